@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# Installs everything Tarvex needs on a Debian 12 machine: the system packages
+# (run as root, or with sudo available) and the project's npm packages.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+APT_PACKAGES=(
+  socat udev chromium fonts-noto-cjk xdg-utils xclip wmctrl
+  python3 python3-venv jupyter-notebook
+  mtools dosfstools
+  firmware-microbit-micropython
+)
+
+if [ "$(id -u)" -eq 0 ]; then SUDO=(); else SUDO=(sudo); fi
+missing=()
+for p in "${APT_PACKAGES[@]}"; do
+  dpkg-query -W -f='${Status}' "$p" 2>/dev/null | grep -q 'install ok installed' || missing+=("$p")
+done
+if [ "${#missing[@]}" -gt 0 ]; then
+  export DEBIAN_FRONTEND=noninteractive
+  "${SUDO[@]}" apt-get update
+  "${SUDO[@]}" apt-get install -y --no-install-recommends "${missing[@]}"
+fi
+
+if ! command -v node >/dev/null 2>&1; then
+  echo "Tarvex needs Node.js 20 or newer on the PATH." >&2
+  exit 1
+fi
+node_major=$(node -p 'process.versions.node.split(".")[0]')
+if [ "$node_major" -lt 20 ]; then
+  echo "Tarvex needs Node.js 20 or newer; this machine has $(node --version)." >&2
+  exit 1
+fi
+
+npm ci --no-audit --no-fund
