@@ -1,0 +1,151 @@
+// Article clustering blocks: add an article, segment the articles with
+// jieba, weigh the words by TF-IDF, cluster with k-means and plot the groups.
+import {
+  type BlockFamily,
+  ORDER_ATOMIC,
+  blockDef,
+  defineShared,
+  homePath,
+  input,
+  valueInput,
+} from './desktop-program';
+
+const COLOUR = 'article_kmeans';
+
+// Every separator doubled, as these programs write their paths.
+const demoFile = (name: string, quote: "'" | '"') => homePath(`//.Tarvex//project//article_kmeans//demo//${name}`, quote);
+
+export const WRITE_TXT_DEFINITION =
+  'def write_txt(s):\n' +
+  `    f = open(${demoFile('Init.txt', '"')}, 'a', encoding='utf-8')\n` +
+  "    f.write('\\r'+s)\n" +
+  '    f.close()\n';
+
+export const SEGMENTATION_DEFINITIONS =
+  "mpl.rcParams['font.sans-serif']=['SimHei']\n" +
+  "mpl.rcParams['axes.unicode_minus']=False\n" +
+  'def stopwordslist():\n' +
+  `    stopwords = [line.strip() for line in open(${demoFile('stop_words.txt', "'")}, encoding='UTF-8').readlines()]\n` +
+  '    return stopwords\n' +
+  'def seg_depart(sentence):\n' +
+  "    print('正在分词')\n" +
+  '    sentence_depart = jieba.cut(sentence.strip())\n' +
+  '    stopwords = stopwordslist()\n' +
+  "    outstr = ''\n" +
+  '    for word in sentence_depart:\n' +
+  '        if word not in stopwords:\n' +
+  "            if word != '\\t' and len(word) >= 2:\n" +
+  '                outstr += word\n' +
+  "                outstr += ' '\n" +
+  '    return outstr\n' +
+  'def seg_txt(filename,outfilename):\n' +
+  "    inputs = open(filename, 'r', encoding='UTF-8')\n" +
+  "    outputs = open(outfilename, 'w', encoding='UTF-8')\n" +
+  '    for line in inputs:\n' +
+  '        line_seg = seg_depart(line)\n' +
+  "        outputs.write(line_seg + '\\n')\n" +
+  "        print('----------------正在分词和去停用词-----------')\n" +
+  '    outputs.close()\n' +
+  '    inputs.close()\n' +
+  "    print('删除停用词和分词成功！！！')\n";
+
+export const CORPUS_TEXT =
+  `seg_txt(${demoFile('Init.txt', "'")}, ${demoFile('out.txt', "'")})\n` +
+  "article = {0:'科技', 1:'体育', 2:'经济'}\n" +
+  'corpus = []\n' +
+  `for line in open(${demoFile('out.txt', "'")}, 'r', encoding='UTF-8').readlines():\n` +
+  '    corpus.append(line.strip())\n' +
+  "print('文章篇数：',len(corpus))\n";
+
+/** The clustering text with k pasted in; colours and markers repeat after five clusters. */
+export function clusteringText(k: string): string {
+  return (
+    "print('开始文章聚类')\n" +
+    `clf = KMeans(n_clusters=${k})\n` +
+    's = clf.fit(weight)\n' +
+    'label = []\n' +
+    'i = 1\n' +
+    'while i <= len(clf.labels_):\n' +
+    '    label.append(clf.labels_[i - 1])\n' +
+    '    i = i + 1\n' +
+    'y_pred = clf.labels_\n' +
+    'pca = PCA(n_components=2)\n' +
+    'newData = pca.fit_transform(weight)\n' +
+    'xs, ys = newData[:, 0], newData[:, 1]\n' +
+    "cluster_colors = {0: 'r', 1: 'c', 2: 'b', 3:'g' ,4:'k'}\n" +
+    "cluster_makers = {0:'*', 1: '^', 2: 'o' , 3:'v' ,4:'<'}\n" +
+    'df = pd.DataFrame(dict(x=xs, y=ys, label=y_pred, title=corpus))\n' +
+    "groups = df.groupby('label')\n" +
+    'fig, ax = plt.subplots(figsize=(5, 4))\n' +
+    'ax.margins(0.02)\n' +
+    'for name, group in groups:\n' +
+    "    ax.plot(group.x, group.y, marker=cluster_makers[name % 5], linestyle='', ms=10, color=cluster_colors[name % 5], mec='none')\n" +
+    "plt.title('新闻文章聚类分析', fontsize=20)\n"
+  );
+}
+
+const A = 'tarvexs_article_kmeans_';
+
+const statement = (type: string, withInput?: [string, string]) =>
+  blockDef(type, {
+    stem: type.toUpperCase(),
+    colourKey: COLOUR,
+    args: withInput ? [valueInput(withInput[0], withInput[1])] : [],
+    kind: 'statement',
+  });
+
+export const articleKmeansFamily: BlockFamily = {
+  definitions: {
+    [A + 'text']: statement(A + 'text', ['display_str', 'String']),
+    [A + 'load']: statement(A + 'load'),
+    [A + 'extract']: statement(A + 'extract'),
+    [A + 'reduction']: statement(A + 'reduction', ['seg_num', 'Number']),
+    [A + 'display_images']: statement(A + 'display_images'),
+    [A + 'display_result']: blockDef(A + 'display_result', { stem: (A + 'display_result').toUpperCase(), colourKey: COLOUR, kind: { output: 'null' } }),
+  },
+
+  generators: {
+    [A + 'text']: (block, gen) => {
+      const article = input(block, gen, 'display_str');
+      defineShared(gen, 'import_os');
+      gen.functions_['def_write_txt(s)'] = WRITE_TXT_DEFINITION;
+      gen.functions_['write_txt'] = `write_txt(${article})\n`;
+      return '';
+    },
+    [A + 'load']: (_block, gen) => {
+      gen.tops_['coding: utf-8'] = '# -*- coding: utf-8 -*-\n';
+      defineShared(gen, 'import_jieba', 'import_matplotlib_mpl', 'import_os');
+      gen.functions_['def_stopwordslist_seg_depart_seg_txt'] = SEGMENTATION_DEFINITIONS;
+      gen.functions_['seg_txt'] = CORPUS_TEXT;
+      return '';
+    },
+    [A + 'extract']: (_block, gen) => {
+      gen.definitions_['import_TfidfTransformer'] = 'from sklearn.feature_extraction.text import TfidfTransformer';
+      gen.definitions_['import_CountVectorizer'] = 'from sklearn.feature_extraction.text import CountVectorizer';
+      gen.functions_['CountVectorizer()'] =
+        'vectorizer = CountVectorizer(min_df=3)\n' +
+        'transformer = TfidfTransformer()\n' +
+        'tfidf = transformer.fit_transform(vectorizer.fit_transform(corpus))\n' +
+        'word = vectorizer.get_feature_names()\n' +
+        'weight = tfidf.toarray()\n';
+      return '';
+    },
+    [A + 'reduction']: (block, gen) => {
+      const k = input(block, gen, 'seg_num');
+      defineShared(gen, 'import_pandas_as_pd', 'import_matplotlib.pyplot_plt');
+      gen.definitions_['import_KMeans'] = 'from sklearn.cluster import KMeans';
+      gen.definitions_['import_PCA'] = 'from sklearn.decomposition import PCA';
+      gen.functions_['article_kmeans_reduction'] = clusteringText(k);
+      return '';
+    },
+    [A + 'display_images']: (_block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      return 'plt.show()\n';
+    },
+    [A + 'display_result']: (_block, gen) => {
+      gen.definitions_['import_random'] = 'import random';
+      gen.functions_['article[random.randint(0,2)]'] = 'tmp = article[random.randint(0,2)]';
+      return ['tmp', ORDER_ATOMIC];
+    },
+  },
+};

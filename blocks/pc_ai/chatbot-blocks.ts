@@ -1,0 +1,160 @@
+// Chatbot blocks: create a bot and its list trainer, train it on a persona's
+// conversation file, add to or rewrite that file, list it, and ask the bot.
+import {
+  type BlockFamily,
+  type BlockArg,
+  ORDER_ATOMIC,
+  PROJECT_TAIL,
+  blockDef,
+  defineShared,
+  dropdown,
+  dummyInput,
+  field,
+  homePath,
+  input,
+  keyedOptions,
+  pythonLiteral,
+  textField,
+  valueInput,
+} from './desktop-program';
+
+const COLOUR = 'chatbot';
+
+const PERSONAS = [['Jenny', 'Jenny'], ['Jack', 'Jack'], ['Tom', 'Tom']] as const;
+const FEED_MODES = [
+  ['TARVEXS_ADIALOGUE_ROBOT_ADD', 'a+'],
+  ['TARVEXS_ADIALOGUE_ROBOT_REWRITE', 'w+'],
+] as const;
+
+/** Built-in conversations: question and answer in turn, the name first, sports last. */
+export const BUILT_IN_CONVERSATIONS: Readonly<Record<'Jenny' | 'Jack' | 'Tom', readonly string[]>> = {
+  Jenny: [
+    '你叫什么名字', '我叫珍妮',
+    '你今年多大了', '我今年十岁了',
+    '你住在哪里', '我住在北京',
+    '你喜欢什么颜色', '我喜欢粉红色',
+    '你最喜欢什么运动', '我最喜欢跳绳',
+  ],
+  Jack: [
+    '你叫什么名字', '我叫杰克',
+    '你今年多大了', '我今年十二岁了',
+    '你是哪里人', '我是上海人',
+    '你喜欢吃什么', '我喜欢吃面条',
+    '你养宠物吗', '我养了一只小狗',
+    '你喜欢什么科目', '我喜欢数学',
+    '你最喜欢什么运动', '我最喜欢踢足球',
+  ],
+  Tom: [
+    '你叫什么名字', '我叫汤姆',
+    '你今年几年级', '我今年读五年级',
+    '你有兄弟姐妹吗', '我有一个姐姐',
+    '你喜欢看书吗', '我喜欢看科幻小说',
+    '你周末做什么', '我周末去公园',
+    '你喜欢什么动物', '我喜欢熊猫',
+    '你最喜欢什么运动', '我最喜欢打篮球',
+  ],
+};
+
+const conversationValue = (utterances: readonly string[]) => utterances.map((u) => `"${u}"`).join(', ');
+
+const corpusFile = (persona: string, quote: "'" | '"') => homePath(`${PROJECT_TAIL}chatbot/corpus/${persona}.txt`, quote);
+
+const R = 'tarvex_dialogue_robot_';
+
+function def(type: string, stem: string, args: BlockArg[], output?: string, inline = true) {
+  return blockDef(type, { stem, colourKey: COLOUR, args, kind: output === undefined ? 'statement' : { output }, inline });
+}
+
+const LIST_TAIL =
+  'chatbot_w.seek(0,0)\n' +
+  'chatbot_w_file = chatbot_w.readlines()\n' +
+  'chatbot_w.close()\n' +
+  'for chat in chatbot_w_file:files = chat.split()\n' +
+  'for chat in files:print(chat)\n';
+
+export const chatbotFamily: BlockFamily = {
+  definitions: {
+    [R + 'initialize']: def(R + 'initialize', 'TARVEXS_DIALOGUE_ROBOT_INITIALIZE', []),
+    [R + 'choose']: def(R + 'choose', 'TARVEXS_DIALOGUE_ROBOT_CHOOSE', []),
+    [R + 'start']: def(R + 'start', 'TARVEXS_DIALOGUE_ROBOT_START', [dropdown('corpus_name', keyedOptions(PERSONAS))]),
+    [R + 'corpus2']: def(R + 'corpus2', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS2', [
+      dropdown(
+        'corpus',
+        keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const)),
+      ),
+    ]),
+    [R + 'corpus']: def(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [dummyInput(), textField('corpus', '"Hi", "Hello"')], undefined, false),
+    [R + 'me_FAQs']: def(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
+    [R + 'FAQs_return']: def(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', [], 'Number'),
+    [R + 'feed']: def(
+      R + 'feed',
+      'TARVEXS_ADIALOGUE_ROBOT_FEED',
+      [
+        dropdown('corpus_name', keyedOptions(PERSONAS)),
+        dummyInput(),
+        dropdown('corpus', keyedOptions(FEED_MODES)),
+        dummyInput(),
+        textField('corpus1', '你喜欢吃什么 我喜欢吃甜食'),
+      ],
+      undefined,
+      false,
+    ),
+    [R + 'read_training_library']: def(
+      R + 'read_training_library',
+      'TARVEXS_ADIALOGUE_READ_TRAINING_LIBRARY',
+      [dropdown('corpus_name', keyedOptions(PERSONAS))],
+      undefined,
+      false,
+    ),
+  },
+
+  generators: {
+    [R + 'initialize']: (_block, gen) => {
+      gen.definitions_['import_ChatBot'] = 'from chatterbot import ChatBot';
+      gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
+      return '\n';
+    },
+    [R + 'choose']: (_block, gen) => {
+      gen.definitions_['import_ChatBot'] = 'from chatterbot import ChatBot';
+      gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
+      gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
+      gen.functions_['trainer = ListTrainer(chatbot)'] = 'trainer = ListTrainer(chatbot)';
+      return '\n';
+    },
+    [R + 'start']: (block, gen) => {
+      const persona = field(block, 'corpus_name');
+      defineShared(gen, 'import_os');
+      gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
+      return (
+        `chatbot_r = open(${corpusFile(persona, "'")}, 'r', encoding='utf-8')\n` +
+        'file_lines = chatbot_r.readlines()\n' +
+        'chatbot_r.close()\n' +
+        'for i in file_lines:files = i.split()\n' +
+        'trainer.train(files)\n'
+      );
+    },
+    [R + 'corpus2']: (block) => `conversation = [${field(block, 'corpus')}]\n`,
+    // The own conversation is list items by design: pasted as typed.
+    [R + 'corpus']: (block) => `conversation = [${field(block, 'corpus')}]\n`,
+    [R + 'me_FAQs']: (block, gen) => `me_FAQs = ${input(block, gen, 'display_str')}\nrobot_FAQs = chatbot.get_response(me_FAQs)\n`,
+    [R + 'FAQs_return']: () => ['robot_FAQs', ORDER_ATOMIC],
+    [R + 'feed']: (block, gen) => {
+      const persona = field(block, 'corpus_name');
+      const typed = field(block, 'corpus1');
+      const mode = field(block, 'corpus');
+      defineShared(gen, 'import_os');
+      // The typed text goes in as an escaped literal, so the file receives
+      // exactly the typed characters followed by one blank.
+      return (
+        `chatbot_w = open(${corpusFile(persona, '"')}, "${mode}",encoding="utf-8")\n` +
+        `chatbot_w.write(${pythonLiteral(typed + ' ', "'")})\n` +
+        LIST_TAIL
+      );
+    },
+    [R + 'read_training_library']: (block, gen) => {
+      const persona = field(block, 'corpus_name');
+      defineShared(gen, 'import_os');
+      return `chatbot_w = open(${corpusFile(persona, '"')}, "r",encoding="utf-8")\n` + LIST_TAIL;
+    },
+  },
+};

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { compileDesktopPython } from '../../test/pystubs/desktopPython';
+import { HEX2STR_DEFINITION, pythonLiteral } from './desktop-program';
+import { programFromXml, xmlBlock, xmlList, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { pcAiBlockTypes } from './pc-ai-blocks';
+
+const iris = (name: string) => 'tarvexs_flower_de_luce_' + name;
+const drill = (name: string) => 'tarvex_drill_' + name;
+
+describe('shared program conventions', () => {
+  it('emits each shared import once, at the place of its first writer, across two families', () => {
+    const program = programFromXml(
+      xmlWorkspace(
+        xmlStack(xmlBlock(drill('show'))),
+        xmlStack(xmlBlock(iris('initialize')), xmlBlock(iris('legend'))),
+        xmlStack(xmlBlock(drill('weight'), { values: { notes: '' } })),
+      ),
+    );
+    expect(program).toBe(
+      [
+        'import matplotlib.pyplot as plt',
+        'import pandas as pd',
+        'import matplotlib as mpl',
+        "mpl.rcParams['font.sans-serif']=[u'simHei']",
+        "mpl.rcParams['axes.unicode_minus']=False",
+        'import numpy as np',
+        'data_weight = np.array()',
+        'x,y = data_weight[:,0].reshape(-1,1),data_weight[:,1]',
+      ].join('\n\n') +
+        // Stacks are joined by an empty line.
+        '\nplt.show()\n\n' +
+        `url = "http://download.tarvex.cn/tensorflow/iris/iris.data"\n` +
+        "names = ['sepal-length', 'sepal-width', 'petal-length', 'petal-width', 'class']\n" +
+        'dataset = pd.read_csv(url, names=names)\n' +
+        'plt.legend()\n',
+    );
+  });
+
+  it('puts the code of a set-up block at the bottom of a stack ahead of the main code', () => {
+    const program = programFromXml(
+      xmlWorkspace(
+        xmlStack(
+          xmlBlock(drill('show')),
+          xmlBlock(drill('weight'), { values: { notes: xmlList(xmlList(xmlNumber(1), xmlNumber(2))) } }),
+          xmlBlock(drill('linear_regression')),
+        ),
+      ),
+    );
+    expect(program.indexOf('regr_weight=linear.fit(x,y)')).toBeLessThan(program.indexOf('plt.show()'));
+    expect(program.endsWith('\nplt.show()\n')).toBe(true);
+  });
+
+  it('leaves a gap for an empty input, which the compiler refuses', async () => {
+    const program = programFromXml(
+      xmlWorkspace(xmlStack(xmlBlock(iris('title'), { values: { fontsize: xmlNumber(15) } }))),
+    );
+    expect(program).toBe('import matplotlib.pyplot as plt\nplt.title(, fontsize=15)\n');
+    expect((await compileDesktopPython(program)).ok).toBe(false);
+  });
+
+  it('defines hex2str as three lines that give a hash and six lower-case digits', () => {
+    expect(HEX2STR_DEFINITION.split('\n')).toEqual([
+      'def hex2str(r,g,b):',
+      "    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)",
+      '    return(tmp)',
+    ]);
+  });
+
+  it.each([
+    ['plain', "'", "'plain'"],
+    ["it's", "'", "'it\\'s'"],
+    ['say "hi"', '"', '"say \\"hi\\""'],
+    ['say "hi"', "'", '\'say "hi"\''],
+    ['a\\b', "'", "'a\\\\b'"],
+    ['line\nbreak\r', "'", "'line\\nbreak\\r'"],
+    ['中文 空格', '"', '"中文 空格"'],
+  ] as const)('writes %j as a %s literal', (text, quote, literal) => {
+    expect(pythonLiteral(text, quote)).toBe(literal);
+  });
+
+  it('every block type of the families creates and generates headless', async () => {
+    // Each type alone on a workspace, inputs empty: generation never throws.
+    for (const type of pcAiBlockTypes()) {
+      expect(() => programFromXml(xmlWorkspace(xmlBlock(type)))).not.toThrow();
+    }
+    const program = programFromXml(xmlWorkspace(xmlStack(xmlBlock(iris('label'), { fields: { label: 'y' }, values: { _print: xmlText('长度'), fontsize: xmlNumber(12) } }))));
+    expect(program).toBe("import matplotlib.pyplot as plt\nplt.ylabel('长度', fontsize=12)\n");
+  });
+});

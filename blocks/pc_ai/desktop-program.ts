@@ -1,0 +1,151 @@
+// What the desktop-program block families share: the generator surface they
+// write into, the registry texts that several families write under one key
+// (each defined here once), the colour helper `hex2str`, the path forms of the
+// pack files and the block-definition helpers.
+import type * as Blockly from 'blockly';
+import { msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
+
+/** The tightest precedence order (the Python generator's ATOMIC). */
+export const ORDER_ATOMIC = 0;
+
+/** The registries and calls of the generator that these families use. */
+export interface DesktopGenerator {
+  definitions_: Record<string, string>;
+  functions_: Record<string, string>;
+  tops_: Record<string, string>;
+  valueToCode(block: Blockly.Block, name: string, outerOrder: number): string;
+}
+
+export type StatementGenerator = (block: Blockly.Block, gen: DesktopGenerator) => string;
+export type ValueGenerator = (block: Blockly.Block, gen: DesktopGenerator) => [string, number];
+export type BlockGenerator = StatementGenerator | ValueGenerator;
+
+/** The `hex2str(r,g,b)` colour function: three integers 0–255 to "#rrggbb". */
+export const HEX2STR_DEFINITION =
+  "def hex2str(r,g,b):\n    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n    return(tmp)";
+
+/** Definition texts written by more than one family, by registry key. */
+export const SHARED_DEFINITIONS = {
+  import_os: 'import os',
+  'import_matplotlib.pyplot_plt': 'import matplotlib.pyplot as plt',
+  import_matplotlib_mpl: 'import matplotlib as mpl',
+  import_pandas_as_pd: 'import pandas as pd',
+  import_numpy_np: 'import numpy as np',
+  import_jieba: 'import jieba',
+  import_def_hex2str: HEX2STR_DEFINITION,
+  'mpl.rcParams_font': "mpl.rcParams['font.sans-serif']=[u'simHei']",
+  'mpl.rcParams_axes': "mpl.rcParams['axes.unicode_minus']=False",
+  import_cv2: 'from cv2 import cv2',
+  import_PIL_import_Image: 'from PIL import Image',
+  import_PIL_import_ImageDraw: 'from PIL import ImageDraw',
+  import_PIL_import_ImageFont: 'from PIL import ImageFont',
+} as const;
+
+export type SharedDefinitionKey = keyof typeof SHARED_DEFINITIONS;
+
+/** Writes shared definitions in the order given (a key keeps its first place). */
+export function defineShared(gen: DesktopGenerator, ...keys: SharedDefinitionKey[]): void {
+  for (const key of keys) gen.definitions_[key] = SHARED_DEFINITIONS[key];
+}
+
+export type Quote = "'" | '"';
+
+/**
+ * A path under the user's home folder, built at run time:
+ * `os.path.expanduser('~')+'<tail>'`, in the quote kind given.
+ */
+export function homePath(tail: string, quote: Quote = "'"): string {
+  return `os.path.expanduser(${quote}~${quote})+${quote}${tail}${quote}`;
+}
+
+/** The project folder as the tail of a home path. */
+export const PROJECT_TAIL = '/.Tarvex/project/';
+
+/**
+ * A Python text literal holding exactly `text`, in the quote kind given:
+ * backslash, that quote and line breaks are escaped, so a typed or listed
+ * name can never end the literal. Ordinary names come out unchanged.
+ */
+export function pythonLiteralBody(text: string, quote: Quote): string {
+  let out = '';
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    if (ch === '\\') out += '\\\\';
+    else if (ch === quote) out += '\\' + quote;
+    else if (ch === '\n') out += '\\n';
+    else if (ch === '\r') out += '\\r';
+    else if (ch === '\t') out += '\\t';
+    else if (code < 0x20 || code === 0x7f) out += '\\x' + code.toString(16).padStart(2, '0');
+    else out += ch;
+  }
+  return out;
+}
+
+export function pythonLiteral(text: string, quote: Quote): string {
+  return quote + pythonLiteralBody(text, quote) + quote;
+}
+
+// ---- block definitions ----
+
+export type { BlockArg, BlockDefinition } from '../core/block-registry';
+
+/** Dropdown options whose shown texts come from message keys (read at block creation). */
+export function keyedOptions(pairs: ReadonlyArray<readonly [string, string]>): DropdownOption[] {
+  return pairs.map(([key, value]) => [msg(key), value] as const);
+}
+
+/** Dropdown options shown by their own literal text. */
+export function literalOptions(pairs: ReadonlyArray<readonly [string, string]>): DropdownOption[] {
+  return pairs.map(([text, value]) => [text, value] as const);
+}
+
+export interface BlockShape {
+  /** Message-key stem of the label (`_MESSAGE0`), tooltip and help link. */
+  stem: string;
+  colourKey: string;
+  args?: BlockArg[];
+  /** "statement", or the output type of a value block (null: no declared type). */
+  kind: 'statement' | { output: string | null };
+  inline?: boolean;
+}
+
+/** The definition of one block; its texts are read when a block is created. */
+export function blockDef(type: string, shape: BlockShape): BlockDefinition {
+  const common = {
+    type,
+    colour: shape.colourKey,
+    message0: msg(shape.stem + '_MESSAGE0'),
+    args0: shape.args ?? [],
+    inputsInline: shape.inline ?? true,
+    tooltip: msg(shape.stem + '_TOOLTIP'),
+    helpUrl: msg(shape.stem + '_HELPURL'),
+  };
+  return shape.kind === 'statement'
+    ? { ...common, previousStatement: null, nextStatement: null }
+    : { ...common, output: shape.kind.output };
+}
+
+export const valueInput = (name: string, check?: string | string[]): BlockArg =>
+  check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
+export const dummyInput = (): BlockArg => ({ type: 'input_dummy' });
+export const dropdown = (name: string, options: DropdownOption[] | (() => [string, string][])): BlockArg => ({
+  type: 'field_dropdown',
+  name,
+  options,
+});
+export const textField = (name: string, text: string): BlockArg => ({ type: 'field_input', name, text });
+
+/** One family: definitions and generators by block type. */
+export interface BlockFamily {
+  definitions: Record<string, BlockDefinition>;
+  generators: Record<string, BlockGenerator>;
+}
+
+/** Reads the code of an input at atomic order. */
+export function input(block: Blockly.Block, gen: DesktopGenerator, name: string): string {
+  return gen.valueToCode(block, name, ORDER_ATOMIC);
+}
+
+export function field(block: Blockly.Block, name: string): string {
+  return String(block.getFieldValue(name) ?? '');
+}

@@ -1,0 +1,192 @@
+// Iris data analysis blocks: load the iris table, reduce it to two
+// components (PCA or factor analysis), plot the species, and draw a 3-D
+// scatter of the library's own iris set.
+import {
+  type BlockFamily,
+  type BlockArg,
+  type DesktopGenerator,
+  ORDER_ATOMIC,
+  blockDef,
+  defineShared,
+  dropdown,
+  field,
+  input,
+  keyedOptions,
+  literalOptions,
+  valueInput,
+} from './desktop-program';
+import { pcAiSettings } from './pc-ai-settings';
+
+const COLOUR = 'flower_de_luce';
+
+const MEASUREMENTS = [
+  ['TARVEXS_FLOWER_DE_LUCE_calyx_length', 'sepal-length'],
+  ['TARVEXS_FLOWER_DE_LUCE_calyx_width', 'sepal-width'],
+  ['TARVEXS_FLOWER_DE_LUCE_petal_length', 'petal-length'],
+  ['TARVEXS_FLOWER_DE_LUCE_petal_width', 'petal-width'],
+] as const;
+const PLOT_KINDS = [
+  ['TARVEXS_FLOWER_DE_LUCE_scatter_diagram', 'scatter'],
+  ['TARVEXS_FLOWER_DE_LUCE_kde_diagram', 'kde'],
+  ['TARVEXS_FLOWER_DE_LUCE_box_diagram', 'box'],
+] as const;
+const CLASSES = [['x', '0'], ['y', '1'], ['z', '2']] as const;
+const SPECIES = [
+  ['TARVEXS_FLOWER_DE_LUCE_Iris_virginica', 'virginica'],
+  ['TARVEXS_FLOWER_DE_LUCE_Iris_setosa', 'setosa'],
+  ['TARVEXS_FLOWER_DE_LUCE_Iris_versicolor', 'versicolor'],
+] as const;
+const MERGE = [
+  ['TARVEXS_FLOWER_DE_LUCE_merge', 'ax'],
+  ['TARVEXS_FLOWER_DE_LUCE_not_merge', 'None'],
+] as const;
+const AXES_2D = [['x', 'x'], ['y', 'y']] as const;
+const AXES_3D = [['x', 'x'], ['y', 'y'], ['z', 'z']] as const;
+
+const rgb = () => [valueInput('r', 'Number'), valueInput('g', 'Number'), valueInput('b', 'Number')];
+const statement = (type: string, stem: string, args: BlockArg[] = []) =>
+  blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
+
+const T = 'tarvexs_flower_de_luce_';
+
+export const irisFamily: BlockFamily = {
+  definitions: {
+    [T + 'initialize']: statement(T + 'initialize', 'TARVEXS_FLOWER_DE_LUCE_INITIALIZE'),
+    [T + 'data']: statement(T + 'data', 'TARVEXS_FLOWER_DE_LUCE_DATA', [
+      dropdown('enable', keyedOptions(MEASUREMENTS)),
+      dropdown('enable1', keyedOptions(MEASUREMENTS)),
+      dropdown('enable2', keyedOptions(PLOT_KINDS)),
+      ...rgb(),
+      valueInput('print', 'String'),
+    ]),
+    [T + 'data3D']: statement(T + 'data3D', 'TARVEXS_FLOWER_DE_LUCE_DATA3D', [
+      dropdown('enable', literalOptions(CLASSES)),
+      dropdown('enable1', literalOptions(CLASSES)),
+      dropdown('enable2', literalOptions(CLASSES)),
+      ...rgb(),
+      valueInput('print', 'String'),
+    ]),
+    [T + 'PCA']: statement(T + 'PCA', 'TARVEXS_FLOWER_DE_LUCE_PCA'),
+    [T + 'FA']: statement(T + 'FA', 'TARVEXS_FLOWER_DE_LUCE_FA'),
+    [T + 'FA3D']: statement(T + 'FA3D', 'TARVEXS_FLOWER_DE_LUCE_FA3D'),
+    [T + 'PCA_display']: statement(T + 'PCA_display', 'TARVEXS_FLOWER_DE_LUCE_PCA_DISPLAY', [
+      dropdown('enable0', keyedOptions(SPECIES)),
+      dropdown('enable', keyedOptions(PLOT_KINDS)),
+      ...rgb(),
+      valueInput('print', 'String'),
+      dropdown('enable3', keyedOptions(MERGE)),
+    ]),
+    [T + 'title']: statement(T + 'title', 'TARVEXS_FLOWER_DE_LUCE_TITLE', [
+      valueInput('_print', 'String'),
+      valueInput('fontsize', 'Number'),
+    ]),
+    [T + 'title3D']: statement(T + 'title3D', 'TARVEXS_FLOWER_DE_LUCE_TITLE3D', [
+      valueInput('_print', 'String'),
+      valueInput('fontsize', 'Number'),
+    ]),
+    [T + 'label']: statement(T + 'label', 'TARVEXS_FLOWER_DE_LUCE_LABEL', [
+      dropdown('label', literalOptions(AXES_2D)),
+      valueInput('_print', 'String'),
+      valueInput('fontsize', 'Number'),
+    ]),
+    [T + 'label3D']: statement(T + 'label3D', 'TARVEXS_FLOWER_DE_LUCE_LABEL3D', [
+      dropdown('label', literalOptions(AXES_3D)),
+      valueInput('print', 'String'),
+      valueInput('fontsize', 'Number'),
+    ]),
+    [T + 'legend']: statement(T + 'legend', 'TARVEXS_FLOWER_DE_LUCE_LEGEND'),
+    [T + 'show']: statement(T + 'show', 'TARVEXS_FLOWER_DE_LUCE_SHOW'),
+    [T + 'load_iris']: blockDef(T + 'load_iris', {
+      stem: 'TARVEXS_FLOWER_DE_LUCE_LOAD_IRIS',
+      colourKey: COLOUR,
+      kind: { output: 'Number' },
+    }),
+  },
+
+  generators: {
+    [T + 'initialize']: (_block, gen) => {
+      defineShared(gen, 'import_pandas_as_pd', 'import_matplotlib_mpl', 'mpl.rcParams_font', 'mpl.rcParams_axes');
+      return (
+        `url = "${pcAiSettings.irisDatasetUrl}"\n` +
+        "names = ['sepal-length', 'sepal-width', 'petal-length', 'petal-width', 'class']\n" +
+        'dataset = pd.read_csv(url, names=names)\n'
+      );
+    },
+    [T + 'data']: (block, gen) => {
+      defineShared(gen, 'import_def_hex2str');
+      const [label, r, g, b] = textThenColour(block, gen, 'print');
+      return `dataset.plot(x="${field(block, 'enable')}", y="${field(block, 'enable1')}", kind="${field(block, 'enable2')}", color=hex2str(${r},${g},${b}), label=${label})\n`;
+    },
+    [T + 'data3D']: (block, gen) => {
+      defineShared(gen, 'import_def_hex2str');
+      const [label, r, g, b] = textThenColour(block, gen, 'print');
+      return `ax.scatter(X[y==${field(block, 'enable')}, 0], X[y==${field(block, 'enable1')}, 1], X[y==${field(block, 'enable2')}, 2], color=hex2str(${r},${g},${b}), label=${label})\n`;
+    },
+    [T + 'PCA']: (_block, gen) => reduction(gen, 'decomposition.PCA(n_components=2)'),
+    [T + 'FA']: (_block, gen) => reduction(gen, 'decomposition.FactorAnalysis(n_components=2)'),
+    [T + 'FA3D']: (_block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      gen.definitions_['import_Axes3D'] = 'from mpl_toolkits.mplot3d import Axes3D';
+      gen.definitions_['import_load_iris'] = LOAD_IRIS_IMPORT;
+      return "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n";
+    },
+    [T + 'PCA_display']: (block, gen) => {
+      defineShared(gen, 'import_def_hex2str');
+      const [label, r, g, b] = textThenColour(block, gen, 'print');
+      return `ax = pos.ix[pos['class']=='Iris-${field(block, 'enable0')}'].plot(kind='${field(block, 'enable')}', x='X', y='Y', color=hex2str(${r}, ${g}, ${b}), label=${label}, ax=${field(block, 'enable3')})\n`;
+    },
+    [T + 'title']: (block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      return `plt.title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+    },
+    [T + 'title3D']: (block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      gen.definitions_['import_load_iris'] = LOAD_IRIS_IMPORT;
+      return `ax.set_title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+    },
+    [T + 'label']: (block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      const axis = field(block, 'label');
+      return `plt.${axis}label(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+    },
+    [T + 'label3D']: (block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      const axis = field(block, 'label');
+      return `ax.set_${axis}label(${input(block, gen, 'print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+    },
+    [T + 'legend']: (_block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      return 'plt.legend()\n';
+    },
+    [T + 'show']: (_block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      return 'plt.legend()\nplt.show()\n';
+    },
+    [T + 'load_iris']: (_block, gen) => {
+      gen.definitions_['import_load_iris'] = LOAD_IRIS_IMPORT;
+      gen.functions_['import_load_iris()'] = 'iris = load_iris()';
+      return ['iris.data', ORDER_ATOMIC];
+    },
+  },
+};
+
+const LOAD_IRIS_IMPORT = 'from sklearn.datasets import load_iris';
+
+/** Reads the text input first, then the three colour inputs. */
+function textThenColour(block: Parameters<typeof input>[0], gen: DesktopGenerator, textInput: string): [string, string, string, string] {
+  const text = input(block, gen, textInput);
+  return [text, input(block, gen, 'r'), input(block, gen, 'g'), input(block, gen, 'b')];
+}
+
+function reduction(gen: DesktopGenerator, reducer: string): string {
+  defineShared(gen, 'import_matplotlib.pyplot_plt');
+  gen.definitions_['import_decomposition'] = 'from sklearn import decomposition';
+  return (
+    `pca = ${reducer}\n` +
+    'X = pca.fit_transform(dataset.ix[:,:-1].values)\n' +
+    'pos = pd.DataFrame()\n' +
+    "pos['X'] = X[:,0]\n" +
+    "pos['Y'] = X[:,1]\n" +
+    "pos['class'] = dataset['class']\n"
+  );
+}

@@ -1,0 +1,114 @@
+// Linear regression blocks: fit a straight line to number pairs, plot the
+// pairs and the fitted line, and predict a value.
+import type * as Blockly from 'blockly';
+import {
+  type BlockFamily,
+  type BlockArg,
+  type DesktopGenerator,
+  ORDER_ATOMIC,
+  blockDef,
+  defineShared,
+  dropdown,
+  field,
+  input,
+  keyedOptions,
+  literalOptions,
+  valueInput,
+} from './desktop-program';
+
+const COLOUR = 'linear_regression';
+
+/** Marker dropdown: word under `TARVEX_DRILL_DRILL_`, plot format marker. */
+export const REGRESSION_MARKERS = [
+  ['dot', '.'], ['pixel', ','], ['solid_rim', 'o'], ['down_triangle', 'v'], ['up_triangle', '^'],
+  ['right_triangle', '>'], ['left_triangle', '<'], ['down_flower_triangle', '1'], ['up_flower_triangle', '2'],
+  ['right_flower_triangle', '3'], ['left_flower_triangle', '4'], ['solid_square', 's'], ['solid_pentagon', 'p'],
+  ['star', '*'], ['vertical_hexagon', 'h'], ['across_hexagon', 'H'], ['cross', '+'], ['X', 'x'],
+  ['rhombus', 'D'], ['thin_rhombus', 'd'], ['vertical_line', '|'],
+] as const;
+
+/** Line-style dropdown, same key scheme. */
+export const REGRESSION_LINE_STYLES = [
+  ['full_line', '-'], ['dash_line', '--'], ['chain_line', '-.'], ['imaginary_line', ':'],
+] as const;
+
+const drillOptions = (pairs: ReadonlyArray<readonly [string, string]>) =>
+  keyedOptions(pairs.map(([word, value]) => ['TARVEX_DRILL_DRILL_' + word, value] as const));
+
+const D = 'tarvex_drill_';
+
+function def(type: string, stem: string, args: BlockArg[], kind: 'statement' | { output: string } = 'statement', inline = true) {
+  return blockDef(type, { stem, colourKey: COLOUR, args, kind, inline });
+}
+
+const plotArgs = (options: ReturnType<typeof drillOptions>): BlockArg[] => [
+  dropdown('label', options),
+  valueInput('r', 'Number'),
+  valueInput('g', 'Number'),
+  valueInput('b', 'Number'),
+  valueInput('_print', 'String'),
+];
+
+function plotLine(block: Blockly.Block, gen: DesktopGenerator, colourName: string, ys: string): string {
+  defineShared(gen, 'import_matplotlib.pyplot_plt', 'import_def_hex2str');
+  const marker = field(block, 'label');
+  const text = input(block, gen, '_print');
+  const r = input(block, gen, 'r');
+  const g = input(block, gen, 'g');
+  const b = input(block, gen, 'b');
+  return `${colourName} = hex2str(${r},${g},${b})\nplt.plot(x, ${ys}, "${marker}", color=${colourName}, label=${text})\n`;
+}
+
+export const regressionFamily: BlockFamily = {
+  definitions: {
+    [D + 'weight']: def(D + 'weight', 'TARVEX_DRILL_WEIGHT', [valueInput('notes', 'Array')], 'statement', false),
+    [D + 'linear_regression']: def(D + 'linear_regression', 'TARVEX_DRILL_LINEAR_REGRESSION', []),
+    [D + 'title']: def(D + 'title', 'TARVEX_DRILL_TITLE', [valueInput('_print', 'String'), valueInput('fontsize', 'Number')]),
+    [D + 'label']: def(D + 'label', 'TARVEX_DRILL_LABEL', [
+      dropdown('label', literalOptions([['x', 'x'], ['y', 'y']])),
+      valueInput('_print', 'String'),
+      valueInput('fontsize', 'Number'),
+    ]),
+    [D + 'reality_data']: def(D + 'reality_data', 'TARVEX_DRILL_DRILL_REALITY', plotArgs(drillOptions(REGRESSION_MARKERS))),
+    [D + 'predicted_data']: def(D + 'predicted_data', 'TARVEX_DRILL_PREDICTED_REALITY', plotArgs(drillOptions(REGRESSION_LINE_STYLES))),
+    [D + 'legend']: def(D + 'legend', 'TARVEX_DRILL_LEGEND', []),
+    [D + 'show']: def(D + 'show', 'TARVEX_DRILL_SHOW', []),
+    [D + 'print']: def(D + 'print', 'TARVEX_DRILL_DRILL_PRINT', [valueInput('_print', 'Number')], { output: 'Number' }, false),
+  },
+
+  generators: {
+    [D + 'weight']: (block, gen) => {
+      defineShared(gen, 'import_numpy_np', 'import_matplotlib_mpl', 'mpl.rcParams_font', 'mpl.rcParams_axes');
+      const notes = input(block, gen, 'notes');
+      gen.definitions_['np.array'] = `data_weight = np.array(${notes})`;
+      gen.functions_['data_weight'] = 'x,y = data_weight[:,0].reshape(-1,1),data_weight[:,1]';
+      return '';
+    },
+    [D + 'linear_regression']: (_block, gen) => {
+      gen.definitions_['import_sklearn_linear_model'] = 'from sklearn import linear_model';
+      gen.definitions_['import_sklearn_linear_model_linear'] = 'linear=linear_model.LinearRegression()';
+      gen.functions_['import_sklearn_regr_weight'] = 'regr_weight=linear.fit(x,y)';
+      return '';
+    },
+    [D + 'title']: (block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      return `plt.title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+    },
+    [D + 'label']: (block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      const axis = field(block, 'label');
+      return `plt.${axis}label(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+    },
+    [D + 'reality_data']: (block, gen) => plotLine(block, gen, 'color1', 'y'),
+    [D + 'predicted_data']: (block, gen) => plotLine(block, gen, 'color2', 'regr_weight.predict(x)'),
+    [D + 'legend']: (_block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      return 'plt.legend()\n';
+    },
+    [D + 'show']: (_block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      return 'plt.show()\n';
+    },
+    [D + 'print']: (block, gen) => [`regr_weight.predict([[${input(block, gen, '_print')}]])[0]`, ORDER_ATOMIC],
+  },
+};

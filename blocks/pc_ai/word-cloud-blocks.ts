@@ -1,0 +1,135 @@
+// Word cloud blocks: read a table of news articles, segment them with jieba,
+// drop stop words, count the words and draw the cloud of the most frequent.
+import type * as Blockly from 'blockly';
+import {
+  type BlockFamily,
+  type DesktopGenerator,
+  ORDER_ATOMIC,
+  PROJECT_TAIL,
+  blockDef,
+  defineShared,
+  homePath,
+  input,
+  valueInput,
+} from './desktop-program';
+
+const COLOUR = 'word_cloud';
+const DATA_TAIL = PROJECT_TAIL + 'word_cloud/code/data/';
+
+// The home folder comes from `expanduser`, as in every other family: the
+// Windows-only USERPROFILE variable is unset elsewhere.
+const ARTICLE_TABLE = homePath(DATA_TAIL + 'val_1.txt');
+const STOP_WORDS = homePath(DATA_TAIL + 'stopwords.txt');
+/** Where save picture writes the cloud (inside the family's own folder, which exists). */
+export const WORD_CLOUD_PICTURE = homePath(PROJECT_TAIL + 'word_cloud/code/test.jpg');
+
+export const WORD_CLOUD_SETUP =
+  "mpl.rcParams['font.sans-serif']=[u'simHei']\n" +
+  "mpl.rcParams['axes.unicode_minus']=False\n" +
+  `df_news = pd.read_table(${ARTICLE_TABLE}, names=['category','theme','URL','content'], encoding='utf-8')\n` +
+  'df_news = df_news.dropna()\n' +
+  'theme = df_news.theme.values.tolist()\n' +
+  'content = df_news.content.values.tolist()\n' +
+  'content_S = []\n';
+
+/** The whole pipeline: segmentation, stop-word removal, word counts. */
+export const wordCloudAllTemplate =
+  'for line in content:\n' +
+  '    current_segment = jieba.lcut(line)\n' +
+  "    if len(current_segment) > 1 and current_segment != '\\r\\n':\n" +
+  '        content_S.append(current_segment)\n' +
+  "df_content = pd.DataFrame({'content_S': content_S})\n" +
+  'theme = df_news.theme.values.tolist()\n' +
+  `stopwords = pd.read_csv(${STOP_WORDS}, index_col=False, sep='\\t', quoting=3, names=['stopword'], encoding='utf-8')\n` +
+  'def drop_stopwords(contents, stopwords):\n' +
+  '    contents_clean = []\n' +
+  '    all_words = []\n' +
+  '    for line in contents:\n' +
+  '        line_clean = []\n' +
+  '        for word in line:\n' +
+  '            if word in stopwords:\n' +
+  '                continue\n' +
+  '            line_clean.append(word)\n' +
+  '            all_words.append(str(word))\n' +
+  '        contents_clean.append(line_clean)\n' +
+  '    return contents_clean, all_words\n' +
+  'contents = df_content.content_S.values.tolist()\n' +
+  'stopwordses = stopwords.stopword.values.tolist()\n' +
+  'contents_clean, all_words = drop_stopwords(contents, stopwordses)\n' +
+  "df_all_words = pd.DataFrame({'all_words': all_words})\n" +
+  'df_all_words.head(10)\n' +
+  "words_count = df_all_words.groupby(by=['all_words'])['all_words'].agg([('count', numpy.size)])\n" +
+  "words_count = words_count.reset_index().sort_values(by=['count'], ascending=False)\n" +
+  '\n';
+
+const W = 'tarvexs_word_cloud_';
+
+function pipelineValue(block: Blockly.Block, gen: DesktopGenerator, expression: (n: string) => string, allImports = false): [string, number] {
+  const n = block.getInput('seg_num') ? input(block, gen, 'seg_num') : '';
+  if (allImports) defineInitialiseImports(gen);
+  else defineShared(gen, 'import_os');
+  gen.functions_['tarvexs_word_cloud_all'] = wordCloudAllTemplate;
+  return [expression(n), ORDER_ATOMIC];
+}
+
+function defineInitialiseImports(gen: DesktopGenerator): void {
+  defineShared(gen, 'import_os');
+  gen.definitions_['import_numpy'] = 'import numpy';
+  defineShared(gen, 'import_jieba', 'import_pandas_as_pd', 'import_matplotlib_mpl');
+}
+
+const value = (type: string, output: string, withIndex: boolean) =>
+  blockDef(type, {
+    stem: type.toUpperCase(),
+    colourKey: COLOUR,
+    args: withIndex ? [valueInput('seg_num', 'Number')] : [],
+    kind: { output },
+  });
+const statement = (type: string) => blockDef(type, { stem: type.toUpperCase(), colourKey: COLOUR, kind: 'statement' });
+
+export const wordCloudFamily: BlockFamily = {
+  definitions: {
+    [W + 'initialize']: statement(W + 'initialize'),
+    [W + 'title']: value(W + 'title', 'null', true),
+    [W + 'content']: value(W + 'content', 'null', true),
+    [W + 'jieba']: value(W + 'jieba', 'Boolean', true),
+    [W + 'stopword']: value(W + 'stopword', 'null', true),
+    [W + 'delete_after_news']: value(W + 'delete_after_news', 'null', false),
+    [W + 'thesaurus_construction_data']: value(W + 'thesaurus_construction_data', 'null', false),
+    [W + 'count_rank']: value(W + 'count_rank', 'Boolean', true),
+    [W + 'save_picture']: statement(W + 'save_picture'),
+    [W + 'display_picture']: statement(W + 'display_picture'),
+  },
+
+  generators: {
+    [W + 'initialize']: (_block, gen) => {
+      defineInitialiseImports(gen);
+      gen.functions_['word_cloud_initialize'] = WORD_CLOUD_SETUP;
+      return '';
+    },
+    [W + 'title']: (block, gen) => pipelineValue(block, gen, (n) => `theme[${n}]`),
+    [W + 'content']: (block, gen) => pipelineValue(block, gen, (n) => `content[${n}]`),
+    [W + 'jieba']: (block, gen) => pipelineValue(block, gen, (n) => `content_S[${n}]`, true),
+    [W + 'stopword']: (block, gen) => pipelineValue(block, gen, (n) => `stopwords.head(${n})`),
+    [W + 'delete_after_news']: (block, gen) => pipelineValue(block, gen, () => 'contents_clean'),
+    [W + 'thesaurus_construction_data']: (block, gen) => pipelineValue(block, gen, () => 'all_words'),
+    [W + 'count_rank']: (block, gen) => pipelineValue(block, gen, (n) => `words_count.head(${n})`),
+    [W + 'save_picture']: (_block, gen) => {
+      gen.definitions_['from_wordcloud_import_WordCloud'] = 'from wordcloud import WordCloud';
+      defineShared(gen, 'import_matplotlib_mpl');
+      // The picture path is built with `os`.
+      defineShared(gen, 'import_os');
+      return (
+        "wordcloud = WordCloud(width=1600,height=900,font_path='./data/simhei.ttf',background_color='white',max_font_size=300)\n" +
+        'word_frequence = {x[0]:x[1] for x in words_count.head(100).values}\n' +
+        'wordcloud = wordcloud.fit_words(word_frequence)\n' +
+        "mpl.rcParams['figure.figsize'] = (15.0,8.0)\n" +
+        `wordcloud.to_file(${WORD_CLOUD_PICTURE})\n`
+      );
+    },
+    [W + 'display_picture']: (_block, gen) => {
+      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      return "plt.title('', fontsize=35 ,color='red')\nplt.imshow(wordcloud)\nplt.show()\n";
+    },
+  },
+};

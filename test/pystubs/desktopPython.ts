@@ -1,0 +1,107 @@
+// Runs generated desktop programs the way the computer shell does: the
+// program is saved as `main.py` in the project folder `~/.Tarvex/project/` of
+// a temporary home folder and started there as `python main.py`, with the
+// older-interface layer and the test stubs on PYTHONPATH, no plot windows
+// (Agg back end) and a time limit.
+import { spawn } from 'node:child_process';
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Debian's interpreter sees the `python3-*` packages; the first `python3` on PATH may not. */
+export const DESKTOP_PYTHON = process.env.TARVEX_DESKTOP_PYTHON ?? '/usr/bin/python3';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const PYSTUBS_DIR = here;
+export const COMPAT_DIR = resolve(here, '../../blocks/pc_ai/compat');
+
+export interface PythonResult {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+  timedOut: boolean;
+}
+
+function runPython(args: string[], options: { cwd: string; env: NodeJS.ProcessEnv; input?: string; timeoutMs: number }): Promise<PythonResult> {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(DESKTOP_PYTHON, args, { cwd: options.cwd, env: options.env, stdio: ['pipe', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    let timedOut = false;
+    child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d));
+    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr += d));
+    const timer = setTimeout(() => {
+      timedOut = true;
+      child.kill('SIGKILL');
+    }, options.timeoutMs);
+    child.on('error', (err) => {
+      clearTimeout(timer);
+      reject(err);
+    });
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolvePromise({ code, stdout, stderr, timedOut });
+    });
+    child.stdin.end(options.input ?? '');
+  });
+}
+
+/** Compiles a program with CPython; `error` holds the compiler's message when it fails. */
+export async function compileDesktopPython(source: string): Promise<{ ok: boolean; error: string }> {
+  const checker = 'import sys\nsrc = sys.stdin.read()\ntry:\n    compile(src, "main.py", "exec")\nexcept SyntaxError as e:\n    print("%s: %s (line %s)" % (type(e).__name__, e.msg, e.lineno))\n    sys.exit(1)\n';
+  const result = await runPython(['-c', checker], { cwd: tmpdir(), env: { ...process.env, PYTHONIOENCODING: 'utf-8' }, input: source, timeoutMs: 20_000 });
+  return { ok: result.code === 0, error: result.stdout.trim() || result.stderr.trim() };
+}
+
+/** A temporary home folder holding the project folder that programs run in. */
+export class DesktopHome {
+  private constructor(readonly home: string) {}
+
+  static async create(): Promise<DesktopHome> {
+    const home = await mkdtemp(join(tmpdir(), 'tarvex-pc-'));
+    const made = new DesktopHome(home);
+    await mkdir(made.project, { recursive: true });
+    return made;
+  }
+
+  get project(): string {
+    return join(this.home, '.Tarvex', 'project');
+  }
+
+  /** Writes a file under the project folder, creating its folders. */
+  async put(relPath: string, content: string | Uint8Array): Promise<void> {
+    const path = join(this.project, relPath);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, content);
+  }
+
+  async read(relPath: string): Promise<string> {
+    return readFile(join(this.project, relPath), 'utf8');
+  }
+
+  async readBytes(relPath: string): Promise<Buffer> {
+    return readFile(join(this.project, relPath));
+  }
+
+  /** Saves the program as `main.py` and runs it as the computer shell does. */
+  async run(program: string, options: { timeoutMs?: number; env?: Record<string, string> } = {}): Promise<PythonResult> {
+    await writeFile(join(this.project, 'main.py'), program, 'utf8');
+    const env: NodeJS.ProcessEnv = {
+      PATH: process.env.PATH,
+      LANG: 'C.UTF-8',
+      HOME: this.home,
+      MPLBACKEND: 'Agg',
+      MPLCONFIGDIR: join(this.home, '.mpl'),
+      PYTHONIOENCODING: 'utf-8',
+      PYTHONDONTWRITEBYTECODE: '1',
+      PYTHONPATH: [COMPAT_DIR, PYSTUBS_DIR, ...(options.env?.PYTHONPATH ? [options.env.PYTHONPATH] : [])].join(':'),
+      ...Object.fromEntries(Object.entries(options.env ?? {}).filter(([k]) => k !== 'PYTHONPATH')),
+    };
+    return runPython(['main.py'], { cwd: this.project, env, timeoutMs: options.timeoutMs ?? 60_000 });
+  }
+
+  async dispose(): Promise<void> {
+    await rm(this.home, { recursive: true, force: true });
+  }
+}
