@@ -9,6 +9,7 @@ APT_PACKAGES=(
   python3 python3-venv jupyter-notebook
   mtools dosfstools
   firmware-microbit-micropython
+  python3-numpy python3-pandas python3-sklearn python3-matplotlib python3-opencv python3-pil python3-jieba python3-joblib
 )
 
 if [ "$(id -u)" -eq 0 ]; then SUDO=(); else SUDO=(sudo); fi
