@@ -1,0 +1,72 @@
+// The exact texts the host sends to the board's interactive prompt.
+import { str_x16 } from './escape';
+
+export const CR = '\r';
+export const LF = '\n';
+export const CRLF = '\r\n';
+export const ETX = '\x03';
+export const EOT = '\x04';
+export const BS = '\x08';
+
+export const PROBE = 'import os;os.uname().version\r\n';
+export const INTERRUPT = ETX;
+export const BOARD_FILE_INTERRUPT = CR + ETX + ETX;
+export const RESET = 'import machine;machine.reset()\r\n';
+export const CONSOLE_RESTART = ETX + EOT;
+export const BLOCK_PROGRAM_REMOVAL =
+  'import os' + CR + 'try:' + CR + "os.remove('user.xml')" + CR + BS + 'except:' + CR + 'pass' + CR + CR + CR + CR;
+
+/** Timers that generated programs may use; the preamble stops each before a run. */
+export const PREAMBLE_TIMERS = [1, 2, 4, 7, 8, 9, 10, 11, 12, 13, 14];
+
+export function runPreamble(): string {
+  return PREAMBLE_TIMERS.map((n) => `try:\n    tim${n}.deinit()\nexcept:\n    pass\n`).join('');
+}
+
+export function execLine(program: string): string {
+  return 'exec("' + str_x16(program) + '",globals())' + CRLF;
+}
+
+export function runFile(boardPath: string): string {
+  return 'exec(open("' + str_x16(boardPath) + '","r").read(),globals())' + CRLF;
+}
+
+export function openForWrite(boardPath: string): string {
+  return "f = open('" + str_x16(boardPath) + "', 'wb')" + CRLF;
+}
+
+export function writeBytes(bytes: Uint8Array): string {
+  return "f.write(b'" + str_x16(bytes) + "')" + CRLF;
+}
+
+export const CLOSE_FILE = 'f.close()' + CRLF;
+
+export function removeFile(boardPath: string): string {
+  return 'import os;os.remove("' + str_x16(boardPath) + '")' + CRLF;
+}
+
+export function removeFolder(boardPath: string): string {
+  return 'import os;os.rmdir("' + str_x16(boardPath) + '")' + CRLF;
+}
+
+export function makeFolder(boardPath: string): string {
+  return "import os;os.mkdir('" + str_x16(boardPath) + "')" + CRLF;
+}
+
+export function renamePath(oldPath: string, newPath: string): string {
+  return 'import os;os.rename("' + str_x16(oldPath) + '","' + str_x16(newPath) + '")' + CRLF;
+}
+
+/** Cuts a text into consecutive slices of `size` characters (at least one, even when empty). */
+export function slices(text: string, size: number): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size));
+  return out;
+}
+
+/** Cuts data into consecutive slices of `size` bytes; splitting a character is harmless, the file gets the bytes in order. */
+export function byteSlices(data: Uint8Array, size: number): Uint8Array[] {
+  const out: Uint8Array[] = [];
+  for (let i = 0; i < data.length; i += size) out.push(data.subarray(i, i + size));
+  return out;
+}

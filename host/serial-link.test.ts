@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
+import { startPtyPair } from '../test/board/pty-pair';
+import { BoardOperations } from './board-operations';
+import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST } from './event-names';
+import { BoardError } from './operation-queue';
+import { SerialLink, platformOptions, type Channel } from './serial-link';
+
+class RecordingChannel implements Channel {
+  events: [string, unknown[]][] = [];
+  emit(event: string, ...args: unknown[]) {
+    this.events.push([event, args]);
+    return true;
+  }
+  data(): string {
+    return this.events.filter(([e]) => e === EVENT_DATA).map(([, a]) => a[0]).join('');
+  }
+  async waitFor(pred: () => boolean, ms = 10_000): Promise<void> {
+    const end = Date.now() + ms;
+    while (!pred()) {
+      if (Date.now() > end) throw new Error('timed out; data so far: ' + JSON.stringify(this.data()));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+}
+
+describe('port filter', () => {
+  it.each([
+    ['linux', { path: '/dev/ttyUSB0', manufacturer: 'Silicon Labs' }, true],
+    ['linux', { path: '/dev/ttyACM0' }, true],
+    ['linux', { path: '/dev/ttyS0' }, false],
+    ['linux', { path: '/dev/ttyUSB1', manufacturer: 'FTDI' }, false],
+    ['darwin', { path: '/dev/tty.SLAB_USBtoUART' }, true],
+    ['win32', { path: 'COM3', manufacturer: 'Silicon Labs' }, true],
+    ['win32', { path: 'COM4', manufacturer: 'Other' }, false],
+  ])('%s keeps %j: %s', (platform, port, kept) => {
+    expect(platformOptions(platform).keep(port)).toBe(kept);
+  });
+});
+
+describe('serial link with the emulated board', () => {
+  let board: EmulatedBoard;
+  let link: SerialLink;
+  let ops: BoardOperations;
+  let channel: RecordingChannel;
+
+  beforeAll(async () => {
+    board = await startEmulatedBoard();
+    link = new SerialLink({ lister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }], log: () => {} });
+    ops = new BoardOperations(link);
+    channel = new RecordingChannel();
+    link.serial_connection(channel);
+    await ops.connect(board.path, channel);
+  });
+  afterAll(async () => {
+    link.stop();
+    await board.stop();
+  });
+
+  it('announces the port and forwards the probe answer as data', async () => {
+    expect(link.connectName).toBe(board.path);
+    expect(channel.events.find(([e]) => e === EVENT_CONNECT_NAME)?.[1]).toEqual([board.path]);
+    expect(channel.events.find(([e]) => e === EVENT_GET_PORT_LIST)?.[1]).toEqual([[board.path]]);
+    await channel.waitFor(() => channel.data().includes("'v1.27.0 emulated Kestro board'"));
+  });
+
+  it('runs a program sent by the exec runner', async () => {
+    await ops.runProgram('for i in range(3):\n    print("行", i * 7)\n', 'Tarvex');
+    await channel.waitFor(() => channel.data().includes('行 14'));
+  });
+
+  it.each([
+    ['Chinese text', 'print("你好，世界")\n# 注释\n'],
+    ['a 3-byte character straddling a slice boundary', 'a'.repeat(255) + '中' + 'b'.repeat(300)],
+    ['an empty file', ''],
+    ['an emoji', 'x = "😀"\n'],
+  ])('writes %s byte-exact', async (_, text) => {
+    await ops.serial_putData(text, 'f.txt');
+    // The file writer ends with Ctrl-C; give the board a moment to finish the line.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(fs.readFileSync(path.join(board.fsDir, 'f.txt'), 'utf8')).toBe(text);
+  });
+
+  it('keeps a run issued during a file write whole and after it', async () => {
+    const before = channel.data().length;
+    const write = ops.serial_putData('z'.repeat(600), 'order.txt');
+    const run = ops.runProgram('print("after-" + str(len(open("order.txt").read())))', 'MicroBit');
+    await Promise.all([write, run]);
+    await channel.waitFor(() => channel.data().slice(before).includes('after-600'));
+  });
+});
+
+describe('serial link failures', () => {
+  it('reports a write failure when the port closes mid-write, and goes on', async () => {
+    const board = await startEmulatedBoard();
+    const link = new SerialLink({ lister: async () => [], log: () => {} });
+    const ops = new BoardOperations(link);
+    const channel = new RecordingChannel();
+    await ops.connect(board.path, channel);
+    const write = ops.serial_putData('q'.repeat(5000), 'big.txt');
+    setTimeout(() => link.serial_close(), 500);
+    await expect(write).rejects.toBeInstanceOf(BoardError);
+    await channel.waitFor(() => channel.events.some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''));
+    // A write with the port closed fails at once instead of hanging.
+    await expect(ops.serial_runKestro('print(1)')).rejects.toBeInstanceOf(BoardError);
+    link.stop();
+    await board.stop();
+  });
+
+  it('decodes a character split across two output chunks whole', async () => {
+    const pair = await startPtyPair();
+    const link = new SerialLink({ lister: async () => [], log: () => {} });
+    const channel = new RecordingChannel();
+    const far = fs.openSync(pair.boardPath, 'r+');
+    await link.serial_connect(pair.hostPath, channel);
+    const bytes = Buffer.from('中文');
+    fs.writeSync(far, bytes.subarray(0, 2));
+    await channel.waitFor(() => channel.events.filter(([e]) => e === EVENT_DATA).length > 0 || true);
+    await new Promise((r) => setTimeout(r, 150));
+    fs.writeSync(far, bytes.subarray(2));
+    await channel.waitFor(() => channel.data().includes('中文'));
+    expect(channel.data()).not.toContain('\ufffd');
+    fs.closeSync(far);
+    link.stop();
+    await pair.stop();
+  });
+
+  it('ignores the late close of a replaced port object', async () => {
+    const a = await startPtyPair();
+    const b = await startPtyPair();
+    const link = new SerialLink({ lister: async () => [], log: () => {} });
+    const channel = new RecordingChannel();
+    await link.serial_connect(a.hostPath, channel);
+    const first = link.port!;
+    await link.serial_connect(b.hostPath, channel);
+    await new Promise<void>((r) => first.close(() => r()));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(link.connectName).toBe(b.hostPath);
+    expect(channel.events.filter(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === '')).toHaveLength(0);
+    link.stop();
+    await a.stop();
+    await b.stop();
+  });
+});

@@ -1,0 +1,235 @@
+// The serial link: the host's only owner of the board's serial port. It lists
+// the board's USB bridges, opens one on request or by itself, forwards what the
+// board prints, and performs the paced write every prompt command goes through.
+import { SerialPort } from 'serialport';
+import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD, TEXT_PORT_BUSY } from './event-names';
+import { PROBE } from './prompt-commands';
+
+/** Anything events can be sent to: the window's event-channel connection. */
+export interface Channel {
+  emit(event: string, ...args: unknown[]): unknown;
+}
+
+export interface PortInfo {
+  path: string;
+  manufacturer?: string;
+}
+
+export type PortLister = () => Promise<PortInfo[]>;
+
+export interface PlatformOptions {
+  baudRate: number;
+  rtscts: boolean;
+  sliceLength: number;
+  keep(port: PortInfo): boolean;
+}
+
+export function platformOptions(platform: string = process.platform): PlatformOptions {
+  if (platform.includes('darwin')) {
+    return {
+      baudRate: 115200,
+      rtscts: false,
+      sliceLength: 256,
+      keep: (p) => ['/dev/tty.SLAB_USBtoUAR', '/dev/cu.usbmodem', '/dev/tty.usbmodem'].some((n) => p.path.includes(n)),
+    };
+  }
+  if (platform.includes('linux')) {
+    return {
+      baudRate: 115200,
+      rtscts: false,
+      sliceLength: 256,
+      // ttyACM is the Linux name of the USB modem ports macOS calls usbmodem.
+      keep: (p) =>
+        p.manufacturer === 'Silicon Labs' ||
+        p.path.includes('/dev/cu.usbmodem') ||
+        p.path.includes('/dev/tty.usbmodem') ||
+        p.path.startsWith('/dev/ttyACM'),
+    };
+  }
+  return { baudRate: 115200, rtscts: true, sliceLength: 1024, keep: (p) => p.manufacturer === 'Silicon Labs' };
+}
+
+export interface SerialLinkOptions {
+  lister?: PortLister;
+  platform?: string;
+  pollMs?: number;
+  autoConnectMs?: number;
+  pauseMs?: number;
+  log?: (...args: unknown[]) => void;
+}
+
+export class SerialLink {
+  port: SerialPort | null = null;
+  connectName = '';
+  autoConnectAllowed = true;
+  portList: string[] = [];
+  readonly options: PlatformOptions;
+  readonly pauseMs: number;
+  private readonly lister: PortLister;
+  private readonly pollMs: number;
+  private readonly autoConnectMs: number;
+  private readonly log: (...args: unknown[]) => void;
+  private pollTimer: NodeJS.Timeout | null = null;
+  private pollGeneration = 0;
+  private autoTimer: NodeJS.Timeout | null = null;
+  private opening: SerialPort | null = null;
+  private stopped = false;
+
+  constructor(opts: SerialLinkOptions = {}) {
+    this.options = platformOptions(opts.platform);
+    this.lister = opts.lister ?? (() => SerialPort.list());
+    this.pollMs = opts.pollMs ?? 3000;
+    this.autoConnectMs = opts.autoConnectMs ?? 3000;
+    this.pauseMs = opts.pauseMs ?? 350;
+    this.log = opts.log ?? ((...a) => console.log('[serial]', ...a));
+  }
+
+  get sliceLength(): number {
+    return this.options.sliceLength;
+  }
+
+  /** True when a port object exists and is open. */
+  get isOpen(): boolean {
+    return !!this.port?.isOpen;
+  }
+
+  /** Resets the link and starts the port poll for a new window connection. */
+  serial_connection(channel: Channel): void {
+    this.connectName = '';
+    this.autoConnectAllowed = true;
+    if (this.port?.isOpen) this.port.close(() => undefined);
+    if (this.pollTimer) clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+    this.portList = [];
+    const generation = ++this.pollGeneration;
+    void this.poll(channel, generation);
+  }
+
+  private async poll(channel: Channel, generation: number): Promise<void> {
+    try {
+      const ports = await this.lister();
+      if (generation !== this.pollGeneration || this.stopped) return;
+      this.portList = ports.filter((p) => this.options.keep(p)).map((p) => p.path);
+    } catch (e) {
+      // A failed listing keeps the last list; the poll goes on.
+      this.log('listing the serial ports failed:', (e as Error).message);
+    }
+    if (generation !== this.pollGeneration || this.stopped) return;
+    channel.emit(EVENT_GET_PORT_LIST, this.portList);
+    this.pollTimer = setTimeout(() => void this.poll(channel, generation), this.pollMs);
+  }
+
+  /** (Re)starts the auto-connect timer. */
+  serial_connectOnce(channel: Channel, connect?: (name: string) => unknown): void {
+    if (this.autoTimer) clearInterval(this.autoTimer);
+    this.autoTimer = setInterval(() => {
+      if (!this.connectName && this.portList.length && this.autoConnectAllowed && !this.opening) {
+        const name = this.portList[0];
+        if (connect) connect(name);
+        else void this.serial_connect(name, channel);
+      }
+    }, this.autoConnectMs);
+  }
+
+  /** Clears the auto-connect-allowed flag and stops the auto-connect timer. */
+  serial_timer(): void {
+    this.autoConnectAllowed = false;
+    if (this.autoTimer) clearInterval(this.autoTimer);
+    this.autoTimer = null;
+  }
+
+  /** Closes the open port; with no open port nothing happens and the callback never runs. */
+  serial_close(callback?: (error: Error | null) => void): void {
+    const port = this.port;
+    if (!port?.isOpen) return;
+    this.serial_timer();
+    port.close((err) => callback?.(err ?? null));
+  }
+
+  /** `serial_close` as a promise that settles only when a port was open. */
+  closeOpenPort(): Promise<Error | null> | null {
+    if (!this.port?.isOpen) return null;
+    return new Promise((resolve) => this.serial_close(resolve));
+  }
+
+  /** Opens the named port and announces it once the probe is written. */
+  serial_connect(name: string, channel: Channel): Promise<void> {
+    if (this.port && this.port.path === name && this.port.isOpen && this.connectName) return Promise.resolve();
+    if (this.opening && this.opening.path === name) return Promise.resolve();
+    const port = new SerialPort({
+      path: name,
+      baudRate: this.options.baudRate,
+      rtscts: this.options.rtscts,
+      autoOpen: false,
+    });
+    this.port = port;
+    this.opening = port;
+    // One streaming decoder per port object, so a character split across chunks arrives whole.
+    const decoder = new TextDecoder('utf-8');
+    return new Promise<void>((resolve) => {
+      port.open((err) => {
+        if (this.opening === port) this.opening = null;
+        if (!err) return;
+        if (this.autoTimer) clearInterval(this.autoTimer);
+        this.autoTimer = null;
+        this.log('opening', name, 'failed:', err.message);
+        if (err.message.includes('Access denied')) channel.emit(EVENT_OPEN_TIPS_MAD, TEXT_PORT_BUSY);
+        // The probe never completes; the caller is released so the queue moves on.
+        resolve();
+      });
+      port.on('error', (e: Error) => this.log('port', name, 'error:', e.message));
+      this.write(port, PROBE).then(
+        () => {
+          if (this.port !== port) return resolve();
+          this.connectName = name;
+          channel.emit(EVENT_CONNECT_NAME, name);
+          port.on('data', (chunk: Buffer) => {
+            if (this.port !== port) return;
+            const text = decoder.decode(chunk, { stream: true });
+            if (text) channel.emit(EVENT_DATA, text);
+          });
+          port.on('close', () => {
+            // A late close of a replaced port object leaves the link alone.
+            if (this.port !== port) return;
+            this.connectName = '';
+            channel.emit(EVENT_CONNECT_NAME, '');
+          });
+          resolve();
+        },
+        () => resolve(),
+      );
+    });
+  }
+
+  /** The paced write: resolves true 350 ms after the write completed, or rejects with false. */
+  serial_portwrite(text: string): Promise<true> {
+    const port = this.port;
+    if (!port || (!port.isOpen && this.opening !== port)) return Promise.reject(false);
+    return this.write(port, text);
+  }
+
+  private write(port: SerialPort, text: string): Promise<true> {
+    return new Promise<true>((resolve, reject) => {
+      const done = (err: Error | null | undefined) =>
+        setTimeout(() => (err ? reject(false) : resolve(true)), this.pauseMs);
+      try {
+        port.write(text, (err) => {
+          if (err) return done(err);
+          port.drain((e) => done(e));
+        });
+      } catch (e) {
+        done(e as Error);
+      }
+    });
+  }
+
+  /** Stops timers and closes the port (host shutdown). */
+  stop(): void {
+    this.stopped = true;
+    this.serial_timer();
+    if (this.pollTimer) clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+    this.pollGeneration++;
+    if (this.port?.isOpen) this.port.close(() => undefined);
+  }
+}

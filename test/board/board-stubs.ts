@@ -1,0 +1,88 @@
+// MicroPython source installed in the emulated board before its prompt starts:
+// a file system backed by a real folder of the computer (through the `hostboard`
+// JS module), the `os` functions the host's prompt commands call, and `machine`.
+// Data crosses the JS boundary as hexadecimal text so every byte arrives intact.
+export const BOARD_STUBS = `
+import sys, binascii, builtins
+
+def _hb():
+    import hostboard
+    return hostboard
+
+def _check(r):
+    if isinstance(r, int) and r < 0:
+        raise OSError(-r)
+    return r
+
+class _File:
+    def __init__(self, path, mode='r'):
+        self._path = path
+        self._bin = 'b' in mode
+        self._pos = 0
+        self._closed = False
+        if 'w' in mode:
+            _check(_hb().truncate(path))
+        elif 'a' in mode:
+            _check(_hb().touch(path))
+        else:
+            _check(_hb().size(path))
+    def write(self, data):
+        if isinstance(data, str):
+            data = data.encode()
+        _check(_hb().append(self._path, binascii.hexlify(data).decode()))
+        return len(data)
+    def read(self, n=-1):
+        raw = binascii.unhexlify(_check(_hb().read(self._path)))
+        raw = raw[self._pos:] if n is None or n < 0 else raw[self._pos:self._pos + n]
+        self._pos += len(raw)
+        return raw if self._bin else raw.decode()
+    def close(self):
+        self._closed = True
+    def __enter__(self):
+        return self
+    def __exit__(self, *a):
+        self.close()
+
+def _open(path, mode='r', *a, **k):
+    return _File(path, mode)
+
+builtins.open = _open
+
+class _Uname:
+    sysname = 'esp32'
+    nodename = 'esp32'
+    release = '1.27.0'
+    version = 'v1.27.0 emulated Kestro board'
+    machine = 'Kestro board with ESP32'
+    def __repr__(self):
+        return "(sysname='esp32', nodename='esp32', release='1.27.0', version='v1.27.0 emulated Kestro board', machine='Kestro board with ESP32')"
+
+class _Os:
+    sep = '/'
+    def uname(self):
+        return _Uname()
+    def remove(self, p):
+        _check(_hb().remove(p))
+    def rmdir(self, p):
+        _check(_hb().rmdir(p))
+    def mkdir(self, p):
+        _check(_hb().mkdir(p))
+    def rename(self, a, b):
+        _check(_hb().rename(a, b))
+    def listdir(self, p=''):
+        r = _check(_hb().listdir(p))
+        return [x for x in r.split('/') if x]
+    def getcwd(self):
+        return '/'
+
+class _Machine:
+    def reset(self):
+        _hb().reset()
+    def soft_reset(self):
+        _hb().reset()
+
+sys.modules['os'] = _Os()
+sys.modules['uos'] = sys.modules['os']
+sys.modules['machine'] = _Machine()
+del _Os, _Machine
+`;

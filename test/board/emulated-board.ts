@@ -1,0 +1,72 @@
+// Starts the emulated board behind a pseudo-terminal made by socat, so the host
+// opens it by path through the serial library exactly like a USB board.
+//
+// By hand:  node --import tsx test/board/emulated-board.ts [board-files-folder]
+// prints the port path and runs until Ctrl-C.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const boardMain = path.join(here, 'emulated-board-main.ts');
+const tsxLoader = path.resolve(here, '../../node_modules/tsx/dist/loader.mjs');
+
+export interface EmulatedBoard {
+  /** Serial port path to open (a symbolic link to the pseudo-terminal). */
+  path: string;
+  /** Folder holding the board's files. */
+  fsDir: string;
+  stop(): Promise<void>;
+}
+
+export interface EmulatedBoardOptions {
+  /** Folder for the board's files; a fresh temporary one when absent. */
+  fsDir?: string;
+}
+
+export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Promise<EmulatedBoard> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-board-'));
+  const fsDir = options.fsDir ?? path.join(work, 'files');
+  fs.mkdirSync(fsDir, { recursive: true });
+  const link = path.join(work, 'ttyBOARD');
+  for (const p of [process.execPath, tsxLoader, boardMain, fsDir]) {
+    // socat splits its EXEC command on blanks; refuse paths it would break.
+    if (/[\s,:!'"\\]/.test(p)) throw new Error(`path not usable behind socat: ${p}`);
+  }
+  const command = `${process.execPath} --import ${tsxLoader} ${boardMain} --fs ${fsDir}`;
+  const child: ChildProcess = spawn(
+    'socat',
+    [`PTY,link=${link},rawer`, `EXEC:${command}`],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let stderr = '';
+  child.stderr?.on('data', (d: Buffer) => (stderr += d.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const deadline = Date.now() + 10_000;
+  while (!fs.existsSync(link)) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`emulated board did not start: ${stderr}`);
+    }
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return {
+    path: link,
+    fsDir,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+      fs.rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const board = await startEmulatedBoard({ fsDir: process.argv[2] && path.resolve(process.argv[2]) });
+  console.log(board.path);
+  process.on('SIGINT', () => void board.stop().then(() => process.exit(0)));
+}

@@ -1,0 +1,38 @@
+// Two linked pseudo-terminals made by socat: what is written to one end is read
+// from the other. Tests use it to shape the bytes a "board" sends exactly.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export interface PtyPair {
+  /** Path the host opens, like a board's port. */
+  hostPath: string;
+  /** Path of the other end, which plays the board. */
+  boardPath: string;
+  stop(): Promise<void>;
+}
+
+export async function startPtyPair(): Promise<PtyPair> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-pty-'));
+  const hostPath = path.join(work, 'host');
+  const boardPath = path.join(work, 'board');
+  const child = spawn('socat', [`PTY,link=${hostPath},rawer`, `PTY,link=${boardPath},rawer`], { stdio: 'ignore' });
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  const deadline = Date.now() + 5000;
+  while (!(fs.existsSync(hostPath) && fs.existsSync(boardPath))) {
+    if (Date.now() > deadline) throw new Error('socat did not make the pseudo-terminals');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return {
+    hostPath,
+    boardPath,
+    async stop() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+      fs.rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
