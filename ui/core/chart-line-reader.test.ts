@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ChartLineReader, MAX_PENDING_LINE, readDataLine, readTitleLine, type ChartValue } from './chart-line-reader';
+
+function read(chunks: string[]) {
+  const titles: string[][] = [];
+  const samples: ChartValue[][] = [];
+  const reader = new ChartLineReader({ title: (t) => titles.push(t), sample: (s) => samples.push(s) });
+  for (const chunk of chunks) reader.push(chunk);
+  return { titles, samples };
+}
+
+describe('chart line reader', () => {
+  it.each<[string, string[], ChartValue[][], string[][]]>([
+    ['a line split over two chunks', ['(1, 2', '.5, -3)\r\n'], [[1, 2.5, -3]], []],
+    ['two lines in one chunk, in order', ['(1, 2)\r\n(3, 4)\r\n'], [[1, 2], [3, 4]], []],
+    ['a trailing comma', ['(5,)\r\n'], [[5]], []],
+    ['a sample not yet ended by a line break', ['(5,)'], [[5]], []],
+    ['... and its line break later', ['(5,)', '\r\n'], [[5]], []],
+    ['a number first, bracket last', ['12, 7)\n'], [[12, 7]], []],
+    ['text before the bracket', ['hello (1, 2)\r\n'], [], []],
+    ['a title line', ["('__TITLE', 'temp', 'hum')\r\n"], [], [['temp', 'hum']]],
+    ['a title then samples', ["('__TITLE', 'a')\r\n(1", ', 2)\r\n(3, 4)\r\n'], [[1, 2], [3, 4]], [['a']]],
+    ['a line break split between CR and LF', ['(1, 2)\r', '\n(3, 4)\r\n'], [[1, 2], [3, 4]], []],
+    ['a middle piece that is text', ['(1, x, 3)\n'], [[1, ' x', 3]], []],
+    ['a single value', ['(7)\n'], [[7]], []],
+  ])('%s', (_name, chunks, samples, titles) => {
+    expect(read(chunks)).toEqual({ samples, titles });
+  });
+
+  it('reads the sample of every line, however the output is chopped', () => {
+    const text = Array.from({ length: 50 }, (_, i) => `(${i}, ${i * 2})\r\n`).join('');
+    const chunks: string[] = [];
+    for (let at = 0; at < text.length; at += 7) chunks.push(text.slice(at, at + 7));
+    const { samples } = read(chunks);
+    expect(samples).toHaveLength(50);
+    expect(samples[49]).toEqual([49, 98]);
+  });
+
+  it('skips an over-long line to its end and reads the next one', () => {
+    const long = '(1' + ', 2'.repeat(MAX_PENDING_LINE);
+    expect(read([long, ', 3)\r\n(4, 5)\r\n']).samples).toEqual([[4, 5]]);
+  });
+
+  it('reads titles with no closing quote as one empty name', () => {
+    expect(readTitleLine("('__TITLE', 'temp")).toEqual(['']);
+    expect(readTitleLine('(1, 2)')).toBeNull();
+    expect(readDataLine("('__TITLE', 'a')")).toBeNull();
+  });
+});

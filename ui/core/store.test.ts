@@ -1,0 +1,274 @@
+import * as Blockly from 'blockly/core';
+import 'blockly/blocks';
+import * as En from 'blockly/msg/en';
+import { pythonGenerator } from 'blockly/python';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blocklyWorkspaceKit } from './blockly-workspace-kit';
+import { enLanguagePack, pickLanguagePack } from './language-packs';
+import { createTarvexStore, terminalGrid } from './store';
+import { MemoryStorage, type BoxSize, type ChartFeed, type StoreServiceClient, type TerminalLike } from './store-services';
+
+Blockly.setLocale(En as unknown as Record<string, string>);
+
+const PRINT_HI =
+  '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="10" y="10">' +
+  '<value name="TEXT"><shadow type="text"><field name="TEXT">hi</field></shadow></value></block></xml>';
+
+class FakeTerminal implements TerminalLike {
+  written: string[] = [];
+  disposed = false;
+  size: [number, number] | null = null;
+  listener: ((text: string) => void) | null = null;
+  write(text: string) {
+    this.written.push(text);
+  }
+  reset() {
+    this.written = [];
+  }
+  resize(columns: number, rows: number) {
+    this.size = [columns, rows];
+  }
+  focus() {}
+  dispose() {
+    this.disposed = true;
+  }
+  onData(listener: (text: string) => void) {
+    this.listener = listener;
+  }
+}
+
+function fakeSerial() {
+  const calls: [string, ...unknown[]][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const serial: StoreServiceClient = {
+    putWrite: async () => ({ data: true, status: 200 }),
+    saveFile: async () => ({ data: true, status: 200 }),
+    connectOnce: record('connectOnce'),
+    resize: record('resize'),
+    serialConnect: record('serialConnect'),
+    disconPort: record('disconPort'),
+    portwrite: record('portwrite'),
+  };
+  return { serial, calls };
+}
+
+function setup(box: BoxSize = { width: 800, height: 320 }) {
+  const storage = new MemoryStorage();
+  const { serial, calls } = fakeSerial();
+  const terminals: FakeTerminal[] = [];
+  let currentBox = box;
+  const titles: string[][] = [];
+  const samples: unknown[][] = [];
+  const chart: ChartFeed = { title: (t) => titles.push(t), sample: (s) => samples.push(s) };
+  const rebuilds: number[] = [];
+  const store = createTarvexStore({
+    storage,
+    serial,
+    chart,
+    kit: blocklyWorkspaceKit,
+    generate: (ws) => pythonGenerator.workspaceToCode(ws as Blockly.Workspace),
+    terminal: {
+      box: () => currentBox,
+      create: () => {
+        const t = new FakeTerminal();
+        terminals.push(t);
+        return t;
+      },
+    },
+    toolbox: {
+      newUpdateToolBox: () => rebuilds.push(Date.now()),
+      setICON: () => {},
+      getCanOpen: () => {},
+      addClassName: () => {},
+      setOnclik: () => {},
+      setDevices: () => {},
+    },
+  });
+  store.commit('changeLanguage', enLanguagePack.LanguagePack);
+  const workspace = new Blockly.Workspace();
+  store.commit('setWorkspace', workspace);
+  return {
+    store,
+    storage,
+    calls,
+    terminals,
+    workspace,
+    titles,
+    samples,
+    rebuilds,
+    setBox: (b: BoxSize) => (currentBox = b),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('terminal write', () => {
+  it('writes every text unchanged and feeds each chart line once', () => {
+    const { store, terminals, titles, samples } = setup();
+    store.commit('resetTerm');
+    const texts = ["('__TITLE', 'temp', 'hum')\r\n(1, 2", '.5)\r\n(3, 4)\r\n'];
+    for (const text of texts) store.commit('termWrite', text);
+    expect(terminals[0].written).toEqual(texts);
+    expect(titles).toEqual([['temp', 'hum']]);
+    expect(samples).toEqual([[1, 2.5], [3, 4]]);
+    expect(store.state.exploreTitle).toEqual(['temp', 'hum']);
+    expect(store.state.exploreDataArr).toEqual([3, 4]);
+  });
+
+  it('reads chart lines even before the terminal exists', () => {
+    const { store, samples } = setup();
+    expect(() => store.commit('termWrite', '(1, 2)\r\n')).not.toThrow();
+    expect(samples).toEqual([[1, 2]]);
+  });
+});
+
+describe('loading a block program', () => {
+  it('loads, generates and stores a program', () => {
+    const { store, storage, workspace } = setup();
+    store.commit('loadXMLCode', { title: 'blink', xmlCode: PRINT_HI });
+    expect(workspace.getAllBlocks(false).map((b) => b.type)).toContain('text_print');
+    expect(store.state.teachPyCode).toBe("print('hi')\n");
+    expect(store.state.xmlFileName).toBe('blink');
+    expect(JSON.parse(storage.getItem('xmlFile')!)).toEqual({ filename: 'blink', xmlCode: store.state.xmlCode });
+  });
+
+  it.each([
+    ['malformed XML', '<xml><block type="text_print"'],
+    ['an unknown block', '<xml xmlns="https://developers.google.com/blockly/xml"><block type="no_such_block"></block></xml>'],
+  ])('leaves workspace, name and stored program unchanged on %s', (_name, xmlCode) => {
+    const { store, storage, workspace, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('loadXMLCode', { title: 'kept', xmlCode: PRINT_HI });
+    const before = { xml: blocklyWorkspaceKit.toXml(workspace, false), stored: storage.getItem('xmlFile') };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.commit('loadXMLCode', { title: 'broken', xmlCode });
+    error.mockRestore();
+    expect(blocklyWorkspaceKit.toXml(workspace, false)).toBe(before.xml);
+    expect(storage.getItem('xmlFile')).toBe(before.stored);
+    expect(store.state.xmlFileName).toBe('kept');
+    expect(store.state.teachPyCode).toBe("print('hi')\n");
+    expect(terminals[0].written.join('')).toMatch(/\x1b\[31m.+\x1b\[m/);
+  });
+});
+
+describe('mode switch', () => {
+  it('stores the mode, resets the program and sizes the shell in mode 1', () => {
+    const { store, storage, calls, terminals, rebuilds } = setup({ width: 800, height: 320 });
+    store.commit('setTeachPyCode', 'x = 1');
+    store.commit('changeModeSate', { type: 1 });
+    expect(storage.getItem('modeSate')).toBe('1');
+    expect(store.state.teachPyCode).toBe('');
+    expect(store.state.xmlFileName).toBe('my_code');
+    expect(rebuilds).toHaveLength(1);
+    vi.advanceTimersByTime(600);
+    expect(calls).toContainEqual(['resize', 96, 10]);
+    expect(calls).toContainEqual(['disconPort']);
+    expect(terminals.at(-1)!.size).toEqual([96, 10]);
+  });
+
+  it('sends no shell size while the terminal box is hidden', () => {
+    const { store, calls } = setup({ width: 0, height: 0 });
+    store.commit('changeModeSate', { type: 1 });
+    vi.advanceTimersByTime(600);
+    expect(calls.filter(([name]) => name === 'resize')).toEqual([]);
+    expect(calls).toContainEqual(['disconPort']);
+  });
+
+  it('mode 0 writes a prompt and connects the first listed port', () => {
+    const { store, calls, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0', '/dev/ttyUSB1']);
+    store.commit('changeModeSate', { type: 0 });
+    expect(terminals[0].disposed).toBe(true);
+    expect(terminals[1].written).toEqual(['>>>']);
+    expect(calls).toContainEqual(['portwrite', '\x03', 0]);
+    vi.advanceTimersByTime(600);
+    expect(terminals[1].size).toEqual([96, 15]);
+    expect(calls).toContainEqual(['serialConnect', '/dev/ttyUSB0']);
+  });
+
+  it('mode 2 only disconnects and leaves the toolbox', () => {
+    const { store, calls, rebuilds } = setup();
+    store.commit('changeModeSate', { type: 2 });
+    expect(calls).toEqual([['disconPort']]);
+    expect(rebuilds).toHaveLength(0);
+  });
+
+  it.each([
+    [{ width: 800, height: 320 }, 5, { columns: 96, rows: 15 }],
+    [{ width: 10, height: 10 }, 10, { columns: 2, rows: 1 }],
+    [{ width: 0, height: 320 }, 5, null],
+    [null, 5, null],
+  ])('grid of %o less %i rows is %o', (box, less, grid) => {
+    expect(terminalGrid(box, less, Math.round)).toEqual(grid);
+  });
+});
+
+describe('view and language', () => {
+  it('code view puts the generated program into the computer-side main.py tab', () => {
+    const { store, storage } = setup();
+    store.commit('changeEditorList', [
+      { id: 1, data: 'board', isKestro: true, noPre: false, path: 'main.py', select: true },
+    ]);
+    store.commit('setTeachPyCode', 'print(1)\n');
+    store.commit('changeEditMode');
+    expect(storage.getItem('isEditMode')).toBe('1');
+    vi.advanceTimersByTime(10);
+    const [first, second] = store.state.editorList;
+    expect(first).toMatchObject({ path: 'main.py', isKestro: false, data: 'print(1)\n', select: true, noPre: true });
+    expect(second).toMatchObject({ isKestro: true, data: 'board', select: false });
+    expect(storage.getItem('pyCode')).toBe('print(1)\n');
+  });
+
+  it('changes language as a whole pack without storing it', () => {
+    const { store, storage } = setup();
+    store.commit('changeLanguage', pickLanguagePack('zh-HK'));
+    expect(store.state.languageObj).toBe(pickLanguagePack('zh-HK').LanguageObj);
+    expect(store.state.cateoryObj.Music).toBe('音樂');
+    expect(storage.getItem('kestroLanguage')).toBeNull();
+  });
+
+  it('typed input reaches the host only with a port or off mode 0', () => {
+    const { store, calls, terminals } = setup();
+    store.commit('resetTerm');
+    terminals[0].listener!('a');
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    terminals[0].listener!('b');
+    expect(calls).toEqual([['portwrite', 'b', 0]]);
+  });
+
+  it('night mode is stored and recreates the terminal', () => {
+    const { store, storage, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('changeNight', true);
+    expect(storage.getItem('nightSwitch')).toBe('1');
+    expect(terminals).toHaveLength(2);
+    expect(store.state.term).toBe(terminals[1]);
+  });
+});
+
+describe('progress overlay', () => {
+  it('grows, waits full and closes after the end', () => {
+    const { store } = setup();
+    store.commit('progressBar', { speed: 10 });
+    expect(store.state.progressText).toBe('Code is being swiped in · · · · · ·');
+    vi.advanceTimersByTime(10 * 600);
+    expect(store.state.lineWidth).toBe(500);
+    store.commit('progressFlash');
+    vi.advanceTimersByTime(10);
+    expect(store.state.progressLine).toBe('506px');
+    vi.advanceTimersByTime(100);
+    expect(store.state.progressBarBox).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(store.state.progressLine).toBe(0);
+  });
+});

@@ -1,0 +1,598 @@
+// The window's one shared state: fields, mutations and (added by
+// `installStoreActions`) the run and save actions. Everything outside the
+// store that a mutation touches comes in through `StoreServices`.
+import { markRaw } from 'vue';
+import { createStore, type Store } from 'vuex';
+import { ChartLineReader, type ChartValue } from './chart-line-reader';
+import type { CateoryObj, LanguageObj, LanguagePack } from './language-packs';
+import type { PackConfig } from './config-texts';
+import {
+  inertToolbox,
+  MemoryStorage,
+  noTerminalHost,
+  offlineServiceClient,
+  silentChartFeed,
+  type BoxSize,
+  type StoreServices,
+  type TerminalLike,
+  type WeChatDevice,
+} from './store-services';
+import { STORAGE_KEYS } from './stored-values';
+
+/** Blank and six middle dots that follow every progress text. */
+export const PROGRESS_SUFFIX = ' · · · · · ·';
+
+export const DEFAULT_NOTEBOOK_URL = 'http://localhost:8765/foo?token=Wq5Tz3K';
+
+/** One open code tab of the file manager. */
+export interface CodeTab {
+  id: number;
+  data: string;
+  isKestro: boolean;
+  noPre: boolean;
+  path: string;
+  select: boolean;
+  editor?: { resize?: () => void; focus?: () => void };
+}
+
+export interface SignedInUser {
+  nickname: string;
+  user_id: string;
+  expires: string;
+  access_token: string;
+}
+
+export interface TipsRequest {
+  type?: string;
+  tipsTitle?: string;
+  tipsTxet?: string;
+  callbackFn?: (() => void) | ((name: string) => void);
+}
+
+export interface StoreState {
+  goCreate: boolean;
+  userInfo: SignedInUser | false;
+  workspace: unknown;
+  onceSet: boolean;
+  stage: unknown;
+  teachPyCode: string;
+  pyCode: string;
+  xmlFileName: string;
+  xmlCode: string;
+  newFilePlaceholder: string;
+  languageObj: LanguageObj | Record<string, never>;
+  cateoryObj: CateoryObj;
+  CONFIG: PackConfig | Record<string, never>;
+  categoryColors: Record<string, unknown>;
+  connectName: string;
+  oldConnectName: string;
+  customMadState: string;
+  tipsState: string;
+  domOk: boolean;
+  blockSwitch1: boolean;
+  blockSwitch2: boolean;
+  blockSwitch3: boolean;
+  domBlock1: unknown;
+  domBlock2: unknown;
+  domBlock3: unknown;
+  dragmNote: boolean;
+  teachPattern: number;
+  isEditMode: number;
+  nightSwitch: number;
+  modeSate: number;
+  closeRight: number;
+  examplesData: { data: { posts: unknown[] } };
+  getExtensionBlock: (tables: { cateoryObj: CateoryObj; categoryColors: Record<string, unknown> }) => unknown[];
+  teacCodeWidth: string;
+  stageWidth: string;
+  tipsTitle: string;
+  tipsTxet: string;
+  OkCanceTitle: string;
+  OkCanceText: string;
+  tipsCallback: TipsRequest['callbackFn'] | null;
+  addCallback: TipsRequest['callbackFn'] | null;
+  lineWidth: number;
+  progressBarBox: boolean;
+  isFlash: boolean;
+  progressText: string;
+  progressLine: number | string;
+  portList: string[];
+  term: TerminalLike | null;
+  TarvexList: string[];
+  newFileName: string;
+  editorList: CodeTab[];
+  needAdd: number;
+  jupyterLabUrl: string;
+  showSlider: boolean;
+  updateState: boolean;
+  exploreTitle: string[];
+  exploreDataArr: ChartValue[];
+  installprogress: string | number;
+  dragmIndex: boolean;
+  // Kept for the toolbox and kit hand-over; nothing reads them.
+  timer: unknown;
+  computerList: unknown[];
+  toolbox: unknown;
+  injectBlockly: unknown;
+}
+
+export type TarvexStore = Store<StoreState>;
+
+export interface StoreOptions extends Partial<StoreServices> {
+  categoryColors?: Record<string, unknown>;
+  getExtensionBlock?: StoreState['getExtensionBlock'];
+  examplesData?: StoreState['examplesData'];
+}
+
+function initialState(options: StoreOptions): StoreState {
+  return {
+    goCreate: false,
+    userInfo: false,
+    workspace: null,
+    onceSet: true,
+    stage: null,
+    teachPyCode: '',
+    pyCode: '',
+    xmlFileName: 'my_code',
+    xmlCode: '',
+    newFilePlaceholder: '',
+    languageObj: {},
+    cateoryObj: {},
+    CONFIG: {},
+    categoryColors: options.categoryColors ?? {},
+    connectName: '',
+    oldConnectName: '',
+    customMadState: '',
+    tipsState: '',
+    domOk: false,
+    blockSwitch1: true,
+    blockSwitch2: true,
+    blockSwitch3: true,
+    domBlock1: '',
+    domBlock2: '',
+    domBlock3: '',
+    dragmNote: false,
+    teachPattern: 0,
+    isEditMode: 0,
+    nightSwitch: 0,
+    modeSate: 0,
+    closeRight: 0,
+    examplesData: options.examplesData ?? { data: { posts: [] } },
+    getExtensionBlock: options.getExtensionBlock ?? (() => []),
+    teacCodeWidth: '',
+    stageWidth: '336px',
+    tipsTitle: '',
+    tipsTxet: '',
+    OkCanceTitle: '',
+    OkCanceText: '',
+    tipsCallback: null,
+    addCallback: null,
+    lineWidth: 0,
+    progressBarBox: false,
+    isFlash: false,
+    progressText: '',
+    progressLine: 0,
+    portList: [],
+    term: null,
+    TarvexList: [],
+    newFileName: '',
+    editorList: [],
+    needAdd: 0,
+    jupyterLabUrl: DEFAULT_NOTEBOOK_URL,
+    showSlider: false,
+    updateState: false,
+    exploreTitle: [],
+    exploreDataArr: [],
+    installprogress: '',
+    dragmIndex: false,
+    timer: null,
+    computerList: [],
+    toolbox: null,
+    injectBlockly: null,
+  };
+}
+
+/** Columns and rows for a terminal box, never below 2 by 1; null while hidden. */
+export function terminalGrid(
+  box: BoxSize,
+  rowsLess: number,
+  toWhole: (n: number) => number,
+): { columns: number; rows: number } | null {
+  if (!box || !(box.width > 0) || !(box.height > 0)) return null;
+  return {
+    columns: Math.max(2, toWhole(box.width / 8 - 4)),
+    rows: Math.max(1, toWhole(box.height / 16 - rowsLess)),
+  };
+}
+
+/** Grid of a terminal made while its box is hidden; the next resize fixes it. */
+const HIDDEN_TERMINAL_GRID = { columns: 80, rows: 24 };
+
+/** Writes a red notice line straight to the terminal (not through the chart reader). */
+export function terminalNotice(term: TerminalLike | null, text: string): void {
+  term?.write(`\r\n\x1b[31m${text}\x1b[m\r\n`);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
+  const services: StoreServices = {
+    serial: options.serial ?? offlineServiceClient,
+    toolbox: options.toolbox ?? inertToolbox,
+    kit: options.kit ?? null,
+    generate: options.generate ?? (() => ''),
+    terminal: options.terminal ?? noTerminalHost,
+    storage: options.storage ?? (typeof localStorage === 'undefined' ? new MemoryStorage() : localStorage),
+    chart: options.chart ?? silentChartFeed,
+  };
+  const { serial, toolbox, storage } = services;
+  let store: TarvexStore;
+
+  // Chart lines are read per complete line; every title and every sample
+  // goes to the feed in order, and the last of each stays in the state.
+  let readingState: StoreState | null = null;
+  const reader = new ChartLineReader({
+    title(names) {
+      if (readingState) readingState.exploreTitle = names;
+      services.chart.title(names);
+    },
+    sample(values) {
+      if (readingState) readingState.exploreDataArr = values;
+      services.chart.sample(values);
+    },
+  });
+
+  const withWorkspace = (state: StoreState, act: (workspace: unknown) => void): void => {
+    if (state.workspace && services.kit) act(state.workspace);
+  };
+
+  const resizeSelectedEditor = (state: StoreState): void => {
+    if (state.isEditMode !== 1) return;
+    setTimeout(() => {
+      const tab = state.editorList.find((t) => t.select);
+      tab?.editor?.resize?.();
+    }, 10);
+  };
+
+  store = createStore<StoreState>({
+    state: () => initialState(options),
+    mutations: {
+      globalClick(state) {
+        state.showSlider = false;
+      },
+      changeInstallprogress(state, percent: string | number) {
+        state.installprogress = percent;
+      },
+      changeUpdateState(state, flag: boolean) {
+        state.updateState = flag;
+      },
+      changeSlider(state, flag: boolean) {
+        state.showSlider = flag;
+      },
+      changeJupyterLabUrl(state, address: string) {
+        state.jupyterLabUrl = address;
+      },
+      changeTarvexList(state, names: string[]) {
+        state.TarvexList = names;
+      },
+      setGoCreate(state, flag: boolean) {
+        state.goCreate = flag;
+      },
+      setPortList(state, list: string[]) {
+        state.portList = list;
+      },
+      setWorkspace(state, workspace: object) {
+        state.workspace = markRaw(workspace);
+      },
+      setTerm(state, term: TerminalLike | null) {
+        state.term = term ? markRaw(term) : null;
+      },
+      setStage(state, stage: object) {
+        state.stage = markRaw(stage);
+      },
+      setFileName(state, text: string) {
+        state.newFileName = text;
+      },
+      changeUserInfo(state, user: SignedInUser | false) {
+        state.userInfo = user;
+      },
+      setTeachPyCode(state, text: string) {
+        state.teachPyCode = text;
+      },
+      setPyCode(state, text: string) {
+        state.pyCode = text;
+      },
+      changeXmlFileName(state, text: string) {
+        state.xmlFileName = text;
+      },
+      changeXmlCode(state, text: string) {
+        state.xmlCode = text;
+      },
+      changeCustomMadState(state, name: string) {
+        state.customMadState = name;
+      },
+      changeTipsState(state, value: string) {
+        state.tipsState = value;
+      },
+      progressFlash(state) {
+        state.isFlash = true;
+      },
+      changeEditorList(state, list: CodeTab[]) {
+        state.editorList = list;
+      },
+      editAddstate(state) {
+        state.needAdd = state.needAdd ? 0 : 1;
+      },
+      changeDragmIndex(state, flag: boolean) {
+        state.dragmIndex = flag;
+      },
+      changeLanguage(state, pack: LanguagePack) {
+        state.CONFIG = pack.CONFIG;
+        state.languageObj = pack.LanguageObj;
+        state.cateoryObj = pack.CateoryObj;
+      },
+      changeConnectName(state, name: string) {
+        if (state.connectName) state.oldConnectName = state.connectName;
+        state.connectName = name;
+      },
+      changeCloseRight(state) {
+        state.closeRight = state.closeRight ? 0 : 1;
+        resizeSelectedEditor(state);
+      },
+      changeDragmNote(state, flag: boolean) {
+        state.dragmNote = flag;
+        resizeSelectedEditor(state);
+      },
+      changeTeacCodeWidth(state, payload: { value: string }) {
+        state.teacCodeWidth = payload.value;
+        withWorkspace(state, (ws) => services.kit!.resize(ws));
+      },
+      changeStageWidth(state, payload: { value: string }) {
+        state.stageWidth = payload.value;
+        setTimeout(() => withWorkspace(state, (ws) => services.kit!.resize(ws)), 10);
+      },
+      changeTeachPattern(state, pattern: number) {
+        if (pattern === 1 && !state.teacCodeWidth) state.teacCodeWidth = '50%';
+        state.teachPattern = pattern;
+      },
+      changeNight(state, flag: boolean | number) {
+        state.nightSwitch = flag ? 1 : 0;
+        storage.setItem(STORAGE_KEYS.nightSwitch, String(state.nightSwitch));
+        store.commit('resetTerm');
+      },
+      openTipsMad(state, request: TipsRequest = {}) {
+        if (request.type === 'newFile') {
+          state.customMadState = 'addFileMod';
+          state.newFilePlaceholder = request.tipsTxet ?? '';
+          state.addCallback = request.callbackFn ?? null;
+        } else if (request.type === 'tips_OkCance') {
+          state.tipsState = 'tips_OkCance';
+          state.OkCanceTitle = request.tipsTitle ?? '';
+          state.OkCanceText = request.tipsTxet ?? '';
+          state.tipsCallback = request.callbackFn ?? null;
+        } else {
+          state.tipsState = 'tips_main';
+          state.tipsTitle = request.tipsTitle ?? '';
+          state.tipsTxet = request.tipsTxet ?? '';
+          state.tipsCallback = request.callbackFn ?? null;
+        }
+      },
+
+      termWrite(state, text: string) {
+        const value = String(text ?? '');
+        // Output can arrive before the terminal pane exists: the chart
+        // still reads it.
+        state.term?.write(value);
+        readingState = state;
+        try {
+          reader.push(value);
+        } finally {
+          readingState = null;
+        }
+      },
+
+      progressBar(state, request: { speed?: number; text?: string } = {}) {
+        const speed = request.speed ?? 50;
+        state.isFlash = false;
+        state.lineWidth = 0;
+        state.progressBarBox = true;
+        state.progressText = request.text ?? (state.languageObj as LanguageObj).code_is_being_brushed_in + PROGRESS_SUFFIX;
+        const timer = setInterval(() => {
+          if (state.isFlash) {
+            state.lineWidth = 506;
+            clearInterval(timer);
+            setTimeout(() => {
+              state.progressBarBox = false;
+              setTimeout(() => {
+                state.progressLine = 0;
+              }, 100);
+            }, 100);
+          } else if (state.lineWidth < 500) {
+            state.lineWidth += 1;
+          }
+          state.progressLine = `${state.lineWidth}px`;
+        }, speed);
+      },
+
+      changeModeSate(state, payload: { type: number }) {
+        const mode = Number(payload.type) || 0;
+        state.modeSate = mode;
+        storage.setItem(STORAGE_KEYS.modeSate, String(mode));
+        state.teachPyCode = '';
+        state.pyCode = '';
+        state.xmlCode = '';
+        state.oldConnectName = '';
+        state.xmlFileName = 'my_code';
+        state.customMadState = '';
+        state.teachPattern = 0;
+        state.isEditMode = 0;
+        state.teacCodeWidth = '';
+        state.stageWidth = '336px';
+        withWorkspace(state, (ws) => {
+          services.kit!.clear(ws);
+          services.kit!.center(ws);
+        });
+        setTimeout(() => withWorkspace(state, (ws) => services.kit!.resize(ws)), 10);
+
+        if (mode === 2) {
+          serial.disconPort();
+          return;
+        }
+        store.commit('resetTerm');
+        if (mode === 1) {
+          setTimeout(() => {
+            // No size is sent while the box is hidden: the shell would get a
+            // zero or negative grid.
+            const grid = terminalGrid(services.terminal.box(), 10, Math.round);
+            if (grid) {
+              state.term?.resize(grid.columns, grid.rows);
+              serial.resize(grid.columns, grid.rows);
+            }
+            serial.disconPort();
+          }, 600);
+        } else {
+          state.term?.write('>>>');
+          setTimeout(() => {
+            const grid = terminalGrid(services.terminal.box(), 5, Math.round);
+            if (grid) state.term?.resize(grid.columns, grid.rows);
+            if (state.portList.length > 0) serial.serialConnect(state.portList[0]);
+          }, 600);
+        }
+        toolbox.newUpdateToolBox(store);
+      },
+
+      changeEditMode(state) {
+        const entering = state.isEditMode ? 0 : 1;
+        state.isEditMode = entering;
+        storage.setItem(STORAGE_KEYS.isEditMode, String(entering));
+        state.dragmNote = false;
+        setTimeout(() => {
+          if (entering === 1) store.commit('loadPyCode', state.teachPyCode);
+          else withWorkspace(state, (ws) => services.kit!.resize(ws));
+        }, 10);
+        store.commit('changeTeachPattern', 0);
+        store.commit('changeConnectName', state.connectName);
+        if (entering === 1 && state.closeRight) store.commit('changeCloseRight');
+      },
+
+      loadPyCode(state, text: string) {
+        const code = String(text ?? '');
+        if (state.isEditMode !== 1) {
+          state.isEditMode = 1;
+          storage.setItem(STORAGE_KEYS.isEditMode, '1');
+          state.dragmNote = false;
+          store.commit('changeTeachPattern', 0);
+          store.commit('changeConnectName', state.connectName);
+          if (state.closeRight) store.commit('changeCloseRight');
+        }
+        const tabs = state.editorList;
+        const index = tabs.findIndex((tab) => tab.path === 'main.py' && !tab.isKestro);
+        for (const tab of tabs) tab.select = false;
+        if (index >= 0) {
+          const [tab] = tabs.splice(index, 1);
+          tab.select = true;
+          tab.data = code;
+          tab.noPre = true;
+          tabs.unshift(tab);
+          tab.editor?.resize?.();
+          tab.editor?.focus?.();
+        } else {
+          tabs.unshift({ id: Date.now(), data: code, isKestro: false, noPre: true, path: 'main.py', select: true });
+        }
+        state.pyCode = code;
+        storage.setItem(STORAGE_KEYS.pyCode, code);
+      },
+
+      loadXMLCode(state, payload: { title?: string; xmlCode: string; notClear?: boolean }) {
+        state.isFlash = true;
+        const kit = services.kit;
+        const workspace = state.workspace;
+        if (!kit || !workspace) return;
+        // Parse before touching anything: a malformed file must not wipe
+        // the program on the workspace (nor the autosave of it).
+        let program: Element;
+        try {
+          program = kit.parse(String(payload.xmlCode ?? ''));
+          kit.load(workspace, program, !payload.notClear);
+        } catch (error) {
+          console.error(error);
+          terminalNotice(state.term, errorText(error));
+          return;
+        }
+        state.isEditMode = 0;
+        state.xmlFileName = payload.title ?? state.xmlFileName;
+        kit.center(workspace);
+        kit.resize(workspace);
+        try {
+          state.teachPyCode = services.generate(workspace);
+        } catch (error) {
+          console.error(error);
+          terminalNotice(state.term, errorText(error));
+        }
+        state.xmlCode = kit.toXml(workspace, true);
+        storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: state.xmlFileName, xmlCode: state.xmlCode }));
+      },
+
+      resetTerm(state) {
+        const previous = state.term;
+        if (previous) {
+          previous.dispose();
+          state.term = null;
+          if (state.modeSate === 1 || state.modeSate === 2) serial.portwrite('cls\r\n', state.modeSate);
+        }
+        const grid = terminalGrid(services.terminal.box(), 5, Math.trunc) ?? HIDDEN_TERMINAL_GRID;
+        const created = services.terminal.create({ ...grid, night: state.nightSwitch === 1 });
+        if (created) {
+          created.onData((text) => {
+            if (state.connectName || state.modeSate !== 0) serial.portwrite(text, state.modeSate);
+          });
+        }
+        if (previous && state.modeSate === 0) serial.portwrite('\x03', 0);
+        created?.focus();
+        state.term = created ? markRaw(created) : null;
+      },
+
+      // Toolbox rebuild and decoration: the toolbox module does the work.
+      newUpdateToolBox() {
+        toolbox.newUpdateToolBox(store);
+      },
+      setICON() {
+        toolbox.setICON(store);
+      },
+      getCanOpen() {
+        toolbox.getCanOpen(store);
+      },
+      addClassName(_state, payload: { icon: Element; label: string }) {
+        toolbox.addClassName(store, payload);
+      },
+      setOnclik() {
+        toolbox.setOnclik(store);
+      },
+      changeCeSet(state, flag: boolean) {
+        state.onceSet = flag;
+      },
+      setDevices(_state, device: WeChatDevice) {
+        toolbox.setDevices(store, device);
+      },
+      changeToolbox(state, value: unknown) {
+        state.toolbox = value;
+      },
+      changeInjectBlockly(state, value: unknown) {
+        state.injectBlockly = value;
+      },
+    },
+  });
+  storeServices.set(store, services);
+  return store;
+}
+
+const storeServices = new WeakMap<TarvexStore, StoreServices>();
+
+/** The services a store was made with (for its actions and the toolbox module). */
+export function servicesOf(store: TarvexStore): StoreServices {
+  const services = storeServices.get(store);
+  if (!services) throw new Error('This store was not made by createTarvexStore');
+  return services;
+}
