@@ -1,0 +1,81 @@
+// Shapes shared by the vision families' definitions: a block's texts come from
+// one message-key stem (label, tooltip, help link), its arguments from a short
+// list of inputs and dropdowns.
+import { msg, type BlockArg, type BlockDefinition, type DropdownOption, type TextRef } from '../core/block-registry';
+
+export interface Shape {
+  /** Category colour key. */
+  readonly colour: string;
+  /** Message-key stem: `stem + 'MESSAGE0'`, `'TOOLTIP'`, `'HELPURL'`. */
+  readonly stem?: string;
+  /** Label key when it is not the stem's. */
+  readonly label?: TextRef;
+  readonly tooltip?: TextRef;
+  readonly helpUrl?: TextRef;
+  readonly args?: readonly BlockArg[];
+  readonly inline?: boolean;
+}
+
+function texts(shape: Shape): Pick<BlockDefinition, 'message0' | 'tooltip' | 'helpUrl'> {
+  return {
+    message0: shape.label ?? (shape.stem !== undefined ? msg(shape.stem + 'MESSAGE0') : undefined),
+    tooltip: shape.tooltip ?? (shape.stem !== undefined ? msg(shape.stem + 'TOOLTIP') : undefined),
+    helpUrl: shape.helpUrl ?? (shape.stem !== undefined ? msg(shape.stem + 'HELPURL') : undefined),
+  };
+}
+
+function body(type: string, shape: Shape): BlockDefinition {
+  return {
+    type,
+    colour: shape.colour,
+    ...texts(shape),
+    args0: shape.args ?? [],
+    ...(shape.inline !== undefined ? { inputsInline: shape.inline } : {}),
+  };
+}
+
+/** A statement block with a previous and a next connection. */
+export function statementBlock(type: string, shape: Shape): BlockDefinition {
+  return { ...body(type, shape), previousStatement: null, nextStatement: null };
+}
+
+/** A value block; `check` null for no output check. */
+export function valueBlock(type: string, shape: Shape, check: string | readonly string[] | null): BlockDefinition {
+  return { ...body(type, shape), output: check };
+}
+
+/** A value input with the Number check. */
+export function numberInput(name: string): BlockArg {
+  return { type: 'input_value', name, check: 'Number' };
+}
+
+/** A value input with the String check. */
+export function textInput(name: string): BlockArg {
+  return { type: 'input_value', name, check: 'String' };
+}
+
+export function valueInput(name: string, check?: string | readonly string[]): BlockArg {
+  return check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
+}
+
+export function dropdown(name: string, options: readonly DropdownOption[]): BlockArg {
+  return { type: 'field_dropdown', name, options };
+}
+
+export function statementInput(name: string): BlockArg {
+  return { type: 'input_statement', name };
+}
+
+export function rowBreak(): BlockArg {
+  return { type: 'input_dummy' };
+}
+
+/** Options whose labels are the same literal text as their values. */
+export function sameOptions(values: readonly string[]): DropdownOption[] {
+  return values.map((v) => [v, v] as const);
+}
+
+/** Options whose labels are message keys. */
+export function keyedOptions(rows: readonly (readonly [string, string])[]): DropdownOption[] {
+  return rows.map(([key, value]) => [msg(key), value] as const);
+}

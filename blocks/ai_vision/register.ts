@@ -1,0 +1,16 @@
+// Registration of the experiment box and AI vision families, with their
+// toolbox rows. Registered after the core family, so the box's BME280
+// definition (box colour) is the one in force.
+import { registerBoxHardwareBlocks } from './box-hardware';
+import { registerBoxMatrixBlocks } from './box-matrix';
+import { registerBoxRecognitionBlocks } from './box-recognition';
+import { registerBoxCameraLcdBlocks } from './box-camera-lcd';
+import { registerBoxImageOperationBlocks } from './box-image-ops';
+import { addBoxToolboxRows } from './box-toolbox';
+
+registerBoxHardwareBlocks();
+registerBoxMatrixBlocks();
+registerBoxRecognitionBlocks();
+registerBoxCameraLcdBlocks();
+registerBoxImageOperationBlocks();
+addBoxToolboxRows();

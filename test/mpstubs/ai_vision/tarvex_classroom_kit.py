@@ -1,0 +1,323 @@
+# Experiment box kit module stand-in: the box hardware and the K210 side
+# (camera, image, lcd, model) with exactly the call forms the box blocks emit.
+# Readings come from _aivision_log.canned; every call is logged.
+import _aivision_log as _log
+
+_KEYS = ('up', 'down', 'left', 'right', 'ok')
+
+
+class _Slider:
+    def read(self):
+        _log.call('slider_res.read')
+        return _log.get('slider', 2048)
+
+
+class _Pir:
+    def value(self):
+        _log.call('pir.value')
+        return _log.get('pir', 0)
+
+
+def get_key():
+    _log.call('get_key')
+    keys = set(_log.get('keys', ()))
+    for k in keys:
+        _log.one_of('get_key', k, _KEYS)
+    return keys
+
+
+def get_distance():
+    _log.call('get_distance')
+    return _log.get('distance', 25)
+
+
+def set_motor(speed):
+    _log.number('set_motor', speed)
+    _log.call('set_motor', (speed,))
+
+
+class _Motion:
+    def get_accel(self):
+        _log.call('motion.get_accel')
+        return _log.get('accel', (0.0, 0.0, 1.0))
+
+    def get_gyro(self):
+        _log.call('motion.get_gyro')
+        return _log.get('gyro', (1.5, -2.5, 0.0))
+
+    def get_euler(self):
+        _log.call('motion.get_euler')
+        return _log.get('euler', (10.0, 20.0, 30.0))
+
+    def get_quat(self):
+        _log.call('motion.get_quat')
+        return _log.get('quat', (1.0, 0.0, 0.0, 0.0))
+
+
+class _Camera:
+    GRAYSCALE = 'GRAYSCALE'
+    RGB565 = 'RGB565'
+
+    def set_cam_led(self, state):
+        _log.one_of('camera.set_cam_led', state, (0, 1))
+        _log.call('camera.set_cam_led', (state,))
+
+    def reset(self):
+        _log.call('camera.reset')
+
+    def set_pixformat(self, fmt):
+        _log.one_of('camera.set_pixformat', fmt, (self.GRAYSCALE, self.RGB565))
+        _log.call('camera.set_pixformat', (fmt,))
+
+    def run(self, on):
+        _log.one_of('camera.run', on, (0, 1))
+        _log.call('camera.run', (on,))
+
+    def snapshot(self):
+        _log.frame()
+        _log.call('camera.snapshot')
+
+    def set_auto_gain(self, on):
+        _log.one_of('camera.set_auto_gain', on, (0, 1))
+        _log.call('camera.set_auto_gain', (on,))
+
+    def set_auto_whitebal(self, on):
+        if on is not True and on is not False:
+            raise TypeError('camera.set_auto_whitebal needs True or False')
+        _log.call('camera.set_auto_whitebal', (on,))
+
+    def set_hmirror(self, on):
+        _log.one_of('camera.set_hmirror', on, (0, 1))
+        _log.call('camera.set_hmirror', (on,))
+
+    def set_vflip(self, on):
+        _log.one_of('camera.set_vflip', on, (0, 1))
+        _log.call('camera.set_vflip', (on,))
+
+    def _level(self, name, n):
+        _log.one_of('camera.' + name, n, (-2, -1, 0, 1, 2))
+        _log.call('camera.' + name, (n,))
+
+    def set_contrast(self, n):
+        self._level('set_contrast', n)
+
+    def set_brightness(self, n):
+        self._level('set_brightness', n)
+
+    def set_saturation(self, n):
+        self._level('set_saturation', n)
+
+
+class Blob:
+    """A found colour region: methods of the kit's blob, plus its fields."""
+
+    def __init__(self, x, y, w, h, pixels, cx, cy):
+        self._v = (x, y, w, h, pixels, cx, cy)
+
+    def x(self):
+        return self._v[0]
+
+    def y(self):
+        return self._v[1]
+
+    def w(self):
+        return self._v[2]
+
+    def h(self):
+        return self._v[3]
+
+    def pixels(self):
+        return self._v[4]
+
+    def cx(self):
+        return self._v[5]
+
+    def cy(self):
+        return self._v[6]
+
+    def rect(self):
+        return self._v[0:4]
+
+    def __repr__(self):
+        return 'Blob' + repr(self._v)
+
+
+def _roi(name, roi):
+    if not isinstance(roi, tuple) or len(roi) != 4:
+        raise TypeError(name + ' roi must be (x, y, w, h)')
+    for v in roi:
+        _log.number(name, v)
+
+
+class _Image:
+    def width(self):
+        _log.call('image.width')
+        return 320
+
+    def height(self):
+        _log.call('image.height')
+        return 240
+
+    def format(self):
+        _log.call('image.format')
+        return 2
+
+    def size(self):
+        _log.call('image.size')
+        return 153600
+
+    def clear(self):
+        _log.call('image.clear')
+
+    def set_pixel(self, x, y, *, color):
+        _log.colour('image.set_pixel', color)
+        _log.call('image.set_pixel', (x, y), {'color': color})
+
+    def get_pixel(self, x, y):
+        _log.call('image.get_pixel', (x, y))
+        return _log.get('pixel', (0, 0, 0))
+
+    def _shape(self, name, args, kwargs, counts, keywords, required):
+        _log.check('image.' + name, args, kwargs, counts, keywords, required)
+        for a in args:
+            _log.number('image.' + name, a)
+        if 'color' in kwargs:
+            _log.colour('image.' + name, kwargs['color'])
+        _log.call('image.' + name, args, kwargs)
+
+    def draw_line(self, *args, **kwargs):
+        self._shape('draw_line', args, kwargs, (4,), ('color', 'thickness'), ('color', 'thickness'))
+
+    def draw_arrow(self, *args, **kwargs):
+        self._shape('draw_arrow', args, kwargs, (4,), ('color', 'thickness'), ('color', 'thickness'))
+
+    def draw_rectangle(self, *args, **kwargs):
+        if len(args) == 1 and not kwargs:
+            _roi('image.draw_rectangle', args[0])
+            _log.call('image.draw_rectangle', args)
+            return
+        self._shape('draw_rectangle', args, kwargs, (4,), ('color', 'thickness', 'fill'),
+                    ('color', 'thickness', 'fill'))
+
+    def draw_circle(self, *args, **kwargs):
+        self._shape('draw_circle', args, kwargs, (3,), ('color', 'thickness', 'fill'),
+                    ('color', 'thickness', 'fill'))
+
+    def draw_cross(self, *args, **kwargs):
+        if not kwargs:
+            self._shape('draw_cross', args, kwargs, (2,), (), ())
+            return
+        self._shape('draw_cross', args, kwargs, (2,), ('color', 'size', 'thickness'),
+                    ('color', 'size', 'thickness'))
+
+    def draw_string(self, x, y, text, *, color, scale, x_spacing, y_spacing, mono_space):
+        _log.colour('image.draw_string', color)
+        _log.call('image.draw_string', (x, y, text),
+                  {'color': color, 'scale': scale, 'x_spacing': x_spacing,
+                   'y_spacing': y_spacing, 'mono_space': mono_space})
+
+    def load(self, path):
+        if not isinstance(path, str):
+            raise TypeError('image.load needs a path')
+        _log.call('image.load', (path,))
+
+    def copy(self, *, roi):
+        _roi('image.copy', roi)
+        _log.call('image.copy', (), {'roi': roi})
+
+    def save(self, path, *, roi):
+        if not isinstance(path, str):
+            raise TypeError('image.save needs a path')
+        _roi('image.save', roi)
+        _log.call('image.save', (path,), {'roi': roi})
+
+    def to_grayscale(self):
+        _log.call('image.to_grayscale')
+
+    def to_rainbow(self):
+        _log.call('image.to_rainbow')
+
+    def negate(self):
+        _log.call('image.negate')
+
+    def invert(self):
+        _log.call('image.invert')
+
+    def linpolar(self, *, reverse):
+        _log.one_of('image.linpolar', reverse, (True, False))
+        _log.call('image.linpolar', (), {'reverse': reverse})
+
+    def logpolar(self, *, reverse):
+        _log.one_of('image.logpolar', reverse, (True, False))
+        _log.call('image.logpolar', (), {'reverse': reverse})
+
+    def dilate(self, size, *, threshold):
+        _log.call('image.dilate', (size,), {'threshold': threshold})
+
+    def midpoint(self, size, **kwargs):
+        _log.check('image.midpoint', (size,), kwargs, (1,), ('bias',))
+        _log.call('image.midpoint', (size,), kwargs)
+
+    def mode(self, size):
+        _log.call('image.mode', (size,))
+
+    def cartoon(self, size, *, seed_threshold, floating_threshold):
+        _log.call('image.cartoon', (size,),
+                  {'seed_threshold': seed_threshold, 'floating_threshold': floating_threshold})
+
+    def rotation_corr(self, *, x_rotation, y_rotation, z_rotation, x_translation,
+                      y_translation, zoom):
+        _log.call('image.rotation_corr', (),
+                  {'x_rotation': x_rotation, 'y_rotation': y_rotation, 'z_rotation': z_rotation,
+                   'x_translation': x_translation, 'y_translation': y_translation, 'zoom': zoom})
+
+    def find_blobs(self, thresholds, *, pixels_threshold, area_threshold):
+        if not isinstance(thresholds, list) or len(thresholds) != 1:
+            raise TypeError('image.find_blobs needs a list of one threshold')
+        _log.call('image.find_blobs', (thresholds,),
+                  {'pixels_threshold': pixels_threshold, 'area_threshold': area_threshold})
+        return [Blob(*b) for b in _log.get('blobs', ())]
+
+
+class _Lcd:
+    def init(self):
+        _log.call('lcd.init')
+
+    def clear(self, *, color):
+        _log.colour('lcd.clear', color)
+        _log.call('lcd.clear', (), {'color': color})
+
+    def display(self, **kwargs):
+        _log.check('lcd.display', (), kwargs, (0,), ('roi',))
+        if 'roi' in kwargs:
+            _roi('lcd.display', kwargs['roi'])
+        _log.call('lcd.display', (), kwargs)
+
+
+class _Model:
+    FACE_YOLO = 'FACE_YOLO'
+    CLASS_20_YOLO = 'CLASS_20_YOLO'
+    MNIST_NET = 'MNIST_NET'
+
+    def select_model(self, which):
+        _log.one_of('model.select_model', which,
+                    (self.FACE_YOLO, self.CLASS_20_YOLO, self.MNIST_NET))
+        _log.call('model.select_model', (which,))
+
+    def detect_yolo(self):
+        _log.frame()
+        _log.call('model.detect_yolo')
+        return [dict(d) for d in _log.get('detections', ())]
+
+    def predict_net(self):
+        _log.call('model.predict_net')
+        return list(_log.get('scores', [0] * 10))
+
+
+slider_res = _Slider()
+pir = _Pir()
+motion = _Motion()
+camera = _Camera()
+image = _Image()
+lcd = _Lcd()
+model = _Model()
