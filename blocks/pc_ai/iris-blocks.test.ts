@@ -1,0 +1,123 @@
+import { copyFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DesktopHome, compileDesktopPython } from '../../test/pystubs/desktopPython';
+import { programFromXml, xmlBlock, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { DEFAULT_PC_AI_SETTINGS, configurePcAi } from './pc-ai-settings';
+
+const T = (name: string) => 'tarvexs_flower_de_luce_' + name;
+const rgb = (r: number, g: number, b: number) => ({ r: xmlNumber(r), g: xmlNumber(g), b: xmlNumber(b) });
+const FIXTURES = join(import.meta.dirname, 'fixtures');
+
+const species = (name: string, merge: 'ax' | 'None') =>
+  xmlBlock(T('PCA_display'), {
+    fields: { enable0: name, enable: 'scatter', enable3: merge },
+    values: { ...rgb(200, 10, 10), print: xmlText(name) },
+  });
+
+describe('iris blocks: program text', () => {
+  it.each([
+    ['show adds the legend before the window', xmlBlock(T('show')), 'import matplotlib.pyplot as plt\nplt.legend()\nplt.show()\n'],
+    ['legend alone', xmlBlock(T('legend')), 'import matplotlib.pyplot as plt\nplt.legend()\n'],
+    [
+      '3-D title adds the load_iris import',
+      xmlBlock(T('title3D'), { values: { _print: xmlText('三维'), fontsize: xmlNumber(15) } }),
+      "import matplotlib.pyplot as plt\n\nfrom sklearn.datasets import load_iris\nax.set_title('三维', fontsize=15)\n",
+    ],
+    [
+      'table plot: bare commas in the hex2str call',
+      xmlBlock(T('data'), {
+        fields: { enable: 'sepal-length', enable1: 'petal-width', enable2: 'kde' },
+        values: { ...rgb(1, 2, 3), print: xmlText('花') },
+      }),
+      'def hex2str(r,g,b):\n' +
+        "    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n" +
+        '    return(tmp)\n' +
+        'dataset.plot(x="sepal-length", y="petal-width", kind="kde", color=hex2str(1,2,3), label=\'花\')\n',
+    ],
+    [
+      '3-D scatter: bare commas, class numbers',
+      xmlBlock(T('data3D'), { fields: { enable: '2', enable1: '1', enable2: '0' }, values: { ...rgb(4, 5, 6), print: xmlText('x') } }),
+      /\nax\.scatter\(X\[y==2, 0\], X\[y==1, 1\], X\[y==0, 2\], color=hex2str\(4,5,6\), label='x'\)\n$/,
+    ],
+    [
+      'species plot: comma and blank in the hex2str call',
+      species('virginica', 'ax'),
+      /\nax = pos\.ix\[pos\['class'\]=='Iris-virginica'\]\.plot\(kind='scatter', x='X', y='Y', color=hex2str\(200, 10, 10\), label='virginica', ax=ax\)\n$/,
+    ],
+    [
+      '3-D axis label reads its input `print`',
+      xmlBlock(T('label3D'), { fields: { label: 'z' }, values: { print: xmlText('深'), fontsize: xmlNumber(9) } }),
+      "import matplotlib.pyplot as plt\nax.set_zlabel('深', fontsize=9)\n",
+    ],
+    [
+      'measurements value block',
+      xmlBlock('text_print', { values: { TEXT: xmlBlock(T('load_iris')) } }),
+      'from sklearn.datasets import load_iris\n\niris = load_iris()\nprint(iris.data)\n',
+    ],
+  ] as const)('%s', (_name, block, expected) => {
+    const program = programFromXml(xmlWorkspace(block));
+    if (typeof expected === 'string') expect(program).toBe(expected);
+    else expect(program).toMatch(expected);
+  });
+
+  it('FA3D binds data, X, y and 3-D axes on a new figure', () => {
+    expect(programFromXml(xmlWorkspace(xmlBlock(T('FA3D'))))).toBe(
+      'import matplotlib.pyplot as plt\n\nfrom mpl_toolkits.mplot3d import Axes3D\n\nfrom sklearn.datasets import load_iris\n' +
+        "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n",
+    );
+  });
+});
+
+describe('iris blocks: programs run', () => {
+  let home: DesktopHome;
+  beforeEach(async () => {
+    home = await DesktopHome.create();
+    await copyFile(join(FIXTURES, 'iris.data'), join(home.project, 'iris.data'));
+    configurePcAi({ irisDatasetUrl: join(home.project, 'iris.data') });
+  });
+  afterEach(async () => {
+    configurePcAi(DEFAULT_PC_AI_SETTINGS);
+    await home.dispose();
+  });
+
+  it.each(['PCA', 'FA'])('%s then three species plots draw into one figure', async (reducer) => {
+    const program = programFromXml(
+      xmlWorkspace(
+        xmlStack(
+          xmlBlock(T('initialize')),
+          xmlBlock(T(reducer)),
+          species('setosa', 'None'),
+          species('versicolor', 'ax'),
+          species('virginica', 'ax'),
+          xmlBlock(T('title'), { values: { _print: xmlText('鸢尾花'), fontsize: xmlNumber(15) } }),
+          xmlBlock(T('label'), { fields: { label: 'x' }, values: { _print: xmlText('X'), fontsize: xmlNumber(10) } }),
+          xmlBlock(T('show')),
+        ),
+      ),
+    );
+    expect(await compileDesktopPython(program)).toEqual({ ok: true, error: '' });
+    const run = await home.run(program + "print('plots', len(ax.collections), len(plt.get_fignums()), pos.shape)\n");
+    expect(run.stderr).not.toMatch(/Traceback/);
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('plots 3 1 (30, 3)');
+  });
+
+  it('FA3D with a 3-D scatter draws on 3-D axes joined to the figure', async () => {
+    const program = programFromXml(
+      xmlWorkspace(
+        xmlStack(
+          xmlBlock(T('FA3D')),
+          xmlBlock(T('data3D'), { fields: { enable: '0', enable1: '0', enable2: '0' }, values: { ...rgb(10, 20, 30), print: xmlText('山鸢尾') } }),
+          xmlBlock(T('title3D'), { values: { _print: xmlText('三维'), fontsize: xmlNumber(15) } }),
+          xmlBlock(T('label3D'), { fields: { label: 'x' }, values: { print: xmlText('x'), fontsize: xmlNumber(10) } }),
+          xmlBlock(T('show')),
+        ),
+      ),
+    );
+    const run = await home.run(program + "print('axes3d', ax.name, ax.figure.axes.count(ax), len(ax.collections), X.shape)\n");
+    expect(run.stderr).not.toMatch(/Traceback/);
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('axes3d 3d 1 1 (150, 4)');
+  });
+});
