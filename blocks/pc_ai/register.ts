@@ -1,0 +1,5 @@
+// Registration of the desktop-program block families (imported once by the
+// list of all families).
+import { registerPcAiBlocks } from './pc-ai-blocks';
+
+registerPcAiBlocks();
