@@ -1,0 +1,45 @@
+// micro:bit NeoPixel strip blocks. They import only `neopixel`: the pin
+// object the strip names comes from the program's other micro:bit blocks.
+import { defineBlock } from '../core/block-registry';
+import { Order } from '../core/generator';
+import { dropdown, stemTexts } from './block-texts';
+import { importNeopixel } from './microbit-imports';
+import { microbitNeopixelPinOptions } from './microbit-options';
+
+const STATEMENT = { previousStatement: null, nextStatement: null } as const;
+const STRIP = 'neopixel_object';
+
+export function registerMicrobitNeopixelBlocks(): void {
+  defineBlock({
+    type: 'microbit_neopixel_initialise', colour: 'onboard_RGB', ...stemTexts('MICROBIT_NEOPIXEL_INITIALISE_'),
+    args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitNeopixelPinOptions) }, { type: 'field_number', name: 'n', value: 1, min: 1 }],
+    output: STRIP,
+  }, (block, g) => {
+    importNeopixel(g);
+    return [`neopixel.NeoPixel(${block.getFieldValue('pin')}, ${block.getFieldValue('n')})`, Order.MEMBER];
+  });
+
+  for (const [type, stem, method] of [
+    ['microbit_neopixel_clear', 'MICROBIT_NEOPIXEL_CLEAR_', 'clear'],
+    ['microbit_neopixel_show', 'MICROBIT_NEOPIXEL_SHOW_', 'show'],
+  ] as const) {
+    defineBlock({ type, colour: 'onboard_RGB', ...stemTexts(stem), args0: [{ type: 'input_value', name: STRIP, check: STRIP }], ...STATEMENT },
+      (block, g) => {
+        importNeopixel(g);
+        return `${g.valueToCode(block, STRIP, Order.MEMBER)}.${method}()\n`;
+      });
+  }
+
+  defineBlock({
+    type: 'microbit_neopixel_set', colour: 'onboard_RGB', ...stemTexts('MICROBIT_NEOPIXEL_SET_'),
+    args0: [
+      { type: 'input_value', name: STRIP, check: STRIP },
+      ...['pixel', 'red', 'green', 'blue'].map((name) => ({ type: 'input_value', name, check: 'Number' })),
+    ],
+    inputsInline: false, ...STATEMENT,
+  }, (block, g) => {
+    importNeopixel(g);
+    const [pixel, red, green, blue] = ['pixel', 'red', 'green', 'blue'].map((name) => g.valueToCode(block, name, Order.ATOMIC));
+    return `${g.valueToCode(block, STRIP, Order.MEMBER)}[${pixel}] = (${red}, ${green}, ${blue})\n`;
+  });
+}

@@ -1,0 +1,73 @@
+// micro:bit pin blocks and the two pin pickers whose bare numbers the pin
+// blocks of every micro:bit family glue behind "pin".
+import type * as Blockly from 'blockly';
+import { defineBlock } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { dropdown, stemTexts } from './block-texts';
+import { importMicrobit } from './microbit-imports';
+import {
+  digitalWriteValue,
+  microbitAnalogPinOptions,
+  microbitPinOptions,
+  microbitPullModeOptions,
+  microbitTouchPinOptions,
+} from './microbit-options';
+
+const STATEMENT = { previousStatement: null, nextStatement: null } as const;
+const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
+
+export function registerMicrobitPinBlocks(): void {
+  defineBlock({ type: 'norveld_norveld_gpi', colour: 'Music', message0: '%1', args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },
+    (block) => [block.getFieldValue('pin'), Order.ATOMIC]);
+
+  defineBlock({ type: 'norveld_analog_pins', colour: 'Pin', message0: '%1', args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitAnalogPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },
+    (block) => [block.getFieldValue('pin'), Order.ATOMIC]);
+
+  defineBlock({ type: 'microbit_pin_touched', colour: 'Pin', ...stemTexts('MICROBIT_PIN_TOUCHED_'), args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitTouchPinOptions) }], output: 'Boolean' },
+    (block, g) => {
+      importMicrobit(g);
+      return [`pin${block.getFieldValue('pin')}.is_touched()`, Order.MEMBER];
+    });
+
+  defineBlock({ type: 'microbit_pin_read_analog', colour: 'Pin', ...stemTexts('MICROBIT_PIN_READ_ANALOG_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }], output: 'Number' },
+    (block, g) => {
+      importMicrobit(g);
+      return [`pin${atomic(g, block, 'pin')}.read_analog()`, Order.MEMBER];
+    });
+
+  defineBlock({ type: 'microbit_pin_write_analog', colour: 'Pin', ...stemTexts('MICROBIT_PIN_WRITE_ANALOG_'), args0: [{ type: 'input_value', name: 'output', check: 'Number' }, { type: 'input_value', name: 'pin', check: 'Number' }], inputsInline: true, ...STATEMENT },
+    (block, g) => {
+      importMicrobit(g);
+      return `pin${atomic(g, block, 'pin')}.write_analog(${atomic(g, block, 'output')})\n`;
+    });
+
+  defineBlock({ type: 'microbit_pin_read_digital', colour: 'Pin', ...stemTexts('MICROBIT_PIN_READ_DIGITAL_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }], output: 'Boolean' },
+    (block, g) => {
+      importMicrobit(g);
+      return [`pin${atomic(g, block, 'pin')}.read_digital()`, Order.MEMBER];
+    });
+
+  defineBlock({ type: 'microbit_pin_write_digital', colour: 'Pin', ...stemTexts('MICROBIT_PIN_WRITE_DIGITAL_'), args0: [{ type: 'input_value', name: 'output', check: 'Number' }, { type: 'input_value', name: 'pin', check: 'Number' }], inputsInline: true, ...STATEMENT },
+    (block, g) => {
+      importMicrobit(g);
+      return `pin${atomic(g, block, 'pin')}.write_digital(${digitalWriteValue(atomic(g, block, 'output'))})\n`;
+    });
+
+  defineBlock({ type: 'microbit_pin_set_servo', colour: 'Pin', ...stemTexts('MICROBIT_PIN_SET_SERVO_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }, { type: 'input_value', name: 'degree', check: 'Number' }], inputsInline: true, ...STATEMENT },
+    (block, g) => {
+      importMicrobit(g);
+      const pin = atomic(g, block, 'pin');
+      // The 20 ms pulse period is set once per servo pin, at program start.
+      g.definitions_['init_servo' + pin] = `pin${pin}.set_analog_period(20)`;
+      return `pin${pin}.write_analog((0.5 + ${atomic(g, block, 'degree')}/90)*1023/20)\n`;
+    });
+
+  defineBlock({ type: 'microbit_pin_set_mode', colour: 'Pin', ...stemTexts('MICROBIT_PIN_SET_MODE_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }, { type: 'field_dropdown', name: 'mode', options: dropdown(microbitPullModeOptions) }], inputsInline: true, ...STATEMENT },
+    (block, g) => {
+      importMicrobit(g);
+      const pin = atomic(g, block, 'pin');
+      const mode = block.getFieldValue('mode');
+      const pull = mode === 'UP' ? 'PULL_UP' : mode === 'DOWN' ? 'PULL_DOWN' : 'NO_PULL';
+      return `pin${pin}.set_pull(pin${pin}.${pull})\n`;
+    });
+}

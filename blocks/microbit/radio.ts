@@ -1,0 +1,75 @@
+// micro:bit radio blocks and the list-to-bytes block.
+import { defineBlock, type BlockArg } from '../core/block-registry';
+import { Order } from '../core/generator';
+import { dropdown, stemTexts } from './block-texts';
+import { importMicrobit, importRadio } from './microbit-imports';
+import {
+  microbitRadioDefaultAddress,
+  microbitRadioGroupField,
+  microbitRadioNumberFields,
+  microbitRadioRateOptions,
+  type RadioNumberField,
+} from './microbit-options';
+
+const STATEMENT = { previousStatement: null, nextStatement: null } as const;
+
+const numberField = ({ name, value, min, max }: RadioNumberField): BlockArg => ({ type: 'field_number', name, value, min, max });
+
+/** The configuration fields, each followed by a dummy input but the last. */
+function configArgs(): BlockArg[] {
+  const fields: BlockArg[] = [
+    ...microbitRadioNumberFields.map(numberField),
+    { type: 'field_input', name: 'address', text: microbitRadioDefaultAddress },
+    numberField(microbitRadioGroupField),
+    { type: 'field_dropdown', name: 'data_rate', options: dropdown(microbitRadioRateOptions) },
+  ];
+  return fields.flatMap((field, i) => (i < fields.length - 1 ? [field, { type: 'input_dummy' }] : [field]));
+}
+
+export function registerMicrobitRadioBlocks(): void {
+  for (const [type, stem, text] of [
+    ['microbit_radio_on', 'MICROBIT_RADIO_ON_', 'radio.on()\n'],
+    ['microbit_radio_off', 'MICROBIT_RADIO_OFF_', 'radio.off()\n'],
+    ['microbit_radio_reset', 'MICROBIT_RADIO_RESET_', 'radio.reset()\n'],
+  ] as const) {
+    defineBlock({ type, colour: 'Radio', ...stemTexts(stem), ...STATEMENT }, (_block, g) => {
+      importRadio(g);
+      return text;
+    });
+  }
+
+  defineBlock({ type: 'microbit_radio_config', colour: 'Radio', ...stemTexts('MICROBIT_RADIO_CONFIG_'), args0: configArgs(), ...STATEMENT },
+    (block, g) => {
+      importRadio(g);
+      const field = (name: string) => String(block.getFieldValue(name));
+      // The address goes in as typed: it is a number literal in the program.
+      return `radio.config(length=${field('length')}, queue=${field('queue')}, channel=${field('channel')}, power=${field('power')}, address=${field('address')}, group=${field('group')}, data_rate=radio.${field('data_rate')})\n`;
+    });
+
+  for (const [type, stem, check, fn] of [
+    ['microbit_radio_send_string', 'MICROBIT_RADIO_SEND_STRING_', 'String', 'send'],
+    ['microbit_radio_send_bytes', 'MICROBIT_RADIO_SEND_BYTES_', 'Array', 'send_bytes'],
+  ] as const) {
+    defineBlock({ type, colour: 'Radio', ...stemTexts(stem), args0: [{ type: 'input_value', name: 'message', check }], ...STATEMENT },
+      (block, g) => {
+        importRadio(g);
+        return `radio.${fn}(${g.valueToCode(block, 'message', Order.ATOMIC)})\n`;
+      });
+  }
+
+  defineBlock({ type: 'microbit_convert_bytearray', ...stemTexts('MICROBIT_CONVERT_BYTEARRAY_'), args0: [{ type: 'input_value', name: 'arr' }], output: 'Array', init: (block) => block.setColour(160) },
+    (block, g) => {
+      importMicrobit(g);
+      return [`bytearray(${g.valueToCode(block, 'arr', Order.ATOMIC)})`, Order.MEMBER];
+    });
+
+  for (const [type, stem, check, text] of [
+    ['microbit_radio_receive', 'MICROBIT_RADIO_RECEIVE_', 'String', 'radio.receive()'],
+    ['microbit_radio_receive_bytes', 'MICROBIT_RADIO_RECEIVE_BYTES_', 'Array', 'radio.receive_bytes()'],
+  ] as const) {
+    defineBlock({ type, colour: 'Radio', ...stemTexts(stem), output: check }, (_block, g) => {
+      importRadio(g);
+      return [text, Order.MEMBER];
+    });
+  }
+}

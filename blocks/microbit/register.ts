@@ -1,0 +1,4 @@
+// Registers the micro:bit block families when imported.
+import { registerMicrobitBlocks } from './index';
+
+registerMicrobitBlocks();
