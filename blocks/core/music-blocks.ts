@@ -1,0 +1,255 @@
+// Board music blocks: built-in melodies, note texts, note lists, pitches,
+// frequency sweeps and the tempo, all played by the firmware's `music` module
+// on the buzzer (P6) or another pin.
+import type * as Blockly from 'blockly';
+import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
+import { buzzerPinArgument, isDefaultBuzzerPin } from './board-pin-argument';
+import { BEAT_OPTIONS, NOTE_NAMES } from './dropdowns';
+import { Order, type BoardGenerator } from './generator';
+
+const MELODY_CONSTANTS = [
+  'DADADADUM', 'ENTERTAINER', 'PRELUDE', 'ODE', 'NYAN', 'RINGTONE', 'FUNK', 'BLUES', 'BIRTHDAY',
+  'WEDDING', 'FUNERAL', 'PUNCHLINE', 'PYTHON', 'BADDY', 'CHASE', 'BA_DING', 'WAWAWAWAA', 'JUMP_UP',
+  'JUMP_DOWN', 'POWER_UP', 'POWER_DOWN',
+];
+const CHINESE_SONGS = [
+  'GE_CHANG_ZU_GUO', 'DONG_FANG_HONG', 'CAI_YUN_ZHUI_YUE', 'ZOU_JIN_XIN_SHI_DAI', 'MO_LI_HUA',
+  'YI_MENG_SHAN_XIAO_DIAO',
+];
+
+/** The 27 melody constants of the firmware's `music` module; the Chinese songs are labelled by message key. */
+export const BUILT_IN_MELODIES: readonly DropdownOption[] = [
+  ...MELODY_CONSTANTS.map((m) => [m, m] as const),
+  ...CHINESE_SONGS.map((m) => [msg('TARVEX_MUSIC_' + m), m] as const),
+];
+
+/** Pins a buzzer can sit on; P6 is the Kestro board's buzzer, P28 the experiment box's. */
+export const BUZZER_PIN_OPTIONS: readonly DropdownOption[] = [
+  '6', '28', '0', '1', '8', '9', '13', '14', '15', '16', '19', '20',
+].map((n) => ['P' + n, n] as const);
+
+const GAMUT_OPTIONS: readonly DropdownOption[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((l) => [l, l] as const);
+
+const HELP = msg('MICROBIT_MUSIC_HELPURL');
+const IMPORT_TARVEX = 'from tarvex import *';
+const IMPORT_MUSIC = 'import music';
+
+const value = (name: string, check: string | null = 'Number'): BlockArg =>
+  check === null ? { type: 'input_value', name } : { type: 'input_value', name, check };
+const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
+  ({ type: 'field_dropdown', name, options });
+const checkbox = (name: string, checked: boolean): BlockArg =>
+  ({ type: 'field_checkbox', name, checked });
+const dummy: BlockArg = { type: 'input_dummy' };
+const statement = { previousStatement: null, nextStatement: null } as const;
+
+function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
+  return gen.valueToCode(block, name, Order.ATOMIC);
+}
+
+function importTarvexAndMusic(gen: BoardGenerator): void {
+  gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  gen.definitions_['import_music'] = IMPORT_MUSIC;
+}
+
+/**
+ * The pin argument of a call on a pin input. A call that names a pin also
+ * needs `Pin` from the board module, so blocks that otherwise import only
+ * `music` add the board module's import then.
+ */
+function pinArgument(gen: BoardGenerator, block: Blockly.Block, needsImport: boolean): string {
+  const pin = code(gen, block, 'pin');
+  if (needsImport && !isDefaultBuzzerPin(pin)) gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  return buzzerPinArgument(pin);
+}
+
+const checked = (block: Blockly.Block, name: string): string =>
+  block.getFieldValue(name) === 'TRUE' ? 'True' : 'False';
+
+const INTEGER_OR_EMPTY = /^-?\d*$/;
+
+/** The text of a note with letter, octave and length: a literal when both are literals. */
+export function noteText(letter: string, octave: string, length: string): [string, number] {
+  if (INTEGER_OR_EMPTY.test(octave) && INTEGER_OR_EMPTY.test(length)) {
+    return ["'" + letter + octave + ':' + length + "'", Order.ATOMIC];
+  }
+  return ["'" + letter + "' + str(" + octave + ") + ':' + str(" + length + ')', Order.ADDITIVE];
+}
+
+/** Registers the music blocks and their generators. */
+export function registerMusicBlocks(): void {
+  defineBlock(
+    {
+      type: 'tarvex_music_note',
+      colour: 'Music',
+      message0: msg('tarvex_music_note_MESSAGE0'),
+      args0: [dropdown('gamut', GAMUT_OPTIONS), value('num1'), value('num2')],
+      output: 'String',
+      inputsInline: true,
+      tooltip: msg('tarvex_music_note_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, gen) => noteText(block.getFieldValue('gamut'), code(gen, block, 'num1'), code(gen, block, 'num2')),
+  );
+
+  const melodyPlay = (type: string, key: string, wait: 'True' | 'False') =>
+    defineBlock(
+      {
+        type,
+        colour: 'Music',
+        message0: msg(key + '_MESSAGE0'),
+        args0: [dropdown('melody', BUILT_IN_MELODIES), value('pin')],
+        ...statement,
+        inputsInline: false,
+        tooltip: msg(key + '_TOOLTIP'),
+        helpUrl: HELP,
+      },
+      (block, gen) => {
+        importTarvexAndMusic(gen);
+        const pin = pinArgument(gen, block, false);
+        return `music.play(music.${block.getFieldValue('melody')}${pin}, wait=${wait}, loop=False)\n`;
+      },
+    );
+  melodyPlay('tarvex_music_play', 'TARVEX_MUSIC_PLAY', 'False');
+  melodyPlay('tarvex_music_play_until_end', 'TARVEX_MUSIC_PLAY_UNTIL_END', 'True');
+
+  defineBlock(
+    {
+      type: 'microbit_music_play_built_in',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_PLAY_BUILT_IN_MESSAGE0'),
+      args0: [dropdown('melody', BUILT_IN_MELODIES), checkbox('wait', true), checkbox('loop', false), value('pin')],
+      ...statement,
+      inputsInline: false,
+      tooltip: msg('MICROBIT_MUSIC_PLAY_BUILT_IN_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, gen) => {
+      importTarvexAndMusic(gen);
+      const pin = pinArgument(gen, block, false);
+      return `music.play(music.${block.getFieldValue('melody')}${pin}, wait=${checked(block, 'wait')}, loop=${checked(block, 'loop')})\n`;
+    },
+  );
+
+  defineBlock(
+    {
+      type: 'tarvex_music_pin_p6',
+      colour: 'Music',
+      message0: '%1',
+      args0: [dropdown('music_pin', BUZZER_PIN_OPTIONS)],
+      output: 'Number',
+      inputsInline: true,
+      tooltip: msg('TARVEX_MUSIC_PIN_P6_TOOLTIP'),
+      helpUrl: msg('TARVEX_MUSIC_PIN_P6_HELPURL'),
+    },
+    (block) => [block.getFieldValue('music_pin'), Order.ATOMIC],
+  );
+
+  defineBlock(
+    {
+      type: 'microbit_music_pitch',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_PITCH_MESSAGE0'),
+      args0: [value('pitch'), dummy, value('duration'), value('pin')],
+      ...statement,
+      inputsInline: true,
+      tooltip: msg('MICROBIT_MUSIC_PITCH_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, gen) => {
+      importTarvexAndMusic(gen);
+      const pitch = code(gen, block, 'pitch');
+      const duration = code(gen, block, 'duration');
+      return `music.pitch(${pitch}, ${duration}${pinArgument(gen, block, false)})\n`;
+    },
+  );
+
+  defineBlock(
+    {
+      type: 'microbit_music_play_list_of_notes',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_PLAY_LIST_OF_NOTES_MESSAGE0'),
+      args0: [value('notes', 'Array'), checkbox('wait', true), dummy, checkbox('loop', false), value('pin')],
+      ...statement,
+      tooltip: msg('MICROBIT_MUSIC_PLAY_LIST_OF_NOTES_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, gen) => {
+      importTarvexAndMusic(gen);
+      const notes = code(gen, block, 'notes');
+      const pin = pinArgument(gen, block, false);
+      return `music.play(${notes}${pin}, wait=${checked(block, 'wait')}, loop=${checked(block, 'loop')})\n`;
+    },
+  );
+
+  defineBlock(
+    {
+      type: 'microbit_music_set_tempo',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_SET_TEMPO_MESSAGE0'),
+      args0: [value('ticks'), value('bpm')],
+      ...statement,
+      inputsInline: true,
+      tooltip: msg('MICROBIT_MUSIC_SET_TEMPO_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, gen) => {
+      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      return `music.set_tempo(ticks=${code(gen, block, 'ticks')}, bpm=${code(gen, block, 'bpm')})\n`;
+    },
+  );
+
+  defineBlock(
+    {
+      type: 'tarvex_music_range_pitch',
+      colour: 'Music',
+      message0: msg('tarvex_music_range_pitch_MESSAGE0'),
+      args0: [value('start'), value('end'), value('step'), value('time'), value('pin')],
+      ...statement,
+      inputsInline: true,
+      tooltip: msg('tarvex_music_range_pitch_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, gen) => {
+      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      const [start, end, step, time] = ['start', 'end', 'step', 'time'].map((n) => code(gen, block, n));
+      const pin = pinArgument(gen, block, true);
+      return `for freq in range(${start}, ${end}, ${step}):\n    music.pitch(freq, ${time}${pin})\n`;
+    },
+  );
+
+  defineBlock(
+    {
+      type: 'tarvex_music_tone_tempo',
+      colour: 'Music',
+      message0: msg('TARVEX_MUSIC_TONE_TEMPO_MESSAGE0'),
+      args0: [value('musical_note', 'String'), value('pin')],
+      ...statement,
+      inputsInline: true,
+      tooltip: msg('TARVEX_MUSIC_TONE_TEMPO_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, gen) => {
+      importTarvexAndMusic(gen);
+      const note = code(gen, block, 'musical_note');
+      return `music.play(${note}${pinArgument(gen, block, false)})\n`;
+    },
+  );
+
+  defineBlock(
+    {
+      type: 'tarvex_music_musical_note',
+      colour: 'Music',
+      message0: msg('TARVEX_MUSIC_MUSICAL_NOTE_MESSAGE0'),
+      args0: [dropdown('musical_note', NOTE_NAMES), dropdown('music_tick', BEAT_OPTIONS)],
+      output: 'String',
+      inputsInline: true,
+      tooltip: msg('TARVEX_MUSIC_MUSICAL_NOTE_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, gen) => {
+      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      return [`'${block.getFieldValue('musical_note')}:${block.getFieldValue('music_tick')}'`, Order.ATOMIC];
+    },
+  );
+}
