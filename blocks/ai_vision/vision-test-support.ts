@@ -2,6 +2,7 @@
 // and the registries of the last generation, with the families registered.
 import * as Blockly from 'blockly';
 import { onBeforeFinish, workspaceToProgram, type BoardGenerator } from '../core/generator';
+import '../register-all';
 import './register';
 
 export interface Registries {
