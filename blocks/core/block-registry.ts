@@ -1,0 +1,217 @@
+// Block registration for every family: a JSON-like definition whose texts are
+// message keys, resolved from the table in force each time a block is created,
+// and the block's generator, both keyed by block type.
+//
+// Texts never decide a block's shape: an absent text gives no text, an absent
+// label template gives the bare placeholders, and a template that misses or
+// overshoots the block's arguments is mended, so fields and inputs (and with
+// them the generated program and saved files) are the same in every language.
+import * as Blockly from 'blockly';
+import { categoryColor } from './category-colors';
+import { registerGenerator, type BlockGenerator } from './generator';
+import { messageText } from './message-table';
+
+/** A text of a definition: a literal text, or the text of a message key. */
+export type TextRef = string | { readonly msg: string };
+
+/** The text of message key `key` in the table in force at block creation. */
+export function msg(key: string): { readonly msg: string } {
+  return { msg: key };
+}
+
+export type DropdownOption = readonly [TextRef, string];
+
+/** One argument of a label template, as in the kit's JSON form. */
+export interface BlockArg {
+  readonly type: string;
+  readonly name?: string;
+  readonly check?: string | readonly string[];
+  readonly align?: string;
+  /** Dropdown options: labels as texts or message keys; or a function for dynamic options. */
+  readonly options?: readonly DropdownOption[] | (() => [string, string][]);
+  /** Text of a label or default text of a text field. */
+  readonly text?: TextRef;
+  readonly [other: string]: unknown;
+}
+
+export interface BlockDefinition {
+  readonly type: string;
+  /** Category key of `CATEGORY_COLORS`; a key the table lacks leaves the kit's default colour. */
+  readonly colour?: string;
+  readonly message0?: TextRef;
+  readonly args0?: readonly BlockArg[];
+  readonly message1?: TextRef;
+  readonly args1?: readonly BlockArg[];
+  readonly message2?: TextRef;
+  readonly args2?: readonly BlockArg[];
+  readonly message3?: TextRef;
+  readonly args3?: readonly BlockArg[];
+  readonly tooltip?: TextRef;
+  readonly helpUrl?: TextRef;
+  /** Present for value blocks: the output check (null for any type). */
+  readonly output?: string | readonly string[] | null;
+  readonly previousStatement?: string | readonly string[] | null;
+  readonly nextStatement?: string | readonly string[] | null;
+  readonly inputsInline?: boolean;
+  readonly mutator?: string;
+  readonly extensions?: readonly string[];
+  /** Extra set-up after the JSON part (mutators, dynamic rows). */
+  readonly init?: (block: Blockly.Block) => void;
+  /** Message keys `init` reads itself (for the catalogues' coverage check). */
+  readonly extraMessageKeys?: readonly string[];
+  /** Label templates `init` reads itself, with the placeholders each expects. */
+  readonly extraTemplates?: Readonly<Record<string, readonly string[]>>;
+  /** Kit mixin members (mutator methods, change handlers) copied onto each block. */
+  readonly mixin?: Readonly<Record<string, unknown>>;
+}
+
+export interface BlockTextKeys {
+  /** Every message key the block reads. */
+  readonly messageKeys: readonly string[];
+  /** Every label-template key with the placeholders it must hold ("%1" …). */
+  readonly templates: Readonly<Record<string, readonly string[]>>;
+}
+
+const definitions = new Map<string, BlockDefinition>();
+
+const LINE_INDEXES = [0, 1, 2, 3] as const;
+
+function refText(ref: TextRef | undefined): string {
+  if (ref === undefined) return '';
+  if (typeof ref === 'string') return ref;
+  return messageText(ref.msg) ?? '';
+}
+
+function bareTemplate(count: number): string {
+  const parts: string[] = [];
+  for (let i = 1; i <= count; i++) parts.push('%' + i);
+  return parts.join(' ');
+}
+
+/**
+ * A label template that references each of `count` arguments exactly as the
+ * kit needs: placeholders beyond `count` are dropped, missing ones appended.
+ */
+export function mendTemplate(template: string, count: number): string {
+  const seen = new Set<number>();
+  // "%%" is the kit's literal percent sign; keep it as it is.
+  let text = template.replace(/%%|%(\d+)/g, (whole, digits: string | undefined) => {
+    if (digits === undefined) return whole;
+    const n = Number(digits);
+    if (n < 1 || n > count) return '';
+    seen.add(n);
+    return whole;
+  });
+  const missing: string[] = [];
+  for (let i = 1; i <= count; i++) if (!seen.has(i)) missing.push('%' + i);
+  if (missing.length) text = (text.trim() ? text + ' ' : '') + missing.join(' ');
+  return text;
+}
+
+function resolveArg(arg: BlockArg): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...arg };
+  if (typeof arg.options !== 'function' && arg.options) {
+    out.options = arg.options.map(([label, value]) => [refText(label), value]);
+  }
+  if (arg.text !== undefined) out.text = refText(arg.text);
+  return out;
+}
+
+/** The kit's JSON form of a definition, with the texts of the table in force. */
+export function resolveDefinition(def: BlockDefinition): Record<string, unknown> {
+  const json: Record<string, unknown> = { type: def.type };
+  for (const i of LINE_INDEXES) {
+    const message = def[`message${i}`];
+    const args = def[`args${i}`];
+    if (message === undefined && args === undefined) continue;
+    const count = args?.length ?? 0;
+    const template =
+      message === undefined ? undefined
+        : typeof message === 'string' ? message
+          : messageText(message.msg);
+    json[`message${i}`] = template === undefined ? bareTemplate(count) : mendTemplate(template, count);
+    if (args) json[`args${i}`] = args.map(resolveArg);
+  }
+  const colour = def.colour === undefined ? undefined : categoryColor(def.colour);
+  if (colour !== undefined) json.colour = colour;
+  json.tooltip = refText(def.tooltip);
+  json.helpUrl = refText(def.helpUrl);
+  if ('output' in def) json.output = def.output ?? null;
+  if ('previousStatement' in def) json.previousStatement = def.previousStatement ?? null;
+  if ('nextStatement' in def) json.nextStatement = def.nextStatement ?? null;
+  if (def.inputsInline !== undefined) json.inputsInline = def.inputsInline;
+  if (def.mutator) json.mutator = def.mutator;
+  if (def.extensions) json.extensions = [...def.extensions];
+  return json;
+}
+
+function collectTextKeys(def: BlockDefinition): BlockTextKeys {
+  const keys = new Set<string>();
+  const templates: Record<string, string[]> = {};
+  const add = (ref: TextRef | undefined) => {
+    if (ref !== undefined && typeof ref !== 'string') keys.add(ref.msg);
+  };
+  for (const i of LINE_INDEXES) {
+    const message = def[`message${i}`];
+    const args = def[`args${i}`] ?? [];
+    if (message !== undefined && typeof message !== 'string') {
+      keys.add(message.msg);
+      templates[message.msg] = args.map((_, n) => '%' + (n + 1));
+    }
+    for (const arg of args) {
+      add(arg.text);
+      if (arg.options && typeof arg.options !== 'function') for (const [label] of arg.options) add(label);
+    }
+  }
+  add(def.tooltip);
+  add(def.helpUrl);
+  for (const key of def.extraMessageKeys ?? []) keys.add(key);
+  for (const [key, placeholders] of Object.entries(def.extraTemplates ?? {})) {
+    keys.add(key);
+    templates[key] = [...placeholders];
+  }
+  return { messageKeys: [...keys], templates };
+}
+
+/**
+ * Registers a block type: its definition and, when given, its generator. A
+ * type registered again takes the later definition.
+ */
+export function defineBlock(def: BlockDefinition, generate?: BlockGenerator): void {
+  definitions.set(def.type, def);
+  const blockDef: Record<string, unknown> = {
+    init(this: Blockly.Block) {
+      this.jsonInit(resolveDefinition(def));
+      def.init?.(this);
+    },
+  };
+  if (def.mixin) Object.assign(blockDef, def.mixin);
+  Blockly.Blocks[def.type] = blockDef;
+  if (generate) registerGenerator(def.type, generate);
+}
+
+/** Block types registered through `defineBlock`, in registration order. */
+export function registeredBlockTypes(): string[] {
+  return [...definitions.keys()];
+}
+
+/** True when the kit knows the type (a stock block or one registered here). */
+export function isRegisteredBlockType(type: string): boolean {
+  return Object.prototype.hasOwnProperty.call(Blockly.Blocks, type);
+}
+
+/** The message keys and label templates a registered type reads; undefined for other types. */
+export function blockTextKeys(type: string): BlockTextKeys | undefined {
+  const def = definitions.get(type);
+  return def ? collectTextKeys(def) : undefined;
+}
+
+/** The definition registered for a type. */
+export function blockDefinition(type: string): BlockDefinition | undefined {
+  return definitions.get(type);
+}
+
+/** The text of a reference in the table in force ('' when absent), for custom `init` code. */
+export function resolveText(ref: TextRef | undefined): string {
+  return refText(ref);
+}

@@ -1,0 +1,146 @@
+// The board program generator: the kit's Python generator with the program's
+// own registries, start step, final step and name rule.
+import * as Blockly from 'blockly';
+import { Order, PythonGenerator, pythonGenerator } from 'blockly/python';
+import { BoardNames } from './python-names';
+import { createProgramRegistry, registryTexts, type ProgramRegistry } from './program-registry';
+
+export { Order };
+
+/** The indent unit of every generated program. */
+export const INDENT = '    ';
+/** The body of an empty statement input. */
+export const PASS = INDENT + 'pass\n';
+
+export type GeneratorResult = string | [string, number] | null;
+export type BlockGenerator = (block: Blockly.Block, generator: BoardGenerator) => GeneratorResult;
+
+type GenerationHook = (generator: BoardGenerator) => void;
+const startHooks: GenerationHook[] = [];
+const beforeFinishHooks: GenerationHook[] = [];
+
+/**
+ * Runs `hook` at the start of every generation, after the registries are
+ * fresh (for state a family keeps for one generation).
+ */
+export function onGenerationStart(hook: GenerationHook): void {
+  startHooks.push(hook);
+}
+
+/** Runs `hook` at the final step, before the registries are assembled. */
+export function onBeforeFinish(hook: GenerationHook): void {
+  beforeFinishHooks.push(hook);
+}
+
+export class BoardGenerator extends PythonGenerator {
+  /** Lines that stand before everything else (source-encoding lines and the like). */
+  tops_: ProgramRegistry = createProgramRegistry();
+  /** Imports, module-level objects, handler functions, timer set-up. */
+  declare definitions_: ProgramRegistry;
+  /** One-time set-up lines, user handler functions, helper functions. */
+  functions_: ProgramRegistry = createProgramRegistry();
+  declare functionNames_: Record<string, string>;
+  declare nameDB_: BoardNames | undefined;
+  /** The workspace of the generation in progress. */
+  workspace: Blockly.Workspace | null = null;
+
+  constructor(name = 'TarvexPython') {
+    super(name);
+    this.INDENT = INDENT;
+    this.PASS = PASS;
+    this.definitions_ = createProgramRegistry();
+    // The stock blocks' generators come from the kit; families add their own.
+    Object.assign(this.forBlock, pythonGenerator.forBlock);
+  }
+
+  override init(workspace: Blockly.Workspace): void {
+    this.PASS = this.INDENT + 'pass\n';
+    this.definitions_ = createProgramRegistry();
+    this.functionNames_ = Object.create(null);
+    // A generation that failed part-way must leave no trace in this one.
+    this.tops_ = createProgramRegistry();
+    this.functions_ = createProgramRegistry();
+    if (this.nameDB_) this.nameDB_.reset();
+    else this.nameDB_ = new BoardNames(this.RESERVED_WORDS_);
+    this.nameDB_.setVariableMap(workspace.getVariableMap());
+    // Every workspace variable (used or not) and user function is known
+    // before any temporary is named, so no temporary can take one of them.
+    for (const variable of workspace.getVariableMap().getAllVariables()) {
+      this.nameDB_.getName(variable.getId(), Blockly.Names.NameType.VARIABLE);
+    }
+    this.nameDB_.populateProcedures(workspace);
+    this.workspace = workspace;
+    this.isInitialized = true;
+    for (const hook of startHooks) hook(this);
+  }
+
+  override finish(code: string): string {
+    for (const hook of beforeFinishHooks) hook(this);
+    const tops = this.tops_;
+    const definitions = this.definitions_;
+    if (tops['import_machine']) delete definitions['import_machine'];
+    let header =
+      '\n\n' + registryTexts(tops).join('\n\n') +
+      '\n\n' + registryTexts(definitions).join('\n\n') +
+      '\n\n' + registryTexts(this.functions_).join('\n\n');
+    header = header.replace(/\n{2,}/g, '\n\n').replace(/\n*$/, '\n');
+    this.definitions_ = createProgramRegistry();
+    this.functionNames_ = Object.create(null);
+    this.tops_ = createProgramRegistry();
+    this.functions_ = createProgramRegistry();
+    this.nameDB_?.reset();
+    this.workspace = null;
+    this.isInitialized = false;
+    return header + code;
+  }
+
+  /** A whitespace-only body counts as empty, so callers put `PASS` in its place. */
+  override statementToCode(block: Blockly.Block, name: string): string {
+    const code = super.statementToCode(block, name);
+    return code.trim() === '' ? '' : code;
+  }
+
+  /** The code of a statement input, or `PASS` when it is empty. */
+  bodyOrPass(block: Blockly.Block, name: string): string {
+    return this.statementToCode(block, name) || this.PASS;
+  }
+
+  /** The Python name of a user variable, by variable id or name. */
+  variableName(idOrName: string): string {
+    return this.nameDB_!.getName(idOrName, Blockly.Names.NameType.VARIABLE);
+  }
+
+  /** A Python text literal for `text` (quotes and control characters escaped). */
+  quote(text: string): string {
+    return pythonTextLiteral(text);
+  }
+}
+
+/** `text` as a single-quoted Python text literal; every character survives as typed. */
+export function pythonTextLiteral(text: string): string {
+  let out = "'";
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    if (ch === '\\') out += '\\\\';
+    else if (ch === "'") out += "\\'";
+    else if (ch === '\n') out += '\\n';
+    else if (ch === '\r') out += '\\r';
+    else if (ch === '\t') out += '\\t';
+    else if (code < 0x20 || code === 0x7f) out += '\\x' + code.toString(16).padStart(2, '0');
+    else out += ch;
+  }
+  return out + "'";
+}
+
+/** The one board generator every family registers its generators on. */
+export const boardGenerator = new BoardGenerator();
+
+/** Registers the generator of a block type (a later registration replaces it). */
+export function registerGenerator(type: string, generate: BlockGenerator): void {
+  boardGenerator.forBlock[type] = generate as (typeof boardGenerator.forBlock)[string];
+}
+
+/** Generates the program of a workspace. */
+export function workspaceToProgram(workspace: Blockly.Workspace): string {
+  return boardGenerator.workspaceToCode(workspace);
+}

@@ -1,0 +1,88 @@
+// Wi-Fi information blocks: they read the station interface of the program's
+// one Wi-Fi object `my_wifi`, which the connect block makes.
+import type * as Blockly from 'blockly';
+import { defineBlock, msg } from './block-registry';
+import { IFCONFIG_OPTIONS, WIFI_CHANNEL_OPTIONS } from './dropdowns';
+import { Order, type BoardGenerator } from './generator';
+
+function imports(generator: BoardGenerator): void {
+  generator.definitions_['import_tarvex'] = 'from tarvex import *';
+  generator.definitions_['import_network'] = 'import network';
+}
+
+function wifiStatement(type: string, stem: string, call: string): void {
+  defineBlock(
+    {
+      type,
+      colour: 'Wifi',
+      message0: msg(stem + '_MESSAGE0'),
+      previousStatement: null,
+      nextStatement: null,
+      tooltip: msg(stem + '_TOOLTIP'),
+      helpUrl: msg(stem + '_HELPURL'),
+    },
+    (_block: Blockly.Block, generator) => {
+      imports(generator);
+      generator.functions_['wifi_define'] = 'my_wifi = wifi()';
+      return call + '\n';
+    },
+  );
+}
+
+export function registerWifiInfoBlocks(): void {
+  defineBlock(
+    {
+      type: 'tarvex_wifi_all_config',
+      colour: 'Wifi',
+      message0: msg('TARVEX_WIFI_ALL_CONFIG_MESSAGE0'),
+      output: 'Array',
+      tooltip: msg('TARVEX_WIFI_ALL_CONFIG_TOOLTIP'),
+      helpUrl: msg('TARVEX_WIFI_ALL_CONFIG_HELPURL'),
+    },
+    (_block, generator) => {
+      imports(generator);
+      return ['my_wifi.sta.ifconfig()', Order.FUNCTION_CALL];
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_wifi_isconnected',
+      colour: 'Wifi',
+      message0: msg('TARVEX_WIFI_ISCONNECTED_MESSAGE0'),
+      output: 'Boolean',
+      tooltip: msg('TARVEX_WIFI_ISCONNECTED_TOOLTIP'),
+      helpUrl: msg('TARVEX_WIFI_ISCONNECTED_HELPURL'),
+    },
+    (_block, generator) => {
+      imports(generator);
+      return ['my_wifi.sta.isconnected()', Order.FUNCTION_CALL];
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_WiFi_config',
+      colour: 'Wifi',
+      message0: msg('tarvex_WiFi_config_MESSAGE0'),
+      args0: [{ type: 'field_dropdown', name: 'WiFi_config', options: IFCONFIG_OPTIONS }],
+      output: 'String',
+      tooltip: msg('tarvex_WiFi_config_TOOLTIP'),
+      helpUrl: msg('tarvex_WiFi_config_HELPURL'),
+    },
+    (block, generator) => {
+      imports(generator);
+      return [`my_wifi.sta.ifconfig()[${block.getFieldValue('WiFi_config')}]`, Order.MEMBER];
+    },
+  );
+  wifiStatement('tarvex_dis_WiFi', 'tarvex_dis_WiFi', 'my_wifi.disconnectWiFi()');
+  wifiStatement('tarvex_disable_APWiFi', 'tarvex_disable_APWiFi', 'my_wifi.disable_APWiFi()');
+  defineBlock(
+    {
+      type: 'tarvex_wifi_channel',
+      colour: 'Wifi',
+      message0: '%1',
+      args0: [{ type: 'field_dropdown', name: 'channel', options: WIFI_CHANNEL_OPTIONS }],
+      output: 'Number',
+    },
+    (block) => [block.getFieldValue('channel') as string, Order.ATOMIC],
+  );
+}

@@ -1,0 +1,7 @@
+// Registers every block family once, in this fixed order. A type registered
+// twice takes the later registration, so a family that re-registers another
+// family's type stands below it. Add one import line per family, at the end
+// unless your family must override an earlier one.
+import './core/register';
+import './pc_ai/register';
+import './ai_vision/register';

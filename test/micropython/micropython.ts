@@ -1,0 +1,106 @@
+// Compiles and runs generated programs with real MicroPython (the WebAssembly
+// port, MicroPython 1.27) in Node. Board modules come from the stub modules in
+// test/mpstubs/: each `<name>.py` there stands first on `sys.path`, so the
+// program's `import <name>` gets the stub instead of the runtime's module
+// (stubs record calls; tests fire timers and pins through them). Dotted
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadMicroPython } from '@micropython/micropython-webassembly-pyscript';
+
+const STUB_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'mpstubs');
+
+export interface MicroPythonResult {
+  /** Printed lines, in order. */
+  readonly lines: string[];
+  /** All printed text, lines joined by "\n". */
+  readonly stdout: string;
+  /** The Python error raised, as its traceback text; undefined when none was raised. */
+  readonly error?: string;
+  /** The error's exception type name ("SyntaxError" …). */
+  readonly errorType?: string;
+}
+
+export interface RunOptions {
+  /** Python run after the program in the same globals (fire timers, print state …). */
+  readonly after?: string;
+  /** Python run before the program (set stub values …). */
+  readonly before?: string;
+  /** Load the stub modules (default true). */
+  readonly stubs?: boolean;
+}
+
+/** The names and sources of all stub modules. */
+export function stubModules(): { name: string; source: string }[] {
+  return readdirSync(STUB_DIR)
+    .filter((f) => f.endsWith('.py'))
+    .sort()
+    .map((f) => ({ name: f.slice(0, -3), source: readFileSync(join(STUB_DIR, f), 'utf8') }));
+}
+
+function pyString(text: string): string {
+  return JSON.stringify(text);
+}
+
+async function instance(lines: string[], stubs: boolean) {
+  const mp = await loadMicroPython({
+    heapsize: 8 * 1024 * 1024,
+    stdout: (line) => lines.push(line),
+    stderr: (line) => lines.push(line),
+  });
+  if (stubs) {
+    // Files first on the path take the place of the runtime's own modules.
+    mp.FS.mkdir('/mpstubs');
+    const made = new Set<string>();
+    for (const m of stubModules()) {
+      const parts = m.name.split('.');
+      let dir = '/mpstubs';
+      for (const part of parts.slice(0, -1)) {
+        dir += '/' + part;
+        if (!made.has(dir)) {
+          mp.FS.mkdir(dir);
+          mp.FS.writeFile(dir + '/__init__.py', '');
+          made.add(dir);
+        }
+      }
+      mp.FS.writeFile(`${dir}/${parts[parts.length - 1]}.py`, m.source);
+    }
+    mp.runPython("import sys\nsys.path.insert(0, '/mpstubs')\n");
+  }
+  return mp;
+}
+
+function failure(e: unknown): { error: string; errorType: string } {
+  const err = e as { name?: string; type?: string; message?: string };
+  if (err?.name === 'PythonError') return { error: err.message ?? '', errorType: err.type ?? '' };
+  throw e;
+}
+
+/** Compiles `source` as `main.py` (`compile(src, "main.py", "exec")`); returns the error, if any. */
+export async function compileMicroPython(source: string): Promise<MicroPythonResult> {
+  const lines: string[] = [];
+  const mp = await instance(lines, false);
+  try {
+    mp.runPython(`compile(${pyString(source)}, "main.py", "exec")`);
+    return { lines, stdout: lines.join('\n') };
+  } catch (e) {
+    return { lines, stdout: lines.join('\n'), ...failure(e) };
+  }
+}
+
+/** Compiles and runs `source` against the stub modules; `after` runs in the program's globals. */
+export async function runMicroPython(source: string, options: RunOptions = {}): Promise<MicroPythonResult> {
+  const lines: string[] = [];
+  const mp = await instance(lines, options.stubs !== false);
+  const program =
+    `_tv_globals = {'__name__': '__main__'}\n` +
+    (options.before ? `exec(compile(${pyString(options.before)}, "before.py", "exec"), _tv_globals)\n` : '') +
+    `exec(compile(${pyString(source)}, "main.py", "exec"), _tv_globals)\n` +
+    (options.after ? `exec(compile(${pyString(options.after)}, "after.py", "exec"), _tv_globals)\n` : '');
+  try {
+    mp.runPython(program);
+    return { lines, stdout: lines.join('\n') };
+  } catch (e) {
+    return { lines, stdout: lines.join('\n'), ...failure(e) };
+  }
+}

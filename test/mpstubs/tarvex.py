@@ -1,0 +1,141 @@
+# Stub of the Kestro board library `tarvex`: the on-board devices with values
+# tests set and calls they can read from `stubrec.calls`.
+import stubrec
+from machine import Pin, Timer
+
+class _Oled:
+    def __getattr__(self, name):
+        def call(*args, **kw):
+            stubrec.record('oled.' + name, *args)
+        return call
+
+oled = _Oled()
+
+class _Rgb:
+    def __init__(self):
+        self.leds = [(0, 0, 0)] * 3
+    def __setitem__(self, i, colour):
+        self.leds[i] = colour
+    def __getitem__(self, i):
+        return self.leds[i]
+    def fill(self, colour):
+        self.leds = [colour] * 3
+    def write(self):
+        stubrec.record('rgb.write', tuple(self.leds))
+
+rgb = _Rgb()
+
+class _Button:
+    def __init__(self, name):
+        self.name = name
+        self._value = 1
+        self._handler = None
+    def value(self):
+        return self._value
+    def irq(self, trigger=None, handler=None):
+        self._handler = handler
+        stubrec.record(self.name + '.irq', trigger)
+    def is_pressed(self):
+        return self._value == 0
+    def fire(self, level):
+        self._value = level
+        if self._handler:
+            self._handler(self)
+
+button_a = _Button('button_a')
+button_b = _Button('button_b')
+
+class _TouchPad:
+    def __init__(self):
+        self._value = 400
+    def read(self):
+        return self._value
+
+touchPad_P = _TouchPad()
+touchPad_Y = _TouchPad()
+touchPad_T = _TouchPad()
+touchPad_H = _TouchPad()
+touchPad_O = _TouchPad()
+touchPad_N = _TouchPad()
+
+class _Accelerometer:
+    def __init__(self):
+        self.x = 0.0
+        self.y = 0.0
+        self.z = -1.0
+    def get_x(self):
+        return self.x
+    def get_y(self):
+        return self.y
+    def get_z(self):
+        return self.z
+    def set_offset(self, x=0, y=0, z=0):
+        stubrec.record('accelerometer.set_offset', x, y, z)
+
+accelerometer = _Accelerometer()
+
+class _Sensor:
+    def __init__(self, v):
+        self._value = v
+    def read(self):
+        return self._value
+
+light = _Sensor(100)
+sound = _Sensor(50)
+
+class PinMode:
+    IN = 1
+    OUT = 2
+    PWM = 3
+    ANALOG = 4
+    OUT_DRAIN = 5
+
+class TarvexPin:
+    def __init__(self, pin, mode=1, pull=None):
+        self.pin = pin
+        self.mode = mode
+        self._value = 0
+        stubrec.record('TarvexPin', pin, mode)
+    def read_digital(self):
+        return self._value
+    def write_digital(self, v):
+        self._value = v
+        stubrec.record('write_digital', self.pin, v)
+    def read_analog(self):
+        return self._value
+    def write_analog(self, v):
+        stubrec.record('write_analog', self.pin, v)
+    def irq(self, handler=None, trigger=3):
+        stubrec.record('TarvexPin.irq', self.pin, trigger)
+
+class wifi:
+    def __init__(self):
+        self.sta = _Sta()
+    def connectWiFi(self, ssid, password, timeout=10):
+        stubrec.record('wifi.connectWiFi', ssid, password)
+    def disconnectWiFi(self):
+        stubrec.record('wifi.disconnectWiFi')
+    def enable_APWiFi(self, essid, password='', channel=10):
+        stubrec.record('wifi.enable_APWiFi', essid, password, channel)
+    def disable_APWiFi(self):
+        stubrec.record('wifi.disable_APWiFi')
+
+class _Sta:
+    def ifconfig(self):
+        return ('192.168.1.2', '255.255.255.0', '192.168.1.1', '8.8.8.8')
+    def isconnected(self):
+        return True
+    def config(self, name):
+        return b'\x01\x02\x03\x04\x05\x06'
+
+class Image:
+    def load(self, path, *args):
+        return (path,)
+
+class UI:
+    def __init__(self, oled):
+        pass
+    def __getattr__(self, name):
+        def call(*args, **kw):
+            stubrec.record('UI.' + name, *args)
+        return call

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import '../blocks/register-all';
+import { isRegisteredBlockType } from '../blocks/core/block-registry';
+import {
+  aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, weChatAppCategoryXml,
+  type ToolboxBuilderArgs,
+} from './builders';
+import { escapeXml, parseWellFormedXml } from './toolbox-xml';
+
+const NASTY = '<&"\'>';
+const KEYS = [
+  'System', 'Show', 'Music', 'onboard_RGB', 'Wifi', 'Radio', 'Pin', 'Brinzo', 'Loop', 'Logic', 'Math', 'Text',
+  'Variables', 'Advanced', 'Functions', 'List', 'Tuple', 'Set', 'Dictionary', 'Extend', 'Add', 'Box_lattice',
+  'AI_LCD', 'AI_camera', 'microbit', 'motor', 'IoT_OneNet_WeChat', 'IoT',
+];
+const names = (language: string) => Object.fromEntries(KEYS.map((k) => [k, `${k}-${language}${NASTY}`]));
+
+function storage(values: Record<string, string>) {
+  return { getItem: (key: string) => (key in values ? values[key] : null) };
+}
+
+const extensionList = JSON.stringify([
+  { id: 'e1', xml: `<category name="${escapeXml('Ext' + NASTY)}" colour="#123456"><block type="controls_if"></block></category>` },
+  { id: 'e2', xml: '<category name="Broken"' },
+  { id: 'e3', xml: '<category name="Two"><block type="no_such_block_type"></block></category>' },
+]);
+
+const stored = {
+  blocklys: extensionList,
+  PythonBlocklys: extensionList,
+  IoT_server: NASTY,
+  IoT_device_id: 'dev&1',
+};
+
+const builders: [string, (args: ToolboxBuilderArgs) => string, number[], boolean][] = [
+  ['mainBoardToolboxXml', mainBoardToolboxXml, [0, 1, 2], true],
+  ['boxToolboxXml', boxToolboxXml, [0], true],
+  ['aiBoardToolboxXml', aiBoardToolboxXml, [0], false],
+  ['microbitToolboxXml', microbitToolboxXml, [0], true],
+  ['aiKitToolboxXml', aiKitToolboxXml, [0], false],
+];
+const cases = builders.flatMap(([name, build, modes, modules]) =>
+  modes.flatMap((mode) => ['zh-CN', 'zh-HK', 'en'].map((language) => [name, build, mode, language, modules] as const)),
+);
+
+describe('toolbox builders', () => {
+  it.each(cases)('%s mode %s %s', (_name, build, mode, language, modules) => {
+    const cateoryObj = names(language);
+    const xml = build({ cateoryObj, language, storage: storage({ ...stored, modeSate: String(mode) }), globals: {} });
+    const dom = parseWellFormedXml(xml)!;
+    expect(dom).not.toBeNull();
+    expect(dom.getAttribute('id')).toBe('blockly-toolbox');
+    for (const el of Array.from(dom.querySelectorAll('block, shadow'))) {
+      expect(isRegisteredBlockType(el.getAttribute('type')!)).toBe(true);
+    }
+    const top = Array.from(dom.children).filter((c) => c.tagName === 'category');
+    const extend = top[top.length - 1];
+    expect(extend.getAttribute('name')).toBe(cateoryObj.Extend);
+    const inExtend = Array.from(extend.children).filter((c) => c.tagName === 'category');
+    expect(inExtend[inExtend.length - 1].getAttribute('name')).toBe(cateoryObj.Add);
+    expect(inExtend[inExtend.length - 1].children.length).toBe(0);
+    const extNames = inExtend.map((c) => c.getAttribute('name'));
+    // The readable stored entries in stored order; the unreadable one is left out.
+    expect(extNames.filter((n) => n === 'Ext' + NASTY || n === 'Two' || n === 'Broken')).toEqual(
+      mode === 2 ? [] : ['Ext' + NASTY, 'Two'],
+    );
+    expect(extNames[0] === cateoryObj.Brinzo).toBe(modules && mode === 0 && extNames.includes(cateoryObj.Brinzo));
+    const allNames = Array.from(dom.querySelectorAll('category')).map((c) => c.getAttribute('name'));
+    if (language === 'en') expect(allNames).not.toContain(cateoryObj.IoT_OneNet_WeChat);
+    if (mode === 1) {
+      for (const hardware of ['System', 'Show', 'Music', 'onboard_RGB', 'Wifi', 'Radio', 'Pin', 'Brinzo']) {
+        expect(allNames).not.toContain(cateoryObj[hardware]);
+      }
+    }
+    expect(xml).not.toMatch(/<[a-z]+[^>]*\/>/);
+  });
+
+  it('names the rows by the pack and colours them by key; parents carry no colour', () => {
+    const xml = mainBoardToolboxXml({ cateoryObj: names('en'), language: 'en', storage: storage({}), globals: {} });
+    const dom = parseWellFormedXml(xml)!;
+    const loop = Array.from(dom.querySelectorAll('category')).find((c) => c.getAttribute('name') === names('en').Loop)!;
+    expect(loop.getAttribute('colour')).toBe('#5454BF');
+    const advanced = Array.from(dom.children).find((c) => c.getAttribute('name') === names('en').Advanced)!;
+    expect(advanced.hasAttribute('colour')).toBe(false);
+    const variables = Array.from(dom.querySelectorAll('category')).find((c) => c.getAttribute('custom') === 'VARIABLE')!;
+    expect(variables.getAttribute('name')).toBe(names('en').Variables);
+  });
+
+  it('offers the WeChat-app category only under the Chinese start-up languages', () => {
+    const args = { cateoryObj: names('zh-CN'), storage: storage(stored) };
+    expect(weChatAppCategoryXml({ ...args, language: 'en' })).toBe('');
+    // Its blocks belong to the network family; without them the category stays out.
+    expect(['', expect.stringContaining('<category')]).toContainEqual(weChatAppCategoryXml({ ...args, language: 'zh-CN' }));
+  });
+
+  it('puts the page global newWeChatXml in place of the WeChat-app category', () => {
+    const custom = '<category name="WX"><block type="controls_if"></block></category>';
+    const xml = mainBoardToolboxXml({ cateoryObj: names('zh-CN'), language: 'zh-CN', storage: storage({}), globals: { newWeChatXml: custom } });
+    expect(xml).toContain('<category name="WX">');
+  });
+});

@@ -1,0 +1,232 @@
+// The toolbox builders: one XML text per board and editor mode. Each builder
+// lays out its category frame; the categories are filled by the rows the
+// block families add (`addToolboxRows`). A category without rows is left out,
+// and no block or shadow of an unregistered type reaches the toolbox.
+import * as Blockly from 'blockly';
+import { CATEGORY_COLORS } from '../blocks/core/category-colors';
+import { isRegisteredBlockType } from '../blocks/core/block-registry';
+import { categoryRowsXml, type BuilderId, type StorageLike, type ToolboxContext } from './toolbox-rows';
+import { escapeXml, parseWellFormedXml } from './toolbox-xml';
+import { weChatCategoryXml } from './wechat-category';
+
+export interface ToolboxBuilderArgs {
+  /** Category names of the current language pack, by category key. */
+  readonly cateoryObj: Readonly<Record<string, string>>;
+  readonly categoryColors?: Readonly<Record<string, string>>;
+  /** The window's store (not read by the builders themselves). */
+  readonly store?: unknown;
+  /** Window storage; the window's local storage when absent. */
+  readonly storage?: StorageLike;
+  /** Page globals; `newWeChatXml` replaces the WeChat-app category when not empty. */
+  readonly globals?: { readonly newWeChatXml?: string };
+  /** Start-up language; the page's `lang` query (default "zh-CN") when absent. */
+  readonly language?: string;
+}
+
+const EMPTY_STORAGE: StorageLike = { getItem: () => null };
+
+function defaultStorage(): StorageLike {
+  const ls = (globalThis as { localStorage?: StorageLike }).localStorage;
+  return ls ?? EMPTY_STORAGE;
+}
+
+/** The start-up language of the page: its `lang` query parameter, "zh-CN" when absent. */
+export function startupLanguage(): string {
+  const g = globalThis as { GLOBAL?: { LANGUAGE?: string }; location?: { search?: string } };
+  if (g.GLOBAL?.LANGUAGE) return g.GLOBAL.LANGUAGE;
+  const search = g.location?.search;
+  if (search) {
+    const lang = new URLSearchParams(search).get('lang');
+    if (lang) return lang;
+  }
+  return 'zh-CN';
+}
+
+function contextOf(args: ToolboxBuilderArgs, builder: BuilderId): ToolboxContext {
+  return {
+    builder,
+    cateoryObj: args.cateoryObj,
+    categoryColors: args.categoryColors ?? CATEGORY_COLORS,
+    storage: args.storage ?? defaultStorage(),
+    language: args.language ?? startupLanguage(),
+  };
+}
+
+/** The stored editor mode: the stored text times one; not a number gives 0. */
+export function storedMode(storage: StorageLike): number {
+  const n = Number(storage.getItem('modeSate') ?? '');
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The category XML of the entries of a stored extension list, in stored order. */
+export function storedExtensionXml(storage: StorageLike, key: 'blocklys' | 'PythonBlocklys'): string {
+  const text = storage.getItem(key);
+  if (!text) return '';
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    console.warn(`Stored extension list ${key} does not parse; it adds nothing.`);
+    return '';
+  }
+  if (!Array.isArray(list)) return '';
+  const parts: string[] = [];
+  for (const entry of list) {
+    const xml = (entry as { xml?: unknown } | null)?.xml;
+    if (typeof xml !== 'string' || xml === '') continue;
+    if (!parseWellFormedXml(`<xml>${xml}</xml>`)) {
+      console.warn(`Stored extension entry ${(entry as { id?: unknown }).id ?? ''} has unreadable toolbox XML; left out.`);
+      continue;
+    }
+    parts.push(xml);
+  }
+  return parts.join('');
+}
+
+function nameAttr(ctx: ToolboxContext, key: string): string {
+  return escapeXml(ctx.cateoryObj[key] ?? '');
+}
+
+function colourAttr(ctx: ToolboxContext, key: string): string {
+  const colour = ctx.categoryColors[key];
+  return colour === undefined ? '' : ` colour="${escapeXml(colour)}"`;
+}
+
+/** A category of rows; '' when no row is in it. */
+function rowCategory(ctx: ToolboxContext, key: string): string {
+  const inner = categoryRowsXml(ctx, key);
+  if (!inner) return '';
+  return `<category name="${nameAttr(ctx, key)}"${colourAttr(ctx, key)}>${inner}</category>`;
+}
+
+function customCategory(ctx: ToolboxContext, key: 'Variables' | 'Functions'): string {
+  const custom = key === 'Variables' ? 'VARIABLE' : 'PROCEDURE';
+  return `<category name="${nameAttr(ctx, key)}"${colourAttr(ctx, key)} custom="${custom}"></category>`;
+}
+
+function parentCategory(ctx: ToolboxContext, key: string, children: string): string {
+  return children ? `<category name="${nameAttr(ctx, key)}">${children}</category>` : '';
+}
+
+function weChat(ctx: ToolboxContext, args: ToolboxBuilderArgs): string {
+  const g = (args.globals ?? (globalThis as { newWeChatXml?: string })) as { newWeChatXml?: string };
+  if (typeof g.newWeChatXml === 'string' && g.newWeChatXml !== '') return g.newWeChatXml;
+  return weChatCategoryXml(ctx);
+}
+
+function advanced(ctx: ToolboxContext): string {
+  return parentCategory(
+    ctx,
+    'Advanced',
+    customCategory(ctx, 'Functions') +
+      ['List', 'Tuple', 'Set', 'Dictionary'].map((k) => rowCategory(ctx, k)).join(''),
+  );
+}
+
+function common(ctx: ToolboxContext): string {
+  return ['Loop', 'Logic', 'Math', 'Text'].map((k) => rowCategory(ctx, k)).join('') +
+    customCategory(ctx, 'Variables') + advanced(ctx);
+}
+
+function extend(ctx: ToolboxContext, withModules: boolean, stored: string): string {
+  const modules = withModules ? rowCategory(ctx, 'Brinzo') : '';
+  const add = `<category name="${nameAttr(ctx, 'Add')}"${colourAttr(ctx, 'Add')}></category>`;
+  return `<category name="${nameAttr(ctx, 'Extend')}">${modules}${stored}${add}</category>`;
+}
+
+function rows(ctx: ToolboxContext, keys: readonly string[]): string {
+  return keys.map((k) => rowCategory(ctx, k)).join('');
+}
+
+/** Drops every block and shadow element whose type the kit does not know. */
+function keepRegistered(xml: string): string {
+  const dom = parseWellFormedXml(xml);
+  if (!dom) return xml;
+  let changed = false;
+  for (const el of Array.from(dom.querySelectorAll('block, shadow'))) {
+    const type = el.getAttribute('type') ?? '';
+    if (!isRegisteredBlockType(type)) {
+      el.parentNode?.removeChild(el);
+      changed = true;
+    }
+  }
+  if (!changed) return xml;
+  // The serializer writes empty elements as "<x/>"; readers of the toolbox
+  // text (the WeChat-app rows look for '<statement name="DO"></statement>')
+  // expect them open and closed.
+  return Blockly.utils.xml.domToText(dom).replace(/<([A-Za-z_][\w.-]*)((?:\s[^<>]*?)?)\/>/g, '<$1$2></$1>');
+}
+
+function toolbox(inner: string): string {
+  return keepRegistered(`<xml id="blockly-toolbox" style="display: none">${inner}</xml>`);
+}
+
+/** The board categories of the Kestro board, in toolbox order. */
+const KESTRO_BOARD_KEYS = ['System', 'Show', 'Music', 'onboard_RGB', 'Wifi', 'Radio'] as const;
+
+/**
+ * The Kestro board's toolbox (controller "Tarvex" and any unlisted one). In
+ * mode 1 the computer-Python variant: no hardware, Pin or module category, and
+ * the stored `PythonBlocklys` extensions.
+ */
+export function mainBoardToolboxXml(args: ToolboxBuilderArgs): string {
+  const storage = args.storage ?? defaultStorage();
+  const mode = storedMode(storage);
+  if (mode === 1) {
+    const ctx = contextOf({ ...args, storage }, 'python');
+    const iot = parentCategory(ctx, 'IoT', weChat(ctx, args));
+    return toolbox(iot + common(ctx) + extend(ctx, false, storedExtensionXml(storage, 'PythonBlocklys')));
+  }
+  const ctx = contextOf({ ...args, storage }, 'main');
+  const stored = mode === 0 ? storedExtensionXml(storage, 'blocklys') : '';
+  const iot = parentCategory(ctx, 'IoT', weChat(ctx, args));
+  return toolbox(rows(ctx, KESTRO_BOARD_KEYS) + iot + rows(ctx, ['Pin']) + common(ctx) + extend(ctx, true, stored));
+}
+
+/** The experiment box's toolbox. */
+export function boxToolboxXml(args: ToolboxBuilderArgs): string {
+  const storage = args.storage ?? defaultStorage();
+  const ctx = contextOf({ ...args, storage }, 'box');
+  const iot = parentCategory(ctx, 'IoT', weChat(ctx, args));
+  return toolbox(
+    rows(ctx, KESTRO_BOARD_KEYS) + iot + rows(ctx, ['Pin', 'motor', 'Box_lattice', 'AI_LCD', 'AI_camera']) +
+      common(ctx) + extend(ctx, true, storedExtensionXml(storage, 'blocklys')),
+  );
+}
+
+/** The K210 AI board's toolbox. */
+export function aiBoardToolboxXml(args: ToolboxBuilderArgs): string {
+  const storage = args.storage ?? defaultStorage();
+  const ctx = contextOf({ ...args, storage }, 'ai');
+  return toolbox(
+    rows(ctx, ['AI_LCD', 'AI_camera', 'System', 'Pin']) + common(ctx) +
+      extend(ctx, false, storedExtensionXml(storage, 'blocklys')),
+  );
+}
+
+/** The micro:bit's toolbox. */
+export function microbitToolboxXml(args: ToolboxBuilderArgs): string {
+  const storage = args.storage ?? defaultStorage();
+  const ctx = contextOf({ ...args, storage }, 'microbit');
+  return toolbox(
+    rows(ctx, ['System', 'Show', 'Music', 'onboard_RGB', 'Radio', 'microbit', 'Pin']) + common(ctx) +
+      extend(ctx, true, storedExtensionXml(storage, 'blocklys')),
+  );
+}
+
+/** The 3731 AI kit's toolbox. */
+export function aiKitToolboxXml(args: ToolboxBuilderArgs): string {
+  const storage = args.storage ?? defaultStorage();
+  const ctx = contextOf({ ...args, storage }, 'aikit');
+  return toolbox(
+    rows(ctx, ['AI_LCD', 'AI_camera', 'System', 'motor', 'Pin']) + common(ctx) +
+      extend(ctx, false, storedExtensionXml(storage, 'blocklys')),
+  );
+}
+
+/** The WeChat-app category alone ('' unless the start-up language is zh-CN or zh-HK). */
+export function weChatAppCategoryXml(args: ToolboxBuilderArgs): string {
+  const ctx = contextOf(args, 'wechat');
+  const xml = weChatCategoryXml(ctx);
+  return xml ? keepRegistered(`<xml>${xml}</xml>`).replace(/^<xml[^>]*>|<\/xml>$/g, '') : '';
+}
