@@ -2,7 +2,9 @@
 // a block is its type with fields and inputs; numbers and texts attached to
 // inputs become number and text blocks, a name in `{ variable }` a variable.
 import * as Blockly from 'blockly';
+import '../register-all';
 import { workspaceToProgram } from './generator';
+import './register-board-outputs';
 
 export interface BlockSpec {
   type: string;
