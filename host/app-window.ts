@@ -1,0 +1,52 @@
+// The desktop shell on Linux: Debian's Chromium as an app window with a
+// dedicated profile under ~/.Tarvex, pointed at the host's own pages.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import type { HostSettings } from './settings';
+import { runTool } from './tools';
+
+export const WINDOW_TITLE = 'Tarvex';
+export const WINDOW_WIDTH = 1366;
+export const WINDOW_HEIGHT = 768;
+
+export function hasDisplay(env = process.env): boolean {
+  return !!(env.DISPLAY || env.WAYLAND_DISPLAY);
+}
+
+export interface AppWindowOptions {
+  url: string;
+  profileDir: string;
+  maximized?: boolean;
+  devtools?: boolean;
+}
+
+/** Opens an app window; the returned process ends when the window is closed. */
+export function openAppWindow(settings: HostSettings, options: AppWindowOptions): ChildProcess {
+  const [program, ...fixed] = settings.tools.chromium;
+  const args = [
+    ...fixed,
+    `--app=${options.url}`,
+    `--user-data-dir=${options.profileDir}`,
+    `--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`,
+    `--class=${WINDOW_TITLE}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-features=Translate',
+  ];
+  if (options.maximized) args.push('--start-maximized');
+  if (options.devtools) args.push('--auto-open-devtools-for-tabs');
+  return spawn(program, args, { stdio: 'ignore', shell: false });
+}
+
+export function windowProfileDir(tarvexDir: string, name: string): string {
+  return path.join(tarvexDir, 'window-profile', name);
+}
+
+/** Brings the main window to the front with wmctrl, else xdotool, else only logs. */
+export async function raiseWindow(settings: HostSettings, log: (...a: unknown[]) => void): Promise<void> {
+  const byWmctrl = await runTool('wmctrl', settings.tools.wmctrl, ['-x', '-a', WINDOW_TITLE]);
+  if (byWmctrl.ok) return;
+  const byXdotool = await runTool('xdotool', settings.tools.xdotool, ['search', '--class', WINDOW_TITLE, 'windowactivate']);
+  if (byXdotool.ok) return;
+  log('another start asked for the window, but no window tool could raise it');
+}

@@ -1,0 +1,80 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { io as connectClient } from 'socket.io-client';
+import { describe, expect, it } from 'vitest';
+import { startEmulatedBoard } from '../test/board/emulated-board';
+import { startTestHost } from '../test/host-port-lock';
+import { EVENT_GET_PORT_LIST } from './event-names';
+import { INSTALL_FAIL_TEXT } from './install';
+import { takeInstanceLock } from './instance-lock';
+
+function freshHome(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));
+}
+
+describe('first-run install', () => {
+  it('makes the private Python, the folders and the launcher, then writes the record', async () => {
+    const home = freshHome();
+    const host = await startTestHost({ home });
+    try {
+      const record = JSON.parse(fs.readFileSync(path.join(home, '.Tarvex/package.json'), 'utf8'));
+      expect(record.name).toBe('tarvex');
+      expect(record.prefix).toBe(path.join(home, '.Tarvex/python3.6.6') + '/');
+      expect(fs.existsSync(path.join(record.prefix, 'bin/python'))).toBe(true);
+      for (const dir of ['project', 'resources/mkfatfs/TarvexList', 'resources/burn/uploads', 'packs']) {
+        expect(fs.statSync(path.join(home, '.Tarvex', dir)).isDirectory()).toBe(true);
+      }
+      const launcher = path.join(home, '.Tarvex/jupyterlab/main.py');
+      execFileSync('/usr/bin/python3', ['-c', 'import sys; compile(open(sys.argv[1]).read(), sys.argv[1], "exec")', launcher]);
+      expect(fs.statSync(path.join(home, '.Tarvex/launch-key')).mode & 0o777).toBe(0o600);
+    } finally {
+      await host.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  });
+
+  it('ends in the install failure when the private Python cannot be made, and writes no record', async () => {
+    const home = freshHome();
+    try {
+      await expect(startTestHost({ home, settings: { systemPython: '/nonexistent/python3' } })).rejects.toThrow(INSTALL_FAIL_TEXT);
+      expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(false);
+    } finally {
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('single instance', () => {
+  it('lets a second start ask the first to raise its window', async () => {
+    const home = freshHome();
+    let raised = 0;
+    const first = await takeInstanceLock(home, () => raised++);
+    expect(first).not.toBeNull();
+    expect(await takeInstanceLock(home, () => undefined)).toBeNull();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(raised).toBe(1);
+    first!.release();
+    const again = await takeInstanceLock(home, () => undefined);
+    expect(again).not.toBeNull();
+    again!.release();
+    fs.rmSync(home, { recursive: true, force: true });
+  });
+});
+
+describe('host without a window', () => {
+  it('lists the emulated board to a connected window', async () => {
+    const board = await startEmulatedBoard();
+    const host = await startTestHost({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });
+    const client = connectClient(host.url, { extraHeaders: { 'x-tarvex-key': host.key }, transports: ['websocket'] });
+    try {
+      const list = await new Promise<string[]>((resolve) => client.once(EVENT_GET_PORT_LIST, resolve));
+      expect(list).toEqual([board.path]);
+    } finally {
+      client.close();
+      await host.close();
+      await board.stop();
+    }
+  });
+});

@@ -1,0 +1,364 @@
+// The host process: the local service (routes, window pages, event channel) on
+// 127.0.0.1, the serial link, the first-run install and the app window.
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer, type Socket } from 'socket.io';
+import {
+  checkAccess,
+  DEV_PAGE_PORT,
+  KEY_COOKIE,
+  LaunchTickets,
+  makeLaunchKey,
+  windowOrigin,
+  type AccessPolicy,
+} from './access-control';
+import { hasDisplay, openAppWindow, raiseWindow, windowProfileDir } from './app-window';
+import { BoardOperations } from './board-operations';
+import { INSTALL_FAIL_TEXT, INSTALL_FAIL_TITLE, runFirstInstall, writeNotebookLauncher, type InstallOutcome } from './install';
+import { INSTALL_PAGE } from './install-page';
+import { takeInstanceLock, type InstanceLock } from './instance-lock';
+import { makePaths, makeUserFolders, readInstallRecord, type HostPaths } from './paths';
+import { SerialLink, type Channel, type PortLister } from './serial-link';
+import { APP_DIR, loadSettings, type HostSettings, type SettingsOverrides, type ToolTable } from './settings';
+import { runTool } from './tools';
+
+export interface StartHostOptions {
+  /** Home folder; HOME by default, so tests run against a temporary home. */
+  home?: string;
+  /** Overrides the service port (production keeps 3009; TARVEX_PORT also sets it). */
+  port?: number;
+  /** No window: only the routes and the event channel. */
+  noWindow?: boolean;
+  /** The window loads the development page on port 3000 and opens the developer tools. */
+  debug?: boolean;
+  /** Replaces tool programs (tests use recording stand-ins). */
+  tools?: Partial<ToolTable>;
+  settings?: SettingsOverrides;
+  /** Lists serial ports; tests list the emulated board. */
+  portLister?: PortLister;
+  /** Folder of the built window pages (index.html at its root). */
+  windowDir?: string;
+  /** Hold the single-instance lock (the real application does; tests need not). */
+  singleInstance?: boolean;
+  /** Called when the host should end (main window closed, install failed). */
+  onQuit?: (code: number) => void;
+  log?: (...a: unknown[]) => void;
+}
+
+export interface RunningHost {
+  url: string;
+  port: number;
+  key: string;
+  home: string;
+  app: FastifyInstance;
+  io: SocketServer;
+  link: SerialLink;
+  board: BoardOperations;
+  context: HostContext;
+  /** A one-time address that sets the window's key cookie, then shows `to` (the main page by default). */
+  launchUrl(to?: string): string;
+  close(): Promise<void>;
+}
+
+/** Clipboard of the system (xclip), or of the process when there is no display. */
+export interface Clipboard {
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
+}
+
+/** Everything the routes and the event-channel handlers work with. */
+export interface HostContext {
+  home: string;
+  settings: HostSettings;
+  /** Paths, rebuilt once the install record exists (its prefix). */
+  paths(): HostPaths;
+  link: SerialLink;
+  board: BoardOperations;
+  /** Sends events to every connected window. */
+  sink: Channel;
+  clipboard: Clipboard;
+  log: (...a: unknown[]) => void;
+  /** Ends the application (update install). */
+  quit(code: number): void;
+  windowOrigin: string;
+}
+
+/** Services installed on the host once it is set up; the routes and handlers register here. */
+export interface HostServices {
+  create_router?(app: FastifyInstance, ctx: HostContext): void | Promise<void>;
+  create_socket?(socket: Socket, ctx: HostContext): void;
+}
+
+const services: HostServices = {};
+
+export function registerHostServices(s: HostServices): void {
+  Object.assign(services, s);
+}
+
+function makeClipboard(settings: HostSettings): Clipboard {
+  let own = '';
+  const useSystem = () => hasDisplay();
+  return {
+    async readText() {
+      if (!useSystem()) return own;
+      let out = '';
+      const r = await runTool('xclip', settings.tools.xclip, ['-selection', 'clipboard', '-o'], { onOutput: (c) => (out += c) });
+      return r.ok ? out : own;
+    },
+    async writeText(text: string) {
+      own = text;
+      if (!useSystem()) return;
+      const [program, ...fixed] = settings.tools.xclip;
+      const { spawn } = await import('node:child_process');
+      await new Promise<void>((resolve) => {
+        const child = spawn(program, [...fixed, '-selection', 'clipboard', '-i'], { stdio: ['pipe', 'ignore', 'ignore'] });
+        child.once('error', () => resolve());
+        child.stdin.on('error', () => undefined);
+        child.stdin.end(text);
+        // xclip stays to serve the selection; do not wait for it to exit.
+        child.unref();
+        setTimeout(resolve, 50);
+      });
+    },
+  };
+}
+
+export async function startHost(options: StartHostOptions = {}): Promise<RunningHost> {
+  const home = options.home ?? process.env.HOME ?? os.homedir();
+  const log = options.log ?? ((...a: unknown[]) => console.log(...a));
+  const settings = loadSettings(home, {
+    ...options.settings,
+    ...(options.port ? { port: options.port } : {}),
+    tools: { ...options.settings?.tools, ...options.tools },
+  });
+  const port = settings.port;
+  const debug = !!options.debug;
+  const noWindow = !!options.noWindow || !hasDisplay();
+  if (!options.noWindow && !hasDisplay()) log('no display: starting without a window');
+  let quitRequested = false;
+  const quit = (code: number) => {
+    if (quitRequested) return;
+    quitRequested = true;
+    if (options.onQuit) options.onQuit(code);
+    else void host.close().then(() => process.exit(code));
+  };
+
+  let paths = makePaths(home, settings);
+  fs.mkdirSync(paths.tarvexDir, { recursive: true, mode: 0o700 });
+
+  let lock: InstanceLock | null = null;
+  let mainWindow: ChildProcess | null = null;
+  if (options.singleInstance) {
+    lock = await takeInstanceLock(home, () => {
+      if (mainWindow) void raiseWindow(settings, log);
+      else log('another start asked for the window; this host runs without one');
+    });
+    if (!lock) throw new HostAlreadyRunning();
+  }
+
+  const key = makeLaunchKey(paths.tarvexDir);
+  const policy: AccessPolicy = { key, port, debug };
+  const tickets = new LaunchTickets();
+  const origin = windowOrigin(port);
+
+  const link = new SerialLink({ lister: options.portLister, log: (...a) => log('[serial]', ...a) });
+  const board = new BoardOperations(link);
+
+  const app = Fastify({ bodyLimit: 20 * 1024 * 1024, logger: false });
+  await app.register(fastifyCookie);
+  await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
+  await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 10 } });
+
+  // Every request: Host, Origin and key checks, then the fixed response headers.
+  app.addHook('onRequest', async (req, reply) => {
+    const isLaunch = req.url.startsWith('/launch');
+    const preflight = req.method === 'OPTIONS';
+    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight);
+    const requestOrigin = req.headers.origin;
+    reply.header(
+      'Access-Control-Allow-Origin',
+      debug && requestOrigin === windowOrigin(DEV_PAGE_PORT) ? requestOrigin : origin,
+    );
+    reply.header(
+      'Access-Control-Allow-Headers',
+      'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild',
+    );
+    reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
+    reply.header('X-Powered-By', ' 3.2.1');
+    reply.header('Content-Type', 'application/json;charset=utf-8');
+    if (!verdict.ok) {
+      log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);
+      return reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
+    }
+    if (preflight) return reply.code(204).send();
+  });
+
+  // The launch page: spends a one-time ticket, sets the key cookie, shows the page.
+  app.get('/launch', async (req, reply) => {
+    const q = req.query as { ticket?: string; to?: string };
+    if (!tickets.redeem(q.ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
+    reply.setCookie(KEY_COOKIE, key, { httpOnly: true, sameSite: 'strict', path: '/' });
+    const to = q.to === 'install' ? '/install.html' : debug ? `${windowOrigin(DEV_PAGE_PORT)}/` : '/';
+    return reply.redirect(to, 302);
+  });
+
+  // The install window's page and its state.
+  let installState: InstallOutcome | 'running' = 'running';
+  let onInstallDismissed: () => void = () => undefined;
+  app.get('/install.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(INSTALL_PAGE));
+  app.get('/install/state', async () => ({ state: installState, title: INSTALL_FAIL_TITLE, text: INSTALL_FAIL_TEXT }));
+  app.post('/install/dismiss', async () => {
+    onInstallDismissed();
+    return true;
+  });
+
+  const windowDir = options.windowDir ?? path.join(APP_DIR, 'dist', 'ui');
+  if (fs.existsSync(path.join(windowDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: windowDir, prefix: '/' });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>Tarvex</title><p>The window is not built yet: run <code>npm run build</code>.</p>'),
+    );
+  }
+
+  const sockets = new Set<Socket>();
+  const sink: Channel = { emit: (event, ...args) => io.emit(event, ...args) };
+  const context: HostContext = {
+    home,
+    settings,
+    paths: () => paths,
+    link,
+    board,
+    sink,
+    clipboard: makeClipboard(settings),
+    log,
+    quit,
+    windowOrigin: origin,
+  };
+
+  await services.create_router?.(app, context);
+
+  await app.listen({ host: '127.0.0.1', port });
+  const io = new SocketServer(app.server, {
+    serveClient: false,
+    allowRequest: (req, callback) => {
+      const verdict = checkAccess(req, policy);
+      if (!verdict.ok) log('[access] refused event channel:', verdict.reason);
+      callback(verdict.ok ? null : verdict.reason, verdict.ok);
+    },
+  });
+  io.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('disconnect', () => sockets.delete(socket));
+    services.create_socket?.(socket, context);
+    link.serial_connection(socket);
+  });
+
+  const url = `${origin}/`;
+  let installWindow: ChildProcess | null = null;
+  const launchUrl = (to?: string) => `${origin}/launch?ticket=${tickets.mint()}${to ? `&to=${encodeURIComponent(to)}` : ''}`;
+
+  const startMainWindow = () => {
+    if (noWindow) return;
+    mainWindow = openAppWindow(settings, { url: launchUrl(), profileDir: windowProfileDir(paths.tarvexDir, 'main'), devtools: debug });
+    mainWindow.once('error', (e) => log('the window could not be opened:', e.message));
+    // Closing the main window ends the application.
+    mainWindow.once('exit', () => {
+      mainWindow = null;
+      quit(0);
+    });
+  };
+
+  let closed = false;
+  const host: RunningHost = {
+    url,
+    port,
+    key,
+    home,
+    app,
+    io,
+    link,
+    board,
+    context,
+    launchUrl,
+    async close() {
+      if (closed) return;
+      closed = true;
+      link.stop();
+      for (const w of [mainWindow, installWindow]) w?.kill();
+      io.close();
+      await app.close();
+      lock?.release();
+      fs.rmSync(path.join(paths.tarvexDir, 'launch-key'), { force: true });
+    },
+  };
+
+  if (readInstallRecord(home)) {
+    makeUserFolders(paths);
+    writeNotebookLauncher(paths);
+    installState = 'success';
+    startMainWindow();
+    return host;
+  }
+
+  // First run: the install window shows while the private Python is made.
+  if (!noWindow) {
+    installWindow = openAppWindow(settings, {
+      url: launchUrl('install'),
+      profileDir: windowProfileDir(paths.tarvexDir, 'install'),
+      maximized: true,
+    });
+    installWindow.once('error', (e) => log('the install window could not be opened:', e.message));
+    installWindow.once('exit', () => {
+      installWindow = null;
+      if (installState !== 'success') quit(1);
+    });
+  }
+  const finishInstall = (outcome: InstallOutcome) => {
+    installState = outcome;
+    if (outcome === 'success') {
+      paths = makePaths(home, settings);
+      startMainWindow();
+      installWindow?.removeAllListeners('exit');
+      installWindow?.kill();
+      installWindow = null;
+    } else if (outcome === 'fail') {
+      log(`${INSTALL_FAIL_TITLE}: ${INSTALL_FAIL_TEXT}`);
+      onInstallDismissed = () => {
+        void runTool('xdg-open', settings.tools.xdgOpen, [settings.installHelpPage]).finally(() => quit(1));
+      };
+    }
+  };
+  const outcome = runFirstInstall(paths, settings, log).catch((e) => {
+    log('the install failed:', (e as Error).message);
+    return 'fail' as const;
+  });
+  if (noWindow) {
+    // Without a window the caller gets a host only when it is installed.
+    const result = await outcome;
+    finishInstall(result);
+    if (result !== 'success') {
+      await host.close();
+      throw new Error(result === 'fail' ? INSTALL_FAIL_TEXT : 'the private Python reported no prefix');
+    }
+  } else {
+    void outcome.then(finishInstall);
+  }
+  return host;
+}
+
+export class HostAlreadyRunning extends Error {
+  constructor() {
+    super('Tarvex is already running; its window was asked to come to the front');
+    this.name = 'HostAlreadyRunning';
+  }
+}

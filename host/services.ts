@@ -1,0 +1,2 @@
+// Installs the local service routes and the event-channel handlers on the host.
+export {};

@@ -1,0 +1,15 @@
+// The parts of the MicroPython WebAssembly package the emulated board uses.
+declare module '@micropython/micropython-webassembly-pyscript/micropython.mjs' {
+  export interface MicroPythonBoard {
+    runPython(code: string): unknown;
+    registerJsModule(name: string, module: object): void;
+    replInit(): void;
+    replProcessChar(chr: number): number;
+  }
+  export function loadMicroPython(options?: {
+    pystack?: number;
+    heapsize?: number;
+    stdout?: (data: Uint8Array) => void;
+    linebuffer?: boolean;
+  }): Promise<MicroPythonBoard>;
+}
