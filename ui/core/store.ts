@@ -1,11 +1,12 @@
-// The window's one shared state: fields, mutations and (added by
-// `installStoreActions`) the run and save actions. Everything outside the
-// store that a mutation touches comes in through `StoreServices`.
+// The window's one shared state: fields, mutations and the run and save
+// actions. Everything outside the store that a mutation or action touches
+// comes in through `StoreServices`.
 import { markRaw } from 'vue';
 import { createStore, type Store } from 'vuex';
 import { ChartLineReader, type ChartValue } from './chart-line-reader';
 import type { CateoryObj, LanguageObj, LanguagePack } from './language-packs';
 import type { PackConfig } from './config-texts';
+import { notebookAddress } from './notebook-address';
 import {
   inertToolbox,
   MemoryStorage,
@@ -17,12 +18,13 @@ import {
   type TerminalLike,
   type WeChatDevice,
 } from './store-services';
+import { storeActions } from './store-actions';
 import { STORAGE_KEYS } from './stored-values';
 
 /** Blank and six middle dots that follow every progress text. */
 export const PROGRESS_SUFFIX = ' · · · · · ·';
 
-export const DEFAULT_NOTEBOOK_URL = 'http://localhost:8765/foo?token=Wq5Tz3K';
+export const DEFAULT_NOTEBOOK_URL = notebookAddress();
 
 /** One open code tab of the file manager. */
 export interface CodeTab {
@@ -258,6 +260,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
 
   store = createStore<StoreState>({
     state: () => initialState(options),
+    actions: storeActions(services),
     mutations: {
       globalClick(state) {
         state.showSlider = false;

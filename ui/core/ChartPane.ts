@@ -1,0 +1,187 @@
+// The chart pane: live spline charts of the numbers a program prints.
+// Every sample is appended as it is read; the chart is redrawn at most once
+// per animation frame. Series names come from board output, so they are
+// escaped wherever markup could show them. Chart data stays in the window.
+import * as echarts from 'echarts';
+import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref } from 'vue';
+import { useStore } from 'vuex';
+import { CHART_FEED_KEY } from './injection-keys';
+import { ChartModel, escapeMarkup } from './chart-series';
+import type { ChartTexts } from './config-texts';
+import type { StoreState } from './store';
+
+const SERIES_COLOURS = ['#4572A7', '#AA4643', '#89A54E', '#80699B'];
+
+function downloadText(name: string, text: string): void {
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob([text], { type: 'text/csv' }));
+  link.download = name;
+  link.click();
+  URL.revokeObjectURL(link.href);
+}
+
+export function seriesCsv(model: ChartModel): string {
+  const quote = (text: string) => `"${text.replace(/"/g, '""')}"`;
+  const rows = new Map<number, (number | string)[]>();
+  model.series.forEach((series, index) => {
+    for (const point of series.data) {
+      if (point === '-') continue;
+      const row = rows.get(point[0]) ?? Array.from({ length: model.series.length }, () => '');
+      row[index] = point[1];
+      rows.set(point[0], row);
+    }
+  });
+  const head = ['x', ...model.series.map((s) => s.name)].map((t) => quote(String(t))).join(',');
+  const body = [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([x, row]) => [x, ...row].join(','));
+  return [head, ...body].join('\r\n') + '\r\n';
+}
+
+export interface ChartPaneProps {
+  paused: boolean;
+  playExplore: () => void;
+  changeGrah: (name: string) => void;
+}
+
+export const ChartPane = defineComponent({
+  name: 'Chart',
+  props: {
+    paused: { type: Boolean, default: true },
+    playExplore: { type: Function, default: () => {} },
+    changeGrah: { type: Function, default: () => {} },
+    graphType: { type: String, default: 'chart' },
+  },
+  setup(props) {
+    const store = useStore<StoreState>();
+    const feed = inject(CHART_FEED_KEY, null);
+    const element = ref<HTMLElement | null>(null);
+    const model = new ChartModel();
+    let chart: echarts.ECharts | null = null;
+    let texts: ChartTexts | null = null;
+    let frame = 0;
+    let unsubscribe: (() => void) | null = null;
+    // Counts for tests and the speed bench.
+    const counters = { samples: 0, redraws: 0 };
+
+    const fullScreen = () => {
+      const el = element.value;
+      if (!el) return;
+      if (document.fullscreenElement) void document.exitFullscreen();
+      else void el.requestFullscreen();
+    };
+
+    const baseOptions = (): echarts.EChartsOption => {
+      const t = texts!;
+      const feature: Record<string, unknown> = {
+        myFullscreen: { show: true, title: t.viewFullscreen, icon: 'path://M2,2 L10,2 L10,4 L4,4 L4,10 L2,10 Z M22,2 L30,2 L30,10 L28,10 L28,4 L22,4 Z M2,22 L4,22 L4,28 L10,28 L10,30 L2,30 Z M28,22 L30,22 L30,30 L22,30 L22,28 L28,28 Z', onclick: fullScreen },
+        myPrint: { show: true, title: t.printChart, icon: 'path://M6,2 L26,2 L26,10 L6,10 Z M2,12 L30,12 L30,24 L2,24 Z M8,20 L24,20 L24,30 L8,30 Z', onclick: () => window.print() },
+        saveAsImage: { show: true, title: t.downloadPNG, type: 'png', name: 'chart' },
+        myJpeg: {
+          show: true,
+          title: t.downloadJPEG,
+          icon: 'path://M4,4 L28,4 L28,28 L4,28 Z M8,22 L14,14 L18,19 L21,16 L26,22 Z',
+          onclick: () => {
+            if (!chart) return;
+            const link = document.createElement('a');
+            link.href = chart.getDataURL({ type: 'jpeg', backgroundColor: '#D9EEFF' });
+            link.download = 'chart.jpeg';
+            link.click();
+          },
+        },
+        myCsv: { show: true, title: t.downloadCSV, icon: 'path://M6,2 L20,2 L26,8 L26,30 L6,30 Z M10,14 L22,14 M10,19 L22,19 M10,24 L22,24', onclick: () => downloadText('chart.csv', seriesCsv(model)) },
+      };
+      // Entries without a text in the language pack are not offered.
+      if (t.viewData) feature.dataView = { show: true, title: t.viewData, readOnly: true };
+      return {
+        animation: false,
+        backgroundColor: '#D9EEFF',
+        color: SERIES_COLOURS,
+        grid: { right: 10, left: 40, top: 40, bottom: 30 },
+        toolbox: { show: true, right: 10, feature: feature as never },
+        legend: { show: true, orient: 'horizontal', top: 5, left: 'center', borderWidth: 1, borderRadius: 5 },
+        tooltip: {
+          trigger: 'item',
+          formatter: (raw: unknown) => {
+            const p = raw as { seriesName?: string; value?: [number, number] };
+            const [x, y] = p.value ?? [0, 0];
+            return `<b>${escapeMarkup(String(p.seriesName ?? ''))}</b><br/>${escapeMarkup(String(x))}<br/>${escapeMarkup(Number(y).toFixed(2))}`;
+          },
+        },
+        xAxis: { type: 'value', min: 0, max: 0, show: false, minInterval: 1 },
+        yAxis: { type: 'value', name: '', axisLine: { show: false }, splitLine: { show: true } },
+        series: [],
+      };
+    };
+
+    const draw = () => {
+      frame = 0;
+      if (!chart) return;
+      counters.redraws += 1;
+      const { min, max } = model.xRange();
+      const width = element.value?.clientWidth ?? 300;
+      chart.setOption(
+        {
+          xAxis: { min, max, show: model.xIndex > 0, splitNumber: Math.max(1, Math.round(width / 150)) },
+          series: model.series.map((s) => ({
+            type: 'line',
+            smooth: true,
+            name: s.name,
+            data: s.data,
+            animation: false,
+            symbolSize: 4,
+            selectedMode: 'single',
+            markLine: { silent: true, symbol: 'none', data: [{ yAxis: 0 }], lineStyle: { color: '#808080', width: 1, type: 'solid' }, label: { show: false } },
+          })),
+          legend: { data: model.series.map((s) => s.name) },
+        },
+        { replaceMerge: ['series'] },
+      );
+    };
+
+    const scheduleDraw = () => {
+      if (!frame) frame = requestAnimationFrame(draw);
+    };
+
+    const initChart = (titles?: string[]) => {
+      model.initChart(titles);
+      scheduleDraw();
+      if (props.paused) (props.playExplore as () => void)();
+    };
+
+    const addChartData = (values: (number | string)[]) => {
+      if (props.paused) return;
+      if (model.addChartData(values)) {
+        counters.samples += 1;
+        scheduleDraw();
+      }
+    };
+
+    const reflowChart = () => chart?.resize();
+
+    onMounted(() => {
+      texts = (store.state.CONFIG as { translate: { chart: ChartTexts } }).translate.chart;
+      chart = echarts.init(element.value!, undefined, { renderer: 'canvas' });
+      chart.setOption(baseOptions());
+      document.addEventListener('fullscreenchange', reflowChart);
+      unsubscribe =
+        feed?.subscribe({
+          title: (names) => {
+            (props.changeGrah as (n: string) => void)('chart');
+            initChart(names);
+          },
+          sample: (values) => addChartData(values),
+        }) ?? null;
+      (element.value as HTMLElement & { tarvexChart?: unknown }).tarvexChart = { model, counters };
+    });
+    onBeforeUnmount(() => {
+      unsubscribe?.();
+      document.removeEventListener('fullscreenchange', reflowChart);
+      if (frame) cancelAnimationFrame(frame);
+      chart?.dispose();
+    });
+
+    return () =>
+      h('div', { class: 'chart-pane', style: { display: props.graphType === 'chart' ? '' : 'none' } }, [
+        h('div', { ref: element, class: 'chart-box', 'data-test': 'chart' }),
+      ]);
+  },
+});
