@@ -8,6 +8,8 @@ import './register-board-outputs';
 
 export interface BlockSpec {
   type: string;
+  /** Attributes of the block's `mutation` element. */
+  mutation?: Record<string, string>;
   fields?: Record<string, string>;
   inputs?: Record<string, InputSpec>;
   statements?: Record<string, BlockSpec[]>;
@@ -30,6 +32,10 @@ function inputXml(spec: InputSpec, variables: Set<string>): string {
 
 function blockXml(spec: BlockSpec, variables: Set<string>, rest: BlockSpec[]): string {
   const parts = [`<block type="${spec.type}">`];
+  if (spec.mutation) {
+    const attributes = Object.entries(spec.mutation).map(([k, v]) => ` ${k}="${escape(v)}"`).join('');
+    parts.push(`<mutation${attributes}></mutation>`);
+  }
   for (const [name, value] of Object.entries(spec.fields ?? {})) {
     parts.push(`<field name="${name}">${escape(value)}</field>`);
   }
