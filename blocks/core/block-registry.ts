@@ -190,6 +190,49 @@ export function defineBlock(def: BlockDefinition, generate?: BlockGenerator): vo
   if (generate) registerGenerator(def.type, generate);
 }
 
+const REFERENCE = /%\{BKY_([A-Za-z0-9_]+)\}/g;
+
+function resolveReferences(text: string): string {
+  let out = text;
+  for (let round = 0; round < 4 && REFERENCE.test(out); round++) {
+    REFERENCE.lastIndex = 0;
+    out = out.replace(REFERENCE, (_whole, key: string) => messageText(key) ?? '');
+  }
+  return out;
+}
+
+/**
+ * The kit's stock blocks read their texts from the table too, some through
+ * references and some directly. With a catalogue that lacks their keys their
+ * label templates would be missing and the blocks could not be created; the
+ * same rules as for our own blocks apply to them: absent texts give no text,
+ * fields and inputs stay.
+ */
+function mendJson(json: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...json };
+  for (let i = 0; out[`message${i}`] !== undefined || out[`args${i}`] !== undefined; i++) {
+    const args = (out[`args${i}`] as Record<string, unknown>[] | undefined) ?? [];
+    const message = out[`message${i}`];
+    out[`message${i}`] = mendTemplate(resolveReferences(typeof message === 'string' ? message : ''), args.length);
+    out[`args${i}`] = args.map((arg) => {
+      if (arg?.type !== 'field_dropdown' || !Array.isArray(arg.options)) return arg;
+      return {
+        ...arg,
+        options: (arg.options as unknown[][]).map(([label, value]) => [
+          label === undefined || label === null ? '' : typeof label === 'string' ? resolveReferences(label) : label,
+          value,
+        ]),
+      };
+    });
+  }
+  return out;
+}
+
+const kitJsonInit = Blockly.Block.prototype.jsonInit;
+Blockly.Block.prototype.jsonInit = function (this: Blockly.Block, json: Record<string, unknown>) {
+  kitJsonInit.call(this, mendJson(json));
+};
+
 /** Block types registered through `defineBlock`, in registration order. */
 export function registeredBlockTypes(): string[] {
   return [...definitions.keys()];

@@ -23,7 +23,7 @@ export function registerBoardCoreBlocks(): void {
         const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
         generator.definitions_['import_tarvex'] = 'from tarvex import *';
         generator.definitions_['set_PinMode_in_' + pin] = `p${pin} = TarvexPin(${pin}, PinMode.${mode})`;
-        return [`p${pin}.${method}()`, Order.FUNCTION_CALL];
+        return [`p${pin}.${method}()`, Order.ATOMIC];
       },
     );
   }

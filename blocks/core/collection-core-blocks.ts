@@ -37,7 +37,7 @@ export function registerCollectionCoreBlocks(): void {
       tooltip: msg('LIST_TO_TUPLE_TOOLTIP'),
       helpUrl: TUPLE_HELP,
     },
-    (block, generator) => [`tuple(${generator.valueToCode(block, 'list_name', Order.ATOMIC)})`, Order.FUNCTION_CALL],
+    (block, generator) => [`tuple(${generator.valueToCode(block, 'list_name', Order.ATOMIC)})`, Order.ATOMIC],
   );
   defineBlock(
     {
@@ -64,7 +64,7 @@ export function registerCollectionCoreBlocks(): void {
       helpUrl: msg('TARVEX_REMOVE_REPETITION_HELPURL'),
     },
     // No line break inside a value: it would end the statement that uses it.
-    (block, generator) => [`list(set(${generator.valueToCode(block, 'list_name', Order.ATOMIC)}))`, Order.FUNCTION_CALL],
+    (block, generator) => [`list(set(${generator.valueToCode(block, 'list_name', Order.ATOMIC)}))`, Order.ATOMIC],
   );
   defineBlock(
     {
@@ -147,7 +147,7 @@ export function registerCollectionCoreBlocks(): void {
     },
     (block, generator) => [
       `${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)}[${generator.valueToCode(block, 'tuple_item', Order.ATOMIC)}:]`,
-      Order.MEMBER,
+      Order.ATOMIC,
     ],
   );
 }

@@ -41,7 +41,7 @@ export function registerWifiInfoBlocks(): void {
     },
     (_block, generator) => {
       imports(generator);
-      return ['my_wifi.sta.ifconfig()', Order.FUNCTION_CALL];
+      return ['my_wifi.sta.ifconfig()', Order.ATOMIC];
     },
   );
   defineBlock(
@@ -55,7 +55,7 @@ export function registerWifiInfoBlocks(): void {
     },
     (_block, generator) => {
       imports(generator);
-      return ['my_wifi.sta.isconnected()', Order.FUNCTION_CALL];
+      return ['my_wifi.sta.isconnected()', Order.ATOMIC];
     },
   );
   defineBlock(
@@ -70,7 +70,7 @@ export function registerWifiInfoBlocks(): void {
     },
     (block, generator) => {
       imports(generator);
-      return [`my_wifi.sta.ifconfig()[${block.getFieldValue('WiFi_config')}]`, Order.MEMBER];
+      return [`my_wifi.sta.ifconfig()[${block.getFieldValue('WiFi_config')}]`, Order.ATOMIC];
     },
   );
   wifiStatement('tarvex_dis_WiFi', 'tarvex_dis_WiFi', 'my_wifi.disconnectWiFi()');

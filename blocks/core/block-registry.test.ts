@@ -1,0 +1,116 @@
+import * as Blockly from 'blockly';
+import { afterEach, describe, expect, it } from 'vitest';
+import '../register-all';
+import { blockTextKeys, defineBlock, mendTemplate, msg } from './block-registry';
+import { categoryColor } from './category-colors';
+import { generateFromXml } from './headless';
+import { getBlockMessageTable, setBlockMessageTable } from './message-table';
+
+const saved = { ...getBlockMessageTable() };
+afterEach(() => setBlockMessageTable(saved));
+
+defineBlock(
+  {
+    type: 'test_texts',
+    colour: 'Music',
+    message0: msg('TEST_TEXTS_MESSAGE0'),
+    args0: [
+      { type: 'field_dropdown', name: 'CHOICE', options: [[msg('TEST_TEXTS_A'), 'a'], ['literal', 'b']] },
+      { type: 'input_value', name: 'VALUE' },
+    ],
+    output: null,
+    tooltip: msg('TEST_TEXTS_TOOLTIP'),
+    helpUrl: msg('TEST_TEXTS_HELPURL'),
+  },
+  (block, generator) => [`f(${block.getFieldValue('CHOICE')}, ${generator.valueToCode(block, 'VALUE', 0) || 'None'})`, 0],
+);
+defineBlock({ type: 'test_no_colour', colour: 'Event', message0: 'x', output: null });
+
+function create(type: string): Blockly.Block {
+  const ws = new Blockly.Workspace();
+  return ws.newBlock(type);
+}
+
+function labelText(block: Blockly.Block): string {
+  return block.inputList.flatMap((i) => i.fieldRow.map((f) => f.getText())).join('|');
+}
+
+describe('block texts', () => {
+  it('reads its texts from the table in force when a block is created', () => {
+    setBlockMessageTable({ TEST_TEXTS_MESSAGE0: 'pick %1 of %2', TEST_TEXTS_A: 'first', TEST_TEXTS_TOOLTIP: 'tip' });
+    const block = create('test_texts');
+    expect(labelText(block)).toBe('pick|first|of');
+    expect(block.getTooltip()).toBe('tip');
+    setBlockMessageTable({ TEST_TEXTS_MESSAGE0: 'wähle %1 aus %2' });
+    expect(labelText(block)).toBe('pick|first|of');
+    expect(labelText(create('test_texts'))).toBe('wähle||aus');
+  });
+
+  it('keeps fields and inputs, and the program, when texts are absent', () => {
+    setBlockMessageTable({});
+    const block = create('test_texts');
+    expect(block.getField('CHOICE')).not.toBeNull();
+    expect(block.getInput('VALUE')).not.toBeNull();
+    expect(block.getTooltip()).toBe('');
+    const xml = '<xml><block type="text_print"><value name="TEXT"><block type="test_texts"><field name="CHOICE">b</field></block></value></block></xml>';
+    const bare = generateFromXml(xml);
+    setBlockMessageTable({ TEST_TEXTS_MESSAGE0: 'pick %1 of %2' });
+    expect(generateFromXml(xml)).toBe(bare);
+  });
+
+  const templates: [string, number, string][] = [
+    ['pick %1 of %2', 2, 'pick %1 of %2'],
+    ['pick %1', 2, 'pick %1 %2'],
+    ['pick %1 %2 %3', 2, 'pick %1 %2 '],
+    ['', 2, '%1 %2'],
+    ['100%% of %1', 1, '100%% of %1'],
+  ];
+  it.each(templates)('mends the template %j for %i arguments', (template, count, mended) => {
+    expect(mendTemplate(template, count)).toBe(mended);
+  });
+
+  it('a catalogue template that misses a placeholder still builds the block', () => {
+    setBlockMessageTable({ TEST_TEXTS_MESSAGE0: 'only %1' });
+    expect(create('test_texts').getInput('VALUE')).not.toBeNull();
+  });
+
+  it('lists the keys a type reads and the placeholders of its templates', () => {
+    expect(blockTextKeys('test_texts')).toEqual({
+      messageKeys: ['TEST_TEXTS_MESSAGE0', 'TEST_TEXTS_A', 'TEST_TEXTS_TOOLTIP', 'TEST_TEXTS_HELPURL'],
+      templates: { TEST_TEXTS_MESSAGE0: ['%1', '%2'] },
+    });
+    expect(blockTextKeys('tarvex_print_to_chart')?.messageKeys).toEqual(expect.arrayContaining([
+      'TARVEX_PRINT_TO_CHART_TOOLTIP', 'TARVEX_PRINT_TO_CHART_INPUT_WITH', 'TARVEX_PRINT_TO_CHART_EMPTY_TITLE',
+    ]));
+  });
+
+  it('puts a catalogue in force as a whole, also for the stock blocks', () => {
+    setBlockMessageTable({ CONTROLS_IF_MSG_IF: 'wenn' });
+    expect(Blockly.Msg['CONTROLS_IF_MSG_IF']).toBe('wenn');
+    expect(Blockly.Msg['CONTROLS_IF_MSG_ELSE']).toBeUndefined();
+  });
+});
+
+describe('colours', () => {
+  it('colours a block by its category key; an unknown key keeps the kit default', () => {
+    expect(create('test_texts').getColour().toLowerCase()).toBe(categoryColor('Music')!.toLowerCase());
+    expect(categoryColor('Event')).toBeUndefined();
+    expect(create('test_no_colour').getColour()).toBe(new Blockly.Workspace().newBlock('test_no_colour').getColour());
+  });
+});
+
+describe('every block without texts', () => {
+  it('creates each stock and registered type under an empty table', () => {
+    setBlockMessageTable({});
+    const ws = new Blockly.Workspace();
+    const failures: string[] = [];
+    for (const type of Object.keys(Blockly.Blocks)) {
+      try {
+        ws.newBlock(type);
+      } catch (e) {
+        failures.push(`${type}: ${(e as Error).message}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});
