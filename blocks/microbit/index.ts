@@ -1,12 +1,19 @@
-// The micro:bit core block families and their toolbox rows.
+// The micro:bit block families (core, the maker's modules, the MU sensor and
+// the expansion boards) and their toolbox rows.
 import { registerMicrobitDisplayBlocks } from './display';
 import { registerMicrobitI2cUartBlocks } from './i2c-uart';
+import { registerMicrobitI2cModuleBlocks } from './i2c-modules';
+import { registerJoyvaneTessaroBlocks } from './joyvane-tessaro';
 import { addMicrobitToolboxRows } from './microbit-toolbox';
 import { registerMicrobitMotionBlocks } from './motion';
+import { registerMuVisionBlocks } from './mu-vision';
 import { registerMicrobitMusicBlocks } from './music';
 import { registerMicrobitNeopixelBlocks } from './neopixel';
+import { registerMicrobitPinModuleBlocks } from './pin-modules';
 import { registerMicrobitPinBlocks } from './pins';
 import { registerMicrobitRadioBlocks } from './radio';
+import { registerRovletBlocks } from './rovlet';
+import { registerMicrobitSerialModuleBlocks } from './serial-modules';
 import { registerMicrobitSystemBlocks } from './system';
 
 let registered = false;
@@ -23,5 +30,11 @@ export function registerMicrobitBlocks(): void {
   registerMicrobitNeopixelBlocks();
   registerMicrobitRadioBlocks();
   registerMicrobitI2cUartBlocks();
+  registerMicrobitSerialModuleBlocks();
+  registerMicrobitI2cModuleBlocks();
+  registerMicrobitPinModuleBlocks();
+  registerMuVisionBlocks();
+  registerRovletBlocks();
+  registerJoyvaneTessaroBlocks();
   addMicrobitToolboxRows();
 }

@@ -23,3 +23,7 @@ export function importNeopixel(g: BoardGenerator): void {
 export function checkbox(value: unknown): string {
   return value === 'TRUE' || value === true ? 'True' : 'False';
 }
+
+export function importBrinzo(g: BoardGenerator): void {
+  g.definitions_['import_brinzo'] = 'from brinzo import *';
+}

@@ -181,18 +181,25 @@ export function uartReadIntoText(type0: string, buf0: string): string {
 }
 
 /**
- * Argument of the digital-write block: a code that reads wholly as a number
- * above 0 becomes 1, below 0 becomes 0; anything else passes unchanged. A
- * negative number block comes back as "(-2)" when read at atomic precedence;
- * that is still the plain number -2, so it counts as one.
+ * The number a value code stands for, when the whole code reads as one
+ * (undefined otherwise). A negative number block comes back as "(-2)" when
+ * read at atomic precedence; that is still the plain number -2.
  */
-export function digitalWriteValue(code: string): string {
+export function plainNumber(code: string): number | undefined {
   const number = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
   const text = code.trim();
   const negative = /^\((-[^()]*)\)$/.exec(text)?.[1];
   const candidate = negative !== undefined && number.test(negative) ? negative : text;
-  if (!number.test(candidate)) return code;
-  const n = Number(candidate);
+  return number.test(candidate) ? Number(candidate) : undefined;
+}
+
+/**
+ * Argument of the digital-write block: a code that reads wholly as a number
+ * above 0 becomes 1, below 0 becomes 0; anything else passes unchanged.
+ */
+export function digitalWriteValue(code: string): string {
+  const n = plainNumber(code);
+  if (n === undefined) return code;
   if (n > 0) return '1';
   if (n < 0) return '0';
   return code;

@@ -102,10 +102,71 @@ export const microbitCategoryXml: Readonly<Record<string, string>> = {
   ].join(''),
 };
 
-/** Puts the core categories into the micro:bit toolbox; the wait block opens Loop. */
+const side = (input: string, value: string) => pickerShadow(input, 'norveld_i2c_led_matrix_side', value, 'side');
+const pinned = (type: string, inner = '') => block(type, pin('pin') + inner);
+const analogPinned = (type: string) => block(type, analogPin('pin'));
+
+/** The maker's module blocks, in the micro:bit toolbox's Extend category. */
+export const brinzoCategoryXml = [
+  // Serial modules.
+  block('norveld_uart_init', pin('tx', '0') + pin('rx', '1') + num('baudrate', 9600)),
+  block('norveld_uart_any_msg_received'),
+  block('norveld_uart_read_msg'),
+  block('norveld_uart_write_msg', bytes('msg0')),
+  block('norveld_uart_mp3_play', num('index', 1)),
+  block('norveld_uart_mp3_set_volume', num('vol', 20)),
+  block('norveld_uart_mp3_set_status'),
+  block('norveld_uart_set_oled', num('x1', 0) + num('y1', 0) + text('msg0', 'Norveld')),
+  block('norveld_uart_set_oled_clear_all'),
+  block('norveld_uart_set_oled_clear', num('x1', 0) + num('y1', 0) + num('x2', 127) + num('y2', 63)),
+  block('norveld_uart_init_midi', pin('pin')),
+  block('norveld_uart_set_midi_melodic'),
+  block('norveld_uart_set_midi_vol', num('volume', 127)),
+  block('norveld_uart_play_midi_note'),
+  // I2C modules.
+  block('norveld_i2c_light_sensor'),
+  block('norveld_temp_hum_sensor'),
+  block('norveld_i2c_ultrasonic'),
+  block('norveld_read_color_from_i2c'),
+  block('norveld_rgb_color'),
+  block('norveld_set_i2c_digits', num('val', 10)),
+  block('norveld_turn_off_i2c_digits'),
+  block('norveld_set_i2c_lcd1602_cursor', num('xaxis', 0) + num('yaxis', 0)),
+  block('norveld_set_i2c_lcd1602_print', text('msg0', 'hello world')),
+  block('norveld_set_i2c_lcd1602_state'),
+  block('norveld_set_i2c_lcd1602_clear'),
+  block('norveld_set_i2c_led_matrix2'),
+  block('norveld_set_i2c_led_matrix', [72, 120, 120, 72, 72, 72, 72, 0].map((n, i) => num(`row${i + 1}`, n)).join('')),
+  block('norveld_set_i2c_led_matrix_draw_pixel', side('x', '0') + side('y', '0')),
+  block('norveld_set_i2c_led_matrix_show'),
+  block('norveld_set_i2c_led_matrix_clear'),
+  block('norveld_compitition_init_extended_pins'),
+  block('norveld_read_extended_pin'),
+  block('norveld_write_extended_pin', num('PinValue', 0)),
+  // Pin-level modules.
+  ...['norveld_button_module_is_pressed', 'norveld_infrared_is_triggered', 'norveld_sound_is_triggered', 'norveld_line_follower_is_triggered',
+    'norveld_shake_detector_is_triggered', 'norveld_get_rfid_id', 'norveld_fingerprint_sensor', 'norveld_human_detector_is_triggered',
+    'norveld_magnetic_switch_is_triggered', 'norveld_usb_switch', 'norveld_fan_switch', 'norveld_laser_switch'].map((type) => pinned(type)),
+  block('norveld_voice_record_on1', pin('rec', '0') + pin('play', '1')),
+  block('norveld_voice_record_off1', pin('rec', '0') + pin('play', '1')),
+  pinned('norveld_led', num('output', 1023)),
+  block('norveld_motor_on1', num('speed', 1023) + pin('ain1', '0') + pin('ain2', '1')),
+  block('norveld_motor_off1', pin('ain1', '0') + pin('ain2', '1')),
+  ...['norveld_heat_sensitive_detector', 'norveld_water_level_detector', 'norveld_temperature_sensor', 'norveld_rotate_dimmer',
+    'norveld_sound_level_sensor', 'norveld_soil_moisture_sensor', 'norveld_light_sensor', 'norveld_4button'].map(analogPinned),
+  block('norveld_joystick', analogPin('pin', '1') + analogPin('pin1', '2')),
+].join('');
+
+/** The range-mapping block of the micro:bit toolbox's Math category. */
+export const microbitMathXml = block('microbit_norveld_mapping', ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((name, i) => num(name, [10, 0, 100, 0, 200][i]!)).join(''));
+
+/** Puts the micro:bit's categories into its toolbox; the wait block opens Loop. */
 export function addMicrobitToolboxRows(): void {
-  for (const [category, xml] of Object.entries(microbitCategoryXml)) {
-    const row: ToolboxRow = { builders: ['microbit'], category, order: category === 'Loop' ? -100 : 0, xml };
+  const add = (category: string, xml: string, order = 0) => {
+    const row: ToolboxRow = { builders: ['microbit'], category, order, xml };
     addToolboxRows(row);
-  }
+  };
+  for (const [category, xml] of Object.entries(microbitCategoryXml)) add(category, xml, category === 'Loop' ? -100 : 0);
+  add('Brinzo', brinzoCategoryXml);
+  add('Math', microbitMathXml, 10_000);
 }

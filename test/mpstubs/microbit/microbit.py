@@ -303,9 +303,41 @@ class _Device:
         self.written.append(bytes(buf))
 
 
+class _Expander(_Device):
+    """The eight-line I/O expander: a one-byte write picks a register, a
+    two-byte write sets it; reads answer the picked register first. Register
+    0 (input levels) is scripted through `registers[0]`."""
+
+    def __init__(self):
+        super().__init__()
+        self.registers = {0: 0, 1: 0, 3: 0xFF}
+        self.selected = 0
+
+    def read(self, n):
+        return bytes([self.registers.get(self.selected, 0)]) + bytes(n - 1)
+
+    def write(self, buf):
+        super().write(buf)
+        self.selected = buf[0]
+        if len(buf) >= 2:
+            self.registers[buf[0]] = buf[1]
+
+
+class _CarBoard(_Device):
+    """The car board's motor controller: motor frames are kept, reads answer
+    the four wheel-speed bytes of `speeds`."""
+
+    def __init__(self):
+        super().__init__()
+        self.speeds = bytes(4)
+
+    def read(self, n):
+        return bytes(self.speeds[:n])
+
+
 class _I2C:
     def __init__(self):
-        self.devices = {}
+        self.devices = {0x20: _Expander(), 0x10: _CarBoard(), 0x0b: _Device(b'\xc8\x00')}
 
     def init(self, freq=100000, sda=None, scl=None):
         _log('i2c.init', freq, sda.name if sda else None, scl.name if scl else None)
@@ -369,6 +401,7 @@ class _UART:
 
     def write(self, buf):
         data = buf.encode() if isinstance(buf, str) else bytes(buf)
+        _log('uart.write', data)
         self.written.extend(data)
         return len(data)
 

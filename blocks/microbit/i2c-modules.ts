@@ -1,0 +1,157 @@
+// The maker's modules on the micro:bit's I2C bus: sensors, the TM1650 digit
+// display, the LCD1602, the 8 x 8 LED matrix and the eight-line I/O expander.
+import type * as Blockly from 'blockly';
+import { defineBlock, msg, type BlockArg } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { dropdown, stemTexts } from './block-texts';
+import { importBrinzo, importMicrobit } from './microbit-imports';
+import type { OptionRow } from './microbit-options';
+
+const STATEMENT = { previousStatement: null, nextStatement: null } as const;
+const LINE_BREAK: BlockArg = { type: 'input_dummy' };
+const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
+const numberInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
+const literalOptions = (values: string[]): OptionRow[] => values.map((value) => ({ label: value, value }));
+
+/** HD44780 commands of the LCD command block. */
+export const lcdCommandOptions: OptionRow[] = [
+  ['HIDE_CURSOR', '0x0c'], ['SHOW_CURSOR', '0x0e'], ['BLINK_CURSOR', '0x0d'], ['SCROLL_LEFT', '0x18'],
+  ['SCROLL_RIGHT', '0x1c'], ['LEFT_TO_RIGHT', '0x06'], ['RIGHT_TO_LEFT', '0x04'], ['CURSOR_TO_ORIGIN', '0x02'], ['CLEAR', '0x01'],
+].map(([word, value]) => ({ key: `NORVELD_SET_I2C_LCD1602_${word}`, value: value! }));
+
+const extendedPinOptions = literalOptions(['0', '1', '2', '3', '4', '5', '6', '7']);
+
+/** The eight row bytes of the matrix grid: column 0 is bit 0, column 7 bit 7. */
+export function matrixRowBytes(ticked: (row: number, col: number) => boolean): number[] {
+  return Array.from({ length: 8 }, (_, row) => {
+    let byte = 0;
+    for (let col = 0; col < 8; col++) if (ticked(row, col)) byte += 2 ** col;
+    return byte;
+  });
+}
+
+/** Expander at 0x20: register 3 holds the line directions (1 input, 0 output). */
+export const EXTIO_INIT = [
+  'def extIOInit(pin, mode):',
+  '  i2c.write(0x20, bytearray([3]))',
+  '  mode_old=i2c.read(0x20, 1)',
+  '  mode_new = 0',
+  '  if mode == 1:',
+  '    mode_new = mode_old[0] | (1 << pin)',
+  '  elif mode == 0:',
+  '    mode_new = mode_old[0] & (~(1 << pin))',
+  '  cfg= bytearray([0x03,mode_new])',
+  '  i2c.write(0x20, cfg)',
+].join('\n');
+
+/** Register 0 holds the input levels. */
+export const EXTIO_READ = [
+  'def readExtendedIO(pin):',
+  '  reg=bytearray([0])',
+  '  i2c.write(0x20, reg)',
+  '  dat=i2c.read(0x20, 4)',
+  '  return (dat[0] >> pin) & 0x01',
+].join('\n');
+
+/**
+ * Register 1 holds the output levels. A value other than 1 or 0 must leave
+ * the other lines as they are, so the new value starts from the old one.
+ */
+export const EXTIO_WRITE = [
+  'def writeExtendedIO(pin, output):',
+  '  reg=bytearray([1])',
+  '  i2c.write(0x20, reg)',
+  '  stat_old=i2c.read(0x20, 3)',
+  '  stat_new = stat_old[0]',
+  '  if output == 1:',
+  '    stat_new = stat_old[0] | (1 << pin)',
+  '  elif output == 0:',
+  '    stat_new = stat_old[0] & (~(1 << pin))',
+  '  cfg = bytearray([0x01, stat_new])',
+  '  i2c.write(0x20,cfg)',
+].join('\n');
+
+type Emit = (block: Blockly.Block, g: BoardGenerator) => string;
+
+export function registerMicrobitI2cModuleBlocks(): void {
+  const sensor = (type: string, stem: string, args: BlockArg[] | undefined, emit: (block: Blockly.Block) => [string, number]) =>
+    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), ...(args ? { args0: args } : {}), output: 'Number' }, (block, g) => {
+      importMicrobit(g);
+      importBrinzo(g);
+      return emit(block);
+    });
+  sensor('norveld_i2c_light_sensor', 'NORVELD_I2C_LIGHT_SENSOR_', undefined, () => ['get_bh1750_light()', Order.ATOMIC]);
+  sensor('norveld_temp_hum_sensor', 'NORVELD_TM_HM_SENSOR_', [{ type: 'field_dropdown', name: 'opt', options: dropdown([{ key: 'NORVELD_TM_HM_SENSOR_TM', value: 'temperature' }, { key: 'NORVELD_TM_HM_SENSOR_HM', value: 'humility' }]) }],
+    (block) => (block.getFieldValue('opt') === 'temperature' ? ['get_sht20_temp()/10', Order.MULTIPLICATIVE] : ['get_sht20_humi()', Order.ATOMIC]));
+  sensor('norveld_i2c_ultrasonic', 'NORVELD_I2C_ULTRASONIC_', undefined, () => ['get_distance()', Order.ATOMIC]);
+
+  defineBlock({ type: 'norveld_read_color_from_i2c', colour: 'Brinzo', ...stemTexts('NORVELD_READ_COLOR_FROM_I2C_'), ...STATEMENT }, (_block, g) => {
+    importMicrobit(g);
+    importBrinzo(g);
+    return 'rgbColor = get_color()\n';
+  });
+  defineBlock({ type: 'norveld_rgb_color', colour: 'Brinzo', ...stemTexts('NORVELD_RGB_COLOR_'), args0: [{ type: 'field_dropdown', name: 'color', options: dropdown(literalOptions(['R', 'G', 'B'])) }], output: 'Number' },
+    (block, g) => {
+      importMicrobit(g);
+      return [`rgbColor[${'RGB'.indexOf(block.getFieldValue('color'))}]`, Order.ATOMIC];
+    });
+
+  /** A module statement block whose set-up call stands once among the functions. */
+  const withSetup = (setupKey: string, setup: string) => (type: string, texts: string | ReturnType<typeof stemTexts>, args: BlockArg[] | undefined, emit: Emit) =>
+    defineBlock({ type, colour: 'Brinzo', ...(typeof texts === 'string' ? stemTexts(texts) : texts), ...(args ? { args0: args } : {}), ...STATEMENT }, (block, g) => {
+      importMicrobit(g);
+      importBrinzo(g);
+      g.functions_[setupKey] = setup;
+      return emit(block, g);
+    });
+
+  const digits = withSetup('func_tm1650_init', 'tm1650_init()');
+  digits('norveld_set_i2c_digits', 'NORVELD_SET_I2C_DIGITS_', [{ type: 'input_value', name: 'val', check: ['Number', 'Boolean'] }], (b, g) => `tm1650_print(str(${atomic(g, b, 'val')}))\nsleep(1)\n`);
+  digits('norveld_turn_off_i2c_digits', 'NORVELD_TURN_OFF_I2C_DIGITS_', undefined, () => 'tm1650_clear()\n');
+
+  const lcd = withSetup('init_lcd1602', 'lcd_init()');
+  lcd('norveld_set_i2c_lcd1602_cursor', 'NORVELD_SET_I2C_LCD1602_CURSOR_', [LINE_BREAK, numberInput('xaxis'), numberInput('yaxis')], (b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`);
+  lcd('norveld_set_i2c_lcd1602_print', 'NORVELD_SET_I2C_LCD1602_PRINT_', [{ type: 'input_value', name: 'msg0', check: 'String' }], (b, g) => `lcd_print(${atomic(g, b, 'msg0')})\n`);
+  lcd('norveld_set_i2c_lcd1602_state', 'NORVELD_SET_I2C_LCD1602_STATE_', [{ type: 'field_dropdown', name: 'action', options: dropdown(lcdCommandOptions) }], (b) => `lcd_cmd(${b.getFieldValue('action')})\n`);
+  lcd('norveld_set_i2c_lcd1602_clear', 'NORVELD_SET_I2C_LCD1602_CLEAR_', undefined, () => 'lcd_clear()\n');
+
+  const matrix = withSetup('init_brinzo8x8Led', 'matrix_init()');
+  const gridArgs: BlockArg[] = [];
+  for (let row = 0; row < 8; row++) {
+    gridArgs.push(LINE_BREAK);
+    for (let col = 0; col < 8; col++) gridArgs.push({ type: 'field_checkbox', name: `${row}${col}`, checked: false });
+  }
+  matrix('norveld_set_i2c_led_matrix2', { message0: msg('NORVELD_SET_I2C_LED_MATRIX_MESSAGE2'), tooltip: msg('NORVELD_SET_I2C_LED_MATRIX_TOOLTIP'), helpUrl: msg('NORVELD_SET_I2C_LED_MATRIX_HELPURL') }, gridArgs,
+    (b) => `matrix_draw_bmp(bytearray([${matrixRowBytes((row, col) => b.getFieldValue(`${row}${col}`) === 'TRUE').join(', ')}]))\nmatrix_show()\n`);
+  const rows = ['row1', 'row2', 'row3', 'row4', 'row5', 'row6', 'row7', 'row8'];
+  matrix('norveld_set_i2c_led_matrix', 'NORVELD_SET_I2C_LED_MATRIX_', [LINE_BREAK, ...rows.map(numberInput)],
+    (b, g) => `matrix_draw_bmp(bytearray([${rows.map((r) => atomic(g, b, r)).join(', ')}]))\nmatrix_show()\n`);
+  matrix('norveld_set_i2c_led_matrix_draw_pixel', 'NORVELD_SET_I2C_LED_MATRIX_DRAW_PIXEL_', [LINE_BREAK, numberInput('x'), numberInput('y')], (b, g) => `matrix_draw_pixel(${atomic(g, b, 'x')}, ${atomic(g, b, 'y')})\n`);
+  matrix('norveld_set_i2c_led_matrix_show', 'NORVELD_SET_I2C_LED_MATRIX_SHOW_', undefined, () => 'matrix_show()\n');
+  matrix('norveld_set_i2c_led_matrix_clear', 'NORVELD_SET_I2C_LED_MATRIX_CLEAR_', undefined, () => 'matrix_clear()\n');
+
+  // The coordinate picker yields its number and writes nothing, not even an import.
+  defineBlock({ type: 'norveld_i2c_led_matrix_side', colour: 'Brinzo', message0: '%1', args0: [{ type: 'field_dropdown', name: 'side', options: dropdown(extendedPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },
+    (block) => [block.getFieldValue('side'), Order.ATOMIC]);
+
+  const pinField: BlockArg = { type: 'field_dropdown', name: 'extendedPins', options: dropdown(extendedPinOptions) };
+  defineBlock({
+    type: 'norveld_compitition_init_extended_pins', colour: 'Brinzo', ...stemTexts('NORVELD_COMPITITION_INIT_EXTENDED_PINS_'),
+    args0: [pinField, { type: 'field_dropdown', name: 'PinMode', options: dropdown([{ key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', value: '1' }, { key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', value: '0' }]) }],
+    ...STATEMENT,
+  }, (block, g) => {
+    importMicrobit(g);
+    g.definitions_['def_extio'] = EXTIO_INIT;
+    return `extIOInit(${block.getFieldValue('extendedPins')},${block.getFieldValue('PinMode')})\n`;
+  });
+  defineBlock({ type: 'norveld_read_extended_pin', colour: 'Brinzo', ...stemTexts('NORVELD_READ_EXTENDED_PIN_'), args0: [pinField], output: 'Number' }, (block, g) => {
+    importMicrobit(g);
+    g.definitions_['def_read_extio'] = EXTIO_READ;
+    return [`readExtendedIO(${block.getFieldValue('extendedPins')})`, Order.ATOMIC];
+  });
+  defineBlock({ type: 'norveld_write_extended_pin', colour: 'Brinzo', ...stemTexts('NORVELD_WRITE_EXTENDED_PIN_'), args0: [pinField, numberInput('PinValue')], ...STATEMENT }, (block, g) => {
+    importMicrobit(g);
+    g.definitions_['def_write_extio'] = EXTIO_WRITE;
+    return `writeExtendedIO(${block.getFieldValue('extendedPins')},${atomic(g, block, 'PinValue')})\n`;
+  });
+}

@@ -1,0 +1,172 @@
+// The maker's modules on one or two micro:bit pins: on/off sensors, switched
+// outputs, LED, DC motor, voice recorder, analog sensors, the four-key pad,
+// the joystick, and the range-mapping block.
+import type * as Blockly from 'blockly';
+import { defineBlock, msg, type BlockArg } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { dropdown, stemTexts } from './block-texts';
+import { importBrinzo, importMicrobit } from './microbit-imports';
+import { plainNumber, type OptionRow } from './microbit-options';
+
+const STATEMENT = { previousStatement: null, nextStatement: null } as const;
+const LINE_BREAK: BlockArg = { type: 'input_dummy' };
+const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
+const numberInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
+
+/** The nine on/off sensors: type and key stem. */
+export const onOffSensors: ReadonlyArray<readonly [string, string]> = [
+  ['norveld_button_module_is_pressed', 'NORVELD_BUTTON_MODULE_IS_PRESSED_'],
+  ['norveld_infrared_is_triggered', 'NORVELD_INFRARED_IS_TRIGGERED_'],
+  ['norveld_sound_is_triggered', 'NORVELD_SOUND_IS_TRIGGERED_'],
+  ['norveld_line_follower_is_triggered', 'NORVELD_LINE_FOLLOWER_IS_TRIGGERED_'],
+  ['norveld_shake_detector_is_triggered', 'NORVELD_SHAKE_DETECTOR_IS_TRIGGERED_'],
+  ['norveld_get_rfid_id', 'NORVELD_GET_RFID_ID_'],
+  ['norveld_fingerprint_sensor', 'NORVELD_FINGERPRINT_SENSOR_'],
+  ['norveld_human_detector_is_triggered', 'NORVELD_HUMAN_DETECTOR_IS_TRIGGERED_'],
+  ['norveld_magnetic_switch_is_triggered', 'NORVELD_MAGNETIC_SWITCH_IS_TRIGGERED_'],
+];
+
+/** Switched outputs: type and key stem. */
+export const switchedOutputs: ReadonlyArray<readonly [string, string]> = [
+  ['norveld_usb_switch', 'NORVELD_USB_SWITCH_'],
+  ['norveld_fan_switch', 'NORVELD_FAN_SWITCH_'],
+  ['norveld_laser_switch', 'NORVELD_LASER_SWITCH_'],
+];
+
+/** Analog sensors read as a plain analog value: type and key stem. */
+export const analogSensors: ReadonlyArray<readonly [string, string]> = [
+  ['norveld_water_level_detector', 'NORVELD_WATER_LEVEL_DETECTOR_'],
+  ['norveld_rotate_dimmer', 'NORVELD_ROTATE_DIMMER_'],
+  ['norveld_sound_level_sensor', 'NORVELD_SOUND_LEVEL_SENSOR_'],
+  ['norveld_soil_moisture_sensor', 'NORVELD_SOIL_MOISTURE_SENSOR_'],
+  ['norveld_light_sensor', 'NORVELD_LIGHT_SENSOR_'],
+];
+
+const switchOptions: OptionRow[] = [
+  { key: 'NORVELD_USB_SWITCH_ON', value: '1' },
+  { key: 'NORVELD_USB_SWITCH_OFF', value: '0' },
+];
+
+/** Read once and drop the level, switch the pull resistor off, read again. */
+export const DIGITAL_READ = ['def digitalRead(pin):', '  pin.read_digital()', '  pin.set_pull(pin.NO_PULL)', '  return pin.read_digital()'].join('\n');
+
+/** The key pad's resistor ladder: A 0–50, B 200–300, C 450–550, D 700–800. */
+export const FOUR_BUTTON = [
+  'def get4ButtonVal(index, pin):',
+  '  val = pin.read_analog()',
+  '  btn = 0',
+  '  if val < 51:',
+  '    btn = 1',
+  '  elif val > 199 and val < 301:',
+  '    btn = 2',
+  '  elif val > 449 and val < 551:',
+  '    btn = 3',
+  '  elif val > 699 and val < 801:',
+  '    btn = 4',
+  '  return btn == index',
+].join('\n');
+
+export const NUMBER_MAP = [
+  'def numberMap(inputNum,bMin,bMax,cMin,cMax):',
+  '  outputNum = 0',
+  '  outputNum =((cMax - cMin) / (bMax - bMin))*(inputNum - bMin)+cMin',
+  '  return outputNum',
+].join('\n');
+
+/** The motor's duty: its code, or 1 when it is empty or a plain number not above 0. */
+export function motorDuty(code: string): string {
+  const n = plainNumber(code);
+  return code.trim() === '' || (n !== undefined && n <= 0) ? '1' : code;
+}
+
+export function registerMicrobitPinModuleBlocks(): void {
+  for (const [type, stem] of onOffSensors) {
+    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [numberInput('pin')], output: 'Boolean' }, (block, g) => {
+      importMicrobit(g);
+      g.functions_['digitalRead'] = DIGITAL_READ;
+      return [`digitalRead(pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
+    });
+  }
+  for (const [type, stem] of switchedOutputs) {
+    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'status', options: dropdown(switchOptions) }, numberInput('pin')], ...STATEMENT }, (block, g) => {
+      importMicrobit(g);
+      return `pin${atomic(g, block, 'pin')}.write_digital(${block.getFieldValue('status')})\n`;
+    });
+  }
+
+  const statement = (type: string, stem: string, args: BlockArg[], emit: (block: Blockly.Block, g: BoardGenerator) => string) =>
+    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
+      importMicrobit(g);
+      return emit(block, g);
+    });
+  statement('norveld_voice_record_on1', 'NORVELD_VOICE_RECORD_ON1_', [
+    { type: 'field_dropdown', name: 'func', options: dropdown([{ key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' }, { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' }]) },
+    LINE_BREAK, numberInput('rec'), numberInput('play'),
+  ], (b, g) => {
+    const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
+    return b.getFieldValue('func') === 'play'
+      ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n`
+      : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
+  });
+  statement('norveld_voice_record_off1', 'NORVELD_VOICE_RECORD_OFF1_', [LINE_BREAK, numberInput('rec'), numberInput('play')],
+    (b, g) => `pin${atomic(g, b, 'rec')}.write_digital(0)\npin${atomic(g, b, 'play')}.write_digital(0)\n`);
+  statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')],
+    (b, g) => `pin${atomic(g, b, 'pin')}.write_analog(${atomic(g, b, 'output')})\n`);
+  statement('norveld_motor_on1', 'NORVELD_MOTOR_ON1_', [
+    { type: 'field_dropdown', name: 'status', options: dropdown([{ key: 'NORVELD_MOTOR_ON_CLOCKWISE', value: '1' }, { key: 'NORVELD_MOTOR_ON_ANTICLOCKWISE', value: '0' }]) },
+    numberInput('speed'), numberInput('ain1'), numberInput('ain2'),
+  ], (b, g) => {
+    const speed = motorDuty(atomic(g, b, 'speed'));
+    let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
+    if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
+    return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
+  });
+  statement('norveld_motor_off1', 'NORVELD_MOTOR_OFF1_', [LINE_BREAK, numberInput('ain1'), numberInput('ain2')],
+    (b, g) => `pin${atomic(g, b, 'ain1')}.write_analog(1)\nsleep(2)\npin${atomic(g, b, 'ain2')}.write_analog(1)\nsleep(2)\n`);
+
+  const analog = (type: string, stem: string, emit: (pin: string, g: BoardGenerator) => [string, number]) =>
+    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [numberInput('pin')], output: 'Number' }, (block, g) => {
+      importMicrobit(g);
+      return emit(atomic(g, block, 'pin'), g);
+    });
+  analog('norveld_heat_sensitive_detector', 'NORVELD_HEAT_SENSITIVE_DETECTOR_', (pin, g) => {
+    importBrinzo(g);
+    return [`get_ntc_temp(pin${pin})/10`, Order.MULTIPLICATIVE];
+  });
+  analog('norveld_temperature_sensor', 'NORVELD_TEMPERATURE_SENSOR_', (pin, g) => {
+    g.definitions_['import_math'] = 'import math';
+    return [`pin${pin}.read_analog() * (3/10.24)`, Order.MULTIPLICATIVE];
+  });
+  for (const [type, stem] of analogSensors) analog(type, stem, (pin) => [`pin${pin}.read_analog()`, Order.ATOMIC]);
+
+  defineBlock({
+    type: 'norveld_4button', colour: 'Brinzo', ...stemTexts('NORVELD_4BUTTON_'),
+    args0: [numberInput('pin'), { type: 'field_dropdown', name: 'button_val', options: dropdown([['BLUE', '1'], ['GREEN', '2'], ['RED', '3'], ['YELLOW', '4']].map(([key, value]) => ({ key: key!, value: value! }))) }],
+    output: 'Boolean',
+  }, (block, g) => {
+    importMicrobit(g);
+    g.definitions_['norveld_4button'] = FOUR_BUTTON;
+    return [`get4ButtonVal(${block.getFieldValue('button_val')}, pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
+  });
+
+  // X reads the second pin (A1), Y the first (A0).
+  defineBlock({
+    type: 'norveld_joystick', colour: 'Brinzo', ...stemTexts('NORVELD_JOYSTICK_'),
+    args0: [numberInput('pin'), numberInput('pin1'), { type: 'field_dropdown', name: 'axis', options: [['X', 'X'], ['Y', 'Y']] }],
+    output: 'Number',
+  }, (block, g) => {
+    importMicrobit(g);
+    return [`pin${atomic(g, block, block.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`, Order.ATOMIC];
+  });
+
+  defineBlock({
+    type: 'microbit_norveld_mapping', colour: 'Math',
+    message0: msg('norveld_mapping_MESSAGE0'), tooltip: msg('norveld_mapping_TOOLTIP'), helpUrl: msg('norveld_mapping_HELPURL'),
+    args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map(numberInput), inputsInline: true, output: 'Number',
+  }, (block, g) => {
+    importMicrobit(g);
+    g.definitions_['norveld_mapping'] = NUMBER_MAP;
+    const args = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((name) => atomic(g, block, name));
+    return [`numberMap(${args.join(',')})`, Order.ATOMIC];
+  });
+}

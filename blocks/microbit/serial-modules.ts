@@ -1,0 +1,145 @@
+// The maker's modules on the micro:bit's serial port: a generic serial line
+// (infrared, Bluetooth), the MP3 player, the serial OLED and the MIDI module.
+import type * as Blockly from 'blockly';
+import { defineBlock, msg, type BlockArg } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { dropdown, stemTexts } from './block-texts';
+import { uartInitText } from './i2c-uart';
+import { importBrinzo, importMicrobit } from './microbit-imports';
+import type { OptionRow } from './microbit-options';
+
+const STATEMENT = { previousStatement: null, nextStatement: null } as const;
+const LINE_BREAK: BlockArg = { type: 'input_dummy' };
+const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
+const numberInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
+
+/** Which module the generic serial blocks name; the emitted text is the same for both. */
+const serialModuleOptions: OptionRow[] = [
+  { key: 'BRINZO_INFRARED_SIGNAL', value: '2' },
+  { key: 'BRINZO_BLUEBOOTH', value: '3' },
+];
+
+/** Fonts of the serial OLED: literal labels, the font number as value. */
+export const oledFontOptions: OptionRow[] = [
+  { label: 'Font 5x7', value: '0' },
+  { label: '宋体 16x16', value: '1' },
+  { label: '宋体 24x24', value: '2' },
+  { label: 'Consolas 32x32', value: '4' },
+];
+
+/** MIDI instruments: the General MIDI program number counted from 1. */
+export const midiInstrumentOptions: OptionRow[] = [
+  ['JOINT_MIDI_PIANO', '1'], ['JOINT_Vibraphone', '12'], ['JOINT_MIDI_ORGAN', '17'],
+  ['JOINT_Acoustic_Guitar', '25'], ['JOINT_Electric_Guitar', '31'], ['JOINT_Acoustic_Bass', '33'],
+  ['JOINT_Violin', '41'], ['JOINT_String_Ensemble', '49'], ['JOINT_Trumpet', '57'], ['JOINT_Sax', '65'],
+  ['JOINT_MIDI_BRIGHTACOUSTICPIANO', '2'], ['JOINT_MIDI_ELECTRICGRANDPIANO', '3'], ['JOINT_MIDI_HARPSICHORD', '7'],
+  ['JOINT_MIDI_Celesta', '9'], ['JOINT_MIDI_Glockenspiel', '10'], ['JOINT_MIDI_Marimba', '13'],
+  ['JOINT_MIDI_Xylophone', '14'], ['JOINT_MIDI_TubularBell', '15'], ['JOINT_MIDI_Dulcimer', '16'],
+  ['JOINT_Lead', '81'], ['JOINT_Pad', '89'], ['JOINT_Steel_Drums', '115'],
+].map(([key, value]) => ({ key: key!, value: value! }));
+
+const midiNoteOptions: OptionRow[] = [
+  ['Do', '60'], ['Re', '62'], ['Mi', '64'], ['Fa', '65'], ['Sol', '67'], ['La', '69'], ['Si', '71'],
+].map(([word, value]) => ({ key: `NORVELD_UART_PLAY_MIDI_NOTE_${word}`, value: value! }));
+
+const midiNoteStatusOptions: OptionRow[] = [
+  { key: 'NORVELD_UART_PLAY_MIDI_NOTE', value: '1' },
+  { key: 'NORVELD_UART_OFF_MIDI_NOTE', value: '0' },
+];
+
+/**
+ * The board-side MIDI functions, once per program. MIDI channel messages on
+ * channel 1 at 31250 baud. The program-change data byte counts programs from
+ * 0 while the instrument list counts from 1, so one is taken off on the wire.
+ */
+export const MIDI_FUNCTIONS = [
+  'def midi_init(pin):',
+  '  uart.init(baudrate=31250,tx=pin)',
+  '  sleep(30)',
+  '  uart.write(bytearray([0xb0,0x78,0x00]))',
+  '  sleep(5)',
+  '  uart.write(bytearray([0xb0,0x79,0x7f]))',
+  '  sleep(15)',
+  'def midi_set_volume(vol):',
+  '  uart.write(bytearray([0xb0,0x07,vol]))',
+  '  sleep(10)',
+  'def midi_set_instrument(ins):',
+  '  uart.write(bytearray([0xc0,ins-1]))',
+  '  sleep(10)',
+  'def midi_note(note, on_off):',
+  '  if on_off == 1:',
+  '    uart.write(bytearray([0x90,note,0x7f]))',
+  '  elif on_off == 0:',
+  '    uart.write(bytearray([0x80,note,0x00]))',
+  '  sleep(5)',
+].join('\n');
+
+export function registerMicrobitSerialModuleBlocks(): void {
+  defineBlock({ type: 'norveld_uart_init', colour: 'Brinzo', ...stemTexts('NORVELD_UART_INIT_'), args0: ['tx', 'rx', 'baudrate'].map(numberInput), ...STATEMENT },
+    (block, g) => {
+      importMicrobit(g);
+      return uartInitText(g, block);
+    });
+
+  const status: BlockArg = { type: 'field_dropdown', name: 'status', options: dropdown(serialModuleOptions) };
+  defineBlock({ type: 'norveld_uart_any_msg_received', colour: 'Brinzo', ...stemTexts('NORVELD_UART_ANY_MSG_RECEIVED_'), args0: [status], output: 'Boolean' },
+    (_block, g) => {
+      importMicrobit(g);
+      return ['uart.any()', Order.ATOMIC];
+    });
+  defineBlock({ type: 'norveld_uart_read_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_READ_MSG_'), args0: [status], output: ['Number', 'String'] },
+    (_block, g) => {
+      importMicrobit(g);
+      return ['uart.read()', Order.ATOMIC];
+    });
+  defineBlock({ type: 'norveld_uart_write_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_WRITE_MSG_'), args0: [status, { type: 'input_value', name: 'msg0', check: ['Array', 'String'] }], ...STATEMENT },
+    (block, g) => {
+      importMicrobit(g);
+      return `uart.write(${atomic(g, block, 'msg0')})\n`;
+    });
+
+  const mp3 = (type: string, stem: string, args: BlockArg[], text: (block: Blockly.Block, g: BoardGenerator) => string) =>
+    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
+      importMicrobit(g);
+      importBrinzo(g);
+      return text(block, g);
+    });
+  mp3('norveld_uart_mp3_play', 'NORVELD_UART_MP3_PLAY_', [numberInput('index')], (b, g) => `mp3_play(${atomic(g, b, 'index')})\n`);
+  mp3('norveld_uart_mp3_set_volume', 'NORVELD_UART_MP3_SET_VOLUME_', [numberInput('vol')], (b, g) => `mp3_volume(${atomic(g, b, 'vol')})\n`);
+  mp3('norveld_uart_mp3_set_status', 'NORVELD_UART_MP3_SET_STATUS_', [{ type: 'field_dropdown', name: 'status', options: [[msg('STOP'), 'STOP']] }], () => 'mp3_stop()\n');
+
+  // Serial OLED text commands: "@x,y,font:text" and "#0:x1,y1,x2,y2", each ended by CR LF.
+  defineBlock({
+    type: 'norveld_uart_set_oled', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_'),
+    args0: [LINE_BREAK, numberInput('x1'), numberInput('y1'), { type: 'input_value', name: 'msg0', check: 'String' }, { type: 'field_dropdown', name: 'font', options: dropdown(oledFontOptions) }],
+    ...STATEMENT,
+  }, (block, g) => {
+    importMicrobit(g);
+    return `uart.write('@' + str(int(${atomic(g, block, 'x1')})) + ','+ str(int(${atomic(g, block, 'y1')})) + ',${block.getFieldValue('font')}:' + ${atomic(g, block, 'msg0')} + '\\r\\n')\n`;
+  });
+  defineBlock({ type: 'norveld_uart_set_oled_clear_all', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_ALL_'), ...STATEMENT },
+    (_block, g) => {
+      importMicrobit(g);
+      return "uart.write('#0:0,0,127,63\\r\\n')\n";
+    });
+  defineBlock({ type: 'norveld_uart_set_oled_clear', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_'), args0: [LINE_BREAK, ...['x1', 'y1', 'x2', 'y2'].map(numberInput)], ...STATEMENT },
+    (block, g) => {
+      importMicrobit(g);
+      const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((name) => `str(int(${atomic(g, block, name)}))`);
+      return `uart.write('#0:' + ${x1} + ','+ ${y1} + ','+ ${x2} + ','+ ${y2} + '\\r\\n')\n`;
+    });
+
+  const midi = (type: string, stem: string, args: BlockArg[], text: (block: Blockly.Block, g: BoardGenerator) => string) =>
+    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
+      importMicrobit(g);
+      g.functions_['func_brinzo_init_midi'] = MIDI_FUNCTIONS;
+      return text(block, g);
+    });
+  midi('norveld_uart_init_midi', 'NORVELD_UART_INIT_MIDI_', [numberInput('pin')], (b, g) => `midi_init(pin${atomic(g, b, 'pin')})\n`);
+  midi('norveld_uart_set_midi_melodic', 'NORVELD_UART_SET_MIDI_MELODIC_', [{ type: 'field_dropdown', name: 'melodic', options: dropdown(midiInstrumentOptions) }], (b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`);
+  midi('norveld_uart_set_midi_vol', 'NORVELD_UART_SET_MIDI_VOL_', [numberInput('volume')], (b, g) => `midi_set_volume(${atomic(g, b, 'volume')})\n`);
+  midi('norveld_uart_play_midi_note', 'NORVELD_UART_PLAY_MIDI_NOTE_', [
+    { type: 'field_dropdown', name: 'note', options: dropdown(midiNoteOptions) },
+    { type: 'field_dropdown', name: 'status', options: dropdown(midiNoteStatusOptions) },
+  ], (b) => `midi_note(${b.getFieldValue('note')},${b.getFieldValue('status')})\n`);
+}
