@@ -5,3 +5,4 @@
 import './core/register';
 import './pc_ai/register';
 import './ai_vision/register';
+import './core/register-board-outputs';
