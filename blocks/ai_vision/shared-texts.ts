@@ -50,3 +50,10 @@ export function field(block: Blockly.Block, name: string): string {
   const value: unknown = block.getFieldValue(name);
   return value === null || value === undefined ? '' : String(value);
 }
+
+/** The codes of a block's named value inputs, each at atomic precedence. */
+export function inputCodes(g: BoardGenerator, block: Blockly.Block, names: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const n of names) out[n] = atomic(g, block, n);
+  return out;
+}
