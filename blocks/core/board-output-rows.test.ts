@@ -41,7 +41,7 @@ describe.each([
   it('lists the display blocks in their places with their defaults', () => {
     const blocks = categoryBlocks(xml, 'Show');
     const order = [
-      'tarvex_display_DispChar_5lines', 'tarvex_display_DispChar', 'tarvex_display_pixel', 'tarvex_ProgressBar',
+      'tarvex_display_DispChar_5lines', 'tarvex_clear_dispchar_5lines', 'tarvex_display_DispChar', 'tarvex_display_pixel', 'tarvex_ProgressBar',
       'tarvex_stripBar', 'tarvex_display_hvline', 'tarvex_display_line', 'tarvex_display_shape_rect',
       'tarvex_display_RoundRect', 'tarvex_display_shape_circle', 'tarvex_display_shape_triangle', 'tarvex_display_Bitmap',
       'tarvex_get_pbm_data', 'tarvex_get_pbm_data_custom', 'tarvex_display_pbm_data', 'tarvex_display_font',

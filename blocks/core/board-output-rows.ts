@@ -61,6 +61,7 @@ function showRows(): void {
   const xy = (x: number, y: number) => numbers({ x, y });
   const picker = pickerShadow('file_path', 'tarvex_pbm_image');
   row('Show', 300, blockRow('tarvex_display_DispChar_5lines', pickerShadow('DispChar_5lines', 'tarvex_4_lines') + hello));
+  row('Show', 400, blockRow('tarvex_clear_dispchar_5lines', pickerShadow('DispChar_5lines', 'tarvex_4_lines')));
   row('Show', 500, blockRow('tarvex_display_DispChar', xy(0, 0) + hello));
   row('Show', 600, blockRow('tarvex_display_pixel', xy(0, 0) + pickerShadow('display_pixel', 'tarvex_oled_pixel_option')));
   row('Show', 700, blockRow('tarvex_ProgressBar', numbers({ x: 30, y: 30, width: 70, height: 8, progress: 20 })));

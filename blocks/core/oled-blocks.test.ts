@@ -92,6 +92,14 @@ describe('text lines', () => {
     expect(generateProgram(stackXml(fiveLines(line)))).toBe(T + `oled.DispChar('Hi', 0, ${row}, 2)\n`);
   });
 
+  it.each<[string, InputSpec, string]>([
+    ['line 2', picked('2'), '16'],
+    ['a variable', { variable: 'n' }, '(n-1)*16'],
+  ])('clearing %s clears its row', (_name, line, row) => {
+    expect(generateProgram(stackXml({ type: 'tarvex_clear_dispchar_5lines', inputs: { DispChar_5lines: line } })))
+      .toBe(T + `oled.fill_rect(0, ${row}, 128, 16, 0)\n`);
+  });
+
   it.each([
     ['2.5', '16'], [' 3 ', '32'], ['0x10', '0x10'], ['', ''], ['48', '48'], ['-1', '-32'], ['speed', '(speed-1)*16'],
   ])('row of %j is %j', (line, row) => {

@@ -189,6 +189,26 @@ export function registerOledBlocks(): void {
     },
   );
 
+  // Clears one 16-pixel text line across the full width.
+  defineBlock(
+    {
+      type: 'tarvex_clear_dispchar_5lines',
+      colour: 'Show',
+      message0: msg('TARVEX_CLEAR_DISPCHAR_5LINES_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'DispChar_5lines' }],
+      previousStatement: null,
+      nextStatement: null,
+      inputsInline: true,
+      tooltip: msg('TARVEX_CLEAR_DISPCHAR_5LINES_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, gen) => {
+      gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+      const row = lineToRow(gen.valueToCode(block, 'DispChar_5lines', Order.ATOMIC));
+      return `oled.fill_rect(0, ${row}, 128, 16, 0)\n`;
+    },
+  );
+
   defineBlock(
     {
       type: 'tarvex_qr_code',
