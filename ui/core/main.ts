@@ -3,7 +3,6 @@
 import { installPageGlobals } from './page-globals';
 import * as Blockly from 'blockly';
 import * as En from 'blockly/msg/en';
-import { pythonGenerator } from 'blockly/python';
 import * as echarts from 'echarts';
 import { Terminal } from '@xterm/xterm';
 import '@xterm/xterm/css/xterm.css';
@@ -16,12 +15,37 @@ import { CHART_FEED_KEY, SERIAL_KEY } from './injection-keys';
 import { ServiceClient } from './service-client';
 import { registerSocketHandlers } from './socket-handlers';
 import { createTarvexStore } from './store';
-import { defaultToolboxBuilders } from './default-toolbox';
-import { createToolboxMutations } from './toolbox-decoration';
+import '../../blocks/core/register';
+import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
+import { workspaceToProgram } from '../../blocks/core/generator';
+import * as builders from '../../toolbox/builders';
+import { createToolboxMutations, type ToolboxBuilder, type ToolboxBuilders } from './toolbox-decoration';
 import { xtermTerminalHost } from './xterm-terminal-host';
 import './window.css';
 
 const GLOBAL = installPageGlobals(window);
+
+/** The toolbox builders, given the window's storage and page globals. */
+function boardToolboxBuilders(): ToolboxBuilders {
+  const wrap =
+    (build: (args: builders.ToolboxBuilderArgs) => string): ToolboxBuilder =>
+    (args) =>
+      build({
+        cateoryObj: args.cateoryObj,
+        categoryColors: args.categoryColors as Record<string, string>,
+        store: args.store,
+        storage: localStorage,
+        globals: window,
+      });
+  return {
+    mainBoardToolboxXml: wrap(builders.mainBoardToolboxXml),
+    boxToolboxXml: wrap(builders.boxToolboxXml),
+    aiBoardToolboxXml: wrap(builders.aiBoardToolboxXml),
+    microbitToolboxXml: wrap(builders.microbitToolboxXml),
+    aiKitToolboxXml: wrap(builders.aiKitToolboxXml),
+    weChatAppCategoryXml: wrap(builders.weChatAppCategoryXml),
+  };
+}
 Blockly.setLocale(En as unknown as Record<string, string>);
 
 // The page is served by the host itself, so the service, its routes and
@@ -34,9 +58,10 @@ const store = createTarvexStore({
   chart,
   storage: localStorage,
   kit: blocklyWorkspaceKit,
-  generate: (workspace) => pythonGenerator.workspaceToCode(workspace as Blockly.Workspace),
+  categoryColors: { ...CATEGORY_COLORS },
+  generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace),
   terminal: xtermTerminalHost(document),
-  toolbox: createToolboxMutations(defaultToolboxBuilders, localStorage) as never,
+  toolbox: createToolboxMutations(boardToolboxBuilders(), localStorage) as never,
 });
 registerSocketHandlers(socket, store);
 

@@ -1,0 +1,64 @@
+// Shared set-up of the window's browser tests: the built page, the real
+// host without a window, and Debian's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startTestHost, type TestHost } from '../test/host-port-lock';
+import type { StartHostOptions } from '../host/host';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Builds the window page into dist/ui (a second or two). */
+export function buildWindowPage(): void {
+  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+}
+
+export interface WindowSession {
+  host: TestHost;
+  browser: Browser;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Starts the host and opens the window page in Chromium (with the test hook). */
+export async function openWindow(options: StartHostOptions = {}, query = ''): Promise<WindowSession> {
+  const host = await startTestHost(options);
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
+    const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // The launch page sets the per-launch cookie; then the page with the hook.
+    await page.goto(host.launchUrl());
+    await page.goto(`${new URL('/', host.url).href}?testHook=1${query}`);
+    await page.waitForFunction(() => 'tarvexTest' in window).catch((e: unknown) => {
+      throw new Error(`${String(e)}\n${errors.join('\n')}`);
+    });
+    const opened = browser;
+    return {
+      host,
+      browser: opened,
+      page,
+      errors,
+      async close() {
+        await opened.close();
+        await host.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await host.close();
+    throw error;
+  }
+}

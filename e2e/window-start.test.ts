@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+
+describe('window start', () => {
+  let session: WindowSession;
+  beforeAll(async () => {
+    buildWindowPage();
+    session = await openWindow();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('loads the built page from the host without console errors', async () => {
+    const { page, errors } = session;
+    await page.waitForSelector('#term .xterm');
+    await page.waitForSelector('.blocklyToolboxCategory');
+    await page.waitForTimeout(800);
+    expect(errors).toEqual([]);
+  });
+
+  it('starts in board mode, block view and simplified Chinese', async () => {
+    const { page } = session;
+    const state = await page.evaluate(() => {
+      const { store } = (window as unknown as { tarvexTest: { store: { state: Record<string, unknown> } } }).tarvexTest;
+      return { mode: store.state.modeSate, view: store.state.isEditMode, name: store.state.xmlFileName };
+    });
+    expect(state).toEqual({ mode: 0, view: 0, name: 'my_code' });
+    expect(await page.textContent('[data-test="run"]')).toBe('运行');
+    expect(await page.locator('.blocklyToolboxCategoryLabel', { hasText: '循环' }).count()).toBeGreaterThan(0);
+  });
+});
