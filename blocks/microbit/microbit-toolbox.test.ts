@@ -41,6 +41,20 @@ describe('micro:bit toolbox categories', () => {
     expect(micro.indexOf('microbit_uart_init')).toBe(micro.indexOf('microbit_convert_bytearray') + 1);
   });
 
+  it('offers the 59 module blocks inside Extend, before Add, and the mapping block in Math', () => {
+    const brinzo = category('Brinzo');
+    expect(brinzo.parentElement?.getAttribute('name')).toBe('cat:Extend');
+    expect(brinzo.nextElementSibling?.getAttribute('name')).toBe('cat:Add');
+    const types = blockTypes(brinzo);
+    expect(types).toHaveLength(59);
+    expect([types[0], types[13], types[14], types[32], types[33], types[58]]).toEqual([
+      'norveld_uart_init', 'norveld_uart_play_midi_note', 'norveld_i2c_light_sensor', 'norveld_write_extended_pin', 'norveld_button_module_is_pressed', 'norveld_joystick',
+    ]);
+    expect(types).not.toContain('norveld_i2c_led_matrix_side');
+    const mapping = Array.from(category('Math').children).find((c) => c.getAttribute('type') === 'microbit_norveld_mapping')!;
+    expect(Array.from(mapping.querySelectorAll('field')).map((f) => f.textContent)).toEqual(['10', '0', '100', '0', '200']);
+  });
+
   it('gives the named defaults and pin-picker shadows', () => {
     const shadowsOf = (key: string, type: string) => {
       const el = Array.from(category(key).children).find((c) => c.getAttribute('type') === type)!;
@@ -54,5 +68,8 @@ describe('micro:bit toolbox categories', () => {
     expect(shadowsOf('microbit', 'microbit_init_i2c')).toEqual(['fqs=math_number:100000', 'sda=norveld_norveld_gpi:19', 'scl=norveld_norveld_gpi:20']);
     expect(shadowsOf('Pin', 'microbit_pin_read_analog')).toEqual(['pin=norveld_analog_pins:0']);
     expect(shadowsOf('Pin', 'microbit_pin_write_digital')).toEqual(['output=math_number:1', 'pin=norveld_norveld_gpi:0']);
+    expect(shadowsOf('Brinzo', 'norveld_motor_on1')).toEqual(['speed=math_number:1023', 'ain1=norveld_norveld_gpi:0', 'ain2=norveld_norveld_gpi:1']);
+    expect(shadowsOf('Brinzo', 'norveld_set_i2c_led_matrix_draw_pixel')).toEqual(['x=norveld_i2c_led_matrix_side:0', 'y=norveld_i2c_led_matrix_side:0']);
+    expect(shadowsOf('Brinzo', 'norveld_4button')).toEqual(['pin=norveld_analog_pins:0']);
   });
 });
