@@ -4,7 +4,11 @@ import type { BlockGenerator as CoreBlockGenerator } from '../core/generator';
 import { articleKmeansFamily } from './article-kmeans-blocks';
 import { chatbotFamily } from './chatbot-blocks';
 import type { BlockFamily } from './desktop-program';
+import { digitFamily } from './digit-blocks';
+import { faceFamily } from './face-blocks';
+import { gestureFamily } from './gesture-blocks';
 import { irisFamily } from './iris-blocks';
+import { registerPictureDropdown } from './picture-dropdown';
 import { regressionFamily } from './regression-blocks';
 import { wordCloudFamily } from './word-cloud-blocks';
 
@@ -14,6 +18,9 @@ export const PC_AI_FAMILIES: readonly BlockFamily[] = [
   wordCloudFamily,
   chatbotFamily,
   articleKmeansFamily,
+  gestureFamily,
+  faceFamily,
+  digitFamily,
 ];
 
 let registered = false;
@@ -22,6 +29,7 @@ let registered = false;
 export function registerPcAiBlocks(): void {
   if (registered) return;
   registered = true;
+  registerPictureDropdown();
   for (const family of PC_AI_FAMILIES) {
     for (const [type, definition] of Object.entries(family.definitions)) {
       const generate = family.generators[type];

@@ -1,0 +1,267 @@
+// Gesture recognition blocks: webcam shots of a hand, a k-nearest-neighbours
+// classifier trained on the gesture pack's pictures, and the predicted
+// gesture (rock, scissors, paper). The pipeline blocks emit whole steps; the
+// step blocks emit single statements and expressions of the same pipeline.
+import type * as Blockly from 'blockly';
+import {
+  type BlockArg,
+  type BlockFamily,
+  type DesktopGenerator,
+  ORDER_ATOMIC,
+  PROJECT_TAIL,
+  blockDef,
+  defineShared,
+  homePath,
+  input,
+  valueInput,
+} from './desktop-program';
+
+const COLOUR = 'gesture';
+const KNN_TAIL = PROJECT_TAIL + 'gesture/knn_demo/';
+const knnFile = (rest: string) => homePath(KNN_TAIL + rest);
+/** The pack folder alone, joined with a second literal by training and prediction. */
+const KNN_DIR = homePath(PROJECT_TAIL + 'gesture/knn_demo');
+
+const SKLEARN_KNN = 'from sklearn.neighbors import KNeighborsClassifier';
+const SKLEARN_JOBLIB = 'from sklearn.externals import joblib';
+
+/** Import set A; `withOs` false leaves out `import os`. */
+function importSetA(gen: DesktopGenerator, withOs = true): void {
+  if (withOs) defineShared(gen, 'import_os');
+  defineShared(gen, 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_matplotlib.pyplot_plt');
+  gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
+  gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
+}
+
+function importSetB(gen: DesktopGenerator): void {
+  defineShared(gen, 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
+}
+
+/** Draws a text on an OpenCV picture with the gesture pack's font. */
+export const CV2_IMG_ADD_TEXT_KNN =
+  'def cv2ImgAddText(img, text, left, top, textColor=(0, 255, 0), textSize=20):\n' +
+  '    if (isinstance(img, np.ndarray)):\n' +
+  '        img = Image.fromarray(cv2.cvtColor(img, cv2.COLOR_BGR2RGB))\n' +
+  '    draw = ImageDraw.Draw(img)\n' +
+  `    fontStyle = ImageFont.truetype(${homePath(KNN_TAIL + 'data/simsun.ttc', '"')}, textSize, encoding="utf-8")\n` +
+  '    draw.text((left, top), text, textColor, font=fontStyle)\n' +
+  '    return cv2.cvtColor(np.asarray(img), cv2.COLOR_RGB2BGR)\n';
+
+/** The capture function: shows the camera until Esc or "s", which saves the frame to `file`. */
+export function captureFunction(file: string): string {
+  return (
+    'def capture():\n' +
+    '    cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)\n' +
+    '    while True:\n' +
+    '        ret, frame = cap.read()\n' +
+    '        frame = cv2.resize(frame, (640, 240))\n' +
+    "        show = cv2ImgAddText(frame, '按下英文按键‘s’拍照,按‘esc’退出', 5, 5, (238, 193, 22), 25)\n" +
+    '        key = cv2.waitKey(1)\n' +
+    '        if key == 27:\n' +
+    '            break\n' +
+    "        elif key == ord('s'):\n" +
+    `            cv2.imwrite(${knnFile(file)}, frame)\n` +
+    '            break\n' +
+    '        else:\n' +
+    "            cv2.imshow('capture', show)\n" +
+    '    cap.release()\n' +
+    '    cv2.destroyAllWindows()\n'
+  );
+}
+
+export const GESTURE_IMAGE_PREPROCESSING =
+  'def Image_PreProcessing():\n' +
+  "    print('处理图片')\n" +
+  `    img = Image.open(${knnFile('data/zero/gray.png')})\n` +
+  "    img = img.convert('L')\n" +
+  '    img = img.resize((640, 240))\n' +
+  `    img.save(${knnFile('data/zero/gray_0.png')})\n` +
+  '    img.show()\n';
+
+/**
+ * Training: 30 pictures, shuffled with one seed for pictures and labels, the
+ * last two held out; the classifier is fitted on the 28 before them, so every
+ * gesture is among the training rows.
+ */
+export const GESTURE_TRAINING =
+  'feature = []\n' +
+  'target = []\n' +
+  'for i in range(3):\n' +
+  '    for j in range(10):\n' +
+  `        feature.append(plt.imread(${KNN_DIR} + f'/data/{i}/{i}_{j}.png'))\n` +
+  '        target.append(i)\n' +
+  'feature = np.array(feature)\n' +
+  'target = np.array(target)\n' +
+  'feature = feature.reshape(30, 640*240)\n' +
+  'np.random.seed(5)\n' +
+  'np.random.shuffle(feature)\n' +
+  'np.random.seed(5)\n' +
+  'np.random.shuffle(target)\n' +
+  'x_knn_train, y_knn_train = feature[:-2], target[:-2]\n' +
+  'x_test, y_test = feature[-2:], target[-2:]\n' +
+  'knn = KNeighborsClassifier()\n' +
+  "print('训练knn中')\n" +
+  'knn.fit(x_knn_train, y_knn_train)\n' +
+  `joblib.dump(knn, ${knnFile('KNeighborsClassifier.pkl')})\n` +
+  "print('保存模型成功')\n";
+
+const N = 'tarvex_gesturenew_';
+const G = 'tarvex_gesture_';
+
+const statement = (type: string, stem: string, args: BlockArg[] = []) =>
+  blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
+const value = (type: string, stem: string, output: string | null, args: BlockArg[] = []) =>
+  blockDef(type, { stem, colourKey: COLOUR, args, kind: { output } });
+
+const STRING_OR_NUMBER = ['String', 'Number'];
+
+function plt(gen: DesktopGenerator): void {
+  defineShared(gen, 'import_matplotlib.pyplot_plt');
+}
+function np(gen: DesktopGenerator): void {
+  defineShared(gen, 'import_numpy_np');
+}
+const code = (block: Blockly.Block, gen: DesktopGenerator, name: string) => input(block, gen, name);
+
+export const gestureFamily: BlockFamily = {
+  definitions: {
+    [N + 'shoot_gray']: statement(N + 'shoot_gray', 'TARVEX_AGESTURENEW_SHOOT_GRAY'),
+    [N + 'shoot']: statement(N + 'shoot', 'TARVEX_AGESTURENEW_SHOOT'),
+    [N + 'gray']: statement(N + 'gray', 'TARVEX_AGESTURENEW_GRAY'),
+    [N + 'train']: statement(N + 'train', 'TARVEX_AGESTURENEW_TRAIN'),
+    [N + 'initialize']: statement(N + 'initialize', 'TARVEX_AGESTURENEW_INITIALIZE'),
+    [N + 'start_forecast']: statement(N + 'start_forecast', 'TARVEX_AGESTURENEW_START_FORECAST'),
+    [N + 'forecast_result']: value(N + 'forecast_result', 'TARVEX_AGESTURENEW_FORECAST_RESULT', null),
+    [N + 'show_window']: statement(N + 'show_window', 'TARVEX_AGESTURENEW_SHOW_WINDOW'),
+
+    [G + 'train_model']: statement(G + 'train_model', 'TARVEX_AGESTURE_TRAIN_MODEL'),
+    [G + 'load_KNNmodel']: statement(G + 'load_KNNmodel', 'TARVEX_AGESTURE_LOAD_MODEL', [valueInput('imports', 'String')]),
+    [G + 'save_model']: statement(G + 'save_model', 'TARVEX_AGESTURE_SAVE_MODEL', [valueInput('imports', 'String')]),
+    [G + 'open_images']: statement(G + 'open_images', 'TARVEX_AGESTURE_OPEN_IMAGES', [
+      valueInput('name'),
+      valueInput('imports', 'String'),
+      valueInput('imports2', 'String'),
+    ]),
+    [G + 'show_window']: statement(G + 'show_window', 'TARVEX_AGESTURE_SHOW_WINDOW'),
+    [G + 'imshow']: statement(G + 'imshow', 'TARVEX_AGESTURE_IMSHOW', [valueInput('name')]),
+    [G + 'array']: statement(G + 'array', 'TARVEX_AGESTURE_ARRAY', [valueInput('list_name', 'Array'), valueInput('last_item', STRING_OR_NUMBER)]),
+    [G + 'random_number']: statement(G + 'random_number', 'TARVEX_GESTURE_RANDOM_NUMBER', [valueInput('volume', 'Number')]),
+    [G + 'random_rank']: statement(G + 'random_rank', 'TARVEX_GESTURE_RANDOM_RANK', [valueInput('last_item', STRING_OR_NUMBER)]),
+    [G + 'dimensionality_reduction']: statement(G + 'dimensionality_reduction', 'TARVEX_GESTURE_DIMENSIONALITY_REDUCTION', [
+      valueInput('name'),
+      valueInput('volume', 'Number'),
+    ]),
+    [G + 'picture_dimensionality_reduction']: statement(G + 'picture_dimensionality_reduction', 'TARVEX_GESTURE_PICTURE_DIMENSIONALITY_REDUCTION', [valueInput('name')]),
+    [G + 'start_train']: statement(G + 'start_train', 'TARVEX_GESTURE_START_SRAIN', [valueInput('name'), valueInput('name2')]),
+    [G + 'score']: statement(G + 'score', 'TARVEX_GESTURE_SCORE', [valueInput('name'), valueInput('name2')]),
+    [G + 'read_lend']: value(G + 'read_lend', 'TARVEX_GESTURE_READ_LEND', 'Number', [valueInput('last_item', STRING_OR_NUMBER)]),
+    [G + 'forecast']: value(G + 'forecast', 'TARVEX_GESTURE_FORECAST', null, [valueInput('name')]),
+    [G + 'forecast_picture']: value(G + 'forecast_picture', 'TARVEX_AGESTURE_FORECAST_PICTURE', 'Number', [valueInput('name')]),
+  },
+
+  generators: {
+    [N + 'shoot_gray']: (_block, gen) => {
+      importSetA(gen);
+      importSetB(gen);
+      gen.functions_['def_cv2ImgAddText_knn'] = CV2_IMG_ADD_TEXT_KNN;
+      gen.functions_['def_capture()_gray'] = captureFunction('data/zero/gray.png');
+      return 'capture()\n';
+    },
+    [N + 'shoot']: (_block, gen) => {
+      importSetA(gen);
+      importSetB(gen);
+      gen.functions_['def_cv2ImgAddText_knn'] = CV2_IMG_ADD_TEXT_KNN;
+      gen.functions_['def_capture()'] = captureFunction('data/demo.png');
+      return 'capture()\n';
+    },
+    [N + 'gray']: (_block, gen) => {
+      importSetA(gen);
+      gen.functions_['def_Image_PreProcessing'] = GESTURE_IMAGE_PREPROCESSING;
+      return 'Image_PreProcessing()\n';
+    },
+    [N + 'train']: (_block, gen) => {
+      importSetA(gen);
+      gen.functions_['joblib_dump_gesturenew_train'] = GESTURE_TRAINING;
+      return '';
+    },
+    [N + 'initialize']: (_block, gen) => {
+      defineShared(gen, 'import_os');
+      gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
+      gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
+      gen.functions_['import_KNN'] = `knn = joblib.load(${knnFile('KNeighborsClassifier.pkl')})`;
+      return '';
+    },
+    [N + 'start_forecast']: (_block, gen) => {
+      importSetA(gen);
+      return (
+        `gesture=plt.imread(${KNN_DIR} + '/data/demo.png')\n` +
+        'gesture =gesture.mean(axis=2)\n' +
+        'KKN_model = knn.predict(gesture.reshape(1,640*240))\n\n'
+      );
+    },
+    [N + 'forecast_result']: (_block, gen) => {
+      gen.functions_['ges_gather[KKN_model[0]]'] = "ges_gather = {0:'石头',1:'剪刀',2:'布'}";
+      return ['ges_gather[KKN_model[0]]', ORDER_ATOMIC];
+    },
+    [N + 'show_window']: (_block, gen) => {
+      importSetA(gen, false);
+      return 'plt.imshow(gesture)\nplt.show()\n';
+    },
+
+    [G + 'train_model']: (_block, gen) => {
+      gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
+      return 'knn = KNeighborsClassifier()\n';
+    },
+    [G + 'load_KNNmodel']: (block, gen) => {
+      gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
+      return `knn = joblib.load(${code(block, gen, 'imports')})\n`;
+    },
+    [G + 'save_model']: (block, gen) => {
+      gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
+      return `joblib.dump(knn, ${code(block, gen, 'imports')})\n`;
+    },
+    [G + 'open_images']: (block, gen) => {
+      plt(gen);
+      const name = code(block, gen, 'name');
+      const folder = code(block, gen, 'imports');
+      // The letter f goes right before the third input's code, so a text
+      // block there becomes a formatted literal.
+      return `${name} = plt.imread(${folder} + f${code(block, gen, 'imports2')})\n`;
+    },
+    [G + 'show_window']: (_block, gen) => {
+      plt(gen);
+      return 'plt.show()\n';
+    },
+    [G + 'imshow']: (block, gen) => {
+      plt(gen);
+      return `plt.imshow(${code(block, gen, 'name')})\n`;
+    },
+    [G + 'array']: (block, gen) => {
+      np(gen);
+      return `${code(block, gen, 'list_name')} = np.array(${code(block, gen, 'last_item')})\n`;
+    },
+    [G + 'random_number']: (block, gen) => {
+      np(gen);
+      return `np.random.seed(${code(block, gen, 'volume')})\n`;
+    },
+    [G + 'random_rank']: (block, gen) => {
+      np(gen);
+      return `np.random.shuffle(${code(block, gen, 'last_item')})\n`;
+    },
+    [G + 'dimensionality_reduction']: (block, gen) => {
+      np(gen);
+      const name = code(block, gen, 'name');
+      return `${name} = ${name}.reshape(${code(block, gen, 'volume')}, 640*240)\n`;
+    },
+    [G + 'picture_dimensionality_reduction']: (block, gen) => {
+      np(gen);
+      const name = code(block, gen, 'name');
+      return `${name} = ${name}.mean(axis=2)\n`;
+    },
+    [G + 'start_train']: (block, gen) => `knn.fit(${code(block, gen, 'name')}, ${code(block, gen, 'name2')})\n`,
+    [G + 'score']: (block, gen) => `knn.score(${code(block, gen, 'name')},${code(block, gen, 'name2')})\n`,
+    [G + 'read_lend']: (block, gen) => [`${code(block, gen, 'last_item')}.shape`, ORDER_ATOMIC],
+    [G + 'forecast']: (block, gen) => [`knn.predict(${code(block, gen, 'name')})`, ORDER_ATOMIC],
+    [G + 'forecast_picture']: (block, gen) => [`knn.predict(${code(block, gen, 'name')}.reshape(1,640*240))`, ORDER_ATOMIC],
+  },
+};
