@@ -14,13 +14,14 @@ import {
 import { NotebookAddressReader } from './notebook-address';
 import type { TarvexStore } from './store';
 
-export interface EventSource {
-  on(event: string, listener: (...args: never[]) => void): unknown;
+export interface EventChannel {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  on(event: string, listener: (...args: any[]) => void): unknown;
 }
 
 const registered = new WeakSet<object>();
 
-export function registerSocketHandlers(socket: EventSource, store: TarvexStore, notebook = new NotebookAddressReader()): void {
+export function registerSocketHandlers(socket: EventChannel, store: TarvexStore, notebook = new NotebookAddressReader()): void {
   if (registered.has(socket)) return;
   registered.add(socket);
   socket.on('connect', () => console.info('Event channel connected'));

@@ -1,0 +1,62 @@
+import { EventEmitter } from 'node:events';
+import { describe, expect, it } from 'vitest';
+import { NotebookAddressReader } from './notebook-address';
+import { registerSocketHandlers } from './socket-handlers';
+import { createTarvexStore, DEFAULT_NOTEBOOK_URL } from './store';
+import { MemoryStorage, type TerminalLike } from './store-services';
+
+function setup() {
+  const socket = new EventEmitter();
+  const written: string[] = [];
+  const term: TerminalLike = { write: (t) => written.push(t), reset() {}, resize() {}, focus() {}, dispose() {}, onData() {} };
+  const store = createTarvexStore({ storage: new MemoryStorage(), terminal: { box: () => null, create: () => term } });
+  store.commit('resetTerm');
+  return { socket, store, written };
+}
+
+describe('event handlers', () => {
+  it('are registered once, so output is written once', () => {
+    const { socket, store, written } = setup();
+    registerSocketHandlers(socket, store);
+    registerSocketHandlers(socket, store);
+    socket.emit('data', 'hello');
+    expect(written).toEqual(['hello']);
+  });
+
+  it('feed ports, the connected port, board files and tips into the store', () => {
+    const { socket, store } = setup();
+    registerSocketHandlers(socket, store);
+    socket.emit('getPortList', ['/dev/ttyUSB0']);
+    socket.emit('connectName', '/dev/ttyUSB0');
+    socket.emit('connectName', '');
+    socket.emit('TarvexList', ['main.py']);
+    socket.emit('openTipsMad', 'a<br />b');
+    expect(store.state.portList).toEqual(['/dev/ttyUSB0']);
+    expect(store.state.connectName).toBe('');
+    expect(store.state.oldConnectName).toBe('/dev/ttyUSB0');
+    expect(store.state.TarvexList).toEqual(['main.py']);
+    expect(store.state).toMatchObject({ tipsState: 'tips_main', tipsTxet: 'a<br />b', tipsTitle: '' });
+  });
+
+  it('act on "updateAva" only', () => {
+    const { socket, store } = setup();
+    registerSocketHandlers(socket, store);
+    socket.emit('message', '当前版本已经是最新版本');
+    expect(store.state.customMadState).toBe('');
+    socket.emit('message', 'updateAva');
+    expect(store.state.updateState).toBe(true);
+    expect(store.state.customMadState).toBe('advancedSet');
+  });
+
+  it('take the notebook address with the configured token, across chunk edges, and still write it', () => {
+    const { socket, store, written } = setup();
+    registerSocketHandlers(socket, store, new NotebookAddressReader('s3cret9'));
+    socket.emit('data', 'Jupyter at http://localhost:8765/foo?token=Wq5Tz3K\r\n');
+    expect(store.state.jupyterLabUrl).toBe(DEFAULT_NOTEBOOK_URL);
+    socket.emit('data', '  http://localhost:87');
+    socket.emit('data', '65/foo?token=s3cr');
+    socket.emit('data', 'et9\r\n');
+    expect(store.state.jupyterLabUrl).toBe('http://localhost:8765/foo?token=s3cret9&ids=1');
+    expect(written.join('')).toContain('token=s3cret9');
+  });
+});
