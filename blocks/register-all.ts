@@ -6,3 +6,4 @@ import './core/register';
 import './pc_ai/register';
 import './ai_vision/register';
 import './core/register-board-outputs';
+import './microbit/register';
