@@ -25,7 +25,8 @@ export function placeholderPng(width: number, height: number): Buffer {
     for (let x = 0; x < width; x++) {
       const frame = x === 0 || y === 0 || x === width - 1 || y === height - 1;
       const d = ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2;
-      const ring = Math.abs(d - 1) < 2.2 / Math.min(rx, ry);
+      // About one pixel wide along the ellipse's edge.
+      const ring = Math.abs(Math.sqrt(d) - 1) * Math.min(rx, ry) < 0.8;
       if (frame || ring) data[y * width + x] = DARK;
     }
   }

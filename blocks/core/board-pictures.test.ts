@@ -62,6 +62,10 @@ describe('board picture table', () => {
       expect(existsSync(file), file).toBe(true);
       const png = PNG.sync.read(readFileSync(file));
       expect({ width: png.width, height: png.height }, url).toEqual(parsePictureSize(size));
+      // Dark drawing on a light ground: a dark frame, a light centre.
+      const grey = (x: number, y: number) => png.data[(y * png.width + x) * 4];
+      expect(grey(0, 0), url).toBeLessThan(64);
+      expect(grey(png.width >> 1, png.height >> 1), url).toBeGreaterThan(192);
     }
   });
 });
