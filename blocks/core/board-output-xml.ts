@@ -6,43 +6,43 @@ import '../register-all';
 import { workspaceToProgram } from './generator';
 import './register-board-outputs';
 
-export interface BlockSpec {
+export interface BlockNode {
   type: string;
   /** Attributes of the block's `mutation` element. */
   mutation?: Record<string, string>;
   fields?: Record<string, string>;
-  inputs?: Record<string, InputSpec>;
-  statements?: Record<string, BlockSpec[]>;
+  inputs?: Record<string, InputNode>;
+  statements?: Record<string, BlockNode[]>;
 }
 
-export type InputSpec = BlockSpec | number | string | { variable: string };
+export type InputNode = BlockNode | number | string | { variable: string };
 
 const escape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-function inputXml(spec: InputSpec, variables: Set<string>): string {
-  if (typeof spec === 'number') return `<block type="math_number"><field name="NUM">${spec}</field></block>`;
-  if (typeof spec === 'string') return `<block type="text"><field name="TEXT">${escape(spec)}</field></block>`;
-  if ('variable' in spec) {
-    variables.add(spec.variable);
-    return `<block type="variables_get"><field name="VAR">${escape(spec.variable)}</field></block>`;
+function inputXml(item: InputNode, variables: Set<string>): string {
+  if (typeof item === 'number') return `<block type="math_number"><field name="NUM">${item}</field></block>`;
+  if (typeof item === 'string') return `<block type="text"><field name="TEXT">${escape(item)}</field></block>`;
+  if ('variable' in item) {
+    variables.add(item.variable);
+    return `<block type="variables_get"><field name="VAR">${escape(item.variable)}</field></block>`;
   }
-  return blockXml(spec, variables, []);
+  return blockXml(item, variables, []);
 }
 
-function blockXml(spec: BlockSpec, variables: Set<string>, rest: BlockSpec[]): string {
-  const parts = [`<block type="${spec.type}">`];
-  if (spec.mutation) {
-    const attributes = Object.entries(spec.mutation).map(([k, v]) => ` ${k}="${escape(v)}"`).join('');
+function blockXml(item: BlockNode, variables: Set<string>, rest: BlockNode[]): string {
+  const parts = [`<block type="${item.type}">`];
+  if (item.mutation) {
+    const attributes = Object.entries(item.mutation).map(([k, v]) => ` ${k}="${escape(v)}"`).join('');
     parts.push(`<mutation${attributes}></mutation>`);
   }
-  for (const [name, value] of Object.entries(spec.fields ?? {})) {
+  for (const [name, value] of Object.entries(item.fields ?? {})) {
     parts.push(`<field name="${name}">${escape(value)}</field>`);
   }
-  for (const [name, input] of Object.entries(spec.inputs ?? {})) {
+  for (const [name, input] of Object.entries(item.inputs ?? {})) {
     parts.push(`<value name="${name}">${inputXml(input, variables)}</value>`);
   }
-  for (const [name, body] of Object.entries(spec.statements ?? {})) {
+  for (const [name, body] of Object.entries(item.statements ?? {})) {
     if (body.length) parts.push(`<statement name="${name}">${blockXml(body[0], variables, body.slice(1))}</statement>`);
   }
   if (rest.length) parts.push(`<next>${blockXml(rest[0], variables, rest.slice(1))}</next>`);
@@ -51,7 +51,7 @@ function blockXml(spec: BlockSpec, variables: Set<string>, rest: BlockSpec[]): s
 }
 
 /** A workspace whose one top-level stack is `blocks`, in order. */
-export function stackXml(...blocks: BlockSpec[]): string {
+export function stackXml(...blocks: BlockNode[]): string {
   const variables = new Set<string>();
   const body = blocks.length ? blockXml(blocks[0], variables, blocks.slice(1)) : '';
   const vars = [...variables].map((v) => `<variable>${escape(v)}</variable>`).join('');
@@ -59,8 +59,8 @@ export function stackXml(...blocks: BlockSpec[]): string {
 }
 
 /** A workspace whose top-level stack prints each value block with `print(...)`. */
-export function printXml(...values: InputSpec[]): string {
-  return stackXml(...values.map((v): BlockSpec => ({ type: 'text_print', inputs: { TEXT: v } })));
+export function printXml(...values: InputNode[]): string {
+  return stackXml(...values.map((v): BlockNode => ({ type: 'text_print', inputs: { TEXT: v } })));
 }
 
 /** The program generated from a workspace given as XML text (a headless workspace). */

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
 import {
-  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, printXml, stackXml, type BlockSpec, type InputSpec,
+  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, printXml, stackXml, type BlockNode, type InputNode,
 } from './board-output-xml';
 import { BUILT_IN_MELODIES, BUZZER_PIN_OPTIONS } from './music-blocks';
 import './register-board-outputs';
 
-const pinP = (n: string): BlockSpec => ({ type: 'tarvex_music_pin_p6', fields: { music_pin: n } });
-const musicalNote = (note: string, tick: string): BlockSpec =>
+const pinP = (n: string): BlockNode => ({ type: 'tarvex_music_pin_p6', fields: { music_pin: n } });
+const musicalNote = (note: string, tick: string): BlockNode =>
   ({ type: 'tarvex_music_musical_note', fields: { musical_note: note, music_tick: tick } });
 const MUSIC_HEADER = 'from tarvex import *\n\nimport music\n';
 
 describe('music statements', () => {
-  it.each<[string, BlockSpec, string]>([
+  it.each<[string, BlockNode, string]>([
     ['built-in melody on the buzzer',
       { type: 'tarvex_music_play', fields: { melody: 'BIRTHDAY' }, inputs: { pin: pinP('6') } },
       MUSIC_HEADER + 'music.play(music.BIRTHDAY, wait=False, loop=False)\n'],
@@ -66,11 +66,11 @@ describe('music statements', () => {
 });
 
 describe('note texts', () => {
-  const note = (num1?: InputSpec, num2?: InputSpec): BlockSpec => ({
+  const note = (num1?: InputNode, num2?: InputNode): BlockNode => ({
     type: 'tarvex_music_note', fields: { gamut: 'C' },
     inputs: { ...(num1 === undefined ? {} : { num1 }), ...(num2 === undefined ? {} : { num2 }) },
   });
-  it.each<[string, BlockSpec, string]>([
+  it.each<[string, BlockNode, string]>([
     ['integer literals stay one text', note(4, 8), "print('C4:8')"],
     ['empty inputs', note(), "print('C:')"],
     ['a variable octave is converted on the board', note({ variable: 'octave' }, 8), "print('C' + str(octave) + ':' + str(8))"],

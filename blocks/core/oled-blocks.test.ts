@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
 import {
-  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, stackXml, type BlockSpec, type InputSpec,
+  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, stackXml, type BlockNode, type InputNode,
 } from './board-output-xml';
 import { lineToRow } from './oled-blocks';
 
 const T = 'from tarvex import *\n';
 const UI = T + '\nmyUI = UI(oled)\n';
-const nums = (names: string, values: number[]): Record<string, InputSpec> =>
+const nums = (names: string, values: number[]): Record<string, InputNode> =>
   Object.fromEntries(names.split(' ').map((n, i) => [n, values[i]]));
 
 describe('OLED statements', () => {
-  it.each<[string, BlockSpec, string]>([
+  it.each<[string, BlockNode, string]>([
     ['fill', { type: 'tarvex_display_fill', fields: { display_fill: 'fill(1)' } }, T + 'oled.fill(1)\n'],
     ['invert from the fill block', { type: 'tarvex_display_fill', fields: { display_fill: 'invert(1)' } }, T + 'oled.invert(1)\n'],
     ['front or reverse', { type: 'tarvex_front_reverse', fields: { front_reverse: '1' } }, T + 'oled.invert(1)\n'],
@@ -72,12 +72,12 @@ describe('OLED statements', () => {
 });
 
 describe('text lines', () => {
-  const fiveLines = (line?: InputSpec): BlockSpec => ({
+  const fiveLines = (line?: InputNode): BlockNode => ({
     type: 'tarvex_display_DispChar_5lines', fields: { TEXTMODE: '2' },
     inputs: { message: 'Hi', ...(line === undefined ? {} : { DispChar_5lines: line }) },
   });
-  const picked = (n: string): BlockSpec => ({ type: 'tarvex_4_lines', fields: { tarvex_4_lines: n } });
-  it.each<[string, InputSpec | undefined, string]>([
+  const picked = (n: string): BlockNode => ({ type: 'tarvex_4_lines', fields: { tarvex_4_lines: n } });
+  it.each<[string, InputNode | undefined, string]>([
     ['line 1', picked('1'), '0'],
     ['line 2', picked('2'), '16'],
     ['line 3', picked('3'), '32'],
@@ -92,7 +92,7 @@ describe('text lines', () => {
     expect(generateProgram(stackXml(fiveLines(line)))).toBe(T + `oled.DispChar('Hi', 0, ${row}, 2)\n`);
   });
 
-  it.each<[string, InputSpec, string]>([
+  it.each<[string, InputNode, string]>([
     ['line 2', picked('2'), '16'],
     ['a variable', { variable: 'n' }, '(n-1)*16'],
   ])('clearing %s clears its row', (_name, line, row) => {

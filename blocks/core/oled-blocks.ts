@@ -46,24 +46,24 @@ function argumentText(arg: Argument, block: Blockly.Block, gen: BoardGenerator):
   return arg.literal;
 }
 
-function defineOledBlock(spec: OledBlock): void {
+function defineOledBlock(item: OledBlock): void {
   defineBlock(
     {
-      type: spec.type,
+      type: item.type,
       colour: 'Show',
-      message0: msg(spec.stem + '_MESSAGE0'),
-      args0: spec.args,
+      message0: msg(item.stem + '_MESSAGE0'),
+      args0: item.args,
       previousStatement: null,
       nextStatement: null,
       inputsInline: true,
-      tooltip: msg(spec.stem + '_TOOLTIP'),
-      helpUrl: spec.helpUrl ?? HELP,
+      tooltip: msg(item.stem + '_TOOLTIP'),
+      helpUrl: item.helpUrl ?? HELP,
     },
     (block, gen) => {
       gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
-      if (spec.usesUi) gen.functions_['define_UI'] = DEFINE_UI;
-      const call = typeof spec.call === 'string' ? spec.call : spec.call(block);
-      const args = spec.arguments.map((a) => argumentText(a, block, gen));
+      if (item.usesUi) gen.functions_['define_UI'] = DEFINE_UI;
+      const call = typeof item.call === 'string' ? item.call : item.call(block);
+      const args = item.arguments.map((a) => argumentText(a, block, gen));
       return `${call}(${args.join(', ')})\n`;
     },
   );
@@ -167,7 +167,7 @@ export function registerOledBlocks(): void {
     },
   );
 
-  for (const spec of OLED_BLOCKS) defineOledBlock(spec);
+  for (const item of OLED_BLOCKS) defineOledBlock(item);
 
   defineBlock(
     {

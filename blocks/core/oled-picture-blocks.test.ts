@@ -2,7 +2,7 @@ import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import {
-  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, loadWorkspace, printXml, stackXml, type BlockSpec,
+  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, loadWorkspace, printXml, stackXml, type BlockNode,
 } from './board-output-xml';
 import { PBM_IMAGE_PATHS, lookupBoardPicture } from './board-pictures';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS } from './oled-fonts';
@@ -10,20 +10,20 @@ import { PICTURE_MENU, imageSequenceText } from './oled-picture-blocks';
 
 const T = 'from tarvex import *\n';
 const FB = T + '\nimport framebuf\n';
-const picker = (path: string): BlockSpec => ({ type: 'tarvex_pbm_image', fields: { path } });
-const picture = (path: string, select = '0'): BlockSpec =>
+const picker = (path: string): BlockNode => ({ type: 'tarvex_pbm_image', fields: { path } });
+const picture = (path: string, select = '0'): BlockNode =>
   ({ type: 'tarvex_get_pbm_data', fields: { select }, inputs: { file_path: picker(path) } });
-const font = (name: string, x = 0, message = '12:34', wrap = 'False'): BlockSpec =>
+const font = (name: string, x = 0, message = '12:34', wrap = 'False'): BlockNode =>
   ({ type: 'tarvex_display_font', fields: { font: name, wrap }, inputs: { x, y: 0, message } });
-const byteList = (...bytes: number[]): BlockSpec => ({
+const byteList = (...bytes: number[]): BlockNode => ({
   type: 'lists_create_with', mutation: { items: String(bytes.length) },
   inputs: Object.fromEntries(bytes.map((b, i) => ['ADD' + i, b])),
 });
-const customFont = (name: string): BlockSpec =>
+const customFont = (name: string): BlockNode =>
   ({ type: 'tarvex_display_custom_font', fields: { font: name, wrap: 'False' }, inputs: { x: 0, y: 0, message: 'a' } });
 
 describe('picture statements and values', () => {
-  it.each<[string, BlockSpec, string]>([
+  it.each<[string, BlockNode, string]>([
     ['bitmap from a byte list',
       { type: 'tarvex_display_Bitmap', inputs: { x: 0, y: 0, w: 128, h: 64, Bitmap: byteList(0, 0, 0) } },
       T + 'oled.Bitmap(0, 0, bytearray([0, 0, 0]), 128, 64, 1)\n'],

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
 import {
-  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, printXml, stackXml, type BlockSpec,
+  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, printXml, stackXml, type BlockNode,
 } from './board-output-xml';
 import { colourChannels } from './colour-field';
 import { GET_TILT_ANGLE_FUNCTION } from './pin-blocks';
 
-const picker = (type: string, value: string, field = type): BlockSpec => ({ type, fields: { [field]: value } });
+const picker = (type: string, value: string, field = type): BlockNode => ({ type, fields: { [field]: value } });
 const high = picker('tarvex_high_low', '1', 'high_low');
 const low = picker('tarvex_high_low', '0', 'high_low');
 const led = (n: string) => picker('tarvex_rgb_list', n, 'rgb_list');
@@ -15,7 +15,7 @@ const RGB = T + '\nimport time\n';
 const CLOSE = 'rgb.write()\ntime.sleep_ms(1)\n';
 
 describe('pin, servo, RGB LED, buzzer and accelerometer statements', () => {
-  it.each<[string, BlockSpec, string]>([
+  it.each<[string, BlockNode, string]>([
     ['digital output', { type: 'tarvex_set_digital', inputs: { num: high, allPin: picker('set_digital', '1') } },
       T + '\np1 = TarvexPin(1, PinMode.OUT)\np1.write_digital(1)\n'],
     ['open-drain pin with pull-up',
@@ -62,7 +62,7 @@ describe('pin, servo, RGB LED, buzzer and accelerometer statements', () => {
     expect(generateProgram(stackXml(block))).toBe(program);
   });
 
-  it.each<[string, BlockSpec, string]>([
+  it.each<[string, BlockNode, string]>([
     ['high and low', high, '\nprint(1)\n'],
     ['pulse length, time-out passed by position',
       { type: 'machine_time_pulse_us', inputs: { pin: picker('all_pin', '0'), pulse: high } },
@@ -77,8 +77,8 @@ describe('pin, servo, RGB LED, buzzer and accelerometer statements', () => {
   });
 
   it('keeps one object line per pin: the block generated last decides the mode', () => {
-    const digital: BlockSpec = { type: 'tarvex_set_digital', inputs: { num: high, allPin: picker('set_digital', '1') } };
-    const analog: BlockSpec = { type: 'tarvex_set_analog', inputs: { num: 512, allPin: picker('set_analog', '1') } };
+    const digital: BlockNode = { type: 'tarvex_set_digital', inputs: { num: high, allPin: picker('set_digital', '1') } };
+    const analog: BlockNode = { type: 'tarvex_set_analog', inputs: { num: 512, allPin: picker('set_analog', '1') } };
     expect(generateProgram(stackXml(digital, analog))).toBe(
       T + '\np1 = TarvexPin(1, PinMode.PWM)\np1.write_digital(1)\np1.write_analog(512)\n');
     expect(generateProgram(stackXml(analog, digital))).toBe(
@@ -86,7 +86,7 @@ describe('pin, servo, RGB LED, buzzer and accelerometer statements', () => {
   });
 
   it('writes the tilt function once, exactly, for several tilt blocks', () => {
-    const tilt = (axis: string): BlockSpec => ({ type: 'tarvex_tilt_angle', fields: { axis } });
+    const tilt = (axis: string): BlockNode => ({ type: 'tarvex_tilt_angle', fields: { axis } });
     const program = generateProgram(printXml(tilt('X'), tilt('Z')));
     expect(program).toBe(T + '\nimport math\n\n' + GET_TILT_ANGLE_FUNCTION + "\nprint(get_tilt_angle('X'))\nprint(get_tilt_angle('Z'))\n");
     expect(GET_TILT_ANGLE_FUNCTION).toBe(`def get_tilt_angle(_axis):
