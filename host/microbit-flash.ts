@@ -7,6 +7,7 @@ import { access, open, readFile, readdir, realpath, stat } from 'node:fs/promise
 import { basename, dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { MicropythonFsHex } from '@microbit/microbit-fs';
+import { errorLine, successLine } from './terminal-lines';
 
 const execFileAsync = promisify(execFile);
 
@@ -223,11 +224,6 @@ async function readRefusal(drive: string): Promise<string | null> {
   return text.trim().slice(0, 200) || 'FAIL.TXT';
 }
 
-/** Terminal lines of the host: red for an error, yellow for success. */
-const ESC = '\x1b';
-export const redLine = (text: string) => `\r\n${ESC}[31m${text}${ESC}[m\r\n`;
-export const yellowLine = (text: string) => `\r\n${ESC}[33m${text}${ESC}[m\r\n`;
-
 export interface MicrobitFlashOptions {
   settings?: MicrobitFlashSettings;
   /** Receives the framed result line for the window's terminal (the `data` event). */
@@ -246,7 +242,7 @@ export async function flashMicrobit(pyCode: string, options: MicrobitFlashOption
     let runtime: string;
     try {
       runtime = await readFile(settings.runtimeHex, 'latin1');
-    } catch (error) {
+    } catch {
       throw new MicrobitFlashError('no_runtime', `找不到 micro:bit 的 MicroPython 固件：${settings.runtimeHex}`);
     }
     const hex = buildMicrobitHex(runtime, pyCode);
@@ -259,11 +255,11 @@ export async function flashMicrobit(pyCode: string, options: MicrobitFlashOption
     const returned = await awaitRestart(drive, settings);
     const refusal = await readRefusal(returned);
     if (refusal !== null) throw new MicrobitFlashError('refused', `micro:bit 拒绝了程序：${refusal}`);
-    options.emit(yellowLine('程序已写入 micro:bit'));
+    options.emit(successLine('程序已写入 micro:bit'));
     return true;
   } catch (error) {
     const message = error instanceof MicrobitFlashError ? error.message : `写入 micro:bit 失败：${(error as Error).message}`;
-    options.emit(redLine(message));
+    options.emit(errorLine(message));
     return false;
   }
 }
