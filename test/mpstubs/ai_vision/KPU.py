@@ -81,7 +81,7 @@ def forward(task, img):
     if not isinstance(task, _Model) or not isinstance(img, _image.Image):
         raise TypeError('kpu.forward needs a model and an image')
     _log.call('kpu.forward', (task,))
-    scores = list(_log.get('scores', [0.0] * 10))
+    scores = [float(s) for s in _log.get('scores', [0.0] * 10)]
     if len(scores) != 10:
         raise ValueError('the digit model gives ten scores')
     return _Map(scores)
