@@ -33,7 +33,7 @@ export function runKhadas(program: string, canned: Record<string, unknown> = {})
     const r = spawnSync('python3', [file], {
       encoding: 'utf8',
       cwd: dir,
-      env: { PATH: process.env.PATH ?? '', PYTHONPATH: HERE, KHADAS_CANNED: JSON.stringify(canned), PYTHONIOENCODING: 'utf-8' },
+      env: { PATH: process.env.PATH ?? '', PYTHONPATH: HERE, PYTHONDONTWRITEBYTECODE: '1', KHADAS_CANNED: JSON.stringify(canned), PYTHONIOENCODING: 'utf-8' },
       timeout: 20_000,
     });
     const lines = r.stdout.split('\n').filter((l, i, all) => i < all.length - 1 || l !== '');
