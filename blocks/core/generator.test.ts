@@ -118,7 +118,7 @@ describe('Python names', () => {
       'controls_for temporaries never take a user variable',
       `<block type="controls_for"><field name="VAR" id="v0">i</field><value name="FROM"><block type="math_arithmetic"><field name="OP">ADD</field><value name="A">${v(1, 'i_start')}</value><value name="B">${num(1)}</value></block></value><value name="TO">${num(5)}</value><value name="BY">${num(1)}</value><statement name="DO">${print(v(1, 'i_start'))}</statement></block>`,
       ['i', 'i_start'],
-      'i_start2 = i_start + 1\nfor i in (i_start2 <= 5) and upRange(i_start2, 5, 1) or downRange(i_start2, 5, 1):\n    print(i_start)\n',
+      'i_start2 = int(i_start + 1)\nfor i in (i_start2 <= 5) and upRange(i_start2, 5, 1) or downRange(i_start2, 5, 1):\n    print(i_start)\n',
     ],
   ];
   it.each(cases)('%s', (_name, body, vars, main) => {

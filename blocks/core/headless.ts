@@ -16,7 +16,8 @@ export function generateFromXml(xml: string): string {
 
 /** A headless workspace holding the blocks of `xml`; the caller disposes it. */
 export function loadWorkspaceXml(xml: string): Blockly.Workspace {
-  const workspace = new Blockly.Workspace();
+  // Zero-based like the block workspace of the window.
+  const workspace = new Blockly.Workspace(new Blockly.Options({ oneBasedIndex: false }));
   Blockly.Events.disable();
   try {
     Blockly.Xml.domToWorkspace(Blockly.utils.xml.textToDom(xml), workspace);

@@ -95,7 +95,17 @@ class TarvexPin:
         self.pin = pin
         self.mode = mode
         self._value = 0
+        self._handler = None
         stubrec.record('TarvexPin', pin, mode)
+    def value(self, v=None):
+        if v is None:
+            return self._value
+        self._value = v
+    def fire(self, level):
+        # A test's edge: the pin reads `level`, then its irq handler runs.
+        self._value = level
+        if self._handler:
+            self._handler(self)
     def read_digital(self):
         return self._value
     def write_digital(self, v):
@@ -106,6 +116,7 @@ class TarvexPin:
     def write_analog(self, v):
         stubrec.record('write_analog', self.pin, v)
     def irq(self, handler=None, trigger=3):
+        self._handler = handler
         stubrec.record('TarvexPin.irq', self.pin, trigger)
 
 class wifi:

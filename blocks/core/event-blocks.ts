@@ -1,0 +1,370 @@
+// Event blocks: user timers, custom events, pin and button interrupts, shake
+// and throw, tilt and touch-pad events. Each handler writes its function,
+// state, default stubs and timer set-up into the registries under fixed keys,
+// so any number of such blocks share one timer and one state per kind.
+import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
+import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
+import { Order, type BoardGenerator } from './generator';
+import { handler_global_line } from './handler-conventions';
+import { claimTimer } from './timer-plan';
+
+const DO_ROW = {
+  message1: '%1 %2',
+  args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }] as BlockArg[],
+};
+const statement = { previousStatement: null, nextStatement: null } as const;
+
+function keyed(stem: string) {
+  return { message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') };
+}
+
+function timerImports(g: BoardGenerator): void {
+  g.definitions_['import_tarvex'] = 'from tarvex import *';
+  g.definitions_['machine_Timer'] = 'from machine import Timer';
+}
+
+/** The handler's global line: all workspace variables but the function's parameter `_`. */
+const globalsOf = (g: BoardGenerator, withParam: boolean) => handler_global_line(g, [], withParam ? ['_'] : []);
+
+const TIMER_NUMBERS = ['1', '2', '4', '7', '8', '9', '10'];
+const EVENT_NUMBERS = ['10', '9', '8', '7', '4', '2', '1'];
+const same = (values: string[]): DropdownOption[] => values.map((v) => [v, v] as const);
+
+const SHAKE_SETUP_STATE =
+  '_is_shaked = _is_thrown = False\n_last_x = _last_y = _last_z = _count_shaked = _count_thrown = 0\n' +
+  'def on_shaked():pass\ndef on_thrown():pass\n';
+const SHAKE_TICK = [
+  'def timer11_tick(_):',
+  '    global _is_shaked, _is_thrown, _last_x, _last_y, _last_z, _count_shaked, _count_thrown',
+  '    if _is_shaked:',
+  '        _count_shaked += 1',
+  '        if _count_shaked == 5: _count_shaked = 0',
+  '    if _is_thrown:',
+  '        _count_thrown += 1',
+  '        if _count_thrown == 10: _count_thrown = 0',
+  '        if _count_thrown > 0: return',
+  '    x=accelerometer.get_x(); y=accelerometer.get_y(); z=accelerometer.get_z()',
+  '    _is_thrown = (x * x + y * y + z * z < 0.25)',
+  '    if _is_thrown: on_thrown();return',
+  '    if _last_x == 0 and _last_y == 0 and _last_z == 0:',
+  '        _last_x = x; _last_y = y; _last_z = z; return',
+  '    diff_x = x - _last_x; diff_y = y - _last_y; diff_z = z - _last_z',
+  '    _last_x = x; _last_y = y; _last_z = z',
+  '    if _count_shaked > 0: return',
+  '    _is_shaked = (diff_x * diff_x + diff_y * diff_y + diff_z * diff_z > 1)',
+  '    if _is_shaked: on_shaked()',
+].join('\n') + '\n';
+
+function shakeSetup(g: BoardGenerator): void {
+  timerImports(g);
+  g.definitions_['def_shake_variable'] = SHAKE_SETUP_STATE;
+  g.definitions_['def_Timer11'] = 'tim11 = Timer(11)';
+  g.definitions_['timer11_tick'] = SHAKE_TICK;
+  g.definitions_['timer11_init'] = 'tim11.init(period=100, mode=Timer.PERIODIC, callback=timer11_tick)\n';
+}
+
+const TILT_STUBS =
+  "_dir = ''\ndef on_tilt_forward():pass\ndef on_tilt_back():pass\ndef on_tilt_right():pass\n" +
+  'def on_tilt_left():pass\ndef on_tilt_none():pass\n';
+const TILT_POLL = [
+  '    global _dir',
+  '    if accelerometer.get_x() < -0.3:',
+  "        if 'F' != _dir:_dir = 'F';on_tilt_forward()",
+  '    elif accelerometer.get_x() > 0.3:',
+  "        if 'B' != _dir:_dir = 'B';on_tilt_back()",
+  '    elif accelerometer.get_y() < -0.3:',
+  "        if 'R' != _dir:_dir = 'R';on_tilt_right()",
+  '    elif accelerometer.get_y() > 0.3:',
+  "        if 'L' != _dir:_dir = 'L';on_tilt_left()",
+  '    else:',
+  "        if '' != _dir:_dir = '';on_tilt_none()",
+].join('\n') + '\n';
+
+const PADS = ['P', 'Y', 'T', 'H', 'O', 'N'];
+const TOUCH_STUBS =
+  '_status_p = _status_y = _status_t = _status_h = _status_o = _status_n = 0\n' +
+  PADS.map((p) => `def on_touchpad_${p}_pressed():pass\ndef on_touchpad_${p}_unpressed():pass`).join('\n');
+const TOUCH_TICK = [
+  'def timer12_tick(_):',
+  '    global _status_p, _status_y, _status_t, _status_h, _status_o, _status_n',
+  '    try:',
+  '        touchPad_P.read();pass',
+  '    except:',
+  '        return',
+  ...PADS.flatMap((p) => {
+    const s = '_status_' + p.toLowerCase();
+    return [
+      `    if touchPad_${p}.read() < 400:`,
+      `        if 1 != ${s}:${s} = 1;on_touchpad_${p}_pressed()`,
+      `    elif 0 != ${s}:${s} = 0;on_touchpad_${p}_unpressed()`,
+    ];
+  }),
+].join('\n');
+
+/** The tilt test of one direction, as the simulator reads it. */
+export const TILT_TESTS: Readonly<Record<string, string>> = {
+  forward: 'accelerometer.get_x() < -0.3',
+  back: 'accelerometer.get_x() > 0.3',
+  right: 'accelerometer.get_y() < -0.3',
+  left: 'accelerometer.get_y() > 0.3',
+};
+
+const DIRECTIONS: DropdownOption[] = [
+  [msg('TARVEX_DIRECTION_FORWARD'), 'forward'], [msg('TARVEX_DIRECTION_BACK'), 'back'],
+  [msg('TARVEX_DIRECTION_LEFT'), 'left'], [msg('TARVEX_DIRECTION_RIGHT'), 'right'],
+];
+const SHAKE_ACTIONS: DropdownOption[] = [[msg('TARVEX_IS_SHAKED'), 'shaked'], [msg('TARVEX_IS_THROWN'), 'thrown']];
+
+export function registerEventBlocks(): void {
+  defineBlock(
+    {
+      type: 'tarvex_Timer',
+      colour: 'Loop',
+      ...keyed('tarvex_Timer'),
+      args0: [
+        { type: 'input_value', name: 'Num', check: 'Number' },
+        { type: 'field_dropdown', name: 'Timer_mode', options: [[msg('tarvex_PERIODIC'), 'PERIODIC'], [msg('tarvex_ONE_SHOT'), 'ONE_SHOT']] },
+        { type: 'input_value', name: 'period', check: 'Number' },
+      ],
+      ...DO_ROW,
+      ...statement,
+    },
+    (block, g) => {
+      const G = globalsOf(g, true);
+      g.definitions_['machine_Timer'] = 'from machine import Timer';
+      const n = g.valueToCode(block, 'Num', Order.ATOMIC);
+      const period = g.valueToCode(block, 'period', Order.ATOMIC);
+      const body = g.bodyOrPass(block, 'DO');
+      g.definitions_[`timer${n}_tick`] = `def timer${n}_tick(_):\n${G}${body}`;
+      g.definitions_[`def_Timer${n}`] = `tim${n} = Timer(${n})`;
+      return `tim${n}.init(period=${period}, mode=Timer.${block.getFieldValue('Timer_mode')}, callback=timer${n}_tick)\n`;
+    },
+  );
+  for (const [type, numbers] of [['tarvex_timer_option', TIMER_NUMBERS], ['tarvex_event_option', EVENT_NUMBERS]] as const) {
+    defineBlock(
+      {
+        type,
+        colour: 'Loop',
+        message0: '%1',
+        args0: [{ type: 'field_dropdown', name: 'Timer_num', options: same([...numbers]) }],
+        output: 'Number',
+      },
+      (block) => [block.getFieldValue('Timer_num') as string, Order.ATOMIC],
+    );
+  }
+  defineBlock(
+    {
+      type: 'tarvex_Timer_value',
+      colour: 'Loop',
+      message0: msg('tarvex_Timer_value_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'Timer_num', check: 'Number' }],
+      output: 'Number',
+      tooltip: msg('tarvex_Timer_value_TOOLTIP'),
+      helpUrl: msg('tarvex_HELPURL'),
+    },
+    (block, g) => [`tim${g.valueToCode(block, 'Timer_num', Order.ATOMIC)}.value()`, Order.ATOMIC],
+  );
+  defineBlock(
+    {
+      type: 'tarvex_Timer_deinit',
+      colour: 'Loop',
+      message0: msg('tarvex_Timer_deinit_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'Timer_num', check: 'Number' }],
+      inputsInline: true,
+      ...statement,
+      tooltip: msg('tarvex_Timer_deinit_TOOLTIP'),
+      helpUrl: msg('tarvex_HELPURL'),
+    },
+    (block, g) => `tim${g.valueToCode(block, 'Timer_num', Order.ATOMIC)}.deinit()\n`,
+  );
+  defineBlock(
+    {
+      type: 'tarvex_custom_event',
+      colour: 'Loop',
+      ...keyed('TARVEX_CUSTOM_EVENT'),
+      args0: [{ type: 'input_value', name: 'index', check: 'Number' }, { type: 'input_value', name: 'condition', check: 'Boolean' }],
+      ...DO_ROW,
+      ...statement,
+      inputsInline: true,
+    },
+    (block, g) => {
+      const G = globalsOf(g, false);
+      g.definitions_['machine_Timer'] = 'from machine import Timer';
+      const body = g.bodyOrPass(block, 'DO');
+      const i = g.valueToCode(block, 'index', Order.ATOMIC);
+      g.definitions_['def_event_' + i] = `_event_changed_${i} = False`;
+      const c = g.valueToCode(block, 'condition', Order.NONE);
+      g.definitions_['def_Timer' + i] = `tim${i} = Timer(${i})`;
+      g.definitions_[`timer${i}_tick`] = [
+        `def timer${i}_tick(_):`,
+        `    global _event_changed_${i}`,
+        `    if ${c}:`,
+        `        if not _event_changed_${i}: _event_changed_${i} = True; on_custom_event_${i}()`,
+        `    else: _event_changed_${i} = False`,
+      ].join('\n');
+      g.definitions_['on_custom_event_' + i] = `def on_custom_event_${i}():\n${G}${body}`;
+      return `tim${i}.init(period=100, mode=Timer.PERIODIC, callback=timer${i}_tick)\n`;
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_Interrupt_pin',
+      colour: 'System',
+      ...keyed('tarvex_Interrupt_pin'),
+      args0: [
+        { type: 'input_value', name: 'Interrupt_pin', check: 'Number' },
+        {
+          type: 'field_dropdown', name: 'action',
+          options: [[msg('tarvex_Interrupt_pin_IRQ_RISING'), 'to_high'], [msg('tarvex_Interrupt_pin_IRQ_FALLING'), 'to_low']],
+        },
+      ],
+      ...DO_ROW,
+    },
+    (block, g) => {
+      const G = globalsOf(g, true);
+      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      const n = g.valueToCode(block, 'Interrupt_pin', Order.ATOMIC);
+      const body = g.bodyOrPass(block, 'DO');
+      const e = block.getFieldValue('action') as string;
+      const trigger = e === 'to_high' ? 'IRQ_RISING' : 'IRQ_FALLING';
+      const other = e === 'to_high' ? 'to_low' : 'to_high';
+      g.definitions_['PinMode_IN' + n] = `p${n} = TarvexPin(${n}, PinMode.IN)`;
+      g.definitions_['on_pin' + n] =
+        `def on_pin${n}(_):\n    if 0 == _.value():\n        on_pin${n}_to_low(_)\n    else:\n        on_pin${n}_to_high(_)`;
+      g.definitions_[`on_pin${n}_${e}`] = `def on_pin${n}_${e}(_):\n${G}${body}`;
+      g.functions_['Interrupt_pin' + n] = `p${n}.irq(trigger=Pin.${trigger}, handler=on_pin${n}_${e})`;
+      if (g.definitions_[`on_pin${n}_${other}`]) {
+        g.functions_['Interrupt_pin' + n] = `p${n}.irq(trigger=(Pin.IRQ_FALLING | Pin.IRQ_RISING), handler=on_pin${n})`;
+      } else {
+        g.definitions_['on_pin' + n] = '';
+      }
+      return '';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_Interrupt_AB',
+      colour: 'System',
+      ...keyed('tarvex_Interrupt_AB'),
+      args0: [
+        { type: 'field_dropdown', name: 'button', options: BUTTON_OPTIONS },
+        { type: 'field_dropdown', name: 'action', options: [[msg('tarvex_IRQ_FALLING'), 'down'], [msg('tarvex_IRQ_RISING'), 'up']] },
+      ],
+      ...DO_ROW,
+      inputsInline: true,
+    },
+    (block, g) => {
+      const G = globalsOf(g, true);
+      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      g.definitions_['import_time'] = 'import time';
+      const body = g.bodyOrPass(block, 'DO');
+      const k = block.getFieldValue('button') as string;
+      const e = block.getFieldValue('action') as string;
+      const trigger = e === 'down' ? 'IRQ_FALLING' : 'IRQ_RISING';
+      const released = e === 'down' ? '1' : '0';
+      const other = e === 'down' ? 'up' : 'down';
+      g.definitions_['on_' + k] = `def on_${k}(_):\n    if 0 == _.value():\n        on_${k}_down(_)\n    else:\n        on_${k}_up(_)`;
+      g.definitions_[`on_${k}_${e}`] =
+        `def on_${k}_${e}(_):\n${G}    time.sleep_ms(10)\n    if ${k}.value() == ${released}: return\n${body}`;
+      g.functions_['Interrupt_' + k] = `${k}.irq(trigger=Pin.${trigger}, handler=on_${k}_${e})`;
+      if (g.definitions_[`on_${k}_${other}`]) {
+        g.functions_['Interrupt_' + k] = `${k}.irq(trigger=(Pin.IRQ_FALLING | Pin.IRQ_RISING), handler=on_${k})`;
+      } else {
+        g.definitions_['on_' + k] = '';
+      }
+      return '';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_is_shaked',
+      colour: 'System',
+      ...keyed('TARVEX_IS_SHAKED'),
+      args0: [{ type: 'field_dropdown', name: 'action', options: SHAKE_ACTIONS }],
+      output: 'Boolean',
+    },
+    (block, g) => {
+      shakeSetup(g);
+      return [block.getFieldValue('action') === 'thrown' ? '_is_thrown' : '_is_shaked', Order.ATOMIC];
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_shake_detector',
+      colour: 'System',
+      ...keyed('TARVEX_SHAKE_DETECTOR'),
+      args0: [{ type: 'field_dropdown', name: 'action', options: SHAKE_ACTIONS }],
+      ...DO_ROW,
+      inputsInline: true,
+    },
+    (block, g) => {
+      const G = globalsOf(g, false);
+      timerImports(g);
+      const body = g.bodyOrPass(block, 'DO');
+      shakeSetup(g);
+      if (block.getFieldValue('action') === 'thrown') g.definitions_['on_thrown_event'] = `def on_thrown():\n${G}${body}`;
+      else g.definitions_['on_shaked_event'] = `def on_shaked():\n${G}${body}`;
+      return '';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_is_tilted',
+      colour: 'System',
+      ...keyed('TARVEX_IS_TILTED'),
+      args0: [{ type: 'field_dropdown', name: 'direction', options: DIRECTIONS }],
+      output: 'Boolean',
+    },
+    (block, g) => {
+      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      // A comparison: parenthesised where it nests in another operator.
+      return [TILT_TESTS[block.getFieldValue('direction') as string] ?? TILT_TESTS.forward, Order.RELATIONAL];
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_tilt_detector',
+      colour: 'System',
+      ...keyed('TARVEX_TILT_DETECTOR'),
+      args0: [{ type: 'field_dropdown', name: 'direction', options: [...DIRECTIONS, [msg('TARVEX_DIRECTION_NONE'), 'none']] }],
+      ...DO_ROW,
+      inputsInline: true,
+    },
+    (block, g) => {
+      const G = globalsOf(g, false);
+      timerImports(g);
+      const body = g.bodyOrPass(block, 'DO');
+      g.definitions_['def_dir'] = TILT_STUBS;
+      claimTimer(g, { timer: 14, claimant: 'tilt', period: 200, body: TILT_POLL });
+      const d = block.getFieldValue('direction') as string;
+      g.definitions_['on_tilt_' + d] = `def on_tilt_${d}():\n${G}${body}`;
+      return '';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_touch_event',
+      colour: 'System',
+      ...keyed('TARVEX_TOUCH_EVENT'),
+      args0: [
+        { type: 'field_dropdown', name: 'touchPad', options: TOUCH_PAD_OPTIONS },
+        { type: 'field_dropdown', name: 'action', options: [[msg('TARVEX_TOUCH_EVENT_PRESSED'), 'pressed'], [msg('TARVEX_TOUCH_EVENT_UNPRESSED'), 'unpressed']] },
+      ],
+      ...DO_ROW,
+      inputsInline: true,
+    },
+    (block, g) => {
+      const G = globalsOf(g, false);
+      timerImports(g);
+      const body = g.bodyOrPass(block, 'DO');
+      g.definitions_['def_touch_status'] = TOUCH_STUBS;
+      g.definitions_['def_Timer12'] = 'tim12 = Timer(12)';
+      g.definitions_['timer12_tick'] = TOUCH_TICK;
+      g.definitions_['timer12_init'] = 'tim12.init(period=100, mode=Timer.PERIODIC, callback=timer12_tick)\n';
+      const name = `on_touchpad_${block.getFieldValue('touchPad')}_${block.getFieldValue('action')}`;
+      g.definitions_[name] = `def ${name}():\n${G}${body}`;
+      return '';
+    },
+  );
+}
+

@@ -1,0 +1,89 @@
+import * as Blockly from 'blockly';
+import { describe, expect, it } from 'vitest';
+import { boardGenerator } from './generator';
+import { handler_global_line, in_interrupt_handler, utf8_hex } from './handler-conventions';
+import { generateFromXml, loadWorkspaceXml } from './headless';
+import { runMicroPython } from '../../test/micropython/micropython';
+
+describe('utf8_hex', () => {
+  const texts = ['On', 'on', '你好', '😀', '', 'é', "it's"];
+  it('equals the board hexlify of the encoded text', async () => {
+    const script = texts.map((t) => `print(binascii.hexlify(${JSON.stringify(t)}.encode()).decode())`).join('\n');
+    const result = await runMicroPython(`import binascii\n${script}\n`);
+    expect(result.lines).toEqual(texts.map(utf8_hex));
+    expect(utf8_hex('On')).toBe('4f6e');
+    expect(utf8_hex('😀')).toBe('f09f9880');
+  });
+});
+
+describe('handler global line', () => {
+  const ws = (vars: string[]) =>
+    loadWorkspaceXml(`<xml><variables>${vars.map((v, i) => `<variable id="v${i}">${v}</variable>`).join('')}</variables></xml>`);
+  const cases: [string, string[], string[], string[], string][] = [
+    ['no variables', [], [], [], ''],
+    ['all variables in list order', ['b', 'a', 'for'], [], [], '    global b, a, for_\n'],
+    ['first occurrence of a left-out name', ['_msg', 'x'], ['_msg'], [], '    global x\n'],
+    ['a left-out name that is absent is ignored', ['x'], ['_msg'], [], '    global x\n'],
+    ['nothing left', ['_msg'], ['_msg'], [], ''],
+    ['parameters are left out', ['_', 'x'], [], ['_'], '    global x\n'],
+  ];
+  it.each(cases)('%s', (_name, vars, leftOut, params, line) => {
+    const workspace = ws(vars);
+    try {
+      boardGenerator.init(workspace);
+      expect(handler_global_line(boardGenerator, leftOut, params)).toBe(line);
+      // The workspace list never changes.
+      expect(handler_global_line(boardGenerator)).toBe(vars.length ? `    global ${vars.map((v) => (v === 'for' ? 'for_' : v)).join(', ')}\n` : '');
+      expect(workspace.getVariableMap().getAllVariables().map((v) => v.getName())).toEqual(vars);
+      boardGenerator.finish('');
+    } finally {
+      workspace.dispose();
+    }
+  });
+});
+
+describe('loops inside interrupt handlers', () => {
+  it('a forever loop dropped into a button handler is disabled and produces no code; dragged out, it is enabled', async () => {
+    const workspace = loadWorkspaceXml('<xml><block type="tarvex_Interrupt_AB" id="h"></block><block type="controls_if" id="if"></block></xml>');
+    try {
+      const handler = workspace.getBlockById('h')!;
+      const loop = workspace.newBlock('controls_repeat_forever');
+      const nested = workspace.newBlock('controls_repeat_ext');
+      const iff = workspace.getBlockById('if')!;
+      iff.getInput('DO0')!.connection!.connect(nested.previousConnection!);
+      const settle = () => new Promise((r) => setTimeout(r, 5));
+      handler.getInput('DO')!.connection!.connect(loop.previousConnection!);
+      await settle();
+      expect(in_interrupt_handler(loop)).toBe(true);
+      expect(loop.isEnabled()).toBe(false);
+      expect(boardGenerator.workspaceToCode(workspace)).not.toContain('while True');
+      // A loop inside an if keeps its state when the if is moved in or out.
+      loop.nextConnection!.connect(iff.previousConnection!);
+      await settle();
+      expect(nested.isEnabled()).toBe(true);
+      loop.unplug(true);
+      await settle();
+      expect(loop.isEnabled()).toBe(true);
+      expect(boardGenerator.workspaceToCode(workspace)).toContain('while True:\n    pass');
+    } finally {
+      workspace.dispose();
+    }
+  });
+
+  it('counted loops and the drone loop are not disabled', () => {
+    const workspace = loadWorkspaceXml('<xml><block type="tarvex_Interrupt_pin" id="h"></block></xml>');
+    try {
+      const loop = workspace.newBlock('controls_for');
+      expect(in_interrupt_handler(loop)).toBe(false);
+      workspace.getBlockById('h')!.getInput('DO')!.connection!.connect(loop.previousConnection!);
+      expect(loop.isEnabled()).toBe(true);
+    } finally {
+      workspace.dispose();
+    }
+  });
+
+  it('break inside a forever loop is accepted', () => {
+    const program = generateFromXml('<xml><block type="controls_repeat_forever"><statement name="DO"><block type="controls_flow_statements"><field name="FLOW">BREAK</field></block></statement></block></xml>');
+    expect(program).toBe('\nwhile True:\n    break\n');
+  });
+});

@@ -1,0 +1,413 @@
+// Additions to the kit's language blocks: collection literals, integer
+// division, conversions, bit operations, text tests and conversions, a
+// forever loop, a counted loop that writes a Python range where it can, list
+// statistics without modules the board lacks, free code, try blocks and the
+// board reset.
+import * as Blockly from 'blockly';
+import * as angleModule from '@blockly/field-angle';
+import * as multilineModule from '@blockly/field-multilineinput';
+import { defineBlock, msg, type BlockArg } from './block-registry';
+import { Order, registerGenerator, type BoardGenerator } from './generator';
+import { quote_empty } from './handler-conventions';
+
+// The field packages are CommonJS; in Node their exports sit under `default`.
+const angle = ((angleModule as { default?: typeof angleModule }).default ?? angleModule) as typeof angleModule;
+const multiline = ((multilineModule as { default?: typeof multilineModule }).default ?? multilineModule) as typeof multilineModule;
+if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_angle')) angle.registerFieldAngle();
+if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_multilinetext')) multiline.registerFieldMultilineInput();
+
+const statement = { previousStatement: null, nextStatement: null } as const;
+const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
+const input = (name: string, check?: string | string[]): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
+/** The kit's number test: a plain number literal, a minus sign allowed. */
+const isNumber = (code: string) => /^\s*-?\d+(\.\d+)?\s*$/.test(code);
+
+function randomSeed(g: BoardGenerator): void {
+  g.definitions_['import_time'] = 'import time';
+  g.functions_['random_seed'] = 'random.seed(time.ticks_cpu())';
+  g.definitions_['import_random'] = 'import random';
+}
+
+function literalBlock(type: string, stem: string, colour: string, open: string, close: string): void {
+  defineBlock(
+    {
+      type,
+      colour,
+      message0: '%1 %2 %3',
+      args0: [
+        { type: 'field_label', text: msg(stem + '_START') },
+        { type: 'field_input', name: 'TEXT', text: '' },
+        { type: 'field_label', text: msg(stem + '_END') },
+      ],
+      output: 'Array',
+      helpUrl: msg('TEXT_TEXT_HELPURL'),
+    },
+    (block) => [open + quote_empty(block.getFieldValue('TEXT') as string) + close, Order.ATOMIC],
+  );
+}
+
+const BIT_OPS: Readonly<Record<string, number>> = {
+  ' | ': Order.BITWISE_OR,
+  ' & ': Order.BITWISE_AND,
+  ' ^ ': Order.BITWISE_XOR,
+  ' << ': Order.BITWISE_SHIFT,
+  ' >> ': Order.BITWISE_SHIFT,
+};
+
+const UP_RANGE = [
+  'def upRange(start, stop, step):',
+  '  while start <= stop:',
+  '    yield start',
+  '    start += abs(step)',
+];
+const DOWN_RANGE = [
+  'def downRange(start, stop, step):',
+  '  while start >= stop:',
+  '    yield start',
+  '    start -= abs(step)',
+];
+
+/** Shortest decimal form of a number literal ("1.0" → "1"). */
+const short = (n: number) => String(n);
+
+function countedLoop(block: Blockly.Block, g: BoardGenerator): string {
+  const name = g.variableName(block.getFieldValue('VAR') as string);
+  const from = g.valueToCode(block, 'FROM', Order.NONE) || '0';
+  const to = g.valueToCode(block, 'TO', Order.NONE) || '0';
+  const by = g.valueToCode(block, 'BY', Order.NONE) || '1';
+  const body = g.bodyOrPass(block, 'DO');
+  const upRange = () => g.provideFunction_('upRange', UP_RANGE);
+  const downRange = () => g.provideFunction_('downRange', DOWN_RANGE);
+  let range: string;
+  let before = '';
+  if (isNumber(from) && isNumber(to) && isNumber(by)) {
+    const start = Number(from);
+    const end = Number(to);
+    const step = Math.abs(Number(by));
+    if (Number.isInteger(start) && Number.isInteger(end) && Number.isInteger(step)) {
+      if (start <= end) {
+        let args = start === 0 && step === 1 ? short(end + 1) : `${short(start)}, ${short(end + 1)}`;
+        if (step !== 1) args += `, ${short(step)}`;
+        range = `range(${args})`;
+      } else {
+        range = `range(${short(start)}, ${short(end - 1)}, -${short(step)})`;
+      }
+    } else {
+      range = `${start < end ? upRange() : downRange()}(${short(start)}, ${short(end)}, ${short(step)})`;
+    }
+  } else {
+    const prepare = (code: string, suffix: string): string | number => {
+      if (isNumber(code)) return Number(code);
+      if (/^\w+$/.test(code)) return `int(${code})`;
+      // A temporary never takes the name of a workspace variable.
+      const temp = g.nameDB_!.getDistinctName(name + suffix, Blockly.Names.NameType.VARIABLE);
+      before += `${temp} = int(${code})\n`;
+      return temp;
+    };
+    const s = prepare(from, '_start');
+    const e = prepare(to, '_end');
+    if (typeof s === 'number' && typeof e === 'number') {
+      range = `${s < e ? upRange() : downRange()}(${short(s)}, ${short(e)}, ${by})`;
+    } else {
+      range = `(${s} <= ${e}) and ${upRange()}(${s}, ${e}, ${by}) or ${downRange()}(${s}, ${e}, ${by})`;
+    }
+  }
+  return `${before}for ${name} in ${range}:\n${body}`;
+}
+
+const MATH_MEAN = ['def math_mean(myList):', '  return float(sum(myList)) / len(myList)'];
+const MATH_MEDIAN = [
+  'def math_median(myList):',
+  '  localList = sorted(myList)',
+  '  if not localList: return',
+  '  if len(localList) % 2 == 0:',
+  '    return (localList[len(localList) // 2 - 1] + localList[len(localList) // 2]) / 2.0',
+  '  else:',
+  '    return localList[(len(localList) - 1) // 2]',
+];
+const MATH_MODES = [
+  'def math_modes(some_list):',
+  '  modes = []',
+  '  # Using a lists of [item, count] to keep count rather than dict',
+  '  # to avoid "unhashable" errors when the counted item is itself a list or dict.',
+  '  counts = []',
+  '  maxCount = 1',
+  '  for item in some_list:',
+  '    found = False',
+  '    for count in counts:',
+  '      if count[0] == item:',
+  '        count[1] += 1',
+  '        maxCount = max(maxCount, count[1])',
+  '        found = True',
+  '    if not found:',
+  '      counts.append([item, 1])',
+  '  for counted_item, item_count in counts:',
+  '    if item_count == maxCount:',
+  '      modes.append(counted_item)',
+  '  return modes',
+];
+const MATH_STD_DEV = [
+  'def math_standard_deviation(numbers):',
+  '  n = len(numbers)',
+  '  if n == 0: return',
+  '  mean = float(sum(numbers)) / n',
+  '  variance = sum((x - mean) ** 2 for x in numbers) / n',
+  '  return math.sqrt(variance)',
+];
+
+function listStatistics(block: Blockly.Block, g: BoardGenerator): [string, number] {
+  const list = g.valueToCode(block, 'LIST', Order.NONE) || '[]';
+  const op = block.getFieldValue('OP') as string;
+  const call = (text: string): [string, number] => [text, Order.FUNCTION_CALL];
+  switch (op) {
+    case 'SUM': return call(`sum(${list})`);
+    case 'MIN': return call(`min(${list})`);
+    case 'MAX': return call(`max(${list})`);
+    case 'AVERAGE': return call(`${g.provideFunction_('math_mean', MATH_MEAN)}(${list})`);
+    case 'MEDIAN': return call(`${g.provideFunction_('math_median', MATH_MEDIAN)}(${list})`);
+    case 'MODE': return call(`${g.provideFunction_('math_modes', MATH_MODES)}(${list})`);
+    case 'STD_DEV':
+      g.definitions_['import_math'] = 'import math';
+      return call(`${g.provideFunction_('math_standard_deviation', MATH_STD_DEV)}(${list})`);
+    case 'RANDOM':
+      g.definitions_['import_random'] = 'import random';
+      return call(`random.choice(${list})`);
+    default:
+      throw Error('Unknown operator: ' + op);
+  }
+}
+
+export function registerLanguageAdditions(): void {
+  literalBlock('text_list', 'TEXT_LIST', 'List', '[', ']');
+  literalBlock('text_tuple', 'TEXT_TUPLE', 'Tuple', '(', ')');
+  literalBlock('text_dict', 'TEXT_DICT', 'Dictionary', '{', '}');
+
+  defineBlock(
+    {
+      type: 'math_division_consult',
+      colour: 'Math',
+      message0: msg('MATH_DIVISION_CONSULT_TITLE'),
+      args0: [input('DIVIDEND', 'Number'), input('DIVISOR', 'Number')],
+      output: 'Number',
+      inputsInline: true,
+      tooltip: msg('MATH_DIVISION_CONSULT_TOOLTIP'),
+      helpUrl: msg('MATH_DIVISION_CONSULT_HELPURL'),
+    },
+    (block, g) => {
+      const a = g.valueToCode(block, 'DIVIDEND', Order.MULTIPLICATIVE) || '0';
+      const b = g.valueToCode(block, 'DIVISOR', Order.MULTIPLICATIVE) || '0';
+      return [`${a} // ${b}`, Order.MULTIPLICATIVE];
+    },
+  );
+  defineBlock(
+    {
+      type: 'math_convert',
+      colour: 'Math',
+      ...keyed('MATH_CONVERT'),
+      args0: [{ type: 'field_dropdown', name: 'TYPE0', options: [['int', 'int'], ['float', 'float']] }, input('INPUT0', ['Number', 'String'])],
+      output: 'Number',
+    },
+    (block, g) => [`${block.getFieldValue('TYPE0')}(${g.valueToCode(block, 'INPUT0', Order.ATOMIC)})`, Order.FUNCTION_CALL],
+  );
+  defineBlock(
+    {
+      type: 'math_number_bits_ops',
+      colour: 'Math',
+      ...keyed('MATH_NUMBER_BITS_OPS'),
+      args0: [
+        input('A', 'Number'),
+        { type: 'field_dropdown', name: 'OP', options: [['|', ' | '], ['&', ' & '], ['^', ' ^ '], ['<<', ' << '], ['>>', ' >> ']] },
+        input('B', 'Number'),
+      ],
+      output: 'Number',
+      inputsInline: true,
+    },
+    (block, g) => {
+      const op = block.getFieldValue('OP') as string;
+      const order = BIT_OPS[op] ?? Order.BITWISE_OR;
+      const a = g.valueToCode(block, 'A', order) || '0';
+      const b = g.valueToCode(block, 'B', order) || '0';
+      return [a + op + b, order];
+    },
+  );
+  defineBlock(
+    {
+      type: 'bit_inversion',
+      colour: 'Math',
+      ...keyed('BIT_INVERSION'),
+      args0: [input('data')],
+      output: 'Number',
+      inputsInline: true,
+    },
+    // A unary operator: parenthesised where it nests in a tighter one.
+    (block, g) => ['~' + g.valueToCode(block, 'data', Order.ATOMIC), Order.BITWISE_NOT],
+  );
+  defineBlock(
+    {
+      type: 'math_angle',
+      colour: 'Math',
+      message0: '%1',
+      args0: [{ type: 'field_angle', name: 'angle', angle: 90 }],
+      output: 'Number',
+      inputsInline: true,
+    },
+    (block) => [String(block.getFieldValue('angle')), Order.ATOMIC],
+  );
+  defineBlock(
+    {
+      type: 'math_keep_decimal',
+      colour: 'Math',
+      ...keyed('MATH_KEEP_DECIMAL'),
+      args0: [input('NUM', 'Number'), input('PLACE', 'Number')],
+      output: 'Number',
+      inputsInline: true,
+    },
+    (block, g) => [`round(${g.valueToCode(block, 'NUM', Order.ATOMIC)}, ${g.valueToCode(block, 'PLACE', Order.ATOMIC)})`, Order.ATOMIC],
+  );
+  registerGenerator('math_change', (block, g) => {
+    const name = g.variableName(block.getFieldValue('VAR') as string);
+    const delta = g.valueToCode(block, 'DELTA', Order.ADDITIVE) || '0';
+    return `${name} = ${name} + ${delta}\n`;
+  });
+  registerGenerator('math_random_int', (block, g) => {
+    randomSeed(g);
+    const from = g.valueToCode(block, 'FROM', Order.NONE) || '0';
+    const to = g.valueToCode(block, 'TO', Order.NONE) || '0';
+    return [`random.randint(${from}, ${to})`, Order.FUNCTION_CALL];
+  });
+  registerGenerator('math_random_float', (_block, g) => {
+    randomSeed(g);
+    return ['random.random()', Order.FUNCTION_CALL];
+  });
+  registerGenerator('math_on_list', listStatistics);
+
+  defineBlock(
+    {
+      type: 'text_is_number',
+      colour: 'Text',
+      ...keyed('TEXT_IS_NUMBER'),
+      args0: [
+        input('TEXT', 'String'),
+        { type: 'field_dropdown', name: 'TYPE', options: [[msg('TEXT_IS_DIGIT'), '.isdigit()'], [msg('TEXT_IS_ALPHA'), '.isalpha()']] },
+      ],
+      output: 'Boolean',
+      inputsInline: true,
+    },
+    (block, g) => [g.valueToCode(block, 'TEXT', Order.ATOMIC) + block.getFieldValue('TYPE'), Order.ATOMIC],
+  );
+  defineBlock(
+    {
+      type: 'tarvex_bytes_decode',
+      colour: 'Text',
+      ...keyed('TARVEX_BYTES_DECODE'),
+      args0: [input('bytes_decode')],
+      output: 'String',
+      inputsInline: true,
+    },
+    (block, g) => [g.valueToCode(block, 'bytes_decode', Order.ATOMIC) + ".decode('UTF-8','ignore')", Order.ATOMIC],
+  );
+  defineBlock(
+    {
+      type: 'text_format',
+      colour: 'Text',
+      ...keyed('TEXT_FORMAT'),
+      args0: [input('FORMAT', 'String'), input('CONTENT')],
+      output: 'String',
+      inputsInline: false,
+    },
+    // "%" binds like a multiplication: parenthesised where it nests.
+    (block, g) => [`${g.valueToCode(block, 'FORMAT', Order.ATOMIC)} % ${g.valueToCode(block, 'CONTENT', Order.ATOMIC)}`, Order.MULTIPLICATIVE],
+  );
+  defineBlock(
+    {
+      type: 'text_format2',
+      colour: 'Text',
+      ...keyed('TEXT_FORMAT2'),
+      args0: [input('FORMAT', 'String'), input('CONTENT')],
+      output: 'String',
+      inputsInline: false,
+    },
+    (block, g) => [`${g.valueToCode(block, 'FORMAT', Order.ATOMIC)}.format${g.valueToCode(block, 'CONTENT', Order.ATOMIC)}`, Order.ATOMIC],
+  );
+  defineBlock(
+    { type: 'text_to_byte', colour: 'Text', ...keyed('TEXT_TO_BYTE'), args0: [input('TEXT', 'String')], output: null, inputsInline: true },
+    (block, g) => [`bytes(${g.valueToCode(block, 'TEXT', Order.ATOMIC)}, 'utf-8')`, Order.ATOMIC],
+  );
+  defineBlock(
+    { type: 'other_to_byte', colour: 'Text', ...keyed('OTHER_TO_BYTE'), args0: [input('input_var')], output: null, inputsInline: true },
+    (block, g) => [`bytes(${g.valueToCode(block, 'input_var', Order.ATOMIC)})`, Order.ATOMIC],
+  );
+  defineBlock(
+    {
+      type: 'text_append_text',
+      colour: 'Text',
+      ...keyed('TEXT_APPEND_TEXT'),
+      args0: [input('text_abc'), input('append_text')],
+      output: 'String',
+      inputsInline: true,
+    },
+    // A sum: parenthesised where it nests in a tighter operator.
+    (block, g) => [
+      `str(${g.valueToCode(block, 'text_abc', Order.ATOMIC)}) + str(${g.valueToCode(block, 'append_text', Order.ATOMIC)})`,
+      Order.ADDITIVE,
+    ],
+  );
+
+  defineBlock(
+    {
+      type: 'controls_repeat_forever',
+      colour: 'Loop',
+      message0: msg('CONTROLS_REPEAT_FOREVER'),
+      message1: '%1 %2',
+      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }],
+      ...statement,
+      tooltip: msg('CONTROLS_REPEAT_FOREVER_TOOLTIP'),
+      helpUrl: msg('CONTROLS_REPEAT_HELPURL'),
+    },
+    (block, g) => `while True:\n${g.bodyOrPass(block, 'DO')}`,
+  );
+  registerGenerator('controls_for', countedLoop);
+
+  defineBlock(
+    {
+      type: 'tarvex_custom_code',
+      colour: 'Text',
+      ...keyed('TARVEX_CUSTOM_CODE'),
+      args0: [{
+        type: 'field_dropdown', name: 'custom_type',
+        options: [[msg('TARVEX_CUSTOM_TYPE_NORMAL'), 'normal'], [msg('TARVEX_CUSTOM_TYPE_IMPORT'), 'topping']],
+      }],
+      message1: '%1',
+      args1: [{ type: 'field_multilinetext', name: 'custom_code', text: 'custom code' }],
+      ...statement,
+    },
+    (block, g) => {
+      const code = block.getFieldValue('custom_code') as string;
+      if (block.getFieldValue('custom_type') === 'topping') {
+        g.definitions_['import_custom'] = code;
+        return '';
+      }
+      return code + '\n';
+    },
+  );
+  for (const [type, parts] of [
+    ['tarvex_try_except', ['TRY', 'EXCEPT']],
+    ['tarvex_try_except_finally', ['TRY', 'EXCEPT', 'FINALLY']],
+  ] as const) {
+    const rows: Record<string, unknown> = {};
+    parts.forEach((part, i) => {
+      rows[`message${i}`] = '%1 %2';
+      rows[`args${i}`] = [{ type: 'field_label', text: part.toLowerCase() }, { type: 'input_statement', name: part }];
+    });
+    defineBlock({ type, colour: 'Logic', ...rows, ...statement }, (block, g) =>
+      parts.map((part) => `${part.toLowerCase()}:\n${g.bodyOrPass(block, part)}`).join(''),
+    );
+  }
+  defineBlock(
+    { type: 'tarvex_machine_reset', colour: 'System', ...keyed('TARVEX_MACHINE_RESET'), ...statement },
+    (_block, g) => {
+      g.definitions_['import_machine'] = 'import machine';
+      return 'machine.reset()\n';
+    },
+  );
+}
