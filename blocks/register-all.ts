@@ -4,6 +4,7 @@
 // unless your family must override an earlier one.
 import './core/register';
 import './pc_ai/register';
-import './ai_vision/register';
 import './core/register-board-outputs';
 import './microbit/register';
+// Stays below the board sensor families: it registers the BME280 block again with the box colour.
+import './ai_vision/register';
