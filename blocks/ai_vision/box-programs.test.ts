@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { blockTextKeys } from '../core/block-registry';
 import { b, chain, f, num, programOf, s, text, v, variable } from './vision-test-support';
 
 const KIT = 'from tarvex import *\n\nfrom tarvex_classroom_kit import *\n';
@@ -140,5 +141,34 @@ const operations: [string, string][] = [
 describe('experiment box image operations', () => {
   it.each(operations.map(([x, l]) => [l, x]))('%s', (line, xml) => {
     expect(programOf(xml)).toBe(KIT + line + '\n');
+  });
+});
+
+describe('block texts by key', () => {
+  it.each([
+    ['tarvexbox_triaxial_angular_velocity', 'TARVEXBOX_TRIAXIAL_AUGULAR_VELOCITY_MESSAGE0'],
+    ['tarvex_3731_triaxial_angular_velocity', 'TARVEX_3731_TRIAXIAL_AUGULAR_VELOCITY_MESSAGE0'],
+    ['tarvex_AI_trace_color_displayten', 'TARVEX_AI_TRACE_CILOR_DISPLAYTEN_MESSAGE0'],
+    ['tarvex_TLAI_trace_color_displayten', 'TARVEX_TLAI_TRACE_CILOR_DISPLAYTEN_TOOLTIP'],
+    ['tarvex_AI_lcd_show_image_picture', 'TARVEX_AI_LCD_SHOW_IMAGE_PIRCTURE_HELPURL'],
+    ['tarvex_TLAI_lcd_show_image_picture', 'TARVEX_TLAI_LCD_SHOW_IMAGE_PIRCTURE_MESSAGE0'],
+    ['tarvex_khadas_return_possibility', 'TARVEX_KHADAS_RETURN_POSSIBLITY_MESSAGE0'],
+    ['tarvexbox_sound', 'tarvexbox_sound_MESSAGE0'],
+    ['tarvex_bme280_hum_tem_pre', 'tarvex_HELPURL'],
+    ['tarvexboxs_off_rgb_list', 'TARVEXBOXS_OFF_RGB_LIST_TOOLTIP'],
+    ['tarvexbox_camera_led', 'TELLO_ON'],
+    ['tarvex_AIcamera_light', 'AIcamera_LIGHT_MESSAGE0'],
+    ['tarvex_AIcamera_result_face_x', 'TARVEX_OBJNUM_MESSAGE0'],
+    ['tarvex_TLAI_image_FaceDetect2', 'CONTROLS_REPEAT_INPUT_DO'],
+  ])('%s reads %s', (type, key) => {
+    expect(blockTextKeys(type)?.messageKeys).toContain(key);
+  });
+
+  it('lists the 63 built-in pictures, the surprised face under its historic key', () => {
+    const keys = blockTextKeys('tarvex_image_builtins')!.messageKeys.filter((k) => k.startsWith('MICROBIT_IMAGE_'));
+    expect(keys).toHaveLength(63);
+    expect(keys[0]).toBe('MICROBIT_IMAGE_HEART');
+    expect(keys[8]).toBe('MICROBIT_IMAGE_SUPRISED');
+    expect(keys[62]).toBe('MICROBIT_IMAGE_SNAKE');
   });
 });
