@@ -14,7 +14,11 @@ export const DESKTOP_PYTHON = process.env.TARVEX_DESKTOP_PYTHON ?? '/usr/bin/pyt
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const PYSTUBS_DIR = here;
+/** One plotting-library cache for every run, so its font list is built once, not per temporary home. */
+const MPL_CONFIG_DIR = join(tmpdir(), 'tarvex-pc-mplconfig');
 export const COMPAT_DIR = resolve(here, '../../blocks/pc_ai/compat');
+/** The test-only camera, window and cascade layer (see camera/usercustomize.py). */
+export const CAMERA_LAYER_DIR = join(here, 'camera');
 
 export interface PythonResult {
   code: number | null;
@@ -52,6 +56,12 @@ export async function compileDesktopPython(source: string): Promise<{ ok: boolea
   const checker = 'import sys\nsrc = sys.stdin.read()\ntry:\n    compile(src, "main.py", "exec")\nexcept SyntaxError as e:\n    print("%s: %s (line %s)" % (type(e).__name__, e.msg, e.lineno))\n    sys.exit(1)\n';
   const result = await runPython(['-c', checker], { cwd: tmpdir(), env: { ...process.env, PYTHONIOENCODING: 'utf-8' }, input: source, timeoutMs: 20_000 });
   return { ok: result.code === 0, error: result.stdout.trim() || result.stderr.trim() };
+}
+
+/** One call recorded by the camera layer. */
+export interface CameraCall {
+  call: string;
+  [detail: string]: unknown;
 }
 
 /** A temporary home folder holding the project folder that programs run in. */
@@ -92,13 +102,59 @@ export class DesktopHome {
       LANG: 'C.UTF-8',
       HOME: this.home,
       MPLBACKEND: 'Agg',
-      MPLCONFIGDIR: join(this.home, '.mpl'),
+      MPLCONFIGDIR: MPL_CONFIG_DIR,
       PYTHONIOENCODING: 'utf-8',
       PYTHONDONTWRITEBYTECODE: '1',
+      // Test runs go in parallel on a many-core machine, where the libraries'
+      // per-core worker threads spend seconds waiting on each other.
+      OMP_NUM_THREADS: '1',
       PYTHONPATH: [COMPAT_DIR, PYSTUBS_DIR, ...(options.env?.PYTHONPATH ? [options.env.PYTHONPATH] : [])].join(':'),
       ...Object.fromEntries(Object.entries(options.env ?? {}).filter(([k]) => k !== 'PYTHONPATH')),
     };
     return runPython(['main.py'], { cwd: this.project, env, timeoutMs: options.timeoutMs ?? 60_000 });
+  }
+
+  /** Runs a helper script (fixture making) in the project folder; throws when it fails. */
+  async script(code: string): Promise<string> {
+    const path = join(this.home, 'fixture-script.py');
+    await writeFile(path, code, 'utf8');
+    const result = await runPython([path], {
+      cwd: this.project,
+      env: { PATH: process.env.PATH, HOME: this.home, PYTHONIOENCODING: 'utf-8', MPLBACKEND: 'Agg', MPLCONFIGDIR: MPL_CONFIG_DIR },
+      timeoutMs: 60_000,
+    });
+    if (result.code !== 0) throw new Error('fixture script failed: ' + result.stderr);
+    return result.stdout;
+  }
+
+  /**
+   * Runs the program with the camera layer: fixture frames, scripted keys and
+   * cascade boxes; answers the run and the calls the layer recorded.
+   */
+  async runWithCamera(
+    program: string,
+    options: { frames?: string[]; keys?: string[]; faces?: Record<string, number[][]>; timeoutMs?: number; env?: Record<string, string> } = {},
+  ): Promise<PythonResult & { calls: CameraCall[] }> {
+    const logPath = join(this.home, `camera-${Date.now()}-${Math.random().toString(36).slice(2)}.log`);
+    const env: Record<string, string> = {
+      ...(options.env ?? {}),
+      PYTHONPATH: [CAMERA_LAYER_DIR, ...(options.env?.PYTHONPATH ? [options.env.PYTHONPATH] : [])].join(':'),
+      TARVEX_FAKE_LOG: logPath,
+      TARVEX_FAKE_FRAMES: (options.frames ?? []).join(':'),
+      TARVEX_FAKE_KEYS: (options.keys ?? []).join(','),
+    };
+    if (options.faces) {
+      const facesPath = join(this.home, 'faces.json');
+      await writeFile(facesPath, JSON.stringify(options.faces));
+      env.TARVEX_FAKE_FACES = facesPath;
+    }
+    const result = await this.run(program, { timeoutMs: options.timeoutMs, env });
+    const text = await readFile(logPath, 'utf8').catch(() => '');
+    const calls = text
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as CameraCall);
+    return { ...result, calls };
   }
 
   async dispose(): Promise<void> {
