@@ -52,6 +52,10 @@ export class BoardOperations {
     });
   }
 
+  interruptTwice(): Promise<void> {
+    return this.queue.board(() => this.doubleInterrupt());
+  }
+
   serial_runKestro(program: string): Promise<void> {
     return this.queue.board(() => this.writeAll(this.execTexts(program)));
   }
@@ -122,10 +126,10 @@ export class BoardOperations {
   withPortClosed<T>(
     channel: Channel,
     body: (port: string, closeError: Error | null) => Promise<T>,
-    options: { reopen?: boolean; reopenOnCloseError?: boolean } = {},
+    options: { reopen?: boolean; reopenOnCloseError?: boolean; port?: string } = {},
   ): Promise<{ value: T } | null> {
     return this.queue.port(async () => {
-      const port = this.link.port?.path ?? '';
+      const port = options.port || this.link.port?.path || '';
       this.link.serial_timer();
       const closing = this.link.closeOpenPort();
       if (!closing) return null;

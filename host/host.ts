@@ -88,6 +88,8 @@ export interface HostContext {
   /** Ends the application (update install). */
   quit(code: number): void;
   windowOrigin: string;
+  /** Runs `fn` when the host closes. */
+  onClose(fn: () => void): void;
 }
 
 /** Services installed on the host once it is set up; the routes and handlers register here. */
@@ -151,7 +153,9 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   };
 
   let paths = makePaths(home, settings);
+  // ~/.Tarvex holds the launch key and the sign-in token: only its owner may enter.
   fs.mkdirSync(paths.tarvexDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(paths.tarvexDir, 0o700);
 
   let lock: InstanceLock | null = null;
   let mainWindow: ChildProcess | null = null;
@@ -171,7 +175,12 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   const link = new SerialLink({ lister: options.portLister, log: (...a) => log('[serial]', ...a) });
   const board = new BoardOperations(link);
 
-  const app = Fastify({ bodyLimit: 20 * 1024 * 1024, logger: false });
+  // Bodies are checked as sent: a wrong type is refused, not converted.
+  const app = Fastify({
+    bodyLimit: 20 * 1024 * 1024,
+    logger: false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
   await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 10 } });
@@ -230,6 +239,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     );
   }
 
+  const closers: (() => void)[] = [];
   const sockets = new Set<Socket>();
   const sink: Channel = { emit: (event, ...args) => io.emit(event, ...args) };
   const context: HostContext = {
@@ -243,6 +253,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     log,
     quit,
     windowOrigin: origin,
+    onClose: (fn) => closers.push(fn),
   };
 
   await services.create_router?.(app, context);
@@ -294,6 +305,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       if (closed) return;
       closed = true;
       link.stop();
+      for (const fn of closers) fn();
       for (const w of [mainWindow, installWindow]) w?.kill();
       io.close();
       await app.close();

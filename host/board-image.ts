@@ -1,0 +1,140 @@
+// The board's file system on the computer: reading the board's image into the
+// mirror folder, and writing the mirror back as an image. Both hold the port
+// closed in the operation queue while their tools run.
+import fs from 'node:fs';
+import path from 'node:path';
+import { EVENT_DATA, EVENT_TARVEX_LIST } from './event-names';
+import type { HostContext } from './host';
+import type { Channel } from './serial-link';
+import { errorLine, toolLine } from './terminal-lines';
+import { runTool } from './tools';
+
+export const IMAGE_LIMIT = 2097152;
+
+/** Deletes every file below `folder`; folders stay. */
+export function deleteFilesBelow(folder: string): void {
+  if (!fs.existsSync(folder)) return;
+  for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
+    const p = path.join(folder, e.name);
+    if (e.isDirectory()) deleteFilesBelow(p);
+    else fs.rmSync(p, { force: true });
+  }
+}
+
+function emptyFolder(folder: string): void {
+  fs.mkdirSync(folder, { recursive: true });
+  for (const n of fs.readdirSync(folder)) fs.rmSync(path.join(folder, n), { recursive: true, force: true });
+}
+
+/**
+ * The size estimate of the mirror folder: file sizes plus the lengths of their
+ * path texts, sub-folders' path texts twice, the folder's own path text once.
+ * `replacing` lists top-level files about to be added (name, size).
+ */
+export function mirrorSizeEstimate(mirror: string, replacing: { name: string; size: number }[] = []): number {
+  const own = mirror; // written out with the home folder and its trailing "/"
+  let total = own.length;
+  const walk = (dirText: string, dir: string, top: boolean) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const text = dirText + '/' + e.name;
+      const full = path.join(dir, e.name);
+      if (top && replacing.some((r) => r.name === e.name)) continue;
+      if (e.isDirectory()) {
+        total += 2 * text.length;
+        walk(text, full, false);
+      } else {
+        total += fs.statSync(full).size + text.length;
+      }
+    }
+  };
+  if (fs.existsSync(mirror)) walk(own, mirror, true);
+  for (const r of replacing) total += r.size + (own + '/' + r.name).length;
+  return total;
+}
+
+export class BoardMirror {
+  /** The port whose board the mirror holds a good read of; null when none. */
+  goodPort: string | null = null;
+
+  constructor(private readonly ctx: HostContext) {}
+
+  private get mirror(): string {
+    return this.ctx.paths().sysObj.TarvexList;
+  }
+
+  private get image(): string {
+    return this.ctx.paths().sysObj.TarvexListBin;
+  }
+
+  /** Reads the board's image into the mirror and reopens the port; nothing without an open port. */
+  async read(port: string, channel: Channel): Promise<void> {
+    const { sysObj } = this.ctx.paths();
+    const purple = (c: string) => channel.emit(EVENT_DATA, toolLine(c));
+    await this.ctx.board.withPortClosed(
+      channel,
+      async () => {
+        this.goodPort = null;
+        // A stale image must never stand in for a failed read.
+        fs.rmSync(this.image, { force: true });
+        const fail = (text: string) => {
+          channel.emit(EVENT_DATA, errorLine(text));
+          emptyFolder(this.mirror);
+          channel.emit(EVENT_TARVEX_LIST, []);
+        };
+        const read = await runTool(
+          'esptool',
+          sysObj.esptool,
+          ['-p', port, '-b', '2000000', 'read_flash', '0x200000', '0x200000', this.image],
+          { onOutput: purple },
+        );
+        if (!read.ok || !fs.existsSync(this.image)) {
+          return fail(read.error ?? '读取开发板文件失败');
+        }
+        deleteFilesBelow(this.mirror);
+        fs.mkdirSync(this.mirror, { recursive: true });
+        const unpack = await runTool('mkfatfs', sysObj.mkfatfs, ['-u', this.mirror, '-s', '0', this.image], { onOutput: purple });
+        if (!unpack.ok) return fail(unpack.error ?? '解包开发板文件失败');
+        channel.emit(EVENT_TARVEX_LIST, fs.readdirSync(this.mirror));
+        this.goodPort = port;
+      },
+      { port },
+    );
+  }
+
+  /**
+   * Moves the staged uploads into the mirror, packs it and writes the image to
+   * the board. The port stays closed; the window reopens it after the answer.
+   */
+  async write(port: string, staged: { name: string; file: string }[], sink: Channel): Promise<boolean> {
+    const { sysObj } = this.ctx.paths();
+    if (!staged.length) return false;
+    if (!this.ctx.link.isOpen || this.goodPort === null || this.goodPort !== port) return false;
+    const sizes = staged.map((s) => ({ name: s.name, size: fs.statSync(s.file).size }));
+    if (mirrorSizeEstimate(this.mirror, sizes) > IMAGE_LIMIT) return false;
+    const purple = (c: string) => sink.emit(EVENT_DATA, toolLine(c));
+    const done = await this.ctx.board.withPortClosed(
+      sink,
+      async () => {
+        for (const s of staged) fs.renameSync(s.file, path.join(this.mirror, s.name));
+        fs.rmSync(this.image, { force: true });
+        const pack = await runTool('mkfatfs', sysObj.mkfatfs, ['-c', this.mirror, '-s', '0x200000', this.image], { onOutput: purple });
+        if (!pack.ok || !fs.existsSync(this.image)) {
+          sink.emit(EVENT_DATA, errorLine(pack.error ?? '打包开发板文件失败，没有写入开发板'));
+          return false;
+        }
+        const write = await runTool('esptool', sysObj.esptool, ['-p', port, 'write_flash', '0x200000', this.image], {
+          onOutput: purple,
+        });
+        if (!write.ok) {
+          sink.emit(EVENT_DATA, errorLine(write.error ?? '写入开发板文件失败'));
+          // What the board holds is no longer known.
+          this.goodPort = null;
+          return false;
+        }
+        return true;
+      },
+      { reopen: false, port },
+    );
+    return done?.value ?? false;
+  }
+}

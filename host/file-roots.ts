@@ -1,0 +1,75 @@
+// The three file roots of the file routes, and containment of every path a
+// request names: no absolute paths, no "..", no escape through a symbolic link.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { HostPaths } from './paths';
+
+export type RootKey = 'project' | 'TarvexList' | 'cwd';
+export const ROOT_KEYS: RootKey[] = ['project', 'TarvexList', 'cwd'];
+
+export function rootFolder(paths: HostPaths, key: string): string | null {
+  switch (key) {
+    case 'project':
+      return paths.sysObj.project;
+    case 'TarvexList':
+      return paths.sysObj.TarvexList;
+    case 'cwd':
+      return paths.sysObj.cwd;
+    default:
+      return null;
+  }
+}
+
+function inside(root: string, p: string): boolean {
+  return p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
+}
+
+/** The real path of `p`, or of its deepest existing ancestor followed by the rest. */
+function realish(p: string): string {
+  let head = p;
+  const rest: string[] = [];
+  for (;;) {
+    try {
+      return path.join(fs.realpathSync(head), ...rest.reverse());
+    } catch {
+      const parent = path.dirname(head);
+      if (parent === head) return p;
+      rest.push(path.basename(head));
+      head = parent;
+    }
+  }
+}
+
+/**
+ * Resolves `rel` inside `root`, or null when it is not a text, is absolute,
+ * holds a NUL, or leaves the root (by "..", or through a symbolic link).
+ * An empty `rel` is the root itself.
+ */
+export function resolveInside(root: string, rel: unknown): string | null {
+  if (typeof rel !== 'string' || rel.includes('\0') || path.isAbsolute(rel)) return null;
+  const base = path.resolve(root);
+  const full = path.resolve(base, rel);
+  if (!inside(base, full)) return null;
+  fs.mkdirSync(base, { recursive: true });
+  const realBase = fs.realpathSync(base);
+  if (!inside(realBase, realish(full))) return null;
+  return full;
+}
+
+/** The last component of an upload's file name, or null when nothing usable is left. */
+export function uploadName(name: unknown): string | null {
+  if (typeof name !== 'string') return null;
+  const last = name.split(/[\\/]/).pop() ?? '';
+  if (!last || last === '.' || last === '..' || last.includes('\0')) return null;
+  return last;
+}
+
+/** One plain name: a single path component other than "." and "..". */
+export function plainName(name: unknown): name is string {
+  return uploadName(name) === name;
+}
+
+/** Quotes a text for a POSIX shell as one single-quoted word. */
+export function shellQuote(text: string): string {
+  return "'" + text.replace(/'/g, "'\\''") + "'";
+}

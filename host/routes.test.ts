@@ -1,0 +1,315 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
+import { multipart, request, WindowChannel } from '../test/board/host-client';
+import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
+import { startTestHost, type TestHost } from '../test/host-port-lock';
+import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST } from './event-names';
+
+let board: EmulatedBoard;
+let tools: StandInTools;
+let host: TestHost;
+let win: WindowChannel;
+let tarvex: string;
+const post = (route: string, body?: unknown, headers: Record<string, string> = {}) =>
+  request(host.port, route, body, { ...host.headers, ...headers });
+const mirror = (p = '') => path.join(tarvex, 'resources/mkfatfs/TarvexList', p);
+const project = (p = '') => path.join(tarvex, 'project', p);
+const onBoard = (p: string) => path.join(board.fsDir, p);
+const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
+
+async function connectBoard(): Promise<void> {
+  const mark = win.mark();
+  win.socket.emit('serialConnect', board.path);
+  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+}
+
+async function readBoardFiles(): Promise<unknown[]> {
+  const mark = win.mark();
+  win.socket.emit('TarvexList', board.path);
+  await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_TARVEX_LIST));
+  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+  return win.events.slice(mark).find(([e]) => e === EVENT_TARVEX_LIST)![1][0] as unknown[];
+}
+
+beforeAll(async () => {
+  board = await startEmulatedBoard();
+  tools = makeStandInTools(board.fsDir);
+  host = await startTestHost({
+    portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }],
+    tools: { esptool: [tools.esptool], kflash: [tools.kflash], cp210x: [tools.cp210x], imageTool: [tools.imageTool] },
+  });
+  tarvex = path.join(host.home, '.Tarvex');
+  win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
+  await connectBoard();
+});
+afterAll(async () => {
+  win?.close();
+  await host?.close();
+  tools?.remove();
+  await board?.stop();
+});
+
+describe('access control', () => {
+  it.each([
+    ['no key', { 'x-tarvex-key': '' }, 401],
+    ['a wrong key', { 'x-tarvex-key': 'f'.repeat(64) }, 401],
+    ['a foreign origin', { origin: 'http://evil.example' }, 403],
+    ['a foreign host', { host: 'evil.example:3009' }, 403],
+    ['localhost as host', { host: 'localhost:3009' }, 403],
+  ])('refuses a request with %s', async (_, headers, status) => {
+    const res = await request(host.port, '/api/readText', {}, { ...host.headers, ...headers });
+    expect(res.status).toBe(status);
+  });
+
+  it('sets the fixed headers and accepts the window origin', async () => {
+    const res = await post('/api/readText', {}, { origin: `http://127.0.0.1:${host.port}` });
+    expect(res.status).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe(`http://127.0.0.1:${host.port}`);
+    // The leading blank is sent; HTTP parsers trim it.
+    expect(res.headers['x-powered-by']?.trim()).toBe('3.2.1');
+    expect(res.headers['content-type']).toBe('application/json;charset=utf-8');
+  });
+
+  it.each([
+    ['no key', {}],
+    ['a foreign origin', { 'x-tarvex-key': '', origin: 'http://evil.example' }],
+  ])('refuses an event-channel connection with %s', async (_, extra) => {
+    const headers: Record<string, string> = { ...extra };
+    if (headers['x-tarvex-key'] === '') headers['x-tarvex-key'] = host.key;
+    const c = WindowChannel.connect(host.url, headers);
+    const outcome = await new Promise<string>((resolve) => {
+      c.socket.once('connect', () => resolve('connected'));
+      c.socket.once('connect_error', () => resolve('refused'));
+    });
+    c.close();
+    expect(outcome).toBe('refused');
+  });
+
+  it('sets the key cookie from a one-time launch page', async () => {
+    const url = new URL(host.launchUrl());
+    const first = await request(host.port, url.pathname + url.search, undefined, { host: `127.0.0.1:${host.port}` }, 'GET');
+    expect(first.status).toBe(302);
+    const cookie = String(first.headers['set-cookie']);
+    expect(cookie).toContain(`tarvex_key=${host.key}`);
+    expect(cookie).toMatch(/HttpOnly/i);
+    expect(cookie).toMatch(/SameSite=Strict/i);
+    const again = await request(host.port, url.pathname + url.search, undefined, { host: `127.0.0.1:${host.port}` }, 'GET');
+    expect(again.status).toBe(401);
+    const withCookie = await request(host.port, '/api/readText', {}, { host: `127.0.0.1:${host.port}`, cookie: `tarvex_key=${host.key}` });
+    expect(withCookie.status).toBe(200);
+  });
+});
+
+describe('run and save to the board', () => {
+  it('runs a program and sends its output as data', async () => {
+    const res = await post('/api/doDebug', { pyCode: 'print("跑" * 3, 40 + 2)', modeSate: 0, masterControl: 'Tarvex' });
+    expect(res.json()).toBe(true);
+    await win.until(() => win.data().includes('跑跑跑 42'));
+  });
+
+  it('sends only the two interrupts for the AI board', async () => {
+    const res = await post('/api/doDebug', { pyCode: 'print("never")', modeSate: 0, masterControl: 'AI' });
+    expect(res.json()).toBe(true);
+    await settle();
+    expect(win.data()).not.toContain('never');
+  });
+
+  it('saves main.py and user.xml on the board and in the mirror', async () => {
+    const res = await post('/api/doFlash', { pyCode: 'print("开机")\n', xmlText: '<xml>积木</xml>', masterControl: 'Tarvex' });
+    expect(res.json()).toBe(true);
+    await win.until(() => win.data().includes('开机'));
+    for (const at of [onBoard, mirror]) {
+      expect(fs.readFileSync(at('main.py'), 'utf8')).toBe('print("开机")\n');
+      expect(fs.readFileSync(at('user.xml'), 'utf8')).toBe('<xml>积木</xml>');
+    }
+    // A later save without block text removes user.xml in both places.
+    expect((await post('/api/doFlash', { pyCode: 'x = 1\n', masterControl: 'Tarvex' })).json()).toBe(true);
+    await settle(800);
+    expect(fs.existsSync(onBoard('user.xml'))).toBe(false);
+    expect(fs.existsSync(mirror('user.xml'))).toBe(false);
+  });
+});
+
+describe('board mirror file routes', () => {
+  it('repeats each change of the mirror on the board', async () => {
+    const M = 'TarvexList';
+    expect((await post('/api/addFolder', { url: 'lib', project: M })).json()).toBe(true);
+    expect((await post('/api/addFile', { url: 'lib/a.py', project: M })).json()).toBe(true);
+    await settle();
+    expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe('');
+    expect((await post('/api/saveFile', { url: 'lib/a.py', data: 'n = "数"\n', project: M })).json()).toBe(true);
+    await settle(600);
+    expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe('n = "数"\n');
+    expect(fs.readFileSync(mirror('lib/a.py'), 'utf8')).toBe('n = "数"\n');
+    expect((await post('/api/renameFile', { oldName: 'lib/a.py', newName: 'lib/b.py', project: M })).json()).toBe(true);
+    await settle();
+    expect(fs.readdirSync(onBoard('lib'))).toEqual(['b.py']);
+    const del = await post('/api/delFile', { url: 'lib/b.py', project: M });
+    expect(del.body).toBe('');
+    await settle();
+    expect(fs.readdirSync(onBoard('lib'))).toEqual([]);
+    fs.writeFileSync(mirror('lib/c.py'), '1');
+    expect((await post('/api/uploadToTXUF', { fileName: 'c.py', flag: true }, {})).json()).toBe(false);
+    fs.writeFileSync(project('c.py'), 'print("c")\n');
+    expect((await post('/api/uploadToTXUF', { fileName: 'c.py', flag: true })).json()).toBe('print("c")\n');
+    await settle();
+    expect(fs.readFileSync(onBoard('c.py'), 'utf8')).toBe('print("c")\n');
+    expect((await post('/api/delFolder', { url: 'lib', project: M })).json()).toBe(true);
+    await settle();
+    expect(fs.existsSync(onBoard('lib'))).toBe(false);
+    expect(fs.existsSync(mirror('lib'))).toBe(false);
+  });
+
+  it('saves a project file that no longer exists to its own path', async () => {
+    expect((await post('/api/saveFile', { url: 'lib/x.py', data: 'x', project: 'project' })).json()).toBe(true);
+    expect(fs.readFileSync(project('lib/x.py'), 'utf8')).toBe('x');
+    expect(fs.existsSync(project('main.py'))).toBe(false);
+    expect((await post('/api/saveFile', { url: '', data: 'm', project: 'project' })).json()).toBe(true);
+    expect(fs.readFileSync(project('main.py'), 'utf8')).toBe('m');
+  });
+
+  it('decodes legacy \\u escapes only in board files', async () => {
+    fs.writeFileSync(project('esc.py'), 's = "\\u0041"');
+    fs.writeFileSync(mirror('esc.py'), 's = "\\u0041" %41');
+    expect((await post('/api/getFileData', { url: 'esc.py', project: 'project', type: 'py' })).json()).toBe('s = "\\u0041"');
+    expect((await post('/api/getFileData', { url: 'esc.py', project: 'TarvexList', type: 'py' })).json()).toBe('s = "A" %41');
+    expect((await post('/api/getFileData', { url: 'esc.py', project: 'TarvexList', type: 'xml' })).json()).toBe('s = "\\u0041" %41');
+  });
+});
+
+describe('bad bodies and escaping paths', () => {
+  const outsideMark = () => path.join(host.home, 'escaped');
+  beforeAll(() => {
+    fs.mkdirSync(outsideMark(), { recursive: true });
+    fs.symlinkSync(outsideMark(), project('out'));
+  });
+
+  it.each([
+    ['/api/saveFile', { url: '../x', data: 'x', project: 'project' }],
+    ['/api/saveFile', { url: '/etc/passwd', data: 'x', project: 'project' }],
+    ['/api/saveFile', { url: 'a/../../x', data: 'x', project: 'project' }],
+    ['/api/saveFile', { url: 'out/x', data: 'x', project: 'project' }],
+    ['/api/saveFile', { url: 'x', data: 'x', project: 'home' }],
+    ['/api/addFile', { url: 'out/y', project: 'project' }],
+    ['/api/addFolder', { url: '../../z', project: 'TarvexList' }],
+    ['/api/renameFile', { oldName: 'c.py', newName: '../../moved', project: 'project' }],
+    ['/api/delFolder', { url: '', project: 'project' }],
+    ['/api/getFileList', { url: '../', project: 'project' }],
+    ['/api/getFileData', { url: '../package.json', project: 'cwd' }],
+    ['/api/addFace', { oldName: 'a.jpg', newName: '../../../x.jpg' }],
+    ['/api/delList', { list: ['../package.json'] }],
+    ['/api/runPyCode', { url: '../x.py' }],
+    ['/api/uploadToTXUF', { fileName: '../../escaped/x' }],
+    ['/api/installExtension', { id: '../../x' }],
+    ['/api/uninstallExtension', { id: '..' }],
+    ['/api/doDebug', { modeSate: 1, fileName: "x.py'; touch pwned; '" }],
+    ['/api/doDebug', { modeSate: 1, fileName: '-c' }],
+    ['/api/doDebug', { modeSate: 1, fileName: '../x.py' }],
+  ])('%s refuses %j', async (route, body) => {
+    const res = await post(route, body);
+    expect(res.status).toBe(200);
+    expect(res.json()).toBe(false);
+    expect(fs.readdirSync(outsideMark())).toEqual([]);
+    expect(fs.existsSync(path.join(host.home, 'x'))).toBe(false);
+    expect(fs.existsSync(path.join(tarvex, 'package.json'))).toBe(true);
+  });
+
+  it.each([
+    ['/api/saveFile', { url: 'x', project: 'project' }],
+    ['/api/saveFile', { url: 5, data: 'x', project: 'project' }],
+    ['/api/doDebug', { pyCode: 'x' }],
+    ['/api/getFaceImg', { fileUrl: 'a/', faceLibrary: 'no' }],
+    ['/api/delList', { list: 'a.py' }],
+  ])('%s answers 400 to %j', async (route, body) => {
+    const res = await post(route, body);
+    expect(res.status).toBe(400);
+    expect(String((res.json() as { message: string }).message)).toMatch(/body/);
+  });
+
+  it('reads URL-encoded nested fields', async () => {
+    fs.mkdirSync(project('FaceAI/demo/img/amy'), { recursive: true });
+    fs.writeFileSync(project('FaceAI/demo/img/amy/a.jpg'), '');
+    fs.writeFileSync(project('FaceAI/demo/img/amy/README'), '');
+    const res = await post('/api/getFaceImg', 'fileUrl=FaceAI%2Fdemo%2Fimg%2Famy%2F&faceLibrary[0][0]=b&faceLibrary[0][1]=b.jpg', {
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    const list = res.json() as string[][];
+    expect(list[0]).toEqual(['b', 'b.jpg']);
+    expect(list.slice(1).sort()).toEqual([['', 'README'], ['a', 'a.jpg']]);
+  });
+});
+
+describe('board image', () => {
+  it('reads the board files into the mirror and reopens the port', async () => {
+    const names = await readBoardFiles();
+    expect(names).toEqual(expect.arrayContaining(['main.py', 'c.py']));
+    expect(fs.readFileSync(mirror('c.py'), 'utf8')).toBe('print("c")\n');
+    expect(tools.calls('esptool').at(-1)).toEqual([
+      '-p', board.path, '-b', '2000000', 'read_flash', '0x200000', '0x200000', path.join(tarvex, 'resources/mkfatfs/TarvexList.bin'),
+    ]);
+  });
+
+  it('writes uploads to the board image, and refuses a too large or failed pack', async () => {
+    const up = multipart([{ name: '../新.py', data: 'print("up")\n' }]);
+    const res = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, up.body, { 'content-type': up.type });
+    expect(res.json()).toBe(true);
+    expect(fs.readFileSync(onBoard('新.py'), 'utf8')).toBe('print("up")\n');
+    expect(tools.calls('esptool').at(-1)?.slice(0, 4)).toEqual(['-p', board.path, 'write_flash', '0x200000']);
+    await connectBoard();
+
+    // A pack that fails writes nothing to the board and keeps the mirror's same-named file.
+    const before = tools.calls('esptool').length;
+    tools.fail('imageTool', true);
+    const again = multipart([{ name: '新.py', data: 'changed' }]);
+    const failed = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, again.body, { 'content-type': again.type });
+    tools.fail('imageTool', false);
+    expect(failed.json()).toBe(false);
+    expect(tools.calls('esptool').length).toBe(before);
+    expect(win.data()).toContain('\x1b[31m');
+    await connectBoard();
+
+    const big = multipart([{ name: 'big.bin', data: Buffer.alloc(2097152) }]);
+    const tooBig = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, big.body, { 'content-type': big.type });
+    expect(tooBig.json()).toBe(false);
+    expect(fs.existsSync(mirror('big.bin'))).toBe(false);
+  });
+
+  it('leaves the mirror empty after a failed read and refuses uploads until a good one', async () => {
+    await connectBoard();
+    tools.fail('esptool', true);
+    const names = await readBoardFiles();
+    tools.fail('esptool', false);
+    expect(names).toEqual([]);
+    expect(fs.readdirSync(mirror())).toEqual([]);
+    const up = multipart([{ name: 'x.py', data: 'x' }]);
+    const res = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, up.body, { 'content-type': up.type });
+    expect(res.json()).toBe(false);
+    expect(fs.existsSync(mirror('x.py'))).toBe(false);
+  });
+});
+
+describe('uploads, pictures, clipboard and token', () => {
+  it('stores an upload under its last name component only', async () => {
+    const up = multipart([{ name: '../../../fw.bin', data: 'FW' }]);
+    expect((await post('/api/fileUpload', up.body, { 'content-type': up.type })).json()).toBe(true);
+    expect(fs.readFileSync(path.join(tarvex, 'resources/burn/uploads/fw.bin'), 'utf8')).toBe('FW');
+    const bad = multipart([{ name: '..', data: 'x' }]);
+    expect((await post('/api/fileUpload', bad.body, { 'content-type': bad.type })).json()).toBe(false);
+  });
+
+  it('keeps the clipboard text', async () => {
+    expect((await post('/api/writeText', { data: encodeURIComponent('剪贴 板') })).json()).toBe(true);
+    expect((await post('/api/readText', {})).json()).toBe('剪贴 板');
+  });
+
+  it('stores, reads and deletes the sign-in token in an owner-only file', async () => {
+    expect((await post('/api/storeToken', { token: 'tok-123' })).json()).toBe(true);
+    expect(fs.statSync(path.join(tarvex, 'credentials.json')).mode & 0o777).toBe(0o600);
+    expect(fs.statSync(tarvex).mode & 0o777).toBe(0o700);
+    expect((await post('/api/readToken', {})).json()).toBe('tok-123');
+    expect((await post('/api/deleteToken', {})).json()).toBe(true);
+    expect((await post('/api/readToken', {})).json()).toBe('');
+  });
+});

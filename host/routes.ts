@@ -1,0 +1,413 @@
+// The local service routes: 27 POST routes under /api/ for files, the board
+// mirror, runs and saves, uploads, packs, pictures and the clipboard, plus the
+// sign-in token store. Every JSON or URL-encoded body is checked by a schema.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { BoardMirror } from './board-image';
+import { CredentialStore } from './credentials';
+import { decodeLegacyEscapes } from './escape';
+import { EVENT_DATA } from './event-names';
+import { resolveInside, rootFolder, shellQuote, uploadName } from './file-roots';
+import type { HostContext } from './host';
+import { flashMicrobit } from './microbit-flash';
+import { installPythonPacks, uninstallPythonPacks } from './packs';
+import * as cmd from './prompt-commands';
+import type { Shells } from './shells';
+import { runTool } from './tools';
+
+export interface RouterDeps {
+  shells: Shells;
+  mirror: BoardMirror;
+}
+
+const text = { type: 'string' } as const;
+const textOrNumber = { anyOf: [{ type: 'integer' }, { type: 'string', pattern: '^\\s*-?\\d+\\s*$' }] } as const;
+const boolish = { anyOf: [{ type: 'boolean' }, { type: 'string', enum: ['true', 'false', ''] }] } as const;
+const rootKey = text;
+
+function bodySchema(properties: Record<string, object>, required: string[]) {
+  return { schema: { body: { type: 'object', properties, required } } };
+}
+
+/** Answers a JSON value; undefined answers an empty body. */
+function answer(reply: FastifyReply, value: unknown): FastifyReply {
+  return value === undefined ? reply.send('') : reply.send(JSON.stringify(value));
+}
+
+type Body = Record<string, unknown>;
+
+export function create_router(app: FastifyInstance, ctx: HostContext, deps: RouterDeps): void {
+  const { board, sink, clipboard, log } = ctx;
+  const { shells, mirror } = deps;
+  const credentials = new CredentialStore(ctx.paths().tarvexDir);
+  const paths = () => ctx.paths();
+
+  // URL-encoded bodies may hold nested fields (a[0][1]=x).
+  app.removeContentTypeParser('application/x-www-form-urlencoded');
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 20 * 1024 * 1024 }, async (_req: FastifyRequest, body: string) => {
+    const qs = await import('qs');
+    return qs.parse(body, { depth: 5, arrayLimit: 100000, parameterLimit: 100000 });
+  });
+
+  const post = (route: string, opts: object, handler: (body: Body, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => {
+    app.post(route, opts, async (req, reply) => {
+      try {
+        const value = await handler((req.body ?? {}) as Body, req, reply);
+        if (!reply.sent) return answer(reply, value);
+      } catch (e) {
+        log('route', route, 'failed:', (e as Error).message);
+        if (!reply.sent) return answer(reply, false);
+      }
+      return reply;
+    });
+  };
+
+  /** Resolves a root key and a relative path, or null when refused. */
+  const inRoot = (key: unknown, rel: unknown) => {
+    const root = typeof key === 'string' ? rootFolder(paths(), key) : null;
+    if (!root) return null;
+    const full = resolveInside(root, rel);
+    return full ? { root, full, mirror: key === 'TarvexList' } : null;
+  };
+  const boardOk = async (op: Promise<void>) => {
+    try {
+      await op;
+      return true;
+    } catch (e) {
+      log('board operation failed:', (e as Error).message);
+      return false;
+    }
+  };
+
+  // Clipboard.
+  post('/api/writeText', bodySchema({ data: text }, ['data']), async (b) => {
+    let t: string;
+    try {
+      t = decodeURIComponent(b.data as string);
+    } catch {
+      return false;
+    }
+    await clipboard.writeText(t);
+    return true;
+  });
+  post('/api/readText', {}, async () => {
+    try {
+      return await clipboard.readText();
+    } catch {
+      return '';
+    }
+  });
+
+  // Uploads: each file is received into a staging folder, then moved.
+  const receive = async (req: FastifyRequest, max: number) => {
+    const stage = path.join(paths().tarvexDir, 'staging', crypto.randomBytes(8).toString('hex'));
+    fs.mkdirSync(stage, { recursive: true });
+    const files: { name: string; file: string }[] = [];
+    let refused = false;
+    if (!req.isMultipart()) return { stage, files, refused: true };
+    for await (const part of req.files({ limits: { files: max, fileSize: 64 * 1024 * 1024 } })) {
+      const name = uploadName(part.filename);
+      if (part.fieldname !== 'file' || !name || files.some((f) => f.name === name)) {
+        refused = true;
+        part.file.resume();
+        continue;
+      }
+      const file = path.join(stage, name);
+      await pipeline(part.file, fs.createWriteStream(file));
+      if (part.file.truncated) refused = true;
+      files.push({ name, file });
+    }
+    return { stage, files, refused };
+  };
+  const single = (route: string, folder: () => string) =>
+    post(route, {}, async (_b, req) => {
+      const got = await receive(req, 1).catch(() => null);
+      if (!got) return false;
+      try {
+        if (got.refused || got.files.length !== 1) return false;
+        const dir = folder();
+        fs.mkdirSync(dir, { recursive: true });
+        fs.renameSync(got.files[0].file, path.join(dir, got.files[0].name));
+        return true;
+      } finally {
+        fs.rmSync(got.stage, { recursive: true, force: true });
+      }
+    });
+  single('/api/faceImgUpload', () => path.join(paths().projectPath, 'FaceAI/demo/img'));
+  single('/api/numImgUpload', () => path.join(paths().projectPath, 'Handwritten_Digit_Recognition/MNIST/picture'));
+  single('/api/fileUpload', () => paths().uploadsPath);
+
+  post('/api/fileKestroUpload', {}, async (_b, req) => {
+    const port = String((req.query as Body).connectName ?? '');
+    const got = await receive(req, 10).catch(() => null);
+    if (!got) return false;
+    try {
+      if (got.refused) return false;
+      return await mirror.write(port, got.files, sink);
+    } finally {
+      fs.rmSync(got.stage, { recursive: true, force: true });
+    }
+  });
+
+  // Run and save.
+  post(
+    '/api/doDebug',
+    bodySchema({ pyCode: text, modeSate: textOrNumber, masterControl: text, fileName: text }, ['modeSate']),
+    async (b) => {
+      const mode = Number(b.modeSate);
+      if (mode !== 0) {
+        const name = typeof b.fileName === 'string' ? b.fileName : '';
+        // The file is typed into a shell: it must be a project file and cannot pass for an option.
+        if (!name || name.startsWith('-') || !resolveInside(paths().projectPath, name)) return false;
+        return shells.pty_write(`python ${shellQuote(name)}\r\n`);
+      }
+      if (typeof b.pyCode !== 'string') return false;
+      return boardOk(board.runProgram(b.pyCode, String(b.masterControl ?? 'Tarvex') || 'Tarvex'));
+    },
+  );
+
+  post('/api/doFlash', bodySchema({ pyCode: text, xmlText: text, masterControl: text }, ['pyCode']), async (b) => {
+    const code = b.pyCode as string;
+    const control = String(b.masterControl ?? 'Tarvex') || 'Tarvex';
+    if (control === 'MicroBit') {
+      await boardOk(board.interruptTwice());
+      await flashMicrobit(code, { emit: (t) => sink.emit(EVENT_DATA, t) });
+      return true;
+    }
+    if (control === 'Arduino') return true;
+    const xml = typeof b.xmlText === 'string' ? b.xmlText : '';
+    const ok = await boardOk(board.saveProgram(code, xml || undefined));
+    // The mirror follows the board, so a later image upload keeps the new program.
+    const m = paths().sysObj.TarvexList;
+    fs.mkdirSync(m, { recursive: true });
+    fs.writeFileSync(path.join(m, 'main.py'), code);
+    if (xml) fs.writeFileSync(path.join(m, 'user.xml'), xml);
+    else fs.rmSync(path.join(m, 'user.xml'), { force: true });
+    return ok;
+  });
+
+  // File routes.
+  const urlProject = bodySchema({ url: text, project: rootKey }, ['url', 'project']);
+  post('/api/getFileList', urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t) return false;
+    try {
+      return fs.readdirSync(t.full);
+    } catch {
+      return [];
+    }
+  });
+  post('/api/isDirectory', urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t) return false;
+    try {
+      return fs.lstatSync(t.full).isDirectory();
+    } catch {
+      return false;
+    }
+  });
+  post('/api/getFileData', bodySchema({ url: text, project: rootKey, type: text }, ['url', 'project']), async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t) return false;
+    let data: string;
+    try {
+      data = fs.readFileSync(t.full, 'utf8');
+    } catch {
+      return '';
+    }
+    // Only board files can hold the \u escapes older versions wrote; project sources stay as they are.
+    return b.type === 'xml' || !t.mirror ? data : decodeLegacyEscapes(data);
+  });
+  post('/api/delFile', urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t || t.full === path.resolve(t.root)) return false;
+    try {
+      fs.unlinkSync(t.full);
+    } catch {
+      return false;
+    }
+    if (t.mirror && !(await boardOk(board.commands([cmd.INTERRUPT, cmd.removeFile(b.url as string)])))) return false;
+    return undefined;
+  });
+  post('/api/delList', bodySchema({ list: { type: 'array', items: text } }, ['list']), async (b) => {
+    const names = b.list as string[];
+    const m = paths().sysObj.TarvexList;
+    const targets = names.map((n) => resolveInside(m, n));
+    if (targets.some((t) => !t || t === path.resolve(m))) return false;
+    const texts = [cmd.INTERRUPT];
+    names.forEach((n, i) => {
+      fs.rmSync(targets[i]!, { force: true });
+      texts.push(cmd.removeFile(n));
+    });
+    return boardOk(board.commands(texts));
+  });
+  post('/api/delFolder', urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t || t.full === path.resolve(t.root)) return false;
+    const texts: string[] = [];
+    const delDir = (folder: string, boardPath: string) => {
+      if (t.mirror) texts.push(cmd.INTERRUPT);
+      if (fs.existsSync(folder)) {
+        for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
+          const p = path.join(folder, e.name);
+          if (e.isDirectory()) delDir(p, `${boardPath}/${e.name}`);
+          else {
+            fs.rmSync(p, { force: true });
+            if (t.mirror) texts.push(cmd.removeFile(`${boardPath}/${e.name}`));
+          }
+        }
+      }
+      fs.rmSync(folder, { recursive: true, force: true });
+      if (t.mirror) texts.push(cmd.removeFolder(boardPath));
+    };
+    delDir(t.full, b.url as string);
+    return t.mirror ? boardOk(board.commands(texts)) : true;
+  });
+  post('/api/addFile', urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t || fs.existsSync(t.full)) return false;
+    try {
+      fs.writeFileSync(t.full, '', { flag: 'wx' });
+    } catch {
+      return false;
+    }
+    if (t.mirror) return boardOk(board.commands([cmd.INTERRUPT, cmd.openForWrite(b.url as string), cmd.CLOSE_FILE]));
+    return true;
+  });
+  post('/api/addFolder', urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t || fs.existsSync(t.full)) return false;
+    try {
+      fs.mkdirSync(t.full);
+    } catch {
+      return false;
+    }
+    if (t.mirror) return boardOk(board.commands([cmd.INTERRUPT, cmd.makeFolder(b.url as string)]));
+    return true;
+  });
+  post('/api/openFilePath', urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t) return false;
+    const rel = b.url as string;
+    const folder = path.join(t.root, rel.slice(0, Math.max(rel.lastIndexOf('/'), 0)));
+    if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+      log('no display to show the folder', folder);
+      return undefined;
+    }
+    void runTool('xdg-open', ctx.settings.tools.xdgOpen, [folder]).then((r) => r.ok || log(r.error ?? 'xdg-open failed'));
+    return undefined;
+  });
+  post('/api/runPyCode', bodySchema({ url: text }, ['url']), async (b) => {
+    if (!resolveInside(paths().sysObj.TarvexList, b.url)) return false;
+    await boardOk(board.runBoardFile(b.url as string));
+    return undefined;
+  });
+  post('/api/saveFile', bodySchema({ url: text, data: text, project: rootKey }, ['url', 'data', 'project']), async (b) => {
+    const rel = b.url as string;
+    const t = inRoot(b.project, rel === '' ? 'main.py' : rel);
+    if (!t || t.full === path.resolve(t.root)) return false;
+    try {
+      fs.mkdirSync(path.dirname(t.full), { recursive: true });
+      fs.writeFileSync(t.full, b.data as string);
+    } catch {
+      return false;
+    }
+    if (t.mirror) return boardOk(board.saveBoardFile(b.data as string, rel === '' ? 'main.py' : rel, true));
+    return true;
+  });
+  post('/api/renameFile', bodySchema({ oldName: text, newName: text, project: rootKey }, ['oldName', 'newName', 'project']), async (b) => {
+    const from = inRoot(b.project, b.oldName);
+    const to = inRoot(b.project, b.newName);
+    if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
+    try {
+      fs.renameSync(from.full, to.full);
+    } catch {
+      return false;
+    }
+    if (from.mirror) return boardOk(board.commands([cmd.INTERRUPT, cmd.renamePath(b.oldName as string, b.newName as string)]));
+    return true;
+  });
+  post('/api/uploadToTXUF', bodySchema({ fileName: text, flag: boolish }, ['fileName']), async (b) => {
+    const name = b.fileName as string;
+    const source = resolveInside(paths().projectPath, name);
+    const target = resolveInside(paths().sysObj.TarvexList, name);
+    if (!source || !target || source === path.resolve(paths().projectPath)) return false;
+    let data: string;
+    try {
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.copyFileSync(source, target);
+      data = fs.readFileSync(target, 'utf8');
+    } catch {
+      return false;
+    }
+    const ok = await boardOk(board.saveBoardFile(data, name, false));
+    if (!ok) return false;
+    return b.flag === true || b.flag === 'true' ? data : true;
+  });
+
+  // Packs.
+  post('/api/installExtension', bodySchema({ id: text }, ['id']), async (b) =>
+    installPythonPacks(b.id, paths(), ctx.settings.packHost, log),
+  );
+  post('/api/uninstallExtension', bodySchema({ id: text }, ['id']), async (b) => uninstallPythonPacks(b.id, paths()));
+
+  // Pictures.
+  post(
+    '/api/getFaceImg',
+    bodySchema({ fileUrl: text, faceLibrary: { type: 'array', items: { type: 'array' } } }, ['fileUrl', 'faceLibrary']),
+    async (b) => {
+      const list = b.faceLibrary as unknown[];
+      const folder = resolveInside(paths().projectPath, b.fileUrl);
+      if (!folder || !fs.existsSync(folder)) return list;
+      try {
+        for (const name of fs.readdirSync(folder)) {
+          if (!fs.lstatSync(path.join(folder, name)).isFile()) continue;
+          const dot = name.lastIndexOf('.');
+          list.push([dot >= 0 ? name.slice(0, dot) : '', name]);
+        }
+      } catch {
+        // The list as far as it was built.
+      }
+      return list;
+    },
+  );
+  post('/api/getFaceLibrary', bodySchema({ url: text }, ['url']), async (b) => {
+    const folder = resolveInside(paths().projectPath, b.url);
+    if (!folder) return [];
+    try {
+      return fs.readdirSync(folder).filter((n) => fs.lstatSync(path.join(folder, n)).isDirectory());
+    } catch {
+      return [];
+    }
+  });
+  const renameIn = (route: string, sub: string) =>
+    post(route, bodySchema({ oldName: text, newName: text }, ['oldName', 'newName']), async (b) => {
+      const dir = path.join(paths().projectPath, sub);
+      const from = resolveInside(dir, b.oldName);
+      const to = resolveInside(dir, b.newName);
+      if (!from || !to || from === path.resolve(dir) || to === path.resolve(dir)) return false;
+      try {
+        fs.mkdirSync(path.dirname(to), { recursive: true });
+        fs.renameSync(from, to);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  renameIn('/api/addFace', 'FaceAI/demo/img');
+  renameIn('/api/addNum', 'Handwritten_Digit_Recognition/MNIST/picture');
+
+  // The sign-in token, in place of the platform's protected store.
+  post('/api/storeToken', bodySchema({ token: { type: 'string', minLength: 1 } }, ['token']), async (b) => {
+    credentials.store(b.token as string);
+    return true;
+  });
+  post('/api/readToken', {}, async () => credentials.read());
+  post('/api/deleteToken', {}, async () => {
+    credentials.remove();
+    return true;
+  });
+}

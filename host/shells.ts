@@ -1,0 +1,62 @@
+// The computer shell (computer Python mode) and the notebook shell: system
+// shells in pseudo-terminals whose output goes to the window as `data`.
+import type { IPty } from 'node-pty';
+import path from 'node:path';
+import { EVENT_DATA } from './event-names';
+import { shellQuote } from './file-roots';
+import type { HostPaths } from './paths';
+import type { Channel } from './serial-link';
+import { startShell } from './tools';
+
+export class Shells {
+  computer: IPty | null = null;
+  notebook: IPty | null = null;
+
+  constructor(private readonly log: (...a: unknown[]) => void) {}
+
+  /** The lines typed into every new shell: the private Python's bin first on PATH. */
+  static environmentLines(prefix: string): string[] {
+    const bin = path.join(prefix, 'bin');
+    return [`export TARVEX=${shellQuote(bin)}\r`, 'export PATH="$TARVEX:$PATH"\r'];
+  }
+
+  /** Ends a running computer shell and starts a new one in the project folder. */
+  startComputer(paths: HostPaths, prefix: string, channel: Channel): void {
+    this.computer?.kill();
+    const shell = startShell({ name: 'xterm-color', cols: 32, rows: 42, cwd: paths.projectPath });
+    this.computer = shell;
+    shell.onData((d) => channel.emit(EVENT_DATA, d));
+    shell.onExit(({ exitCode }) => {
+      this.log('computer shell ended with status', exitCode);
+      if (this.computer === shell) this.computer = null;
+    });
+    for (const line of Shells.environmentLines(prefix)) shell.write(line);
+    shell.write('\r');
+    shell.write('clear\r');
+  }
+
+  /** Starts the notebook launcher once per host. */
+  startNotebook(paths: HostPaths, prefix: string, channel: Channel, env: NodeJS.ProcessEnv): void {
+    if (this.notebook) return;
+    const shell = startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env });
+    this.notebook = shell;
+    shell.onData((d) => channel.emit(EVENT_DATA, d));
+    shell.onExit(({ exitCode }) => this.log('notebook shell ended with status', exitCode));
+    for (const line of Shells.environmentLines(prefix)) shell.write(line);
+    shell.write(`python ${shellQuote(path.join(paths.jupyterlabPath, 'main.py'))}\r`);
+  }
+
+  /** Types into the computer shell; false when none runs. */
+  pty_write(text: string): boolean {
+    if (!this.computer) return false;
+    this.computer.write(text);
+    return true;
+  }
+
+  stop(): void {
+    this.computer?.kill();
+    this.notebook?.kill();
+    this.computer = null;
+    this.notebook = null;
+  }
+}

@@ -1,0 +1,78 @@
+// Unpacking of extension-pack archives with yauzl. Every entry is checked
+// before anything is written: an entry that would leave the target folder or
+// is a symbolic link refuses the whole archive.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import yauzl from 'yauzl';
+
+function openZip(file: string): Promise<yauzl.ZipFile> {
+  return new Promise((resolve, reject) =>
+    yauzl.open(file, { lazyEntries: true, autoClose: false }, (err, zip) => (err || !zip ? reject(err) : resolve(zip))),
+  );
+}
+
+function readEntries(zip: yauzl.ZipFile): Promise<yauzl.Entry[]> {
+  return new Promise((resolve, reject) => {
+    const entries: yauzl.Entry[] = [];
+    zip.on('entry', (e: yauzl.Entry) => {
+      entries.push(e);
+      zip.readEntry();
+    });
+    zip.once('end', () => resolve(entries));
+    zip.once('error', reject);
+    zip.readEntry();
+  });
+}
+
+function isLink(entry: yauzl.Entry): boolean {
+  return ((entry.externalFileAttributes >>> 16) & 0o170000) === 0o120000;
+}
+
+/** True when the file is a readable zip archive. */
+export async function isZip(file: string): Promise<boolean> {
+  try {
+    const zip = await openZip(file);
+    await readEntries(zip);
+    zip.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Unpacks `file` into `target`, overwriting; rejects (writing nothing) on an unsafe entry. */
+export async function extractZip(file: string, target: string): Promise<void> {
+  const zip = await openZip(file);
+  try {
+    const entries = await readEntries(zip);
+    const base = path.resolve(target);
+    const plan = entries.map((entry) => {
+      const name = entry.fileName.replace(/\\/g, '/');
+      const dest = path.resolve(base, name);
+      if (isLink(entry)) throw new Error(`archive entry is a link: ${name}`);
+      if (path.isAbsolute(name) || (dest !== base && !dest.startsWith(base + path.sep))) {
+        throw new Error(`archive entry leaves its folder: ${name}`);
+      }
+      return { entry, dest, dir: name.endsWith('/') };
+    });
+    fs.mkdirSync(base, { recursive: true });
+    for (const { entry, dest, dir } of plan) {
+      // A link already on disk must not redirect the write.
+      const parentReal = (() => {
+        fs.mkdirSync(dir ? dest : path.dirname(dest), { recursive: true });
+        return fs.realpathSync(dir ? dest : path.dirname(dest));
+      })();
+      const baseReal = fs.realpathSync(base);
+      if (parentReal !== baseReal && !parentReal.startsWith(baseReal + path.sep)) throw new Error('archive entry leaves its folder');
+      if (dir) continue;
+      if (fs.existsSync(dest) && fs.lstatSync(dest).isSymbolicLink()) fs.rmSync(dest);
+      const stream = await new Promise<NodeJS.ReadableStream>((resolve, reject) =>
+        zip.openReadStream(entry, (err, s) => (err || !s ? reject(err) : resolve(s))),
+      );
+      await pipeline(stream, fs.createWriteStream(dest));
+    }
+  } finally {
+    zip.close();
+  }
+}
