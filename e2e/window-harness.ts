@@ -23,12 +23,32 @@ export interface WindowSession {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
+  /** Loads the window page again, starting from this window storage. */
+  reload(storage: Record<string, string>): Promise<void>;
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  host?: StartHostOptions;
+  /** Runs before the window page loads (e.g. to watch the event channel). */
+  beforePage?: (host: TestHost) => void;
+  /** Window storage the page starts with. */
+  storage?: Record<string, string>;
+}
+
+export type ChannelEvent = [string, ...unknown[]];
+
+/** Events the window sends on the channel, as the host receives them. */
+export function recordWindowEvents(host: TestHost): ChannelEvent[] {
+  const events: ChannelEvent[] = [];
+  host.io.on('connection', (socket) => socket.onAny((name: string, ...args: unknown[]) => events.push([name, ...args])));
+  return events;
+}
+
 /** Starts the host and opens the window page in Chromium (with the test hook). */
-export async function openWindow(options: StartHostOptions = {}, query = ''): Promise<WindowSession> {
-  const host = await startTestHost(options);
+export async function openWindow(options: OpenOptions = {}): Promise<WindowSession> {
+  const host = await startTestHost(options.host ?? {});
+  options.beforePage?.(host);
   let browser: Browser | null = null;
   try {
     browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
@@ -39,18 +59,28 @@ export async function openWindow(options: StartHostOptions = {}, query = ''): Pr
       if (m.type() === 'error') errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
-    // The launch page sets the per-launch cookie; then the page with the hook.
-    await page.goto(host.launchUrl());
-    await page.goto(`${new URL('/', host.url).href}?testHook=1${query}`);
-    await page.waitForFunction(() => 'tarvexTest' in window).catch((e: unknown) => {
-      throw new Error(`${String(e)}\n${errors.join('\n')}`);
-    });
+    const load = async (storage: Record<string, string>) => {
+      // The launch page sets the per-launch cookie; the install page it can
+      // show instead of the window lets the test prepare storage first.
+      await page.goto(host.launchUrl('install'));
+      await page.evaluate((items) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      }, storage);
+      await page.goto(`${new URL('/', host.url).href}?testHook=1`);
+      await page.waitForFunction(() => 'tarvexTest' in window).catch((e: unknown) => {
+        throw new Error(`${String(e)}\n${errors.join('\n')}`);
+      });
+      await page.waitForSelector('#term .xterm');
+    };
+    await load(options.storage ?? {});
     const opened = browser;
     return {
       host,
       browser: opened,
       page,
       errors,
+      reload: load,
       async close() {
         await opened.close();
         await host.close();

@@ -17,7 +17,7 @@ import { registerSocketHandlers } from './socket-handlers';
 import { createTarvexStore } from './store';
 import '../../blocks/core/register';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
-import { workspaceToProgram } from '../../blocks/core/generator';
+import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
 import * as builders from '../../toolbox/builders';
 import { createToolboxMutations, type ToolboxBuilder, type ToolboxBuilders } from './toolbox-decoration';
 import { xtermTerminalHost } from './xterm-terminal-host';
@@ -77,5 +77,5 @@ app.use(store);
 app.mount('#app');
 
 if (new URLSearchParams(location.search).has('testHook')) {
-  (window as unknown as { tarvexTest: unknown }).tarvexTest = { store, serial, socket, chart };
+  (window as unknown as { tarvexTest: unknown }).tarvexTest = { store, serial, socket, chart, Blockly, echarts, boardGenerator };
 }

@@ -1,0 +1,164 @@
+// The window in Chromium against the real host: start-up restore, the
+// block workspace and its autosave, the toolbox rebuild, the terminal and
+// the chart, all through the real event channel.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildWindowPage, openWindow, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Hook = { store: any; Blockly: any; echarts: any; boardGenerator: any };
+declare const window: Window & { tarvexTest: Hook };
+
+describe('window workspace, terminal and chart', () => {
+  let session: WindowSession;
+  let events: ChannelEvent[];
+
+  beforeAll(async () => {
+    buildWindowPage();
+    session = await openWindow({ beforePage: (host) => (events = recordWindowEvents(host)) });
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
+
+  it('starts with nothing stored in mode 0, block view, zh-CN and one connectOnce(0)', async () => {
+    expect(await state('modeSate')).toBe(0);
+    expect(await state('isEditMode')).toBe(0);
+    expect(await session.page.textContent('[data-test="view-switch"]')).toBe('代码');
+    expect(events.filter(([name]) => name === 'connectOnce')).toEqual([['connectOnce', 0]]);
+  });
+
+  it('stores the program once the dragged block is dropped, nothing while dragging', async () => {
+    const { page } = session;
+    await page.evaluate(() => {
+      const original = Storage.prototype.setItem;
+      (window as any).xmlWrites = 0;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'xmlFile') (window as any).xmlWrites += 1;
+        return original.call(this, key, value);
+      };
+    });
+    await page.locator('.blocklyToolboxCategory', { hasText: '逻辑' }).first().click();
+    const block = page.locator('.blocklyFlyout .blocklyDraggable').first();
+    await block.waitFor();
+    const box = (await block.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 10 + i * 40, box.y + 10 + i * 20);
+    expect(await page.evaluate(() => (window as any).xmlWrites)).toBe(0);
+    await page.mouse.up();
+    await page.waitForFunction(() => (window as any).xmlWrites > 0);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('xmlFile')!));
+    expect(stored.filename).toBe('my_code');
+    expect(stored.xmlCode).toContain('<block type=');
+  });
+
+  it('still saves the blocks when a block generator throws, and says so once', async () => {
+    const { page } = session;
+    const lines = await page.evaluate(async () => {
+      const { store, Blockly, boardGenerator } = window.tarvexTest;
+      const ws = store.state.workspace;
+      const before = store.state.teachPyCode;
+      const stock = boardGenerator.forBlock.text_print;
+      boardGenerator.forBlock.text_print = () => {
+        throw new Error('print generator broke');
+      };
+      const written: string[] = [];
+      const term = store.state.term;
+      const write = term.write.bind(term);
+      term.write = (t: string) => {
+        written.push(t);
+        write(t);
+      };
+      store.commit('setGoCreate', true);
+      for (let i = 0; i < 2; i++) {
+        const b = ws.newBlock('text_print');
+        b.initSvg();
+        b.render();
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      boardGenerator.forBlock.text_print = stock;
+      term.write = write;
+      void Blockly;
+      return {
+        kept: store.state.teachPyCode === before,
+        stored: JSON.parse(localStorage.getItem('xmlFile')!).xmlCode.split('text_print').length - 1,
+        notices: written.filter((t) => t.includes('print generator broke')).length,
+      };
+    });
+    expect(lines).toEqual({ kept: true, stored: 2, notices: 1 });
+  });
+
+  it('reads chart lines from board output into points and keeps markup in names as text', async () => {
+    const { page, host } = session;
+    await page.evaluate(() => window.tarvexTest.store.commit('changeConnectName', '/dev/ttyUSB0'));
+    host.io.emit('data', "('__TITLE', '<b>t</b>', 'hum')\r\n(1, 2");
+    host.io.emit('data', '.5)\r\n(3, 4)\r\n');
+    await page.waitForFunction(() => (document.querySelector('.chart-box') as any).tarvexChart.counters.samples === 2);
+    const chart = await page.evaluate(() => {
+      const el = document.querySelector('.chart-box') as any;
+      const { model } = el.tarvexChart;
+      const instance = window.tarvexTest.echarts.getInstanceByDom(el);
+      instance.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: 999 });
+      return { names: model.series.map((s: any) => s.name), last: model.series[0].data.at(-1) };
+    });
+    expect(chart).toEqual({ names: ['<b>t</b>', 'hum'], last: [2, 3] });
+    const tip = page.locator('.chart-box div', { hasText: '<b>t</b>' }).last();
+    await tip.waitFor();
+    expect(await tip.evaluate((el) => el.querySelector('b')?.textContent)).toBe('<b>t</b>');
+    expect(await page.locator('#term').textContent()).toContain("'__TITLE'");
+  });
+
+  it('sends what is typed in the terminal to the host while a port is connected', async () => {
+    const { page } = session;
+    await page.click('#term');
+    await page.keyboard.type('1+1');
+    await expectEvent(() => events.some(([name, text]) => name === 'portwrite' && text === '1'));
+    expect(events.filter(([name]) => name === 'portwrite').map(([, text, mode]) => [text, mode])).toEqual(
+      expect.arrayContaining([
+        ['1', 0],
+        ['+', 0],
+      ]),
+    );
+  });
+
+  it('rebuilds the toolbox for the mode and marks loaded extensions', async () => {
+    const { page } = session;
+    const extension = (word: string) => ({ id: word, word, xml: `<category name="${word}"><block type="text_print"></block></category>` });
+    await session.reload({ modeSate: '1', PythonBlocklys: JSON.stringify([extension('ExtA'), extension('ExtB')]) });
+    await page.locator('.blocklyToolboxCategory', { hasText: '扩展' }).first().click();
+    await page.waitForSelector('.delExtensionBlock');
+    const rows = await page.evaluate(() =>
+      [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((el) => ({
+        label: el.textContent,
+        mark: !!el.parentElement?.querySelector('.delExtensionBlock'),
+      })),
+    );
+    expect(rows.find((r) => r.label === '显示')).toBeUndefined();
+    expect(rows.filter((r) => r.mark).map((r) => r.label)).toEqual(['ExtA', 'ExtB']);
+    expect(rows.find((r) => r.label === '添加')?.mark).toBe(false);
+    await page.locator('.blocklyToolboxCategoryLabel', { hasText: 'ExtA' }).locator('..').locator('.delExtensionBlock').click();
+    await page.waitForFunction(() => ![...document.querySelectorAll('.blocklyToolboxCategoryLabel')].some((el) => el.textContent === 'ExtA'));
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('PythonBlocklys')!).map((e: any) => e.word))).toEqual(['ExtB']);
+  });
+
+  it('restores stored mode 1 in code view into the main.py tab', async () => {
+    const { page } = session;
+    await session.reload({ modeSate: '1', isEditMode: '1', pyCode: 'print("kept")\n', xmlFile: JSON.stringify({ filename: 'x', xmlCode: '<xml></xml>' }) });
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList.length > 0);
+    const tab = await page.evaluate(() => {
+      const s = window.tarvexTest.store.state;
+      return { mode: s.modeSate, view: s.isEditMode, tab: { path: s.editorList[0].path, data: s.editorList[0].data, select: s.editorList[0].select } };
+    });
+    expect(tab).toEqual({ mode: 1, view: 1, tab: { path: 'main.py', data: 'print("kept")\n', select: true } });
+  });
+});
+
+async function expectEvent(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the host did not receive the expected event');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
