@@ -89,7 +89,7 @@ export const BOX_MATRIX_BLOCKS: readonly Entry[] = [
     return [`${member(g, block, 'image')}.crop(${x},${y},${w},${h})`, Order.ATOMIC];
   }],
   [valueBlock('tarvexbox_RGB_SetImage', box('TARVEXBOX_RGB_SET_IMAGE_', {
-    args: [rowBreak(), ...ROWS.map(textInput)],
+    args: [rowBreak(), ...ROWS.map(textInput)], inline: false,
   }), MICROBIT_IMAGE), (block, g) => {
     matrix(g);
     const rows = ROWS.map((r) => `str(${member(g, block, r)})`).join(" + ':' + ");
