@@ -136,11 +136,11 @@ export function boxColourEntryCategoryXml(args: CategoryArgs): string {
 }
 
 /**
- * Places in the box's System category: the core's rows stand at multiples of
- * 100; the motion blocks follow the touch-pad value block, the sensors follow
- * the shake, tilt and light blocks.
+ * Places in the box's System category among the board's rows: the motion
+ * blocks follow the touch-pad blocks (1600), the box sensors follow the
+ * accelerometer, shake, tilt and light blocks (5100 on).
  */
-export const BOX_SYSTEM_ORDERS = { motion: 350, sensors: 750 } as const;
+export const BOX_SYSTEM_ORDERS = { motion: 1650, sensors: 5950 } as const;
 
 export function addBoxToolboxRows(): void {
   addToolboxRows({ builders: ['box'], category: 'System', order: BOX_SYSTEM_ORDERS.motion, xml: BOX_MOTION_XML });
