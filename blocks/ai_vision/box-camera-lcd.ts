@@ -7,7 +7,7 @@ import {
   dropdown, keyedOptions, numberInput, sameOptions, statementBlock, textInput, valueBlock,
 } from './block-shapes';
 import {
-  AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, atomic, field, lcdTextLine, writeImports,
+  AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, atomic, field, inputCodes, lcdTextLine, writeImports,
 } from './shared-texts';
 
 type Entry = readonly [BlockDefinition, BlockGenerator];
@@ -16,13 +16,6 @@ const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarv
 
 const OPEN_CLOSE_1_0 = keyedOptions([['TARVEX_OPEN', '1'], ['TARVEX_CLOSE', '0']]);
 const HOLLOW_SOLID = keyedOptions([['TARVEX_DISPLAY_HOLLOW', 'False'], ['TARVEX_DISPLAY_SOLID', 'True']]);
-
-/** Input codes by name, each at atomic precedence. */
-function codes(g: BoardGenerator, block: Blockly.Block, names: readonly string[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const n of names) out[n] = atomic(g, block, n);
-  return out;
-}
 
 function camera(type: string, stem: string, args: readonly BlockArg[],
   text: (block: Blockly.Block) => string): Entry {
@@ -38,7 +31,7 @@ function drawing(type: string, stem: string, args: readonly BlockArg[],
   const names = args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
   return [statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }), (block, g) => {
     kit(g);
-    return text(codes(g, block, names), block) + '\n';
+    return text(inputCodes(g, block, names), block) + '\n';
   }];
 }
 

@@ -4,7 +4,7 @@ import type * as Blockly from 'blockly';
 import { defineBlock, type BlockArg, type BlockDefinition } from '../core/block-registry';
 import type { BlockGenerator } from '../core/generator';
 import { dropdown, keyedOptions, numberInput, statementBlock, textInput } from './block-shapes';
-import { atomic, field, writeImports } from './shared-texts';
+import { field, inputCodes, writeImports } from './shared-texts';
 
 type Entry = readonly [BlockDefinition, BlockGenerator];
 
@@ -13,9 +13,7 @@ function operation(type: string, stem: string, args: readonly BlockArg[],
   const names = args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
   return [statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }), (block, g) => {
     writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
-    const c: Record<string, string> = {};
-    for (const n of names) c[n] = atomic(g, block, n);
-    return text(c, block) + '\n';
+    return text(inputCodes(g, block, names), block) + '\n';
   }];
 }
 
