@@ -68,7 +68,7 @@ describe('access control', () => {
     expect(res.status).toBe(200);
     expect(res.headers['access-control-allow-origin']).toBe(`http://127.0.0.1:${host.port}`);
     // The leading blank is sent; HTTP parsers trim it.
-    expect(res.headers['x-powered-by']?.trim()).toBe('3.2.1');
+    expect(String(res.headers['x-powered-by']).trim()).toBe('3.2.1');
     expect(res.headers['content-type']).toBe('application/json;charset=utf-8');
   });
 

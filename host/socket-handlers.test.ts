@@ -1,0 +1,166 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
+import { multipart, request, WindowChannel } from '../test/board/host-client';
+import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
+import { startTestHost, type TestHost } from '../test/host-port-lock';
+import { EVENT_CONNECT_NAME, EVENT_MESSAGE, EVENT_OPEN_TIPS_MAD, EVENT_PROGRESS_FLASH } from './event-names';
+import { BAD_PACKAGE_NAME, CANNOT_INSTALL_UPDATE, FLASH_DONE, FLASH_FAILED } from './socket-handlers';
+import { UPDATE_CHECKING, UPDATE_ERROR } from './update-check';
+
+let board: EmulatedBoard;
+let tools: StandInTools;
+let host: TestHost;
+let win: WindowChannel;
+let tarvex: string;
+
+async function connectBoard(): Promise<void> {
+  const mark = win.mark();
+  win.socket.emit('serialConnect', board.path);
+  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+}
+
+/** Flashes and waits for progressFlash; answers the data and events sent meanwhile. */
+async function burn(request: object): Promise<{ data: string; events: [string, unknown[]][] }> {
+  const mark = win.mark();
+  win.socket.emit('doBurnReset', request);
+  await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_PROGRESS_FLASH));
+  const events = win.events.slice(mark);
+  return { data: events.filter(([e]) => e === 'data').map(([, a]) => a[0]).join(''), events };
+}
+
+beforeAll(async () => {
+  board = await startEmulatedBoard();
+  tools = makeStandInTools(board.fsDir);
+  host = await startTestHost({
+    portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }],
+    tools: { esptool: [tools.esptool], kflash: [tools.kflash], cp210x: [tools.cp210x], imageTool: [tools.imageTool] },
+    settings: { updateFeed: 'http://127.0.0.1:9/feed.json' },
+  });
+  tarvex = path.join(host.home, '.Tarvex');
+  win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
+  await connectBoard();
+});
+afterAll(async () => {
+  win?.close();
+  await host?.close();
+  tools?.remove();
+  await board?.stop();
+});
+
+describe('firmware flashing', () => {
+  const upload = async (name: string) => {
+    const up = multipart([{ name, data: 'FIRMWARE' }]);
+    await request(host.port, '/api/fileUpload', up.body, { ...host.headers, 'content-type': up.type });
+  };
+
+  it('flashes an uploaded file, switches the bridge back, reopens the port and clears the uploads', async () => {
+    await upload('fw.bin');
+    const fw = path.join(tarvex, 'resources/burn/uploads/fw.bin');
+    const r = await burn({ connectName: board.path, file: 'uploads/fw.bin', device: 'Tarvexesp32', checkedRadio: 4 });
+    expect(tools.calls('esptool').at(-1)).toEqual([
+      '-c', 'esp32', '-p', board.path, '-b', '2000000', 'write_flash', '-ff=40m', '-fm=dio', '-fs=8MB', '0x0000', fw,
+    ]);
+    expect(tools.calls('cp210x').at(-1)).toEqual([board.path, '-t', 'esp32']);
+    expect(r.data).toContain(`\r\n\x1b[33m${FLASH_DONE}\x1b[m\r\n`);
+    expect(r.data).toContain('\r\n\x1b[35m');
+    expect(r.events.some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true);
+    expect(fs.existsSync(fw)).toBe(false);
+  });
+
+  it('switches the experiment box bridge to the K210 before kflash', async () => {
+    await upload('k.kfpkg');
+    const before = tools.calls('cp210x').length;
+    const r = await burn({ connectName: board.path, file: 'uploads/k.kfpkg', device: 'Boxk210', checkedRadio: 5 });
+    expect(tools.calls('cp210x').slice(before)).toEqual([
+      [board.path, '-t', 'k210'],
+      [board.path, '-t', 'esp32'],
+    ]);
+    expect(tools.calls('kflash').at(-1)).toEqual(['-b', '2000000', '-p', board.path, path.join(tarvex, 'resources/burn/uploads/k.kfpkg')]);
+    expect(r.data).toContain(FLASH_DONE);
+  });
+
+  it.each([
+    ['a device without a tool', { file: 'uploads/a.bin', device: 'MicroBitnrf', checkedRadio: 4 }, '没有用于设备 MicroBitnrf 的烧录工具'],
+    ['a firmware path leaving its folder', { file: '../../x', device: 'Tarvexesp32', checkedRadio: 4 }, '找不到固件文件'],
+    ['a failing tool', { file: 'uploads/a.bin', device: 'Tarvexesp32', checkedRadio: 4, failing: true }, 'esptool failed'],
+  ])('reports %s as a failure and still reopens the port', async (_, req, line) => {
+    await upload('a.bin');
+    const { failing, ...rest } = req as typeof req & { failing?: boolean };
+    tools.fail('esptool', !!failing);
+    const calls = tools.calls('esptool').length;
+    const r = await burn({ connectName: board.path, ...rest });
+    tools.fail('esptool', false);
+    expect(r.data).toContain(line);
+    expect(r.data).toContain(`\r\n\x1b[31m${FLASH_FAILED}\x1b[m\r\n`);
+    expect(r.data).not.toContain(FLASH_DONE);
+    if (!failing) expect(tools.calls('esptool').length).toBe(calls);
+    expect(r.events.some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true);
+  });
+
+  it('does nothing without an open port', async () => {
+    win.socket.emit('disconPort');
+    await win.until(() => win.of(EVENT_CONNECT_NAME).at(-1)?.[0] === '');
+    const mark = win.mark();
+    const calls = tools.calls('esptool').length;
+    win.socket.emit('doBurnReset', { connectName: board.path, file: 'uploads/a.bin', device: 'Tarvexesp32', checkedRadio: 4 });
+    win.socket.emit('TarvexList', board.path);
+    await new Promise((r) => setTimeout(r, 800));
+    // Only the port poll goes on.
+    expect(win.events.slice(mark).filter(([e]) => e !== 'getPortList')).toEqual([]);
+    expect(tools.calls('esptool').length).toBe(calls);
+    await connectBoard();
+  });
+});
+
+describe('typing, shells and other handlers', () => {
+  it('types text into the board', async () => {
+    for (const ch of 'print(6*7)\r') win.socket.emit('portwrite', ch, 0);
+    await win.until(() => win.data().includes('\r\n42\r\n'));
+  });
+
+  it('runs a project file in the computer shell, once per mode switch', async () => {
+    fs.writeFileSync(path.join(tarvex, 'project/hello.py'), 'import sys\nprint("pc-" + sys.prefix)\n');
+    win.socket.emit('connectOnce', 1);
+    win.socket.emit('connectOnce', 1);
+    await new Promise((r) => setTimeout(r, 800));
+    const res = await request(host.port, '/api/doDebug', { modeSate: 1, fileName: 'hello.py' }, host.headers);
+    expect(res.json()).toBe(true);
+    // The private Python comes first on PATH.
+    await win.until(() => win.data().includes(`pc-${path.join(tarvex, 'python3.6.6')}`));
+    const mark = win.mark();
+    win.socket.emit('resize', 1, 10);
+    win.socket.emit('pipInstall', 'requests; rm -rf ~');
+    await win.until(() => win.data().includes(BAD_PACKAGE_NAME));
+    expect(win.events.slice(mark).map(([, a]) => String(a[0])).join('')).not.toContain('rm -rf');
+  });
+
+  it('starts the notebook launcher once, with the token from the settings', async () => {
+    win.socket.emit('connectOnce', 2);
+    win.socket.emit('connectOnce', 2);
+    await win.until(() => win.data().includes('http://localhost:8765/foo?token=Wq5Tz3K'));
+    const launches = win.data().split(`python '${path.join(tarvex, 'jupyterlab/main.py')}'`).length - 1;
+    expect(launches).toBe(1);
+  });
+
+  it('creates a face library once and refuses a path', async () => {
+    const base = path.join(tarvex, 'project/FaceAI/demo/img');
+    win.socket.emit('callnewPersion', 'amy');
+    await win.until(() => win.of(EVENT_OPEN_TIPS_MAD).some((a) => a[0] === 'amy创建成功'));
+    win.socket.emit('callnewPersion', 'amy');
+    await win.until(() => win.of(EVENT_OPEN_TIPS_MAD).some((a) => a[0] === 'amy已存在'));
+    win.socket.emit('callnewPersion', '../../evil');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(fs.readdirSync(base)).toEqual(['amy']);
+    expect(fs.existsSync(path.join(tarvex, 'project/FaceAI/evil'))).toBe(false);
+  });
+
+  it('reports an unreachable update feed and refuses to install an update', async () => {
+    win.socket.emit('checkForUpdate');
+    await win.until(() => win.of(EVENT_MESSAGE).some((a) => a[0] === UPDATE_ERROR));
+    expect(win.of(EVENT_MESSAGE).map((a) => a[0])).toContain(UPDATE_CHECKING);
+    win.socket.emit('installVersion');
+    await win.until(() => win.data().includes(CANNOT_INSTALL_UPDATE));
+  });
+});
