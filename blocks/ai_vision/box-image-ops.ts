@@ -1,5 +1,5 @@
 // Experiment box image operations on the kit's one picture `image`: load, copy,
-// save, colour conversions, polar re-projection, filters and perspective.
+// save, colour conversions, polar re-projection, filters and the 3D rotation correction.
 import type * as Blockly from 'blockly';
 import { defineBlock, type BlockArg, type BlockDefinition } from '../core/block-registry';
 import type { BlockGenerator } from '../core/generator';

@@ -32,12 +32,12 @@ interface Statement {
   readonly text: (c: Record<string, string>, block: Blockly.Block) => string;
 }
 
-function statement(type: string, spec: Statement): Entry {
-  const args = spec.args ?? [];
-  return [statementBlock(type, { colour: spec.colour, stem: spec.stem, args }), (block, g) => {
-    writeImports(g, ...spec.imports);
-    if (spec.makesImg) g.functions_['import_img'] = IMPORT_IMG_TEXT;
-    return spec.text(inputCodes(g, block, names(args)), block) + '\n';
+function statement(type: string, desc: Statement): Entry {
+  const args = desc.args ?? [];
+  return [statementBlock(type, { colour: desc.colour, stem: desc.stem, args }), (block, g) => {
+    writeImports(g, ...desc.imports);
+    if (desc.makesImg) g.functions_['import_img'] = IMPORT_IMG_TEXT;
+    return desc.text(inputCodes(g, block, names(args)), block) + '\n';
   }];
 }
 
