@@ -1,0 +1,54 @@
+/**
+ * The block message loader: puts one block message catalogue in force, with
+ * the extra simplified-Chinese messages beneath it. "zh-HK" and "en" choose
+ * their catalogues; every other code, an absent one included, chooses the
+ * simplified-Chinese catalogue. The table in force is replaced as a whole, so
+ * nothing of an earlier catalogue or of the kit's own built-in texts remains.
+ */
+import * as Blockly from 'blockly';
+import { setBlockMessageTable, type BlockMessageTable } from '../blocks/core/message-table';
+import { extraBlockMessages } from './zh_cn/extra-messages';
+import { zhCnBlockMessages, type BlockMessageCatalogue } from './zh_cn/zh-cn-catalogue';
+
+export type { BlockMessageCatalogue };
+
+/** The codes that choose a catalogue of their own; any other code gives simplified Chinese. */
+export type OtherBlockLanguage = 'en' | 'zh-HK';
+
+const otherCatalogues = new Map<OtherBlockLanguage, BlockMessageCatalogue>();
+
+/**
+ * Makes a catalogue available to the loader under its code. The English and
+ * traditional-Chinese catalogue modules call this when they load.
+ */
+export function registerBlockCatalogue(code: OtherBlockLanguage, catalogue: BlockMessageCatalogue): void {
+  otherCatalogues.set(code, catalogue);
+}
+
+const NO_TEXTS: BlockMessageCatalogue = Object.freeze({ Msg: Object.freeze({}) });
+
+/**
+ * The catalogue a code chooses (exact, case-sensitive comparison). A catalogue
+ * that is not loaded gives no texts rather than another language's.
+ */
+export function blockCatalogueFor(code: unknown): BlockMessageCatalogue {
+  if (code === 'en' || code === 'zh-HK') return otherCatalogues.get(code) ?? NO_TEXTS;
+  return zhCnBlockMessages;
+}
+
+/** The table a code puts in force: the chosen catalogue laid over the extra messages. */
+export function blockTableFor(code: unknown): BlockMessageTable {
+  const table: Record<string, string> = Object.create(null);
+  Object.assign(table, extraBlockMessages, blockCatalogueFor(code).Msg);
+  return table;
+}
+
+/**
+ * Puts the catalogue of `code` in force. Blocks already created keep their
+ * texts; blocks created afterwards read the new ones. Cannot fail.
+ */
+export function setBlockLanguage(code?: string | null): void {
+  setBlockMessageTable(blockTableFor(code));
+  // Extension packs and the page's own scripts reach the editor through the global.
+  (globalThis as { Blockly?: typeof Blockly }).Blockly = Blockly;
+}
