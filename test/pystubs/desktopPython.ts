@@ -6,8 +6,9 @@
 import { spawn } from 'node:child_process';
 import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DESKTOP_COMPAT_DIR } from '../../blocks/pc_ai/compat-folder';
 
 /** Debian's interpreter sees the `python3-*` packages; the first `python3` on PATH may not. */
 export const DESKTOP_PYTHON = process.env.TARVEX_DESKTOP_PYTHON ?? '/usr/bin/python3';
@@ -16,7 +17,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const PYSTUBS_DIR = here;
 /** One plotting-library cache for every run, so its font list is built once, not per temporary home. */
 const MPL_CONFIG_DIR = join(tmpdir(), 'tarvex-pc-mplconfig');
-export const COMPAT_DIR = resolve(here, '../../blocks/pc_ai/compat');
+export const COMPAT_DIR = DESKTOP_COMPAT_DIR;
 /** The test-only camera, window and cascade layer (see camera/usercustomize.py). */
 export const CAMERA_LAYER_DIR = join(here, 'camera');
 
