@@ -174,8 +174,8 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     const control = String(b.masterControl ?? 'Tarvex') || 'Tarvex';
     if (control === 'MicroBit') {
       await boardOk(board.interruptTwice());
-      await flashMicrobit(code, { emit: (t) => sink.emit(EVENT_DATA, t) });
-      return true;
+      // False when the flash failed, so the window reports it.
+      return flashMicrobit(code, { emit: (t) => sink.emit(EVENT_DATA, t) });
     }
     if (control === 'Arduino') return true;
     const xml = typeof b.xmlText === 'string' ? b.xmlText : '';

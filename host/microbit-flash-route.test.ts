@@ -1,0 +1,101 @@
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MicropythonFsHex } from '@microbit/microbit-fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
+import { request, WindowChannel } from '../test/board/host-client';
+import { startTestHost, type TestHost } from '../test/host-port-lock';
+import { EVENT_CONNECT_NAME } from './event-names';
+import { MICROBIT_HEX_NAME } from './microbit-flash';
+
+const RUNTIME = '/usr/share/firmware-microbit-micropython/firmware.hex';
+const PY_CODE = 'from microbit import *\ndisplay.scroll("$(reboot) `id`; ../../x | y")\n';
+
+let board: EmulatedBoard;
+let host: TestHost;
+let win: WindowChannel;
+let drive: string;
+const post = (body: unknown) => request(host.port, '/api/doFlash', body, host.headers);
+
+/** Plays the board's drive: keeps the hex that lands, takes the drive away and brings it back. */
+function playDrive(fail?: string) {
+  const got: string[] = [];
+  const done = (async () => {
+    for (let i = 0; i < 300; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      const names = await readdir(drive).catch(() => [] as string[]);
+      if (!names.includes(MICROBIT_HEX_NAME)) continue;
+      await new Promise((r) => setTimeout(r, 30));
+      got.push(...names, await readFile(join(drive, MICROBIT_HEX_NAME), 'latin1'));
+      await rm(drive, { recursive: true, force: true });
+      await new Promise((r) => setTimeout(r, 150));
+      await mkdir(drive);
+      if (fail) await writeFile(join(drive, 'FAIL.TXT'), fail);
+      return;
+    }
+  })();
+  return { got, done };
+}
+
+beforeAll(async () => {
+  board = await startEmulatedBoard();
+  host = await startTestHost({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });
+  win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
+  const mark = win.mark();
+  win.socket.emit('serialConnect', board.path);
+  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+});
+afterAll(async () => {
+  win?.close();
+  await host?.close();
+  await board?.stop();
+});
+beforeEach(async () => {
+  drive = join(await mkdtemp(join(tmpdir(), 'tarvex-drive-')), 'MICROBIT');
+  await mkdir(drive);
+  process.env.TARVEX_MICROBIT_DRIVE = drive;
+  process.env.TARVEX_MICROBIT_RESTART_MS = '3000';
+});
+afterEach(() => {
+  delete process.env.TARVEX_MICROBIT_DRIVE;
+  delete process.env.TARVEX_MICROBIT_RESTART_MS;
+});
+
+describe('/api/doFlash for the micro:bit', () => {
+  it('interrupts the board twice and writes one hex whose main.py is the program', async () => {
+    const mark = win.mark();
+    const drivePlay = playDrive();
+    const res = await post({ pyCode: PY_CODE, xmlText: '<xml></xml>', masterControl: 'MicroBit' });
+    await drivePlay.done;
+    expect(res.json()).toBe(true);
+    // The prompt answers each Ctrl-C with a fresh prompt.
+    expect(win.since(mark).data().match(/>>> /g)?.length).toBeGreaterThanOrEqual(2);
+    expect(drivePlay.got.slice(0, -1)).toEqual([MICROBIT_HEX_NAME]);
+    const fs = new MicropythonFsHex(await readFile(RUNTIME, 'latin1'));
+    fs.importFilesFromIntelHex(drivePlay.got.at(-1)!);
+    expect(fs.read('main.py')).toBe(PY_CODE);
+    expect(win.since(mark).data()).toContain('\x1b[33m');
+  });
+
+  it.each([
+    ['too large a program', () => ({ pyCode: `s = '${'x'.repeat(20_000)}'\n` }), /程序太大/],
+    ['no drive', () => {
+      process.env.TARVEX_MICROBIT_DRIVE = join(drive, 'gone');
+      return { pyCode: PY_CODE };
+    }, /找不到/],
+  ])('answers false for %s, with a red line and nothing written', async (_name, body, text) => {
+    const mark = win.mark();
+    const res = await post({ ...body(), masterControl: 'MicroBit' });
+    expect(res.json()).toBe(false);
+    expect(win.since(mark).data()).toMatch(new RegExp('\\x1b\\[31m' + text.source));
+    expect(await readdir(drive)).toEqual([]);
+  });
+
+  it('answers false when the returned drive holds FAIL.TXT', async () => {
+    const drivePlay = playDrive('error: the hex file cannot be decoded');
+    const res = await post({ pyCode: PY_CODE, masterControl: 'MicroBit' });
+    await drivePlay.done;
+    expect(res.json()).toBe(false);
+  });
+});
