@@ -18,6 +18,7 @@ export function buildWindowPage(): void {
 }
 
 export interface WindowSession {
+  /** The running host; a test that restarts the host puts the new one here. */
   host: TestHost;
   browser: Browser;
   page: Page;
@@ -75,7 +76,7 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     };
     await load(options.storage ?? {});
     const opened = browser;
-    return {
+    const session: WindowSession = {
       host,
       browser: opened,
       page,
@@ -83,9 +84,10 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       reload: load,
       async close() {
         await opened.close();
-        await host.close();
+        await session.host.close();
       },
     };
+    return session;
   } catch (error) {
     await browser?.close();
     await host.close();

@@ -24,9 +24,9 @@ export const UPDATE_LOG_ADDRESS = 'https://update.tarvex.example.com/autoUpdate/
 
 /** Routes of the host's credential store for the sign-in token. */
 export const CREDENTIAL_ROUTES = {
-  store: 'storeCredential',
-  read: 'readCredential',
-  remove: 'deleteCredential',
+  store: 'storeToken',
+  read: 'readToken',
+  remove: 'deleteToken',
 } as const;
 
 const INSTALL_TIMEOUT_MS = 600_000;

@@ -1,0 +1,109 @@
+// Run and save to board from the window, in Chromium, against the real
+// host and the emulated board; failures of the host end the overlay.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
+import { startTestHost } from '../test/host-port-lock';
+import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare const window: Window & { tarvexTest: { store: any; socket: any } };
+
+describe('running and saving from the window', () => {
+  let board: EmulatedBoard;
+  let session: WindowSession;
+  const lister = async () => [{ path: board.path, manufacturer: 'Silicon Labs' }];
+
+  beforeAll(async () => {
+    buildWindowPage();
+    board = await startEmulatedBoard();
+    session = await openWindow({ host: { portLister: lister } });
+  });
+  afterAll(async () => {
+    await session?.close();
+    await board?.stop();
+  });
+
+  const terminalText = () => session.page.locator('#term .xterm-rows').textContent();
+  const overlayClosed = () =>
+    session.page.waitForFunction(() => {
+      const s = window.tarvexTest.store.state;
+      return s.isFlash && !s.progressBarBox;
+    });
+  const clearTerminal = () => session.page.evaluate(() => window.tarvexTest.store.state.term.reset());
+
+  it('gets the port list and connects the board', async () => {
+    const { page } = session;
+    await page.waitForFunction((p) => window.tarvexTest.store.state.portList.includes(p), board.path, { timeout: 20_000 });
+    await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+    expect(await page.textContent('[data-test="port-state"]')).toContain(board.path);
+  });
+
+  it('runs a program and shows its output in the terminal', async () => {
+    const { page } = session;
+    await page.evaluate(() => {
+      window.tarvexTest.store.commit('setTeachPyCode', 'print(6 * 7)\n');
+      void window.tarvexTest.store.dispatch('doDebug');
+    });
+    expect(await page.evaluate(() => window.tarvexTest.store.state.progressBarBox)).toBe(true);
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('42'), null, { timeout: 20_000 });
+    await overlayClosed();
+  });
+
+  it('saves the program to the board as main.py', async () => {
+    const { page } = session;
+    await page.evaluate(() => {
+      window.tarvexTest.store.commit('setTeachPyCode', 'print("saved")\n');
+      void window.tarvexTest.store.dispatch('doFlash');
+    });
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('刷入成功'), null, { timeout: 30_000 });
+    await overlayClosed();
+    expect(fs.readFileSync(path.join(board.fsDir, 'main.py'), 'utf8')).toContain('print("saved")');
+  });
+
+  it('typing in the terminal reaches the board prompt and its echo comes back', async () => {
+    const { page } = session;
+    await clearTerminal();
+    await page.click('#term');
+    await page.keyboard.type('print(5 + 6)\r');
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('11'), null, { timeout: 20_000 });
+    expect(await terminalText()).toContain('print(5 + 6)');
+  });
+
+  it('a refused request ends the overlay with operation_failed', async () => {
+    const { page } = session;
+    await clearTerminal();
+    // A program text that is no text fails the route's body check.
+    await page.evaluate(() => {
+      const { store } = window.tarvexTest;
+      store.commit('progressBar', { speed: 10 });
+      return store.dispatch('runWrite', { data: 5 });
+    });
+    await overlayClosed();
+    expect(await terminalText()).toContain('操作失败');
+  });
+
+  it('a stopped host ends the overlay with operation_failed; after a restart output is shown once', async () => {
+    const { page } = session;
+    await session.host.close();
+    await page.waitForFunction(() => !window.tarvexTest.socket.connected);
+    await clearTerminal();
+    await page.evaluate(() => void window.tarvexTest.store.dispatch('doDebug'));
+    await overlayClosed();
+    expect(await terminalText()).toContain('操作失败');
+
+    const restarted = await startTestHost({ portLister: lister });
+    session.host = restarted;
+    // A new launch brings a new key; its cookie reaches the open window's reconnect.
+    const other = await page.context().newPage();
+    await other.goto(restarted.launchUrl('install'));
+    await other.close();
+    await page.waitForFunction(() => window.tarvexTest.socket.connected, null, { timeout: 30_000 });
+    await clearTerminal();
+    restarted.io.emit('data', 'only-once-marker\r\n');
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('only-once-marker'));
+    await page.waitForTimeout(300);
+    expect((await terminalText())!.split('only-once-marker').length - 1).toBe(1);
+  });
+});
