@@ -4,6 +4,7 @@ import { aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml } from '../../toolbox
 import { CATEGORY_COLORS } from '../core/category-colors';
 import { boxColourEntryCategoryXml, boxEntryCategoryXml } from './box-toolbox';
 import { aiCameraEntryCategoryXml } from './vision-boards-toolbox';
+import { VISION_ENTRY_CATEGORIES } from './catalogue-categories';
 import './vision-test-support';
 
 const KEYS = ['System', 'Box_lattice', 'AI_LCD', 'AI_camera', 'motor', 'Box', 'AI_color', 'AIcamera'];
@@ -88,6 +89,14 @@ describe('the AI board and 3731 kit toolboxes', () => {
 
 describe('catalogue categories', () => {
   const entry = { cateoryObj, categoryColors: CATEGORY_COLORS };
+
+  it.each(Object.entries(VISION_ENTRY_CATEGORIES))('%s is one category of registered blocks', (key, build) => {
+    const dom = Blockly.utils.xml.textToDom(`<xml>${build(entry)}</xml>`);
+    expect(dom.children).toHaveLength(1);
+    expect(dom.children[0].getAttribute('colour')).toBe(CATEGORY_COLORS[key]);
+    const types = Array.from(dom.getElementsByTagName('block')).map((el) => el.getAttribute('type')!);
+    expect(types.filter((t) => !Blockly.Blocks[t])).toEqual([]);
+  });
 
   it('name and colour the category by its key', () => {
     expect(boxEntryCategoryXml(entry)).toMatch(/^<category name="name of Box" colour="#00AAFF">/);
