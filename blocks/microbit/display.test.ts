@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setBlockLanguage } from '../../messages/block-language';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { block, field, num, programOf, text, value, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { block, field, loadWorkspace, num, programOf, text, value, workspace } from '../../test/mpstubs/microbit/workspace-xml';
 import { brightnessDigit } from './microbit-options';
 
 const IMPORT = 'from microbit import *\n';
@@ -43,5 +44,17 @@ describe('micro:bit display and image blocks', () => {
     const rowRun = await runMicrobitProgram(programOf(workspace(show(rowImage))), { after: 'print(display.buffer)' });
     expect(rowRun.error).toBeUndefined();
     expect(rowRun.lines).toEqual(['[[9, 0, 0, 0, 9], [0, 9, 0, 9, 0], [0, 0, 9, 0, 0], [0, 9, 0, 9, 0], [9, 0, 0, 0, 9]]']);
+  });
+
+  describe('texts', () => {
+    afterEach(() => setBlockLanguage('zh-CN'));
+
+    it('shows the extra simplified-Chinese label under the traditional-Chinese catalogue', () => {
+      setBlockLanguage('zh-HK');
+      const ws = loadWorkspace(workspace(block('microbit_display_scroll', value('message', text('hi')))));
+      const labels = ws.getTopBlocks(false)[0]!.inputList.flatMap((input) => input.fieldRow.map((f) => f.getText()));
+      ws.dispose();
+      expect(labels).toEqual(['滚动消息']);
+    });
   });
 });
