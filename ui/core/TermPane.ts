@@ -22,6 +22,19 @@ export function menuPlacement(x: number, y: number, windowWidth: number, windowH
   return { top, left };
 }
 
+/** Types the host's clipboard text into the board or shell; only real text is sent. */
+export async function pasteClipboard(
+  serial: Pick<WindowServiceClient, 'readText' | 'portwrite'>,
+  mode: number,
+): Promise<void> {
+  try {
+    const answer = await serial.readText();
+    if (typeof answer.data === 'string' && answer.data !== '') serial.portwrite(answer.data, mode);
+  } catch (error) {
+    console.error(error);
+  }
+}
+
 type SelectableTerminal = { getSelection?: () => string; hasSelection?: () => boolean };
 
 export const TermPane = defineComponent({
@@ -61,15 +74,7 @@ export const TermPane = defineComponent({
       serial.writeText(encodeURIComponent(text)).catch((error: unknown) => console.error(error));
     };
 
-    const pasteFn = async () => {
-      try {
-        const answer = await serial.readText();
-        // Only real text is typed; an empty or odd answer sends nothing.
-        if (typeof answer.data === 'string' && answer.data !== '') serial.portwrite(answer.data, store.state.modeSate);
-      } catch (error) {
-        console.error(error);
-      }
-    };
+    const pasteFn = () => pasteClipboard(serial, store.state.modeSate);
 
     const clearFn = () => {
       const { modeSate, connectName, term } = store.state;
