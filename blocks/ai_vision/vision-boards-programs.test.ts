@@ -61,6 +61,18 @@ describe('registry entries, exactly as written', () => {
         },
         functions: { import_tarvex_classroom_kit: KIT_CLASS },
       }],
+    ['the AI camera face model keeps its own anchors and object', chain(b('tarvex_AIcamera_uart_init', pins('0', '2')),
+      b('tarvex_AIcamera_Face_tracking')), {
+      definitions: {
+        import_tarvex: 'from tarvex import *', import_smartcamera: 'from smartcamera import SmartCamera',
+        uart_object: 'ai_camera = SmartCamera(tx=Pin.P0, rx=Pin.P2)',
+      },
+      functions: {
+        import_tarvex_classroom_kit: "ai_camera.kpu.load('/sd/facedetect.kmodel')\n"
+          + 'anchor = (1.889, 2.5245, 2.9465, 3.94056, 3.99987,5.3658, 5.155437, 6.92275, 6.718375, 9.01025)\n'
+          + 'ai_camera.kpu.init_yolo2(0.5, 0.3, 5, anchor)\n',
+      },
+    }],
     ['the Khadas picture block opens the program', b('tarvex_khadas_choose_img', v('string', text('a.jpg'))), {
       tops: { import_khadas_tops: '#!/usr/bin/env python\n# coding: utf-8\n' },
       definitions: { import_cv2_simple: 'import cv2' },
