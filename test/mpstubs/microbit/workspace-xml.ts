@@ -38,4 +38,4 @@ export function programOf(xml: string): string {
 
 /** One stack of statement blocks, each the next of the one before. */
 export const stack = (...blocks: string[]) =>
-  blocks.reduceRight((rest, b) => b.replace(/<\/block>$/, next(rest) + '</block>'));
+  blocks.reduceRight((rest, b) => (b.endsWith('/>') ? b.slice(0, -2) + '>' + next(rest) + '</block>' : b.replace(/<\/block>$/, next(rest) + '</block>')));
