@@ -1,8 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython } from '../../test/pystubs/desktopPython';
-import { programFromXml, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { programFromXml as generateProgram, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+
+// Every program generated here is compiled with CPython at the end of the text tables.
+const generated = new GeneratedPrograms();
+const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const A = (name: string) => 'tarvexs_article_kmeans_' + name;
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'article_kmeans');
@@ -44,6 +48,11 @@ describe('article clustering blocks: program text', () => {
     expect(programFromXml(xmlWorkspace(xmlPrint(xmlBlock(A('display_result')))))).toBe(
       'import random\n\ntmp = article[random.randint(0,2)]\nprint(tmp)\n',
     );
+  });
+
+  it('every program above compiles with CPython', async () => {
+    expect(generated.count).toBeGreaterThan(0);
+    expect(await generated.failures()).toEqual([]);
   });
 });
 

@@ -1,9 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython } from '../../test/pystubs/desktopPython';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
 import { BUILT_IN_CONVERSATIONS } from './chatbot-blocks';
-import { programFromXml, xmlBlock, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { programFromXml as generateProgram, xmlBlock, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+
+// Every program generated here is compiled with CPython at the end of the text tables.
+const generated = new GeneratedPrograms();
+const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const R = (name: string) => 'tarvex_dialogue_robot_' + name;
 const JENNY = join(import.meta.dirname, 'fixtures', 'chatbot', 'Jenny.txt');
@@ -60,6 +64,11 @@ describe('chatbot blocks: program text', () => {
 
   it('the own conversation is pasted as typed', () => {
     expect(programFromXml(xmlWorkspace(xmlBlock(R('corpus')))).trim()).toBe('conversation = ["Hi", "Hello"]');
+  });
+
+  it('every program above compiles with CPython', async () => {
+    expect(generated.count).toBeGreaterThan(0);
+    expect(await generated.failures()).toEqual([]);
   });
 });
 

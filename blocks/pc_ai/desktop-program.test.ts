@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { compileDesktopPython } from '../../test/pystubs/desktopPython';
+import { compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
 import { HEX2STR_DEFINITION, pythonLiteral } from './desktop-program';
-import { programFromXml, xmlBlock, xmlList, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { programFromXml as generateProgram, xmlBlock, xmlList, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
 import { pcAiBlockTypes } from './pc-ai-blocks';
+
+// Every program generated here is compiled with CPython at the end of the text tables.
+const generated = new GeneratedPrograms();
+const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const iris = (name: string) => 'tarvexs_flower_de_luce_' + name;
 const drill = (name: string) => 'tarvex_drill_' + name;
@@ -51,7 +55,7 @@ describe('shared program conventions', () => {
   });
 
   it('leaves a gap for an empty input, which the compiler refuses', async () => {
-    const program = programFromXml(
+    const program = generateProgram(
       xmlWorkspace(xmlStack(xmlBlock(iris('title'), { values: { fontsize: xmlNumber(15) } }))),
     );
     expect(program).toBe('import matplotlib.pyplot as plt\nplt.title(, fontsize=15)\n');
@@ -81,9 +85,14 @@ describe('shared program conventions', () => {
   it('every block type of the families creates and generates headless', async () => {
     // Each type alone on a workspace, inputs empty: generation never throws.
     for (const type of pcAiBlockTypes()) {
-      expect(() => programFromXml(xmlWorkspace(xmlBlock(type)))).not.toThrow();
+      expect(() => generateProgram(xmlWorkspace(xmlBlock(type)))).not.toThrow();
     }
     const program = programFromXml(xmlWorkspace(xmlStack(xmlBlock(iris('label'), { fields: { label: 'y' }, values: { _print: xmlText('长度'), fontsize: xmlNumber(12) } }))));
     expect(program).toBe("import matplotlib.pyplot as plt\nplt.ylabel('长度', fontsize=12)\n");
+  });
+
+  it('every program above compiles with CPython', async () => {
+    expect(generated.count).toBeGreaterThan(0);
+    expect(await generated.failures()).toEqual([]);
   });
 });

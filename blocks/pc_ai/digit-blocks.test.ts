@@ -2,8 +2,12 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython } from '../../test/pystubs/desktopPython';
-import { programFromXml, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlWorkspace } from './generate-from-xml';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { programFromXml as generateProgram, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlWorkspace } from './generate-from-xml';
+
+// Every program generated here is compiled with CPython at the end of the text tables.
+const generated = new GeneratedPrograms();
+const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const P = (name: string) => 'tarvexs_numbernew_' + name;
 const program = (...blocks: string[]) => programFromXml(xmlWorkspace(xmlStack(...blocks)));
@@ -52,6 +56,11 @@ describe('digit blocks: program text', () => {
     expect(program(xmlBlock(P('pooling_two')))).toBe(
       "\nconv2_activated = tf.nn.relu(conv2_conv2d)\nconv2_pooled = tf.nn.max_pool(conv2_activated, ksize=[1, 2, 2, 1], strides=[1, 2, 2, 1], padding='SAME')\n",
     );
+  });
+
+  it('every program above compiles with CPython', async () => {
+    expect(generated.count).toBeGreaterThan(0);
+    expect(await generated.failures()).toEqual([]);
   });
 });
 

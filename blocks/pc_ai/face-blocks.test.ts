@@ -2,8 +2,12 @@ import { existsSync } from 'node:fs';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython } from '../../test/pystubs/desktopPython';
-import { programFromXml, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlWorkspace } from './generate-from-xml';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { programFromXml as generateProgram, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlWorkspace } from './generate-from-xml';
+
+// Every program generated here is compiled with CPython at the end of the text tables.
+const generated = new GeneratedPrograms();
+const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const F = (name: string) => 'tarvexs_FaceAI_' + name;
 const program = (...blocks: string[]) => programFromXml(xmlWorkspace(xmlStack(...blocks)));
@@ -49,6 +53,11 @@ describe('face blocks: program text', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(order[0]).toBeGreaterThan(0);
   });
+
+  it('every program above compiles with CPython', async () => {
+    expect(generated.count).toBeGreaterThan(0);
+    expect(await generated.failures()).toEqual([]);
+  });
 });
 
 describe('face blocks: programs run', () => {
@@ -73,6 +82,14 @@ describe('face blocks: programs run', () => {
   afterEach(() => home.dispose());
 
   const faces = { '300x400': [[20, 30, 60, 60], [150, 40, 60, 60], [280, 100, 70, 70]], '200x200': [] };
+
+  it('a picture name holding " and \' names that very file', async () => {
+    const name = `o"brien's.jpg`;
+    await copyFile(join(home.project, 'bright.png'), join(home.project, DEMO, 'img', name));
+    const run = await home.run(program(choose(name)) + 'print(os.path.exists(image_display_site), os.path.basename(image_display_site))\n');
+    expect(run.stderr).toBe('');
+    expect(run.stdout.trim()).toBe(`True ${name}`);
+  });
 
   it.each([
     ['group.jpg', '3'],

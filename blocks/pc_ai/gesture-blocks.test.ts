@@ -2,9 +2,13 @@ import { existsSync } from 'node:fs';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython } from '../../test/pystubs/desktopPython';
-import { programFromXml, xmlBlock, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { programFromXml as generateProgram, xmlBlock, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
 import { GESTURE_TRAINING } from './gesture-blocks';
+
+// Every program generated here is compiled with CPython at the end of the text tables.
+const generated = new GeneratedPrograms();
+const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const N = (name: string) => 'tarvex_gesturenew_' + name;
 const G = (name: string) => 'tarvex_gesture_' + name;
@@ -49,7 +53,9 @@ describe('gesture blocks: program text', () => {
       "print(knn.predict('g'.shape.reshape(1,640*240)))\n",
     ],
   ])('%s', (_name, block, mainCode) => {
-    expect(programFromXml(xmlWorkspace(block)).endsWith(mainCode)).toBe(true);
+    // A text block in `name` is no target, so that program is not compiled.
+    const make = mainCode.startsWith("'x'") ? generateProgram : programFromXml;
+    expect(make(xmlWorkspace(block)).endsWith(mainCode)).toBe(true);
   });
 
   it('the prediction ends with an empty line; the result names the gesture', () => {
@@ -58,6 +64,11 @@ describe('gesture blocks: program text', () => {
     expect(text).toContain(
       "gesture=plt.imread(os.path.expanduser('~')+'/.Tarvex/project/gesture/knn_demo' + '/data/demo.png')\ngesture =gesture.mean(axis=2)\nKKN_model = knn.predict(gesture.reshape(1,640*240))\n\nprint(ges_gather[KKN_model[0]])\n",
     );
+  });
+
+  it('every program above compiles with CPython', async () => {
+    expect(generated.count).toBeGreaterThan(0);
+    expect(await generated.failures()).toEqual([]);
   });
 });
 

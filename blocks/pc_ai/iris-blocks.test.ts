@@ -1,9 +1,13 @@
 import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython } from '../../test/pystubs/desktopPython';
-import { programFromXml, xmlBlock, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { programFromXml as generateProgram, xmlBlock, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
 import { DEFAULT_PC_AI_SETTINGS, configurePcAi } from './pc-ai-settings';
+
+// Every program generated here is compiled with CPython at the end of the text tables.
+const generated = new GeneratedPrograms();
+const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const T = (name: string) => 'tarvexs_flower_de_luce_' + name;
 const rgb = (r: number, g: number, b: number) => ({ r: xmlNumber(r), g: xmlNumber(g), b: xmlNumber(b) });
@@ -66,6 +70,11 @@ describe('iris blocks: program text', () => {
       'import matplotlib.pyplot as plt\n\nfrom mpl_toolkits.mplot3d import Axes3D\n\nfrom sklearn.datasets import load_iris\n' +
         "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n",
     );
+  });
+
+  it('every program above compiles with CPython', async () => {
+    expect(generated.count).toBeGreaterThan(0);
+    expect(await generated.failures()).toEqual([]);
   });
 });
 

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython } from '../../test/pystubs/desktopPython';
-import { programFromXml, xmlBlock, xmlList, xmlNumber, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { programFromXml as generateProgram, xmlBlock, xmlList, xmlNumber, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+
+// Every program generated here is compiled with CPython at the end of the text tables.
+const generated = new GeneratedPrograms();
+const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const D = (name: string) => 'tarvex_drill_' + name;
 const pairs = (...rows: [number, number][]) => xmlList(...rows.map(([a, b]) => xmlList(xmlNumber(a), xmlNumber(b))));
@@ -44,6 +48,11 @@ describe('regression blocks: program text', () => {
     const program = programFromXml(xmlWorkspace(block));
     if (typeof expected === 'string') expect(program).toBe(expected);
     else expect(program).toMatch(expected);
+  });
+
+  it('every program above compiles with CPython', async () => {
+    expect(generated.count).toBeGreaterThan(0);
+    expect(await generated.failures()).toEqual([]);
   });
 });
 

@@ -2,9 +2,13 @@ import { existsSync } from 'node:fs';
 import { copyFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython } from '../../test/pystubs/desktopPython';
-import { programFromXml, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlWorkspace } from './generate-from-xml';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { programFromXml as generateProgram, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlWorkspace } from './generate-from-xml';
 import { wordCloudAllTemplate } from './word-cloud-blocks';
+
+// Every program generated here is compiled with CPython at the end of the text tables.
+const generated = new GeneratedPrograms();
+const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const W = (name: string) => 'tarvexs_word_cloud_' + name;
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'word_cloud');
@@ -44,6 +48,11 @@ describe('word cloud blocks: program text', () => {
     expect(programFromXml(xmlWorkspace(xmlBlock(W('display_picture'))))).toBe(
       "import matplotlib.pyplot as plt\nplt.title('', fontsize=35 ,color='red')\nplt.imshow(wordcloud)\nplt.show()\n",
     );
+  });
+
+  it('every program above compiles with CPython', async () => {
+    expect(generated.count).toBeGreaterThan(0);
+    expect(await generated.failures()).toEqual([]);
   });
 });
 

@@ -59,6 +59,36 @@ export async function compileDesktopPython(source: string): Promise<{ ok: boolea
   return { ok: result.code === 0, error: result.stdout.trim() || result.stderr.trim() };
 }
 
+/** Compiles many programs in one interpreter; answers one message per program that fails. */
+export async function compileDesktopPrograms(sources: string[]): Promise<string[]> {
+  const checker =
+    'import json, sys\nfailed = []\nfor i, src in enumerate(json.load(sys.stdin)):\n' +
+    '    try:\n        compile(src, "main.py", "exec")\n' +
+    '    except SyntaxError as e:\n        failed.append("program %d: %s (line %s): %r" % (i, e.msg, e.lineno, src))\n' +
+    'print(json.dumps(failed))\n';
+  const result = await runPython(['-c', checker], { cwd: tmpdir(), env: { ...process.env, PYTHONIOENCODING: 'utf-8' }, input: JSON.stringify(sources), timeoutMs: 30_000 });
+  if (result.code !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as string[];
+}
+
+/** Keeps the programs a test generates, to compile them all at once at the end. */
+export class GeneratedPrograms {
+  private readonly programs: string[] = [];
+
+  keep(program: string): string {
+    this.programs.push(program);
+    return program;
+  }
+
+  get count(): number {
+    return this.programs.length;
+  }
+
+  failures(): Promise<string[]> {
+    return compileDesktopPrograms(this.programs);
+  }
+}
+
 /** One call recorded by the camera layer. */
 export interface CameraCall {
   call: string;
