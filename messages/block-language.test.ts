@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import '../blocks/register-all';
 import { generateFromXml } from '../blocks/core/headless';
 import { getBlockMessageTable, messageText } from '../blocks/core/message-table';
-import { blockTableFor, registerBlockCatalogue, setBlockLanguage } from './block-language';
+import { blockTableFor, prepareBlockTexts, registerBlockCatalogue, setBlockLanguage } from './block-language';
 import { extraBlockMessages } from './zh_cn/extra-messages';
 import { zhCnBlockMessages } from './zh_cn/zh-cn-catalogue';
 
@@ -23,6 +23,15 @@ function labelOf(type: string): string {
   const block = new Blockly.Workspace().newBlock(type);
   return block.inputList.flatMap((input) => input.fieldRow.map((field) => field.getText())).join(' ');
 }
+
+describe('prepareBlockTexts', () => {
+  it('lays the extra messages beneath the texts in force before any language is chosen', () => {
+    prepareBlockTexts();
+    expect(messageText('MICROBIT_DISPLAY_SCROLL_MESSAGE0')).toBe('滚动消息 %1');
+    expect(messageText('DIALOG_OK')).toBe('OK');
+    expect(Object.keys(Blockly.Themes)).toEqual(['Classic']);
+  });
+});
 
 describe('setBlockLanguage', () => {
   beforeAll(() => {

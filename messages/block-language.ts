@@ -6,7 +6,8 @@
  * nothing of an earlier catalogue or of the kit's own built-in texts remains.
  */
 import * as Blockly from 'blockly';
-import { setBlockMessageTable, type BlockMessageTable } from '../blocks/core/message-table';
+import { getBlockMessageTable, setBlockMessageTable, type BlockMessageTable } from '../blocks/core/message-table';
+import { installClassicTheme } from './zh_cn/classic-theme';
 import { extraBlockMessages } from './zh_cn/extra-messages';
 import { zhCnBlockMessages, type BlockMessageCatalogue } from './zh_cn/zh-cn-catalogue';
 
@@ -41,6 +42,19 @@ export function blockTableFor(code: unknown): BlockMessageTable {
   const table: Record<string, string> = Object.create(null);
   Object.assign(table, extraBlockMessages, blockCatalogueFor(code).Msg);
   return table;
+}
+
+/**
+ * The start-up step, run once when the window's script starts and before any
+ * workspace exists: the classic theme replaces the kit's themes, and the extra
+ * messages go beneath the texts in force, so blocks created before the first
+ * language choice already find them.
+ */
+export function prepareBlockTexts(): void {
+  installClassicTheme();
+  const table: Record<string, string> = Object.create(null);
+  Object.assign(table, extraBlockMessages, getBlockMessageTable());
+  setBlockMessageTable(table);
 }
 
 /**

@@ -194,7 +194,7 @@ const lcd1602: CatalogueEntry[] = [
 
 const EMPTY_LIST_ERROR = '若设备列表为空将导致报错';
 const yeelight: CatalogueEntry[] = [
-  ...mth('YEELIGHT_INIT', '根据设备列表第 %1 项初始化 Yeelight %2', `根据设备列表中的设备初始化 Yeelight，${EMPTY_LIST_ERROR}`, yeelightPage),
+  ...mth('YEELIGHT_INIT', '根据设备列表第 %1 项初始化 Yeelight %2', EMPTY_LIST_ERROR, yeelightPage),
   ...mth(
     'YEELIGHT_INIT_IP',
     '初始化 Yeelight %1 ip %2',
@@ -202,7 +202,7 @@ const yeelight: CatalogueEntry[] = [
     yeelightPage,
   ),
   ...mth('YEELIGHT_SEARCH', '搜索 Yeelight 设备列表', NO_TIP, yeelightPage),
-  ...mth('YEELIGHT_CONFIG', '设备列表第 %1 项的 %2', `返回设备的 ip、端口或亮度，${EMPTY_LIST_ERROR}`, yeelightPage),
+  ...mth('YEELIGHT_CONFIG', '设备列表第 %1 项的 %2', EMPTY_LIST_ERROR, yeelightPage),
   put('BRIGHT', '亮度'),
   ...mth('YEELIGHT_SWITCH_STATE', '%2   %1', NO_TIP, yeelightPage),
   ...mth('YEELIGHT_SET_RGB', 'Yeelight %1 颜色 R %2 G %3 B %4', NO_TIP, yeelightPage),
