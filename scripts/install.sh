@@ -8,7 +8,7 @@ APT_PACKAGES=(
   socat udev chromium fonts-noto-cjk xdg-utils xclip wmctrl
   python3 python3-venv jupyter-notebook
   mtools dosfstools
-  firmware-microbit-micropython
+  firmware-microbit-micropython udisks2
   python3-numpy python3-pandas python3-sklearn python3-matplotlib python3-opencv python3-pil python3-jieba python3-joblib
 )
 
