@@ -31,7 +31,8 @@ const TEXT_TIP = '仅支持字母和数字';
 const DRAWN = '在图像上绘制';
 const DISPCHAR_TIP =
   '从坐标点 (x, y) 开始显示文字；字体为开源无衬线字体 Google Noto Sans CJK，高16像素，支持英文、简体中文、繁体中文、日文和韩文';
-const MIRROR_TIP = '打开（True）开启水平翻转或垂直翻转模式，关闭（False）则关闭，默认为关闭';
+// The flip drop-downs of the kit and the AI camera pass 0 for 打开 and 1 for 关闭; the tip names the values they pass.
+const MIRROR_TIP = '打开（传入 0）开启水平翻转或垂直翻转模式，关闭（传入 1）则关闭，默认为关闭';
 const IMAGE_ON_LCD_TIP = '在 LCD 屏幕上显示图像';
 const FACEDETECT_TIP =
   '人脸识别的x和y是LCD屏幕的坐标位置；width和height是人脸识别出的宽度和高度；classid是识别出的类别；objnum是人脸识别出的个数';
