@@ -1,6 +1,5 @@
 // Registers every desktop-program block family in the shared block registry.
 import { defineBlock } from '../core/block-registry';
-import type { BlockGenerator as CoreBlockGenerator } from '../core/generator';
 import { articleKmeansFamily } from './article-kmeans-blocks';
 import { chatbotFamily } from './chatbot-blocks';
 import type { BlockFamily } from './desktop-program';
@@ -34,7 +33,7 @@ export function registerPcAiBlocks(): void {
     for (const [type, definition] of Object.entries(family.definitions)) {
       const generate = family.generators[type];
       if (!generate) throw new Error(`no generator for ${type}`);
-      defineBlock(definition, generate as unknown as CoreBlockGenerator);
+      defineBlock(definition, generate);
     }
   }
 }
