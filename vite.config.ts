@@ -48,8 +48,10 @@ export default defineConfig({
     port: 3000,
     strictPort: true,
     proxy: {
-      '/api': `http://127.0.0.1:${hostPort}`,
-      '/socket.io': { target: `ws://127.0.0.1:${hostPort}`, ws: true },
+      // The host accepts only its own Host header; the browser's Origin (the
+      // dev page, allowed under --debug) and the key cookie pass unchanged.
+      '/api': { target: `http://127.0.0.1:${hostPort}`, changeOrigin: true },
+      '/socket.io': { target: `ws://127.0.0.1:${hostPort}`, ws: true, changeOrigin: true },
     },
   },
 });

@@ -1,16 +1,25 @@
 // The dialog host's layers that the window core needs now: the progress
 // overlay and the two tip boxes. Texts are plain (only "<br />" breaks a
 // line). The named dialogs come with the dialog host's own component.
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, inject, onMounted } from 'vue';
 import { useStore } from 'vuex';
+import { SERIAL_KEY } from './injection-keys';
 import { PlainText } from './plain-text';
-import type { StoreState } from './store';
+import { restoreSignIn } from './sign-in';
+import { readStoredNumber, STORAGE_KEYS } from './stored-values';
+import type { StoreState, TarvexStore } from './store';
 import type { LanguageObj } from './language-packs';
 
 export const DialogHost = defineComponent({
   name: 'CustomMadBox',
   setup() {
-    const store = useStore<StoreState>();
+    const store = useStore<StoreState>() as TarvexStore;
+    const serial = inject(SERIAL_KEY, null);
+    onMounted(() => {
+      const mode = readStoredNumber(localStorage, STORAGE_KEYS.modeSate);
+      if (mode !== 0) store.commit('changeModeSate', { type: mode });
+      if (serial) void restoreSignIn(store, localStorage, serial);
+    });
     const closeTips = () => store.commit('changeTipsState', '');
     const confirmTips = () => {
       const callback = store.state.tipsCallback as (() => void) | null;
