@@ -140,6 +140,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     ...(options.port ? { port: options.port } : {}),
     tools: { ...options.settings?.tools, ...options.tools },
   });
+  // A port asked for by the caller wins over TARVEX_PORT.
+  if (options.port) settings.port = options.port;
   const port = settings.port;
   const debug = !!options.debug;
   const noWindow = !!options.noWindow || !hasDisplay();

@@ -75,6 +75,7 @@ describe('access control', () => {
   it.each([
     ['no key', {}],
     ['a foreign origin', { 'x-tarvex-key': '', origin: 'http://evil.example' }],
+    ['a foreign host', { 'x-tarvex-key': '', host: 'evil.example:3009' }],
   ])('refuses an event-channel connection with %s', async (_, extra) => {
     const headers: Record<string, string> = { ...extra };
     if (headers['x-tarvex-key'] === '') headers['x-tarvex-key'] = host.key;

@@ -92,6 +92,47 @@ describe('serial link with the emulated board', () => {
   });
 });
 
+describe('auto-connect', () => {
+  it('opens the first listed port, and after a disconnect waits for the next window connection', async () => {
+    const board = await startEmulatedBoard();
+    const link = new SerialLink({
+      lister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }],
+      pollMs: 100,
+      autoConnectMs: 150,
+      log: () => {},
+    });
+    const channel = new RecordingChannel();
+    link.serial_connection(channel);
+    link.serial_connectOnce(channel);
+    await channel.waitFor(() => link.connectName === board.path);
+    link.serial_close();
+    await channel.waitFor(() => link.connectName === '');
+    const lists = channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length;
+    await new Promise((r) => setTimeout(r, 700));
+    expect(link.connectName).toBe('');
+    expect(channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length).toBeGreaterThan(lists + 2);
+    link.serial_connection(channel);
+    link.serial_connectOnce(channel);
+    await channel.waitFor(() => link.connectName === board.path);
+    link.stop();
+    await board.stop();
+  });
+
+  it('stops auto-connect when a listed port fails to open, while the list goes on', async () => {
+    const link = new SerialLink({ lister: async () => [{ path: '/dev/ttyACM-none' }], pollMs: 100, autoConnectMs: 100, log: () => {} });
+    const channel = new RecordingChannel();
+    link.serial_connection(channel);
+    link.serial_connectOnce(channel);
+    await new Promise((r) => setTimeout(r, 600));
+    const opened = link.port;
+    await new Promise((r) => setTimeout(r, 400));
+    expect(link.port).toBe(opened);
+    expect(link.connectName).toBe('');
+    expect(channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length).toBeGreaterThan(5);
+    link.stop();
+  });
+});
+
 describe('serial link failures', () => {
   it('reports a write failure when the port closes mid-write, and goes on', async () => {
     const board = await startEmulatedBoard();

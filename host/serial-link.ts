@@ -168,8 +168,8 @@ export class SerialLink {
     const decoder = new TextDecoder('utf-8');
     return new Promise<void>((resolve) => {
       port.open((err) => {
-        if (this.opening === port) this.opening = null;
         if (!err) return;
+        if (this.opening === port) this.opening = null;
         if (this.autoTimer) clearInterval(this.autoTimer);
         this.autoTimer = null;
         this.log('opening', name, 'failed:', err.message);
@@ -178,8 +178,13 @@ export class SerialLink {
         resolve();
       });
       port.on('error', (e: Error) => this.log('port', name, 'error:', e.message));
+      // Until the probe is written the port counts as opening, so auto-connect never replaces it.
+      const settled = () => {
+        if (this.opening === port) this.opening = null;
+      };
       this.write(port, PROBE).then(
         () => {
+          settled();
           if (this.port !== port) return resolve();
           this.connectName = name;
           channel.emit(EVENT_CONNECT_NAME, name);
@@ -196,7 +201,10 @@ export class SerialLink {
           });
           resolve();
         },
-        () => resolve(),
+        () => {
+          settled();
+          resolve();
+        },
       );
     });
   }
@@ -204,7 +212,7 @@ export class SerialLink {
   /** The paced write: resolves true 350 ms after the write completed, or rejects with false. */
   serial_portwrite(text: string): Promise<true> {
     const port = this.port;
-    if (!port || (!port.isOpen && this.opening !== port)) return Promise.reject(false);
+    if (!port || !port.isOpen) return Promise.reject(false);
     return this.write(port, text);
   }
 

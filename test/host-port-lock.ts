@@ -1,7 +1,9 @@
-// Tests that start the real host take this lock, so two hosts never fight over
-// the service port (3009, or TARVEX_PORT). `startTestHost` takes the lock,
-// prepares a temporary home with an install record, and starts the host
+// Tests that start the real host take a lock on its port, so two hosts never
+// fight over one port. `startTestHost` takes the lock of the first free port of
+// a small range starting at 3009 (only TARVEX_PORT, or the port asked for, when
+// given), prepares a temporary home with an install record, and starts the host
 // without a window; `close()` stops it, removes the home and frees the lock.
+// The window origin is always http://127.0.0.1:<that port>/ (host.url).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,9 +11,13 @@ import path from 'node:path';
 import { startHost, type RunningHost, type StartHostOptions } from '../host/host';
 import '../host/services';
 
-const LOCK_DIR = path.join(os.tmpdir(), 'tarvex-host-port.lock');
+const PORT_RANGE = Array.from({ length: 12 }, (_, i) => 3009 + i);
 
-function ownerAlive(): boolean {
+function lockDir(port: number): string {
+  return path.join(os.tmpdir(), `tarvex-host-port-${port}.lock`);
+}
+
+function ownerAlive(LOCK_DIR: string): boolean {
   let pid = 0;
   try {
     pid = Number(fs.readFileSync(path.join(LOCK_DIR, 'pid'), 'utf8'));
@@ -31,25 +37,42 @@ function ownerAlive(): boolean {
   }
 }
 
-/** Waits for the host-port lock; returns its release. */
-export async function acquireHostPortLock(timeoutMs = 300_000): Promise<() => void> {
+function tryLock(port: number): (() => void) | null {
+  const dir = lockDir(port);
+  try {
+    fs.mkdirSync(dir);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    if (ownerAlive(dir)) return null;
+    fs.rmSync(dir, { recursive: true, force: true });
+    return null;
+  }
+  fs.writeFileSync(path.join(dir, 'pid'), String(process.pid));
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+}
+
+/** The ports a test host may use: the one asked for, TARVEX_PORT, or the range from 3009. */
+export function candidatePorts(port?: number): number[] {
+  if (port) return [port];
+  const env = Number(process.env.TARVEX_PORT);
+  return env > 0 ? [env] : PORT_RANGE;
+}
+
+/** Waits for the lock of one of `ports`; returns that port and the lock's release. */
+export async function acquireHostPortLock(ports = candidatePorts(), timeoutMs = 300_000): Promise<{ port: number; release: () => void }> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    try {
-      fs.mkdirSync(LOCK_DIR);
-      fs.writeFileSync(path.join(LOCK_DIR, 'pid'), String(process.pid));
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
-        fs.rmSync(LOCK_DIR, { recursive: true, force: true });
-      };
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-      if (!ownerAlive()) fs.rmSync(LOCK_DIR, { recursive: true, force: true });
-      if (Date.now() > end) throw new Error('timed out waiting for the host port lock');
-      await new Promise((r) => setTimeout(r, 100));
+    for (const port of ports) {
+      const release = tryLock(port);
+      if (release) return { port, release };
     }
+    if (Date.now() > end) throw new Error('timed out waiting for a host port lock');
+    await new Promise((r) => setTimeout(r, 100));
   }
 }
 
@@ -69,11 +92,11 @@ export interface TestHost extends RunningHost {
 }
 
 export async function startTestHost(options: StartHostOptions = {}): Promise<TestHost> {
-  const release = await acquireHostPortLock();
+  const { port, release } = await acquireHostPortLock(candidatePorts(options.port));
   const ownHome = !options.home;
   const home = options.home ?? makeInstalledHome();
   try {
-    const host = await startHost({ noWindow: true, log: () => undefined, onQuit: () => undefined, ...options, home });
+    const host = await startHost({ noWindow: true, log: () => undefined, onQuit: () => undefined, ...options, port, home });
     const close = host.close.bind(host);
     return Object.assign(host, {
       headers: { 'x-tarvex-key': host.key, host: `127.0.0.1:${host.port}` },
