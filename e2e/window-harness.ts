@@ -60,6 +60,7 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       if (m.type() === 'error') errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
+
     const load = async (storage: Record<string, string>) => {
       // The launch page sets the per-launch cookie; the install page it can
       // show instead of the window lets the test prepare storage first.
@@ -68,6 +69,8 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
         localStorage.clear();
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
       }, storage);
+      // Only what the window page itself reports counts.
+      errors.length = 0;
       await page.goto(`${new URL('/', host.url).href}?testHook=1`);
       await page.waitForFunction(() => 'tarvexTest' in window).catch((e: unknown) => {
         throw new Error(`${String(e)}\n${errors.join('\n')}`);
