@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { HEX2STR_DEFINITION, pythonLiteral } from './desktop-program';
 import { programFromXml as generateProgram, xmlBlock, xmlList, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
 import { pcAiBlockTypes } from './pc-ai-blocks';

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { programFromXml as generateProgram, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlWorkspace } from './generate-from-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.

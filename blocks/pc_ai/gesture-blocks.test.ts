@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { programFromXml as generateProgram, xmlBlock, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
 import { GESTURE_TRAINING } from './gesture-blocks';
 

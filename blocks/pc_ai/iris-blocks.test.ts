@@ -1,7 +1,7 @@
 import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktopPython';
+import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { programFromXml as generateProgram, xmlBlock, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
 import { DEFAULT_PC_AI_SETTINGS, configurePcAi } from './pc-ai-settings';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome } from '../../../test/pystubs/desktopPython';
+import { DesktopHome } from '../../../test/pystubs/desktop-python';
 
 // Each case is a program using one older interface; it prints what it got.
 const CASES: [string, string, string][] = [
