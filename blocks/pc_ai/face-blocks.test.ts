@@ -38,6 +38,14 @@ describe('face blocks: program text', () => {
     expect(text).toContain('img/demo/a\\") or print(\\"x.jpg"');
   });
 
+  it('with a gesture shot: two text-drawing functions, the one emitted later in force', () => {
+    const text = program(xmlBlock('tarvex_gesturenew_shoot'), xmlBlock(F('face_shoot_result'), { fields: { ssid: 'NAME' } }));
+    const definitions = text.split('def cv2ImgAddText(').slice(1);
+    expect(definitions).toHaveLength(2);
+    expect(definitions[0]).toContain('/.Tarvex/project/gesture/knn_demo/data/simsun.ttc');
+    expect(definitions[1]).toContain('//.Tarvex//project/FaceAI/demo/simsun.ttc');
+  });
+
   it('value blocks write import set F, then their functions', () => {
     const text = program(printValue('face_number_return'));
     expect(text.split('\n\n').slice(0, 7)).toEqual([
