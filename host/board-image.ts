@@ -120,6 +120,8 @@ export class BoardMirror {
         const pack = await runTool('mkfatfs', sysObj.mkfatfs, ['-c', this.mirror, '-s', '0x200000', this.image], { onOutput: purple });
         if (!pack.ok || !fs.existsSync(this.image)) {
           sink.emit(EVENT_DATA, errorLine(pack.error ?? '打包开发板文件失败，没有写入开发板'));
+          // The mirror now holds files the board does not: read the board again before the next upload.
+          this.goodPort = null;
           return false;
         }
         const write = await runTool('esptool', sysObj.esptool, ['-p', port, 'write_flash', '0x200000', this.image], {

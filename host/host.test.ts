@@ -5,6 +5,7 @@ import path from 'node:path';
 import { io as connectClient } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
 import { startEmulatedBoard } from '../test/board/emulated-board';
+import { request } from '../test/board/host-client';
 import { startTestHost } from '../test/host-port-lock';
 import { EVENT_GET_PORT_LIST } from './event-names';
 import { INSTALL_FAIL_TEXT } from './install';
@@ -64,6 +65,30 @@ describe('single instance', () => {
 });
 
 describe('host without a window', () => {
+  it('serves the built window pages with their own types to a launched window', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tarvex</title>');
+    fs.writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+    const host = await startTestHost({ windowDir: dist });
+    try {
+      const launch = new URL(host.launchUrl());
+      const hostHeader = { host: `127.0.0.1:${host.port}` };
+      const redirect = await request(host.port, launch.pathname + launch.search, undefined, hostHeader, 'GET');
+      expect(redirect.headers.location).toBe('/');
+      const cookie = String(redirect.headers['set-cookie']).split(';')[0];
+      const page = await request(host.port, '/', undefined, { ...hostHeader, cookie }, 'GET');
+      expect(page.status).toBe(200);
+      expect(page.headers['content-type']).toMatch(/^text\/html/);
+      expect(page.body).toContain('<title>Tarvex</title>');
+      const script = await request(host.port, '/app.js', undefined, { ...hostHeader, cookie }, 'GET');
+      expect(script.headers['content-type']).toMatch(/javascript/);
+      expect((await request(host.port, '/', undefined, hostHeader, 'GET')).status).toBe(401);
+    } finally {
+      await host.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
   it('lists the emulated board to a connected window', async () => {
     const board = await startEmulatedBoard();
     const host = await startTestHost({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });

@@ -252,7 +252,16 @@ describe('board image', () => {
     ]);
   });
 
-  it('writes uploads to the board image, and refuses a too large or failed pack', async () => {
+  it('refuses a too large upload and keeps the same-named mirror file', async () => {
+    const before = fs.readFileSync(mirror('main.py'), 'utf8');
+    const big = multipart([{ name: 'main.py', data: Buffer.alloc(2097152, 0x61) }]);
+    const res = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, big.body, { 'content-type': big.type });
+    expect(res.json()).toBe(false);
+    expect(fs.readFileSync(mirror('main.py'), 'utf8')).toBe(before);
+    expect(host.link.connectName).toBe(board.path);
+  });
+
+  it('writes uploads to the board image, and refuses a failed pack', async () => {
     const up = multipart([{ name: '../新.py', data: 'print("up")\n' }]);
     const res = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, up.body, { 'content-type': up.type });
     expect(res.json()).toBe(true);
@@ -270,11 +279,6 @@ describe('board image', () => {
     expect(tools.calls('esptool').length).toBe(before);
     expect(win.data()).toContain('\x1b[31m');
     await connectBoard();
-
-    const big = multipart([{ name: 'big.bin', data: Buffer.alloc(2097152) }]);
-    const tooBig = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, big.body, { 'content-type': big.type });
-    expect(tooBig.json()).toBe(false);
-    expect(fs.existsSync(mirror('big.bin'))).toBe(false);
   });
 
   it('leaves the mirror empty after a failed read and refuses uploads until a good one', async () => {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { startPtyPair } from '../test/board/pty-pair';
 import { BoardOperations } from './board-operations';
-import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST } from './event-names';
+import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from './event-names';
 import { BoardError } from './operation-queue';
 import { SerialLink, platformOptions, type Channel } from './serial-link';
 
@@ -114,6 +114,19 @@ describe('auto-connect', () => {
     link.serial_connection(channel);
     link.serial_connectOnce(channel);
     await channel.waitFor(() => link.connectName === board.path);
+    link.stop();
+    await board.stop();
+  });
+
+  it('tells the window when another program holds the port', async () => {
+    const board = await startEmulatedBoard();
+    const holder = new SerialLink({ lister: async () => [], log: () => {} });
+    await holder.serial_connect(board.path, new RecordingChannel());
+    const link = new SerialLink({ lister: async () => [], log: () => {} });
+    const channel = new RecordingChannel();
+    await link.serial_connect(board.path, channel);
+    expect(channel.events).toEqual([[EVENT_OPEN_TIPS_MAD, ['连接被占用，请尝试断开数据线重新连接']]]);
+    holder.stop();
     link.stop();
     await board.stop();
   });

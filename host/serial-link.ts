@@ -173,7 +173,10 @@ export class SerialLink {
         if (this.autoTimer) clearInterval(this.autoTimer);
         this.autoTimer = null;
         this.log('opening', name, 'failed:', err.message);
-        if (err.message.includes('Access denied')) channel.emit(EVENT_OPEN_TIPS_MAD, TEXT_PORT_BUSY);
+        // "Cannot lock port" is how Linux reports a port held by another program.
+        if (err.message.includes('Access denied') || err.message.includes('Cannot lock port')) {
+          channel.emit(EVENT_OPEN_TIPS_MAD, TEXT_PORT_BUSY);
+        }
         // The probe never completes; the caller is released so the queue moves on.
         resolve();
       });
