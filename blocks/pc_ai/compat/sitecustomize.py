@@ -29,8 +29,8 @@ class _PatchingLoader(importlib.abc.Loader):
         self._loader = loader
         self._patch = patch
 
-    def create_module(self, spec):
-        return self._loader.create_module(spec)
+    def create_module(self, found):
+        return self._loader.create_module(found)
 
     def exec_module(self, module):
         self._loader.exec_module(module)
@@ -48,11 +48,11 @@ class _PatchingFinder(importlib.abc.MetaPathFinder):
         for finder in sys.meta_path:
             if finder is self or not hasattr(finder, 'find_spec'):
                 continue
-            spec = finder.find_spec(fullname, path, target)
-            if spec is not None:
-                if spec.loader is not None:
-                    spec.loader = _PatchingLoader(spec.loader, patch)
-                return spec
+            found = finder.find_spec(fullname, path, target)
+            if found is not None:
+                if found.loader is not None:
+                    found.loader = _PatchingLoader(found.loader, patch)
+                return found
         return None
 
 
