@@ -29,4 +29,13 @@ describe('window start', () => {
     expect(await page.textContent('[data-test="run"]')).toBe('运行');
     expect(await page.locator('.blocklyToolboxCategoryLabel', { hasText: '循环' }).count()).toBeGreaterThan(0);
   });
+
+  it('dims run and save without a port; their clicks change nothing', async () => {
+    const { page } = session;
+    expect(await page.getAttribute('[data-test="run"]', 'class')).toContain('dimmed');
+    expect(await page.getAttribute('[data-test="flash"]', 'class')).toContain('dimmed');
+    await page.click('[data-test="run"]');
+    await page.click('[data-test="flash"]');
+    expect(await page.locator('[data-test="progress-overlay"]').count()).toBe(0);
+  });
 });

@@ -123,6 +123,17 @@ describe('window workspace, terminal and chart', () => {
     );
   });
 
+  it('switches mode from the header: the host is told first, then the toolbox is rebuilt', async () => {
+    const { page } = session;
+    expect(await page.locator('.blocklyToolboxCategoryLabel', { hasText: '显示' }).count()).toBe(1);
+    await page.click('[data-test="mode-menu"]');
+    await page.click('[data-test="mode-1"]');
+    await expectEvent(() => events.some(([name, mode]) => name === 'connectOnce' && mode === 1));
+    await page.waitForFunction(() => ![...document.querySelectorAll('.blocklyToolboxCategoryLabel')].some((el) => el.textContent === '显示'));
+    expect(await page.evaluate(() => localStorage.getItem('modeSate'))).toBe('1');
+    expect(await page.locator('[data-test="flash"]').count()).toBe(0);
+  });
+
   it('rebuilds the toolbox for the mode and marks loaded extensions', async () => {
     const { page } = session;
     const extension = (word: string) => ({ id: word, word, xml: `<category name="${word}"><block type="text_print"></block></category>` });
@@ -152,6 +163,7 @@ describe('window workspace, terminal and chart', () => {
       return { mode: s.modeSate, view: s.isEditMode, tab: { path: s.editorList[0].path, data: s.editorList[0].data, select: s.editorList[0].select } };
     });
     expect(tab).toEqual({ mode: 1, view: 1, tab: { path: 'main.py', data: 'print("kept")\n', select: true } });
+    expect(await page.inputValue('.code-text')).toBe('print("kept")\n');
   });
 });
 

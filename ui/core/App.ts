@@ -4,6 +4,7 @@
 import { defineComponent, h, inject, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
 import { BlocklyWorkspaceHost } from './BlocklyWorkspaceHost';
+import { CodeTabsStandIn } from './CodeTabsStandIn';
 import { DialogHost } from './DialogHost';
 import { HeaderBar } from './HeaderBar';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
@@ -70,7 +71,7 @@ export const App = defineComponent({
         'div',
         { class: 'content', style: { display: s.modeSate === 2 ? 'none' : '' } },
         [
-          h('div', { class: 'blockly-left' }, [h(BlocklyWorkspaceHost)]),
+          h('div', { class: 'blockly-left' }, [h(BlocklyWorkspaceHost), s.isEditMode === 1 ? h(CodeTabsStandIn) : null]),
           s.teachPattern === 1
             ? h('div', { class: 'teach-code', style: { width: s.teacCodeWidth } }, [
                 h('div', { class: 'sizing-handle', 'data-test': 'sizing-handle', onPointerdown: startSizing }),

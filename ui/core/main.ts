@@ -15,7 +15,7 @@ import { CHART_FEED_KEY, SERIAL_KEY } from './injection-keys';
 import { ServiceClient } from './service-client';
 import { registerSocketHandlers } from './socket-handlers';
 import { createTarvexStore } from './store';
-import '../../blocks/core/register';
+import '../../blocks/register-all';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
 import * as builders from '../../toolbox/builders';
