@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from '../test/board/host-client';
+import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
+
+// A stand-in browser: records its arguments and stays up until it is ended.
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-browser-'));
+const browser = path.join(dir, 'chromium');
+const opener = path.join(dir, 'xdg-open');
+fs.writeFileSync(browser, `#!/bin/sh\nprintf '%s\\n' "$@" > "${dir}/run-$$.args"\nexec sleep 30\n`, { mode: 0o755 });
+fs.writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$@" >> "${dir}/opened"\n`, { mode: 0o755 });
+const runs = () =>
+  fs
+    .readdirSync(dir)
+    .filter((n) => n.startsWith('run-'))
+    .map((n) => fs.readFileSync(path.join(dir, n), 'utf8').split('\n').filter(Boolean));
+const until = async (pred: () => boolean, ms = 20_000) => {
+  const end = Date.now() + ms;
+  while (!pred()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+};
+
+const display = process.env.DISPLAY;
+beforeAll(() => {
+  process.env.DISPLAY = ':tarvex-test';
+});
+afterAll(() => {
+  if (display === undefined) delete process.env.DISPLAY;
+  else process.env.DISPLAY = display;
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('app window', () => {
+  it('opens the main window on a one-time launch page and ends the host when it closes', async () => {
+    for (const n of fs.readdirSync(dir).filter((n) => n.startsWith('run-'))) fs.rmSync(path.join(dir, n));
+    let quit = -1;
+    const home = makeInstalledHome();
+    const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: (c) => (quit = c) });
+    try {
+      await until(() => runs().length === 1);
+      const args = runs()[0];
+      const app = args.find((a) => a.startsWith('--app='))!.slice(6);
+      expect(app).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${host.port}/launch\\?ticket=[0-9a-f]+$`));
+      expect(args.join(' ')).not.toContain(host.key);
+      expect(args).toContain('--window-size=1366,768');
+      expect(args).toContain(`--user-data-dir=${path.join(home, '.Tarvex/window-profile/main')}`);
+      const url = new URL(app);
+      const launched = await request(host.port, url.pathname + url.search, undefined, { host: url.host }, 'GET');
+      expect(launched.status).toBe(302);
+      // Closing the window (its process ends) ends the host.
+      const pid = Number(fs.readdirSync(dir).find((n) => n.startsWith('run-'))!.slice(4, -5));
+      process.kill(pid, 'SIGTERM');
+      await until(() => quit === 0);
+    } finally {
+      await host.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  });
+
+  it('shows the install window first, then the main window once installed', async () => {
+    for (const n of fs.readdirSync(dir).filter((n) => n.startsWith('run-'))) fs.rmSync(path.join(dir, n));
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));
+    const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: () => undefined });
+    try {
+      await until(() => runs().length === 2);
+      const install = runs().find((a) => a.includes('--start-maximized'))!;
+      const main = runs().find((a) => !a.includes('--start-maximized'))!;
+      expect(install).toContain('--start-maximized');
+      expect(install.find((a) => a.startsWith('--app='))).toContain('&to=install');
+      expect(main.find((a) => a.startsWith('--app='))).not.toContain('to=install');
+      expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(true);
+      const page = await request(host.port, '/install.html', undefined, { ...host.headers }, 'GET');
+      expect(page.body).toContain('id="spot"');
+      expect(page.body).toContain('500');
+    } finally {
+      await host.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  });
+
+  it('shows the install failure and opens the help page when it is dismissed', async () => {
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));
+    let quit = -1;
+    const host = await startTestHost({
+      home,
+      noWindow: false,
+      tools: { chromium: [browser], xdgOpen: [opener] },
+      settings: { systemPython: '/nonexistent/python3', installHelpPage: 'https://help.invalid/python' },
+      onQuit: (c) => (quit = c),
+    });
+    try {
+      let state: { state: string; title: string; text: string } = { state: '', title: '', text: '' };
+      const end = Date.now() + 20_000;
+      while (state.state !== 'fail' && Date.now() < end) {
+        state = (await request(host.port, '/install/state', undefined, host.headers, 'GET')).json() as typeof state;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      expect(state).toEqual({
+        state: 'fail',
+        title: '提示',
+        text: 'python3.6无法安装，可能是您已安装了python3.6或你的操作系统存在缺陷。请查看解决办法',
+      });
+      await request(host.port, '/install/dismiss', {}, host.headers);
+      await until(() => quit === 1);
+      expect(fs.readFileSync(path.join(dir, 'opened'), 'utf8')).toBe('https://help.invalid/python\n');
+      expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(false);
+    } finally {
+      await host.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  });
+});
