@@ -25,6 +25,8 @@ export function request(
         port,
         path,
         method,
+        // A fresh connection each time: a kept-alive one may belong to a host already closed.
+        agent: false,
         headers: {
           ...(typeof body === 'object' && !Buffer.isBuffer(body) ? { 'content-type': 'application/json' } : {}),
           ...headers,
