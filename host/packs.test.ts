@@ -21,7 +21,7 @@ afterAll(() => fs.rmSync(home, { recursive: true, force: true }));
 type Entry = [string, string | Buffer, 'link'?];
 
 function zip(file: string, entries: Entry[]): void {
-  const spec = entries.map(([n, d, kind]) => [n, Buffer.isBuffer(d) ? d.toString('base64') : Buffer.from(d).toString('base64'), kind ?? 'file']);
+  const listing = entries.map(([n, d, kind]) => [n, Buffer.isBuffer(d) ? d.toString('base64') : Buffer.from(d).toString('base64'), kind ?? 'file']);
   execFileSync('/usr/bin/python3', [
     '-c',
     `import sys, json, zipfile, base64
@@ -32,7 +32,7 @@ with zipfile.ZipFile(sys.argv[1], 'w') as z:
             info.external_attr = (0o120777 << 16)
         z.writestr(info, base64.b64decode(data))`,
     file,
-    JSON.stringify(spec),
+    JSON.stringify(listing),
   ]);
 }
 
