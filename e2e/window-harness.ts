@@ -69,7 +69,9 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
         localStorage.clear();
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
       }, storage);
-      // Only what the window page itself reports counts.
+      // Only what the window page itself reports counts (the install page
+      // has no icon, and a late request for one would be reported).
+      await page.goto('about:blank');
       errors.length = 0;
       await page.goto(`${new URL('/', host.url).href}?testHook=1`);
       await page.waitForFunction(() => 'tarvexTest' in window).catch((e: unknown) => {

@@ -95,8 +95,8 @@ export const ChartPane = defineComponent({
         animation: false,
         backgroundColor: '#D9EEFF',
         color: SERIES_COLOURS,
-        grid: { right: 10, left: 40, top: 40, bottom: 30 },
-        toolbox: { show: true, right: 10, feature: feature as never },
+        grid: { right: 10, left: 40, top: 64, bottom: 30 },
+        toolbox: { show: true, right: 10, top: 32, feature: feature as never },
         legend: { show: true, orient: 'horizontal', top: 5, left: 'center', borderWidth: 1, borderRadius: 5 },
         tooltip: {
           trigger: 'item',
