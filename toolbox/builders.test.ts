@@ -6,6 +6,7 @@ import {
   type ToolboxBuilderArgs,
 } from './builders';
 import { escapeXml, parseWellFormedXml } from './toolbox-xml';
+import { generalCategoryXml, weatherCategoryXml } from './extension-categories';
 
 const NASTY = '<&"\'>';
 const KEYS = [
@@ -97,5 +98,18 @@ describe('toolbox builders', () => {
     const custom = '<category name="WX"><block type="controls_if"></block></category>';
     const xml = mainBoardToolboxXml({ cateoryObj: names('zh-CN'), language: 'zh-CN', storage: storage({}), globals: { newWeChatXml: custom } });
     expect(xml).toContain('<category name="WX">');
+  });
+});
+
+describe('extension categories', () => {
+  it.each([['General', generalCategoryXml], ['Weather', weatherCategoryXml]] as const)('%s is well formed and lists registered blocks only', (key, build) => {
+    const xml = build({ cateoryObj: { [key]: key + NASTY }, categoryColors: { General: '#00AAFF', Weather: '#7575CA' } });
+    const dom = parseWellFormedXml(`<xml>${xml}</xml>`)!;
+    expect(dom).not.toBeNull();
+    const category = dom.children[0];
+    expect(category.getAttribute('name')).toBe(key + NASTY);
+    const types = Array.from(dom.querySelectorAll('block, shadow')).map((b) => b.getAttribute('type')!);
+    expect(types.length).toBeGreaterThan(5);
+    for (const type of types) expect(isRegisteredBlockType(type)).toBe(true);
   });
 });

@@ -11,12 +11,12 @@ import { categoryColor } from './category-colors';
 import { registerGenerator, type BlockGenerator } from './generator';
 import { messageText } from './message-table';
 
-/** A text of a definition: a literal text, or the text of a message key. */
-export type TextRef = string | { readonly msg: string };
+/** A text of a definition: a literal text, or the text of a message key (after an optional literal prefix). */
+export type TextRef = string | { readonly msg: string; readonly prefix?: string };
 
-/** The text of message key `key` in the table in force at block creation. */
-export function msg(key: string): { readonly msg: string } {
-  return { msg: key };
+/** The text of message key `key` in the table in force at block creation, after `prefix` when given. */
+export function msg(key: string, prefix?: string): { readonly msg: string; readonly prefix?: string } {
+  return prefix === undefined ? { msg: key } : { msg: key, prefix };
 }
 
 export type DropdownOption = readonly [TextRef, string];
@@ -38,6 +38,8 @@ export interface BlockDefinition {
   readonly type: string;
   /** Category key of `CATEGORY_COLORS`; a key the table lacks leaves the kit's default colour. */
   readonly colour?: string;
+  /** A colour as the kit's hue (0–360), for the few blocks without a category key. */
+  readonly hue?: number;
   readonly message0?: TextRef;
   readonly args0?: readonly BlockArg[];
   readonly message1?: TextRef;
@@ -79,7 +81,7 @@ const LINE_INDEXES = [0, 1, 2, 3] as const;
 function refText(ref: TextRef | undefined): string {
   if (ref === undefined) return '';
   if (typeof ref === 'string') return ref;
-  return messageText(ref.msg) ?? '';
+  return (ref.prefix ?? '') + (messageText(ref.msg) ?? '');
 }
 
 function bareTemplate(count: number): string {
@@ -125,15 +127,14 @@ export function resolveDefinition(def: BlockDefinition): Record<string, unknown>
     const args = def[`args${i}`];
     if (message === undefined && args === undefined) continue;
     const count = args?.length ?? 0;
-    const template =
-      message === undefined ? undefined
-        : typeof message === 'string' ? message
-          : messageText(message.msg);
-    json[`message${i}`] = template === undefined ? bareTemplate(count) : mendTemplate(template, count);
+    const text = message === undefined || typeof message === 'string' ? message : messageText(message.msg);
+    const prefix = message !== undefined && typeof message !== 'string' ? message.prefix ?? '' : '';
+    json[`message${i}`] = prefix + (text === undefined ? bareTemplate(count) : mendTemplate(text, count));
     if (args) json[`args${i}`] = args.map(resolveArg);
   }
   const colour = def.colour === undefined ? undefined : categoryColor(def.colour);
   if (colour !== undefined) json.colour = colour;
+  else if (def.hue !== undefined) json.colour = def.hue;
   json.tooltip = refText(def.tooltip);
   json.helpUrl = refText(def.helpUrl);
   if ('output' in def) json.output = def.output ?? null;

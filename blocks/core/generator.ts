@@ -116,20 +116,20 @@ export class BoardGenerator extends PythonGenerator {
   }
 }
 
-/** `text` as a single-quoted Python text literal; every character survives as typed. */
-export function pythonTextLiteral(text: string): string {
-  let out = "'";
+/** `text` as a Python text literal in `quote` quotes; every character survives as typed. */
+export function pythonTextLiteral(text: string, quote: "'" | '"' = "'"): string {
+  let out = quote;
   for (const ch of text) {
     const code = ch.codePointAt(0)!;
     if (ch === '\\') out += '\\\\';
-    else if (ch === "'") out += "\\'";
+    else if (ch === quote) out += '\\' + quote;
     else if (ch === '\n') out += '\\n';
     else if (ch === '\r') out += '\\r';
     else if (ch === '\t') out += '\\t';
     else if (code < 0x20 || code === 0x7f) out += '\\x' + code.toString(16).padStart(2, '0');
     else out += ch;
   }
-  return out + "'";
+  return out + quote;
 }
 
 /** The one board generator every family registers its generators on. */

@@ -3,7 +3,37 @@
 // that keeps loop blocks out of pin and button interrupt handlers.
 import * as Blockly from 'blockly';
 import { loops } from 'blockly/blocks';
-import type { BoardGenerator } from './generator';
+import { onGenerationStart, type BoardGenerator } from './generator';
+import { PYTHON_HARD_KEYWORDS } from './python-names';
+
+type GlobalNameSource = (block: Blockly.Block) => readonly string[];
+const globalNameSources = new Map<string, GlobalNameSource>();
+const programGlobals = new WeakMap<BoardGenerator, string[]>();
+
+/**
+ * Declares that blocks of `type` assign module-level names that are not
+ * workspace variables (the weather variable, for example): those names join
+ * every handler's global line, so an assignment inside a handler reaches the
+ * program's name instead of making a local one.
+ */
+export function registerProgramGlobals(type: string, names: GlobalNameSource): void {
+  globalNameSources.set(type, names);
+}
+
+onGenerationStart((generator) => {
+  const names: string[] = [];
+  const workspace = generator.workspace;
+  if (workspace && globalNameSources.size) {
+    for (const block of workspace.getAllBlocks(false)) {
+      const source = globalNameSources.get(block.type);
+      if (!source || !block.isEnabled()) continue;
+      for (const name of source(block)) {
+        if (/^[A-Za-z_]\w*$/.test(name) && !PYTHON_HARD_KEYWORDS.has(name) && !names.includes(name)) names.push(name);
+      }
+    }
+  }
+  programGlobals.set(generator, names);
+});
 
 /** Lower-case hex of the UTF-8 bytes of `text` (as the board's hexlify of the encoded text). */
 export function utf8_hex(text: string): string {
@@ -15,7 +45,7 @@ export function utf8_hex(text: string): string {
 /**
  * The first line of a handler body: "    global " and the Python names of all
  * workspace variables, read from the workspace now, in its variable map's
- * order; without the first occurrence of each name in `leftOut`, and without
+ * order, then the program globals of `registerProgramGlobals`; without the first occurrence of each name in `leftOut`, and without
  * any of the function's own parameter names `params` (a global of a
  * parameter does not compile). Empty when no name remains. The workspace's
  * variable list is never changed.
@@ -28,6 +58,7 @@ export function handler_global_line(
   const workspace = generator.workspace;
   if (!workspace) return '';
   const names = workspace.getVariableMap().getAllVariables().map((v) => generator.variableName(v.getId()));
+  for (const extra of programGlobals.get(generator) ?? []) if (!names.includes(extra)) names.push(extra);
   for (const name of leftOut) {
     const at = names.indexOf(name);
     if (at >= 0) names.splice(at, 1);

@@ -18,6 +18,12 @@ export interface TimerClaim {
   readonly body: string;
   /** Whether the program starts the timer when it loads (the `timer<N>_init` line). Default true. */
   readonly start?: boolean;
+  /**
+   * The claimant's own complete set-up for when it is the timer's only
+   * claimant: that text goes under this key and the timer keys stay out of
+   * `definitions_`. With other claimants the plan's keys are used.
+   */
+  readonly alone?: { readonly registry: 'definitions_' | 'functions_'; readonly key: string; readonly text: string };
 }
 
 const plans = new WeakMap<BoardGenerator, Map<number, Map<string, TimerClaim>>>();
@@ -66,10 +72,22 @@ export function timerClaims(generator: BoardGenerator, timer: number): TimerClai
   return [...(planOf(generator).get(timer)?.values() ?? [])];
 }
 
-function writeTimer(generator: BoardGenerator, timer: number, claims: Map<string, TimerClaim>): void {
+function writeTimer(generator: BoardGenerator, timer: number, claims: Map<string, TimerClaim>, final = false): void {
   const defs = generator.definitions_;
   const all = [...claims.values()];
+  // Until the final step a lone claimant with its own set-up only holds the
+  // timer keys' places, in case another claimant follows.
+  if (!final && all.length === 1 && all[0].alone) {
+    defs[`def_Timer${timer}`] = `tim${timer} = Timer(${timer})`;
+    return;
+  }
   defs[`def_Timer${timer}`] = `tim${timer} = Timer(${timer})`;
+  if (all.length === 1 && all[0].alone) {
+    const { registry, key, text } = all[0].alone;
+    for (const k of [`def_Timer${timer}`, `timer${timer}_tick`, `timer${timer}_init`]) delete defs[k];
+    generator[registry][key] = text;
+    return;
+  }
   if (all.length === 1) {
     const only = all[0];
     defs[`timer${timer}_tick`] = `def timer${timer}_tick(_):\n` + only.body;
@@ -95,5 +113,5 @@ function writeTimer(generator: BoardGenerator, timer: number, claims: Map<string
 // Texts written under the timer keys by blocks that do not claim (or written
 // after a claim) must not replace the plan's tick: the plan has the last word.
 onBeforeFinish((generator) => {
-  for (const [timer, claims] of planOf(generator)) writeTimer(generator, timer, claims);
+  for (const [timer, claims] of planOf(generator)) writeTimer(generator, timer, claims, true);
 });

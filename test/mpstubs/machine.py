@@ -93,10 +93,18 @@ class I2C:
         return []
 
 class UART:
+    # The last UART made; tests feed it bytes with `feed`.
+    last = None
+
     def __init__(self, *args, **kw):
         self._rx = b''
+        UART.last = self
+
+    def feed(self, data):
+        self._rx += data
     def read(self, n=None):
-        data, self._rx = self._rx, b''
+        n = len(self._rx) if n is None else n
+        data, self._rx = self._rx[:n], self._rx[n:]
         return data or None
     def any(self):
         return len(self._rx)

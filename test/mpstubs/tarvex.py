@@ -1,7 +1,7 @@
 # Stub of the Kestro board library `tarvex`: the on-board devices with values
 # tests set and calls they can read from `stubrec.calls`.
 import stubrec
-from machine import Pin, Timer
+from machine import Pin, Timer, UART
 
 class _Oled:
     def __getattr__(self, name):
@@ -150,3 +150,23 @@ class UI:
         def call(*args, **kw):
             stubrec.record('UI.' + name, *args)
         return call
+
+class _BME280:
+    def temperature(self):
+        return 22.5
+    def humidity(self):
+        return 45
+    def pressure(self):
+        return 1013
+
+bme280 = _BME280()
+
+class Clock:
+    def __init__(self, oled, x, y, radius):
+        stubrec.record('Clock', x, y, radius)
+    def settime(self):
+        stubrec.record('Clock.settime')
+    def drawClock(self):
+        stubrec.record('Clock.drawClock')
+    def clear(self):
+        stubrec.record('Clock.clear')

@@ -1,0 +1,314 @@
+// List, tuple, set and dictionary blocks that write plain Python collection
+// operations: items by position from the start or the end, inclusive slices,
+// first and last index, append and extend, tuple statistics, set relations
+// and operators, dictionary entries, keys and values, and the set and
+// dictionary builders.
+import * as Blockly from 'blockly';
+import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
+import { Order, type BoardGenerator } from './generator';
+import { defineItemCountBlock, itemCount } from './item-count-mutator';
+
+const HELP = {
+  List: msg('TARVEX_LIST_HELPURL'),
+  Tuple: msg('TARVEX_TUPLE_HELPURL'),
+  Set: msg('TARVEX_SET_HELPURL'),
+  Dictionary: msg('TARVEX_DICT_HELPURL'),
+} as const;
+type Family = keyof typeof HELP;
+
+const ORDER_INDEX: DropdownOption[] = [[msg('TARVEX_ORDER'), '['], [msg('TARVEX_REVERSE_ORDER'), '[-']];
+const ORDER_INSERT: DropdownOption[] = [[msg('TARVEX_ORDER'), '('], [msg('TARVEX_REVERSE_ORDER'), '(-']];
+const ORDER_END: DropdownOption[] = [[msg('TARVEX_ORDER'), ':'], [msg('TARVEX_REVERSE_ORDER'), ':-']];
+
+const input = (name: string, check?: string | string[]): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
+const dropdown = (name: string, options: DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
+const code = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
+
+interface Spec {
+  type: string;
+  family: Family;
+  stem: string;
+  args: BlockArg[];
+  output?: string | string[] | null;
+  generate: (block: Blockly.Block, g: BoardGenerator) => string;
+}
+
+function define({ type, family, stem, args, output, generate }: Spec): void {
+  defineBlock(
+    {
+      type,
+      colour: family,
+      message0: msg(stem + '_MESSAGE0'),
+      args0: args,
+      inputsInline: true,
+      tooltip: msg(stem + '_TOOLTIP'),
+      helpUrl: HELP[family],
+      ...(output === undefined ? { previousStatement: null, nextStatement: null } : { output }),
+    },
+    output === undefined ? (block, g) => generate(block, g) : (block, g) => [generate(block, g), Order.ATOMIC],
+  );
+}
+
+const NUMBER = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/**
+ * The end of an inclusive slice. A literal end is worked out here: n from the
+ * start is n + 1; n from the end is n − 1 after the minus sign, and the last
+ * item (1 from the end) means "to the end", no end at all. Any other code is
+ * worked out on the board the same way. Nothing attached means no end.
+ */
+export function sliceEnd(order: string, end: string): string {
+  const fromEnd = order === ':-';
+  if (end.trim() === '') return ':';
+  if (NUMBER.test(end)) {
+    if (!fromEnd) return ':' + String(Math.trunc(Number(end)) + 1);
+    const n = Number(end) - 1;
+    return n <= 0 ? ':' : ':-' + String(n);
+  }
+  return fromEnd ? `:-(${end})+1 or None` : `:(${end})+1`;
+}
+
+const FIRST_INDEX = 'def first_index(my_list, elem):\n    try: index = my_list.index(elem)\n    except: index = 0\n    return index';
+const LAST_INDEX = 'def last_index(my_list, elem):\n    try: index = len(my_list) - my_list[::-1].index(elem) - 1\n    except: index = 0\n    return index';
+
+function registerListBlocks(): void {
+  define({
+    type: 'list_first_index', family: 'List', stem: 'LIST_FIRST_INDEX', output: 'Number',
+    args: [input('elem'), input('my_list', 'Array'), dropdown('last_or_first', [[msg('FIRST'), 'first'], [msg('LAST'), 'last']])],
+    generate: (b, g) => {
+      g.functions_['list_first_index'] = FIRST_INDEX;
+      g.functions_['list_last_index'] = LAST_INDEX;
+      return `${b.getFieldValue('last_or_first')}_index(${code(b, g, 'my_list')}, ${code(b, g, 'elem')})`;
+    },
+  });
+  define({
+    type: 'set_list_order_item', family: 'List', stem: 'SET_LIST_ORDER_ITEM',
+    args: [input('list_name'), dropdown('list_order', ORDER_INDEX), input('list_order_item', 'Number'), input('set_value')],
+    generate: (b, g) => `${code(b, g, 'list_name')}${b.getFieldValue('list_order')}${code(b, g, 'list_order_item')}] = ${code(b, g, 'set_value')}\n`,
+  });
+  define({
+    type: 'insert_list_order_item', family: 'List', stem: 'INSERT_LIST_ORDER_ITEM',
+    args: [input('list_name'), dropdown('list_order', ORDER_INSERT), input('list_order_item', 'Number'), input('set_value')],
+    generate: (b, g) => `${code(b, g, 'list_name')}.insert${b.getFieldValue('list_order')}${code(b, g, 'list_order_item')}, ${code(b, g, 'set_value')})\n`,
+  });
+  define({
+    type: 'list_order_item', family: 'List', stem: 'LIST_ORDER_ITEM', output: ['Number', 'String', 'Boolean', 'Array'],
+    args: [input('list_name'), dropdown('list_order', ORDER_INDEX), input('list_order_item', 'Number')],
+    generate: (b, g) => `${code(b, g, 'list_name')}${b.getFieldValue('list_order')}${code(b, g, 'list_order_item')}]`,
+  });
+  define({
+    type: 'parts_of_list', family: 'List', stem: 'PARTS_OF_LIST', output: null,
+    args: [
+      input('list_name'), dropdown('list_start_order', ORDER_INDEX), input('start_item', 'Number'),
+      dropdown('list_end_order', ORDER_END), input('end_item', 'Number'),
+    ],
+    generate: (b, g) =>
+      `${code(b, g, 'list_name')}${b.getFieldValue('list_start_order')}${code(b, g, 'start_item')}` +
+      `${sliceEnd(b.getFieldValue('list_end_order') as string, g.valueToCode(b, 'end_item', Order.NONE))}]`,
+  });
+  define({
+    type: 'lists_append', family: 'List', stem: 'tarvex_lists_append',
+    args: [input('list_name', 'Array'), input('last_item', ['String', 'Number'])],
+    generate: (b, g) => `${code(b, g, 'list_name')}.append(${code(b, g, 'last_item')})\n`,
+  });
+  define({
+    type: 'lists_extend', family: 'List', stem: 'tarvex_lists_extend',
+    args: [input('list_name', 'Array'), input('extend_list', 'Array')],
+    generate: (b, g) => `${code(b, g, 'list_name')}.extend(${code(b, g, 'extend_list')})\n`,
+  });
+}
+
+function registerTupleBlocks(): void {
+  define({
+    type: 'set_tuple_order_item', family: 'Tuple', stem: 'SET_TUPLE_ORDER_ITEM',
+    args: [input('tuple_name'), dropdown('tuple_order', ORDER_INDEX), input('tuple_order_item', 'Number'), input('set_value')],
+    generate: (b, g) => `${code(b, g, 'tuple_name')}${b.getFieldValue('tuple_order')}${code(b, g, 'tuple_order_item')}] = ${code(b, g, 'set_value')}\n`,
+  });
+  define({
+    type: 'tuple_order_item', family: 'Tuple', stem: 'tuple_order_item', output: ['Number', 'String', 'Boolean', 'Array'],
+    args: [input('tuple_name'), dropdown('tuple_order', ORDER_INDEX), input('tuple_order_item', 'Number')],
+    generate: (b, g) => `${code(b, g, 'tuple_name')}${b.getFieldValue('tuple_order')}${code(b, g, 'tuple_order_item')}]`,
+  });
+  define({
+    type: 'tuple_min_max_len', family: 'Tuple', stem: 'TUPLE_MIN_MAX_LEN', output: ['Number', 'String'],
+    args: [input('tuple_name'), dropdown('tuple_min_max_len', [[msg('TARVEX_MIN'), 'min'], [msg('TARVEX_MAX'), 'max'], [msg('TARVEX_LENTH'), 'len']])],
+    generate: (b, g) => `${b.getFieldValue('tuple_min_max_len')}(${code(b, g, 'tuple_name')})`,
+  });
+  define({
+    type: 'parts_of_tuple2', family: 'Tuple', stem: 'PARTS_OF_TUPLE2', output: null,
+    args: [
+      input('tuple_name'), dropdown('tuple_start_order', ORDER_INDEX), input('start_item', 'Number'),
+      dropdown('tuple_end_order', ORDER_END), input('end_item', 'Number'),
+    ],
+    generate: (b, g) =>
+      `${code(b, g, 'tuple_name')}${b.getFieldValue('tuple_start_order')}${code(b, g, 'start_item')}` +
+      `${sliceEnd(b.getFieldValue('tuple_end_order') as string, g.valueToCode(b, 'end_item', Order.NONE))}]`,
+  });
+}
+
+function registerSetBlocks(): void {
+  define({
+    type: 'set_subset_superset', family: 'Set', stem: 'SUBSET_SUPERSET', output: 'Boolean',
+    args: [input('set_name'), input('set_1_name'), dropdown('subset_superset', [[msg('TARVEX_SUBSET'), '.issubset'], [msg('TARVEX_SUPERSET'), '.issuperset']])],
+    generate: (b, g) => `${code(b, g, 'set_name')}${b.getFieldValue('subset_superset')}(${code(b, g, 'set_1_name')})`,
+  });
+  define({
+    type: 'sets_update_ways', family: 'Set', stem: 'SETS_UPDATE_WAYS',
+    args: [
+      input('set_name'), input('set_1_name'),
+      dropdown('sets_update_ways', [[msg('TARVEX_INTERSECTION'), '.intersection_update'], [msg('TARVEX_UNION'), '.update'], [msg('TARVEX_DIFFERENCE'), '.difference_update']]),
+    ],
+    generate: (b, g) => `${code(b, g, 'set_name')}${b.getFieldValue('sets_update_ways')}(${code(b, g, 'set_1_name')})\n`,
+  });
+  defineBlock(
+    {
+      type: 'intersection_of_sets',
+      colour: 'Set',
+      message0: msg('INTERSECTION_OF_SETS_MESSAGE0'),
+      args0: [
+        dropdown('set_operation_type', [[msg('TARVEX_INTERSECTION'), ' & '], [msg('TARVEX_UNION'), ' | '], [msg('TARVEX_DIFFERENCE'), ' - ']]),
+        input('set_name'), input('set_1_name'),
+      ],
+      output: 'Array',
+      inputsInline: true,
+      tooltip: msg('INTERSECTION_OF_SETS_TOOLTIP'),
+      helpUrl: HELP.Set,
+    },
+    (b, g) => [`${code(b, g, 'set_name')}${b.getFieldValue('set_operation_type')}${code(b, g, 'set_1_name')}`, Order.ATOMIC],
+  );
+  define({
+    type: 'get_sets_pop', family: 'Set', stem: 'GET_SETS_POP', output: null,
+    args: [input('set_name')],
+    generate: (b, g) => `${code(b, g, 'set_name')}.pop()`,
+  });
+  define({
+    type: 'len_of_sets', family: 'Set', stem: 'LEN_OF_SETS', output: 'Number',
+    args: [input('set_name')],
+    generate: (b, g) => `len(${code(b, g, 'set_name')})`,
+  });
+  define({
+    type: 'set_update_with', family: 'Set', stem: 'SET_UPDATE_WITH',
+    args: [input('set_name'), input('set_items')],
+    generate: (b, g) => `${code(b, g, 'set_name')}.update(${code(b, g, 'set_items')})\n`,
+  });
+  define({
+    type: 'set_create_with', family: 'Set', stem: 'SET_CREATE_WITH',
+    args: [input('set_name'), input('set_items')],
+    generate: (b, g) => `${code(b, g, 'set_name')} = ${code(b, g, 'set_items')}\n`,
+  });
+  defineBlock(
+    {
+      type: 'text_set',
+      colour: 'Set',
+      message0: '%1 %2 %3',
+      args0: [
+        { type: 'field_label', text: msg('TEXT_SET_START') },
+        { type: 'field_input', name: 'TEXT', text: '' },
+        { type: 'field_label', text: msg('TEXT_SET_END') },
+      ],
+      output: 'Array',
+      helpUrl: HELP.Set,
+    },
+    (b) => ['{' + (b.getFieldValue('TEXT') as string) + '}', Order.ATOMIC],
+  );
+  define({
+    type: 'create_empty_set', family: 'Set', stem: 'CREATE_EMPTY_SET',
+    args: [input('set_name')],
+    generate: (b, g) => `${code(b, g, 'set_name')} = set()\n`,
+  });
+  defineItemCountBlock(
+    { type: 'set_create_with_items_insert', colour: 'Set', output: 'Array', tooltip: msg('SET_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: HELP.Set },
+    {
+      containerType: 'set_create_with_container',
+      itemType: 'set_create_with_item',
+      containerLabel: msg('SET_CREATE_WITH_CONTAINER_TITLE_ADD'),
+      containerTooltip: msg('SET_CREATE_WITH_CONTAINER_TOOLTIP'),
+      itemLabel: msg('SET_CREATE_WITH_ITEM_TITLE'),
+      itemTooltip: msg('SET_CREATE_WITH_ITEM_TOOLTIP'),
+      firstLabel: msg('SET_CREATE_WITH_INPUT_WITH'),
+      emptyLabel: msg('SET_CREATE_EMPTY_TITLE'),
+      defaultCount: 3,
+    },
+    (b, g) => {
+      const n = itemCount(b);
+      if (!n) return ['set()', Order.FUNCTION_CALL];
+      const items: string[] = [];
+      for (let i = 0; i < n; i++) items.push(g.valueToCode(b, 'ADD' + i, Order.NONE) || 'None');
+      return ['{' + items.join(', ') + '}', Order.ATOMIC];
+    },
+  );
+}
+
+function registerDictionaryBlocks(): void {
+  define({
+    type: 'add_dict_key_value', family: 'Dictionary', stem: 'ADD_DICT_KEY_VALUE',
+    args: [input('dict_name'), input('dict_items'), input('add_value')],
+    generate: (b, g) => `${code(b, g, 'dict_name')}[${code(b, g, 'dict_items')}] = ${code(b, g, 'add_value')}\n`,
+  });
+  define({
+    type: 'dict_key_or_val_list', family: 'Dictionary', stem: 'DICT_KEY_OR_VAL_LIST', output: 'Array',
+    args: [input('dict_name'), dropdown('key_or_val', [[msg('DICT_KEYS'), 'keys'], [msg('DICT_VALUES'), 'values']])],
+    generate: (b, g) => `list(${code(b, g, 'dict_name')}.${b.getFieldValue('key_or_val')}())`,
+  });
+  define({
+    type: 'dict_create_with', family: 'Dictionary', stem: 'DICT_CREATE_WITH',
+    args: [input('dict_name'), input('dict_items')],
+    generate: (b, g) => `${code(b, g, 'dict_name')} = ${code(b, g, 'dict_items')}\n`,
+  });
+  define({
+    type: 'dict_key_value', family: 'Dictionary', stem: 'DICT_KEY_VALUE', output: null,
+    args: [input('dict_name'), input('dict_items')],
+    generate: (b, g) => `${code(b, g, 'dict_name')}.get(${code(b, g, 'dict_items')})`,
+  });
+  define({
+    type: 'dict_length', family: 'Dictionary', stem: 'DICT_LENGTH', output: 'Number',
+    args: [input('dict_name')],
+    generate: (b, g) => `len(${code(b, g, 'dict_name')})`,
+  });
+  defineBlock(
+    {
+      type: 'dict_key_exist',
+      colour: 'Dictionary',
+      message0: msg('DICT_KEY_EXIST_MESSAGE0'),
+      args0: [input('dict_name'), input('dict_items')],
+      output: 'Boolean',
+      inputsInline: true,
+      tooltip: msg('DICT_KEY_EXIST_TOOLTIP'),
+      helpUrl: HELP.Dictionary,
+    },
+    (b, g) => [`${code(b, g, 'dict_items')} in ${code(b, g, 'dict_name')}`, Order.RELATIONAL],
+  );
+  defineItemCountBlock(
+    { type: 'dict_create_with_items_insert', colour: 'Dictionary', output: null, tooltip: msg('DICT_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: HELP.Dictionary },
+    {
+      containerType: 'dict_create_with_container',
+      itemType: 'dict_create_with_item',
+      containerLabel: msg('DICT_CREATE_WITH_CONTAINER_TITLE_ADD'),
+      containerTooltip: msg('DICT_CREATE_WITH_CONTAINER_TOOLTIP'),
+      itemLabel: msg('DICT_CREATE_WITH_ITEM_TITLE'),
+      itemTooltip: msg('DICT_CREATE_WITH_ITEM_TOOLTIP'),
+      firstLabel: msg('DICT_CREATE_WITH_INPUT_WITH'),
+      emptyLabel: msg('DICT_CREATE_WITH_INPUT_WITH'),
+      defaultCount: 3,
+      rowFieldStems: ['KEY'],
+      itemRow: (_block, row, i, saved) => {
+        row.appendField(new Blockly.FieldTextInput(saved.KEY ?? 'key_' + i), 'KEY' + i).appendField(':');
+      },
+    },
+    (b, g) => {
+      const pairs: string[] = [];
+      for (let i = 0; i < itemCount(b); i++) {
+        pairs.push(`"${b.getFieldValue('KEY' + i)}":${g.valueToCode(b, 'ADD' + i, Order.NONE) || '0'}`);
+      }
+      return ['{' + pairs.join(', ') + '}', Order.ATOMIC];
+    },
+  );
+}
+
+export function registerCollectionBlocks(): void {
+  registerListBlocks();
+  registerTupleBlocks();
+  registerSetBlocks();
+  registerDictionaryBlocks();
+}
+

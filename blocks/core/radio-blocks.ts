@@ -1,0 +1,124 @@
+// Radio blocks: on/off, channel, send, last received text, and handlers for
+// every received text or for one text. Reception is polled on board timer 13
+// every 20 ms; a per-text handler is named after the text's UTF-8 hex, which
+// the board rebuilds from the received bytes.
+import { defineBlock, msg, type BlockArg } from './block-registry';
+import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
+import { handler_global_line, utf8_hex } from './handler-conventions';
+import { claimTimer } from './timer-plan';
+
+const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
+const DO_ROW = {
+  message1: '%1 %2',
+  args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }] as BlockArg[],
+};
+const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
+
+const RADIO_CALLBACK = [
+  '_radio_msg_list = []',
+  'def radio_callback(_msg):',
+  '    global _radio_msg_list',
+  '    try: radio_recv(_msg)',
+  '    except: pass',
+  '    if _msg in _radio_msg_list:',
+  "        eval('radio_recv_' + bytes.decode(ubinascii.hexlify(_msg)) + '()')",
+].join('\n');
+
+/** The poll of radio reception: read one text, hand it to the dispatcher. */
+export const RADIO_POLL = '    _msg = radio.receive()\n    if not _msg: return\n    radio_callback(_msg)\n';
+
+function receiveSetup(g: BoardGenerator, handler?: string): void {
+  g.definitions_['import_tarvex'] = 'from tarvex import *';
+  g.definitions_['machine_Timer'] = 'from machine import Timer';
+  g.definitions_['import_radio'] = 'import radio';
+  g.definitions_['import_ubinascii'] = 'import ubinascii';
+  if (handler !== undefined) g.definitions_['def_radio_recv'] = handler;
+  g.definitions_['def_radio_callback'] = RADIO_CALLBACK;
+  claimTimer(g, { timer: 13, claimant: 'radio', period: 20, body: RADIO_POLL });
+}
+
+export function registerRadioBlocks(): void {
+  defineBlock(
+    {
+      type: 'tarvex_radio_on_off',
+      colour: 'Radio',
+      ...keyed('TARVEX_RADIO_ON_OFF'),
+      args0: [{ type: 'field_dropdown', name: 'on_off', options: [[msg('NORVELD_USB_SWITCH_ON'), 'on'], [msg('NORVELD_USB_SWITCH_OFF'), 'off']] }],
+      ...statement,
+    },
+    (block, g) => {
+      g.definitions_['import_radio'] = 'import radio';
+      return `radio.${block.getFieldValue('on_off')}()\n`;
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_radio_channel',
+      colour: 'Radio',
+      ...keyed('TARVEX_RADIO_CHANNEL'),
+      args0: [{ type: 'input_value', name: 'channel', check: 'Number' }],
+      ...statement,
+    },
+    (block, g) => {
+      g.definitions_['import_radio'] = 'import radio';
+      return `radio.config(channel=${g.valueToCode(block, 'channel', Order.ATOMIC)})\n`;
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_radio_send',
+      colour: 'Radio',
+      ...keyed('TARVEX_RADIO_SEND'),
+      args0: [{ type: 'input_value', name: 'send', check: 'String' }],
+      ...statement,
+    },
+    (block, g) => {
+      g.definitions_['import_radio'] = 'import radio';
+      return `radio.send(${g.valueToCode(block, 'send', Order.ATOMIC)})\n`;
+    },
+  );
+  defineBlock(
+    { type: 'tarvex_radio_rec', colour: 'Radio', ...keyed('TARVEX_RADIO_REC'), output: null, inputsInline: true },
+    (_block, g) => {
+      g.definitions_['import_radio'] = 'import radio';
+      return ['radio.receive()', Order.ATOMIC];
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_radio_recv',
+      colour: 'Radio',
+      ...keyed('TARVEX_RADIO_RECV'),
+      args0: [{ type: 'input_value', name: 'message' }],
+      ...DO_ROW,
+      inputsInline: true,
+    },
+    (block, g) => {
+      const G = handler_global_line(g, ['_msg'], ['_msg']);
+      const body = g.bodyOrPass(block, 'DO');
+      receiveSetup(g, `def radio_recv(_msg):\n${G}${body}`);
+      return '';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_radio_recv_msg',
+      colour: 'Radio',
+      ...keyed('TARVEX_RADIO_RECV_MSG'),
+      args0: [{ type: 'field_input', name: 'message', text: 'on' }],
+      ...DO_ROW,
+      inputsInline: true,
+    },
+    (block, g) => {
+      const G = handler_global_line(g, ['_msg']);
+      const body = g.bodyOrPass(block, 'DO');
+      receiveSetup(g);
+      const message = block.getFieldValue('message') as string;
+      // The text goes in as an escaped literal; the handler's name is the hex of the text as typed.
+      const hex = utf8_hex(message);
+      g.functions_['def_radio_recv_' + hex] =
+        `_radio_msg_list.append(${pythonTextLiteral(message)})\ndef radio_recv_${hex}():\n${G}${body}`;
+      return '';
+    },
+  );
+}
