@@ -87,3 +87,29 @@ describe('loops inside interrupt handlers', () => {
     expect(program).toBe('\nwhile True:\n    break\n');
   });
 });
+
+describe('checked stock loops and global lines across handlers', () => {
+  it.each(['controls_repeat_ext', 'controls_whileUntil', 'controls_repeat'])('%s dropped below a statement in a button handler is disabled', async (type) => {
+    const workspace = loadWorkspaceXml('<xml><block type="tarvex_Interrupt_AB" id="h"><statement name="DO"><block type="text_print" id="p"></block></statement></block></xml>');
+    try {
+      const loop = workspace.newBlock(type);
+      workspace.getBlockById('p')!.nextConnection!.connect(loop.previousConnection!);
+      await new Promise((r) => setTimeout(r, 5));
+      expect(loop.isEnabled()).toBe(false);
+    } finally {
+      workspace.dispose();
+    }
+  });
+
+  it('a radio handler without _msg generated before a timer keeps _msg in the timer line, now and next time', () => {
+    const xml =
+      '<xml><variables><variable id="a">_msg</variable><variable id="b">x</variable></variables>' +
+      '<block type="tarvex_radio_recv"></block>' +
+      '<block type="tarvex_Timer" y="200"><value name="Num"><shadow type="tarvex_timer_option"></shadow></value><value name="period"><block type="math_number"><field name="NUM">100</field></block></value></block></xml>';
+    for (let round = 0; round < 2; round++) {
+      const program = generateFromXml(xml);
+      expect(program).toContain('def radio_recv(_msg):\n    global x\n');
+      expect(program).toContain('def timer1_tick(_):\n    global _msg, x\n');
+    }
+  });
+});
