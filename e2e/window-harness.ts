@@ -77,7 +77,7 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       await page.waitForFunction(() => 'tarvexTest' in window).catch((e: unknown) => {
         throw new Error(`${String(e)}\n${errors.join('\n')}`);
       });
-      await page.waitForSelector('#term .xterm');
+      await page.waitForSelector('#term .xterm', { state: 'attached' });
     };
     await load(options.storage ?? {});
     const opened = browser;

@@ -134,6 +134,34 @@ describe('window workspace, terminal and chart', () => {
     expect(await page.locator('[data-test="flash"]').count()).toBe(0);
   });
 
+  it('the view switch puts the generated program into the main.py tab', async () => {
+    const { page } = session;
+    await page.evaluate(() =>
+      window.tarvexTest.store.commit('loadXMLCode', {
+        title: 'p',
+        xmlCode:
+          '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="20" y="20"><value name="TEXT"><shadow type="text"><field name="TEXT">hi</field></shadow></value></block></xml>',
+      }),
+    );
+    await page.click('[data-test="view-switch"]');
+    await page.waitForSelector('.code-text');
+    expect((await page.inputValue('.code-text')).trim()).toBe("print('hi')");
+    expect(await page.textContent('[data-test="view-switch"]')).toBe('图形');
+    await page.click('[data-test="view-switch"]');
+    await page.waitForSelector('.code-text', { state: 'detached' });
+  });
+
+  it('stored mode 2 hides the work area and shows a notice while no notebook answers', async () => {
+    const { page } = session;
+    const before = events.length;
+    await session.reload({ modeSate: '2' });
+    await page.waitForSelector('[data-test="notebook-notice"]');
+    expect(await page.isHidden('.content')).toBe(true);
+    expect(await page.locator('#term .xterm').count()).toBe(1);
+    expect(await page.locator('[data-test="run"]').count()).toBe(0);
+    await expectEvent(() => events.slice(before).some(([name, mode]) => name === 'connectOnce' && mode === 2));
+  });
+
   it('rebuilds the toolbox for the mode and marks loaded extensions', async () => {
     const { page } = session;
     const extension = (word: string) => ({ id: word, word, xml: `<category name="${word}"><block type="text_print"></block></category>` });
