@@ -258,6 +258,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     onClose: (fn) => closers.push(fn),
   };
 
+  // The routes and handlers register themselves when their module loads.
+  await import('./services');
   await services.create_router?.(app, context);
 
   await app.listen({ host: '127.0.0.1', port });

@@ -1,7 +1,6 @@
 // Entry of the Tarvex host: `npm start` (add `-- --debug` for the development page;
 // TARVEX_NO_WINDOW=1 starts without a window).
 import { HostAlreadyRunning, startHost } from './host';
-import './services';
 
 // The host must never end on a stray failure of one operation.
 process.on('unhandledRejection', (reason) => console.error('unhandled failure:', reason));

@@ -142,7 +142,8 @@ export function create_socket(socket: Socket, ctx: HostContext, deps: SocketDeps
 
   on(EVENT_PORTWRITE, (text, mode) => {
     if (typeof text !== 'string') return;
-    if (Number(mode) === 1 || Number(mode) === 2) {
+    // Mode 0, or none, is the board; any other mode is the computer shell.
+    if (mode !== undefined && mode !== null && Number(mode) !== 0) {
       shells.computer?.write(text);
       return;
     }

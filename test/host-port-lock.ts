@@ -9,7 +9,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startHost, type RunningHost, type StartHostOptions } from '../host/host';
-import '../host/services';
 
 const PORT_RANGE = Array.from({ length: 12 }, (_, i) => 3009 + i);
 
