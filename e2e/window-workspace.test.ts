@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-type Hook = { store: any; Blockly: any; echarts: any; boardGenerator: any };
+type Hook = { store: any; serial: any; Blockly: any; echarts: any; boardGenerator: any };
 declare const window: Window & { tarvexTest: Hook };
 
 describe('window workspace, terminal and chart', () => {
@@ -121,6 +121,25 @@ describe('window workspace, terminal and chart', () => {
         ['+', 0],
       ]),
     );
+  });
+
+  it('copies the terminal selection to the host clipboard and pastes it back as typed text', async () => {
+    const { page } = session;
+    await page.evaluate(() => {
+      const term = window.tarvexTest.store.state.term;
+      term.reset();
+      term.write('copy-me');
+      term.selectAll();
+    });
+    await page.click('#term', { button: 'right' });
+    const copy = page.locator('.term-menu-entry', { hasText: '复制' });
+    expect(await copy.getAttribute('class')).not.toContain('dimmed');
+    await copy.click();
+    await page.waitForFunction(async () => (await window.tarvexTest.serial.readText()).data.includes('copy-me'));
+    const before = events.length;
+    await page.click('#term', { button: 'right' });
+    await page.locator('.term-menu-entry', { hasText: '粘贴' }).click();
+    await expectEvent(() => events.slice(before).some(([name, text]) => name === 'portwrite' && String(text).includes('copy-me')));
   });
 
   it('switches mode from the header: the host is told first, then the toolbox is rebuilt', async () => {
