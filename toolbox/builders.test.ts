@@ -65,7 +65,8 @@ describe('toolbox builders', () => {
     expect(extNames.filter((n) => n === 'Ext' + NASTY || n === 'Two' || n === 'Broken')).toEqual(
       mode === 2 ? [] : ['Ext' + NASTY, 'Two'],
     );
-    expect(extNames[0] === cateoryObj.Brinzo).toBe(modules && mode === 0 && extNames.includes(cateoryObj.Brinzo));
+    expect(extNames[0] === cateoryObj.Brinzo).toBe(modules && mode !== 1);
+    expect(extNames.filter((n) => n === cateoryObj.Brinzo).length).toBe(modules && mode !== 1 ? 1 : 0);
     const allNames = Array.from(dom.querySelectorAll('category')).map((c) => c.getAttribute('name'));
     if (language === 'en') expect(allNames).not.toContain(cateoryObj.IoT_OneNet_WeChat);
     if (mode === 1) {
@@ -74,6 +75,7 @@ describe('toolbox builders', () => {
       }
     }
     expect(xml).not.toMatch(/<[a-z]+[^>]*\/>/);
+    expect(xml).not.toContain('undefined');
   });
 
   it('names the rows by the pack and colours them by key; parents carry no colour', () => {

@@ -129,7 +129,11 @@ function common(ctx: ToolboxContext): string {
 }
 
 function extend(ctx: ToolboxContext, withModules: boolean, stored: string): string {
-  const modules = withModules ? rowCategory(ctx, 'Brinzo') : '';
+  // The module category always opens Extend where the board has one, rows or
+  // not: the row decoration counts the loaded extensions from the second row.
+  const modules = withModules
+    ? `<category name="${nameAttr(ctx, 'Brinzo')}"${colourAttr(ctx, 'Brinzo')}>${categoryRowsXml(ctx, 'Brinzo')}</category>`
+    : '';
   const add = `<category name="${nameAttr(ctx, 'Add')}"${colourAttr(ctx, 'Add')}></category>`;
   return `<category name="${nameAttr(ctx, 'Extend')}">${modules}${stored}${add}</category>`;
 }
