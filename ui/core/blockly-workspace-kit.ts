@@ -9,7 +9,7 @@ const rendered = (workspace: AnyWorkspace): workspace is Blockly.WorkspaceSvg =>
 
 /**
  * Rejects text that is not well-formed XML. Some XML parsers recover from
- * errors and hand back a part of the document; a part must never replace
+ * errors and hand back a fragment of the document; a fragment must never replace
  * the user's program.
  */
 function assertWellFormed(xmlText: string): void {

@@ -21,7 +21,7 @@ describe('chart line reader', () => {
     ['a title line', ["('__TITLE', 'temp', 'hum')\r\n"], [], [['temp', 'hum']]],
     ['a title then samples', ["('__TITLE', 'a')\r\n(1", ', 2)\r\n(3, 4)\r\n'], [[1, 2], [3, 4]], [['a']]],
     ['a line break split between CR and LF', ['(1, 2)\r', '\n(3, 4)\r\n'], [[1, 2], [3, 4]], []],
-    ['a middle piece that is text', ['(1, x, 3)\n'], [[1, ' x', 3]], []],
+    ['a middle item that is text', ['(1, x, 3)\n'], [[1, ' x', 3]], []],
     ['a single value', ['(7)\n'], [[7]], []],
   ])('%s', (_name, chunks, samples, titles) => {
     expect(read(chunks)).toEqual({ samples, titles });

@@ -42,19 +42,19 @@ function isDataLine(text: string): boolean {
 /** Values of a data line, or null when the text is no data line. */
 export function readDataLine(text: string): ChartValue[] | null {
   if (!isDataLine(text)) return null;
-  const pieces = text.split(',');
+  const items = text.split(',');
   const values: ChartValue[] = [];
-  pieces.forEach((raw, index) => {
-    let piece = raw;
+  items.forEach((raw, index) => {
+    let item = raw;
     const first = index === 0;
-    const last = index === pieces.length - 1;
-    if (first && piece.includes('(')) piece = piece.slice(1);
-    if (last && piece.includes(')')) {
-      piece = piece.slice(0, piece.indexOf(')'));
-      if (piece.trim() === '') return;
+    const last = index === items.length - 1;
+    if (first && item.includes('(')) item = item.slice(1);
+    if (last && item.includes(')')) {
+      item = item.slice(0, item.indexOf(')'));
+      if (item.trim() === '') return;
     }
-    if (first || last) values.push(Number(piece));
-    else values.push(WHOLE_NUMBER.test(piece) ? Number(piece) : piece);
+    if (first || last) values.push(Number(item));
+    else values.push(WHOLE_NUMBER.test(item) ? Number(item) : item);
   });
   return values;
 }
