@@ -163,6 +163,34 @@ describe('board mirror file routes', () => {
     expect(fs.existsSync(mirror('lib'))).toBe(false);
   });
 
+  it('deletes a list of board files in the mirror and on the board', async () => {
+    for (const n of ['d1.py', 'd2.py']) {
+      expect((await post('/api/addFile', { url: n, project: 'TarvexList' })).json()).toBe(true);
+    }
+    await settle();
+    expect(fs.existsSync(onBoard('d2.py'))).toBe(true);
+    expect((await post('/api/delList', { list: ['d1.py', 'd2.py'] })).json()).toBe(true);
+    await settle();
+    for (const n of ['d1.py', 'd2.py']) {
+      expect(fs.existsSync(onBoard(n))).toBe(false);
+      expect(fs.existsSync(mirror(n))).toBe(false);
+    }
+  });
+
+  it('lists, examines and renames pictures inside their fixed folders', async () => {
+    const faces = project('FaceAI/demo/img');
+    fs.mkdirSync(path.join(faces, 'bob'), { recursive: true });
+    fs.writeFileSync(path.join(faces, 'bob/1.jpg'), '');
+    expect((await post('/api/getFaceLibrary', { url: 'FaceAI/demo/img' })).json()).toContain('bob');
+    expect((await post('/api/isDirectory', { url: 'FaceAI/demo/img/bob', project: 'project' })).json()).toBe(true);
+    expect((await post('/api/isDirectory', { url: 'FaceAI/demo/img/bob/1.jpg', project: 'project' })).json()).toBe(false);
+    expect((await post('/api/addFace', { oldName: 'bob/1.jpg', newName: 'bob/2.jpg' })).json()).toBe(true);
+    expect(fs.readdirSync(path.join(faces, 'bob'))).toEqual(['2.jpg']);
+    expect((await post('/api/getFileList', { url: 'FaceAI/demo/img/bob', project: 'project' })).json()).toEqual(['2.jpg']);
+    const opened = await post('/api/openFilePath', { url: 'FaceAI/demo/img/bob/2.jpg', project: 'project' });
+    expect(opened.status).toBe(200);
+  });
+
   it('saves a project file that no longer exists to its own path', async () => {
     expect((await post('/api/saveFile', { url: 'lib/x.py', data: 'x', project: 'project' })).json()).toBe(true);
     expect(fs.readFileSync(project('lib/x.py'), 'utf8')).toBe('x');
