@@ -115,3 +115,33 @@ describe('extension categories', () => {
     for (const type of types) expect(isRegisteredBlockType(type)).toBe(true);
   });
 });
+
+describe('offered blocks', () => {
+  it('offers every language, collection, radio, Wi-Fi and weather block but the five left out', () => {
+    const cateoryObj = names('zh-CN');
+    const xml = [
+      mainBoardToolboxXml({ cateoryObj, language: 'zh-CN', storage: storage({}), globals: {} }),
+      generalCategoryXml({ cateoryObj, categoryColors: {} }),
+      weatherCategoryXml({ cateoryObj, categoryColors: {} }),
+    ].join('');
+    const offered = new Set(Array.from(xml.matchAll(/<block type="([^"]+)"/g), (m) => m[1]));
+    const expected = [
+      'text_list', 'text_tuple', 'text_dict', 'math_division_consult', 'math_convert', 'math_number_bits_ops', 'bit_inversion',
+      'math_angle', 'math_keep_decimal', 'math_random_int', 'math_random_float', 'math_on_list', 'text_indexOf', 'text_charAt',
+      'text_is_number', 'tarvex_bytes_decode', 'text_format', 'text_format2', 'text_to_byte', 'text_append_text',
+      'controls_repeat_forever', 'controls_repeat_ext', 'controls_whileUntil', 'controls_for', 'tarvex_custom_code',
+      'tarvex_try_except', 'tarvex_try_except_finally', 'tarvex_machine_reset',
+      'list_first_index', 'set_list_order_item', 'insert_list_order_item', 'list_order_item', 'parts_of_list', 'lists_append',
+      'lists_extend', 'tuple_order_item', 'tuple_min_max_len', 'parts_of_tuple2', 'set_subset_superset', 'sets_update_ways',
+      'intersection_of_sets', 'add_dict_key_value', 'dict_key_or_val_list',
+      'tarvex_radio_on_off', 'tarvex_radio_channel', 'tarvex_radio_send', 'tarvex_radio_rec', 'tarvex_radio_recv', 'tarvex_radio_recv_msg',
+      'tarvex_init_wifi', 'tarvex_enable_APWiFi', 'tarvex_mac_address', 'tarvex_ntptime_settime', 'tarvex_seniverse_city_weather',
+      'tarvex_seniverse_city_weather_new', 'tarvex_define_seniverse_weather', 'tarvex_get_seniverse_weather_info',
+      'tarvex_get_seniverse_weather_info1', 'tarvex_get_seniverse_weather_info2', 'tarvex_get_seniverse_weather_info3', 'china_city',
+    ];
+    expect(expected.filter((t) => !offered.has(t))).toEqual([]);
+    for (const left of ['controls_repeat', 'math_change', 'other_to_byte', 'set_tuple_order_item', 'tarvex_wifi_clock']) {
+      expect(offered.has(left)).toBe(false);
+    }
+  });
+});
