@@ -67,8 +67,8 @@ describe('serial link with the emulated board', () => {
   });
 
   it('runs a program sent by the exec runner', async () => {
-    await ops.runProgram('for i in range(3):\n    print("行", i * 7)\n', 'Tarvex');
-    await channel.waitFor(() => channel.data().includes('行 14'));
+    await ops.runProgram('for i in range(3):\n    print("行😀", i * 7)\n', 'Tarvex');
+    await channel.waitFor(() => channel.data().includes('行😀 14'));
   });
 
   it.each([
