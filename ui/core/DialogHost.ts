@@ -3,7 +3,9 @@
 // line). The named dialogs come with the dialog host's own component.
 import { defineComponent, h, inject, onMounted } from 'vue';
 import { useStore } from 'vuex';
+import { setBlockLanguage } from '../../messages/block-language';
 import { SERIAL_KEY } from './injection-keys';
+import { languageCodeOf, pickLanguagePack } from './language-packs';
 import { PlainText } from './plain-text';
 import { restoreSignIn } from './sign-in';
 import { readStoredNumber, STORAGE_KEYS } from './stored-values';
@@ -18,6 +20,10 @@ export const DialogHost = defineComponent({
     onMounted(() => {
       const mode = readStoredNumber(localStorage, STORAGE_KEYS.modeSate);
       if (mode !== 0) store.commit('changeModeSate', { type: mode });
+      // The stored language once more, now with the block texts to match.
+      const language = localStorage.getItem(STORAGE_KEYS.kestroLanguage);
+      store.commit('changeLanguage', pickLanguagePack(language));
+      setBlockLanguage(languageCodeOf(language));
       if (serial) void restoreSignIn(store, localStorage, serial);
     });
     const closeTips = () => store.commit('changeTipsState', '');

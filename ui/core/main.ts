@@ -16,6 +16,7 @@ import { ServiceClient } from './service-client';
 import { registerSocketHandlers } from './socket-handlers';
 import { createTarvexStore } from './store';
 import '../../blocks/register-all';
+import { prepareBlockTexts } from '../../messages/block-language';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
 import * as builders from '../../toolbox/builders';
@@ -47,6 +48,7 @@ function boardToolboxBuilders(): ToolboxBuilders {
   };
 }
 Blockly.setLocale(En as unknown as Record<string, string>);
+prepareBlockTexts();
 
 // The page is served by the host itself, so the service, its routes and
 // the event channel are all on the page's own origin.
