@@ -330,6 +330,10 @@ describe('uploads, pictures, clipboard and token', () => {
     expect(fs.readFileSync(path.join(tarvex, 'resources/burn/uploads/fw.bin'), 'utf8')).toBe('FW');
     const bad = multipart([{ name: '..', data: 'x' }]);
     expect((await post('/api/fileUpload', bad.body, { 'content-type': bad.type })).json()).toBe(false);
+    const two = multipart([{ name: 'a.bin', data: 'a' }, { name: 'b.bin', data: 'b' }]);
+    expect((await post('/api/fileUpload', two.body, { 'content-type': two.type })).json()).toBe(false);
+    expect(fs.existsSync(path.join(tarvex, 'resources/burn/uploads/a.bin'))).toBe(false);
+    expect(fs.readdirSync(path.join(tarvex, 'staging'))).toEqual([]);
   });
 
   it('keeps the clipboard text', async () => {

@@ -108,24 +108,29 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     const files: { name: string; file: string }[] = [];
     let refused = false;
     if (!req.isMultipart()) return { stage, files, refused: true };
-    for await (const part of req.files({ limits: { files: max, fileSize: 64 * 1024 * 1024 } })) {
-      const name = uploadName(part.filename);
-      if (part.fieldname !== 'file' || !name || files.some((f) => f.name === name)) {
-        refused = true;
-        part.file.resume();
-        continue;
+    try {
+      for await (const part of req.files({ limits: { files: max, fileSize: 64 * 1024 * 1024 } })) {
+        const name = uploadName(part.filename);
+        if (part.fieldname !== 'file' || !name || files.some((f) => f.name === name)) {
+          refused = true;
+          part.file.resume();
+          continue;
+        }
+        const file = path.join(stage, name);
+        await pipeline(part.file, fs.createWriteStream(file));
+        if (part.file.truncated) refused = true;
+        files.push({ name, file });
       }
-      const file = path.join(stage, name);
-      await pipeline(part.file, fs.createWriteStream(file));
-      if (part.file.truncated) refused = true;
-      files.push({ name, file });
+    } catch (e) {
+      // Too many files, a file above the limit, or a broken body.
+      log('upload refused:', (e as Error).message);
+      refused = true;
     }
     return { stage, files, refused };
   };
   const single = (route: string, folder: () => string) =>
     post(route, {}, async (_b, req) => {
-      const got = await receive(req, 1).catch(() => null);
-      if (!got) return false;
+      const got = await receive(req, 1);
       try {
         if (got.refused || got.files.length !== 1) return false;
         const dir = folder();
@@ -142,8 +147,7 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
 
   post('/api/fileKestroUpload', {}, async (_b, req) => {
     const port = String((req.query as Body).connectName ?? '');
-    const got = await receive(req, 10).catch(() => null);
-    if (!got) return false;
+    const got = await receive(req, 10);
     try {
       if (got.refused) return false;
       return await mirror.write(port, got.files, sink);
