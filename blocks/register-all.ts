@@ -8,3 +8,4 @@ import './core/register-board-outputs';
 import './microbit/register';
 // Stays below the board sensor families: it registers the BME280 block again with the box colour.
 import './ai_vision/register';
+import './network/register';

@@ -98,6 +98,10 @@ class UART:
 
     def __init__(self, *args, **kw):
         self._rx = b''
+        # How the port was opened and every byte written to it.
+        self.args = args
+        self.kw = kw
+        self.written = b''
         UART.last = self
 
     def feed(self, data):
@@ -109,16 +113,41 @@ class UART:
     def any(self):
         return len(self._rx)
     def write(self, data):
+        self.written += data if isinstance(data, (bytes, bytearray)) else str(data).encode()
         stubrec.record('UART.write', data)
+    def readline(self):
+        at = self._rx.find(b'\n')
+        n = len(self._rx) if at < 0 else at + 1
+        data, self._rx = self._rx[:n], self._rx[n:]
+        return data or None
+    def deinit(self):
+        stubrec.record('UART.deinit')
+
+class SPI:
+    def __init__(self, bus, **kw):
+        self.bus = bus
+        self.kw = kw
+        stubrec.record('SPI', bus, kw.get('baudrate'))
+
+# Tests that must see a reset stop the program set `reset_raises`.
+reset_raises = False
+
+class ResetCalled(Exception):
+    pass
 
 def reset():
     stubrec.record('machine.reset')
+    if reset_raises:
+        raise ResetCalled()
 
 def freq(f=None):
     return 240000000
 
+# The board's id bytes; tests may set another.
+unique_id_bytes = b'\x01\x02\x03\x04\x05\x06'
+
 def unique_id():
-    return b'\x01\x02\x03\x04\x05\x06'
+    return unique_id_bytes
 
 def time_pulse_us(pin, level, timeout=1000000):
     return 0

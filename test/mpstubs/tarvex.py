@@ -170,3 +170,21 @@ class Clock:
         stubrec.record('Clock.drawClock')
     def clear(self):
         stubrec.record('Clock.clear')
+
+class I2C:
+    # The bus keeps its pins (numbers) and frequency.
+    def __init__(self, scl=None, sda=None, freq=400000):
+        self.scl = scl.pin if hasattr(scl, 'pin') else scl
+        self.sda = sda.pin if hasattr(sda, 'pin') else sda
+        self.freq = freq
+        self.written = []
+    def writeto(self, addr, data):
+        self.written.append((addr, data))
+        stubrec.record('i2c.writeto', addr, data)
+    def readfrom(self, addr, n):
+        return bytes(range(1, n + 1))
+    def scan(self):
+        return [60]
+
+# The board's shared bus on P19 and P20.
+i2c = I2C(scl=19, sda=20, freq=400000)

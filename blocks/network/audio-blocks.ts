@@ -1,0 +1,85 @@
+// Audio player and recorder blocks of the firmware module `audio`, with the
+// built-in sound list served by the maker's media host.
+import * as Blockly from 'blockly';
+import { defineBlock, msg, type TextRef } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { STATEMENT, imports, keyed, valueInput } from './block-shapes';
+import { networkSettings } from './network-settings';
+
+const COLOUR = 'Audio';
+
+/** The sound list: label (message-key word or literal label) and path on the media host. */
+export const SOUND_LIST: readonly (readonly [{ readonly word: string } | string, string])[] = [
+  [{ word: 'pullingtradish' }, '/test/32_%E6%8B%94%E8%90%9D%E5%8D%9C.mp3'],
+  [{ word: 'twotigers' }, '/test/33_%E4%B8%A4%E5%8F%AA%E8%80%81%E8%99%8E.mp3'],
+  [{ word: 'Pianodarkmelodies' }, '/test/20_%E9%92%A2%E7%90%B4%E9%BB%91%E6%9A%97%E6%97%8B%E5%BE%8B%E9%85%8D%E4%B9%90.mp3'],
+  [{ word: 'miaow' }, '/test/21_%E7%8C%AB%E5%8F%AB.mp3'],
+  [{ word: 'bark' }, '/test/22_%E5%B0%8F%E7%8B%97%E5%90%A0%E5%8F%AB_.mp3'],
+  [{ word: 'Arichpercussivesound' }, '/test/23_%E6%B5%91%E5%8E%9A%E7%9A%84%E6%89%93%E5%87%BB%E9%9F%B3.mp3'],
+  [{ word: 'Soundeffectsfortension' }, '/test/24_%E7%B4%A7%E5%BC%A0%E6%95%88%E6%9E%9C%E7%9A%84%E9%9F%B3%E6%95%88.mp3'],
+  [{ word: 'Hundredsofflies' }, '/test/26_%E6%95%B0%E7%99%BE%E5%8F%AA%E8%8B%8D%E8%9D%87.mp3'],
+  [{ word: 'Shakethebassline' }, '/test/28_%E6%91%87%E6%99%83%E4%BD%8E%E9%9F%B3%E5%A3%B0%E7%BA%BF.mp3'],
+  [{ word: 'audiencecheeredandclapped' }, '/test/29_%E5%90%AC%E4%BC%97%E6%AC%A2%E5%91%BC%E6%8E%8C%E5%A3%B0.mp3'],
+  [{ word: 'Cruiseshipwhistle' }, '/test/30_%E9%82%AE%E8%BD%AE%E6%B1%BD%E7%AC%9B.mp3'],
+  [{ word: 'Moderntelephoneringtone' }, '/test/31_%E7%8E%B0%E4%BB%A3%E7%94%B5%E8%AF%9D%E9%93%83%E5%A3%B0.mp3'],
+  ...Array.from({ length: 10 }, (_, i) => [String(i + 1), `/test/${String(i + 1).padStart(2, '0')}_${i + 1}.mp3`] as const),
+  ...['do', 're', 'mi', 'fa', 'so', 'la', 'xi'].map((n, i) => [n, `/test/${11 + i}_${n}.mp3`] as const),
+];
+
+/** The option values of the sound list, for the media host in force. */
+export function soundOptions(): [TextRef, string][] {
+  const host = networkSettings().mediaHost;
+  return SOUND_LIST.map(([label, path]) => [
+    typeof label === 'string' ? label : msg(`TARVEX_AUDIO_PLAY_${label.word}_MESSAGE0`),
+    `'http://${host}${path}'`,
+  ]);
+}
+
+/** Texts of the sound-list block for the catalogues that lack them. */
+export const PLAY_CHOOSE_TEXTS: Readonly<Record<'en' | 'zh_hk', Readonly<Record<string, string>>>> = {
+  en: {
+    TARVEX_AUDIO_PLAY_CHOOSE_MESSAGE0: 'audio play %1',
+    TARVEX_AUDIO_PLAY_CHOOSE_TOOLTIP: 'Plays a sound from the built-in list over the network. Needs the expansion board speaker and Wi-Fi.',
+    TARVEX_AUDIO_PLAY_CHOOSE_HELPURL: '',
+  },
+  zh_hk: {
+    TARVEX_AUDIO_PLAY_CHOOSE_MESSAGE0: '音頻 播放 %1',
+    TARVEX_AUDIO_PLAY_CHOOSE_TOOLTIP: '經網絡播放內置列表中的聲音。需要擴展板的喇叭和 Wi-Fi。',
+    TARVEX_AUDIO_PLAY_CHOOSE_HELPURL: '',
+  },
+};
+
+const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
+
+function audioBlock(type: string, stem: string, args: object[], emit: (b: Blockly.Block, g: BoardGenerator) => string, withTarvex = false): void {
+  defineBlock(
+    { type, colour: COLOUR, ...keyed(stem), ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args as never } : {}) },
+    (block, g) => {
+      if (withTarvex) imports(g, 'import_tarvex');
+      imports(g, 'import_audio');
+      return emit(block, g) + '\n';
+    },
+  );
+}
+
+export function registerAudioBlocks(): void {
+  audioBlock('tarvex_audio_init', 'TARVEX_AUDIO_INIT_', [], () => 'audio.player_init(i2c)', true);
+  audioBlock('tarvex_audio_deinit', 'TARVEX_AUDIO_DEINIT_', [], () => 'audio.player_deinit()');
+  audioBlock('tarvex_audio_set_volume', 'TARVEX_AUDIO_SET_VOLUME_', [valueInput('volume', 'Number')], (b, g) => `audio.set_volume(${code(g, b, 'volume')})`);
+  audioBlock(
+    'tarvex_audio_cmd', 'TARVEX_AUDIO_CMD_',
+    [{ type: 'field_dropdown', name: 'cmd', options: [[msg('PAUSE'), 'pause'], [msg('PLAY'), 'resume'], [msg('STOP'), 'stop']] }],
+    (b) => `audio.${b.getFieldValue('cmd')}()`,
+  );
+  audioBlock('tarvex_audio_play', 'TARVEX_AUDIO_PLAY_', [valueInput('url', 'String')], (b, g) => `audio.play(${code(g, b, 'url')})`);
+  audioBlock(
+    'tarvex_audio_play_choose', 'TARVEX_AUDIO_PLAY_CHOOSE_', [{ type: 'field_dropdown', name: 'cmd', options: soundOptions() }],
+    (b) => `audio.play(${b.getFieldValue('cmd')})`,
+  );
+  audioBlock('tarvex_record_init', 'TARVEX_RECORD_INIT_', [], () => 'audio.recorder_init(i2c)', true);
+  audioBlock('tarvex_record_deinit', 'TARVEX_RECORD_DEINIT_', [], () => 'audio.recorder_deinit()');
+  audioBlock(
+    'tarvex_record_wav', 'TARVEX_RECORD_WAV_', [valueInput('file_name', 'String'), valueInput('record_time', 'Number')],
+    (b, g) => `audio.record(${code(g, b, 'file_name')}, ${code(g, b, 'record_time')})`,
+  );
+}

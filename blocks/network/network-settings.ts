@@ -1,0 +1,42 @@
+// Outside addresses that generated board programs name. Each is a setting:
+// the defaults are placeholders until the real services are configured.
+
+export interface NetworkSettings {
+  /** Host of the education IoT platform's device login (HTTPS, path /v1/device/login/get_tls_key). */
+  tencentLoginHost: string;
+  /** Host that serves the sound list's MP3 files (plain HTTP). */
+  mediaHost: string;
+  /** Address of the test MP3 offered by the play block. */
+  testMp3Url: string;
+  /** Host of the speech-recognition upload endpoint (plain HTTP, port 8085). */
+  speechUploadHost: string;
+  /** Host name offered as the default of the address look-up block. */
+  getaddrinfoHost: string;
+}
+
+const DEFAULTS: Readonly<NetworkSettings> = Object.freeze({
+  tencentLoginHost: 'iot-login.example.com',
+  mediaHost: 'media.example.com',
+  testMp3Url: 'http://docs.example.com/images/4/4e/Music_test.mp3',
+  speechUploadHost: 'speech.example.com',
+  getaddrinfoHost: 'www.example.com',
+});
+
+const current: NetworkSettings = { ...DEFAULTS };
+
+/** The settings in force. */
+export function networkSettings(): Readonly<NetworkSettings> {
+  return current;
+}
+
+/** Changes some settings; `undefined` values go back to the default. */
+export function setNetworkSettings(changes: Partial<NetworkSettings>): void {
+  for (const key of Object.keys(changes) as (keyof NetworkSettings)[]) {
+    current[key] = changes[key] ?? DEFAULTS[key];
+  }
+}
+
+/** The full login address of the device login. */
+export function tencentLoginUrl(): string {
+  return `https://${current.tencentLoginHost}/v1/device/login/get_tls_key`;
+}

@@ -1,0 +1,201 @@
+// OneNET blocks and their WeChat-app variant: a set-up that connects and
+// polls on timer 14, a catch-all handler, per-message handlers, data-point
+// publishing and disconnect; the WeChat device chooser.
+import * as Blockly from 'blockly';
+import { defineBlock, msg, type BlockArg } from '../core/block-registry';
+import { Order, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { handler_global_line, utf8_hex } from '../core/handler-conventions';
+import { DO_ROW, STATEMENT, imports, keyed, valueInput } from './block-shapes';
+import { claimTimer14 } from './timer14-sharing';
+import { weChatAppDevices } from './wechat-devices';
+
+// Handler errors are caught and printed (as the MQTT dispatchers do), so a
+// failing handler does not reset the board over and over; handlers are
+// looked up by name, never evaluated from the received text.
+export const CALLBACK_TEXT = [
+  'def OneNET_recv(_msg):pass',
+  '_OneNET_msg_list = []',
+  'def OneNET_callback(_topic, _msg):',
+  '    global _OneNET_msg_list',
+  "    try: _msg = _msg.decode('utf-8', 'ignore')",
+  '    except: print(_msg);return',
+  '    try:',
+  '        OneNET_recv(_msg)',
+  '        if _msg in _OneNET_msg_list:',
+  "            globals()['OneNET_recv_' + bytes.decode(ubinascii.hexlify(_msg))]()",
+  '    except Exception as _e: print((_msg, _e))',
+].join('\n');
+
+const POLL_LINES = [
+  '    _iot_count = _iot_count + 1',
+  '    if _iot_count == 1000: _iot.ping(); _iot_count = 0',
+  '    try: _iot.check_msg()',
+  '    except: machine.reset()',
+];
+
+export const TICK_TEXT = ['_iot_count = 0', 'def timer14_tick(_):', '    global _iot, _iot_count', ...POLL_LINES].join('\n') + '\n';
+
+// The poll when timer 14 is shared: the shared tick starts at load, before
+// the set-up has made the client.
+const SHARED_POLL = ['    global _iot, _iot_count', '    if _iot is None: return', ...POLL_LINES].join('\n') + '\n';
+
+function setupText(deviceId: string, server: string, productId: string, apiKey: string): string {
+  return [
+    '_iot = None',
+    'def OneNET_setup():',
+    '    global _iot',
+    `    _iot = MQTTClient(${deviceId}, ${server}, 6002, ${productId}, ${apiKey}, keepalive=300)`,
+    '    _iot.set_callback(OneNET_callback)',
+    "    if 1 == _iot.connect(): print('Successfully connected to MQTT server.')",
+    '    tim14.init(period=200, mode=Timer.PERIODIC, callback=timer14_tick)',
+  ].join('\n') + '\n';
+}
+
+// The payload length is the byte length of the encoded JSON text, so names
+// and values outside ASCII still get a header that matches the payload.
+export const PUBDATA_TEXT = [
+  'def pubdata(_dic):',
+  '    print(_dic)',
+  '    _list = []',
+  '    for _key in list(_dic.keys()):',
+  "        _d = {'id':_key,'datapoints':[{'value':_dic[_key]}]}",
+  '        _list.append(_d)',
+  "    _data = {'datastreams': _list}",
+  '    j_d = json.dumps(_data).encode()',
+  '    j_l = len(j_d)',
+  '    arr = bytearray(j_l + 3)',
+  '    arr[0] = 1',
+  '    arr[1] = int(j_l / 256)',
+  '    arr[2] = j_l % 256',
+  '    arr[3:] = j_d',
+  '    return arr',
+].join('\n') + '\n';
+
+const HANDLER_NAMES = ['_msg', '_name', '_value'];
+
+const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
+
+function setupRows(title: string): Pick<Parameters<typeof defineBlock>[0], 'message0' | 'args0'> {
+  const row = (label: string, input: string): BlockArg[] => [
+    { type: 'field_label', text: msg(label) }, valueInput(input, 'String'),
+  ];
+  return {
+    message0: '%1 %2 %3 %4 %5 %6 %7 %8 %9 %10',
+    args0: [
+      { type: 'field_label', text: msg(title) }, { type: 'input_dummy' },
+      ...row('TARVEX_SERVER', 'server'), ...row('TARVEX_DEVICE_ID', 'device_id'),
+      ...row('TARVEX_PRODUCT_ID', 'product_id'), ...row('TARVEX_API_KEY', 'product_APIKey'),
+    ],
+  };
+}
+
+function generateSetup(block: Blockly.Block, g: BoardGenerator): string {
+  imports(g, 'import_simple', 'machine_Timer', 'import_machine', 'import_ubinascii');
+  g.definitions_['def_onenet_callback'] = CALLBACK_TEXT;
+  claimTimer14(
+    g,
+    { claimant: 'onenet', period: 200, body: SHARED_POLL, start: false },
+    { registry: 'definitions_', key: 'def_onenet_timer14', text: 'tim14 = Timer(14)\n\n' + TICK_TEXT },
+    { registry: 'definitions_', key: 'def_onenet_poll_count', text: '_iot_count = 0' },
+  );
+  g.definitions_['def_onenet_setup'] = setupText(
+    code(g, block, 'device_id'), code(g, block, 'server'), code(g, block, 'product_id'), code(g, block, 'product_APIKey'),
+  );
+  return 'OneNET_setup()\n';
+}
+
+function publishing(g: BoardGenerator): void {
+  imports(g, 'import_json');
+  g.definitions_['def_onenet_pubdata'] = PUBDATA_TEXT;
+}
+
+const handlerHead = (g: BoardGenerator) => 'def OneNET_recv(_msg):\n' + handler_global_line(g, HANDLER_NAMES, ['_msg']);
+
+export function registerOneNetBlocks(): void {
+  for (const [type, colour, title] of [
+    ['tarvex_onenet_setup', 'IoT_OneNet', 'TARVEX_ONENET'],
+    ['tarvex_onenet_setup_wechat_app', 'IoT_OneNet_WeChat', 'TARVEX_ONENET_WECHAT_APP'],
+  ] as const) {
+    defineBlock(
+      { type, colour, ...setupRows(title), tooltip: msg('TARVEX_ONENET_TOOLTIP'), helpUrl: msg('CONTROLS_IF_HELPURL'), ...STATEMENT },
+      generateSetup,
+    );
+  }
+  defineBlock(
+    {
+      type: 'tarvex_onenet_option_boards', colour: 'IoT_OneNet_WeChat', ...keyed('TARVEX_ONENET_OPTION_BOARDS_'), ...STATEMENT,
+      // The account's devices as they are when the block is created: the
+      // list is read once per field and kept.
+      args0: [{ type: 'field_dropdown', name: 'option_boards', options: weChatDeviceOptions }],
+    },
+    () => '',
+  );
+  defineBlock(
+    { type: 'tarvex_onenet_recv', colour: 'IoT_OneNet', ...keyed('TARVEX_ONENET_RECV_'), ...STATEMENT, args0: [valueInput('message')], ...DO_ROW },
+    (block, g) => {
+      g.functions_['def_onenet_recv'] = handlerHead(g) + g.bodyOrPass(block, 'DO');
+      return '';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_onenet_recv_msg', colour: 'IoT_OneNet', ...keyed('TARVEX_ONENET_RECV_MSG_'), ...STATEMENT,
+      args0: [{ type: 'field_input', name: 'message', text: 'on' }], ...DO_ROW,
+    },
+    (block, g) => {
+      const message = String(block.getFieldValue('message') ?? '');
+      const hex = utf8_hex(message);
+      // The message as a text literal: quotes and backslashes in it stay text.
+      g.functions_['def_onenet_recv_' + hex] =
+        `_OneNET_msg_list.append(${pythonTextLiteral(message, "'")})\n` +
+        `def OneNET_recv_${hex}():\n` + handler_global_line(g, HANDLER_NAMES) + g.bodyOrPass(block, 'DO');
+      return '';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_onenet_recv_from_wechat_app', colour: 'IoT_OneNet_WeChat', ...keyed('TARVEX_ONENET_RECV_FROM_WECHAT_APP_'), ...STATEMENT,
+      args0: [valueInput('name'), valueInput('value')], ...DO_ROW,
+    },
+    (block, g) => {
+      imports(g, 'import_ujson');
+      g.functions_['def_onenet_recv_from_wechat_app'] =
+        handlerHead(g) +
+        "    try:\n        _msgObj = ujson.loads(_msg)\n        _name = _msgObj.get('name')\n        _value = _msgObj.get('value')\n    except: return\n" +
+        g.bodyOrPass(block, 'DO');
+      return '';
+    },
+  );
+  for (const [type, colour, stem] of [
+    ['tarvex_onenet_pub_value', 'IoT_OneNet', 'TARVEX_ONENET_PUB_VALUE_'],
+    ['tarvex_onenet_pub_value_wechat_app', 'IoT_OneNet_WeChat', 'TARVEX_ONENET_PUB_VALUE2_'],
+  ] as const) {
+    defineBlock(
+      { type, colour, ...keyed(stem), ...STATEMENT, args0: [valueInput('NAME', 'String'), valueInput('VALUE', 'Number')], inputsInline: true },
+      (block, g) => {
+        publishing(g);
+        return `_iot.publish('$dp', pubdata({${code(g, block, 'NAME')}:${code(g, block, 'VALUE')}}))\n`;
+      },
+    );
+  }
+  defineBlock(
+    { type: 'tarvex_onenet_pub_dict', colour: 'IoT_OneNet', ...keyed('TARVEX_ONENET_PUB_DICT_'), ...STATEMENT, args0: [valueInput('DICT', 'Array')] },
+    (block, g) => {
+      publishing(g);
+      return `_iot.publish('$dp', pubdata(${code(g, block, 'DICT')}))\n`;
+    },
+  );
+  defineBlock(
+    { type: 'tarvex_onenet_disconnect', colour: 'IoT_OneNet', ...keyed('TARVEX_ONENET_DISCONNECT_'), ...STATEMENT },
+    () => "tim14.deinit()\n_iot.disconnect()\nprint('Disconnected from MQTT server.')\n",
+  );
+}
+
+function weChatDeviceOptions(this: unknown): [string, string][] {
+  const field = this as { tarvexDeviceOptions?: [string, string][] } | undefined;
+  if (field && typeof field === 'object') {
+    field.tarvexDeviceOptions ??= weChatAppDevices();
+    return field.tarvexDeviceOptions;
+  }
+  return weChatAppDevices();
+}
