@@ -6,22 +6,39 @@ import path from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 
-/** The block-editor kit's pictures and sounds, published under media/. */
-function blocklyMedia(): Plugin {
-  const folder = path.resolve('node_modules/blockly/media');
+/** Folders published beside the page: the kit's pictures and sounds, and the board picture previews. */
+const PUBLISHED: [string, string][] = [
+  ['node_modules/blockly/media', 'media'],
+  ['static', 'static'],
+];
+
+function filesUnder(folder: string): string[] {
+  if (!fs.existsSync(folder)) return [];
+  return fs.readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)));
+}
+
+function publishedFolders(): Plugin {
   return {
-    name: 'tarvex-blockly-media',
+    name: 'tarvex-published-folders',
     generateBundle() {
-      for (const name of fs.readdirSync(folder)) {
-        this.emitFile({ type: 'asset', fileName: `media/${name}`, source: fs.readFileSync(path.join(folder, name)) });
+      for (const [from, to] of PUBLISHED) {
+        const folder = path.resolve(from);
+        for (const name of filesUnder(folder)) {
+          this.emitFile({ type: 'asset', fileName: `${to}/${name.split(path.sep).join('/')}`, source: fs.readFileSync(path.join(folder, name)) });
+        }
       }
     },
     configureServer(server) {
-      server.middlewares.use('/media', (req, res, next) => {
-        const file = path.join(folder, path.basename(decodeURIComponent((req.url ?? '').split('?')[0])));
-        if (!file.startsWith(folder + path.sep) || !fs.existsSync(file)) return next();
-        res.end(fs.readFileSync(file));
-      });
+      for (const [from, to] of PUBLISHED) {
+        const folder = path.resolve(from);
+        server.middlewares.use(`/${to}`, (req, res, next) => {
+          const file = path.resolve(folder, '.' + decodeURIComponent((req.url ?? '').split('?')[0]));
+          if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return next();
+          res.end(fs.readFileSync(file));
+        });
+      }
     },
   };
 }
@@ -37,7 +54,7 @@ export default defineConfig({
   define: {
     __TARVEX_NOTEBOOK_TOKEN__: JSON.stringify(process.env.TARVEX_NOTEBOOK_TOKEN ?? 'Wq5Tz3K'),
   },
-  plugins: [blocklyMedia(), vue({ template: { compilerOptions: { isCustomElement: (tag) => TOOLBOX_ELEMENTS.has(tag) } } })],
+  plugins: [publishedFolders(), vue({ template: { compilerOptions: { isCustomElement: (tag) => TOOLBOX_ELEMENTS.has(tag) } } })],
   build: {
     outDir: '../dist/ui',
     emptyOutDir: true,

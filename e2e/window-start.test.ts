@@ -15,6 +15,8 @@ describe('window start', () => {
     const { page, errors } = session;
     await page.waitForSelector('#term .xterm');
     await page.waitForSelector('.blocklyToolboxCategory');
+    // Opening a category loads its blocks' pictures too.
+    await page.locator('.blocklyToolboxCategory', { hasText: '显示' }).first().click();
     await page.waitForTimeout(800);
     expect(errors).toEqual([]);
   });
