@@ -373,12 +373,15 @@ export function registerLanguageAdditions(): void {
       type: 'tarvex_custom_code',
       colour: 'Text',
       ...keyed('TARVEX_CUSTOM_CODE'),
-      args0: [{
-        type: 'field_dropdown', name: 'custom_type',
-        options: [[msg('TARVEX_CUSTOM_TYPE_NORMAL'), 'normal'], [msg('TARVEX_CUSTOM_TYPE_IMPORT'), 'topping']],
-      }],
-      message1: '%1',
-      args1: [{ type: 'field_multilinetext', name: 'custom_code', text: 'custom code' }],
+      // The code field stands on a row of its own, after an empty input.
+      args0: [
+        {
+          type: 'field_dropdown', name: 'custom_type',
+          options: [[msg('TARVEX_CUSTOM_TYPE_NORMAL'), 'normal'], [msg('TARVEX_CUSTOM_TYPE_IMPORT'), 'topping']],
+        },
+        { type: 'input_dummy' },
+        { type: 'field_multilinetext', name: 'custom_code', text: 'custom code' },
+      ],
       ...statement,
     },
     (block, g) => {

@@ -84,16 +84,22 @@ function cityWeather(block: Blockly.Block, g: BoardGenerator): [string, number] 
   return [`get_seni_weather(${pythonTextLiteral(url, '"')}, ${location})`, Order.ATOMIC];
 }
 
-function weatherRows(key: BlockArg): Record<string, unknown> {
-  return {
-    message1: '%1', args1: [input('location', 'String')],
-    message2: '%1', args2: [key],
-    message3: '%1 %2',
-    args3: [
-      { type: 'field_dropdown', name: 'language', options: [[msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_1'), 'zh-Hans'], [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_2'), 'zh-Hant']] },
-      { type: 'field_dropdown', name: 'unit', options: [[msg('TARVEX_SENIVERSE_WEATHER_UNIT_1'), 'c'], [msg('TARVEX_SENIVERSE_WEATHER_UNIT_2'), 'f']] },
-    ],
-  };
+/**
+ * The five rows of a city-weather block as one label template: request kind,
+ * location, key, language and unit, rows ended by empty inputs (the
+ * catalogues' templates place %1 … %8 so).
+ */
+function weatherArgs(key: BlockArg): BlockArg[] {
+  return [
+    { type: 'field_dropdown', name: 'api', options: API_OPTIONS },
+    { type: 'input_dummy' },
+    input('location', 'String'),
+    key,
+    { type: 'input_dummy' },
+    { type: 'field_dropdown', name: 'language', options: [[msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_1'), 'zh-Hans'], [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_2'), 'zh-Hant']] },
+    { type: 'input_dummy' },
+    { type: 'field_dropdown', name: 'unit', options: [[msg('TARVEX_SENIVERSE_WEATHER_UNIT_1'), 'c'], [msg('TARVEX_SENIVERSE_WEATHER_UNIT_2'), 'f']] },
+  ];
 }
 
 const API_OPTIONS: DropdownOption[] = [
@@ -175,8 +181,7 @@ export function registerWifiWeatherBlocks(): void {
   defineBlock(
     {
       type: 'tarvex_seniverse_city_weather', colour: 'Weather', ...keyed('TARVEX_SENIVERSE_CITY_WEATHER'),
-      args0: [{ type: 'field_dropdown', name: 'api', options: API_OPTIONS }],
-      ...weatherRows({ type: 'field_input', name: 'key', text: '' }),
+      args0: weatherArgs({ type: 'field_input', name: 'key', text: '' }),
       output: 'Array',
       init(block) {
         block.setFieldValue(networkBlockSettings().weatherDefaultKey, 'key');
@@ -187,8 +192,7 @@ export function registerWifiWeatherBlocks(): void {
   defineBlock(
     {
       type: 'tarvex_seniverse_city_weather_new', colour: 'Weather', ...keyed('TARVEX_SENIVERSE_CITY_WEATHER_NEW'),
-      args0: [{ type: 'field_dropdown', name: 'api', options: API_OPTIONS }],
-      ...weatherRows({
+      args0: weatherArgs({
         type: 'field_dropdown',
         name: 'key',
         options: () => networkBlockSettings().weatherKeys.map((k) => [k, k] as [string, string]),
