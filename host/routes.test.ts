@@ -338,7 +338,8 @@ describe('uploads, pictures, clipboard and token', () => {
 
   it('keeps the clipboard text', async () => {
     expect((await post('/api/writeText', { data: encodeURIComponent('剪贴 板') })).json()).toBe(true);
-    expect((await post('/api/readText', {})).json()).toBe('剪贴 板');
+    expect((await post('/api/readText', '', { 'content-type': 'application/json' })).json()).toBe('剪贴 板');
+    expect((await post('/api/readText')).json()).toBe('剪贴 板');
   });
 
   it('stores, reads and deletes the sign-in token in an owner-only file', async () => {

@@ -45,6 +45,14 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
   const credentials = new CredentialStore(ctx.paths().tarvexDir);
   const paths = () => ctx.paths();
 
+  // A JSON request without a body (the data routes that take none) counts as {}.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 20 * 1024 * 1024 }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    return json(req, body as string, done);
+  });
+
   // URL-encoded bodies may hold nested fields (a[0][1]=x).
   app.removeContentTypeParser('application/x-www-form-urlencoded');
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 20 * 1024 * 1024 }, async (_req: FastifyRequest, body: string) => {
