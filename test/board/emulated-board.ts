@@ -41,6 +41,9 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
     [`PTY,link=${link},rawer`, `EXEC:${command}`],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  // The board never outlives the process that started it.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
   let stderr = '';
   child.stderr?.on('data', (d: Buffer) => (stderr += d.toString()));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -56,6 +59,7 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
     path: link,
     fsDir,
     async stop() {
+      process.removeListener('exit', killOnExit);
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');
         await exited;
@@ -68,5 +72,7 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const board = await startEmulatedBoard({ fsDir: process.argv[2] && path.resolve(process.argv[2]) });
   console.log(board.path);
-  process.on('SIGINT', () => void board.stop().then(() => process.exit(0)));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void board.stop().then(() => process.exit(0)));
+  }
 }
