@@ -12,7 +12,7 @@ import { generalCategoryXml, weatherCategoryXml } from './extension-categories';
 import { parseWellFormedXml } from './toolbox-xml';
 
 // Offered with inputs left empty (the learner attaches a collection or a
-// variable), these give the specified text with a hole, which is not Python
+// variable), these give their text with a hole, which is not Python
 // until something is attached. Checked as text elsewhere.
 const NOT_PYTHON_AS_OFFERED: Readonly<Record<string, string>> = Object.fromEntries([
   ...['list_item_exist', 'tuple_item_exist', 'dict_key_exist'].map((t) => [t, '" in " without operands']),

@@ -1,4 +1,4 @@
-// Small pieces of toolbox XML shared by the builders and the families' rows.
+// Toolbox XML snippets shared by the builders and the families' rows.
 import * as Blockly from 'blockly';
 
 /** Escapes a text for an XML attribute or element body. */

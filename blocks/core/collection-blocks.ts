@@ -24,7 +24,7 @@ const input = (name: string, check?: string | string[]): BlockArg => (check ? { 
 const dropdown = (name: string, options: DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
 const code = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
-interface Spec {
+interface CollectionBlock {
   type: string;
   family: Family;
   stem: string;
@@ -33,7 +33,7 @@ interface Spec {
   generate: (block: Blockly.Block, g: BoardGenerator) => string;
 }
 
-function define({ type, family, stem, args, output, generate }: Spec): void {
+function define({ type, family, stem, args, output, generate }: CollectionBlock): void {
   defineBlock(
     {
       type,

@@ -41,7 +41,7 @@ describe('radio', () => {
 });
 
 describe('shared timer 13', () => {
-  it('a DHT11 alone keeps its specified text', () => {
+  it('a DHT11 alone keeps its own tick, byte for byte', () => {
     expect(generateFromXml(`<xml>${dht()}</xml>`)).toBe(
       'from tarvex import *\n\nfrom machine import Timer\n\nimport dht\n\ndht11 = dht.DHT11(Pin(Pin.P13))\n\ntim13 = Timer(13)\n\n' +
         'def timer13_tick(_):\n    try: dht11.measure()\n    except: pass\n\n' +
