@@ -95,6 +95,10 @@ describe('program assembly', () => {
     expect(generateFromXml(xml)).toBe(program);
   });
 
+  it('refuses text that is not well-formed XML', () => {
+    expect(() => generateFromXml('<xml><block type="text_print"></xml>')).toThrow('not well-formed');
+  });
+
   it('starts every generation from empty registries, also after one that threw', () => {
     const failing = ws(chain(write('tops_', 't', 'TOP'), write('functions_', 'f', 'FUNC'), '<block type="test_throw"></block>'));
     expect(() => generateFromXml(failing)).toThrow('generator failed');

@@ -20,7 +20,10 @@ export function loadWorkspaceXml(xml: string): Blockly.Workspace {
   const workspace = new Blockly.Workspace(new Blockly.Options({ oneBasedIndex: false }));
   Blockly.Events.disable();
   try {
-    Blockly.Xml.domToWorkspace(Blockly.utils.xml.textToDom(xml), workspace);
+    const dom = Blockly.utils.xml.textToDom(xml);
+    // The kit falls back to reading broken XML as HTML; refuse it instead.
+    if (dom.namespaceURI === 'http://www.w3.org/1999/xhtml') throw Error('The text is not well-formed workspace XML.');
+    Blockly.Xml.domToWorkspace(dom, workspace);
   } catch (e) {
     workspace.dispose();
     throw e;
