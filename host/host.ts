@@ -193,10 +193,10 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     const preflight = req.method === 'OPTIONS';
     const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight);
     const requestOrigin = req.headers.origin;
-    reply.header(
-      'Access-Control-Allow-Origin',
-      debug && requestOrigin === windowOrigin(DEV_PAGE_PORT) ? requestOrigin : origin,
-    );
+    const devPage = debug && requestOrigin === windowOrigin(DEV_PAGE_PORT);
+    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : origin);
+    // The development page is another origin: its requests carry the key cookie only with credentials.
+    if (devPage) reply.header('Access-Control-Allow-Credentials', 'true');
     reply.header(
       'Access-Control-Allow-Headers',
       'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild',
