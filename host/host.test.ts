@@ -65,6 +65,29 @@ describe('single instance', () => {
 });
 
 describe('host without a window', () => {
+  it('lets the development page in under --debug only', async () => {
+    const host = await startTestHost({ debug: true });
+    try {
+      const dev = { ...host.headers, origin: 'http://127.0.0.1:3000' };
+      const res = await request(host.port, '/api/readText', {}, dev);
+      expect(res.status).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:3000');
+      expect(res.headers['access-control-allow-credentials']).toBe('true');
+      const launch = new URL(host.launchUrl());
+      const redirect = await request(host.port, launch.pathname + launch.search, undefined, { host: launch.host }, 'GET');
+      expect(redirect.headers.location).toBe('http://127.0.0.1:3000/');
+    } finally {
+      await host.close();
+    }
+    const plain = await startTestHost();
+    try {
+      const res = await request(plain.port, '/api/readText', {}, { ...plain.headers, origin: 'http://127.0.0.1:3000' });
+      expect(res.status).toBe(403);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('serves the built window pages with their own types to a launched window', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-dist-'));
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tarvex</title>');
