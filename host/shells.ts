@@ -2,6 +2,7 @@
 // shells in pseudo-terminals whose output goes to the window as `data`.
 import type { IPty } from 'node-pty';
 import path from 'node:path';
+import { desktopPythonPath } from '../blocks/pc_ai/compat-folder';
 import { EVENT_DATA } from './event-names';
 import { shellQuote } from './file-roots';
 import type { HostPaths } from './paths';
@@ -23,7 +24,9 @@ export class Shells {
   /** Ends a running computer shell and starts a new one in the project folder. */
   startComputer(paths: HostPaths, prefix: string, channel: Channel): void {
     this.computer?.kill();
-    const shell = startShell({ name: 'xterm-color', cols: 32, rows: 42, cwd: paths.projectPath });
+    // Desktop programs get the older-interface layer for the libraries they import.
+    const env = { ...process.env, PYTHONPATH: desktopPythonPath(process.env.PYTHONPATH) };
+    const shell = startShell({ name: 'xterm-color', cols: 32, rows: 42, cwd: paths.projectPath, env });
     this.computer = shell;
     shell.onData((d) => channel.emit(EVENT_DATA, d));
     shell.onExit(({ exitCode }) => {

@@ -1,3 +1,4 @@
+import { DESKTOP_COMPAT_DIR } from '../blocks/pc_ai/compat-folder';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -121,7 +122,7 @@ describe('typing, shells and other handlers', () => {
   });
 
   it('runs a project file in the computer shell, once per mode switch', async () => {
-    fs.writeFileSync(path.join(tarvex, 'project/hello.py'), 'import sys\nprint("pc-" + sys.prefix)\n');
+    fs.writeFileSync(path.join(tarvex, 'project/hello.py'), 'import os, sys\nprint("pc-" + sys.prefix)\nprint("pp-" + os.environ["PYTHONPATH"])\n');
     win.socket.emit('connectOnce', 1);
     win.socket.emit('connectOnce', 1);
     await new Promise((r) => setTimeout(r, 800));
@@ -129,6 +130,8 @@ describe('typing, shells and other handlers', () => {
     expect(res.json()).toBe(true);
     // The private Python comes first on PATH.
     await win.until(() => win.data().includes(`pc-${path.join(tarvex, 'python3.6.6')}`));
+    // Desktop programs see the older-interface layer first on their module path.
+    await win.until(() => win.data().includes(`pp-${DESKTOP_COMPAT_DIR}`));
     const mark = win.mark();
     win.socket.emit('resize', 1, 10);
     win.socket.emit('pipInstall', 'requests; rm -rf ~');
