@@ -49,7 +49,7 @@ describe('weather', () => {
   });
 
   it('no unit for life suggestions; "ip" when no place is attached; a typed location cannot add parameters', async () => {
-    const program = generateFromXml(`<xml>${print(weather({ api: 'api_3', key: 'K', unit: 'f' }))}${print(weather({ api: 'api_1', key: 'K' }, txt('a&key=x 你')))}</xml>`);
+    const program = generateFromXml(`<xml>${print(weather({ api: 'api_3', key: 'K', unit: 'f' }))}${print(weather({ api: 'api_1', key: 'K' }, txt('a&amp;key=x 你')))}</xml>`);
     expect(program).toContain('get_seni_weather("https://api.seniverse.com/v3/life/suggestion.json?key=K", "ip")');
     const result = await runMicroPython(program, { after: 'import stubrec\nprint(stubrec.calls[-1][1])\n' });
     expect(result.lines.at(-1)).toBe('https://api.seniverse.com/v3/weather/now.json?key=K&location=a%26key%3Dx%20%E4%BD%A0');
