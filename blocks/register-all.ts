@@ -9,3 +9,4 @@ import './microbit/register';
 // Stays below the board sensor families: it registers the BME280 block again with the box colour.
 import './ai_vision/register';
 import './network/register';
+import './modules/register';

@@ -188,3 +188,9 @@ class I2C:
 
 # The board's shared bus on P19 and P20.
 i2c = I2C(scl=19, sda=20, freq=400000)
+
+# The library's pin-range mapping and millisecond sleep, for the module blocks.
+from time import sleep_ms
+
+def numberMap(inputNum, bMin, bMax, cMin, cMax):
+    return ((cMax - cMin) / (bMax - bMin)) * (inputNum - bMin) + cMin

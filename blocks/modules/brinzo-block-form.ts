@@ -1,0 +1,118 @@
+// The form every Brinzo module block shares: texts under the type's upper-cased
+// stem, the Brinzo colour, and the two star imports of the board libraries.
+import type * as Blockly from 'blockly';
+import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
+import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
+
+export const IMPORT_TARVEX = 'from tarvex import *';
+export const IMPORT_BRINZO = 'from brinzo import *';
+
+export type BrinzoShape =
+  /** A statement block. */
+  | 'statement'
+  /** A value block with this output check (null for any type). */
+  | { readonly output: string | null };
+
+export interface BrinzoBlockSpec {
+  readonly shape: BrinzoShape;
+  readonly args?: readonly BlockArg[];
+  /** true or false lays the inputs out so; absent leaves the kit's default. */
+  readonly inline?: boolean;
+  /** Message key stem when it is not the type upper-cased. */
+  readonly stem?: string;
+  /** Category colour key (default `Brinzo`); present and undefined for a block coloured by `hue`. */
+  readonly colour?: string;
+  readonly hue?: number;
+}
+
+/** Registers a block of the Brinzo form with its generator. */
+export function brinzoBlock(type: string, spec: BrinzoBlockSpec, generate: BlockGenerator): void {
+  defineBlock(moduleDefinition(type, spec.stem ?? type.toUpperCase(), spec, 'colour' in spec ? spec.colour : 'Brinzo'), generate);
+}
+
+/** A definition with the label, tooltip and help keys of `stem`. */
+export function moduleDefinition(
+  type: string,
+  stem: string,
+  spec: BrinzoBlockSpec,
+  colour?: string,
+  keys: { message0?: string; tooltip?: string; helpUrl?: string | null } = {},
+): BlockDefinition {
+  const shape: Partial<BlockDefinition> =
+    spec.shape === 'statement' ? { previousStatement: null, nextStatement: null } : { output: spec.shape.output };
+  return {
+    type,
+    ...(colour !== undefined ? { colour } : {}),
+    ...(spec.hue !== undefined ? { hue: spec.hue } : {}),
+    message0: msg(keys.message0 ?? stem + '_MESSAGE0'),
+    args0: spec.args ?? [],
+    ...shape,
+    ...(spec.inline !== undefined ? { inputsInline: spec.inline } : {}),
+    tooltip: msg(keys.tooltip ?? stem + '_TOOLTIP'),
+    ...(keys.helpUrl === null ? {} : { helpUrl: msg(keys.helpUrl ?? stem + '_HELPURL') }),
+  };
+}
+
+/** Writes the two star imports; the display modules write the `brinzo` one first. */
+export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
+  if (brinzoFirst) g.definitions_['import_brinzo'] = IMPORT_BRINZO;
+  g.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  g.definitions_['import_brinzo'] = IMPORT_BRINZO;
+}
+
+/** The code of value input `name` at atomic precedence ('' when empty). */
+export function atomic(block: Blockly.Block, g: BoardGenerator, name: string): string {
+  return g.valueToCode(block, name, Order.ATOMIC);
+}
+
+export function field(block: Blockly.Block, name: string): string {
+  return String(block.getFieldValue(name) ?? '');
+}
+
+export const input = (name: string, check?: string): BlockArg =>
+  check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
+export const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
+export const textField = (name: string, text = ''): BlockArg => ({ type: 'field_input', name, text });
+export const emptyInput: BlockArg = { type: 'input_dummy' };
+export const statementInput = (name: string): BlockArg => ({ type: 'input_statement', name });
+/** Dropdown options whose labels equal their values. */
+export const same = (values: readonly string[]): DropdownOption[] => values.map((v) => [v, v] as const);
+/** Dropdown options labelled by message keys. */
+export const keyed = (rows: readonly (readonly [string, string])[]): DropdownOption[] => rows.map(([key, value]) => [msg(key), value] as const);
+
+export const value = (text: string): [string, number] => [text, Order.ATOMIC];
+
+const layout = (inline: boolean | 'kit default' | undefined): boolean | undefined =>
+  inline === 'kit default' ? undefined : inline ?? true;
+
+export type BlockCode = (block: Blockly.Block, g: BoardGenerator) => string;
+
+/**
+ * A statement block of Parts that write both imports first: the imports, then
+ * whatever `code` writes and returns. Inputs inline unless `inline` says not.
+ */
+export function brinzoStatement(
+  type: string,
+  args: readonly BlockArg[],
+  code: BlockCode,
+  options: { readonly brinzoFirst?: boolean; readonly inline?: boolean | 'kit default' } = {},
+): void {
+  brinzoBlock(type, { shape: 'statement', inline: layout(options.inline), args }, (block, g) => {
+    brinzoImports(g, options.brinzoFirst);
+    return code(block, g);
+  });
+}
+
+/** A value block written like `brinzoStatement`, its text returned at atomic precedence. */
+export function brinzoValue(
+  type: string,
+  output: string | null,
+  args: readonly BlockArg[],
+  code: BlockCode,
+  options: { readonly brinzoFirst?: boolean; readonly inline?: boolean | 'kit default' } = {},
+): void {
+  brinzoBlock(type, { shape: { output }, inline: layout(options.inline), args }, (block, g) => {
+    brinzoImports(g, options.brinzoFirst);
+    return value(code(block, g));
+  });
+}

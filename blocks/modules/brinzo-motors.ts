@@ -1,0 +1,144 @@
+// Brinzo motors and actuators: a DC motor on two PWM pins, the Pellwick
+// expansion board's two motor ports (motors, a fan or an LED on a port) and
+// the encoder motors addressed by DIP code.
+import type * as Blockly from 'blockly';
+import type { BlockArg } from '../core/block-registry';
+import type { BoardGenerator } from '../core/generator';
+import { IMPORT_TARVEX, atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, keyed, value } from './brinzo-block-form';
+import { writePinObject } from './brinzo-simple-inputs';
+
+/** The encoder blocks' open-drain line on P19, set up before anything else runs. */
+export const OPEN_DRAIN_TOP = 'import machine\np19 = machine.Pin(machine.Pin.P19, machine.Pin.OPEN_DRAIN, None, value=0)';
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The pin motor's speed text: a number of 0 or below (the empty text reads as
+ * 0) becomes "1"; any text that does not read as a decimal number stays.
+ */
+export function pinMotorSpeed(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '1';
+  if (DECIMAL.test(trimmed) && Number(trimmed) <= 0) return '1';
+  return text;
+}
+
+/** The object index of an encoder address: 0X10 → 0 … 0X12 → 2, anything else 3. */
+export function encoderIndex(address: string): number {
+  const at = ['0X10', '0X11', '0X12'].indexOf(address);
+  return at < 0 ? 3 : at;
+}
+
+const PORTS = [['M1', '1'], ['M2', '2']] as const;
+const DIP_CODES = [['0', '0X10'], ['1', '0X11'], ['2', '0X12'], ['3', '0X13']] as const;
+const numberInput = (name: string) => input(name, 'Number');
+
+function pellwick(g: BoardGenerator): void {
+  g.definitions_['import_pellwick'] = 'import pellwick';
+}
+
+function pwmPins(block: Blockly.Block, g: BoardGenerator): [string, string] {
+  g.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  const ain1 = atomic(block, g, 'ain1');
+  const ain2 = atomic(block, g, 'ain2');
+  writePinObject(g, ain1, 'PWM');
+  writePinObject(g, ain2, 'PWM');
+  return [ain1, ain2];
+}
+
+function encoderSetUp(g: BoardGenerator): void {
+  g.tops_['import_machine'] = OPEN_DRAIN_TOP;
+  brinzoImports(g);
+}
+
+export function registerBrinzoMotors(): void {
+  const pellwickStatement = (type: string, args: readonly BlockArg[], code: (block: Blockly.Block, g: BoardGenerator) => string) =>
+    brinzoBlock(type, { shape: 'statement', inline: true, args }, (block, g) => {
+      pellwick(g);
+      return code(block, g);
+    });
+
+  brinzoBlock(
+    'tarvex_brinzo_motor_on',
+    {
+      shape: 'statement', inline: true,
+      args: [
+        dropdown('status', keyed([['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', '1'], ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', '0']])),
+        numberInput('speed'), numberInput('ain1'), numberInput('ain2'),
+      ],
+    },
+    (block, g) => {
+      // The pins' PWM lines go in before the speed input is generated.
+      const [ain1, ain2] = pwmPins(block, g);
+      const speed = pinMotorSpeed(atomic(block, g, 'speed'));
+      const [driven, other] = field(block, 'status') === '0' ? [ain2, ain1] : [ain1, ain2];
+      return `speed = ${speed}\nspeed = int(numberMap(speed, 0, 100, 0, 1023))\n` +
+        `p${driven}.write_analog(speed)\nsleep_ms(2)\np${other}.write_analog(0)\nsleep_ms(2)\n`;
+    },
+  );
+  brinzoBlock(
+    'tarvex_brinzo_motor_off',
+    { shape: 'statement', inline: true, args: [emptyInput, numberInput('ain1'), numberInput('ain2')] },
+    (block, g) => {
+      const [ain1, ain2] = pwmPins(block, g);
+      return `p${ain1}.write_analog(0)\nsleep_ms(2)\np${ain2}.write_analog(0)\nsleep_ms(2)\n`;
+    },
+  );
+
+  brinzoBlock('tarvex_brinzo_get_motorpeed', { shape: { output: 'Number' }, inline: true, args: [dropdown('left_right_interface', PORTS)] }, (block, g) => {
+    pellwick(g);
+    return value(`pellwick.get_speed(pellwick.MOTOR_${field(block, 'left_right_interface')})`);
+  });
+  pellwickStatement('tarvex_m1m2_led_on', [dropdown('m1m2', PORTS), numberInput('brightness')], (block, g) =>
+    `pellwick.set_speed(pellwick.MOTOR_${field(block, 'm1m2')}, -${atomic(block, g, 'brightness')})\n`);
+  pellwickStatement('tarvex_m1m2_led_off', [dropdown('m1m2', PORTS)], (block) => `pellwick.led_off(pellwick.MOTOR_${field(block, 'm1m2')})\n`);
+  pellwickStatement('tarvex_brinzo_set_Fan', [dropdown('left_right_interface', PORTS)], (block) =>
+    `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, -100)\n`);
+  pellwickStatement('tarvex_brinzo_set_Fan_off', [dropdown('left_right_interface', PORTS)], (block) =>
+    `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, 0)\n`);
+  pellwickStatement(
+    'tarvex_brinzo_motor_on_i2c',
+    [
+      dropdown('left_right_interface', [['M1', 'M1'], ['M2', 'M2']]),
+      dropdown('status', keyed([['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', 'CLOCKWISE'], ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', 'ANTICLOCKWISE']])),
+      numberInput('speed'),
+    ],
+    (block, g) => {
+      const port = field(block, 'left_right_interface') === 'M2' ? 'MOTOR_2' : 'MOTOR_1';
+      const sign = field(block, 'status') === 'ANTICLOCKWISE' ? '-' : '';
+      return `pellwick.set_speed(pellwick.${port}, ${sign}${atomic(block, g, 'speed')})\n`;
+    },
+  );
+  pellwickStatement('tarvex_brinzo_motor_off_i2c', [], () => 'pellwick.set_speed(pellwick.MOTOR_1, 0)\npellwick.set_speed(pellwick.MOTOR_2, 0)\n');
+
+  brinzoBlock(
+    'tarvex_brinzo_coded_three_motor_on_i2c',
+    {
+      shape: 'statement', inline: true,
+      args: [
+        dropdown('pattern', [['pwm', 'set_pwm'], ['巡航', 'set_cruise'], ['定位', 'set_position']]),
+        dropdown('Dial_code', DIP_CODES), numberInput('speed1'), numberInput('speed2'),
+      ],
+    },
+    (block, g) => {
+      encoderSetUp(g);
+      const m1 = atomic(block, g, 'speed1');
+      const m2 = atomic(block, g, 'speed2');
+      const address = field(block, 'Dial_code');
+      const name = `encoderMotor_pwm_${encoderIndex(address)}`;
+      g.functions_['init_encoderMotor_pwm' + address] = `${name} = EncoderMotor(${address})`;
+      return `${name}.${field(block, 'pattern')}(${m1}, ${m2})\n`;
+    },
+  );
+  brinzoBlock(
+    'tarvex_brinzo_coded_stop_motor_on_i2c',
+    { shape: 'statement', inline: true, args: [dropdown('coded_stop', DIP_CODES)] },
+    (block, g) => {
+      encoderSetUp(g);
+      const address = field(block, 'coded_stop');
+      const name = `encoderMotor_stop_${encoderIndex(address)}`;
+      g.functions_['init_encoderMotor_stop' + address] = `${name} = EncoderMotor(${address})`;
+      return `${name}.motor_stop()\n`;
+    },
+  );
+}

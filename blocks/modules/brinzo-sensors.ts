@@ -1,0 +1,52 @@
+// Brinzo colour sensor and the measurement sensors on the I2C bus, each of the
+// latter addressed by its DIP-switch position.
+import type * as Blockly from 'blockly';
+import type { BlockArg } from '../core/block-registry';
+import { brinzoValue, dropdown, field, keyed } from './brinzo-block-form';
+
+/** Measurement block type → object name part and its addresses, position 0 first. */
+export const MEASUREMENT_SENSORS: Readonly<Record<string, { readonly kind: string; readonly addresses: readonly string[] }>> = {
+  tarvex_brinzo_get_photogate_timer_measure: { kind: 'photo', addresses: ['0X50', '0X51'] },
+  tarvex_brinzo_get_PH_measure: { kind: 'PH', addresses: ['0X54', '0X55'] },
+  tarvex_brinzo_get_magnetic_measure: { kind: 'magnetic', addresses: ['0X58', '0X59', '0X5A', '0X5B'] },
+  tarvex_brinzo_get_pressure_measure: { kind: 'pressure', addresses: ['0X5C', '0X5D', '0X5E', '0X5F'] },
+  tarvex_brinzo_get_electricity_measure: { kind: 'electricity', addresses: ['0X60', '0X61', '0X62', '0X63'] },
+  tarvex_brinzo_get_force_measure: { kind: 'force', addresses: ['0X64', '0X65', '0X66', '0X67'] },
+  tarvex_brinzo_get_tds_measure: { kind: 'tds', addresses: ['0X68', '0X69'] },
+  tarvex_brinzo_get_voltage_measure: { kind: 'voltage', addresses: ['0X6A', '0X6B', '0X6C', '0X6D'] },
+};
+
+/** The DIP-switch position of an address in its row; an unknown address takes the last position. */
+export function dipPosition(addresses: readonly string[], address: string): number {
+  const last = addresses.length - 1;
+  for (let i = 0; i < last; i++) if (addresses[i] === address) return i;
+  return last;
+}
+
+const HSV = [['H', '0'], ['S', '1'], ['V', '2']] as const;
+
+export function registerBrinzoSensors(): void {
+  const colour = (type: string, output: string, args: BlockArg[], text: (block: Blockly.Block) => string) =>
+    brinzoValue(type, output, args, (block, g) => {
+      g.functions_['init_color'] = 'color = Color()';
+      return text(block);
+    });
+  colour('tarvex_brinzo_get_all_color', 'Array', [], () => 'color.getRGB()');
+  colour(
+    'tarvex_brinzo_get_color', 'Number',
+    [dropdown('r_g_b', keyed([['TARVEX_RED', '0'], ['TARVEX_GREEN', '1'], ['TARVEX_BLUE', '2']]))],
+    (block) => `color.getRGB()[${field(block, 'r_g_b')}]`,
+  );
+  colour('tarvex_brinzo_get_color_hsv', 'Number', [dropdown('hsv', HSV)], (block) => `color.getHSV()[${field(block, 'hsv')}]`);
+  colour('tarvex_brinzo_get_all_color_hsv', 'Array', [], () => 'color.getHSV()');
+
+  for (const [type, { kind, addresses }] of Object.entries(MEASUREMENT_SENSORS)) {
+    const options = addresses.map((address, i) => [String(i), address] as const);
+    brinzoValue(type, 'Number', [dropdown('measure', options)], (block, g) => {
+      const address = field(block, 'measure');
+      const name = `ostrel_${kind}_${dipPosition(addresses, address)}`;
+      g.functions_[`init_ostrel_${kind}${address}`] = `${name} = Ostrel(${address})`;
+      return kind === 'photo' ? `${name}.photo_gate()` : `${name}.common_measure()`;
+    });
+  }
+}

@@ -1,0 +1,223 @@
+// Brinzo simple sensors and inputs: the 7-segment display, the light, climate
+// and distance modules, and the modules on one or two board pins.
+import type * as Blockly from 'blockly';
+import type { BoardGenerator } from '../core/generator';
+import {
+  IMPORT_TARVEX, atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, keyed, value,
+} from './brinzo-block-form';
+
+type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';
+
+/**
+ * The pin object `p<pin>`, under the same key as the board's own pin blocks:
+ * one input key and one output key per pin, the block generated last wins.
+ */
+export function writePinObject(g: BoardGenerator, pin: string, mode: PinMode): void {
+  const direction = mode === 'IN' || mode === 'ANALOG' ? 'in' : 'out';
+  g.definitions_[`set_PinMode_${direction}_${pin}`] = `p${pin} = TarvexPin(${pin}, PinMode.${mode})`;
+}
+
+const tarvexImport = (g: BoardGenerator) => {
+  g.definitions_['import_tarvex'] = IMPORT_TARVEX;
+};
+const mathImport = (g: BoardGenerator) => {
+  g.definitions_['import_math'] = 'import math';
+};
+
+/** The 4-button ladder's reading to button, on the board. */
+export const FOUR_BUTTON_FUNCTION = [
+  'def get4ButtonVal(index, pin):',
+  '    val = pin.read_analog()',
+  '    btn = 0',
+  '    if val < 100:',
+  "        btn =  'A'",
+  '    elif val > 600 and val < 1023:',
+  "        btn = 'B'",
+  '    elif val > 1700 and val < 2048:',
+  "        btn = 'C'",
+  '    elif val > 2700 and val < 3200:',
+  "        btn = 'D'",
+  '    return btn == index',
+].map((line) => line + '\n').join('');
+
+/** The soil function of pin `p`: the reading clamped to 2400…3400, mapped to 100…0. */
+export function soilFunction(p: string): string {
+  const map = `numberMap(p${p}_soil_humidity,2400,3400,100,0)`;
+  return [
+    `def p${p}_Soil_Humidity():`,
+    `    global p${p}_soil_humidity`,
+    `    p${p}_soil_humidity = p${p}.read_analog()`,
+    `    if p${p}_soil_humidity > 3400:`,
+    `        p${p}_soil_humidity = 3400`,
+    `        return ${map}`,
+    `    elif p${p}_soil_humidity < 2400:`,
+    `        p${p}_soil_humidity = 2400`,
+    `        return ${map}`,
+    '    else:',
+    `        return ${map}`,
+  ].map((line) => line + '\n').join('');
+}
+
+/** The analog reading of pin `p` for the chosen sensor kind. */
+export function analogReading(kind: string, p: string): string {
+  if (kind === '_LM35') return `p${p}.read_analog() * (3/40.96)`;
+  if (kind === '_NTC') return `1/(math.log(4096/p${p}.read_analog()-1)/3935+1/298)-273`;
+  return `p${p}.read_analog()`;
+}
+
+const DIGITAL_SENSORS = keyed([
+  ['TARVEX_BRINZO_BUTTON', 'BUTTON'], ['TARVEX_BRINZO_IR_RECEIVE', 'IR'], ['TARVEX_BRINZO_PIR', 'PIR'],
+  ['TARVEX_BRINZO_RFID', 'RFID'], ['TARVEX_BRINZO_MAGNETIC', 'MAGNETIC'], ['TARVEX_BRINZO_SOUND', 'SOUND'],
+  ['TARVEX_BRINZO_VIBRATION', 'VIBRATION'], ['TARVEX_BRINZO_FINGERPRINT_SCANNER', 'FINGERPRINT'],
+  ['TARVEX_BRINZO_LIMIT_SWITCH', 'SWITCH'],
+]);
+const SWITCHED_OUTPUTS = keyed([['TARVEX_BRINZO_FAN', '_FAN'], ['TARVEX_BRINZO_LASER', '_LASER'], ['TARVEX_BRINZO_RELAY', 'RELAY']]);
+const ANALOG_SENSORS = keyed([
+  ['TARVEX_BRINZO_ANALOG_LIGHT', '_ANALOG_LIGHT'], ['TARVEX_BRINZO_SOUND', '_SOUND'], ['TARVEX_BRINZO_NTC_TEMP', '_NTC'],
+  ['TARVEX_BRINZO_WATER', '_WATER'], ['TARVEX_BRINZO_SOIL_MOISTURE', '_SOIL'], ['TARVEX_BRINZO_ROTATE_DIMMER', '_ROTATE'],
+  ['TARVEX_BRINZO_LINEAR_SLIDING_POTENTIOMETER', '_LINEAR_SLIDING_POTENTIOMETER'], ['TARVEX_BRINZO_LM35_TEMP', '_LM35'],
+]);
+const BUTTONS = keyed([['BLUE', "'A'"], ['GREEN', "'B'"], ['RED', "'C'"], ['YELLOW', "'D'"]]);
+const pinInput = (name: string) => input(name, 'Number');
+
+function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] {
+  tarvexImport(g);
+  const pin = atomic(block, g, 'allPin');
+  writePinObject(g, pin, 'IN');
+  g.functions_['boolean_P' + pin] = `def boolean_P${pin}():\n    return p${pin}.read_digital() == 1`;
+  return value(`boolean_P${pin}()`);
+}
+
+function switchedOutput(level: 0 | 1) {
+  return (block: Blockly.Block, g: BoardGenerator): string => {
+    tarvexImport(g);
+    const pin = atomic(block, g, 'set_digital_P');
+    writePinObject(g, pin, 'OUT');
+    return `p${pin}.write_digital(${level})\n`;
+  };
+}
+
+function voiceRecorder(play: string | null) {
+  return (block: Blockly.Block, g: BoardGenerator): string => {
+    tarvexImport(g);
+    const rec = atomic(block, g, 'rec');
+    const playPin = atomic(block, g, 'play');
+    writePinObject(g, rec, 'OUT');
+    writePinObject(g, playPin, 'OUT');
+    // The line not chosen always goes low before the chosen one goes high.
+    if (play === 'play') return `p${rec}.write_digital(0)\np${playPin}.write_digital(1)\n`;
+    if (play === 'rec') return `p${playPin}.write_digital(0)\np${rec}.write_digital(1)\n`;
+    return `p${rec}.write_digital(0)\np${playPin}.write_digital(0)\n`;
+  };
+}
+
+export function registerBrinzoSimpleInputs(): void {
+  const moduleObject = (g: BoardGenerator, key: string, text: string) => {
+    brinzoImports(g);
+    g.functions_[key] = text;
+  };
+  brinzoBlock('tarvex_brinzo_seg_clear', { shape: 'statement', inline: true }, (_block, g) => {
+    moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
+    return 'seg.Clear()\n';
+  });
+  brinzoBlock('tarvex_brinzo_seg_display', { shape: 'statement', inline: true, args: [input('seg_num', 'Number')] }, (block, g) => {
+    moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
+    return `seg.numbers(${atomic(block, g, 'seg_num')})\n`;
+  });
+  brinzoBlock('tarvex_brinzo_ambientlight', { shape: { output: 'Number' }, inline: true }, (_block, g) => {
+    moduleObject(g, 'init_AmbientLight', 'ambientLight = AmbientLight()');
+    return value('ambientLight.getLight()');
+  });
+  brinzoBlock(
+    'tarvex_brinzo_hum_tem',
+    { shape: { output: 'Number' }, args: [dropdown('hum_tem', keyed([['TARVEX_BRINZO_TEMPERATURE', 'temperature'], ['TARVEX_BRINZO_HUMIDITY', 'humidity']]))] },
+    (block, g) => {
+      moduleObject(g, 'init_SHT20', 'sht20 = SHT20()');
+      return value(`sht20.${field(block, 'hum_tem')}()`);
+    },
+  );
+  brinzoBlock('tarvex_brinzo_ultrasonic', { shape: { output: 'Number' } }, (_block, g) => {
+    moduleObject(g, 'init_Ultrasonic', 'ultrasonic = Ultrasonic()');
+    return value('ultrasonic.distance()');
+  });
+
+  brinzoBlock(
+    'tarvex_brinzo_read_digital',
+    { shape: { output: 'Boolean' }, args: [dropdown('digital_senor', DIGITAL_SENSORS), pinInput('allPin')] },
+    digitalRead,
+  );
+  brinzoBlock('tarvex_brinzo_line_follower', { shape: { output: 'Boolean' }, args: [pinInput('allPin')] }, digitalRead);
+  const outputArgs = [dropdown('set_digital_senor', SWITCHED_OUTPUTS), pinInput('set_digital_P')];
+  brinzoBlock('tarvex_brinzo_set_true', { shape: 'statement', inline: true, args: outputArgs }, switchedOutput(1));
+  brinzoBlock('tarvex_brinzo_set_false', { shape: 'statement', inline: true, args: outputArgs }, switchedOutput(0));
+  brinzoBlock(
+    'tarvex_brinzo_read_analog',
+    { shape: { output: 'Number' }, args: [dropdown('analog_senor', ANALOG_SENSORS), pinInput('read_analog_P')] },
+    (block, g) => {
+      tarvexImport(g);
+      mathImport(g);
+      const pin = atomic(block, g, 'read_analog_P');
+      writePinObject(g, pin, 'ANALOG');
+      return value(analogReading(field(block, 'analog_senor'), pin));
+    },
+  );
+  brinzoBlock(
+    'tarvex_brinzo_set_analog',
+    { shape: 'statement', inline: true, args: [pinInput('analog_value'), pinInput('set_analog_P')] },
+    (block, g) => {
+      tarvexImport(g);
+      const level = atomic(block, g, 'analog_value');
+      const pin = atomic(block, g, 'set_analog_P');
+      writePinObject(g, pin, 'PWM');
+      return `p${pin}.write_analog(${level})\n`;
+    },
+  );
+  brinzoBlock('tarvex_brinzo_read_soil', { shape: { output: 'Number' }, args: [pinInput('read_analog_P')] }, (block, g) => {
+    tarvexImport(g);
+    mathImport(g);
+    const pin = atomic(block, g, 'read_analog_P');
+    writePinObject(g, pin, 'ANALOG');
+    g.definitions_['Soil_Humidity' + pin] = soilFunction(pin);
+    return value(`p${pin}_Soil_Humidity()`);
+  });
+  brinzoBlock(
+    'tarvex_brinzo_4button',
+    { shape: { output: 'Boolean' }, args: [pinInput('pin'), dropdown('button_val', BUTTONS)] },
+    (block, g) => {
+      tarvexImport(g);
+      g.definitions_['tarvex_brinzo_4button'] = FOUR_BUTTON_FUNCTION;
+      const pin = atomic(block, g, 'pin');
+      writePinObject(g, pin, 'ANALOG');
+      return value(`get4ButtonVal(${field(block, 'button_val')}, p${pin})`);
+    },
+  );
+  brinzoBlock(
+    'tarvex_brinzo_joystick',
+    { shape: { output: 'Number' }, args: [pinInput('pin'), pinInput('pin1'), dropdown('axis', [['X', 'X'], ['Y', 'Y']])] },
+    (block, g) => {
+      tarvexImport(g);
+      const a0 = atomic(block, g, 'pin');
+      const a1 = atomic(block, g, 'pin1');
+      writePinObject(g, a0, 'ANALOG');
+      writePinObject(g, a1, 'ANALOG');
+      // Axis X reads the module's A1 line, axis Y its A0 line.
+      return value(field(block, 'axis') === 'X' ? `p${a1}.read_analog()` : `p${a0}.read_analog()`);
+    },
+  );
+  brinzoBlock(
+    'tarvex_brinzo_voice_record_on',
+    {
+      shape: 'statement', inline: true,
+      args: [
+        dropdown('func', keyed([['TARVEX_BRINZO_VOICE_RECORD_PLAY', 'play'], ['TARVEX_BRINZO_VOICE_RECORD_REC', 'rec']])),
+        emptyInput, pinInput('rec'), pinInput('play'),
+      ],
+    },
+    (block, g) => voiceRecorder(field(block, 'func'))(block, g),
+  );
+  brinzoBlock(
+    'tarvex_brinzo_voice_record_off',
+    { shape: 'statement', inline: true, args: [emptyInput, pinInput('rec'), pinInput('play')] },
+    voiceRecorder(null),
+  );
+}

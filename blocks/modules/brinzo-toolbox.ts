@@ -1,0 +1,93 @@
+// The Brinzo category of the Kestro board's and the experiment box's
+// toolboxes: 76 of the family's types in their listed order, with shadows.
+import { addToolboxRows } from '../../toolbox/toolbox-rows';
+import { blockRow, numberShadow as num, pickerShadow, textShadow } from '../../toolbox/toolbox-xml';
+
+const pin = (input: string, picker: string, value?: string) => pickerShadow(input, picker, value);
+
+/** The category's rows: block type and the XML inside its `block` element. */
+export const BRINZO_TOOLBOX_ROWS: readonly (readonly [string, string])[] = [
+  ['tarvex_brinzo_read_digital', pin('allPin', 'all_pin')],
+  ['tarvex_brinzo_read_analog', pin('read_analog_P', 'read_analog_pin')],
+  ['tarvex_brinzo_hum_tem', ''],
+  ['tarvex_brinzo_ultrasonic', ''],
+  ['tarvex_brinzo_ambientlight', ''],
+  ['tarvex_brinzo_get_color', ''],
+  ['tarvex_brinzo_get_all_color', ''],
+  ['tarvex_brinzo_get_color_hsv', ''],
+  ['tarvex_brinzo_get_all_color_hsv', ''],
+  ['tarvex_brinzo_get_PH_measure', ''],
+  ['tarvex_brinzo_get_force_measure', ''],
+  ['tarvex_brinzo_get_electricity_measure', ''],
+  ['tarvex_brinzo_get_voltage_measure', ''],
+  ['tarvex_brinzo_get_magnetic_measure', ''],
+  ['tarvex_brinzo_get_tds_measure', ''],
+  ['tarvex_brinzo_get_pressure_measure', ''],
+  ['tarvex_brinzo_get_photogate_timer_measure', ''],
+  ['tarvex_brinzo_newrfid_scan', ''],
+  ['tarvex_brinzo_newrfid_getserial', ''],
+  ['tarvex_brinzo_newrfid_set', ''],
+  ['tarvex_brinzo_newrfid_money', num('num', 1)],
+  ['tarvex_brinzo_newrfid_get', ''],
+  ['tarvex_brinzo_line_follower', pin('allPin', 'all_pin')],
+  ['tarvex_brinzo_4button', pin('pin', 'read_analog_pin')],
+  ['tarvex_brinzo_joystick', pin('pin', 'read_analog_pin') + pin('pin1', 'read_analog_pin', '1')],
+  ['tarvex_brinzo_read_soil', pin('read_analog_P', 'read_analog_pin')],
+  ['tarvex_brinzo_set_analog', num('analog_value', 1023) + pin('set_analog_P', 'set_analog')],
+  ['tarvex_brinzo_seg_display', num('seg_num', 1234)],
+  ['tarvex_brinzo_seg_clear', ''],
+  ['tarvex_brinzo_set_true', pin('set_digital_P', 'set_digital')],
+  ['tarvex_brinzo_set_false', pin('set_digital_P', 'set_digital')],
+  ['tarvex_brinzo_motor_on', num('speed', 100) + pin('ain1', 'set_analog') + pin('ain2', 'set_analog', '1')],
+  ['tarvex_brinzo_motor_off', pin('ain1', 'set_analog') + pin('ain2', 'set_analog', '1')],
+  ['tarvex_brinzo_coded_three_motor_on_i2c', num('speed1', 1023) + num('speed2', 1023)],
+  ['tarvex_brinzo_coded_stop_motor_on_i2c', ''],
+  ['tarvex_ir_trans', textShadow('data', 'A') + pin('tx', 'uart_tx_pin', '16')],
+  ['tarvex_ir_recv', pin('rx', 'uart_rx_pin', '15')],
+  ['tarvex_lcd_object', ''],
+  ['tarvex_lcd_set_cursor', num('column', 0) + num('row', 0)],
+  ['tarvex_lcd_print', textShadow('display_str', 'Tarvex')],
+  ['tarvex_lcd_clear', ''],
+  ['tarvex_lcd_text_direction', ''],
+  ['tarvex_lcd_move', ''],
+  ['tarvex_lcd_home', ''],
+  ['tarvex_lcd_cursor', ''],
+  ['tarvex_brinzo_extio_iomode', ''],
+  ['tarvex_brinzo_extio_readio', ''],
+  ['tarvex_brinzo_extio_writeio', pin('io_value', 'tarvex_high_low')],
+  ['tarvex_brinzo_matrix_bitmap', ''],
+  ['tarvex_brinzo_matrix_fill', ''],
+  ['tarvex_brinzo_matrix_brightness', num('brightness_level', 0)],
+  ['tarvex_brinzo_voice_record_on', pin('rec', 'set_digital') + pin('play', 'set_digital', '1')],
+  ['tarvex_brinzo_voice_record_off', pin('rec', 'set_digital') + pin('play', 'set_digital', '1')],
+  ['tarvex_brinzo_mp3_init', pin('mp3_tx', 'uart_tx_pin', '16')],
+  ['tarvex_brinzo_mp3_volume', num('volume_level', 0)],
+  ['tarvex_brinzo_mp3_volume_plus', ''],
+  ['tarvex_brinzo_mp3_play_song', num('song_order', 1)],
+  ['tarvex_brinzo_mp3_cmd', ''],
+  ['tarvex_brinzo_mp3_singleLoop', ''],
+  ['tarvex_brinzo_init_midi', pin('midi_tx', 'uart_tx_pin', '16')],
+  ['tarvex_brinzo_midi_volume', num('midi_volume', 100)],
+  ['tarvex_brinzo_midi_instrument', ''],
+  ['tarvex_brinzo_midi_play', pickerShadow('play_note', 'tarvex_music_tone')],
+  ['tarvex_brinzo_oled_init', pin('tx', 'uart_tx_pin', '16') + pin('rx', 'uart_rx_pin', '15')],
+  ['tarvex_brinzo_oled_print', textShadow('_print', 'Tarvex') + num('x', 0) + num('y', 0)],
+  ['tarvex_brinzo_oled_clear', ''],
+  ['tarvex_brinzo_oled_bmp', num('x', 0) + num('y', 0) + num('w', 128) + num('h', 64) + pickerShadow('bmp', 'text_list', '0, 0, 0', 'TEXT')],
+  ['tarvex_init_assistant_wifi', textShadow('ssid', 'my_wifi') + textShadow('password', '9075')],
+  ['tarvex_init_assistant_profile', textShadow('file_path', '')],
+  ['tarvex_brinzo_motor_on_i2c', num('speed', 100)],
+  ['tarvex_brinzo_motor_off_i2c', ''],
+  ['tarvex_brinzo_get_motorpeed', ''],
+  ['tarvex_m1m2_led_on', num('brightness', 50)],
+  ['tarvex_m1m2_led_off', ''],
+  ['tarvex_brinzo_set_Fan', ''],
+  ['tarvex_brinzo_set_Fan_off', ''],
+];
+
+/** Adds the category's rows to the Kestro board and experiment box builders. */
+export function addBrinzoToolboxRows(): void {
+  BRINZO_TOOLBOX_ROWS.forEach(([type, inner], i) => {
+    addToolboxRows({ builders: ['main', 'box'], category: 'Brinzo', order: (i + 1) * 100, xml: blockRow(type, inner) });
+  });
+}

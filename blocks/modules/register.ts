@@ -1,0 +1,27 @@
+// Registration of the module and device family: the Brinzo modules with their
+// toolbox category, RGB strips, the Wrenko car, the Tello drone and Yeelight.
+import { registerBrinzoDisplays } from './brinzo-displays';
+import { registerBrinzoSound } from './brinzo-sound';
+import { registerBrinzoSensors } from './brinzo-sensors';
+import { registerVoiceAssistantFrames } from './voice-assistant-frames';
+import { registerBrinzoSimpleInputs } from './brinzo-simple-inputs';
+import { registerBrinzoMotors } from './brinzo-motors';
+import { registerBrinzoRfid } from './brinzo-rfid';
+import { addBrinzoToolboxRows } from './brinzo-toolbox';
+import { registerRgbStripBlocks } from './rgb-strip-blocks';
+import { registerWrenkoCarBlocks } from './wrenko-car-blocks';
+import { registerTelloDroneBlocks } from './tello-drone-blocks';
+import { registerYeelightBulbBlocks } from './yeelight-bulb-blocks';
+
+registerBrinzoDisplays();
+registerBrinzoSound();
+registerBrinzoSensors();
+registerVoiceAssistantFrames();
+registerBrinzoSimpleInputs();
+registerBrinzoMotors();
+registerBrinzoRfid();
+addBrinzoToolboxRows();
+registerRgbStripBlocks();
+registerWrenkoCarBlocks();
+registerTelloDroneBlocks();
+registerYeelightBulbBlocks();

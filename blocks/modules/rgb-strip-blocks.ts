@@ -1,0 +1,71 @@
+// RGB LED strips on a board pin: a named strip object made at program start,
+// pixels set in its buffer, the buffer written to the LEDs, and a rainbow.
+import type * as Blockly from 'blockly';
+import { defineBlock } from '../core/block-registry';
+import { colourChannels, registerColourField } from '../core/colour-field';
+import type { BoardGenerator } from '../core/generator';
+import { IMPORT_TARVEX, atomic, field, input, moduleDefinition, textField } from './brinzo-block-form';
+import type { BlockArg } from '../core/block-registry';
+
+/** The board function that spreads a rainbow over the first pixels of a strip. */
+export const MAKE_RAINBOW_FUNCTION = [
+  'def make_rainbow(_neopixel, _num, _bright, _offset):',
+  '    _rgb = ((255,0,0), (255,127,0), (255,255,0), (0,255,0), (0,255,255), (0,0,255), (136,0,255), (255,0,0))',
+  '    for i in range(_num):',
+  '        t = 7 * i / _num',
+  '        t0 = int(t)',
+  '        r = round((_rgb[t0][0] + (t-t0)*(_rgb[t0+1][0]-_rgb[t0][0]))*_bright)>>8',
+  '        g = round((_rgb[t0][1] + (t-t0)*(_rgb[t0+1][1]-_rgb[t0][1]))*_bright)>>8',
+  '        b = round((_rgb[t0][2] + (t-t0)*(_rgb[t0+1][2]-_rgb[t0][2]))*_bright)>>8',
+  '        _neopixel[(i + _offset) % _num] = (r, g, b)',
+].map((line) => line + '\n').join('');
+
+const NAME: BlockArg = textField('neopixel_name', 'my_rgb');
+const COLOUR: BlockArg = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
+const num = (name: string) => input(name, 'Number');
+
+function strip(type: string, upperStem: boolean, args: BlockArg[], code: (block: Blockly.Block, g: BoardGenerator, name: string) => string): void {
+  const stem = upperStem ? type.toUpperCase() : type;
+  // Only the rainbow and brightness blocks read a help key of their own.
+  const helpUrl = upperStem ? undefined : 'tarvex_neopixel_init_HELPURL';
+  defineBlock(
+    moduleDefinition(type, stem, { shape: 'statement', inline: true, args: [NAME, ...args] }, 'Neopixel', { helpUrl }),
+    (block, g) => {
+      g.definitions_['import_tarvex'] = IMPORT_TARVEX;
+      g.definitions_['import_neopixel'] = 'import neopixel';
+      return code(block, g, field(block, 'neopixel_name'));
+    },
+  );
+}
+
+export function registerRgbStripBlocks(): void {
+  registerColourField();
+  strip('tarvex_neopixel_init', false, [num('analogP_IO'), num('n')], (block, g, name) => {
+    const pin = atomic(block, g, 'analogP_IO');
+    const n = atomic(block, g, 'n');
+    g.definitions_['def_neopixel' + name] = `${name} = neopixel.NeoPixel(Pin(Pin.P${pin}), n=${n}, bpp=3, timing=1)`;
+    return '';
+  });
+  strip('tarvex_neopixel_single', false, [num('order'), num('r'), num('g'), num('b')], (block, g, name) => {
+    const [order, r, gr, b] = ['order', 'r', 'g', 'b'].map((n) => atomic(block, g, n));
+    return `${name}[${order}] = (${r}, ${gr}, ${b})\n`;
+  });
+  strip('tarvex_neopixel_single_gui', false, [num('order'), COLOUR], (block, g, name) => {
+    const order = atomic(block, g, 'order');
+    return `${name}[${order}] = (${colourChannels(field(block, 'COLOUR')).join(', ')})\n`;
+  });
+  strip('tarvex_neopixel_all', false, [num('r'), num('g'), num('b')], (block, g, name) => {
+    const [r, gr, b] = ['r', 'g', 'b'].map((n) => atomic(block, g, n));
+    return `${name}.fill( (${r}, ${gr}, ${b}) )\n`;
+  });
+  strip('tarvex_neopixel_all_gui', false, [COLOUR], (block, _g, name) =>
+    `${name}.fill( (${colourChannels(field(block, 'COLOUR')).join(', ')}) )\n`);
+  strip('tarvex_neopixel_show', false, [], (_block, _g, name) => `${name}.write()\n`);
+  strip('tarvex_neopixel_off', false, [], (_block, _g, name) => `${name}.fill( (0, 0, 0) )\n${name}.write()\n`);
+  strip('tarvex_neopixel_brightness', true, [num('bright')], (block, g, name) => `${name}.brightness(${atomic(block, g, 'bright')} / 100)\n`);
+  strip('tarvex_neopixel_rainbow', true, [num('n'), num('bright'), num('offset')], (block, g, name) => {
+    const [n, bright, offset] = ['n', 'bright', 'offset'].map((k) => atomic(block, g, k));
+    g.definitions_['def_make_rainbow'] = MAKE_RAINBOW_FUNCTION;
+    return `make_rainbow(${name}, ${n}, ${bright}, ${offset})\n`;
+  });
+}
