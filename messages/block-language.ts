@@ -8,6 +8,7 @@
 import * as Blockly from 'blockly';
 import { getBlockMessageTable, setBlockMessageTable, type BlockMessageTable } from '../blocks/core/message-table';
 import { installClassicTheme } from './zh_cn/classic-theme';
+import { enBlockMessages } from './en/en-catalogue';
 import { extraBlockMessages } from './zh_cn/extra-messages';
 import { zhCnBlockMessages, type BlockMessageCatalogue } from './zh_cn/zh-cn-catalogue';
 
@@ -16,11 +17,12 @@ export type { BlockMessageCatalogue };
 /** The codes that choose a catalogue of their own; any other code gives simplified Chinese. */
 export type OtherBlockLanguage = 'en' | 'zh-HK';
 
-const otherCatalogues = new Map<OtherBlockLanguage, BlockMessageCatalogue>();
+const otherCatalogues = new Map<OtherBlockLanguage, BlockMessageCatalogue>([['en', enBlockMessages]]);
 
 /**
- * Makes a catalogue available to the loader under its code. The English and
- * traditional-Chinese catalogue modules call this when they load.
+ * Makes a catalogue available to the loader under its code, replacing any it
+ * had. The English catalogue is in place from the start; the traditional-
+ * Chinese catalogue module calls this when it loads.
  */
 export function registerBlockCatalogue(code: OtherBlockLanguage, catalogue: BlockMessageCatalogue): void {
   otherCatalogues.set(code, catalogue);

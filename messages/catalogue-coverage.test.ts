@@ -5,6 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import '../blocks/register-all';
 import { blockTextKeys, registeredBlockTypes } from '../blocks/core/block-registry';
+import { enBlockMessages } from './en/en-catalogue';
+import { EN_KEYS_WITHOUT_TEXT, isTypeWithoutEnglishText } from './en/keys-without-text';
 import { placeholdersOf } from './zh_cn/placeholders';
 import { extraBlockMessages } from './zh_cn/extra-messages';
 import { ZH_CN_KEYS_WITHOUT_TEXT } from './zh_cn/keys-without-text';
@@ -25,11 +27,14 @@ interface CatalogueRow {
   readonly catalogue: BlockMessageCatalogue;
   /** Keys that blocks read and this catalogue (and the extra messages) deliberately hold no text for. */
   readonly keysWithoutText: ReadonlySet<string>;
+  /** Block types of families this catalogue holds no texts for at all. */
+  readonly typesWithoutText?: (type: string) => boolean;
 }
 
 // One row per catalogue; the English and traditional-Chinese catalogues join with one line each.
 const CATALOGUES: readonly CatalogueRow[] = [
   { code: 'zh-CN', catalogue: zhCnBlockMessages, keysWithoutText: ZH_CN_KEYS_WITHOUT_TEXT },
+  { code: 'en', catalogue: enBlockMessages, keysWithoutText: EN_KEYS_WITHOUT_TEXT, typesWithoutText: isTypeWithoutEnglishText },
 ];
 
 const types = registeredBlockTypes();
@@ -58,6 +63,7 @@ describe.each(CATALOGUES)('the $code catalogue', (row) => {
   it('has a text for every key each registered block reads', () => {
     const missing: string[] = [];
     for (const type of types) {
+      if (row.typesWithoutText?.(type)) continue;
       for (const key of blockTextKeys(type)!.messageKeys) {
         if (textOf(row, key) === undefined && !row.keysWithoutText.has(key)) missing.push(`${type}: ${key}`);
       }

@@ -1,0 +1,108 @@
+/**
+ * English texts of the Brinzo add-on modules: infrared, LCD1602, serial OLED,
+ * extended IO, 8x8 matrix, MP3 player, MIDI module, colour sensor and the
+ * measurement sensors, with their dropdown words and the MIDI instruments.
+ * None of these blocks has a help page under English. The on and off words
+ * are replaced later in the catalogue; the stop word is set twice (both
+ * players offer it) and the later assignment stands.
+ */
+import { mth, put, type CatalogueEntry } from '../zh_cn/catalogue-entries';
+import { NO_HELP, NO_TIP } from './help-sites';
+
+/** The matrix picture: a heading line, then each row's line-break input followed by its eight dots. */
+const MATRIX_LABEL = ['8x8 matrix picture', ...Array.from({ length: 8 }, (_, row) => {
+  const first = row * 9 + 1;
+  return Array.from({ length: 9 }, (_, i) => `%${first + i}`).join(' ');
+})].join(' ');
+
+export const brinzoModuleTexts: CatalogueEntry[] = [
+  ...mth('TARVEX_IR_RECV', 'infrared receive at pin %1', 'Returns the data the infrared receiver has received', NO_HELP),
+  ...mth('TARVEX_IR_TRANS', 'infrared send %1 at pin %2', NO_TIP, NO_HELP),
+  ...mth('TARVEX_LCD_OBJECT', 'initialize LCD1602', 'The LCD1602 sits on the I2C bus on P19 and P20', NO_HELP),
+  ...mth('TARVEX_LCD_SET_CURSOR', 'LCD1602 set cursor to column %1 row %2', NO_TIP, NO_HELP),
+  ...mth('TARVEX_LCD_PRINT', 'LCD1602 print %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_LCD_CLEAR', 'LCD1602 clear', NO_TIP, NO_HELP),
+  ...mth('TARVEX_LCD_TEXT_DIRECTION', 'LCD1602 text direction %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_LCD_MOVE', 'LCD1602 move %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_LCD_HOME', 'LCD1602 cursor home', NO_TIP, NO_HELP),
+  ...mth('TARVEX_LCD_CURSOR', 'LCD1602 cursor %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_OLED_INIT', 'initialize serial OLED TX %1 RX %2', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_OLED_PRINT', 'serial OLED print %1 at x %2 y %3', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_OLED_CLEAR', 'serial OLED clear', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_OLED_BMP', 'serial OLED picture x %1 y %2 width %3 height %4 data %5', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_EXTIO_IOMODE', 'set extended IO mode %1 pin %2', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_EXTIO_READIO', 'read extended IO pin %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_EXTIO_WRITEIO', 'write %1 to extended IO pin %2', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MATRIX_BITMAP', MATRIX_LABEL, 'Tick the dots to light; each row is one byte, its left dot the highest bit', NO_HELP),
+  ...mth('TARVEX_BRINZO_MATRIX_FILL', '8x8 matrix %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MATRIX_BRIGHTNESS', '8x8 matrix brightness %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MATRIX_SHOW', '8x8 matrix show', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MP3_INIT', 'initialize MP3 player TX %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MP3_VOLUME', 'MP3 player set volume to %1', 'Volume of the MP3 player', NO_HELP),
+  ...mth('TARVEX_BRINZO_MP3_VOLUME_PLUS', 'MP3 player volume %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MP3_PLAY_SONG', 'MP3 player play song number %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MP3_CMD', 'MP3 player %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MP3_SINGLELOOP', 'MP3 player single loop %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_INIT_MIDI', 'initialize MIDI module TX %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MIDI_VOLUME', 'MIDI module set volume to %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MIDI_INSTRUMENT', 'MIDI module set instrument to %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MIDI_PLAY', 'MIDI module %1 note %2', 'Plays or stops the note with the chosen instrument', NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_ALL_COLOR', 'colour sensor RGB values', 'Returns the red, green and blue values as a list', NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_COLOR', 'colour sensor %1 value', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_COLOR_HSV', 'colour sensor HSV %1 value', 'HSV(Hue, Saturation, Value)', NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_ALL_COLOR_HSV', 'colour sensor HSV values', 'HSV(Hue, Saturation, Value)', NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_PHOTOGATE_TIMER_MEASURE', 'light gate timer at DIP position %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_PH_MEASURE', 'pH sensor at DIP position %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_MAGNETIC_MEASURE', 'magnetic field sensor at DIP position %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_PRESSURE_MEASURE', 'pressure sensor at DIP position %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_ELECTRICITY_MEASURE', 'current sensor at DIP position %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_FORCE_MEASURE', 'force sensor at DIP position %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_TDS_MEASURE', 'TDS sensor at DIP position %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_GET_VOLTAGE_MEASURE', 'voltage sensor at DIP position %1', NO_TIP, NO_HELP),
+  // Dropdown words
+  put('TARVEX_LEFT', 'left'),
+  put('TARVEX_RIGHT', 'right'),
+  put('TARVEX_LEFT_TO_RIGHT', 'left to right'),
+  put('TARVEX_RIGHT_TO_LEFT', 'right to left'),
+  put('NORVELD_USB_SWITCH_ON', 'ON'),
+  put('NORVELD_USB_SWITCH_OFF', 'OFF'),
+  put('TARVEX_LCD_CURSOR_BLINK', 'blink'),
+  put('TARVEX_LCD_CURSOR_NO_BLINK', 'no blink'),
+  put('NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', 'output'),
+  put('NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', 'input'),
+  put('PAUSE', 'pause'),
+  put('STOP', 'stop'),
+  put('PLAY', 'play'),
+  put('PLAYNEXT', 'play next'),
+  put('PLAYPREV', 'play previous'),
+  put('TARVEX_PLUS_1', 'up'),
+  put('TARVEX_MINUS_1', 'down'),
+  put('TARVEX_BRINZO_VOICE_RECORD_PLAY', 'play'),
+  put('STOP', 'stop'),
+  put('TARVEX_RED', 'red'),
+  put('TARVEX_GREEN', 'green'),
+  put('TARVEX_BLUE', 'blue'),
+  // MIDI instruments
+  put('MIDI_PIANO', 'Piano'),
+  put('MIDI_BRIGHTACOUSTICPIANO', 'Bright acoustic piano'),
+  put('MIDI_ELECTRICGRANDPIANO', 'Electric grand piano'),
+  put('MIDI_HARPSICHORD', 'Harpsichord'),
+  put('MIDI_CELESTA', 'Celesta'),
+  put('MIDI_GLOCKENSPIEL', 'Glockenspiel'),
+  put('MIDI_MARIMBA', 'Marimba'),
+  put('MIDI_XYLOPHONE', 'Xylophone'),
+  put('MIDI_TUBULARBELL', 'Tubular bells'),
+  put('MIDI_DULCIMER', 'Dulcimer'),
+  put('MIDI_VIBRAPHONE', 'Vibraphone'),
+  put('MIDI_ORGAN', 'Organ'),
+  put('MIDI_ACOUSTIC_GUITAR', 'Acoustic guitar'),
+  put('MIDI_ELECTRIC_GUITAR', 'Electric guitar'),
+  put('MIDI_ACOUSTIC_BASS', 'Acoustic bass'),
+  put('MIDI_STRING_ENSEMBLE', 'String ensemble'),
+  put('MIDI_VIOLIN', 'Violin'),
+  put('MIDI_TRUMPET', 'Trumpet'),
+  put('MIDI_SAX', 'Saxophone'),
+  put('MIDI_STEEL_DRUMS', 'Steel drums'),
+  put('MIDI_LEAD', 'Synth lead'),
+  put('MIDI_PAD', 'Synth pad'),
+];

@@ -1,0 +1,78 @@
+/**
+ * The last English texts of the catalogue: the Khadas board and AI camera
+ * blocks, then the help links that whole families of board blocks share
+ * (OLED display and clock, music, RGB LEDs, Wi-Fi and network time, pins,
+ * servo, lists, tuples, dictionaries, sets and I2C).
+ */
+import { mth, put, type CatalogueEntry } from '../zh_cn/catalogue-entries';
+import { EIGHTY_CLASSES } from './eighty-classes';
+import { NO_HELP, NO_TIP, productManual, softwareManual } from './help-sites';
+
+export const khadasCameraHelpLinkTexts: CatalogueEntry[] = [
+  // Khadas board
+  ...mth('TARVEX_KHADAS_INITIALIZE', 'Initialize the yolo recognition model', 'The yolo recognition model can identify 80 species, which are:\n' + EIGHTY_CLASSES, NO_HELP),
+  ...mth('TARVEX_KHADAS_CHOOSE_IMG', 'Image name%1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_KHADAS_TYPE_RECTANGLE', 'Displays the box selected type name%1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_KHADAS_RETURN_TYPE', 'All types', NO_TIP, NO_HELP),
+  ...mth('TARVEX_KHADAS_SHOW_IMAGE', 'Display images', NO_TIP, NO_HELP),
+  ...mth('TARVEX_KHADAS_RETURN_NAME', 'All types name', 'yolo识别模型可识别80种类，分别为：\n' + EIGHTY_CLASSES, NO_HELP),
+  ...mth('TARVEX_KHADAS_RETURN_POSSIBLITY', 'All types of confidence', NO_TIP, NO_HELP),
+  ...mth('TARVEX_KHADAS_RETURN_ONE_NAME', '%1 Type name result', NO_TIP, NO_HELP),
+  ...mth('TARVEX_KHADAS_RETURN_ONE_POSSIBLITY', '%1 Type confidence result', NO_TIP, NO_HELP),
+  ...mth('TARVEX_ASSAULT_KHADAS_SEND_FORMAT', 'SIoT         IP%1%2 account %3 password %4%5 project ID%6 name %7 %8send message%9', NO_TIP, NO_HELP),
+  ...mth('TARVEX_ASSAULT_KHADAS_SEND_PREDICT', 'Predict pictures %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_ASSAULT_KHADAS_SEND_TRAIN', 'Training data%1 label%2', NO_TIP, NO_HELP),
+  ...mth('TARVEX_ASSAULT_KHADAS_RESIZE_IMAGE', 'Change the picture size', NO_TIP, NO_HELP),
+  ...mth('TARVEX_ASSAULT_KHADAS_TRAIN_MODEL', 'training model number%1', NO_TIP, NO_HELP),
+  // AI camera on a UART
+  ...mth('AICAMERA_UART_INIT', 'UART Initialize tx %1 rx %2', NO_TIP, NO_HELP),
+  ...mth('AIcamera_LIGHT', 'Camera light %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_BUTTON_IS_PRESSED', 'key is pressed', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_CAMERA_SNAPSHOT', 'Camera image', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_CAMERA_HMIRROR', 'Camera %1 model %2', NO_TIP, NO_HELP),
+  put('TARVEX_AICAMERA_LCD_DISPLAY_MESSAGE0', 'Display images %1'),
+  ...mth('TARVEX_AICAMERA_LCD_DISPLAY', 'Display image %1', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_IMG_DISPCHAR', 'Display text x%1 y%2 display%6 color r%3 g%4 b%5', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_IMG_PIXEL', 'Display点 x%1 y%2 color r%3 g%4 b%5', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_IMG_HVLINE', 'Display line %1 x%2 y%3 long%4 color r%5 g%6 b%7', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_IMG_LINE', 'Display line x0%1 y0%2 x1%3 y1%4 color r%5 g%6 b%7', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_IMG_RECT', 'Display rect %8 x0%1 y0%2 x1%3 y1%4 color r%5 g%6 b%7', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_IMG_CLEAR', 'Display clear', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_IMG_SHOW', 'Display show', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_IMG_DRAW_IMAGE', 'Display zoom image %1 x%2 y%3 x zoom %4 y zoom %5', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_FACE_TRACKING', '(AI camera)Select the training model face', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_PHOTOGRAPH_TRACKING', '(AI camera)Call the camera Face recognition', NO_TIP, NO_HELP),
+  ...mth('TARVEX_AICAMERA_RESULT_FACE', '(AI camera)Gets the recognized face All the parameters', 'Gets the recognized face All the parameters', NO_HELP),
+  ...mth('TARVEX_AICAMERA_RESULT_FACE_TYPE', '(AI camera)Gets the recognized face %1', 'Gets the recognized face value', NO_HELP),
+  ...mth('TARVEX_AICAMERA_20class_TRACKING', '(AI camera)Selection training model 20 type', 'Can identify 20 types, respectively are 0-19 for aircraft, bicycle, bird, boat, bottle, bus, car, cat, chair, cow, table, dog, house, motorcycle, person, potted plant, sheep, sofa, train, TV', NO_HELP),
+  ...mth('TARVEX_AICAMERA_PHOTOGRAPH_20TRACKING', '(AI camera)Call the camera 20 type identify', 'Call the camera 20 type identify', NO_HELP),
+  ...mth('TARVEX_AICAMERA_RESULT_20CLASS', '(AI camera)Gets the last 20 classes identified All the parameters', 'Gets the last 20 classes identified All the parameters', NO_HELP),
+  ...mth('TARVEX_AICAMERA_RESULT_20CLASS_TYPE', '(AI camera)Gets the last 20 classes identified %1', 'Gets the last 20 classes identified parameter', NO_HELP),
+  put('TARVEX_OBJNUM_MESSAGE0', 'number'),
+  put('TARVEX_X_MESSAGE0', 'x'),
+  put('TARVEX_Y_MESSAGE0', 'y'),
+  put('TARVEX_W_MESSAGE0', 'width'),
+  put('TARVEX_H_MESSAGE0', 'highly'),
+  put('TARVEX_VALUE_MESSAGE0', 'confidence'),
+  put('TARVEX_CLASSID_MESSAGE0', 'type'),
+  // Help links shared by families of board blocks; the OLED link is set twice and the tutorial page stands
+  put('tarvex_display_OLED_HELPURL', productManual('library/oled.html#display')),
+  put('tarvex_display_OLED_HELPURL', productManual('tutorials/oled.html')),
+  put('tarvex_display_OLED_CLOCK_HELPURL', productManual('library/ui.html#clock')),
+  put('MICROBIT_MUSIC_HELPURL', productManual('library/music.html')),
+  put('TARVEX_SET_RGB_LIST_COLOR_HELPURL', productManual('library/rgb.html#set-color')),
+  put('TARVEX_SET_RGB_LIST_NUMBER_HELPURL', productManual('library/rgb.html#set-rgb')),
+  put('TARVEX_OFF_RGB_LIST_HELPURL', productManual('library/rgb.html#off')),
+  put('tarvex_init_wifi_HELPURL', productManual('library/wifi.html#connect')),
+  put('tarvex_dis_WiFi_HELPURL', productManual('library/wifi.html#disconnect')),
+  put('tarvex_WiFi_config_HELPURL', productManual('library/wifi.html#ifconfig')),
+  put('tarvex_disable_APWiFi_HELPURL', productManual('library/wifi.html#disable-ap')),
+  put('tarvex_ntptime_settime_HELPURL', productManual('library/ntptime.html')),
+  put('TARVEX_LIST_HELPURL', softwareManual('blocks/list.html')),
+  put('TARVEX_TUPLE_HELPURL', softwareManual('blocks/tuple.html')),
+  put('TARVEX_DICT_HELPURL', softwareManual('blocks/dict.html')),
+  put('TARVEX_SET_HELPURL', softwareManual('blocks/set.html')),
+  put('TARVEX_PIN_HELPURL', productManual('library/pin.html')),
+  put('TARVEX_SERVO_HELPURL', productManual('library/servo.html')),
+  put('TARVEX_I2C_HELPURL', productManual('library/micropython/machine.I2C.html')),
+];
