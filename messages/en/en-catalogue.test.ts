@@ -3,6 +3,7 @@ import * as kitMessages from 'blockly/msg/en';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../../blocks/register-all';
 import { blockCatalogueFor, setBlockLanguage } from '../block-language';
+import { extraBlockMessages } from '../zh_cn/extra-messages';
 import { zhCnBlockMessages } from '../zh_cn/zh-cn-catalogue';
 import { enBlockMessages } from './en-catalogue';
 import { EN_KEYS_WITHOUT_TEXT } from './keys-without-text';
@@ -106,6 +107,14 @@ describe('the English catalogue', () => {
     const unlisted = ['ALT_KEY', 'CHROME_OS', 'CLOSE', 'COLLAPSED_WARNINGS_WARNING', 'KEYBOARD_NAV_COPIED_HINT', 'UNNAMED_KEY'];
     expect(unlisted.filter((key) => typeof kit[key] === 'string')).toEqual(unlisted);
     expect(unlisted.filter(has)).toEqual([]);
+  });
+
+  it('shares with the extra messages only the image-from-rows block, which it words itself', () => {
+    expect(Object.keys(extraBlockMessages).filter(has)).toEqual([
+      'MICROBIT_IMAGE_CREATE1_MESSAGE0',
+      'MICROBIT_IMAGE_CREATE1_TOOLTIP',
+      'MICROBIT_IMAGE_CREATE1_HELPURL',
+    ]);
   });
 
   it('is frozen', () => {
