@@ -17,10 +17,7 @@ import { zhCnBlockMessages, type BlockMessageCatalogue } from './zh_cn/zh-cn-cat
  * names, listed so that each stays visible: the registry mends the template
  * at block creation, and an entry that no longer deviates fails the test.
  */
-const KNOWN_TEMPLATE_DEVIATIONS: ReadonlySet<string> = new Set([
-  // The code area stands on a row of its own instead of the label's %2 (row end) and %3.
-  'tarvex_custom_code: TARVEX_CUSTOM_CODE_MESSAGE0',
-]);
+const KNOWN_TEMPLATE_DEVIATIONS: ReadonlySet<string> = new Set<string>([]);
 
 interface CatalogueRow {
   readonly code: string;
