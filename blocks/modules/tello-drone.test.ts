@@ -67,6 +67,13 @@ describe('commands the drone receives', () => {
     ]);
     expect(text).toContain('tim13.init(period=5000, mode=Timer.PERIODIC, callback=timer13_tick)\n');
   });
+  it('keeps its keep-alive when a DHT sensor shares timer 13: one "command" every 5000 ms', async () => {
+    const dht: BlockNode = { type: 'text_print', inputs: { TEXT: { type: 'tarvex_dh11_hum_tem', inputs: { dh11_hum_tem_pin: { type: 'dh11_hum_tem_pin', fields: { dh11_hum_tem_pin: '13' } } } } } };
+    const text = program({ type: 'tello_init' }, dht);
+    const result = await runMicroPython(text, { after: 'import machine, socket\nmachine.Timer.fire(13, 10)\nprint(len(socket.sent))\n' });
+    expect(result.error).toBeUndefined();
+    expect(result.lines.at(-1)).toBe('2');
+  });
 });
 
 describe('the forever loop', () => {
