@@ -1,0 +1,45 @@
+// The option lists of the face-picture and digit-picture dropdowns, and their
+// refill from the host: the prompt pair, then one pair per picture file.
+import type { PictureOption } from '../../blocks/pc_ai/picture-dropdown';
+
+export type PictureKind = 'face' | 'number';
+
+export interface PictureListHost {
+  getFaceImg(record: { fileUrl: string; faceLibrary: PictureOption[] }): Promise<{ status: number; data: unknown }>;
+}
+
+export interface PictureGlobals {
+  faceImgImgData?: PictureOption[];
+  numImgData?: PictureOption[];
+}
+
+/** Folder (relative to the project folder, with backslashes as the host expects), global and prompt text keys. */
+export const PICTURE_LISTS = {
+  face: { fileUrl: 'FaceAI\\demo\\img\\', global: 'faceImgImgData', prompt: 'choose_a_face' },
+  number: { fileUrl: 'Handwritten_Digit_Recognition\\MNIST\\picture\\', global: 'numImgData', prompt: 'choose_picture' },
+} as const;
+
+/** Replaces one list by the host's answer; a failed request leaves it as it was. */
+export async function refreshPictureList(
+  kind: PictureKind,
+  host: PictureListHost,
+  texts: Readonly<Record<string, string>>,
+  globals: PictureGlobals,
+): Promise<void> {
+  const spec = PICTURE_LISTS[kind];
+  const label = `${texts.please ?? ''}${texts[spec.prompt] ?? ''}`;
+  try {
+    const answer = await host.getFaceImg({ fileUrl: spec.fileUrl, faceLibrary: [[label, '']] });
+    if (Array.isArray(answer.data)) globals[spec.global] = answer.data as PictureOption[];
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+/** Appends a pair to the list object in place, so dropdowns already placed offer it at once. */
+export function appendPicture(kind: PictureKind, pair: PictureOption, globals: PictureGlobals): void {
+  const name = PICTURE_LISTS[kind].global;
+  const list = globals[name];
+  if (Array.isArray(list)) list.push(pair);
+  else globals[name] = [pair];
+}
