@@ -13,7 +13,7 @@ export type BrinzoShape =
   /** A value block with this output check (null for any type). */
   | { readonly output: string | null };
 
-export interface BrinzoBlockSpec {
+export interface BrinzoBlockForm {
   readonly shape: BrinzoShape;
   readonly args?: readonly BlockArg[];
   /** true or false lays the inputs out so; absent leaves the kit's default. */
@@ -26,28 +26,28 @@ export interface BrinzoBlockSpec {
 }
 
 /** Registers a block of the Brinzo form with its generator. */
-export function brinzoBlock(type: string, spec: BrinzoBlockSpec, generate: BlockGenerator): void {
-  defineBlock(moduleDefinition(type, spec.stem ?? type.toUpperCase(), spec, 'colour' in spec ? spec.colour : 'Brinzo'), generate);
+export function brinzoBlock(type: string, form: BrinzoBlockForm, generate: BlockGenerator): void {
+  defineBlock(moduleDefinition(type, form.stem ?? type.toUpperCase(), form, 'colour' in form ? form.colour : 'Brinzo'), generate);
 }
 
 /** A definition with the label, tooltip and help keys of `stem`. */
 export function moduleDefinition(
   type: string,
   stem: string,
-  spec: BrinzoBlockSpec,
+  form: BrinzoBlockForm,
   colour?: string,
   keys: { message0?: string; tooltip?: string; helpUrl?: string | null } = {},
 ): BlockDefinition {
   const shape: Partial<BlockDefinition> =
-    spec.shape === 'statement' ? { previousStatement: null, nextStatement: null } : { output: spec.shape.output };
+    form.shape === 'statement' ? { previousStatement: null, nextStatement: null } : { output: form.shape.output };
   return {
     type,
     ...(colour !== undefined ? { colour } : {}),
-    ...(spec.hue !== undefined ? { hue: spec.hue } : {}),
+    ...(form.hue !== undefined ? { hue: form.hue } : {}),
     message0: msg(keys.message0 ?? stem + '_MESSAGE0'),
-    args0: spec.args ?? [],
+    args0: form.args ?? [],
     ...shape,
-    ...(spec.inline !== undefined ? { inputsInline: spec.inline } : {}),
+    ...(form.inline !== undefined ? { inputsInline: form.inline } : {}),
     tooltip: msg(keys.tooltip ?? stem + '_TOOLTIP'),
     ...(keys.helpUrl === null ? {} : { helpUrl: msg(keys.helpUrl ?? stem + '_HELPURL') }),
   };
