@@ -150,10 +150,9 @@ describe('the kit menus', () => {
   });
 });
 
-describe('tooltips under English', () => {
+describe('tooltips', () => {
   let workspace: Blockly.Workspace;
   beforeAll(() => {
-    setBlockLanguage('en');
     workspace = new Blockly.Workspace();
   });
   afterAll(() => workspace.dispose());
@@ -172,7 +171,10 @@ describe('tooltips under English', () => {
     return tips;
   }
 
-  it('never read "undefined", whatever a block and its choices are', () => {
+  it.each(['zh-CN', 'en', 'zh-HK'])('never read "undefined" under %s, whatever a block and its choices are', (code) => {
+    // The traditional-Chinese catalogue joins this check once it is loaded.
+    if (Object.keys(blockCatalogueFor(code).Msg).length === 0) return;
+    setBlockLanguage(code);
     const wrong: string[] = [];
     for (const type of Object.keys(Blockly.Blocks)) {
       for (const tip of tooltipsOf(workspace.newBlock(type))) if (tip.includes('undefined')) wrong.push(`${type}: ${tip}`);
@@ -185,7 +187,8 @@ describe('tooltips under English', () => {
     ['text_charAt', 'FROM_END', 'Returns the letter at the specified position.  #1 is the last item.'],
     ['text_charAt', 'FIRST', 'Returns the letter at the specified position.'],
     ['lists_getIndex', 'FROM_END', 'Returns the item at the specified position in a list.  #1 is the last item.'],
-  ])('of %s counted %s read %j', (type, where, tip) => {
+  ])('of %s counted %s read %j under English', (type, where, tip) => {
+    setBlockLanguage('en');
     const block = workspace.newBlock(type);
     block.setFieldValue(where, 'WHERE');
     expect(Blockly.Tooltip.getTooltipOfObject(block)).toBe(tip);
