@@ -11,18 +11,22 @@ import { installClassicTheme } from './zh_cn/classic-theme';
 import { enBlockMessages } from './en/en-catalogue';
 import { extraBlockMessages } from './zh_cn/extra-messages';
 import { zhCnBlockMessages, type BlockMessageCatalogue } from './zh_cn/zh-cn-catalogue';
+import { zhHkBlockMessages } from './zh_hk/zh-hk-catalogue';
 
 export type { BlockMessageCatalogue };
 
 /** The codes that choose a catalogue of their own; any other code gives simplified Chinese. */
 export type OtherBlockLanguage = 'en' | 'zh-HK';
 
-const otherCatalogues = new Map<OtherBlockLanguage, BlockMessageCatalogue>([['en', enBlockMessages]]);
+const otherCatalogues = new Map<OtherBlockLanguage, BlockMessageCatalogue>([
+  ['en', enBlockMessages],
+  ['zh-HK', zhHkBlockMessages],
+]);
 
 /**
  * Makes a catalogue available to the loader under its code, replacing any it
- * had. The English catalogue is in place from the start; the traditional-
- * Chinese catalogue module calls this when it loads.
+ * had. The English and traditional-Chinese catalogues are in place from the
+ * start.
  */
 export function registerBlockCatalogue(code: OtherBlockLanguage, catalogue: BlockMessageCatalogue): void {
   otherCatalogues.set(code, catalogue);

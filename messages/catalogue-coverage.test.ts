@@ -10,6 +10,8 @@ import { EN_KEYS_WITHOUT_TEXT, isTypeWithoutEnglishText } from './en/keys-withou
 import { placeholdersOf } from './zh_cn/placeholders';
 import { extraBlockMessages } from './zh_cn/extra-messages';
 import { ZH_CN_KEYS_WITHOUT_TEXT } from './zh_cn/keys-without-text';
+import { isTypeWithoutTraditionalText, ZH_HK_KEYS_WITHOUT_TEXT } from './zh_hk/keys-without-text';
+import { zhHkBlockMessages } from './zh_hk/zh-hk-catalogue';
 import { zhCnBlockMessages, type BlockMessageCatalogue } from './zh_cn/zh-cn-catalogue';
 
 /**
@@ -32,6 +34,7 @@ interface CatalogueRow {
 const CATALOGUES: readonly CatalogueRow[] = [
   { code: 'zh-CN', catalogue: zhCnBlockMessages, keysWithoutText: ZH_CN_KEYS_WITHOUT_TEXT },
   { code: 'en', catalogue: enBlockMessages, keysWithoutText: EN_KEYS_WITHOUT_TEXT, typesWithoutText: isTypeWithoutEnglishText },
+  { code: 'zh-HK', catalogue: zhHkBlockMessages, keysWithoutText: ZH_HK_KEYS_WITHOUT_TEXT, typesWithoutText: isTypeWithoutTraditionalText },
 ];
 
 const types = registeredBlockTypes();
