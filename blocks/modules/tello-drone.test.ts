@@ -129,7 +129,7 @@ describe('state and replies', () => {
   });
 });
 
-describe('drone blocks under every language', () => {
+describe('drone and bulb blocks under every language', () => {
   afterEach(() => setBlockLanguage('zh-CN'));
 
   const blocks: BlockNode[] = [
@@ -138,6 +138,8 @@ describe('drone blocks under every language', () => {
       { type: 'tello_jump_speed_mid', fields: { tello_mid1: 'm2', tello_mid2: 'm8' }, inputs: { speed: 10, point: point(1, 2, 3), yaw: 90 } },
       { type: 'tello_set_rc', inputs: { a: 1, b: 2, c: 3, d: 4 } },
       { type: 'text_print', inputs: { TEXT: { type: 'tello_get_param', fields: { tello_param: 'baro' } } } },
+      { type: 'yeelight_set_brightness', fields: { yeelight_name: 'lamp' }, inputs: { brightness: { type: 'zero_to_100', fields: { count: '70' } } } },
+      { type: 'yeelight_switch_state', fields: { yeelight_name: 'lamp', state: 'toggle()' } },
     ),
   ];
 
@@ -156,6 +158,8 @@ describe('drone blocks under every language', () => {
   it('keeps fields and inputs and generates the same program under "en" and "zh-HK" as under "zh-CN"', () => {
     const reference = savedAndGenerated('zh-CN');
     expect(reference[0]).toContain('<field name="ssid">net</field>');
+    expect(reference[0]).toContain('<field name="count">70</field>');
+    expect(reference[1]).toContain('lamp.set_brightness(70)\n');
     expect(savedAndGenerated('en')).toEqual(reference);
     expect(savedAndGenerated('zh-HK')).toEqual(reference);
   });
