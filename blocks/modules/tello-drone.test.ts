@@ -143,13 +143,16 @@ describe('drone and bulb blocks under every language', () => {
     ),
   ];
 
-  function savedAndGenerated(code: string): [string, string] {
+  /** The saved fields of each block (the label's order may differ by language) and the program generated from the saved form. */
+  function savedAndGenerated(code: string): [string[], string] {
     setBlockLanguage(code);
     const workspace = new Blockly.Workspace();
     try {
       Blockly.Xml.domToWorkspace(Blockly.utils.xml.textToDom(stackXml(...blocks)), workspace);
       const saved = Blockly.Xml.domToText(Blockly.Xml.workspaceToDom(workspace, true));
-      return [saved, program(...blocks)];
+      const fields = workspace.getAllBlocks(true).map((b) =>
+        b.type + ' ' + b.inputList.flatMap((i) => i.fieldRow).filter((f) => f.name).map((f) => `${f.name}=${f.getValue()}`).sort().join(' '));
+      return [fields, generateProgram(saved)];
     } finally {
       workspace.dispose();
     }
@@ -157,8 +160,8 @@ describe('drone and bulb blocks under every language', () => {
 
   it('keeps fields and inputs and generates the same program under "en" and "zh-HK" as under "zh-CN"', () => {
     const reference = savedAndGenerated('zh-CN');
-    expect(reference[0]).toContain('<field name="ssid">net</field>');
-    expect(reference[0]).toContain('<field name="count">70</field>');
+    expect(reference[0]).toContain('tello_set_wifi pass=pw ssid=net');
+    expect(reference[0]).toContain('zero_to_100 count=70');
     expect(reference[1]).toContain('lamp.set_brightness(70)\n');
     expect(savedAndGenerated('en')).toEqual(reference);
     expect(savedAndGenerated('zh-HK')).toEqual(reference);
