@@ -23,7 +23,7 @@ function requestImports(g: BoardGenerator): void {
 export function registerHttpBlocks(): void {
   defineBlock(
     {
-      type: 'tarvex_urequests_get_post', colour: COLOUR, ...keyed('TARVEX_UREQUESTS_GET_POST_'), ...STATEMENT,
+      type: 'tarvex_urequests_get_post', colour: COLOUR, ...keyed('TARVEX_UREQUESTS_GET_POST_'), ...STATEMENT, inputsInline: false,
       args0: [{ type: 'field_dropdown', name: 'method', options: [['Get', 'get'], ['Post', 'post']] }, valueInput('url', 'String'), valueInput('json')],
     },
     (block, g) => {
@@ -35,7 +35,7 @@ export function registerHttpBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_get_post', colour: COLOUR, ...keyed('TARVEX_GET_POST_'), ...STATEMENT,
+      type: 'tarvex_get_post', colour: COLOUR, ...keyed('TARVEX_GET_POST_'), ...STATEMENT, inputsInline: false,
       args0: [{ type: 'field_dropdown', name: 'get_post', options: [['get', 'get'], ['post', 'post']] }, valueInput('url', 'String'), valueInput('json')],
     },
     (block, g) => {
@@ -47,7 +47,7 @@ export function registerHttpBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_urequests_post_file', colour: COLOUR, ...keyed('TARVEX_UREQUESTS_POST_FILE_'), ...STATEMENT,
+      type: 'tarvex_urequests_post_file', colour: COLOUR, ...keyed('TARVEX_UREQUESTS_POST_FILE_'), ...STATEMENT, inputsInline: false,
       args0: [dummy(), valueInput('url', 'String'), valueInput('file_name', 'String'), valueInput('file_type', 'String'), valueInput('json', 'Array')],
     },
     (block, g) => {

@@ -99,7 +99,7 @@ export function registerSpeechBlocks(): void {
   );
   defineBlock(
     {
-      type: 'xunfei_speech_tts', colour: 'Audio', ...keyed('XUNFEI_SPEECH_TTS_'), ...STATEMENT,
+      type: 'xunfei_speech_tts', colour: 'Audio', ...keyed('XUNFEI_SPEECH_TTS_'), ...STATEMENT, inputsInline: false,
       args0: [dummy(), ...['APPID', 'APISecret', 'APIKey', 'Text', 'AudioFile'].map((n) => valueInput(n, 'String'))],
     },
     (block, g) => {
@@ -111,7 +111,7 @@ export function registerSpeechBlocks(): void {
   );
   defineBlock(
     {
-      type: 'xunfei_speech_iat', colour: 'Audio', ...keyed('XUNFEI_SPEECH_IAT_'), ...STATEMENT,
+      type: 'xunfei_speech_iat', colour: 'Audio', ...keyed('XUNFEI_SPEECH_IAT_'), ...STATEMENT, inputsInline: false,
       args0: [dummy(), ...['APPID', 'APISecret', 'APIKey', 'AudioFile'].map((n) => valueInput(n, 'String'))],
     },
     (block, g) => {
