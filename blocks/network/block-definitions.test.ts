@@ -44,7 +44,7 @@ describe('network block definitions', () => {
     expect(inputs(b)).toEqual(expected);
   });
 
-  it.each([
+  it.each<[string, string[]]>([
     ['mqtt_rec_from_topic', ['MQTT_REC_FROM_TOPIC_MESSAGE0', 'MQTT_REC_FROM_TOPIC_TOOLTIP', 'MQTT_REC_FROM_TOPIC_HELPURL', 'CONTROLS_REPEAT_INPUT_DO']],
     ['tarvex_onenet_setup', ['TARVEX_ONENET', 'TARVEX_SERVER', 'TARVEX_DEVICE_ID', 'TARVEX_PRODUCT_ID', 'TARVEX_API_KEY', 'TARVEX_ONENET_TOOLTIP', 'CONTROLS_IF_HELPURL']],
     ['tarvex_kiteport_start', ['tarvex_kiteport_start_MESSAGE0', 'tarvex_kiteport_start_TOOLTIP', 'tarvex_HELPURL', 'tarvex_run_in_back', 'tarvex_run_in_front']],
