@@ -51,7 +51,7 @@ describe('network block definitions', () => {
     ['tarvex_i2c_scan', ['TARVEX_I2C_SCAN_MESSAGE0', 'TARVEX_I2C_SCAN_TOOLTIP', 'TARVEX_I2C_HELPURL']],
     ['tarvex_audio_cmd', ['TARVEX_AUDIO_CMD_MESSAGE0', 'TARVEX_AUDIO_CMD_TOOLTIP', 'TARVEX_AUDIO_CMD_HELPURL', 'PAUSE', 'PLAY', 'STOP']],
   ])('%s reads its message keys', (type, keys) => {
-    expect([...blockTextKeys(type).messageKeys].sort()).toEqual([...keys].sort());
+    expect([...(blockTextKeys(type)?.messageKeys ?? [])].sort()).toEqual([...keys].sort());
   });
 
   it('defaults of the fields', () => {
