@@ -362,7 +362,7 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
 
   // Packs.
   post('/api/installExtension', bodySchema({ id: text }, ['id']), async (b) =>
-    installPythonPacks(b.id, paths(), ctx.settings.packHost, log),
+    installPythonPacks(b.id, paths(), ctx.settings.packHost, log, ctx.settings.packDigests),
   );
   post('/api/uninstallExtension', bodySchema({ id: text }, ['id']), async (b) => uninstallPythonPacks(b.id, paths()));
 
@@ -372,7 +372,8 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     bodySchema({ fileUrl: text, faceLibrary: { type: 'array', items: { type: 'array' } } }, ['fileUrl', 'faceLibrary']),
     async (b) => {
       const list = b.faceLibrary as unknown[];
-      const folder = resolveInside(paths().projectPath, b.fileUrl);
+      // The window writes this folder with backslashes ("FaceAI\\demo\\img\\").
+      const folder = resolveInside(paths().projectPath, String(b.fileUrl).replace(/\\/g, '/'));
       if (!folder || !fs.existsSync(folder)) return list;
       try {
         for (const name of fs.readdirSync(folder)) {
@@ -387,7 +388,7 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     },
   );
   post('/api/getFaceLibrary', bodySchema({ url: text }, ['url']), async (b) => {
-    const folder = resolveInside(paths().projectPath, b.url);
+    const folder = resolveInside(paths().projectPath, String(b.url).replace(/\\/g, '/'));
     if (!folder) return [];
     try {
       return fs.readdirSync(folder).filter((n) => fs.lstatSync(path.join(folder, n)).isDirectory());

@@ -35,6 +35,8 @@ export interface HostSettings {
   updateFeed: string;
   /** Host of the extension-pack store ("/python_packs/<id>.zip"). */
   packHost: string;
+  /** SHA-256 (hex) of packs by id; a listed pack that does not match is refused. */
+  packDigests: Record<string, string>;
   /** Package-index mirror typed by pip installs. */
   packageIndex: string;
   /** Token of the notebook server. */
@@ -62,6 +64,7 @@ export function defaultSettings(home: string): HostSettings {
     },
     updateFeed: 'https://update.tarvex.example/autoUpdate/tarvex-pro?id=1',
     packHost: 'https://packs.tarvex.example',
+    packDigests: {},
     packageIndex: 'https://pypi.tuna.tsinghua.edu.cn/simple',
     notebookToken: 'Wq5Tz3K',
     installHelpPage: 'https://help.tarvex.example/python-install',

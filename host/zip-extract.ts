@@ -1,6 +1,6 @@
 // Unpacking of extension-pack archives with yauzl. Every entry is checked
-// before anything is written: an entry that would leave the target folder or
-// is a symbolic link refuses the whole archive.
+// before anything is written: an entry that would leave the target folder, a
+// symbolic link or a device refuses the whole archive.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -25,8 +25,49 @@ function readEntries(zip: yauzl.ZipFile): Promise<yauzl.Entry[]> {
   });
 }
 
-function isLink(entry: yauzl.Entry): boolean {
-  return ((entry.externalFileAttributes >>> 16) & 0o170000) === 0o120000;
+/** Anything but a plain file or folder (links, devices, pipes, sockets). */
+function isSpecial(entry: yauzl.Entry): boolean {
+  const kind = (entry.externalFileAttributes >>> 16) & 0o170000;
+  return kind !== 0 && kind !== 0o100000 && kind !== 0o040000;
+}
+
+function planOf(entries: yauzl.Entry[], target: string) {
+  const base = path.resolve(target);
+  return entries.map((entry) => {
+    const name = entry.fileName.replace(/\\/g, '/');
+    const dest = path.resolve(base, name);
+    if (isSpecial(entry)) throw new Error(`archive entry is a link or device: ${name}`);
+    if (path.isAbsolute(name) || /^[A-Za-z]:/.test(name) || (dest !== base && !dest.startsWith(base + path.sep))) {
+      throw new Error(`archive entry leaves its folder: ${name}`);
+    }
+    return { entry, dest, dir: name.endsWith('/') };
+  });
+}
+
+/** Rejects when any entry of the archive would be refused by `extractZip` into `target`. */
+export async function checkZip(file: string, target: string): Promise<void> {
+  const zip = await openZip(file);
+  try {
+    planOf(await readEntries(zip), target);
+  } finally {
+    zip.close();
+  }
+}
+
+/** Copies the archive entry `name` to the file `dest`; false when the archive has no such entry. */
+export async function copyZipEntry(file: string, name: string, dest: string): Promise<boolean> {
+  const zip = await openZip(file);
+  try {
+    const entry = (await readEntries(zip)).find((e) => e.fileName.replace(/\\/g, '/') === name);
+    if (!entry) return false;
+    const stream = await new Promise<NodeJS.ReadableStream>((resolve, reject) =>
+      zip.openReadStream(entry, (err, s) => (err || !s ? reject(err) : resolve(s))),
+    );
+    await pipeline(stream, fs.createWriteStream(dest));
+    return true;
+  } finally {
+    zip.close();
+  }
 }
 
 /** True when the file is a readable zip archive. */
@@ -47,15 +88,7 @@ export async function extractZip(file: string, target: string): Promise<void> {
   try {
     const entries = await readEntries(zip);
     const base = path.resolve(target);
-    const plan = entries.map((entry) => {
-      const name = entry.fileName.replace(/\\/g, '/');
-      const dest = path.resolve(base, name);
-      if (isLink(entry)) throw new Error(`archive entry is a link: ${name}`);
-      if (path.isAbsolute(name) || (dest !== base && !dest.startsWith(base + path.sep))) {
-        throw new Error(`archive entry leaves its folder: ${name}`);
-      }
-      return { entry, dest, dir: name.endsWith('/') };
-    });
+    const plan = planOf(entries, target);
     fs.mkdirSync(base, { recursive: true });
     for (const { entry, dest, dir } of plan) {
       // A link already on disk must not redirect the write.
