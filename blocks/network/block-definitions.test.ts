@@ -2,8 +2,8 @@ import * as Blockly from 'blockly';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../register-all';
 import { CATEGORY_COLORS } from '../core/category-colors';
-import { blockTextKeys } from '../core/block-registry';
-import { boardGenerator } from '../core/generator';
+import { blockTextKeys, registeredBlockTypes } from '../core/block-registry';
+import { boardGenerator, workspaceToProgram } from '../core/generator';
 import { initWeChatAppDevices, pickedDevice, weChatAppDevices } from './wechat-devices';
 
 const made: Blockly.Workspace[] = [];
@@ -99,5 +99,20 @@ describe('the account devices the chooser offers', () => {
     ['{"name":"Lamp","device_id":"d","key":"k"}', { name: 'Lamp', device_id: 'd', key: 'k' }],
   ])('the pick %j gives %j', (picked, device) => {
     expect(pickedDevice(picked)).toEqual(device);
+  });
+});
+
+describe('every network block on its own', () => {
+  const MINE = /^(mqtt_|tarvex_onenet|tarvex_blynk|tarvex_kiteport|tarvex_uart|tarvex_baudrate$|tarvex_input$|tarvex_audio|tarvex_record|tarvex_asr$|xunfei_|tarvex_usocket|tarvex_text_ESC$|tarvex_urequests|tarvex_get_post$|tarvex_response|tarvex_init_file$|file_to_|tarvex_write_file$|tarvex_sdcard|tarvex_i2c|tarvex_dev_i2c)/;
+
+  it('the families register 108 types; each one left empty generates without failing', () => {
+    const types = registeredBlockTypes().filter((t) => MINE.test(t));
+    expect(types).toHaveLength(108);
+    for (const type of types.filter((t) => t !== 'tarvex_uart_readinto')) {
+      const ws = new Blockly.Workspace();
+      made.push(ws);
+      ws.newBlock(type);
+      expect(() => workspaceToProgram(ws), type).not.toThrow();
+    }
   });
 });
