@@ -12,6 +12,7 @@ import { boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml } from '../../to
 import { BRINZO_TOOLBOX_ROWS } from './brinzo-toolbox';
 import { MODULE_ENTRY_CATEGORIES } from './catalogue-categories';
 import { unsimulatedModule } from './simulation-notice';
+import { MODULE_BLOCK_TYPES } from './register';
 
 const cateoryObj = { Brinzo: 'Brinzo', Extend: 'Extend', Add: 'Add', Neopixel: '灯带', Quorra_add: '青棠' };
 const storage = (mode: number) => ({ getItem: (key: string) => (key === 'modeSate' ? String(mode) : null) });
@@ -38,6 +39,15 @@ describe('the Brinzo category', () => {
     expect(categoryTypes(mainBoardToolboxXml({ cateoryObj, storage: storage(1) }), 'Brinzo')).toBeUndefined();
     const microbit = categoryTypes(microbitToolboxXml({ cateoryObj, storage: storage(0) }), 'Brinzo') ?? [];
     expect(microbit.filter((t) => brinzoTypes.includes(t))).toEqual([]);
+  });
+
+  it('belongs to a family of 146 types: 80 Brinzo, 9 strip, 19 car, 27 drone and 11 bulb blocks', () => {
+    const count = (test: (type: string) => boolean) => MODULE_BLOCK_TYPES.filter(test).length;
+    expect(MODULE_BLOCK_TYPES).toHaveLength(146);
+    expect(count((t) => t.startsWith('tarvex_neopixel_'))).toBe(9);
+    expect(count((t) => t.startsWith('tarvex_wrenko_'))).toBe(19);
+    expect(count((t) => t.startsWith('tello_'))).toBe(27);
+    expect(count((t) => t.startsWith('yeelight_') || t === 'zero_to_100')).toBe(11);
   });
 
   it('defines the four types no toolbox offers', () => {

@@ -1,5 +1,6 @@
 // Registration of the module and device family: the Brinzo modules with their
 // toolbox category, RGB strips, the Wrenko car, the Tello drone and Yeelight.
+import { registeredBlockTypes } from '../core/block-registry';
 import { registerBrinzoDisplays } from './brinzo-displays';
 import { registerBrinzoSound } from './brinzo-sound';
 import { registerBrinzoSensors } from './brinzo-sensors';
@@ -13,6 +14,8 @@ import { registerWrenkoCarBlocks } from './wrenko-car-blocks';
 import { registerTelloDroneBlocks } from './tello-drone-blocks';
 import { registerYeelightBulbBlocks } from './yeelight-bulb-blocks';
 
+const earlier = new Set(registeredBlockTypes());
+
 registerBrinzoDisplays();
 registerBrinzoSound();
 registerBrinzoSensors();
@@ -25,3 +28,6 @@ registerRgbStripBlocks();
 registerWrenkoCarBlocks();
 registerTelloDroneBlocks();
 registerYeelightBulbBlocks();
+
+/** The block types this family registers, in registration order. */
+export const MODULE_BLOCK_TYPES: readonly string[] = registeredBlockTypes().filter((type) => !earlier.has(type));
