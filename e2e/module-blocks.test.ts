@@ -64,7 +64,8 @@ describe('module and device blocks in the browser', () => {
       const matrix = workspace.getBlocksByType('tarvex_brinzo_matrix_bitmap', false)[0];
       const checkboxes = matrix.inputList.map((input) => input.fieldRow.filter((f) => f instanceof B.FieldCheckbox).length);
       const colour = workspace.getBlocksByType('yeelight_set_rgb_color', false)[0].getField('COLOUR')!;
-      const label = (workspace.getBlocksByType('tello_set_wifi', false)[0].getSvgRoot().textContent ?? '').replace(/\u00a0/g, ' ');
+      const wifi = workspace.getBlocksByType('tello_set_wifi', false)[0] as import('blockly').BlockSvg;
+      const label = (wifi.getSvgRoot().textContent ?? '').replace(/\u00a0/g, ' ');
       const result = { count: workspace.getAllBlocks(false).length, failed, checkboxes, colourField: colour.constructor.name, colour: colour.getValue(), label };
       workspace.dispose();
       return result;
