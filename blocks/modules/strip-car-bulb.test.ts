@@ -29,8 +29,10 @@ describe('RGB strip programs', () => {
       STRIP + 'my_rgb.fill( (0, 0, 255) )\nmy_rgb.write()\n'],
     ['rainbow with its function', [strip('tarvex_neopixel_rainbow', {}, { n: 3, bright: 50, offset: 0 })],
       STRIP + '\n' + MAKE_RAINBOW_FUNCTION + 'make_rainbow(my_rgb, 3, 50, 0)\n'],
-  ])('%s', (_name, blocks, expected) => {
-    expect(program(...blocks)).toBe(expected);
+  ])('%s', async (_name, blocks, expected) => {
+    const text = program(...blocks);
+    expect(text).toBe(expected);
+    expect((await compileMicroPython(text)).error).toBeUndefined();
   });
 
   it('spreads the rainbow as on the board, rotated by the offset', async () => {
@@ -70,8 +72,10 @@ describe('Wrenko car programs', () => {
       print({ type: 'tarvex_wrenko_line_number_on_i2c', fields: { left_right_interface: 'read_l' } }),
       print({ type: 'tarvex_wrenko_car_line_search', fields: { wrenko_car_search_line: 'not_touchline' } })],
       WRENKO + '\nline=Line()\n\ncar = Car()\nprint(line.read_l())\nprint(car.not_touchline())\n'],
-  ])('%s', (_name, blocks, expected) => {
-    expect(program(...blocks)).toBe(expected);
+  ])('%s', async (_name, blocks, expected) => {
+    const text = program(...blocks);
+    expect(text).toBe(expected);
+    expect((await compileMicroPython(text)).error).toBeUndefined();
   });
 
   it('runs every car reading and motion on the car module', async () => {
@@ -99,8 +103,10 @@ describe('Yeelight programs', () => {
       BULB + "print(discover_bulbs()[0]['capabilities']['bright'])\ntime.sleep_ms(500)\nbulb.set_brightness(70)\n"],
     ['picked colour', [{ type: 'yeelight_set_rgb_color', fields: { ...name, COLOUR: '#20b2aa' } }],
       BULB + 'time.sleep_ms(500)\nbulb.set_rgb(32, 178, 170)\n'],
-  ])('%s', (_name, blocks, expected) => {
-    expect(program(...blocks)).toBe(expected);
+  ])('%s', async (_name, blocks, expected) => {
+    const text = program(...blocks);
+    expect(text).toBe(expected);
+    expect((await compileMicroPython(text)).error).toBeUndefined();
   });
 
   it('drives the bulb found at the given address', async () => {
