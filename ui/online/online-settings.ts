@@ -1,0 +1,49 @@
+// Addresses of the maker's account service that the online dialogs use. The
+// service cannot be reached from a development machine, so the defaults are
+// placeholders; tests point them at local stand-ins.
+
+export interface OnlineSettings {
+  /** GraphQL endpoint of the account service (https:, path /graphql). */
+  endpoint: string;
+  /** Object-storage form upload for comment pictures. */
+  uploadEndpoint: string;
+  /** Host serving pictures, course covers and program files (addresses "//host/name"). */
+  mediaHost: string;
+  /** Service id of the topic holding the help posts (24 hexadecimal digits). */
+  helpTopicId: string;
+  /** Page where a user registers an account. */
+  registerPage: string;
+}
+
+export const DEFAULT_ONLINE_SETTINGS: Readonly<OnlineSettings> = Object.freeze({
+  endpoint: 'https://account.tarvex.example/graphql',
+  uploadEndpoint: 'https://upload.tarvex.example/',
+  mediaHost: 'media.tarvex.example',
+  helpTopicId: '5d8306d9c8b8e0a7f1d6b5a3',
+  registerPage: 'https://www.tarvex.example/register',
+});
+
+const current: OnlineSettings = { ...DEFAULT_ONLINE_SETTINGS };
+
+export function onlineSettings(): Readonly<OnlineSettings> {
+  return current;
+}
+
+/** Changes some settings; an `undefined` value restores the default. */
+export function setOnlineSettings(changes: Partial<OnlineSettings>): void {
+  for (const key of Object.keys(changes) as (keyof OnlineSettings)[]) {
+    current[key] = changes[key] ?? DEFAULT_ONLINE_SETTINGS[key];
+  }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Where the sign-in and the token may go: https:, or plain http: to this machine only. */
+export function secureAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+  } catch {
+    return false;
+  }
+}
