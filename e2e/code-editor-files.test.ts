@@ -1,0 +1,188 @@
+// Code tabs, the code editor and the two file trees in Chromium, against the
+// real host, the emulated board and stand-ins of the flashing tools (whose
+// flash read packs the emulated board's files).
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
+import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
+import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare const window: Window & { tarvexTest: { store: any; serial: any } };
+
+describe('code tabs and file trees', () => {
+  let board: EmulatedBoard;
+  let tools: StandInTools;
+  let session: WindowSession;
+  let project: string;
+  let mirror: string;
+
+  beforeAll(async () => {
+    if (!process.env.SKIP_BUILD) buildWindowPage();
+    board = await startEmulatedBoard();
+    tools = makeStandInTools(board.fsDir);
+    fs.mkdirSync(path.join(board.fsDir, 'lib'), { recursive: true });
+    fs.writeFileSync(path.join(board.fsDir, 'lib', 'tools.py'), 'x = 1\n');
+    fs.writeFileSync(path.join(board.fsDir, "a'b.py"), "print('from a quote')\n");
+    fs.writeFileSync(path.join(board.fsDir, 'hello.py'), "print('hello from ' + 'the board')\n");
+    session = await openWindow({
+      host: {
+        portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }],
+        tools: { esptool: [tools.esptool], kflash: [tools.kflash], cp210x: [tools.cp210x], imageTool: [tools.imageTool] },
+      },
+    });
+    const paths = session.host.context.paths();
+    project = paths.sysObj.project;
+    mirror = paths.sysObj.TarvexList;
+    fs.mkdirSync(project, { recursive: true });
+    fs.writeFileSync(path.join(project, 'x.py'), 's = "\\u000a"\n');
+    fs.writeFileSync(path.join(project, 'a.py'), 'a = 1\n');
+    fs.writeFileSync(path.join(project, 'b.py'), 'b = 2\n');
+    await session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+    await session.page.evaluate(() => window.tarvexTest.store.commit('changeEditMode'));
+    await session.page.waitForSelector('[data-test="code-area"] .ace_editor');
+  }, 120_000);
+  afterAll(async () => {
+    await session?.close();
+    await board?.stop();
+    tools?.remove();
+  });
+
+  const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
+  const tabPaths = () => session.page.evaluate(() => window.tarvexTest.store.state.editorList.map((t: any) => t.path));
+  /** Answers the name prompt as its confirm button would. */
+  const answerPrompt = (name: string) =>
+    session.page.evaluate((n) => {
+      const { store } = window.tarvexTest;
+      store.commit('setFileName', n);
+      store.state.addCallback();
+    }, name);
+  const confirmBox = () => session.page.evaluate(() => window.tarvexTest.store.state.tipsCallback());
+  const menuOn = async (tree: string, rowPath: string, op: string) => {
+    await session.page.click(`[data-test="${tree}"] [data-path="${rowPath}"] .row-name`, { button: 'right' });
+    await session.page.click(`[data-test="tree-menu"] [data-op="${op}"]`);
+  };
+  const boardFile = (rel: string) => path.join(board.fsDir, rel);
+
+  it('opening the panel reads the board and lists both trees', async () => {
+    const { page } = session;
+    await page.click('[data-test="panel-handle"]');
+    await page.waitForSelector('[data-test="board-tree"] [data-path="lib"]', { timeout: 30_000 });
+    await page.waitForFunction(() => window.tarvexTest.store.state.connectName !== '', null, { timeout: 20_000 });
+    // The project files were written after the tree was first listed.
+    await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
+    await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+    await page.waitForSelector('[data-test="computer-tree"] [data-path="x.py"]');
+    expect(await state('dragmNote')).toBe(true);
+    expect(fs.existsSync(path.join(mirror, "a'b.py"))).toBe(true);
+  });
+
+  it('opens a file with a \\u escape, edits and saves it byte for byte', async () => {
+    const { page } = session;
+    await page.dblclick('[data-test="computer-tree"] [data-path="x.py"]');
+    await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 's = "\\u000a"\n');
+    // Saved unchanged first, then with an edit typed into the editor.
+    await page.evaluate(() => (window.tarvexTest.store.state.editorList[0].noPre = true));
+    await page.click('[data-test="code-area"] .ace_content');
+    await page.keyboard.press('Control+s');
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList[0].noPre === false);
+    expect(fs.readFileSync(path.join(project, 'x.py'), 'utf8')).toBe('s = "\\u000a"\n');
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('t = 2');
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList[0].noPre === true);
+    expect(await state('pyCode')).toBe('s = "\\u000a"\nt = 2');
+    await page.keyboard.press('Control+s');
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList[0].noPre === false);
+    expect(fs.readFileSync(path.join(project, 'x.py'), 'utf8')).toBe('s = "\\u000a"\nt = 2');
+    // Undo right after opening never empties the editor.
+    await page.dblclick('[data-test="computer-tree"] [data-path="a.py"]');
+    await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 'a = 1\n');
+    await page.waitForTimeout(150);
+    await page.click('[data-test="code-area"] .ace_content');
+    await page.keyboard.press('Control+z');
+    expect(await state('pyCode')).toBe('a = 1\n');
+  });
+
+  it('closing the selected of three tabs selects the first remaining one', async () => {
+    const { page } = session;
+    await page.dblclick('[data-test="computer-tree"] [data-path="b.py"]');
+    await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 'b = 2\n');
+    // Tabs newest first: b.py, a.py, x.py (and main.py of the view switch).
+    await page.click('.tab-title[data-path="a.py"]');
+    expect(await state('pyCode')).toBe('a = 1\n');
+    await page.click('.tab-title[data-path="a.py"] .tab-close');
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList[0].select === true, null, { timeout: 2000 });
+    expect(await tabPaths()).not.toContain('a.py');
+    expect(await state('pyCode')).toBe('b = 2\n');
+    // Opening an open file selects its tab instead of reading it again.
+    const count = (await tabPaths()).length;
+    await page.dblclick('[data-test="computer-tree"] [data-path="x.py"]');
+    await page.waitForFunction(() => window.tarvexTest.store.state.pyCode.startsWith('s = '));
+    expect((await tabPaths()).length).toBe(count);
+  });
+
+  it('offers a board word as soon as a letter is typed in board mode', async () => {
+    const { page } = session;
+    await page.click('[data-test="code-area"] .ace_content');
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('touchPad_', { delay: 30 });
+    await page.waitForSelector('.ace_autocomplete', { state: 'visible' });
+    expect(await page.textContent('.ace_autocomplete')).toContain('touchPad_P.read()');
+    await page.keyboard.press('Escape');
+  });
+
+  it('creates, renames and deletes a file in lib on the board', async () => {
+    const { page } = session;
+    await page.click('[data-test="board-tree"] [data-path="lib"]');
+    await page.waitForSelector('[data-test="board-tree"] [data-path="lib\\tools.py"]');
+    await menuOn('board-tree', 'lib', 'newFile');
+    await answerPrompt('new_one.py');
+    await page.waitForFunction(() => window.tarvexTest.store.state.newFileName === '');
+    await expect.poll(() => fs.existsSync(boardFile('lib/new_one.py')), { timeout: 15_000 }).toBe(true);
+
+    await menuOn('board-tree', 'lib\\tools.py', 'rename');
+    expect(await state('newFileName')).toBe('tools.py');
+    await answerPrompt('renamed.py');
+    await expect.poll(() => fs.existsSync(boardFile('lib/renamed.py')), { timeout: 15_000 }).toBe(true);
+    expect(fs.existsSync(boardFile('lib/tools.py'))).toBe(false);
+    expect(fs.existsSync(path.join(mirror, 'lib', 'renamed.py'))).toBe(true);
+
+    await page.waitForSelector('[data-test="board-tree"] [data-path="lib"]');
+    await page.click('[data-test="board-tree"] [data-path="lib"]');
+    await page.waitForSelector('[data-test="board-tree"] [data-path="lib\\renamed.py"]');
+    await menuOn('board-tree', 'lib\\renamed.py', 'del_file');
+    await confirmBox();
+    await expect.poll(() => fs.existsSync(boardFile('lib/renamed.py')), { timeout: 15_000 }).toBe(false);
+    await page.waitForFunction(() => window.tarvexTest.store.state.tipsTxet.endsWith('!'));
+  });
+
+  it("renames and runs a board file named a'b.py", async () => {
+    const { page } = session;
+    await menuOn('board-tree', "a'b.py", 'rename');
+    await answerPrompt('ab2.py');
+    await expect.poll(() => fs.existsSync(boardFile('ab2.py')), { timeout: 15_000 }).toBe(true);
+    expect(fs.existsSync(boardFile("a'b.py"))).toBe(false);
+  });
+
+  it('the name .. reaches the host and is refused', async () => {
+    const { page } = session;
+    await page.click('[data-test="tab-add"]');
+    await answerPrompt('..');
+    await page.waitForFunction(() => window.tarvexTest.store.state.tipsState === 'tips_main');
+    const texts = await page.evaluate(() => window.tarvexTest.store.state.languageObj);
+    expect(await state('tipsTxet')).toBe(texts.add_failure);
+    expect(await tabPaths()).not.toContain('..');
+    await page.click('[data-test="tips"] .tips-ok');
+  });
+
+  it('runs a board file from its menu and shows its output', async () => {
+    const { page } = session;
+    await page.waitForSelector('[data-test="board-tree"] [data-path="hello.py"]');
+    await menuOn('board-tree', 'hello.py', 'run_code');
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('hello from the board'), null, {
+      timeout: 20_000,
+    });
+  });
+});

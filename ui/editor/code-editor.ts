@@ -1,0 +1,82 @@
+// Set-up of the code editor that shows the selected tab: Python mode, the
+// editor settings, the board completer in board mode, snippets, change
+// tracking and Ctrl+S.
+import ace from 'ace-builds';
+import 'ace-builds/src-noconflict/mode-python';
+import 'ace-builds/src-noconflict/ext-language_tools';
+import { boardCompletions, snippetFileText } from './python-completions';
+import { registerKrTheme1 } from './editor-theme';
+
+type AceEditor = ReturnType<typeof ace.edit>;
+
+interface Completer {
+  getCompletions(editor: unknown, session: unknown, pos: unknown, prefix: string, callback: (error: null, list: unknown[]) => void): void;
+}
+
+let registered = false;
+
+/** Registers the snippet set and the kr_theme1 theme once per window. */
+function registerOnce(): void {
+  if (registered) return;
+  registered = true;
+  registerKrTheme1();
+  const define = (ace as unknown as { define: (...a: unknown[]) => void }).define;
+  // The snippet completer loads "ace/snippets/<mode>": the set is defined
+  // here so nothing is fetched and only these snippets are offered.
+  define('ace/snippets/python', ['require', 'exports', 'module'], (_r: unknown, exports: Record<string, unknown>) => {
+    exports.snippetText = snippetFileText();
+    exports.scope = 'python';
+  });
+}
+
+/** The board completer's lookup (`setCompletions`). */
+export const boardCompleter: Completer = {
+  getCompletions(_editor, _session, _pos, prefix, callback) {
+    callback(null, boardCompletions(prefix).map((e) => ({ ...e })));
+  },
+};
+
+export interface EditorHooks {
+  /** The editor's whole text after an edit. */
+  onEdit(text: string): void;
+  /** Ctrl+S in the editor. */
+  onSave(): void;
+}
+
+/** Creates the editor for a tab's text in the element (`mNoteEditor`). */
+export function mNoteEditor(element: HTMLElement, text: string, modeSate: number, hooks: EditorHooks): AceEditor {
+  registerOnce();
+  const editor = ace.edit(element);
+  element.classList.add('tarvex-editor');
+  editor.session.setMode('ace/mode/python');
+  editor.setOptions({
+    tabSize: 4,
+    fontSize: '15px',
+    highlightActiveLine: true,
+    enableBasicAutocompletion: true,
+    enableLiveAutocompletion: true,
+    enableSnippets: true,
+    showPrintMargin: false,
+  });
+  const langTools = ace.require('ace/ext/language_tools') as { snippetCompleter: Completer; textCompleter: Completer; keyWordCompleter: Completer };
+  const completers: Completer[] = [langTools.snippetCompleter, langTools.textCompleter, langTools.keyWordCompleter];
+  if (modeSate === 0) completers.push(boardCompleter);
+  (editor as unknown as { completers: Completer[] }).completers = completers;
+  editor.setValue(text, -1);
+  // Taking the tab's text is no edit; every change after it is.
+  editor.session.on('change', () => hooks.onEdit(editor.getValue()));
+  editor.container.addEventListener(
+    'keydown',
+    (e: KeyboardEvent) => {
+      if (e.keyCode === 83 && e.ctrlKey) {
+        e.preventDefault();
+        e.stopPropagation();
+        hooks.onSave();
+      }
+    },
+    true,
+  );
+  setTimeout(() => editor.session.getUndoManager().reset(), 100);
+  editor.focus();
+  return editor;
+}
