@@ -47,6 +47,8 @@ describe('app window', () => {
       expect(app).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${host.port}/launch\\?ticket=[0-9a-f]+$`));
       expect(args.join(' ')).not.toContain(host.key);
       expect(args).toContain('--window-size=1366,768');
+      // The sandbox is turned off only where Chromium would refuse to start: as root.
+      expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
       expect(args).toContain(`--user-data-dir=${path.join(home, '.Tarvex/window-profile/main')}`);
       const url = new URL(app);
       const launched = await request(host.port, url.pathname + url.search, undefined, { host: url.host }, 'GET');

@@ -32,7 +32,13 @@ export function openAppWindow(settings: HostSettings, options: AppWindowOptions)
     '--no-first-run',
     '--no-default-browser-check',
     '--disable-features=Translate',
+    // The window only talks to the host on the loopback address.
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
   ];
+  // Chromium refuses to start as root with its sandbox on; only then is it turned off.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
   if (options.maximized) args.push('--start-maximized');
   if (options.devtools) args.push('--auto-open-devtools-for-tabs');
   return spawn(program, args, { stdio: 'ignore', shell: false });
