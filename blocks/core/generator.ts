@@ -4,8 +4,9 @@ import * as Blockly from 'blockly';
 import { Order, PythonGenerator, pythonGenerator } from 'blockly/python';
 import { BoardNames } from './python-names';
 import { createProgramRegistry, registryTexts, type ProgramRegistry } from './program-registry';
+import { pythonTextLiteral } from './python-text-literal';
 
-export { Order };
+export { Order, pythonTextLiteral };
 
 /** The indent unit of every generated program. */
 export const INDENT = '    ';
@@ -114,22 +115,6 @@ export class BoardGenerator extends PythonGenerator {
   quote(text: string): string {
     return pythonTextLiteral(text);
   }
-}
-
-/** `text` as a Python text literal in `quote` quotes; every character survives as typed. */
-export function pythonTextLiteral(text: string, quote: "'" | '"' = "'"): string {
-  let out = quote;
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    if (ch === '\\') out += '\\\\';
-    else if (ch === quote) out += '\\' + quote;
-    else if (ch === '\n') out += '\\n';
-    else if (ch === '\r') out += '\\r';
-    else if (ch === '\t') out += '\\t';
-    else if (code < 0x20 || code === 0x7f) out += '\\x' + code.toString(16).padStart(2, '0');
-    else out += ch;
-  }
-  return out + quote;
 }
 
 /** The one board generator every family registers its generators on. */

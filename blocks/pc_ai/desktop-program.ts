@@ -4,6 +4,7 @@
 // pack files and the block-definition helpers.
 import type * as Blockly from 'blockly';
 import { msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
+import { pythonTextLiteralBody } from '../core/python-text-literal';
 
 /** The tightest precedence order (the Python generator's ATOMIC). */
 export const ORDER_ATOMIC = 0;
@@ -62,24 +63,10 @@ export function homePath(tail: string, quote: Quote = "'"): string {
 export const PROJECT_TAIL = '/.Tarvex/project/';
 
 /**
- * A Python text literal holding exactly `text`, in the quote kind given:
- * backslash, that quote and line breaks are escaped, so a typed or listed
- * name can never end the literal. Ordinary names come out unchanged.
+ * The inside of a Python text literal holding exactly `text`, in the quote
+ * kind given, so a typed or listed name can never end the literal.
  */
-export function pythonLiteralBody(text: string, quote: Quote): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    if (ch === '\\') out += '\\\\';
-    else if (ch === quote) out += '\\' + quote;
-    else if (ch === '\n') out += '\\n';
-    else if (ch === '\r') out += '\\r';
-    else if (ch === '\t') out += '\\t';
-    else if (code < 0x20 || code === 0x7f) out += '\\x' + code.toString(16).padStart(2, '0');
-    else out += ch;
-  }
-  return out;
-}
+export const pythonLiteralBody = pythonTextLiteralBody;
 
 export function pythonLiteral(text: string, quote: Quote): string {
   return quote + pythonLiteralBody(text, quote) + quote;
