@@ -4,6 +4,7 @@ export const INSTALL_PAGE = `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
+<meta name="google" content="notranslate">
 <title>Tarvex</title>
 <style>
   body { font-family: "Noto Sans CJK SC", sans-serif; display: flex; align-items: center; justify-content: center; height: 100vh; margin: 0; background: #f6f9ff; color: #333; }
