@@ -6,13 +6,9 @@ import * as Blockly from 'blockly';
 import { pythonGenerator } from 'blockly/python';
 import { loadWorkspaceXml } from '../blocks/core/headless';
 import { workspaceToProgram } from '../blocks/core/generator';
+import { chain, num } from '../blocks/core/stock-block-xml';
 
-const num = (n: number) => `<block type="math_number"><field name="NUM">${n}</field></block>`;
 const v = `<block type="variables_get"><field name="VAR">xs</field></block>`;
-
-function chain(blocks: string[]): string {
-  return blocks.reduceRight((next, b) => (next ? b.replace(/<\/block>$/, `<next>${next}</next></block>`) : b), '');
-}
 
 function count(ws: Blockly.Workspace): number {
   return ws.getAllBlocks(false).length;
@@ -31,8 +27,8 @@ for (let i = 0; i < 125; i++) {
   stock.push(`<block type="text_print"><value name="TEXT"><block type="logic_compare"><field name="OP">EQ</field><value name="A">${v}</value><value name="B">${num(i)}</value></block></value></block>`);
 }
 
-const oursWs = loadWorkspaceXml(`<xml>${chain(ours)}</xml>`);
-const stockWs = loadWorkspaceXml(`<xml>${chain(stock)}</xml>`);
+const oursWs = loadWorkspaceXml(`<xml>${chain(...ours)}</xml>`);
+const stockWs = loadWorkspaceXml(`<xml>${chain(...stock)}</xml>`);
 
 function median(run: () => void, rounds: number): number {
   for (let i = 0; i < 20; i++) run();

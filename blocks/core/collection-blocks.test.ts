@@ -2,17 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { sliceEnd } from './collection-blocks';
 import { runMicroPython } from '../../test/micropython/micropython';
+import { num, txt, v, print, set, chain } from './stock-block-xml';
 
-const num = (n: number | string) => `<block type="math_number"><field name="NUM">${n}</field></block>`;
-const txt = (t: string) => `<block type="text"><field name="TEXT">${t}</field></block>`;
-const v = (name: string) => `<block type="variables_get"><field name="VAR">${name}</field></block>`;
-const print = (value: string) => `<block type="text_print"><value name="TEXT">${value}</value></block>`;
 const lit = (type: string, text: string) => `<block type="${type}"><field name="TEXT">${text}</field></block>`;
-const set = (name: string, value: string) => `<block type="variables_set"><field name="VAR">${name}</field><value name="VALUE">${value}</value></block>`;
 const block = (type: string, fields: Record<string, string>, values: Record<string, string>) =>
   `<block type="${type}">${Object.entries(fields).map(([k, x]) => `<field name="${k}">${x}</field>`).join('')}${Object.entries(values).map(([k, x]) => `<value name="${k}">${x}</value>`).join('')}</block>`;
-const chain = (...blocks: string[]): string =>
-  blocks.reduceRight((next, b) => (next ? b.replace(/<\/block>$/, `<next>${next}</next></block>`) : b), '');
 const slice = (start: [string, string], end: [string, string]) =>
   block('parts_of_list', { list_start_order: start[0], list_end_order: end[0] }, { list_name: v('a'), start_item: start[1], end_item: end[1] });
 

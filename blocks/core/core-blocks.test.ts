@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { runMicroPython } from '../../test/micropython/micropython';
+import { num, txt, v, print, set, chain, ws } from './stock-block-xml';
 
-const num = (n: number | string) => `<block type="math_number"><field name="NUM">${n}</field></block>`;
-const txt = (t: string) => `<block type="text"><field name="TEXT">${t}</field></block>`;
-const v = (name: string) => `<block type="variables_get"><field name="VAR">${name}</field></block>`;
-const print = (value: string) => `<block type="text_print"><value name="TEXT">${value}</value></block>`;
-const set = (name: string, value: string) => `<block type="variables_set"><field name="VAR">${name}</field><value name="VALUE">${value}</value></block>`;
 const items = (type: string, values: string[]) =>
   `<block type="${type}"><mutation items="${values.length}"></mutation>${values.map((x, i) => `<value name="ADD${i}">${x}</value>`).join('')}</block>`;
-const chain = (...blocks: string[]): string =>
-  blocks.reduceRight((next, b) => (next ? b.replace(/<\/block>$/, `<next>${next}</next></block>`) : b), '');
-const ws = (body: string) => `<xml>${body}</xml>`;
 
 // [name, workspace body, expected main code, expected printed lines]
 const cases: [string, string, string, string[]][] = [

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
+import { num, txt, print, vars, ws } from './stock-block-xml';
 
-const num = (n: number | string) => `<block type="math_number"><field name="NUM">${n}</field></block>`;
-const print = (value: string) => `<block type="text_print"><value name="TEXT">${value}</value></block>`;
-const txt = (t: string) => `<block type="text"><field name="TEXT">${t}</field></block>`;
-const vars = (...names: string[]) => `<variables>${names.map((n, i) => `<variable id="v${i}">${n}</variable>`).join('')}</variables>`;
-const ws = (body: string, variables = '') => `<xml>${variables}${body}</xml>`;
 const pin = (n: number, action: string, body = '') =>
   `<block type="tarvex_Interrupt_pin"><field name="action">${action}</field><value name="Interrupt_pin"><shadow type="all_pin"><field name="all_pin">${n}</field></shadow></value><statement name="DO">${body}</statement></block>`;
 const button = (k: string, action: string, body = '') =>

@@ -4,6 +4,7 @@ import { defineBlock } from './block-registry';
 import { Order, boardGenerator, pythonTextLiteral } from './generator';
 import { generateFromXml, loadWorkspaceXml } from './headless';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
+import { num, print, chain } from './stock-block-xml';
 
 // A test block that writes one registry entry: REG (tops_, definitions_,
 // functions_), KEY and TEXT ("\n" in TEXT stands for a line break).
@@ -32,13 +33,9 @@ defineBlock({ type: 'test_newline', previousStatement: null, nextStatement: null
 
 const write = (reg: string, key: string, text: string, next = '') =>
   `<block type="test_registry_write"><field name="REG">${reg}</field><field name="KEY">${key}</field><field name="TEXT">${text}</field>${next ? `<next>${next}</next>` : ''}</block>`;
-const chain = (...blocks: string[]): string =>
-  blocks.reduceRight((next, b) => (next ? b.replace(/<\/block>$/, `<next>${next}</next></block>`) : b), '');
 const ws = (body: string, vars: string[] = []) =>
   `<xml><variables>${vars.map((v, i) => `<variable id="v${i}">${v}</variable>`).join('')}</variables>${body}</xml>`;
-const num = (n: number | string) => `<block type="math_number"><field name="NUM">${n}</field></block>`;
 const v = (i: number, name: string) => `<block type="variables_get"><field name="VAR" id="v${i}">${name}</field></block>`;
-const print = (value: string) => `<block type="text_print"><value name="TEXT">${value}</value></block>`;
 const setVar = (i: number, name: string, value: string) =>
   `<block type="variables_set"><field name="VAR" id="v${i}">${name}</field><value name="VALUE">${value}</value></block>`;
 

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
+import { num, txt, v, print, ws } from './stock-block-xml';
 
-const num = (n: number | string) => `<block type="math_number"><field name="NUM">${n}</field></block>`;
-const txt = (t: string) => `<block type="text"><field name="TEXT">${t}</field></block>`;
-const v = (name: string) => `<block type="variables_get"><field name="VAR">${name}</field></block>`;
-const print = (value: string) => `<block type="text_print"><value name="TEXT">${value}</value></block>`;
-const ws = (body: string) => `<xml>${body}</xml>`;
 const add = (a: string, b: string) => `<block type="math_arithmetic"><field name="OP">ADD</field><value name="A">${a}</value><value name="B">${b}</value></block>`;
 const forLoop = (from: string, to: string, by: string, body = print(v('i'))) =>
   `<block type="controls_for"><field name="VAR">i</field><value name="FROM">${from}</value><value name="TO">${to}</value><value name="BY">${by}</value><statement name="DO">${body}</statement></block>`;

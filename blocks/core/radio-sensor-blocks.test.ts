@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { utf8_hex } from './handler-conventions';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
+import { txt, print, vars } from './stock-block-xml';
 
-const txt = (t: string) => `<block type="text"><field name="TEXT">${t}</field></block>`;
-const print = (value: string) => `<block type="text_print"><value name="TEXT">${value}</value></block>`;
-const vars = (...names: string[]) => `<variables>${names.map((n, i) => `<variable id="v${i}">${n}</variable>`).join('')}</variables>`;
 const recvMsg = (message: string, body = '') =>
   `<block type="tarvex_radio_recv_msg"><field name="message">${message}</field><statement name="DO">${body}</statement></block>`;
 const recvAll = (body: string) => `<block type="tarvex_radio_recv"><statement name="DO">${body}</statement></block>`;

@@ -3,13 +3,8 @@ import { CITYS_DATA, cityPinyin } from './city-table';
 import { generateFromXml } from './headless';
 import { resetNetworkBlockSettings, setNetworkBlockSettings } from './network-settings';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
+import { num, txt, v, print, chain } from './stock-block-xml';
 
-const num = (n: number | string) => `<block type="math_number"><field name="NUM">${n}</field></block>`;
-const txt = (t: string) => `<block type="text"><field name="TEXT">${t}</field></block>`;
-const v = (name: string) => `<block type="variables_get"><field name="VAR">${name}</field></block>`;
-const print = (value: string) => `<block type="text_print"><value name="TEXT">${value}</value></block>`;
-const chain = (...blocks: string[]): string =>
-  blocks.reduceRight((next, b) => (next ? b.replace(/<\/block>$/, `<next>${next}</next></block>`) : b), '');
 const city = (province: string, name: string) => `<block type="china_city"><field name="province">${province}</field><field name="city">${name}</field></block>`;
 const weather = (fields: Record<string, string>, location?: string, type = 'tarvex_seniverse_city_weather') =>
   `<block type="${type}">${Object.entries(fields).map(([k, x]) => `<field name="${k}">${x}</field>`).join('')}${location ? `<value name="location">${location}</value>` : ''}</block>`;
