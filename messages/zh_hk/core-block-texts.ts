@@ -358,7 +358,7 @@ export const coreBlockTexts: CatalogueEntry[] = [
   put('TARVEX_UJSON_DUMPS_MESSAGE0', '%1 轉為 JSON 字符串'),
   put('TARVEX_UJSON_DUMPS_TOOLTIP', 'JSON 字符串與 Python 對象（字典、列表等）之間的相互轉換'),
   put('TARVEX_UJSON_DUMPS_HELPURL', NO_HELP),
-  asSimplified('TARVEX_UJSON_LOADS_MESSAGE0'),
+  put('TARVEX_UJSON_LOADS_MESSAGE0', '解析 json 字符串 %1 返回对象'),
   put('TARVEX_UJSON_LOADS_TOOLTIP', 'JSON 字符串與 Python 對象（字典、列表等）之間的相互轉換'),
   put('TARVEX_UJSON_LOADS_HELPURL', NO_HELP),
   put('INT_TO_CHR_MESSAGE0', '整數 %1 轉 ASCII 單字符'),

@@ -1,27 +1,28 @@
 /**
- * Entries whose text is the simplified catalogue's own for the same key. They
- * read it from that catalogue rather than holding a copy, so the two cannot
- * drift apart. A key the simplified catalogue lacks is a fault in the data.
+ * Entries written in simplified characters, read from the catalogue that holds
+ * the same text rather than kept as a copy, so the catalogues cannot drift
+ * apart. A key the other catalogue lacks is a fault in the data.
  */
+import { enBlockMessages } from '../en/en-catalogue';
 import { put, type CatalogueEntry } from '../zh_cn/catalogue-entries';
-import { zhCnBlockMessages } from '../zh_cn/zh-cn-catalogue';
+import { zhCnBlockMessages, type BlockMessageCatalogue } from '../zh_cn/zh-cn-catalogue';
 
-function simplifiedText(key: string): string {
-  const text = zhCnBlockMessages.Msg[key];
-  if (text === undefined) throw new Error(`the simplified catalogue has no text for ${key}`);
+function textIn(catalogue: BlockMessageCatalogue, name: string, key: string): string {
+  const text = catalogue.Msg[key];
+  if (text === undefined) throw new Error(`the ${name} catalogue has no text for ${key}`);
   return text;
 }
 
 /** The key set to the simplified catalogue's text, character for character. */
 export function asSimplified(key: string): CatalogueEntry {
-  return put(key, simplifiedText(key));
+  return put(key, textIn(zhCnBlockMessages, 'simplified-Chinese', key));
 }
 
-/** The mark that opens the TLAI board's labels in the simplified catalogue. */
-const BOARD_MARK = '(汀岚AI)';
-
-/** The simplified catalogue's text without the board mark it opens with. */
-export function asSimplifiedWithoutBoardMark(key: string): CatalogueEntry {
-  const text = simplifiedText(key);
-  return put(key, text.startsWith(BOARD_MARK) ? text.slice(BOARD_MARK.length) : text);
+/**
+ * The key set to the English catalogue's text. The TLAI board's LCD, camera
+ * and image blocks keep one simplified-Chinese wording in the English and the
+ * traditional-Chinese catalogue alike.
+ */
+export function asInEnglishCatalogue(key: string): CatalogueEntry {
+  return put(key, textIn(enBlockMessages, 'English', key));
 }

@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import '../../blocks/register-all';
 import { messageText } from '../../blocks/core/message-table';
 import { setBlockLanguage } from '../block-language';
+import { enBlockMessages } from '../en/en-catalogue';
 import { zhCnBlockMessages } from '../zh_cn/zh-cn-catalogue';
 import { zhHkBlockMessages, zhHkFamilyGroups } from './zh-hk-catalogue';
 
 const hk = zhHkBlockMessages.Msg;
 const cn = zhCnBlockMessages.Msg;
+const en = enBlockMessages.Msg;
 const has = (key: string) => Object.prototype.hasOwnProperty.call(hk, key);
 const statements = zhHkFamilyGroups.flat();
 
@@ -64,7 +66,6 @@ describe('the traditional-Chinese catalogue', () => {
 
   it.each([
     'TARVEX_TLAI_LCD_INIT_MESSAGE0',
-    'TARVEX_TLAI_SENSOR_SKIP_MESSAGE0',
     'TARVEX_3731_TRIAXIAL_ACCELERATION_TOOLTIP',
     'TARVEX_AICAMERA_RESULT_20CLASS_TYPE_MESSAGE0',
     'TARVEX_GESTURE_START_SRAIN_MESSAGE0',
@@ -77,9 +78,12 @@ describe('the traditional-Chinese catalogue', () => {
     expect(hk[key]).toBe(cn[key]);
   });
 
-  it('drops the board mark from the TLAI labels that have none here', () => {
-    expect(cn.TARVEX_TLAI_IMAGE_FACEDETECT2_MESSAGE0).toBe('(汀岚AI)' + hk.TARVEX_TLAI_IMAGE_FACEDETECT2_MESSAGE0);
-    expect(hk.TARVEX_TLAI_IMAGE_LAB_MESSAGE0.startsWith('(')).toBe(false);
+  it('shares the TLAI screen, camera and image texts with the English catalogue', () => {
+    const family = Object.keys(hk).filter((key) => /^TARVEX_TLAI_(LCD|SENSOR|IMAGE)_\w+_(MESSAGE0|TOOLTIP)$/.test(key));
+    expect(family).toHaveLength(67);
+    expect(family.filter((key) => hk[key] !== en[key])).toEqual([]);
+    expect(hk.TARVEX_TLAI_SENSOR_SKIP_MESSAGE0).toBe('摄像头 跳过帧数%1 毫秒%2内的图像 ');
+    expect(hk.TARVEX_TLAI_IMAGE_FACEDETECT2_MESSAGE0).toBe('人脸识别');
   });
 
   it('lacks the drone, bulb and other keys only the simplified catalogue holds', () => {
