@@ -153,7 +153,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   put('TARVEX_BAUDRATE_TOOLTIP', NO_TIP),
   put('TARVEX_BAUDRATE_HELPURL', NO_HELP),
   put('TARVEX_UART_INPUT_MESSAGE0', '從串口獲取文本 提示語句 %1'),
-  put('TARVEX_UART_INPUT_TOOLTIP', NO_TIP),
+  put('TARVEX_UART_INPUT_TOOLTIP', '向串口輸出提示語句，並返回從串口讀取的一行文本'),
   put('TARVEX_UART_INPUT_HELPURL', NO_HELP),
   put('TARVEX_BLYNK_TERMINAL_WIDGET_VPIN_MESSAGE0', 'Blynk 終端組件 虛擬管腳 V %1'),
   put('TARVEX_BLYNK_TERMINAL_WIDGET_VPIN_TOOLTIP', NO_TIP),
