@@ -1,28 +1,9 @@
 // The colour and picture fields of the board output blocks in a real browser:
 // the kit's colour plugin takes the colour field, and a picture picker loaded
 // from a saved program shows the preview and size of its own path.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function pageScript(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/board-output-fields-page.ts', formats: ['iife'], name: 'BoardOutputFields' },
-    },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as { output: { code?: string }[] };
-  return output.output[0].code!;
-}
+import { bundlePageScript, openChromiumPage } from './family-page';
 
 const SAVED = `<xml xmlns="https://developers.google.com/blockly/xml">
   <block type="tarvex_set_rgb_list_color" x="10" y="10"><field name="COLOUR">#00ff7f</field></block>
@@ -35,10 +16,8 @@ describe('board output fields in the browser', () => {
   const errors: string[] = [];
 
   beforeAll(async () => {
-    const script = await pageScript();
-    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
-    page = await browser.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const script = await bundlePageScript('e2e/board-output-fields-page.ts', 'BoardOutputFields');
+    ({ browser, page } = await openChromiumPage(errors));
     await page.setContent('<div id="ws" style="width: 900px; height: 600px"></div>');
     await page.addScriptTag({ content: script });
   });

@@ -2,28 +2,9 @@
 // window's picture list shows at once in a block already on the workspace, a
 // list put in the global's place reaches only blocks created afterwards, and a
 // stored program keeps a picture the list does not hold yet.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function pageScript(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/pc-ai-picture-dropdown-page.ts', formats: ['iife'], name: 'PcAiPictureDropdown' },
-    },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as { output: { code?: string }[] };
-  return output.output[0].code!;
-}
+import { bundlePageScript, openChromiumPage } from './family-page';
 
 type Kit = typeof import('blockly');
 type PageWindow = Window & { Blockly: Kit; workspaceToProgram: (ws: unknown) => string; faceImgImgData: [string, string][]; numImgData: [string, string][] };
@@ -34,10 +15,8 @@ describe('picture dropdowns in the browser', () => {
   const errors: string[] = [];
 
   beforeAll(async () => {
-    const script = await pageScript();
-    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
-    page = await browser.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const script = await bundlePageScript('e2e/pc-ai-picture-dropdown-page.ts', 'PcAiPictureDropdown');
+    ({ browser, page } = await openChromiumPage(errors));
     await page.setContent('<div id="ws" style="width: 900px; height: 600px"></div>');
     await page.addScriptTag({ content: script });
     await page.evaluate(() => {

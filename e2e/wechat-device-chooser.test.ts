@@ -2,23 +2,11 @@
 // account's devices as they were when it was made, picking one stores its ids
 // and rebuilds the toolbox, whose WeChat-app category then carries them and
 // one test per unit of the device; the empty entry commits nothing.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bundlePageScript, openChromiumPage } from './family-page';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ORIGIN = 'http://tarvex-chooser.test';
-
-async function pageScript(): Promise<string> {
-  const result = await build({
-    configFile: false, root, logLevel: 'warn',
-    build: { write: false, minify: false, lib: { entry: 'e2e/wechat-device-chooser-page.ts', formats: ['iife'], name: 'WeChatChooserPage' } },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as { output: { code?: string }[] };
-  return output.output[0].code!;
-}
 
 const DEVICE = { name: 'Lamp box', device_id: 'dev-7', key: 'key-9', app: { unitList: [{ name: 'a<&b' }, { name: 'fan' }] } };
 
@@ -28,10 +16,8 @@ describe('WeChat-app device chooser in the browser', () => {
   const errors: string[] = [];
 
   beforeAll(async () => {
-    const script = await pageScript();
-    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
-    page = await browser.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const script = await bundlePageScript('e2e/wechat-device-chooser-page.ts', 'WeChatChooserPage');
+    ({ browser, page } = await openChromiumPage(errors));
     // A page of its own origin, so the builders and the mutation use real local storage.
     await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<div id="ws" style="width: 1200px; height: 1400px"></div>' }));
     await page.goto(`${ORIGIN}/index.html`);
