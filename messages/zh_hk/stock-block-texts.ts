@@ -40,7 +40,7 @@ export const stockBlockTexts: CatalogueEntry[] = [
   put('COLOUR_RANDOM_TOOLTIP', '隨機選擇一種顏色。'),
   put('COLOUR_RANDOM_HELPURL', referencePage('http://randomcolour.com')),
   put('COLOUR_RGB_TOOLTIP', '通過指定紅色、綠色和藍色的量創建一種顏色。所有的值必須在0和100之間。'),
-  put('COLOUR_RGB_HELPURL', referencePage('https://www.december.com/html/spec/colorpercompact.html')),
+  put('COLOUR_RGB_HELPURL', referencePage('https://www.w3.org/TR/css-color-3/#rgb-color')),
   put('COLOUR_BLEND_COLOUR1', '顏色1'),
   put('COLOUR_BLEND_COLOUR2', '顏色2'),
   put('COLOUR_BLEND_RATIO', '比例'),
