@@ -366,7 +366,7 @@ export const mainBoardHardwareTexts: CatalogueEntry[] = [
   put('TARVEX_FONT_NO_WRAP', '不換行'),
   put('TARVEX_FACE_1', '心形'),
   put('TARVEX_FACE_2', '心形（小）'),
-  put('TARVEX_FACE_3', '開心'),
+  put('TARVEX_FACE_3', '高興'),
   put('TARVEX_FACE_4', '微笑'),
   put('TARVEX_FACE_5', '難過'),
   put('TARVEX_FACE_6', '困惑'),

@@ -1,6 +1,6 @@
 /**
  * Texts of the TLAI board, 3731 AI kit and Khadas board blocks. The TLAI LCD, camera and
- * image texts are the simplified catalogue's, four labels and one tooltip without its board mark.
+ * image texts are the English catalogue's, which writes them in simplified characters.
  */
 import { put, type CatalogueEntry } from '../zh_cn/catalogue-entries';
 import { NO_HELP, NO_TIP, aiKitManual, maixpyDocs, productManual } from './help-sites';
