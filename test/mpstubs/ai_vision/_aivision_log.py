@@ -67,3 +67,13 @@ def colour(name, value):
         if c < 0 or c > 255:
             raise ValueError(name + ' colour part out of 0..255: ' + repr(value))
     return value
+
+
+def drawing(name, args, kwargs, counts, keywords=(), required=()):
+    """A drawing call: its form checked, positional parts numbers, a colour an (r, g, b)."""
+    check(name, args, kwargs, counts, keywords, required)
+    for a in args:
+        number(name, a)
+    if 'color' in kwargs:
+        colour(name, kwargs['color'])
+    call(name, args, kwargs)

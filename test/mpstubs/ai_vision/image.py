@@ -61,12 +61,7 @@ class Image:
         return '<image ' + (self.path or '') + '>'
 
     def _do(self, name, args, kwargs, counts, keywords=(), required=()):
-        _log.check('img.' + name, args, kwargs, counts, keywords, required)
-        for a in args:
-            _log.number('img.' + name, a)
-        if 'color' in kwargs:
-            _log.colour('img.' + name, kwargs['color'])
-        _log.call('img.' + name, args, kwargs)
+        _log.drawing('img.' + name, args, kwargs, counts, keywords, required)
 
     def clear(self):
         _log.call('img.clear')

@@ -178,12 +178,7 @@ class _Image:
         return _log.get('pixel', (0, 0, 0))
 
     def _shape(self, name, args, kwargs, counts, keywords, required):
-        _log.check('image.' + name, args, kwargs, counts, keywords, required)
-        for a in args:
-            _log.number('image.' + name, a)
-        if 'color' in kwargs:
-            _log.colour('image.' + name, kwargs['color'])
-        _log.call('image.' + name, args, kwargs)
+        _log.drawing('image.' + name, args, kwargs, counts, keywords, required)
 
     def draw_line(self, *args, **kwargs):
         self._shape('draw_line', args, kwargs, (4,), ('color', 'thickness'), ('color', 'thickness'))
