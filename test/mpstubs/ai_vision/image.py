@@ -1,46 +1,17 @@
 # K210 image module stand-in (MaixPy form): the image methods the AI board
 # programs call, each accepting exactly the emitted forms.
+import _aivision_blob
 import _aivision_log as _log
 
 
-class Blob:
-    """A colour region: methods, and a sequence x, y, w, h, pixels, cx, cy."""
-
-    def __init__(self, x, y, w, h, pixels, cx, cy):
-        self._v = (x, y, w, h, pixels, cx, cy)
+class Blob(_aivision_blob.Blob):
+    """A colour region: the blob methods, and a sequence x, y, w, h, pixels, cx, cy."""
 
     def __getitem__(self, i):
         return self._v[i]
 
     def __len__(self):
         return 7
-
-    def x(self):
-        return self._v[0]
-
-    def y(self):
-        return self._v[1]
-
-    def w(self):
-        return self._v[2]
-
-    def h(self):
-        return self._v[3]
-
-    def pixels(self):
-        return self._v[4]
-
-    def cx(self):
-        return self._v[5]
-
-    def cy(self):
-        return self._v[6]
-
-    def rect(self):
-        return self._v[0:4]
-
-    def __repr__(self):
-        return 'Blob' + repr(self._v)
 
 
 def _rect(name, r):

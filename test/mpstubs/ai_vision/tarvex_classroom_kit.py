@@ -2,6 +2,7 @@
 # (camera, image, lcd, model) with exactly the call forms the box blocks emit.
 # Readings come from _aivision_log.canned; every call is logged.
 import _aivision_log as _log
+from _aivision_blob import Blob
 
 _KEYS = ('up', 'down', 'left', 'right', 'ok')
 
@@ -106,40 +107,6 @@ class _Camera:
 
     def set_saturation(self, n):
         self._level('set_saturation', n)
-
-
-class Blob:
-    """A found colour region: methods of the kit's blob, plus its fields."""
-
-    def __init__(self, x, y, w, h, pixels, cx, cy):
-        self._v = (x, y, w, h, pixels, cx, cy)
-
-    def x(self):
-        return self._v[0]
-
-    def y(self):
-        return self._v[1]
-
-    def w(self):
-        return self._v[2]
-
-    def h(self):
-        return self._v[3]
-
-    def pixels(self):
-        return self._v[4]
-
-    def cx(self):
-        return self._v[5]
-
-    def cy(self):
-        return self._v[6]
-
-    def rect(self):
-        return self._v[0:4]
-
-    def __repr__(self):
-        return 'Blob' + repr(self._v)
 
 
 def _roi(name, roi):
