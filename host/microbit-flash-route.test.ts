@@ -5,8 +5,8 @@ import { MicropythonFsHex } from '@microbit/microbit-fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { request, WindowChannel } from '../test/board/host-client';
+import { connectWindowToBoard } from '../test/board/host-with-board';
 import { startTestHost, type TestHost } from '../test/host-port-lock';
-import { EVENT_CONNECT_NAME } from './event-names';
 import { MICROBIT_HEX_NAME } from './microbit-flash';
 
 const RUNTIME = '/usr/share/firmware-microbit-micropython/firmware.hex';
@@ -42,9 +42,7 @@ beforeAll(async () => {
   board = await startEmulatedBoard();
   host = await startTestHost({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });
   win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
-  const mark = win.mark();
-  win.socket.emit('serialConnect', board.path);
-  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+  await connectWindowToBoard(win, board.path);
 });
 afterAll(async () => {
   win?.close();

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
+import type { EmulatedBoard } from '../test/board/emulated-board';
 import { multipart, request, WindowChannel } from '../test/board/host-client';
-import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
-import { startTestHost, type TestHost } from '../test/host-port-lock';
+import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
+import type { StandInTools } from '../test/board/stand-in-tools';
+import type { TestHost } from '../test/host-port-lock';
 import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST } from './event-names';
 
 let board: EmulatedBoard;
@@ -19,11 +20,7 @@ const project = (p = '') => path.join(tarvex, 'project', p);
 const onBoard = (p: string) => path.join(board.fsDir, p);
 const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
-async function connectBoard(): Promise<void> {
-  const mark = win.mark();
-  win.socket.emit('serialConnect', board.path);
-  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
-}
+const connectBoard = () => connectWindowToBoard(win, board.path);
 
 async function readBoardFiles(): Promise<unknown[]> {
   const mark = win.mark();
@@ -33,23 +30,12 @@ async function readBoardFiles(): Promise<unknown[]> {
   return win.events.slice(mark).find(([e]) => e === EVENT_TARVEX_LIST)![1][0] as unknown[];
 }
 
+let setup: HostWithBoard | undefined;
 beforeAll(async () => {
-  board = await startEmulatedBoard();
-  tools = makeStandInTools(board.fsDir);
-  host = await startTestHost({
-    portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }],
-    tools: { esptool: [tools.esptool], kflash: [tools.kflash], cp210x: [tools.cp210x], imageTool: [tools.imageTool] },
-  });
-  tarvex = path.join(host.home, '.Tarvex');
-  win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
-  await connectBoard();
+  setup = await startHostWithBoard();
+  ({ board, tools, host, win, tarvex } = setup);
 });
-afterAll(async () => {
-  win?.close();
-  await host?.close();
-  tools?.remove();
-  await board?.stop();
-});
+afterAll(() => setup?.stop());
 
 describe('access control', () => {
   it.each([

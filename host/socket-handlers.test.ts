@@ -2,10 +2,11 @@ import { DESKTOP_COMPAT_DIR } from '../blocks/pc_ai/compat-folder';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { multipart, request, WindowChannel } from '../test/board/host-client';
-import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
-import { startTestHost, type TestHost } from '../test/host-port-lock';
+import type { EmulatedBoard } from '../test/board/emulated-board';
+import { multipart, request, type WindowChannel } from '../test/board/host-client';
+import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
+import type { StandInTools } from '../test/board/stand-in-tools';
+import type { TestHost } from '../test/host-port-lock';
 import { EVENT_CONNECT_NAME, EVENT_MESSAGE, EVENT_OPEN_TIPS_MAD, EVENT_PROGRESS_FLASH } from './event-names';
 import { BAD_PACKAGE_NAME, CANNOT_INSTALL_UPDATE, FLASH_DONE, FLASH_FAILED } from './socket-handlers';
 import { UPDATE_CHECKING, UPDATE_ERROR } from './update-check';
@@ -16,11 +17,7 @@ let host: TestHost;
 let win: WindowChannel;
 let tarvex: string;
 
-async function connectBoard(): Promise<void> {
-  const mark = win.mark();
-  win.socket.emit('serialConnect', board.path);
-  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
-}
+const connectBoard = () => connectWindowToBoard(win, board.path);
 
 /** Flashes and waits for progressFlash; answers the data and events sent meanwhile. */
 async function burn(request: object): Promise<{ data: string; events: [string, unknown[]][] }> {
@@ -31,24 +28,12 @@ async function burn(request: object): Promise<{ data: string; events: [string, u
   return { data: events.filter(([e]) => e === 'data').map(([, a]) => a[0]).join(''), events };
 }
 
+let setup: HostWithBoard | undefined;
 beforeAll(async () => {
-  board = await startEmulatedBoard();
-  tools = makeStandInTools(board.fsDir);
-  host = await startTestHost({
-    portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }],
-    tools: { esptool: [tools.esptool], kflash: [tools.kflash], cp210x: [tools.cp210x], imageTool: [tools.imageTool] },
-    settings: { updateFeed: 'http://127.0.0.1:9/feed.json' },
-  });
-  tarvex = path.join(host.home, '.Tarvex');
-  win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
-  await connectBoard();
+  setup = await startHostWithBoard({ settings: { updateFeed: 'http://127.0.0.1:9/feed.json' } });
+  ({ board, tools, host, win, tarvex } = setup);
 });
-afterAll(async () => {
-  win?.close();
-  await host?.close();
-  tools?.remove();
-  await board?.stop();
-});
+afterAll(() => setup?.stop());
 
 describe('firmware flashing', () => {
   const upload = async (name: string) => {
