@@ -3,6 +3,8 @@
 # Readings come from _aivision_log.canned; every call is logged.
 import _aivision_log as _log
 from _aivision_blob import Blob
+# The box's motion sensor, the same device the board library reads.
+from tarvex import _Motion
 
 _KEYS = ('up', 'down', 'left', 'right', 'ok')
 
@@ -35,24 +37,6 @@ def get_distance():
 def set_motor(speed):
     _log.number('set_motor', speed)
     _log.call('set_motor', (speed,))
-
-
-class _Motion:
-    def get_accel(self):
-        _log.call('motion.get_accel')
-        return _log.get('accel', (0.0, 0.0, 1.0))
-
-    def get_gyro(self):
-        _log.call('motion.get_gyro')
-        return _log.get('gyro', (1.5, -2.5, 0.0))
-
-    def get_euler(self):
-        _log.call('motion.get_euler')
-        return _log.get('euler', (10.0, 20.0, 30.0))
-
-    def get_quat(self):
-        _log.call('motion.get_quat')
-        return _log.get('quat', (1.0, 0.0, 0.0, 0.0))
 
 
 class _Camera:
