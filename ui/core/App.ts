@@ -3,16 +3,15 @@
 // restores the stored mode and program.
 import { defineComponent, h, inject, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
-import { BlocklyWorkspaceHost } from './BlocklyWorkspaceHost';
 import { CodeTabsStandIn } from './CodeTabsStandIn';
-import { DialogHost } from './DialogHost';
-import { HeaderBar } from './HeaderBar';
+import { CustomMadBox } from './CustomMadBox';
+import { Header } from './Header';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import { pickLanguagePack } from './language-packs';
 import { NotebookFrame } from './NotebookFrame';
-import { RightPane } from './RightPane';
 import type { StoreState } from './store';
 import { readStoredNumber, readStoredProgram, STORAGE_KEYS } from './stored-values';
+import { endPaneSizing, WorkArea } from './WorkArea';
 
 /** Restores what the last session left: mode, view and program. */
 export function restoreStoredSession(store: ReturnType<typeof useStore<StoreState>>, serial: Pick<WindowServiceClient, 'connectOnce'>, storage: Storage): void {
@@ -33,10 +32,10 @@ export const App = defineComponent({
   setup() {
     const store = useStore<StoreState>();
     const serial = inject(SERIAL_KEY) as WindowServiceClient;
-    const itemMunu = ref<number | string>(0);
+    const itemMunu = ref<0 | 'modeSate' | 'file' | 'tutorial' | 'portState' | 'setUp' | 'userInfo'>(0);
     store.commit('changeLanguage', pickLanguagePack(localStorage.getItem(STORAGE_KEYS.kestroLanguage)));
 
-    const showItemMunu = (menu: number | string) => {
+    const showItemMunu = (menu: typeof itemMunu.value) => {
       store.commit('globalClick');
       if (menu === 'setUp' && store.state.modeSate === 2) {
         store.commit('changeCustomMadState', 'advancedSet');
@@ -44,43 +43,13 @@ export const App = defineComponent({
       }
       itemMunu.value = menu;
     };
-    // The drag handle of the teaching code pane installs these page-wide.
-    let dragHandlers: { move: (e: PointerEvent) => void; up: (e: PointerEvent) => void } | null = null;
-    const mouseup = () => {
-      if (!dragHandlers) return;
-      document.removeEventListener('pointermove', dragHandlers.move);
-      document.removeEventListener('pointerup', dragHandlers.up);
-      dragHandlers = null;
-    };
-    const startSizing = (event: PointerEvent) => {
-      event.preventDefault();
-      const move = (e: PointerEvent) => {
-        const width = Math.min(Math.max(window.innerWidth - e.clientX, 0), window.innerWidth);
-        store.commit('changeTeacCodeWidth', { value: `${Math.round((width / window.innerWidth) * 100)}%` });
-      };
-      dragHandlers = { move, up: mouseup };
-      document.addEventListener('pointermove', move);
-      document.addEventListener('pointerup', mouseup);
-    };
+    // Ends a sizing drag of the teaching code pane wherever the pointer is released.
+    const mouseup = () => endPaneSizing();
 
     onMounted(() => restoreStoredSession(store, serial, localStorage));
 
     return () => {
       const s = store.state;
-      const content = h(
-        'div',
-        { class: 'content', style: { display: s.modeSate === 2 ? 'none' : '' } },
-        [
-          h('div', { class: 'blockly-left' }, [h(BlocklyWorkspaceHost), s.isEditMode === 1 ? h(CodeTabsStandIn) : null]),
-          s.teachPattern === 1
-            ? h('div', { class: 'teach-code', style: { width: s.teacCodeWidth } }, [
-                h('div', { class: 'sizing-handle', 'data-test': 'sizing-handle', onPointerdown: startSizing }),
-                h('pre', { class: 'teach-code-text' }, s.teachPyCode),
-              ])
-            : null,
-          s.closeRight ? null : h(RightPane),
-        ],
-      );
       return h(
         'div',
         {
@@ -90,10 +59,10 @@ export const App = defineComponent({
           onPointerup: mouseup,
         },
         [
-          h(HeaderBar, { showItemMunu, itemMunu: itemMunu.value }),
-          content,
+          h(Header, { showItemMunu, itemMunu: itemMunu.value }),
+          h(WorkArea, { fileManager: s.isEditMode === 1 ? CodeTabsStandIn : null }),
           s.modeSate === 2 ? h(NotebookFrame) : null,
-          h(DialogHost),
+          h(CustomMadBox),
         ],
       );
     };

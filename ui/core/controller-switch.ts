@@ -1,0 +1,47 @@
+// The main controllers: which toolbox, official firmware row and terminal
+// notice each one puts in force.
+import type { InterfaceTextKey } from './interface-texts';
+import type { ToolboxBuilders } from './toolbox-decoration';
+import { STORAGE_KEYS } from './stored-values';
+
+export type BoardToolboxBuilder = Exclude<keyof ToolboxBuilders, 'weChatAppCategoryXml'>;
+
+export interface ControllerRow {
+  builder: BoardToolboxBuilder;
+  /** File and label key of the firmware dialog's official row. */
+  binFile: string;
+  binTextKey: InterfaceTextKey;
+  /** Written into the terminal when the controller is put in force (same in every language). */
+  notice: string;
+}
+
+const TARVEX_ROW: ControllerRow = {
+  builder: 'mainBoardToolboxXml',
+  binFile: 'tarvex.bin',
+  binTextKey: 'TarvexFirmware',
+  notice: '当前为汀岚板模式',
+};
+
+export const CONTROLLERS: Readonly<Record<string, ControllerRow>> = {
+  Tarvex: TARVEX_ROW,
+  Box: { builder: 'boxToolboxXml', binFile: 'tarvexbox.bin', binTextKey: 'AI_interactive_experiment_box_control', notice: '当前为duruvudez模式' },
+  AI: { builder: 'aiBoardToolboxXml', binFile: 'tarvex_ai.bin', binTextKey: 'control_AI_official_firmware', notice: '当前为汀岚AI模式' },
+  MicroBit: { builder: 'microbitToolboxXml', binFile: 'tarvex.bin', binTextKey: 'TarvexFirmware', notice: '当前为MicroBit模式' },
+  _3731: { builder: 'aiKitToolboxXml', binFile: 'tarvex.bin', binTextKey: 'TarvexFirmware', notice: '当前为3731模式' },
+};
+
+/** The row of a controller value; any value not listed counts as the Kestro board. */
+export function controllerRow(value: string | null | undefined): ControllerRow {
+  return (value && Object.hasOwn(CONTROLLERS, value) ? CONTROLLERS[value] : undefined) ?? TARVEX_ROW;
+}
+
+/** The stored controller, or "Tarvex" when none is stored, it is empty or it is the text "undefined". */
+export function storedController(storage: Pick<Storage, 'getItem'>): string {
+  const value = storage.getItem(STORAGE_KEYS.masterControl);
+  return value === null || value === '' || value === 'undefined' ? 'Tarvex' : value;
+}
+
+/** The notice line: in the system-notice colour, then a fresh prompt. */
+export function controllerNoticeLine(notice: string, systemColour: string): string {
+  return `\r\n\x1b[${systemColour}m${notice}\x1b[m\r\n>>>`;
+}
