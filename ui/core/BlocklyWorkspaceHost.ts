@@ -6,6 +6,7 @@ import { defineComponent, h, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
 import { servicesOf, terminalNotice, type StoreState, type TarvexStore } from './store';
 import { readStoredNumber, STORAGE_KEYS } from './stored-values';
+import { categoryNameOf } from '../online/extension-manager';
 
 export const WORKSPACE_OPTIONS: Blockly.BlocklyOptions = {
   media: './media/',
@@ -51,14 +52,14 @@ function patchToolboxWidth(store: TarvexStore, workspace: Blockly.WorkspaceSvg):
   };
 }
 
-/** Removes the loaded extension whose category row holds the clicked mark. */
+/** Removes the loaded extensions whose category is named like the row that holds the clicked mark. */
 export function removeExtension(store: TarvexStore, storage: Storage, event: Event): void {
   event.stopPropagation();
   event.preventDefault();
   const mode = readStoredNumber(storage, STORAGE_KEYS.modeSate);
   const listKey = mode === 1 ? 'PythonBlocklys' : mode === 0 ? 'blocklys' : null;
   const key = (event.target as HTMLElement | null)?.parentElement?.getAttribute('key') ?? '';
-  let list: { word?: string }[] = [];
+  let list: { xml?: unknown }[] = [];
   const text = listKey ? storage.getItem(listKey) : null;
   try {
     const value = text === null ? null : (JSON.parse(text) as unknown);
@@ -66,7 +67,9 @@ export function removeExtension(store: TarvexStore, storage: Storage, event: Eve
   } catch (error) {
     console.error(error);
   }
-  if (listKey) storage.setItem(listKey, JSON.stringify(list.filter((entry) => entry?.word !== key)));
+  // By the category's own name: the badge word stays simplified Chinese, the
+  // row shows the name in the language in force.
+  if (listKey) storage.setItem(listKey, JSON.stringify(list.filter((entry) => categoryNameOf(entry?.xml) !== key)));
   store.commit('changeCeSet', true);
   store.commit('newUpdateToolBox');
   store.commit('setICON');
