@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimulatorControl, SimulatorRunner, type RunnerScene, type SimulatorWindow } from './run-loop';
+import { RecordingSurface } from './sim-test-surface';
+
+/** A scene that rebuilds at once, and a window that records notices and tips. */
+function simulator(program: string) {
+  const surface = new RecordingSurface();
+  const tips: string[] = [];
+  const notices: string[] = [];
+  let runner: SimulatorRunner;
+  const scene: RunnerScene = {
+    surface,
+    resetEngine: () => runner.pendingStart?.(),
+    showStop: () => undefined,
+  };
+  runner = new SimulatorRunner(scene, () => tips.push('tip'));
+  const win: SimulatorWindow = {
+    programText: () => text.value,
+    isSmall: () => true,
+    texts: () => ({ please_write_the_code_you_want_to_execute: 'write code', this_function_does_not_support_simulation_temporarily: 'unsupported' }),
+    tip: (t) => tips.push(t),
+    emptyNotice: (t) => notices.push(t),
+    applySize: () => undefined,
+    closeSlider: () => undefined,
+    zeroSliders: () => undefined,
+    showSlider: () => undefined,
+    setBgColor: () => undefined,
+  };
+  const text = { value: program };
+  const control = new SimulatorControl(runner, scene, win);
+  return { surface, runner, control, tips, notices, text, counter: () => runner.interpreter?.Blockly_waitings };
+}
+
+describe('simulator run loop', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a sleep holds the next line for its time', async () => {
+    const sim = simulator("import time\ntime.sleep(1)\nprint('a')\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(sim.surface.printed).toBe('');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sim.surface.printed).toBe('\r\na\r\n>>>');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(sim.counter()).toBe(1);
+  });
+
+  it('an ended program runs the button handler on a press, then waits again', async () => {
+    const sim = simulator(
+      [
+        'def on_button_a_down(_):',
+        "    print('pressed')",
+        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)',
+      ].join('\n'),
+    );
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(sim.counter()).toBe(1);
+    sim.surface.values.button_a = 0;
+    sim.runner.inputEvent('button_a');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(sim.surface.printed).toBe('\r\npressed\r\n>>>');
+    expect(sim.counter()).toBe(1);
+  });
+
+  it('input events never take the counter below 0, so later sleeps still hold', async () => {
+    const sim = simulator("import time\nwhile True:\n    time.sleep(1)\n    print('t')\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(sim.counter()).toBe(1);
+    sim.runner.inputEvent('button_a'); // ends the sleep early
+    sim.runner.inputEvent('button_b');
+    expect(sim.counter()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    // Without the floor the counter would sit at -1 and the loop would print on every tick.
+    expect(sim.surface.printed.split('t').length - 1).toBeLessThanOrEqual(3);
+  });
+
+  it("a stopped run's sleep timer does not touch the next run", async () => {
+    const sim = simulator("import time\ntime.sleep(2)\nprint('old')\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(100);
+    sim.control.suspended();
+    sim.text.value = "import time\ntime.sleep(3)\nprint('new')\n";
+    await vi.advanceTimersByTimeAsync(1000);
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(1500); // the old timer ends here
+    expect(sim.surface.printed).toBe('');
+    expect(sim.counter()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(sim.surface.printed).toBe('\r\nnew\r\n>>>');
+  });
+
+  it.each([
+    ['an unknown name', 'magnetic.get_x()\n', 1],
+    ['a missing member', 'oled.invert(1)\n', 1],
+    ['another failure', "x = None\nx.y = 1\n", 0],
+  ])('%s ends the run (tip: %i)', async (_name, program, tipCount) => {
+    const sim = simulator(program);
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(sim.tips.length).toBe(tipCount);
+    expect(sim.counter()).toBe(1);
+  });
+
+  it('an empty program shows the notice and starts nothing', () => {
+    const sim = simulator("  ''  ");
+    sim.control.start();
+    expect(sim.notices).toEqual(['write code']);
+    expect(sim.runner.interpreter).toBeNull();
+  });
+
+  it('shows queued drawings 10 ms after show, and writes the LEDs', async () => {
+    const sim = simulator(
+      [
+        'from tarvex import *',
+        'oled.fill(0)',
+        "oled.DispChar('Hi', 0, 0, 1)",
+        "oled.DispChar('Hi', 0, 0, 1)",
+        'oled.show()',
+        'rgb[1] = (int(255), int(0), int(0))',
+        'rgb.write()',
+        'rgb.write()',
+      ].join('\n'),
+    );
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(sim.surface.shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(sim.surface.shown).toEqual([
+      { kind: 'fill', lit: false },
+      { kind: 'text', text: 'Hi', x: 6, y: 0 },
+    ]);
+    expect(sim.surface.leds).toEqual([[1, 255, 0, 0]]);
+  });
+
+  it('a note of two beats holds 500 ms and is paused at 700 ms', async () => {
+    const sim = simulator("x = 0\nmusic.play('C#4:2')\nprint('after')\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(450);
+    expect(sim.surface.sounds.map((s) => s.url)).toEqual(['assets/audio/music_note/Cs4.mp3']);
+    expect(sim.surface.printed).toBe('');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.surface.printed).toContain('after');
+    expect(sim.surface.sounds[0].handle.paused).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sim.surface.sounds[0].handle.paused).toBe(true);
+  });
+});
