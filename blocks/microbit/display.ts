@@ -6,12 +6,11 @@ import { Order, type BoardGenerator } from '../core/generator';
 import { dropdown, stemTexts } from './block-texts';
 import { checkbox, importMicrobit } from './microbit-imports';
 import { brightnessDigit, microbitBrightnessPalette, microbitImageOptions, microbitShiftOptions } from './microbit-options';
+import { STATEMENT, atomic } from './block-shapes';
 
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
 const IMAGE_OR_TEXT = ['microbit_image', 'String'];
 
 const member = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.MEMBER);
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 /** The grid's colour fields "00" … "44", row by row, each row opened by a dummy input. */
 function gridArgs(): BlockArg[] {

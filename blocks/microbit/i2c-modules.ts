@@ -6,11 +6,8 @@ import { Order, type BoardGenerator } from '../core/generator';
 import { dropdown, stemTexts } from './block-texts';
 import { importBrinzo, importMicrobit } from './microbit-imports';
 import type { OptionRow } from './microbit-options';
+import { STATEMENT, LINE_BREAK, numberInput, atomic } from './block-shapes';
 
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
-const LINE_BREAK: BlockArg = { type: 'input_dummy' };
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
-const numberInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
 const literalOptions = (values: string[]): OptionRow[] => values.map((value) => ({ label: value, value }));
 
 /** HD44780 commands of the LCD command block. */

@@ -5,10 +5,7 @@ import { Order, type BoardGenerator } from '../core/generator';
 import { dropdown, stemTexts } from './block-texts';
 import { importMicrobit } from './microbit-imports';
 import { microbitUartReadIntoOptions, microbitUartReadOptions, uartReadIntoText, uartReadText } from './microbit-options';
-
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
-const numberInput = (name: string) => ({ type: 'input_value', name, check: 'Number' });
+import { STATEMENT, numberInput, atomic } from './block-shapes';
 
 /** The UART set-up line; the module blocks' serial set-up emits the same text. */
 export function uartInitText(g: BoardGenerator, block: Blockly.Block): string {

@@ -5,9 +5,8 @@ import { Order, type BoardGenerator } from '../core/generator';
 import { dropdown, stemTexts } from './block-texts';
 import { importBrinzo, importMicrobit } from './microbit-imports';
 import type { OptionRow } from './microbit-options';
+import { STATEMENT, numberInput, atomic } from './block-shapes';
 
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 const literal = (rows: ReadonlyArray<readonly [string, string]>): OptionRow[] => rows.map(([label, value]) => ({ label, value }));
 
 /**
@@ -64,7 +63,6 @@ export function registerJoyvaneTessaroBlocks(): void {
       g.functions_['init_microbit_tessaro2'] = 'pca9685_init()';
       return emit(b, g);
     });
-  const numberInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
   const pick = (name: string, rows: OptionRow[]): BlockArg => ({ type: 'field_dropdown', name, options: dropdown(rows) });
 
   output('microbit_tessaro2_set_servo', 'MICROBIT_TESSARO2_SET_SERVO_', [pick('servo', outputs), numberInput('degree')],

@@ -4,8 +4,8 @@ import { defineBlock, msg, type BlockArg } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
 import { dropdown, stemTexts } from './block-texts';
 import type { OptionRow } from './microbit-options';
+import { STATEMENT, atomic } from './block-shapes';
 
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
 const COLOUR = 'COLOR_MU';
 const keyed = (prefix: string, rows: ReadonlyArray<readonly [string, string]>): OptionRow[] =>
   rows.map(([key, value]) => ({ key: `MICROBITS_MU_${prefix}${key}`, value }));
@@ -37,7 +37,6 @@ export function visionTypeText(ticked: (box: number) => boolean): string {
   return muVisionTypes.filter((_, i) => ticked(i + 1)).join(' | ');
 }
 
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 const importMu = (g: BoardGenerator) => {
   g.definitions_['import_muvisionsensor'] = 'from MuVisionSensor import *';
 };

@@ -6,8 +6,8 @@ import { Order, onGenerationStart, type BoardGenerator } from '../core/generator
 import { dropdown, stemTexts } from './block-texts';
 import { checkbox, importMicrobit, importMusic } from './microbit-imports';
 import { microbitMelodyOptions } from './microbit-options';
+import { STATEMENT, atomic } from './block-shapes';
 
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
 const SET_PIN = 'microbits_set_music_pin';
 
 /** The code of the music pin, glued behind "pin" in the music calls. */
@@ -18,7 +18,6 @@ export function currentMusicPin(): string {
   return microbitMusicPin;
 }
 
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 /** Enabled blocks of a workspace in generation order: top blocks by position, each depth first. */
 function blocksInGenerationOrder(workspace: Blockly.Workspace): Blockly.Block[] {

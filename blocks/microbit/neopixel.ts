@@ -5,8 +5,8 @@ import { Order } from '../core/generator';
 import { dropdown, stemTexts } from './block-texts';
 import { importNeopixel } from './microbit-imports';
 import { microbitNeopixelPinOptions } from './microbit-options';
+import { STATEMENT } from './block-shapes';
 
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
 const STRIP = 'neopixel_object';
 
 export function registerMicrobitNeopixelBlocks(): void {

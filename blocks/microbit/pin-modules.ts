@@ -7,11 +7,7 @@ import { Order, type BoardGenerator } from '../core/generator';
 import { dropdown, stemTexts } from './block-texts';
 import { importBrinzo, importMicrobit } from './microbit-imports';
 import { plainNumber, type OptionRow } from './microbit-options';
-
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
-const LINE_BREAK: BlockArg = { type: 'input_dummy' };
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
-const numberInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
+import { STATEMENT, LINE_BREAK, numberInput, atomic } from './block-shapes';
 
 /** The nine on/off sensors: type and key stem. */
 export const onOffSensors: ReadonlyArray<readonly [string, string]> = [

@@ -1,8 +1,7 @@
 // micro:bit pin blocks and the two pin pickers whose bare numbers the pin
 // blocks of every micro:bit family glue behind "pin".
-import type * as Blockly from 'blockly';
 import { defineBlock } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
+import { Order } from '../core/generator';
 import { dropdown, stemTexts } from './block-texts';
 import { importMicrobit } from './microbit-imports';
 import {
@@ -12,9 +11,7 @@ import {
   microbitPullModeOptions,
   microbitTouchPinOptions,
 } from './microbit-options';
-
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
+import { STATEMENT, atomic } from './block-shapes';
 
 export function registerMicrobitPinBlocks(): void {
   defineBlock({ type: 'norveld_norveld_gpi', colour: 'Music', message0: '%1', args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },

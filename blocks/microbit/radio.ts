@@ -10,8 +10,7 @@ import {
   microbitRadioRateOptions,
   type RadioNumberField,
 } from './microbit-options';
-
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
+import { STATEMENT } from './block-shapes';
 
 const numberField = ({ name, value, min, max }: RadioNumberField): BlockArg => ({ type: 'field_number', name, value, min, max });
 

@@ -6,10 +6,7 @@ import { defineBlock, type BlockArg } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
 import { stemTexts } from './block-texts';
 import { importMicrobit } from './microbit-imports';
-
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
-const numberInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
+import { STATEMENT, numberInput, atomic } from './block-shapes';
 
 export const ROVLET_FUNCTIONS = {
   Rovlet_setLeftMotor: 'def setLeftMotor(speed):\n  i2c.write(0x10, bytearray([0x01, speed]))',

@@ -7,11 +7,7 @@ import { dropdown, stemTexts } from './block-texts';
 import { uartInitText } from './i2c-uart';
 import { importBrinzo, importMicrobit } from './microbit-imports';
 import type { OptionRow } from './microbit-options';
-
-const STATEMENT = { previousStatement: null, nextStatement: null } as const;
-const LINE_BREAK: BlockArg = { type: 'input_dummy' };
-const atomic = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
-const numberInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
+import { STATEMENT, LINE_BREAK, numberInput, atomic } from './block-shapes';
 
 /** Which module the generic serial blocks name; the emitted text is the same for both. */
 const serialModuleOptions: OptionRow[] = [
