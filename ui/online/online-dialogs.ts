@@ -1,0 +1,414 @@
+// The panels of the online dialogs, by their `customMadState` name: the
+// extension manager, the face and digit picture dialogs, sign-in, the code
+// library, the help forum and the featured courses. Each renders one of the
+// logic objects that `createOnlineServices` makes; texts come from the
+// language pack in force, service HTML goes through the allow-list.
+import { defineComponent, h, type Component, type VNode } from 'vue';
+import type { SignedInUser } from '../core/store';
+import { canLoad, canLookUp, isOwn, type CodeLibrary, type LibraryEntry } from './code-library';
+import type { ExtensionEntry } from './extension-catalogue';
+import type { ExtensionManager } from './extension-manager';
+import type { Forum, ForumComment, ForumPost } from './forum';
+import { onlineSettings } from './online-settings';
+import { nameTip, type FaceDialogState, type NumberDialogState } from './picture-dialogs';
+import { mediaAddress, sanitizeServiceHtml } from './service-html';
+import type { LoginPanel } from './sign-in-panel';
+
+export interface DialogBindings {
+  texts(): Readonly<Record<string, string>>;
+  mode(): number;
+  user(): SignedInUser | false;
+  close(key?: string): void;
+  manager: ExtensionManager;
+  face: FaceDialogState;
+  number: NumberDialogState;
+  confirmFace(): void;
+  confirmNumber(): void;
+  showFaceLibrary(): void;
+  login: LoginPanel;
+  submitLogin(): void;
+  register(): void;
+  library: CodeLibrary;
+  forum: Forum;
+  courses(): (ForumPost & { showTime: string })[];
+  course(): (ForumPost & { showTime?: string }) | null;
+  openCourse(index: number): void;
+  backToCourses(): void;
+  loadCourse(title: string, file: string): void;
+  submitComment(): void;
+}
+
+const html = (content: unknown) => ({ innerHTML: sanitizeServiceHtml(content, onlineSettings().mediaHost) });
+const onEnter = (run: () => void) => (e: KeyboardEvent) => {
+  if (e.key === 'Enter') run();
+};
+const inputValue = (e: Event) => (e.target as HTMLInputElement).value;
+
+function frame(name: string, title: string, onClose: () => void, body: (VNode | null)[], onClick?: () => void): VNode {
+  return h('div', { class: 'online-overlay' }, [
+    h('div', { class: `online-dialog ${name}`, 'data-test': name, onClick }, [
+      h('div', { class: 'online-head' }, [h('span', { class: 'online-title' }, title), h('button', { class: 'online-close', onClick: onClose }, '×')]),
+      ...body,
+    ]),
+  ]);
+}
+
+function readPreview(file: File | null, done: (file: File | null, preview: string) => void): void {
+  if (!file) return done(null, '');
+  const reader = new FileReader();
+  reader.onload = () => done(file, String(reader.result ?? ''));
+  reader.readAsDataURL(file);
+}
+
+function extensionItem(b: DialogBindings, entry: ExtensionEntry): VNode {
+  const t = b.texts();
+  const { r, g, b: blue } = entry.color;
+  const ready = entry.is_load || !entry.third_party;
+  return h('li', { class: 'extension-item', 'data-id': entry.id }, [
+    h('span', { class: 'extension-word', style: { color: `rgb(${r}, ${g}, ${blue})`, background: `rgba(${r}, ${g}, ${blue}, 0.2)` } }, entry.word),
+    h('div', { class: 'extension-text' }, [
+      h('div', { class: 'extension-heading' }, [
+        h('span', { class: 'extension-title', title: entry.title }, entry.title),
+        h('span', { class: 'extension-edition', title: entry.edition }, entry.edition),
+      ]),
+      entry.url
+        ? h('a', { class: 'extension-introduce', href: entry.url, target: '_blank', rel: 'noopener noreferrer', title: entry.introduce }, entry.introduce)
+        : h('span', { class: 'extension-introduce', title: entry.introduce }, entry.introduce),
+    ]),
+    h('button', {
+      class: 'extension-action',
+      onClick: () => void (ready ? b.manager.loadExtension(entry.id) : b.manager.installExtension(entry.id)),
+    }, ready ? t.load : t.install),
+    entry.is_load && entry.third_party
+      ? h('span', { class: 'extension-settings', onClick: (e: MouseEvent) => (e.stopPropagation(), b.manager.editExtensions(entry.id, e)) }, '⚙')
+      : null,
+  ]);
+}
+
+function extensionsBox(b: DialogBindings): Component {
+  return defineComponent({
+    name: 'ExtensionsBox',
+    setup() {
+      return () => {
+        const t = b.texts();
+        const m = b.manager;
+        const mode = b.mode();
+        const filter = (key: 'allEX' | 'installedEX' | 'notInstalledEX', text: string) =>
+          h('button', { class: ['extension-filter', m.extensionStallType === key ? 'selected' : ''], onClick: () => m.extensionStall(key) }, text);
+        const tab = (type: 'hardware' | 'AI' | 'grammar', text: string) =>
+          h('li', { class: ['extension-tab', m.extensionsType === type ? 'selected' : ''], onClick: () => m.extensionsNav(type) }, text);
+        return h('div', {}, [
+          frame('extensionsBox', '', () => b.close(), [
+            h('div', { class: 'extension-filters' }, [
+              filter('allEX', t.whole), filter('installedEX', t.already_installed), filter('notInstalledEX', t.not_installed),
+              mode !== 0 ? h('button', { class: 'extension-pip', onClick: () => m.showPIPInstallMod(1) }, t.PIP_install) : null,
+            ]),
+            h('div', { class: 'extension-body' }, [
+              h('ul', { class: 'extension-tabs' }, [
+                mode === 0 ? tab('hardware', t.hardware_extension) : null,
+                mode !== 0 ? tab('AI', t.PY_library) : null,
+                mode === 0 ? tab('grammar', t.grammar_extension) : null,
+              ]),
+              h('ul', { id: 'ListBox_EX' }, m.extensionsData.map((entry) => extensionItem(b, entry))),
+            ]),
+            m.extensionsMenu.type === 1
+              ? h('div', { class: 'extension-menu', style: { top: m.extensionsMenu.top, left: m.extensionsMenu.left } }, [
+                h('button', { onClick: () => void m.uninstallExtension() }, t.uninstall),
+              ])
+              : null,
+          ], () => m.hideExtensionsMenu()),
+          m.PIPInstallMod
+            ? h('div', { class: 'online-overlay pip-box', 'data-test': 'pipBox' }, [
+              h('div', { class: 'online-dialog' }, [
+                h('span', {}, 'pip install'),
+                h('input', { value: m.PIPname, placeholder: t.enter_the_library_name, onInput: (e: Event) => (m.PIPname = inputValue(e)) }),
+                h('button', { class: 'modal-ok', onClick: () => m.installPIP() }, t.confirm),
+                h('button', { class: 'modal-cancel', onClick: () => m.showPIPInstallMod(0) }, t.cancel),
+              ]),
+            ])
+            : null,
+        ]);
+      };
+    },
+  });
+}
+
+function faceBox(b: DialogBindings): Component {
+  return defineComponent({
+    name: 'FaceBox',
+    setup() {
+      return () => {
+        const t = b.texts();
+        const f = b.face;
+        return frame('faceBox', t.add_face, () => b.close('face'), [
+          h('div', { class: 'picture-row' }, [
+            h('label', {}, `${t.face_library}：`),
+            h('div', { class: 'face-library-select', style: { border: f.faceLibraryBorder }, onClick: () => b.showFaceLibrary() }, f.selectFaceLibrary || t.select_face_library),
+            f.showFaceLibrary
+              ? h('ul', { class: 'face-library-list' }, f.faceLibraryList.map((name) => h('li', { onClick: () => f.selectFaceLibraryFn(name) }, name)))
+              : null,
+          ]),
+          f.tipsLibrary ? h('div', { class: 'picture-tip' }, `${t.select_face_library}！`) : null,
+          h('div', { class: 'picture-row' }, [
+            h('label', {}, `${t.face_name}：`),
+            h('input', { class: 'face-name', value: f.faceName, placeholder: t.fill_in_the_face_name, style: { border: f.faceNameBorder },
+              onFocus: () => f.faceFocus(), onInput: (e: Event) => (f.faceName = inputValue(e)) }),
+          ]),
+          h('div', { class: 'picture-row' }, [
+            h('span', {}, `${t.choose_a_face_photo} `),
+            h('input', { id: 'facePic', type: 'file', accept: 'image/*',
+              onChange: (e: Event) => readPreview((e.target as HTMLInputElement).files?.[0] ?? null, (file, url) => f.choose(file, url)) }),
+          ]),
+          f.tipsFaceName ? h('div', { class: 'picture-tip' }, nameTip(f.faceName, 'fill_in_the_face_name', t)) : null,
+          f.showFaceImg ? h('img', { class: 'picture-preview', src: f.faceImg, title: f.faceImgName }) : null,
+          h('div', { class: 'online-buttons' }, [
+            h('button', { class: 'modal-ok', onClick: () => b.confirmFace() }, t.confirm),
+            h('button', { class: 'modal-cancel', onClick: () => b.close('face') }, t.cancel),
+          ]),
+        ]);
+      };
+    },
+  });
+}
+
+function numberBox(b: DialogBindings): Component {
+  return defineComponent({
+    name: 'NumberBox',
+    setup() {
+      return () => {
+        const t = b.texts();
+        const n = b.number;
+        return frame('numberBox', t.upload_pictures, () => b.close('num'), [
+          h('div', { class: 'picture-row' }, [
+            h('label', {}, `${t.picture_name}：`),
+            h('input', { class: 'number-name', value: n.numName, placeholder: t.fill_in_the_picture_name, style: { border: n.numNameBorder },
+              onFocus: () => n.numFocus(), onInput: (e: Event) => (n.numName = inputValue(e)) }),
+          ]),
+          h('div', { class: 'picture-row' }, [
+            h('span', {}, `${t.choose_picture} `),
+            h('input', { id: 'numberPic', type: 'file', accept: 'image/*',
+              onChange: (e: Event) => readPreview((e.target as HTMLInputElement).files?.[0] ?? null, (file, url) => n.choose(file, url)) }),
+          ]),
+          n.showNumTips ? h('div', { class: 'picture-tip' }, nameTip(n.numName, 'fill_in_the_picture_name', t)) : null,
+          n.showNumImg ? h('img', { class: 'picture-preview', src: n.numImg, title: n.numImgName }) : null,
+          h('div', { class: 'online-buttons' }, [
+            h('button', { class: 'modal-ok', onClick: () => b.confirmNumber() }, t.confirm),
+            h('button', { class: 'modal-cancel', onClick: () => b.close('num') }, t.cancel),
+          ]),
+        ]);
+      };
+    },
+  });
+}
+
+function loginBox(b: DialogBindings): Component {
+  return defineComponent({
+    name: 'LoginBox',
+    setup() {
+      return () => {
+        const t = b.texts();
+        const l = b.login;
+        const hint = (text: string, cls: string) => h('div', { class: `login-hint ${cls}`, style: { visibility: text ? 'visible' : 'hidden' } }, text || '.');
+        return frame('loginBox', t.login, () => b.close('login'), [
+          h('div', { class: 'login-picture' }),
+          h('input', { class: 'login-phone', value: l.username, placeholder: t.username, onInput: (e: Event) => (l.username = inputValue(e)), onKeyup: onEnter(b.submitLogin) }),
+          hint(l.phoneHint, 'phone-hint'),
+          h('input', { class: 'login-password', type: 'password', value: l.password, placeholder: t.password,
+            onInput: (e: Event) => (l.password = inputValue(e)), onKeyup: onEnter(b.submitLogin) }),
+          hint(l.passwordHint, 'password-hint'),
+          h('button', { class: 'login-submit', onClick: b.submitLogin }, t.login),
+          h('button', { class: 'login-register', onClick: b.register }, t.register),
+        ]);
+      };
+    },
+  });
+}
+
+function avatar(person: { avatar_url?: string; nickname?: string } | undefined): VNode[] {
+  return [h('img', { class: 'online-avatar', src: mediaAddress(person?.avatar_url), alt: '' }), h('span', { class: 'online-nickname' }, person?.nickname ?? '')];
+}
+
+function codeLibraryBox(b: DialogBindings): Component {
+  return defineComponent({
+    name: 'CodeLibraryBox',
+    setup() {
+      return () => {
+        const t = b.texts();
+        const l = b.library;
+        const user = b.user();
+        const card = (e: LibraryEntry) =>
+          h('li', { class: 'library-card', 'data-id': e._id }, [
+            h('div', { class: 'library-picture' }),
+            h('div', { class: 'library-title' }, e.title),
+            h('div', { class: 'library-counts' }, [String(e.view_count ?? 0), String(e.like_count?.length ?? 0), String(e.collection_count?.length ?? 0)].map((c) => h('span', {}, c))),
+            h('button', { class: 'library-load', disabled: !canLoad(e, user), onClick: () => canLoad(e, user) && void l.loadLibrary(e._id) }, t.load),
+            h('button', { class: 'library-look', disabled: !canLookUp(e), onClick: () => canLookUp(e) && void l.checkLibrary(e._id) }, t.look_up),
+            isOwn(e, user) ? h('span', { class: 'library-settings', onClick: (ev: MouseEvent) => l.editLibrary(e._id, ev) }, '⚙') : null,
+          ]);
+        const details = l.libraryDetails as LibraryEntry;
+        const uid = user ? user.user_id : '';
+        const head = l.isLibraryDetails
+          ? [h('button', { class: 'library-back', onClick: () => l.libraryBack() }, t.go_back)]
+          : [
+            h('div', { class: ['library-switch', l.libraryState === 1 ? 'whole' : 'mine'], onClick: () => l.codeLibraryState(false) }, [h('span', {}, t.mine), h('span', {}, t.whole)]),
+            h('input', { class: 'library-search', value: l.libraryInput, placeholder: t.search_content, onInput: (e: Event) => (l.libraryInput = inputValue(e)), onKeyup: onEnter(() => l.librarySearch()) }),
+            h('span', { class: 'library-search-icon', onClick: () => l.librarySearch() }, '🔍'),
+          ];
+        return frame('codeLibraryBox', t.code_library, () => b.close('codeLibrary'), [
+          h('div', { class: 'library-head' }, head),
+          l.isLibraryDetails
+            ? h('div', { class: 'library-details' }, [
+              ...avatar(details.user_id), h('span', {}, `· ${details.publishDate ?? ''}`),
+              h('h3', {}, details.title), h('p', {}, details.introduce ?? ''),
+              h('button', { onClick: () => void l.loadLibrary(details._id) }, t.load_program),
+              h('button', { class: ['library-like', details.like_count?.includes(uid) ? 'selected' : ''], onClick: () => void l.thumbsUup(details._id) }, t.thumbs_up),
+              h('button', { class: ['library-collect', details.collection_count?.includes(uid) ? 'selected' : ''], onClick: () => void l.getCollection(details._id) }, t.collection),
+            ])
+            : h('ul', { class: 'library-list' }, l.libraryList.map(card)),
+          !l.isLibraryDetails && l.moreState === 1 ? h('div', { class: 'load-more', onClick: () => l.moreAndMoreFn() }, t.load_more) : null,
+          l.operateLibraryStyle.display !== 'none'
+            ? h('div', { class: 'library-menu', style: { top: l.operateLibraryStyle.top, left: l.operateLibraryStyle.left } }, [
+              h('button', { onClick: () => l.shareCodeLibrary() }, t.share),
+              h('button', { onClick: () => l.delCodeLibrary() }, t.delete),
+            ])
+            : null,
+          l.shareLibraryState
+            ? h('div', { class: 'library-share' }, [
+              h('textarea', { value: l.shareInput, placeholder: t.enter_share_introduction, onClick: (e: Event) => e.stopPropagation(), onInput: (e: Event) => (l.shareInput = inputValue(e)) }),
+              h('button', { onClick: (e: Event) => (e.stopPropagation(), void l.shareOk()) }, t.share),
+              h('button', { onClick: () => l.canceShare() }, t.cancel),
+            ])
+            : null,
+        ], () => l.closeMode());
+      };
+    },
+  });
+}
+
+function comment(c: ForumComment): VNode {
+  const person = c.user_id as { avatar_url?: string; nickname?: string } | undefined;
+  return h('li', { class: 'forum-comment' }, [
+    ...avatar(person),
+    h('div', { class: 'forum-comment-html', ...html(c.content_html) }),
+    h('span', { class: 'forum-time' }, c.publishDate ?? ''),
+    h('ul', { class: 'forum-replies' }, (c.reply ?? []).map((r) => comment(r as ForumComment))),
+  ]);
+}
+
+function forumBox(b: DialogBindings): Component {
+  return defineComponent({
+    name: 'ForumBox',
+    setup() {
+      return () => {
+        const t = b.texts();
+        const f = b.forum;
+        const post = f.forumDetails as ForumPost;
+        const list = f.forumList.length
+          ? [
+            ...f.forumList.map((p) => h('li', { class: 'forum-post', 'data-id': p._id, onClick: () => void f.getForumDetails(p._id) }, [
+              ...avatar(p.user_id), h('span', { class: 'forum-time' }, `· ${p.publishDate ?? ''}`),
+              h('div', { class: 'forum-title' }, p.title ?? ''),
+              h('div', { class: 'forum-extract', ...html(p.content_html) }),
+            ])),
+            f.forumMore === 1 ? h('li', { class: 'load-more', onClick: () => f.moreAndMoreFn() }, t.load_more) : null,
+          ]
+          : [h('li', { class: 'forum-empty' }, t.no_data)];
+        return frame('forumBox', t.getHelp, () => b.close('forum'), [
+          h('div', { class: 'forum-head' }, f.forumState === 0
+            ? [
+              h('input', { class: 'forum-search', value: f.forumText, placeholder: t.search_content, onInput: (e: Event) => (f.forumText = inputValue(e)), onKeyup: onEnter(() => f.forumSearch()) }),
+              h('span', { class: 'forum-search-icon', onClick: () => f.forumSearch() }, '🔍'),
+            ]
+            : [h('button', { class: 'forum-back', onClick: () => f.forumback() }, t.go_back)]),
+          f.forumState === 0
+            ? h('ul', { class: 'forum-list' }, list)
+            : post._id
+              ? h('div', { class: 'forum-details' }, [
+                ...avatar(post.user_id), h('span', { class: 'forum-time' }, `· ${post.publishDate ?? ''}`),
+                h('h3', {}, post.title ?? ''),
+                h('div', { class: 'forum-body', 'data-test': 'forum-body', ...html(post.content_html) }),
+                h('button', { class: 'forum-load', onClick: () => f.loaderForumCode() }, t.load_program),
+                h('ul', { class: 'forum-comments' }, f.commentArr.map(comment)),
+                h('div', { class: 'forum-writer' }, [
+                  h('input', { type: 'file', accept: 'image/*', onChange: (e: Event) => {
+                    const input = e.target as HTMLInputElement;
+                    const file = input.files?.[0] ?? null;
+                    const url = file ? URL.createObjectURL(file) : '';
+                    void f.commentImgFn(file, url).finally(() => (input.value = ''));
+                  } }),
+                  h('textarea', { value: f.commentContent, placeholder: `${t.write_comments}...`, onInput: (e: Event) => (f.commentContent = inputValue(e)) }),
+                  h('button', { class: 'forum-submit', onClick: b.submitComment }, t.submission),
+                ]),
+              ])
+              : null,
+          f.forumState === 0
+            ? h('div', { class: ['forum-switch', f.forumType === 0 ? 'whole' : 'mine'], onClick: () => f.changeForumType() }, [h('span', {}, t.mine), h('span', {}, t.whole)])
+            : null,
+        ]);
+      };
+    },
+  });
+}
+
+function examplesBigBox(b: DialogBindings): Component {
+  return defineComponent({
+    name: 'ExamplesBigBox',
+    setup() {
+      return () => {
+        const t = b.texts();
+        const list = b.courses();
+        return frame('examplesBigBox', t.examples, () => b.close(), [
+          list.length
+            ? h('ul', { class: 'course-list' }, list.map((c, index) => h('li', { class: 'course-card', onClick: () => b.openCourse(index) }, [
+              h('img', { class: 'course-cover', src: mediaAddress(c.cover), alt: '' }),
+              h('div', { class: 'course-title' }, c.title ?? ''),
+              h('img', { class: 'online-avatar', src: mediaAddress(c.user_id?.avatar_url), alt: '用户头像' }),
+              h('span', { class: 'online-nickname' }, c.user_id?.nickname ?? ''),
+              h('span', { class: 'course-date' }, c.showTime),
+            ])))
+            : null,
+        ]);
+      };
+    },
+  });
+}
+
+function examplesInfoBox(b: DialogBindings): Component {
+  return defineComponent({
+    name: 'ExamplesInfoBox',
+    setup() {
+      return () => {
+        const t = b.texts();
+        const c = b.course();
+        if (!c) return null;
+        const author = c.user_id;
+        return frame('examplesInfoBox', c.title ?? '', () => b.close(), [
+          h('button', { class: 'course-back', onClick: b.backToCourses }, t.go_back),
+          h('img', { class: 'course-cover', src: mediaAddress(c.cover), alt: '' }),
+          h('h3', {}, c.title ?? ''),
+          author ? h('img', { class: 'online-avatar', src: mediaAddress(author.avatar_url), alt: '用户头像' }) : null,
+          author ? h('span', { class: 'online-nickname', title: author.nickname }, author.nickname ?? '') : null,
+          h('span', { class: 'course-date' }, c.showTime ?? ''),
+          h('span', { class: 'course-views' }, String(c.view_count ?? 0)),
+          h('span', { class: 'course-likes' }, String(c.like_count ?? 0)),
+          h('button', { class: 'course-load', onClick: () => b.loadCourse(String(c.title ?? ''), String(c.file ?? '')) }, t.load_program),
+          h('div', { class: 'course-lesson', ...html(c.content_html) }),
+        ]);
+      };
+    },
+  });
+}
+
+/** The panels by their dialog names. */
+export function onlineDialogs(b: DialogBindings): Record<string, Component> {
+  return {
+    extensionsBox: extensionsBox(b),
+    faceBox: faceBox(b),
+    numberBox: numberBox(b),
+    loginBox: loginBox(b),
+    codeLibraryBox: codeLibraryBox(b),
+    forumBox: forumBox(b),
+    examplesBigBox: examplesBigBox(b),
+    examplesInfoBox: examplesInfoBox(b),
+  };
+}

@@ -1,0 +1,149 @@
+// Puts the online dialogs and the extension manager together for the dialog
+// host and the header: one logic object per dialog, made reactive, the panels
+// that render them, and the calls the dialog host makes at its mount, at a
+// language or mode switch and when a dialog closes.
+import { reactive, ref, type Component } from 'vue';
+import type { CredentialStore } from '../core/sign-in';
+import type { SignedInUser } from '../core/store';
+import { AccountService } from './account-service';
+import { CodeLibrary } from './code-library';
+import type { ExtensionType } from './extension-catalogue';
+import { ExtensionManager, type ManagerHost } from './extension-manager';
+import { getExamplesData, loadExamplesCode } from './featured-courses';
+import { Forum, type ForumPost } from './forum';
+import { onlineDialogs } from './online-dialogs';
+import { FaceDialogState, NumberDialogState, type PictureHost } from './picture-dialogs';
+import type { PictureGlobals } from './picture-lists';
+import { LoginPanel, setWEchatAppDevices, tipText, type OnlineStore } from './sign-in-panel';
+import './online.css';
+
+export interface OnlineStoreLike extends OnlineStore {
+  state: OnlineStore['state'] & {
+    modeSate: number;
+    cateoryObj: Readonly<Record<string, string>>;
+    categoryColors: Readonly<Record<string, unknown>>;
+    getExtensionBlock: (tables: { cateoryObj: Readonly<Record<string, string>>; categoryColors: Readonly<Record<string, unknown>> }) => unknown[];
+    examplesData: { data: { posts: unknown[] } };
+    workspace: unknown;
+    isEditMode: number;
+    pyCode: string;
+    newFileName: string;
+  };
+}
+
+export interface OnlineContext {
+  store: OnlineStoreLike;
+  serial: ManagerHost & PictureHost & CredentialStore;
+  storage: Storage;
+  globals: PictureGlobals & { WECHAT_APP_DEVICES?: [string, string][] };
+  fetch: typeof fetch;
+  pageWidth(): number;
+}
+
+export interface OnlineServicesProvided {
+  getExamplesData(): void;
+  extensionsNav(type: ExtensionType): void;
+  codeLibraryState(state: number): void;
+  getForumList(): void;
+  setWEchatAppDevices(token: string): void;
+  setInstalledPacks(map: Record<string, number>): void;
+  addFileMod(): void;
+  toLibrary(): void;
+  resetDialog(key: string): void;
+  closeMode(): void;
+  dialogs: Readonly<Record<string, Component>>;
+}
+
+interface ToolboxItemLike {
+  getParent(): unknown;
+  setExpanded?(open: boolean): void;
+}
+
+/** Opens and selects the last top-level toolbox category, Extend. */
+function openExtend(workspace: unknown): void {
+  const toolbox = (workspace as { getToolbox?(): unknown } | null)?.getToolbox?.() as
+    | { getToolboxItems(): ToolboxItemLike[]; setSelectedItem(item: unknown): void }
+    | null
+    | undefined;
+  const last = toolbox?.getToolboxItems().filter((item) => !item.getParent()).at(-1);
+  if (!last) return;
+  last.setExpanded?.(true);
+  toolbox!.setSelectedItem(last);
+}
+
+export function createOnlineServices(ctx: OnlineContext): OnlineServicesProvided {
+  const { store, serial, storage, globals } = ctx;
+  const texts = () => store.state.languageObj;
+  const service = new AccountService({ fetch: ctx.fetch, credentials: serial });
+  const manager = reactive(new ExtensionManager({ store, host: serial, storage, globals, openExtend: () => openExtend(store.state.workspace) })) as ExtensionManager;
+  const face = reactive(new FaceDialogState()) as FaceDialogState;
+  const number = reactive(new NumberDialogState()) as NumberDialogState;
+  const login = reactive(new LoginPanel()) as LoginPanel;
+  const library = reactive(new CodeLibrary({ service, store, storage, pageWidth: ctx.pageWidth })) as CodeLibrary;
+  const forum = reactive(new Forum({ service, store, storage, credentials: serial, fetch: ctx.fetch })) as Forum;
+  const courses = ref<(ForumPost & { showTime: string })[]>([]);
+  const course = ref<(ForumPost & { showTime?: string }) | null>(null);
+
+  const resetDialog = (key: string) => {
+    if (key === 'login') Object.assign(login, { username: '', password: '' });
+    else if (key === 'codeLibrary') library.resetOnClose();
+    else if (key === 'share') library.shareInput = '';
+    else if (key === 'forum') forum.resetOnClose();
+    else if (key === 'face') face.reset();
+    else if (key === 'num') number.reset();
+  };
+  const close = (key?: string) => {
+    store.commit('changeCustomMadState', '');
+    if (key) resetDialog(key);
+  };
+  const pictureDeps = (key: string) => ({ host: serial, texts, tip: (text: string) => tipText(store, text), globals, close: () => close(key) });
+  const afterSignIn = () => {
+    library.codeLibraryState(0);
+    void forum.getForumList(1);
+  };
+
+  const dialogs = onlineDialogs({
+    texts,
+    mode: () => store.state.modeSate,
+    user: () => store.state.userInfo as SignedInUser | false,
+    close,
+    manager,
+    face,
+    number,
+    confirmFace: () => void face.faceConfirm(pictureDeps('face')),
+    confirmNumber: () => void number.numberConfirm(pictureDeps('num')),
+    showFaceLibrary: () => void face.showFaceLibraryFn(serial),
+    login,
+    submitLogin: () => void login.loginSubmit({ service, store, storage, credentials: serial, globals, afterSignIn }),
+    register: () => tipText(store, texts().please_register_on_the_official_website),
+    library,
+    forum,
+    courses: () => courses.value,
+    course: () => course.value,
+    openCourse: (index) => {
+      course.value = courses.value[index] ?? null;
+      store.commit('changeCustomMadState', 'examplesInfoBox');
+    },
+    backToCourses: () => store.commit('changeCustomMadState', 'examplesBigBox'),
+    loadCourse: (title, file) => void loadExamplesCode(title, file, store, ctx.fetch),
+    submitComment: () => void forum.submitComment(String((forum.forumDetails as ForumPost)._id ?? '')),
+  });
+
+  return {
+    getExamplesData: () => {
+      courses.value = getExamplesData(store.state.examplesData.data.posts as ForumPost[], storage.getItem('kestroLanguage'), texts());
+    },
+    extensionsNav: (type) => manager.extensionsNav(type),
+    codeLibraryState: (x) => library.codeLibraryState(x),
+    getForumList: () => void forum.getForumList(1),
+    setWEchatAppDevices: (token) => void setWEchatAppDevices({ service, store, globals }, token),
+    setInstalledPacks: (map) => {
+      manager.pythnPackList = { ...map };
+    },
+    addFileMod: () => library.addFileMod(),
+    toLibrary: () => library.toLibrary(),
+    resetDialog,
+    closeMode: () => library.closeMode(),
+    dialogs,
+  };
+}
