@@ -49,6 +49,16 @@ export function readInstallRecord(home: string): InstallRecord | null {
   }
 }
 
+/** The full path of a program found on PATH, or null. */
+function onPath(program: string): string | null {
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    if (!dir) continue;
+    const full = path.join(dir, program);
+    if (fs.existsSync(full)) return full;
+  }
+  return null;
+}
+
 /** The private Python interpreter inside a prefix. */
 export function pythonIn(prefix: string): string {
   return path.join(prefix, 'bin', 'python');
@@ -60,8 +70,15 @@ export function makePaths(home: string, settings: HostSettings): HostPaths {
   const pythonPath = record?.prefix || tarvexDir + 'python3.6.6/';
   const resourcesPath = tarvexDir + 'resources/';
   const python = pythonIn(pythonPath);
-  // A script tool is run by the private Python.
-  const viaPython = (cmd: ToolCommand): ToolCommand => (cmd[0]?.endsWith('.py') ? [python, ...cmd] : cmd);
+  // A script tool is run by the private Python. A bare script name is looked up
+  // on PATH (the interpreter would only look in the working folder); one that is
+  // not found stays as it is, so running it reports the tool as missing.
+  const viaPython = (cmd: ToolCommand): ToolCommand => {
+    const [first, ...rest] = cmd;
+    if (!first?.endsWith('.py')) return cmd;
+    const script = first.includes('/') ? first : onPath(first);
+    return script ? [python, script, ...rest] : cmd;
+  };
   return {
     home,
     tarvexDir,
