@@ -1,13 +1,12 @@
 // The AI camera on two board pins: one `SmartCamera` object `ai_camera` and its
 // light, button, camera, LCD drawing image and YOLO2 detection.
-import { defineBlock, msg, type BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator } from '../core/generator';
-import { dropdown, keyedOptions, numberInput, statementBlock, valueBlock } from './block-shapes';
+import { defineBlock, msg } from '../core/block-registry';
+import { Order } from '../core/generator';
+import { dropdown, keyedOptions, numberInput, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { kitDrawingBlocks } from './kit-drawing';
 import { MODEL_LOAD_KEY } from './kit3731';
 import { atomic, field, writeImports } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 export const CAMERA_FACE_LOAD = [
   "ai_camera.kpu.load('/sd/facedetect.kmodel')",
@@ -41,20 +40,20 @@ const drawing = kitDrawingBlocks({
 const fieldWords = (keys: readonly string[]) =>
   keys.map((k) => [msg(`TARVEX_${k.toUpperCase()}_MESSAGE0`), k] as const);
 
-function statement(type: string, stem: string, text: string): Entry {
+function statement(type: string, stem: string, text: string): BlockEntry {
   return [statementBlock(type, { colour: C, stem }), () => text];
 }
 
-function read(type: string, stem: string, text: string): Entry {
+function read(type: string, stem: string, text: string): BlockEntry {
   return [valueBlock(type, { colour: C, stem }, null), () => [text, Order.ATOMIC]];
 }
 
-function selectRead(type: string, stem: string, variable: string, keys: readonly string[]): Entry {
+function selectRead(type: string, stem: string, variable: string, keys: readonly string[]): BlockEntry {
   return [valueBlock(type, { colour: C, stem, args: [dropdown('select', fieldWords(keys))] }, null),
     (block) => [`${variable}[0]["${field(block, 'select')}"]`, Order.ATOMIC]];
 }
 
-function model(type: string, stem: string, load: string): Entry {
+function model(type: string, stem: string, load: string): BlockEntry {
   return [statementBlock(type, { colour: C, stem }), (_b, g) => {
     g.functions_[MODEL_LOAD_KEY] = load;
     return '';
@@ -62,7 +61,7 @@ function model(type: string, stem: string, load: string): Entry {
 }
 
 /** In the order of the catalogue entry's category. */
-export const AI_CAMERA_BLOCKS: readonly Entry[] = [
+export const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   [statementBlock('tarvex_AIcamera_uart_init', {
     colour: C, stem: 'AICAMERA_UART_INIT_', args: [numberInput('tx'), numberInput('rx')], inline: true,
   }), (block, g) => {

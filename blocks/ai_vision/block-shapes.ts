@@ -2,6 +2,10 @@
 // one message-key stem (label, tooltip, help link), its arguments from a short
 // list of inputs and dropdowns.
 import { msg, type BlockArg, type BlockDefinition, type DropdownOption, type TextRef } from '../core/block-registry';
+import type { BlockGenerator } from '../core/generator';
+
+/** A block's definition with its generator, as the families list them for registration. */
+export type BlockEntry = readonly [BlockDefinition, BlockGenerator];
 
 export interface Shape {
   /** Category colour key. */

@@ -1,16 +1,15 @@
 // Experiment box camera, LCD and drawing blocks, through the kit's `camera`,
 // `image` and `lcd` objects; set-up lines run once before the main code.
 import type * as Blockly from 'blockly';
-import { defineBlock, type BlockArg, type BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
+import { defineBlock, type BlockArg } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
 import {
-  dropdown, keyedOptions, numberInput, sameOptions, statementBlock, textInput, valueBlock,
+  dropdown, keyedOptions, numberInput, sameOptions, statementBlock, textInput, valueBlock, type BlockEntry,
 } from './block-shapes';
 import {
   AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, atomic, field, inputCodes, lcdTextLine, writeImports,
 } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
 
@@ -18,7 +17,7 @@ const OPEN_CLOSE_1_0 = keyedOptions([['TARVEX_OPEN', '1'], ['TARVEX_CLOSE', '0']
 const HOLLOW_SOLID = keyedOptions([['TARVEX_DISPLAY_HOLLOW', 'False'], ['TARVEX_DISPLAY_SOLID', 'True']]);
 
 function camera(type: string, stem: string, args: readonly BlockArg[],
-  text: (block: Blockly.Block) => string): Entry {
+  text: (block: Blockly.Block) => string): BlockEntry {
   return [statementBlock(type, { colour: 'AI_camera', stem, args, inline: true }), (block, g) => {
     kit(g);
     return text(block) + '\n';
@@ -27,7 +26,7 @@ function camera(type: string, stem: string, args: readonly BlockArg[],
 
 /** A drawing or LCD statement whose text is built from its number inputs. */
 function drawing(type: string, stem: string, args: readonly BlockArg[],
-  text: (c: Record<string, string>, block: Blockly.Block) => string): Entry {
+  text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
   const names = args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
   return [statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }), (block, g) => {
     kit(g);
@@ -37,7 +36,7 @@ function drawing(type: string, stem: string, args: readonly BlockArg[],
 
 const nums = (...names: string[]) => names.map(numberInput);
 
-export const BOX_CAMERA_BLOCKS: readonly Entry[] = [
+export const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
   [statementBlock('tarvex_AI_sensor_reset', { colour: 'AI_camera', stem: 'TARVEX_AI_SENSOR_RESET_', inline: true }),
     (_b, g) => {
       kit(g);
@@ -85,7 +84,7 @@ export const BOX_CAMERA_BLOCKS: readonly Entry[] = [
   }],
 ];
 
-export const BOX_LCD_BLOCKS: readonly Entry[] = [
+export const BOX_LCD_BLOCKS: readonly BlockEntry[] = [
   drawing('tarvex_AI_LCD_clearall', 'TARVEX_AI_LCD_CLEAR_ALL_', [], () => 'image.clear()'),
   drawing('tarvex_AI_lcd_display', 'TARVEX_AI_LCD_DISPLAY_', [], () => 'lcd.display()'),
   drawing('tarvex_AI_LCD_show_string', 'TARVEX_AI_LCD_SHOW_STRING_', nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),

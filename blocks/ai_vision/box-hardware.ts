@@ -2,10 +2,10 @@
 // motion sensor and the main board's three RGB LEDs.
 import type * as Blockly from 'blockly';
 import { colourChannels, registerColourField } from '../core/colour-field';
-import { defineBlock, msg, type BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
+import { defineBlock, msg } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
 import {
-  dropdown, keyedOptions, numberInput, statementBlock, valueBlock, type Shape,
+  dropdown, keyedOptions, numberInput, statementBlock, valueBlock, type Shape, type BlockEntry,
 } from './block-shapes';
 import { atomic, field, writeImports } from './shared-texts';
 
@@ -54,9 +54,8 @@ const rgbTexts = (labelStem: string): Partial<Shape> => ({
 });
 const colourField = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
-function motion(type: string, stem: string, options: readonly (readonly [string, string])[], call: string): Entry {
+function motion(type: string, stem: string, options: readonly (readonly [string, string])[], call: string): BlockEntry {
   return [
     valueBlock(type, box(stem, { args: [dropdown('enable', options)], inline: true }), null),
     (block, g) => {
@@ -67,7 +66,7 @@ function motion(type: string, stem: string, options: readonly (readonly [string,
 }
 
 /** The box's BME280 block, registered over the main board's with the box colour. */
-export const BOX_BME280: Entry = [
+export const BOX_BME280: BlockEntry = [
   valueBlock('tarvex_bme280_hum_tem_pre', {
     colour: BOX,
     label: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'),
@@ -81,7 +80,7 @@ export const BOX_BME280: Entry = [
   },
 ];
 
-export const BOX_HARDWARE_BLOCKS: readonly Entry[] = [
+export const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
   [valueBlock('tarvexbox_sound', box('tarvexbox_sound_'), 'Number'), (_b, g) => {
     writeImports(g, 'import_tarvex');
     g.functions_['init_sound'] = 'sound.init()';

@@ -1,15 +1,13 @@
 // Experiment box image operations on the kit's one picture `image`: load, copy,
 // save, colour conversions, polar re-projection, filters and the 3D rotation correction.
 import type * as Blockly from 'blockly';
-import { defineBlock, type BlockArg, type BlockDefinition } from '../core/block-registry';
-import type { BlockGenerator } from '../core/generator';
-import { dropdown, keyedOptions, numberInput, statementBlock, textInput } from './block-shapes';
+import { defineBlock, type BlockArg } from '../core/block-registry';
+import { dropdown, keyedOptions, numberInput, statementBlock, textInput, type BlockEntry } from './block-shapes';
 import { field, inputCodes, writeImports } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 function operation(type: string, stem: string, args: readonly BlockArg[],
-  text: (c: Record<string, string>, block: Blockly.Block) => string): Entry {
+  text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
   const names = args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
   return [statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }), (block, g) => {
     writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
@@ -20,7 +18,7 @@ function operation(type: string, stem: string, args: readonly BlockArg[],
 const nums = (...names: string[]) => names.map(numberInput);
 
 /** In the order of the box toolbox's LCD category. */
-export const BOX_IMAGE_OPERATION_BLOCKS: readonly Entry[] = [
+export const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockEntry[] = [
   operation('tarvex_AI_lcd_show_image_picture', 'TARVEX_AI_LCD_SHOW_IMAGE_PIRCTURE_', [textInput('message')],
     (c) => `image.load(${c.message})`),
   operation('tarvex_AI_lcd_show_ectype_show', 'TARVEX_AI_LCD_SHOW_ECTYPE_SHOW_', nums('x', 'y', 'w', 'h'),

@@ -1,9 +1,9 @@
 // Experiment box: the 5 x 5 RGB matrix (pixels, texts, pictures built from rows
 // or taken from the built-in list, copy, crop and shift).
-import { defineBlock, msg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
+import { defineBlock, msg, type DropdownOption } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
 import {
-  dropdown, keyedOptions, numberInput, rowBreak, statementBlock, textInput, valueBlock, valueInput, type Shape,
+  dropdown, keyedOptions, numberInput, rowBreak, statementBlock, textInput, valueBlock, valueInput, type Shape, type BlockEntry,
 } from './block-shapes';
 import { atomic, field, member, MICROBIT_IMAGE, writeImports } from './shared-texts';
 
@@ -37,11 +37,10 @@ const SHIFT_OPTIONS = keyedOptions([
 const box = (stem: string, extra: Partial<Shape> = {}): Shape => ({ colour: BOX, stem, ...extra });
 const matrix = (g: BoardGenerator) => writeImports(g, 'import_rgbLED5x5_only');
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 const ROWS = ['row0', 'row1', 'row2', 'row3', 'row4'] as const;
 
-export const BOX_MATRIX_BLOCKS: readonly Entry[] = [
+export const BOX_MATRIX_BLOCKS: readonly BlockEntry[] = [
   [statementBlock('tarvexbox_RGB_pixel', box('TARVEXBOX_RGB_pixel_', {
     args: ['speed1', 'speed2', 'speed3', 'speed4', 'speed5'].map(numberInput), inline: true,
   })), (block, g) => {

@@ -1,12 +1,11 @@
 // Experiment box recognition: face, 20-class and digit models of the box's K210
 // and colour-blob tracking, through the kit's `model` and `image` objects.
 import type * as Blockly from 'blockly';
-import { defineBlock, type BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
-import { dropdown, keyedOptions, numberInput, statementBlock, valueBlock } from './block-shapes';
+import { defineBlock } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { dropdown, keyedOptions, numberInput, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { atomic, field, writeImports } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
 
@@ -33,7 +32,7 @@ export const RESULT_ADIENCE = [
 ].join('\n');
 
 /** Selects a model once at program start, wherever the block stands. */
-function selection(type: string, colour: string, stem: string, model: string): Entry {
+function selection(type: string, colour: string, stem: string, model: string): BlockEntry {
   return [statementBlock(type, { colour, stem, inline: true }), (_b, g) => {
     kit(g);
     g.functions_['model_' + model] = `model.select_model(model.${model})`;
@@ -41,14 +40,14 @@ function selection(type: string, colour: string, stem: string, model: string): E
   }];
 }
 
-function statement(type: string, colour: string, stem: string, text: string): Entry {
+function statement(type: string, colour: string, stem: string, text: string): BlockEntry {
   return [statementBlock(type, { colour, stem, inline: true }), (_b, g) => {
     kit(g);
     return text + '\n';
   }];
 }
 
-function reading(type: string, colour: string, stem: string, text: string, check: string | null = null): Entry {
+function reading(type: string, colour: string, stem: string, text: string, check: string | null = null): BlockEntry {
   return [valueBlock(type, { colour, stem }, check), (_b, g) => {
     kit(g);
     return [text, Order.ATOMIC];
@@ -57,14 +56,14 @@ function reading(type: string, colour: string, stem: string, text: string, check
 
 /** Result blocks reading one key of the first detection, by the type's ending. */
 function detectionFields(prefix: string, variable: string, colour: string, stemPrefix: string,
-  keys: readonly string[]): Entry[] {
+  keys: readonly string[]): BlockEntry[] {
   return keys.map((key) => reading(`${prefix}_${key}`, colour, `${stemPrefix}${key.toUpperCase()}_`,
     `${variable}[0]["${key}"]`));
 }
 
 type BlobCall = (variables: string) => string;
 
-function blob(type: string, stem: string, call: BlobCall, check: string | null): Entry {
+function blob(type: string, stem: string, call: BlobCall, check: string | null): BlockEntry {
   return [valueBlock(type, { colour: 'AI_color', stem, args: [numberInput('variables')] }, check),
     (block: Blockly.Block, g: BoardGenerator) => {
       kit(g);
@@ -75,7 +74,7 @@ function blob(type: string, stem: string, call: BlobCall, check: string | null):
 const FACE_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum'] as const;
 const CLASS_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum', 'classid'] as const;
 
-export const BOX_FACE_BLOCKS: readonly Entry[] = [
+export const BOX_FACE_BLOCKS: readonly BlockEntry[] = [
   selection('tarvex_AI2_Face_tracking', 'AI_face', 'TARVEX_AI2_FACE_TRACKING_', 'FACE_YOLO'),
   statement('tarvex_AI2_Face_photograph_tracking', 'AI_face', 'TARVEX_AI2_PHOTOGRAPH_TRACKING_',
     'result_face = model.detect_yolo()'),
@@ -84,7 +83,7 @@ export const BOX_FACE_BLOCKS: readonly Entry[] = [
 ];
 
 /** The 20-class blocks in the order of their catalogue category (the index block is offered nowhere). */
-export const BOX_20CLASS_BLOCKS: readonly Entry[] = [
+export const BOX_20CLASS_BLOCKS: readonly BlockEntry[] = [
   selection('tarvex_AI2_20classid_tracking', 'AI_20classid', 'TARVEX_AI2_20class_TRACKING_', 'CLASS_20_YOLO'),
   statement('tarvex_AI2_20classid_photograph_tracking', 'AI_20classid', 'TARVEX_AI2_PHOTOGRAPH_20TRACKING_',
     'result_20class = model.detect_yolo()'),
@@ -93,7 +92,7 @@ export const BOX_20CLASS_BLOCKS: readonly Entry[] = [
     [...CLASS_KEYS, 'index']),
 ];
 
-export const BOX_DIGIT_BLOCKS: readonly Entry[] = [
+export const BOX_DIGIT_BLOCKS: readonly BlockEntry[] = [
   selection('tarvex_AI2_number_discern', 'AI_number', 'TARVEX_AI2_NUMBER_DISCERN_', 'MNIST_NET'),
   statement('tarvex_AI2_number_result', 'AI_number', 'TARVEX_AI2_RESULT_NUMBER_DISCERN_',
     'discern_number = model.predict_net()'),
@@ -112,7 +111,7 @@ export const BOX_DIGIT_BLOCKS: readonly Entry[] = [
     }],
 ];
 
-export const BOX_BLOB_BLOCKS: readonly Entry[] = [
+export const BOX_BLOB_BLOCKS: readonly BlockEntry[] = [
   [valueBlock('tarvex_AI_trace_color', {
     colour: 'AI_color', stem: 'TARVEX_AI_TRACE_COLOR_',
     args: [numberInput('lab'), numberInput('pixel'), numberInput('area')], inline: true,

@@ -1,12 +1,11 @@
 // Khadas NPU board (desktop-style Python): YOLO recognition of a picture file,
 // marking and showing it, the recognised names and probabilities, a SIoT
 // publish over HTTP and the garbage-classification network.
-import { defineBlock, type BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
-import { numberInput, rowBreak, statementBlock, textInput, valueBlock } from './block-shapes';
+import { defineBlock } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { numberInput, rowBreak, statementBlock, textInput, valueBlock, type BlockEntry } from './block-shapes';
 import { atomic, field, writeImports } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 export const KHADAS_TOPS = '#!/usr/bin/env python\n# coding: utf-8\n';
 
@@ -76,7 +75,7 @@ function garbage(g: BoardGenerator): void {
 
 const textField = (name: string) => ({ type: 'field_input', name, text: '' });
 
-export const KHADAS_BLOCKS: readonly Entry[] = [
+export const KHADAS_BLOCKS: readonly BlockEntry[] = [
   [statementBlock('tarvex_khadas_initialize', { colour: Y, stem: STEM + 'INITIALIZE_', inline: true }), (_b, g) => {
     g.definitions_['import_npu_tool'] = 'import npu_tool';
     return 'p = npu_tool.yolo()\n';

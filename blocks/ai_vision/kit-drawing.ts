@@ -1,12 +1,11 @@
 // Camera, LCD and drawing-image blocks that the 3731 kit and the UART AI camera
 // share: the same calls on the kit module's objects or on `ai_camera`'s.
 import type * as Blockly from 'blockly';
-import type { BlockArg, BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
-import { dropdown, numberInput, statementBlock, textInput, valueBlock } from './block-shapes';
+import type { BlockArg } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { dropdown, numberInput, statementBlock, textInput, valueBlock, type BlockEntry } from './block-shapes';
 import { field, inputCodes } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 export interface KitFamily {
   /** Type infix: `tarvex_<kit>_img_clear`. */
@@ -26,11 +25,11 @@ const names = (args: readonly BlockArg[]) => args.filter((a) => a.type === 'inpu
 const MIRROR_OPTIONS = [['打开', '0'], ['关闭', '1']] as const;
 
 /** The snapshot, LCD, mirror and drawing blocks of one kit, by type. */
-export function kitDrawingBlocks(family: KitFamily): Record<string, Entry> {
+export function kitDrawingBlocks(family: KitFamily): Record<string, BlockEntry> {
   const { kit, prefix } = family;
   const stem = (rest: string) => `TARVEX_${kit.toUpperCase()}_${rest.toUpperCase()}_`;
   const statement = (rest: string, colour: string, args: readonly BlockArg[],
-    text: (c: Record<string, string>, block: Blockly.Block) => string): Entry => [
+    text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry => [
     statementBlock(`tarvex_${kit}_${rest}`, { colour, stem: stem(rest), args, inline: true }),
     (block, g) => {
       family.writes(g);
@@ -41,7 +40,7 @@ export function kitDrawingBlocks(family: KitFamily): Record<string, Entry> {
   const draw = (rest: string, args: readonly BlockArg[], text: (c: Record<string, string>, b: Blockly.Block) => string) =>
     statement(rest, family.drawingColour, args, text);
 
-  const entries: Entry[] = [
+  const entries: BlockEntry[] = [
     [valueBlock(`tarvex_${kit}_camera_snapshot`, { colour: family.cameraColour, stem: stem('camera_snapshot') }, null),
       (_b, g) => {
         family.writes(g);

@@ -1,12 +1,11 @@
 // The 3731 AI kit: motion sensor, four motors, camera, LCD drawing and YOLO2
 // face and 20-class detection, through `tarvex` and the kit module `apu`.
-import { defineBlock, type BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
-import { dropdown, numberInput, statementBlock, valueBlock } from './block-shapes';
+import { defineBlock } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { dropdown, numberInput, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { kitDrawingBlocks } from './kit-drawing';
 import { atomic, field, writeImports } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 const apu = (g: BoardGenerator) => { g.definitions_['import_apu'] = 'from apu import *'; };
 
@@ -42,7 +41,7 @@ function photograph(result: string): string {
 const XYZ = [['X', '0'], ['Y', '1'], ['Z', '2']] as const;
 const MOTORS = [['M1', '1'], ['M2', '2'], ['M3', '3'], ['M4', '4']] as const;
 
-function motion(type: string, stem: string, options: readonly (readonly [string, string])[], call: string): Entry {
+function motion(type: string, stem: string, options: readonly (readonly [string, string])[], call: string): BlockEntry {
   return [valueBlock(type, { colour: 'System', stem, args: [dropdown('enable', options)], inline: true }, null),
     (block, g) => {
       writeImports(g, 'import_tarvex');
@@ -50,7 +49,7 @@ function motion(type: string, stem: string, options: readonly (readonly [string,
     }];
 }
 
-function model(type: string, stem: string, load: string): Entry {
+function model(type: string, stem: string, load: string): BlockEntry {
   return [statementBlock(type, { colour: type.includes('Face') ? 'AI_face' : 'AI_20classid', stem }), (_b, g) => {
     apu(g);
     g.definitions_['sensor.set_vflip_hmirror'] = KIT_CAMERA_SETUP;
@@ -59,7 +58,7 @@ function model(type: string, stem: string, load: string): Entry {
   }];
 }
 
-function read(type: string, colour: string, stem: string, text: string): Entry {
+function read(type: string, colour: string, stem: string, text: string): BlockEntry {
   return [valueBlock(type, { colour, stem }, null), () => [text, Order.ATOMIC]];
 }
 
@@ -70,7 +69,7 @@ const drawing = kitDrawingBlocks({
   kit: '3731', prefix: '', drawingColour: 'TLAI_LCD', cameraColour: 'TLAI_camera', writes: apu,
 });
 
-export const KIT_3731_BLOCKS: readonly Entry[] = [
+export const KIT_3731_BLOCKS: readonly BlockEntry[] = [
   motion('tarvex_3731_triaxial_acceleration', 'TARVEX_3731_TRIAXIAL_ACCELERATION_', XYZ, 'get_accel'),
   motion('tarvex_3731_triaxial_angular_velocity', 'TARVEX_3731_TRIAXIAL_AUGULAR_VELOCITY_', XYZ, 'get_gyro'),
   motion('tarvex_3731_euler_angle', 'TARVEX_3731_EULER_ANGLE_', [['P', '0'], ['R', '1'], ['Y', '2']], 'get_euler'),

@@ -1,12 +1,11 @@
 // TLAI AI board: YOLO2 face and 20-class detection with the K210's KPU, in
 // three forms (one block with its own snapshot; detection on `_img` with
 // statement inputs; model, camera-run and result blocks).
-import { defineBlock, msg, type BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
-import { dropdown, statementBlock, statementInput, valueBlock } from './block-shapes';
+import { defineBlock, msg } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { dropdown, statementBlock, statementInput, valueBlock, type BlockEntry } from './block-shapes';
 import { field, writeImports, type ImportKey } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 // The face texts end their first two lines with one blank, as the board's
 // programs have always had them.
@@ -55,7 +54,7 @@ function writes(g: BoardGenerator, imports: readonly ImportKey[], key?: string, 
   if (key !== undefined && setup !== undefined) g.functions_[key] = setup;
 }
 
-function model(type: string, colour: string, stem: string, key: string, setup: string): Entry {
+function model(type: string, colour: string, stem: string, key: string, setup: string): BlockEntry {
   return [statementBlock(type, { colour, stem }), (_b, g) => {
     writes(g, LIK, key, setup);
     return '';
@@ -63,7 +62,7 @@ function model(type: string, colour: string, stem: string, key: string, setup: s
 }
 
 function result(type: string, colour: string, stem: string, imports: readonly ImportKey[], text: string,
-  check: string): Entry {
+  check: string): BlockEntry {
   return [valueBlock(type, { colour, stem }, check), (_b, g) => {
     writeImports(g, ...imports);
     return [text, Order.ATOMIC];
@@ -78,7 +77,7 @@ const FACE_RETURN_OPTIONS = [
 const FACE_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum'] as const;
 const CLASS_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum', 'classid', 'index'] as const;
 
-export const TLAI_DETECTION_BLOCKS: readonly Entry[] = [
+export const TLAI_DETECTION_BLOCKS: readonly BlockEntry[] = [
   [statementBlock('tarvex_TLAI_image_FaceDetect', { colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_' }),
     (_b, g) => {
       writes(g, IK, 'kpu.load', FACE_FIRST_FORM_SETUP);

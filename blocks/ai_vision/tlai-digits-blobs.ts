@@ -1,11 +1,10 @@
 // TLAI AI board: handwritten digits (the centre of the frame through the MNIST
 // network, shown with its ten scores) and colour blobs in the frame buffer.
-import { defineBlock, type BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator } from '../core/generator';
-import { dropdown, keyedOptions, numberInput, statementBlock, valueBlock, valueInput } from './block-shapes';
+import { defineBlock } from '../core/block-registry';
+import { Order } from '../core/generator';
+import { dropdown, keyedOptions, numberInput, statementBlock, valueBlock, valueInput, type BlockEntry } from './block-shapes';
 import { atomic, field, writeImports, type ImportKey } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 export const DIGIT_SETUP = 'sensor.set_windowing((224, 224))\nsensor.set_hmirror(0)\ntask = kpu.load("/sd/mnist.kmodel")\n';
 
@@ -50,21 +49,21 @@ export const LAB_SEARCH = [
 
 const IK: readonly ImportKey[] = ['import_image', 'import_KPU_kpu'];
 
-function digitResult(type: string, stem: string, text: string): Entry {
+function digitResult(type: string, stem: string, text: string): BlockEntry {
   return [valueBlock(type, { colour: 'AI_number', stem }, 'Number'), (_b, g) => {
     writeImports(g, ...IK);
     return [text, Order.ATOMIC];
   }];
 }
 
-function blob(type: string, stem: string, call: (v: string) => string): Entry {
+function blob(type: string, stem: string, call: (v: string) => string): BlockEntry {
   return [valueBlock(type, { colour: 'AI_color', stem, args: [numberInput('variables')] }, 'Number'), (block, g) => {
     writeImports(g, 'import_image');
     return [call(atomic(g, block, 'variables')), Order.ATOMIC];
   }];
 }
 
-export const TLAI_DIGIT_BLOCKS: readonly Entry[] = [
+export const TLAI_DIGIT_BLOCKS: readonly BlockEntry[] = [
   [statementBlock('tarvex_TLAI2_number_discern', { colour: 'AI_number', stem: 'TARVEX_TLAI2_NUMBER_DISCERN_' }), (_b, g) => {
     writeImports(g, 'import_lcd', ...IK);
     g.functions_['model_TLMNIST_NET'] = DIGIT_SETUP;
@@ -80,7 +79,7 @@ export const TLAI_DIGIT_BLOCKS: readonly Entry[] = [
   digitResult('tarvex_TLAI_NumberDetect_adience', 'TARVEX_TLAI2_NUMBER_DETECT_ADIENCE_', 'pmax'),
 ];
 
-export const TLAI_BLOB_BLOCKS: readonly Entry[] = [
+export const TLAI_BLOB_BLOCKS: readonly BlockEntry[] = [
   [statementBlock('tarvex_TLAI_image_LAB', {
     colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_LAB_', args: [valueInput('LAB', 'Array')], inline: false,
   }), (block, g) => {

@@ -1,14 +1,13 @@
 // TLAI AI board (MaixPy form): LCD and camera set-up, snapshots into the frame
 // buffer `_img`, drawing on it, showing, saving and copying it.
 import type * as Blockly from 'blockly';
-import { defineBlock, type BlockArg, type BlockDefinition } from '../core/block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
-import { dropdown, numberInput, sameOptions, statementBlock, textInput, valueBlock } from './block-shapes';
+import { defineBlock, type BlockArg } from '../core/block-registry';
+import { Order, type BoardGenerator } from '../core/generator';
+import { dropdown, numberInput, sameOptions, statementBlock, textInput, valueBlock, type BlockEntry } from './block-shapes';
 import {
   AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine, writeImports, type ImportKey,
 } from './shared-texts';
 
-type Entry = readonly [BlockDefinition, BlockGenerator];
 
 /** The frame buffer made at program start by the drawing blocks. */
 export const IMPORT_IMG_TEXT = '_img = image.Image()';
@@ -32,7 +31,7 @@ interface Statement {
   readonly text: (c: Record<string, string>, block: Blockly.Block) => string;
 }
 
-function statement(type: string, desc: Statement): Entry {
+function statement(type: string, desc: Statement): BlockEntry {
   const args = desc.args ?? [];
   return [statementBlock(type, { colour: desc.colour, stem: desc.stem, args }), (block, g) => {
     writeImports(g, ...desc.imports);
@@ -42,7 +41,7 @@ function statement(type: string, desc: Statement): Entry {
 }
 
 function value(type: string, colour: string, stem: string, check: string, args: readonly BlockArg[],
-  imports: readonly ImportKey[], text: (c: Record<string, string>, block: Blockly.Block) => string): Entry {
+  imports: readonly ImportKey[], text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
   return [valueBlock(type, { colour, stem, args }, check), (block, g) => {
     writeImports(g, ...imports);
     return [text(inputCodes(g, block, names(args)), block), Order.ATOMIC];
@@ -50,7 +49,7 @@ function value(type: string, colour: string, stem: string, check: string, args: 
 }
 
 function setup(type: string, colour: string, stem: string, imports: readonly ImportKey[],
-  write: (g: BoardGenerator) => void): Entry {
+  write: (g: BoardGenerator) => void): BlockEntry {
   return [statementBlock(type, { colour, stem }), (_b, g) => {
     writeImports(g, ...imports);
     write(g);
@@ -65,7 +64,7 @@ const LI: readonly ImportKey[] = ['import_lcd', 'import_image'];
 const S: readonly ImportKey[] = ['import_sensor'];
 
 /** The LCD blocks, in the order of the AI board's LCD category (the screen text last, offered nowhere). */
-export const TLAI_LCD_BLOCKS: readonly Entry[] = [
+export const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
   setup('tarvex_TLAI_lcd_init', LCD, 'TARVEX_TLAI_LCD_INIT_', L, (g) => { g.functions_[AI_LCD_INIT_KEY] = AI_LCD_INIT_TEXT; }),
   setup('tarvex_TLAI_lcd_MI', LCD, 'TARVEX_TLAI_LCD_MI_', L, (g) => { g.functions_['lcd_direction'] = 'lcd.direction(0x70)\n'; }),
   statement('tarvex_TLAI_lcd_rotation', {
@@ -139,7 +138,7 @@ export const TLAI_LCD_BLOCKS: readonly Entry[] = [
 ];
 
 /** The camera blocks, in the order of the AI board's camera category (power last, offered nowhere). */
-export const TLAI_CAMERA_BLOCKS: readonly Entry[] = [
+export const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   setup('tarvex_TLAI_sensor_reset', CAM, 'TARVEX_TLAI_SENSOR_RESET_', S, (g) => { g.functions_['sensor_reset'] = SENSOR_RESET_TEXT; }),
   statement('tarvex_TLAI_sensor_images', {
     colour: CAM, stem: 'TARVEX_TLAI_SENSOR_IMAGES_', imports: S, text: () => '_img = sensor.snapshot()',
