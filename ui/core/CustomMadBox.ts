@@ -125,13 +125,15 @@ export const CustomMadBox = defineComponent({
       host.kestroLanguage = code ?? null;
       storage.setItem(STORAGE_KEYS.kestroLanguage, String(code ?? undefined));
       store.commit('changeLanguage', pack);
+      // The stored extension lists first, so the toolbox built next shows the
+      // loaded categories under their new names.
+      const catalogue = state.getExtensionBlock({ cateoryObj: state.cateoryObj, categoryColors: state.categoryColors });
+      // Without a catalogue there is nothing to rebuild from; the stored lists stay as they are.
+      if (Array.isArray(catalogue) && catalogue.length > 0) rebuildStoredExtensionLists(storage, catalogue as ExtensionEntry[]);
       changeControl(storedController(storage), 'no');
       online.getExamplesData();
       online.extensionsNav(extensionType(state.modeSate));
       setBlockLanguage(code);
-      const catalogue = state.getExtensionBlock({ cateoryObj: state.cateoryObj, categoryColors: state.categoryColors });
-      // Without a catalogue there is nothing to rebuild from; the stored lists stay as they are.
-      if (Array.isArray(catalogue) && catalogue.length > 0) rebuildStoredExtensionLists(storage, catalogue as ExtensionEntry[]);
     };
 
     const changeSetMod = (tab: SettingsTab) => {

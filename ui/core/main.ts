@@ -22,6 +22,10 @@ import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator'
 import * as builders from '../../toolbox/builders';
 import { createToolboxMutations, type ToolboxBuilder, type ToolboxBuilders } from './toolbox-decoration';
 import { xtermTerminalHost } from './xterm-terminal-host';
+import { ONLINE_SERVICES_KEY } from './online-services';
+import { createExtensionCatalogue } from '../online/extension-catalogue';
+import { FEATURED_COURSES } from '../online/featured-courses';
+import { createOnlineServices } from '../online/online-services';
 import './window.css';
 
 const GLOBAL = installPageGlobals(window);
@@ -64,6 +68,8 @@ const store = createTarvexStore({
   generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace),
   terminal: xtermTerminalHost(document),
   toolbox: createToolboxMutations(boardToolboxBuilders(), localStorage) as never,
+  getExtensionBlock: createExtensionCatalogue(localStorage),
+  examplesData: FEATURED_COURSES,
 });
 registerSocketHandlers(socket, store);
 
@@ -75,6 +81,17 @@ app.config.globalProperties.$Terminal = Terminal;
 app.config.globalProperties.$echarts = echarts;
 app.provide(SERIAL_KEY, serial);
 app.provide(CHART_FEED_KEY, chart);
+app.provide(
+  ONLINE_SERVICES_KEY,
+  createOnlineServices({
+    store: store as never,
+    serial,
+    storage: localStorage,
+    globals: window as never,
+    fetch: (...args) => fetch(...args),
+    pageWidth: () => document.body.clientWidth,
+  }),
+);
 app.use(store);
 app.mount('#app');
 

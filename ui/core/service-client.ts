@@ -175,7 +175,7 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
   uninstallExtension(id: string) {
     return this.post('uninstallExtension', { id });
   }
-  getFaceImg(record: { fileUrl: string; faceLibrary: string }) {
+  getFaceImg(record: { fileUrl: string; faceLibrary: [string, string][] }) {
     return this.post('getFaceImg', record);
   }
   getFaceLibrary(url: string) {
