@@ -100,7 +100,7 @@ export const Header = defineComponent({
     const menu = (name: MenuName, title: (string | VNode)[], entries: ([string | VNode, () => void, string?] | null)[], keepOpen = false) => {
       const open = props.itemMunu === name;
       return h('div', { class: 'menu', 'data-menu': name, onClick: (e: Event) => e.stopPropagation() }, [
-        h('button', { class: ['menu-title', { open }], 'data-test': name === 'modeSate' ? 'mode-menu' : `menu-${name}`, onClick: () => props.showItemMunu(open ? 0 : name) }, [
+        h('button', { class: ['menu-title', { open }], 'data-test': name === 'modeSate' ? 'mode-menu' : `menu-${name}`, onClick: () => props.showItemMunu(name) }, [
           ...title,
           h('span', { class: 'menu-triangle' }, '▾'),
         ]),

@@ -1,0 +1,132 @@
+// Program files in and out of the window, in Chromium against the real host:
+// opening a local file, dropping one on the work area or elsewhere, the new
+// program and save dialogs, and the header's external pages.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare const window: Window & { tarvexTest: { store: any } };
+
+const PROGRAM =
+  '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="20" y="20"><value name="TEXT"><shadow type="text"><field name="TEXT">hi</field></shadow></value></block></xml>';
+
+describe('local program files', () => {
+  let session: WindowSession;
+
+  beforeAll(async () => {
+    buildWindowPage();
+    session = await openWindow();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  const blockCount = () => session.page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).length);
+  const openLocal = async (name: string, text: string) => {
+    const { page } = session;
+    await page.click('[data-test="menu-file"]');
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('[data-test="file-open"]');
+    await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) });
+  };
+  /** Drops a file with `text` on the element matching `selector`. */
+  const drop = (selector: string, name: string, text: string) =>
+    session.page.evaluate(
+      ([sel, n, t]) => {
+        const target = document.querySelector(sel)!;
+        const data = new DataTransfer();
+        data.items.add(new File([t], n, { type: 'text/plain' }));
+        target.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }));
+        const event = new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true });
+        target.dispatchEvent(event);
+        return event.defaultPrevented;
+      },
+      [selector, name, text],
+    );
+
+  it('opening a block program loads its blocks and names the program after the file', async () => {
+    const { page } = session;
+    await openLocal('lesson.py', PROGRAM);
+    await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'lesson.py');
+    expect(await blockCount()).toBe(2);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.isEditMode)).toBe(0);
+  });
+
+  it('opening a Python file puts its text into the main.py tab of the code view', async () => {
+    const { page } = session;
+    await openLocal('blink.xml', 'print("not xml")\n');
+    await page.waitForFunction(() => window.tarvexTest.store.state.isEditMode === 1);
+    const tab = await page.evaluate(() => window.tarvexTest.store.state.editorList.find((t: any) => t.select));
+    expect({ path: tab.path, data: tab.data }).toEqual({ path: 'main.py', data: 'print("not xml")\n' });
+    await page.click('[data-test="view-switch"]');
+    await page.waitForFunction(() => window.tarvexTest.store.state.isEditMode === 0);
+  });
+
+  it('a file dropped on the header leaves the page in place; one dropped on the work area loads', async () => {
+    const { page } = session;
+    const address = page.url();
+    await page.evaluate(() => window.tarvexTest.store.state.workspace.clear());
+    expect(await drop('header', 'dropped.xml', PROGRAM)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(address);
+    expect(await blockCount()).toBe(0);
+    await drop('.content', 'dropped.xml', PROGRAM);
+    await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'dropped.xml');
+    expect(await blockCount()).toBe(2);
+  });
+
+  it('saves the workspace as XML and its program as Python under the program name', async () => {
+    const { page } = session;
+    const saved: Record<string, string> = {};
+    for (const [entry, button] of [
+      ['xml', 'save-xml'],
+      ['py', 'save-py'],
+    ]) {
+      await page.click('[data-test="menu-file"]');
+      await page.click('[data-test="file-save"]');
+      const download = page.waitForEvent('download');
+      await page.click(`[data-test="${button}"]`);
+      const file = await download;
+      const stream = await file.createReadStream();
+      const chunks: Buffer[] = [];
+      for await (const chunk of stream) chunks.push(chunk as Buffer);
+      saved[entry] = `${file.suggestedFilename()}\n${Buffer.concat(chunks).toString('utf8')}`;
+    }
+    expect(saved.xml).toMatch(/^dropped\.xml\.xml\n<xml[\s\S]*text_print/);
+    expect(saved.py).toMatch(/^dropped\.xml\.py\n\s*print\('hi'\)\n$/);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.customMadState)).toBe('');
+  });
+
+  it('a new program asks first, then empties the workspace and its trash and names it my_code', async () => {
+    const { page } = session;
+    await page.click('[data-test="menu-file"]');
+    await page.click('[data-test="file-new"]');
+    await page.click('[data-test="new-ok"]');
+    const after = await page.evaluate(() => {
+      const s = window.tarvexTest.store.state;
+      return { blocks: s.workspace.getAllBlocks(false).length, trash: s.workspace.trashcan.contents.length, name: s.xmlFileName };
+    });
+    expect(after).toEqual({ blocks: 0, trash: 0, name: 'my_code' });
+  });
+
+  it('the help page opens in a new window without a handle back to the app', async () => {
+    const { page } = session;
+    const opened = await page.evaluate(() => {
+      const calls: unknown[][] = [];
+      window.open = ((...args: unknown[]) => {
+        calls.push(args);
+        return null;
+      }) as typeof window.open;
+      (window as any).openCalls = calls;
+      return true;
+    });
+    expect(opened).toBe(true);
+    await page.click('[data-test="menu-tutorial"]');
+    await page.click('[data-test="tutorial-help"]');
+    const calls = await page.evaluate(() => (window as any).openCalls);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toMatch(/^https:\/\//);
+    expect(calls[0].slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
+    expect(await page.locator('.menu-list').count()).toBe(0);
+  });
+});
