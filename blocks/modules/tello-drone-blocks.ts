@@ -23,7 +23,9 @@ export const TELLO_GLOBALS = '\n' + lines([
  * The send function. A command equal to the last one sent is dropped. The
  * echo of a "wifi" or "ap" command shows the command word and the network
  * name only, never the password; it is checked on the text at run time, so a
- * custom command holding such a text is covered too.
+ * custom command holding such a text is covered too. The name is the word
+ * right after the command word's separator: with no name there (an empty
+ * field, a doubled blank) the echo shows none, as the next word is the password.
  */
 export function telloSendFunction(test: string): string {
   return lines([
@@ -36,7 +38,8 @@ export function telloSendFunction(test: string): string {
     '        _tello_command = _command',
     '        _words = _command.split()',
     '        if _words and _words[0].lower() in ("wifi", "ap"):',
-    '            print("send: ", " ".join(_words[:2]))',
+    '            _rest = _command.lstrip()[len(_words[0]) + 1:]',
+    '            print("send: ", _words[0], _rest.split()[0] if _rest[:1].strip() else "")',
     '        else:',
     '            print("send: ", _command)',
   ]);

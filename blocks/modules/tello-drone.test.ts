@@ -57,6 +57,19 @@ describe('commands the drone receives', () => {
     expect(result.lines).toEqual(['send:  wifi my"net\\', 'send:  ap home', 'True', 'True']);
   });
 
+  it.each<[string, BlockNode, string]>([
+    ['an access point with no name', { type: 'tello_set_ap', fields: { ssid: '', pass: 'pw1secret' } }, 'send:  ap '],
+    ['a custom Wi-Fi command with two blanks', custom('wifi  pw1secret'), 'send:  wifi '],
+    ['a custom Wi-Fi command with tabs', custom('wifi\tnet\tpw1secret'), 'send:  wifi net'],
+    ['a custom command with a leading blank', custom(' WIFI net pw1secret'), 'send:  WIFI net'],
+  ])('never echoes the password: %s', async (_name, block, echo) => {
+    const result = await runMicroPython(program({ type: 'tello_init' }, block), { after: PRINT_SENT });
+    expect(result.error).toBeUndefined();
+    expect(result.lines[0]).toBe(echo);
+    expect(result.lines.slice(1).join('\n')).toContain('pw1secret');
+    expect(result.lines[0]).not.toContain('pw1secret');
+  });
+
   it('sends the keep-alive on timer 13 without touching the last command', async () => {
     const text = program({ type: 'tello_init' }, { type: 'tello_takeoff' });
     const result = await runMicroPython(text, { after: 'import machine\nmachine.Timer.fire(13, 2)\nprint(_tello_command)\n' + PRINT_SENT });
