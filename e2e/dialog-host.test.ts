@@ -87,7 +87,23 @@ describe('dialog host', () => {
       window.tarvexTest.store.state.workspace.getVariableMap().getAllVariables().map((v: any) => v.getName()),
     );
     expect(names).toContain('count');
+    // The toolbox refresh keeps the list the handler generators read.
+    await page.locator('.blocklyToolboxCategory', { hasText: '变量' }).first().click();
+    expect(await page.evaluate(() => window.tarvexTest.store.state.workspace.variableList)).toContain('count');
+    await page.locator('.blocklyToolboxCategory', { hasText: '变量' }).first().click();
     expect(dialogs).toEqual([]);
+  });
+
+  it('a stored sign-in shows the nickname at once and keeps it when the host holds the token', async () => {
+    const { page } = session;
+    await page.evaluate(() => (window.tarvexTest as any).serial.storeSignInToken('tok-1'));
+    await session.reload({ user_id: 'u1', nickname: 'Ann', expires: '2099' });
+    expect(await page.textContent('[data-test="nickname"]')).toBe('Ann');
+    await page.waitForFunction(() => window.tarvexTest.store.state.userInfo.access_token === 'tok-1');
+    await page.evaluate(() => (window.tarvexTest as any).serial.clearSignInToken());
+    await session.reload({ user_id: 'u1', nickname: 'Ann', expires: '2099' });
+    await page.waitForSelector('[data-test="login"]');
+    expect(await page.evaluate(() => window.tarvexTest.store.state.userInfo)).toBe(false);
   });
 
   it('shows a tip text as plain lines: only the break mark breaks, the tag stays text', async () => {
@@ -181,13 +197,14 @@ describe('dialog host', () => {
       ];
       localStorage.removeItem('IoT_device_id');
     });
+    const errorsBefore = session.errors.length;
     const id = await newBlock('tarvex_onenet_option_boards');
     await choose(id, 'option_boards', 'broken');
     expect(await fieldValue(id, 'option_boards')).toBe('');
     expect(await page.evaluate(() => localStorage.getItem('IoT_device_id'))).toBeNull();
     await choose(id, 'option_boards', 'lamp');
     expect(await page.evaluate(() => localStorage.getItem('IoT_device_id'))).toBe('d7');
-    expect(session.errors.filter((e) => !e.includes('not JSON'))).toEqual([]);
+    expect(session.errors.slice(errorsBefore).filter((e) => !e.includes('not JSON'))).toEqual([]);
   });
 
   it('choosing a board picture shows its preview and size; choosing a province chooses its first city', async () => {

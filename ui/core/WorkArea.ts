@@ -80,7 +80,7 @@ export const BlocklyLeft = defineComponent({
       // The workspace host, a child, has mounted: the workspace exists.
       const services: HookServices = {
         callnewPersion: (name) => serial.callnewPersion(name),
-        getFaceImg: (record) => serial.getFaceImg(record as never),
+        getFaceImg: (record) => serial.getFaceImg(record),
       };
       installBlockEditorHooks(store, services);
       if (document.readyState === 'complete') loadPictureLists(store, services);
