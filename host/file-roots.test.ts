@@ -8,6 +8,12 @@ const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-root-'));
 const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-out-'));
 fs.mkdirSync(path.join(root, 'lib'));
 fs.symlinkSync(outside, path.join(root, 'link'));
+// Links whose targets do not exist yet: writing through one creates its target.
+fs.symlinkSync(path.join(outside, 'new.txt'), path.join(root, 'dangling-out'));
+fs.symlinkSync(path.join(outside, 'no-dir', 'f.txt'), path.join(root, 'dangling-deep'));
+fs.symlinkSync('lib/later.py', path.join(root, 'dangling-in'));
+fs.symlinkSync('loop-b', path.join(root, 'loop-a'));
+fs.symlinkSync('loop-a', path.join(root, 'loop-b'));
 afterAll(() => [root, outside].forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
 describe('resolveInside', () => {
@@ -17,11 +23,12 @@ describe('resolveInside', () => {
     ['lib/../a.py', 'a.py'],
     ['new/dir/f.py', 'new/dir/f.py'],
     ['', ''],
+    ['dangling-in', 'dangling-in'],
   ])('keeps %j inside', (rel, expected) => {
     expect(resolveInside(root, rel)).toBe(path.join(root, expected));
   });
 
-  it.each(['../x', '/etc/passwd', 'a/../../x', 'link/x', 'link', 'lib/\0x', 5, null])('refuses %j', (rel) => {
+  it.each(['../x', '/etc/passwd', 'a/../../x', 'link/x', 'link', 'dangling-out', 'dangling-deep', 'loop-a', 'lib/\0x', 5, null])('refuses %j', (rel) => {
     expect(resolveInside(root, rel)).toBeNull();
   });
 });

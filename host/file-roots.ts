@@ -24,14 +24,31 @@ function inside(root: string, p: string): boolean {
   return p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 
-/** The real path of `p`, or of its deepest existing ancestor followed by the rest. */
-function realish(p: string): string {
+/** Symbolic links followed before a path counts as unresolvable. */
+const MAX_LINK_HOPS = 40;
+
+/**
+ * The real path of `p`, or of its deepest existing ancestor followed by the
+ * rest. A link whose target does not exist yet is followed to that target, since
+ * writing through it creates the target; null when links go round in a loop.
+ */
+function realish(p: string, hops = 0): string | null {
   let head = p;
   const rest: string[] = [];
   for (;;) {
     try {
       return path.join(fs.realpathSync(head), ...rest.reverse());
     } catch {
+      let target: string | null = null;
+      try {
+        if (fs.lstatSync(head).isSymbolicLink()) target = fs.readlinkSync(head);
+      } catch {
+        // Nothing at this path: look at its parent.
+      }
+      if (target !== null) {
+        if (hops >= MAX_LINK_HOPS) return null;
+        return realish(path.join(path.resolve(path.dirname(head), target), ...rest.reverse()), hops + 1);
+      }
       const parent = path.dirname(head);
       if (parent === head) return p;
       rest.push(path.basename(head));
@@ -52,7 +69,8 @@ export function resolveInside(root: string, rel: unknown): string | null {
   if (!inside(base, full)) return null;
   fs.mkdirSync(base, { recursive: true });
   const realBase = fs.realpathSync(base);
-  if (!inside(realBase, realish(full))) return null;
+  const real = realish(full);
+  if (!real || !inside(realBase, real)) return null;
   return full;
 }
 

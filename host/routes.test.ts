@@ -199,6 +199,8 @@ describe('bad bodies and escaping paths', () => {
   beforeAll(() => {
     fs.mkdirSync(outsideMark(), { recursive: true });
     fs.symlinkSync(outsideMark(), project('out'));
+    // A link to a file not made yet: writing through it would create the file outside.
+    fs.symlinkSync(path.join(outsideMark(), 'new.txt'), project('out-new'));
   });
 
   it.each([
@@ -206,6 +208,7 @@ describe('bad bodies and escaping paths', () => {
     ['/api/saveFile', { url: '/etc/passwd', data: 'x', project: 'project' }],
     ['/api/saveFile', { url: 'a/../../x', data: 'x', project: 'project' }],
     ['/api/saveFile', { url: 'out/x', data: 'x', project: 'project' }],
+    ['/api/saveFile', { url: 'out-new', data: 'x', project: 'project' }],
     ['/api/saveFile', { url: 'x', data: 'x', project: 'home' }],
     ['/api/addFile', { url: 'out/y', project: 'project' }],
     ['/api/addFolder', { url: '../../z', project: 'TarvexList' }],
