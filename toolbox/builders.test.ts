@@ -92,8 +92,18 @@ describe('toolbox builders', () => {
   it('offers the WeChat-app category only under the Chinese start-up languages', () => {
     const args = { cateoryObj: names('zh-CN'), storage: storage(stored) };
     expect(weChatAppCategoryXml({ ...args, language: 'en' })).toBe('');
-    // Its blocks belong to the network family; without them the category stays out.
-    expect(['', expect.stringContaining('<category')]).toContainEqual(weChatAppCategoryXml({ ...args, language: 'zh-CN' }));
+    for (const language of ['zh-CN', 'zh-HK']) {
+      const xml = weChatAppCategoryXml({ ...args, language });
+      const dom = parseWellFormedXml(`<xml>${xml}</xml>`)!;
+      const category = dom.children[0];
+      expect(category.getAttribute('name')).toBe(names('zh-CN').IoT_OneNet_WeChat);
+      // One empty DO statement for the device rows, written open and closed.
+      expect(xml.match(/<statement name="DO"><\/statement>/g)).toHaveLength(1);
+      // The stored server value comes back as stored, whatever it holds.
+      const server = Array.from(dom.querySelectorAll('value')).find((v) => v.getAttribute('name') === 'server')!;
+      expect(server.textContent).toBe(NASTY);
+      for (const el of Array.from(dom.querySelectorAll('block, shadow'))) expect(isRegisteredBlockType(el.getAttribute('type')!)).toBe(true);
+    }
   });
 
   it('puts the page global newWeChatXml in place of the WeChat-app category', () => {
