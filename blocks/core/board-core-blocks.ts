@@ -2,6 +2,7 @@
 // the line, pixel and RGB-LED pickers.
 import { defineBlock, msg } from './block-registry';
 import { Order } from './generator';
+import { importTarvex } from './board-imports';
 
 export function registerBoardCoreBlocks(): void {
   for (const [type, mode, method] of [
@@ -21,7 +22,7 @@ export function registerBoardCoreBlocks(): void {
       },
       (block, generator) => {
         const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
-        generator.definitions_['import_tarvex'] = 'from tarvex import *';
+        importTarvex(generator);
         generator.definitions_['set_PinMode_in_' + pin] = `p${pin} = TarvexPin(${pin}, PinMode.${mode})`;
         return [`p${pin}.${method}()`, Order.ATOMIC];
       },
@@ -38,7 +39,7 @@ export function registerBoardCoreBlocks(): void {
       helpUrl: msg('tarvex_display_OLED_HELPURL'),
     },
     (_block, generator) => {
-      generator.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(generator);
       return 'oled.show()\n';
     },
   );

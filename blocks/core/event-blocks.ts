@@ -7,6 +7,7 @@ import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
+import { importTarvex, timerImports } from './board-imports';
 
 const DO_ROW = {
   message1: '%1 %2',
@@ -16,11 +17,6 @@ const statement = { previousStatement: null, nextStatement: null } as const;
 
 function keyed(stem: string) {
   return { message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') };
-}
-
-function timerImports(g: BoardGenerator): void {
-  g.definitions_['import_tarvex'] = 'from tarvex import *';
-  g.definitions_['machine_Timer'] = 'from machine import Timer';
 }
 
 /** The handler's global line: all workspace variables but the function's parameter `_`. */
@@ -222,7 +218,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, true);
-      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(g);
       const n = g.valueToCode(block, 'Interrupt_pin', Order.ATOMIC);
       const body = g.bodyOrPass(block, 'DO');
       const e = block.getFieldValue('action') as string;
@@ -255,7 +251,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, true);
-      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(g);
       g.definitions_['import_time'] = 'import time';
       const body = g.bodyOrPass(block, 'DO');
       const k = block.getFieldValue('button') as string;
@@ -316,7 +312,7 @@ export function registerEventBlocks(): void {
       output: 'Boolean',
     },
     (block, g) => {
-      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(g);
       // A comparison: parenthesised where it nests in another operator.
       return [TILT_TESTS[block.getFieldValue('direction') as string] ?? TILT_TESTS.forward, Order.RELATIONAL];
     },

@@ -6,6 +6,7 @@ import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-re
 import { buzzerPinArgument, isDefaultBuzzerPin } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_NAMES } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
+import { importTarvex } from './board-imports';
 
 const MELODY_CONSTANTS = [
   'DADADADUM', 'ENTERTAINER', 'PRELUDE', 'ODE', 'NYAN', 'RINGTONE', 'FUNK', 'BLUES', 'BIRTHDAY',
@@ -31,7 +32,6 @@ export const BUZZER_PIN_OPTIONS: readonly DropdownOption[] = [
 const GAMUT_OPTIONS: readonly DropdownOption[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((l) => [l, l] as const);
 
 const HELP = msg('MICROBIT_MUSIC_HELPURL');
-const IMPORT_TARVEX = 'from tarvex import *';
 const IMPORT_MUSIC = 'import music';
 
 const value = (name: string, check: string | null = 'Number'): BlockArg =>
@@ -48,7 +48,7 @@ function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
 }
 
 function importTarvexAndMusic(gen: BoardGenerator): void {
-  gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  importTarvex(gen);
   gen.definitions_['import_music'] = IMPORT_MUSIC;
 }
 
@@ -59,7 +59,7 @@ function importTarvexAndMusic(gen: BoardGenerator): void {
  */
 function pinArgument(gen: BoardGenerator, block: Blockly.Block, needsImport: boolean): string {
   const pin = code(gen, block, 'pin');
-  if (needsImport && !isDefaultBuzzerPin(pin)) gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  if (needsImport && !isDefaultBuzzerPin(pin)) importTarvex(gen);
   return buzzerPinArgument(pin);
 }
 

@@ -4,6 +4,7 @@ import { defineBlock, msg } from './block-registry';
 import { pinMember } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_FREQUENCIES } from './dropdowns';
 import { Order } from './generator';
+import { importTarvex } from './board-imports';
 
 const HELP = msg('MICROBIT_MUSIC_HELPURL');
 const NUMBER_LITERAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
@@ -26,7 +27,7 @@ export function registerMusicCoreBlocks(): void {
       helpUrl: HELP,
     },
     (block, generator) => {
-      generator.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(generator);
       generator.definitions_['import_music'] = 'import music';
       const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
       return pin === '6' ? 'music.stop()\n' : `music.stop(${pinMember(pin)})\n`;

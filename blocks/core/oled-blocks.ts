@@ -5,8 +5,8 @@
 import type * as Blockly from 'blockly';
 import { defineBlock, msg, type BlockArg, type DropdownOption, type TextRef } from './block-registry';
 import { Order, type BoardGenerator } from './generator';
+import { importTarvex } from './board-imports';
 
-const IMPORT_TARVEX = 'from tarvex import *';
 const DEFINE_UI = 'myUI = UI(oled)';
 const HELP = msg('tarvex_display_OLED_HELPURL');
 
@@ -60,7 +60,7 @@ function defineOledBlock(item: OledBlock): void {
       helpUrl: item.helpUrl ?? HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+      importTarvex(gen);
       if (item.usesUi) gen.functions_['define_UI'] = DEFINE_UI;
       const call = typeof item.call === 'string' ? item.call : item.call(block);
       const args = item.arguments.map((a) => argumentText(a, block, gen));
@@ -162,7 +162,7 @@ export function registerOledBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+      importTarvex(gen);
       return 'oled.' + block.getFieldValue('display_fill') + '\n';
     },
   );
@@ -182,7 +182,7 @@ export function registerOledBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+      importTarvex(gen);
       const row = lineToRow(gen.valueToCode(block, 'DispChar_5lines', Order.ATOMIC));
       const message = gen.valueToCode(block, 'message', Order.ATOMIC);
       return `oled.DispChar(${message}, 0, ${row}, ${block.getFieldValue('TEXTMODE')})\n`;
@@ -203,7 +203,7 @@ export function registerOledBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+      importTarvex(gen);
       const row = lineToRow(gen.valueToCode(block, 'DispChar_5lines', Order.ATOMIC));
       return `oled.fill_rect(0, ${row}, 128, 16, 0)\n`;
     },
@@ -222,7 +222,7 @@ export function registerOledBlocks(): void {
       helpUrl: msg('TARVEX_QR_CODE_HELPURL'),
     },
     (block, gen) => {
-      gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+      importTarvex(gen);
       gen.functions_['define_UI'] = DEFINE_UI;
       const [str, x, y] = ['str', 'x', 'y'].map((n) => gen.valueToCode(block, n, Order.ATOMIC));
       // "scale=" and the number with nothing between: the simulator removes "scale=".

@@ -6,8 +6,8 @@ import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOpt
 import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './board-pictures';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS, SEVEN_SEGMENT_FONT_PREFIX } from './oled-fonts';
+import { importTarvex } from './board-imports';
 
-const IMPORT_TARVEX = 'from tarvex import *';
 const HELP = msg('tarvex_display_OLED_HELPURL');
 
 const num = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
@@ -22,7 +22,7 @@ function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
 }
 
 function imports(gen: BoardGenerator, ...more: Array<'framebuf' | 'time'>): void {
-  gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  importTarvex(gen);
   for (const m of more) gen.definitions_['import_' + m] = 'import ' + m;
 }
 
@@ -61,7 +61,7 @@ const fontGenerator = (fontOf: (block: Blockly.Block) => string): BlockGenerator
 };
 
 const pictureValue: BlockGenerator = (block, gen) => {
-  gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  importTarvex(gen);
   gen.functions_['define_Image'] = 'image_picture = Image()';
   return [`image_picture.load(${code(gen, block, 'file_path')}, ${block.getFieldValue('select')})`, Order.ATOMIC];
 };

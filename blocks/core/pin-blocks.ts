@@ -8,8 +8,8 @@ import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-ar
 import { colourChannels, registerColourField } from './colour-field';
 import { AXIS_OPTIONS } from './dropdowns';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
+import { importTarvex } from './board-imports';
 
-const IMPORT_TARVEX = 'from tarvex import *';
 
 const value = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
@@ -19,10 +19,6 @@ const statement = { previousStatement: null, nextStatement: null } as const;
 
 function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
   return gen.valueToCode(block, name, Order.ATOMIC);
-}
-
-function importTarvex(gen: BoardGenerator): void {
-  gen.definitions_['import_tarvex'] = IMPORT_TARVEX;
 }
 
 /** A block whose message keys are the stem followed by _MESSAGE0, _TOOLTIP and _HELPURL. */

@@ -6,6 +6,7 @@ import { defineBlock, msg, type BlockArg } from './block-registry';
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { handler_global_line, utf8_hex } from './handler-conventions';
 import { claimTimer } from './timer-plan';
+import { importTarvex } from './board-imports';
 
 const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
 const DO_ROW = {
@@ -28,7 +29,7 @@ const RADIO_CALLBACK = [
 export const RADIO_POLL = '    _msg = radio.receive()\n    if not _msg: return\n    radio_callback(_msg)\n';
 
 function receiveSetup(g: BoardGenerator, handler?: string): void {
-  g.definitions_['import_tarvex'] = 'from tarvex import *';
+  importTarvex(g);
   g.definitions_['machine_Timer'] = 'from machine import Timer';
   g.definitions_['import_radio'] = 'import radio';
   g.definitions_['import_ubinascii'] = 'import ubinascii';

@@ -9,15 +9,11 @@ import { pinMember } from './board-pin-argument';
 import { Order, registerGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
+import { importTarvex, timerImports } from './board-imports';
 
 const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
 const input = (name: string, check?: string | string[]): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
 const v = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
-
-function timerImports(g: BoardGenerator): void {
-  g.definitions_['import_tarvex'] = 'from tarvex import *';
-  g.definitions_['machine_Timer'] = 'from machine import Timer';
-}
 
 /**
  * The PM2.5 poll. The sensor sends each reading as two bytes, high byte
@@ -50,7 +46,7 @@ const HUM_TEM_PRE = [[msg('tarvex_tem'), 'temperature'], [msg('tarvex_hum'), 'hu
 
 function hcsr04Imports(g: BoardGenerator): void {
   g.definitions_['from_hcsr04_import_HCSR04'] = 'from hcsr04 import HCSR04';
-  g.definitions_['import_tarvex'] = 'from tarvex import *';
+  importTarvex(g);
 }
 
 function pm25(block: Blockly.Block, g: BoardGenerator): [string, number] {
@@ -186,7 +182,7 @@ export function registerSensorBlocks(): void {
       inputsInline: true,
     },
     (block, g) => {
-      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(g);
       g.definitions_['import_ir_remote_recv'] = 'from ir_remote import IRDecode';
       g.definitions_['define_ir_remote_recv'] = `remote = IRDecode(${pinMember(v(block, g, 'pin'))})`;
       const G = handler_global_line(g, ['_address', '_command'], ['_address', '_command']);
@@ -202,14 +198,14 @@ export function registerSensorBlocks(): void {
       previousStatement: null, nextStatement: null, inputsInline: true,
     },
     (block, g) => {
-      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(g);
       g.definitions_['import_ir_remote_send'] = 'from ir_remote import IRTransmit';
       g.definitions_['define_ir_remote_send'] = `ir = IRTransmit(${pinMember(v(block, g, 'pin'))})`;
       return `ir.send(${v(block, g, 'address')}, ${v(block, g, 'command')})\n`;
     },
   );
   const bme280 = (block: Blockly.Block, g: BoardGenerator): [string, number] => {
-    g.definitions_['import_tarvex'] = 'from tarvex import *';
+    importTarvex(g);
     return [`bme280.${block.getFieldValue('hum_tem_pre')}()`, Order.ATOMIC];
   };
   defineBlock(

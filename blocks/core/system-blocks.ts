@@ -5,6 +5,7 @@ import type * as Blockly from 'blockly';
 import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
+import { importTarvex } from './board-imports';
 
 const stem = (s: string, help: 'own' | string = 'own') => ({
   message0: msg(s + '_MESSAGE0'),
@@ -31,7 +32,7 @@ function randomSeed(g: BoardGenerator): void {
 
 /** The mapping generator, shared with the micro:bit's mapping block definition. */
 export const mappingGenerator: BlockGenerator = (b, g) => {
-  g.definitions_['import_tarvex'] = 'from tarvex import *';
+  importTarvex(g);
   const [x, bMin, bMax, cMin, cMax] = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => v(b, g, n));
   return [`((${cMax} - ${cMin}) / (${bMax} - ${bMin})) * (${x} - ${bMin}) + ${cMin}`, Order.ADDITIVE];
 };
@@ -125,7 +126,7 @@ export function registerSystemBlocks(): void {
       args0: [clockName, input('x', 'Number'), input('y', 'Number'), input('radius', 'Number')], ...statement,
     },
     (b, g) => {
-      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(g);
       const name = b.getFieldValue('clock_name') as string;
       g.functions_['def_clock' + name] = `${name} = Clock(oled, ${v(b, g, 'x')}, ${v(b, g, 'y')}, ${v(b, g, 'radius')})`;
       return '';
@@ -134,7 +135,7 @@ export function registerSystemBlocks(): void {
   defineBlock(
     { type: 'tarvex_settime_clock', colour: 'Show', ...stem('tarvex_settime_clock', clockHelp), args0: [clockName], ...statement },
     (b, g) => {
-      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(g);
       return `${b.getFieldValue('clock_name')}.settime()\n`;
     },
   );
@@ -145,7 +146,7 @@ export function registerSystemBlocks(): void {
       ...statement,
     },
     (b, g) => {
-      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(g);
       return `${b.getFieldValue('clock_name')}.${b.getFieldValue('draw_clear_clock')}()\n`;
     },
   );
@@ -203,7 +204,7 @@ export function registerSystemBlocks(): void {
   value('tarvex_random_choice', 'Math', stem('tarvex_random_choice', 'tarvex_HELPURL'), [input('list', ['Array', 'String'])], 'String',
     (b, g) => {
       randomSeed(g);
-      g.definitions_['import_tarvex'] = 'from tarvex import *';
+      importTarvex(g);
       g.definitions_['import_random'] = 'import random';
       return `str(random.choice(${v(b, g, 'list')}))`;
     });

@@ -4,9 +4,10 @@ import type * as Blockly from 'blockly';
 import { defineBlock, msg } from './block-registry';
 import { IFCONFIG_OPTIONS, WIFI_CHANNEL_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
+import { importTarvex } from './board-imports';
 
 function imports(generator: BoardGenerator): void {
-  generator.definitions_['import_tarvex'] = 'from tarvex import *';
+  importTarvex(generator);
   generator.definitions_['import_network'] = 'import network';
 }
 

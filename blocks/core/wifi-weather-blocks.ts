@@ -5,13 +5,14 @@ import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-re
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { registerProgramGlobals } from './handler-conventions';
 import { networkBlockSettings } from './network-settings';
+import { importTarvex } from './board-imports';
 
 const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
 const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
 const input = (name: string, check?: string): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
 
 function wifiImports(g: BoardGenerator): void {
-  g.definitions_['import_tarvex'] = 'from tarvex import *';
+  importTarvex(g);
   g.definitions_['import_network'] = 'import network';
 }
 
