@@ -2,8 +2,8 @@
 // built-in sound list served by the maker's media host.
 import * as Blockly from 'blockly';
 import { defineBlock, msg, type TextRef } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { STATEMENT, imports, keyed, valueInput } from './block-shapes';
+import type { BoardGenerator } from '../core/generator';
+import { STATEMENT, imports, keyed, valueInput, code } from './block-shapes';
 import { networkSettings } from './network-settings';
 
 const COLOUR = 'Audio';
@@ -48,8 +48,6 @@ export const PLAY_CHOOSE_TEXTS: Readonly<Record<'en' | 'zh_hk', Readonly<Record<
     TARVEX_AUDIO_PLAY_CHOOSE_HELPURL: '',
   },
 };
-
-const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 function audioBlock(type: string, stem: string, args: object[], emit: (b: Blockly.Block, g: BoardGenerator) => string, withTarvex = false): void {
   defineBlock(

@@ -1,7 +1,8 @@
 // Shapes, texts and shared import lines used by every network, IoT and audio
 // block family.
+import type * as Blockly from 'blockly';
 import { msg, type BlockArg } from '../core/block-registry';
-import type { BoardGenerator } from '../core/generator';
+import { Order, type BoardGenerator } from '../core/generator';
 
 /** Label template, tooltip and help link under one message-key stem. */
 export function keyed(stem: string, help?: string) {
@@ -19,6 +20,9 @@ export const STATEMENT = { previousStatement: null, nextStatement: null } as con
 export const dummy = (): BlockArg => ({ type: 'input_dummy' });
 export const valueInput = (name: string, check?: string | readonly string[]): BlockArg =>
   check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
+
+/** The code of the value input `name`, at atomic precedence. */
+export const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 /** Import lines other families write under the same keys with the same texts. */
 const IMPORTS = {

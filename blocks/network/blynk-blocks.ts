@@ -4,7 +4,7 @@ import * as Blockly from 'blockly';
 import { defineBlock, msg } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
 import { handler_global_line } from '../core/handler-conventions';
-import { DO_ROW, STATEMENT, dummy, imports, keyed, valueInput } from './block-shapes';
+import { DO_ROW, STATEMENT, dummy, imports, keyed, valueInput, code } from './block-shapes';
 
 const COLOUR = 'IoT_Blynk';
 
@@ -46,8 +46,6 @@ function terminalText(vpin: string): string {
     "        blynk.virtual_write(pin, '\\n')",
   ].join('\n') + '\n';
 }
-
-const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 function timerObject(g: BoardGenerator): void {
   imports(g, 'import_blynktimer');

@@ -2,8 +2,8 @@
 // once each, and the SD card on the Kestro board's SPI pins.
 import * as Blockly from 'blockly';
 import { defineBlock, msg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { STATEMENT, imports, keyed, valueInput } from './block-shapes';
+import { Order } from '../core/generator';
+import { STATEMENT, imports, keyed, valueInput, code } from './block-shapes';
 
 const COLOUR = 'File';
 
@@ -21,7 +21,6 @@ export const SDCARD_TEXT =
   'spi = machine.SPI(1, baudrate=10000000, polarity=0, phase=0, sck=Pin(Pin.P13), mosi=Pin(Pin.P15), miso=Pin(Pin.P14))\n' +
   'sd = sdcard.SDCard(spi, Pin(Pin.P16))\n';
 
-const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 const separator = (block: Blockly.Block) => {
   const sep = String(block.getFieldValue('separator'));
   return sep === 'ENTER' ? '\\r\\n' : sep;

@@ -3,12 +3,10 @@
 import * as Blockly from 'blockly';
 import { defineBlock, msg } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
-import { STATEMENT, dummy, imports, keyed, valueInput } from './block-shapes';
+import { STATEMENT, dummy, imports, keyed, valueInput, code } from './block-shapes';
 
 const COLOUR = 'Network';
 const JSON_HEADER = 'headers={"Content-Type":"application/json"}';
-
-const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 /** The data of a request block; '' when it is empty or the null block. */
 function requestData(g: BoardGenerator, block: Blockly.Block): string {

@@ -1,10 +1,8 @@
 // I2C blocks on the board-side bus `i2c`, rebound where a set-up block runs.
-import * as Blockly from 'blockly';
 import { defineBlock, msg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { STATEMENT, imports, valueInput } from './block-shapes';
+import { Order } from '../core/generator';
+import { STATEMENT, imports, valueInput, code } from './block-shapes';
 
-const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 const texts = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg('TARVEX_I2C_HELPURL') });
 
 export function registerI2cBlocks(): void {

@@ -3,9 +3,9 @@
 // last-will message. Handlers are found on the board by the name built from
 // the received topic; the message reaches them only as an argument.
 import { defineBlock, msg } from '../core/block-registry';
-import { Order, onBeforeFinish, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { onBeforeFinish, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
-import { DO_ROW, STATEMENT, dummy, imports, keyed, valueInput } from './block-shapes';
+import { DO_ROW, STATEMENT, dummy, imports, keyed, valueInput, code } from './block-shapes';
 import { tencentLoginUrl } from './network-settings';
 import { claimTimer14 } from './timer14-sharing';
 
@@ -65,9 +65,6 @@ function tencentLoginText(url: string, appId: string, device: string, server: st
     '    print("error");',
   ].join('\n');
 }
-
-const code = (g: BoardGenerator, block: Parameters<BoardGenerator['valueToCode']>[0], name: string) =>
-  g.valueToCode(block, name, Order.ATOMIC);
 
 function receiveCommon(g: BoardGenerator): void {
   imports(g, 'import_simple', 'machine_Timer', 'import_ubinascii');

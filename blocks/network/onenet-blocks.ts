@@ -3,9 +3,9 @@
 // publishing and disconnect; the WeChat device chooser.
 import * as Blockly from 'blockly';
 import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { Order, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
-import { DO_ROW, STATEMENT, imports, keyed, valueInput } from './block-shapes';
+import { DO_ROW, STATEMENT, imports, keyed, valueInput, code } from './block-shapes';
 import { claimTimer14 } from './timer14-sharing';
 import { weChatAppDevices } from './wechat-devices';
 
@@ -72,8 +72,6 @@ export const PUBDATA_TEXT = [
 ].join('\n') + '\n';
 
 const HANDLER_NAMES = ['_msg', '_name', '_value'];
-
-const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 function setupRows(title: string): Pick<Parameters<typeof defineBlock>[0], 'message0' | 'args0'> {
   const row = (label: string, input: string): BlockArg[] => [

@@ -3,14 +3,13 @@
 import * as Blockly from 'blockly';
 import { defineBlock, msg, type BlockArg } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
-import { STATEMENT, imports, keyed, valueInput } from './block-shapes';
+import { STATEMENT, imports, keyed, valueInput, code } from './block-shapes';
 
 const COLOUR = 'Network';
 const SOCKET: BlockArg = { type: 'field_input', name: 'socket_name', text: 's' };
 const TYPES = ['SOCK_STREAM', 'SOCK_DGRAM', 'SOCK_RAW', 'SO_REUSEADDR'].map((t) => [t, t] as const);
 export const ESCAPES = ['\\n', '\\n\\n', '\\r', '\\r\\n', '\\b', '\\t', '\\\\'] as const;
 
-const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 const sock = (block: Blockly.Block) => String(block.getFieldValue('socket_name') ?? '');
 
 type Emit = (b: Blockly.Block, g: BoardGenerator, s: string) => string;

@@ -1,9 +1,8 @@
 // Speech blocks: recording and recognition through the maker's upload
 // endpoint, and the iFlytek synthesis and dictation of the firmware.
-import * as Blockly from 'blockly';
 import { defineBlock } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { STATEMENT, dummy, imports, keyed, valueInput } from './block-shapes';
+import { Order } from '../core/generator';
+import { STATEMENT, dummy, imports, keyed, valueInput, code } from './block-shapes';
 import { networkSettings } from './network-settings';
 
 const uploadCall = (file: string) => [
@@ -42,8 +41,6 @@ export function asrText(): string {
     '        return rsp_json',
   ].join('\n');
 }
-
-const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 const UPLOAD_IMPORTS = ['import_urequests', 'import_json', 'import_machine', 'import_ubinascii'] as const;
 

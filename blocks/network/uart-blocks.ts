@@ -3,7 +3,7 @@
 import * as Blockly from 'blockly';
 import { defineBlock, msg, type BlockArg } from '../core/block-registry';
 import { Order, pythonTextLiteral, type BoardGenerator } from '../core/generator';
-import { STATEMENT, imports, keyed, valueInput } from './block-shapes';
+import { STATEMENT, imports, keyed, valueInput, code } from './block-shapes';
 
 const COLOUR = 'UART';
 
@@ -16,7 +16,6 @@ const NEWLINE: BlockArg = {
   type: 'field_dropdown', name: 'newline', options: [[msg('TARVEX_FONT_NO_WRAP'), 'no_new'], [msg('TARVEX_FONT_WRAP'), 'new']],
 };
 
-const code = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 const port = (block: Blockly.Block) => String(block.getFieldValue('uart_name'));
 const CRLF = ' + "\\r\\n"';
 
