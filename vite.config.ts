@@ -6,10 +6,11 @@ import path from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 
-/** Folders published beside the page: the kit's pictures and sounds, and the board picture previews. */
+/** Folders published beside the page: the kit's pictures and sounds, the board picture previews and the simulator's note sounds. */
 const PUBLISHED: [string, string][] = [
   ['node_modules/blockly/media', 'media'],
   ['static', 'static'],
+  ['ui/simulator/assets', 'assets'],
 ];
 
 function filesUnder(folder: string): string[] {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatorControl, SimulatorRunner, type RunnerScene, type SimulatorWindow } from './run-loop';
 import { RecordingSurface } from './sim-test-surface';
@@ -146,5 +147,32 @@ describe('simulator run loop', () => {
     expect(sim.surface.sounds[0].handle.paused).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(sim.surface.sounds[0].handle.paused).toBe(true);
+  });
+
+  const fixture = (name: string) => readFileSync(new URL(`../../blocks/core/fixtures/${name}`, import.meta.url), 'utf8');
+
+  it('runs the generated touch-pad program: touching P calls its handler through the shared timer', async () => {
+    const sim = simulator(fixture('touch-event-P-pressed.py') + "\ndef on_touchpad_P_pressed():\n    print('P touched')\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sim.tips).toEqual([]);
+    expect(sim.counter()).toBe(1);
+    sim.surface.values = { touchPad_P: 300 };
+    sim.runner.inputEvent('touchPad');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sim.surface.printed).toBe('\r\nP touched\r\n>>>');
+  });
+
+  it('the both-edge button dispatcher fails without a tip, as it reads its argument', async () => {
+    const sim = simulator(fixture('button-b-both-edges.py'));
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sim.counter()).toBe(1);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.runner.inputEvent('button_b');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sim.tips).toEqual([]);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
   });
 });

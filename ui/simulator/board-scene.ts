@@ -1,0 +1,313 @@
+// The board scene on the 2-D game engine: the pictures placed in their
+// order, the input events of buttons and touch pads, the screen area that
+// shows what the board objects queued, and the LEDs.
+import Phaser from 'phaser';
+import { LIT, type BoardSurface, type ScreenItem, type SliderValues, type SoundHandle } from './board-api';
+import { SCENE_PICTURES } from './scene-pictures';
+
+export const SCREEN_FONT = '"Source Han Sans CN", "Noto Sans CJK SC"';
+const LIT_NUMBER = 0xc5e5ff;
+
+export interface SceneHooks {
+  /** Called as the last step of every build (the run controller's pending start). */
+  built(): void;
+  night(): boolean;
+  start(): void;
+  suspended(): void;
+  restart(): void;
+  changeSize(): void;
+  showSlider(): void;
+  /** A press or release of a button, or the pointer entering or leaving a touch pad. */
+  input(source: 'button_a' | 'button_b' | 'touchPad'): void;
+  sliders(): SliderValues;
+  termWrite(text: string): void;
+}
+
+export class SimulatorScene extends Phaser.Scene implements BoardSurface {
+  values: Record<string, number | undefined> = {};
+  private main!: Phaser.GameObjects.Container;
+  private screen!: Phaser.GameObjects.Container;
+  private leds: Phaser.GameObjects.Image[] = [];
+  private lightSensor!: Phaser.GameObjects.Image;
+  private microphone!: Phaser.GameObjects.Image;
+  private restartPic!: Phaser.GameObjects.Image;
+  private restartHover!: Phaser.GameObjects.Image;
+  private stopButton!: Phaser.GameObjects.Image;
+  private shrinkButton!: Phaser.GameObjects.Image;
+  private fullButton!: Phaser.GameObjects.Image;
+  private built = false;
+  private mainScale = 0.5;
+
+  constructor(private readonly hooks: SceneHooks) {
+    super({ key: 'SimulatorScene' });
+  }
+
+  // ---- scene state ---------------------------------------------------
+
+  init(): void {
+    this.cameras.main.setBackgroundColor(this.hooks.night() ? '#4D5258' : '#D9EEFF');
+  }
+
+  preload(): void {
+    for (const [key, spec] of Object.entries(SCENE_PICTURES)) {
+      if (this.textures.exists(key)) continue;
+      const texture = this.textures.createCanvas(key, spec.width, spec.height)!;
+      const frames = spec.frameWidth ? spec.width / spec.frameWidth : 1;
+      for (let f = 0; f < frames; f++) {
+        const ctx = texture.context;
+        ctx.save();
+        ctx.translate(f * (spec.frameWidth ?? 0), 0);
+        spec.draw(ctx, f);
+        ctx.restore();
+        if (spec.frameWidth) texture.add(String(f), 0, f * spec.frameWidth, 0, spec.frameWidth, spec.height);
+      }
+      texture.refresh();
+    }
+  }
+
+  create(): void {
+    const pixel = this.input.makePixelPerfect();
+    const hand = (o: Phaser.GameObjects.Image, exact = true) => o.setInteractive(exact ? { pixelPerfect: true, useHandCursor: true } : { useHandCursor: true });
+    this.main = this.add.container(0, 0).setScale(this.mainScale);
+    void pixel;
+    const image = (x: number, y: number, key: string, frame?: string) => this.add.image(x, y, key, frame).setOrigin(0, 0);
+    this.main.add(image(0, 0, 'main_bg'));
+    this.screen = this.add.container(106, 148);
+    this.screen.add(image(0, 0, 'screen'));
+    this.main.add(this.screen);
+    const board = this.add.container(0, 32);
+    board.add(image(0, 0, 'bg'));
+    this.main.add(board);
+
+    for (const [name, x] of [['button_a', 28], ['button_b', 450]] as const) {
+      const b = image(x, 10, name, '0');
+      hand(b, false);
+      b.on('pointerover', () => b.setFrame('1'));
+      b.on('pointerout', () => b.setFrame('0'));
+      b.on('pointerdown', () => {
+        b.setFrame('2');
+        this.values[name] = 0;
+        this.hooks.input(name);
+      });
+      b.on('pointerup', () => {
+        b.setFrame('1');
+        this.values[name] = 1;
+        this.hooks.input(name);
+      });
+      this.main.add(b);
+    }
+    for (const x of [210, 260, 310]) board.add(image(x, 60, 'no_light'));
+    this.leds = [180, 230, 280].map((x, i) => {
+      const key = `islight_${i}`;
+      if (!this.textures.exists(key)) {
+        const t = this.textures.createCanvas(key, 90, 90)!;
+        t.context.drawImage(this.textures.get('islight').getSourceImage() as HTMLCanvasElement, 0, 0);
+        t.refresh();
+      }
+      const led = image(x, 24, key).setVisible(false);
+      board.add(led);
+      return led;
+    });
+    this.lightSensor = hand(image(498, 244, 'Light_sensor')).setDisplaySize(36, 16);
+    this.lightSensor.on('pointerdown', () => this.hooks.showSlider());
+    this.microphone = hand(image(10, 230, 'microphone')).setDisplaySize(42, 42);
+    this.microphone.on('pointerdown', () => this.hooks.showSlider());
+    board.add([this.lightSensor, this.microphone]);
+    ['P', 'Y', 'T', 'H', 'O', 'N'].forEach((letter, i) => {
+      const name = `touchPad_${letter}`;
+      const x = 8 + 90 * i;
+      const p = hand(image(x, 414, name), false);
+      p.setData('name', name);
+      p.on('pointerover', () => {
+        p.setPosition(x - 4, 414 - 9).setDisplaySize(p.width + 8, p.height + 9);
+        this.values = {};
+        this.values[name] = 300;
+        this.hooks.input('touchPad');
+      });
+      p.on('pointerout', () => {
+        p.setPosition(x, 414).setDisplaySize(p.width, p.height);
+        this.values = {};
+        this.values[name] = 400;
+        this.hooks.input('touchPad');
+      });
+      board.add(p);
+    });
+    const startButton = hand(image(142, 578, 'start'));
+    startButton.on('pointerdown', () => this.hooks.start());
+    this.stopButton = hand(image(142, 578, 'suspended')).setVisible(false);
+    this.stopButton.on('pointerdown', () => this.hooks.suspended());
+    this.restartPic = hand(image(240, 578, 'restart'));
+    this.restartHover = hand(image(240, 578, 'restart_hv'), false).setVisible(false);
+    for (const r of [this.restartPic, this.restartHover]) r.on('pointerdown', () => this.hooks.restart());
+    this.shrinkButton = hand(image(338, 578, 'shrink')).setVisible(false);
+    this.fullButton = hand(image(338, 578, 'fullScreen'));
+    for (const s of [this.shrinkButton, this.fullButton]) s.on('pointerdown', () => this.hooks.changeSize());
+    this.main.add([startButton, this.stopButton, this.restartPic, this.restartHover, this.shrinkButton, this.fullButton]);
+    // The scene is rebuilt at small scale; the full size comes back 70 ms later.
+    this.mainScale = 0.5;
+    this.main.setScale(0.5);
+    this.built = true;
+    this.hooks.built();
+  }
+
+  override update(): void {
+    if (!this.built) return;
+    const pointer = this.input.activePointer;
+    const inside = pointer.x >= 0 && pointer.y >= 0 && pointer.x <= this.scale.width && pointer.y <= this.scale.height;
+    const over = (o: Phaser.GameObjects.Image) => inside && o.getBounds().contains(pointer.x, pointer.y);
+    if (over(this.lightSensor)) this.lightSensor.setPosition(494, 240).setDisplaySize(46, 20);
+    else this.lightSensor.setPosition(498, 244).setDisplaySize(36, 16);
+    if (over(this.microphone)) this.microphone.setPosition(7, 226).setDisplaySize(48, 48);
+    else this.microphone.setPosition(10, 230).setDisplaySize(42, 42);
+    const onRestart = over(this.restartPic) || over(this.restartHover);
+    this.restartHover.setVisible(onRestart);
+    this.restartPic.setVisible(!onRestart);
+  }
+
+  // ---- controls ------------------------------------------------------
+
+  showStop(): void {
+    this.stopButton?.setVisible(true);
+  }
+
+  /** Main picture scale and which size button shows. */
+  setSize(scale: number, full: boolean): void {
+    this.mainScale = scale;
+    this.main?.setScale(scale);
+    this.shrinkButton?.setVisible(full);
+    this.fullButton?.setVisible(!full);
+  }
+
+  setBgColor(colour: string): void {
+    this.cameras?.main?.setBackgroundColor(colour);
+  }
+
+  /** The empty-program notice over a fresh screen picture. */
+  emptyNotice(text: string): void {
+    if (!this.screen) return;
+    this.screen.add(this.add.image(0, 0, 'screen').setOrigin(0, 0));
+    this.screen.add(this.add.text(6, 0, text, { fontFamily: SCREEN_FONT, fontSize: '32px', color: LIT }));
+  }
+
+  // ---- board surface -------------------------------------------------
+
+  sliders(): SliderValues {
+    return this.hooks.sliders();
+  }
+
+  termWrite(text: string): void {
+    this.hooks.termWrite(text);
+  }
+
+  playSound(url: string): SoundHandle | null {
+    const audio = new Audio(url);
+    void audio.play().catch(() => undefined);
+    return {
+      get volume() {
+        return audio.volume;
+      },
+      set volume(v: number) {
+        audio.volume = Math.max(0, Math.min(1, v));
+      },
+      pause: () => audio.pause(),
+    };
+  }
+
+  loadPicture(key: string, url: string): void {
+    if (this.textures.exists(key)) return;
+    this.load.image(key, url);
+    this.load.start();
+  }
+
+  setLed(index: number, r: number, g: number, b: number): void {
+    const led = this.leds[index];
+    if (!led) throw new Error(`no LED ${index}`);
+    const key = `islight_${index}`;
+    const texture = this.textures.get(key) as Phaser.Textures.CanvasTexture;
+    const ctx = texture.context;
+    ctx.clearRect(0, 0, 90, 90);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.drawImage(this.textures.get('islight').getSourceImage() as HTMLCanvasElement, 0, 0);
+    // Every pixel takes the colour and keeps its own alpha.
+    ctx.globalCompositeOperation = 'source-in';
+    ctx.fillStyle = `rgb(${r}, ${g}, ${b})`;
+    ctx.fillRect(0, 0, 90, 90);
+    ctx.globalCompositeOperation = 'source-over';
+    texture.refresh();
+    led.setVisible(true);
+  }
+
+  reveal(items: ScreenItem[]): void {
+    for (const item of items) this.draw(item);
+  }
+
+  private draw(item: ScreenItem): void {
+    const colour = (lit: boolean) => (lit ? LIT_NUMBER : 0x000000);
+    const g = () => {
+      const graphics = this.add.graphics();
+      this.screen.add(graphics);
+      return graphics;
+    };
+    switch (item.kind) {
+      case 'text':
+        this.screen.add(this.add.text(item.x, item.y, item.text, { fontFamily: SCREEN_FONT, fontSize: '32px', color: LIT }));
+        break;
+      case 'fill':
+        g().fillStyle(colour(item.lit)).fillRect(0, 0, 336, 161);
+        break;
+      case 'rect':
+        if (item.filled) g().fillStyle(colour(item.lit)).fillRect(item.x, item.y, item.w, item.h);
+        else g().lineStyle(2.35, colour(item.lit)).strokeRect(item.x, item.y, item.w, item.h);
+        break;
+      case 'line':
+        g().lineStyle(2.35, colour(item.lit)).lineBetween(item.x1, item.y1, item.x2, item.y2);
+        break;
+      case 'roundRect':
+        g().lineStyle(2.35, colour(item.lit)).strokeRoundedRect(item.x, item.y, item.w, item.h, item.r);
+        break;
+      case 'circle':
+        if (item.filled) g().fillStyle(colour(item.lit)).fillCircle(item.x, item.y, item.r);
+        else g().lineStyle(2.35, colour(item.lit)).strokeCircle(item.x, item.y, item.r);
+        break;
+      case 'triangle': {
+        const [a, b, c, d, e, f] = item.points;
+        if (item.filled) g().fillStyle(colour(item.lit)).fillTriangle(a, b, c, d, e, f);
+        else g().lineStyle(2.35, colour(item.lit)).strokeTriangle(a, b, c, d, e, f);
+        break;
+      }
+      case 'point':
+        // The point picture is 10 px square at scale 0.235.
+        g().fillStyle(colour(item.lit)).fillRect(item.x, item.y, 2.35, 2.35);
+        break;
+      case 'picture':
+        this.drawPicture(item.key, item.x, item.y);
+        break;
+      case 'bar':
+        for (const part of item.parts) this.draw(part);
+        break;
+    }
+  }
+
+  /** The loaded picture with its colours inverted, scaled by 2.4. */
+  private drawPicture(key: string, x: number, y: number): void {
+    if (!this.textures.exists(key)) {
+      this.load.once(`filecomplete-image-${key}`, () => this.drawPicture(key, x, y));
+      return;
+    }
+    const inverted = `${key}_inverted`;
+    if (!this.textures.exists(inverted)) {
+      const source = this.textures.get(key).getSourceImage() as HTMLImageElement;
+      const t = this.textures.createCanvas(inverted, source.width, source.height)!;
+      t.context.drawImage(source, 0, 0);
+      const data = t.context.getImageData(0, 0, source.width, source.height);
+      for (let i = 0; i < data.data.length; i += 4) {
+        data.data[i] = 255 - data.data[i];
+        data.data[i + 1] = 255 - data.data[i + 1];
+        data.data[i + 2] = 255 - data.data[i + 2];
+      }
+      t.context.putImageData(data, 0, 0);
+      t.refresh();
+    }
+    this.screen.add(this.add.image(x, y, inverted).setOrigin(0, 0).setScale(2.4));
+  }
+}

@@ -1,0 +1,182 @@
+// The scene's pictures, drawn on canvases when the scene first loads: the
+// board with its screen window, buttons (three frames each), LEDs, sensors,
+// touch pads and the control buttons.
+
+export interface PictureSpec {
+  width: number;
+  height: number;
+  /** Frame width of a sprite sheet (frames side by side). */
+  frameWidth?: number;
+  draw(ctx: CanvasRenderingContext2D, frame: number): void;
+}
+
+function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+function label(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, colour: string): void {
+  ctx.fillStyle = colour;
+  ctx.font = `bold ${size}px "Noto Sans CJK SC", sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, x, y);
+}
+
+const buttonFace = (letter: string): PictureSpec => ({
+  width: 69 * 3,
+  height: 57,
+  frameWidth: 69,
+  draw(ctx, frame) {
+    const colours = ['#3b4a5a', '#52667b', '#1f2a36'];
+    ctx.fillStyle = colours[frame];
+    roundRect(ctx, 2, 2, 65, 53, 12);
+    ctx.fill();
+    ctx.fillStyle = frame === 2 ? '#9aa9b8' : '#d0dae4';
+    ctx.beginPath();
+    ctx.arc(34.5, 28.5, 18, 0, Math.PI * 2);
+    ctx.fill();
+    label(ctx, letter, 34.5, 29, 22, '#1f2a36');
+  },
+});
+
+const control = (symbol: string, colour: string): PictureSpec => ({
+  width: 80,
+  height: 52,
+  draw(ctx) {
+    ctx.fillStyle = colour;
+    roundRect(ctx, 1, 1, 78, 50, 12);
+    ctx.fill();
+    label(ctx, symbol, 40, 27, 28, '#ffffff');
+  },
+});
+
+const pad = (letter: string): PictureSpec => ({
+  width: 76,
+  height: 96,
+  draw(ctx) {
+    ctx.fillStyle = '#d9a63a';
+    roundRect(ctx, 2, 2, 72, 92, 14);
+    ctx.fill();
+    ctx.strokeStyle = '#8a6416';
+    ctx.lineWidth = 3;
+    ctx.stroke();
+    label(ctx, letter, 38, 48, 34, '#5a3e08');
+  },
+});
+
+/** Pictures by key; the board leaves a transparent window over the screen area. */
+export const SCENE_PICTURES: Record<string, PictureSpec> = {
+  main_bg: {
+    width: 548,
+    height: 652,
+    draw(ctx) {
+      ctx.fillStyle = 'rgba(255, 255, 255, 0.08)';
+      roundRect(ctx, 0, 0, 548, 652, 24);
+      ctx.fill();
+    },
+  },
+  screen: {
+    width: 336,
+    height: 161,
+    draw(ctx) {
+      ctx.fillStyle = '#000000';
+      ctx.fillRect(0, 0, 336, 161);
+    },
+  },
+  bg: {
+    width: 548,
+    height: 520,
+    draw(ctx) {
+      ctx.fillStyle = '#20334a';
+      roundRect(ctx, 0, 0, 548, 520, 40);
+      ctx.fill();
+      ctx.strokeStyle = '#4b6a8c';
+      ctx.lineWidth = 4;
+      ctx.stroke();
+      // Screen frame, then the window through which the screen area shows.
+      ctx.fillStyle = '#0d1520';
+      roundRect(ctx, 96, 106, 356, 181, 10);
+      ctx.fill();
+      ctx.clearRect(106, 116, 336, 161);
+      label(ctx, 'Kestro', 274, 330, 30, '#8fb3d9');
+    },
+  },
+  button_a: buttonFace('A'),
+  button_b: buttonFace('B'),
+  no_light: {
+    width: 30,
+    height: 30,
+    draw(ctx) {
+      ctx.fillStyle = '#e8e8e8';
+      roundRect(ctx, 2, 2, 26, 26, 5);
+      ctx.fill();
+      ctx.fillStyle = '#c0c0c0';
+      ctx.beginPath();
+      ctx.arc(15, 15, 8, 0, Math.PI * 2);
+      ctx.fill();
+    },
+  },
+  islight: {
+    width: 90,
+    height: 90,
+    draw(ctx) {
+      const glow = ctx.createRadialGradient(45, 45, 4, 45, 45, 44);
+      glow.addColorStop(0, 'rgba(255, 255, 255, 1)');
+      glow.addColorStop(0.35, 'rgba(255, 255, 255, 0.85)');
+      glow.addColorStop(1, 'rgba(255, 255, 255, 0)');
+      ctx.fillStyle = glow;
+      ctx.fillRect(0, 0, 90, 90);
+    },
+  },
+  Light_sensor: {
+    width: 36,
+    height: 16,
+    draw(ctx) {
+      ctx.fillStyle = '#f2f2f2';
+      roundRect(ctx, 0, 0, 36, 16, 4);
+      ctx.fill();
+      ctx.fillStyle = '#f4c430';
+      ctx.fillRect(12, 4, 12, 8);
+    },
+  },
+  microphone: {
+    width: 42,
+    height: 42,
+    draw(ctx) {
+      ctx.fillStyle = '#2b2b2b';
+      ctx.beginPath();
+      ctx.arc(21, 21, 20, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = '#9a9a9a';
+      ctx.beginPath();
+      ctx.arc(21, 21, 8, 0, Math.PI * 2);
+      ctx.fill();
+    },
+  },
+  touchPad_P: pad('P'),
+  touchPad_Y: pad('Y'),
+  touchPad_T: pad('T'),
+  touchPad_H: pad('H'),
+  touchPad_O: pad('O'),
+  touchPad_N: pad('N'),
+  start: control('▶', '#2f9e44'),
+  suspended: control('■', '#c92a2a'),
+  restart: control('↻', '#1971c2'),
+  restart_hv: control('↻', '#4dabf7'),
+  shrink: control('⤡', '#5f3dc4'),
+  fullScreen: control('⤢', '#5f3dc4'),
+  point: {
+    width: 10,
+    height: 10,
+    draw(ctx) {
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, 10, 10);
+    },
+  },
+};
