@@ -26,11 +26,11 @@ export async function refreshPictureList(
   texts: Readonly<Record<string, string>>,
   globals: PictureGlobals,
 ): Promise<void> {
-  const spec = PICTURE_LISTS[kind];
-  const label = `${texts.please ?? ''}${texts[spec.prompt] ?? ''}`;
+  const list = PICTURE_LISTS[kind];
+  const label = `${texts.please ?? ''}${texts[list.prompt] ?? ''}`;
   try {
-    const answer = await host.getFaceImg({ fileUrl: spec.fileUrl, faceLibrary: [[label, '']] });
-    if (Array.isArray(answer.data)) globals[spec.global] = answer.data as PictureOption[];
+    const answer = await host.getFaceImg({ fileUrl: list.fileUrl, faceLibrary: [[label, '']] });
+    if (Array.isArray(answer.data)) globals[list.global] = answer.data as PictureOption[];
   } catch (error) {
     console.error(error);
   }
