@@ -119,6 +119,22 @@ describe('posts', () => {
     expect(forum.forumList).toHaveLength(20);
   });
 
+  it('drops the answer of a page-1 load that a later one replaced', async () => {
+    let calls = 0;
+    stand.resolvers.posts = async () => {
+      calls += 1;
+      const mine = calls;
+      if (mine === 1) await new Promise((r) => setTimeout(r, 150));
+      return posts(3).map((p) => ({ ...p, _id: `${mine}-${p._id}` }));
+    };
+    const { forum } = setup();
+    const first = forum.getForumList(1);
+    await new Promise((r) => setTimeout(r, 20));
+    await forum.getForumList(1);
+    await first;
+    expect(forum.forumList.map((p) => p._id)).toEqual(['2-p0', '2-p1', '2-p2']);
+  });
+
   it('asks for nothing without a token', async () => {
     const { forum } = setup(null);
     await forum.getForumList(1);
