@@ -1,0 +1,87 @@
+// The on-screen board simulator in Chromium against the real host: a block
+// program drawn on the virtual board, a button handler woken by a press, and
+// prints that behave as on the board.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare const window: Window & { tarvexTest: { store: any } };
+
+const num = (name: string, n: number) => `<value name="${name}"><shadow type="math_number"><field name="NUM">${n}</field></shadow></value>`;
+const BLOCK_PROGRAM = `<xml xmlns="https://developers.google.com/blockly/xml">
+<block type="tarvex_display_DispChar" x="20" y="20"><field name="TEXTMODE">1</field>
+<value name="message"><shadow type="text"><field name="TEXT">Hello</field></shadow></value>${num('x', 0)}${num('y', 0)}
+<next><block type="tarvex_display_Show"><next><block type="tarvex_set_rgb_list_number">${num('num', 1)}${num('r', 255)}${num('g', 0)}${num('b', 0)}</block></next></block></next>
+</block></xml>`;
+
+describe('simulator', () => {
+  let session: WindowSession;
+
+  beforeAll(async () => {
+    if (!process.env.SKIP_BUILD) buildWindowPage();
+    session = await openWindow();
+    await session.page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 20_000 });
+    await session.page.waitForSelector('#Tarvex canvas');
+  }, 120_000);
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  const terminalText = () => session.page.evaluate(() => document.querySelector('#term .xterm-rows')?.textContent ?? '');
+  const run = (program: string) =>
+    session.page.evaluate((text) => {
+      const { store } = window.tarvexTest;
+      store.state.term.reset();
+      store.commit('setTeachPyCode', text);
+      store.state.stage.start();
+    }, program);
+  /** The canvas pixel at scene point (x, y) of the small scene. */
+  const pixel = (x: number, y: number) =>
+    session.page.evaluate(
+      ([px, py]) => Array.from((document.querySelector('#Tarvex canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(px, py, 1, 1).data),
+      [x, y],
+    );
+  const litPixelIn = (x0: number, y0: number, x1: number, y1: number) =>
+    session.page.evaluate(
+      ([a, b, c, d]) => {
+        const data = (document.querySelector('#Tarvex canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(a, b, c - a, d - b).data;
+        for (let i = 0; i < data.length; i += 4) if (data[i] > 150 && data[i + 1] > 190 && data[i + 2] > 230) return true;
+        return false;
+      },
+      [x0, y0, x1, y1],
+    );
+
+  it('draws the text and the red middle LED of a block program', async () => {
+    const { page } = session;
+    await page.evaluate((xml) => window.tarvexTest.store.commit('loadXMLCode', { title: 'sim', xmlCode: xml, notClear: false }), BLOCK_PROGRAM);
+    const program = await page.evaluate(() => window.tarvexTest.store.state.teachPyCode);
+    expect(program).toContain("oled.DispChar('Hello', 0, 0, 1)");
+    expect(program).toContain('rgb[1] = (int(255), int(0), int(0))');
+    expect(await litPixelIn(56, 74, 110, 94)).toBe(false);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.start());
+    // The middle LED's centre lies at (137, 50) of the small scene.
+    await expect.poll(async () => (await pixel(137, 50)).slice(0, 3), { timeout: 5000 }).toEqual([255, 0, 0]);
+    expect(await litPixelIn(56, 74, 110, 94)).toBe(true);
+  });
+
+  it('pressing button A runs its handler after the main part has ended', async () => {
+    const { page } = session;
+    await run(["def on_button_a_down(_):", "    print('pressed A')", 'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)', "print('ready')"].join('\n'));
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('ready');
+    const box = (await page.locator('#Tarvex canvas').boundingBox())!;
+    await page.mouse.move(box.x + 31, box.y + 19);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('pressed A');
+  });
+
+  it('colons in strings and slices, and the word global in a text, behave as on the board', async () => {
+    await run(["print('a:b')", 'a = [1, 2, 3]', 'x = a[1:]', 'print(x)', "print('global')", 'd = {1:2}', 'print(d[1])'].join('\n'));
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('global');
+    const text = await terminalText();
+    expect(text).toContain('a:b');
+    expect(text).toContain('2,3');
+    expect(text).not.toContain('nonlocal');
+    expect(session.errors).toEqual([]);
+  });
+});
