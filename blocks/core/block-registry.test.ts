@@ -97,6 +97,14 @@ describe('colours', () => {
     expect(categoryColor('Event')).toBeUndefined();
     expect(create('test_no_colour').getColour()).toBe(new Blockly.Workspace().newBlock('test_no_colour').getColour());
   });
+
+  it('gives the stock families their category colours in the theme a workspace gets by default', () => {
+    const theme = new Blockly.Options({}).theme!;
+    const primary = (style: string) => theme.blockStyles[style]?.colourPrimary;
+    expect(['loop_blocks', 'logic_blocks', 'text_blocks', 'math_blocks', 'list_blocks'].map(primary)).toEqual(
+      ['Loop', 'Logic', 'Text', 'Math', 'List'].map((key) => categoryColor(key)),
+    );
+  });
 });
 
 describe('every block without texts', () => {

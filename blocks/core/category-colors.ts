@@ -48,6 +48,18 @@ export const STOCK_BLOCK_STYLE_KEYS: Readonly<Record<string, string>> = Object.f
   list_blocks: 'List',
 });
 
+/**
+ * Recolours the stock families in the kit's classic theme, which every
+ * workspace gets when it names no theme of its own, so stock blocks match
+ * their toolbox categories whichever way the workspace is created.
+ */
+export function applyStockBlockColours(): void {
+  const classic = Blockly.Themes.Classic;
+  for (const [style, key] of Object.entries(STOCK_BLOCK_STYLE_KEYS)) {
+    classic.setBlockStyle(style, { ...classic.blockStyles[style], colourPrimary: CATEGORY_COLORS[key] } as Blockly.Theme.BlockStyle);
+  }
+}
+
 let theme: Blockly.Theme | undefined;
 
 /** The workspace theme: the kit's classic theme with the stock families recoloured. */

@@ -14,6 +14,9 @@ import { registerSystemBlocks } from './system-blocks';
 import { registerSensorBlocks } from './sensor-blocks';
 import { registerBoardServiceRows } from './board-service-rows';
 import { installLoopCheck, CHECKED_LOOP_TYPES } from './handler-conventions';
+import { applyStockBlockColours } from './category-colors';
+
+applyStockBlockColours();
 
 registerPinPickers();
 registerCoreBlocks();
