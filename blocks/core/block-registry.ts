@@ -67,6 +67,9 @@ export interface BlockDefinition {
   readonly mixin?: Readonly<Record<string, unknown>>;
 }
 
+/** The previous and next connections of a statement block, spread into its definition. */
+export const STATEMENT = { previousStatement: null, nextStatement: null } as const;
+
 export interface BlockTextKeys {
   /** Every message key the block reads. */
   readonly messageKeys: readonly string[];

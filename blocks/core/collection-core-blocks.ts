@@ -1,11 +1,10 @@
 // List and tuple blocks that other families attach or extend.
-import { defineBlock, msg } from './block-registry';
+import { defineBlock, msg, STATEMENT } from './block-registry';
 import { Order } from './generator';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
 
 const LIST_HELP = msg('TARVEX_LIST_HELPURL');
 const TUPLE_HELP = msg('TARVEX_TUPLE_HELPURL');
-const statement = { previousStatement: null, nextStatement: null } as const;
 
 export function registerCollectionCoreBlocks(): void {
   defineBlock(
@@ -45,7 +44,7 @@ export function registerCollectionCoreBlocks(): void {
       colour: 'List',
       message0: msg('tarvex_lists_clear_MESSAGE0'),
       args0: [{ type: 'input_value', name: 'list_name', check: 'Array' }],
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_lists_clear_TOOLTIP'),
       helpUrl: LIST_HELP,
@@ -72,7 +71,7 @@ export function registerCollectionCoreBlocks(): void {
       colour: 'List',
       message0: msg('tarvex_return_list_MESSAGE0'),
       args0: [{ type: 'input_value', name: 'list_name' }, { type: 'input_value', name: 'list_items' }],
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_return_list_TOOLTIP'),
     },
@@ -110,7 +109,7 @@ export function registerCollectionCoreBlocks(): void {
       colour: 'Tuple',
       message0: msg('tuple_create_with_MESSAGE0'),
       args0: [{ type: 'input_value', name: 'tuple_name' }, { type: 'input_value', name: 'tuple_items' }],
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tuple_create_with_TOOLTIP'),
       helpUrl: TUPLE_HELP,

@@ -2,7 +2,7 @@
 // and throw, tilt and touch-pad events. Each handler writes its function,
 // state, default stubs and timer set-up into the registries under fixed keys,
 // so any number of such blocks share one timer and one state per kind.
-import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
+import { defineBlock, msg, type BlockArg, type DropdownOption, STATEMENT } from './block-registry';
 import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
@@ -13,7 +13,6 @@ const DO_ROW = {
   message1: '%1 %2',
   args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }] as BlockArg[],
 };
-const statement = { previousStatement: null, nextStatement: null } as const;
 
 function keyed(stem: string) {
   return { message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') };
@@ -123,7 +122,7 @@ export function registerEventBlocks(): void {
         { type: 'input_value', name: 'period', check: 'Number' },
       ],
       ...DO_ROW,
-      ...statement,
+      ...STATEMENT,
     },
     (block, g) => {
       const G = globalsOf(g, true);
@@ -167,7 +166,7 @@ export function registerEventBlocks(): void {
       message0: msg('tarvex_Timer_deinit_MESSAGE0'),
       args0: [{ type: 'input_value', name: 'Timer_num', check: 'Number' }],
       inputsInline: true,
-      ...statement,
+      ...STATEMENT,
       tooltip: msg('tarvex_Timer_deinit_TOOLTIP'),
       helpUrl: msg('tarvex_HELPURL'),
     },
@@ -180,7 +179,7 @@ export function registerEventBlocks(): void {
       ...keyed('TARVEX_CUSTOM_EVENT'),
       args0: [{ type: 'input_value', name: 'index', check: 'Number' }, { type: 'input_value', name: 'condition', check: 'Boolean' }],
       ...DO_ROW,
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
     },
     (block, g) => {

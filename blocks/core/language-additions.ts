@@ -6,7 +6,7 @@
 import * as Blockly from 'blockly';
 import * as angleModule from '@blockly/field-angle';
 import * as multilineModule from '@blockly/field-multilineinput';
-import { defineBlock, msg, type BlockArg } from './block-registry';
+import { defineBlock, msg, type BlockArg, STATEMENT } from './block-registry';
 import { Order, registerGenerator, type BoardGenerator } from './generator';
 import { quote_empty } from './handler-conventions';
 
@@ -16,7 +16,6 @@ const multiline = ((multilineModule as { default?: typeof multilineModule }).def
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_angle')) angle.registerFieldAngle();
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_multilinetext')) multiline.registerFieldMultilineInput();
 
-const statement = { previousStatement: null, nextStatement: null } as const;
 const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
 const input = (name: string, check?: string | string[]): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
 /** The kit's number test: a plain number literal, a minus sign allowed. */
@@ -360,7 +359,7 @@ export function registerLanguageAdditions(): void {
       message0: msg('CONTROLS_REPEAT_FOREVER'),
       message1: '%1 %2',
       args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }],
-      ...statement,
+      ...STATEMENT,
       tooltip: msg('CONTROLS_REPEAT_FOREVER_TOOLTIP'),
       helpUrl: msg('CONTROLS_REPEAT_HELPURL'),
     },
@@ -382,7 +381,7 @@ export function registerLanguageAdditions(): void {
         { type: 'input_dummy' },
         { type: 'field_multilinetext', name: 'custom_code', text: 'custom code' },
       ],
-      ...statement,
+      ...STATEMENT,
     },
     (block, g) => {
       const code = block.getFieldValue('custom_code') as string;
@@ -402,12 +401,12 @@ export function registerLanguageAdditions(): void {
       rows[`message${i}`] = '%1 %2';
       rows[`args${i}`] = [{ type: 'field_label', text: part.toLowerCase() }, { type: 'input_statement', name: part }];
     });
-    defineBlock({ type, colour: 'Logic', ...rows, ...statement }, (block, g) =>
+    defineBlock({ type, colour: 'Logic', ...rows, ...STATEMENT }, (block, g) =>
       parts.map((part) => `${part.toLowerCase()}:\n${g.bodyOrPass(block, part)}`).join(''),
     );
   }
   defineBlock(
-    { type: 'tarvex_machine_reset', colour: 'System', ...keyed('TARVEX_MACHINE_RESET'), ...statement },
+    { type: 'tarvex_machine_reset', colour: 'System', ...keyed('TARVEX_MACHINE_RESET'), ...STATEMENT },
     (_block, g) => {
       g.definitions_['import_machine'] = 'import machine';
       return 'machine.reset()\n';

@@ -2,7 +2,7 @@
 // frequency sweeps and the tempo, all played by the firmware's `music` module
 // on the buzzer (P6) or another pin.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
+import { defineBlock, msg, type BlockArg, type DropdownOption, STATEMENT } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_NAMES } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
@@ -41,7 +41,6 @@ const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
 const checkbox = (name: string, checked: boolean): BlockArg =>
   ({ type: 'field_checkbox', name, checked });
 const dummy: BlockArg = { type: 'input_dummy' };
-const statement = { previousStatement: null, nextStatement: null } as const;
 
 function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
   return gen.valueToCode(block, name, Order.ATOMIC);
@@ -99,7 +98,7 @@ export function registerMusicBlocks(): void {
         colour: 'Music',
         message0: msg(key + '_MESSAGE0'),
         args0: [dropdown('melody', BUILT_IN_MELODIES), value('pin')],
-        ...statement,
+        ...STATEMENT,
         inputsInline: false,
         tooltip: msg(key + '_TOOLTIP'),
         helpUrl: HELP,
@@ -119,7 +118,7 @@ export function registerMusicBlocks(): void {
       colour: 'Music',
       message0: msg('MICROBIT_MUSIC_PLAY_BUILT_IN_MESSAGE0'),
       args0: [dropdown('melody', BUILT_IN_MELODIES), checkbox('wait', true), checkbox('loop', false), value('pin')],
-      ...statement,
+      ...STATEMENT,
       inputsInline: false,
       tooltip: msg('MICROBIT_MUSIC_PLAY_BUILT_IN_TOOLTIP'),
       helpUrl: HELP,
@@ -151,7 +150,7 @@ export function registerMusicBlocks(): void {
       colour: 'Music',
       message0: msg('MICROBIT_MUSIC_PITCH_MESSAGE0'),
       args0: [value('pitch'), dummy, value('duration'), value('pin')],
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('MICROBIT_MUSIC_PITCH_TOOLTIP'),
       helpUrl: HELP,
@@ -170,7 +169,7 @@ export function registerMusicBlocks(): void {
       colour: 'Music',
       message0: msg('MICROBIT_MUSIC_PLAY_LIST_OF_NOTES_MESSAGE0'),
       args0: [value('notes', 'Array'), checkbox('wait', true), dummy, checkbox('loop', false), value('pin')],
-      ...statement,
+      ...STATEMENT,
       tooltip: msg('MICROBIT_MUSIC_PLAY_LIST_OF_NOTES_TOOLTIP'),
       helpUrl: HELP,
     },
@@ -188,7 +187,7 @@ export function registerMusicBlocks(): void {
       colour: 'Music',
       message0: msg('MICROBIT_MUSIC_SET_TEMPO_MESSAGE0'),
       args0: [value('ticks'), value('bpm')],
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('MICROBIT_MUSIC_SET_TEMPO_TOOLTIP'),
       helpUrl: HELP,
@@ -205,7 +204,7 @@ export function registerMusicBlocks(): void {
       colour: 'Music',
       message0: msg('tarvex_music_range_pitch_MESSAGE0'),
       args0: [value('start'), value('end'), value('step'), value('time'), value('pin')],
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_music_range_pitch_TOOLTIP'),
       helpUrl: HELP,
@@ -224,7 +223,7 @@ export function registerMusicBlocks(): void {
       colour: 'Music',
       message0: msg('TARVEX_MUSIC_TONE_TEMPO_MESSAGE0'),
       args0: [value('musical_note', 'String'), value('pin')],
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('TARVEX_MUSIC_TONE_TEMPO_TOOLTIP'),
       helpUrl: HELP,

@@ -2,7 +2,7 @@
 // board's built-in pictures and picture files, text in the board's fonts and
 // a numbered series of picture files played once.
 import * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption } from './block-registry';
+import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption, STATEMENT } from './block-registry';
 import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './board-pictures';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS, SEVEN_SEGMENT_FONT_PREFIX } from './oled-fonts';
@@ -15,7 +15,6 @@ const input = (name: string, check: string | string[]): BlockArg => ({ type: 'in
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
   ({ type: 'field_dropdown', name, options });
 
-const statement = { previousStatement: null, nextStatement: null } as const;
 
 function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
   return gen.valueToCode(block, name, Order.ATOMIC);
@@ -93,7 +92,7 @@ function stemmed(stem: string, def: Omit<BlockDefinition, 'message0' | 'tooltip'
 export function registerOledPictureBlocks(): void {
   defineBlock(
     stemmed('tarvex_display_Bitmap', {
-      type: 'tarvex_display_Bitmap', colour: 'Show', ...statement, inputsInline: true,
+      type: 'tarvex_display_Bitmap', colour: 'Show', ...STATEMENT, inputsInline: true,
       helpUrl: msg('tarvex_display_Bitmap_HELPURL'),
       args0: [dropdown('state', [[msg('tarvex_display_hline_1'), '1'], [msg('tarvex_display_hline_0'), '0']]),
         num('x'), num('y'), num('w'), num('h'), input('Bitmap', ['String', 'Array'])],
@@ -107,7 +106,7 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('tarvex_display_FrameBuffer', {
-      type: 'tarvex_display_FrameBuffer', colour: 'Show', ...statement, inputsInline: true,
+      type: 'tarvex_display_FrameBuffer', colour: 'Show', ...STATEMENT, inputsInline: true,
       args0: [input('bmp', 'Array'), num('w'), num('h'),
         dropdown('scan_mode', [[msg('tarvex_horizontal'), 'HLSB'], [msg('tarvex_vertical'), 'VLSB']])],
     }),
@@ -121,7 +120,7 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('tarvex_display_blit', {
-      type: 'tarvex_display_blit', colour: 'Show', ...statement, inputsInline: true,
+      type: 'tarvex_display_blit', colour: 'Show', ...STATEMENT, inputsInline: true,
       helpUrl: msg('tarvex_HELPURL'), args0: [num('x'), num('y')],
     }),
     (block, gen) => {
@@ -132,7 +131,7 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('tarvex_images_append', {
-      type: 'tarvex_images_append', colour: 'Show', ...statement, inputsInline: true,
+      type: 'tarvex_images_append', colour: 'Show', ...STATEMENT, inputsInline: true,
       args0: [num('num'), num('period'), num('Length'), num('Width')],
     }),
     (block, gen) => {
@@ -184,7 +183,7 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('TARVEX_DISPLAY_PBM_DATA', {
-      type: 'tarvex_display_pbm_data', colour: 'Show', ...statement, inputsInline: true,
+      type: 'tarvex_display_pbm_data', colour: 'Show', ...STATEMENT, inputsInline: true,
       helpUrl: msg('TARVEX_DISPLAY_PBM_DATA_HELPURL'), args0: [num('x'), num('y'), input('pbm_data', 'Array')],
     }),
     (block, gen) => {
@@ -196,7 +195,7 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('TARVEX_BITMAP_FROM_FILE', {
-      type: 'tarvex_bitmap_from_file', colour: 'Show', ...statement, inputsInline: true,
+      type: 'tarvex_bitmap_from_file', colour: 'Show', ...STATEMENT, inputsInline: true,
       helpUrl: msg('TARVEX_BITMAP_FROM_FILE_HELPURL'),
       args0: [num('x'), num('y'), num('w'), num('h'), input('pbm_data', 'Array')],
     }),
@@ -218,7 +217,7 @@ export function registerOledPictureBlocks(): void {
   const fontBlock = (type: string, font: BlockArg, fontOf: (block: Blockly.Block) => string) =>
     defineBlock(
       stemmed('TARVEX_DISPLAY_FONT', {
-        type, colour: 'Show', ...statement, inputsInline: true,
+        type, colour: 'Show', ...STATEMENT, inputsInline: true,
         helpUrl: msg('TARVEX_DISPLAY_FONT_HELPURL'),
         args0: [num('x'), num('y'), input('message', 'String'), font,
           dropdown('wrap', [[msg('TARVEX_FONT_NO_WRAP'), 'False'], [msg('TARVEX_FONT_WRAP'), 'True']])],
@@ -232,7 +231,7 @@ export function registerOledPictureBlocks(): void {
   // Kept for saved programs that hold it; it stands in no toolbox and adds nothing to the program.
   defineBlock(
     stemmed('tarvex_image_to_oled', {
-      type: 'tarvex_image_to_oled', colour: 'Show', ...statement, inputsInline: false,
+      type: 'tarvex_image_to_oled', colour: 'Show', ...STATEMENT, inputsInline: false,
       helpUrl: msg('tarvex_HELPURL'), args0: [input('image_dir', 'String'), num('w'), num('h')],
     }),
     () => '',

@@ -3,7 +3,7 @@
 // servo per pin ("servo_" and the pin number) under keys that carry the pin,
 // so the object line written last for a pin and key is the one emitted.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption } from './block-registry';
+import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption, STATEMENT } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { colourChannels, registerColourField } from './colour-field';
 import { AXIS_OPTIONS } from './dropdowns';
@@ -15,7 +15,6 @@ const value = (name: string): BlockArg => ({ type: 'input_value', name, check: '
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
   ({ type: 'field_dropdown', name, options });
 const colour = (): BlockArg => ({ type: 'field_colour', name: 'COLOUR', colour: '#ff0000' });
-const statement = { previousStatement: null, nextStatement: null } as const;
 
 function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
   return gen.valueToCode(block, name, Order.ATOMIC);
@@ -74,7 +73,7 @@ function registerPinAndServoBlocks(): void {
         colour: 'Pin',
         message0: msg(type + '_MESSAGE0'),
         args0: [value('num'), value('allPin')],
-        ...statement,
+        ...STATEMENT,
         inputsInline: true,
         tooltip: msg(type + '_TOOLTIP'),
         helpUrl: msg('TARVEX_PIN_HELPURL'),
@@ -100,7 +99,7 @@ function registerPinAndServoBlocks(): void {
         dropdown('pin_up_down_pull', PULL_OPTIONS),
         value('pin_value'),
       ],
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
     }),
     (block, gen) => {
@@ -151,7 +150,7 @@ function registerPinAndServoBlocks(): void {
         colour: 'Pin',
         message0: msg(type + '_MESSAGE0'),
         args0: args,
-        ...statement,
+        ...STATEMENT,
         inputsInline: true,
         tooltip: msg(type + '_TOOLTIP'),
         helpUrl: msg('TARVEX_SERVO_HELPURL'),
@@ -184,7 +183,7 @@ function rgbBlock(def: BlockDefinition, body: (block: Blockly.Block, gen: BoardG
     gen.definitions_['import_time'] = 'import time';
     return body(block, gen) + RGB_CLOSE;
   };
-  defineBlock({ ...def, ...statement, inputsInline: true }, generate);
+  defineBlock({ ...def, ...STATEMENT, inputsInline: true }, generate);
 }
 
 /** "(int(r), int(g), int(b))", each channel optionally scaled down by 30 (the older blocks). */
@@ -263,7 +262,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       colour: 'Music',
       message0: msg('tarvex_buzz_freq_MESSAGE0'),
       args0: [value('freq'), value('pin')],
-      ...statement,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_buzz_freq_TOOLTIP'),
       helpUrl: msg('MICROBIT_MUSIC_HELPURL'),
@@ -282,7 +281,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
   defineBlock(
     stemmed('TARVEX_ACCELEROMETER_SET_RANGE', {
       type: 'tarvex_accelerometer_set_range', colour: 'System',
-      args0: [dropdown('range', RANGE_OPTIONS)], ...statement,
+      args0: [dropdown('range', RANGE_OPTIONS)], ...STATEMENT,
     }),
     (block, gen) => {
       importTarvex(gen);
@@ -293,7 +292,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
   defineBlock(
     stemmed('TARVEX_ACCELEROMETER_SET_RESOLUSTION', {
       type: 'tarvex_accelerometer_set_resolustion', colour: 'System',
-      args0: [dropdown('resolustion', RESOLUSTION_OPTIONS)], ...statement,
+      args0: [dropdown('resolustion', RESOLUSTION_OPTIONS)], ...STATEMENT,
     }),
     (block, gen) => {
       importTarvex(gen);
@@ -305,7 +304,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
     stemmed('TARVEX_ACCELEROMETER_SET_OFFSET', {
       type: 'tarvex_accelerometer_set_offset', colour: 'System',
       args0: [{ type: 'input_dummy' }, value('x'), value('y'), value('z')],
-      ...statement,
+      ...STATEMENT,
       inputsInline: false,
     }),
     (block, gen) => {
