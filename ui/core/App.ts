@@ -3,7 +3,8 @@
 // restores the stored mode and program.
 import { defineComponent, h, inject, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
-import { CodeTabsStandIn } from './CodeTabsStandIn';
+import { CodeArea } from '../editor/CodeArea';
+import { Stage } from '../simulator/Stage';
 import { CustomMadBox } from './CustomMadBox';
 import { Header } from './Header';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
@@ -60,7 +61,7 @@ export const App = defineComponent({
         },
         [
           h(Header, { showItemMunu, itemMunu: itemMunu.value }),
-          h(WorkArea, { fileManager: s.isEditMode === 1 ? CodeTabsStandIn : null }),
+          h(WorkArea, { fileManager: CodeArea, stage: Stage }),
           s.modeSate === 2 ? h(NotebookFrame) : null,
           h(CustomMadBox),
         ],
