@@ -42,8 +42,11 @@ function digestMatches(file: string, expected: string | undefined): boolean {
   return !expected || sha256Of(file) === expected.toLowerCase();
 }
 
-/** Downloads to a temporary name; renamed only when complete, a valid archive and of the expected digest. */
-export async function downloadPack(url: string, dest: string, digest?: string): Promise<void> {
+/**
+ * Downloads to a temporary name; renamed only when complete, a valid archive,
+ * of the expected digest and accepted by `verify`.
+ */
+export async function downloadPack(url: string, dest: string, digest?: string, verify?: (file: string) => Promise<void>): Promise<void> {
   if (!allowedPackUrl(url)) throw new Error('packs are downloaded over HTTPS only');
   const tmp = `${dest}.${crypto.randomBytes(6).toString('hex')}.part`;
   try {
@@ -54,6 +57,7 @@ export async function downloadPack(url: string, dest: string, digest?: string): 
     if (expected && fs.statSync(tmp).size !== expected) throw new Error('download incomplete');
     if (!(await isZip(tmp))) throw new Error('download is not a zip archive');
     if (!digestMatches(tmp, digest)) throw new Error('download does not match its digest');
+    await verify?.(tmp);
     fs.renameSync(tmp, dest);
   } finally {
     fs.rmSync(tmp, { force: true });
@@ -71,26 +75,31 @@ export async function installPythonPacks(
   const cache = path.join(paths.packsPath, `${id}.zip`);
   const inner = path.join(paths.packsPath, `.${id}-${crypto.randomBytes(6).toString('hex')}-whl.zip`);
   const digest = Object.hasOwn(digests, id) ? digests[id] : undefined;
-  let fetched = false;
+  let sitePackages = '';
+  let hasWheels = false;
+  // Both archives are checked whole before anything of them is unpacked.
+  const verify = async (file: string) => {
+    await checkZip(file, paths.projectPath);
+    hasWheels = await copyZipEntry(file, `${id}/whl.zip`, inner);
+    if (hasWheels) await checkZip(inner, sitePackages);
+  };
   try {
     fs.mkdirSync(paths.packsPath, { recursive: true });
+    sitePackages = await purelibOf(paths.pythonPath);
     if (!fs.existsSync(cache)) {
-      await downloadPack(`${packHost.replace(/\/$/, '')}/python_packs/${id}.zip`, cache, digest);
-      fetched = true;
+      await downloadPack(`${packHost.replace(/\/$/, '')}/python_packs/${id}.zip`, cache, digest, verify);
+    } else {
+      try {
+        if (!digestMatches(cache, digest)) throw new Error('cached pack does not match its digest');
+        await verify(cache);
+      } catch (e) {
+        // A refused archive is not kept: the next install fetches it anew.
+        fs.rmSync(cache, { force: true });
+        throw e;
+      }
     }
-    try {
-      if (!fetched && !digestMatches(cache, digest)) throw new Error('cached pack does not match its digest');
-      await checkZip(cache, paths.projectPath);
-      const sitePackages = await purelibOf(paths.pythonPath);
-      const hasWheels = await copyZipEntry(cache, `${id}/whl.zip`, inner);
-      if (hasWheels) await checkZip(inner, sitePackages);
-      await extractZip(cache, paths.projectPath);
-      if (hasWheels) await extractZip(inner, sitePackages);
-    } catch (e) {
-      // A refused archive is not kept: the next install fetches it anew.
-      fs.rmSync(cache, { force: true });
-      throw e;
-    }
+    await extractZip(cache, paths.projectPath);
+    if (hasWheels) await extractZip(inner, sitePackages);
     fs.rmSync(path.join(paths.projectPath, id, 'whl.zip'), { force: true });
     return true;
   } catch (e) {
