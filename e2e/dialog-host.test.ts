@@ -1,6 +1,8 @@
 // The dialog host in Chromium against the real host: the name prompt and its
 // rule, tip boxes over dialogs, plain tip texts, the kit's prompt, alert and
 // toolbox buttons, and the dropdown selection steps.
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
@@ -13,7 +15,13 @@ describe('dialog host', () => {
 
   beforeAll(async () => {
     buildWindowPage();
-    session = await openWindow();
+    session = await openWindow({
+      beforePage: (host) => {
+        const folder = path.join(host.context.paths().projectPath, 'FaceAI/demo/img');
+        fs.mkdirSync(folder, { recursive: true });
+        fs.writeFileSync(path.join(folder, 'ann.png'), 'png');
+      },
+    });
     session.page.on('dialog', (d) => {
       dialogs.push(d.message());
       void d.dismiss();
@@ -41,6 +49,14 @@ describe('dialog host', () => {
     await session.page.fill('[data-test="name-input"]', name);
     await session.page.click('[data-test="name-ok"]');
   };
+
+  it('fills both picture lists once the page has loaded', async () => {
+    await session.page.waitForFunction(() => (window as any).numImgData?.[0]?.[0] === '请选择图片');
+    expect(await session.page.evaluate(() => (window as any).faceImgImgData)).toEqual([
+      ['请选择人脸', ''],
+      ['ann', 'ann.png'],
+    ]);
+  });
 
   it.each([
     ['my code', '名称应由字母、数字和下划线组成！'],
