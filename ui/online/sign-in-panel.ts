@@ -78,7 +78,13 @@ export class LoginPanel {
       expires: String(result.expires ?? ''),
       access_token: String(result.access_token ?? ''),
     };
-    await saveSignIn(deps.store as never, deps.storage, deps.credentials, user);
+    try {
+      await saveSignIn(deps.store as never, deps.storage, deps.credentials, user);
+    } catch {
+      // The host could not keep the token: nobody is signed in.
+      console.error('the sign-in could not be stored');
+      return;
+    }
     this.close(deps.store);
     deps.afterSignIn();
     if (user.access_token) await setWEchatAppDevices(deps, user.access_token);
