@@ -118,9 +118,9 @@ describe('remove mark', () => {
     expect(event.stopPropagation).toHaveBeenCalled();
   });
 
-  it('takes both entries of a shared category name', async () => {
+  it.each([[['AI_face', 'File', 'AIcamera_face']], [['File', 'AIcamera_face', 'AI_face']]])('takes both entries of a shared category name: %j', async (ids) => {
     const t = setup();
-    for (const id of ['AI_face', 'File', 'AIcamera_face']) await t.manager.loadExtension(id);
+    for (const id of ids) await t.manager.loadExtension(id);
     delExtensionBlockHandler(t)(clickMark(zhCnLanguagePack.LanguagePack.CateoryObj.AI_face));
     expect(t.names('blocklys')).toEqual(['File']);
   });
