@@ -1,7 +1,7 @@
 // Test support for the vision families: workspaces from XML, their programs
 // and the registries of the last generation, with the families registered.
-import * as Blockly from 'blockly';
-import { onBeforeFinish, workspaceToProgram, type BoardGenerator } from '../core/generator';
+import { generateProgram } from '../core/board-output-xml';
+import { onBeforeFinish, type BoardGenerator } from '../core/generator';
 import '../register-all';
 import './register';
 
@@ -18,18 +18,7 @@ onBeforeFinish((g: BoardGenerator) => {
 
 /** The program of the workspace held by `xml` (the blocks, without the outer xml element). */
 export function programOf(blocksXml: string): string {
-  const workspace = new Blockly.Workspace();
-  try {
-    Blockly.Events.disable();
-    try {
-      Blockly.Xml.domToWorkspace(Blockly.utils.xml.textToDom(`<xml>${blocksXml}</xml>`), workspace);
-    } finally {
-      Blockly.Events.enable();
-    }
-    return workspaceToProgram(workspace);
-  } finally {
-    workspace.dispose();
-  }
+  return generateProgram(`<xml>${blocksXml}</xml>`);
 }
 
 /** The registries the last generation wrote, as they stood before assembly. */
