@@ -147,6 +147,7 @@ describe('sign-in', () => {
     await panel.loginSubmit(d);
     const file = path.join(host.home, '.Tarvex/credentials.json');
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect(fs.statSync(path.dirname(file)).mode & 0o777).toBe(0o700);
     expect(fs.readFileSync(file, 'utf8')).toContain('secret-tok');
     expect(d.store.state.userInfo).toEqual({ nickname: 'Ann', user_id: 'u1', expires: '2030', access_token: 'secret-tok' });
     expect([panel.username, panel.password]).toEqual(['', '']);
