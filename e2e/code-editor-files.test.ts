@@ -51,14 +51,12 @@ describe('code tabs and file trees', () => {
 
   const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
   const tabPaths = () => session.page.evaluate(() => window.tarvexTest.store.state.editorList.map((t: any) => t.path));
-  /** Answers the name prompt as its confirm button would. */
-  const answerPrompt = (name: string) =>
-    session.page.evaluate((n) => {
-      const { store } = window.tarvexTest;
-      store.commit('setFileName', n);
-      store.state.addCallback();
-    }, name);
-  const confirmBox = () => session.page.evaluate(() => window.tarvexTest.store.state.tipsCallback());
+  /** Types a name into the name prompt and confirms it. */
+  const answerPrompt = async (name: string) => {
+    await session.page.fill('[data-test="name-input"]', name);
+    await session.page.click('[data-test="name-ok"]');
+  };
+  const confirmBox = () => session.page.click('[data-test="tips-ok"]');
   const menuOn = async (tree: string, rowPath: string, op: string) => {
     await session.page.click(`[data-test="${tree}"] [data-path="${rowPath}"] .row-name`, { button: 'right' });
     await session.page.click(`[data-test="tree-menu"] [data-op="${op}"]`);
@@ -174,7 +172,18 @@ describe('code tabs and file trees', () => {
     const texts = await page.evaluate(() => window.tarvexTest.store.state.languageObj);
     expect(await state('tipsTxet')).toBe(texts.add_failure);
     expect(await tabPaths()).not.toContain('..');
-    await page.click('[data-test="tips"] .tips-ok');
+    await page.click('[data-test="tips-ok"]');
+  });
+
+  it('the prompt refuses a/b before anything reaches the host', async () => {
+    const { page } = session;
+    const files = fs.readdirSync(project).length;
+    await page.click('[data-test="tab-add"]');
+    await answerPrompt('a/b');
+    await page.waitForSelector('[data-test="name-hint"]');
+    expect(await state('customMadState')).toBe('addFileMod');
+    expect(fs.readdirSync(project).length).toBe(files);
+    await page.click('[data-test="name-cancel"]');
   });
 
   it('runs a board file from its menu and shows its output', async () => {
