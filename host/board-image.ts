@@ -1,6 +1,7 @@
 // The board's file system on the computer: reading the board's image into the
 // mirror folder, and writing the mirror back as an image. Both hold the port
 // closed in the operation queue while their tools run.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { EVENT_DATA, EVENT_TARVEX_LIST } from './event-names';
@@ -115,14 +116,45 @@ export class BoardMirror {
     const done = await this.ctx.board.withPortClosed(
       sink,
       async () => {
-        for (const s of staged) fs.renameSync(s.file, path.join(this.mirror, s.name));
-        fs.rmSync(this.image, { force: true });
-        const pack = await runTool('mkfatfs', sysObj.mkfatfs, ['-c', this.mirror, '-s', '0x200000', this.image], { onOutput: purple });
-        if (!pack.ok || !fs.existsSync(this.image)) {
-          sink.emit(EVENT_DATA, errorLine(pack.error ?? '打包开发板文件失败，没有写入开发板'));
-          // The mirror now holds files the board does not: read the board again before the next upload.
-          this.goodPort = null;
-          return false;
+        // Mirror files an upload replaces are kept aside until the image is packed.
+        const kept = path.join(this.ctx.paths().tarvexDir, 'staging', `kept-${crypto.randomBytes(8).toString('hex')}`);
+        fs.mkdirSync(kept, { recursive: true });
+        const moved: { target: string; backup: string | null; placed: boolean }[] = [];
+        // Nothing reached the board: the mirror goes back to what it held.
+        const restore = () => {
+          for (const m of moved.reverse()) {
+            if (m.placed) fs.rmSync(m.target, { force: true });
+            if (m.backup) fs.renameSync(m.backup, m.target);
+          }
+        };
+        try {
+          let packed = false;
+          try {
+            for (const s of staged) {
+              const target = path.join(this.mirror, s.name);
+              const entry = { target, backup: null as string | null, placed: false };
+              moved.push(entry);
+              if (fs.existsSync(target) && fs.lstatSync(target).isFile()) {
+                entry.backup = path.join(kept, s.name);
+                fs.renameSync(target, entry.backup);
+              }
+              fs.renameSync(s.file, target);
+              entry.placed = true;
+            }
+            fs.rmSync(this.image, { force: true });
+            const pack = await runTool('mkfatfs', sysObj.mkfatfs, ['-c', this.mirror, '-s', '0x200000', this.image], { onOutput: purple });
+            packed = pack.ok && fs.existsSync(this.image);
+            if (!packed) sink.emit(EVENT_DATA, errorLine(pack.error ?? '打包开发板文件失败，没有写入开发板'));
+          } finally {
+            if (!packed) {
+              restore();
+              // Read the board again before the next upload all the same.
+              this.goodPort = null;
+            }
+          }
+          if (!packed) return false;
+        } finally {
+          fs.rmSync(kept, { recursive: true, force: true });
         }
         const write = await runTool('esptool', sysObj.esptool, ['-p', port, 'write_flash', '0x200000', this.image], {
           onOutput: purple,

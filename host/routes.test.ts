@@ -294,6 +294,7 @@ describe('board image', () => {
     tools.fail('imageTool', false);
     expect(failed.json()).toBe(false);
     expect(tools.calls('esptool').length).toBe(before);
+    expect(fs.readFileSync(mirror('新.py'), 'utf8')).toBe('print("up")\n');
     expect(win.data()).toContain('\x1b[31m');
     await connectBoard();
   });
