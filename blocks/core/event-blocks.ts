@@ -18,6 +18,40 @@ function keyed(stem: string) {
   return { message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') };
 }
 
+interface EdgeWiring {
+  /** Name of the dispatcher, and stem of the edge handlers `${base}_${edge}`. */
+  base: string;
+  /** The object whose `irq` is set. */
+  source: string;
+  /** Registry key of the `irq` line. */
+  irqKey: string;
+  /** Edge names of the low and the high level. */
+  low: string;
+  high: string;
+  edge: string;
+  other: string;
+  trigger: 'IRQ_FALLING' | 'IRQ_RISING';
+  /** The handler function's text. */
+  handler: string;
+}
+
+/**
+ * Writes the handler of one edge and its `irq` line. Once the handler of the
+ * other edge is there too, one dispatcher on both edges calls the handler of
+ * the level read; until then the dispatcher's entry stays empty.
+ */
+function wireEdgeHandler(g: BoardGenerator, w: EdgeWiring): void {
+  g.definitions_[w.base] =
+    `def ${w.base}(_):\n    if 0 == _.value():\n        ${w.base}_${w.low}(_)\n    else:\n        ${w.base}_${w.high}(_)`;
+  g.definitions_[`${w.base}_${w.edge}`] = w.handler;
+  g.functions_[w.irqKey] = `${w.source}.irq(trigger=Pin.${w.trigger}, handler=${w.base}_${w.edge})`;
+  if (g.definitions_[`${w.base}_${w.other}`]) {
+    g.functions_[w.irqKey] = `${w.source}.irq(trigger=(Pin.IRQ_FALLING | Pin.IRQ_RISING), handler=${w.base})`;
+  } else {
+    g.definitions_[w.base] = '';
+  }
+}
+
 /** The handler's global line: all workspace variables but the function's parameter `_`. */
 const globalsOf = (g: BoardGenerator, withParam: boolean) => handler_global_line(g, [], withParam ? ['_'] : []);
 
@@ -224,15 +258,10 @@ export function registerEventBlocks(): void {
       const trigger = e === 'to_high' ? 'IRQ_RISING' : 'IRQ_FALLING';
       const other = e === 'to_high' ? 'to_low' : 'to_high';
       g.definitions_['PinMode_IN' + n] = `p${n} = TarvexPin(${n}, PinMode.IN)`;
-      g.definitions_['on_pin' + n] =
-        `def on_pin${n}(_):\n    if 0 == _.value():\n        on_pin${n}_to_low(_)\n    else:\n        on_pin${n}_to_high(_)`;
-      g.definitions_[`on_pin${n}_${e}`] = `def on_pin${n}_${e}(_):\n${G}${body}`;
-      g.functions_['Interrupt_pin' + n] = `p${n}.irq(trigger=Pin.${trigger}, handler=on_pin${n}_${e})`;
-      if (g.definitions_[`on_pin${n}_${other}`]) {
-        g.functions_['Interrupt_pin' + n] = `p${n}.irq(trigger=(Pin.IRQ_FALLING | Pin.IRQ_RISING), handler=on_pin${n})`;
-      } else {
-        g.definitions_['on_pin' + n] = '';
-      }
+      wireEdgeHandler(g, {
+        base: `on_pin${n}`, source: `p${n}`, irqKey: 'Interrupt_pin' + n, low: 'to_low', high: 'to_high',
+        edge: e, other, trigger, handler: `def on_pin${n}_${e}(_):\n${G}${body}`,
+      });
       return '';
     },
   );
@@ -258,15 +287,10 @@ export function registerEventBlocks(): void {
       const trigger = e === 'down' ? 'IRQ_FALLING' : 'IRQ_RISING';
       const released = e === 'down' ? '1' : '0';
       const other = e === 'down' ? 'up' : 'down';
-      g.definitions_['on_' + k] = `def on_${k}(_):\n    if 0 == _.value():\n        on_${k}_down(_)\n    else:\n        on_${k}_up(_)`;
-      g.definitions_[`on_${k}_${e}`] =
-        `def on_${k}_${e}(_):\n${G}    time.sleep_ms(10)\n    if ${k}.value() == ${released}: return\n${body}`;
-      g.functions_['Interrupt_' + k] = `${k}.irq(trigger=Pin.${trigger}, handler=on_${k}_${e})`;
-      if (g.definitions_[`on_${k}_${other}`]) {
-        g.functions_['Interrupt_' + k] = `${k}.irq(trigger=(Pin.IRQ_FALLING | Pin.IRQ_RISING), handler=on_${k})`;
-      } else {
-        g.definitions_['on_' + k] = '';
-      }
+      wireEdgeHandler(g, {
+        base: `on_${k}`, source: k, irqKey: 'Interrupt_' + k, low: 'down', high: 'up', edge: e, other, trigger,
+        handler: `def on_${k}_${e}(_):\n${G}    time.sleep_ms(10)\n    if ${k}.value() == ${released}: return\n${body}`,
+      });
       return '';
     },
   );
