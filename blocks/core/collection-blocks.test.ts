@@ -115,6 +115,20 @@ describe('collections', () => {
     expect(result.lines).toEqual(printed);
   });
 
+  it('a set operation nested in another keeps its grouping', async () => {
+    const op = (sign: string, a: string, b: string) => block('intersection_of_sets', { set_operation_type: sign }, { set_name: a, set_1_name: b });
+    const program = generateFromXml(`<xml>${chain(
+      set('s', lit('text_set', '1, 2')), set('t', lit('text_set', '2, 3')), set('u', lit('text_set', '3')),
+      print(op(' &amp; ', v('s'), op(' | ', v('t'), v('u')))),
+      print(op(' - ', v('s'), op(' - ', v('t'), v('u')))),
+      print(op(' | ', v('s'), op(' &amp; ', v('t'), v('u')))),
+    )}</xml>`);
+    expect(program).toContain('print(s & (t | u))\nprint(s - (t - u))\nprint(s | (t & u))\n');
+    const result = await runMicroPython(program);
+    expect(result.error).toBeUndefined();
+    expect(result.lines).toEqual(['{2}', '{1}', '{1, 2, 3}']);
+  });
+
   it('writes both index helpers into the functions, once', () => {
     const find = print(block('list_first_index', { last_or_first: 'last' }, { elem: num(7), my_list: v('b') }));
     const program = generateFromXml(`<xml>${chain(find, find)}</xml>`);

@@ -24,6 +24,13 @@ const input = (name: string, check?: string | string[]): BlockArg => (check ? { 
 const dropdown = (name: string, options: DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
 const code = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
+/** Precedence of the set operators' texts. */
+const SET_OPERATOR_ORDER: Readonly<Record<string, number>> = {
+  ' & ': Order.BITWISE_AND,
+  ' | ': Order.BITWISE_OR,
+  ' - ': Order.ADDITIVE,
+};
+
 interface CollectionBlock {
   type: string;
   family: Family;
@@ -174,7 +181,12 @@ function registerSetBlocks(): void {
       tooltip: msg('INTERSECTION_OF_SETS_TOOLTIP'),
       helpUrl: HELP.Set,
     },
-    (b, g) => [`${code(b, g, 'set_name')}${b.getFieldValue('set_operation_type')}${code(b, g, 'set_1_name')}`, Order.ATOMIC],
+    // An operator expression: returned at its operator's precedence, so a
+    // nested set operation keeps its grouping ("s | (t & u)").
+    (b, g) => {
+      const op = b.getFieldValue('set_operation_type') as string;
+      return [`${code(b, g, 'set_name')}${op}${code(b, g, 'set_1_name')}`, SET_OPERATOR_ORDER[op] ?? Order.ATOMIC];
+    },
   );
   define({
     type: 'get_sets_pop', family: 'Set', stem: 'GET_SETS_POP', output: null,
