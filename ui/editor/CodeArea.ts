@@ -167,6 +167,8 @@ export const CodeArea = defineComponent({
       overstepTimer = setTimeout(() => {
         overstepTimer = null;
         const strip = titlesEl.value;
+        // A hidden strip has no widths; the check runs again when code view is entered.
+        if (!strip || strip.clientWidth === 0) return;
         const widths = strip ? Array.from(strip.querySelectorAll<HTMLElement>('.tab-title')).map((el) => el.offsetWidth) : [];
         const result = stripCheck(tabs(), widths, strip?.clientWidth ?? 0);
         titleOverstep.value = result.overstep;
