@@ -75,3 +75,16 @@ it('loads FaceAI, adds a face from its toolbox button, and removes it by the mar
   expect(await toolboxNames()).not.toContain('人脸识别');
   expect(session.errors).toEqual([]);
 });
+
+it('in English the mark removes the category it stands on', async () => {
+  const { page } = session;
+  await session.reload({ kestroLanguage: 'en' });
+  await page.evaluate(() => window.tarvexTest.store.commit('changeCustomMadState', 'extensionsBox'));
+  await page.click('[data-test="extensionsBox"] .extension-tab[data-type="grammar"]');
+  await page.click('[data-test="extensionsBox"] .extension-item[data-id="UART"] .extension-action');
+  await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
+  expect(await toolboxNames()).toContain('UART');
+  await page.click('[key="UART"] .delExtensionBlock');
+  await page.waitForFunction(() => localStorage.getItem('blocklys') === '[]');
+  expect(await toolboxNames()).not.toContain('UART');
+});

@@ -96,7 +96,7 @@ function extensionsBox(b: DialogBindings): Component {
         const filter = (key: 'allEX' | 'installedEX' | 'notInstalledEX', text: string) =>
           h('button', { class: ['extension-filter', m.extensionStallType === key ? 'selected' : ''], onClick: () => m.extensionStall(key) }, text);
         const tab = (type: 'hardware' | 'AI' | 'grammar', text: string) =>
-          h('li', { class: ['extension-tab', m.extensionsType === type ? 'selected' : ''], onClick: () => m.extensionsNav(type) }, text);
+          h('li', { class: ['extension-tab', m.extensionsType === type ? 'selected' : ''], 'data-type': type, onClick: () => m.extensionsNav(type) }, text);
         return h('div', {}, [
           frame('extensionsBox', '', () => b.close(), [
             h('div', { class: 'extension-filters' }, [
