@@ -122,6 +122,10 @@ describe('firmware dialog', () => {
     const { page } = session;
     await session.reload({ masterControl: 'AI' });
     await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+    // The start's own reconnect (600 ms after the mode switch) has to be over:
+    // the host drops a firmware request that finds no open port.
+    await page.waitForTimeout(1000);
+    await expect.poll(() => session.host.link.port?.isOpen ?? false, { timeout: 20_000 }).toBe(true);
     await openDialog();
     expect(await page.locator('[data-dialog="burnModal"] [data-row]').count()).toBe(3);
     expect(await page.getAttribute('[data-test="burn-radio-1"]', 'class')).toContain('checked');
