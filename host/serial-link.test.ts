@@ -118,6 +118,24 @@ describe('auto-connect', () => {
     await board.stop();
   });
 
+  it('reports an unplugged port as closed, and the next list no longer holds it', async () => {
+    const board = await startEmulatedBoard();
+    let listed = [{ path: board.path, manufacturer: 'Silicon Labs' }];
+    const link = new SerialLink({ lister: async () => listed, pollMs: 100, log: () => {} });
+    const channel = new RecordingChannel();
+    link.serial_connection(channel);
+    await link.serial_connect(board.path, channel);
+    expect(link.connectName).toBe(board.path);
+    const mark = channel.events.length;
+    await board.stop();
+    listed = [];
+    await channel.waitFor(() => channel.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''), 3000);
+    expect(link.connectName).toBe('');
+    expect(link.isOpen).toBe(false);
+    expect(channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).at(-1)?.[1]).toEqual([[]]);
+    link.stop();
+  });
+
   it('tells the window when another program holds the port', async () => {
     const board = await startEmulatedBoard();
     const holder = new SerialLink({ lister: async () => [], log: () => {} });

@@ -1,6 +1,7 @@
 // The serial link: the host's only owner of the board's serial port. It lists
 // the board's USB bridges, opens one on request or by itself, forwards what the
 // board prints, and performs the paced write every prompt command goes through.
+import fs from 'node:fs';
 import { SerialPort } from 'serialport';
 import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD, TEXT_PORT_BUSY } from './event-names';
 import { PROBE } from './prompt-commands';
@@ -115,8 +116,21 @@ export class SerialLink {
       this.log('listing the serial ports failed:', (e as Error).message);
     }
     if (generation !== this.pollGeneration || this.stopped) return;
+    this.closeIfGone();
     channel.emit(EVENT_GET_PORT_LIST, this.portList);
     this.pollTimer = setTimeout(() => void this.poll(channel, generation), this.pollMs);
+  }
+
+  /**
+   * Closes the connected port when its device is gone (unplugged). On Linux the
+   * serial library keeps reading a hung-up device without reporting it, so the
+   * port's close, and with it `connectName` "", would never come otherwise.
+   */
+  private closeIfGone(): void {
+    const port = this.port;
+    if (!port?.isOpen || !this.connectName || fs.existsSync(port.path)) return;
+    this.log('the port', port.path, 'is gone; closing it');
+    port.close(() => undefined);
   }
 
   /** (Re)starts the auto-connect timer. */
