@@ -8,7 +8,7 @@ import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '..
 import type { StandInTools } from '../test/board/stand-in-tools';
 import type { TestHost } from '../test/host-port-lock';
 import { EVENT_CONNECT_NAME, EVENT_MESSAGE, EVENT_OPEN_TIPS_MAD, EVENT_PROGRESS_FLASH } from './event-names';
-import { BAD_PACKAGE_NAME, CANNOT_INSTALL_UPDATE, FLASH_DONE, FLASH_FAILED } from './socket-handlers';
+import { BAD_PACKAGE_NAME, CANNOT_INSTALL_UPDATE, CONNECTION_FAULT, FLASH_DONE, FLASH_FAILED } from './socket-handlers';
 import { UPDATE_CHECKING, UPDATE_ERROR } from './update-check';
 
 let board: EmulatedBoard;
@@ -85,17 +85,18 @@ describe('firmware flashing', () => {
     expect(r.events.some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true);
   });
 
-  it('does nothing without an open port', async () => {
+  it('flashes nothing without an open port, says so and ends the overlay', async () => {
     win.socket.emit('disconPort');
     await win.until(() => win.of(EVENT_CONNECT_NAME).at(-1)?.[0] === '');
-    const mark = win.mark();
     const calls = tools.calls('esptool').length;
-    win.socket.emit('doBurnReset', { connectName: board.path, file: 'uploads/a.bin', device: 'Tarvexesp32', checkedRadio: 4 });
+    const r = await burn({ connectName: board.path, file: 'uploads/a.bin', device: 'Tarvexesp32', checkedRadio: 4 });
+    expect(r.data).toBe(`\r\n\x1b[31m${CONNECTION_FAULT}\x1b[m\r\n`);
+    expect(tools.calls('esptool').length).toBe(calls);
+    // A board read without an open port does nothing: only the port poll goes on.
+    const mark = win.mark();
     win.socket.emit('TarvexList', board.path);
     await new Promise((r) => setTimeout(r, 800));
-    // Only the port poll goes on.
     expect(win.events.slice(mark).filter(([e]) => e !== 'getPortList')).toEqual([]);
-    expect(tools.calls('esptool').length).toBe(calls);
     await connectBoard();
   });
 });

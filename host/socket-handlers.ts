@@ -202,9 +202,11 @@ export function create_socket(socket: Socket, ctx: HostContext, deps: SocketDeps
       },
       { port },
     );
-    if (!done) return;
-    if (closeFault) {
+    // With no open port, or a port that would not close, nothing was flashed:
+    // say so and end the window's progress overlay.
+    if (!done || closeFault) {
       red(CONNECTION_FAULT);
+      socket.emit(EVENT_PROGRESS_FLASH);
       return;
     }
     if (failedEarly) red(FLASH_FAILED);
