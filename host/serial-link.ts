@@ -128,7 +128,8 @@ export class SerialLink {
    */
   private closeIfGone(): void {
     const port = this.port;
-    if (!port?.isOpen || !this.connectName || fs.existsSync(port.path)) return;
+    // Only device paths can be looked at (a Windows name such as COM3 is none).
+    if (!port?.isOpen || !this.connectName || !port.path.startsWith('/') || fs.existsSync(port.path)) return;
     this.log('the port', port.path, 'is gone; closing it');
     port.close(() => undefined);
   }
