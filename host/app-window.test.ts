@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from '../test/board/host-client';
+import { askWhereToSave } from './app-window';
 import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
 
 // A stand-in browser: records its arguments and stays up until it is ended.
@@ -50,6 +51,9 @@ describe('app window', () => {
       // The sandbox is turned off only where Chromium would refuse to start: as root.
       expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
       expect(args).toContain(`--user-data-dir=${path.join(home, '.Tarvex/window-profile/main')}`);
+      // Saving a program or a hex file asks where to put it.
+      const prefs = JSON.parse(fs.readFileSync(path.join(home, '.Tarvex/window-profile/main/Default/Preferences'), 'utf8'));
+      expect(prefs.download.prompt_for_download).toBe(true);
       const url = new URL(app);
       const launched = await request(host.port, url.pathname + url.search, undefined, { host: url.host }, 'GET');
       expect(launched.status).toBe(302);
@@ -114,5 +118,25 @@ describe('app window', () => {
       await host.close();
       fs.rmSync(home, { recursive: true, force: true });
     }
+  });
+});
+
+describe('download prompt in the window profile', () => {
+  it.each([
+    ['no profile yet', undefined],
+    ['a broken preferences file', '{not json'],
+    ['a profile with its own preferences', JSON.stringify({ browser: { theme: 1 }, download: { directory_upgrade: true } })],
+  ])('asks where to save with %s, keeping what the profile holds', (_, existing) => {
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-profile-'));
+    const file = path.join(profile, 'Default', 'Preferences');
+    if (existing !== undefined) {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, existing);
+    }
+    askWhereToSave(profile);
+    const prefs = JSON.parse(fs.readFileSync(file, 'utf8'));
+    expect(prefs.download.prompt_for_download).toBe(true);
+    if (existing?.startsWith('{"')) expect(prefs).toMatchObject({ browser: { theme: 1 }, download: { directory_upgrade: true } });
+    fs.rmSync(profile, { recursive: true, force: true });
   });
 });

@@ -1,6 +1,7 @@
 // The desktop shell on Linux: Debian's Chromium as an app window with a
 // dedicated profile under ~/.Tarvex, pointed at the host's own pages.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { HostSettings } from './settings';
 import { runTool } from './tools';
@@ -20,8 +21,29 @@ export interface AppWindowOptions {
   devtools?: boolean;
 }
 
+/**
+ * Makes the window's profile ask where to save each download (programs and
+ * hex files the user saves), keeping every other preference it already holds.
+ */
+export function askWhereToSave(profileDir: string): void {
+  const file = path.join(profileDir, 'Default', 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    const read = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (read && typeof read === 'object' && !Array.isArray(read)) prefs = read;
+  } catch {
+    // No profile yet, or one the browser will rebuild: start from nothing.
+  }
+  const download = prefs.download && typeof prefs.download === 'object' ? (prefs.download as Record<string, unknown>) : {};
+  if (download.prompt_for_download === true) return;
+  prefs.download = { ...download, prompt_for_download: true };
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(prefs));
+}
+
 /** Opens an app window; the returned process ends when the window is closed. */
 export function openAppWindow(settings: HostSettings, options: AppWindowOptions): ChildProcess {
+  askWhereToSave(options.profileDir);
   const [program, ...fixed] = settings.tools.chromium;
   const args = [
     ...fixed,
