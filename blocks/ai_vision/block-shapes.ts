@@ -1,7 +1,7 @@
 // Shapes shared by the vision families' definitions: a block's texts come from
 // one message-key stem (label, tooltip, help link), its arguments from a short
 // list of inputs and dropdowns.
-import { msg, type BlockArg, type BlockDefinition, type DropdownOption, type TextRef } from '../core/block-registry';
+import { keyedOptions, msg, type BlockArg, type BlockDefinition, type DropdownOption, type TextRef } from '../core/block-registry';
 import type { BlockGenerator } from '../core/generator';
 
 /** A block's definition with its generator, as the families list them for registration. */
@@ -80,6 +80,4 @@ export function sameOptions(values: readonly string[]): DropdownOption[] {
 }
 
 /** Options whose labels are message keys. */
-export function keyedOptions(rows: readonly (readonly [string, string])[]): DropdownOption[] {
-  return rows.map(([key, value]) => [msg(key), value] as const);
-}
+export { keyedOptions };

@@ -21,6 +21,11 @@ export function msg(key: string, prefix?: string): { readonly msg: string; reado
 
 export type DropdownOption = readonly [TextRef, string];
 
+/** Dropdown options whose shown texts come from message keys, as [key, value] rows. */
+export function keyedOptions(rows: ReadonlyArray<readonly [string, string]>): DropdownOption[] {
+  return rows.map(([key, value]) => [msg(key), value] as const);
+}
+
 /** One argument of a label template, as in the kit's JSON form. */
 export interface BlockArg {
   readonly type: string;

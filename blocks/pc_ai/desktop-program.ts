@@ -3,7 +3,7 @@
 // (each defined here once), the colour helper `hex2str`, the path forms of the
 // pack files and the block-definition helpers.
 import type * as Blockly from 'blockly';
-import { msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
+import { keyedOptions, msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
 import { pythonTextLiteralBody } from '../core/python-text-literal';
 
 /** The tightest precedence order (the Python generator's ATOMIC). */
@@ -77,9 +77,7 @@ export function pythonLiteral(text: string, quote: Quote): string {
 export type { BlockArg, BlockDefinition } from '../core/block-registry';
 
 /** Dropdown options whose shown texts come from message keys (read at block creation). */
-export function keyedOptions(pairs: ReadonlyArray<readonly [string, string]>): DropdownOption[] {
-  return pairs.map(([key, value]) => [msg(key), value] as const);
-}
+export { keyedOptions };
 
 /** Dropdown options shown by their own literal text. */
 export function literalOptions(pairs: ReadonlyArray<readonly [string, string]>): DropdownOption[] {
