@@ -41,6 +41,12 @@ describe('micro:bit music blocks', () => {
     expect(programOf(workspace(stop()))).toBe(HEADER + 'music.stop(pin0)\n');
   });
 
+  it('looks past a disabled block to the set-pin block below it, as the generation does', () => {
+    const disabledWait = (tail: string) => `<block type="microbit_microbit_sleep" disabled="true">${value('duration', num(1))}${tail}</block>`;
+    const program = programOf(workspace(block('microbits_music_stop', '', 0), disabledWait(next(setPin(3))).replace('<block ', '<block x="0" y="100" ')));
+    expect(program).toBe(HEADER + 'music.stop(pin3)\n');
+  });
+
   it('leaves no trace of the look-ahead at the pin in the program order', () => {
     const root = block('math_single', field('OP', 'ROOT') + value('NUM', num(4)));
     const program = programOf(workspace(stop(next(block('microbits_set_music_pin', value('pin', root))))));

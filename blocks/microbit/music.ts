@@ -19,11 +19,19 @@ export function currentMusicPin(): string {
 }
 
 
-/** Enabled blocks of a workspace in generation order: top blocks by position, each depth first. */
+/**
+ * Enabled blocks of a workspace in generation order: top blocks by position,
+ * each depth first. A disabled block is skipped with what it holds, but the
+ * blocks below it in its stack still generate.
+ */
 function blocksInGenerationOrder(workspace: Blockly.Workspace): Blockly.Block[] {
   const out: Blockly.Block[] = [];
   const visit = (block: Blockly.Block) => {
-    if (!block.isEnabled()) return;
+    if (!block.isEnabled()) {
+      const below = block.getNextBlock();
+      if (below) visit(below);
+      return;
+    }
     out.push(block);
     for (const child of block.getChildren(true)) visit(child);
   };
