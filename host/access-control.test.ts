@@ -1,0 +1,19 @@
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { checkAccess, type AccessPolicy } from './access-control';
+
+const policy: AccessPolicy = { key: 'k'.repeat(64), port: 3009, debug: false };
+const req = (headers: Record<string, string>) => ({ headers: { host: '127.0.0.1:3009', ...headers } }) as unknown as IncomingMessage;
+
+describe('checkAccess', () => {
+  it.each([
+    ['the key cookie', { cookie: `tarvex_key=${policy.key}` }, true],
+    ['the key cookie among others', { cookie: `a=%E0; tarvex_key=${policy.key}` }, true],
+    ['a malformed key cookie', { cookie: 'tarvex_key=%E0%A4%A' }, false],
+    ['a wrong key cookie', { cookie: 'tarvex_key=x' }, false],
+  ])('judges a request with %s without throwing', (_, headers, ok) => {
+    const verdict = checkAccess(req(headers), policy);
+    expect(verdict.ok).toBe(ok);
+    if (!verdict.ok) expect(verdict.status).toBe(401);
+  });
+});
