@@ -75,7 +75,10 @@ export const CodeArea = defineComponent({
     let editor: ReturnType<typeof mNoteEditor> | null = null;
     let applying = false;
 
-    const setPyCode = (text: string) => store.commit('setPyCode', text);
+    const setPyCode = (text: string) => {
+      store.commit('setPyCode', text);
+      localStorage.setItem('pyCode', text);
+    };
     const tip = (text: string) => store.commit('openTipsMad', { tipsTxet: text });
 
     // ---- editor of the selected tab ------------------------------------
@@ -107,7 +110,6 @@ export const CodeArea = defineComponent({
           current.data = text;
           current.noPre = true;
           setPyCode(text);
-          localStorage.setItem('pyCode', text);
         },
         onSave: () => void saveSelected(),
       });
