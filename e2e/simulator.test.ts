@@ -1,6 +1,7 @@
 // The on-screen board simulator in Chromium against the real host: a block
 // program drawn on the virtual board, a button handler woken by a press, and
 // prints that behave as on the board.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
@@ -83,5 +84,33 @@ describe('simulator', () => {
     expect(text).toContain('2,3');
     expect(text).not.toContain('nonlocal');
     expect(session.errors).toEqual([]);
+  });
+
+  it('the generated touch-pad program calls its handler when the pointer enters pad P', async () => {
+    const { page } = session;
+    const program = readFileSync(new URL('../blocks/core/fixtures/touch-event-P-pressed.py', import.meta.url), 'utf8');
+    await run(program + "\ndef on_touchpad_P_pressed():\n    print('P touched')\nprint('ready')\n");
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('ready');
+    const box = (await page.locator('#Tarvex canvas').boundingBox())!;
+    // Pad P's middle lies at (23, 247) of the small scene.
+    await page.mouse.move(box.x + 23, box.y + 247);
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('P touched');
+    await page.mouse.move(box.x + 137, box.y + 5);
+  });
+
+  it('full size survives a start: the scene comes back enlarged 70 ms later', async () => {
+    const { page } = session;
+    await page.evaluate(() => window.tarvexTest.store.state.stage.changeSize());
+    await page.waitForFunction(() => window.tarvexTest.store.state.stageWidth === '100%');
+    const full = (await page.locator('#Tarvex canvas').boundingBox())!;
+    // The console is hidden at full size: the run shows on the LEDs.
+    await run('rgb.fill((0, 255, 0))');
+    await page.waitForTimeout(300);
+    expect((await page.locator('#Tarvex canvas').boundingBox())!.width).toBeCloseTo(full.width, 0);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.stageWidth)).toBe('100%');
+    // A 768 px page gives the scale 0.8: the middle LED's centre is at (220, 81), not at (137, 50).
+    expect((await pixel(220, 81)).slice(0, 3)).toEqual([0, 255, 0]);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.changeSize());
+    await page.waitForFunction(() => window.tarvexTest.store.state.stageWidth === '336px');
   });
 });
