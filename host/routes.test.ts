@@ -299,6 +299,21 @@ describe('board image', () => {
     await connectBoard();
   });
 
+  it('answers false with a red line when writing the image to the board fails', async () => {
+    await connectBoard();
+    await readBoardFiles();
+    const mark = win.mark();
+    tools.fail('esptool', true);
+    const up = multipart([{ name: 'w.py', data: 'w' }]);
+    const res = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, up.body, { 'content-type': up.type });
+    tools.fail('esptool', false);
+    expect(res.json()).toBe(false);
+    expect(tools.calls('esptool').at(-1)?.slice(0, 4)).toEqual(['-p', board.path, 'write_flash', '0x200000']);
+    expect(win.since(mark).data()).toContain('\x1b[31m');
+    expect(fs.existsSync(onBoard('w.py'))).toBe(false);
+    await connectBoard();
+  });
+
   it('leaves the mirror empty after a failed read and refuses uploads until a good one', async () => {
     await connectBoard();
     tools.fail('esptool', true);
