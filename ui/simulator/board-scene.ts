@@ -49,17 +49,17 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   }
 
   preload(): void {
-    for (const [key, spec] of Object.entries(SCENE_PICTURES)) {
+    for (const [key, picture] of Object.entries(SCENE_PICTURES)) {
       if (this.textures.exists(key)) continue;
-      const texture = this.textures.createCanvas(key, spec.width, spec.height)!;
-      const frames = spec.frameWidth ? spec.width / spec.frameWidth : 1;
+      const texture = this.textures.createCanvas(key, picture.width, picture.height)!;
+      const frames = picture.frameWidth ? picture.width / picture.frameWidth : 1;
       for (let f = 0; f < frames; f++) {
         const ctx = texture.context;
         ctx.save();
-        ctx.translate(f * (spec.frameWidth ?? 0), 0);
-        spec.draw(ctx, f);
+        ctx.translate(f * (picture.frameWidth ?? 0), 0);
+        picture.draw(ctx, f);
         ctx.restore();
-        if (spec.frameWidth) texture.add(String(f), 0, f * spec.frameWidth, 0, spec.frameWidth, spec.height);
+        if (picture.frameWidth) texture.add(String(f), 0, f * picture.frameWidth, 0, picture.frameWidth, picture.height);
       }
       texture.refresh();
     }

@@ -488,20 +488,20 @@ class Compiler {
   private formatString(node: SyntaxNode): string {
     const raw = this.text(node);
     const m = /^([rRbBuUfF]*)('''|"""|'|")/.exec(raw)!;
-    const pieces: string[] = [];
+    const segments: string[] = [];
     let at = node.from + m[0].length;
     const end = node.to - m[2].length;
     const literal = (from: number, to: number) => {
-      if (to > from) pieces.push(jsString(pythonStringValue(m[2] + this.src.slice(from, to).replace(/\{\{/g, '{').replace(/\}\}/g, '}') + m[2])));
+      if (to > from) segments.push(jsString(pythonStringValue(m[2] + this.src.slice(from, to).replace(/\{\{/g, '{').replace(/\}\}/g, '}') + m[2])));
     };
     for (const r of children(node).filter((c) => c.name === 'FormatReplacement')) {
       literal(at, r.from);
-      const inner = parts(r).filter((c) => c.name !== 'FormatSpec' && c.name !== 'FormatConversion');
-      pieces.push(`str(${this.expr(inner[0])})`);
+      // The replaced expression comes first; a conversion or format after it is not applied.
+      segments.push(`str(${this.expr(parts(r)[0])})`);
       at = r.to;
     }
     literal(at, end);
-    return pieces.length ? `(${pieces.join(' + ')})` : '""';
+    return segments.length ? `(${segments.join(' + ')})` : '""';
   }
 
   private dictionary(node: SyntaxNode): string {

@@ -2,7 +2,7 @@
 // board with its screen window, buttons (three frames each), LEDs, sensors,
 // touch pads and the control buttons.
 
-export interface PictureSpec {
+export interface PictureDrawing {
   width: number;
   height: number;
   /** Frame width of a sprite sheet (frames side by side). */
@@ -28,7 +28,7 @@ function label(ctx: CanvasRenderingContext2D, text: string, x: number, y: number
   ctx.fillText(text, x, y);
 }
 
-const buttonFace = (letter: string): PictureSpec => ({
+const buttonFace = (letter: string): PictureDrawing => ({
   width: 69 * 3,
   height: 57,
   frameWidth: 69,
@@ -45,7 +45,7 @@ const buttonFace = (letter: string): PictureSpec => ({
   },
 });
 
-const control = (symbol: string, colour: string): PictureSpec => ({
+const control = (symbol: string, colour: string): PictureDrawing => ({
   width: 80,
   height: 52,
   draw(ctx) {
@@ -56,7 +56,7 @@ const control = (symbol: string, colour: string): PictureSpec => ({
   },
 });
 
-const pad = (letter: string): PictureSpec => ({
+const pad = (letter: string): PictureDrawing => ({
   width: 76,
   height: 96,
   draw(ctx) {
@@ -71,7 +71,7 @@ const pad = (letter: string): PictureSpec => ({
 });
 
 /** Pictures by key; the board leaves a transparent window over the screen area. */
-export const SCENE_PICTURES: Record<string, PictureSpec> = {
+export const SCENE_PICTURES: Record<string, PictureDrawing> = {
   main_bg: {
     width: 548,
     height: 652,
