@@ -178,4 +178,19 @@ describe('face blocks: programs run', () => {
     expect(run.calls.filter((c) => c.call === 'VideoCapture')).toHaveLength(2);
     for (const name of ['one', 'two']) expect(existsSync(join(home.project, DEMO, `img/demo/${name}.jpg`))).toBe(true);
   });
+
+  it('a shot inside a user function works, called twice', async () => {
+    const frames = [join(home.project, 'dim.png')];
+    const text = programFromXml(
+      '<xml xmlns="https://developers.google.com/blockly/xml">' +
+        `<block type="procedures_defnoreturn" x="0" y="0"><field name="NAME">take</field><statement name="STACK">${shot('amy')}</statement></block>` +
+        '<block type="procedures_callnoreturn" x="0" y="500"><mutation name="take"></mutation>' +
+        '<next><block type="procedures_callnoreturn"><mutation name="take"></mutation></block></next></block></xml>',
+    );
+    expect(text).toContain('def take():\n');
+    const run = await home.runWithCamera(text, { frames, keys: ['s', '-1', 's', '-1'] });
+    expect(run.stderr).not.toMatch(/Traceback/);
+    expect(run.stdout.trim().split('\n')).toEqual(['拍摄成功', '拍摄成功']);
+    expect(run.calls.filter((c) => c.call === 'VideoCapture')).toHaveLength(2);
+  });
 });

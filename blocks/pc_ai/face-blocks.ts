@@ -148,12 +148,17 @@ function functionSet(gen: DesktopGenerator, set: FunctionSet): void {
 
 const HINT = "'按下英文按键‘s’拍照,按‘esc’退出'";
 
-/** The shot: reopens the camera when an earlier shot released it; reviews the picture only when there is one. */
+/**
+ * The shot: reopens the camera when an earlier shot released it; reviews the
+ * picture only when there is one. The camera is rebound through `globals()`,
+ * so the shot also works inside a user function, where a plain assignment
+ * would make `cap` a local name that is read before it is set.
+ */
 export function shotCode(name: string): string {
   const picture = faceFile(`img/demo/${name}.jpg`);
   return (
     'if not cap.isOpened():\n' +
-    '    cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)\n' +
+    "    globals()['cap'] = cv2.VideoCapture(0, cv2.CAP_DSHOW)\n" +
     'while True:\n' +
     '    ret, frame = cap.read()\n' +
     '    frame = cv2.resize(frame, (800, 600))\n' +
