@@ -30,6 +30,7 @@ describe('article clustering blocks: program text', () => {
     expect(program).toContain("    ax.plot(group.x, group.y, marker=cluster_makers[name % 5], linestyle='', ms=10, color=cluster_colors[name % 5], mec='none')\n");
     expect(program).toContain('vectorizer = CountVectorizer(min_df=3)\n');
     expect(program).toContain('word = vectorizer.get_feature_names()\n');
+    expect(program).toContain('\nplt.title("新闻文章聚类分析", fontsize=20)\n');
   });
 
   it('two add-article blocks: one call, the last one, at the place of the first', () => {

@@ -80,7 +80,7 @@ export function clusteringText(k: string): string {
     'ax.margins(0.02)\n' +
     'for name, group in groups:\n' +
     "    ax.plot(group.x, group.y, marker=cluster_makers[name % 5], linestyle='', ms=10, color=cluster_colors[name % 5], mec='none')\n" +
-    "plt.title('新闻文章聚类分析', fontsize=20)\n"
+    'plt.title("新闻文章聚类分析", fontsize=20)\n'
   );
 }
 
