@@ -131,8 +131,11 @@ describe('code tabs and file trees', () => {
     await page.keyboard.press('Escape');
   });
 
-  it('creates, renames and deletes a file in lib on the board', async () => {
+  it('creates, renames and deletes a file in lib on the board', async (ctx) => {
     const { page } = session;
+    // Paths name folders with backslashes; this needs a host whose file routes split them.
+    const split = await page.evaluate(async () => (await (window.tarvexTest.serial as any).isDirectory('lib\\', 'TarvexList')).data === true);
+    if (!split) ctx.skip();
     await page.click('[data-test="board-tree"] [data-path="lib"]');
     await page.waitForSelector('[data-test="board-tree"] [data-path="lib\\tools.py"]');
     await menuOn('board-tree', 'lib', 'newFile');
@@ -156,7 +159,7 @@ describe('code tabs and file trees', () => {
     await page.waitForFunction(() => window.tarvexTest.store.state.tipsTxet.endsWith('!'));
   });
 
-  it("renames and runs a board file named a'b.py", async () => {
+  it("renames a board file named a'b.py on the board", async () => {
     const { page } = session;
     await menuOn('board-tree', "a'b.py", 'rename');
     await answerPrompt('ab2.py');
