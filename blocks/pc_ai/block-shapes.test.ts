@@ -1,4 +1,4 @@
-// The shape of every block: kind (S statement, V:<output type>), inline
+// The shape of every block: kind (S statement, V:<output type>, V:* untyped), inline
 // inputs or rows, colour key, message stem, and its fields and inputs in label
 // order (name:check, | a dummy input, name[dropdown values], name=default
 // text, name{picture list}).
@@ -61,7 +61,7 @@ const SHAPES = `
   tarvex_gesturenew_train S in gesture TARVEX_AGESTURENEW_TRAIN
   tarvex_gesturenew_initialize S in gesture TARVEX_AGESTURENEW_INITIALIZE
   tarvex_gesturenew_start_forecast S in gesture TARVEX_AGESTURENEW_START_FORECAST
-  tarvex_gesturenew_forecast_result V:null in gesture TARVEX_AGESTURENEW_FORECAST_RESULT
+  tarvex_gesturenew_forecast_result V:* in gesture TARVEX_AGESTURENEW_FORECAST_RESULT
   tarvex_gesturenew_show_window S in gesture TARVEX_AGESTURENEW_SHOW_WINDOW
   tarvex_gesture_train_model S in gesture TARVEX_AGESTURE_TRAIN_MODEL
   tarvex_gesture_load_KNNmodel S in gesture TARVEX_AGESTURE_LOAD_MODEL imports:String
@@ -77,7 +77,7 @@ const SHAPES = `
   tarvex_gesture_start_train S in gesture TARVEX_GESTURE_START_SRAIN name:* name2:*
   tarvex_gesture_score S in gesture TARVEX_GESTURE_SCORE name:* name2:*
   tarvex_gesture_read_lend V:Number in gesture TARVEX_GESTURE_READ_LEND last_item:String,Number
-  tarvex_gesture_forecast V:null in gesture TARVEX_GESTURE_FORECAST name:*
+  tarvex_gesture_forecast V:* in gesture TARVEX_GESTURE_FORECAST name:*
   tarvex_gesture_forecast_picture V:Number in gesture TARVEX_AGESTURE_FORECAST_PICTURE name:*
   tarvexs_FaceAI_choose_face_database S in FaceAI TARVEXS_FACEAI_CHOOSE_FACE_DATABASE choose{faceImgImgData}
   tarvexs_FaceAI_face_emotion_detection_return V:Number in FaceAI TARVEXS_FACEAI_FACE_EMOTION_DETECTION_RETURN seg_num:Number
@@ -130,7 +130,8 @@ function describeArg(arg: BlockArg): string {
 }
 
 function describeBlock(type: string, def: BlockDefinition): string {
-  const kind = 'output' in def ? `V:${def.output}` : 'S';
+  // An untyped output (plugs anywhere) is `V:*`; the type named "null" is `V:null`.
+  const kind = 'output' in def ? `V:${def.output === null ? '*' : def.output}` : 'S';
   const stem = (def.message0 as { msg: string }).msg.replace(/_MESSAGE0$/, '');
   const tooltip = (def.tooltip as { msg: string }).msg;
   const help = (def.helpUrl as { msg: string }).msg;
