@@ -59,6 +59,18 @@ describe('older-interface layer', () => {
     expect(run.stdout.trim()).toBe('own True');
   });
 
+  it('drops the DirectShow back end from a camera request, and only from a camera request', async () => {
+    // A camera library that records what it was asked to open.
+    await home.put('cv2/__init__.py', 'CAP_DSHOW = 700\nclass VideoCapture:\n    def __init__(self, *args):\n        self.args = args\n');
+    const run = await home.run(
+      'from cv2 import cv2\n' +
+        "print([cv2.VideoCapture(*a).args for a in [(0, cv2.CAP_DSHOW), (1, cv2.CAP_DSHOW), (0,), ('clip.avi', cv2.CAP_DSHOW)]])\n",
+      { env: { PYTHONPATH: home.project } },
+    );
+    expect(run.stderr).not.toMatch(/Traceback/);
+    expect(run.stdout.trim()).toBe("[(0,), (1,), (0,), ('clip.avi', 700)]");
+  });
+
   it('costs nothing for a program that imports none of the libraries', async () => {
     const run = await home.run("import sys\nprint(sorted(m for m in ('pandas', 'cv2', 'sklearn', 'matplotlib') if m in sys.modules))\n");
     expect(run.stdout.trim()).toBe('[]');
