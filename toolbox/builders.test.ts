@@ -106,6 +106,27 @@ describe('toolbox builders', () => {
     }
   });
 
+  it.each([
+    // The experiment box: the 5 x 5 matrix right after Music, screen and camera the last board categories.
+    ['boxToolboxXml', boxToolboxXml, ['System', 'Show', 'Music', 'Box_lattice', 'onboard_RGB', 'Wifi', 'Radio', 'IoT', 'Pin', 'motor', 'AI_LCD', 'AI_camera', 'Loop'], null],
+    // The micro:bit: no top-level Pin; its pin blocks are the last category inside Advanced.
+    ['microbitToolboxXml', microbitToolboxXml, ['System', 'Show', 'Music', 'onboard_RGB', 'Radio', 'microbit', 'Loop'], 'Pin'],
+  ] as const)('%s lays its board categories out in order', (_name, build, order, lastInAdvanced) => {
+    const cateoryObj = names('zh-CN');
+    const dom = parseWellFormedXml(build({ cateoryObj, language: 'zh-CN', storage: storage({ modeSate: '0' }), globals: {} }))!;
+    const top = Array.from(dom.children).filter((c) => c.tagName === 'category').map((c) => c.getAttribute('name'));
+    const byName = Object.fromEntries(Object.entries(cateoryObj).map(([k, v]) => [v, k]));
+    const shown = top.map((n) => byName[n!]).filter((k) => (order as readonly string[]).includes(k));
+    expect(shown).toEqual(order.filter((k) => top.includes(cateoryObj[k])));
+    expect(shown.slice(0, 3)).toEqual(['System', 'Show', 'Music']);
+    if (lastInAdvanced) {
+      expect(top).not.toContain(cateoryObj[lastInAdvanced]);
+      const advanced = Array.from(dom.children).find((c) => c.getAttribute('name') === cateoryObj.Advanced)!;
+      const inside = Array.from(advanced.children).filter((c) => c.tagName === 'category');
+      expect(inside[inside.length - 1].getAttribute('name')).toBe(cateoryObj[lastInAdvanced]);
+    }
+  });
+
   it('puts the page global newWeChatXml in place of the WeChat-app category', () => {
     const custom = '<category name="WX"><block type="controls_if"></block></category>';
     const xml = mainBoardToolboxXml({ cateoryObj: names('zh-CN'), language: 'zh-CN', storage: storage({}), globals: { newWeChatXml: custom } });

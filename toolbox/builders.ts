@@ -114,18 +114,19 @@ function weChat(ctx: ToolboxContext, args: ToolboxBuilderArgs): string {
   return weChatCategoryXml(ctx);
 }
 
-function advanced(ctx: ToolboxContext): string {
+/** Advanced: Functions and the collections, then any categories a board puts last there. */
+function advanced(ctx: ToolboxContext, last: readonly string[] = []): string {
   return parentCategory(
     ctx,
     'Advanced',
     customCategory(ctx, 'Functions') +
-      ['List', 'Tuple', 'Set', 'Dictionary'].map((k) => rowCategory(ctx, k)).join(''),
+      ['List', 'Tuple', 'Set', 'Dictionary', ...last].map((k) => rowCategory(ctx, k)).join(''),
   );
 }
 
-function common(ctx: ToolboxContext): string {
+function common(ctx: ToolboxContext, advancedLast: readonly string[] = []): string {
   return ['Loop', 'Logic', 'Math', 'Text'].map((k) => rowCategory(ctx, k)).join('') +
-    customCategory(ctx, 'Variables') + advanced(ctx);
+    customCategory(ctx, 'Variables') + advanced(ctx, advancedLast);
 }
 
 function extend(ctx: ToolboxContext, withModules: boolean, stored: string): string {
@@ -193,7 +194,9 @@ export function boxToolboxXml(args: ToolboxBuilderArgs): string {
   const ctx = contextOf({ ...args, storage }, 'box');
   const iot = parentCategory(ctx, 'IoT', weChat(ctx, args));
   return toolbox(
-    rows(ctx, KESTRO_BOARD_KEYS) + iot + rows(ctx, ['Pin', 'motor', 'Box_lattice', 'AI_LCD', 'AI_camera']) +
+    // The 5 x 5 matrix follows Music; the screen and camera are the last board categories.
+    rows(ctx, ['System', 'Show', 'Music', 'Box_lattice', 'onboard_RGB', 'Wifi', 'Radio']) + iot +
+      rows(ctx, ['Pin', 'motor', 'AI_LCD', 'AI_camera']) +
       common(ctx) + extend(ctx, true, storedExtensionXml(storage, 'blocklys')),
   );
 }
@@ -213,7 +216,8 @@ export function microbitToolboxXml(args: ToolboxBuilderArgs): string {
   const storage = args.storage ?? defaultStorage();
   const ctx = contextOf({ ...args, storage }, 'microbit');
   return toolbox(
-    rows(ctx, ['System', 'Show', 'Music', 'onboard_RGB', 'Radio', 'microbit', 'Pin']) + common(ctx) +
+    // The micro:bit's pin blocks are the last category inside Advanced.
+    rows(ctx, ['System', 'Show', 'Music', 'onboard_RGB', 'Radio', 'microbit']) + common(ctx, ['Pin']) +
       extend(ctx, true, storedExtensionXml(storage, 'blocklys')),
   );
 }
