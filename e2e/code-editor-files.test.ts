@@ -57,8 +57,10 @@ describe('code tabs and file trees', () => {
     await session.page.click('[data-test="name-ok"]');
   };
   const confirmBox = () => session.page.click('[data-test="tips-ok"]');
+  /** A row path inside a CSS attribute selector (a backslash is CSS's escape). */
+  const css = (rowPath: string) => rowPath.replace(/\\/g, '\\\\');
   const menuOn = async (tree: string, rowPath: string, op: string) => {
-    await session.page.click(`[data-test="${tree}"] [data-path="${rowPath}"] .row-name`, { button: 'right' });
+    await session.page.click(`[data-test="${tree}"] [data-path="${css(rowPath)}"] .row-name`, { button: 'right' });
     await session.page.click(`[data-test="tree-menu"] [data-op="${op}"]`);
   };
   const boardFile = (rel: string) => path.join(board.fsDir, rel);
@@ -137,7 +139,7 @@ describe('code tabs and file trees', () => {
     const split = await page.evaluate(async () => (await (window.tarvexTest.serial as any).isDirectory('lib\\', 'TarvexList')).data === true);
     if (!split) ctx.skip();
     await page.click('[data-test="board-tree"] [data-path="lib"]');
-    await page.waitForSelector('[data-test="board-tree"] [data-path="lib\\tools.py"]');
+    await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`);
     await menuOn('board-tree', 'lib', 'newFile');
     await answerPrompt('new_one.py');
     await page.waitForFunction(() => window.tarvexTest.store.state.newFileName === '');
@@ -152,11 +154,12 @@ describe('code tabs and file trees', () => {
 
     await page.waitForSelector('[data-test="board-tree"] [data-path="lib"]');
     await page.click('[data-test="board-tree"] [data-path="lib"]');
-    await page.waitForSelector('[data-test="board-tree"] [data-path="lib\\renamed.py"]');
+    await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\renamed.py')}"]`);
     await menuOn('board-tree', 'lib\\renamed.py', 'del_file');
     await confirmBox();
     await expect.poll(() => fs.existsSync(boardFile('lib/renamed.py')), { timeout: 15_000 }).toBe(false);
     await page.waitForFunction(() => window.tarvexTest.store.state.tipsTxet.endsWith('!'));
+    await page.click('[data-test="tips-ok"]');
   });
 
   it("renames a board file named a'b.py on the board", async () => {
