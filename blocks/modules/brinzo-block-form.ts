@@ -2,9 +2,9 @@
 // stem, the Brinzo colour, and the two star imports of the board libraries.
 import type * as Blockly from 'blockly';
 import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
+import { importTarvex } from '../core/board-imports';
 import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
 
-export const IMPORT_TARVEX = 'from tarvex import *';
 export const IMPORT_BRINZO = 'from brinzo import *';
 
 export type BrinzoShape =
@@ -56,7 +56,7 @@ export function moduleDefinition(
 /** Writes the two star imports; the display modules write the `brinzo` one first. */
 export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
   if (brinzoFirst) g.definitions_['import_brinzo'] = IMPORT_BRINZO;
-  g.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  importTarvex(g);
   g.definitions_['import_brinzo'] = IMPORT_BRINZO;
 }
 

@@ -4,7 +4,8 @@
 import type * as Blockly from 'blockly';
 import type { BlockArg } from '../core/block-registry';
 import type { BoardGenerator } from '../core/generator';
-import { IMPORT_TARVEX, atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, keyed, value } from './brinzo-block-form';
+import { importTarvex } from '../core/board-imports';
+import { atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, keyed, value } from './brinzo-block-form';
 import { writePinObject } from './brinzo-simple-inputs';
 
 /** The encoder blocks' open-drain line on P19, set up before anything else runs. */
@@ -38,7 +39,7 @@ function pellwick(g: BoardGenerator): void {
 }
 
 function pwmPins(block: Blockly.Block, g: BoardGenerator): [string, string] {
-  g.definitions_['import_tarvex'] = IMPORT_TARVEX;
+  importTarvex(g);
   const ain1 = atomic(block, g, 'ain1');
   const ain2 = atomic(block, g, 'ain2');
   writePinObject(g, ain1, 'PWM');

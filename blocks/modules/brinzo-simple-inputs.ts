@@ -1,9 +1,10 @@
 // Brinzo simple sensors and inputs: the 7-segment display, the light, climate
 // and distance modules, and the modules on one or two board pins.
 import type * as Blockly from 'blockly';
+import { importTarvex } from '../core/board-imports';
 import type { BoardGenerator } from '../core/generator';
 import {
-  IMPORT_TARVEX, atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, keyed, value,
+  atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, keyed, value,
 } from './brinzo-block-form';
 
 type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';
@@ -17,9 +18,6 @@ export function writePinObject(g: BoardGenerator, pin: string, mode: PinMode): v
   g.definitions_[`set_PinMode_${direction}_${pin}`] = `p${pin} = TarvexPin(${pin}, PinMode.${mode})`;
 }
 
-const tarvexImport = (g: BoardGenerator) => {
-  g.definitions_['import_tarvex'] = IMPORT_TARVEX;
-};
 const mathImport = (g: BoardGenerator) => {
   g.definitions_['import_math'] = 'import math';
 };
@@ -81,7 +79,7 @@ const BUTTONS = keyed([['BLUE', "'A'"], ['GREEN', "'B'"], ['RED', "'C'"], ['YELL
 const pinInput = (name: string) => input(name, 'Number');
 
 function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] {
-  tarvexImport(g);
+  importTarvex(g);
   const pin = atomic(block, g, 'allPin');
   writePinObject(g, pin, 'IN');
   g.functions_['boolean_P' + pin] = `def boolean_P${pin}():\n    return p${pin}.read_digital() == 1`;
@@ -90,7 +88,7 @@ function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] 
 
 function switchedOutput(level: 0 | 1) {
   return (block: Blockly.Block, g: BoardGenerator): string => {
-    tarvexImport(g);
+    importTarvex(g);
     const pin = atomic(block, g, 'set_digital_P');
     writePinObject(g, pin, 'OUT');
     return `p${pin}.write_digital(${level})\n`;
@@ -99,7 +97,7 @@ function switchedOutput(level: 0 | 1) {
 
 function voiceRecorder(play: string | null) {
   return (block: Blockly.Block, g: BoardGenerator): string => {
-    tarvexImport(g);
+    importTarvex(g);
     const rec = atomic(block, g, 'rec');
     const playPin = atomic(block, g, 'play');
     writePinObject(g, rec, 'OUT');
@@ -154,7 +152,7 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_read_analog',
     { shape: { output: 'Number' }, args: [dropdown('analog_senor', ANALOG_SENSORS), pinInput('read_analog_P')] },
     (block, g) => {
-      tarvexImport(g);
+      importTarvex(g);
       mathImport(g);
       const pin = atomic(block, g, 'read_analog_P');
       writePinObject(g, pin, 'ANALOG');
@@ -165,7 +163,7 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_set_analog',
     { shape: 'statement', inline: true, args: [pinInput('analog_value'), pinInput('set_analog_P')] },
     (block, g) => {
-      tarvexImport(g);
+      importTarvex(g);
       const level = atomic(block, g, 'analog_value');
       const pin = atomic(block, g, 'set_analog_P');
       writePinObject(g, pin, 'PWM');
@@ -173,7 +171,7 @@ export function registerBrinzoSimpleInputs(): void {
     },
   );
   brinzoBlock('tarvex_brinzo_read_soil', { shape: { output: 'Number' }, args: [pinInput('read_analog_P')] }, (block, g) => {
-    tarvexImport(g);
+    importTarvex(g);
     mathImport(g);
     const pin = atomic(block, g, 'read_analog_P');
     writePinObject(g, pin, 'ANALOG');
@@ -184,7 +182,7 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_4button',
     { shape: { output: 'Boolean' }, args: [pinInput('pin'), dropdown('button_val', BUTTONS)] },
     (block, g) => {
-      tarvexImport(g);
+      importTarvex(g);
       g.definitions_['tarvex_brinzo_4button'] = FOUR_BUTTON_FUNCTION;
       const pin = atomic(block, g, 'pin');
       writePinObject(g, pin, 'ANALOG');
@@ -195,7 +193,7 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_joystick',
     { shape: { output: 'Number' }, args: [pinInput('pin'), pinInput('pin1'), dropdown('axis', [['X', 'X'], ['Y', 'Y']])] },
     (block, g) => {
-      tarvexImport(g);
+      importTarvex(g);
       const a0 = atomic(block, g, 'pin');
       const a1 = atomic(block, g, 'pin1');
       writePinObject(g, a0, 'ANALOG');

@@ -2,9 +2,10 @@
 // pixels set in its buffer, the buffer written to the LEDs, and a rainbow.
 import type * as Blockly from 'blockly';
 import { defineBlock } from '../core/block-registry';
+import { importTarvex } from '../core/board-imports';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import type { BoardGenerator } from '../core/generator';
-import { IMPORT_TARVEX, atomic, field, input, moduleDefinition, textField } from './brinzo-block-form';
+import { atomic, field, input, moduleDefinition, textField } from './brinzo-block-form';
 import type { BlockArg } from '../core/block-registry';
 
 /** The board function that spreads a rainbow over the first pixels of a strip. */
@@ -31,7 +32,7 @@ function strip(type: string, upperStem: boolean, args: BlockArg[], code: (block:
   defineBlock(
     moduleDefinition(type, stem, { shape: 'statement', inline: true, args: [NAME, ...args] }, 'Neopixel', { helpUrl }),
     (block, g) => {
-      g.definitions_['import_tarvex'] = IMPORT_TARVEX;
+      importTarvex(g);
       g.definitions_['import_neopixel'] = 'import neopixel';
       return code(block, g, field(block, 'neopixel_name'));
     },

@@ -3,9 +3,10 @@
 // 8890, and a keep-alive "command" every 5 s on board timer 13.
 import type * as Blockly from 'blockly';
 import { defineBlock, msg, type BlockArg } from '../core/block-registry';
+import { importTarvex } from '../core/board-imports';
 import { pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
-import { IMPORT_TARVEX, atomic, dropdown, field, input, keyed, moduleDefinition, same, statementInput, textField, value } from './brinzo-block-form';
+import { atomic, dropdown, field, input, keyed, moduleDefinition, same, statementInput, textField, value } from './brinzo-block-form';
 
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');
 
@@ -119,7 +120,7 @@ export const TELLO_STATE_THREAD = lines([
 function writeSetUp(g: BoardGenerator, forever: boolean): void {
   const defs = g.definitions_;
   defs['machine_Timer'] = 'from machine import Timer';
-  defs['import_tarvex'] = IMPORT_TARVEX;
+  importTarvex(g);
   defs['import_time'] = 'import time';
   defs['import_socket'] = 'import socket';
   defs['import_thread'] = 'import _thread';

@@ -2,8 +2,9 @@
 // objects, and the whole-car object that reads the same and moves the car.
 import type * as Blockly from 'blockly';
 import { defineBlock, type BlockArg } from '../core/block-registry';
+import { importTarvex } from '../core/board-imports';
 import type { BoardGenerator } from '../core/generator';
-import { IMPORT_TARVEX, atomic, dropdown, field, input, keyed, moduleDefinition, value } from './brinzo-block-form';
+import { atomic, dropdown, field, input, keyed, moduleDefinition, value } from './brinzo-block-form';
 
 /** The object entries of the car family (`functions_`). */
 export const WRENKO_OBJECTS: Readonly<Record<string, string>> = {
@@ -37,7 +38,7 @@ function wrenko(type: string, shape: Shape, args: BlockArg[], object: string, co
   defineBlock(
     moduleDefinition(type, stem, { shape, args }, 'Quorra_add', { ...keys, helpUrl: null }),
     (block, g) => {
-      g.definitions_['import_tarvex'] = IMPORT_TARVEX;
+      importTarvex(g);
       g.definitions_['import_wrenko'] = 'from wrenko import *';
       g.functions_[object] = WRENKO_OBJECTS[object];
       const text = code(block, g);
