@@ -149,6 +149,28 @@ describe('board mirror file routes', () => {
     expect(fs.existsSync(mirror('lib'))).toBe(false);
   });
 
+  it('takes the window\'s backslash paths as folders, on the board too, and lists no name holding one', async () => {
+    const M = 'TarvexList';
+    expect((await post('/api/addFolder', { url: 'pkg', project: M })).json()).toBe(true);
+    expect((await post('/api/isDirectory', { url: 'pkg\\', project: M })).json()).toBe(true);
+    expect((await post('/api/addFile', { url: 'pkg\\m.py', project: M })).json()).toBe(true);
+    expect((await post('/api/saveFile', { url: 'pkg\\m.py', data: 'v = 1\n', project: M })).json()).toBe(true);
+    expect((await post('/api/renameFile', { oldName: 'pkg\\m.py', newName: 'pkg\\n.py', project: M })).json()).toBe(true);
+    await settle(600);
+    expect(fs.readdirSync(mirror('pkg'))).toEqual(['n.py']);
+    expect(fs.readFileSync(onBoard('pkg/n.py'), 'utf8')).toBe('v = 1\n');
+    expect(fs.readdirSync(mirror('.')).some((n) => n.includes('\\'))).toBe(false);
+    // A file whose own name holds a backslash is left out of the listing.
+    fs.writeFileSync(project('odd\\name.py'), '');
+    fs.writeFileSync(project('plain.py'), '');
+    const listed = (await post('/api/getFileList', { url: '', project: 'project' })).json() as string[];
+    expect(listed).toContain('plain.py');
+    expect(listed.some((n) => n.includes('\\'))).toBe(false);
+    expect((await post('/api/delFolder', { url: 'pkg\\', project: M })).json()).toBe(true);
+    await settle();
+    expect(fs.existsSync(onBoard('pkg'))).toBe(false);
+  });
+
   it('deletes a list of board files in the mirror and on the board', async () => {
     for (const n of ['d1.py', 'd2.py']) {
       expect((await post('/api/addFile', { url: n, project: 'TarvexList' })).json()).toBe(true);

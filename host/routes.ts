@@ -28,6 +28,18 @@ const textOrNumber = { anyOf: [{ type: 'integer' }, { type: 'string', pattern: '
 const boolish = { anyOf: [{ type: 'boolean' }, { type: 'string', enum: ['true', 'false', ''] }] } as const;
 const rootKey = text;
 
+/** The body fields that name a path: the window writes them with "\\" between the parts. */
+const PATH_FIELDS = ['url', 'oldName', 'newName', 'fileName', 'fileUrl'] as const;
+
+/** The body with its path fields split on "\\" and joined with "/", as the host names files. */
+export function withSlashPaths<B extends Record<string, unknown>>(body: B): B {
+  if (!body || typeof body !== 'object') return body;
+  const out: Record<string, unknown> = { ...body };
+  for (const key of PATH_FIELDS) if (typeof out[key] === 'string') out[key] = (out[key] as string).replace(/\\/g, '/');
+  if (Array.isArray(out.list)) out.list = out.list.map((v) => (typeof v === 'string' ? v.replace(/\\/g, '/') : v));
+  return out as B;
+}
+
 function bodySchema(properties: Record<string, object>, required: string[]) {
   return { schema: { body: { type: 'object', properties, required } } };
 }
@@ -63,7 +75,7 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
   const post = (route: string, opts: object, handler: (body: Body, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => {
     app.post(route, opts, async (req, reply) => {
       try {
-        const value = await handler((req.body ?? {}) as Body, req, reply);
+        const value = await handler(withSlashPaths((req.body ?? {}) as Body), req, reply);
         if (!reply.sent) return answer(reply, value);
       } catch (e) {
         log('route', route, 'failed:', (e as Error).message);
@@ -207,7 +219,12 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     try {
-      return fs.readdirSync(t.full);
+      // A name holding a backslash could not be named again in the window's path form.
+      return fs.readdirSync(t.full).filter((name) => {
+        if (!name.includes('\\')) return true;
+        log('left out of the listing, its name holds a backslash:', path.join(t.full, name));
+        return false;
+      });
     } catch {
       return [];
     }
