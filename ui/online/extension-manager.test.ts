@@ -156,7 +156,7 @@ describe('install', () => {
     const done = t.manager.installExtension('chatbot');
     await vi.advanceTimersByTimeAsync(INSTALL_WAIT_MS);
     await done;
-    expect(t.commits[0]).toEqual(['progressBar', { speed: 80, text: '扩展安装中 · · · · · ·' }]);
+    expect(t.commits[0]).toEqual(['progressBar', { speed: 80, text: '资源安装中 · · · · · ·' }]);
     expect(t.commits.some(([c]) => c === 'progressFlash')).toBe(true);
     expect(t.tips()).toEqual([tip]);
     const map = t.storage.getItem('pythnPackList');
