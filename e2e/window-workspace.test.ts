@@ -8,6 +8,9 @@ import { buildWindowPage, openWindow, recordWindowEvents, type ChannelEvent, typ
 type Hook = { store: any; serial: any; Blockly: any; echarts: any; boardGenerator: any };
 declare const window: Window & { tarvexTest: Hook };
 
+/** The editor of the selected code tab in the code view. */
+const CODE_EDITOR = '[data-test="code-area"] .ace_editor';
+
 describe('window workspace, terminal and chart', () => {
   let session: WindowSession;
   let events: ChannelEvent[];
@@ -21,6 +24,8 @@ describe('window workspace, terminal and chart', () => {
   });
 
   const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
+  /** The text of the selected code tab, as its editor holds it (ace keeps the editor on its element's env). */
+  const codeTabText = () => session.page.$eval(CODE_EDITOR, (el) => (el as any).env.editor.getValue() as string);
 
   it('starts with nothing stored in mode 0, block view, zh-CN and one connectOnce(0)', async () => {
     expect(await state('modeSate')).toBe(0);
@@ -163,11 +168,11 @@ describe('window workspace, terminal and chart', () => {
       }),
     );
     await page.click('[data-test="view-switch"]');
-    await page.waitForSelector('.code-text');
-    expect((await page.inputValue('.code-text')).trim()).toBe("print('hi')");
+    await page.waitForSelector(CODE_EDITOR);
+    expect((await codeTabText()).trim()).toBe("print('hi')");
     expect(await page.textContent('[data-test="view-switch"]')).toBe('图形');
     await page.click('[data-test="view-switch"]');
-    await page.waitForSelector('.code-text', { state: 'detached' });
+    await page.waitForSelector(CODE_EDITOR, { state: 'hidden' });
   });
 
   it('stored mode 2 hides the work area and shows a notice while no notebook answers', async () => {
@@ -210,7 +215,8 @@ describe('window workspace, terminal and chart', () => {
       return { mode: s.modeSate, view: s.isEditMode, tab: { path: s.editorList[0].path, data: s.editorList[0].data, select: s.editorList[0].select } };
     });
     expect(tab).toEqual({ mode: 1, view: 1, tab: { path: 'main.py', data: 'print("kept")\n', select: true } });
-    expect(await page.inputValue('.code-text')).toBe('print("kept")\n');
+    await page.waitForSelector(CODE_EDITOR);
+    expect(await codeTabText()).toBe('print("kept")\n');
   });
 });
 
