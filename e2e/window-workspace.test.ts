@@ -188,8 +188,15 @@ describe('window workspace, terminal and chart', () => {
 
   it('rebuilds the toolbox for the mode and marks loaded extensions', async () => {
     const { page } = session;
-    const extension = (word: string) => ({ id: word, word, xml: `<category name="${word}"><block type="text_print"></block></category>` });
-    await session.reload({ modeSate: '1', PythonBlocklys: JSON.stringify([extension('ExtA'), extension('ExtB')]) });
+    // Two entries of the real catalogue, as the extension manager stores them
+    // (the start-up rebuild keeps only ids the catalogue has).
+    const entries = await page.evaluate(() => {
+      const { state } = window.tarvexTest.store;
+      const catalogue = state.getExtensionBlock({ cateoryObj: state.cateoryObj, categoryColors: state.categoryColors });
+      return ['chatbot', 'gesture'].map((id) => catalogue.find((e: any) => e.id === id));
+    });
+    expect(entries.map((e: any) => e?.word)).toEqual(['聊天机器人', '手势识别']);
+    await session.reload({ modeSate: '1', PythonBlocklys: JSON.stringify(entries) });
     await page.locator('.blocklyToolboxCategory', { hasText: '扩展' }).first().click();
     await page.waitForSelector('.delExtensionBlock');
     const rows = await page.evaluate(() =>
@@ -199,11 +206,11 @@ describe('window workspace, terminal and chart', () => {
       })),
     );
     expect(rows.find((r) => r.label === '显示')).toBeUndefined();
-    expect(rows.filter((r) => r.mark).map((r) => r.label)).toEqual(['ExtA', 'ExtB']);
+    expect(rows.filter((r) => r.mark).map((r) => r.label)).toEqual(['聊天机器人', '手势识别']);
     expect(rows.find((r) => r.label === '添加')?.mark).toBe(false);
-    await page.locator('.blocklyToolboxCategoryLabel', { hasText: 'ExtA' }).locator('..').locator('.delExtensionBlock').click();
-    await page.waitForFunction(() => ![...document.querySelectorAll('.blocklyToolboxCategoryLabel')].some((el) => el.textContent === 'ExtA'));
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('PythonBlocklys')!).map((e: any) => e.word))).toEqual(['ExtB']);
+    await page.locator('.blocklyToolboxCategoryLabel', { hasText: '聊天机器人' }).locator('..').locator('.delExtensionBlock').click();
+    await page.waitForFunction(() => ![...document.querySelectorAll('.blocklyToolboxCategoryLabel')].some((el) => el.textContent === '聊天机器人'));
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('PythonBlocklys')!).map((e: any) => e.word))).toEqual(['手势识别']);
   });
 
   it('restores stored mode 1 in code view into the main.py tab', async () => {
