@@ -77,8 +77,6 @@ export const emptyInput: BlockArg = { type: 'input_dummy' };
 export const statementInput = (name: string): BlockArg => ({ type: 'input_statement', name });
 /** Dropdown options whose labels equal their values. */
 export const same = (values: readonly string[]): DropdownOption[] => values.map((v) => [v, v] as const);
-/** Dropdown options labelled by message keys. */
-export const keyed = (rows: readonly (readonly [string, string])[]): DropdownOption[] => rows.map(([key, value]) => [msg(key), value] as const);
 
 export const value = (text: string): [string, number] => [text, Order.ATOMIC];
 

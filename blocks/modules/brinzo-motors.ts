@@ -2,10 +2,10 @@
 // expansion board's two motor ports (motors, a fan or an LED on a port) and
 // the encoder motors addressed by DIP code.
 import type * as Blockly from 'blockly';
-import type { BlockArg } from '../core/block-registry';
+import { keyedOptions, type BlockArg } from '../core/block-registry';
 import type { BoardGenerator } from '../core/generator';
 import { importTarvex } from '../core/board-imports';
-import { atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, keyed, value } from './brinzo-block-form';
+import { atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, value } from './brinzo-block-form';
 import { writePinObject } from './brinzo-simple-inputs';
 
 /** The encoder blocks' open-drain line on P19, set up before anything else runs. */
@@ -64,7 +64,7 @@ export function registerBrinzoMotors(): void {
     {
       shape: 'statement', inline: true,
       args: [
-        dropdown('status', keyed([['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', '1'], ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', '0']])),
+        dropdown('status', keyedOptions([['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', '1'], ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', '0']])),
         numberInput('speed'), numberInput('ain1'), numberInput('ain2'),
       ],
     },
@@ -101,7 +101,7 @@ export function registerBrinzoMotors(): void {
     'tarvex_brinzo_motor_on_i2c',
     [
       dropdown('left_right_interface', [['M1', 'M1'], ['M2', 'M2']]),
-      dropdown('status', keyed([['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', 'CLOCKWISE'], ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', 'ANTICLOCKWISE']])),
+      dropdown('status', keyedOptions([['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', 'CLOCKWISE'], ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', 'ANTICLOCKWISE']])),
       numberInput('speed'),
     ],
     (block, g) => {

@@ -1,8 +1,9 @@
 // Brinzo RFID reader: a scan binds the card in range to `rf`; the other card
 // blocks call that card's methods. Also the list-to-bytes conversion for writes.
+import { keyedOptions } from '../core/block-registry';
 import { Order } from '../core/generator';
 import {
-  atomic, brinzoBlock, brinzoImports, brinzoStatement, brinzoValue, dropdown, field, input, keyed,
+  atomic, brinzoBlock, brinzoImports, brinzoStatement, brinzoValue, dropdown, field, input,
 } from './brinzo-block-form';
 
 export function registerBrinzoRfid(): void {
@@ -16,7 +17,7 @@ export function registerBrinzoRfid(): void {
   brinzoStatement(
     'tarvex_brinzo_newrfid_money',
     [
-      dropdown('select', keyed([['TARVEX_BRINZO_NEWRFID_INC_MESSAGE0', 'increment'], ['TARVEX_BRINZO_NEWRFID_DEC_MESSAGE0', 'decrement']])),
+      dropdown('select', keyedOptions([['TARVEX_BRINZO_NEWRFID_INC_MESSAGE0', 'increment'], ['TARVEX_BRINZO_NEWRFID_DEC_MESSAGE0', 'decrement']])),
       input('num', 'Number'),
     ],
     (block, g) => `rf.${field(block, 'select')}(${atomic(block, g, 'num')})\n`,

@@ -1,8 +1,8 @@
 // Brinzo colour sensor and the measurement sensors on the I2C bus, each of the
 // latter addressed by its DIP-switch position.
 import type * as Blockly from 'blockly';
-import type { BlockArg } from '../core/block-registry';
-import { brinzoValue, dropdown, field, keyed } from './brinzo-block-form';
+import { keyedOptions, type BlockArg } from '../core/block-registry';
+import { brinzoValue, dropdown, field } from './brinzo-block-form';
 
 /** Measurement block type → object name part and its addresses, position 0 first. */
 export const MEASUREMENT_SENSORS: Readonly<Record<string, { readonly kind: string; readonly addresses: readonly string[] }>> = {
@@ -34,7 +34,7 @@ export function registerBrinzoSensors(): void {
   colour('tarvex_brinzo_get_all_color', 'Array', [], () => 'color.getRGB()');
   colour(
     'tarvex_brinzo_get_color', 'Number',
-    [dropdown('r_g_b', keyed([['TARVEX_RED', '0'], ['TARVEX_GREEN', '1'], ['TARVEX_BLUE', '2']]))],
+    [dropdown('r_g_b', keyedOptions([['TARVEX_RED', '0'], ['TARVEX_GREEN', '1'], ['TARVEX_BLUE', '2']]))],
     (block) => `color.getRGB()[${field(block, 'r_g_b')}]`,
   );
   colour('tarvex_brinzo_get_color_hsv', 'Number', [dropdown('hsv', HSV)], (block) => `color.getHSV()[${field(block, 'hsv')}]`);

@@ -1,10 +1,11 @@
 // Brinzo simple sensors and inputs: the 7-segment display, the light, climate
 // and distance modules, and the modules on one or two board pins.
 import type * as Blockly from 'blockly';
+import { keyedOptions } from '../core/block-registry';
 import { importTarvex } from '../core/board-imports';
 import type { BoardGenerator } from '../core/generator';
 import {
-  atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, keyed, value,
+  atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, value,
 } from './brinzo-block-form';
 
 type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';
@@ -63,19 +64,19 @@ export function analogReading(kind: string, p: string): string {
   return `p${p}.read_analog()`;
 }
 
-const DIGITAL_SENSORS = keyed([
+const DIGITAL_SENSORS = keyedOptions([
   ['TARVEX_BRINZO_BUTTON', 'BUTTON'], ['TARVEX_BRINZO_IR_RECEIVE', 'IR'], ['TARVEX_BRINZO_PIR', 'PIR'],
   ['TARVEX_BRINZO_RFID', 'RFID'], ['TARVEX_BRINZO_MAGNETIC', 'MAGNETIC'], ['TARVEX_BRINZO_SOUND', 'SOUND'],
   ['TARVEX_BRINZO_VIBRATION', 'VIBRATION'], ['TARVEX_BRINZO_FINGERPRINT_SCANNER', 'FINGERPRINT'],
   ['TARVEX_BRINZO_LIMIT_SWITCH', 'SWITCH'],
 ]);
-const SWITCHED_OUTPUTS = keyed([['TARVEX_BRINZO_FAN', '_FAN'], ['TARVEX_BRINZO_LASER', '_LASER'], ['TARVEX_BRINZO_RELAY', 'RELAY']]);
-const ANALOG_SENSORS = keyed([
+const SWITCHED_OUTPUTS = keyedOptions([['TARVEX_BRINZO_FAN', '_FAN'], ['TARVEX_BRINZO_LASER', '_LASER'], ['TARVEX_BRINZO_RELAY', 'RELAY']]);
+const ANALOG_SENSORS = keyedOptions([
   ['TARVEX_BRINZO_ANALOG_LIGHT', '_ANALOG_LIGHT'], ['TARVEX_BRINZO_SOUND', '_SOUND'], ['TARVEX_BRINZO_NTC_TEMP', '_NTC'],
   ['TARVEX_BRINZO_WATER', '_WATER'], ['TARVEX_BRINZO_SOIL_MOISTURE', '_SOIL'], ['TARVEX_BRINZO_ROTATE_DIMMER', '_ROTATE'],
   ['TARVEX_BRINZO_LINEAR_SLIDING_POTENTIOMETER', '_LINEAR_SLIDING_POTENTIOMETER'], ['TARVEX_BRINZO_LM35_TEMP', '_LM35'],
 ]);
-const BUTTONS = keyed([['BLUE', "'A'"], ['GREEN', "'B'"], ['RED', "'C'"], ['YELLOW', "'D'"]]);
+const BUTTONS = keyedOptions([['BLUE', "'A'"], ['GREEN', "'B'"], ['RED', "'C'"], ['YELLOW', "'D'"]]);
 const pinInput = (name: string) => input(name, 'Number');
 
 function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] {
@@ -128,7 +129,7 @@ export function registerBrinzoSimpleInputs(): void {
   });
   brinzoBlock(
     'tarvex_brinzo_hum_tem',
-    { shape: { output: 'Number' }, args: [dropdown('hum_tem', keyed([['TARVEX_BRINZO_TEMPERATURE', 'temperature'], ['TARVEX_BRINZO_HUMIDITY', 'humidity']]))] },
+    { shape: { output: 'Number' }, args: [dropdown('hum_tem', keyedOptions([['TARVEX_BRINZO_TEMPERATURE', 'temperature'], ['TARVEX_BRINZO_HUMIDITY', 'humidity']]))] },
     (block, g) => {
       moduleObject(g, 'init_SHT20', 'sht20 = SHT20()');
       return value(`sht20.${field(block, 'hum_tem')}()`);
@@ -207,7 +208,7 @@ export function registerBrinzoSimpleInputs(): void {
     {
       shape: 'statement', inline: true,
       args: [
-        dropdown('func', keyed([['TARVEX_BRINZO_VOICE_RECORD_PLAY', 'play'], ['TARVEX_BRINZO_VOICE_RECORD_REC', 'rec']])),
+        dropdown('func', keyedOptions([['TARVEX_BRINZO_VOICE_RECORD_PLAY', 'play'], ['TARVEX_BRINZO_VOICE_RECORD_REC', 'rec']])),
         emptyInput, pinInput('rec'), pinInput('play'),
       ],
     },

@@ -1,10 +1,10 @@
 // Brinzo sound modules on one transmit pin: the MP3 player and the MIDI module.
 // Only the set-up blocks write the module objects.
-import type { DropdownOption } from '../core/block-registry';
-import { atomic, brinzoStatement, dropdown, field, input, keyed } from './brinzo-block-form';
+import { keyedOptions, type DropdownOption } from '../core/block-registry';
+import { atomic, brinzoStatement, dropdown, field, input } from './brinzo-block-form';
 
 /** The MIDI instruments in menu order: label key and General MIDI program number. */
-export const MIDI_INSTRUMENTS: readonly DropdownOption[] = keyed([
+export const MIDI_INSTRUMENTS: readonly DropdownOption[] = keyedOptions([
   ['MIDI_PIANO', '1'], ['MIDI_BRIGHTACOUSTICPIANO', '2'], ['MIDI_ELECTRICGRANDPIANO', '3'],
   ['MIDI_HARPSICHORD', '7'], ['MIDI_CELESTA', '9'], ['MIDI_GLOCKENSPIEL', '10'], ['MIDI_MARIMBA', '13'],
   ['MIDI_XYLOPHONE', '14'], ['MIDI_TUBULARBELL', '15'], ['MIDI_DULCIMER', '16'], ['MIDI_VIBRAPHONE', '12'],
@@ -21,18 +21,18 @@ export function registerBrinzoSound(): void {
   brinzoStatement('tarvex_brinzo_mp3_volume', [input('volume_level', 'Number')], (block, g) => `mp3.volume = ${atomic(block, g, 'volume_level')}\n`);
   brinzoStatement(
     'tarvex_brinzo_mp3_volume_plus',
-    [dropdown('volume_plus', keyed([['TARVEX_PLUS_1', 'volumeInc'], ['TARVEX_MINUS_1', 'volumeDec']]))],
+    [dropdown('volume_plus', keyedOptions([['TARVEX_PLUS_1', 'volumeInc'], ['TARVEX_MINUS_1', 'volumeDec']]))],
     (block) => `mp3.${field(block, 'volume_plus')}()\n`,
   );
   brinzoStatement('tarvex_brinzo_mp3_play_song', [input('song_order', 'Number')], (block, g) => `mp3.play_song(${atomic(block, g, 'song_order')})\n`);
   brinzoStatement(
     'tarvex_brinzo_mp3_cmd',
-    [dropdown('cmd', keyed([['PAUSE', 'pause'], ['STOP', 'stop'], ['PLAY', 'play'], ['PLAYNEXT', 'playNext'], ['PLAYPREV', 'playPrev']]))],
+    [dropdown('cmd', keyedOptions([['PAUSE', 'pause'], ['STOP', 'stop'], ['PLAY', 'play'], ['PLAYNEXT', 'playNext'], ['PLAYPREV', 'playPrev']]))],
     (block) => `mp3.${field(block, 'cmd')}()\n`,
   );
   brinzoStatement(
     'tarvex_brinzo_mp3_singleLoop',
-    [dropdown('singleLoop', keyed([['NORVELD_USB_SWITCH_ON', '1'], ['NORVELD_USB_SWITCH_OFF', '0']]))],
+    [dropdown('singleLoop', keyedOptions([['NORVELD_USB_SWITCH_ON', '1'], ['NORVELD_USB_SWITCH_OFF', '0']]))],
     (block) => `mp3.singleLoop(${field(block, 'singleLoop')})\n`,
   );
 
@@ -49,7 +49,7 @@ export function registerBrinzoSound(): void {
   // The call takes the note first and the on/off value second, the reverse of the label.
   brinzoStatement(
     'tarvex_brinzo_midi_play',
-    [dropdown('play_stop', keyed([['TARVEX_BRINZO_VOICE_RECORD_PLAY', '1'], ['STOP', '0']])), input('play_note', 'Number')],
+    [dropdown('play_stop', keyedOptions([['TARVEX_BRINZO_VOICE_RECORD_PLAY', '1'], ['STOP', '0']])), input('play_note', 'Number')],
     (block, g) => `midi.note(${atomic(block, g, 'play_note')}, ${field(block, 'play_stop')})\n`,
   );
 }

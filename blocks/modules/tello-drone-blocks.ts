@@ -2,11 +2,11 @@
 // socket, replies on the same socket, the flight state on the board's port
 // 8890, and a keep-alive "command" every 5 s on board timer 13.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
+import { defineBlock, keyedOptions, msg, type BlockArg } from '../core/block-registry';
 import { importTarvex } from '../core/board-imports';
 import { pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
-import { atomic, dropdown, field, input, keyed, moduleDefinition, same, statementInput, textField, value } from './brinzo-block-form';
+import { atomic, dropdown, field, input, moduleDefinition, same, statementInput, textField, value } from './brinzo-block-form';
 
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');
 
@@ -162,11 +162,11 @@ export function telloLiteral(text: string): string {
 }
 
 const PADS = same(['m-1', 'm-2', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8']);
-const DIRECTIONS = keyed([
+const DIRECTIONS = keyedOptions([
   ['TELLO_UP', 'up'], ['TELLO_DOWN', 'down'], ['TELLO_LEFT', 'left'], ['TELLO_RIGHT', 'right'],
   ['TELLO_FORWARD', 'forward'], ['TELLO_BACK', 'back'],
 ]);
-const ON_OFF = keyed([['TELLO_ON', 'on'], ['TELLO_OFF', 'off']]);
+const ON_OFF = keyedOptions([['TELLO_ON', 'on'], ['TELLO_OFF', 'off']]);
 
 /** The 21 state fields of the state reader, in menu order. */
 export const TELLO_STATE_FIELDS: readonly string[] = [
@@ -220,12 +220,12 @@ export function registerTelloDroneBlocks(): void {
   command('tello_fly', [dropdown('tello_direction', DIRECTIONS), num('x')], (b, a) => `"${field(b, 'tello_direction')} " + str(${a('x')})`);
   command(
     'tello_rotate',
-    [dropdown('tello_rotate_direction', keyed([['TELLO_CLOCKWISE', 'cw'], ['TELLO_ANTICLOCKWISE', 'ccw']])), num('angle')],
+    [dropdown('tello_rotate_direction', keyedOptions([['TELLO_CLOCKWISE', 'cw'], ['TELLO_ANTICLOCKWISE', 'ccw']])), num('angle')],
     (b, a) => `"${field(b, 'tello_rotate_direction')} " + str(${a('angle')})`,
   );
   command(
     'tello_roll',
-    [dropdown('tello_direction', keyed([['TELLO_LEFT', 'l'], ['TELLO_RIGHT', 'r'], ['TELLO_FORWARD', 'f'], ['TELLO_BACK', 'b']]))],
+    [dropdown('tello_direction', keyedOptions([['TELLO_LEFT', 'l'], ['TELLO_RIGHT', 'r'], ['TELLO_FORWARD', 'f'], ['TELLO_BACK', 'b']]))],
     (b) => `"flip ${field(b, 'tello_direction')}"`,
   );
   command('tello_go_speed', [num('speed'), str('point')], (_b, a) => `"go " + ${a('point')} + " " + str(${a('speed')})`);
@@ -249,7 +249,7 @@ export function registerTelloDroneBlocks(): void {
   command('tello_set_m', [dropdown('tello_mode', ON_OFF)], (b) => `"m${field(b, 'tello_mode')}"`);
   command(
     'tello_set_mdirection',
-    [dropdown('tello_mode', keyed([['TELLO_MDIRECTION0', '0'], ['TELLO_MDIRECTION1', '1'], ['TELLO_MDIRECTION2', '2']]))],
+    [dropdown('tello_mode', keyedOptions([['TELLO_MDIRECTION0', '0'], ['TELLO_MDIRECTION1', '1'], ['TELLO_MDIRECTION2', '2']]))],
     (b) => `"mdirection ${field(b, 'tello_mode')}"`,
   );
   command('tello_set_ap', [words, textField('ssid'), textField('pass')],
@@ -257,7 +257,7 @@ export function registerTelloDroneBlocks(): void {
   command('tello_custom', [str('command')], (_b, a) => a('command'));
   command(
     'tello_ask_param',
-    [dropdown('tello_param', keyed([
+    [dropdown('tello_param', keyedOptions([
       ['TELLO_PARAM_SPEED', 'speed'], ['TELLO_PARAM_TIME', 'time'], ['TELLO_PARAM_WIFI', 'wifi'],
       ['TELLO_PARAM_SDK', 'sdk'], ['TELLO_PARAM_SN', 'sn'],
     ]))],
@@ -265,7 +265,7 @@ export function registerTelloDroneBlocks(): void {
   );
   tello(
     'tello_get_param',
-    [dropdown('tello_param', keyed(TELLO_STATE_FIELDS.map((f) => [`TELLO_PARAM_${f.toUpperCase()}`, f] as const)))],
+    [dropdown('tello_param', keyedOptions(TELLO_STATE_FIELDS.map((f) => [`TELLO_PARAM_${f.toUpperCase()}`, f] as const)))],
     (b) => `get_tello_state("${field(b, 'tello_param')}")`,
     { output: null },
   );

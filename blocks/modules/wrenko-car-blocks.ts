@@ -1,10 +1,10 @@
 // The Wrenko line-following car: the module's colour, distance, motor and line
 // objects, and the whole-car object that reads the same and moves the car.
 import type * as Blockly from 'blockly';
-import { defineBlock, type BlockArg } from '../core/block-registry';
+import { defineBlock, keyedOptions, type BlockArg } from '../core/block-registry';
 import { importTarvex } from '../core/board-imports';
 import type { BoardGenerator } from '../core/generator';
-import { atomic, dropdown, field, input, keyed, moduleDefinition, value } from './brinzo-block-form';
+import { atomic, dropdown, field, input, moduleDefinition, value } from './brinzo-block-form';
 
 /** The object entries of the car family (`functions_`). */
 export const WRENKO_OBJECTS: Readonly<Record<string, string>> = {
@@ -55,7 +55,7 @@ export function registerWrenkoCarBlocks(): void {
   wrenko('tarvex_wrenko_get_all_color', { output: 'Array' }, [], 'init_color', () => 'color.getRGB()');
   wrenko(
     'tarvex_wrenko_get_color', { output: 'Number' },
-    [dropdown('wrenko_r_g_b', keyed([['TARVEX_wRENKO_RED', '0'], ['TARVEX__WRENKO_GREEN', '1'], ['TARVEX__WRENKO_BLUE', '2']]))],
+    [dropdown('wrenko_r_g_b', keyedOptions([['TARVEX_wRENKO_RED', '0'], ['TARVEX__WRENKO_GREEN', '1'], ['TARVEX__WRENKO_BLUE', '2']]))],
     'init_color', (block) => `color.getRGB()[${field(block, 'wrenko_r_g_b')}]`,
   );
   wrenko('tarvex_wrenko_get_all_color_hsv', { output: 'Array' }, [], 'init_color', () => 'color.getHSV()');
@@ -63,7 +63,7 @@ export function registerWrenkoCarBlocks(): void {
     (block) => `color.getHSV()[${field(block, 'wrenko_hsv')}]`);
   wrenko(
     'tarvex_wrenko_discern_color', { output: 'Boolean' },
-    [dropdown('rainbow', keyed(RAINBOW.map((c) => [`TARVEX_WRENKO_${c.toUpperCase()}`, c] as const)))],
+    [dropdown('rainbow', keyedOptions(RAINBOW.map((c) => [`TARVEX_WRENKO_${c.toUpperCase()}`, c] as const)))],
     'init_color', (block) => `color.discern_${field(block, 'rainbow')}()`,
   );
   wrenko('tarvex_wrenko_ultrasonic', { output: 'Number' }, [], 'init_Ultrasonic', () => 'ultrasonic.distance()');
@@ -74,20 +74,20 @@ export function registerWrenkoCarBlocks(): void {
   );
   wrenko(
     'tarvex_wrenko_line_number_on_i2c', { output: 'Number' },
-    [dropdown('left_right_interface', keyed([['tarvex_WRENKO_GET_LINE_RIGHT_ON_I2C', 'read_r'], ['tarvex_WRENKO_GET_LINE_LEFT_ON_I2C', 'read_l']]))],
+    [dropdown('left_right_interface', keyedOptions([['tarvex_WRENKO_GET_LINE_RIGHT_ON_I2C', 'read_r'], ['tarvex_WRENKO_GET_LINE_LEFT_ON_I2C', 'read_l']]))],
     'init_line', (block) => `line.${field(block, 'left_right_interface')}()`,
   );
   const lineLabels = ['TARVEX_WRENKO_SEARCH_LEFT', 'TARVEX_WRENKO_SEARCH_RIGHT', 'TARVEX_WRENKO_SEARCH_LEFT2', 'TARVEX_WRENKO_SEARCH_RIGHT2'];
   wrenko(
     'tarvex_wrenko_line_search', { output: 'Boolean' },
-    [dropdown('wrenko_search_line', keyed(LINE_TESTS.map((v, i) => [lineLabels[i], v] as const)))],
+    [dropdown('wrenko_search_line', keyedOptions(LINE_TESTS.map((v, i) => [lineLabels[i], v] as const)))],
     'init_line', (block) => `line.${field(block, 'wrenko_search_line')}()`,
   );
 
   wrenko('tarvex_wrenko_car_get_all_color', { output: 'Array' }, [], 'init_car_color', () => 'car.getRGB()');
   wrenko(
     'tarvex_wrenko_car_get_color', { output: 'Number' },
-    [dropdown('car_r_g_b', keyed([['TARVEX_wRENKO_CAR_RED', '0'], ['TARVEX__WRENKO_CAR_GREEN', '1'], ['TARVEX__WRENKO_CAR_BLUE', '2']]))],
+    [dropdown('car_r_g_b', keyedOptions([['TARVEX_wRENKO_CAR_RED', '0'], ['TARVEX__WRENKO_CAR_GREEN', '1'], ['TARVEX__WRENKO_CAR_BLUE', '2']]))],
     'init_car_color', (block) => `car.getRGB()[${field(block, 'car_r_g_b')}]`,
   );
   wrenko('tarvex_wrenko_car_get_all_color_hsv', { output: 'Array' }, [], 'init_car_color', () => 'car.getHSV()');
@@ -96,25 +96,25 @@ export function registerWrenkoCarBlocks(): void {
   wrenko('tarvex_wrenko_car_get_color_string', { output: 'String' }, [], 'init_car_color', () => 'car.discern()');
   wrenko(
     'tarvex_wrenko_car_discern_color', { output: 'Boolean' },
-    [dropdown('car_rainbow', keyed(RAINBOW.map((c) => [`TARVEX_WRENKO_CAR_${c.toUpperCase()}`, c] as const)))],
+    [dropdown('car_rainbow', keyedOptions(RAINBOW.map((c) => [`TARVEX_WRENKO_CAR_${c.toUpperCase()}`, c] as const)))],
     'init_car_color', (block) => `car.discern_${field(block, 'car_rainbow')}()`,
   );
   wrenko('tarvex_wrenko_car_ultrasonic', { output: 'Number' }, [], 'init_car_Ultrasonic', () => 'car.distance()');
   wrenko(
     'tarvex_wrenko_car_line_number_on_i2c', { output: 'Number' },
-    [dropdown('car_left_right_interface', keyed([['tarvex_WRENKO_CAR_GET_LINE_RIGHT_ON_I2C', 'read_r'], ['tarvex_WRENKO_CAR_GET_LINE_LEFT_ON_I2C', 'read_l']]))],
+    [dropdown('car_left_right_interface', keyedOptions([['tarvex_WRENKO_CAR_GET_LINE_RIGHT_ON_I2C', 'read_r'], ['tarvex_WRENKO_CAR_GET_LINE_LEFT_ON_I2C', 'read_l']]))],
     'init_car_line', (block) => `car.${field(block, 'car_left_right_interface')}()`,
   );
   const carLineLabels = ['TARVEX_WRENKO_CAR_SEARCH_LEFT', 'TARVEX_WRENKO_CAR_SEARCH_RIGHT', 'TARVEX_WRENKO_CAR_SEARCH_LEFT2', 'TARVEX_WRENKO_CAR_SEARCH_NONE'];
   wrenko(
     'tarvex_wrenko_car_line_search', { output: 'Boolean' },
-    [dropdown('wrenko_car_search_line', keyed(LINE_TESTS.map((v, i) => [carLineLabels[i], v] as const)))],
+    [dropdown('wrenko_car_search_line', keyedOptions(LINE_TESTS.map((v, i) => [carLineLabels[i], v] as const)))],
     'init_car_line', (block) => `car.${field(block, 'wrenko_car_search_line')}()`,
   );
   wrenko(
     'tarvex_wrenko_car_motor_set_i2c', 'statement',
     [
-      dropdown('wrenko_car_motion', keyed([
+      dropdown('wrenko_car_motion', keyedOptions([
         ['TARVEX_WRENKO_CAR_MOTION_LEFT', 'turn_l'], ['TARVEX_WRENKO_CAR_MOTION_RIGHT', 'turn_r'],
         ['TARVEX_WRENKO_CAR_MOTION_FORWARD', 'forward'], ['TARVEX_WRENKO_CAR_MOTION_BACKWARD', 'backward'],
         ['TARVEX_WRENKO_CAR_MOTION_STOP', 'stop'],

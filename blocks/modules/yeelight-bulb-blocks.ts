@@ -1,10 +1,10 @@
 // Yeelight bulbs on the local network: find them, bind one by list position or
 // address, and switch, colour and dim it; each bulb command waits 500 ms first.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
+import { defineBlock, keyedOptions, msg, type BlockArg } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import type { BoardGenerator } from '../core/generator';
-import { atomic, dropdown, field, input, keyed, moduleDefinition, same, textField, value } from './brinzo-block-form';
+import { atomic, dropdown, field, input, moduleDefinition, same, textField, value } from './brinzo-block-form';
 
 /** The 0..100 table of the `zero_to_100` value block. */
 export const ZERO_TO_100 = same(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
@@ -47,7 +47,7 @@ export function registerYeelightBulbBlocks(): void {
   bulb('yeelight_init_ip', 'statement', [NAME, input('ip', 'String')], (block, g, name) => `${name} = Bulb(${atomic(block, g, 'ip')})\n`);
   bulbCommand(
     'yeelight_switch_state',
-    [dropdown('state', keyed([['NORVELD_USB_SWITCH_ON', 'turn_on()'], ['NORVELD_USB_SWITCH_OFF', 'turn_off()'], ['NORVELD_MOTOR_ON_ANTICLOCKWISE', 'toggle()']]))],
+    [dropdown('state', keyedOptions([['NORVELD_USB_SWITCH_ON', 'turn_on()'], ['NORVELD_USB_SWITCH_OFF', 'turn_off()'], ['NORVELD_MOTOR_ON_ANTICLOCKWISE', 'toggle()']]))],
     (block) => field(block, 'state'),
   );
   bulbCommand('yeelight_set_rgb_color', [{ type: 'field_colour', name: 'COLOUR', colour: '#20B2AA' }], (block) =>
