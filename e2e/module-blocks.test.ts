@@ -1,24 +1,9 @@
 // Every module and device block rendered in a real browser workspace under
 // each interface language: no page error, the plugin's colour fields, and the
 // matrix picture's 64 checkboxes on eight rows.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function pageScript(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: { write: false, minify: false, lib: { entry: 'e2e/module-blocks-page.ts', formats: ['iife'], name: 'ModuleBlocks' } },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as { output: { code?: string }[] };
-  return output.output[0].code!;
-}
+import { bundlePageScript, openChromiumPage } from './family-page';
 
 interface PageApi {
   Blockly: typeof import('blockly');
@@ -32,10 +17,8 @@ describe('module and device blocks in the browser', () => {
   const errors: string[] = [];
 
   beforeAll(async () => {
-    const script = await pageScript();
-    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
-    page = await browser.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const script = await bundlePageScript('e2e/module-blocks-page.ts', 'ModuleBlocks');
+    ({ browser, page } = await openChromiumPage(errors));
     await page.setContent('<div id="ws" style="width: 1200px; height: 800px"></div>');
     await page.addScriptTag({ content: script });
   });
