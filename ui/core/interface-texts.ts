@@ -115,7 +115,7 @@ export const INTERFACE_TEXTS = {
   logout: ['退出登录', '退出登錄', 'Sign out'],
   getHelp: ['寻求帮助', '尋求幫助', 'Get help'],
   advanced_setting: ['高级设置', '高級設定', 'Advanced settings'],
-  add_ibrary: ['添加库', '添加庫', 'Add library'],
+  add_ibrary: ['添加库', '添加庫', 'Add ibrary'],
   Tarvex_file: ['汀岚板文件', '汀岚板文件', 'Board files'],
   Advanced: ['高级', '高級', 'Advanced'],
   Extend: ['扩展', '擴展', 'Extend'],

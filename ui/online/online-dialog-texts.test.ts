@@ -21,6 +21,7 @@ describe('texts of the online dialogs', () => {
     ['enter_the_library_name', '请输入库名', 'Please enter the library name'],
     ['confirm', '确定', 'OK'],
     ['cancel', '取消', 'Cancel'],
+    ['add_ibrary', '添加库', 'Add ibrary'],
   ])('%s in simplified Chinese and English', (key, zhText, enText) => {
     expect([zh[key], en[key]]).toEqual([zhText, enText]);
   });
