@@ -40,6 +40,19 @@ export function blockRow(type: string, inner = ''): string {
   return `<block type="${escapeXml(type)}">${inner}</block>`;
 }
 
+/** What an extension-catalogue category takes: the language pack's category names and the colour table. */
+export interface CatalogueCategoryArgs {
+  readonly cateoryObj: Readonly<Record<string, string>>;
+  readonly categoryColors: Readonly<Record<string, string>>;
+}
+
+/** A category of the extension catalogue, named and coloured by its key (no colour where the table has none). */
+export function entryCategory(args: CatalogueCategoryArgs, key: string, inner: string): string {
+  const colour = args.categoryColors[key];
+  const colourAttr = colour === undefined ? '' : ` colour="${escapeXml(colour)}"`;
+  return `<category name="${escapeXml(args.cateoryObj[key] ?? '')}"${colourAttr}>${inner}</category>`;
+}
+
 const XHTML = 'http://www.w3.org/1999/xhtml';
 
 /**

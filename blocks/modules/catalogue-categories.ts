@@ -1,18 +1,10 @@
 // The extension-catalogue categories of the strip, car, drone and bulb
 // families, by entry key, for the extension catalogue to take.
-import { blockRow as block, escapeXml, numberShadow as num, pickerShadow, textShadow } from '../../toolbox/toolbox-xml';
+import {
+  blockRow as block, entryCategory, escapeXml, numberShadow as num, pickerShadow, textShadow, type CatalogueCategoryArgs,
+} from '../../toolbox/toolbox-xml';
 
-export interface CategoryArgs {
-  readonly cateoryObj: Readonly<Record<string, string>>;
-  readonly categoryColors: Readonly<Record<string, string>>;
-}
-
-/** A category named and coloured by its key. */
-function keyedCategory(args: CategoryArgs, key: string, inner: string): string {
-  const colour = args.categoryColors[key];
-  const colourAttr = colour === undefined ? '' : ` colour="${escapeXml(colour)}"`;
-  return `<category name="${escapeXml(args.cateoryObj[key] ?? '')}"${colourAttr}>${inner}</category>`;
-}
+export type CategoryArgs = CatalogueCategoryArgs;
 
 /** A category whose name and colour are the same in every language. */
 function literalCategory(name: string, colour: string, inner: string): string {
@@ -87,8 +79,8 @@ const YEELIGHT_XML = [
 
 /** Entry key → the entry's one toolbox category. */
 export const MODULE_ENTRY_CATEGORIES: Readonly<Record<string, (args: CategoryArgs) => string>> = {
-  Neopixel: (args) => keyedCategory(args, 'Neopixel', NEOPIXEL_XML),
-  Quorra_add: (args) => keyedCategory(args, 'Quorra_add', QUORRA_XML),
+  Neopixel: (args) => entryCategory(args, 'Neopixel', NEOPIXEL_XML),
+  Quorra_add: (args) => entryCategory(args, 'Quorra_add', QUORRA_XML),
   Tello: () => literalCategory('Tello', '#FF4304', TELLO_XML),
   Yeelight: () => literalCategory('Yeelight', '#62DF23', YEELIGHT_XML),
 };
