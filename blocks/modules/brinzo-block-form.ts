@@ -86,7 +86,7 @@ const layout = (inline: boolean | 'kit default' | undefined): boolean | undefine
 export type BlockCode = (block: Blockly.Block, g: BoardGenerator) => string;
 
 /**
- * A statement block of Parts that write both imports first: the imports, then
+ * A statement block of the modules that write both imports first: the imports, then
  * whatever `code` writes and returns. Inputs inline unless `inline` says not.
  */
 export function brinzoStatement(
