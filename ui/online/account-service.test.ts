@@ -10,7 +10,7 @@ import { MemoryStorage } from '../core/store-services';
 import { zhCnLanguagePack } from '../core/language-packs';
 import { AccountService } from './account-service';
 import { setOnlineSettings } from './online-settings';
-import { LoginPanel, setWEchatAppDevices, type SignInDeps } from './sign-in-panel';
+import { LoginPanel, registerTip, setWEchatAppDevices, type SignInDeps } from './sign-in-panel';
 import { OPERATIONS } from './service-operations';
 
 let stand: StandIn;
@@ -190,4 +190,14 @@ describe('app devices', () => {
     await setWEchatAppDevices(d, 'tok');
     expect(d.globals.WECHAT_APP_DEVICES).toEqual([['x', '{}']]);
   });
+});
+
+it('the register tip names the register page of the settings', () => {
+  expect(registerTip(texts)).toBe(texts.please_register_on_the_official_website);
+  setOnlineSettings({ registerPage: 'https://accounts.test/register' });
+  try {
+    expect(registerTip(texts)).toContain('https://accounts.test/register');
+  } finally {
+    setOnlineSettings({ registerPage: undefined });
+  }
 });

@@ -14,7 +14,7 @@ import { Forum, type ForumPost } from './forum';
 import { onlineDialogs } from './online-dialogs';
 import { FaceDialogState, NumberDialogState, type PictureHost } from './picture-dialogs';
 import type { PictureGlobals } from './picture-lists';
-import { LoginPanel, setWEchatAppDevices, tipText, type OnlineStore } from './sign-in-panel';
+import { LoginPanel, registerTip, setWEchatAppDevices, tipText, type OnlineStore } from './sign-in-panel';
 import './online.css';
 
 export interface OnlineStoreLike extends OnlineStore {
@@ -115,7 +115,7 @@ export function createOnlineServices(ctx: OnlineContext): OnlineServicesProvided
     showFaceLibrary: () => void face.showFaceLibraryFn(serial),
     login,
     submitLogin: () => void login.loginSubmit({ service, store, storage, credentials: serial, globals, afterSignIn }),
-    register: () => tipText(store, texts().please_register_on_the_official_website),
+    register: () => tipText(store, registerTip(texts())),
     library,
     forum,
     courses: () => courses.value,

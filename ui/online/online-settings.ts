@@ -1,6 +1,7 @@
 // Addresses of the maker's account service that the online dialogs use. The
 // service cannot be reached from a development machine, so the defaults are
 // placeholders; tests point them at local stand-ins.
+import { OFFICIAL_SITE_ADDRESS } from '../core/interface-texts';
 
 export interface OnlineSettings {
   /** GraphQL endpoint of the account service (https:, path /graphql). */
@@ -20,7 +21,7 @@ export const DEFAULT_ONLINE_SETTINGS: Readonly<OnlineSettings> = Object.freeze({
   uploadEndpoint: 'https://upload.tarvex.example/',
   mediaHost: 'media.tarvex.example',
   helpTopicId: '5d8306d9c8b8e0a7f1d6b5a3',
-  registerPage: 'https://www.tarvex.example/register',
+  registerPage: OFFICIAL_SITE_ADDRESS,
 });
 
 const current: OnlineSettings = { ...DEFAULT_ONLINE_SETTINGS };

@@ -3,7 +3,9 @@
 // into the store's in-memory `userInfo` only; the password is stored nowhere.
 import { saveSignIn, type CredentialStore } from '../core/sign-in';
 import type { SignedInUser } from '../core/store';
+import { OFFICIAL_SITE_ADDRESS } from '../core/interface-texts';
 import { firstError, type AccountService } from './account-service';
+import { onlineSettings } from './online-settings';
 import { OPERATIONS } from './service-operations';
 
 export const PHONE_RULE = /^1(3|4|5|6|7|8|9)\d{9}$/;
@@ -24,6 +26,11 @@ export interface SignInDeps {
 }
 
 export const tipText = (store: OnlineStore, text: string) => store.commit('openTipsMad', { tipsTxet: text });
+
+/** The register button's tip, naming the register page of the settings. */
+export function registerTip(t: Readonly<Record<string, string>>): string {
+  return (t.please_register_on_the_official_website ?? '').split(OFFICIAL_SITE_ADDRESS).join(onlineSettings().registerPage);
+}
 
 export class LoginPanel {
   username = '';
