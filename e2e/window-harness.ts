@@ -1,11 +1,15 @@
 // Shared set-up of the window's browser tests: the built page, the real
 // host without a window, and Debian's Chromium driven by playwright-core.
+// No request leaves this machine: the online service's endpoint is answered
+// by a local stand-in and every other outside address is refused unresolved.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { startTestHost, type TestHost } from '../test/host-port-lock';
 import type { StartHostOptions } from '../host/host';
+import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,6 +26,8 @@ export interface WindowSession {
   host: TestHost;
   browser: Browser;
   page: Page;
+  /** The local stand-in that answers the online service's endpoint; its lists are empty until a test sets resolvers. */
+  online: StandIn;
   /** Console errors and page errors seen so far. */
   errors: string[];
   /** Loads the window page again, starting from this window storage. */
@@ -46,14 +52,52 @@ export function recordWindowEvents(host: TestHost): ChannelEvent[] {
   return events;
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, GET, OPTIONS' };
+
+/** Chromium resolves no host name but this machine's. */
+const RESOLVE_NOTHING_OUTSIDE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+
+/**
+ * Routes every request of the context to an outside address: the online
+ * service's endpoint goes to the local stand-in, anything else is refused
+ * (and so shows as a failed load among the console errors). A test's own
+ * page routes take precedence over these.
+ */
+async function keepTrafficLocal(context: BrowserContext, online: StandIn): Promise<void> {
+  const answer = async (route: Route) => {
+    const request = route.request();
+    if (request.url() !== DEFAULT_ONLINE_SETTINGS.endpoint) return route.abort('blockedbyclient');
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+    const sent = request.headers();
+    const res = await fetch(online.url, {
+      method: 'POST',
+      headers: { 'content-type': sent['content-type'] ?? 'application/json', ...(sent.accesstoken ? { accessToken: sent.accesstoken } : {}) },
+      body: request.postData() ?? '',
+    });
+    return route.fulfill({ status: res.status, headers: { ...CORS, 'content-type': 'application/json' }, body: await res.text() });
+  };
+  await context.route(
+    (url) => !LOOPBACK.has(url.hostname),
+    // A stand-in that fails shows as a failed load; a request whose page
+    // went away meanwhile (a reload) needs no answer.
+    (route) => answer(route).catch(() => route.abort('failed').catch(() => undefined)),
+  );
+}
+
 /** Starts the host and opens the window page in Chromium (with the test hook). */
 export async function openWindow(options: OpenOptions = {}): Promise<WindowSession> {
   const host = await startTestHost(options.host ?? {});
   options.beforePage?.(host);
   let browser: Browser | null = null;
+  let online: StandIn | null = null;
   try {
-    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
+    online = await startAccountStandIn();
+    // As for a new account: no app devices, no library entries, no posts or comments.
+    for (const list of ['devices', 'library', 'posts', 'comments']) online.resolvers[list] = () => [];
+    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu', RESOLVE_NOTHING_OUTSIDE] });
     const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+    await keepTrafficLocal(context, online);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (m) => {
@@ -81,20 +125,24 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     };
     await load(options.storage ?? {});
     const opened = browser;
+    const stand = online;
     const session: WindowSession = {
       host,
       browser: opened,
       page,
+      online: stand,
       errors,
       reload: load,
       async close() {
         await opened.close();
+        await stand.close();
         await session.host.close();
       },
     };
     return session;
   } catch (error) {
     await browser?.close();
+    await online?.close();
     await host.close();
     throw error;
   }
