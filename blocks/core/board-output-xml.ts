@@ -63,6 +63,11 @@ export function printXml(...values: InputNode[]): string {
   return stackXml(...values.map((v): BlockNode => ({ type: 'text_print', inputs: { TEXT: v } })));
 }
 
+/** A `print(...)` block of `value`. */
+export function printBlock(value: InputNode): BlockNode {
+  return { type: 'text_print', inputs: { TEXT: value } };
+}
+
 /** The program generated from a workspace given as XML text (a headless workspace). */
 export function generateProgram(xml: string): string {
   const workspace = new Blockly.Workspace();
@@ -77,6 +82,11 @@ export function generateProgram(xml: string): string {
   } finally {
     workspace.dispose();
   }
+}
+
+/** The program of a workspace whose one top-level stack is `blocks`, in order. */
+export function stackProgram(...blocks: BlockNode[]): string {
+  return generateProgram(stackXml(...blocks));
 }
 
 /** The blocks of a workspace given as XML text, in a headless workspace the caller disposes. */

@@ -2,13 +2,11 @@
 // with other families, and runs under MicroPython against the stub libraries.
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { PRINT_CALLS, generateProgram, stackXml, type BlockNode, type InputNode } from '../core/board-output-xml';
+import { PRINT_CALLS, printBlock as print, stackProgram as program, type BlockNode, type InputNode } from '../core/board-output-xml';
 import { FOUR_BUTTON_FUNCTION, soilFunction } from './brinzo-simple-inputs';
 import { OPEN_DRAIN_TOP } from './brinzo-motors';
 
 const picker = (type: string, value: string, field = type): BlockNode => ({ type, fields: { [field]: value } });
-const print = (value: InputNode): BlockNode => ({ type: 'text_print', inputs: { TEXT: value } });
-const program = (...blocks: BlockNode[]) => generateProgram(stackXml(...blocks));
 const TB = 'from tarvex import *\n\nfrom brinzo import *\n';
 const BT = 'from brinzo import *\n\nfrom tarvex import *\n';
 const T = 'from tarvex import *\n';

@@ -2,11 +2,9 @@
 // stub board modules.
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { PRINT_CALLS, generateProgram, stackXml, type BlockNode, type InputNode } from '../core/board-output-xml';
+import { PRINT_CALLS, printBlock as print, stackProgram as program, type BlockNode, type InputNode } from '../core/board-output-xml';
 import { MAKE_RAINBOW_FUNCTION } from './rgb-strip-blocks';
 
-const print = (value: InputNode): BlockNode => ({ type: 'text_print', inputs: { TEXT: value } });
-const program = (...blocks: BlockNode[]) => generateProgram(stackXml(...blocks));
 const strip = (type: string, fields: Record<string, string> = {}, inputs: Record<string, InputNode> = {}): BlockNode =>
   ({ type, fields: { neopixel_name: 'my_rgb', ...fields }, inputs });
 const STRIP = 'from tarvex import *\n\nimport neopixel\n';

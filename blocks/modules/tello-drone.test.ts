@@ -4,13 +4,12 @@
 import * as Blockly from 'blockly';
 import { afterEach, describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { generateProgram, stackXml, type BlockNode } from '../core/board-output-xml';
+import { generateProgram, stackProgram as program, stackXml, type BlockNode } from '../core/board-output-xml';
 import { setBlockLanguage } from '../../messages/block-language';
 
 const point = (x: number, y: number, z: number): BlockNode => ({ type: 'tello_point', inputs: { x, y, z } });
 const forever = (...body: BlockNode[]): BlockNode => ({ type: 'tello_repeat_forever', statements: { DO: body } });
 const custom = (text: string): BlockNode => ({ type: 'tello_custom', inputs: { command: text } });
-const program = (...blocks: BlockNode[]) => generateProgram(stackXml(...blocks));
 
 /** Threads are only noted when started; the test runs them itself. */
 const NOTE_THREADS = 'import _thread\n_started = []\n_thread.start_new_thread = lambda f, a: _started.append(f.__name__)\n';
