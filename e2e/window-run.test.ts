@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { startTestHost } from '../test/host-port-lock';
+import { acquireHostPortLock, startTestHost } from '../test/host-port-lock';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -86,14 +86,23 @@ describe('running and saving from the window', () => {
 
   it('a stopped host ends the overlay with operation_failed; after a restart output is shown once', async () => {
     const { page } = session;
+    const { port } = session.host;
     await session.host.close();
-    await page.waitForFunction(() => !window.tarvexTest.socket.connected);
-    await clearTerminal();
-    await page.evaluate(() => void window.tarvexTest.store.dispatch('doDebug'));
-    await overlayClosed();
-    expect(await terminalText()).toContain('操作失败');
+    // The port stays this test's while the host is stopped, so no other
+    // test's host takes it and the restart comes back at the window's
+    // address, as Tarvex does on its fixed port.
+    const held = await acquireHostPortLock([port], 5_000);
+    try {
+      await page.waitForFunction(() => !window.tarvexTest.socket.connected);
+      await clearTerminal();
+      await page.evaluate(() => void window.tarvexTest.store.dispatch('doDebug'));
+      await overlayClosed();
+      expect(await terminalText()).toContain('操作失败');
+    } finally {
+      held.release();
+    }
 
-    const restarted = await startTestHost({ portLister: lister });
+    const restarted = await startTestHost({ port, portLister: lister });
     session.host = restarted;
     // A new launch brings a new key; its cookie reaches the open window's reconnect.
     const other = await page.context().newPage();
