@@ -11,7 +11,6 @@ import { generateFromXml } from '../core/headless';
 import { boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml } from '../../toolbox/builders';
 import { BRINZO_TOOLBOX_ROWS } from './brinzo-toolbox';
 import { MODULE_ENTRY_CATEGORIES } from './catalogue-categories';
-import { unsimulatedModule } from './simulation-notice';
 import { MODULE_BLOCK_TYPES } from './register';
 
 const cateoryObj = { Brinzo: 'Brinzo', Extend: 'Extend', Add: 'Add', Neopixel: '灯带', Quorra_add: '青棠' };
@@ -128,13 +127,5 @@ describe('message keys the definitions read', () => {
   it('gives the Wrenko blocks no help link and the strip blocks other than rainbow and brightness the shared one', () => {
     expect(blockTextKeys('tarvex_wrenko_car_get_all_color')!.messageKeys.filter((k) => k.endsWith('_HELPURL'))).toEqual([]);
     expect(blockTextKeys('tarvex_neopixel_single_gui')!.messageKeys).not.toContain('tarvex_neopixel_single_gui_HELPURL');
-  });
-});
-
-describe('the simulator hook', () => {
-  it('names the first board module a program imports that the simulator lacks', () => {
-    expect(unsimulatedModule('from tarvex import *\nfrom brinzo import *\n')).toBe('brinzo');
-    expect(unsimulatedModule('import pellwick\n')).toBe('pellwick');
-    expect(unsimulatedModule('from tarvex import *\nprint(1)\n')).toBeUndefined();
   });
 });

@@ -96,6 +96,8 @@ describe('simulator run loop', () => {
   it.each([
     ['an unknown name', 'magnetic.get_x()\n', 1],
     ['a missing member', 'oled.invert(1)\n', 1],
+    // The module families' objects are not simulated: their programs end with the tip too.
+    ['a module family object', 'from brinzo import *\nscreen = LCD1602(i2c=i2c)\n', 1],
     ['another failure', "x = None\nx.y = 1\n", 0],
   ])('%s ends the run (tip: %i)', async (_name, program, tipCount) => {
     const sim = simulator(program);
