@@ -1,18 +1,10 @@
 // The extension-catalogue categories of the MU sensor and the expansion
 // boards, by entry key, for the extension catalogue to take.
-import { blockRow as block, escapeXml, numberShadow as num, pickerShadow } from '../../toolbox/toolbox-xml';
+import {
+  blockRow as block, entryCategory, numberShadow as num, pickerShadow, type CatalogueCategoryArgs,
+} from '../../toolbox/toolbox-xml';
 
-export interface CategoryArgs {
-  readonly cateoryObj: Readonly<Record<string, string>>;
-  readonly categoryColors: Readonly<Record<string, string>>;
-}
-
-/** A category named and coloured by its key. */
-function entryCategory(args: CategoryArgs, key: string, inner: string): string {
-  const colour = args.categoryColors[key];
-  const colourAttr = colour === undefined ? '' : ` colour="${escapeXml(colour)}"`;
-  return `<category name="${escapeXml(args.cateoryObj[key] ?? '')}"${colourAttr}>${inner}</category>`;
-}
+export type CategoryArgs = CatalogueCategoryArgs;
 
 const visionType = pickerShadow('vision_type', 'microbit_mu_vision_type');
 const lightSensorType = pickerShadow('ls_type', 'microbit_mu_ls_type');
