@@ -19,7 +19,7 @@ describe('code tabs and file trees', () => {
   let mirror: string;
 
   beforeAll(async () => {
-    if (!process.env.SKIP_BUILD) buildWindowPage();
+    buildWindowPage();
     board = await startEmulatedBoard();
     tools = makeStandInTools(board.fsDir);
     fs.mkdirSync(path.join(board.fsDir, 'lib'), { recursive: true });

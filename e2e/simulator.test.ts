@@ -19,7 +19,7 @@ describe('simulator', () => {
   let session: WindowSession;
 
   beforeAll(async () => {
-    if (!process.env.SKIP_BUILD) buildWindowPage();
+    buildWindowPage();
     session = await openWindow();
     await session.page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 20_000 });
     await session.page.waitForSelector('#Tarvex canvas');

@@ -15,6 +15,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Builds the window page into dist/ui (a second or two). */
 export function buildWindowPage(): void {
+  // The test command builds the window once before all browser tests.
+  if (process.env.SKIP_BUILD) return;
   execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
     cwd: root,
     stdio: 'inherit',
