@@ -2,20 +2,15 @@
 // by entry key, for the extension catalogue to take.
 import type { StorageLike } from '../../toolbox/toolbox-rows';
 import { WECHAT_APP_DEFAULTS } from '../../toolbox/wechat-category';
-import { blockRow, escapeXml, numberShadow, pickerShadow, textShadow, variableValue } from '../../toolbox/toolbox-xml';
+import {
+  blockRow, entryCategory as category, numberShadow, pickerShadow, textShadow, variableValue,
+  type CatalogueCategoryArgs,
+} from '../../toolbox/toolbox-xml';
 import { networkSettings } from './network-settings';
 
-export interface EntryArgs {
-  readonly cateoryObj: Readonly<Record<string, string>>;
-  readonly categoryColors: Readonly<Record<string, string>>;
+export interface EntryArgs extends CatalogueCategoryArgs {
   /** Window storage, for the defaults the learner's own settings give. */
   readonly storage?: StorageLike;
-}
-
-function category(args: EntryArgs, key: string, inner: string): string {
-  const colour = args.categoryColors[key];
-  const colourAttr = colour === undefined ? '' : ` colour="${escapeXml(colour)}"`;
-  return `<category name="${escapeXml(args.cateoryObj[key] ?? '')}"${colourAttr}>${inner}</category>`;
 }
 
 const stored = (args: EntryArgs, key: string, fallback: string) => args.storage?.getItem(key) ?? fallback;
