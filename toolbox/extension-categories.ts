@@ -1,17 +1,10 @@
 // The toolbox categories of the `General` (sensors) and `Weather` extension
 // entries, for the extension catalogue.
-import { escapeXml, numberShadow, pickerShadow, variableValue } from './toolbox-xml';
+import {
+  entryCategory as category, numberShadow, pickerShadow, variableValue, type CatalogueCategoryArgs,
+} from './toolbox-xml';
 
-export interface ExtensionCategoryArgs {
-  readonly cateoryObj: Readonly<Record<string, string>>;
-  readonly categoryColors: Readonly<Record<string, string>>;
-}
-
-function category(args: ExtensionCategoryArgs, key: string, inner: string): string {
-  const colour = args.categoryColors[key];
-  const colourAttr = colour === undefined ? '' : ` colour="${escapeXml(colour)}"`;
-  return `<category name="${escapeXml(args.cateoryObj[key] ?? '')}"${colourAttr}>${inner}</category>`;
-}
+export type ExtensionCategoryArgs = CatalogueCategoryArgs;
 
 const printVar = (name: string) =>
   `<block type="text_print"><value name="TEXT"><block type="variables_get"><field name="VAR">${name}</field></block></value>`;
