@@ -3,22 +3,12 @@
 // extension-catalogue entries Box, AI_face, AI_20classid, AI_number, AI_color.
 import { addToolboxRows } from '../../toolbox/toolbox-rows';
 import {
-  blockRow, escapeXml, numberShadow, pickerShadow, textShadow, variableValue,
+  blockRow, entryCategory, numberShadow, pickerShadow, textShadow, variableValue, type CatalogueCategoryArgs,
 } from '../../toolbox/toolbox-xml';
 import { BOX_20CLASS_BLOCKS, BOX_DIGIT_BLOCKS, BOX_FACE_BLOCKS } from './box-recognition';
 
 /** What a catalogue category takes from the current language pack and the colour table. */
-export interface CategoryArgs {
-  readonly cateoryObj: Readonly<Record<string, string>>;
-  readonly categoryColors: Readonly<Record<string, string>>;
-}
-
-/** A category of the extension catalogue, named and coloured by its key. */
-export function entryCategory(args: CategoryArgs, key: string, inner: string): string {
-  const colour = args.categoryColors[key];
-  const colourAttr = colour === undefined ? '' : ` colour="${escapeXml(colour)}"`;
-  return `<category name="${escapeXml(args.cateoryObj[key] ?? '')}"${colourAttr}>${inner}</category>`;
-}
+export type CategoryArgs = CatalogueCategoryArgs;
 
 const builtinShadow = (input: string) => pickerShadow(input, 'tarvex_image_builtins');
 const numbers = (pairs: Record<string, number>) =>

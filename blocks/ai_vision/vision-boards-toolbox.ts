@@ -2,8 +2,8 @@
 // LCD and camera categories, the 3731 kit's toolbox rows, and the catalogue
 // categories AIcamera, AIcamera_face and AIcamera_20classid.
 import { addToolboxRows } from '../../toolbox/toolbox-rows';
-import { blockRow, numberShadow, pickerShadow, textShadow } from '../../toolbox/toolbox-xml';
-import { entryCategory, type CategoryArgs } from './box-toolbox';
+import { blockRow, entryCategory, numberShadow, pickerShadow, textShadow } from '../../toolbox/toolbox-xml';
+import type { CategoryArgs } from './box-toolbox';
 
 const numbers = (pairs: Record<string, number>) =>
   Object.entries(pairs).map(([name, v]) => numberShadow(name, v)).join('');
