@@ -2,7 +2,7 @@
 // device values as defaults. Offered only under the Chinese start-up languages.
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
 import { categoryRowsXml, type ToolboxContext } from './toolbox-rows';
-import { escapeXml, textShadow, variableValue } from './toolbox-xml';
+import { entryCategory, textShadow, variableValue } from './toolbox-xml';
 
 /** Defaults of the set-up block's values when nothing is stored (toolbox settings). */
 export const WECHAT_APP_DEFAULTS: Readonly<Record<string, string>> = Object.freeze({
@@ -19,8 +19,6 @@ function stored(ctx: ToolboxContext, key: string): string {
 export function weChatCategoryXml(ctx: ToolboxContext): string {
   if (ctx.language !== 'zh-CN' && ctx.language !== 'zh-HK') return '';
   const key = 'IoT_OneNet_WeChat';
-  const colour = ctx.categoryColors[key];
-  const colourAttr = colour === undefined ? '' : ` colour="${escapeXml(colour)}"`;
   const block = (type: string, inner: string) => (isRegisteredBlockType(type) ? `<block type="${type}">${inner}</block>` : '');
   const inner =
     block('tarvex_onenet_option_boards', '') +
@@ -38,5 +36,5 @@ export function weChatCategoryXml(ctx: ToolboxContext): string {
     block('tarvex_onenet_pub_value_wechat_app', textShadow('NAME', 'light')) +
     categoryRowsXml(ctx, key);
   if (!inner) return '';
-  return `<category name="${escapeXml(ctx.cateoryObj[key] ?? '')}"${colourAttr}>${inner}</category>`;
+  return entryCategory(ctx, key, inner);
 }
