@@ -6,7 +6,7 @@ import * as Blockly from 'blockly';
 import { CATEGORY_COLORS } from '../blocks/core/category-colors';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
 import { categoryRowsXml, type BuilderId, type StorageLike, type ToolboxContext } from './toolbox-rows';
-import { escapeXml, parseWellFormedXml } from './toolbox-xml';
+import { entryCategory, escapeXml, parseWellFormedXml } from './toolbox-xml';
 import { weChatCategoryXml } from './wechat-category';
 
 export interface ToolboxBuilderArgs {
@@ -96,7 +96,7 @@ function colourAttr(ctx: ToolboxContext, key: string): string {
 function rowCategory(ctx: ToolboxContext, key: string): string {
   const inner = categoryRowsXml(ctx, key);
   if (!inner) return '';
-  return `<category name="${nameAttr(ctx, key)}"${colourAttr(ctx, key)}>${inner}</category>`;
+  return entryCategory(ctx, key, inner);
 }
 
 function customCategory(ctx: ToolboxContext, key: 'Variables' | 'Functions'): string {
@@ -133,9 +133,9 @@ function extend(ctx: ToolboxContext, withModules: boolean, stored: string): stri
   // The module category always opens Extend where the board has one, rows or
   // not: the row decoration counts the loaded extensions from the second row.
   const modules = withModules
-    ? `<category name="${nameAttr(ctx, 'Brinzo')}"${colourAttr(ctx, 'Brinzo')}>${categoryRowsXml(ctx, 'Brinzo')}</category>`
+    ? entryCategory(ctx, 'Brinzo', categoryRowsXml(ctx, 'Brinzo'))
     : '';
-  const add = `<category name="${nameAttr(ctx, 'Add')}"${colourAttr(ctx, 'Add')}></category>`;
+  const add = entryCategory(ctx, 'Add', '');
   return `<category name="${nameAttr(ctx, 'Extend')}">${modules}${stored}${add}</category>`;
 }
 
