@@ -26,6 +26,10 @@ export function xtermTerminalHost(doc: Document, elementId = 'term'): TerminalHo
         theme: options.night ? TERMINAL_THEMES.night : TERMINAL_THEMES.day,
         scrollback: 10,
         convertEol: true,
+        // The pane sizes the grid for cells of about 8 by 16 pixels; this font keeps to that.
+        fontFamily: '"DejaVu Sans Mono", "Noto Sans Mono CJK SC", monospace',
+        fontSize: 13,
+        lineHeight: 1.2,
         cursorStyle: 'underline',
         cursorBlink: true,
         disableStdin: false,
