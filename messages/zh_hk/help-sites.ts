@@ -1,53 +1,20 @@
 /**
  * Help links of the traditional-Chinese catalogue, one function per kind of
- * documentation site. The catalogue keeps its own addresses (many of its links
- * point elsewhere than the simplified catalogue's), and the hosts live here and
- * nowhere else, so moving a site means changing one line.
+ * documentation site. The sites are the simplified catalogue's (their hosts
+ * live in one place); this catalogue names its own pages on them, and adds the
+ * weather service's site and whole reference addresses.
  */
-const PRODUCT_MANUAL = 'https://kestro-docs.tarvex.cn/zh_CN/latest/';
-const SISTER_MANUAL = 'https://lumen-docs.tarvex.cn/zh_CN/latest/';
-const SOFTWARE_MANUAL = 'https://tarvex-docs.tarvex.cn/zh_CN/latest/';
-const LIBRARY_MANUAL = 'https://kestro-lib.tarvex.cn/zh_CN/latest/';
-const AI_KIT_MANUAL = 'https://ai3731-docs.tarvex.cn/zh_CN/latest/';
-const MAKER_WIKI = 'https://wiki.tarvex.cn/';
-const MAKER_SITE = 'https://www.tarvex.cn/';
-const MICROBIT_DOCS = 'https://microbit-micropython.readthedocs.io/zh_CN/latest/';
-const MAIXPY_DOCS = 'https://wiki.sipeed.com/soft/maixpy/zh/';
-const MICROPYTHON_DOCS = 'https://docs.micropython.org/en/latest/';
-const EDITOR_WIKI = 'https://github.com/RaspberryPiFoundation/blockly/wiki/';
+export {
+  NO_HELP, NO_TIP, aiKitManual, editorWiki, libraryManual, maixpyDocs, makerSite, makerWiki, microbitDocs,
+  micropythonDocs, productManual, sisterManual, softwareManual,
+} from '../zh_cn/help-sites';
+
 const WEATHER_SITE = 'https://www.seniverse.com/';
 
-/** The Kestro board's manual: library reference, tutorials, experiment-box and classroom-kit pages. */
-export const productManual = (page: string): string => PRODUCT_MANUAL + page;
-/** The manual of another of the maker's products. */
-export const sisterManual = (page: string): string => SISTER_MANUAL + page;
-/** This programming environment's own manual (one page per collection kind). */
-export const softwareManual = (page: string): string => SOFTWARE_MANUAL + page;
-/** The manual of the board's additional device library. */
-export const libraryManual = (page: string): string => LIBRARY_MANUAL + page;
-/** The manual of the 3731 AI kit. */
-export const aiKitManual = (page: string): string => AI_KIT_MANUAL + page;
-/** The maker's wiki of modules and expansion boards. */
-export const makerWiki = (page: string): string => MAKER_WIKI + page;
-/** A post on the maker's web site. */
-export const makerSite = (page: string): string => MAKER_SITE + page;
-/** MicroPython on the micro:bit. */
-export const microbitDocs = (page: string): string => MICROBIT_DOCS + page;
-/** MaixPy, the K210 firmware. */
-export const maixpyDocs = (page: string): string => MAIXPY_DOCS + page;
-/** MicroPython itself. */
-export const micropythonDocs = (page: string): string => MICROPYTHON_DOCS + page;
-/** The block-editor kit's wiki. */
-export const editorWiki = (page: string): string => EDITOR_WIKI + page;
 /** The weather service's own site. */
 export const weatherSite = (page: string): string => WEATHER_SITE + page;
-/** An encyclopedia article, in Chinese unless `lang` says otherwise. */
+/** An encyclopedia article, in Chinese unless `lang` says otherwise; the article name is percent-encoded. */
 export const encyclopedia = (article: string, lang: 'zh' | 'en' = 'zh'): string =>
   `https://${lang}.wikipedia.org/wiki/${encodeURIComponent(article).replace(/%2F/g, '/')}`;
 /** A reference page of a stock block, given whole. */
 export const referencePage = (url: string): string => url;
-
-/** No help page. */
-export const NO_HELP = '';
-/** No tooltip. */
-export const NO_TIP = '';
