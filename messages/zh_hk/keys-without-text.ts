@@ -1,3 +1,5 @@
+import { ZH_CN_KEYS_WITHOUT_TEXT } from '../zh_cn/keys-without-text';
+
 /**
  * What blocks read and the traditional-Chinese catalogue (with the extra
  * messages beneath it) holds no text for: the reading block leaves that label,
@@ -22,26 +24,8 @@ export const ZH_HK_KEYS_WITHOUT_TEXT: ReadonlySet<string> = new Set([
   'TARVEX_ACCELEROMETER_SET_RANGE_HELPURL',
   'TARVEX_ACCELEROMETER_SET_RESOLUSTION_HELPURL',
   'TARVEX_ACCELEROMETER_SET_OFFSET_HELPURL',
-  // Held by no catalogue.
-  'tarvex_servo_angle0_TOOLTIP',
-  'tarvex_display_Bitmap_HELPURL',
-  'TARVEX_INPUT_TOOLTIP',
-  'TARVEX_INPUT_HELPURL',
-  'TARVEX_UART_READINTO_MESSAGE0',
-  'TARVEX_UART_READINTO_TOOLTIP',
-  'TARVEX_UART_READINTO_HELPURL',
-  'tarvexbox_light_MESSAGE0',
-  'tarvexbox_light_TOOLTIP',
-  'tarvexbox_light_HELPURL',
-  'TARVEXBOX_SET_RGB_LIST_COLOR_MESSAGE0',
-  'TARVEXBOX_SET_RGB_LIST_COLOR_TOOLTIP',
-  'TARVEXBOX_SET_RGB_LIST_NUMBER_MESSAGE0',
-  'TARVEXBOX_SET_RGB_LIST_NUMBER_TOOLTIP',
-  'MICROBIT_MICROBITS_SLEEP_TOOLTIP',
-  'MICROBIT_MICROBITS_SLEEP_HELPURL',
-  'TARVEXS_DIALOGUE_ROBOT_INITIALIZE_TOOLTIP',
-  'TARVEXS_DIALOGUE_ROBOT_CHOOSE_TOOLTIP',
-  'TARVEXS_DIALOGUE_ROBOT_START_TOOLTIP',
+  // Held by no catalogue: those the simplified catalogue lacks too.
+  ...ZH_CN_KEYS_WITHOUT_TEXT,
 ]);
 
 /**
