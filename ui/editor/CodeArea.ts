@@ -278,21 +278,27 @@ export const CodeArea = defineComponent({
       });
     };
 
+    /** Closes the name dialog, asks the host to add the entry and refreshes the tree; false (after the failure tip) when the host did not add it. */
+    const addOnComputer = async (root: RootKey, add: () => Promise<unknown>): Promise<boolean> => {
+      store.commit('changeCustomMadState', '');
+      let answer: unknown;
+      try {
+        answer = answerData(await add());
+      } catch (error) {
+        console.error(error);
+      }
+      if (answer !== true) {
+        tip(t().add_failure);
+        return false;
+      }
+      void refreshTree(root);
+      return true;
+    };
+
     const newComputFile = (root: RootKey, openTab: boolean, row: TreeRow | null = null) => {
       const folder = openTab ? '' : targetFolder(row);
       askName(t().fileInputPlaceholder, async (name) => {
-        store.commit('changeCustomMadState', '');
-        let answer: unknown;
-        try {
-          answer = answerData(await serial.addFile(folder + name, root));
-        } catch (error) {
-          console.error(error);
-        }
-        if (answer !== true) {
-          tip(t().add_failure);
-          return;
-        }
-        void refreshTree(root);
+        if (!(await addOnComputer(root, () => serial.addFile(folder + name, root)))) return;
         if (openTab) {
           addTab(tabs(), { data: '', isKestro: false, path: name });
           setPyCode('');
@@ -304,18 +310,7 @@ export const CodeArea = defineComponent({
     const newFolder = (root: RootKey, row: TreeRow | null) => {
       const folder = targetFolder(row);
       askName(t().please_enter_the_directory_name, async (name) => {
-        store.commit('changeCustomMadState', '');
-        let answer: unknown;
-        try {
-          answer = answerData(await serial.addFolder(folder + name, root));
-        } catch (error) {
-          console.error(error);
-        }
-        if (answer !== true) {
-          tip(t().add_failure);
-          return;
-        }
-        void refreshTree(root);
+        if (!(await addOnComputer(root, () => serial.addFolder(folder + name, root)))) return;
         store.commit('setFileName', '');
       });
     };
