@@ -2,12 +2,12 @@
 // host and the header: one logic object per dialog, made reactive, the panels
 // that render them, and the calls the dialog host makes at its mount, at a
 // language or mode switch and when a dialog closes.
-import { reactive, ref, type Component } from 'vue';
+import { reactive, ref } from 'vue';
+import type { OnlineServices } from '../core/online-services';
 import type { CredentialStore } from '../core/sign-in';
 import type { SignedInUser } from '../core/store';
 import { AccountService } from './account-service';
 import { CodeLibrary } from './code-library';
-import type { ExtensionType } from './extension-catalogue';
 import { ExtensionManager, type ManagerHost } from './extension-manager';
 import { getExamplesData, loadExamplesCode } from './featured-courses';
 import { Forum, type ForumPost } from './forum';
@@ -40,19 +40,8 @@ export interface OnlineContext {
   pageWidth(): number;
 }
 
-export interface OnlineServicesProvided {
-  getExamplesData(): void;
-  extensionsNav(type: ExtensionType): void;
-  codeLibraryState(state: number): void;
-  getForumList(): void;
-  setWEchatAppDevices(token: string): void;
-  setInstalledPacks(map: Record<string, number>): void;
-  addFileMod(): void;
-  toLibrary(): void;
-  resetDialog(key: string): void;
-  closeMode(): void;
-  dialogs: Readonly<Record<string, Component>>;
-}
+/** What the dialog host and the header are given; signing out stays with the window. */
+export type OnlineServicesProvided = Omit<OnlineServices, 'doLogout'>;
 
 interface ToolboxItemLike {
   getParent(): unknown;
