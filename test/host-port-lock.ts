@@ -95,7 +95,10 @@ export async function startTestHost(options: StartHostOptions = {}): Promise<Tes
   const ownHome = !options.home;
   const home = options.home ?? makeInstalledHome();
   try {
-    const host = await startHost({ noWindow: true, log: () => undefined, onQuit: () => undefined, ...options, port, home });
+    // Test hosts never reach outside this machine: the update feed and the pack
+    // store point at a closed loopback port unless a test names its own.
+    const settings = { updateFeed: 'http://127.0.0.1:9/autoUpdate/tarvex-pro?id=1', packHost: 'http://127.0.0.1:9', ...options.settings };
+    const host = await startHost({ noWindow: true, log: () => undefined, onQuit: () => undefined, ...options, settings, port, home });
     const close = host.close.bind(host);
     return Object.assign(host, {
       headers: { 'x-tarvex-key': host.key, host: `127.0.0.1:${host.port}` },
