@@ -168,6 +168,8 @@ describe('code tabs and file trees', () => {
     await answerPrompt('ab2.py');
     await expect.poll(() => fs.existsSync(boardFile('ab2.py')), { timeout: 15_000 }).toBe(true);
     expect(fs.existsSync(boardFile("a'b.py"))).toBe(false);
+    // The rename ends when the host answers after the board's write, and then closes its prompt.
+    await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '', undefined, { timeout: 15_000 });
   });
 
   it('the name .. reaches the host and is refused', async () => {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-declare const window: Window & { tarvexTest: { store: any } };
+declare const window: Window & { tarvexTest: { store: any; socket: { once(event: string, listener: () => void): void } } };
 
 describe('header menus and side panes', () => {
   let session: WindowSession;
@@ -24,6 +24,8 @@ describe('header menus and side panes', () => {
 
   it('lists the ports with the connected one marked, connects and disconnects through the host', async () => {
     const { page } = session;
+    // The host sends its port list every 3 s; set ours right after one so it stands while the menu is used.
+    await page.evaluate(() => new Promise<void>((resolve) => window.tarvexTest.socket.once('getPortList', () => resolve())));
     await page.evaluate(() => {
       const { store } = window.tarvexTest;
       store.commit('setPortList', ['/dev/ttyA', '/dev/ttyB', '/dev/ttyC']);
