@@ -65,7 +65,9 @@ function gameEngineSwitches(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!id.startsWith(engineSource)) return null;
-      return { code: code.replace(pattern, (_all, name: string) => String(ENGINE_SWITCHES[name])), map: null };
+      // The engine's sources name the page's global object as Node does.
+      const switched = code.replace(pattern, (_all, name: string) => String(ENGINE_SWITCHES[name])).replace(/\bglobal\.Phaser\b/g, 'globalThis.Phaser');
+      return { code: switched, map: null };
     },
   };
 }
@@ -83,10 +85,16 @@ let oversizeVouched = false;
 
 /** Fails the build on a chunk above the warning size, except the kit's core alone. */
 function chunkBudget(): Plugin {
+  let minified = true;
   return {
     name: 'tarvex-chunk-budget',
     apply: 'build',
+    configResolved(config) {
+      // Sizes are those of the minified build; a build without minifying is for reading only.
+      minified = config.build.minify !== false;
+    },
     generateBundle(_options, bundle) {
+      if (!minified) return;
       const oversize = Object.values(bundle).filter((file) => file.type === 'chunk' && file.code.length / 1000 > CHUNK_WARNING_KB);
       const refused = oversize.filter((chunk) => chunk.type !== 'chunk' || !chunk.moduleIds.every((id) => INDIVISIBLE.test(id)));
       if (refused.length > 0) {
@@ -128,6 +136,8 @@ export default defineConfig({
     rolldownOptions: {
       onwarn: failOnWarning,
       output: {
+        // Modules keep their order of evaluation across the split chunks.
+        strictExecutionOrder: true,
         codeSplitting: {
           groups: [
             // The kit's English texts belong to the English catalogue, which loads on demand.

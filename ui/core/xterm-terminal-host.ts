@@ -92,6 +92,22 @@ export class ArrivingTerminal implements TerminalLike {
   }
 }
 
+/**
+ * The stand-in, seen through to the terminal: members the stand-in lacks
+ * (the widget's buffer, selection and other calls) are the terminal's once
+ * it has arrived.
+ */
+function seeThrough(arriving: ArrivingTerminal): TerminalLike {
+  return new Proxy(arriving, {
+    get(target, key, receiver) {
+      if (key in target) return Reflect.get(target, key, receiver);
+      const widget = target.widget as unknown as Record<PropertyKey, unknown> | null;
+      const value = widget?.[key];
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(widget) : value;
+    },
+  });
+}
+
 export function xtermTerminalHost(doc: Document, elementId = 'term', load: () => Promise<{ Terminal: TerminalClass }> = loadTerminalWidget): TerminalHost {
   const element = () => doc.getElementById(elementId);
   return {
@@ -103,11 +119,13 @@ export function xtermTerminalHost(doc: Document, elementId = 'term', load: () =>
     },
     create(options: TerminalOptions) {
       if (!element()) return null;
-      return new ArrivingTerminal(
-        load().then(({ Terminal: TerminalWidget }) => {
-          const el = element();
-          return el ? openTerminal(TerminalWidget, el, options) : null;
-        }),
+      return seeThrough(
+        new ArrivingTerminal(
+          load().then(({ Terminal: TerminalWidget }) => {
+            const el = element();
+            return el ? openTerminal(TerminalWidget, el, options) : null;
+          }),
+        ),
       );
     },
   };
