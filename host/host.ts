@@ -27,6 +27,7 @@ import { takeInstanceLock, type InstanceLock } from './instance-lock';
 import { makePaths, makeUserFolders, readInstallRecord, type HostPaths } from './paths';
 import { SerialLink, type Channel, type PortLister } from './serial-link';
 import { APP_DIR, loadSettings, type HostSettings, type SettingsOverrides, type ToolTable } from './settings';
+import { onDemandValidators, type ValidatorCounts } from './route-validation';
 import { runTool } from './tools';
 
 export interface StartHostOptions {
@@ -64,6 +65,8 @@ export interface RunningHost {
   context: HostContext;
   /** A one-time address that sets the window's key cookie, then shows `to` (the main page by default). */
   launchUrl(to?: string): string;
+  /** How many route validators have been compiled (they compile on first use). */
+  validators: ValidatorCounts;
   close(): Promise<void>;
 }
 
@@ -178,10 +181,13 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   const board = new BoardOperations(link);
 
   // Bodies are checked as sent: a wrong type is refused, not converted.
+  const validatorCounts: ValidatorCounts = { compiled: 0 };
   const app = Fastify({
     bodyLimit: 20 * 1024 * 1024,
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // Route schemas compile on their first request, once per distinct schema.
+    schemaController: { compilersFactory: { buildValidator: onDemandValidators(validatorCounts) as never } },
   });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
@@ -305,6 +311,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     board,
     context,
     launchUrl,
+    validators: validatorCounts,
     async close() {
       if (closed) return;
       closed = true;

@@ -2,9 +2,18 @@
 // the board's USB bridges, opens one on request or by itself, forwards what the
 // board prints, and performs the paced write every prompt command goes through.
 import fs from 'node:fs';
-import { SerialPort } from 'serialport';
+import { createRequire } from 'node:module';
+import type { SerialPort } from 'serialport';
 import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD, TEXT_PORT_BUSY } from './event-names';
 import { PROBE } from './prompt-commands';
+
+const requireModule = createRequire(import.meta.url);
+let serialPortClass: typeof SerialPort | null = null;
+
+/** The serial-port library, loaded when a port is first listed or opened (it holds a native part). */
+function serialPortLibrary(): typeof SerialPort {
+  return (serialPortClass ??= (requireModule('serialport') as typeof import('serialport')).SerialPort);
+}
 
 /** Anything events can be sent to: the window's event-channel connection. */
 export interface Channel {
@@ -78,7 +87,7 @@ export class SerialLink {
 
   constructor(opts: SerialLinkOptions = {}) {
     this.options = platformOptions(opts.platform);
-    this.lister = opts.lister ?? (() => SerialPort.list());
+    this.lister = opts.lister ?? (() => serialPortLibrary().list());
     this.pollMs = opts.pollMs ?? 3000;
     this.autoConnectMs = opts.autoConnectMs ?? 3000;
     this.pauseMs = opts.pauseMs ?? 350;
@@ -171,7 +180,7 @@ export class SerialLink {
   serial_connect(name: string, channel: Channel): Promise<void> {
     if (this.port && this.port.path === name && this.port.isOpen && this.connectName) return Promise.resolve();
     if (this.opening && this.opening.path === name) return Promise.resolve();
-    const port = new SerialPort({
+    const port = new (serialPortLibrary())({
       path: name,
       baudRate: this.options.baudRate,
       rtscts: this.options.rtscts,
