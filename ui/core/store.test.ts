@@ -131,6 +131,37 @@ describe('terminal write', () => {
   });
 });
 
+describe('board loss', () => {
+  const LOST = '\r\n\x1b[31mConnection lost\x1b[m\r\n';
+
+  it('an unplugged board (its port gone from the list) is reported once in the terminal', () => {
+    const { store, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('setPortList', []);
+    store.commit('changeConnectName', '');
+    store.commit('setPortList', []);
+    expect(terminals[0].written).toEqual([LOST]);
+  });
+
+  it('a port closed on purpose (still listed) and a closed port in mode 1 say nothing', () => {
+    const { store, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('changeConnectName', '');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeModeSate', { type: 1 });
+    const shell = terminals.at(-1)!;
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('setPortList', []);
+    store.commit('changeConnectName', '');
+    expect(terminals[0].written.filter((t) => t.includes('Connection lost'))).toEqual([]);
+    expect(shell.written.filter((t) => t.includes('Connection lost'))).toEqual([]);
+  });
+});
+
 describe('loading a block program', () => {
   it('loads, generates and stores a program', () => {
     const { store, storage, workspace } = setup();

@@ -3,6 +3,7 @@
 // comes in through `StoreServices`.
 import { markRaw } from 'vue';
 import { createStore, type Store } from 'vuex';
+import { boardLostText, BoardLossWatch } from './board-link-notices';
 import { ChartLineReader, type ChartValue } from './chart-line-reader';
 import type { CateoryObj, LanguageObj, LanguagePack } from './language-packs';
 import type { PackConfig } from './config-texts';
@@ -246,6 +247,10 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
     },
   });
 
+  // Only board mode has a board to lose; the computer modes close the port on purpose.
+  const boardLoss = new BoardLossWatch();
+  const boardLost = (state: StoreState) => terminalNotice(state.term, boardLostText(state));
+
   const withWorkspace = (state: StoreState, act: (workspace: unknown) => void): void => {
     if (state.workspace && services.kit) act(state.workspace);
   };
@@ -285,6 +290,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       },
       setPortList(state, list: string[]) {
         state.portList = list;
+        if (boardLoss.portList(list, state.connectName) && state.modeSate === 0) boardLost(state);
       },
       setWorkspace(state, workspace: object) {
         state.workspace = markRaw(workspace);
@@ -337,8 +343,10 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         state.cateoryObj = pack.CateoryObj;
       },
       changeConnectName(state, name: string) {
+        const previous = state.connectName;
         if (state.connectName) state.oldConnectName = state.connectName;
         state.connectName = name;
+        if (boardLoss.connectName(previous, name, state.portList) && state.modeSate === 0) boardLost(state);
       },
       changeCloseRight(state) {
         state.closeRight = state.closeRight ? 0 : 1;
