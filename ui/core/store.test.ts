@@ -78,6 +78,7 @@ function setup(box: BoxSize = { width: 800, height: 320 }) {
         terminals.push(t);
         return t;
       },
+      transcript: (t) => (t as FakeTerminal).written.join(''),
     },
     toolbox: {
       newUpdateToolBox: () => rebuilds.push(Date.now()),
@@ -277,13 +278,17 @@ describe('view and language', () => {
     expect(calls).toEqual([['portwrite', 'b', 0]]);
   });
 
-  it('night mode is stored and recreates the terminal', () => {
+  it('night mode is stored and recreates the terminal with the old one\'s text; a mode switch starts empty', () => {
     const { store, storage, terminals } = setup();
     store.commit('resetTerm');
+    store.commit('termWrite', 'hello\r\n>>> ');
     store.commit('changeNight', true);
     expect(storage.getItem('nightSwitch')).toBe('1');
     expect(terminals).toHaveLength(2);
     expect(store.state.term).toBe(terminals[1]);
+    expect(terminals[1].written).toEqual(['hello\r\n>>> ']);
+    store.commit('changeModeSate', { type: 0 });
+    expect(terminals[2].written).toEqual(['>>>']);
   });
 });
 

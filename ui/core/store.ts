@@ -371,7 +371,8 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       changeNight(state, flag: boolean | number) {
         state.nightSwitch = flag ? 1 : 0;
         storage.setItem(STORAGE_KEYS.nightSwitch, String(state.nightSwitch));
-        store.commit('resetTerm');
+        // Only the colours change: the new terminal shows what the old one held.
+        store.commit('resetTerm', { keepHistory: true });
       },
       openTipsMad(state, request: TipsRequest = {}) {
         if (request.type === 'newFile') {
@@ -546,8 +547,9 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: state.xmlFileName, xmlCode: state.xmlCode }));
       },
 
-      resetTerm(state) {
+      resetTerm(state, options: { keepHistory?: boolean } = {}) {
         const previous = state.term;
+        const history = previous && options.keepHistory ? (services.terminal.transcript?.(previous) ?? '') : '';
         if (previous) {
           previous.dispose();
           state.term = null;
@@ -556,6 +558,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         const grid = terminalGrid(services.terminal.box(), 5, Math.trunc) ?? HIDDEN_TERMINAL_GRID;
         const created = services.terminal.create({ ...grid, night: state.nightSwitch === 1 });
         if (created) {
+          if (history) created.write(history);
           created.onData((text) => {
             if (state.connectName || state.modeSate !== 0) serial.portwrite(text, state.modeSate);
           });
