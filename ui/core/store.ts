@@ -112,6 +112,8 @@ export interface StoreState {
   exploreDataArr: ChartValue[];
   installprogress: string | number;
   dragmIndex: boolean;
+  /** The main controller in force (as stored under `masterControl`), for the parts that show it. */
+  masterControl: string;
   // Kept for the toolbox and kit hand-over; nothing reads them.
   timer: unknown;
   computerList: unknown[];
@@ -127,7 +129,7 @@ export interface StoreOptions extends Partial<StoreServices> {
   examplesData?: StoreState['examplesData'];
 }
 
-function initialState(options: StoreOptions): StoreState {
+function initialState(options: StoreOptions, storage: Pick<Storage, 'getItem'>): StoreState {
   return {
     goCreate: false,
     userInfo: false,
@@ -188,6 +190,7 @@ function initialState(options: StoreOptions): StoreState {
     exploreDataArr: [],
     installprogress: '',
     dragmIndex: false,
+    masterControl: storage.getItem(STORAGE_KEYS.masterControl) ?? '',
     timer: null,
     computerList: [],
     toolbox: null,
@@ -264,7 +267,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
   };
 
   store = createStore<StoreState>({
-    state: () => initialState(options),
+    state: () => initialState(options, storage),
     actions: storeActions(services),
     mutations: {
       globalClick(state) {
@@ -336,6 +339,9 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       },
       changeDragmIndex(state, flag: boolean) {
         state.dragmIndex = flag;
+      },
+      changeMasterControl(state, controller: string) {
+        state.masterControl = String(controller ?? '');
       },
       changeLanguage(state, pack: LanguagePack) {
         state.CONFIG = pack.CONFIG;
