@@ -97,16 +97,30 @@ describe('local program files', () => {
     expect(await page.evaluate(() => window.tarvexTest.store.state.customMadState)).toBe('');
   });
 
-  it('a new program asks first, then empties the workspace and its trash and names it my_code', async () => {
+  it('a new program asks first, then empties the workspace and its trash, names it my_code and stores the empty program', async () => {
     const { page } = session;
+    await drop('.content', 'old.xml', PROGRAM);
+    await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'old.xml');
     await page.click('[data-test="menu-file"]');
     await page.click('[data-test="file-new"]');
     await page.click('[data-test="new-ok"]');
-    const after = await page.evaluate(() => {
-      const s = window.tarvexTest.store.state;
-      return { blocks: s.workspace.getAllBlocks(false).length, trash: s.workspace.trashcan.contents.length, name: s.xmlFileName };
-    });
-    expect(after).toEqual({ blocks: 0, trash: 0, name: 'my_code' });
+    const state = () =>
+      page.evaluate(() => {
+        const s = window.tarvexTest.store.state;
+        const stored = JSON.parse(localStorage.getItem('xmlFile') ?? 'null');
+        return {
+          blocks: s.workspace.getAllBlocks(false).length,
+          trash: s.workspace.trashcan.contents.length,
+          name: s.xmlFileName,
+          code: s.teachPyCode.trim(),
+          stored: { filename: stored?.filename, blocks: /<block/.test(stored?.xmlCode ?? '<block') },
+        };
+      });
+    const emptied = { blocks: 0, trash: 0, name: 'my_code', code: '', stored: { filename: 'my_code', blocks: false } };
+    await expect.poll(state, { timeout: 10_000 }).toEqual(emptied);
+    // The clear's delete events come later than the click: the trash stays empty after them too.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    expect(await state()).toEqual(emptied);
   });
 
   it('the help page opens in a new window without a handle back to the app', async () => {
