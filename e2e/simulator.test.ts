@@ -1,6 +1,6 @@
 // The on-screen board simulator in Chromium against the real host: a block
-// program drawn on the virtual board, a button handler woken by a press, and
-// prints that behave as on the board.
+// program drawn on the virtual board, a button handler woken by a press, a
+// held button read by a block program, and prints that behave as on the board.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
