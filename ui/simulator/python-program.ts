@@ -69,15 +69,16 @@ export class PythonProgram {
   /** The failure that ended the program, if one did. */
   failure: PyException | null = null;
 
+  /** `setup` puts the simulator's names into the global scope before the program loads. */
   constructor(
     compiled: string,
-    names: Record<string, unknown>,
+    setup: (program: PythonProgram, globals: Record<string, unknown>) => void,
     io: PythonIo,
-    private readonly options: CompileOptions = {},
+    readonly options: CompileOptions = {},
   ) {
     this.globals = Object.create(createBuiltins(io));
-    Object.assign(this.globals, names);
     this.globals.__name__ = '__main__';
+    setup(this, this.globals);
     this.queue.push(this.start(compiled));
   }
 
@@ -134,7 +135,7 @@ export class PythonProgram {
 
   /** Appends Python text to run after everything before it, in the same globals. */
   appendCode(python: string): void {
-    this.queue.push(this.start(compilePython(python, this.options)));
+    this.queue.push(this.start(compilePython(python)));
   }
 }
 

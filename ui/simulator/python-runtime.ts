@@ -777,6 +777,12 @@ export function getattr(o: unknown, name: string): unknown {
   const v = getattrOrUndefined(o, name);
   if (v === undefined) {
     if (o instanceof PyType) throw pyError('AttributeError', `type object '${o.name}' has no attribute '${name}'`);
+    if (o !== null && (typeof o === 'function' || (typeof o === 'object' && Object.getPrototypeOf(o) === null))) {
+      // A board object or module of the simulator without this member.
+      const e = pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+      e.missing = true;
+      throw e;
+    }
     throw pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
   }
   return v;
@@ -809,6 +815,12 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     if (name === '__bases__') return new PyTuple(o.bases);
     const m = methods[o.name]?.[name];
     if (m) return m;
+    return undefined;
+  }
+  if (o instanceof Property) {
+    if (name === 'setter') return (f: unknown) => new Property(o.fget, f);
+    if (name === 'getter') return (f: unknown) => new Property(f, o.fset);
+    if (name === 'fget') return o.fget;
     return undefined;
   }
   if (o instanceof Super) {
@@ -918,11 +930,15 @@ export const keywordCopy = {
 };
 
 function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: unknown): unknown {
-  if ((c as { $kw?: boolean }).$kw) {
+  if (c instanceof PyType) {
+    if (c.make && (c as { $kw?: boolean }).$kw) return c.make(...args, kw);
+    throw pyError('TypeError', 'function doesn\'t take keyword arguments');
+  }
+  if (typeof c === 'function' && (c as { $kw?: boolean }).$kw) {
     const r = (c as (...a: unknown[]) => unknown)(...args, kw);
     return r === undefined ? null : r;
   }
-  if (c instanceof PyType && c.make && (c as { $kw?: boolean }).$kw) return c.make(...args, kw);
+  if (typeof c !== 'function') throw notCallable(c);
   return keywordCopy.copy(self, kw);
 }
 
@@ -1018,7 +1034,10 @@ export function makeFunction(
       }
     : body;
   const fn = ((...args: unknown[]) => runSync(fn.$s(...args))) as PyFunction;
-  fn.$s = plain ? run : (...args: unknown[]) => run(...bindArguments(name, spec, defaults, kwDefaults, args, null));
+  const count = spec.names.length;
+  fn.$s = plain
+    ? (...args: unknown[]) => (args.length === count ? run(...args) : run(...bindArguments(name, spec, defaults, kwDefaults, args, null)))
+    : (...args: unknown[]) => run(...bindArguments(name, spec, defaults, kwDefaults, args, null));
   fn.$k = (args, kw) => run(...bindArguments(name, spec, defaults, kwDefaults, args, kw));
   fn.$name = name;
   return fn;
@@ -1103,6 +1122,7 @@ export function assertFailed(message?: unknown): PyException {
 export function nameError(name: string): never {
   const e = pyError('NameError', `name '${name}' isn't defined`);
   e.line = state.ln;
+  e.missing = true;
   throw e;
 }
 
@@ -1134,5 +1154,13 @@ export function* withExit(m: unknown, e: PyException | null): Gen {
 }
 
 hooks.callMethod = (o, name, args) => callMethodSync(o, name, args);
+
+// Builtin exception classes (and object) are called like classes of the program.
+for (const t of Object.values(types)) {
+  if (t.isSubclassOf(types.BaseException)) {
+    t.$s = (...args: unknown[]) => construct(t, args, null);
+    (t as unknown as PyFunction).$k = (args, kw) => construct(t, args, kw);
+  }
+}
 
 export { repr, str, PyException, PyTuple, PyDict, PySet, PyFloat, PyBytes, PyRange, PyObject, PyType, types, float, pyError };

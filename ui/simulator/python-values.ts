@@ -185,6 +185,8 @@ export class PyObject {
 export class PyException extends PyObject {
   /** Line of the program where it was raised (1-based), when known. */
   line = 0;
+  /** A member or name the simulator does not provide (the program needs the board). */
+  missing = false;
   constructor(cls: PyType, args: unknown[]) {
     super(cls);
     this.d.args = new PyTuple(args);
@@ -236,7 +238,8 @@ const EXCEPTION_TREE: [string, string][] = [
     return t;
   };
   const int = builtin('int', (x) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'boolean');
-  builtin('bool', (x) => typeof x === 'boolean', int);
+  builtin('bool', (x) => typeof x === 'boolean');
+  void int;
   builtin('float', (x) => x instanceof PyFloat || (typeof x === 'number' && !Number.isInteger(x)));
   builtin('str', (x) => typeof x === 'string');
   builtin('list', (x) => Array.isArray(x));
