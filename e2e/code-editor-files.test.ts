@@ -122,6 +122,21 @@ describe('code tabs and file trees', () => {
     expect((await tabPaths()).length).toBe(count);
   });
 
+  it('a file gone from the computer opens no tab', async () => {
+    const { page } = session;
+    fs.writeFileSync(path.join(project, 'gone.py'), 'g = 1\n');
+    await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
+    await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+    await page.waitForSelector('[data-test="computer-tree"] [data-path="gone.py"]');
+    fs.rmSync(path.join(project, 'gone.py'));
+    const before = await tabPaths();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/getFileData'));
+    await page.dblclick('[data-test="computer-tree"] [data-path="gone.py"]');
+    expect(await (await answered).json()).toBe(false);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    expect(await tabPaths()).toEqual(before);
+  });
+
   it('offers a board word as soon as a letter is typed in board mode', async () => {
     const { page } = session;
     await page.click('[data-test="code-area"] .ace_content');
