@@ -193,14 +193,11 @@ describe('board reading blocks', () => {
   });
 });
 
-const INPUT_ROWS = [
-  'tarvex_button_is_pressed', 'tarvex_button_both_pressed', 'tarvex_touchPad_value', 'tarvex_touchPad_value_num',
-  'tarvex_read_sound', 'tarvex_read_light', 'tarvex_accelerometer_get', 'tarvex_accelerometer_get_x',
-  'tarvex_accelerometer_get_y', 'tarvex_accelerometer_get_z',
-];
-const COMPASS_ROWS = [
+const BUTTON_PAD_ROWS = ['tarvex_button_is_pressed', 'tarvex_button_both_pressed', 'tarvex_touchPad_value', 'tarvex_touchPad_value_num'];
+const ACCELERATION_ROWS = ['tarvex_accelerometer_get', 'tarvex_accelerometer_get_x', 'tarvex_accelerometer_get_y', 'tarvex_accelerometer_get_z'];
+const COMPASS_SOUND_LIGHT_ROWS = [
   'tarvex_magnetic_get_axis', 'tarvex_magnetic_get_heading', 'tarvex_magnetic_get_field_strength',
-  'tarvex_magnetic_calibrate', 'tarvex_magnetic_peeling',
+  'tarvex_magnetic_calibrate', 'tarvex_magnetic_peeling', 'tarvex_read_sound', 'tarvex_read_light',
 ];
 
 describe.each([
@@ -214,11 +211,13 @@ describe.each([
     return Array.from(category!.children).filter((c) => c.tagName === 'block').map((b) => b.getAttribute('type')!);
   };
 
-  it('opens Input with the readings and puts the compass after the tilt angle', () => {
+  it('puts the button and pad readings after the touch event, the acceleration before its settings, compass, sound and light after the tilt angle', () => {
     const input = typesIn('System');
-    expect(input.slice(0, INPUT_ROWS.length)).toEqual(INPUT_ROWS);
-    const tilt = input.indexOf('tarvex_tilt_angle');
-    expect(input.slice(tilt + 1, tilt + 1 + COMPASS_ROWS.length)).toEqual(COMPASS_ROWS);
+    const after = (type: string, n: number) => input.slice(input.indexOf(type) + 1, input.indexOf(type) + 1 + n);
+    expect(after('tarvex_touch_event', 4)).toEqual(BUTTON_PAD_ROWS);
+    expect(after('tarvex_time_difference', 4)).toEqual(ACCELERATION_ROWS);
+    expect(input[input.indexOf('tarvex_accelerometer_get_z') + 1]).toBe('tarvex_accelerometer_set_range');
+    expect(after('tarvex_tilt_angle', 7)).toEqual(COMPASS_SOUND_LIGHT_ROWS);
   });
 
   it('offers the tone and stop after the continuous tone, the LED write and off, and the debug print before the charts', () => {

@@ -44,6 +44,8 @@ export class BoardGenerator extends PythonGenerator {
   declare nameDB_: BoardNames | undefined;
   /** The workspace of the generation in progress. */
   workspace: Blockly.Workspace | null = null;
+  /** The generation is for the computer's Python (editor mode 1), not for a board. */
+  desktop = false;
 
   constructor(name = 'TarvexPython') {
     super(name);
@@ -125,7 +127,17 @@ export function registerGenerator(type: string, generate: BlockGenerator): void 
   boardGenerator.forBlock[type] = generate as (typeof boardGenerator.forBlock)[string];
 }
 
+export interface GenerationOptions {
+  /** For the computer's Python (editor mode 1) rather than a board. */
+  readonly desktop?: boolean;
+}
+
 /** Generates the program of a workspace. */
-export function workspaceToProgram(workspace: Blockly.Workspace): string {
-  return boardGenerator.workspaceToCode(workspace);
+export function workspaceToProgram(workspace: Blockly.Workspace, options: GenerationOptions = {}): string {
+  boardGenerator.desktop = options.desktop ?? false;
+  try {
+    return boardGenerator.workspaceToCode(workspace);
+  } finally {
+    boardGenerator.desktop = false;
+  }
 }

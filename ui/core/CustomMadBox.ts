@@ -108,6 +108,7 @@ export const CustomMadBox = defineComponent({
       store.commit('setICON');
       host.masterControl = controller;
       storage.setItem(STORAGE_KEYS.masterControl, controller);
+      store.commit('changeMasterControl', controller);
       host.binFile = row.binFile;
       host.binText = t()[row.binTextKey];
       Object.assign(host, choiceAfterSwitch(host, controller, row.binFile));
