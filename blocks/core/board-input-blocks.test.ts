@@ -5,6 +5,7 @@ import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { boxToolboxXml, mainBoardToolboxXml } from '../../toolbox/builders';
+import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { runMicroPython } from '../../test/micropython/micropython';
 import { chain, num, print, txt } from './stock-block-xml';
 
@@ -227,5 +228,35 @@ describe.each([
     expect(typesIn('onboard_RGB').slice(-2)).toEqual(['tarvex_fresh_RGB', 'tarvex_off_RGB']);
     const text = typesIn('Text');
     expect(text.indexOf('tarvex_print')).toBe(text.indexOf('tarvex_init_chart') - 1);
+  });
+});
+
+describe('the catalogue entries that name the readings', () => {
+  // As the General, Box and OneNET entries offer them, with their defaults: each runs on the stand-ins.
+  const OURS = /^tarvex_(MLX90615_|button_is_pressed$|touchPad_value$|read_light$|read_sound$|onenet_pub_)/;
+  const rows = ['General', 'Box', 'IoT_OneNet'].flatMap((id) => {
+    const category = Blockly.utils.xml.textToDom(`<xml>${catalogueEntryXml(id)}</xml>`).firstElementChild!;
+    return Array.from(category.children)
+      .filter((el) => el.tagName === 'block' && OURS.test(el.getAttribute('type')!))
+      .map((el) => [`${id}: ${el.getAttribute('type')}`, Blockly.utils.xml.domToText(el)] as const);
+  });
+
+  it('offer all the thermometer and reading rows', () => {
+    expect(rows.map(([name]) => name)).toEqual([
+      'General: tarvex_MLX90615_set', 'General: tarvex_MLX90615_get', 'General: tarvex_MLX90615_thermometry',
+      'Box: tarvex_button_is_pressed', 'Box: tarvex_touchPad_value', 'Box: tarvex_read_light',
+      'IoT_OneNet: tarvex_onenet_pub_value', 'IoT_OneNet: tarvex_onenet_pub_dict',
+    ]);
+  });
+
+  it.each(rows)('%s', async (_name, xml) => {
+    const ws = new Blockly.Workspace();
+    const isValue = !!ws.newBlock(xml.match(/type="([^"]+)"/)![1]).outputConnection;
+    ws.dispose();
+    const program = generateFromXml(`<xml>${isValue ? print(xml) : xml}</xml>`);
+    // The OneNET publishers need the connection their set-up block makes.
+    const before = program.includes('_iot.') ? 'class _Iot:\n    def publish(self, topic, data): print(topic)\n_iot = _Iot()\n' : undefined;
+    const result = await runMicroPython(program, { before });
+    expect(result.error, program).toBeUndefined();
   });
 });
