@@ -111,6 +111,24 @@ function failOnWarning(warning: { message: string; plugin?: string }): void {
   throw new Error(`build warning: ${warning.message}`);
 }
 
+/**
+ * The kit's entry puts its English texts in force when it loads; the window
+ * puts a whole catalogue of the stored language in force before the first
+ * workspace exists, so those texts are never read. The English catalogue
+ * brings the kit's English texts itself when it is chosen.
+ */
+function noKitEnglishAtLoad(): Plugin {
+  const kitEntry = path.resolve('node_modules/blockly/index.js');
+  return {
+    name: 'tarvex-no-kit-english-at-load',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'blockly/msg/en' && importer && path.resolve(importer) === kitEntry) return path.resolve('ui/core/no-kit-texts.js');
+      return null;
+    },
+  };
+}
+
 /** Element names of the toolbox XML; they sit in the page and are no components. */
 const TOOLBOX_ELEMENTS = new Set(['field', 'block', 'category', 'xml', 'mutation', 'value', 'sep', 'shadow', 'statement']);
 
@@ -120,6 +138,8 @@ export default defineConfig({
   root: 'ui',
   base: './',
   define: {
+    // Every component is written with setup(); the framework's options API is left out.
+    __VUE_OPTIONS_API__: 'false',
     __TARVEX_NOTEBOOK_TOKEN__: JSON.stringify(process.env.TARVEX_NOTEBOOK_TOKEN ?? 'Wq5Tz3K'),
   },
   resolve: {
@@ -129,7 +149,7 @@ export default defineConfig({
       { find: /^vm$/, replacement: path.resolve('ui/simulator/no-node-vm.js') },
     ],
   },
-  plugins: [publishedFolders(), gameEngineSwitches(), chunkBudget(), vue({ template: { compilerOptions: { isCustomElement: (tag) => TOOLBOX_ELEMENTS.has(tag) } } })],
+  plugins: [publishedFolders(), gameEngineSwitches(), noKitEnglishAtLoad(), chunkBudget(), vue({ template: { compilerOptions: { isCustomElement: (tag) => TOOLBOX_ELEMENTS.has(tag) } } })],
   build: {
     outDir: '../dist/ui',
     emptyOutDir: true,
@@ -142,7 +162,7 @@ export default defineConfig({
           groups: [
             // The kit's English texts belong to the English catalogue, which loads on demand.
             { name: 'block-kit-core', test: INDIVISIBLE, priority: 4 },
-            { name: 'block-kit', test: /node_modules[\\/]blockly[\\/](?!msg[\\/]en\.mjs)/, priority: 3 },
+            { name: 'block-kit', test: /node_modules[\\/]blockly[\\/](?!msg[\\/])/, priority: 3 },
             { name: 'terminal', test: /node_modules[\\/]@xterm[\\/]/, priority: 3 },
             { name: 'framework', test: /node_modules[\\/](@vue|vue|vuex|socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io)[\\/]/, priority: 3 },
             { name: 'block-families', test: /[\\/]blocks[\\/]/, priority: 2, maxSize: 400_000 },

@@ -14,7 +14,7 @@ import { loadChartEngine, loadTerminalWidget } from './on-demand-modules';
 import { STORAGE_KEYS } from './stored-values';
 import { createTarvexStore } from './store';
 import '../../blocks/register-all';
-import { loadBlockCatalogue, prepareBlockTexts } from '../../messages/block-language';
+import { loadBlockCatalogue, prepareBlockTexts, setBlockLanguage } from '../../messages/block-language';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
 import * as builders from '../../toolbox/builders';
@@ -62,7 +62,8 @@ const store = createTarvexStore({
   storage: localStorage,
   kit: blocklyWorkspaceKit,
   categoryColors: { ...CATEGORY_COLORS },
-  generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace),
+  // Computer-Python mode gets the forms that run on the computer's Python.
+  generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace, { desktop: store.state.modeSate === 1 }),
   terminal: xtermTerminalHost(document),
   toolbox: createToolboxMutations(boardToolboxBuilders(), localStorage) as never,
   getExtensionBlock: createExtensionCatalogue(localStorage),
@@ -98,6 +99,10 @@ if (new URLSearchParams(location.search).has('testHook')) {
   (window as unknown as { tarvexTest: unknown }).tarvexTest = hook;
 }
 
-// The block messages of the stored language are in place before the first
-// block exists; the other catalogues load when the language is switched.
-void loadBlockCatalogue(localStorage.getItem(STORAGE_KEYS.kestroLanguage)).finally(() => app.mount('#app'));
+// The block messages of the stored language are in force before the first
+// workspace exists (the dialog host puts them in force again at its mount);
+// the other catalogues load when the language is switched.
+const storedLanguage = localStorage.getItem(STORAGE_KEYS.kestroLanguage);
+void loadBlockCatalogue(storedLanguage)
+  .then(() => setBlockLanguage(storedLanguage), (error: unknown) => console.error(error))
+  .finally(() => app.mount('#app'));
