@@ -214,6 +214,18 @@ describe('board mirror file routes', () => {
     expect((await post('/api/getFileData', { url: 'esc.py', project: 'TarvexList', type: 'py' })).json()).toBe('s = "A" %41');
     expect((await post('/api/getFileData', { url: 'esc.py', project: 'TarvexList', type: 'xml' })).json()).toBe('s = "\\u0041" %41');
   });
+
+  it.each([
+    ['a missing file', 'project', 'gone.py'],
+    ['a folder', 'project', 'lib'],
+    ['a missing board file', 'TarvexList', 'gone.py'],
+    ['the board folder itself', 'TarvexList', ''],
+  ])('answers false for %s, an empty file with the empty text', async (_case, root, url) => {
+    fs.mkdirSync(project('lib'), { recursive: true });
+    expect((await post('/api/getFileData', { url, project: root, type: 'py' })).json()).toBe(false);
+    fs.writeFileSync(project('empty.py'), '');
+    expect((await post('/api/getFileData', { url: 'empty.py', project: 'project', type: 'py' })).json()).toBe('');
+  });
 });
 
 describe('bad bodies and escaping paths', () => {

@@ -268,7 +268,8 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     try {
       data = readRegularFile(t.full, 'utf8');
     } catch {
-      return '';
+      // A missing file or a folder is no empty file: the window must not open it as one.
+      return false;
     }
     // Only board files can hold the \u escapes older versions wrote; project sources stay as they are.
     return b.type === 'xml' || !t.mirror ? data : decodeLegacyEscapes(data);

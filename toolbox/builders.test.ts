@@ -6,7 +6,7 @@ import {
   type ToolboxBuilderArgs,
 } from './builders';
 import { escapeXml, parseWellFormedXml } from './toolbox-xml';
-import { generalCategoryXml, weatherCategoryXml } from './extension-categories';
+import { catalogueEntryXml } from '../test/catalogue-entries';
 
 const NASTY = '<&"\'>';
 const KEYS = [
@@ -135,8 +135,8 @@ describe('toolbox builders', () => {
 });
 
 describe('extension categories', () => {
-  it.each([['General', generalCategoryXml], ['Weather', weatherCategoryXml]] as const)('%s is well formed and lists registered blocks only', (key, build) => {
-    const xml = build({ cateoryObj: { [key]: key + NASTY }, categoryColors: { General: '#00AAFF', Weather: '#7575CA' } });
+  it.each(['General', 'Weather'])('%s is well formed and lists registered blocks only', (key) => {
+    const xml = catalogueEntryXml(key, { [key]: key + NASTY });
     const dom = parseWellFormedXml(`<xml>${xml}</xml>`)!;
     expect(dom).not.toBeNull();
     const category = dom.children[0];
@@ -152,8 +152,8 @@ describe('offered blocks', () => {
     const cateoryObj = names('zh-CN');
     const xml = [
       mainBoardToolboxXml({ cateoryObj, language: 'zh-CN', storage: storage({}), globals: {} }),
-      generalCategoryXml({ cateoryObj, categoryColors: {} }),
-      weatherCategoryXml({ cateoryObj, categoryColors: {} }),
+      catalogueEntryXml('General', cateoryObj),
+      catalogueEntryXml('Weather', cateoryObj),
     ].join('');
     const offered = new Set(Array.from(xml.matchAll(/<block type="([^"]+)"/g), (m) => m[1]));
     const expected = [

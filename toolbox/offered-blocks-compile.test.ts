@@ -1,58 +1,180 @@
-// Every core block the toolboxes offer, with its toolbox defaults, generates a
-// program that compiles with real MicroPython (as its own program, a value
-// block printed).
+// Every block the window offers: each toolbox of every main controller with
+// every extension-catalogue entry loaded into it, built the way the window
+// builds them (the entries as the extension manager stores them, the toolbox
+// from the builders). Each block row names only inputs and fields its block
+// has, and each row alone generates a program that compiles: MicroPython for
+// the board toolboxes, CPython for the computer-Python toolbox. A value row is
+// printed; the few rows listed below get a filled input or a loop around them.
 import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import '../blocks/register-all';
-import { blockDefinition } from '../blocks/core/block-registry';
-import { generateFromXml } from '../blocks/core/headless';
+import { CATEGORY_COLORS } from '../blocks/core/category-colors';
+import { workspaceToProgram } from '../blocks/core/generator';
+import { loadWorkspaceXml } from '../blocks/core/headless';
 import { compileMicroPython } from '../test/micropython/micropython';
-import { mainBoardToolboxXml } from './builders';
-import { generalCategoryXml, weatherCategoryXml } from './extension-categories';
+import { compileDesktopPrograms } from '../test/pystubs/desktop-python';
+import { zhCnLanguagePack } from '../ui/core/language-packs';
+import { getExtensionBlock } from '../ui/online/extension-catalogue';
+import {
+  aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, type ToolboxBuilderArgs,
+} from './builders';
 import { parseWellFormedXml } from './toolbox-xml';
 
-// Offered with inputs left empty (the learner attaches a collection or a
-// variable), these give their text with a hole, which is not Python
-// until something is attached. Checked as text elsewhere.
-const NOT_PYTHON_AS_OFFERED: Readonly<Record<string, string>> = Object.fromEntries([
-  ...['list_item_exist', 'tuple_item_exist', 'dict_key_exist'].map((t) => [t, '" in " without operands']),
-  ...['lists_clear', 'lists_append', 'lists_extend', 'insert_list_order_item', 'set_update_with', 'get_sets_pop',
-    'set_subset_superset', 'sets_update_ways', 'dict_key_value', 'tarvex_bytes_decode'].map((t) => [t, 'a method call on nothing']),
-  ...['tarvex_return_list', 'tuple_create_with', 'set_create_with', 'dict_create_with', 'create_empty_set'].map((t) => [t, '" = " without a name']),
-  ...['set_list_order_item', 'add_dict_key_value'].map((t) => [t, 'an item assignment on nothing']),
-  ...['parts_of_list', 'parts_of_tuple', 'parts_of_tuple2'].map((t) => [t, 'a slice of nothing']),
-  ['list_first_index', 'index helpers called without arguments'],
-  ['intersection_of_sets', 'an operator without operands'],
-  ['dict_key_or_val_list', 'a method call on nothing'],
-  ['text_format', '" % " without operands'],
-  ['tarvex_time_difference', 'ticks_diff(, )'],
-  ['tarvex_return', 'return outside a function'],
-  ['tarvex_custom_code', 'its default text "custom code"'],
-]);
+const cateoryObj = zhCnLanguagePack.LanguagePack.CateoryObj;
+const tables = { cateoryObj, categoryColors: CATEGORY_COLORS };
+const storage = (values: Record<string, string>) => ({ getItem: (k: string) => values[k] ?? null });
+const entries = getExtensionBlock(tables, storage({}));
+const boardEntries = JSON.stringify(entries.filter((e) => e.type !== 'AI'));
+const computerEntries = JSON.stringify(entries.filter((e) => e.type === 'AI'));
 
-const CORE_FILES = /^(tarvex_|text_|math_|list|tuple|set|dict|controls_repeat_forever|bit_|other_|int_|norveld_mapping|get_sets|len_of|create_empty|add_dict|intersection|insert_|parts_|china_city|microbit_music_(stop|reset|set_tempo_speed|get_tempo))/;
-
-function topBlocks(xml: string): Element[] {
-  const dom = parseWellFormedXml(xml)!;
-  return Array.from(dom.querySelectorAll('category > block'));
-}
-
-const xmls = [
-  mainBoardToolboxXml({ cateoryObj: {}, language: 'zh-CN', storage: { getItem: () => null }, globals: {} }),
-  `<xml>${generalCategoryXml({ cateoryObj: {}, categoryColors: {} })}${weatherCategoryXml({ cateoryObj: {}, categoryColors: {} })}</xml>`,
+const boardArgs: ToolboxBuilderArgs = {
+  cateoryObj, language: 'zh-CN', globals: {}, storage: storage({ modeSate: '0', blocklys: boardEntries }),
+};
+const BOARD_TOOLBOXES: [string, string][] = [
+  ['Kestro board', mainBoardToolboxXml(boardArgs)],
+  ['experiment box', boxToolboxXml(boardArgs)],
+  ['AI board', aiBoardToolboxXml(boardArgs)],
+  ['micro:bit', microbitToolboxXml(boardArgs)],
+  ['3731 kit', aiKitToolboxXml(boardArgs)],
 ];
-const rows = xmls.flatMap(topBlocks).filter((b) => {
-  const type = b.getAttribute('type')!;
-  return CORE_FILES.test(type) && !type.startsWith('tarvex_onenet') && blockDefinition(type) !== undefined && !(type in NOT_PYTHON_AS_OFFERED);
+const COMPUTER_TOOLBOX = mainBoardToolboxXml({
+  cateoryObj, language: 'zh-CN', globals: {}, storage: storage({ modeSate: '1', PythonBlocklys: computerEntries }),
 });
 
-describe('offered core blocks compile with their defaults', () => {
+const text = (value: string) => `<block type="text"><field name="TEXT">${value}</field></block>`;
+const variable = (name: string) => `<block type="variables_get"><field name="VAR">${name}</field></block>`;
+/** The names of the inputs of a block type. */
+function inputNames(type: string): Set<string> {
   const ws = new Blockly.Workspace();
-  it.each(rows.map((b) => [b.getAttribute('type')!, Blockly.utils.xml.domToText(b)]))('%s', async (type, blockXml) => {
-    const isValue = !!ws.newBlock(type).outputConnection;
-    const body = isValue ? `<block type="text_print"><value name="TEXT">${blockXml}</value></block>` : blockXml;
-    const program = generateFromXml(`<xml>${body}</xml>`);
-    const result = await compileMicroPython(program);
-    expect(result.error, program).toBeUndefined();
+  try {
+    return new Set(ws.newBlock(type).inputList.map((i) => i.name));
+  } finally {
+    ws.dispose();
+  }
+}
+/** The row with those of `inputs` filled that its block has and the row leaves empty. */
+const fill = (inputs: Record<string, string>) => (row: string) => {
+  const bare = row.replace(/<value name="[^"]*"><\/value>/g, '');
+  const has = inputNames(/type="([^"]+)"/.exec(row)![1]);
+  return bare.replace(/<\/block>$/, Object.entries(inputs).filter(([name]) => has.has(name) && !bare.includes(`<value name="${name}">`))
+    .map(([name, xml]) => `<value name="${name}">${xml}</value>`).join('') + '</block>');
+};
+const inLoop = (row: string) =>
+  `<block type="controls_whileUntil"><field name="MODE">WHILE</field><value name="BOOL"><block type="logic_boolean"><field name="BOOL">TRUE</field></block></value><statement name="DO">${row}</statement></block>`;
+const inFunction = (row: string) =>
+  `<block type="procedures_defreturn"><field name="NAME">f</field><statement name="STACK">${row}</statement></block>`;
+const items = variable('items');
+const each = (types: string[], around: (row: string) => string) => Object.fromEntries(types.map((t) => [t, around]));
+
+// Rows that are not Python as offered, with what the learner adds first.
+const AROUND: Readonly<Record<string, (row: string) => string>> = {
+  // The collection (a variable) the block names, reads or changes, and the items, item or value it takes.
+  ...each(['lists_clear', 'parts_of_list', 'lists_append', 'lists_extend', 'insert_list_order_item'], fill({ list_name: items })),
+  ...each(['tarvex_return_list', 'list_item_exist', 'set_list_order_item'],
+    fill({ list_name: items, list_items: variable('values'), list_item: variable('x'), set_value: variable('x') })),
+  ...each(['tuple_create_with', 'tuple_item_exist', 'parts_of_tuple', 'parts_of_tuple2'],
+    fill({ tuple_name: items, tuple_items: variable('values'), tuple_item: variable('x') })),
+  ...each(['create_empty_set', 'get_sets_pop', 'set_create_with', 'set_update_with'], fill({ set_name: items, set_items: variable('values') })),
+  ...each(['set_subset_superset', 'sets_update_ways', 'intersection_of_sets'], fill({ set_name: items, set_1_name: variable('others') })),
+  ...each(['dict_create_with', 'add_dict_key_value', 'dict_key_value', 'dict_key_exist', 'dict_key_or_val_list'],
+    fill({ dict_name: items, dict_items: variable('values'), add_value: variable('x') })),
+  // The item to find and the list to search.
+  list_first_index: fill({ elem: variable('x'), my_list: items }),
+  // The bytes to decode.
+  tarvex_bytes_decode: fill({ bytes_decode: variable('data') }),
+  // The format and its value.
+  text_format: fill({ FORMAT: text('%d'), CONTENT: variable('n') }),
+  // The two tick counts.
+  tarvex_time_difference: fill({ time1: variable('t1'), time2: variable('t2') }),
+  // The value to publish.
+  ...each(['tarvex_onenet_pub_value', 'tarvex_onenet_pub_value_wechat_app'], fill({ VALUE: variable('n') })),
+  // Free code: the learner's own line in place of the placeholder text.
+  tarvex_custom_code: (row) => row.replace(/<field name="custom_code">[^<]*<\/field>/, '').replace(/<\/block>$/, '<field name="custom_code">pass</field></block>'),
+  // Only inside a function.
+  tarvex_return: inFunction,
+  // Only inside a loop.
+  controls_flow_statements: inLoop,
+};
+
+interface Row { where: string; type: string; xml: string }
+
+function rowsOf(where: string, toolbox: string): Row[] {
+  const dom = parseWellFormedXml(toolbox)!;
+  return Array.from(dom.querySelectorAll('category > block')).map((el) => ({
+    where,
+    type: el.getAttribute('type')!,
+    xml: Blockly.utils.xml.domToText(el).replace(/ xmlns="[^"]*"/g, '').replace(/<([\w.-]+)((?:\s[^<>]*?)?)\/>/g, '<$1$2></$1>'),
+  }));
+}
+
+/** One row per block text: the same row in two toolboxes generates the same program. */
+function distinct(rows: Row[]): Row[] {
+  const seen = new Set<string>();
+  return rows.filter((r) => !seen.has(r.xml) && !!seen.add(r.xml));
+}
+
+const boardRows = distinct(BOARD_TOOLBOXES.flatMap(([where, xml]) => rowsOf(where, xml)));
+const computerRows = distinct(rowsOf('computer Python', COMPUTER_TOOLBOX));
+
+/** Block and shadow elements whose value, statement or field children name nothing on the loaded block. */
+function unknownNames(toolbox: string): string[] {
+  const dom = parseWellFormedXml(toolbox)!;
+  const ws = new Blockly.Workspace();
+  const found: string[] = [];
+  try {
+    for (const el of Array.from(dom.querySelectorAll('block, shadow'))) {
+      const copy = Blockly.utils.xml.textToDom(Blockly.utils.xml.domToText(el).replace(/^<shadow/, '<block').replace(/<\/shadow>$/, '</block>'));
+      const block = Blockly.Xml.domToBlock(copy, ws);
+      for (const child of Array.from(el.children)) {
+        const tag = child.tagName.toLowerCase();
+        const name = child.getAttribute('name') ?? '';
+        if ((tag === 'value' || tag === 'statement') && !block.getInput(name)) found.push(`${block.type}: input ${name}`);
+        if (tag === 'field' && !block.getField(name)) found.push(`${block.type}: field ${name}`);
+      }
+    }
+  } finally {
+    ws.dispose();
+  }
+  return [...new Set(found)];
+}
+
+function programOf(row: Row, desktop: boolean): string {
+  const around = AROUND[row.type];
+  const ws = new Blockly.Workspace();
+  const isValue = !!ws.newBlock(row.type).outputConnection;
+  ws.dispose();
+  const ready = around ? around(row.xml) : row.xml;
+  const placed = isValue ? `<block type="text_print"><value name="TEXT">${ready}</value></block>` : ready;
+  const workspace = loadWorkspaceXml(`<xml>${placed}</xml>`);
+  try {
+    return workspaceToProgram(workspace, { desktop });
+  } finally {
+    workspace.dispose();
+  }
+}
+
+describe('every offered block row', () => {
+  it.each([...BOARD_TOOLBOXES, ['computer Python', COMPUTER_TOOLBOX]])('of the %s toolbox names only inputs and fields its block has', (_where, toolbox) => {
+    expect(unknownNames(toolbox)).toEqual([]);
+  });
+
+  it('comes from toolboxes that hold every catalogue entry', () => {
+    const types = new Set([...boardRows, ...computerRows].map((r) => r.type));
+    for (const entry of entries) {
+      const inner = Array.from(parseWellFormedXml(`<xml>${entry.xml}</xml>`)!.querySelectorAll('category > block'), (b) => b.getAttribute('type')!);
+      expect(inner.filter((t) => Blockly.Blocks[t] && !types.has(t)), entry.id).toEqual([]);
+    }
+  });
+
+  it.each(boardRows.map((r) => [r.type, r.where, r]))('%s (%s) compiles on MicroPython', async (_type, _where, row) => {
+    const program = programOf(row as Row, false);
+    expect((await compileMicroPython(program)).error, program).toBeUndefined();
+  });
+
+  it('of the computer-Python toolbox each compile with CPython', async () => {
+    const programs = computerRows.map((r) => programOf(r, true));
+    expect(programs.length).toBeGreaterThan(100);
+    const failed = await compileDesktopPrograms(programs);
+    expect(failed.map((f) => computerRows[Number(/^program (\d+)/.exec(f)![1])].type + ': ' + f)).toEqual([]);
   });
 });

@@ -10,12 +10,13 @@ import { setBlockLanguage } from '../../messages/block-language';
 import * as toolboxBuilders from '../../toolbox/builders';
 import { rebuildStoredExtensionLists } from '../online/extension-manager';
 import type { ExtensionEntry } from '../online/extension-catalogue';
+import { startNewProgram } from './BlocklyWorkspaceHost';
 import { controllerNoticeLine, controllerRow, storedController } from './controller-switch';
 import { choiceAfterSwitch, type FirmwareChoice } from './firmware-rows';
 import { FirmwareDialog, MicrobitFirmwareDialog } from './FirmwareDialog';
 import { SERIAL_KEY } from './injection-keys';
 import { pickLanguagePack, type LanguageObj } from './language-packs';
-import { saveTextAs } from './local-files';
+import { programFileName, saveTextAs } from './local-files';
 import { isValidName, nameHint, promptText } from './name-prompt';
 import { inertOnlineServices, ONLINE_SERVICES_KEY, type OnlineServices } from './online-services';
 import { modalFrame } from './modal-frame';
@@ -48,8 +49,6 @@ export interface DialogHostMethods {
   changeSetMod(tab: SettingsTab): void;
   closeModBtn(key?: string): void;
 }
-
-type WorkspaceWithTrash = Blockly.WorkspaceSvg & { trashcan?: { emptyContents(): void } | null };
 
 const defaultTab = (mode: number): SettingsTab => (mode === 2 ? 'advance-version' : 'advance-lang');
 const extensionType = (mode: number) => (mode === 0 ? 'hardware' : 'AI');
@@ -109,6 +108,7 @@ export const CustomMadBox = defineComponent({
       store.commit('setICON');
       host.masterControl = controller;
       storage.setItem(STORAGE_KEYS.masterControl, controller);
+      store.commit('changeMasterControl', controller);
       host.binFile = row.binFile;
       host.binText = t()[row.binTextKey];
       Object.assign(host, choiceAfterSwitch(host, controller, row.binFile));
@@ -196,23 +196,20 @@ export const CustomMadBox = defineComponent({
     };
 
     const doNewFile = () => {
-      const workspace = store.state.workspace as WorkspaceWithTrash | null;
-      workspace?.trashcan?.emptyContents();
-      workspace?.clear();
-      store.commit('changeXmlFileName', 'my_code');
+      void startNewProgram(store);
       closeDialog();
     };
     const saveXML = () => {
       const kit = servicesOf(store).kit;
       const workspace = store.state.workspace;
-      if (kit && workspace) saveTextAs(`${store.state.xmlFileName}.xml`, kit.toXml(workspace, true), 'text/xml');
+      if (kit && workspace) saveTextAs(programFileName(store.state.xmlFileName, 'xml'), kit.toXml(workspace, true), 'text/xml');
       closeDialog();
     };
     const savePY = () => {
       const workspace = store.state.workspace;
       if (workspace) {
         try {
-          saveTextAs(`${store.state.xmlFileName}.py`, servicesOf(store).generate(workspace), 'text/py');
+          saveTextAs(programFileName(store.state.xmlFileName, 'py'), servicesOf(store).generate(workspace), 'text/py');
         } catch (error) {
           console.error(error);
           store.commit('openTipsMad', { tipsTxet: `${t().operation_failed}: ${error instanceof Error ? error.message : String(error)}` });

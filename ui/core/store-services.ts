@@ -45,14 +45,20 @@ export interface TerminalHost {
   box(): BoxSize;
   /** Creates a terminal opened in that box; null when the box is absent. */
   create(options: TerminalOptions): TerminalLike | null;
+  /** The text a terminal of this host shows (its scroll-back and screen), lines joined by CR LF. */
+  transcript?(term: TerminalLike): string;
 }
 
 /** Workspace operations of the block-editor kit the store needs. */
 export interface WorkspaceKit {
   /** Parses a block program; throws on malformed XML. */
   parse(xmlText: string): Element;
-  /** Adds the parsed blocks (after clearing when asked); on failure the workspace is as before and the error is thrown. */
-  load(workspace: unknown, program: Element, clearFirst: boolean): void;
+  /**
+   * Adds the parsed blocks (after clearing when asked); on failure the
+   * workspace is as before and the error is thrown. A load that starts the
+   * history leaves no undo step: undo cannot take the loaded program away.
+   */
+  load(workspace: unknown, program: Element, clearFirst: boolean, startsHistory?: boolean): void;
   clear(workspace: unknown): void;
   center(workspace: unknown): void;
   resize(workspace: unknown): void;

@@ -78,6 +78,7 @@ function setup(box: BoxSize = { width: 800, height: 320 }) {
         terminals.push(t);
         return t;
       },
+      transcript: (t) => (t as FakeTerminal).written.join(''),
     },
     toolbox: {
       newUpdateToolBox: () => rebuilds.push(Date.now()),
@@ -128,6 +129,37 @@ describe('terminal write', () => {
     const { store, samples } = setup();
     expect(() => store.commit('termWrite', '(1, 2)\r\n')).not.toThrow();
     expect(samples).toEqual([[1, 2]]);
+  });
+});
+
+describe('board loss', () => {
+  const LOST = '\r\n\x1b[31mConnection lost\x1b[m\r\n';
+
+  it('an unplugged board (its port gone from the list) is reported once in the terminal', () => {
+    const { store, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('setPortList', []);
+    store.commit('changeConnectName', '');
+    store.commit('setPortList', []);
+    expect(terminals[0].written).toEqual([LOST]);
+  });
+
+  it('a port closed on purpose (still listed) and a closed port in mode 1 say nothing', () => {
+    const { store, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('changeConnectName', '');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeModeSate', { type: 1 });
+    const shell = terminals.at(-1)!;
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('setPortList', []);
+    store.commit('changeConnectName', '');
+    expect(terminals[0].written.filter((t) => t.includes('Connection lost'))).toEqual([]);
+    expect(shell.written.filter((t) => t.includes('Connection lost'))).toEqual([]);
   });
 });
 
@@ -256,13 +288,17 @@ describe('view and language', () => {
     expect(calls).toEqual([['portwrite', 'b', 0]]);
   });
 
-  it('night mode is stored and recreates the terminal', () => {
+  it('night mode is stored and recreates the terminal with the old one\'s text; a mode switch starts empty', () => {
     const { store, storage, terminals } = setup();
     store.commit('resetTerm');
+    store.commit('termWrite', 'hello\r\n>>> ');
     store.commit('changeNight', true);
     expect(storage.getItem('nightSwitch')).toBe('1');
     expect(terminals).toHaveLength(2);
     expect(store.state.term).toBe(terminals[1]);
+    expect(terminals[1].written).toEqual(['hello\r\n>>> ']);
+    store.commit('changeModeSate', { type: 0 });
+    expect(terminals[2].written).toEqual(['>>>']);
   });
 });
 
