@@ -105,7 +105,7 @@ describe('simulator', () => {
     await expect.poll(terminalText, { timeout: 5000 }).toContain('global');
     const text = await terminalText();
     expect(text).toContain('a:b');
-    expect(text).toContain('2,3');
+    expect(text).toContain('[2, 3]');
     expect(text).not.toContain('nonlocal');
     expect(session.errors).toEqual([]);
   });

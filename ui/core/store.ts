@@ -559,7 +559,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         if (previous) {
           previous.dispose();
           state.term = null;
-          if (state.modeSate === 1 || state.modeSate === 2) serial.portwrite('cls\r\n', state.modeSate);
+          if (state.modeSate === 1 || state.modeSate === 2) serial.portwrite('clear\r\n', state.modeSate);
         }
         const grid = terminalGrid(services.terminal.box(), 5, Math.trunc) ?? HIDDEN_TERMINAL_GRID;
         const created = services.terminal.create({ ...grid, night: state.nightSwitch === 1 });
