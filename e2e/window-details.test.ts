@@ -114,7 +114,7 @@ describe('port menu', () => {
 });
 
 describe('computer files', () => {
-  it('the tree is fresh when the panel first opens, and deleting a file closes its tab', async () => {
+  it('the tree is fresh when the panel first opens, and deleting a file or a folder closes its tabs', async () => {
     const { page } = session;
     const project = session.host.context.paths().sysObj.project;
     fs.mkdirSync(project, { recursive: true });
@@ -133,6 +133,21 @@ describe('computer files', () => {
     await page.waitForFunction(() => !window.tarvexTest.store.state.editorList.some((t: any) => t.path === 'late.py'));
     expect(fs.existsSync(path.join(project, 'late.py'))).toBe(false);
     await page.waitForFunction(() => !document.querySelector('[data-test="computer-tree"] [data-path="late.py"]'));
+
+    // A deleted folder closes the tabs of the files it held.
+    fs.mkdirSync(path.join(project, 'gone'), { recursive: true });
+    fs.writeFileSync(path.join(project, 'gone', 'inner.py'), 'inner = 1\n');
+    await page.click('[data-test="panel-handle"]');
+    await page.click('[data-test="panel-handle"]');
+    await page.click('[data-test="computer-tree"] [data-path="gone"] .row-name');
+    await page.dblclick('[data-test="computer-tree"] [data-path="gone\\\\inner.py"] .row-name');
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList.some((t: any) => t.path === 'gone\\inner.py'));
+    await page.click('[data-test="computer-tree"] [data-path="gone"] .row-name', { button: 'right' });
+    await page.click('[data-test="tree-menu"] [data-op="delete_folder"]');
+    await page.click('[data-test="tips-ok"]');
+    await page.waitForFunction(() => document.querySelector('[data-test="tips-text"]')?.textContent === '删除成功!');
+    await page.click('[data-test="tips-ok"]');
+    await page.waitForFunction(() => !window.tarvexTest.store.state.editorList.some((t: any) => t.path.startsWith('gone')));
     await page.click('[data-test="panel-handle"]');
     await page.evaluate(() => window.tarvexTest.store.commit('changeEditMode'));
   });
@@ -157,5 +172,20 @@ describe('simulator', () => {
       },
       shown,
     );
+  });
+
+  it('a window started with the AI board shows no board; switched to the Kestro board it runs a program', async () => {
+    const { page } = session;
+    await session.reload({ masterControl: 'AI' });
+    await page.waitForFunction(() => document.querySelector('[data-test="simulator-unsupported"]')?.textContent === '该功能暂不支持仿真！');
+    await page.evaluate(() => window.tarvexTest.store.commit('changeMasterControl', 'Tarvex'));
+    await page.waitForSelector('#Tarvex canvas', { state: 'visible' });
+    await page.evaluate(() => {
+      const { store } = window.tarvexTest;
+      store.state.term.reset();
+      store.commit('setTeachPyCode', 'print("simulated-run")\n');
+      store.state.stage.start();
+    });
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('simulated-run'), null, { timeout: 20_000 });
   });
 });
