@@ -169,6 +169,9 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     if (!lock) throw new HostAlreadyRunning();
   }
 
+  // Uploads received by a host that was killed leave their staging folders behind.
+  fs.rmSync(path.join(paths.tarvexDir, 'staging'), { recursive: true, force: true });
+
   const key = makeLaunchKey(paths.tarvexDir);
   const policy: AccessPolicy = { key, port, debug };
   const tickets = new LaunchTickets();

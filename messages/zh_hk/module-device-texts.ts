@@ -95,7 +95,7 @@ export const moduleDeviceTexts: CatalogueEntry[] = [
   ...mth('TARVEX_BRINZO_MIDI_PLAY', 'MIDI %1 音調 %2', NO_TIP, NO_HELP),
   ...mth('TARVEX_BRINZO_MATRIX_BRIGHTNESS', '8×8 點陣 亮度 %1', '亮度等級 0~15', NO_HELP),
   ...mth('TARVEX_BRINZO_MATRIX_FILL', '點陣 %1', NO_TIP, NO_HELP),
-  ...mth('TARVEX_BRINZO_MATRIX_BITMAP', '點陣圖案 %1 %2 %3 %4 %5 %6 %7 %8 %9 %10 %11 %12 %13 %14 %15 %16 %17 %18 %19 %20 %21 %22 %23 %24 %25 %26 %27 %28 %29 %30 %31 %32 %33 %34 %35 %36 %37 %38 %39 %40 %41 %42 %43 %44 %45 %46 %47 %48 %49 %50 %51 %52 %53 %54 %55 %56 %57 %58 %59 %60 %61 %62 %63 %64 %65 %66 %67 %68 %69 %70 %71 %72', NO_TIP, NO_HELP),
+  ...mth('TARVEX_BRINZO_MATRIX_BITMAP', `設置點陣  ${Array.from({ length: 72 }, (_, i) => `%${i + 1}`).join(' ')}`, NO_TIP, NO_HELP),
   ...mth('TARVEX_BRINZO_MATRIX_SHOW', '8×8 點陣 顯示生效', NO_TIP, NO_HELP),
   ...mth('TARVEX_BRINZO_MP3_VOLUME', 'MP3 音量 %1', '音量：0~30', NO_HELP),
   ...mth('TARVEX_BRINZO_MP3_INIT', 'MP3 模塊初始化 tx %1', '汀岚板的 tx 引脚連接音樂模塊的 RXI 引脚', NO_HELP),

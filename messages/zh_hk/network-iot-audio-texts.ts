@@ -62,7 +62,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   ...mth('TARVEX_UART_READLINE', '串口 %1 讀取一行', '讀一行，以換行符結尾。\n返回值：讀取行或 None 超時。', NO_HELP),
   ...mth('TARVEX_UART_READ', '串口 %1 讀取全部數據', '讀取所有可讀的字符。\n返回讀到的字節對象，超時則返回 None。', NO_HELP),
   ...mth('TARVEX_UART_READ_LENGTH', '串口 %1 讀取 %2 字節', '讀取最多指定數量的字節。\n返回讀到的字節對象，超時則返回 None。', NO_HELP),
-  ...mth('TARVEX_UART_WRITE_BYTE', '串口 %1 寫入單個字節 %2', '參數為 0~255 之間的整數。\n把這個字節寫入串口。\n返回寫入的字節數，超時則返回 None。', NO_HELP),
+  ...mth('TARVEX_UART_WRITE_BYTE', '串口 %1 寫入單個字節 %2', '參數為 0~255 的整數。\n把這個字節寫入串口。\n返回寫入的字節數，超時則返回 None。', NO_HELP),
   ...mth('TARVEX_UART_WRITE_BYTES', '串口 %1 寫入字節數組 %2', '把字節數組寫入串口。\n返回寫入的字節數，超時則返回 None。', NO_HELP),
   ...mth('TARVEX_BAUDRATE', '%1', NO_TIP, NO_HELP),
   ...mth('TARVEX_UART_INPUT', '從串口獲取文本 提示語句 %1', '向串口輸出提示語句，並返回從串口讀取的一行文本', NO_HELP),
