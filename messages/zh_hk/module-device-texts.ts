@@ -170,7 +170,7 @@ export const moduleDeviceTexts: CatalogueEntry[] = [
   put('TARVEX_BRINZO_MATRIX_FILL_MESSAGE0', '點陣 %1'),
   put('TARVEX_BRINZO_MATRIX_FILL_TOOLTIP', NO_TIP),
   put('TARVEX_BRINZO_MATRIX_FILL_HELPURL', NO_HELP),
-  put('TARVEX_BRINZO_MATRIX_BITMAP_MESSAGE0', '點陣圖案 %1 %2 %3 %4 %5 %6 %7 %8 %9 %10 %11 %12 %13 %14 %15 %16 %17 %18 %19 %20 %21 %22 %23 %24 %25 %26 %27 %28 %29 %30 %31 %32 %33 %34 %35 %36 %37 %38 %39 %40 %41 %42 %43 %44 %45 %46 %47 %48 %49 %50 %51 %52 %53 %54 %55 %56 %57 %58 %59 %60 %61 %62 %63 %64 %65 %66 %67 %68 %69 %70 %71 %72'),
+  put('TARVEX_BRINZO_MATRIX_BITMAP_MESSAGE0', `設置點陣  ${Array.from({ length: 72 }, (_, i) => `%${i + 1}`).join(' ')}`),
   put('TARVEX_BRINZO_MATRIX_BITMAP_TOOLTIP', NO_TIP),
   put('TARVEX_BRINZO_MATRIX_BITMAP_HELPURL', NO_HELP),
   put('TARVEX_BRINZO_MATRIX_SHOW_MESSAGE0', '8×8 點陣 顯示生效'),

@@ -144,7 +144,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   put('TARVEX_UART_READ_LENGTH_TOOLTIP', '讀取最多指定數量的字節。\n返回讀到的字節對象，超時則返回 None。'),
   put('TARVEX_UART_READ_LENGTH_HELPURL', NO_HELP),
   put('TARVEX_UART_WRITE_BYTE_MESSAGE0', '串口 %1 寫入單個字節 %2'),
-  put('TARVEX_UART_WRITE_BYTE_TOOLTIP', '參數為 0~255 之間的整數。\n把這個字節寫入串口。\n返回寫入的字節數，超時則返回 None。'),
+  put('TARVEX_UART_WRITE_BYTE_TOOLTIP', '參數為 0~255 的整數。\n把這個字節寫入串口。\n返回寫入的字節數，超時則返回 None。'),
   put('TARVEX_UART_WRITE_BYTE_HELPURL', NO_HELP),
   put('TARVEX_UART_WRITE_BYTES_MESSAGE0', '串口 %1 寫入字節數組 %2'),
   put('TARVEX_UART_WRITE_BYTES_TOOLTIP', '把字節數組寫入串口。\n返回寫入的字節數，超時則返回 None。'),
