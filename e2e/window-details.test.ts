@@ -173,4 +173,19 @@ describe('simulator', () => {
       shown,
     );
   });
+
+  it('a window started with the AI board shows no board; switched to the Kestro board it runs a program', async () => {
+    const { page } = session;
+    await session.reload({ masterControl: 'AI' });
+    await page.waitForFunction(() => document.querySelector('[data-test="simulator-unsupported"]')?.textContent === '该功能暂不支持仿真！');
+    await page.evaluate(() => window.tarvexTest.store.commit('changeMasterControl', 'Tarvex'));
+    await page.waitForSelector('#Tarvex canvas', { state: 'visible' });
+    await page.evaluate(() => {
+      const { store } = window.tarvexTest;
+      store.state.term.reset();
+      store.commit('setTeachPyCode', 'print("simulated-run")\n');
+      store.state.stage.start();
+    });
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('simulated-run'), null, { timeout: 20_000 });
+  });
 });

@@ -9,7 +9,8 @@ import * as Blockly from 'blockly';
 import { getBlockMessageTable, setBlockMessageTable, type BlockMessageTable } from '../blocks/core/message-table';
 import { installClassicTheme } from './zh_cn/classic-theme';
 import { extraBlockMessages } from './zh_cn/extra-messages';
-import { zhCnBlockMessages, type BlockMessageCatalogue } from './zh_cn/zh-cn-catalogue';
+import type { BlockMessageCatalogue } from './catalogue-entries';
+import { zhCnBlockMessages } from './zh_cn/zh-cn-catalogue';
 
 export type { BlockMessageCatalogue };
 

@@ -1,3 +1,4 @@
+import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import '../blocks/register-all';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
@@ -5,6 +6,7 @@ import {
   aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, weChatAppCategoryXml,
   type ToolboxBuilderArgs,
 } from './builders';
+import { generateFromXml } from '../blocks/core/headless';
 import { escapeXml, parseWellFormedXml } from './toolbox-xml';
 import { catalogueEntryXml } from '../test/catalogue-entries';
 
@@ -174,5 +176,18 @@ describe('offered blocks', () => {
     for (const left of ['controls_repeat', 'math_change', 'other_to_byte', 'set_tuple_order_item', 'tarvex_wifi_clock']) {
       expect(offered.has(left)).toBe(false);
     }
+  });
+});
+
+describe('the wait block entry', () => {
+  const args: ToolboxBuilderArgs = { cateoryObj: names('zh-CN'), language: 'zh-CN', globals: {}, storage: storage({ modeSate: '0' }) };
+  it.each([
+    ['Kestro board', mainBoardToolboxXml(args)],
+    ['experiment box', boxToolboxXml(args)],
+  ])('of the %s toolbox waits its 1000 in milliseconds', (_board, toolbox) => {
+    const rows = [...parseWellFormedXml(toolbox)!.getElementsByTagName('block')].filter((b) => b.getAttribute('type') === 'tarvex_sleep_ms');
+    expect(rows).toHaveLength(1);
+    const row = Blockly.utils.xml.domToText(rows[0]).replace(/ xmlns="[^"]*"/g, '');
+    expect(generateFromXml(`<xml>${row}</xml>`)).toMatch(/^\s*import time\s+time\.sleep_ms\(1000\)\s*$/);
   });
 });

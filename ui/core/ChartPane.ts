@@ -159,7 +159,17 @@ export const ChartPane = defineComponent({
       }
     };
 
-    const reflowChart = () => chart?.resize();
+    // The pane is hidden when the chart is made (the kit then draws it at a
+    // default size) and changes size with its tab, the window and the layout:
+    // the chart takes the pane's size whenever the pane has one.
+    const reflowChart = () => {
+      const el = element.value;
+      if (!chart || !el || el.clientWidth === 0 || el.clientHeight === 0) return;
+      if (chart.getWidth() === el.clientWidth && chart.getHeight() === el.clientHeight) return;
+      chart.resize();
+      scheduleDraw();
+    };
+    let sizeWatch: ResizeObserver | null = null;
 
     onMounted(() => {
       // The menu texts are those in force at mount.
@@ -171,6 +181,8 @@ export const ChartPane = defineComponent({
         scheduleDraw();
       });
       document.addEventListener('fullscreenchange', reflowChart);
+      sizeWatch = new ResizeObserver(reflowChart);
+      sizeWatch.observe(element.value!);
       unsubscribe =
         feed?.subscribe({
           title: (names) => {
@@ -185,6 +197,7 @@ export const ChartPane = defineComponent({
       unmounted = true;
       unsubscribe?.();
       document.removeEventListener('fullscreenchange', reflowChart);
+      sizeWatch?.disconnect();
       if (frame) cancelAnimationFrame(frame);
       chart?.dispose();
     });

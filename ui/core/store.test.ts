@@ -207,6 +207,26 @@ describe('mode switch', () => {
     expect(terminals.at(-1)!.size).toEqual([96, 10]);
   });
 
+  it.each([1, 2])('clears the Linux shell with "clear" when the terminal is made again in mode %i', (mode) => {
+    const { store, calls } = setup();
+    store.commit('changeModeSate', { type: mode });
+    store.commit('resetTerm');
+    store.commit('resetTerm');
+    const writes = calls.filter(([name]) => name === 'portwrite');
+    expect(writes).toContainEqual(['portwrite', 'clear\r\n', mode]);
+    expect(writes.some(([, text]) => String(text).startsWith('cls'))).toBe(false);
+  });
+
+  it('keeps the shell\'s text over a night switch in mode 1: no clear is sent', () => {
+    const { store, calls, terminals } = setup();
+    store.commit('changeModeSate', { type: 1 });
+    store.commit('termWrite', 'shell-output\r\n$ ');
+    calls.length = 0;
+    store.commit('changeNight', true);
+    expect(calls.filter(([name]) => name === 'portwrite')).toEqual([]);
+    expect(terminals.at(-1)!.written).toEqual(['shell-output\r\n$ ']);
+  });
+
   it('sends no shell size while the terminal box is hidden', () => {
     const { store, calls } = setup({ width: 0, height: 0 });
     store.commit('changeModeSate', { type: 1 });

@@ -559,7 +559,8 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         if (previous) {
           previous.dispose();
           state.term = null;
-          if (state.modeSate === 1 || state.modeSate === 2) serial.portwrite('cls\r\n', state.modeSate);
+          // The shell clears its screen for the new terminal, unless that one carries the old text on.
+          if ((state.modeSate === 1 || state.modeSate === 2) && !options.keepHistory) serial.portwrite('clear\r\n', state.modeSate);
         }
         const grid = terminalGrid(services.terminal.box(), 5, Math.trunc) ?? HIDDEN_TERMINAL_GRID;
         const created = services.terminal.create({ ...grid, night: state.nightSwitch === 1 });

@@ -388,7 +388,12 @@ export const CodeArea = defineComponent({
         } catch (error) {
           console.error(error);
         }
-        if (answer !== true) return;
+        // The host refuses a name already taken (and any failed rename): the
+        // prompt stays open beneath the tip so another name can be typed.
+        if (answer !== true) {
+          tip(t().operation_failed);
+          return;
+        }
         store.commit('changeCustomMadState', '');
         store.commit('setFileName', '');
         void refreshTree(root);

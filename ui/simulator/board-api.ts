@@ -4,10 +4,11 @@
 // Python values and never hand the program anything of the page: every
 // object is a record without a prototype, so the program reaches only the
 // members listed here.
+import { initBoardModules } from './board-modules';
 import { ITERATION_ROUTINE, PRINT_ROUTINE } from './python-compiler';
 import { keywordCopy, nativeMember } from './python-runtime';
 import { str } from './python-text';
-import { KwArgs, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
+import { PyDict, PyTuple, float, pyError } from './python-values';
 
 /** The run a board object belongs to (the run loop's program). */
 export type RunHandle = object;
@@ -406,6 +407,7 @@ export function initTarvex(it: RunHandle, global: Record<string, unknown>, surfa
   api.initmath();
   api.initSound();
   api.initLight();
+  initBoardModules(it, global, surface, run);
   return api;
 }
 

@@ -892,7 +892,10 @@ export function delattr(o: unknown, name: string): void {
 // ---- calls ------------------------------------------------------------------
 
 function notCallable(c: unknown): PyException {
-  return pyError('TypeError', `'${typeName(c)}' object isn't callable`);
+  const e = pyError('TypeError', `'${typeName(c)}' object isn't callable`);
+  // Calling a board object (not an operation of it): the simulator lacks what the board has.
+  if (c !== null && typeof c === 'object' && Object.getPrototypeOf(c) === null) e.missing = true;
+  return e;
 }
 
 /** Calls a value that has no stepping entry (a native, a builtin type). */
