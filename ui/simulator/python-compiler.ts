@@ -362,7 +362,8 @@ class Compiler {
         return this.update(node, level);
       case 'ReturnStatement':
         if (this.scope.kind !== 'function') this.fail(node, "'return' outside function");
-        return [pad + (kids.length > 1 ? `return ${this.valueList(kids.slice(1))};` : 'return null;')];
+        // A return puts back the caller's line, so a failure later in the caller's statement names the caller's line.
+        return [pad + (kids.length > 1 ? `return ($r = ${this.valueList(kids.slice(1))}, $st.ln = $ln, $r);` : 'return ($st.ln = $ln, null);')];
       case 'BreakStatement': {
         const loop = this.loops[this.loops.length - 1];
         if (!loop) this.fail(node, "'break' outside loop");
@@ -676,13 +677,15 @@ class Compiler {
     this.caught = savedCaught;
     this.scope = parent;
     const locals = [...scope.locals].filter((n) => !p.bodyParams.includes(n) && !scope.nonlocals.has(n)).map(jsName);
-    const declared = [...locals, '$c', ...scope.temps];
+    const declared = [...locals, '$c', '$r', ...scope.temps];
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
     return [
       `$rt.makeFunction(${jsString(name)}, ${p.spec}, [${p.defaults.join(', ')}], {${p.kwDefaults.join(', ')}}, function* (${p.bodyParams.map(jsName).join(', ')}) {`,
+      `${inner}const $ln = $st.ln;`,
       `${inner}let ${declared.join(', ')};`,
       ...lines,
+      `${inner}$st.ln = $ln;`,
       `${inner}return null;`,
       `${pad}}, ${isGenerator})`,
     ].join('\n');
@@ -1185,7 +1188,7 @@ class Compiler {
     const params = kids.find((k) => k.name === 'ParamList');
     const body = kids[kids.length - 1];
     const collect = null;
-    return this.functionValue('<lambda>', params, (lvl) => [`${this.pad(lvl)}return ${this.expr(body)};`], false, 0, undefined, collect);
+    return this.functionValue('<lambda>', params, (lvl) => [`${this.pad(lvl)}return ($r = ${this.expr(body)}, $st.ln = $ln, $r);`], false, 0, undefined, collect);
   }
 
   private subscript(kids: SyntaxNode[]): { index?: string; slice?: string[] } {

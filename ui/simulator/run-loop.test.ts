@@ -177,6 +177,13 @@ describe('simulator run loop', () => {
     expect(sim.surface.printed).toBe('\r\ndown 0\r\n>>>');
   });
 
+  it('prints as on the board: several values, and text without a line break waiting on its line', async () => {
+    const sim = simulator("x = 3\nprint('x =', x, [True, None])\nprint('a', end='')\nprint('b', 1.0, sep='-')\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toBe("\r\nx = 3 [True, None]\r\n>>>\r\nab-1.0\r\n>>>");
+  });
+
   it('a runtime failure is shown in the terminal with the line of the program', async () => {
     const sim = simulator("print('a')\nx = [1, 2]\nif x:print(x[5])\n");
     sim.control.start();
@@ -185,6 +192,14 @@ describe('simulator run loop', () => {
     expect(sim.surface.printed).toContain('IndexError: list index out of range');
     expect(sim.tips).toEqual([]);
     expect(sim.counter()).toBe(1);
+  });
+
+  it("a failure after a call in the caller's statement names the caller's line", async () => {
+    const sim = simulator("def f():\n    x = 1\n    return x\n\ny = f() + 'a'\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toContain('line 5');
+    expect(sim.surface.printed).toContain("TypeError: unsupported types for __add__: 'int', 'str'");
   });
 
   it('a refused program does not start and the terminal says why and where', () => {

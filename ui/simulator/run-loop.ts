@@ -3,7 +3,7 @@
 // time, and input events that wake an ended or waiting program. Ticks come
 // from a message channel, which the browser runs without the clamp it puts
 // on zero-delay timers, and still yield to the window between lines.
-import { initTarvex, terminalText, type BoardSurface, type RunHooks, type SoundHandle } from './board-api';
+import { TerminalPrinter, initTarvex, terminalText, type BoardSurface, type RunHooks, type SoundHandle } from './board-api';
 import { PythonCompileError, compilePython } from './python-compiler';
 import { PythonProgram } from './python-program';
 import { str } from './python-text';
@@ -157,6 +157,7 @@ export class SimulatorRunner implements RunHooks {
   /** Creates the program of a run with the board objects. */
   createInterpreter(compiled: string, origins: number[] = []): SimInterpreter {
     const surface = this.scene.surface;
+    const printer = new TerminalPrinter((text) => surface.termWrite(text));
     const it = new PythonProgram(
       compiled,
       (program, global) => {
@@ -164,7 +165,7 @@ export class SimulatorRunner implements RunHooks {
         api.initApi({ str: global.str, range: global.range });
       },
       {
-        write: (text) => surface.termWrite(terminalText(text)),
+        write: (text) => printer.print(text),
         input: (prompt) => {
           if (prompt) surface.termWrite(terminalText(prompt));
           return surface.ask?.(prompt) ?? '';
