@@ -13,6 +13,7 @@ import { decodeLegacyEscapes } from './escape';
 import { EVENT_DATA } from './event-names';
 import { resolveInside, rootFolder, shellQuote, uploadName } from './file-roots';
 import type { HostContext } from './host';
+import { microbitSaveFromEnv } from './settings';
 import * as cmd from './prompt-commands';
 import type { Shells } from './shells';
 import { runTool } from './tools';
@@ -211,8 +212,8 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
       await boardOk(board.interruptTwice());
       // False when the flash failed, so the window reports it.
       // The micro:bit's hex library loads with its first flash.
-      const { flashMicrobit } = await import('./microbit-flash');
-      return flashMicrobit(code, { emit: (t) => sink.emit(EVENT_DATA, t) });
+      const { flashMicrobit, microbitFlashSettings } = await import('./microbit-flash');
+      return flashMicrobit(code, { settings: microbitFlashSettings({ ...ctx.settings.microbit, ...microbitSaveFromEnv() }), emit: (t) => sink.emit(EVENT_DATA, t) });
     }
     if (control === 'Arduino') return true;
     const xml = typeof b.xmlText === 'string' ? b.xmlText : '';
