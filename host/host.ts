@@ -31,6 +31,9 @@ import { APP_DIR, loadSettings, type HostSettings, type SettingsOverrides, type 
 import { onDemandValidators, type ValidatorCounts } from './route-validation';
 import { runTool } from './tools';
 
+/** How long closing the host waits for its windows to end. */
+const WINDOW_EXIT_WAIT_MS = 5000;
+
 export interface StartHostOptions {
   /** Home folder; HOME by default, so tests run against a temporary home. */
   home?: string;
@@ -340,9 +343,13 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       closed = true;
       link.stop();
       for (const fn of closers) fn();
-      for (const w of [mainWindow, installWindow]) w?.kill();
+      // The windows end first: their profiles lie in the home folder, which a caller may remove next.
+      const windows = [mainWindow, installWindow].filter((w): w is ChildProcess => w !== null);
+      const ended = windows.map((w) => new Promise<void>((resolve) => (w.exitCode !== null || w.signalCode !== null ? resolve() : w.once('exit', () => resolve()))));
+      for (const w of windows) w.kill();
       io.close();
       await app.close();
+      await Promise.race([Promise.all(ended), new Promise((resolve) => setTimeout(resolve, WINDOW_EXIT_WAIT_MS).unref())]);
       lock?.release();
       fs.rmSync(path.join(paths.tarvexDir, 'launch-key'), { force: true });
       launchPages.removeAll();
