@@ -97,16 +97,69 @@ describe('local program files', () => {
     expect(await page.evaluate(() => window.tarvexTest.store.state.customMadState)).toBe('');
   });
 
-  it('a new program asks first, then empties the workspace and its trash and names it my_code', async () => {
+  it('a new program asks first, then empties the workspace and its trash, names it my_code and stores the empty program', async () => {
     const { page } = session;
+    await drop('.content', 'old.xml', PROGRAM);
+    await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'old.xml');
     await page.click('[data-test="menu-file"]');
     await page.click('[data-test="file-new"]');
     await page.click('[data-test="new-ok"]');
-    const after = await page.evaluate(() => {
-      const s = window.tarvexTest.store.state;
-      return { blocks: s.workspace.getAllBlocks(false).length, trash: s.workspace.trashcan.contents.length, name: s.xmlFileName };
-    });
-    expect(after).toEqual({ blocks: 0, trash: 0, name: 'my_code' });
+    const state = () =>
+      page.evaluate(() => {
+        const s = window.tarvexTest.store.state;
+        const stored = JSON.parse(localStorage.getItem('xmlFile') ?? 'null');
+        return {
+          blocks: s.workspace.getAllBlocks(false).length,
+          trash: s.workspace.trashcan.contents.length,
+          name: s.xmlFileName,
+          code: s.teachPyCode.trim(),
+          stored: { filename: stored?.filename, blocks: /<block/.test(stored?.xmlCode ?? '<block') },
+        };
+      });
+    const emptied = { blocks: 0, trash: 0, name: 'my_code', code: '', stored: { filename: 'my_code', blocks: false } };
+    await expect.poll(state, { timeout: 10_000 }).toEqual(emptied);
+    // The clear's delete events come later than the click: the trash stays empty after them too.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    expect(await state()).toEqual(emptied);
+  });
+
+  const storedItems = () =>
+    session.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
+  /** Waits until the kit has handed its queued events on (a frame, then a timer). */
+  const settle = () => session.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+
+  it('a reload after a new program shows an empty workspace', async () => {
+    const { page } = session;
+    await drop('.content', 'old.xml', PROGRAM);
+    await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'old.xml');
+    await page.click('[data-test="menu-file"]');
+    await page.click('[data-test="file-new"]');
+    await page.click('[data-test="new-ok"]');
+    await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'my_code');
+    await session.reload(await storedItems());
+    await page.waitForFunction(() => window.tarvexTest.store.state.workspace?.rendered);
+    await settle();
+    expect(await blockCount()).toBe(0);
+    expect(await page.inputValue('[data-test="program-name"]')).toBe('my_code');
+  });
+
+  it('undo right after a reload keeps the restored program', async () => {
+    const { page } = session;
+    await session.reload({ xmlFile: JSON.stringify({ filename: 'kept', xmlCode: PROGRAM }) });
+    await page.waitForFunction(() => window.tarvexTest.store.state.workspace?.getAllBlocks(false).length === 2);
+    await settle();
+    // An undo from the keyboard, as a learner does it, then one more from the workspace itself.
+    const box = (await page.locator('#blocklyDiv .blocklyMainBackground').boundingBox())!;
+    await page.mouse.click(box.x + box.width - 80, box.y + box.height - 120);
+    await page.keyboard.press('Control+z');
+    await page.evaluate(() => window.tarvexTest.store.state.workspace.undo(false));
+    await settle();
+    const after = await page.evaluate(() => ({
+      blocks: window.tarvexTest.store.state.workspace.getAllBlocks(false).length,
+      stored: /text_print/.test(JSON.parse(localStorage.getItem('xmlFile') ?? '{}').xmlCode ?? ''),
+      name: window.tarvexTest.store.state.xmlFileName,
+    }));
+    expect(after).toEqual({ blocks: 2, stored: true, name: 'kept' });
   });
 
   it('the help page opens in a new window without a handle back to the app', async () => {

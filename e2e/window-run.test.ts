@@ -62,6 +62,27 @@ describe('running and saving from the window', () => {
     expect(fs.readFileSync(path.join(board.fsDir, 'main.py'), 'utf8')).toContain('print("saved")');
   });
 
+  it('Run right after File → New sends the empty program, not the old one', async () => {
+    const { page } = session;
+    await page.evaluate(() =>
+      window.tarvexTest.store.commit('loadXMLCode', {
+        title: 'old',
+        xmlCode:
+          '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="20" y="20"><value name="TEXT"><shadow type="text"><field name="TEXT">old-program</field></shadow></value></block></xml>',
+      }),
+    );
+    await page.click('[data-test="menu-file"]');
+    await page.click('[data-test="file-new"]');
+    await page.click('[data-test="new-ok"]');
+    await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/doDebug'));
+    await page.click('[data-test="run"]');
+    const body = JSON.parse((await sent).postData() ?? '{}');
+    expect(body.pyCode).not.toContain('old-program');
+    expect(body.pyCode.trim()).toBe('');
+    await overlayClosed();
+  });
+
   it('typing in the terminal reaches the board prompt and its echo comes back', async () => {
     const { page } = session;
     await clearTerminal();

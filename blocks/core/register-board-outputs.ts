@@ -1,6 +1,9 @@
 // Registration of the Kestro board's music, pin, RGB LED, buzzer,
-// accelerometer and OLED block families, with their toolbox rows.
+// accelerometer and OLED block families and the board's reading blocks, with
+// their toolbox rows.
 import { addBoardOutputRows } from './board-output-rows';
+import { addBoardInputRows } from './board-input-rows';
+import { registerBoardInputBlocks } from './board-input-blocks';
 import { registerMusicBlocks } from './music-blocks';
 import { registerOledBlocks } from './oled-blocks';
 import { registerOledPictureBlocks } from './oled-picture-blocks';
@@ -10,4 +13,6 @@ registerMusicBlocks();
 registerPinBlocks();
 registerOledBlocks();
 registerOledPictureBlocks();
+registerBoardInputBlocks();
 addBoardOutputRows();
+addBoardInputRows();

@@ -24,6 +24,18 @@ export const ZH_HK_KEYS_WITHOUT_TEXT: ReadonlySet<string> = new Set([
   'TARVEX_ACCELEROMETER_SET_RANGE_HELPURL',
   'TARVEX_ACCELEROMETER_SET_RESOLUSTION_HELPURL',
   'TARVEX_ACCELEROMETER_SET_OFFSET_HELPURL',
+  // The help links of the board's readings.
+  'tarvex_button_is_pressed_HELPURL',
+  'tarvex_touchPad_value_HELPURL',
+  'tarvex_touchPad_value_num_HELPURL',
+  'tarvex_read_sound_HELPURL',
+  'tarvex_read_light_HELPURL',
+  'tarvex_accelerometer_get_HELPURL',
+  'TARVEX_MAGNETIC_GET_AXIS_HELPURL',
+  'TARVEX_MAGNETIC_GET_HEADING_HELPURL',
+  'TARVEX_MAGNETIC_CALIBRATE_HELPURL',
+  'TARVEX_MAGNETIC_PEELING_HELPURL',
+  'TARVEX_MAGNETIC_GET_FIELD_STRENGTH_HELPURL',
   // Held by no catalogue: those the simplified catalogue lacks too.
   ...ZH_CN_KEYS_WITHOUT_TEXT,
 ]);

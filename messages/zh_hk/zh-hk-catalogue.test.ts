@@ -57,6 +57,11 @@ describe('the traditional-Chinese catalogue', () => {
     ['PLAY', '繼續播放'],
     ['NORVELD_SET_MOTOR_CLOCKWISE', '正轉'],
     ['TARVEX_RETURN_MESSAGE0', 'return %1'],
+    // the touch-pad labels, too, call the pads keys
+    ['tarvex_button_is_pressed_MESSAGE0', '按鍵%1 被按下'],
+    ['tarvex_button_both_pressed_MESSAGE0', 'AB按鍵都按下'],
+    ['tarvex_touchPad_value_MESSAGE0', '按鍵%1 被觸摸'],
+    ['tarvex_touchPad_value_num_MESSAGE0', '按鍵%1 觸摸值'],
     ['TARVEX_BRINZO_MOTOR_OFF_I2C_HELPURL', ''],
     ['TARVEXS_WORD_CLOUD_TITLE_HELPURL', '文章數量不超過100'],
   ])('holds %s as %j', (key, text) => {

@@ -74,6 +74,30 @@ class _Accelerometer:
 
 accelerometer = _Accelerometer()
 
+class _Magnetic:
+    # Field in microtesla per axis; the heading and strength follow from x and y.
+    def __init__(self):
+        self.x = 20.0
+        self.y = 0.0
+        self.z = -40.0
+    def get_x(self):
+        return self.x
+    def get_y(self):
+        return self.y
+    def get_z(self):
+        return self.z
+    def get_field_strength(self):
+        return (self.x ** 2 + self.y ** 2 + self.z ** 2) ** 0.5
+    def get_heading(self):
+        import math
+        return math.degrees(math.atan2(self.y, self.x)) % 360
+    def calibrate(self):
+        stubrec.record('magnetic.calibrate')
+    def peeling(self):
+        stubrec.record('magnetic.peeling')
+
+magnetic = _Magnetic()
+
 class _Sensor:
     def __init__(self, v):
         self._value = v

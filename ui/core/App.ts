@@ -25,7 +25,8 @@ export function restoreStoredSession(store: ReturnType<typeof useStore<StoreStat
     return;
   }
   const program = readStoredProgram(storage);
-  if (program) store.commit('loadXMLCode', { title: program.filename, xmlCode: program.xmlCode, notClear: false });
+  // The restored program is where the undo history starts.
+  if (program) store.commit('loadXMLCode', { title: program.filename, xmlCode: program.xmlCode, notClear: false, startsHistory: true });
 }
 
 export const App = defineComponent({

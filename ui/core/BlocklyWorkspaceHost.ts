@@ -81,34 +81,71 @@ export function removeExtension(store: TarvexStore, storage: Storage, event: Eve
   if (last) toolbox?.setSelectedItem(last as Blockly.ISelectableToolboxItem);
 }
 
+type WorkspaceWithTrash = Blockly.WorkspaceSvg & { trashcan?: { emptyContents(): void } | null };
+
+/** The last generator error told for each workspace, so a failing block is told once. */
+const toldErrors = new WeakMap<object, string>();
+
+/**
+ * Stores the workspace's blocks as the current and autosaved program and
+ * generates its code afresh. The blocks are stored first: a block whose
+ * generator fails must not stop the autosave, and the last good code stays.
+ */
+export function storeWorkspaceProgram(store: TarvexStore): void {
+  const services = servicesOf(store);
+  const workspace = store.state.workspace as Blockly.WorkspaceSvg | null;
+  if (!services.kit || !workspace) return;
+  const xml = services.kit.toXml(workspace, true);
+  store.commit('changeXmlCode', xml);
+  services.storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: store.state.xmlFileName, xmlCode: xml }));
+  try {
+    store.commit('setTeachPyCode', services.generate(workspace));
+    toldErrors.delete(workspace);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(error);
+    if (message !== toldErrors.get(workspace)) terminalNotice(store.state.term, message);
+    toldErrors.set(workspace, message);
+  }
+}
+
+/**
+ * Resolves once the kit has handed the events queued so far to the
+ * workspace's listeners. The kit dispatches its queue in a timer started
+ * from the next animation frame; a frame and a timer started now come after it.
+ */
+export function afterQueuedEvents(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * A new program: the workspace is cleared, named "my_code" and the empty
+ * program stored and generated at once (Run and a reload see it, not the
+ * old one). The trash can is emptied once the clear's delete events have
+ * reached it, so the cleared blocks do not land in it.
+ */
+export async function startNewProgram(store: TarvexStore): Promise<void> {
+  const workspace = store.state.workspace as WorkspaceWithTrash | null;
+  workspace?.clear();
+  store.commit('changeXmlFileName', 'my_code');
+  storeWorkspaceProgram(store);
+  if (!workspace) return;
+  await afterQueuedEvents();
+  workspace.trashcan?.emptyContents();
+}
+
 export const BlocklyWorkspaceHost = defineComponent({
   name: 'BlocklyComponent',
   setup() {
     const store = useStore<StoreState>() as TarvexStore;
     const element = ref<HTMLElement | null>(null);
     let seenFirstEvent = false;
-    let lastError = '';
 
     onMounted(() => {
       const services = servicesOf(store);
       const workspace = Blockly.inject(element.value!, WORKSPACE_OPTIONS) as Blockly.WorkspaceSvg & { variableList?: string[] };
       const myUpdateFunction = () => {
-        if (seenFirstEvent && store.state.goCreate && services.kit) {
-          // Store the blocks first: a block whose generator fails must not
-          // stop the autosave, and the last good program stays in place.
-          const xml = services.kit.toXml(workspace, true);
-          store.commit('changeXmlCode', xml);
-          services.storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: store.state.xmlFileName, xmlCode: xml }));
-          try {
-            store.commit('setTeachPyCode', services.generate(workspace));
-            lastError = '';
-          } catch (error) {
-            const message = error instanceof Error ? error.message : String(error);
-            console.error(error);
-            if (message !== lastError) terminalNotice(store.state.term, message);
-            lastError = message;
-          }
-        }
+        if (seenFirstEvent && store.state.goCreate) storeWorkspaceProgram(store);
         seenFirstEvent = true;
       };
       workspace.addChangeListener(myUpdateFunction);

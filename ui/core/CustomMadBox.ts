@@ -10,6 +10,7 @@ import { setBlockLanguage } from '../../messages/block-language';
 import * as toolboxBuilders from '../../toolbox/builders';
 import { rebuildStoredExtensionLists } from '../online/extension-manager';
 import type { ExtensionEntry } from '../online/extension-catalogue';
+import { startNewProgram } from './BlocklyWorkspaceHost';
 import { controllerNoticeLine, controllerRow, storedController } from './controller-switch';
 import { choiceAfterSwitch, type FirmwareChoice } from './firmware-rows';
 import { FirmwareDialog, MicrobitFirmwareDialog } from './FirmwareDialog';
@@ -48,8 +49,6 @@ export interface DialogHostMethods {
   changeSetMod(tab: SettingsTab): void;
   closeModBtn(key?: string): void;
 }
-
-type WorkspaceWithTrash = Blockly.WorkspaceSvg & { trashcan?: { emptyContents(): void } | null };
 
 const defaultTab = (mode: number): SettingsTab => (mode === 2 ? 'advance-version' : 'advance-lang');
 const extensionType = (mode: number) => (mode === 0 ? 'hardware' : 'AI');
@@ -196,10 +195,7 @@ export const CustomMadBox = defineComponent({
     };
 
     const doNewFile = () => {
-      const workspace = store.state.workspace as WorkspaceWithTrash | null;
-      workspace?.trashcan?.emptyContents();
-      workspace?.clear();
-      store.commit('changeXmlFileName', 'my_code');
+      void startNewProgram(store);
       closeDialog();
     };
     const saveXML = () => {

@@ -26,9 +26,16 @@ export const blocklyWorkspaceKit: WorkspaceKit = {
     assertWellFormed(xmlText);
     return Blockly.utils.xml.textToDom(xmlText);
   },
-  load(workspace, program, clearFirst) {
+  load(workspace, program, clearFirst, startsHistory = false) {
     const ws = workspace as AnyWorkspace;
     const before = Blockly.serialization.workspaces.save(ws);
+    // Events take the undo flag when they are made, so the load's events
+    // still reach every listener but none of them becomes an undo step.
+    const recording = Blockly.Events.getRecordUndo();
+    if (startsHistory) {
+      ws.clearUndo();
+      Blockly.Events.setRecordUndo(false);
+    }
     try {
       if (clearFirst) ws.clear();
       Blockly.Xml.domToWorkspace(program, ws);
@@ -36,6 +43,8 @@ export const blocklyWorkspaceKit: WorkspaceKit = {
       // Put back what was there, so a file that fails half-way loses nothing.
       Blockly.serialization.workspaces.load(before, ws);
       throw error;
+    } finally {
+      Blockly.Events.setRecordUndo(recording);
     }
   },
   clear(workspace) {

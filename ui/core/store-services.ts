@@ -51,8 +51,12 @@ export interface TerminalHost {
 export interface WorkspaceKit {
   /** Parses a block program; throws on malformed XML. */
   parse(xmlText: string): Element;
-  /** Adds the parsed blocks (after clearing when asked); on failure the workspace is as before and the error is thrown. */
-  load(workspace: unknown, program: Element, clearFirst: boolean): void;
+  /**
+   * Adds the parsed blocks (after clearing when asked); on failure the
+   * workspace is as before and the error is thrown. A load that starts the
+   * history leaves no undo step: undo cannot take the loaded program away.
+   */
+  load(workspace: unknown, program: Element, clearFirst: boolean, startsHistory?: boolean): void;
   clear(workspace: unknown): void;
   center(workspace: unknown): void;
   resize(workspace: unknown): void;

@@ -508,7 +508,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         storage.setItem(STORAGE_KEYS.pyCode, code);
       },
 
-      loadXMLCode(state, payload: { title?: string; xmlCode: string; notClear?: boolean }) {
+      loadXMLCode(state, payload: { title?: string; xmlCode: string; notClear?: boolean; startsHistory?: boolean }) {
         state.isFlash = true;
         const kit = services.kit;
         const workspace = state.workspace;
@@ -518,7 +518,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         let program: Element;
         try {
           program = kit.parse(String(payload.xmlCode ?? ''));
-          kit.load(workspace, program, !payload.notClear);
+          kit.load(workspace, program, !payload.notClear, payload.startsHistory === true);
         } catch (error) {
           console.error(error);
           terminalNotice(state.term, errorText(error));
