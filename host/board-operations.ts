@@ -350,14 +350,17 @@ export class BoardOperations {
     );
   }
 
-  /** Removes board files and folders in the order given, stopping at the first the board refuses. */
+  /** Removes board files and folders in the order given, stopping at the first the board refuses (a missing one is no refusal). */
   removePaths(steps: BoardRemoval[]): Promise<void> {
     const removals = steps.filter((s) => s.kind !== 'enter');
     return this.framed(
       async (x) => {
         if (!removals.length) return;
         const list = removals.map((s) => `(${s.kind === 'folder' ? 1 : 0},${textLiteral(s.path)})`).join(',');
-        await x.exchange(`import os\nfor _d,_p in (${list},):\n (os.rmdir if _d else os.remove)(_p)\ndel _d,_p\n`);
+        // What is already gone counts as removed (ENOENT); any other refusal stops.
+        await x.exchange(
+          `import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`,
+        );
       },
       () =>
         this.writeChecked(

@@ -97,7 +97,7 @@ let lastByte = 0;
 // The prompt prints bare LF; the board's serial console sends CR LF, as the
 // firmware's UART output does.
 function emit(bytes: Iterable<number>): void {
-  if (Atomics.load(shared, RX.busy) && Atomics.load(shared, RX.interrupt)) takeInterrupt();
+  if (Atomics.load(shared, RX.interrupt) && codeRunning()) takeInterrupt();
   for (const b of bytes) {
     if (b === 10 && lastByte !== 13) out.push(13);
     out.push(b);
@@ -122,6 +122,13 @@ function flush(): void {
   }
 }
 
+let inExecute = false;
+
+/** True while Python code runs (not while the prompt only edits its line). */
+function codeRunning(): boolean {
+  return inExecute || board._module._mp_hal_get_interrupt_char() === 3;
+}
+
 /** Turns a pending interrupt character into a KeyboardInterrupt of the running code. */
 function takeInterrupt(): boolean {
   if (Atomics.exchange(shared, RX.interrupt, 0) === 0) return false;
@@ -132,12 +139,14 @@ function takeInterrupt(): boolean {
 /** Runs code with the interrupt character active; answers the error text, or null. */
 function execute(code: string): string | null {
   Atomics.store(shared, RX.busy, 1);
+  inExecute = true;
   try {
     board.runPython(code);
     return null;
   } catch (e) {
     return (e as Error).message;
   } finally {
+    inExecute = false;
     Atomics.store(shared, RX.busy, 0);
     // An interrupt that came too late for the code stays a received character.
     if (Atomics.exchange(shared, RX.interrupt, 0)) pendingCtrlC = true;
