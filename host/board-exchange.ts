@@ -50,17 +50,38 @@ export function bytesLiteral(data: Uint8Array): string {
   return out + "'";
 }
 
-/** A Python text literal of a board path (every character kept, only quotes, backslashes and controls escaped). */
+/** A Python text literal (every character kept as it is, only quotes, backslashes and controls escaped). */
 export function textLiteral(text: string): string {
   let out = "'";
   for (const ch of text) {
     const cp = ch.codePointAt(0)!;
     if (ch === '\\') out += '\\\\';
     else if (ch === "'") out += "\\'";
+    else if (ch === '\n') out += '\\n';
+    else if (ch === '\r') out += '\\r';
+    else if (ch === '\t') out += '\\t';
     else if (cp < 0x20 || cp === 0x7f) out += '\\x' + cp.toString(16).padStart(2, '0');
     else out += ch;
   }
   return out + "'";
+}
+
+/** The data as a literal the board writes to a file: a text literal when it is whole UTF-8 (shorter for Chinese text), else bytes. */
+export function dataLiteral(data: Uint8Array): string {
+  try {
+    return textLiteral(new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(data));
+  } catch {
+    return bytesLiteral(data);
+  }
+}
+
+/** Where a chunk of at most `size` bytes from `start` ends without cutting a UTF-8 character (when the data is UTF-8). */
+export function chunkEnd(data: Uint8Array, start: number, size: number): number {
+  let end = Math.min(data.length, start + size);
+  if (end === data.length) return end;
+  let back = end;
+  while (back > start && back > end - 4 && (data[back] & 0xc0) === 0x80) back--;
+  return back > start && back > end - 4 ? back : end;
 }
 
 /**

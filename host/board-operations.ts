@@ -4,7 +4,7 @@
 // one without it gets the paced prompt commands (prompt-commands.ts). Which
 // form a board speaks is found out once per port object.
 import type { SerialPort } from 'serialport';
-import { RawRepl, bytesLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
+import { RawRepl, chunkEnd, dataLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
 import { BoardError, OperationQueue } from './operation-queue';
 import * as cmd from './prompt-commands';
 import type { Channel, SerialLink } from './serial-link';
@@ -253,9 +253,11 @@ export class BoardOperations {
     const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
     const temp = name + TEMP_SUFFIX;
     try {
-      for (let i = 0; i === 0 || i < bytes.length; i += FILE_CHUNK) {
-        const chunk = bytes.subarray(i, i + FILE_CHUNK);
-        await x.exchange(`with open(${textLiteral(temp)},'${i === 0 ? 'wb' : 'ab'}') as _tf:\n _tf.write(${bytesLiteral(chunk)})\ndel _tf\n`);
+      for (let i = 0, end = 0; i === 0 || i < bytes.length; i = end) {
+        end = chunkEnd(bytes, i, FILE_CHUNK);
+        const chunk = bytes.subarray(i, end);
+        await x.exchange(`with open(${textLiteral(temp)},'${i === 0 ? 'wb' : 'ab'}') as _tf:\n _tf.write(${dataLiteral(chunk)})\ndel _tf\n`);
+        if (end === bytes.length) break;
       }
       await x.exchange(`import os\nos.rename(${textLiteral(temp)},${textLiteral(name)})\n`);
     } catch (e) {

@@ -10,8 +10,13 @@ def _hb():
     import hostboard
     return hostboard
 
+# Error names this MicroPython build does not know, as the board's firmware prints them.
+_ERRNO_NAMES = {28: 'ENOSPC'}
+
 def _check(r):
     if isinstance(r, int) and r < 0:
+        if -r in _ERRNO_NAMES:
+            raise OSError(-r, _ERRNO_NAMES[-r])
         raise OSError(-r)
     return r
 

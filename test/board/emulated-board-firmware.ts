@@ -225,6 +225,7 @@ async function rawPaste(): Promise<'reset' | 'done'> {
   const window = options.window;
   emit([0x52, 0x01, window & 0xff, window >> 8]);
   let remain = window;
+  let windows = 0;
   const code: number[] = [];
   for (;;) {
     const b = readByte();
@@ -239,10 +240,9 @@ async function rawPaste(): Promise<'reset' | 'done'> {
     }
     code.push(b);
     if (--remain === 0) {
-      if (options.windowMs) {
+      if (options.stallMs && ++windows % 8 === 0) {
         flush();
-        // The firmware compiles what it received before granting more.
-        Atomics.wait(shared, RX.idle, 0, options.windowMs);
+        Atomics.wait(shared, RX.idle, 0, options.stallMs);
       }
       emit([0x01]);
       remain = window;

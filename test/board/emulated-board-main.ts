@@ -4,7 +4,7 @@
 //
 //   node --import tsx test/board/emulated-board-main.ts --fs /path/to/board-files
 //     [--baud 115200] [--rx-buffer 256] [--no-raw] [--no-paste] [--window 128]
-//     [--window-ms 0] [--capacity BYTES]
+//     [--stall-ms 0] [--capacity BYTES]
 //
 // This side plays the board's serial line: bytes move at the baud rate in both
 // directions, and what arrives while the receive buffer is full is lost, as on
@@ -40,7 +40,7 @@ const firmwareOptions: FirmwareOptions = {
   raw: !flag('--no-raw'),
   paste: !flag('--no-paste'),
   window: Number(option('--window') ?? Math.max(1, Math.floor(rxSize / 2))),
-  windowMs: Number(option('--window-ms') ?? 0),
+  stallMs: Number(option('--stall-ms') ?? 0),
   capacity: option('--capacity') === undefined ? undefined : Number(option('--capacity')),
 };
 

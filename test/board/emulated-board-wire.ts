@@ -30,8 +30,8 @@ export interface FirmwareOptions {
   paste: boolean;
   /** The raw-paste window increment in bytes. */
   window: number;
-  /** Time the firmware takes for each window before it grants the next (milliseconds). */
-  windowMs: number;
+  /** Now and then (every eighth raw-paste window) the firmware is busy this long before it grants the next, as a garbage collection or a flash write makes it (milliseconds). */
+  stallMs: number;
   /** Total bytes the file system holds; writes beyond fail with ENOSPC. */
   capacity?: number;
 }

@@ -38,8 +38,8 @@ export interface EmulatedBoardOptions {
   noPaste?: boolean;
   /** Raw-paste window increment (half the receive buffer when absent). */
   window?: number;
-  /** Time taken per raw-paste window before the next is granted. */
-  windowMs?: number;
+  /** Time the board is busy, every eighth raw-paste window, before it grants the next. */
+  stallMs?: number;
   /** Bytes the board's file system holds. */
   capacity?: number;
 }
@@ -59,7 +59,7 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
   if (options.noRaw) args.push('--no-raw');
   if (options.noPaste) args.push('--no-paste');
   if (options.window) args.push('--window', String(options.window));
-  if (options.windowMs) args.push('--window-ms', String(options.windowMs));
+  if (options.stallMs) args.push('--stall-ms', String(options.stallMs));
   if (options.capacity !== undefined) args.push('--capacity', String(options.capacity));
   const command = `${process.execPath} --import ${tsxLoader} ${boardMain} ${args.join(' ')}`;
   const child: ChildProcess = spawn(
