@@ -221,9 +221,9 @@ export class RawRepl implements LinkTap {
    */
   async send(code: Uint8Array, form: 'raw-paste' | 'raw'): Promise<'raw-paste' | 'raw'> {
     if (form === 'raw-paste') {
-      await this.link.send('\x05A\x01');
-      const head = await this.take(2, this.times.answerMs, 'raw-paste request');
-      const got = head.toString('latin1');
+      let got = await this.pasteRequest();
+      // "ra" may be a late banner of raw mode itself: ask once more before taking the board for one without raw-paste.
+      if (got === 'ra') got = await this.pasteRequest();
       if (got === 'R\x01') {
         const window = (await this.take(2, this.times.answerMs, 'raw-paste window')).readUInt16LE(0);
         await this.pasteData(code, window);
@@ -233,13 +233,21 @@ export class RawRepl implements LinkTap {
         // Raw-paste refused: the board stays in raw mode.
       } else if (got === 'ra') {
         // A firmware that does not know raw-paste took Ctrl-A as a new raw mode.
-        await this.until('\r\n>', this.times.answerMs, 'raw mode');
       } else {
         throw new BoardError('bad-answer', `unexpected answer to the raw-paste request: ${JSON.stringify(got)}`);
       }
     }
     await this.rawData(code);
     return 'raw';
+  }
+
+  /** Asks for raw-paste mode; answers the first two bytes of the answer. */
+  private async pasteRequest(): Promise<string> {
+    this.discard();
+    await this.link.send('\x05A\x01');
+    const got = (await this.take(2, this.times.answerMs, 'raw-paste request')).toString('latin1');
+    if (got === 'ra') await this.until('\r\n>', this.times.answerMs, 'raw mode');
+    return got;
   }
 
   private async pasteData(code: Uint8Array, window: number): Promise<void> {
@@ -257,7 +265,8 @@ export class RawRepl implements LinkTap {
         this.buf = this.buf.subarray(1);
         if (b === 0x01) remain += window;
         else if (b === 0x04) {
-          // The board ended the reception early: acknowledge, and read its answer.
+          // The board ended the reception early (as it does for Ctrl-C): acknowledge.
+          if (this.aborted()) throw new BoardError('interrupted', 'interrupted');
           await this.link.send('\x04');
           throw new BoardError('bad-answer', 'the board ended the raw-paste reception');
         } else throw new BoardError('bad-answer', `unexpected byte during raw-paste: ${b}`);
