@@ -237,14 +237,17 @@ export class BoardOperations {
   }
 
   /** Sends a program and leaves it running, its output streaming; the preamble first, as its own exchange. */
-  private runFramed(program: string, preamble: boolean): Promise<void> {
+  private runFramed(program: string, preamble: boolean, pacedInterrupt: boolean): Promise<void> {
     return this.framed(
       async (x) => {
         if (preamble) await x.exchange(cmd.RUN_PREAMBLE_CODE);
         await x.send(programCode(program));
         this.startSession(x.repl);
       },
-      () => this.writeAll(this.execTexts(preamble ? cmd.runPreamble() + program : program)),
+      async () => {
+        if (pacedInterrupt) await this.doubleInterrupt();
+        await this.writeAll(this.execTexts(preamble ? cmd.runPreamble() + program : program));
+      },
     );
   }
 
@@ -290,7 +293,7 @@ export class BoardOperations {
   }
 
   serial_runKestro(program: string): Promise<void> {
-    return this.runFramed(program, false);
+    return this.runFramed(program, false, false);
   }
 
   serial_putData(data: string | Uint8Array, name = 'main.py'): Promise<void> {
@@ -302,8 +305,8 @@ export class BoardOperations {
 
   /** The run route: the program for the boards that take it, after the preamble for the Kestro board and the box. */
   runProgram(program: string, masterControl: string): Promise<void> {
-    if (masterControl === 'Tarvex' || masterControl === 'Box') return this.runFramed(program, true);
-    if (masterControl === 'MicroBit') return this.runFramed(program, false);
+    if (masterControl === 'Tarvex' || masterControl === 'Box') return this.runFramed(program, true, true);
+    if (masterControl === 'MicroBit') return this.runFramed(program, false, true);
     return this.interruptTwice();
   }
 
