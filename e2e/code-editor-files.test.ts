@@ -122,6 +122,21 @@ describe('code tabs and file trees', () => {
     expect((await tabPaths()).length).toBe(count);
   });
 
+  it('a file gone from the computer opens no tab', async () => {
+    const { page } = session;
+    fs.writeFileSync(path.join(project, 'gone.py'), 'g = 1\n');
+    await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
+    await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+    await page.waitForSelector('[data-test="computer-tree"] [data-path="gone.py"]');
+    fs.rmSync(path.join(project, 'gone.py'));
+    const before = await tabPaths();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/getFileData'));
+    await page.dblclick('[data-test="computer-tree"] [data-path="gone.py"]');
+    expect(await (await answered).json()).toBe(false);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    expect(await tabPaths()).toEqual(before);
+  });
+
   it('offers a board word as soon as a letter is typed in board mode', async () => {
     const { page } = session;
     await page.click('[data-test="code-area"] .ace_content');
@@ -131,6 +146,54 @@ describe('code tabs and file trees', () => {
     await page.waitForSelector('.ace_autocomplete', { state: 'visible' });
     expect(await page.textContent('.ace_autocomplete')).toContain('touchPad_P.read()');
     await page.keyboard.press('Escape');
+  });
+
+  /** Empties the selected tab's editor and puts the cursor in it. */
+  const emptyEditor = async () => {
+    await session.page.click('[data-test="code-area"] .ace_content');
+    await session.page.keyboard.press('Control+a');
+    await session.page.keyboard.press('Delete');
+    await session.page.waitForFunction(() => window.tarvexTest.store.state.pyCode === '');
+  };
+
+  it('typing ordinary lines with Enter gives exactly those lines: the completion list takes nothing unasked', async () => {
+    const { page } = session;
+    await emptyEditor();
+    // Each line gives the list a chance to offer a board word on the last key before Enter or a ")".
+    const lines = [
+      'x = a + b',
+      'b = light.read()',
+      'n = x * 10 - 1',
+      'print(min(n, 2))',
+      'total = x + y',
+      'm = abs(b)',
+      'oled.show()',
+      'if x > 3:',
+      '    print(x)',
+    ];
+    for (const [i, line] of lines.entries()) {
+      if (i > 0) await page.keyboard.press('Enter');
+      // The editor indents after a colon by itself.
+      await page.keyboard.type(line.replace(/^ {4}(?=print\(x\))/, ''), { delay: 40 });
+    }
+    await expect.poll(() => state('pyCode'), { timeout: 10_000 }).toBe(lines.join('\n'));
+  });
+
+  it('Enter takes a completion once the user has moved into the list', async () => {
+    const { page } = session;
+    await emptyEditor();
+    await page.keyboard.type('button_', { delay: 40 });
+    await page.waitForSelector('.ace_autocomplete', { state: 'visible' });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => state('pyCode'), { timeout: 10_000 }).toMatch(/^button_[ab]\.value\(\)$/);
+    // Typing a digit closes the list: the next Enter is a new line.
+    await page.keyboard.type(' + b', { delay: 40 });
+    await page.waitForSelector('.ace_autocomplete', { state: 'visible' });
+    await page.keyboard.type('1', { delay: 40 });
+    await page.waitForSelector('.ace_autocomplete', { state: 'hidden' });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => state('pyCode'), { timeout: 10_000 }).toMatch(/^button_[ab]\.value\(\) \+ b1\n$/);
   });
 
   it('creates, renames and deletes a file in lib on the board', async (ctx) => {

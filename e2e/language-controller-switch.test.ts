@@ -94,6 +94,38 @@ describe('language and main-controller switch', () => {
     await page.click('[data-dialog="advancedSet"] [data-test="modal-close"]');
   });
 
+  it('the settings offer all five controllers, named in the language in force, with the one in force marked', async () => {
+    const { page } = session;
+    const entries = () =>
+      page.$$eval('[data-dialog="advancedSet"] .setting-entry', (rows) =>
+        rows.map((row) => [row.getAttribute('data-test'), row.textContent, row.querySelector('.radio-mark')!.classList.contains('checked')]),
+      );
+    await session.reload({ masterControl: 'AI', kestroLanguage: 'en' });
+    await openSettings();
+    await page.click('[data-test="tab-advance-control"]');
+    await expect.poll(entries).toEqual([
+      ['control-Tarvex', 'Tarvex', false],
+      ['control-Box', 'Tarvex box', false],
+      ['control-AI', 'Tarvex AI', true],
+      ['control-MicroBit', 'micro:bit', false],
+      ['control-_3731', '3731 AI kit', false],
+    ]);
+    await page.evaluate(() => window.tarvexTest.store.state.term.reset());
+    await page.click('[data-test="control-_3731"]');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('masterControl'))).toBe('_3731');
+    await expect.poll(terminal).toContain('当前为3731模式\n>>>');
+    const marked = async () => (await entries()).filter(([, , mark]) => mark).map(([test]) => test);
+    await expect.poll(marked).toEqual(['control-_3731']);
+    await page.click('[data-test="tab-advance-lang"]');
+    await page.click('[data-test="language-zh-HK"]');
+    await page.click('[data-test="tab-advance-control"]');
+    await expect.poll(async () => (await entries()).map(([, name]) => name)).toEqual(['汀岚板', '汀岚實驗箱', '汀岚AI', 'micro:bit', '3731 AI套件']);
+    await page.click('[data-test="control-MicroBit"]');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('masterControl'))).toBe('MicroBit');
+    await expect.poll(marked).toEqual(['control-MicroBit']);
+    await page.click('[data-dialog="advancedSet"] [data-test="modal-close"]');
+  });
+
   it('with the stored micro:bit the firmware entry shows the instructions; a missing hex file is never saved', async () => {
     const { page } = session;
     await session.reload({ masterControl: 'MicroBit' });

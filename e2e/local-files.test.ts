@@ -92,8 +92,9 @@ describe('local program files', () => {
       for await (const chunk of stream) chunks.push(chunk as Buffer);
       saved[entry] = `${file.suggestedFilename()}\n${Buffer.concat(chunks).toString('utf8')}`;
     }
-    expect(saved.xml).toMatch(/^dropped\.xml\.xml\n<xml[\s\S]*text_print/);
-    expect(saved.py).toMatch(/^dropped\.xml\.py\n\s*print\('hi'\)\n$/);
+    // The name came from dropped.xml: its extension is replaced, not doubled.
+    expect(saved.xml).toMatch(/^dropped\.xml\n<xml[\s\S]*text_print/);
+    expect(saved.py).toMatch(/^dropped\.py\n\s*print\('hi'\)\n$/);
     expect(await page.evaluate(() => window.tarvexTest.store.state.customMadState)).toBe('');
   });
 

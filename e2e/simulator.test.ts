@@ -1,6 +1,6 @@
 // The on-screen board simulator in Chromium against the real host: a block
-// program drawn on the virtual board, a button handler woken by a press, and
-// prints that behave as on the board.
+// program drawn on the virtual board, a button handler woken by a press, a
+// held button read by a block program, and prints that behave as on the board.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
@@ -76,12 +76,36 @@ describe('simulator', () => {
     await expect.poll(terminalText, { timeout: 5000 }).toContain('pressed A');
   });
 
+  it('a block program reading button A prints while A is held down', async () => {
+    const { page } = session;
+    const xml = `<xml xmlns="https://developers.google.com/blockly/xml">
+<block type="text_print" x="20" y="20"><value name="TEXT"><shadow type="text"><field name="TEXT">ready</field></shadow></value>
+<next><block type="controls_repeat_forever"><statement name="DO"><block type="controls_if">
+<value name="IF0"><block type="tarvex_button_is_pressed"><field name="button">button_a</field></block></value>
+<statement name="DO0"><block type="text_print"><value name="TEXT"><shadow type="text"><field name="TEXT">A held</field></shadow></value></block></statement>
+</block></statement></block></next></block></xml>`;
+    await page.evaluate((text) => window.tarvexTest.store.commit('loadXMLCode', { title: 'sim', xmlCode: text, notClear: false }), xml);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.teachPyCode)).toContain('if button_a.value() == 0:');
+    await page.evaluate(() => {
+      window.tarvexTest.store.state.term.reset();
+      window.tarvexTest.store.state.stage.start();
+    });
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('ready');
+    expect(await terminalText()).not.toContain('A held');
+    const box = (await page.locator('#Tarvex canvas').boundingBox())!;
+    await page.mouse.move(box.x + 31, box.y + 19);
+    await page.mouse.down();
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('A held');
+    await page.mouse.up();
+    await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+  });
+
   it('colons in strings and slices, and the word global in a text, behave as on the board', async () => {
     await run(["print('a:b')", 'a = [1, 2, 3]', 'x = a[1:]', 'print(x)', "print('global')", 'd = {1:2}', 'print(d[1])'].join('\n'));
     await expect.poll(terminalText, { timeout: 5000 }).toContain('global');
     const text = await terminalText();
     expect(text).toContain('a:b');
-    expect(text).toContain('2,3');
+    expect(text).toContain('[2, 3]');
     expect(text).not.toContain('nonlocal');
     expect(session.errors).toEqual([]);
   });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { io as connectClient } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
 import { startEmulatedBoard } from '../test/board/emulated-board';
-import { request } from '../test/board/host-client';
+import { forwardTarget, request } from '../test/board/host-client';
 import { startTestHost } from '../test/host-port-lock';
 import { EVENT_GET_PORT_LIST } from './event-names';
 import { INSTALL_FAIL_TEXT } from './install';
@@ -75,7 +75,7 @@ describe('host without a window', () => {
       expect(res.headers['access-control-allow-credentials']).toBe('true');
       const launch = new URL(host.launchUrl());
       const redirect = await request(host.port, launch.pathname + launch.search, undefined, { host: launch.host }, 'GET');
-      expect(redirect.headers.location).toBe('http://127.0.0.1:3000/');
+      expect(forwardTarget(redirect.body)).toBe('http://127.0.0.1:3000/');
     } finally {
       await host.close();
     }
@@ -97,7 +97,7 @@ describe('host without a window', () => {
       const launch = new URL(host.launchUrl());
       const hostHeader = { host: `127.0.0.1:${host.port}` };
       const redirect = await request(host.port, launch.pathname + launch.search, undefined, hostHeader, 'GET');
-      expect(redirect.headers.location).toBe('/');
+      expect(forwardTarget(redirect.body)).toBe('/');
       const cookie = String(redirect.headers['set-cookie']).split(';')[0];
       const page = await request(host.port, '/', undefined, { ...hostHeader, cookie }, 'GET');
       expect(page.status).toBe(200);

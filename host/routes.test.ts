@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EmulatedBoard } from '../test/board/emulated-board';
-import { multipart, request, WindowChannel } from '../test/board/host-client';
+import { forwardTarget, multipart, request, WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import type { StandInTools } from '../test/board/stand-in-tools';
 import type { TestHost } from '../test/host-port-lock';
@@ -77,7 +77,8 @@ describe('access control', () => {
   it('sets the key cookie from a one-time launch page', async () => {
     const url = new URL(host.launchUrl());
     const first = await request(host.port, url.pathname + url.search, undefined, { host: `127.0.0.1:${host.port}` }, 'GET');
-    expect(first.status).toBe(302);
+    expect(first.status).toBe(200);
+    expect(forwardTarget(first.body)).toBe('/');
     const cookie = String(first.headers['set-cookie']);
     expect(cookie).toContain(`tarvex_key=${host.key}`);
     expect(cookie).toMatch(/HttpOnly/i);
@@ -213,6 +214,18 @@ describe('board mirror file routes', () => {
     expect((await post('/api/getFileData', { url: 'esc.py', project: 'project', type: 'py' })).json()).toBe('s = "\\u0041"');
     expect((await post('/api/getFileData', { url: 'esc.py', project: 'TarvexList', type: 'py' })).json()).toBe('s = "A" %41');
     expect((await post('/api/getFileData', { url: 'esc.py', project: 'TarvexList', type: 'xml' })).json()).toBe('s = "\\u0041" %41');
+  });
+
+  it.each([
+    ['a missing file', 'project', 'gone.py'],
+    ['a folder', 'project', 'lib'],
+    ['a missing board file', 'TarvexList', 'gone.py'],
+    ['the board folder itself', 'TarvexList', ''],
+  ])('answers false for %s, an empty file with the empty text', async (_case, root, url) => {
+    fs.mkdirSync(project('lib'), { recursive: true });
+    expect((await post('/api/getFileData', { url, project: root, type: 'py' })).json()).toBe(false);
+    fs.writeFileSync(project('empty.py'), '');
+    expect((await post('/api/getFileData', { url: 'empty.py', project: 'project', type: 'py' })).json()).toBe('');
   });
 });
 

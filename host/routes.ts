@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isSpecialFile, readRegularFile, regularOrAbsent, syncFile, writeFileAtomic } from './atomic-files';
 import type { BoardMirror } from './board-image';
 import type { BoardRemoval } from './board-operations';
 import { BoardError } from './operation-queue';
@@ -60,6 +61,16 @@ export function boardErrorText(e: BoardError): string | null {
   if (e.code === 'bad-answer') return '板子的回答无法识别';
   if (e.code === 'interrupted') return '已中断';
   return null;
+}
+
+/** True when anything (a dangling link too) is at the path. */
+function exists(p: string): boolean {
+  try {
+    fs.lstatSync(p);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function create_router(app: FastifyInstance, ctx: HostContext, deps: RouterDeps): void {
@@ -153,6 +164,8 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
         const file = path.join(stage, name);
         await pipeline(part.file, fs.createWriteStream(file));
         if (part.file.truncated) refused = true;
+        // On disk before it is renamed into place, so the stored file is whole.
+        else syncFile(file);
         files.push({ name, file });
       }
     } catch (e) {
@@ -218,13 +231,21 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     if (control === 'Arduino') return true;
     const xml = typeof b.xmlText === 'string' ? b.xmlText : '';
     const ok = await boardOk(board.saveProgram(code, xml || undefined));
-    // The mirror follows the board, so a later image upload keeps the new program.
+    // The mirror follows the board only once the board holds the program, so a
+    // later image upload never writes a program the board did not get.
+    if (!ok) return false;
     const m = paths().sysObj.TarvexList;
-    fs.mkdirSync(m, { recursive: true });
-    fs.writeFileSync(path.join(m, 'main.py'), code);
-    if (xml) fs.writeFileSync(path.join(m, 'user.xml'), xml);
-    else fs.rmSync(path.join(m, 'user.xml'), { force: true });
-    return ok;
+    try {
+      fs.mkdirSync(m, { recursive: true });
+      writeFileAtomic(path.join(m, 'main.py'), code);
+      if (xml) writeFileAtomic(path.join(m, 'user.xml'), xml);
+      else fs.rmSync(path.join(m, 'user.xml'), { force: true });
+    } catch (e) {
+      log('the board got the program, but the mirror could not follow:', (e as Error).message);
+      // The next image upload must read the board again first.
+      mirror.goodPort = null;
+    }
+    return true;
   });
 
   // File routes.
@@ -255,11 +276,14 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
   post('/api/getFileData', bodySchema({ url: text, project: rootKey, type: text }, ['url', 'project']), async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
+    // A pipe or device is never opened: reading it would block every request.
+    if (isSpecialFile(t.full)) return false;
     let data: string;
     try {
-      data = fs.readFileSync(t.full, 'utf8');
+      data = readRegularFile(t.full, 'utf8');
     } catch {
-      return '';
+      // A missing file or a folder is no empty file: the window must not open it as one.
+      return false;
     }
     // Only board files can hold the \u escapes older versions wrote; project sources stay as they are.
     return b.type === 'xml' || !t.mirror ? data : decodeLegacyEscapes(data);
@@ -290,6 +314,21 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
   post('/api/delFolder', urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
+    // A folder that is a link: the link goes, never the files of its target.
+    let linked = false;
+    try {
+      linked = fs.lstatSync(t.full).isSymbolicLink();
+    } catch {
+      // Nothing there: the steps below do nothing locally.
+    }
+    if (linked) {
+      try {
+        fs.unlinkSync(t.full);
+        return true;
+      } catch {
+        return false;
+      }
+    }
     const steps: BoardRemoval[] = [];
     const delDir = (folder: string, boardPath: string) => {
       if (t.mirror) steps.push({ kind: 'enter', path: boardPath });
@@ -352,19 +391,27 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     const rel = b.url as string;
     const t = inRoot(b.project, rel === '' ? 'main.py' : rel);
     if (!t || t.full === path.resolve(t.root)) return false;
-    try {
-      fs.mkdirSync(path.dirname(t.full), { recursive: true });
-      fs.writeFileSync(t.full, b.data as string);
-    } catch {
-      return false;
-    }
-    if (t.mirror) return boardOk(board.saveBoardFile(b.data as string, rel === '' ? 'main.py' : rel, true));
-    return true;
+    if (!regularOrAbsent(t.full)) return false;
+    const write = () => {
+      try {
+        fs.mkdirSync(path.dirname(t.full), { recursive: true });
+        writeFileAtomic(t.full, b.data as string);
+        return true;
+      } catch (e) {
+        log('saving', rel, 'failed:', (e as Error).message);
+        return false;
+      }
+    };
+    // A board file changes in the mirror only once the board has it.
+    if (t.mirror) return (await boardOk(board.saveBoardFile(b.data as string, rel === '' ? 'main.py' : rel, true))) && write();
+    return write();
   });
   post('/api/renameFile', bodySchema({ oldName: text, newName: text, project: rootKey }, ['oldName', 'newName', 'project']), async (b) => {
     const from = inRoot(b.project, b.oldName);
     const to = inRoot(b.project, b.newName);
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
+    // Never onto an existing name: the file there would be lost.
+    if (exists(to.full)) return false;
     try {
       fs.renameSync(from.full, to.full);
     } catch {
@@ -378,16 +425,23 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     const source = resolveInside(paths().projectPath, name);
     const target = resolveInside(paths().sysObj.TarvexList, name);
     if (!source || !target || source === path.resolve(paths().projectPath)) return false;
+    if (!regularOrAbsent(target)) return false;
     let data: string;
     try {
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      fs.copyFileSync(source, target);
-      data = fs.readFileSync(target, 'utf8');
+      data = readRegularFile(source, 'utf8');
     } catch {
       return false;
     }
     const ok = await boardOk(board.saveBoardFile(data, name, false));
     if (!ok) return false;
+    // The mirror copy is made once the board holds the file.
+    try {
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      writeFileAtomic(target, readRegularFile(source));
+    } catch (e) {
+      log('the board got', name, 'but the mirror could not follow:', (e as Error).message);
+      mirror.goodPort = null;
+    }
     return b.flag === true || b.flag === 'true' ? data : true;
   });
 

@@ -133,7 +133,10 @@ describe('auto-connect', () => {
     await channel.waitFor(() => channel.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''), 3000);
     expect(link.connectName).toBe('');
     expect(link.isOpen).toBe(false);
-    expect(channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).at(-1)?.[1]).toEqual([[]]);
+    // A listing begun before the port list changed may still report the old list once.
+    const lastList = () => channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).at(-1)?.[1];
+    await channel.waitFor(() => JSON.stringify(lastList()) === '[[]]', 3000);
+    expect(lastList()).toEqual([[]]);
     link.stop();
   });
 

@@ -91,7 +91,22 @@ export interface TestHost extends RunningHost {
 }
 
 export async function startTestHost(options: StartHostOptions = {}): Promise<TestHost> {
-  const { port, release } = await acquireHostPortLock(candidatePorts(options.port));
+  const ports = candidatePorts(options.port);
+  // A port can be held by a process that took no lock (a host left running
+  // by hand or by a killed test): that port is passed over for the next one.
+  for (const busy = new Set<number>(); ; ) {
+    const free = ports.filter((p) => !busy.has(p));
+    try {
+      return await startLockedHost(options, await acquireHostPortLock(free.length ? free : ports));
+    } catch (e) {
+      const port = (e as { port?: number }).port;
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || !port || busy.size + 1 >= ports.length) throw e;
+      busy.add(port);
+    }
+  }
+}
+
+async function startLockedHost(options: StartHostOptions, { port, release }: { port: number; release: () => void }): Promise<TestHost> {
   const ownHome = !options.home;
   const home = options.home ?? makeInstalledHome();
   try {

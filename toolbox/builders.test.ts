@@ -1,3 +1,4 @@
+import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import '../blocks/register-all';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
@@ -5,8 +6,9 @@ import {
   aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, weChatAppCategoryXml,
   type ToolboxBuilderArgs,
 } from './builders';
+import { generateFromXml } from '../blocks/core/headless';
 import { escapeXml, parseWellFormedXml } from './toolbox-xml';
-import { generalCategoryXml, weatherCategoryXml } from './extension-categories';
+import { catalogueEntryXml } from '../test/catalogue-entries';
 
 const NASTY = '<&"\'>';
 const KEYS = [
@@ -135,8 +137,8 @@ describe('toolbox builders', () => {
 });
 
 describe('extension categories', () => {
-  it.each([['General', generalCategoryXml], ['Weather', weatherCategoryXml]] as const)('%s is well formed and lists registered blocks only', (key, build) => {
-    const xml = build({ cateoryObj: { [key]: key + NASTY }, categoryColors: { General: '#00AAFF', Weather: '#7575CA' } });
+  it.each(['General', 'Weather'])('%s is well formed and lists registered blocks only', (key) => {
+    const xml = catalogueEntryXml(key, { [key]: key + NASTY });
     const dom = parseWellFormedXml(`<xml>${xml}</xml>`)!;
     expect(dom).not.toBeNull();
     const category = dom.children[0];
@@ -152,8 +154,8 @@ describe('offered blocks', () => {
     const cateoryObj = names('zh-CN');
     const xml = [
       mainBoardToolboxXml({ cateoryObj, language: 'zh-CN', storage: storage({}), globals: {} }),
-      generalCategoryXml({ cateoryObj, categoryColors: {} }),
-      weatherCategoryXml({ cateoryObj, categoryColors: {} }),
+      catalogueEntryXml('General', cateoryObj),
+      catalogueEntryXml('Weather', cateoryObj),
     ].join('');
     const offered = new Set(Array.from(xml.matchAll(/<block type="([^"]+)"/g), (m) => m[1]));
     const expected = [
@@ -174,5 +176,18 @@ describe('offered blocks', () => {
     for (const left of ['controls_repeat', 'math_change', 'other_to_byte', 'set_tuple_order_item', 'tarvex_wifi_clock']) {
       expect(offered.has(left)).toBe(false);
     }
+  });
+});
+
+describe('the wait block entry', () => {
+  const args: ToolboxBuilderArgs = { cateoryObj: names('zh-CN'), language: 'zh-CN', globals: {}, storage: storage({ modeSate: '0' }) };
+  it.each([
+    ['Kestro board', mainBoardToolboxXml(args)],
+    ['experiment box', boxToolboxXml(args)],
+  ])('of the %s toolbox waits its 1000 in milliseconds', (_board, toolbox) => {
+    const rows = [...parseWellFormedXml(toolbox)!.getElementsByTagName('block')].filter((b) => b.getAttribute('type') === 'tarvex_sleep_ms');
+    expect(rows).toHaveLength(1);
+    const row = Blockly.utils.xml.domToText(rows[0]).replace(/ xmlns="[^"]*"/g, '');
+    expect(generateFromXml(`<xml>${row}</xml>`)).toMatch(/^\s*import time\s+time\.sleep_ms\(1000\)\s*$/);
   });
 });

@@ -1,17 +1,15 @@
 import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_COLORS } from '../core/category-colors';
 import { blockDefinition } from '../core/block-registry';
 import { compileMicroPython } from '../../test/micropython/micropython';
 import { runOnVisionStubs, type Canned } from '../../test/mpstubs/ai_vision/vision-run';
 import {
   BOX_CAMERA_XML, BOX_DISPLAY_REGION_XML, BOX_DRAWING_XML, BOX_IMAGE_OPERATIONS_XML, BOX_MATRIX_XML,
-  BOX_MOTION_XML, BOX_SENSORS_XML, box20ClassEntryCategoryXml, boxColourEntryCategoryXml,
-  boxDigitEntryCategoryXml, boxEntryCategoryXml, boxFaceEntryCategoryXml,
+  BOX_MOTION_XML, BOX_SENSORS_XML,
 } from './box-toolbox';
+import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { b, chain, f, num, programOf, s, text, v, variable } from './vision-test-support';
 
-const args = { cateoryObj: {}, categoryColors: CATEGORY_COLORS };
 const print = (value: string) => b('text_print', v('TEXT', value));
 const numbers = (pairs: Record<string, number>) => Object.entries(pairs).map(([k, n]) => v(k, num(n))).join('');
 /** A LAB threshold goes into the Number-checked input through a variable. */
@@ -56,11 +54,15 @@ function around(blockXml: string): string {
   return chain(...prelude(type), statement);
 }
 
+// The main board's own rows of the Box entry run on the board's stand-ins,
+// not the box's: the every-block test compiles them.
+const MAIN_BOARD_ROW = /^<block type="tarvex_(Interrupt_AB|shake_detector|tilt_detector|button_is_pressed|touchPad_value|is_shaked|is_tilted|read_light|time_)/;
+
 const OFFERED = [
   BOX_MOTION_XML, BOX_SENSORS_XML, BOX_MATRIX_XML, BOX_DRAWING_XML, BOX_IMAGE_OPERATIONS_XML,
-  BOX_DISPLAY_REGION_XML, BOX_CAMERA_XML, boxEntryCategoryXml(args), boxFaceEntryCategoryXml(args),
-  box20ClassEntryCategoryXml(args), boxDigitEntryCategoryXml(args), boxColourEntryCategoryXml(args),
-].flatMap(offeredBlocks);
+  BOX_DISPLAY_REGION_XML, BOX_CAMERA_XML,
+  ...['Box', 'AI_face', 'AI_20classid', 'AI_number', 'AI_color'].map((id) => catalogueEntryXml(id)),
+].flatMap(offeredBlocks).filter((xml) => !MAIN_BOARD_ROW.test(xml));
 
 const UNOFFERED = [
   b('tarvexbox_light'),

@@ -1,14 +1,7 @@
-// Where the experiment box's blocks are offered: rows of the box toolbox
-// (System, Box_lattice, AI_LCD, AI_camera) and the categories of the
-// extension-catalogue entries Box, AI_face, AI_20classid, AI_number, AI_color.
+// Where the experiment box's blocks are offered in the box toolbox (System,
+// Box_lattice, AI_LCD, AI_camera); the extension catalogue offers the rest.
 import { addToolboxRows } from '../../toolbox/toolbox-rows';
-import {
-  blockRow, entryCategory, numberShadow, pickerShadow, textShadow, variableValue, type CatalogueCategoryArgs,
-} from '../../toolbox/toolbox-xml';
-import { BOX_20CLASS_BLOCKS, BOX_DIGIT_BLOCKS, BOX_FACE_BLOCKS } from './box-recognition';
-
-/** What a catalogue category takes from the current language pack and the colour table. */
-export type CategoryArgs = CatalogueCategoryArgs;
+import { blockRow, numberShadow, pickerShadow, textShadow } from '../../toolbox/toolbox-xml';
 
 const builtinShadow = (input: string) => pickerShadow(input, 'tarvex_image_builtins');
 const numbers = (pairs: Record<string, number>) =>
@@ -39,15 +32,6 @@ export const BOX_MATRIX_XML = [
     .map((row, i) => textShadow('row' + i, row)).join('')),
   blockRow('tarvexbox_image_shift', builtinShadow('image') + numberShadow('pos', 1)),
   blockRow('tarvexbox_RGB_clear'),
-].join('');
-
-const rgbList = (value?: string) => pickerShadow('num', 'tarvex_rgb_list', value, 'rgb_list');
-
-/** The main board's RGB LEDs as the Box entry offers them. */
-export const BOX_RGB_XML = [
-  blockRow('tarvexboxs_set_rgb_list_number', rgbList() + numbers({ r: 255, g: 0, b: 0 })),
-  blockRow('tarvexboxs_off_rgb_list', rgbList('-1')),
-  blockRow('tarvexboxs_set_rgb_list_color', rgbList()),
 ].join('');
 
 /** Screen and drawing blocks of the LCD category before the image operations. */
@@ -88,42 +72,6 @@ export const BOX_CAMERA_XML = [
   'tarvex_AI_sensor_reset', 'tarvex_AI_sensor_pattern', 'tarvex_AI_sensor_enable', 'tarvex_AI_sensor_auto_gain',
   'tarvex_AI_sensor_auto_whitebal', 'tarvex_AI_sensor_images', 'tarvex_AI_sensor_level_MI', 'tarvex_AI_sensor_sets',
 ].map((t) => blockRow(t)).join('');
-
-const typesXml = (entries: readonly (readonly [{ type: string }, unknown])[], skip: readonly string[] = []) =>
-  entries.filter(([d]) => !skip.includes(d.type)).map(([d]) => blockRow(d.type)).join('');
-
-const BLOB_TYPES = [
-  'tarvex_AI_trace_color_displayten', 'tarvex_AI2_blob_all', 'tarvex_AI2_blob_number', 'tarvex_AI2_blob_x',
-  'tarvex_AI2_blob_y', 'tarvex_AI2_blob_w', 'tarvex_AI2_blob_h', 'tarvex_AI2_blob_orthogon',
-  'tarvex_AI2_blob_center_x', 'tarvex_AI2_blob_center_y',
-];
-
-/** Category of the catalogue entry `Box`. */
-export function boxEntryCategoryXml(args: CategoryArgs): string {
-  return entryCategory(args, 'Box', BOX_MOTION_XML + BOX_SENSORS_XML + BOX_MATRIX_XML + BOX_RGB_XML);
-}
-
-/** Category of the catalogue entry `AI_face`. */
-export function boxFaceEntryCategoryXml(args: CategoryArgs): string {
-  return entryCategory(args, 'AI_face', typesXml(BOX_FACE_BLOCKS));
-}
-
-/** Category of the catalogue entry `AI_20classid` (without the index block). */
-export function box20ClassEntryCategoryXml(args: CategoryArgs): string {
-  return entryCategory(args, 'AI_20classid', typesXml(BOX_20CLASS_BLOCKS, ['tarvex_AI2_result_20class_index']));
-}
-
-/** Category of the catalogue entry `AI_number`. */
-export function boxDigitEntryCategoryXml(args: CategoryArgs): string {
-  return entryCategory(args, 'AI_number', typesXml(BOX_DIGIT_BLOCKS));
-}
-
-/** Category of the catalogue entry `AI_color`. */
-export function boxColourEntryCategoryXml(args: CategoryArgs): string {
-  return entryCategory(args, 'AI_color',
-    blockRow('tarvex_AI_trace_color', numbers({ pixel: 100, area: 100 }))
-    + BLOB_TYPES.map((t) => blockRow(t, variableValue('variables', 'blob'))).join(''));
-}
 
 /**
  * Places in the box's System category among the board's rows: the motion

@@ -1,17 +1,15 @@
 import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_COLORS } from '../core/category-colors';
 import { blockDefinition } from '../core/block-registry';
 import { compileMicroPython } from '../../test/micropython/micropython';
 import { runOnVisionStubs, type Canned } from '../../test/mpstubs/ai_vision/vision-run';
 import { compileKhadas, runKhadas } from '../../test/pystubs/khadas/khadas-run';
 import {
   KIT_CAMERA_XML, KIT_DRAWING_XML, KIT_MOTION_XML, KIT_MOTOR_XML, TLAI_CAMERA_XML, TLAI_LCD_XML,
-  aiCamera20ClassEntryCategoryXml, aiCameraEntryCategoryXml, aiCameraFaceEntryCategoryXml,
 } from './vision-boards-toolbox';
+import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { b, chain, f, num, programOf, s, text, v, variable } from './vision-test-support';
 
-const args = { cateoryObj: {}, categoryColors: CATEGORY_COLORS };
 const print = (value: string) => b('text_print', v('TEXT', value));
 const numbers = (pairs: Record<string, number>) => Object.entries(pairs).map(([k, n]) => v(k, num(n))).join('');
 const typeOf = (xml: string) => /type="([^"]+)"/.exec(xml)![1];
@@ -70,7 +68,7 @@ function around(blockXml: string): string {
 
 const OFFERED = [
   TLAI_LCD_XML, TLAI_CAMERA_XML, KIT_MOTION_XML, KIT_MOTOR_XML, KIT_DRAWING_XML, KIT_CAMERA_XML,
-  aiCameraEntryCategoryXml(args), aiCameraFaceEntryCategoryXml(args), aiCamera20ClassEntryCategoryXml(args),
+  ...['AIcamera', 'AIcamera_face', 'AIcamera_20classid'].map((id) => catalogueEntryXml(id)),
 ].flatMap(topBlocks);
 
 const blob = (type: string) => b(type, v('variables', variable('blob')));
@@ -105,7 +103,7 @@ describe('every AI board, 3731 kit and AI camera block, as offered and as stored
     expect(topBlocks(TLAI_LCD_XML)).toHaveLength(17);
     expect(topBlocks(TLAI_CAMERA_XML)).toHaveLength(9);
     expect([KIT_MOTION_XML, KIT_MOTOR_XML, KIT_DRAWING_XML, KIT_CAMERA_XML].flatMap(topBlocks)).toHaveLength(17);
-    expect(topBlocks(aiCameraEntryCategoryXml(args))).toHaveLength(22);
+    expect(topBlocks(catalogueEntryXml('AIcamera'))).toHaveLength(22);
   });
 
   it.each([...OFFERED, ...UNOFFERED_MAIXPY].map((xml) => [typeOf(xml), xml]))('%s compiles and runs', async (_t, xml) => {

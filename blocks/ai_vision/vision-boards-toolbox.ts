@@ -1,9 +1,8 @@
-// Where the AI board, 3731 kit and AI camera blocks are offered: the AI board's
-// LCD and camera categories, the 3731 kit's toolbox rows, and the catalogue
-// categories AIcamera, AIcamera_face and AIcamera_20classid.
+// Where the AI board and 3731 kit blocks are offered: the AI board's LCD and
+// camera categories and the 3731 kit's toolbox rows (the extension catalogue
+// offers the AI camera's).
 import { addToolboxRows } from '../../toolbox/toolbox-rows';
-import { blockRow, entryCategory, numberShadow, pickerShadow, textShadow } from '../../toolbox/toolbox-xml';
-import type { CategoryArgs } from './box-toolbox';
+import { blockRow, numberShadow, textShadow } from '../../toolbox/toolbox-xml';
 
 const numbers = (pairs: Record<string, number>) =>
   Object.entries(pairs).map(([name, v]) => numberShadow(name, v)).join('');
@@ -47,8 +46,8 @@ export const TLAI_CAMERA_XML = [
 const snapshotIn = (kit: string, input: string) =>
   `<value name="${input}"><block type="tarvex_${kit}_camera_snapshot"></block></value>`;
 
-/** The drawing-image blocks of the 3731 kit or the AI camera, with values inside 320 x 240 and 0–255. */
-function drawingXml(kit: '3731' | 'AIcamera'): Record<string, string> {
+/** The drawing-image blocks of the 3731 kit, with values inside 320 x 240 and 0–255. */
+function drawingXml(kit: '3731'): Record<string, string> {
   const t = (rest: string) => `tarvex_${kit}_${rest}`;
   return {
     DispChar: blockRow(t('img_DispChar'), numbers({ num1: 10, num2: 10, num3: 0, num4: 255, num5: 0 })
@@ -76,45 +75,6 @@ export const KIT_MOTOR_XML = blockRow('tarvex_3731_motor', numberShadow('num', 5
 export const KIT_DRAWING_XML = [KIT.DispChar, KIT.pixel, KIT.hvline, KIT.line, KIT.rect, KIT.draw_image, KIT.clear,
   KIT.show].join('');
 export const KIT_CAMERA_XML = KIT.snapshot + KIT.display + KIT.mirror;
-
-const FACE_TYPES = [
-  'tarvex_3731_Face_tracking', 'tarvex_3731_Face_photograph_tracking', 'tarvex_3731_result_face',
-  ...['x', 'y', 'w', 'h', 'value', 'objnum'].map((k) => `tarvex_3731_result_face_${k}`),
-];
-
-const CLASS_TYPES = [
-  'tarvex_3731_20classid_tracking', 'tarvex_3731_20classid_photograph_tracking', 'tarvex_3731_result_20class',
-  ...['x', 'y', 'w', 'h', 'value', 'objnum', 'classid'].map((k) => `tarvex_3731_result_20class_${k}`),
-];
-
-/** Category of the catalogue entry `AIcamera_face`: the 3731 kit's face blocks. */
-export function aiCameraFaceEntryCategoryXml(args: CategoryArgs): string {
-  return entryCategory(args, 'AIcamera_face', rows(FACE_TYPES));
-}
-
-/** Category of the catalogue entry `AIcamera_20classid`: the 3731 kit's 20-class blocks but the index. */
-export function aiCamera20ClassEntryCategoryXml(args: CategoryArgs): string {
-  return entryCategory(args, 'AIcamera_20classid', rows(CLASS_TYPES));
-}
-
-const CAM = drawingXml('AIcamera');
-
-/** Category of the catalogue entry `AIcamera`: the 22 AI camera blocks. */
-export function aiCameraEntryCategoryXml(args: CategoryArgs): string {
-  return entryCategory(args, 'AIcamera', [
-    blockRow('tarvex_AIcamera_uart_init', pickerShadow('tx', 'uart_tx_pin') + pickerShadow('rx', 'uart_rx_pin')),
-    blockRow('tarvex_AIcamera_light'),
-    blockRow('tarvex_AIcamera_button_is_pressed'),
-    CAM.snapshot, CAM.display, CAM.mirror, CAM.clear, CAM.show, CAM.DispChar, CAM.pixel, CAM.hvline, CAM.line,
-    CAM.rect, CAM.draw_image,
-    rows([
-      'tarvex_AIcamera_Face_tracking', 'tarvex_AIcamera_Face_photograph_tracking', 'tarvex_AIcamera_result_face',
-      'tarvex_AIcamera_result_face_x', 'tarvex_AIcamera_20classid_tracking',
-      'tarvex_AIcamera_20classid_photograph_tracking', 'tarvex_AIcamera_result_20class',
-      'tarvex_AIcamera_result_20class_x',
-    ]),
-  ].join(''));
-}
 
 export function addVisionBoardToolboxRows(): void {
   addToolboxRows({ builders: ['ai'], category: 'AI_LCD', order: 100, xml: TLAI_LCD_XML });

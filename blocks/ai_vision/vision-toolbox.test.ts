@@ -2,9 +2,7 @@ import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import { aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml } from '../../toolbox/builders';
 import { CATEGORY_COLORS } from '../core/category-colors';
-import { boxColourEntryCategoryXml, boxEntryCategoryXml } from './box-toolbox';
-import { aiCameraEntryCategoryXml } from './vision-boards-toolbox';
-import { VISION_ENTRY_CATEGORIES } from './catalogue-categories';
+import { catalogueEntryXml } from '../../test/catalogue-entries';
 import './vision-test-support';
 
 const KEYS = ['System', 'Box_lattice', 'AI_LCD', 'AI_camera', 'motor', 'Box', 'AI_color', 'AIcamera'];
@@ -88,33 +86,36 @@ describe('the AI board and 3731 kit toolboxes', () => {
 });
 
 describe('catalogue categories', () => {
-  const entry = { cateoryObj, categoryColors: CATEGORY_COLORS };
+  const entry = (id: string) => catalogueEntryXml(id, cateoryObj);
 
-  it.each(Object.entries(VISION_ENTRY_CATEGORIES))('%s is one category of registered blocks', (key, build) => {
-    const dom = Blockly.utils.xml.textToDom(`<xml>${build(entry)}</xml>`);
+  it.each([
+    ['Box', 'Box'], ['AI_face', 'AI_face'], ['AI_20classid', 'AI_20classid'], ['AI_number', 'AI_number'], ['AI_color', 'AI_color'],
+    ['AIcamera', 'AIcamera'], ['AIcamera_face', 'AI_face'], ['AIcamera_20classid', 'AI_20classid'],
+  ])('%s is one category of registered blocks', (id, colourKey) => {
+    const dom = Blockly.utils.xml.textToDom(`<xml>${entry(id)}</xml>`);
     expect(dom.children).toHaveLength(1);
-    expect(dom.children[0].getAttribute('colour')).toBe(CATEGORY_COLORS[key]);
+    expect(dom.children[0].getAttribute('colour')).toBe(CATEGORY_COLORS[colourKey]);
     const types = Array.from(dom.getElementsByTagName('block')).map((el) => el.getAttribute('type')!);
     expect(types.filter((t) => !Blockly.Blocks[t])).toEqual([]);
   });
 
   it('name and colour the category by its key', () => {
-    expect(boxEntryCategoryXml(entry)).toMatch(/^<category name="name of Box" colour="#00AAFF">/);
-    expect(aiCameraEntryCategoryXml(entry)).toMatch(/^<category name="name of AIcamera" colour="#380671">/);
+    expect(entry('Box')).toMatch(/^<category name="name of Box" colour="#00AAFF">/);
+    expect(entry('AIcamera')).toMatch(/^<category name="name of AIcamera" colour="#380671">/);
   });
 
   it('end the Box entry with the three RGB LED blocks', () => {
-    expect(categoryTypes(`<xml>${boxEntryCategoryXml(entry)}</xml>`, 'Box').slice(-3)).toEqual([
+    expect(categoryTypes(`<xml>${entry('Box')}</xml>`, 'Box').slice(-3)).toEqual([
       'tarvexboxs_set_rgb_list_number', 'tarvexboxs_off_rgb_list', 'tarvexboxs_set_rgb_list_color',
     ]);
   });
 
   it('give ten colour-blob blocks the variable blob', () => {
-    expect(boxColourEntryCategoryXml(entry).match(/<field name="VAR">blob<\/field>/g)).toHaveLength(10);
+    expect(entry('AI_color').match(/<field name="VAR">blob<\/field>/g)).toHaveLength(10);
   });
 
   it('leave the no-effect values out of the AI camera entry', () => {
-    const dom = Blockly.utils.xml.textToDom(aiCameraEntryCategoryXml(entry));
+    const dom = Blockly.utils.xml.textToDom(entry('AIcamera'));
     const inputs = (type: string) => Array.from(dom.children).find((el) => el.getAttribute('type') === type)!
       .getElementsByTagName('value');
     expect(Array.from(inputs('tarvex_AIcamera_uart_init')).map((el) => el.getAttribute('name'))).toEqual(['tx', 'rx']);

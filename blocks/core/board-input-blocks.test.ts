@@ -5,6 +5,7 @@ import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { boxToolboxXml, mainBoardToolboxXml } from '../../toolbox/builders';
+import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { runMicroPython } from '../../test/micropython/micropython';
 import { chain, num, print, txt } from './stock-block-xml';
 
@@ -193,14 +194,11 @@ describe('board reading blocks', () => {
   });
 });
 
-const INPUT_ROWS = [
-  'tarvex_button_is_pressed', 'tarvex_button_both_pressed', 'tarvex_touchPad_value', 'tarvex_touchPad_value_num',
-  'tarvex_read_sound', 'tarvex_read_light', 'tarvex_accelerometer_get', 'tarvex_accelerometer_get_x',
-  'tarvex_accelerometer_get_y', 'tarvex_accelerometer_get_z',
-];
-const COMPASS_ROWS = [
+const BUTTON_PAD_ROWS = ['tarvex_button_is_pressed', 'tarvex_button_both_pressed', 'tarvex_touchPad_value', 'tarvex_touchPad_value_num'];
+const ACCELERATION_ROWS = ['tarvex_accelerometer_get', 'tarvex_accelerometer_get_x', 'tarvex_accelerometer_get_y', 'tarvex_accelerometer_get_z'];
+const COMPASS_SOUND_LIGHT_ROWS = [
   'tarvex_magnetic_get_axis', 'tarvex_magnetic_get_heading', 'tarvex_magnetic_get_field_strength',
-  'tarvex_magnetic_calibrate', 'tarvex_magnetic_peeling',
+  'tarvex_magnetic_calibrate', 'tarvex_magnetic_peeling', 'tarvex_read_sound', 'tarvex_read_light',
 ];
 
 describe.each([
@@ -214,11 +212,13 @@ describe.each([
     return Array.from(category!.children).filter((c) => c.tagName === 'block').map((b) => b.getAttribute('type')!);
   };
 
-  it('opens Input with the readings and puts the compass after the tilt angle', () => {
+  it('puts the button and pad readings after the touch event, the acceleration before its settings, compass, sound and light after the tilt angle', () => {
     const input = typesIn('System');
-    expect(input.slice(0, INPUT_ROWS.length)).toEqual(INPUT_ROWS);
-    const tilt = input.indexOf('tarvex_tilt_angle');
-    expect(input.slice(tilt + 1, tilt + 1 + COMPASS_ROWS.length)).toEqual(COMPASS_ROWS);
+    const after = (type: string, n: number) => input.slice(input.indexOf(type) + 1, input.indexOf(type) + 1 + n);
+    expect(after('tarvex_touch_event', 4)).toEqual(BUTTON_PAD_ROWS);
+    expect(after('tarvex_time_difference', 4)).toEqual(ACCELERATION_ROWS);
+    expect(input[input.indexOf('tarvex_accelerometer_get_z') + 1]).toBe('tarvex_accelerometer_set_range');
+    expect(after('tarvex_tilt_angle', 7)).toEqual(COMPASS_SOUND_LIGHT_ROWS);
   });
 
   it('offers the tone and stop after the continuous tone, the LED write and off, and the debug print before the charts', () => {
@@ -228,5 +228,35 @@ describe.each([
     expect(typesIn('onboard_RGB').slice(-2)).toEqual(['tarvex_fresh_RGB', 'tarvex_off_RGB']);
     const text = typesIn('Text');
     expect(text.indexOf('tarvex_print')).toBe(text.indexOf('tarvex_init_chart') - 1);
+  });
+});
+
+describe('the catalogue entries that name the readings', () => {
+  // As the General, Box and OneNET entries offer them, with their defaults: each runs on the stand-ins.
+  const OURS = /^tarvex_(MLX90615_|button_is_pressed$|touchPad_value$|read_light$|read_sound$|onenet_pub_)/;
+  const rows = ['General', 'Box', 'IoT_OneNet'].flatMap((id) => {
+    const category = Blockly.utils.xml.textToDom(`<xml>${catalogueEntryXml(id)}</xml>`).firstElementChild!;
+    return Array.from(category.children)
+      .filter((el) => el.tagName === 'block' && OURS.test(el.getAttribute('type')!))
+      .map((el) => [`${id}: ${el.getAttribute('type')}`, Blockly.utils.xml.domToText(el)] as const);
+  });
+
+  it('offer all the thermometer and reading rows', () => {
+    expect(rows.map(([name]) => name)).toEqual([
+      'General: tarvex_MLX90615_set', 'General: tarvex_MLX90615_get', 'General: tarvex_MLX90615_thermometry',
+      'Box: tarvex_button_is_pressed', 'Box: tarvex_touchPad_value', 'Box: tarvex_read_light',
+      'IoT_OneNet: tarvex_onenet_pub_value', 'IoT_OneNet: tarvex_onenet_pub_dict',
+    ]);
+  });
+
+  it.each(rows)('%s', async (_name, xml) => {
+    const ws = new Blockly.Workspace();
+    const isValue = !!ws.newBlock(xml.match(/type="([^"]+)"/)![1]).outputConnection;
+    ws.dispose();
+    const program = generateFromXml(`<xml>${isValue ? print(xml) : xml}</xml>`);
+    // The OneNET publishers need the connection their set-up block makes.
+    const before = program.includes('_iot.') ? 'class _Iot:\n    def publish(self, topic, data): print(topic)\n_iot = _Iot()\n' : undefined;
+    const result = await runMicroPython(program, { before });
+    expect(result.error, program).toBeUndefined();
   });
 });

@@ -1,10 +1,12 @@
 // Toolbox rows of the board's reading blocks in the board's and the
-// experiment box's toolboxes. Places chosen: the buttons, touch pads, sound,
-// light and accelerometer readings open Input, before the interrupts and
-// events (1000 on); the magnetometer follows the accelerometer settings and
-// the tilt angle (5100 to 5400); the buzzer's tone and stop follow the
-// continuous tone (700); the LED write and switch-off end the RGB category;
-// the debug print stands before the chart blocks (9100) in Text.
+// experiment box's toolboxes. Places chosen: the button and touch-pad
+// readings follow the events (1000 to 1600), so that the experiment box's
+// motion blocks (1650) stand after the touch-pad value; the accelerometer
+// readings open the accelerometer rows (5100 on), the compass follows the
+// tilt angle, and sound and light close the board's sensors, before the
+// box's own sensors (5950); the buzzer's tone and stop follow the continuous
+// tone (700); the LED write and switch-off end the RGB category; the debug
+// print stands before the chart blocks (9100) in Text.
 import { addToolboxRows, type BuilderId } from '../../toolbox/toolbox-rows';
 import { blockRow, textShadow } from '../../toolbox/toolbox-xml';
 
@@ -16,21 +18,21 @@ function rows(category: string, list: [number, string][]): void {
 
 export function addBoardInputRows(): void {
   rows('System', [
-    [100, blockRow('tarvex_button_is_pressed')],
-    [200, blockRow('tarvex_button_both_pressed')],
-    [300, blockRow('tarvex_touchPad_value')],
-    [400, blockRow('tarvex_touchPad_value_num')],
-    [500, blockRow('tarvex_read_sound')],
-    [600, blockRow('tarvex_read_light')],
-    [700, blockRow('tarvex_accelerometer_get')],
-    [710, blockRow('tarvex_accelerometer_get_x')],
-    [720, blockRow('tarvex_accelerometer_get_y')],
-    [730, blockRow('tarvex_accelerometer_get_z')],
+    [1610, blockRow('tarvex_button_is_pressed')],
+    [1620, blockRow('tarvex_button_both_pressed')],
+    [1630, blockRow('tarvex_touchPad_value')],
+    [1640, blockRow('tarvex_touchPad_value_num')],
+    [5000, blockRow('tarvex_accelerometer_get')],
+    [5010, blockRow('tarvex_accelerometer_get_x')],
+    [5020, blockRow('tarvex_accelerometer_get_y')],
+    [5030, blockRow('tarvex_accelerometer_get_z')],
     [5500, blockRow('tarvex_magnetic_get_axis')],
     [5600, blockRow('tarvex_magnetic_get_heading')],
     [5700, blockRow('tarvex_magnetic_get_field_strength')],
     [5800, blockRow('tarvex_magnetic_calibrate')],
     [5900, blockRow('tarvex_magnetic_peeling')],
+    [5910, blockRow('tarvex_read_sound')],
+    [5920, blockRow('tarvex_read_light')],
   ]);
   rows('Music', [
     [710, blockRow('tarvex_buzz_tone')],

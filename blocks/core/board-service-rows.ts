@@ -71,7 +71,8 @@ export function registerBoardServiceRows(): void {
     [2100, blockRow('tarvex_time_localtime')],
     [2200, blockRow('tarvex_time_difference')],
   ]);
-  rows(BOARD, 'Loop', [[40, blockRow('tarvex_sleep_ms', numberShadow('duration', 1000))]]);
+  // Its 1000 is milliseconds: the block's own first unit is seconds, which would make a first blink program wait 17 minutes.
+  rows(BOARD, 'Loop', [[40, blockRow('tarvex_sleep_ms', '<field name="ms_us">ms</field>' + numberShadow('duration', 1000))]]);
   rows(BOARD, 'Show', [
     [2200, blockRow('tarvex_def_clock', numberShadow('x', 64) + numberShadow('y', 32) + numberShadow('radius', 30))],
     [2300, blockRow('tarvex_settime_clock')],

@@ -10,6 +10,13 @@ export { Order, pythonTextLiteral };
 
 /** The indent unit of every generated program. */
 export const INDENT = '    ';
+
+/** Python's builtin functions that generated helpers may call. */
+const PYTHON_BUILTIN_FUNCTIONS: ReadonlySet<string> = new Set([
+  'abs', 'all', 'any', 'bin', 'bool', 'bytearray', 'bytes', 'chr', 'dict', 'divmod', 'enumerate', 'filter', 'float',
+  'hex', 'int', 'isinstance', 'iter', 'len', 'list', 'map', 'max', 'min', 'next', 'oct', 'ord', 'pow', 'print',
+  'range', 'repr', 'reversed', 'round', 'set', 'sorted', 'str', 'sum', 'tuple', 'type', 'zip',
+]);
 /** The body of an empty statement input. */
 export const PASS = INDENT + 'pass\n';
 
@@ -44,6 +51,8 @@ export class BoardGenerator extends PythonGenerator {
   declare nameDB_: BoardNames | undefined;
   /** The workspace of the generation in progress. */
   workspace: Blockly.Workspace | null = null;
+  /** The generation is for the computer's Python (editor mode 1), not for a board. */
+  desktop = false;
 
   constructor(name = 'TarvexPython') {
     super(name);
@@ -77,6 +86,7 @@ export class BoardGenerator extends PythonGenerator {
 
   override finish(code: string): string {
     for (const hook of beforeFinishHooks) hook(this);
+    this.shieldHelperBuiltins();
     const tops = this.tops_;
     const definitions = this.definitions_;
     if (tops['import_machine']) delete definitions['import_machine'];
@@ -93,6 +103,28 @@ export class BoardGenerator extends PythonGenerator {
     this.workspace = null;
     this.isInitialized = false;
     return header + code;
+  }
+
+  /**
+   * A workspace variable or function named like a builtin that a helper
+   * function calls (`list`, `len` …) would take the builtin's place when the
+   * helper runs: such calls reach the builtin through the `builtins` module.
+   */
+  private shieldHelperBuiltins(): void {
+    const names = this.nameDB_;
+    if (!names) return;
+    const helpers = Object.keys(this.functionNames_ ?? {}).filter((key) => typeof this.definitions_[key] === 'string');
+    const calls = /(?<![.\w])([A-Za-z_]\w*)(?=\()/g;
+    const shadowed = (text: string) =>
+      [...text.matchAll(calls)].map((m) => m[1]).filter((n) => PYTHON_BUILTIN_FUNCTIONS.has(n) && names.isUserName(n));
+    if (!helpers.some((key) => shadowed(this.definitions_[key]).length > 0)) return;
+    const module = names.getDistinctName('builtins', Blockly.Names.NameType.VARIABLE);
+    this.definitions_['import_builtins'] = module === 'builtins' ? 'import builtins' : `import builtins as ${module}`;
+    for (const key of helpers) {
+      const text = this.definitions_[key];
+      this.definitions_[key] = text.replace(calls, (name) =>
+        PYTHON_BUILTIN_FUNCTIONS.has(name) && names.isUserName(name) ? `${module}.${name}` : name);
+    }
   }
 
   /** A whitespace-only body counts as empty, so callers put `PASS` in its place. */
@@ -125,7 +157,17 @@ export function registerGenerator(type: string, generate: BlockGenerator): void 
   boardGenerator.forBlock[type] = generate as (typeof boardGenerator.forBlock)[string];
 }
 
+export interface GenerationOptions {
+  /** For the computer's Python (editor mode 1) rather than a board. */
+  readonly desktop?: boolean;
+}
+
 /** Generates the program of a workspace. */
-export function workspaceToProgram(workspace: Blockly.Workspace): string {
-  return boardGenerator.workspaceToCode(workspace);
+export function workspaceToProgram(workspace: Blockly.Workspace, options: GenerationOptions = {}): string {
+  boardGenerator.desktop = options.desktop ?? false;
+  try {
+    return boardGenerator.workspaceToCode(workspace);
+  } finally {
+    boardGenerator.desktop = false;
+  }
 }

@@ -42,6 +42,23 @@ describe('handler global line', () => {
   });
 });
 
+/**
+ * Resolves once the workspace has fired the move event of `block`; the
+ * block's own change handler was registered first, so it has seen it by then.
+ */
+function moveOf(workspace: Blockly.Workspace, block: Blockly.Block): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no move event of ${block.type}`)), 5000);
+    const listener = (event: Blockly.Events.Abstract) => {
+      if (event.type !== Blockly.Events.BLOCK_MOVE || (event as Blockly.Events.BlockMove).blockId !== block.id) return;
+      clearTimeout(timer);
+      workspace.removeChangeListener(listener);
+      resolve();
+    };
+    workspace.addChangeListener(listener);
+  });
+}
+
 describe('loops inside interrupt handlers', () => {
   it('a forever loop dropped into a button handler is disabled and produces no code; dragged out, it is enabled', async () => {
     const workspace = loadWorkspaceXml('<xml><block type="tarvex_Interrupt_AB" id="h"></block><block type="controls_if" id="if"></block></xml>');
@@ -70,12 +87,15 @@ describe('loops inside interrupt handlers', () => {
     }
   });
 
-  it('counted loops and the drone loop are not disabled', () => {
+  it.each(['controls_for', 'tello_repeat_forever'])('%s (a counted loop, the drone loop) is not disabled', async (type) => {
     const workspace = loadWorkspaceXml('<xml><block type="tarvex_Interrupt_pin" id="h"></block></xml>');
     try {
-      const loop = workspace.newBlock('controls_for');
+      const loop = workspace.newBlock(type);
       expect(in_interrupt_handler(loop)).toBe(false);
+      const moved = moveOf(workspace, loop);
       workspace.getBlockById('h')!.getInput('DO')!.connection!.connect(loop.previousConnection!);
+      await moved;
+      expect(in_interrupt_handler(loop)).toBe(true);
       expect(loop.isEnabled()).toBe(true);
     } finally {
       workspace.dispose();
@@ -93,8 +113,9 @@ describe('checked stock loops and global lines across handlers', () => {
     const workspace = loadWorkspaceXml('<xml><block type="tarvex_Interrupt_AB" id="h"><statement name="DO"><block type="text_print" id="p"></block></statement></block></xml>');
     try {
       const loop = workspace.newBlock(type);
+      const moved = moveOf(workspace, loop);
       workspace.getBlockById('p')!.nextConnection!.connect(loop.previousConnection!);
-      await new Promise((r) => setTimeout(r, 5));
+      await moved;
       expect(loop.isEnabled()).toBe(false);
     } finally {
       workspace.dispose();

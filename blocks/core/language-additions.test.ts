@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { generateFromXml } from './headless';
+import { generateFromXml, loadWorkspaceXml } from './headless';
+import { workspaceToProgram } from './generator';
+import { DesktopHome } from '../../test/pystubs/desktop-python';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { num, txt, v, print, ws } from './stock-block-xml';
+import { chain, num, print, set, txt, v, ws } from './stock-block-xml';
 
 const add = (a: string, b: string) => `<block type="math_arithmetic"><field name="OP">ADD</field><value name="A">${a}</value><value name="B">${b}</value></block>`;
 const forLoop = (from: string, to: string, by: string, body = print(v('i'))) =>
@@ -128,5 +130,53 @@ describe('maths, text and other additions', () => {
 
   it('a forever loop with an empty body gets pass', () => {
     expect(generateFromXml(ws('<block type="controls_repeat_forever"></block>'))).toBe('\nwhile True:\n    pass\n');
+  });
+});
+
+describe('stock blocks in forms the board runs', () => {
+  const prime = (value: string) => `<block type="math_number_property"><mutation divisor_input="false"></mutation><field name="PROPERTY">PRIME</field><value name="NUMBER_TO_CHECK">${value}</value></block>`;
+  const title = (value: string) => `<block type="text_changeCase"><field name="CASE">TITLECASE</field><value name="TEXT">${value}</value></block>`;
+
+  it('the prime test needs no numbers module and answers as the kit\'s does', async () => {
+    // Texts reach the Number input through a variable.
+    const values = [num(2), num(3), num(4), num(9), num(13), num(25), num(1), num(0), num(-7), num(7.5), num(97), v('seven'), v('a')];
+    const program = generateFromXml(ws(chain(set('seven', txt('7')), set('a', txt('a')), ...values.map((value) => print(prime(value))))));
+    expect(program).not.toContain('from numbers');
+    const result = await runMicroPython(program);
+    expect(result.error, program).toBeUndefined();
+    expect(result.lines).toEqual(['True', 'True', 'False', 'False', 'True', 'False', 'False', 'False', 'False', 'False', 'True', 'True', 'False']);
+  });
+
+  it('title case gives what Python\'s str.title gives, without it', async () => {
+    const texts = ['hello world', "they're here", 'ABC def', 'x1y z', '', '汀a bC'];
+    const program = generateFromXml(ws(texts.map((t) => print(title(txt(t)))).join('')));
+    expect(program).not.toContain('.title()');
+    const result = await runMicroPython(program);
+    expect(result.error, program).toBeUndefined();
+    expect(result.lines).toEqual(['Hello World', "They'Re Here", 'Abc Def', 'X1Y Z', '', '汀A Bc']);
+  });
+
+  it('upper and lower case and the other number tests stay the kit\'s', () => {
+    const upper = `<block type="text_changeCase"><field name="CASE">UPPERCASE</field><value name="TEXT">${txt('a')}</value></block>`;
+    const even = `<block type="math_number_property"><field name="PROPERTY">EVEN</field><value name="NUMBER_TO_CHECK">${num(4)}</value></block>`;
+    const program = generateFromXml(ws(chain(print(upper), print(even))));
+    expect(program).toContain("print('a'.upper())\nprint(4 % 2 == 0)\n");
+  });
+
+  it('random numbers seed from the board\'s ticks, and on the computer from the system', async () => {
+    const workspace = ws(print('<block type="math_random_int"></block>'));
+    expect(generateFromXml(workspace)).toContain('random.seed(time.ticks_cpu())\n');
+    const loaded = loadWorkspaceXml(workspace);
+    const desktop = workspaceToProgram(loaded, { desktop: true });
+    loaded.dispose();
+    expect(desktop).toContain('random.seed()\n');
+    const home = await DesktopHome.create();
+    try {
+      const run = await home.run(desktop);
+      expect(run.stderr).toBe('');
+      expect(run.stdout).toBe('0\n');
+    } finally {
+      await home.dispose();
+    }
   });
 });

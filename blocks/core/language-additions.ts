@@ -6,9 +6,11 @@
 import * as Blockly from 'blockly';
 import * as angleModule from '@blockly/field-angle';
 import * as multilineModule from '@blockly/field-multilineinput';
+import { pythonGenerator } from 'blockly/python';
 import { defineBlock, msg, type BlockArg, STATEMENT } from './block-registry';
 import { Order, registerGenerator, type BoardGenerator } from './generator';
 import { quote_empty } from './handler-conventions';
+import { writeRandomSeed } from './random-seed';
 
 // The field packages are CommonJS; in Node their exports sit under `default`.
 const angle = ((angleModule as { default?: typeof angleModule }).default ?? angleModule) as typeof angleModule;
@@ -22,8 +24,7 @@ const input = (name: string, check?: string | string[]): BlockArg => (check ? { 
 const isNumber = (code: string) => /^\s*-?\d+(\.\d+)?\s*$/.test(code);
 
 function randomSeed(g: BoardGenerator): void {
-  g.definitions_['import_time'] = 'import time';
-  g.functions_['random_seed'] = 'random.seed(time.ticks_cpu())';
+  writeRandomSeed(g);
   g.definitions_['import_random'] = 'import random';
 }
 
@@ -53,14 +54,16 @@ const BIT_OPS: Readonly<Record<string, number>> = {
   ' >> ': Order.BITWISE_SHIFT,
 };
 
-const UP_RANGE = [
-  'def upRange(start, stop, step):',
+// Helpers are written with the kit's name placeholder: a helper gets its own
+// name unless a workspace variable or function holds it (then a numbered one).
+const UP_RANGE = (g: BoardGenerator) => [
+  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):`,
   '  while start <= stop:',
   '    yield start',
   '    start += abs(step)',
 ];
-const DOWN_RANGE = [
-  'def downRange(start, stop, step):',
+const DOWN_RANGE = (g: BoardGenerator) => [
+  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):`,
   '  while start >= stop:',
   '    yield start',
   '    start -= abs(step)',
@@ -75,8 +78,8 @@ function countedLoop(block: Blockly.Block, g: BoardGenerator): string {
   const to = g.valueToCode(block, 'TO', Order.NONE) || '0';
   const by = g.valueToCode(block, 'BY', Order.NONE) || '1';
   const body = g.bodyOrPass(block, 'DO');
-  const upRange = () => g.provideFunction_('upRange', UP_RANGE);
-  const downRange = () => g.provideFunction_('downRange', DOWN_RANGE);
+  const upRange = () => g.provideFunction_('upRange', UP_RANGE(g));
+  const downRange = () => g.provideFunction_('downRange', DOWN_RANGE(g));
   let range: string;
   let before = '';
   if (isNumber(from) && isNumber(to) && isNumber(by)) {
@@ -114,9 +117,9 @@ function countedLoop(block: Blockly.Block, g: BoardGenerator): string {
   return `${before}for ${name} in ${range}:\n${body}`;
 }
 
-const MATH_MEAN = ['def math_mean(myList):', '  return float(sum(myList)) / len(myList)'];
-const MATH_MEDIAN = [
-  'def math_median(myList):',
+const MATH_MEAN = (g: BoardGenerator) => [`def ${g.FUNCTION_NAME_PLACEHOLDER_}(myList):`, '  return float(sum(myList)) / len(myList)'];
+const MATH_MEDIAN = (g: BoardGenerator) => [
+  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(myList):`,
   '  localList = sorted(myList)',
   '  if not localList: return',
   '  if len(localList) % 2 == 0:',
@@ -124,8 +127,8 @@ const MATH_MEDIAN = [
   '  else:',
   '    return localList[(len(localList) - 1) // 2]',
 ];
-const MATH_MODES = [
-  'def math_modes(some_list):',
+const MATH_MODES = (g: BoardGenerator) => [
+  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(some_list):`,
   '  modes = []',
   '  # Using a lists of [item, count] to keep count rather than dict',
   '  # to avoid "unhashable" errors when the counted item is itself a list or dict.',
@@ -145,14 +148,65 @@ const MATH_MODES = [
   '      modes.append(counted_item)',
   '  return modes',
 ];
-const MATH_STD_DEV = [
-  'def math_standard_deviation(numbers):',
+const MATH_STD_DEV = (g: BoardGenerator) => [
+  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(numbers):`,
   '  n = len(numbers)',
   '  if n == 0: return',
   '  mean = float(sum(numbers)) / n',
   '  variance = sum((x - mean) ** 2 for x in numbers) / n',
   '  return math.sqrt(variance)',
 ];
+
+// The kit's prime test, with the number test the board can make (it has no
+// `numbers` module).
+const MATH_IS_PRIME = (g: BoardGenerator) => [
+  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(n):`,
+  '  # A text that reads as a number counts as that number.',
+  '  if not isinstance(n, (int, float)):',
+  '    try:',
+  '      n = float(n)',
+  '    except:',
+  '      return False',
+  '  if n == 2 or n == 3:',
+  '    return True',
+  '  # False if n is negative, is 1, or not whole, or if n is divisible by 2 or 3.',
+  '  if n <= 1 or n % 1 != 0 or n % 2 == 0 or n % 3 == 0:',
+  '    return False',
+  '  # Check all the numbers of form 6k +/- 1, up to sqrt(n).',
+  '  for x in range(6, int(math.sqrt(n)) + 2, 6):',
+  '    if n % (x - 1) == 0 or n % (x + 1) == 0:',
+  '      return False',
+  '  return True',
+];
+
+// Title case as Python's `str.title` gives it (the board's texts have no
+// `title`): a cased character after a cased one is lower case, any other upper.
+const TEXT_TITLE = (g: BoardGenerator) => [
+  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(text):`,
+  "  out = ''",
+  '  cased = False',
+  '  for c in text:',
+  '    out += c.lower() if cased else c.upper()',
+  '    cased = c.upper() != c.lower()',
+  '  return out',
+];
+
+/** The kit's own generator of a stock block, for the cases kept as the kit writes them. */
+const kitGenerator = (type: string) => (block: Blockly.Block, g: BoardGenerator) =>
+  pythonGenerator.forBlock[type](block, g as unknown as typeof pythonGenerator);
+
+function numberProperty(block: Blockly.Block, g: BoardGenerator): [string, number] {
+  if (block.getFieldValue('PROPERTY') !== 'PRIME') return kitGenerator('math_number_property')(block, g) as [string, number];
+  g.definitions_['import_math'] = 'import math';
+  const n = g.valueToCode(block, 'NUMBER_TO_CHECK', Order.NONE) || '0';
+  return [`${g.provideFunction_('math_isPrime', MATH_IS_PRIME(g))}(${n})`, Order.FUNCTION_CALL];
+}
+
+function changeCase(block: Blockly.Block, g: BoardGenerator): [string, number] {
+  if (block.getFieldValue('CASE') !== 'TITLECASE') return kitGenerator('text_changeCase')(block, g) as [string, number];
+  const text = g.valueToCode(block, 'TEXT', Order.NONE) || "''";
+  return [`${g.provideFunction_('text_title', TEXT_TITLE(g))}(${text})`, Order.FUNCTION_CALL];
+}
 
 function listStatistics(block: Blockly.Block, g: BoardGenerator): [string, number] {
   const list = g.valueToCode(block, 'LIST', Order.NONE) || '[]';
@@ -162,12 +216,12 @@ function listStatistics(block: Blockly.Block, g: BoardGenerator): [string, numbe
     case 'SUM': return call(`sum(${list})`);
     case 'MIN': return call(`min(${list})`);
     case 'MAX': return call(`max(${list})`);
-    case 'AVERAGE': return call(`${g.provideFunction_('math_mean', MATH_MEAN)}(${list})`);
-    case 'MEDIAN': return call(`${g.provideFunction_('math_median', MATH_MEDIAN)}(${list})`);
-    case 'MODE': return call(`${g.provideFunction_('math_modes', MATH_MODES)}(${list})`);
+    case 'AVERAGE': return call(`${g.provideFunction_('math_mean', MATH_MEAN(g))}(${list})`);
+    case 'MEDIAN': return call(`${g.provideFunction_('math_median', MATH_MEDIAN(g))}(${list})`);
+    case 'MODE': return call(`${g.provideFunction_('math_modes', MATH_MODES(g))}(${list})`);
     case 'STD_DEV':
       g.definitions_['import_math'] = 'import math';
-      return call(`${g.provideFunction_('math_standard_deviation', MATH_STD_DEV)}(${list})`);
+      return call(`${g.provideFunction_('math_standard_deviation', MATH_STD_DEV(g))}(${list})`);
     case 'RANDOM':
       g.definitions_['import_random'] = 'import random';
       return call(`random.choice(${list})`);
@@ -279,6 +333,8 @@ export function registerLanguageAdditions(): void {
     return ['random.random()', Order.FUNCTION_CALL];
   });
   registerGenerator('math_on_list', listStatistics);
+  registerGenerator('math_number_property', numberProperty);
+  registerGenerator('text_changeCase', changeCase);
 
   defineBlock(
     {

@@ -33,6 +33,8 @@ export function userPythonName(name: string): string {
 /** The name database of the board generator. */
 export class BoardNames extends Blockly.Names {
   private readonly used = new Set<string>();
+  /** The Python names of workspace variables and user functions. */
+  private readonly users = new Set<string>();
   private readonly reserved: Set<string>;
   private varMap: Blockly.IVariableMap<Blockly.IVariableModel<Blockly.IVariableState>> | null = null;
 
@@ -44,6 +46,7 @@ export class BoardNames extends Blockly.Names {
   override reset(): void {
     super.reset();
     this.used.clear();
+    this.users.clear();
     this.varMap = null;
   }
 
@@ -61,19 +64,26 @@ export class BoardNames extends Blockly.Names {
       }
       const python = userPythonName(name);
       this.used.add(python);
+      this.users.add(python);
       return python;
     }
     return super.getName(nameOrId, type);
   }
 
+  /** Whether a workspace variable or user function has the Python name `python`. */
+  isUserName(python: string): boolean {
+    return this.users.has(python);
+  }
+
   /**
-   * Names asked for by generators themselves. A helper function gets exactly
-   * its desired name; a temporary variable gets a name no workspace variable,
-   * user function or earlier name of this generation has.
+   * Names asked for by generators themselves: a helper function or a
+   * temporary variable gets its desired name unless a workspace variable,
+   * user function or earlier name of this generation has it; then the first
+   * free numbered form.
    */
   override getDistinctName(name: string, type: Blockly.Names.NameType | string): string {
     const safe = safePythonName(name);
-    if (type === NameType.PROCEDURE) {
+    if (type === NameType.PROCEDURE && !this.used.has(safe) && !PYTHON_HARD_KEYWORDS.has(safe)) {
       this.used.add(safe);
       return safe;
     }

@@ -6,6 +6,7 @@ import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-re
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { importTarvex } from './board-imports';
+import { writeRandomSeed } from './random-seed';
 
 const stem = (s: string, help: 'own' | string = 'own') => ({
   message0: msg(s + '_MESSAGE0'),
@@ -25,10 +26,6 @@ function value(type: string, colour: string, keys: object, args: BlockArg[], out
   });
 }
 
-function randomSeed(g: BoardGenerator): void {
-  time(g);
-  g.functions_['random_seed'] = 'random.seed(time.ticks_cpu())';
-}
 
 /** The mapping generator, shared with the micro:bit's mapping block definition. */
 export const mappingGenerator: BlockGenerator = (b, g) => {
@@ -197,13 +194,13 @@ export function registerSystemBlocks(): void {
 
   value('math_random_randrange', 'Math', stem('MATH_RANDOM_RANDRANGE'), [input('start', 'Number'), input('stop', 'Number'), input('step', 'Number')], 'Number',
     (b, g) => {
-      randomSeed(g);
+      writeRandomSeed(g);
       g.definitions_['import_random'] = 'import random';
       return `random.randrange(${v(b, g, 'start')}, ${v(b, g, 'stop')}, ${v(b, g, 'step')})`;
     });
   value('tarvex_random_choice', 'Math', stem('tarvex_random_choice', 'tarvex_HELPURL'), [input('list', ['Array', 'String'])], 'String',
     (b, g) => {
-      randomSeed(g);
+      writeRandomSeed(g);
       importTarvex(g);
       g.definitions_['import_random'] = 'import random';
       return `str(random.choice(${v(b, g, 'list')}))`;

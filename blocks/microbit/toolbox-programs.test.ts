@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
 import { loadWorkspace, programOf, stack, workspace } from '../../test/mpstubs/microbit/workspace-xml';
 import { CATEGORY_COLORS } from '../core/category-colors';
-import { MICROBIT_ENTRY_CATEGORIES } from './catalogue-categories';
+import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { brinzoCategoryXml, microbitCategoryXml, microbitMathXml } from './microbit-toolbox';
 
 /** Each block element of a toolbox XML text as its own program (values printed). */
@@ -55,10 +55,10 @@ describe('the micro:bit toolbox blocks with their defaults', () => {
 });
 
 describe('the catalogue categories of the MU sensor and the expansion boards', () => {
-  const args = { cateoryObj: { MU: 'MU', Rovlet: 'Rovlet', Joyvane: 'Joyvane', TessaroII: 'TessaroII' }, categoryColors: CATEGORY_COLORS };
+  const names = { MU: 'MU', Rovlet: 'Rovlet', Joyvane: 'Joyvane', TessaroII: 'TessaroII' };
 
   it.each([['MU', 22], ['Rovlet', 7], ['Joyvane', 3], ['TessaroII', 7]] as const)('%s holds %i registered blocks in its colour', (key, count) => {
-    const dom = Blockly.utils.xml.textToDom(`<xml>${MICROBIT_ENTRY_CATEGORIES[key]!(args)}</xml>`);
+    const dom = Blockly.utils.xml.textToDom(`<xml>${catalogueEntryXml(key, names)}</xml>`);
     const category = dom.children[0]!;
     expect(category.getAttribute('colour')).toBe(CATEGORY_COLORS[key]);
     const types = Array.from(category.children).filter((c) => c.tagName === 'block').map((c) => c.getAttribute('type')!);
@@ -67,7 +67,7 @@ describe('the catalogue categories of the MU sensor and the expansion boards', (
   });
 
   it('each run on MicroPython, the MU blocks with a sensor set up', async () => {
-    const programs = Object.values(MICROBIT_ENTRY_CATEGORIES).flatMap((build) => programsOf(build(args).replace(/^<category[^>]*>|<\/category>$/g, '')));
+    const programs = Object.keys(names).flatMap((key) => programsOf(catalogueEntryXml(key, names).replace(/^<category[^>]*>|<\/category>$/g, '')));
     expect(programs).toHaveLength(39);
     const failures = await failuresOf(programs, 'import MuVisionSensor', "{'mu': MuVisionSensor.MuVisionSensor(0x60)}");
     // An unticked vision choice leaves the call without its argument, as the board library refuses too.

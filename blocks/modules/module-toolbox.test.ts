@@ -6,11 +6,10 @@ import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython } from '../../test/micropython/micropython';
 import { blockTextKeys, isRegisteredBlockType } from '../core/block-registry';
-import { CATEGORY_COLORS } from '../core/category-colors';
 import { generateFromXml } from '../core/headless';
 import { boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml } from '../../toolbox/builders';
 import { BRINZO_TOOLBOX_ROWS } from './brinzo-toolbox';
-import { MODULE_ENTRY_CATEGORIES } from './catalogue-categories';
+import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { MODULE_BLOCK_TYPES } from './register';
 
 const cateoryObj = { Brinzo: 'Brinzo', Extend: 'Extend', Add: 'Add', Neopixel: '灯带', Quorra_add: '青棠' };
@@ -57,15 +56,16 @@ describe('the Brinzo category', () => {
   });
 });
 
+const ENTRY_IDS = ['Neopixel', 'Quorra_add', 'Tello', 'Yeelight'];
+
 describe('the extension-catalogue categories', () => {
-  const args = { cateoryObj, categoryColors: CATEGORY_COLORS };
   it.each<[string, string, string, number]>([
     ['Neopixel', '灯带', '#2B80B3', 9],
     ['Quorra_add', '青棠', '#696969', 18],
     ['Tello', 'Tello', '#FF4304', 21],
     ['Yeelight', 'Yeelight', '#62DF23', 10],
   ])('%s is named %s, coloured %s and offers %d registered blocks', (key, name, colour, count) => {
-    const dom = Blockly.utils.xml.textToDom(MODULE_ENTRY_CATEGORIES[key](args));
+    const dom = Blockly.utils.xml.textToDom(catalogueEntryXml(key, cateoryObj));
     expect([dom.getAttribute('name'), dom.getAttribute('colour')]).toEqual([name, colour]);
     const types = Array.from(dom.children).map((c) => c.getAttribute('type')!);
     expect(types).toHaveLength(count);
@@ -77,11 +77,10 @@ describe('the extension-catalogue categories', () => {
 const rowWorkspace = (rowXml: string) => `<xml xmlns="https://developers.google.com/blockly/xml">${rowXml.replace(/<shadow /g, '<block ').replace(/<\/shadow>/g, '</block>')}</xml>`;
 
 describe('every offered row with its defaults', () => {
-  const args = { cateoryObj, categoryColors: CATEGORY_COLORS };
   const rows: [string, string][] = [
     ...BRINZO_TOOLBOX_ROWS.map(([type, inner]): [string, string] => [type, `<block type="${type}">${inner}</block>`]),
-    ...Object.entries(MODULE_ENTRY_CATEGORIES).flatMap(([key, category]) => {
-      const dom = Blockly.utils.xml.textToDom(category(args));
+    ...ENTRY_IDS.flatMap((key) => {
+      const dom = Blockly.utils.xml.textToDom(catalogueEntryXml(key, cateoryObj));
       return Array.from(dom.children).map((c): [string, string] => [`${key}: ${c.getAttribute('type')}`, Blockly.Xml.domToText(c)]);
     }),
   ];

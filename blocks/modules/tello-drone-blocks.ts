@@ -1,7 +1,7 @@
 // The Tello drone over UDP: text commands to 192.168.10.1:8889 through one
 // socket, replies on the same socket, the flight state on the board's port
 // 8890, and a keep-alive "command" every 5 s on board timer 13.
-import type * as Blockly from 'blockly';
+import * as Blockly from 'blockly';
 import { defineBlock, keyedOptions, msg, type BlockArg } from '../core/block-registry';
 import { importTarvex } from '../core/board-imports';
 import { pythonTextLiteral, type BoardGenerator } from '../core/generator';
@@ -135,12 +135,17 @@ function writeSetUp(g: BoardGenerator, forever: boolean): void {
   claimTimer(g, { timer: 13, claimant: 'tello', period: 5000, body: '    _socket1.sendto("command", _tello_address)\n' });
 }
 
-/** The main-code text of the forever loop around `body` (already indented four spaces). */
-export function telloLoop(body: string): string {
+/**
+ * The main-code text of the forever loop around `body` (already indented four
+ * spaces). Its counter and lock are module-level names: they take names no
+ * workspace variable holds.
+ */
+export function telloLoop(body: string, names: { counter: string; lock: string } = { counter: 'i', lock: 'lock' }): string {
+  const { counter, lock } = names;
   return 'try:\n' +
-    '  for i in range(2):\n' +
-    '    lock = _thread.allocate_lock()\n' +
-    '    lock.acquire()\n' +
+    `  for ${counter} in range(2):\n` +
+    `    ${lock} = _thread.allocate_lock()\n` +
+    `    ${lock}.acquire()\n` +
     '  _thread.start_new_thread(statethread, ())\n' +
     '  _thread.start_new_thread(answerthread, ())\n' +
     '  tello_send("command")\n' +
@@ -209,7 +214,8 @@ export function registerTelloDroneBlocks(): void {
     },
     (block, g) => {
       writeSetUp(g, true);
-      return telloLoop(g.bodyOrPass(block, 'DO'));
+      const distinct = (name: string) => g.nameDB_!.getDistinctName(name, Blockly.Names.NameType.VARIABLE);
+      return telloLoop(g.bodyOrPass(block, 'DO'), { counter: distinct('i'), lock: distinct('lock') });
     },
   );
   tello('tello_point', [num('x'), num('y'), num('z')], (_block, _g, a) =>

@@ -64,9 +64,9 @@ describe('network block definitions', () => {
     expect(create('tarvex_blynktimer').getFieldValue('Timer_mode')).toBe('False');
   });
 
-  it('the read-into block is registered without a generator', () => {
+  it('the read-into block is registered with its port field and a generator', () => {
     expect(create('tarvex_uart_readinto').getField('uart_name')).toBeTruthy();
-    expect(boardGenerator.forBlock['tarvex_uart_readinto']).toBeUndefined();
+    expect(boardGenerator.forBlock['tarvex_uart_readinto']).toBeDefined();
   });
 });
 
@@ -108,7 +108,7 @@ describe('every network block on its own', () => {
   it('the families register 108 types; each one left empty generates without failing', () => {
     const types = registeredBlockTypes().filter((t) => MINE.test(t));
     expect(types).toHaveLength(108);
-    for (const type of types.filter((t) => t !== 'tarvex_uart_readinto')) {
+    for (const type of types) {
       const ws = new Blockly.Workspace();
       made.push(ws);
       ws.newBlock(type);

@@ -5,7 +5,7 @@ import { CATEGORY_COLORS } from '../core/category-colors';
 import { boxToolboxXml, mainBoardToolboxXml, weChatAppCategoryXml } from '../../toolbox/builders';
 import { parseWellFormedXml } from '../../toolbox/toolbox-xml';
 import { compileMicroPython } from '../../test/micropython/micropython';
-import { NETWORK_ENTRY_CATEGORIES } from './catalogue-categories';
+import { catalogueEntryXml } from '../../test/catalogue-entries';
 
 const NAMES = new Proxy({} as Record<string, string>, { get: (_t, key) => `[${String(key)}]` });
 const storage = (values: Record<string, string> = {}) => ({ getItem: (k: string) => values[k] ?? null });
@@ -48,8 +48,8 @@ describe('network toolbox rows', () => {
 describe('catalogue entry categories', () => {
   const COUNTS: Record<string, number> = { IoT_MQTT: 10, IoT_OneNet: 6, IoT_Blynk: 14, IoT_Kiteport: 3, UART: 13, Audio: 16, Network: 17, File: 5 };
 
-  it.each(Object.keys(NETWORK_ENTRY_CATEGORIES))('%s: registered blocks with defaults that generate a program that compiles', async (key) => {
-    const xml = NETWORK_ENTRY_CATEGORIES[key]!({ cateoryObj: NAMES, categoryColors: CATEGORY_COLORS, storage: storage({ blynk_server: 'b.example' }) });
+  it.each(Object.keys(COUNTS))('%s: registered blocks with defaults that generate a program that compiles', async (key) => {
+    const xml = catalogueEntryXml(key, NAMES, storage({ blynk_server: 'b.example' }));
     const category = categoryOf(xml, `[${key}]`);
     expect(category.getAttribute('colour')).toBe(CATEGORY_COLORS[key]);
     const types = typesOf(category);
@@ -61,9 +61,9 @@ describe('catalogue entry categories', () => {
     expect((await compileMicroPython(program)).error).toBeUndefined();
   });
 
-  it('the Audio and File entries keep their unoffered blocks commented out', () => {
-    const audio = NETWORK_ENTRY_CATEGORIES.Audio!({ cateoryObj: NAMES, categoryColors: CATEGORY_COLORS });
-    for (const type of ['tarvex_audio_xunfei_tts_config', 'tarvex_audio_xunfei_tts', 'tarvex_asr']) expect(audio).toMatch(new RegExp(`<!-- <block type="${type}">`));
-    expect(NETWORK_ENTRY_CATEGORIES.File!({ cateoryObj: NAMES, categoryColors: CATEGORY_COLORS })).toContain('<!-- <block type="file_to_bin">');
+  it('the Audio and File entries leave their unoffered blocks out', () => {
+    const audio = catalogueEntryXml('Audio', NAMES);
+    for (const type of ['tarvex_audio_xunfei_tts_config', 'tarvex_audio_xunfei_tts', 'tarvex_asr']) expect(audio).not.toContain(`type="${type}"`);
+    expect(catalogueEntryXml('File', NAMES)).not.toContain('type="file_to_bin"');
   });
 });

@@ -26,6 +26,13 @@ function writeCall(block: Blockly.Block, g: BoardGenerator, type: string): strin
   return `${name}.write(bytes([${code(g, block, 'write_one_byte')}]))`;
 }
 
+const READ_INTO = (g: BoardGenerator) => [
+  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(port):`,
+  '  buf = bytearray(port.any())',
+  '  port.readinto(buf)',
+  '  return buf',
+];
+
 export function registerUartBlocks(): void {
   defineBlock(
     {
@@ -64,8 +71,10 @@ export function registerUartBlocks(): void {
     (b, g) => [`${port(b)}.read(${code(g, b, 'read_length')})`, Order.ATOMIC]);
   plain('tarvex_uart_readline', 'TARVEX_UART_READLINE_', [UART_NAME], { output: null }, (b) => [`${port(b)}.readline()`, Order.ATOMIC]);
   plain('tarvex_uart_has_data', 'TARVEX_UART_HAS_DATA_', [UART_NAME], { output: 'Boolean' }, (b) => [`${port(b)}.any()`, Order.ATOMIC]);
-  // Registered for stored programs; it has no generator.
-  defineBlock({ type: 'tarvex_uart_readinto', colour: COLOUR, ...keyed('TARVEX_UART_READINTO_'), output: null, args0: [UART_NAME] });
+  // Kept for stored programs (no toolbox offers it): the bytes waiting on the
+  // port, read into a new buffer, which it yields.
+  plain('tarvex_uart_readinto', 'TARVEX_UART_READINTO_', [UART_NAME], { output: null },
+    (b, g) => [`${g.provideFunction_('uart_readinto', READ_INTO(g))}(${port(b)})`, Order.FUNCTION_CALL]);
   defineBlock(
     {
       type: 'tarvex_uart_input', colour: COLOUR, ...keyed('TARVEX_UART_INPUT_'), output: 'String',

@@ -57,6 +57,24 @@ describe('UART program texts', () => {
   });
 });
 
+describe('the read-into block', () => {
+  const readInto = (port: string) => block('text_print', value('TEXT', block('tarvex_uart_readinto', field('uart_name', port))));
+
+  it('yields the waiting bytes, read into a new buffer, and leaves the port empty', async () => {
+    const program = programOf(open('uart1', '9600', 16, 15), readInto('uart1'), readInto('uart1'));
+    expect(program).toContain('def uart_readinto(port):\n    buf = bytearray(port.any())\n    port.readinto(buf)\n    return buf\n');
+    expect(program).toContain('print(uart_readinto(uart1))\n\nprint(uart_readinto(uart1))\n');
+    // The bytes arrive after the port opens: the stand-in takes them before the program's main code.
+    const run = await runMicroPython(program.replace('print(uart_readinto', 'uart1.feed(b"ok")\nprint(uart_readinto'));
+    expect(run.error, program).toBeUndefined();
+    expect(run.lines).toEqual(["bytearray(b'ok')", "bytearray(b'')"]);
+  });
+
+  it('a program holding it generates, so the blocks after it do too', () => {
+    expect(programOf(readInto('uart2'), block('text_print', value('TEXT', text('after'))))).toContain("print(uart_readinto(uart2))\n\nprint('after')\n");
+  });
+});
+
 describe('I2C', () => {
   const devInit = (scl: number, sda: number, freq = '115200') =>
     block('tarvex_dev_i2c_init', value('freq', picker('tarvex_baudrate', freq)) + value('scl', picker('i2c_pin', scl)) + value('sda', picker('i2c_pin', sda)));

@@ -5,7 +5,7 @@
  * families (digit recognition and face analysis) that no block reads.
  * Nearly all of their help links and tooltips are empty on purpose.
  */
-import { mth, put, type CatalogueEntry } from './catalogue-entries';
+import { mth, put, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP } from './help-sites';
 
 /** A label with neither tooltip nor help page, the common case of this family. */

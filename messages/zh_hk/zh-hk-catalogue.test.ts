@@ -54,6 +54,8 @@ describe('the traditional-Chinese catalogue', () => {
     ['TARVEX_MS', '毫秒'],
     ['TARVEX_UART_READLINE_TOOLTIP', '讀一行，以換行符結尾。\n返回值：讀取行或 None 超時。'],
     ['TARVEX_UART_INIT_MESSAGE0', '串口 %4 初始化 波特率 %1 tx %2 rx %3'],
+    ['TARVEX_UART_WRITE_BYTE_TOOLTIP', '參數為 0~255 的整數。\n把這個字節寫入串口。\n返回寫入的字節數，超時則返回 None。'],
+    ['TARVEX_BRINZO_MATRIX_BITMAP_MESSAGE0', '設置點陣  ' + Array.from({ length: 72 }, (_, i) => `%${i + 1}`).join(' ')],
     ['PLAY', '繼續播放'],
     ['NORVELD_SET_MOTOR_CLOCKWISE', '正轉'],
     ['TARVEX_RETURN_MESSAGE0', 'return %1'],

@@ -112,6 +112,13 @@ class UART:
         return data or None
     def any(self):
         return len(self._rx)
+    def readinto(self, buf, nbytes=None):
+        n = min(len(buf) if nbytes is None else nbytes, len(self._rx))
+        if n == 0:
+            return None
+        buf[:n] = self._rx[:n]
+        self._rx = self._rx[n:]
+        return n
     def write(self, data):
         self.written += data if isinstance(data, (bytes, bytearray)) else str(data).encode()
         stubrec.record('UART.write', data)

@@ -155,13 +155,25 @@ export const ChartPane = defineComponent({
       }
     };
 
-    const reflowChart = () => chart?.resize();
+    // The pane is hidden when the chart is made (the kit then draws it at a
+    // default size) and changes size with its tab, the window and the layout:
+    // the chart takes the pane's size whenever the pane has one.
+    const reflowChart = () => {
+      const el = element.value;
+      if (!chart || !el || el.clientWidth === 0 || el.clientHeight === 0) return;
+      if (chart.getWidth() === el.clientWidth && chart.getHeight() === el.clientHeight) return;
+      chart.resize();
+      scheduleDraw();
+    };
+    let sizeWatch: ResizeObserver | null = null;
 
     onMounted(() => {
       texts = (store.state.CONFIG as { translate: { chart: ChartTexts } }).translate.chart;
       chart = echarts.init(element.value!, undefined, { renderer: 'canvas' });
       chart.setOption(baseOptions());
       document.addEventListener('fullscreenchange', reflowChart);
+      sizeWatch = new ResizeObserver(reflowChart);
+      sizeWatch.observe(element.value!);
       unsubscribe =
         feed?.subscribe({
           title: (names) => {
@@ -175,6 +187,7 @@ export const ChartPane = defineComponent({
     onBeforeUnmount(() => {
       unsubscribe?.();
       document.removeEventListener('fullscreenchange', reflowChart);
+      sizeWatch?.disconnect();
       if (frame) cancelAnimationFrame(frame);
       chart?.dispose();
     });

@@ -16,7 +16,7 @@ import { choiceAfterSwitch, type FirmwareChoice } from './firmware-rows';
 import { FirmwareDialog, MicrobitFirmwareDialog } from './FirmwareDialog';
 import { SERIAL_KEY } from './injection-keys';
 import { pickLanguagePack, type LanguageObj } from './language-packs';
-import { saveTextAs } from './local-files';
+import { programFileName, saveTextAs } from './local-files';
 import { isValidName, nameHint, promptText } from './name-prompt';
 import { inertOnlineServices, ONLINE_SERVICES_KEY, type OnlineServices } from './online-services';
 import { modalFrame } from './modal-frame';
@@ -108,6 +108,7 @@ export const CustomMadBox = defineComponent({
       store.commit('setICON');
       host.masterControl = controller;
       storage.setItem(STORAGE_KEYS.masterControl, controller);
+      store.commit('changeMasterControl', controller);
       host.binFile = row.binFile;
       host.binText = t()[row.binTextKey];
       Object.assign(host, choiceAfterSwitch(host, controller, row.binFile));
@@ -201,14 +202,14 @@ export const CustomMadBox = defineComponent({
     const saveXML = () => {
       const kit = servicesOf(store).kit;
       const workspace = store.state.workspace;
-      if (kit && workspace) saveTextAs(`${store.state.xmlFileName}.xml`, kit.toXml(workspace, true), 'text/xml');
+      if (kit && workspace) saveTextAs(programFileName(store.state.xmlFileName, 'xml'), kit.toXml(workspace, true), 'text/xml');
       closeDialog();
     };
     const savePY = () => {
       const workspace = store.state.workspace;
       if (workspace) {
         try {
-          saveTextAs(`${store.state.xmlFileName}.py`, servicesOf(store).generate(workspace), 'text/py');
+          saveTextAs(programFileName(store.state.xmlFileName, 'py'), servicesOf(store).generate(workspace), 'text/py');
         } catch (error) {
           console.error(error);
           store.commit('openTipsMad', { tipsTxet: `${t().operation_failed}: ${error instanceof Error ? error.message : String(error)}` });

@@ -5,6 +5,7 @@
 import * as Blockly from 'blockly';
 import { defineComponent, h, inject, ref, type PropType, type VNode } from 'vue';
 import { useStore } from 'vuex';
+import type { PackConfig } from './config-texts';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import type { LanguageObj } from './language-packs';
 import { openExternal, openProgramFile } from './local-files';
@@ -97,7 +98,7 @@ export const Header = defineComponent({
     };
 
     /** A menu: its title opens it; an entry does its work, then (except settings) closes it. */
-    const menu = (name: MenuName, title: (string | VNode)[], entries: ([string | VNode, () => void, string?] | null)[], keepOpen = false) => {
+    const menu = (name: MenuName, title: (string | VNode)[], entries: ([string | VNode, () => void, string?, string?] | null)[], keepOpen = false) => {
       const open = props.itemMunu === name;
       return h('div', { class: 'menu', 'data-menu': name, onClick: (e: Event) => e.stopPropagation() }, [
         h('button', { class: ['menu-title', { open }], 'data-test': name === 'modeSate' ? 'mode-menu' : `menu-${name}`, onClick: () => props.showItemMunu(name) }, [
@@ -110,11 +111,11 @@ export const Header = defineComponent({
               { class: 'menu-list' },
               entries
                 .filter((entry) => entry !== null)
-                .map(([text, action, test]) =>
+                .map(([text, action, test, extraClass]) =>
                   h(
                     'li',
                     {
-                      class: 'menu-entry',
+                      class: ['menu-entry', extraClass],
                       'data-test': test,
                       onClick: () => {
                         action();
@@ -175,8 +176,10 @@ export const Header = defineComponent({
       }
       if (mode === 0) {
         const portTitle = s.connectName
-          ? [h('span', { class: 'connected-mark' }), t.already_connected, h('span', { class: 'port-name' }, ` ${s.connectName}`)]
+          ? [h('span', { class: 'connected-mark' }), t.already_connected, h('span', { class: 'port-name', title: s.connectName }, ` ${s.connectName}`)]
           : [t.unconnected];
+        // With no port listed the menu says so instead of opening empty.
+        const noPort = (s.CONFIG as Partial<PackConfig>).translate?.serial?.noPort ?? t.unconnected;
         left.push(
           menu('portState', [h('span', { 'data-test': 'port-state' }, portTitle)], [
             ...s.portList.map(
@@ -186,6 +189,7 @@ export const Header = defineComponent({
                 'port-entry',
               ],
             ),
+            s.portList.length === 0 && !s.connectName ? [noPort, () => undefined, 'port-none', 'port-none'] : null,
             s.connectName ? [t.disconnect, () => serial.disconPort(), 'port-disconnect'] : null,
           ]),
         );

@@ -3,6 +3,7 @@
 import { defineComponent, h, type PropType } from 'vue';
 import { useStore } from 'vuex';
 import type { DialogHostFields, DialogHostMethods, SettingsTab } from './CustomMadBox';
+import { controllerInForce, controllerRow, OFFERED_CONTROLLERS } from './controller-switch';
 import { modalFrame } from './modal-frame';
 import type { LanguageObj } from './language-packs';
 import { PlainText } from './plain-text';
@@ -45,10 +46,10 @@ export const SettingsDialog = defineComponent({
       if (host.setMod === 'advance-lang') {
         content = LANGUAGES.map(([code, name]) => entry(`language-${code}`, language === code, name, () => props.methods.changeLanguage(code)));
       } else if (host.setMod === 'advance-control') {
-        content = [
-          entry('control-Tarvex', host.masterControl === 'Tarvex' || host.masterControl === '', t.Tarvex, () => props.methods.changeControl('Tarvex')),
-          entry('control-Box', host.masterControl === 'Box', t.tarvex_box, () => props.methods.changeControl('Box')),
-        ];
+        const inForce = controllerInForce(host.masterControl);
+        content = OFFERED_CONTROLLERS.map((value) =>
+          entry(`control-${value}`, inForce === value, t[controllerRow(value).labelKey], () => props.methods.changeControl(value)),
+        );
       } else {
         const percent = downloadPercent(store.state.installprogress);
         // This system installs updates by hand: the tab never offers an install.

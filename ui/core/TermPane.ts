@@ -79,7 +79,7 @@ export const TermPane = defineComponent({
     const clearFn = () => {
       const { modeSate, connectName, term } = store.state;
       if (modeSate === 1 || modeSate === 2) {
-        serial.portwrite('cls\r', modeSate);
+        serial.portwrite('clear\r', modeSate);
         return;
       }
       term?.reset();

@@ -9,11 +9,12 @@ import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref, watch, typ
 import { useStore } from 'vuex';
 import { installBlockEditorHooks, loadPictureLists, type HookServices } from './block-editor-hooks';
 import { BlocklyWorkspaceHost } from './BlocklyWorkspaceHost';
+import { noBoardText } from './board-link-notices';
 import { ChartPane } from './ChartPane';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import type { LanguageObj } from './language-packs';
 import { guardPageDrops, openProgramFile } from './local-files';
-import type { StoreState, TarvexStore } from './store';
+import { terminalNotice, type StoreState, type TarvexStore } from './store';
 import { TermPane } from './TermPane';
 
 type WorkspaceOrNull = Blockly.WorkspaceSvg | null;
@@ -139,14 +140,19 @@ export const BlocklyRight = defineComponent({
     const changeGrah = (name: string) => (graphType.value = name);
     const playExplore = () => (PAUSE.value = !PAUSE.value);
 
+    // In board mode with no board the buttons send nothing and the terminal says why.
     const discontinue = () => {
       const s = store.state;
-      if (!s.connectName && s.modeSate === 0) return;
+      if (!s.connectName && s.modeSate === 0) {
+        terminalNotice(s.term, noBoardText(s));
+        return;
+      }
       serial.portwrite('\u0003', s.modeSate);
       serial.portwrite('\u0003', s.modeSate);
     };
     const restart = () => {
       if (store.state.connectName) serial.portwrite('\u0003\u0004');
+      else terminalNotice(store.state.term, noBoardText(store.state));
     };
 
     return () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { controllerNoticeLine, controllerRow, storedController } from './controller-switch';
+import { controllerInForce, controllerNoticeLine, controllerRow, OFFERED_CONTROLLERS, storedController } from './controller-switch';
 import { MemoryStorage } from './store-services';
 
 describe('main controllers', () => {
@@ -13,6 +13,12 @@ describe('main controllers', () => {
     ['toString', 'mainBoardToolboxXml', 'tarvex.bin', '当前为汀岚板模式'],
   ])('%s', (value, builder, binFile, notice) => {
     expect(controllerRow(value)).toMatchObject({ builder, binFile, notice });
+  });
+
+  it('offers every controller in the settings; an unlisted value means the board is in force', () => {
+    expect(OFFERED_CONTROLLERS).toEqual(['Tarvex', 'Box', 'AI', 'MicroBit', '_3731']);
+    expect(OFFERED_CONTROLLERS.map((value) => controllerRow(value).labelKey)).toEqual(['Tarvex', 'tarvex_box', 'tarvex_AI', 'micro_bit', 'ai_kit_3731']);
+    expect(['', 'Arduino', 'toString', '_3731', 'AI'].map(controllerInForce)).toEqual(['Tarvex', 'Tarvex', 'Tarvex', '_3731', 'AI']);
   });
 
   it('reads an absent, empty or "undefined" stored controller as the board', () => {

@@ -13,6 +13,8 @@ export interface ControllerRow {
   binTextKey: InterfaceTextKey;
   /** Written into the terminal when the controller is put in force (same in every language). */
   notice: string;
+  /** Key of the controller's name in the settings' controller list. */
+  labelKey: InterfaceTextKey;
 }
 
 const TARVEX_ROW: ControllerRow = {
@@ -20,15 +22,24 @@ const TARVEX_ROW: ControllerRow = {
   binFile: 'tarvex.bin',
   binTextKey: 'TarvexFirmware',
   notice: '当前为汀岚板模式',
+  labelKey: 'Tarvex',
 };
 
 export const CONTROLLERS: Readonly<Record<string, ControllerRow>> = {
   Tarvex: TARVEX_ROW,
-  Box: { builder: 'boxToolboxXml', binFile: 'tarvexbox.bin', binTextKey: 'AI_interactive_experiment_box_control', notice: '当前为duruvudez模式' },
-  AI: { builder: 'aiBoardToolboxXml', binFile: 'tarvex_ai.bin', binTextKey: 'control_AI_official_firmware', notice: '当前为汀岚AI模式' },
-  MicroBit: { builder: 'microbitToolboxXml', binFile: 'tarvex.bin', binTextKey: 'TarvexFirmware', notice: '当前为MicroBit模式' },
-  _3731: { builder: 'aiKitToolboxXml', binFile: 'tarvex.bin', binTextKey: 'TarvexFirmware', notice: '当前为3731模式' },
+  Box: { builder: 'boxToolboxXml', binFile: 'tarvexbox.bin', binTextKey: 'AI_interactive_experiment_box_control', notice: '当前为duruvudez模式', labelKey: 'tarvex_box' },
+  AI: { builder: 'aiBoardToolboxXml', binFile: 'tarvex_ai.bin', binTextKey: 'control_AI_official_firmware', notice: '当前为汀岚AI模式', labelKey: 'tarvex_AI' },
+  MicroBit: { builder: 'microbitToolboxXml', binFile: 'tarvex.bin', binTextKey: 'TarvexFirmware', notice: '当前为MicroBit模式', labelKey: 'micro_bit' },
+  _3731: { builder: 'aiKitToolboxXml', binFile: 'tarvex.bin', binTextKey: 'TarvexFirmware', notice: '当前为3731模式', labelKey: 'ai_kit_3731' },
 };
+
+/** The controller values the settings offer, in their order. */
+export const OFFERED_CONTROLLERS = Object.keys(CONTROLLERS);
+
+/** The controller value in force for a stored value: itself when listed, else the Kestro board. */
+export function controllerInForce(value: string | null | undefined): string {
+  return value && Object.hasOwn(CONTROLLERS, value) ? value : 'Tarvex';
+}
 
 /** The row of a controller value; any value not listed counts as the Kestro board. */
 export function controllerRow(value: string | null | undefined): ControllerRow {

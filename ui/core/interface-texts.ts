@@ -27,6 +27,8 @@ export const INTERFACE_TEXTS = {
   "replace_master_control": ["更换主控", "更換主控", "Control"],
   "Tarvex": ["汀岚板", "汀岚板", "Tarvex"],
   "tarvex_box": ["duruvudez", "汀岚實驗箱", "Tarvex box"],
+  "micro_bit": ["micro:bit", "micro:bit", "micro:bit"],
+  "ai_kit_3731": ["3731 AI套件", "3731 AI套件", "3731 AI kit"],
   "in_operation_please_wait_a_moment": ["运行中请稍后", "運行中請稍後", "Please wait while running"],
   "code_is_being_brushed_in": ["代码正在刷入中", "程式碼正在刷入中", "Code is being swiped in"],
   "file_saving": ["文件保存中", "文件保存中", "File saving"],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { externalAddress, openExternal } from './local-files';
+import { externalAddress, openExternal, programFileName } from './local-files';
 import { teachingPaneWidth } from './WorkArea';
 import { downloadPercent } from './SettingsDialog';
 
@@ -27,6 +27,20 @@ describe('external pages', () => {
         },
       } as unknown as Window),
     ).not.toThrow();
+  });
+});
+
+describe('saved program names', () => {
+  it.each([
+    ['my_code', 'my_code.xml', 'my_code.py'],
+    ['chart.xml', 'chart.xml', 'chart.py'],
+    ['lesson.py', 'lesson.xml', 'lesson.py'],
+    ['BLINK.XML', 'BLINK.xml', 'BLINK.py'],
+    ['v1.2', 'v1.2.xml', 'v1.2.py'],
+    ['notes.txt', 'notes.txt.xml', 'notes.txt.py'],
+    ['a.xml.py', 'a.xml.xml', 'a.xml.py'],
+  ])('%s saves as %s and %s', (name, xml, py) => {
+    expect([programFileName(name, 'xml'), programFileName(name, 'py')]).toEqual([xml, py]);
   });
 });
 

@@ -34,6 +34,15 @@ export async function openProgramFile(store: TarvexStore, file: File | undefined
   loadProgramText(store, file.name, text);
 }
 
+/**
+ * The file name a program is saved under: the program name with the given
+ * extension. A name taken from an opened file ("chart.xml") brings its own
+ * program extension along; that one is replaced, not doubled.
+ */
+export function programFileName(name: string, extension: 'xml' | 'py'): string {
+  return `${name.replace(/\.(xml|py)$/i, '')}.${extension}`;
+}
+
 /** Offers a text for saving under `name` (the browser asks where). */
 export function saveTextAs(name: string, text: string, type: string, doc: Document = document): void {
   saveBlobAs(name, new Blob([text], { type }), doc);

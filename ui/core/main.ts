@@ -65,7 +65,8 @@ const store = createTarvexStore({
   storage: localStorage,
   kit: blocklyWorkspaceKit,
   categoryColors: { ...CATEGORY_COLORS },
-  generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace),
+  // Computer-Python mode gets the forms that run on the computer's Python.
+  generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace, { desktop: store.state.modeSate === 1 }),
   terminal: xtermTerminalHost(document),
   toolbox: createToolboxMutations(boardToolboxBuilders(), localStorage) as never,
   getExtensionBlock: createExtensionCatalogue(localStorage),

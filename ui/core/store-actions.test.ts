@@ -61,12 +61,13 @@ describe('run and save actions', () => {
     expect(await overlayClosed(store)).toBe(true);
   });
 
-  it('does nothing in mode 0 without a port', async () => {
-    const { store, posts } = setup(ok);
+  it('sends nothing in mode 0 without a port, and says in the terminal that no board is connected', async () => {
+    const { store, posts, written } = setup(ok);
     await store.dispatch('doDebug');
     await store.dispatch('doFlash');
     expect(posts).toEqual([]);
     expect(store.state.progressBarBox).toBe(false);
+    expect(written).toEqual(['\r\n\x1b[31mPlease connect the board first\x1b[m\r\n', '\r\n\x1b[31mPlease connect the board first\x1b[m\r\n']);
   });
 
   it.each<[string, () => Promise<ServiceAnswer>]>([

@@ -2,10 +2,12 @@
 // the board, save the selected code tab. Each shows the progress overlay
 // while it waits and always ends it: a refused or failed request, or a
 // save that fails before a run, ends the overlay and writes
-// `operation_failed` to the terminal.
+// `operation_failed` to the terminal. A run or save in board mode with no
+// board connected sends nothing and says so in the terminal.
 import type { ActionContext } from 'vuex';
+import { noBoardText } from './board-link-notices';
 import type { LanguageObj } from './language-packs';
-import { PROGRESS_SUFFIX, type CodeTab, type StoreState } from './store';
+import { PROGRESS_SUFFIX, terminalNotice, type CodeTab, type StoreState } from './store';
 import type { ServiceAnswer, StoreServices } from './store-services';
 import { STORAGE_KEYS } from './stored-values';
 
@@ -49,7 +51,10 @@ export function storeActions(services: StoreServices) {
   const actions = {
     async doDebug(context: Context, code?: string): Promise<void> {
       const { state } = context;
-      if (!state.connectName && state.modeSate === 0) return;
+      if (!state.connectName && state.modeSate === 0) {
+        terminalNotice(state.term, noBoardText(state));
+        return;
+      }
       context.commit('progressBar', { speed: 10, text: texts(state).in_operation_please_wait_a_moment + PROGRESS_SUFFIX });
       if (state.modeSate === 1 && state.isEditMode === 1) {
         const tab = state.editorList.find((t) => t.select);
@@ -102,7 +107,10 @@ export function storeActions(services: StoreServices) {
 
     async doFlash(context: Context): Promise<void> {
       const { state } = context;
-      if (!state.connectName) return;
+      if (!state.connectName) {
+        terminalNotice(state.term, noBoardText(state));
+        return;
+      }
       context.commit('progressBar', { speed: 10, text: texts(state).code_is_being_brushed_in + PROGRESS_SUFFIX });
       let answer: ServiceAnswer | undefined;
       try {

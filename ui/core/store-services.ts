@@ -45,6 +45,8 @@ export interface TerminalHost {
   box(): BoxSize;
   /** Creates a terminal opened in that box; null when the box is absent. */
   create(options: TerminalOptions): TerminalLike | null;
+  /** The text a terminal of this host shows (its scroll-back and screen), lines joined by CR LF. */
+  transcript?(term: TerminalLike): string;
 }
 
 /** Workspace operations of the block-editor kit the store needs. */

@@ -78,6 +78,7 @@ function setup(box: BoxSize = { width: 800, height: 320 }) {
         terminals.push(t);
         return t;
       },
+      transcript: (t) => (t as FakeTerminal).written.join(''),
     },
     toolbox: {
       newUpdateToolBox: () => rebuilds.push(Date.now()),
@@ -131,6 +132,37 @@ describe('terminal write', () => {
   });
 });
 
+describe('board loss', () => {
+  const LOST = '\r\n\x1b[31mConnection lost\x1b[m\r\n';
+
+  it('an unplugged board (its port gone from the list) is reported once in the terminal', () => {
+    const { store, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('setPortList', []);
+    store.commit('changeConnectName', '');
+    store.commit('setPortList', []);
+    expect(terminals[0].written).toEqual([LOST]);
+  });
+
+  it('a port closed on purpose (still listed) and a closed port in mode 1 say nothing', () => {
+    const { store, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('changeConnectName', '');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeModeSate', { type: 1 });
+    const shell = terminals.at(-1)!;
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('setPortList', []);
+    store.commit('changeConnectName', '');
+    expect(terminals[0].written.filter((t) => t.includes('Connection lost'))).toEqual([]);
+    expect(shell.written.filter((t) => t.includes('Connection lost'))).toEqual([]);
+  });
+});
+
 describe('loading a block program', () => {
   it('loads, generates and stores a program', () => {
     const { store, storage, workspace } = setup();
@@ -173,6 +205,26 @@ describe('mode switch', () => {
     expect(calls).toContainEqual(['resize', 96, 10]);
     expect(calls).toContainEqual(['disconPort']);
     expect(terminals.at(-1)!.size).toEqual([96, 10]);
+  });
+
+  it.each([1, 2])('clears the Linux shell with "clear" when the terminal is made again in mode %i', (mode) => {
+    const { store, calls } = setup();
+    store.commit('changeModeSate', { type: mode });
+    store.commit('resetTerm');
+    store.commit('resetTerm');
+    const writes = calls.filter(([name]) => name === 'portwrite');
+    expect(writes).toContainEqual(['portwrite', 'clear\r\n', mode]);
+    expect(writes.some(([, text]) => String(text).startsWith('cls'))).toBe(false);
+  });
+
+  it('keeps the shell\'s text over a night switch in mode 1: no clear is sent', () => {
+    const { store, calls, terminals } = setup();
+    store.commit('changeModeSate', { type: 1 });
+    store.commit('termWrite', 'shell-output\r\n$ ');
+    calls.length = 0;
+    store.commit('changeNight', true);
+    expect(calls.filter(([name]) => name === 'portwrite')).toEqual([]);
+    expect(terminals.at(-1)!.written).toEqual(['shell-output\r\n$ ']);
   });
 
   it('sends no shell size while the terminal box is hidden', () => {
@@ -246,13 +298,17 @@ describe('view and language', () => {
     expect(calls).toEqual([['portwrite', 'b', 0]]);
   });
 
-  it('night mode is stored and recreates the terminal', () => {
+  it('night mode is stored and recreates the terminal with the old one\'s text; a mode switch starts empty', () => {
     const { store, storage, terminals } = setup();
     store.commit('resetTerm');
+    store.commit('termWrite', 'hello\r\n>>> ');
     store.commit('changeNight', true);
     expect(storage.getItem('nightSwitch')).toBe('1');
     expect(terminals).toHaveLength(2);
     expect(store.state.term).toBe(terminals[1]);
+    expect(terminals[1].written).toEqual(['hello\r\n>>> ']);
+    store.commit('changeModeSate', { type: 0 });
+    expect(terminals[2].written).toEqual(['>>>']);
   });
 });
 

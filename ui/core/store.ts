@@ -3,6 +3,7 @@
 // comes in through `StoreServices`.
 import { markRaw } from 'vue';
 import { createStore, type Store } from 'vuex';
+import { boardLostText, BoardLossWatch } from './board-link-notices';
 import { ChartLineReader, type ChartValue } from './chart-line-reader';
 import type { CateoryObj, LanguageObj, LanguagePack } from './language-packs';
 import type { PackConfig } from './config-texts';
@@ -111,6 +112,8 @@ export interface StoreState {
   exploreDataArr: ChartValue[];
   installprogress: string | number;
   dragmIndex: boolean;
+  /** The main controller in force (as stored under `masterControl`), for the parts that show it. */
+  masterControl: string;
   // Kept for the toolbox and kit hand-over; nothing reads them.
   timer: unknown;
   computerList: unknown[];
@@ -126,7 +129,7 @@ export interface StoreOptions extends Partial<StoreServices> {
   examplesData?: StoreState['examplesData'];
 }
 
-function initialState(options: StoreOptions): StoreState {
+function initialState(options: StoreOptions, storage: Pick<Storage, 'getItem'>): StoreState {
   return {
     goCreate: false,
     userInfo: false,
@@ -187,6 +190,7 @@ function initialState(options: StoreOptions): StoreState {
     exploreDataArr: [],
     installprogress: '',
     dragmIndex: false,
+    masterControl: storage.getItem(STORAGE_KEYS.masterControl) ?? '',
     timer: null,
     computerList: [],
     toolbox: null,
@@ -246,6 +250,10 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
     },
   });
 
+  // Only board mode has a board to lose; the computer modes close the port on purpose.
+  const boardLoss = new BoardLossWatch();
+  const boardLost = (state: StoreState) => terminalNotice(state.term, boardLostText(state));
+
   const withWorkspace = (state: StoreState, act: (workspace: unknown) => void): void => {
     if (state.workspace && services.kit) act(state.workspace);
   };
@@ -259,7 +267,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
   };
 
   store = createStore<StoreState>({
-    state: () => initialState(options),
+    state: () => initialState(options, storage),
     actions: storeActions(services),
     mutations: {
       globalClick(state) {
@@ -285,6 +293,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       },
       setPortList(state, list: string[]) {
         state.portList = list;
+        if (boardLoss.portList(list, state.connectName) && state.modeSate === 0) boardLost(state);
       },
       setWorkspace(state, workspace: object) {
         state.workspace = markRaw(workspace);
@@ -331,14 +340,19 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       changeDragmIndex(state, flag: boolean) {
         state.dragmIndex = flag;
       },
+      changeMasterControl(state, controller: string) {
+        state.masterControl = String(controller ?? '');
+      },
       changeLanguage(state, pack: LanguagePack) {
         state.CONFIG = pack.CONFIG;
         state.languageObj = pack.LanguageObj;
         state.cateoryObj = pack.CateoryObj;
       },
       changeConnectName(state, name: string) {
+        const previous = state.connectName;
         if (state.connectName) state.oldConnectName = state.connectName;
         state.connectName = name;
+        if (boardLoss.connectName(previous, name, state.portList) && state.modeSate === 0) boardLost(state);
       },
       changeCloseRight(state) {
         state.closeRight = state.closeRight ? 0 : 1;
@@ -363,7 +377,8 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       changeNight(state, flag: boolean | number) {
         state.nightSwitch = flag ? 1 : 0;
         storage.setItem(STORAGE_KEYS.nightSwitch, String(state.nightSwitch));
-        store.commit('resetTerm');
+        // Only the colours change: the new terminal shows what the old one held.
+        store.commit('resetTerm', { keepHistory: true });
       },
       openTipsMad(state, request: TipsRequest = {}) {
         if (request.type === 'newFile') {
@@ -538,16 +553,19 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: state.xmlFileName, xmlCode: state.xmlCode }));
       },
 
-      resetTerm(state) {
+      resetTerm(state, options: { keepHistory?: boolean } = {}) {
         const previous = state.term;
+        const history = previous && options.keepHistory ? (services.terminal.transcript?.(previous) ?? '') : '';
         if (previous) {
           previous.dispose();
           state.term = null;
-          if (state.modeSate === 1 || state.modeSate === 2) serial.portwrite('cls\r\n', state.modeSate);
+          // The shell clears its screen for the new terminal, unless that one carries the old text on.
+          if ((state.modeSate === 1 || state.modeSate === 2) && !options.keepHistory) serial.portwrite('clear\r\n', state.modeSate);
         }
         const grid = terminalGrid(services.terminal.box(), 5, Math.trunc) ?? HIDDEN_TERMINAL_GRID;
         const created = services.terminal.create({ ...grid, night: state.nightSwitch === 1 });
         if (created) {
+          if (history) created.write(history);
           created.onData((text) => {
             if (state.connectName || state.modeSate !== 0) serial.portwrite(text, state.modeSate);
           });

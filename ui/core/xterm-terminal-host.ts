@@ -38,5 +38,20 @@ export function xtermTerminalHost(doc: Document, elementId = 'term'): TerminalHo
       term.open(el);
       return term;
     },
+    transcript(term) {
+      const buffer = (term as Partial<Terminal>).buffer?.active;
+      if (!buffer) return '';
+      const lines: string[] = [];
+      for (let i = 0; i < buffer.length; i++) {
+        const line = buffer.getLine(i);
+        if (!line) continue;
+        const text = line.translateToString(true);
+        // A line the terminal wrapped is one line of output.
+        if (line.isWrapped && lines.length > 0) lines[lines.length - 1] += text;
+        else lines.push(text);
+      }
+      while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+      return lines.join('\r\n');
+    },
   };
 }

@@ -163,6 +163,16 @@ export const CodeArea = defineComponent({
       list.splice(index, 1);
     };
 
+    /** Closes the tabs of deleted files: `path` itself, and with `folder` everything under it. */
+    const closeDeletedTabs = (root: RootKey, path: string, folder = false) => {
+      const isKestro = root === 'TarvexList';
+      const gone = tabs().filter((tab) => tab.isKestro === isKestro && (tab.path === path || (folder && tab.path.startsWith(path + '\\'))));
+      if (gone.length === 0) return;
+      for (const tab of gone) removeFile(tab.id);
+      const first = tabs()[0];
+      if (first && !tabs().some((tab) => tab.select)) changeTitle(first.id);
+    };
+
     let overstepTimer: ReturnType<typeof setTimeout> | null = null;
     const isOverstep = () => {
       if (overstepTimer) clearTimeout(overstepTimer);
@@ -334,6 +344,7 @@ export const CodeArea = defineComponent({
       confirm(t().sure_to_delete_folder + '?', async () => {
         const answer = await withOverlay(10, 'delete_folder', async () => answerData(await serial.delFolder(row.path, root)));
         if (answer === true) {
+          closeDeletedTabs(root, row.path, true);
           tip(t().delete_successfully + '!');
           void refreshTree(root);
         } else tip(t().delete_failed + '!');
@@ -348,6 +359,7 @@ export const CodeArea = defineComponent({
           console.error(error);
         }
         if (answer === '' || answer === undefined) {
+          closeDeletedTabs(root, row.path);
           tip(t().delete_successfully + '!');
           void refreshTree(root);
         } else tip(t().delete_failed + '!');
@@ -355,8 +367,10 @@ export const CodeArea = defineComponent({
 
     const delList = () =>
       confirm(t().sure_to_delete_file + '?', async () => {
-        const answer = await withOverlay(10, 'del_file', async () => answerData(await serial.delList([...pySelectFile.value])));
+        const checked = [...pySelectFile.value];
+        const answer = await withOverlay(10, 'del_file', async () => answerData(await serial.delList(checked)));
         if (answer === true) {
+          for (const path of checked) closeDeletedTabs('TarvexList', path);
           tip(t().delete_successfully + '!');
           void refreshPyList();
         } else tip(t().delete_failed + '!');
@@ -374,7 +388,12 @@ export const CodeArea = defineComponent({
         } catch (error) {
           console.error(error);
         }
-        if (answer !== true) return;
+        // The host refuses a name already taken (and any failed rename): the
+        // prompt stays open beneath the tip so another name can be typed.
+        if (answer !== true) {
+          tip(t().operation_failed);
+          return;
+        }
         store.commit('changeCustomMadState', '');
         store.commit('setFileName', '');
         void refreshTree(root);
@@ -528,6 +547,9 @@ export const CodeArea = defineComponent({
     const dragmNoteFn = () => {
       const opening = !state.dragmNote;
       store.commit('changeDragmNote', opening);
+      // The project folder changes behind the panel (runs save main.py, the
+      // learner's own files): it is listed afresh whenever the panel opens.
+      if (opening) void refreshComputList();
       const port = state.connectName;
       if (
         opening &&

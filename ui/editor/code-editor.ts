@@ -4,6 +4,7 @@
 import ace from 'ace-builds';
 import 'ace-builds/src-noconflict/mode-python';
 import 'ace-builds/src-noconflict/ext-language_tools';
+import { closesCompletionList } from './completion-typing';
 import { boardCompletions, snippetFileText } from './python-completions';
 import { registerKrTheme1 } from './editor-theme';
 
@@ -11,6 +12,19 @@ type AceEditor = ReturnType<typeof ace.edit>;
 
 interface Completer {
   getCompletions(editor: unknown, session: unknown, pos: unknown, prefix: string, callback: (error: null, list: unknown[]) => void): void;
+}
+
+/** The editor's completion list (the kit's `Autocomplete`), as far as it is used here. */
+interface CompletionList {
+  autoShown: boolean;
+  autoSelect: boolean;
+  activated?: boolean;
+  showPopup(editor: AceEditor, options?: unknown): void;
+  detach(): void;
+}
+
+interface CompletionListClass {
+  for(editor: AceEditor): CompletionList;
 }
 
 let registered = false;
@@ -43,6 +57,29 @@ export interface EditorHooks {
   onSave(): void;
 }
 
+/**
+ * The list that opens by itself while typing starts with no entry chosen:
+ * Enter then makes a new line, and takes an entry only once the user has
+ * moved into the list (arrow keys, Tab or a click). A list asked for with
+ * Ctrl+Space starts on its first entry as before. Characters that no word
+ * continues close the list.
+ */
+function settleCompletionList(editor: AceEditor): void {
+  const { Autocomplete } = ace.require('ace/autocomplete') as { Autocomplete: CompletionListClass };
+  const list = Autocomplete.for(editor);
+  const stockShow = list.showPopup.bind(list);
+  list.showPopup = (target, options) => {
+    list.autoSelect = !list.autoShown;
+    stockShow(target, options);
+  };
+  // Runs after the kit's own live completion, which may just have opened the list.
+  editor.commands.on('afterExec', (e: { command: { name?: string }; args?: unknown }) => {
+    if (e.command.name === 'insertstring' && typeof e.args === 'string' && closesCompletionList(e.args)) {
+      (editor as unknown as { completer?: CompletionList }).completer?.detach();
+    }
+  });
+}
+
 /** Creates the editor for a tab's text in the element (`mNoteEditor`). */
 export function mNoteEditor(element: HTMLElement, text: string, modeSate: number, hooks: EditorHooks): AceEditor {
   registerOnce();
@@ -62,6 +99,7 @@ export function mNoteEditor(element: HTMLElement, text: string, modeSate: number
   const completers: Completer[] = [langTools.snippetCompleter, langTools.textCompleter, langTools.keyWordCompleter];
   if (modeSate === 0) completers.push(boardCompleter);
   (editor as unknown as { completers: Completer[] }).completers = completers;
+  settleCompletionList(editor);
   editor.setValue(text, -1);
   // Taking the tab's text is no edit; every change after it is.
   editor.session.on('change', () => hooks.onEdit(editor.getValue()));

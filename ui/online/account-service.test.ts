@@ -100,6 +100,18 @@ describe('request form', () => {
     expect(d.store.state.userInfo).toBe(false);
   });
 
+  it('an unreachable service shows the connection failure as the tip text; the panel stays open as typed', async () => {
+    const d = deps();
+    d.service = new AccountService({ fetch: (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch, credentials: client });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const panel = new LoginPanel();
+    Object.assign(panel, { username: '13812345678', password: 'x' });
+    await panel.loginSubmit(d);
+    expect(d.tips()).toEqual([texts.connection_failed]);
+    expect(d.commits.some(([type]) => type === 'changeCustomMadState')).toBe(false);
+    expect([panel.username, panel.password]).toEqual(['13812345678', 'x']);
+  });
+
   it('refuses to send to a plain http endpoint elsewhere', async () => {
     setOnlineSettings({ endpoint: 'http://account.example/graphql' });
     const fetcher = vi.fn();

@@ -128,18 +128,12 @@ describe('extension catalogue', () => {
     expect(getExtensionBlock(zh, storage())[26]).not.toHaveProperty('is_load');
   });
 
-  // Board blocks whose families are not in the tree yet; each family's issue takes its own out.
-  const NOT_BUILT_YET = new Set([
-    'tarvex_MLX90615_set', 'tarvex_MLX90615_get', 'tarvex_MLX90615_thermometry',
-    'tarvex_button_is_pressed', 'tarvex_touchPad_value', 'tarvex_read_light', 'tarvex_read_sound',
-  ]);
-
-  it('names only registered block types, apart from families not built yet', () => {
+  it('names only registered block types', () => {
     const missing = new Set<string>();
     for (const entry of zhList) {
       for (const el of Array.from(parse(entry.xml).querySelectorAll('block, shadow'))) {
         const type = el.getAttribute('type')!;
-        if (!Blockly.Blocks[type] && !NOT_BUILT_YET.has(type)) missing.add(`${entry.id}:${type}`);
+        if (!Blockly.Blocks[type]) missing.add(`${entry.id}:${type}`);
       }
     }
     expect([...missing]).toEqual([]);

@@ -74,12 +74,13 @@ const oneItemJson = () =>
   pt('json', b('dict_create_with_items_insert', items(1), f('KEY0', 'item'), pt('ADD0', b('text', f('TEXT', 'data')))));
 
 const AICAMERA: Rows = () => [
-  b('tarvex_AIcamera_uart_init', sh('tx', 'uart_tx_pin'), sh('rx', 'uart_rx_pin'), sh('baudrate', 'tarvex_baudrate')),
+  // The camera's UART has a fixed speed: the set-up block has no baudrate input.
+  b('tarvex_AIcamera_uart_init', sh('tx', 'uart_tx_pin'), sh('rx', 'uart_rx_pin')),
   ...plain('tarvex_AIcamera_light', 'tarvex_AIcamera_button_is_pressed', 'tarvex_AIcamera_camera_snapshot'),
   b('tarvex_AIcamera_lcd_display', snapshot('num1')),
   ...plain('tarvex_AIcamera_camera_hmirror', 'tarvex_AIcamera_img_clear', 'tarvex_AIcamera_img_show'),
   b('tarvex_AIcamera_img_DispChar', ...nums([0, 0, 0, 255, 0]), msg('message', 'Hello, world!')),
-  b('tarvex_AIcamera_img_pixel', ...nums([0, 0, 0, 255, 0]), msg('message', 'Hello, world!')),
+  b('tarvex_AIcamera_img_pixel', ...nums([0, 0, 0, 255, 0])),
   b('tarvex_AIcamera_img_hvline', ...nums([0, 0, 0, 255, 0, 0])),
   b('tarvex_AIcamera_img_line', ...nums([0, 0, 0, 0, 0, 255, 0])),
   b('tarvex_AIcamera_img_rect', ...nums([0, 0, 0, 0, 0, 255, 0])),
@@ -160,7 +161,7 @@ const BOX: Rows = () => [
     'tarvex_is_shaked', 'tarvex_is_tilted', 'tarvex_read_light', 'tarvexbox_sound', 'tarvexbox_slider', 'tarvexbox_ultrasonic',
     'tarvexbox_Thehumanbodyinfrare',
   ),
-  b('tarvexbox_5button', sh('pin', 'read_analog_pin')),
+  b('tarvexbox_5button'),
   b('tarvex_bme280_hum_tem_pre'),
   b('tarvexbox_motor', n('speed', 0)),
   ...plain('tarvexbox_camera_led', 'tarvex_time_ticks', 'tarvex_time_localtime', 'tarvex_time_difference'),
@@ -236,7 +237,6 @@ const ONENET: Rows = (ctx) => {
   return [
     b(
       'tarvex_onenet_setup',
-      sh('user_boards', 'tarvex_onenet_option_boards'),
       msg('server', ctx.stored('IoT_server', s.oneNetServer)),
       msg('device_id', ctx.stored('IoT_device_id', s.oneNetDeviceId)),
       msg('product_id', ctx.stored('IoT_product_id', s.oneNetProductId)),

@@ -37,10 +37,14 @@ describe('featured courses', () => {
     expect(commits).toEqual([mutation, 'setGoCreate', 'changeCustomMadState']);
   });
 
-  it.each([[404], [500]])('an answer of status %d loads nothing', async (status) => {
+  it.each<[string, typeof fetch]>([
+    ['an answer of status 404', (async () => new Response('<html>Not Found</html>', { status: 404 })) as unknown as typeof fetch],
+    ['an answer of status 500', (async () => new Response('<html>Error</html>', { status: 500 })) as unknown as typeof fetch],
+    ['a failed fetch (offline)', (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch],
+  ])('%s loads nothing and the tip box says the load failed', async (_name, fetcher) => {
     const commit = vi.fn();
-    const fetcher = vi.fn(async () => new Response('<html>Not Found</html>', { status })) as unknown as typeof fetch;
-    expect(await loadExamplesCode('t', '//m/a.xml', { state: { languageObj: {} }, commit }, fetcher)).toBe(false);
-    expect(commit).not.toHaveBeenCalled();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await loadExamplesCode('t', '//m/a.xml', { state: { languageObj: { failed_to_load: 'Failed to load' } }, commit }, fetcher)).toBe(false);
+    expect(commit.mock.calls).toEqual([['openTipsMad', { tipsTxet: 'Failed to load' }]]);
   });
 });

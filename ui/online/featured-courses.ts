@@ -139,17 +139,22 @@ export function getExamplesData(posts: readonly ForumPost[], language: string | 
 
 /**
  * Loads a course's program. A failed fetch, and an answer that is not 2xx
- * (an error page), load nothing: the workspace and `main.py` stay as they are.
+ * (an error page), load nothing: the workspace and `main.py` stay as they
+ * are, and the tip box says the load failed.
  */
 export async function loadExamplesCode(title: string, file: string, store: CourseStore, fetcher: typeof fetch): Promise<boolean> {
+  const failed = () => {
+    store.commit('openTipsMad', { tipsTxet: store.state.languageObj.failed_to_load });
+    return false;
+  };
   let text: string;
   try {
     const res = await fetcher(`https:${file}`);
-    if (!res.ok) return false;
+    if (!res.ok) return failed();
     text = await res.text();
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
-    return false;
+    return failed();
   }
   if (text.includes('<xml')) store.commit('loadXMLCode', { title, xmlCode: text, notClear: false });
   else store.commit('loadPyCode', text);

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAccountStandIn, type StandIn } from '../../test/account-service/graphql-stand-in';
 import { MemoryStorage } from '../core/store-services';
 import { zhCnLanguagePack } from '../core/language-packs';
@@ -109,9 +109,9 @@ describe('posts', () => {
     stand.resolvers.posts = () => posts(10);
     const { forum } = setup();
     forum.changeForumType();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(forum.forumList).toHaveLength(10));
     forum.moreAndMoreFn();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(forum.forumList).toHaveLength(20));
     expect(stand.requests.map((r) => r.resolved[0][1])).toEqual([
       { user_id: 'u1', title: '', sort_by: 'create_at', deleted: false, type: 2, page_number: 1, page_size: 10 },
       { user_id: 'u1', title: '', sort_by: 'create_at', deleted: false, type: 2, page_number: 2, page_size: 10 },

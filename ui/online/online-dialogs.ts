@@ -10,7 +10,7 @@ import type { ExtensionEntry } from './extension-catalogue';
 import type { ExtensionManager } from './extension-manager';
 import type { Forum, ForumComment, ForumPost } from './forum';
 import { onlineSettings } from './online-settings';
-import { nameTip, type FaceDialogState, type NumberDialogState } from './picture-dialogs';
+import type { FaceDialogState, NumberDialogState, PictureDialog } from './picture-dialogs';
 import { mediaAddress, sanitizeServiceHtml } from './service-html';
 import type { LoginPanel } from './sign-in-panel';
 
@@ -133,37 +133,31 @@ function extensionsBox(b: DialogBindings): Component {
   });
 }
 
-function faceBox(b: DialogBindings): Component {
+/** One picture dialog: any rows of its own, the name field, the file chooser, the tip, the preview and the buttons. */
+function pictureBox(b: DialogBindings, d: PictureDialog, confirm: () => void, rowsBefore: () => (VNode | null)[]): Component {
+  const k = d.kind;
   return defineComponent({
-    name: 'FaceBox',
+    name: k.dialog.charAt(0).toUpperCase() + k.dialog.slice(1),
     setup() {
       return () => {
         const t = b.texts();
-        const f = b.face;
-        return frame('faceBox', t.add_face, () => b.close('face'), [
+        return frame(k.dialog, t[k.title], () => b.close(k.closeKey), [
+          ...rowsBefore(),
           h('div', { class: 'picture-row' }, [
-            h('label', {}, `${t.face_library}：`),
-            h('div', { class: 'face-library-select', style: { border: f.faceLibraryBorder }, onClick: () => b.showFaceLibrary() }, f.selectFaceLibrary || t.select_face_library),
-            f.showFaceLibrary
-              ? h('ul', { class: 'face-library-list' }, f.faceLibraryList.map((name) => h('li', { onClick: () => f.selectFaceLibraryFn(name) }, name)))
-              : null,
-          ]),
-          f.tipsLibrary ? h('div', { class: 'picture-tip' }, `${t.select_face_library}！`) : null,
-          h('div', { class: 'picture-row' }, [
-            h('label', {}, `${t.face_name}：`),
-            h('input', { class: 'face-name', value: f.faceName, placeholder: t.fill_in_the_face_name, style: { border: f.faceNameBorder },
-              onFocus: () => f.faceFocus(), onInput: (e: Event) => (f.faceName = inputValue(e)) }),
+            h('label', {}, `${t[k.nameLabel]}：`),
+            h('input', { class: k.nameClass, value: d.name, placeholder: t[k.fillName], style: { border: d.nameBorder },
+              onFocus: () => d.focus(), onInput: (e: Event) => (d.name = inputValue(e)) }),
           ]),
           h('div', { class: 'picture-row' }, [
-            h('span', {}, `${t.choose_a_face_photo} `),
-            h('input', { id: 'facePic', type: 'file', accept: 'image/*',
-              onChange: (e: Event) => readPreview((e.target as HTMLInputElement).files?.[0] ?? null, (file, url) => f.choose(file, url)) }),
+            h('span', {}, `${t[k.choose]} `),
+            h('input', { id: k.chooserId, type: 'file', accept: 'image/*',
+              onChange: (e: Event) => readPreview((e.target as HTMLInputElement).files?.[0] ?? null, (file, url) => d.choose(file, url)) }),
           ]),
-          f.tipsFaceName ? h('div', { class: 'picture-tip' }, nameTip(f.faceName, 'fill_in_the_face_name', t)) : null,
-          f.showFaceImg ? h('img', { class: 'picture-preview', src: f.faceImg, title: f.faceImgName }) : null,
+          d.nameTip ? h('div', { class: 'picture-tip' }, d.refusedNameTip(t)) : null,
+          d.showImage ? h('img', { class: 'picture-preview', src: d.image, title: d.imageName }) : null,
           h('div', { class: 'online-buttons' }, [
-            h('button', { class: 'modal-ok', onClick: () => b.confirmFace() }, t.confirm),
-            h('button', { class: 'modal-cancel', onClick: () => b.close('face') }, t.cancel),
+            h('button', { class: 'modal-ok', onClick: confirm }, t.confirm),
+            h('button', { class: 'modal-cancel', onClick: () => b.close(k.closeKey) }, t.cancel),
           ]),
         ]);
       };
@@ -171,34 +165,20 @@ function faceBox(b: DialogBindings): Component {
   });
 }
 
-function numberBox(b: DialogBindings): Component {
-  return defineComponent({
-    name: 'NumberBox',
-    setup() {
-      return () => {
-        const t = b.texts();
-        const n = b.number;
-        return frame('numberBox', t.upload_pictures, () => b.close('num'), [
-          h('div', { class: 'picture-row' }, [
-            h('label', {}, `${t.picture_name}：`),
-            h('input', { class: 'number-name', value: n.numName, placeholder: t.fill_in_the_picture_name, style: { border: n.numNameBorder },
-              onFocus: () => n.numFocus(), onInput: (e: Event) => (n.numName = inputValue(e)) }),
-          ]),
-          h('div', { class: 'picture-row' }, [
-            h('span', {}, `${t.choose_picture} `),
-            h('input', { id: 'numberPic', type: 'file', accept: 'image/*',
-              onChange: (e: Event) => readPreview((e.target as HTMLInputElement).files?.[0] ?? null, (file, url) => n.choose(file, url)) }),
-          ]),
-          n.showNumTips ? h('div', { class: 'picture-tip' }, nameTip(n.numName, 'fill_in_the_picture_name', t)) : null,
-          n.showNumImg ? h('img', { class: 'picture-preview', src: n.numImg, title: n.numImgName }) : null,
-          h('div', { class: 'online-buttons' }, [
-            h('button', { class: 'modal-ok', onClick: () => b.confirmNumber() }, t.confirm),
-            h('button', { class: 'modal-cancel', onClick: () => b.close('num') }, t.cancel),
-          ]),
-        ]);
-      };
-    },
-  });
+/** The face dialog's library selector and its tip. */
+function faceLibraryRows(b: DialogBindings): (VNode | null)[] {
+  const t = b.texts();
+  const f = b.face;
+  return [
+    h('div', { class: 'picture-row' }, [
+      h('label', {}, `${t.face_library}：`),
+      h('div', { class: 'face-library-select', style: { border: f.faceLibraryBorder }, onClick: () => b.showFaceLibrary() }, f.selectFaceLibrary || t.select_face_library),
+      f.showFaceLibrary
+        ? h('ul', { class: 'face-library-list' }, f.faceLibraryList.map((name) => h('li', { onClick: () => f.selectFaceLibraryFn(name) }, name)))
+        : null,
+    ]),
+    f.tipsLibrary ? h('div', { class: 'picture-tip' }, `${t.select_face_library}！`) : null,
+  ];
 }
 
 function loginBox(b: DialogBindings): Component {
@@ -403,8 +383,8 @@ function examplesInfoBox(b: DialogBindings): Component {
 export function onlineDialogs(b: DialogBindings): Record<string, Component> {
   return {
     extensionsBox: extensionsBox(b),
-    faceBox: faceBox(b),
-    numberBox: numberBox(b),
+    faceBox: pictureBox(b, b.face, () => b.confirmFace(), () => faceLibraryRows(b)),
+    numberBox: pictureBox(b, b.number, () => b.confirmNumber(), () => []),
     loginBox: loginBox(b),
     codeLibraryBox: codeLibraryBox(b),
     forumBox: forumBox(b),

@@ -1,8 +1,9 @@
-// The add-face dialog `faceBox` and the digit-picture dialog `numberBox`:
-// their checks in order, the upload under the file's own name, the rename to
-// the typed name with the file's extension, and the pair appended to the
-// current option list object.
-import { appendPicture, type PictureGlobals } from './picture-lists';
+// The add-face dialog `faceBox` and the digit-picture dialog `numberBox`: one
+// picture dialog (name check, chosen file, upload under the file's own name,
+// rename to the typed name with the file's extension, pair appended to the
+// current option list object), told apart by a kind. The face dialog adds its
+// library selector; both keep the field names the window's dialog host uses.
+import { appendPicture, type PictureGlobals, type PictureKind } from './picture-lists';
 
 /** Picture names: letters, digits and "_" (no dot). */
 export const PICTURE_NAME = /^[a-zA-Z0-9_]+$/;
@@ -38,6 +39,40 @@ export interface PictureDialogDeps {
   close(): void;
 }
 
+/** What sets one picture dialog apart: its list, host calls, text keys and names in the window. */
+export interface PictureDialogKind {
+  list: PictureKind;
+  upload: 'faceImgUpload' | 'numImgUpload';
+  rename: 'addFace' | 'addNum';
+  /** Text key of the dialog's title. */
+  title: string;
+  /** Text key of the name field's label. */
+  nameLabel: string;
+  /** Text key of the name field's placeholder, asked for when no name was typed. */
+  fillName: string;
+  /** Text key beside the file chooser, asked for (after `please`) when no file was chosen. */
+  choose: string;
+  /** Text key shown when the upload or the rename fails. */
+  failure: string;
+  /** The dialog's name, the key that resets it on close, the name field's class and the chooser's id. */
+  dialog: string;
+  closeKey: string;
+  nameClass: string;
+  chooserId: string;
+}
+
+export const FACE_DIALOG: PictureDialogKind = {
+  list: 'face', upload: 'faceImgUpload', rename: 'addFace',
+  title: 'add_face', nameLabel: 'face_name', fillName: 'fill_in_the_face_name', choose: 'choose_a_face_photo', failure: 'add_failure',
+  dialog: 'faceBox', closeKey: 'face', nameClass: 'face-name', chooserId: 'facePic',
+};
+
+export const NUMBER_DIALOG: PictureDialogKind = {
+  list: 'number', upload: 'numImgUpload', rename: 'addNum',
+  title: 'upload_pictures', nameLabel: 'picture_name', fillName: 'fill_in_the_picture_name', choose: 'choose_picture', failure: 'upload_failed_You_can_try_again',
+  dialog: 'numberBox', closeKey: 'num', nameClass: 'number-name', chooserId: 'numberPic',
+};
+
 const succeeded = (answer: Answer) => answer.status === 200 && answer.data === true;
 
 /** Upload, then rename; true only when both answered true. */
@@ -54,26 +89,106 @@ async function uploadAndRename(
   }
 }
 
-export class FaceDialogState {
+/** The name field, the chosen file with its preview, and the confirm step both dialogs share. */
+export class PictureDialog {
+  name = '';
+  nameTip = false;
+  image = '';
+  imageName = '';
+  showImage = false;
+  nameBorder = BORDER_NORMAL;
+  file: File | null = null;
+
+  constructor(readonly kind: PictureDialogKind) {}
+
+  reset(): void {
+    Object.assign(this, { name: '', nameTip: false, image: '', imageName: '', showImage: false, nameBorder: BORDER_NORMAL, file: null });
+  }
+
+  /** The name field's normal border back, its tip hidden. */
+  focus(): void {
+    this.nameBorder = BORDER_NORMAL;
+    this.nameTip = false;
+  }
+
+  choose(file: File | null, preview: string): void {
+    this.file = file;
+    this.imageName = file?.name ?? '';
+    this.image = preview;
+    this.showImage = !!file;
+  }
+
+  /** The tip under a refused name: the rule for a typed name, the request for an empty one. */
+  refusedNameTip(t: Readonly<Record<string, string>>): string {
+    return this.name !== '' ? `${t.letters_numbers_underscores}！` : `${t[this.kind.fillName]}！`;
+  }
+
+  async confirm(deps: PictureDialogDeps): Promise<void> {
+    const t = deps.texts();
+    const kind = this.kind;
+    if (!PICTURE_NAME.test(this.name)) {
+      this.nameBorder = BORDER_FAULT;
+      this.nameTip = true;
+      return;
+    }
+    const file = this.file;
+    if (!file || !this.imageName) {
+      deps.tip(`${t.please}${t[kind.choose]}！`);
+      return;
+    }
+    const name = this.name;
+    const newName = storedPictureName(name, file.name);
+    const ok = await uploadAndRename(
+      () => deps.host[kind.upload](file),
+      () => deps.host[kind.rename]({ oldName: file.name, newName }),
+    );
+    if (!ok) {
+      deps.tip(t[kind.failure]);
+      return;
+    }
+    deps.close();
+    deps.tip(`${t.add_success}！`);
+    appendPicture(kind.list, [name, newName], deps.globals);
+  }
+}
+
+type Field = 'name' | 'nameTip' | 'image' | 'imageName' | 'showImage' | 'nameBorder';
+
+/** A picture dialog of one kind whose shared fields also answer to the names given (read and written through). */
+function namedPictureDialog<T extends Record<string, Field>>(kind: PictureDialogKind, names: T) {
+  class Named extends PictureDialog {
+    constructor() {
+      super(kind);
+    }
+  }
+  for (const [alias, field] of Object.entries(names)) {
+    Object.defineProperty(Named.prototype, alias, {
+      get(this: PictureDialog) {
+        return this[field];
+      },
+      set(this: PictureDialog, value: never) {
+        this[field] = value;
+      },
+      configurable: true,
+    });
+  }
+  return Named as new () => PictureDialog & { -readonly [A in keyof T]: PictureDialog[T[A]] };
+}
+
+const FACE_FIELDS = { faceName: 'name', tipsFaceName: 'nameTip', faceImg: 'image', faceImgName: 'imageName', showFaceImg: 'showImage', faceNameBorder: 'nameBorder' } as const;
+const NUMBER_FIELDS = { numName: 'name', showNumTips: 'nameTip', numImg: 'image', numImgName: 'imageName', showNumImg: 'showImage', numNameBorder: 'nameBorder' } as const;
+
+export class FaceDialogState extends namedPictureDialog(FACE_DIALOG, FACE_FIELDS) {
   faceLibraryList: string[] = [];
   showFaceLibrary = false;
   selectFaceLibrary = '';
   tipsLibrary = false;
-  faceName = '';
-  tipsFaceName = false;
-  faceImg = '';
-  faceImgName = '';
-  showFaceImg = false;
   faceLibraryBorder = BORDER_NORMAL;
-  faceNameBorder = BORDER_NORMAL;
-  file: File | null = null;
 
   /** Every field but the library list back to its start. */
-  reset(): void {
-    Object.assign(this, {
-      showFaceLibrary: false, selectFaceLibrary: '', tipsLibrary: false, faceName: '', tipsFaceName: false,
-      faceImg: '', faceImgName: '', showFaceImg: false, faceLibraryBorder: BORDER_NORMAL, faceNameBorder: BORDER_NORMAL, file: null,
-    });
+  override reset(): void {
+    super.reset();
+    Object.assign(this, { showFaceLibrary: false, selectFaceLibrary: '', tipsLibrary: false, faceLibraryBorder: BORDER_NORMAL });
   }
 
   async showFaceLibraryFn(host: PictureHost): Promise<void> {
@@ -98,104 +213,26 @@ export class FaceDialogState {
   }
 
   faceFocus(): void {
-    this.faceNameBorder = BORDER_NORMAL;
-    this.tipsFaceName = false;
+    this.focus();
   }
 
-  choose(file: File | null, preview: string): void {
-    this.file = file;
-    this.faceImgName = file?.name ?? '';
-    this.faceImg = preview;
-    this.showFaceImg = !!file;
-  }
-
+  /** A library must be chosen before the shared checks run. */
   async faceConfirm(deps: PictureDialogDeps): Promise<void> {
-    const t = deps.texts();
     if (!this.selectFaceLibrary) {
       this.faceLibraryBorder = BORDER_FAULT;
       this.tipsLibrary = true;
       return;
     }
-    if (!PICTURE_NAME.test(this.faceName)) {
-      this.faceNameBorder = BORDER_FAULT;
-      this.tipsFaceName = true;
-      return;
-    }
-    const file = this.file;
-    if (!file || !this.faceImgName) {
-      deps.tip(`${t.please}${t.choose_a_face_photo}！`);
-      return;
-    }
-    const name = this.faceName;
-    const newName = storedPictureName(name, file.name);
-    const ok = await uploadAndRename(
-      () => deps.host.faceImgUpload(file),
-      () => deps.host.addFace({ oldName: file.name, newName }),
-    );
-    if (!ok) {
-      deps.tip(t.add_failure);
-      return;
-    }
-    deps.close();
-    deps.tip(`${t.add_success}！`);
-    appendPicture('face', [name, newName], deps.globals);
+    await this.confirm(deps);
   }
 }
 
-export class NumberDialogState {
-  numName = '';
-  showNumTips = false;
-  numImg = '';
-  numImgName = '';
-  showNumImg = false;
-  numNameBorder = BORDER_NORMAL;
-  file: File | null = null;
-
-  reset(): void {
-    Object.assign(this, { numName: '', showNumTips: false, numImg: '', numImgName: '', showNumImg: false, numNameBorder: BORDER_NORMAL, file: null });
-  }
-
+export class NumberDialogState extends namedPictureDialog(NUMBER_DIALOG, NUMBER_FIELDS) {
   numFocus(): void {
-    this.numNameBorder = BORDER_NORMAL;
-    this.showNumTips = false;
-  }
-
-  choose(file: File | null, preview: string): void {
-    this.file = file;
-    this.numImgName = file?.name ?? '';
-    this.numImg = preview;
-    this.showNumImg = !!file;
+    this.focus();
   }
 
   async numberConfirm(deps: PictureDialogDeps): Promise<void> {
-    const t = deps.texts();
-    if (!PICTURE_NAME.test(this.numName)) {
-      this.numNameBorder = BORDER_FAULT;
-      this.showNumTips = true;
-      return;
-    }
-    const file = this.file;
-    if (!file || !this.numImgName) {
-      deps.tip(`${t.please}${t.choose_picture}！`);
-      return;
-    }
-    const name = this.numName;
-    const newName = storedPictureName(name, file.name);
-    const ok = await uploadAndRename(
-      () => deps.host.numImgUpload(file),
-      () => deps.host.addNum({ oldName: file.name, newName }),
-    );
-    if (!ok) {
-      deps.tip(t.upload_failed_You_can_try_again);
-      return;
-    }
-    deps.close();
-    deps.tip(`${t.add_success}！`);
-    appendPicture('number', [name, newName], deps.globals);
+    await this.confirm(deps);
   }
-}
-
-/** The tip under a refused name: the rule for a typed name, the request for an empty one. */
-export function nameTip(name: string, emptyKey: string, t: Readonly<Record<string, string>>): string {
-  return name !== '' ? `${t.letters_numbers_underscores}！` : `${t[emptyKey]}！`;
 }

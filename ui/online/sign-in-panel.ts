@@ -72,8 +72,9 @@ export class LoginPanel {
     try {
       answer = await deps.service.signIn<{ tarvexsignIn: SignedInUser | null }>(OPERATIONS.signIn, { phone, password });
     } catch (error) {
+      // The service could not be reached (offline, refused): the panel stays open and says so.
       console.error(error instanceof Error ? error.message : 'sign-in request failed');
-      return;
+      return tipText(deps.store, t.connection_failed);
     }
     const refused = firstError(answer.data);
     if (refused !== null) return tipText(deps.store, refused);

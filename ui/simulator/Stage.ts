@@ -2,12 +2,13 @@
 // controller and `SimulatorControl` (kept in the store's `stage`), and the
 // panel of sensor sliders with their random modes.
 import Phaser from 'phaser';
-import { defineComponent, h, onBeforeUnmount, onMounted, reactive, type PropType } from 'vue';
+import { defineComponent, h, onBeforeUnmount, onMounted, reactive, watch, type PropType } from 'vue';
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../core/language-packs';
 import type { StoreState, TarvexStore } from '../core/store';
 import type { SliderValues } from './board-api';
 import { SCREEN_FONT, SimulatorScene } from './board-scene';
+import { boardPictureOf } from './scene-pictures';
 import { SimulatorControl, SimulatorRunner, type RunnerScene } from './run-loop';
 import { accelerometerFromDrag, barHeight, randomAccelerometer, randomLevel, wholeFromDrag } from './slider-values';
 import './stage.css';
@@ -140,6 +141,12 @@ export const Stage = defineComponent({
       else clearInterval(randomTimers[key]);
     };
 
+    const simulated = () => boardPictureOf(state.masterControl) !== null;
+    // A run of the Kestro board does not go on under a controller it does not simulate.
+    watch(simulated, (shown) => {
+      if (!shown) control?.suspended();
+    });
+
     onMounted(async () => {
       window.addEventListener('mouseup', endDrag);
       // Texts on the screen wait for the screen font.
@@ -159,9 +166,11 @@ export const Stage = defineComponent({
 
     return () => {
       const t = state.languageObj as Record<string, string>;
+      const shown = simulated();
       return h('div', { class: 'stage', 'data-test': 'simulator', style: { display: props.graphType ? 'none' : '' } }, [
-        h('div', { id: 'Tarvex', class: 'stage-canvas', onClick: (e: MouseEvent) => e.stopPropagation() }),
-        state.showSlider
+        h('div', { id: 'Tarvex', class: 'stage-canvas', style: { display: shown ? '' : 'none' }, onClick: (e: MouseEvent) => e.stopPropagation() }),
+        shown ? null : h('div', { class: 'stage-unsimulated', 'data-test': 'simulator-unsupported' }, t.this_function_does_not_support_simulation_temporarily),
+        shown && state.showSlider
           ? h(
               'div',
               { class: ['slider-panel', { wide: !small() }], 'data-test': 'slider-panel', onClick: (e: MouseEvent) => e.stopPropagation() },

@@ -1,9 +1,17 @@
 // The virtual Kestro board's objects and functions, put into the global
 // scope of every run's interpreter. Drawing only queues items; `show()`
-// makes the queue visible 10 ms later. Natives take and give interpreter
-// values and never hand the program anything of the page.
-import Interpreter from 'js-interpreter';
+// makes the queue visible 10 ms later. Natives take and give the program's
+// Python values and never hand the program anything of the page: every
+// object is a record without a prototype, so the program reaches only the
+// members listed here.
+import { initBoardModules } from './board-modules';
 import { ITERATION_ROUTINE, PRINT_ROUTINE } from './python-compiler';
+import { keywordCopy, nativeMember } from './python-runtime';
+import { str } from './python-text';
+import { PyDict, PyTuple, float, pyError } from './python-values';
+
+/** The run a board object belongs to (the run loop's program). */
+export type RunHandle = object;
 
 /** Board screen scale: a board point (x, y) lies at (x × 2.5 + 6, y × 2.35 + 6). */
 export const AXIS_X = 2.5;
@@ -47,41 +55,40 @@ export interface BoardSurface {
   setLed(index: number, r: number, g: number, b: number): void;
   playSound(url: string): SoundHandle | null;
   termWrite(text: string): void;
+  /** The learner's answer to `input()`, where the window can ask. */
+  ask?(prompt: string): string;
 }
 
 /** What the board objects need of the run loop. */
 export interface RunHooks {
   /** Adds to the hold counter of this run's interpreter; after `ms`, `then` runs and the counter drops again. */
-  hold(interpreter: Interpreter, ms: number, then?: () => void): void;
+  hold(interpreter: RunHandle, ms: number, then?: () => void): void;
   /** `show()`: counter 1 now, 0 after `ms`, when `then` has run. */
-  holdShow(interpreter: Interpreter, ms: number, then: () => void): void;
+  holdShow(interpreter: RunHandle, ms: number, then: () => void): void;
   /** The step marker. */
-  marker(interpreter: Interpreter, id: unknown): void;
+  marker(interpreter: RunHandle, id: unknown): void;
   sounds: SoundHandle[];
   stopAudio(): void;
   later(ms: number, run: () => void): void;
 }
 
-type Native = (this: unknown, ...args: unknown[]) => unknown;
+type Native = (...args: unknown[]) => unknown;
 
-function isPseudo(value: unknown): value is Interpreter.Object {
-  return typeof value === 'object' && value !== null && 'properties' in (value as object);
+/** The printed text form of a value, as Python's `str` gives it. */
+export function textForm(value: unknown): string {
+  return str(value);
 }
 
-/** The printed text form of a value (None as "None"). */
-export function textForm(interpreter: Interpreter, value: unknown): string {
-  if (value === null || value === undefined) return 'None';
-  if (isPseudo(value)) {
-    if (value.class === 'Array') {
-      const n = Number(interpreter.getProperty(value, 'length')) || 0;
-      const items: string[] = [];
-      for (let i = 0; i < n; i++) items.push(textForm(interpreter, interpreter.getProperty(value, i)));
-      return items.join(',');
-    }
-    if (value.class === 'Function') return '<function>';
-    return '[object Object]';
-  }
-  return String(value);
+function items(value: unknown): unknown[] {
+  if (value instanceof PyTuple) return value.a;
+  if (Array.isArray(value)) return value;
+  return [];
+}
+
+/** A print's text as the terminal shows it: on a line of its own, followed by the prompt. */
+export function terminalText(printed: string): string {
+  const body = printed.endsWith('\n') ? printed.slice(0, -1) : printed;
+  return `\r\n${body.replace(/\r?\n/g, '\r\n')}\r\n>>>`;
 }
 
 /** Python's range rule, as a list. */
@@ -104,24 +111,25 @@ class BoardApi {
   private readonly queue: ScreenItem[] = [];
 
   constructor(
-    private readonly it: Interpreter,
-    private readonly global: Interpreter.Object,
+    private readonly it: RunHandle,
+    private readonly global: Record<string, unknown>,
     private readonly surface: BoardSurface,
     private readonly run: RunHooks,
   ) {}
 
-  private fn(f: Native): Interpreter.Object {
-    return this.it.createNativeFunction(f);
+  private fn(f: Native): Native {
+    return f;
   }
 
-  private object(members: Record<string, Native | unknown>): Interpreter.Object {
-    const obj = this.it.createObjectProto(this.it.OBJECT_PROTO);
-    for (const [k, v] of Object.entries(members)) this.it.setProperty(obj, k, typeof v === 'function' ? this.fn(v as Native) : v);
+  /** A board object: a record without a prototype holding only its members. */
+  private object(members: Record<string, Native | unknown>): Record<string, unknown> {
+    const obj: Record<string, unknown> = Object.create(null);
+    for (const [k, v] of Object.entries(members)) obj[k] = v;
     return obj;
   }
 
   private put(name: string, value: unknown): void {
-    this.it.setProperty(this.global, name, value);
+    this.global[name] = value;
   }
 
   private num(v: unknown): number {
@@ -147,7 +155,7 @@ class BoardApi {
       'oled',
       this.object({
         DispChar(text: unknown, x: unknown, y: unknown) {
-          const t = textForm(api.it, text);
+          const t = textForm(text);
           const at = { x: api.sx(x) + 6, y: api.sy(y) };
           if (api.queue.some((i) => i.kind === 'text' && i.text === t && i.x === at.x && i.y === at.y)) return;
           api.enqueue({ kind: 'text', text: t, ...at });
@@ -192,8 +200,8 @@ class BoardApi {
           api.enqueue({ kind: 'triangle', points: api.trianglePoints(a), lit: lit(a[6]), filled: true });
         },
         blit(picture: unknown, x: unknown, y: unknown) {
-          const key = String(api.it.getProperty(picture, 'key'));
-          const url = String(api.it.getProperty(picture, 'url'));
+          const key = String(nativeMember(picture, 'key'));
+          const url = String(nativeMember(picture, 'url'));
           api.surface.loadPicture(key, url);
           api.run.hold(api.it, 10, () => api.enqueue({ kind: 'picture', key, x: api.sx(x) + 6, y: api.sy(y) + 6 }));
         },
@@ -207,10 +215,10 @@ class BoardApi {
 
   initOther(): void {
     const api = this;
-    this.put('console', this.object({ log: (x: unknown) => console.log(textForm(api.it, x)) }));
+    this.put('console', this.object({ log: (x: unknown) => console.log(textForm(x)) }));
     const slider = (key: keyof SliderValues) => () => {
       const v = api.surface.sliders()[key];
-      return v === '' ? 0 : Number(v);
+      return float(v === '' ? 0 : Number(v));
     };
     this.put('accelerometer', this.object({ get_x: slider('accNumX'), get_y: slider('accNumY'), get_z: slider('accNumZ') }));
     for (const name of ['button_a', 'button_b']) this.put(name, this.object({ value: () => api.surface.values[name] }));
@@ -222,20 +230,32 @@ class BoardApi {
         sleep_us: (us: unknown) => api.run.hold(api.it, api.num(us) / 1000),
       }),
     );
-    this.put('Pin', this.object({}));
-    this.put('_timer', this.object({}));
+    this.put(
+      'Pin',
+      this.object({ IN: 1, OUT: 3, OPEN_DRAIN: 7, PULL_UP: 1, PULL_DOWN: 2, PULL_HOLD: 4, IRQ_FALLING: 2, IRQ_RISING: 1, IRQ_LOW_LEVEL: 4, IRQ_HIGH_LEVEL: 5 }),
+    );
+    this.put('_timer', this.object({})); 
   }
 
   initRGB(): void {
     const api = this;
-    const colour = (value: unknown): [number, number, number] => [0, 1, 2].map((i) => Number(api.it.getProperty(value, i)) || 0) as [number, number, number];
-    const rgb: Interpreter.Object = this.object({
+    const colour = (value: unknown): [number, number, number] => [0, 1, 2].map((i) => Number(items(value)[i]) || 0) as [number, number, number];
+    const entries = new Map<string, unknown>();
+    const rgb = this.object({
+      __setitem__(i: unknown, v: unknown) {
+        entries.set(textForm(i), v);
+      },
+      __getitem__(i: unknown) {
+        const v = entries.get(textForm(i));
+        if (v === undefined) throw pyError('IndexError', 'index out of range');
+        return v;
+      },
       write() {
-        const stored = Object.keys(rgb.properties).filter((k) => k !== 'write' && k !== 'fill');
-        for (const k of stored) if (!['0', '1', '2'].includes(k)) api.it.throwException(api.it.ERROR, `rgb index ${k} out of range`);
+        const stored = [...entries.keys()];
+        for (const k of stored) if (!['0', '1', '2'].includes(k)) throw pyError('IndexError', `rgb index ${k} out of range`);
         for (const k of stored.sort()) {
-          api.surface.setLed(Number(k), ...colour(rgb.properties[k]));
-          delete rgb.properties[k];
+          api.surface.setLed(Number(k), ...colour(entries.get(k)));
+          entries.delete(k);
         }
       },
       fill(value: unknown) {
@@ -258,7 +278,7 @@ class BoardApi {
       'music',
       this.object({
         play(note: unknown) {
-          if (typeof note !== 'string') api.it.throwException(api.it.TYPE_ERROR, 'note.replace is not a function');
+          if (typeof note !== 'string') throw pyError('TypeError', "can't convert list to str");
           const { url, beats } = noteOf(note as string);
           const sound = api.surface.playSound(url);
           if (sound) api.run.sounds.push(sound);
@@ -279,15 +299,24 @@ class BoardApi {
   }
 
   initmath(): void {
-    const m = this.it.createObjectProto(this.it.OBJECT_PROTO);
-    const constants: Record<string, number> = { E: Math.E, LN2: Math.LN2, LN10: Math.LN10, LOG2E: Math.LOG2E, LOG10E: Math.LOG10E, PI: Math.PI, pi: Math.PI, SQRT1_2: Math.SQRT1_2, SQRT2: Math.SQRT2 };
-    for (const [k, v] of Object.entries(constants)) this.it.setProperty(m, k, v, Interpreter.READONLY_NONENUMERABLE_DESCRIPTOR);
+    const m: Record<string, unknown> = Object.create(null);
+    const constants: Record<string, number> = { E: Math.E, LN2: Math.LN2, LN10: Math.LN10, LOG2E: Math.LOG2E, LOG10E: Math.LOG10E, PI: Math.PI, pi: Math.PI, SQRT1_2: Math.SQRT1_2, SQRT2: Math.SQRT2, e: Math.E, inf: Infinity, nan: NaN };
+    for (const [k, v] of Object.entries(constants)) Object.defineProperty(m, k, { value: v, writable: false, enumerable: false });
     const fns: Record<string, (...a: number[]) => number> = {
-      abs: Math.abs, acos: Math.acos, asin: Math.asin, atan: Math.atan, atan2: Math.atan2, ceil: Math.ceil, cos: Math.cos, exp: Math.exp,
-      floor: Math.floor, log: (x) => Math.log(x), max: Math.max, min: Math.min, pow: Math.pow, random: Math.random, round: Math.round,
-      sin: Math.sin, sqrt: Math.sqrt, tan: Math.tan,
+      abs: Math.abs, acos: Math.acos, asin: Math.asin, atan: Math.atan, atan2: Math.atan2, cos: Math.cos, exp: Math.exp,
+      log: (x, base) => (base === undefined ? Math.log(x) : Math.log(x) / Math.log(base)), max: Math.max, min: Math.min, pow: Math.pow,
+      random: Math.random, sin: Math.sin, sqrt: (x) => {
+        if (x < 0) throw pyError('ValueError', 'math domain error');
+        return Math.sqrt(x);
+      }, tan: Math.tan, degrees: (x) => (x * 180) / Math.PI, radians: (x) => (x * Math.PI) / 180, log10: Math.log10, log2: Math.log2,
+      fabs: Math.abs, hypot: Math.hypot, fmod: (x, y) => x % y, copysign: (x, y) => Math.sign(y) * Math.abs(x) || (Object.is(y, -0) ? -Math.abs(x) : Math.abs(x)),
     };
-    for (const [k, f] of Object.entries(fns)) this.it.setProperty(m, k, this.fn((...a: unknown[]) => f(...a.map(Number))), Interpreter.NONENUMERABLE_DESCRIPTOR);
+    // Whole-number results of these are ints; the others are floats.
+    const ints: Record<string, (x: number) => number> = { ceil: Math.ceil, floor: Math.floor, round: Math.round, trunc: Math.trunc };
+    for (const [k, f] of Object.entries(fns)) Object.defineProperty(m, k, { value: (...a: unknown[]) => float(f(...a.map(Number))), enumerable: false });
+    for (const [k, f] of Object.entries(ints)) Object.defineProperty(m, k, { value: (x: unknown) => f(Number(x)), enumerable: false });
+    Object.defineProperty(m, 'isnan', { value: (x: unknown) => Number.isNaN(Number(x)), enumerable: false });
+    Object.defineProperty(m, 'isinf', { value: (x: unknown) => Math.abs(Number(x)) === Infinity, enumerable: false });
     this.put('math', m);
   }
 
@@ -300,41 +329,37 @@ class BoardApi {
   }
 
   /** The set-up step's names: marker, routines, constructors. */
-  initApi(): void {
+  initApi(builtins: { str: unknown; range: unknown }): void {
     const api = this;
     const it = this.it;
     this.put('highlightBlock', this.fn((id: unknown) => api.run.marker(it, id)));
     this.put('alert', this.fn(() => undefined));
-    this.put(PRINT_ROUTINE, this.fn((x: unknown) => api.surface.termWrite(`\r\n${textForm(it, x)}\r\n>>>`)));
-    this.put('str', this.fn((x: unknown) => textForm(it, x)));
+    this.put(PRINT_ROUTINE, this.fn((x: unknown) => api.surface.termWrite(terminalText(textForm(x) + '\n'))));
+    this.put('str', builtins.str);
     this.put(ITERATION_ROUTINE, this.fn((x: unknown) => x));
-    this.put('Timer', this.fn(() => it.getProperty(api.global, '_timer')));
-    this.put(
-      'range',
-      this.fn((a: unknown, b: unknown, c: unknown) =>
-        it.nativeToPseudo(rangeList(Number(a), b === undefined ? undefined : Number(b), c === undefined ? undefined : Number(c))),
-      ),
-    );
+    const timer = this.fn(() => api.global._timer);
+    (timer as { $a?: unknown }).$a = this.object({ PERIODIC: 1, ONE_SHOT: 0 });
+    this.put('Timer', timer);
+    this.put('range', builtins.range);
+    // A keyword call of a board operation leaves its keywords as members of
+    // the object the call is made on (the global scope for a plain call).
+    const copy = (target: unknown, kw: PyDict) => {
+      const into = target !== null && typeof target === 'object' && Object.getPrototypeOf(target) === null ? (target as Record<string, unknown>) : api.global;
+      for (const [k, v] of kw.m.values()) into[String(k)] = v;
+      return null;
+    };
+    keywordCopy.copy = copy;
     this.put(
       'kwargs',
-      this.fn(() =>
-        this.fn(function (this: unknown, first: unknown) {
-          if (first === null || first === undefined) it.throwException(it.TYPE_ERROR, 'keyword arguments of no value');
-          if (!isPseudo(first)) return undefined;
-          const target = isPseudo(this) ? this : api.global;
-          for (const k of Object.keys(first.properties)) it.setProperty(target, k, first.properties[k]);
-          return undefined;
-        }),
-      ),
+      this.fn(() => (first: unknown) => (first instanceof PyDict ? copy(undefined, first) : null)),
     );
     this.put(
       'Image',
       this.fn(() => {
         const image = this.object({
-          load: (path: unknown) =>
-            it.nativeToPseudo({ key: `pic${Date.now()}`, url: 'static/' + String(path).replace('pbm', 'png') }),
+          load: (path: unknown) => this.object({ key: `pic${Date.now()}`, url: 'static/' + String(path).replace('pbm', 'png') }),
         });
-        it.setProperty(api.global, 'image', image);
+        api.global.image = image;
         return image;
       }),
     );
@@ -346,7 +371,7 @@ class BoardApi {
           stripBar: (x: unknown, y: unknown, w: unknown, h: unknown, p: unknown, horizontal: unknown) =>
             api.enqueue(api.bar(x, y, w, h, p, Boolean(horizontal), 5)),
         });
-        it.setProperty(api.global, 'myUI', ui);
+        api.global.myUI = ui;
         return ui;
       }),
     );
@@ -372,7 +397,7 @@ class BoardApi {
 }
 
 /** `initTarvex`: the board objects, in the order the board library lists them. */
-export function initTarvex(it: Interpreter, global: Interpreter.Object, surface: BoardSurface, run: RunHooks): BoardApi {
+export function initTarvex(it: RunHandle, global: Record<string, unknown>, surface: BoardSurface, run: RunHooks): BoardApi {
   const api = new BoardApi(it, global, surface, run);
   api.initOled();
   api.initOther();
@@ -382,6 +407,7 @@ export function initTarvex(it: Interpreter, global: Interpreter.Object, surface:
   api.initmath();
   api.initSound();
   api.initLight();
+  initBoardModules(it, global, surface, run);
   return api;
 }
 

@@ -3,7 +3,7 @@
 // the sensors from the sliders. The magnetometer is not simulated.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateFromXml } from '../../blocks/core/headless';
-import { SimulatorControl, SimulatorRunner, type RunnerScene, type SimulatorWindow } from './run-loop';
+import { SimulatorControl, SimulatorRunner, timerTicks, type RunnerScene, type SimulatorWindow } from './run-loop';
 import { RecordingSurface } from './sim-test-surface';
 import type { SliderValues } from './board-api';
 
@@ -19,7 +19,7 @@ async function run(program: string, values: Record<string, number>, sliders: Par
   const tips: string[] = [];
   let runner: SimulatorRunner;
   const scene: RunnerScene = { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined };
-  runner = new SimulatorRunner(scene, () => tips.push('tip'));
+  runner = new SimulatorRunner(scene, () => tips.push('tip'), timerTicks);
   const win: SimulatorWindow = {
     programText: () => program,
     isSmall: () => true,
@@ -44,20 +44,20 @@ describe('the simulator reads the board', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['button A pressed', block('tarvex_button_is_pressed', ['button', 'button_a']), { button_a: 0 }, {}, 'true'],
-    ['button B released', block('tarvex_button_is_pressed', ['button', 'button_b']), { button_b: 1 }, {}, 'false'],
-    ['button B before any press', block('tarvex_button_is_pressed', ['button', 'button_b']), {}, {}, 'false'],
-    ['A+B both pressed', block('tarvex_button_is_pressed', ['button', 'button_a_b']), { button_a: 0, button_b: 0 }, {}, 'true'],
-    ['both buttons, only B pressed', block('tarvex_button_both_pressed'), { button_a: 1, button_b: 0 }, {}, 'false'],
-    ['pad Y touched', block('tarvex_touchPad_value', ['touchPad', 'Y']), { touchPad_Y: 300 }, {}, 'true'],
-    ['pad Y left', block('tarvex_touchPad_value', ['touchPad', 'Y']), { touchPad_Y: 400 }, {}, 'false'],
+    ['button A pressed', block('tarvex_button_is_pressed', ['button', 'button_a']), { button_a: 0 }, {}, 'True'],
+    ['button B released', block('tarvex_button_is_pressed', ['button', 'button_b']), { button_b: 1 }, {}, 'False'],
+    ['button B before any press', block('tarvex_button_is_pressed', ['button', 'button_b']), {}, {}, 'False'],
+    ['A+B both pressed', block('tarvex_button_is_pressed', ['button', 'button_a_b']), { button_a: 0, button_b: 0 }, {}, 'True'],
+    ['both buttons, only B pressed', block('tarvex_button_both_pressed'), { button_a: 1, button_b: 0 }, {}, 'False'],
+    ['pad Y touched', block('tarvex_touchPad_value', ['touchPad', 'Y']), { touchPad_Y: 300 }, {}, 'True'],
+    ['pad Y left', block('tarvex_touchPad_value', ['touchPad', 'Y']), { touchPad_Y: 400 }, {}, 'False'],
     ['pad O touch value', block('tarvex_touchPad_value_num', ['touchPad', 'O']), { touchPad_O: 300 }, {}, '300'],
     ['sound slider', block('tarvex_read_sound'), {}, { speakerNum: 2048 }, '2048'],
     ['light slider', block('tarvex_read_light'), {}, { sensitizationNum: 1234 }, '1234'],
     ['acceleration of a chosen axis', block('tarvex_accelerometer_get', ['axis', 'Z']), {}, { accNumZ: -1.25 }, '-1.25'],
-    ['acceleration x', block('tarvex_accelerometer_get_x'), {}, { accNumX: 2 }, '2'],
+    ['acceleration x', block('tarvex_accelerometer_get_x'), {}, { accNumX: 2 }, '2.0'],
     ['acceleration y', block('tarvex_accelerometer_get_y'), {}, { accNumY: 0.5 }, '0.5'],
-    ['acceleration z, typed box empty', block('tarvex_accelerometer_get_z'), {}, { accNumZ: '' }, '0'],
+    ['acceleration z, typed box empty', block('tarvex_accelerometer_get_z'), {}, { accNumZ: '' }, '0.0'],
   ])('%s', async (_name, reading, values, sliders, shown) => {
     const result = await run(printed(reading), values, sliders);
     expect(result.tips).toEqual([]);
@@ -81,7 +81,9 @@ describe('the simulator reads the board', () => {
 
   it('a compass reading is not simulated: the run ends with the tip', async () => {
     const result = await run(printed(block('tarvex_magnetic_get_heading')), {}, {});
-    expect(result.printed).toBe('');
+    // The terminal shows why, with the program's line.
+    expect(result.printed).toContain("NameError: name 'magnetic' isn't defined");
+    expect(result.printed).toMatch(/line \d+/);
     expect(result.tips).toEqual(['tip']);
   });
 });

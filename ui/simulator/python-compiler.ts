@@ -1,37 +1,67 @@
-// Compiles a Python program into ES5 script text for the stepping
-// interpreter. Python is parsed with the maintained Lezer grammar; the
-// translation covers what board programs use and writes a step marker after
-// every compiled statement in every body (before a jump, so a loop body that
-// only jumps still steps). Imports bind nothing: the simulator's own objects
-// stand in for every module. `print` and iteration go through the
-// simulator's routines, `int`/`float` through the interpreter's number
-// parsing, and keyword calls through `kwargs`.
+// Compiles a Python program into native JavaScript for the simulator's run
+// loop. Python is parsed with the maintained Lezer grammar. Every Python
+// function becomes a generator function, and every compiled statement is
+// followed by the step marker `yield highlightBlock(1);` on a line of its
+// own (before a jump, so a loop body that only jumps still steps): the run
+// loop drives the program one marker at a time. Calls of program functions
+// are `yield*`-ed so their markers reach the run loop too; calls of natives
+// are plain calls. Python's semantics come from the runtime (`$rt`); the
+// program's global names live in `$g`, whose prototype holds the builtins,
+// and nothing else of the page can be named: every identifier of the output
+// is a local of the program, `$rt`, `$g` or `highlightBlock`. Imports bind
+// nothing: the simulator's own objects stand in for every module.
 import { parser } from '@lezer/python';
 import type { SyntaxNode } from '@lezer/common';
 
-/** Names of the routines the compiled program calls; the simulator supplies them. */
+/** Names of routines the simulator injects beside the builtins (kept for programs that call them). */
 export const PRINT_ROUTINE = '$print';
 export const ITERATION_ROUTINE = '$iter';
-export const STEP_MARKER = 'highlightBlock(1);';
+export const STEP_MARKER = 'yield highlightBlock(1);';
 
-export class PythonCompileError extends SyntaxError {}
+export class PythonCompileError extends SyntaxError {
+  constructor(
+    message: string,
+    /** Line of the program (1-based), 0 when unknown. */
+    readonly line = 0,
+  ) {
+    super(line ? `line ${line}: ${message}` : message);
+  }
+}
 
-/** Words that cannot name an ES5 variable; Python names spelt so get a trailing "$". */
+/** Names that cannot be JS locals as they are (reserved words, the program's own names). */
 const JS_RESERVED = new Set(
-  'break case catch class const continue debugger default delete do else enum export extends false finally for function if implements import in instanceof interface let new null package private protected public return static super switch this throw true try typeof var void while with yield undefined NaN Infinity arguments eval'.split(
+  'break case catch class const continue debugger default delete do else enum export extends false finally for function if implements import in instanceof interface let new null package private protected public return static super switch this throw true try typeof var void while with yield undefined NaN Infinity arguments eval await async of get set highlightBlock'.split(
     ' ',
   ),
 );
 
 const PUNCTUATION = new Set(['(', ')', '[', ']', '{', '}', ',', ':', ';', '.', 'Comment']);
 
+const BINARY: Record<string, string> = {
+  '+': 'add', '-': 'sub', '*': 'mul', '/': 'div', '//': 'floordiv', '%': 'mod', '**': 'pow',
+};
+const BITWISE = new Set(['&', '|', '^', '<<', '>>']);
+const COMPARE: Record<string, string> = { '<': 'lt', '<=': 'le', '>': 'gt', '>=': 'ge', '==': 'eq', '!=': 'ne', '<>': 'ne' };
+
+type ScopeKind = 'module' | 'function' | 'class';
+
 interface Scope {
-  /** Names assigned in the scope (declared with var). */
+  kind: ScopeKind;
+  /** Names bound in the scope. */
   locals: Set<string>;
-  /** Names declared global or nonlocal: never local. */
-  outer: Set<string>;
-  params: Set<string>;
-  temps: number;
+  globals: Set<string>;
+  nonlocals: Set<string>;
+  temps: Set<string>;
+  parent: Scope | null;
+  /** For a function directly in a class: the temp holding the class, and its first parameter. */
+  classRef?: string;
+  firstParam?: string;
+  /** For a class scope: the temp that will hold the class. */
+  ownClassRef?: string;
+}
+
+interface Loop {
+  label: string | null;
 }
 
 function children(node: SyntaxNode): SyntaxNode[] {
@@ -46,7 +76,7 @@ function parts(node: SyntaxNode): SyntaxNode[] {
 }
 
 function jsName(name: string): string {
-  return JS_RESERVED.has(name) ? `${name}$` : name;
+  return JS_RESERVED.has(name) || name.startsWith('$') ? `${name}$` : name;
 }
 
 /** The value of a Python string literal's text (prefix and quotes included). */
@@ -76,6 +106,9 @@ export function pythonStringValue(raw: string): string {
         return '\f';
       case 'v':
         return '\v';
+      case '0':
+        if (e.length === 1) return '\0';
+        return String.fromCharCode(parseInt(e, 8));
       case '\\':
       case "'":
       case '"':
@@ -91,82 +124,216 @@ export function pythonStringValue(raw: string): string {
   });
 }
 
-/** A JS string literal that an ES5 parser accepts. */
 function jsString(value: string): string {
   return JSON.stringify(value).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
-function jsNumber(raw: string): string {
-  const text = raw.replace(/_/g, '');
-  if (/[jJ]$/.test(text)) throw new PythonCompileError('complex numbers are not supported');
-  if (/^0[oO]/.test(text)) return String(parseInt(text.slice(2), 8));
-  if (/^0[bB]/.test(text)) return String(parseInt(text.slice(2), 2));
-  if (/^0[xX]/.test(text)) return String(parseInt(text.slice(2), 16));
-  return text.replace(/[lL]$/, '');
+export interface CompileOptions {
+  /** For each line of the source, the line of the learner's program it comes from. */
+  origins?: number[];
 }
 
 class Compiler {
-  private readonly src: string;
-  private scopes: Scope[] = [];
-  private loopCounter = 0;
+  private scope!: Scope;
+  private loops: Loop[] = [];
+  private caught: string[] = [];
+  private counter = 0;
+  private readonly lineStarts: number[] = [0];
 
-  constructor(src: string) {
-    this.src = src;
+  constructor(
+    private readonly src: string,
+    private readonly options: CompileOptions,
+  ) {
+    for (let i = 0; i < src.length; i++) if (src[i] === '\n') this.lineStarts.push(i + 1);
   }
 
   private text(node: SyntaxNode): string {
     return this.src.slice(node.from, node.to);
   }
 
+  /** The learner's line of a node. */
+  private lineOf(node: SyntaxNode): number {
+    let lo = 0;
+    let hi = this.lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.lineStarts[mid] <= node.from) lo = mid;
+      else hi = mid - 1;
+    }
+    const line = lo + 1;
+    return this.options.origins?.[lo] ?? line;
+  }
+
   private fail(node: SyntaxNode, what: string): never {
-    const line = this.src.slice(0, node.from).split('\n').length;
-    throw new PythonCompileError(`line ${line}: ${what}`);
+    throw new PythonCompileError(what, this.lineOf(node));
   }
 
-  private get scope(): Scope {
-    return this.scopes[this.scopes.length - 1];
-  }
-
-  private temp(): string {
-    const name = `$t${++this.scope.temps}`;
-    this.scope.locals.add(name);
+  private temp(prefix = '$t'): string {
+    const name = `${prefix}${++this.counter}`;
+    this.scope.temps.add(name);
     return name;
   }
 
-  private declare(name: string): void {
-    const s = this.scope;
-    if (!s.outer.has(name) && !s.params.has(name)) s.locals.add(name);
+  // ---- scopes ---------------------------------------------------------------
+
+  private newScope(kind: ScopeKind, parent: Scope | null): Scope {
+    return { kind, locals: new Set(), globals: new Set(), nonlocals: new Set(), temps: new Set(), parent };
   }
 
-  // ---- program and bodies ------------------------------------------
+  /** Collects the names a body binds (not inside nested functions, classes or comprehensions). */
+  private collect(node: SyntaxNode, scope: Scope): void {
+    const bind = (n: SyntaxNode) => this.collectTarget(n, scope);
+    for (const c of children(node)) {
+      switch (c.name) {
+        case 'FunctionDefinition':
+        case 'ClassDefinition': {
+          const name = parts(c).find((k) => k.name === 'VariableName');
+          if (name) scope.locals.add(this.text(name));
+          continue;
+        }
+        case 'DecoratedStatement':
+          this.collect(c, scope);
+          continue;
+        case 'LambdaExpression':
+        case 'ArrayComprehensionExpression':
+        case 'DictionaryComprehensionExpression':
+        case 'SetComprehensionExpression':
+        case 'ComprehensionExpression':
+          continue;
+        case 'ScopeStatement': {
+          const kids = parts(c);
+          const set = kids[0].name === 'global' ? scope.globals : scope.nonlocals;
+          for (const k of kids) if (k.name === 'VariableName') set.add(this.text(k));
+          continue;
+        }
+        case 'AssignStatement': {
+          const kids = children(c);
+          const lastOp = kids.map((k) => k.name).lastIndexOf('AssignOp');
+          for (const k of kids.slice(0, lastOp)) if (k.name !== 'AssignOp' && k.name !== ',') bind(k);
+          this.collect(c, scope);
+          continue;
+        }
+        case 'UpdateStatement':
+          bind(parts(c)[0]);
+          this.collect(c, scope);
+          continue;
+        case 'ForStatement': {
+          const kids = parts(c);
+          const inAt = kids.findIndex((k) => k.name === 'in');
+          for (const k of kids.slice(1, inAt)) bind(k);
+          this.collect(c, scope);
+          continue;
+        }
+        case 'TryStatement': {
+          const kids = children(c);
+          kids.forEach((k, i) => {
+            if (k.name === 'as' && kids[i + 1]?.name === 'VariableName') scope.locals.add(this.text(kids[i + 1]));
+          });
+          this.collect(c, scope);
+          continue;
+        }
+        case 'WithStatement': {
+          const kids = children(c);
+          kids.forEach((k, i) => {
+            if (k.name === 'as' && kids[i + 1]) bind(kids[i + 1]);
+          });
+          this.collect(c, scope);
+          continue;
+        }
+        case 'NamedExpression':
+          bind(children(c)[0]);
+          this.collect(c, scope);
+          continue;
+        case 'DeleteStatement':
+          for (const k of parts(c).slice(1)) if (k.name === 'VariableName') scope.locals.add(this.text(k));
+          continue;
+        default:
+          this.collect(c, scope);
+      }
+    }
+  }
+
+  private collectTarget(node: SyntaxNode, scope: Scope): void {
+    if (node.name === 'VariableName') scope.locals.add(this.text(node));
+    else if (['TupleExpression', 'ArrayExpression', 'ParenthesizedExpression'].includes(node.name)) for (const k of parts(node)) this.collectTarget(k, scope);
+  }
+
+  /** Whether a function's own body has a `yield`. */
+  private hasYield(node: SyntaxNode): boolean {
+    for (const c of children(node)) {
+      if (['FunctionDefinition', 'ClassDefinition', 'LambdaExpression'].includes(c.name)) continue;
+      if (c.name === 'yield' || c.name === 'YieldExpression' || c.name === 'YieldStatement') return true;
+      if (this.hasYield(c)) return true;
+    }
+    return false;
+  }
+
+  /** JS code reading a name. */
+  private read(name: string): string {
+    const s = this.scope;
+    if (s.kind === 'module' || s.globals.has(name)) return `$rt.global($g, ${jsString(name)})`;
+    if (s.kind === 'class') {
+      const outer = this.resolveOuter(name, s.parent);
+      return s.locals.has(name) ? `(${jsString(name)} in $ns ? $ns[${jsString(name)}] : ${outer})` : outer;
+    }
+    if (s.locals.has(name) && !s.nonlocals.has(name)) return jsName(name);
+    return this.resolveOuter(name, s.parent);
+  }
+
+  /** A name from enclosing function scopes (classes are skipped), else a global. */
+  private resolveOuter(name: string, from: Scope | null): string {
+    for (let s = from; s; s = s.parent) {
+      if (s.kind === 'class') continue;
+      if (s.kind === 'module') break;
+      if (s.globals.has(name)) break;
+      if (s.locals.has(name) && !s.nonlocals.has(name)) return jsName(name);
+    }
+    return `$rt.global($g, ${jsString(name)})`;
+  }
+
+  /** JS code of an assignable reference to a name. */
+  private ref(name: string): string {
+    const s = this.scope;
+    if (s.kind === 'module' || s.globals.has(name)) return `$g[${jsString(name)}]`;
+    if (s.kind === 'class') return `$ns[${jsString(name)}]`;
+    if (s.nonlocals.has(name)) {
+      // `nonlocal` that no enclosing function binds is the global name (the simulator writes `global` so).
+      const outer = this.resolveOuter(name, s.parent);
+      return outer.startsWith('$rt.global') ? `$g[${jsString(name)}]` : outer;
+    }
+    return jsName(name);
+  }
+
+  // ---- program and bodies ---------------------------------------------------
 
   program(root: SyntaxNode): string {
-    this.scopes.push({ locals: new Set(), outer: new Set(), params: new Set(), temps: 0 });
+    this.scope = this.newScope('module', null);
+    this.collect(root, this.scope);
     const body = this.statements(children(root), 0);
-    const locals = [...this.scope.locals];
-    this.scopes.pop();
-    const head = locals.length ? [`var ${locals.map(jsName).join(', ')};`] : [];
+    const temps = [...this.scope.temps];
+    const head = ['const $st = $rt.state;', `let $c${temps.length ? ', ' + temps.join(', ') : ''};`];
     return [...head, ...body].join('\n') + '\n';
   }
 
-  private indent(level: number): string {
+  private pad(level: number): string {
     return '    '.repeat(level);
   }
 
   private statements(nodes: SyntaxNode[], level: number): string[] {
     const out: string[] = [];
+    const pad = this.pad(level);
     for (const node of nodes) {
       if (PUNCTUATION.has(node.name)) continue;
       if (node.name === 'StatementGroup') {
         out.push(...this.statements(children(node), level));
         continue;
       }
+      const line = `${pad}$st.ln = ${this.lineOf(node)};`;
       const lines = this.statement(node, level);
-      const pad = this.indent(level);
       if (['BreakStatement', 'ContinueStatement', 'ReturnStatement', 'RaiseStatement'].includes(node.name)) {
-        out.push(pad + STEP_MARKER, ...lines);
+        out.push(line, pad + STEP_MARKER, ...lines);
       } else {
-        out.push(...lines, pad + STEP_MARKER);
+        out.push(line, ...lines, pad + STEP_MARKER);
       }
     }
     return out;
@@ -178,31 +345,41 @@ class Compiler {
   }
 
   private statement(node: SyntaxNode, level: number): string[] {
-    const pad = this.indent(level);
+    const pad = this.pad(level);
     const kids = parts(node);
     switch (node.name) {
       case 'ImportStatement':
       case 'PassStatement':
-        return [];
       case 'ScopeStatement':
-        for (const k of kids) if (k.name === 'VariableName') this.scope.outer.add(this.text(k));
         return [];
       case 'ExpressionStatement':
         return [pad + this.expr(kids[0]) + ';'];
+      case 'YieldStatement':
+        return [pad + this.yieldExpr(node) + ';'];
       case 'AssignStatement':
         return this.assign(node, level);
       case 'UpdateStatement':
-        return [pad + this.update(node)];
+        return this.update(node, level);
       case 'ReturnStatement':
-        return [pad + (kids.length > 1 ? `return ${this.valueList(kids.slice(1))};` : 'return;')];
-      case 'BreakStatement':
-        return [pad + 'break;'];
+        if (this.scope.kind !== 'function') this.fail(node, "'return' outside function");
+        return [pad + (kids.length > 1 ? `return ${this.valueList(kids.slice(1))};` : 'return null;')];
+      case 'BreakStatement': {
+        const loop = this.loops[this.loops.length - 1];
+        if (!loop) this.fail(node, "'break' outside loop");
+        return [pad + (loop.label ? `break ${loop.label};` : 'break;')];
+      }
       case 'ContinueStatement':
+        if (!this.loops.length) this.fail(node, "'continue' not properly in loop");
         return [pad + 'continue;'];
       case 'RaiseStatement':
-        return [pad + (kids.length > 1 ? `throw ${this.expr(kids[1])};` : `throw ${this.caughtName() ?? 'Error()'};`)];
+        return [pad + this.raise(node)];
       case 'DeleteStatement':
-        return kids.slice(1).map((t) => pad + (t.name === 'VariableName' ? `${this.name(t)} = undefined;` : `delete ${this.expr(t)};`));
+        return kids.slice(1).flatMap((t) => this.deleteTarget(t, level));
+      case 'AssertStatement': {
+        const test = this.expr(kids[1]);
+        const message = kids[2] ? this.expr(kids[2]) : '';
+        return [`${pad}if (!$rt.truthy(${test})) throw $rt.assertFailed(${message});`];
+      }
       case 'IfStatement':
         return this.ifStatement(node, level);
       case 'WhileStatement':
@@ -211,26 +388,42 @@ class Compiler {
         return this.forStatement(node, level);
       case 'TryStatement':
         return this.tryStatement(node, level);
+      case 'WithStatement':
+        return this.withStatement(node, level);
       case 'FunctionDefinition':
-        return this.functionDefinition(node, level);
+        return this.functionDefinition(node, level, []);
+      case 'ClassDefinition':
+        return this.classDefinition(node, level, []);
+      case 'DecoratedStatement': {
+        const decorators = kids.filter((k) => k.name === 'Decorator');
+        const def = kids[kids.length - 1];
+        return def.name === 'ClassDefinition' ? this.classDefinition(def, level, decorators) : this.functionDefinition(def, level, decorators);
+      }
+      case 'PrintStatement':
+        return this.fail(node, 'the print statement of Python 2 is not Python 3: write print(...)');
       default:
-        return this.fail(node, `${node.name} is not supported in the simulator`);
+        return this.fail(node, `${describe(node.name)} is not run in the simulator`);
     }
   }
 
-  private caughtStack: string[] = [];
-  private caughtName(): string | undefined {
-    return this.caughtStack[this.caughtStack.length - 1];
+  private raise(node: SyntaxNode): string {
+    const kids = parts(node);
+    if (kids.length === 1) {
+      const caught = this.caught[this.caught.length - 1];
+      return caught ? `throw ${caught};` : `throw $rt.raise($rt.types.RuntimeError);`;
+    }
+    const from = kids.findIndex((k) => k.name === 'from');
+    return `throw $rt.raise(${this.expr(kids[1])}${from > 0 ? ', ' + this.expr(kids[from + 1]) : ''});`;
   }
 
   private ifStatement(node: SyntaxNode, level: number): string[] {
-    const pad = this.indent(level);
+    const pad = this.pad(level);
     const out: string[] = [];
     const kids = parts(node);
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
       if (k.name === 'if' || k.name === 'elif') {
-        out.push(`${pad}${k.name === 'if' ? 'if' : '} else if'} (${this.expr(kids[i + 1])}) {`, ...this.body(kids[i + 2], level + 1));
+        out.push(`${pad}${k.name === 'if' ? 'if' : '} else if'} (${this.test(kids[i + 1])}) {`, ...this.body(kids[i + 2], level + 1));
         i += 2;
       } else if (k.name === 'else') {
         out.push(`${pad}} else {`, ...this.body(kids[i + 1], level + 1));
@@ -241,202 +434,456 @@ class Compiler {
     return out;
   }
 
+  /** A loop with an `else` sits in a labelled block that its `break` leaves. */
+  private loopWithElse(kids: SyntaxNode[], level: number, loop: (label: string | null) => string[]): string[] {
+    const elseAt = kids.findIndex((k) => k.name === 'else');
+    if (elseAt < 0) return loop(null);
+    const pad = this.pad(level);
+    const label = `$L${++this.counter}`;
+    return [`${pad}${label}: {`, ...loop(label), ...this.body(kids[elseAt + 1], level), `${pad}}`];
+  }
+
   private whileStatement(node: SyntaxNode, level: number): string[] {
     const kids = parts(node);
-    if (kids.some((k) => k.name === 'else')) this.fail(node, 'while … else is not supported in the simulator');
-    const pad = this.indent(level);
-    return [`${pad}while (${this.expr(kids[1])}) {`, ...this.body(kids[2], level + 1), `${pad}}`];
+    const pad = this.pad(level);
+    return this.loopWithElse(kids, level, (label) => {
+      this.loops.push({ label });
+      const body = this.body(kids[2], level + 1);
+      this.loops.pop();
+      return [`${pad}while (${this.test(kids[1])}) {`, ...body, `${pad}}`];
+    });
   }
 
   private forStatement(node: SyntaxNode, level: number): string[] {
     const kids = parts(node);
-    if (kids.some((k) => k.name === 'else')) this.fail(node, 'for … else is not supported in the simulator');
+    if (kids[0].name === 'async') this.fail(node, 'async for is not run in the simulator');
     const inAt = kids.findIndex((k) => k.name === 'in');
     const targets = kids.slice(1, inAt);
-    const iterable = kids[inAt + 1];
-    const pad = this.indent(level);
-    const n = ++this.loopCounter;
-    const seq = `$s${n}`;
-    const index = `$i${n}`;
-    this.scope.locals.add(seq);
-    this.scope.locals.add(index);
-    const inner = this.indent(level + 1);
-    return [
-      `${pad}${seq} = ${ITERATION_ROUTINE}(${this.expr(iterable)});`,
-      `${pad}for (${index} = 0; ${index} < ${seq}.length; ${index}++) {`,
-      ...this.assignTo(targets, `${seq}[${index}]`, level + 1),
-      `${inner}${STEP_MARKER}`,
-      ...this.body(kids[kids.length - 1], level + 1),
-      `${pad}}`,
-    ];
+    const bodyAt = kids.findIndex((k) => k.name === 'Body');
+    const iterables = kids.slice(inAt + 1, bodyAt);
+    const pad = this.pad(level);
+    const inner = this.pad(level + 1);
+    return this.loopWithElse(kids, level, (label) => {
+      const it = this.temp('$i');
+      const v = this.temp('$v');
+      const source = iterables.length === 1 ? this.expr(iterables[0]) : `$rt.tuple([${iterables.map((k) => this.expr(k)).join(', ')}])`;
+      this.loops.push({ label });
+      const assign = this.assignTo(this.targetList(targets), v, level + 1);
+      const body = this.body(kids[bodyAt], level + 1);
+      this.loops.pop();
+      return [
+        `${pad}${it} = $rt.iter(${source});`,
+        `${pad}for (;;) {`,
+        `${inner}${v} = ${it}.$gen ? (yield* ${it}.s()) : ${it}.n();`,
+        `${inner}if (${v} === $rt.STOP) break;`,
+        ...assign,
+        `${inner}${STEP_MARKER}`,
+        ...body,
+        `${pad}}`,
+      ];
+    });
   }
 
   private tryStatement(node: SyntaxNode, level: number): string[] {
-    const pad = this.indent(level);
-    const kids = parts(node);
-    const out: string[] = [`${pad}try {`, ...this.body(kids[1], level + 1)];
-    let handled = false;
-    for (let i = 2; i < kids.length; i++) {
+    const pad = this.pad(level);
+    const inner = this.pad(level + 1);
+    const kids = children(node).filter((c) => c.name !== 'Comment');
+    const body = kids.find((k) => k.name === 'Body')!;
+    const handlers: string[] = [];
+    let elseBody: SyntaxNode | null = null;
+    let finallyBody: SyntaxNode | null = null;
+    const caught = this.temp('$e');
+    let first = true;
+    let catchAll = false;
+    for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
       if (k.name === 'except') {
-        if (handled) this.fail(k, 'only one except clause is supported in the simulator');
-        handled = true;
         let j = i + 1;
+        let type: SyntaxNode | null = null;
         let alias: SyntaxNode | null = null;
-        // The exception's type cannot be told in the simulator: every
-        // exception takes the one handler.
         while (kids[j] && kids[j].name !== 'Body') {
-          if (kids[j].name === 'as') alias = kids[j + 1];
+          if (kids[j].name === 'as' || kids[j].name === ',') {
+            alias = kids[j + 1];
+            j += 2;
+            continue;
+          }
+          if (kids[j].name === '*') this.fail(kids[j], 'except* is not run in the simulator');
+          else type = kids[j];
           j++;
         }
-        const caught = `$e${++this.loopCounter}`;
-        out.push(`${pad}} catch (${caught}) {`);
-        if (alias) {
-          this.declare(this.text(alias));
-          out.push(`${this.indent(level + 1)}${this.name(alias)} = ${caught};`);
-        }
-        this.caughtStack.push(caught);
-        out.push(...this.body(kids[j], level + 1));
-        this.caughtStack.pop();
+        const cond = type ? `$rt.matches(${caught}, ${this.expr(type)})` : 'true';
+        if (!type) catchAll = true;
+        handlers.push(`${inner}${first ? '' : '} else '}if (${cond}) {`);
+        if (alias) handlers.push(`${inner}    ${this.ref(this.text(alias))} = ${caught};`);
+        this.caught.push(caught);
+        handlers.push(...this.body(kids[j], level + 2));
+        this.caught.pop();
+        first = false;
         i = j;
-      } else if (k.name === 'finally') {
-        out.push(`${pad}} finally {`, ...this.body(kids[i + 1], level + 1));
-        i += 1;
       } else if (k.name === 'else') {
-        this.fail(k, 'try … else is not supported in the simulator');
+        elseBody = kids[i + 1];
+        i++;
+      } else if (k.name === 'finally') {
+        finallyBody = kids[i + 1];
+        i++;
       }
     }
-    if (!handled && !kids.some((k) => k.name === 'finally')) out.push(`${pad}} catch ($ignored) {`);
+    const ok = elseBody ? this.temp('$ok') : null;
+    const tryPart: string[] = [`${pad}try {`, ...(ok ? [`${inner}${ok} = false;`] : []), ...this.body(body, level + 1), ...(ok ? [`${inner}${ok} = true;`] : [])];
+    if (handlers.length) {
+      tryPart.push(`${pad}} catch (${caught}$) {`, `${inner}${caught} = $rt.toPyException(${caught}$);`, ...handlers);
+      if (!catchAll) tryPart.push(`${inner}} else {`, `${inner}    throw ${caught};`);
+      tryPart.push(`${inner}}`);
+    }
+    const out: string[] = [];
+    if (ok) {
+      // The else body runs outside the handlers but inside the finally.
+      out.push(`${pad}try {`, ...tryPart.map((l) => '    ' + l), `${pad}    }`, `${pad}    if (${ok}) {`, ...this.body(elseBody!, level + 2), `${pad}    }`);
+      out.push(`${pad}} finally {`, ...(finallyBody ? this.body(finallyBody, level + 1) : []), `${pad}}`);
+      return out;
+    }
+    out.push(...tryPart);
+    if (finallyBody) out.push(`${pad}} finally {`, ...this.body(finallyBody, level + 1));
+    else if (!handlers.length) out.push(`${pad}} finally {`);
     out.push(`${pad}}`);
     return out;
   }
 
-  private functionDefinition(node: SyntaxNode, level: number): string[] {
-    const kids = parts(node);
-    const nameNode = kids.find((k) => k.name === 'VariableName');
-    const params = kids.find((k) => k.name === 'ParamList');
-    const body = kids.find((k) => k.name === 'Body');
-    if (!nameNode || !params || !body) this.fail(node, 'incomplete function definition');
-    this.declare(this.text(nameNode));
-    const { names, defaults } = this.params(params);
-    const scope: Scope = { locals: new Set(), outer: new Set(), params: new Set(names), temps: 0 };
-    this.scopes.push(scope);
-    // Global and nonlocal names are found before the body is compiled.
-    this.collectOuter(body);
-    const inner = this.indent(level + 1);
-    const defaultLines = defaults.map(([p, v]) => `${inner}if (${jsName(p)} === undefined) ${jsName(p)} = ${v};`);
-    const lines = this.body(body, level + 1);
-    this.scopes.pop();
-    const locals = [...scope.locals].filter((n) => !scope.outer.has(n));
-    const pad = this.indent(level);
-    return [
-      `${pad}${this.name(nameNode)} = function (${names.map(jsName).join(', ')}) {`,
-      ...(locals.length ? [`${inner}var ${locals.map(jsName).join(', ')};`] : []),
-      ...defaultLines,
-      ...lines,
-      `${pad}};`,
-    ];
-  }
-
-  private collectOuter(node: SyntaxNode): void {
-    for (const c of children(node)) {
-      if (c.name === 'FunctionDefinition' || c.name === 'LambdaExpression') continue;
-      if (c.name === 'ScopeStatement') {
-        for (const k of parts(c)) if (k.name === 'VariableName') this.scope.outer.add(this.text(k));
-      } else this.collectOuter(c);
+  private withStatement(node: SyntaxNode, level: number): string[] {
+    const kids = children(node).filter((c) => c.name !== 'Comment' && c.name !== ',');
+    if (kids[0].name === 'async') this.fail(node, 'async with is not run in the simulator');
+    const items: [SyntaxNode, SyntaxNode | null][] = [];
+    for (let i = 1; i < kids.length && kids[i].name !== 'Body'; i++) {
+      if (kids[i + 1]?.name === 'as') {
+        items.push([kids[i], kids[i + 2]]);
+        i += 2;
+      } else items.push([kids[i], null]);
     }
+    const body = kids[kids.length - 1];
+    const build = (index: number, lvl: number): string[] => {
+      if (index === items.length) return this.body(body, lvl);
+      const pad = this.pad(lvl);
+      const inner = this.pad(lvl + 1);
+      const [manager, target] = items[index];
+      const m = this.temp('$m');
+      const failed = this.temp('$x');
+      const entered = this.temp('$w');
+      return [
+        `${pad}${m} = ${this.expr(manager)};`,
+        `${pad}${entered} = (yield* $rt.withEnter(${m}));`,
+        ...(target ? this.assignTo([target], entered, lvl) : []),
+        `${pad}${failed} = false;`,
+        `${pad}try {`,
+        ...build(index + 1, lvl + 1),
+        `${pad}} catch (${failed}$) {`,
+        `${inner}${failed} = true;`,
+        `${inner}const $ex = $rt.toPyException(${failed}$);`,
+        `${inner}if (!(yield* $rt.withExit(${m}, $ex))) throw $ex;`,
+        `${pad}} finally {`,
+        `${inner}if (!${failed}) yield* $rt.withExit(${m}, null);`,
+        `${pad}}`,
+      ];
+    };
+    return build(0, level);
   }
 
-  private params(list: SyntaxNode): { names: string[]; defaults: [string, string][] } {
+  // ---- functions and classes --------------------------------------------------
+
+  private decorate(value: string, decorators: SyntaxNode[]): string {
+    let out = value;
+    for (const d of [...decorators].reverse()) {
+      const kids = parts(d).filter((k) => k.name !== 'At');
+      let expr = '';
+      for (const k of kids) {
+        if (k.name === 'VariableName') expr = expr ? `$rt.getattr(${expr}, ${jsString(this.text(k))})` : this.read(this.text(k));
+        else if (k.name === 'ArgList') expr = this.callWith(expr, k, null);
+      }
+      out = this.plainCall(expr, [out]);
+    }
+    return out;
+  }
+
+  private params(list: SyntaxNode | undefined): { names: string[]; spec: string; defaults: string[]; kwDefaults: string[]; bodyParams: string[] } {
     const names: string[] = [];
-    const defaults: [string, string][] = [];
-    const kids = children(list);
+    const defaults: string[] = [];
+    const kwonly: string[] = [];
+    const kwDefaults: string[] = [];
+    let star: string | null = null;
+    let starstar: string | null = null;
+    let afterStar = false;
+    const kids = list ? children(list).filter((c) => c.name !== 'Comment') : [];
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
       if (k.name === 'VariableName') {
-        names.push(this.text(k));
-        if (kids[i + 1]?.name === 'AssignOp') {
-          defaults.push([this.text(k), this.expr(kids[i + 2])]);
-          i += 2;
+        const name = this.text(k);
+        let dflt: string | null = null;
+        let j = i + 1;
+        if (kids[j]?.name === 'TypeDef') j++;
+        if (kids[j]?.name === 'AssignOp') {
+          dflt = this.expr(kids[j + 1]);
+          j += 2;
         }
-      } else if (!PUNCTUATION.has(k.name)) {
-        this.fail(k, 'this kind of parameter is not supported in the simulator');
+        i = j - 1;
+        if (afterStar) {
+          kwonly.push(name);
+          if (dflt !== null) kwDefaults.push(`${jsString(name)}: ${dflt}`);
+        } else {
+          names.push(name);
+          if (dflt !== null) defaults.push(dflt);
+          else if (defaults.length) this.fail(k, 'non-default argument follows default argument');
+        }
+      } else if (k.name === '*' || (k.name === 'ArithOp' && this.text(k) === '*')) {
+        afterStar = true;
+        if (kids[i + 1]?.name === 'VariableName') {
+          star = this.text(kids[i + 1]);
+          i++;
+          if (kids[i + 1]?.name === 'TypeDef') i++;
+        }
+      } else if (k.name === '**' || (k.name === 'ArithOp' && this.text(k) === '**')) {
+        starstar = this.text(kids[i + 1]);
+        i++;
+        if (kids[i + 1]?.name === 'TypeDef') i++;
+      } else if (k.name === '/' || (k.name === 'ArithOp' && this.text(k) === '/')) {
+        // Positional-only marker: nothing to do.
+      } else if (!PUNCTUATION.has(k.name) && k.name !== 'TypeDef') {
+        this.fail(k, 'this kind of parameter is not run in the simulator');
       }
     }
-    return { names, defaults };
+    const bodyParams = [...names, ...(star !== null ? [star] : []), ...kwonly, ...(starstar !== null ? [starstar] : [])];
+    const spec = `{names: [${names.map(jsString).join(', ')}], required: ${names.length - defaults.length}, star: ${star !== null ? names.length : -1}, kwonly: [${kwonly.map(jsString).join(', ')}], starstar: ${starstar !== null}}`;
+    return { names, spec, defaults, kwDefaults, bodyParams };
   }
 
-  // ---- assignment --------------------------------------------------
+  /** A function value: parameters, defaults (evaluated here), and a generator body. */
+  private functionValue(name: string, paramList: SyntaxNode | undefined, bodyLines: (level: number) => string[], isGenerator: boolean, level: number, inClass: string | undefined, collectFrom: SyntaxNode | null): string {
+    const p = this.params(paramList);
+    const parent = this.scope;
+    const scope = this.newScope('function', parent);
+    for (const n of p.bodyParams) scope.locals.add(n);
+    if (collectFrom) this.collect(collectFrom, scope);
+    for (const n of scope.globals) scope.locals.delete(n);
+    if (inClass) {
+      scope.classRef = inClass;
+      scope.firstParam = p.bodyParams[0];
+    }
+    this.scope = scope;
+    const savedLoops = this.loops;
+    const savedCaught = this.caught;
+    this.loops = [];
+    this.caught = [];
+    const lines = bodyLines(level + 1);
+    this.loops = savedLoops;
+    this.caught = savedCaught;
+    this.scope = parent;
+    const locals = [...scope.locals].filter((n) => !p.bodyParams.includes(n) && !scope.nonlocals.has(n)).map(jsName);
+    const declared = [...locals, '$c', ...scope.temps];
+    const pad = this.pad(level);
+    const inner = this.pad(level + 1);
+    return [
+      `$rt.makeFunction(${jsString(name)}, ${p.spec}, [${p.defaults.join(', ')}], {${p.kwDefaults.join(', ')}}, function* (${p.bodyParams.map(jsName).join(', ')}) {`,
+      `${inner}let ${declared.join(', ')};`,
+      ...lines,
+      `${inner}return null;`,
+      `${pad}}, ${isGenerator})`,
+    ].join('\n');
+  }
+
+  private functionDefinition(node: SyntaxNode, level: number, decorators: SyntaxNode[]): string[] {
+    const kids = parts(node);
+    if (kids[0].name === 'async') this.fail(node, 'async functions are not run in the simulator');
+    const nameNode = kids.find((k) => k.name === 'VariableName')!;
+    const params = kids.find((k) => k.name === 'ParamList');
+    const body = kids.find((k) => k.name === 'Body')!;
+    const name = this.text(nameNode);
+    const inClass = this.scope.kind === 'class' ? this.scope.ownClassRef : undefined;
+    const value = this.functionValue(name, params, (lvl) => this.body(body, lvl), this.hasYield(body), level, inClass, body);
+    return [`${this.pad(level)}${this.ref(name)} = ${this.decorate(value, decorators)};`];
+  }
+
+  private classDefinition(node: SyntaxNode, level: number, decorators: SyntaxNode[]): string[] {
+    const kids = parts(node);
+    const nameNode = kids.find((k) => k.name === 'VariableName')!;
+    const argList = kids.find((k) => k.name === 'ArgList');
+    const body = kids.find((k) => k.name === 'Body')!;
+    const name = this.text(nameNode);
+    const bases: string[] = [];
+    if (argList) {
+      for (const a of parts(argList)) {
+        if (a.name === 'AssignOp' || children(argList).some((c) => c.name === 'AssignOp')) this.fail(a, 'class keywords (metaclass) are not run in the simulator');
+        bases.push(this.expr(a));
+      }
+    }
+    const ref = this.temp('$cls');
+    const parent = this.scope;
+    const scope = this.newScope('class', parent);
+    scope.ownClassRef = ref;
+    this.collect(body, scope);
+    this.scope = scope;
+    const lines = this.body(body, level + 1);
+    this.scope = parent;
+    const pad = this.pad(level);
+    const inner = this.pad(level + 1);
+    const declared = ['$c', ...scope.temps].join(', ');
+    const value = `(${ref} = (yield* $rt.makeClass(${jsString(name)}, [${bases.join(', ')}], function* ($ns) {\n${inner}let ${declared};\n${lines.join('\n')}\n${pad}})))`;
+    return [`${pad}${this.ref(name)} = ${this.decorate(value, decorators)};`];
+  }
+
+  // ---- assignment -------------------------------------------------------------
 
   private assign(node: SyntaxNode, level: number): string[] {
-    const pad = this.indent(level);
+    const pad = this.pad(level);
     const kids = children(node).filter((c) => c.name !== 'Comment');
-    // Split at each "=": every group but the last is a target list.
     const groups: SyntaxNode[][] = [[]];
     for (const k of kids) {
       if (k.name === 'AssignOp') groups.push([]);
-      else if (k.name === 'TypeDef') this.fail(k, 'annotations are not supported in the simulator');
+      else if (k.name === 'TypeDef') continue;
       else groups[groups.length - 1].push(k);
     }
+    if (groups.length === 1) return []; // an annotation alone
     const value = groups.pop()!;
-    const valueCode = this.valueList(value.filter((c) => c.name !== ','));
-    const simple = groups.every((g) => g.filter((c) => c.name !== ',').length === 1 && !['TupleExpression', 'ArrayExpression'].includes(g[0].name));
-    if (simple) {
-      const targets = groups.map((g) => this.target(g[0]));
-      return [pad + targets.join(' = ') + ' = ' + valueCode + ';'];
-    }
+    const valueCode = value.length === 1 && (value[0].name === 'YieldExpression') ? this.yieldExpr(value[0]) : this.valueList(value);
+    const targets = groups.map((g) => this.targetList(g));
+    if (targets.length === 1) return this.assignTo(targets[0], valueCode, level);
     const t = this.temp();
-    const out = [`${pad}${t} = ${valueCode};`];
-    for (const g of groups) out.push(...this.assignTo(g.filter((c) => c.name !== ','), t, level));
-    return out;
+    return [`${pad}${t} = ${valueCode};`, ...targets.flatMap((g) => this.assignTo(g, t, level))];
+  }
+
+  /** The targets of a target list (a bare tuple gives several). */
+  private targetList(nodes: SyntaxNode[]): SyntaxNode[] {
+    return nodes.filter((c) => c.name !== ',');
   }
 
   /** Assigns a value's code to a target list (unpacking a tuple or list). */
   private assignTo(targets: SyntaxNode[], value: string, level: number): string[] {
-    const pad = this.indent(level);
+    const pad = this.pad(level);
     const list = targets.filter((c) => c.name !== ',');
-    if (list.length === 1 && !['TupleExpression', 'ArrayExpression'].includes(list[0].name)) {
-      return [`${pad}${this.target(list[0])} = ${value};`];
+    const single = list.length === 1 && !list[0].name.match(/^(TupleExpression|ArrayExpression)$/) && !(list[0].name === '*');
+    if (single) return this.assignOne(list[0], value, level);
+    let items = list;
+    if (list.length === 1) items = children(list[0]).filter((c) => !PUNCTUATION.has(c.name));
+    // A starred target: "*" followed by its expression.
+    const flat: { node: SyntaxNode; star: boolean }[] = [];
+    for (let i = 0; i < items.length; i++) {
+      if (items[i].name === '*' || (items[i].name === 'ArithOp' && this.text(items[i]) === '*')) {
+        flat.push({ node: items[i + 1], star: true });
+        i++;
+      } else flat.push({ node: items[i], star: false });
     }
-    const items = list.length === 1 ? parts(list[0]) : list;
+    const star = flat.findIndex((f) => f.star);
     const t = this.temp();
-    const out = [`${pad}${t} = ${value};`];
-    items.forEach((item, i) => out.push(...this.assignTo([item], `${t}[${i}]`, level)));
+    const out = [`${pad}${t} = $rt.unpack(${value}, ${flat.length}${star >= 0 ? ', ' + star : ''});`];
+    flat.forEach((f, i) => out.push(...this.assignTo([f.node], `${t}[${i}]`, level)));
     return out;
   }
 
-  private target(node: SyntaxNode): string {
-    if (node.name === 'VariableName') {
-      this.declare(this.text(node));
-      return this.name(node);
+  private assignOne(node: SyntaxNode, value: string, level: number): string[] {
+    const pad = this.pad(level);
+    if (node.name === 'VariableName') return [`${pad}${this.ref(this.text(node))} = ${value};`];
+    if (node.name === 'ParenthesizedExpression') return this.assignTo([parts(node)[0]], value, level);
+    if (node.name === 'MemberExpression') {
+      const kids = children(node).filter((c) => c.name !== 'Comment');
+      const object = this.expr(kids[0]);
+      if (kids[1]?.name === '.') return [`${pad}$rt.setattr(${object}, ${jsString(this.text(kids[2]))}, ${value});`];
+      const sub = this.subscript(kids);
+      if (sub.slice) return [`${pad}$rt.setslice(${object}, ${sub.slice.join(', ')}, ${value});`];
+      return [`${pad}$rt.setitem(${object}, ${sub.index}, ${value});`];
     }
-    if (node.name === 'MemberExpression') return this.expr(node);
-    if (node.name === 'ParenthesizedExpression') return this.target(parts(node)[0]);
-    return this.fail(node, 'this assignment target is not supported in the simulator');
+    return this.fail(node, 'this assignment target is not run in the simulator');
   }
 
-  private update(node: SyntaxNode): string {
-    const [target, op, value] = parts(node);
-    const t = this.target(target);
-    const v = this.expr(value);
-    const o = this.text(op);
-    if (o === '//=') return `${t} = Math.floor(${t} / ${v});`;
-    if (o === '**=') return `${t} = Math.pow(${t}, ${v});`;
-    if (o === '@=') this.fail(op, 'the operator @= is not supported in the simulator');
-    return `${t} ${o} ${v};`;
+  private deleteTarget(node: SyntaxNode, level: number): string[] {
+    const pad = this.pad(level);
+    if (node.name === 'VariableName') {
+      const name = this.text(node);
+      const s = this.scope;
+      if (s.kind === 'module' || s.globals.has(name)) return [`${pad}$rt.delglobal($g, ${jsString(name)});`];
+      if (s.kind === 'class') return [`${pad}delete $ns[${jsString(name)}];`];
+      return [`${pad}${this.ref(name)} = undefined;`];
+    }
+    if (node.name === 'TupleExpression' || node.name === 'ParenthesizedExpression') return parts(node).flatMap((k) => this.deleteTarget(k, level));
+    if (node.name === 'MemberExpression') {
+      const kids = children(node).filter((c) => c.name !== 'Comment');
+      const object = this.expr(kids[0]);
+      if (kids[1]?.name === '.') return [`${pad}$rt.delattr(${object}, ${jsString(this.text(kids[2]))});`];
+      const sub = this.subscript(kids);
+      if (sub.slice) return [`${pad}$rt.delslice(${object}, ${sub.slice.join(', ')});`];
+      return [`${pad}$rt.delitem(${object}, ${sub.index});`];
+    }
+    return this.fail(node, 'this deletion is not run in the simulator');
+  }
+
+  private update(node: SyntaxNode, level: number): string[] {
+    const pad = this.pad(level);
+    const [target, op, ...rest] = parts(node);
+    const o = this.text(op).slice(0, -1);
+    const value = rest.length === 1 && rest[0].name === 'YieldExpression' ? this.yieldExpr(rest[0]) : this.valueList(rest);
+    const combine = (a: string) => (o === '+' ? `$rt.iadd(${a}, ${value})` : this.binaryCode(o, a, value, op));
+    if (target.name === 'VariableName') {
+      const name = this.text(target);
+      return [`${pad}${this.ref(name)} = ${combine(this.read(name))};`];
+    }
+    if (target.name === 'MemberExpression') {
+      const kids = children(target).filter((c) => c.name !== 'Comment');
+      const obj = this.temp();
+      const first = `${pad}${obj} = ${this.expr(kids[0])};`;
+      if (kids[1]?.name === '.') {
+        const attr = jsString(this.text(kids[2]));
+        return [first, `${pad}$rt.setattr(${obj}, ${attr}, ${combine(`$rt.getattr(${obj}, ${attr})`)});`];
+      }
+      const sub = this.subscript(kids);
+      if (sub.slice) return this.fail(target, 'augmented assignment to a slice is not run in the simulator');
+      const key = this.temp();
+      return [first, `${pad}${key} = ${sub.index};`, `${pad}$rt.setitem(${obj}, ${key}, ${combine(`$rt.getitem(${obj}, ${key})`)});`];
+    }
+    return this.fail(target, 'this assignment target is not run in the simulator');
   }
 
   /** One value, or a bare tuple of several. */
   private valueList(nodes: SyntaxNode[]): string {
     const list = nodes.filter((c) => c.name !== ',');
-    if (list.length === 1) return this.expr(list[0]);
-    return `[${list.map((n) => this.expr(n)).join(', ')}]`;
+    const hasStar = list.some((n) => n.name === '*' || (n.name === 'ArithOp' && this.text(n) === '*'));
+    if (list.length === 1 && !hasStar && !nodes.some((c) => c.name === ',')) return this.expr(list[0]);
+    return `$rt.tuple(${this.sequence(list)})`;
   }
 
-  // ---- expressions -------------------------------------------------
+  /** An array literal of items, starred items spread. */
+  private sequence(items: SyntaxNode[]): string {
+    const out: string[] = [];
+    for (let i = 0; i < items.length; i++) {
+      const k = items[i];
+      if (k.name === '*' || (k.name === 'ArithOp' && this.text(k) === '*')) {
+        out.push(`...$rt.toArray(${this.expr(items[i + 1])})`);
+        i++;
+      } else out.push(this.expr(k));
+    }
+    return `[${out.join(', ')}]`;
+  }
 
-  private name(node: SyntaxNode): string {
-    return jsName(this.text(node));
+  // ---- expressions --------------------------------------------------------------
+
+  /** An expression in a test position: a JS boolean. */
+  private test(node: SyntaxNode): string {
+    const code = this.expr(node);
+    return this.isBoolean(node) ? code : `$rt.truthy(${code})`;
+  }
+
+  private isBoolean(node: SyntaxNode): boolean {
+    if (node.name === 'Boolean') return true;
+    if (node.name === 'UnaryExpression') return this.text(parts(node)[0]) === 'not';
+    if (node.name === 'BinaryExpression') {
+      const op = this.operator(node);
+      return op in COMPARE || ['in', 'not in', 'is', 'is not'].includes(op);
+    }
+    if (node.name === 'ParenthesizedExpression') return this.isBoolean(parts(node)[0]);
+    return false;
+  }
+
+  private operator(node: SyntaxNode): string {
+    const kids = children(node).filter((c) => c.name !== 'Comment');
+    return kids
+      .slice(1, -1)
+      .map((k) => this.text(k))
+      .join(' ');
   }
 
   expr(node: SyntaxNode | undefined): string {
@@ -444,208 +891,407 @@ class Compiler {
     const kids = parts(node);
     switch (node.name) {
       case 'VariableName':
-        return this.name(node);
+        return this.read(this.text(node));
       case 'Number':
-        return jsNumber(this.text(node));
+        return this.number(node);
       case 'String':
-        return jsString(pythonStringValue(this.text(node)));
+        return this.stringLiteral(node);
       case 'ContinuedString':
-        return jsString(children(node).filter((c) => c.name === 'String').map((c) => pythonStringValue(this.text(c))).join(''));
+        return this.continuedString(node);
       case 'FormatString':
         return this.formatString(node);
       case 'Boolean':
         return this.text(node) === 'True' ? 'true' : 'false';
       case 'None':
         return 'null';
+      case 'Ellipsis':
+        return '$g.Ellipsis';
       case 'ParenthesizedExpression':
+        if (kids[0]?.name === 'YieldExpression') return this.yieldExpr(kids[0]);
         return `(${this.expr(kids[0])})`;
       case 'TupleExpression':
+        return `$rt.tuple(${this.sequence(kids)})`;
       case 'ArrayExpression':
-        return `[${kids.map((k) => this.expr(k)).join(', ')}]`;
+        return this.sequence(kids);
+      case 'SetExpression':
+        return `$rt.set(${this.sequence(kids)})`;
       case 'DictionaryExpression':
         return this.dictionary(node);
+      case 'ArrayComprehensionExpression':
+      case 'SetComprehensionExpression':
+      case 'DictionaryComprehensionExpression':
+      case 'ComprehensionExpression':
+        return this.comprehension(node);
       case 'UnaryExpression': {
         const op = this.text(kids[0]);
+        if (op === 'not') return `!${this.test(kids[1])}`;
+        if (kids[1].name === 'Number' && op === '-') {
+          const n = this.number(kids[1]);
+          return n.startsWith('$') ? `$rt.neg(${n})` : n === '0' ? '0' : `-${n}`;
+        }
         const arg = this.expr(kids[1]);
-        return op === 'not' ? `!(${arg})` : `(${op}${arg})`;
+        return op === '-' ? `$rt.neg(${arg})` : op === '+' ? `$rt.pos(${arg})` : `$rt.invert(${arg})`;
       }
       case 'BinaryExpression':
         return this.binary(node);
       case 'ConditionalExpression':
-        // value if test else other
-        return `(${this.expr(kids[2])} ? ${this.expr(kids[0])} : ${this.expr(kids[4])})`;
+        return `(${this.test(kids[2])} ? ${this.expr(kids[0])} : ${this.expr(kids[4])})`;
       case 'LambdaExpression':
         return this.lambda(node);
       case 'MemberExpression':
         return this.member(node);
       case 'CallExpression':
         return this.call(node);
+      case 'YieldExpression':
+        return this.yieldExpr(node);
+      case 'NamedExpression': {
+        const [target, , value] = children(node);
+        if (target.name !== 'VariableName') this.fail(target, 'cannot use assignment expressions with this target');
+        return `(${this.ref(this.text(target))} = ${this.expr(value)})`;
+      }
       default:
-        return this.fail(node, `${node.name} is not supported in the simulator`);
+        return this.fail(node, `${describe(node.name)} is not run in the simulator`);
     }
+  }
+
+  private yieldExpr(node: SyntaxNode): string {
+    if (this.scope.kind !== 'function') this.fail(node, "'yield' outside function");
+    const kids = parts(node);
+    if (kids[1]?.name === 'from') return `(yield* $rt.yieldFrom(${this.expr(kids[2])}))`;
+    const values = kids.slice(1);
+    const value = values.length === 0 ? 'null' : this.valueList(children(node).slice(1));
+    return `(yield ($st.yv = ${value}, $rt.YIELD))`;
+  }
+
+  private number(node: SyntaxNode): string {
+    const text = this.text(node).replace(/_/g, '');
+    if (/[jJ]$/.test(text)) this.fail(node, 'complex numbers are not run in the simulator');
+    if (/^0[oO]/.test(text)) return String(parseInt(text.slice(2), 8));
+    if (/^0[bB]/.test(text)) return String(parseInt(text.slice(2), 2));
+    if (/^0[xX]/.test(text)) return String(parseInt(text.slice(2), 16));
+    const value = Number(text);
+    if (/[.eE]/.test(text)) {
+      if (Number.isInteger(value)) return `$rt.F(${value})`;
+      if (!Number.isFinite(value)) return 'Infinity';
+      return String(value);
+    }
+    return String(value);
+  }
+
+  private stringLiteral(node: SyntaxNode): string {
+    const raw = this.text(node);
+    const value = pythonStringValue(raw);
+    if (/^[rR]?[bB]/.test(raw) || /^[bB][rR]?/.test(raw)) return `$rt.bytes(${jsString(value)})`;
+    return jsString(value);
+  }
+
+  private continuedString(node: SyntaxNode): string {
+    const pieces = children(node).filter((c) => c.name === 'String' || c.name === 'FormatString');
+    if (pieces.every((c) => c.name === 'String')) {
+      const raw = this.text(pieces[0]);
+      const value = pieces.map((c) => pythonStringValue(this.text(c))).join('');
+      return /^[rR]?[bB]/.test(raw) ? `$rt.bytes(${jsString(value)})` : jsString(value);
+    }
+    return `(${pieces.map((c) => (c.name === 'String' ? this.stringLiteral(c) : this.formatString(c))).join(' + ')})`;
   }
 
   private formatString(node: SyntaxNode): string {
     const raw = this.text(node);
     const m = /^([rRbBuUfF]*)('''|"""|'|")/.exec(raw)!;
+    const raw_ = m[1].toLowerCase().includes('r');
     const segments: string[] = [];
     let at = node.from + m[0].length;
     const end = node.to - m[2].length;
     const literal = (from: number, to: number) => {
-      if (to > from) segments.push(jsString(pythonStringValue(m[2] + this.src.slice(from, to).replace(/\{\{/g, '{').replace(/\}\}/g, '}') + m[2])));
+      if (to <= from) return;
+      const body = this.src.slice(from, to).replace(/\{\{/g, '{').replace(/\}\}/g, '}');
+      segments.push(jsString(raw_ ? body : pythonStringValue(m[2] + body + m[2])));
     };
     for (const r of children(node).filter((c) => c.name === 'FormatReplacement')) {
       literal(at, r.from);
-      // The replaced expression comes first; a conversion or format after it is not applied.
-      segments.push(`str(${this.expr(parts(r)[0])})`);
+      segments.push(this.replacement(r));
       at = r.to;
     }
     literal(at, end);
     return segments.length ? `(${segments.join(' + ')})` : '""';
   }
 
-  private dictionary(node: SyntaxNode): string {
-    const kids = parts(node);
-    const pairs: [SyntaxNode, SyntaxNode][] = [];
-    for (let i = 0; i + 1 < kids.length; i += 2) pairs.push([kids[i], kids[i + 1]]);
-    if (pairs.every(([k]) => k.name === 'String' || k.name === 'Number')) {
-      return `{${pairs.map(([k, v]) => `${k.name === 'String' ? jsString(pythonStringValue(this.text(k))) : jsNumber(this.text(k))}: ${this.expr(v)}`).join(', ')}}`;
+  private replacement(r: SyntaxNode): string {
+    const kids = children(r).filter((c) => !['{', '}', 'Comment'].includes(c.name));
+    const exprs = kids.filter((k) => !['FormatConversion', 'FormatSpec', 'FormatSelfDoc', ','].includes(k.name));
+    const conv = kids.find((k) => k.name === 'FormatConversion');
+    const spec = kids.find((k) => k.name === 'FormatSpec');
+    const selfDoc = kids.find((k) => k.name === 'FormatSelfDoc');
+    let value = exprs.length === 1 ? this.expr(exprs[0]) : `$rt.tuple([${exprs.map((e) => this.expr(e)).join(', ')}])`;
+    const c = conv ? this.text(conv).slice(1) : selfDoc && !spec ? 'r' : '';
+    if (c === 'r' || c === 'a') value = `$rt.repr(${value})`;
+    else if (c === 's') value = `$rt.str(${value})`;
+    let specCode = '""';
+    if (spec) {
+      const pieces: string[] = [];
+      let from = spec.from + 1;
+      for (const inner of children(spec).filter((k) => k.name === 'FormatReplacement')) {
+        if (inner.from > from) pieces.push(jsString(this.src.slice(from, inner.from)));
+        pieces.push(`$rt.str(${this.replacement(inner)})`);
+        from = inner.to;
+      }
+      if (spec.to > from) pieces.push(jsString(this.src.slice(from, spec.to)));
+      specCode = pieces.length ? pieces.join(' + ') : '""';
     }
-    const sets = pairs.map(([k, v]) => `$d[${this.expr(k)}] = ${this.expr(v)}; `).join('');
-    return `(function () { var $d = {}; ${sets}return $d; })()`;
+    const formatted = !spec && !c ? `$rt.str(${value})` : `$rt.format(${value}, ${specCode})`;
+    return selfDoc ? `(${jsString(this.src.slice(exprs[0].from, selfDoc.to))} + ${formatted})` : formatted;
+  }
+
+  private dictionary(node: SyntaxNode): string {
+    const kids = children(node).filter((c) => !['{', '}', ',', 'Comment'].includes(c.name));
+    const entries: string[] = [];
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k.name === '**' || (k.name === 'ArithOp' && this.text(k) === '**')) {
+        entries.push(`$rt.spread(${this.expr(kids[i + 1])})`);
+        i++;
+      } else {
+        entries.push(`[${this.expr(k)}, ${this.expr(kids[i + 2])}]`);
+        i += 2;
+      }
+    }
+    return `$rt.dict([${entries.join(', ')}])`;
+  }
+
+  /** The for/if clauses of a comprehension, from the node after the element. */
+  private comprehensionLoops(nodes: SyntaxNode[], level: number, inner: () => string[]): string[] {
+    const pad = this.pad(level);
+    if (!nodes.length) return inner();
+    const head = nodes[0];
+    if (head.name === 'for' || head.name === 'async') {
+      if (head.name === 'async') this.fail(head, 'async comprehensions are not run in the simulator');
+      const inAt = nodes.findIndex((k) => k.name === 'in');
+      const targets = nodes.slice(1, inAt);
+      const source = nodes[inAt + 1];
+      const rest = nodes.slice(inAt + 2);
+      const it = this.temp('$i');
+      const v = this.temp('$v');
+      const sourceCode = this.expr(source);
+      for (const t of targets) this.collectTarget(t, this.scope);
+      return [
+        `${pad}${it} = $rt.iter(${sourceCode});`,
+        `${pad}for (;;) {`,
+        `${pad}    ${v} = ${it}.$gen ? (yield* ${it}.s()) : ${it}.n();`,
+        `${pad}    if (${v} === $rt.STOP) break;`,
+        ...this.assignTo(targets, v, level + 1),
+        ...this.comprehensionLoops(rest, level + 1, inner),
+        `${pad}}`,
+      ];
+    }
+    if (head.name === 'if') {
+      const rest = nodes.slice(2);
+      return [`${pad}if (${this.test(nodes[1])}) {`, ...this.comprehensionLoops(rest, level + 1, inner), `${pad}}`];
+    }
+    return this.fail(head, 'this comprehension is not run in the simulator');
+  }
+
+  private comprehension(node: SyntaxNode): string {
+    const kids = children(node).filter((c) => !['(', ')', '[', ']', '{', '}', ',', 'Comment'].includes(c.name));
+    const forAt = kids.findIndex((k) => k.name === 'for' || k.name === 'async');
+    const element = kids.slice(0, forAt);
+    const loops = kids.slice(forAt);
+    return this.comprehensionOf(node.name, element, loops);
+  }
+
+  private comprehensionOf(kind: string, element: SyntaxNode[], loops: SyntaxNode[]): string {
+    const parent = this.scope;
+    const scope = this.newScope('function', parent);
+    this.scope = scope;
+    const isGen = kind === 'ComprehensionExpression';
+    const result = '$r';
+    const add = (): string[] => {
+      if (kind === 'DictionaryComprehensionExpression') return [`${result}.set(${this.expr(element[0])}, ${this.expr(element[element.length - 1])});`];
+      const value = this.expr(element[element.length - 1]);
+      if (isGen) return [`yield ($st.yv = ${value}, $rt.YIELD);`];
+      return [kind === 'SetComprehensionExpression' ? `${result}.add(${value});` : `${result}.push(${value});`];
+    };
+    const body = this.comprehensionLoops(loops, 1, () => add());
+    this.scope = parent;
+    const declared = [...[...scope.locals].map(jsName), '$c', ...scope.temps];
+    const init = kind === 'DictionaryComprehensionExpression' ? '$rt.dict([])' : kind === 'SetComprehensionExpression' ? '$rt.set([])' : '[]';
+    const fn = `function* () {\nlet ${declared.join(', ')};\n${isGen ? '' : `const ${result} = ${init};\n`}${body.join('\n')}\n${isGen ? 'return null;' : `return ${result};`}\n}`;
+    if (isGen) return `$rt.generator((${fn})())`;
+    return `(yield* (${fn})())`;
   }
 
   private binary(node: SyntaxNode): string {
     const kids = children(node).filter((c) => c.name !== 'Comment');
     const left = kids[0];
     const right = kids[kids.length - 1];
-    const op = kids
-      .slice(1, -1)
-      .map((k) => this.text(k))
-      .join(' ');
-    // A chain of comparisons (a < b < c) tests each pair.
-    if (left.name === 'BinaryExpression' && isComparison(op)) {
-      const leftKids = children(left);
-      const leftOp = leftKids.slice(1, -1).map((k) => this.text(k)).join(' ');
-      if (isComparison(leftOp)) {
-        return `(${this.binary(left)} && ${this.compare(this.expr(leftKids[leftKids.length - 1]), op, this.expr(right))})`;
+    const op = this.operator(node);
+    if (op === 'and' || op === 'or') {
+      const t = this.temp();
+      const a = this.expr(left);
+      const b = this.expr(right);
+      return op === 'and' ? `($rt.truthy(${t} = ${a}) ? ${b} : ${t})` : `($rt.truthy(${t} = ${a}) ? ${t} : ${b})`;
+    }
+    if (isComparison(op)) {
+      // a < b < c tests each pair, evaluating b once.
+      const chain: SyntaxNode[] = [right];
+      const ops: string[] = [op];
+      let head = left;
+      while (head.name === 'BinaryExpression' && isComparison(this.operator(head))) {
+        const hk = children(head).filter((c) => c.name !== 'Comment');
+        ops.unshift(this.operator(head));
+        chain.unshift(hk[hk.length - 1]);
+        head = hk[0];
       }
+      chain.unshift(head);
+      if (ops.length === 1) return this.compare(this.expr(head), op, this.expr(right));
+      const tests: string[] = [];
+      let prev = this.expr(chain[0]);
+      for (let i = 0; i < ops.length; i++) {
+        let cur = this.expr(chain[i + 1]);
+        if (i < ops.length - 1) {
+          const t = this.temp();
+          cur = `(${t} = ${cur})`;
+          tests.push(this.compare(prev, ops[i], cur));
+          prev = t;
+        } else tests.push(this.compare(prev, ops[i], cur));
+      }
+      return `(${tests.join(' && ')})`;
     }
-    const a = this.expr(left);
-    const b = this.expr(right);
-    switch (op) {
-      case 'and':
-        return `(${a} && ${b})`;
-      case 'or':
-        return `(${a} || ${b})`;
-      case '//':
-        return `Math.floor(${a} / ${b})`;
-      case '**':
-        return `Math.pow(${a}, ${b})`;
-      case '@':
-        return this.fail(node, 'the operator @ is not supported in the simulator');
-      default:
-        return isComparison(op) ? this.compare(a, op, b) : `(${a} ${op} ${b})`;
-    }
+    return this.binaryCode(op, this.expr(left), this.expr(right), node);
+  }
+
+  private binaryCode(op: string, a: string, b: string, node: SyntaxNode): string {
+    if (op in BINARY) return `$rt.${BINARY[op]}(${a}, ${b})`;
+    if (BITWISE.has(op)) return `$rt.bitop(${a}, ${b}, ${jsString(op)})`;
+    return this.fail(node, `the operator ${op} is not run in the simulator`);
   }
 
   private compare(a: string, op: string, b: string): string {
+    if (op in COMPARE) return `$rt.${COMPARE[op]}(${a}, ${b})`;
     switch (op) {
       case 'is':
-        return `(${a} === ${b})`;
+        return b === 'null' ? `(${a} == null)` : `$rt.is(${a}, ${b})`;
       case 'is not':
-        return `(${a} !== ${b})`;
+        return b === 'null' ? `(${a} != null)` : `!$rt.is(${a}, ${b})`;
       case 'in':
-        return `(function (c, v) { return c.indexOf ? c.indexOf(v) !== -1 : v in c; })(${b}, ${a})`;
+        return `$rt.contains(${b}, ${a})`;
       case 'not in':
-        return `!(function (c, v) { return c.indexOf ? c.indexOf(v) !== -1 : v in c; })(${b}, ${a})`;
-      case '<>':
-        return `(${a} != ${b})`;
-      default:
-        return `(${a} ${op} ${b})`;
+        return `!$rt.contains(${b}, ${a})`;
     }
+    throw new PythonCompileError(`unknown comparison ${op}`);
   }
 
   private lambda(node: SyntaxNode): string {
     const kids = parts(node);
     const params = kids.find((k) => k.name === 'ParamList');
     const body = kids[kids.length - 1];
-    const { names, defaults } = params ? this.params(params) : { names: [], defaults: [] };
-    this.scopes.push({ locals: new Set(), outer: new Set(), params: new Set(names), temps: 0 });
-    const value = this.expr(body);
-    this.scopes.pop();
-    const defs = defaults.map(([p, v]) => `if (${jsName(p)} === undefined) ${jsName(p)} = ${v}; `).join('');
-    return `(function (${names.map(jsName).join(', ')}) { ${defs}return ${value}; })`;
+    const collect = null;
+    return this.functionValue('<lambda>', params, (lvl) => [`${this.pad(lvl)}return ${this.expr(body)};`], false, 0, undefined, collect);
+  }
+
+  private subscript(kids: SyntaxNode[]): { index?: string; slice?: string[] } {
+    const inside = kids.slice(2, -1).filter((c) => c.name !== 'Comment');
+    if (!inside.some((k) => k.name === ':')) {
+      const index = inside.filter((k) => k.name !== ',');
+      if (index.length === 1 && !inside.some((k) => k.name === ',')) return { index: this.expr(index[0]) };
+      return { index: `$rt.tuple([${index.map((k) => this.expr(k)).join(', ')}])` };
+    }
+    if (inside.some((k) => k.name === ',')) throw new PythonCompileError('multi-dimensional slices are not run in the simulator');
+    const fields: (SyntaxNode | null)[] = [null, null, null];
+    let at = 0;
+    for (const k of inside) {
+      if (k.name === ':') at++;
+      else fields[at] = k;
+    }
+    return { slice: fields.map((f) => (f ? this.expr(f) : 'null')) };
   }
 
   private member(node: SyntaxNode): string {
     const kids = children(node).filter((c) => c.name !== 'Comment');
     const object = this.expr(kids[0]);
-    if (kids[1]?.name === '.') return `${object}.${this.text(kids[2])}`;
-    // Subscript: an index, or a slice with colons.
-    const inside = kids.slice(2, -1);
-    const colons = inside.filter((k) => k.name === ':').length;
-    if (colons === 0) {
-      const index = inside.filter((k) => k.name !== ',');
-      if (index.length !== 1) return this.fail(node, 'this subscript is not supported in the simulator');
-      const only = index[0];
-      if (only.name === 'UnaryExpression' && this.text(only).startsWith('-') && parts(only)[1]?.name === 'Number' && kids[0].name === 'VariableName') {
-        return `${object}[${object}.length - ${jsNumber(this.text(parts(only)[1]))}]`;
-      }
-      return `${object}[${this.expr(only)}]`;
-    }
-    if (colons > 1) return this.fail(node, 'slices with a step are not supported in the simulator');
-    let start: SyntaxNode | null = null;
-    let stop: SyntaxNode | null = null;
-    let seen = false;
-    for (const k of inside) {
-      if (k.name === ':') seen = true;
-      else if (seen) stop = k;
-      else start = k;
-    }
-    const from = start ? this.expr(start) : '0';
-    return stop ? `${object}.slice(${from}, ${this.expr(stop)})` : `${object}.slice(${from})`;
+    if (kids[1]?.name === '.') return `$rt.getattr(${object}, ${jsString(this.text(kids[2]))})`;
+    const sub = this.subscript(kids);
+    if (sub.slice) return `$rt.getslice(${object}, ${sub.slice.join(', ')})`;
+    return `$rt.getitem(${object}, ${sub.index})`;
+  }
+
+  /** A call of a callee's code with positional argument codes. */
+  private plainCall(callee: string, args: string[]): string {
+    return `(($c = ${callee}).$s ? (yield* $c.$s(${args.join(', ')})) : $rt.nc($c${args.length ? ', ' + args.join(', ') : ''}))`;
   }
 
   private call(node: SyntaxNode): string {
     const [callee, argList] = children(node);
-    const positional: string[] = [];
-    const keywords: string[] = [];
-    const args = children(argList).filter((c) => c.name !== 'Comment');
-    for (let i = 0; i < args.length; i++) {
-      const a = args[i];
-      if (PUNCTUATION.has(a.name)) continue;
-      if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp') {
-        keywords.push(`${jsString(this.text(a))}: ${this.expr(args[i + 2])}`);
-        i += 2;
-      } else if (a.name === '*' || a.name === '**' || a.name === 'ArithOp') {
-        return this.fail(a, 'unpacked arguments are not supported in the simulator');
-      } else if (a.name === 'ComprehensionExpression' || a.name === 'GeneratorExpression') {
-        return this.fail(a, 'generator arguments are not supported in the simulator');
-      } else {
-        positional.push(this.expr(a));
+    if (callee.name === 'VariableName' && this.text(callee) === 'super' && parts(argList).length === 0) {
+      const fn = this.enclosingMethod();
+      if (!fn) this.fail(node, 'super() without arguments works only inside a method');
+      return `$rt.sup(${fn.classRef}, ${jsName(fn.firstParam!)})`;
+    }
+    if (callee.name === 'MemberExpression' && children(callee)[1]?.name === '.') {
+      const ck = children(callee).filter((c) => c.name !== 'Comment');
+      const args = this.argumentsOf(argList);
+      if (args.kw || args.spread) {
+        if (args.kw) return `(yield* $rt.callKeywordMethod(${this.expr(ck[0])}, ${jsString(this.text(ck[2]))}, ${args.positional}, ${args.kw}))`;
       }
     }
-    if (callee.name === 'VariableName') {
-      const name = this.text(callee);
-      if (name === 'print') return `${PRINT_ROUTINE}(${positional.join(', ')})`;
-      if (name === 'int') return `parseInt(${positional.join(', ')})`;
-      if (name === 'float') return `parseFloat(${positional.join(', ')})`;
+    return this.callWith(this.expr(callee), argList, node);
+  }
+
+  private enclosingMethod(): Scope | null {
+    for (let s: Scope | null = this.scope; s; s = s.parent) {
+      if (s.kind === 'function' && s.classRef) return s;
+      if (s.kind === 'class' || s.kind === 'module') return null;
     }
-    if (keywords.length === 0) return `${this.expr(callee)}(${positional.join(', ')})`;
-    const kw = `{${keywords.join(', ')}}`;
-    const list = [...positional, kw].join(', ');
-    if (callee.name === 'MemberExpression' && children(callee)[1]?.name === '.') {
-      const calleeKids = children(callee);
-      const t = this.temp();
-      return `(${t} = ${this.expr(calleeKids[0])}, kwargs(${t}.${this.text(calleeKids[2])}).call(${t}, ${list}))`;
+    return null;
+  }
+
+  private callWith(callee: string, argList: SyntaxNode, _node: SyntaxNode | null): string {
+    const args = this.argumentsOf(argList);
+    if (!args.kw && !args.spread) return this.plainCall(callee, args.list);
+    return `(yield* $rt.call(${callee}, ${args.positional}, ${args.kw ?? 'null'}))`;
+  }
+
+  private argumentsOf(argList: SyntaxNode): { list: string[]; positional: string; kw: string | null; spread: boolean } {
+    const args = children(argList).filter((c) => c.name !== 'Comment' && c.name !== '(' && c.name !== ')');
+    // A generator expression as the only argument: f(x for x in y).
+    const forAt = args.findIndex((a) => a.name === 'for');
+    if (forAt >= 0) {
+      const gen = this.comprehensionOf('ComprehensionExpression', args.slice(0, forAt), args.slice(forAt));
+      return { list: [gen], positional: `[${gen}]`, kw: null, spread: false };
     }
-    return `kwargs(${this.expr(callee)})(${list})`;
+    const list: string[] = [];
+    const keywords: string[] = [];
+    let spread = false;
+    for (let i = 0; i < args.length; i++) {
+      const a = args[i];
+      if (a.name === ',') continue;
+      if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp') {
+        keywords.push(`[${jsString(this.text(a))}, ${this.expr(args[i + 2])}]`);
+        i += 2;
+      } else if (a.name === '**' || (a.name === 'ArithOp' && this.text(a) === '**')) {
+        keywords.push(`$rt.spread(${this.expr(args[i + 1])})`);
+        i++;
+      } else if (a.name === '*' || (a.name === 'ArithOp' && this.text(a) === '*')) {
+        list.push(`...$rt.toArray(${this.expr(args[i + 1])})`);
+        spread = true;
+        i++;
+      } else {
+        list.push(this.expr(a));
+      }
+    }
+    return { list, positional: `[${list.join(', ')}]`, kw: keywords.length ? `$rt.kw([${keywords.join(', ')}])` : null, spread };
   }
 }
 
 function isComparison(op: string): boolean {
-  return ['<', '>', '<=', '>=', '==', '!=', '<>', 'in', 'not in', 'is', 'is not'].includes(op);
+  return op in COMPARE || ['in', 'not in', 'is', 'is not'].includes(op);
+}
+
+/** Words for a grammar node the simulator refuses. */
+function describe(name: string): string {
+  const words: Record<string, string> = {
+    MatchStatement: 'match', AwaitExpression: 'await', TypeDefinition: 'type aliases',
+  };
+  return words[name] ?? name.replace(/(Statement|Expression|Definition)$/, '').replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase();
 }
 
 function firstError(root: SyntaxNode): SyntaxNode | null {
@@ -656,13 +1302,13 @@ function firstError(root: SyntaxNode): SyntaxNode | null {
   return null;
 }
 
-/** Compiles a Python program into interpreter script text, or throws PythonCompileError. */
-export function compilePython(source: string): string {
+/** Compiles a Python program into the simulator's script text, or throws PythonCompileError. */
+export function compilePython(source: string, options: CompileOptions = {}): string {
   const tree = parser.parse(source);
   const error = firstError(tree.topNode);
   if (error) {
-    const line = source.slice(0, error.from).split('\n').length;
-    throw new PythonCompileError(`invalid syntax at line ${line}`);
+    const index = source.slice(0, error.from).split('\n').length - 1;
+    throw new PythonCompileError('invalid syntax', options.origins?.[index] ?? index + 1);
   }
-  return new Compiler(source).program(tree.topNode);
+  return new Compiler(source, options).program(tree.topNode);
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatorControl, SimulatorRunner, type RunnerScene, type SimulatorWindow } from './run-loop';
+import { SimulatorControl, SimulatorRunner, timerTicks, type RunnerScene, type SimulatorWindow } from './run-loop';
 import { RecordingSurface } from './sim-test-surface';
 
 /** A scene that rebuilds at once, and a window that records notices and tips. */
@@ -14,7 +14,7 @@ function simulator(program: string) {
     resetEngine: () => runner.pendingStart?.(),
     showStop: () => undefined,
   };
-  runner = new SimulatorRunner(scene, () => tips.push('tip'));
+  runner = new SimulatorRunner(scene, () => tips.push('tip'), timerTicks);
   const win: SimulatorWindow = {
     programText: () => text.value,
     isSmall: () => true,
@@ -165,16 +165,35 @@ describe('simulator run loop', () => {
     expect(sim.surface.printed).toBe('\r\nP touched\r\n>>>');
   });
 
-  it('the both-edge button dispatcher fails without a tip, as it reads its argument', async () => {
-    const sim = simulator(fixture('button-b-both-edges.py'));
+  it('the both-edge button dispatcher gets its pin, as on the board, and runs the handler of the edge', async () => {
+    const sim = simulator(fixture('button-b-both-edges.py') + "\ndef on_button_b_down(_):\n    print('down', _.value())\n");
     sim.control.start();
     await vi.advanceTimersByTimeAsync(200);
     expect(sim.counter()).toBe(1);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.surface.values.button_b = 0;
     sim.runner.inputEvent('button_b');
     await vi.advanceTimersByTimeAsync(200);
     expect(sim.tips).toEqual([]);
-    expect(logged).toHaveBeenCalled();
+    expect(sim.surface.printed).toBe('\r\ndown 0\r\n>>>');
+  });
+
+  it('a runtime failure is shown in the terminal with the line of the program', async () => {
+    const sim = simulator("print('a')\nx = [1, 2]\nif x:print(x[5])\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toContain('line 3');
+    expect(sim.surface.printed).toContain('IndexError: list index out of range');
+    expect(sim.tips).toEqual([]);
+    expect(sim.counter()).toBe(1);
+  });
+
+  it('a refused program does not start and the terminal says why and where', () => {
+    const sim = simulator('x = 1\nasync def f():\n    pass\n');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.control.start();
     logged.mockRestore();
+    expect(sim.runner.interpreter).toBeNull();
+    expect(sim.surface.printed).toContain('line 2');
+    expect(sim.surface.printed).toContain('SyntaxError: async functions are not run in the simulator');
   });
 });

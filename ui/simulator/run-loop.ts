@@ -1,13 +1,64 @@
-// The simulator's engine: one interpreter per run, one compiled line per
-// zero-delay tick, a hold counter for board operations that take time, and
-// input events that wake an ended or waiting program.
-import Interpreter from 'js-interpreter';
-import { initTarvex, type BoardSurface, type RunHooks, type SoundHandle } from './board-api';
-import { compilePython } from './python-compiler';
-import { prepareSimulatorSource } from './source-preparation';
+// The simulator's engine: one program per run, one compiled line per tick
+// on the window's event loop, a hold counter for board operations that take
+// time, and input events that wake an ended or waiting program. Ticks come
+// from a message channel, which the browser runs without the clamp it puts
+// on zero-delay timers, and still yield to the window between lines.
+import { initTarvex, terminalText, type BoardSurface, type RunHooks, type SoundHandle } from './board-api';
+import { PythonCompileError, compilePython } from './python-compiler';
+import { PythonProgram } from './python-program';
+import { str } from './python-text';
+import { PyException, typeName } from './python-values';
+import { prepareSimulatorSourceWithLines } from './source-preparation';
 
-/** An interpreter with the two fields the run loop keeps on it. */
-export type SimInterpreter = Interpreter & { Blockly_waitings: number; blockly_highLightBlockId: string };
+/** A run's program with the two fields the run loop keeps on it. */
+export type SimInterpreter = PythonProgram & { Blockly_waitings: number; blockly_highLightBlockId: string };
+
+/** Schedules `run` as the next tick; gives a function that cancels it. */
+export type TickScheduler = (run: () => void) => () => void;
+
+/** Ticks through a message channel (or a zero-delay timer where there is none). */
+export function messageChannelTicks(): TickScheduler {
+  if (typeof MessageChannel === 'undefined') {
+    return (run) => {
+      const t = setTimeout(run, 0);
+      return () => clearTimeout(t);
+    };
+  }
+  const channel = new MessageChannel();
+  let pending: (() => void) | null = null;
+  channel.port1.onmessage = () => {
+    const run = pending;
+    pending = null;
+    run?.();
+  };
+  // A Node process (tests, benches) need not stay alive for an idle channel.
+  (channel.port1 as { unref?: () => void }).unref?.();
+  return (run) => {
+    pending = run;
+    channel.port2.postMessage(0);
+    return () => {
+      if (pending === run) pending = null;
+    };
+  };
+}
+
+/** Ticks on zero-delay timers (tests with fake timers use them). */
+export const timerTicks: TickScheduler = (run) => {
+  const t = setTimeout(run, 0);
+  return () => clearTimeout(t);
+};
+
+/** The text a failure shows in the terminal, as MicroPython reports it. */
+export function failureText(error: unknown): string {
+  if (error instanceof PythonCompileError) {
+    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}\nSyntaxError: ${error.message.replace(/^line \d+: /, '')}\n`;
+  }
+  if (error instanceof PyException) {
+    const message = str(error);
+    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}, in <module>\n${typeName(error)}${message ? ': ' + message : ''}\n`;
+  }
+  return `${error instanceof Error ? error.message : String(error)}\n`;
+}
 
 /** What the run loop needs of the scene. */
 export interface RunnerScene {
@@ -34,8 +85,6 @@ export interface SimulatorWindow {
   setBgColor(colour: string): void;
 }
 
-const STATUS_VARS = 'var _status_p, _status_y, _status_t, _status_h, _status_o, _status_n;';
-const STATUS_LIST = '[_status_p, _status_y, _status_t, _status_h, _status_o, _status_n];';
 
 /** Drops one from a hold counter; it never goes below 0. */
 function release(interpreter: SimInterpreter): void {
@@ -47,19 +96,20 @@ export class SimulatorRunner implements RunHooks {
   highlightPause = false;
   interpreter: SimInterpreter | null = null;
   sounds: SoundHandle[] = [];
-  private pendingTick: ReturnType<typeof setTimeout> | null = null;
+  private cancelPending: (() => void) | null = null;
   pendingStart: (() => void) | null = null;
 
   constructor(
     private readonly scene: RunnerScene,
     private readonly onFailure: (message: string) => void,
+    private readonly ticks: TickScheduler = messageChannelTicks(),
   ) {}
 
   // ---- hooks the board objects use ---------------------------------
 
   // Every hold timer acts on the interpreter that started it, so a timer of
   // a stopped run never touches the next run.
-  hold(interpreter: Interpreter, ms: number, then?: () => void): void {
+  hold(interpreter: object, ms: number, then?: () => void): void {
     const it = interpreter as SimInterpreter;
     it.Blockly_waitings += 1;
     setTimeout(() => {
@@ -68,7 +118,7 @@ export class SimulatorRunner implements RunHooks {
     }, ms);
   }
 
-  holdShow(interpreter: Interpreter, ms: number, then: () => void): void {
+  holdShow(interpreter: object, ms: number, then: () => void): void {
     const it = interpreter as SimInterpreter;
     it.Blockly_waitings = 1;
     setTimeout(() => {
@@ -77,7 +127,7 @@ export class SimulatorRunner implements RunHooks {
     }, ms);
   }
 
-  marker(interpreter: Interpreter, id: unknown): void {
+  marker(interpreter: object, id: unknown): void {
     const it = interpreter as SimInterpreter;
     if (it.blockly_highLightBlockId === '') {
       it.blockly_highLightBlockId = id === undefined || id === null ? '' : String(id);
@@ -100,22 +150,34 @@ export class SimulatorRunner implements RunHooks {
   // ---- runs ----------------------------------------------------------
 
   private cancelTick(): void {
-    if (this.pendingTick) clearTimeout(this.pendingTick);
-    this.pendingTick = null;
+    this.cancelPending?.();
+    this.cancelPending = null;
   }
 
-  /** Creates the interpreter of a run with the board objects. */
-  createInterpreter(compiled: string): SimInterpreter {
-    const it = new Interpreter(compiled, (interpreter, global) => {
-      const api = initTarvex(interpreter, global, this.scene.surface, this);
-      api.initApi();
-    }) as SimInterpreter;
+  /** Creates the program of a run with the board objects. */
+  createInterpreter(compiled: string, origins: number[] = []): SimInterpreter {
+    const surface = this.scene.surface;
+    const it = new PythonProgram(
+      compiled,
+      (program, global) => {
+        const api = initTarvex(program, global, surface, this);
+        api.initApi({ str: global.str, range: global.range });
+      },
+      {
+        write: (text) => surface.termWrite(terminalText(text)),
+        input: (prompt) => {
+          if (prompt) surface.termWrite(terminalText(prompt));
+          return surface.ask?.(prompt) ?? '';
+        },
+      },
+      { origins },
+    ) as SimInterpreter;
     it.Blockly_waitings = 0;
     it.blockly_highLightBlockId = '';
     return it;
   }
 
-  play(compiled: string): void {
+  play(compiled: string, origins: number[] = []): void {
     this.cancelTick();
     this.playing = false;
     this.pendingStart = () => {
@@ -123,7 +185,7 @@ export class SimulatorRunner implements RunHooks {
       this.scene.showStop();
       let it: SimInterpreter;
       try {
-        it = this.createInterpreter(compiled);
+        it = this.createInterpreter(compiled, origins);
       } catch (error) {
         console.error(error);
         return;
@@ -136,11 +198,18 @@ export class SimulatorRunner implements RunHooks {
   }
 
   private schedule(it: SimInterpreter): void {
-    this.pendingTick = setTimeout(() => {
-      this.pendingTick = null;
+    this.cancelPending = this.ticks(() => {
+      this.cancelPending = null;
       this.step(it);
       if (this.playing && this.interpreter === it) this.schedule(it);
-    }, 0);
+    });
+  }
+
+  /** A failure that ended the program: the terminal shows it with its line; a missing name or member also opens the tip. */
+  private failed(error: unknown): void {
+    this.scene.surface.termWrite(terminalText(failureText(error)));
+    if (error instanceof PyException && error.missing) this.onFailure(str(error));
+    else console.error(error);
   }
 
   step(it: SimInterpreter): void {
@@ -151,9 +220,7 @@ export class SimulatorRunner implements RunHooks {
       try {
         paused = it.run();
       } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        if (message.includes('is not defined') || message.includes('is not a function')) this.onFailure(message);
-        else console.error(error);
+        this.failed(error);
       }
       if (!paused) {
         it.Blockly_waitings += 1;
@@ -163,7 +230,13 @@ export class SimulatorRunner implements RunHooks {
         this.highlightPause = false;
         return;
       }
-      it.step();
+      try {
+        it.step();
+      } catch (error) {
+        this.failed(error);
+        it.Blockly_waitings += 1;
+        return;
+      }
     }
   }
 
@@ -182,7 +255,10 @@ export class SimulatorRunner implements RunHooks {
     release(it);
     if (before === 0) return;
     try {
-      it.appendCode(source === 'touchPad' ? 'try{tim12.callback();}catch(e){}' : `${source}.handler();`);
+      // A failure drops the program: nothing of it runs again until the next start.
+      if (it.failure) throw new Error(`the program has stopped: ${str(it.failure)}`);
+      // The board calls a button's handler with its pin and a timer's callback with the timer.
+      it.appendCode(source === 'touchPad' ? 'try:\n    tim12.callback(tim12)\nexcept Exception:\n    pass\n' : `${source}.handler(${source})\n`);
     } catch (error) {
       console.error(error);
     }
@@ -213,14 +289,16 @@ export class SimulatorControl {
       return;
     }
     let compiled: string;
+    const prepared = prepareSimulatorSourceWithLines(text);
     try {
-      compiled = compilePython(prepareSimulatorSource(text));
+      compiled = compilePython(prepared.text, { origins: prepared.origins });
     } catch (error) {
+      // A program the simulator cannot run: the terminal says why and where.
+      this.scene.surface.termWrite(terminalText(failureText(error)));
       console.error(error);
       return;
     }
-    compiled = compiled.replace(STATUS_VARS, '').replace(STATUS_LIST, '');
-    this.runner.play(compiled);
+    this.runner.play(compiled, prepared.origins);
     this.reapplyFullSize();
   }
 

@@ -70,6 +70,18 @@ const pad = (letter: string): PictureDrawing => ({
   },
 });
 
+/**
+ * The board picture the simulator shows for a main controller, or null when
+ * it has none. The simulator is a virtual Kestro board: only the Kestro
+ * board (also any controller value not listed, as everywhere else) is shown
+ * and run. The experiment box, the AI board, the 3731 kit and the micro:bit
+ * have other hardware and other board modules, so they get no picture
+ * rather than the Kestro board's, and their programs are not simulated.
+ */
+export function boardPictureOf(controller: string | null | undefined): 'bg' | null {
+  return controller === 'Box' || controller === 'AI' || controller === '_3731' || controller === 'MicroBit' ? null : 'bg';
+}
+
 /** Pictures by key; the board leaves a transparent window over the screen area. */
 export const SCENE_PICTURES: Record<string, PictureDrawing> = {
   main_bg: {

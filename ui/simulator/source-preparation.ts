@@ -65,8 +65,9 @@ function headerColon(text: string, lineStart: number, lineEnd: number, map: Code
 }
 
 /** Pass 1: the inline body after a compound statement's header colon goes on its own line, one space deeper. */
-function splitInlineBodies(text: string): string {
+function splitInlineBodies(text: string, origins: number[] = []): string {
   const map = mapCode(text);
+  let lineNo = 1;
   const out: string[] = [];
   let start = 0;
   while (start <= text.length) {
@@ -80,9 +81,12 @@ function splitInlineBodies(text: string): string {
     if (colon >= 0 && rest.trim() !== '' && !rest.trim().startsWith('#')) {
       const indent = /^[ \t]*/.exec(line)![0];
       out.push(text.slice(start, colon + 1), indent + ' ' + rest.replace(/^[ \t]*/, ''));
+      origins.push(lineNo, lineNo);
     } else {
       out.push(line);
+      origins.push(lineNo);
     }
+    lineNo++;
     if (end === text.length) break;
     start = end + 1;
   }
@@ -140,7 +144,13 @@ const FONT_CONDITION = " if _c=='1' and _z>0 else _x";
 
 /** The simulator's rewriting of a program text (before compiling). */
 export function prepareSimulatorSource(text: string): string {
-  const lines = splitInlineBodies(text).split('\n');
+  return prepareSimulatorSourceWithLines(text).text;
+}
+
+/** The rewritten text, and for each of its lines the line of `text` it comes from (1-based). */
+export function prepareSimulatorSourceWithLines(text: string): { text: string; origins: number[] } {
+  const origins: number[] = [];
+  const lines = splitInlineBodies(text, origins).split('\n');
   const rewritten = lines.map((line) => (line.includes(FONT_CONDITION) ? line.split(FONT_CONDITION).join('') : dropScaleKeyword(line)));
-  return globalToNonlocal(rewritten.join('\n'));
+  return { text: globalToNonlocal(rewritten.join('\n')), origins };
 }

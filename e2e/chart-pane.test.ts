@@ -1,0 +1,78 @@
+// The chart pane in Chromium: made while its tab is hidden, it takes its
+// pane's size when the tab is shown, when the pane changes with the window,
+// and after a reload once the board's title line brings the chart to front.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare const window: Window & { tarvexTest: { store: any; echarts: any } };
+
+describe('chart pane size', () => {
+  let session: WindowSession;
+
+  beforeAll(async () => {
+    buildWindowPage();
+    session = await openWindow();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  /** The pane's size and the size the chart is drawn at. */
+  const sizes = () =>
+    session.page.evaluate(() => {
+      const el = document.querySelector('[data-test="chart"]') as HTMLElement;
+      const chart = window.tarvexTest.echarts.getInstanceByDom(el);
+      const canvas = el.querySelector('canvas')!;
+      return {
+        pane: [el.clientWidth, el.clientHeight],
+        chart: [chart.getWidth(), chart.getHeight()],
+        canvas: [canvas.clientWidth, canvas.clientHeight],
+      };
+    });
+  /** Polls until the chart and its canvas have the pane's size; answers that size. */
+  const fillsPane = async () => {
+    await expect
+      .poll(
+        async () => {
+          const s = await sizes();
+          return s.pane[0] > 0 && s.pane[1] > 0 && String(s.chart) === String(s.pane) && String(s.canvas) === String(s.pane);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    return (await sizes()).pane;
+  };
+
+  it('fills its pane once its tab is shown', async () => {
+    const { page } = session;
+    await page.click('[data-test="graph-tab-chart"]');
+    const [width, height] = await fillsPane();
+    expect(width).toBeGreaterThan(300);
+    expect(height).toBeGreaterThan(200);
+  });
+
+  it('follows the window when the enlarged pane changes with it', async () => {
+    const { page } = session;
+    await page.evaluate(() => window.tarvexTest.store.commit('changeStageWidth', { value: '100%' }));
+    const [wide] = await fillsPane();
+    await page.setViewportSize({ width: 1000, height: 700 });
+    await expect.poll(async () => (await sizes()).pane[0], { timeout: 10_000 }).toBeLessThan(wide);
+    const [narrow] = await fillsPane();
+    expect(narrow).toBeLessThan(wide);
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await page.evaluate(() => window.tarvexTest.store.commit('changeStageWidth', { value: '336px' }));
+    await fillsPane();
+  });
+
+  it('after a reload, a title line from the board brings the chart to front at its pane size', async () => {
+    const { page, host } = session;
+    await session.reload({});
+    await page.evaluate(() => window.tarvexTest.store.commit('changeConnectName', '/dev/ttyUSB0'));
+    host.io.emit('data', "('__TITLE', 'temp')\r\n(1, 20)\r\n");
+    await page.waitForSelector('[data-test="chart"]', { state: 'visible' });
+    const [width, height] = await fillsPane();
+    expect(width).toBeGreaterThan(300);
+    expect(height).toBeGreaterThan(200);
+  });
+});

@@ -1,0 +1,129 @@
+// Whole-file reads and writes of the user's files. A write goes to a temporary
+// file in the target's folder, is flushed to disk and renamed over the target,
+// so a host killed mid-write leaves the old file or the new one, never a part.
+// Only regular files are read or replaced: a named pipe or a device would block
+// the host's one thread, so such a path is refused without being opened.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export class NotRegularFile extends Error {
+  constructor(file: string) {
+    super(`not a regular file: ${file}`);
+    this.name = 'NotRegularFile';
+  }
+}
+
+/** True when nothing is at `file` or it is a regular file (links followed). */
+export function regularOrAbsent(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'ENOENT';
+  }
+}
+
+/** True when `file` exists and is a regular file (links followed). */
+export function isRegularFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** True for a pipe, socket or device (links followed): anything but a file or a folder. */
+export function isSpecialFile(file: string): boolean {
+  try {
+    const st = fs.statSync(file);
+    return !st.isFile() && !st.isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads a regular file whole. The file is opened without blocking and checked
+ * on the open descriptor, so a pipe swapped in after a check is refused too.
+ */
+export function readRegularFile(file: string): Buffer;
+export function readRegularFile(file: string, encoding: BufferEncoding): string;
+export function readRegularFile(file: string, encoding?: BufferEncoding): Buffer | string {
+  if (!isRegularFile(file)) throw new NotRegularFile(file);
+  const fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
+  try {
+    if (!fs.fstatSync(fd).isFile()) throw new NotRegularFile(file);
+    const data = fs.readFileSync(fd);
+    return encoding ? data.toString(encoding) : data;
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** Flushes a folder's entries, so a rename inside it survives a crash. */
+function syncFolder(folder: string): void {
+  let fd: number | null = null;
+  try {
+    fd = fs.openSync(folder, fs.constants.O_RDONLY | fs.constants.O_DIRECTORY);
+    fs.fsyncSync(fd);
+  } catch {
+    // Some file systems cannot sync a folder; the rename itself is still whole.
+  } finally {
+    if (fd !== null) fs.closeSync(fd);
+  }
+}
+
+export interface AtomicWriteOptions {
+  /** Mode of a new file (the umask applies); an existing file keeps its own. */
+  mode?: number;
+}
+
+/**
+ * Replaces `file` with `data` whole. A link at `file` is written through to
+ * its target, as an in-place write would; a non-regular target is refused.
+ */
+export function writeFileAtomic(file: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): void {
+  let target = file;
+  try {
+    target = fs.realpathSync(file);
+  } catch {
+    // Nothing there yet (or a dangling link, which is replaced by the file).
+  }
+  let mode = options.mode ?? 0o666;
+  try {
+    const st = fs.statSync(target);
+    if (!st.isFile()) throw new NotRegularFile(file);
+    mode = st.mode & 0o7777;
+  } catch (e) {
+    if (e instanceof NotRegularFile) throw e;
+  }
+  const folder = path.dirname(target);
+  const tmp = path.join(folder, `.${path.basename(target)}.${crypto.randomBytes(6).toString('hex')}.tmp`);
+  const fd = fs.openSync(tmp, 'wx', mode);
+  let renamed = false;
+  try {
+    try {
+      fs.writeFileSync(fd, data);
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    // The umask applied at creation; an existing file's own mode is kept exactly.
+    if (options.mode === undefined && mode !== 0o666) fs.chmodSync(tmp, mode);
+    fs.renameSync(tmp, target);
+    renamed = true;
+    syncFolder(folder);
+  } finally {
+    if (!renamed) fs.rmSync(tmp, { force: true });
+  }
+}
+
+/** Flushes a file just written by a stream, before it is renamed into place. */
+export function syncFile(file: string): void {
+  const fd = fs.openSync(file, 'r');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}

@@ -1,0 +1,863 @@
+// The builtin functions and types of simulated Python, and the methods of
+// str, list, tuple, dict, set and bytes, as MicroPython gives them.
+import {
+  ClassMethod, FunctionIterator, NotImplemented, Property, PyGenerator, PyIterator, STOP, StaticMethod, Super, callSync, contains, eq,
+  getattrOrUndefined, getattr, iter, lt, methods, next, repr, setattr, delattr, str, toArray, truthy, nativeMember,
+} from './python-runtime';
+import { braceFormat, formatValue } from './python-text';
+import {
+  KwArgs, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, float, hashKey, isFloat, isNumber, objectId,
+  pyError, typeName, typeOf, types,
+} from './python-values';
+
+type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean; $name?: string };
+
+/** Splits a native's arguments into positional ones and the keyword record. */
+function split(args: unknown[]): [unknown[], KwArgs | null] {
+  const last = args[args.length - 1];
+  if (last instanceof KwArgs) return [args.slice(0, -1), last];
+  return [args, null];
+}
+
+function kwGet(kw: KwArgs | null, name: string, dflt: unknown): unknown {
+  const v = kw?.get(name);
+  return v === undefined ? dflt : v;
+}
+
+function withKeywords<T extends Native>(f: T): T {
+  f.$kw = true;
+  return f;
+}
+
+function num(x: unknown, what = 'int'): number {
+  if (typeof x === 'number') return x;
+  if (typeof x === 'boolean') return x ? 1 : 0;
+  if (x instanceof PyFloat) return x.v;
+  throw pyError('TypeError', `can't convert ${typeName(x)} to ${what}`);
+}
+
+function intArg(x: unknown): number {
+  if (isFloat(x)) throw pyError('TypeError', "can't convert float to int");
+  return num(x);
+}
+
+export function len(x: unknown): number {
+  if (typeof x === 'string' || Array.isArray(x)) return x.length;
+  if (x instanceof PyTuple || x instanceof PyBytes) return x.a.length;
+  if (x instanceof PyDict || x instanceof PySet) return x.size;
+  if (x instanceof PyRange) return x.length;
+  if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callSync(getattr(x, '__len__'), []));
+  throw pyError('TypeError', `object of type '${typeName(x)}' has no len()`);
+}
+
+/** The sort order of Python: `lt`, stable. */
+function sortItems(items: unknown[], key: unknown, reverse: unknown): unknown[] {
+  const keyed = items.map((v) => [key == null ? v : callSync(key, [v]), v] as const);
+  keyed.sort((a, b) => (lt(a[0], b[0]) ? -1 : lt(b[0], a[0]) ? 1 : 0));
+  if (truthy(reverse)) {
+    // Reverse while keeping equal items in their order, as Python does.
+    keyed.reverse();
+    keyed.sort((a, b) => (lt(b[0], a[0]) ? -1 : lt(a[0], b[0]) ? 1 : 0));
+  }
+  return keyed.map((k) => k[1]);
+}
+
+function minMax(args: unknown[], pickLess: boolean): unknown {
+  const [pos, kw] = split(args);
+  const items = pos.length === 1 ? toArray(pos[0]) : pos;
+  const key = kwGet(kw, 'key', null);
+  if (!items.length) {
+    const d = kwGet(kw, 'default', undefined);
+    if (d !== undefined) return d;
+    throw pyError('ValueError', 'arg is an empty sequence');
+  }
+  let best = items[0];
+  let bestKey = key == null ? best : callSync(key, [best]);
+  for (const v of items.slice(1)) {
+    const k = key == null ? v : callSync(key, [v]);
+    if (pickLess ? lt(k, bestKey) : lt(bestKey, k)) {
+      best = v;
+      bestKey = k;
+    }
+  }
+  return best;
+}
+
+function roundHalfEven(v: number, digits: number): number {
+  const m = Math.pow(10, digits);
+  const x = v * m;
+  const r = Math.round(x);
+  // Halves go to the even neighbour.
+  const rounded = Math.abs(x % 1) === 0.5 ? 2 * Math.round(x / 2) : r;
+  return rounded / m;
+}
+
+function parseInt10(text: string, base: number): number {
+  let t = text.trim().replace(/_/g, '');
+  let sign = 1;
+  if (t.startsWith('-')) {
+    sign = -1;
+    t = t.slice(1);
+  } else if (t.startsWith('+')) t = t.slice(1);
+  let b = base;
+  const prefix = /^0([xob])/i.exec(t);
+  if (prefix && (b === 0 || b === { x: 16, o: 8, b: 2 }[prefix[1].toLowerCase() as 'x' | 'o' | 'b'])) {
+    b = { x: 16, o: 8, b: 2 }[prefix[1].toLowerCase() as 'x' | 'o' | 'b'];
+    t = t.slice(2);
+  }
+  if (b === 0) b = 10;
+  const digits = '0123456789abcdefghijklmnopqrstuvwxyz'.slice(0, b);
+  if (!t || ![...t.toLowerCase()].every((c) => digits.includes(c))) {
+    throw pyError('ValueError', `invalid syntax for integer with base ${base === 0 ? 10 : base}: ${repr(text)}`);
+  }
+  return sign * parseInt(t, b);
+}
+
+function toInt(x: unknown = 0, base?: unknown): number {
+  if (typeof x === 'string') return parseInt10(x, base === undefined ? 10 : num(base));
+  if (x instanceof PyBytes) return parseInt10(String.fromCharCode(...x.a), base === undefined ? 10 : num(base));
+  if (typeof x === 'boolean') return x ? 1 : 0;
+  if (isNumber(x)) {
+    const v = num(x);
+    if (!Number.isFinite(v)) throw pyError(Number.isNaN(v) ? 'ValueError' : 'OverflowError', Number.isNaN(v) ? 'cannot convert float NaN to integer' : "can't convert inf to int");
+    return Math.trunc(v) || 0;
+  }
+  if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callSync(getattr(x, '__int__'), []));
+  throw pyError('TypeError', `can't convert ${typeName(x)} to int`);
+}
+
+function toFloat(x: unknown = 0): unknown {
+  if (typeof x === 'string') {
+    const t = x.trim().toLowerCase().replace(/_/g, '');
+    if (/^[+-]?(inf|infinity)$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
+    if (/^[+-]?nan$/.test(t)) return NaN;
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/.test(t)) throw pyError('ValueError', `invalid syntax for number`);
+    return float(Number(t));
+  }
+  if (isNumber(x)) return float(num(x));
+  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) return callSync(getattr(x, '__float__'), []);
+  throw pyError('TypeError', `can't convert ${typeName(x)} to float`);
+}
+
+function bytesOf(x: unknown, encoding?: unknown): number[] {
+  if (x === undefined) return [];
+  if (typeof x === 'string') {
+    if (encoding === undefined) throw pyError('TypeError', 'string argument without an encoding');
+    return [...new TextEncoder().encode(x)];
+  }
+  if (typeof x === 'number') return new Array(x).fill(0);
+  if (x instanceof PyBytes) return [...x.a];
+  return toArray(x).map((v) => {
+    const n = num(v);
+    if (n < 0 || n > 255) throw pyError('ValueError', 'bytes value out of range');
+    return n;
+  });
+}
+
+function dictFrom(args: unknown[]): PyDict {
+  const [pos, kw] = split(args);
+  const d = new PyDict();
+  if (pos.length) {
+    const src = pos[0];
+    if (src instanceof PyDict) for (const [k, v] of src.m.values()) d.set(k, v);
+    else
+      for (const pair of toArray(src)) {
+        const kv = toArray(pair);
+        if (kv.length !== 2) throw pyError('ValueError', 'dict update sequence has wrong length');
+        d.set(kv[0], kv[1]);
+      }
+  }
+  if (kw) for (const [k, v] of kw.m.values()) d.set(k, v);
+  return d;
+}
+
+function defineType(t: PyType, make: Native): void {
+  t.make = make;
+  if (make.$kw) (t as unknown as Native).$kw = true;
+}
+
+function baseText(v: number, base: number, prefix: string): string {
+  return (v < 0 ? '-' : '') + prefix + Math.abs(v).toString(base);
+}
+
+/** What the program's `print` writes to; set per run. */
+export interface PythonIo {
+  write(text: string): void;
+  input(prompt: string): string;
+}
+
+/** The builtins of a run: the global scope's prototype. */
+export function createBuiltins(io: PythonIo): Record<string, unknown> {
+  const b: Record<string, unknown> = Object.create(null);
+  const fn = (name: string, f: Native) => {
+    f.$name = name;
+    b[name] = f;
+  };
+  fn(
+    'print',
+    withKeywords((...args: unknown[]) => {
+      const [pos, kw] = split(args);
+      const sep = kwGet(kw, 'sep', ' ');
+      const end = kwGet(kw, 'end', '\n');
+      io.write(pos.map(str).join(sep == null ? ' ' : str(sep)) + (end == null ? '\n' : str(end)));
+      return null;
+    }),
+  );
+  fn('len', len);
+  fn('abs', (x: unknown) => {
+    if (x instanceof PyObject) return callSync(getattr(x, '__abs__'), []);
+    const v = num(x);
+    return isFloat(x) ? float(Math.abs(v)) : Math.abs(v);
+  });
+  fn('round', (x: unknown, digits?: unknown) => {
+    const v = num(x);
+    if (digits === undefined || digits === null) {
+      if (!isFloat(x)) return v;
+      return roundHalfEven(v, 0);
+    }
+    const d = num(digits);
+    if (!isFloat(x)) return d >= 0 ? v : roundHalfEven(v, d);
+    // Decimal rounding of the shortest form, as MicroPython gives it.
+    const text = v.toFixed(Math.max(0, d));
+    return float(d >= 0 ? Number(text) : roundHalfEven(v, d));
+  });
+  fn('min', withKeywords((...a: unknown[]) => minMax(a, true)));
+  fn('max', withKeywords((...a: unknown[]) => minMax(a, false)));
+  fn('sum', (items: unknown, start: unknown = 0) => {
+    let total = start;
+    for (const v of toArray(items)) total = addValues(total, v);
+    return total;
+  });
+  fn(
+    'sorted',
+    withKeywords((...args: unknown[]) => {
+      const [pos, kw] = split(args);
+      return sortItems([...toArray(pos[0])], kwGet(kw, 'key', null), kwGet(kw, 'reverse', false));
+    }),
+  );
+  fn('reversed', (x: unknown) => {
+    if (x instanceof PyObject && x.cls.lookup('__reversed__') !== undefined) return callSync(getattr(x, '__reversed__'), []);
+    const items = typeof x === 'string' ? [...x] : x instanceof PyRange ? toArray(x) : Array.isArray(x) ? x : x instanceof PyTuple ? x.a : null;
+    if (!items) throw pyError('TypeError', `'${typeName(x)}' object isn't reversible`);
+    let i = items.length;
+    return new FunctionIterator(() => (i > 0 ? items[--i] : STOP));
+  });
+  fn(
+    'enumerate',
+    withKeywords((...args: unknown[]) => {
+      const [pos, kw] = split(args);
+      const it = iter(pos[0]);
+      let i = num(pos[1] ?? kwGet(kw, 'start', 0));
+      return new FunctionIterator(() => {
+        const v = it.n();
+        return v === STOP ? STOP : new PyTuple([i++, v]);
+      });
+    }),
+  );
+  fn('zip', (...xs: unknown[]) => {
+    const its = xs.map(iter);
+    return new FunctionIterator(() => {
+      if (!its.length) return STOP;
+      const row: unknown[] = [];
+      for (const it of its) {
+        const v = it.n();
+        if (v === STOP) return STOP;
+        row.push(v);
+      }
+      return new PyTuple(row);
+    });
+  });
+  fn('map', (f: unknown, ...xs: unknown[]) => {
+    const its = xs.map(iter);
+    return new FunctionIterator(() => {
+      const row: unknown[] = [];
+      for (const it of its) {
+        const v = it.n();
+        if (v === STOP) return STOP;
+        row.push(v);
+      }
+      return callSync(f, row);
+    });
+  });
+  fn('filter', (f: unknown, xs: unknown) => {
+    const it = iter(xs);
+    return new FunctionIterator(() => {
+      for (;;) {
+        const v = it.n();
+        if (v === STOP) return STOP;
+        if (truthy(f == null ? v : callSync(f, [v]))) return v;
+      }
+    });
+  });
+  fn('any', (xs: unknown) => {
+    const it = iter(xs);
+    for (let v = it.n(); v !== STOP; v = it.n()) if (truthy(v)) return true;
+    return false;
+  });
+  fn('all', (xs: unknown) => {
+    const it = iter(xs);
+    for (let v = it.n(); v !== STOP; v = it.n()) if (!truthy(v)) return false;
+    return true;
+  });
+  fn('chr', (x: unknown) => {
+    const v = intArg(x);
+    if (v < 0 || v > 0x10ffff) throw pyError('ValueError', 'chr() arg not in range(0x110000)');
+    return String.fromCodePoint(v);
+  });
+  fn('ord', (x: unknown) => {
+    if (typeof x === 'string' && [...x].length === 1) return x.codePointAt(0)!;
+    if (x instanceof PyBytes && x.a.length === 1) return x.a[0];
+    throw pyError('TypeError', `ord() expected a character, but string of length ${typeof x === 'string' ? x.length : 0} found`);
+  });
+  fn('repr', (x: unknown) => repr(x));
+  fn('hex', (x: unknown) => baseText(intArg(x), 16, '0x'));
+  fn('bin', (x: unknown) => baseText(intArg(x), 2, '0b'));
+  fn('oct', (x: unknown) => baseText(intArg(x), 8, '0o'));
+  fn('divmod', (a: unknown, c: unknown) => {
+    const x = num(a);
+    const y = num(c);
+    if (y === 0) throw pyError('ZeroDivisionError', 'divide by zero');
+    const q = Math.floor(x / y);
+    let r = x % y;
+    if (r !== 0 && r < 0 !== y < 0) r += y;
+    const floats = isFloat(a) || isFloat(c);
+    return new PyTuple(floats ? [float(q), float(r)] : [q, r]);
+  });
+  fn('pow', (a: unknown, c: unknown, m?: unknown) => {
+    if (m !== undefined && m !== null) {
+      let result = 1n;
+      let base = BigInt(intArg(a)) % BigInt(intArg(m));
+      let e = BigInt(intArg(c));
+      const mod = BigInt(intArg(m));
+      while (e > 0n) {
+        if (e & 1n) result = (result * base) % mod;
+        base = (base * base) % mod;
+        e >>= 1n;
+      }
+      return Number(result);
+    }
+    return powValues(a, c);
+  });
+  fn('hash', (x: unknown) => {
+    if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) return callSync(getattr(x, '__hash__'), []);
+    const h = hashKey(x);
+    if (typeof h === 'number') return Number.isInteger(h) ? h : Math.trunc(h * 1e6);
+    if (typeof h === 'string') {
+      let v = 5381;
+      for (let i = 0; i < h.length; i++) v = ((v * 33) ^ h.charCodeAt(i)) & 0x3fffffff;
+      return v;
+    }
+    return h === null ? 0 : objectId(h as object);
+  });
+  fn('id', (x: unknown) => (typeof x === 'object' && x !== null ? objectId(x) : typeof x === 'number' ? x * 2 + 1 : objectId({ x })));
+  fn('iter', (x: unknown) => iter(x));
+  fn('next', (it: unknown, dflt?: unknown) => next(it, dflt));
+  fn('input', (prompt: unknown = '') => io.input(str(prompt)));
+  fn('isinstance', (x: unknown, t: unknown) => isInstance(x, t));
+  fn('issubclass', (c: unknown, t: unknown) => {
+    if (!(c instanceof PyType)) throw pyError('TypeError', 'issubclass() arg 1 must be a class');
+    return t instanceof PyTuple ? t.a.some((u) => u instanceof PyType && c.isSubclassOf(u)) : t instanceof PyType && c.isSubclassOf(t);
+  });
+  fn('callable', (x: unknown) => typeof x === 'function' || x instanceof PyType || (x instanceof PyObject && x.cls.lookup('__call__') !== undefined));
+  fn('getattr', (o: unknown, name: unknown, dflt?: unknown) => {
+    const v = getattrOrUndefined(o, str(name));
+    if (v !== undefined) return v;
+    if (dflt !== undefined) return dflt;
+    return getattr(o, str(name));
+  });
+  fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, str(name), v));
+  fn('delattr', (o: unknown, name: unknown) => delattr(o, str(name)));
+  fn('hasattr', (o: unknown, name: unknown) => {
+    try {
+      return getattrOrUndefined(o, str(name)) !== undefined;
+    } catch {
+      return false;
+    }
+  });
+  fn('format', (x: unknown, spec: unknown = '') => formatValue(x, str(spec)));
+  fn('staticmethod', (f: unknown) => new StaticMethod(f));
+  fn('classmethod', (f: unknown) => new ClassMethod(f));
+  fn('property', (fget: unknown, fset: unknown = null) => {
+    const p = new Property(fget, fset);
+    return p;
+  });
+  fn('super', (cls: unknown, self: unknown) => new Super(cls as PyType, self));
+  fn('exec', () => {
+    throw pyError('NotImplementedError', 'exec is not run in the simulator');
+  });
+  fn('eval', () => {
+    throw pyError('NotImplementedError', 'eval is not run in the simulator');
+  });
+  b.NotImplemented = NotImplemented;
+  b.Ellipsis = { $repr: () => 'Ellipsis' };
+
+  defineType(types.int, ((x?: unknown, base?: unknown) => toInt(x, base)) as Native);
+  defineType(types.float, ((x?: unknown) => toFloat(x)) as Native);
+  defineType(types.bool, ((x?: unknown) => (x === undefined ? false : truthy(x))) as Native);
+  defineType(types.str, ((x?: unknown, encoding?: unknown) => {
+    if (x === undefined) return '';
+    if (x instanceof PyBytes && encoding !== undefined) return new TextDecoder().decode(new Uint8Array(x.a));
+    return str(x);
+  }) as Native);
+  defineType(types.list, ((x?: unknown) => (x === undefined ? [] : [...toArray(x)])) as Native);
+  defineType(types.tuple, ((x?: unknown) => (x === undefined ? new PyTuple([]) : x instanceof PyTuple ? x : new PyTuple([...toArray(x)]))) as Native);
+  defineType(types.dict, withKeywords((...a: unknown[]) => dictFrom(a)));
+  defineType(types.set, ((x?: unknown) => new PySet(x === undefined ? [] : toArray(x))) as Native);
+  defineType(types.frozenset, ((x?: unknown) => new PySet(x === undefined ? [] : toArray(x), true)) as Native);
+  defineType(types.bytes, ((x?: unknown, enc?: unknown) => new PyBytes(bytesOf(x, enc), false)) as Native);
+  defineType(types.bytearray, ((x?: unknown, enc?: unknown) => new PyBytes(bytesOf(x, enc), true)) as Native);
+  defineType(types.range, ((a: unknown, c?: unknown, s?: unknown) => {
+    const [start, stop] = c === undefined ? [0, intArg(a)] : [intArg(a), intArg(c)];
+    const step = s === undefined ? 1 : intArg(s);
+    if (step === 0) throw pyError('ValueError', 'zero step');
+    return new PyRange(start, stop, step);
+  }) as Native);
+  defineType(types.type, ((x: unknown) => typeOf(x)) as Native);
+  defineType(types.object, (() => new PyObject(types.object)) as Native);
+  for (const name of Object.keys(types) as (keyof typeof types)[]) {
+    if (['function', 'generator', 'iterator', 'module', 'NoneType'].includes(name)) continue;
+    b[name] = types[name];
+  }
+  return b;
+}
+
+function isInstance(x: unknown, t: unknown): boolean {
+  if (t instanceof PyTuple) return t.a.some((u) => isInstance(x, u));
+  if (!(t instanceof PyType)) throw pyError('TypeError', 'isinstance() arg 2 must be a class');
+  return typeOf(x).isSubclassOf(t);
+}
+
+let addValues: (a: unknown, b: unknown) => unknown = () => undefined;
+let powValues: (a: unknown, b: unknown) => unknown = () => undefined;
+/** The runtime's `+` and `**` (kept apart to avoid an import cycle at load). */
+export function useArithmetic(add: typeof addValues, pow: typeof powValues): void {
+  addValues = add;
+  powValues = pow;
+}
+
+// ---- methods ------------------------------------------------------------------
+
+function strArg(x: unknown, what = 'str'): string {
+  if (typeof x !== 'string') throw pyError('TypeError', `can't convert '${typeName(x)}' object to ${what} implicitly`);
+  return x;
+}
+
+function splitWhite(s: string, max: number): string[] {
+  const out: string[] = [];
+  let rest = s.replace(/^\s+/, '');
+  while (rest) {
+    if (max >= 0 && out.length === max) {
+      out.push(rest);
+      break;
+    }
+    const m = /\s+/.exec(rest);
+    if (!m) {
+      out.push(rest);
+      break;
+    }
+    out.push(rest.slice(0, m.index));
+    rest = rest.slice(m.index + m[0].length);
+  }
+  return out;
+}
+
+function stripChars(s: string, chars: unknown, left: boolean, right: boolean): string {
+  const set = chars == null ? null : strArg(chars);
+  const strip = (c: string) => (set === null ? /\s/.test(c) : set.includes(c));
+  let a = 0;
+  let z = s.length;
+  if (left) while (a < z && strip(s[a])) a++;
+  if (right) while (z > a && strip(s[z - 1])) z--;
+  return s.slice(a, z);
+}
+
+function findIn(s: string, sub: unknown, start: unknown, end: unknown, last: boolean): number {
+  const n = s.length;
+  const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : Math.min(num(v), n));
+  const a = norm(start, 0);
+  const z = norm(end, n);
+  const part = s.slice(a, z);
+  const i = last ? part.lastIndexOf(strArg(sub)) : part.indexOf(strArg(sub));
+  return i < 0 ? -1 : i + a;
+}
+
+const strMethods: Record<string, Native> = {
+  upper: (s: unknown) => (s as string).toUpperCase(),
+  lower: (s: unknown) => (s as string).toLowerCase(),
+  strip: (s: unknown, c?: unknown) => stripChars(s as string, c, true, true),
+  lstrip: (s: unknown, c?: unknown) => stripChars(s as string, c, true, false),
+  rstrip: (s: unknown, c?: unknown) => stripChars(s as string, c, false, true),
+  split: withKeywords((s: unknown, ...args: unknown[]) => {
+    const [pos, kw] = split(args);
+    const sep = pos[0] ?? kwGet(kw, 'sep', null);
+    const max = num(pos[1] ?? kwGet(kw, 'maxsplit', -1));
+    const text = s as string;
+    if (sep == null) return splitWhite(text, max);
+    const sp = strArg(sep);
+    if (!sp) throw pyError('ValueError', 'empty separator');
+    const parts = text.split(sp);
+    if (max < 0 || parts.length <= max + 1) return parts;
+    return [...parts.slice(0, max), parts.slice(max).join(sp)];
+  }),
+  rsplit: (s: unknown, sep?: unknown, max?: unknown) => {
+    const text = s as string;
+    const m = max == null ? -1 : num(max);
+    if (sep == null) return splitWhite(text, -1);
+    const parts = text.split(strArg(sep));
+    if (m < 0 || parts.length <= m + 1) return parts;
+    return [parts.slice(0, parts.length - m).join(strArg(sep)), ...parts.slice(parts.length - m)];
+  },
+  splitlines: (s: unknown, keep?: unknown) => {
+    const lines = (s as string).split(/(?<=\r\n|\n|\r)/);
+    return truthy(keep) ? lines.filter((l) => l) : lines.filter((l) => l).map((l) => l.replace(/\r\n$|\n$|\r$/, ''));
+  },
+  join: (s: unknown, items: unknown) =>
+    toArray(items)
+      .map((x) => {
+        if (typeof x !== 'string') throw pyError('TypeError', `join expects a list of str/bytes objects consistent with self object`);
+        return x;
+      })
+      .join(s as string),
+  replace: (s: unknown, a: unknown, c: unknown, count?: unknown) => {
+    const text = s as string;
+    const from = strArg(a);
+    const to = strArg(c);
+    let n = count == null ? -1 : num(count);
+    if (n < 0) return text.split(from).join(to);
+    let out = '';
+    let rest = text;
+    while (n-- > 0) {
+      const i = rest.indexOf(from);
+      if (i < 0) break;
+      out += rest.slice(0, i) + to;
+      rest = rest.slice(i + from.length);
+      if (!from) {
+        out += rest.slice(0, 1);
+        rest = rest.slice(1);
+      }
+    }
+    return out + rest;
+  },
+  find: (s: unknown, sub: unknown, a?: unknown, z?: unknown) => findIn(s as string, sub, a, z, false),
+  rfind: (s: unknown, sub: unknown, a?: unknown, z?: unknown) => findIn(s as string, sub, a, z, true),
+  index: (s: unknown, sub: unknown, a?: unknown, z?: unknown) => {
+    const i = findIn(s as string, sub, a, z, false);
+    if (i < 0) throw pyError('ValueError', 'substring not found');
+    return i;
+  },
+  rindex: (s: unknown, sub: unknown, a?: unknown, z?: unknown) => {
+    const i = findIn(s as string, sub, a, z, true);
+    if (i < 0) throw pyError('ValueError', 'substring not found');
+    return i;
+  },
+  count: (s: unknown, sub: unknown) => {
+    const t = strArg(sub);
+    return t ? (s as string).split(t).length - 1 : (s as string).length + 1;
+  },
+  startswith: (s: unknown, p: unknown, a?: unknown) => {
+    const text = (s as string).slice(a == null ? 0 : num(a));
+    return p instanceof PyTuple ? p.a.some((x) => text.startsWith(strArg(x))) : text.startsWith(strArg(p));
+  },
+  endswith: (s: unknown, p: unknown) => (p instanceof PyTuple ? p.a.some((x) => (s as string).endsWith(strArg(x))) : (s as string).endsWith(strArg(p))),
+  format: withKeywords((s: unknown, ...args: unknown[]) => {
+    const [pos, kw] = split(args);
+    return braceFormat(s as string, pos, kw, getattr, (o, k) => callSync(getattr(o, '__getitem__'), [k]));
+  }),
+  isdigit: (s: unknown) => /^\d+$/.test(s as string),
+  isalpha: (s: unknown) => /^\p{L}+$/u.test(s as string),
+  isalnum: (s: unknown) => /^[\p{L}\d]+$/u.test(s as string),
+  isspace: (s: unknown) => /^\s+$/.test(s as string),
+  isupper: (s: unknown) => /\p{Lu}/u.test(s as string) && !/\p{Ll}/u.test(s as string),
+  islower: (s: unknown) => /\p{Ll}/u.test(s as string) && !/\p{Lu}/u.test(s as string),
+  capitalize: (s: unknown) => (s as string).slice(0, 1).toUpperCase() + (s as string).slice(1).toLowerCase(),
+  title: (s: unknown) => (s as string).toLowerCase().replace(/(^|[^\p{L}])(\p{L})/gu, (_m, a: string, c: string) => a + c.toUpperCase()),
+  swapcase: (s: unknown) => [...(s as string)].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join(''),
+  center: (s: unknown, w: unknown, fill: unknown = ' ') => {
+    const text = s as string;
+    const total = num(w) - text.length;
+    if (total <= 0) return text;
+    const left = Math.floor(total / 2) + (total % 2 && num(w) % 2 ? 1 : 0);
+    return str(fill).repeat(left) + text + str(fill).repeat(total - left);
+  },
+  ljust: (s: unknown, w: unknown, fill: unknown = ' ') => (s as string).padEnd(num(w), str(fill)),
+  rjust: (s: unknown, w: unknown, fill: unknown = ' ') => (s as string).padStart(num(w), str(fill)),
+  zfill: (s: unknown, w: unknown) => {
+    const text = s as string;
+    const sign = /^[+-]/.test(text) ? text[0] : '';
+    return sign + text.slice(sign.length).padStart(num(w) - sign.length, '0');
+  },
+  encode: (s: unknown) => new PyBytes([...new TextEncoder().encode(s as string)], false),
+  partition: (s: unknown, sep: unknown) => {
+    const i = (s as string).indexOf(strArg(sep));
+    return i < 0 ? new PyTuple([s, '', '']) : new PyTuple([(s as string).slice(0, i), sep, (s as string).slice(i + (sep as string).length)]);
+  },
+  rpartition: (s: unknown, sep: unknown) => {
+    const i = (s as string).lastIndexOf(strArg(sep));
+    return i < 0 ? new PyTuple(['', '', s]) : new PyTuple([(s as string).slice(0, i), sep, (s as string).slice(i + (sep as string).length)]);
+  },
+};
+
+function listIndex(items: unknown[], x: unknown, start?: unknown): number {
+  for (let i = start == null ? 0 : num(start); i < items.length; i++) if (eq(items[i], x)) return i;
+  throw pyError('ValueError', 'object not in sequence');
+}
+
+const listMethods: Record<string, Native> = {
+  append: (l: unknown, x: unknown) => {
+    (l as unknown[]).push(x);
+    return null;
+  },
+  extend: (l: unknown, x: unknown) => {
+    (l as unknown[]).push(...toArray(x));
+    return null;
+  },
+  insert: (l: unknown, i: unknown, x: unknown) => {
+    const items = l as unknown[];
+    let k = num(i);
+    if (k < 0) k = Math.max(0, k + items.length);
+    items.splice(Math.min(k, items.length), 0, x);
+    return null;
+  },
+  pop: (l: unknown, i?: unknown) => {
+    const items = l as unknown[];
+    if (!items.length) throw pyError('IndexError', 'pop from empty list');
+    let k = i == null ? items.length - 1 : num(i);
+    if (k < 0) k += items.length;
+    if (k < 0 || k >= items.length) throw pyError('IndexError', 'pop index out of range');
+    return items.splice(k, 1)[0];
+  },
+  remove: (l: unknown, x: unknown) => {
+    const items = l as unknown[];
+    items.splice(listIndex(items, x), 1);
+    return null;
+  },
+  index: (l: unknown, x: unknown, a?: unknown) => listIndex(l as unknown[], x, a),
+  count: (l: unknown, x: unknown) => (l as unknown[]).filter((y) => eq(x, y)).length,
+  sort: withKeywords((l: unknown, ...args: unknown[]) => {
+    const [, kw] = split(args);
+    const items = l as unknown[];
+    const sorted = sortItems([...items], kwGet(kw, 'key', null), kwGet(kw, 'reverse', false));
+    items.splice(0, items.length, ...sorted);
+    return null;
+  }),
+  reverse: (l: unknown) => {
+    (l as unknown[]).reverse();
+    return null;
+  },
+  copy: (l: unknown) => [...(l as unknown[])],
+  clear: (l: unknown) => {
+    (l as unknown[]).length = 0;
+    return null;
+  },
+};
+
+const tupleMethods: Record<string, Native> = {
+  index: (t: unknown, x: unknown) => listIndex((t as PyTuple).a, x),
+  count: (t: unknown, x: unknown) => (t as PyTuple).a.filter((y) => eq(x, y)).length,
+};
+
+const dictMethods: Record<string, Native> = {
+  keys: (d: unknown) => new DictView(d as PyDict, 'keys'),
+  values: (d: unknown) => new DictView(d as PyDict, 'values'),
+  items: (d: unknown) => new DictView(d as PyDict, 'items'),
+  get: (d: unknown, k: unknown, dflt: unknown = null) => {
+    const v = (d as PyDict).get(k);
+    return v === undefined ? dflt : v;
+  },
+  pop: (d: unknown, k: unknown, dflt?: unknown) => {
+    const v = (d as PyDict).get(k);
+    if (v === undefined) {
+      if (dflt !== undefined) return dflt;
+      throw pyError('KeyError', k);
+    }
+    (d as PyDict).delete(k);
+    return v;
+  },
+  popitem: (d: unknown) => {
+    const dict = d as PyDict;
+    const last = [...dict.m.values()].pop();
+    if (!last) throw pyError('KeyError', 'popitem(): dictionary is empty');
+    dict.delete(last[0]);
+    return new PyTuple([last[0], last[1]]);
+  },
+  setdefault: (d: unknown, k: unknown, dflt: unknown = null) => {
+    const v = (d as PyDict).get(k);
+    if (v !== undefined) return v;
+    (d as PyDict).set(k, dflt);
+    return dflt;
+  },
+  update: withKeywords((d: unknown, ...args: unknown[]) => {
+    const other = dictFrom(args);
+    for (const [k, v] of other.m.values()) (d as PyDict).set(k, v);
+    return null;
+  }),
+  copy: (d: unknown) => {
+    const out = new PyDict();
+    for (const [k, v] of (d as PyDict).m.values()) out.set(k, v);
+    return out;
+  },
+  clear: (d: unknown) => {
+    (d as PyDict).m.clear();
+    return null;
+  },
+  fromkeys: (keys: unknown, v: unknown = null) => {
+    const out = new PyDict();
+    for (const k of toArray(keys)) out.set(k, v);
+    return out;
+  },
+};
+
+/** `dict.keys()`, `values()`, `items()`: live views. */
+export class DictView extends PyIterator {
+  private i = -1;
+  private items: unknown[] | null = null;
+  constructor(
+    readonly d: PyDict,
+    readonly kind: 'keys' | 'values' | 'items',
+  ) {
+    super();
+  }
+  list(): unknown[] {
+    const entries = [...this.d.m.values()];
+    return this.kind === 'keys' ? entries.map((e) => e[0]) : this.kind === 'values' ? entries.map((e) => e[1]) : entries.map((e) => new PyTuple([e[0], e[1]]));
+  }
+  n(): unknown {
+    if (this.items === null) this.items = this.list();
+    this.i++;
+    return this.i < this.items.length ? this.items[this.i] : STOP;
+  }
+  $repr(): string {
+    return `dict_${this.kind}(${repr(this.list())})`;
+  }
+}
+
+const setMethods: Record<string, Native> = {
+  add: (s: unknown, x: unknown) => {
+    (s as PySet).add(x);
+    return null;
+  },
+  remove: (s: unknown, x: unknown) => {
+    if (!(s as PySet).delete(x)) throw pyError('KeyError', x);
+    return null;
+  },
+  discard: (s: unknown, x: unknown) => {
+    (s as PySet).delete(x);
+    return null;
+  },
+  pop: (s: unknown) => {
+    const set = s as PySet;
+    const first = set.items()[0];
+    if (!set.size) throw pyError('KeyError', 'pop from an empty set');
+    set.delete(first);
+    return first;
+  },
+  clear: (s: unknown) => {
+    (s as PySet).m.clear();
+    return null;
+  },
+  copy: (s: unknown) => new PySet((s as PySet).items(), (s as PySet).frozen),
+  update: (s: unknown, ...xs: unknown[]) => {
+    for (const x of xs) for (const v of toArray(x)) (s as PySet).add(v);
+    return null;
+  },
+  union: (s: unknown, ...xs: unknown[]) => new PySet([...(s as PySet).items(), ...xs.flatMap((x) => toArray(x))]),
+  intersection: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => xs.every((x) => new PySet(toArray(x)).has(v)))),
+  difference: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => !xs.some((x) => new PySet(toArray(x)).has(v)))),
+  symmetric_difference: (s: unknown, x: unknown) => {
+    const other = new PySet(toArray(x));
+    const set = s as PySet;
+    return new PySet([...set.items().filter((v) => !other.has(v)), ...other.items().filter((v) => !set.has(v))]);
+  },
+  intersection_update: (s: unknown, x: unknown) => {
+    const other = new PySet(toArray(x));
+    for (const v of (s as PySet).items()) if (!other.has(v)) (s as PySet).delete(v);
+    return null;
+  },
+  difference_update: (s: unknown, x: unknown) => {
+    for (const v of toArray(x)) (s as PySet).delete(v);
+    return null;
+  },
+  symmetric_difference_update: (s: unknown, x: unknown) => {
+    for (const v of new PySet(toArray(x)).items()) {
+      if ((s as PySet).has(v)) (s as PySet).delete(v);
+      else (s as PySet).add(v);
+    }
+    return null;
+  },
+  issubset: (s: unknown, x: unknown) => {
+    const other = new PySet(toArray(x));
+    return (s as PySet).items().every((v) => other.has(v));
+  },
+  issuperset: (s: unknown, x: unknown) => toArray(x).every((v) => (s as PySet).has(v)),
+  isdisjoint: (s: unknown, x: unknown) => !toArray(x).some((v) => (s as PySet).has(v)),
+};
+
+const bytesMethods: Record<string, Native> = {
+  decode: (b: unknown) => new TextDecoder().decode(new Uint8Array((b as PyBytes).a)),
+  hex: (b: unknown) => (b as PyBytes).a.map((c) => c.toString(16).padStart(2, '0')).join(''),
+  append: (b: unknown, x: unknown) => {
+    (b as PyBytes).a.push(num(x) & 255);
+    return null;
+  },
+  extend: (b: unknown, x: unknown) => {
+    (b as PyBytes).a.push(...bytesOf(x));
+    return null;
+  },
+  find: (b: unknown, sub: unknown) => String.fromCharCode(...(b as PyBytes).a).indexOf(String.fromCharCode(...bytesOf(sub))),
+};
+
+const intMethods: Record<string, Native> = {
+  bit_length: (x: unknown) => (num(x) === 0 ? 0 : Math.abs(num(x)).toString(2).length),
+  to_bytes: (x: unknown, n: unknown, order: unknown = 'big') => {
+    let v = BigInt(num(x));
+    const out: number[] = [];
+    for (let i = 0; i < num(n); i++) {
+      out.push(Number(v & 255n));
+      v >>= 8n;
+    }
+    return new PyBytes(order === 'big' ? out.reverse() : out, false);
+  },
+  from_bytes: (b: unknown, order: unknown = 'big') => {
+    const a = [...bytesOf(b)];
+    if (order !== 'big') a.reverse();
+    return a.reduce((v, c) => v * 256 + c, 0);
+  },
+};
+
+const floatMethods: Record<string, Native> = {
+  is_integer: (x: unknown) => Number.isInteger(num(x)),
+};
+
+const generatorMethods: Record<string, Native> = {
+  send: (g: unknown, v: unknown) => (g as PyGenerator).send(v),
+  close: (g: unknown) => {
+    (g as PyGenerator).close();
+    return null;
+  },
+  __next__: (g: unknown) => next(g),
+};
+
+Object.assign(methods, {
+  str: strMethods,
+  list: listMethods,
+  tuple: tupleMethods,
+  dict: dictMethods,
+  set: setMethods,
+  frozenset: Object.fromEntries(Object.entries(setMethods).filter(([k]) => !['add', 'remove', 'discard', 'pop', 'clear', 'update'].some((m) => k.startsWith(m)))),
+  bytes: bytesMethods,
+  bytearray: bytesMethods,
+  int: intMethods,
+  bool: intMethods,
+  float: floatMethods,
+  generator: generatorMethods,
+  iterator: { __next__: (g: unknown) => next(g) },
+});
+
+// Exceptions store their arguments.
+types.BaseException.d.__init__ = (self: unknown, ...args: unknown[]) => {
+  (self as PyException).d.args = new PyTuple(args);
+  return null;
+};
+types.object.d.__init__ = () => null;
+void contains;
+void nativeMember;

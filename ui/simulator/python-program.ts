@@ -1,0 +1,142 @@
+// A compiled Python program ready to run: its global scope (builtins
+// underneath, the simulator's names on top) and the generators of its main
+// part and of every appended piece. The run loop advances it one step
+// marker at a time.
+import * as rt from './python-runtime';
+import { DictView, createBuiltins, len, useArithmetic, type PythonIo } from './python-builtins';
+import { compilePython, type CompileOptions } from './python-compiler';
+import { formatValue } from './python-text';
+import { KwArgs, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, pyError, types } from './python-values';
+
+useArithmetic(rt.add, rt.pow);
+
+/** The routines compiled code reaches as `$rt`. */
+export const RUNTIME: Record<string, unknown> = Object.freeze({
+  ...rt,
+  F: (v: number) => new PyFloat(v),
+  tuple: (items: unknown[]) => new PyTuple(items),
+  set: (items: unknown[]) => new PySet(items),
+  dict: (entries: (unknown[] | { $spread: unknown })[]) => {
+    const d = new PyDict();
+    for (const e of entries) {
+      if (Array.isArray(e)) d.set(e[0], e[1]);
+      else mergeInto(d, e.$spread);
+    }
+    return d;
+  },
+  kw: (entries: (unknown[] | { $spread: unknown })[]) => {
+    const d = new KwArgs();
+    for (const e of entries) {
+      if (Array.isArray(e)) d.set(e[0], e[1]);
+      else mergeInto(d, e.$spread);
+    }
+    return d;
+  },
+  spread: (x: unknown) => ({ $spread: x }),
+  bytes: (text: string) => new PyBytes([...text].map((c) => c.charCodeAt(0) & 255), false),
+  format: (v: unknown, spec: string) => formatValue(v, spec),
+  generator: (g: rt.Gen) => new rt.PyGenerator(g, '<genexpr>'),
+  sup: (cls: unknown, self: unknown) => new rt.Super(cls as rt.PyType, self),
+  delglobal: (g: Record<string, unknown>, name: string) => {
+    if (!Object.hasOwn(g, name)) rt.nameError(name);
+    delete g[name];
+  },
+  types,
+});
+
+function mergeInto(d: PyDict, src: unknown): void {
+  if (src instanceof PyDict) {
+    for (const [k, v] of src.m.values()) d.set(k, v);
+    return;
+  }
+  if (src instanceof DictView) src = src.d;
+  for (const k of rt.toArray(rt.callMethodSync(src as rt.PyObject, 'keys', []))) d.set(k, rt.getitem(src, k));
+}
+
+type ProgramFactory = ($rt: unknown, $g: unknown, highlightBlock: unknown) => () => rt.Gen;
+
+function load(compiled: string): ProgramFactory {
+  // The program's text only names its own locals and the three parameters.
+  return new Function('$rt', '$g', 'highlightBlock', `"use strict";\nreturn function* () {\n${compiled}};`) as ProgramFactory;
+}
+
+/** A program's run: its globals and the queue of generators to run. */
+export class PythonProgram {
+  readonly globals: Record<string, unknown>;
+  private readonly queue: rt.Gen[] = [];
+  /** Set by a native (the step marker) to stop the run at the next step. */
+  paused_ = false;
+  /** The failure that ended the program, if one did. */
+  failure: PyException | null = null;
+
+  /** `setup` puts the simulator's names into the global scope before the program loads. */
+  constructor(
+    compiled: string,
+    setup: (program: PythonProgram, globals: Record<string, unknown>) => void,
+    io: PythonIo,
+    readonly options: CompileOptions = {},
+  ) {
+    this.globals = Object.create(createBuiltins(io));
+    this.globals.__name__ = '__main__';
+    setup(this, this.globals);
+    this.queue.push(this.start(compiled));
+  }
+
+  private start(compiled: string): rt.Gen {
+    const marker = this.globals.highlightBlock;
+    const factory = load(compiled);
+    return factory(RUNTIME, this.globals, typeof marker === 'function' ? marker : () => undefined)();
+  }
+
+  /** Whether statements remain. */
+  get running(): boolean {
+    return this.queue.length > 0;
+  }
+
+  /**
+   * Runs until a native asks for a pause (true) or nothing remains (false).
+   * An uncaught failure is thrown as a Python exception; the part that
+   * raised it is dropped.
+   */
+  run(): boolean {
+    for (;;) {
+      const g = this.queue[0];
+      if (!g) return false;
+      let r: IteratorResult<unknown, unknown>;
+      try {
+        r = g.next();
+      } catch (e) {
+        this.queue.shift();
+        const failure = rt.toPyException(e);
+        this.failure = failure;
+        throw failure;
+      }
+      if (r.done) {
+        this.queue.shift();
+        continue;
+      }
+      if (this.paused_) return true;
+    }
+  }
+
+  /** One step: runs to the next step marker; false when nothing remains. */
+  step(): boolean {
+    const g = this.queue[0];
+    if (!g) return false;
+    try {
+      const r = g.next();
+      if (r.done) this.queue.shift();
+    } catch (e) {
+      this.queue.shift();
+      throw rt.toPyException(e);
+    }
+    return this.queue.length > 0;
+  }
+
+  /** Appends Python text to run after everything before it, in the same globals. */
+  appendCode(python: string): void {
+    this.queue.push(this.start(compilePython(python)));
+  }
+}
+
+export { len, pyError };

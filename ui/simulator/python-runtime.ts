@@ -1,0 +1,1169 @@
+// The routines compiled Python calls where JavaScript's operators differ
+// from Python's: arithmetic, comparison, truth, subscripts, iteration,
+// attributes, calls with keywords, functions, classes and exceptions.
+// Everything that can run program code comes in two forms: a stepping
+// generator (`yield*`-ed by compiled code, so step markers inside reach the
+// run loop) and a synchronous one for natives that call back into the
+// program (a sort key, `__str__`).
+import {
+  PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, float, isFloat, isNumber, pyError, typeName, typeOf, types,
+  type BoundMethod,
+} from './python-values';
+import { hooks, percentFormat, repr, str } from './python-text';
+
+export type Gen = Generator<unknown, unknown, unknown>;
+/** What a step marker yields; a Python `yield` yields `YIELD` with the value in `state.yv`. */
+export const YIELD = Symbol('yield');
+/** End of an iterator. */
+export const STOP = Symbol('stop');
+
+export const state = {
+  /** Value of the Python `yield` being passed out. */
+  yv: undefined as unknown,
+  /** Line of the program being run (1-based). */
+  ln: 0,
+};
+
+/** A Python function: callable from natives, with its stepping entries. */
+export interface PyFunction {
+  (...args: unknown[]): unknown;
+  $s: (...args: unknown[]) => Gen;
+  $k: (args: unknown[], kw: PyDict | null) => Gen;
+  $name: string;
+}
+
+/** Runs a stepping generator to its end, passing over its step markers. */
+export function runSync(g: Gen): unknown {
+  for (;;) {
+    const r = g.next();
+    if (r.done) return r.value;
+  }
+}
+
+// ---- numbers ------------------------------------------------------------
+
+function num(x: unknown): number {
+  return typeof x === 'number' ? x : typeof x === 'boolean' ? (x ? 1 : 0) : (x as PyFloat).v;
+}
+
+function unsupported(op: string, a: unknown, b: unknown): PyException {
+  return pyError('TypeError', `unsupported types for ${op}: '${typeName(a)}', '${typeName(b)}'`);
+}
+
+function dunder(a: unknown, b: unknown, name: string, rname: string): unknown {
+  if (a instanceof PyObject && a.cls.lookup(name) !== undefined) {
+    const r = callMethodSync(a, name, [b]);
+    if (r !== NotImplemented) return r;
+  }
+  if (b instanceof PyObject && b.cls.lookup(rname) !== undefined) {
+    const r = callMethodSync(b, rname, [a]);
+    if (r !== NotImplemented) return r;
+  }
+  return NotImplemented;
+}
+
+export const NotImplemented = { $repr: () => 'NotImplemented' };
+
+function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => number, intOnly = false): unknown {
+  if (isNumber(a) && isNumber(b)) {
+    const r = f(num(a), num(b));
+    if (intOnly || !(isFloat(a) || isFloat(b))) return r;
+    return float(r);
+  }
+  const names: Record<string, [string, string]> = {
+    '+': ['__add__', '__radd__'], '-': ['__sub__', '__rsub__'], '*': ['__mul__', '__rmul__'], '/': ['__truediv__', '__rtruediv__'],
+    '//': ['__floordiv__', '__rfloordiv__'], '%': ['__mod__', '__rmod__'], '**': ['__pow__', '__rpow__'], '&': ['__and__', '__rand__'],
+    '|': ['__or__', '__ror__'], '^': ['__xor__', '__rxor__'], '<<': ['__lshift__', '__rlshift__'], '>>': ['__rshift__', '__rrshift__'],
+  };
+  const [n, rn] = names[op];
+  const r = dunder(a, b, n, rn);
+  if (r !== NotImplemented) return r;
+  throw unsupported(n, a, b);
+}
+
+export function add(a: unknown, b: unknown): unknown {
+  if (typeof a === 'number' && typeof b === 'number') {
+    const r = a + b;
+    return Number.isInteger(r) && !(Number.isInteger(a) && Number.isInteger(b)) ? new PyFloat(r) : r;
+  }
+  if (typeof a === 'string' && typeof b === 'string') return a + b;
+  if (Array.isArray(a) && Array.isArray(b)) return a.concat(b);
+  if (a instanceof PyTuple && b instanceof PyTuple) return new PyTuple(a.a.concat(b.a));
+  if (a instanceof PyBytes && b instanceof PyBytes) return new PyBytes(a.a.concat(b.a), a.mutable);
+  return arith(a, b, '+', (x, y) => x + y);
+}
+
+export function sub(a: unknown, b: unknown): unknown {
+  if (typeof a === 'number' && typeof b === 'number') {
+    const r = a - b;
+    return Number.isInteger(r) && !(Number.isInteger(a) && Number.isInteger(b)) ? new PyFloat(r) : r;
+  }
+  if (a instanceof PySet && b instanceof PySet) return new PySet(a.items().filter((x) => !b.has(x)), a.frozen);
+  return arith(a, b, '-', (x, y) => x - y);
+}
+
+function repeat<T>(items: T[], n: unknown): T[] {
+  const count = num(n);
+  let out: T[] = [];
+  for (let i = 0; i < count; i++) out = out.concat(items);
+  return out;
+}
+
+export function mul(a: unknown, b: unknown): unknown {
+  if (typeof a === 'number' && typeof b === 'number') {
+    const r = a * b;
+    return Number.isInteger(r) && !(Number.isInteger(a) && Number.isInteger(b)) ? new PyFloat(r) : r;
+  }
+  const intLike = (x: unknown) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'boolean';
+  if (intLike(b) || intLike(a)) {
+    const [seq, n] = intLike(b) ? [a, b] : [b, a];
+    if (typeof seq === 'string') return num(n) > 0 ? seq.repeat(num(n)) : '';
+    if (Array.isArray(seq)) return repeat(seq, n);
+    if (seq instanceof PyTuple) return new PyTuple(repeat(seq.a, n));
+    if (seq instanceof PyBytes) return new PyBytes(repeat(seq.a, n), seq.mutable);
+  }
+  return arith(a, b, '*', (x, y) => x * y);
+}
+
+function zeroCheck(b: unknown): void {
+  if (isNumber(b) && num(b) === 0) throw pyError('ZeroDivisionError', 'divide by zero');
+}
+
+export function div(a: unknown, b: unknown): unknown {
+  if (isNumber(a) && isNumber(b)) {
+    zeroCheck(b);
+    return float(num(a) / num(b));
+  }
+  return arith(a, b, '/', (x, y) => x / y);
+}
+
+export function floordiv(a: unknown, b: unknown): unknown {
+  if (isNumber(a) && isNumber(b)) zeroCheck(b);
+  return arith(a, b, '//', (x, y) => Math.floor(x / y));
+}
+
+export function mod(a: unknown, b: unknown): unknown {
+  if (typeof a === 'string') return percentFormat(a, b);
+  if (a instanceof PyBytes) return new PyBytes([...percentFormat(String.fromCharCode(...a.a), b)].map((c) => c.charCodeAt(0)), a.mutable);
+  if (isNumber(a) && isNumber(b)) zeroCheck(b);
+  return arith(a, b, '%', (x, y) => {
+    const r = x % y;
+    return r !== 0 && r < 0 !== y < 0 ? r + y : r === 0 && y < 0 ? -0 : r;
+  });
+}
+
+export function pow(a: unknown, b: unknown): unknown {
+  if (isNumber(a) && isNumber(b) && !isFloat(a) && !isFloat(b)) {
+    const x = num(a);
+    const y = num(b);
+    if (y < 0) {
+      if (x === 0) throw pyError('ZeroDivisionError', 'divide by zero');
+      return float(Math.pow(x, y));
+    }
+    return Math.pow(x, y);
+  }
+  if (isNumber(a) && isNumber(b) && num(a) === 0 && num(b) < 0) throw pyError('ZeroDivisionError', 'divide by zero');
+  return arith(a, b, '**', Math.pow);
+}
+
+function bigOp(a: number, b: number, op: string): number {
+  const small = (v: number) => v >= -0x80000000 && v <= 0x7fffffff;
+  if (small(a) && small(b) && op !== '<<') {
+    if (op === '&') return a & b;
+    if (op === '|') return a | b;
+    if (op === '^') return a ^ b;
+    if (op === '>>') return b >= 32 ? (a < 0 ? -1 : 0) : a >> b;
+  }
+  if (b < 0 && (op === '<<' || op === '>>')) throw pyError('ValueError', 'negative shift count');
+  const x = BigInt(a);
+  const y = BigInt(b);
+  const r = op === '&' ? x & y : op === '|' ? x | y : op === '^' ? x ^ y : op === '<<' ? x << y : x >> y;
+  return Number(r);
+}
+
+function intsOnly(a: unknown, b: unknown): boolean {
+  return isNumber(a) && isNumber(b) && !isFloat(a) && !isFloat(b);
+}
+
+export function bitop(a: unknown, b: unknown, op: '&' | '|' | '^' | '<<' | '>>'): unknown {
+  if (typeof a === 'boolean' && typeof b === 'boolean' && op !== '<<' && op !== '>>') {
+    return op === '&' ? a && b : op === '|' ? a || b : a !== b;
+  }
+  if (intsOnly(a, b)) return bigOp(num(a), num(b), op);
+  if (a instanceof PySet && b instanceof PySet) {
+    if (op === '&') return new PySet(a.items().filter((x) => b.has(x)), a.frozen);
+    if (op === '|') return new PySet([...a.items(), ...b.items()], a.frozen);
+    if (op === '^') return new PySet([...a.items().filter((x) => !b.has(x)), ...b.items().filter((x) => !a.has(x))], a.frozen);
+  }
+  if (a instanceof PyDict && b instanceof PyDict && op === '|') {
+    const d = new PyDict();
+    for (const [k, v] of a.m.values()) d.set(k, v);
+    for (const [k, v] of b.m.values()) d.set(k, v);
+    return d;
+  }
+  if (isNumber(a) && isNumber(b)) throw unsupported(op === '&' ? '__and__' : op === '|' ? '__or__' : op === '^' ? '__xor__' : op === '<<' ? '__lshift__' : '__rshift__', a, b);
+  return arith(a, b, op, () => 0);
+}
+
+export function neg(a: unknown): unknown {
+  if (typeof a === 'number') return a === 0 && Number.isInteger(a) ? 0 : -a;
+  if (typeof a === 'boolean') return a ? -1 : 0;
+  if (a instanceof PyFloat) return new PyFloat(-a.v);
+  if (a instanceof PyObject && a.cls.lookup('__neg__') !== undefined) return callMethodSync(a, '__neg__', []);
+  throw pyError('TypeError', `unsupported type for __neg__: '${typeName(a)}'`);
+}
+
+export function pos(a: unknown): unknown {
+  if (typeof a === 'boolean') return a ? 1 : 0;
+  if (isNumber(a)) return a;
+  throw pyError('TypeError', `unsupported type for __pos__: '${typeName(a)}'`);
+}
+
+export function invert(a: unknown): unknown {
+  if (isNumber(a) && !isFloat(a)) return -num(a) - 1;
+  throw pyError('TypeError', `unsupported type for __invert__: '${typeName(a)}'`);
+}
+
+/** An augmented assignment: lists and sets change in place. */
+export function iadd(a: unknown, b: unknown): unknown {
+  if (Array.isArray(a)) {
+    for (const x of toArray(b)) a.push(x);
+    return a;
+  }
+  if (a instanceof PyObject && a.cls.lookup('__iadd__') !== undefined) return callMethodSync(a, '__iadd__', [b]);
+  return add(a, b);
+}
+
+// ---- truth and comparison -------------------------------------------------
+
+export function truthy(x: unknown): boolean {
+  if (x === true) return true;
+  if (x === false || x === null || x === undefined) return false;
+  if (typeof x === 'number') return x !== 0;
+  if (typeof x === 'string') return x.length > 0;
+  if (Array.isArray(x)) return x.length > 0;
+  return truthSlow(x);
+}
+
+function truthSlow(x: unknown): boolean {
+  if (x instanceof PyFloat) return x.v !== 0;
+  if (x instanceof PyTuple) return x.a.length > 0;
+  if (x instanceof PyDict || x instanceof PySet) return x.size > 0;
+  if (x instanceof PyBytes) return x.a.length > 0;
+  if (x instanceof PyRange) return x.length > 0;
+  if (x instanceof PyObject) {
+    if (x.cls.lookup('__bool__') !== undefined) return truthy(callMethodSync(x, '__bool__', []));
+    if (x.cls.lookup('__len__') !== undefined) return num(callMethodSync(x, '__len__', [])) > 0;
+  }
+  return true;
+}
+
+export function eq(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const ta = typeof a;
+  const tb = typeof b;
+  if (ta === 'number' && tb === 'number') return false;
+  if (ta === 'string' || tb === 'string') return false;
+  return eqSlow(a, b);
+}
+
+function eqSlow(a: unknown, b: unknown): boolean {
+  if (a == null || b == null) return a == null && b == null;
+  if (isNumber(a) && isNumber(b)) return num(a) === num(b);
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => eq(x, b[i]));
+  if (a instanceof PyTuple && b instanceof PyTuple) return a.a.length === b.a.length && a.a.every((x, i) => eq(x, b.a[i]));
+  if (a instanceof PyDict && b instanceof PyDict) {
+    if (a.size !== b.size) return false;
+    for (const [k, v] of a.m.values()) {
+      const w = b.get(k);
+      if (w === undefined || !eq(v, w)) return false;
+    }
+    return true;
+  }
+  if (a instanceof PySet && b instanceof PySet) return a.size === b.size && a.items().every((x) => b.has(x));
+  if (a instanceof PyBytes && b instanceof PyBytes) return a.a.length === b.a.length && a.a.every((x, i) => x === b.a[i]);
+  if (a instanceof PyRange && b instanceof PyRange) return eq(toArray(a), toArray(b));
+  const r = dunder(a, b, '__eq__', '__eq__');
+  if (r !== NotImplemented) return truthy(r);
+  return false;
+}
+
+export function ne(a: unknown, b: unknown): boolean {
+  if (a instanceof PyObject && a.cls.lookup('__ne__') !== undefined) return truthy(callMethodSync(a, '__ne__', [b]));
+  return !eq(a, b);
+}
+
+function seqCompare(a: unknown[], b: unknown[]): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    if (eq(a[i], b[i])) continue;
+    return lt(a[i], b[i]) ? -1 : 1;
+  }
+  return a.length - b.length;
+}
+
+function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {
+  if (isNumber(a) && isNumber(b)) return num(a) - num(b);
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (Array.isArray(a) && Array.isArray(b)) return seqCompare(a, b);
+  if (a instanceof PyTuple && b instanceof PyTuple) return seqCompare(a.a, b.a);
+  if (a instanceof PyBytes && b instanceof PyBytes) return seqCompare(a.a, b.a);
+  if (a instanceof PySet && b instanceof PySet) {
+    const sub = a.items().every((x) => b.has(x));
+    const sup = b.items().every((x) => a.has(x));
+    if (op === '<') return sub && a.size < b.size;
+    if (op === '<=') return sub;
+    if (op === '>') return sup && a.size > b.size;
+    return sup;
+  }
+  const r = dunder(a, b, name, rname);
+  if (r !== NotImplemented) return truthy(r);
+  throw unsupported(name, a, b);
+}
+
+export function lt(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return a < b;
+  const r = order(a, b, '<', '__lt__', '__gt__');
+  return typeof r === 'boolean' ? r : r < 0;
+}
+export function le(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return a <= b;
+  const r = order(a, b, '<=', '__le__', '__ge__');
+  return typeof r === 'boolean' ? r : r <= 0;
+}
+export function gt(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return a > b;
+  const r = order(a, b, '>', '__gt__', '__lt__');
+  return typeof r === 'boolean' ? r : r > 0;
+}
+export function ge(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return a >= b;
+  const r = order(a, b, '>=', '__ge__', '__le__');
+  return typeof r === 'boolean' ? r : r >= 0;
+}
+
+export function is(a: unknown, b: unknown): boolean {
+  if (a == null || b == null) return a == null && b == null;
+  if (a instanceof PyFloat && b instanceof PyFloat) return a.v === b.v;
+  return a === b;
+}
+
+export function contains(container: unknown, x: unknown): boolean {
+  if (typeof container === 'string') {
+    if (typeof x !== 'string') throw pyError('TypeError', "can't convert 'int' object to str implicitly");
+    return container.includes(x);
+  }
+  if (Array.isArray(container)) return container.some((y) => eq(y, x));
+  if (container instanceof PyTuple) return container.a.some((y) => eq(y, x));
+  if (container instanceof PyDict || container instanceof PySet) return container.has(x);
+  if (container instanceof PyRange) {
+    if (!isNumber(x)) return false;
+    const v = num(x);
+    const { start, stop, step } = container;
+    if (!Number.isInteger(v)) return false;
+    if (step > 0 ? v < start || v >= stop : v > start || v <= stop) return false;
+    return (v - start) % step === 0;
+  }
+  if (container instanceof PyBytes) return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && String.fromCharCode(...container.a).includes(String.fromCharCode(...x.a));
+  if (container instanceof PyObject && container.cls.lookup('__contains__') !== undefined) return truthy(callMethodSync(container, '__contains__', [x]));
+  return toArray(container).some((y) => eq(y, x));
+}
+
+// ---- subscripts -----------------------------------------------------------
+
+function index(i: unknown, length: number, what: string): number {
+  if (typeof i !== 'number' || !Number.isInteger(i)) {
+    if (typeof i === 'boolean') i = i ? 1 : 0;
+    else throw pyError('TypeError', `${what} indices must be integers, not ${typeName(i)}`);
+  }
+  const k = (i as number) < 0 ? (i as number) + length : (i as number);
+  if (k < 0 || k >= length) throw pyError('IndexError', `${what} index out of range`);
+  return k;
+}
+
+export function getitem(o: unknown, k: unknown): unknown {
+  if (Array.isArray(o)) return o[index(k, o.length, 'list')];
+  if (typeof o === 'string') return o[index(k, o.length, 'string')];
+  if (o instanceof PyDict) {
+    const v = o.get(k);
+    if (v === undefined) throw pyError('KeyError', k);
+    return v;
+  }
+  if (o instanceof PyTuple) return o.a[index(k, o.a.length, 'tuple')];
+  if (o instanceof PyRange) return o.start + o.step * index(k, o.length, 'range');
+  if (o instanceof PyBytes) return o.a[index(k, o.a.length, o.mutable ? 'bytearray' : 'bytes')];
+  if (o instanceof PyObject && o.cls.lookup('__getitem__') !== undefined) return callMethodSync(o, '__getitem__', [k]);
+  const native = nativeMember(o, '__getitem__');
+  if (typeof native === 'function') return native(k) ?? null;
+  throw pyError('TypeError', `'${typeName(o)}' object isn't subscriptable`);
+}
+
+export function setitem(o: unknown, k: unknown, v: unknown): void {
+  if (Array.isArray(o)) {
+    o[index(k, o.length, 'list')] = v;
+    return;
+  }
+  if (o instanceof PyDict) return o.set(k, v);
+  if (o instanceof PyBytes && o.mutable) {
+    o.a[index(k, o.a.length, 'bytearray')] = num(v) & 255;
+    return;
+  }
+  if (o instanceof PyObject && o.cls.lookup('__setitem__') !== undefined) {
+    callMethodSync(o, '__setitem__', [k, v]);
+    return;
+  }
+  const native = nativeMember(o, '__setitem__');
+  if (typeof native === 'function') {
+    native(k, v);
+    return;
+  }
+  throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
+}
+
+export function delitem(o: unknown, k: unknown): void {
+  if (Array.isArray(o)) {
+    o.splice(index(k, o.length, 'list'), 1);
+    return;
+  }
+  if (o instanceof PyDict) {
+    if (!o.delete(k)) throw pyError('KeyError', k);
+    return;
+  }
+  if (o instanceof PyBytes && o.mutable) {
+    o.a.splice(index(k, o.a.length, 'bytearray'), 1);
+    return;
+  }
+  if (o instanceof PyObject && o.cls.lookup('__delitem__') !== undefined) {
+    callMethodSync(o, '__delitem__', [k]);
+    return;
+  }
+  throw pyError('TypeError', `'${typeName(o)}' object doesn't support item deletion`);
+}
+
+/** The indexes a slice picks from a sequence of `length` items. */
+function sliceIndexes(length: number, start: unknown, stop: unknown, step: unknown): number[] {
+  const s = step == null ? 1 : num(step);
+  if (s === 0) throw pyError('ValueError', 'slice step cannot be zero');
+  const clamp = (v: unknown, dflt: number, lo: number, hi: number) => {
+    if (v == null) return dflt;
+    let k = num(v);
+    if (k < 0) k += length;
+    return Math.min(Math.max(k, lo), hi);
+  };
+  const out: number[] = [];
+  if (s > 0) {
+    const a = clamp(start, 0, 0, length);
+    const b = clamp(stop, length, 0, length);
+    for (let i = a; i < b; i += s) out.push(i);
+  } else {
+    const a = clamp(start, length - 1, -1, length - 1);
+    const b = clamp(stop, -1, -1, length - 1);
+    for (let i = a; i > b; i += s) out.push(i);
+  }
+  return out;
+}
+
+export function getslice(o: unknown, start: unknown, stop: unknown, step: unknown): unknown {
+  if (typeof o === 'string') {
+    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
+    return sliceIndexes(o.length, start, stop, step).map((i) => o[i]).join('');
+  }
+  if (Array.isArray(o)) {
+    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
+    return sliceIndexes(o.length, start, stop, step).map((i) => o[i]);
+  }
+  if (o instanceof PyTuple) return new PyTuple(sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]));
+  if (o instanceof PyBytes) return new PyBytes(sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]), o.mutable);
+  if (o instanceof PyRange) {
+    const picked = sliceIndexes(o.length, start, stop, step).map((i) => o.start + o.step * i);
+    const s = (step == null ? 1 : num(step)) * o.step;
+    return picked.length ? new PyRange(picked[0], picked[picked.length - 1] + s, s) : new PyRange(0, 0, 1);
+  }
+  throw pyError('TypeError', `'${typeName(o)}' object isn't subscriptable`);
+}
+
+function sliceBounds(length: number, start: unknown, stop: unknown): [number, number] {
+  const norm = (v: unknown, dflt: number) => {
+    if (v == null) return dflt;
+    let k = num(v);
+    if (k < 0) k = Math.max(0, k + length);
+    return Math.min(k, length);
+  };
+  return [norm(start, 0), norm(stop, length)];
+}
+
+export function setslice(o: unknown, start: unknown, stop: unknown, step: unknown, v: unknown): void {
+  const items = toArray(v);
+  const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
+  if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
+  const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items;
+  if (step == null || num(step) === 1) {
+    const [a, b] = sliceBounds(target.length, start, stop);
+    target.splice(a, Math.max(0, b - a), ...values);
+    return;
+  }
+  const picked = sliceIndexes(target.length, start, stop, step);
+  if (picked.length !== values.length) throw pyError('ValueError', `attempt to assign sequence of size ${values.length} to extended slice of size ${picked.length}`);
+  picked.forEach((i, k) => (target[i] = values[k]));
+}
+
+export function delslice(o: unknown, start: unknown, stop: unknown, step: unknown): void {
+  const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
+  if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item deletion`);
+  const picked = new Set(sliceIndexes(target.length, start, stop, step));
+  const kept = target.filter((_x, i) => !picked.has(i));
+  target.length = 0;
+  target.push(...kept);
+}
+
+// ---- iteration ------------------------------------------------------------
+
+export abstract class PyIterator {
+  /** The next value, or STOP. */
+  abstract n(): unknown;
+  /** Stepping iterators (generators, program iterators) step through `s()`. */
+  $gen = false;
+  *s(): Gen {
+    return this.n();
+  }
+}
+
+class ArrayIterator extends PyIterator {
+  private i = 0;
+  constructor(private readonly items: ArrayLike<unknown>) {
+    super();
+  }
+  n(): unknown {
+    return this.i < this.items.length ? this.items[this.i++] : STOP;
+  }
+}
+
+class RangeIterator extends PyIterator {
+  private v: number;
+  constructor(private readonly r: PyRange) {
+    super();
+    this.v = r.start;
+  }
+  n(): unknown {
+    const { stop, step } = this.r;
+    if (step > 0 ? this.v >= stop : this.v <= stop) return STOP;
+    const v = this.v;
+    this.v += step;
+    return v;
+  }
+}
+
+/** An iterator from a native sequence of values made lazily. */
+export class FunctionIterator extends PyIterator {
+  constructor(private readonly next: () => unknown) {
+    super();
+  }
+  n(): unknown {
+    return this.next();
+  }
+}
+
+/** A program generator: the JS generator of its body. */
+export class PyGenerator extends PyIterator {
+  private done = false;
+  private sent: unknown = undefined;
+  override $gen = true;
+  constructor(
+    private readonly g: Gen,
+    readonly name: string,
+  ) {
+    super();
+  }
+  n(): unknown {
+    if (this.done) return STOP;
+    for (;;) {
+      const r = this.g.next(this.sent);
+      this.sent = undefined;
+      if (r.done) {
+        this.done = true;
+        return STOP;
+      }
+      if (r.value === YIELD) return state.yv;
+    }
+  }
+  override *s(): Gen {
+    if (this.done) return STOP;
+    for (;;) {
+      const r = this.g.next(this.sent);
+      this.sent = undefined;
+      if (r.done) {
+        this.done = true;
+        return STOP;
+      }
+      if (r.value === YIELD) return state.yv;
+      yield r.value;
+    }
+  }
+  send(v: unknown): unknown {
+    this.sent = v;
+    const r = this.n();
+    if (r === STOP) throw pyError('StopIteration');
+    return r;
+  }
+  close(): void {
+    this.done = true;
+    this.g.return(undefined);
+  }
+  /** `yield from`: passes on every yield and step marker of this generator. */
+  *delegate(): Gen {
+    for (;;) {
+      const r = this.g.next(this.sent);
+      this.sent = undefined;
+      if (r.done) {
+        this.done = true;
+        return r.value ?? null;
+      }
+      yield r.value;
+    }
+  }
+  $type = types.generator;
+  $repr(): string {
+    return `<generator object '${this.name}'>`;
+  }
+}
+
+/** An iterator object of the program (`__next__`). */
+class ObjectIterator extends PyIterator {
+  override $gen = true;
+  constructor(private readonly o: PyObject) {
+    super();
+  }
+  n(): unknown {
+    try {
+      return callMethodSync(this.o, '__next__', []);
+    } catch (e) {
+      if (e instanceof PyException && e.cls.isSubclassOf(types.StopIteration)) return STOP;
+      throw e;
+    }
+  }
+  override *s(): Gen {
+    try {
+      return yield* callMethod(this.o, '__next__', []);
+    } catch (e) {
+      if (e instanceof PyException && e.cls.isSubclassOf(types.StopIteration)) return STOP;
+      throw e;
+    }
+  }
+}
+
+export function iter(x: unknown): PyIterator {
+  if (Array.isArray(x)) return new ArrayIterator(x);
+  if (x instanceof PyRange) return new RangeIterator(x);
+  if (x instanceof PyIterator) return x;
+  if (typeof x === 'string') return new ArrayIterator([...x]);
+  if (x instanceof PyTuple) return new ArrayIterator(x.a);
+  if (x instanceof PyDict) return new ArrayIterator(x.keys());
+  if (x instanceof PySet) return new ArrayIterator(x.items());
+  if (x instanceof PyBytes) return new ArrayIterator(x.a);
+  if (x instanceof PyObject) {
+    if (x.cls.lookup('__iter__') !== undefined) {
+      const it = callMethodSync(x, '__iter__', []);
+      if (it instanceof PyObject && it.cls.lookup('__next__') !== undefined) return new ObjectIterator(it);
+      return iter(it);
+    }
+    if (x.cls.lookup('__getitem__') !== undefined) {
+      let i = 0;
+      return new FunctionIterator(() => {
+        try {
+          return callMethodSync(x, '__getitem__', [i++]);
+        } catch (e) {
+          if (e instanceof PyException && e.cls.isSubclassOf(types.IndexError)) return STOP;
+          throw e;
+        }
+      });
+    }
+  }
+  throw pyError('TypeError', `'${typeName(x)}' object isn't iterable`);
+}
+
+/** Every value of an iterable (synchronously). */
+export function toArray(x: unknown): unknown[] {
+  if (Array.isArray(x)) return x;
+  if (x instanceof PyTuple) return x.a;
+  const it = iter(x);
+  const out: unknown[] = [];
+  for (let v = it.n(); v !== STOP; v = it.n()) out.push(v);
+  return out;
+}
+
+/** Unpacks an iterable into exactly `count` values (a starred target at `star` takes the rest). */
+export function unpack(x: unknown, count: number, star = -1): unknown[] {
+  const items = toArray(x);
+  if (star < 0) {
+    if (items.length !== count) {
+      throw pyError('ValueError', items.length > count ? `too many values to unpack (expected ${count})` : `need more than ${items.length} values to unpack`);
+    }
+    return items;
+  }
+  if (items.length < count - 1) throw pyError('ValueError', `need more than ${items.length} values to unpack`);
+  const after = count - 1 - star;
+  return [...items.slice(0, star), items.slice(star, items.length - after), ...items.slice(items.length - after)];
+}
+
+/** `yield from x` inside a generator body. */
+export function* yieldFrom(x: unknown): Gen {
+  const it = iter(x);
+  if (it instanceof PyGenerator) return yield* it.delegate();
+  for (let v = it.n(); v !== STOP; v = it.n()) {
+    state.yv = v;
+    yield YIELD;
+  }
+  return null;
+}
+
+// ---- attributes -------------------------------------------------------------
+
+/** Methods of the builtin types, by type name (filled by the builtins). */
+export const methods: Record<string, Record<string, (self: never, ...args: never[]) => unknown>> = {};
+
+/** Members of a board object (a null-prototype record) or a native function's attributes. */
+export function nativeMember(o: unknown, name: string): unknown {
+  if (o === null || o === undefined) return undefined;
+  if (typeof o === 'object' && Object.getPrototypeOf(o) === null) return Object.hasOwn(o, name) ? (o as Record<string, unknown>)[name] : undefined;
+  if (typeof o === 'function') {
+    const attrs = (o as { $a?: Record<string, unknown> }).$a;
+    if (attrs && Object.hasOwn(attrs, name)) return attrs[name];
+  }
+  return undefined;
+}
+
+export class StaticMethod {
+  constructor(readonly f: unknown) {}
+}
+export class ClassMethod {
+  constructor(readonly f: unknown) {}
+}
+export class Property {
+  constructor(
+    readonly fget: unknown,
+    readonly fset: unknown = null,
+  ) {}
+}
+
+/** A function bound to `self`. */
+export function bind(f: unknown, self: unknown): BoundMethod {
+  const fn = f as PyFunction;
+  const bound: BoundMethod = (...args: unknown[]) => callSync(f, [self, ...args]);
+  if (fn.$s) {
+    bound.$s = (...args: unknown[]) => fn.$s(self, ...args);
+    bound.$k = (args, kw) => fn.$k([self, ...args], kw);
+  }
+  bound.$self = self;
+  bound.$fn = f;
+  return bound;
+}
+
+function classAttribute(cls: PyType, v: unknown, self: unknown): unknown {
+  if (v instanceof StaticMethod) return v.f;
+  if (v instanceof ClassMethod) return bind(v.f, cls);
+  if (v instanceof Property) return callSync(v.fget, [self]);
+  if (typeof v === 'function' && self !== undefined) return bind(v, self);
+  return v;
+}
+
+export class Super {
+  constructor(
+    readonly cls: PyType,
+    readonly self: unknown,
+  ) {}
+}
+
+export function getattr(o: unknown, name: string): unknown {
+  const v = getattrOrUndefined(o, name);
+  if (v === undefined) {
+    if (o instanceof PyType) throw pyError('AttributeError', `type object '${o.name}' has no attribute '${name}'`);
+    if (o !== null && (typeof o === 'function' || (typeof o === 'object' && Object.getPrototypeOf(o) === null))) {
+      // A board object or module of the simulator without this member.
+      const e = pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+      e.missing = true;
+      throw e;
+    }
+    throw pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+  }
+  return v;
+}
+
+export function getattrOrUndefined(o: unknown, name: string): unknown {
+  if (o instanceof PyObject) {
+    if (name in o.d) return o.d[name];
+    const v = o.cls.lookup(name);
+    if (v !== undefined) return classAttribute(o.cls, v, o);
+    if (name === '__class__') return o.cls;
+    if (name === '__dict__') {
+      const d = new PyDict();
+      for (const k of Object.keys(o.d)) d.set(k, o.d[k]);
+      return d;
+    }
+    if (o instanceof PyException && name === 'value' && o.cls.isSubclassOf(types.StopIteration)) return o.args[0] ?? null;
+    const ga = o.cls.lookup('__getattr__');
+    if (ga !== undefined) return callSync(ga, [o, name]);
+    return undefined;
+  }
+  if (o instanceof PyType) {
+    const v = o.lookup(name);
+    if (v !== undefined) {
+      if (v instanceof StaticMethod) return v.f;
+      if (v instanceof ClassMethod) return bind(v.f, o);
+      return v;
+    }
+    if (name === '__name__') return o.name;
+    if (name === '__bases__') return new PyTuple(o.bases);
+    const m = methods[o.name]?.[name];
+    if (m) return m;
+    return undefined;
+  }
+  if (o instanceof Property) {
+    if (name === 'setter') return (f: unknown) => new Property(o.fget, f);
+    if (name === 'getter') return (f: unknown) => new Property(f, o.fset);
+    if (name === 'fget') return o.fget;
+    return undefined;
+  }
+  if (o instanceof Super) {
+    const mro = typeOf(o.self) instanceof PyType && o.self instanceof PyType ? o.self.mro : typeOf(o.self).mro;
+    const start = mro.indexOf(o.cls);
+    for (const t of mro.slice(start + 1)) {
+      if (name in t.d) return classAttribute(t, t.d[name], o.self);
+    }
+    return undefined;
+  }
+  const native = nativeMember(o, name);
+  if (native !== undefined) return native;
+  if (typeof o === 'function') {
+    if (name === '__name__') return (o as { $name?: string }).$name ?? 'function';
+    return undefined;
+  }
+  const table = methods[typeName(o)] ?? (o instanceof PyIterator ? methods.iterator : undefined);
+  const m = table?.[name];
+  if (m) {
+    const bound: BoundMethod = (...args: unknown[]) => (m as (...a: unknown[]) => unknown)(o, ...args);
+    if ((m as { $kw?: boolean }).$kw) (bound as { $kw?: boolean }).$kw = true;
+    return bound;
+  }
+  if (name === '__class__') return typeOf(o);
+  if (o instanceof PyIterator && name === '__next__') return () => next(o);
+  return undefined;
+}
+
+export function setattr(o: unknown, name: string, v: unknown): void {
+  if (o instanceof PyObject) {
+    const p = o.cls.lookup(name);
+    if (p instanceof Property) {
+      if (p.fset == null) throw pyError('AttributeError', "can't set attribute");
+      callSync(p.fset, [o, v]);
+      return;
+    }
+    o.d[name] = v;
+    return;
+  }
+  if (o instanceof PyType) {
+    o.d[name] = v;
+    return;
+  }
+  if (o !== null && typeof o === 'object' && Object.getPrototypeOf(o) === null) {
+    (o as Record<string, unknown>)[name] = v;
+    return;
+  }
+  if (typeof o === 'function' && (o as { $s?: unknown }).$s) {
+    const f = o as unknown as { $a?: Record<string, unknown> };
+    f.$a ??= Object.create(null);
+    f.$a![name] = v;
+    return;
+  }
+  throw pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+}
+
+export function delattr(o: unknown, name: string): void {
+  if (o instanceof PyObject && name in o.d) {
+    delete o.d[name];
+    return;
+  }
+  if (o instanceof PyType && name in o.d) {
+    delete o.d[name];
+    return;
+  }
+  throw pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+}
+
+// ---- calls ------------------------------------------------------------------
+
+function notCallable(c: unknown): PyException {
+  const e = pyError('TypeError', `'${typeName(c)}' object isn't callable`);
+  // Calling a board object (not an operation of it): the simulator lacks what the board has.
+  if (c !== null && typeof c === 'object' && Object.getPrototypeOf(c) === null) e.missing = true;
+  return e;
+}
+
+/** Calls a value that has no stepping entry (a native, a builtin type). */
+export function nc(c: unknown, ...args: unknown[]): unknown {
+  if (typeof c === 'function') {
+    const r = c(...args);
+    return r === undefined ? null : r;
+  }
+  if (c instanceof PyType && c.make) return c.make(...args);
+  if (c instanceof PyObject && c.cls.lookup('__call__') !== undefined) return callMethodSync(c, '__call__', args);
+  throw notCallable(c);
+}
+
+/** A call from a native: program functions run to their end at once. */
+export function callSync(c: unknown, args: unknown[], kw: PyDict | null = null): unknown {
+  const f = c as Partial<PyFunction>;
+  if (kw && f.$k) return runSync(f.$k(args, kw));
+  if (f.$s) return runSync(f.$s(...args));
+  if (kw) return callNativeWithKeywords(c, args, kw, undefined);
+  return nc(c, ...args);
+}
+
+export function callMethodSync(o: unknown, name: string, args: unknown[]): unknown {
+  return callSync(getattr(o, name), args);
+}
+
+export function* callMethod(o: unknown, name: string, args: unknown[]): Gen {
+  return yield* call(getattr(o, name), args, null);
+}
+
+/** The keyword-call support of board objects (`kwargs` in the global scope). */
+export const keywordCopy = {
+  /** Copies keywords onto the object the call is made on, or the global scope. */
+  copy: (_target: unknown, _kw: PyDict) => undefined as unknown,
+};
+
+function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: unknown): unknown {
+  if (c instanceof PyType) {
+    if (c.make && (c as { $kw?: boolean }).$kw) return c.make(...args, kw);
+    throw pyError('TypeError', 'function doesn\'t take keyword arguments');
+  }
+  if (typeof c === 'function' && (c as { $kw?: boolean }).$kw) {
+    const r = (c as (...a: unknown[]) => unknown)(...args, kw);
+    return r === undefined ? null : r;
+  }
+  if (typeof c !== 'function') throw notCallable(c);
+  return keywordCopy.copy(self, kw);
+}
+
+/** A call with keywords or unpacked arguments. `self` is the object of a method call. */
+export function* call(c: unknown, args: unknown[], kw: PyDict | null, self?: unknown): Gen {
+  const f = c as Partial<PyFunction>;
+  if (kw && kw.size && f.$k) return yield* f.$k(args, kw);
+  if (f.$s) return yield* f.$s(...args);
+  if (kw && kw.size) return callNativeWithKeywords(c, args, kw, self);
+  return nc(c, ...args);
+}
+
+/** A method call with keywords: a board object's missing method leaves the keywords on the object. */
+export function* callKeywordMethod(o: unknown, name: string, args: unknown[], kw: PyDict): Gen {
+  const m = getattrOrUndefined(o, name);
+  if (m === undefined && o !== null && typeof o === 'object' && Object.getPrototypeOf(o) === null) return keywordCopy.copy(o, kw);
+  return yield* call(m === undefined ? getattr(o, name) : m, args, kw, o);
+}
+
+export interface ParamSpec {
+  names: string[];
+  /** Number of parameters without a default, of those before `*`. */
+  required: number;
+  /** Index of `*args` in the body's parameters, or -1. */
+  star: number;
+  /** Names of keyword-only parameters (after `*`). */
+  kwonly: string[];
+  /** Whether the last parameter takes `**kwargs`. */
+  starstar: boolean;
+}
+
+/** Lays positional and keyword arguments out as the body's parameters. */
+function bindArguments(name: string, spec: ParamSpec, defaults: unknown[], kwDefaults: Record<string, unknown>, args: unknown[], kw: PyDict | null): unknown[] {
+  const plain = spec.names.length;
+  const out: unknown[] = new Array(plain).fill(undefined);
+  const extra: unknown[] = [];
+  args.forEach((a, i) => {
+    if (i < plain) out[i] = a;
+    else extra.push(a);
+  });
+  if (extra.length && spec.star < 0) throw pyError('TypeError', `function takes ${plain} positional arguments but ${args.length} were given`);
+  const kwOnly: unknown[] = spec.kwonly.map((k) => kwDefaults[k]);
+  const rest = new PyDict();
+  if (kw) {
+    for (const [k, v] of kw.m.values()) {
+      const key = String(k);
+      const at = spec.names.indexOf(key);
+      if (at >= 0) {
+        if (out[at] !== undefined) throw pyError('TypeError', `function got multiple values for argument '${key}'`);
+        out[at] = v;
+        continue;
+      }
+      const ko = spec.kwonly.indexOf(key);
+      if (ko >= 0) kwOnly[ko] = v;
+      else if (spec.starstar) rest.set(key, v);
+      else throw pyError('TypeError', `unexpected keyword argument '${key}'`);
+    }
+  }
+  for (let i = 0; i < plain; i++) {
+    if (out[i] === undefined) {
+      const d = i - (plain - defaults.length);
+      if (d >= 0) out[i] = defaults[d];
+      else throw pyError('TypeError', `function missing ${1} required positional argument`);
+    }
+  }
+  spec.kwonly.forEach((k, i) => {
+    if (kwOnly[i] === undefined) throw pyError('TypeError', `function missing keyword-only argument`);
+  });
+  const result = [...out];
+  if (spec.star >= 0) result.push(new PyTuple(extra));
+  result.push(...kwOnly);
+  if (spec.starstar) result.push(rest);
+  void name;
+  return result;
+}
+
+/**
+ * A Python function. A plain one (no `*`, `**` or keyword-only parameters)
+ * fills its own defaults, so `$s` is its body; the others bind first.
+ */
+export function makeFunction(
+  name: string,
+  spec: ParamSpec,
+  defaults: unknown[],
+  kwDefaults: Record<string, unknown>,
+  body: (...args: unknown[]) => Gen,
+  isGenerator: boolean,
+): PyFunction {
+  const plain = spec.star < 0 && !spec.starstar && spec.kwonly.length === 0;
+  const run = isGenerator
+    ? function* (...args: unknown[]): Gen {
+        return new PyGenerator(body(...args), name);
+      }
+    : body;
+  const fn = ((...args: unknown[]) => runSync(fn.$s(...args))) as PyFunction;
+  const count = spec.names.length;
+  fn.$s = plain
+    ? (...args: unknown[]) => (args.length === count ? run(...args) : run(...bindArguments(name, spec, defaults, kwDefaults, args, null)))
+    : (...args: unknown[]) => run(...bindArguments(name, spec, defaults, kwDefaults, args, null));
+  fn.$k = (args, kw) => run(...bindArguments(name, spec, defaults, kwDefaults, args, kw));
+  fn.$name = name;
+  return fn;
+}
+
+/** A missing argument of a plain function. */
+export function missing(name: string, count: number): never {
+  throw pyError('TypeError', `function takes ${count} positional arguments but fewer were given`);
+}
+
+// ---- classes ----------------------------------------------------------------
+
+function* construct(cls: PyType, args: unknown[], kw: PyDict | null): Gen {
+  const newFn = cls.lookup('__new__');
+  let inst: unknown;
+  if (newFn !== undefined && !(newFn instanceof Function && (newFn as { $builtin?: boolean }).$builtin)) {
+    const f = newFn instanceof StaticMethod ? newFn.f : newFn;
+    inst = yield* call(f, [cls, ...args], kw);
+    if (!(inst instanceof PyObject) || !inst.cls.isSubclassOf(cls)) return inst;
+  } else {
+    inst = cls.isSubclassOf(types.BaseException) ? new PyException(cls, args) : new PyObject(cls);
+  }
+  const init = cls.lookup('__init__');
+  if (init !== undefined) {
+    const r = yield* call(init, [inst, ...args], kw);
+    if (r !== null && r !== undefined) throw pyError('TypeError', '__init__() should return None');
+  } else if (args.length && !(inst instanceof PyException)) {
+    throw pyError('TypeError', 'function takes 0 positional arguments but ' + args.length + ' were given');
+  }
+  return inst;
+}
+
+/** A class of the program; `body` fills its namespace. */
+export function* makeClass(name: string, bases: unknown[], body: (ns: Record<string, unknown>) => Gen): Gen {
+  for (const b of bases) if (!(b instanceof PyType)) throw pyError('TypeError', 'bases must be types');
+  const cls = new PyType(name, bases.length ? (bases as PyType[]) : [types.object]);
+  yield* body(cls.d);
+  cls.$s = (...args: unknown[]) => construct(cls, args, null);
+  (cls as unknown as PyFunction).$k = (args, kw) => construct(cls, args, kw);
+  return cls;
+}
+
+// ---- exceptions ---------------------------------------------------------------
+
+/** The Python exception for anything thrown (JS errors of the runtime included). */
+export function toPyException(e: unknown): PyException {
+  if (e instanceof PyException) {
+    if (!e.line) e.line = state.ln;
+    return e;
+  }
+  let out: PyException;
+  if (e instanceof RangeError && /call stack/i.test(e.message)) out = pyError('RuntimeError', 'maximum recursion depth exceeded');
+  else if (e instanceof Error) out = pyError(e instanceof TypeError ? 'TypeError' : 'RuntimeError', e.message);
+  else out = pyError('RuntimeError', String(e));
+  out.line = state.ln;
+  return out;
+}
+
+/** What `raise x` throws. */
+export function raise(x: unknown, cause?: unknown): PyException {
+  let e: unknown = x;
+  if (x instanceof PyType) e = callSync(x, []);
+  if (!(e instanceof PyException)) return pyError('TypeError', 'exceptions must derive from BaseException');
+  if (cause !== undefined) e.d.__cause__ = cause;
+  e.line = state.ln;
+  return e;
+}
+
+/** Whether an exception matches an `except` clause's class or tuple of classes. */
+export function matches(e: PyException, what: unknown): boolean {
+  if (what instanceof PyTuple) return what.a.some((w) => matches(e, w));
+  if (what instanceof PyType) return e.cls.isSubclassOf(what);
+  throw pyError('TypeError', 'catching classes that do not inherit from BaseException is not allowed');
+}
+
+export function assertFailed(message?: unknown): PyException {
+  const e = message === undefined ? pyError('AssertionError') : pyError('AssertionError', message);
+  e.line = state.ln;
+  return e;
+}
+
+export function nameError(name: string): never {
+  const e = pyError('NameError', `name '${name}' isn't defined`);
+  e.line = state.ln;
+  e.missing = true;
+  throw e;
+}
+
+/** A global name of the program, or a builtin. */
+export function global(g: Record<string, unknown>, name: string): unknown {
+  const v = g[name];
+  if (v === undefined) nameError(name);
+  return v;
+}
+
+/** Next value of an iterator for `next()`. */
+export function next(it: unknown, dflt?: unknown): unknown {
+  if (!(it instanceof PyIterator)) throw pyError('TypeError', `'${typeName(it)}' object isn't an iterator`);
+  const v = it.n();
+  if (v === STOP) {
+    if (dflt !== undefined) return dflt;
+    throw pyError('StopIteration');
+  }
+  return v;
+}
+
+/** `with`: the manager's enter value and its exit. */
+export function* withEnter(m: unknown): Gen {
+  return yield* callMethod(m, '__enter__', []);
+}
+export function* withExit(m: unknown, e: PyException | null): Gen {
+  const args = e ? [e.cls, e, null] : [null, null, null];
+  return truthy(yield* callMethod(m, '__exit__', args));
+}
+
+hooks.callMethod = (o, name, args) => callMethodSync(o, name, args);
+
+// Builtin exception classes (and object) are called like classes of the program.
+for (const t of Object.values(types)) {
+  if (t.isSubclassOf(types.BaseException)) {
+    t.$s = (...args: unknown[]) => construct(t, args, null);
+    (t as unknown as PyFunction).$k = (args, kw) => construct(t, args, kw);
+  }
+}
+
+export { repr, str, PyException, PyTuple, PyDict, PySet, PyFloat, PyBytes, PyRange, PyObject, PyType, types, float, pyError };

@@ -1,0 +1,311 @@
+// The value model of simulated Python. Ints are integral JS numbers, floats
+// are non-integral JS numbers or `PyFloat` boxes (an integral float such as
+// 1.0 must stay a float), bools are JS booleans, None is null (undefined is
+// read as None too), str is a JS string and list a plain JS array. The other
+// types are small classes of this file. Python functions are JS functions
+// carrying their stepping body as `$s` (a generator function that yields at
+// every step marker).
+
+/** An integral float (1.0, 2e3); other floats are plain non-integral numbers. */
+export class PyFloat {
+  constructor(readonly v: number) {}
+  valueOf(): number {
+    return this.v;
+  }
+}
+
+export class PyTuple {
+  constructor(readonly a: unknown[]) {}
+}
+
+export class PyRange {
+  constructor(
+    readonly start: number,
+    readonly stop: number,
+    readonly step: number,
+  ) {}
+  get length(): number {
+    const n = this.step > 0 ? Math.ceil((this.stop - this.start) / this.step) : Math.ceil((this.start - this.stop) / -this.step);
+    return Math.max(0, n);
+  }
+}
+
+export class PyBytes {
+  constructor(
+    readonly a: number[],
+    readonly mutable: boolean,
+  ) {}
+}
+
+/** Key of a value in a dict or set: equal Python values give equal keys. */
+export function hashKey(k: unknown): unknown {
+  switch (typeof k) {
+    case 'number':
+    case 'string':
+      return k;
+    case 'boolean':
+      return k ? 1 : 0;
+    case 'undefined':
+      return null;
+  }
+  if (k instanceof PyFloat) return k.v;
+  if (k instanceof PyTuple) return '\u0000t' + k.a.map((x) => tupleKeyPart(x)).join('\u0000,');
+  if (k instanceof PyBytes && !k.mutable) return '\u0000b' + k.a.join(',');
+  if (Array.isArray(k) || k instanceof PyDict || (k instanceof PySet && !k.frozen) || (k instanceof PyBytes && k.mutable)) {
+    throw pyError('TypeError', `unhashable type: '${typeName(k)}'`);
+  }
+  return k;
+}
+
+function tupleKeyPart(x: unknown): string {
+  const h = hashKey(x);
+  if (typeof h === 'string') return 's' + h;
+  if (typeof h === 'number') return 'n' + h;
+  if (h === null) return 'N';
+  // Objects in tuple keys hash by identity.
+  return 'o' + objectId(h as object);
+}
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+export function objectId(o: object): number {
+  let id = ids.get(o);
+  if (id === undefined) {
+    id = nextId++ * 16;
+    ids.set(o, id);
+  }
+  return id;
+}
+
+export class PyDict {
+  readonly m = new Map<unknown, [unknown, unknown]>();
+  get(k: unknown): unknown {
+    const e = this.m.get(hashKey(k));
+    return e === undefined ? undefined : e[1];
+  }
+  set(k: unknown, v: unknown): void {
+    const h = hashKey(k);
+    const e = this.m.get(h);
+    if (e) e[1] = v;
+    else this.m.set(h, [k, v]);
+  }
+  has(k: unknown): boolean {
+    return this.m.has(hashKey(k));
+  }
+  delete(k: unknown): boolean {
+    return this.m.delete(hashKey(k));
+  }
+  keys(): unknown[] {
+    return [...this.m.values()].map((e) => e[0]);
+  }
+  values(): unknown[] {
+    return [...this.m.values()].map((e) => e[1]);
+  }
+  get size(): number {
+    return this.m.size;
+  }
+}
+
+/** The keyword arguments of a call, as a native receives them (last argument). */
+export class KwArgs extends PyDict {}
+
+export class PySet {
+  readonly m = new Map<unknown, unknown>();
+  constructor(
+    items: Iterable<unknown> = [],
+    readonly frozen = false,
+  ) {
+    for (const x of items) this.add(x);
+  }
+  add(x: unknown): void {
+    const h = hashKey(x);
+    if (!this.m.has(h)) this.m.set(h, x);
+  }
+  has(x: unknown): boolean {
+    return this.m.has(hashKey(x));
+  }
+  delete(x: unknown): boolean {
+    return this.m.delete(hashKey(x));
+  }
+  items(): unknown[] {
+    return [...this.m.values()];
+  }
+  get size(): number {
+    return this.m.size;
+  }
+}
+
+/** A class: builtin (with `check`) or defined by the program. */
+export class PyType {
+  /** Attributes of the class itself (methods, class variables). */
+  readonly d: Record<string, unknown> = Object.create(null);
+  mro: PyType[] = [];
+  /** Calling the class: makes an instance (stepping through `__init__`). */
+  $s?: (...args: unknown[]) => Generator<unknown, unknown, unknown>;
+  /** A builtin type's test of a native value. */
+  check?: (x: unknown) => boolean;
+  /** A builtin type's constructor. */
+  make?: (...args: unknown[]) => unknown;
+  constructor(
+    readonly name: string,
+    readonly bases: PyType[],
+  ) {
+    this.mro = [this, ...linearize(bases)];
+  }
+  lookup(name: string): unknown {
+    for (const t of this.mro) if (name in t.d) return t.d[name];
+    return undefined;
+  }
+  isSubclassOf(other: PyType): boolean {
+    return this.mro.includes(other);
+  }
+}
+
+function linearize(bases: PyType[]): PyType[] {
+  // C3 merge of the bases' orders.
+  const seqs = [...bases.map((b) => [...b.mro]), [...bases]];
+  const out: PyType[] = [];
+  for (;;) {
+    const rest = seqs.filter((s) => s.length);
+    if (!rest.length) return out;
+    const head = rest.map((s) => s[0]).find((c) => !rest.some((s) => s.indexOf(c) > 0));
+    if (!head) throw pyError('TypeError', 'multiple bases have instance lay-out conflict');
+    out.push(head);
+    for (const s of rest) if (s[0] === head) s.shift();
+  }
+}
+
+/** An instance of a class of the program (exceptions included). */
+export class PyObject {
+  readonly d: Record<string, unknown> = Object.create(null);
+  constructor(readonly cls: PyType) {}
+}
+
+/** A Python exception carried through JS `throw`. */
+export class PyException extends PyObject {
+  /** Line of the program where it was raised (1-based), when known. */
+  line = 0;
+  /** A member or name the simulator does not provide (the program needs the board). */
+  missing = false;
+  constructor(cls: PyType, args: unknown[]) {
+    super(cls);
+    this.d.args = new PyTuple(args);
+  }
+  get args(): unknown[] {
+    const a = this.d.args;
+    return a instanceof PyTuple ? a.a : [];
+  }
+}
+
+/** A method bound to its object. */
+export interface BoundMethod {
+  (...args: unknown[]): unknown;
+  $s?: (...args: unknown[]) => Generator<unknown, unknown, unknown>;
+  $k?: (args: unknown[], kw: PyDict | null) => Generator<unknown, unknown, unknown>;
+  $self?: unknown;
+  $fn?: unknown;
+}
+
+/** Python's builtin types, filled by the runtime. */
+export const types = {} as Record<
+  | 'object' | 'type' | 'int' | 'float' | 'bool' | 'str' | 'list' | 'tuple' | 'dict' | 'set' | 'frozenset' | 'bytes' | 'bytearray'
+  | 'NoneType' | 'range' | 'function' | 'generator' | 'iterator' | 'module'
+  | 'BaseException' | 'Exception' | 'SystemExit' | 'KeyboardInterrupt' | 'GeneratorExit' | 'StopIteration' | 'ArithmeticError'
+  | 'ZeroDivisionError' | 'OverflowError' | 'LookupError' | 'IndexError' | 'KeyError' | 'ValueError' | 'TypeError' | 'NameError'
+  | 'AttributeError' | 'RuntimeError' | 'NotImplementedError' | 'AssertionError' | 'ImportError' | 'OSError' | 'MemoryError'
+  | 'EOFError' | 'UnicodeError' | 'IndentationError' | 'SyntaxError' | 'RecursionError',
+  PyType
+>;
+
+const EXCEPTION_TREE: [string, string][] = [
+  ['BaseException', 'object'], ['Exception', 'BaseException'], ['SystemExit', 'BaseException'], ['KeyboardInterrupt', 'BaseException'],
+  ['GeneratorExit', 'BaseException'], ['StopIteration', 'Exception'], ['ArithmeticError', 'Exception'],
+  ['ZeroDivisionError', 'ArithmeticError'], ['OverflowError', 'ArithmeticError'], ['LookupError', 'Exception'],
+  ['IndexError', 'LookupError'], ['KeyError', 'LookupError'], ['ValueError', 'Exception'], ['TypeError', 'Exception'],
+  ['NameError', 'Exception'], ['AttributeError', 'Exception'], ['RuntimeError', 'Exception'], ['NotImplementedError', 'RuntimeError'],
+  ['RecursionError', 'RuntimeError'], ['AssertionError', 'Exception'], ['ImportError', 'Exception'], ['OSError', 'Exception'],
+  ['MemoryError', 'Exception'], ['EOFError', 'Exception'], ['UnicodeError', 'ValueError'], ['SyntaxError', 'Exception'],
+  ['IndentationError', 'SyntaxError'],
+];
+
+{
+  const object = new PyType('object', []);
+  types.object = object;
+  const builtin = (name: keyof typeof types, check: (x: unknown) => boolean, base: PyType = object) => {
+    const t = new PyType(name, [base]);
+    t.check = check;
+    types[name] = t;
+    return t;
+  };
+  const int = builtin('int', (x) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'boolean');
+  builtin('bool', (x) => typeof x === 'boolean');
+  void int;
+  builtin('float', (x) => x instanceof PyFloat || (typeof x === 'number' && !Number.isInteger(x)));
+  builtin('str', (x) => typeof x === 'string');
+  builtin('list', (x) => Array.isArray(x));
+  builtin('tuple', (x) => x instanceof PyTuple);
+  builtin('dict', (x) => x instanceof PyDict);
+  builtin('set', (x) => x instanceof PySet && !x.frozen);
+  builtin('frozenset', (x) => x instanceof PySet && x.frozen);
+  builtin('bytes', (x) => x instanceof PyBytes && !x.mutable);
+  builtin('bytearray', (x) => x instanceof PyBytes && x.mutable);
+  builtin('NoneType', (x) => x === null || x === undefined);
+  builtin('range', (x) => x instanceof PyRange);
+  builtin('type', (x) => x instanceof PyType);
+  builtin('function', (x) => typeof x === 'function');
+  builtin('generator', () => false);
+  builtin('iterator', () => false);
+  builtin('module', () => false);
+  for (const [name, base] of EXCEPTION_TREE) types[name as keyof typeof types] = new PyType(name, [types[base as keyof typeof types]]);
+}
+
+/** A new exception of a builtin class. */
+export function pyError(name: keyof typeof types, message?: unknown): PyException {
+  return new PyException(types[name], message === undefined ? [] : [message]);
+}
+
+/** The class of any value. */
+export function typeOf(x: unknown): PyType {
+  switch (typeof x) {
+    case 'number':
+      return Number.isInteger(x) ? types.int : types.float;
+    case 'string':
+      return types.str;
+    case 'boolean':
+      return types.bool;
+    case 'undefined':
+      return types.NoneType;
+    case 'function':
+      return types.function;
+  }
+  if (x === null) return types.NoneType;
+  if (x instanceof PyObject) return x.cls;
+  if (Array.isArray(x)) return types.list;
+  if (x instanceof PyFloat) return types.float;
+  if (x instanceof PyTuple) return types.tuple;
+  if (x instanceof PyDict) return types.dict;
+  if (x instanceof PySet) return x.frozen ? types.frozenset : types.set;
+  if (x instanceof PyBytes) return x.mutable ? types.bytearray : types.bytes;
+  if (x instanceof PyRange) return types.range;
+  if (x instanceof PyType) return types.type;
+  const named = (x as { $type?: PyType }).$type;
+  if (named instanceof PyType) return named;
+  return types.object;
+}
+
+export function typeName(x: unknown): string {
+  return typeOf(x).name;
+}
+
+/** A float result: boxed when integral, so that it keeps printing as a float. */
+export function float(v: number): number | PyFloat {
+  return Number.isInteger(v) ? new PyFloat(v) : v;
+}
+
+export function isFloat(x: unknown): boolean {
+  return x instanceof PyFloat || (typeof x === 'number' && !Number.isInteger(x));
+}
+
+export function isNumber(x: unknown): x is number | boolean | PyFloat {
+  return typeof x === 'number' || typeof x === 'boolean' || x instanceof PyFloat;
+}
