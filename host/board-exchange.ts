@@ -21,7 +21,8 @@ export interface ExchangeTimes {
   resultMs: number;
 }
 
-export const DEFAULT_TIMES: ExchangeTimes = { enterMs: 1500, answerMs: 3000, resultMs: 15000 };
+// The board may be starting up (after a reset, or running main.py) when an operation begins.
+export const DEFAULT_TIMES: ExchangeTimes = { enterMs: 3000, answerMs: 3000, resultMs: 15000 };
 
 /** The answer of one exchange: what the code printed, and its error text (empty when none). */
 export interface ExchangeAnswer {
@@ -221,33 +222,45 @@ export class RawRepl implements LinkTap {
    */
   async send(code: Uint8Array, form: 'raw-paste' | 'raw'): Promise<'raw-paste' | 'raw'> {
     if (form === 'raw-paste') {
-      let got = await this.pasteRequest();
-      // "ra" may be a late banner of raw mode itself: ask once more before taking the board for one without raw-paste.
-      if (got === 'ra') got = await this.pasteRequest();
+      const got = await this.pasteRequest();
       if (got === 'R\x01') {
         const window = (await this.take(2, this.times.answerMs, 'raw-paste window')).readUInt16LE(0);
         await this.pasteData(code, window);
         return 'raw-paste';
       }
-      if (got === 'R\x00') {
-        // Raw-paste refused: the board stays in raw mode.
-      } else if (got === 'ra') {
-        // A firmware that does not know raw-paste took Ctrl-A as a new raw mode.
-      } else {
-        throw new BoardError('bad-answer', `unexpected answer to the raw-paste request: ${JSON.stringify(got)}`);
-      }
+      // Refused ("R\x00"), or no answer from a firmware that does not know raw-paste and
+      // took the request's Ctrl-A as a fresh start of raw mode: plain raw mode.
     }
     await this.rawData(code);
     return 'raw';
   }
 
-  /** Asks for raw-paste mode; answers the first two bytes of the answer. */
+  /**
+   * Asks for raw-paste mode; answers "R\x01" (granted), "R\x00" (refused) or
+   * "" (no such answer in time). Output still on its way from before is passed over.
+   */
   private async pasteRequest(): Promise<string> {
     this.discard();
     await this.link.send('\x05A\x01');
-    const got = (await this.take(2, this.times.answerMs, 'raw-paste request')).toString('latin1');
-    if (got === 'ra') await this.until('\r\n>', this.times.answerMs, 'raw mode');
-    return got;
+    const deadline = Date.now() + this.times.answerMs;
+    for (;;) {
+      for (let i = this.buf.indexOf(0x52); i >= 0 && i + 1 < this.buf.length; i = this.buf.indexOf(0x52, i + 1)) {
+        const next = this.buf[i + 1];
+        if (next === 0x00 || next === 0x01) {
+          this.buf = this.buf.subarray(i + 2);
+          return next ? 'R\x01' : 'R\x00';
+        }
+      }
+      try {
+        await this.more(deadline, 'raw-paste request', false);
+      } catch (e) {
+        if (e instanceof BoardError && e.code === 'no-answer') {
+          this.discard();
+          return '';
+        }
+        throw e;
+      }
+    }
   }
 
   private async pasteData(code: Uint8Array, window: number): Promise<void> {
@@ -289,8 +302,7 @@ export class RawRepl implements LinkTap {
       if (i + 256 < code.length) await new Promise((r) => setTimeout(r, 10));
     }
     await this.link.send('\x04');
-    const ok = await this.take(2, this.times.answerMs, 'OK');
-    if (ok.toString('latin1') !== 'OK') throw new BoardError('bad-answer', `expected OK, got ${JSON.stringify(ok.toString('latin1'))}`);
+    await this.until('OK', this.times.answerMs, 'OK');
   }
 
   /** Reads the answer of code that was sent: output, \x04, error, \x04, ">". */
