@@ -178,15 +178,25 @@ describe('board files', () => {
     const s = await setUp();
     try {
       fs.writeFileSync(s.file('main.py'), 'old');
+      // When the host hands Ctrl-C to the port.
+      const port = s.link.port!;
+      const write = port.write.bind(port);
+      let written = 0;
+      port.write = ((data: Buffer, ...rest: never[]) => {
+        if (Buffer.from(data).includes(3) && !written) written = Date.now();
+        return write(data, ...rest);
+      }) as typeof port.write;
       const save = s.ops.saveBoardFile('z'.repeat(10 * 1024), 'main.py', false);
       save.catch(() => undefined);
       await new Promise((r) => setTimeout(r, 250));
+      const behindBefore = s.board.interruptsBehind().length;
       const pressed = Date.now();
       await s.ops.typed('\x03');
       await expect(save).rejects.toMatchObject({ code: 'interrupted' });
-      const reached = s.board.interrupts().filter((t) => t >= pressed - 5);
-      expect(reached.length).toBeGreaterThan(0);
-      expect(reached[0] - pressed).toBeLessThan(100);
+      // The host writes it at once; on the line it waits behind at most 100 ms of data at 115,200 baud.
+      expect(written - pressed).toBeLessThan(100);
+      await expect.poll(() => s.board.interruptsBehind().length).toBeGreaterThan(behindBefore);
+      expect(s.board.interruptsBehind()[behindBefore]).toBeLessThanOrEqual(1152);
       expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
       expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
     } finally {

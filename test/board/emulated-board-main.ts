@@ -135,6 +135,9 @@ firmware.on('message', (chunk: Uint8Array) => {
 });
 
 process.stdin.on('data', (chunk: Buffer) => {
+  // How many bytes a Ctrl-C waits behind on the line: its time on the wire is that over the baud rate.
+  const at = chunk.indexOf(3);
+  if (at >= 0) process.stderr.write(`interrupt-behind ${incoming.reduce((n, c) => n + c.length, 0) + at}\n`);
   incoming.push(chunk);
   schedule();
 });

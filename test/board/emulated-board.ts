@@ -20,6 +20,8 @@ export interface EmulatedBoard {
   fsDir: string;
   /** When each Ctrl-C reached the board's serial input (Date.now() values). */
   interrupts(): number[];
+  /** For each Ctrl-C, how many bytes were ahead of it on the line when it was sent. */
+  interruptsBehind(): number[];
   /** True once bytes were lost to a full receive buffer. */
   overflowed(): boolean;
   stop(): Promise<void>;
@@ -85,6 +87,7 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
     path: link,
     fsDir,
     interrupts: () => [...stderr.matchAll(/^interrupt (\d+)$/gm)].map((m) => Number(m[1])),
+    interruptsBehind: () => [...stderr.matchAll(/^interrupt-behind (\d+)$/gm)].map((m) => Number(m[1])),
     overflowed: () => stderr.includes('receive buffer overflow'),
     async stop() {
       process.removeListener('exit', killOnExit);
