@@ -111,6 +111,8 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       // The launch page sets the per-launch cookie; the install page it can
       // show instead of the window lets the test prepare storage first.
       await page.goto(host.launchUrl('install'));
+      // The launch answer sends the page on by a navigation of its own.
+      await page.waitForURL((url) => url.pathname === '/install.html');
       await page.evaluate((items) => {
         localStorage.clear();
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request } from '../test/board/host-client';
+import { fileURLToPath } from 'node:url';
+import { forwardTarget, request } from '../test/board/host-client';
 import { askWhereToSave } from './app-window';
 import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
 
@@ -44,9 +45,15 @@ describe('app window', () => {
     try {
       await until(() => runs().length === 1);
       const args = runs()[0];
+      // The command line names only the launch file; the ticket is inside it.
       const app = args.find((a) => a.startsWith('--app='))!.slice(6);
-      expect(app).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${host.port}/launch\\?ticket=[0-9a-f]+$`));
+      expect(app).toMatch(new RegExp(`^file://${path.join(home, '.Tarvex')}/launch-[0-9a-f]+\\.html$`));
       expect(args.join(' ')).not.toContain(host.key);
+      expect(args.join(' ')).not.toContain('ticket');
+      const launchFile = fileURLToPath(app);
+      expect(fs.statSync(launchFile).mode & 0o777).toBe(0o600);
+      const launchAddress = forwardTarget(fs.readFileSync(launchFile, 'utf8'));
+      expect(launchAddress).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${host.port}/launch\\?ticket=[0-9a-f]+$`));
       expect(args).toContain('--window-size=1366,768');
       // The sandbox is turned off only where Chromium would refuse to start: as root.
       expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
@@ -54,9 +61,11 @@ describe('app window', () => {
       // Saving a program or a hex file asks where to put it.
       const prefs = JSON.parse(fs.readFileSync(path.join(home, '.Tarvex/window-profile/main/Default/Preferences'), 'utf8'));
       expect(prefs.download.prompt_for_download).toBe(true);
-      const url = new URL(app);
+      const url = new URL(launchAddress);
       const launched = await request(host.port, url.pathname + url.search, undefined, { host: url.host }, 'GET');
-      expect(launched.status).toBe(302);
+      expect(launched.status).toBe(200);
+      // Spent: the launch file is gone with its ticket.
+      expect(fs.existsSync(launchFile)).toBe(false);
       // Closing the window (its process ends) ends the host.
       const pid = Number(fs.readdirSync(dir).find((n) => n.startsWith('run-'))!.slice(4, -5));
       process.kill(pid, 'SIGTERM');
@@ -76,8 +85,9 @@ describe('app window', () => {
       const install = runs().find((a) => a.includes('--start-maximized'))!;
       const main = runs().find((a) => !a.includes('--start-maximized'))!;
       expect(install).toContain('--start-maximized');
-      expect(install.find((a) => a.startsWith('--app='))).toContain('&to=install');
-      expect(main.find((a) => a.startsWith('--app='))).not.toContain('to=install');
+      const launchOf = (a: string[]) => fs.readFileSync(fileURLToPath(a.find((x) => x.startsWith('--app='))!.slice(6)), 'utf8');
+      expect(forwardTarget(launchOf(install))).toContain('&to=install');
+      expect(forwardTarget(launchOf(main))).not.toContain('to=install');
       expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(true);
       const page = await request(host.port, '/install.html', undefined, { ...host.headers }, 'GET');
       expect(page.body).toContain('id="spot"');

@@ -20,6 +20,7 @@ import {
   type AccessPolicy,
 } from './access-control';
 import { hasDisplay, openAppWindow, raiseWindow, windowProfileDir } from './app-window';
+import { forwardingPage, LaunchPages, PRINTED_TICKET_MS } from './launch-pages';
 import { BoardOperations } from './board-operations';
 import { INSTALL_FAIL_TEXT, INSTALL_FAIL_TITLE, runFirstInstall, writeNotebookLauncher, type InstallOutcome } from './install';
 import { INSTALL_PAGE } from './install-page';
@@ -63,7 +64,11 @@ export interface RunningHost {
   board: BoardOperations;
   context: HostContext;
   /** A one-time address that sets the window's key cookie, then shows `to` (the main page by default). */
-  launchUrl(to?: string): string;
+  launchUrl(to?: string, ttlMs?: number): string;
+  /** True when the host opens its own window (a display and no wish for none). */
+  opensWindow: boolean;
+  /** The one address to print when no window opens: a fresh one-time ticket that stays good a while. */
+  browserAddress(): string;
   close(): Promise<void>;
 }
 
@@ -176,6 +181,10 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   const policy: AccessPolicy = { key, port, debug };
   const tickets = new LaunchTickets();
   const origin = windowOrigin(port);
+  const launchAddress = (ticket: string, to?: string) => `${origin}/launch?ticket=${ticket}${to ? `&to=${encodeURIComponent(to)}` : ''}`;
+  const launchPages = new LaunchPages(paths.tarvexDir, tickets, launchAddress);
+  // Pages a killed host left behind hold only spent tickets.
+  launchPages.removeAll();
 
   const link = new SerialLink({ lister: options.portLister, log: (...a) => log('[serial]', ...a) });
   const board = new BoardOperations(link);
@@ -214,13 +223,21 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     if (preflight) return reply.code(204).send();
   });
 
-  // The launch page: spends a one-time ticket, sets the key cookie, shows the page.
+  // The launch page: spends a one-time ticket, sets the key cookie and sends
+  // the window on to its page. The window comes here from its launch file, a
+  // navigation another site started, so a redirect would carry that start along
+  // and the strict cookie would not be sent; the answer's own navigation is
+  // started by this origin, so the page loads with its cookie.
   app.get('/launch', async (req, reply) => {
     const q = req.query as { ticket?: string; to?: string };
-    if (!tickets.redeem(q.ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
+    const ticket = typeof q.ticket === 'string' ? q.ticket : undefined;
+    launchPages.spent(ticket);
+    if (!tickets.redeem(ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
     reply.setCookie(KEY_COOKIE, key, { httpOnly: true, sameSite: 'strict', path: '/' });
     const to = q.to === 'install' ? '/install.html' : debug ? `${windowOrigin(DEV_PAGE_PORT)}/` : '/';
-    return reply.redirect(to, 302);
+    reply.header('Cache-Control', 'no-store');
+    reply.header('Referrer-Policy', 'no-referrer');
+    return reply.type('text/html; charset=utf-8').send(forwardingPage(to));
   });
 
   // The install window's page and its state.
@@ -283,11 +300,12 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
 
   const url = `${origin}/`;
   let installWindow: ChildProcess | null = null;
-  const launchUrl = (to?: string) => `${origin}/launch?ticket=${tickets.mint()}${to ? `&to=${encodeURIComponent(to)}` : ''}`;
+  const launchUrl = (to?: string, ttlMs?: number) => launchAddress(tickets.mint(ttlMs), to);
 
   const startMainWindow = () => {
     if (noWindow) return;
-    mainWindow = openAppWindow(settings, { url: launchUrl(), profileDir: windowProfileDir(paths.tarvexDir, 'main'), devtools: debug });
+    // The window opens on its launch file: no ticket on its command line.
+    mainWindow = openAppWindow(settings, { url: launchPages.write(), profileDir: windowProfileDir(paths.tarvexDir, 'main'), devtools: debug });
     mainWindow.once('error', (e) => log('the window could not be opened:', e.message));
     // Closing the main window ends the application.
     mainWindow.once('exit', () => {
@@ -308,6 +326,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     board,
     context,
     launchUrl,
+    opensWindow: !noWindow,
+    browserAddress: () => launchUrl(undefined, PRINTED_TICKET_MS),
     async close() {
       if (closed) return;
       closed = true;
@@ -318,6 +338,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       await app.close();
       lock?.release();
       fs.rmSync(path.join(paths.tarvexDir, 'launch-key'), { force: true });
+      launchPages.removeAll();
     },
   };
 
@@ -332,7 +353,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   // First run: the install window shows while the private Python is made.
   if (!noWindow) {
     installWindow = openAppWindow(settings, {
-      url: launchUrl('install'),
+      url: launchPages.write('install'),
       profileDir: windowProfileDir(paths.tarvexDir, 'install'),
       maximized: true,
     });

@@ -34,6 +34,9 @@ sys.argv = [
     # The notebook page is shown inside the Tarvex window.
     "--NotebookApp.tornado_settings={'headers': {'Content-Security-Policy': \\"frame-ancestors 'self' " + window + "\\"}}",
 ]
+# The server will not start as root without being told it may (a root install).
+if hasattr(os, "geteuid") and os.geteuid() == 0:
+    sys.argv.append("--allow-root")
 sys.exit(main())
 `;
 
@@ -67,7 +70,10 @@ export async function runFirstInstall(
   writeNotebookLauncher(paths);
   const target = paths.pythonPath.replace(/\/$/, '');
   const onOutput = (c: string) => log('[install]', c.trimEnd());
-  const venv = await runTool('python', [settings.systemPython], ['-m', 'venv', '--system-site-packages', target], { onOutput });
+  const venv = await runTool('python', [settings.systemPython], ['-m', 'venv', '--system-site-packages', target], {
+    onOutput,
+    setting: 'systemPython',
+  });
   if (!venv.ok) {
     log('[install] making the private Python failed:', venv.error ?? `status ${venv.code}`);
     return 'fail';

@@ -11,7 +11,10 @@ try {
     noWindow: process.env.TARVEX_NO_WINDOW === '1',
     singleInstance: true,
   });
-  console.log(`Tarvex host on ${host.url}`);
+  // Without a window the user opens the host in a browser of this machine:
+  // one address with a fresh one-time ticket (a bare address would answer 401).
+  if (host.opensWindow) console.log(`Tarvex host on ${host.url}`);
+  else console.log(`Tarvex host on ${host.url} — open this address once in a browser on this machine: ${host.browserAddress()}`);
   const stop = () => void host.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,7 +1,8 @@
 // Extension packs: a zip archive per pack id in ~/.Tarvex/packs/, unpacked
 // into the project folder; its inner whl.zip goes into the private Python's
-// site-packages (purelib). Both archives are checked whole before anything is
-// unpacked; a pack whose id has a digest setting must match it.
+// site-packages (purelib). Both archives are checked whole and unpacked into
+// staging before anything is moved into place; a pack whose id has a digest
+// setting must match it. A refused archive is dropped from the cache.
 import { execFile } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -11,7 +12,11 @@ import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { plainName } from './file-roots';
 import { pythonIn, type HostPaths } from './paths';
-import { checkZip, copyZipEntry, extractZip, isZip } from './zip-extract';
+import { checkPlacement, checkZip, copyZipEntry, extractZip, isZip, PACK_LIMITS, placeStaged } from './zip-extract';
+
+/** Redirects a pack download may follow, each to an allowed address. */
+const MAX_REDIRECTS = 5;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** A pack id is one plain name of letters, digits, "_", "." and "-". */
 export function validPackId(id: unknown): id is string {
@@ -47,14 +52,34 @@ function digestMatches(file: string, expected: string | undefined): boolean {
  * of the expected digest and accepted by `verify`.
  */
 export async function downloadPack(url: string, dest: string, digest?: string, verify?: (file: string) => Promise<void>): Promise<void> {
-  if (!allowedPackUrl(url)) throw new Error('packs are downloaded over HTTPS only');
   const tmp = `${dest}.${crypto.randomBytes(6).toString('hex')}.part`;
   try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(600_000) });
+    const signal = AbortSignal.timeout(600_000);
+    // Every address of a redirect chain must pass, not only the first.
+    let address = url;
+    let res: Response;
+    for (let hop = 0; ; hop++) {
+      if (!allowedPackUrl(address)) throw new Error('packs are downloaded over HTTPS only');
+      res = await fetch(address, { signal, redirect: 'manual' });
+      if (!REDIRECTS.has(res.status)) break;
+      await res.body?.cancel();
+      const next = res.headers.get('location');
+      if (!next || hop >= MAX_REDIRECTS) throw new Error('download redirected too often or nowhere');
+      address = new URL(next, address).href;
+    }
     if (!res.ok || !res.body) throw new Error(`download answered ${res.status}`);
-    await pipeline(Readable.fromWeb(res.body as WebReadableStream<Uint8Array>), fs.createWriteStream(tmp));
-    const expected = Number(res.headers.get('content-length'));
-    if (expected && fs.statSync(tmp).size !== expected) throw new Error('download incomplete');
+    const declared = Number(res.headers.get('content-length'));
+    if (declared > PACK_LIMITS.maxArchiveBytes) throw new Error('download is larger than a pack can be');
+    let received = 0;
+    const bounded = async function* (source: AsyncIterable<Uint8Array>) {
+      for await (const chunk of source) {
+        received += chunk.length;
+        if (received > PACK_LIMITS.maxArchiveBytes) throw new Error('download is larger than a pack can be');
+        yield chunk;
+      }
+    };
+    await pipeline(Readable.fromWeb(res.body as WebReadableStream<Uint8Array>), bounded, fs.createWriteStream(tmp));
+    if (declared && fs.statSync(tmp).size !== declared) throw new Error('download incomplete');
     if (!(await isZip(tmp))) throw new Error('download is not a zip archive');
     if (!digestMatches(tmp, digest)) throw new Error('download does not match its digest');
     await verify?.(tmp);
@@ -83,30 +108,35 @@ export async function installPythonPacks(
     hasWheels = await copyZipEntry(file, `${id}/whl.zip`, inner);
     if (hasWheels) await checkZip(inner, sitePackages);
   };
+  const stage = path.join(paths.tarvexDir, 'staging', `pack-${crypto.randomBytes(8).toString('hex')}`);
+  const stagedProject = path.join(stage, 'project');
+  const stagedLibraries = path.join(stage, 'site-packages');
   try {
     fs.mkdirSync(paths.packsPath, { recursive: true });
     sitePackages = await purelibOf(paths.pythonPath);
     if (!fs.existsSync(cache)) {
       await downloadPack(`${packHost.replace(/\/$/, '')}/python_packs/${id}.zip`, cache, digest, verify);
     } else {
-      try {
-        if (!digestMatches(cache, digest)) throw new Error('cached pack does not match its digest');
-        await verify(cache);
-      } catch (e) {
-        // A refused archive is not kept: the next install fetches it anew.
-        fs.rmSync(cache, { force: true });
-        throw e;
-      }
+      if (!digestMatches(cache, digest)) throw new Error('cached pack does not match its digest');
+      await verify(cache);
     }
-    await extractZip(cache, paths.projectPath);
-    if (hasWheels) await extractZip(inner, sitePackages);
-    fs.rmSync(path.join(paths.projectPath, id, 'whl.zip'), { force: true });
+    // Both archives unpack whole into staging before anything moves into place.
+    await extractZip(cache, stagedProject);
+    if (hasWheels) await extractZip(inner, stagedLibraries);
+    fs.rmSync(path.join(stagedProject, id, 'whl.zip'), { force: true });
+    checkPlacement(stagedProject, paths.projectPath);
+    if (hasWheels) checkPlacement(stagedLibraries, sitePackages);
+    placeStaged(stagedProject, paths.projectPath);
+    if (hasWheels) placeStaged(stagedLibraries, sitePackages);
     return true;
   } catch (e) {
     log('installing the pack', id, 'failed:', (e as Error).message);
+    // A refused archive is not kept: the next install fetches it anew.
+    fs.rmSync(cache, { force: true });
     return false;
   } finally {
     fs.rmSync(inner, { force: true });
+    fs.rmSync(stage, { recursive: true, force: true });
   }
 }
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EmulatedBoard } from '../test/board/emulated-board';
-import { multipart, request, WindowChannel } from '../test/board/host-client';
+import { forwardTarget, multipart, request, WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import type { StandInTools } from '../test/board/stand-in-tools';
 import type { TestHost } from '../test/host-port-lock';
@@ -77,7 +77,8 @@ describe('access control', () => {
   it('sets the key cookie from a one-time launch page', async () => {
     const url = new URL(host.launchUrl());
     const first = await request(host.port, url.pathname + url.search, undefined, { host: `127.0.0.1:${host.port}` }, 'GET');
-    expect(first.status).toBe(302);
+    expect(first.status).toBe(200);
+    expect(forwardTarget(first.body)).toBe('/');
     const cookie = String(first.headers['set-cookie']);
     expect(cookie).toContain(`tarvex_key=${host.key}`);
     expect(cookie).toMatch(/HttpOnly/i);

@@ -13,7 +13,8 @@ import { decodeLegacyEscapes } from './escape';
 import { EVENT_DATA } from './event-names';
 import { resolveInside, rootFolder, shellQuote, uploadName } from './file-roots';
 import type { HostContext } from './host';
-import { flashMicrobit } from './microbit-flash';
+import { flashMicrobit, microbitFlashSettings } from './microbit-flash';
+import { microbitSaveFromEnv } from './settings';
 import { installPythonPacks, uninstallPythonPacks } from './packs';
 import * as cmd from './prompt-commands';
 import type { Shells } from './shells';
@@ -212,7 +213,7 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     if (control === 'MicroBit') {
       await boardOk(board.interruptTwice());
       // False when the flash failed, so the window reports it.
-      return flashMicrobit(code, { emit: (t) => sink.emit(EVENT_DATA, t) });
+      return flashMicrobit(code, { settings: microbitFlashSettings({ ...ctx.settings.microbit, ...microbitSaveFromEnv() }), emit: (t) => sink.emit(EVENT_DATA, t) });
     }
     if (control === 'Arduino') return true;
     const xml = typeof b.xmlText === 'string' ? b.xmlText : '';

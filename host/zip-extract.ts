@@ -1,10 +1,33 @@
 // Unpacking of extension-pack archives with yauzl. Every entry is checked
 // before anything is written: an entry that would leave the target folder, a
-// symbolic link or a device refuses the whole archive.
+// symbolic link or a device, or an archive beyond the limits below refuses the
+// whole archive. Archives are unpacked into a staging folder first; the staged
+// tree is moved into place only when all of it unpacked, and never through a
+// link already on disk.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import yauzl from 'yauzl';
+
+const MiB = 1024 * 1024;
+
+/** What one pack archive may hold. A pack of this system is at most a few hundred MB. */
+export const PACK_LIMITS = {
+  /** Size of a downloaded archive. */
+  maxArchiveBytes: 1024 * MiB,
+  /** Total unpacked size of one archive. */
+  maxUnpackedBytes: 1024 * MiB,
+  /** Entries (files and folders) of one archive. */
+  maxEntries: 20_000,
+  /** Unpacked size over archive size: far above what real files compress to. */
+  maxRatio: 100,
+  /** The ratio counts only for archives unpacking to more than this (small text packs compress well). */
+  ratioFrom: 16 * MiB,
+} as const;
+
+export type PackLimits = typeof PACK_LIMITS;
 
 function openZip(file: string): Promise<yauzl.ZipFile> {
   return new Promise((resolve, reject) =>
@@ -31,6 +54,16 @@ function isSpecial(entry: yauzl.Entry): boolean {
   return kind !== 0 && kind !== 0o100000 && kind !== 0o040000;
 }
 
+/** Refuses an archive beyond the limits, before anything of it is unpacked. */
+function checkLimits(entries: yauzl.Entry[], archiveBytes: number, limits: PackLimits): void {
+  if (entries.length > limits.maxEntries) throw new Error(`archive has more than ${limits.maxEntries} entries`);
+  const total = entries.reduce((sum, e) => sum + e.uncompressedSize, 0);
+  if (total > limits.maxUnpackedBytes) throw new Error(`archive unpacks to more than ${limits.maxUnpackedBytes} bytes`);
+  if (total > limits.ratioFrom && total > limits.maxRatio * Math.max(archiveBytes, 1)) {
+    throw new Error('archive unpacks to far more than its own size');
+  }
+}
+
 function planOf(entries: yauzl.Entry[], target: string) {
   const base = path.resolve(target);
   return entries.map((entry) => {
@@ -45,10 +78,12 @@ function planOf(entries: yauzl.Entry[], target: string) {
 }
 
 /** Rejects when any entry of the archive would be refused by `extractZip` into `target`. */
-export async function checkZip(file: string, target: string): Promise<void> {
+export async function checkZip(file: string, target: string, limits: PackLimits = PACK_LIMITS): Promise<void> {
   const zip = await openZip(file);
   try {
-    planOf(await readEntries(zip), target);
+    const entries = await readEntries(zip);
+    checkLimits(entries, fs.statSync(file).size, limits);
+    planOf(entries, target);
   } finally {
     zip.close();
   }
@@ -82,30 +117,104 @@ export async function isZip(file: string): Promise<boolean> {
   }
 }
 
-/** Unpacks `file` into `target`, overwriting; rejects (writing nothing) on an unsafe entry. */
-export async function extractZip(file: string, target: string): Promise<void> {
+/** Passes at most `limit` bytes on; more fails the stream. */
+function counting(limit: number, seen: { bytes: number }): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      seen.bytes += chunk.length;
+      if (seen.bytes > limit) return done(new Error(`archive unpacks to more than ${limit} bytes`));
+      done(null, chunk);
+    },
+  });
+}
+
+/**
+ * Unpacks `file` into `stage`, a folder of its own that holds nothing else;
+ * rejects on an unsafe entry or an archive beyond the limits, counting the
+ * bytes really unpacked (an entry's stated size may lie).
+ */
+export async function extractZip(file: string, stage: string, limits: PackLimits = PACK_LIMITS): Promise<void> {
   const zip = await openZip(file);
   try {
     const entries = await readEntries(zip);
-    const base = path.resolve(target);
-    const plan = planOf(entries, target);
-    fs.mkdirSync(base, { recursive: true });
+    checkLimits(entries, fs.statSync(file).size, limits);
+    const plan = planOf(entries, stage);
+    fs.mkdirSync(stage, { recursive: true });
+    const seen = { bytes: 0 };
     for (const { entry, dest, dir } of plan) {
-      // A link already on disk must not redirect the write.
-      const parentReal = (() => {
-        fs.mkdirSync(dir ? dest : path.dirname(dest), { recursive: true });
-        return fs.realpathSync(dir ? dest : path.dirname(dest));
-      })();
-      const baseReal = fs.realpathSync(base);
-      if (parentReal !== baseReal && !parentReal.startsWith(baseReal + path.sep)) throw new Error('archive entry leaves its folder');
+      fs.mkdirSync(dir ? dest : path.dirname(dest), { recursive: true });
       if (dir) continue;
-      if (fs.existsSync(dest) && fs.lstatSync(dest).isSymbolicLink()) fs.rmSync(dest);
       const stream = await new Promise<NodeJS.ReadableStream>((resolve, reject) =>
         zip.openReadStream(entry, (err, s) => (err || !s ? reject(err) : resolve(s))),
       );
-      await pipeline(stream, fs.createWriteStream(dest));
+      // "wx": two entries of one name are refused, not silently merged.
+      await pipeline(stream, counting(limits.maxUnpackedBytes, seen), fs.createWriteStream(dest, { flags: 'wx' }));
     }
   } finally {
     zip.close();
+  }
+}
+
+function lstatOrNull(p: string): fs.Stats | null {
+  try {
+    return fs.lstatSync(p);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Rejects when moving the staged tree into `target` would write through a
+ * link already on disk (a folder of the path being a link), or put a file
+ * where a folder is or a folder where a file is. A file's own place may hold a
+ * link or a file: the move replaces it and never follows it.
+ */
+export function checkPlacement(stage: string, target: string): void {
+  const walk = (from: string, to: string) => {
+    for (const e of fs.readdirSync(from, { withFileTypes: true })) {
+      const dest = path.join(to, e.name);
+      const there = lstatOrNull(dest);
+      if (e.isDirectory()) {
+        if (there?.isSymbolicLink()) throw new Error(`a link is in the way of the pack: ${dest}`);
+        if (there && !there.isDirectory()) throw new Error(`a file is in the way of a pack folder: ${dest}`);
+        walk(path.join(from, e.name), dest);
+      } else if (there?.isDirectory()) {
+        throw new Error(`a folder is in the way of a pack file: ${dest}`);
+      }
+    }
+  };
+  const base = lstatOrNull(target);
+  if (base && !base.isDirectory() && !fs.statSync(target).isDirectory()) throw new Error(`not a folder: ${target}`);
+  walk(stage, target);
+}
+
+/** Renames `from` over `to`; across file systems through a temporary file beside `to`. */
+function moveFile(from: string, to: string): void {
+  try {
+    fs.renameSync(from, to);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EXDEV') throw e;
+    const tmp = path.join(path.dirname(to), `.${path.basename(to)}.${crypto.randomBytes(6).toString('hex')}.tmp`);
+    try {
+      fs.copyFileSync(from, tmp, fs.constants.COPYFILE_EXCL);
+      fs.renameSync(tmp, to);
+    } finally {
+      fs.rmSync(tmp, { force: true });
+    }
+  }
+}
+
+/** Moves a staged tree into `target` (checked first by `checkPlacement`), overwriting files. */
+export function placeStaged(stage: string, target: string): void {
+  fs.mkdirSync(target, { recursive: true });
+  for (const e of fs.readdirSync(stage, { withFileTypes: true })) {
+    const from = path.join(stage, e.name);
+    const to = path.join(target, e.name);
+    if (e.isDirectory()) {
+      if (!lstatOrNull(to)) fs.mkdirSync(to);
+      placeStaged(from, to);
+    } else {
+      moveFile(from, to);
+    }
   }
 }

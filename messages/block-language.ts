@@ -10,7 +10,8 @@ import { getBlockMessageTable, setBlockMessageTable, type BlockMessageTable } fr
 import { installClassicTheme } from './zh_cn/classic-theme';
 import { enBlockMessages } from './en/en-catalogue';
 import { extraBlockMessages } from './zh_cn/extra-messages';
-import { zhCnBlockMessages, type BlockMessageCatalogue } from './zh_cn/zh-cn-catalogue';
+import type { BlockMessageCatalogue } from './catalogue-entries';
+import { zhCnBlockMessages } from './zh_cn/zh-cn-catalogue';
 import { zhHkBlockMessages } from './zh_hk/zh-hk-catalogue';
 
 export type { BlockMessageCatalogue };

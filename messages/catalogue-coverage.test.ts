@@ -12,7 +12,8 @@ import { extraBlockMessages } from './zh_cn/extra-messages';
 import { ZH_CN_KEYS_WITHOUT_TEXT } from './zh_cn/keys-without-text';
 import { isTypeWithoutTraditionalText, ZH_HK_KEYS_WITHOUT_TEXT } from './zh_hk/keys-without-text';
 import { zhHkBlockMessages } from './zh_hk/zh-hk-catalogue';
-import { zhCnBlockMessages, type BlockMessageCatalogue } from './zh_cn/zh-cn-catalogue';
+import type { BlockMessageCatalogue } from './catalogue-entries';
+import { zhCnBlockMessages } from './zh_cn/zh-cn-catalogue';
 
 /**
  * Definitions that read a label template with other arguments than its text

@@ -16,6 +16,8 @@ export interface HostProcess {
   port: number;
   key: string;
   headers: Record<string, string>;
+  /** What the host printed so far. */
+  output(): string;
   /** Ends the host with SIGKILL and waits until it is gone. */
   kill(): Promise<void>;
 }
@@ -59,7 +61,7 @@ export async function startHostProcess(home: string, port: number, env: NodeJS.P
       const key = fs.readFileSync(keyFile, 'utf8');
       const headers = { 'x-tarvex-key': key, host: `127.0.0.1:${port}` };
       const res = await request(port, '/api/readText', {}, headers).catch(() => null);
-      if (res?.status === 200) return { child, port, key, headers, kill };
+      if (res?.status === 200) return { child, port, key, headers, kill, output: () => output };
     }
     if (Date.now() > end) {
       await kill();

@@ -53,6 +53,8 @@ export class BoardGenerator extends PythonGenerator {
   workspace: Blockly.Workspace | null = null;
   /** The generation is for the computer's Python (editor mode 1), not for a board. */
   desktop = false;
+  /** `definitions_` keys of fixed helper functions written by families (see `helperDefinition`). */
+  private helperKeys = new Set<string>();
 
   constructor(name = 'TarvexPython') {
     super(name);
@@ -67,6 +69,7 @@ export class BoardGenerator extends PythonGenerator {
     this.PASS = this.INDENT + 'pass\n';
     this.definitions_ = createProgramRegistry();
     this.functionNames_ = Object.create(null);
+    this.helperKeys = new Set();
     // A generation that failed part-way must leave no trace in this one.
     this.tops_ = createProgramRegistry();
     this.functions_ = createProgramRegistry();
@@ -97,6 +100,7 @@ export class BoardGenerator extends PythonGenerator {
     header = header.replace(/\n{2,}/g, '\n\n').replace(/\n*$/, '\n');
     this.definitions_ = createProgramRegistry();
     this.functionNames_ = Object.create(null);
+    this.helperKeys = new Set();
     this.tops_ = createProgramRegistry();
     this.functions_ = createProgramRegistry();
     this.nameDB_?.reset();
@@ -113,7 +117,8 @@ export class BoardGenerator extends PythonGenerator {
   private shieldHelperBuiltins(): void {
     const names = this.nameDB_;
     if (!names) return;
-    const helpers = Object.keys(this.functionNames_ ?? {}).filter((key) => typeof this.definitions_[key] === 'string');
+    const helpers = [...new Set([...Object.keys(this.functionNames_ ?? {}), ...this.helperKeys])]
+      .filter((key) => typeof this.definitions_[key] === 'string');
     const calls = /(?<![.\w])([A-Za-z_]\w*)(?=\()/g;
     const shadowed = (text: string) =>
       [...text.matchAll(calls)].map((m) => m[1]).filter((n) => PYTHON_BUILTIN_FUNCTIONS.has(n) && names.isUserName(n));
@@ -125,6 +130,16 @@ export class BoardGenerator extends PythonGenerator {
       this.definitions_[key] = text.replace(calls, (name) =>
         PYTHON_BUILTIN_FUNCTIONS.has(name) && names.isUserName(name) ? `${module}.${name}` : name);
     }
+  }
+
+  /**
+   * Writes a family's fixed helper function (no user code in it) under `key`
+   * of `definitions_`; like the kit's helpers, the builtins it calls stay the
+   * builtins whatever the workspace's variables are named.
+   */
+  helperDefinition(key: string, text: string): void {
+    this.definitions_[key] = text;
+    this.helperKeys.add(key);
   }
 
   /** A whitespace-only body counts as empty, so callers put `PASS` in its place. */

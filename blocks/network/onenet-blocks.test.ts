@@ -63,6 +63,15 @@ describe('OneNET programs on the board', () => {
     expect(header[1]! * 256 + header[2]!).toBe(new TextEncoder().encode(json).length);
   });
 
+  it('a workspace variable named list or len leaves the payload builder working', async () => {
+    const program = programOf(stack(setVar('list', text('mine')), setVar('len', num(3)), setup, publish('light', num(12)), print(variable('list'))));
+    expect(program).toContain('    for _key in builtins.list(_dic.keys()):\n');
+    // The check after the program runs among its globals, where list is the learner's text.
+    const run = await runMicroPython(program, { after: PUBLISHED.replace('list(c[2][:3])', '[c[2][0], c[2][1], c[2][2]]') });
+    expect(run.error, program).toBeUndefined();
+    expect(run.lines.slice(-2)).toEqual(['mine', '$dp [1, 0, 65] {"datastreams": [{"id": "light", "datapoints": [{"value": 12}]}]}']);
+  });
+
   it('a message runs the catch-all handler, then its own; others only the catch-all', async () => {
     const program = programOf(setup, catchAll(joined('all ', '_msg')), onMessage('on', print(text('lamp on'))), onMessage('灯', print(text('lamp'))));
     const run = await runMicroPython(program, { after: deliver('on') + deliver('灯') + deliver('off') });

@@ -104,7 +104,7 @@ function generateSetup(block: Blockly.Block, g: BoardGenerator): string {
 
 function publishing(g: BoardGenerator): void {
   imports(g, 'import_json');
-  g.definitions_['def_onenet_pubdata'] = PUBDATA_TEXT;
+  g.helperDefinition('def_onenet_pubdata', PUBDATA_TEXT);
 }
 
 const handlerHead = (g: BoardGenerator) => 'def OneNET_recv(_msg):\n' + handler_global_line(g, HANDLER_NAMES, ['_msg']);

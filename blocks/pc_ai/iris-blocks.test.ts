@@ -13,9 +13,9 @@ const T = (name: string) => 'tarvexs_flower_de_luce_' + name;
 const rgb = (r: number, g: number, b: number) => ({ r: xmlNumber(r), g: xmlNumber(g), b: xmlNumber(b) });
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 
-const species = (name: string, merge: 'ax' | 'None') =>
+const species = (name: string, merge: 'ax' | 'None', kind = 'scatter') =>
   xmlBlock(T('PCA_display'), {
-    fields: { enable0: name, enable: 'scatter', enable3: merge },
+    fields: { enable0: name, enable: kind, enable3: merge },
     values: { ...rgb(200, 10, 10), print: xmlText(name) },
   });
 
@@ -110,6 +110,22 @@ describe('iris blocks: programs run', () => {
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.code).toBe(0);
     expect(run.stdout).toContain('plots 3 1 (30, 3)');
+  });
+
+  it.each(['box', 'kde'])('three %s species plots, merged, draw into one figure and save it', async (kind) => {
+    const program = programFromXml(
+      xmlWorkspace(xmlStack(
+        xmlBlock(T('initialize')), xmlBlock(T('PCA')),
+        species('setosa', 'None', kind), species('versicolor', 'ax', kind), species('virginica', 'ax', kind),
+        xmlBlock(T('show')),
+      )),
+    );
+    expect(program).toContain(`.plot(kind='${kind}', x='X', y='Y', color=hex2str(200, 10, 10), label='versicolor', ax=ax)\n`);
+    const run = await home.run(program + "plt.savefig('species.png')\nprint('figures', len(plt.get_fignums()), len(ax.lines) > 0)\n");
+    expect(run.stderr).not.toMatch(/Traceback/);
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('figures 1 True');
+    expect((await home.readBytes('species.png')).subarray(1, 4).toString()).toBe('PNG');
   });
 
   it('FA3D with a 3-D scatter draws on 3-D axes joined to the figure', async () => {

@@ -1,4 +1,6 @@
+import * as Blockly from 'blockly';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setBlockLanguage } from '../../messages/block-language';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { programFromXml as generateProgram, xmlBlock, xmlList, xmlNumber, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
 
@@ -82,5 +84,31 @@ describe('regression blocks: programs run', () => {
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.code).toBe(0);
     expect(Number(run.stdout.trim().split('\n').at(-1))).toBeCloseTo(8, 6);
+  });
+});
+
+describe('regression blocks: the dropdown words of the simplified-Chinese catalogue', () => {
+  afterEach(() => setBlockLanguage('zh-CN'));
+
+  const options = (type: string) => {
+    setBlockLanguage('zh-CN');
+    const ws = new Blockly.Workspace();
+    try {
+      return (ws.newBlock(type).getField('label') as Blockly.FieldDropdown).getOptions(false).map(([text, value]) => [text, value]);
+    } finally {
+      ws.dispose();
+    }
+  };
+
+  it('names the line styles so that "虚线" draws the dotted line', () => {
+    expect(options(D('predicted_data'))).toEqual([['实线', '-'], ['破折线', '--'], ['点划线', '-.'], ['虚线', ':']]);
+  });
+
+  it('names the 21 markers', () => {
+    expect(options(D('reality_data'))).toEqual([
+      ['点', '.'], ['像素', ','], ['实心圈', 'o'], ['下三角', 'v'], ['上三角', '^'], ['右三角', '>'], ['左三角', '<'],
+      ['下花三角', '1'], ['上花三角', '2'], ['右花三角', '3'], ['左花三角', '4'], ['实心方形', 's'], ['实心五角', 'p'],
+      ['星形', '*'], ['竖六边形', 'h'], ['横六边形', 'H'], ['十字', '+'], ['X', 'x'], ['菱形', 'D'], ['瘦菱形', 'd'], ['垂直线', '|'],
+    ]);
   });
 });

@@ -1,38 +1,30 @@
 /**
- * The English block message catalogue. Its table is assembled once, in this
- * fixed order, and frozen: a key set a second time keeps the later text, and
+ * The English block message catalogue. Its table is assembled once from the
+ * family modules and frozen: a key set a second time keeps the later text, and
  * an alias copies the text its target holds at that point of the order.
  */
-import { buildTable, type CatalogueEntry } from '../zh_cn/catalogue-entries';
-import type { BlockMessageCatalogue } from '../zh_cn/zh-cn-catalogue';
-import { boardCoreTexts } from './board-core-texts';
-import { brinzoModuleTexts } from './brinzo-module-texts';
-import { editorMenuTexts } from './editor-menu-texts';
-import { khadasCameraHelpLinkTexts } from './khadas-camera-help-link-texts';
-import { networkAudioRadioTexts } from './network-audio-radio-texts';
-import { oledPictureFontTexts } from './oled-picture-font-texts';
-import { sensorI2cChartStockTexts } from './sensor-i2c-chart-stock-texts';
-import { sharedWordsCollectionsEventsTexts } from './shared-words-collections-events-texts';
-import { stockTextProcedureTlaiTexts } from './stock-text-procedure-tlai-texts';
-import { stripTimeWifiMusicTexts } from './strip-time-wifi-music-texts';
-import { tlaiWrenkoKit3731Texts } from './tlai-wrenko-kit3731-texts';
+import { assembleCatalogue, type CatalogueEntry } from '../catalogue-entries';
+import { aiBoardTexts } from './ai-board-texts';
+import { closingHelpLinks } from './closing-help-links';
+import { editorAndLanguageTexts } from './editor-and-language-texts';
+import { experimentBoxTexts } from './experiment-box-texts';
+import { mainBoardInputTexts } from './main-board-input-texts';
+import { mainBoardOutputTexts } from './main-board-output-texts';
+import { microbitTexts } from './microbit-texts';
+import { moduleDeviceTexts } from './module-device-texts';
+import { networkIotAudioTexts } from './network-iot-audio-texts';
 
-/** The stretches of the catalogue in the order they are assigned. */
-export const enCatalogueStretches: readonly (readonly CatalogueEntry[])[] = [
-  // The catalogue's first half
-  editorMenuTexts,
-  boardCoreTexts,
-  brinzoModuleTexts,
-  // Network, audio and radio texts run together with the shared words, collections and events
-  [...networkAudioRadioTexts, ...sharedWordsCollectionsEventsTexts],
-  // Strip, time, Wi-Fi and music texts run together with the OLED, picture and font texts
-  [...stripTimeWifiMusicTexts, ...oledPictureFontTexts],
-  sensorI2cChartStockTexts,
-  stockTextProcedureTlaiTexts,
-  tlaiWrenkoKit3731Texts,
-  khadasCameraHelpLinkTexts,
+/** The family groups in the catalogue's order, cut as in every language. */
+export const enFamilyGroups: readonly (readonly CatalogueEntry[])[] = [
+  editorAndLanguageTexts,
+  mainBoardInputTexts,
+  mainBoardOutputTexts,
+  moduleDeviceTexts,
+  networkIotAudioTexts,
+  experimentBoxTexts,
+  aiBoardTexts,
+  microbitTexts,
+  closingHelpLinks,
 ];
 
-export const enBlockMessages: BlockMessageCatalogue = Object.freeze({
-  Msg: buildTable(enCatalogueStretches.flat()),
-});
+export const enBlockMessages = assembleCatalogue(enFamilyGroups);

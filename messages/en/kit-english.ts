@@ -5,7 +5,7 @@
  * catalogue.
  */
 import * as kitMessages from 'blockly/msg/en';
-import { put, type CatalogueEntry } from '../zh_cn/catalogue-entries';
+import { put, type CatalogueEntry } from '../catalogue-entries';
 
 const published = kitMessages as unknown as Readonly<Record<string, unknown>>;
 

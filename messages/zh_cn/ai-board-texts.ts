@@ -3,7 +3,7 @@
  * blobs, face detection and its models), the 3731 AI kit, the Khadas board
  * (YOLO recognition, SIoT sending, training) and the AI camera on a UART.
  */
-import { mth, type CatalogueEntry, put } from './catalogue-entries';
+import { mth, type CatalogueEntry, put } from '../catalogue-entries';
 import { NO_HELP, NO_TIP, aiKitManual, maixpyDocs, productManual } from './help-sites';
 
 const TLAI = '(汀岚AI)';

@@ -3,7 +3,7 @@
  * blocks share. They are the last assignments of the catalogue; the OLED link
  * is set twice, and the later page (the display tutorial) stands.
  */
-import { put, type CatalogueEntry } from './catalogue-entries';
+import { put, type CatalogueEntry } from '../catalogue-entries';
 import { productManual, softwareManual } from './help-sites';
 
 export const closingHelpLinks: CatalogueEntry[] = [

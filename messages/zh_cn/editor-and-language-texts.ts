@@ -4,7 +4,7 @@
  * collection literals, byte conversions, maths additions, and the list,
  * tuple, set and dictionary blocks.
  */
-import { alias, mth, put, th, t, type CatalogueEntry } from './catalogue-entries';
+import { alias, mth, put, th, t, type CatalogueEntry } from '../catalogue-entries';
 import {
   NO_HELP,
   NO_TIP,

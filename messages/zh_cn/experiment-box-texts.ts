@@ -4,7 +4,7 @@
  * the face, 20-class and digit models with their results, colour tracing, and
  * the set-up, light and field words of the AI camera on a UART.
  */
-import { m, mt, mth, put, type CatalogueEntry } from './catalogue-entries';
+import { m, mt, mth, put, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP, maixpyDocs, productManual } from './help-sites';
 
 const BOX = '(实验箱)';

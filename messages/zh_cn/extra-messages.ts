@@ -4,7 +4,7 @@
  * state and LED-matrix blocks. They lie beneath whichever catalogue is in
  * force, so these blocks have texts under every interface language.
  */
-import { buildTable, m, mt, mth, put, type CatalogueEntry, type MessageTable } from './catalogue-entries';
+import { buildTable, m, mt, mth, put, type CatalogueEntry, type MessageTable } from '../catalogue-entries';
 import { NO_HELP, NO_TIP, makerWiki, microbitDocs, productManual } from './help-sites';
 import { kavrinSharedTexts } from './kavrin-robot-texts';
 

@@ -3,7 +3,7 @@
  * and the extra messages both hold the 49 shared keys with the same texts, so
  * they are written once here.
  */
-import { mth, put, type CatalogueEntry } from './catalogue-entries';
+import { mth, put, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP } from './help-sites';
 
 export const kavrinSharedTexts: CatalogueEntry[] = [

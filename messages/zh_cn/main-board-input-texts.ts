@@ -3,7 +3,7 @@
  * touch pads, sensors, motion and events, timers, threads, time, external
  * sensors, infrared, radio, conversions, custom code and chart output.
  */
-import { mt, mth, put, type CatalogueEntry } from './catalogue-entries';
+import { mt, mth, put, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP, libraryManual, micropythonDocs, productManual, sisterManual } from './help-sites';
 
 const MAGNETIC_TIP = '仅适用于汀岚板2.0及以上版本';

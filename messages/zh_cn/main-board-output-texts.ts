@@ -3,7 +3,7 @@
  * city picker, the weather service, Wi-Fi and the access point, network time,
  * clocks, the OLED display, the RGB LEDs, the buzzer and music.
  */
-import { mt, mth, put, type CatalogueEntry } from './catalogue-entries';
+import { mt, mth, put, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP, makerSite, microbitDocs, productManual, sisterManual } from './help-sites';
 
 const WEATHER_PAGE = makerSite('posts/seniverse-weather.html');

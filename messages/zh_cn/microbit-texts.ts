@@ -4,7 +4,7 @@
  * maker's modules for the micro:bit with the MIDI instrument names, the
  * Kavrin robot's words, and short words that several families share.
  */
-import { mth, put, type CatalogueEntry } from './catalogue-entries';
+import { mth, put, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP, makerWiki, microbitDocs } from './help-sites';
 import { kavrinSharedTexts } from './kavrin-robot-texts';
 

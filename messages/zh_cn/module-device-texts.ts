@@ -4,7 +4,7 @@
  * expansion board), the LCD1602, the Yeelight bulbs, the Tello drone, RGB LED
  * strips and the Wrenko line-following car.
  */
-import { alias, m, mt, mth, put, t, type CatalogueEntry } from './catalogue-entries';
+import { alias, m, mt, mth, put, t, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP, makerWiki, productManual, sisterManual } from './help-sites';
 
 const brinzo = (section: string) => productManual(`library/brinzo.html#${section}`);

@@ -4,7 +4,7 @@
  * recording and speech recognition, iFLYTEK speech, Kiteport, files and the
  * SD card, and I2C.
  */
-import { m, mth, mt, put, type CatalogueEntry } from './catalogue-entries';
+import { m, mth, mt, put, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP, makerSite, productManual } from './help-sites';
 
 const mqttModule = (anchor = '') => productManual(`library/mqtt.html${anchor}`);

@@ -5,7 +5,7 @@
  * families (digit recognition and face analysis) that no block reads.
  * Nearly all of their help links and tooltips are empty on purpose.
  */
-import { mth, put, type CatalogueEntry } from './catalogue-entries';
+import { mth, put, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP } from './help-sites';
 
 /** A label with neither tooltip nor help page, the common case of this family. */
@@ -25,30 +25,30 @@ const regression: CatalogueEntry[] = [
   ...bare('TARVEX_DRILL_SHOW', '显示图片'),
   ...bare('TARVEX_DRILL_DRILL_PRINT', '输入测试数值%1'),
   put('TARVEX_DRILL_DRILL_full_line', '实线'),
-  put('TARVEX_DRILL_DRILL_dash_line', '虚线'),
+  put('TARVEX_DRILL_DRILL_dash_line', '破折线'),
   put('TARVEX_DRILL_DRILL_chain_line', '点划线'),
-  put('TARVEX_DRILL_DRILL_imaginary_line', '点线'),
+  put('TARVEX_DRILL_DRILL_imaginary_line', '虚线'),
   put('TARVEX_DRILL_DRILL_dot', '点'),
-  put('TARVEX_DRILL_DRILL_pixel', '像素点'),
-  put('TARVEX_DRILL_DRILL_solid_rim', '实心圆'),
+  put('TARVEX_DRILL_DRILL_pixel', '像素'),
+  put('TARVEX_DRILL_DRILL_solid_rim', '实心圈'),
   put('TARVEX_DRILL_DRILL_down_triangle', '下三角'),
   put('TARVEX_DRILL_DRILL_up_triangle', '上三角'),
   put('TARVEX_DRILL_DRILL_right_triangle', '右三角'),
   put('TARVEX_DRILL_DRILL_left_triangle', '左三角'),
-  put('TARVEX_DRILL_DRILL_down_flower_triangle', '下三叉'),
-  put('TARVEX_DRILL_DRILL_up_flower_triangle', '上三叉'),
-  put('TARVEX_DRILL_DRILL_right_flower_triangle', '右三叉'),
-  put('TARVEX_DRILL_DRILL_left_flower_triangle', '左三叉'),
-  put('TARVEX_DRILL_DRILL_solid_square', '实心正方形'),
-  put('TARVEX_DRILL_DRILL_solid_pentagon', '实心五边形'),
+  put('TARVEX_DRILL_DRILL_down_flower_triangle', '下花三角'),
+  put('TARVEX_DRILL_DRILL_up_flower_triangle', '上花三角'),
+  put('TARVEX_DRILL_DRILL_right_flower_triangle', '右花三角'),
+  put('TARVEX_DRILL_DRILL_left_flower_triangle', '左花三角'),
+  put('TARVEX_DRILL_DRILL_solid_square', '实心方形'),
+  put('TARVEX_DRILL_DRILL_solid_pentagon', '实心五角'),
   put('TARVEX_DRILL_DRILL_star', '星形'),
   put('TARVEX_DRILL_DRILL_vertical_hexagon', '竖六边形'),
   put('TARVEX_DRILL_DRILL_across_hexagon', '横六边形'),
-  put('TARVEX_DRILL_DRILL_cross', '加号'),
+  put('TARVEX_DRILL_DRILL_cross', '十字'),
   put('TARVEX_DRILL_DRILL_X', 'X'),
   put('TARVEX_DRILL_DRILL_rhombus', '菱形'),
   put('TARVEX_DRILL_DRILL_thin_rhombus', '瘦菱形'),
-  put('TARVEX_DRILL_DRILL_vertical_line', '竖线'),
+  put('TARVEX_DRILL_DRILL_vertical_line', '垂直线'),
 ];
 
 const iris: CatalogueEntry[] = [

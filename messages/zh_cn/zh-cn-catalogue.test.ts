@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { aiBoardTexts } from './ai-board-texts';
-import { alias, buildTable, put, type CatalogueEntry } from './catalogue-entries';
+import { alias, buildTable, put, type CatalogueEntry } from '../catalogue-entries';
 import { closingHelpLinks } from './closing-help-links';
 import { editorAndLanguageTexts } from './editor-and-language-texts';
 import { experimentBoxTexts } from './experiment-box-texts';

@@ -4,8 +4,8 @@
  * frozen: later assignments of a key replace earlier ones, and an alias copies
  * the text its target holds at that moment.
  */
+import { assembleCatalogue, type CatalogueEntry } from '../catalogue-entries';
 import { aiBoardTexts } from './ai-board-texts';
-import { buildTable, type CatalogueEntry, type MessageTable } from './catalogue-entries';
 import { closingHelpLinks } from './closing-help-links';
 import { editorAndLanguageTexts } from './editor-and-language-texts';
 import { experimentBoxTexts } from './experiment-box-texts';
@@ -16,12 +16,7 @@ import { moduleDeviceTexts } from './module-device-texts';
 import { networkIotAudioTexts } from './network-iot-audio-texts';
 import { pcAiTexts } from './pc-ai-texts';
 
-/** A block message catalogue: its one member is the message table. */
-export interface BlockMessageCatalogue {
-  readonly Msg: MessageTable;
-}
-
-/** The family groups in the catalogue's order; the closing help links come last. */
+/** The family groups in the catalogue's order, cut as in every language. */
 export const zhCnFamilyGroups: readonly (readonly CatalogueEntry[])[] = [
   editorAndLanguageTexts,
   mainBoardInputTexts,
@@ -35,6 +30,4 @@ export const zhCnFamilyGroups: readonly (readonly CatalogueEntry[])[] = [
   closingHelpLinks,
 ];
 
-export const zhCnBlockMessages: BlockMessageCatalogue = Object.freeze({
-  Msg: buildTable(zhCnFamilyGroups.flat()),
-});
+export const zhCnBlockMessages = assembleCatalogue(zhCnFamilyGroups);

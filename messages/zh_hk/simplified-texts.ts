@@ -3,9 +3,9 @@
  * the same text rather than kept as a copy, so the catalogues cannot drift
  * apart. A key the other catalogue lacks is a fault in the data.
  */
+import { put, type BlockMessageCatalogue, type CatalogueEntry } from '../catalogue-entries';
 import { enBlockMessages } from '../en/en-catalogue';
-import { put, type CatalogueEntry } from '../zh_cn/catalogue-entries';
-import { zhCnBlockMessages, type BlockMessageCatalogue } from '../zh_cn/zh-cn-catalogue';
+import { zhCnBlockMessages } from '../zh_cn/zh-cn-catalogue';
 
 function textIn(catalogue: BlockMessageCatalogue, name: string, key: string): string {
   const text = catalogue.Msg[key];

@@ -46,6 +46,13 @@ export function request(
   });
 }
 
+/** Where a forwarding page (the launch file, the launch answer) sends the browser. */
+export function forwardTarget(page: string): string {
+  const m = /location\.replace\(("(?:[^"\\]|\\.)*")\)/.exec(page);
+  if (!m) throw new Error(`not a forwarding page: ${page}`);
+  return JSON.parse(m[1]) as string;
+}
+
 /** A multipart body with the files under the field "file". */
 export function multipart(files: { name: string; data: string | Buffer }[]): { body: Buffer; type: string } {
   const boundary = '----tarvex' + Math.random().toString(16).slice(2);

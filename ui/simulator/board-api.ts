@@ -4,10 +4,11 @@
 // Python values and never hand the program anything of the page: every
 // object is a record without a prototype, so the program reaches only the
 // members listed here.
+import { initBoardModules } from './board-modules';
 import { ITERATION_ROUTINE, PRINT_ROUTINE } from './python-compiler';
 import { keywordCopy, nativeMember } from './python-runtime';
 import { str } from './python-text';
-import { KwArgs, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
+import { PyDict, PyTuple, float, pyError } from './python-values';
 
 /** The run a board object belongs to (the run loop's program). */
 export type RunHandle = object;
@@ -88,6 +89,27 @@ function items(value: unknown): unknown[] {
 export function terminalText(printed: string): string {
   const body = printed.endsWith('\n') ? printed.slice(0, -1) : printed;
   return `\r\n${body.replace(/\r?\n/g, '\r\n')}\r\n>>>`;
+}
+
+/**
+ * The program's printed text as the terminal shows it: every line on a line
+ * of its own, followed by the prompt; text without a line break at its end
+ * (`print(x, end='')`) waits on its line for what comes next.
+ */
+export class TerminalPrinter {
+  private atLineStart = true;
+  constructor(private readonly write: (text: string) => void) {}
+  print(text: string): void {
+    if (!text) return;
+    const start = this.atLineStart ? '\r\n' : '';
+    if (text.endsWith('\n')) {
+      this.write(`${start}${text.slice(0, -1).replace(/\r?\n/g, '\r\n')}\r\n>>>`);
+      this.atLineStart = true;
+    } else {
+      this.write(start + text.replace(/\r?\n/g, '\r\n'));
+      this.atLineStart = false;
+    }
+  }
 }
 
 /** Python's range rule, as a list. */
@@ -406,6 +428,7 @@ export function initTarvex(it: RunHandle, global: Record<string, unknown>, surfa
   api.initmath();
   api.initSound();
   api.initLight();
+  initBoardModules(it, global, surface, run);
   return api;
 }
 

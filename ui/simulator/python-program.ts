@@ -42,6 +42,17 @@ export const RUNTIME: Record<string, unknown> = Object.freeze({
     delete g[name];
   },
   types,
+  importAs: (g: Record<string, unknown>, module: string, alias: string) => {
+    const m = g[module.split('.').pop()!];
+    if (m !== undefined && !Object.hasOwn(g, alias)) g[alias] = m;
+  },
+  importFrom: (g: Record<string, unknown>, module: string, name: string, alias: string) => {
+    // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own.
+    if (alias in g) return;
+    const m = g[module.split('.').pop()!];
+    const v = m === undefined ? undefined : rt.getattrOrUndefined(m, name);
+    if (v !== undefined) g[alias] = v;
+  },
 });
 
 function mergeInto(d: PyDict, src: unknown): void {

@@ -813,8 +813,8 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     }
     if (name === '__name__') return o.name;
     if (name === '__bases__') return new PyTuple(o.bases);
-    const m = methods[o.name]?.[name];
-    if (m) return m;
+    const table = methods[o.name];
+    if (table && Object.hasOwn(table, name)) return table[name];
     return undefined;
   }
   if (o instanceof Property) {
@@ -838,7 +838,7 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     return undefined;
   }
   const table = methods[typeName(o)] ?? (o instanceof PyIterator ? methods.iterator : undefined);
-  const m = table?.[name];
+  const m = table && Object.hasOwn(table, name) ? table[name] : undefined;
   if (m) {
     const bound: BoundMethod = (...args: unknown[]) => (m as (...a: unknown[]) => unknown)(o, ...args);
     if ((m as { $kw?: boolean }).$kw) (bound as { $kw?: boolean }).$kw = true;
@@ -892,7 +892,10 @@ export function delattr(o: unknown, name: string): void {
 // ---- calls ------------------------------------------------------------------
 
 function notCallable(c: unknown): PyException {
-  return pyError('TypeError', `'${typeName(c)}' object isn't callable`);
+  const e = pyError('TypeError', `'${typeName(c)}' object isn't callable`);
+  // Calling a board object (not an operation of it): the simulator lacks what the board has.
+  if (c !== null && typeof c === 'object' && Object.getPrototypeOf(c) === null) e.missing = true;
+  return e;
 }
 
 /** Calls a value that has no stepping entry (a native, a builtin type). */

@@ -3,7 +3,8 @@
 # The programs are written for the library generations of the private Python
 # (pandas `ix`, `sklearn.externals.joblib`, the vectoriser's
 # `get_feature_names()`, `from cv2 import cv2`, `Axes3D(fig)` joining the
-# figure, the DirectShow camera back end).  Newer libraries dropped them.  This
+# figure, tick labels fewer than the tick places, the DirectShow camera back
+# end).  Newer libraries dropped them.  This
 # module is found on PYTHONPATH at interpreter start and adds each interface
 # only where the library in use lacks it, right after that library is first
 # imported, so programs that never import a library pay nothing for it.
@@ -156,6 +157,29 @@ def _mplot3d(mplot3d):
     Axes3D.__qualname__ = base.__qualname__
     Axes3D.__module__ = base.__module__
     mplot3d.Axes3D = Axes3D
+
+
+@_after_import('matplotlib.axis')
+def _matplotlib_axis(axis):
+    # Older releases paired tick labels with fixed tick places as far as both
+    # went; newer ones refuse counts that differ.  A box plot drawn into axes
+    # that already hold one (the merged species plot) adds its place to the
+    # existing ones but labels only its own.
+    base = axis.Axis.set_ticklabels
+
+    def set_ticklabels(self, labels, *args, **kwargs):
+        try:
+            return base(self, labels, *args, **kwargs)
+        except ValueError:
+            locator = self.get_minor_locator() if kwargs.get('minor') else self.get_major_locator()
+            places = getattr(locator, 'locs', None)
+            if places is None:
+                raise
+            labels = (list(labels) + [''] * len(places))[:len(places)]
+            return base(self, labels, *args, **kwargs)
+
+    set_ticklabels.__doc__ = base.__doc__
+    axis.Axis.set_ticklabels = set_ticklabels
 
 
 sys.meta_path.insert(0, _PatchingFinder())

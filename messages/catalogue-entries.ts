@@ -11,6 +11,11 @@ export type CatalogueEntry =
 /** A message table: key to text, with no inherited members. */
 export type MessageTable = Readonly<Record<string, string>>;
 
+/** A block message catalogue: its one member is the message table. */
+export interface BlockMessageCatalogue {
+  readonly Msg: MessageTable;
+}
+
 /** One key set to one text. */
 export function put(key: string, text: string): CatalogueEntry {
   return { key, text };
@@ -78,4 +83,9 @@ export function buildTable(entries: Iterable<CatalogueEntry>): MessageTable {
     }
   }
   return Object.freeze(table);
+}
+
+/** The frozen catalogue of a language's family groups, assigned in the order given. */
+export function assembleCatalogue(groups: readonly (readonly CatalogueEntry[])[]): BlockMessageCatalogue {
+  return Object.freeze({ Msg: buildTable(groups.flat()) });
 }

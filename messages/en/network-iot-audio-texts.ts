@@ -1,31 +1,40 @@
 /**
- * English texts of the network, IoT and audio blocks (Blynk, the serial text
- * input, OneNET and its WeChat-app variant, the audio player, recorder and
- * speech blocks) and of the board's conversions, ultrasonic and PM2.5 sensors,
- * IR remote, MAC address and radio, with the OLED text-mode words. They run
- * together with the shared words, collections, timers and events as one
- * stretch of the catalogue.
+ * English texts of the network, IoT and audio blocks: MQTT, sockets, HTTP, UART and console
+ * input, Blynk, OneNET, audio playback, recording and speech, iFLYTEK speech, Kiteport,
+ * files and the SD card, and I2C.
  */
-import { mt, mth, put, type CatalogueEntry } from '../zh_cn/catalogue-entries';
-import { NO_HELP, NO_TIP, libraryManual, productManual } from './help-sites';
+import { h, mt, mth, put, type CatalogueEntry } from '../catalogue-entries';
+import { NO_HELP, NO_TIP, productManual } from './help-sites';
 
 const BLYNK_TIMER_NOTE =
   'Note:\nthe serial number of the timer is automatically obtained, from top to bottom, starting from 0 and continuous, ' +
   "don`t do this\"timer 0, timer 2\", the exposed serial number parameter is convenient to view here!\n" +
   'Parameter:\nno_timers_err=False - disable exception raise if all all timers were stopped';
+
 const BLYNK_PUBLIC_SERVER = 'blynk-cloud.com';
 const BLYNK_MAKER_SERVER = 'blynk.tarvex.cn';
+
 const BLYNK_SETUP_TIP =
   `The server can be the Blynk public cloud server "${BLYNK_PUBLIC_SERVER}" or the Tarvex Blynk server "${BLYNK_MAKER_SERVER}"\n` +
   ' The default port is 8080\n' +
   ' Note: The mobile APP access port is 9443.';
+
 const XUNFEI_PLATFORM = 'https://www.xfyun.cn';
 const TTS_TIP = `The "Online Speech Synthesis" service needs to be enabled on the "Xunfei Open Platform" ${XUNFEI_PLATFORM}`;
+
 const TTS_CONFIG_TIP =
   `Enter the APPID and APIKey obtained on the "Xunfei Open Platform" ${XUNFEI_PLATFORM}\n` + 'Note: To set the IP whitelist';
-const HCSR04_PAGE = libraryManual('hcsr04.html');
 
-export const networkAudioRadioTexts: CatalogueEntry[] = [
+const KITEPORT_ITEMS =
+  'Items send to the server (separated by comma)\nbuttona/b Button status\ntouchpadp/y/t/h/o/n Touch button value \n' +
+  'light Light value\nsound Sound value\naccelerometer Triaxial acceleration value\nid the board identification \n' +
+  'time timestamp \npind<n> digital IO pin \npina<n> analog IO pin\n----------\n' +
+  'Items read from the server (separated by comma)\nrgb0/ 1/2 RGB lamp bead \noled OLED display \nmusic music \n' +
+  'servo<n> steering gear \npind<n> digital IO pin \npina<n> analog IO pin';
+
+export const networkIotAudioTexts: CatalogueEntry[] = [
+  // The Blynk notice block's help link; its label and tooltip come with the other Blynk texts
+  h('TARVEX_BLYNK_APP_NOTIFY', NO_HELP),
   ...mt('TARVEX_BLYNK_APP_NOTIFY', 'Blynk APP notifies %1', NO_TIP),
   ...mth('TARVEX_BLYNKTIMER', 'BlynkTimer number %1 mode %2 period %3 seconds', BLYNK_TIMER_NOTE, NO_HELP),
   ...mth('TARVEX_BLYNK_STOP_TIMERS', 'stop Blynk timer %1', BLYNK_TIMER_NOTE, NO_HELP),
@@ -77,26 +86,31 @@ export const networkAudioRadioTexts: CatalogueEntry[] = [
   put('TARVEX_AUDIO_PLAY_audiencecheeredandclapped_MESSAGE0', 'audience cheered and applauded'),
   put('TARVEX_AUDIO_PLAY_Cruiseshipwhistle_MESSAGE0', 'Cruise whistle'),
   put('TARVEX_AUDIO_PLAY_Moderntelephoneringtone_MESSAGE0', 'Modern telephone ring'),
-  ...mth('INT_TO_CHR', 'int %1 to ASCII single character', NO_TIP, NO_HELP),
-  ...mth('TEXT_TO_BYTE', 'convert %1 to bytes', 'Supported data type as string', NO_HELP),
-  ...mth('OTHER_TO_BYTE', 'convert Non-text %1 to bytes', NO_TIP, NO_HELP),
-  ...mth('TARVEX_BYTES_DECODE', 'convert bytes %1 to string', NO_TIP, NO_HELP),
-  ...mth('TARVEX_HCSR04_OBJ', 'Hcsr04 ultrasonic initialize name %1 trigger %2 echo %3', NO_TIP, HCSR04_PAGE),
-  ...mth('TARVEX_HCSR04_DISTANCE', '%1 hcsr04 untrasonic distance, unit %2', NO_TIP, HCSR04_PAGE),
-  ...mth('TARVEX_HCSR04_DISTANCE_MM', '%1 hcsr04 untrasonic(mm)', NO_TIP, HCSR04_PAGE),
-  ...mth('TARVEX_PM2_5_LitresAir', 'RX pin %1 Number of particles with diameter of %2 in 0.1 liter air', NO_TIP, NO_HELP),
-  ...mth('TARVEX_PM2_5_MIC', 'RX pin %1 PM value concentration %2', NO_TIP, NO_HELP),
-  ...mth('TARVEX_IR_REMOTE_RECV', 'infrared receive %1 callback address %2 callback command %3', NO_TIP, NO_HELP),
-  ...mth('TARVEX_IR_REMOTE_SEND', 'infrared send %1 address %2 command %3', NO_TIP, NO_HELP),
-  ...mth('TARVEX_MAC_ADDRESS', 'MAC Address', NO_TIP, NO_HELP),
-  ...mth('TARVEX_RADIO_ON_OFF', '%1 radio', 'channel: 1~13', NO_HELP),
-  ...mth('TARVEX_RADIO_CHANNEL', 'set radio channel %1', 'channel: 1~13', NO_HELP),
-  ...mth('TARVEX_RADIO_SEND', 'radio sends %1', 'channel: 1~13', NO_HELP),
-  ...mth('TARVEX_RADIO_REC', 'radio received', 'received data is bytes', NO_HELP),
-  ...mth('TARVEX_RADIO_RECV', 'when receiving broadcast message %1 from Radio', 'channel: 1~13', NO_HELP),
-  ...mth('TARVEX_RADIO_RECV_MSG', 'when receiving specific broadcast message %1 from Radio', 'channel: 1~13', NO_HELP),
-  // OLED text modes
-  put('TARVEX_DISPCHAR_MODE_1', 'normal'),
-  put('TARVEX_DISPCHAR_MODE_2', 'rev'),
-  put('TARVEX_DISPCHAR_MODE_3', 'trans'),
+  put('tarvex_run_in_back', 'background'),
+  put('tarvex_run_in_front', 'foreground'),
+  ...mth('FILE_TO_LIST', 'convert the text file %1 to a list separated by %2', 'Read the text file content of the specified path (only in UTF-8 format) and converts it to a list format, separated by the selected separator.', NO_HELP),
+  ...mth('FILE_TO_BIN', 'read the binary content of file %1', 'Reads the contents of the file in the specified path in binary format.', NO_HELP),
+  ...mth('TARVEX_INIT_FILE', 'initialize text file %1', 'Initializes a text file, creates a file if it does not exist, and clears the content if it exists.', NO_HELP),
+  ...mth('TARVEX_WRITE_FILE', 'write content %2 to the text file %1 separated by %3', 'Writes content to a text file of the specified path, and creates a file if the file does not exist.', NO_HELP),
+  ...mth('TARVEX_SDCARD_INIT', 'initialize SD card', 'sck: P13\nmosi: P15\nmiso: P14\nsdcard: P16\nMake sure that the pins of the SPI bus are connected to the micro SD card which is formatted by using the FAT or FAT32 file system.', productManual('library/sdcard.html#init')),
+  ...mth('TARVEX_SDCARD_MOUNT', 'mount SD card to path %1', 'Mount the SD card to the specified path.', productManual('library/sdcard.html#mount')),
+  put('TARVEX_ENTER', 'enter'),
+  put('TARVEX_COMMA', 'comma'),
+  put('TARVEX_SEMICOLON', 'semicolon'),
+  put('TARVEX_SPACE', 'space'),
+  ...mt('tarvex_kiteport_start', 'start Kiteport service, run in %1', 'Wi-Fi is required to start the service, and the Kiteport service provides a remote control interface for the App Inventor application.'),
+  ...mth('tarvex_kiteport_client_setup', 'setup Kiteport client params %1 TinyWebDB server address %2 items send to the server %3 items read from the server %4 access server time interval(ms) %5', KITEPORT_ITEMS, NO_HELP),
+  ...mth('tarvex_kiteport_client_action', '%1 Kiteport client', NO_TIP, NO_HELP),
+  put('tarvex_kiteport_client_action_start', 'start'),
+  put('tarvex_kiteport_client_action_stop', 'stop'),
+  ...mt('tarvex_i2c_init', 'initialize I2C with baudrate %1', 'SCL pin 19, SDA pin 20, sharing I2C bus with internal OLED and accelerometer'),
+  ...mt('tarvex_dev_i2c_init', 'initialize I2C SCL %2 SDA %3 baudrate %1', NO_TIP),
+  ...mt('tarvex_i2c_read_write', 'I2C address %1 is written to %2', 'Address format: [Number]\n Written format: [Number, String]'),
+  ...mt('tarvex_i2c_readfrom', 'I2C address %1 read bytes number %2', 'Address format: Number\n Return: a string of bytes objects that read data'),
+  ...mt('TARVEX_I2C_SCAN', 'I2C scan result', 'Return an array object'),
+  ...mth('MICROBIT_IMAGE_CREATE1', 'create image %1 line 1 %2 line 2 %3 line 3 %4 line 4 %5 line 5 %6', 'Create new image.', NO_HELP),
+  // iFlytek speech
+  ...mth('XUNFEI_SPEECH_TTS', '[iFLYTEK] synthetic audio %1 APPID %2 APISecret %3 APIKey %4 text %5 transfer to audio file %6', 'The synthesized audio file format can only be "*.pcm"', NO_HELP),
+  ...mth('XUNFEI_SPEECH_IAT', '[iFLYTEK] identify audio %1 APPID %2 APISecret %3 APIKey %4 audio file to be identified %5', 'The audio formats that can be recognized are "*.pcm" and "*.wav"', NO_HELP),
+  ...mth('XUNFEI_SPEECH_IAT_RESULT', '[iFLYTEK] identify result', NO_TIP, NO_HELP),
 ];

@@ -1,0 +1,355 @@
+// The board's own modules beyond the screen, LEDs and inputs, as the
+// simulator gives them: `random`, the clock of `time`, tones and melodies of
+// `music`, the data modules `ubinascii`, `ujson` and `struct`, `machine`'s
+// reset, and the timers. Every object is a record without a prototype, like
+// the other board objects.
+import { toArray } from './python-runtime';
+import { str } from './python-text';
+import { KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
+import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
+
+type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
+
+function record(members: Record<string, unknown>): Record<string, unknown> {
+  const o: Record<string, unknown> = Object.create(null);
+  Object.assign(o, members);
+  return o;
+}
+
+function keywords<T extends Native>(f: T): T {
+  f.$kw = true;
+  return f;
+}
+
+function split(args: unknown[]): [unknown[], KwArgs | null] {
+  const last = args[args.length - 1];
+  return last instanceof KwArgs ? [args.slice(0, -1), last] : [args, null];
+}
+
+function arg(pos: unknown[], kw: KwArgs | null, at: number, name: string, dflt: unknown): unknown {
+  if (pos.length > at) return pos[at];
+  const v = kw?.get(name);
+  return v === undefined ? dflt : v;
+}
+
+function bytesOf(x: unknown): number[] {
+  if (typeof x === 'string') return [...new TextEncoder().encode(x)];
+  if (x instanceof PyBytes) return x.a;
+  return toArray(x).map(Number);
+}
+
+const NOTE_NAMES = ['C', 'Cs', 'D', 'Ds', 'E', 'F', 'Fs', 'G', 'Gs', 'A', 'As', 'B'];
+
+/** The note file nearest to a frequency. */
+export function noteOfFrequency(freq: number): string {
+  const n = Math.round(12 * Math.log2(freq / 440)) + 57;
+  return `assets/audio/music_note/${NOTE_NAMES[((n % 12) + 12) % 12]}${Math.floor(n / 12)}.mp3`;
+}
+
+/** The firmware's built-in melodies: their notes stay on the board, so here they play silently. */
+const MELODIES = [
+  'DADADADUM', 'ENTERTAINER', 'PRELUDE', 'ODE', 'NYAN', 'RINGTONE', 'FUNK', 'BLUES', 'BIRTHDAY', 'WEDDING', 'FUNERAL', 'PUNCHLINE',
+  'PYTHON', 'BADDY', 'CHASE', 'BA_DING', 'WAWAWAWAA', 'JUMP_UP', 'JUMP_DOWN', 'POWER_UP', 'POWER_DOWN',
+];
+
+const EPOCH_2000 = Date.UTC(2000, 0, 1);
+
+function localtime(seconds?: unknown): PyTuple {
+  const d = seconds === undefined || seconds === null ? new Date() : new Date(EPOCH_2000 + Number(seconds) * 1000);
+  const local = seconds === undefined || seconds === null;
+  const year = local ? d.getFullYear() : d.getUTCFullYear();
+  const month = local ? d.getMonth() : d.getUTCMonth();
+  const day = local ? d.getDate() : d.getUTCDate();
+  const start = Date.UTC(year, 0, 1);
+  const yearday = Math.floor((Date.UTC(year, month, day) - start) / 86_400_000) + 1;
+  const weekday = ((local ? d.getDay() : d.getUTCDay()) + 6) % 7;
+  return new PyTuple([
+    year, month + 1, day,
+    local ? d.getHours() : d.getUTCHours(), local ? d.getMinutes() : d.getUTCMinutes(), local ? d.getSeconds() : d.getUTCSeconds(),
+    weekday, yearday,
+  ]);
+}
+
+/** JSON text of a Python value, as `ujson.dumps` writes it. */
+function jsonText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (typeof v === 'number' || v instanceof PyFloat) return str(v);
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
+  if (v instanceof PyTuple) return '[' + v.a.map(jsonText).join(', ') + ']';
+  if (v instanceof PyDict) return '{' + [...v.m.values()].map(([k, x]) => `${JSON.stringify(str(k))}: ${jsonText(x)}`).join(', ') + '}';
+  throw pyError('TypeError', `${str(v)} is not JSON serializable`);
+}
+
+/** Marks the JSON numbers written as floats (2.0), which JSON.parse would give as whole numbers. */
+const FLOAT_MARK = '\u0000f';
+function markFloats(text: string): string {
+  return text.replace(/"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g, (t) => (t.startsWith('"') || !/[.eE]/.test(t) ? t : `"\\u0000f${t}"`));
+}
+
+function fromJson(v: unknown): unknown {
+  if (v === null) return null;
+  if (typeof v === 'string' && v.startsWith(FLOAT_MARK)) return float(Number(v.slice(FLOAT_MARK.length)));
+  if (Array.isArray(v)) return v.map(fromJson);
+  if (typeof v === 'number') return Number.isInteger(v) ? v : float(v);
+  if (typeof v === 'object') {
+    const d = new PyDict();
+    for (const [k, x] of Object.entries(v as object)) d.set(k, fromJson(x));
+    return d;
+  }
+  return v;
+}
+
+const STRUCT_SIZES: Record<string, number> = { b: 1, B: 1, h: 2, H: 2, i: 4, I: 4, l: 4, L: 4, q: 8, Q: 8, f: 4, d: 8, '?': 1, x: 1, s: 1 };
+
+function structCodes(format: string): { little: boolean; codes: string[] } {
+  let f = format;
+  let little = true;
+  if (/^[<>!=@]/.test(f)) {
+    little = f[0] === '<' || f[0] === '=' || f[0] === '@';
+    f = f.slice(1);
+  }
+  const codes: string[] = [];
+  for (const m of f.matchAll(/(\d*)([a-zA-Z?])/g)) {
+    if (!(m[2] in STRUCT_SIZES)) throw pyError('ValueError', 'bad char in struct format');
+    for (let i = 0; i < (m[1] ? Number(m[1]) : 1); i++) codes.push(m[2]);
+  }
+  return { little, codes };
+}
+
+function structPack(format: unknown, values: unknown[]): PyBytes {
+  const { little, codes } = structCodes(str(format));
+  const size = codes.reduce((n, c) => n + STRUCT_SIZES[c], 0);
+  if (codes.filter((c) => c !== 'x').length !== values.length) throw pyError('ValueError', 'struct.pack: wrong number of values');
+  const view = new DataView(new ArrayBuffer(size));
+  let at = 0;
+  let k = 0;
+  for (const c of codes) {
+    const v = c === 'x' ? 0 : Number(values[k++]);
+    switch (c) {
+      case 'b': view.setInt8(at, v); break;
+      case 'B': case '?': case 's': case 'x': view.setUint8(at, v & 255); break;
+      case 'h': view.setInt16(at, v, little); break;
+      case 'H': view.setUint16(at, v, little); break;
+      case 'i': case 'l': view.setInt32(at, v, little); break;
+      case 'I': case 'L': view.setUint32(at, v, little); break;
+      case 'q': view.setBigInt64(at, BigInt(v), little); break;
+      case 'Q': view.setBigUint64(at, BigInt(v), little); break;
+      case 'f': view.setFloat32(at, v, little); break;
+      case 'd': view.setFloat64(at, v, little); break;
+    }
+    at += STRUCT_SIZES[c];
+  }
+  return new PyBytes([...new Uint8Array(view.buffer)], false);
+}
+
+function structUnpack(format: unknown, data: unknown): PyTuple {
+  const { little, codes } = structCodes(str(format));
+  const bytes = bytesOf(data);
+  const view = new DataView(new Uint8Array(bytes).buffer);
+  const out: unknown[] = [];
+  let at = 0;
+  for (const c of codes) {
+    if (at + STRUCT_SIZES[c] > bytes.length) throw pyError('ValueError', 'buffer too small');
+    switch (c) {
+      case 'b': out.push(view.getInt8(at)); break;
+      case 'B': case 's': out.push(view.getUint8(at)); break;
+      case '?': out.push(view.getUint8(at) !== 0); break;
+      case 'h': out.push(view.getInt16(at, little)); break;
+      case 'H': out.push(view.getUint16(at, little)); break;
+      case 'i': case 'l': out.push(view.getInt32(at, little)); break;
+      case 'I': case 'L': out.push(view.getUint32(at, little)); break;
+      case 'q': out.push(Number(view.getBigInt64(at, little))); break;
+      case 'Q': out.push(Number(view.getBigUint64(at, little))); break;
+      case 'f': out.push(float(view.getFloat32(at, little))); break;
+      case 'd': out.push(float(view.getFloat64(at, little))); break;
+    }
+    at += STRUCT_SIZES[c];
+  }
+  return new PyTuple(out);
+}
+
+function base64Of(bytes: number[]): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/** Puts the board's other modules into the global scope and adds the clock and tones to `time` and `music`. */
+export function initBoardModules(it: RunHandle, global: Record<string, unknown>, surface: BoardSurface, run: RunHooks): void {
+  const started = performance.now();
+  const randint = (a: unknown, b: unknown) => Number(a) + Math.floor(Math.random() * (Number(b) - Number(a) + 1));
+  global.random = record({
+    random: () => float(Math.random()),
+    randint,
+    uniform: (a: unknown, b: unknown) => float(Number(a) + Math.random() * (Number(b) - Number(a))),
+    randrange: (a: unknown, b?: unknown, step: unknown = 1) => {
+      const [start, stop] = b === undefined ? [0, Number(a)] : [Number(a), Number(b)];
+      const s = Number(step);
+      const count = Math.ceil((stop - start) / s);
+      if (count <= 0) throw pyError('ValueError', 'empty range for randrange');
+      return start + s * Math.floor(Math.random() * count);
+    },
+    choice: (seq: unknown) => {
+      const items = toArray(seq);
+      if (!items.length) throw pyError('IndexError', 'empty sequence');
+      return items[Math.floor(Math.random() * items.length)];
+    },
+    getrandbits: (n: unknown) => Math.floor(Math.random() * 2 ** Number(n)),
+    seed: () => null,
+  });
+
+  const time = global.time as Record<string, unknown>;
+  Object.assign(time, {
+    ticks_ms: () => Math.floor(performance.now() - started),
+    ticks_us: () => Math.floor((performance.now() - started) * 1000),
+    ticks_cpu: () => Math.floor((performance.now() - started) * 1000),
+    ticks_diff: (a: unknown, b: unknown) => Number(a) - Number(b),
+    ticks_add: (a: unknown, b: unknown) => Number(a) + Number(b),
+    time: () => Math.floor((Date.now() - EPOCH_2000) / 1000),
+    localtime,
+    gmtime: localtime,
+    mktime: (t: unknown) => {
+      const [y, mo, d, h, mi, s] = toArray(t).map(Number);
+      return Math.floor((Date.UTC(y, mo - 1, d, h, mi, s) - EPOCH_2000) / 1000);
+    },
+  });
+
+  const music = global.music as Record<string, unknown>;
+  const playNote = music.play as (note: unknown) => unknown;
+  let tempo: [number, number] = [4, 120];
+  const fadeOut = (sound: SoundHandle | null, after: number) => {
+    const fade = () => {
+      if (!sound) return;
+      sound.volume = sound.volume < 0.5 ? 0 : sound.volume - 0.5;
+      if (sound.volume > 0.5) run.later(200, fade);
+      else sound.pause();
+    };
+    run.later(after, fade);
+  };
+  Object.assign(music, {
+    // A note text plays as before; a list of notes (or a melody) plays its notes one after another.
+    play: keywords((...args: unknown[]) => {
+      const [pos, kw] = split(args);
+      const notes = pos[0];
+      if (typeof notes === 'string') return playNote(notes);
+      const wait = arg(pos, kw, 2, 'wait', true) !== false;
+      let at = 0;
+      for (const note of toArray(notes)) {
+        const [name, beats] = str(note).replace('#', 's').split(':');
+        const ms = 250 * (Number(beats) || 1);
+        const url = `assets/audio/music_note/${name}.mp3`;
+        run.later(at, () => {
+          const sound = surface.playSound(url);
+          if (sound) run.sounds.push(sound);
+          fadeOut(sound, ms);
+        });
+        at += ms;
+      }
+      if (wait && at > 0) run.hold(it, at);
+      return null;
+    }),
+    pitch: keywords((...args: unknown[]) => {
+      const [pos, kw] = split(args);
+      const freq = Number(arg(pos, kw, 0, 'frequency', 440));
+      const duration = Number(arg(pos, kw, 1, 'duration', -1));
+      const wait = arg(pos, kw, 3, 'wait', true) !== false;
+      if (freq <= 0) return null;
+      const sound = surface.playSound(noteOfFrequency(freq));
+      if (sound) run.sounds.push(sound);
+      if (duration > 0) {
+        if (wait) run.hold(it, duration);
+        fadeOut(sound, duration);
+      }
+      return null;
+    }),
+    reset: () => {
+      tempo = [4, 120];
+      return null;
+    },
+    set_tempo: keywords((...args: unknown[]) => {
+      const [pos, kw] = split(args);
+      tempo = [Number(arg(pos, kw, 0, 'ticks', tempo[0])), Number(arg(pos, kw, 1, 'bpm', tempo[1]))];
+      return null;
+    }),
+    get_tempo: () => new PyTuple([...tempo]),
+  });
+  for (const m of MELODIES) music[m] = new PyTuple([]);
+
+  const accelerometer = global.accelerometer as Record<string, unknown>;
+  Object.assign(accelerometer, {
+    RANGE_2G: 0, RANGE_4G: 1, RANGE_8G: 2, RANGE_16G: 3, RES_14_BIT: 0, RES_12_BIT: 1, RES_10_BIT: 2,
+    set_range: () => null,
+    set_resolustion: () => null,
+    set_offset: () => null,
+  });
+
+  global.ubinascii = record({
+    hexlify: (data: unknown, sep?: unknown) => {
+      const hex = bytesOf(data).map((b) => b.toString(16).padStart(2, '0'));
+      return new PyBytes([...new TextEncoder().encode(hex.join(sep === undefined || sep === null ? '' : str(sep)))], false);
+    },
+    unhexlify: (text: unknown) => {
+      const t = typeof text === 'string' ? text : String.fromCharCode(...bytesOf(text));
+      if (t.length % 2 || /[^0-9a-fA-F]/.test(t)) throw pyError('ValueError', 'odd-length string');
+      return new PyBytes(t.match(/../g)?.map((h) => parseInt(h, 16)) ?? [], false);
+    },
+    b2a_base64: (data: unknown) => new PyBytes([...new TextEncoder().encode(base64Of(bytesOf(data)) + '\n')], false),
+    a2b_base64: (data: unknown) => {
+      const t = typeof data === 'string' ? data : String.fromCharCode(...bytesOf(data));
+      let bin: string;
+      try {
+        bin = atob(t.trim());
+      } catch {
+        throw pyError('ValueError', 'invalid padding');
+      }
+      return new PyBytes([...bin].map((c) => c.charCodeAt(0)), false);
+    },
+  });
+  global.ujson = record({
+    dumps: (v: unknown) => jsonText(v),
+    loads: (text: unknown) => {
+      try {
+        return fromJson(JSON.parse(markFloats(str(text))));
+      } catch {
+        throw pyError('ValueError', 'syntax error in JSON');
+      }
+    },
+  });
+  global.struct = record({
+    pack: (format: unknown, ...values: unknown[]) => structPack(format, values),
+    unpack: (format: unknown, data: unknown) => structUnpack(format, data),
+    calcsize: (format: unknown) => structCodes(str(format)).codes.reduce((n, c) => n + STRUCT_SIZES[c], 0),
+  });
+  global.machine = record({
+    // A reset ends the program, as the board restarts.
+    reset: () => {
+      throw pyError('SystemExit');
+    },
+    freq: () => 240_000_000,
+    unique_id: () => new PyBytes([0x24, 0x0a, 0xc4, 0x00, 0x00, 0x01], false),
+  });
+
+  global.sys = record({
+    exit: () => {
+      throw pyError('SystemExit');
+    },
+    platform: 'esp32',
+    byteorder: 'little',
+    maxsize: 2 ** 31 - 1,
+  });
+  global.gc = record({ collect: () => null, enable: () => null, disable: () => null, mem_free: () => 100_000, mem_alloc: () => 20_000 });
+  // The modules' other names on the board.
+  Object.assign(global, { utime: global.time, urandom: global.random, json: global.ujson, binascii: global.ubinascii, ustruct: global.struct });
+
+  // Every timer is the one shared timer object; the board counts its time.
+  const timer = global._timer as Record<string, unknown>;
+  Object.assign(timer, {
+    value: () => Math.floor(performance.now() - started),
+    deinit: () => {
+      delete timer.callback;
+      return null;
+    },
+  });
+}
