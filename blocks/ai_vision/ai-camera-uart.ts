@@ -1,11 +1,11 @@
 // The AI camera on two board pins: one `SmartCamera` object `ai_camera` and its
 // light, button, camera, LCD drawing image and YOLO2 detection.
-import { defineBlock, msg } from '../core/block-registry';
-import { Order } from '../core/generator';
-import { dropdown, keyedOptions, numberInput, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { defineBlock, keyedOptions, msg, numberInput } from '../core/block-registry';
+import { Order, atomic } from '../core/generator';
+import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { kitDrawingBlocks } from './kit-drawing';
 import { MODEL_LOAD_KEY } from './kit3731';
-import { atomic, field, writeImports } from './shared-texts';
+import { field, writeImports } from './shared-texts';
 
 
 export const CAMERA_FACE_LOAD = [

@@ -1,10 +1,10 @@
 // Khadas NPU board (desktop-style Python): YOLO recognition of a picture file,
 // marking and showing it, the recognised names and probabilities, a SIoT
 // publish over HTTP and the garbage-classification network.
-import { defineBlock } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { numberInput, rowBreak, statementBlock, textInput, valueBlock, type BlockEntry } from './block-shapes';
-import { atomic, field, writeImports } from './shared-texts';
+import { defineBlock, numberInput, rowBreak, textInput } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { field, writeImports } from './shared-texts';
 
 
 export const KHADAS_TOPS = '#!/usr/bin/env python\n# coding: utf-8\n';

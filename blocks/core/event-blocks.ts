@@ -2,21 +2,14 @@
 // and throw, tilt and touch-pad events. Each handler writes its function,
 // state, default stubs and timer set-up into the registries under fixed keys,
 // so any number of such blocks share one timer and one state per kind.
-import { defineBlock, msg, type BlockArg, type DropdownOption, STATEMENT } from './block-registry';
+import { DO_ROW, STATEMENT, defineBlock, msg, stemTexts, type DropdownOption } from './block-registry';
 import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
 import { importTarvex, timerImports } from './board-imports';
 
-const DO_ROW = {
-  message1: '%1 %2',
-  args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }] as BlockArg[],
-};
 
-function keyed(stem: string) {
-  return { message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') };
-}
 
 interface EdgeWiring {
   /** Name of the dispatcher, and stem of the edge handlers `${base}_${edge}`. */
@@ -149,7 +142,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_Timer',
       colour: 'Loop',
-      ...keyed('tarvex_Timer'),
+      ...stemTexts('tarvex_Timer_'),
       args0: [
         { type: 'input_value', name: 'Num', check: 'Number' },
         { type: 'field_dropdown', name: 'Timer_mode', options: [[msg('tarvex_PERIODIC'), 'PERIODIC'], [msg('tarvex_ONE_SHOT'), 'ONE_SHOT']] },
@@ -210,7 +203,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_custom_event',
       colour: 'Loop',
-      ...keyed('TARVEX_CUSTOM_EVENT'),
+      ...stemTexts('TARVEX_CUSTOM_EVENT_'),
       args0: [{ type: 'input_value', name: 'index', check: 'Number' }, { type: 'input_value', name: 'condition', check: 'Boolean' }],
       ...DO_ROW,
       ...STATEMENT,
@@ -239,7 +232,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_Interrupt_pin',
       colour: 'System',
-      ...keyed('tarvex_Interrupt_pin'),
+      ...stemTexts('tarvex_Interrupt_pin_'),
       args0: [
         { type: 'input_value', name: 'Interrupt_pin', check: 'Number' },
         {
@@ -269,7 +262,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_Interrupt_AB',
       colour: 'System',
-      ...keyed('tarvex_Interrupt_AB'),
+      ...stemTexts('tarvex_Interrupt_AB_'),
       args0: [
         { type: 'field_dropdown', name: 'button', options: BUTTON_OPTIONS },
         { type: 'field_dropdown', name: 'action', options: [[msg('tarvex_IRQ_FALLING'), 'down'], [msg('tarvex_IRQ_RISING'), 'up']] },
@@ -298,7 +291,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_is_shaked',
       colour: 'System',
-      ...keyed('TARVEX_IS_SHAKED'),
+      ...stemTexts('TARVEX_IS_SHAKED_'),
       args0: [{ type: 'field_dropdown', name: 'action', options: SHAKE_ACTIONS }],
       output: 'Boolean',
     },
@@ -311,7 +304,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_shake_detector',
       colour: 'System',
-      ...keyed('TARVEX_SHAKE_DETECTOR'),
+      ...stemTexts('TARVEX_SHAKE_DETECTOR_'),
       args0: [{ type: 'field_dropdown', name: 'action', options: SHAKE_ACTIONS }],
       ...DO_ROW,
       inputsInline: true,
@@ -330,7 +323,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_is_tilted',
       colour: 'System',
-      ...keyed('TARVEX_IS_TILTED'),
+      ...stemTexts('TARVEX_IS_TILTED_'),
       args0: [{ type: 'field_dropdown', name: 'direction', options: DIRECTIONS }],
       output: 'Boolean',
     },
@@ -344,7 +337,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_tilt_detector',
       colour: 'System',
-      ...keyed('TARVEX_TILT_DETECTOR'),
+      ...stemTexts('TARVEX_TILT_DETECTOR_'),
       args0: [{ type: 'field_dropdown', name: 'direction', options: [...DIRECTIONS, [msg('TARVEX_DIRECTION_NONE'), 'none']] }],
       ...DO_ROW,
       inputsInline: true,
@@ -364,7 +357,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_touch_event',
       colour: 'System',
-      ...keyed('TARVEX_TOUCH_EVENT'),
+      ...stemTexts('TARVEX_TOUCH_EVENT_'),
       args0: [
         { type: 'field_dropdown', name: 'touchPad', options: TOUCH_PAD_OPTIONS },
         { type: 'field_dropdown', name: 'action', options: [[msg('TARVEX_TOUCH_EVENT_PRESSED'), 'pressed'], [msg('TARVEX_TOUCH_EVENT_UNPRESSED'), 'unpressed']] },

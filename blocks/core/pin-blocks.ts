@@ -3,7 +3,15 @@
 // servo per pin ("servo_" and the pin number) under keys that carry the pin,
 // so the object line written last for a pin and key is the one emitted.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption, STATEMENT } from './block-registry';
+import {
+  STATEMENT,
+  defineBlock,
+  msg,
+  numberInput,
+  type BlockArg,
+  type BlockDefinition,
+  type DropdownOption,
+} from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { colourChannels, registerColourField } from './colour-field';
 import { AXIS_OPTIONS } from './dropdowns';
@@ -11,7 +19,6 @@ import { Order, type BlockGenerator, type BoardGenerator } from './generator';
 import { importTarvex } from './board-imports';
 
 
-const value = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
   ({ type: 'field_dropdown', name, options });
 const colour = (): BlockArg => ({ type: 'field_colour', name: 'COLOUR', colour: '#ff0000' });
@@ -72,7 +79,7 @@ function registerPinAndServoBlocks(): void {
         type,
         colour: 'Pin',
         message0: msg(type + '_MESSAGE0'),
-        args0: [value('num'), value('allPin')],
+        args0: [numberInput('num'), numberInput('allPin')],
         ...STATEMENT,
         inputsInline: true,
         tooltip: msg(type + '_TOOLTIP'),
@@ -94,10 +101,10 @@ function registerPinAndServoBlocks(): void {
       type: 'tarvex_set_pin_mode',
       colour: 'Pin',
       args0: [
-        value('allPin'),
+        numberInput('allPin'),
         dropdown('in_out', [[msg('TARVEX_SET_PIN_LEAKY_OUT'), 'OUT_DRAIN']]),
         dropdown('pin_up_down_pull', PULL_OPTIONS),
-        value('pin_value'),
+        numberInput('pin_value'),
       ],
       ...STATEMENT,
       inputsInline: true,
@@ -128,7 +135,7 @@ function registerPinAndServoBlocks(): void {
     stemmed('MACHINE_TIME_PULSE_US', {
       type: 'machine_time_pulse_us',
       colour: 'Pin',
-      args0: [value('pin'), value('pulse')],
+      args0: [numberInput('pin'), numberInput('pulse')],
       output: 'Number',
       inputsInline: true,
     }),
@@ -165,10 +172,10 @@ function registerPinAndServoBlocks(): void {
         return `servo_${p}.write_angle(${angle})\n`;
       },
     );
-  servo('tarvex_servo_angle0', [value('pwm_pin'), value('servo_angle')],
+  servo('tarvex_servo_angle0', [numberInput('pwm_pin'), numberInput('servo_angle')],
     () => 'min_us=750, max_us=2250, actuation_range=180');
   servo('tarvex_servo_angle',
-    [value('pwm_pin'), value('servo_angle'), value('min_us'), value('max_us'), value('actuation_range')],
+    [numberInput('pwm_pin'), numberInput('servo_angle'), numberInput('min_us'), numberInput('max_us'), numberInput('actuation_range')],
     (block, gen) => {
       const [low, high, range] = ['min_us', 'max_us', 'actuation_range'].map((n) => code(gen, block, n));
       return `min_us=${low}, max_us=${high}, actuation_range=${range}`;
@@ -201,7 +208,7 @@ function registerRgbBlocks(): void {
   const ALL = '-1';
 
   rgbBlock(stemmed('TARVEX_SET_RGB_LIST_COLOR', {
-    type: 'tarvex_set_rgb_list_color', colour: 'onboard_RGB', args0: [value('num'), colour()],
+    type: 'tarvex_set_rgb_list_color', colour: 'onboard_RGB', args0: [numberInput('num'), colour()],
   }), (block, gen) => {
     const i = code(gen, block, 'num');
     const [r, g, b] = fieldColour(block);
@@ -210,7 +217,7 @@ function registerRgbBlocks(): void {
 
   rgbBlock(stemmed('TARVEX_SET_RGB_LIST_NUMBER', {
     type: 'tarvex_set_rgb_list_number', colour: 'onboard_RGB',
-    args0: [value('num'), value('r'), value('g'), value('b')],
+    args0: [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')],
   }), (block, gen) => {
     const i = code(gen, block, 'num');
     const [r, g, b] = ['r', 'g', 'b'].map((n) => code(gen, block, n));
@@ -218,7 +225,7 @@ function registerRgbBlocks(): void {
   });
 
   rgbBlock(stemmed('TARVEX_OFF_RGB_LIST', {
-    type: 'tarvex_off_rgb_list', colour: 'onboard_RGB', args0: [value('num')],
+    type: 'tarvex_off_rgb_list', colour: 'onboard_RGB', args0: [numberInput('num')],
   }), (block, gen) => {
     const i = code(gen, block, 'num');
     return i === ALL ? 'rgb.fill( (0, 0, 0) )\n' : `rgb[${i}] = (0, 0, 0)\n`;
@@ -235,7 +242,7 @@ function registerRgbBlocks(): void {
   });
   const allThree = (tuple: string) => [0, 1, 2].map((n) => `rgb[${n}] = ${tuple}\n`).join('');
 
-  rgbBlock(older('tarvex_set_RGB_color', [value('num'), colour()]), (block, gen) => {
+  rgbBlock(older('tarvex_set_RGB_color', [numberInput('num'), colour()]), (block, gen) => {
     const i = code(gen, block, 'num');
     const [r, g, b] = fieldColour(block);
     return `rgb[${i}] = ${colourTuple(r, g, b, true)}\n`;
@@ -244,12 +251,12 @@ function registerRgbBlocks(): void {
     const [r, g, b] = fieldColour(block);
     return allThree(colourTuple(r, g, b, true));
   });
-  rgbBlock(older('tarvex_set_RGB', [value('num'), value('r'), value('g'), value('b')]), (block, gen) => {
+  rgbBlock(older('tarvex_set_RGB', [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')]), (block, gen) => {
     const i = code(gen, block, 'num');
     const [r, g, b] = ['r', 'g', 'b'].map((n) => code(gen, block, n));
     return `rgb[${i}] = ${colourTuple(r, g, b, true)}\n`;
   });
-  rgbBlock(older('tarvex_set_RGB_all', [value('r'), value('g'), value('b')]), (block, gen) => {
+  rgbBlock(older('tarvex_set_RGB_all', [numberInput('r'), numberInput('g'), numberInput('b')]), (block, gen) => {
     const [r, g, b] = ['r', 'g', 'b'].map((n) => code(gen, block, n));
     return allThree(colourTuple(r, g, b, true));
   });
@@ -261,7 +268,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       type: 'tarvex_buzz_freq',
       colour: 'Music',
       message0: msg('tarvex_buzz_freq_MESSAGE0'),
-      args0: [value('freq'), value('pin')],
+      args0: [numberInput('freq'), numberInput('pin')],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_buzz_freq_TOOLTIP'),
@@ -303,7 +310,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
   defineBlock(
     stemmed('TARVEX_ACCELEROMETER_SET_OFFSET', {
       type: 'tarvex_accelerometer_set_offset', colour: 'System',
-      args0: [{ type: 'input_dummy' }, value('x'), value('y'), value('z')],
+      args0: [{ type: 'input_dummy' }, numberInput('x'), numberInput('y'), numberInput('z')],
       ...STATEMENT,
       inputsInline: false,
     }),

@@ -1,15 +1,13 @@
 // Wi-Fi, network time, network clock and weather blocks. The weather blocks
 // fetch the weather service's JSON answer over HTTPS and pick fields out of it.
 import * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
+import { defineBlock, msg, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { registerProgramGlobals } from './handler-conventions';
 import { networkBlockSettings } from './network-settings';
 import { importTarvex } from './board-imports';
 
-const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
 const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
-const input = (name: string, check?: string): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
 
 function wifiImports(g: BoardGenerator): void {
   importTarvex(g);
@@ -94,7 +92,7 @@ function weatherArgs(key: BlockArg): BlockArg[] {
   return [
     { type: 'field_dropdown', name: 'api', options: API_OPTIONS },
     { type: 'input_dummy' },
-    input('location', 'String'),
+    valueInput('location', 'String'),
     key,
     { type: 'input_dummy' },
     { type: 'field_dropdown', name: 'language', options: [[msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_1'), 'zh-Hans'], [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_2'), 'zh-Hant']] },
@@ -112,7 +110,7 @@ const labelled = (values: string[], prefix = 'TARVEX_SENIVERSE_WEATHER_'): Dropd
 
 export function registerWifiWeatherBlocks(): void {
   defineBlock(
-    { type: 'tarvex_init_wifi', colour: 'Wifi', ...keyed('tarvex_init_wifi'), args0: [input('ssid', 'String'), input('password', 'String')], ...statement },
+    { type: 'tarvex_init_wifi', colour: 'Wifi', ...stemTexts('tarvex_init_wifi_'), args0: [valueInput('ssid', 'String'), valueInput('password', 'String')], ...statement },
     (block, g) => {
       wifiImports(g);
       g.definitions_['wifi_define'] = 'my_wifi = wifi()';
@@ -122,8 +120,8 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_enable_APWiFi', colour: 'Wifi', ...keyed('TARVEX_ENABLE_APWIFI'),
-      args0: [input('essid', 'String'), input('password', 'String'), input('channel', 'Number')], ...statement,
+      type: 'tarvex_enable_APWiFi', colour: 'Wifi', ...stemTexts('TARVEX_ENABLE_APWIFI_'),
+      args0: [valueInput('essid', 'String'), valueInput('password', 'String'), valueInput('channel', 'Number')], ...statement,
     },
     (block, g) => {
       wifiImports(g);
@@ -133,7 +131,7 @@ export function registerWifiWeatherBlocks(): void {
     },
   );
   defineBlock(
-    { type: 'tarvex_mac_address', colour: 'Wifi', ...keyed('TARVEX_MAC_ADDRESS'), output: 'String', inputsInline: true },
+    { type: 'tarvex_mac_address', colour: 'Wifi', ...stemTexts('TARVEX_MAC_ADDRESS_'), output: 'String', inputsInline: true },
     (_block, g) => {
       g.definitions_['import_machine'] = 'import machine';
       g.definitions_['import_ubinascii'] = 'import ubinascii';
@@ -142,7 +140,7 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_ntptime_settime', colour: 'Wifi', ...keyed('tarvex_ntptime_settime'),
+      type: 'tarvex_ntptime_settime', colour: 'Wifi', ...stemTexts('tarvex_ntptime_settime_'),
       args0: [
         { type: 'field_dropdown', name: 'timezone', options: TIMEZONE_OPTIONS },
         { type: 'field_input', name: 'server', text: '' },
@@ -164,7 +162,7 @@ export function registerWifiWeatherBlocks(): void {
       type: 'tarvex_wifi_clock',
       hue: 0,
       message0: msg('tarvex_wifi_clock_MESSAGE0'),
-      args0: [input('x', 'Number'), input('y', 'Number'), input('radius', 'Number')],
+      args0: [valueInput('x', 'Number'), valueInput('y', 'Number'), valueInput('radius', 'Number')],
       tooltip: msg('tarvex_wifi_clock_TOOLTIP'),
       helpUrl: msg('tarvex_HELPURL'),
       ...statement,
@@ -181,7 +179,7 @@ export function registerWifiWeatherBlocks(): void {
 
   defineBlock(
     {
-      type: 'tarvex_seniverse_city_weather', colour: 'Weather', ...keyed('TARVEX_SENIVERSE_CITY_WEATHER'),
+      type: 'tarvex_seniverse_city_weather', colour: 'Weather', ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_'),
       args0: weatherArgs({ type: 'field_input', name: 'key', text: '' }),
       output: 'Array',
       init(block) {
@@ -192,7 +190,7 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_seniverse_city_weather_new', colour: 'Weather', ...keyed('TARVEX_SENIVERSE_CITY_WEATHER_NEW'),
+      type: 'tarvex_seniverse_city_weather_new', colour: 'Weather', ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_NEW_'),
       args0: weatherArgs({
         type: 'field_dropdown',
         name: 'key',
@@ -204,8 +202,8 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_define_seniverse_weather', colour: 'Weather', ...keyed('TARVEX_DEFINE_SENIVERSE_WEATHER'),
-      args0: [WEATHER_VAR, input('info', 'Array')], ...statement,
+      type: 'tarvex_define_seniverse_weather', colour: 'Weather', ...stemTexts('TARVEX_DEFINE_SENIVERSE_WEATHER_'),
+      args0: [WEATHER_VAR, valueInput('info', 'Array')], ...statement,
     },
     (block, g) => `${block.getFieldValue('var_name')} = ${g.valueToCode(block, 'info', Order.ATOMIC)}\n`,
   );
@@ -214,7 +212,7 @@ export function registerWifiWeatherBlocks(): void {
 
   const reader = (type: string, stem: string, args: BlockArg[], read: (block: Blockly.Block, name: string) => string) =>
     defineBlock(
-      { type, colour: 'Weather', ...keyed(stem), args0: [WEATHER_VAR, ...args], output: type.endsWith('_info') ? ['String', 'Array'] : 'String', inputsInline: true },
+      { type, colour: 'Weather', ...stemTexts(stem + '_'), args0: [WEATHER_VAR, ...args], output: type.endsWith('_info') ? ['String', 'Array'] : 'String', inputsInline: true },
       (block) => [read(block, block.getFieldValue('var_name') as string), Order.ATOMIC],
     );
   reader(

@@ -1,12 +1,11 @@
 // micro:bit 5 x 5 display and image blocks.
 import type * as Blockly from 'blockly';
 import { registerColourField } from '../core/colour-field';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, msg, stemTexts, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import { checkbox, importMicrobit } from './microbit-imports';
 import { brightnessDigit, microbitBrightnessPalette, microbitImageOptions, microbitShiftOptions } from './microbit-options';
-import { STATEMENT, atomic } from './block-shapes';
 
 const IMAGE_OR_TEXT = ['microbit_image', 'String'];
 

@@ -1,12 +1,11 @@
 // The maker's modules on the micro:bit's I2C bus: sensors, the TM1650 digit
 // display, the LCD1602, the 8 x 8 LED matrix and the eight-line I/O expander.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import { importBrinzo, importMicrobit } from './microbit-imports';
 import type { OptionRow } from './microbit-options';
-import { STATEMENT, LINE_BREAK, numberInput, atomic } from './block-shapes';
 
 const literalOptions = (values: string[]): OptionRow[] => values.map((value) => ({ label: value, value }));
 
@@ -107,7 +106,7 @@ export function registerMicrobitI2cModuleBlocks(): void {
   digits('norveld_turn_off_i2c_digits', 'NORVELD_TURN_OFF_I2C_DIGITS_', undefined, () => 'tm1650_clear()\n');
 
   const lcd = withSetup('init_lcd1602', 'lcd_init()');
-  lcd('norveld_set_i2c_lcd1602_cursor', 'NORVELD_SET_I2C_LCD1602_CURSOR_', [LINE_BREAK, numberInput('xaxis'), numberInput('yaxis')], (b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`);
+  lcd('norveld_set_i2c_lcd1602_cursor', 'NORVELD_SET_I2C_LCD1602_CURSOR_', [rowBreak(), numberInput('xaxis'), numberInput('yaxis')], (b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`);
   lcd('norveld_set_i2c_lcd1602_print', 'NORVELD_SET_I2C_LCD1602_PRINT_', [{ type: 'input_value', name: 'msg0', check: 'String' }], (b, g) => `lcd_print(${atomic(g, b, 'msg0')})\n`);
   lcd('norveld_set_i2c_lcd1602_state', 'NORVELD_SET_I2C_LCD1602_STATE_', [{ type: 'field_dropdown', name: 'action', options: dropdown(lcdCommandOptions) }], (b) => `lcd_cmd(${b.getFieldValue('action')})\n`);
   lcd('norveld_set_i2c_lcd1602_clear', 'NORVELD_SET_I2C_LCD1602_CLEAR_', undefined, () => 'lcd_clear()\n');
@@ -115,15 +114,15 @@ export function registerMicrobitI2cModuleBlocks(): void {
   const matrix = withSetup('init_brinzo8x8Led', 'matrix_init()');
   const gridArgs: BlockArg[] = [];
   for (let row = 0; row < 8; row++) {
-    gridArgs.push(LINE_BREAK);
+    gridArgs.push(rowBreak());
     for (let col = 0; col < 8; col++) gridArgs.push({ type: 'field_checkbox', name: `${row}${col}`, checked: false });
   }
   matrix('norveld_set_i2c_led_matrix2', { message0: msg('NORVELD_SET_I2C_LED_MATRIX_MESSAGE2'), tooltip: msg('NORVELD_SET_I2C_LED_MATRIX_TOOLTIP'), helpUrl: msg('NORVELD_SET_I2C_LED_MATRIX_HELPURL') }, gridArgs,
     (b) => `matrix_draw_bmp(bytearray([${matrixRowBytes((row, col) => b.getFieldValue(`${row}${col}`) === 'TRUE').join(', ')}]))\nmatrix_show()\n`);
   const rows = ['row1', 'row2', 'row3', 'row4', 'row5', 'row6', 'row7', 'row8'];
-  matrix('norveld_set_i2c_led_matrix', 'NORVELD_SET_I2C_LED_MATRIX_', [LINE_BREAK, ...rows.map(numberInput)],
+  matrix('norveld_set_i2c_led_matrix', 'NORVELD_SET_I2C_LED_MATRIX_', [rowBreak(), ...rows.map(numberInput)],
     (b, g) => `matrix_draw_bmp(bytearray([${rows.map((r) => atomic(g, b, r)).join(', ')}]))\nmatrix_show()\n`);
-  matrix('norveld_set_i2c_led_matrix_draw_pixel', 'NORVELD_SET_I2C_LED_MATRIX_DRAW_PIXEL_', [LINE_BREAK, numberInput('x'), numberInput('y')], (b, g) => `matrix_draw_pixel(${atomic(g, b, 'x')}, ${atomic(g, b, 'y')})\n`);
+  matrix('norveld_set_i2c_led_matrix_draw_pixel', 'NORVELD_SET_I2C_LED_MATRIX_DRAW_PIXEL_', [rowBreak(), numberInput('x'), numberInput('y')], (b, g) => `matrix_draw_pixel(${atomic(g, b, 'x')}, ${atomic(g, b, 'y')})\n`);
   matrix('norveld_set_i2c_led_matrix_show', 'NORVELD_SET_I2C_LED_MATRIX_SHOW_', undefined, () => 'matrix_show()\n');
   matrix('norveld_set_i2c_led_matrix_clear', 'NORVELD_SET_I2C_LED_MATRIX_CLEAR_', undefined, () => 'matrix_clear()\n');
 

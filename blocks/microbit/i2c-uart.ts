@@ -1,11 +1,10 @@
 // micro:bit I2C and UART blocks.
 import type * as Blockly from 'blockly';
-import { defineBlock } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, numberInput, stemTexts } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import { importMicrobit } from './microbit-imports';
 import { microbitUartReadIntoOptions, microbitUartReadOptions, uartReadIntoText, uartReadText } from './microbit-options';
-import { STATEMENT, numberInput, atomic } from './block-shapes';
 
 /** The UART set-up line; the module blocks' serial set-up emits the same text. */
 export function uartInitText(g: BoardGenerator, block: Blockly.Block): string {

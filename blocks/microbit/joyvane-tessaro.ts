@@ -1,11 +1,10 @@
 // Joyvane gamepad and Tessaro II expansion-board blocks.
 import type * as Blockly from 'blockly';
-import { defineBlock, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, numberInput, stemTexts, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import { importBrinzo, importMicrobit } from './microbit-imports';
 import type { OptionRow } from './microbit-options';
-import { STATEMENT, numberInput, atomic } from './block-shapes';
 
 const literal = (rows: ReadonlyArray<readonly [string, string]>): OptionRow[] => rows.map(([label, value]) => ({ label, value }));
 

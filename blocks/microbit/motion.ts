@@ -1,7 +1,7 @@
 // micro:bit buttons, accelerometer and compass blocks.
-import { defineBlock } from '../core/block-registry';
+import { defineBlock, stemTexts } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { dropdown } from './block-texts';
 import { importMicrobit } from './microbit-imports';
 import { microbitButtonOptions, microbitGestureOptions } from './microbit-options';
 

@@ -1,10 +1,9 @@
 // MU vision sensor blocks: one sensor object `mu`, made at program start.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, msg, stemTexts, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import type { OptionRow } from './microbit-options';
-import { STATEMENT, atomic } from './block-shapes';
 
 const COLOUR = 'COLOR_MU';
 const keyed = (prefix: string, rows: ReadonlyArray<readonly [string, string]>): OptionRow[] =>

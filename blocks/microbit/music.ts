@@ -1,12 +1,11 @@
 // micro:bit music blocks. One block chooses the music pin; the melody, tone,
 // note-list and stop blocks name that pin in their calls.
 import type * as Blockly from 'blockly';
-import { defineBlock } from '../core/block-registry';
-import { Order, onGenerationStart, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
+import { Order, atomic, onGenerationStart, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import { checkbox, importMicrobit, importMusic } from './microbit-imports';
 import { microbitMelodyOptions } from './microbit-options';
-import { STATEMENT, atomic } from './block-shapes';
 
 const SET_PIN = 'microbits_set_music_pin';
 

@@ -1,11 +1,10 @@
 // micro:bit NeoPixel strip blocks. They import only `neopixel`: the pin
 // object the strip names comes from the program's other micro:bit blocks.
-import { defineBlock } from '../core/block-registry';
+import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { dropdown } from './block-texts';
 import { importNeopixel } from './microbit-imports';
 import { microbitNeopixelPinOptions } from './microbit-options';
-import { STATEMENT } from './block-shapes';
 
 const STRIP = 'neopixel_object';
 

@@ -2,12 +2,11 @@
 // outputs, LED, DC motor, voice recorder, analog sensors, the four-key pad,
 // the joystick, and the range-mapping block.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import { importBrinzo, importMicrobit } from './microbit-imports';
 import { plainNumber, type OptionRow } from './microbit-options';
-import { STATEMENT, LINE_BREAK, numberInput, atomic } from './block-shapes';
 
 /** The nine on/off sensors: type and key stem. */
 export const onOffSensors: ReadonlyArray<readonly [string, string]> = [
@@ -97,14 +96,14 @@ export function registerMicrobitPinModuleBlocks(): void {
     });
   statement('norveld_voice_record_on1', 'NORVELD_VOICE_RECORD_ON1_', [
     { type: 'field_dropdown', name: 'func', options: dropdown([{ key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' }, { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' }]) },
-    LINE_BREAK, numberInput('rec'), numberInput('play'),
+    rowBreak(), numberInput('rec'), numberInput('play'),
   ], (b, g) => {
     const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
     return b.getFieldValue('func') === 'play'
       ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n`
       : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
   });
-  statement('norveld_voice_record_off1', 'NORVELD_VOICE_RECORD_OFF1_', [LINE_BREAK, numberInput('rec'), numberInput('play')],
+  statement('norveld_voice_record_off1', 'NORVELD_VOICE_RECORD_OFF1_', [rowBreak(), numberInput('rec'), numberInput('play')],
     (b, g) => `pin${atomic(g, b, 'rec')}.write_digital(0)\npin${atomic(g, b, 'play')}.write_digital(0)\n`);
   statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')],
     (b, g) => `pin${atomic(g, b, 'pin')}.write_analog(${atomic(g, b, 'output')})\n`);
@@ -117,7 +116,7 @@ export function registerMicrobitPinModuleBlocks(): void {
     if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
     return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
   });
-  statement('norveld_motor_off1', 'NORVELD_MOTOR_OFF1_', [LINE_BREAK, numberInput('ain1'), numberInput('ain2')],
+  statement('norveld_motor_off1', 'NORVELD_MOTOR_OFF1_', [rowBreak(), numberInput('ain1'), numberInput('ain2')],
     (b, g) => `pin${atomic(g, b, 'ain1')}.write_analog(1)\nsleep(2)\npin${atomic(g, b, 'ain2')}.write_analog(1)\nsleep(2)\n`);
 
   const analog = (type: string, stem: string, emit: (pin: string, g: BoardGenerator) => [string, number]) =>

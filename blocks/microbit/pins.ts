@@ -1,8 +1,8 @@
 // micro:bit pin blocks and the two pin pickers whose bare numbers the pin
 // blocks of every micro:bit family glue behind "pin".
-import { defineBlock } from '../core/block-registry';
-import { Order } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
+import { Order, atomic } from '../core/generator';
+import { dropdown } from './block-texts';
 import { importMicrobit } from './microbit-imports';
 import {
   digitalWriteValue,
@@ -11,7 +11,6 @@ import {
   microbitPullModeOptions,
   microbitTouchPinOptions,
 } from './microbit-options';
-import { STATEMENT, atomic } from './block-shapes';
 
 export function registerMicrobitPinBlocks(): void {
   defineBlock({ type: 'norveld_norveld_gpi', colour: 'Music', message0: '%1', args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },

@@ -1,7 +1,7 @@
 // micro:bit radio blocks and the list-to-bytes block.
-import { defineBlock, type BlockArg } from '../core/block-registry';
+import { STATEMENT, defineBlock, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { dropdown } from './block-texts';
 import { importMicrobit, importRadio } from './microbit-imports';
 import {
   microbitRadioDefaultAddress,
@@ -10,7 +10,6 @@ import {
   microbitRadioRateOptions,
   type RadioNumberField,
 } from './microbit-options';
-import { STATEMENT } from './block-shapes';
 
 const numberField = ({ name, value, min, max }: RadioNumberField): BlockArg => ({ type: 'field_number', name, value, min, max });
 

@@ -2,11 +2,9 @@
 // 0x10, the ultrasonic sensor at 0x0b, two light sensors and a line-following
 // PID controller.
 import type * as Blockly from 'blockly';
-import { defineBlock, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, numberInput, stemTexts, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { importMicrobit } from './microbit-imports';
-import { STATEMENT, numberInput, atomic } from './block-shapes';
 
 export const ROVLET_FUNCTIONS = {
   Rovlet_setLeftMotor: 'def setLeftMotor(speed):\n  i2c.write(0x10, bytearray([0x01, speed]))',

@@ -1,13 +1,12 @@
 // The maker's modules on the micro:bit's serial port: a generic serial line
 // (infrared, Bluetooth), the MP3 player, the serial OLED and the MIDI module.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import { uartInitText } from './i2c-uart';
 import { importBrinzo, importMicrobit } from './microbit-imports';
 import type { OptionRow } from './microbit-options';
-import { STATEMENT, LINE_BREAK, numberInput, atomic } from './block-shapes';
 
 /** Which module the generic serial blocks name; the emitted text is the same for both. */
 const serialModuleOptions: OptionRow[] = [
@@ -107,7 +106,7 @@ export function registerMicrobitSerialModuleBlocks(): void {
   // Serial OLED text commands: "@x,y,font:text" and "#0:x1,y1,x2,y2", each ended by CR LF.
   defineBlock({
     type: 'norveld_uart_set_oled', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_'),
-    args0: [LINE_BREAK, numberInput('x1'), numberInput('y1'), { type: 'input_value', name: 'msg0', check: 'String' }, { type: 'field_dropdown', name: 'font', options: dropdown(oledFontOptions) }],
+    args0: [rowBreak(), numberInput('x1'), numberInput('y1'), { type: 'input_value', name: 'msg0', check: 'String' }, { type: 'field_dropdown', name: 'font', options: dropdown(oledFontOptions) }],
     ...STATEMENT,
   }, (block, g) => {
     importMicrobit(g);
@@ -118,7 +117,7 @@ export function registerMicrobitSerialModuleBlocks(): void {
       importMicrobit(g);
       return "uart.write('#0:0,0,127,63\\r\\n')\n";
     });
-  defineBlock({ type: 'norveld_uart_set_oled_clear', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_'), args0: [LINE_BREAK, ...['x1', 'y1', 'x2', 'y2'].map(numberInput)], ...STATEMENT },
+  defineBlock({ type: 'norveld_uart_set_oled_clear', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_'), args0: [rowBreak(), ...['x1', 'y1', 'x2', 'y2'].map(numberInput)], ...STATEMENT },
     (block, g) => {
       importMicrobit(g);
       const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((name) => `str(int(${atomic(g, block, name)}))`);

@@ -1,7 +1,6 @@
 // micro:bit system blocks: wait, panic, reset, running time, temperature.
-import { defineBlock } from '../core/block-registry';
+import { defineBlock, stemTexts } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { stemTexts } from './block-texts';
 import { importMicrobit } from './microbit-imports';
 
 export function registerMicrobitSystemBlocks(): void {

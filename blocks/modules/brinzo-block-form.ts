@@ -60,21 +60,12 @@ export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
   g.definitions_['import_brinzo'] = IMPORT_BRINZO;
 }
 
-/** The code of value input `name` at atomic precedence ('' when empty). */
-export function atomic(block: Blockly.Block, g: BoardGenerator, name: string): string {
-  return g.valueToCode(block, name, Order.ATOMIC);
-}
-
 export function field(block: Blockly.Block, name: string): string {
   return String(block.getFieldValue(name) ?? '');
 }
 
-export const input = (name: string, check?: string): BlockArg =>
-  check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
 export const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
 export const textField = (name: string, text = ''): BlockArg => ({ type: 'field_input', name, text });
-export const emptyInput: BlockArg = { type: 'input_dummy' };
-export const statementInput = (name: string): BlockArg => ({ type: 'input_statement', name });
 /** Dropdown options whose labels equal their values. */
 export const same = (values: readonly string[]): DropdownOption[] => values.map((v) => [v, v] as const);
 

@@ -1,14 +1,14 @@
 // Kiteport blocks: the board library's app server and its TinyWebDB client.
-import { defineBlock, msg } from '../core/block-registry';
+import { STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { STATEMENT, dummy, imports, keyed, valueInput } from './block-shapes';
+import { imports } from './block-shapes';
 
 const COLOUR = 'IoT_Kiteport';
 
 export function registerKiteportBlocks(): void {
   defineBlock(
     {
-      type: 'tarvex_kiteport_start', colour: COLOUR, ...keyed('tarvex_kiteport_start_', 'tarvex_HELPURL'), ...STATEMENT,
+      type: 'tarvex_kiteport_start', colour: COLOUR, ...stemTexts('tarvex_kiteport_start_', 'tarvex_HELPURL'), ...STATEMENT,
       args0: [{ type: 'field_dropdown', name: 'kiteport_mode', options: [[msg('tarvex_run_in_back'), '0'], [msg('tarvex_run_in_front'), '1']] }],
     },
     (block, g) => {
@@ -18,8 +18,8 @@ export function registerKiteportBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_kiteport_client_setup', colour: COLOUR, ...keyed('tarvex_kiteport_client_setup_'), ...STATEMENT,
-      args0: [dummy(), valueInput('db_server', 'String'), valueInput('send_items', 'String'), valueInput('recv_items', 'String'), valueInput('interval', 'Number')],
+      type: 'tarvex_kiteport_client_setup', colour: COLOUR, ...stemTexts('tarvex_kiteport_client_setup_'), ...STATEMENT,
+      args0: [rowBreak(), valueInput('db_server', 'String'), valueInput('send_items', 'String'), valueInput('recv_items', 'String'), valueInput('interval', 'Number')],
     },
     (block, g) => {
       imports(g, 'import_tarvex', 'import_kiteport');
@@ -29,7 +29,7 @@ export function registerKiteportBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_kiteport_client_action', colour: COLOUR, ...keyed('tarvex_kiteport_client_action_'), ...STATEMENT,
+      type: 'tarvex_kiteport_client_action', colour: COLOUR, ...stemTexts('tarvex_kiteport_client_action_'), ...STATEMENT,
       args0: [{
         type: 'field_dropdown', name: 'action_mode',
         options: [[msg('tarvex_kiteport_client_action_start'), 'start'], [msg('tarvex_kiteport_client_action_stop'), 'stop']],

@@ -1,14 +1,7 @@
 // Article clustering blocks: add an article, segment the articles with
 // jieba, weigh the words by TF-IDF, cluster with k-means and plot the groups.
-import {
-  type BlockFamily,
-  ORDER_ATOMIC,
-  blockDef,
-  defineShared,
-  homePath,
-  input,
-  valueInput,
-} from './desktop-program';
+import { ORDER_ATOMIC, blockDef, defineShared, homePath, input, type BlockFamily } from './desktop-program';
+import { valueInput } from '../core/block-registry';
 
 const COLOUR = 'article_kmeans';
 

@@ -1,22 +1,21 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
 import {
-  type BlockFamily,
-  type BlockArg,
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
   defineShared,
   dropdown,
-  dummyInput,
   field,
   homePath,
   input,
   keyedOptions,
   pythonLiteral,
   textField,
-  valueInput,
+  type BlockArg,
+  type BlockFamily,
 } from './desktop-program';
+import { rowBreak, valueInput } from '../core/block-registry';
 
 const COLOUR = 'chatbot';
 
@@ -83,7 +82,7 @@ export const chatbotFamily: BlockFamily = {
         keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const)),
       ),
     ]),
-    [R + 'corpus']: def(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [dummyInput(), textField('corpus', '"Hi", "Hello"')], undefined, false),
+    [R + 'corpus']: def(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [rowBreak(), textField('corpus', '"Hi", "Hello"')], undefined, false),
     [R + 'me_FAQs']: def(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
     [R + 'FAQs_return']: def(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', [], 'Number'),
     [R + 'feed']: def(
@@ -91,9 +90,9 @@ export const chatbotFamily: BlockFamily = {
       'TARVEXS_ADIALOGUE_ROBOT_FEED',
       [
         dropdown('corpus_name', keyedOptions(PERSONAS)),
-        dummyInput(),
+        rowBreak(),
         dropdown('corpus', keyedOptions(FEED_MODES)),
-        dummyInput(),
+        rowBreak(),
         textField('corpus1', '你喜欢吃什么 我喜欢吃甜食'),
       ],
       undefined,

@@ -3,7 +3,14 @@
 // (each defined here once), the colour helper `hex2str`, the path forms of the
 // pack files and the block-definition helpers.
 import type * as Blockly from 'blockly';
-import { keyedOptions, msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
+import {
+  STATEMENT,
+  keyedOptions,
+  stemTexts,
+  type BlockArg,
+  type BlockDefinition,
+  type DropdownOption,
+} from '../core/block-registry';
 import { pythonTextLiteralBody } from '../core/python-text-literal';
 
 /** The tightest precedence order (the Python generator's ATOMIC). */
@@ -99,20 +106,15 @@ export function blockDef(type: string, shape: BlockShape): BlockDefinition {
   const common = {
     type,
     colour: shape.colourKey,
-    message0: msg(shape.stem + '_MESSAGE0'),
+    ...stemTexts(shape.stem + '_'),
     args0: shape.args ?? [],
     inputsInline: shape.inline ?? true,
-    tooltip: msg(shape.stem + '_TOOLTIP'),
-    helpUrl: msg(shape.stem + '_HELPURL'),
   };
   return shape.kind === 'statement'
-    ? { ...common, previousStatement: null, nextStatement: null }
+    ? { ...common, ...STATEMENT }
     : { ...common, output: shape.kind.output };
 }
 
-export const valueInput = (name: string, check?: string | string[]): BlockArg =>
-  check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
-export const dummyInput = (): BlockArg => ({ type: 'input_dummy' });
 export const dropdown = (name: string, options: DropdownOption[] | (() => [string, string][])): BlockArg => ({
   type: 'field_dropdown',
   name,

@@ -2,24 +2,23 @@
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
 import {
-  type BlockArg,
-  type BlockFamily,
-  type DesktopGenerator,
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
   defineShared,
   dropdown,
-  dummyInput,
   field,
   homePath,
   input,
   literalOptions,
   pythonLiteralBody,
   textField,
-  valueInput,
+  type BlockArg,
+  type BlockFamily,
+  type DesktopGenerator,
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
+import { rowBreak, valueInput } from '../core/block-registry';
 
 const COLOUR = 'AI_number';
 const MNIST_TAIL = PROJECT_TAIL + 'Handwritten_Digit_Recognition/MNIST/';
@@ -118,7 +117,7 @@ function setupImports(gen: DesktopGenerator): void {
 
 export const digitFamily: BlockFamily = {
   definitions: {
-    [C]: statement(C, 'TARVEXS_CONVERT_PICTURE2', [dummyInput(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')]),
+    [C]: statement(C, 'TARVEXS_CONVERT_PICTURE2', [rowBreak(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')]),
     [P + 'initialize']: statement(P + 'initialize', 'TARVEXS_NUMBERNEW_INITIALIZE'),
     [P + 'convolutional_one']: statement(P + 'convolutional_one', 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_ONE'),
     [P + 'pooling_one']: statement(P + 'pooling_one', 'TARVEXS_NUMBERNEW_POOLING_ONE'),
@@ -130,7 +129,7 @@ export const digitFamily: BlockFamily = {
     [P + 'tensorflow']: statement(
       P + 'tensorflow',
       'TARVEXS_NUMBERNEW_TENSORFLOW',
-      [dummyInput(), dropdown('enable', literalOptions([['打开', '1'], ['关闭', '0']])), valueInput('seg_num', 'Number')],
+      [rowBreak(), dropdown('enable', literalOptions([['打开', '1'], ['关闭', '0']])), valueInput('seg_num', 'Number')],
       false,
     ),
     [P + 'tensorflow_state']: statement(P + 'tensorflow_state', 'TARVEXS_NUMBERNEW_TENSORFLOW_STATE', [], false),

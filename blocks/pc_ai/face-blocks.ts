@@ -3,9 +3,6 @@
 // live naming of known faces.
 import type * as Blockly from 'blockly';
 import {
-  type BlockArg,
-  type BlockFamily,
-  type DesktopGenerator,
   ORDER_ATOMIC,
   blockDef,
   defineShared,
@@ -17,9 +14,12 @@ import {
   literalOptions,
   pythonLiteralBody,
   textField,
-  valueInput,
+  type BlockArg,
+  type BlockFamily,
+  type DesktopGenerator,
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
+import { valueInput } from '../core/block-registry';
 
 const COLOUR = 'FaceAI';
 const FACE_TAIL = '//.Tarvex//project/FaceAI/demo/';

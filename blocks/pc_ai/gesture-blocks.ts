@@ -4,17 +4,17 @@
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
 import {
-  type BlockArg,
-  type BlockFamily,
-  type DesktopGenerator,
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
   defineShared,
   homePath,
   input,
-  valueInput,
+  type BlockArg,
+  type BlockFamily,
+  type DesktopGenerator,
 } from './desktop-program';
+import { valueInput } from '../core/block-registry';
 
 const COLOUR = 'gesture';
 const KNN_TAIL = PROJECT_TAIL + 'gesture/knn_demo/';

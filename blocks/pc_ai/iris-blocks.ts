@@ -2,9 +2,6 @@
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
 import {
-  type BlockFamily,
-  type BlockArg,
-  type DesktopGenerator,
   ORDER_ATOMIC,
   blockDef,
   defineShared,
@@ -13,9 +10,12 @@ import {
   input,
   keyedOptions,
   literalOptions,
-  valueInput,
+  type BlockArg,
+  type BlockFamily,
+  type DesktopGenerator,
 } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
+import { valueInput } from '../core/block-registry';
 
 const COLOUR = 'flower_de_luce';
 

@@ -2,9 +2,6 @@
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
 import {
-  type BlockFamily,
-  type BlockArg,
-  type DesktopGenerator,
   ORDER_ATOMIC,
   blockDef,
   defineShared,
@@ -13,8 +10,11 @@ import {
   input,
   keyedOptions,
   literalOptions,
-  valueInput,
+  type BlockArg,
+  type BlockFamily,
+  type DesktopGenerator,
 } from './desktop-program';
+import { valueInput } from '../core/block-registry';
 
 const COLOUR = 'linear_regression';
 

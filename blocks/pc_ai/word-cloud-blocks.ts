@@ -2,16 +2,16 @@
 // drop stop words, count the words and draw the cloud of the most frequent.
 import type * as Blockly from 'blockly';
 import {
-  type BlockFamily,
-  type DesktopGenerator,
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
   defineShared,
   homePath,
   input,
-  valueInput,
+  type BlockFamily,
+  type DesktopGenerator,
 } from './desktop-program';
+import { valueInput } from '../core/block-registry';
 
 const COLOUR = 'word_cloud';
 const DATA_TAIL = PROJECT_TAIL + 'word_cloud/code/data/';

@@ -331,6 +331,18 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
     unique_id: () => new PyBytes([0x24, 0x0a, 0xc4, 0x00, 0x00, 0x01], false),
   });
 
+  global.sys = record({
+    exit: () => {
+      throw pyError('SystemExit');
+    },
+    platform: 'esp32',
+    byteorder: 'little',
+    maxsize: 2 ** 31 - 1,
+  });
+  global.gc = record({ collect: () => null, enable: () => null, disable: () => null, mem_free: () => 100_000, mem_alloc: () => 20_000 });
+  // The modules' other names on the board.
+  Object.assign(global, { utime: global.time, urandom: global.random, json: global.ujson, binascii: global.ubinascii, ustruct: global.struct });
+
   // Every timer is the one shared timer object; the board counts its time.
   const timer = global._timer as Record<string, unknown>;
   Object.assign(timer, {

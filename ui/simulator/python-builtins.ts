@@ -50,16 +50,40 @@ export function len(x: unknown): number {
   throw pyError('TypeError', `object of type '${typeName(x)}' has no len()`);
 }
 
-/** The sort order of Python: `lt`, stable. */
+/**
+ * Sorts as MicroPython does: its quicksort (not stable, so equal keys come
+ * out in MicroPython's order), the last item of each part as the pivot;
+ * `reverse` flips the comparison rather than the result.
+ */
 function sortItems(items: unknown[], key: unknown, reverse: unknown): unknown[] {
-  const keyed = items.map((v) => [key == null ? v : callSync(key, [v]), v] as const);
-  keyed.sort((a, b) => (lt(a[0], b[0]) ? -1 : lt(b[0], a[0]) ? 1 : 0));
-  if (truthy(reverse)) {
-    // Reverse while keeping equal items in their order, as Python does.
-    keyed.reverse();
-    keyed.sort((a, b) => (lt(b[0], a[0]) ? -1 : lt(a[0], b[0]) ? 1 : 0));
-  }
-  return keyed.map((k) => k[1]);
+  const keys = items.map((v) => (key == null ? v : callSync(key, [v])));
+  const order = items.map((_v, i) => i);
+  const less = !truthy(reverse);
+  const sort = (head: number, tail: number): void => {
+    while (head < tail) {
+      let h = head - 1;
+      let t = tail;
+      const pivot = keys[order[tail]];
+      for (;;) {
+        do h++;
+        while (h < t && lt(keys[order[h]], pivot) === less);
+        do t--;
+        while (h < t && lt(pivot, keys[order[t]]) === less);
+        if (h >= t) break;
+        [order[h], order[t]] = [order[t], order[h]];
+      }
+      [order[h], order[tail]] = [order[tail], order[h]];
+      if (t - head < tail - h - 1) {
+        sort(head, t);
+        head = h + 1;
+      } else {
+        sort(h + 1, tail);
+        tail = t;
+      }
+    }
+  };
+  sort(0, items.length - 1);
+  return order.map((i) => items[i]);
 }
 
 function minMax(args: unknown[], pickLess: boolean): unknown {

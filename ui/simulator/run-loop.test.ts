@@ -194,6 +194,14 @@ describe('simulator run loop', () => {
     expect(sim.counter()).toBe(1);
   });
 
+  it('SystemExit ends the program without a report', async () => {
+    const sim = simulator("print('a')\nraise SystemExit\nprint('b')\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toBe('\r\na\r\n>>>');
+    expect(sim.counter()).toBe(1);
+  });
+
   it("a failure after a call in the caller's statement names the caller's line", async () => {
     const sim = simulator("def f():\n    x = 1\n    return x\n\ny = f() + 'a'\n");
     sim.control.start();

@@ -7,7 +7,7 @@ import { TerminalPrinter, initTarvex, terminalText, type BoardSurface, type RunH
 import { PythonCompileError, compilePython } from './python-compiler';
 import { PythonProgram } from './python-program';
 import { str } from './python-text';
-import { PyException, typeName } from './python-values';
+import { PyException, typeName, types } from './python-values';
 import { prepareSimulatorSourceWithLines } from './source-preparation';
 
 /** A run's program with the two fields the run loop keeps on it. */
@@ -221,6 +221,8 @@ export class SimulatorRunner implements RunHooks {
 
   /** A failure that ended the program: the terminal shows it with its line; a missing name or member also opens the tip. */
   private failed(error: unknown): void {
+    // `sys.exit()`, `raise SystemExit` and `machine.reset()` end the program without a report, as on the board.
+    if (error instanceof PyException && error.cls.isSubclassOf(types.SystemExit)) return;
     this.scene.surface.termWrite(terminalText(failureText(error)));
     if (error instanceof PyException && error.missing) this.onFailure(str(error));
     else console.error(error);
