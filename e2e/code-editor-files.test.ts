@@ -215,6 +215,8 @@ describe('code tabs and file trees', () => {
     expect(fs.existsSync(boardFile('lib/tools.py'))).toBe(false);
     expect(fs.existsSync(path.join(mirror, 'lib', 'renamed.py'))).toBe(true);
 
+    // The prompt closes when the host has answered, and the tree's reload (lib closed again) starts then.
+    await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
     await page.waitForSelector('[data-test="board-tree"] [data-path="lib"]');
     await page.click('[data-test="board-tree"] [data-path="lib"]');
     await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\renamed.py')}"]`);
