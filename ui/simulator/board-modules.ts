@@ -74,7 +74,7 @@ function localtime(seconds?: unknown): PyTuple {
 function jsonText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (typeof v === 'number' || v instanceof PyFloat) return str(v);
+  if (typeof v === 'number' || typeof v === 'bigint' || v instanceof PyFloat) return str(v);
   if (typeof v === 'string') return JSON.stringify(v);
   if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
   if (v instanceof PyTuple) return '[' + v.a.map(jsonText).join(', ') + ']';

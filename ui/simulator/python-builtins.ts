@@ -6,7 +6,7 @@ import {
 } from './python-runtime';
 import { braceFormat, formatValue } from './python-text';
 import {
-  KwArgs, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, float, hashKey, isFloat, isNumber, objectId,
+  KwArgs, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, big, float, hashKey, isFloat, isNumber, objectId,
   pyError, typeName, typeOf, types,
 } from './python-values';
 
@@ -31,6 +31,7 @@ function withKeywords<T extends Native>(f: T): T {
 
 function num(x: unknown, what = 'int'): number {
   if (typeof x === 'number') return x;
+  if (typeof x === 'bigint') return Number(x);
   if (typeof x === 'boolean') return x ? 1 : 0;
   if (x instanceof PyFloat) return x.v;
   throw pyError('TypeError', `can't convert ${typeName(x)} to ${what}`);
@@ -39,6 +40,11 @@ function num(x: unknown, what = 'int'): number {
 function intArg(x: unknown): number {
   if (isFloat(x)) throw pyError('TypeError', "can't convert float to int");
   return num(x);
+}
+
+/** An int argument keeping every digit (hex, bin, oct). */
+function wholeArg(x: unknown): number | bigint {
+  return typeof x === 'bigint' ? x : intArg(x);
 }
 
 export function len(x: unknown): number {
@@ -134,17 +140,23 @@ function parseInt10(text: string, base: number): number {
   if (!t || ![...t.toLowerCase()].every((c) => digits.includes(c))) {
     throw pyError('ValueError', `invalid syntax for integer with base ${base === 0 ? 10 : base}: ${repr(text)}`);
   }
-  return sign * parseInt(t, b);
+  const v = parseInt(t, b);
+  if (Number.isSafeInteger(v)) return sign * v;
+  let n = 0n;
+  for (const c of t.toLowerCase()) n = n * BigInt(b) + BigInt(digits.indexOf(c));
+  return big(BigInt(sign) * n) as number;
 }
 
-function toInt(x: unknown = 0, base?: unknown): number {
+function toInt(x: unknown = 0, base?: unknown): number | bigint {
+  if (typeof x === 'bigint') return x;
   if (typeof x === 'string') return parseInt10(x, base === undefined ? 10 : num(base));
   if (x instanceof PyBytes) return parseInt10(String.fromCharCode(...x.a), base === undefined ? 10 : num(base));
   if (typeof x === 'boolean') return x ? 1 : 0;
   if (isNumber(x)) {
     const v = num(x);
     if (!Number.isFinite(v)) throw pyError(Number.isNaN(v) ? 'ValueError' : 'OverflowError', Number.isNaN(v) ? 'cannot convert float NaN to integer' : "can't convert inf to int");
-    return Math.trunc(v) || 0;
+    const whole = Math.trunc(v) || 0;
+    return Number.isSafeInteger(whole) ? whole : big(BigInt(whole));
   }
   if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callSync(getattr(x, '__int__'), []));
   throw pyError('TypeError', `can't convert ${typeName(x)} to int`);
@@ -200,8 +212,8 @@ function defineType(t: PyType, make: Native): void {
   if (make.$kw) (t as unknown as Native).$kw = true;
 }
 
-function baseText(v: number, base: number, prefix: string): string {
-  return (v < 0 ? '-' : '') + prefix + Math.abs(v).toString(base);
+function baseText(v: number | bigint, base: number, prefix: string): string {
+  return (v < 0 ? '-' : '') + prefix + (v < 0 ? -v : v).toString(base);
 }
 
 /** What the program's `print` writes to; set per run. */
@@ -230,10 +242,12 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('len', len);
   fn('abs', (x: unknown) => {
     if (x instanceof PyObject) return callSync(getattr(x, '__abs__'), []);
+    if (typeof x === 'bigint') return x < 0n ? -x : x;
     const v = num(x);
     return isFloat(x) ? float(Math.abs(v)) : Math.abs(v);
   });
   fn('round', (x: unknown, digits?: unknown) => {
+    if (typeof x === 'bigint') return x;
     const v = num(x);
     if (digits === undefined || digits === null) {
       if (!isFloat(x)) return v;
@@ -334,9 +348,9 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     throw pyError('TypeError', `ord() expected a character, but string of length ${typeof x === 'string' ? x.length : 0} found`);
   });
   fn('repr', (x: unknown) => repr(x));
-  fn('hex', (x: unknown) => baseText(intArg(x), 16, '0x'));
-  fn('bin', (x: unknown) => baseText(intArg(x), 2, '0b'));
-  fn('oct', (x: unknown) => baseText(intArg(x), 8, '0o'));
+  fn('hex', (x: unknown) => baseText(wholeArg(x), 16, '0x'));
+  fn('bin', (x: unknown) => baseText(wholeArg(x), 2, '0b'));
+  fn('oct', (x: unknown) => baseText(wholeArg(x), 8, '0o'));
   fn('divmod', (a: unknown, c: unknown) => {
     const x = num(a);
     const y = num(c);

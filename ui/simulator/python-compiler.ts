@@ -1020,10 +1020,13 @@ class Compiler {
   private number(node: SyntaxNode): string {
     const text = this.text(node).replace(/_/g, '');
     if (/[jJ]$/.test(text)) this.fail(node, 'complex numbers are not run in the simulator');
-    if (/^0[oO]/.test(text)) return String(parseInt(text.slice(2), 8));
-    if (/^0[bB]/.test(text)) return String(parseInt(text.slice(2), 2));
-    if (/^0[xX]/.test(text)) return String(parseInt(text.slice(2), 16));
+    if (/^0[oObBxX]/.test(text)) {
+      const whole = BigInt(text.toLowerCase());
+      return whole <= BigInt(Number.MAX_SAFE_INTEGER) ? String(whole) : `$rt.B(${jsString(String(whole))})`;
+    }
     const value = Number(text);
+    // Ints beyond 2^53 keep every digit.
+    if (!/[.eE]/.test(text) && !Number.isSafeInteger(value)) return `$rt.B(${jsString(text.replace(/^0+(?=\d)/, ''))})`;
     if (/[.eE]/.test(text)) {
       if (Number.isInteger(value)) return `$rt.F(${value})`;
       if (!Number.isFinite(value)) return 'Infinity';

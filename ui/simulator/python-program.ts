@@ -14,6 +14,7 @@ useArithmetic(rt.add, rt.pow);
 export const RUNTIME: Record<string, unknown> = Object.freeze({
   ...rt,
   F: (v: number) => new PyFloat(v),
+  B: (digits: string) => BigInt(digits),
   tuple: (items: unknown[]) => new PyTuple(items),
   set: (items: unknown[]) => new PySet(items),
   dict: (entries: (unknown[] | { $spread: unknown })[]) => {

@@ -42,6 +42,7 @@ export function hashKey(k: unknown): unknown {
   switch (typeof k) {
     case 'number':
     case 'string':
+    case 'bigint':
       return k;
     case 'boolean':
       return k ? 1 : 0;
@@ -237,7 +238,7 @@ const EXCEPTION_TREE: [string, string][] = [
     types[name] = t;
     return t;
   };
-  const int = builtin('int', (x) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'boolean');
+  const int = builtin('int', (x) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'bigint');
   builtin('bool', (x) => typeof x === 'boolean');
   void int;
   builtin('float', (x) => x instanceof PyFloat || (typeof x === 'number' && !Number.isInteger(x)));
@@ -269,6 +270,8 @@ export function typeOf(x: unknown): PyType {
   switch (typeof x) {
     case 'number':
       return Number.isInteger(x) ? types.int : types.float;
+    case 'bigint':
+      return types.int;
     case 'string':
       return types.str;
     case 'boolean':
@@ -306,6 +309,24 @@ export function isFloat(x: unknown): boolean {
   return x instanceof PyFloat || (typeof x === 'number' && !Number.isInteger(x));
 }
 
-export function isNumber(x: unknown): x is number | boolean | PyFloat {
-  return typeof x === 'number' || typeof x === 'boolean' || x instanceof PyFloat;
+export function isNumber(x: unknown): x is number | boolean | PyFloat | bigint {
+  return typeof x === 'number' || typeof x === 'boolean' || x instanceof PyFloat || typeof x === 'bigint';
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/**
+ * An int from a BigInt. Ints within 2^53 are JS numbers; larger ones stay
+ * BigInts, so that they keep every digit as MicroPython's do.
+ */
+export function big(b: bigint): number | bigint {
+  return b >= -MAX_SAFE && b <= MAX_SAFE ? Number(b) : b;
+}
+
+export function isInt(x: unknown): x is number | bigint | boolean {
+  return (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'bigint' || typeof x === 'boolean';
+}
+
+export function toBig(x: number | bigint | boolean): bigint {
+  return typeof x === 'bigint' ? x : BigInt(typeof x === 'boolean' ? (x ? 1 : 0) : x);
 }
