@@ -355,4 +355,6 @@ async function friendly(): Promise<never> {
 
 await boot(false);
 friendlyPrompt();
+flush();
+parentPort!.postMessage('ready');
 await friendly();
