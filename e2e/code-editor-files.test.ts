@@ -207,6 +207,10 @@ describe('code tabs and file trees', () => {
     await answerPrompt('new_one.py');
     await page.waitForFunction(() => window.tarvexTest.store.state.newFileName === '');
     await expect.poll(() => fs.existsSync(boardFile('lib/new_one.py')), { timeout: 15_000 }).toBe(true);
+    // The tree is read again after the change, with its folders closed.
+    await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`, { state: 'detached' });
+    await page.click('[data-test="board-tree"] [data-path="lib"]');
+    await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`);
 
     await menuOn('board-tree', 'lib\\tools.py', 'rename');
     expect(await state('newFileName')).toBe('tools.py');
@@ -217,6 +221,7 @@ describe('code tabs and file trees', () => {
 
     // The prompt closes when the host has answered, and the tree's reload (lib closed again) starts then.
     await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
+    await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`, { state: 'detached' });
     await page.waitForSelector('[data-test="board-tree"] [data-path="lib"]');
     await page.click('[data-test="board-tree"] [data-path="lib"]');
     await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\renamed.py')}"]`);

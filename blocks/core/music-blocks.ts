@@ -1,6 +1,6 @@
-// Board music blocks: built-in melodies, note texts, note lists, pitches,
-// frequency sweeps and the tempo, all played by the firmware's `music` module
-// on the buzzer (P6) or another pin.
+// Board music blocks: stop and reset, tone and beat pickers, built-in
+// melodies, note texts, note lists, pitches, frequency sweeps and the tempo,
+// all played by the firmware's `music` module on the buzzer (P6) or another pin.
 import type * as Blockly from 'blockly';
 import {
   STATEMENT,
@@ -12,10 +12,10 @@ import {
   type BlockArg,
   type DropdownOption,
 } from './block-registry';
-import { buzzerPinArgument, isDefaultBuzzerPin } from './board-pin-argument';
-import { BEAT_OPTIONS, NOTE_NAMES } from './dropdowns';
+import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
+import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const MELODY_CONSTANTS = [
   'DADADADUM', 'ENTERTAINER', 'PRELUDE', 'ODE', 'NYAN', 'RINGTONE', 'FUNK', 'BLUES', 'BIRTHDAY',
@@ -41,7 +41,6 @@ export const BUZZER_PIN_OPTIONS: readonly DropdownOption[] = [
 const GAMUT_OPTIONS: readonly DropdownOption[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((l) => [l, l] as const);
 
 const HELP = msg('MICROBIT_MUSIC_HELPURL');
-const IMPORT_MUSIC = 'import music';
 
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
   ({ type: 'field_dropdown', name, options });
@@ -53,8 +52,116 @@ function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
 }
 
 function importTarvexAndMusic(gen: BoardGenerator): void {
-  importTarvex(gen);
-  gen.definitions_['import_music'] = IMPORT_MUSIC;
+  writeImports(gen, 'import_tarvex', 'import_music');
+}
+
+const NUMBER_LITERAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/** 120 times a number literal, as the program shows it (1 gives "120"). */
+export function foldTempo(literal: string): string {
+  return String(Number((120 * Number(literal)).toPrecision(12)));
+}
+
+/** Stop, reset, the tone and beat pickers and the tempo blocks. */
+function registerMusicSettingBlocks(): void {
+  defineBlock(
+    {
+      type: 'microbit_music_stop',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_STOP_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'pin', check: 'Number' }],
+      previousStatement: null,
+      nextStatement: null,
+      tooltip: msg('MICROBIT_MUSIC_STOP_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_tarvex', 'import_music');
+      const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
+      return pin === '6' ? 'music.stop()\n' : `music.stop(${pinMember(pin)})\n`;
+    },
+  );
+  defineBlock(
+    {
+      type: 'microbit_music_reset',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_RESET_MESSAGE0'),
+      previousStatement: null,
+      nextStatement: null,
+      tooltip: msg('MICROBIT_MUSIC_RESET_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (_block, generator) => {
+      writeImports(generator, 'import_music');
+      return 'music.reset()\n';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_music_tone',
+      colour: 'Music',
+      message0: msg('TARVEX_MUSIC_TONE_MESSAGE0'),
+      args0: [{ type: 'field_dropdown', name: 'music_tone', options: NOTE_FREQUENCIES }],
+      output: 'Number',
+      inputsInline: true,
+      tooltip: msg('TARVEX_MUSIC_TONE_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_music');
+      return [block.getFieldValue('music_tone') as string, Order.ATOMIC];
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_music_tick',
+      colour: 'Music',
+      message0: msg('TARVEX_MUSIC_TICK_MESSAGE0'),
+      args0: [{ type: 'field_dropdown', name: 'music_tick', options: BEAT_OPTIONS }],
+      output: 'Number',
+      inputsInline: true,
+      tooltip: msg('TARVEX_MUSIC_TICK_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_music');
+      return [block.getFieldValue('music_tick') as string, Order.ATOMIC];
+    },
+  );
+  defineBlock(
+    {
+      type: 'microbit_music_set_tempo_speed',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'bpm', check: 'Number' }],
+      previousStatement: null,
+      nextStatement: null,
+      inputsInline: true,
+      tooltip: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_music');
+      const factor = generator.valueToCode(block, 'bpm', Order.MULTIPLICATIVE);
+      // A number literal is worked out here; any other code is multiplied on the board.
+      const bpm = NUMBER_LITERAL.test(factor) ? foldTempo(factor) : `120 * ${factor || '0'}`;
+      return `music.set_tempo(ticks= 4, bpm=${bpm})\n`;
+    },
+  );
+  defineBlock(
+    {
+      type: 'microbit_music_get_tempo',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_GET_TEMPO_MESSAGE0'),
+      output: 'Array',
+      tooltip: msg('MICROBIT_MUSIC_GET_TEMPO_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (_block, generator) => {
+      writeImports(generator, 'import_music');
+      return ['music.get_tempo()', Order.MEMBER];
+    },
+  );
 }
 
 /**
@@ -64,7 +171,7 @@ function importTarvexAndMusic(gen: BoardGenerator): void {
  */
 function pinArgument(gen: BoardGenerator, block: Blockly.Block, needsImport: boolean): string {
   const pin = code(gen, block, 'pin');
-  if (needsImport && !isDefaultBuzzerPin(pin)) importTarvex(gen);
+  if (needsImport && !isDefaultBuzzerPin(pin)) writeImports(gen, 'import_tarvex');
   return buzzerPinArgument(pin);
 }
 
@@ -83,6 +190,7 @@ export function noteText(letter: string, octave: string, length: string): [strin
 
 /** Registers the music blocks and their generators. */
 export function registerMusicBlocks(): void {
+  registerMusicSettingBlocks();
   defineBlock(
     {
       type: 'tarvex_music_note',
@@ -199,7 +307,7 @@ export function registerMusicBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      writeImports(gen, 'import_music');
       return `music.set_tempo(ticks=${code(gen, block, 'ticks')}, bpm=${code(gen, block, 'bpm')})\n`;
     },
   );
@@ -216,7 +324,7 @@ export function registerMusicBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      writeImports(gen, 'import_music');
       const [start, end, step, time] = ['start', 'end', 'step', 'time'].map((n) => code(gen, block, n));
       const pin = pinArgument(gen, block, true);
       return `for freq in range(${start}, ${end}, ${step}):\n    music.pitch(freq, ${time}${pin})\n`;
@@ -253,7 +361,7 @@ export function registerMusicBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      writeImports(gen, 'import_music');
       return [`'${block.getFieldValue('musical_note')}:${block.getFieldValue('music_tick')}'`, Order.ATOMIC];
     },
   );
