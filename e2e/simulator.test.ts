@@ -110,6 +110,17 @@ describe('simulator', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('Python runs as Python; a failure shows in the terminal with its line and printed tuples never reach the chart', async () => {
+    const { page } = session;
+    const before = await page.evaluate(() => JSON.stringify(window.tarvexTest.store.state.exploreDataArr));
+    await run(['class A:', '    def __init__(self, v):', '        self.v = v', 'print((1, 2), [A(n).v * 2 for n in range(3)], 7 // 2, 7 / 2)', "print({'k': 1}['missing'])"].join('\n'));
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('KeyError');
+    const text = await terminalText();
+    expect(text).toContain('(1, 2) [0, 2, 4] 3 3.5');
+    expect(text).toContain('line 5');
+    expect(await page.evaluate(() => JSON.stringify(window.tarvexTest.store.state.exploreDataArr))).toBe(before);
+  });
+
   it('the generated touch-pad program calls its handler when the pointer enters pad P', async () => {
     const { page } = session;
     const program = readFileSync(new URL('../blocks/core/fixtures/touch-event-P-pressed.py', import.meta.url), 'utf8');

@@ -29,6 +29,15 @@ describe('first-run install', () => {
       }
       const launcher = path.join(home, '.Tarvex/jupyterlab/main.py');
       execFileSync('/usr/bin/python3', ['-c', 'import sys; compile(open(sys.argv[1]).read(), sys.argv[1], "exec")', launcher]);
+      // Run against a stand-in server module: the server's options, with leave to run as root when the host is root.
+      const stub = path.join(home, 'stub/notebook');
+      fs.mkdirSync(stub, { recursive: true });
+      fs.writeFileSync(path.join(stub, '__init__.py'), '');
+      fs.writeFileSync(path.join(stub, 'notebookapp.py'), 'import sys, json\ndef main():\n    print(json.dumps(sys.argv))\n    return 0\n');
+      const printed = execFileSync('/usr/bin/python3', [launcher], { env: { ...process.env, PYTHONPATH: path.dirname(stub) }, encoding: 'utf8' });
+      const argv = JSON.parse(printed.trim().split('\n').at(-1)!) as string[];
+      expect(argv).toContain('--port=8765');
+      expect(argv.includes('--allow-root')).toBe(process.getuid?.() === 0);
       expect(fs.statSync(path.join(home, '.Tarvex/launch-key')).mode & 0o777).toBe(0o600);
     } finally {
       await host.close();
@@ -39,8 +48,14 @@ describe('first-run install', () => {
   it('ends in the install failure when the private Python cannot be made, and writes no record', async () => {
     const home = freshHome();
     try {
-      await expect(startTestHost({ home, settings: { systemPython: '/nonexistent/python3' } })).rejects.toThrow(INSTALL_FAIL_TEXT);
+      const logged: string[] = [];
+      const log = (...a: unknown[]) => logged.push(a.join(' '));
+      await expect(startTestHost({ home, log, settings: { systemPython: '/nonexistent/python3' } })).rejects.toThrow(INSTALL_FAIL_TEXT);
       expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(false);
+      // The log names the setting that points at the interpreter.
+      const missing = logged.find((l) => l.includes('/nonexistent/python3'));
+      expect(missing).toContain('settings.json 的 systemPython');
+      expect(logged.join('\n')).not.toContain('tools.python');
     } finally {
       fs.rmSync(home, { recursive: true, force: true });
     }

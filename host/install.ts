@@ -3,6 +3,7 @@
 // stay visible), the notebook launcher, and the install record written last.
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomic } from './atomic-files';
 import { makeUserFolders, pythonIn, type HostPaths } from './paths';
 import { APP_DIR, type HostSettings } from './settings';
 import { runTool } from './tools';
@@ -34,6 +35,9 @@ sys.argv = [
     # The notebook page is shown inside the Tarvex window.
     "--NotebookApp.tornado_settings={'headers': {'Content-Security-Policy': \\"frame-ancestors 'self' " + window + "\\"}}",
 ]
+# The server will not start as root without being told it may (a root install).
+if hasattr(os, "geteuid") and os.geteuid() == 0:
+    sys.argv.append("--allow-root")
 sys.exit(main())
 `;
 
@@ -51,7 +55,7 @@ function packageName(): string {
 export function writeNotebookLauncher(paths: HostPaths): void {
   const file = path.join(paths.jupyterlabPath, 'main.py');
   fs.mkdirSync(paths.jupyterlabPath, { recursive: true });
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== NOTEBOOK_LAUNCHER) fs.writeFileSync(file, NOTEBOOK_LAUNCHER);
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== NOTEBOOK_LAUNCHER) writeFileAtomic(file, NOTEBOOK_LAUNCHER);
 }
 
 /**
@@ -67,7 +71,10 @@ export async function runFirstInstall(
   writeNotebookLauncher(paths);
   const target = paths.pythonPath.replace(/\/$/, '');
   const onOutput = (c: string) => log('[install]', c.trimEnd());
-  const venv = await runTool('python', [settings.systemPython], ['-m', 'venv', '--system-site-packages', target], { onOutput });
+  const venv = await runTool('python', [settings.systemPython], ['-m', 'venv', '--system-site-packages', target], {
+    onOutput,
+    setting: 'systemPython',
+  });
   if (!venv.ok) {
     log('[install] making the private Python failed:', venv.error ?? `status ${venv.code}`);
     return 'fail';
@@ -83,8 +90,6 @@ export async function runFirstInstall(
   prefix = prefix.trim();
   if (!prefix) return 'waiting';
   const record = { name: packageName(), prefix: prefix + '/' };
-  const tmp = paths.installRecord + '.tmp';
-  fs.writeFileSync(tmp, JSON.stringify(record, null, 2) + '\n');
-  fs.renameSync(tmp, paths.installRecord);
+  writeFileAtomic(paths.installRecord, JSON.stringify(record, null, 2) + '\n');
   return 'success';
 }

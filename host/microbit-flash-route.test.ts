@@ -1,12 +1,13 @@
 import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MicropythonFsHex } from '@microbit/microbit-fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { request, WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard } from '../test/board/host-with-board';
-import { startTestHost, type TestHost } from '../test/host-port-lock';
+import { makeInstalledHome, startTestHost, type TestHost } from '../test/host-port-lock';
 import { MICROBIT_HEX_NAME } from './microbit-flash';
 
 const RUNTIME = '/usr/share/firmware-microbit-micropython/firmware.hex';
@@ -96,4 +97,35 @@ describe('/api/doFlash for the micro:bit', () => {
     await drivePlay.done;
     expect(res.json()).toBe(false);
   });
+});
+
+describe('micro:bit save settings', () => {
+  it('come from ~/.Tarvex/settings.json, and the environment overrides them', async () => {
+    delete process.env.TARVEX_MICROBIT_DRIVE;
+    delete process.env.TARVEX_MICROBIT_RESTART_MS;
+    const home = makeInstalledHome();
+    const missing = join(home, 'no-such-runtime.hex');
+    writeFileSync(join(home, '.Tarvex/settings.json'), JSON.stringify({ microbit: { runtimeHex: missing, drive, restartTimeoutMs: 3000 } }));
+    const own = await startTestHost({ home });
+    const ownWin = WindowChannel.connect(own.url, { 'x-tarvex-key': own.key });
+    try {
+      await ownWin.until(() => ownWin.socket.connected);
+      const mark = ownWin.mark();
+      const refused = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
+      expect(refused.json()).toBe(false);
+      await ownWin.until(() => ownWin.since(mark).data().includes(missing));
+      // The environment names the runtime; the drive and the wait still come from the settings file.
+      process.env.TARVEX_MICROBIT_RUNTIME = RUNTIME;
+      const drivePlay = playDrive();
+      const saved = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
+      await drivePlay.done;
+      expect(saved.json()).toBe(true);
+      expect(drivePlay.got.slice(0, -1)).toEqual([MICROBIT_HEX_NAME]);
+    } finally {
+      delete process.env.TARVEX_MICROBIT_RUNTIME;
+      ownWin.close();
+      await own.close();
+      rmSync(home, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

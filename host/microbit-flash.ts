@@ -7,18 +7,13 @@ import { access, open, readFile, readdir, realpath, stat } from 'node:fs/promise
 import { basename, dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { MicropythonFsHex } from '@microbit/microbit-fs';
+import { MICROBIT_SAVE_DEFAULTS, microbitSaveFromEnv, type MicrobitSaveSettings } from './settings';
 import { errorLine, successLine } from './terminal-lines';
 
 const execFileAsync = promisify(execFile);
 
 /** Where the runtime, the drive and the tools are found, and how long to wait. */
-export interface MicrobitFlashSettings {
-  /** MicroPython runtime hex for the micro:bit. */
-  runtimeHex: string;
-  /** Folder of the MICROBIT drive; empty: found from the mount data. */
-  drive: string;
-  /** Longest wait for the drive to leave and come back after the copy (ms). */
-  restartTimeoutMs: number;
+export interface MicrobitFlashSettings extends MicrobitSaveSettings {
   /** Interval between looks at the drive while waiting (ms). */
   pollMs: number;
   /** Folder of the file-system label links. */
@@ -33,12 +28,14 @@ export interface MicrobitFlashSettings {
 export const MICROBIT_HEX_NAME = 'tarvex.hex';
 const DRIVE_LABEL = 'MICROBIT';
 
-/** Settings with their defaults; each can be overridden by the environment or the caller. */
+/**
+ * Settings with their defaults; each can be overridden by the environment or
+ * the caller (the host passes its settings, where the environment already counted).
+ */
 export function microbitFlashSettings(overrides: Partial<MicrobitFlashSettings> = {}, env = process.env): MicrobitFlashSettings {
   return {
-    runtimeHex: env.TARVEX_MICROBIT_RUNTIME || '/usr/share/firmware-microbit-micropython/firmware.hex',
-    drive: env.TARVEX_MICROBIT_DRIVE || '',
-    restartTimeoutMs: Number(env.TARVEX_MICROBIT_RESTART_MS) > 0 ? Number(env.TARVEX_MICROBIT_RESTART_MS) : 30_000,
+    ...MICROBIT_SAVE_DEFAULTS,
+    ...microbitSaveFromEnv(env),
     pollMs: 200,
     labelDir: '/dev/disk/by-label',
     mountTable: '/proc/self/mounts',

@@ -25,6 +25,42 @@ export interface ToolTable {
   xdotool: ToolCommand;
 }
 
+/** Saving to the micro:bit: the runtime hex, the drive folder and the wait for its restart. */
+export interface MicrobitSaveSettings {
+  /** MicroPython runtime hex for the micro:bit. */
+  runtimeHex: string;
+  /** Folder of the MICROBIT drive; empty: found from the mount data. */
+  drive: string;
+  /** Longest wait for the drive to leave and come back after the copy (ms). */
+  restartTimeoutMs: number;
+}
+
+export const MICROBIT_SAVE_DEFAULTS: MicrobitSaveSettings = {
+  runtimeHex: '/usr/share/firmware-microbit-micropython/firmware.hex',
+  drive: '',
+  restartTimeoutMs: 30_000,
+};
+
+/** The environment's say on the micro:bit save settings: read at each save, it overrides the settings. */
+export function microbitSaveFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<MicrobitSaveSettings> {
+  const out: Partial<MicrobitSaveSettings> = {};
+  if (env.TARVEX_MICROBIT_RUNTIME) out.runtimeHex = env.TARVEX_MICROBIT_RUNTIME;
+  if (env.TARVEX_MICROBIT_DRIVE) out.drive = env.TARVEX_MICROBIT_DRIVE;
+  if (Number(env.TARVEX_MICROBIT_RESTART_MS) > 0) out.restartTimeoutMs = Number(env.TARVEX_MICROBIT_RESTART_MS);
+  return out;
+}
+
+/** Only values of the right kind count; anything else keeps the value beneath. */
+function validMicrobitSave(v: unknown): Partial<MicrobitSaveSettings> {
+  if (!v || typeof v !== 'object') return {};
+  const r = v as Record<string, unknown>;
+  const out: Partial<MicrobitSaveSettings> = {};
+  if (typeof r.runtimeHex === 'string' && r.runtimeHex) out.runtimeHex = r.runtimeHex;
+  if (typeof r.drive === 'string') out.drive = r.drive;
+  if (typeof r.restartTimeoutMs === 'number' && r.restartTimeoutMs > 0) out.restartTimeoutMs = r.restartTimeoutMs;
+  return out;
+}
+
 export interface HostSettings {
   /** The fixed port of the local service. */
   port: number;
@@ -43,6 +79,7 @@ export interface HostSettings {
   notebookToken: string;
   /** Help page opened when the first-run install fails. */
   installHelpPage: string;
+  microbit: MicrobitSaveSettings;
 }
 
 export const DEFAULT_PORT = 3009;
@@ -68,14 +105,23 @@ export function defaultSettings(home: string): HostSettings {
     packageIndex: 'https://pypi.tuna.tsinghua.edu.cn/simple',
     notebookToken: 'Wq5Tz3K',
     installHelpPage: 'https://help.tarvex.example/python-install',
+    microbit: { ...MICROBIT_SAVE_DEFAULTS },
   };
 }
 
-export type SettingsOverrides = Partial<Omit<HostSettings, 'tools'>> & { tools?: Partial<ToolTable> };
+export type SettingsOverrides = Partial<Omit<HostSettings, 'tools' | 'microbit'>> & {
+  tools?: Partial<ToolTable>;
+  microbit?: Partial<MicrobitSaveSettings>;
+};
 
 function merge(base: HostSettings, over: SettingsOverrides | undefined): HostSettings {
   if (!over) return base;
-  return { ...base, ...over, tools: { ...base.tools, ...(over.tools ?? {}) } };
+  return {
+    ...base,
+    ...over,
+    tools: { ...base.tools, ...(over.tools ?? {}) },
+    microbit: { ...base.microbit, ...validMicrobitSave(over.microbit) },
+  };
 }
 
 export function settingsFile(home: string): string {

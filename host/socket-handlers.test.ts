@@ -68,20 +68,32 @@ describe('firmware flashing', () => {
   });
 
   it.each([
-    ['a device without a tool', { file: 'uploads/a.bin', device: 'MicroBitnrf', checkedRadio: 4 }, '没有用于设备 MicroBitnrf 的烧录工具'],
-    ['a firmware path leaving its folder', { file: '../../x', device: 'Tarvexesp32', checkedRadio: 4 }, '找不到固件文件'],
-    ['a failing tool', { file: 'uploads/a.bin', device: 'Tarvexesp32', checkedRadio: 4, failing: true }, 'esptool failed'],
-  ])('reports %s as a failure and still reopens the port', async (_, req, line) => {
+    ['a device without a tool', { file: 'uploads/a.bin', device: 'MicroBitnrf', checkedRadio: 4 }, '没有用于设备 MicroBitnrf 的烧录工具', ['esp32'], true],
+    ['a firmware path leaving its folder', { file: '../../x', device: 'Tarvexesp32', checkedRadio: 4 }, '找不到固件文件', ['esp32'], true],
+    ['a failing tool', { file: 'uploads/a.bin', device: 'Tarvexesp32', checkedRadio: 4, failing: 'esptool' }, 'esptool failed', ['esp32'], false],
+    ['a box bridge that will not switch', { file: 'uploads/a.bin', device: 'Boxk210', checkedRadio: 4, failing: 'cp210x' }, 'cp210x failed', ['k210', 'esp32'], true],
+    ['a box flashing tool that is missing', { file: 'uploads/a.bin', device: 'Boxk210', checkedRadio: 4, missing: 'kflash' }, '找不到工具 kflash', ['k210', 'esp32'], true],
+  ])('reports %s as a failure, switches the bridge back and still reopens the port', async (_, req, line, switches, kept) => {
     await upload('a.bin');
-    const { failing, ...rest } = req as typeof req & { failing?: boolean };
-    tools.fail('esptool', !!failing);
+    const { failing, missing, ...rest } = req as typeof req & { failing?: 'esptool' | 'cp210x'; missing?: 'kflash' };
+    if (failing) tools.fail(failing, true);
+    if (missing) fs.renameSync(tools[missing], `${tools[missing]}.away`);
     const calls = tools.calls('esptool').length;
-    const r = await burn({ connectName: board.path, ...rest });
-    tools.fail('esptool', false);
+    const bridge = tools.calls('cp210x').length;
+    let r: Awaited<ReturnType<typeof burn>>;
+    try {
+      r = await burn({ connectName: board.path, ...rest });
+    } finally {
+      if (failing) tools.fail(failing, false);
+      if (missing) fs.renameSync(`${tools[missing]}.away`, tools[missing]);
+    }
     expect(r.data).toContain(line);
     expect(r.data).toContain(`\r\n\x1b[31m${FLASH_FAILED}\x1b[m\r\n`);
     expect(r.data).not.toContain(FLASH_DONE);
-    if (!failing) expect(tools.calls('esptool').length).toBe(calls);
+    if (failing !== 'esptool') expect(tools.calls('esptool').length).toBe(calls);
+    expect(tools.calls('cp210x').slice(bridge)).toEqual(switches.map((chip) => [board.path, '-t', chip]));
+    // An upload stays for another try unless a tool ran on it.
+    expect(fs.existsSync(path.join(tarvex, 'resources/burn/uploads/a.bin'))).toBe(kept);
     expect(r.events.some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true);
   });
 

@@ -168,6 +168,12 @@ export function create_socket(socket: Socket, ctx: HostContext, deps: SocketDeps
     let closeFault = false;
     let failedEarly = false;
     let flashed: ToolResult | null = null;
+    // The bridge goes back to the ESP32 on every path once the port is closed
+    // (the first switch may have failed half-way), else the board stays out of reach.
+    const switchBack = async () => {
+      const back = await runTool('cp210x', sysObj.cp210x(port), ['esp32'], { onOutput: purple });
+      if (!back.ok) red(back.error ?? `切换串口芯片失败（状态 ${back.code}）`);
+    };
     const done = await board.withPortClosed(
       socket,
       async (_p, closeError) => {
@@ -175,11 +181,12 @@ export function create_socket(socket: Socket, ctx: HostContext, deps: SocketDeps
           closeFault = true;
           return;
         }
-        const early = (t: string) => {
+        const early = async (t: string) => {
           red(t);
           failedEarly = true;
+          await switchBack();
         };
-        if (!firmware || !fs.existsSync(firmware) || !fs.statSync(firmware).isFile()) return early(`找不到固件文件：${r.file}`);
+        if (!firmware || !fs.existsSync(firmware) || !fs.statSync(firmware).isFile()) return await early(`找不到固件文件：${r.file}`);
         const esptoolArgs = ['-c', 'esp32', '-p', port, '-b', '2000000', 'write_flash', '-ff=40m', '-fm=dio', '-fs=8MB', '0x0000', firmware];
         let run: () => Promise<ToolResult>;
         if (r.device === 'Tarvexesp32') {
@@ -187,18 +194,17 @@ export function create_socket(socket: Socket, ctx: HostContext, deps: SocketDeps
         } else if (r.device === 'Boxesp32' || r.device === 'Boxk210') {
           const chip = r.device === 'Boxesp32' ? 'esp32' : 'k210';
           const sw = await runTool('cp210x', sysObj.cp210x(port), [chip], { onOutput: purple });
-          if (!sw.ok) return early(sw.error ?? `切换串口芯片失败（状态 ${sw.code}）`);
+          if (!sw.ok) return await early(sw.error ?? `切换串口芯片失败（状态 ${sw.code}）`);
           run =
             chip === 'esp32'
               ? () => runTool('esptool', sysObj.esptool, esptoolArgs, { onOutput: purple })
               : () => runTool('kflash', sysObj.kflash, ['-b', '2000000', '-p', port, firmware], { onOutput: purple });
         } else {
-          return early(`没有用于设备 ${r.device} 的烧录工具`);
+          return await early(`没有用于设备 ${r.device} 的烧录工具`);
         }
         flashed = await run();
-        if (flashed.error) return early(flashed.error);
-        const back = await runTool('cp210x', sysObj.cp210x(port), ['esp32'], { onOutput: purple });
-        if (!back.ok) red(back.error ?? `切换串口芯片失败（状态 ${back.code}）`);
+        if (flashed.error) return await early(flashed.error);
+        await switchBack();
       },
       { port },
     );
@@ -213,7 +219,10 @@ export function create_socket(socket: Socket, ctx: HostContext, deps: SocketDeps
     else if ((flashed as ToolResult | null)?.ok) socket.emit(EVENT_DATA, successLine(FLASH_DONE));
     else red(FLASH_FAILED);
     socket.emit(EVENT_PROGRESS_FLASH);
-    if (r.checkedRadio > 3) {
+    // An uploaded file goes only once a tool has run on it: after an early
+    // failure the user can flash it again without uploading it anew.
+    const toolRan = flashed !== null && !(flashed as ToolResult).error;
+    if (r.checkedRadio > 3 && toolRan) {
       const uploads = paths().uploadsPath;
       for (const e of fs.existsSync(uploads) ? fs.readdirSync(uploads, { withFileTypes: true }) : []) {
         if (!e.isDirectory()) fs.rmSync(path.join(uploads, e.name), { force: true });

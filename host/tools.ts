@@ -20,11 +20,13 @@ export interface RunToolOptions {
   env?: NodeJS.ProcessEnv;
   /** Every chunk the tool prints on its output or error stream, as it comes. */
   onOutput?: (chunk: string) => void;
+  /** The setting that names the program, for the missing-tool text (`tools.<name>` by default). */
+  setting?: string;
 }
 
 /** The text for a tool that cannot be found, naming the setting that points at it. */
-export function missingToolText(name: string, program: string): string {
-  return `找不到工具 ${name}（${program}），请在设置文件 ~/.Tarvex/settings.json 的 tools.${name} 中指明它的位置`;
+export function missingToolText(name: string, program: string, setting = `tools.${name}`): string {
+  return `找不到工具 ${name}（${program}），请在设置文件 ~/.Tarvex/settings.json 的 ${setting} 中指明它的位置`;
 }
 
 function programExists(program: string): boolean {
@@ -36,11 +38,11 @@ function programExists(program: string): boolean {
 export function runTool(name: string, command: ToolCommand, args: string[], options: RunToolOptions = {}): Promise<ToolResult> {
   const [program, ...fixed] = command;
   if (!program || !programExists(program)) {
-    return Promise.resolve({ ok: false, code: null, error: missingToolText(name, program ?? '') });
+    return Promise.resolve({ ok: false, code: null, error: missingToolText(name, program ?? '', options.setting) });
   }
   // A script given by absolute path (run by an interpreter) must exist as well.
   const missingScript = fixed.find((a) => a.startsWith('/') && /\.(py|ts|js|mjs)$/.test(a) && !fs.existsSync(a));
-  if (missingScript) return Promise.resolve({ ok: false, code: null, error: missingToolText(name, missingScript) });
+  if (missingScript) return Promise.resolve({ ok: false, code: null, error: missingToolText(name, missingScript, options.setting) });
   return new Promise((resolve) => {
     const child = spawn(program, [...fixed, ...args], {
       cwd: options.cwd,
@@ -55,7 +57,11 @@ export function runTool(name: string, command: ToolCommand, args: string[], opti
     child.once('error', (err: NodeJS.ErrnoException) => {
       if (settled) return;
       settled = true;
-      resolve({ ok: false, code: null, error: err.code === 'ENOENT' ? missingToolText(name, program) : `${name}: ${err.message}` });
+      resolve({
+        ok: false,
+        code: null,
+        error: err.code === 'ENOENT' ? missingToolText(name, program, options.setting) : `${name}: ${err.message}`,
+      });
     });
     child.once('close', (code) => {
       if (settled) return;

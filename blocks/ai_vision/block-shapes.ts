@@ -1,7 +1,7 @@
 // Shapes shared by the vision families' definitions: a block's texts come from
 // one message-key stem (label, tooltip, help link), its arguments from a short
 // list of inputs and dropdowns.
-import { keyedOptions, msg, type BlockArg, type BlockDefinition, type DropdownOption, type TextRef } from '../core/block-registry';
+import { stemTexts, type BlockArg, type BlockDefinition, type DropdownOption, type TextRef } from '../core/block-registry';
 import type { BlockGenerator } from '../core/generator';
 
 /** A block's definition with its generator, as the families list them for registration. */
@@ -21,10 +21,11 @@ export interface Shape {
 }
 
 function texts(shape: Shape): Pick<BlockDefinition, 'message0' | 'tooltip' | 'helpUrl'> {
+  const stem = shape.stem !== undefined ? stemTexts(shape.stem) : undefined;
   return {
-    message0: shape.label ?? (shape.stem !== undefined ? msg(shape.stem + 'MESSAGE0') : undefined),
-    tooltip: shape.tooltip ?? (shape.stem !== undefined ? msg(shape.stem + 'TOOLTIP') : undefined),
-    helpUrl: shape.helpUrl ?? (shape.stem !== undefined ? msg(shape.stem + 'HELPURL') : undefined),
+    message0: shape.label ?? stem?.message0,
+    tooltip: shape.tooltip ?? stem?.tooltip,
+    helpUrl: shape.helpUrl ?? stem?.helpUrl,
   };
 }
 
@@ -48,36 +49,11 @@ export function valueBlock(type: string, shape: Shape, check: string | readonly 
   return { ...body(type, shape), output: check };
 }
 
-/** A value input with the Number check. */
-export function numberInput(name: string): BlockArg {
-  return { type: 'input_value', name, check: 'Number' };
-}
-
-/** A value input with the String check. */
-export function textInput(name: string): BlockArg {
-  return { type: 'input_value', name, check: 'String' };
-}
-
-export function valueInput(name: string, check?: string | readonly string[]): BlockArg {
-  return check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
-}
-
 export function dropdown(name: string, options: readonly DropdownOption[]): BlockArg {
   return { type: 'field_dropdown', name, options };
-}
-
-export function statementInput(name: string): BlockArg {
-  return { type: 'input_statement', name };
-}
-
-export function rowBreak(): BlockArg {
-  return { type: 'input_dummy' };
 }
 
 /** Options whose labels are the same literal text as their values. */
 export function sameOptions(values: readonly string[]): DropdownOption[] {
   return values.map((v) => [v, v] as const);
 }
-
-/** Options whose labels are message keys. */
-export { keyedOptions };

@@ -1,14 +1,11 @@
 // Experiment box camera, LCD and drawing blocks, through the kit's `camera`,
 // `image` and `lcd` objects; set-up lines run once before the main code.
 import type * as Blockly from 'blockly';
-import { defineBlock, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import {
-  dropdown, keyedOptions, numberInput, sameOptions, statementBlock, textInput, valueBlock, type BlockEntry,
-} from './block-shapes';
-import {
-  AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, atomic, field, inputCodes, lcdTextLine, writeImports,
-} from './shared-texts';
+import { defineBlock, keyedOptions, numberInput, textInput, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown, sameOptions, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
 const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');

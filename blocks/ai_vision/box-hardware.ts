@@ -2,12 +2,11 @@
 // motion sensor and the main board's three RGB LEDs.
 import type * as Blockly from 'blockly';
 import { colourChannels, registerColourField } from '../core/colour-field';
-import { defineBlock, msg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import {
-  dropdown, keyedOptions, numberInput, statementBlock, valueBlock, type Shape, type BlockEntry,
-} from './block-shapes';
-import { atomic, field, writeImports } from './shared-texts';
+import { defineBlock, keyedOptions, msg, numberInput } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown, statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
+import { field } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 const BOX = 'Box';
 

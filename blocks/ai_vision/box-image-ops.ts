@@ -1,9 +1,10 @@
 // Experiment box image operations on the kit's one picture `image`: load, copy,
 // save, colour conversions, polar re-projection, filters and the 3D rotation correction.
 import type * as Blockly from 'blockly';
-import { defineBlock, type BlockArg } from '../core/block-registry';
-import { dropdown, keyedOptions, numberInput, statementBlock, textInput, type BlockEntry } from './block-shapes';
-import { field, inputCodes, writeImports } from './shared-texts';
+import { defineBlock, keyedOptions, numberInput, textInput, type BlockArg } from '../core/block-registry';
+import { dropdown, statementBlock, type BlockEntry } from './block-shapes';
+import { field, inputCodes } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
 function operation(type: string, stem: string, args: readonly BlockArg[],

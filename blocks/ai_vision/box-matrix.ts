@@ -1,11 +1,19 @@
 // Experiment box: the 5 x 5 RGB matrix (pixels, texts, pictures built from rows
 // or taken from the built-in list, copy, crop and shift).
-import { defineBlock, msg, type DropdownOption } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
 import {
-  dropdown, keyedOptions, numberInput, rowBreak, statementBlock, textInput, valueBlock, valueInput, type Shape, type BlockEntry,
-} from './block-shapes';
-import { atomic, field, member, MICROBIT_IMAGE, writeImports } from './shared-texts';
+  defineBlock,
+  keyedOptions,
+  msg,
+  numberInput,
+  rowBreak,
+  textInput,
+  valueInput,
+  type DropdownOption,
+} from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown, statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
+import { MICROBIT_IMAGE, field, member } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 const BOX = 'Box';
 const IMAGE_OR_TEXT = [MICROBIT_IMAGE, 'String'] as const;

@@ -1,10 +1,11 @@
 // Experiment box recognition: face, 20-class and digit models of the box's K210
 // and colour-blob tracking, through the kit's `model` and `image` objects.
 import type * as Blockly from 'blockly';
-import { defineBlock } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, keyedOptions, numberInput, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { atomic, field, writeImports } from './shared-texts';
+import { defineBlock, keyedOptions, numberInput } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { field } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
 const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');

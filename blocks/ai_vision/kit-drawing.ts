@@ -1,9 +1,9 @@
 // Camera, LCD and drawing-image blocks that the 3731 kit and the UART AI camera
 // share: the same calls on the kit module's objects or on `ai_camera`'s.
 import type * as Blockly from 'blockly';
-import type { BlockArg } from '../core/block-registry';
+import { numberInput, textInput, type BlockArg } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, numberInput, statementBlock, textInput, valueBlock, type BlockEntry } from './block-shapes';
+import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { field, inputCodes } from './shared-texts';
 
 

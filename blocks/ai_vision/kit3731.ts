@@ -1,13 +1,14 @@
 // The 3731 AI kit: motion sensor, four motors, camera, LCD drawing and YOLO2
 // face and 20-class detection, through `tarvex` and the kit module `apu`.
-import { defineBlock } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, numberInput, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { defineBlock, numberInput } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { kitDrawingBlocks } from './kit-drawing';
-import { atomic, field, writeImports } from './shared-texts';
+import { field } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
-const apu = (g: BoardGenerator) => { g.definitions_['import_apu'] = 'from apu import *'; };
+const apu = (g: BoardGenerator) => { writeImports(g, 'import_apu'); };
 
 /** One model per program: the kit's and the AI camera's model blocks share this key. */
 export const MODEL_LOAD_KEY = 'import_tarvex_classroom_kit';

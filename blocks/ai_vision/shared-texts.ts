@@ -2,29 +2,10 @@
 // write alike, so a shared line stands once in a program and reads the same
 // whoever wrote it.
 import type * as Blockly from 'blockly';
-import { Order, type BoardGenerator } from '../core/generator';
+import { atomic, Order, type BoardGenerator } from '../core/generator';
 
 /** Connection check of a 5 x 5 picture; the micro:bit image blocks use it too. */
 export const MICROBIT_IMAGE = 'microbit_image';
-
-/** Import lines that every family importing the module writes under the same key. */
-export const IMPORTS = {
-  import_tarvex: 'from tarvex import *',
-  import_time: 'import time',
-  import_tarvex_classroom_kit: 'from tarvex_classroom_kit import *',
-  import_rgbLED5x5_only: 'import rgbLED5x5',
-  import_lcd: 'import lcd',
-  import_image: 'import image',
-  import_sensor: 'import sensor',
-  import_KPU_kpu: 'import KPU as kpu',
-} as const;
-
-export type ImportKey = keyof typeof IMPORTS;
-
-/** Writes the named import entries into `definitions_`, in the order given. */
-export function writeImports(g: BoardGenerator, ...keys: ImportKey[]): void {
-  for (const key of keys) g.definitions_[key] = IMPORTS[key];
-}
 
 /** The box and the AI board set their LCD up with the same line under one key. */
 export const AI_LCD_INIT_KEY = 'AI_lcd_init';
@@ -33,11 +14,6 @@ export const AI_LCD_INIT_TEXT = 'lcd.init()\n';
 /** The screen-text line of the AI board's firmware LCD module (box and AI board alike). */
 export function lcdTextLine(x: string, y: string, message: string): string {
   return `lcd.draw_string(${x}, ${y}, ${message}, lcd.RED, lcd.BLACK)\n`;
-}
-
-/** Code of a value input at atomic precedence ('' when empty). */
-export function atomic(g: BoardGenerator, block: Blockly.Block, name: string): string {
-  return g.valueToCode(block, name, Order.ATOMIC);
 }
 
 /** Code of a value input at member precedence ('' when empty). */

@@ -1,9 +1,10 @@
 // TLAI AI board: handwritten digits (the centre of the frame through the MNIST
 // network, shown with its ten scores) and colour blobs in the frame buffer.
-import { defineBlock } from '../core/block-registry';
-import { Order } from '../core/generator';
-import { dropdown, keyedOptions, numberInput, statementBlock, valueBlock, valueInput, type BlockEntry } from './block-shapes';
-import { atomic, field, writeImports, type ImportKey } from './shared-texts';
+import { defineBlock, keyedOptions, numberInput, valueInput } from '../core/block-registry';
+import { Order, atomic } from '../core/generator';
+import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { field } from './shared-texts';
+import { writeImports, type ImportKey } from '../core/import-lines';
 
 
 export const DIGIT_SETUP = 'sensor.set_windowing((224, 224))\nsensor.set_hmirror(0)\ntask = kpu.load("/sd/mnist.kmodel")\n';

@@ -75,6 +75,37 @@ export interface BlockDefinition {
 /** The previous and next connections of a statement block, spread into its definition. */
 export const STATEMENT = { previousStatement: null, nextStatement: null } as const;
 
+/**
+ * Label template, tooltip and help link of a key stem, spread into a
+ * definition: "STEM_" reads STEM_MESSAGE0, STEM_TOOLTIP and STEM_HELPURL, or
+ * the help key given.
+ */
+export function stemTexts(stem: string, helpKey = stem + 'HELPURL'): { message0: TextRef; tooltip: TextRef; helpUrl: TextRef } {
+  return { message0: msg(stem + 'MESSAGE0'), tooltip: msg(stem + 'TOOLTIP'), helpUrl: msg(helpKey) };
+}
+
+/** A value input, with a connection check when one is given. */
+export function valueInput(name: string, check?: string | readonly string[]): BlockArg {
+  return check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
+}
+
+/** A value input that takes numbers. */
+export const numberInput = (name: string): BlockArg => valueInput(name, 'Number');
+
+/** A value input that takes texts. */
+export const textInput = (name: string): BlockArg => valueInput(name, 'String');
+
+export const statementInput = (name: string): BlockArg => ({ type: 'input_statement', name });
+
+/** An empty input that ends a row of the block, so the next argument starts a new one. */
+export const rowBreak = (): BlockArg => ({ type: 'input_dummy' });
+
+/** A handler's body row: the "do" label and the statement input `DO`, as the block's second line. */
+export const DO_ROW = {
+  message1: '%1 %2',
+  args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')] as BlockArg[],
+};
+
 export interface BlockTextKeys {
   /** Every message key the block reads. */
   readonly messageKeys: readonly string[];

@@ -10,10 +10,17 @@
 // pressed; a pad counts as touched below 400, the threshold of the touch
 // event's tick.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, STATEMENT, type BlockArg, type BlockDefinition, type DropdownOption } from './block-registry';
-import { importTarvex } from './board-imports';
+import {
+  STATEMENT,
+  defineBlock,
+  stemTexts,
+  type BlockArg,
+  type BlockDefinition,
+  type DropdownOption,
+} from './block-registry';
 import { AXIS_OPTIONS, BUTTON_OPTIONS, SOLFEGE_FREQUENCIES, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
+import { writeImports } from './import-lines';
 
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
 
@@ -27,17 +34,13 @@ export const TOUCH_THRESHOLD = 400;
 const pressed = (button: string) => `${button}.value() == 0`;
 const BOTH_PRESSED = `${pressed('button_a')} and ${pressed('button_b')}`;
 
-/** A block reading `stem`_MESSAGE0 and _TOOLTIP, with the help link `help`. */
-function texts(stem: string, help: string): Pick<BlockDefinition, 'message0' | 'tooltip' | 'helpUrl'> {
-  return { message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(help) };
-}
 
 type Reading = (block: Blockly.Block) => [string, number];
 
 /** A value block of the board library: the import, then its reading. */
 function reading(def: BlockDefinition, read: Reading): void {
   defineBlock(def, (block, gen) => {
-    importTarvex(gen);
+    writeImports(gen, 'import_tarvex');
     return read(block);
   });
 }
@@ -45,7 +48,7 @@ function reading(def: BlockDefinition, read: Reading): void {
 /** A statement block of the board library: the import, then its line. */
 function boardStatement(def: BlockDefinition, line: (block: Blockly.Block, gen: BoardGenerator) => string): void {
   defineBlock({ ...def, ...STATEMENT }, (block, gen) => {
-    importTarvex(gen);
+    writeImports(gen, 'import_tarvex');
     return line(block, gen);
   });
 }
@@ -54,22 +57,22 @@ const axisOf = (block: Blockly.Block) => String(block.getFieldValue('axis')).toL
 
 function registerButtonsAndPads(): void {
   reading({
-    type: 'tarvex_button_is_pressed', colour: 'System', ...texts('tarvex_button_is_pressed', 'tarvex_button_is_pressed_HELPURL'),
+    type: 'tarvex_button_is_pressed', colour: 'System', ...stemTexts('tarvex_button_is_pressed_', 'tarvex_button_is_pressed_HELPURL'),
     args0: [dropdown('button', BUTTON_CHOICES)], output: 'Boolean',
   }, (block) => {
     const button = block.getFieldValue('button');
     return button === BOTH_BUTTONS ? [BOTH_PRESSED, Order.LOGICAL_AND] : [pressed(button), Order.RELATIONAL];
   });
   reading({
-    type: 'tarvex_button_both_pressed', colour: 'System', ...texts('tarvex_button_both_pressed', 'tarvex_HELPURL'),
+    type: 'tarvex_button_both_pressed', colour: 'System', ...stemTexts('tarvex_button_both_pressed_', 'tarvex_HELPURL'),
     output: 'Boolean',
   }, () => [BOTH_PRESSED, Order.LOGICAL_AND]);
   reading({
-    type: 'tarvex_touchPad_value', colour: 'System', ...texts('tarvex_touchPad_value', 'tarvex_touchPad_value_HELPURL'),
+    type: 'tarvex_touchPad_value', colour: 'System', ...stemTexts('tarvex_touchPad_value_', 'tarvex_touchPad_value_HELPURL'),
     args0: [dropdown('touchPad', TOUCH_PAD_OPTIONS)], output: 'Boolean',
   }, (block) => [`touchPad_${block.getFieldValue('touchPad')}.read() < ${TOUCH_THRESHOLD}`, Order.RELATIONAL]);
   reading({
-    type: 'tarvex_touchPad_value_num', colour: 'System', ...texts('tarvex_touchPad_value_num', 'tarvex_touchPad_value_num_HELPURL'),
+    type: 'tarvex_touchPad_value_num', colour: 'System', ...stemTexts('tarvex_touchPad_value_num_', 'tarvex_touchPad_value_num_HELPURL'),
     args0: [dropdown('touchPad', TOUCH_PAD_OPTIONS)], output: 'Number',
   }, (block) => [`touchPad_${block.getFieldValue('touchPad')}.read()`, Order.FUNCTION_CALL]);
 }
@@ -77,22 +80,22 @@ function registerButtonsAndPads(): void {
 function registerSensors(): void {
   for (const sensor of ['sound', 'light']) {
     const type = `tarvex_read_${sensor}`;
-    reading({ type, colour: 'System', ...texts(type, type + '_HELPURL'), output: 'Number' },
+    reading({ type, colour: 'System', ...stemTexts(type + '_', type + '_HELPURL'), output: 'Number' },
       () => [`${sensor}.read()`, Order.FUNCTION_CALL]);
   }
 
   const accelHelp = 'tarvex_accelerometer_get_HELPURL';
   reading({
-    type: 'tarvex_accelerometer_get', colour: 'System', ...texts('tarvex_accelerometer_get', accelHelp),
+    type: 'tarvex_accelerometer_get', colour: 'System', ...stemTexts('tarvex_accelerometer_get_', accelHelp),
     args0: [dropdown('axis', AXIS_OPTIONS)], output: 'Number',
   }, (block) => [`accelerometer.get_${axisOf(block)}()`, Order.FUNCTION_CALL]);
   for (const axis of ['x', 'y', 'z']) {
     const type = `tarvex_accelerometer_get_${axis}`;
-    reading({ type, colour: 'System', ...texts(type, accelHelp), output: 'Number' },
+    reading({ type, colour: 'System', ...stemTexts(type + '_', accelHelp), output: 'Number' },
       () => [`accelerometer.get_${axis}()`, Order.FUNCTION_CALL]);
   }
 
-  const magnetic = (name: string) => texts(`TARVEX_MAGNETIC_${name}`, `TARVEX_MAGNETIC_${name}_HELPURL`);
+  const magnetic = (name: string) => stemTexts(`TARVEX_MAGNETIC_${name}_`, `TARVEX_MAGNETIC_${name}_HELPURL`);
   reading({
     type: 'tarvex_magnetic_get_axis', colour: 'System', ...magnetic('GET_AXIS'),
     args0: [dropdown('axis', AXIS_OPTIONS)], output: 'Number',
@@ -109,10 +112,10 @@ function registerSensors(): void {
 
 function registerBuzzerAndLeds(): void {
   const music = (gen: BoardGenerator) => {
-    gen.definitions_['import_music'] = 'import music';
+    writeImports(gen, 'import_music');
   };
   defineBlock(
-    { type: 'tarvex_buzz_state', colour: 'Music', ...texts('tarvex_buzz_state', 'MICROBIT_MUSIC_HELPURL'), ...STATEMENT },
+    { type: 'tarvex_buzz_state', colour: 'Music', ...stemTexts('tarvex_buzz_state_', 'MICROBIT_MUSIC_HELPURL'), ...STATEMENT },
     (_block, gen) => {
       music(gen);
       return 'music.stop()\n';
@@ -121,7 +124,7 @@ function registerBuzzerAndLeds(): void {
   // A tone on the board's buzzer (P6) that sounds until the next tone or the stop block, like the continuous-tone block.
   defineBlock(
     {
-      type: 'tarvex_buzz_tone', colour: 'Music', ...texts('tarvex_buzz_tone', 'tarvex_HELPURL'),
+      type: 'tarvex_buzz_tone', colour: 'Music', ...stemTexts('tarvex_buzz_tone_', 'tarvex_HELPURL'),
       args0: [dropdown('tone', SOLFEGE_FREQUENCIES)], ...STATEMENT, inputsInline: true,
     },
     (block, gen) => {
@@ -132,9 +135,8 @@ function registerBuzzerAndLeds(): void {
 
   // Like every LED block: the LEDs show what was set on `rgb.write()`.
   const led = (type: string, line: string) =>
-    defineBlock({ type, colour: 'onboard_RGB', ...texts(type, 'tarvex_HELPURL'), ...STATEMENT }, (_block, gen) => {
-      importTarvex(gen);
-      gen.definitions_['import_time'] = 'import time';
+    defineBlock({ type, colour: 'onboard_RGB', ...stemTexts(type + '_', 'tarvex_HELPURL'), ...STATEMENT }, (_block, gen) => {
+      writeImports(gen, 'import_tarvex', 'import_time');
       return `${line}rgb.write()\ntime.sleep_ms(1)\n`;
     });
   led('tarvex_fresh_RGB', '');
@@ -143,13 +145,12 @@ function registerBuzzerAndLeds(): void {
 
 /** The thermometer object on the board's I2C bus, made once per program. */
 function mlx90615(gen: BoardGenerator): void {
-  importTarvex(gen);
-  gen.definitions_['import_MLX90615'] = 'from MLX90615 import MLX90615';
+  writeImports(gen, 'import_tarvex', 'import_MLX90615');
   gen.definitions_['define_mlx90615'] = 'mlx90615 = MLX90615(i2c)';
 }
 
 function registerThermometer(): void {
-  const mlx = (name: string) => texts(`TARVEX_MLX90615_${name}`, `TARVEX_MLX90615_${name}_HELPURL`);
+  const mlx = (name: string) => stemTexts(`TARVEX_MLX90615_${name}_`, `TARVEX_MLX90615_${name}_HELPURL`);
   defineBlock(
     {
       type: 'tarvex_MLX90615_set', colour: 'General', ...mlx('SET'),
@@ -172,7 +173,7 @@ function registerThermometer(): void {
 function registerPrint(): void {
   defineBlock(
     {
-      type: 'tarvex_print', colour: 'System', ...texts('tarvex_print', 'tarvex_HELPURL'),
+      type: 'tarvex_print', colour: 'System', ...stemTexts('tarvex_print_', 'tarvex_HELPURL'),
       args0: [{ type: 'input_value', name: 'TEXT' }], ...STATEMENT, inputsInline: true,
     },
     (block, gen) => `print(${gen.valueToCode(block, 'TEXT', Order.NONE) || "''"})\n`,

@@ -1,10 +1,10 @@
 // List, tuple, set and dictionary blocks that write plain Python collection
-// operations: items by position from the start or the end, inclusive slices,
-// first and last index, append and extend, tuple statistics, set relations
-// and operators, dictionary entries, keys and values, and the set and
-// dictionary builders.
+// operations: membership, conversion and clearing, items by position from the
+// start or the end, inclusive slices, first and last index, append and
+// extend, tuple statistics, set relations and operators, dictionary entries,
+// keys and values, and the set, tuple and dictionary builders.
 import * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
+import { STATEMENT, defineBlock, msg, valueInput, type BlockArg, type DropdownOption } from './block-registry';
 import { Order, type BoardGenerator } from './generator';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
 
@@ -20,7 +20,6 @@ const ORDER_INDEX: DropdownOption[] = [[msg('TARVEX_ORDER'), '['], [msg('TARVEX_
 const ORDER_INSERT: DropdownOption[] = [[msg('TARVEX_ORDER'), '('], [msg('TARVEX_REVERSE_ORDER'), '(-']];
 const ORDER_END: DropdownOption[] = [[msg('TARVEX_ORDER'), ':'], [msg('TARVEX_REVERSE_ORDER'), ':-']];
 
-const input = (name: string, check?: string | string[]): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
 const dropdown = (name: string, options: DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
 const code = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
@@ -81,7 +80,7 @@ const LAST_INDEX = 'def last_index(my_list, elem):\n    try: index = len(my_list
 function registerListBlocks(): void {
   define({
     type: 'list_first_index', family: 'List', stem: 'LIST_FIRST_INDEX', output: 'Number',
-    args: [input('elem'), input('my_list', 'Array'), dropdown('last_or_first', [[msg('FIRST'), 'first'], [msg('LAST'), 'last']])],
+    args: [valueInput('elem'), valueInput('my_list', 'Array'), dropdown('last_or_first', [[msg('FIRST'), 'first'], [msg('LAST'), 'last']])],
     generate: (b, g) => {
       g.functions_['list_first_index'] = FIRST_INDEX;
       g.functions_['list_last_index'] = LAST_INDEX;
@@ -90,24 +89,24 @@ function registerListBlocks(): void {
   });
   define({
     type: 'set_list_order_item', family: 'List', stem: 'SET_LIST_ORDER_ITEM',
-    args: [input('list_name'), dropdown('list_order', ORDER_INDEX), input('list_order_item', 'Number'), input('set_value')],
+    args: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number'), valueInput('set_value')],
     generate: (b, g) => `${code(b, g, 'list_name')}${b.getFieldValue('list_order')}${code(b, g, 'list_order_item')}] = ${code(b, g, 'set_value')}\n`,
   });
   define({
     type: 'insert_list_order_item', family: 'List', stem: 'INSERT_LIST_ORDER_ITEM',
-    args: [input('list_name'), dropdown('list_order', ORDER_INSERT), input('list_order_item', 'Number'), input('set_value')],
+    args: [valueInput('list_name'), dropdown('list_order', ORDER_INSERT), valueInput('list_order_item', 'Number'), valueInput('set_value')],
     generate: (b, g) => `${code(b, g, 'list_name')}.insert${b.getFieldValue('list_order')}${code(b, g, 'list_order_item')}, ${code(b, g, 'set_value')})\n`,
   });
   define({
     type: 'list_order_item', family: 'List', stem: 'LIST_ORDER_ITEM', output: ['Number', 'String', 'Boolean', 'Array'],
-    args: [input('list_name'), dropdown('list_order', ORDER_INDEX), input('list_order_item', 'Number')],
+    args: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number')],
     generate: (b, g) => `${code(b, g, 'list_name')}${b.getFieldValue('list_order')}${code(b, g, 'list_order_item')}]`,
   });
   define({
     type: 'parts_of_list', family: 'List', stem: 'PARTS_OF_LIST', output: null,
     args: [
-      input('list_name'), dropdown('list_start_order', ORDER_INDEX), input('start_item', 'Number'),
-      dropdown('list_end_order', ORDER_END), input('end_item', 'Number'),
+      valueInput('list_name'), dropdown('list_start_order', ORDER_INDEX), valueInput('start_item', 'Number'),
+      dropdown('list_end_order', ORDER_END), valueInput('end_item', 'Number'),
     ],
     generate: (b, g) =>
       `${code(b, g, 'list_name')}${b.getFieldValue('list_start_order')}${code(b, g, 'start_item')}` +
@@ -115,12 +114,12 @@ function registerListBlocks(): void {
   });
   define({
     type: 'lists_append', family: 'List', stem: 'tarvex_lists_append',
-    args: [input('list_name', 'Array'), input('last_item', ['String', 'Number'])],
+    args: [valueInput('list_name', 'Array'), valueInput('last_item', ['String', 'Number'])],
     generate: (b, g) => `${code(b, g, 'list_name')}.append(${code(b, g, 'last_item')})\n`,
   });
   define({
     type: 'lists_extend', family: 'List', stem: 'tarvex_lists_extend',
-    args: [input('list_name', 'Array'), input('extend_list', 'Array')],
+    args: [valueInput('list_name', 'Array'), valueInput('extend_list', 'Array')],
     generate: (b, g) => `${code(b, g, 'list_name')}.extend(${code(b, g, 'extend_list')})\n`,
   });
 }
@@ -128,24 +127,24 @@ function registerListBlocks(): void {
 function registerTupleBlocks(): void {
   define({
     type: 'set_tuple_order_item', family: 'Tuple', stem: 'SET_TUPLE_ORDER_ITEM',
-    args: [input('tuple_name'), dropdown('tuple_order', ORDER_INDEX), input('tuple_order_item', 'Number'), input('set_value')],
+    args: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number'), valueInput('set_value')],
     generate: (b, g) => `${code(b, g, 'tuple_name')}${b.getFieldValue('tuple_order')}${code(b, g, 'tuple_order_item')}] = ${code(b, g, 'set_value')}\n`,
   });
   define({
     type: 'tuple_order_item', family: 'Tuple', stem: 'tuple_order_item', output: ['Number', 'String', 'Boolean', 'Array'],
-    args: [input('tuple_name'), dropdown('tuple_order', ORDER_INDEX), input('tuple_order_item', 'Number')],
+    args: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number')],
     generate: (b, g) => `${code(b, g, 'tuple_name')}${b.getFieldValue('tuple_order')}${code(b, g, 'tuple_order_item')}]`,
   });
   define({
     type: 'tuple_min_max_len', family: 'Tuple', stem: 'TUPLE_MIN_MAX_LEN', output: ['Number', 'String'],
-    args: [input('tuple_name'), dropdown('tuple_min_max_len', [[msg('TARVEX_MIN'), 'min'], [msg('TARVEX_MAX'), 'max'], [msg('TARVEX_LENTH'), 'len']])],
+    args: [valueInput('tuple_name'), dropdown('tuple_min_max_len', [[msg('TARVEX_MIN'), 'min'], [msg('TARVEX_MAX'), 'max'], [msg('TARVEX_LENTH'), 'len']])],
     generate: (b, g) => `${b.getFieldValue('tuple_min_max_len')}(${code(b, g, 'tuple_name')})`,
   });
   define({
     type: 'parts_of_tuple2', family: 'Tuple', stem: 'PARTS_OF_TUPLE2', output: null,
     args: [
-      input('tuple_name'), dropdown('tuple_start_order', ORDER_INDEX), input('start_item', 'Number'),
-      dropdown('tuple_end_order', ORDER_END), input('end_item', 'Number'),
+      valueInput('tuple_name'), dropdown('tuple_start_order', ORDER_INDEX), valueInput('start_item', 'Number'),
+      dropdown('tuple_end_order', ORDER_END), valueInput('end_item', 'Number'),
     ],
     generate: (b, g) =>
       `${code(b, g, 'tuple_name')}${b.getFieldValue('tuple_start_order')}${code(b, g, 'start_item')}` +
@@ -156,13 +155,13 @@ function registerTupleBlocks(): void {
 function registerSetBlocks(): void {
   define({
     type: 'set_subset_superset', family: 'Set', stem: 'SUBSET_SUPERSET', output: 'Boolean',
-    args: [input('set_name'), input('set_1_name'), dropdown('subset_superset', [[msg('TARVEX_SUBSET'), '.issubset'], [msg('TARVEX_SUPERSET'), '.issuperset']])],
+    args: [valueInput('set_name'), valueInput('set_1_name'), dropdown('subset_superset', [[msg('TARVEX_SUBSET'), '.issubset'], [msg('TARVEX_SUPERSET'), '.issuperset']])],
     generate: (b, g) => `${code(b, g, 'set_name')}${b.getFieldValue('subset_superset')}(${code(b, g, 'set_1_name')})`,
   });
   define({
     type: 'sets_update_ways', family: 'Set', stem: 'SETS_UPDATE_WAYS',
     args: [
-      input('set_name'), input('set_1_name'),
+      valueInput('set_name'), valueInput('set_1_name'),
       dropdown('sets_update_ways', [[msg('TARVEX_INTERSECTION'), '.intersection_update'], [msg('TARVEX_UNION'), '.update'], [msg('TARVEX_DIFFERENCE'), '.difference_update']]),
     ],
     generate: (b, g) => `${code(b, g, 'set_name')}${b.getFieldValue('sets_update_ways')}(${code(b, g, 'set_1_name')})\n`,
@@ -174,7 +173,7 @@ function registerSetBlocks(): void {
       message0: msg('INTERSECTION_OF_SETS_MESSAGE0'),
       args0: [
         dropdown('set_operation_type', [[msg('TARVEX_INTERSECTION'), ' & '], [msg('TARVEX_UNION'), ' | '], [msg('TARVEX_DIFFERENCE'), ' - ']]),
-        input('set_name'), input('set_1_name'),
+        valueInput('set_name'), valueInput('set_1_name'),
       ],
       output: 'Array',
       inputsInline: true,
@@ -190,22 +189,22 @@ function registerSetBlocks(): void {
   );
   define({
     type: 'get_sets_pop', family: 'Set', stem: 'GET_SETS_POP', output: null,
-    args: [input('set_name')],
+    args: [valueInput('set_name')],
     generate: (b, g) => `${code(b, g, 'set_name')}.pop()`,
   });
   define({
     type: 'len_of_sets', family: 'Set', stem: 'LEN_OF_SETS', output: 'Number',
-    args: [input('set_name')],
+    args: [valueInput('set_name')],
     generate: (b, g) => `len(${code(b, g, 'set_name')})`,
   });
   define({
     type: 'set_update_with', family: 'Set', stem: 'SET_UPDATE_WITH',
-    args: [input('set_name'), input('set_items')],
+    args: [valueInput('set_name'), valueInput('set_items')],
     generate: (b, g) => `${code(b, g, 'set_name')}.update(${code(b, g, 'set_items')})\n`,
   });
   define({
     type: 'set_create_with', family: 'Set', stem: 'SET_CREATE_WITH',
-    args: [input('set_name'), input('set_items')],
+    args: [valueInput('set_name'), valueInput('set_items')],
     generate: (b, g) => `${code(b, g, 'set_name')} = ${code(b, g, 'set_items')}\n`,
   });
   defineBlock(
@@ -225,7 +224,7 @@ function registerSetBlocks(): void {
   );
   define({
     type: 'create_empty_set', family: 'Set', stem: 'CREATE_EMPTY_SET',
-    args: [input('set_name')],
+    args: [valueInput('set_name')],
     generate: (b, g) => `${code(b, g, 'set_name')} = set()\n`,
   });
   defineItemCountBlock(
@@ -254,27 +253,27 @@ function registerSetBlocks(): void {
 function registerDictionaryBlocks(): void {
   define({
     type: 'add_dict_key_value', family: 'Dictionary', stem: 'ADD_DICT_KEY_VALUE',
-    args: [input('dict_name'), input('dict_items'), input('add_value')],
+    args: [valueInput('dict_name'), valueInput('dict_items'), valueInput('add_value')],
     generate: (b, g) => `${code(b, g, 'dict_name')}[${code(b, g, 'dict_items')}] = ${code(b, g, 'add_value')}\n`,
   });
   define({
     type: 'dict_key_or_val_list', family: 'Dictionary', stem: 'DICT_KEY_OR_VAL_LIST', output: 'Array',
-    args: [input('dict_name'), dropdown('key_or_val', [[msg('DICT_KEYS'), 'keys'], [msg('DICT_VALUES'), 'values']])],
+    args: [valueInput('dict_name'), dropdown('key_or_val', [[msg('DICT_KEYS'), 'keys'], [msg('DICT_VALUES'), 'values']])],
     generate: (b, g) => `list(${code(b, g, 'dict_name')}.${b.getFieldValue('key_or_val')}())`,
   });
   define({
     type: 'dict_create_with', family: 'Dictionary', stem: 'DICT_CREATE_WITH',
-    args: [input('dict_name'), input('dict_items')],
+    args: [valueInput('dict_name'), valueInput('dict_items')],
     generate: (b, g) => `${code(b, g, 'dict_name')} = ${code(b, g, 'dict_items')}\n`,
   });
   define({
     type: 'dict_key_value', family: 'Dictionary', stem: 'DICT_KEY_VALUE', output: null,
-    args: [input('dict_name'), input('dict_items')],
+    args: [valueInput('dict_name'), valueInput('dict_items')],
     generate: (b, g) => `${code(b, g, 'dict_name')}.get(${code(b, g, 'dict_items')})`,
   });
   define({
     type: 'dict_length', family: 'Dictionary', stem: 'DICT_LENGTH', output: 'Number',
-    args: [input('dict_name')],
+    args: [valueInput('dict_name')],
     generate: (b, g) => `len(${code(b, g, 'dict_name')})`,
   });
   defineBlock(
@@ -282,7 +281,7 @@ function registerDictionaryBlocks(): void {
       type: 'dict_key_exist',
       colour: 'Dictionary',
       message0: msg('DICT_KEY_EXIST_MESSAGE0'),
-      args0: [input('dict_name'), input('dict_items')],
+      args0: [valueInput('dict_name'), valueInput('dict_items')],
       output: 'Boolean',
       inputsInline: true,
       tooltip: msg('DICT_KEY_EXIST_TOOLTIP'),
@@ -317,7 +316,154 @@ function registerDictionaryBlocks(): void {
   );
 }
 
+/** List and tuple membership, conversion, clearing, de-duplication and the tuple builders. */
+function registerListAndTupleBasics(): void {
+  defineBlock(
+    {
+      type: 'list_item_exist',
+      colour: 'List',
+      message0: msg('LIST_ITEM_EXIST_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'list_name' }, { type: 'input_value', name: 'list_item' }],
+      output: 'Boolean',
+      inputsInline: true,
+      tooltip: msg('LIST_ITEM_EXIST_TOOLTIP'),
+      helpUrl: HELP.List,
+    },
+    (block, generator) => {
+      const list = generator.valueToCode(block, 'list_name', Order.ATOMIC);
+      const item = generator.valueToCode(block, 'list_item', Order.ATOMIC);
+      // A membership test binds like a comparison, so it is parenthesised where it nests.
+      return [`${item} in ${list}`, Order.RELATIONAL];
+    },
+  );
+  defineBlock(
+    {
+      type: 'list_to_tuple',
+      colour: 'Tuple',
+      message0: msg('LIST_TO_TUPLE_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'list_name', check: 'Array' }],
+      output: null,
+      inputsInline: true,
+      tooltip: msg('LIST_TO_TUPLE_TOOLTIP'),
+      helpUrl: HELP.Tuple,
+    },
+    (block, generator) => [`tuple(${generator.valueToCode(block, 'list_name', Order.ATOMIC)})`, Order.ATOMIC],
+  );
+  defineBlock(
+    {
+      type: 'lists_clear',
+      colour: 'List',
+      message0: msg('tarvex_lists_clear_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'list_name', check: 'Array' }],
+      ...STATEMENT,
+      inputsInline: true,
+      tooltip: msg('tarvex_lists_clear_TOOLTIP'),
+      helpUrl: HELP.List,
+    },
+    (block, generator) => `${generator.valueToCode(block, 'list_name', Order.ATOMIC)}.clear()\n`,
+  );
+  defineBlock(
+    {
+      type: 'lists_remove_repetition',
+      colour: 'List',
+      message0: msg('TARVEX_REMOVE_REPETITION_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'list_name', check: 'Array' }],
+      output: 'Number',
+      inputsInline: true,
+      tooltip: msg('TARVEX_REMOVE_REPETITION_TOOLTIP'),
+      helpUrl: msg('TARVEX_REMOVE_REPETITION_HELPURL'),
+    },
+    // No line break inside a value: it would end the statement that uses it.
+    (block, generator) => [`list(set(${generator.valueToCode(block, 'list_name', Order.ATOMIC)}))`, Order.ATOMIC],
+  );
+  defineBlock(
+    {
+      type: 'tarvex_return_list',
+      colour: 'List',
+      message0: msg('tarvex_return_list_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'list_name' }, { type: 'input_value', name: 'list_items' }],
+      ...STATEMENT,
+      inputsInline: true,
+      tooltip: msg('tarvex_return_list_TOOLTIP'),
+    },
+    (block, generator) =>
+      `${generator.valueToCode(block, 'list_name', Order.ATOMIC)} = ${generator.valueToCode(block, 'list_items', Order.ATOMIC)}\n`,
+  );
+  defineItemCountBlock(
+    {
+      type: 'tuple_create_with_items_insert',
+      colour: 'Tuple',
+      output: null,
+      tooltip: msg('TUPLE_CREATE_WITH_ITEMS_INSERT_TOOLTIP'),
+      helpUrl: HELP.Tuple,
+    },
+    {
+      containerType: 'tuple_create_with_container',
+      itemType: 'tuple_create_with_item',
+      containerLabel: msg('TUPLE_CREATE_WITH_CONTAINER_TITLE_ADD'),
+      containerTooltip: msg('TUPLE_CREATE_WITH_CONTAINER_TOOLTIP'),
+      itemLabel: msg('TUPLE_CREATE_WITH_ITEM_TITLE'),
+      itemTooltip: msg('TUPLE_CREATE_WITH_ITEM_TOOLTIP'),
+      firstLabel: msg('TUPLE_CREATE_WITH_INPUT_WITH'),
+      emptyLabel: msg('TUPLE_CREATE_EMPTY_TITLE'),
+      defaultCount: 3,
+    },
+    (block, generator) => {
+      const codes: string[] = [];
+      for (let i = 0; i < itemCount(block); i++) codes.push(generator.valueToCode(block, 'ADD' + i, Order.NONE) || 'None');
+      return [codes.length === 1 ? `(${codes[0]},)` : `(${codes.join(', ')})`, Order.ATOMIC];
+    },
+  );
+  defineBlock(
+    {
+      type: 'tuple_create_with',
+      colour: 'Tuple',
+      message0: msg('tuple_create_with_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'tuple_name' }, { type: 'input_value', name: 'tuple_items' }],
+      ...STATEMENT,
+      inputsInline: true,
+      tooltip: msg('tuple_create_with_TOOLTIP'),
+      helpUrl: HELP.Tuple,
+    },
+    (block, generator) =>
+      `${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)} = ${generator.valueToCode(block, 'tuple_items', Order.ATOMIC)}\n`,
+  );
+  defineBlock(
+    {
+      type: 'tuple_item_exist',
+      colour: 'Tuple',
+      message0: msg('TUPLE_ITEM_EXIST_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'tuple_name' }, { type: 'input_value', name: 'tuple_item' }],
+      output: 'Boolean',
+      inputsInline: true,
+      tooltip: msg('TUPLE_ITEM_EXIST_TOOLTIP'),
+      helpUrl: HELP.Tuple,
+    },
+    (block, generator) => [
+      `${generator.valueToCode(block, 'tuple_item', Order.ATOMIC)} in ${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)}`,
+      Order.RELATIONAL,
+    ],
+  );
+  defineBlock(
+    {
+      type: 'parts_of_tuple',
+      colour: 'Tuple',
+      message0: msg('PARTS_OF_TUPLE_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'tuple_name' }, { type: 'input_value', name: 'tuple_item', check: 'Number' }],
+      output: null,
+      inputsInline: true,
+      tooltip: msg('PARTS_OF_TUPLE_TOOLTIP'),
+      helpUrl: HELP.Tuple,
+    },
+    (block, generator) => [
+      `${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)}[${generator.valueToCode(block, 'tuple_item', Order.ATOMIC)}:]`,
+      Order.ATOMIC,
+    ],
+  );
+}
+
 export function registerCollectionBlocks(): void {
+  registerListAndTupleBasics();
   registerListBlocks();
   registerTupleBlocks();
   registerSetBlocks();

@@ -2,21 +2,14 @@
 // and throw, tilt and touch-pad events. Each handler writes its function,
 // state, default stubs and timer set-up into the registries under fixed keys,
 // so any number of such blocks share one timer and one state per kind.
-import { defineBlock, msg, type BlockArg, type DropdownOption, STATEMENT } from './block-registry';
+import { DO_ROW, STATEMENT, defineBlock, msg, stemTexts, type DropdownOption } from './block-registry';
 import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
-import { importTarvex, timerImports } from './board-imports';
+import { writeImports } from './import-lines';
 
-const DO_ROW = {
-  message1: '%1 %2',
-  args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }] as BlockArg[],
-};
 
-function keyed(stem: string) {
-  return { message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') };
-}
 
 interface EdgeWiring {
   /** Name of the dispatcher, and stem of the edge handlers `${base}_${edge}`. */
@@ -85,7 +78,7 @@ const SHAKE_TICK = [
 ].join('\n') + '\n';
 
 function shakeSetup(g: BoardGenerator): void {
-  timerImports(g);
+  writeImports(g, 'import_tarvex', 'machine_Timer');
   g.definitions_['def_shake_variable'] = SHAKE_SETUP_STATE;
   g.definitions_['def_Timer11'] = 'tim11 = Timer(11)';
   g.definitions_['timer11_tick'] = SHAKE_TICK;
@@ -149,7 +142,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_Timer',
       colour: 'Loop',
-      ...keyed('tarvex_Timer'),
+      ...stemTexts('tarvex_Timer_'),
       args0: [
         { type: 'input_value', name: 'Num', check: 'Number' },
         { type: 'field_dropdown', name: 'Timer_mode', options: [[msg('tarvex_PERIODIC'), 'PERIODIC'], [msg('tarvex_ONE_SHOT'), 'ONE_SHOT']] },
@@ -160,7 +153,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, true);
-      g.definitions_['machine_Timer'] = 'from machine import Timer';
+      writeImports(g, 'machine_Timer');
       const n = g.valueToCode(block, 'Num', Order.ATOMIC);
       const period = g.valueToCode(block, 'period', Order.ATOMIC);
       const body = g.bodyOrPass(block, 'DO');
@@ -210,7 +203,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_custom_event',
       colour: 'Loop',
-      ...keyed('TARVEX_CUSTOM_EVENT'),
+      ...stemTexts('TARVEX_CUSTOM_EVENT_'),
       args0: [{ type: 'input_value', name: 'index', check: 'Number' }, { type: 'input_value', name: 'condition', check: 'Boolean' }],
       ...DO_ROW,
       ...STATEMENT,
@@ -218,7 +211,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, false);
-      g.definitions_['machine_Timer'] = 'from machine import Timer';
+      writeImports(g, 'machine_Timer');
       const body = g.bodyOrPass(block, 'DO');
       const i = g.valueToCode(block, 'index', Order.ATOMIC);
       g.definitions_['def_event_' + i] = `_event_changed_${i} = False`;
@@ -239,7 +232,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_Interrupt_pin',
       colour: 'System',
-      ...keyed('tarvex_Interrupt_pin'),
+      ...stemTexts('tarvex_Interrupt_pin_'),
       args0: [
         { type: 'input_value', name: 'Interrupt_pin', check: 'Number' },
         {
@@ -251,7 +244,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, true);
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       const n = g.valueToCode(block, 'Interrupt_pin', Order.ATOMIC);
       const body = g.bodyOrPass(block, 'DO');
       const e = block.getFieldValue('action') as string;
@@ -269,7 +262,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_Interrupt_AB',
       colour: 'System',
-      ...keyed('tarvex_Interrupt_AB'),
+      ...stemTexts('tarvex_Interrupt_AB_'),
       args0: [
         { type: 'field_dropdown', name: 'button', options: BUTTON_OPTIONS },
         { type: 'field_dropdown', name: 'action', options: [[msg('tarvex_IRQ_FALLING'), 'down'], [msg('tarvex_IRQ_RISING'), 'up']] },
@@ -279,8 +272,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, true);
-      importTarvex(g);
-      g.definitions_['import_time'] = 'import time';
+      writeImports(g, 'import_tarvex', 'import_time');
       const body = g.bodyOrPass(block, 'DO');
       const k = block.getFieldValue('button') as string;
       const e = block.getFieldValue('action') as string;
@@ -298,7 +290,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_is_shaked',
       colour: 'System',
-      ...keyed('TARVEX_IS_SHAKED'),
+      ...stemTexts('TARVEX_IS_SHAKED_'),
       args0: [{ type: 'field_dropdown', name: 'action', options: SHAKE_ACTIONS }],
       output: 'Boolean',
     },
@@ -311,14 +303,14 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_shake_detector',
       colour: 'System',
-      ...keyed('TARVEX_SHAKE_DETECTOR'),
+      ...stemTexts('TARVEX_SHAKE_DETECTOR_'),
       args0: [{ type: 'field_dropdown', name: 'action', options: SHAKE_ACTIONS }],
       ...DO_ROW,
       inputsInline: true,
     },
     (block, g) => {
       const G = globalsOf(g, false);
-      timerImports(g);
+      writeImports(g, 'import_tarvex', 'machine_Timer');
       const body = g.bodyOrPass(block, 'DO');
       shakeSetup(g);
       if (block.getFieldValue('action') === 'thrown') g.definitions_['on_thrown_event'] = `def on_thrown():\n${G}${body}`;
@@ -330,12 +322,12 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_is_tilted',
       colour: 'System',
-      ...keyed('TARVEX_IS_TILTED'),
+      ...stemTexts('TARVEX_IS_TILTED_'),
       args0: [{ type: 'field_dropdown', name: 'direction', options: DIRECTIONS }],
       output: 'Boolean',
     },
     (block, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       // A comparison: parenthesised where it nests in another operator.
       return [TILT_TESTS[block.getFieldValue('direction') as string] ?? TILT_TESTS.forward, Order.RELATIONAL];
     },
@@ -344,14 +336,14 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_tilt_detector',
       colour: 'System',
-      ...keyed('TARVEX_TILT_DETECTOR'),
+      ...stemTexts('TARVEX_TILT_DETECTOR_'),
       args0: [{ type: 'field_dropdown', name: 'direction', options: [...DIRECTIONS, [msg('TARVEX_DIRECTION_NONE'), 'none']] }],
       ...DO_ROW,
       inputsInline: true,
     },
     (block, g) => {
       const G = globalsOf(g, false);
-      timerImports(g);
+      writeImports(g, 'import_tarvex', 'machine_Timer');
       const body = g.bodyOrPass(block, 'DO');
       g.definitions_['def_dir'] = TILT_STUBS;
       claimTimer(g, { timer: 14, claimant: 'tilt', period: 200, body: TILT_POLL });
@@ -364,7 +356,7 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_touch_event',
       colour: 'System',
-      ...keyed('TARVEX_TOUCH_EVENT'),
+      ...stemTexts('TARVEX_TOUCH_EVENT_'),
       args0: [
         { type: 'field_dropdown', name: 'touchPad', options: TOUCH_PAD_OPTIONS },
         { type: 'field_dropdown', name: 'action', options: [[msg('TARVEX_TOUCH_EVENT_PRESSED'), 'pressed'], [msg('TARVEX_TOUCH_EVENT_UNPRESSED'), 'unpressed']] },
@@ -374,7 +366,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, false);
-      timerImports(g);
+      writeImports(g, 'import_tarvex', 'machine_Timer');
       const body = g.bodyOrPass(block, 'DO');
       g.definitions_['def_touch_status'] = TOUCH_STUBS;
       g.definitions_['def_Timer12'] = 'tim12 = Timer(12)';

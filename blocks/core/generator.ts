@@ -167,6 +167,11 @@ export class BoardGenerator extends PythonGenerator {
 /** The one board generator every family registers its generators on. */
 export const boardGenerator = new BoardGenerator();
 
+/** The code of value input `name` at atomic precedence ('' when empty). */
+export function atomic(g: BoardGenerator, block: Blockly.Block, name: string): string {
+  return g.valueToCode(block, name, Order.ATOMIC);
+}
+
 /** Registers the generator of a block type (a later registration replaces it). */
 export function registerGenerator(type: string, generate: BlockGenerator): void {
   boardGenerator.forBlock[type] = generate as (typeof boardGenerator.forBlock)[string];

@@ -7,10 +7,11 @@ import * as Blockly from 'blockly';
 import * as angleModule from '@blockly/field-angle';
 import * as multilineModule from '@blockly/field-multilineinput';
 import { pythonGenerator } from 'blockly/python';
-import { defineBlock, msg, type BlockArg, STATEMENT } from './block-registry';
+import { STATEMENT, defineBlock, msg, stemTexts, valueInput } from './block-registry';
 import { Order, registerGenerator, type BoardGenerator } from './generator';
 import { quote_empty } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
+import { writeImports } from './import-lines';
 
 // The field packages are CommonJS; in Node their exports sit under `default`.
 const angle = ((angleModule as { default?: typeof angleModule }).default ?? angleModule) as typeof angleModule;
@@ -18,14 +19,12 @@ const multiline = ((multilineModule as { default?: typeof multilineModule }).def
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_angle')) angle.registerFieldAngle();
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_multilinetext')) multiline.registerFieldMultilineInput();
 
-const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
-const input = (name: string, check?: string | string[]): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
 /** The kit's number test: a plain number literal, a minus sign allowed. */
 const isNumber = (code: string) => /^\s*-?\d+(\.\d+)?\s*$/.test(code);
 
 function randomSeed(g: BoardGenerator): void {
   writeRandomSeed(g);
-  g.definitions_['import_random'] = 'import random';
+  writeImports(g, 'import_random');
 }
 
 function literalBlock(type: string, stem: string, colour: string, open: string, close: string): void {
@@ -197,7 +196,7 @@ const kitGenerator = (type: string) => (block: Blockly.Block, g: BoardGenerator)
 
 function numberProperty(block: Blockly.Block, g: BoardGenerator): [string, number] {
   if (block.getFieldValue('PROPERTY') !== 'PRIME') return kitGenerator('math_number_property')(block, g) as [string, number];
-  g.definitions_['import_math'] = 'import math';
+  writeImports(g, 'import_math');
   const n = g.valueToCode(block, 'NUMBER_TO_CHECK', Order.NONE) || '0';
   return [`${g.provideFunction_('math_isPrime', MATH_IS_PRIME(g))}(${n})`, Order.FUNCTION_CALL];
 }
@@ -220,10 +219,10 @@ function listStatistics(block: Blockly.Block, g: BoardGenerator): [string, numbe
     case 'MEDIAN': return call(`${g.provideFunction_('math_median', MATH_MEDIAN(g))}(${list})`);
     case 'MODE': return call(`${g.provideFunction_('math_modes', MATH_MODES(g))}(${list})`);
     case 'STD_DEV':
-      g.definitions_['import_math'] = 'import math';
+      writeImports(g, 'import_math');
       return call(`${g.provideFunction_('math_standard_deviation', MATH_STD_DEV(g))}(${list})`);
     case 'RANDOM':
-      g.definitions_['import_random'] = 'import random';
+      writeImports(g, 'import_random');
       return call(`random.choice(${list})`);
     default:
       throw Error('Unknown operator: ' + op);
@@ -240,7 +239,7 @@ export function registerLanguageAdditions(): void {
       type: 'math_division_consult',
       colour: 'Math',
       message0: msg('MATH_DIVISION_CONSULT_TITLE'),
-      args0: [input('DIVIDEND', 'Number'), input('DIVISOR', 'Number')],
+      args0: [valueInput('DIVIDEND', 'Number'), valueInput('DIVISOR', 'Number')],
       output: 'Number',
       inputsInline: true,
       tooltip: msg('MATH_DIVISION_CONSULT_TOOLTIP'),
@@ -256,8 +255,8 @@ export function registerLanguageAdditions(): void {
     {
       type: 'math_convert',
       colour: 'Math',
-      ...keyed('MATH_CONVERT'),
-      args0: [{ type: 'field_dropdown', name: 'TYPE0', options: [['int', 'int'], ['float', 'float']] }, input('INPUT0', ['Number', 'String'])],
+      ...stemTexts('MATH_CONVERT_'),
+      args0: [{ type: 'field_dropdown', name: 'TYPE0', options: [['int', 'int'], ['float', 'float']] }, valueInput('INPUT0', ['Number', 'String'])],
       output: 'Number',
     },
     (block, g) => [`${block.getFieldValue('TYPE0')}(${g.valueToCode(block, 'INPUT0', Order.ATOMIC)})`, Order.FUNCTION_CALL],
@@ -266,11 +265,11 @@ export function registerLanguageAdditions(): void {
     {
       type: 'math_number_bits_ops',
       colour: 'Math',
-      ...keyed('MATH_NUMBER_BITS_OPS'),
+      ...stemTexts('MATH_NUMBER_BITS_OPS_'),
       args0: [
-        input('A', 'Number'),
+        valueInput('A', 'Number'),
         { type: 'field_dropdown', name: 'OP', options: [['|', ' | '], ['&', ' & '], ['^', ' ^ '], ['<<', ' << '], ['>>', ' >> ']] },
-        input('B', 'Number'),
+        valueInput('B', 'Number'),
       ],
       output: 'Number',
       inputsInline: true,
@@ -287,8 +286,8 @@ export function registerLanguageAdditions(): void {
     {
       type: 'bit_inversion',
       colour: 'Math',
-      ...keyed('BIT_INVERSION'),
-      args0: [input('data')],
+      ...stemTexts('BIT_INVERSION_'),
+      args0: [valueInput('data')],
       output: 'Number',
       inputsInline: true,
     },
@@ -310,8 +309,8 @@ export function registerLanguageAdditions(): void {
     {
       type: 'math_keep_decimal',
       colour: 'Math',
-      ...keyed('MATH_KEEP_DECIMAL'),
-      args0: [input('NUM', 'Number'), input('PLACE', 'Number')],
+      ...stemTexts('MATH_KEEP_DECIMAL_'),
+      args0: [valueInput('NUM', 'Number'), valueInput('PLACE', 'Number')],
       output: 'Number',
       inputsInline: true,
     },
@@ -340,9 +339,9 @@ export function registerLanguageAdditions(): void {
     {
       type: 'text_is_number',
       colour: 'Text',
-      ...keyed('TEXT_IS_NUMBER'),
+      ...stemTexts('TEXT_IS_NUMBER_'),
       args0: [
-        input('TEXT', 'String'),
+        valueInput('TEXT', 'String'),
         { type: 'field_dropdown', name: 'TYPE', options: [[msg('TEXT_IS_DIGIT'), '.isdigit()'], [msg('TEXT_IS_ALPHA'), '.isalpha()']] },
       ],
       output: 'Boolean',
@@ -354,8 +353,8 @@ export function registerLanguageAdditions(): void {
     {
       type: 'tarvex_bytes_decode',
       colour: 'Text',
-      ...keyed('TARVEX_BYTES_DECODE'),
-      args0: [input('bytes_decode')],
+      ...stemTexts('TARVEX_BYTES_DECODE_'),
+      args0: [valueInput('bytes_decode')],
       output: 'String',
       inputsInline: true,
     },
@@ -365,8 +364,8 @@ export function registerLanguageAdditions(): void {
     {
       type: 'text_format',
       colour: 'Text',
-      ...keyed('TEXT_FORMAT'),
-      args0: [input('FORMAT', 'String'), input('CONTENT')],
+      ...stemTexts('TEXT_FORMAT_'),
+      args0: [valueInput('FORMAT', 'String'), valueInput('CONTENT')],
       output: 'String',
       inputsInline: false,
     },
@@ -377,27 +376,27 @@ export function registerLanguageAdditions(): void {
     {
       type: 'text_format2',
       colour: 'Text',
-      ...keyed('TEXT_FORMAT2'),
-      args0: [input('FORMAT', 'String'), input('CONTENT')],
+      ...stemTexts('TEXT_FORMAT2_'),
+      args0: [valueInput('FORMAT', 'String'), valueInput('CONTENT')],
       output: 'String',
       inputsInline: false,
     },
     (block, g) => [`${g.valueToCode(block, 'FORMAT', Order.ATOMIC)}.format${g.valueToCode(block, 'CONTENT', Order.ATOMIC)}`, Order.ATOMIC],
   );
   defineBlock(
-    { type: 'text_to_byte', colour: 'Text', ...keyed('TEXT_TO_BYTE'), args0: [input('TEXT', 'String')], output: null, inputsInline: true },
+    { type: 'text_to_byte', colour: 'Text', ...stemTexts('TEXT_TO_BYTE_'), args0: [valueInput('TEXT', 'String')], output: null, inputsInline: true },
     (block, g) => [`bytes(${g.valueToCode(block, 'TEXT', Order.ATOMIC)}, 'utf-8')`, Order.ATOMIC],
   );
   defineBlock(
-    { type: 'other_to_byte', colour: 'Text', ...keyed('OTHER_TO_BYTE'), args0: [input('input_var')], output: null, inputsInline: true },
+    { type: 'other_to_byte', colour: 'Text', ...stemTexts('OTHER_TO_BYTE_'), args0: [valueInput('input_var')], output: null, inputsInline: true },
     (block, g) => [`bytes(${g.valueToCode(block, 'input_var', Order.ATOMIC)})`, Order.ATOMIC],
   );
   defineBlock(
     {
       type: 'text_append_text',
       colour: 'Text',
-      ...keyed('TEXT_APPEND_TEXT'),
-      args0: [input('text_abc'), input('append_text')],
+      ...stemTexts('TEXT_APPEND_TEXT_'),
+      args0: [valueInput('text_abc'), valueInput('append_text')],
       output: 'String',
       inputsInline: true,
     },
@@ -427,7 +426,7 @@ export function registerLanguageAdditions(): void {
     {
       type: 'tarvex_custom_code',
       colour: 'Text',
-      ...keyed('TARVEX_CUSTOM_CODE'),
+      ...stemTexts('TARVEX_CUSTOM_CODE_'),
       // The code field stands on a row of its own, after an empty input.
       args0: [
         {
@@ -462,9 +461,9 @@ export function registerLanguageAdditions(): void {
     );
   }
   defineBlock(
-    { type: 'tarvex_machine_reset', colour: 'System', ...keyed('TARVEX_MACHINE_RESET'), ...STATEMENT },
+    { type: 'tarvex_machine_reset', colour: 'System', ...stemTexts('TARVEX_MACHINE_RESET_'), ...STATEMENT },
     (_block, g) => {
-      g.definitions_['import_machine'] = 'import machine';
+      writeImports(g, 'import_machine');
       return 'machine.reset()\n';
     },
   );

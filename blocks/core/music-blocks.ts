@@ -1,12 +1,21 @@
-// Board music blocks: built-in melodies, note texts, note lists, pitches,
-// frequency sweeps and the tempo, all played by the firmware's `music` module
-// on the buzzer (P6) or another pin.
+// Board music blocks: stop and reset, tone and beat pickers, built-in
+// melodies, note texts, note lists, pitches, frequency sweeps and the tempo,
+// all played by the firmware's `music` module on the buzzer (P6) or another pin.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type DropdownOption, STATEMENT } from './block-registry';
-import { buzzerPinArgument, isDefaultBuzzerPin } from './board-pin-argument';
-import { BEAT_OPTIONS, NOTE_NAMES } from './dropdowns';
+import {
+  STATEMENT,
+  defineBlock,
+  msg,
+  numberInput,
+  rowBreak,
+  valueInput,
+  type BlockArg,
+  type DropdownOption,
+} from './block-registry';
+import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
+import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const MELODY_CONSTANTS = [
   'DADADADUM', 'ENTERTAINER', 'PRELUDE', 'ODE', 'NYAN', 'RINGTONE', 'FUNK', 'BLUES', 'BIRTHDAY',
@@ -32,23 +41,127 @@ export const BUZZER_PIN_OPTIONS: readonly DropdownOption[] = [
 const GAMUT_OPTIONS: readonly DropdownOption[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((l) => [l, l] as const);
 
 const HELP = msg('MICROBIT_MUSIC_HELPURL');
-const IMPORT_MUSIC = 'import music';
 
-const value = (name: string, check: string | null = 'Number'): BlockArg =>
-  check === null ? { type: 'input_value', name } : { type: 'input_value', name, check };
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
   ({ type: 'field_dropdown', name, options });
 const checkbox = (name: string, checked: boolean): BlockArg =>
   ({ type: 'field_checkbox', name, checked });
-const dummy: BlockArg = { type: 'input_dummy' };
 
 function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
   return gen.valueToCode(block, name, Order.ATOMIC);
 }
 
 function importTarvexAndMusic(gen: BoardGenerator): void {
-  importTarvex(gen);
-  gen.definitions_['import_music'] = IMPORT_MUSIC;
+  writeImports(gen, 'import_tarvex', 'import_music');
+}
+
+const NUMBER_LITERAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/** 120 times a number literal, as the program shows it (1 gives "120"). */
+export function foldTempo(literal: string): string {
+  return String(Number((120 * Number(literal)).toPrecision(12)));
+}
+
+/** Stop, reset, the tone and beat pickers and the tempo blocks. */
+function registerMusicSettingBlocks(): void {
+  defineBlock(
+    {
+      type: 'microbit_music_stop',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_STOP_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'pin', check: 'Number' }],
+      previousStatement: null,
+      nextStatement: null,
+      tooltip: msg('MICROBIT_MUSIC_STOP_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_tarvex', 'import_music');
+      const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
+      return pin === '6' ? 'music.stop()\n' : `music.stop(${pinMember(pin)})\n`;
+    },
+  );
+  defineBlock(
+    {
+      type: 'microbit_music_reset',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_RESET_MESSAGE0'),
+      previousStatement: null,
+      nextStatement: null,
+      tooltip: msg('MICROBIT_MUSIC_RESET_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (_block, generator) => {
+      writeImports(generator, 'import_music');
+      return 'music.reset()\n';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_music_tone',
+      colour: 'Music',
+      message0: msg('TARVEX_MUSIC_TONE_MESSAGE0'),
+      args0: [{ type: 'field_dropdown', name: 'music_tone', options: NOTE_FREQUENCIES }],
+      output: 'Number',
+      inputsInline: true,
+      tooltip: msg('TARVEX_MUSIC_TONE_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_music');
+      return [block.getFieldValue('music_tone') as string, Order.ATOMIC];
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_music_tick',
+      colour: 'Music',
+      message0: msg('TARVEX_MUSIC_TICK_MESSAGE0'),
+      args0: [{ type: 'field_dropdown', name: 'music_tick', options: BEAT_OPTIONS }],
+      output: 'Number',
+      inputsInline: true,
+      tooltip: msg('TARVEX_MUSIC_TICK_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_music');
+      return [block.getFieldValue('music_tick') as string, Order.ATOMIC];
+    },
+  );
+  defineBlock(
+    {
+      type: 'microbit_music_set_tempo_speed',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'bpm', check: 'Number' }],
+      previousStatement: null,
+      nextStatement: null,
+      inputsInline: true,
+      tooltip: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_music');
+      const factor = generator.valueToCode(block, 'bpm', Order.MULTIPLICATIVE);
+      // A number literal is worked out here; any other code is multiplied on the board.
+      const bpm = NUMBER_LITERAL.test(factor) ? foldTempo(factor) : `120 * ${factor || '0'}`;
+      return `music.set_tempo(ticks= 4, bpm=${bpm})\n`;
+    },
+  );
+  defineBlock(
+    {
+      type: 'microbit_music_get_tempo',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_GET_TEMPO_MESSAGE0'),
+      output: 'Array',
+      tooltip: msg('MICROBIT_MUSIC_GET_TEMPO_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (_block, generator) => {
+      writeImports(generator, 'import_music');
+      return ['music.get_tempo()', Order.MEMBER];
+    },
+  );
 }
 
 /**
@@ -58,7 +171,7 @@ function importTarvexAndMusic(gen: BoardGenerator): void {
  */
 function pinArgument(gen: BoardGenerator, block: Blockly.Block, needsImport: boolean): string {
   const pin = code(gen, block, 'pin');
-  if (needsImport && !isDefaultBuzzerPin(pin)) importTarvex(gen);
+  if (needsImport && !isDefaultBuzzerPin(pin)) writeImports(gen, 'import_tarvex');
   return buzzerPinArgument(pin);
 }
 
@@ -77,12 +190,13 @@ export function noteText(letter: string, octave: string, length: string): [strin
 
 /** Registers the music blocks and their generators. */
 export function registerMusicBlocks(): void {
+  registerMusicSettingBlocks();
   defineBlock(
     {
       type: 'tarvex_music_note',
       colour: 'Music',
       message0: msg('tarvex_music_note_MESSAGE0'),
-      args0: [dropdown('gamut', GAMUT_OPTIONS), value('num1'), value('num2')],
+      args0: [dropdown('gamut', GAMUT_OPTIONS), numberInput('num1'), numberInput('num2')],
       output: 'String',
       inputsInline: true,
       tooltip: msg('tarvex_music_note_TOOLTIP'),
@@ -97,7 +211,7 @@ export function registerMusicBlocks(): void {
         type,
         colour: 'Music',
         message0: msg(key + '_MESSAGE0'),
-        args0: [dropdown('melody', BUILT_IN_MELODIES), value('pin')],
+        args0: [dropdown('melody', BUILT_IN_MELODIES), numberInput('pin')],
         ...STATEMENT,
         inputsInline: false,
         tooltip: msg(key + '_TOOLTIP'),
@@ -117,7 +231,7 @@ export function registerMusicBlocks(): void {
       type: 'microbit_music_play_built_in',
       colour: 'Music',
       message0: msg('MICROBIT_MUSIC_PLAY_BUILT_IN_MESSAGE0'),
-      args0: [dropdown('melody', BUILT_IN_MELODIES), checkbox('wait', true), checkbox('loop', false), value('pin')],
+      args0: [dropdown('melody', BUILT_IN_MELODIES), checkbox('wait', true), checkbox('loop', false), numberInput('pin')],
       ...STATEMENT,
       inputsInline: false,
       tooltip: msg('MICROBIT_MUSIC_PLAY_BUILT_IN_TOOLTIP'),
@@ -149,7 +263,7 @@ export function registerMusicBlocks(): void {
       type: 'microbit_music_pitch',
       colour: 'Music',
       message0: msg('MICROBIT_MUSIC_PITCH_MESSAGE0'),
-      args0: [value('pitch'), dummy, value('duration'), value('pin')],
+      args0: [numberInput('pitch'), rowBreak(), numberInput('duration'), numberInput('pin')],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('MICROBIT_MUSIC_PITCH_TOOLTIP'),
@@ -168,7 +282,7 @@ export function registerMusicBlocks(): void {
       type: 'microbit_music_play_list_of_notes',
       colour: 'Music',
       message0: msg('MICROBIT_MUSIC_PLAY_LIST_OF_NOTES_MESSAGE0'),
-      args0: [value('notes', 'Array'), checkbox('wait', true), dummy, checkbox('loop', false), value('pin')],
+      args0: [valueInput('notes', 'Array'), checkbox('wait', true), rowBreak(), checkbox('loop', false), numberInput('pin')],
       ...STATEMENT,
       tooltip: msg('MICROBIT_MUSIC_PLAY_LIST_OF_NOTES_TOOLTIP'),
       helpUrl: HELP,
@@ -186,14 +300,14 @@ export function registerMusicBlocks(): void {
       type: 'microbit_music_set_tempo',
       colour: 'Music',
       message0: msg('MICROBIT_MUSIC_SET_TEMPO_MESSAGE0'),
-      args0: [value('ticks'), value('bpm')],
+      args0: [numberInput('ticks'), numberInput('bpm')],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('MICROBIT_MUSIC_SET_TEMPO_TOOLTIP'),
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      writeImports(gen, 'import_music');
       return `music.set_tempo(ticks=${code(gen, block, 'ticks')}, bpm=${code(gen, block, 'bpm')})\n`;
     },
   );
@@ -203,14 +317,14 @@ export function registerMusicBlocks(): void {
       type: 'tarvex_music_range_pitch',
       colour: 'Music',
       message0: msg('tarvex_music_range_pitch_MESSAGE0'),
-      args0: [value('start'), value('end'), value('step'), value('time'), value('pin')],
+      args0: [numberInput('start'), numberInput('end'), numberInput('step'), numberInput('time'), numberInput('pin')],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_music_range_pitch_TOOLTIP'),
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      writeImports(gen, 'import_music');
       const [start, end, step, time] = ['start', 'end', 'step', 'time'].map((n) => code(gen, block, n));
       const pin = pinArgument(gen, block, true);
       return `for freq in range(${start}, ${end}, ${step}):\n    music.pitch(freq, ${time}${pin})\n`;
@@ -222,7 +336,7 @@ export function registerMusicBlocks(): void {
       type: 'tarvex_music_tone_tempo',
       colour: 'Music',
       message0: msg('TARVEX_MUSIC_TONE_TEMPO_MESSAGE0'),
-      args0: [value('musical_note', 'String'), value('pin')],
+      args0: [valueInput('musical_note', 'String'), numberInput('pin')],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('TARVEX_MUSIC_TONE_TEMPO_TOOLTIP'),
@@ -247,7 +361,7 @@ export function registerMusicBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      writeImports(gen, 'import_music');
       return [`'${block.getFieldValue('musical_note')}:${block.getFieldValue('music_tick')}'`, Order.ATOMIC];
     },
   );

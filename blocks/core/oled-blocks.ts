@@ -3,18 +3,24 @@
 // `myUI`) into the display buffer; the show block puts the buffer on screen.
 // Inputs are passed through as their code: nothing is clipped or defaulted.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type DropdownOption, type TextRef } from './block-registry';
+import {
+  defineBlock,
+  msg,
+  numberInput,
+  rowBreak,
+  textInput,
+  type BlockArg,
+  type DropdownOption,
+  type TextRef,
+} from './block-registry';
 import { Order, type BoardGenerator } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const DEFINE_UI = 'myUI = UI(oled)';
 const HELP = msg('tarvex_display_OLED_HELPURL');
 
-const num = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
-const text = (name: string): BlockArg => ({ type: 'input_value', name, check: 'String' });
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
   ({ type: 'field_dropdown', name, options });
-const dummy: BlockArg = { type: 'input_dummy' };
 
 const STATE_A: readonly DropdownOption[] = [[msg('TARVEX_DISPLAY_MODE_1'), '1'], [msg('TARVEX_DISPLAY_MODE_0'), '0']];
 const STATE_B: readonly DropdownOption[] = [[msg('tarvex_display_hline_1'), '1'], [msg('tarvex_display_hline_0'), '0']];
@@ -60,7 +66,7 @@ function defineOledBlock(item: OledBlock): void {
       helpUrl: item.helpUrl ?? HELP,
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       if (item.usesUi) gen.functions_['define_UI'] = DEFINE_UI;
       const call = typeof item.call === 'string' ? item.call : item.call(block);
       const args = item.arguments.map((a) => argumentText(a, block, gen));
@@ -88,58 +94,58 @@ const OLED_BLOCKS: OledBlock[] = [
     args: [dropdown('front_reverse', [[msg('tarvex_front'), '0'], [msg('tarvex_reverse'), '1']])],
     call: 'oled.invert', arguments: [{ field: 'front_reverse' }] },
   { type: 'tarvex_display_DispChar', stem: 'tarvex_display_DispChar',
-    args: [num('x'), num('y'), text('message'), dropdown('TEXTMODE', TEXT_MODE)],
+    args: [numberInput('x'), numberInput('y'), textInput('message'), dropdown('TEXTMODE', TEXT_MODE)],
     call: 'oled.DispChar', arguments: ['message', 'x', 'y', { field: 'TEXTMODE' }] },
   { type: 'tarvex_display_pixel', stem: 'tarvex_display_pixel',
-    args: [num('x'), num('y'), num('display_pixel')],
+    args: [numberInput('x'), numberInput('y'), numberInput('display_pixel')],
     call: 'oled.pixel', arguments: ['x', 'y', 'display_pixel'] },
   { type: 'tarvex_display_hvline', stem: 'TARVEX_DISPLAY_HVLINE',
-    args: [dropdown('state', STATE_A), dropdown('dir_h_v', DIRECTION), dummy, num('x'), num('y'), num('length')],
+    args: [dropdown('state', STATE_A), dropdown('dir_h_v', DIRECTION), rowBreak(), numberInput('x'), numberInput('y'), numberInput('length')],
     call: (b) => (b.getFieldValue('dir_h_v') === '0' ? 'oled.vline' : 'oled.hline'),
     arguments: ['x', 'y', 'length', STATE] },
   ...(['hline', 'vline'] as const).map((m): OledBlock => ({
     type: 'tarvex_display_' + m, stem: 'tarvex_display_' + m,
-    args: [dropdown('state', STATE_B), dummy, num('x'), num('y'), num('length')],
+    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('length')],
     call: 'oled.' + m, arguments: ['x', 'y', 'length', STATE],
   })),
   { type: 'tarvex_display_line', stem: 'tarvex_display_line',
-    args: [dropdown('state', STATE_B), dummy, num('x1'), num('y1'), num('x2'), num('y2')],
+    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x1'), numberInput('y1'), numberInput('x2'), numberInput('y2')],
     call: 'oled.line', arguments: ['x1', 'y1', 'x2', 'y2', STATE] },
   { type: 'tarvex_display_shape_rect', stem: 'TARVEX_DISPLAY_SHAPE_RECT',
-    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('rect', 'fill_rect')), dummy,
-      num('x'), num('y'), num('w'), num('h')],
+    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('rect', 'fill_rect')), rowBreak(),
+      numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h')],
     call: (b) => 'oled.' + b.getFieldValue('shape'), arguments: ['x', 'y', 'w', 'h', STATE] },
   ...(['rect', 'fill_rect'] as const).map((m): OledBlock => ({
     type: 'tarvex_display_' + m, stem: 'tarvex_display_' + m,
-    args: [dropdown('state', STATE_B), dummy, num('x'), num('y'), num('w'), num('h')],
+    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h')],
     call: 'oled.' + m, arguments: ['x', 'y', 'w', 'h', STATE],
   })),
   { type: 'tarvex_display_RoundRect', stem: 'tarvex_display_RoundRect',
-    args: [dropdown('state', STATE_B), dummy, num('x'), num('y'), num('w'), num('h'), num('r')],
+    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h'), numberInput('r')],
     call: 'oled.RoundRect', arguments: ['x', 'y', 'w', 'h', 'r', STATE] },
   { type: 'tarvex_display_shape_circle', stem: 'TARVEX_DISPLAY_SHAPE_CIRCLE',
-    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('circle', 'fill_circle')), dummy,
-      num('x'), num('y'), num('radius')],
+    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('circle', 'fill_circle')), rowBreak(),
+      numberInput('x'), numberInput('y'), numberInput('radius')],
     call: (b) => 'oled.' + b.getFieldValue('shape'), arguments: ['x', 'y', 'radius', STATE] },
   ...(['circle', 'fill_circle'] as const).map((m): OledBlock => ({
     type: 'tarvex_display_' + m, stem: 'tarvex_display_' + m,
-    args: [dropdown('state', STATE_B), dummy, num('x'), num('y'), num('radius')],
+    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('radius')],
     call: 'oled.' + m, arguments: ['x', 'y', 'radius', STATE],
   })),
   { type: 'tarvex_display_shape_triangle', stem: 'TARVEX_DISPLAY_SHAPE_TRIANGLE',
-    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('triangle', 'fill_triangle')), dummy,
-      num('x'), num('y'), num('x2'), num('y2'), num('x3'), num('y3')],
+    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('triangle', 'fill_triangle')), rowBreak(),
+      numberInput('x'), numberInput('y'), numberInput('x2'), numberInput('y2'), numberInput('x3'), numberInput('y3')],
     call: (b) => 'oled.' + b.getFieldValue('shape'), arguments: ['x', 'y', 'x2', 'y2', 'x3', 'y3', STATE] },
   ...(['triangle', 'fill_triangle'] as const).map((m): OledBlock => ({
     type: 'tarvex_display_' + m, stem: 'tarvex_display_' + m,
-    args: [dropdown('state', STATE_B), dummy, num('x'), num('y'), num('x2'), num('y2'), num('x3'), num('y3')],
+    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('x2'), numberInput('y2'), numberInput('x3'), numberInput('y3')],
     call: 'oled.' + m, arguments: ['x', 'y', 'x2', 'y2', 'x3', 'y3', STATE],
   })),
   { type: 'tarvex_ProgressBar', stem: 'tarvex_ProgressBar', usesUi: true,
-    args: [dummy, num('x'), num('y'), num('width'), num('height'), num('progress')],
+    args: [rowBreak(), numberInput('x'), numberInput('y'), numberInput('width'), numberInput('height'), numberInput('progress')],
     call: 'myUI.ProgressBar', arguments: ['x', 'y', 'width', 'height', 'progress'] },
   { type: 'tarvex_stripBar', stem: 'tarvex_stripBar', usesUi: true,
-    args: [dropdown('dir_h_v', DIRECTION), num('x'), num('y'), num('width'), num('height'), num('progress')],
+    args: [dropdown('dir_h_v', DIRECTION), numberInput('x'), numberInput('y'), numberInput('width'), numberInput('height'), numberInput('progress')],
     call: 'myUI.stripBar',
     arguments: ['x', 'y', 'width', 'height', 'progress', { field: 'dir_h_v' }, { literal: '1' }] },
 ];
@@ -162,7 +168,7 @@ export function registerOledBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       return 'oled.' + block.getFieldValue('display_fill') + '\n';
     },
   );
@@ -174,7 +180,7 @@ export function registerOledBlocks(): void {
       type: 'tarvex_display_DispChar_5lines',
       colour: 'Show',
       message0: msg('tarvex_display_DispChar_5lines_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'DispChar_5lines' }, text('message'), dropdown('TEXTMODE', TEXT_MODE)],
+      args0: [{ type: 'input_value', name: 'DispChar_5lines' }, textInput('message'), dropdown('TEXTMODE', TEXT_MODE)],
       previousStatement: null,
       nextStatement: null,
       inputsInline: true,
@@ -182,7 +188,7 @@ export function registerOledBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const row = lineToRow(gen.valueToCode(block, 'DispChar_5lines', Order.ATOMIC));
       const message = gen.valueToCode(block, 'message', Order.ATOMIC);
       return `oled.DispChar(${message}, 0, ${row}, ${block.getFieldValue('TEXTMODE')})\n`;
@@ -203,7 +209,7 @@ export function registerOledBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const row = lineToRow(gen.valueToCode(block, 'DispChar_5lines', Order.ATOMIC));
       return `oled.fill_rect(0, ${row}, 128, 16, 0)\n`;
     },
@@ -214,7 +220,7 @@ export function registerOledBlocks(): void {
       type: 'tarvex_qr_code',
       colour: 'Show',
       message0: msg('TARVEX_QR_CODE_MESSAGE0'),
-      args0: [num('x'), num('y'), text('str'), dropdown('scale', [['58 * 58', '2'], ['29 * 29', '1']])],
+      args0: [numberInput('x'), numberInput('y'), textInput('str'), dropdown('scale', [['58 * 58', '2'], ['29 * 29', '1']])],
       previousStatement: null,
       nextStatement: null,
       inputsInline: true,
@@ -222,7 +228,7 @@ export function registerOledBlocks(): void {
       helpUrl: msg('TARVEX_QR_CODE_HELPURL'),
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       gen.functions_['define_UI'] = DEFINE_UI;
       const [str, x, y] = ['str', 'x', 'y'].map((n) => gen.valueToCode(block, n, Order.ATOMIC));
       // "scale=" and the number with nothing between: the simulator removes "scale=".

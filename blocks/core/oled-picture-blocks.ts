@@ -2,16 +2,23 @@
 // board's built-in pictures and picture files, text in the board's fonts and
 // a numbered series of picture files played once.
 import * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption, STATEMENT } from './block-registry';
+import {
+  STATEMENT,
+  defineBlock,
+  msg,
+  numberInput,
+  valueInput,
+  type BlockArg,
+  type BlockDefinition,
+  type DropdownOption,
+} from './block-registry';
 import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './board-pictures';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS, SEVEN_SEGMENT_FONT_PREFIX } from './oled-fonts';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const HELP = msg('tarvex_display_OLED_HELPURL');
 
-const num = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
-const input = (name: string, check: string | string[]): BlockArg => ({ type: 'input_value', name, check });
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
   ({ type: 'field_dropdown', name, options });
 
@@ -21,7 +28,7 @@ function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
 }
 
 function imports(gen: BoardGenerator, ...more: Array<'framebuf' | 'time'>): void {
-  importTarvex(gen);
+  writeImports(gen, 'import_tarvex');
   for (const m of more) gen.definitions_['import_' + m] = 'import ' + m;
 }
 
@@ -60,7 +67,7 @@ const fontGenerator = (fontOf: (block: Blockly.Block) => string): BlockGenerator
 };
 
 const pictureValue: BlockGenerator = (block, gen) => {
-  importTarvex(gen);
+  writeImports(gen, 'import_tarvex');
   gen.functions_['define_Image'] = 'image_picture = Image()';
   return [`image_picture.load(${code(gen, block, 'file_path')}, ${block.getFieldValue('select')})`, Order.ATOMIC];
 };
@@ -95,7 +102,7 @@ export function registerOledPictureBlocks(): void {
       type: 'tarvex_display_Bitmap', colour: 'Show', ...STATEMENT, inputsInline: true,
       helpUrl: msg('tarvex_display_Bitmap_HELPURL'),
       args0: [dropdown('state', [[msg('tarvex_display_hline_1'), '1'], [msg('tarvex_display_hline_0'), '0']]),
-        num('x'), num('y'), num('w'), num('h'), input('Bitmap', ['String', 'Array'])],
+        numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h'), valueInput('Bitmap', ['String', 'Array'])],
     }),
     (block, gen) => {
       imports(gen);
@@ -107,7 +114,7 @@ export function registerOledPictureBlocks(): void {
   defineBlock(
     stemmed('tarvex_display_FrameBuffer', {
       type: 'tarvex_display_FrameBuffer', colour: 'Show', ...STATEMENT, inputsInline: true,
-      args0: [input('bmp', 'Array'), num('w'), num('h'),
+      args0: [valueInput('bmp', 'Array'), numberInput('w'), numberInput('h'),
         dropdown('scan_mode', [[msg('tarvex_horizontal'), 'HLSB'], [msg('tarvex_vertical'), 'VLSB']])],
     }),
     (block, gen) => {
@@ -121,7 +128,7 @@ export function registerOledPictureBlocks(): void {
   defineBlock(
     stemmed('tarvex_display_blit', {
       type: 'tarvex_display_blit', colour: 'Show', ...STATEMENT, inputsInline: true,
-      helpUrl: msg('tarvex_HELPURL'), args0: [num('x'), num('y')],
+      helpUrl: msg('tarvex_HELPURL'), args0: [numberInput('x'), numberInput('y')],
     }),
     (block, gen) => {
       imports(gen, 'framebuf');
@@ -132,7 +139,7 @@ export function registerOledPictureBlocks(): void {
   defineBlock(
     stemmed('tarvex_images_append', {
       type: 'tarvex_images_append', colour: 'Show', ...STATEMENT, inputsInline: true,
-      args0: [num('num'), num('period'), num('Length'), num('Width')],
+      args0: [numberInput('num'), numberInput('period'), numberInput('Length'), numberInput('Width')],
     }),
     (block, gen) => {
       imports(gen, 'framebuf', 'time');
@@ -160,7 +167,7 @@ export function registerOledPictureBlocks(): void {
   );
 
   const pictureArgs = (): BlockArg[] => [
-    input('file_path', 'String'),
+    valueInput('file_path', 'String'),
     dropdown('select', [[msg('TARVEX_DISPCHAR_MODE_1'), '0'], [msg('TARVEX_DISPCHAR_MODE_2'), '1']]),
   ];
   defineBlock(
@@ -184,7 +191,7 @@ export function registerOledPictureBlocks(): void {
   defineBlock(
     stemmed('TARVEX_DISPLAY_PBM_DATA', {
       type: 'tarvex_display_pbm_data', colour: 'Show', ...STATEMENT, inputsInline: true,
-      helpUrl: msg('TARVEX_DISPLAY_PBM_DATA_HELPURL'), args0: [num('x'), num('y'), input('pbm_data', 'Array')],
+      helpUrl: msg('TARVEX_DISPLAY_PBM_DATA_HELPURL'), args0: [numberInput('x'), numberInput('y'), valueInput('pbm_data', 'Array')],
     }),
     (block, gen) => {
       imports(gen);
@@ -197,7 +204,7 @@ export function registerOledPictureBlocks(): void {
     stemmed('TARVEX_BITMAP_FROM_FILE', {
       type: 'tarvex_bitmap_from_file', colour: 'Show', ...STATEMENT, inputsInline: true,
       helpUrl: msg('TARVEX_BITMAP_FROM_FILE_HELPURL'),
-      args0: [num('x'), num('y'), num('w'), num('h'), input('pbm_data', 'Array')],
+      args0: [numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h'), valueInput('pbm_data', 'Array')],
     }),
     (block, gen) => {
       imports(gen, 'framebuf');
@@ -219,7 +226,7 @@ export function registerOledPictureBlocks(): void {
       stemmed('TARVEX_DISPLAY_FONT', {
         type, colour: 'Show', ...STATEMENT, inputsInline: true,
         helpUrl: msg('TARVEX_DISPLAY_FONT_HELPURL'),
-        args0: [num('x'), num('y'), input('message', 'String'), font,
+        args0: [numberInput('x'), numberInput('y'), valueInput('message', 'String'), font,
           dropdown('wrap', [[msg('TARVEX_FONT_NO_WRAP'), 'False'], [msg('TARVEX_FONT_WRAP'), 'True']])],
       }),
       fontGenerator(fontOf),
@@ -232,7 +239,7 @@ export function registerOledPictureBlocks(): void {
   defineBlock(
     stemmed('tarvex_image_to_oled', {
       type: 'tarvex_image_to_oled', colour: 'Show', ...STATEMENT, inputsInline: false,
-      helpUrl: msg('tarvex_HELPURL'), args0: [input('image_dir', 'String'), num('w'), num('h')],
+      helpUrl: msg('tarvex_HELPURL'), args0: [valueInput('image_dir', 'String'), numberInput('w'), numberInput('h')],
     }),
     () => '',
   );

@@ -3,15 +3,22 @@
 // servo per pin ("servo_" and the pin number) under keys that carry the pin,
 // so the object line written last for a pin and key is the one emitted.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption, STATEMENT } from './block-registry';
+import {
+  STATEMENT,
+  defineBlock,
+  msg,
+  numberInput,
+  type BlockArg,
+  type BlockDefinition,
+  type DropdownOption,
+} from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { colourChannels, registerColourField } from './colour-field';
 import { AXIS_OPTIONS } from './dropdowns';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 
-const value = (name: string): BlockArg => ({ type: 'input_value', name, check: 'Number' });
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
   ({ type: 'field_dropdown', name, options });
 const colour = (): BlockArg => ({ type: 'field_colour', name: 'COLOUR', colour: '#ff0000' });
@@ -72,14 +79,14 @@ function registerPinAndServoBlocks(): void {
         type,
         colour: 'Pin',
         message0: msg(type + '_MESSAGE0'),
-        args0: [value('num'), value('allPin')],
+        args0: [numberInput('num'), numberInput('allPin')],
         ...STATEMENT,
         inputsInline: true,
         tooltip: msg(type + '_TOOLTIP'),
         helpUrl: msg('TARVEX_PIN_HELPURL'),
       },
       (block, gen) => {
-        importTarvex(gen);
+        writeImports(gen, 'import_tarvex');
         const v = code(gen, block, 'num');
         const p = code(gen, block, 'allPin');
         gen.definitions_['set_PinMode_out_' + p] = `p${p} = TarvexPin(${p}, PinMode.${mode})`;
@@ -94,16 +101,16 @@ function registerPinAndServoBlocks(): void {
       type: 'tarvex_set_pin_mode',
       colour: 'Pin',
       args0: [
-        value('allPin'),
+        numberInput('allPin'),
         dropdown('in_out', [[msg('TARVEX_SET_PIN_LEAKY_OUT'), 'OUT_DRAIN']]),
         dropdown('pin_up_down_pull', PULL_OPTIONS),
-        value('pin_value'),
+        numberInput('pin_value'),
       ],
       ...STATEMENT,
       inputsInline: true,
     }),
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const p = code(gen, block, 'allPin');
       const v = code(gen, block, 'pin_value');
       const mode = block.getFieldValue('in_out');
@@ -128,14 +135,14 @@ function registerPinAndServoBlocks(): void {
     stemmed('MACHINE_TIME_PULSE_US', {
       type: 'machine_time_pulse_us',
       colour: 'Pin',
-      args0: [value('pin'), value('pulse')],
+      args0: [numberInput('pin'), numberInput('pulse')],
       output: 'Number',
       inputsInline: true,
     }),
     (block, gen) => {
-      gen.definitions_['import_machine'] = 'import machine';
+      writeImports(gen, 'import_machine');
       // `Pin` comes from the board module.
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const p = code(gen, block, 'pin');
       const level = code(gen, block, 'pulse');
       // The time-out is positional: the board's time_pulse_us takes no keywords.
@@ -156,8 +163,7 @@ function registerPinAndServoBlocks(): void {
         helpUrl: msg('TARVEX_SERVO_HELPURL'),
       },
       (block, gen) => {
-        importTarvex(gen);
-        gen.definitions_['import_servo'] = 'from servo import Servo';
+        writeImports(gen, 'import_tarvex', 'import_servo');
         const p = code(gen, block, 'pwm_pin');
         const range = limits(block, gen);
         const angle = code(gen, block, 'servo_angle');
@@ -165,10 +171,10 @@ function registerPinAndServoBlocks(): void {
         return `servo_${p}.write_angle(${angle})\n`;
       },
     );
-  servo('tarvex_servo_angle0', [value('pwm_pin'), value('servo_angle')],
+  servo('tarvex_servo_angle0', [numberInput('pwm_pin'), numberInput('servo_angle')],
     () => 'min_us=750, max_us=2250, actuation_range=180');
   servo('tarvex_servo_angle',
-    [value('pwm_pin'), value('servo_angle'), value('min_us'), value('max_us'), value('actuation_range')],
+    [numberInput('pwm_pin'), numberInput('servo_angle'), numberInput('min_us'), numberInput('max_us'), numberInput('actuation_range')],
     (block, gen) => {
       const [low, high, range] = ['min_us', 'max_us', 'actuation_range'].map((n) => code(gen, block, n));
       return `min_us=${low}, max_us=${high}, actuation_range=${range}`;
@@ -179,8 +185,7 @@ const RGB_CLOSE = 'rgb.write()\ntime.sleep_ms(1)\n';
 
 function rgbBlock(def: BlockDefinition, body: (block: Blockly.Block, gen: BoardGenerator) => string): void {
   const generate: BlockGenerator = (block, gen) => {
-    importTarvex(gen);
-    gen.definitions_['import_time'] = 'import time';
+    writeImports(gen, 'import_tarvex', 'import_time');
     return body(block, gen) + RGB_CLOSE;
   };
   defineBlock({ ...def, ...STATEMENT, inputsInline: true }, generate);
@@ -201,7 +206,7 @@ function registerRgbBlocks(): void {
   const ALL = '-1';
 
   rgbBlock(stemmed('TARVEX_SET_RGB_LIST_COLOR', {
-    type: 'tarvex_set_rgb_list_color', colour: 'onboard_RGB', args0: [value('num'), colour()],
+    type: 'tarvex_set_rgb_list_color', colour: 'onboard_RGB', args0: [numberInput('num'), colour()],
   }), (block, gen) => {
     const i = code(gen, block, 'num');
     const [r, g, b] = fieldColour(block);
@@ -210,7 +215,7 @@ function registerRgbBlocks(): void {
 
   rgbBlock(stemmed('TARVEX_SET_RGB_LIST_NUMBER', {
     type: 'tarvex_set_rgb_list_number', colour: 'onboard_RGB',
-    args0: [value('num'), value('r'), value('g'), value('b')],
+    args0: [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')],
   }), (block, gen) => {
     const i = code(gen, block, 'num');
     const [r, g, b] = ['r', 'g', 'b'].map((n) => code(gen, block, n));
@@ -218,7 +223,7 @@ function registerRgbBlocks(): void {
   });
 
   rgbBlock(stemmed('TARVEX_OFF_RGB_LIST', {
-    type: 'tarvex_off_rgb_list', colour: 'onboard_RGB', args0: [value('num')],
+    type: 'tarvex_off_rgb_list', colour: 'onboard_RGB', args0: [numberInput('num')],
   }), (block, gen) => {
     const i = code(gen, block, 'num');
     return i === ALL ? 'rgb.fill( (0, 0, 0) )\n' : `rgb[${i}] = (0, 0, 0)\n`;
@@ -235,7 +240,7 @@ function registerRgbBlocks(): void {
   });
   const allThree = (tuple: string) => [0, 1, 2].map((n) => `rgb[${n}] = ${tuple}\n`).join('');
 
-  rgbBlock(older('tarvex_set_RGB_color', [value('num'), colour()]), (block, gen) => {
+  rgbBlock(older('tarvex_set_RGB_color', [numberInput('num'), colour()]), (block, gen) => {
     const i = code(gen, block, 'num');
     const [r, g, b] = fieldColour(block);
     return `rgb[${i}] = ${colourTuple(r, g, b, true)}\n`;
@@ -244,12 +249,12 @@ function registerRgbBlocks(): void {
     const [r, g, b] = fieldColour(block);
     return allThree(colourTuple(r, g, b, true));
   });
-  rgbBlock(older('tarvex_set_RGB', [value('num'), value('r'), value('g'), value('b')]), (block, gen) => {
+  rgbBlock(older('tarvex_set_RGB', [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')]), (block, gen) => {
     const i = code(gen, block, 'num');
     const [r, g, b] = ['r', 'g', 'b'].map((n) => code(gen, block, n));
     return `rgb[${i}] = ${colourTuple(r, g, b, true)}\n`;
   });
-  rgbBlock(older('tarvex_set_RGB_all', [value('r'), value('g'), value('b')]), (block, gen) => {
+  rgbBlock(older('tarvex_set_RGB_all', [numberInput('r'), numberInput('g'), numberInput('b')]), (block, gen) => {
     const [r, g, b] = ['r', 'g', 'b'].map((n) => code(gen, block, n));
     return allThree(colourTuple(r, g, b, true));
   });
@@ -261,19 +266,19 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       type: 'tarvex_buzz_freq',
       colour: 'Music',
       message0: msg('tarvex_buzz_freq_MESSAGE0'),
-      args0: [value('freq'), value('pin')],
+      args0: [numberInput('freq'), numberInput('pin')],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_buzz_freq_TOOLTIP'),
       helpUrl: msg('MICROBIT_MUSIC_HELPURL'),
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = 'import music';
+      writeImports(gen, 'import_music');
       const p = code(gen, block, 'pin');
       const f = code(gen, block, 'freq');
       if (isDefaultBuzzerPin(p)) return `music.pitch(${f})\n`;
       // `Pin` comes from the board module.
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       return `music.pitch(${f}, -1${buzzerPinArgument(p)})\n`;
     },
   );
@@ -284,7 +289,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       args0: [dropdown('range', RANGE_OPTIONS)], ...STATEMENT,
     }),
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       return `accelerometer.set_range(accelerometer.${block.getFieldValue('range')})\n`;
     },
   );
@@ -295,7 +300,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       args0: [dropdown('resolustion', RESOLUSTION_OPTIONS)], ...STATEMENT,
     }),
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       return `accelerometer.set_resolustion(accelerometer.${block.getFieldValue('resolustion')})\n`;
     },
   );
@@ -303,12 +308,12 @@ function registerBuzzerAndAccelerometerBlocks(): void {
   defineBlock(
     stemmed('TARVEX_ACCELEROMETER_SET_OFFSET', {
       type: 'tarvex_accelerometer_set_offset', colour: 'System',
-      args0: [{ type: 'input_dummy' }, value('x'), value('y'), value('z')],
+      args0: [{ type: 'input_dummy' }, numberInput('x'), numberInput('y'), numberInput('z')],
       ...STATEMENT,
       inputsInline: false,
     }),
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const [x, y, z] = ['x', 'y', 'z'].map((n) => code(gen, block, n));
       return `accelerometer.set_offset(${x}, ${y}, ${z})\n`;
     },
@@ -320,8 +325,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       args0: [dropdown('axis', AXIS_OPTIONS)], output: 'Number',
     }),
     (block, gen) => {
-      importTarvex(gen);
-      gen.definitions_['import_math'] = 'import math';
+      writeImports(gen, 'import_tarvex', 'import_math');
       gen.functions_['get_tilt_angle'] = GET_TILT_ANGLE_FUNCTION;
       const axis = block.getFieldValue('axis');
       return [['X', 'Y', 'Z'].includes(axis) ? `get_tilt_angle('${axis}')` : '0', Order.ATOMIC];
@@ -342,7 +346,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       helpUrl: msg('tarvex_HELPURL'),
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       // A comparison: an enclosing operator must put it in parentheses.
       return [`button_${block.getFieldValue('direction_group')}.value() == 0`, Order.RELATIONAL];
     },

@@ -2,17 +2,12 @@
 // every received text or for one text. Reception is polled on board timer 13
 // every 20 ms; a per-text handler is named after the text's UTF-8 hex, which
 // the board rebuilds from the received bytes.
-import { defineBlock, msg, type BlockArg } from './block-registry';
+import { DO_ROW, defineBlock, msg, stemTexts } from './block-registry';
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { handler_global_line, utf8_hex } from './handler-conventions';
 import { claimTimer } from './timer-plan';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
-const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
-const DO_ROW = {
-  message1: '%1 %2',
-  args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }] as BlockArg[],
-};
 const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
 
 const RADIO_CALLBACK = [
@@ -29,10 +24,7 @@ const RADIO_CALLBACK = [
 export const RADIO_POLL = '    _msg = radio.receive()\n    if not _msg: return\n    radio_callback(_msg)\n';
 
 function receiveSetup(g: BoardGenerator, handler?: string): void {
-  importTarvex(g);
-  g.definitions_['machine_Timer'] = 'from machine import Timer';
-  g.definitions_['import_radio'] = 'import radio';
-  g.definitions_['import_ubinascii'] = 'import ubinascii';
+  writeImports(g, 'import_tarvex', 'machine_Timer', 'import_radio', 'import_ubinascii');
   if (handler !== undefined) g.definitions_['def_radio_recv'] = handler;
   g.definitions_['def_radio_callback'] = RADIO_CALLBACK;
   claimTimer(g, { timer: 13, claimant: 'radio', period: 20, body: RADIO_POLL });
@@ -43,12 +35,12 @@ export function registerRadioBlocks(): void {
     {
       type: 'tarvex_radio_on_off',
       colour: 'Radio',
-      ...keyed('TARVEX_RADIO_ON_OFF'),
+      ...stemTexts('TARVEX_RADIO_ON_OFF_'),
       args0: [{ type: 'field_dropdown', name: 'on_off', options: [[msg('NORVELD_USB_SWITCH_ON'), 'on'], [msg('NORVELD_USB_SWITCH_OFF'), 'off']] }],
       ...statement,
     },
     (block, g) => {
-      g.definitions_['import_radio'] = 'import radio';
+      writeImports(g, 'import_radio');
       return `radio.${block.getFieldValue('on_off')}()\n`;
     },
   );
@@ -56,12 +48,12 @@ export function registerRadioBlocks(): void {
     {
       type: 'tarvex_radio_channel',
       colour: 'Radio',
-      ...keyed('TARVEX_RADIO_CHANNEL'),
+      ...stemTexts('TARVEX_RADIO_CHANNEL_'),
       args0: [{ type: 'input_value', name: 'channel', check: 'Number' }],
       ...statement,
     },
     (block, g) => {
-      g.definitions_['import_radio'] = 'import radio';
+      writeImports(g, 'import_radio');
       return `radio.config(channel=${g.valueToCode(block, 'channel', Order.ATOMIC)})\n`;
     },
   );
@@ -69,19 +61,19 @@ export function registerRadioBlocks(): void {
     {
       type: 'tarvex_radio_send',
       colour: 'Radio',
-      ...keyed('TARVEX_RADIO_SEND'),
+      ...stemTexts('TARVEX_RADIO_SEND_'),
       args0: [{ type: 'input_value', name: 'send', check: 'String' }],
       ...statement,
     },
     (block, g) => {
-      g.definitions_['import_radio'] = 'import radio';
+      writeImports(g, 'import_radio');
       return `radio.send(${g.valueToCode(block, 'send', Order.ATOMIC)})\n`;
     },
   );
   defineBlock(
-    { type: 'tarvex_radio_rec', colour: 'Radio', ...keyed('TARVEX_RADIO_REC'), output: null, inputsInline: true },
+    { type: 'tarvex_radio_rec', colour: 'Radio', ...stemTexts('TARVEX_RADIO_REC_'), output: null, inputsInline: true },
     (_block, g) => {
-      g.definitions_['import_radio'] = 'import radio';
+      writeImports(g, 'import_radio');
       return ['radio.receive()', Order.ATOMIC];
     },
   );
@@ -89,7 +81,7 @@ export function registerRadioBlocks(): void {
     {
       type: 'tarvex_radio_recv',
       colour: 'Radio',
-      ...keyed('TARVEX_RADIO_RECV'),
+      ...stemTexts('TARVEX_RADIO_RECV_'),
       args0: [{ type: 'input_value', name: 'message' }],
       ...DO_ROW,
       inputsInline: true,
@@ -105,7 +97,7 @@ export function registerRadioBlocks(): void {
     {
       type: 'tarvex_radio_recv_msg',
       colour: 'Radio',
-      ...keyed('TARVEX_RADIO_RECV_MSG'),
+      ...stemTexts('TARVEX_RADIO_RECV_MSG_'),
       args0: [{ type: 'field_input', name: 'message', text: 'on' }],
       ...DO_ROW,
       inputsInline: true,

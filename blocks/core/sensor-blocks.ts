@@ -4,15 +4,13 @@
 // shared timer plan, so each of them (and radio reception) keeps being polled
 // whatever else claims the timer.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from './block-registry';
+import { defineBlock, msg, stemTexts, valueInput } from './block-registry';
 import { pinMember } from './board-pin-argument';
 import { Order, registerGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
-import { importTarvex, timerImports } from './board-imports';
+import { writeImports } from './import-lines';
 
-const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
-const input = (name: string, check?: string | string[]): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
 const v = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 /**
@@ -46,11 +44,11 @@ const HUM_TEM_PRE = [[msg('tarvex_tem'), 'temperature'], [msg('tarvex_hum'), 'hu
 
 function hcsr04Imports(g: BoardGenerator): void {
   g.definitions_['from_hcsr04_import_HCSR04'] = 'from hcsr04 import HCSR04';
-  importTarvex(g);
+  writeImports(g, 'import_tarvex');
 }
 
 function pm25(block: Blockly.Block, g: BoardGenerator): [string, number] {
-  timerImports(g);
+  writeImports(g, 'import_tarvex', 'machine_Timer');
   const rx = v(block, g, 'rx');
   const setup = `uart=UART(1, baudrate=9600, rx=${pinMember(rx)}, timeout=200)\n_pm_data = [None, None, None, None, None, None, None, None, None]`;
   g.functions_['tarvex_pm2_5'] = setup;
@@ -71,8 +69,7 @@ function pm25(block: Blockly.Block, g: BoardGenerator): [string, number] {
 
 function dht(kind: 'dht11' | 'dht22', pinInput: string) {
   return (block: Blockly.Block, g: BoardGenerator): [string, number] => {
-    timerImports(g);
-    g.definitions_['import_dht'] = 'import dht';
+    writeImports(g, 'import_tarvex', 'machine_Timer', 'import_dht');
     const pin = v(block, g, pinInput);
     const key = kind === 'dht11' ? 'dh11_define' : 'dh22_define';
     g.definitions_[key] = `${kind} = dht.${kind.toUpperCase()}(Pin(${pinMember(pin)}))`;
@@ -84,8 +81,8 @@ function dht(kind: 'dht11' | 'dht22', pinInput: string) {
 export function registerSensorBlocks(): void {
   defineBlock(
     {
-      type: 'tarvex_hcsr04_obj', colour: 'General', ...keyed('TARVEX_HCSR04_OBJ'),
-      args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }, input('trigger', 'Number'), input('echo', 'Number')],
+      type: 'tarvex_hcsr04_obj', colour: 'General', ...stemTexts('TARVEX_HCSR04_OBJ_'),
+      args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }, valueInput('trigger', 'Number'), valueInput('echo', 'Number')],
       previousStatement: null, nextStatement: null, inputsInline: true,
     },
     (block, g) => {
@@ -98,7 +95,7 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_hcsr04_distance', colour: 'General', ...keyed('TARVEX_HCSR04_DISTANCE'),
+      type: 'tarvex_hcsr04_distance', colour: 'General', ...stemTexts('TARVEX_HCSR04_DISTANCE_'),
       args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }, { type: 'field_dropdown', name: 'unit', options: [['mm', 'mm'], ['cm', 'cm']] }],
       output: 'Number', inputsInline: true,
     },
@@ -109,7 +106,7 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_hcsr04_distance_mm', colour: 'Pin', ...keyed('TARVEX_HCSR04_DISTANCE_MM'),
+      type: 'tarvex_hcsr04_distance_mm', colour: 'Pin', ...stemTexts('TARVEX_HCSR04_DISTANCE_MM_'),
       args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }], output: 'Number', inputsInline: true,
     },
     (block, g) => {
@@ -119,17 +116,17 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_pm2_5_MIC', colour: 'General', ...keyed('TARVEX_PM2_5_MIC'),
-      args0: [input('rx', 'Number'), { type: 'field_dropdown', name: 'unit', options: [['PM1.0ug/m3', '_pm_data[0]'], ['PM2.5ug/m3', '_pm_data[1]'], ['PM10ug/m3', '_pm_data[2]']] }],
+      type: 'tarvex_pm2_5_MIC', colour: 'General', ...stemTexts('TARVEX_PM2_5_MIC_'),
+      args0: [valueInput('rx', 'Number'), { type: 'field_dropdown', name: 'unit', options: [['PM1.0ug/m3', '_pm_data[0]'], ['PM2.5ug/m3', '_pm_data[1]'], ['PM10ug/m3', '_pm_data[2]']] }],
       output: 'Number', inputsInline: true,
     },
     pm25,
   );
   defineBlock(
     {
-      type: 'tarvex_pm2_5_LitresAir', colour: 'General', ...keyed('TARVEX_PM2_5_LitresAir'),
+      type: 'tarvex_pm2_5_LitresAir', colour: 'General', ...stemTexts('TARVEX_PM2_5_LitresAir_'),
       args0: [
-        input('rx', 'Number'),
+        valueInput('rx', 'Number'),
         {
           type: 'field_dropdown', name: 'unit',
           options: [['0.3um', '_pm_data[3]'], ['0.5um', '_pm_data[4]'], ['1um', '_pm_data[5]'], ['2.5um', '_pm_data[6]'], ['5um', '_pm_data[7]'], ['10um', '_pm_data[8]']],
@@ -141,15 +138,15 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_dh11_hum_tem', colour: 'General', ...keyed('tarvex_dh11_hum_tem'),
-      args0: [input('dh11_hum_tem_pin', 'Number'), { type: 'field_dropdown', name: 'hum_tem', options: HUM_TEM }], output: 'Number',
+      type: 'tarvex_dh11_hum_tem', colour: 'General', ...stemTexts('tarvex_dh11_hum_tem_'),
+      args0: [valueInput('dh11_hum_tem_pin', 'Number'), { type: 'field_dropdown', name: 'hum_tem', options: HUM_TEM }], output: 'Number',
     },
     dht('dht11', 'dh11_hum_tem_pin'),
   );
   defineBlock(
     {
-      type: 'tarvex_dh22_hum_tem', colour: 'General', ...keyed('TARVEX_DH22_HUM_TEM'),
-      args0: [input('dh22_hum_tem_pin', 'Number'), { type: 'field_dropdown', name: 'hum_tem', options: HUM_TEM }], output: 'Number',
+      type: 'tarvex_dh22_hum_tem', colour: 'General', ...stemTexts('TARVEX_DH22_HUM_TEM_'),
+      args0: [valueInput('dh22_hum_tem_pin', 'Number'), { type: 'field_dropdown', name: 'hum_tem', options: HUM_TEM }], output: 'Number',
     },
     dht('dht22', 'dh22_hum_tem_pin'),
   );
@@ -157,12 +154,10 @@ export function registerSensorBlocks(): void {
     {
       type: 'tarvex_read_ds18b20', colour: 'General',
       message0: msg('tarvex_read_DS18B20_MESSAGE0'), tooltip: msg('tarvex_read_DS18B20_TOOLTIP'), helpUrl: msg('tarvex_HELPURL'),
-      args0: [input('allPin', 'Number')], output: 'Number',
+      args0: [valueInput('allPin', 'Number')], output: 'Number',
     },
     (block, g) => {
-      timerImports(g);
-      g.definitions_['import_onewire'] = 'import onewire';
-      g.definitions_['import_ds18x20'] = 'import ds18x20';
+      writeImports(g, 'import_tarvex', 'machine_Timer', 'import_onewire', 'import_ds18x20');
       const p = v(block, g, 'allPin');
       g.definitions_['ds18x20_list_define'] = '_ds18x20_list = []';
       claimTimer(g, { timer: 13, claimant: 'ds18x20', period: 1000, body: DS18X20_POLL });
@@ -175,15 +170,14 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_ir_remote_recv', colour: 'General', ...keyed('TARVEX_IR_REMOTE_RECV'),
-      args0: [input('pin', 'Number'), input('address'), input('command')],
+      type: 'tarvex_ir_remote_recv', colour: 'General', ...stemTexts('TARVEX_IR_REMOTE_RECV_'),
+      args0: [valueInput('pin', 'Number'), valueInput('address'), valueInput('command')],
       message1: '%1 %2',
       args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }],
       inputsInline: true,
     },
     (block, g) => {
-      importTarvex(g);
-      g.definitions_['import_ir_remote_recv'] = 'from ir_remote import IRDecode';
+      writeImports(g, 'import_tarvex', 'import_ir_remote_recv');
       g.definitions_['define_ir_remote_recv'] = `remote = IRDecode(${pinMember(v(block, g, 'pin'))})`;
       const G = handler_global_line(g, ['_address', '_command'], ['_address', '_command']);
       const body = g.bodyOrPass(block, 'DO');
@@ -193,19 +187,18 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_ir_remote_send', colour: 'General', ...keyed('TARVEX_IR_REMOTE_SEND'),
-      args0: [input('pin', 'Number'), input('address', ['Number', 'Array']), input('command', ['Number', 'Array'])],
+      type: 'tarvex_ir_remote_send', colour: 'General', ...stemTexts('TARVEX_IR_REMOTE_SEND_'),
+      args0: [valueInput('pin', 'Number'), valueInput('address', ['Number', 'Array']), valueInput('command', ['Number', 'Array'])],
       previousStatement: null, nextStatement: null, inputsInline: true,
     },
     (block, g) => {
-      importTarvex(g);
-      g.definitions_['import_ir_remote_send'] = 'from ir_remote import IRTransmit';
+      writeImports(g, 'import_tarvex', 'import_ir_remote_send');
       g.definitions_['define_ir_remote_send'] = `ir = IRTransmit(${pinMember(v(block, g, 'pin'))})`;
       return `ir.send(${v(block, g, 'address')}, ${v(block, g, 'command')})\n`;
     },
   );
   const bme280 = (block: Blockly.Block, g: BoardGenerator): [string, number] => {
-    importTarvex(g);
+    writeImports(g, 'import_tarvex');
     return [`bme280.${block.getFieldValue('hum_tem_pre')}()`, Order.ATOMIC];
   };
   defineBlock(

@@ -2,22 +2,16 @@
 // byte, JSON, base64 and hex conversions, random numbers, range mapping, and
 // type tests with evaluation and return.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
+import { defineBlock, msg, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
-import { importTarvex } from './board-imports';
 import { writeRandomSeed } from './random-seed';
+import { writeImports } from './import-lines';
 
-const stem = (s: string, help: 'own' | string = 'own') => ({
-  message0: msg(s + '_MESSAGE0'),
-  tooltip: msg(s + '_TOOLTIP'),
-  helpUrl: msg(help === 'own' ? s + '_HELPURL' : help),
-});
 const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
-const input = (name: string, check?: string | string[]): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
 const same = (values: string[]): DropdownOption[] => values.map((v) => [v, v] as const);
 const v = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
-const time = (g: BoardGenerator) => (g.definitions_['import_time'] = 'import time');
+const time = (g: BoardGenerator) => (writeImports(g, 'import_time'));
 
 function value(type: string, colour: string, keys: object, args: BlockArg[], output: string | string[] | null, generate: (b: Blockly.Block, g: BoardGenerator) => string | [string, number]) {
   defineBlock({ type, colour, ...keys, args0: args, output, inputsInline: true }, (b, g) => {
@@ -29,7 +23,7 @@ function value(type: string, colour: string, keys: object, args: BlockArg[], out
 
 /** The mapping generator, shared with the micro:bit's mapping block definition. */
 export const mappingGenerator: BlockGenerator = (b, g) => {
-  importTarvex(g);
+  writeImports(g, 'import_tarvex');
   const [x, bMin, bMax, cMin, cMax] = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => v(b, g, n));
   return [`((${cMax} - ${cMin}) / (${bMax} - ${bMin})) * (${x} - ${bMin}) + ${cMin}`, Order.ADDITIVE];
 };
@@ -38,7 +32,7 @@ export const mappingGenerator: BlockGenerator = (b, g) => {
 export const MAPPING_DEFINITION = {
   colour: 'Math',
   message0: msg('norveld_mapping_MESSAGE0'),
-  args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => input(n, 'Number')),
+  args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => valueInput(n, 'Number')),
   output: 'Number',
   inputsInline: true,
   tooltip: msg('norveld_mapping_TOOLTIP'),
@@ -48,7 +42,7 @@ export const MAPPING_DEFINITION = {
 export function registerSystemBlocks(): void {
   defineBlock(
     {
-      type: 'tarvex_start_new_thread', colour: 'Event', ...stem('TARVEX_START_NEW_THREAD'),
+      type: 'tarvex_start_new_thread', colour: 'Event', ...stemTexts('TARVEX_START_NEW_THREAD_'),
       args0: [{ type: 'field_dropdown', name: 'thread_name', options: same(['1', '2', '3', '4']) }],
       message1: '%1 %2',
       args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }],
@@ -56,7 +50,7 @@ export function registerSystemBlocks(): void {
     },
     (b, g) => {
       const G = handler_global_line(g);
-      g.definitions_['import_thread'] = 'import _thread';
+      writeImports(g, 'import_thread');
       const body = g.bodyOrPass(b, 'DO');
       const n = b.getFieldValue('thread_name') as string;
       g.functions_['thread_' + n] = `def thread_${n}():\n${G}${body}`;
@@ -65,25 +59,25 @@ export function registerSystemBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_lock_object_acquire_lock', colour: 'Event', ...stem('TARVEX_LOCK_OBJECT_ACQUIRE_LOCK'),
+      type: 'tarvex_lock_object_acquire_lock', colour: 'Event', ...stemTexts('TARVEX_LOCK_OBJECT_ACQUIRE_LOCK_'),
       args0: [{ type: 'field_input', name: 'thread_lock_object', text: 'lock' }],
       ...statement,
     },
     (b, g) => {
-      g.definitions_['import_thread'] = 'import _thread';
+      writeImports(g, 'import_thread');
       const name = b.getFieldValue('thread_lock_object') as string;
       g.definitions_['thread_lock_' + name] = `${name} = _thread.allocate_lock()`;
       return `${name}.acquire()\n`;
     },
   );
 
-  value('tarvex_time_ticks', 'System', stem('tarvex_time_ticks'),
+  value('tarvex_time_ticks', 'System', stemTexts('tarvex_time_ticks_'),
     [{ type: 'field_dropdown', name: 'time_ticks', options: [[msg('tarvex_s'), 'time'], [msg('tarvex_ms'), 'ticks_ms'], [msg('tarvex_us'), 'ticks_us']] }],
     'Number', (b, g) => {
       time(g);
       return `time.${b.getFieldValue('time_ticks')}()`;
     });
-  value('tarvex_time_localtime', 'System', stem('tarvex_time_localtime'),
+  value('tarvex_time_localtime', 'System', stemTexts('tarvex_time_localtime_'),
     [{
       type: 'field_dropdown', name: 'time_localtime',
       options: [
@@ -100,7 +94,7 @@ export function registerSystemBlocks(): void {
     {
       type: 'tarvex_sleep_ms', colour: 'Loop',
       message0: msg('TARVEX_SLEEP_MESSAGE0'), tooltip: msg('TARVEX_SLEEP_TOOLTIP'), helpUrl: msg('tarvex_HELPURL'),
-      args0: [input('duration', 'Number'), { type: 'field_dropdown', name: 'ms_us', options: [[msg('tarvex_s'), 's'], [msg('TARVEX_MS'), 'ms'], [msg('TARVEX_US'), 'us']] }],
+      args0: [valueInput('duration', 'Number'), { type: 'field_dropdown', name: 'ms_us', options: [[msg('tarvex_s'), 's'], [msg('TARVEX_MS'), 'ms'], [msg('TARVEX_US'), 'us']] }],
       ...statement,
     },
     (b, g) => {
@@ -109,7 +103,7 @@ export function registerSystemBlocks(): void {
       return unit === 's' ? `time.sleep(${v(b, g, 'duration')})\n` : `time.sleep_${unit}(${v(b, g, 'duration')})\n`;
     },
   );
-  value('tarvex_time_difference', 'System', stem('TARVEX_TIME_DIFFERENCE'), [input('time1', 'Number'), input('time2', 'Number')], 'Number',
+  value('tarvex_time_difference', 'System', stemTexts('TARVEX_TIME_DIFFERENCE_'), [valueInput('time1', 'Number'), valueInput('time2', 'Number')], 'Number',
     (b, g) => {
       time(g);
       return `time.ticks_diff(${v(b, g, 'time1')}, ${v(b, g, 'time2')})`;
@@ -119,102 +113,101 @@ export function registerSystemBlocks(): void {
   const clockName: BlockArg = { type: 'field_input', name: 'clock_name', text: 'my_clock' };
   defineBlock(
     {
-      type: 'tarvex_def_clock', colour: 'Show', ...stem('tarvex_def_clock', clockHelp),
-      args0: [clockName, input('x', 'Number'), input('y', 'Number'), input('radius', 'Number')], ...statement,
+      type: 'tarvex_def_clock', colour: 'Show', ...stemTexts('tarvex_def_clock_', clockHelp),
+      args0: [clockName, valueInput('x', 'Number'), valueInput('y', 'Number'), valueInput('radius', 'Number')], ...statement,
     },
     (b, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       const name = b.getFieldValue('clock_name') as string;
       g.functions_['def_clock' + name] = `${name} = Clock(oled, ${v(b, g, 'x')}, ${v(b, g, 'y')}, ${v(b, g, 'radius')})`;
       return '';
     },
   );
   defineBlock(
-    { type: 'tarvex_settime_clock', colour: 'Show', ...stem('tarvex_settime_clock', clockHelp), args0: [clockName], ...statement },
+    { type: 'tarvex_settime_clock', colour: 'Show', ...stemTexts('tarvex_settime_clock_', clockHelp), args0: [clockName], ...statement },
     (b, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       return `${b.getFieldValue('clock_name')}.settime()\n`;
     },
   );
   defineBlock(
     {
-      type: 'tarvex_draw_clear_clock', colour: 'Show', ...stem('tarvex_draw_clear_clock', clockHelp),
+      type: 'tarvex_draw_clear_clock', colour: 'Show', ...stemTexts('tarvex_draw_clear_clock_', clockHelp),
       args0: [{ type: 'field_dropdown', name: 'draw_clear_clock', options: [[msg('tarvex_draw'), 'drawClock'], [msg('tarvex_clear'), 'clear']] }, clockName],
       ...statement,
     },
     (b, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       return `${b.getFieldValue('clock_name')}.${b.getFieldValue('draw_clear_clock')}()\n`;
     },
   );
 
   const bases: DropdownOption[] = [[msg('TARVEX_BIN'), '2'], [msg('TARVEX_OCT'), '8'], [msg('TARVEX_HEX'), '16']];
   const convert = (type: string, s: string, args: BlockArg[], output: string | null, colour: string, generate: (b: Blockly.Block, g: BoardGenerator) => string) =>
-    value(type, colour, stem(s), args, output, generate);
+    value(type, colour, stemTexts(s + '_'), args, output, generate);
   convert('tarvex_ten_converted_to_bytes', 'TARVEX_TEN_CONVERTED_TO_BYTES',
-    [{ type: 'field_dropdown', name: 'convert_choice', options: [['2', "'<HH'"], ['4', "'<LL'"]] }, input('convert_num', 'Number')], null, 'Math',
+    [{ type: 'field_dropdown', name: 'convert_choice', options: [['2', "'<HH'"], ['4', "'<LL'"]] }, valueInput('convert_num', 'Number')], null, 'Math',
     (b, g) => {
-      g.definitions_['import_struct'] = 'import struct';
+      writeImports(g, 'import_struct');
       return `struct.pack(${b.getFieldValue('convert_choice')}, ${v(b, g, 'convert_num')})`;
     });
-  convert('tarvex_convert_to_ten', 'TARVEX_CONVERT_TO_TEN', [{ type: 'field_dropdown', name: 'convert_choice', options: bases }, input('convert_str', 'String')], 'Number', 'Math',
+  convert('tarvex_convert_to_ten', 'TARVEX_CONVERT_TO_TEN', [{ type: 'field_dropdown', name: 'convert_choice', options: bases }, valueInput('convert_str', 'String')], 'Number', 'Math',
     (b, g) => `int(${v(b, g, 'convert_str')}, ${b.getFieldValue('convert_choice')})`);
   convert('tarvex_ten_convert_to', 'TARVEX_TEN_CONVERT_TO',
-    [input('int_num', 'Number'), { type: 'field_dropdown', name: 'ten_convert_to', options: [[msg('TARVEX_BIN'), 'bin'], [msg('TARVEX_OCT'), 'oct'], [msg('TARVEX_HEX'), 'hex']] }],
+    [valueInput('int_num', 'Number'), { type: 'field_dropdown', name: 'ten_convert_to', options: [[msg('TARVEX_BIN'), 'bin'], [msg('TARVEX_OCT'), 'oct'], [msg('TARVEX_HEX'), 'hex']] }],
     'String', 'Math', (b, g) => `${b.getFieldValue('ten_convert_to')}(${v(b, g, 'int_num')})`);
-  convert('tarvex_chr_to_int', 'TARVEX_CHR_TO_INT', [input('convert_chr', 'String')], 'String', 'Math', (b, g) => `ord(${v(b, g, 'convert_chr')})`);
-  convert('tarvex_int_to_chr', 'TARVEX_INT_TO_CHR', [input('convert_num', 'Number')], 'String', 'Math', (b, g) => `chr(${v(b, g, 'convert_num')})`);
-  convert('int_to_chr', 'INT_TO_CHR', [input('_int', 'Number')], 'String', 'Math', (b, g) => `str(${v(b, g, '_int')})`);
-  const binascii = (g: BoardGenerator) => (g.definitions_['import_ubinascii'] = 'import ubinascii');
-  convert('tarvex_hex_to_bin_str', 'TARVEX_HEX_TO_BIN_STR', [input('convert_chr', 'String')], null, 'Math', (b, g) => {
+  convert('tarvex_chr_to_int', 'TARVEX_CHR_TO_INT', [valueInput('convert_chr', 'String')], 'String', 'Math', (b, g) => `ord(${v(b, g, 'convert_chr')})`);
+  convert('tarvex_int_to_chr', 'TARVEX_INT_TO_CHR', [valueInput('convert_num', 'Number')], 'String', 'Math', (b, g) => `chr(${v(b, g, 'convert_num')})`);
+  convert('int_to_chr', 'INT_TO_CHR', [valueInput('_int', 'Number')], 'String', 'Math', (b, g) => `str(${v(b, g, '_int')})`);
+  const binascii = (g: BoardGenerator) => (writeImports(g, 'import_ubinascii'));
+  convert('tarvex_hex_to_bin_str', 'TARVEX_HEX_TO_BIN_STR', [valueInput('convert_chr', 'String')], null, 'Math', (b, g) => {
     binascii(g);
     return `ubinascii.unhexlify(${v(b, g, 'convert_chr')})`;
   });
-  convert('tarvex_str_to_hex', 'TARVEX_STR_TO_HEX', [input('convert_chr', 'String')], null, 'Math', (b, g) => {
+  convert('tarvex_str_to_hex', 'TARVEX_STR_TO_HEX', [valueInput('convert_chr', 'String')], null, 'Math', (b, g) => {
     binascii(g);
     return `ubinascii.hexlify(${v(b, g, 'convert_chr')}, ' ')`;
   });
-  convert('tarvex_base64_to_data', 'TARVEX_BASE64_TO_DATA', [input('data')], null, 'Math', (b, g) => {
+  convert('tarvex_base64_to_data', 'TARVEX_BASE64_TO_DATA', [valueInput('data')], null, 'Math', (b, g) => {
     binascii(g);
     return `ubinascii.a2b_base64(${v(b, g, 'data')})`;
   });
-  convert('tarvex_data_to_base64', 'TARVEX_DATA_TO_BASE64', [input('data')], null, 'Math', (b, g) => {
+  convert('tarvex_data_to_base64', 'TARVEX_DATA_TO_BASE64', [valueInput('data')], null, 'Math', (b, g) => {
     binascii(g);
     return `ubinascii.b2a_base64(${v(b, g, 'data')})`;
   });
-  const json = (g: BoardGenerator) => (g.definitions_['import_ujson'] = 'import ujson');
-  convert('tarvex_ujson_loads', 'TARVEX_UJSON_LOADS', [input('data', 'String')], null, 'Text', (b, g) => {
+  const json = (g: BoardGenerator) => (writeImports(g, 'import_ujson'));
+  convert('tarvex_ujson_loads', 'TARVEX_UJSON_LOADS', [valueInput('data', 'String')], null, 'Text', (b, g) => {
     json(g);
     return `ujson.loads(${v(b, g, 'data')})`;
   });
-  convert('tarvex_ujson_dumps', 'TARVEX_UJSON_DUMPS', [input('data')], 'String', 'Text', (b, g) => {
+  convert('tarvex_ujson_dumps', 'TARVEX_UJSON_DUMPS', [valueInput('data')], 'String', 'Text', (b, g) => {
     json(g);
     return `ujson.dumps(${v(b, g, 'data')})`;
   });
 
-  value('math_random_randrange', 'Math', stem('MATH_RANDOM_RANDRANGE'), [input('start', 'Number'), input('stop', 'Number'), input('step', 'Number')], 'Number',
+  value('math_random_randrange', 'Math', stemTexts('MATH_RANDOM_RANDRANGE_'), [valueInput('start', 'Number'), valueInput('stop', 'Number'), valueInput('step', 'Number')], 'Number',
     (b, g) => {
       writeRandomSeed(g);
-      g.definitions_['import_random'] = 'import random';
+      writeImports(g, 'import_random');
       return `random.randrange(${v(b, g, 'start')}, ${v(b, g, 'stop')}, ${v(b, g, 'step')})`;
     });
-  value('tarvex_random_choice', 'Math', stem('tarvex_random_choice', 'tarvex_HELPURL'), [input('list', ['Array', 'String'])], 'String',
+  value('tarvex_random_choice', 'Math', stemTexts('tarvex_random_choice_', 'tarvex_HELPURL'), [valueInput('list', ['Array', 'String'])], 'String',
     (b, g) => {
       writeRandomSeed(g);
-      importTarvex(g);
-      g.definitions_['import_random'] = 'import random';
+      writeImports(g, 'import_tarvex', 'import_random');
       return `str(random.choice(${v(b, g, 'list')}))`;
     });
   defineBlock({ type: 'norveld_mapping', ...MAPPING_DEFINITION }, mappingGenerator);
 
   const typed = (b: Blockly.Block, g: BoardGenerator) => v(b, g, 'VAR') || 'None';
-  value('tarvex_type', 'Logic', stem('TARVEX_TYPE'), [input('VAR')], null, (b, g) => `type(${typed(b, g)})`);
-  value('tarvex_type_is', 'Logic', stem('TARVEX_TYPE_IS'),
-    [input('VAR'), { type: 'field_dropdown', name: 'TYPE', options: same(['int', 'float', 'bool', 'str', 'list', 'tuple', 'set', 'dict', 'bytes', 'bytearray', 'complex']) }],
+  value('tarvex_type', 'Logic', stemTexts('TARVEX_TYPE_'), [valueInput('VAR')], null, (b, g) => `type(${typed(b, g)})`);
+  value('tarvex_type_is', 'Logic', stemTexts('TARVEX_TYPE_IS_'),
+    [valueInput('VAR'), { type: 'field_dropdown', name: 'TYPE', options: same(['int', 'float', 'bool', 'str', 'list', 'tuple', 'set', 'dict', 'bytes', 'bytearray', 'complex']) }],
     'Boolean', (b, g) => [`type(${typed(b, g)}) == ${b.getFieldValue('TYPE')}`, Order.RELATIONAL]);
-  value('tarvex_eval', 'Logic', stem('TARVEX_EVAL'), [input('VAR', 'String')], null, (b, g) => `eval(${typed(b, g)})`);
+  value('tarvex_eval', 'Logic', stemTexts('TARVEX_EVAL_'), [valueInput('VAR', 'String')], null, (b, g) => `eval(${typed(b, g)})`);
   defineBlock(
-    { type: 'tarvex_return', colour: 'Logic', ...stem('TARVEX_RETURN'), args0: [input('VAR')], ...statement },
+    { type: 'tarvex_return', colour: 'Logic', ...stemTexts('TARVEX_RETURN_'), args0: [valueInput('VAR')], ...statement },
     (b, g) => `return ${typed(b, g)}\n`,
   );
 }

@@ -1,19 +1,16 @@
 // Wi-Fi, network time, network clock and weather blocks. The weather blocks
 // fetch the weather service's JSON answer over HTTPS and pick fields out of it.
 import * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type DropdownOption } from './block-registry';
+import { defineBlock, msg, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { registerProgramGlobals } from './handler-conventions';
 import { networkBlockSettings } from './network-settings';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
-const keyed = (stem: string) => ({ message0: msg(stem + '_MESSAGE0'), tooltip: msg(stem + '_TOOLTIP'), helpUrl: msg(stem + '_HELPURL') });
 const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
-const input = (name: string, check?: string): BlockArg => (check ? { type: 'input_value', name, check } : { type: 'input_value', name });
 
 function wifiImports(g: BoardGenerator): void {
-  importTarvex(g);
-  g.definitions_['import_network'] = 'import network';
+  writeImports(g, 'import_tarvex', 'import_network');
 }
 
 const ZONES = ['E8', 'E9', 'E10', 'E11', 'E12', 'W12', 'W11', 'W10', 'W9', 'W8', 'W7', 'W6', 'W5', 'W4', 'W3', 'W2', 'W1', '0', 'E1', 'E2', 'E3', 'E4', 'E5', 'E6', 'E7'];
@@ -71,8 +68,7 @@ export function weatherUrl(api: string, key: string, language: string, unit: str
 }
 
 function cityWeather(block: Blockly.Block, g: BoardGenerator): [string, number] {
-  g.definitions_['import_json'] = 'import json';
-  g.definitions_['import_urequests'] = 'import urequests';
+  writeImports(g, 'import_json', 'import_urequests');
   g.functions_['get_seni_weather'] = GET_SENI_WEATHER;
   const url = weatherUrl(
     block.getFieldValue('api') as string,
@@ -94,7 +90,7 @@ function weatherArgs(key: BlockArg): BlockArg[] {
   return [
     { type: 'field_dropdown', name: 'api', options: API_OPTIONS },
     { type: 'input_dummy' },
-    input('location', 'String'),
+    valueInput('location', 'String'),
     key,
     { type: 'input_dummy' },
     { type: 'field_dropdown', name: 'language', options: [[msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_1'), 'zh-Hans'], [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_2'), 'zh-Hant']] },
@@ -112,7 +108,7 @@ const labelled = (values: string[], prefix = 'TARVEX_SENIVERSE_WEATHER_'): Dropd
 
 export function registerWifiWeatherBlocks(): void {
   defineBlock(
-    { type: 'tarvex_init_wifi', colour: 'Wifi', ...keyed('tarvex_init_wifi'), args0: [input('ssid', 'String'), input('password', 'String')], ...statement },
+    { type: 'tarvex_init_wifi', colour: 'Wifi', ...stemTexts('tarvex_init_wifi_'), args0: [valueInput('ssid', 'String'), valueInput('password', 'String')], ...statement },
     (block, g) => {
       wifiImports(g);
       g.definitions_['wifi_define'] = 'my_wifi = wifi()';
@@ -122,8 +118,8 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_enable_APWiFi', colour: 'Wifi', ...keyed('TARVEX_ENABLE_APWIFI'),
-      args0: [input('essid', 'String'), input('password', 'String'), input('channel', 'Number')], ...statement,
+      type: 'tarvex_enable_APWiFi', colour: 'Wifi', ...stemTexts('TARVEX_ENABLE_APWIFI_'),
+      args0: [valueInput('essid', 'String'), valueInput('password', 'String'), valueInput('channel', 'Number')], ...statement,
     },
     (block, g) => {
       wifiImports(g);
@@ -133,16 +129,15 @@ export function registerWifiWeatherBlocks(): void {
     },
   );
   defineBlock(
-    { type: 'tarvex_mac_address', colour: 'Wifi', ...keyed('TARVEX_MAC_ADDRESS'), output: 'String', inputsInline: true },
+    { type: 'tarvex_mac_address', colour: 'Wifi', ...stemTexts('TARVEX_MAC_ADDRESS_'), output: 'String', inputsInline: true },
     (_block, g) => {
-      g.definitions_['import_machine'] = 'import machine';
-      g.definitions_['import_ubinascii'] = 'import ubinascii';
+      writeImports(g, 'import_machine', 'import_ubinascii');
       return ['ubinascii.hexlify(machine.unique_id()).decode().upper()', Order.ATOMIC];
     },
   );
   defineBlock(
     {
-      type: 'tarvex_ntptime_settime', colour: 'Wifi', ...keyed('tarvex_ntptime_settime'),
+      type: 'tarvex_ntptime_settime', colour: 'Wifi', ...stemTexts('tarvex_ntptime_settime_'),
       args0: [
         { type: 'field_dropdown', name: 'timezone', options: TIMEZONE_OPTIONS },
         { type: 'field_input', name: 'server', text: '' },
@@ -154,7 +149,7 @@ export function registerWifiWeatherBlocks(): void {
     },
     (block, g) => {
       wifiImports(g);
-      g.definitions_['import_ntptime'] = 'import ntptime';
+      writeImports(g, 'import_ntptime');
       // The server name is typed text: an escaped literal.
       return `ntptime.settime(${block.getFieldValue('timezone')}, ${pythonTextLiteral(block.getFieldValue('server') as string, '"')})\n`;
     },
@@ -164,15 +159,14 @@ export function registerWifiWeatherBlocks(): void {
       type: 'tarvex_wifi_clock',
       hue: 0,
       message0: msg('tarvex_wifi_clock_MESSAGE0'),
-      args0: [input('x', 'Number'), input('y', 'Number'), input('radius', 'Number')],
+      args0: [valueInput('x', 'Number'), valueInput('y', 'Number'), valueInput('radius', 'Number')],
       tooltip: msg('tarvex_wifi_clock_TOOLTIP'),
       helpUrl: msg('tarvex_HELPURL'),
       ...statement,
     },
     (block, g) => {
       wifiImports(g);
-      g.definitions_['import_ntptime'] = 'import ntptime';
-      g.definitions_['machine_Timer'] = 'from machine import Timer';
+      writeImports(g, 'import_ntptime', 'machine_Timer');
       g.functions_['def_wifi_clock'] = WIFI_CLOCK;
       const v = (n: string) => g.valueToCode(block, n, Order.ATOMIC);
       return `wifi_clock(${v('x')}, ${v('y')}, ${v('radius')})\n`;
@@ -181,7 +175,7 @@ export function registerWifiWeatherBlocks(): void {
 
   defineBlock(
     {
-      type: 'tarvex_seniverse_city_weather', colour: 'Weather', ...keyed('TARVEX_SENIVERSE_CITY_WEATHER'),
+      type: 'tarvex_seniverse_city_weather', colour: 'Weather', ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_'),
       args0: weatherArgs({ type: 'field_input', name: 'key', text: '' }),
       output: 'Array',
       init(block) {
@@ -192,7 +186,7 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_seniverse_city_weather_new', colour: 'Weather', ...keyed('TARVEX_SENIVERSE_CITY_WEATHER_NEW'),
+      type: 'tarvex_seniverse_city_weather_new', colour: 'Weather', ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_NEW_'),
       args0: weatherArgs({
         type: 'field_dropdown',
         name: 'key',
@@ -204,8 +198,8 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_define_seniverse_weather', colour: 'Weather', ...keyed('TARVEX_DEFINE_SENIVERSE_WEATHER'),
-      args0: [WEATHER_VAR, input('info', 'Array')], ...statement,
+      type: 'tarvex_define_seniverse_weather', colour: 'Weather', ...stemTexts('TARVEX_DEFINE_SENIVERSE_WEATHER_'),
+      args0: [WEATHER_VAR, valueInput('info', 'Array')], ...statement,
     },
     (block, g) => `${block.getFieldValue('var_name')} = ${g.valueToCode(block, 'info', Order.ATOMIC)}\n`,
   );
@@ -214,7 +208,7 @@ export function registerWifiWeatherBlocks(): void {
 
   const reader = (type: string, stem: string, args: BlockArg[], read: (block: Blockly.Block, name: string) => string) =>
     defineBlock(
-      { type, colour: 'Weather', ...keyed(stem), args0: [WEATHER_VAR, ...args], output: type.endsWith('_info') ? ['String', 'Array'] : 'String', inputsInline: true },
+      { type, colour: 'Weather', ...stemTexts(stem + '_'), args0: [WEATHER_VAR, ...args], output: type.endsWith('_info') ? ['String', 'Array'] : 'String', inputsInline: true },
       (block) => [read(block, block.getFieldValue('var_name') as string), Order.ATOMIC],
     );
   reader(

@@ -1,12 +1,11 @@
 // The maker's modules on the micro:bit's I2C bus: sensors, the TM1650 digit
 // display, the LCD1602, the 8 x 8 LED matrix and the eight-line I/O expander.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
-import { importBrinzo, importMicrobit } from './microbit-imports';
+import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import type { OptionRow } from './microbit-options';
-import { STATEMENT, LINE_BREAK, numberInput, atomic } from './block-shapes';
+import { writeImports } from '../core/import-lines';
 
 const literalOptions = (values: string[]): OptionRow[] => values.map((value) => ({ label: value, value }));
 
@@ -73,8 +72,7 @@ type Emit = (block: Blockly.Block, g: BoardGenerator) => string;
 export function registerMicrobitI2cModuleBlocks(): void {
   const sensor = (type: string, stem: string, args: BlockArg[] | undefined, emit: (block: Blockly.Block) => [string, number]) =>
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), ...(args ? { args0: args } : {}), output: 'Number' }, (block, g) => {
-      importMicrobit(g);
-      importBrinzo(g);
+      writeImports(g, 'import_microbit', 'import_brinzo');
       return emit(block);
     });
   sensor('norveld_i2c_light_sensor', 'NORVELD_I2C_LIGHT_SENSOR_', undefined, () => ['get_bh1750_light()', Order.ATOMIC]);
@@ -83,21 +81,19 @@ export function registerMicrobitI2cModuleBlocks(): void {
   sensor('norveld_i2c_ultrasonic', 'NORVELD_I2C_ULTRASONIC_', undefined, () => ['get_distance()', Order.ATOMIC]);
 
   defineBlock({ type: 'norveld_read_color_from_i2c', colour: 'Brinzo', ...stemTexts('NORVELD_READ_COLOR_FROM_I2C_'), ...STATEMENT }, (_block, g) => {
-    importMicrobit(g);
-    importBrinzo(g);
+    writeImports(g, 'import_microbit', 'import_brinzo');
     return 'rgbColor = get_color()\n';
   });
   defineBlock({ type: 'norveld_rgb_color', colour: 'Brinzo', ...stemTexts('NORVELD_RGB_COLOR_'), args0: [{ type: 'field_dropdown', name: 'color', options: dropdown(literalOptions(['R', 'G', 'B'])) }], output: 'Number' },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`rgbColor[${'RGB'.indexOf(block.getFieldValue('color'))}]`, Order.ATOMIC];
     });
 
   /** A module statement block whose set-up call stands once among the functions. */
   const withSetup = (setupKey: string, setup: string) => (type: string, texts: string | ReturnType<typeof stemTexts>, args: BlockArg[] | undefined, emit: Emit) =>
     defineBlock({ type, colour: 'Brinzo', ...(typeof texts === 'string' ? stemTexts(texts) : texts), ...(args ? { args0: args } : {}), ...STATEMENT }, (block, g) => {
-      importMicrobit(g);
-      importBrinzo(g);
+      writeImports(g, 'import_microbit', 'import_brinzo');
       g.functions_[setupKey] = setup;
       return emit(block, g);
     });
@@ -107,7 +103,7 @@ export function registerMicrobitI2cModuleBlocks(): void {
   digits('norveld_turn_off_i2c_digits', 'NORVELD_TURN_OFF_I2C_DIGITS_', undefined, () => 'tm1650_clear()\n');
 
   const lcd = withSetup('init_lcd1602', 'lcd_init()');
-  lcd('norveld_set_i2c_lcd1602_cursor', 'NORVELD_SET_I2C_LCD1602_CURSOR_', [LINE_BREAK, numberInput('xaxis'), numberInput('yaxis')], (b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`);
+  lcd('norveld_set_i2c_lcd1602_cursor', 'NORVELD_SET_I2C_LCD1602_CURSOR_', [rowBreak(), numberInput('xaxis'), numberInput('yaxis')], (b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`);
   lcd('norveld_set_i2c_lcd1602_print', 'NORVELD_SET_I2C_LCD1602_PRINT_', [{ type: 'input_value', name: 'msg0', check: 'String' }], (b, g) => `lcd_print(${atomic(g, b, 'msg0')})\n`);
   lcd('norveld_set_i2c_lcd1602_state', 'NORVELD_SET_I2C_LCD1602_STATE_', [{ type: 'field_dropdown', name: 'action', options: dropdown(lcdCommandOptions) }], (b) => `lcd_cmd(${b.getFieldValue('action')})\n`);
   lcd('norveld_set_i2c_lcd1602_clear', 'NORVELD_SET_I2C_LCD1602_CLEAR_', undefined, () => 'lcd_clear()\n');
@@ -115,15 +111,15 @@ export function registerMicrobitI2cModuleBlocks(): void {
   const matrix = withSetup('init_brinzo8x8Led', 'matrix_init()');
   const gridArgs: BlockArg[] = [];
   for (let row = 0; row < 8; row++) {
-    gridArgs.push(LINE_BREAK);
+    gridArgs.push(rowBreak());
     for (let col = 0; col < 8; col++) gridArgs.push({ type: 'field_checkbox', name: `${row}${col}`, checked: false });
   }
   matrix('norveld_set_i2c_led_matrix2', { message0: msg('NORVELD_SET_I2C_LED_MATRIX_MESSAGE2'), tooltip: msg('NORVELD_SET_I2C_LED_MATRIX_TOOLTIP'), helpUrl: msg('NORVELD_SET_I2C_LED_MATRIX_HELPURL') }, gridArgs,
     (b) => `matrix_draw_bmp(bytearray([${matrixRowBytes((row, col) => b.getFieldValue(`${row}${col}`) === 'TRUE').join(', ')}]))\nmatrix_show()\n`);
   const rows = ['row1', 'row2', 'row3', 'row4', 'row5', 'row6', 'row7', 'row8'];
-  matrix('norveld_set_i2c_led_matrix', 'NORVELD_SET_I2C_LED_MATRIX_', [LINE_BREAK, ...rows.map(numberInput)],
+  matrix('norveld_set_i2c_led_matrix', 'NORVELD_SET_I2C_LED_MATRIX_', [rowBreak(), ...rows.map(numberInput)],
     (b, g) => `matrix_draw_bmp(bytearray([${rows.map((r) => atomic(g, b, r)).join(', ')}]))\nmatrix_show()\n`);
-  matrix('norveld_set_i2c_led_matrix_draw_pixel', 'NORVELD_SET_I2C_LED_MATRIX_DRAW_PIXEL_', [LINE_BREAK, numberInput('x'), numberInput('y')], (b, g) => `matrix_draw_pixel(${atomic(g, b, 'x')}, ${atomic(g, b, 'y')})\n`);
+  matrix('norveld_set_i2c_led_matrix_draw_pixel', 'NORVELD_SET_I2C_LED_MATRIX_DRAW_PIXEL_', [rowBreak(), numberInput('x'), numberInput('y')], (b, g) => `matrix_draw_pixel(${atomic(g, b, 'x')}, ${atomic(g, b, 'y')})\n`);
   matrix('norveld_set_i2c_led_matrix_show', 'NORVELD_SET_I2C_LED_MATRIX_SHOW_', undefined, () => 'matrix_show()\n');
   matrix('norveld_set_i2c_led_matrix_clear', 'NORVELD_SET_I2C_LED_MATRIX_CLEAR_', undefined, () => 'matrix_clear()\n');
 
@@ -137,17 +133,17 @@ export function registerMicrobitI2cModuleBlocks(): void {
     args0: [pinField, { type: 'field_dropdown', name: 'PinMode', options: dropdown([{ key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', value: '1' }, { key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', value: '0' }]) }],
     ...STATEMENT,
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     g.definitions_['def_extio'] = EXTIO_INIT;
     return `extIOInit(${block.getFieldValue('extendedPins')},${block.getFieldValue('PinMode')})\n`;
   });
   defineBlock({ type: 'norveld_read_extended_pin', colour: 'Brinzo', ...stemTexts('NORVELD_READ_EXTENDED_PIN_'), args0: [pinField], output: 'Number' }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     g.definitions_['def_read_extio'] = EXTIO_READ;
     return [`readExtendedIO(${block.getFieldValue('extendedPins')})`, Order.ATOMIC];
   });
   defineBlock({ type: 'norveld_write_extended_pin', colour: 'Brinzo', ...stemTexts('NORVELD_WRITE_EXTENDED_PIN_'), args0: [pinField, numberInput('PinValue')], ...STATEMENT }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     g.definitions_['def_write_extio'] = EXTIO_WRITE;
     return `writeExtendedIO(${block.getFieldValue('extendedPins')},${atomic(g, block, 'PinValue')})\n`;
   });

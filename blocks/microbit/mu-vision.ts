@@ -1,10 +1,10 @@
 // MU vision sensor blocks: one sensor object `mu`, made at program start.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, stemTexts } from './block-texts';
+import { STATEMENT, defineBlock, msg, stemTexts, type BlockArg } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { dropdown } from './block-texts';
 import type { OptionRow } from './microbit-options';
-import { STATEMENT, atomic } from './block-shapes';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'COLOR_MU';
 const keyed = (prefix: string, rows: ReadonlyArray<readonly [string, string]>): OptionRow[] =>
@@ -38,7 +38,7 @@ export function visionTypeText(ticked: (box: number) => boolean): string {
 }
 
 const importMu = (g: BoardGenerator) => {
-  g.definitions_['import_muvisionsensor'] = 'from MuVisionSensor import *';
+  writeImports(g, 'import_muvisionsensor');
 };
 const field = (name: string, rows: OptionRow[]): BlockArg => ({ type: 'field_dropdown', name, options: dropdown(rows) });
 const stringInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'String' });

@@ -2,10 +2,8 @@
 // stem, the Brinzo colour, and the two star imports of the board libraries.
 import type * as Blockly from 'blockly';
 import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
 import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
-
-export const IMPORT_BRINZO = 'from brinzo import *';
+import { writeImports } from '../core/import-lines';
 
 export type BrinzoShape =
   /** A statement block. */
@@ -55,26 +53,16 @@ export function moduleDefinition(
 
 /** Writes the two star imports; the display modules write the `brinzo` one first. */
 export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
-  if (brinzoFirst) g.definitions_['import_brinzo'] = IMPORT_BRINZO;
-  importTarvex(g);
-  g.definitions_['import_brinzo'] = IMPORT_BRINZO;
-}
-
-/** The code of value input `name` at atomic precedence ('' when empty). */
-export function atomic(block: Blockly.Block, g: BoardGenerator, name: string): string {
-  return g.valueToCode(block, name, Order.ATOMIC);
+  if (brinzoFirst) writeImports(g, 'import_brinzo');
+  writeImports(g, 'import_tarvex', 'import_brinzo');
 }
 
 export function field(block: Blockly.Block, name: string): string {
   return String(block.getFieldValue(name) ?? '');
 }
 
-export const input = (name: string, check?: string): BlockArg =>
-  check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
 export const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
 export const textField = (name: string, text = ''): BlockArg => ({ type: 'field_input', name, text });
-export const emptyInput: BlockArg = { type: 'input_dummy' };
-export const statementInput = (name: string): BlockArg => ({ type: 'input_statement', name });
 /** Dropdown options whose labels equal their values. */
 export const same = (values: readonly string[]): DropdownOption[] => values.map((v) => [v, v] as const);
 

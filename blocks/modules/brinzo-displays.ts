@@ -1,9 +1,16 @@
 // Brinzo display and I/O modules: infrared receiver and transmitter, LCD1602,
 // serial OLED, extended IO and the 8x8 LED matrix.
-import { keyedOptions, type BlockArg } from '../core/block-registry';
-import type { BoardGenerator } from '../core/generator';
+import { keyedOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { atomic, type BoardGenerator } from '../core/generator';
 import {
-  atomic, brinzoBlock, brinzoImports, brinzoStatement, dropdown, field, input, same, value, type BlockCode,
+  brinzoBlock,
+  brinzoImports,
+  brinzoStatement,
+  dropdown,
+  field,
+  same,
+  value,
+  type BlockCode,
 } from './brinzo-block-form';
 
 const IO_PINS = same(['0', '1', '2', '3', '4', '5', '6', '7']);
@@ -34,17 +41,17 @@ export function matrixRowBytes(ticked: (cell: string) => boolean): number[] {
 
 export function registerBrinzoDisplays(): void {
   // Infrared: one object per pin, named by the pin input's text.
-  brinzoBlock('tarvex_ir_recv', { shape: { output: null }, inline: true, args: [input('rx', 'Number')] }, (block, g) => {
+  brinzoBlock('tarvex_ir_recv', { shape: { output: null }, inline: true, args: [valueInput('rx', 'Number')] }, (block, g) => {
     brinzoImports(g, true);
-    const rx = atomic(block, g, 'rx');
+    const rx = atomic(g, block, 'rx');
     g.definitions_['irrecv_object' + rx] = `irrecv${rx} = IRRecv(rx=Pin.P${rx})`;
     return value(`irrecv${rx}.recv()`);
   });
-  brinzoBlock('tarvex_ir_trans', { shape: 'statement', inline: true, args: [input('data'), input('tx', 'Number')] }, (block, g) => {
+  brinzoBlock('tarvex_ir_trans', { shape: 'statement', inline: true, args: [valueInput('data'), valueInput('tx', 'Number')] }, (block, g) => {
     brinzoImports(g, true);
-    const tx = atomic(block, g, 'tx');
+    const tx = atomic(g, block, 'tx');
     g.definitions_['irtrans_object' + tx] = `irtrans${tx} = IRTrans(tx=Pin.P${tx})`;
-    const data = atomic(block, g, 'data');
+    const data = atomic(g, block, 'data');
     return `irtrans${tx}.transmit(bytes(${data}, 'utf-8'))\n`;
   });
 
@@ -56,12 +63,12 @@ export function registerBrinzoDisplays(): void {
     g.definitions_['LCD1602_object'] = 'lcd = LCD1602(i2c=i2c)';
     return '';
   });
-  displayStatement('tarvex_lcd_set_cursor', [input('column', 'Number'), input('row', 'Number')], (block, g) => {
-    const row = atomic(block, g, 'row');
-    const column = atomic(block, g, 'column');
+  displayStatement('tarvex_lcd_set_cursor', [valueInput('column', 'Number'), valueInput('row', 'Number')], (block, g) => {
+    const row = atomic(g, block, 'row');
+    const column = atomic(g, block, 'column');
     return `lcd.setCursor(${column}, ${row})\n`;
   });
-  displayStatement('tarvex_lcd_print', [input('display_str', 'String')], (block, g) => `lcd.Print(${atomic(block, g, 'display_str')})\n`);
+  displayStatement('tarvex_lcd_print', [valueInput('display_str', 'String')], (block, g) => `lcd.Print(${atomic(g, block, 'display_str')})\n`);
   displayStatement('tarvex_lcd_clear', [], () => 'lcd.Clear()\n');
   displayStatement(
     'tarvex_lcd_text_direction',
@@ -80,22 +87,22 @@ export function registerBrinzoDisplays(): void {
   );
 
   // Serial OLED: only the set-up block makes `b_oled`.
-  displayStatement('tarvex_brinzo_oled_init', [input('tx', 'Number'), input('rx', 'Number')], (block, g) => {
-    const tx = atomic(block, g, 'tx');
-    const rx = atomic(block, g, 'rx');
+  displayStatement('tarvex_brinzo_oled_init', [valueInput('tx', 'Number'), valueInput('rx', 'Number')], (block, g) => {
+    const tx = atomic(g, block, 'tx');
+    const rx = atomic(g, block, 'rx');
     g.definitions_['tarvex_brinzo_OLED'] = `b_oled = OLEDBit(rx=Pin.P${rx}, tx=Pin.P${tx})\n`;
     return '\n';
   });
-  displayStatement('tarvex_brinzo_oled_print', [input('_print', 'String'), input('x', 'Number'), input('y', 'Number')], (block, g) => {
-    const [text, x, y] = ['_print', 'x', 'y'].map((n) => atomic(block, g, n));
+  displayStatement('tarvex_brinzo_oled_print', [valueInput('_print', 'String'), valueInput('x', 'Number'), valueInput('y', 'Number')], (block, g) => {
+    const [text, x, y] = ['_print', 'x', 'y'].map((n) => atomic(g, block, n));
     return `b_oled.Print(${text}, ${x}, ${y})\n`;
   });
   displayStatement('tarvex_brinzo_oled_clear', [], () => 'b_oled.clear()\nb_oled.show()\n');
   displayStatement(
     'tarvex_brinzo_oled_bmp',
-    [input('x', 'Number'), input('y', 'Number'), input('w', 'Number'), input('h', 'Number'), input('bmp', 'Array')],
+    [valueInput('x', 'Number'), valueInput('y', 'Number'), valueInput('w', 'Number'), valueInput('h', 'Number'), valueInput('bmp', 'Array')],
     (block, g) => {
-      const [x, y, w, h, bmp] = ['x', 'y', 'w', 'h', 'bmp'].map((n) => atomic(block, g, n));
+      const [x, y, w, h, bmp] = ['x', 'y', 'w', 'h', 'bmp'].map((n) => atomic(g, block, n));
       return `b_oled.Bitmap(${x}, ${y}, ${bmp}, ${w}, ${h}, 1)\nb_oled.show()\n`;
     },
   );
@@ -124,9 +131,9 @@ export function registerBrinzoDisplays(): void {
     extio(g);
     return value(`extio.readIO(${field(block, 'IO')})`);
   });
-  brinzoBlock('tarvex_brinzo_extio_writeio', { shape: 'statement', inline: true, args: [input('io_value'), dropdown('IO', IO_PINS)] }, (block, g) => {
+  brinzoBlock('tarvex_brinzo_extio_writeio', { shape: 'statement', inline: true, args: [valueInput('io_value'), dropdown('IO', IO_PINS)] }, (block, g) => {
     brinzoImports(g);
-    const v = atomic(block, g, 'io_value');
+    const v = atomic(g, block, 'io_value');
     extio(g);
     return `extio.writeIO(${field(block, 'IO')}, ${v})\n`;
   });
@@ -149,9 +156,9 @@ export function registerBrinzoDisplays(): void {
       return `matrix.fill(${field(block, 'fill_clear')})\nmatrix.show()\n`;
     },
   );
-  brinzoBlock('tarvex_brinzo_matrix_brightness', { shape: 'statement', inline: true, args: [input('brightness_level', 'Number')] }, (block, g) => {
+  brinzoBlock('tarvex_brinzo_matrix_brightness', { shape: 'statement', inline: true, args: [valueInput('brightness_level', 'Number')] }, (block, g) => {
     matrix(g);
-    return `matrix.brightness(${atomic(block, g, 'brightness_level')})\n`;
+    return `matrix.brightness(${atomic(g, block, 'brightness_level')})\n`;
   });
   brinzoBlock('tarvex_brinzo_matrix_show', { shape: 'statement', inline: true }, (_block, g) => {
     matrix(g);

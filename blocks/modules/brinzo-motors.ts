@@ -2,11 +2,11 @@
 // expansion board's two motor ports (motors, a fan or an LED on a port) and
 // the encoder motors addressed by DIP code.
 import type * as Blockly from 'blockly';
-import { keyedOptions, type BlockArg } from '../core/block-registry';
-import type { BoardGenerator } from '../core/generator';
-import { importTarvex } from '../core/board-imports';
-import { atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, value } from './brinzo-block-form';
+import { keyedOptions, numberInput, rowBreak, type BlockArg } from '../core/block-registry';
+import { atomic, type BoardGenerator } from '../core/generator';
+import { brinzoBlock, brinzoImports, dropdown, field, value } from './brinzo-block-form';
 import { writePinObject } from './brinzo-simple-inputs';
+import { writeImports } from '../core/import-lines';
 
 /** The encoder blocks' open-drain line on P19, set up before anything else runs. */
 export const OPEN_DRAIN_TOP = 'import machine\np19 = machine.Pin(machine.Pin.P19, machine.Pin.OPEN_DRAIN, None, value=0)';
@@ -32,16 +32,15 @@ export function encoderIndex(address: string): number {
 
 const PORTS = [['M1', '1'], ['M2', '2']] as const;
 const DIP_CODES = [['0', '0X10'], ['1', '0X11'], ['2', '0X12'], ['3', '0X13']] as const;
-const numberInput = (name: string) => input(name, 'Number');
 
 function pellwick(g: BoardGenerator): void {
-  g.definitions_['import_pellwick'] = 'import pellwick';
+  writeImports(g, 'import_pellwick');
 }
 
 function pwmPins(block: Blockly.Block, g: BoardGenerator): [string, string] {
-  importTarvex(g);
-  const ain1 = atomic(block, g, 'ain1');
-  const ain2 = atomic(block, g, 'ain2');
+  writeImports(g, 'import_tarvex');
+  const ain1 = atomic(g, block, 'ain1');
+  const ain2 = atomic(g, block, 'ain2');
   writePinObject(g, ain1, 'PWM');
   writePinObject(g, ain2, 'PWM');
   return [ain1, ain2];
@@ -71,7 +70,7 @@ export function registerBrinzoMotors(): void {
     (block, g) => {
       // The pins' PWM lines go in before the speed input is generated.
       const [ain1, ain2] = pwmPins(block, g);
-      const speed = pinMotorSpeed(atomic(block, g, 'speed'));
+      const speed = pinMotorSpeed(atomic(g, block, 'speed'));
       const [driven, other] = field(block, 'status') === '0' ? [ain2, ain1] : [ain1, ain2];
       return `speed = ${speed}\nspeed = int(numberMap(speed, 0, 100, 0, 1023))\n` +
         `p${driven}.write_analog(speed)\nsleep_ms(2)\np${other}.write_analog(0)\nsleep_ms(2)\n`;
@@ -79,7 +78,7 @@ export function registerBrinzoMotors(): void {
   );
   brinzoBlock(
     'tarvex_brinzo_motor_off',
-    { shape: 'statement', inline: true, args: [emptyInput, numberInput('ain1'), numberInput('ain2')] },
+    { shape: 'statement', inline: true, args: [rowBreak(), numberInput('ain1'), numberInput('ain2')] },
     (block, g) => {
       const [ain1, ain2] = pwmPins(block, g);
       return `p${ain1}.write_analog(0)\nsleep_ms(2)\np${ain2}.write_analog(0)\nsleep_ms(2)\n`;
@@ -91,7 +90,7 @@ export function registerBrinzoMotors(): void {
     return value(`pellwick.get_speed(pellwick.MOTOR_${field(block, 'left_right_interface')})`);
   });
   pellwickStatement('tarvex_m1m2_led_on', [dropdown('m1m2', PORTS), numberInput('brightness')], (block, g) =>
-    `pellwick.set_speed(pellwick.MOTOR_${field(block, 'm1m2')}, -${atomic(block, g, 'brightness')})\n`);
+    `pellwick.set_speed(pellwick.MOTOR_${field(block, 'm1m2')}, -${atomic(g, block, 'brightness')})\n`);
   pellwickStatement('tarvex_m1m2_led_off', [dropdown('m1m2', PORTS)], (block) => `pellwick.led_off(pellwick.MOTOR_${field(block, 'm1m2')})\n`);
   pellwickStatement('tarvex_brinzo_set_Fan', [dropdown('left_right_interface', PORTS)], (block) =>
     `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, -100)\n`);
@@ -107,7 +106,7 @@ export function registerBrinzoMotors(): void {
     (block, g) => {
       const port = field(block, 'left_right_interface') === 'M2' ? 'MOTOR_2' : 'MOTOR_1';
       const sign = field(block, 'status') === 'ANTICLOCKWISE' ? '-' : '';
-      return `pellwick.set_speed(pellwick.${port}, ${sign}${atomic(block, g, 'speed')})\n`;
+      return `pellwick.set_speed(pellwick.${port}, ${sign}${atomic(g, block, 'speed')})\n`;
     },
   );
   pellwickStatement('tarvex_brinzo_motor_off_i2c', [], () => 'pellwick.set_speed(pellwick.MOTOR_1, 0)\npellwick.set_speed(pellwick.MOTOR_2, 0)\n');
@@ -123,8 +122,8 @@ export function registerBrinzoMotors(): void {
     },
     (block, g) => {
       encoderSetUp(g);
-      const m1 = atomic(block, g, 'speed1');
-      const m2 = atomic(block, g, 'speed2');
+      const m1 = atomic(g, block, 'speed1');
+      const m2 = atomic(g, block, 'speed2');
       const address = field(block, 'Dial_code');
       const name = `encoderMotor_pwm_${encoderIndex(address)}`;
       g.functions_['init_encoderMotor_pwm' + address] = `${name} = EncoderMotor(${address})`;

@@ -1,10 +1,9 @@
 // Brinzo RFID reader: a scan binds the card in range to `rf`; the other card
 // blocks call that card's methods. Also the list-to-bytes conversion for writes.
-import { keyedOptions } from '../core/block-registry';
-import { Order } from '../core/generator';
-import {
-  atomic, brinzoBlock, brinzoImports, brinzoStatement, brinzoValue, dropdown, field, input,
-} from './brinzo-block-form';
+import { keyedOptions, valueInput } from '../core/block-registry';
+import { Order, atomic } from '../core/generator';
+import { brinzoBlock, brinzoImports, brinzoStatement, brinzoValue, dropdown, field } from './brinzo-block-form';
+import { writeImports } from '../core/import-lines';
 
 export function registerBrinzoRfid(): void {
   brinzoStatement('tarvex_brinzo_newrfid_scan', [], (_block, g) => {
@@ -18,21 +17,21 @@ export function registerBrinzoRfid(): void {
     'tarvex_brinzo_newrfid_money',
     [
       dropdown('select', keyedOptions([['TARVEX_BRINZO_NEWRFID_INC_MESSAGE0', 'increment'], ['TARVEX_BRINZO_NEWRFID_DEC_MESSAGE0', 'decrement']])),
-      input('num', 'Number'),
+      valueInput('num', 'Number'),
     ],
-    (block, g) => `rf.${field(block, 'select')}(${atomic(block, g, 'num')})\n`,
+    (block, g) => `rf.${field(block, 'select')}(${atomic(g, block, 'num')})\n`,
   );
-  brinzoBlock('tarvex_brinzo_newrfid_write', { shape: 'statement', inline: false, args: [input('num', 'Array')] }, (block, g) => {
-    g.definitions_['import_radio'] = 'import radio';
+  brinzoBlock('tarvex_brinzo_newrfid_write', { shape: 'statement', inline: false, args: [valueInput('num', 'Array')] }, (block, g) => {
+    writeImports(g, 'import_radio');
     brinzoImports(g);
-    return `rf.write_block(${atomic(block, g, 'num')})\n`;
+    return `rf.write_block(${atomic(g, block, 'num')})\n`;
   });
   brinzoValue('tarvex_brinzo_newrfid_read', null, [], () => 'rf.read_block()', { inline: 'kit default' });
   // Texts under the micro:bit conversion block's stem, on the kit's hue 160.
   // A call binds tightest, so it goes into any input without parentheses.
   brinzoBlock(
     'tarvex_convert_bytearray',
-    { shape: { output: 'Array' }, stem: 'MICROBIT_CONVERT_BYTEARRAY', colour: undefined, hue: 160, args: [input('arr')] },
-    (block, g) => [`bytearray(${atomic(block, g, 'arr')})`, Order.ATOMIC],
+    { shape: { output: 'Array' }, stem: 'MICROBIT_CONVERT_BYTEARRAY', colour: undefined, hue: 160, args: [valueInput('arr')] },
+    (block, g) => [`bytearray(${atomic(g, block, 'arr')})`, Order.ATOMIC],
   );
 }

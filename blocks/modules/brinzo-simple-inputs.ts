@@ -1,12 +1,10 @@
 // Brinzo simple sensors and inputs: the 7-segment display, the light, climate
 // and distance modules, and the modules on one or two board pins.
 import type * as Blockly from 'blockly';
-import { keyedOptions } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
-import type { BoardGenerator } from '../core/generator';
-import {
-  atomic, brinzoBlock, brinzoImports, dropdown, emptyInput, field, input, value,
-} from './brinzo-block-form';
+import { keyedOptions, rowBreak, valueInput } from '../core/block-registry';
+import { atomic, type BoardGenerator } from '../core/generator';
+import { brinzoBlock, brinzoImports, dropdown, field, value } from './brinzo-block-form';
+import { writeImports } from '../core/import-lines';
 
 type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';
 
@@ -20,7 +18,7 @@ export function writePinObject(g: BoardGenerator, pin: string, mode: PinMode): v
 }
 
 const mathImport = (g: BoardGenerator) => {
-  g.definitions_['import_math'] = 'import math';
+  writeImports(g, 'import_math');
 };
 
 /** The 4-button ladder's reading to button, on the board. */
@@ -77,11 +75,11 @@ const ANALOG_SENSORS = keyedOptions([
   ['TARVEX_BRINZO_LINEAR_SLIDING_POTENTIOMETER', '_LINEAR_SLIDING_POTENTIOMETER'], ['TARVEX_BRINZO_LM35_TEMP', '_LM35'],
 ]);
 const BUTTONS = keyedOptions([['BLUE', "'A'"], ['GREEN', "'B'"], ['RED', "'C'"], ['YELLOW', "'D'"]]);
-const pinInput = (name: string) => input(name, 'Number');
+const pinInput = (name: string) => valueInput(name, 'Number');
 
 function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] {
-  importTarvex(g);
-  const pin = atomic(block, g, 'allPin');
+  writeImports(g, 'import_tarvex');
+  const pin = atomic(g, block, 'allPin');
   writePinObject(g, pin, 'IN');
   g.functions_['boolean_P' + pin] = `def boolean_P${pin}():\n    return p${pin}.read_digital() == 1`;
   return value(`boolean_P${pin}()`);
@@ -89,8 +87,8 @@ function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] 
 
 function switchedOutput(level: 0 | 1) {
   return (block: Blockly.Block, g: BoardGenerator): string => {
-    importTarvex(g);
-    const pin = atomic(block, g, 'set_digital_P');
+    writeImports(g, 'import_tarvex');
+    const pin = atomic(g, block, 'set_digital_P');
     writePinObject(g, pin, 'OUT');
     return `p${pin}.write_digital(${level})\n`;
   };
@@ -98,9 +96,9 @@ function switchedOutput(level: 0 | 1) {
 
 function voiceRecorder(play: string | null) {
   return (block: Blockly.Block, g: BoardGenerator): string => {
-    importTarvex(g);
-    const rec = atomic(block, g, 'rec');
-    const playPin = atomic(block, g, 'play');
+    writeImports(g, 'import_tarvex');
+    const rec = atomic(g, block, 'rec');
+    const playPin = atomic(g, block, 'play');
     writePinObject(g, rec, 'OUT');
     writePinObject(g, playPin, 'OUT');
     // The line not chosen always goes low before the chosen one goes high.
@@ -119,9 +117,9 @@ export function registerBrinzoSimpleInputs(): void {
     moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
     return 'seg.Clear()\n';
   });
-  brinzoBlock('tarvex_brinzo_seg_display', { shape: 'statement', inline: true, args: [input('seg_num', 'Number')] }, (block, g) => {
+  brinzoBlock('tarvex_brinzo_seg_display', { shape: 'statement', inline: true, args: [valueInput('seg_num', 'Number')] }, (block, g) => {
     moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
-    return `seg.numbers(${atomic(block, g, 'seg_num')})\n`;
+    return `seg.numbers(${atomic(g, block, 'seg_num')})\n`;
   });
   brinzoBlock('tarvex_brinzo_ambientlight', { shape: { output: 'Number' }, inline: true }, (_block, g) => {
     moduleObject(g, 'init_AmbientLight', 'ambientLight = AmbientLight()');
@@ -153,9 +151,9 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_read_analog',
     { shape: { output: 'Number' }, args: [dropdown('analog_senor', ANALOG_SENSORS), pinInput('read_analog_P')] },
     (block, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       mathImport(g);
-      const pin = atomic(block, g, 'read_analog_P');
+      const pin = atomic(g, block, 'read_analog_P');
       writePinObject(g, pin, 'ANALOG');
       return value(analogReading(field(block, 'analog_senor'), pin));
     },
@@ -164,17 +162,17 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_set_analog',
     { shape: 'statement', inline: true, args: [pinInput('analog_value'), pinInput('set_analog_P')] },
     (block, g) => {
-      importTarvex(g);
-      const level = atomic(block, g, 'analog_value');
-      const pin = atomic(block, g, 'set_analog_P');
+      writeImports(g, 'import_tarvex');
+      const level = atomic(g, block, 'analog_value');
+      const pin = atomic(g, block, 'set_analog_P');
       writePinObject(g, pin, 'PWM');
       return `p${pin}.write_analog(${level})\n`;
     },
   );
   brinzoBlock('tarvex_brinzo_read_soil', { shape: { output: 'Number' }, args: [pinInput('read_analog_P')] }, (block, g) => {
-    importTarvex(g);
+    writeImports(g, 'import_tarvex');
     mathImport(g);
-    const pin = atomic(block, g, 'read_analog_P');
+    const pin = atomic(g, block, 'read_analog_P');
     writePinObject(g, pin, 'ANALOG');
     g.definitions_['Soil_Humidity' + pin] = soilFunction(pin);
     return value(`p${pin}_Soil_Humidity()`);
@@ -183,9 +181,9 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_4button',
     { shape: { output: 'Boolean' }, args: [pinInput('pin'), dropdown('button_val', BUTTONS)] },
     (block, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       g.definitions_['tarvex_brinzo_4button'] = FOUR_BUTTON_FUNCTION;
-      const pin = atomic(block, g, 'pin');
+      const pin = atomic(g, block, 'pin');
       writePinObject(g, pin, 'ANALOG');
       return value(`get4ButtonVal(${field(block, 'button_val')}, p${pin})`);
     },
@@ -194,9 +192,9 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_joystick',
     { shape: { output: 'Number' }, args: [pinInput('pin'), pinInput('pin1'), dropdown('axis', [['X', 'X'], ['Y', 'Y']])] },
     (block, g) => {
-      importTarvex(g);
-      const a0 = atomic(block, g, 'pin');
-      const a1 = atomic(block, g, 'pin1');
+      writeImports(g, 'import_tarvex');
+      const a0 = atomic(g, block, 'pin');
+      const a1 = atomic(g, block, 'pin1');
       writePinObject(g, a0, 'ANALOG');
       writePinObject(g, a1, 'ANALOG');
       // Axis X reads the module's A1 line, axis Y its A0 line.
@@ -209,14 +207,14 @@ export function registerBrinzoSimpleInputs(): void {
       shape: 'statement', inline: true,
       args: [
         dropdown('func', keyedOptions([['TARVEX_BRINZO_VOICE_RECORD_PLAY', 'play'], ['TARVEX_BRINZO_VOICE_RECORD_REC', 'rec']])),
-        emptyInput, pinInput('rec'), pinInput('play'),
+        rowBreak(), pinInput('rec'), pinInput('play'),
       ],
     },
     (block, g) => voiceRecorder(field(block, 'func'))(block, g),
   );
   brinzoBlock(
     'tarvex_brinzo_voice_record_off',
-    { shape: 'statement', inline: true, args: [emptyInput, pinInput('rec'), pinInput('play')] },
+    { shape: 'statement', inline: true, args: [rowBreak(), pinInput('rec'), pinInput('play')] },
     voiceRecorder(null),
   );
 }

@@ -1,7 +1,8 @@
 // Brinzo sound modules on one transmit pin: the MP3 player and the MIDI module.
 // Only the set-up blocks write the module objects.
-import { keyedOptions, type DropdownOption } from '../core/block-registry';
-import { atomic, brinzoStatement, dropdown, field, input } from './brinzo-block-form';
+import { keyedOptions, valueInput, type DropdownOption } from '../core/block-registry';
+import { brinzoStatement, dropdown, field } from './brinzo-block-form';
+import { atomic } from '../core/generator';
 
 /** The MIDI instruments in menu order: label key and General MIDI program number. */
 export const MIDI_INSTRUMENTS: readonly DropdownOption[] = keyedOptions([
@@ -14,17 +15,17 @@ export const MIDI_INSTRUMENTS: readonly DropdownOption[] = keyedOptions([
 ]);
 
 export function registerBrinzoSound(): void {
-  brinzoStatement('tarvex_brinzo_mp3_init', [input('mp3_tx', 'Number')], (block, g) => {
-    g.functions_['init_mp3'] = `mp3 = MP3(Pin.P${atomic(block, g, 'mp3_tx')})`;
+  brinzoStatement('tarvex_brinzo_mp3_init', [valueInput('mp3_tx', 'Number')], (block, g) => {
+    g.functions_['init_mp3'] = `mp3 = MP3(Pin.P${atomic(g, block, 'mp3_tx')})`;
     return '';
   });
-  brinzoStatement('tarvex_brinzo_mp3_volume', [input('volume_level', 'Number')], (block, g) => `mp3.volume = ${atomic(block, g, 'volume_level')}\n`);
+  brinzoStatement('tarvex_brinzo_mp3_volume', [valueInput('volume_level', 'Number')], (block, g) => `mp3.volume = ${atomic(g, block, 'volume_level')}\n`);
   brinzoStatement(
     'tarvex_brinzo_mp3_volume_plus',
     [dropdown('volume_plus', keyedOptions([['TARVEX_PLUS_1', 'volumeInc'], ['TARVEX_MINUS_1', 'volumeDec']]))],
     (block) => `mp3.${field(block, 'volume_plus')}()\n`,
   );
-  brinzoStatement('tarvex_brinzo_mp3_play_song', [input('song_order', 'Number')], (block, g) => `mp3.play_song(${atomic(block, g, 'song_order')})\n`);
+  brinzoStatement('tarvex_brinzo_mp3_play_song', [valueInput('song_order', 'Number')], (block, g) => `mp3.play_song(${atomic(g, block, 'song_order')})\n`);
   brinzoStatement(
     'tarvex_brinzo_mp3_cmd',
     [dropdown('cmd', keyedOptions([['PAUSE', 'pause'], ['STOP', 'stop'], ['PLAY', 'play'], ['PLAYNEXT', 'playNext'], ['PLAYPREV', 'playPrev']]))],
@@ -36,11 +37,11 @@ export function registerBrinzoSound(): void {
     (block) => `mp3.singleLoop(${field(block, 'singleLoop')})\n`,
   );
 
-  brinzoStatement('tarvex_brinzo_init_midi', [input('midi_tx', 'Number')], (block, g) => {
-    g.functions_['init_midi'] = `midi = MIDI(Pin.P${atomic(block, g, 'midi_tx')})`;
+  brinzoStatement('tarvex_brinzo_init_midi', [valueInput('midi_tx', 'Number')], (block, g) => {
+    g.functions_['init_midi'] = `midi = MIDI(Pin.P${atomic(g, block, 'midi_tx')})`;
     return '';
   });
-  brinzoStatement('tarvex_brinzo_midi_volume', [input('midi_volume', 'Number')], (block, g) => `midi.volume = ${atomic(block, g, 'midi_volume')}\n`);
+  brinzoStatement('tarvex_brinzo_midi_volume', [valueInput('midi_volume', 'Number')], (block, g) => `midi.volume = ${atomic(g, block, 'midi_volume')}\n`);
   brinzoStatement(
     'tarvex_brinzo_midi_instrument',
     [dropdown('midi_instrument', MIDI_INSTRUMENTS)],
@@ -49,7 +50,7 @@ export function registerBrinzoSound(): void {
   // The call takes the note first and the on/off value second, the reverse of the label.
   brinzoStatement(
     'tarvex_brinzo_midi_play',
-    [dropdown('play_stop', keyedOptions([['TARVEX_BRINZO_VOICE_RECORD_PLAY', '1'], ['STOP', '0']])), input('play_note', 'Number')],
-    (block, g) => `midi.note(${atomic(block, g, 'play_note')}, ${field(block, 'play_stop')})\n`,
+    [dropdown('play_stop', keyedOptions([['TARVEX_BRINZO_VOICE_RECORD_PLAY', '1'], ['STOP', '0']])), valueInput('play_note', 'Number')],
+    (block, g) => `midi.note(${atomic(g, block, 'play_note')}, ${field(block, 'play_stop')})\n`,
   );
 }

@@ -1,12 +1,12 @@
 // RGB LED strips on a board pin: a named strip object made at program start,
 // pixels set in its buffer, the buffer written to the LEDs, and a rainbow.
 import type * as Blockly from 'blockly';
-import { defineBlock } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
+import { defineBlock, numberInput } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
-import type { BoardGenerator } from '../core/generator';
-import { atomic, field, input, moduleDefinition, textField } from './brinzo-block-form';
+import { atomic, type BoardGenerator } from '../core/generator';
+import { field, moduleDefinition, textField } from './brinzo-block-form';
 import type { BlockArg } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 /** The board function that spreads a rainbow over the first pixels of a strip. */
 export const MAKE_RAINBOW_FUNCTION = [
@@ -23,7 +23,6 @@ export const MAKE_RAINBOW_FUNCTION = [
 
 const NAME: BlockArg = textField('neopixel_name', 'my_rgb');
 const COLOUR: BlockArg = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
-const num = (name: string) => input(name, 'Number');
 
 function strip(type: string, upperStem: boolean, args: BlockArg[], code: (block: Blockly.Block, g: BoardGenerator, name: string) => string): void {
   const stem = upperStem ? type.toUpperCase() : type;
@@ -32,8 +31,7 @@ function strip(type: string, upperStem: boolean, args: BlockArg[], code: (block:
   defineBlock(
     moduleDefinition(type, stem, { shape: 'statement', inline: true, args: [NAME, ...args] }, 'Neopixel', { helpUrl }),
     (block, g) => {
-      importTarvex(g);
-      g.definitions_['import_neopixel'] = 'import neopixel';
+      writeImports(g, 'import_tarvex', 'import_neopixel');
       return code(block, g, field(block, 'neopixel_name'));
     },
   );
@@ -41,31 +39,31 @@ function strip(type: string, upperStem: boolean, args: BlockArg[], code: (block:
 
 export function registerRgbStripBlocks(): void {
   registerColourField();
-  strip('tarvex_neopixel_init', false, [num('analogP_IO'), num('n')], (block, g, name) => {
-    const pin = atomic(block, g, 'analogP_IO');
-    const n = atomic(block, g, 'n');
+  strip('tarvex_neopixel_init', false, [numberInput('analogP_IO'), numberInput('n')], (block, g, name) => {
+    const pin = atomic(g, block, 'analogP_IO');
+    const n = atomic(g, block, 'n');
     g.definitions_['def_neopixel' + name] = `${name} = neopixel.NeoPixel(Pin(Pin.P${pin}), n=${n}, bpp=3, timing=1)`;
     return '';
   });
-  strip('tarvex_neopixel_single', false, [num('order'), num('r'), num('g'), num('b')], (block, g, name) => {
-    const [order, r, gr, b] = ['order', 'r', 'g', 'b'].map((n) => atomic(block, g, n));
+  strip('tarvex_neopixel_single', false, [numberInput('order'), numberInput('r'), numberInput('g'), numberInput('b')], (block, g, name) => {
+    const [order, r, gr, b] = ['order', 'r', 'g', 'b'].map((n) => atomic(g, block, n));
     return `${name}[${order}] = (${r}, ${gr}, ${b})\n`;
   });
-  strip('tarvex_neopixel_single_gui', false, [num('order'), COLOUR], (block, g, name) => {
-    const order = atomic(block, g, 'order');
+  strip('tarvex_neopixel_single_gui', false, [numberInput('order'), COLOUR], (block, g, name) => {
+    const order = atomic(g, block, 'order');
     return `${name}[${order}] = (${colourChannels(field(block, 'COLOUR')).join(', ')})\n`;
   });
-  strip('tarvex_neopixel_all', false, [num('r'), num('g'), num('b')], (block, g, name) => {
-    const [r, gr, b] = ['r', 'g', 'b'].map((n) => atomic(block, g, n));
+  strip('tarvex_neopixel_all', false, [numberInput('r'), numberInput('g'), numberInput('b')], (block, g, name) => {
+    const [r, gr, b] = ['r', 'g', 'b'].map((n) => atomic(g, block, n));
     return `${name}.fill( (${r}, ${gr}, ${b}) )\n`;
   });
   strip('tarvex_neopixel_all_gui', false, [COLOUR], (block, _g, name) =>
     `${name}.fill( (${colourChannels(field(block, 'COLOUR')).join(', ')}) )\n`);
   strip('tarvex_neopixel_show', false, [], (_block, _g, name) => `${name}.write()\n`);
   strip('tarvex_neopixel_off', false, [], (_block, _g, name) => `${name}.fill( (0, 0, 0) )\n${name}.write()\n`);
-  strip('tarvex_neopixel_brightness', true, [num('bright')], (block, g, name) => `${name}.brightness(${atomic(block, g, 'bright')} / 100)\n`);
-  strip('tarvex_neopixel_rainbow', true, [num('n'), num('bright'), num('offset')], (block, g, name) => {
-    const [n, bright, offset] = ['n', 'bright', 'offset'].map((k) => atomic(block, g, k));
+  strip('tarvex_neopixel_brightness', true, [numberInput('bright')], (block, g, name) => `${name}.brightness(${atomic(g, block, 'bright')} / 100)\n`);
+  strip('tarvex_neopixel_rainbow', true, [numberInput('n'), numberInput('bright'), numberInput('offset')], (block, g, name) => {
+    const [n, bright, offset] = ['n', 'bright', 'offset'].map((k) => atomic(g, block, k));
     g.definitions_['def_make_rainbow'] = MAKE_RAINBOW_FUNCTION;
     return `make_rainbow(${name}, ${n}, ${bright}, ${offset})\n`;
   });

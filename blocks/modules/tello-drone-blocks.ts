@@ -2,11 +2,20 @@
 // socket, replies on the same socket, the flight state on the board's port
 // 8890, and a keep-alive "command" every 5 s on board timer 13.
 import * as Blockly from 'blockly';
-import { defineBlock, keyedOptions, msg, type BlockArg } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
-import { pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import {
+  defineBlock,
+  keyedOptions,
+  msg,
+  numberInput,
+  rowBreak,
+  statementInput,
+  textInput,
+  type BlockArg,
+} from '../core/block-registry';
+import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
-import { atomic, dropdown, field, input, moduleDefinition, same, statementInput, textField, value } from './brinzo-block-form';
+import { dropdown, field, moduleDefinition, same, textField, value } from './brinzo-block-form';
+import { writeImports } from '../core/import-lines';
 
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');
 
@@ -120,7 +129,7 @@ export const TELLO_STATE_THREAD = lines([
 function writeSetUp(g: BoardGenerator, forever: boolean): void {
   const defs = g.definitions_;
   defs['machine_Timer'] = 'from machine import Timer';
-  importTarvex(g);
+  writeImports(g, 'import_tarvex');
   defs['import_time'] = 'import time';
   defs['import_socket'] = 'import socket';
   defs['import_thread'] = 'import _thread';
@@ -179,9 +188,6 @@ export const TELLO_STATE_FIELDS: readonly string[] = [
   'templ', 'temph', 'tof', 'h', 'baro', 'agx', 'agy', 'agz',
 ];
 
-const num = (name: string) => input(name, 'Number');
-const str = (name: string) => input(name, 'String');
-const words: BlockArg = { type: 'input_dummy' };
 
 type Code = (block: Blockly.Block, g: BoardGenerator, a: (name: string) => string) => string;
 
@@ -190,7 +196,7 @@ function tello(type: string, args: BlockArg[], code: Code, options: { inline?: b
   defineBlock(
     moduleDefinition(type, type.toUpperCase(), { shape, args, inline: options.inline ?? true }, 'TELLO_COLOR'),
     (block, g) => {
-      const text = code(block, g, (name) => atomic(block, g, name));
+      const text = code(block, g, (name) => atomic(g, block, name));
       return shape === 'statement' ? text : value(text);
     },
   );
@@ -218,15 +224,15 @@ export function registerTelloDroneBlocks(): void {
       return telloLoop(g.bodyOrPass(block, 'DO'), { counter: distinct('i'), lock: distinct('lock') });
     },
   );
-  tello('tello_point', [num('x'), num('y'), num('z')], (_block, _g, a) =>
+  tello('tello_point', [numberInput('x'), numberInput('y'), numberInput('z')], (_block, _g, a) =>
     `str(${a('x')}) + " " + str(${a('y')}) + " " + str(${a('z')})`, { output: 'String' });
 
   for (const word of ['command', 'takeoff', 'land', 'emergency', 'stop']) command(`tello_${word}`, [], () => `"${word}"`);
   command('tello_stream', [dropdown('tello_mode', ON_OFF)], (b) => `"stream${field(b, 'tello_mode')}"`);
-  command('tello_fly', [dropdown('tello_direction', DIRECTIONS), num('x')], (b, a) => `"${field(b, 'tello_direction')} " + str(${a('x')})`);
+  command('tello_fly', [dropdown('tello_direction', DIRECTIONS), numberInput('x')], (b, a) => `"${field(b, 'tello_direction')} " + str(${a('x')})`);
   command(
     'tello_rotate',
-    [dropdown('tello_rotate_direction', keyedOptions([['TELLO_CLOCKWISE', 'cw'], ['TELLO_ANTICLOCKWISE', 'ccw']])), num('angle')],
+    [dropdown('tello_rotate_direction', keyedOptions([['TELLO_CLOCKWISE', 'cw'], ['TELLO_ANTICLOCKWISE', 'ccw']])), numberInput('angle')],
     (b, a) => `"${field(b, 'tello_rotate_direction')} " + str(${a('angle')})`,
   );
   command(
@@ -234,23 +240,23 @@ export function registerTelloDroneBlocks(): void {
     [dropdown('tello_direction', keyedOptions([['TELLO_LEFT', 'l'], ['TELLO_RIGHT', 'r'], ['TELLO_FORWARD', 'f'], ['TELLO_BACK', 'b']]))],
     (b) => `"flip ${field(b, 'tello_direction')}"`,
   );
-  command('tello_go_speed', [num('speed'), str('point')], (_b, a) => `"go " + ${a('point')} + " " + str(${a('speed')})`);
-  command('tello_curve_speed', [num('speed'), str('point1'), str('point2')],
+  command('tello_go_speed', [numberInput('speed'), textInput('point')], (_b, a) => `"go " + ${a('point')} + " " + str(${a('speed')})`);
+  command('tello_curve_speed', [numberInput('speed'), textInput('point1'), textInput('point2')],
     (_b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')})`, false);
-  command('tello_go_speed_mid', [num('speed'), dropdown('tello_mid', PADS), str('point')],
+  command('tello_go_speed_mid', [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point')],
     (b, a) => `"go " + ${a('point')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`);
-  command('tello_curve_speed_mid', [num('speed'), dropdown('tello_mid', PADS), str('point1'), str('point2')],
+  command('tello_curve_speed_mid', [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point1'), textInput('point2')],
     (b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`, false);
   command(
     'tello_jump_speed_mid',
-    [num('speed'), dropdown('tello_mid1', PADS), str('point'), dropdown('tello_mid2', PADS), num('yaw')],
+    [numberInput('speed'), dropdown('tello_mid1', PADS), textInput('point'), dropdown('tello_mid2', PADS), numberInput('yaw')],
     (b, a) => `"jump " + ${a('point')} + " " + str(${a('speed')}) + " " + str(${a('yaw')}) + " ${field(b, 'tello_mid1')} ${field(b, 'tello_mid2')}"`,
     false,
   );
-  command('tello_set_speed', [num('speed')], (_b, a) => `"speed " + str(${a('speed')})`);
-  command('tello_set_rc', [words, num('a'), num('b'), num('c'), num('d')],
+  command('tello_set_speed', [numberInput('speed')], (_b, a) => `"speed " + str(${a('speed')})`);
+  command('tello_set_rc', [rowBreak(), numberInput('a'), numberInput('b'), numberInput('c'), numberInput('d')],
     (_b, a) => `"rc " + str(${a('a')}) + " " + str(${a('b')}) + " " + str(${a('c')}) + " " + str(${a('d')})`);
-  command('tello_set_wifi', [words, textField('ssid', 'TELLO'), textField('pass')],
+  command('tello_set_wifi', [rowBreak(), textField('ssid', 'TELLO'), textField('pass')],
     (b) => telloLiteral(`wifi ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
   command('tello_set_m', [dropdown('tello_mode', ON_OFF)], (b) => `"m${field(b, 'tello_mode')}"`);
   command(
@@ -258,9 +264,9 @@ export function registerTelloDroneBlocks(): void {
     [dropdown('tello_mode', keyedOptions([['TELLO_MDIRECTION0', '0'], ['TELLO_MDIRECTION1', '1'], ['TELLO_MDIRECTION2', '2']]))],
     (b) => `"mdirection ${field(b, 'tello_mode')}"`,
   );
-  command('tello_set_ap', [words, textField('ssid'), textField('pass')],
+  command('tello_set_ap', [rowBreak(), textField('ssid'), textField('pass')],
     (b) => telloLiteral(`ap ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
-  command('tello_custom', [str('command')], (_b, a) => a('command'));
+  command('tello_custom', [textInput('command')], (_b, a) => a('command'));
   command(
     'tello_ask_param',
     [dropdown('tello_param', keyedOptions([

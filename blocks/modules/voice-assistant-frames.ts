@@ -1,6 +1,8 @@
 // The voice-assistant module's set-up frames. Both frames are built on the
 // board by the two functions the blocks put into the program.
-import { atomic, brinzoBlock, brinzoImports, input, value } from './brinzo-block-form';
+import { brinzoBlock, brinzoImports, value } from './brinzo-block-form';
+import { valueInput } from '../core/block-registry';
+import { atomic } from '../core/generator';
 
 /** The board function that frames the Wi-Fi name (32 bytes) and password (64 bytes). */
 export const WIFI_CONFIG_FUNCTION = [
@@ -43,17 +45,17 @@ export const PROFILE_CONFIG_FUNCTION = [
 export function registerVoiceAssistantFrames(): void {
   brinzoBlock(
     'tarvex_init_assistant_wifi',
-    { shape: { output: 'Number' }, inline: true, args: [input('ssid', 'String'), input('password', 'String')] },
+    { shape: { output: 'Number' }, inline: true, args: [valueInput('ssid', 'String'), valueInput('password', 'String')] },
     (block, g) => {
       brinzoImports(g);
       g.definitions_['tarvex_brinzo_assistant_wifi'] = WIFI_CONFIG_FUNCTION;
-      return value(`wifi_config(${atomic(block, g, 'ssid')}, ${atomic(block, g, 'password')})`);
+      return value(`wifi_config(${atomic(g, block, 'ssid')}, ${atomic(g, block, 'password')})`);
     },
   );
   // Writes to the `uart1` object of the UART set-up block; it makes none itself.
-  brinzoBlock('tarvex_init_assistant_profile', { shape: 'statement', inline: true, args: [input('file_path')] }, (block, g) => {
+  brinzoBlock('tarvex_init_assistant_profile', { shape: 'statement', inline: true, args: [valueInput('file_path')] }, (block, g) => {
     g.definitions_['tarvex_brinzo_assistant_profile'] = PROFILE_CONFIG_FUNCTION;
-    const path = atomic(block, g, 'file_path');
+    const path = atomic(g, block, 'file_path');
     return `f = open(${path}, 'rb')\nduer_profile = f.read()\nprofile = dueros_profile_config(duer_profile)\nf.close()\nuart1.write(profile)\n`;
   });
 }

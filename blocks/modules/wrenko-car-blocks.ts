@@ -1,10 +1,10 @@
 // The Wrenko line-following car: the module's colour, distance, motor and line
 // objects, and the whole-car object that reads the same and moves the car.
 import type * as Blockly from 'blockly';
-import { defineBlock, keyedOptions, type BlockArg } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
-import type { BoardGenerator } from '../core/generator';
-import { atomic, dropdown, field, input, moduleDefinition, value } from './brinzo-block-form';
+import { defineBlock, keyedOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { atomic, type BoardGenerator } from '../core/generator';
+import { dropdown, field, moduleDefinition, value } from './brinzo-block-form';
+import { writeImports } from '../core/import-lines';
 
 /** The object entries of the car family (`functions_`). */
 export const WRENKO_OBJECTS: Readonly<Record<string, string>> = {
@@ -38,8 +38,7 @@ function wrenko(type: string, shape: Shape, args: BlockArg[], object: string, co
   defineBlock(
     moduleDefinition(type, stem, { shape, args }, 'Quorra_add', { ...keys, helpUrl: null }),
     (block, g) => {
-      importTarvex(g);
-      g.definitions_['import_wrenko'] = 'from wrenko import *';
+      writeImports(g, 'import_tarvex', 'import_wrenko');
       g.functions_[object] = WRENKO_OBJECTS[object];
       const text = code(block, g);
       return shape === 'statement' ? text + '\n' : value(text);
@@ -69,8 +68,8 @@ export function registerWrenkoCarBlocks(): void {
   wrenko('tarvex_wrenko_ultrasonic', { output: 'Number' }, [], 'init_Ultrasonic', () => 'ultrasonic.distance()');
   wrenko(
     'tarvex_wrenko_motor_set_i2c', 'statement',
-    [dropdown('wrenko_left_right_interface', [['M1', 'motor1'], ['M2', 'motor2']]), input('speed', 'Number')],
-    'init_motor', (block, g) => `motor.${field(block, 'wrenko_left_right_interface')}(${atomic(block, g, 'speed')})`,
+    [dropdown('wrenko_left_right_interface', [['M1', 'motor1'], ['M2', 'motor2']]), valueInput('speed', 'Number')],
+    'init_motor', (block, g) => `motor.${field(block, 'wrenko_left_right_interface')}(${atomic(g, block, 'speed')})`,
   );
   wrenko(
     'tarvex_wrenko_line_number_on_i2c', { output: 'Number' },
@@ -119,13 +118,13 @@ export function registerWrenkoCarBlocks(): void {
         ['TARVEX_WRENKO_CAR_MOTION_FORWARD', 'forward'], ['TARVEX_WRENKO_CAR_MOTION_BACKWARD', 'backward'],
         ['TARVEX_WRENKO_CAR_MOTION_STOP', 'stop'],
       ])),
-      input('speed', 'Number'),
+      valueInput('speed', 'Number'),
     ],
     'init_car_motion',
     (block, g) => {
       const motion = field(block, 'wrenko_car_motion');
       // Stop takes no speed.
-      return motion === 'stop' ? 'car.stop()' : `car.${motion}(${atomic(block, g, 'speed')})`;
+      return motion === 'stop' ? 'car.stop()' : `car.${motion}(${atomic(g, block, 'speed')})`;
     },
   );
 }

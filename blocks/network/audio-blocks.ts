@@ -1,10 +1,10 @@
 // Audio player and recorder blocks of the firmware module `audio`, with the
 // built-in sound list served by the maker's media host.
 import * as Blockly from 'blockly';
-import { defineBlock, msg, type TextRef } from '../core/block-registry';
-import type { BoardGenerator } from '../core/generator';
-import { STATEMENT, imports, keyed, valueInput, code } from './block-shapes';
+import { STATEMENT, defineBlock, msg, stemTexts, valueInput, type TextRef } from '../core/block-registry';
+import { atomic, type BoardGenerator } from '../core/generator';
 import { networkSettings } from './network-settings';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'Audio';
 
@@ -51,10 +51,10 @@ export const PLAY_CHOOSE_TEXTS: Readonly<Record<'en' | 'zh_hk', Readonly<Record<
 
 function audioBlock(type: string, stem: string, args: object[], emit: (b: Blockly.Block, g: BoardGenerator) => string, withTarvex = false): void {
   defineBlock(
-    { type, colour: COLOUR, ...keyed(stem), ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args as never } : {}) },
+    { type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args as never } : {}) },
     (block, g) => {
-      if (withTarvex) imports(g, 'import_tarvex');
-      imports(g, 'import_audio');
+      if (withTarvex) writeImports(g, 'import_tarvex');
+      writeImports(g, 'import_audio');
       return emit(block, g) + '\n';
     },
   );
@@ -63,13 +63,13 @@ function audioBlock(type: string, stem: string, args: object[], emit: (b: Blockl
 export function registerAudioBlocks(): void {
   audioBlock('tarvex_audio_init', 'TARVEX_AUDIO_INIT_', [], () => 'audio.player_init(i2c)', true);
   audioBlock('tarvex_audio_deinit', 'TARVEX_AUDIO_DEINIT_', [], () => 'audio.player_deinit()');
-  audioBlock('tarvex_audio_set_volume', 'TARVEX_AUDIO_SET_VOLUME_', [valueInput('volume', 'Number')], (b, g) => `audio.set_volume(${code(g, b, 'volume')})`);
+  audioBlock('tarvex_audio_set_volume', 'TARVEX_AUDIO_SET_VOLUME_', [valueInput('volume', 'Number')], (b, g) => `audio.set_volume(${atomic(g, b, 'volume')})`);
   audioBlock(
     'tarvex_audio_cmd', 'TARVEX_AUDIO_CMD_',
     [{ type: 'field_dropdown', name: 'cmd', options: [[msg('PAUSE'), 'pause'], [msg('PLAY'), 'resume'], [msg('STOP'), 'stop']] }],
     (b) => `audio.${b.getFieldValue('cmd')}()`,
   );
-  audioBlock('tarvex_audio_play', 'TARVEX_AUDIO_PLAY_', [valueInput('url', 'String')], (b, g) => `audio.play(${code(g, b, 'url')})`);
+  audioBlock('tarvex_audio_play', 'TARVEX_AUDIO_PLAY_', [valueInput('url', 'String')], (b, g) => `audio.play(${atomic(g, b, 'url')})`);
   audioBlock(
     'tarvex_audio_play_choose', 'TARVEX_AUDIO_PLAY_CHOOSE_', [{ type: 'field_dropdown', name: 'cmd', options: soundOptions() }],
     (b) => `audio.play(${b.getFieldValue('cmd')})`,
@@ -78,6 +78,6 @@ export function registerAudioBlocks(): void {
   audioBlock('tarvex_record_deinit', 'TARVEX_RECORD_DEINIT_', [], () => 'audio.recorder_deinit()');
   audioBlock(
     'tarvex_record_wav', 'TARVEX_RECORD_WAV_', [valueInput('file_name', 'String'), valueInput('record_time', 'Number')],
-    (b, g) => `audio.record(${code(g, b, 'file_name')}, ${code(g, b, 'record_time')})`,
+    (b, g) => `audio.record(${atomic(g, b, 'file_name')}, ${atomic(g, b, 'record_time')})`,
   );
 }

@@ -1,10 +1,10 @@
 // Blynk blocks: the client, handlers for virtual-pin writes, connect and
 // disconnect, Blynk timers, the run blocks and the app-side calls.
 import * as Blockly from 'blockly';
-import { defineBlock, msg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
+import { DO_ROW, STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { handler_global_line } from '../core/handler-conventions';
-import { DO_ROW, STATEMENT, dummy, imports, keyed, valueInput, code } from './block-shapes';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'IoT_Blynk';
 
@@ -48,23 +48,23 @@ function terminalText(vpin: string): string {
 }
 
 function timerObject(g: BoardGenerator): void {
-  imports(g, 'import_blynktimer');
+  writeImports(g, 'import_blynktimer');
   g.definitions_['def_blynktimer'] = 'blynk_timer = blynktimer.Timer(no_timers_err=False)';
 }
 
 function simple(type: string, stem: string, args: ReturnType<typeof valueInput>[], emit: (block: Blockly.Block, g: BoardGenerator) => string): void {
-  defineBlock({ type, colour: COLOUR, ...keyed(stem), ...STATEMENT, ...(args.length ? { args0: args } : {}) }, emit);
+  defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, ...(args.length ? { args0: args } : {}) }, emit);
 }
 
 export function registerBlynkBlocks(): void {
   defineBlock(
     {
-      type: 'tarvex_blynk_setup', colour: COLOUR, ...keyed('TARVEX_BLYNK_SETUP_'), ...STATEMENT,
-      args0: [dummy(), valueInput('server', 'String'), valueInput('port', 'Number'), valueInput('auth', 'String')],
+      type: 'tarvex_blynk_setup', colour: COLOUR, ...stemTexts('TARVEX_BLYNK_SETUP_'), ...STATEMENT,
+      args0: [rowBreak(), valueInput('server', 'String'), valueInput('port', 'Number'), valueInput('auth', 'String')],
     },
     (block, g) => {
-      imports(g, 'import_BlynkLib');
-      g.definitions_['tarvex_blynk_setup'] = `blynk = blynklib.Blynk(${code(g, block, 'auth')}, server=${code(g, block, 'server')}, port=${code(g, block, 'port')})`;
+      writeImports(g, 'import_BlynkLib');
+      g.definitions_['tarvex_blynk_setup'] = `blynk = blynklib.Blynk(${atomic(g, block, 'auth')}, server=${atomic(g, block, 'server')}, port=${atomic(g, block, 'port')})`;
       g.definitions_['blynk_on_connected'] = connectDefault('connect', 'connected');
       g.definitions_['blynk_on_disconnected'] = connectDefault('disconnect', 'disconnected');
       return '';
@@ -72,11 +72,11 @@ export function registerBlynkBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_blynk_app_data', colour: COLOUR, ...keyed('TARVEX_BLYNK_APP_DATA_'), ...STATEMENT,
+      type: 'tarvex_blynk_app_data', colour: COLOUR, ...stemTexts('TARVEX_BLYNK_APP_DATA_'), ...STATEMENT,
       args0: [valueInput('virtual_pin', 'Number'), valueInput('virtual_pin_val')], ...DO_ROW,
     },
     (block, g) => {
-      const vpin = code(g, block, 'virtual_pin');
+      const vpin = atomic(g, block, 'virtual_pin');
       g.definitions_['blynk_VIRTUAL_WRITE_' + vpin] =
         `@blynk.handle_event('write V${vpin}')\ndef write_virtual_pin_handler(pin, _value):\n` +
         handler_global_line(g, ['_value'], ['pin', '_value']) + VALUE_CONVERSION +
@@ -88,7 +88,7 @@ export function registerBlynkBlocks(): void {
     ['tarvex_blynk_on_connected', 'TARVEX_BLYNK_ON_CONNECTED_', 'blynk_on_connected', 'connect', 'connected'],
     ['tarvex_blynk_on_disconnected', 'TARVEX_BLYNK_ON_DISCONNECTED_', 'blynk_on_disconnected', 'disconnect', 'disconnected'],
   ] as const) {
-    defineBlock({ type, colour: COLOUR, ...keyed(stem), ...STATEMENT, ...DO_ROW, message1: '%1 %2' }, (block, g) => {
+    defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, ...DO_ROW, message1: '%1 %2' }, (block, g) => {
       g.definitions_[key] =
         `@blynk.handle_event("${event}")\ndef connect_handler():\n` + handler_global_line(g, ['_value']) +
         `    print('Blynk ${word}')\n` + g.bodyOrPass(block, 'DO');
@@ -97,7 +97,7 @@ export function registerBlynkBlocks(): void {
   }
   defineBlock(
     {
-      type: 'tarvex_blynktimer', colour: COLOUR, ...keyed('TARVEX_BLYNKTIMER_'), ...STATEMENT,
+      type: 'tarvex_blynktimer', colour: COLOUR, ...stemTexts('TARVEX_BLYNKTIMER_'), ...STATEMENT,
       args0: [
         valueInput('Num', 'Number'),
         { type: 'field_dropdown', name: 'Timer_mode', options: [[msg('tarvex_PERIODIC'), 'False'], [msg('tarvex_ONE_SHOT'), 'True']] },
@@ -107,15 +107,15 @@ export function registerBlynkBlocks(): void {
     },
     (block, g) => {
       timerObject(g);
-      const num = code(g, block, 'Num');
+      const num = atomic(g, block, 'Num');
       g.definitions_['blynktimer_event' + num] =
-        `\n@blynk_timer.register(interval=${code(g, block, 'period')}, run_once=${block.getFieldValue('Timer_mode')})\n` +
+        `\n@blynk_timer.register(interval=${atomic(g, block, 'period')}, run_once=${block.getFieldValue('Timer_mode')})\n` +
         `def blynk_timer${num}():\n` + handler_global_line(g, ['_value']) + g.bodyOrPass(block, 'DO');
       return '';
     },
   );
   defineBlock(
-    { type: 'tarvex_blynk_get_timers', colour: COLOUR, ...keyed('TARVEX_BLYNK_GET_TIMERS_'), output: null },
+    { type: 'tarvex_blynk_get_timers', colour: COLOUR, ...stemTexts('TARVEX_BLYNK_GET_TIMERS_'), output: null },
     (_block, g) => {
       timerObject(g);
       return ['blynk_timer.get_timers()', Order.ATOMIC];
@@ -123,23 +123,23 @@ export function registerBlynkBlocks(): void {
   );
   simple('tarvex_blynk_stop_timers', 'TARVEX_BLYNK_STOP_TIMERS_', [valueInput('timer_num', 'Number')], (block, g) => {
     timerObject(g);
-    const n = code(g, block, 'timer_num');
+    const n = atomic(g, block, 'timer_num');
     return `blynk_timer.stop('${n}_blynk_timer${n}')\n`;
   });
   simple('tarvex_blynk_run', 'TARVEX_BLYNK_RUN_', [], () => 'blynk.run()\n');
   simple('tarvex_blynktimer_run', 'TARVEX_BLYNKTIMER_RUN_', [], () => 'blynk_timer.run()\n');
   simple('tarvex_blynk_sensor_data_to_app', 'TARVEX_BLYNK_SENSOR_DATA_TO_APP_', [valueInput('sensor_data'), valueInput('virtual_pin', 'Number')],
-    (block, g) => `blynk.virtual_write(${code(g, block, 'virtual_pin')}, ${code(g, block, 'sensor_data')})\n`);
+    (block, g) => `blynk.virtual_write(${atomic(g, block, 'virtual_pin')}, ${atomic(g, block, 'sensor_data')})\n`);
   simple('tarvex_blynk_sync_virtual', 'TARVEX_BLYNK_SYNC_VIRTUAL_', [valueInput('virtual_pin', 'Number')],
-    (block, g) => `blynk.virtual_sync(${code(g, block, 'virtual_pin')})\n`);
-  simple('tarvex_blynk_email', 'TARVEX_BLYNK_EMAIL_', [dummy(), valueInput('subject', 'String'), valueInput('body', 'String')],
-    (block, g) => `blynk.email("", ${code(g, block, 'subject')}, ${code(g, block, 'body')})\n`);
+    (block, g) => `blynk.virtual_sync(${atomic(g, block, 'virtual_pin')})\n`);
+  simple('tarvex_blynk_email', 'TARVEX_BLYNK_EMAIL_', [rowBreak(), valueInput('subject', 'String'), valueInput('body', 'String')],
+    (block, g) => `blynk.email("", ${atomic(g, block, 'subject')}, ${atomic(g, block, 'body')})\n`);
   simple('tarvex_blynk_app_notify', 'TARVEX_BLYNK_APP_NOTIFY_', [valueInput('notification', 'String')],
-    (block, g) => `blynk.notify(${code(g, block, 'notification')})\n`);
+    (block, g) => `blynk.notify(${atomic(g, block, 'notification')})\n`);
   simple('tarvex_blynk_set_property', 'TARVEX_BLYNK_SET_PROPERTY_', [valueInput('attribute_name', 'String'), valueInput('attribute_value')],
-    (block, g) => `blynk.set_property(pin, ${code(g, block, 'attribute_name')}, ${code(g, block, 'attribute_value')})\n`);
+    (block, g) => `blynk.set_property(pin, ${atomic(g, block, 'attribute_name')}, ${atomic(g, block, 'attribute_value')})\n`);
   simple('tarvex_blynk_terminal_widget_vpin', 'TARVEX_BLYNK_TERMINAL_WIDGET_VPIN_', [valueInput('virtual_pin', 'Number')], (block, g) => {
-    const vpin = code(g, block, 'virtual_pin');
+    const vpin = atomic(g, block, 'virtual_pin');
     g.functions_['terminal_widget_vpin_' + vpin] = terminalText(vpin);
     return '';
   });

@@ -1,9 +1,9 @@
 // File and SD-card blocks: four small board-side file functions, defined
 // once each, and the SD card on the Kestro board's SPI pins.
 import * as Blockly from 'blockly';
-import { defineBlock, msg } from '../core/block-registry';
-import { Order } from '../core/generator';
-import { STATEMENT, imports, keyed, valueInput, code } from './block-shapes';
+import { STATEMENT, defineBlock, msg, stemTexts, valueInput } from '../core/block-registry';
+import { Order, atomic } from '../core/generator';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'File';
 
@@ -29,43 +29,43 @@ const separator = (block: Blockly.Block) => {
 export function registerFileBlocks(): void {
   const shape = { colour: COLOUR, inputsInline: true } as const;
   defineBlock(
-    { type: 'tarvex_init_file', ...shape, ...keyed('TARVEX_INIT_FILE_'), ...STATEMENT, args0: [valueInput('file_path')] },
+    { type: 'tarvex_init_file', ...shape, ...stemTexts('TARVEX_INIT_FILE_'), ...STATEMENT, args0: [valueInput('file_path')] },
     (block, g) => {
       g.definitions_['def_init_text_file'] = INIT_FILE_TEXT;
-      return `init_text_file(${code(g, block, 'file_path')})\n`;
+      return `init_text_file(${atomic(g, block, 'file_path')})\n`;
     },
   );
   defineBlock(
-    { type: 'file_to_list', ...shape, ...keyed('FILE_TO_LIST_'), output: 'Array', args0: [valueInput('file_path'), SEPARATOR] },
+    { type: 'file_to_list', ...shape, ...stemTexts('FILE_TO_LIST_'), output: 'Array', args0: [valueInput('file_path'), SEPARATOR] },
     (block, g) => {
       g.definitions_['def_get_list_from_file'] = LIST_FILE_TEXT;
-      return [`get_list_from_file(${code(g, block, 'file_path')}, '${separator(block)}')`, Order.ATOMIC];
+      return [`get_list_from_file(${atomic(g, block, 'file_path')}, '${separator(block)}')`, Order.ATOMIC];
     },
   );
   defineBlock(
-    { type: 'tarvex_write_file', ...shape, ...keyed('TARVEX_WRITE_FILE_'), ...STATEMENT, args0: [valueInput('file_path'), valueInput('data'), SEPARATOR] },
+    { type: 'tarvex_write_file', ...shape, ...stemTexts('TARVEX_WRITE_FILE_'), ...STATEMENT, args0: [valueInput('file_path'), valueInput('data'), SEPARATOR] },
     (block, g) => {
       g.definitions_['def_write_data_to_file'] = WRITE_FILE_TEXT;
-      return `write_data_to_file(${code(g, block, 'file_path')}, ${code(g, block, 'data')}, '${separator(block)}')\n`;
+      return `write_data_to_file(${atomic(g, block, 'file_path')}, ${atomic(g, block, 'data')}, '${separator(block)}')\n`;
     },
   );
   defineBlock(
-    { type: 'file_to_bin', ...shape, ...keyed('FILE_TO_BIN_'), output: 'Array', args0: [valueInput('file_path')] },
+    { type: 'file_to_bin', ...shape, ...stemTexts('FILE_TO_BIN_'), output: 'Array', args0: [valueInput('file_path')] },
     (block, g) => {
       g.definitions_['def_get_bin_from_file'] = BIN_FILE_TEXT;
-      return [`get_bin_from_file(${code(g, block, 'file_path')})`, Order.ATOMIC];
+      return [`get_bin_from_file(${atomic(g, block, 'file_path')})`, Order.ATOMIC];
     },
   );
-  defineBlock({ type: 'tarvex_sdcard_init', ...shape, ...keyed('TARVEX_SDCARD_INIT_'), ...STATEMENT }, (_block, g) => {
-    imports(g, 'import_tarvex', 'import_machine', 'import_sdcard');
+  defineBlock({ type: 'tarvex_sdcard_init', ...shape, ...stemTexts('TARVEX_SDCARD_INIT_'), ...STATEMENT }, (_block, g) => {
+    writeImports(g, 'import_tarvex', 'import_machine', 'import_sdcard');
     g.definitions_['sdcard_init'] = SDCARD_TEXT;
     return '';
   });
   defineBlock(
-    { type: 'tarvex_sdcard_mount', ...shape, ...keyed('TARVEX_SDCARD_MOUNT_'), ...STATEMENT, args0: [valueInput('sd_path', 'String')] },
+    { type: 'tarvex_sdcard_mount', ...shape, ...stemTexts('TARVEX_SDCARD_MOUNT_'), ...STATEMENT, args0: [valueInput('sd_path', 'String')] },
     (block, g) => {
-      imports(g, 'import_os');
-      return `os.mount(sd, ${code(g, block, 'sd_path')})\n`;
+      writeImports(g, 'import_os');
+      return `os.mount(sd, ${atomic(g, block, 'sd_path')})\n`;
     },
   );
 }

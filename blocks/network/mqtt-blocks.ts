@@ -2,12 +2,12 @@
 // typed topic or by a topic held in a variable, waiting, disconnect and the
 // last-will message. Handlers are found on the board by the name built from
 // the received topic; the message reaches them only as an argument.
-import { defineBlock, msg } from '../core/block-registry';
-import { onBeforeFinish, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { DO_ROW, STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
+import { atomic, onBeforeFinish, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
-import { DO_ROW, STATEMENT, dummy, imports, keyed, valueInput, code } from './block-shapes';
 import { tencentLoginUrl } from './network-settings';
 import { claimTimer14 } from './timer14-sharing';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'IoT_MQTT';
 
@@ -67,7 +67,7 @@ function tencentLoginText(url: string, appId: string, device: string, server: st
 }
 
 function receiveCommon(g: BoardGenerator): void {
-  imports(g, 'import_simple', 'machine_Timer', 'import_ubinascii');
+  writeImports(g, 'import_simple', 'machine_Timer', 'import_ubinascii');
 }
 
 function keepAliveAndCallback(g: BoardGenerator): void {
@@ -92,65 +92,65 @@ onBeforeFinish((g) => {
 export function registerMqttBlocks(): void {
   defineBlock(
     {
-      type: 'mqtt_common_setup', colour: COLOUR, ...keyed('MQTT_COMMON_SETUP_'), ...STATEMENT,
-      args0: [dummy(), ...['client_id', 'server', 'port', 'user', 'password', 'keepalive'].map((n) => valueInput(n))],
+      type: 'mqtt_common_setup', colour: COLOUR, ...stemTexts('MQTT_COMMON_SETUP_'), ...STATEMENT,
+      args0: [rowBreak(), ...['client_id', 'server', 'port', 'user', 'password', 'keepalive'].map((n) => valueInput(n))],
     },
     (block, g) => {
-      imports(g, 'import_simple');
-      const [id, server, port, user, password, keepalive] = ['client_id', 'server', 'port', 'user', 'password', 'keepalive'].map((n) => code(g, block, n));
+      writeImports(g, 'import_simple');
+      const [id, server, port, user, password, keepalive] = ['client_id', 'server', 'port', 'user', 'password', 'keepalive'].map((n) => atomic(g, block, n));
       g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${id}, ${server}, ${port}, ${user}, ${password}, ${keepalive})`;
       return '';
     },
   );
   defineBlock(
     {
-      type: 'mqtt_tencent_setup', colour: COLOUR, ...keyed('MQTT_TENCENT_SETUP_'), ...STATEMENT,
+      type: 'mqtt_tencent_setup', colour: COLOUR, ...stemTexts('MQTT_TENCENT_SETUP_'), ...STATEMENT,
       args0: [
-        dummy(), valueInput('Url', 'String'), valueInput('Port', 'Number'), valueInput('AppId', 'String'), valueInput('Device', 'String'),
-        dummy(), valueInput('ReportTopic', 'String'), valueInput('ControlTopic', 'String'),
+        rowBreak(), valueInput('Url', 'String'), valueInput('Port', 'Number'), valueInput('AppId', 'String'), valueInput('Device', 'String'),
+        rowBreak(), valueInput('ReportTopic', 'String'), valueInput('ControlTopic', 'String'),
       ],
     },
     (block, g) => {
-      imports(g, 'import_simple', 'import_urequests', 'import_json');
+      writeImports(g, 'import_simple', 'import_urequests', 'import_json');
       g.definitions_['mqtt_tencent_setup'] = tencentLoginText(
-        tencentLoginUrl(), code(g, block, 'AppId'), code(g, block, 'Device'), code(g, block, 'Url'), code(g, block, 'Port'),
+        tencentLoginUrl(), atomic(g, block, 'AppId'), atomic(g, block, 'Device'), atomic(g, block, 'Url'), atomic(g, block, 'Port'),
       );
       return '';
     },
   );
   defineBlock(
     {
-      type: 'mqtt_setup', colour: COLOUR, ...keyed('MQTT_SETUP_'), ...STATEMENT,
-      args0: [dummy(), ...['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'].map((n) => valueInput(n, 'String'))],
+      type: 'mqtt_setup', colour: COLOUR, ...stemTexts('MQTT_SETUP_'), ...STATEMENT,
+      args0: [rowBreak(), ...['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'].map((n) => valueInput(n, 'String'))],
     },
     (block, g) => {
-      imports(g, 'import_simple');
-      const [server, id, pwd, client] = ['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'].map((n) => code(g, block, n));
+      writeImports(g, 'import_simple');
+      const [server, id, pwd, client] = ['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'].map((n) => atomic(g, block, n));
       g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${client}, ${server}, 1883, ${id}, ${pwd}, keepalive=30)`;
       return '';
     },
   );
-  defineBlock({ type: 'mqtt_connect', colour: COLOUR, ...keyed('MQTT_CONNECT_'), ...STATEMENT }, (_block, g) => {
-    imports(g, 'import_simple');
+  defineBlock({ type: 'mqtt_connect', colour: COLOUR, ...stemTexts('MQTT_CONNECT_'), ...STATEMENT }, (_block, g) => {
+    writeImports(g, 'import_simple');
     g.definitions_['mqtt_connect'] = CONNECT_TEXT;
     return '';
   });
   defineBlock(
-    { type: 'mqtt_publish', colour: COLOUR, ...keyed('MQTT_PUBLISH_'), ...STATEMENT, args0: [valueInput('msg'), valueInput('topic', 'String')] },
+    { type: 'mqtt_publish', colour: COLOUR, ...stemTexts('MQTT_PUBLISH_'), ...STATEMENT, args0: [valueInput('msg'), valueInput('topic', 'String')] },
     (block, g) => {
-      imports(g, 'import_simple');
-      return `mqtt.publish(${code(g, block, 'topic')}, ${code(g, block, 'msg')})\n`;
+      writeImports(g, 'import_simple');
+      return `mqtt.publish(${atomic(g, block, 'topic')}, ${atomic(g, block, 'msg')})\n`;
     },
   );
   defineBlock(
     {
-      type: 'mqtt_receive', colour: COLOUR, ...keyed('MQTT_RECEIVE_'), ...STATEMENT,
+      type: 'mqtt_receive', colour: COLOUR, ...stemTexts('MQTT_RECEIVE_'), ...STATEMENT,
       args0: [valueInput('topic', 'Variable'), valueInput('msg')], ...DO_ROW,
     },
     (block, g) => {
       receiveCommon(g);
-      imports(g, 'import_simple');
-      const topic = code(g, block, 'topic');
+      writeImports(g, 'import_simple');
+      const topic = atomic(g, block, 'topic');
       g.definitions_['mqtt_callback'] = VARIABLE_DISPATCHER;
       g.functions_['mqtt_recv_topic_' + topic] =
         `_mqtt_topic_list.append(${pythonTextLiteral(topic, '"')})\n` +
@@ -161,12 +161,12 @@ export function registerMqttBlocks(): void {
   );
   defineBlock(
     {
-      type: 'mqtt_rec_from_topic', colour: COLOUR, ...keyed('MQTT_REC_FROM_TOPIC_'), ...STATEMENT,
+      type: 'mqtt_rec_from_topic', colour: COLOUR, ...stemTexts('MQTT_REC_FROM_TOPIC_'), ...STATEMENT,
       args0: [{ type: 'field_input', name: 'topic', text: 'rJO1km2oN' }, valueInput('msg')], ...DO_ROW,
     },
     (block, g) => {
       receiveCommon(g);
-      imports(g, 'import_simple');
+      writeImports(g, 'import_simple');
       const topic = String(block.getFieldValue('topic') ?? '');
       const hex = utf8_hex(topic);
       g.definitions_['mqtt_recv_topic_' + hex] =
@@ -181,24 +181,24 @@ export function registerMqttBlocks(): void {
   );
   defineBlock(
     {
-      type: 'mqtt_wait_msg', colour: COLOUR, ...keyed('MQTT_WAIT_MSG_'), ...STATEMENT,
+      type: 'mqtt_wait_msg', colour: COLOUR, ...stemTexts('MQTT_WAIT_MSG_'), ...STATEMENT,
       args0: [{ type: 'field_dropdown', name: 'mode', options: [[msg('TARVEX_USOCKET_BLOCK'), 'block'], [msg('TARVEX_USOCKET_UNBLOCK'), 'unblock']] }],
     },
     (block, g) => {
-      imports(g, 'import_simple');
+      writeImports(g, 'import_simple');
       return block.getFieldValue('mode') === 'unblock' ? 'mqtt.check_msg()\n' : 'mqtt.wait_msg()\n';
     },
   );
-  defineBlock({ type: 'mqtt_disconnect', colour: COLOUR, ...keyed('MQTT_DISCONNECT_'), ...STATEMENT }, (_block, g) => {
-    imports(g, 'import_simple');
+  defineBlock({ type: 'mqtt_disconnect', colour: COLOUR, ...stemTexts('MQTT_DISCONNECT_'), ...STATEMENT }, (_block, g) => {
+    writeImports(g, 'import_simple');
     return 'mqtt.disconnect()\n';
   });
   defineBlock(
-    { type: 'mqtt_last_will', colour: COLOUR, ...keyed('MQTT_LAST_WILL_'), ...STATEMENT, args0: [valueInput('msg', 'String'), valueInput('topic', 'String')] },
+    { type: 'mqtt_last_will', colour: COLOUR, ...stemTexts('MQTT_LAST_WILL_'), ...STATEMENT, args0: [valueInput('msg', 'String'), valueInput('topic', 'String')] },
     (block, g) => {
-      imports(g, 'import_simple');
-      const topic = code(g, block, 'topic');
-      g.definitions_['mqtt_set_last_will' + topic] = `mqtt.set_last_will(${topic}, ${code(g, block, 'msg')})`;
+      writeImports(g, 'import_simple');
+      const topic = atomic(g, block, 'topic');
+      g.definitions_['mqtt_set_last_will' + topic] = `mqtt.set_last_will(${topic}, ${atomic(g, block, 'msg')})`;
       return '';
     },
   );

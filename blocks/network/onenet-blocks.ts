@@ -2,12 +2,12 @@
 // polls on timer 14, a catch-all handler, per-message handlers, data-point
 // publishing and disconnect; the WeChat device chooser.
 import * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { DO_ROW, STATEMENT, defineBlock, msg, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
+import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
-import { DO_ROW, STATEMENT, imports, keyed, valueInput, code } from './block-shapes';
 import { claimTimer14 } from './timer14-sharing';
 import { weChatAppDevices } from './wechat-devices';
+import { writeImports } from '../core/import-lines';
 
 // Handler errors are caught and printed (as the MQTT dispatchers do), so a
 // failing handler does not reset the board over and over; handlers are
@@ -88,7 +88,7 @@ function setupRows(title: string): Pick<Parameters<typeof defineBlock>[0], 'mess
 }
 
 function generateSetup(block: Blockly.Block, g: BoardGenerator): string {
-  imports(g, 'import_simple', 'machine_Timer', 'import_machine', 'import_ubinascii');
+  writeImports(g, 'import_simple', 'machine_Timer', 'import_machine', 'import_ubinascii');
   g.definitions_['def_onenet_callback'] = CALLBACK_TEXT;
   claimTimer14(
     g,
@@ -97,13 +97,13 @@ function generateSetup(block: Blockly.Block, g: BoardGenerator): string {
     { registry: 'definitions_', key: 'def_onenet_poll_count', text: '_iot_count = 0' },
   );
   g.definitions_['def_onenet_setup'] = setupText(
-    code(g, block, 'device_id'), code(g, block, 'server'), code(g, block, 'product_id'), code(g, block, 'product_APIKey'),
+    atomic(g, block, 'device_id'), atomic(g, block, 'server'), atomic(g, block, 'product_id'), atomic(g, block, 'product_APIKey'),
   );
   return 'OneNET_setup()\n';
 }
 
 function publishing(g: BoardGenerator): void {
-  imports(g, 'import_json');
+  writeImports(g, 'import_json');
   g.helperDefinition('def_onenet_pubdata', PUBDATA_TEXT);
 }
 
@@ -121,7 +121,7 @@ export function registerOneNetBlocks(): void {
   }
   defineBlock(
     {
-      type: 'tarvex_onenet_option_boards', colour: 'IoT_OneNet_WeChat', ...keyed('TARVEX_ONENET_OPTION_BOARDS_'), ...STATEMENT,
+      type: 'tarvex_onenet_option_boards', colour: 'IoT_OneNet_WeChat', ...stemTexts('TARVEX_ONENET_OPTION_BOARDS_'), ...STATEMENT,
       // The account's devices as they are when the block is created: the
       // list is read once per field and kept.
       args0: [{ type: 'field_dropdown', name: 'option_boards', options: weChatDeviceOptions }],
@@ -129,7 +129,7 @@ export function registerOneNetBlocks(): void {
     () => '',
   );
   defineBlock(
-    { type: 'tarvex_onenet_recv', colour: 'IoT_OneNet', ...keyed('TARVEX_ONENET_RECV_'), ...STATEMENT, args0: [valueInput('message')], ...DO_ROW },
+    { type: 'tarvex_onenet_recv', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_RECV_'), ...STATEMENT, args0: [valueInput('message')], ...DO_ROW },
     (block, g) => {
       g.functions_['def_onenet_recv'] = handlerHead(g) + g.bodyOrPass(block, 'DO');
       return '';
@@ -137,7 +137,7 @@ export function registerOneNetBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_onenet_recv_msg', colour: 'IoT_OneNet', ...keyed('TARVEX_ONENET_RECV_MSG_'), ...STATEMENT,
+      type: 'tarvex_onenet_recv_msg', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_RECV_MSG_'), ...STATEMENT,
       args0: [{ type: 'field_input', name: 'message', text: 'on' }], ...DO_ROW,
     },
     (block, g) => {
@@ -152,11 +152,11 @@ export function registerOneNetBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_onenet_recv_from_wechat_app', colour: 'IoT_OneNet_WeChat', ...keyed('TARVEX_ONENET_RECV_FROM_WECHAT_APP_'), ...STATEMENT,
+      type: 'tarvex_onenet_recv_from_wechat_app', colour: 'IoT_OneNet_WeChat', ...stemTexts('TARVEX_ONENET_RECV_FROM_WECHAT_APP_'), ...STATEMENT,
       args0: [valueInput('name'), valueInput('value')], ...DO_ROW,
     },
     (block, g) => {
-      imports(g, 'import_ujson');
+      writeImports(g, 'import_ujson');
       g.functions_['def_onenet_recv_from_wechat_app'] =
         handlerHead(g) +
         "    try:\n        _msgObj = ujson.loads(_msg)\n        _name = _msgObj.get('name')\n        _value = _msgObj.get('value')\n    except: return\n" +
@@ -169,22 +169,22 @@ export function registerOneNetBlocks(): void {
     ['tarvex_onenet_pub_value_wechat_app', 'IoT_OneNet_WeChat', 'TARVEX_ONENET_PUB_VALUE2_'],
   ] as const) {
     defineBlock(
-      { type, colour, ...keyed(stem), ...STATEMENT, args0: [valueInput('NAME', 'String'), valueInput('VALUE', 'Number')], inputsInline: true },
+      { type, colour, ...stemTexts(stem), ...STATEMENT, args0: [valueInput('NAME', 'String'), valueInput('VALUE', 'Number')], inputsInline: true },
       (block, g) => {
         publishing(g);
-        return `_iot.publish('$dp', pubdata({${code(g, block, 'NAME')}:${code(g, block, 'VALUE')}}))\n`;
+        return `_iot.publish('$dp', pubdata({${atomic(g, block, 'NAME')}:${atomic(g, block, 'VALUE')}}))\n`;
       },
     );
   }
   defineBlock(
-    { type: 'tarvex_onenet_pub_dict', colour: 'IoT_OneNet', ...keyed('TARVEX_ONENET_PUB_DICT_'), ...STATEMENT, args0: [valueInput('DICT', 'Array')] },
+    { type: 'tarvex_onenet_pub_dict', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_PUB_DICT_'), ...STATEMENT, args0: [valueInput('DICT', 'Array')] },
     (block, g) => {
       publishing(g);
-      return `_iot.publish('$dp', pubdata(${code(g, block, 'DICT')}))\n`;
+      return `_iot.publish('$dp', pubdata(${atomic(g, block, 'DICT')}))\n`;
     },
   );
   defineBlock(
-    { type: 'tarvex_onenet_disconnect', colour: 'IoT_OneNet', ...keyed('TARVEX_ONENET_DISCONNECT_'), ...STATEMENT },
+    { type: 'tarvex_onenet_disconnect', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_DISCONNECT_'), ...STATEMENT },
     () => "tim14.deinit()\n_iot.disconnect()\nprint('Disconnected from MQTT server.')\n",
   );
 }

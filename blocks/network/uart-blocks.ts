@@ -1,9 +1,9 @@
 // UART blocks: opening the two serial ports, writing text, hex text, byte
 // lists and single bytes, reading, closing, and console input.
 import * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg } from '../core/block-registry';
-import { Order, pythonTextLiteral, type BoardGenerator } from '../core/generator';
-import { STATEMENT, imports, keyed, valueInput, code } from './block-shapes';
+import { STATEMENT, defineBlock, msg, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
+import { Order, atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'UART';
 
@@ -21,9 +21,9 @@ const CRLF = ' + "\\r\\n"';
 
 function writeCall(block: Blockly.Block, g: BoardGenerator, type: string): string {
   const name = port(block);
-  if (type === 'str') return `${name}.write(${code(g, block, 'data')}${block.getFieldValue('newline') === 'new' ? CRLF : ''})`;
-  if (type === 'bytes') return `${name}.write(bytes(${code(g, block, 'write_byte_arrays')}))`;
-  return `${name}.write(bytes([${code(g, block, 'write_one_byte')}]))`;
+  if (type === 'str') return `${name}.write(${atomic(g, block, 'data')}${block.getFieldValue('newline') === 'new' ? CRLF : ''})`;
+  if (type === 'bytes') return `${name}.write(bytes(${atomic(g, block, 'write_byte_arrays')}))`;
+  return `${name}.write(bytes([${atomic(g, block, 'write_one_byte')}]))`;
 }
 
 const READ_INTO = (g: BoardGenerator) => [
@@ -36,20 +36,20 @@ const READ_INTO = (g: BoardGenerator) => [
 export function registerUartBlocks(): void {
   defineBlock(
     {
-      type: 'tarvex_uart_init', colour: COLOUR, ...keyed('TARVEX_UART_INIT_'), ...STATEMENT, inputsInline: true,
+      type: 'tarvex_uart_init', colour: COLOUR, ...stemTexts('TARVEX_UART_INIT_'), ...STATEMENT, inputsInline: true,
       args0: [valueInput('baudrate'), valueInput('tx', 'Number'), valueInput('rx', 'Number'), UART_NAME],
     },
     (block, g) => {
-      imports(g, 'import_uart', 'import_tarvex');
+      writeImports(g, 'import_uart', 'import_tarvex');
       const name = port(block);
       g.definitions_['uart_object' + name] =
-        `${name} = UART(${name.replace('uart', '')}, baudrate=${code(g, block, 'baudrate')}, tx=Pin.P${code(g, block, 'tx')}, rx=Pin.P${code(g, block, 'rx')})`;
+        `${name} = UART(${name.replace('uart', '')}, baudrate=${atomic(g, block, 'baudrate')}, tx=Pin.P${atomic(g, block, 'tx')}, rx=Pin.P${atomic(g, block, 'rx')})`;
       return '';
     },
   );
   const plain = (type: string, stem: string, args: BlockArg[], shape: object, emit: (b: Blockly.Block, g: BoardGenerator) => string | [string, number]) =>
-    defineBlock({ type, colour: COLOUR, ...keyed(stem), ...shape, inputsInline: true, args0: args }, (block, g) => {
-      imports(g, 'import_tarvex');
+    defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...shape, inputsInline: true, args0: args }, (block, g) => {
+      writeImports(g, 'import_tarvex');
       return emit(block, g);
     });
   plain('tarvex_uart_deinit', 'TARVEX_UART_DEINIT_', [UART_NAME], STATEMENT, (b) => `${port(b)}.deinit()\n`);
@@ -68,7 +68,7 @@ export function registerUartBlocks(): void {
   );
   plain('tarvex_uart_read', 'TARVEX_UART_READ_', [UART_NAME], { output: null }, (b) => [`${port(b)}.read()`, Order.ATOMIC]);
   plain('tarvex_uart_read_length', 'TARVEX_UART_READ_LENGTH_', [UART_NAME, valueInput('read_length', 'Number')], { output: null },
-    (b, g) => [`${port(b)}.read(${code(g, b, 'read_length')})`, Order.ATOMIC]);
+    (b, g) => [`${port(b)}.read(${atomic(g, b, 'read_length')})`, Order.ATOMIC]);
   plain('tarvex_uart_readline', 'TARVEX_UART_READLINE_', [UART_NAME], { output: null }, (b) => [`${port(b)}.readline()`, Order.ATOMIC]);
   plain('tarvex_uart_has_data', 'TARVEX_UART_HAS_DATA_', [UART_NAME], { output: 'Boolean' }, (b) => [`${port(b)}.any()`, Order.ATOMIC]);
   // Kept for stored programs (no toolbox offers it): the bytes waiting on the
@@ -77,7 +77,7 @@ export function registerUartBlocks(): void {
     (b, g) => [`${g.provideFunction_('uart_readinto', READ_INTO(g))}(${port(b)})`, Order.FUNCTION_CALL]);
   defineBlock(
     {
-      type: 'tarvex_uart_input', colour: COLOUR, ...keyed('TARVEX_UART_INPUT_'), output: 'String',
+      type: 'tarvex_uart_input', colour: COLOUR, ...stemTexts('TARVEX_UART_INPUT_'), output: 'String',
       args0: [{ type: 'field_input', name: 'title', text: 'Please enter: ' }],
     },
     // The prompt as a text literal: quotes and backslashes in it stay text.
@@ -85,13 +85,13 @@ export function registerUartBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_baudrate', colour: COLOUR, ...keyed('TARVEX_BAUDRATE_'), output: 'Number',
+      type: 'tarvex_baudrate', colour: COLOUR, ...stemTexts('TARVEX_BAUDRATE_'), output: 'Number',
       args0: [{ type: 'field_dropdown', name: 'baudrate', options: BAUD_RATES.map((r) => [r, r] as const) }],
     },
     (block) => [String(block.getFieldValue('baudrate')), Order.ATOMIC],
   );
   defineBlock(
-    { type: 'tarvex_input', colour: 'Text', ...keyed('TARVEX_INPUT_'), output: 'Number', args0: [valueInput('imports', 'String')] },
-    (block, g) => [`input(${code(g, block, 'imports')})`, Order.ATOMIC],
+    { type: 'tarvex_input', colour: 'Text', ...stemTexts('TARVEX_INPUT_'), output: 'Number', args0: [valueInput('imports', 'String')] },
+    (block, g) => [`input(${atomic(g, block, 'imports')})`, Order.ATOMIC],
   );
 }

@@ -1,22 +1,21 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
 import {
-  type BlockFamily,
-  type BlockArg,
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
-  defineShared,
   dropdown,
-  dummyInput,
   field,
   homePath,
   input,
   keyedOptions,
   pythonLiteral,
   textField,
-  valueInput,
+  type BlockArg,
+  type BlockFamily,
 } from './desktop-program';
+import { rowBreak, valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'chatbot';
 
@@ -83,7 +82,7 @@ export const chatbotFamily: BlockFamily = {
         keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const)),
       ),
     ]),
-    [R + 'corpus']: def(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [dummyInput(), textField('corpus', '"Hi", "Hello"')], undefined, false),
+    [R + 'corpus']: def(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [rowBreak(), textField('corpus', '"Hi", "Hello"')], undefined, false),
     [R + 'me_FAQs']: def(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
     [R + 'FAQs_return']: def(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', [], 'Number'),
     [R + 'feed']: def(
@@ -91,9 +90,9 @@ export const chatbotFamily: BlockFamily = {
       'TARVEXS_ADIALOGUE_ROBOT_FEED',
       [
         dropdown('corpus_name', keyedOptions(PERSONAS)),
-        dummyInput(),
+        rowBreak(),
         dropdown('corpus', keyedOptions(FEED_MODES)),
-        dummyInput(),
+        rowBreak(),
         textField('corpus1', '你喜欢吃什么 我喜欢吃甜食'),
       ],
       undefined,
@@ -110,12 +109,12 @@ export const chatbotFamily: BlockFamily = {
 
   generators: {
     [R + 'initialize']: (_block, gen) => {
-      gen.definitions_['import_ChatBot'] = 'from chatterbot import ChatBot';
+      writeImports(gen, 'import_ChatBot');
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       return '\n';
     },
     [R + 'choose']: (_block, gen) => {
-      gen.definitions_['import_ChatBot'] = 'from chatterbot import ChatBot';
+      writeImports(gen, 'import_ChatBot');
       gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       gen.functions_['trainer = ListTrainer(chatbot)'] = 'trainer = ListTrainer(chatbot)';
@@ -123,7 +122,7 @@ export const chatbotFamily: BlockFamily = {
     },
     [R + 'start']: (block, gen) => {
       const persona = field(block, 'corpus_name');
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
       return (
         `chatbot_r = open(${corpusFile(persona, "'")}, 'r', encoding='utf-8')\n` +
@@ -142,7 +141,7 @@ export const chatbotFamily: BlockFamily = {
       const persona = field(block, 'corpus_name');
       const typed = field(block, 'corpus1');
       const mode = field(block, 'corpus');
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       // The typed text goes in as an escaped literal, so the file receives
       // exactly the typed characters followed by one blank.
       return (
@@ -153,7 +152,7 @@ export const chatbotFamily: BlockFamily = {
     },
     [R + 'read_training_library']: (block, gen) => {
       const persona = field(block, 'corpus_name');
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       return `chatbot_w = open(${corpusFile(persona, '"')}, "r",encoding="utf-8")\n` + LIST_TAIL;
     },
   },

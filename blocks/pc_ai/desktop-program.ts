@@ -3,7 +3,14 @@
 // (each defined here once), the colour helper `hex2str`, the path forms of the
 // pack files and the block-definition helpers.
 import type * as Blockly from 'blockly';
-import { keyedOptions, msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
+import {
+  STATEMENT,
+  keyedOptions,
+  stemTexts,
+  type BlockArg,
+  type BlockDefinition,
+  type DropdownOption,
+} from '../core/block-registry';
 import { pythonTextLiteralBody } from '../core/python-text-literal';
 
 /** The tightest precedence order (the Python generator's ATOMIC). */
@@ -25,21 +32,11 @@ export type BlockGenerator = StatementGenerator | ValueGenerator;
 export const HEX2STR_DEFINITION =
   "def hex2str(r,g,b):\n    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n    return(tmp)";
 
-/** Definition texts written by more than one family, by registry key. */
+/** Definition texts other than import lines written by more than one family, by registry key. */
 export const SHARED_DEFINITIONS = {
-  import_os: 'import os',
-  'import_matplotlib.pyplot_plt': 'import matplotlib.pyplot as plt',
-  import_matplotlib_mpl: 'import matplotlib as mpl',
-  import_pandas_as_pd: 'import pandas as pd',
-  import_numpy_np: 'import numpy as np',
-  import_jieba: 'import jieba',
   import_def_hex2str: HEX2STR_DEFINITION,
   'mpl.rcParams_font': "mpl.rcParams['font.sans-serif']=[u'simHei']",
   'mpl.rcParams_axes': "mpl.rcParams['axes.unicode_minus']=False",
-  import_cv2: 'from cv2 import cv2',
-  import_PIL_import_Image: 'from PIL import Image',
-  import_PIL_import_ImageDraw: 'from PIL import ImageDraw',
-  import_PIL_import_ImageFont: 'from PIL import ImageFont',
 } as const;
 
 export type SharedDefinitionKey = keyof typeof SHARED_DEFINITIONS;
@@ -99,20 +96,15 @@ export function blockDef(type: string, shape: BlockShape): BlockDefinition {
   const common = {
     type,
     colour: shape.colourKey,
-    message0: msg(shape.stem + '_MESSAGE0'),
+    ...stemTexts(shape.stem + '_'),
     args0: shape.args ?? [],
     inputsInline: shape.inline ?? true,
-    tooltip: msg(shape.stem + '_TOOLTIP'),
-    helpUrl: msg(shape.stem + '_HELPURL'),
   };
   return shape.kind === 'statement'
-    ? { ...common, previousStatement: null, nextStatement: null }
+    ? { ...common, ...STATEMENT }
     : { ...common, output: shape.kind.output };
 }
 
-export const valueInput = (name: string, check?: string | string[]): BlockArg =>
-  check === undefined ? { type: 'input_value', name } : { type: 'input_value', name, check };
-export const dummyInput = (): BlockArg => ({ type: 'input_dummy' });
 export const dropdown = (name: string, options: DropdownOption[] | (() => [string, string][])): BlockArg => ({
   type: 'field_dropdown',
   name,

@@ -2,24 +2,23 @@
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
 import {
-  type BlockArg,
-  type BlockFamily,
-  type DesktopGenerator,
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
-  defineShared,
   dropdown,
-  dummyInput,
   field,
   homePath,
   input,
   literalOptions,
   pythonLiteralBody,
   textField,
-  valueInput,
+  type BlockArg,
+  type BlockFamily,
+  type DesktopGenerator,
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
+import { rowBreak, valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'AI_number';
 const MNIST_TAIL = PROJECT_TAIL + 'Handwritten_Digit_Recognition/MNIST/';
@@ -109,16 +108,13 @@ const value = (type: string, stem: string, args: BlockArg[], inline: boolean) =>
   blockDef(type, { stem, colourKey: COLOUR, args, kind: { output: 'Number' }, inline });
 
 function setupImports(gen: DesktopGenerator): void {
-  defineShared(gen, 'import_os', 'import_cv2');
-  gen.definitions_['import_Image_as_PIL_Image'] = 'from PIL import Image';
-  gen.definitions_['import_tensorflow_as_tf'] = 'import tensorflow as tf';
-  gen.definitions_['import_input_data'] = 'from tensorflow.examples.tutorials.mnist import input_data';
-  defineShared(gen, 'import_numpy_np');
+  writeImports(gen, 'import_os', 'import_cv2', 'import_Image_as_PIL_Image', 'import_tensorflow_as_tf', 'import_input_data');
+  writeImports(gen, 'import_numpy_np');
 }
 
 export const digitFamily: BlockFamily = {
   definitions: {
-    [C]: statement(C, 'TARVEXS_CONVERT_PICTURE2', [dummyInput(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')]),
+    [C]: statement(C, 'TARVEXS_CONVERT_PICTURE2', [rowBreak(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')]),
     [P + 'initialize']: statement(P + 'initialize', 'TARVEXS_NUMBERNEW_INITIALIZE'),
     [P + 'convolutional_one']: statement(P + 'convolutional_one', 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_ONE'),
     [P + 'pooling_one']: statement(P + 'pooling_one', 'TARVEXS_NUMBERNEW_POOLING_ONE'),
@@ -130,7 +126,7 @@ export const digitFamily: BlockFamily = {
     [P + 'tensorflow']: statement(
       P + 'tensorflow',
       'TARVEXS_NUMBERNEW_TENSORFLOW',
-      [dummyInput(), dropdown('enable', literalOptions([['打开', '1'], ['关闭', '0']])), valueInput('seg_num', 'Number')],
+      [rowBreak(), dropdown('enable', literalOptions([['打开', '1'], ['关闭', '0']])), valueInput('seg_num', 'Number')],
       false,
     ),
     [P + 'tensorflow_state']: statement(P + 'tensorflow_state', 'TARVEXS_NUMBERNEW_TENSORFLOW_STATE', [], false),
@@ -141,9 +137,7 @@ export const digitFamily: BlockFamily = {
 
   generators: {
     [C]: (block, gen) => {
-      defineShared(gen, 'import_os');
-      gen.definitions_['import_numpy_as_np'] = 'import numpy as np';
-      defineShared(gen, 'import_PIL_import_Image');
+      writeImports(gen, 'import_os', 'import_numpy_as_np', 'import_PIL_import_Image');
       gen.definitions_['def_Image_PreProcessing()'] = conversionFunction(field(block, 'enable2'), field(block, 'outputs'));
       return 'Image_PreProcessing()\n';
     },
@@ -181,12 +175,12 @@ export const digitFamily: BlockFamily = {
       'test_accuracy = session.run(accuracy, feed_dict={X_holder: test_images, y_holder: test_labels})\n',
     [P + 'tensorflow_train']: () => ['train_accuracy', ORDER_ATOMIC],
     [P + 'tensorflow_number']: (block, gen) => {
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       gen.functions_['import_number_initialize'] = predictionFunction(field(block, 'enable'));
       return ['predint()[0]', ORDER_ATOMIC];
     },
     [P + 'tensorflow_image']: (block, gen) => {
-      defineShared(gen, 'import_os', 'import_cv2');
+      writeImports(gen, 'import_os', 'import_cv2');
       return (
         `img = cv2.imread(${chosenPicture(field(block, 'enable'))})\n` +
         "cv2.namedWindow('image')\n" +

@@ -228,7 +228,13 @@ export const CodeArea = defineComponent({
     });
 
     /** Lists one level into the holder (`getComputerData`). */
+    // Two listings of one tree or folder may overlap (an operation's reload
+    // while the previous one still runs): only the one started last fills it.
+    const latestListing = new WeakMap<TreeHolder, number>();
+    let listings = 0;
     const getComputerData = async (folderPath: string, holder: TreeHolder, clear: boolean, root: RootKey = 'project') => {
+      const listing = ++listings;
+      latestListing.set(holder, listing);
       if (clear) holder.children = [];
       let names: unknown;
       try {
@@ -253,6 +259,7 @@ export const CodeArea = defineComponent({
           break;
         }
       }
+      if (latestListing.get(holder) !== listing) return;
       holder.children = orderRows(entries).map((e) => makeRow(e, folderPath));
       if (holder !== computerTree && holder !== boardTree) (holder as TreeRow).shown = true;
     };

@@ -70,7 +70,10 @@ export const Stage = defineComponent({
         showSlider: () => control?.showSlider(),
         input: (source) => runner.inputEvent(source),
         sliders: () => sliders,
-        termWrite: (text) => store.commit('termWrite', text),
+        // Simulated output shows in the terminal only: the chart reads the
+        // board's output, never the simulator's (a printed tuple would read as a sample).
+        termWrite: (text) => state.term?.write(text),
+        ask: (prompt) => window.prompt(prompt) ?? '',
       });
       game = new Phaser.Game({
         type: Phaser.CANVAS,

@@ -91,15 +91,27 @@ export function terminalText(printed: string): string {
   return `\r\n${body.replace(/\r?\n/g, '\r\n')}\r\n>>>`;
 }
 
-/** Python's range rule, as a list. */
-export function rangeList(a: number, b?: number, c?: number): number[] {
-  const [start, stop] = b === undefined ? [0, a] : [a, b];
-  const step = c === undefined ? 1 : c;
-  const out: number[] = [];
-  if (step > 0) for (let v = start; v < stop; v += step) out.push(v);
-  else if (step < 0) for (let v = start; v > stop; v += step) out.push(v);
-  return out;
+/**
+ * The program's printed text as the terminal shows it: every line on a line
+ * of its own, followed by the prompt; text without a line break at its end
+ * (`print(x, end='')`) waits on its line for what comes next.
+ */
+export class TerminalPrinter {
+  private atLineStart = true;
+  constructor(private readonly write: (text: string) => void) {}
+  print(text: string): void {
+    if (!text) return;
+    const start = this.atLineStart ? '\r\n' : '';
+    if (text.endsWith('\n')) {
+      this.write(`${start}${text.slice(0, -1).replace(/\r?\n/g, '\r\n')}\r\n>>>`);
+      this.atLineStart = true;
+    } else {
+      this.write(start + text.replace(/\r?\n/g, '\r\n'));
+      this.atLineStart = false;
+    }
+  }
 }
+
 
 /** Sound file of a note text "NAME:beats" (a sharp "#" written "s"). */
 export function noteOf(note: string): { url: string; beats: number } {

@@ -74,7 +74,7 @@ function localtime(seconds?: unknown): PyTuple {
 function jsonText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (typeof v === 'number' || v instanceof PyFloat) return str(v);
+  if (typeof v === 'number' || typeof v === 'bigint' || v instanceof PyFloat) return str(v);
   if (typeof v === 'string') return JSON.stringify(v);
   if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
   if (v instanceof PyTuple) return '[' + v.a.map(jsonText).join(', ') + ']';
@@ -330,6 +330,18 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
     freq: () => 240_000_000,
     unique_id: () => new PyBytes([0x24, 0x0a, 0xc4, 0x00, 0x00, 0x01], false),
   });
+
+  global.sys = record({
+    exit: () => {
+      throw pyError('SystemExit');
+    },
+    platform: 'esp32',
+    byteorder: 'little',
+    maxsize: 2 ** 31 - 1,
+  });
+  global.gc = record({ collect: () => null, enable: () => null, disable: () => null, mem_free: () => 100_000, mem_alloc: () => 20_000 });
+  // The modules' other names on the board.
+  Object.assign(global, { utime: global.time, urandom: global.random, json: global.ujson, binascii: global.ubinascii, ustruct: global.struct });
 
   // Every timer is the one shared timer object; the board counts its time.
   const timer = global._timer as Record<string, unknown>;

@@ -21,6 +21,8 @@ export interface SceneHooks {
   input(source: 'button_a' | 'button_b' | 'touchPad'): void;
   sliders(): SliderValues;
   termWrite(text: string): void;
+  /** The learner's answer to the program's `input()`. */
+  ask(prompt: string): string;
 }
 
 export class SimulatorScene extends Phaser.Scene implements BoardSurface {
@@ -197,6 +199,10 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
 
   termWrite(text: string): void {
     this.hooks.termWrite(text);
+  }
+
+  ask(prompt: string): string {
+    return this.hooks.ask(prompt);
   }
 
   playSound(url: string): SoundHandle | null {

@@ -6,7 +6,7 @@ import {
 } from './python-runtime';
 import { braceFormat, formatValue } from './python-text';
 import {
-  KwArgs, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, float, hashKey, isFloat, isNumber, objectId,
+  KwArgs, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, big, float, hashKey, isFloat, isNumber, objectId,
   pyError, typeName, typeOf, types,
 } from './python-values';
 
@@ -31,6 +31,7 @@ function withKeywords<T extends Native>(f: T): T {
 
 function num(x: unknown, what = 'int'): number {
   if (typeof x === 'number') return x;
+  if (typeof x === 'bigint') return Number(x);
   if (typeof x === 'boolean') return x ? 1 : 0;
   if (x instanceof PyFloat) return x.v;
   throw pyError('TypeError', `can't convert ${typeName(x)} to ${what}`);
@@ -39,6 +40,11 @@ function num(x: unknown, what = 'int'): number {
 function intArg(x: unknown): number {
   if (isFloat(x)) throw pyError('TypeError', "can't convert float to int");
   return num(x);
+}
+
+/** An int argument keeping every digit (hex, bin, oct). */
+function wholeArg(x: unknown): number | bigint {
+  return typeof x === 'bigint' ? x : intArg(x);
 }
 
 export function len(x: unknown): number {
@@ -50,16 +56,40 @@ export function len(x: unknown): number {
   throw pyError('TypeError', `object of type '${typeName(x)}' has no len()`);
 }
 
-/** The sort order of Python: `lt`, stable. */
+/**
+ * Sorts as MicroPython does: its quicksort (not stable, so equal keys come
+ * out in MicroPython's order), the last item of each part as the pivot;
+ * `reverse` flips the comparison rather than the result.
+ */
 function sortItems(items: unknown[], key: unknown, reverse: unknown): unknown[] {
-  const keyed = items.map((v) => [key == null ? v : callSync(key, [v]), v] as const);
-  keyed.sort((a, b) => (lt(a[0], b[0]) ? -1 : lt(b[0], a[0]) ? 1 : 0));
-  if (truthy(reverse)) {
-    // Reverse while keeping equal items in their order, as Python does.
-    keyed.reverse();
-    keyed.sort((a, b) => (lt(b[0], a[0]) ? -1 : lt(a[0], b[0]) ? 1 : 0));
-  }
-  return keyed.map((k) => k[1]);
+  const keys = items.map((v) => (key == null ? v : callSync(key, [v])));
+  const order = items.map((_v, i) => i);
+  const less = !truthy(reverse);
+  const sort = (head: number, tail: number): void => {
+    while (head < tail) {
+      let h = head - 1;
+      let t = tail;
+      const pivot = keys[order[tail]];
+      for (;;) {
+        do h++;
+        while (h < t && lt(keys[order[h]], pivot) === less);
+        do t--;
+        while (h < t && lt(pivot, keys[order[t]]) === less);
+        if (h >= t) break;
+        [order[h], order[t]] = [order[t], order[h]];
+      }
+      [order[h], order[tail]] = [order[tail], order[h]];
+      if (t - head < tail - h - 1) {
+        sort(head, t);
+        head = h + 1;
+      } else {
+        sort(h + 1, tail);
+        tail = t;
+      }
+    }
+  };
+  sort(0, items.length - 1);
+  return order.map((i) => items[i]);
 }
 
 function minMax(args: unknown[], pickLess: boolean): unknown {
@@ -110,17 +140,23 @@ function parseInt10(text: string, base: number): number {
   if (!t || ![...t.toLowerCase()].every((c) => digits.includes(c))) {
     throw pyError('ValueError', `invalid syntax for integer with base ${base === 0 ? 10 : base}: ${repr(text)}`);
   }
-  return sign * parseInt(t, b);
+  const v = parseInt(t, b);
+  if (Number.isSafeInteger(v)) return sign * v;
+  let n = 0n;
+  for (const c of t.toLowerCase()) n = n * BigInt(b) + BigInt(digits.indexOf(c));
+  return big(BigInt(sign) * n) as number;
 }
 
-function toInt(x: unknown = 0, base?: unknown): number {
+function toInt(x: unknown = 0, base?: unknown): number | bigint {
+  if (typeof x === 'bigint') return x;
   if (typeof x === 'string') return parseInt10(x, base === undefined ? 10 : num(base));
   if (x instanceof PyBytes) return parseInt10(String.fromCharCode(...x.a), base === undefined ? 10 : num(base));
   if (typeof x === 'boolean') return x ? 1 : 0;
   if (isNumber(x)) {
     const v = num(x);
     if (!Number.isFinite(v)) throw pyError(Number.isNaN(v) ? 'ValueError' : 'OverflowError', Number.isNaN(v) ? 'cannot convert float NaN to integer' : "can't convert inf to int");
-    return Math.trunc(v) || 0;
+    const whole = Math.trunc(v) || 0;
+    return Number.isSafeInteger(whole) ? whole : big(BigInt(whole));
   }
   if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callSync(getattr(x, '__int__'), []));
   throw pyError('TypeError', `can't convert ${typeName(x)} to int`);
@@ -176,8 +212,8 @@ function defineType(t: PyType, make: Native): void {
   if (make.$kw) (t as unknown as Native).$kw = true;
 }
 
-function baseText(v: number, base: number, prefix: string): string {
-  return (v < 0 ? '-' : '') + prefix + Math.abs(v).toString(base);
+function baseText(v: number | bigint, base: number, prefix: string): string {
+  return (v < 0 ? '-' : '') + prefix + (v < 0 ? -v : v).toString(base);
 }
 
 /** What the program's `print` writes to; set per run. */
@@ -206,10 +242,12 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('len', len);
   fn('abs', (x: unknown) => {
     if (x instanceof PyObject) return callSync(getattr(x, '__abs__'), []);
+    if (typeof x === 'bigint') return x < 0n ? -x : x;
     const v = num(x);
     return isFloat(x) ? float(Math.abs(v)) : Math.abs(v);
   });
   fn('round', (x: unknown, digits?: unknown) => {
+    if (typeof x === 'bigint') return x;
     const v = num(x);
     if (digits === undefined || digits === null) {
       if (!isFloat(x)) return v;
@@ -310,9 +348,9 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     throw pyError('TypeError', `ord() expected a character, but string of length ${typeof x === 'string' ? x.length : 0} found`);
   });
   fn('repr', (x: unknown) => repr(x));
-  fn('hex', (x: unknown) => baseText(intArg(x), 16, '0x'));
-  fn('bin', (x: unknown) => baseText(intArg(x), 2, '0b'));
-  fn('oct', (x: unknown) => baseText(intArg(x), 8, '0o'));
+  fn('hex', (x: unknown) => baseText(wholeArg(x), 16, '0x'));
+  fn('bin', (x: unknown) => baseText(wholeArg(x), 2, '0b'));
+  fn('oct', (x: unknown) => baseText(wholeArg(x), 8, '0o'));
   fn('divmod', (a: unknown, c: unknown) => {
     const x = num(a);
     const y = num(c);
@@ -674,11 +712,9 @@ const dictMethods: Record<string, Native> = {
     return v;
   },
   popitem: (d: unknown) => {
-    const dict = d as PyDict;
-    const last = [...dict.m.values()].pop();
-    if (!last) throw pyError('KeyError', 'popitem(): dictionary is empty');
-    dict.delete(last[0]);
-    return new PyTuple([last[0], last[1]]);
+    const first = (d as PyDict).m.removeFirst();
+    if (!first) throw pyError('KeyError', 'popitem(): dictionary is empty');
+    return new PyTuple([first[0], first[1]]);
   },
   setdefault: (d: unknown, k: unknown, dflt: unknown = null) => {
     const v = (d as PyDict).get(k);
@@ -691,11 +727,7 @@ const dictMethods: Record<string, Native> = {
     for (const [k, v] of other.m.values()) (d as PyDict).set(k, v);
     return null;
   }),
-  copy: (d: unknown) => {
-    const out = new PyDict();
-    for (const [k, v] of (d as PyDict).m.values()) out.set(k, v);
-    return out;
-  },
+  copy: (d: unknown) => (d as PyDict).copy(),
   clear: (d: unknown) => {
     (d as PyDict).m.clear();
     return null;
@@ -745,28 +777,37 @@ const setMethods: Record<string, Native> = {
     return null;
   },
   pop: (s: unknown) => {
-    const set = s as PySet;
-    const first = set.items()[0];
-    if (!set.size) throw pyError('KeyError', 'pop from an empty set');
-    set.delete(first);
-    return first;
+    const first = (s as PySet).m.removeFirst();
+    if (!first) throw pyError('KeyError', 'pop from an empty set');
+    return first[0];
   },
   clear: (s: unknown) => {
     (s as PySet).m.clear();
     return null;
   },
-  copy: (s: unknown) => new PySet((s as PySet).items(), (s as PySet).frozen),
+  copy: (s: unknown) => (s as PySet).copy(),
   update: (s: unknown, ...xs: unknown[]) => {
     for (const x of xs) for (const v of toArray(x)) (s as PySet).add(v);
     return null;
   },
-  union: (s: unknown, ...xs: unknown[]) => new PySet([...(s as PySet).items(), ...xs.flatMap((x) => toArray(x))]),
+  union: (s: unknown, ...xs: unknown[]) => {
+    const out = (s as PySet).copy(false);
+    for (const x of xs) for (const v of toArray(x)) out.add(v);
+    return out;
+  },
   intersection: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => xs.every((x) => new PySet(toArray(x)).has(v)))),
-  difference: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => !xs.some((x) => new PySet(toArray(x)).has(v)))),
+  difference: (s: unknown, ...xs: unknown[]) => {
+    const out = (s as PySet).copy(false);
+    for (const x of xs) for (const v of toArray(x)) out.delete(v);
+    return out;
+  },
   symmetric_difference: (s: unknown, x: unknown) => {
-    const other = new PySet(toArray(x));
-    const set = s as PySet;
-    return new PySet([...set.items().filter((v) => !other.has(v)), ...other.items().filter((v) => !set.has(v))]);
+    const out = (s as PySet).copy(false);
+    for (const v of new PySet(toArray(x)).items()) {
+      if (out.has(v)) out.delete(v);
+      else out.add(v);
+    }
+    return out;
   },
   intersection_update: (s: unknown, x: unknown) => {
     const other = new PySet(toArray(x));

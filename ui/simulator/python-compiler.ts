@@ -75,8 +75,14 @@ function parts(node: SyntaxNode): SyntaxNode[] {
   return children(node).filter((c) => !PUNCTUATION.has(c.name));
 }
 
+/**
+ * The JS local for a Python name. Python names may hold letters that JS
+ * names may not (or that JS reads as a line break), so everything but ASCII
+ * letters, digits and "_" is written as its code point between "$" signs.
+ */
 function jsName(name: string): string {
-  return JS_RESERVED.has(name) || name.startsWith('$') ? `${name}$` : name;
+  const safe = name.replace(/[^A-Za-z0-9_]/gu, (c) => `$${c.codePointAt(0)!.toString(16)}$`);
+  return JS_RESERVED.has(safe) ? `${safe}$` : safe;
 }
 
 /** The value of a Python string literal's text (prefix and quotes included). */
@@ -349,6 +355,7 @@ class Compiler {
     const kids = parts(node);
     switch (node.name) {
       case 'ImportStatement':
+        return this.importStatement(node, level);
       case 'PassStatement':
       case 'ScopeStatement':
         return [];
@@ -362,7 +369,8 @@ class Compiler {
         return this.update(node, level);
       case 'ReturnStatement':
         if (this.scope.kind !== 'function') this.fail(node, "'return' outside function");
-        return [pad + (kids.length > 1 ? `return ${this.valueList(kids.slice(1))};` : 'return null;')];
+        // A return puts back the caller's line, so a failure later in the caller's statement names the caller's line.
+        return [pad + (kids.length > 1 ? `return ($r = ${this.valueList(kids.slice(1))}, $st.ln = $ln, $r);` : 'return ($st.ln = $ln, null);')];
       case 'BreakStatement': {
         const loop = this.loops[this.loops.length - 1];
         if (!loop) this.fail(node, "'break' outside loop");
@@ -404,6 +412,50 @@ class Compiler {
       default:
         return this.fail(node, `${describe(node.name)} is not run in the simulator`);
     }
+  }
+
+  /**
+   * Imports bind no names: the simulator's objects stand in for the modules.
+   * Only a name the import gives of its own (`import time as t`, `from time
+   * import sleep`) is bound, to the simulator's object when it has one.
+   */
+  private importStatement(node: SyntaxNode, level: number): string[] {
+    const pad = this.pad(level);
+    const kids = children(node).filter((c) => !['Comment', '(', ')'].includes(c.name));
+    const dotted = (from: number): [string, number] => {
+      const names: string[] = [];
+      let i = from;
+      while (kids[i]?.name === 'VariableName' || kids[i]?.name === '.') {
+        if (kids[i].name === 'VariableName') names.push(this.text(kids[i]));
+        i++;
+      }
+      return [names.join('.'), i];
+    };
+    const out: string[] = [];
+    if (kids[0].name === 'import') {
+      for (let i = 1; i < kids.length; ) {
+        const [module, next] = dotted(i);
+        i = next;
+        if (kids[i]?.name === 'as') {
+          out.push(`${pad}$rt.importAs($g, ${jsString(module)}, ${jsString(this.text(kids[i + 1]))});`);
+          i += 2;
+        }
+        if (kids[i]?.name === ',') i++;
+        else if (next === i && kids[i]?.name !== 'VariableName') i++;
+      }
+      return out;
+    }
+    const importAt = kids.findIndex((k) => k.name === 'import');
+    const [module] = dotted(1);
+    for (let i = importAt + 1; i < kids.length; i++) {
+      const k = kids[i];
+      if (k.name !== 'VariableName') continue;
+      const name = this.text(k);
+      const alias = kids[i + 1]?.name === 'as' ? this.text(kids[i + 2]) : name;
+      if (kids[i + 1]?.name === 'as') i += 2;
+      out.push(`${pad}$rt.importFrom($g, ${jsString(module)}, ${jsString(name)}, ${jsString(alias)});`);
+    }
+    return out;
   }
 
   private raise(node: SyntaxNode): string {
@@ -676,13 +728,15 @@ class Compiler {
     this.caught = savedCaught;
     this.scope = parent;
     const locals = [...scope.locals].filter((n) => !p.bodyParams.includes(n) && !scope.nonlocals.has(n)).map(jsName);
-    const declared = [...locals, '$c', ...scope.temps];
+    const declared = [...locals, '$c', '$r', ...scope.temps];
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
     return [
       `$rt.makeFunction(${jsString(name)}, ${p.spec}, [${p.defaults.join(', ')}], {${p.kwDefaults.join(', ')}}, function* (${p.bodyParams.map(jsName).join(', ')}) {`,
+      `${inner}const $ln = $st.ln;`,
       `${inner}let ${declared.join(', ')};`,
       ...lines,
+      `${inner}$st.ln = $ln;`,
       `${inner}return null;`,
       `${pad}}, ${isGenerator})`,
     ].join('\n');
@@ -966,10 +1020,13 @@ class Compiler {
   private number(node: SyntaxNode): string {
     const text = this.text(node).replace(/_/g, '');
     if (/[jJ]$/.test(text)) this.fail(node, 'complex numbers are not run in the simulator');
-    if (/^0[oO]/.test(text)) return String(parseInt(text.slice(2), 8));
-    if (/^0[bB]/.test(text)) return String(parseInt(text.slice(2), 2));
-    if (/^0[xX]/.test(text)) return String(parseInt(text.slice(2), 16));
+    if (/^0[oObBxX]/.test(text)) {
+      const whole = BigInt(text.toLowerCase());
+      return whole <= BigInt(Number.MAX_SAFE_INTEGER) ? String(whole) : `$rt.B(${jsString(String(whole))})`;
+    }
     const value = Number(text);
+    // Ints beyond 2^53 keep every digit.
+    if (!/[.eE]/.test(text) && !Number.isSafeInteger(value)) return `$rt.B(${jsString(text.replace(/^0+(?=\d)/, ''))})`;
     if (/[.eE]/.test(text)) {
       if (Number.isInteger(value)) return `$rt.F(${value})`;
       if (!Number.isFinite(value)) return 'Infinity';
@@ -1185,7 +1242,7 @@ class Compiler {
     const params = kids.find((k) => k.name === 'ParamList');
     const body = kids[kids.length - 1];
     const collect = null;
-    return this.functionValue('<lambda>', params, (lvl) => [`${this.pad(lvl)}return ${this.expr(body)};`], false, 0, undefined, collect);
+    return this.functionValue('<lambda>', params, (lvl) => [`${this.pad(lvl)}return ($r = ${this.expr(body)}, $st.ln = $ln, $r);`], false, 0, undefined, collect);
   }
 
   private subscript(kids: SyntaxNode[]): { index?: string; slice?: string[] } {

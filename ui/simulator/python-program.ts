@@ -14,10 +14,11 @@ useArithmetic(rt.add, rt.pow);
 export const RUNTIME: Record<string, unknown> = Object.freeze({
   ...rt,
   F: (v: number) => new PyFloat(v),
+  B: (digits: string) => BigInt(digits),
   tuple: (items: unknown[]) => new PyTuple(items),
-  set: (items: unknown[]) => new PySet(items),
+  set: (items: unknown[]) => new PySet(items, false, items.length),
   dict: (entries: (unknown[] | { $spread: unknown })[]) => {
-    const d = new PyDict();
+    const d = new PyDict(entries.length);
     for (const e of entries) {
       if (Array.isArray(e)) d.set(e[0], e[1]);
       else mergeInto(d, e.$spread);
@@ -42,6 +43,17 @@ export const RUNTIME: Record<string, unknown> = Object.freeze({
     delete g[name];
   },
   types,
+  importAs: (g: Record<string, unknown>, module: string, alias: string) => {
+    const m = g[module.split('.').pop()!];
+    if (m !== undefined && !Object.hasOwn(g, alias)) g[alias] = m;
+  },
+  importFrom: (g: Record<string, unknown>, module: string, name: string, alias: string) => {
+    // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own.
+    if (alias in g) return;
+    const m = g[module.split('.').pop()!];
+    const v = m === undefined ? undefined : rt.getattrOrUndefined(m, name);
+    if (v !== undefined) g[alias] = v;
+  },
 });
 
 function mergeInto(d: PyDict, src: unknown): void {

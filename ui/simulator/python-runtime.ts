@@ -6,8 +6,8 @@
 // run loop) and a synchronous one for natives that call back into the
 // program (a sort key, `__str__`).
 import {
-  PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, float, isFloat, isNumber, pyError, typeName, typeOf, types,
-  type BoundMethod,
+  PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, big, float, isFloat, isInt, isNumber, pyError, toBig, typeName,
+  typeOf, types, type BoundMethod,
 } from './python-values';
 import { hooks, percentFormat, repr, str } from './python-text';
 
@@ -43,7 +43,44 @@ export function runSync(g: Gen): unknown {
 // ---- numbers ------------------------------------------------------------
 
 function num(x: unknown): number {
-  return typeof x === 'number' ? x : typeof x === 'boolean' ? (x ? 1 : 0) : (x as PyFloat).v;
+  return typeof x === 'number' ? x : typeof x === 'boolean' ? (x ? 1 : 0) : typeof x === 'bigint' ? Number(x) : (x as PyFloat).v;
+}
+
+/** Int arithmetic beyond 2^53, on BigInts. */
+function bigArith(a: bigint, b: bigint, op: string): unknown {
+  switch (op) {
+    case '+':
+      return big(a + b);
+    case '-':
+      return big(a - b);
+    case '*':
+      return big(a * b);
+    case '//': {
+      let q = a / b;
+      if (a % b !== 0n && a < 0n !== b < 0n) q -= 1n;
+      return big(q);
+    }
+    case '%': {
+      let r = a % b;
+      if (r !== 0n && r < 0n !== b < 0n) r += b;
+      return big(r);
+    }
+    case '**':
+      if (b > 100_000n) throw pyError('OverflowError', 'result too large');
+      return big(a ** b);
+    case '&':
+      return big(a & b);
+    case '|':
+      return big(a | b);
+    case '^':
+      return big(a ^ b);
+    case '<<':
+      if (b > 100_000n) throw pyError('OverflowError', 'result too large');
+      return big(a << b);
+    case '>>':
+      return big(a >> b);
+  }
+  return float(Number(a) / Number(b));
 }
 
 function unsupported(op: string, a: unknown, b: unknown): PyException {
@@ -65,6 +102,13 @@ function dunder(a: unknown, b: unknown, name: string, rname: string): unknown {
 export const NotImplemented = { $repr: () => 'NotImplemented' };
 
 function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => number, intOnly = false): unknown {
+  if (isInt(a) && isInt(b) && op !== '/') {
+    if (typeof a !== 'bigint' && typeof b !== 'bigint') {
+      const r = f(num(a), num(b));
+      if (Number.isSafeInteger(r)) return r;
+    }
+    return bigArith(toBig(a), toBig(b), op);
+  }
   if (isNumber(a) && isNumber(b)) {
     const r = f(num(a), num(b));
     if (intOnly || !(isFloat(a) || isFloat(b))) return r;
@@ -84,7 +128,8 @@ function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => 
 export function add(a: unknown, b: unknown): unknown {
   if (typeof a === 'number' && typeof b === 'number') {
     const r = a + b;
-    return Number.isInteger(r) && !(Number.isInteger(a) && Number.isInteger(b)) ? new PyFloat(r) : r;
+    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '+');
+    return Number.isInteger(r) ? new PyFloat(r) : r;
   }
   if (typeof a === 'string' && typeof b === 'string') return a + b;
   if (Array.isArray(a) && Array.isArray(b)) return a.concat(b);
@@ -96,9 +141,14 @@ export function add(a: unknown, b: unknown): unknown {
 export function sub(a: unknown, b: unknown): unknown {
   if (typeof a === 'number' && typeof b === 'number') {
     const r = a - b;
-    return Number.isInteger(r) && !(Number.isInteger(a) && Number.isInteger(b)) ? new PyFloat(r) : r;
+    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '-');
+    return Number.isInteger(r) ? new PyFloat(r) : r;
   }
-  if (a instanceof PySet && b instanceof PySet) return new PySet(a.items().filter((x) => !b.has(x)), a.frozen);
+  if (a instanceof PySet && b instanceof PySet) {
+    const out = a.copy();
+    for (const x of b.items()) out.delete(x);
+    return out;
+  }
   return arith(a, b, '-', (x, y) => x - y);
 }
 
@@ -112,9 +162,11 @@ function repeat<T>(items: T[], n: unknown): T[] {
 export function mul(a: unknown, b: unknown): unknown {
   if (typeof a === 'number' && typeof b === 'number') {
     const r = a * b;
-    return Number.isInteger(r) && !(Number.isInteger(a) && Number.isInteger(b)) ? new PyFloat(r) : r;
+    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '*');
+    return Number.isInteger(r) ? new PyFloat(r) : r;
   }
   const intLike = (x: unknown) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'boolean';
+  if (typeof a === 'bigint' || typeof b === 'bigint') return arith(a, b, '*', (x, y) => x * y);
   if (intLike(b) || intLike(a)) {
     const [seq, n] = intLike(b) ? [a, b] : [b, a];
     if (typeof seq === 'string') return num(n) > 0 ? seq.repeat(num(n)) : '';
@@ -153,14 +205,16 @@ export function mod(a: unknown, b: unknown): unknown {
 }
 
 export function pow(a: unknown, b: unknown): unknown {
-  if (isNumber(a) && isNumber(b) && !isFloat(a) && !isFloat(b)) {
+  if (isInt(a) && isInt(b)) {
     const x = num(a);
     const y = num(b);
     if (y < 0) {
       if (x === 0) throw pyError('ZeroDivisionError', 'divide by zero');
       return float(Math.pow(x, y));
     }
-    return Math.pow(x, y);
+    const r = Math.pow(x, y);
+    if (Number.isSafeInteger(r) && typeof a !== 'bigint') return r;
+    return bigArith(toBig(a), toBig(b), '**');
   }
   if (isNumber(a) && isNumber(b) && num(a) === 0 && num(b) < 0) throw pyError('ZeroDivisionError', 'divide by zero');
   return arith(a, b, '**', Math.pow);
@@ -177,8 +231,7 @@ function bigOp(a: number, b: number, op: string): number {
   if (b < 0 && (op === '<<' || op === '>>')) throw pyError('ValueError', 'negative shift count');
   const x = BigInt(a);
   const y = BigInt(b);
-  const r = op === '&' ? x & y : op === '|' ? x | y : op === '^' ? x ^ y : op === '<<' ? x << y : x >> y;
-  return Number(r);
+  return bigArith(x, y, op) as number;
 }
 
 function intsOnly(a: unknown, b: unknown): boolean {
@@ -189,15 +242,22 @@ export function bitop(a: unknown, b: unknown, op: '&' | '|' | '^' | '<<' | '>>')
   if (typeof a === 'boolean' && typeof b === 'boolean' && op !== '<<' && op !== '>>') {
     return op === '&' ? a && b : op === '|' ? a || b : a !== b;
   }
-  if (intsOnly(a, b)) return bigOp(num(a), num(b), op);
+  if (intsOnly(a, b)) {
+    if (typeof a === 'bigint' || typeof b === 'bigint') return bigArith(toBig(a as bigint), toBig(b as bigint), op);
+    return bigOp(num(a), num(b), op);
+  }
   if (a instanceof PySet && b instanceof PySet) {
-    if (op === '&') return new PySet(a.items().filter((x) => b.has(x)), a.frozen);
-    if (op === '|') return new PySet([...a.items(), ...b.items()], a.frozen);
-    if (op === '^') return new PySet([...a.items().filter((x) => !b.has(x)), ...b.items().filter((x) => !a.has(x))], a.frozen);
+    // As MicroPython builds them: a copy of the left set changed by the right one's items.
+    if (op === '&') return new PySet(b.items().filter((x) => a.has(x)), a.frozen);
+    const out = a.copy();
+    for (const x of b.items()) {
+      if (op === '^' && out.has(x)) out.delete(x);
+      else out.add(x);
+    }
+    return out;
   }
   if (a instanceof PyDict && b instanceof PyDict && op === '|') {
-    const d = new PyDict();
-    for (const [k, v] of a.m.values()) d.set(k, v);
+    const d = a.copy();
     for (const [k, v] of b.m.values()) d.set(k, v);
     return d;
   }
@@ -207,6 +267,7 @@ export function bitop(a: unknown, b: unknown, op: '&' | '|' | '^' | '<<' | '>>')
 
 export function neg(a: unknown): unknown {
   if (typeof a === 'number') return a === 0 && Number.isInteger(a) ? 0 : -a;
+  if (typeof a === 'bigint') return big(-a);
   if (typeof a === 'boolean') return a ? -1 : 0;
   if (a instanceof PyFloat) return new PyFloat(-a.v);
   if (a instanceof PyObject && a.cls.lookup('__neg__') !== undefined) return callMethodSync(a, '__neg__', []);
@@ -220,6 +281,7 @@ export function pos(a: unknown): unknown {
 }
 
 export function invert(a: unknown): unknown {
+  if (typeof a === 'bigint') return big(-a - 1n);
   if (isNumber(a) && !isFloat(a)) return -num(a) - 1;
   throw pyError('TypeError', `unsupported type for __invert__: '${typeName(a)}'`);
 }
@@ -303,6 +365,11 @@ function seqCompare(a: unknown[], b: unknown[]): number {
 }
 
 function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {
+  if ((typeof a === 'bigint' || typeof b === 'bigint') && isInt(a) && isInt(b)) {
+    const x = toBig(a);
+    const y = toBig(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  }
   if (isNumber(a) && isNumber(b)) return num(a) - num(b);
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   if (Array.isArray(a) && Array.isArray(b)) return seqCompare(a, b);
@@ -813,8 +880,8 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     }
     if (name === '__name__') return o.name;
     if (name === '__bases__') return new PyTuple(o.bases);
-    const m = methods[o.name]?.[name];
-    if (m) return m;
+    const table = methods[o.name];
+    if (table && Object.hasOwn(table, name)) return table[name];
     return undefined;
   }
   if (o instanceof Property) {
@@ -838,7 +905,7 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     return undefined;
   }
   const table = methods[typeName(o)] ?? (o instanceof PyIterator ? methods.iterator : undefined);
-  const m = table?.[name];
+  const m = table && Object.hasOwn(table, name) ? table[name] : undefined;
   if (m) {
     const bound: BoundMethod = (...args: unknown[]) => (m as (...a: unknown[]) => unknown)(o, ...args);
     if ((m as { $kw?: boolean }).$kw) (bound as { $kw?: boolean }).$kw = true;
@@ -1046,10 +1113,6 @@ export function makeFunction(
   return fn;
 }
 
-/** A missing argument of a plain function. */
-export function missing(name: string, count: number): never {
-  throw pyError('TypeError', `function takes ${count} positional arguments but fewer were given`);
-}
 
 // ---- classes ----------------------------------------------------------------
 

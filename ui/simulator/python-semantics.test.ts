@@ -42,6 +42,7 @@ const GROUPS: Record<string, [string, string][]> = {
     ['floor division and modulo signs', 'print(-7 // 2, -7 % 3, 7 % -3, 7.5 // 2, -7.5 % 2, divmod(-7, 2), divmod(7, 2))'],
     ['true division is a float', 'print(4 / 2, 7 / 2, 1 / 4, 2 ** -1, 10 / 5 * 2)'],
     ['integers stay integers', 'print(2 ** 10, 3 * 4, 7 - 10, 2 ** 40, 1 << 40, 0xff & 0x0f, 5 | 2, 6 ^ 3, ~5, -2 ** 2, 10 >> 1)'],
+    ['ints beyond 2^53 keep every digit', "f = 1\nfor i in range(1, 26):\n    f *= i\nprint(f, f // 7, f % 1000007, hex(f), 2 ** 100, -2 ** 70, 12345678901234567890 * 98765432109876543210)\nprint(10 ** 20 // 3, -(10 ** 20) // 3, (2 ** 80) >> 70, 1 << 60, int('123456789012345678901234'), float(2 ** 70), '%d' % 2 ** 70, '{:,}'.format(2 ** 70))\nx = 9007199254740991\nprint(x + 2, x * 2, {2 ** 70: 'big'}[2 ** 70], sorted([2 ** 70, 5, 2 ** 65]), sum([2 ** 60] * 16))"],
     ['mixed ints and floats', 'print(1 + 1.0, 0.5 + 0.5, 3 * 1.5, True + 1, 2.0 * 3)'],
     ['division by zero', 'try:\n    1 / 0\nexcept ZeroDivisionError as e:\n    print(type(e).__name__, e)\ntry:\n    5 % 0\nexcept ZeroDivisionError:\n    print("mod")\n1 // 0'],
     ['round, abs, pow, int and float', "print(round(2.5), round(3.5), round(-1.5), round(1.2345, 2), round(7), abs(-3), abs(-2.5), pow(2, 8), pow(3, 4, 5))\nprint(int('42') + 1, int(3.9), int(-3.9), int('ff', 16), float('1.5'), float(2), int(True))"],
@@ -49,6 +50,7 @@ const GROUPS: Record<string, [string, string][]> = {
   strings: [
     ['+ and * on texts, lists and tuples', "print('ab' * 3, 3 * 'x', [1] + [2], [0] * 3, (1,) * 2, (1, 2) + (3,), 'a' + 'b')"],
     ['% formatting', "print('%d apples' % 3, '%s and %r' % ('a', 'b'), '%5.2f|%-4d|%x|%05d|%+d' % (3.14159, 7, 255, 42, 5), '%%')"],
+    ['more formats', "print('%(a)s-%(b)d' % {'a': 'x', 'b': 2}, '{name}:{0}'.format(1, name='n'), '{:5.1f}|{:<6}|{:*^7}'.format(2.25, 'ab', 'c'))\nprint('%.3e' % 12345.678, '%g' % 0.0001, '%g' % 123456789, '%10.4f|' % 3.14159, '%-10s|' % 'hi', '%c' % 65)\nprint('{:e}'.format(12345.678), '{:g}'.format(1e-5), '{:%}'.format(0.25), '{:b}'.format(5), '{:#x}'.format(255), '{:+d}'.format(3))"],
     ['format and f-strings', "n = 7\nprint('{} {}'.format(1, 'a'), '{1}{0}'.format('a', 'b'), '{:>6}|{:<4}|{:^5}|{:08.3f}|{:,}'.format('ab', 1, 'c', 3.5, 1234567))\nprint(f'{n:03d} {n!r} {n * 2} {\"q\"}', f'{3.14159:.2f}', f'{n:x}')"],
     ['methods', "s = ' Hello World '\nprint(s.strip(), s.lower(), s.upper(), s.split(), 'a,b,,c'.split(','), '-'.join(['x', 'y']), s.replace('l', 'L', 2))\nprint('abc'.find('c'), 'abc'.startswith('ab'), 'abc'.endswith('bc'), 'x'.center(5), 'ab'.count('a'), 'Ab1'.isalpha(), '12'.isdigit())"],
     ['in on texts', "print('b' in 'abc', 'z' not in 'abc', '' in 'a')"],
@@ -84,6 +86,10 @@ const GROUPS: Record<string, [string, string][]> = {
     ['fractional ranges as the counted loop writes them', 'def upRange(start, stop, step):\n    while start <= stop:\n        yield start\n        start += abs(step)\nfor i in upRange(0, 1, 0.25):\n    print(i)'],
     ['yield from and send', 'def inner():\n    yield 1\n    yield 2\ndef outer():\n    yield 0\n    yield from inner()\nprint(list(outer()))\ndef echo():\n    got = yield "ready"\n    yield got * 2\ne = echo()\nprint(next(e), e.send(21))'],
   ],
+  order: [
+    ["dicts and sets in MicroPython's order", "print({'x': 1, 'y': 2}, {1: 1, 2: 2, 3: 3}, {-1: 1, -2: 2, 5: 3}, {(1, 2): 'a', (3, 4): 'b'}, {0.5: 1, -2.5: 2, 3.75: 3})\nprint({5, 1, 9, 3}, {'p', 'q', 'r'}, set('hello world'), {x % 5 for x in range(20)}, {x: x * x for x in range(8)})\nd = {}\nfor k in 'abcdefghijklmnop':\n    d[k] = ord(k)\nprint(d, list(d.values())[:3])\nfor k in 'bdfh':\n    del d[k]\nd['new'] = 0\nprint(d, d.popitem(), len(d))\ne = {'name': 'A', 'age': 10, 'city': 'X'}\ne.update({'score': 99.5})\nprint(e, e.copy(), list(e.items()))"],
+    ['set operations keep that order', "s = set()\nfor w in ['apple', 'pear', 'fig', 'kiwi', 'date', 'plum', 'lime']:\n    s.add(w)\nprint(s, s | {'zz', 'a'}, s - {'fig'}, s ^ {'fig', 'new'}, s.union(['q']), s.difference(['pear']), s.pop(), s)"],
+  ],
   sets: [
     ['set literals and operations', 'a = {1, 2, 3}\nb = {3, 4}\nprint(sorted(a | b), a & b, sorted(a - b), sorted(a ^ b), 2 in a, len(a))\na.add(9)\na.discard(1)\nprint(sorted(a), {1, 2} <= {1, 2, 3}, {1}.issubset({2}))'],
   ],
@@ -102,6 +108,11 @@ const GROUPS: Record<string, [string, string][]> = {
     ['decorators', "def twice(fn):\n    def wrap(*a):\n        return fn(*a) * 2\n    return wrap\n@twice\ndef three():\n    return 3\nprint(three())\ndef tag(name):\n    def deco(fn):\n        return lambda: name + str(fn())\n    return deco\n@tag('t')\ndef h():\n    return 1\nprint(h())"],
     ['missing arguments', 'def f(a, b):\n    return a\ntry:\n    f(1)\nexcept TypeError:\n    print("missing")'],
   ],
+  functions: [
+    ['closures, recursion and a return inside finally', "def make():\n    fs = []\n    for i in range(3):\n        fs.append(lambda x, i=i: x + i)\n    return fs\nprint([g(10) for g in make()])\ndef fib(n):\n    return n if n < 2 else fib(n - 1) + fib(n - 2)\nprint(fib(15))\ndef f():\n    try:\n        return 'try'\n    finally:\n        print('finally runs')\nprint(f())"],
+    ['keyword-only arguments and scopes', "def kw(a, *, b=2):\n    return a + b\nprint(kw(1), kw(1, b=5))\nx = 5\ndef outer():\n    x = 1\n    def inner():\n        return x\n    return inner()\nprint(outer(), x)"],
+    ['augmented assignments', 'x = 10\nx //= 3\nx **= 2\nx -= 1\nx %= 5\nx <<= 2\nprint(x)\nl = [1]\nm = l\nl += [2]\nprint(m)'],
+  ],
   classes: [
     ['methods, __init__, inheritance and super', "class Animal:\n    kind = 'animal'\n    def __init__(self, name):\n        self.name = name\n    def speak(self):\n        return self.name + ' makes a sound'\nclass Dog(Animal):\n    def __init__(self, name, tricks):\n        super().__init__(name)\n        self.tricks = tricks\n    def speak(self):\n        return super().speak() + ' (woof)'\nd = Dog('Rex', ['sit'])\nprint(d.speak(), d.kind, d.tricks, isinstance(d, Animal), isinstance(d, Dog), issubclass(Dog, Animal))"],
     ['special methods', "class V:\n    def __init__(self, x):\n        self.x = x\n    def __add__(self, o):\n        return V(self.x + o.x)\n    def __eq__(self, o):\n        return self.x == o.x\n    def __repr__(self):\n        return 'V(%d)' % self.x\n    def __len__(self):\n        return self.x\nprint(V(1) + V(2), V(1) == V(1), [V(3)], len(V(4)), bool(V(0)))"],
@@ -114,6 +125,7 @@ const GROUPS: Record<string, [string, string][]> = {
     ['constructors', "print(list('ab'), tuple([1]), dict(a=1), dict([(1, 2)]), set([1, 1]), list(range(3)), list(range(5, 0, -2)), int(), float(), str(), list({1: 2}.items()), list({'a': 1}.values()))"],
     ['types', "print(type(1), type(1.0), type('a'), type([]), type(None), type(range(3)), range(2, 5), isinstance(1, int), isinstance(True, int), isinstance(1, (str, float)))"],
     ['iter, next and the dict methods', "it = iter([1, 2])\nprint(next(it), next(it), next(it, 'end'))\nd = {'a': 1}\nd['b'] = 2\nd.update(c=3)\nprint(d.get('z'), d.get('z', 0), d.pop('a'), d.setdefault('e', 5), sorted(d), 'b' in d, len(d))\nl = [3, 1]\nl.append(2)\nl.sort()\nl.insert(0, 9)\nl.extend([7])\nprint(l, l.index(1), l.count(9), l.pop(), l)"],
+    ['sorting as MicroPython sorts (equal keys in its order)', "words = ['pear', 'fig', 'apple', 'kiwi', 'plum', 'date', 'lime']\nprint(sorted(words, key=len), sorted(words, key=len, reverse=True))\nprint(sorted([('b', 1), ('a', 1)], key=lambda p: p[1]), sorted([(i * 7) % 5 for i in range(20)], reverse=True))\nl = [5, 3, 5, 1]\nl.sort(reverse=True)\nprint(l, sorted('banana'))"],
     ['bytearray and id', "b = bytearray(3)\nb[0] = 65\nprint(b, list(b), id(b) == id(b), divmod(9, 4))"],
   ],
 };

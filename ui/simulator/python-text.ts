@@ -64,6 +64,8 @@ export function repr(x: unknown): string {
       return Number.isInteger(x) ? intText(x) : floatText(x);
     case 'boolean':
       return x ? 'True' : 'False';
+    case 'bigint':
+      return String(x);
     case 'undefined':
       return 'None';
     case 'function': {
@@ -237,7 +239,16 @@ function pad(body: string, spec: Spec, defaultAlign: string, signText = ''): str
 export function formatValue(value: unknown, specText: string): string {
   if (value instanceof PyObject && value.cls.lookup('__format__') !== undefined) return String(hooks.callMethod(value, '__format__', [specText]));
   const spec = parseSpec(specText);
-  const numeric = typeof value === 'number' || typeof value === 'boolean' || value instanceof PyFloat;
+  if (typeof value === 'bigint' && 'dnxXob'.includes(spec.type || 'd')) {
+    const base = { x: 16, X: 16, o: 8, b: 2 }[spec.type as 'x'] ?? 10;
+    const magnitude = value < 0n ? -value : value;
+    let digits = magnitude.toString(base);
+    if (spec.type === 'X') digits = digits.toUpperCase();
+    if (base === 10) digits = groupDigits(digits, spec.comma);
+    else if (spec.alt) digits = '0' + spec.type + digits;
+    return pad(digits, spec, '>', value < 0n ? '-' : spec.sign === '+' ? '+' : spec.sign === ' ' ? ' ' : '');
+  }
+  const numeric = typeof value === 'number' || typeof value === 'boolean' || value instanceof PyFloat || typeof value === 'bigint';
   if (!numeric || (typeof value === 'boolean' && !spec.type)) {
     if (spec.type && spec.type !== 's') throw pyError('ValueError', `unknown format code '${spec.type}' for object of type '${typeName(value)}'`);
     let text = str(value);
@@ -282,10 +293,11 @@ export function percentFormat(text: string, args: unknown): string {
       return formatValue(t, spec);
     }
     if (type === 'c') return formatValue(typeof value === 'string' ? value : String.fromCodePoint(Number(value)), spec);
-    if (typeof value !== 'number' && typeof value !== 'boolean' && !(value instanceof PyFloat)) {
+    if (typeof value !== 'number' && typeof value !== 'boolean' && !(value instanceof PyFloat) && typeof value !== 'bigint') {
       throw pyError('TypeError', `can't convert ${typeName(value)} to int`);
     }
     const t = type === 'i' || type === 'u' ? 'd' : type;
+    if (typeof value === 'bigint' && 'doxX'.includes(t)) return formatValue(value, spec + t);
     const n = 'doxX'.includes(t) ? Math.trunc(Number(value)) : Number(value);
     return formatValue('doxX'.includes(t) ? n : new PyFloat(n), spec + (p !== null && !'doxX'.includes(t) ? `.${p}` : '') + t);
   });

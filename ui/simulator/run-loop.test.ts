@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatorControl, SimulatorRunner, timerTicks, type RunnerScene, type SimulatorWindow } from './run-loop';
+import { SimulatorControl, SimulatorRunner, messageChannelTicks, timerTicks, type RunnerScene, type SimulatorWindow, type TickScheduler } from './run-loop';
 import { RecordingSurface } from './sim-test-surface';
 
 /** A scene that rebuilds at once, and a window that records notices and tips. */
-function simulator(program: string) {
+function simulator(program: string, ticks: TickScheduler = timerTicks) {
   const surface = new RecordingSurface();
   const tips: string[] = [];
   const notices: string[] = [];
@@ -14,7 +14,7 @@ function simulator(program: string) {
     resetEngine: () => runner.pendingStart?.(),
     showStop: () => undefined,
   };
-  runner = new SimulatorRunner(scene, () => tips.push('tip'), timerTicks);
+  runner = new SimulatorRunner(scene, () => tips.push('tip'), ticks);
   const win: SimulatorWindow = {
     programText: () => text.value,
     isSmall: () => true,
@@ -177,6 +177,13 @@ describe('simulator run loop', () => {
     expect(sim.surface.printed).toBe('\r\ndown 0\r\n>>>');
   });
 
+  it('prints as on the board: several values, and text without a line break waiting on its line', async () => {
+    const sim = simulator("x = 3\nprint('x =', x, [True, None])\nprint('a', end='')\nprint('b', 1.0, sep='-')\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toBe("\r\nx = 3 [True, None]\r\n>>>\r\nab-1.0\r\n>>>");
+  });
+
   it('a runtime failure is shown in the terminal with the line of the program', async () => {
     const sim = simulator("print('a')\nx = [1, 2]\nif x:print(x[5])\n");
     sim.control.start();
@@ -187,6 +194,22 @@ describe('simulator run loop', () => {
     expect(sim.counter()).toBe(1);
   });
 
+  it('SystemExit ends the program without a report', async () => {
+    const sim = simulator("print('a')\nraise SystemExit\nprint('b')\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toBe('\r\na\r\n>>>');
+    expect(sim.counter()).toBe(1);
+  });
+
+  it("a failure after a call in the caller's statement names the caller's line", async () => {
+    const sim = simulator("def f():\n    x = 1\n    return x\n\ny = f() + 'a'\n");
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toContain('line 5');
+    expect(sim.surface.printed).toContain("TypeError: unsupported types for __add__: 'int', 'str'");
+  });
+
   it('a refused program does not start and the terminal says why and where', () => {
     const sim = simulator('x = 1\nasync def f():\n    pass\n');
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -195,5 +218,44 @@ describe('simulator run loop', () => {
     expect(sim.runner.interpreter).toBeNull();
     expect(sim.surface.printed).toContain('line 2');
     expect(sim.surface.printed).toContain('SyntaxError: async functions are not run in the simulator');
+  });
+});
+
+describe('message-channel ticks', () => {
+  it('an endless loop runs at full speed and still yields to the window between slices, and a stop ends it', async () => {
+    const sim = simulator('n = 0\nwhile True:\n    n += 1\n', messageChannelTicks());
+    sim.control.start();
+    const timerFired = await new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 0));
+    expect(timerFired).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const n = () => sim.runner.interpreter!.globals.n as number;
+    // Far more lines than zero-delay timers could give in 50 ms.
+    expect(n()).toBeGreaterThan(1000);
+    sim.control.suspended();
+    const stopped = n();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(n()).toBe(stopped);
+  });
+
+  it('a held or ended program leaves the window idle: its ticks wait on timers', async () => {
+    const sim = simulator("import time\nprint('a')\n", messageChannelTicks());
+    const step = vi.spyOn(sim.runner, 'step');
+    sim.control.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sim.surface.printed).toBe('\r\na\r\n>>>');
+    const before = step.mock.calls.length;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A message-channel tick would run tens of thousands of times in 100 ms.
+    expect(step.mock.calls.length - before).toBeLessThan(300);
+    sim.control.suspended();
+  });
+
+  it('a sleep still holds the next line', async () => {
+    const sim = simulator("import time\ntime.sleep_ms(30)\nprint('a')\n", messageChannelTicks());
+    sim.control.start();
+    await new Promise((resolve) => setTimeout(resolve, 15));
+    expect(sim.surface.printed).toBe('');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(sim.surface.printed).toBe('\r\na\r\n>>>');
   });
 });

@@ -3,18 +3,25 @@
 // time, and input events that wake an ended or waiting program. Ticks come
 // from a message channel, which the browser runs without the clamp it puts
 // on zero-delay timers, and still yield to the window between lines.
-import { initTarvex, terminalText, type BoardSurface, type RunHooks, type SoundHandle } from './board-api';
+import { TerminalPrinter, initTarvex, terminalText, type BoardSurface, type RunHooks, type SoundHandle } from './board-api';
 import { PythonCompileError, compilePython } from './python-compiler';
 import { PythonProgram } from './python-program';
 import { str } from './python-text';
-import { PyException, typeName } from './python-values';
+import { PyException, typeName, types } from './python-values';
 import { prepareSimulatorSourceWithLines } from './source-preparation';
 
 /** A run's program with the two fields the run loop keeps on it. */
 export type SimInterpreter = PythonProgram & { Blockly_waitings: number; blockly_highLightBlockId: string };
 
-/** Schedules `run` as the next tick; gives a function that cancels it. */
-export type TickScheduler = (run: () => void) => () => void;
+/**
+ * Schedules `run` as the next task; gives a function that cancels it. A
+ * task runs ticks one after another for up to `sliceMs` (0: one tick) and
+ * then yields to the window.
+ */
+export type TickScheduler = ((run: () => void) => () => void) & { sliceMs?: number };
+
+/** How long one message-channel task runs ticks before the window gets its turn (well under a frame). */
+export const TICK_SLICE_MS = 4;
 
 /** Ticks through a message channel (or a zero-delay timer where there is none). */
 export function messageChannelTicks(): TickScheduler {
@@ -24,6 +31,8 @@ export function messageChannelTicks(): TickScheduler {
       return () => clearTimeout(t);
     };
   }
+  // A task per line would cost the browser more than the line itself (about
+  // 17 µs a line in Chromium): a task runs ticks for a slice of time instead.
   const channel = new MessageChannel();
   let pending: (() => void) | null = null;
   channel.port1.onmessage = () => {
@@ -33,13 +42,15 @@ export function messageChannelTicks(): TickScheduler {
   };
   // A Node process (tests, benches) need not stay alive for an idle channel.
   (channel.port1 as { unref?: () => void }).unref?.();
-  return (run) => {
+  const schedule: TickScheduler = (run) => {
     pending = run;
     channel.port2.postMessage(0);
     return () => {
       if (pending === run) pending = null;
     };
   };
+  schedule.sliceMs = TICK_SLICE_MS;
+  return schedule;
 }
 
 /** Ticks on zero-delay timers (tests with fake timers use them). */
@@ -157,6 +168,7 @@ export class SimulatorRunner implements RunHooks {
   /** Creates the program of a run with the board objects. */
   createInterpreter(compiled: string, origins: number[] = []): SimInterpreter {
     const surface = this.scene.surface;
+    const printer = new TerminalPrinter((text) => surface.termWrite(text));
     const it = new PythonProgram(
       compiled,
       (program, global) => {
@@ -164,7 +176,7 @@ export class SimulatorRunner implements RunHooks {
         api.initApi({ str: global.str, range: global.range });
       },
       {
-        write: (text) => surface.termWrite(terminalText(text)),
+        write: (text) => printer.print(text),
         input: (prompt) => {
           if (prompt) surface.termWrite(terminalText(prompt));
           return surface.ask?.(prompt) ?? '';
@@ -187,6 +199,7 @@ export class SimulatorRunner implements RunHooks {
       try {
         it = this.createInterpreter(compiled, origins);
       } catch (error) {
+        this.scene.surface.termWrite(terminalText(failureText(error)));
         console.error(error);
         return;
       }
@@ -197,24 +210,35 @@ export class SimulatorRunner implements RunHooks {
     this.scene.resetEngine();
   }
 
-  private schedule(it: SimInterpreter): void {
-    this.cancelPending = this.ticks(() => {
+  /**
+   * Schedules the next tick: through the tick scheduler while the program
+   * runs, on a zero-delay timer while it is held or has ended, when a tick
+   * only tests the counter (so a waiting program leaves the window idle).
+   */
+  private schedule(it: SimInterpreter, idle = false): void {
+    const ticks = idle ? timerTicks : this.ticks;
+    this.cancelPending = ticks(() => {
       this.cancelPending = null;
-      this.step(it);
-      if (this.playing && this.interpreter === it) this.schedule(it);
+      const until = performance.now() + (ticks.sliceMs ?? 0);
+      // Each tick still runs one line; a held or ended program ends the task at once.
+      while (this.step(it) && this.playing && this.interpreter === it && performance.now() < until);
+      if (this.playing && this.interpreter === it) this.schedule(it, it.Blockly_waitings > 0);
     });
   }
 
   /** A failure that ended the program: the terminal shows it with its line; a missing name or member also opens the tip. */
   private failed(error: unknown): void {
+    // `sys.exit()`, `raise SystemExit` and `machine.reset()` end the program without a report, as on the board.
+    if (error instanceof PyException && error.cls.isSubclassOf(types.SystemExit)) return;
     this.scene.surface.termWrite(terminalText(failureText(error)));
     if (error instanceof PyException && error.missing) this.onFailure(str(error));
     else console.error(error);
   }
 
-  step(it: SimInterpreter): void {
+  /** One tick; true when it ran a line and the program goes on. */
+  step(it: SimInterpreter): boolean {
     for (;;) {
-      if (it.Blockly_waitings > 0) return;
+      if (it.Blockly_waitings > 0) return false;
       it.paused_ = false;
       let paused = false;
       try {
@@ -224,18 +248,18 @@ export class SimulatorRunner implements RunHooks {
       }
       if (!paused) {
         it.Blockly_waitings += 1;
-        return;
+        return false;
       }
       if (this.highlightPause) {
         this.highlightPause = false;
-        return;
+        return true;
       }
       try {
         it.step();
       } catch (error) {
         this.failed(error);
         it.Blockly_waitings += 1;
-        return;
+        return false;
       }
     }
   }
