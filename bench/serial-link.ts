@@ -1,54 +1,187 @@
-// Run and file write of a 10 KB program against the emulated board, beside the
-// protocol floor: paced writes × 350 ms + the bytes' time on the wire at 115200 baud.
+// The board link against the emulated board at 115,200 baud with a 256-byte
+// input buffer, beside a minimal raw-paste client (bench/reference/) on the
+// same board: a run of print(6*7) until "42" arrives, a run of a 1 KB program
+// until its last line arrives, and file writes of 1, 10 and 50 KB.
+// Goal: each within 1.5 × the reference + 50 ms.
+// Then the paced fallback on a board without raw mode, against today's paced
+// prompt protocol sent by hand: a run of print(6*7) and a 1 KB file write.
+// Goal: within 5 % of it.
 //   node --import tsx bench/serial-link.ts
 import { BoardOperations } from '../host/board-operations';
+import { EVENT_DATA } from '../host/event-names';
 import * as cmd from '../host/prompt-commands';
 import { SerialLink, type Channel } from '../host/serial-link';
-import { startEmulatedBoard } from '../test/board/emulated-board';
+import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
+import { RawPasteClient } from './reference/raw-paste-client';
 
-const PAUSE_MS = 350;
-const BAUD_BYTES_PER_MS = 115200 / 10 / 1000;
+const ROUNDS = 3;
 
-function program(size: number): string {
+function program(size: number, last: string): string {
   const lines: string[] = [];
   let n = 0;
-  while (lines.join('\n').length < size) lines.push(`v${n} = ${n} * 2  # 数值 ${n++}`);
-  return lines.join('\n').slice(0, size) + '\n';
+  while (lines.join('\n').length < size - 40) lines.push(`v${n} = ${n} * 2  # 数值 ${n++}`);
+  return lines.join('\n') + `\nprint(${JSON.stringify(last)})\n`;
 }
 
-function floorMs(texts: string[]): number {
-  const bytes = texts.reduce((s, t) => s + Buffer.byteLength(t), 0);
-  return texts.length * PAUSE_MS + bytes / BAUD_BYTES_PER_MS;
+function data(size: number): Buffer {
+  const lines: string[] = [];
+  for (let n = 0; lines.join('').length < size; n++) lines.push(`line ${n}: value = ${n * 7} # 注释 ${n % 13}\n`);
+  return Buffer.from(lines.join('')).subarray(0, size);
 }
 
-const board = await startEmulatedBoard();
-const link = new SerialLink({ lister: async () => [], log: () => undefined });
-const ops = new BoardOperations(link);
-const channel: Channel = { emit: () => true };
-await ops.connect(board.path, channel);
+class Terminal implements Channel {
+  text = '';
+  emit(event: string, ...args: unknown[]) {
+    if (event === EVENT_DATA) this.text += String(args[0]);
+    return true;
+  }
+  async until(pred: (t: string) => boolean): Promise<void> {
+    const end = Date.now() + 120_000;
+    while (!pred(this.text)) {
+      if (Date.now() > end) throw new Error('no output: ' + JSON.stringify(this.text.slice(-200)));
+      await new Promise((r) => setTimeout(r, 1));
+    }
+  }
+}
 
-const code = program(10 * 1024);
-const runTexts = [cmd.ETX, ...cmd.slices(cmd.execLine(cmd.runPreamble() + code), link.sliceLength)];
-const bytes = new TextEncoder().encode(code);
-const writeTexts = [
-  cmd.ETX,
-  cmd.openForWrite('main.py'),
-  ...cmd.byteSlices(bytes, link.sliceLength).map((s) => cmd.writeBytes(s)),
-  cmd.CLOSE_FILE,
-  cmd.ETX,
+async function median(run: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+interface Case {
+  name: string;
+  host: (ops: BoardOperations, t: Terminal) => Promise<void>;
+  reference: (c: RawPasteClient) => Promise<void>;
+}
+
+const small = 'print(6*7)\n';
+const oneKb = program(1024, 'end of 1 KB');
+const cases: Case[] = [
+  {
+    name: 'run print(6*7)',
+    host: async (ops, t) => {
+      const from = t.text.length;
+      await ops.runProgram(small, 'Tarvex');
+      await t.until((s) => s.slice(from).includes('42'));
+    },
+    // The reference stays in raw mode after a run; its next Ctrl-A starts raw mode anew.
+    reference: async (c) => {
+      await c.enterRaw();
+      await c.exec(small);
+    },
+  },
+  {
+    name: 'run a 1 KB program',
+    host: async (ops, t) => {
+      const from = t.text.length;
+      await ops.runProgram(oneKb, 'Tarvex');
+      await t.until((s) => s.slice(from).includes('end of 1 KB'));
+    },
+    reference: async (c) => {
+      await c.enterRaw();
+      await c.exec(oneKb);
+    },
+  },
+  ...[1, 10, 50].map(
+    (kb): Case => ({
+      name: `save ${kb} KB`,
+      host: (ops) => ops.serial_putData(data(kb * 1024), 'main.py'),
+      reference: async (c) => {
+        await c.enterRaw();
+        await c.writeFile('main.py', data(kb * 1024));
+        await c.exitRaw();
+      },
+    }),
+  ),
 ];
 
-for (const [name, texts, op] of [
-  // The double interrupt's two ETX share one pause, so it counts as one paced write.
-  ['run 10 KB', runTexts, () => ops.runProgram(code, 'Tarvex')],
-  ['file write 10 KB', writeTexts, () => ops.serial_putData(code, 'main.py')],
-] as const) {
-  const start = performance.now();
-  await op();
-  const took = performance.now() - start;
-  const floor = floorMs([...texts]);
-  console.log(`${name}: ${(took / 1000).toFixed(2)} s, floor ${(floor / 1000).toFixed(2)} s (${texts.length} paced writes), ${((took / floor - 1) * 100).toFixed(1)}% over`);
+async function hostSide(board: EmulatedBoard, run: (ops: BoardOperations, t: Terminal) => Promise<void>): Promise<void> {
+  const link = new SerialLink({ lister: async () => [], log: () => undefined });
+  const ops = new BoardOperations(link);
+  const t = new Terminal();
+  await ops.connect(board.path, t);
+  try {
+    await run(ops, t);
+  } finally {
+    await ops.disconnect();
+    link.stop();
+  }
 }
 
-link.stop();
-await board.stop();
+let failed = 0;
+const board = await startEmulatedBoard();
+try {
+  const hostTimes = new Map<string, number>();
+  await hostSide(board, async (ops, t) => {
+    // The first operation finds out which form the board speaks.
+    await ops.serial_putData('warm-up', 'warm.txt');
+    for (const c of cases) hostTimes.set(c.name, await median(() => c.host(ops, t)));
+  });
+  const client = await RawPasteClient.open(board.path);
+  try {
+    for (const c of cases) {
+      const ref = await median(() => c.reference(client));
+      const host = hostTimes.get(c.name)!;
+      const goal = 1.5 * ref + 50;
+      const holds = host <= goal;
+      if (!holds) failed++;
+      console.log(`${c.name}: host ${host.toFixed(0)} ms, reference ${ref.toFixed(0)} ms, goal ≤ ${goal.toFixed(0)} ms: ${holds ? 'holds' : 'MISSED'}`);
+    }
+  } finally {
+    await client.close();
+  }
+} finally {
+  await board.stop();
+}
+
+// The paced fallback on a board without raw mode, against today's paced protocol written by hand.
+const plain = await startEmulatedBoard({ noRaw: true });
+try {
+  const fallbackCases = [
+    {
+      name: 'paced run print(6*7)',
+      host: async (ops: BoardOperations, t: Terminal) => {
+        const from = t.text.length;
+        await ops.runProgram(small, 'Tarvex');
+        await t.until((s) => s.slice(from).includes('\r\n42'));
+      },
+      today: async (link: SerialLink, t: Terminal) => {
+        const from = t.text.length;
+        const first = link.serial_portwrite(cmd.ETX);
+        await link.serial_portwrite(cmd.ETX);
+        await first;
+        for (const s of cmd.slices(cmd.execLine(cmd.runPreamble() + small), link.sliceLength)) await link.serial_portwrite(s);
+        await t.until((s) => s.slice(from).includes('\r\n42'));
+      },
+    },
+    {
+      name: 'paced save 1 KB',
+      host: (ops: BoardOperations) => ops.serial_putData(data(1024), 'main.py'),
+      today: async (link: SerialLink) => {
+        const texts = [cmd.INTERRUPT, cmd.openForWrite('main.py'), ...cmd.byteSlices(data(1024), link.sliceLength).map((s) => cmd.writeBytes(s)), cmd.CLOSE_FILE, cmd.INTERRUPT];
+        for (const s of texts) await link.serial_portwrite(s);
+      },
+    },
+  ];
+  await hostSide(plain, async (ops, t) => {
+    await ops.serial_putData('warm-up', 'warm.txt');
+    for (const c of fallbackCases) {
+      const host = await median(() => c.host(ops, t));
+      const today = await median(() => c.today(ops.link, t));
+      const goal = today * 1.05;
+      const holds = host <= goal;
+      if (!holds) failed++;
+      console.log(`${c.name}: fallback ${host.toFixed(0)} ms, today's paced protocol ${today.toFixed(0)} ms, goal ≤ ${goal.toFixed(0)} ms: ${holds ? 'holds' : 'MISSED'}`);
+    }
+    if (ops.formOf() !== 'paced') throw new Error(`the board without raw mode was taken for ${ops.formOf()}`);
+  });
+} finally {
+  await plain.stop();
+}
+process.exit(failed ? 1 : 0);

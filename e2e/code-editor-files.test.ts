@@ -207,6 +207,10 @@ describe('code tabs and file trees', () => {
     await answerPrompt('new_one.py');
     await page.waitForFunction(() => window.tarvexTest.store.state.newFileName === '');
     await expect.poll(() => fs.existsSync(boardFile('lib/new_one.py')), { timeout: 15_000 }).toBe(true);
+    // The tree is read again after the change, with its folders closed.
+    await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`, { state: 'detached' });
+    await page.click('[data-test="board-tree"] [data-path="lib"]');
+    await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`);
 
     await menuOn('board-tree', 'lib\\tools.py', 'rename');
     expect(await state('newFileName')).toBe('tools.py');
@@ -217,6 +221,7 @@ describe('code tabs and file trees', () => {
 
     // The prompt closes when the host has answered, and the tree's reload (lib closed again) starts then.
     await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
+    await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`, { state: 'detached' });
     await page.waitForSelector('[data-test="board-tree"] [data-path="lib"]');
     await page.click('[data-test="board-tree"] [data-path="lib"]');
     await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\renamed.py')}"]`);
@@ -246,6 +251,26 @@ describe('code tabs and file trees', () => {
     expect(await state('tipsTxet')).toBe(texts.add_failure);
     expect(await tabPaths()).not.toContain('..');
     await page.click('[data-test="tips-ok"]');
+  });
+
+  it('a rename onto a name already taken tells the user and keeps both files', async () => {
+    const { page } = session;
+    fs.writeFileSync(path.join(project, 'taken_from.py'), 'from_ = 1\n');
+    fs.writeFileSync(path.join(project, 'taken_to.py'), 'to = 2\n');
+    await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
+    await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+    await page.waitForSelector('[data-test="computer-tree"] [data-path="taken_from.py"]');
+    await menuOn('computer-tree', 'taken_from.py', 'rename');
+    await answerPrompt('taken_to.py');
+    await page.waitForFunction(() => window.tarvexTest.store.state.tipsState === 'tips_main');
+    const texts = await page.evaluate(() => window.tarvexTest.store.state.languageObj);
+    expect(await state('tipsTxet')).toBe(texts.operation_failed);
+    // The prompt stays beneath the tip for another name; neither file changed.
+    expect(await state('customMadState')).toBe('addFileMod');
+    expect(fs.readFileSync(path.join(project, 'taken_from.py'), 'utf8')).toBe('from_ = 1\n');
+    expect(fs.readFileSync(path.join(project, 'taken_to.py'), 'utf8')).toBe('to = 2\n');
+    await page.click('[data-test="tips-ok"]');
+    await page.click('[data-test="name-cancel"]');
   });
 
   it('the prompt refuses a/b before anything reaches the host', async () => {

@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomic } from './atomic-files';
 import type { HostSettings } from './settings';
 import { runTool } from './tools';
 
@@ -38,7 +39,7 @@ export function askWhereToSave(profileDir: string): void {
   if (download.prompt_for_download === true) return;
   prefs.download = { ...download, prompt_for_download: true };
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, JSON.stringify(prefs));
+  writeFileAtomic(file, JSON.stringify(prefs));
 }
 
 /** Opens an app window; the returned process ends when the window is closed. */

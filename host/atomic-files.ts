@@ -74,7 +74,7 @@ function syncFolder(folder: string): void {
 }
 
 export interface AtomicWriteOptions {
-  /** Mode of a new file (the umask applies); an existing file keeps its own. */
+  /** Mode of the file, exactly; without it a new file gets 0666 less the umask and an existing one keeps its own. */
   mode?: number;
 }
 
@@ -89,17 +89,17 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, options
   } catch {
     // Nothing there yet (or a dangling link, which is replaced by the file).
   }
-  let mode = options.mode ?? 0o666;
+  let exact = options.mode;
   try {
     const st = fs.statSync(target);
     if (!st.isFile()) throw new NotRegularFile(file);
-    mode = st.mode & 0o7777;
+    exact ??= st.mode & 0o7777;
   } catch (e) {
     if (e instanceof NotRegularFile) throw e;
   }
   const folder = path.dirname(target);
   const tmp = path.join(folder, `.${path.basename(target)}.${crypto.randomBytes(6).toString('hex')}.tmp`);
-  const fd = fs.openSync(tmp, 'wx', mode);
+  const fd = fs.openSync(tmp, 'wx', exact ?? 0o666);
   let renamed = false;
   try {
     try {
@@ -108,8 +108,8 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, options
     } finally {
       fs.closeSync(fd);
     }
-    // The umask applied at creation; an existing file's own mode is kept exactly.
-    if (options.mode === undefined && mode !== 0o666) fs.chmodSync(tmp, mode);
+    // The umask applied at creation; a mode asked for or kept is set exactly.
+    if (exact !== undefined) fs.chmodSync(tmp, exact);
     fs.renameSync(tmp, target);
     renamed = true;
     syncFolder(folder);

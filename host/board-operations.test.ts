@@ -47,27 +47,23 @@ describe('prompt commands on the emulated board', () => {
   });
 
   it('makes, fills, renames and removes files and folders', async () => {
-    await ops.commands([cmd.INTERRUPT, cmd.makeFolder('目录')]);
-    await ops.commands([cmd.INTERRUPT, cmd.openForWrite('目录/空.py'), cmd.CLOSE_FILE]);
-    await settle();
+    await ops.makeFolder('目录');
+    await ops.makeEmptyFile('目录/空.py');
     expect(fs.readFileSync(file('目录/空.py'), 'utf8')).toBe('');
-    await ops.commands([cmd.INTERRUPT, cmd.renamePath('目录/空.py', '目录/新.py')]);
-    await settle();
+    await ops.renamePath('目录/空.py', '目录/新.py');
     expect(fs.readdirSync(file('目录'))).toEqual(['新.py']);
-    await ops.commands([cmd.INTERRUPT, cmd.removeFile('目录/新.py'), cmd.removeFolder('目录')]);
-    await settle();
+    await ops.removePaths([
+      { kind: 'enter', path: '目录' },
+      { kind: 'file', path: '目录/新.py' },
+      { kind: 'folder', path: '目录' },
+    ]);
     expect(fs.existsSync(file('目录'))).toBe(false);
   });
 
-  it('runs a board file and removes user.xml, missing or present', async () => {
+  it('runs a board file', async () => {
     await ops.serial_putData('print("from file", 6 * 7)\n', 'run.py');
     await ops.runBoardFile('run.py');
     await ch.until(() => ch.data().includes('from file 42'));
-    await ops.commands([cmd.BLOCK_PROGRAM_REMOVAL]);
-    await ops.serial_putData('<xml/>', 'user.xml');
-    await ops.commands([cmd.BLOCK_PROGRAM_REMOVAL]);
-    await settle();
-    expect(fs.existsSync(file('user.xml'))).toBe(false);
     expect(ch.data()).not.toContain('Traceback');
   });
 

@@ -1,13 +1,94 @@
-// Whole board operations built on the serial link's paced write. Each runs as
-// one entry of the operation queue, so operations never interleave on the wire.
+// Whole board operations. Each runs as one entry of the operation queue, so
+// operations never interleave on the wire. A board that has a raw mode is
+// spoken to in framed exchanges whose answers are read (board-exchange.ts);
+// one without it gets the paced prompt commands (prompt-commands.ts). Which
+// form a board speaks is found out once per port object.
+import type { SerialPort } from 'serialport';
+import { RawRepl, chunkEnd, dataLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
 import { BoardError, OperationQueue } from './operation-queue';
 import * as cmd from './prompt-commands';
 import type { Channel, SerialLink } from './serial-link';
 
+/** Data bytes per file-write exchange. */
+export const FILE_CHUNK = 1024;
+/** A board file is written under this suffix and renamed over its name once whole. */
+export const TEMP_SUFFIX = '.~tmp';
+
+/** One removal on the board, in order; `enter` marks where a folder's own removals begin. */
+export type BoardRemoval = { kind: 'file' | 'folder' | 'enter'; path: string };
+
+/** The program as code for the raw prompt: as it is, unless it holds control characters raw mode would act on. */
+function programCode(program: string): string {
+  // eslint-disable-next-line no-control-regex
+  if (!/[\x00-\x08\x0b\x0c\x0e-\x1f]/.test(program)) return program;
+  return `exec(${textLiteral(program)},globals())\n`;
+}
+
+const tryRemove = (path: string) => `import os\ntry:\n os.remove(${textLiteral(path)})\nexcept OSError:\n pass\n`;
+
+/** An operation's stay in raw mode: its exchanges, in the form the board accepts. */
+class Framed {
+  constructor(
+    readonly repl: RawRepl,
+    private form: 'raw-paste' | 'raw',
+    private readonly remember: (form: BoardForm) => void,
+    readonly rebase: () => void,
+  ) {}
+
+  async exchange(code: string) {
+    const r = await this.repl.exchange(code, this.form);
+    this.learn(r.form);
+    return r.answer;
+  }
+
+  async send(code: string): Promise<void> {
+    this.learn(await this.repl.send(Buffer.from(code, 'utf8'), this.form));
+  }
+
+  private learn(form: 'raw-paste' | 'raw'): void {
+    if (form !== this.form) {
+      this.form = form;
+      this.remember(form);
+    }
+  }
+
+  /** After a failed or interrupted exchange: interrupts again and re-enters raw mode. */
+  async recover(): Promise<void> {
+    this.rebase();
+    await new Promise((r) => setTimeout(r, 50));
+    const entered = await this.repl.enter();
+    if (!entered.raw) throw new BoardError('no-answer', 'the board did not come back to raw mode');
+  }
+}
+
+/** A program running on the board: its output streams to the terminal until it ends. */
+interface RunSession {
+  repl: RawRepl;
+  done: Promise<void>;
+}
+
 export class BoardOperations {
   readonly queue = new OperationQueue();
+  private readonly forms = new WeakMap<SerialPort, BoardForm>();
+  private interrupts = 0;
+  private session: RunSession | null = null;
 
-  constructor(readonly link: SerialLink) {}
+  constructor(
+    readonly link: SerialLink,
+    readonly times: ExchangeTimes = DEFAULT_TIMES,
+  ) {}
+
+  /** The form the open port's board was found to speak, if known yet. */
+  formOf(): BoardForm | undefined {
+    return this.link.port ? this.forms.get(this.link.port) : undefined;
+  }
+
+  /** True while a program started by a run is still running and streaming. */
+  get running(): boolean {
+    return !!this.session;
+  }
+
+  // ---- the paced prompt protocol, for boards without raw mode
 
   /** One paced write inside an operation; the link's false rejection becomes a typed error. */
   private async write(text: string): Promise<void> {
@@ -19,17 +100,33 @@ export class BoardOperations {
     }
   }
 
-  /** Writes the texts in order, each awaited. */
   private async writeAll(texts: string[]): Promise<void> {
     for (const t of texts) await this.write(t);
   }
 
-  /** The exec runner: the program as one escaped exec line, in slices. */
+  /** Paced writes whose answers are watched: a traceback the board prints fails the operation. */
+  private async writeChecked(texts: string[]): Promise<void> {
+    let seen = '';
+    const decoder = new TextDecoder();
+    const previous = this.link.monitor;
+    this.link.monitor = (chunk) => (seen += decoder.decode(chunk, { stream: true }));
+    try {
+      await this.writeAll(texts);
+    } finally {
+      this.link.monitor = previous;
+    }
+    const at = seen.indexOf('Traceback (most recent call last)');
+    if (at >= 0) {
+      const trace = seen.slice(at);
+      const line = trace.split(/\r?\n/).find((l) => /^\w*(Error|Exception)\b/.test(l.trim()));
+      throw new BoardError('board-error', (line ?? errorOf(trace)).trim(), trace);
+    }
+  }
+
   private execTexts(program: string): string[] {
     return cmd.slices(cmd.execLine(program), this.link.sliceLength);
   }
 
-  /** The board file writer: the data's UTF-8 bytes as \x escapes, in slices. */
   private fileTexts(data: string | Uint8Array, name: string): string[] {
     const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
     return [
@@ -52,64 +149,277 @@ export class BoardOperations {
     });
   }
 
-  interruptTwice(): Promise<void> {
-    return this.queue.board(() => this.doubleInterrupt());
-  }
+  // ---- framed operations
 
-  serial_runKestro(program: string): Promise<void> {
-    return this.queue.board(() => this.writeAll(this.execTexts(program)));
-  }
-
-  serial_putData(data: string | Uint8Array, name = 'main.py'): Promise<void> {
-    return this.queue.board(() => this.writeAll(this.fileTexts(data, name)));
-  }
-
-  /** The run route: double interrupt, then the program for the boards that take it. */
-  runProgram(program: string, masterControl: string): Promise<void> {
+  /**
+   * Runs `op` in the board's raw mode as one queued operation, or `paced` for a
+   * board without raw mode. With `keep`, the operation hands its raw-mode stay
+   * on (a running program); otherwise it goes back to the normal prompt.
+   */
+  private framed<T>(op: (x: Framed) => Promise<T>, paced: () => Promise<T>): Promise<T> {
     return this.queue.board(async () => {
-      await this.doubleInterrupt();
-      if (masterControl === 'Tarvex' || masterControl === 'Box') {
-        await this.writeAll(this.execTexts(cmd.runPreamble() + program));
-      } else if (masterControl === 'MicroBit') {
-        await this.writeAll(this.execTexts(program));
+      const port = this.link.port;
+      if (!port?.isOpen) throw new BoardError('not-connected', 'no board port is open');
+      await this.endSession();
+      const known = this.forms.get(port);
+      if (known === 'paced') return paced();
+      let start = this.interrupts;
+      const repl = new RawRepl(this.link, known ?? 'raw-paste', () => this.interrupts !== start, this.times);
+      const x = new Framed(repl, known === 'raw' ? 'raw' : 'raw-paste', (f) => this.forms.set(port, f), () => (start = this.interrupts));
+      repl.attach();
+      let kept = false;
+      try {
+        const entered = await repl.enter();
+        if (!entered.raw) {
+          if (!entered.friendly) throw new BoardError('no-answer', 'the board did not answer');
+          // The board's normal prompt answered but it has no raw mode: the paced protocol, from now on.
+          this.forms.set(port, 'paced');
+          repl.detach();
+          return await paced();
+        }
+        if (!known) this.forms.set(port, 'raw-paste');
+        const result = await op(x);
+        if (this.session?.repl === repl) kept = true;
+        return result;
+      } catch (e) {
+        if (e instanceof BoardError) throw e;
+        throw new BoardError(this.link.isOpen ? 'write-failed' : 'not-connected', (e as Error).message);
+      } finally {
+        if (!kept && this.link.tap === repl) {
+          await repl.leave();
+          repl.detach();
+        }
       }
     });
   }
 
+  /** Stops a running program (Ctrl-C) and waits for its end, so an operation starts on a quiet board. */
+  private async endSession(): Promise<void> {
+    const s = this.session;
+    if (!s) return;
+    this.link.sendNow(cmd.ETX);
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([s.done, new Promise<void>((r) => (timer = setTimeout(r, this.times.answerMs)))]);
+    clearTimeout(timer);
+    if (this.session === s) {
+      s.repl.detach();
+      this.session = null;
+    }
+  }
+
+  /** Streams the running program's output and error to the terminal, then goes back to the normal prompt. */
+  private startSession(repl: RawRepl): void {
+    const decoder = new TextDecoder();
+    let last = '';
+    const show = (b: Buffer) => {
+      const t = decoder.decode(b, { stream: true });
+      if (t) {
+        last = t;
+        this.link.emitData(t);
+      }
+    };
+    const session: RunSession = { repl, done: Promise.resolve() };
+    session.done = (async () => {
+      try {
+        // A program may run for ever: no time limit on its output.
+        await repl.until('\x04', Number.POSITIVE_INFINITY, 'output', { stream: show });
+        await repl.until('\x04', this.times.answerMs, 'error', { stream: show });
+        await repl.until('>', this.times.answerMs, 'prompt');
+      } catch {
+        // The port closed or the board stopped answering; the prompt below says where it stands.
+      }
+      const back = await repl.leave();
+      if (this.link.tap === repl) repl.detach();
+      if (this.session === session) this.session = null;
+      if (back) this.link.emitData(last && !last.endsWith('\n') ? '\r\n' + FRIENDLY_PROMPT : FRIENDLY_PROMPT);
+    })();
+    this.session = session;
+  }
+
+  /** Sends a program and leaves it running, its output streaming; the preamble first, as its own exchange. */
+  private runFramed(program: string, preamble: boolean, pacedInterrupt: boolean): Promise<void> {
+    return this.framed(
+      async (x) => {
+        if (preamble) await x.exchange(cmd.RUN_PREAMBLE_CODE);
+        await x.send(programCode(program));
+        this.startSession(x.repl);
+      },
+      async () => {
+        if (pacedInterrupt) await this.doubleInterrupt();
+        await this.writeAll(this.execTexts(preamble ? cmd.runPreamble() + program : program));
+      },
+    );
+  }
+
+  /** Writes a board file whole: to a temporary name, chunk by chunk, then renamed over the target. */
+  private async writeFileFramed(x: Framed, name: string, data: string | Uint8Array): Promise<void> {
+    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+    const temp = name + TEMP_SUFFIX;
+    try {
+      for (let i = 0, end = 0; i === 0 || i < bytes.length; i = end) {
+        end = chunkEnd(bytes, i, FILE_CHUNK);
+        const chunk = bytes.subarray(i, end);
+        await x.exchange(`with open(${textLiteral(temp)},'${i === 0 ? 'wb' : 'ab'}') as _tf:\n _tf.write(${dataLiteral(chunk)})\ndel _tf\n`);
+        if (end === bytes.length) break;
+      }
+      await x.exchange(`import os\nos.rename(${textLiteral(temp)},${textLiteral(name)})\n`);
+    } catch (e) {
+      // The old file stays; the partial one goes, when the board can still be reached.
+      if (this.link.isOpen) {
+        try {
+          await x.recover();
+          await x.exchange(tryRemove(temp));
+        } catch {
+          // Nothing more to do for it now.
+        }
+      }
+      throw e;
+    }
+  }
+
+  /** Resets the board; its start-up output (and `main.py`'s) goes to the terminal. */
+  private async resetFramed(x: Framed): Promise<void> {
+    await x.send('import machine\nmachine.reset()\n');
+    const rest = x.repl.pending();
+    x.repl.detach();
+    if (rest.length) this.link.emitData(new TextDecoder().decode(rest));
+  }
+
+  interruptTwice(): Promise<void> {
+    return this.queue.board(async () => {
+      await this.endSession();
+      await this.doubleInterrupt();
+    });
+  }
+
+  serial_runKestro(program: string): Promise<void> {
+    return this.runFramed(program, false, false);
+  }
+
+  serial_putData(data: string | Uint8Array, name = 'main.py'): Promise<void> {
+    return this.framed(
+      (x) => this.writeFileFramed(x, name, data),
+      () => this.writeChecked(this.fileTexts(data, name)),
+    );
+  }
+
+  /** The run route: the program for the boards that take it, after the preamble for the Kestro board and the box. */
+  runProgram(program: string, masterControl: string): Promise<void> {
+    if (masterControl === 'Tarvex' || masterControl === 'Box') return this.runFramed(program, true, true);
+    if (masterControl === 'MicroBit') return this.runFramed(program, false, true);
+    return this.interruptTwice();
+  }
+
   /** Save to the board: main.py, user.xml (or its removal), reset. */
   saveProgram(program: string, xmlText: string | undefined): Promise<void> {
-    return this.queue.board(async () => {
-      await this.doubleInterrupt();
-      await this.writeAll(this.fileTexts(program, 'main.py'));
-      if (typeof xmlText === 'string' && xmlText !== '') await this.writeAll(this.fileTexts(xmlText, 'user.xml'));
-      else await this.write(cmd.BLOCK_PROGRAM_REMOVAL);
-      await this.write(cmd.RESET);
-    });
+    const xml = typeof xmlText === 'string' && xmlText !== '' ? xmlText : null;
+    return this.framed(
+      async (x) => {
+        await this.writeFileFramed(x, 'main.py', program);
+        if (xml !== null) await this.writeFileFramed(x, 'user.xml', xml);
+        else await x.exchange(tryRemove('user.xml'));
+        await this.resetFramed(x);
+      },
+      async () => {
+        await this.doubleInterrupt();
+        await this.writeChecked(this.fileTexts(program, 'main.py'));
+        if (xml !== null) await this.writeChecked(this.fileTexts(xml, 'user.xml'));
+        else await this.write(cmd.BLOCK_PROGRAM_REMOVAL);
+        await this.write(cmd.RESET);
+      },
+    );
   }
 
-  /** A board file saved from the editor: the file write and a reset. */
+  /** A board file saved from the editor: the file write, and a reset when asked. */
   saveBoardFile(data: string, name: string, reset: boolean): Promise<void> {
-    return this.queue.board(async () => {
-      await this.write(cmd.INTERRUPT);
-      await this.writeAll(this.fileTexts(data, name));
-      if (reset) await this.write(cmd.RESET);
-    });
-  }
-
-  /** Runs a sequence of prompt texts as one operation (file tree mirroring). */
-  commands(texts: string[]): Promise<void> {
-    return this.queue.board(() => this.writeAll(texts));
+    return this.framed(
+      async (x) => {
+        await this.writeFileFramed(x, name, data);
+        if (reset) await this.resetFramed(x);
+      },
+      async () => {
+        await this.write(cmd.INTERRUPT);
+        await this.writeChecked(this.fileTexts(data, name));
+        if (reset) await this.write(cmd.RESET);
+      },
+    );
   }
 
   runBoardFile(path: string): Promise<void> {
-    return this.commands([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]);
+    return this.framed(
+      async (x) => {
+        await x.send(`exec(open(${textLiteral(path)},'r').read(),globals())\n`);
+        this.startSession(x.repl);
+      },
+      () => this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]),
+    );
+  }
+
+  /** Removes board files and folders in the order given, stopping at the first the board refuses (a missing one is no refusal). */
+  removePaths(steps: BoardRemoval[]): Promise<void> {
+    const removals = steps.filter((s) => s.kind !== 'enter');
+    return this.framed(
+      async (x) => {
+        if (!removals.length) return;
+        const list = removals.map((s) => `(${s.kind === 'folder' ? 1 : 0},${textLiteral(s.path)})`).join(',');
+        // What is already gone counts as removed (ENOENT); any other refusal stops.
+        await x.exchange(
+          `import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`,
+        );
+      },
+      () =>
+        this.writeChecked(
+          steps.map((s) => (s.kind === 'enter' ? cmd.INTERRUPT : s.kind === 'folder' ? cmd.removeFolder(s.path) : cmd.removeFile(s.path))),
+        ),
+    );
+  }
+
+  /** Creates an empty board file. */
+  makeEmptyFile(path: string): Promise<void> {
+    return this.framed(
+      async (x) => {
+        await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
+      },
+      () => this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]),
+    );
+  }
+
+  makeFolder(path: string): Promise<void> {
+    return this.framed(
+      async (x) => {
+        await x.exchange(`import os\nos.mkdir(${textLiteral(path)})\n`);
+      },
+      () => this.writeChecked([cmd.INTERRUPT, cmd.makeFolder(path)]),
+    );
+  }
+
+  renamePath(from: string, to: string): Promise<void> {
+    return this.framed(
+      async (x) => {
+        await x.exchange(`import os\nos.rename(${textLiteral(from)},${textLiteral(to)})\n`);
+      },
+      () => this.writeChecked([cmd.INTERRUPT, cmd.renamePath(from, to)]),
+    );
+  }
+
+  /** Ctrl-C at once, whatever runs: a running upload stops at its next chunk, a running program gets KeyboardInterrupt. */
+  interrupt(): void {
+    this.interrupts++;
+    this.link.sendNow(cmd.ETX);
   }
 
   /**
-   * Text typed in the terminal: it joins the queue but does not wait for its
-   * own pause, so keystrokes are never slowed; the result settles after the pause.
+   * Text typed in the terminal. Ctrl-C goes out at once; other text joins the
+   * queue (so it waits for a running operation) but does not wait for its own
+   * pause, so keystrokes are never slowed; the result settles after the pause.
    */
   typed(text: string): Promise<true> {
+    if (text.includes(cmd.ETX)) {
+      if (!this.link.isOpen) return Promise.reject(false);
+      for (const ch of text) if (ch === cmd.ETX) this.interrupt();
+      text = text.split(cmd.ETX).join('');
+      if (!text) return Promise.resolve(true);
+    }
     let result!: Promise<true>;
     const issued = this.queue.board(async () => {
       result = this.link.serial_portwrite(text);

@@ -1,8 +1,8 @@
 // The sign-in token store: ~/.Tarvex/credentials.json, 0600 in a 0700 folder,
 // replaced through a temporary file. The token is never logged.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomic } from './atomic-files';
 
 export class CredentialStore {
   constructor(private readonly tarvexDir: string) {}
@@ -14,9 +14,7 @@ export class CredentialStore {
   store(token: string): void {
     fs.mkdirSync(this.tarvexDir, { recursive: true, mode: 0o700 });
     fs.chmodSync(this.tarvexDir, 0o700);
-    const tmp = path.join(this.tarvexDir, `.credentials-${crypto.randomBytes(6).toString('hex')}.tmp`);
-    fs.writeFileSync(tmp, JSON.stringify({ token }), { mode: 0o600 });
-    fs.renameSync(tmp, this.file);
+    writeFileAtomic(this.file, JSON.stringify({ token }), { mode: 0o600 });
   }
 
   read(): string {

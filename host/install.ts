@@ -3,6 +3,7 @@
 // stay visible), the notebook launcher, and the install record written last.
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomic } from './atomic-files';
 import { makeUserFolders, pythonIn, type HostPaths } from './paths';
 import { APP_DIR, type HostSettings } from './settings';
 import { runTool } from './tools';
@@ -54,7 +55,7 @@ function packageName(): string {
 export function writeNotebookLauncher(paths: HostPaths): void {
   const file = path.join(paths.jupyterlabPath, 'main.py');
   fs.mkdirSync(paths.jupyterlabPath, { recursive: true });
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== NOTEBOOK_LAUNCHER) fs.writeFileSync(file, NOTEBOOK_LAUNCHER);
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== NOTEBOOK_LAUNCHER) writeFileAtomic(file, NOTEBOOK_LAUNCHER);
 }
 
 /**
@@ -89,8 +90,6 @@ export async function runFirstInstall(
   prefix = prefix.trim();
   if (!prefix) return 'waiting';
   const record = { name: packageName(), prefix: prefix + '/' };
-  const tmp = paths.installRecord + '.tmp';
-  fs.writeFileSync(tmp, JSON.stringify(record, null, 2) + '\n');
-  fs.renameSync(tmp, paths.installRecord);
+  writeFileAtomic(paths.installRecord, JSON.stringify(record, null, 2) + '\n');
   return 'success';
 }

@@ -2,12 +2,24 @@
 // a file write and typed text never mix on the wire, and a close → tool →
 // reopen sequence is never entered by another operation.
 
-export type BoardErrorCode = 'not-connected' | 'write-failed' | 'port-held';
+export type BoardErrorCode =
+  | 'not-connected'
+  | 'write-failed'
+  | 'port-held'
+  /** The board reported an error (the message is its error line, `detail` the whole traceback). */
+  | 'board-error'
+  /** The board did not answer in time. */
+  | 'no-answer'
+  /** The board answered something the protocol does not expect. */
+  | 'bad-answer'
+  /** Ctrl-C stopped the operation. */
+  | 'interrupted';
 
 export class BoardError extends Error {
   constructor(
     readonly code: BoardErrorCode,
     message: string,
+    readonly detail = '',
   ) {
     super(message);
     this.name = 'BoardError';

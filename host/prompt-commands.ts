@@ -1,4 +1,5 @@
-// The exact texts the host sends to the board's interactive prompt.
+// The exact texts the host sends to the board's interactive prompt when the
+// board has no raw mode, and the run preamble of both forms.
 import { str_x16 } from './escape';
 
 export const CR = '\r';
@@ -22,6 +23,10 @@ export const PREAMBLE_TIMERS = [1, 2, 4, 7, 8, 9, 10, 11, 12, 13, 14];
 export function runPreamble(): string {
   return PREAMBLE_TIMERS.map((n) => `try:\n    tim${n}.deinit()\nexcept:\n    pass\n`).join('');
 }
+
+/** The preamble as code for the raw prompt, run as its own exchange before the program: the same timers stopped. */
+export const RUN_PREAMBLE_CODE =
+  `for _n in (${PREAMBLE_TIMERS.join(',')}):\n try:\n  globals()['tim%d'%_n].deinit()\n except:\n  pass\ndel _n\n`;
 
 export function execLine(program: string): string {
   return 'exec("' + str_x16(program) + '",globals())' + CRLF;

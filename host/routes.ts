@@ -8,6 +8,9 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isSpecialFile, readRegularFile, regularOrAbsent, syncFile, writeFileAtomic } from './atomic-files';
 import type { BoardMirror } from './board-image';
+import type { BoardRemoval } from './board-operations';
+import { BoardError } from './operation-queue';
+import { errorLine } from './terminal-lines';
 import { CredentialStore } from './credentials';
 import { decodeLegacyEscapes } from './escape';
 import { EVENT_DATA } from './event-names';
@@ -16,7 +19,6 @@ import type { HostContext } from './host';
 import { flashMicrobit, microbitFlashSettings } from './microbit-flash';
 import { microbitSaveFromEnv } from './settings';
 import { installPythonPacks, uninstallPythonPacks } from './packs';
-import * as cmd from './prompt-commands';
 import type { Shells } from './shells';
 import { runTool } from './tools';
 
@@ -52,6 +54,15 @@ function answer(reply: FastifyReply, value: unknown): FastifyReply {
 }
 
 type Body = Record<string, unknown>;
+
+/** The terminal line for a board operation that failed on the board's side; none for a missing or held port. */
+export function boardErrorText(e: BoardError): string | null {
+  if (e.code === 'board-error') return `板子报错：${e.message}`;
+  if (e.code === 'no-answer') return '板子没有回应';
+  if (e.code === 'bad-answer') return '板子的回答无法识别';
+  if (e.code === 'interrupted') return '已中断';
+  return null;
+}
 
 /** True when anything (a dangling link too) is at the path. */
 function exists(p: string): boolean {
@@ -109,7 +120,10 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
       await op;
       return true;
     } catch (e) {
-      log('board operation failed:', (e as Error).message);
+      const code = e instanceof BoardError ? e.code : 'failed';
+      log('board operation failed:', code, (e as Error).message);
+      const line = e instanceof BoardError ? boardErrorText(e) : null;
+      if (line) sink.emit(EVENT_DATA, errorLine(line));
       return false;
     }
   };
@@ -283,7 +297,7 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     } catch {
       return false;
     }
-    if (t.mirror && !(await boardOk(board.commands([cmd.INTERRUPT, cmd.removeFile(b.url as string)])))) return false;
+    if (t.mirror && !(await boardOk(board.removePaths([{ kind: 'file', path: b.url as string }])))) return false;
     return undefined;
   });
   post('/api/delList', bodySchema({ list: { type: 'array', items: text } }, ['list']), async (b) => {
@@ -291,12 +305,12 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     const m = paths().sysObj.TarvexList;
     const targets = names.map((n) => resolveInside(m, n));
     if (targets.some((t) => !t || t === path.resolve(m))) return false;
-    const texts = [cmd.INTERRUPT];
+    const steps: BoardRemoval[] = [];
     names.forEach((n, i) => {
       fs.rmSync(targets[i]!, { force: true });
-      texts.push(cmd.removeFile(n));
+      steps.push({ kind: 'file', path: n });
     });
-    return boardOk(board.commands(texts));
+    return boardOk(board.removePaths(steps));
   });
   post('/api/delFolder', urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
@@ -316,24 +330,24 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
         return false;
       }
     }
-    const texts: string[] = [];
+    const steps: BoardRemoval[] = [];
     const delDir = (folder: string, boardPath: string) => {
-      if (t.mirror) texts.push(cmd.INTERRUPT);
+      if (t.mirror) steps.push({ kind: 'enter', path: boardPath });
       if (fs.existsSync(folder)) {
         for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
           const p = path.join(folder, e.name);
           if (e.isDirectory()) delDir(p, `${boardPath}/${e.name}`);
           else {
             fs.rmSync(p, { force: true });
-            if (t.mirror) texts.push(cmd.removeFile(`${boardPath}/${e.name}`));
+            if (t.mirror) steps.push({ kind: 'file', path: `${boardPath}/${e.name}` });
           }
         }
       }
       fs.rmSync(folder, { recursive: true, force: true });
-      if (t.mirror) texts.push(cmd.removeFolder(boardPath));
+      if (t.mirror) steps.push({ kind: 'folder', path: boardPath });
     };
     delDir(t.full, b.url as string);
-    return t.mirror ? boardOk(board.commands(texts)) : true;
+    return t.mirror ? boardOk(board.removePaths(steps)) : true;
   });
   post('/api/addFile', urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
@@ -343,7 +357,7 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     } catch {
       return false;
     }
-    if (t.mirror) return boardOk(board.commands([cmd.INTERRUPT, cmd.openForWrite(b.url as string), cmd.CLOSE_FILE]));
+    if (t.mirror) return boardOk(board.makeEmptyFile(b.url as string));
     return true;
   });
   post('/api/addFolder', urlProject, async (b) => {
@@ -354,7 +368,7 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     } catch {
       return false;
     }
-    if (t.mirror) return boardOk(board.commands([cmd.INTERRUPT, cmd.makeFolder(b.url as string)]));
+    if (t.mirror) return boardOk(board.makeFolder(b.url as string));
     return true;
   });
   post('/api/openFilePath', urlProject, async (b) => {
@@ -404,7 +418,7 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     } catch {
       return false;
     }
-    if (from.mirror) return boardOk(board.commands([cmd.INTERRUPT, cmd.renamePath(b.oldName as string, b.newName as string)]));
+    if (from.mirror) return boardOk(board.renamePath(b.oldName as string, b.newName as string));
     return true;
   });
   post('/api/uploadToTXUF', bodySchema({ fileName: text, flag: boolish }, ['fileName']), async (b) => {

@@ -127,8 +127,9 @@ describe('auto-connect', () => {
     await link.serial_connect(board.path, channel);
     expect(link.connectName).toBe(board.path);
     const mark = channel.events.length;
-    await board.stop();
+    // The device goes from the listing as it is unplugged.
     listed = [];
+    await board.stop();
     await channel.waitFor(() => channel.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''), 3000);
     expect(link.connectName).toBe('');
     expect(link.isOpen).toBe(false);

@@ -1,6 +1,7 @@
 // The serial link: the host's only owner of the board's serial port. It lists
 // the board's USB bridges, opens one on request or by itself, forwards what the
-// board prints, and performs the paced write every prompt command goes through.
+// board prints (or hands it to the exchange that reads it), and writes: plainly,
+// or paced as the board's normal prompt needs.
 import fs from 'node:fs';
 import { SerialPort } from 'serialport';
 import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD, TEXT_PORT_BUSY } from './event-names';
@@ -14,6 +15,12 @@ export interface Channel {
 export interface PortInfo {
   path: string;
   manufacturer?: string;
+}
+
+/** Takes the board's bytes instead of the terminal while an exchange reads them. */
+export interface LinkTap {
+  data(chunk: Buffer): void;
+  close(): void;
 }
 
 export type PortLister = () => Promise<PortInfo[]>;
@@ -64,6 +71,12 @@ export class SerialLink {
   connectName = '';
   autoConnectAllowed = true;
   portList: string[] = [];
+  /** While set, the board's bytes go here instead of to the window as `data`. */
+  tap: LinkTap | null = null;
+  /** Sees every chunk the board sends, as well as its usual destination. */
+  monitor: ((chunk: Buffer) => void) | null = null;
+  /** The channel the connected port's output goes to. */
+  private channel: Channel | null = null;
   readonly options: PlatformOptions;
   readonly pauseMs: number;
   private readonly lister: PortLister;
@@ -205,15 +218,19 @@ export class SerialLink {
           settled();
           if (this.port !== port) return resolve();
           this.connectName = name;
+          this.channel = channel;
           channel.emit(EVENT_CONNECT_NAME, name);
           port.on('data', (chunk: Buffer) => {
             if (this.port !== port) return;
+            this.monitor?.(chunk);
+            if (this.tap) return this.tap.data(chunk);
             const text = decoder.decode(chunk, { stream: true });
             if (text) channel.emit(EVENT_DATA, text);
           });
           port.on('close', () => {
             // A late close of a replaced port object leaves the link alone.
             if (this.port !== port) return;
+            this.tap?.close();
             this.connectName = '';
             channel.emit(EVENT_CONNECT_NAME, '');
           });
@@ -225,6 +242,39 @@ export class SerialLink {
         },
       );
     });
+  }
+
+  /** Sends text to the window's terminal, as the board's output goes. */
+  emitData(text: string): void {
+    if (text) this.channel?.emit(EVENT_DATA, text);
+  }
+
+  /** A plain write: resolves once the bytes are handed to the system, rejects when the port is gone or fails. */
+  send(data: string | Uint8Array): Promise<void> {
+    const port = this.port;
+    if (!port || !port.isOpen) return Promise.reject(new Error('no board port is open'));
+    const bytes = typeof data === 'string' ? Buffer.from(data, 'latin1') : data;
+    return new Promise<void>((resolve, reject) => {
+      try {
+        port.write(bytes, (err) => {
+          if (err) return reject(err);
+          port.drain((e) => (e ? reject(e) : resolve()));
+        });
+      } catch (e) {
+        reject(e as Error);
+      }
+    });
+  }
+
+  /** Writes at once, without waiting (the interrupt character). */
+  sendNow(data: string): void {
+    const port = this.port;
+    if (!port?.isOpen) return;
+    try {
+      port.write(Buffer.from(data, 'latin1'), () => undefined);
+    } catch {
+      // A port closing under the write: nothing to interrupt any more.
+    }
   }
 
   /** The paced write: resolves true 350 ms after the write completed, or rejects with false. */

@@ -5,7 +5,8 @@ import { Order, atomic } from '../core/generator';
 import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { kitDrawingBlocks } from './kit-drawing';
 import { MODEL_LOAD_KEY } from './kit3731';
-import { field, writeImports } from './shared-texts';
+import { field } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
 export const CAMERA_FACE_LOAD = [
@@ -65,8 +66,7 @@ export const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   [statementBlock('tarvex_AIcamera_uart_init', {
     colour: C, stem: 'AICAMERA_UART_INIT_', args: [numberInput('tx'), numberInput('rx')], inline: true,
   }), (block, g) => {
-    writeImports(g, 'import_tarvex');
-    g.definitions_['import_smartcamera'] = 'from smartcamera import SmartCamera';
+    writeImports(g, 'import_tarvex', 'import_smartcamera');
     g.definitions_['uart_object'] = `ai_camera = SmartCamera(tx=Pin.P${atomic(g, block, 'tx')}, rx=Pin.P${atomic(g, block, 'rx')})`;
     return '';
   }],

@@ -4,7 +4,8 @@ import type * as Blockly from 'blockly';
 import { defineBlock, keyedOptions, numberInput, textInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown, sameOptions, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine, writeImports } from './shared-texts';
+import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
 const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');

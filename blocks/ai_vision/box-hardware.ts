@@ -5,7 +5,8 @@ import { colourChannels, registerColourField } from '../core/colour-field';
 import { defineBlock, keyedOptions, msg, numberInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown, statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
-import { field, writeImports } from './shared-texts';
+import { field } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 const BOX = 'Box';
 

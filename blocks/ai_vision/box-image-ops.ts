@@ -3,7 +3,8 @@
 import type * as Blockly from 'blockly';
 import { defineBlock, keyedOptions, numberInput, textInput, type BlockArg } from '../core/block-registry';
 import { dropdown, statementBlock, type BlockEntry } from './block-shapes';
-import { field, inputCodes, writeImports } from './shared-texts';
+import { field, inputCodes } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
 function operation(type: string, stem: string, args: readonly BlockArg[],

@@ -12,7 +12,8 @@ import {
 } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown, statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
-import { MICROBIT_IMAGE, field, member, writeImports } from './shared-texts';
+import { MICROBIT_IMAGE, field, member } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 const BOX = 'Box';
 const IMAGE_OR_TEXT = [MICROBIT_IMAGE, 'String'] as const;

@@ -4,7 +4,8 @@ import type * as Blockly from 'blockly';
 import { defineBlock, keyedOptions, numberInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { field, writeImports } from './shared-texts';
+import { field } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
 const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');

@@ -4,7 +4,8 @@
 import { defineBlock, numberInput, rowBreak, textInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { field, writeImports } from './shared-texts';
+import { field } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
 export const KHADAS_TOPS = '#!/usr/bin/env python\n# coding: utf-8\n';
@@ -69,7 +70,7 @@ const Y = 'yolo';
 function garbage(g: BoardGenerator): void {
   g.definitions_['garbage_classification_CNN'] =
     'from norveldAI.Garbage_Classification_CNN import garbage_classification_CNN';
-  g.definitions_['import_cv2_simple'] = 'import cv2';
+  writeImports(g, 'import_cv2_simple');
   g.functions_['garbage_classification_CNN()'] = 'myAI = garbage_classification_CNN()';
 }
 
@@ -77,19 +78,19 @@ const textField = (name: string) => ({ type: 'field_input', name, text: '' });
 
 export const KHADAS_BLOCKS: readonly BlockEntry[] = [
   [statementBlock('tarvex_khadas_initialize', { colour: Y, stem: STEM + 'INITIALIZE_', inline: true }), (_b, g) => {
-    g.definitions_['import_npu_tool'] = 'import npu_tool';
+    writeImports(g, 'import_npu_tool');
     return 'p = npu_tool.yolo()\n';
   }],
   [statementBlock('tarvex_khadas_choose_img', { colour: Y, stem: STEM + 'CHOOSE_IMG_', args: [textInput('string')], inline: true }),
     (block, g) => {
       g.tops_['import_khadas_tops'] = KHADAS_TOPS;
-      g.definitions_['import_cv2_simple'] = 'import cv2';
+      writeImports(g, 'import_cv2_simple');
       return `frame = cv2.imread(${atomic(g, block, 'string')})\nresult = p.disc_picture(frame)\n`;
     }],
   [statementBlock('tarvex_khadas_type_rectangle', {
     colour: Y, stem: STEM + 'TYPE_RECTANGLE_', args: [textInput('string')], inline: true,
   }), (block, g) => {
-    g.definitions_['import_cv2_simple'] = 'import cv2';
+    writeImports(g, 'import_cv2_simple');
     return [...MARKING_LINES, `    if(classes == ${atomic(g, block, 'string')}):`,
       '        cv2.rectangle(frame, (x, y), (x1, y1), (0, 255, 0), 2)'].join('\n') + '\n';
   }],
@@ -115,9 +116,7 @@ export const KHADAS_BLOCKS: readonly BlockEntry[] = [
     args: [textField('message1'), rowBreak(), textField('message2'), textField('message3'), rowBreak(),
       textField('message4'), textField('message5'), rowBreak(), textInput('string')],
   }), (block, g) => {
-    g.definitions_['import_requests'] = 'import requests';
-    writeImports(g, 'import_time');
-    g.definitions_['import_urllib_parse'] = 'import urllib.parse';
+    writeImports(g, 'import_requests', 'import_time', 'import_urllib_parse');
     const [server, account, password, project, topic] =
       ['message1', 'message2', 'message3', 'message4', 'message5'].map((n) => field(block, n));
     g.functions_['def_iot_send_msg'] = iotSendFunction(server, account, password, project, topic);

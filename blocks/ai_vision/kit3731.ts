@@ -4,10 +4,11 @@ import { defineBlock, numberInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { kitDrawingBlocks } from './kit-drawing';
-import { field, writeImports } from './shared-texts';
+import { field } from './shared-texts';
+import { writeImports } from '../core/import-lines';
 
 
-const apu = (g: BoardGenerator) => { g.definitions_['import_apu'] = 'from apu import *'; };
+const apu = (g: BoardGenerator) => { writeImports(g, 'import_apu'); };
 
 /** One model per program: the kit's and the AI camera's model blocks share this key. */
 export const MODEL_LOAD_KEY = 'import_tarvex_classroom_kit';

@@ -7,25 +7,6 @@ import { atomic, Order, type BoardGenerator } from '../core/generator';
 /** Connection check of a 5 x 5 picture; the micro:bit image blocks use it too. */
 export const MICROBIT_IMAGE = 'microbit_image';
 
-/** Import lines that every family importing the module writes under the same key. */
-export const IMPORTS = {
-  import_tarvex: 'from tarvex import *',
-  import_time: 'import time',
-  import_tarvex_classroom_kit: 'from tarvex_classroom_kit import *',
-  import_rgbLED5x5_only: 'import rgbLED5x5',
-  import_lcd: 'import lcd',
-  import_image: 'import image',
-  import_sensor: 'import sensor',
-  import_KPU_kpu: 'import KPU as kpu',
-} as const;
-
-export type ImportKey = keyof typeof IMPORTS;
-
-/** Writes the named import entries into `definitions_`, in the order given. */
-export function writeImports(g: BoardGenerator, ...keys: ImportKey[]): void {
-  for (const key of keys) g.definitions_[key] = IMPORTS[key];
-}
-
 /** The box and the AI board set their LCD up with the same line under one key. */
 export const AI_LCD_INIT_KEY = 'AI_lcd_init';
 export const AI_LCD_INIT_TEXT = 'lcd.init()\n';

@@ -4,7 +4,8 @@
 import { defineBlock, msg, statementInput } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
 import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { field, writeImports, type ImportKey } from './shared-texts';
+import { field } from './shared-texts';
+import { writeImports, type ImportKey } from '../core/import-lines';
 
 
 // The face texts end their first two lines with one blank, as the board's

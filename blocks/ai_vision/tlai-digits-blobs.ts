@@ -3,7 +3,8 @@
 import { defineBlock, keyedOptions, numberInput, valueInput } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
 import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { field, writeImports, type ImportKey } from './shared-texts';
+import { field } from './shared-texts';
+import { writeImports, type ImportKey } from '../core/import-lines';
 
 
 export const DIGIT_SETUP = 'sensor.set_windowing((224, 224))\nsensor.set_hmirror(0)\ntask = kpu.load("/sd/mnist.kmodel")\n';

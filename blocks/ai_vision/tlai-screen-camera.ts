@@ -4,9 +4,8 @@ import type * as Blockly from 'blockly';
 import { defineBlock, numberInput, textInput, type BlockArg } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
 import { dropdown, sameOptions, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import {
-  AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine, writeImports, type ImportKey,
-} from './shared-texts';
+import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine } from './shared-texts';
+import { writeImports, type ImportKey } from '../core/import-lines';
 
 
 /** The frame buffer made at program start by the drawing blocks. */

@@ -2,7 +2,7 @@
 // the line, pixel and RGB-LED pickers.
 import { defineBlock, msg } from './block-registry';
 import { Order } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 export function registerBoardCoreBlocks(): void {
   for (const [type, mode, method] of [
@@ -22,7 +22,7 @@ export function registerBoardCoreBlocks(): void {
       },
       (block, generator) => {
         const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
-        importTarvex(generator);
+        writeImports(generator, 'import_tarvex');
         generator.definitions_['set_PinMode_in_' + pin] = `p${pin} = TarvexPin(${pin}, PinMode.${mode})`;
         return [`p${pin}.${method}()`, Order.ATOMIC];
       },
@@ -39,7 +39,7 @@ export function registerBoardCoreBlocks(): void {
       helpUrl: msg('tarvex_display_OLED_HELPURL'),
     },
     (_block, generator) => {
-      importTarvex(generator);
+      writeImports(generator, 'import_tarvex');
       return 'oled.show()\n';
     },
   );

@@ -18,9 +18,9 @@ import {
   type BlockDefinition,
   type DropdownOption,
 } from './block-registry';
-import { importTarvex } from './board-imports';
 import { AXIS_OPTIONS, BUTTON_OPTIONS, SOLFEGE_FREQUENCIES, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
+import { writeImports } from './import-lines';
 
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
 
@@ -40,7 +40,7 @@ type Reading = (block: Blockly.Block) => [string, number];
 /** A value block of the board library: the import, then its reading. */
 function reading(def: BlockDefinition, read: Reading): void {
   defineBlock(def, (block, gen) => {
-    importTarvex(gen);
+    writeImports(gen, 'import_tarvex');
     return read(block);
   });
 }
@@ -48,7 +48,7 @@ function reading(def: BlockDefinition, read: Reading): void {
 /** A statement block of the board library: the import, then its line. */
 function boardStatement(def: BlockDefinition, line: (block: Blockly.Block, gen: BoardGenerator) => string): void {
   defineBlock({ ...def, ...STATEMENT }, (block, gen) => {
-    importTarvex(gen);
+    writeImports(gen, 'import_tarvex');
     return line(block, gen);
   });
 }
@@ -112,7 +112,7 @@ function registerSensors(): void {
 
 function registerBuzzerAndLeds(): void {
   const music = (gen: BoardGenerator) => {
-    gen.definitions_['import_music'] = 'import music';
+    writeImports(gen, 'import_music');
   };
   defineBlock(
     { type: 'tarvex_buzz_state', colour: 'Music', ...stemTexts('tarvex_buzz_state_', 'MICROBIT_MUSIC_HELPURL'), ...STATEMENT },
@@ -136,8 +136,7 @@ function registerBuzzerAndLeds(): void {
   // Like every LED block: the LEDs show what was set on `rgb.write()`.
   const led = (type: string, line: string) =>
     defineBlock({ type, colour: 'onboard_RGB', ...stemTexts(type + '_', 'tarvex_HELPURL'), ...STATEMENT }, (_block, gen) => {
-      importTarvex(gen);
-      gen.definitions_['import_time'] = 'import time';
+      writeImports(gen, 'import_tarvex', 'import_time');
       return `${line}rgb.write()\ntime.sleep_ms(1)\n`;
     });
   led('tarvex_fresh_RGB', '');
@@ -146,8 +145,7 @@ function registerBuzzerAndLeds(): void {
 
 /** The thermometer object on the board's I2C bus, made once per program. */
 function mlx90615(gen: BoardGenerator): void {
-  importTarvex(gen);
-  gen.definitions_['import_MLX90615'] = 'from MLX90615 import MLX90615';
+  writeImports(gen, 'import_tarvex', 'import_MLX90615');
   gen.definitions_['define_mlx90615'] = 'mlx90615 = MLX90615(i2c)';
 }
 

@@ -4,6 +4,7 @@ import { msg } from './block-registry';
 import { Order, type BoardGenerator } from './generator';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
 import type * as Blockly from 'blockly';
+import { writeImports } from './import-lines';
 
 /** Most values one chart line holds. */
 export const CHART_MAX_ITEMS = 4;
@@ -42,7 +43,7 @@ export function registerChartBlocks(): void {
             return codes.length === 1 ? `print((${codes[0]},))\n` : `print((${codes.join(', ')}))\n`;
           }
         : (block, generator) => {
-            generator.definitions_['import_time'] = 'import time';
+            writeImports(generator, 'import_time');
             return `time.sleep_ms(50);print(('__TITLE', ${items(block, generator).join(', ')}));time.sleep_ms(50)\n`;
           },
     );

@@ -7,7 +7,7 @@ import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
-import { importTarvex, timerImports } from './board-imports';
+import { writeImports } from './import-lines';
 
 
 
@@ -78,7 +78,7 @@ const SHAKE_TICK = [
 ].join('\n') + '\n';
 
 function shakeSetup(g: BoardGenerator): void {
-  timerImports(g);
+  writeImports(g, 'import_tarvex', 'machine_Timer');
   g.definitions_['def_shake_variable'] = SHAKE_SETUP_STATE;
   g.definitions_['def_Timer11'] = 'tim11 = Timer(11)';
   g.definitions_['timer11_tick'] = SHAKE_TICK;
@@ -153,7 +153,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, true);
-      g.definitions_['machine_Timer'] = 'from machine import Timer';
+      writeImports(g, 'machine_Timer');
       const n = g.valueToCode(block, 'Num', Order.ATOMIC);
       const period = g.valueToCode(block, 'period', Order.ATOMIC);
       const body = g.bodyOrPass(block, 'DO');
@@ -211,7 +211,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, false);
-      g.definitions_['machine_Timer'] = 'from machine import Timer';
+      writeImports(g, 'machine_Timer');
       const body = g.bodyOrPass(block, 'DO');
       const i = g.valueToCode(block, 'index', Order.ATOMIC);
       g.definitions_['def_event_' + i] = `_event_changed_${i} = False`;
@@ -244,7 +244,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, true);
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       const n = g.valueToCode(block, 'Interrupt_pin', Order.ATOMIC);
       const body = g.bodyOrPass(block, 'DO');
       const e = block.getFieldValue('action') as string;
@@ -272,8 +272,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, true);
-      importTarvex(g);
-      g.definitions_['import_time'] = 'import time';
+      writeImports(g, 'import_tarvex', 'import_time');
       const body = g.bodyOrPass(block, 'DO');
       const k = block.getFieldValue('button') as string;
       const e = block.getFieldValue('action') as string;
@@ -311,7 +310,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, false);
-      timerImports(g);
+      writeImports(g, 'import_tarvex', 'machine_Timer');
       const body = g.bodyOrPass(block, 'DO');
       shakeSetup(g);
       if (block.getFieldValue('action') === 'thrown') g.definitions_['on_thrown_event'] = `def on_thrown():\n${G}${body}`;
@@ -328,7 +327,7 @@ export function registerEventBlocks(): void {
       output: 'Boolean',
     },
     (block, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       // A comparison: parenthesised where it nests in another operator.
       return [TILT_TESTS[block.getFieldValue('direction') as string] ?? TILT_TESTS.forward, Order.RELATIONAL];
     },
@@ -344,7 +343,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, false);
-      timerImports(g);
+      writeImports(g, 'import_tarvex', 'machine_Timer');
       const body = g.bodyOrPass(block, 'DO');
       g.definitions_['def_dir'] = TILT_STUBS;
       claimTimer(g, { timer: 14, claimant: 'tilt', period: 200, body: TILT_POLL });
@@ -367,7 +366,7 @@ export function registerEventBlocks(): void {
     },
     (block, g) => {
       const G = globalsOf(g, false);
-      timerImports(g);
+      writeImports(g, 'import_tarvex', 'machine_Timer');
       const body = g.bodyOrPass(block, 'DO');
       g.definitions_['def_touch_status'] = TOUCH_STUBS;
       g.definitions_['def_Timer12'] = 'tim12 = Timer(12)';

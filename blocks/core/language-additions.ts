@@ -11,6 +11,7 @@ import { STATEMENT, defineBlock, msg, stemTexts, valueInput } from './block-regi
 import { Order, registerGenerator, type BoardGenerator } from './generator';
 import { quote_empty } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
+import { writeImports } from './import-lines';
 
 // The field packages are CommonJS; in Node their exports sit under `default`.
 const angle = ((angleModule as { default?: typeof angleModule }).default ?? angleModule) as typeof angleModule;
@@ -23,7 +24,7 @@ const isNumber = (code: string) => /^\s*-?\d+(\.\d+)?\s*$/.test(code);
 
 function randomSeed(g: BoardGenerator): void {
   writeRandomSeed(g);
-  g.definitions_['import_random'] = 'import random';
+  writeImports(g, 'import_random');
 }
 
 function literalBlock(type: string, stem: string, colour: string, open: string, close: string): void {
@@ -195,7 +196,7 @@ const kitGenerator = (type: string) => (block: Blockly.Block, g: BoardGenerator)
 
 function numberProperty(block: Blockly.Block, g: BoardGenerator): [string, number] {
   if (block.getFieldValue('PROPERTY') !== 'PRIME') return kitGenerator('math_number_property')(block, g) as [string, number];
-  g.definitions_['import_math'] = 'import math';
+  writeImports(g, 'import_math');
   const n = g.valueToCode(block, 'NUMBER_TO_CHECK', Order.NONE) || '0';
   return [`${g.provideFunction_('math_isPrime', MATH_IS_PRIME(g))}(${n})`, Order.FUNCTION_CALL];
 }
@@ -218,10 +219,10 @@ function listStatistics(block: Blockly.Block, g: BoardGenerator): [string, numbe
     case 'MEDIAN': return call(`${g.provideFunction_('math_median', MATH_MEDIAN(g))}(${list})`);
     case 'MODE': return call(`${g.provideFunction_('math_modes', MATH_MODES(g))}(${list})`);
     case 'STD_DEV':
-      g.definitions_['import_math'] = 'import math';
+      writeImports(g, 'import_math');
       return call(`${g.provideFunction_('math_standard_deviation', MATH_STD_DEV(g))}(${list})`);
     case 'RANDOM':
-      g.definitions_['import_random'] = 'import random';
+      writeImports(g, 'import_random');
       return call(`random.choice(${list})`);
     default:
       throw Error('Unknown operator: ' + op);
@@ -462,7 +463,7 @@ export function registerLanguageAdditions(): void {
   defineBlock(
     { type: 'tarvex_machine_reset', colour: 'System', ...stemTexts('TARVEX_MACHINE_RESET_'), ...STATEMENT },
     (_block, g) => {
-      g.definitions_['import_machine'] = 'import machine';
+      writeImports(g, 'import_machine');
       return 'machine.reset()\n';
     },
   );

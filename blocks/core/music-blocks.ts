@@ -15,7 +15,7 @@ import {
 import { buzzerPinArgument, isDefaultBuzzerPin } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_NAMES } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const MELODY_CONSTANTS = [
   'DADADADUM', 'ENTERTAINER', 'PRELUDE', 'ODE', 'NYAN', 'RINGTONE', 'FUNK', 'BLUES', 'BIRTHDAY',
@@ -41,7 +41,6 @@ export const BUZZER_PIN_OPTIONS: readonly DropdownOption[] = [
 const GAMUT_OPTIONS: readonly DropdownOption[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((l) => [l, l] as const);
 
 const HELP = msg('MICROBIT_MUSIC_HELPURL');
-const IMPORT_MUSIC = 'import music';
 
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
   ({ type: 'field_dropdown', name, options });
@@ -53,8 +52,7 @@ function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
 }
 
 function importTarvexAndMusic(gen: BoardGenerator): void {
-  importTarvex(gen);
-  gen.definitions_['import_music'] = IMPORT_MUSIC;
+  writeImports(gen, 'import_tarvex', 'import_music');
 }
 
 /**
@@ -64,7 +62,7 @@ function importTarvexAndMusic(gen: BoardGenerator): void {
  */
 function pinArgument(gen: BoardGenerator, block: Blockly.Block, needsImport: boolean): string {
   const pin = code(gen, block, 'pin');
-  if (needsImport && !isDefaultBuzzerPin(pin)) importTarvex(gen);
+  if (needsImport && !isDefaultBuzzerPin(pin)) writeImports(gen, 'import_tarvex');
   return buzzerPinArgument(pin);
 }
 
@@ -199,7 +197,7 @@ export function registerMusicBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      writeImports(gen, 'import_music');
       return `music.set_tempo(ticks=${code(gen, block, 'ticks')}, bpm=${code(gen, block, 'bpm')})\n`;
     },
   );
@@ -216,7 +214,7 @@ export function registerMusicBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      writeImports(gen, 'import_music');
       const [start, end, step, time] = ['start', 'end', 'step', 'time'].map((n) => code(gen, block, n));
       const pin = pinArgument(gen, block, true);
       return `for freq in range(${start}, ${end}, ${step}):\n    music.pitch(freq, ${time}${pin})\n`;
@@ -253,7 +251,7 @@ export function registerMusicBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = IMPORT_MUSIC;
+      writeImports(gen, 'import_music');
       return [`'${block.getFieldValue('musical_note')}:${block.getFieldValue('music_tick')}'`, Order.ATOMIC];
     },
   );

@@ -4,7 +4,7 @@ import { defineBlock, msg } from './block-registry';
 import { pinMember } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_FREQUENCIES } from './dropdowns';
 import { Order } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const HELP = msg('MICROBIT_MUSIC_HELPURL');
 const NUMBER_LITERAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
@@ -27,8 +27,7 @@ export function registerMusicCoreBlocks(): void {
       helpUrl: HELP,
     },
     (block, generator) => {
-      importTarvex(generator);
-      generator.definitions_['import_music'] = 'import music';
+      writeImports(generator, 'import_tarvex', 'import_music');
       const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
       return pin === '6' ? 'music.stop()\n' : `music.stop(${pinMember(pin)})\n`;
     },
@@ -44,7 +43,7 @@ export function registerMusicCoreBlocks(): void {
       helpUrl: HELP,
     },
     (_block, generator) => {
-      generator.definitions_['import_music'] = 'import music';
+      writeImports(generator, 'import_music');
       return 'music.reset()\n';
     },
   );
@@ -60,7 +59,7 @@ export function registerMusicCoreBlocks(): void {
       helpUrl: HELP,
     },
     (block, generator) => {
-      generator.definitions_['import_music'] = 'import music';
+      writeImports(generator, 'import_music');
       return [block.getFieldValue('music_tone') as string, Order.ATOMIC];
     },
   );
@@ -76,7 +75,7 @@ export function registerMusicCoreBlocks(): void {
       helpUrl: HELP,
     },
     (block, generator) => {
-      generator.definitions_['import_music'] = 'import music';
+      writeImports(generator, 'import_music');
       return [block.getFieldValue('music_tick') as string, Order.ATOMIC];
     },
   );
@@ -93,7 +92,7 @@ export function registerMusicCoreBlocks(): void {
       helpUrl: HELP,
     },
     (block, generator) => {
-      generator.definitions_['import_music'] = 'import music';
+      writeImports(generator, 'import_music');
       const factor = generator.valueToCode(block, 'bpm', Order.MULTIPLICATIVE);
       // A number literal is worked out here; any other code is multiplied on the board.
       const bpm = NUMBER_LITERAL.test(factor) ? foldTempo(factor) : `120 * ${factor || '0'}`;
@@ -110,7 +109,7 @@ export function registerMusicCoreBlocks(): void {
       helpUrl: HELP,
     },
     (_block, generator) => {
-      generator.definitions_['import_music'] = 'import music';
+      writeImports(generator, 'import_music');
       return ['music.get_tempo()', Order.MEMBER];
     },
   );

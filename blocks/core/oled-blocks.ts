@@ -14,7 +14,7 @@ import {
   type TextRef,
 } from './block-registry';
 import { Order, type BoardGenerator } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const DEFINE_UI = 'myUI = UI(oled)';
 const HELP = msg('tarvex_display_OLED_HELPURL');
@@ -66,7 +66,7 @@ function defineOledBlock(item: OledBlock): void {
       helpUrl: item.helpUrl ?? HELP,
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       if (item.usesUi) gen.functions_['define_UI'] = DEFINE_UI;
       const call = typeof item.call === 'string' ? item.call : item.call(block);
       const args = item.arguments.map((a) => argumentText(a, block, gen));
@@ -168,7 +168,7 @@ export function registerOledBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       return 'oled.' + block.getFieldValue('display_fill') + '\n';
     },
   );
@@ -188,7 +188,7 @@ export function registerOledBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const row = lineToRow(gen.valueToCode(block, 'DispChar_5lines', Order.ATOMIC));
       const message = gen.valueToCode(block, 'message', Order.ATOMIC);
       return `oled.DispChar(${message}, 0, ${row}, ${block.getFieldValue('TEXTMODE')})\n`;
@@ -209,7 +209,7 @@ export function registerOledBlocks(): void {
       helpUrl: HELP,
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const row = lineToRow(gen.valueToCode(block, 'DispChar_5lines', Order.ATOMIC));
       return `oled.fill_rect(0, ${row}, 128, 16, 0)\n`;
     },
@@ -228,7 +228,7 @@ export function registerOledBlocks(): void {
       helpUrl: msg('TARVEX_QR_CODE_HELPURL'),
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       gen.functions_['define_UI'] = DEFINE_UI;
       const [str, x, y] = ['str', 'x', 'y'].map((n) => gen.valueToCode(block, n, Order.ATOMIC));
       // "scale=" and the number with nothing between: the simulator removes "scale=".

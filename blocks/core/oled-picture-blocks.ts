@@ -15,7 +15,7 @@ import {
 import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './board-pictures';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS, SEVEN_SEGMENT_FONT_PREFIX } from './oled-fonts';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const HELP = msg('tarvex_display_OLED_HELPURL');
 
@@ -28,7 +28,7 @@ function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
 }
 
 function imports(gen: BoardGenerator, ...more: Array<'framebuf' | 'time'>): void {
-  importTarvex(gen);
+  writeImports(gen, 'import_tarvex');
   for (const m of more) gen.definitions_['import_' + m] = 'import ' + m;
 }
 
@@ -67,7 +67,7 @@ const fontGenerator = (fontOf: (block: Blockly.Block) => string): BlockGenerator
 };
 
 const pictureValue: BlockGenerator = (block, gen) => {
-  importTarvex(gen);
+  writeImports(gen, 'import_tarvex');
   gen.functions_['define_Image'] = 'image_picture = Image()';
   return [`image_picture.load(${code(gen, block, 'file_path')}, ${block.getFieldValue('select')})`, Order.ATOMIC];
 };

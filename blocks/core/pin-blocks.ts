@@ -16,7 +16,7 @@ import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-ar
 import { colourChannels, registerColourField } from './colour-field';
 import { AXIS_OPTIONS } from './dropdowns';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 
 const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
@@ -86,7 +86,7 @@ function registerPinAndServoBlocks(): void {
         helpUrl: msg('TARVEX_PIN_HELPURL'),
       },
       (block, gen) => {
-        importTarvex(gen);
+        writeImports(gen, 'import_tarvex');
         const v = code(gen, block, 'num');
         const p = code(gen, block, 'allPin');
         gen.definitions_['set_PinMode_out_' + p] = `p${p} = TarvexPin(${p}, PinMode.${mode})`;
@@ -110,7 +110,7 @@ function registerPinAndServoBlocks(): void {
       inputsInline: true,
     }),
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const p = code(gen, block, 'allPin');
       const v = code(gen, block, 'pin_value');
       const mode = block.getFieldValue('in_out');
@@ -140,9 +140,9 @@ function registerPinAndServoBlocks(): void {
       inputsInline: true,
     }),
     (block, gen) => {
-      gen.definitions_['import_machine'] = 'import machine';
+      writeImports(gen, 'import_machine');
       // `Pin` comes from the board module.
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const p = code(gen, block, 'pin');
       const level = code(gen, block, 'pulse');
       // The time-out is positional: the board's time_pulse_us takes no keywords.
@@ -163,8 +163,7 @@ function registerPinAndServoBlocks(): void {
         helpUrl: msg('TARVEX_SERVO_HELPURL'),
       },
       (block, gen) => {
-        importTarvex(gen);
-        gen.definitions_['import_servo'] = 'from servo import Servo';
+        writeImports(gen, 'import_tarvex', 'import_servo');
         const p = code(gen, block, 'pwm_pin');
         const range = limits(block, gen);
         const angle = code(gen, block, 'servo_angle');
@@ -186,8 +185,7 @@ const RGB_CLOSE = 'rgb.write()\ntime.sleep_ms(1)\n';
 
 function rgbBlock(def: BlockDefinition, body: (block: Blockly.Block, gen: BoardGenerator) => string): void {
   const generate: BlockGenerator = (block, gen) => {
-    importTarvex(gen);
-    gen.definitions_['import_time'] = 'import time';
+    writeImports(gen, 'import_tarvex', 'import_time');
     return body(block, gen) + RGB_CLOSE;
   };
   defineBlock({ ...def, ...STATEMENT, inputsInline: true }, generate);
@@ -275,12 +273,12 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       helpUrl: msg('MICROBIT_MUSIC_HELPURL'),
     },
     (block, gen) => {
-      gen.definitions_['import_music'] = 'import music';
+      writeImports(gen, 'import_music');
       const p = code(gen, block, 'pin');
       const f = code(gen, block, 'freq');
       if (isDefaultBuzzerPin(p)) return `music.pitch(${f})\n`;
       // `Pin` comes from the board module.
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       return `music.pitch(${f}, -1${buzzerPinArgument(p)})\n`;
     },
   );
@@ -291,7 +289,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       args0: [dropdown('range', RANGE_OPTIONS)], ...STATEMENT,
     }),
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       return `accelerometer.set_range(accelerometer.${block.getFieldValue('range')})\n`;
     },
   );
@@ -302,7 +300,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       args0: [dropdown('resolustion', RESOLUSTION_OPTIONS)], ...STATEMENT,
     }),
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       return `accelerometer.set_resolustion(accelerometer.${block.getFieldValue('resolustion')})\n`;
     },
   );
@@ -315,7 +313,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       inputsInline: false,
     }),
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       const [x, y, z] = ['x', 'y', 'z'].map((n) => code(gen, block, n));
       return `accelerometer.set_offset(${x}, ${y}, ${z})\n`;
     },
@@ -327,8 +325,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       args0: [dropdown('axis', AXIS_OPTIONS)], output: 'Number',
     }),
     (block, gen) => {
-      importTarvex(gen);
-      gen.definitions_['import_math'] = 'import math';
+      writeImports(gen, 'import_tarvex', 'import_math');
       gen.functions_['get_tilt_angle'] = GET_TILT_ANGLE_FUNCTION;
       const axis = block.getFieldValue('axis');
       return [['X', 'Y', 'Z'].includes(axis) ? `get_tilt_angle('${axis}')` : '0', Order.ATOMIC];
@@ -349,7 +346,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       helpUrl: msg('tarvex_HELPURL'),
     },
     (block, gen) => {
-      importTarvex(gen);
+      writeImports(gen, 'import_tarvex');
       // A comparison: an enclosing operator must put it in parentheses.
       return [`button_${block.getFieldValue('direction_group')}.value() == 0`, Order.RELATIONAL];
     },

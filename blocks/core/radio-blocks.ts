@@ -6,7 +6,7 @@ import { DO_ROW, defineBlock, msg, stemTexts } from './block-registry';
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { handler_global_line, utf8_hex } from './handler-conventions';
 import { claimTimer } from './timer-plan';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
 
@@ -24,10 +24,7 @@ const RADIO_CALLBACK = [
 export const RADIO_POLL = '    _msg = radio.receive()\n    if not _msg: return\n    radio_callback(_msg)\n';
 
 function receiveSetup(g: BoardGenerator, handler?: string): void {
-  importTarvex(g);
-  g.definitions_['machine_Timer'] = 'from machine import Timer';
-  g.definitions_['import_radio'] = 'import radio';
-  g.definitions_['import_ubinascii'] = 'import ubinascii';
+  writeImports(g, 'import_tarvex', 'machine_Timer', 'import_radio', 'import_ubinascii');
   if (handler !== undefined) g.definitions_['def_radio_recv'] = handler;
   g.definitions_['def_radio_callback'] = RADIO_CALLBACK;
   claimTimer(g, { timer: 13, claimant: 'radio', period: 20, body: RADIO_POLL });
@@ -43,7 +40,7 @@ export function registerRadioBlocks(): void {
       ...statement,
     },
     (block, g) => {
-      g.definitions_['import_radio'] = 'import radio';
+      writeImports(g, 'import_radio');
       return `radio.${block.getFieldValue('on_off')}()\n`;
     },
   );
@@ -56,7 +53,7 @@ export function registerRadioBlocks(): void {
       ...statement,
     },
     (block, g) => {
-      g.definitions_['import_radio'] = 'import radio';
+      writeImports(g, 'import_radio');
       return `radio.config(channel=${g.valueToCode(block, 'channel', Order.ATOMIC)})\n`;
     },
   );
@@ -69,14 +66,14 @@ export function registerRadioBlocks(): void {
       ...statement,
     },
     (block, g) => {
-      g.definitions_['import_radio'] = 'import radio';
+      writeImports(g, 'import_radio');
       return `radio.send(${g.valueToCode(block, 'send', Order.ATOMIC)})\n`;
     },
   );
   defineBlock(
     { type: 'tarvex_radio_rec', colour: 'Radio', ...stemTexts('TARVEX_RADIO_REC_'), output: null, inputsInline: true },
     (_block, g) => {
-      g.definitions_['import_radio'] = 'import radio';
+      writeImports(g, 'import_radio');
       return ['radio.receive()', Order.ATOMIC];
     },
   );

@@ -9,7 +9,7 @@ import { pinMember } from './board-pin-argument';
 import { Order, registerGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
-import { importTarvex, timerImports } from './board-imports';
+import { writeImports } from './import-lines';
 
 const v = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
@@ -44,11 +44,11 @@ const HUM_TEM_PRE = [[msg('tarvex_tem'), 'temperature'], [msg('tarvex_hum'), 'hu
 
 function hcsr04Imports(g: BoardGenerator): void {
   g.definitions_['from_hcsr04_import_HCSR04'] = 'from hcsr04 import HCSR04';
-  importTarvex(g);
+  writeImports(g, 'import_tarvex');
 }
 
 function pm25(block: Blockly.Block, g: BoardGenerator): [string, number] {
-  timerImports(g);
+  writeImports(g, 'import_tarvex', 'machine_Timer');
   const rx = v(block, g, 'rx');
   const setup = `uart=UART(1, baudrate=9600, rx=${pinMember(rx)}, timeout=200)\n_pm_data = [None, None, None, None, None, None, None, None, None]`;
   g.functions_['tarvex_pm2_5'] = setup;
@@ -69,8 +69,7 @@ function pm25(block: Blockly.Block, g: BoardGenerator): [string, number] {
 
 function dht(kind: 'dht11' | 'dht22', pinInput: string) {
   return (block: Blockly.Block, g: BoardGenerator): [string, number] => {
-    timerImports(g);
-    g.definitions_['import_dht'] = 'import dht';
+    writeImports(g, 'import_tarvex', 'machine_Timer', 'import_dht');
     const pin = v(block, g, pinInput);
     const key = kind === 'dht11' ? 'dh11_define' : 'dh22_define';
     g.definitions_[key] = `${kind} = dht.${kind.toUpperCase()}(Pin(${pinMember(pin)}))`;
@@ -158,9 +157,7 @@ export function registerSensorBlocks(): void {
       args0: [valueInput('allPin', 'Number')], output: 'Number',
     },
     (block, g) => {
-      timerImports(g);
-      g.definitions_['import_onewire'] = 'import onewire';
-      g.definitions_['import_ds18x20'] = 'import ds18x20';
+      writeImports(g, 'import_tarvex', 'machine_Timer', 'import_onewire', 'import_ds18x20');
       const p = v(block, g, 'allPin');
       g.definitions_['ds18x20_list_define'] = '_ds18x20_list = []';
       claimTimer(g, { timer: 13, claimant: 'ds18x20', period: 1000, body: DS18X20_POLL });
@@ -180,8 +177,7 @@ export function registerSensorBlocks(): void {
       inputsInline: true,
     },
     (block, g) => {
-      importTarvex(g);
-      g.definitions_['import_ir_remote_recv'] = 'from ir_remote import IRDecode';
+      writeImports(g, 'import_tarvex', 'import_ir_remote_recv');
       g.definitions_['define_ir_remote_recv'] = `remote = IRDecode(${pinMember(v(block, g, 'pin'))})`;
       const G = handler_global_line(g, ['_address', '_command'], ['_address', '_command']);
       const body = g.bodyOrPass(block, 'DO');
@@ -196,14 +192,13 @@ export function registerSensorBlocks(): void {
       previousStatement: null, nextStatement: null, inputsInline: true,
     },
     (block, g) => {
-      importTarvex(g);
-      g.definitions_['import_ir_remote_send'] = 'from ir_remote import IRTransmit';
+      writeImports(g, 'import_tarvex', 'import_ir_remote_send');
       g.definitions_['define_ir_remote_send'] = `ir = IRTransmit(${pinMember(v(block, g, 'pin'))})`;
       return `ir.send(${v(block, g, 'address')}, ${v(block, g, 'command')})\n`;
     },
   );
   const bme280 = (block: Blockly.Block, g: BoardGenerator): [string, number] => {
-    importTarvex(g);
+    writeImports(g, 'import_tarvex');
     return [`bme280.${block.getFieldValue('hum_tem_pre')}()`, Order.ATOMIC];
   };
   defineBlock(

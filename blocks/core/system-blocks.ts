@@ -5,13 +5,13 @@ import type * as Blockly from 'blockly';
 import { defineBlock, msg, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
 import { Order, type BlockGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
-import { importTarvex } from './board-imports';
 import { writeRandomSeed } from './random-seed';
+import { writeImports } from './import-lines';
 
 const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
 const same = (values: string[]): DropdownOption[] => values.map((v) => [v, v] as const);
 const v = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
-const time = (g: BoardGenerator) => (g.definitions_['import_time'] = 'import time');
+const time = (g: BoardGenerator) => (writeImports(g, 'import_time'));
 
 function value(type: string, colour: string, keys: object, args: BlockArg[], output: string | string[] | null, generate: (b: Blockly.Block, g: BoardGenerator) => string | [string, number]) {
   defineBlock({ type, colour, ...keys, args0: args, output, inputsInline: true }, (b, g) => {
@@ -23,7 +23,7 @@ function value(type: string, colour: string, keys: object, args: BlockArg[], out
 
 /** The mapping generator, shared with the micro:bit's mapping block definition. */
 export const mappingGenerator: BlockGenerator = (b, g) => {
-  importTarvex(g);
+  writeImports(g, 'import_tarvex');
   const [x, bMin, bMax, cMin, cMax] = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => v(b, g, n));
   return [`((${cMax} - ${cMin}) / (${bMax} - ${bMin})) * (${x} - ${bMin}) + ${cMin}`, Order.ADDITIVE];
 };
@@ -50,7 +50,7 @@ export function registerSystemBlocks(): void {
     },
     (b, g) => {
       const G = handler_global_line(g);
-      g.definitions_['import_thread'] = 'import _thread';
+      writeImports(g, 'import_thread');
       const body = g.bodyOrPass(b, 'DO');
       const n = b.getFieldValue('thread_name') as string;
       g.functions_['thread_' + n] = `def thread_${n}():\n${G}${body}`;
@@ -64,7 +64,7 @@ export function registerSystemBlocks(): void {
       ...statement,
     },
     (b, g) => {
-      g.definitions_['import_thread'] = 'import _thread';
+      writeImports(g, 'import_thread');
       const name = b.getFieldValue('thread_lock_object') as string;
       g.definitions_['thread_lock_' + name] = `${name} = _thread.allocate_lock()`;
       return `${name}.acquire()\n`;
@@ -117,7 +117,7 @@ export function registerSystemBlocks(): void {
       args0: [clockName, valueInput('x', 'Number'), valueInput('y', 'Number'), valueInput('radius', 'Number')], ...statement,
     },
     (b, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       const name = b.getFieldValue('clock_name') as string;
       g.functions_['def_clock' + name] = `${name} = Clock(oled, ${v(b, g, 'x')}, ${v(b, g, 'y')}, ${v(b, g, 'radius')})`;
       return '';
@@ -126,7 +126,7 @@ export function registerSystemBlocks(): void {
   defineBlock(
     { type: 'tarvex_settime_clock', colour: 'Show', ...stemTexts('tarvex_settime_clock_', clockHelp), args0: [clockName], ...statement },
     (b, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       return `${b.getFieldValue('clock_name')}.settime()\n`;
     },
   );
@@ -137,7 +137,7 @@ export function registerSystemBlocks(): void {
       ...statement,
     },
     (b, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       return `${b.getFieldValue('clock_name')}.${b.getFieldValue('draw_clear_clock')}()\n`;
     },
   );
@@ -148,7 +148,7 @@ export function registerSystemBlocks(): void {
   convert('tarvex_ten_converted_to_bytes', 'TARVEX_TEN_CONVERTED_TO_BYTES',
     [{ type: 'field_dropdown', name: 'convert_choice', options: [['2', "'<HH'"], ['4', "'<LL'"]] }, valueInput('convert_num', 'Number')], null, 'Math',
     (b, g) => {
-      g.definitions_['import_struct'] = 'import struct';
+      writeImports(g, 'import_struct');
       return `struct.pack(${b.getFieldValue('convert_choice')}, ${v(b, g, 'convert_num')})`;
     });
   convert('tarvex_convert_to_ten', 'TARVEX_CONVERT_TO_TEN', [{ type: 'field_dropdown', name: 'convert_choice', options: bases }, valueInput('convert_str', 'String')], 'Number', 'Math',
@@ -159,7 +159,7 @@ export function registerSystemBlocks(): void {
   convert('tarvex_chr_to_int', 'TARVEX_CHR_TO_INT', [valueInput('convert_chr', 'String')], 'String', 'Math', (b, g) => `ord(${v(b, g, 'convert_chr')})`);
   convert('tarvex_int_to_chr', 'TARVEX_INT_TO_CHR', [valueInput('convert_num', 'Number')], 'String', 'Math', (b, g) => `chr(${v(b, g, 'convert_num')})`);
   convert('int_to_chr', 'INT_TO_CHR', [valueInput('_int', 'Number')], 'String', 'Math', (b, g) => `str(${v(b, g, '_int')})`);
-  const binascii = (g: BoardGenerator) => (g.definitions_['import_ubinascii'] = 'import ubinascii');
+  const binascii = (g: BoardGenerator) => (writeImports(g, 'import_ubinascii'));
   convert('tarvex_hex_to_bin_str', 'TARVEX_HEX_TO_BIN_STR', [valueInput('convert_chr', 'String')], null, 'Math', (b, g) => {
     binascii(g);
     return `ubinascii.unhexlify(${v(b, g, 'convert_chr')})`;
@@ -176,7 +176,7 @@ export function registerSystemBlocks(): void {
     binascii(g);
     return `ubinascii.b2a_base64(${v(b, g, 'data')})`;
   });
-  const json = (g: BoardGenerator) => (g.definitions_['import_ujson'] = 'import ujson');
+  const json = (g: BoardGenerator) => (writeImports(g, 'import_ujson'));
   convert('tarvex_ujson_loads', 'TARVEX_UJSON_LOADS', [valueInput('data', 'String')], null, 'Text', (b, g) => {
     json(g);
     return `ujson.loads(${v(b, g, 'data')})`;
@@ -189,14 +189,13 @@ export function registerSystemBlocks(): void {
   value('math_random_randrange', 'Math', stemTexts('MATH_RANDOM_RANDRANGE_'), [valueInput('start', 'Number'), valueInput('stop', 'Number'), valueInput('step', 'Number')], 'Number',
     (b, g) => {
       writeRandomSeed(g);
-      g.definitions_['import_random'] = 'import random';
+      writeImports(g, 'import_random');
       return `random.randrange(${v(b, g, 'start')}, ${v(b, g, 'stop')}, ${v(b, g, 'step')})`;
     });
   value('tarvex_random_choice', 'Math', stemTexts('tarvex_random_choice_', 'tarvex_HELPURL'), [valueInput('list', ['Array', 'String'])], 'String',
     (b, g) => {
       writeRandomSeed(g);
-      importTarvex(g);
-      g.definitions_['import_random'] = 'import random';
+      writeImports(g, 'import_tarvex', 'import_random');
       return `str(random.choice(${v(b, g, 'list')}))`;
     });
   defineBlock({ type: 'norveld_mapping', ...MAPPING_DEFINITION }, mappingGenerator);

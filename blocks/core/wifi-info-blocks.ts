@@ -4,11 +4,10 @@ import type * as Blockly from 'blockly';
 import { defineBlock, msg } from './block-registry';
 import { IFCONFIG_OPTIONS, WIFI_CHANNEL_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 function imports(generator: BoardGenerator): void {
-  importTarvex(generator);
-  generator.definitions_['import_network'] = 'import network';
+  writeImports(generator, 'import_tarvex', 'import_network');
 }
 
 function wifiStatement(type: string, stem: string, call: string): void {

@@ -5,13 +5,12 @@ import { defineBlock, msg, stemTexts, valueInput, type BlockArg, type DropdownOp
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { registerProgramGlobals } from './handler-conventions';
 import { networkBlockSettings } from './network-settings';
-import { importTarvex } from './board-imports';
+import { writeImports } from './import-lines';
 
 const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
 
 function wifiImports(g: BoardGenerator): void {
-  importTarvex(g);
-  g.definitions_['import_network'] = 'import network';
+  writeImports(g, 'import_tarvex', 'import_network');
 }
 
 const ZONES = ['E8', 'E9', 'E10', 'E11', 'E12', 'W12', 'W11', 'W10', 'W9', 'W8', 'W7', 'W6', 'W5', 'W4', 'W3', 'W2', 'W1', '0', 'E1', 'E2', 'E3', 'E4', 'E5', 'E6', 'E7'];
@@ -69,8 +68,7 @@ export function weatherUrl(api: string, key: string, language: string, unit: str
 }
 
 function cityWeather(block: Blockly.Block, g: BoardGenerator): [string, number] {
-  g.definitions_['import_json'] = 'import json';
-  g.definitions_['import_urequests'] = 'import urequests';
+  writeImports(g, 'import_json', 'import_urequests');
   g.functions_['get_seni_weather'] = GET_SENI_WEATHER;
   const url = weatherUrl(
     block.getFieldValue('api') as string,
@@ -133,8 +131,7 @@ export function registerWifiWeatherBlocks(): void {
   defineBlock(
     { type: 'tarvex_mac_address', colour: 'Wifi', ...stemTexts('TARVEX_MAC_ADDRESS_'), output: 'String', inputsInline: true },
     (_block, g) => {
-      g.definitions_['import_machine'] = 'import machine';
-      g.definitions_['import_ubinascii'] = 'import ubinascii';
+      writeImports(g, 'import_machine', 'import_ubinascii');
       return ['ubinascii.hexlify(machine.unique_id()).decode().upper()', Order.ATOMIC];
     },
   );
@@ -152,7 +149,7 @@ export function registerWifiWeatherBlocks(): void {
     },
     (block, g) => {
       wifiImports(g);
-      g.definitions_['import_ntptime'] = 'import ntptime';
+      writeImports(g, 'import_ntptime');
       // The server name is typed text: an escaped literal.
       return `ntptime.settime(${block.getFieldValue('timezone')}, ${pythonTextLiteral(block.getFieldValue('server') as string, '"')})\n`;
     },
@@ -169,8 +166,7 @@ export function registerWifiWeatherBlocks(): void {
     },
     (block, g) => {
       wifiImports(g);
-      g.definitions_['import_ntptime'] = 'import ntptime';
-      g.definitions_['machine_Timer'] = 'from machine import Timer';
+      writeImports(g, 'import_ntptime', 'machine_Timer');
       g.functions_['def_wifi_clock'] = WIFI_CLOCK;
       const v = (n: string) => g.valueToCode(block, n, Order.ATOMIC);
       return `wifi_clock(${v('x')}, ${v('y')}, ${v('radius')})\n`;

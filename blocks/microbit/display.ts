@@ -4,8 +4,9 @@ import { registerColourField } from '../core/colour-field';
 import { STATEMENT, defineBlock, msg, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown } from './block-texts';
-import { checkbox, importMicrobit } from './microbit-imports';
 import { brightnessDigit, microbitBrightnessPalette, microbitImageOptions, microbitShiftOptions } from './microbit-options';
+import { checkbox } from './checkbox-code';
+import { writeImports } from '../core/import-lines';
 
 const IMAGE_OR_TEXT = ['microbit_image', 'String'];
 
@@ -46,19 +47,19 @@ export function registerMicrobitDisplayBlocks(): void {
   registerColourField();
   const simple = (type: string, stem: string, text: string) =>
     defineBlock({ type, colour: 'Show', ...stemTexts(stem), ...STATEMENT }, (_block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return text;
     });
 
   defineBlock({ type: 'microbit_display_get_pixel', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_GET_PIXEL_'), args0: [{ type: 'input_value', name: 'x', check: 'Number' }, { type: 'input_value', name: 'y', check: 'Number' }], inputsInline: true, output: 'Number' },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`display.get_pixel(${atomic(g, block, 'x')}, ${atomic(g, block, 'y')})`, Order.MEMBER];
     });
 
   defineBlock({ type: 'microbit_display_set_pixel', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SET_PIXEL_'), args0: [{ type: 'input_value', name: 'x', check: 'Number' }, { type: 'input_value', name: 'y', check: 'Number' }, { type: 'input_value', name: 'value', check: 'Number' }], inputsInline: true, ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `display.set_pixel(${atomic(g, block, 'x')}, ${atomic(g, block, 'y')}, ${atomic(g, block, 'value')})\n`;
     });
 
@@ -66,7 +67,7 @@ export function registerMicrobitDisplayBlocks(): void {
 
   defineBlock({ type: 'microbit_display_show_image', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SHOW_IMAGE_'), args0: [{ type: 'input_value', name: 'image', check: IMAGE_OR_TEXT }], ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `display.show(${member(g, block, 'image')})\n`;
     });
 
@@ -76,7 +77,7 @@ export function registerMicrobitDisplayBlocks(): void {
     args0: [{ type: 'input_value', name: 'bri1', check: 'Number' }, { type: 'input_value', name: 'bri2', check: 'Number' }, { type: 'input_value', name: 'image', check: IMAGE_OR_TEXT }],
     inputsInline: true, ...STATEMENT,
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     return `display.show(${member(g, block, 'image')}*(${atomic(g, block, 'bri1')}/${atomic(g, block, 'bri2')}))\n`;
   });
 
@@ -91,13 +92,13 @@ export function registerMicrobitDisplayBlocks(): void {
     ],
     ...STATEMENT,
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     return `display.show(${member(g, block, 'images')}, delay=${block.getFieldValue('delay')}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))}, clear=${checkbox(block.getFieldValue('clear'))})\n`;
   });
 
   defineBlock({ type: 'microbit_display_scroll', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SCROLL_'), args0: [{ type: 'input_value', name: 'message', check: 'String' }], ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `display.scroll(${atomic(g, block, 'message')})\n`;
     });
 
@@ -112,7 +113,7 @@ export function registerMicrobitDisplayBlocks(): void {
     ],
     ...STATEMENT,
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     return `display.scroll(${atomic(g, block, 'message')}, delay=${block.getFieldValue('delay')}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))}, monospace=${checkbox(block.getFieldValue('monospace'))})\n`;
   });
 
@@ -125,13 +126,13 @@ export function registerMicrobitDisplayBlocks(): void {
 
   defineBlock({ type: 'microbit_display_is_on', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_IS_ON_'), output: 'Boolean' },
     (_block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return ['display.is_on()', Order.MEMBER];
     });
 
   defineBlock({ type: 'microbit_true_image_builtins', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_BUILTINS_'), args0: [{ type: 'field_dropdown', name: 'image', options: dropdown(microbitImageOptions) }], output: ['microbit_image', 'Array'] },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`Image.${block.getFieldValue('image')}`, Order.MEMBER];
     });
 
@@ -141,7 +142,7 @@ export function registerMicrobitDisplayBlocks(): void {
   ] as const) {
     defineBlock({ type, colour: 'Show', ...stemTexts(stem), args0: [{ type: 'input_value', name: 'image', check: 'microbit_image' }], output: 'microbit_image' },
       (block, g) => {
-        importMicrobit(g);
+        writeImports(g, 'import_microbit');
         return [`${member(g, block, 'image')}.${method}()`, Order.MEMBER];
       });
   }
@@ -151,14 +152,14 @@ export function registerMicrobitDisplayBlocks(): void {
     args0: [{ type: 'input_value', name: 'image', check: 'microbit_image' }, { type: 'field_dropdown', name: 'shift', options: dropdown(microbitShiftOptions) }, { type: 'input_value', name: 'pos', check: 'Number' }],
     output: 'microbit_image',
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     const direction = String(block.getFieldValue('shift')).toLowerCase();
     return [`${member(g, block, 'image')}.shift_${direction}(${atomic(g, block, 'pos')})`, Order.MEMBER];
   });
 
   defineBlock({ type: 'microbit_image_create', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_CREATE_'), args0: gridArgs(), output: 'microbit_image' },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [imageGridText(block), Order.MEMBER];
     });
 
@@ -167,7 +168,7 @@ export function registerMicrobitDisplayBlocks(): void {
     args0: [{ type: 'input_dummy' }, ...[0, 1, 2, 3, 4].map((i) => ({ type: 'input_value', name: `row${i}`, check: 'String' }))],
     output: 'microbit_image',
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     const rows = [0, 1, 2, 3, 4].map((i) => `str(${member(g, block, `row${i}`)})`);
     return [`Image(${rows.join(" + ':' + ")})`, Order.MEMBER];
   });

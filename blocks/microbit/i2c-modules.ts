@@ -4,8 +4,8 @@ import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown } from './block-texts';
-import { importBrinzo, importMicrobit } from './microbit-imports';
 import type { OptionRow } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 const literalOptions = (values: string[]): OptionRow[] => values.map((value) => ({ label: value, value }));
 
@@ -72,8 +72,7 @@ type Emit = (block: Blockly.Block, g: BoardGenerator) => string;
 export function registerMicrobitI2cModuleBlocks(): void {
   const sensor = (type: string, stem: string, args: BlockArg[] | undefined, emit: (block: Blockly.Block) => [string, number]) =>
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), ...(args ? { args0: args } : {}), output: 'Number' }, (block, g) => {
-      importMicrobit(g);
-      importBrinzo(g);
+      writeImports(g, 'import_microbit', 'import_brinzo');
       return emit(block);
     });
   sensor('norveld_i2c_light_sensor', 'NORVELD_I2C_LIGHT_SENSOR_', undefined, () => ['get_bh1750_light()', Order.ATOMIC]);
@@ -82,21 +81,19 @@ export function registerMicrobitI2cModuleBlocks(): void {
   sensor('norveld_i2c_ultrasonic', 'NORVELD_I2C_ULTRASONIC_', undefined, () => ['get_distance()', Order.ATOMIC]);
 
   defineBlock({ type: 'norveld_read_color_from_i2c', colour: 'Brinzo', ...stemTexts('NORVELD_READ_COLOR_FROM_I2C_'), ...STATEMENT }, (_block, g) => {
-    importMicrobit(g);
-    importBrinzo(g);
+    writeImports(g, 'import_microbit', 'import_brinzo');
     return 'rgbColor = get_color()\n';
   });
   defineBlock({ type: 'norveld_rgb_color', colour: 'Brinzo', ...stemTexts('NORVELD_RGB_COLOR_'), args0: [{ type: 'field_dropdown', name: 'color', options: dropdown(literalOptions(['R', 'G', 'B'])) }], output: 'Number' },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`rgbColor[${'RGB'.indexOf(block.getFieldValue('color'))}]`, Order.ATOMIC];
     });
 
   /** A module statement block whose set-up call stands once among the functions. */
   const withSetup = (setupKey: string, setup: string) => (type: string, texts: string | ReturnType<typeof stemTexts>, args: BlockArg[] | undefined, emit: Emit) =>
     defineBlock({ type, colour: 'Brinzo', ...(typeof texts === 'string' ? stemTexts(texts) : texts), ...(args ? { args0: args } : {}), ...STATEMENT }, (block, g) => {
-      importMicrobit(g);
-      importBrinzo(g);
+      writeImports(g, 'import_microbit', 'import_brinzo');
       g.functions_[setupKey] = setup;
       return emit(block, g);
     });
@@ -136,17 +133,17 @@ export function registerMicrobitI2cModuleBlocks(): void {
     args0: [pinField, { type: 'field_dropdown', name: 'PinMode', options: dropdown([{ key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', value: '1' }, { key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', value: '0' }]) }],
     ...STATEMENT,
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     g.definitions_['def_extio'] = EXTIO_INIT;
     return `extIOInit(${block.getFieldValue('extendedPins')},${block.getFieldValue('PinMode')})\n`;
   });
   defineBlock({ type: 'norveld_read_extended_pin', colour: 'Brinzo', ...stemTexts('NORVELD_READ_EXTENDED_PIN_'), args0: [pinField], output: 'Number' }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     g.definitions_['def_read_extio'] = EXTIO_READ;
     return [`readExtendedIO(${block.getFieldValue('extendedPins')})`, Order.ATOMIC];
   });
   defineBlock({ type: 'norveld_write_extended_pin', colour: 'Brinzo', ...stemTexts('NORVELD_WRITE_EXTENDED_PIN_'), args0: [pinField, numberInput('PinValue')], ...STATEMENT }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     g.definitions_['def_write_extio'] = EXTIO_WRITE;
     return `writeExtendedIO(${block.getFieldValue('extendedPins')},${atomic(g, block, 'PinValue')})\n`;
   });

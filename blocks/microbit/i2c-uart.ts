@@ -3,8 +3,8 @@ import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, numberInput, stemTexts } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown } from './block-texts';
-import { importMicrobit } from './microbit-imports';
 import { microbitUartReadIntoOptions, microbitUartReadOptions, uartReadIntoText, uartReadText } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 /** The UART set-up line; the module blocks' serial set-up emits the same text. */
 export function uartInitText(g: BoardGenerator, block: Blockly.Block): string {
@@ -14,7 +14,7 @@ export function uartInitText(g: BoardGenerator, block: Blockly.Block): string {
 export function registerMicrobitI2cUartBlocks(): void {
   defineBlock({ type: 'microbit_init_i2c', colour: 'microbit', ...stemTexts('MICROBIT_INIT_I2C_'), args0: ['fqs', 'sda', 'scl'].map(numberInput), ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `i2c.init(freq=${atomic(g, block, 'fqs')}, sda=pin${atomic(g, block, 'sda')}, scl=pin${atomic(g, block, 'scl')})\n`;
     });
 
@@ -22,31 +22,31 @@ export function registerMicrobitI2cUartBlocks(): void {
   // the block plugs into an if block's Boolean input too.
   defineBlock({ type: 'microbit_i2c_read', colour: 'microbit', ...stemTexts('MICROBIT_I2C_READ_'), args0: ['addr', 'bytes'].map(numberInput), output: ['Array', 'Boolean'] },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`i2c.read(addr=${atomic(g, block, 'addr')}, n=${atomic(g, block, 'bytes')}, repeat=False)`, Order.MEMBER];
     });
 
   defineBlock({ type: 'microbit_i2c_write', colour: 'microbit', ...stemTexts('MICROBIT_I2C_WRITE_'), args0: [numberInput('addr'), { type: 'input_value', name: 'buf', check: 'Array' }], ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `i2c.write(addr=${atomic(g, block, 'addr')}, buf=${atomic(g, block, 'buf')}, repeat=False)\n`;
     });
 
   defineBlock({ type: 'microbit_uart_init', colour: 'microbit', ...stemTexts('MICROBIT_UART_INIT_'), args0: ['tx', 'rx', 'baudrate'].map(numberInput), ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return uartInitText(g, block);
     });
 
   defineBlock({ type: 'microbit_uart_any_msg_received', colour: 'microbit', ...stemTexts('MICROBIT_UART_ANY_MSG_RECEIVED_'), output: 'Boolean' },
     (_block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return ['uart.any()', Order.ATOMIC];
     });
 
   defineBlock({ type: 'microbit_uart_read_msg', colour: 'microbit', ...stemTexts('MICROBIT_UART_READ_MSG_'), args0: [{ type: 'input_value', name: 'type0' }], output: ['Number', 'String'] },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [uartReadText(atomic(g, block, 'type0')), Order.ATOMIC];
     });
 
@@ -56,20 +56,20 @@ export function registerMicrobitI2cUartBlocks(): void {
   ] as const) {
     defineBlock({ type, colour: 'microbit', message0: '%1', args0: [{ type: 'field_dropdown', name: 'type0', options: dropdown(rows) }], output: ['Number', 'String'], tooltip: '', helpUrl: '' },
       (block, g) => {
-        importMicrobit(g);
+        writeImports(g, 'import_microbit');
         return [block.getFieldValue('type0'), Order.ATOMIC];
       });
   }
 
   defineBlock({ type: 'microbit_uart_read_msg_to', colour: 'microbit', ...stemTexts('MICROBIT_UART_READ_MSG_TO_'), args0: [{ type: 'input_value', name: 'type0' }, { type: 'input_value', name: 'buf0' }], inputsInline: true, ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return uartReadIntoText(atomic(g, block, 'type0'), atomic(g, block, 'buf0')) + '\n';
     });
 
   defineBlock({ type: 'microbit_uart_write_msg', colour: 'microbit', ...stemTexts('MICROBIT_UART_WRITE_MSG_'), args0: [{ type: 'input_value', name: 'msg0', check: ['Array', 'String'] }], ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `uart.write(${atomic(g, block, 'msg0')})\n`;
     });
 }

@@ -3,8 +3,8 @@ import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, numberInput, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown } from './block-texts';
-import { importBrinzo, importMicrobit } from './microbit-imports';
 import type { OptionRow } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 const literal = (rows: ReadonlyArray<readonly [string, string]>): OptionRow[] => rows.map(([label, value]) => ({ label, value }));
 
@@ -39,17 +39,17 @@ const motors = literal([['M1', '1'], ['M2', '2'], ['M3', '3'], ['M4', '4']]);
 export function registerJoyvaneTessaroBlocks(): void {
   defineBlock({ type: 'joyvane_xy', colour: 'Joyvane', ...stemTexts('JOYVANE_XY_'), args0: [{ type: 'field_dropdown', name: 'xy', options: dropdown(literal([['X', '2'], ['Y', '1']])) }], inputsInline: true, output: 'Number' },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`pin${block.getFieldValue('xy')}.read_analog()`, Order.ATOMIC];
     });
   defineBlock({ type: 'joyvane_shake', colour: 'Joyvane', ...stemTexts('JOYVANE_SHAKE_'), args0: [{ type: 'field_dropdown', name: 'shake', options: dropdown([{ key: 'MICROBIT_NORVELD_USB_SWITCH_OFF', value: '0' }, { key: 'MICROBIT_NORVELD_USB_SWITCH_ON', value: '1' }]) }], inputsInline: true, ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `pin16.write_digital(${block.getFieldValue('shake')})\n`;
     });
   defineBlock({ type: 'joyvane_button', colour: 'Joyvane', ...stemTexts('JOYVANE_BUTTON_'), args0: [{ type: 'field_dropdown', name: 'button', options: dropdown(literal([['START', '6'], ['SElECT', '7'], ['A', '4'], ['B', '3'], ['X', '2'], ['Y', '1'], ['Z', '5']])) }], inputsInline: true, output: 'Boolean' },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       g.definitions_['joyvane_getKeyVal'] = JOYVANE_GET_KEY_VAL;
       return [`getKeyVal() == ${block.getFieldValue('button')}`, Order.ATOMIC];
     });
@@ -57,8 +57,7 @@ export function registerJoyvaneTessaroBlocks(): void {
   /** A Tessaro II output block: the library import and one PCA9685 set-up per program. */
   const output = (type: string, stem: string, args: BlockArg[], emit: (b: Blockly.Block, g: BoardGenerator) => string) =>
     defineBlock({ type, colour: 'TessaroII', ...stemTexts(stem), args0: args, inputsInline: false, ...STATEMENT }, (b, g) => {
-      importMicrobit(g);
-      importBrinzo(g);
+      writeImports(g, 'import_microbit', 'import_brinzo');
       g.functions_['init_microbit_tessaro2'] = 'pca9685_init()';
       return emit(b, g);
     });
@@ -87,7 +86,7 @@ export function registerJoyvaneTessaroBlocks(): void {
     ['microbit_tessaro2_light_value', 'MICROBIT_TESSARO2_LIGHT_VALUE_', '1'],
   ] as const) {
     defineBlock({ type, colour: 'TessaroII', ...stemTexts(stem), output: 'Number' }, (_b, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`pin${p}.read_analog()`, Order.ATOMIC];
     });
   }

@@ -2,8 +2,8 @@
 import { defineBlock, stemTexts } from '../core/block-registry';
 import { Order } from '../core/generator';
 import { dropdown } from './block-texts';
-import { importMicrobit } from './microbit-imports';
 import { microbitButtonOptions, microbitGestureOptions } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 /** Value blocks without fields: type, key stem, output check, returned text. */
 const PLAIN_VALUES: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -37,26 +37,26 @@ export function registerMicrobitMotionBlocks(): void {
   for (const [type, stem, check, method] of BUTTONS) {
     defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'button', options: dropdown(microbitButtonOptions) }], output: check },
       (block, g) => {
-        importMicrobit(g);
+        writeImports(g, 'import_microbit');
         return [`button_${block.getFieldValue('button')}.${method}()`, Order.MEMBER];
       });
   }
   for (const [type, stem, method] of GESTURES) {
     defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'gesture', options: dropdown(microbitGestureOptions) }], output: 'Boolean' },
       (block, g) => {
-        importMicrobit(g);
+        writeImports(g, 'import_microbit');
         return [`accelerometer.${method}("${block.getFieldValue('gesture')}")`, Order.MEMBER];
       });
   }
   for (const [type, stem, check, text] of PLAIN_VALUES) {
     defineBlock({ type, colour: 'System', ...stemTexts(stem), output: check }, (_block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [text, Order.MEMBER];
     });
   }
   defineBlock({ type: 'microbit_compass_calibrate', colour: 'System', ...stemTexts('MICROBIT_COMPASS_CALIBRATE_'), previousStatement: null, nextStatement: null },
     (_block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return 'compass.calibrate()\n';
     });
 }

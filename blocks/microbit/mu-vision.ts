@@ -4,6 +4,7 @@ import { STATEMENT, defineBlock, msg, stemTexts, type BlockArg } from '../core/b
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown } from './block-texts';
 import type { OptionRow } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'COLOR_MU';
 const keyed = (prefix: string, rows: ReadonlyArray<readonly [string, string]>): OptionRow[] =>
@@ -37,7 +38,7 @@ export function visionTypeText(ticked: (box: number) => boolean): string {
 }
 
 const importMu = (g: BoardGenerator) => {
-  g.definitions_['import_muvisionsensor'] = 'from MuVisionSensor import *';
+  writeImports(g, 'import_muvisionsensor');
 };
 const field = (name: string, rows: OptionRow[]): BlockArg => ({ type: 'field_dropdown', name, options: dropdown(rows) });
 const stringInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'String' });

@@ -4,8 +4,9 @@ import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
 import { Order, atomic, onGenerationStart, type BoardGenerator } from '../core/generator';
 import { dropdown } from './block-texts';
-import { checkbox, importMicrobit, importMusic } from './microbit-imports';
 import { microbitMelodyOptions } from './microbit-options';
+import { checkbox } from './checkbox-code';
+import { writeImports } from '../core/import-lines';
 
 const SET_PIN = 'microbits_set_music_pin';
 
@@ -76,7 +77,7 @@ export function registerMicrobitMusicBlocks(): void {
 
   defineBlock({ type: SET_PIN, colour: 'Music', ...stemTexts('MICROBITS_SET_MUSIC_PIN_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }], ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       microbitMusicPin = atomic(g, block, 'pin');
       return '';
     });
@@ -90,8 +91,7 @@ export function registerMicrobitMusicBlocks(): void {
     ],
     ...STATEMENT,
   }, (block, g) => {
-    importMicrobit(g);
-    importMusic(g);
+    writeImports(g, 'import_microbit', 'import_music');
     return `music.play(music.${block.getFieldValue('melody')}, pin${microbitMusicPin}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))})\n`;
   });
 
@@ -100,8 +100,7 @@ export function registerMicrobitMusicBlocks(): void {
     args0: [{ type: 'input_value', name: 'pitch', check: 'Number' }, { type: 'input_dummy' }, { type: 'input_value', name: 'duration', check: 'Number' }],
     inputsInline: true, ...STATEMENT,
   }, (block, g) => {
-    importMicrobit(g);
-    importMusic(g);
+    writeImports(g, 'import_microbit', 'import_music');
     return `music.pitch(${atomic(g, block, 'pitch')}, ${atomic(g, block, 'duration')}, pin${microbitMusicPin})\n`;
   });
 
@@ -109,7 +108,7 @@ export function registerMicrobitMusicBlocks(): void {
   // among the functions, as stored programs expect.
   defineBlock({ type: 'microbits_music_play_buzzer_note', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_PLAY_BUZZER_NOTE_'), args0: [{ type: 'input_value', name: 'note', check: 'Number' }], ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       g.functions_['import music'] = 'import music';
       return `music.pitch(${atomic(g, block, 'note')},-1)\n`;
     });
@@ -122,19 +121,17 @@ export function registerMicrobitMusicBlocks(): void {
     ],
     ...STATEMENT,
   }, (block, g) => {
-    importMicrobit(g);
-    importMusic(g);
+    writeImports(g, 'import_microbit', 'import_music');
     return `music.play(${atomic(g, block, 'notes')},pin${microbitMusicPin}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))})\n`;
   });
 
   defineBlock({ type: 'microbits_music_reset', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_RESET_'), ...STATEMENT }, (_block, g) => {
-    importMusic(g);
+    writeImports(g, 'import_music');
     return 'music.reset()\n';
   });
 
   defineBlock({ type: 'microbits_music_stop', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_STOP_'), ...STATEMENT }, (_block, g) => {
-    importMicrobit(g);
-    importMusic(g);
+    writeImports(g, 'import_microbit', 'import_music');
     return `music.stop(pin${microbitMusicPin})\n`;
   });
 
@@ -143,12 +140,12 @@ export function registerMicrobitMusicBlocks(): void {
     args0: [{ type: 'input_value', name: 'ticks', check: 'Number' }, { type: 'input_value', name: 'bpm', check: 'Number' }],
     inputsInline: true, ...STATEMENT,
   }, (block, g) => {
-    importMusic(g);
+    writeImports(g, 'import_music');
     return `music.set_tempo(ticks=${atomic(g, block, 'ticks')}, bpm=${atomic(g, block, 'bpm')})\n`;
   });
 
   defineBlock({ type: 'microbits_music_get_tempo', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_GET_TEMPO_'), output: 'Array' }, (_block, g) => {
-    importMusic(g);
+    writeImports(g, 'import_music');
     return ['music.get_tempo()', Order.MEMBER];
   });
 }

@@ -3,8 +3,8 @@
 import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
 import { Order } from '../core/generator';
 import { dropdown } from './block-texts';
-import { importNeopixel } from './microbit-imports';
 import { microbitNeopixelPinOptions } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 const STRIP = 'neopixel_object';
 
@@ -14,7 +14,7 @@ export function registerMicrobitNeopixelBlocks(): void {
     args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitNeopixelPinOptions) }, { type: 'field_number', name: 'n', value: 1, min: 1 }],
     output: STRIP,
   }, (block, g) => {
-    importNeopixel(g);
+    writeImports(g, 'import_neopixel');
     return [`neopixel.NeoPixel(${block.getFieldValue('pin')}, ${block.getFieldValue('n')})`, Order.MEMBER];
   });
 
@@ -24,7 +24,7 @@ export function registerMicrobitNeopixelBlocks(): void {
   ] as const) {
     defineBlock({ type, colour: 'onboard_RGB', ...stemTexts(stem), args0: [{ type: 'input_value', name: STRIP, check: STRIP }], ...STATEMENT },
       (block, g) => {
-        importNeopixel(g);
+        writeImports(g, 'import_neopixel');
         return `${g.valueToCode(block, STRIP, Order.MEMBER)}.${method}()\n`;
       });
   }
@@ -37,7 +37,7 @@ export function registerMicrobitNeopixelBlocks(): void {
     ],
     inputsInline: false, ...STATEMENT,
   }, (block, g) => {
-    importNeopixel(g);
+    writeImports(g, 'import_neopixel');
     const [pixel, red, green, blue] = ['pixel', 'red', 'green', 'blue'].map((name) => g.valueToCode(block, name, Order.ATOMIC));
     return `${g.valueToCode(block, STRIP, Order.MEMBER)}[${pixel}] = (${red}, ${green}, ${blue})\n`;
   });

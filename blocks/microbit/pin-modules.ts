@@ -5,8 +5,8 @@ import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown } from './block-texts';
-import { importBrinzo, importMicrobit } from './microbit-imports';
 import { plainNumber, type OptionRow } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 /** The nine on/off sensors: type and key stem. */
 export const onOffSensors: ReadonlyArray<readonly [string, string]> = [
@@ -77,21 +77,21 @@ export function motorDuty(code: string): string {
 export function registerMicrobitPinModuleBlocks(): void {
   for (const [type, stem] of onOffSensors) {
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [numberInput('pin')], output: 'Boolean' }, (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       g.functions_['digitalRead'] = DIGITAL_READ;
       return [`digitalRead(pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
     });
   }
   for (const [type, stem] of switchedOutputs) {
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'status', options: dropdown(switchOptions) }, numberInput('pin')], ...STATEMENT }, (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `pin${atomic(g, block, 'pin')}.write_digital(${block.getFieldValue('status')})\n`;
     });
   }
 
   const statement = (type: string, stem: string, args: BlockArg[], emit: (block: Blockly.Block, g: BoardGenerator) => string) =>
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return emit(block, g);
     });
   statement('norveld_voice_record_on1', 'NORVELD_VOICE_RECORD_ON1_', [
@@ -121,15 +121,15 @@ export function registerMicrobitPinModuleBlocks(): void {
 
   const analog = (type: string, stem: string, emit: (pin: string, g: BoardGenerator) => [string, number]) =>
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [numberInput('pin')], output: 'Number' }, (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return emit(atomic(g, block, 'pin'), g);
     });
   analog('norveld_heat_sensitive_detector', 'NORVELD_HEAT_SENSITIVE_DETECTOR_', (pin, g) => {
-    importBrinzo(g);
+    writeImports(g, 'import_brinzo');
     return [`get_ntc_temp(pin${pin})/10`, Order.MULTIPLICATIVE];
   });
   analog('norveld_temperature_sensor', 'NORVELD_TEMPERATURE_SENSOR_', (pin, g) => {
-    g.definitions_['import_math'] = 'import math';
+    writeImports(g, 'import_math');
     return [`pin${pin}.read_analog() * (3/10.24)`, Order.MULTIPLICATIVE];
   });
   for (const [type, stem] of analogSensors) analog(type, stem, (pin) => [`pin${pin}.read_analog()`, Order.ATOMIC]);
@@ -139,7 +139,7 @@ export function registerMicrobitPinModuleBlocks(): void {
     args0: [numberInput('pin'), { type: 'field_dropdown', name: 'button_val', options: dropdown([['BLUE', '1'], ['GREEN', '2'], ['RED', '3'], ['YELLOW', '4']].map(([key, value]) => ({ key: key!, value: value! }))) }],
     output: 'Boolean',
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     g.definitions_['norveld_4button'] = FOUR_BUTTON;
     return [`get4ButtonVal(${block.getFieldValue('button_val')}, pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
   });
@@ -150,7 +150,7 @@ export function registerMicrobitPinModuleBlocks(): void {
     args0: [numberInput('pin'), numberInput('pin1'), { type: 'field_dropdown', name: 'axis', options: [['X', 'X'], ['Y', 'Y']] }],
     output: 'Number',
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     return [`pin${atomic(g, block, block.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`, Order.ATOMIC];
   });
 
@@ -159,7 +159,7 @@ export function registerMicrobitPinModuleBlocks(): void {
     message0: msg('norveld_mapping_MESSAGE0'), tooltip: msg('norveld_mapping_TOOLTIP'), helpUrl: msg('norveld_mapping_HELPURL'),
     args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map(numberInput), inputsInline: true, output: 'Number',
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     g.definitions_['norveld_mapping'] = NUMBER_MAP;
     const args = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((name) => atomic(g, block, name));
     return [`numberMap(${args.join(',')})`, Order.ATOMIC];

@@ -3,7 +3,6 @@
 import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
 import { dropdown } from './block-texts';
-import { importMicrobit } from './microbit-imports';
 import {
   digitalWriteValue,
   microbitAnalogPinOptions,
@@ -11,6 +10,7 @@ import {
   microbitPullModeOptions,
   microbitTouchPinOptions,
 } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 export function registerMicrobitPinBlocks(): void {
   defineBlock({ type: 'norveld_norveld_gpi', colour: 'Music', message0: '%1', args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },
@@ -21,37 +21,37 @@ export function registerMicrobitPinBlocks(): void {
 
   defineBlock({ type: 'microbit_pin_touched', colour: 'Pin', ...stemTexts('MICROBIT_PIN_TOUCHED_'), args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitTouchPinOptions) }], output: 'Boolean' },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`pin${block.getFieldValue('pin')}.is_touched()`, Order.MEMBER];
     });
 
   defineBlock({ type: 'microbit_pin_read_analog', colour: 'Pin', ...stemTexts('MICROBIT_PIN_READ_ANALOG_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }], output: 'Number' },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`pin${atomic(g, block, 'pin')}.read_analog()`, Order.MEMBER];
     });
 
   defineBlock({ type: 'microbit_pin_write_analog', colour: 'Pin', ...stemTexts('MICROBIT_PIN_WRITE_ANALOG_'), args0: [{ type: 'input_value', name: 'output', check: 'Number' }, { type: 'input_value', name: 'pin', check: 'Number' }], inputsInline: true, ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `pin${atomic(g, block, 'pin')}.write_analog(${atomic(g, block, 'output')})\n`;
     });
 
   defineBlock({ type: 'microbit_pin_read_digital', colour: 'Pin', ...stemTexts('MICROBIT_PIN_READ_DIGITAL_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }], output: 'Boolean' },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`pin${atomic(g, block, 'pin')}.read_digital()`, Order.MEMBER];
     });
 
   defineBlock({ type: 'microbit_pin_write_digital', colour: 'Pin', ...stemTexts('MICROBIT_PIN_WRITE_DIGITAL_'), args0: [{ type: 'input_value', name: 'output', check: 'Number' }, { type: 'input_value', name: 'pin', check: 'Number' }], inputsInline: true, ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `pin${atomic(g, block, 'pin')}.write_digital(${digitalWriteValue(atomic(g, block, 'output'))})\n`;
     });
 
   defineBlock({ type: 'microbit_pin_set_servo', colour: 'Pin', ...stemTexts('MICROBIT_PIN_SET_SERVO_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }, { type: 'input_value', name: 'degree', check: 'Number' }], inputsInline: true, ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       const pin = atomic(g, block, 'pin');
       // The 20 ms pulse period is set once per servo pin, at program start.
       g.definitions_['init_servo' + pin] = `pin${pin}.set_analog_period(20)`;
@@ -60,7 +60,7 @@ export function registerMicrobitPinBlocks(): void {
 
   defineBlock({ type: 'microbit_pin_set_mode', colour: 'Pin', ...stemTexts('MICROBIT_PIN_SET_MODE_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }, { type: 'field_dropdown', name: 'mode', options: dropdown(microbitPullModeOptions) }], inputsInline: true, ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       const pin = atomic(g, block, 'pin');
       const mode = block.getFieldValue('mode');
       const pull = mode === 'UP' ? 'PULL_UP' : mode === 'DOWN' ? 'PULL_DOWN' : 'NO_PULL';

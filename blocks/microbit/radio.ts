@@ -2,7 +2,6 @@
 import { STATEMENT, defineBlock, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order } from '../core/generator';
 import { dropdown } from './block-texts';
-import { importMicrobit, importRadio } from './microbit-imports';
 import {
   microbitRadioDefaultAddress,
   microbitRadioGroupField,
@@ -10,6 +9,7 @@ import {
   microbitRadioRateOptions,
   type RadioNumberField,
 } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 const numberField = ({ name, value, min, max }: RadioNumberField): BlockArg => ({ type: 'field_number', name, value, min, max });
 
@@ -31,14 +31,14 @@ export function registerMicrobitRadioBlocks(): void {
     ['microbit_radio_reset', 'MICROBIT_RADIO_RESET_', 'radio.reset()\n'],
   ] as const) {
     defineBlock({ type, colour: 'Radio', ...stemTexts(stem), ...STATEMENT }, (_block, g) => {
-      importRadio(g);
+      writeImports(g, 'import_radio');
       return text;
     });
   }
 
   defineBlock({ type: 'microbit_radio_config', colour: 'Radio', ...stemTexts('MICROBIT_RADIO_CONFIG_'), args0: configArgs(), ...STATEMENT },
     (block, g) => {
-      importRadio(g);
+      writeImports(g, 'import_radio');
       const field = (name: string) => String(block.getFieldValue(name));
       // The address goes in as typed: it is a number literal in the program.
       return `radio.config(length=${field('length')}, queue=${field('queue')}, channel=${field('channel')}, power=${field('power')}, address=${field('address')}, group=${field('group')}, data_rate=radio.${field('data_rate')})\n`;
@@ -50,14 +50,14 @@ export function registerMicrobitRadioBlocks(): void {
   ] as const) {
     defineBlock({ type, colour: 'Radio', ...stemTexts(stem), args0: [{ type: 'input_value', name: 'message', check }], ...STATEMENT },
       (block, g) => {
-        importRadio(g);
+        writeImports(g, 'import_radio');
         return `radio.${fn}(${g.valueToCode(block, 'message', Order.ATOMIC)})\n`;
       });
   }
 
   defineBlock({ type: 'microbit_convert_bytearray', ...stemTexts('MICROBIT_CONVERT_BYTEARRAY_'), args0: [{ type: 'input_value', name: 'arr' }], output: 'Array', init: (block) => block.setColour(160) },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return [`bytearray(${g.valueToCode(block, 'arr', Order.ATOMIC)})`, Order.MEMBER];
     });
 
@@ -66,7 +66,7 @@ export function registerMicrobitRadioBlocks(): void {
     ['microbit_radio_receive_bytes', 'MICROBIT_RADIO_RECEIVE_BYTES_', 'Array', 'radio.receive_bytes()'],
   ] as const) {
     defineBlock({ type, colour: 'Radio', ...stemTexts(stem), output: check }, (_block, g) => {
-      importRadio(g);
+      writeImports(g, 'import_radio');
       return [text, Order.MEMBER];
     });
   }

@@ -4,7 +4,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, numberInput, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { importMicrobit } from './microbit-imports';
+import { writeImports } from '../core/import-lines';
 
 export const ROVLET_FUNCTIONS = {
   Rovlet_setLeftMotor: 'def setLeftMotor(speed):\n  i2c.write(0x10, bytearray([0x01, speed]))',
@@ -80,7 +80,7 @@ export function trackingController(kSpeed: string, speedMax: string, speedScale:
 export function registerRovletBlocks(): void {
   const block = (type: string, stem: string, shape: object, args: BlockArg[] | undefined, emit: (b: Blockly.Block, g: BoardGenerator) => string | [string, number]) =>
     defineBlock({ type, colour: 'Rovlet', ...stemTexts(stem), ...(args ? { args0: args } : {}), ...shape }, (b, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return emit(b, g);
     });
   const value = { output: 'Number' };

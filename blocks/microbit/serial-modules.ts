@@ -5,8 +5,8 @@ import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type Blo
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { dropdown } from './block-texts';
 import { uartInitText } from './i2c-uart';
-import { importBrinzo, importMicrobit } from './microbit-imports';
 import type { OptionRow } from './microbit-options';
+import { writeImports } from '../core/import-lines';
 
 /** Which module the generic serial blocks name; the emitted text is the same for both. */
 const serialModuleOptions: OptionRow[] = [
@@ -72,31 +72,30 @@ export const MIDI_FUNCTIONS = [
 export function registerMicrobitSerialModuleBlocks(): void {
   defineBlock({ type: 'norveld_uart_init', colour: 'Brinzo', ...stemTexts('NORVELD_UART_INIT_'), args0: ['tx', 'rx', 'baudrate'].map(numberInput), ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return uartInitText(g, block);
     });
 
   const status: BlockArg = { type: 'field_dropdown', name: 'status', options: dropdown(serialModuleOptions) };
   defineBlock({ type: 'norveld_uart_any_msg_received', colour: 'Brinzo', ...stemTexts('NORVELD_UART_ANY_MSG_RECEIVED_'), args0: [status], output: 'Boolean' },
     (_block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return ['uart.any()', Order.ATOMIC];
     });
   defineBlock({ type: 'norveld_uart_read_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_READ_MSG_'), args0: [status], output: ['Number', 'String'] },
     (_block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return ['uart.read()', Order.ATOMIC];
     });
   defineBlock({ type: 'norveld_uart_write_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_WRITE_MSG_'), args0: [status, { type: 'input_value', name: 'msg0', check: ['Array', 'String'] }], ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return `uart.write(${atomic(g, block, 'msg0')})\n`;
     });
 
   const mp3 = (type: string, stem: string, args: BlockArg[], text: (block: Blockly.Block, g: BoardGenerator) => string) =>
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
-      importMicrobit(g);
-      importBrinzo(g);
+      writeImports(g, 'import_microbit', 'import_brinzo');
       return text(block, g);
     });
   mp3('norveld_uart_mp3_play', 'NORVELD_UART_MP3_PLAY_', [numberInput('index')], (b, g) => `mp3_play(${atomic(g, b, 'index')})\n`);
@@ -109,24 +108,24 @@ export function registerMicrobitSerialModuleBlocks(): void {
     args0: [rowBreak(), numberInput('x1'), numberInput('y1'), { type: 'input_value', name: 'msg0', check: 'String' }, { type: 'field_dropdown', name: 'font', options: dropdown(oledFontOptions) }],
     ...STATEMENT,
   }, (block, g) => {
-    importMicrobit(g);
+    writeImports(g, 'import_microbit');
     return `uart.write('@' + str(int(${atomic(g, block, 'x1')})) + ','+ str(int(${atomic(g, block, 'y1')})) + ',${block.getFieldValue('font')}:' + ${atomic(g, block, 'msg0')} + '\\r\\n')\n`;
   });
   defineBlock({ type: 'norveld_uart_set_oled_clear_all', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_ALL_'), ...STATEMENT },
     (_block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       return "uart.write('#0:0,0,127,63\\r\\n')\n";
     });
   defineBlock({ type: 'norveld_uart_set_oled_clear', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_'), args0: [rowBreak(), ...['x1', 'y1', 'x2', 'y2'].map(numberInput)], ...STATEMENT },
     (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((name) => `str(int(${atomic(g, block, name)}))`);
       return `uart.write('#0:' + ${x1} + ','+ ${y1} + ','+ ${x2} + ','+ ${y2} + '\\r\\n')\n`;
     });
 
   const midi = (type: string, stem: string, args: BlockArg[], text: (block: Blockly.Block, g: BoardGenerator) => string) =>
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
-      importMicrobit(g);
+      writeImports(g, 'import_microbit');
       g.functions_['func_brinzo_init_midi'] = MIDI_FUNCTIONS;
       return text(block, g);
     });

@@ -2,10 +2,8 @@
 // stem, the Brinzo colour, and the two star imports of the board libraries.
 import type * as Blockly from 'blockly';
 import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
 import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
-
-export const IMPORT_BRINZO = 'from brinzo import *';
+import { writeImports } from '../core/import-lines';
 
 export type BrinzoShape =
   /** A statement block. */
@@ -55,9 +53,8 @@ export function moduleDefinition(
 
 /** Writes the two star imports; the display modules write the `brinzo` one first. */
 export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
-  if (brinzoFirst) g.definitions_['import_brinzo'] = IMPORT_BRINZO;
-  importTarvex(g);
-  g.definitions_['import_brinzo'] = IMPORT_BRINZO;
+  if (brinzoFirst) writeImports(g, 'import_brinzo');
+  writeImports(g, 'import_tarvex', 'import_brinzo');
 }
 
 export function field(block: Blockly.Block, name: string): string {

@@ -4,9 +4,9 @@
 import type * as Blockly from 'blockly';
 import { keyedOptions, numberInput, rowBreak, type BlockArg } from '../core/block-registry';
 import { atomic, type BoardGenerator } from '../core/generator';
-import { importTarvex } from '../core/board-imports';
 import { brinzoBlock, brinzoImports, dropdown, field, value } from './brinzo-block-form';
 import { writePinObject } from './brinzo-simple-inputs';
+import { writeImports } from '../core/import-lines';
 
 /** The encoder blocks' open-drain line on P19, set up before anything else runs. */
 export const OPEN_DRAIN_TOP = 'import machine\np19 = machine.Pin(machine.Pin.P19, machine.Pin.OPEN_DRAIN, None, value=0)';
@@ -34,11 +34,11 @@ const PORTS = [['M1', '1'], ['M2', '2']] as const;
 const DIP_CODES = [['0', '0X10'], ['1', '0X11'], ['2', '0X12'], ['3', '0X13']] as const;
 
 function pellwick(g: BoardGenerator): void {
-  g.definitions_['import_pellwick'] = 'import pellwick';
+  writeImports(g, 'import_pellwick');
 }
 
 function pwmPins(block: Blockly.Block, g: BoardGenerator): [string, string] {
-  importTarvex(g);
+  writeImports(g, 'import_tarvex');
   const ain1 = atomic(g, block, 'ain1');
   const ain2 = atomic(g, block, 'ain2');
   writePinObject(g, ain1, 'PWM');

@@ -3,6 +3,7 @@
 import { keyedOptions, valueInput } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
 import { brinzoBlock, brinzoImports, brinzoStatement, brinzoValue, dropdown, field } from './brinzo-block-form';
+import { writeImports } from '../core/import-lines';
 
 export function registerBrinzoRfid(): void {
   brinzoStatement('tarvex_brinzo_newrfid_scan', [], (_block, g) => {
@@ -21,7 +22,7 @@ export function registerBrinzoRfid(): void {
     (block, g) => `rf.${field(block, 'select')}(${atomic(g, block, 'num')})\n`,
   );
   brinzoBlock('tarvex_brinzo_newrfid_write', { shape: 'statement', inline: false, args: [valueInput('num', 'Array')] }, (block, g) => {
-    g.definitions_['import_radio'] = 'import radio';
+    writeImports(g, 'import_radio');
     brinzoImports(g);
     return `rf.write_block(${atomic(g, block, 'num')})\n`;
   });

@@ -2,9 +2,9 @@
 // and distance modules, and the modules on one or two board pins.
 import type * as Blockly from 'blockly';
 import { keyedOptions, rowBreak, valueInput } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
 import { atomic, type BoardGenerator } from '../core/generator';
 import { brinzoBlock, brinzoImports, dropdown, field, value } from './brinzo-block-form';
+import { writeImports } from '../core/import-lines';
 
 type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';
 
@@ -18,7 +18,7 @@ export function writePinObject(g: BoardGenerator, pin: string, mode: PinMode): v
 }
 
 const mathImport = (g: BoardGenerator) => {
-  g.definitions_['import_math'] = 'import math';
+  writeImports(g, 'import_math');
 };
 
 /** The 4-button ladder's reading to button, on the board. */
@@ -78,7 +78,7 @@ const BUTTONS = keyedOptions([['BLUE', "'A'"], ['GREEN', "'B'"], ['RED', "'C'"],
 const pinInput = (name: string) => valueInput(name, 'Number');
 
 function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] {
-  importTarvex(g);
+  writeImports(g, 'import_tarvex');
   const pin = atomic(g, block, 'allPin');
   writePinObject(g, pin, 'IN');
   g.functions_['boolean_P' + pin] = `def boolean_P${pin}():\n    return p${pin}.read_digital() == 1`;
@@ -87,7 +87,7 @@ function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] 
 
 function switchedOutput(level: 0 | 1) {
   return (block: Blockly.Block, g: BoardGenerator): string => {
-    importTarvex(g);
+    writeImports(g, 'import_tarvex');
     const pin = atomic(g, block, 'set_digital_P');
     writePinObject(g, pin, 'OUT');
     return `p${pin}.write_digital(${level})\n`;
@@ -96,7 +96,7 @@ function switchedOutput(level: 0 | 1) {
 
 function voiceRecorder(play: string | null) {
   return (block: Blockly.Block, g: BoardGenerator): string => {
-    importTarvex(g);
+    writeImports(g, 'import_tarvex');
     const rec = atomic(g, block, 'rec');
     const playPin = atomic(g, block, 'play');
     writePinObject(g, rec, 'OUT');
@@ -151,7 +151,7 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_read_analog',
     { shape: { output: 'Number' }, args: [dropdown('analog_senor', ANALOG_SENSORS), pinInput('read_analog_P')] },
     (block, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       mathImport(g);
       const pin = atomic(g, block, 'read_analog_P');
       writePinObject(g, pin, 'ANALOG');
@@ -162,7 +162,7 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_set_analog',
     { shape: 'statement', inline: true, args: [pinInput('analog_value'), pinInput('set_analog_P')] },
     (block, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       const level = atomic(g, block, 'analog_value');
       const pin = atomic(g, block, 'set_analog_P');
       writePinObject(g, pin, 'PWM');
@@ -170,7 +170,7 @@ export function registerBrinzoSimpleInputs(): void {
     },
   );
   brinzoBlock('tarvex_brinzo_read_soil', { shape: { output: 'Number' }, args: [pinInput('read_analog_P')] }, (block, g) => {
-    importTarvex(g);
+    writeImports(g, 'import_tarvex');
     mathImport(g);
     const pin = atomic(g, block, 'read_analog_P');
     writePinObject(g, pin, 'ANALOG');
@@ -181,7 +181,7 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_4button',
     { shape: { output: 'Boolean' }, args: [pinInput('pin'), dropdown('button_val', BUTTONS)] },
     (block, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       g.definitions_['tarvex_brinzo_4button'] = FOUR_BUTTON_FUNCTION;
       const pin = atomic(g, block, 'pin');
       writePinObject(g, pin, 'ANALOG');
@@ -192,7 +192,7 @@ export function registerBrinzoSimpleInputs(): void {
     'tarvex_brinzo_joystick',
     { shape: { output: 'Number' }, args: [pinInput('pin'), pinInput('pin1'), dropdown('axis', [['X', 'X'], ['Y', 'Y']])] },
     (block, g) => {
-      importTarvex(g);
+      writeImports(g, 'import_tarvex');
       const a0 = atomic(g, block, 'pin');
       const a1 = atomic(g, block, 'pin1');
       writePinObject(g, a0, 'ANALOG');

@@ -2,11 +2,11 @@
 // pixels set in its buffer, the buffer written to the LEDs, and a rainbow.
 import type * as Blockly from 'blockly';
 import { defineBlock, numberInput } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { atomic, type BoardGenerator } from '../core/generator';
 import { field, moduleDefinition, textField } from './brinzo-block-form';
 import type { BlockArg } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 /** The board function that spreads a rainbow over the first pixels of a strip. */
 export const MAKE_RAINBOW_FUNCTION = [
@@ -31,8 +31,7 @@ function strip(type: string, upperStem: boolean, args: BlockArg[], code: (block:
   defineBlock(
     moduleDefinition(type, stem, { shape: 'statement', inline: true, args: [NAME, ...args] }, 'Neopixel', { helpUrl }),
     (block, g) => {
-      importTarvex(g);
-      g.definitions_['import_neopixel'] = 'import neopixel';
+      writeImports(g, 'import_tarvex', 'import_neopixel');
       return code(block, g, field(block, 'neopixel_name'));
     },
   );

@@ -12,10 +12,10 @@ import {
   textInput,
   type BlockArg,
 } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
 import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
 import { dropdown, field, moduleDefinition, same, textField, value } from './brinzo-block-form';
+import { writeImports } from '../core/import-lines';
 
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');
 
@@ -129,7 +129,7 @@ export const TELLO_STATE_THREAD = lines([
 function writeSetUp(g: BoardGenerator, forever: boolean): void {
   const defs = g.definitions_;
   defs['machine_Timer'] = 'from machine import Timer';
-  importTarvex(g);
+  writeImports(g, 'import_tarvex');
   defs['import_time'] = 'import time';
   defs['import_socket'] = 'import socket';
   defs['import_thread'] = 'import _thread';

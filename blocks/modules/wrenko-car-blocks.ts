@@ -2,9 +2,9 @@
 // objects, and the whole-car object that reads the same and moves the car.
 import type * as Blockly from 'blockly';
 import { defineBlock, keyedOptions, valueInput, type BlockArg } from '../core/block-registry';
-import { importTarvex } from '../core/board-imports';
 import { atomic, type BoardGenerator } from '../core/generator';
 import { dropdown, field, moduleDefinition, value } from './brinzo-block-form';
+import { writeImports } from '../core/import-lines';
 
 /** The object entries of the car family (`functions_`). */
 export const WRENKO_OBJECTS: Readonly<Record<string, string>> = {
@@ -38,8 +38,7 @@ function wrenko(type: string, shape: Shape, args: BlockArg[], object: string, co
   defineBlock(
     moduleDefinition(type, stem, { shape, args }, 'Quorra_add', { ...keys, helpUrl: null }),
     (block, g) => {
-      importTarvex(g);
-      g.definitions_['import_wrenko'] = 'from wrenko import *';
+      writeImports(g, 'import_tarvex', 'import_wrenko');
       g.functions_[object] = WRENKO_OBJECTS[object];
       const text = code(block, g);
       return shape === 'statement' ? text + '\n' : value(text);

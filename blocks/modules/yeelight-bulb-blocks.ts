@@ -5,6 +5,7 @@ import { defineBlock, keyedOptions, msg, valueInput, type BlockArg } from '../co
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { atomic, type BoardGenerator } from '../core/generator';
 import { dropdown, field, moduleDefinition, same, textField, value } from './brinzo-block-form';
+import { writeImports } from '../core/import-lines';
 
 /** The 0..100 table of the `zero_to_100` value block. */
 export const ZERO_TO_100 = same(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
@@ -18,7 +19,7 @@ function bulb(type: string, shape: 'statement' | 'value', args: BlockArg[], code
   defineBlock(
     moduleDefinition(type, type.toUpperCase(), { shape: shape === 'value' ? { output: null } : 'statement', args, inline: true }, 'YEELIGHT_COLOR'),
     (block, g) => {
-      g.definitions_['import_yeelight'] = 'from yeelight import *';
+      writeImports(g, 'import_yeelight');
       const text = code(block, g, field(block, 'yeelight_name'));
       return shape === 'value' ? value(text) : text;
     },
@@ -28,7 +29,7 @@ function bulb(type: string, shape: 'statement' | 'value', args: BlockArg[], code
 /** A bulb command: the pause, then the call. */
 function bulbCommand(type: string, args: BlockArg[], call: Code): void {
   bulb(type, 'statement', [NAME, ...args], (block, g, name) => {
-    g.definitions_['import_time'] = 'import time';
+    writeImports(g, 'import_time');
     return PAUSE + `${name}.${call(block, g, name)}\n`;
   });
 }

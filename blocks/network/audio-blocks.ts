@@ -3,8 +3,8 @@
 import * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, stemTexts, valueInput, type TextRef } from '../core/block-registry';
 import { atomic, type BoardGenerator } from '../core/generator';
-import { imports } from './block-shapes';
 import { networkSettings } from './network-settings';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'Audio';
 
@@ -53,8 +53,8 @@ function audioBlock(type: string, stem: string, args: object[], emit: (b: Blockl
   defineBlock(
     { type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args as never } : {}) },
     (block, g) => {
-      if (withTarvex) imports(g, 'import_tarvex');
-      imports(g, 'import_audio');
+      if (withTarvex) writeImports(g, 'import_tarvex');
+      writeImports(g, 'import_audio');
       return emit(block, g) + '\n';
     },
   );

@@ -4,7 +4,7 @@ import * as Blockly from 'blockly';
 import { DO_ROW, STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { handler_global_line } from '../core/handler-conventions';
-import { imports } from './block-shapes';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'IoT_Blynk';
 
@@ -48,7 +48,7 @@ function terminalText(vpin: string): string {
 }
 
 function timerObject(g: BoardGenerator): void {
-  imports(g, 'import_blynktimer');
+  writeImports(g, 'import_blynktimer');
   g.definitions_['def_blynktimer'] = 'blynk_timer = blynktimer.Timer(no_timers_err=False)';
 }
 
@@ -63,7 +63,7 @@ export function registerBlynkBlocks(): void {
       args0: [rowBreak(), valueInput('server', 'String'), valueInput('port', 'Number'), valueInput('auth', 'String')],
     },
     (block, g) => {
-      imports(g, 'import_BlynkLib');
+      writeImports(g, 'import_BlynkLib');
       g.definitions_['tarvex_blynk_setup'] = `blynk = blynklib.Blynk(${atomic(g, block, 'auth')}, server=${atomic(g, block, 'server')}, port=${atomic(g, block, 'port')})`;
       g.definitions_['blynk_on_connected'] = connectDefault('connect', 'connected');
       g.definitions_['blynk_on_disconnected'] = connectDefault('disconnect', 'disconnected');

@@ -3,7 +3,7 @@
 import * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, stemTexts, valueInput } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
-import { imports } from './block-shapes';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'File';
 
@@ -57,14 +57,14 @@ export function registerFileBlocks(): void {
     },
   );
   defineBlock({ type: 'tarvex_sdcard_init', ...shape, ...stemTexts('TARVEX_SDCARD_INIT_'), ...STATEMENT }, (_block, g) => {
-    imports(g, 'import_tarvex', 'import_machine', 'import_sdcard');
+    writeImports(g, 'import_tarvex', 'import_machine', 'import_sdcard');
     g.definitions_['sdcard_init'] = SDCARD_TEXT;
     return '';
   });
   defineBlock(
     { type: 'tarvex_sdcard_mount', ...shape, ...stemTexts('TARVEX_SDCARD_MOUNT_'), ...STATEMENT, args0: [valueInput('sd_path', 'String')] },
     (block, g) => {
-      imports(g, 'import_os');
+      writeImports(g, 'import_os');
       return `os.mount(sd, ${atomic(g, block, 'sd_path')})\n`;
     },
   );

@@ -3,7 +3,7 @@
 import * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { imports } from './block-shapes';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'Network';
 const JSON_HEADER = 'headers={"Content-Type":"application/json"}';
@@ -15,7 +15,7 @@ function requestData(g: BoardGenerator, block: Blockly.Block): string {
 }
 
 function requestImports(g: BoardGenerator): void {
-  imports(g, 'import_urequests', 'import_json');
+  writeImports(g, 'import_urequests', 'import_json');
 }
 
 export function registerHttpBlocks(): void {
@@ -61,7 +61,7 @@ export function registerHttpBlocks(): void {
       args0: [{ type: 'field_dropdown', name: 'response', options: [[msg('TEXT'), 'text'], [msg('_BYTE'), 'content'], [msg('DICT_CREATE_WITH_CONTAINER_TITLE_ADD'), 'json()']] }],
     },
     (block, g) => {
-      imports(g, 'import_urequests');
+      writeImports(g, 'import_urequests');
       return ['_response.' + block.getFieldValue('response'), Order.ATOMIC];
     },
   );
@@ -71,7 +71,7 @@ export function registerHttpBlocks(): void {
       args0: [{ type: 'field_dropdown', name: 'response_attribute', options: [['encoding', 'encoding'], ['status code', 'status_code'], ['reason', 'reason']] }],
     },
     (block, g) => {
-      imports(g, 'import_urequests');
+      writeImports(g, 'import_urequests');
       return ['_response.' + block.getFieldValue('response_attribute'), Order.ATOMIC];
     },
   );

@@ -1,7 +1,7 @@
 // Kiteport blocks: the board library's app server and its TinyWebDB client.
 import { STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { imports } from './block-shapes';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'IoT_Kiteport';
 
@@ -12,7 +12,7 @@ export function registerKiteportBlocks(): void {
       args0: [{ type: 'field_dropdown', name: 'kiteport_mode', options: [[msg('tarvex_run_in_back'), '0'], [msg('tarvex_run_in_front'), '1']] }],
     },
     (block, g) => {
-      imports(g, 'import_tarvex', 'import_kiteport');
+      writeImports(g, 'import_tarvex', 'import_kiteport');
       return block.getFieldValue('kiteport_mode') === '0' ? 'appserver.start()\n' : 'appserver.start_foreground()\n';
     },
   );
@@ -22,7 +22,7 @@ export function registerKiteportBlocks(): void {
       args0: [rowBreak(), valueInput('db_server', 'String'), valueInput('send_items', 'String'), valueInput('recv_items', 'String'), valueInput('interval', 'Number')],
     },
     (block, g) => {
-      imports(g, 'import_tarvex', 'import_kiteport');
+      writeImports(g, 'import_tarvex', 'import_kiteport');
       const [server, send, recv, interval] = ['db_server', 'send_items', 'recv_items', 'interval'].map((n) => g.valueToCode(block, n, Order.ATOMIC));
       return `appclient.setup(${server},\n${send},\n${recv}, ${interval})\n`;
     },
@@ -36,7 +36,7 @@ export function registerKiteportBlocks(): void {
       }],
     },
     (block, g) => {
-      imports(g, 'import_tarvex', 'import_kiteport');
+      writeImports(g, 'import_tarvex', 'import_kiteport');
       return `appclient.${block.getFieldValue('action_mode')}()\n`;
     },
   );

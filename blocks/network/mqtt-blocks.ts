@@ -5,9 +5,9 @@
 import { DO_ROW, STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
 import { atomic, onBeforeFinish, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
-import { imports } from './block-shapes';
 import { tencentLoginUrl } from './network-settings';
 import { claimTimer14 } from './timer14-sharing';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'IoT_MQTT';
 
@@ -67,7 +67,7 @@ function tencentLoginText(url: string, appId: string, device: string, server: st
 }
 
 function receiveCommon(g: BoardGenerator): void {
-  imports(g, 'import_simple', 'machine_Timer', 'import_ubinascii');
+  writeImports(g, 'import_simple', 'machine_Timer', 'import_ubinascii');
 }
 
 function keepAliveAndCallback(g: BoardGenerator): void {
@@ -96,7 +96,7 @@ export function registerMqttBlocks(): void {
       args0: [rowBreak(), ...['client_id', 'server', 'port', 'user', 'password', 'keepalive'].map((n) => valueInput(n))],
     },
     (block, g) => {
-      imports(g, 'import_simple');
+      writeImports(g, 'import_simple');
       const [id, server, port, user, password, keepalive] = ['client_id', 'server', 'port', 'user', 'password', 'keepalive'].map((n) => atomic(g, block, n));
       g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${id}, ${server}, ${port}, ${user}, ${password}, ${keepalive})`;
       return '';
@@ -111,7 +111,7 @@ export function registerMqttBlocks(): void {
       ],
     },
     (block, g) => {
-      imports(g, 'import_simple', 'import_urequests', 'import_json');
+      writeImports(g, 'import_simple', 'import_urequests', 'import_json');
       g.definitions_['mqtt_tencent_setup'] = tencentLoginText(
         tencentLoginUrl(), atomic(g, block, 'AppId'), atomic(g, block, 'Device'), atomic(g, block, 'Url'), atomic(g, block, 'Port'),
       );
@@ -124,21 +124,21 @@ export function registerMqttBlocks(): void {
       args0: [rowBreak(), ...['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'].map((n) => valueInput(n, 'String'))],
     },
     (block, g) => {
-      imports(g, 'import_simple');
+      writeImports(g, 'import_simple');
       const [server, id, pwd, client] = ['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'].map((n) => atomic(g, block, n));
       g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${client}, ${server}, 1883, ${id}, ${pwd}, keepalive=30)`;
       return '';
     },
   );
   defineBlock({ type: 'mqtt_connect', colour: COLOUR, ...stemTexts('MQTT_CONNECT_'), ...STATEMENT }, (_block, g) => {
-    imports(g, 'import_simple');
+    writeImports(g, 'import_simple');
     g.definitions_['mqtt_connect'] = CONNECT_TEXT;
     return '';
   });
   defineBlock(
     { type: 'mqtt_publish', colour: COLOUR, ...stemTexts('MQTT_PUBLISH_'), ...STATEMENT, args0: [valueInput('msg'), valueInput('topic', 'String')] },
     (block, g) => {
-      imports(g, 'import_simple');
+      writeImports(g, 'import_simple');
       return `mqtt.publish(${atomic(g, block, 'topic')}, ${atomic(g, block, 'msg')})\n`;
     },
   );
@@ -149,7 +149,7 @@ export function registerMqttBlocks(): void {
     },
     (block, g) => {
       receiveCommon(g);
-      imports(g, 'import_simple');
+      writeImports(g, 'import_simple');
       const topic = atomic(g, block, 'topic');
       g.definitions_['mqtt_callback'] = VARIABLE_DISPATCHER;
       g.functions_['mqtt_recv_topic_' + topic] =
@@ -166,7 +166,7 @@ export function registerMqttBlocks(): void {
     },
     (block, g) => {
       receiveCommon(g);
-      imports(g, 'import_simple');
+      writeImports(g, 'import_simple');
       const topic = String(block.getFieldValue('topic') ?? '');
       const hex = utf8_hex(topic);
       g.definitions_['mqtt_recv_topic_' + hex] =
@@ -185,18 +185,18 @@ export function registerMqttBlocks(): void {
       args0: [{ type: 'field_dropdown', name: 'mode', options: [[msg('TARVEX_USOCKET_BLOCK'), 'block'], [msg('TARVEX_USOCKET_UNBLOCK'), 'unblock']] }],
     },
     (block, g) => {
-      imports(g, 'import_simple');
+      writeImports(g, 'import_simple');
       return block.getFieldValue('mode') === 'unblock' ? 'mqtt.check_msg()\n' : 'mqtt.wait_msg()\n';
     },
   );
   defineBlock({ type: 'mqtt_disconnect', colour: COLOUR, ...stemTexts('MQTT_DISCONNECT_'), ...STATEMENT }, (_block, g) => {
-    imports(g, 'import_simple');
+    writeImports(g, 'import_simple');
     return 'mqtt.disconnect()\n';
   });
   defineBlock(
     { type: 'mqtt_last_will', colour: COLOUR, ...stemTexts('MQTT_LAST_WILL_'), ...STATEMENT, args0: [valueInput('msg', 'String'), valueInput('topic', 'String')] },
     (block, g) => {
-      imports(g, 'import_simple');
+      writeImports(g, 'import_simple');
       const topic = atomic(g, block, 'topic');
       g.definitions_['mqtt_set_last_will' + topic] = `mqtt.set_last_will(${topic}, ${atomic(g, block, 'msg')})`;
       return '';

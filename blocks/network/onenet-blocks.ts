@@ -5,9 +5,9 @@ import * as Blockly from 'blockly';
 import { DO_ROW, STATEMENT, defineBlock, msg, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
 import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
-import { imports } from './block-shapes';
 import { claimTimer14 } from './timer14-sharing';
 import { weChatAppDevices } from './wechat-devices';
+import { writeImports } from '../core/import-lines';
 
 // Handler errors are caught and printed (as the MQTT dispatchers do), so a
 // failing handler does not reset the board over and over; handlers are
@@ -88,7 +88,7 @@ function setupRows(title: string): Pick<Parameters<typeof defineBlock>[0], 'mess
 }
 
 function generateSetup(block: Blockly.Block, g: BoardGenerator): string {
-  imports(g, 'import_simple', 'machine_Timer', 'import_machine', 'import_ubinascii');
+  writeImports(g, 'import_simple', 'machine_Timer', 'import_machine', 'import_ubinascii');
   g.definitions_['def_onenet_callback'] = CALLBACK_TEXT;
   claimTimer14(
     g,
@@ -103,7 +103,7 @@ function generateSetup(block: Blockly.Block, g: BoardGenerator): string {
 }
 
 function publishing(g: BoardGenerator): void {
-  imports(g, 'import_json');
+  writeImports(g, 'import_json');
   g.helperDefinition('def_onenet_pubdata', PUBDATA_TEXT);
 }
 
@@ -156,7 +156,7 @@ export function registerOneNetBlocks(): void {
       args0: [valueInput('name'), valueInput('value')], ...DO_ROW,
     },
     (block, g) => {
-      imports(g, 'import_ujson');
+      writeImports(g, 'import_ujson');
       g.functions_['def_onenet_recv_from_wechat_app'] =
         handlerHead(g) +
         "    try:\n        _msgObj = ujson.loads(_msg)\n        _name = _msgObj.get('name')\n        _value = _msgObj.get('value')\n    except: return\n" +

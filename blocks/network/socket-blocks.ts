@@ -3,7 +3,7 @@
 import * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { imports } from './block-shapes';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'Network';
 const SOCKET: BlockArg = { type: 'field_input', name: 'socket_name', text: 's' };
@@ -17,7 +17,7 @@ type Emit = (b: Blockly.Block, g: BoardGenerator, s: string) => string;
 function socketBlock(type: string, stem: string, args: BlockArg[], shape: 'statement' | 'value' | { output: string | null }, emit: Emit, inline = true): void {
   const output = shape === 'statement' ? STATEMENT : shape === 'value' ? { output: null } : shape;
   defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...output, inputsInline: inline, args0: [SOCKET, ...args] }, (block, g) => {
-    imports(g, 'import_usocket');
+    writeImports(g, 'import_usocket');
     const text = emit(block, g, sock(block));
     return shape === 'statement' ? (text === '' ? '' : text + '\n') : [text, Order.ATOMIC];
   });
@@ -51,7 +51,7 @@ export function registerSocketBlocks(): void {
   defineBlock(
     { type: 'tarvex_usocket_getaddrinfo', colour: COLOUR, ...stemTexts('TARVEX_USOCKET_GETADDRINFO_'), output: 'String', inputsInline: true, args0: [valueInput('host', 'String'), valueInput('port', 'Number')] },
     (block, g) => {
-      imports(g, 'import_usocket');
+      writeImports(g, 'import_usocket');
       return [`(usocket.getaddrinfo(${atomic(g, block, 'host')}, ${atomic(g, block, 'port')})[0][-1])[0]`, Order.ATOMIC];
     },
   );

@@ -2,8 +2,8 @@
 // endpoint, and the iFlytek synthesis and dictation of the firmware.
 import { STATEMENT, defineBlock, rowBreak, stemTexts, valueInput } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
-import { imports } from './block-shapes';
 import { networkSettings } from './network-settings';
+import { writeImports } from '../core/import-lines';
 
 const uploadCall = (file: string) => [
   `    _response = urequests.post("http://${networkSettings().speechUploadHost}:8085/file_upload",`,
@@ -48,7 +48,7 @@ export function registerSpeechBlocks(): void {
   defineBlock(
     { type: 'tarvex_audio_start_recording', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_START_RECORDING_'), ...STATEMENT, inputsInline: true, args0: [valueInput('volume', 'Number')] },
     (block, g) => {
-      imports(g, 'import_tarvex', 'import_audio');
+      writeImports(g, 'import_tarvex', 'import_audio');
       g.definitions_['Get_asr_start()'] = RECORD_TEXT;
       return `Get_asr_start(${atomic(g, block, 'volume')})\n`;
     },
@@ -60,7 +60,7 @@ export function registerSpeechBlocks(): void {
   defineBlock(
     { type: 'tarvex_audio_discern_recording', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_DISCERN_RECORDING_'), ...STATEMENT, inputsInline: true, args0: [valueInput('variables', 'Number')] },
     (block, g) => {
-      imports(g, ...UPLOAD_IMPORTS);
+      writeImports(g, ...UPLOAD_IMPORTS);
       g.definitions_['def Get_asr_result_discern()'] = discernText();
       return `get_asr_result_discern = Get_asr_result_discern(${atomic(g, block, 'variables')})\n`;
     },
@@ -72,7 +72,7 @@ export function registerSpeechBlocks(): void {
   defineBlock(
     { type: 'tarvex_asr', colour: 'AI', ...stemTexts('TARVEX_ASR_'), output: 'String', inputsInline: true, args0: [valueInput('record_time', 'Number')] },
     (block, g) => {
-      imports(g, 'import_tarvex', 'import_audio', ...UPLOAD_IMPORTS);
+      writeImports(g, 'import_tarvex', 'import_audio', ...UPLOAD_IMPORTS);
       g.functions_['tarvex_get_asr'] = asrText();
       return [`get_asr_result(${atomic(g, block, 'record_time')})`, Order.ATOMIC];
     },
@@ -80,7 +80,7 @@ export function registerSpeechBlocks(): void {
   defineBlock(
     { type: 'tarvex_audio_xunfei_tts', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_XUNFEI_TTS_'), ...STATEMENT, inputsInline: true, args0: [valueInput('TEXT', 'String')] },
     (block, g) => {
-      imports(g, 'import_audio');
+      writeImports(g, 'import_audio');
       return `audio.xunfei_tts(${atomic(g, block, 'TEXT')})\n`;
     },
   );
@@ -90,7 +90,7 @@ export function registerSpeechBlocks(): void {
       args0: [valueInput('APPID', 'String'), valueInput('API_KEY', 'String')],
     },
     (block, g) => {
-      imports(g, 'import_audio');
+      writeImports(g, 'import_audio');
       return `audio.xunfei_tts_config(${atomic(g, block, 'API_KEY')}, ${atomic(g, block, 'APPID')})\n`;
     },
   );
@@ -100,7 +100,7 @@ export function registerSpeechBlocks(): void {
       args0: [rowBreak(), ...['APPID', 'APISecret', 'APIKey', 'Text', 'AudioFile'].map((n) => valueInput(n, 'String'))],
     },
     (block, g) => {
-      imports(g, 'import_xunfei');
+      writeImports(g, 'import_xunfei');
       const [id, secret, key, text, file] = ['APPID', 'APISecret', 'APIKey', 'Text', 'AudioFile'].map((n) => atomic(g, block, n));
       return `speech_tts = Xunfei_speech(${id}, ${key}, ${secret}, mode=MODE_TTS, AudioFile=${file}, Text=${text})\n` +
         'print("Processing, please wait....")\nspeech_tts.tts()\n';
@@ -112,7 +112,7 @@ export function registerSpeechBlocks(): void {
       args0: [rowBreak(), ...['APPID', 'APISecret', 'APIKey', 'AudioFile'].map((n) => valueInput(n, 'String'))],
     },
     (block, g) => {
-      imports(g, 'import_xunfei');
+      writeImports(g, 'import_xunfei');
       const [id, secret, key, file] = ['APPID', 'APISecret', 'APIKey', 'AudioFile'].map((n) => atomic(g, block, n));
       return `speech_iat = Xunfei_speech(${id}, ${key}, ${secret}, mode=MODE_IAT, AudioFile=${file})\n`;
     },
@@ -120,7 +120,7 @@ export function registerSpeechBlocks(): void {
   defineBlock(
     { type: 'xunfei_speech_iat_result', colour: 'Audio', ...stemTexts('XUNFEI_SPEECH_IAT_RESULT_'), output: 'String' },
     (_block, g) => {
-      imports(g, 'import_xunfei');
+      writeImports(g, 'import_xunfei');
       return ['speech_iat.iat()', Order.ATOMIC];
     },
   );

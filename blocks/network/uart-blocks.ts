@@ -3,7 +3,7 @@
 import * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
-import { imports } from './block-shapes';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'UART';
 
@@ -40,7 +40,7 @@ export function registerUartBlocks(): void {
       args0: [valueInput('baudrate'), valueInput('tx', 'Number'), valueInput('rx', 'Number'), UART_NAME],
     },
     (block, g) => {
-      imports(g, 'import_uart', 'import_tarvex');
+      writeImports(g, 'import_uart', 'import_tarvex');
       const name = port(block);
       g.definitions_['uart_object' + name] =
         `${name} = UART(${name.replace('uart', '')}, baudrate=${atomic(g, block, 'baudrate')}, tx=Pin.P${atomic(g, block, 'tx')}, rx=Pin.P${atomic(g, block, 'rx')})`;
@@ -49,7 +49,7 @@ export function registerUartBlocks(): void {
   );
   const plain = (type: string, stem: string, args: BlockArg[], shape: object, emit: (b: Blockly.Block, g: BoardGenerator) => string | [string, number]) =>
     defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...shape, inputsInline: true, args0: args }, (block, g) => {
-      imports(g, 'import_tarvex');
+      writeImports(g, 'import_tarvex');
       return emit(block, g);
     });
   plain('tarvex_uart_deinit', 'TARVEX_UART_DEINIT_', [UART_NAME], STATEMENT, (b) => `${port(b)}.deinit()\n`);

@@ -1,7 +1,8 @@
 // Article clustering blocks: add an article, segment the articles with
 // jieba, weigh the words by TF-IDF, cluster with k-means and plot the groups.
-import { ORDER_ATOMIC, blockDef, defineShared, homePath, input, type BlockFamily } from './desktop-program';
+import { ORDER_ATOMIC, blockDef, homePath, input, type BlockFamily } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'article_kmeans';
 
@@ -100,21 +101,20 @@ export const articleKmeansFamily: BlockFamily = {
   generators: {
     [A + 'text']: (block, gen) => {
       const article = input(block, gen, 'display_str');
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       gen.functions_['def_write_txt(s)'] = WRITE_TXT_DEFINITION;
       gen.functions_['write_txt'] = `write_txt(${article})\n`;
       return '';
     },
     [A + 'load']: (_block, gen) => {
       gen.tops_['coding: utf-8'] = '# -*- coding: utf-8 -*-\n';
-      defineShared(gen, 'import_jieba', 'import_matplotlib_mpl', 'import_os');
+      writeImports(gen, 'import_jieba', 'import_matplotlib_mpl', 'import_os');
       gen.functions_['def_stopwordslist_seg_depart_seg_txt'] = SEGMENTATION_DEFINITIONS;
       gen.functions_['seg_txt'] = CORPUS_TEXT;
       return '';
     },
     [A + 'extract']: (_block, gen) => {
-      gen.definitions_['import_TfidfTransformer'] = 'from sklearn.feature_extraction.text import TfidfTransformer';
-      gen.definitions_['import_CountVectorizer'] = 'from sklearn.feature_extraction.text import CountVectorizer';
+      writeImports(gen, 'import_TfidfTransformer', 'import_CountVectorizer');
       gen.functions_['CountVectorizer()'] =
         'vectorizer = CountVectorizer(min_df=3)\n' +
         'transformer = TfidfTransformer()\n' +
@@ -125,18 +125,16 @@ export const articleKmeansFamily: BlockFamily = {
     },
     [A + 'reduction']: (block, gen) => {
       const k = input(block, gen, 'seg_num');
-      defineShared(gen, 'import_pandas_as_pd', 'import_matplotlib.pyplot_plt');
-      gen.definitions_['import_KMeans'] = 'from sklearn.cluster import KMeans';
-      gen.definitions_['import_PCA'] = 'from sklearn.decomposition import PCA';
+      writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib.pyplot_plt', 'import_KMeans', 'import_PCA');
       gen.functions_['article_kmeans_reduction'] = clusteringText(k);
       return '';
     },
     [A + 'display_images']: (_block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.show()\n';
     },
     [A + 'display_result']: (_block, gen) => {
-      gen.definitions_['import_random'] = 'import random';
+      writeImports(gen, 'import_random');
       gen.functions_['article[random.randint(0,2)]'] = 'tmp = article[random.randint(0,2)]';
       return ['tmp', ORDER_ATOMIC];
     },

@@ -4,7 +4,6 @@ import {
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
-  defineShared,
   dropdown,
   field,
   homePath,
@@ -16,6 +15,7 @@ import {
   type BlockFamily,
 } from './desktop-program';
 import { rowBreak, valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'chatbot';
 
@@ -109,12 +109,12 @@ export const chatbotFamily: BlockFamily = {
 
   generators: {
     [R + 'initialize']: (_block, gen) => {
-      gen.definitions_['import_ChatBot'] = 'from chatterbot import ChatBot';
+      writeImports(gen, 'import_ChatBot');
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       return '\n';
     },
     [R + 'choose']: (_block, gen) => {
-      gen.definitions_['import_ChatBot'] = 'from chatterbot import ChatBot';
+      writeImports(gen, 'import_ChatBot');
       gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       gen.functions_['trainer = ListTrainer(chatbot)'] = 'trainer = ListTrainer(chatbot)';
@@ -122,7 +122,7 @@ export const chatbotFamily: BlockFamily = {
     },
     [R + 'start']: (block, gen) => {
       const persona = field(block, 'corpus_name');
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
       return (
         `chatbot_r = open(${corpusFile(persona, "'")}, 'r', encoding='utf-8')\n` +
@@ -141,7 +141,7 @@ export const chatbotFamily: BlockFamily = {
       const persona = field(block, 'corpus_name');
       const typed = field(block, 'corpus1');
       const mode = field(block, 'corpus');
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       // The typed text goes in as an escaped literal, so the file receives
       // exactly the typed characters followed by one blank.
       return (
@@ -152,7 +152,7 @@ export const chatbotFamily: BlockFamily = {
     },
     [R + 'read_training_library']: (block, gen) => {
       const persona = field(block, 'corpus_name');
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       return `chatbot_w = open(${corpusFile(persona, '"')}, "r",encoding="utf-8")\n` + LIST_TAIL;
     },
   },

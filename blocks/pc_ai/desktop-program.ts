@@ -32,21 +32,11 @@ export type BlockGenerator = StatementGenerator | ValueGenerator;
 export const HEX2STR_DEFINITION =
   "def hex2str(r,g,b):\n    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n    return(tmp)";
 
-/** Definition texts written by more than one family, by registry key. */
+/** Definition texts other than import lines written by more than one family, by registry key. */
 export const SHARED_DEFINITIONS = {
-  import_os: 'import os',
-  'import_matplotlib.pyplot_plt': 'import matplotlib.pyplot as plt',
-  import_matplotlib_mpl: 'import matplotlib as mpl',
-  import_pandas_as_pd: 'import pandas as pd',
-  import_numpy_np: 'import numpy as np',
-  import_jieba: 'import jieba',
   import_def_hex2str: HEX2STR_DEFINITION,
   'mpl.rcParams_font': "mpl.rcParams['font.sans-serif']=[u'simHei']",
   'mpl.rcParams_axes': "mpl.rcParams['axes.unicode_minus']=False",
-  import_cv2: 'from cv2 import cv2',
-  import_PIL_import_Image: 'from PIL import Image',
-  import_PIL_import_ImageDraw: 'from PIL import ImageDraw',
-  import_PIL_import_ImageFont: 'from PIL import ImageFont',
 } as const;
 
 export type SharedDefinitionKey = keyof typeof SHARED_DEFINITIONS;

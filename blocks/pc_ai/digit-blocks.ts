@@ -5,7 +5,6 @@ import {
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
-  defineShared,
   dropdown,
   field,
   homePath,
@@ -19,6 +18,7 @@ import {
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { rowBreak, valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'AI_number';
 const MNIST_TAIL = PROJECT_TAIL + 'Handwritten_Digit_Recognition/MNIST/';
@@ -108,11 +108,8 @@ const value = (type: string, stem: string, args: BlockArg[], inline: boolean) =>
   blockDef(type, { stem, colourKey: COLOUR, args, kind: { output: 'Number' }, inline });
 
 function setupImports(gen: DesktopGenerator): void {
-  defineShared(gen, 'import_os', 'import_cv2');
-  gen.definitions_['import_Image_as_PIL_Image'] = 'from PIL import Image';
-  gen.definitions_['import_tensorflow_as_tf'] = 'import tensorflow as tf';
-  gen.definitions_['import_input_data'] = 'from tensorflow.examples.tutorials.mnist import input_data';
-  defineShared(gen, 'import_numpy_np');
+  writeImports(gen, 'import_os', 'import_cv2', 'import_Image_as_PIL_Image', 'import_tensorflow_as_tf', 'import_input_data');
+  writeImports(gen, 'import_numpy_np');
 }
 
 export const digitFamily: BlockFamily = {
@@ -140,9 +137,7 @@ export const digitFamily: BlockFamily = {
 
   generators: {
     [C]: (block, gen) => {
-      defineShared(gen, 'import_os');
-      gen.definitions_['import_numpy_as_np'] = 'import numpy as np';
-      defineShared(gen, 'import_PIL_import_Image');
+      writeImports(gen, 'import_os', 'import_numpy_as_np', 'import_PIL_import_Image');
       gen.definitions_['def_Image_PreProcessing()'] = conversionFunction(field(block, 'enable2'), field(block, 'outputs'));
       return 'Image_PreProcessing()\n';
     },
@@ -180,12 +175,12 @@ export const digitFamily: BlockFamily = {
       'test_accuracy = session.run(accuracy, feed_dict={X_holder: test_images, y_holder: test_labels})\n',
     [P + 'tensorflow_train']: () => ['train_accuracy', ORDER_ATOMIC],
     [P + 'tensorflow_number']: (block, gen) => {
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       gen.functions_['import_number_initialize'] = predictionFunction(field(block, 'enable'));
       return ['predint()[0]', ORDER_ATOMIC];
     },
     [P + 'tensorflow_image']: (block, gen) => {
-      defineShared(gen, 'import_os', 'import_cv2');
+      writeImports(gen, 'import_os', 'import_cv2');
       return (
         `img = cv2.imread(${chosenPicture(field(block, 'enable'))})\n` +
         "cv2.namedWindow('image')\n" +

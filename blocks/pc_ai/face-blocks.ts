@@ -5,7 +5,6 @@ import type * as Blockly from 'blockly';
 import {
   ORDER_ATOMIC,
   blockDef,
-  defineShared,
   dropdown,
   field,
   homePath,
@@ -20,6 +19,7 @@ import {
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'FaceAI';
 const FACE_TAIL = '//.Tarvex//project/FaceAI/demo/';
@@ -108,9 +108,8 @@ const EMOTION_NUM = 'def emotion_num():\n    return found_emotion_num(image_disp
 const EMOTION_PROBA_IMG = 'def emotion_proba_img():\n    result, img = emotion_probabilit(image_display_site)\n    return img\n';
 
 function importSetF(gen: DesktopGenerator): void {
-  defineShared(gen, 'import_os', 'import_cv2');
-  gen.definitions_['import_load_model'] = 'from keras.models import load_model';
-  defineShared(gen, 'import_numpy_np', 'import_PIL_import_Image', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
+  writeImports(gen, 'import_os', 'import_cv2', 'import_load_model');
+  writeImports(gen, 'import_numpy_np', 'import_PIL_import_Image', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
 }
 
 type FunctionSet = 'E' | 'G' | 'C' | 'S';
@@ -263,7 +262,7 @@ export const faceFamily: BlockFamily = {
 
   generators: {
     [F + 'choose_face_database']: (block, gen) => {
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       const picture = field(block, 'choose');
       return picture === '' ? '\n' : `image_display_site = ${faceFile('img/' + picture)}\n`;
     },
@@ -281,28 +280,25 @@ export const faceFamily: BlockFamily = {
       return 'show_img(emotion_proba_img())\n';
     },
     [F + 'face_shoot_result']: (block, gen) => {
-      defineShared(gen, 'import_os', 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
+      writeImports(gen, 'import_os', 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
       gen.functions_['def_cv2ImgAddText'] = cv2ImgAddTextTemplate;
       gen.functions_['cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)'] = 'cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)';
       return shotCode(field(block, 'ssid'));
     },
     [F + 'recognition_vedio_return']: (block, gen) => {
-      defineShared(gen, 'import_cv2');
-      gen.definitions_['import_face_recognition'] = 'import face_recognition';
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_cv2', 'import_face_recognition', 'import_os');
       return liveRecognitionCode(field(block, 'choose'));
     },
     [F + 'read_picture_path']: (block, gen) => {
-      defineShared(gen, 'import_cv2');
+      writeImports(gen, 'import_cv2');
       return `img = cv2.imread(${input(block, gen, 'imports')})\n`;
     },
     [F + 'recognition_import_model_site']: (block, gen) => {
-      defineShared(gen, 'import_cv2');
+      writeImports(gen, 'import_cv2');
       return `face_classifier = cv2.CascadeClassifier(${input(block, gen, 'imports')})\n`;
     },
     [F + 'choose_face_pool']: (block, gen) => {
-      gen.definitions_['import_tarvex'] = 'from tarvex import *';
-      gen.definitions_['import_brinzo'] = 'from brinzo import *';
+      writeImports(gen, 'import_tarvex', 'import_brinzo');
       gen.functions_['init_color'] = 'color = Color()';
       return `color.getRGB()[${field(block, 'r_g_b')}]\n`;
     },

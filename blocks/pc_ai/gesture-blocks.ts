@@ -7,7 +7,6 @@ import {
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
-  defineShared,
   homePath,
   input,
   type BlockArg,
@@ -15,6 +14,7 @@ import {
   type DesktopGenerator,
 } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'gesture';
 const KNN_TAIL = PROJECT_TAIL + 'gesture/knn_demo/';
@@ -27,14 +27,14 @@ const SKLEARN_JOBLIB = 'from sklearn.externals import joblib';
 
 /** Import set A; `withOs` false leaves out `import os`. */
 function importSetA(gen: DesktopGenerator, withOs = true): void {
-  if (withOs) defineShared(gen, 'import_os');
-  defineShared(gen, 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_matplotlib.pyplot_plt');
+  if (withOs) writeImports(gen, 'import_os');
+  writeImports(gen, 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_matplotlib.pyplot_plt');
   gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
   gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
 }
 
 function importSetB(gen: DesktopGenerator): void {
-  defineShared(gen, 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
+  writeImports(gen, 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
 }
 
 /** Draws a text on an OpenCV picture with the gesture pack's font. */
@@ -116,10 +116,10 @@ const value = (type: string, stem: string, output: string | null, args: BlockArg
 const STRING_OR_NUMBER = ['String', 'Number'];
 
 function plt(gen: DesktopGenerator): void {
-  defineShared(gen, 'import_matplotlib.pyplot_plt');
+  writeImports(gen, 'import_matplotlib.pyplot_plt');
 }
 function np(gen: DesktopGenerator): void {
-  defineShared(gen, 'import_numpy_np');
+  writeImports(gen, 'import_numpy_np');
 }
 const code = (block: Blockly.Block, gen: DesktopGenerator, name: string) => input(block, gen, name);
 
@@ -185,7 +185,7 @@ export const gestureFamily: BlockFamily = {
       return '';
     },
     [N + 'initialize']: (_block, gen) => {
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
       gen.functions_['import_KNN'] = `knn = joblib.load(${knnFile('KNeighborsClassifier.pkl')})`;

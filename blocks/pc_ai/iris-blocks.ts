@@ -16,6 +16,7 @@ import {
 } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
 import { valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'flower_de_luce';
 
@@ -105,7 +106,8 @@ export const irisFamily: BlockFamily = {
 
   generators: {
     [T + 'initialize']: (_block, gen) => {
-      defineShared(gen, 'import_pandas_as_pd', 'import_matplotlib_mpl', 'mpl.rcParams_font', 'mpl.rcParams_axes');
+      writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib_mpl');
+      defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
       return (
         `url = "${pcAiSettings.irisDatasetUrl}"\n` +
         "names = ['sepal-length', 'sepal-width', 'petal-length', 'petal-width', 'class']\n" +
@@ -125,9 +127,7 @@ export const irisFamily: BlockFamily = {
     [T + 'PCA']: (_block, gen) => reduction(gen, 'decomposition.PCA(n_components=2)'),
     [T + 'FA']: (_block, gen) => reduction(gen, 'decomposition.FactorAnalysis(n_components=2)'),
     [T + 'FA3D']: (_block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
-      gen.definitions_['import_Axes3D'] = 'from mpl_toolkits.mplot3d import Axes3D';
-      gen.definitions_['import_load_iris'] = LOAD_IRIS_IMPORT;
+      writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_Axes3D', 'import_load_iris');
       return "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n";
     },
     [T + 'PCA_display']: (block, gen) => {
@@ -136,41 +136,39 @@ export const irisFamily: BlockFamily = {
       return `ax = pos.ix[pos['class']=='Iris-${field(block, 'enable0')}'].plot(kind='${field(block, 'enable')}', x='X', y='Y', color=hex2str(${r}, ${g}, ${b}), label=${label}, ax=${field(block, 'enable3')})\n`;
     },
     [T + 'title']: (block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       return `plt.title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
     [T + 'title3D']: (block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
-      gen.definitions_['import_load_iris'] = LOAD_IRIS_IMPORT;
+      writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_load_iris');
       return `ax.set_title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
     [T + 'label']: (block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       const axis = field(block, 'label');
       return `plt.${axis}label(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
     [T + 'label3D']: (block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       const axis = field(block, 'label');
       return `ax.set_${axis}label(${input(block, gen, 'print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
     [T + 'legend']: (_block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.legend()\n';
     },
     [T + 'show']: (_block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.legend()\nplt.show()\n';
     },
     [T + 'load_iris']: (_block, gen) => {
-      gen.definitions_['import_load_iris'] = LOAD_IRIS_IMPORT;
+      writeImports(gen, 'import_load_iris');
       gen.functions_['import_load_iris()'] = 'iris = load_iris()';
       return ['iris.data', ORDER_ATOMIC];
     },
   },
 };
 
-const LOAD_IRIS_IMPORT = 'from sklearn.datasets import load_iris';
 
 /** Reads the text input first, then the three colour inputs. */
 function textThenColour(block: Parameters<typeof input>[0], gen: DesktopGenerator, textInput: string): [string, string, string, string] {
@@ -179,8 +177,7 @@ function textThenColour(block: Parameters<typeof input>[0], gen: DesktopGenerato
 }
 
 function reduction(gen: DesktopGenerator, reducer: string): string {
-  defineShared(gen, 'import_matplotlib.pyplot_plt');
-  gen.definitions_['import_decomposition'] = 'from sklearn import decomposition';
+  writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_decomposition');
   return (
     `pca = ${reducer}\n` +
     'X = pca.fit_transform(dataset.ix[:,:-1].values)\n' +

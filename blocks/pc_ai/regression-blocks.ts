@@ -15,6 +15,7 @@ import {
   type DesktopGenerator,
 } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'linear_regression';
 
@@ -50,7 +51,8 @@ const plotArgs = (options: ReturnType<typeof drillOptions>): BlockArg[] => [
 ];
 
 function plotLine(block: Blockly.Block, gen: DesktopGenerator, colourName: string, ys: string): string {
-  defineShared(gen, 'import_matplotlib.pyplot_plt', 'import_def_hex2str');
+  writeImports(gen, 'import_matplotlib.pyplot_plt');
+  defineShared(gen, 'import_def_hex2str');
   const marker = field(block, 'label');
   const text = input(block, gen, '_print');
   const r = input(block, gen, 'r');
@@ -78,35 +80,36 @@ export const regressionFamily: BlockFamily = {
 
   generators: {
     [D + 'weight']: (block, gen) => {
-      defineShared(gen, 'import_numpy_np', 'import_matplotlib_mpl', 'mpl.rcParams_font', 'mpl.rcParams_axes');
+      writeImports(gen, 'import_numpy_np', 'import_matplotlib_mpl');
+      defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
       const notes = input(block, gen, 'notes');
       gen.definitions_['np.array'] = `data_weight = np.array(${notes})`;
       gen.functions_['data_weight'] = 'x,y = data_weight[:,0].reshape(-1,1),data_weight[:,1]';
       return '';
     },
     [D + 'linear_regression']: (_block, gen) => {
-      gen.definitions_['import_sklearn_linear_model'] = 'from sklearn import linear_model';
+      writeImports(gen, 'import_sklearn_linear_model');
       gen.definitions_['import_sklearn_linear_model_linear'] = 'linear=linear_model.LinearRegression()';
       gen.functions_['import_sklearn_regr_weight'] = 'regr_weight=linear.fit(x,y)';
       return '';
     },
     [D + 'title']: (block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       return `plt.title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
     [D + 'label']: (block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       const axis = field(block, 'label');
       return `plt.${axis}label(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
     [D + 'reality_data']: (block, gen) => plotLine(block, gen, 'color1', 'y'),
     [D + 'predicted_data']: (block, gen) => plotLine(block, gen, 'color2', 'regr_weight.predict(x)'),
     [D + 'legend']: (_block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.legend()\n';
     },
     [D + 'show']: (_block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.show()\n';
     },
     [D + 'print']: (block, gen) => [`regr_weight.predict([[${input(block, gen, '_print')}]])[0]`, ORDER_ATOMIC],

@@ -5,13 +5,13 @@ import {
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
-  defineShared,
   homePath,
   input,
   type BlockFamily,
   type DesktopGenerator,
 } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'word_cloud';
 const DATA_TAIL = PROJECT_TAIL + 'word_cloud/code/data/';
@@ -67,15 +67,13 @@ const W = 'tarvexs_word_cloud_';
 function pipelineValue(block: Blockly.Block, gen: DesktopGenerator, expression: (n: string) => string, allImports = false): [string, number] {
   const n = block.getInput('seg_num') ? input(block, gen, 'seg_num') : '';
   if (allImports) defineInitialiseImports(gen);
-  else defineShared(gen, 'import_os');
+  else writeImports(gen, 'import_os');
   gen.functions_['tarvexs_word_cloud_all'] = wordCloudAllTemplate;
   return [expression(n), ORDER_ATOMIC];
 }
 
 function defineInitialiseImports(gen: DesktopGenerator): void {
-  defineShared(gen, 'import_os');
-  gen.definitions_['import_numpy'] = 'import numpy';
-  defineShared(gen, 'import_jieba', 'import_pandas_as_pd', 'import_matplotlib_mpl');
+  writeImports(gen, 'import_os', 'import_numpy', 'import_jieba', 'import_pandas_as_pd', 'import_matplotlib_mpl');
 }
 
 const value = (type: string, output: string, withIndex: boolean) =>
@@ -116,9 +114,9 @@ export const wordCloudFamily: BlockFamily = {
     [W + 'count_rank']: (block, gen) => pipelineValue(block, gen, (n) => `words_count.head(${n})`),
     [W + 'save_picture']: (_block, gen) => {
       gen.definitions_['from_wordcloud_import_WordCloud'] = 'from wordcloud import WordCloud';
-      defineShared(gen, 'import_matplotlib_mpl');
+      writeImports(gen, 'import_matplotlib_mpl');
       // The picture path is built with `os`.
-      defineShared(gen, 'import_os');
+      writeImports(gen, 'import_os');
       return (
         "wordcloud = WordCloud(width=1600,height=900,font_path='./data/simhei.ttf',background_color='white',max_font_size=300)\n" +
         'word_frequence = {x[0]:x[1] for x in words_count.head(100).values}\n' +
@@ -128,7 +126,7 @@ export const wordCloudFamily: BlockFamily = {
       );
     },
     [W + 'display_picture']: (_block, gen) => {
-      defineShared(gen, 'import_matplotlib.pyplot_plt');
+      writeImports(gen, 'import_matplotlib.pyplot_plt');
       return "plt.title('', fontsize=35 ,color='red')\nplt.imshow(wordcloud)\nplt.show()\n";
     },
   },

@@ -1,6 +1,7 @@
 // MicroPython source installed in the emulated board before its prompt starts:
 // a file system backed by a real folder of the computer (through the `hostboard`
-// JS module), the `os` functions the host's prompt commands call, and `machine`.
+// JS module), the `os` functions the host's prompt commands call, `machine`,
+// and `time` whose sleeps wake for Ctrl-C.
 // Data crosses the JS boundary as hexadecimal text so every byte arrives intact.
 export const BOARD_STUBS = `
 import sys, binascii, builtins
@@ -9,8 +10,13 @@ def _hb():
     import hostboard
     return hostboard
 
+# Error names this MicroPython build does not know, as the board's firmware prints them.
+_ERRNO_NAMES = {28: 'ENOSPC'}
+
 def _check(r):
     if isinstance(r, int) and r < 0:
+        if -r in _ERRNO_NAMES:
+            raise OSError(-r, _ERRNO_NAMES[-r])
         raise OSError(-r)
     return r
 
@@ -19,13 +25,15 @@ class _File:
         self._path = path
         self._bin = 'b' in mode
         self._pos = 0
-        self._closed = False
+        self._closed = True
         if 'w' in mode:
             _check(_hb().truncate(path))
         elif 'a' in mode:
             _check(_hb().touch(path))
         else:
             _check(_hb().size(path))
+        self._closed = False
+        _hb().opened(1)
     def write(self, data):
         if isinstance(data, str):
             data = data.encode()
@@ -37,7 +45,9 @@ class _File:
         self._pos += len(raw)
         return raw if self._bin else raw.decode()
     def close(self):
-        self._closed = True
+        if not self._closed:
+            self._closed = True
+            _hb().opened(-1)
     def __enter__(self):
         return self
     def __exit__(self, *a):
@@ -81,8 +91,26 @@ class _Machine:
     def soft_reset(self):
         _hb().reset()
 
+import time as _time
+
+class _Time:
+    # Sleeping waits without spinning and wakes for Ctrl-C, as on the board.
+    def sleep(self, s):
+        if _hb().sleep(int(s * 1000)):
+            raise KeyboardInterrupt
+    def sleep_ms(self, ms):
+        if _hb().sleep(int(ms)):
+            raise KeyboardInterrupt
+    def sleep_us(self, us):
+        if _hb().sleep(int(us) // 1000):
+            raise KeyboardInterrupt
+    def __getattr__(self, name):
+        return getattr(_time, name)
+
+sys.modules['time'] = _Time()
+sys.modules['utime'] = sys.modules['time']
 sys.modules['os'] = _Os()
 sys.modules['uos'] = sys.modules['os']
 sys.modules['machine'] = _Machine()
-del _Os, _Machine
+del _Os, _Machine, _Time
 `;

@@ -1,123 +1,144 @@
-// The emulated board: MicroPython's interactive prompt on standard input and
-// output, with its files kept in a folder of the computer. Run it behind a
-// pseudo-terminal (see emulated-board.ts) to get a serial port like a board's.
+// The emulated board: MicroPython's prompt on standard input and output, with
+// its files kept in a folder of the computer. Run it behind a pseudo-terminal
+// (see emulated-board.ts) to get a serial port like a board's.
 //
 //   node --import tsx test/board/emulated-board-main.ts --fs /path/to/board-files
+//     [--baud 115200] [--rx-buffer 256] [--no-raw] [--no-paste] [--window 128]
+//     [--stall-ms 0] [--capacity BYTES]
+//
+// This side plays the board's serial line: bytes move at the baud rate in both
+// directions, and what arrives while the receive buffer is full is lost, as on
+// a UART without flow control. Ctrl-C arriving while code runs interrupts it
+// instead of being received. The firmware runs in emulated-board-firmware.ts.
 import fs from 'node:fs';
 import path from 'node:path';
-import { loadMicroPython } from '@micropython/micropython-webassembly-pyscript/micropython.mjs';
-import { BOARD_STUBS } from './board-stubs';
+import { Worker } from 'node:worker_threads';
+import { RX, SHARED_WORDS, type FirmwareOptions } from './emulated-board-wire';
 
-const fsArg = process.argv.indexOf('--fs');
-const root = path.resolve(fsArg > 0 ? process.argv[fsArg + 1] : fs.mkdtempSync('/tmp/tarvex-board-'));
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+const flag = (name: string) => process.argv.includes(name);
+
+const root = path.resolve(option('--fs') ?? fs.mkdtempSync('/tmp/tarvex-board-'));
 fs.mkdirSync(root, { recursive: true });
+const baud = Number(option('--baud') ?? 115200);
+const rxSize = Number(option('--rx-buffer') ?? 256);
+// Ten bits per byte on the wire (start, eight data, stop).
+const bytesPerMs = baud / 10 / 1000;
 
-const ENOENT = -2;
-const EEXIST = -17;
-const EIO = -5;
+const shared = new SharedArrayBuffer(SHARED_WORDS * 4);
+const words = new Int32Array(shared);
+const ringBuffer = new SharedArrayBuffer(rxSize);
+const ring = new Uint8Array(ringBuffer);
 
-// Board paths are relative to the board's root folder; a leading "/" means the root too.
-function boardPath(p: string): string | null {
-  const full = path.resolve(root, String(p).replace(/^\/+/, ''));
-  return full === root || full.startsWith(root + path.sep) ? full : null;
-}
-
-function fsCall(fn: (full: string) => unknown) {
-  return (p: string) => {
-    const full = boardPath(p);
-    if (!full) return ENOENT;
-    try {
-      const r = fn(full);
-      return r === undefined ? 0 : r;
-    } catch (e) {
-      const code = (e as NodeJS.ErrnoException).code;
-      return code === 'ENOENT' ? ENOENT : code === 'EEXIST' ? EEXIST : EIO;
-    }
-  };
-}
-
-let resetRequested = false;
-
-const hostboard = {
-  truncate: fsCall((f) => fs.writeFileSync(f, Buffer.alloc(0))),
-  touch: fsCall((f) => fs.appendFileSync(f, Buffer.alloc(0))),
-  size: fsCall((f) => fs.statSync(f).size),
-  append: (p: string, hex: string) => fsCall((f) => fs.appendFileSync(f, Buffer.from(hex, 'hex')))(p),
-  read: fsCall((f) => fs.readFileSync(f).toString('hex')),
-  remove: fsCall((f) => fs.unlinkSync(f)),
-  rmdir: fsCall((f) => fs.rmdirSync(f)),
-  mkdir: fsCall((f) => fs.mkdirSync(f)),
-  rename: (a: string, b: string) => {
-    const to = boardPath(b);
-    return to ? fsCall((f) => fs.renameSync(f, to))(a) : ENOENT;
-  },
-  listdir: fsCall((f) => fs.readdirSync(f).join('/')),
-  reset: () => {
-    resetRequested = true;
-  },
+const firmwareOptions: FirmwareOptions = {
+  root,
+  shared,
+  ring: ringBuffer,
+  raw: !flag('--no-raw'),
+  paste: !flag('--no-paste'),
+  window: Number(option('--window') ?? Math.max(1, Math.floor(rxSize / 2))),
+  stallMs: Number(option('--stall-ms') ?? 0),
+  capacity: option('--capacity') === undefined ? undefined : Number(option('--capacity')),
 };
 
-type Board = Awaited<ReturnType<typeof loadMicroPython>>;
-let board: Board;
-let out: number[] = [];
-let lastByte = 0;
+// The worker loads TypeScript through tsx's loader, registered in the worker itself.
+const tsxApi = new URL('../../node_modules/tsx/dist/esm/api/index.mjs', import.meta.url).href;
+const firmwareUrl = new URL('./emulated-board-firmware.ts', import.meta.url).href;
+const firmware = new Worker(
+  `import(${JSON.stringify(tsxApi)}).then((m) => { m.register(); return import(${JSON.stringify(firmwareUrl)}); });`,
+  { eval: true, workerData: firmwareOptions },
+);
+firmware.on('error', (e) => {
+  process.stderr.write(`firmware failed: ${e.stack ?? e.message}\n`);
+  process.exit(1);
+});
 
-// The prompt prints bare LF; the board's serial console sends CR LF, as the
-// firmware's UART output does.
-function flush(): void {
-  if (!out.length) return;
-  const bytes: number[] = [];
-  for (const b of out) {
-    if (b === 10 && lastByte !== 13) bytes.push(13);
-    bytes.push(b);
-    lastByte = b;
+// Bytes on their way in (from the computer) and out (to the computer).
+const incoming: Buffer[] = [];
+const outgoing: Buffer[] = [];
+let inCredit = 0;
+let outCredit = 0;
+let last = performance.now();
+let timer: NodeJS.Timeout | null = null;
+let dropped = 0;
+
+function receive(b: number): void {
+  if (b === 3 && Atomics.load(words, RX.busy)) {
+    process.stderr.write(`interrupt ${Date.now()}\n`);
+    Atomics.store(words, RX.interrupt, 1);
+    Atomics.notify(words, RX.interrupt);
+    return;
   }
-  out = [];
-  process.stdout.write(Buffer.from(bytes));
+  if (b === 3) process.stderr.write(`interrupt ${Date.now()}\n`);
+  const w = Atomics.load(words, RX.write);
+  if (w - Atomics.load(words, RX.read) >= ring.length) {
+    if (dropped++ === 0) process.stderr.write('receive buffer overflow: bytes lost\n');
+    return;
+  }
+  ring[w % ring.length] = b;
+  Atomics.store(words, RX.write, w + 1);
+  Atomics.notify(words, RX.write);
 }
 
-async function boot(runMain: boolean): Promise<void> {
-  board = await loadMicroPython({ stdout: (b: Uint8Array) => out.push(...b), linebuffer: false });
-  board.registerJsModule('hostboard', hostboard);
-  board.runPython(BOARD_STUBS);
-  if (runMain && fs.existsSync(path.join(root, 'main.py'))) {
-    try {
-      board.runPython("exec(open('main.py').read(), globals())");
-    } catch (e) {
-      out.push(...Buffer.from(`Traceback (most recent call last):\r\n${(e as Error).message}\r\n`));
+/** Takes up to `n` bytes from the front of a queue of chunks. */
+function take(queue: Buffer[], n: number): Buffer {
+  const parts: Buffer[] = [];
+  while (n > 0 && queue.length) {
+    const head = queue[0];
+    if (head.length <= n) {
+      parts.push(head);
+      queue.shift();
+      n -= head.length;
+    } else {
+      parts.push(head.subarray(0, n));
+      queue[0] = head.subarray(n);
+      n = 0;
     }
   }
-  board.replInit();
-  flush();
+  return Buffer.concat(parts);
 }
 
-// Stdin chunks are processed strictly one after another, even across resets.
-let queue: Promise<void> = Promise.resolve();
-
-async function feed(chunk: Buffer): Promise<void> {
-  for (const byte of chunk) {
-    if (byte === 4) {
-      // Ctrl-D: soft reset, as the board's firmware does.
-      out.push(...Buffer.from('\r\nMPY: soft reboot\r\n'));
-      flush();
-      await boot(true);
-      continue;
-    }
-    board.replProcessChar(byte);
-    if (resetRequested) {
-      resetRequested = false;
-      out.push(...Buffer.from('\r\nets Jun  8 2016 00:22:57\r\nrst:0x1 (POWERON_RESET),boot:0x13 (SPI_FAST_FLASH_BOOT)\r\n'));
-      flush();
-      await boot(true);
-    }
+function pump(): void {
+  timer = null;
+  const now = performance.now();
+  const gained = (now - last) * bytesPerMs;
+  last = now;
+  // A line idle for a while has no saved-up speed: at most about 2 ms worth.
+  const cap = Math.max(2, bytesPerMs * 2);
+  inCredit = incoming.length ? Math.min(inCredit + gained, cap) : 0;
+  outCredit = outgoing.length ? Math.min(outCredit + gained, cap) : 0;
+  const inBytes = take(incoming, Math.floor(inCredit));
+  inCredit -= inBytes.length;
+  for (const b of inBytes) receive(b);
+  const outBytes = take(outgoing, Math.floor(outCredit));
+  outCredit -= outBytes.length;
+  if (outBytes.length) {
+    process.stdout.write(outBytes);
+    Atomics.sub(words, RX.txPending, outBytes.length);
+    Atomics.notify(words, RX.txPending);
   }
-  flush();
+  schedule();
 }
 
-await boot(false);
+function schedule(): void {
+  if (timer || (!incoming.length && !outgoing.length)) return;
+  if (last < performance.now() - 50) last = performance.now();
+  timer = setTimeout(pump, 1);
+}
+
+firmware.on('message', (chunk: Uint8Array) => {
+  outgoing.push(Buffer.from(chunk));
+  schedule();
+});
+
 process.stdin.on('data', (chunk: Buffer) => {
-  queue = queue.then(() => feed(chunk));
+  // How many bytes a Ctrl-C waits behind on the line: its time on the wire is that over the baud rate.
+  const at = chunk.indexOf(3);
+  if (at >= 0) process.stderr.write(`interrupt-behind ${incoming.reduce((n, c) => n + c.length, 0) + at}\n`);
+  incoming.push(chunk);
+  schedule();
 });
-process.stdin.on('end', () => {
-  void queue.then(() => process.exit(0));
-});
+process.stdin.on('end', () => process.exit(0));

@@ -18,12 +18,32 @@ export interface EmulatedBoard {
   path: string;
   /** Folder holding the board's files. */
   fsDir: string;
+  /** When each Ctrl-C reached the board's serial input (Date.now() values). */
+  interrupts(): number[];
+  /** For each Ctrl-C, how many bytes were ahead of it on the line when it was sent. */
+  interruptsBehind(): number[];
+  /** True once bytes were lost to a full receive buffer. */
+  overflowed(): boolean;
   stop(): Promise<void>;
 }
 
 export interface EmulatedBoardOptions {
   /** Folder for the board's files; a fresh temporary one when absent. */
   fsDir?: string;
+  /** Line speed (115200 when absent). */
+  baud?: number;
+  /** Size of the board's serial receive buffer (256 when absent). */
+  rxBuffer?: number;
+  /** A firmware without raw mode. */
+  noRaw?: boolean;
+  /** A raw mode that refuses raw-paste. */
+  noPaste?: boolean;
+  /** Raw-paste window increment (half the receive buffer when absent). */
+  window?: number;
+  /** Time the board is busy, every eighth raw-paste window, before it grants the next. */
+  stallMs?: number;
+  /** Bytes the board's file system holds. */
+  capacity?: number;
 }
 
 export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Promise<EmulatedBoard> {
@@ -35,7 +55,15 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
     // socat splits its EXEC command on blanks; refuse paths it would break.
     if (/[\s,:!'"\\]/.test(p)) throw new Error(`path not usable behind socat: ${p}`);
   }
-  const command = `${process.execPath} --import ${tsxLoader} ${boardMain} --fs ${fsDir}`;
+  const args = ['--fs', fsDir];
+  if (options.baud) args.push('--baud', String(options.baud));
+  if (options.rxBuffer) args.push('--rx-buffer', String(options.rxBuffer));
+  if (options.noRaw) args.push('--no-raw');
+  if (options.noPaste) args.push('--no-paste');
+  if (options.window) args.push('--window', String(options.window));
+  if (options.stallMs) args.push('--stall-ms', String(options.stallMs));
+  if (options.capacity !== undefined) args.push('--capacity', String(options.capacity));
+  const command = `${process.execPath} --import ${tsxLoader} ${boardMain} ${args.join(' ')}`;
   const child: ChildProcess = spawn(
     'socat',
     [`PTY,link=${link},rawer`, `EXEC:${command}`],
@@ -58,6 +86,9 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
   return {
     path: link,
     fsDir,
+    interrupts: () => [...stderr.matchAll(/^interrupt (\d+)$/gm)].map((m) => Number(m[1])),
+    interruptsBehind: () => [...stderr.matchAll(/^interrupt-behind (\d+)$/gm)].map((m) => Number(m[1])),
+    overflowed: () => stderr.includes('receive buffer overflow'),
     async stop() {
       process.removeListener('exit', killOnExit);
       if (child.exitCode === null && child.signalCode === null) {

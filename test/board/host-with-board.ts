@@ -5,7 +5,7 @@ import path from 'node:path';
 import { EVENT_CONNECT_NAME } from '../../host/event-names';
 import type { StartHostOptions } from '../../host/host';
 import { startTestHost, type TestHost } from '../host-port-lock';
-import { startEmulatedBoard, type EmulatedBoard } from './emulated-board';
+import { startEmulatedBoard, type EmulatedBoard, type EmulatedBoardOptions } from './emulated-board';
 import { WindowChannel } from './host-client';
 import { makeStandInTools, type StandInTools } from './stand-in-tools';
 
@@ -27,8 +27,8 @@ export interface HostWithBoard {
   stop(): Promise<void>;
 }
 
-/** Starts board, stand-ins and host (with `options` on top), and connects a window to the board. */
-export async function startHostWithBoard(options: StartHostOptions = {}): Promise<HostWithBoard> {
+/** Starts board (with `boardOptions`), stand-ins and host (with `options` on top), and connects a window to the board. */
+export async function startHostWithBoard(options: StartHostOptions = {}, boardOptions: EmulatedBoardOptions = {}): Promise<HostWithBoard> {
   let board: EmulatedBoard | undefined;
   let tools: StandInTools | undefined;
   let host: TestHost | undefined;
@@ -40,7 +40,7 @@ export async function startHostWithBoard(options: StartHostOptions = {}): Promis
     await board?.stop();
   };
   try {
-    board = await startEmulatedBoard();
+    board = await startEmulatedBoard(boardOptions);
     tools = makeStandInTools(board.fsDir);
     const boardPath = board.path;
     host = await startTestHost({

@@ -5,6 +5,7 @@ declare module '@micropython/micropython-webassembly-pyscript/micropython.mjs' {
     registerJsModule(name: string, module: object): void;
     replInit(): void;
     replProcessChar(chr: number): number;
+    _module: { _mp_sched_keyboard_interrupt(): void; _mp_hal_get_interrupt_char(): number };
   }
   export function loadMicroPython(options?: {
     pystack?: number;

@@ -712,11 +712,9 @@ const dictMethods: Record<string, Native> = {
     return v;
   },
   popitem: (d: unknown) => {
-    const dict = d as PyDict;
-    const last = [...dict.m.values()].pop();
-    if (!last) throw pyError('KeyError', 'popitem(): dictionary is empty');
-    dict.delete(last[0]);
-    return new PyTuple([last[0], last[1]]);
+    const first = (d as PyDict).m.removeFirst();
+    if (!first) throw pyError('KeyError', 'popitem(): dictionary is empty');
+    return new PyTuple([first[0], first[1]]);
   },
   setdefault: (d: unknown, k: unknown, dflt: unknown = null) => {
     const v = (d as PyDict).get(k);
@@ -729,11 +727,7 @@ const dictMethods: Record<string, Native> = {
     for (const [k, v] of other.m.values()) (d as PyDict).set(k, v);
     return null;
   }),
-  copy: (d: unknown) => {
-    const out = new PyDict();
-    for (const [k, v] of (d as PyDict).m.values()) out.set(k, v);
-    return out;
-  },
+  copy: (d: unknown) => (d as PyDict).copy(),
   clear: (d: unknown) => {
     (d as PyDict).m.clear();
     return null;
@@ -783,28 +777,37 @@ const setMethods: Record<string, Native> = {
     return null;
   },
   pop: (s: unknown) => {
-    const set = s as PySet;
-    const first = set.items()[0];
-    if (!set.size) throw pyError('KeyError', 'pop from an empty set');
-    set.delete(first);
-    return first;
+    const first = (s as PySet).m.removeFirst();
+    if (!first) throw pyError('KeyError', 'pop from an empty set');
+    return first[0];
   },
   clear: (s: unknown) => {
     (s as PySet).m.clear();
     return null;
   },
-  copy: (s: unknown) => new PySet((s as PySet).items(), (s as PySet).frozen),
+  copy: (s: unknown) => (s as PySet).copy(),
   update: (s: unknown, ...xs: unknown[]) => {
     for (const x of xs) for (const v of toArray(x)) (s as PySet).add(v);
     return null;
   },
-  union: (s: unknown, ...xs: unknown[]) => new PySet([...(s as PySet).items(), ...xs.flatMap((x) => toArray(x))]),
+  union: (s: unknown, ...xs: unknown[]) => {
+    const out = (s as PySet).copy(false);
+    for (const x of xs) for (const v of toArray(x)) out.add(v);
+    return out;
+  },
   intersection: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => xs.every((x) => new PySet(toArray(x)).has(v)))),
-  difference: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => !xs.some((x) => new PySet(toArray(x)).has(v)))),
+  difference: (s: unknown, ...xs: unknown[]) => {
+    const out = (s as PySet).copy(false);
+    for (const x of xs) for (const v of toArray(x)) out.delete(v);
+    return out;
+  },
   symmetric_difference: (s: unknown, x: unknown) => {
-    const other = new PySet(toArray(x));
-    const set = s as PySet;
-    return new PySet([...set.items().filter((v) => !other.has(v)), ...other.items().filter((v) => !set.has(v))]);
+    const out = (s as PySet).copy(false);
+    for (const v of new PySet(toArray(x)).items()) {
+      if (out.has(v)) out.delete(v);
+      else out.add(v);
+    }
+    return out;
   },
   intersection_update: (s: unknown, x: unknown) => {
     const other = new PySet(toArray(x));

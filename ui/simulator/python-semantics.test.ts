@@ -86,6 +86,10 @@ const GROUPS: Record<string, [string, string][]> = {
     ['fractional ranges as the counted loop writes them', 'def upRange(start, stop, step):\n    while start <= stop:\n        yield start\n        start += abs(step)\nfor i in upRange(0, 1, 0.25):\n    print(i)'],
     ['yield from and send', 'def inner():\n    yield 1\n    yield 2\ndef outer():\n    yield 0\n    yield from inner()\nprint(list(outer()))\ndef echo():\n    got = yield "ready"\n    yield got * 2\ne = echo()\nprint(next(e), e.send(21))'],
   ],
+  order: [
+    ["dicts and sets in MicroPython's order", "print({'x': 1, 'y': 2}, {1: 1, 2: 2, 3: 3}, {-1: 1, -2: 2, 5: 3}, {(1, 2): 'a', (3, 4): 'b'}, {0.5: 1, -2.5: 2, 3.75: 3})\nprint({5, 1, 9, 3}, {'p', 'q', 'r'}, set('hello world'), {x % 5 for x in range(20)}, {x: x * x for x in range(8)})\nd = {}\nfor k in 'abcdefghijklmnop':\n    d[k] = ord(k)\nprint(d, list(d.values())[:3])\nfor k in 'bdfh':\n    del d[k]\nd['new'] = 0\nprint(d, d.popitem(), len(d))\ne = {'name': 'A', 'age': 10, 'city': 'X'}\ne.update({'score': 99.5})\nprint(e, e.copy(), list(e.items()))"],
+    ['set operations keep that order', "s = set()\nfor w in ['apple', 'pear', 'fig', 'kiwi', 'date', 'plum', 'lime']:\n    s.add(w)\nprint(s, s | {'zz', 'a'}, s - {'fig'}, s ^ {'fig', 'new'}, s.union(['q']), s.difference(['pear']), s.pop(), s)"],
+  ],
   sets: [
     ['set literals and operations', 'a = {1, 2, 3}\nb = {3, 4}\nprint(sorted(a | b), a & b, sorted(a - b), sorted(a ^ b), 2 in a, len(a))\na.add(9)\na.discard(1)\nprint(sorted(a), {1, 2} <= {1, 2, 3}, {1}.issubset({2}))'],
   ],

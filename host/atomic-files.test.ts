@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { NotRegularFile, readRegularFile, writeFileAtomic } from './atomic-files';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-atomic-'));
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const at = (n: string) => path.join(dir, n);
+const leftovers = () => fs.readdirSync(dir).filter((n) => n.endsWith('.tmp'));
+
+describe('writeFileAtomic', () => {
+  it.each([
+    ['a new file', () => undefined, undefined, 0o644],
+    ['an executable script, keeping its mode', () => fs.writeFileSync(at('f'), 'old', { mode: 0o755 }), undefined, 0o755],
+    ['a file with a mode asked for', () => fs.writeFileSync(at('f'), 'old', { mode: 0o644 }), 0o600, 0o600],
+  ])('replaces %s', (_, before, mode, expected) => {
+    fs.rmSync(at('f'), { force: true });
+    before();
+    const umask = process.umask(0o022);
+    try {
+      writeFileAtomic(at('f'), 'new', mode === undefined ? {} : { mode });
+    } finally {
+      process.umask(umask);
+    }
+    expect(fs.readFileSync(at('f'), 'utf8')).toBe('new');
+    expect(fs.statSync(at('f')).mode & 0o777).toBe(expected);
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('writes through a link to its target, and the link stays', () => {
+    fs.writeFileSync(at('target'), 'old');
+    fs.symlinkSync('target', at('link'));
+    writeFileAtomic(at('link'), 'new');
+    expect(fs.lstatSync(at('link')).isSymbolicLink()).toBe(true);
+    expect(fs.readFileSync(at('target'), 'utf8')).toBe('new');
+  });
+
+  it('refuses a named pipe without opening it, for writing and for reading', () => {
+    execFileSync('mkfifo', [at('pipe')]);
+    expect(() => writeFileAtomic(at('pipe'), 'x')).toThrow(NotRegularFile);
+    expect(() => readRegularFile(at('pipe'))).toThrow(NotRegularFile);
+    expect(fs.lstatSync(at('pipe')).isFIFO()).toBe(true);
+    expect(leftovers()).toEqual([]);
+  });
+});
