@@ -1,6 +1,6 @@
-// Board music blocks: built-in melodies, note texts, note lists, pitches,
-// frequency sweeps and the tempo, all played by the firmware's `music` module
-// on the buzzer (P6) or another pin.
+// Board music blocks: stop and reset, tone and beat pickers, built-in
+// melodies, note texts, note lists, pitches, frequency sweeps and the tempo,
+// all played by the firmware's `music` module on the buzzer (P6) or another pin.
 import type * as Blockly from 'blockly';
 import {
   STATEMENT,
@@ -12,8 +12,8 @@ import {
   type BlockArg,
   type DropdownOption,
 } from './block-registry';
-import { buzzerPinArgument, isDefaultBuzzerPin } from './board-pin-argument';
-import { BEAT_OPTIONS, NOTE_NAMES } from './dropdowns';
+import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
+import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
@@ -55,6 +55,115 @@ function importTarvexAndMusic(gen: BoardGenerator): void {
   writeImports(gen, 'import_tarvex', 'import_music');
 }
 
+const NUMBER_LITERAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/** 120 times a number literal, as the program shows it (1 gives "120"). */
+export function foldTempo(literal: string): string {
+  return String(Number((120 * Number(literal)).toPrecision(12)));
+}
+
+/** Stop, reset, the tone and beat pickers and the tempo blocks. */
+function registerMusicSettingBlocks(): void {
+  defineBlock(
+    {
+      type: 'microbit_music_stop',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_STOP_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'pin', check: 'Number' }],
+      previousStatement: null,
+      nextStatement: null,
+      tooltip: msg('MICROBIT_MUSIC_STOP_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_tarvex', 'import_music');
+      const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
+      return pin === '6' ? 'music.stop()\n' : `music.stop(${pinMember(pin)})\n`;
+    },
+  );
+  defineBlock(
+    {
+      type: 'microbit_music_reset',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_RESET_MESSAGE0'),
+      previousStatement: null,
+      nextStatement: null,
+      tooltip: msg('MICROBIT_MUSIC_RESET_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (_block, generator) => {
+      writeImports(generator, 'import_music');
+      return 'music.reset()\n';
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_music_tone',
+      colour: 'Music',
+      message0: msg('TARVEX_MUSIC_TONE_MESSAGE0'),
+      args0: [{ type: 'field_dropdown', name: 'music_tone', options: NOTE_FREQUENCIES }],
+      output: 'Number',
+      inputsInline: true,
+      tooltip: msg('TARVEX_MUSIC_TONE_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_music');
+      return [block.getFieldValue('music_tone') as string, Order.ATOMIC];
+    },
+  );
+  defineBlock(
+    {
+      type: 'tarvex_music_tick',
+      colour: 'Music',
+      message0: msg('TARVEX_MUSIC_TICK_MESSAGE0'),
+      args0: [{ type: 'field_dropdown', name: 'music_tick', options: BEAT_OPTIONS }],
+      output: 'Number',
+      inputsInline: true,
+      tooltip: msg('TARVEX_MUSIC_TICK_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_music');
+      return [block.getFieldValue('music_tick') as string, Order.ATOMIC];
+    },
+  );
+  defineBlock(
+    {
+      type: 'microbit_music_set_tempo_speed',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_MESSAGE0'),
+      args0: [{ type: 'input_value', name: 'bpm', check: 'Number' }],
+      previousStatement: null,
+      nextStatement: null,
+      inputsInline: true,
+      tooltip: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (block, generator) => {
+      writeImports(generator, 'import_music');
+      const factor = generator.valueToCode(block, 'bpm', Order.MULTIPLICATIVE);
+      // A number literal is worked out here; any other code is multiplied on the board.
+      const bpm = NUMBER_LITERAL.test(factor) ? foldTempo(factor) : `120 * ${factor || '0'}`;
+      return `music.set_tempo(ticks= 4, bpm=${bpm})\n`;
+    },
+  );
+  defineBlock(
+    {
+      type: 'microbit_music_get_tempo',
+      colour: 'Music',
+      message0: msg('MICROBIT_MUSIC_GET_TEMPO_MESSAGE0'),
+      output: 'Array',
+      tooltip: msg('MICROBIT_MUSIC_GET_TEMPO_TOOLTIP'),
+      helpUrl: HELP,
+    },
+    (_block, generator) => {
+      writeImports(generator, 'import_music');
+      return ['music.get_tempo()', Order.MEMBER];
+    },
+  );
+}
+
 /**
  * The pin argument of a call on a pin input. A call that names a pin also
  * needs `Pin` from the board module, so blocks that otherwise import only
@@ -81,6 +190,7 @@ export function noteText(letter: string, octave: string, length: string): [strin
 
 /** Registers the music blocks and their generators. */
 export function registerMusicBlocks(): void {
+  registerMusicSettingBlocks();
   defineBlock(
     {
       type: 'tarvex_music_note',

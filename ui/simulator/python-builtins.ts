@@ -113,13 +113,12 @@ function minMax(args: unknown[], pickLess: boolean): unknown {
   return best;
 }
 
+/** Rounds v scaled by 10^digits to the nearest whole number, halves to the even one, as MicroPython does. */
 function roundHalfEven(v: number, digits: number): number {
-  const m = Math.pow(10, digits);
-  const x = v * m;
-  const r = Math.round(x);
-  // Halves go to the even neighbour.
-  const rounded = Math.abs(x % 1) === 0.5 ? 2 * Math.round(x / 2) : r;
-  return rounded / m;
+  const m = Math.pow(10, Math.abs(digits));
+  const x = digits >= 0 ? v * m : v / m;
+  const rounded = Math.abs(x % 1) === 0.5 ? 2 * Math.round(x / 2) : Math.round(x);
+  return digits >= 0 ? rounded / m : rounded * m;
 }
 
 function parseInt10(text: string, base: number): number {
@@ -243,6 +242,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('abs', (x: unknown) => {
     if (x instanceof PyObject) return callSync(getattr(x, '__abs__'), []);
     if (typeof x === 'bigint') return x < 0n ? -x : x;
+    if (!isNumber(x)) throw pyError('TypeError', `unsupported type for __abs__: '${typeName(x)}'`);
     const v = num(x);
     return isFloat(x) ? float(Math.abs(v)) : Math.abs(v);
   });
@@ -255,9 +255,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     }
     const d = num(digits);
     if (!isFloat(x)) return d >= 0 ? v : roundHalfEven(v, d);
-    // Decimal rounding of the shortest form, as MicroPython gives it.
-    const text = v.toFixed(Math.max(0, d));
-    return float(d >= 0 ? Number(text) : roundHalfEven(v, d));
+    return float(roundHalfEven(v, d));
   });
   fn('min', withKeywords((...a: unknown[]) => minMax(a, true)));
   fn('max', withKeywords((...a: unknown[]) => minMax(a, false)));
@@ -712,11 +710,9 @@ const dictMethods: Record<string, Native> = {
     return v;
   },
   popitem: (d: unknown) => {
-    const dict = d as PyDict;
-    const last = [...dict.m.values()].pop();
-    if (!last) throw pyError('KeyError', 'popitem(): dictionary is empty');
-    dict.delete(last[0]);
-    return new PyTuple([last[0], last[1]]);
+    const first = (d as PyDict).m.removeFirst();
+    if (!first) throw pyError('KeyError', 'popitem(): dictionary is empty');
+    return new PyTuple([first[0], first[1]]);
   },
   setdefault: (d: unknown, k: unknown, dflt: unknown = null) => {
     const v = (d as PyDict).get(k);
@@ -729,11 +725,7 @@ const dictMethods: Record<string, Native> = {
     for (const [k, v] of other.m.values()) (d as PyDict).set(k, v);
     return null;
   }),
-  copy: (d: unknown) => {
-    const out = new PyDict();
-    for (const [k, v] of (d as PyDict).m.values()) out.set(k, v);
-    return out;
-  },
+  copy: (d: unknown) => (d as PyDict).copy(),
   clear: (d: unknown) => {
     (d as PyDict).m.clear();
     return null;
@@ -783,28 +775,37 @@ const setMethods: Record<string, Native> = {
     return null;
   },
   pop: (s: unknown) => {
-    const set = s as PySet;
-    const first = set.items()[0];
-    if (!set.size) throw pyError('KeyError', 'pop from an empty set');
-    set.delete(first);
-    return first;
+    const first = (s as PySet).m.removeFirst();
+    if (!first) throw pyError('KeyError', 'pop from an empty set');
+    return first[0];
   },
   clear: (s: unknown) => {
     (s as PySet).m.clear();
     return null;
   },
-  copy: (s: unknown) => new PySet((s as PySet).items(), (s as PySet).frozen),
+  copy: (s: unknown) => (s as PySet).copy(),
   update: (s: unknown, ...xs: unknown[]) => {
     for (const x of xs) for (const v of toArray(x)) (s as PySet).add(v);
     return null;
   },
-  union: (s: unknown, ...xs: unknown[]) => new PySet([...(s as PySet).items(), ...xs.flatMap((x) => toArray(x))]),
+  union: (s: unknown, ...xs: unknown[]) => {
+    const out = (s as PySet).copy(false);
+    for (const x of xs) for (const v of toArray(x)) out.add(v);
+    return out;
+  },
   intersection: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => xs.every((x) => new PySet(toArray(x)).has(v)))),
-  difference: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => !xs.some((x) => new PySet(toArray(x)).has(v)))),
+  difference: (s: unknown, ...xs: unknown[]) => {
+    const out = (s as PySet).copy(false);
+    for (const x of xs) for (const v of toArray(x)) out.delete(v);
+    return out;
+  },
   symmetric_difference: (s: unknown, x: unknown) => {
-    const other = new PySet(toArray(x));
-    const set = s as PySet;
-    return new PySet([...set.items().filter((v) => !other.has(v)), ...other.items().filter((v) => !set.has(v))]);
+    const out = (s as PySet).copy(false);
+    for (const v of new PySet(toArray(x)).items()) {
+      if (out.has(v)) out.delete(v);
+      else out.add(v);
+    }
+    return out;
   },
   intersection_update: (s: unknown, x: unknown) => {
     const other = new PySet(toArray(x));

@@ -16,9 +16,9 @@ export const RUNTIME: Record<string, unknown> = Object.freeze({
   F: (v: number) => new PyFloat(v),
   B: (digits: string) => BigInt(digits),
   tuple: (items: unknown[]) => new PyTuple(items),
-  set: (items: unknown[]) => new PySet(items),
+  set: (items: unknown[]) => new PySet(items, false, items.length),
   dict: (entries: (unknown[] | { $spread: unknown })[]) => {
-    const d = new PyDict();
+    const d = new PyDict(entries.length);
     for (const e of entries) {
       if (Array.isArray(e)) d.set(e[0], e[1]);
       else mergeInto(d, e.$spread);

@@ -144,7 +144,11 @@ export function sub(a: unknown, b: unknown): unknown {
     if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '-');
     return Number.isInteger(r) ? new PyFloat(r) : r;
   }
-  if (a instanceof PySet && b instanceof PySet) return new PySet(a.items().filter((x) => !b.has(x)), a.frozen);
+  if (a instanceof PySet && b instanceof PySet) {
+    const out = a.copy();
+    for (const x of b.items()) out.delete(x);
+    return out;
+  }
   return arith(a, b, '-', (x, y) => x - y);
 }
 
@@ -243,13 +247,17 @@ export function bitop(a: unknown, b: unknown, op: '&' | '|' | '^' | '<<' | '>>')
     return bigOp(num(a), num(b), op);
   }
   if (a instanceof PySet && b instanceof PySet) {
-    if (op === '&') return new PySet(a.items().filter((x) => b.has(x)), a.frozen);
-    if (op === '|') return new PySet([...a.items(), ...b.items()], a.frozen);
-    if (op === '^') return new PySet([...a.items().filter((x) => !b.has(x)), ...b.items().filter((x) => !a.has(x))], a.frozen);
+    // As MicroPython builds them: a copy of the left set changed by the right one's items.
+    if (op === '&') return new PySet(b.items().filter((x) => a.has(x)), a.frozen);
+    const out = a.copy();
+    for (const x of b.items()) {
+      if (op === '^' && out.has(x)) out.delete(x);
+      else out.add(x);
+    }
+    return out;
   }
   if (a instanceof PyDict && b instanceof PyDict && op === '|') {
-    const d = new PyDict();
-    for (const [k, v] of a.m.values()) d.set(k, v);
+    const d = a.copy();
     for (const [k, v] of b.m.values()) d.set(k, v);
     return d;
   }
@@ -1105,10 +1113,6 @@ export function makeFunction(
   return fn;
 }
 
-/** A missing argument of a plain function. */
-export function missing(name: string, count: number): never {
-  throw pyError('TypeError', `function takes ${count} positional arguments but fewer were given`);
-}
 
 // ---- classes ----------------------------------------------------------------
 

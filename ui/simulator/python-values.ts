@@ -5,6 +5,7 @@
 // types are small classes of this file. Python functions are JS functions
 // carrying their stepping body as `$s` (a generator function that yields at
 // every step marker).
+import { HashTable, bytesHash, textHash, useHash, wrapHash } from './python-hash-table';
 
 /** An integral float (1.0, 2e3); other floats are plain non-integral numbers. */
 export class PyFloat {
@@ -78,32 +79,39 @@ export function objectId(o: object): number {
   return id;
 }
 
+/** A dict: its entries in MicroPython's table layout (`m.values()` gives them in its order). */
 export class PyDict {
-  readonly m = new Map<unknown, [unknown, unknown]>();
+  m: HashTable<unknown>;
+  /** `alloc`: the table size to start with (a literal's number of entries). */
+  constructor(alloc = 0) {
+    this.m = new HashTable(alloc);
+  }
   get(k: unknown): unknown {
-    const e = this.m.get(hashKey(k));
-    return e === undefined ? undefined : e[1];
+    return this.m.get(hashKey(k), k);
   }
   set(k: unknown, v: unknown): void {
-    const h = hashKey(k);
-    const e = this.m.get(h);
-    if (e) e[1] = v;
-    else this.m.set(h, [k, v]);
+    this.m.set(hashKey(k), k, v);
   }
   has(k: unknown): boolean {
-    return this.m.has(hashKey(k));
+    return this.m.has(hashKey(k), k);
   }
   delete(k: unknown): boolean {
-    return this.m.delete(hashKey(k));
+    return this.m.delete(hashKey(k), k);
   }
   keys(): unknown[] {
-    return [...this.m.values()].map((e) => e[0]);
+    return this.m.values().map((e) => e[0]);
   }
   values(): unknown[] {
-    return [...this.m.values()].map((e) => e[1]);
+    return this.m.values().map((e) => e[1]);
   }
   get size(): number {
     return this.m.size;
+  }
+  /** A copy with the same layout, as MicroPython copies. */
+  copy(): PyDict {
+    const d = new PyDict();
+    d.m = this.m.copy();
+    return d;
   }
 }
 
@@ -111,30 +119,74 @@ export class PyDict {
 export class KwArgs extends PyDict {}
 
 export class PySet {
-  readonly m = new Map<unknown, unknown>();
+  m: HashTable<true>;
   constructor(
     items: Iterable<unknown> = [],
     readonly frozen = false,
+    alloc = 0,
   ) {
+    this.m = new HashTable(alloc);
     for (const x of items) this.add(x);
   }
   add(x: unknown): void {
     const h = hashKey(x);
-    if (!this.m.has(h)) this.m.set(h, x);
+    if (!this.m.has(h, x)) this.m.set(h, x, true);
   }
   has(x: unknown): boolean {
-    return this.m.has(hashKey(x));
+    return this.m.has(hashKey(x), x);
   }
   delete(x: unknown): boolean {
-    return this.m.delete(hashKey(x));
+    return this.m.delete(hashKey(x), x);
   }
   items(): unknown[] {
-    return [...this.m.values()];
+    return this.m.values().map((e) => e[0]);
   }
   get size(): number {
     return this.m.size;
   }
+  /** A copy with the same layout. */
+  copy(frozen = this.frozen): PySet {
+    const s = new PySet([], frozen);
+    s.m = this.m.copy();
+    return s;
+  }
 }
+
+/** MicroPython's hash of the empty tuple in its WebAssembly build (a tuple's hash adds its items' to it). */
+const EMPTY_TUPLE_HASH = 98208;
+const objectHashes = new WeakMap<object, number>();
+let nextObjectHash = 0x1000;
+
+/** A key's hash as MicroPython gives it; objects of the program hash by identity. */
+function pyHash(k: unknown): number {
+  switch (typeof k) {
+    case 'number':
+      if (Number.isInteger(k)) return wrapHash(k);
+      if (Number.isNaN(k)) return 0;
+      // A float hashes as its whole part; one outside 32 bits as -1.
+      return Math.abs(k) < 2 ** 31 ? wrapHash(Math.trunc(k)) : -1;
+    case 'bigint':
+      return wrapHash(k);
+    case 'string':
+      return textHash(k);
+    case 'boolean':
+      return k ? 1 : 0;
+    case 'undefined':
+      return 6;
+  }
+  if (k === null) return 6;
+  if (k instanceof PyFloat) return Math.abs(k.v) < 2 ** 31 ? wrapHash(k.v) : -1;
+  if (k instanceof PyTuple) return wrapHash(k.a.reduce((h: number, x) => h + pyHash(x), EMPTY_TUPLE_HASH));
+  if (k instanceof PyBytes) return bytesHash(k.a);
+  let h = objectHashes.get(k as object);
+  if (h === undefined) {
+    h = nextObjectHash;
+    nextObjectHash += 0x10;
+    objectHashes.set(k as object, h);
+  }
+  return h;
+}
+useHash(pyHash);
 
 /** A class: builtin (with `check`) or defined by the program. */
 export class PyType {
