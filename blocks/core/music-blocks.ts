@@ -8,6 +8,7 @@ import {
   msg,
   numberInput,
   rowBreak,
+  stemTexts,
   valueInput,
   type BlockArg,
   type DropdownOption,
@@ -64,81 +65,36 @@ export function foldTempo(literal: string): string {
 
 /** Stop, reset, the tone and beat pickers and the tempo blocks. */
 function registerMusicSettingBlocks(): void {
+  const texts = (stem: string) => stemTexts(stem, 'MICROBIT_MUSIC_HELPURL');
   defineBlock(
-    {
-      type: 'microbit_music_stop',
-      colour: 'Music',
-      message0: msg('MICROBIT_MUSIC_STOP_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'pin', check: 'Number' }],
-      previousStatement: null,
-      nextStatement: null,
-      tooltip: msg('MICROBIT_MUSIC_STOP_TOOLTIP'),
-      helpUrl: HELP,
-    },
+    { type: 'microbit_music_stop', colour: 'Music', ...texts('MICROBIT_MUSIC_STOP_'), args0: [numberInput('pin')], ...STATEMENT },
     (block, generator) => {
       writeImports(generator, 'import_tarvex', 'import_music');
       const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
       return pin === '6' ? 'music.stop()\n' : `music.stop(${pinMember(pin)})\n`;
     },
   );
+  defineBlock({ type: 'microbit_music_reset', colour: 'Music', ...texts('MICROBIT_MUSIC_RESET_'), ...STATEMENT }, (_block, generator) => {
+    writeImports(generator, 'import_music');
+    return 'music.reset()\n';
+  });
+  // The tone and beat pickers give the chosen value as a number.
+  for (const [type, field, options] of [
+    ['tarvex_music_tone', 'music_tone', NOTE_FREQUENCIES],
+    ['tarvex_music_tick', 'music_tick', BEAT_OPTIONS],
+  ] as const) {
+    defineBlock(
+      { type, colour: 'Music', ...texts(type.toUpperCase() + '_'), args0: [dropdown(field, options)], output: 'Number', inputsInline: true },
+      (block, generator) => {
+        writeImports(generator, 'import_music');
+        return [block.getFieldValue(field) as string, Order.ATOMIC];
+      },
+    );
+  }
   defineBlock(
     {
-      type: 'microbit_music_reset',
-      colour: 'Music',
-      message0: msg('MICROBIT_MUSIC_RESET_MESSAGE0'),
-      previousStatement: null,
-      nextStatement: null,
-      tooltip: msg('MICROBIT_MUSIC_RESET_TOOLTIP'),
-      helpUrl: HELP,
-    },
-    (_block, generator) => {
-      writeImports(generator, 'import_music');
-      return 'music.reset()\n';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_music_tone',
-      colour: 'Music',
-      message0: msg('TARVEX_MUSIC_TONE_MESSAGE0'),
-      args0: [{ type: 'field_dropdown', name: 'music_tone', options: NOTE_FREQUENCIES }],
-      output: 'Number',
-      inputsInline: true,
-      tooltip: msg('TARVEX_MUSIC_TONE_TOOLTIP'),
-      helpUrl: HELP,
-    },
-    (block, generator) => {
-      writeImports(generator, 'import_music');
-      return [block.getFieldValue('music_tone') as string, Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_music_tick',
-      colour: 'Music',
-      message0: msg('TARVEX_MUSIC_TICK_MESSAGE0'),
-      args0: [{ type: 'field_dropdown', name: 'music_tick', options: BEAT_OPTIONS }],
-      output: 'Number',
-      inputsInline: true,
-      tooltip: msg('TARVEX_MUSIC_TICK_TOOLTIP'),
-      helpUrl: HELP,
-    },
-    (block, generator) => {
-      writeImports(generator, 'import_music');
-      return [block.getFieldValue('music_tick') as string, Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'microbit_music_set_tempo_speed',
-      colour: 'Music',
-      message0: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'bpm', check: 'Number' }],
-      previousStatement: null,
-      nextStatement: null,
-      inputsInline: true,
-      tooltip: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_TOOLTIP'),
-      helpUrl: HELP,
+      type: 'microbit_music_set_tempo_speed', colour: 'Music', ...texts('MICROBIT_MUSIC_SET_TEMPO_SPEED_'),
+      args0: [numberInput('bpm')], ...STATEMENT, inputsInline: true,
     },
     (block, generator) => {
       writeImports(generator, 'import_music');
@@ -149,14 +105,7 @@ function registerMusicSettingBlocks(): void {
     },
   );
   defineBlock(
-    {
-      type: 'microbit_music_get_tempo',
-      colour: 'Music',
-      message0: msg('MICROBIT_MUSIC_GET_TEMPO_MESSAGE0'),
-      output: 'Array',
-      tooltip: msg('MICROBIT_MUSIC_GET_TEMPO_TOOLTIP'),
-      helpUrl: HELP,
-    },
+    { type: 'microbit_music_get_tempo', colour: 'Music', ...texts('MICROBIT_MUSIC_GET_TEMPO_'), output: 'Array' },
     (_block, generator) => {
       writeImports(generator, 'import_music');
       return ['music.get_tempo()', Order.MEMBER];
