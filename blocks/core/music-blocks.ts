@@ -5,6 +5,7 @@ import type * as Blockly from 'blockly';
 import {
   STATEMENT,
   defineBlock,
+  dropdown,
   msg,
   numberInput,
   rowBreak,
@@ -15,7 +16,7 @@ import {
 } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
-import { Order, type BoardGenerator } from './generator';
+import { Order, atomic, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
 const MELODY_CONSTANTS = [
@@ -43,14 +44,9 @@ const GAMUT_OPTIONS: readonly DropdownOption[] = ['A', 'B', 'C', 'D', 'E', 'F', 
 
 const HELP = msg('MICROBIT_MUSIC_HELPURL');
 
-const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
-  ({ type: 'field_dropdown', name, options });
 const checkbox = (name: string, checked: boolean): BlockArg =>
   ({ type: 'field_checkbox', name, checked });
 
-function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
-  return gen.valueToCode(block, name, Order.ATOMIC);
-}
 
 function importTarvexAndMusic(gen: BoardGenerator): void {
   writeImports(gen, 'import_tarvex', 'import_music');
@@ -119,7 +115,7 @@ function registerMusicSettingBlocks(): void {
  * `music` add the board module's import then.
  */
 function pinArgument(gen: BoardGenerator, block: Blockly.Block, needsImport: boolean): string {
-  const pin = code(gen, block, 'pin');
+  const pin = atomic(gen, block, 'pin');
   if (needsImport && !isDefaultBuzzerPin(pin)) writeImports(gen, 'import_tarvex');
   return buzzerPinArgument(pin);
 }
@@ -151,7 +147,7 @@ export function registerMusicBlocks(): void {
       tooltip: msg('tarvex_music_note_TOOLTIP'),
       helpUrl: HELP,
     },
-    (block, gen) => noteText(block.getFieldValue('gamut'), code(gen, block, 'num1'), code(gen, block, 'num2')),
+    (block, gen) => noteText(block.getFieldValue('gamut'), atomic(gen, block, 'num1'), atomic(gen, block, 'num2')),
   );
 
   const melodyPlay = (type: string, key: string, wait: 'True' | 'False') =>
@@ -220,8 +216,8 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       importTarvexAndMusic(gen);
-      const pitch = code(gen, block, 'pitch');
-      const duration = code(gen, block, 'duration');
+      const pitch = atomic(gen, block, 'pitch');
+      const duration = atomic(gen, block, 'duration');
       return `music.pitch(${pitch}, ${duration}${pinArgument(gen, block, false)})\n`;
     },
   );
@@ -238,7 +234,7 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       importTarvexAndMusic(gen);
-      const notes = code(gen, block, 'notes');
+      const notes = atomic(gen, block, 'notes');
       const pin = pinArgument(gen, block, false);
       return `music.play(${notes}${pin}, wait=${checked(block, 'wait')}, loop=${checked(block, 'loop')})\n`;
     },
@@ -257,7 +253,7 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       writeImports(gen, 'import_music');
-      return `music.set_tempo(ticks=${code(gen, block, 'ticks')}, bpm=${code(gen, block, 'bpm')})\n`;
+      return `music.set_tempo(ticks=${atomic(gen, block, 'ticks')}, bpm=${atomic(gen, block, 'bpm')})\n`;
     },
   );
 
@@ -274,7 +270,7 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       writeImports(gen, 'import_music');
-      const [start, end, step, time] = ['start', 'end', 'step', 'time'].map((n) => code(gen, block, n));
+      const [start, end, step, time] = ['start', 'end', 'step', 'time'].map((n) => atomic(gen, block, n));
       const pin = pinArgument(gen, block, true);
       return `for freq in range(${start}, ${end}, ${step}):\n    music.pitch(freq, ${time}${pin})\n`;
     },
@@ -293,7 +289,7 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       importTarvexAndMusic(gen);
-      const note = code(gen, block, 'musical_note');
+      const note = atomic(gen, block, 'musical_note');
       return `music.play(${note}${pinArgument(gen, block, false)})\n`;
     },
   );
