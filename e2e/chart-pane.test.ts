@@ -69,10 +69,16 @@ describe('chart pane size', () => {
     const { page, host } = session;
     await session.reload({});
     await page.evaluate(() => window.tarvexTest.store.commit('changeConnectName', '/dev/ttyUSB0'));
-    host.io.emit('data', "('__TITLE', 'temp')\r\n(1, 20)\r\n");
+    // The title line and its first samples come in one piece of output.
+    host.io.emit('data', "('__TITLE', 'x')\r\n('__TITLE', 'temp')\r\n(1, 20)\r\n(2, 21)\r\n(3, 22)\r\n");
     await page.waitForSelector('[data-test="chart"]', { state: 'visible' });
     const [width, height] = await fillsPane();
     expect(width).toBeGreaterThan(300);
     expect(height).toBeGreaterThan(200);
+    // None of the samples right behind the title lines that started the chart is lost, and the chart stays running.
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 })
+      .toBe(3);
+    await expect.poll(() => page.textContent('[data-test="chart-pause"]')).toBe('❚❚');
   });
 });

@@ -175,6 +175,22 @@ describe('window workspace, terminal and chart', () => {
     await page.waitForSelector(CODE_EDITOR, { state: 'hidden' });
   });
 
+  it('generates the random seed line of the mode: the system seed for the computer, the tick counter for the board', async () => {
+    const { page } = session;
+    const randomProgram = () =>
+      window.tarvexTest.store.commit('loadXMLCode', {
+        title: 'r',
+        xmlCode:
+          '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="20" y="20"><value name="TEXT"><block type="math_random_int"></block></value></block></xml>',
+      });
+    await session.reload({ modeSate: '1' });
+    await page.evaluate(randomProgram);
+    await page.waitForFunction(() => window.tarvexTest.store.state.teachPyCode.includes('random.seed()\n'));
+    await session.reload({ modeSate: '0' });
+    await page.evaluate(randomProgram);
+    await page.waitForFunction(() => window.tarvexTest.store.state.teachPyCode.includes('random.seed(time.ticks_cpu())\n'));
+  });
+
   it('stored mode 2 hides the work area and shows a notice while no notebook answers', async () => {
     const { page } = session;
     const before = events.length;

@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { isSpecialFile } from './atomic-files';
 import { EVENT_DATA, EVENT_TARVEX_LIST } from './event-names';
 import type { HostContext } from './host';
 import type { Channel } from './serial-link';
@@ -20,6 +21,17 @@ export function deleteFilesBelow(folder: string): void {
     if (e.isDirectory()) deleteFilesBelow(p);
     else fs.rmSync(p, { force: true });
   }
+}
+
+/** The first pipe, socket or device below `folder` (which the image tool would block on), or null. */
+export function specialFileBelow(folder: string): string | null {
+  if (!fs.existsSync(folder)) return null;
+  for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
+    const p = path.join(folder, e.name);
+    const found = e.isDirectory() ? specialFileBelow(p) : isSpecialFile(p) ? p : null;
+    if (found) return found;
+  }
+  return null;
 }
 
 function emptyFolder(folder: string): void {
@@ -110,6 +122,11 @@ export class BoardMirror {
     const { sysObj } = this.ctx.paths();
     if (!staged.length) return false;
     if (!this.ctx.link.isOpen || this.goodPort === null || this.goodPort !== port) return false;
+    const special = specialFileBelow(this.mirror);
+    if (special) {
+      sink.emit(EVENT_DATA, errorLine(`不是普通文件，没有写入开发板：${path.relative(this.mirror, special)}`));
+      return false;
+    }
     const sizes = staged.map((s) => ({ name: s.name, size: fs.statSync(s.file).size }));
     if (mirrorSizeEstimate(this.mirror, sizes) > IMAGE_LIMIT) return false;
     const purple = (c: string) => sink.emit(EVENT_DATA, toolLine(c));

@@ -12,7 +12,7 @@ import { multipart, request, WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import { makeInstalledHome, type TestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort, type HostProcess } from '../test/host-process';
-import { EVENT_DISCON_PORT } from './event-names';
+import { EVENT_CONNECT_NAME, EVENT_DISCON_PORT, EVENT_TARVEX_LIST } from './event-names';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const tsx = path.resolve(here, '../node_modules/tsx/dist/loader.mjs');
@@ -232,6 +232,13 @@ describe('file routes against the host and the emulated board', () => {
 
   describe('a named pipe in a root is refused and the host keeps answering', () => {
     it.each(['project', 'TarvexList', 'cwd'])('%s', async (root) => {
+      if (root === 'TarvexList') {
+        // A good read of the board first, so an image upload would go ahead.
+        const mark = win.mark();
+        win.socket.emit('TarvexList', board.path);
+        await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_TARVEX_LIST));
+        await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+      }
       fs.mkdirSync(rootDir(root), { recursive: true });
       const fifo = rootDir(root, 'pipe.py');
       fs.rmSync(fifo, { force: true });
@@ -247,6 +254,18 @@ describe('file routes against the host and the emulated board', () => {
       expect(fs.lstatSync(fifo).isFIFO()).toBe(true);
       if (root === 'project') {
         expect((await post('/api/uploadToTXUF', { fileName: 'pipe.py', flag: true })).json()).toBe(false);
+      }
+      if (root === 'TarvexList') {
+        // Packing the mirror would read the pipe: the upload is refused before the port closes.
+        const up = multipart([{ name: 'up.py', data: 'x' }]);
+        const res = await request(host.port, `/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, up.body, {
+          ...host.headers,
+          'content-type': up.type,
+        });
+        expect(res.json()).toBe(false);
+        expect(host.link.isOpen).toBe(true);
+        expect(fs.existsSync(onBoard('up.py'))).toBe(false);
+        fs.rmSync(fifo);
       }
     }, 20_000);
   });

@@ -115,10 +115,10 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     const full = resolveInside(root, rel);
     return full ? { root, full, mirror: key === 'TarvexList' } : null;
   };
-  const boardOk = async (op: Promise<void>) => {
+  // A board operation fails by rejecting or by answering false.
+  const boardOk = async (op: Promise<unknown>) => {
     try {
-      await op;
-      return true;
+      return (await op) !== false;
     } catch (e) {
       const code = e instanceof BoardError ? e.code : 'failed';
       log('board operation failed:', code, (e as Error).message);

@@ -3,7 +3,7 @@
 // per animation frame. Series names come from board output, so they are
 // escaped wherever markup could show them. Chart data stays in the window.
 import * as echarts from 'echarts';
-import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref } from 'vue';
+import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
 import { CHART_FEED_KEY } from './injection-keys';
 import { ChartModel, escapeMarkup } from './chart-series';
@@ -141,14 +141,26 @@ export const ChartPane = defineComponent({
       if (!frame) frame = requestAnimationFrame(draw);
     };
 
+    // A title line starts a paused chart; the samples right behind it can
+    // arrive before the new pause state has reached this pane's props.
+    let startedByTitle = false;
+    watch(
+      () => props.paused,
+      () => (startedByTitle = false),
+    );
+
     const initChart = (titles?: string[]) => {
       model.initChart(titles);
       scheduleDraw();
-      if (props.paused) (props.playExplore as () => void)();
+      // Once per pause: a second title in the same moment must not toggle it back.
+      if (props.paused && !startedByTitle) {
+        startedByTitle = true;
+        (props.playExplore as () => void)();
+      }
     };
 
     const addChartData = (values: (number | string)[]) => {
-      if (props.paused) return;
+      if (props.paused && !startedByTitle) return;
       if (model.addChartData(values)) {
         counters.samples += 1;
         scheduleDraw();

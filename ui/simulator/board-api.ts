@@ -112,15 +112,6 @@ export class TerminalPrinter {
   }
 }
 
-/** Python's range rule, as a list. */
-export function rangeList(a: number, b?: number, c?: number): number[] {
-  const [start, stop] = b === undefined ? [0, a] : [a, b];
-  const step = c === undefined ? 1 : c;
-  const out: number[] = [];
-  if (step > 0) for (let v = start; v < stop; v += step) out.push(v);
-  else if (step < 0) for (let v = start; v > stop; v += step) out.push(v);
-  return out;
-}
 
 /** Sound file of a note text "NAME:beats" (a sharp "#" written "s"). */
 export function noteOf(note: string): { url: string; beats: number } {

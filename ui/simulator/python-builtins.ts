@@ -113,13 +113,12 @@ function minMax(args: unknown[], pickLess: boolean): unknown {
   return best;
 }
 
+/** Rounds v scaled by 10^digits to the nearest whole number, halves to the even one, as MicroPython does. */
 function roundHalfEven(v: number, digits: number): number {
-  const m = Math.pow(10, digits);
-  const x = v * m;
-  const r = Math.round(x);
-  // Halves go to the even neighbour.
-  const rounded = Math.abs(x % 1) === 0.5 ? 2 * Math.round(x / 2) : r;
-  return rounded / m;
+  const m = Math.pow(10, Math.abs(digits));
+  const x = digits >= 0 ? v * m : v / m;
+  const rounded = Math.abs(x % 1) === 0.5 ? 2 * Math.round(x / 2) : Math.round(x);
+  return digits >= 0 ? rounded / m : rounded * m;
 }
 
 function parseInt10(text: string, base: number): number {
@@ -243,6 +242,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('abs', (x: unknown) => {
     if (x instanceof PyObject) return callSync(getattr(x, '__abs__'), []);
     if (typeof x === 'bigint') return x < 0n ? -x : x;
+    if (!isNumber(x)) throw pyError('TypeError', `unsupported type for __abs__: '${typeName(x)}'`);
     const v = num(x);
     return isFloat(x) ? float(Math.abs(v)) : Math.abs(v);
   });
@@ -255,9 +255,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     }
     const d = num(digits);
     if (!isFloat(x)) return d >= 0 ? v : roundHalfEven(v, d);
-    // Decimal rounding of the shortest form, as MicroPython gives it.
-    const text = v.toFixed(Math.max(0, d));
-    return float(d >= 0 ? Number(text) : roundHalfEven(v, d));
+    return float(roundHalfEven(v, d));
   });
   fn('min', withKeywords((...a: unknown[]) => minMax(a, true)));
   fn('max', withKeywords((...a: unknown[]) => minMax(a, false)));

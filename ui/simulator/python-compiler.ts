@@ -1273,7 +1273,7 @@ class Compiler {
 
   /** A call of a callee's code with positional argument codes. */
   private plainCall(callee: string, args: string[]): string {
-    return `(($c = ${callee}).$s ? (yield* $c.$s(${args.join(', ')})) : $rt.nc($c${args.length ? ', ' + args.join(', ') : ''}))`;
+    return `(($c = ${callee})?.$s ? (yield* $c.$s(${args.join(', ')})) : $rt.nc($c${args.length ? ', ' + args.join(', ') : ''}))`;
   }
 
   private call(node: SyntaxNode): string {

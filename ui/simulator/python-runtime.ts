@@ -1113,10 +1113,6 @@ export function makeFunction(
   return fn;
 }
 
-/** A missing argument of a plain function. */
-export function missing(name: string, count: number): never {
-  throw pyError('TypeError', `function takes ${count} positional arguments but fewer were given`);
-}
 
 // ---- classes ----------------------------------------------------------------
 

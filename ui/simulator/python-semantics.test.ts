@@ -45,6 +45,7 @@ const GROUPS: Record<string, [string, string][]> = {
     ['ints beyond 2^53 keep every digit', "f = 1\nfor i in range(1, 26):\n    f *= i\nprint(f, f // 7, f % 1000007, hex(f), 2 ** 100, -2 ** 70, 12345678901234567890 * 98765432109876543210)\nprint(10 ** 20 // 3, -(10 ** 20) // 3, (2 ** 80) >> 70, 1 << 60, int('123456789012345678901234'), float(2 ** 70), '%d' % 2 ** 70, '{:,}'.format(2 ** 70))\nx = 9007199254740991\nprint(x + 2, x * 2, {2 ** 70: 'big'}[2 ** 70], sorted([2 ** 70, 5, 2 ** 65]), sum([2 ** 60] * 16))"],
     ['mixed ints and floats', 'print(1 + 1.0, 0.5 + 0.5, 3 * 1.5, True + 1, 2.0 * 3)'],
     ['division by zero', 'try:\n    1 / 0\nexcept ZeroDivisionError as e:\n    print(type(e).__name__, e)\ntry:\n    5 % 0\nexcept ZeroDivisionError:\n    print("mod")\n1 // 0'],
+    ['round to digits, halves to the even neighbour', "vals = [2.675, 1.005, 0.125, 0.375, 2.5, 3.5, -2.675, 1.2345, 0.045, 10.555, 1.15, 2.25, 0.5, 1.5]\nprint([round(v, 2) for v in vals])\nprint([round(v, 1) for v in vals])\nprint([round(v) for v in vals])\nprint(round(1234.5, -1), round(1250, -2), round(1350, -2), round(15.5, -1), round(-0.5), round(0.5, 0))"],
     ['round, abs, pow, int and float', "print(round(2.5), round(3.5), round(-1.5), round(1.2345, 2), round(7), abs(-3), abs(-2.5), pow(2, 8), pow(3, 4, 5))\nprint(int('42') + 1, int(3.9), int(-3.9), int('ff', 16), float('1.5'), float(2), int(True))"],
   ],
   strings: [

@@ -237,6 +237,19 @@ describe('message-channel ticks', () => {
     expect(n()).toBe(stopped);
   });
 
+  it('a held or ended program leaves the window idle: its ticks wait on timers', async () => {
+    const sim = simulator("import time\nprint('a')\n", messageChannelTicks());
+    const step = vi.spyOn(sim.runner, 'step');
+    sim.control.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sim.surface.printed).toBe('\r\na\r\n>>>');
+    const before = step.mock.calls.length;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A message-channel tick would run tens of thousands of times in 100 ms.
+    expect(step.mock.calls.length - before).toBeLessThan(300);
+    sim.control.suspended();
+  });
+
   it('a sleep still holds the next line', async () => {
     const sim = simulator("import time\ntime.sleep_ms(30)\nprint('a')\n", messageChannelTicks());
     sim.control.start();

@@ -199,6 +199,7 @@ export class SimulatorRunner implements RunHooks {
       try {
         it = this.createInterpreter(compiled, origins);
       } catch (error) {
+        this.scene.surface.termWrite(terminalText(failureText(error)));
         console.error(error);
         return;
       }
@@ -209,13 +210,19 @@ export class SimulatorRunner implements RunHooks {
     this.scene.resetEngine();
   }
 
-  private schedule(it: SimInterpreter): void {
-    this.cancelPending = this.ticks(() => {
+  /**
+   * Schedules the next tick: through the tick scheduler while the program
+   * runs, on a zero-delay timer while it is held or has ended, when a tick
+   * only tests the counter (so a waiting program leaves the window idle).
+   */
+  private schedule(it: SimInterpreter, idle = false): void {
+    const ticks = idle ? timerTicks : this.ticks;
+    this.cancelPending = ticks(() => {
       this.cancelPending = null;
-      const until = performance.now() + (this.ticks.sliceMs ?? 0);
+      const until = performance.now() + (ticks.sliceMs ?? 0);
       // Each tick still runs one line; a held or ended program ends the task at once.
       while (this.step(it) && this.playing && this.interpreter === it && performance.now() < until);
-      if (this.playing && this.interpreter === it) this.schedule(it);
+      if (this.playing && this.interpreter === it) this.schedule(it, it.Blockly_waitings > 0);
     });
   }
 

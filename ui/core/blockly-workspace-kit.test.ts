@@ -1,0 +1,42 @@
+import * as Blockly from 'blockly/core';
+import 'blockly/blocks';
+import * as En from 'blockly/msg/en';
+import { afterEach, describe, expect, it } from 'vitest';
+import { blocklyWorkspaceKit } from './blockly-workspace-kit';
+
+Blockly.setLocale(En as unknown as Record<string, string>);
+
+const PRINT_HI =
+  '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="10" y="10">' +
+  '<value name="TEXT"><shadow type="text"><field name="TEXT">hi</field></shadow></value></block></xml>';
+
+/** Waits until the kit has handed its queued events (and so its undo steps) on. */
+const eventsHandedOn = () => new Promise((r) => setTimeout(r, 20));
+
+describe('loading into the workspace and the undo history', () => {
+  let workspace: Blockly.Workspace;
+  afterEach(() => workspace.dispose());
+
+  it.each([
+    ['an ordinary load is one undo step', false, 0],
+    ['a load that starts the history cannot be undone', true, 2],
+  ])('%s', async (_case, startsHistory, blocksAfterUndo) => {
+    workspace = new Blockly.Workspace();
+    blocklyWorkspaceKit.load(workspace, blocklyWorkspaceKit.parse(PRINT_HI), true, startsHistory);
+    await eventsHandedOn();
+    workspace.undo(false);
+    expect(workspace.getAllBlocks(false)).toHaveLength(blocksAfterUndo);
+    expect(Blockly.Events.getRecordUndo()).toBe(true);
+  });
+
+  it('a later change after such a load is undone alone', async () => {
+    workspace = new Blockly.Workspace();
+    blocklyWorkspaceKit.load(workspace, blocklyWorkspaceKit.parse(PRINT_HI), true, true);
+    await eventsHandedOn();
+    workspace.newBlock('math_number');
+    await eventsHandedOn();
+    workspace.undo(false);
+    workspace.undo(false);
+    expect(workspace.getAllBlocks(false).map((b) => b.type).sort()).toEqual(['text', 'text_print']);
+  });
+});
