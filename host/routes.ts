@@ -427,18 +427,19 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     const target = resolveInside(paths().sysObj.TarvexList, name);
     if (!source || !target || source === path.resolve(paths().projectPath)) return false;
     if (!regularOrAbsent(target)) return false;
-    let data: string;
+    let bytes: Buffer;
     try {
-      data = readRegularFile(source, 'utf8');
+      bytes = readRegularFile(source);
     } catch {
       return false;
     }
+    const data = bytes.toString('utf8');
     const ok = await boardOk(board.saveBoardFile(data, name, false));
     if (!ok) return false;
     // The mirror copy is made once the board holds the file.
     try {
       fs.mkdirSync(path.dirname(target), { recursive: true });
-      writeFileAtomic(target, readRegularFile(source));
+      writeFileAtomic(target, bytes);
     } catch (e) {
       log('the board got', name, 'but the mirror could not follow:', (e as Error).message);
       mirror.goodPort = null;
