@@ -123,6 +123,14 @@ describe('runs on a board with raw mode', () => {
     await s.ch.until(() => s.ch.data(typedAt).includes('42'));
   });
 
+  it('gives a running program what is typed in the terminal', async () => {
+    const from = s.ch.mark();
+    await s.ops.runProgram('name = input("名字? ")\nprint("你好", name)\n', 'Tarvex');
+    await s.ch.until(() => s.ch.data(from).includes('名字? '));
+    await Promise.all([...'Ada\r'].map((k) => s.ops.typed(k)));
+    await s.ch.until(() => s.ch.data(from).includes('你好 Ada') && s.ch.data(from).endsWith('>>> '));
+  });
+
   it('interrupts a running program when the next operation starts', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('import time\nwhile True:\n    print("loop")\n    time.sleep(0.02)\n', 'Tarvex');

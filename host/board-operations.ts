@@ -19,7 +19,6 @@ export type BoardRemoval = { kind: 'file' | 'folder' | 'enter'; path: string };
 
 /** The program as code for the raw prompt: as it is, unless it holds control characters raw mode would act on. */
 function programCode(program: string): string {
-  // eslint-disable-next-line no-control-regex
   if (!/[\x00-\x08\x0b\x0c\x0e-\x1f]/.test(program)) return program;
   return `exec(${textLiteral(program)},globals())\n`;
 }

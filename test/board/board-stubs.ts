@@ -1,7 +1,7 @@
 // MicroPython source installed in the emulated board before its prompt starts:
 // a file system backed by a real folder of the computer (through the `hostboard`
 // JS module), the `os` functions the host's prompt commands call, `machine`,
-// and `time` whose sleeps wake for Ctrl-C.
+// `time` whose sleeps wake for Ctrl-C, and `input` reading what is typed.
 // Data crosses the JS boundary as hexadecimal text so every byte arrives intact.
 export const BOARD_STUBS = `
 import sys, binascii, builtins
@@ -57,6 +57,17 @@ def _open(path, mode='r', *a, **k):
     return _File(path, mode)
 
 builtins.open = _open
+
+# input() reads what is typed while the program runs, as on the board.
+def _input(prompt=''):
+    if prompt:
+        print(prompt, end='')
+    line = _hb().readLine()
+    if line is None:
+        raise KeyboardInterrupt
+    return line
+
+builtins.input = _input
 
 class _Uname:
     sysname = 'esp32'

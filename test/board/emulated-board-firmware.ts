@@ -83,11 +83,40 @@ const hostboard = {
   openCount: () => openFiles,
   /** Sleeps, waking early for the interrupt character; true when interrupted. */
   sleep: (ms: number) => {
+    flush();
     if (Atomics.load(shared, RX.interrupt) === 0) Atomics.wait(shared, RX.interrupt, 0, Math.max(0, ms));
     return Atomics.exchange(shared, RX.interrupt, 0) === 1;
   },
-  /** Checks for the interrupt character (long loops call it through print). */
-  poll: () => takeInterrupt(),
+  /** A line typed while the program runs (for input()), echoed as the prompt does; null for Ctrl-C. */
+  readLine: () => {
+    const line: number[] = [];
+    for (;;) {
+      if (Atomics.exchange(shared, RX.interrupt, 0)) return null;
+      const w = Atomics.load(shared, RX.write);
+      const r = Atomics.load(shared, RX.read);
+      if (w === r) {
+        flush();
+        Atomics.wait(shared, RX.write, w, 20);
+        continue;
+      }
+      const b = ring[r % ring.length];
+      Atomics.store(shared, RX.read, r + 1);
+      if (b === 13 || b === 10) {
+        text('\r\n');
+        flush();
+        return Buffer.from(line).toString('utf8');
+      }
+      if (b === 8 || b === 127) {
+        if (line.length) {
+          line.pop();
+          text('\b \b');
+        }
+        continue;
+      }
+      line.push(b);
+      emit([b]);
+    }
+  },
 };
 
 let board: MicroPythonBoard;
@@ -98,12 +127,15 @@ let lastByte = 0;
 // firmware's UART output does.
 function emit(bytes: Iterable<number>): void {
   if (Atomics.load(shared, RX.interrupt) && codeRunning()) takeInterrupt();
+  let line = false;
   for (const b of bytes) {
     if (b === 10 && lastByte !== 13) out.push(13);
     out.push(b);
     lastByte = b;
+    if (b === 10) line = true;
   }
-  if (out.length >= 256) flush();
+  // Whole lines go out at once, as a board's output does; long runs of text in pieces.
+  if (line || out.length >= 256) flush();
 }
 
 function text(t: string): void {
@@ -209,6 +241,8 @@ const RAW_BANNER = 'raw REPL; CTRL-B to exit\r\n>';
 
 /** Compiles and runs the raw-mode code, answering output, \x04, error, \x04 as the firmware frames it. */
 async function rawExecute(code: Uint8Array): Promise<'reset' | 'done'> {
+  // The acknowledgement goes out before the code runs.
+  flush();
   const err = execute(new TextDecoder().decode(code));
   if (resetRequested) {
     await hardReset();
@@ -321,4 +355,6 @@ async function friendly(): Promise<never> {
 
 await boot(false);
 friendlyPrompt();
+flush();
+parentPort!.postMessage('ready');
 await friendly();

@@ -129,7 +129,11 @@ function schedule(): void {
   timer = setTimeout(pump, 1);
 }
 
-firmware.on('message', (chunk: Uint8Array) => {
+firmware.on('message', (chunk: Uint8Array | 'ready') => {
+  if (chunk === 'ready') {
+    process.stderr.write('ready\n');
+    return;
+  }
   outgoing.push(Buffer.from(chunk));
   schedule();
 });

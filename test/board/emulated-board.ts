@@ -75,8 +75,9 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
   let stderr = '';
   child.stderr?.on('data', (d: Buffer) => (stderr += d.toString()));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const deadline = Date.now() + 10_000;
-  while (!fs.existsSync(link)) {
+  // Like a board plugged in and started: the port exists and the firmware has booted.
+  const deadline = Date.now() + 30_000;
+  while (!fs.existsSync(link) || !/^ready$/m.test(stderr)) {
     if (child.exitCode !== null || Date.now() > deadline) {
       child.kill('SIGKILL');
       throw new Error(`emulated board did not start: ${stderr}`);
