@@ -1,8 +1,8 @@
 // The AI camera on two board pins: one `SmartCamera` object `ai_camera` and its
 // light, button, camera, LCD drawing image and YOLO2 detection.
-import { defineBlock, keyedOptions, msg, numberInput } from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, msg, numberInput } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
-import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { kitDrawingBlocks } from './kit-drawing';
 import { MODEL_LOAD_KEY } from './kit3731';
 import { field } from './shared-texts';

@@ -1,7 +1,7 @@
 // Shapes shared by the vision families' definitions: a block's texts come from
 // one message-key stem (label, tooltip, help link), its arguments from a short
 // list of inputs and dropdowns.
-import { stemTexts, type BlockArg, type BlockDefinition, type DropdownOption, type TextRef } from '../core/block-registry';
+import { stemTexts, type BlockArg, type BlockDefinition, type TextRef } from '../core/block-registry';
 import type { BlockGenerator } from '../core/generator';
 
 /** A block's definition with its generator, as the families list them for registration. */
@@ -49,11 +49,3 @@ export function valueBlock(type: string, shape: Shape, check: string | readonly 
   return { ...body(type, shape), output: check };
 }
 
-export function dropdown(name: string, options: readonly DropdownOption[]): BlockArg {
-  return { type: 'field_dropdown', name, options };
-}
-
-/** Options whose labels are the same literal text as their values. */
-export function sameOptions(values: readonly string[]): DropdownOption[] {
-  return values.map((v) => [v, v] as const);
-}

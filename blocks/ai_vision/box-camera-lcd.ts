@@ -1,9 +1,17 @@
 // Experiment box camera, LCD and drawing blocks, through the kit's `camera`,
 // `image` and `lcd` objects; set-up lines run once before the main code.
 import type * as Blockly from 'blockly';
-import { defineBlock, keyedOptions, numberInput, textInput, type BlockArg } from '../core/block-registry';
+import {
+  defineBlock,
+  dropdown,
+  keyedOptions,
+  numberInput,
+  sameOptions,
+  textInput,
+  type BlockArg,
+} from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown, sameOptions, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 

@@ -2,9 +2,9 @@
 // motion sensor and the main board's three RGB LEDs.
 import type * as Blockly from 'blockly';
 import { colourChannels, registerColourField } from '../core/colour-field';
-import { defineBlock, keyedOptions, msg, numberInput } from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, msg, numberInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown, statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
+import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
 import { field } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 

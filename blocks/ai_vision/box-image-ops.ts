@@ -1,8 +1,8 @@
 // Experiment box image operations on the kit's one picture `image`: load, copy,
 // save, colour conversions, polar re-projection, filters and the 3D rotation correction.
 import type * as Blockly from 'blockly';
-import { defineBlock, keyedOptions, numberInput, textInput, type BlockArg } from '../core/block-registry';
-import { dropdown, statementBlock, type BlockEntry } from './block-shapes';
+import { defineBlock, dropdown, keyedOptions, numberInput, textInput, type BlockArg } from '../core/block-registry';
+import { statementBlock, type BlockEntry } from './block-shapes';
 import { field, inputCodes } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 

@@ -2,6 +2,7 @@
 // or taken from the built-in list, copy, crop and shift).
 import {
   defineBlock,
+  dropdown,
   keyedOptions,
   msg,
   numberInput,
@@ -11,7 +12,7 @@ import {
   type DropdownOption,
 } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown, statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
+import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
 import { MICROBIT_IMAGE, field, member } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 

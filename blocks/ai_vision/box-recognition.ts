@@ -1,9 +1,9 @@
 // Experiment box recognition: face, 20-class and digit models of the box's K210
 // and colour-blob tracking, through the kit's `model` and `image` objects.
 import type * as Blockly from 'blockly';
-import { defineBlock, keyedOptions, numberInput } from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, numberInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { field } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 

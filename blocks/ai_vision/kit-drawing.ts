@@ -1,9 +1,9 @@
 // Camera, LCD and drawing-image blocks that the 3731 kit and the UART AI camera
 // share: the same calls on the kit module's objects or on `ai_camera`'s.
 import type * as Blockly from 'blockly';
-import { numberInput, textInput, type BlockArg } from '../core/block-registry';
+import { dropdown, numberInput, textInput, type BlockArg } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { field, inputCodes } from './shared-texts';
 
 

@@ -1,9 +1,9 @@
 // TLAI AI board: YOLO2 face and 20-class detection with the K210's KPU, in
 // three forms (one block with its own snapshot; detection on `_img` with
 // statement inputs; model, camera-run and result blocks).
-import { defineBlock, msg, statementInput } from '../core/block-registry';
+import { defineBlock, dropdown, msg, statementInput } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { field } from './shared-texts';
 import { writeImports, type ImportKey } from '../core/import-lines';
 

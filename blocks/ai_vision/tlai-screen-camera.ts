@@ -1,9 +1,9 @@
 // TLAI AI board (MaixPy form): LCD and camera set-up, snapshots into the frame
 // buffer `_img`, drawing on it, showing, saving and copying it.
 import type * as Blockly from 'blockly';
-import { defineBlock, numberInput, textInput, type BlockArg } from '../core/block-registry';
+import { defineBlock, dropdown, numberInput, sameOptions, textInput, type BlockArg } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
-import { dropdown, sameOptions, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine } from './shared-texts';
 import { writeImports, type ImportKey } from '../core/import-lines';
 

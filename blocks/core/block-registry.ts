@@ -97,6 +97,12 @@ export const textInput = (name: string): BlockArg => valueInput(name, 'String');
 
 export const statementInput = (name: string): BlockArg => ({ type: 'input_statement', name });
 
+/** A dropdown field. */
+export const dropdown = (name: string, options: NonNullable<BlockArg['options']>): BlockArg => ({ type: 'field_dropdown', name, options });
+
+/** Options whose labels are the same literal texts as their values. */
+export const sameOptions = (values: readonly string[]): DropdownOption[] => values.map((v) => [v, v] as const);
+
 /** An empty input that ends a row of the block, so the next argument starts a new one. */
 export const rowBreak = (): BlockArg => ({ type: 'input_dummy' });
 

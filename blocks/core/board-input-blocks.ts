@@ -13,8 +13,8 @@ import type * as Blockly from 'blockly';
 import {
   STATEMENT,
   defineBlock,
+  dropdown,
   stemTexts,
-  type BlockArg,
   type BlockDefinition,
   type DropdownOption,
 } from './block-registry';
@@ -22,7 +22,6 @@ import { AXIS_OPTIONS, BUTTON_OPTIONS, SOLFEGE_FREQUENCIES, TOUCH_PAD_OPTIONS } 
 import { Order, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
-const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
 
 /** The value of `button_is_pressed`'s third choice, both buttons at once. */
 export const BOTH_BUTTONS = 'button_a_b';

@@ -4,8 +4,16 @@
 // extend, tuple statistics, set relations and operators, dictionary entries,
 // keys and values, and the set, tuple and dictionary builders.
 import * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, msg, valueInput, type BlockArg, type DropdownOption } from './block-registry';
-import { Order, type BoardGenerator } from './generator';
+import {
+  STATEMENT,
+  defineBlock,
+  dropdown,
+  msg,
+  valueInput,
+  type BlockArg,
+  type DropdownOption,
+} from './block-registry';
+import { Order, atomic, type BoardGenerator } from './generator';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
 
 const HELP = {
@@ -20,8 +28,6 @@ const ORDER_INDEX: DropdownOption[] = [[msg('TARVEX_ORDER'), '['], [msg('TARVEX_
 const ORDER_INSERT: DropdownOption[] = [[msg('TARVEX_ORDER'), '('], [msg('TARVEX_REVERSE_ORDER'), '(-']];
 const ORDER_END: DropdownOption[] = [[msg('TARVEX_ORDER'), ':'], [msg('TARVEX_REVERSE_ORDER'), ':-']];
 
-const dropdown = (name: string, options: DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
-const code = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 /** Precedence of the set operators' texts. */
 const SET_OPERATOR_ORDER: Readonly<Record<string, number>> = {
@@ -84,23 +90,23 @@ function registerListBlocks(): void {
     generate: (b, g) => {
       g.functions_['list_first_index'] = FIRST_INDEX;
       g.functions_['list_last_index'] = LAST_INDEX;
-      return `${b.getFieldValue('last_or_first')}_index(${code(b, g, 'my_list')}, ${code(b, g, 'elem')})`;
+      return `${b.getFieldValue('last_or_first')}_index(${atomic(g, b, 'my_list')}, ${atomic(g, b, 'elem')})`;
     },
   });
   define({
     type: 'set_list_order_item', family: 'List', stem: 'SET_LIST_ORDER_ITEM',
     args: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number'), valueInput('set_value')],
-    generate: (b, g) => `${code(b, g, 'list_name')}${b.getFieldValue('list_order')}${code(b, g, 'list_order_item')}] = ${code(b, g, 'set_value')}\n`,
+    generate: (b, g) => `${atomic(g, b, 'list_name')}${b.getFieldValue('list_order')}${atomic(g, b, 'list_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
   });
   define({
     type: 'insert_list_order_item', family: 'List', stem: 'INSERT_LIST_ORDER_ITEM',
     args: [valueInput('list_name'), dropdown('list_order', ORDER_INSERT), valueInput('list_order_item', 'Number'), valueInput('set_value')],
-    generate: (b, g) => `${code(b, g, 'list_name')}.insert${b.getFieldValue('list_order')}${code(b, g, 'list_order_item')}, ${code(b, g, 'set_value')})\n`,
+    generate: (b, g) => `${atomic(g, b, 'list_name')}.insert${b.getFieldValue('list_order')}${atomic(g, b, 'list_order_item')}, ${atomic(g, b, 'set_value')})\n`,
   });
   define({
     type: 'list_order_item', family: 'List', stem: 'LIST_ORDER_ITEM', output: ['Number', 'String', 'Boolean', 'Array'],
     args: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number')],
-    generate: (b, g) => `${code(b, g, 'list_name')}${b.getFieldValue('list_order')}${code(b, g, 'list_order_item')}]`,
+    generate: (b, g) => `${atomic(g, b, 'list_name')}${b.getFieldValue('list_order')}${atomic(g, b, 'list_order_item')}]`,
   });
   define({
     type: 'parts_of_list', family: 'List', stem: 'PARTS_OF_LIST', output: null,
@@ -109,18 +115,18 @@ function registerListBlocks(): void {
       dropdown('list_end_order', ORDER_END), valueInput('end_item', 'Number'),
     ],
     generate: (b, g) =>
-      `${code(b, g, 'list_name')}${b.getFieldValue('list_start_order')}${code(b, g, 'start_item')}` +
+      `${atomic(g, b, 'list_name')}${b.getFieldValue('list_start_order')}${atomic(g, b, 'start_item')}` +
       `${sliceEnd(b.getFieldValue('list_end_order') as string, g.valueToCode(b, 'end_item', Order.NONE))}]`,
   });
   define({
     type: 'lists_append', family: 'List', stem: 'tarvex_lists_append',
     args: [valueInput('list_name', 'Array'), valueInput('last_item', ['String', 'Number'])],
-    generate: (b, g) => `${code(b, g, 'list_name')}.append(${code(b, g, 'last_item')})\n`,
+    generate: (b, g) => `${atomic(g, b, 'list_name')}.append(${atomic(g, b, 'last_item')})\n`,
   });
   define({
     type: 'lists_extend', family: 'List', stem: 'tarvex_lists_extend',
     args: [valueInput('list_name', 'Array'), valueInput('extend_list', 'Array')],
-    generate: (b, g) => `${code(b, g, 'list_name')}.extend(${code(b, g, 'extend_list')})\n`,
+    generate: (b, g) => `${atomic(g, b, 'list_name')}.extend(${atomic(g, b, 'extend_list')})\n`,
   });
 }
 
@@ -128,17 +134,17 @@ function registerTupleBlocks(): void {
   define({
     type: 'set_tuple_order_item', family: 'Tuple', stem: 'SET_TUPLE_ORDER_ITEM',
     args: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number'), valueInput('set_value')],
-    generate: (b, g) => `${code(b, g, 'tuple_name')}${b.getFieldValue('tuple_order')}${code(b, g, 'tuple_order_item')}] = ${code(b, g, 'set_value')}\n`,
+    generate: (b, g) => `${atomic(g, b, 'tuple_name')}${b.getFieldValue('tuple_order')}${atomic(g, b, 'tuple_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
   });
   define({
     type: 'tuple_order_item', family: 'Tuple', stem: 'tuple_order_item', output: ['Number', 'String', 'Boolean', 'Array'],
     args: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number')],
-    generate: (b, g) => `${code(b, g, 'tuple_name')}${b.getFieldValue('tuple_order')}${code(b, g, 'tuple_order_item')}]`,
+    generate: (b, g) => `${atomic(g, b, 'tuple_name')}${b.getFieldValue('tuple_order')}${atomic(g, b, 'tuple_order_item')}]`,
   });
   define({
     type: 'tuple_min_max_len', family: 'Tuple', stem: 'TUPLE_MIN_MAX_LEN', output: ['Number', 'String'],
     args: [valueInput('tuple_name'), dropdown('tuple_min_max_len', [[msg('TARVEX_MIN'), 'min'], [msg('TARVEX_MAX'), 'max'], [msg('TARVEX_LENTH'), 'len']])],
-    generate: (b, g) => `${b.getFieldValue('tuple_min_max_len')}(${code(b, g, 'tuple_name')})`,
+    generate: (b, g) => `${b.getFieldValue('tuple_min_max_len')}(${atomic(g, b, 'tuple_name')})`,
   });
   define({
     type: 'parts_of_tuple2', family: 'Tuple', stem: 'PARTS_OF_TUPLE2', output: null,
@@ -147,7 +153,7 @@ function registerTupleBlocks(): void {
       dropdown('tuple_end_order', ORDER_END), valueInput('end_item', 'Number'),
     ],
     generate: (b, g) =>
-      `${code(b, g, 'tuple_name')}${b.getFieldValue('tuple_start_order')}${code(b, g, 'start_item')}` +
+      `${atomic(g, b, 'tuple_name')}${b.getFieldValue('tuple_start_order')}${atomic(g, b, 'start_item')}` +
       `${sliceEnd(b.getFieldValue('tuple_end_order') as string, g.valueToCode(b, 'end_item', Order.NONE))}]`,
   });
 }
@@ -156,7 +162,7 @@ function registerSetBlocks(): void {
   define({
     type: 'set_subset_superset', family: 'Set', stem: 'SUBSET_SUPERSET', output: 'Boolean',
     args: [valueInput('set_name'), valueInput('set_1_name'), dropdown('subset_superset', [[msg('TARVEX_SUBSET'), '.issubset'], [msg('TARVEX_SUPERSET'), '.issuperset']])],
-    generate: (b, g) => `${code(b, g, 'set_name')}${b.getFieldValue('subset_superset')}(${code(b, g, 'set_1_name')})`,
+    generate: (b, g) => `${atomic(g, b, 'set_name')}${b.getFieldValue('subset_superset')}(${atomic(g, b, 'set_1_name')})`,
   });
   define({
     type: 'sets_update_ways', family: 'Set', stem: 'SETS_UPDATE_WAYS',
@@ -164,7 +170,7 @@ function registerSetBlocks(): void {
       valueInput('set_name'), valueInput('set_1_name'),
       dropdown('sets_update_ways', [[msg('TARVEX_INTERSECTION'), '.intersection_update'], [msg('TARVEX_UNION'), '.update'], [msg('TARVEX_DIFFERENCE'), '.difference_update']]),
     ],
-    generate: (b, g) => `${code(b, g, 'set_name')}${b.getFieldValue('sets_update_ways')}(${code(b, g, 'set_1_name')})\n`,
+    generate: (b, g) => `${atomic(g, b, 'set_name')}${b.getFieldValue('sets_update_ways')}(${atomic(g, b, 'set_1_name')})\n`,
   });
   defineBlock(
     {
@@ -184,28 +190,28 @@ function registerSetBlocks(): void {
     // nested set operation keeps its grouping ("s | (t & u)").
     (b, g) => {
       const op = b.getFieldValue('set_operation_type') as string;
-      return [`${code(b, g, 'set_name')}${op}${code(b, g, 'set_1_name')}`, SET_OPERATOR_ORDER[op] ?? Order.ATOMIC];
+      return [`${atomic(g, b, 'set_name')}${op}${atomic(g, b, 'set_1_name')}`, SET_OPERATOR_ORDER[op] ?? Order.ATOMIC];
     },
   );
   define({
     type: 'get_sets_pop', family: 'Set', stem: 'GET_SETS_POP', output: null,
     args: [valueInput('set_name')],
-    generate: (b, g) => `${code(b, g, 'set_name')}.pop()`,
+    generate: (b, g) => `${atomic(g, b, 'set_name')}.pop()`,
   });
   define({
     type: 'len_of_sets', family: 'Set', stem: 'LEN_OF_SETS', output: 'Number',
     args: [valueInput('set_name')],
-    generate: (b, g) => `len(${code(b, g, 'set_name')})`,
+    generate: (b, g) => `len(${atomic(g, b, 'set_name')})`,
   });
   define({
     type: 'set_update_with', family: 'Set', stem: 'SET_UPDATE_WITH',
     args: [valueInput('set_name'), valueInput('set_items')],
-    generate: (b, g) => `${code(b, g, 'set_name')}.update(${code(b, g, 'set_items')})\n`,
+    generate: (b, g) => `${atomic(g, b, 'set_name')}.update(${atomic(g, b, 'set_items')})\n`,
   });
   define({
     type: 'set_create_with', family: 'Set', stem: 'SET_CREATE_WITH',
     args: [valueInput('set_name'), valueInput('set_items')],
-    generate: (b, g) => `${code(b, g, 'set_name')} = ${code(b, g, 'set_items')}\n`,
+    generate: (b, g) => `${atomic(g, b, 'set_name')} = ${atomic(g, b, 'set_items')}\n`,
   });
   defineBlock(
     {
@@ -225,7 +231,7 @@ function registerSetBlocks(): void {
   define({
     type: 'create_empty_set', family: 'Set', stem: 'CREATE_EMPTY_SET',
     args: [valueInput('set_name')],
-    generate: (b, g) => `${code(b, g, 'set_name')} = set()\n`,
+    generate: (b, g) => `${atomic(g, b, 'set_name')} = set()\n`,
   });
   defineItemCountBlock(
     { type: 'set_create_with_items_insert', colour: 'Set', output: 'Array', tooltip: msg('SET_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: HELP.Set },
@@ -254,27 +260,27 @@ function registerDictionaryBlocks(): void {
   define({
     type: 'add_dict_key_value', family: 'Dictionary', stem: 'ADD_DICT_KEY_VALUE',
     args: [valueInput('dict_name'), valueInput('dict_items'), valueInput('add_value')],
-    generate: (b, g) => `${code(b, g, 'dict_name')}[${code(b, g, 'dict_items')}] = ${code(b, g, 'add_value')}\n`,
+    generate: (b, g) => `${atomic(g, b, 'dict_name')}[${atomic(g, b, 'dict_items')}] = ${atomic(g, b, 'add_value')}\n`,
   });
   define({
     type: 'dict_key_or_val_list', family: 'Dictionary', stem: 'DICT_KEY_OR_VAL_LIST', output: 'Array',
     args: [valueInput('dict_name'), dropdown('key_or_val', [[msg('DICT_KEYS'), 'keys'], [msg('DICT_VALUES'), 'values']])],
-    generate: (b, g) => `list(${code(b, g, 'dict_name')}.${b.getFieldValue('key_or_val')}())`,
+    generate: (b, g) => `list(${atomic(g, b, 'dict_name')}.${b.getFieldValue('key_or_val')}())`,
   });
   define({
     type: 'dict_create_with', family: 'Dictionary', stem: 'DICT_CREATE_WITH',
     args: [valueInput('dict_name'), valueInput('dict_items')],
-    generate: (b, g) => `${code(b, g, 'dict_name')} = ${code(b, g, 'dict_items')}\n`,
+    generate: (b, g) => `${atomic(g, b, 'dict_name')} = ${atomic(g, b, 'dict_items')}\n`,
   });
   define({
     type: 'dict_key_value', family: 'Dictionary', stem: 'DICT_KEY_VALUE', output: null,
     args: [valueInput('dict_name'), valueInput('dict_items')],
-    generate: (b, g) => `${code(b, g, 'dict_name')}.get(${code(b, g, 'dict_items')})`,
+    generate: (b, g) => `${atomic(g, b, 'dict_name')}.get(${atomic(g, b, 'dict_items')})`,
   });
   define({
     type: 'dict_length', family: 'Dictionary', stem: 'DICT_LENGTH', output: 'Number',
     args: [valueInput('dict_name')],
-    generate: (b, g) => `len(${code(b, g, 'dict_name')})`,
+    generate: (b, g) => `len(${atomic(g, b, 'dict_name')})`,
   });
   defineBlock(
     {
@@ -287,7 +293,7 @@ function registerDictionaryBlocks(): void {
       tooltip: msg('DICT_KEY_EXIST_TOOLTIP'),
       helpUrl: HELP.Dictionary,
     },
-    (b, g) => [`${code(b, g, 'dict_items')} in ${code(b, g, 'dict_name')}`, Order.RELATIONAL],
+    (b, g) => [`${atomic(g, b, 'dict_items')} in ${atomic(g, b, 'dict_name')}`, Order.RELATIONAL],
   );
   defineItemCountBlock(
     { type: 'dict_create_with_items_insert', colour: 'Dictionary', output: null, tooltip: msg('DICT_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: HELP.Dictionary },

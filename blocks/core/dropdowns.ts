@@ -1,6 +1,6 @@
 // Option tables that several block families share. A row is [label, value];
 // the first row is a field's initial choice.
-import { msg, type DropdownOption } from './block-registry';
+import { msg, sameOptions, type DropdownOption } from './block-registry';
 
 const NOTE_STEMS = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 const OCTAVES = [3, 4, 5];
@@ -23,12 +23,11 @@ export const SOLFEGE_FREQUENCIES: readonly DropdownOption[] = [
   ['do', '262'], ['re', '294'], ['mi', '330'], ['fa', '349'], ['sol', '392'], ['la', '440'], ['si', '494'],
 ];
 
-const same = (labels: readonly string[]): DropdownOption[] => labels.map((l) => [l, l] as const);
 
-export const TOUCH_PAD_OPTIONS: readonly DropdownOption[] = same(['P', 'Y', 'T', 'H', 'O', 'N']);
-export const AXIS_OPTIONS: readonly DropdownOption[] = same(['X', 'Y', 'Z']);
+export const TOUCH_PAD_OPTIONS: readonly DropdownOption[] = sameOptions(['P', 'Y', 'T', 'H', 'O', 'N']);
+export const AXIS_OPTIONS: readonly DropdownOption[] = sameOptions(['X', 'Y', 'Z']);
 export const IFCONFIG_OPTIONS: readonly DropdownOption[] = [['IP', '0'], ['netmask', '1'], ['gateway', '2'], ['DNS', '3']];
-export const WIFI_CHANNEL_OPTIONS: readonly DropdownOption[] = same(Array.from({ length: 13 }, (_, i) => String(i + 1)));
+export const WIFI_CHANNEL_OPTIONS: readonly DropdownOption[] = sameOptions(Array.from({ length: 13 }, (_, i) => String(i + 1)));
 export const BUTTON_OPTIONS: readonly DropdownOption[] = [['A', 'button_a'], ['B', 'button_b']];
 
 const pin = (label: string): DropdownOption => [label, label.replace(/^P(\d+).*$/, '$1')] as const;

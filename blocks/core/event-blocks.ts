@@ -2,7 +2,7 @@
 // and throw, tilt and touch-pad events. Each handler writes its function,
 // state, default stubs and timer set-up into the registries under fixed keys,
 // so any number of such blocks share one timer and one state per kind.
-import { DO_ROW, STATEMENT, defineBlock, msg, stemTexts, type DropdownOption } from './block-registry';
+import { DO_ROW, STATEMENT, defineBlock, msg, sameOptions, stemTexts, type DropdownOption } from './block-registry';
 import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
@@ -50,7 +50,6 @@ const globalsOf = (g: BoardGenerator, withParam: boolean) => handler_global_line
 
 const TIMER_NUMBERS = ['1', '2', '4', '7', '8', '9', '10'];
 const EVENT_NUMBERS = ['10', '9', '8', '7', '4', '2', '1'];
-const same = (values: string[]): DropdownOption[] => values.map((v) => [v, v] as const);
 
 const SHAKE_SETUP_STATE =
   '_is_shaked = _is_thrown = False\n_last_x = _last_y = _last_z = _count_shaked = _count_thrown = 0\n' +
@@ -168,7 +167,7 @@ export function registerEventBlocks(): void {
         type,
         colour: 'Loop',
         message0: '%1',
-        args0: [{ type: 'field_dropdown', name: 'Timer_num', options: same([...numbers]) }],
+        args0: [{ type: 'field_dropdown', name: 'Timer_num', options: sameOptions([...numbers]) }],
         output: 'Number',
       },
       (block) => [block.getFieldValue('Timer_num') as string, Order.ATOMIC],

@@ -5,16 +5,18 @@ import type * as Blockly from 'blockly';
 import {
   STATEMENT,
   defineBlock,
+  dropdown,
   msg,
   numberInput,
   rowBreak,
+  stemTexts,
   valueInput,
   type BlockArg,
   type DropdownOption,
 } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
-import { Order, type BoardGenerator } from './generator';
+import { Order, atomic, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
 const MELODY_CONSTANTS = [
@@ -42,14 +44,9 @@ const GAMUT_OPTIONS: readonly DropdownOption[] = ['A', 'B', 'C', 'D', 'E', 'F', 
 
 const HELP = msg('MICROBIT_MUSIC_HELPURL');
 
-const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
-  ({ type: 'field_dropdown', name, options });
 const checkbox = (name: string, checked: boolean): BlockArg =>
   ({ type: 'field_checkbox', name, checked });
 
-function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
-  return gen.valueToCode(block, name, Order.ATOMIC);
-}
 
 function importTarvexAndMusic(gen: BoardGenerator): void {
   writeImports(gen, 'import_tarvex', 'import_music');
@@ -64,81 +61,36 @@ export function foldTempo(literal: string): string {
 
 /** Stop, reset, the tone and beat pickers and the tempo blocks. */
 function registerMusicSettingBlocks(): void {
+  const texts = (stem: string) => stemTexts(stem, 'MICROBIT_MUSIC_HELPURL');
   defineBlock(
-    {
-      type: 'microbit_music_stop',
-      colour: 'Music',
-      message0: msg('MICROBIT_MUSIC_STOP_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'pin', check: 'Number' }],
-      previousStatement: null,
-      nextStatement: null,
-      tooltip: msg('MICROBIT_MUSIC_STOP_TOOLTIP'),
-      helpUrl: HELP,
-    },
+    { type: 'microbit_music_stop', colour: 'Music', ...texts('MICROBIT_MUSIC_STOP_'), args0: [numberInput('pin')], ...STATEMENT },
     (block, generator) => {
       writeImports(generator, 'import_tarvex', 'import_music');
       const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
       return pin === '6' ? 'music.stop()\n' : `music.stop(${pinMember(pin)})\n`;
     },
   );
+  defineBlock({ type: 'microbit_music_reset', colour: 'Music', ...texts('MICROBIT_MUSIC_RESET_'), ...STATEMENT }, (_block, generator) => {
+    writeImports(generator, 'import_music');
+    return 'music.reset()\n';
+  });
+  // The tone and beat pickers give the chosen value as a number.
+  for (const [type, field, options] of [
+    ['tarvex_music_tone', 'music_tone', NOTE_FREQUENCIES],
+    ['tarvex_music_tick', 'music_tick', BEAT_OPTIONS],
+  ] as const) {
+    defineBlock(
+      { type, colour: 'Music', ...texts(type.toUpperCase() + '_'), args0: [dropdown(field, options)], output: 'Number', inputsInline: true },
+      (block, generator) => {
+        writeImports(generator, 'import_music');
+        return [block.getFieldValue(field) as string, Order.ATOMIC];
+      },
+    );
+  }
   defineBlock(
     {
-      type: 'microbit_music_reset',
-      colour: 'Music',
-      message0: msg('MICROBIT_MUSIC_RESET_MESSAGE0'),
-      previousStatement: null,
-      nextStatement: null,
-      tooltip: msg('MICROBIT_MUSIC_RESET_TOOLTIP'),
-      helpUrl: HELP,
-    },
-    (_block, generator) => {
-      writeImports(generator, 'import_music');
-      return 'music.reset()\n';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_music_tone',
-      colour: 'Music',
-      message0: msg('TARVEX_MUSIC_TONE_MESSAGE0'),
-      args0: [{ type: 'field_dropdown', name: 'music_tone', options: NOTE_FREQUENCIES }],
-      output: 'Number',
-      inputsInline: true,
-      tooltip: msg('TARVEX_MUSIC_TONE_TOOLTIP'),
-      helpUrl: HELP,
-    },
-    (block, generator) => {
-      writeImports(generator, 'import_music');
-      return [block.getFieldValue('music_tone') as string, Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_music_tick',
-      colour: 'Music',
-      message0: msg('TARVEX_MUSIC_TICK_MESSAGE0'),
-      args0: [{ type: 'field_dropdown', name: 'music_tick', options: BEAT_OPTIONS }],
-      output: 'Number',
-      inputsInline: true,
-      tooltip: msg('TARVEX_MUSIC_TICK_TOOLTIP'),
-      helpUrl: HELP,
-    },
-    (block, generator) => {
-      writeImports(generator, 'import_music');
-      return [block.getFieldValue('music_tick') as string, Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'microbit_music_set_tempo_speed',
-      colour: 'Music',
-      message0: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'bpm', check: 'Number' }],
-      previousStatement: null,
-      nextStatement: null,
-      inputsInline: true,
-      tooltip: msg('MICROBIT_MUSIC_SET_TEMPO_SPEED_TOOLTIP'),
-      helpUrl: HELP,
+      type: 'microbit_music_set_tempo_speed', colour: 'Music', ...texts('MICROBIT_MUSIC_SET_TEMPO_SPEED_'),
+      args0: [numberInput('bpm')], ...STATEMENT, inputsInline: true,
     },
     (block, generator) => {
       writeImports(generator, 'import_music');
@@ -149,14 +101,7 @@ function registerMusicSettingBlocks(): void {
     },
   );
   defineBlock(
-    {
-      type: 'microbit_music_get_tempo',
-      colour: 'Music',
-      message0: msg('MICROBIT_MUSIC_GET_TEMPO_MESSAGE0'),
-      output: 'Array',
-      tooltip: msg('MICROBIT_MUSIC_GET_TEMPO_TOOLTIP'),
-      helpUrl: HELP,
-    },
+    { type: 'microbit_music_get_tempo', colour: 'Music', ...texts('MICROBIT_MUSIC_GET_TEMPO_'), output: 'Array' },
     (_block, generator) => {
       writeImports(generator, 'import_music');
       return ['music.get_tempo()', Order.MEMBER];
@@ -170,7 +115,7 @@ function registerMusicSettingBlocks(): void {
  * `music` add the board module's import then.
  */
 function pinArgument(gen: BoardGenerator, block: Blockly.Block, needsImport: boolean): string {
-  const pin = code(gen, block, 'pin');
+  const pin = atomic(gen, block, 'pin');
   if (needsImport && !isDefaultBuzzerPin(pin)) writeImports(gen, 'import_tarvex');
   return buzzerPinArgument(pin);
 }
@@ -202,7 +147,7 @@ export function registerMusicBlocks(): void {
       tooltip: msg('tarvex_music_note_TOOLTIP'),
       helpUrl: HELP,
     },
-    (block, gen) => noteText(block.getFieldValue('gamut'), code(gen, block, 'num1'), code(gen, block, 'num2')),
+    (block, gen) => noteText(block.getFieldValue('gamut'), atomic(gen, block, 'num1'), atomic(gen, block, 'num2')),
   );
 
   const melodyPlay = (type: string, key: string, wait: 'True' | 'False') =>
@@ -271,8 +216,8 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       importTarvexAndMusic(gen);
-      const pitch = code(gen, block, 'pitch');
-      const duration = code(gen, block, 'duration');
+      const pitch = atomic(gen, block, 'pitch');
+      const duration = atomic(gen, block, 'duration');
       return `music.pitch(${pitch}, ${duration}${pinArgument(gen, block, false)})\n`;
     },
   );
@@ -289,7 +234,7 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       importTarvexAndMusic(gen);
-      const notes = code(gen, block, 'notes');
+      const notes = atomic(gen, block, 'notes');
       const pin = pinArgument(gen, block, false);
       return `music.play(${notes}${pin}, wait=${checked(block, 'wait')}, loop=${checked(block, 'loop')})\n`;
     },
@@ -308,7 +253,7 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       writeImports(gen, 'import_music');
-      return `music.set_tempo(ticks=${code(gen, block, 'ticks')}, bpm=${code(gen, block, 'bpm')})\n`;
+      return `music.set_tempo(ticks=${atomic(gen, block, 'ticks')}, bpm=${atomic(gen, block, 'bpm')})\n`;
     },
   );
 
@@ -325,7 +270,7 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       writeImports(gen, 'import_music');
-      const [start, end, step, time] = ['start', 'end', 'step', 'time'].map((n) => code(gen, block, n));
+      const [start, end, step, time] = ['start', 'end', 'step', 'time'].map((n) => atomic(gen, block, n));
       const pin = pinArgument(gen, block, true);
       return `for freq in range(${start}, ${end}, ${step}):\n    music.pitch(freq, ${time}${pin})\n`;
     },
@@ -344,7 +289,7 @@ export function registerMusicBlocks(): void {
     },
     (block, gen) => {
       importTarvexAndMusic(gen);
-      const note = code(gen, block, 'musical_note');
+      const note = atomic(gen, block, 'musical_note');
       return `music.play(${note}${pinArgument(gen, block, false)})\n`;
     },
   );

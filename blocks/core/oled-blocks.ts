@@ -5,6 +5,7 @@
 import type * as Blockly from 'blockly';
 import {
   defineBlock,
+  dropdown,
   msg,
   numberInput,
   rowBreak,
@@ -19,8 +20,6 @@ import { writeImports } from './import-lines';
 const DEFINE_UI = 'myUI = UI(oled)';
 const HELP = msg('tarvex_display_OLED_HELPURL');
 
-const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
-  ({ type: 'field_dropdown', name, options });
 
 const STATE_A: readonly DropdownOption[] = [[msg('TARVEX_DISPLAY_MODE_1'), '1'], [msg('TARVEX_DISPLAY_MODE_0'), '0']];
 const STATE_B: readonly DropdownOption[] = [[msg('tarvex_display_hline_1'), '1'], [msg('tarvex_display_hline_0'), '0']];

@@ -5,6 +5,7 @@ import * as Blockly from 'blockly';
 import {
   STATEMENT,
   defineBlock,
+  dropdown,
   msg,
   numberInput,
   valueInput,
@@ -13,19 +14,14 @@ import {
   type DropdownOption,
 } from './block-registry';
 import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './board-pictures';
-import { Order, type BlockGenerator, type BoardGenerator } from './generator';
+import { Order, atomic, type BlockGenerator, type BoardGenerator } from './generator';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS, SEVEN_SEGMENT_FONT_PREFIX } from './oled-fonts';
 import { writeImports } from './import-lines';
 
 const HELP = msg('tarvex_display_OLED_HELPURL');
 
-const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
-  ({ type: 'field_dropdown', name, options });
 
 
-function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
-  return gen.valueToCode(block, name, Order.ATOMIC);
-}
 
 function imports(gen: BoardGenerator, ...more: Array<'framebuf' | 'time'>): void {
   writeImports(gen, 'import_tarvex');
@@ -60,7 +56,7 @@ const fontGenerator = (fontOf: (block: Blockly.Block) => string): BlockGenerator
   imports(gen, 'framebuf');
   gen.definitions_['import_' + font] = 'import ' + font;
   gen.functions_['display_font'] = DISPLAY_FONT_FUNCTION;
-  const [message, x, y] = ['message', 'x', 'y'].map((n) => code(gen, block, n));
+  const [message, x, y] = ['message', 'x', 'y'].map((n) => atomic(gen, block, n));
   const wrap = block.getFieldValue('wrap');
   const sevenSegment = font.startsWith(SEVEN_SEGMENT_FONT_PREFIX) ? ', 2' : '';
   return `display_font(${font}, ${message}, ${x}, ${y}, ${wrap}${sevenSegment})\n`;
@@ -69,7 +65,7 @@ const fontGenerator = (fontOf: (block: Blockly.Block) => string): BlockGenerator
 const pictureValue: BlockGenerator = (block, gen) => {
   writeImports(gen, 'import_tarvex');
   gen.functions_['define_Image'] = 'image_picture = Image()';
-  return [`image_picture.load(${code(gen, block, 'file_path')}, ${block.getFieldValue('select')})`, Order.ATOMIC];
+  return [`image_picture.load(${atomic(gen, block, 'file_path')}, ${block.getFieldValue('select')})`, Order.ATOMIC];
 };
 
 /** The image-sequence statement: frames read from "IMAGE.1.pbm" … and shown once each. */
@@ -106,7 +102,7 @@ export function registerOledPictureBlocks(): void {
     }),
     (block, gen) => {
       imports(gen);
-      const [x, y, w, h, bitmap] = ['x', 'y', 'w', 'h', 'Bitmap'].map((n) => code(gen, block, n));
+      const [x, y, w, h, bitmap] = ['x', 'y', 'w', 'h', 'Bitmap'].map((n) => atomic(gen, block, n));
       return `oled.Bitmap(${x}, ${y}, bytearray(${bitmap}), ${w}, ${h}, ${block.getFieldValue('state')})\n`;
     },
   );
@@ -119,7 +115,7 @@ export function registerOledPictureBlocks(): void {
     }),
     (block, gen) => {
       imports(gen, 'framebuf');
-      const [bmp, w, h] = ['bmp', 'w', 'h'].map((n) => code(gen, block, n));
+      const [bmp, w, h] = ['bmp', 'w', 'h'].map((n) => atomic(gen, block, n));
       // A frame buffer needs a buffer: the byte list is turned into one.
       return `fb1 = framebuf.FrameBuffer(bytearray(${bmp}), ${w}, ${h}, framebuf.MONO_${block.getFieldValue('scan_mode')})\n`;
     },
@@ -132,7 +128,7 @@ export function registerOledPictureBlocks(): void {
     }),
     (block, gen) => {
       imports(gen, 'framebuf');
-      return `oled.blit(fb1,${code(gen, block, 'x')}, ${code(gen, block, 'y')})\n`;
+      return `oled.blit(fb1,${atomic(gen, block, 'x')}, ${atomic(gen, block, 'y')})\n`;
     },
   );
 
@@ -143,7 +139,7 @@ export function registerOledPictureBlocks(): void {
     }),
     (block, gen) => {
       imports(gen, 'framebuf', 'time');
-      const [count, period, length, width] = ['num', 'period', 'Length', 'Width'].map((n) => code(gen, block, n));
+      const [count, period, length, width] = ['num', 'period', 'Length', 'Width'].map((n) => atomic(gen, block, n));
       return imageSequenceText(count, period, length, width);
     },
   );
@@ -195,7 +191,7 @@ export function registerOledPictureBlocks(): void {
     }),
     (block, gen) => {
       imports(gen);
-      const [x, y, picture] = ['x', 'y', 'pbm_data'].map((n) => code(gen, block, n));
+      const [x, y, picture] = ['x', 'y', 'pbm_data'].map((n) => atomic(gen, block, n));
       return `oled.blit(${picture}, ${x}, ${y})\n`;
     },
   );
@@ -208,7 +204,7 @@ export function registerOledPictureBlocks(): void {
     }),
     (block, gen) => {
       imports(gen, 'framebuf');
-      const [x, y, w, h, picture] = ['x', 'y', 'w', 'h', 'pbm_data'].map((n) => code(gen, block, n));
+      const [x, y, w, h, picture] = ['x', 'y', 'w', 'h', 'pbm_data'].map((n) => atomic(gen, block, n));
       return `oled.blit(framebuf.FrameBuffer(${picture}[2], ${w}, ${h}, framebuf.MONO_HLSB), ${x}, ${y})\n`;
     },
   );

@@ -6,6 +6,7 @@ import type * as Blockly from 'blockly';
 import {
   STATEMENT,
   defineBlock,
+  dropdown,
   msg,
   numberInput,
   type BlockArg,
@@ -15,17 +16,12 @@ import {
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { colourChannels, registerColourField } from './colour-field';
 import { AXIS_OPTIONS } from './dropdowns';
-import { Order, type BlockGenerator, type BoardGenerator } from './generator';
+import { Order, atomic, type BlockGenerator, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
 
-const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg =>
-  ({ type: 'field_dropdown', name, options });
 const colour = (): BlockArg => ({ type: 'field_colour', name: 'COLOUR', colour: '#ff0000' });
 
-function code(gen: BoardGenerator, block: Blockly.Block, name: string): string {
-  return gen.valueToCode(block, name, Order.ATOMIC);
-}
 
 /** A block whose message keys are the stem followed by _MESSAGE0, _TOOLTIP and _HELPURL. */
 function stemmed(stem: string, def: Omit<BlockDefinition, 'message0' | 'tooltip' | 'helpUrl'>): BlockDefinition {
@@ -87,8 +83,8 @@ function registerPinAndServoBlocks(): void {
       },
       (block, gen) => {
         writeImports(gen, 'import_tarvex');
-        const v = code(gen, block, 'num');
-        const p = code(gen, block, 'allPin');
+        const v = atomic(gen, block, 'num');
+        const p = atomic(gen, block, 'allPin');
         gen.definitions_['set_PinMode_out_' + p] = `p${p} = TarvexPin(${p}, PinMode.${mode})`;
         return `p${p}.${method}(${v})\n`;
       },
@@ -111,8 +107,8 @@ function registerPinAndServoBlocks(): void {
     }),
     (block, gen) => {
       writeImports(gen, 'import_tarvex');
-      const p = code(gen, block, 'allPin');
-      const v = code(gen, block, 'pin_value');
+      const p = atomic(gen, block, 'allPin');
+      const v = atomic(gen, block, 'pin_value');
       const mode = block.getFieldValue('in_out');
       const pull = block.getFieldValue('pin_up_down_pull');
       gen.functions_['set_PinMode' + p] = `p${p} = TarvexPin(${p}, PinMode.${mode}, ${pull})`;
@@ -143,8 +139,8 @@ function registerPinAndServoBlocks(): void {
       writeImports(gen, 'import_machine');
       // `Pin` comes from the board module.
       writeImports(gen, 'import_tarvex');
-      const p = code(gen, block, 'pin');
-      const level = code(gen, block, 'pulse');
+      const p = atomic(gen, block, 'pin');
+      const level = atomic(gen, block, 'pulse');
       // The time-out is positional: the board's time_pulse_us takes no keywords.
       return [`machine.time_pulse_us(Pin(${pinMember(p)}), ${level}, 1000000)`, Order.ATOMIC];
     },
@@ -164,9 +160,9 @@ function registerPinAndServoBlocks(): void {
       },
       (block, gen) => {
         writeImports(gen, 'import_tarvex', 'import_servo');
-        const p = code(gen, block, 'pwm_pin');
+        const p = atomic(gen, block, 'pwm_pin');
         const range = limits(block, gen);
-        const angle = code(gen, block, 'servo_angle');
+        const angle = atomic(gen, block, 'servo_angle');
         gen.functions_['Servo_define' + p] = `servo_${p} = Servo(${p}, ${range})`;
         return `servo_${p}.write_angle(${angle})\n`;
       },
@@ -176,7 +172,7 @@ function registerPinAndServoBlocks(): void {
   servo('tarvex_servo_angle',
     [numberInput('pwm_pin'), numberInput('servo_angle'), numberInput('min_us'), numberInput('max_us'), numberInput('actuation_range')],
     (block, gen) => {
-      const [low, high, range] = ['min_us', 'max_us', 'actuation_range'].map((n) => code(gen, block, n));
+      const [low, high, range] = ['min_us', 'max_us', 'actuation_range'].map((n) => atomic(gen, block, n));
       return `min_us=${low}, max_us=${high}, actuation_range=${range}`;
     });
 }
@@ -208,7 +204,7 @@ function registerRgbBlocks(): void {
   rgbBlock(stemmed('TARVEX_SET_RGB_LIST_COLOR', {
     type: 'tarvex_set_rgb_list_color', colour: 'onboard_RGB', args0: [numberInput('num'), colour()],
   }), (block, gen) => {
-    const i = code(gen, block, 'num');
+    const i = atomic(gen, block, 'num');
     const [r, g, b] = fieldColour(block);
     return i === ALL ? `rgb.fill(${colourTuple(r, g, b, false)})\n` : `rgb[${i}] = ${colourTuple(r, g, b, false)}\n`;
   });
@@ -217,15 +213,15 @@ function registerRgbBlocks(): void {
     type: 'tarvex_set_rgb_list_number', colour: 'onboard_RGB',
     args0: [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')],
   }), (block, gen) => {
-    const i = code(gen, block, 'num');
-    const [r, g, b] = ['r', 'g', 'b'].map((n) => code(gen, block, n));
+    const i = atomic(gen, block, 'num');
+    const [r, g, b] = ['r', 'g', 'b'].map((n) => atomic(gen, block, n));
     return i === ALL ? `rgb.fill( ${colourTuple(r, g, b, false)} )\n` : `rgb[${i}] = ${colourTuple(r, g, b, false)}\n`;
   });
 
   rgbBlock(stemmed('TARVEX_OFF_RGB_LIST', {
     type: 'tarvex_off_rgb_list', colour: 'onboard_RGB', args0: [numberInput('num')],
   }), (block, gen) => {
-    const i = code(gen, block, 'num');
+    const i = atomic(gen, block, 'num');
     return i === ALL ? 'rgb.fill( (0, 0, 0) )\n' : `rgb[${i}] = (0, 0, 0)\n`;
   });
 
@@ -241,7 +237,7 @@ function registerRgbBlocks(): void {
   const allThree = (tuple: string) => [0, 1, 2].map((n) => `rgb[${n}] = ${tuple}\n`).join('');
 
   rgbBlock(older('tarvex_set_RGB_color', [numberInput('num'), colour()]), (block, gen) => {
-    const i = code(gen, block, 'num');
+    const i = atomic(gen, block, 'num');
     const [r, g, b] = fieldColour(block);
     return `rgb[${i}] = ${colourTuple(r, g, b, true)}\n`;
   });
@@ -250,12 +246,12 @@ function registerRgbBlocks(): void {
     return allThree(colourTuple(r, g, b, true));
   });
   rgbBlock(older('tarvex_set_RGB', [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')]), (block, gen) => {
-    const i = code(gen, block, 'num');
-    const [r, g, b] = ['r', 'g', 'b'].map((n) => code(gen, block, n));
+    const i = atomic(gen, block, 'num');
+    const [r, g, b] = ['r', 'g', 'b'].map((n) => atomic(gen, block, n));
     return `rgb[${i}] = ${colourTuple(r, g, b, true)}\n`;
   });
   rgbBlock(older('tarvex_set_RGB_all', [numberInput('r'), numberInput('g'), numberInput('b')]), (block, gen) => {
-    const [r, g, b] = ['r', 'g', 'b'].map((n) => code(gen, block, n));
+    const [r, g, b] = ['r', 'g', 'b'].map((n) => atomic(gen, block, n));
     return allThree(colourTuple(r, g, b, true));
   });
 }
@@ -274,8 +270,8 @@ function registerBuzzerAndAccelerometerBlocks(): void {
     },
     (block, gen) => {
       writeImports(gen, 'import_music');
-      const p = code(gen, block, 'pin');
-      const f = code(gen, block, 'freq');
+      const p = atomic(gen, block, 'pin');
+      const f = atomic(gen, block, 'freq');
       if (isDefaultBuzzerPin(p)) return `music.pitch(${f})\n`;
       // `Pin` comes from the board module.
       writeImports(gen, 'import_tarvex');
@@ -314,7 +310,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
     }),
     (block, gen) => {
       writeImports(gen, 'import_tarvex');
-      const [x, y, z] = ['x', 'y', 'z'].map((n) => code(gen, block, n));
+      const [x, y, z] = ['x', 'y', 'z'].map((n) => atomic(gen, block, n));
       return `accelerometer.set_offset(${x}, ${y}, ${z})\n`;
     },
   );

@@ -6,12 +6,11 @@
 import type * as Blockly from 'blockly';
 import { defineBlock, msg, stemTexts, valueInput } from './block-registry';
 import { pinMember } from './board-pin-argument';
-import { Order, registerGenerator, type BoardGenerator } from './generator';
+import { Order, atomic, registerGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
 import { writeImports } from './import-lines';
 
-const v = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 
 /**
  * The PM2.5 poll. The sensor sends each reading as two bytes, high byte
@@ -49,7 +48,7 @@ function hcsr04Imports(g: BoardGenerator): void {
 
 function pm25(block: Blockly.Block, g: BoardGenerator): [string, number] {
   writeImports(g, 'import_tarvex', 'machine_Timer');
-  const rx = v(block, g, 'rx');
+  const rx = atomic(g, block, 'rx');
   const setup = `uart=UART(1, baudrate=9600, rx=${pinMember(rx)}, timeout=200)\n_pm_data = [None, None, None, None, None, None, None, None, None]`;
   g.functions_['tarvex_pm2_5'] = setup;
   claimTimer(g, {
@@ -70,7 +69,7 @@ function pm25(block: Blockly.Block, g: BoardGenerator): [string, number] {
 function dht(kind: 'dht11' | 'dht22', pinInput: string) {
   return (block: Blockly.Block, g: BoardGenerator): [string, number] => {
     writeImports(g, 'import_tarvex', 'machine_Timer', 'import_dht');
-    const pin = v(block, g, pinInput);
+    const pin = atomic(g, block, pinInput);
     const key = kind === 'dht11' ? 'dh11_define' : 'dh22_define';
     g.definitions_[key] = `${kind} = dht.${kind.toUpperCase()}(Pin(${pinMember(pin)}))`;
     claimTimer(g, { timer: 13, claimant: kind, period: 1000, body: `    try: ${kind}.measure()\n    except: pass\n` });
@@ -89,7 +88,7 @@ export function registerSensorBlocks(): void {
       hcsr04Imports(g);
       const name = block.getFieldValue('hcsr04_name') as string;
       g.definitions_['tarvex_hcsr04_object' + name] =
-        `${name} = HCSR04(trigger_pin=${pinMember(v(block, g, 'trigger'))}, echo_pin=${pinMember(v(block, g, 'echo'))})`;
+        `${name} = HCSR04(trigger_pin=${pinMember(atomic(g, block, 'trigger'))}, echo_pin=${pinMember(atomic(g, block, 'echo'))})`;
       return '\n';
     },
   );
@@ -158,7 +157,7 @@ export function registerSensorBlocks(): void {
     },
     (block, g) => {
       writeImports(g, 'import_tarvex', 'machine_Timer', 'import_onewire', 'import_ds18x20');
-      const p = v(block, g, 'allPin');
+      const p = atomic(g, block, 'allPin');
       g.definitions_['ds18x20_list_define'] = '_ds18x20_list = []';
       claimTimer(g, { timer: 13, claimant: 'ds18x20', period: 1000, body: DS18X20_POLL });
       g.functions_['set_ds_value_' + p] = `def set_ds_value_${p}(_t):\n    global _ds18x20_value_${p}\n    _ds18x20_value_${p} = _t\n`;
@@ -178,7 +177,7 @@ export function registerSensorBlocks(): void {
     },
     (block, g) => {
       writeImports(g, 'import_tarvex', 'import_ir_remote_recv');
-      g.definitions_['define_ir_remote_recv'] = `remote = IRDecode(${pinMember(v(block, g, 'pin'))})`;
+      g.definitions_['define_ir_remote_recv'] = `remote = IRDecode(${pinMember(atomic(g, block, 'pin'))})`;
       const G = handler_global_line(g, ['_address', '_command'], ['_address', '_command']);
       const body = g.bodyOrPass(block, 'DO');
       g.functions_['def_ir_remote_recv'] = `def remote_callback(_address, _command):\n${G}${body}`;
@@ -193,8 +192,8 @@ export function registerSensorBlocks(): void {
     },
     (block, g) => {
       writeImports(g, 'import_tarvex', 'import_ir_remote_send');
-      g.definitions_['define_ir_remote_send'] = `ir = IRTransmit(${pinMember(v(block, g, 'pin'))})`;
-      return `ir.send(${v(block, g, 'address')}, ${v(block, g, 'command')})\n`;
+      g.definitions_['define_ir_remote_send'] = `ir = IRTransmit(${pinMember(atomic(g, block, 'pin'))})`;
+      return `ir.send(${atomic(g, block, 'address')}, ${atomic(g, block, 'command')})\n`;
     },
   );
   const bme280 = (block: Blockly.Block, g: BoardGenerator): [string, number] => {

@@ -2,15 +2,21 @@
 // byte, JSON, base64 and hex conversions, random numbers, range mapping, and
 // type tests with evaluation and return.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
-import { Order, type BlockGenerator, type BoardGenerator } from './generator';
+import {
+  defineBlock,
+  msg,
+  sameOptions,
+  stemTexts,
+  valueInput,
+  type BlockArg,
+  type DropdownOption,
+} from './block-registry';
+import { Order, atomic, type BlockGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
 import { writeImports } from './import-lines';
 
 const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
-const same = (values: string[]): DropdownOption[] => values.map((v) => [v, v] as const);
-const v = (block: Blockly.Block, g: BoardGenerator, name: string) => g.valueToCode(block, name, Order.ATOMIC);
 const time = (g: BoardGenerator) => (writeImports(g, 'import_time'));
 
 function value(type: string, colour: string, keys: object, args: BlockArg[], output: string | string[] | null, generate: (b: Blockly.Block, g: BoardGenerator) => string | [string, number]) {
@@ -24,7 +30,7 @@ function value(type: string, colour: string, keys: object, args: BlockArg[], out
 /** The mapping generator, shared with the micro:bit's mapping block definition. */
 export const mappingGenerator: BlockGenerator = (b, g) => {
   writeImports(g, 'import_tarvex');
-  const [x, bMin, bMax, cMin, cMax] = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => v(b, g, n));
+  const [x, bMin, bMax, cMin, cMax] = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => atomic(g, b, n));
   return [`((${cMax} - ${cMin}) / (${bMax} - ${bMin})) * (${x} - ${bMin}) + ${cMin}`, Order.ADDITIVE];
 };
 
@@ -43,7 +49,7 @@ export function registerSystemBlocks(): void {
   defineBlock(
     {
       type: 'tarvex_start_new_thread', colour: 'Event', ...stemTexts('TARVEX_START_NEW_THREAD_'),
-      args0: [{ type: 'field_dropdown', name: 'thread_name', options: same(['1', '2', '3', '4']) }],
+      args0: [{ type: 'field_dropdown', name: 'thread_name', options: sameOptions(['1', '2', '3', '4']) }],
       message1: '%1 %2',
       args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }],
       ...statement,
@@ -100,13 +106,13 @@ export function registerSystemBlocks(): void {
     (b, g) => {
       time(g);
       const unit = b.getFieldValue('ms_us') as string;
-      return unit === 's' ? `time.sleep(${v(b, g, 'duration')})\n` : `time.sleep_${unit}(${v(b, g, 'duration')})\n`;
+      return unit === 's' ? `time.sleep(${atomic(g, b, 'duration')})\n` : `time.sleep_${unit}(${atomic(g, b, 'duration')})\n`;
     },
   );
   value('tarvex_time_difference', 'System', stemTexts('TARVEX_TIME_DIFFERENCE_'), [valueInput('time1', 'Number'), valueInput('time2', 'Number')], 'Number',
     (b, g) => {
       time(g);
-      return `time.ticks_diff(${v(b, g, 'time1')}, ${v(b, g, 'time2')})`;
+      return `time.ticks_diff(${atomic(g, b, 'time1')}, ${atomic(g, b, 'time2')})`;
     });
 
   const clockHelp = 'tarvex_display_OLED_CLOCK_HELPURL';
@@ -119,7 +125,7 @@ export function registerSystemBlocks(): void {
     (b, g) => {
       writeImports(g, 'import_tarvex');
       const name = b.getFieldValue('clock_name') as string;
-      g.functions_['def_clock' + name] = `${name} = Clock(oled, ${v(b, g, 'x')}, ${v(b, g, 'y')}, ${v(b, g, 'radius')})`;
+      g.functions_['def_clock' + name] = `${name} = Clock(oled, ${atomic(g, b, 'x')}, ${atomic(g, b, 'y')}, ${atomic(g, b, 'radius')})`;
       return '';
     },
   );
@@ -149,61 +155,61 @@ export function registerSystemBlocks(): void {
     [{ type: 'field_dropdown', name: 'convert_choice', options: [['2', "'<HH'"], ['4', "'<LL'"]] }, valueInput('convert_num', 'Number')], null, 'Math',
     (b, g) => {
       writeImports(g, 'import_struct');
-      return `struct.pack(${b.getFieldValue('convert_choice')}, ${v(b, g, 'convert_num')})`;
+      return `struct.pack(${b.getFieldValue('convert_choice')}, ${atomic(g, b, 'convert_num')})`;
     });
   convert('tarvex_convert_to_ten', 'TARVEX_CONVERT_TO_TEN', [{ type: 'field_dropdown', name: 'convert_choice', options: bases }, valueInput('convert_str', 'String')], 'Number', 'Math',
-    (b, g) => `int(${v(b, g, 'convert_str')}, ${b.getFieldValue('convert_choice')})`);
+    (b, g) => `int(${atomic(g, b, 'convert_str')}, ${b.getFieldValue('convert_choice')})`);
   convert('tarvex_ten_convert_to', 'TARVEX_TEN_CONVERT_TO',
     [valueInput('int_num', 'Number'), { type: 'field_dropdown', name: 'ten_convert_to', options: [[msg('TARVEX_BIN'), 'bin'], [msg('TARVEX_OCT'), 'oct'], [msg('TARVEX_HEX'), 'hex']] }],
-    'String', 'Math', (b, g) => `${b.getFieldValue('ten_convert_to')}(${v(b, g, 'int_num')})`);
-  convert('tarvex_chr_to_int', 'TARVEX_CHR_TO_INT', [valueInput('convert_chr', 'String')], 'String', 'Math', (b, g) => `ord(${v(b, g, 'convert_chr')})`);
-  convert('tarvex_int_to_chr', 'TARVEX_INT_TO_CHR', [valueInput('convert_num', 'Number')], 'String', 'Math', (b, g) => `chr(${v(b, g, 'convert_num')})`);
-  convert('int_to_chr', 'INT_TO_CHR', [valueInput('_int', 'Number')], 'String', 'Math', (b, g) => `str(${v(b, g, '_int')})`);
+    'String', 'Math', (b, g) => `${b.getFieldValue('ten_convert_to')}(${atomic(g, b, 'int_num')})`);
+  convert('tarvex_chr_to_int', 'TARVEX_CHR_TO_INT', [valueInput('convert_chr', 'String')], 'String', 'Math', (b, g) => `ord(${atomic(g, b, 'convert_chr')})`);
+  convert('tarvex_int_to_chr', 'TARVEX_INT_TO_CHR', [valueInput('convert_num', 'Number')], 'String', 'Math', (b, g) => `chr(${atomic(g, b, 'convert_num')})`);
+  convert('int_to_chr', 'INT_TO_CHR', [valueInput('_int', 'Number')], 'String', 'Math', (b, g) => `str(${atomic(g, b, '_int')})`);
   const binascii = (g: BoardGenerator) => (writeImports(g, 'import_ubinascii'));
   convert('tarvex_hex_to_bin_str', 'TARVEX_HEX_TO_BIN_STR', [valueInput('convert_chr', 'String')], null, 'Math', (b, g) => {
     binascii(g);
-    return `ubinascii.unhexlify(${v(b, g, 'convert_chr')})`;
+    return `ubinascii.unhexlify(${atomic(g, b, 'convert_chr')})`;
   });
   convert('tarvex_str_to_hex', 'TARVEX_STR_TO_HEX', [valueInput('convert_chr', 'String')], null, 'Math', (b, g) => {
     binascii(g);
-    return `ubinascii.hexlify(${v(b, g, 'convert_chr')}, ' ')`;
+    return `ubinascii.hexlify(${atomic(g, b, 'convert_chr')}, ' ')`;
   });
   convert('tarvex_base64_to_data', 'TARVEX_BASE64_TO_DATA', [valueInput('data')], null, 'Math', (b, g) => {
     binascii(g);
-    return `ubinascii.a2b_base64(${v(b, g, 'data')})`;
+    return `ubinascii.a2b_base64(${atomic(g, b, 'data')})`;
   });
   convert('tarvex_data_to_base64', 'TARVEX_DATA_TO_BASE64', [valueInput('data')], null, 'Math', (b, g) => {
     binascii(g);
-    return `ubinascii.b2a_base64(${v(b, g, 'data')})`;
+    return `ubinascii.b2a_base64(${atomic(g, b, 'data')})`;
   });
   const json = (g: BoardGenerator) => (writeImports(g, 'import_ujson'));
   convert('tarvex_ujson_loads', 'TARVEX_UJSON_LOADS', [valueInput('data', 'String')], null, 'Text', (b, g) => {
     json(g);
-    return `ujson.loads(${v(b, g, 'data')})`;
+    return `ujson.loads(${atomic(g, b, 'data')})`;
   });
   convert('tarvex_ujson_dumps', 'TARVEX_UJSON_DUMPS', [valueInput('data')], 'String', 'Text', (b, g) => {
     json(g);
-    return `ujson.dumps(${v(b, g, 'data')})`;
+    return `ujson.dumps(${atomic(g, b, 'data')})`;
   });
 
   value('math_random_randrange', 'Math', stemTexts('MATH_RANDOM_RANDRANGE_'), [valueInput('start', 'Number'), valueInput('stop', 'Number'), valueInput('step', 'Number')], 'Number',
     (b, g) => {
       writeRandomSeed(g);
       writeImports(g, 'import_random');
-      return `random.randrange(${v(b, g, 'start')}, ${v(b, g, 'stop')}, ${v(b, g, 'step')})`;
+      return `random.randrange(${atomic(g, b, 'start')}, ${atomic(g, b, 'stop')}, ${atomic(g, b, 'step')})`;
     });
   value('tarvex_random_choice', 'Math', stemTexts('tarvex_random_choice_', 'tarvex_HELPURL'), [valueInput('list', ['Array', 'String'])], 'String',
     (b, g) => {
       writeRandomSeed(g);
       writeImports(g, 'import_tarvex', 'import_random');
-      return `str(random.choice(${v(b, g, 'list')}))`;
+      return `str(random.choice(${atomic(g, b, 'list')}))`;
     });
   defineBlock({ type: 'norveld_mapping', ...MAPPING_DEFINITION }, mappingGenerator);
 
-  const typed = (b: Blockly.Block, g: BoardGenerator) => v(b, g, 'VAR') || 'None';
+  const typed = (b: Blockly.Block, g: BoardGenerator) => atomic(g, b, 'VAR') || 'None';
   value('tarvex_type', 'Logic', stemTexts('TARVEX_TYPE_'), [valueInput('VAR')], null, (b, g) => `type(${typed(b, g)})`);
   value('tarvex_type_is', 'Logic', stemTexts('TARVEX_TYPE_IS_'),
-    [valueInput('VAR'), { type: 'field_dropdown', name: 'TYPE', options: same(['int', 'float', 'bool', 'str', 'list', 'tuple', 'set', 'dict', 'bytes', 'bytearray', 'complex']) }],
+    [valueInput('VAR'), { type: 'field_dropdown', name: 'TYPE', options: sameOptions(['int', 'float', 'bool', 'str', 'list', 'tuple', 'set', 'dict', 'bytes', 'bytearray', 'complex']) }],
     'Boolean', (b, g) => [`type(${typed(b, g)}) == ${b.getFieldValue('TYPE')}`, Order.RELATIONAL]);
   value('tarvex_eval', 'Logic', stemTexts('TARVEX_EVAL_'), [valueInput('VAR', 'String')], null, (b, g) => `eval(${typed(b, g)})`);
   defineBlock(

@@ -4,6 +4,6 @@ import { msg, type DropdownOption } from '../core/block-registry';
 import type { OptionRow } from './microbit-options';
 
 /** Dropdown options of a table: keyed labels read from the table in force, literal ones as they stand. */
-export function dropdown(rows: readonly OptionRow[]): DropdownOption[] {
+export function rowOptions(rows: readonly OptionRow[]): DropdownOption[] {
   return rows.map((row) => [row.key !== undefined ? msg(row.key) : (row.label ?? row.value), row.value]);
 }

@@ -3,7 +3,7 @@ import type * as Blockly from 'blockly';
 import { registerColourField } from '../core/colour-field';
 import { STATEMENT, defineBlock, msg, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import { brightnessDigit, microbitBrightnessPalette, microbitImageOptions, microbitShiftOptions } from './microbit-options';
 import { checkbox } from './checkbox-code';
 import { writeImports } from '../core/import-lines';
@@ -130,7 +130,7 @@ export function registerMicrobitDisplayBlocks(): void {
       return ['display.is_on()', Order.MEMBER];
     });
 
-  defineBlock({ type: 'microbit_true_image_builtins', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_BUILTINS_'), args0: [{ type: 'field_dropdown', name: 'image', options: dropdown(microbitImageOptions) }], output: ['microbit_image', 'Array'] },
+  defineBlock({ type: 'microbit_true_image_builtins', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_BUILTINS_'), args0: [{ type: 'field_dropdown', name: 'image', options: rowOptions(microbitImageOptions) }], output: ['microbit_image', 'Array'] },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return [`Image.${block.getFieldValue('image')}`, Order.MEMBER];
@@ -149,7 +149,7 @@ export function registerMicrobitDisplayBlocks(): void {
 
   defineBlock({
     type: 'microbit_image_shift', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_SHIFT_'),
-    args0: [{ type: 'input_value', name: 'image', check: 'microbit_image' }, { type: 'field_dropdown', name: 'shift', options: dropdown(microbitShiftOptions) }, { type: 'input_value', name: 'pos', check: 'Number' }],
+    args0: [{ type: 'input_value', name: 'image', check: 'microbit_image' }, { type: 'field_dropdown', name: 'shift', options: rowOptions(microbitShiftOptions) }, { type: 'input_value', name: 'pos', check: 'Number' }],
     output: 'microbit_image',
   }, (block, g) => {
     writeImports(g, 'import_microbit');

@@ -2,7 +2,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, numberInput, stemTexts } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import { microbitUartReadIntoOptions, microbitUartReadOptions, uartReadIntoText, uartReadText } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
@@ -54,7 +54,7 @@ export function registerMicrobitI2cUartBlocks(): void {
     ['microbit_uart_msg_type', microbitUartReadOptions],
     ['microbit_uart_msg_type1', microbitUartReadIntoOptions],
   ] as const) {
-    defineBlock({ type, colour: 'microbit', message0: '%1', args0: [{ type: 'field_dropdown', name: 'type0', options: dropdown(rows) }], output: ['Number', 'String'], tooltip: '', helpUrl: '' },
+    defineBlock({ type, colour: 'microbit', message0: '%1', args0: [{ type: 'field_dropdown', name: 'type0', options: rowOptions(rows) }], output: ['Number', 'String'], tooltip: '', helpUrl: '' },
       (block, g) => {
         writeImports(g, 'import_microbit');
         return [block.getFieldValue('type0'), Order.ATOMIC];

@@ -2,7 +2,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, numberInput, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import type { OptionRow } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
@@ -37,17 +37,17 @@ const outputs = literal([['S1', '1'], ['S2', '2'], ['S3', '3'], ['S4', '4']]);
 const motors = literal([['M1', '1'], ['M2', '2'], ['M3', '3'], ['M4', '4']]);
 
 export function registerJoyvaneTessaroBlocks(): void {
-  defineBlock({ type: 'joyvane_xy', colour: 'Joyvane', ...stemTexts('JOYVANE_XY_'), args0: [{ type: 'field_dropdown', name: 'xy', options: dropdown(literal([['X', '2'], ['Y', '1']])) }], inputsInline: true, output: 'Number' },
+  defineBlock({ type: 'joyvane_xy', colour: 'Joyvane', ...stemTexts('JOYVANE_XY_'), args0: [{ type: 'field_dropdown', name: 'xy', options: rowOptions(literal([['X', '2'], ['Y', '1']])) }], inputsInline: true, output: 'Number' },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return [`pin${block.getFieldValue('xy')}.read_analog()`, Order.ATOMIC];
     });
-  defineBlock({ type: 'joyvane_shake', colour: 'Joyvane', ...stemTexts('JOYVANE_SHAKE_'), args0: [{ type: 'field_dropdown', name: 'shake', options: dropdown([{ key: 'MICROBIT_NORVELD_USB_SWITCH_OFF', value: '0' }, { key: 'MICROBIT_NORVELD_USB_SWITCH_ON', value: '1' }]) }], inputsInline: true, ...STATEMENT },
+  defineBlock({ type: 'joyvane_shake', colour: 'Joyvane', ...stemTexts('JOYVANE_SHAKE_'), args0: [{ type: 'field_dropdown', name: 'shake', options: rowOptions([{ key: 'MICROBIT_NORVELD_USB_SWITCH_OFF', value: '0' }, { key: 'MICROBIT_NORVELD_USB_SWITCH_ON', value: '1' }]) }], inputsInline: true, ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `pin16.write_digital(${block.getFieldValue('shake')})\n`;
     });
-  defineBlock({ type: 'joyvane_button', colour: 'Joyvane', ...stemTexts('JOYVANE_BUTTON_'), args0: [{ type: 'field_dropdown', name: 'button', options: dropdown(literal([['START', '6'], ['SElECT', '7'], ['A', '4'], ['B', '3'], ['X', '2'], ['Y', '1'], ['Z', '5']])) }], inputsInline: true, output: 'Boolean' },
+  defineBlock({ type: 'joyvane_button', colour: 'Joyvane', ...stemTexts('JOYVANE_BUTTON_'), args0: [{ type: 'field_dropdown', name: 'button', options: rowOptions(literal([['START', '6'], ['SElECT', '7'], ['A', '4'], ['B', '3'], ['X', '2'], ['Y', '1'], ['Z', '5']])) }], inputsInline: true, output: 'Boolean' },
     (block, g) => {
       writeImports(g, 'import_microbit');
       g.definitions_['joyvane_getKeyVal'] = JOYVANE_GET_KEY_VAL;
@@ -61,7 +61,7 @@ export function registerJoyvaneTessaroBlocks(): void {
       g.functions_['init_microbit_tessaro2'] = 'pca9685_init()';
       return emit(b, g);
     });
-  const pick = (name: string, rows: OptionRow[]): BlockArg => ({ type: 'field_dropdown', name, options: dropdown(rows) });
+  const pick = (name: string, rows: OptionRow[]): BlockArg => ({ type: 'field_dropdown', name, options: rowOptions(rows) });
 
   output('microbit_tessaro2_set_servo', 'MICROBIT_TESSARO2_SET_SERVO_', [pick('servo', outputs), numberInput('degree')],
     (b, g) => `pca9685_servo(${b.getFieldValue('servo')}, ${atomic(g, b, 'degree')})\n`);

@@ -1,7 +1,7 @@
 // micro:bit buttons, accelerometer and compass blocks.
 import { defineBlock, stemTexts } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import { microbitButtonOptions, microbitGestureOptions } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
@@ -35,14 +35,14 @@ const GESTURES: ReadonlyArray<readonly [string, string, string]> = [
 
 export function registerMicrobitMotionBlocks(): void {
   for (const [type, stem, check, method] of BUTTONS) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'button', options: dropdown(microbitButtonOptions) }], output: check },
+    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'button', options: rowOptions(microbitButtonOptions) }], output: check },
       (block, g) => {
         writeImports(g, 'import_microbit');
         return [`button_${block.getFieldValue('button')}.${method}()`, Order.MEMBER];
       });
   }
   for (const [type, stem, method] of GESTURES) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'gesture', options: dropdown(microbitGestureOptions) }], output: 'Boolean' },
+    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'gesture', options: rowOptions(microbitGestureOptions) }], output: 'Boolean' },
       (block, g) => {
         writeImports(g, 'import_microbit');
         return [`accelerometer.${method}("${block.getFieldValue('gesture')}")`, Order.MEMBER];

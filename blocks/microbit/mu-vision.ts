@@ -2,7 +2,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import type { OptionRow } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
@@ -40,7 +40,7 @@ export function visionTypeText(ticked: (box: number) => boolean): string {
 const importMu = (g: BoardGenerator) => {
   writeImports(g, 'import_muvisionsensor');
 };
-const field = (name: string, rows: OptionRow[]): BlockArg => ({ type: 'field_dropdown', name, options: dropdown(rows) });
+const field = (name: string, rows: OptionRow[]): BlockArg => ({ type: 'field_dropdown', name, options: rowOptions(rows) });
 const stringInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'String' });
 
 export function registerMuVisionBlocks(): void {

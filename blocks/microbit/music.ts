@@ -3,7 +3,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
 import { Order, atomic, onGenerationStart, type BoardGenerator } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import { microbitMelodyOptions } from './microbit-options';
 import { checkbox } from './checkbox-code';
 import { writeImports } from '../core/import-lines';
@@ -85,7 +85,7 @@ export function registerMicrobitMusicBlocks(): void {
   defineBlock({
     type: 'microbits_music_play_built_in', colour: 'Music', ...stemTexts('MICROBITS_TRUE_MUSIC_PLAY_BUILT_IN_'),
     args0: [
-      { type: 'field_dropdown', name: 'melody', options: dropdown(microbitMelodyOptions) },
+      { type: 'field_dropdown', name: 'melody', options: rowOptions(microbitMelodyOptions) },
       { type: 'input_dummy' }, { type: 'field_checkbox', name: 'wait', checked: true },
       { type: 'input_dummy' }, { type: 'field_checkbox', name: 'loop', checked: false },
     ],

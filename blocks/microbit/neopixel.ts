@@ -2,7 +2,7 @@
 // object the strip names comes from the program's other micro:bit blocks.
 import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import { microbitNeopixelPinOptions } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
@@ -11,7 +11,7 @@ const STRIP = 'neopixel_object';
 export function registerMicrobitNeopixelBlocks(): void {
   defineBlock({
     type: 'microbit_neopixel_initialise', colour: 'onboard_RGB', ...stemTexts('MICROBIT_NEOPIXEL_INITIALISE_'),
-    args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitNeopixelPinOptions) }, { type: 'field_number', name: 'n', value: 1, min: 1 }],
+    args0: [{ type: 'field_dropdown', name: 'pin', options: rowOptions(microbitNeopixelPinOptions) }, { type: 'field_number', name: 'n', value: 1, min: 1 }],
     output: STRIP,
   }, (block, g) => {
     writeImports(g, 'import_neopixel');

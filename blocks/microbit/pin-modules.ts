@@ -4,7 +4,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import { plainNumber, type OptionRow } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
@@ -83,7 +83,7 @@ export function registerMicrobitPinModuleBlocks(): void {
     });
   }
   for (const [type, stem] of switchedOutputs) {
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'status', options: dropdown(switchOptions) }, numberInput('pin')], ...STATEMENT }, (block, g) => {
+    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'status', options: rowOptions(switchOptions) }, numberInput('pin')], ...STATEMENT }, (block, g) => {
       writeImports(g, 'import_microbit');
       return `pin${atomic(g, block, 'pin')}.write_digital(${block.getFieldValue('status')})\n`;
     });
@@ -95,7 +95,7 @@ export function registerMicrobitPinModuleBlocks(): void {
       return emit(block, g);
     });
   statement('norveld_voice_record_on1', 'NORVELD_VOICE_RECORD_ON1_', [
-    { type: 'field_dropdown', name: 'func', options: dropdown([{ key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' }, { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' }]) },
+    { type: 'field_dropdown', name: 'func', options: rowOptions([{ key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' }, { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' }]) },
     rowBreak(), numberInput('rec'), numberInput('play'),
   ], (b, g) => {
     const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
@@ -108,7 +108,7 @@ export function registerMicrobitPinModuleBlocks(): void {
   statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')],
     (b, g) => `pin${atomic(g, b, 'pin')}.write_analog(${atomic(g, b, 'output')})\n`);
   statement('norveld_motor_on1', 'NORVELD_MOTOR_ON1_', [
-    { type: 'field_dropdown', name: 'status', options: dropdown([{ key: 'NORVELD_MOTOR_ON_CLOCKWISE', value: '1' }, { key: 'NORVELD_MOTOR_ON_ANTICLOCKWISE', value: '0' }]) },
+    { type: 'field_dropdown', name: 'status', options: rowOptions([{ key: 'NORVELD_MOTOR_ON_CLOCKWISE', value: '1' }, { key: 'NORVELD_MOTOR_ON_ANTICLOCKWISE', value: '0' }]) },
     numberInput('speed'), numberInput('ain1'), numberInput('ain2'),
   ], (b, g) => {
     const speed = motorDuty(atomic(g, b, 'speed'));
@@ -136,7 +136,7 @@ export function registerMicrobitPinModuleBlocks(): void {
 
   defineBlock({
     type: 'norveld_4button', colour: 'Brinzo', ...stemTexts('NORVELD_4BUTTON_'),
-    args0: [numberInput('pin'), { type: 'field_dropdown', name: 'button_val', options: dropdown([['BLUE', '1'], ['GREEN', '2'], ['RED', '3'], ['YELLOW', '4']].map(([key, value]) => ({ key: key!, value: value! }))) }],
+    args0: [numberInput('pin'), { type: 'field_dropdown', name: 'button_val', options: rowOptions([['BLUE', '1'], ['GREEN', '2'], ['RED', '3'], ['YELLOW', '4']].map(([key, value]) => ({ key: key!, value: value! }))) }],
     output: 'Boolean',
   }, (block, g) => {
     writeImports(g, 'import_microbit');

@@ -2,7 +2,7 @@
 // blocks of every micro:bit family glue behind "pin".
 import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import {
   digitalWriteValue,
   microbitAnalogPinOptions,
@@ -13,13 +13,13 @@ import {
 import { writeImports } from '../core/import-lines';
 
 export function registerMicrobitPinBlocks(): void {
-  defineBlock({ type: 'norveld_norveld_gpi', colour: 'Music', message0: '%1', args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },
+  defineBlock({ type: 'norveld_norveld_gpi', colour: 'Music', message0: '%1', args0: [{ type: 'field_dropdown', name: 'pin', options: rowOptions(microbitPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },
     (block) => [block.getFieldValue('pin'), Order.ATOMIC]);
 
-  defineBlock({ type: 'norveld_analog_pins', colour: 'Pin', message0: '%1', args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitAnalogPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },
+  defineBlock({ type: 'norveld_analog_pins', colour: 'Pin', message0: '%1', args0: [{ type: 'field_dropdown', name: 'pin', options: rowOptions(microbitAnalogPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },
     (block) => [block.getFieldValue('pin'), Order.ATOMIC]);
 
-  defineBlock({ type: 'microbit_pin_touched', colour: 'Pin', ...stemTexts('MICROBIT_PIN_TOUCHED_'), args0: [{ type: 'field_dropdown', name: 'pin', options: dropdown(microbitTouchPinOptions) }], output: 'Boolean' },
+  defineBlock({ type: 'microbit_pin_touched', colour: 'Pin', ...stemTexts('MICROBIT_PIN_TOUCHED_'), args0: [{ type: 'field_dropdown', name: 'pin', options: rowOptions(microbitTouchPinOptions) }], output: 'Boolean' },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return [`pin${block.getFieldValue('pin')}.is_touched()`, Order.MEMBER];
@@ -58,7 +58,7 @@ export function registerMicrobitPinBlocks(): void {
       return `pin${pin}.write_analog((0.5 + ${atomic(g, block, 'degree')}/90)*1023/20)\n`;
     });
 
-  defineBlock({ type: 'microbit_pin_set_mode', colour: 'Pin', ...stemTexts('MICROBIT_PIN_SET_MODE_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }, { type: 'field_dropdown', name: 'mode', options: dropdown(microbitPullModeOptions) }], inputsInline: true, ...STATEMENT },
+  defineBlock({ type: 'microbit_pin_set_mode', colour: 'Pin', ...stemTexts('MICROBIT_PIN_SET_MODE_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }, { type: 'field_dropdown', name: 'mode', options: rowOptions(microbitPullModeOptions) }], inputsInline: true, ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       const pin = atomic(g, block, 'pin');

@@ -1,7 +1,7 @@
 // micro:bit radio blocks and the list-to-bytes block.
 import { STATEMENT, defineBlock, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import {
   microbitRadioDefaultAddress,
   microbitRadioGroupField,
@@ -19,7 +19,7 @@ function configArgs(): BlockArg[] {
     ...microbitRadioNumberFields.map(numberField),
     { type: 'field_input', name: 'address', text: microbitRadioDefaultAddress },
     numberField(microbitRadioGroupField),
-    { type: 'field_dropdown', name: 'data_rate', options: dropdown(microbitRadioRateOptions) },
+    { type: 'field_dropdown', name: 'data_rate', options: rowOptions(microbitRadioRateOptions) },
   ];
   return fields.flatMap((field, i) => (i < fields.length - 1 ? [field, { type: 'input_dummy' }] : [field]));
 }

@@ -3,7 +3,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { dropdown } from './block-texts';
+import { rowOptions } from './block-texts';
 import { uartInitText } from './i2c-uart';
 import type { OptionRow } from './microbit-options';
 import { writeImports } from '../core/import-lines';
@@ -76,7 +76,7 @@ export function registerMicrobitSerialModuleBlocks(): void {
       return uartInitText(g, block);
     });
 
-  const status: BlockArg = { type: 'field_dropdown', name: 'status', options: dropdown(serialModuleOptions) };
+  const status: BlockArg = { type: 'field_dropdown', name: 'status', options: rowOptions(serialModuleOptions) };
   defineBlock({ type: 'norveld_uart_any_msg_received', colour: 'Brinzo', ...stemTexts('NORVELD_UART_ANY_MSG_RECEIVED_'), args0: [status], output: 'Boolean' },
     (_block, g) => {
       writeImports(g, 'import_microbit');
@@ -105,7 +105,7 @@ export function registerMicrobitSerialModuleBlocks(): void {
   // Serial OLED text commands: "@x,y,font:text" and "#0:x1,y1,x2,y2", each ended by CR LF.
   defineBlock({
     type: 'norveld_uart_set_oled', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_'),
-    args0: [rowBreak(), numberInput('x1'), numberInput('y1'), { type: 'input_value', name: 'msg0', check: 'String' }, { type: 'field_dropdown', name: 'font', options: dropdown(oledFontOptions) }],
+    args0: [rowBreak(), numberInput('x1'), numberInput('y1'), { type: 'input_value', name: 'msg0', check: 'String' }, { type: 'field_dropdown', name: 'font', options: rowOptions(oledFontOptions) }],
     ...STATEMENT,
   }, (block, g) => {
     writeImports(g, 'import_microbit');
@@ -130,10 +130,10 @@ export function registerMicrobitSerialModuleBlocks(): void {
       return text(block, g);
     });
   midi('norveld_uart_init_midi', 'NORVELD_UART_INIT_MIDI_', [numberInput('pin')], (b, g) => `midi_init(pin${atomic(g, b, 'pin')})\n`);
-  midi('norveld_uart_set_midi_melodic', 'NORVELD_UART_SET_MIDI_MELODIC_', [{ type: 'field_dropdown', name: 'melodic', options: dropdown(midiInstrumentOptions) }], (b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`);
+  midi('norveld_uart_set_midi_melodic', 'NORVELD_UART_SET_MIDI_MELODIC_', [{ type: 'field_dropdown', name: 'melodic', options: rowOptions(midiInstrumentOptions) }], (b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`);
   midi('norveld_uart_set_midi_vol', 'NORVELD_UART_SET_MIDI_VOL_', [numberInput('volume')], (b, g) => `midi_set_volume(${atomic(g, b, 'volume')})\n`);
   midi('norveld_uart_play_midi_note', 'NORVELD_UART_PLAY_MIDI_NOTE_', [
-    { type: 'field_dropdown', name: 'note', options: dropdown(midiNoteOptions) },
-    { type: 'field_dropdown', name: 'status', options: dropdown(midiNoteStatusOptions) },
+    { type: 'field_dropdown', name: 'note', options: rowOptions(midiNoteOptions) },
+    { type: 'field_dropdown', name: 'status', options: rowOptions(midiNoteStatusOptions) },
   ], (b) => `midi_note(${b.getFieldValue('note')},${b.getFieldValue('status')})\n`);
 }

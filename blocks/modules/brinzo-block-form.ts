@@ -1,7 +1,7 @@
 // The form every Brinzo module block shares: texts under the type's upper-cased
 // stem, the Brinzo colour, and the two star imports of the board libraries.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
+import { defineBlock, msg, type BlockArg, type BlockDefinition } from '../core/block-registry';
 import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
@@ -61,10 +61,7 @@ export function field(block: Blockly.Block, name: string): string {
   return String(block.getFieldValue(name) ?? '');
 }
 
-export const dropdown = (name: string, options: readonly DropdownOption[]): BlockArg => ({ type: 'field_dropdown', name, options });
 export const textField = (name: string, text = ''): BlockArg => ({ type: 'field_input', name, text });
-/** Dropdown options whose labels equal their values. */
-export const same = (values: readonly string[]): DropdownOption[] => values.map((v) => [v, v] as const);
 
 export const value = (text: string): [string, number] => [text, Order.ATOMIC];
 

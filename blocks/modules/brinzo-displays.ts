@@ -1,19 +1,10 @@
 // Brinzo display and I/O modules: infrared receiver and transmitter, LCD1602,
 // serial OLED, extended IO and the 8x8 LED matrix.
-import { keyedOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { dropdown, keyedOptions, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
 import { atomic, type BoardGenerator } from '../core/generator';
-import {
-  brinzoBlock,
-  brinzoImports,
-  brinzoStatement,
-  dropdown,
-  field,
-  same,
-  value,
-  type BlockCode,
-} from './brinzo-block-form';
+import { brinzoBlock, brinzoImports, brinzoStatement, field, value, type BlockCode } from './brinzo-block-form';
 
-const IO_PINS = same(['0', '1', '2', '3', '4', '5', '6', '7']);
+const IO_PINS = sameOptions(['0', '1', '2', '3', '4', '5', '6', '7']);
 
 /** The matrix picture's checkbox names, row then column: "00" … "77". */
 export const MATRIX_CELLS: readonly string[] = Array.from({ length: 64 }, (_, i) => `${Math.floor(i / 8)}${i % 8}`);

@@ -2,9 +2,9 @@
 // expansion board's two motor ports (motors, a fan or an LED on a port) and
 // the encoder motors addressed by DIP code.
 import type * as Blockly from 'blockly';
-import { keyedOptions, numberInput, rowBreak, type BlockArg } from '../core/block-registry';
+import { dropdown, keyedOptions, numberInput, rowBreak, type BlockArg } from '../core/block-registry';
 import { atomic, type BoardGenerator } from '../core/generator';
-import { brinzoBlock, brinzoImports, dropdown, field, value } from './brinzo-block-form';
+import { brinzoBlock, brinzoImports, field, value } from './brinzo-block-form';
 import { writePinObject } from './brinzo-simple-inputs';
 import { writeImports } from '../core/import-lines';
 

@@ -1,8 +1,8 @@
 // Brinzo colour sensor and the measurement sensors on the I2C bus, each of the
 // latter addressed by its DIP-switch position.
 import type * as Blockly from 'blockly';
-import { keyedOptions, type BlockArg } from '../core/block-registry';
-import { brinzoValue, dropdown, field } from './brinzo-block-form';
+import { dropdown, keyedOptions, type BlockArg } from '../core/block-registry';
+import { brinzoValue, field } from './brinzo-block-form';
 
 /** Measurement block type → object name part and its addresses, position 0 first. */
 export const MEASUREMENT_SENSORS: Readonly<Record<string, { readonly kind: string; readonly addresses: readonly string[] }>> = {

@@ -1,9 +1,9 @@
 // Brinzo simple sensors and inputs: the 7-segment display, the light, climate
 // and distance modules, and the modules on one or two board pins.
 import type * as Blockly from 'blockly';
-import { keyedOptions, rowBreak, valueInput } from '../core/block-registry';
+import { dropdown, keyedOptions, rowBreak, valueInput } from '../core/block-registry';
 import { atomic, type BoardGenerator } from '../core/generator';
-import { brinzoBlock, brinzoImports, dropdown, field, value } from './brinzo-block-form';
+import { brinzoBlock, brinzoImports, field, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';

@@ -4,17 +4,19 @@
 import * as Blockly from 'blockly';
 import {
   defineBlock,
+  dropdown,
   keyedOptions,
   msg,
   numberInput,
   rowBreak,
+  sameOptions,
   statementInput,
   textInput,
   type BlockArg,
 } from '../core/block-registry';
 import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
-import { dropdown, field, moduleDefinition, same, textField, value } from './brinzo-block-form';
+import { field, moduleDefinition, textField, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');
@@ -175,7 +177,7 @@ export function telloLiteral(text: string): string {
   return pythonTextLiteral(text, '"');
 }
 
-const PADS = same(['m-1', 'm-2', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8']);
+const PADS = sameOptions(['m-1', 'm-2', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8']);
 const DIRECTIONS = keyedOptions([
   ['TELLO_UP', 'up'], ['TELLO_DOWN', 'down'], ['TELLO_LEFT', 'left'], ['TELLO_RIGHT', 'right'],
   ['TELLO_FORWARD', 'forward'], ['TELLO_BACK', 'back'],

@@ -1,9 +1,9 @@
 // The Wrenko line-following car: the module's colour, distance, motor and line
 // objects, and the whole-car object that reads the same and moves the car.
 import type * as Blockly from 'blockly';
-import { defineBlock, keyedOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, valueInput, type BlockArg } from '../core/block-registry';
 import { atomic, type BoardGenerator } from '../core/generator';
-import { dropdown, field, moduleDefinition, value } from './brinzo-block-form';
+import { field, moduleDefinition, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 /** The object entries of the car family (`functions_`). */

@@ -1,14 +1,22 @@
 // Yeelight bulbs on the local network: find them, bind one by list position or
 // address, and switch, colour and dim it; each bulb command waits 500 ms first.
 import type * as Blockly from 'blockly';
-import { defineBlock, keyedOptions, msg, valueInput, type BlockArg } from '../core/block-registry';
+import {
+  defineBlock,
+  dropdown,
+  keyedOptions,
+  msg,
+  sameOptions,
+  valueInput,
+  type BlockArg,
+} from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { atomic, type BoardGenerator } from '../core/generator';
-import { dropdown, field, moduleDefinition, same, textField, value } from './brinzo-block-form';
+import { field, moduleDefinition, textField, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 /** The 0..100 table of the `zero_to_100` value block. */
-export const ZERO_TO_100 = same(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
+export const ZERO_TO_100 = sameOptions(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
 
 const NAME: BlockArg = textField('yeelight_name', 'bulb');
 const PAUSE = 'time.sleep_ms(500)\n';

@@ -4,7 +4,6 @@ import {
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
-  dropdown,
   field,
   homePath,
   input,
@@ -14,7 +13,7 @@ import {
   type BlockArg,
   type BlockFamily,
 } from './desktop-program';
-import { rowBreak, valueInput } from '../core/block-registry';
+import { dropdown, rowBreak, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'chatbot';

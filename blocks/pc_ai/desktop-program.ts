@@ -105,11 +105,6 @@ export function blockDef(type: string, shape: BlockShape): BlockDefinition {
     : { ...common, output: shape.kind.output };
 }
 
-export const dropdown = (name: string, options: DropdownOption[] | (() => [string, string][])): BlockArg => ({
-  type: 'field_dropdown',
-  name,
-  options,
-});
 export const textField = (name: string, text: string): BlockArg => ({ type: 'field_input', name, text });
 
 /** One family: definitions and generators by block type. */

@@ -5,7 +5,6 @@ import {
   ORDER_ATOMIC,
   PROJECT_TAIL,
   blockDef,
-  dropdown,
   field,
   homePath,
   input,
@@ -17,7 +16,7 @@ import {
   type DesktopGenerator,
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
-import { rowBreak, valueInput } from '../core/block-registry';
+import { dropdown, rowBreak, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'AI_number';

@@ -5,7 +5,6 @@ import type * as Blockly from 'blockly';
 import {
   ORDER_ATOMIC,
   blockDef,
-  dropdown,
   field,
   homePath,
   input,
@@ -18,7 +17,7 @@ import {
   type DesktopGenerator,
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
-import { valueInput } from '../core/block-registry';
+import { dropdown, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'FaceAI';

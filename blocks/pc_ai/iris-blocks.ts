@@ -5,7 +5,6 @@ import {
   ORDER_ATOMIC,
   blockDef,
   defineShared,
-  dropdown,
   field,
   input,
   keyedOptions,
@@ -15,7 +14,7 @@ import {
   type DesktopGenerator,
 } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
-import { valueInput } from '../core/block-registry';
+import { dropdown, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'flower_de_luce';

@@ -5,7 +5,6 @@ import {
   ORDER_ATOMIC,
   blockDef,
   defineShared,
-  dropdown,
   field,
   input,
   keyedOptions,
@@ -14,7 +13,7 @@ import {
   type BlockFamily,
   type DesktopGenerator,
 } from './desktop-program';
-import { valueInput } from '../core/block-registry';
+import { dropdown, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'linear_regression';
