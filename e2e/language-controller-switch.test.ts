@@ -45,7 +45,8 @@ describe('language and main-controller switch', () => {
     const { page } = session;
     await openSettings();
     await page.click('[data-test="language-en"]');
-    expect(await page.textContent('[data-test="menu-file"]')).toContain('File');
+    // The English block catalogue loads on this first choice; the switch follows it.
+    await page.waitForFunction(() => document.querySelector('[data-test="menu-file"]')?.textContent?.includes('File'));
     expect(await page.textContent('[data-test="tab-advance-lang"]')).toBe('Language');
     await page.waitForFunction(() => [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].some((el) => el.textContent === 'Loop'));
     expect(await labels()).not.toContain('循环');

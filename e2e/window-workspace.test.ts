@@ -88,11 +88,12 @@ describe('window workspace, terminal and chart', () => {
       void Blockly;
       return {
         kept: store.state.teachPyCode === before,
-        stored: JSON.parse(localStorage.getItem('xmlFile')!).xmlCode.split('text_print').length - 1,
         notices: written.filter((t) => t.includes('print generator broke')).length,
       };
     });
-    expect(lines).toEqual({ kept: true, stored: 2, notices: 1 });
+    expect(lines).toEqual({ kept: true, notices: 1 });
+    // The autosave writes both blocks once the window is idle.
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('xmlFile')!).xmlCode.split('text_print').length - 1 === 2, undefined, { timeout: 10_000 });
   });
 
   it('reads chart lines from board output into points and keeps markup in names as text', async () => {

@@ -28,7 +28,11 @@ import { takeInstanceLock, type InstanceLock } from './instance-lock';
 import { makePaths, makeUserFolders, readInstallRecord, type HostPaths } from './paths';
 import { SerialLink, type Channel, type PortLister } from './serial-link';
 import { APP_DIR, loadSettings, type HostSettings, type SettingsOverrides, type ToolTable } from './settings';
+import { onDemandValidators, type ValidatorCounts } from './route-validation';
 import { runTool } from './tools';
+
+/** How long closing the host waits for its windows to end. */
+const WINDOW_EXIT_WAIT_MS = 5000;
 
 export interface StartHostOptions {
   /** Home folder; HOME by default, so tests run against a temporary home. */
@@ -69,6 +73,8 @@ export interface RunningHost {
   opensWindow: boolean;
   /** The one address to print when no window opens: a fresh one-time ticket that stays good a while. */
   browserAddress(): string;
+  /** How many route validators have been compiled (they compile on first use). */
+  validators: ValidatorCounts;
   close(): Promise<void>;
 }
 
@@ -190,10 +196,13 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   const board = new BoardOperations(link);
 
   // Bodies are checked as sent: a wrong type is refused, not converted.
+  const validatorCounts: ValidatorCounts = { compiled: 0 };
   const app = Fastify({
     bodyLimit: 20 * 1024 * 1024,
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // Route schemas compile on their first request, once per distinct schema.
+    schemaController: { compilersFactory: { buildValidator: onDemandValidators(validatorCounts) as never } },
   });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
@@ -328,14 +337,19 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     launchUrl,
     opensWindow: !noWindow,
     browserAddress: () => launchUrl(undefined, PRINTED_TICKET_MS),
+    validators: validatorCounts,
     async close() {
       if (closed) return;
       closed = true;
       link.stop();
       for (const fn of closers) fn();
-      for (const w of [mainWindow, installWindow]) w?.kill();
+      // The windows end first: their profiles lie in the home folder, which a caller may remove next.
+      const windows = [mainWindow, installWindow].filter((w): w is ChildProcess => w !== null);
+      const ended = windows.map((w) => new Promise<void>((resolve) => (w.exitCode !== null || w.signalCode !== null ? resolve() : w.once('exit', () => resolve()))));
+      for (const w of windows) w.kill();
       io.close();
       await app.close();
+      await Promise.race([Promise.all(ended), new Promise((resolve) => setTimeout(resolve, WINDOW_EXIT_WAIT_MS).unref())]);
       lock?.release();
       fs.rmSync(path.join(paths.tarvexDir, 'launch-key'), { force: true });
       launchPages.removeAll();

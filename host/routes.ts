@@ -16,9 +16,7 @@ import { decodeLegacyEscapes } from './escape';
 import { EVENT_DATA } from './event-names';
 import { resolveInside, rootFolder, shellQuote, uploadName } from './file-roots';
 import type { HostContext } from './host';
-import { flashMicrobit, microbitFlashSettings } from './microbit-flash';
 import { microbitSaveFromEnv } from './settings';
-import { installPythonPacks, uninstallPythonPacks } from './packs';
 import type { Shells } from './shells';
 import { runTool } from './tools';
 
@@ -227,6 +225,8 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     if (control === 'MicroBit') {
       await boardOk(board.interruptTwice());
       // False when the flash failed, so the window reports it.
+      // The micro:bit's hex library loads with its first flash.
+      const { flashMicrobit, microbitFlashSettings } = await import('./microbit-flash');
       return flashMicrobit(code, { settings: microbitFlashSettings({ ...ctx.settings.microbit, ...microbitSaveFromEnv() }), emit: (t) => sink.emit(EVENT_DATA, t) });
     }
     if (control === 'Arduino') return true;
@@ -447,11 +447,15 @@ export function create_router(app: FastifyInstance, ctx: HostContext, deps: Rout
     return b.flag === true || b.flag === 'true' ? data : true;
   });
 
-  // Packs.
-  post('/api/installExtension', bodySchema({ id: text }, ['id']), async (b) =>
-    installPythonPacks(b.id, paths(), ctx.settings.packHost, log, ctx.settings.packDigests),
-  );
-  post('/api/uninstallExtension', bodySchema({ id: text }, ['id']), async (b) => uninstallPythonPacks(b.id, paths()));
+  // Packs: the pack store and the archive reader load with the first request.
+  post('/api/installExtension', bodySchema({ id: text }, ['id']), async (b) => {
+    const { installPythonPacks } = await import('./packs');
+    return installPythonPacks(b.id, paths(), ctx.settings.packHost, log, ctx.settings.packDigests);
+  });
+  post('/api/uninstallExtension', bodySchema({ id: text }, ['id']), async (b) => {
+    const { uninstallPythonPacks } = await import('./packs');
+    return uninstallPythonPacks(b.id, paths());
+  });
 
   // Pictures.
   post(

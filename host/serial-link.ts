@@ -3,9 +3,18 @@
 // board prints (or hands it to the exchange that reads it), and writes: plainly,
 // or paced as the board's normal prompt needs.
 import fs from 'node:fs';
-import { SerialPort } from 'serialport';
+import { createRequire } from 'node:module';
+import type { SerialPort } from 'serialport';
 import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD, TEXT_PORT_BUSY } from './event-names';
 import { PROBE } from './prompt-commands';
+
+const requireModule = createRequire(import.meta.url);
+let serialPortClass: typeof SerialPort | null = null;
+
+/** The serial-port library, loaded when a port is first listed or opened (it holds a native part). */
+function serialPortLibrary(): typeof SerialPort {
+  return (serialPortClass ??= (requireModule('serialport') as typeof import('serialport')).SerialPort);
+}
 
 /** Anything events can be sent to: the window's event-channel connection. */
 export interface Channel {
@@ -91,7 +100,7 @@ export class SerialLink {
 
   constructor(opts: SerialLinkOptions = {}) {
     this.options = platformOptions(opts.platform);
-    this.lister = opts.lister ?? (() => SerialPort.list());
+    this.lister = opts.lister ?? (() => serialPortLibrary().list());
     this.pollMs = opts.pollMs ?? 3000;
     this.autoConnectMs = opts.autoConnectMs ?? 3000;
     this.pauseMs = opts.pauseMs ?? 350;
@@ -184,7 +193,7 @@ export class SerialLink {
   serial_connect(name: string, channel: Channel): Promise<void> {
     if (this.port && this.port.path === name && this.port.isOpen && this.connectName) return Promise.resolve();
     if (this.opening && this.opening.path === name) return Promise.resolve();
-    const port = new SerialPort({
+    const port = new (serialPortLibrary())({
       path: name,
       baudRate: this.options.baudRate,
       rtscts: this.options.rtscts,

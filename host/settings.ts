@@ -5,8 +5,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The application's own folder (where package.json and resources/ live). */
-export const APP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/**
+ * The application's own folder (where package.json and resources/ live): the
+ * nearest folder above this module that holds package.json, for the sources
+ * (host/) and the compiled host (dist/host/) alike.
+ */
+export const APP_DIR = applicationFolder(path.dirname(fileURLToPath(import.meta.url)));
+
+/** Whether this module runs compiled (dist/host/) rather than from its TypeScript source. */
+export const COMPILED_HOST = !fileURLToPath(import.meta.url).endsWith('.ts');
+
+function applicationFolder(start: string): string {
+  for (let dir = start; ; dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'package.json'))) return dir;
+    if (path.dirname(dir) === dir) return path.resolve(start, '..');
+  }
+}
 
 /** A tool: the program to start and the arguments that always come first. */
 export type ToolCommand = string[];
@@ -92,7 +106,9 @@ export function defaultSettings(home: string): HostSettings {
       esptool: ['esptool.py'],
       kflash: ['kflash'],
       cp210x: [path.join(home, '.Tarvex', 'resources', 'cp210x_to.py')],
-      imageTool: [process.execPath, '--import', path.join(APP_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs'), path.join(APP_DIR, 'host', 'image-tool-main.ts')],
+      imageTool: COMPILED_HOST
+        ? [process.execPath, path.join(APP_DIR, 'dist', 'host', 'image-tool-main.js')]
+        : [process.execPath, '--import', path.join(APP_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs'), path.join(APP_DIR, 'host', 'image-tool-main.ts')],
       chromium: ['/usr/bin/chromium'],
       xdgOpen: ['xdg-open'],
       xclip: ['xclip'],

@@ -2,8 +2,9 @@
 // never through a command shell, so port and file names stay single arguments.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import * as pty from 'node-pty';
+import type * as Pty from 'node-pty';
 import type { ToolCommand } from './settings';
 
 export interface ToolResult {
@@ -86,8 +87,16 @@ export interface ShellOptions {
 }
 
 /** Starts the system shell in a pseudo-terminal. */
-export function startShell(options: ShellOptions): pty.IPty {
-  return pty.spawn(systemShell(options.env), [], {
+const requireModule = createRequire(import.meta.url);
+let ptyLibrary: typeof Pty | null = null;
+
+/** The pseudo-terminal library, loaded when the first shell starts (its native part is large). */
+function pty(): typeof Pty {
+  return (ptyLibrary ??= requireModule('node-pty') as typeof Pty);
+}
+
+export function startShell(options: ShellOptions): Pty.IPty {
+  return pty().spawn(systemShell(options.env), [], {
     name: options.name ?? 'xterm-color',
     cols: options.cols,
     rows: options.rows,

@@ -3,7 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import '../blocks/register-all';
 import { generateFromXml } from '../blocks/core/headless';
 import { getBlockMessageTable, messageText } from '../blocks/core/message-table';
-import { blockTableFor, prepareBlockTexts, registerBlockCatalogue, setBlockLanguage } from './block-language';
+import { blockTableFor, isBlockCatalogueLoaded, loadBlockCatalogue, prepareBlockTexts, registerBlockCatalogue, setBlockLanguage } from './block-language';
+import { enBlockMessages } from './en/en-catalogue';
+import { zhHkBlockMessages } from './zh_hk/zh-hk-catalogue';
 import { extraBlockMessages } from './zh_cn/extra-messages';
 import { zhCnBlockMessages } from './zh_cn/zh-cn-catalogue';
 
@@ -30,6 +32,17 @@ describe('prepareBlockTexts', () => {
     expect(messageText('MICROBIT_DISPLAY_SCROLL_MESSAGE0')).toBe('滚动消息 %1');
     expect(messageText('DIALOG_OK')).toBe('OK');
     expect(Object.keys(Blockly.Themes)).toEqual(['Classic']);
+  });
+});
+
+describe('loadBlockCatalogue', () => {
+  it('has only the simplified-Chinese catalogue until another is loaded, then puts the loaded one in force', async () => {
+    expect([isBlockCatalogueLoaded('zh-CN'), isBlockCatalogueLoaded(undefined), isBlockCatalogueLoaded('en'), isBlockCatalogueLoaded('zh-HK')]).toEqual([true, true, false, false]);
+    expect(blockTableFor('en').MICROBIT_IMAGE_CREATE1_MESSAGE0).toBe(extraBlockMessages.MICROBIT_IMAGE_CREATE1_MESSAGE0);
+    await Promise.all([loadBlockCatalogue('en'), loadBlockCatalogue('zh-HK'), loadBlockCatalogue('zh-CN')]);
+    expect([isBlockCatalogueLoaded('en'), isBlockCatalogueLoaded('zh-HK')]).toEqual([true, true]);
+    expect(blockTableFor('en').MICROBIT_IMAGE_CREATE1_MESSAGE0).toBe(enBlockMessages.Msg.MICROBIT_IMAGE_CREATE1_MESSAGE0);
+    expect(blockTableFor('zh-HK').NORVELD_SET_MOTOR_CLOCKWISE).toBe(zhHkBlockMessages.Msg.NORVELD_SET_MOTOR_CLOCKWISE);
   });
 });
 

@@ -8,29 +8,44 @@
 import * as Blockly from 'blockly';
 import { getBlockMessageTable, setBlockMessageTable, type BlockMessageTable } from '../blocks/core/message-table';
 import { installClassicTheme } from './zh_cn/classic-theme';
-import { enBlockMessages } from './en/en-catalogue';
 import { extraBlockMessages } from './zh_cn/extra-messages';
 import type { BlockMessageCatalogue } from './catalogue-entries';
 import { zhCnBlockMessages } from './zh_cn/zh-cn-catalogue';
-import { zhHkBlockMessages } from './zh_hk/zh-hk-catalogue';
 
 export type { BlockMessageCatalogue };
 
 /** The codes that choose a catalogue of their own; any other code gives simplified Chinese. */
 export type OtherBlockLanguage = 'en' | 'zh-HK';
 
-const otherCatalogues = new Map<OtherBlockLanguage, BlockMessageCatalogue>([
-  ['en', enBlockMessages],
-  ['zh-HK', zhHkBlockMessages],
-]);
+const otherCatalogues = new Map<OtherBlockLanguage, BlockMessageCatalogue>();
 
 /**
  * Makes a catalogue available to the loader under its code, replacing any it
- * had. The English and traditional-Chinese catalogues are in place from the
- * start.
+ * had. The simplified-Chinese catalogue is always in place; the English and
+ * traditional-Chinese ones arrive through `loadBlockCatalogue`.
  */
 export function registerBlockCatalogue(code: OtherBlockLanguage, catalogue: BlockMessageCatalogue): void {
   otherCatalogues.set(code, catalogue);
+}
+
+const CATALOGUE_MODULES: Record<OtherBlockLanguage, () => Promise<BlockMessageCatalogue>> = {
+  en: () => import('./en/en-catalogue').then((m) => m.enBlockMessages),
+  'zh-HK': () => import('./zh_hk/zh-hk-catalogue').then((m) => m.zhHkBlockMessages),
+};
+
+const isOtherLanguage = (code: unknown): code is OtherBlockLanguage => code === 'en' || code === 'zh-HK';
+
+/** Whether `setBlockLanguage(code)` would find the catalogue it chooses. */
+export function isBlockCatalogueLoaded(code: unknown): boolean {
+  return !isOtherLanguage(code) || otherCatalogues.has(code);
+}
+
+/** Loads the catalogue that a code chooses, once; the simplified-Chinese one is there from the start. */
+export async function loadBlockCatalogue(code: unknown): Promise<void> {
+  if (isBlockCatalogueLoaded(code)) return;
+  const language = code as OtherBlockLanguage;
+  const catalogue = await CATALOGUE_MODULES[language]();
+  if (!otherCatalogues.has(language)) registerBlockCatalogue(language, catalogue);
 }
 
 const NO_TEXTS: BlockMessageCatalogue = Object.freeze({ Msg: Object.freeze({}) });

@@ -34,3 +34,5 @@ if [ "$node_major" -lt 20 ]; then
 fi
 
 npm ci --no-audit --no-fund
+# The window page and the compiled host that `npm start` runs.
+npm run build

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setBlockLanguage } from '../../messages/block-language';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadBlockCatalogue, setBlockLanguage } from '../../messages/block-language';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
 import { block, field, loadWorkspace, num, programOf, text, value, workspace } from '../../test/mpstubs/microbit/workspace-xml';
 import { brightnessDigit } from './microbit-options';
@@ -47,6 +47,7 @@ describe('micro:bit display and image blocks', () => {
   });
 
   describe('texts', () => {
+    beforeAll(() => loadBlockCatalogue('zh-HK'));
     afterEach(() => setBlockLanguage('zh-CN'));
 
     it('shows the extra simplified-Chinese label under the traditional-Chinese catalogue', () => {

@@ -2,10 +2,10 @@
 // datagrams), _thread, machine and time: what goes out, what the echo shows,
 // how state and replies are taken, and the blocks under every language.
 import * as Blockly from 'blockly';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { generateProgram, stackProgram as program, stackXml, type BlockNode } from '../core/board-output-xml';
-import { setBlockLanguage } from '../../messages/block-language';
+import { loadBlockCatalogue, setBlockLanguage } from '../../messages/block-language';
 
 const point = (x: number, y: number, z: number): BlockNode => ({ type: 'tello_point', inputs: { x, y, z } });
 const forever = (...body: BlockNode[]): BlockNode => ({ type: 'tello_repeat_forever', statements: { DO: body } });
@@ -142,6 +142,10 @@ describe('state and replies', () => {
 });
 
 describe('drone and bulb blocks under every language', () => {
+  beforeAll(async () => {
+    await loadBlockCatalogue('en');
+    await loadBlockCatalogue('zh-HK');
+  });
   afterEach(() => setBlockLanguage('zh-CN'));
 
   const blocks: BlockNode[] = [

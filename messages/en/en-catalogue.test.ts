@@ -2,9 +2,10 @@ import * as Blockly from 'blockly';
 import * as kitMessages from 'blockly/msg/en';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../../blocks/register-all';
-import { blockCatalogueFor, setBlockLanguage } from '../block-language';
+import { blockCatalogueFor, loadBlockCatalogue, setBlockLanguage } from '../block-language';
 import { extraBlockMessages } from '../zh_cn/extra-messages';
 import { zhCnBlockMessages } from '../zh_cn/zh-cn-catalogue';
+import { zhHkBlockMessages } from '../zh_hk/zh-hk-catalogue';
 import { enBlockMessages } from './en-catalogue';
 import { EN_KEYS_WITHOUT_TEXT } from './keys-without-text';
 import { kitText } from './kit-english';
@@ -136,7 +137,7 @@ describe('the kit menus', () => {
   const catalogues = [
     ['zh-CN', zhCnBlockMessages],
     ['en', enBlockMessages],
-    ['zh-HK', blockCatalogueFor('zh-HK')],
+    ['zh-HK', zhHkBlockMessages],
   ] as const;
 
   it('read keys the scan finds', () => {
@@ -152,7 +153,8 @@ describe('the kit menus', () => {
 
 describe('tooltips', () => {
   let workspace: Blockly.Workspace;
-  beforeAll(() => {
+  beforeAll(async () => {
+    await Promise.all([loadBlockCatalogue('en'), loadBlockCatalogue('zh-HK')]);
     workspace = new Blockly.Workspace();
   });
   afterAll(() => workspace.dispose());

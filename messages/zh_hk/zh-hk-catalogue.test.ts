@@ -1,8 +1,8 @@
 import * as Blockly from 'blockly';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import '../../blocks/register-all';
 import { messageText } from '../../blocks/core/message-table';
-import { setBlockLanguage } from '../block-language';
+import { loadBlockCatalogue, setBlockLanguage } from '../block-language';
 import { enBlockMessages } from '../en/en-catalogue';
 import { zhCnBlockMessages } from '../zh_cn/zh-cn-catalogue';
 import { zhHkBlockMessages, zhHkFamilyGroups } from './zh-hk-catalogue';
@@ -123,6 +123,7 @@ describe('the traditional-Chinese catalogue', () => {
 });
 
 describe('the catalogue in force for "zh-HK"', () => {
+  beforeAll(() => loadBlockCatalogue('zh-HK'));
   function labelOf(type: string): string {
     const block = new Blockly.Workspace().newBlock(type);
     return block.inputList.flatMap((input) => input.fieldRow.map((field) => field.getText())).join(' ');

@@ -3,13 +3,12 @@
 // restores the stored mode and program.
 import { defineComponent, h, inject, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
-import { CodeArea } from '../editor/CodeArea';
-import { Stage } from '../simulator/Stage';
 import { CustomMadBox } from './CustomMadBox';
 import { Header } from './Header';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import { pickLanguagePack } from './language-packs';
 import { NotebookFrame } from './NotebookFrame';
+import { LateCodeArea, LateStage, windowIsReady } from './on-demand-modules';
 import type { StoreState } from './store';
 import { readStoredNumber, readStoredProgram, STORAGE_KEYS } from './stored-values';
 import { endPaneSizing, WorkArea } from './WorkArea';
@@ -48,7 +47,13 @@ export const App = defineComponent({
     // Ends a sizing drag of the teaching code pane wherever the pointer is released.
     const mouseup = () => endPaneSizing();
 
-    onMounted(() => restoreStoredSession(store, serial, localStorage));
+    onMounted(() => {
+      try {
+        restoreStoredSession(store, serial, localStorage);
+      } finally {
+        windowIsReady();
+      }
+    });
 
     return () => {
       const s = store.state;
@@ -62,7 +67,7 @@ export const App = defineComponent({
         },
         [
           h(Header, { showItemMunu, itemMunu: itemMunu.value }),
-          h(WorkArea, { fileManager: CodeArea, stage: Stage }),
+          h(WorkArea, { fileManager: LateCodeArea, stage: LateStage }),
           s.modeSate === 2 ? h(NotebookFrame) : null,
           h(CustomMadBox),
         ],

@@ -1,6 +1,8 @@
 // The block workspace host: creates the one workspace, keeps the autosaved
 // program and the generated code up to date, and patches the kit so no
-// program is generated while a block is dragged.
+// program is generated while a block is dragged. Events that change nothing
+// of the program are passed over; a burst of changes generates the code once,
+// and the autosave writes when the window is idle.
 import * as Blockly from 'blockly';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
@@ -86,26 +88,94 @@ type WorkspaceWithTrash = Blockly.WorkspaceSvg & { trashcan?: { emptyContents():
 /** The last generator error told for each workspace, so a failing block is told once. */
 const toldErrors = new WeakMap<object, string>();
 
-/**
- * Stores the workspace's blocks as the current and autosaved program and
- * generates its code afresh. The blocks are stored first: a block whose
- * generator fails must not stop the autosave, and the last good code stays.
- */
-export function storeWorkspaceProgram(store: TarvexStore): void {
-  const services = servicesOf(store);
-  const workspace = store.state.workspace as Blockly.WorkspaceSvg | null;
-  if (!services.kit || !workspace) return;
-  const xml = services.kit.toXml(workspace, true);
-  store.commit('changeXmlCode', xml);
-  services.storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: store.state.xmlFileName, xmlCode: xml }));
+/** The autosave waiting for each workspace, which a save made at once makes needless. */
+interface PendingSave {
+  cancel(): void;
+}
+const pendingSaves = new WeakMap<object, PendingSave>();
+
+/** Generates the workspace's code afresh; a failing block is told once on the terminal, and the last good code stays. */
+function generateWorkspaceProgram(store: TarvexStore, workspace: Blockly.WorkspaceSvg): void {
   try {
-    store.commit('setTeachPyCode', services.generate(workspace));
+    store.commit('setTeachPyCode', servicesOf(store).generate(workspace));
     toldErrors.delete(workspace);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     console.error(error);
     if (message !== toldErrors.get(workspace)) terminalNotice(store.state.term, message);
     toldErrors.set(workspace, message);
+  }
+}
+
+/** Writes the workspace's blocks, as compact XML, as the current and autosaved program. */
+function saveWorkspaceProgram(store: TarvexStore, workspace: Blockly.WorkspaceSvg): void {
+  const services = servicesOf(store);
+  if (!services.kit) return;
+  const xml = services.kit.toXml(workspace, false);
+  store.commit('changeXmlCode', xml);
+  services.storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: store.state.xmlFileName, xmlCode: xml }));
+}
+
+/**
+ * Stores the workspace's blocks as the current and autosaved program and
+ * generates its code afresh, at once. The blocks are stored first: a block
+ * whose generator fails must not stop the autosave.
+ */
+export function storeWorkspaceProgram(store: TarvexStore): void {
+  const workspace = store.state.workspace as Blockly.WorkspaceSvg | null;
+  if (!servicesOf(store).kit || !workspace) return;
+  pendingSaves.get(workspace)?.cancel();
+  saveWorkspaceProgram(store, workspace);
+  generateWorkspaceProgram(store, workspace);
+}
+
+/** Whether an event can change the program: the kit's interface events (selection, clicks, scrolling and zoom, toolbox and trash can opening, drags in progress) cannot. */
+export function changesProgram(event: Blockly.Events.Abstract): boolean {
+  return !event.isUiEvent;
+}
+
+/** How long after a change the autosave waits before it asks for an idle moment. */
+export const SAVE_DELAY_MS = 400;
+/** The longest an autosave waits for an idle moment. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * The autosave of one workspace: asked for after a change, it writes once
+ * the window is idle (a burst of changes writes once), or at once when the
+ * page is hidden or left, so nothing is lost.
+ */
+export class IdleSave implements PendingSave {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private idle: number | null = null;
+
+  constructor(private readonly save: () => void, private readonly view: Window = window) {}
+
+  get pending(): boolean {
+    return this.timer !== null || this.idle !== null;
+  }
+
+  request(): void {
+    if (this.pending) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (typeof this.view.requestIdleCallback === 'function') {
+        this.idle = this.view.requestIdleCallback(() => this.flush(), { timeout: IDLE_TIMEOUT_MS });
+      } else this.flush();
+    }, SAVE_DELAY_MS);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.idle !== null) this.view.cancelIdleCallback(this.idle);
+    this.timer = null;
+    this.idle = null;
+  }
+
+  /** Writes now when a write is waiting. */
+  flush(): void {
+    if (!this.pending) return;
+    this.cancel();
+    this.save();
   }
 }
 
@@ -140,15 +210,36 @@ export const BlocklyWorkspaceHost = defineComponent({
     const store = useStore<StoreState>() as TarvexStore;
     const element = ref<HTMLElement | null>(null);
     let seenFirstEvent = false;
+    let generationQueued = false;
 
     onMounted(() => {
       const services = servicesOf(store);
       const workspace = Blockly.inject(element.value!, WORKSPACE_OPTIONS) as Blockly.WorkspaceSvg & { variableList?: string[] };
-      const myUpdateFunction = () => {
-        if (seenFirstEvent && store.state.goCreate) storeWorkspaceProgram(store);
+      const autosave = new IdleSave(() => saveWorkspaceProgram(store, workspace));
+      pendingSaves.set(workspace, autosave);
+      // The kit hands over its queued events one after another in one task:
+      // the code is generated once, after the last of them.
+      const generateAfterBurst = () => {
+        generationQueued = false;
+        generateWorkspaceProgram(store, workspace);
+      };
+      const myUpdateFunction = (event: Blockly.Events.Abstract) => {
+        // The gate is read as each event arrives: changes made while a block is dragged are not taken.
+        if (seenFirstEvent && store.state.goCreate && changesProgram(event)) {
+          autosave.request();
+          if (!generationQueued) {
+            generationQueued = true;
+            queueMicrotask(generateAfterBurst);
+          }
+        }
         seenFirstEvent = true;
       };
       workspace.addChangeListener(myUpdateFunction);
+      // A page that is hidden or left writes what is waiting.
+      window.addEventListener('pagehide', () => autosave.flush());
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') autosave.flush();
+      });
       workspace.clear();
       workspace.variableList ??= [];
       store.commit('setWorkspace', workspace);

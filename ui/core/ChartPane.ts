@@ -2,12 +2,15 @@
 // Every sample is appended as it is read; the chart is redrawn at most once
 // per animation frame. Series names come from board output, so they are
 // escaped wherever markup could show them. Chart data stays in the window.
-import * as echarts from 'echarts';
+// The chart library arrives after the window is ready; samples read before
+// then are kept in the model and drawn when it comes.
+import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
 import { CHART_FEED_KEY } from './injection-keys';
 import { ChartModel, escapeMarkup } from './chart-series';
 import type { ChartTexts } from './config-texts';
+import { loadChartEngine } from './on-demand-modules';
 import type { StoreState } from './store';
 
 const SERIES_COLOURS = ['#4572A7', '#AA4643', '#89A54E', '#80699B'];
@@ -55,7 +58,8 @@ export const ChartPane = defineComponent({
     const feed = inject(CHART_FEED_KEY, null);
     const element = ref<HTMLElement | null>(null);
     const model = new ChartModel();
-    let chart: echarts.ECharts | null = null;
+    let chart: EChartsType | null = null;
+    let unmounted = false;
     let texts: ChartTexts | null = null;
     let frame = 0;
     let unsubscribe: (() => void) | null = null;
@@ -69,7 +73,7 @@ export const ChartPane = defineComponent({
       else void el.requestFullscreen();
     };
 
-    const baseOptions = (): echarts.EChartsOption => {
+    const baseOptions = (): EChartsCoreOption => {
       const t = texts!;
       const feature: Record<string, unknown> = {
         myFullscreen: { show: true, title: t.viewFullscreen, icon: 'path://M2,2 L10,2 L10,4 L4,4 L4,10 L2,10 Z M22,2 L30,2 L30,10 L28,10 L28,4 L22,4 Z M2,22 L4,22 L4,28 L10,28 L10,30 L2,30 Z M28,22 L30,22 L30,30 L22,30 L22,28 L28,28 Z', onclick: fullScreen },
@@ -180,9 +184,14 @@ export const ChartPane = defineComponent({
     let sizeWatch: ResizeObserver | null = null;
 
     onMounted(() => {
+      // The menu texts are those in force at mount.
       texts = (store.state.CONFIG as { translate: { chart: ChartTexts } }).translate.chart;
-      chart = echarts.init(element.value!, undefined, { renderer: 'canvas' });
-      chart.setOption(baseOptions());
+      void loadChartEngine().then(({ echarts }) => {
+        if (unmounted || !element.value) return;
+        chart = echarts.init(element.value, undefined, { renderer: 'canvas' });
+        chart.setOption(baseOptions());
+        scheduleDraw();
+      });
       document.addEventListener('fullscreenchange', reflowChart);
       sizeWatch = new ResizeObserver(reflowChart);
       sizeWatch.observe(element.value!);
@@ -197,6 +206,7 @@ export const ChartPane = defineComponent({
       (element.value as HTMLElement & { tarvexChart?: unknown }).tarvexChart = { model, counters };
     });
     onBeforeUnmount(() => {
+      unmounted = true;
       unsubscribe?.();
       document.removeEventListener('fullscreenchange', reflowChart);
       sizeWatch?.disconnect();

@@ -6,7 +6,7 @@
 import * as Blockly from 'blockly';
 import { defineComponent, h, inject, onMounted, reactive, ref, watch, type VNode } from 'vue';
 import { useStore } from 'vuex';
-import { setBlockLanguage } from '../../messages/block-language';
+import { isBlockCatalogueLoaded, loadBlockCatalogue, setBlockLanguage } from '../../messages/block-language';
 import * as toolboxBuilders from '../../toolbox/builders';
 import { rebuildStoredExtensionLists } from '../online/extension-manager';
 import type { ExtensionEntry } from '../online/extension-catalogue';
@@ -119,6 +119,14 @@ export const CustomMadBox = defineComponent({
     };
 
     const changeLanguage = (code?: string | null) => {
+      // A catalogue not yet loaded comes first; the whole switch follows when it is there.
+      if (!isBlockCatalogueLoaded(code)) {
+        void loadBlockCatalogue(code).then(
+          () => changeLanguage(code),
+          (error: unknown) => console.error(error),
+        );
+        return;
+      }
       const state = store.state;
       Blockly.hideChaff();
       const pack = pickLanguagePack(code);

@@ -2,8 +2,6 @@
 // workspace and the file manager, and the right pane with the simulator,
 // chart and picture tabs above the console, or the generated program in the
 // teaching layout. A file dropped on it loads as a program.
-import ace from 'ace-builds';
-import 'ace-builds/src-noconflict/mode-python';
 import * as Blockly from 'blockly';
 import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref, watch, type Component, type PropType } from 'vue';
 import { useStore } from 'vuex';
@@ -11,6 +9,8 @@ import { installBlockEditorHooks, loadPictureLists, type HookServices } from './
 import { BlocklyWorkspaceHost } from './BlocklyWorkspaceHost';
 import { noBoardText } from './board-link-notices';
 import { ChartPane } from './ChartPane';
+import { loadCodeEditorKit } from './on-demand-modules';
+import type { AceEditor } from '../editor/code-editor-kit';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import type { LanguageObj } from './language-packs';
 import { guardPageDrops, openProgramFile } from './local-files';
@@ -48,14 +48,18 @@ export const TeachPatternCode = defineComponent({
   setup() {
     const store = useStore<StoreState>();
     const element = ref<HTMLElement | null>(null);
-    let editor: ReturnType<typeof ace.edit> | null = null;
-    const initEditor = () => {
-      editor = ace.edit(element.value!);
+    let editor: AceEditor | null = null;
+    let unmounted = false;
+    // The editor library arrives after the window is ready; the text shown is the latest.
+    const initEditor = async () => {
+      const { ace } = await loadCodeEditorKit();
+      if (unmounted || !element.value) return;
+      editor = ace.edit(element.value);
       editor.session.setMode('ace/mode/python');
       editor.setOptions({ tabSize: 4, fontSize: '15px', readOnly: true, showPrintMargin: false });
       editor.setValue(store.state.teachPyCode, -1);
     };
-    onMounted(initEditor);
+    onMounted(() => void initEditor());
     watch(
       () => store.state.teachPyCode,
       (text) => editor?.setValue(text, -1),
@@ -64,7 +68,10 @@ export const TeachPatternCode = defineComponent({
       () => [store.state.teacCodeWidth, store.state.teachPattern],
       () => setTimeout(() => editor?.resize(), 10),
     );
-    onBeforeUnmount(() => editor?.destroy());
+    onBeforeUnmount(() => {
+      unmounted = true;
+      editor?.destroy();
+    });
     return () => h('div', { ref: element, class: 'teach-code-editor', 'data-test': 'teach-code' });
   },
 });

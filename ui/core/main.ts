@@ -2,10 +2,6 @@
 // and the service client, the shared widgets, and the root component.
 import { installPageGlobals } from './page-globals';
 import * as Blockly from 'blockly';
-import * as En from 'blockly/msg/en';
-import * as echarts from 'echarts';
-import { Terminal } from '@xterm/xterm';
-import '@xterm/xterm/css/xterm.css';
 import { io } from 'socket.io-client';
 import { createApp } from 'vue';
 import { App } from './App';
@@ -14,9 +10,11 @@ import { ChartFeedHub } from './chart-feed';
 import { CHART_FEED_KEY, SERIAL_KEY } from './injection-keys';
 import { ServiceClient } from './service-client';
 import { registerSocketHandlers } from './socket-handlers';
+import { loadChartEngine, loadTerminalWidget } from './on-demand-modules';
+import { STORAGE_KEYS } from './stored-values';
 import { createTarvexStore } from './store';
 import '../../blocks/register-all';
-import { prepareBlockTexts } from '../../messages/block-language';
+import { loadBlockCatalogue, prepareBlockTexts, setBlockLanguage } from '../../messages/block-language';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
 import * as builders from '../../toolbox/builders';
@@ -51,7 +49,6 @@ function boardToolboxBuilders(): ToolboxBuilders {
     weChatAppCategoryXml: wrap(builders.weChatAppCategoryXml),
   };
 }
-Blockly.setLocale(En as unknown as Record<string, string>);
 prepareBlockTexts();
 
 // The page is served by the host itself, so the service, its routes and
@@ -78,8 +75,9 @@ const app = createApp(App);
 app.config.globalProperties.GLOBAL = GLOBAL;
 app.config.globalProperties.$http = fetch.bind(window);
 app.config.globalProperties.$serial = serial;
-app.config.globalProperties.$Terminal = Terminal;
-app.config.globalProperties.$echarts = echarts;
+// The terminal and chart widgets are shared once they have arrived, after the window is ready.
+void loadTerminalWidget().then(({ Terminal }) => (app.config.globalProperties.$Terminal = Terminal));
+void loadChartEngine().then(({ echarts }) => (app.config.globalProperties.$echarts = echarts));
 app.provide(SERIAL_KEY, serial);
 app.provide(CHART_FEED_KEY, chart);
 app.provide(
@@ -94,8 +92,17 @@ app.provide(
   }),
 );
 app.use(store);
-app.mount('#app');
 
 if (new URLSearchParams(location.search).has('testHook')) {
-  (window as unknown as { tarvexTest: unknown }).tarvexTest = { store, serial, socket, chart, Blockly, echarts, boardGenerator };
+  const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, echarts: null };
+  void loadChartEngine().then(({ echarts }) => (hook.echarts = echarts));
+  (window as unknown as { tarvexTest: unknown }).tarvexTest = hook;
 }
+
+// The block messages of the stored language are in force before the first
+// workspace exists (the dialog host puts them in force again at its mount);
+// the other catalogues load when the language is switched.
+const storedLanguage = localStorage.getItem(STORAGE_KEYS.kestroLanguage);
+void loadBlockCatalogue(storedLanguage)
+  .then(() => setBlockLanguage(storedLanguage), (error: unknown) => console.error(error))
+  .finally(() => app.mount('#app'));

@@ -11,7 +11,8 @@ import type { ExtensionManager } from './extension-manager';
 import type { Forum, ForumComment, ForumPost } from './forum';
 import { onlineSettings } from './online-settings';
 import type { FaceDialogState, NumberDialogState, PictureDialog } from './picture-dialogs';
-import { mediaAddress, sanitizeServiceHtml } from './service-html';
+import { mediaAddress } from './service-html';
+import { sanitizeServiceHtml } from './service-html-sanitizer';
 import type { LoginPanel } from './sign-in-panel';
 
 export interface DialogBindings {

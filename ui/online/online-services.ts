@@ -2,7 +2,7 @@
 // host and the header: one logic object per dialog, made reactive, the panels
 // that render them, and the calls the dialog host makes at its mount, at a
 // language or mode switch and when a dialog closes.
-import { reactive, ref } from 'vue';
+import { defineAsyncComponent, reactive, ref, type Component } from 'vue';
 import type { OnlineServices } from '../core/online-services';
 import type { CredentialStore } from '../core/sign-in';
 import type { SignedInUser } from '../core/store';
@@ -11,7 +11,7 @@ import { CodeLibrary } from './code-library';
 import { ExtensionManager, type ManagerHost } from './extension-manager';
 import { getExamplesData, loadExamplesCode } from './featured-courses';
 import { Forum, type ForumPost } from './forum';
-import { onlineDialogs } from './online-dialogs';
+import type { DialogBindings } from './online-dialogs';
 import { FaceDialogState, NumberDialogState, type PictureHost } from './picture-dialogs';
 import type { PictureGlobals } from './picture-lists';
 import { LoginPanel, registerTip, setWEchatAppDevices, tipText, type OnlineStore } from './sign-in-panel';
@@ -42,6 +42,16 @@ export interface OnlineContext {
 
 /** What the dialog host and the header are given; signing out stays with the window. */
 export type OnlineServicesProvided = Omit<OnlineServices, 'doLogout'>;
+
+/** The online dialogs by their `customMadState` name. */
+export const ONLINE_DIALOG_NAMES = ['extensionsBox', 'faceBox', 'numberBox', 'loginBox', 'codeLibraryBox', 'forumBox', 'examplesBigBox', 'examplesInfoBox'] as const;
+
+/** The dialogs' panels, whose module loads when a first dialog opens. */
+function lateOnlineDialogs(bindings: DialogBindings): Record<string, Component> {
+  let panels: Promise<Record<string, Component>> | null = null;
+  const load = () => (panels ??= import('./online-dialogs').then((m) => m.onlineDialogs(bindings)));
+  return Object.fromEntries(ONLINE_DIALOG_NAMES.map((name) => [name, defineAsyncComponent(() => load().then((all) => all[name]!))]));
+}
 
 interface ToolboxItemLike {
   getParent(): unknown;
@@ -91,7 +101,7 @@ export function createOnlineServices(ctx: OnlineContext): OnlineServicesProvided
     void forum.getForumList(1);
   };
 
-  const dialogs = onlineDialogs({
+  const dialogs = lateOnlineDialogs({
     texts,
     mode: () => store.state.modeSate,
     user: () => store.state.userInfo as SignedInUser | false,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { listExtract, sanitizeServiceHtml, withMediaScheme } from './service-html';
+import { listExtract, withMediaScheme } from './service-html';
+import { sanitizeServiceHtml } from './service-html-sanitizer';
 
 const host = 'media.test';
 

@@ -1,12 +1,8 @@
 // HTML that comes from the account service (post bodies, comments, replies,
-// list extracts, lessons) is shown through an allow-list: a few formatting
-// elements keep their form, every other element is reduced to its text, and
-// the only attribute kept is an img's http(s) source.
-import createDOMPurify from 'dompurify';
+// list extracts, lessons): media addresses and list extracts. What of it is
+// shown passes the allow-list of service-html-sanitizer.ts.
 
 export const ALLOWED_ELEMENTS = ['p', 'div', 'span', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'ul', 'li', 'br', 'img'];
-
-const WEB_SOURCE = /^https?:/i;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -22,36 +18,6 @@ export function withMediaScheme(html: string, mediaHost: string): string {
 /** A record's media-host address ("//host/name") as the window uses it. */
 export function mediaAddress(address: unknown): string {
   return typeof address === 'string' && address ? `https:${address}` : '';
-}
-
-type Purifier = ReturnType<typeof createDOMPurify>;
-let purifier: Purifier | null = null;
-
-function purifierFor(view: Window & typeof globalThis): Purifier {
-  if (purifier) return purifier;
-  const made = createDOMPurify(view);
-  made.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element;
-    if (!el.hasAttribute?.('src')) return;
-    if (el.tagName !== 'IMG' || !WEB_SOURCE.test(el.getAttribute('src') ?? '')) el.removeAttribute('src');
-  });
-  purifier = made;
-  return made;
-}
-
-/** The service HTML as allowed markup: the media-host rule, then the allow-list. */
-export function sanitizeServiceHtml(html: unknown, mediaHost: string, view: Window & typeof globalThis = window): string {
-  const text = withMediaScheme(String(html ?? ''), mediaHost);
-  return purifierFor(view).sanitize(text, {
-    ALLOWED_TAGS: ALLOWED_ELEMENTS,
-    ALLOWED_ATTR: ['src'],
-    KEEP_CONTENT: true,
-    // Reduce every other element to its text, scripts and styles included:
-    // their text shows, and as text it never runs.
-    FORBID_CONTENTS: [],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  }) as string;
 }
 
 const LIST_TAGS = ['<div>', '</div>', ...[1, 2, 3, 4, 5, 6].flatMap((n) => [`<h${n}>`, `</h${n}>`]), '<strong>', '</strong>', '<p>', '</p>',

@@ -1,0 +1,222 @@
+// The window's start and its smoothness on big programs, in headless
+// Chromium, against a reference page that holds only the stock block editor
+// (the kit and its Python generator, built by vite here). In one run:
+// - script loaded before the workspace is ready (goal ≤ 1.6 MB);
+// - navigation to a ready workspace, median of five fresh loads each
+//   (goal ≤ 2.5 × the reference);
+// - one selection event on a program of 1,000 and of 5,000 blocks: the
+//   kit's own selection plus every change listener of the workspace
+//   (goals ≤ 10 ms and ≤ 40 ms).
+//   npm run bench -- window-start
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startTestHost } from '../test/host-port-lock';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+const SCRIPT_LIMIT = 1_600_000;
+const NAVIGATION_RATIO = 2.5;
+const SELECTION_GOALS: [blocks: number, ms: number][] = [
+  [1000, 10],
+  [5000, 40],
+];
+const WINDOW_READY = 'tarvex-window-ready';
+const REFERENCE_READY = 'reference-ready';
+
+/** The reference page: the stock editor with a small category toolbox, injected and generated once. */
+async function buildReferencePage(): Promise<string> {
+  const source = path.join(root, 'dist', 'bench-reference-src');
+  const out = path.join(root, 'dist', 'bench-reference');
+  fs.mkdirSync(source, { recursive: true });
+  fs.writeFileSync(
+    path.join(source, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><title>reference</title><div id="ws" style="position:absolute;inset:0"></div><script type="module" src="./main.js"></script>',
+  );
+  fs.writeFileSync(
+    path.join(source, 'main.js'),
+    `import * as Blockly from 'blockly';
+import { pythonGenerator } from 'blockly/python';
+const toolbox = { kind: 'categoryToolbox', contents: [
+  { kind: 'category', name: 'Logic', colour: '210', contents: [{ kind: 'block', type: 'controls_if' }, { kind: 'block', type: 'logic_compare' }] },
+  { kind: 'category', name: 'Loops', colour: '120', contents: [{ kind: 'block', type: 'controls_repeat_ext' }] },
+  { kind: 'category', name: 'Text', colour: '160', contents: [{ kind: 'block', type: 'text' }, { kind: 'block', type: 'text_print' }] },
+] };
+const workspace = Blockly.inject('ws', { media: './media/', toolbox, grid: { spacing: 25, length: 3, colour: '#ccc', snap: true }, zoom: { controls: true }, trashcan: true });
+pythonGenerator.workspaceToCode(workspace);
+performance.mark('${REFERENCE_READY}');
+`,
+  );
+  await build({
+    configFile: false,
+    root: source,
+    base: './',
+    logLevel: 'error',
+    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 100_000 },
+  });
+  return out;
+}
+
+function serveFolder(folder: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const name = decodeURIComponent((req.url ?? '/').split('?')[0]!);
+    const file = path.join(folder, name === '/' ? 'index.html' : name);
+    if (!file.startsWith(folder) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : file.endsWith('.css') ? 'text/css' : 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(fs.readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+interface Load {
+  readyMs: number;
+  scriptBytes: number;
+}
+
+/** Time from navigation start to the ready mark, and the script bytes that had arrived by then. */
+async function readyFigures(page: Page, mark: string): Promise<Load> {
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60_000 });
+  return page.evaluate((name) => {
+    const readyMs = performance.getEntriesByName(name)[0]!.startTime;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= readyMs,
+    );
+    return { readyMs, scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) };
+  }, mark);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** A program of about `blocks` blocks: stacks of print blocks, each with its text shadow. */
+function programXml(blocks: number): string {
+  const prints = Math.ceil(blocks / 2);
+  const perStack = 25;
+  const stacks: string[] = [];
+  for (let start = 0; start < prints; start += perStack) {
+    let chain = '';
+    for (let i = Math.min(start + perStack, prints) - 1; i >= start; i--) {
+      const next = chain ? `<next>${chain}</next>` : '';
+      chain = `<block type="text_print" id="p${i}"><value name="TEXT"><shadow type="text"><field name="TEXT">line ${i}</field></shadow></value>${next}</block>`;
+    }
+    stacks.push(chain.replace('<block type="text_print"', `<block type="text_print" x="${(start / perStack) * 260}" y="20"`));
+  }
+  return `<xml xmlns="https://developers.google.com/blockly/xml">${stacks.join('')}</xml>`;
+}
+
+/** Median cost of one selection on a loaded program: the kit's select() and every change listener the event reaches. */
+async function selectionCost(page: Page, blocks: number): Promise<{ blocks: number; ms: number }> {
+  await page.evaluate((xml) => {
+    const { store } = window.tarvexTest;
+    store.commit('loadXMLCode', { title: 'bench', xmlCode: xml, notClear: false });
+    // The first gesture has happened: the listener is live, as after a first click.
+    store.commit('setGoCreate', true);
+  }, programXml(blocks));
+  // Let the load's own autosave finish first.
+  await page.waitForTimeout(3000);
+  return page.evaluate(async () => {
+    const ws = window.tarvexTest.store.state.workspace;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    let listening = 0;
+    let heard = 0;
+    const fire = ws.fireChangeListener;
+    ws.fireChangeListener = function (event: unknown) {
+      heard += 1;
+      const start = performance.now();
+      try {
+        return fire.call(this, event);
+      } finally {
+        listening += performance.now() - start;
+      }
+    };
+    const picks = [ws.getBlockById('p3'), ws.getBlockById('p40')];
+    const costs: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      listening = 0;
+      const start = performance.now();
+      picks[i % 2].select();
+      const selecting = performance.now() - start;
+      await frame();
+      await frame();
+      costs.push(selecting + listening);
+    }
+    ws.fireChangeListener = fire;
+    // Each selection reaches the listeners (a deselection and a selection event).
+    if (heard < picks.length) throw new Error('the selection events never reached the listeners');
+    costs.sort((a, b) => a - b);
+    return { blocks: ws.getAllBlocks(false).length, ms: costs[Math.floor(costs.length / 2)]! };
+  });
+}
+
+// The window as `npm start` serves it, built when missing or stale.
+const prepared = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { cwd: root, stdio: 'inherit' });
+if (prepared.status !== 0) process.exit(1);
+const referenceFolder = await buildReferencePage();
+fs.cpSync(path.join(root, 'node_modules', 'blockly', 'media'), path.join(referenceFolder, 'media'), { recursive: true });
+
+const reference = await serveFolder(referenceFolder);
+const referenceUrl = `http://127.0.0.1:${(reference.address() as AddressInfo).port}/`;
+const host = await startTestHost();
+let browser: Browser | null = null;
+let allMet = true;
+try {
+  browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--no-sandbox', '--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+  });
+  const windowLoads: Load[] = [];
+  const referenceLoads: Load[] = [];
+  let last: Page | null = null;
+  for (let i = 0; i < RUNS; i++) {
+    const refContext = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+    const refPage = await refContext.newPage();
+    await refPage.goto(referenceUrl);
+    referenceLoads.push(await readyFigures(refPage, REFERENCE_READY));
+    await refContext.close();
+
+    const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+    const page = await context.newPage();
+    // The launch page sets the window's key cookie, as the host's own window does.
+    await page.goto(host.launchUrl('install'));
+    await page.goto('about:blank');
+    await page.goto(`${new URL('/', host.url).href}?testHook=1`);
+    windowLoads.push(await readyFigures(page, WINDOW_READY));
+    if (last) await last.context().close();
+    last = page;
+  }
+  const scriptBytes = median(windowLoads.map((l) => l.scriptBytes));
+  const windowMs = median(windowLoads.map((l) => l.readyMs));
+  const referenceMs = median(referenceLoads.map((l) => l.readyMs));
+  const ratio = windowMs / referenceMs;
+  const scriptMet = scriptBytes <= SCRIPT_LIMIT;
+  const ratioMet = ratio <= NAVIGATION_RATIO;
+  allMet &&= scriptMet && ratioMet;
+  console.log(
+    `script before ready: window ${(scriptBytes / 1e6).toFixed(2)} MB, reference ${(median(referenceLoads.map((l) => l.scriptBytes)) / 1e6).toFixed(2)} MB (goal ≤ 1.6 MB): ${scriptMet ? 'met' : 'NOT met'}`,
+  );
+  console.log(`navigation to a ready workspace: window ${windowMs.toFixed(0)} ms, reference ${referenceMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${NAVIGATION_RATIO}): ${ratioMet ? 'met' : 'NOT met'}`);
+
+  // The selection figures on the last window page, whose late modules have all arrived by now.
+  await last!.evaluate('globalThis.__name = (f) => f');
+  for (const [blocks, goal] of SELECTION_GOALS) {
+    const cost = await selectionCost(last!, blocks);
+    const met = cost.ms <= goal;
+    allMet &&= met;
+    console.log(`one selection event on ${cost.blocks} blocks: ${cost.ms.toFixed(2)} ms (goal ≤ ${goal} ms): ${met ? 'met' : 'NOT met'}`);
+  }
+} finally {
+  await browser?.close();
+  await host.close();
+  reference.close();
+}
+process.exit(allMet ? 0 : 1);
