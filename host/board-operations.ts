@@ -413,18 +413,23 @@ export class BoardOperations {
    * pause, so keystrokes are never slowed; the result settles after the pause.
    */
   typed(text: string): Promise<true> {
+    // What follows a Ctrl-C (Ctrl-D of the console restart) is for the normal prompt the stopped program returns to.
+    let after: Promise<void> = Promise.resolve();
     if (text.includes(cmd.ETX)) {
       if (!this.link.isOpen) return Promise.reject(false);
       for (const ch of text) if (ch === cmd.ETX) this.interrupt();
       text = text.split(cmd.ETX).join('');
       if (!text) return Promise.resolve(true);
+      if (this.session) after = this.session.done;
     }
-    let result!: Promise<true>;
-    const issued = this.queue.board(async () => {
-      result = this.link.serial_portwrite(text);
-      result.catch(() => undefined);
+    return after.then(() => {
+      let result!: Promise<true>;
+      const issued = this.queue.board(async () => {
+        result = this.link.serial_portwrite(text);
+        result.catch(() => undefined);
+      });
+      return issued.then(() => result);
     });
-    return issued.then(() => result);
   }
 
   /**
