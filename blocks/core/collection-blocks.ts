@@ -5,7 +5,7 @@
 // keys and values, and the set, tuple and dictionary builders.
 import * as Blockly from 'blockly';
 import {
-  STATEMENT, defineBlock, dropdown, msg, valueInput, type BlockArg, type DropdownOption,
+  STATEMENT, defineBlock, dropdown, msg, numberInput, stemTexts, valueInput, type BlockArg, type DropdownOption,
 } from './block-registry';
 import { Order, atomic, type BoardGenerator } from './generator';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
@@ -49,7 +49,7 @@ function define({ type, family, stem, args, output, generate }: CollectionBlock)
       inputsInline: true,
       tooltip: msg(stem + '_TOOLTIP'),
       helpUrl: HELP[family],
-      ...(output === undefined ? { previousStatement: null, nextStatement: null } : { output }),
+      ...(output === undefined ? { ...STATEMENT } : { output }),
     },
     output === undefined ? (block, g) => generate(block, g) : (block, g) => [generate(block, g), Order.ATOMIC],
   );
@@ -323,7 +323,7 @@ function registerListAndTupleBasics(): void {
       type: 'list_item_exist',
       colour: 'List',
       message0: msg('LIST_ITEM_EXIST_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'list_name' }, { type: 'input_value', name: 'list_item' }],
+      args0: [valueInput('list_name'), valueInput('list_item')],
       output: 'Boolean',
       inputsInline: true,
       tooltip: msg('LIST_ITEM_EXIST_TOOLTIP'),
@@ -341,7 +341,7 @@ function registerListAndTupleBasics(): void {
       type: 'list_to_tuple',
       colour: 'Tuple',
       message0: msg('LIST_TO_TUPLE_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'list_name', check: 'Array' }],
+      args0: [valueInput('list_name', 'Array')],
       output: null,
       inputsInline: true,
       tooltip: msg('LIST_TO_TUPLE_TOOLTIP'),
@@ -354,7 +354,7 @@ function registerListAndTupleBasics(): void {
       type: 'lists_clear',
       colour: 'List',
       message0: msg('tarvex_lists_clear_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'list_name', check: 'Array' }],
+      args0: [valueInput('list_name', 'Array')],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_lists_clear_TOOLTIP'),
@@ -366,12 +366,10 @@ function registerListAndTupleBasics(): void {
     {
       type: 'lists_remove_repetition',
       colour: 'List',
-      message0: msg('TARVEX_REMOVE_REPETITION_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'list_name', check: 'Array' }],
+      ...stemTexts('TARVEX_REMOVE_REPETITION_'),
+      args0: [valueInput('list_name', 'Array')],
       output: 'Number',
       inputsInline: true,
-      tooltip: msg('TARVEX_REMOVE_REPETITION_TOOLTIP'),
-      helpUrl: msg('TARVEX_REMOVE_REPETITION_HELPURL'),
     },
     // No line break inside a value: it would end the statement that uses it.
     (block, generator) => [`list(set(${generator.valueToCode(block, 'list_name', Order.ATOMIC)}))`, Order.ATOMIC],
@@ -381,7 +379,7 @@ function registerListAndTupleBasics(): void {
       type: 'tarvex_return_list',
       colour: 'List',
       message0: msg('tarvex_return_list_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'list_name' }, { type: 'input_value', name: 'list_items' }],
+      args0: [valueInput('list_name'), valueInput('list_items')],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_return_list_TOOLTIP'),
@@ -419,7 +417,7 @@ function registerListAndTupleBasics(): void {
       type: 'tuple_create_with',
       colour: 'Tuple',
       message0: msg('tuple_create_with_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'tuple_name' }, { type: 'input_value', name: 'tuple_items' }],
+      args0: [valueInput('tuple_name'), valueInput('tuple_items')],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tuple_create_with_TOOLTIP'),
@@ -433,7 +431,7 @@ function registerListAndTupleBasics(): void {
       type: 'tuple_item_exist',
       colour: 'Tuple',
       message0: msg('TUPLE_ITEM_EXIST_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'tuple_name' }, { type: 'input_value', name: 'tuple_item' }],
+      args0: [valueInput('tuple_name'), valueInput('tuple_item')],
       output: 'Boolean',
       inputsInline: true,
       tooltip: msg('TUPLE_ITEM_EXIST_TOOLTIP'),
@@ -449,7 +447,7 @@ function registerListAndTupleBasics(): void {
       type: 'parts_of_tuple',
       colour: 'Tuple',
       message0: msg('PARTS_OF_TUPLE_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'tuple_name' }, { type: 'input_value', name: 'tuple_item', check: 'Number' }],
+      args0: [valueInput('tuple_name'), numberInput('tuple_item')],
       output: null,
       inputsInline: true,
       tooltip: msg('PARTS_OF_TUPLE_TOOLTIP'),
