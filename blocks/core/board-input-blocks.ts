@@ -11,12 +11,7 @@
 // event's tick.
 import type * as Blockly from 'blockly';
 import {
-  STATEMENT,
-  defineBlock,
-  dropdown,
-  stemTexts,
-  type BlockDefinition,
-  type DropdownOption,
+  STATEMENT, defineBlock, dropdown, stemTexts, type BlockDefinition, type DropdownOption,
 } from './block-registry';
 import { AXIS_OPTIONS, BUTTON_OPTIONS, SOLFEGE_FREQUENCIES, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';

@@ -5,13 +5,7 @@
 // keys and values, and the set, tuple and dictionary builders.
 import * as Blockly from 'blockly';
 import {
-  STATEMENT,
-  defineBlock,
-  dropdown,
-  msg,
-  valueInput,
-  type BlockArg,
-  type DropdownOption,
+  STATEMENT, defineBlock, dropdown, msg, valueInput, type BlockArg, type DropdownOption,
 } from './block-registry';
 import { Order, atomic, type BoardGenerator } from './generator';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';

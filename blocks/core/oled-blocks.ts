@@ -4,15 +4,7 @@
 // Inputs are passed through as their code: nothing is clipped or defaulted.
 import type * as Blockly from 'blockly';
 import {
-  defineBlock,
-  dropdown,
-  msg,
-  numberInput,
-  rowBreak,
-  textInput,
-  type BlockArg,
-  type DropdownOption,
-  type TextRef,
+  defineBlock, dropdown, msg, numberInput, rowBreak, textInput, type BlockArg, type DropdownOption, type TextRef,
 } from './block-registry';
 import { Order, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';

@@ -4,14 +4,7 @@
 // so the object line written last for a pin and key is the one emitted.
 import type * as Blockly from 'blockly';
 import {
-  STATEMENT,
-  defineBlock,
-  dropdown,
-  msg,
-  numberInput,
-  type BlockArg,
-  type BlockDefinition,
-  type DropdownOption,
+  STATEMENT, defineBlock, dropdown, msg, numberInput, type BlockArg, type BlockDefinition, type DropdownOption,
 } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { colourChannels, registerColourField } from './colour-field';

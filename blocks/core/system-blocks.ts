@@ -3,13 +3,7 @@
 // type tests with evaluation and return.
 import type * as Blockly from 'blockly';
 import {
-  defineBlock,
-  msg,
-  sameOptions,
-  stemTexts,
-  valueInput,
-  type BlockArg,
-  type DropdownOption,
+  defineBlock, msg, sameOptions, stemTexts, valueInput, type BlockArg, type DropdownOption,
 } from './block-registry';
 import { Order, atomic, type BlockGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';

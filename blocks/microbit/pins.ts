@@ -4,11 +4,7 @@ import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
 import { rowOptions } from './block-texts';
 import {
-  digitalWriteValue,
-  microbitAnalogPinOptions,
-  microbitPinOptions,
-  microbitPullModeOptions,
-  microbitTouchPinOptions,
+  digitalWriteValue, microbitAnalogPinOptions, microbitPinOptions, microbitPullModeOptions, microbitTouchPinOptions,
 } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 

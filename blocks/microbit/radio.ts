@@ -3,10 +3,7 @@ import { STATEMENT, defineBlock, stemTexts, type BlockArg } from '../core/block-
 import { Order } from '../core/generator';
 import { rowOptions } from './block-texts';
 import {
-  microbitRadioDefaultAddress,
-  microbitRadioGroupField,
-  microbitRadioNumberFields,
-  microbitRadioRateOptions,
+  microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions,
   type RadioNumberField,
 } from './microbit-options';
 import { writeImports } from '../core/import-lines';
