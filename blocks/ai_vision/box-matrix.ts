@@ -1,19 +1,11 @@
 // Experiment box: the 5 x 5 RGB matrix (pixels, texts, pictures built from rows
 // or taken from the built-in list, copy, crop and shift).
 import {
-  defineBlock,
-  dropdown,
-  keyedOptions,
-  msg,
-  numberInput,
-  rowBreak,
-  textInput,
-  valueInput,
-  type DropdownOption,
+  defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput, valueInput, type DropdownOption,
 } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic, field, member, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
-import { MICROBIT_IMAGE, field, member } from './shared-texts';
+import { MICROBIT_IMAGE } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
 const BOX = 'Box';

@@ -3,20 +3,12 @@
 // 8890, and a keep-alive "command" every 5 s on board timer 13.
 import * as Blockly from 'blockly';
 import {
-  defineBlock,
-  dropdown,
-  keyedOptions,
-  msg,
-  numberInput,
-  rowBreak,
-  sameOptions,
-  statementInput,
-  textInput,
+  defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, statementInput, textInput,
   type BlockArg,
 } from '../core/block-registry';
-import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { atomic, field, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
-import { field, moduleDefinition, textField, value } from './brinzo-block-form';
+import { moduleDefinition, textField, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');

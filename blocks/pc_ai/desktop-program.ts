@@ -4,12 +4,7 @@
 // pack files and the block-definition helpers.
 import type * as Blockly from 'blockly';
 import {
-  STATEMENT,
-  keyedOptions,
-  stemTexts,
-  type BlockArg,
-  type BlockDefinition,
-  type DropdownOption,
+  STATEMENT, keyedOptions, stemTexts, type BlockArg, type BlockDefinition, type DropdownOption,
 } from '../core/block-registry';
 import { pythonTextLiteralBody } from '../core/python-text-literal';
 
@@ -118,6 +113,3 @@ export function input(block: Blockly.Block, gen: DesktopGenerator, name: string)
   return gen.valueToCode(block, name, ORDER_ATOMIC);
 }
 
-export function field(block: Blockly.Block, name: string): string {
-  return String(block.getFieldValue(name) ?? '');
-}

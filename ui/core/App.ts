@@ -4,6 +4,7 @@
 import { defineComponent, h, inject, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
 import { CustomMadBox } from './CustomMadBox';
+import { endStartToolboxHold } from './BlocklyWorkspaceHost';
 import { Header } from './Header';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import { pickLanguagePack } from './language-packs';
@@ -51,6 +52,7 @@ export const App = defineComponent({
       try {
         restoreStoredSession(store, serial, localStorage);
       } finally {
+        endStartToolboxHold(store);
         windowIsReady();
       }
     });
