@@ -98,7 +98,6 @@ export class RawRepl implements LinkTap {
 
   constructor(
     private readonly link: SerialLink,
-    readonly form: BoardForm,
     private readonly aborted: () => boolean,
     readonly times: ExchangeTimes = DEFAULT_TIMES,
   ) {}

@@ -123,6 +123,13 @@ describe('runs on a board with raw mode', () => {
     await s.ch.until(() => s.ch.data(typedAt).includes('42'));
   });
 
+  it('restarts the console with Ctrl-C Ctrl-D while a program runs', async () => {
+    const from = s.ch.mark();
+    await s.ops.runProgram('import time\nwhile True:\n    time.sleep(0.02)\n', 'Tarvex');
+    await s.ops.typed('\x03\x04');
+    await s.ch.until(() => s.ch.data(from).includes('soft reboot'));
+  });
+
   it('gives a running program what is typed in the terminal', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('name = input("名字? ")\nprint("你好", name)\n', 'Tarvex');

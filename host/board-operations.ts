@@ -152,8 +152,8 @@ export class BoardOperations {
 
   /**
    * Runs `op` in the board's raw mode as one queued operation, or `paced` for a
-   * board without raw mode. With `keep`, the operation hands its raw-mode stay
-   * on (a running program); otherwise it goes back to the normal prompt.
+   * board without raw mode. An operation that starts a program hands its stay
+   * in raw mode on to the run; any other goes back to the normal prompt.
    */
   private framed<T>(op: (x: Framed) => Promise<T>, paced: () => Promise<T>): Promise<T> {
     return this.queue.board(async () => {
@@ -163,7 +163,7 @@ export class BoardOperations {
       const known = this.forms.get(port);
       if (known === 'paced') return paced();
       let start = this.interrupts;
-      const repl = new RawRepl(this.link, known ?? 'raw-paste', () => this.interrupts !== start, this.times);
+      const repl = new RawRepl(this.link, () => this.interrupts !== start, this.times);
       const x = new Framed(repl, known === 'raw' ? 'raw' : 'raw-paste', (f) => this.forms.set(port, f), () => (start = this.interrupts));
       repl.attach();
       let kept = false;
@@ -413,18 +413,23 @@ export class BoardOperations {
    * pause, so keystrokes are never slowed; the result settles after the pause.
    */
   typed(text: string): Promise<true> {
+    // What follows a Ctrl-C (Ctrl-D of the console restart) is for the normal prompt the stopped program returns to.
+    let after: Promise<void> = Promise.resolve();
     if (text.includes(cmd.ETX)) {
       if (!this.link.isOpen) return Promise.reject(false);
       for (const ch of text) if (ch === cmd.ETX) this.interrupt();
       text = text.split(cmd.ETX).join('');
       if (!text) return Promise.resolve(true);
+      if (this.session) after = this.session.done;
     }
-    let result!: Promise<true>;
-    const issued = this.queue.board(async () => {
-      result = this.link.serial_portwrite(text);
-      result.catch(() => undefined);
+    return after.then(() => {
+      let result!: Promise<true>;
+      const issued = this.queue.board(async () => {
+        result = this.link.serial_portwrite(text);
+        result.catch(() => undefined);
+      });
+      return issued.then(() => result);
     });
-    return issued.then(() => result);
   }
 
   /**

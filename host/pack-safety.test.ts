@@ -18,7 +18,8 @@ type Entries = [string, Buffer | string][];
 
 function zipOf(entries: Entries): Promise<Buffer> {
   const z = new yazl.ZipFile();
-  for (const [name, data] of entries) z.addBuffer(Buffer.from(data), name, { compress: true });
+  // Empty entries are stored: deflating thousands of them only costs time.
+  for (const [name, data] of entries) z.addBuffer(Buffer.from(data), name, { compress: data.length > 0 });
   z.end();
   return new Promise((resolve) => {
     const out: Buffer[] = [];

@@ -35,6 +35,20 @@ function openZip(file: string): Promise<yauzl.ZipFile> {
   );
 }
 
+/**
+ * Opens an archive for checking or unpacking. The entry count in the
+ * archive's end record is exactly what would be read and unpacked, so an
+ * archive with too many entries is refused before any of them is read.
+ */
+async function openWithinLimits(file: string, limits: PackLimits): Promise<yauzl.ZipFile> {
+  const zip = await openZip(file);
+  if (zip.entryCount > limits.maxEntries) {
+    zip.close();
+    throw new Error(`archive has more than ${limits.maxEntries} entries`);
+  }
+  return zip;
+}
+
 function readEntries(zip: yauzl.ZipFile): Promise<yauzl.Entry[]> {
   return new Promise((resolve, reject) => {
     const entries: yauzl.Entry[] = [];
@@ -79,7 +93,7 @@ function planOf(entries: yauzl.Entry[], target: string) {
 
 /** Rejects when any entry of the archive would be refused by `extractZip` into `target`. */
 export async function checkZip(file: string, target: string, limits: PackLimits = PACK_LIMITS): Promise<void> {
-  const zip = await openZip(file);
+  const zip = await openWithinLimits(file, limits);
   try {
     const entries = await readEntries(zip);
     checkLimits(entries, fs.statSync(file).size, limits);
@@ -105,12 +119,23 @@ export async function copyZipEntry(file: string, name: string, dest: string): Pr
   }
 }
 
-/** True when the file is a readable zip archive. */
+/**
+ * True when the file opens as a zip archive and its first entry reads.
+ * Only a first look: `checkZip` reads every entry before anything unpacks.
+ */
 export async function isZip(file: string): Promise<boolean> {
   try {
     const zip = await openZip(file);
-    await readEntries(zip);
-    zip.close();
+    try {
+      await new Promise<void>((resolve, reject) => {
+        zip.once('entry', () => resolve());
+        zip.once('end', () => resolve());
+        zip.once('error', reject);
+        zip.readEntry();
+      });
+    } finally {
+      zip.close();
+    }
     return true;
   } catch {
     return false;
@@ -134,7 +159,7 @@ function counting(limit: number, seen: { bytes: number }): Transform {
  * bytes really unpacked (an entry's stated size may lie).
  */
 export async function extractZip(file: string, stage: string, limits: PackLimits = PACK_LIMITS): Promise<void> {
-  const zip = await openZip(file);
+  const zip = await openWithinLimits(file, limits);
   try {
     const entries = await readEntries(zip);
     checkLimits(entries, fs.statSync(file).size, limits);

@@ -1,7 +1,7 @@
 // Shapes shared by the vision families' definitions: a block's texts come from
 // one message-key stem (label, tooltip, help link), its arguments from a short
 // list of inputs and dropdowns.
-import { stemTexts, type BlockArg, type BlockDefinition, type TextRef } from '../core/block-registry';
+import { STATEMENT, stemTexts, type BlockArg, type BlockDefinition, type TextRef } from '../core/block-registry';
 import type { BlockGenerator } from '../core/generator';
 
 /** A block's definition with its generator, as the families list them for registration. */
@@ -41,7 +41,7 @@ function body(type: string, shape: Shape): BlockDefinition {
 
 /** A statement block with a previous and a next connection. */
 export function statementBlock(type: string, shape: Shape): BlockDefinition {
-  return { ...body(type, shape), previousStatement: null, nextStatement: null };
+  return { ...body(type, shape), ...STATEMENT };
 }
 
 /** A value block; `check` null for no output check. */

@@ -2,13 +2,7 @@
 // `image` and `lcd` objects; set-up lines run once before the main code.
 import type * as Blockly from 'blockly';
 import {
-  defineBlock,
-  dropdown,
-  keyedOptions,
-  numberInput,
-  sameOptions,
-  textInput,
-  type BlockArg,
+  defineBlock, dropdown, keyedOptions, numberInput, sameOptions, textInput, type BlockArg,
 } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';

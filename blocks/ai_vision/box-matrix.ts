@@ -1,15 +1,7 @@
 // Experiment box: the 5 x 5 RGB matrix (pixels, texts, pictures built from rows
 // or taken from the built-in list, copy, crop and shift).
 import {
-  defineBlock,
-  dropdown,
-  keyedOptions,
-  msg,
-  numberInput,
-  rowBreak,
-  textInput,
-  valueInput,
-  type DropdownOption,
+  defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput, valueInput, type DropdownOption,
 } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';

@@ -1,6 +1,6 @@
 // Small board blocks other families build on: pin reads, the display's show,
 // the line, pixel and RGB-LED pickers.
-import { defineBlock, msg } from './block-registry';
+import { STATEMENT, defineBlock, msg, numberInput, stemTexts } from './block-registry';
 import { Order } from './generator';
 import { writeImports } from './import-lines';
 
@@ -14,7 +14,7 @@ export function registerBoardCoreBlocks(): void {
         type,
         colour: 'Pin',
         message0: msg(type + '_MESSAGE0'),
-        args0: [{ type: 'input_value', name: 'pin', check: 'Number' }],
+        args0: [numberInput('pin')],
         output: 'Number',
         inputsInline: true,
         tooltip: msg(type + '_TOOLTIP'),
@@ -32,11 +32,8 @@ export function registerBoardCoreBlocks(): void {
     {
       type: 'tarvex_display_Show',
       colour: 'Show',
-      message0: msg('tarvex_display_Show_MESSAGE0'),
-      previousStatement: null,
-      nextStatement: null,
-      tooltip: msg('tarvex_display_Show_TOOLTIP'),
-      helpUrl: msg('tarvex_display_OLED_HELPURL'),
+      ...stemTexts('tarvex_display_Show_', 'tarvex_display_OLED_HELPURL'),
+      ...STATEMENT,
     },
     (_block, generator) => {
       writeImports(generator, 'import_tarvex');
@@ -47,12 +44,10 @@ export function registerBoardCoreBlocks(): void {
     {
       type: 'tarvex_4_lines',
       colour: 'Show',
-      message0: msg('TARVEX_4_LINES_MESSAGE0'),
+      ...stemTexts('TARVEX_4_LINES_', 'tarvex_display_OLED_HELPURL'),
       args0: [{ type: 'field_dropdown', name: 'tarvex_4_lines', options: ['1', '2', '3', '4'].map((d) => [d, d] as const) }],
       output: 'Number',
       inputsInline: true,
-      tooltip: msg('TARVEX_4_LINES_TOOLTIP'),
-      helpUrl: msg('tarvex_display_OLED_HELPURL'),
     },
     (block) => [block.getFieldValue('tarvex_4_lines') as string, Order.ATOMIC],
   );

@@ -11,12 +11,7 @@
 // event's tick.
 import type * as Blockly from 'blockly';
 import {
-  STATEMENT,
-  defineBlock,
-  dropdown,
-  stemTexts,
-  type BlockDefinition,
-  type DropdownOption,
+  STATEMENT, defineBlock, dropdown, numberInput, stemTexts, valueInput, type BlockDefinition, type DropdownOption,
 } from './block-registry';
 import { AXIS_OPTIONS, BUTTON_OPTIONS, SOLFEGE_FREQUENCIES, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
@@ -153,7 +148,7 @@ function registerThermometer(): void {
   defineBlock(
     {
       type: 'tarvex_MLX90615_set', colour: 'General', ...mlx('SET'),
-      args0: [{ type: 'input_value', name: 'set', check: 'Number' }], ...STATEMENT, inputsInline: true,
+      args0: [numberInput('set')], ...STATEMENT, inputsInline: true,
     },
     (block, gen) => {
       mlx90615(gen);
@@ -173,7 +168,7 @@ function registerPrint(): void {
   defineBlock(
     {
       type: 'tarvex_print', colour: 'System', ...stemTexts('tarvex_print_', 'tarvex_HELPURL'),
-      args0: [{ type: 'input_value', name: 'TEXT' }], ...STATEMENT, inputsInline: true,
+      args0: [valueInput('TEXT')], ...STATEMENT, inputsInline: true,
     },
     (block, gen) => `print(${gen.valueToCode(block, 'TEXT', Order.NONE) || "''"})\n`,
   );

@@ -1,6 +1,6 @@
 // Chart blocks: print one chart sample line, or the series titles, on the
 // board's serial output, where the window's chart pane reads them.
-import { msg } from './block-registry';
+import { STATEMENT, msg } from './block-registry';
 import { Order, type BoardGenerator } from './generator';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
 import type * as Blockly from 'blockly';
@@ -21,8 +21,7 @@ export function registerChartBlocks(): void {
       {
         type,
         colour: 'System',
-        previousStatement: null,
-        nextStatement: null,
+        ...STATEMENT,
         tooltip: msg(stem + '_TOOLTIP'),
       },
       {

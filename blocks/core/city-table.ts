@@ -3,7 +3,7 @@
 // service takes as a place name; the first entry asks for the caller's own
 // location ("ip"). Each province lists its capital first.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg } from './block-registry';
+import { defineBlock, dropdown, msg } from './block-registry';
 import { Order } from './generator';
 
 type CityRow = readonly [name: string, pinyin: string];
@@ -81,7 +81,7 @@ export function registerCityBlock(): void {
       colour: 'Weather',
       message0: msg('CHINA_CITY_MESSAGE0'),
       args0: [
-        { type: 'field_dropdown', name: 'province', options: provinceOptions },
+        dropdown('province', provinceOptions),
         {
           type: 'field_dropdown',
           name: 'city',

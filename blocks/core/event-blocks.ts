@@ -2,7 +2,9 @@
 // and throw, tilt and touch-pad events. Each handler writes its function,
 // state, default stubs and timer set-up into the registries under fixed keys,
 // so any number of such blocks share one timer and one state per kind.
-import { DO_ROW, STATEMENT, defineBlock, msg, sameOptions, stemTexts, type DropdownOption } from './block-registry';
+import {
+  DO_ROW, STATEMENT, defineBlock, dropdown, msg, numberInput, sameOptions, stemTexts, valueInput, type DropdownOption,
+} from './block-registry';
 import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
@@ -143,9 +145,9 @@ export function registerEventBlocks(): void {
       colour: 'Loop',
       ...stemTexts('tarvex_Timer_'),
       args0: [
-        { type: 'input_value', name: 'Num', check: 'Number' },
+        numberInput('Num'),
         { type: 'field_dropdown', name: 'Timer_mode', options: [[msg('tarvex_PERIODIC'), 'PERIODIC'], [msg('tarvex_ONE_SHOT'), 'ONE_SHOT']] },
-        { type: 'input_value', name: 'period', check: 'Number' },
+        numberInput('period'),
       ],
       ...DO_ROW,
       ...STATEMENT,
@@ -167,7 +169,7 @@ export function registerEventBlocks(): void {
         type,
         colour: 'Loop',
         message0: '%1',
-        args0: [{ type: 'field_dropdown', name: 'Timer_num', options: sameOptions([...numbers]) }],
+        args0: [dropdown('Timer_num', sameOptions([...numbers]))],
         output: 'Number',
       },
       (block) => [block.getFieldValue('Timer_num') as string, Order.ATOMIC],
@@ -177,11 +179,9 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_Timer_value',
       colour: 'Loop',
-      message0: msg('tarvex_Timer_value_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'Timer_num', check: 'Number' }],
+      ...stemTexts('tarvex_Timer_value_', 'tarvex_HELPURL'),
+      args0: [numberInput('Timer_num')],
       output: 'Number',
-      tooltip: msg('tarvex_Timer_value_TOOLTIP'),
-      helpUrl: msg('tarvex_HELPURL'),
     },
     (block, g) => [`tim${g.valueToCode(block, 'Timer_num', Order.ATOMIC)}.value()`, Order.ATOMIC],
   );
@@ -189,12 +189,10 @@ export function registerEventBlocks(): void {
     {
       type: 'tarvex_Timer_deinit',
       colour: 'Loop',
-      message0: msg('tarvex_Timer_deinit_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'Timer_num', check: 'Number' }],
+      ...stemTexts('tarvex_Timer_deinit_', 'tarvex_HELPURL'),
+      args0: [numberInput('Timer_num')],
       inputsInline: true,
       ...STATEMENT,
-      tooltip: msg('tarvex_Timer_deinit_TOOLTIP'),
-      helpUrl: msg('tarvex_HELPURL'),
     },
     (block, g) => `tim${g.valueToCode(block, 'Timer_num', Order.ATOMIC)}.deinit()\n`,
   );
@@ -203,7 +201,7 @@ export function registerEventBlocks(): void {
       type: 'tarvex_custom_event',
       colour: 'Loop',
       ...stemTexts('TARVEX_CUSTOM_EVENT_'),
-      args0: [{ type: 'input_value', name: 'index', check: 'Number' }, { type: 'input_value', name: 'condition', check: 'Boolean' }],
+      args0: [numberInput('index'), valueInput('condition', 'Boolean')],
       ...DO_ROW,
       ...STATEMENT,
       inputsInline: true,
@@ -233,7 +231,7 @@ export function registerEventBlocks(): void {
       colour: 'System',
       ...stemTexts('tarvex_Interrupt_pin_'),
       args0: [
-        { type: 'input_value', name: 'Interrupt_pin', check: 'Number' },
+        numberInput('Interrupt_pin'),
         {
           type: 'field_dropdown', name: 'action',
           options: [[msg('tarvex_Interrupt_pin_IRQ_RISING'), 'to_high'], [msg('tarvex_Interrupt_pin_IRQ_FALLING'), 'to_low']],
@@ -263,7 +261,7 @@ export function registerEventBlocks(): void {
       colour: 'System',
       ...stemTexts('tarvex_Interrupt_AB_'),
       args0: [
-        { type: 'field_dropdown', name: 'button', options: BUTTON_OPTIONS },
+        dropdown('button', BUTTON_OPTIONS),
         { type: 'field_dropdown', name: 'action', options: [[msg('tarvex_IRQ_FALLING'), 'down'], [msg('tarvex_IRQ_RISING'), 'up']] },
       ],
       ...DO_ROW,
@@ -290,7 +288,7 @@ export function registerEventBlocks(): void {
       type: 'tarvex_is_shaked',
       colour: 'System',
       ...stemTexts('TARVEX_IS_SHAKED_'),
-      args0: [{ type: 'field_dropdown', name: 'action', options: SHAKE_ACTIONS }],
+      args0: [dropdown('action', SHAKE_ACTIONS)],
       output: 'Boolean',
     },
     (block, g) => {
@@ -303,7 +301,7 @@ export function registerEventBlocks(): void {
       type: 'tarvex_shake_detector',
       colour: 'System',
       ...stemTexts('TARVEX_SHAKE_DETECTOR_'),
-      args0: [{ type: 'field_dropdown', name: 'action', options: SHAKE_ACTIONS }],
+      args0: [dropdown('action', SHAKE_ACTIONS)],
       ...DO_ROW,
       inputsInline: true,
     },
@@ -322,7 +320,7 @@ export function registerEventBlocks(): void {
       type: 'tarvex_is_tilted',
       colour: 'System',
       ...stemTexts('TARVEX_IS_TILTED_'),
-      args0: [{ type: 'field_dropdown', name: 'direction', options: DIRECTIONS }],
+      args0: [dropdown('direction', DIRECTIONS)],
       output: 'Boolean',
     },
     (block, g) => {
@@ -357,7 +355,7 @@ export function registerEventBlocks(): void {
       colour: 'System',
       ...stemTexts('TARVEX_TOUCH_EVENT_'),
       args0: [
-        { type: 'field_dropdown', name: 'touchPad', options: TOUCH_PAD_OPTIONS },
+        dropdown('touchPad', TOUCH_PAD_OPTIONS),
         { type: 'field_dropdown', name: 'action', options: [[msg('TARVEX_TOUCH_EVENT_PRESSED'), 'pressed'], [msg('TARVEX_TOUCH_EVENT_UNPRESSED'), 'unpressed']] },
       ],
       ...DO_ROW,

@@ -2,7 +2,9 @@
 // value inputs ADD0 … ADD<n-1>, the count saved as the mutation attribute
 // "items", and an editor of a container block holding one item block per row.
 import * as Blockly from 'blockly';
-import { defineBlock, resolveText, type BlockDefinition, type TextRef } from './block-registry';
+import {
+  STATEMENT, defineBlock, resolveText, statementInput, type BlockDefinition, type TextRef,
+} from './block-registry';
 import type { BlockGenerator } from './generator';
 
 export interface ItemCountOptions {
@@ -50,7 +52,7 @@ export function defineItemCountBlock(def: BlockDefinition, options: ItemCountOpt
     type: o.containerType,
     colour: def.colour,
     message0: '%1 %2',
-    args0: [{ type: 'field_label', text: o.containerLabel }, { type: 'input_statement', name: 'STACK' }],
+    args0: [{ type: 'field_label', text: o.containerLabel }, statementInput('STACK')],
     tooltip: o.containerTooltip,
     init(block) {
       block.contextMenu = false;
@@ -61,8 +63,7 @@ export function defineItemCountBlock(def: BlockDefinition, options: ItemCountOpt
     colour: def.colour,
     message0: '%1',
     args0: [{ type: 'field_label', text: o.itemLabel }],
-    previousStatement: null,
-    nextStatement: null,
+    ...STATEMENT,
     tooltip: o.itemTooltip,
     init(block) {
       block.contextMenu = false;

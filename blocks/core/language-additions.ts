@@ -7,7 +7,7 @@ import * as Blockly from 'blockly';
 import * as angleModule from '@blockly/field-angle';
 import * as multilineModule from '@blockly/field-multilineinput';
 import { pythonGenerator } from 'blockly/python';
-import { STATEMENT, defineBlock, msg, stemTexts, valueInput } from './block-registry';
+import { STATEMENT, defineBlock, msg, rowBreak, statementInput, stemTexts, valueInput } from './block-registry';
 import { Order, registerGenerator, type BoardGenerator } from './generator';
 import { quote_empty } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
@@ -413,7 +413,7 @@ export function registerLanguageAdditions(): void {
       colour: 'Loop',
       message0: msg('CONTROLS_REPEAT_FOREVER'),
       message1: '%1 %2',
-      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }],
+      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')],
       ...STATEMENT,
       tooltip: msg('CONTROLS_REPEAT_FOREVER_TOOLTIP'),
       helpUrl: msg('CONTROLS_REPEAT_HELPURL'),
@@ -433,7 +433,7 @@ export function registerLanguageAdditions(): void {
           type: 'field_dropdown', name: 'custom_type',
           options: [[msg('TARVEX_CUSTOM_TYPE_NORMAL'), 'normal'], [msg('TARVEX_CUSTOM_TYPE_IMPORT'), 'topping']],
         },
-        { type: 'input_dummy' },
+        rowBreak(),
         { type: 'field_multilinetext', name: 'custom_code', text: 'custom code' },
       ],
       ...STATEMENT,
@@ -454,7 +454,7 @@ export function registerLanguageAdditions(): void {
     const rows: Record<string, unknown> = {};
     parts.forEach((part, i) => {
       rows[`message${i}`] = '%1 %2';
-      rows[`args${i}`] = [{ type: 'field_label', text: part.toLowerCase() }, { type: 'input_statement', name: part }];
+      rows[`args${i}`] = [{ type: 'field_label', text: part.toLowerCase() }, statementInput(part)];
     });
     defineBlock({ type, colour: 'Logic', ...rows, ...STATEMENT }, (block, g) =>
       parts.map((part) => `${part.toLowerCase()}:\n${g.bodyOrPass(block, part)}`).join(''),

@@ -3,15 +3,7 @@
 // all played by the firmware's `music` module on the buzzer (P6) or another pin.
 import type * as Blockly from 'blockly';
 import {
-  STATEMENT,
-  defineBlock,
-  dropdown,
-  msg,
-  numberInput,
-  rowBreak,
-  stemTexts,
-  valueInput,
-  type BlockArg,
+  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, valueInput, type BlockArg,
   type DropdownOption,
 } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';

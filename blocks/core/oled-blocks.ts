@@ -4,15 +4,8 @@
 // Inputs are passed through as their code: nothing is clipped or defaulted.
 import type * as Blockly from 'blockly';
 import {
-  defineBlock,
-  dropdown,
-  msg,
-  numberInput,
-  rowBreak,
-  textInput,
-  type BlockArg,
-  type DropdownOption,
-  type TextRef,
+  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg,
+  type DropdownOption, type TextRef,
 } from './block-registry';
 import { Order, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
@@ -58,8 +51,7 @@ function defineOledBlock(item: OledBlock): void {
       colour: 'Show',
       message0: msg(item.stem + '_MESSAGE0'),
       args0: item.args,
-      previousStatement: null,
-      nextStatement: null,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg(item.stem + '_TOOLTIP'),
       helpUrl: item.helpUrl ?? HELP,
@@ -160,8 +152,7 @@ export function registerOledBlocks(): void {
         [msg('tarvex_display_fill_0'), 'fill(0)'], [msg('tarvex_display_fill_1'), 'fill(1)'],
         [msg('tarvex_display_invert_0'), 'invert(0)'], [msg('tarvex_display_invert_1'), 'invert(1)'],
       ])],
-      previousStatement: null,
-      nextStatement: null,
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_display_fill_TOOLTIP'),
       helpUrl: HELP,
@@ -179,9 +170,8 @@ export function registerOledBlocks(): void {
       type: 'tarvex_display_DispChar_5lines',
       colour: 'Show',
       message0: msg('tarvex_display_DispChar_5lines_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'DispChar_5lines' }, textInput('message'), dropdown('TEXTMODE', TEXT_MODE)],
-      previousStatement: null,
-      nextStatement: null,
+      args0: [valueInput('DispChar_5lines'), textInput('message'), dropdown('TEXTMODE', TEXT_MODE)],
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_display_DispChar_5lines_TOOLTIP'),
       helpUrl: HELP,
@@ -200,9 +190,8 @@ export function registerOledBlocks(): void {
       type: 'tarvex_clear_dispchar_5lines',
       colour: 'Show',
       message0: msg('TARVEX_CLEAR_DISPCHAR_5LINES_MESSAGE0'),
-      args0: [{ type: 'input_value', name: 'DispChar_5lines' }],
-      previousStatement: null,
-      nextStatement: null,
+      args0: [valueInput('DispChar_5lines')],
+      ...STATEMENT,
       inputsInline: true,
       tooltip: msg('TARVEX_CLEAR_DISPCHAR_5LINES_TOOLTIP'),
       helpUrl: HELP,
@@ -218,13 +207,10 @@ export function registerOledBlocks(): void {
     {
       type: 'tarvex_qr_code',
       colour: 'Show',
-      message0: msg('TARVEX_QR_CODE_MESSAGE0'),
+      ...stemTexts('TARVEX_QR_CODE_'),
       args0: [numberInput('x'), numberInput('y'), textInput('str'), dropdown('scale', [['58 * 58', '2'], ['29 * 29', '1']])],
-      previousStatement: null,
-      nextStatement: null,
+      ...STATEMENT,
       inputsInline: true,
-      tooltip: msg('TARVEX_QR_CODE_TOOLTIP'),
-      helpUrl: msg('TARVEX_QR_CODE_HELPURL'),
     },
     (block, gen) => {
       writeImports(gen, 'import_tarvex');

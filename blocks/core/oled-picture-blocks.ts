@@ -3,14 +3,7 @@
 // a numbered series of picture files played once.
 import * as Blockly from 'blockly';
 import {
-  STATEMENT,
-  defineBlock,
-  dropdown,
-  msg,
-  numberInput,
-  valueInput,
-  type BlockArg,
-  type BlockDefinition,
+  STATEMENT, defineBlock, dropdown, msg, numberInput, valueInput, type BlockArg, type BlockDefinition,
   type DropdownOption,
 } from './block-registry';
 import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './board-pictures';

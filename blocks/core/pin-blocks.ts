@@ -4,13 +4,7 @@
 // so the object line written last for a pin and key is the one emitted.
 import type * as Blockly from 'blockly';
 import {
-  STATEMENT,
-  defineBlock,
-  dropdown,
-  msg,
-  numberInput,
-  type BlockArg,
-  type BlockDefinition,
+  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, type BlockArg, type BlockDefinition,
   type DropdownOption,
 } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
@@ -261,12 +255,10 @@ function registerBuzzerAndAccelerometerBlocks(): void {
     {
       type: 'tarvex_buzz_freq',
       colour: 'Music',
-      message0: msg('tarvex_buzz_freq_MESSAGE0'),
+      ...stemTexts('tarvex_buzz_freq_', 'MICROBIT_MUSIC_HELPURL'),
       args0: [numberInput('freq'), numberInput('pin')],
       ...STATEMENT,
       inputsInline: true,
-      tooltip: msg('tarvex_buzz_freq_TOOLTIP'),
-      helpUrl: msg('MICROBIT_MUSIC_HELPURL'),
     },
     (block, gen) => {
       writeImports(gen, 'import_music');
@@ -304,7 +296,7 @@ function registerBuzzerAndAccelerometerBlocks(): void {
   defineBlock(
     stemmed('TARVEX_ACCELEROMETER_SET_OFFSET', {
       type: 'tarvex_accelerometer_set_offset', colour: 'System',
-      args0: [{ type: 'input_dummy' }, numberInput('x'), numberInput('y'), numberInput('z')],
+      args0: [rowBreak(), numberInput('x'), numberInput('y'), numberInput('z')],
       ...STATEMENT,
       inputsInline: false,
     }),
@@ -332,14 +324,12 @@ function registerBuzzerAndAccelerometerBlocks(): void {
     {
       type: 'tarvex_sway_xyz',
       colour: 'System',
-      message0: msg('tarvex_sway_xyz_MESSAGE0'),
+      ...stemTexts('tarvex_sway_xyz_', 'tarvex_HELPURL'),
       args0: [dropdown('direction_group', [
         [msg('tarvex_left_right'), 'left_right'],
         [msg('tarvex_front_back'), 'front_back'],
       ])],
       output: 'Boolean',
-      tooltip: msg('tarvex_sway_xyz_TOOLTIP'),
-      helpUrl: msg('tarvex_HELPURL'),
     },
     (block, gen) => {
       writeImports(gen, 'import_tarvex');

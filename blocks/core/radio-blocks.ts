@@ -2,13 +2,13 @@
 // every received text or for one text. Reception is polled on board timer 13
 // every 20 ms; a per-text handler is named after the text's UTF-8 hex, which
 // the board rebuilds from the received bytes.
-import { DO_ROW, defineBlock, msg, stemTexts } from './block-registry';
+import { DO_ROW, STATEMENT, defineBlock, msg, numberInput, stemTexts, textInput, valueInput } from './block-registry';
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { handler_global_line, utf8_hex } from './handler-conventions';
 import { claimTimer } from './timer-plan';
 import { writeImports } from './import-lines';
 
-const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
+const statement = { ...STATEMENT, inputsInline: true } as const;
 
 const RADIO_CALLBACK = [
   '_radio_msg_list = []',
@@ -49,7 +49,7 @@ export function registerRadioBlocks(): void {
       type: 'tarvex_radio_channel',
       colour: 'Radio',
       ...stemTexts('TARVEX_RADIO_CHANNEL_'),
-      args0: [{ type: 'input_value', name: 'channel', check: 'Number' }],
+      args0: [numberInput('channel')],
       ...statement,
     },
     (block, g) => {
@@ -62,7 +62,7 @@ export function registerRadioBlocks(): void {
       type: 'tarvex_radio_send',
       colour: 'Radio',
       ...stemTexts('TARVEX_RADIO_SEND_'),
-      args0: [{ type: 'input_value', name: 'send', check: 'String' }],
+      args0: [textInput('send')],
       ...statement,
     },
     (block, g) => {
@@ -82,7 +82,7 @@ export function registerRadioBlocks(): void {
       type: 'tarvex_radio_recv',
       colour: 'Radio',
       ...stemTexts('TARVEX_RADIO_RECV_'),
-      args0: [{ type: 'input_value', name: 'message' }],
+      args0: [valueInput('message')],
       ...DO_ROW,
       inputsInline: true,
     },

@@ -4,7 +4,7 @@
 // shared timer plan, so each of them (and radio reception) keeps being polled
 // whatever else claims the timer.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, stemTexts, valueInput } from './block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, statementInput, stemTexts, valueInput } from './block-registry';
 import { pinMember } from './board-pin-argument';
 import { Order, atomic, registerGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
@@ -82,7 +82,7 @@ export function registerSensorBlocks(): void {
     {
       type: 'tarvex_hcsr04_obj', colour: 'General', ...stemTexts('TARVEX_HCSR04_OBJ_'),
       args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }, valueInput('trigger', 'Number'), valueInput('echo', 'Number')],
-      previousStatement: null, nextStatement: null, inputsInline: true,
+      ...STATEMENT, inputsInline: true,
     },
     (block, g) => {
       hcsr04Imports(g);
@@ -138,14 +138,14 @@ export function registerSensorBlocks(): void {
   defineBlock(
     {
       type: 'tarvex_dh11_hum_tem', colour: 'General', ...stemTexts('tarvex_dh11_hum_tem_'),
-      args0: [valueInput('dh11_hum_tem_pin', 'Number'), { type: 'field_dropdown', name: 'hum_tem', options: HUM_TEM }], output: 'Number',
+      args0: [valueInput('dh11_hum_tem_pin', 'Number'), dropdown('hum_tem', HUM_TEM)], output: 'Number',
     },
     dht('dht11', 'dh11_hum_tem_pin'),
   );
   defineBlock(
     {
       type: 'tarvex_dh22_hum_tem', colour: 'General', ...stemTexts('TARVEX_DH22_HUM_TEM_'),
-      args0: [valueInput('dh22_hum_tem_pin', 'Number'), { type: 'field_dropdown', name: 'hum_tem', options: HUM_TEM }], output: 'Number',
+      args0: [valueInput('dh22_hum_tem_pin', 'Number'), dropdown('hum_tem', HUM_TEM)], output: 'Number',
     },
     dht('dht22', 'dh22_hum_tem_pin'),
   );
@@ -172,7 +172,7 @@ export function registerSensorBlocks(): void {
       type: 'tarvex_ir_remote_recv', colour: 'General', ...stemTexts('TARVEX_IR_REMOTE_RECV_'),
       args0: [valueInput('pin', 'Number'), valueInput('address'), valueInput('command')],
       message1: '%1 %2',
-      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }],
+      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')],
       inputsInline: true,
     },
     (block, g) => {
@@ -188,7 +188,7 @@ export function registerSensorBlocks(): void {
     {
       type: 'tarvex_ir_remote_send', colour: 'General', ...stemTexts('TARVEX_IR_REMOTE_SEND_'),
       args0: [valueInput('pin', 'Number'), valueInput('address', ['Number', 'Array']), valueInput('command', ['Number', 'Array'])],
-      previousStatement: null, nextStatement: null, inputsInline: true,
+      ...STATEMENT, inputsInline: true,
     },
     (block, g) => {
       writeImports(g, 'import_tarvex', 'import_ir_remote_send');
@@ -204,14 +204,14 @@ export function registerSensorBlocks(): void {
     {
       type: 'tarvex_bme280_hum_tem_pre', colour: 'Common',
       message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'), tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'), helpUrl: msg('tarvex_HELPURL'),
-      args0: [{ type: 'field_dropdown', name: 'hum_tem_pre', options: HUM_TEM_PRE }], output: 'Number',
+      args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)], output: 'Number',
     },
     bme280,
   );
   defineBlock({
     type: 'tarvex_bme280', colour: 'General',
     message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0', 'BME280 '),
-    args0: [{ type: 'field_dropdown', name: 'hum_tem_pre', options: HUM_TEM_PRE }],
+    args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)],
     tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'), helpUrl: msg('tarvex_HELPURL'), output: 'Number',
   });
   registerGenerator('tarvex_bme280', bme280);

@@ -3,12 +3,7 @@
 // type tests with evaluation and return.
 import type * as Blockly from 'blockly';
 import {
-  defineBlock,
-  msg,
-  sameOptions,
-  stemTexts,
-  valueInput,
-  type BlockArg,
+  STATEMENT, defineBlock, dropdown, msg, sameOptions, statementInput, stemTexts, valueInput, type BlockArg,
   type DropdownOption,
 } from './block-registry';
 import { Order, atomic, type BlockGenerator, type BoardGenerator } from './generator';
@@ -16,7 +11,7 @@ import { handler_global_line } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
 import { writeImports } from './import-lines';
 
-const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
+const statement = { ...STATEMENT, inputsInline: true } as const;
 const time = (g: BoardGenerator) => (writeImports(g, 'import_time'));
 
 function value(type: string, colour: string, keys: object, args: BlockArg[], output: string | string[] | null, generate: (b: Blockly.Block, g: BoardGenerator) => string | [string, number]) {
@@ -37,21 +32,19 @@ export const mappingGenerator: BlockGenerator = (b, g) => {
 /** The mapping block's definition (also registered as `microbit_norveld_mapping`). */
 export const MAPPING_DEFINITION = {
   colour: 'Math',
-  message0: msg('norveld_mapping_MESSAGE0'),
+  ...stemTexts('norveld_mapping_'),
   args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => valueInput(n, 'Number')),
   output: 'Number',
   inputsInline: true,
-  tooltip: msg('norveld_mapping_TOOLTIP'),
-  helpUrl: msg('norveld_mapping_HELPURL'),
 } as const;
 
 export function registerSystemBlocks(): void {
   defineBlock(
     {
       type: 'tarvex_start_new_thread', colour: 'Event', ...stemTexts('TARVEX_START_NEW_THREAD_'),
-      args0: [{ type: 'field_dropdown', name: 'thread_name', options: sameOptions(['1', '2', '3', '4']) }],
+      args0: [dropdown('thread_name', sameOptions(['1', '2', '3', '4']))],
       message1: '%1 %2',
-      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, { type: 'input_statement', name: 'DO' }],
+      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')],
       ...statement,
     },
     (b, g) => {
@@ -157,7 +150,7 @@ export function registerSystemBlocks(): void {
       writeImports(g, 'import_struct');
       return `struct.pack(${b.getFieldValue('convert_choice')}, ${atomic(g, b, 'convert_num')})`;
     });
-  convert('tarvex_convert_to_ten', 'TARVEX_CONVERT_TO_TEN', [{ type: 'field_dropdown', name: 'convert_choice', options: bases }, valueInput('convert_str', 'String')], 'Number', 'Math',
+  convert('tarvex_convert_to_ten', 'TARVEX_CONVERT_TO_TEN', [dropdown('convert_choice', bases), valueInput('convert_str', 'String')], 'Number', 'Math',
     (b, g) => `int(${atomic(g, b, 'convert_str')}, ${b.getFieldValue('convert_choice')})`);
   convert('tarvex_ten_convert_to', 'TARVEX_TEN_CONVERT_TO',
     [valueInput('int_num', 'Number'), { type: 'field_dropdown', name: 'ten_convert_to', options: [[msg('TARVEX_BIN'), 'bin'], [msg('TARVEX_OCT'), 'oct'], [msg('TARVEX_HEX'), 'hex']] }],
@@ -209,7 +202,7 @@ export function registerSystemBlocks(): void {
   const typed = (b: Blockly.Block, g: BoardGenerator) => atomic(g, b, 'VAR') || 'None';
   value('tarvex_type', 'Logic', stemTexts('TARVEX_TYPE_'), [valueInput('VAR')], null, (b, g) => `type(${typed(b, g)})`);
   value('tarvex_type_is', 'Logic', stemTexts('TARVEX_TYPE_IS_'),
-    [valueInput('VAR'), { type: 'field_dropdown', name: 'TYPE', options: sameOptions(['int', 'float', 'bool', 'str', 'list', 'tuple', 'set', 'dict', 'bytes', 'bytearray', 'complex']) }],
+    [valueInput('VAR'), dropdown('TYPE', sameOptions(['int', 'float', 'bool', 'str', 'list', 'tuple', 'set', 'dict', 'bytes', 'bytearray', 'complex']))],
     'Boolean', (b, g) => [`type(${typed(b, g)}) == ${b.getFieldValue('TYPE')}`, Order.RELATIONAL]);
   value('tarvex_eval', 'Logic', stemTexts('TARVEX_EVAL_'), [valueInput('VAR', 'String')], null, (b, g) => `eval(${typed(b, g)})`);
   defineBlock(

@@ -1,7 +1,7 @@
 // Wi-Fi information blocks: they read the station interface of the program's
 // one Wi-Fi object `my_wifi`, which the connect block makes.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg } from './block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, stemTexts } from './block-registry';
 import { IFCONFIG_OPTIONS, WIFI_CHANNEL_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
@@ -16,8 +16,7 @@ function wifiStatement(type: string, stem: string, call: string): void {
       type,
       colour: 'Wifi',
       message0: msg(stem + '_MESSAGE0'),
-      previousStatement: null,
-      nextStatement: null,
+      ...STATEMENT,
       tooltip: msg(stem + '_TOOLTIP'),
       helpUrl: msg(stem + '_HELPURL'),
     },
@@ -34,10 +33,8 @@ export function registerWifiInfoBlocks(): void {
     {
       type: 'tarvex_wifi_all_config',
       colour: 'Wifi',
-      message0: msg('TARVEX_WIFI_ALL_CONFIG_MESSAGE0'),
+      ...stemTexts('TARVEX_WIFI_ALL_CONFIG_'),
       output: 'Array',
-      tooltip: msg('TARVEX_WIFI_ALL_CONFIG_TOOLTIP'),
-      helpUrl: msg('TARVEX_WIFI_ALL_CONFIG_HELPURL'),
     },
     (_block, generator) => {
       imports(generator);
@@ -48,10 +45,8 @@ export function registerWifiInfoBlocks(): void {
     {
       type: 'tarvex_wifi_isconnected',
       colour: 'Wifi',
-      message0: msg('TARVEX_WIFI_ISCONNECTED_MESSAGE0'),
+      ...stemTexts('TARVEX_WIFI_ISCONNECTED_'),
       output: 'Boolean',
-      tooltip: msg('TARVEX_WIFI_ISCONNECTED_TOOLTIP'),
-      helpUrl: msg('TARVEX_WIFI_ISCONNECTED_HELPURL'),
     },
     (_block, generator) => {
       imports(generator);
@@ -62,11 +57,9 @@ export function registerWifiInfoBlocks(): void {
     {
       type: 'tarvex_WiFi_config',
       colour: 'Wifi',
-      message0: msg('tarvex_WiFi_config_MESSAGE0'),
-      args0: [{ type: 'field_dropdown', name: 'WiFi_config', options: IFCONFIG_OPTIONS }],
+      ...stemTexts('tarvex_WiFi_config_'),
+      args0: [dropdown('WiFi_config', IFCONFIG_OPTIONS)],
       output: 'String',
-      tooltip: msg('tarvex_WiFi_config_TOOLTIP'),
-      helpUrl: msg('tarvex_WiFi_config_HELPURL'),
     },
     (block, generator) => {
       imports(generator);
@@ -80,7 +73,7 @@ export function registerWifiInfoBlocks(): void {
       type: 'tarvex_wifi_channel',
       colour: 'Wifi',
       message0: '%1',
-      args0: [{ type: 'field_dropdown', name: 'channel', options: WIFI_CHANNEL_OPTIONS }],
+      args0: [dropdown('channel', WIFI_CHANNEL_OPTIONS)],
       output: 'Number',
     },
     (block) => [block.getFieldValue('channel') as string, Order.ATOMIC],

@@ -1,13 +1,15 @@
 // Wi-Fi, network time, network clock and weather blocks. The weather blocks
 // fetch the weather service's JSON answer over HTTPS and pick fields out of it.
 import * as Blockly from 'blockly';
-import { defineBlock, msg, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
+import {
+  STATEMENT, defineBlock, dropdown, msg, rowBreak, stemTexts, valueInput, type BlockArg, type DropdownOption,
+} from './block-registry';
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { registerProgramGlobals } from './handler-conventions';
 import { networkBlockSettings } from './network-settings';
 import { writeImports } from './import-lines';
 
-const statement = { previousStatement: null, nextStatement: null, inputsInline: true } as const;
+const statement = { ...STATEMENT, inputsInline: true } as const;
 
 function wifiImports(g: BoardGenerator): void {
   writeImports(g, 'import_tarvex', 'import_network');
@@ -88,13 +90,13 @@ function cityWeather(block: Blockly.Block, g: BoardGenerator): [string, number] 
  */
 function weatherArgs(key: BlockArg): BlockArg[] {
   return [
-    { type: 'field_dropdown', name: 'api', options: API_OPTIONS },
-    { type: 'input_dummy' },
+    dropdown('api', API_OPTIONS),
+    rowBreak(),
     valueInput('location', 'String'),
     key,
-    { type: 'input_dummy' },
+    rowBreak(),
     { type: 'field_dropdown', name: 'language', options: [[msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_1'), 'zh-Hans'], [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_2'), 'zh-Hant']] },
-    { type: 'input_dummy' },
+    rowBreak(),
     { type: 'field_dropdown', name: 'unit', options: [[msg('TARVEX_SENIVERSE_WEATHER_UNIT_1'), 'c'], [msg('TARVEX_SENIVERSE_WEATHER_UNIT_2'), 'f']] },
   ];
 }
@@ -139,7 +141,7 @@ export function registerWifiWeatherBlocks(): void {
     {
       type: 'tarvex_ntptime_settime', colour: 'Wifi', ...stemTexts('tarvex_ntptime_settime_'),
       args0: [
-        { type: 'field_dropdown', name: 'timezone', options: TIMEZONE_OPTIONS },
+        dropdown('timezone', TIMEZONE_OPTIONS),
         { type: 'field_input', name: 'server', text: '' },
       ],
       ...statement,
@@ -158,10 +160,8 @@ export function registerWifiWeatherBlocks(): void {
     {
       type: 'tarvex_wifi_clock',
       hue: 0,
-      message0: msg('tarvex_wifi_clock_MESSAGE0'),
+      ...stemTexts('tarvex_wifi_clock_', 'tarvex_HELPURL'),
       args0: [valueInput('x', 'Number'), valueInput('y', 'Number'), valueInput('radius', 'Number')],
-      tooltip: msg('tarvex_wifi_clock_TOOLTIP'),
-      helpUrl: msg('tarvex_HELPURL'),
       ...statement,
     },
     (block, g) => {
@@ -230,7 +230,7 @@ export function registerWifiWeatherBlocks(): void {
   );
   reader(
     'tarvex_get_seniverse_weather_info1', 'TARVEX_GET_SENIVERSE_WEATHER_INFO1',
-    [{ type: 'field_dropdown', name: 'type', options: labelled(['text', 'code', 'temperature']) }],
+    [dropdown('type', labelled(['text', 'code', 'temperature']))],
     (block, w) => `${w}["results"][0]["now"]["${block.getFieldValue('type')}"]`,
   );
   reader(
@@ -246,7 +246,7 @@ export function registerWifiWeatherBlocks(): void {
   );
   reader(
     'tarvex_get_seniverse_weather_info3', 'TARVEX_GET_SENIVERSE_WEATHER_INFO3',
-    [{ type: 'field_dropdown', name: 'type', options: labelled(['car_washing', 'dressing', 'flu', 'sport', 'travel', 'uv']) }],
+    [dropdown('type', labelled(['car_washing', 'dressing', 'flu', 'sport', 'travel', 'uv']))],
     (block, w) => `${w}["results"][0]["suggestion"]["${block.getFieldValue('type')}"]["brief"]`,
   );
 }

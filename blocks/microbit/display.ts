@@ -1,7 +1,9 @@
 // micro:bit 5 x 5 display and image blocks.
 import type * as Blockly from 'blockly';
 import { registerColourField } from '../core/colour-field';
-import { STATEMENT, defineBlock, msg, stemTexts, type BlockArg } from '../core/block-registry';
+import {
+  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg,
+} from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { brightnessDigit, microbitBrightnessPalette, microbitImageOptions, microbitShiftOptions } from './microbit-options';
@@ -16,7 +18,7 @@ const member = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valu
 function gridArgs(): BlockArg[] {
   const args: BlockArg[] = [];
   for (let row = 0; row < 5; row++) {
-    args.push({ type: 'input_dummy' });
+    args.push(rowBreak());
     for (let col = 0; col < 5; col++) {
       args.push({
         type: 'field_colour',
@@ -51,13 +53,13 @@ export function registerMicrobitDisplayBlocks(): void {
       return text;
     });
 
-  defineBlock({ type: 'microbit_display_get_pixel', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_GET_PIXEL_'), args0: [{ type: 'input_value', name: 'x', check: 'Number' }, { type: 'input_value', name: 'y', check: 'Number' }], inputsInline: true, output: 'Number' },
+  defineBlock({ type: 'microbit_display_get_pixel', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_GET_PIXEL_'), args0: [numberInput('x'), numberInput('y')], inputsInline: true, output: 'Number' },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return [`display.get_pixel(${atomic(g, block, 'x')}, ${atomic(g, block, 'y')})`, Order.MEMBER];
     });
 
-  defineBlock({ type: 'microbit_display_set_pixel', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SET_PIXEL_'), args0: [{ type: 'input_value', name: 'x', check: 'Number' }, { type: 'input_value', name: 'y', check: 'Number' }, { type: 'input_value', name: 'value', check: 'Number' }], inputsInline: true, ...STATEMENT },
+  defineBlock({ type: 'microbit_display_set_pixel', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SET_PIXEL_'), args0: [numberInput('x'), numberInput('y'), numberInput('value')], inputsInline: true, ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `display.set_pixel(${atomic(g, block, 'x')}, ${atomic(g, block, 'y')}, ${atomic(g, block, 'value')})\n`;
@@ -65,7 +67,7 @@ export function registerMicrobitDisplayBlocks(): void {
 
   simple('microbit_display_clear', 'MICROBIT_DISPLAY_CLEAR_', 'display.clear()\n');
 
-  defineBlock({ type: 'microbit_display_show_image', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SHOW_IMAGE_'), args0: [{ type: 'input_value', name: 'image', check: IMAGE_OR_TEXT }], ...STATEMENT },
+  defineBlock({ type: 'microbit_display_show_image', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SHOW_IMAGE_'), args0: [valueInput('image', IMAGE_OR_TEXT)], ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `display.show(${member(g, block, 'image')})\n`;
@@ -74,7 +76,7 @@ export function registerMicrobitDisplayBlocks(): void {
   defineBlock({
     type: 'microbit_display_show_image_with_bri', colour: 'Show',
     message0: msg('MICROBIT_DISPLAY_SHOW_IMAGE_WITH_BRI_MESSAGE0'), tooltip: msg('MICROBIT_DISPLAY_SHOW_IMAGE_WITH_BRI_TOOLTIP'), helpUrl: msg('MICROBIT_DISPLAY_SHOW_IMAGE_HELPURL'),
-    args0: [{ type: 'input_value', name: 'bri1', check: 'Number' }, { type: 'input_value', name: 'bri2', check: 'Number' }, { type: 'input_value', name: 'image', check: IMAGE_OR_TEXT }],
+    args0: [numberInput('bri1'), numberInput('bri2'), valueInput('image', IMAGE_OR_TEXT)],
     inputsInline: true, ...STATEMENT,
   }, (block, g) => {
     writeImports(g, 'import_microbit');
@@ -84,11 +86,11 @@ export function registerMicrobitDisplayBlocks(): void {
   defineBlock({
     type: 'microbit_display_show_animation', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SHOW_ANIMATION_'),
     args0: [
-      { type: 'input_value', name: 'images', check: ['Array', 'String'] },
+      valueInput('images', ['Array', 'String']),
       { type: 'field_number', name: 'delay', value: 400, min: 0 },
-      { type: 'input_dummy' }, { type: 'field_checkbox', name: 'wait', checked: true },
-      { type: 'input_dummy' }, { type: 'field_checkbox', name: 'loop', checked: false },
-      { type: 'input_dummy' }, { type: 'field_checkbox', name: 'clear', checked: false },
+      rowBreak(), { type: 'field_checkbox', name: 'wait', checked: true },
+      rowBreak(), { type: 'field_checkbox', name: 'loop', checked: false },
+      rowBreak(), { type: 'field_checkbox', name: 'clear', checked: false },
     ],
     ...STATEMENT,
   }, (block, g) => {
@@ -96,7 +98,7 @@ export function registerMicrobitDisplayBlocks(): void {
     return `display.show(${member(g, block, 'images')}, delay=${block.getFieldValue('delay')}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))}, clear=${checkbox(block.getFieldValue('clear'))})\n`;
   });
 
-  defineBlock({ type: 'microbit_display_scroll', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SCROLL_'), args0: [{ type: 'input_value', name: 'message', check: 'String' }], ...STATEMENT },
+  defineBlock({ type: 'microbit_display_scroll', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SCROLL_'), args0: [textInput('message')], ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `display.scroll(${atomic(g, block, 'message')})\n`;
@@ -105,11 +107,11 @@ export function registerMicrobitDisplayBlocks(): void {
   defineBlock({
     type: 'microbit_display_scroll_animation', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SCROLL_ANIMATION_'),
     args0: [
-      { type: 'input_value', name: 'message', check: 'String' },
+      textInput('message'),
       { type: 'field_number', name: 'delay', value: 150, min: 0 },
-      { type: 'input_dummy' }, { type: 'field_checkbox', name: 'wait', checked: true },
-      { type: 'input_dummy' }, { type: 'field_checkbox', name: 'loop', checked: false },
-      { type: 'input_dummy' }, { type: 'field_checkbox', name: 'monospace', checked: true },
+      rowBreak(), { type: 'field_checkbox', name: 'wait', checked: true },
+      rowBreak(), { type: 'field_checkbox', name: 'loop', checked: false },
+      rowBreak(), { type: 'field_checkbox', name: 'monospace', checked: true },
     ],
     ...STATEMENT,
   }, (block, g) => {
@@ -130,7 +132,7 @@ export function registerMicrobitDisplayBlocks(): void {
       return ['display.is_on()', Order.MEMBER];
     });
 
-  defineBlock({ type: 'microbit_true_image_builtins', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_BUILTINS_'), args0: [{ type: 'field_dropdown', name: 'image', options: rowOptions(microbitImageOptions) }], output: ['microbit_image', 'Array'] },
+  defineBlock({ type: 'microbit_true_image_builtins', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_BUILTINS_'), args0: [dropdown('image', rowOptions(microbitImageOptions))], output: ['microbit_image', 'Array'] },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return [`Image.${block.getFieldValue('image')}`, Order.MEMBER];
@@ -140,7 +142,7 @@ export function registerMicrobitDisplayBlocks(): void {
     ['microbit_image_copy', 'MICROBIT_IMAGE_COPY_', 'copy'],
     ['microbit_image_invert', 'MICROBIT_IMAGE_INVERT_', 'invert'],
   ] as const) {
-    defineBlock({ type, colour: 'Show', ...stemTexts(stem), args0: [{ type: 'input_value', name: 'image', check: 'microbit_image' }], output: 'microbit_image' },
+    defineBlock({ type, colour: 'Show', ...stemTexts(stem), args0: [valueInput('image', 'microbit_image')], output: 'microbit_image' },
       (block, g) => {
         writeImports(g, 'import_microbit');
         return [`${member(g, block, 'image')}.${method}()`, Order.MEMBER];
@@ -149,7 +151,7 @@ export function registerMicrobitDisplayBlocks(): void {
 
   defineBlock({
     type: 'microbit_image_shift', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_SHIFT_'),
-    args0: [{ type: 'input_value', name: 'image', check: 'microbit_image' }, { type: 'field_dropdown', name: 'shift', options: rowOptions(microbitShiftOptions) }, { type: 'input_value', name: 'pos', check: 'Number' }],
+    args0: [valueInput('image', 'microbit_image'), dropdown('shift', rowOptions(microbitShiftOptions)), numberInput('pos')],
     output: 'microbit_image',
   }, (block, g) => {
     writeImports(g, 'import_microbit');
@@ -165,7 +167,7 @@ export function registerMicrobitDisplayBlocks(): void {
 
   defineBlock({
     type: 'microbit_image_create1', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_CREATE1_'),
-    args0: [{ type: 'input_dummy' }, ...[0, 1, 2, 3, 4].map((i) => ({ type: 'input_value', name: `row${i}`, check: 'String' }))],
+    args0: [rowBreak(), ...[0, 1, 2, 3, 4].map((i) => (textInput(`row${i}`)))],
     output: 'microbit_image',
   }, (block, g) => {
     writeImports(g, 'import_microbit');

@@ -1,7 +1,9 @@
 // The maker's modules on the micro:bit's I2C bus: sensors, the TM1650 digit
 // display, the LCD1602, the 8 x 8 LED matrix and the eight-line I/O expander.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
+import {
+  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg,
+} from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import type { OptionRow } from './microbit-options';
@@ -76,7 +78,7 @@ export function registerMicrobitI2cModuleBlocks(): void {
       return emit(block);
     });
   sensor('norveld_i2c_light_sensor', 'NORVELD_I2C_LIGHT_SENSOR_', undefined, () => ['get_bh1750_light()', Order.ATOMIC]);
-  sensor('norveld_temp_hum_sensor', 'NORVELD_TM_HM_SENSOR_', [{ type: 'field_dropdown', name: 'opt', options: rowOptions([{ key: 'NORVELD_TM_HM_SENSOR_TM', value: 'temperature' }, { key: 'NORVELD_TM_HM_SENSOR_HM', value: 'humility' }]) }],
+  sensor('norveld_temp_hum_sensor', 'NORVELD_TM_HM_SENSOR_', [dropdown('opt', rowOptions([{ key: 'NORVELD_TM_HM_SENSOR_TM', value: 'temperature' }, { key: 'NORVELD_TM_HM_SENSOR_HM', value: 'humility' }]))],
     (block) => (block.getFieldValue('opt') === 'temperature' ? ['get_sht20_temp()/10', Order.MULTIPLICATIVE] : ['get_sht20_humi()', Order.ATOMIC]));
   sensor('norveld_i2c_ultrasonic', 'NORVELD_I2C_ULTRASONIC_', undefined, () => ['get_distance()', Order.ATOMIC]);
 
@@ -99,13 +101,13 @@ export function registerMicrobitI2cModuleBlocks(): void {
     });
 
   const digits = withSetup('func_tm1650_init', 'tm1650_init()');
-  digits('norveld_set_i2c_digits', 'NORVELD_SET_I2C_DIGITS_', [{ type: 'input_value', name: 'val', check: ['Number', 'Boolean'] }], (b, g) => `tm1650_print(str(${atomic(g, b, 'val')}))\nsleep(1)\n`);
+  digits('norveld_set_i2c_digits', 'NORVELD_SET_I2C_DIGITS_', [valueInput('val', ['Number', 'Boolean'])], (b, g) => `tm1650_print(str(${atomic(g, b, 'val')}))\nsleep(1)\n`);
   digits('norveld_turn_off_i2c_digits', 'NORVELD_TURN_OFF_I2C_DIGITS_', undefined, () => 'tm1650_clear()\n');
 
   const lcd = withSetup('init_lcd1602', 'lcd_init()');
   lcd('norveld_set_i2c_lcd1602_cursor', 'NORVELD_SET_I2C_LCD1602_CURSOR_', [rowBreak(), numberInput('xaxis'), numberInput('yaxis')], (b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`);
-  lcd('norveld_set_i2c_lcd1602_print', 'NORVELD_SET_I2C_LCD1602_PRINT_', [{ type: 'input_value', name: 'msg0', check: 'String' }], (b, g) => `lcd_print(${atomic(g, b, 'msg0')})\n`);
-  lcd('norveld_set_i2c_lcd1602_state', 'NORVELD_SET_I2C_LCD1602_STATE_', [{ type: 'field_dropdown', name: 'action', options: rowOptions(lcdCommandOptions) }], (b) => `lcd_cmd(${b.getFieldValue('action')})\n`);
+  lcd('norveld_set_i2c_lcd1602_print', 'NORVELD_SET_I2C_LCD1602_PRINT_', [textInput('msg0')], (b, g) => `lcd_print(${atomic(g, b, 'msg0')})\n`);
+  lcd('norveld_set_i2c_lcd1602_state', 'NORVELD_SET_I2C_LCD1602_STATE_', [dropdown('action', rowOptions(lcdCommandOptions))], (b) => `lcd_cmd(${b.getFieldValue('action')})\n`);
   lcd('norveld_set_i2c_lcd1602_clear', 'NORVELD_SET_I2C_LCD1602_CLEAR_', undefined, () => 'lcd_clear()\n');
 
   const matrix = withSetup('init_brinzo8x8Led', 'matrix_init()');
@@ -124,13 +126,13 @@ export function registerMicrobitI2cModuleBlocks(): void {
   matrix('norveld_set_i2c_led_matrix_clear', 'NORVELD_SET_I2C_LED_MATRIX_CLEAR_', undefined, () => 'matrix_clear()\n');
 
   // The coordinate picker yields its number and writes nothing, not even an import.
-  defineBlock({ type: 'norveld_i2c_led_matrix_side', colour: 'Brinzo', message0: '%1', args0: [{ type: 'field_dropdown', name: 'side', options: rowOptions(extendedPinOptions) }], output: 'Number', tooltip: '', helpUrl: '' },
+  defineBlock({ type: 'norveld_i2c_led_matrix_side', colour: 'Brinzo', message0: '%1', args0: [dropdown('side', rowOptions(extendedPinOptions))], output: 'Number', tooltip: '', helpUrl: '' },
     (block) => [block.getFieldValue('side'), Order.ATOMIC]);
 
-  const pinField: BlockArg = { type: 'field_dropdown', name: 'extendedPins', options: rowOptions(extendedPinOptions) };
+  const pinField: BlockArg = dropdown('extendedPins', rowOptions(extendedPinOptions));
   defineBlock({
     type: 'norveld_compitition_init_extended_pins', colour: 'Brinzo', ...stemTexts('NORVELD_COMPITITION_INIT_EXTENDED_PINS_'),
-    args0: [pinField, { type: 'field_dropdown', name: 'PinMode', options: rowOptions([{ key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', value: '1' }, { key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', value: '0' }]) }],
+    args0: [pinField, dropdown('PinMode', rowOptions([{ key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', value: '1' }, { key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', value: '0' }]))],
     ...STATEMENT,
   }, (block, g) => {
     writeImports(g, 'import_microbit');

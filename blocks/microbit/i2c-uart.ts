@@ -1,6 +1,6 @@
 // micro:bit I2C and UART blocks.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, numberInput, stemTexts } from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, numberInput, stemTexts, valueInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { microbitUartReadIntoOptions, microbitUartReadOptions, uartReadIntoText, uartReadText } from './microbit-options';
@@ -26,7 +26,7 @@ export function registerMicrobitI2cUartBlocks(): void {
       return [`i2c.read(addr=${atomic(g, block, 'addr')}, n=${atomic(g, block, 'bytes')}, repeat=False)`, Order.MEMBER];
     });
 
-  defineBlock({ type: 'microbit_i2c_write', colour: 'microbit', ...stemTexts('MICROBIT_I2C_WRITE_'), args0: [numberInput('addr'), { type: 'input_value', name: 'buf', check: 'Array' }], ...STATEMENT },
+  defineBlock({ type: 'microbit_i2c_write', colour: 'microbit', ...stemTexts('MICROBIT_I2C_WRITE_'), args0: [numberInput('addr'), valueInput('buf', 'Array')], ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `i2c.write(addr=${atomic(g, block, 'addr')}, buf=${atomic(g, block, 'buf')}, repeat=False)\n`;
@@ -44,7 +44,7 @@ export function registerMicrobitI2cUartBlocks(): void {
       return ['uart.any()', Order.ATOMIC];
     });
 
-  defineBlock({ type: 'microbit_uart_read_msg', colour: 'microbit', ...stemTexts('MICROBIT_UART_READ_MSG_'), args0: [{ type: 'input_value', name: 'type0' }], output: ['Number', 'String'] },
+  defineBlock({ type: 'microbit_uart_read_msg', colour: 'microbit', ...stemTexts('MICROBIT_UART_READ_MSG_'), args0: [valueInput('type0')], output: ['Number', 'String'] },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return [uartReadText(atomic(g, block, 'type0')), Order.ATOMIC];
@@ -54,20 +54,20 @@ export function registerMicrobitI2cUartBlocks(): void {
     ['microbit_uart_msg_type', microbitUartReadOptions],
     ['microbit_uart_msg_type1', microbitUartReadIntoOptions],
   ] as const) {
-    defineBlock({ type, colour: 'microbit', message0: '%1', args0: [{ type: 'field_dropdown', name: 'type0', options: rowOptions(rows) }], output: ['Number', 'String'], tooltip: '', helpUrl: '' },
+    defineBlock({ type, colour: 'microbit', message0: '%1', args0: [dropdown('type0', rowOptions(rows))], output: ['Number', 'String'], tooltip: '', helpUrl: '' },
       (block, g) => {
         writeImports(g, 'import_microbit');
         return [block.getFieldValue('type0'), Order.ATOMIC];
       });
   }
 
-  defineBlock({ type: 'microbit_uart_read_msg_to', colour: 'microbit', ...stemTexts('MICROBIT_UART_READ_MSG_TO_'), args0: [{ type: 'input_value', name: 'type0' }, { type: 'input_value', name: 'buf0' }], inputsInline: true, ...STATEMENT },
+  defineBlock({ type: 'microbit_uart_read_msg_to', colour: 'microbit', ...stemTexts('MICROBIT_UART_READ_MSG_TO_'), args0: [valueInput('type0'), valueInput('buf0')], inputsInline: true, ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return uartReadIntoText(atomic(g, block, 'type0'), atomic(g, block, 'buf0')) + '\n';
     });
 
-  defineBlock({ type: 'microbit_uart_write_msg', colour: 'microbit', ...stemTexts('MICROBIT_UART_WRITE_MSG_'), args0: [{ type: 'input_value', name: 'msg0', check: ['Array', 'String'] }], ...STATEMENT },
+  defineBlock({ type: 'microbit_uart_write_msg', colour: 'microbit', ...stemTexts('MICROBIT_UART_WRITE_MSG_'), args0: [valueInput('msg0', ['Array', 'String'])], ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `uart.write(${atomic(g, block, 'msg0')})\n`;

@@ -1,6 +1,6 @@
 // Joyvane gamepad and Tessaro II expansion-board blocks.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, numberInput, stemTexts, type BlockArg } from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, numberInput, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import type { OptionRow } from './microbit-options';
@@ -42,7 +42,7 @@ export function registerJoyvaneTessaroBlocks(): void {
       writeImports(g, 'import_microbit');
       return [`pin${block.getFieldValue('xy')}.read_analog()`, Order.ATOMIC];
     });
-  defineBlock({ type: 'joyvane_shake', colour: 'Joyvane', ...stemTexts('JOYVANE_SHAKE_'), args0: [{ type: 'field_dropdown', name: 'shake', options: rowOptions([{ key: 'MICROBIT_NORVELD_USB_SWITCH_OFF', value: '0' }, { key: 'MICROBIT_NORVELD_USB_SWITCH_ON', value: '1' }]) }], inputsInline: true, ...STATEMENT },
+  defineBlock({ type: 'joyvane_shake', colour: 'Joyvane', ...stemTexts('JOYVANE_SHAKE_'), args0: [dropdown('shake', rowOptions([{ key: 'MICROBIT_NORVELD_USB_SWITCH_OFF', value: '0' }, { key: 'MICROBIT_NORVELD_USB_SWITCH_ON', value: '1' }]))], inputsInline: true, ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `pin16.write_digital(${block.getFieldValue('shake')})\n`;

@@ -1,5 +1,5 @@
 // micro:bit buttons, accelerometer and compass blocks.
-import { defineBlock, stemTexts } from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, stemTexts } from '../core/block-registry';
 import { Order } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { microbitButtonOptions, microbitGestureOptions } from './microbit-options';
@@ -35,14 +35,14 @@ const GESTURES: ReadonlyArray<readonly [string, string, string]> = [
 
 export function registerMicrobitMotionBlocks(): void {
   for (const [type, stem, check, method] of BUTTONS) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'button', options: rowOptions(microbitButtonOptions) }], output: check },
+    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('button', rowOptions(microbitButtonOptions))], output: check },
       (block, g) => {
         writeImports(g, 'import_microbit');
         return [`button_${block.getFieldValue('button')}.${method}()`, Order.MEMBER];
       });
   }
   for (const [type, stem, method] of GESTURES) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'gesture', options: rowOptions(microbitGestureOptions) }], output: 'Boolean' },
+    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('gesture', rowOptions(microbitGestureOptions))], output: 'Boolean' },
       (block, g) => {
         writeImports(g, 'import_microbit');
         return [`accelerometer.${method}("${block.getFieldValue('gesture')}")`, Order.MEMBER];
@@ -54,7 +54,7 @@ export function registerMicrobitMotionBlocks(): void {
       return [text, Order.MEMBER];
     });
   }
-  defineBlock({ type: 'microbit_compass_calibrate', colour: 'System', ...stemTexts('MICROBIT_COMPASS_CALIBRATE_'), previousStatement: null, nextStatement: null },
+  defineBlock({ type: 'microbit_compass_calibrate', colour: 'System', ...stemTexts('MICROBIT_COMPASS_CALIBRATE_'), ...STATEMENT },
     (_block, g) => {
       writeImports(g, 'import_microbit');
       return 'compass.calibrate()\n';

@@ -1,6 +1,8 @@
 // MU vision sensor blocks: one sensor object `mu`, made at program start.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, msg, stemTexts, type BlockArg } from '../core/block-registry';
+import {
+  STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, textInput, type BlockArg,
+} from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import type { OptionRow } from './microbit-options';
@@ -41,7 +43,7 @@ const importMu = (g: BoardGenerator) => {
   writeImports(g, 'import_muvisionsensor');
 };
 const field = (name: string, rows: OptionRow[]): BlockArg => ({ type: 'field_dropdown', name, options: rowOptions(rows) });
-const stringInput = (name: string): BlockArg => ({ type: 'input_value', name, check: 'String' });
+const stringInput = (name: string): BlockArg => (textInput(name));
 
 export function registerMuVisionBlocks(): void {
   const statement = (type: string, stem: string, args: BlockArg[] | undefined, emit: (block: Blockly.Block, g: BoardGenerator) => string) =>
@@ -67,7 +69,7 @@ export function registerMuVisionBlocks(): void {
   const boxes: BlockArg[] = [];
   for (let i = 1; i <= 8; i++) {
     boxes.push({ type: 'field_checkbox', name: `type${i}`, checked: false });
-    if (i % 2 === 0 && i < 8) boxes.push({ type: 'input_dummy' });
+    if (i % 2 === 0 && i < 8) boxes.push(rowBreak());
   }
   defineBlock({ type: 'microbit_mu_vision_type_multi', colour: COLOUR, message0: msg('MICROBITS_MU_VISION_TYPE_MESSAGE0'), args0: boxes, output: 'String', tooltip: '', helpUrl: '' },
     (block) => [visionTypeText((box) => block.getFieldValue(`type${box}`) === 'TRUE'), Order.ATOMIC]);
@@ -86,8 +88,8 @@ export function registerMuVisionBlocks(): void {
   option('microbit_mu_led_level', [field('level', literal(Array.from({ length: 16 }, (_, i) => String(i))))], 'Number', 'level');
   // The label shows the level second; the call takes it last.
   statement('microbit_mu_led_set_color', 'MICROBITS_MU_LED_SET_COLOR_', [
-    field('led', literal(['Led1', 'Led2', 'LedAll'])), { type: 'input_value', name: 'level', check: 'Number' },
-    field('detected_color', ledColourOptions), { type: 'input_dummy' }, field('undetected_color', ledColourOptions),
+    field('led', literal(['Led1', 'Led2', 'LedAll'])), numberInput('level'),
+    field('detected_color', ledColourOptions), rowBreak(), field('undetected_color', ledColourOptions),
   ], (b, g) => `mu.LedSetColor(${b.getFieldValue('led')}, ${b.getFieldValue('detected_color')}, ${b.getFieldValue('undetected_color')}, ${atomic(g, b, 'level')})\n`);
 
   value('microbit_mu_get_value', 'MICROBITS_MU_GET_VALUE_', null, [stringInput('vision_type'), field('object_inf', resultOptions)], (b, g) => `mu.GetValue(${atomic(g, b, 'vision_type')}, ${b.getFieldValue('object_inf')})`);

@@ -1,7 +1,7 @@
 // micro:bit music blocks. One block chooses the music pin; the melody, tone,
 // note-list and stop blocks name that pin in their calls.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, numberInput, rowBreak, stemTexts, valueInput } from '../core/block-registry';
 import { Order, atomic, onGenerationStart, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { microbitMelodyOptions } from './microbit-options';
@@ -75,7 +75,7 @@ function resetMusicPin(g: BoardGenerator): void {
 export function registerMicrobitMusicBlocks(): void {
   onGenerationStart(resetMusicPin);
 
-  defineBlock({ type: SET_PIN, colour: 'Music', ...stemTexts('MICROBITS_SET_MUSIC_PIN_'), args0: [{ type: 'input_value', name: 'pin', check: 'Number' }], ...STATEMENT },
+  defineBlock({ type: SET_PIN, colour: 'Music', ...stemTexts('MICROBITS_SET_MUSIC_PIN_'), args0: [numberInput('pin')], ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       microbitMusicPin = atomic(g, block, 'pin');
@@ -85,9 +85,9 @@ export function registerMicrobitMusicBlocks(): void {
   defineBlock({
     type: 'microbits_music_play_built_in', colour: 'Music', ...stemTexts('MICROBITS_TRUE_MUSIC_PLAY_BUILT_IN_'),
     args0: [
-      { type: 'field_dropdown', name: 'melody', options: rowOptions(microbitMelodyOptions) },
-      { type: 'input_dummy' }, { type: 'field_checkbox', name: 'wait', checked: true },
-      { type: 'input_dummy' }, { type: 'field_checkbox', name: 'loop', checked: false },
+      dropdown('melody', rowOptions(microbitMelodyOptions)),
+      rowBreak(), { type: 'field_checkbox', name: 'wait', checked: true },
+      rowBreak(), { type: 'field_checkbox', name: 'loop', checked: false },
     ],
     ...STATEMENT,
   }, (block, g) => {
@@ -97,7 +97,7 @@ export function registerMicrobitMusicBlocks(): void {
 
   defineBlock({
     type: 'microbits_music_pitch', colour: 'Music', ...stemTexts('MICROBITS_TRUE_MUSIC_PITCH_'),
-    args0: [{ type: 'input_value', name: 'pitch', check: 'Number' }, { type: 'input_dummy' }, { type: 'input_value', name: 'duration', check: 'Number' }],
+    args0: [numberInput('pitch'), rowBreak(), numberInput('duration')],
     inputsInline: true, ...STATEMENT,
   }, (block, g) => {
     writeImports(g, 'import_microbit', 'import_music');
@@ -106,7 +106,7 @@ export function registerMicrobitMusicBlocks(): void {
 
   // Sounds on the firmware's default music pin until stopped; its import goes
   // among the functions, as stored programs expect.
-  defineBlock({ type: 'microbits_music_play_buzzer_note', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_PLAY_BUZZER_NOTE_'), args0: [{ type: 'input_value', name: 'note', check: 'Number' }], ...STATEMENT },
+  defineBlock({ type: 'microbits_music_play_buzzer_note', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_PLAY_BUZZER_NOTE_'), args0: [numberInput('note')], ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       g.functions_['import music'] = 'import music';
@@ -116,8 +116,8 @@ export function registerMicrobitMusicBlocks(): void {
   defineBlock({
     type: 'microbits_music_play_list_of_notes', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_PLAY_LIST_OF_NOTES_'),
     args0: [
-      { type: 'input_value', name: 'notes', check: 'Array' }, { type: 'field_checkbox', name: 'wait', checked: true },
-      { type: 'input_dummy' }, { type: 'field_checkbox', name: 'loop', checked: false },
+      valueInput('notes', 'Array'), { type: 'field_checkbox', name: 'wait', checked: true },
+      rowBreak(), { type: 'field_checkbox', name: 'loop', checked: false },
     ],
     ...STATEMENT,
   }, (block, g) => {
@@ -137,7 +137,7 @@ export function registerMicrobitMusicBlocks(): void {
 
   defineBlock({
     type: 'microbits_music_set_tempo', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_SET_TEMPO_'),
-    args0: [{ type: 'input_value', name: 'ticks', check: 'Number' }, { type: 'input_value', name: 'bpm', check: 'Number' }],
+    args0: [numberInput('ticks'), numberInput('bpm')],
     inputsInline: true, ...STATEMENT,
   }, (block, g) => {
     writeImports(g, 'import_music');

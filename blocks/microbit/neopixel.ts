@@ -1,6 +1,6 @@
 // micro:bit NeoPixel strip blocks. They import only `neopixel`: the pin
 // object the strip names comes from the program's other micro:bit blocks.
-import { STATEMENT, defineBlock, stemTexts } from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, numberInput, stemTexts, valueInput } from '../core/block-registry';
 import { Order } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { microbitNeopixelPinOptions } from './microbit-options';
@@ -11,7 +11,7 @@ const STRIP = 'neopixel_object';
 export function registerMicrobitNeopixelBlocks(): void {
   defineBlock({
     type: 'microbit_neopixel_initialise', colour: 'onboard_RGB', ...stemTexts('MICROBIT_NEOPIXEL_INITIALISE_'),
-    args0: [{ type: 'field_dropdown', name: 'pin', options: rowOptions(microbitNeopixelPinOptions) }, { type: 'field_number', name: 'n', value: 1, min: 1 }],
+    args0: [dropdown('pin', rowOptions(microbitNeopixelPinOptions)), { type: 'field_number', name: 'n', value: 1, min: 1 }],
     output: STRIP,
   }, (block, g) => {
     writeImports(g, 'import_neopixel');
@@ -22,7 +22,7 @@ export function registerMicrobitNeopixelBlocks(): void {
     ['microbit_neopixel_clear', 'MICROBIT_NEOPIXEL_CLEAR_', 'clear'],
     ['microbit_neopixel_show', 'MICROBIT_NEOPIXEL_SHOW_', 'show'],
   ] as const) {
-    defineBlock({ type, colour: 'onboard_RGB', ...stemTexts(stem), args0: [{ type: 'input_value', name: STRIP, check: STRIP }], ...STATEMENT },
+    defineBlock({ type, colour: 'onboard_RGB', ...stemTexts(stem), args0: [valueInput(STRIP, STRIP)], ...STATEMENT },
       (block, g) => {
         writeImports(g, 'import_neopixel');
         return `${g.valueToCode(block, STRIP, Order.MEMBER)}.${method}()\n`;
@@ -32,8 +32,8 @@ export function registerMicrobitNeopixelBlocks(): void {
   defineBlock({
     type: 'microbit_neopixel_set', colour: 'onboard_RGB', ...stemTexts('MICROBIT_NEOPIXEL_SET_'),
     args0: [
-      { type: 'input_value', name: STRIP, check: STRIP },
-      ...['pixel', 'red', 'green', 'blue'].map((name) => ({ type: 'input_value', name, check: 'Number' })),
+      valueInput(STRIP, STRIP),
+      ...['pixel', 'red', 'green', 'blue'].map((name) => (numberInput(name))),
     ],
     inputsInline: false, ...STATEMENT,
   }, (block, g) => {

@@ -2,7 +2,9 @@
 // outputs, LED, DC motor, voice recorder, analog sensors, the four-key pad,
 // the joystick, and the range-mapping block.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
+import {
+  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, type BlockArg,
+} from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { plainNumber, type OptionRow } from './microbit-options';
@@ -83,7 +85,7 @@ export function registerMicrobitPinModuleBlocks(): void {
     });
   }
   for (const [type, stem] of switchedOutputs) {
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [{ type: 'field_dropdown', name: 'status', options: rowOptions(switchOptions) }, numberInput('pin')], ...STATEMENT }, (block, g) => {
+    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [dropdown('status', rowOptions(switchOptions)), numberInput('pin')], ...STATEMENT }, (block, g) => {
       writeImports(g, 'import_microbit');
       return `pin${atomic(g, block, 'pin')}.write_digital(${block.getFieldValue('status')})\n`;
     });
@@ -95,7 +97,7 @@ export function registerMicrobitPinModuleBlocks(): void {
       return emit(block, g);
     });
   statement('norveld_voice_record_on1', 'NORVELD_VOICE_RECORD_ON1_', [
-    { type: 'field_dropdown', name: 'func', options: rowOptions([{ key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' }, { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' }]) },
+    dropdown('func', rowOptions([{ key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' }, { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' }])),
     rowBreak(), numberInput('rec'), numberInput('play'),
   ], (b, g) => {
     const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
@@ -108,7 +110,7 @@ export function registerMicrobitPinModuleBlocks(): void {
   statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')],
     (b, g) => `pin${atomic(g, b, 'pin')}.write_analog(${atomic(g, b, 'output')})\n`);
   statement('norveld_motor_on1', 'NORVELD_MOTOR_ON1_', [
-    { type: 'field_dropdown', name: 'status', options: rowOptions([{ key: 'NORVELD_MOTOR_ON_CLOCKWISE', value: '1' }, { key: 'NORVELD_MOTOR_ON_ANTICLOCKWISE', value: '0' }]) },
+    dropdown('status', rowOptions([{ key: 'NORVELD_MOTOR_ON_CLOCKWISE', value: '1' }, { key: 'NORVELD_MOTOR_ON_ANTICLOCKWISE', value: '0' }])),
     numberInput('speed'), numberInput('ain1'), numberInput('ain2'),
   ], (b, g) => {
     const speed = motorDuty(atomic(g, b, 'speed'));

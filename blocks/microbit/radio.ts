@@ -1,12 +1,11 @@
 // micro:bit radio blocks and the list-to-bytes block.
-import { STATEMENT, defineBlock, stemTexts, type BlockArg } from '../core/block-registry';
+import {
+  STATEMENT, defineBlock, dropdown, rowBreak, stemTexts, valueInput, type BlockArg,
+} from '../core/block-registry';
 import { Order } from '../core/generator';
 import { rowOptions } from './block-texts';
 import {
-  microbitRadioDefaultAddress,
-  microbitRadioGroupField,
-  microbitRadioNumberFields,
-  microbitRadioRateOptions,
+  microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions,
   type RadioNumberField,
 } from './microbit-options';
 import { writeImports } from '../core/import-lines';
@@ -19,9 +18,9 @@ function configArgs(): BlockArg[] {
     ...microbitRadioNumberFields.map(numberField),
     { type: 'field_input', name: 'address', text: microbitRadioDefaultAddress },
     numberField(microbitRadioGroupField),
-    { type: 'field_dropdown', name: 'data_rate', options: rowOptions(microbitRadioRateOptions) },
+    dropdown('data_rate', rowOptions(microbitRadioRateOptions)),
   ];
-  return fields.flatMap((field, i) => (i < fields.length - 1 ? [field, { type: 'input_dummy' }] : [field]));
+  return fields.flatMap((field, i) => (i < fields.length - 1 ? [field, rowBreak()] : [field]));
 }
 
 export function registerMicrobitRadioBlocks(): void {
@@ -55,7 +54,7 @@ export function registerMicrobitRadioBlocks(): void {
       });
   }
 
-  defineBlock({ type: 'microbit_convert_bytearray', ...stemTexts('MICROBIT_CONVERT_BYTEARRAY_'), args0: [{ type: 'input_value', name: 'arr' }], output: 'Array', init: (block) => block.setColour(160) },
+  defineBlock({ type: 'microbit_convert_bytearray', ...stemTexts('MICROBIT_CONVERT_BYTEARRAY_'), args0: [valueInput('arr')], output: 'Array', init: (block) => block.setColour(160) },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return [`bytearray(${g.valueToCode(block, 'arr', Order.ATOMIC)})`, Order.MEMBER];

@@ -2,7 +2,7 @@
 // 0x10, the ultrasonic sensor at 0x0b, two light sensors and a line-following
 // PID controller.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, numberInput, stemTexts, type BlockArg } from '../core/block-registry';
+import { STATEMENT, defineBlock, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
@@ -111,7 +111,7 @@ export function registerRovletBlocks(): void {
     g.definitions_['Rovlet_Distance'] = ROVLET_FUNCTIONS.Rovlet_Distance;
     return ['Distance()', Order.ATOMIC];
   });
-  block('Rovlet_tracking', 'Rovlet_tracking_', STATEMENT, [{ type: 'input_dummy' }, ...['k_speed', 'speedMax', 'speedScale', 'turnDelay'].map(numberInput)], (b, g) => {
+  block('Rovlet_tracking', 'Rovlet_tracking_', STATEMENT, [rowBreak(), ...['k_speed', 'speedMax', 'speedScale', 'turnDelay'].map(numberInput)], (b, g) => {
     g.definitions_['Rovlet_setLeftMotor'] = ROVLET_FUNCTIONS.Rovlet_setLeftMotor;
     g.definitions_['Rovlet_setRightMotor'] = ROVLET_FUNCTIONS.Rovlet_setRightMotor;
     g.definitions_['Rovlet_tracking_int'] = trackingController(atomic(g, b, 'k_speed'), atomic(g, b, 'speedMax'), atomic(g, b, 'speedScale'), atomic(g, b, 'turnDelay'));

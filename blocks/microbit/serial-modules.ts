@@ -1,7 +1,9 @@
 // The maker's modules on the micro:bit's serial port: a generic serial line
 // (infrared, Bluetooth), the MP3 player, the serial OLED and the MIDI module.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
+import {
+  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg,
+} from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { uartInitText } from './i2c-uart';
@@ -76,7 +78,7 @@ export function registerMicrobitSerialModuleBlocks(): void {
       return uartInitText(g, block);
     });
 
-  const status: BlockArg = { type: 'field_dropdown', name: 'status', options: rowOptions(serialModuleOptions) };
+  const status: BlockArg = dropdown('status', rowOptions(serialModuleOptions));
   defineBlock({ type: 'norveld_uart_any_msg_received', colour: 'Brinzo', ...stemTexts('NORVELD_UART_ANY_MSG_RECEIVED_'), args0: [status], output: 'Boolean' },
     (_block, g) => {
       writeImports(g, 'import_microbit');
@@ -87,7 +89,7 @@ export function registerMicrobitSerialModuleBlocks(): void {
       writeImports(g, 'import_microbit');
       return ['uart.read()', Order.ATOMIC];
     });
-  defineBlock({ type: 'norveld_uart_write_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_WRITE_MSG_'), args0: [status, { type: 'input_value', name: 'msg0', check: ['Array', 'String'] }], ...STATEMENT },
+  defineBlock({ type: 'norveld_uart_write_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_WRITE_MSG_'), args0: [status, valueInput('msg0', ['Array', 'String'])], ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `uart.write(${atomic(g, block, 'msg0')})\n`;
@@ -105,7 +107,7 @@ export function registerMicrobitSerialModuleBlocks(): void {
   // Serial OLED text commands: "@x,y,font:text" and "#0:x1,y1,x2,y2", each ended by CR LF.
   defineBlock({
     type: 'norveld_uart_set_oled', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_'),
-    args0: [rowBreak(), numberInput('x1'), numberInput('y1'), { type: 'input_value', name: 'msg0', check: 'String' }, { type: 'field_dropdown', name: 'font', options: rowOptions(oledFontOptions) }],
+    args0: [rowBreak(), numberInput('x1'), numberInput('y1'), textInput('msg0'), dropdown('font', rowOptions(oledFontOptions))],
     ...STATEMENT,
   }, (block, g) => {
     writeImports(g, 'import_microbit');
@@ -130,10 +132,10 @@ export function registerMicrobitSerialModuleBlocks(): void {
       return text(block, g);
     });
   midi('norveld_uart_init_midi', 'NORVELD_UART_INIT_MIDI_', [numberInput('pin')], (b, g) => `midi_init(pin${atomic(g, b, 'pin')})\n`);
-  midi('norveld_uart_set_midi_melodic', 'NORVELD_UART_SET_MIDI_MELODIC_', [{ type: 'field_dropdown', name: 'melodic', options: rowOptions(midiInstrumentOptions) }], (b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`);
+  midi('norveld_uart_set_midi_melodic', 'NORVELD_UART_SET_MIDI_MELODIC_', [dropdown('melodic', rowOptions(midiInstrumentOptions))], (b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`);
   midi('norveld_uart_set_midi_vol', 'NORVELD_UART_SET_MIDI_VOL_', [numberInput('volume')], (b, g) => `midi_set_volume(${atomic(g, b, 'volume')})\n`);
   midi('norveld_uart_play_midi_note', 'NORVELD_UART_PLAY_MIDI_NOTE_', [
-    { type: 'field_dropdown', name: 'note', options: rowOptions(midiNoteOptions) },
-    { type: 'field_dropdown', name: 'status', options: rowOptions(midiNoteStatusOptions) },
+    dropdown('note', rowOptions(midiNoteOptions)),
+    dropdown('status', rowOptions(midiNoteStatusOptions)),
   ], (b) => `midi_note(${b.getFieldValue('note')},${b.getFieldValue('status')})\n`);
 }

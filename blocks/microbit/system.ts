@@ -1,10 +1,10 @@
 // micro:bit system blocks: wait, panic, reset, running time, temperature.
-import { defineBlock, stemTexts } from '../core/block-registry';
+import { STATEMENT, defineBlock, numberInput, stemTexts } from '../core/block-registry';
 import { Order } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
 export function registerMicrobitSystemBlocks(): void {
-  defineBlock({ type: 'microbit_microbit_sleep', colour: 'Loop', ...stemTexts('MICROBIT_MICROBITS_SLEEP_'), args0: [{ type: 'input_value', name: 'duration', check: 'Number' }], inputsInline: true, previousStatement: null, nextStatement: null },
+  defineBlock({ type: 'microbit_microbit_sleep', colour: 'Loop', ...stemTexts('MICROBIT_MICROBITS_SLEEP_'), args0: [numberInput('duration')], inputsInline: true, ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `sleep(${g.valueToCode(block, 'duration', Order.ATOMIC)})\n`;

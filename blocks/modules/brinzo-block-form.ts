@@ -1,7 +1,7 @@
 // The form every Brinzo module block shares: texts under the type's upper-cased
 // stem, the Brinzo colour, and the two star imports of the board libraries.
 import type * as Blockly from 'blockly';
-import { defineBlock, msg, type BlockArg, type BlockDefinition } from '../core/block-registry';
+import { STATEMENT, defineBlock, msg, type BlockArg, type BlockDefinition } from '../core/block-registry';
 import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
@@ -37,7 +37,7 @@ export function moduleDefinition(
   keys: { message0?: string; tooltip?: string; helpUrl?: string | null } = {},
 ): BlockDefinition {
   const shape: Partial<BlockDefinition> =
-    form.shape === 'statement' ? { previousStatement: null, nextStatement: null } : { output: form.shape.output };
+    form.shape === 'statement' ? { ...STATEMENT } : { output: form.shape.output };
   return {
     type,
     ...(colour !== undefined ? { colour } : {}),

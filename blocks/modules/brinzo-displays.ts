@@ -1,6 +1,6 @@
 // Brinzo display and I/O modules: infrared receiver and transmitter, LCD1602,
 // serial OLED, extended IO and the 8x8 LED matrix.
-import { dropdown, keyedOptions, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { dropdown, keyedOptions, rowBreak, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
 import { atomic, type BoardGenerator } from '../core/generator';
 import { brinzoBlock, brinzoImports, brinzoStatement, field, value, type BlockCode } from './brinzo-block-form';
 
@@ -13,7 +13,7 @@ export const MATRIX_CELLS: readonly string[] = Array.from({ length: 64 }, (_, i)
 function matrixArgs(): BlockArg[] {
   const args: BlockArg[] = [];
   for (let r = 0; r < 8; r++) {
-    args.push({ type: 'input_dummy' });
+    args.push(rowBreak());
     for (let c = 0; c < 8; c++) args.push({ type: 'field_checkbox', name: `${r}${c}`, checked: false });
   }
   return args;

@@ -3,15 +3,7 @@
 // 8890, and a keep-alive "command" every 5 s on board timer 13.
 import * as Blockly from 'blockly';
 import {
-  defineBlock,
-  dropdown,
-  keyedOptions,
-  msg,
-  numberInput,
-  rowBreak,
-  sameOptions,
-  statementInput,
-  textInput,
+  defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, statementInput, textInput,
   type BlockArg,
 } from '../core/block-registry';
 import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';

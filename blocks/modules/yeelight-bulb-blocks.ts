@@ -2,13 +2,7 @@
 // address, and switch, colour and dim it; each bulb command waits 500 ms first.
 import type * as Blockly from 'blockly';
 import {
-  defineBlock,
-  dropdown,
-  keyedOptions,
-  msg,
-  sameOptions,
-  valueInput,
-  type BlockArg,
+  defineBlock, dropdown, keyedOptions, msg, sameOptions, valueInput, type BlockArg,
 } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { atomic, type BoardGenerator } from '../core/generator';

@@ -1,7 +1,7 @@
 // Audio player and recorder blocks of the firmware module `audio`, with the
 // built-in sound list served by the maker's media host.
 import * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, msg, stemTexts, valueInput, type TextRef } from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, stemTexts, valueInput, type TextRef } from '../core/block-registry';
 import { atomic, type BoardGenerator } from '../core/generator';
 import { networkSettings } from './network-settings';
 import { writeImports } from '../core/import-lines';
@@ -71,7 +71,7 @@ export function registerAudioBlocks(): void {
   );
   audioBlock('tarvex_audio_play', 'TARVEX_AUDIO_PLAY_', [valueInput('url', 'String')], (b, g) => `audio.play(${atomic(g, b, 'url')})`);
   audioBlock(
-    'tarvex_audio_play_choose', 'TARVEX_AUDIO_PLAY_CHOOSE_', [{ type: 'field_dropdown', name: 'cmd', options: soundOptions() }],
+    'tarvex_audio_play_choose', 'TARVEX_AUDIO_PLAY_CHOOSE_', [dropdown('cmd', soundOptions())],
     (b) => `audio.play(${b.getFieldValue('cmd')})`,
   );
   audioBlock('tarvex_record_init', 'TARVEX_RECORD_INIT_', [], () => 'audio.recorder_init(i2c)', true);

@@ -2,7 +2,9 @@
 // polls on timer 14, a catch-all handler, per-message handlers, data-point
 // publishing and disconnect; the WeChat device chooser.
 import * as Blockly from 'blockly';
-import { DO_ROW, STATEMENT, defineBlock, msg, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
+import {
+  DO_ROW, STATEMENT, defineBlock, dropdown, msg, rowBreak, stemTexts, valueInput, type BlockArg,
+} from '../core/block-registry';
 import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
 import { claimTimer14 } from './timer14-sharing';
@@ -80,7 +82,7 @@ function setupRows(title: string): Pick<Parameters<typeof defineBlock>[0], 'mess
   return {
     message0: '%1 %2 %3 %4 %5 %6 %7 %8 %9 %10',
     args0: [
-      { type: 'field_label', text: msg(title) }, { type: 'input_dummy' },
+      { type: 'field_label', text: msg(title) }, rowBreak(),
       ...row('TARVEX_SERVER', 'server'), ...row('TARVEX_DEVICE_ID', 'device_id'),
       ...row('TARVEX_PRODUCT_ID', 'product_id'), ...row('TARVEX_API_KEY', 'product_APIKey'),
     ],
@@ -124,7 +126,7 @@ export function registerOneNetBlocks(): void {
       type: 'tarvex_onenet_option_boards', colour: 'IoT_OneNet_WeChat', ...stemTexts('TARVEX_ONENET_OPTION_BOARDS_'), ...STATEMENT,
       // The account's devices as they are when the block is created: the
       // list is read once per field and kept.
-      args0: [{ type: 'field_dropdown', name: 'option_boards', options: weChatDeviceOptions }],
+      args0: [dropdown('option_boards', weChatDeviceOptions)],
     },
     () => '',
   );

@@ -1,7 +1,7 @@
 // Socket blocks of the firmware module `usocket`, and the escape-character
 // text block. The socket is the board-side variable named as typed.
 import * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, msg, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
@@ -26,7 +26,7 @@ function socketBlock(type: string, stem: string, args: BlockArg[], shape: 'state
 export function registerSocketBlocks(): void {
   socketBlock(
     'tarvex_usocket_init', 'TARVEX_USOCKET_INIT_',
-    [{ type: 'field_dropdown', name: 'af', options: [['AF_INET', 'AF_INET'], ['AF_INET6', 'AF_INET6']] }, { type: 'field_dropdown', name: '_type', options: TYPES }],
+    [{ type: 'field_dropdown', name: 'af', options: [['AF_INET', 'AF_INET'], ['AF_INET6', 'AF_INET6']] }, dropdown('_type', TYPES)],
     'statement',
     (b, g, s) => {
       g.functions_['init_usocket'] = `${s} = usocket.socket(usocket.${b.getFieldValue('af')}, usocket.${b.getFieldValue('_type')})`;
@@ -35,7 +35,7 @@ export function registerSocketBlocks(): void {
   );
   socketBlock(
     'tarvex_usocket_setsockopt', 'TARVEX_USOCKET_SETSOCKOPT_',
-    [{ type: 'field_dropdown', name: '_type', options: TYPES }, valueInput('value', 'Number')], 'statement',
+    [dropdown('_type', TYPES), valueInput('value', 'Number')], 'statement',
     (b, g, s) => {
       g.functions_['init_setsockopt'] = `${s}.setsockopt(usocket.SOL_SOCKET, usocket.${b.getFieldValue('_type')}, ${atomic(g, b, 'value')})`;
       return '';

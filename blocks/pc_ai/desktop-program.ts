@@ -4,12 +4,7 @@
 // pack files and the block-definition helpers.
 import type * as Blockly from 'blockly';
 import {
-  STATEMENT,
-  keyedOptions,
-  stemTexts,
-  type BlockArg,
-  type BlockDefinition,
-  type DropdownOption,
+  STATEMENT, keyedOptions, stemTexts, type BlockArg, type BlockDefinition, type DropdownOption,
 } from '../core/block-registry';
 import { pythonTextLiteralBody } from '../core/python-text-literal';
 

@@ -4,14 +4,7 @@
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
 import {
-  ORDER_ATOMIC,
-  PROJECT_TAIL,
-  blockDef,
-  homePath,
-  input,
-  type BlockArg,
-  type BlockFamily,
-  type DesktopGenerator,
+  ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type BlockArg, type BlockFamily, type DesktopGenerator,
 } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';

@@ -2,15 +2,7 @@
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
 import {
-  ORDER_ATOMIC,
-  blockDef,
-  defineShared,
-  field,
-  input,
-  keyedOptions,
-  literalOptions,
-  type BlockArg,
-  type BlockFamily,
+  ORDER_ATOMIC, blockDef, defineShared, field, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily,
   type DesktopGenerator,
 } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
