@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { isSpecialFile } from './atomic-files';
-import { EVENT_DATA, EVENT_TARVEX_LIST } from './event-names';
+import { EVENT_DATA, EVENT_TARVEX_LIST } from '../protocol/local-service';
 import type { BoardOperations } from './board-operations';
 import type { HostPaths } from './paths';
 import type { Channel, SerialLink } from './serial-link';

@@ -1,10 +1,11 @@
 // Clipboard routes: the window's copy and paste through the host.
+import { ROUTES } from '../protocol/local-service';
 import type { HostContext } from './host-context';
 import { bodySchema, text, type RouteKit } from './route-kit';
 
 export function clipboardRoutes({ post }: RouteKit, ctx: HostContext): void {
   const { clipboard } = ctx;
-  post('/api/writeText', bodySchema({ data: text }, ['data']), async (b) => {
+  post(ROUTES.writeText, bodySchema({ data: text }, ['data']), async (b) => {
     let t: string;
     try {
       t = decodeURIComponent(b.data as string);
@@ -14,7 +15,7 @@ export function clipboardRoutes({ post }: RouteKit, ctx: HostContext): void {
     await clipboard.writeText(t);
     return true;
   });
-  post('/api/readText', {}, async () => {
+  post(ROUTES.readText, {}, async () => {
     try {
       return await clipboard.readText();
     } catch {

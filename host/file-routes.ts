@@ -3,6 +3,7 @@
 // change in the board mirror is repeated on the board.
 import fs from 'node:fs';
 import path from 'node:path';
+import { ROUTES } from '../protocol/local-service';
 import { isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import type { BoardRemoval } from './board-operations';
 import { decodeLegacyEscapes } from './escape';
@@ -23,7 +24,7 @@ function exists(p: string): boolean {
 export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext): void {
   const { board, log } = ctx;
   const urlProject = bodySchema({ url: text, project: rootKey }, ['url', 'project']);
-  post('/api/getFileList', urlProject, async (b) => {
+  post(ROUTES.getFileList, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     try {
@@ -37,7 +38,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
       return [];
     }
   });
-  post('/api/isDirectory', urlProject, async (b) => {
+  post(ROUTES.isDirectory, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     try {
@@ -46,7 +47,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
       return false;
     }
   });
-  post('/api/getFileData', bodySchema({ url: text, project: rootKey, type: text }, ['url', 'project']), async (b) => {
+  post(ROUTES.getFileData, bodySchema({ url: text, project: rootKey, type: text }, ['url', 'project']), async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     // A pipe or device is never opened: reading it would block every request.
@@ -61,7 +62,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     // Only board files can hold the \u escapes older versions wrote; project sources stay as they are.
     return b.type === 'xml' || !t.mirror ? data : decodeLegacyEscapes(data);
   });
-  post('/api/delFile', urlProject, async (b) => {
+  post(ROUTES.delFile, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
     try {
@@ -72,7 +73,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     if (t.mirror && !(await boardOk(board.removePaths([{ kind: 'file', path: b.url as string }])))) return false;
     return undefined;
   });
-  post('/api/delFolder', urlProject, async (b) => {
+  post(ROUTES.delFolder, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
     // A folder that is a link: the link goes, never the files of its target.
@@ -109,7 +110,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     delDir(t.full, b.url as string);
     return t.mirror ? boardOk(board.removePaths(steps)) : true;
   });
-  post('/api/addFile', urlProject, async (b) => {
+  post(ROUTES.addFile, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || fs.existsSync(t.full)) return false;
     try {
@@ -120,7 +121,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     if (t.mirror) return boardOk(board.makeEmptyFile(b.url as string));
     return true;
   });
-  post('/api/addFolder', urlProject, async (b) => {
+  post(ROUTES.addFolder, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || fs.existsSync(t.full)) return false;
     try {
@@ -131,7 +132,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     if (t.mirror) return boardOk(board.makeFolder(b.url as string));
     return true;
   });
-  post('/api/openFilePath', urlProject, async (b) => {
+  post(ROUTES.openFilePath, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     const rel = b.url as string;
@@ -143,7 +144,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     void runTool('xdg-open', ctx.settings.tools.xdgOpen, [folder]).then((r) => r.ok || log(r.error ?? 'xdg-open failed'));
     return undefined;
   });
-  post('/api/saveFile', bodySchema({ url: text, data: text, project: rootKey }, ['url', 'data', 'project']), async (b) => {
+  post(ROUTES.saveFile, bodySchema({ url: text, data: text, project: rootKey }, ['url', 'data', 'project']), async (b) => {
     const rel = b.url as string;
     const t = inRoot(b.project, rel === '' ? 'main.py' : rel);
     if (!t || t.full === path.resolve(t.root)) return false;
@@ -162,7 +163,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     if (t.mirror) return (await boardOk(board.saveBoardFile(b.data as string, rel === '' ? 'main.py' : rel, true))) && write();
     return write();
   });
-  post('/api/renameFile', bodySchema({ oldName: text, newName: text, project: rootKey }, ['oldName', 'newName', 'project']), async (b) => {
+  post(ROUTES.renameFile, bodySchema({ oldName: text, newName: text, project: rootKey }, ['oldName', 'newName', 'project']), async (b) => {
     const from = inRoot(b.project, b.oldName);
     const to = inRoot(b.project, b.newName);
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;

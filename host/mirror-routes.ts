@@ -2,6 +2,7 @@
 // to the board, with the mirror folder following the board.
 import fs from 'node:fs';
 import path from 'node:path';
+import { ROUTES } from '../protocol/local-service';
 import { readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import type { BoardRemoval } from './board-operations';
 import { resolveInside } from './file-roots';
@@ -11,7 +12,7 @@ import { boolish, bodySchema, text, type RouteKit } from './route-kit';
 export function mirrorRoutes({ post, boardOk }: RouteKit, ctx: HostContext): void {
   const { board, log, mirror } = ctx;
   const paths = () => ctx.paths();
-  post('/api/delList', bodySchema({ list: { type: 'array', items: text } }, ['list']), async (b) => {
+  post(ROUTES.delList, bodySchema({ list: { type: 'array', items: text } }, ['list']), async (b) => {
     const names = b.list as string[];
     const m = paths().sysObj.TarvexList;
     const targets = names.map((n) => resolveInside(m, n));
@@ -23,12 +24,12 @@ export function mirrorRoutes({ post, boardOk }: RouteKit, ctx: HostContext): voi
     });
     return boardOk(board.removePaths(steps));
   });
-  post('/api/runPyCode', bodySchema({ url: text }, ['url']), async (b) => {
+  post(ROUTES.runPyCode, bodySchema({ url: text }, ['url']), async (b) => {
     if (!resolveInside(paths().sysObj.TarvexList, b.url)) return false;
     await boardOk(board.runBoardFile(b.url as string));
     return undefined;
   });
-  post('/api/uploadToTXUF', bodySchema({ fileName: text, flag: boolish }, ['fileName']), async (b) => {
+  post(ROUTES.uploadToTXUF, bodySchema({ fileName: text, flag: boolish }, ['fileName']), async (b) => {
     const name = b.fileName as string;
     const source = resolveInside(paths().projectPath, name);
     const target = resolveInside(paths().sysObj.TarvexList, name);

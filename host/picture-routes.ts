@@ -2,6 +2,7 @@
 // folders of the project folder.
 import fs from 'node:fs';
 import path from 'node:path';
+import { ROUTES, type RouteName } from '../protocol/local-service';
 import { resolveInside } from './file-roots';
 import type { HostContext } from './host-context';
 import { bodySchema, text, type RouteKit } from './route-kit';
@@ -9,7 +10,7 @@ import { bodySchema, text, type RouteKit } from './route-kit';
 export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
   const paths = () => ctx.paths();
   post(
-    '/api/getFaceImg',
+    ROUTES.getFaceImg,
     bodySchema({ fileUrl: text, faceLibrary: { type: 'array', items: { type: 'array' } } }, ['fileUrl', 'faceLibrary']),
     async (b) => {
       const list = b.faceLibrary as unknown[];
@@ -28,7 +29,7 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
       return list;
     },
   );
-  post('/api/getFaceLibrary', bodySchema({ url: text }, ['url']), async (b) => {
+  post(ROUTES.getFaceLibrary, bodySchema({ url: text }, ['url']), async (b) => {
     const folder = resolveInside(paths().projectPath, String(b.url).replace(/\\/g, '/'));
     if (!folder) return [];
     try {
@@ -37,7 +38,7 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
       return [];
     }
   });
-  const renameIn = (route: string, sub: string) =>
+  const renameIn = (route: RouteName, sub: string) =>
     post(route, bodySchema({ oldName: text, newName: text }, ['oldName', 'newName']), async (b) => {
       const dir = path.join(paths().projectPath, sub);
       const from = resolveInside(dir, b.oldName);
@@ -51,6 +52,6 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
         return false;
       }
     });
-  renameIn('/api/addFace', 'FaceAI/demo/img');
-  renameIn('/api/addNum', 'Handwritten_Digit_Recognition/MNIST/picture');
+  renameIn(ROUTES.addFace, 'FaceAI/demo/img');
+  renameIn(ROUTES.addNum, 'Handwritten_Digit_Recognition/MNIST/picture');
 }

@@ -2,8 +2,8 @@
 // start-up program saved on the board (or flashed onto the micro:bit).
 import fs from 'node:fs';
 import path from 'node:path';
+import { EVENT_DATA, ROUTES } from '../protocol/local-service';
 import { writeFileAtomic } from './atomic-files';
-import { EVENT_DATA } from './event-names';
 import { resolveInside, shellQuote } from './file-roots';
 import type { HostContext } from './host-context';
 import { bodySchema, text, textOrNumber, type RouteKit } from './route-kit';
@@ -13,7 +13,7 @@ export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): vo
   const { board, sink, log, shells, mirror } = ctx;
   const paths = () => ctx.paths();
   post(
-    '/api/doDebug',
+    ROUTES.doDebug,
     bodySchema({ pyCode: text, modeSate: textOrNumber, masterControl: text, fileName: text }, ['modeSate']),
     async (b) => {
       const mode = Number(b.modeSate);
@@ -28,7 +28,7 @@ export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): vo
     },
   );
 
-  post('/api/doFlash', bodySchema({ pyCode: text, xmlText: text, masterControl: text }, ['pyCode']), async (b) => {
+  post(ROUTES.doFlash, bodySchema({ pyCode: text, xmlText: text, masterControl: text }, ['pyCode']), async (b) => {
     const code = b.pyCode as string;
     const control = String(b.masterControl ?? 'Tarvex') || 'Tarvex';
     if (control === 'MicroBit') {

@@ -2,7 +2,7 @@
 // route that answers JSON and never lets a failure escape, root-relative paths
 // and board operations that report how they failed.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { EVENT_DATA } from './event-names';
+import { EVENT_DATA, routePath, type RouteName } from '../protocol/local-service';
 import { resolveInside, rootFolder } from './file-roots';
 import type { HostContext } from './host-context';
 import { BoardError } from './operation-queue';
@@ -58,7 +58,7 @@ export interface RootedPath {
 
 export interface RouteKit {
   /** Adds a POST route: its handler's value is the JSON answer, a failure answers false. */
-  post(route: string, opts: object, handler: RouteHandler): void;
+  post(route: RouteName, opts: object, handler: RouteHandler): void;
   /** Resolves a root key and a relative path, or null when refused. */
   inRoot(key: unknown, rel: unknown): RootedPath | null;
   /** True when a board operation succeeded; a failure is logged and, from the board, shown as a red line. */
@@ -68,13 +68,13 @@ export interface RouteKit {
 export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
   const { sink, log } = ctx;
   const paths = () => ctx.paths();
-  const post = (route: string, opts: object, handler: (body: Body, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => {
-    app.post(route, opts, async (req, reply) => {
+  const post = (route: RouteName, opts: object, handler: RouteHandler) => {
+    app.post(routePath(route), opts, async (req, reply) => {
       try {
         const value = await handler(withSlashPaths((req.body ?? {}) as Body), req, reply);
         if (!reply.sent) return answer(reply, value);
       } catch (e) {
-        log('route', route, 'failed:', (e as Error).message);
+        log('route', routePath(route), 'failed:', (e as Error).message);
         if (!reply.sent) return answer(reply, false);
       }
       return reply;

@@ -18,7 +18,7 @@ import {
   EVENT_RESIZE,
   EVENT_SERIAL_CONNECT,
   EVENT_TARVEX_LIST,
-} from './event-names';
+} from '../protocol/local-service';
 import { plainName, resolveInside, shellQuote } from './file-roots';
 import type { HostContext } from './host-context';
 import { burnAction, readInstallRecord } from './paths';

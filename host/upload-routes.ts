@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
+import { ROUTES, type RouteName } from '../protocol/local-service';
 import { syncFile } from './atomic-files';
 import { uploadName } from './file-roots';
 import type { HostContext } from './host-context';
@@ -42,7 +43,7 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
     }
     return { stage, files, refused };
   };
-  const single = (route: string, folder: () => string) =>
+  const single = (route: RouteName, folder: () => string) =>
     post(route, {}, async (_b, req) => {
       const got = await receive(req, 1);
       try {
@@ -55,11 +56,11 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
         fs.rmSync(got.stage, { recursive: true, force: true });
       }
     });
-  single('/api/faceImgUpload', () => path.join(paths().projectPath, 'FaceAI/demo/img'));
-  single('/api/numImgUpload', () => path.join(paths().projectPath, 'Handwritten_Digit_Recognition/MNIST/picture'));
-  single('/api/fileUpload', () => paths().uploadsPath);
+  single(ROUTES.faceImgUpload, () => path.join(paths().projectPath, 'FaceAI/demo/img'));
+  single(ROUTES.numImgUpload, () => path.join(paths().projectPath, 'Handwritten_Digit_Recognition/MNIST/picture'));
+  single(ROUTES.fileUpload, () => paths().uploadsPath);
 
-  post('/api/fileKestroUpload', {}, async (_b, req) => {
+  post(ROUTES.fileKestroUpload, {}, async (_b, req) => {
     const port = String((req.query as Body).connectName ?? '');
     const got = await receive(req, 10);
     try {
