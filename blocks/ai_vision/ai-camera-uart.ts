@@ -1,11 +1,10 @@
 // The AI camera on two board pins: one `SmartCamera` object `ai_camera` and its
 // light, button, camera, LCD drawing image and YOLO2 detection.
 import { defineBlock, dropdown, keyedOptions, msg, numberInput } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
+import { Order, atomic, field } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { kitDrawingBlocks } from './kit-drawing';
 import { MODEL_LOAD_KEY } from './kit3731';
-import { field } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
 

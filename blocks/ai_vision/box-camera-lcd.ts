@@ -4,9 +4,9 @@ import type * as Blockly from 'blockly';
 import {
   defineBlock, dropdown, keyedOptions, numberInput, sameOptions, textInput, type BlockArg,
 } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine } from './shared-texts';
+import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, inputCodes, lcdTextLine } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
 

@@ -3,9 +3,8 @@
 import type * as Blockly from 'blockly';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { defineBlock, dropdown, keyedOptions, msg, numberInput } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
-import { field } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
 const BOX = 'Box';

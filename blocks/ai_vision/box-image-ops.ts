@@ -3,8 +3,9 @@
 import type * as Blockly from 'blockly';
 import { defineBlock, dropdown, keyedOptions, numberInput, textInput, type BlockArg } from '../core/block-registry';
 import { statementBlock, type BlockEntry } from './block-shapes';
-import { field, inputCodes } from './shared-texts';
+import { inputCodes } from './shared-texts';
 import { writeImports } from '../core/import-lines';
+import { field } from '../core/generator';
 
 
 function operation(type: string, stem: string, args: readonly BlockArg[],

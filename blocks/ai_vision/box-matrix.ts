@@ -3,9 +3,9 @@
 import {
   defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput, valueInput, type DropdownOption,
 } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic, field, member, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
-import { MICROBIT_IMAGE, field, member } from './shared-texts';
+import { MICROBIT_IMAGE } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
 const BOX = 'Box';

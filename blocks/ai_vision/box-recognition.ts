@@ -2,9 +2,8 @@
 // and colour-blob tracking, through the kit's `model` and `image` objects.
 import type * as Blockly from 'blockly';
 import { defineBlock, dropdown, keyedOptions, numberInput } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { field } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
 

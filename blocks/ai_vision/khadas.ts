@@ -2,9 +2,8 @@
 // marking and showing it, the recognised names and probabilities, a SIoT
 // publish over HTTP and the garbage-classification network.
 import { defineBlock, numberInput, rowBreak, textInput } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { field } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
 

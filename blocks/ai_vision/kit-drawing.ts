@@ -2,9 +2,9 @@
 // share: the same calls on the kit module's objects or on `ai_camera`'s.
 import type * as Blockly from 'blockly';
 import { dropdown, numberInput, textInput, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
+import { Order, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { field, inputCodes } from './shared-texts';
+import { inputCodes } from './shared-texts';
 
 
 export interface KitFamily {

@@ -1,10 +1,9 @@
 // The 3731 AI kit: motion sensor, four motors, camera, LCD drawing and YOLO2
 // face and 20-class detection, through `tarvex` and the kit module `apu`.
 import { defineBlock, dropdown, numberInput } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { kitDrawingBlocks } from './kit-drawing';
-import { field } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
 

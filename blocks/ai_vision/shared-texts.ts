@@ -2,7 +2,7 @@
 // write alike, so a shared line stands once in a program and reads the same
 // whoever wrote it.
 import type * as Blockly from 'blockly';
-import { atomic, Order, type BoardGenerator } from '../core/generator';
+import { atomic, type BoardGenerator } from '../core/generator';
 
 /** Connection check of a 5 x 5 picture; the micro:bit image blocks use it too. */
 export const MICROBIT_IMAGE = 'microbit_image';
@@ -14,17 +14,6 @@ export const AI_LCD_INIT_TEXT = 'lcd.init()\n';
 /** The screen-text line of the AI board's firmware LCD module (box and AI board alike). */
 export function lcdTextLine(x: string, y: string, message: string): string {
   return `lcd.draw_string(${x}, ${y}, ${message}, lcd.RED, lcd.BLACK)\n`;
-}
-
-/** Code of a value input at member precedence ('' when empty). */
-export function member(g: BoardGenerator, block: Blockly.Block, name: string): string {
-  return g.valueToCode(block, name, Order.MEMBER);
-}
-
-/** The value of a field as text ('' when the block lacks it). */
-export function field(block: Blockly.Block, name: string): string {
-  const value: unknown = block.getFieldValue(name);
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** The codes of a block's named value inputs, each at atomic precedence. */

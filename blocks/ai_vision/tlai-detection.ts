@@ -2,9 +2,8 @@
 // three forms (one block with its own snapshot; detection on `_img` with
 // statement inputs; model, camera-run and result blocks).
 import { defineBlock, dropdown, msg, statementInput } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
+import { Order, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { field } from './shared-texts';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
 

@@ -1,9 +1,8 @@
 // TLAI AI board: handwritten digits (the centre of the frame through the MNIST
 // network, shown with its ten scores) and colour blobs in the frame buffer.
 import { defineBlock, dropdown, keyedOptions, numberInput, valueInput } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
+import { Order, atomic, field } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { field } from './shared-texts';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
 

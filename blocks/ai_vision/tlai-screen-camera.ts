@@ -2,9 +2,9 @@
 // buffer `_img`, drawing on it, showing, saving and copying it.
 import type * as Blockly from 'blockly';
 import { defineBlock, dropdown, numberInput, sameOptions, textInput, type BlockArg } from '../core/block-registry';
-import { Order, type BoardGenerator } from '../core/generator';
+import { Order, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, field, inputCodes, lcdTextLine } from './shared-texts';
+import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, inputCodes, lcdTextLine } from './shared-texts';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
 

@@ -172,6 +172,17 @@ export function atomic(g: BoardGenerator, block: Blockly.Block, name: string): s
   return g.valueToCode(block, name, Order.ATOMIC);
 }
 
+/** The value of field `name` as text ('' when the block lacks it). */
+export function field(block: Blockly.Block, name: string): string {
+  const value: unknown = block.getFieldValue(name);
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The code of value input `name` as the object of a member access or call ('' when empty). */
+export function member(g: BoardGenerator, block: Blockly.Block, name: string): string {
+  return g.valueToCode(block, name, Order.MEMBER);
+}
+
 /** Registers the generator of a block type (a later registration replaces it). */
 export function registerGenerator(type: string, generate: BlockGenerator): void {
   boardGenerator.forBlock[type] = generate as (typeof boardGenerator.forBlock)[string];

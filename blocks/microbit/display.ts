@@ -4,7 +4,7 @@ import { registerColourField } from '../core/colour-field';
 import {
   STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg,
 } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic, member } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { brightnessDigit, microbitBrightnessPalette, microbitImageOptions, microbitShiftOptions } from './microbit-options';
 import { checkbox } from './checkbox-code';
@@ -12,7 +12,6 @@ import { writeImports } from '../core/import-lines';
 
 const IMAGE_OR_TEXT = ['microbit_image', 'String'];
 
-const member = (g: BoardGenerator, block: Blockly.Block, name: string) => g.valueToCode(block, name, Order.MEMBER);
 
 /** The grid's colour fields "00" … "44", row by row, each row opened by a dummy input. */
 function gridArgs(): BlockArg[] {

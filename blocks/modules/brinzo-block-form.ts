@@ -57,10 +57,6 @@ export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
   writeImports(g, 'import_tarvex', 'import_brinzo');
 }
 
-export function field(block: Blockly.Block, name: string): string {
-  return String(block.getFieldValue(name) ?? '');
-}
-
 export const textField = (name: string, text = ''): BlockArg => ({ type: 'field_input', name, text });
 
 export const value = (text: string): [string, number] => [text, Order.ATOMIC];

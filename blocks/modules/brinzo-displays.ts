@@ -1,8 +1,8 @@
 // Brinzo display and I/O modules: infrared receiver and transmitter, LCD1602,
 // serial OLED, extended IO and the 8x8 LED matrix.
 import { dropdown, keyedOptions, rowBreak, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
-import { atomic, type BoardGenerator } from '../core/generator';
-import { brinzoBlock, brinzoImports, brinzoStatement, field, value, type BlockCode } from './brinzo-block-form';
+import { atomic, field, type BoardGenerator } from '../core/generator';
+import { brinzoBlock, brinzoImports, brinzoStatement, value, type BlockCode } from './brinzo-block-form';
 
 const IO_PINS = sameOptions(['0', '1', '2', '3', '4', '5', '6', '7']);
 

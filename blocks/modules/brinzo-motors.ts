@@ -3,8 +3,8 @@
 // the encoder motors addressed by DIP code.
 import type * as Blockly from 'blockly';
 import { dropdown, keyedOptions, numberInput, rowBreak, type BlockArg } from '../core/block-registry';
-import { atomic, type BoardGenerator } from '../core/generator';
-import { brinzoBlock, brinzoImports, field, value } from './brinzo-block-form';
+import { atomic, field, type BoardGenerator } from '../core/generator';
+import { brinzoBlock, brinzoImports, value } from './brinzo-block-form';
 import { writePinObject } from './brinzo-simple-inputs';
 import { writeImports } from '../core/import-lines';
 

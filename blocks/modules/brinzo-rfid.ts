@@ -1,8 +1,8 @@
 // Brinzo RFID reader: a scan binds the card in range to `rf`; the other card
 // blocks call that card's methods. Also the list-to-bytes conversion for writes.
 import { dropdown, keyedOptions, valueInput } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
-import { brinzoBlock, brinzoImports, brinzoStatement, brinzoValue, field } from './brinzo-block-form';
+import { Order, atomic, field } from '../core/generator';
+import { brinzoBlock, brinzoImports, brinzoStatement, brinzoValue } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 export function registerBrinzoRfid(): void {

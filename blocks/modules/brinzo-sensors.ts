@@ -2,7 +2,8 @@
 // latter addressed by its DIP-switch position.
 import type * as Blockly from 'blockly';
 import { dropdown, keyedOptions, type BlockArg } from '../core/block-registry';
-import { brinzoValue, field } from './brinzo-block-form';
+import { brinzoValue } from './brinzo-block-form';
+import { field } from '../core/generator';
 
 /** Measurement block type → object name part and its addresses, position 0 first. */
 export const MEASUREMENT_SENSORS: Readonly<Record<string, { readonly kind: string; readonly addresses: readonly string[] }>> = {

@@ -2,8 +2,8 @@
 // and distance modules, and the modules on one or two board pins.
 import type * as Blockly from 'blockly';
 import { dropdown, keyedOptions, rowBreak, valueInput } from '../core/block-registry';
-import { atomic, type BoardGenerator } from '../core/generator';
-import { brinzoBlock, brinzoImports, field, value } from './brinzo-block-form';
+import { atomic, field, type BoardGenerator } from '../core/generator';
+import { brinzoBlock, brinzoImports, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';

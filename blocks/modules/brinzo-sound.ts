@@ -1,8 +1,8 @@
 // Brinzo sound modules on one transmit pin: the MP3 player and the MIDI module.
 // Only the set-up blocks write the module objects.
 import { dropdown, keyedOptions, valueInput, type DropdownOption } from '../core/block-registry';
-import { brinzoStatement, field } from './brinzo-block-form';
-import { atomic } from '../core/generator';
+import { brinzoStatement } from './brinzo-block-form';
+import { atomic, field } from '../core/generator';
 
 /** The MIDI instruments in menu order: label key and General MIDI program number. */
 export const MIDI_INSTRUMENTS: readonly DropdownOption[] = keyedOptions([

@@ -3,8 +3,8 @@
 import type * as Blockly from 'blockly';
 import { defineBlock, numberInput } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
-import { atomic, type BoardGenerator } from '../core/generator';
-import { field, moduleDefinition, textField } from './brinzo-block-form';
+import { atomic, field, type BoardGenerator } from '../core/generator';
+import { moduleDefinition, textField } from './brinzo-block-form';
 import type { BlockArg } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 

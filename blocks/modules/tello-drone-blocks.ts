@@ -6,9 +6,9 @@ import {
   defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, statementInput, textInput,
   type BlockArg,
 } from '../core/block-registry';
-import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { atomic, field, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
-import { field, moduleDefinition, textField, value } from './brinzo-block-form';
+import { moduleDefinition, textField, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');

@@ -2,8 +2,8 @@
 // objects, and the whole-car object that reads the same and moves the car.
 import type * as Blockly from 'blockly';
 import { defineBlock, dropdown, keyedOptions, valueInput, type BlockArg } from '../core/block-registry';
-import { atomic, type BoardGenerator } from '../core/generator';
-import { field, moduleDefinition, value } from './brinzo-block-form';
+import { atomic, field, type BoardGenerator } from '../core/generator';
+import { moduleDefinition, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 /** The object entries of the car family (`functions_`). */

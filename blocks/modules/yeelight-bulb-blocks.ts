@@ -5,8 +5,8 @@ import {
   defineBlock, dropdown, keyedOptions, msg, sameOptions, valueInput, type BlockArg,
 } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
-import { atomic, type BoardGenerator } from '../core/generator';
-import { field, moduleDefinition, textField, value } from './brinzo-block-form';
+import { atomic, field, type BoardGenerator } from '../core/generator';
+import { moduleDefinition, textField, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 /** The 0..100 table of the `zero_to_100` value block. */

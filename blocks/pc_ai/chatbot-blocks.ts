@@ -1,11 +1,12 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
 import {
-  ORDER_ATOMIC, PROJECT_TAIL, blockDef, field, homePath, input, keyedOptions, pythonLiteral, textField, type BlockArg,
+  ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, keyedOptions, pythonLiteral, textField, type BlockArg,
   type BlockFamily,
 } from './desktop-program';
 import { dropdown, rowBreak, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
+import { field } from '../core/generator';
 
 const COLOUR = 'chatbot';
 

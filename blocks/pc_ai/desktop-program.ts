@@ -113,6 +113,3 @@ export function input(block: Blockly.Block, gen: DesktopGenerator, name: string)
   return gen.valueToCode(block, name, ORDER_ATOMIC);
 }
 
-export function field(block: Blockly.Block, name: string): string {
-  return String(block.getFieldValue(name) ?? '');
-}

@@ -2,12 +2,13 @@
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
 import {
-  ORDER_ATOMIC, PROJECT_TAIL, blockDef, field, homePath, input, literalOptions, pythonLiteralBody, textField,
-  type BlockArg, type BlockFamily, type DesktopGenerator,
+  ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, literalOptions, pythonLiteralBody, textField, type BlockArg,
+  type BlockFamily, type DesktopGenerator,
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, rowBreak, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
+import { field } from '../core/generator';
 
 const COLOUR = 'AI_number';
 const MNIST_TAIL = PROJECT_TAIL + 'Handwritten_Digit_Recognition/MNIST/';

@@ -3,12 +3,13 @@
 // live naming of known faces.
 import type * as Blockly from 'blockly';
 import {
-  ORDER_ATOMIC, blockDef, field, homePath, input, keyedOptions, literalOptions, pythonLiteralBody, textField,
-  type BlockArg, type BlockFamily, type DesktopGenerator,
+  ORDER_ATOMIC, blockDef, homePath, input, keyedOptions, literalOptions, pythonLiteralBody, textField, type BlockArg,
+  type BlockFamily, type DesktopGenerator,
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
+import { field } from '../core/generator';
 
 const COLOUR = 'FaceAI';
 const FACE_TAIL = '//.Tarvex//project/FaceAI/demo/';

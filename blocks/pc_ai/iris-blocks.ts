@@ -2,12 +2,13 @@
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
 import {
-  ORDER_ATOMIC, blockDef, defineShared, field, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily,
+  ORDER_ATOMIC, blockDef, defineShared, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily,
   type DesktopGenerator,
 } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
 import { dropdown, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
+import { field } from '../core/generator';
 
 const COLOUR = 'flower_de_luce';
 

@@ -2,11 +2,12 @@
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
 import {
-  ORDER_ATOMIC, blockDef, defineShared, field, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily,
+  ORDER_ATOMIC, blockDef, defineShared, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily,
   type DesktopGenerator,
 } from './desktop-program';
 import { dropdown, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
+import { field } from '../core/generator';
 
 const COLOUR = 'linear_regression';
 

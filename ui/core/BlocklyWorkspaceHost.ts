@@ -6,9 +6,10 @@
 import * as Blockly from 'blockly';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
-import { servicesOf, terminalNotice, type StoreState, type TarvexStore } from './store';
-import { readStoredNumber, STORAGE_KEYS } from './stored-values';
-import { categoryNameOf } from '../online/extension-manager';
+import { servicesOf, type StoreState, type TarvexStore } from './store';
+import { STORAGE_KEYS, storedMode } from './stored-values';
+import { terminalNotice } from './terminal-notice';
+import { categoryNameOf, listKeyOf } from '../online/extension-manager';
 
 export const WORKSPACE_OPTIONS: Blockly.BlocklyOptions = {
   media: './media/',
@@ -54,12 +55,39 @@ function patchToolboxWidth(store: TarvexStore, workspace: Blockly.WorkspaceSvg):
   };
 }
 
+type ToolboxContents = Parameters<Blockly.WorkspaceSvg['updateToolbox']>[0];
+let startToolbox: { workspace: Blockly.WorkspaceSvg; stock: (contents: ToolboxContents) => void; latest: ToolboxContents | null } | null = null;
+
+/**
+ * The start-up pass builds the toolbox several times over (the first toolbox,
+ * the language, the main controller, the mode), and nothing is drawn in
+ * between: until the pass ends the kit keeps only the latest contents.
+ */
+function holdToolboxDuringStart(workspace: Blockly.WorkspaceSvg): void {
+  const stock = workspace.updateToolbox.bind(workspace);
+  startToolbox = { workspace, stock, latest: null };
+  workspace.updateToolbox = (contents) => {
+    if (startToolbox) startToolbox.latest = contents;
+    else stock(contents);
+  };
+}
+
+/** The end of the start-up pass: the toolbox takes its latest contents, dressed as after any rebuild. */
+export function endStartToolboxHold(store: TarvexStore): void {
+  const held = startToolbox;
+  if (!held) return;
+  startToolbox = null;
+  held.workspace.updateToolbox = held.stock;
+  if (held.latest === null) return;
+  held.stock(held.latest);
+  store.commit('setICON');
+}
+
 /** Removes the loaded extensions whose category is named like the row that holds the clicked mark. */
 export function removeExtension(store: TarvexStore, storage: Storage, event: Event): void {
   event.stopPropagation();
   event.preventDefault();
-  const mode = readStoredNumber(storage, STORAGE_KEYS.modeSate);
-  const listKey = mode === 1 ? 'PythonBlocklys' : mode === 0 ? 'blocklys' : null;
+  const listKey = listKeyOf(storedMode(storage));
   const key = (event.target as HTMLElement | null)?.parentElement?.getAttribute('key') ?? '';
   let list: { xml?: unknown }[] = [];
   const text = listKey ? storage.getItem(listKey) : null;
@@ -245,6 +273,7 @@ export const BlocklyWorkspaceHost = defineComponent({
       store.commit('setWorkspace', workspace);
       patchKit(store);
       patchToolboxWidth(store, workspace);
+      holdToolboxDuringStart(workspace);
       store.commit('newUpdateToolBox');
       window.delExtensionBlock = (event: Event) => removeExtension(store, services.storage, event);
     });

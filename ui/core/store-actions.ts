@@ -7,10 +7,12 @@
 import type { ActionContext } from 'vuex';
 import { ROUTES } from '../../protocol/local-service';
 import { noBoardText } from './board-link-notices';
+import { storedController } from './controller-switch';
 import type { LanguageObj } from './language-packs';
-import { PROGRESS_SUFFIX, terminalNotice, type CodeTab, type StoreState } from './store';
+import { PROGRESS_SUFFIX } from './progress-text';
+import type { CodeTab, StoreState } from './store';
 import type { ServiceAnswer, StoreServices } from './store-services';
-import { STORAGE_KEYS } from './stored-values';
+import { terminalNotice } from './terminal-notice';
 
 export interface RunRequest {
   data: string;
@@ -33,7 +35,7 @@ const writeTerminal = (state: StoreState, text: string): void => {
 
 /** The actions of a store made with `services`. */
 export function storeActions(services: StoreServices) {
-  const masterControl = () => services.storage.getItem(STORAGE_KEYS.masterControl) || 'Tarvex';
+  const masterControl = () => storedController(services.storage);
 
   const fail = (context: Context, lineBreak = false): void => {
     context.commit('progressFlash');
