@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { startPtyPair } from '../test/board/pty-pair';
 import { BoardOperations } from './board-operations';
