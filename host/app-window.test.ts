@@ -5,13 +5,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { forwardTarget, request } from '../test/board/host-client';
 import { askWhereToSave } from './app-window';
-import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
+import { FIRST_INSTALL_MS, makeInstalledHome, startTestHost } from '../test/host-port-lock';
 
 // A stand-in browser: records its arguments and stays up until it is ended.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-browser-'));
 const browser = path.join(dir, 'chromium');
 const opener = path.join(dir, 'xdg-open');
-fs.writeFileSync(browser, `#!/bin/sh\nprintf '%s\\n' "$@" > "${dir}/run-$$.args"\nexec sleep 30\n`, { mode: 0o755 });
+// The arguments file appears whole (moved into place), so a poll never reads it half written.
+fs.writeFileSync(
+  browser,
+  `#!/bin/sh\nprintf '%s\\n' "$@" > "${dir}/args-$$"\nmv "${dir}/args-$$" "${dir}/run-$$.args"\nexec sleep 300\n`,
+  { mode: 0o755 },
+);
 fs.writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$@" >> "${dir}/opened"\n`, { mode: 0o755 });
 const runs = () =>
   fs
@@ -81,7 +86,7 @@ describe('app window', () => {
     const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));
     const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: () => undefined });
     try {
-      await until(() => runs().length === 2);
+      await until(() => runs().length === 2, FIRST_INSTALL_MS);
       const install = runs().find((a) => a.includes('--start-maximized'))!;
       const main = runs().find((a) => !a.includes('--start-maximized'))!;
       expect(install).toContain('--start-maximized');
@@ -96,7 +101,7 @@ describe('app window', () => {
       await host.close();
       fs.rmSync(home, { recursive: true, force: true });
     }
-  });
+  }, FIRST_INSTALL_MS + 30_000);
 
   it('shows the install failure and opens the help page when it is dismissed', async () => {
     const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));

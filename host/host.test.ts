@@ -6,8 +6,8 @@ import { io as connectClient } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
 import { startEmulatedBoard } from '../test/board/emulated-board';
 import { forwardTarget, request } from '../test/board/host-client';
-import { startTestHost } from '../test/host-port-lock';
-import { EVENT_GET_PORT_LIST } from './event-names';
+import { FIRST_INSTALL_MS, startTestHost } from '../test/host-port-lock';
+import { EVENT_GET_PORT_LIST } from '../protocol/local-service';
 import { INSTALL_FAIL_TEXT } from './install';
 import { takeInstanceLock } from './instance-lock';
 
@@ -43,7 +43,7 @@ describe('first-run install', () => {
       await host.close();
       fs.rmSync(home, { recursive: true, force: true });
     }
-  });
+  }, FIRST_INSTALL_MS);
 
   it('ends in the install failure when the private Python cannot be made, and writes no record', async () => {
     const home = freshHome();
@@ -69,7 +69,7 @@ describe('single instance', () => {
     const first = await takeInstanceLock(home, () => raised++);
     expect(first).not.toBeNull();
     expect(await takeInstanceLock(home, () => undefined)).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
+    for (const end = Date.now() + 10_000; raised === 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 20));
     expect(raised).toBe(1);
     first!.release();
     const again = await takeInstanceLock(home, () => undefined);

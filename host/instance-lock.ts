@@ -15,10 +15,8 @@ export function instanceSocketPath(home: string): string {
 function askRunning(socketPath: string): Promise<boolean> {
   return new Promise((resolve) => {
     const c = net.createConnection(socketPath);
-    c.once('connect', () => {
-      c.end('raise\n');
-      resolve(true);
-    });
+    // Answered once the request is written: the caller may exit right after.
+    c.once('connect', () => c.end('raise\n', () => resolve(true)));
     c.once('error', () => resolve(false));
   });
 }

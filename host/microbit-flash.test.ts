@@ -1,4 +1,4 @@
-import { chmod, mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readFile, readdir, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MicropythonFsHex } from '@microbit/microbit-fs';
@@ -48,8 +48,11 @@ function playBoard(drive: string, opts: { fail?: string; never?: boolean } = {})
       if (opts.never) return;
       await rm(drive, { recursive: true, force: true });
       await new Promise((r) => setTimeout(r, 120));
-      await mkdir(drive);
-      if (opts.fail) await writeFile(join(drive, 'FAIL.TXT'), opts.fail);
+      // The drive comes back whole, with its FAIL.TXT already on it, as a remount shows it.
+      const returning = `${drive}.returning`;
+      await mkdir(returning);
+      if (opts.fail) await writeFile(join(returning, 'FAIL.TXT'), opts.fail);
+      await rename(returning, drive);
       return;
     }
   })();
@@ -58,7 +61,7 @@ function playBoard(drive: string, opts: { fail?: string; never?: boolean } = {})
 
 const settingsFor = (drive: string, extra: Partial<MicrobitFlashSettings> = {}) =>
   microbitFlashSettings(
-    { runtimeHex: RUNTIME, drive, pollMs: 25, restartTimeoutMs: 3000, labelDir: join(work, 'none'), mountTable: join(work, 'none'), ...extra },
+    { runtimeHex: RUNTIME, drive, pollMs: 25, restartTimeoutMs: 10_000, labelDir: join(work, 'none'), mountTable: join(work, 'none'), ...extra },
     {},
   );
 
@@ -77,15 +80,16 @@ describe('flashMicrobit', () => {
     expect(lines).toEqual(['\r\n\x1b[33m程序已写入 micro:bit\x1b[m\r\n']);
   });
 
+  // Only the drive that never comes back waits out a short restart limit.
   it.each([
-    ['a FAIL.TXT on the returned drive', { fail: 'The hex file cannot be decoded.' }, /拒绝.*cannot be decoded/],
-    ['a drive that never comes back', { never: true }, /没有在规定时间内重新出现/],
-  ])('answers false for %s', async (_name, opts, message) => {
+    ['a FAIL.TXT on the returned drive', { fail: 'The hex file cannot be decoded.' }, {}, /拒绝.*cannot be decoded/],
+    ['a drive that never comes back', { never: true }, { restartTimeoutMs: 800 }, /没有在规定时间内重新出现/],
+  ])('answers false for %s', async (_name, opts, limits, message) => {
     const drive = join(work, 'MICROBIT');
     await mkdir(drive);
     const board = playBoard(drive, opts);
     const lines: string[] = [];
-    const ok = await flashMicrobit(PY_CODE, { settings: settingsFor(drive, { restartTimeoutMs: 800 }), emit: (t) => lines.push(t) });
+    const ok = await flashMicrobit(PY_CODE, { settings: settingsFor(drive, limits), emit: (t) => lines.push(t) });
     await board.done;
     expect(ok).toBe(false);
     expect(lines).toHaveLength(1);

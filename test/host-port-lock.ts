@@ -75,6 +75,13 @@ export async function acquireHostPortLock(ports = candidatePorts(), timeoutMs = 
   }
 }
 
+/**
+ * Time a test allows for a real first-run install: making the private Python
+ * (a virtual environment with pip) takes seconds on an idle machine and far
+ * longer on a loaded one.
+ */
+export const FIRST_INSTALL_MS = 120_000;
+
 /** Makes a home whose install record points at a small private Python environment. */
 export function makeInstalledHome(): string {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));

@@ -5,6 +5,7 @@
 import * as Blockly from 'blockly';
 import { CATEGORY_COLORS } from '../blocks/core/category-colors';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
+import { STORAGE_KEYS, storedMode } from '../ui/core/stored-values';
 import { categoryRowsXml, type BuilderId, type StorageLike, type ToolboxContext } from './toolbox-rows';
 import { entryCategory, escapeXml, parseWellFormedXml } from './toolbox-xml';
 import { weChatCategoryXml } from './wechat-category';
@@ -52,14 +53,8 @@ function contextOf(args: ToolboxBuilderArgs, builder: BuilderId): ToolboxContext
   };
 }
 
-/** The stored editor mode: the stored text times one; not a number gives 0. */
-export function storedMode(storage: StorageLike): number {
-  const n = Number(storage.getItem('modeSate') ?? '');
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The category XML of the entries of a stored extension list, in stored order. */
-export function storedExtensionXml(storage: StorageLike, key: 'blocklys' | 'PythonBlocklys'): string {
+export function storedExtensionXml(storage: StorageLike, key: typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys): string {
   const text = storage.getItem(key);
   if (!text) return '';
   let list: unknown;
@@ -180,10 +175,10 @@ export function mainBoardToolboxXml(args: ToolboxBuilderArgs): string {
   if (mode === 1) {
     const ctx = contextOf({ ...args, storage }, 'python');
     const iot = parentCategory(ctx, 'IoT', weChat(ctx, args));
-    return toolbox(iot + common(ctx) + extend(ctx, false, storedExtensionXml(storage, 'PythonBlocklys')));
+    return toolbox(iot + common(ctx) + extend(ctx, false, storedExtensionXml(storage, STORAGE_KEYS.pythonBlocklys)));
   }
   const ctx = contextOf({ ...args, storage }, 'main');
-  const stored = mode === 0 ? storedExtensionXml(storage, 'blocklys') : '';
+  const stored = mode === 0 ? storedExtensionXml(storage, STORAGE_KEYS.blocklys) : '';
   const iot = parentCategory(ctx, 'IoT', weChat(ctx, args));
   return toolbox(rows(ctx, KESTRO_BOARD_KEYS) + iot + rows(ctx, ['Pin']) + common(ctx) + extend(ctx, true, stored));
 }
@@ -197,7 +192,7 @@ export function boxToolboxXml(args: ToolboxBuilderArgs): string {
     // The 5 x 5 matrix follows Music; the screen and camera are the last board categories.
     rows(ctx, ['System', 'Show', 'Music', 'Box_lattice', 'onboard_RGB', 'Wifi', 'Radio']) + iot +
       rows(ctx, ['Pin', 'motor', 'AI_LCD', 'AI_camera']) +
-      common(ctx) + extend(ctx, true, storedExtensionXml(storage, 'blocklys')),
+      common(ctx) + extend(ctx, true, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
   );
 }
 
@@ -207,7 +202,7 @@ export function aiBoardToolboxXml(args: ToolboxBuilderArgs): string {
   const ctx = contextOf({ ...args, storage }, 'ai');
   return toolbox(
     rows(ctx, ['AI_LCD', 'AI_camera', 'System', 'Pin']) + common(ctx) +
-      extend(ctx, false, storedExtensionXml(storage, 'blocklys')),
+      extend(ctx, false, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
   );
 }
 
@@ -218,7 +213,7 @@ export function microbitToolboxXml(args: ToolboxBuilderArgs): string {
   return toolbox(
     // The micro:bit's pin blocks are the last category inside Advanced.
     rows(ctx, ['System', 'Show', 'Music', 'onboard_RGB', 'Radio', 'microbit']) + common(ctx, ['Pin']) +
-      extend(ctx, true, storedExtensionXml(storage, 'blocklys')),
+      extend(ctx, true, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
   );
 }
 
@@ -228,7 +223,7 @@ export function aiKitToolboxXml(args: ToolboxBuilderArgs): string {
   const ctx = contextOf({ ...args, storage }, 'aikit');
   return toolbox(
     rows(ctx, ['AI_LCD', 'AI_camera', 'System', 'motor', 'Pin']) + common(ctx) +
-      extend(ctx, false, storedExtensionXml(storage, 'blocklys')),
+      extend(ctx, false, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
   );
 }
 

@@ -1,15 +1,16 @@
 // The WeChat-app category: the OneNET WeChat-app blocks with the stored
 // device values as defaults. Offered only under the Chinese start-up languages.
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
+import { STORAGE_KEYS } from '../ui/core/stored-values';
 import { categoryRowsXml, type ToolboxContext } from './toolbox-rows';
 import { entryCategory, textShadow, variableValue } from './toolbox-xml';
 
 /** Defaults of the set-up block's values when nothing is stored (toolbox settings). */
 export const WECHAT_APP_DEFAULTS: Readonly<Record<string, string>> = Object.freeze({
-  IoT_server: '183.230.40.39',
-  IoT_device_id: '',
-  IoT_product_id: '356370',
-  IoT_product_APIKey: '',
+  [STORAGE_KEYS.iotServer]: '183.230.40.39',
+  [STORAGE_KEYS.iotDeviceId]: '',
+  [STORAGE_KEYS.iotProductId]: '356370',
+  [STORAGE_KEYS.iotProductApiKey]: '',
 });
 
 function stored(ctx: ToolboxContext, key: string): string {
@@ -24,10 +25,10 @@ export function weChatCategoryXml(ctx: ToolboxContext): string {
     block('tarvex_onenet_option_boards', '') +
     block(
       'tarvex_onenet_setup_wechat_app',
-      textShadow('server', stored(ctx, 'IoT_server')) +
-        textShadow('device_id', stored(ctx, 'IoT_device_id')) +
-        textShadow('product_id', stored(ctx, 'IoT_product_id')) +
-        textShadow('product_APIKey', stored(ctx, 'IoT_product_APIKey')),
+      textShadow('server', stored(ctx, STORAGE_KEYS.iotServer)) +
+        textShadow('device_id', stored(ctx, STORAGE_KEYS.iotDeviceId)) +
+        textShadow('product_id', stored(ctx, STORAGE_KEYS.iotProductId)) +
+        textShadow('product_APIKey', stored(ctx, STORAGE_KEYS.iotProductApiKey)),
     ) +
     block(
       'tarvex_onenet_recv_from_wechat_app',

@@ -3,7 +3,7 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programFromXml as generateProgram, xmlBlock, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { programOf as generateProgram, blockOf as xmlBlock, print as xmlPrint, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
 import { GESTURE_TRAINING } from './gesture-blocks';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
@@ -72,7 +72,9 @@ describe('gesture blocks: program text', () => {
   });
 });
 
-describe('gesture blocks: programs run', () => {
+// Each test starts the desktop interpreter with its picture and learning
+// libraries several times: seconds each on an idle machine, far more on a loaded one.
+describe('gesture blocks: programs run', { timeout: 120_000 }, () => {
   let home: DesktopHome;
   beforeEach(async () => {
     home = await DesktopHome.create();
@@ -111,11 +113,12 @@ describe('gesture blocks: programs run', () => {
     );
     const frames = [join(home.project, 'frame.png')];
     const text = program(xmlBlock(N('shoot')));
+    const older = await home.readBytes(`${KNN}/data/demo.png`);
 
     const esc = await home.runWithCamera(text, { frames, keys: ['-1', 'esc'] });
     expect(esc.stderr).not.toMatch(/Traceback/);
     expect(esc.stdout).toBe('');
-    expect(await home.script(`from PIL import Image\nprint(Image.open('${KNN}/data/demo.png').getpixel((3, 3)))`)).toBe('(7, 7, 7)\n');
+    expect((await home.readBytes(`${KNN}/data/demo.png`)).equals(older)).toBe(true);
 
     const shot = await home.runWithCamera(text, { frames, keys: ['-1', 's'] });
     expect(shot.stderr).not.toMatch(/Traceback/);

@@ -11,12 +11,12 @@ import { pickLanguagePack } from './language-packs';
 import { NotebookFrame } from './NotebookFrame';
 import { LateCodeArea, LateStage, windowIsReady } from './on-demand-modules';
 import type { StoreState } from './store';
-import { readStoredNumber, readStoredProgram, STORAGE_KEYS } from './stored-values';
+import { readStoredNumber, readStoredProgram, STORAGE_KEYS, storedMode } from './stored-values';
 import { endPaneSizing, WorkArea } from './WorkArea';
 
 /** Restores what the last session left: mode, view and program. */
 export function restoreStoredSession(store: ReturnType<typeof useStore<StoreState>>, serial: Pick<WindowServiceClient, 'connectOnce'>, storage: Storage): void {
-  const mode = readStoredNumber(storage, STORAGE_KEYS.modeSate);
+  const mode = storedMode(storage);
   serial.connectOnce(mode);
   store.commit('changeModeSate', { type: mode });
   if (readStoredNumber(storage, STORAGE_KEYS.isEditMode) === 1) {

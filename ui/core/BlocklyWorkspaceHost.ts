@@ -6,9 +6,10 @@
 import * as Blockly from 'blockly';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
-import { servicesOf, terminalNotice, type StoreState, type TarvexStore } from './store';
-import { readStoredNumber, STORAGE_KEYS } from './stored-values';
-import { categoryNameOf } from '../online/extension-manager';
+import { servicesOf, type StoreState, type TarvexStore } from './store';
+import { STORAGE_KEYS, storedMode } from './stored-values';
+import { terminalNotice } from './terminal-notice';
+import { categoryNameOf, listKeyOf } from '../online/extension-manager';
 
 export const WORKSPACE_OPTIONS: Blockly.BlocklyOptions = {
   media: './media/',
@@ -86,8 +87,7 @@ export function endStartToolboxHold(store: TarvexStore): void {
 export function removeExtension(store: TarvexStore, storage: Storage, event: Event): void {
   event.stopPropagation();
   event.preventDefault();
-  const mode = readStoredNumber(storage, STORAGE_KEYS.modeSate);
-  const listKey = mode === 1 ? 'PythonBlocklys' : mode === 0 ? 'blocklys' : null;
+  const listKey = listKeyOf(storedMode(storage));
   const key = (event.target as HTMLElement | null)?.parentElement?.getAttribute('key') ?? '';
   let list: { xml?: unknown }[] = [];
   const text = listKey ? storage.getItem(listKey) : null;

@@ -11,7 +11,7 @@ import * as toolboxBuilders from '../../toolbox/builders';
 import { rebuildStoredExtensionLists } from '../online/extension-manager';
 import type { ExtensionEntry } from '../online/extension-catalogue';
 import { startNewProgram } from './BlocklyWorkspaceHost';
-import { controllerNoticeLine, controllerRow, storedController } from './controller-switch';
+import { controllerNoticeLine, controllerRow, storedController, toolboxBuilderFor } from './controller-switch';
 import { choiceAfterSwitch, type FirmwareChoice } from './firmware-rows';
 import { FirmwareDialog, MicrobitFirmwareDialog } from './FirmwareDialog';
 import { SERIAL_KEY } from './injection-keys';
@@ -24,7 +24,7 @@ import { PlainText } from './plain-text';
 import { SettingsDialog } from './SettingsDialog';
 import { doLogout, restoreSignIn } from './sign-in';
 import { servicesOf, type StoreState, type TarvexStore } from './store';
-import { readStoredNumber, STORAGE_KEYS } from './stored-values';
+import { STORAGE_KEYS, storedMode } from './stored-values';
 import { INTRO_VIDEO_ADDRESS } from './window-settings';
 import './header-panes-dialogs.css';
 
@@ -69,7 +69,7 @@ export const CustomMadBox = defineComponent({
 
     const host = reactive<DialogHostFields>({
       kestroLanguage: storage.getItem(STORAGE_KEYS.kestroLanguage),
-      masterControl: storage.getItem(STORAGE_KEYS.masterControl) ?? '',
+      masterControl: storedController(storage),
       setMod: 'advance-lang',
       binFile: 'tarvex.bin',
       binText: '',
@@ -92,8 +92,8 @@ export const CustomMadBox = defineComponent({
         state.term?.write(controllerNoticeLine(row.notice, colour));
       }
       store.commit('changeCeSet', true);
-      // Mode 1 has the board's computer variant whatever the controller; mode 2 has no toolbox.
-      const builder = state.modeSate === 1 ? 'mainBoardToolboxXml' : row.builder;
+      // Mode 2 has no toolbox.
+      const builder = toolboxBuilderFor(state.modeSate, controller);
       const workspace = state.workspace as Blockly.WorkspaceSvg | null;
       if (state.modeSate !== 2 && workspace) {
         const xml = toolboxBuilders[builder]({
@@ -229,7 +229,7 @@ export const CustomMadBox = defineComponent({
     const methods: DialogHostMethods = { changeLanguage, changeControl, changeSetMod, closeModBtn };
 
     onMounted(() => {
-      const mode = readStoredNumber(storage, STORAGE_KEYS.modeSate);
+      const mode = storedMode(storage);
       if (mode !== 0) store.commit('changeModeSate', { type: mode });
       changeLanguage(storage.getItem(STORAGE_KEYS.kestroLanguage));
       host.binText = t().TarvexFirmware;
@@ -251,7 +251,7 @@ export const CustomMadBox = defineComponent({
       }
       online.codeLibraryState(0);
       online.getForumList();
-      const packs = storage.getItem('pythnPackList');
+      const packs = storage.getItem(STORAGE_KEYS.pythnPackList);
       if (packs) {
         try {
           const map = JSON.parse(packs) as unknown;

@@ -3,6 +3,7 @@
 // micro:bit firmware instructions ("firmwareMCB").
 import { defineComponent, h, inject, type PropType } from 'vue';
 import { useStore } from 'vuex';
+import { storedController } from './controller-switch';
 import type { DialogHostFields } from './CustomMadBox';
 import { modalFrame } from './modal-frame';
 import { burnRequest, chooseRow, visibleRows } from './firmware-rows';
@@ -10,8 +11,8 @@ import { SERIAL_KEY } from './injection-keys';
 import type { LanguageObj } from './language-packs';
 import { downloadOwnFile } from './local-files';
 import { PlainText } from './plain-text';
-import { PROGRESS_SUFFIX, type StoreState, type TarvexStore } from './store';
-import { STORAGE_KEYS } from './stored-values';
+import { PROGRESS_SUFFIX } from './progress-text';
+import type { StoreState, TarvexStore } from './store';
 import { MICROBIT_FIRMWARE_NAME, MICROBIT_FIRMWARE_PATH } from './window-settings';
 
 export const FirmwareDialog = defineComponent({
@@ -60,7 +61,7 @@ export const FirmwareDialog = defineComponent({
         return;
       }
       store.commit('progressBar', { speed: 40, text: t().firmware_is_in_writing_Do_not_disconnect + PROGRESS_SUFFIX });
-      const controller = localStorage.getItem(STORAGE_KEYS.masterControl) ?? props.host.masterControl;
+      const controller = storedController(localStorage);
       serial?.doBurnReset(burnRequest(connectName, controller, props.host));
       props.onClose();
     };

@@ -6,6 +6,7 @@ import * as Blockly from 'blockly';
 import { defineComponent, h, inject, ref, type PropType, type VNode } from 'vue';
 import { useStore } from 'vuex';
 import type { PackConfig } from './config-texts';
+import { storedController } from './controller-switch';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import type { LanguageObj } from './language-packs';
 import { openExternal, openProgramFile } from './local-files';
@@ -13,7 +14,6 @@ import { inertOnlineServices, ONLINE_SERVICES_KEY } from './online-services';
 import { RunAndDebug } from './RunAndDebug';
 import { doLogout } from './sign-in';
 import type { StoreState, TarvexStore } from './store';
-import { STORAGE_KEYS } from './stored-values';
 import { FORUM_ADDRESS, HELP_SITE_ADDRESS } from './window-settings';
 
 type MenuName = 0 | 'modeSate' | 'file' | 'tutorial' | 'portState' | 'setUp' | 'userInfo';
@@ -59,7 +59,7 @@ export const Header = defineComponent({
         });
         return;
       }
-      if (name === 'burnModal' && localStorage.getItem(STORAGE_KEYS.masterControl) === 'MicroBit') {
+      if (name === 'burnModal' && storedController(localStorage) === 'MicroBit') {
         store.commit('changeCustomMadState', 'firmwareMCB');
         return;
       }

@@ -5,7 +5,7 @@ import { useStore } from 'vuex';
 import type { LanguageObj } from './language-packs';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import { terminalGrid, type StoreState } from './store';
-import { readStoredNumber, STORAGE_KEYS } from './stored-values';
+import { storedMode } from './stored-values';
 
 export const MENU_WIDTH = 116;
 const MENU_ENTRY_HEIGHT = 32;
@@ -56,7 +56,7 @@ export const TermPane = defineComponent({
         timer = null;
         const el = box.value;
         const rect = el?.getBoundingClientRect();
-        const shellMode = readStoredNumber(localStorage, STORAGE_KEYS.modeSate) === 1;
+        const shellMode = storedMode(localStorage) === 1;
         // A hidden box would give a zero or negative grid: size nothing then.
         const grid = terminalGrid(rect ? { width: rect.width, height: rect.height } : null, shellMode ? 10 : 5, Math.round);
         if (!grid) return;

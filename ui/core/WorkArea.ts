@@ -14,7 +14,8 @@ import type { AceEditor } from '../editor/code-editor-kit';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import type { LanguageObj } from './language-packs';
 import { guardPageDrops, openProgramFile } from './local-files';
-import { terminalNotice, type StoreState, type TarvexStore } from './store';
+import type { StoreState, TarvexStore } from './store';
+import { terminalNotice } from './terminal-notice';
 import { TermPane } from './TermPane';
 
 type WorkspaceOrNull = Blockly.WorkspaceSvg | null;

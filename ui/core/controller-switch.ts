@@ -46,6 +46,11 @@ export function controllerRow(value: string | null | undefined): ControllerRow {
   return (value && Object.hasOwn(CONTROLLERS, value) ? CONTROLLERS[value] : undefined) ?? TARVEX_ROW;
 }
 
+/** The toolbox builder of an editor mode and controller: mode 1 has the board's computer variant whatever the controller. */
+export function toolboxBuilderFor(mode: number, controller: string | null | undefined): BoardToolboxBuilder {
+  return mode === 1 ? 'mainBoardToolboxXml' : controllerRow(controller).builder;
+}
+
 /** The stored controller, or "Tarvex" when none is stored, it is empty or it is the text "undefined". */
 export function storedController(storage: Pick<Storage, 'getItem'>): string {
   const value = storage.getItem(STORAGE_KEYS.masterControl);

@@ -4,6 +4,7 @@
 // so the window starts and every call is harmless.
 import type { Component, InjectionKey } from 'vue';
 import type { TarvexStore } from './store';
+import { STORAGE_KEYS } from './stored-values';
 
 export type ExtensionType = 'hardware' | 'AI' | 'grammar';
 
@@ -47,7 +48,7 @@ export function inertOnlineServices(store: TarvexStore, logout: () => void): Onl
     setInstalledPacks: () => {},
     addFileMod: () => {
       // Without a sign-in the sign-in dialog opens; the library itself is not here yet.
-      if (!localStorage.getItem('user_id')) store.commit('changeCustomMadState', 'loginBox');
+      if (!localStorage.getItem(STORAGE_KEYS.userId)) store.commit('changeCustomMadState', 'loginBox');
       else store.commit('openTipsMad', {});
     },
     toLibrary: () => store.commit('changeCustomMadState', 'codeLibraryBox'),

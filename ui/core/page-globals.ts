@@ -2,6 +2,7 @@
 // (interface language from the page address and the terminal notice
 // colours by the night setting at load) and the simulator's compile
 // options `output_options`.
+import { STORAGE_KEYS } from './stored-values';
 
 export interface PageGlobal {
   readonly LANGUAGE: string;
@@ -53,7 +54,7 @@ declare global {
 }
 
 export function installPageGlobals(target: Window): PageGlobal {
-  const record = pageGlobal(target.location.search, target.localStorage.getItem('nightSwitch'));
+  const record = pageGlobal(target.location.search, target.localStorage.getItem(STORAGE_KEYS.nightSwitch));
   Object.defineProperty(target, 'GLOBAL', { value: record, writable: false, configurable: false });
   Object.defineProperty(target, 'output_options', { value: OUTPUT_OPTIONS, writable: false, configurable: false });
   return record;

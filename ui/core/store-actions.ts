@@ -5,11 +5,14 @@
 // `operation_failed` to the terminal. A run or save in board mode with no
 // board connected sends nothing and says so in the terminal.
 import type { ActionContext } from 'vuex';
+import { ROUTES } from '../../protocol/local-service';
 import { noBoardText } from './board-link-notices';
+import { storedController } from './controller-switch';
 import type { LanguageObj } from './language-packs';
-import { PROGRESS_SUFFIX, terminalNotice, type CodeTab, type StoreState } from './store';
+import { PROGRESS_SUFFIX } from './progress-text';
+import type { CodeTab, StoreState } from './store';
 import type { ServiceAnswer, StoreServices } from './store-services';
-import { STORAGE_KEYS } from './stored-values';
+import { terminalNotice } from './terminal-notice';
 
 export interface RunRequest {
   data: string;
@@ -32,7 +35,7 @@ const writeTerminal = (state: StoreState, text: string): void => {
 
 /** The actions of a store made with `services`. */
 export function storeActions(services: StoreServices) {
-  const masterControl = () => services.storage.getItem(STORAGE_KEYS.masterControl) || 'Tarvex';
+  const masterControl = () => storedController(services.storage);
 
   const fail = (context: Context, lineBreak = false): void => {
     context.commit('progressFlash');
@@ -97,7 +100,7 @@ export function storeActions(services: StoreServices) {
       if (record.path !== undefined && state.modeSate !== 0) body.fileName = record.path;
       let answer: ServiceAnswer | undefined;
       try {
-        answer = await services.serial.putWrite('doDebug', body);
+        answer = await services.serial.putWrite(ROUTES.doDebug, body);
       } catch (error) {
         console.error(error);
       }
@@ -121,7 +124,7 @@ export function storeActions(services: StoreServices) {
         if (state.isEditMode !== 1 && state.workspace && services.kit) {
           body.xmlText = services.kit.toXml(state.workspace, false);
         }
-        answer = await services.serial.putWrite('doFlash', body);
+        answer = await services.serial.putWrite(ROUTES.doFlash, body);
       } catch (error) {
         console.error(error);
       }

@@ -7,7 +7,9 @@ import { boardLostText, BoardLossWatch } from './board-link-notices';
 import { ChartLineReader, type ChartValue } from './chart-line-reader';
 import type { CateoryObj, LanguageObj, LanguagePack } from './language-packs';
 import type { PackConfig } from './config-texts';
+import { storedController } from './controller-switch';
 import { notebookAddress } from './notebook-address';
+import { PROGRESS_SUFFIX } from './progress-text';
 import {
   inertToolbox,
   MemoryStorage,
@@ -21,9 +23,7 @@ import {
 } from './store-services';
 import { storeActions } from './store-actions';
 import { STORAGE_KEYS } from './stored-values';
-
-/** Blank and six middle dots that follow every progress text. */
-export const PROGRESS_SUFFIX = ' · · · · · ·';
+import { terminalNotice } from './terminal-notice';
 
 export const DEFAULT_NOTEBOOK_URL = notebookAddress();
 
@@ -190,7 +190,7 @@ function initialState(options: StoreOptions, storage: Pick<Storage, 'getItem'>):
     exploreDataArr: [],
     installprogress: '',
     dragmIndex: false,
-    masterControl: storage.getItem(STORAGE_KEYS.masterControl) ?? '',
+    masterControl: storedController(storage),
     timer: null,
     computerList: [],
     toolbox: null,
@@ -213,11 +213,6 @@ export function terminalGrid(
 
 /** Grid of a terminal made while its box is hidden; the next resize fixes it. */
 const HIDDEN_TERMINAL_GRID = { columns: 80, rows: 24 };
-
-/** Writes a red notice line straight to the terminal (not through the chart reader). */
-export function terminalNotice(term: TerminalLike | null, text: string): void {
-  term?.write(`\r\n\x1b[31m${text}\x1b[m\r\n`);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

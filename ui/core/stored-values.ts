@@ -12,12 +12,24 @@ export const STORAGE_KEYS = {
   nickname: 'nickname',
   userId: 'user_id',
   expires: 'expires',
+  pythnPackList: 'pythnPackList',
+  blocklys: 'blocklys',
+  pythonBlocklys: 'PythonBlocklys',
+  iotServer: 'IoT_server',
+  iotDeviceId: 'IoT_device_id',
+  iotProductId: 'IoT_product_id',
+  iotProductApiKey: 'IoT_product_APIKey',
 } as const;
 
 /** A stored number: the text times one; absent or not a number gives 0. */
-export function readStoredNumber(storage: Storage, key: string): number {
+export function readStoredNumber(storage: Pick<Storage, 'getItem'>, key: string): number {
   const value = Number(storage.getItem(key) ?? 0);
   return Number.isNaN(value) ? 0 : value;
+}
+
+/** The stored editor mode (0 board, 1 computer Python, 2 notebook); unset or not a number gives 0. */
+export function storedMode(storage: Pick<Storage, 'getItem'>): number {
+  return readStoredNumber(storage, STORAGE_KEYS.modeSate);
 }
 
 export interface StoredProgram {
@@ -26,7 +38,7 @@ export interface StoredProgram {
 }
 
 /** The stored block program, or null when absent or not a JSON object. */
-export function readStoredProgram(storage: Storage): StoredProgram | null {
+export function readStoredProgram(storage: Pick<Storage, 'getItem'>): StoredProgram | null {
   const text = storage.getItem(STORAGE_KEYS.xmlFile);
   if (text === null) return null;
   try {

@@ -2,10 +2,11 @@
 // main controller into the workspace, then dresses its rows (icons,
 // foldable parent rows, remove marks on loaded extensions, the Add row
 // opening the extension manager) and folds the WeChat-app device units in.
+import { storedController, toolboxBuilderFor } from './controller-switch';
 import type { CateoryObj, LanguageObj } from './language-packs';
 import type { StoreState, TarvexStore } from './store';
 import type { ToolboxMutations, WeChatDevice } from './store-services';
-import { readStoredNumber, STORAGE_KEYS } from './stored-values';
+import { STORAGE_KEYS, storedMode } from './stored-values';
 
 /** Product id of the WeChat-app IoT platform entry. */
 export const WECHAT_APP_PRODUCT_ID = '356370';
@@ -160,21 +161,9 @@ export function createToolboxMutations(builders: ToolboxBuilders, storage: Stora
   const mutations: ToolboxMutations<TarvexStore> = {
     newUpdateToolBox(store) {
       const s = state(store);
-      const mode = readStoredNumber(storage, STORAGE_KEYS.modeSate);
+      const mode = storedMode(storage);
       if (mode === 2) return;
-      const control = storage.getItem(STORAGE_KEYS.masterControl);
-      const builder =
-        mode === 1
-          ? builders.mainBoardToolboxXml
-          : control === 'Box'
-            ? builders.boxToolboxXml
-            : control === 'AI'
-              ? builders.aiBoardToolboxXml
-              : control === 'MicroBit'
-                ? builders.microbitToolboxXml
-                : control === '_3731'
-                  ? builders.aiKitToolboxXml
-                  : builders.mainBoardToolboxXml;
+      const builder = builders[toolboxBuilderFor(mode, storedController(storage))];
       const xml = builder({ cateoryObj: s.cateoryObj, categoryColors: s.categoryColors, store });
       if (!xml) return;
       store.commit('changeCeSet', true);
@@ -220,8 +209,8 @@ export function createToolboxMutations(builders: ToolboxBuilders, storage: Stora
         const children = topRows(null, group);
         if (children.length === 0) continue;
         if (flag === 'blockSwitch2') {
-          const mode = readStoredNumber(storage, STORAGE_KEYS.modeSate);
-          const control = storage.getItem(STORAGE_KEYS.masterControl);
+          const mode = storedMode(storage);
+          const control = storedController(storage);
           const first = mode === 1 || (mode === 0 && (control === 'AI' || control === '_3731')) ? 0 : 1;
           children.forEach((child, index) => {
             if (index >= first && index < children.length - 1 && child.icon?.parentElement) {
@@ -259,9 +248,9 @@ export function createToolboxMutations(builders: ToolboxBuilders, storage: Stora
 
     setDevices(store, device: WeChatDevice) {
       const s = state(store);
-      storage.setItem('IoT_device_id', String(device.device_id ?? ''));
-      storage.setItem('IoT_product_APIKey', String(device.key ?? ''));
-      storage.setItem('IoT_product_id', WECHAT_APP_PRODUCT_ID);
+      storage.setItem(STORAGE_KEYS.iotDeviceId, String(device.device_id ?? ''));
+      storage.setItem(STORAGE_KEYS.iotProductApiKey, String(device.key ?? ''));
+      storage.setItem(STORAGE_KEYS.iotProductId, WECHAT_APP_PRODUCT_ID);
       const units = device.app?.unitList;
       if (Array.isArray(units)) {
         const category = builders.weChatAppCategoryXml({ cateoryObj: s.cateoryObj, categoryColors: s.categoryColors, store });

@@ -4,7 +4,9 @@ import { defineComponent, h, inject, nextTick, onMounted, reactive, ref, watch, 
 import { useStore } from 'vuex';
 import { SERIAL_KEY, type WindowServiceClient } from '../core/injection-keys';
 import type { LanguageObj } from '../core/language-packs';
-import { PROGRESS_SUFFIX, type CodeTab, type StoreState, type TarvexStore } from '../core/store';
+import { PROGRESS_SUFFIX } from '../core/progress-text';
+import type { CodeTab, StoreState, TarvexStore } from '../core/store';
+import { STORAGE_KEYS } from '../core/stored-values';
 import { mNoteEditor } from './code-editor';
 import { WORK_AREA_EDITOR_CSS } from './editor-theme';
 import { listableName, menuEntries, orderRows, type FileTreeEntry, type MenuKind, type RootKey } from './file-tree-menus';
@@ -77,7 +79,7 @@ export const CodeArea = defineComponent({
 
     const setPyCode = (text: string) => {
       store.commit('setPyCode', text);
-      localStorage.setItem('pyCode', text);
+      localStorage.setItem(STORAGE_KEYS.pyCode, text);
     };
     const tip = (text: string) => store.commit('openTipsMad', { tipsTxet: text });
 

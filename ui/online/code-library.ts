@@ -2,6 +2,7 @@
 // header. Page-1 loads that a later page-1 load has replaced are dropped, so
 // a list is never shown twice.
 import type { SignedInUser } from '../core/store';
+import { STORAGE_KEYS } from '../core/stored-values';
 import { firstError, type AccountService, type ServiceAnswer } from './account-service';
 import { getPublishDate } from './publish-dates';
 import { OPERATIONS } from './service-operations';
@@ -86,7 +87,7 @@ export class CodeLibrary {
     }
     const generation = this.generation;
     const pageSize = libraryPageSize(this.deps.pageWidth());
-    const userId = this.deps.storage.getItem('user_id');
+    const userId = this.deps.storage.getItem(STORAGE_KEYS.userId);
     if (!userId) return;
     const variables: Record<string, unknown> = { page_number: page, page_size: pageSize };
     if (this.libraryState === 0) variables.user_id = userId;
@@ -214,7 +215,7 @@ export class CodeLibrary {
   }
 
   private async vote(query: string, field: string, _id: string): Promise<void> {
-    const { ok, error } = await this.mutate(query, { _id, [field]: this.deps.storage.getItem('user_id') ?? '' }, 'updateLibrary');
+    const { ok, error } = await this.mutate(query, { _id, [field]: this.deps.storage.getItem(STORAGE_KEYS.userId) ?? '' }, 'updateLibrary');
     if (!ok) return tipText(this.deps.store, error ?? `${this.t.operation_failed}！`);
     await this.checkLibrary(_id);
   }
@@ -250,7 +251,7 @@ export class CodeLibrary {
   /** The header's save to the library (`addFileMod`). */
   addFileMod(): void {
     const { store, storage } = this.deps;
-    if (!storage.getItem('user_id')) return void store.commit('changeCustomMadState', 'loginBox');
+    if (!storage.getItem(STORAGE_KEYS.userId)) return void store.commit('changeCustomMadState', 'loginBox');
     store.commit('openTipsMad', {
       type: 'newFile',
       tipsTxet: `${this.t.enter_the_code_base_name}！`,
@@ -265,7 +266,7 @@ export class CodeLibrary {
     if (store.state.isEditMode) file = String(store.state.pyCode ?? '');
     else {
       try {
-        const stored = JSON.parse(storage.getItem('xmlFile') ?? 'null') as { xmlCode?: unknown } | null;
+        const stored = JSON.parse(storage.getItem(STORAGE_KEYS.xmlFile) ?? 'null') as { xmlCode?: unknown } | null;
         if (typeof stored?.xmlCode === 'string') file = stored.xmlCode;
       } catch {
         file = undefined;

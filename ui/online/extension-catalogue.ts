@@ -2,6 +2,7 @@
 // each with its list texts and the one toolbox category that loading it adds.
 // It is a function so that every call builds new records in the language in
 // force and with the defaults stored at that moment.
+import { STORAGE_KEYS } from '../core/stored-values';
 import { catalogueSettings } from './catalogue-settings';
 import {
   block as b, button, category, element, field as f, items, msg, num, point as pt, shadow as sh, statement, variable as v, writeXml,
@@ -237,10 +238,10 @@ const ONENET: Rows = (ctx) => {
   return [
     b(
       'tarvex_onenet_setup',
-      msg('server', ctx.stored('IoT_server', s.oneNetServer)),
-      msg('device_id', ctx.stored('IoT_device_id', s.oneNetDeviceId)),
-      msg('product_id', ctx.stored('IoT_product_id', s.oneNetProductId)),
-      msg('product_APIKey', ctx.stored('IoT_product_APIKey', s.oneNetProductApiKey)),
+      msg('server', ctx.stored(STORAGE_KEYS.iotServer, s.oneNetServer)),
+      msg('device_id', ctx.stored(STORAGE_KEYS.iotDeviceId, s.oneNetDeviceId)),
+      msg('product_id', ctx.stored(STORAGE_KEYS.iotProductId, s.oneNetProductId)),
+      msg('product_APIKey', ctx.stored(STORAGE_KEYS.iotProductApiKey, s.oneNetProductApiKey)),
     ),
     b(
       'tarvex_onenet_recv',

@@ -3,7 +3,8 @@
 // the stored extension list of the editor mode, the remove mark of a loaded
 // category, the rebuild of the stored lists at a language switch, and the pip
 // box.
-import { PROGRESS_SUFFIX } from '../core/store';
+import { PROGRESS_SUFFIX } from '../core/progress-text';
+import { STORAGE_KEYS, storedMode } from '../core/stored-values';
 import type { CatalogueTables, ExtensionEntry, ExtensionType } from './extension-catalogue';
 import { refreshPictureList, type PictureGlobals, type PictureListHost } from './picture-lists';
 
@@ -52,17 +53,11 @@ export interface ManagerDeps {
   openExtend(): void;
 }
 
-export type ListKey = 'blocklys' | 'PythonBlocklys';
-
-/** The stored `modeSate` as a number; anything else counts as 0. */
-export function storedMode(storage: Storage): number {
-  const value = Number(storage.getItem('modeSate'));
-  return Number.isNaN(value) ? 0 : value;
-}
+export type ListKey = typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys;
 
 /** The stored list of an editor mode: mode 0 `blocklys`, mode 1 `PythonBlocklys`, others none. */
 export function listKeyOf(mode: number): ListKey | null {
-  return mode === 1 ? 'PythonBlocklys' : mode === 0 ? 'blocklys' : null;
+  return mode === 1 ? STORAGE_KEYS.pythonBlocklys : mode === 0 ? STORAGE_KEYS.blocklys : null;
 }
 
 /** A stored list; absent or unreadable gives the empty list (an unreadable one is logged). */
@@ -108,7 +103,7 @@ function catalogueOf(store: ManagerStore): ExtensionEntry[] {
  */
 export function rebuildStoredExtensionLists(storage: Storage, catalogue: ExtensionEntry[]): void {
   const byId = new Map(catalogue.map((entry) => [entry.id, entry]));
-  for (const key of ['PythonBlocklys', 'blocklys'] as const) {
+  for (const key of [STORAGE_KEYS.pythonBlocklys, STORAGE_KEYS.blocklys]) {
     const rebuilt = readStoredList(storage, key)
       .map((entry) => byId.get(entry.id))
       .filter((entry): entry is ExtensionEntry => entry !== undefined);
@@ -185,7 +180,7 @@ export class ExtensionManager {
 
   /** At the dialog host's mount: the stored map replaces the initial one when the key exists. */
   restorePackList(): void {
-    const text = this.deps.storage.getItem('pythnPackList');
+    const text = this.deps.storage.getItem(STORAGE_KEYS.pythnPackList);
     if (text === null) return;
     try {
       const value = JSON.parse(text) as unknown;
@@ -227,7 +222,7 @@ export class ExtensionManager {
   }
 
   private storePackList(): void {
-    this.deps.storage.setItem('pythnPackList', JSON.stringify(this.pythnPackList));
+    this.deps.storage.setItem(STORAGE_KEYS.pythnPackList, JSON.stringify(this.pythnPackList));
   }
 
   async installExtension(id: string): Promise<void> {

@@ -2,6 +2,7 @@
 // comments, the attached program, picture upload for comments and the
 // comment itself. Page-1 loads that a later page-1 load has replaced are
 // dropped, so the list is not shown twice.
+import { STORAGE_KEYS } from '../core/stored-values';
 import { firstError, type AccountService } from './account-service';
 import { onlineSettings } from './online-settings';
 import { getPublishDate } from './publish-dates';
@@ -135,7 +136,7 @@ export class Forum {
     if (!(await this.signedIn())) return;
     const own = kind === 1;
     const variables: Record<string, unknown> = own
-      ? { user_id: this.deps.storage.getItem('user_id') ?? '', title: this.forumText, page_number: page }
+      ? { user_id: this.deps.storage.getItem(STORAGE_KEYS.userId) ?? '', title: this.forumText, page_number: page }
       : { title: this.forumText, topic_id: onlineSettings().helpTopicId, page_number: page };
     try {
       const answer = await this.deps.service.forum<{ posts: ForumPost[] | null }>(own ? OPERATIONS.ownPosts : OPERATIONS.allPosts, variables);

@@ -6,6 +6,7 @@ import { defineAsyncComponent, reactive, ref, type Component } from 'vue';
 import type { OnlineServices } from '../core/online-services';
 import type { CredentialStore } from '../core/sign-in';
 import type { SignedInUser } from '../core/store';
+import { STORAGE_KEYS } from '../core/stored-values';
 import { AccountService } from './account-service';
 import { CodeLibrary } from './code-library';
 import { ExtensionManager, type ManagerHost } from './extension-manager';
@@ -130,7 +131,7 @@ export function createOnlineServices(ctx: OnlineContext): OnlineServicesProvided
 
   return {
     getExamplesData: () => {
-      courses.value = getExamplesData(store.state.examplesData.data.posts as ForumPost[], storage.getItem('kestroLanguage'), texts());
+      courses.value = getExamplesData(store.state.examplesData.data.posts as ForumPost[], storage.getItem(STORAGE_KEYS.kestroLanguage), texts());
     },
     extensionsNav: (type) => manager.extensionsNav(type),
     codeLibraryState: (x) => library.codeLibraryState(x),

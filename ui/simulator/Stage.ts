@@ -6,6 +6,7 @@ import { defineComponent, h, onBeforeUnmount, onMounted, reactive, watch, type P
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../core/language-packs';
 import type { StoreState, TarvexStore } from '../core/store';
+import { readStoredNumber, STORAGE_KEYS } from '../core/stored-values';
 import type { SliderValues } from './board-api';
 import { SCREEN_FONT, SimulatorScene } from './board-scene';
 import { boardPictureOf } from './scene-pictures';
@@ -48,8 +49,7 @@ export const Stage = defineComponent({
 
     const intiGame = () => {
       pageHeight = window.innerHeight;
-      const storedNight = Number(localStorage.getItem('nightSwitch'));
-      const night = Number.isNaN(storedNight) ? 0 : storedNight;
+      const night = readStoredNumber(localStorage, STORAGE_KEYS.nightSwitch);
       const runnerScene: RunnerScene = {
         get surface() {
           return scene!;

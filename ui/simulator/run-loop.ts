@@ -25,6 +25,17 @@ export const TICK_SLICE_MS = 4;
 
 /** Ticks through a message channel (or a zero-delay timer where there is none). */
 export function messageChannelTicks(): TickScheduler {
+  // Node (tests, benches) drains up to a thousand port messages per turn of
+  // its event loop, so ticks posted there would hold its timers off for
+  // seconds; its check phase gives one task per turn instead.
+  if (typeof setImmediate === 'function') {
+    const schedule: TickScheduler = (run) => {
+      const t = setImmediate(run);
+      return () => clearImmediate(t);
+    };
+    schedule.sliceMs = TICK_SLICE_MS;
+    return schedule;
+  }
   if (typeof MessageChannel === 'undefined') {
     return (run) => {
       const t = setTimeout(run, 0);
