@@ -3,7 +3,7 @@
 // change in the board mirror is repeated on the board.
 import fs from 'node:fs';
 import path from 'node:path';
-import { ROUTES } from '../protocol/local-service';
+import { ROUTES, type RouteName } from '../protocol/local-service';
 import { isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import type { BoardRemoval } from './board-operations';
 import { decodeLegacyEscapes } from './escape';
@@ -110,28 +110,21 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     delDir(t.full, b.url as string);
     return t.mirror ? boardOk(board.removePaths(steps)) : true;
   });
-  post(ROUTES.addFile, urlProject, async (b) => {
-    const t = inRoot(b.project, b.url);
-    if (!t || fs.existsSync(t.full)) return false;
-    try {
-      fs.writeFileSync(t.full, '', { flag: 'wx' });
-    } catch {
-      return false;
-    }
-    if (t.mirror) return boardOk(board.makeEmptyFile(b.url as string));
-    return true;
-  });
-  post(ROUTES.addFolder, urlProject, async (b) => {
-    const t = inRoot(b.project, b.url);
-    if (!t || fs.existsSync(t.full)) return false;
-    try {
-      fs.mkdirSync(t.full);
-    } catch {
-      return false;
-    }
-    if (t.mirror) return boardOk(board.makeFolder(b.url as string));
-    return true;
-  });
+  // A new file or folder where nothing is yet; in the mirror, made on the board too.
+  const create = (route: RouteName, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
+    post(route, urlProject, async (b) => {
+      const t = inRoot(b.project, b.url);
+      if (!t || fs.existsSync(t.full)) return false;
+      try {
+        makeLocal(t.full);
+      } catch {
+        return false;
+      }
+      if (t.mirror) return boardOk(makeOnBoard(b.url as string));
+      return true;
+    });
+  create(ROUTES.addFile, (full) => fs.writeFileSync(full, '', { flag: 'wx' }), (p) => board.makeEmptyFile(p));
+  create(ROUTES.addFolder, (full) => fs.mkdirSync(full), (p) => board.makeFolder(p));
   post(ROUTES.openFilePath, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
