@@ -7,10 +7,8 @@ import { generateFromXml } from './headless';
 import { boxToolboxXml, mainBoardToolboxXml } from '../../toolbox/builders';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { runMicroPython } from '../../test/micropython/micropython';
-import { stack as chain, num, print, text as txt } from '../../test/workspace-xml';
+import { block, field, stack as chain, num, print, text as txt } from '../../test/workspace-xml';
 
-const block = (type: string, inner = '') => `<block type="${type}">${inner}</block>`;
-const field = (name: string, value: string) => `<field name="${name}">${value}</field>`;
 
 const TARVEX = 'from tarvex import *\n';
 const STRICT = 'import tarvex_board_outputs\ntarvex_board_outputs.install()\n';

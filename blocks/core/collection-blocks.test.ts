@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { sliceEnd } from './collection-blocks';
 import { runMicroPython } from '../../test/micropython/micropython';
-import { num, text as txt, variable as v, print, setVar as set, stack as chain } from '../../test/workspace-xml';
+import { blockOf, num, text as txt, variable as v, print, setVar as set, stack as chain } from '../../test/workspace-xml';
 
-const lit = (type: string, text: string) => `<block type="${type}"><field name="TEXT">${text}</field></block>`;
-const block = (type: string, fields: Record<string, string>, values: Record<string, string>) =>
-  `<block type="${type}">${Object.entries(fields).map(([k, x]) => `<field name="${k}">${x}</field>`).join('')}${Object.entries(values).map(([k, x]) => `<value name="${k}">${x}</value>`).join('')}</block>`;
+const lit = (type: string, text: string) => blockOf(type, { fields: { TEXT: text } });
+const block = (type: string, fields: Record<string, string>, values: Record<string, string>) => blockOf(type, { fields, values });
 const slice = (start: [string, string], end: [string, string]) =>
   block('parts_of_list', { list_start_order: start[0], list_end_order: end[0] }, { list_name: v('a'), start_item: start[1], end_item: end[1] });
 
