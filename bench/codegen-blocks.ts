@@ -6,7 +6,7 @@ import * as Blockly from 'blockly';
 import { pythonGenerator } from 'blockly/python';
 import { loadWorkspaceXml } from '../blocks/core/headless';
 import { workspaceToProgram } from '../blocks/core/generator';
-import { chain, num } from '../blocks/core/stock-block-xml';
+import { stack as chain, num } from '../test/workspace-xml';
 
 const v = `<block type="variables_get"><field name="VAR">xs</field></block>`;
 

@@ -8,7 +8,7 @@
 // Goal: within 5 % of it.
 //   node --import tsx bench/serial-link.ts
 import { BoardOperations } from '../host/board-operations';
-import { EVENT_DATA } from '../host/event-names';
+import { EVENT_DATA } from '../protocol/local-service';
 import * as cmd from '../host/prompt-commands';
 import { SerialLink, type Channel } from '../host/serial-link';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';

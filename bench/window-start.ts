@@ -18,7 +18,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startTestHost } from '../test/host-port-lock';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

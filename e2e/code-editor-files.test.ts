@@ -8,7 +8,7 @@ import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-b
 import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 declare const window: Window & { tarvexTest: { store: any; serial: any } };
 
 describe('code tabs and file trees', () => {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any }; accepted: string[]; order: string[] };
 
 describe('dialog host', () => {

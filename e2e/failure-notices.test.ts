@@ -9,7 +9,7 @@ import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-b
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 declare const window: Window & { tarvexTest: { store: any } };
 
 const NO_BOARD = '请先连接设备';

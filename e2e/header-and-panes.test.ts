@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 declare const window: Window & { tarvexTest: { store: any; socket: { once(event: string, listener: () => void): void } } };
 
 describe('header menus and side panes', () => {

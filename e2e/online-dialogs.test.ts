@@ -8,7 +8,7 @@ import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 import { FEATURED_COURSES } from '../ui/online/featured-courses';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 declare const window: Window & { tarvexTest: { store: any }; ran?: number };
 
 let session: WindowSession;

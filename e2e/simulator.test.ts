@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 declare const window: Window & { tarvexTest: { store: any } };
 
 const num = (name: string, n: number) => `<value name="${name}"><shadow type="math_number"><field name="NUM">${n}</field></shadow></value>`;

@@ -7,7 +7,7 @@ import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-b
 import { acquireHostPortLock, startTestHost } from '../test/host-port-lock';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 declare const window: Window & { tarvexTest: { store: any; socket: any } };
 
 describe('running and saving from the window', () => {

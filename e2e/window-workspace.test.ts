@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWindowPage, openWindow, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 type Hook = { store: any; serial: any; Blockly: any; echarts: any; boardGenerator: any };
 declare const window: Window & { tarvexTest: Hook };
 

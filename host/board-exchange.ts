@@ -78,7 +78,7 @@ export function dataLiteral(data: Uint8Array): string {
 
 /** Where a chunk of at most `size` bytes from `start` ends without cutting a UTF-8 character (when the data is UTF-8). */
 export function chunkEnd(data: Uint8Array, start: number, size: number): number {
-  let end = Math.min(data.length, start + size);
+  const end = Math.min(data.length, start + size);
   if (end === data.length) return end;
   let back = end;
   while (back > start && back > end - 4 && (data[back] & 0xc0) === 0x80) back--;
@@ -94,7 +94,6 @@ export class RawRepl implements LinkTap {
   private buf: Buffer = Buffer.alloc(0);
   private wake: (() => void) | null = null;
   private closed = false;
-  private streamTo: ((b: Buffer) => void) | null = null;
 
   constructor(
     private readonly link: SerialLink,

@@ -5,9 +5,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { isSpecialFile } from './atomic-files';
-import { EVENT_DATA, EVENT_TARVEX_LIST } from './event-names';
-import type { HostContext } from './host';
-import type { Channel } from './serial-link';
+import { EVENT_DATA, EVENT_TARVEX_LIST } from '../protocol/local-service';
+import type { BoardOperations } from './board-operations';
+import type { HostPaths } from './paths';
+import type { Channel, SerialLink } from './serial-link';
 import { errorLine, toolLine } from './terminal-lines';
 import { runTool } from './tools';
 
@@ -65,11 +66,18 @@ export function mirrorSizeEstimate(mirror: string, replacing: { name: string; si
   return total;
 }
 
+/** What the mirror needs of its host: the paths, the board's operations and the link. */
+export interface MirrorContext {
+  paths(): HostPaths;
+  board: BoardOperations;
+  link: SerialLink;
+}
+
 export class BoardMirror {
   /** The port whose board the mirror holds a good read of; null when none. */
   goodPort: string | null = null;
 
-  constructor(private readonly ctx: HostContext) {}
+  constructor(private readonly ctx: MirrorContext) {}
 
   private get mirror(): string {
     return this.ctx.paths().sysObj.TarvexList;

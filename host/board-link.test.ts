@@ -10,7 +10,7 @@ import { connectWindowToBoard, startHostWithBoard } from '../test/board/host-wit
 import { startPtyPair } from '../test/board/pty-pair';
 import { startTestHost } from '../test/host-port-lock';
 import { TEMP_SUFFIX, BoardOperations } from './board-operations';
-import { EVENT_DATA } from './event-names';
+import { EVENT_DATA } from '../protocol/local-service';
 import { BoardError } from './operation-queue';
 import { SerialLink, type Channel } from './serial-link';
 

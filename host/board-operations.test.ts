@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { BoardOperations } from './board-operations';
-import { EVENT_CONNECT_NAME, EVENT_DATA } from './event-names';
+import { EVENT_CONNECT_NAME, EVENT_DATA } from '../protocol/local-service';
 import * as cmd from './prompt-commands';
 import { SerialLink, type Channel } from './serial-link';
 import { runTool } from './tools';

@@ -12,7 +12,7 @@ import { multipart, request, WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import { makeInstalledHome, type TestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort, type HostProcess } from '../test/host-process';
-import { EVENT_CONNECT_NAME, EVENT_DISCON_PORT, EVENT_TARVEX_LIST } from './event-names';
+import { EVENT_CONNECT_NAME, EVENT_DISCON_PORT, EVENT_TARVEX_LIST } from '../protocol/local-service';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const tsx = path.resolve(here, '../node_modules/tsx/dist/loader.mjs');

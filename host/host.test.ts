@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { startEmulatedBoard } from '../test/board/emulated-board';
 import { forwardTarget, request } from '../test/board/host-client';
 import { FIRST_INSTALL_MS, startTestHost } from '../test/host-port-lock';
-import { EVENT_GET_PORT_LIST } from './event-names';
+import { EVENT_GET_PORT_LIST } from '../protocol/local-service';
 import { INSTALL_FAIL_TEXT } from './install';
 import { takeInstanceLock } from './instance-lock';
 

@@ -1,38 +1,32 @@
 // The host process: the local service (routes, window pages, event channel) on
 // 127.0.0.1, the serial link, the first-run install and the app window.
-import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import fastifyCookie from '@fastify/cookie';
-import fastifyFormbody from '@fastify/formbody';
-import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { Server as SocketServer, type Socket } from 'socket.io';
-import {
-  checkAccess,
-  DEV_PAGE_PORT,
-  KEY_COOKIE,
-  LaunchTickets,
-  makeLaunchKey,
-  windowOrigin,
-  type AccessPolicy,
-} from './access-control';
-import { hasDisplay, openAppWindow, raiseWindow, windowProfileDir } from './app-window';
-import { forwardingPage, LaunchPages, PRINTED_TICKET_MS } from './launch-pages';
+import type { FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+import { checkAccess, LaunchTickets, makeLaunchKey, windowOrigin, type AccessPolicy } from './access-control';
+import { hasDisplay } from './app-window';
+import { BoardMirror } from './board-image';
 import { BoardOperations } from './board-operations';
-import { INSTALL_FAIL_TEXT, INSTALL_FAIL_TITLE, runFirstInstall, writeNotebookLauncher, type InstallOutcome } from './install';
-import { INSTALL_PAGE } from './install-page';
+import { makeClipboard } from './clipboard';
+import { FirstRun } from './first-run';
+import type { HostContext } from './host-context';
+import { HostWindows } from './host-windows';
+import { createHttpService, serveWindowPages } from './http-service';
+import { INSTALL_FAIL_TEXT, writeNotebookLauncher } from './install';
 import { takeInstanceLock, type InstanceLock } from './instance-lock';
-import { makePaths, makeUserFolders, readInstallRecord, type HostPaths } from './paths';
+import { LaunchPages, PRINTED_TICKET_MS } from './launch-pages';
+import { makePaths, makeUserFolders, readInstallRecord } from './paths';
+import type { ValidatorCounts } from './route-validation';
+import { create_router } from './routes';
 import { SerialLink, type Channel, type PortLister } from './serial-link';
-import { APP_DIR, loadSettings, type HostSettings, type SettingsOverrides, type ToolTable } from './settings';
-import { onDemandValidators, type ValidatorCounts } from './route-validation';
-import { runTool } from './tools';
+import { APP_DIR, loadSettings, type SettingsOverrides, type ToolTable } from './settings';
+import { Shells } from './shells';
+import { create_socket } from './socket-handlers';
+import { UpdateChecker } from './update-check';
 
-/** How long closing the host waits for its windows to end. */
-const WINDOW_EXIT_WAIT_MS = 5000;
+export type { HostContext } from './host-context';
 
 export interface StartHostOptions {
   /** Home folder; HOME by default, so tests run against a temporary home. */
@@ -78,71 +72,6 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
-/** Clipboard of the system (xclip), or of the process when there is no display. */
-export interface Clipboard {
-  readText(): Promise<string>;
-  writeText(text: string): Promise<void>;
-}
-
-/** Everything the routes and the event-channel handlers work with. */
-export interface HostContext {
-  home: string;
-  settings: HostSettings;
-  /** Paths, rebuilt once the install record exists (its prefix). */
-  paths(): HostPaths;
-  link: SerialLink;
-  board: BoardOperations;
-  /** Sends events to every connected window. */
-  sink: Channel;
-  clipboard: Clipboard;
-  log: (...a: unknown[]) => void;
-  /** Ends the application (update install). */
-  quit(code: number): void;
-  windowOrigin: string;
-  /** Runs `fn` when the host closes. */
-  onClose(fn: () => void): void;
-}
-
-/** Services installed on the host once it is set up; the routes and handlers register here. */
-export interface HostServices {
-  create_router?(app: FastifyInstance, ctx: HostContext): void | Promise<void>;
-  create_socket?(socket: Socket, ctx: HostContext): void;
-}
-
-const services: HostServices = {};
-
-export function registerHostServices(s: HostServices): void {
-  Object.assign(services, s);
-}
-
-function makeClipboard(settings: HostSettings): Clipboard {
-  let own = '';
-  const useSystem = () => hasDisplay();
-  return {
-    async readText() {
-      if (!useSystem()) return own;
-      let out = '';
-      const r = await runTool('xclip', settings.tools.xclip, ['-selection', 'clipboard', '-o'], { onOutput: (c) => (out += c) });
-      return r.ok ? out : own;
-    },
-    async writeText(text: string) {
-      own = text;
-      if (!useSystem()) return;
-      const [program, ...fixed] = settings.tools.xclip;
-      const { spawn } = await import('node:child_process');
-      await new Promise<void>((resolve) => {
-        const child = spawn(program, [...fixed, '-selection', 'clipboard', '-i'], { stdio: ['pipe', 'ignore', 'ignore'] });
-        child.once('error', () => resolve());
-        child.stdin.on('error', () => undefined);
-        child.stdin.end(text);
-        // xclip stays to serve the selection; do not wait for it to exit.
-        child.unref();
-        setTimeout(resolve, 50);
-      });
-    },
-  };
-}
-
 export async function startHost(options: StartHostOptions = {}): Promise<RunningHost> {
   const home = options.home ?? process.env.HOME ?? os.homedir();
   const log = options.log ?? ((...a: unknown[]) => console.log(...a));
@@ -170,13 +99,15 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   fs.mkdirSync(paths.tarvexDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(paths.tarvexDir, 0o700);
 
+  const tickets = new LaunchTickets();
+  const origin = windowOrigin(port);
+  const launchAddress = (ticket: string, to?: string) => `${origin}/launch?ticket=${ticket}${to ? `&to=${encodeURIComponent(to)}` : ''}`;
+  const launchPages = new LaunchPages(paths.tarvexDir, tickets, launchAddress);
+  const windows = new HostWindows({ settings, tarvexDir: paths.tarvexDir, launchPages, enabled: !noWindow, devtools: debug, quit, log });
+
   let lock: InstanceLock | null = null;
-  let mainWindow: ChildProcess | null = null;
   if (options.singleInstance) {
-    lock = await takeInstanceLock(home, () => {
-      if (mainWindow) void raiseWindow(settings, log);
-      else log('another start asked for the window; this host runs without one');
-    });
+    lock = await takeInstanceLock(home, () => windows.raise());
     if (!lock) throw new HostAlreadyRunning();
   }
 
@@ -185,93 +116,17 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
 
   const key = makeLaunchKey(paths.tarvexDir);
   const policy: AccessPolicy = { key, port, debug };
-  const tickets = new LaunchTickets();
-  const origin = windowOrigin(port);
-  const launchAddress = (ticket: string, to?: string) => `${origin}/launch?ticket=${ticket}${to ? `&to=${encodeURIComponent(to)}` : ''}`;
-  const launchPages = new LaunchPages(paths.tarvexDir, tickets, launchAddress);
   // Pages a killed host left behind hold only spent tickets.
   launchPages.removeAll();
 
   const link = new SerialLink({ lister: options.portLister, log: (...a) => log('[serial]', ...a) });
   const board = new BoardOperations(link);
 
-  // Bodies are checked as sent: a wrong type is refused, not converted.
-  const validatorCounts: ValidatorCounts = { compiled: 0 };
-  const app = Fastify({
-    bodyLimit: 20 * 1024 * 1024,
-    logger: false,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
-    // Route schemas compile on their first request, once per distinct schema.
-    schemaController: { compilersFactory: { buildValidator: onDemandValidators(validatorCounts) as never } },
-  });
-  await app.register(fastifyCookie);
-  await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
-  await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 10 } });
+  const { app, validators } = await createHttpService({ policy, tickets, launchPages, log });
+  const firstRun = new FirstRun();
+  firstRun.addRoutes(app);
+  await serveWindowPages(app, options.windowDir ?? path.join(APP_DIR, 'dist', 'ui'));
 
-  // Every request: Host, Origin and key checks, then the fixed response headers.
-  app.addHook('onRequest', async (req, reply) => {
-    const isLaunch = req.url.startsWith('/launch');
-    const preflight = req.method === 'OPTIONS';
-    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight);
-    const requestOrigin = req.headers.origin;
-    const devPage = debug && requestOrigin === windowOrigin(DEV_PAGE_PORT);
-    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : origin);
-    // The development page is another origin: its requests carry the key cookie only with credentials.
-    if (devPage) reply.header('Access-Control-Allow-Credentials', 'true');
-    reply.header(
-      'Access-Control-Allow-Headers',
-      'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild',
-    );
-    reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
-    reply.header('X-Powered-By', ' 3.2.1');
-    reply.header('Content-Type', 'application/json;charset=utf-8');
-    if (!verdict.ok) {
-      log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);
-      return reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
-    }
-    if (preflight) return reply.code(204).send();
-  });
-
-  // The launch page: spends a one-time ticket, sets the key cookie and sends
-  // the window on to its page. The window comes here from its launch file, a
-  // navigation another site started, so a redirect would carry that start along
-  // and the strict cookie would not be sent; the answer's own navigation is
-  // started by this origin, so the page loads with its cookie.
-  app.get('/launch', async (req, reply) => {
-    const q = req.query as { ticket?: string; to?: string };
-    const ticket = typeof q.ticket === 'string' ? q.ticket : undefined;
-    launchPages.spent(ticket);
-    if (!tickets.redeem(ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
-    reply.setCookie(KEY_COOKIE, key, { httpOnly: true, sameSite: 'strict', path: '/' });
-    const to = q.to === 'install' ? '/install.html' : debug ? `${windowOrigin(DEV_PAGE_PORT)}/` : '/';
-    reply.header('Cache-Control', 'no-store');
-    reply.header('Referrer-Policy', 'no-referrer');
-    return reply.type('text/html; charset=utf-8').send(forwardingPage(to));
-  });
-
-  // The install window's page and its state.
-  let installState: InstallOutcome | 'running' = 'running';
-  let onInstallDismissed: () => void = () => undefined;
-  app.get('/install.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(INSTALL_PAGE));
-  app.get('/install/state', async () => ({ state: installState, title: INSTALL_FAIL_TITLE, text: INSTALL_FAIL_TEXT }));
-  app.post('/install/dismiss', async () => {
-    onInstallDismissed();
-    return true;
-  });
-
-  const windowDir = options.windowDir ?? path.join(APP_DIR, 'dist', 'ui');
-  if (fs.existsSync(path.join(windowDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: windowDir, prefix: '/' });
-  } else {
-    app.get('/', async (_req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Tarvex</title><p>The window is not built yet: run <code>npm run build</code>.</p>'),
-    );
-  }
-
-  const closers: (() => void)[] = [];
-  const sockets = new Set<Socket>();
   const sink: Channel = { emit: (event, ...args) => io.emit(event, ...args) };
   const context: HostContext = {
     home,
@@ -281,15 +136,14 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     board,
     sink,
     clipboard: makeClipboard(settings),
+    shells: new Shells(log),
+    mirror: new BoardMirror({ paths: () => paths, board, link }),
+    updates: new UpdateChecker(settings.updateFeed, log),
     log,
     quit,
     windowOrigin: origin,
-    onClose: (fn) => closers.push(fn),
   };
-
-  // The routes and handlers register themselves when their module loads.
-  await import('./services');
-  await services.create_router?.(app, context);
+  create_router(app, context);
 
   await app.listen({ host: '127.0.0.1', port });
   const io = new SocketServer(app.server, {
@@ -301,31 +155,14 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     },
   });
   io.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('disconnect', () => sockets.delete(socket));
-    services.create_socket?.(socket, context);
+    create_socket(socket, context);
     link.serial_connection(socket);
   });
 
-  const url = `${origin}/`;
-  let installWindow: ChildProcess | null = null;
   const launchUrl = (to?: string, ttlMs?: number) => launchAddress(tickets.mint(ttlMs), to);
-
-  const startMainWindow = () => {
-    if (noWindow) return;
-    // The window opens on its launch file: no ticket on its command line.
-    mainWindow = openAppWindow(settings, { url: launchPages.write(), profileDir: windowProfileDir(paths.tarvexDir, 'main'), devtools: debug });
-    mainWindow.once('error', (e) => log('the window could not be opened:', e.message));
-    // Closing the main window ends the application.
-    mainWindow.once('exit', () => {
-      mainWindow = null;
-      quit(0);
-    });
-  };
-
   let closed = false;
   const host: RunningHost = {
-    url,
+    url: `${origin}/`,
     port,
     key,
     home,
@@ -337,19 +174,17 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     launchUrl,
     opensWindow: !noWindow,
     browserAddress: () => launchUrl(undefined, PRINTED_TICKET_MS),
-    validators: validatorCounts,
+    validators,
     async close() {
       if (closed) return;
       closed = true;
       link.stop();
-      for (const fn of closers) fn();
+      context.shells.stop();
       // The windows end first: their profiles lie in the home folder, which a caller may remove next.
-      const windows = [mainWindow, installWindow].filter((w): w is ChildProcess => w !== null);
-      const ended = windows.map((w) => new Promise<void>((resolve) => (w.exitCode !== null || w.signalCode !== null ? resolve() : w.once('exit', () => resolve()))));
-      for (const w of windows) w.kill();
+      const windowsEnded = windows.close();
       io.close();
       await app.close();
-      await Promise.race([Promise.all(ended), new Promise((resolve) => setTimeout(resolve, WINDOW_EXIT_WAIT_MS).unref())]);
+      await windowsEnded;
       lock?.release();
       fs.rmSync(path.join(paths.tarvexDir, 'launch-key'), { force: true });
       launchPages.removeAll();
@@ -359,53 +194,30 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   if (readInstallRecord(home)) {
     makeUserFolders(paths);
     writeNotebookLauncher(paths);
-    installState = 'success';
-    startMainWindow();
+    firstRun.alreadyInstalled();
+    windows.openMain();
     return host;
   }
 
   // First run: the install window shows while the private Python is made.
-  if (!noWindow) {
-    installWindow = openAppWindow(settings, {
-      url: launchPages.write('install'),
-      profileDir: windowProfileDir(paths.tarvexDir, 'install'),
-      maximized: true,
-    });
-    installWindow.once('error', (e) => log('the install window could not be opened:', e.message));
-    installWindow.once('exit', () => {
-      installWindow = null;
-      if (installState !== 'success') quit(1);
-    });
-  }
-  const finishInstall = (outcome: InstallOutcome) => {
-    installState = outcome;
-    if (outcome === 'success') {
+  const outcome = firstRun.run({
+    paths,
+    settings,
+    windows,
+    installed: () => {
       paths = makePaths(home, settings);
-      startMainWindow();
-      installWindow?.removeAllListeners('exit');
-      installWindow?.kill();
-      installWindow = null;
-    } else if (outcome === 'fail') {
-      log(`${INSTALL_FAIL_TITLE}: ${INSTALL_FAIL_TEXT}`);
-      onInstallDismissed = () => {
-        void runTool('xdg-open', settings.tools.xdgOpen, [settings.installHelpPage]).finally(() => quit(1));
-      };
-    }
-  };
-  const outcome = runFirstInstall(paths, settings, log).catch((e) => {
-    log('the install failed:', (e as Error).message);
-    return 'fail' as const;
+      windows.openMain();
+    },
+    quit,
+    log,
   });
   if (noWindow) {
     // Without a window the caller gets a host only when it is installed.
     const result = await outcome;
-    finishInstall(result);
     if (result !== 'success') {
       await host.close();
       throw new Error(result === 'fail' ? INSTALL_FAIL_TEXT : 'the private Python reported no prefix');
     }
-  } else {
-    void outcome.then(finishInstall);
   }
   return host;
 }

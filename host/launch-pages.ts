@@ -61,7 +61,7 @@ export class LaunchPages {
   /** Removes every launch page, those a killed host left behind too. */
   removeAll(): void {
     this.pages.clear();
-    let names: string[] = [];
+    let names: string[];
     try {
       names = fs.readdirSync(this.tarvexDir);
     } catch {

@@ -6,7 +6,7 @@ import { forwardTarget, multipart, request, WindowChannel } from '../test/board/
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import type { StandInTools } from '../test/board/stand-in-tools';
 import type { TestHost } from '../test/host-port-lock';
-import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST } from './event-names';
+import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST } from '../protocol/local-service';
 
 let board: EmulatedBoard;
 let tools: StandInTools;

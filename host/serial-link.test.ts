@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { startPtyPair } from '../test/board/pty-pair';
 import { BoardOperations } from './board-operations';
-import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from './event-names';
+import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from '../protocol/local-service';
 import { BoardError } from './operation-queue';
 import { SerialLink, platformOptions, type Channel } from './serial-link';
 

@@ -5,8 +5,11 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import type { SerialPort } from 'serialport';
-import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD, TEXT_PORT_BUSY } from './event-names';
+import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from '../protocol/local-service';
 import { PROBE } from './prompt-commands';
+
+/** The notice when another program holds the port. */
+export const TEXT_PORT_BUSY = '连接被占用，请尝试断开数据线重新连接';
 
 const requireModule = createRequire(import.meta.url);
 let serialPortClass: typeof SerialPort | null = null;

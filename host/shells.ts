@@ -3,7 +3,7 @@
 import type { IPty } from 'node-pty';
 import path from 'node:path';
 import { desktopPythonPath } from '../blocks/pc_ai/compat-folder';
-import { EVENT_DATA } from './event-names';
+import { EVENT_DATA } from '../protocol/local-service';
 import { shellQuote } from './file-roots';
 import type { HostPaths } from './paths';
 import type { Channel } from './serial-link';

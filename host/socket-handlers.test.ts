@@ -7,7 +7,7 @@ import { multipart, request, type WindowChannel } from '../test/board/host-clien
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import type { StandInTools } from '../test/board/stand-in-tools';
 import type { TestHost } from '../test/host-port-lock';
-import { EVENT_CONNECT_NAME, EVENT_MESSAGE, EVENT_OPEN_TIPS_MAD, EVENT_PROGRESS_FLASH } from './event-names';
+import { EVENT_CONNECT_NAME, EVENT_MESSAGE, EVENT_OPEN_TIPS_MAD, EVENT_PROGRESS_FLASH } from '../protocol/local-service';
 import { BAD_PACKAGE_NAME, CANNOT_INSTALL_UPDATE, CONNECTION_FAULT, FLASH_DONE, FLASH_FAILED } from './socket-handlers';
 import { UPDATE_CHECKING, UPDATE_ERROR } from './update-check';
 

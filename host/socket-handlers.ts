@@ -3,7 +3,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Socket } from 'socket.io';
-import type { BoardMirror } from './board-image';
 import {
   EVENT_CALL_NEW_PERSION,
   EVENT_CHECK_FOR_UPDATE,
@@ -19,20 +18,12 @@ import {
   EVENT_RESIZE,
   EVENT_SERIAL_CONNECT,
   EVENT_TARVEX_LIST,
-} from './event-names';
+} from '../protocol/local-service';
 import { plainName, resolveInside, shellQuote } from './file-roots';
-import type { HostContext } from './host';
+import type { HostContext } from './host-context';
 import { burnAction, readInstallRecord } from './paths';
-import type { Shells } from './shells';
 import { errorLine, successLine, toolLine } from './terminal-lines';
 import { runTool, type ToolResult } from './tools';
-import type { UpdateChecker } from './update-check';
-
-export interface SocketDeps {
-  shells: Shells;
-  mirror: BoardMirror;
-  updates: UpdateChecker;
-}
 
 export const FLASH_DONE = '固件烧录完成';
 export const FLASH_FAILED = '固件烧录失败';
@@ -65,9 +56,8 @@ function burnRequest(v: unknown): BurnRequest | null {
   return { connectName: r.connectName, file: r.file, device: r.device, checkedRadio: radio };
 }
 
-export function create_socket(socket: Socket, ctx: HostContext, deps: SocketDeps): void {
-  const { board, link, log } = ctx;
-  const { shells, mirror, updates } = deps;
+export function create_socket(socket: Socket, ctx: HostContext): void {
+  const { board, link, log, shells, mirror, updates } = ctx;
   const paths = () => ctx.paths();
   const prefix = () => readInstallRecord(ctx.home)?.prefix ?? paths().pythonPath;
   const red = (t: string) => socket.emit(EVENT_DATA, errorLine(t));

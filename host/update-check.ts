@@ -2,12 +2,11 @@
 // window as `message` texts; on Linux an update is never installed by the host.
 import fs from 'node:fs';
 import path from 'node:path';
-import { EVENT_MESSAGE } from './event-names';
+import { EVENT_MESSAGE, MESSAGE_UPDATE_AVAILABLE } from '../protocol/local-service';
 import type { Channel } from './serial-link';
 import { APP_DIR } from './settings';
 
 export const UPDATE_CHECKING = '正在检查更新……';
-export const UPDATE_AVAILABLE = 'updateAva';
 export const UPDATE_NONE = '当前版本已经是最新版本';
 export const UPDATE_ERROR = '检查更新出错';
 
@@ -56,7 +55,7 @@ export class UpdateChecker {
       if (!res.ok) throw new Error(`feed answered ${res.status}`);
       const info = (await res.json()) as { version?: unknown };
       if (typeof info.version !== 'string') throw new Error('feed has no version');
-      this.report(compareVersions(info.version, this.version) > 0 ? UPDATE_AVAILABLE : UPDATE_NONE);
+      this.report(compareVersions(info.version, this.version) > 0 ? MESSAGE_UPDATE_AVAILABLE : UPDATE_NONE);
     } catch (e) {
       this.log('update check failed:', (e as Error).message);
       this.report(UPDATE_ERROR);

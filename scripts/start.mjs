@@ -41,12 +41,12 @@ function builtAt(file) {
 const BUILDS = [
   {
     output: 'dist/host/main.js',
-    sources: ['host', 'blocks/pc_ai/compat-folder.ts', 'vite.host.config.ts', 'package.json'],
+    sources: ['host', 'protocol', 'blocks/pc_ai/compat-folder.ts', 'vite.host.config.ts', 'package.json'],
     args: ['build', '-c', 'vite.host.config.ts'],
   },
   {
     output: 'dist/ui/index.html',
-    sources: ['ui', 'blocks', 'toolbox', 'messages', 'static', 'vite.config.ts', 'package.json'],
+    sources: ['ui', 'protocol', 'blocks', 'toolbox', 'messages', 'static', 'vite.config.ts', 'package.json'],
     args: ['build', '--logLevel', 'warn'],
   },
 ];

@@ -17,7 +17,7 @@ function lockDir(port: number): string {
 }
 
 function ownerAlive(LOCK_DIR: string): boolean {
-  let pid = 0;
+  let pid: number;
   try {
     pid = Number(fs.readFileSync(path.join(LOCK_DIR, 'pid'), 'utf8'));
   } catch {

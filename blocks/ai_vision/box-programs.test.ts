@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blockTextKeys } from '../core/block-registry';
-import { b, chain, f, num, programOf, s, text, v, variable } from './vision-test-support';
+import { block as b, stack as chain, field as f, num, programOfTops as programOf, statement as s, text, value as v, variable } from '../../test/workspace-xml';
 
 const KIT = 'from tarvex import *\n\nfrom tarvex_classroom_kit import *\n';
 const RGB_HEADER = 'from tarvex import *\n\nimport time\n';

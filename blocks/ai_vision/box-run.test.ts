@@ -8,7 +8,7 @@ import {
   BOX_MOTION_XML, BOX_SENSORS_XML,
 } from './box-toolbox';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
-import { b, chain, f, num, programOf, s, text, v, variable } from './vision-test-support';
+import { block as b, stack as chain, field as f, num, programOfTops as programOf, statement as s, text, value as v, variable } from '../../test/workspace-xml';
 
 const print = (value: string) => b('text_print', v('TEXT', value));
 const numbers = (pairs: Record<string, number>) => Object.entries(pairs).map(([k, n]) => v(k, num(n))).join('');

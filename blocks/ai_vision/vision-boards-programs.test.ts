@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { b, chain, f, lastRegistries, num, programOf, s, text, v } from './vision-test-support';
+import { block as b, stack as chain, field as f, num, programOfTops as programOf, statement as s, text, value as v } from '../../test/workspace-xml';
+import { lastRegistries } from './vision-test-support';
 
 const print = (value: string) => b('text_print', v('TEXT', value));
 const numbers = (pairs: Record<string, number>) => Object.entries(pairs).map(([k, n]) => v(k, num(n))).join('');

@@ -8,7 +8,7 @@ import {
   KIT_CAMERA_XML, KIT_DRAWING_XML, KIT_MOTION_XML, KIT_MOTOR_XML, TLAI_CAMERA_XML, TLAI_LCD_XML,
 } from './vision-boards-toolbox';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
-import { b, chain, f, num, programOf, s, text, v, variable } from './vision-test-support';
+import { block as b, stack as chain, field as f, num, programOfTops as programOf, statement as s, text, value as v, variable } from '../../test/workspace-xml';
 
 const print = (value: string) => b('text_print', v('TEXT', value));
 const numbers = (pairs: Record<string, number>) => Object.entries(pairs).map(([k, n]) => v(k, num(n))).join('');

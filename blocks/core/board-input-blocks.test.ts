@@ -7,7 +7,7 @@ import { generateFromXml } from './headless';
 import { boxToolboxXml, mainBoardToolboxXml } from '../../toolbox/builders';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { runMicroPython } from '../../test/micropython/micropython';
-import { chain, num, print, txt } from './stock-block-xml';
+import { stack as chain, num, print, text as txt } from '../../test/workspace-xml';
 
 const block = (type: string, inner = '') => `<block type="${type}">${inner}</block>`;
 const field = (name: string, value: string) => `<field name="${name}">${value}</field>`;

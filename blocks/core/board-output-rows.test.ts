@@ -2,7 +2,7 @@ import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython } from '../../test/micropython/micropython';
 import { boxToolboxXml, mainBoardToolboxXml } from '../../toolbox/builders';
-import { generateProgram } from './board-output-xml';
+import { programOf as generateProgram } from '../../test/workspace-xml';
 
 const KEYS = ['System', 'Show', 'Music', 'onboard_RGB', 'Pin'];
 const cateoryObj = Object.fromEntries(KEYS.map((k) => [k, 'cat-' + k]));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { sliceEnd } from './collection-blocks';
 import { runMicroPython } from '../../test/micropython/micropython';
-import { num, txt, v, print, set, chain } from './stock-block-xml';
+import { num, text as txt, variable as v, print, setVar as set, stack as chain } from '../../test/workspace-xml';
 
 const lit = (type: string, text: string) => `<block type="${type}"><field name="TEXT">${text}</field></block>`;
 const block = (type: string, fields: Record<string, string>, values: Record<string, string>) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { runMicroPython } from '../../test/micropython/micropython';
-import { num, txt, v, print, set, chain, ws } from './stock-block-xml';
+import { num, text as txt, variable as v, print, setVar as set, stack as chain, workspace as ws } from '../../test/workspace-xml';
 
 const items = (type: string, values: string[]) =>
   `<block type="${type}"><mutation items="${values.length}"></mutation>${values.map((x, i) => `<value name="ADD${i}">${x}</value>`).join('')}</block>`;

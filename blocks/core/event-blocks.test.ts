@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { num, txt, print, vars, ws } from './stock-block-xml';
+import { num, text as txt, print, vars, workspace as ws } from '../../test/workspace-xml';
 
 const pin = (n: number, action: string, body = '') =>
   `<block type="tarvex_Interrupt_pin"><field name="action">${action}</field><value name="Interrupt_pin"><shadow type="all_pin"><field name="all_pin">${n}</field></shadow></value><statement name="DO">${body}</statement></block>`;
@@ -33,7 +33,7 @@ describe('event programs: exact text', () => {
   });
 
   it('a button handler debounces and opens with the global line, without the parameter', () => {
-    const program = generateFromXml(ws(button('button_b', 'up', print(txt('up'))), vars('x', '_')));
+    const program = generateFromXml(ws(vars('x', '_'), button('button_b', 'up', print(txt('up')))));
     expect(program).toContain("def on_button_b_up(_):\n    global x\n    time.sleep_ms(10)\n    if button_b.value() == 0: return\n    print('up')\n");
     expect(program).toContain('button_b.irq(trigger=Pin.IRQ_RISING, handler=on_button_b_up)');
   });
@@ -78,7 +78,7 @@ describe('event programs on MicroPython', () => {
   const setN = `<block type="variables_set"><field name="VAR" id="v0">n</field><value name="VALUE">${num(0)}</value></block>`;
 
   it('a timer handler fires and shares the workspace variables', async () => {
-    const program = generateFromXml(ws(setN.replace(/<\/block>$/, `<next>${timer(4, 'PERIODIC', 500, count)}</next></block>`), vars('n', '_')));
+    const program = generateFromXml(ws(vars('n', '_'), setN.replace(/<\/block>$/, `<next>${timer(4, 'PERIODIC', 500, count)}</next></block>`)));
     const result = await runMicroPython(program, { after: 'from machine import Timer\nTimer.fire(4, 3)\nprint(n)\n' });
     expect(result.error).toBeUndefined();
     expect(result.lines).toEqual(['3']);
@@ -135,10 +135,10 @@ describe('event programs on MicroPython', () => {
 
   it('a custom event runs once per change of its condition', async () => {
     const program = generateFromXml(ws(
+      vars('n'),
       `<block type="tarvex_custom_event"><value name="index"><shadow type="tarvex_event_option"><field name="Timer_num">7</field></shadow></value>` +
         `<value name="condition"><block type="logic_compare"><field name="OP">GT</field><value name="A"><block type="variables_get"><field name="VAR" id="v0">n</field></block></value><value name="B">${num(0)}</value></block></value>` +
         `<statement name="DO">${print(txt('up'))}</statement></block>`,
-      vars('n'),
     ));
     const after = 'from machine import Timer\nn = 1\nTimer.fire(7, 3)\nn = 0\nTimer.fire(7)\nn = 2\nTimer.fire(7)\n';
     const result = await runMicroPython(`n = 0\n${program}`, { after });
@@ -156,7 +156,7 @@ describe('event programs on MicroPython', () => {
       print('<block type="tarvex_Timer_value"><value name="Timer_num"><shadow type="tarvex_timer_option"></shadow></value></block>'),
       '<block type="tarvex_Timer_deinit"><value name="Timer_num"><shadow type="tarvex_timer_option"></shadow></value></block>',
     ];
-    const result = await compileMicroPython(generateFromXml(ws(all.join(''), vars('_', 'x'))));
+    const result = await compileMicroPython(generateFromXml(ws(vars('_', 'x'), all.join(''))));
     expect(result.error).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ import { defineBlock } from './block-registry';
 import { Order, boardGenerator, pythonTextLiteral } from './generator';
 import { generateFromXml, loadWorkspaceXml } from './headless';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { num, print, chain } from './stock-block-xml';
+import { num, print, stack as chain } from '../../test/workspace-xml';
 
 // A test block that writes one registry entry: REG (tops_, definitions_,
 // functions_), KEY and TEXT ("\n" in TEXT stands for a line break).

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { generateFromXml } from './headless';
-import { chain, num, print, set, txt, v, ws } from './stock-block-xml';
+import { stack as chain, num, print, setVar as set, text as txt, variable as v, workspace as ws } from '../../test/workspace-xml';
 
 const forLoop = (by: string, body: string) =>
   `<block type="controls_for"><field name="VAR">k</field><value name="FROM">${num(0)}</value><value name="TO">${num(1)}</value><value name="BY">${by}</value><statement name="DO">${body}</statement></block>`;

@@ -3,7 +3,7 @@ import { generateFromXml, loadWorkspaceXml } from './headless';
 import { workspaceToProgram } from './generator';
 import { DesktopHome } from '../../test/pystubs/desktop-python';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { chain, num, print, set, txt, v, ws } from './stock-block-xml';
+import { stack as chain, num, print, setVar as set, text as txt, variable as v, workspace as ws } from '../../test/workspace-xml';
 
 const add = (a: string, b: string) => `<block type="math_arithmetic"><field name="OP">ADD</field><value name="A">${a}</value><value name="B">${b}</value></block>`;
 const forLoop = (from: string, to: string, by: string, body = print(v('i'))) =>

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
-import {
-  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, printXml, stackXml, type BlockNode, type InputNode,
-} from './board-output-xml';
+import { programOf as generateProgram, printXml, stackXml, type BlockNode, type InputNode } from '../../test/workspace-xml';
+import { INSTALL_BOARD_OUTPUTS, PRINT_CALLS } from '../../test/mpstubs/board-output-stubs';
 import { BUILT_IN_MELODIES, BUZZER_PIN_OPTIONS } from './music-blocks';
 import './register-board-outputs';
 

@@ -1,9 +1,8 @@
 import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import {
-  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, loadWorkspace, printXml, stackXml, type BlockNode,
-} from './board-output-xml';
+import { programOf as generateProgram, loadWorkspaceXml as loadWorkspace, printXml, stackXml, type BlockNode } from '../../test/workspace-xml';
+import { INSTALL_BOARD_OUTPUTS, PRINT_CALLS } from '../../test/mpstubs/board-output-stubs';
 import { PBM_IMAGE_PATHS, lookupBoardPicture } from './board-pictures';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS } from './oled-fonts';
 import { PICTURE_MENU, imageSequenceText } from './oled-picture-blocks';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
-import {
-  INSTALL_BOARD_OUTPUTS, PRINT_CALLS, generateProgram, printXml, stackXml, type BlockNode,
-} from './board-output-xml';
+import { programOf as generateProgram, printXml, stackXml, type BlockNode } from '../../test/workspace-xml';
+import { INSTALL_BOARD_OUTPUTS, PRINT_CALLS } from '../../test/mpstubs/board-output-stubs';
 import { colourChannels } from './colour-field';
 import { GET_TILT_ANGLE_FUNCTION } from './pin-blocks';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { generateFromXml } from './headless';
 import { utf8_hex } from './handler-conventions';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { txt, print, vars } from './stock-block-xml';
+import { text as txt, print, vars } from '../../test/workspace-xml';
 
 const recvMsg = (message: string, body = '') =>
   `<block type="tarvex_radio_recv_msg"><field name="message">${message}</field><statement name="DO">${body}</statement></block>`;

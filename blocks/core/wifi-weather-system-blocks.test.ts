@@ -3,7 +3,7 @@ import { CITYS_DATA, cityPinyin } from './city-table';
 import { generateFromXml } from './headless';
 import { resetNetworkBlockSettings, setNetworkBlockSettings } from './network-settings';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { num, txt, v, print, chain } from './stock-block-xml';
+import { num, text as txt, variable as v, print, stack as chain } from '../../test/workspace-xml';
 
 const city = (province: string, name: string) => `<block type="china_city"><field name="province">${province}</field><field name="city">${name}</field></block>`;
 const weather = (fields: Record<string, string>, location?: string, type = 'tarvex_seniverse_city_weather') =>
@@ -44,7 +44,7 @@ describe('weather', () => {
   });
 
   it('no unit for life suggestions; "ip" when no place is attached; a typed location cannot add parameters', async () => {
-    const program = generateFromXml(`<xml>${print(weather({ api: 'api_3', key: 'K', unit: 'f' }))}${print(weather({ api: 'api_1', key: 'K' }, txt('a&amp;key=x 你')))}</xml>`);
+    const program = generateFromXml(`<xml>${print(weather({ api: 'api_3', key: 'K', unit: 'f' }))}${print(weather({ api: 'api_1', key: 'K' }, txt('a&key=x 你')))}</xml>`);
     expect(program).toContain('get_seni_weather("https://api.seniverse.com/v3/life/suggestion.json?key=K", "ip")');
     const result = await runMicroPython(program, { after: 'import stubrec\nprint(stubrec.calls[-1][1])\n' });
     expect(result.lines.at(-1)).toBe('https://api.seniverse.com/v3/weather/now.json?key=K&location=a%26key%3Dx%20%E4%BD%A0');

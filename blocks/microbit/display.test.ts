@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadBlockCatalogue, setBlockLanguage } from '../../messages/block-language';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { block, field, loadWorkspace, num, programOf, text, value, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { block, field, loadWorkspaceXml as loadWorkspace, num, programOf, text, value, workspace } from '../../test/workspace-xml';
 import { brightnessDigit } from './microbit-options';
 
 const IMPORT = 'from microbit import *\n';

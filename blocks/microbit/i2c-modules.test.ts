@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { block, field, num, programOf, stack, value, variable, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { block, field, num, programOf, stack, value, variable, workspace } from '../../test/workspace-xml';
 
 const grid = (ticked: string[]) => block('norveld_set_i2c_led_matrix2', ticked.map((name) => field(name, 'TRUE')).join(''));
 const all = Array.from({ length: 64 }, (_, i) => `${Math.floor(i / 8)}${i % 8}`);

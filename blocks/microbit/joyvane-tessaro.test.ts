@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { block, field, num, programOf, stack, value, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { block, field, num, programOf, stack, value, workspace } from '../../test/workspace-xml';
 
 const print = (inner: string) => block('text_print', value('TEXT', inner));
 const motor = (dir: string, spd = num(255)) => block('microbit_tessaro2_set_motor', field('motor', '1') + field('dir', dir) + value('spd', spd));

@@ -1,6 +1,6 @@
 import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
-import '../../test/mpstubs/microbit/workspace-xml';
+import '../register-all';
 import { microbitToolboxXml } from '../../toolbox/builders';
 import { CATEGORY_COLORS } from '../core/category-colors';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { block, field, programOf, stack, value, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { block, field, programOf, stack, value, workspace } from '../../test/workspace-xml';
 
 const multi = (...boxes: number[]) => block('microbit_mu_vision_type_multi', boxes.map((n) => field(`type${n}`, 'TRUE')).join(''));
 const begin = (types: string) => block('microbit_mu_begin', value('vision_type', types));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { workspaceToProgram } from '../core/generator';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { block, field, loadWorkspace, next, num, pin, programOf, stack, value, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { block, field, loadWorkspaceXml as loadWorkspace, next, num, pin, programOf, stack, value, workspace } from '../../test/workspace-xml';
 
 const setPin = (p: number | string, tail = '') => block('microbits_set_music_pin', value('pin', pin(p)) + tail, undefined);
 const stop = (tail = '') => block('microbits_music_stop', tail);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { analogPin, block, field, num, pin, programOf, stack, value, variable, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { analogPin, block, field, num, pin, programOf, stack, value, variable, workspace } from '../../test/workspace-xml';
 import { onOffSensors } from './pin-modules';
 
 const print = (inner: string) => block('text_print', value('TEXT', inner));

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import {
-  analogPin, block, field, loadWorkspace, next, num, pin, programOf, value, variable, workspace,
-} from '../../test/mpstubs/microbit/workspace-xml';
+import { analogPin, block, field, loadWorkspaceXml as loadWorkspace, next, num, pin, programOf, value, variable, workspace } from '../../test/workspace-xml';
 
 const IMPORT = 'from microbit import *\n';
 const write = (output: string, p = 0) => block('microbit_pin_write_digital', value('output', output) + value('pin', pin(p)));

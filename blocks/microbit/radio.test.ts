@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import {
-  block, field, num, pin, programOf, stack, statement, value, variable, workspace,
-} from '../../test/mpstubs/microbit/workspace-xml';
+import { block, field, num, pin, programOf, stack, statement, value, variable, workspace } from '../../test/workspace-xml';
 
 const IMPORT = 'from microbit import *\n';
 const strip = (p: string, n: number) => block('microbit_neopixel_initialise', field('pin', p) + field('n', n));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { block, field, num, programOf, stack, statement, value, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { block, field, num, programOf, stack, statement, value, workspace } from '../../test/workspace-xml';
 
 const tracking = block('Rovlet_tracking', ['k_speed', 'speedMax', 'speedScale', 'turnDelay'].map((name, i) => value(name, num([50, 75, 1, 10][i]!))).join(''));
 const forever = (body: string) => block('controls_whileUntil', field('MODE', 'WHILE') + value('BOOL', block('logic_boolean', field('BOOL', 'TRUE'))) + statement('DO', body));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { block, field, num, pin, programOf, stack, text, value, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { block, field, num, pin, programOf, stack, text, value, workspace } from '../../test/workspace-xml';
 import { MIDI_FUNCTIONS } from './serial-modules';
 
 const midiInit = block('norveld_uart_init_midi', value('pin', pin(0)));

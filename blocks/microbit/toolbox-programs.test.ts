@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
-import { loadWorkspace, programOf, stack, workspace } from '../../test/mpstubs/microbit/workspace-xml';
+import { loadWorkspaceXml as loadWorkspace, programOf, workspace } from '../../test/workspace-xml';
 import { CATEGORY_COLORS } from '../core/category-colors';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { brinzoCategoryXml, microbitCategoryXml, microbitMathXml } from './microbit-toolbox';

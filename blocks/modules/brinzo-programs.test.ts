@@ -2,7 +2,8 @@
 // with other families, and runs under MicroPython against the stub libraries.
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { PRINT_CALLS, printBlock as print, stackProgram as program, type BlockNode, type InputNode } from '../core/board-output-xml';
+import { printBlock as print, stackProgram as program, type BlockNode, type InputNode } from '../../test/workspace-xml';
+import { PRINT_CALLS } from '../../test/mpstubs/board-output-stubs';
 import { FOUR_BUTTON_FUNCTION, soilFunction } from './brinzo-simple-inputs';
 import { OPEN_DRAIN_TOP } from './brinzo-motors';
 

@@ -2,7 +2,8 @@
 // stub board modules.
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { PRINT_CALLS, printBlock as print, stackProgram as program, type BlockNode, type InputNode } from '../core/board-output-xml';
+import { printBlock as print, stackProgram as program, type BlockNode, type InputNode } from '../../test/workspace-xml';
+import { PRINT_CALLS } from '../../test/mpstubs/board-output-stubs';
 import { MAKE_RAINBOW_FUNCTION } from './rgb-strip-blocks';
 
 const strip = (type: string, fields: Record<string, string> = {}, inputs: Record<string, InputNode> = {}): BlockNode =>

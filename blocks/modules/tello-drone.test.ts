@@ -4,7 +4,7 @@
 import * as Blockly from 'blockly';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { generateProgram, stackProgram as program, stackXml, type BlockNode } from '../core/board-output-xml';
+import { programOf as generateProgram, stackProgram as program, stackXml, type BlockNode } from '../../test/workspace-xml';
 import { loadBlockCatalogue, setBlockLanguage } from '../../messages/block-language';
 
 const point = (x: number, y: number, z: number): BlockNode => ({ type: 'tello_point', inputs: { x, y, z } });

@@ -2,7 +2,7 @@
 // run under MicroPython against the worked frames.
 import { describe, expect, it } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
-import { generateProgram, stackXml, type BlockNode } from '../core/board-output-xml';
+import { programOf as generateProgram, stackXml, type BlockNode } from '../../test/workspace-xml';
 import { PROFILE_CONFIG_FUNCTION, WIFI_CONFIG_FUNCTION } from './voice-assistant-frames';
 
 const hex = 'def _hex(b):\n    return " ".join("%02X" % x for x in b)\n';

@@ -3,7 +3,7 @@ import { compileMicroPython, runMicroPython } from '../../test/micropython/micro
 import { SOUND_LIST, soundOptions } from './audio-blocks';
 import { networkSettings } from './network-settings';
 import { asrText, discernText } from './speech-blocks';
-import { block, field, num, print, programOf, text, value, variable } from './network-test-xml';
+import { block, field, num, print, programOfTops as programOf, text, value, variable } from '../../test/workspace-xml';
 
 const startRecording = (seconds: number) => block('tarvex_audio_start_recording', value('volume', num(seconds)));
 const discern = () => block('tarvex_audio_discern_recording', value('variables', block('tarvex_audio_recording_result')));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { VALUE_CONVERSION } from './blynk-blocks';
-import { block, field, num, print, programOf, statement, text, value, variable } from './network-test-xml';
+import { block, field, num, print, programOfTops as programOf, statement, text, value, variable } from '../../test/workspace-xml';
 
 const setup = block('tarvex_blynk_setup', value('server', text('blynk.example')) + value('port', num(8080)) + value('auth', text('tok')));
 const onWrite = (pin: number, body = '') => block('tarvex_blynk_app_data', value('virtual_pin', num(pin)) + value('virtual_pin_val', variable('_value')) + (body && statement('DO', body)));

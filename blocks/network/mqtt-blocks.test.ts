@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { KEEPALIVE_TEXT } from './mqtt-blocks';
 import { tencentLoginUrl } from './network-settings';
-import { block, field, num, print, programOf, setVar, statement, text, value, variable } from './network-test-xml';
+import { block, field, num, print, programOfTops as programOf, setVar, statement, text, value, variable } from '../../test/workspace-xml';
 
 const setup = block('mqtt_common_setup', value('client_id', text('c')) + value('server', text('broker')) + value('port', num(1883)) +
   value('user', text('u')) + value('password', text('p')) + value('keepalive', num(30)));

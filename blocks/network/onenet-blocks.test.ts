@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { CALLBACK_TEXT, PUBDATA_TEXT, TICK_TEXT } from './onenet-blocks';
-import { block, field, num, print, programOf, setVar, stack, statement, text, value, variable } from './network-test-xml';
+import { block, field, num, print, programOfTops as programOf, setVar, stack, statement, text, value, variable } from '../../test/workspace-xml';
 
 const setupInputs = value('server', text('srv')) + value('device_id', text('dev')) + value('product_id', text('prod')) + value('product_APIKey', text('key'));
 const setup = block('tarvex_onenet_setup', setupInputs);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { ESCAPES } from './socket-blocks';
-import { block, field, num, print, programOf, text, value, variable } from './network-test-xml';
+import { block, field, num, print, programOfTops as programOf, text, value, variable } from '../../test/workspace-xml';
 
 const init = (name: string, type = 'SOCK_STREAM') => block('tarvex_usocket_init', field('socket_name', name) + field('af', 'AF_INET') + field('_type', type));
 const option = (value1: number) => block('tarvex_usocket_setsockopt', field('socket_name', 's') + field('_type', 'SO_REUSEADDR') + value('value', num(value1)));

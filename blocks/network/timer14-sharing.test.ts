@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
-import { block, field, num, print, programOf, statement, text, value, variable } from './network-test-xml';
+import { block, field, num, print, programOfTops as programOf, statement, text, value, variable } from '../../test/workspace-xml';
 
 const mqtt = block('mqtt_common_setup', value('client_id', text('c')) + value('server', text('s')) + value('port', num(1883)) +
   value('user', text('u')) + value('password', text('p')) + value('keepalive', num(30)));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { BAUD_RATES } from './uart-blocks';
-import { block, field, num, programOf, statement, text, value, variable } from './network-test-xml';
+import { block, field, num, programOfTops as programOf, statement, text, value, variable } from '../../test/workspace-xml';
 
 const picker = (type: string, v: string | number) => block(type, field(type === 'tarvex_baudrate' ? 'baudrate' : type, v));
 const open = (port: string, baud: string, tx: number, rx: number) =>

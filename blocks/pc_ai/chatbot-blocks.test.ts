@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { BUILT_IN_CONVERSATIONS } from './chatbot-blocks';
-import { programFromXml as generateProgram, xmlBlock, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { programOf as generateProgram, blockOf as xmlBlock, print as xmlPrint, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();

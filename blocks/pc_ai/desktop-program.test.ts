@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { HEX2STR_DEFINITION, pythonLiteral } from './desktop-program';
-import { programFromXml as generateProgram, xmlBlock, xmlList, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { programOf as generateProgram, blockOf as xmlBlock, list as xmlList, num as xmlNumber, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
 import { pcAiBlockTypes } from './pc-ai-blocks';
 
 // Every program generated here is compiled with CPython at the end of the text tables.

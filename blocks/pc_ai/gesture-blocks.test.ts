@@ -3,7 +3,7 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programFromXml as generateProgram, xmlBlock, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { programOf as generateProgram, blockOf as xmlBlock, print as xmlPrint, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
 import { GESTURE_TRAINING } from './gesture-blocks';
 
 // Every program generated here is compiled with CPython at the end of the text tables.

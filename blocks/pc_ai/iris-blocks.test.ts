@@ -2,7 +2,7 @@ import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programFromXml as generateProgram, xmlBlock, xmlNumber, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { programOf as generateProgram, blockOf as xmlBlock, num as xmlNumber, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
 import { DEFAULT_PC_AI_SETTINGS, configurePcAi } from './pc-ai-settings';
 
 // Every program generated here is compiled with CPython at the end of the text tables.

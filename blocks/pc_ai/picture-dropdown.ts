@@ -12,9 +12,9 @@ export type PictureOption = [string, string];
 export type PictureListName = 'faceImgImgData' | 'numImgData';
 
 declare global {
-  // eslint-disable-next-line no-var
+   
   var faceImgImgData: PictureOption[] | undefined;
-  // eslint-disable-next-line no-var
+   
   var numImgData: PictureOption[] | undefined;
 }
 

@@ -2,7 +2,7 @@ import * as Blockly from 'blockly';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBlockLanguage } from '../../messages/block-language';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programFromXml as generateProgram, xmlBlock, xmlList, xmlNumber, xmlPrint, xmlStack, xmlText, xmlWorkspace } from './generate-from-xml';
+import { programOf as generateProgram, blockOf as xmlBlock, list as xmlList, num as xmlNumber, print as xmlPrint, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();

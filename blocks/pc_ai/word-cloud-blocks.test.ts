@@ -3,7 +3,7 @@ import { copyFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programFromXml as generateProgram, xmlBlock, xmlNumber, xmlPrint, xmlStack, xmlWorkspace } from './generate-from-xml';
+import { programOf as generateProgram, blockOf as xmlBlock, num as xmlNumber, print as xmlPrint, stack as xmlStack, tops as xmlWorkspace } from '../../test/workspace-xml';
 import { wordCloudAllTemplate } from './word-cloud-blocks';
 
 // Every program generated here is compiled with CPython at the end of the text tables.

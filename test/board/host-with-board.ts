@@ -2,7 +2,7 @@
 // into its files, a test host that lists the board's port (as a CP210x bridge)
 // and runs the stand-ins, and a window channel connected to the board.
 import path from 'node:path';
-import { EVENT_CONNECT_NAME } from '../../host/event-names';
+import { EVENT_CONNECT_NAME } from '../../protocol/local-service';
 import type { StartHostOptions } from '../../host/host';
 import { startTestHost, type TestHost } from '../host-port-lock';
 import { startEmulatedBoard, type EmulatedBoard, type EmulatedBoardOptions } from './emulated-board';

@@ -15,19 +15,15 @@ import {
   EVENT_REQUEST_TARVEX_LIST,
   EVENT_RESIZE,
   EVENT_SERIAL_CONNECT,
-} from '../../host/event-names';
+  routePath,
+  ROUTES,
+  type RouteName,
+} from '../../protocol/local-service';
 import type { CredentialStore } from './sign-in';
 import type { ServiceAnswer, StoreServiceClient } from './store-services';
 
 /** Where the maker's update log lives (a setting). */
 export const UPDATE_LOG_ADDRESS = 'https://update.tarvex.example.com/autoUpdate/tarvex/log1.json?id=1';
-
-/** Routes of the host's credential store for the sign-in token. */
-export const CREDENTIAL_ROUTES = {
-  store: 'storeToken',
-  read: 'readToken',
-  remove: 'deleteToken',
-} as const;
 
 const INSTALL_TIMEOUT_MS = 600_000;
 
@@ -93,9 +89,9 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
     }
   }
 
-  private post(route: string, body?: Body, timeoutMs?: number): Promise<ServiceAnswer> {
+  private post(route: RouteName, body?: Body, timeoutMs?: number): Promise<ServiceAnswer> {
     return this.request(
-      `${this.base}/api/${route}`,
+      this.base + routePath(route),
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -105,8 +101,8 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
     );
   }
 
-  private postForm(route: string, form: FormData): Promise<ServiceAnswer> {
-    return this.request(`${this.base}/api/${route}`, { method: 'POST', body: form });
+  private postForm(route: RouteName, form: FormData, query = ''): Promise<ServiceAnswer> {
+    return this.request(this.base + routePath(route) + query, { method: 'POST', body: form });
   }
 
   private fileForm(file: Blob & { name?: string }): FormData {
@@ -115,84 +111,84 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
     return form;
   }
 
-  putWrite(route: string, body: Body): Promise<ServiceAnswer> {
-    return this.post(encodeURIComponent(route), body);
+  putWrite(route: RouteName, body: Body): Promise<ServiceAnswer> {
+    return this.post(route, body);
   }
   fileUpload(file: Blob & { name?: string }) {
-    return this.postForm('fileUpload', this.fileForm(file));
+    return this.postForm(ROUTES.fileUpload, this.fileForm(file));
   }
   faceImgUpload(file: Blob & { name?: string }) {
-    return this.postForm('faceImgUpload', this.fileForm(file));
+    return this.postForm(ROUTES.faceImgUpload, this.fileForm(file));
   }
   numImgUpload(file: Blob & { name?: string }) {
-    return this.postForm('numImgUpload', this.fileForm(file));
+    return this.postForm(ROUTES.numImgUpload, this.fileForm(file));
   }
   fileKestroUpload(connectName: string, form: FormData) {
-    return this.postForm(`fileKestroUpload?connectName=${encodeURIComponent(connectName)}`, form);
+    return this.postForm(ROUTES.fileKestroUpload, form, `?connectName=${encodeURIComponent(connectName)}`);
   }
   getFileList(url: string, project: string) {
-    return this.post('getFileList', { url, project });
+    return this.post(ROUTES.getFileList, { url, project });
   }
   isDirectory(url: string, project: string) {
-    return this.post('isDirectory', { url, project });
+    return this.post(ROUTES.isDirectory, { url, project });
   }
   getFileData(url: string, project: string, type: unknown) {
-    return this.post('getFileData', { url, project, type });
+    return this.post(ROUTES.getFileData, { url, project, type });
   }
   delFile(url: string, project: string) {
-    return this.post('delFile', { url, project });
+    return this.post(ROUTES.delFile, { url, project });
   }
   delList(list: string[]) {
-    return this.post('delList', { list });
+    return this.post(ROUTES.delList, { list });
   }
   delFolder(url: string, project: string) {
-    return this.post('delFolder', { url, project });
+    return this.post(ROUTES.delFolder, { url, project });
   }
   addFile(url: string, project: string) {
-    return this.post('addFile', { url, project });
+    return this.post(ROUTES.addFile, { url, project });
   }
   addFolder(url: string, project: string) {
-    return this.post('addFolder', { url, project });
+    return this.post(ROUTES.addFolder, { url, project });
   }
   openFilePath(url: string, project: string) {
-    return this.post('openFilePath', { url, project });
+    return this.post(ROUTES.openFilePath, { url, project });
   }
   runPyCode(url: string, project: string) {
-    return this.post('runPyCode', { url, project });
+    return this.post(ROUTES.runPyCode, { url, project });
   }
   saveFile(url: string, data: string, project: string) {
-    return this.post('saveFile', { url, data, project });
+    return this.post(ROUTES.saveFile, { url, data, project });
   }
   renameFile(oldName: string, newName: string, project: string) {
-    return this.post('renameFile', { oldName, newName, project });
+    return this.post(ROUTES.renameFile, { oldName, newName, project });
   }
   uploadToTXUF(fileName: string, flag: unknown) {
-    return this.post('uploadToTXUF', { fileName, flag });
+    return this.post(ROUTES.uploadToTXUF, { fileName, flag });
   }
   installExtension(id: string) {
-    return this.post('installExtension', { id }, INSTALL_TIMEOUT_MS);
+    return this.post(ROUTES.installExtension, { id }, INSTALL_TIMEOUT_MS);
   }
   uninstallExtension(id: string) {
-    return this.post('uninstallExtension', { id });
+    return this.post(ROUTES.uninstallExtension, { id });
   }
   getFaceImg(record: { fileUrl: string; faceLibrary: [string, string][] }) {
-    return this.post('getFaceImg', record);
+    return this.post(ROUTES.getFaceImg, record);
   }
   getFaceLibrary(url: string) {
-    return this.post('getFaceLibrary', { url });
+    return this.post(ROUTES.getFaceLibrary, { url });
   }
   addFace(record: { oldName: string; newName: string }) {
-    return this.post('addFace', record);
+    return this.post(ROUTES.addFace, record);
   }
   addNum(record: { oldName: string; newName: string }) {
-    return this.post('addNum', record);
+    return this.post(ROUTES.addNum, record);
   }
   /** `data` is the clipboard text, already URI-encoded by the caller. */
   writeText(data: string) {
-    return this.post('writeText', { data });
+    return this.post(ROUTES.writeText, { data });
   }
   readText() {
-    return this.post('readText');
+    return this.post(ROUTES.readText);
   }
   findUpdateLog() {
     return this.request(UPDATE_LOG_ADDRESS, { method: 'GET', credentials: 'omit' });
@@ -201,16 +197,16 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
   // ---- the sign-in token, kept by the host ------------------------------
 
   async readSignInToken(): Promise<string | null> {
-    const answer = await this.post(CREDENTIAL_ROUTES.read);
+    const answer = await this.post(ROUTES.readToken);
     const data = answer.data as { token?: unknown } | string | null;
     const token = typeof data === 'string' ? data : data?.token;
     return typeof token === 'string' && token !== '' ? token : null;
   }
   async storeSignInToken(token: string): Promise<void> {
-    await this.post(CREDENTIAL_ROUTES.store, { token });
+    await this.post(ROUTES.storeToken, { token });
   }
   async clearSignInToken(): Promise<void> {
-    await this.post(CREDENTIAL_ROUTES.remove);
+    await this.post(ROUTES.deleteToken);
   }
 
   // ---- events -----------------------------------------------------------

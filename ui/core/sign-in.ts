@@ -29,7 +29,7 @@ export async function saveSignIn(
 export async function restoreSignIn(store: TarvexStore, storage: Storage, credentials: CredentialStore): Promise<boolean> {
   const userId = storage.getItem(STORAGE_KEYS.userId);
   if (!userId) return false;
-  let token: string | null = null;
+  let token: string | null;
   try {
     token = await credentials.readSignInToken();
   } catch {

@@ -10,7 +10,8 @@ import {
   EVENT_OPEN_TIPS_MAD,
   EVENT_PROGRESS_FLASH,
   EVENT_TARVEX_LIST,
-} from '../../host/event-names';
+  MESSAGE_UPDATE_AVAILABLE,
+} from '../../protocol/local-service';
 import { NotebookAddressReader } from './notebook-address';
 import type { TarvexStore } from './store';
 
@@ -39,7 +40,7 @@ export function registerSocketHandlers(socket: EventChannel, store: TarvexStore,
   socket.on(EVENT_OPEN_TIPS_MAD, (text: string) => store.commit('openTipsMad', { tipsTxet: String(text ?? '') }));
   socket.on(EVENT_MESSAGE, (status: string) => {
     console.info('Update status:', status);
-    if (status === 'updateAva') {
+    if (status === MESSAGE_UPDATE_AVAILABLE) {
       store.commit('changeUpdateState', true);
       store.commit('changeCustomMadState', 'advancedSet');
     }

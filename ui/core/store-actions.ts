@@ -5,6 +5,7 @@
 // `operation_failed` to the terminal. A run or save in board mode with no
 // board connected sends nothing and says so in the terminal.
 import type { ActionContext } from 'vuex';
+import { ROUTES } from '../../protocol/local-service';
 import { noBoardText } from './board-link-notices';
 import { storedController } from './controller-switch';
 import type { LanguageObj } from './language-packs';
@@ -99,7 +100,7 @@ export function storeActions(services: StoreServices) {
       if (record.path !== undefined && state.modeSate !== 0) body.fileName = record.path;
       let answer: ServiceAnswer | undefined;
       try {
-        answer = await services.serial.putWrite('doDebug', body);
+        answer = await services.serial.putWrite(ROUTES.doDebug, body);
       } catch (error) {
         console.error(error);
       }
@@ -123,7 +124,7 @@ export function storeActions(services: StoreServices) {
         if (state.isEditMode !== 1 && state.workspace && services.kit) {
           body.xmlText = services.kit.toXml(state.workspace, false);
         }
-        answer = await services.serial.putWrite('doFlash', body);
+        answer = await services.serial.putWrite(ROUTES.doFlash, body);
       } catch (error) {
         console.error(error);
       }

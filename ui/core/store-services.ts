@@ -2,6 +2,7 @@
 // mutations, the block kit, the terminal factory, window storage and the
 // chart feed. The window wires the real ones; tests pass their own. The
 // defaults are inert, so a store can be made before its neighbours exist.
+import type { RouteName } from '../../protocol/local-service';
 import type { ChartValue } from './chart-line-reader';
 
 /** An answer of a local-service route: the route's JSON and the HTTP status. */
@@ -12,7 +13,7 @@ export interface ServiceAnswer<T = unknown> {
 
 /** The service client (`$serial`) as the store and its actions use it. */
 export interface StoreServiceClient {
-  putWrite(route: string, body: Record<string, unknown>): Promise<ServiceAnswer>;
+  putWrite(route: RouteName, body: Record<string, unknown>): Promise<ServiceAnswer>;
   saveFile(url: string, data: string, project: string): Promise<ServiceAnswer>;
   connectOnce(mode: number): void;
   resize(columns: number, rows: number): void;

@@ -229,7 +229,6 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
     chart: options.chart ?? silentChartFeed,
   };
   const { serial, toolbox, storage } = services;
-  let store: TarvexStore;
 
   // Chart lines are read per complete line; every title and every sample
   // goes to the feed in order, and the last of each stays in the state.
@@ -261,7 +260,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
     }, 10);
   };
 
-  store = createStore<StoreState>({
+  const store: TarvexStore = createStore<StoreState>({
     state: () => initialState(options, storage),
     actions: storeActions(services),
     mutations: {

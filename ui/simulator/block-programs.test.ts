@@ -3,7 +3,7 @@
 // arithmetic as the blocks write them.
 import { describe, expect, it } from 'vitest';
 import { generateFromXml } from '../../blocks/core/headless';
-import { chain, num, print, set, txt, v, ws } from '../../blocks/core/stock-block-xml';
+import { stack as chain, num, print, setVar as set, text as txt, variable as v, workspace as ws } from '../../test/workspace-xml';
 import { runMicroPython } from '../../test/micropython/micropython';
 import { initTarvex, type RunHooks } from './board-api';
 import { compilePython } from './python-compiler';

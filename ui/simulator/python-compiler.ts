@@ -648,7 +648,7 @@ class Compiler {
       let expr = '';
       for (const k of kids) {
         if (k.name === 'VariableName') expr = expr ? `$rt.getattr(${expr}, ${jsString(this.text(k))})` : this.read(this.text(k));
-        else if (k.name === 'ArgList') expr = this.callWith(expr, k, null);
+        else if (k.name === 'ArgList') expr = this.callWith(expr, k);
       }
       out = this.plainCall(expr, [out]);
     }
@@ -1290,7 +1290,7 @@ class Compiler {
         if (args.kw) return `(yield* $rt.callKeywordMethod(${this.expr(ck[0])}, ${jsString(this.text(ck[2]))}, ${args.positional}, ${args.kw}))`;
       }
     }
-    return this.callWith(this.expr(callee), argList, node);
+    return this.callWith(this.expr(callee), argList);
   }
 
   private enclosingMethod(): Scope | null {
@@ -1301,7 +1301,7 @@ class Compiler {
     return null;
   }
 
-  private callWith(callee: string, argList: SyntaxNode, _node: SyntaxNode | null): string {
+  private callWith(callee: string, argList: SyntaxNode): string {
     const args = this.argumentsOf(argList);
     if (!args.kw && !args.spread) return this.plainCall(callee, args.list);
     return `(yield* $rt.call(${callee}, ${args.positional}, ${args.kw ?? 'null'}))`;

@@ -83,7 +83,7 @@ export class HashTable<V> {
   }
 
   /** The slot for a new key: the first deleted slot on its way, else the first empty one; the table grows when full. */
-  private place(hk: unknown, key: unknown): number {
+  private place(key: unknown): number {
     for (;;) {
       const alloc = this.keys.length;
       if (alloc > 0) {
@@ -118,7 +118,7 @@ export class HashTable<V> {
   }
 
   private put(hk: unknown, key: unknown, v: V): void {
-    const pos = this.place(hk, key);
+    const pos = this.place(key);
     this.keys[pos] = key;
     this.hks[pos] = hk;
     this.vals[pos] = v;

@@ -994,10 +994,10 @@ export function* callMethod(o: unknown, name: string, args: unknown[]): Gen {
 }
 
 /** The keyword-call support of board objects (`kwargs` in the global scope). */
-export const keywordCopy = {
+export const keywordCopy: {
   /** Copies keywords onto the object the call is made on, or the global scope. */
-  copy: (_target: unknown, _kw: PyDict) => undefined as unknown,
-};
+  copy: (target: unknown, kw: PyDict) => unknown;
+} = { copy: () => undefined };
 
 function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: unknown): unknown {
   if (c instanceof PyType) {

@@ -3,8 +3,8 @@
 import { PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName, types } from './python-values';
 
 /** Calls a dunder method of a program's object synchronously (set by the runtime). */
-export const hooks = {
-  callMethod: (_o: PyObject, _name: string, _args: unknown[]): unknown => undefined,
+export const hooks: { callMethod: (o: PyObject, name: string, args: unknown[]) => unknown } = {
+  callMethod: () => undefined,
 };
 
 export function intText(v: number): string {

@@ -1,0 +1,99 @@
+// The local service's HTTP side: fastify with its body limits and validators
+// compiled on first use, the access check and fixed headers on every request,
+// the launch page that sets the window's key cookie, and the window's pages.
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { checkAccess, DEV_PAGE_PORT, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './access-control';
+import { forwardingPage, type LaunchPages } from './launch-pages';
+import { onDemandValidators, type ValidatorCounts } from './route-validation';
+
+export interface HttpServiceOptions {
+  policy: AccessPolicy;
+  tickets: LaunchTickets;
+  launchPages: LaunchPages;
+  log: (...a: unknown[]) => void;
+}
+
+export interface HttpService {
+  app: FastifyInstance;
+  /** How many route validators have been compiled. */
+  validators: ValidatorCounts;
+}
+
+export async function createHttpService({ policy, tickets, launchPages, log }: HttpServiceOptions): Promise<HttpService> {
+  const { key, port, debug } = policy;
+  const origin = windowOrigin(port);
+  // Bodies are checked as sent: a wrong type is refused, not converted.
+  const validators: ValidatorCounts = { compiled: 0 };
+  const app = Fastify({
+    bodyLimit: 20 * 1024 * 1024,
+    logger: false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // Route schemas compile on their first request, once per distinct schema.
+    schemaController: { compilersFactory: { buildValidator: onDemandValidators(validators) as never } },
+  });
+  await app.register(fastifyCookie);
+  await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
+  await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 10 } });
+
+  // Every request: Host, Origin and key checks, then the fixed response headers.
+  app.addHook('onRequest', async (req, reply) => {
+    const isLaunch = req.url.startsWith('/launch');
+    const preflight = req.method === 'OPTIONS';
+    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight);
+    const requestOrigin = req.headers.origin;
+    const devPage = debug && requestOrigin === windowOrigin(DEV_PAGE_PORT);
+    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : origin);
+    // The development page is another origin: its requests carry the key cookie only with credentials.
+    if (devPage) reply.header('Access-Control-Allow-Credentials', 'true');
+    reply.header(
+      'Access-Control-Allow-Headers',
+      'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild',
+    );
+    reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
+    reply.header('X-Powered-By', ' 3.2.1');
+    reply.header('Content-Type', 'application/json;charset=utf-8');
+    if (!verdict.ok) {
+      log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);
+      return reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
+    }
+    if (preflight) return reply.code(204).send();
+  });
+
+  // The launch page: spends a one-time ticket, sets the key cookie and sends
+  // the window on to its page. The window comes here from its launch file, a
+  // navigation another site started, so a redirect would carry that start along
+  // and the strict cookie would not be sent; the answer's own navigation is
+  // started by this origin, so the page loads with its cookie.
+  app.get('/launch', async (req, reply) => {
+    const q = req.query as { ticket?: string; to?: string };
+    const ticket = typeof q.ticket === 'string' ? q.ticket : undefined;
+    launchPages.spent(ticket);
+    if (!tickets.redeem(ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
+    reply.setCookie(KEY_COOKIE, key, { httpOnly: true, sameSite: 'strict', path: '/' });
+    const to = q.to === 'install' ? '/install.html' : debug ? `${windowOrigin(DEV_PAGE_PORT)}/` : '/';
+    reply.header('Cache-Control', 'no-store');
+    reply.header('Referrer-Policy', 'no-referrer');
+    return reply.type('text/html; charset=utf-8').send(forwardingPage(to));
+  });
+
+  return { app, validators };
+}
+
+/** The built window pages from `windowDir`, or a page that says to build them. */
+export async function serveWindowPages(app: FastifyInstance, windowDir: string): Promise<void> {
+  if (fs.existsSync(path.join(windowDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: windowDir, prefix: '/' });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>Tarvex</title><p>The window is not built yet: run <code>npm run build</code>.</p>'),
+    );
+  }
+}

@@ -1,0 +1,57 @@
+// Board mirror routes: files named by their board path, removed, run or sent
+// to the board, with the mirror folder following the board.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROUTES } from '../protocol/local-service';
+import { readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
+import type { BoardRemoval } from './board-operations';
+import { resolveInside } from './file-roots';
+import type { HostContext } from './host-context';
+import { boolish, bodySchema, text, type RouteKit } from './route-kit';
+
+export function mirrorRoutes({ post, boardOk }: RouteKit, ctx: HostContext): void {
+  const { board, log, mirror } = ctx;
+  const paths = () => ctx.paths();
+  post(ROUTES.delList, bodySchema({ list: { type: 'array', items: text } }, ['list']), async (b) => {
+    const names = b.list as string[];
+    const m = paths().sysObj.TarvexList;
+    const targets = names.map((n) => resolveInside(m, n));
+    if (targets.some((t) => !t || t === path.resolve(m))) return false;
+    const steps: BoardRemoval[] = [];
+    names.forEach((n, i) => {
+      fs.rmSync(targets[i]!, { force: true });
+      steps.push({ kind: 'file', path: n });
+    });
+    return boardOk(board.removePaths(steps));
+  });
+  post(ROUTES.runPyCode, bodySchema({ url: text }, ['url']), async (b) => {
+    if (!resolveInside(paths().sysObj.TarvexList, b.url)) return false;
+    await boardOk(board.runBoardFile(b.url as string));
+    return undefined;
+  });
+  post(ROUTES.uploadToTXUF, bodySchema({ fileName: text, flag: boolish }, ['fileName']), async (b) => {
+    const name = b.fileName as string;
+    const source = resolveInside(paths().projectPath, name);
+    const target = resolveInside(paths().sysObj.TarvexList, name);
+    if (!source || !target || source === path.resolve(paths().projectPath)) return false;
+    if (!regularOrAbsent(target)) return false;
+    let bytes: Buffer;
+    try {
+      bytes = readRegularFile(source);
+    } catch {
+      return false;
+    }
+    const data = bytes.toString('utf8');
+    const ok = await boardOk(board.saveBoardFile(data, name, false));
+    if (!ok) return false;
+    // The mirror copy is made once the board holds the file.
+    try {
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      writeFileAtomic(target, bytes);
+    } catch (e) {
+      log('the board got', name, 'but the mirror could not follow:', (e as Error).message);
+      mirror.goodPort = null;
+    }
+    return b.flag === true || b.flag === 'true' ? data : true;
+  });
+}
