@@ -8,42 +8,17 @@ import { startEmulatedBoard, type EmulatedBoard, type EmulatedBoardOptions } fro
 import { WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard } from '../test/board/host-with-board';
 import { startPtyPair } from '../test/board/pty-pair';
+import { RecordingChannel } from '../test/board/recording-channel';
 import { startTestHost } from '../test/host-port-lock';
 import { TEMP_SUFFIX, BoardOperations } from './board-operations';
-import { EVENT_DATA } from '../protocol/local-service';
 import { BoardError } from './operation-queue';
-import { SerialLink, type Channel } from './serial-link';
-
-class Recorder implements Channel {
-  events: [string, unknown[]][] = [];
-  emit(event: string, ...args: unknown[]) {
-    this.events.push([event, args]);
-    return true;
-  }
-  data(from = 0) {
-    return this.events
-      .slice(from)
-      .filter(([e]) => e === EVENT_DATA)
-      .map(([, a]) => a[0])
-      .join('');
-  }
-  mark() {
-    return this.events.length;
-  }
-  async until(pred: () => boolean, ms = 15_000) {
-    const end = Date.now() + ms;
-    while (!pred()) {
-      if (Date.now() > end) throw new Error('timed out: ' + JSON.stringify(this.data().slice(-400)));
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-}
+import { SerialLink } from './serial-link';
 
 interface Setup {
   board: EmulatedBoard;
   link: SerialLink;
   ops: BoardOperations;
-  ch: Recorder;
+  ch: RecordingChannel;
   file(p: string): string;
   stop(): Promise<void>;
 }
@@ -52,7 +27,7 @@ async function setUp(options: EmulatedBoardOptions = {}): Promise<Setup> {
   const board = await startEmulatedBoard(options);
   const link = new SerialLink({ lister: async () => [], log: () => undefined });
   const ops = new BoardOperations(link);
-  const ch = new Recorder();
+  const ch = new RecordingChannel();
   await ops.connect(board.path, ch);
   return {
     board,

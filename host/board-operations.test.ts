@@ -3,35 +3,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
+import { RecordingChannel } from '../test/board/recording-channel';
+import { stopsAfterEach } from '../test/stops-after-each';
 import { BoardOperations } from './board-operations';
-import { EVENT_CONNECT_NAME, EVENT_DATA } from '../protocol/local-service';
+import { EVENT_CONNECT_NAME } from '../protocol/local-service';
 import * as cmd from './prompt-commands';
-import { SerialLink, type Channel } from './serial-link';
+import { SerialLink } from './serial-link';
 import { runTool } from './tools';
-
-class Recorder implements Channel {
-  events: [string, unknown[]][] = [];
-  emit(event: string, ...args: unknown[]) {
-    this.events.push([event, args]);
-    return true;
-  }
-  data() {
-    return this.events.filter(([e]) => e === EVENT_DATA).map(([, a]) => a[0]).join('');
-  }
-  async until(pred: () => boolean, ms = 10_000) {
-    const end = Date.now() + ms;
-    while (!pred()) {
-      if (Date.now() > end) throw new Error('timed out: ' + JSON.stringify(this.data().slice(-400)));
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-}
 
 describe('prompt commands on the emulated board', () => {
   let board: EmulatedBoard;
   let link: SerialLink;
   let ops: BoardOperations;
-  const ch = new Recorder();
+  const ch = new RecordingChannel();
   const file = (p: string) => path.join(board.fsDir, p);
   const settle = () => new Promise((r) => setTimeout(r, 150));
 
@@ -92,14 +76,19 @@ describe('prompt commands on the emulated board', () => {
 });
 
 describe('a tool run holding the port closed', () => {
+  const afterTest = stopsAfterEach();
+
   it('fails writes at once, queues a connect behind the reopen, and keeps order', async () => {
     const board = await startEmulatedBoard();
+    afterTest(() => board.stop());
     const link = new SerialLink({ lister: async () => [], log: () => undefined });
+    afterTest(() => link.stop());
     const ops = new BoardOperations(link);
-    const ch = new Recorder();
+    const ch = new RecordingChannel();
     await ops.connect(board.path, ch);
     const order: string[] = [];
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-tool-'));
+    afterTest(() => fs.rmSync(dir, { recursive: true, force: true }));
     const tool = path.join(dir, 'esptool');
     fs.writeFileSync(tool, '#!/bin/sh\nsleep 0.5\necho flashed\n', { mode: 0o755 });
 
@@ -117,8 +106,5 @@ describe('a tool run holding the port closed', () => {
     await connect;
     expect(order).toEqual(['tool true open=false', 'reopened true', 'connect open=true']);
     expect(ch.events.filter(([e]) => e === EVENT_CONNECT_NAME).map(([, a]) => a[0])).toEqual([board.path, '', board.path]);
-    link.stop();
-    await board.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -3,28 +3,12 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { startPtyPair } from '../test/board/pty-pair';
+import { RecordingChannel } from '../test/board/recording-channel';
+import { stopsAfterEach } from '../test/stops-after-each';
 import { BoardOperations } from './board-operations';
 import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from '../protocol/local-service';
 import { BoardError } from './operation-queue';
-import { SerialLink, platformOptions, type Channel } from './serial-link';
-
-class RecordingChannel implements Channel {
-  events: [string, unknown[]][] = [];
-  emit(event: string, ...args: unknown[]) {
-    this.events.push([event, args]);
-    return true;
-  }
-  data(): string {
-    return this.events.filter(([e]) => e === EVENT_DATA).map(([, a]) => a[0]).join('');
-  }
-  async waitFor(pred: () => boolean, ms = 10_000): Promise<void> {
-    const end = Date.now() + ms;
-    while (!pred()) {
-      if (Date.now() > end) throw new Error('timed out; data so far: ' + JSON.stringify(this.data()));
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-}
+import { SerialLink, platformOptions } from './serial-link';
 
 describe('port filter', () => {
   it.each([
@@ -63,12 +47,12 @@ describe('serial link with the emulated board', () => {
     expect(link.connectName).toBe(board.path);
     expect(channel.events.find(([e]) => e === EVENT_CONNECT_NAME)?.[1]).toEqual([board.path]);
     expect(channel.events.find(([e]) => e === EVENT_GET_PORT_LIST)?.[1]).toEqual([[board.path]]);
-    await channel.waitFor(() => channel.data().includes("'v1.27.0 emulated Kestro board'"));
+    await channel.until(() => channel.data().includes("'v1.27.0 emulated Kestro board'"));
   });
 
   it('runs a program sent by the exec runner', async () => {
     await ops.runProgram('for i in range(3):\n    print("行😀", i * 7)\n', 'Tarvex');
-    await channel.waitFor(() => channel.data().includes('行😀 14'));
+    await channel.until(() => channel.data().includes('行😀 14'));
   });
 
   it.each([
@@ -88,40 +72,44 @@ describe('serial link with the emulated board', () => {
     const write = ops.serial_putData('z'.repeat(600), 'order.txt');
     const run = ops.runProgram('print("after-" + str(len(open("order.txt").read())))', 'MicroBit');
     await Promise.all([write, run]);
-    await channel.waitFor(() => channel.data().slice(before).includes('after-600'));
+    await channel.until(() => channel.data().slice(before).includes('after-600'));
   });
 });
 
 describe('auto-connect', () => {
+  const afterTest = stopsAfterEach();
+
   it('opens the first listed port, and after a disconnect waits for the next window connection', async () => {
     const board = await startEmulatedBoard();
+    afterTest(() => board.stop());
     const link = new SerialLink({
       lister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }],
       pollMs: 100,
       autoConnectMs: 150,
       log: () => {},
     });
+    afterTest(() => link.stop());
     const channel = new RecordingChannel();
     link.serial_connection(channel);
     link.serial_connectOnce(channel);
-    await channel.waitFor(() => link.connectName === board.path);
+    await channel.until(() => link.connectName === board.path);
     link.serial_close();
-    await channel.waitFor(() => link.connectName === '');
+    await channel.until(() => link.connectName === '');
     const lists = channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length;
     await new Promise((r) => setTimeout(r, 700));
     expect(link.connectName).toBe('');
     expect(channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length).toBeGreaterThan(lists + 2);
     link.serial_connection(channel);
     link.serial_connectOnce(channel);
-    await channel.waitFor(() => link.connectName === board.path);
-    link.stop();
-    await board.stop();
+    await channel.until(() => link.connectName === board.path);
   });
 
   it('reports an unplugged port as closed, and the next list no longer holds it', async () => {
     const board = await startEmulatedBoard();
+    afterTest(() => board.stop());
     let listed = [{ path: board.path, manufacturer: 'Silicon Labs' }];
     const link = new SerialLink({ lister: async () => listed, pollMs: 100, log: () => {} });
+    afterTest(() => link.stop());
     const channel = new RecordingChannel();
     link.serial_connection(channel);
     await link.serial_connect(board.path, channel);
@@ -130,31 +118,31 @@ describe('auto-connect', () => {
     // The device goes from the listing as it is unplugged.
     listed = [];
     await board.stop();
-    await channel.waitFor(() => channel.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''), 3000);
+    await channel.until(() => channel.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''), 3000);
     expect(link.connectName).toBe('');
     expect(link.isOpen).toBe(false);
     // A listing begun before the port list changed may still report the old list once.
     const lastList = () => channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).at(-1)?.[1];
-    await channel.waitFor(() => JSON.stringify(lastList()) === '[[]]', 3000);
+    await channel.until(() => JSON.stringify(lastList()) === '[[]]', 3000);
     expect(lastList()).toEqual([[]]);
-    link.stop();
   });
 
   it('tells the window when another program holds the port', async () => {
     const board = await startEmulatedBoard();
+    afterTest(() => board.stop());
     const holder = new SerialLink({ lister: async () => [], log: () => {} });
+    afterTest(() => holder.stop());
     await holder.serial_connect(board.path, new RecordingChannel());
     const link = new SerialLink({ lister: async () => [], log: () => {} });
+    afterTest(() => link.stop());
     const channel = new RecordingChannel();
     await link.serial_connect(board.path, channel);
     expect(channel.events).toEqual([[EVENT_OPEN_TIPS_MAD, ['连接被占用，请尝试断开数据线重新连接']]]);
-    holder.stop();
-    link.stop();
-    await board.stop();
   });
 
   it('stops auto-connect when a listed port fails to open, while the list goes on', async () => {
     const link = new SerialLink({ lister: async () => [{ path: '/dev/ttyACM-none' }], pollMs: 100, autoConnectMs: 100, log: () => {} });
+    afterTest(() => link.stop());
     const channel = new RecordingChannel();
     link.serial_connection(channel);
     link.serial_connectOnce(channel);
@@ -164,49 +152,53 @@ describe('auto-connect', () => {
     expect(link.port).toBe(opened);
     expect(link.connectName).toBe('');
     expect(channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length).toBeGreaterThan(5);
-    link.stop();
   });
 });
 
 describe('serial link failures', () => {
+  const afterTest = stopsAfterEach();
+
   it('reports a write failure when the port closes mid-write, and goes on', async () => {
     const board = await startEmulatedBoard();
+    afterTest(() => board.stop());
     const link = new SerialLink({ lister: async () => [], log: () => {} });
+    afterTest(() => link.stop());
     const ops = new BoardOperations(link);
     const channel = new RecordingChannel();
     await ops.connect(board.path, channel);
     const write = ops.serial_putData('q'.repeat(5000), 'big.txt');
     setTimeout(() => link.serial_close(), 500);
     await expect(write).rejects.toBeInstanceOf(BoardError);
-    await channel.waitFor(() => channel.events.some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''));
+    await channel.until(() => channel.events.some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''));
     // A write with the port closed fails at once instead of hanging.
     await expect(ops.serial_runKestro('print(1)')).rejects.toBeInstanceOf(BoardError);
-    link.stop();
-    await board.stop();
   });
 
   it('decodes a character split across two output chunks whole', async () => {
     const pair = await startPtyPair();
+    afterTest(() => pair.stop());
     const link = new SerialLink({ lister: async () => [], log: () => {} });
+    afterTest(() => link.stop());
     const channel = new RecordingChannel();
     const far = fs.openSync(pair.boardPath, 'r+');
+    afterTest(() => fs.closeSync(far));
     await link.serial_connect(pair.hostPath, channel);
     const bytes = Buffer.from('中文');
     fs.writeSync(far, bytes.subarray(0, 2));
-    await channel.waitFor(() => channel.events.filter(([e]) => e === EVENT_DATA).length > 0 || true);
+    await channel.until(() => channel.events.filter(([e]) => e === EVENT_DATA).length > 0 || true);
     await new Promise((r) => setTimeout(r, 150));
     fs.writeSync(far, bytes.subarray(2));
-    await channel.waitFor(() => channel.data().includes('中文'));
+    await channel.until(() => channel.data().includes('中文'));
     expect(channel.data()).not.toContain('\ufffd');
-    fs.closeSync(far);
-    link.stop();
-    await pair.stop();
   });
 
   it('ignores the late close of a replaced port object', async () => {
     const a = await startPtyPair();
+    afterTest(() => a.stop());
     const b = await startPtyPair();
+    afterTest(() => b.stop());
     const link = new SerialLink({ lister: async () => [], log: () => {} });
+    afterTest(() => link.stop());
     const channel = new RecordingChannel();
     await link.serial_connect(a.hostPath, channel);
     const first = link.port!;
@@ -215,8 +207,5 @@ describe('serial link failures', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(link.connectName).toBe(b.hostPath);
     expect(channel.events.filter(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === '')).toHaveLength(0);
-    link.stop();
-    await a.stop();
-    await b.stop();
   });
 });

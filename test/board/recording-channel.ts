@@ -1,0 +1,36 @@
+// The event channel of host tests: keeps every event the serial link emits,
+// gives the board's output as text and waits for a state with a time limit.
+import type { Channel } from '../../host/serial-link';
+import { EVENT_DATA } from '../../protocol/local-service';
+
+export class RecordingChannel implements Channel {
+  events: [string, unknown[]][] = [];
+
+  emit(event: string, ...args: unknown[]): boolean {
+    this.events.push([event, args]);
+    return true;
+  }
+
+  /** The board's output, from the event numbered `from` on. */
+  data(from = 0): string {
+    return this.events
+      .slice(from)
+      .filter(([e]) => e === EVENT_DATA)
+      .map(([, a]) => a[0])
+      .join('');
+  }
+
+  /** The number of the next event, for `data(from)`. */
+  mark(): number {
+    return this.events.length;
+  }
+
+  /** Resolves once `pred` holds; fails after `ms` with the end of the output so far. */
+  async until(pred: () => boolean, ms = 15_000): Promise<void> {
+    const end = Date.now() + ms;
+    while (!pred()) {
+      if (Date.now() > end) throw new Error('timed out: ' + JSON.stringify(this.data().slice(-400)));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+}
