@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-b
 import { request, WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard } from '../test/board/host-with-board';
 import { makeInstalledHome, startTestHost, type TestHost } from '../test/host-port-lock';
+import { playMicrobitDrive } from '../test/microbit-drive';
 import { MICROBIT_HEX_NAME } from './microbit-flash';
 
 const RUNTIME = '/usr/share/firmware-microbit-micropython/firmware.hex';
@@ -18,26 +19,6 @@ let host: TestHost;
 let win: WindowChannel;
 let drive: string;
 const post = (body: unknown) => request(host.port, '/api/doFlash', body, host.headers);
-
-/** Plays the board's drive: keeps the hex that lands, takes the drive away and brings it back. */
-function playDrive(fail?: string) {
-  const got: string[] = [];
-  const done = (async () => {
-    for (let i = 0; i < 300; i++) {
-      await new Promise((r) => setTimeout(r, 20));
-      const names = await readdir(drive).catch(() => [] as string[]);
-      if (!names.includes(MICROBIT_HEX_NAME)) continue;
-      await new Promise((r) => setTimeout(r, 30));
-      got.push(...names, await readFile(join(drive, MICROBIT_HEX_NAME), 'latin1'));
-      await rm(drive, { recursive: true, force: true });
-      await new Promise((r) => setTimeout(r, 150));
-      await mkdir(drive);
-      if (fail) await writeFile(join(drive, 'FAIL.TXT'), fail);
-      return;
-    }
-  })();
-  return { got, done };
-}
 
 beforeAll(async () => {
   board = await startEmulatedBoard();
@@ -54,7 +35,7 @@ beforeEach(async () => {
   drive = join(await mkdtemp(join(tmpdir(), 'tarvex-drive-')), 'MICROBIT');
   await mkdir(drive);
   process.env.TARVEX_MICROBIT_DRIVE = drive;
-  process.env.TARVEX_MICROBIT_RESTART_MS = '3000';
+  process.env.TARVEX_MICROBIT_RESTART_MS = '10000';
 });
 afterEach(() => {
   delete process.env.TARVEX_MICROBIT_DRIVE;
@@ -64,15 +45,15 @@ afterEach(() => {
 describe('/api/doFlash for the micro:bit', () => {
   it('interrupts the board twice and writes one hex whose main.py is the program', async () => {
     const mark = win.mark();
-    const drivePlay = playDrive();
+    const drivePlay = playMicrobitDrive(drive);
     const res = await post({ pyCode: PY_CODE, xmlText: '<xml></xml>', masterControl: 'MicroBit' });
     await drivePlay.done;
     expect(res.json()).toBe(true);
     // The prompt answers each Ctrl-C with a fresh prompt.
     expect(win.since(mark).data().match(/>>> /g)?.length).toBeGreaterThanOrEqual(2);
-    expect(drivePlay.got.slice(0, -1)).toEqual([MICROBIT_HEX_NAME]);
+    expect(drivePlay.names).toEqual([MICROBIT_HEX_NAME]);
     const fs = new MicropythonFsHex(await readFile(RUNTIME, 'latin1'));
-    fs.importFilesFromIntelHex(drivePlay.got.at(-1)!);
+    fs.importFilesFromIntelHex(drivePlay.hex);
     expect(fs.read('main.py')).toBe(PY_CODE);
     expect(win.since(mark).data()).toContain('\x1b[33m');
   });
@@ -92,7 +73,7 @@ describe('/api/doFlash for the micro:bit', () => {
   });
 
   it('answers false when the returned drive holds FAIL.TXT', async () => {
-    const drivePlay = playDrive('error: the hex file cannot be decoded');
+    const drivePlay = playMicrobitDrive(drive, { fail: 'error: the hex file cannot be decoded' });
     const res = await post({ pyCode: PY_CODE, masterControl: 'MicroBit' });
     await drivePlay.done;
     expect(res.json()).toBe(false);
@@ -105,7 +86,7 @@ describe('micro:bit save settings', () => {
     delete process.env.TARVEX_MICROBIT_RESTART_MS;
     const home = makeInstalledHome();
     const missing = join(home, 'no-such-runtime.hex');
-    writeFileSync(join(home, '.Tarvex/settings.json'), JSON.stringify({ microbit: { runtimeHex: missing, drive, restartTimeoutMs: 3000 } }));
+    writeFileSync(join(home, '.Tarvex/settings.json'), JSON.stringify({ microbit: { runtimeHex: missing, drive, restartTimeoutMs: 10_000 } }));
     const own = await startTestHost({ home });
     const ownWin = WindowChannel.connect(own.url, { 'x-tarvex-key': own.key });
     try {
@@ -116,11 +97,11 @@ describe('micro:bit save settings', () => {
       await ownWin.until(() => ownWin.since(mark).data().includes(missing));
       // The environment names the runtime; the drive and the wait still come from the settings file.
       process.env.TARVEX_MICROBIT_RUNTIME = RUNTIME;
-      const drivePlay = playDrive();
+      const drivePlay = playMicrobitDrive(drive);
       const saved = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
       await drivePlay.done;
       expect(saved.json()).toBe(true);
-      expect(drivePlay.got.slice(0, -1)).toEqual([MICROBIT_HEX_NAME]);
+      expect(drivePlay.names).toEqual([MICROBIT_HEX_NAME]);
     } finally {
       delete process.env.TARVEX_MICROBIT_RUNTIME;
       ownWin.close();

@@ -1,8 +1,9 @@
-import { chmod, mkdir, mkdtemp, readFile, readdir, rename, rm, symlink, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MicropythonFsHex } from '@microbit/microbit-fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { playMicrobitDrive } from '../test/microbit-drive';
 import {
   MICROBIT_HEX_NAME,
   findMicrobitDrive,
@@ -30,35 +31,6 @@ const mainPyOf = async (hex: string) => {
   return fs.read('main.py');
 };
 
-/**
- * Plays the board's interface chip on a folder drive: once the hex lands, it
- * keeps a copy, takes the drive away and brings it back (optionally with a
- * FAIL.TXT), as a real board re-mounts after flashing.
- */
-function playBoard(drive: string, opts: { fail?: string; never?: boolean } = {}) {
-  const received: string[] = [];
-  const done = (async () => {
-    for (let i = 0; i < 200; i++) {
-      await new Promise((r) => setTimeout(r, 20));
-      const names = await readdir(drive).catch(() => [] as string[]);
-      if (!names.includes(MICROBIT_HEX_NAME)) continue;
-      await new Promise((r) => setTimeout(r, 30));
-      received.push(...(await readdir(drive)).filter((n) => n.toLowerCase().endsWith('.hex')));
-      received.push(await readFile(join(drive, MICROBIT_HEX_NAME), 'latin1'));
-      if (opts.never) return;
-      await rm(drive, { recursive: true, force: true });
-      await new Promise((r) => setTimeout(r, 120));
-      // The drive comes back whole, with its FAIL.TXT already on it, as a remount shows it.
-      const returning = `${drive}.returning`;
-      await mkdir(returning);
-      if (opts.fail) await writeFile(join(returning, 'FAIL.TXT'), opts.fail);
-      await rename(returning, drive);
-      return;
-    }
-  })();
-  return { received, done };
-}
-
 const settingsFor = (drive: string, extra: Partial<MicrobitFlashSettings> = {}) =>
   microbitFlashSettings(
     { runtimeHex: RUNTIME, drive, pollMs: 25, restartTimeoutMs: 10_000, labelDir: join(work, 'none'), mountTable: join(work, 'none'), ...extra },
@@ -69,14 +41,13 @@ describe('flashMicrobit', () => {
   it('writes one hex whose main.py is the program, waits for the remount and reports success', async () => {
     const drive = join(work, 'MICROBIT');
     await mkdir(drive);
-    const board = playBoard(drive);
+    const board = playMicrobitDrive(drive);
     const lines: string[] = [];
     const ok = await flashMicrobit(PY_CODE, { settings: settingsFor(drive), emit: (t) => lines.push(t) });
     await board.done;
     expect(ok).toBe(true);
-    expect(board.received[0]).toBe(MICROBIT_HEX_NAME);
-    expect(board.received).toHaveLength(2); // one hex file, then its content
-    expect(await mainPyOf(board.received[1]!)).toBe(PY_CODE);
+    expect(board.names).toEqual([MICROBIT_HEX_NAME]);
+    expect(await mainPyOf(board.hex)).toBe(PY_CODE);
     expect(lines).toEqual(['\r\n\x1b[33m程序已写入 micro:bit\x1b[m\r\n']);
   });
 
@@ -87,7 +58,7 @@ describe('flashMicrobit', () => {
   ])('answers false for %s', async (_name, opts, limits, message) => {
     const drive = join(work, 'MICROBIT');
     await mkdir(drive);
-    const board = playBoard(drive, opts);
+    const board = playMicrobitDrive(drive, opts);
     const lines: string[] = [];
     const ok = await flashMicrobit(PY_CODE, { settings: settingsFor(drive, limits), emit: (t) => lines.push(t) });
     await board.done;
