@@ -7,11 +7,10 @@ import { generateFromXml } from './headless';
 import { boxToolboxXml, mainBoardToolboxXml } from '../../toolbox/builders';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { runMicroPython } from '../../test/micropython/micropython';
+import { INSTALL_BOARD_OUTPUTS as STRICT } from '../../test/mpstubs/board-output-stubs';
 import { block, field, stack as chain, num, print, text as txt } from '../../test/workspace-xml';
 
-
 const TARVEX = 'from tarvex import *\n';
-const STRICT = 'import tarvex_board_outputs\ntarvex_board_outputs.install()\n';
 const LAST_CALL = 'import stubrec\nprint(stubrec.calls[-1])\n';
 const LED_WRITES = "import stubrec\nprint([c for c in stubrec.calls if c[0] == 'rgb.write'])\n";
 const MLX = TARVEX + '\nfrom MLX90615 import MLX90615\n\nmlx90615 = MLX90615(i2c)\n';
