@@ -85,6 +85,42 @@ export function buildTable(entries: Iterable<CatalogueEntry>): MessageTable {
   return Object.freeze(table);
 }
 
+/** One language's family groups, by family; English has no computer-side AI family. */
+export interface CatalogueFamilies {
+  readonly editorAndLanguageTexts: readonly CatalogueEntry[];
+  readonly mainBoardInputTexts: readonly CatalogueEntry[];
+  readonly mainBoardOutputTexts: readonly CatalogueEntry[];
+  readonly moduleDeviceTexts: readonly CatalogueEntry[];
+  readonly networkIotAudioTexts: readonly CatalogueEntry[];
+  readonly experimentBoxTexts: readonly CatalogueEntry[];
+  readonly aiBoardTexts: readonly CatalogueEntry[];
+  readonly microbitTexts: readonly CatalogueEntry[];
+  readonly pcAiTexts?: readonly CatalogueEntry[];
+  readonly closingHelpLinks: readonly CatalogueEntry[];
+}
+
+/** The order every language's families are assigned in: a later family's text for a key wins. */
+const FAMILY_ORDER: readonly (keyof CatalogueFamilies)[] = [
+  'editorAndLanguageTexts',
+  'mainBoardInputTexts',
+  'mainBoardOutputTexts',
+  'moduleDeviceTexts',
+  'networkIotAudioTexts',
+  'experimentBoxTexts',
+  'aiBoardTexts',
+  'microbitTexts',
+  'pcAiTexts',
+  'closingHelpLinks',
+];
+
+/** A language's family groups in the catalogue's order, leaving out a family it lacks. */
+export function familyGroups(families: CatalogueFamilies): readonly (readonly CatalogueEntry[])[] {
+  return FAMILY_ORDER.flatMap((name) => {
+    const group = families[name];
+    return group ? [group] : [];
+  });
+}
+
 /** The frozen catalogue of a language's family groups, assigned in the order given. */
 export function assembleCatalogue(groups: readonly (readonly CatalogueEntry[])[]): BlockMessageCatalogue {
   return Object.freeze({ Msg: buildTable(groups.flat()) });

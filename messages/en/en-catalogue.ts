@@ -3,7 +3,7 @@
  * family modules and frozen: a key set a second time keeps the later text, and
  * an alias copies the text its target holds at that point of the order.
  */
-import { assembleCatalogue, type CatalogueEntry } from '../catalogue-entries';
+import { assembleCatalogue, familyGroups } from '../catalogue-entries';
 import { aiBoardTexts } from './ai-board-texts';
 import { closingHelpLinks } from './closing-help-links';
 import { editorAndLanguageTexts } from './editor-and-language-texts';
@@ -15,16 +15,6 @@ import { moduleDeviceTexts } from './module-device-texts';
 import { networkIotAudioTexts } from './network-iot-audio-texts';
 
 /** The family groups in the catalogue's order, cut as in every language. */
-export const enFamilyGroups: readonly (readonly CatalogueEntry[])[] = [
-  editorAndLanguageTexts,
-  mainBoardInputTexts,
-  mainBoardOutputTexts,
-  moduleDeviceTexts,
-  networkIotAudioTexts,
-  experimentBoxTexts,
-  aiBoardTexts,
-  microbitTexts,
-  closingHelpLinks,
-];
+export const enFamilyGroups = familyGroups({ aiBoardTexts, closingHelpLinks, editorAndLanguageTexts, experimentBoxTexts, mainBoardInputTexts, mainBoardOutputTexts, microbitTexts, moduleDeviceTexts, networkIotAudioTexts });
 
 export const enBlockMessages = assembleCatalogue(enFamilyGroups);

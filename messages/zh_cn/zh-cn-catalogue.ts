@@ -4,7 +4,7 @@
  * frozen: later assignments of a key replace earlier ones, and an alias copies
  * the text its target holds at that moment.
  */
-import { assembleCatalogue, type CatalogueEntry } from '../catalogue-entries';
+import { assembleCatalogue, familyGroups } from '../catalogue-entries';
 import { aiBoardTexts } from './ai-board-texts';
 import { closingHelpLinks } from './closing-help-links';
 import { editorAndLanguageTexts } from './editor-and-language-texts';
@@ -17,17 +17,6 @@ import { networkIotAudioTexts } from './network-iot-audio-texts';
 import { pcAiTexts } from './pc-ai-texts';
 
 /** The family groups in the catalogue's order, cut as in every language. */
-export const zhCnFamilyGroups: readonly (readonly CatalogueEntry[])[] = [
-  editorAndLanguageTexts,
-  mainBoardInputTexts,
-  mainBoardOutputTexts,
-  moduleDeviceTexts,
-  networkIotAudioTexts,
-  experimentBoxTexts,
-  aiBoardTexts,
-  microbitTexts,
-  pcAiTexts,
-  closingHelpLinks,
-];
+export const zhCnFamilyGroups = familyGroups({ aiBoardTexts, closingHelpLinks, editorAndLanguageTexts, experimentBoxTexts, mainBoardInputTexts, mainBoardOutputTexts, microbitTexts, moduleDeviceTexts, networkIotAudioTexts, pcAiTexts });
 
 export const zhCnBlockMessages = assembleCatalogue(zhCnFamilyGroups);

@@ -5,7 +5,7 @@
  * text its target holds at that moment. Keys it lacks fall through to the
  * extra simplified-Chinese messages, or to no text at all.
  */
-import { assembleCatalogue, type CatalogueEntry } from '../catalogue-entries';
+import { assembleCatalogue, familyGroups } from '../catalogue-entries';
 import { aiBoardTexts } from './ai-board-texts';
 import { closingHelpLinks } from './closing-help-links';
 import { editorAndLanguageTexts } from './editor-and-language-texts';
@@ -18,17 +18,6 @@ import { networkIotAudioTexts } from './network-iot-audio-texts';
 import { pcAiTexts } from './pc-ai-texts';
 
 /** The family groups in the catalogue's order, cut as in every language. */
-export const zhHkFamilyGroups: readonly (readonly CatalogueEntry[])[] = [
-  editorAndLanguageTexts,
-  mainBoardInputTexts,
-  mainBoardOutputTexts,
-  moduleDeviceTexts,
-  networkIotAudioTexts,
-  experimentBoxTexts,
-  aiBoardTexts,
-  microbitTexts,
-  pcAiTexts,
-  closingHelpLinks,
-];
+export const zhHkFamilyGroups = familyGroups({ aiBoardTexts, closingHelpLinks, editorAndLanguageTexts, experimentBoxTexts, mainBoardInputTexts, mainBoardOutputTexts, microbitTexts, moduleDeviceTexts, networkIotAudioTexts, pcAiTexts });
 
 export const zhHkBlockMessages = assembleCatalogue(zhHkFamilyGroups);
