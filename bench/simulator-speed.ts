@@ -4,7 +4,7 @@
 // MicroPython.
 //   node --import tsx bench/simulator-speed.ts
 import { loadMicroPython } from '@micropython/micropython-webassembly-pyscript';
-import { SimulatorControl, SimulatorRunner, type RunnerScene, type SimulatorWindow } from '../ui/simulator/run-loop';
+import { loopSimulator } from '../ui/simulator/sim-test-runs';
 import { RecordingSurface } from '../ui/simulator/sim-test-surface';
 
 const PROGRAM = 'total = 0\nfor i in range(100000):\n    total = total + i\nprint(total)\n';
@@ -12,22 +12,7 @@ const EXPECTED = '4999950000';
 
 async function simulatorMs(): Promise<number> {
   const surface = new RecordingSurface();
-  let runner: SimulatorRunner;
-  const scene: RunnerScene = { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined };
-  runner = new SimulatorRunner(scene, () => undefined);
-  const win: SimulatorWindow = {
-    programText: () => PROGRAM,
-    isSmall: () => true,
-    texts: () => ({ please_write_the_code_you_want_to_execute: '', this_function_does_not_support_simulation_temporarily: '' }),
-    tip: () => undefined,
-    emptyNotice: () => undefined,
-    applySize: () => undefined,
-    closeSlider: () => undefined,
-    zeroSliders: () => undefined,
-    showSlider: () => undefined,
-    setBgColor: () => undefined,
-  };
-  const control = new SimulatorControl(runner, scene, win);
+  const { runner, control } = loopSimulator(surface, { programText: () => PROGRAM }, () => undefined);
   const t0 = performance.now();
   control.start();
   await new Promise<void>((resolve, reject) => {

@@ -5,22 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { generateFromXml } from '../../blocks/core/headless';
 import { stack as chain, num, print, setVar as set, text as txt, variable as v, workspace as ws } from '../../test/workspace-xml';
 import { runMicroPython } from '../../test/micropython/micropython';
-import { initTarvex, type RunHooks } from './board-api';
-import { compilePython } from './python-compiler';
-import { PythonProgram } from './python-program';
 import { RecordingSurface } from './sim-test-surface';
-import { prepareSimulatorSourceWithLines } from './source-preparation';
+import { compileGenerated, instantProgram } from './sim-test-runs';
 
 function simulate(program: string): string[] {
   let out = '';
-  const surface = new RecordingSurface();
-  const hooks: RunHooks = { hold: (_i, _ms, then) => then?.(), holdShow: (_i, _ms, then) => then(), marker: () => undefined, sounds: [], stopAudio: () => undefined, later: () => undefined };
-  const prepared = prepareSimulatorSourceWithLines(program);
-  const run = new PythonProgram(
-    compilePython(prepared.text, { origins: prepared.origins }),
-    (p, global) => initTarvex(p, global, surface, hooks).initApi({ str: global.str, range: global.range }),
-    { write: (t) => (out += t), input: () => '' },
-  );
+  const run = instantProgram(compileGenerated(program), new RecordingSurface(), (t) => (out += t));
   while (run.step());
   return out.split('\n').slice(0, -1);
 }

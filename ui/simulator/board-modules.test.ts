@@ -2,21 +2,14 @@
 // melodies of `music` holding the program as the board's do.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
-import { initTarvex, type RunHooks } from './board-api';
 import { compilePython } from './python-compiler';
-import { PythonProgram } from './python-program';
-import { SimulatorControl, SimulatorRunner, timerTicks, type RunnerScene, type SimulatorWindow } from './run-loop';
+import { timerTicks } from './run-loop';
+import { instantProgram, loopSimulator } from './sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
 
 function simulate(source: string): string {
   let out = '';
-  const surface = new RecordingSurface();
-  const hooks: RunHooks = { hold: (_i, _ms, then) => then?.(), holdShow: (_i, _ms, then) => then(), marker: () => undefined, sounds: [], stopAudio: () => undefined, later: () => undefined };
-  const program = new PythonProgram(
-    compilePython(source),
-    (p, global) => initTarvex(p, global, surface, hooks).initApi({ str: global.str, range: global.range }),
-    { write: (t) => (out += t), input: () => '' },
-  );
+  const program = instantProgram(compilePython(source), new RecordingSurface(), (t) => (out += t));
   while (program.step());
   return out.replace(/\n$/, '');
 }
@@ -42,11 +35,7 @@ describe('tones and melodies', () => {
 
   function start(program: string) {
     const surface = new RecordingSurface();
-    let runner: SimulatorRunner;
-    const scene: RunnerScene = { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined };
-    runner = new SimulatorRunner(scene, () => undefined, timerTicks);
-    const win = { programText: () => program, isSmall: () => true, texts: () => ({}), tip: () => undefined, emptyNotice: () => undefined } as unknown as SimulatorWindow;
-    new SimulatorControl(runner, scene, win).start();
+    loopSimulator(surface, { programText: () => program }, () => undefined, timerTicks).control.start();
     return surface;
   }
 

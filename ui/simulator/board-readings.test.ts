@@ -3,7 +3,8 @@
 // the sensors from the sliders. The magnetometer is not simulated.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateFromXml } from '../../blocks/core/headless';
-import { SimulatorControl, SimulatorRunner, timerTicks, type RunnerScene, type SimulatorWindow } from './run-loop';
+import { timerTicks } from './run-loop';
+import { loopSimulator } from './sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
 import type { SliderValues } from './board-api';
 
@@ -17,22 +18,8 @@ async function run(program: string, values: Record<string, number>, sliders: Par
   surface.values = { ...values };
   surface.slider = { ...surface.slider, ...sliders };
   const tips: string[] = [];
-  let runner: SimulatorRunner;
-  const scene: RunnerScene = { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined };
-  runner = new SimulatorRunner(scene, () => tips.push('tip'), timerTicks);
-  const win: SimulatorWindow = {
-    programText: () => program,
-    isSmall: () => true,
-    texts: () => ({ please_write_the_code_you_want_to_execute: 'write code', this_function_does_not_support_simulation_temporarily: 'unsupported' }),
-    tip: (t) => tips.push(t),
-    emptyNotice: () => undefined,
-    applySize: () => undefined,
-    closeSlider: () => undefined,
-    zeroSliders: () => undefined,
-    showSlider: () => undefined,
-    setBgColor: () => undefined,
-  };
-  new SimulatorControl(runner, scene, win).start();
+  const win = { programText: () => program, tip: (t: string) => tips.push(t) };
+  loopSimulator(surface, win, () => tips.push('tip'), timerTicks).control.start();
   await vi.advanceTimersByTimeAsync(200);
   return { printed: surface.printed, tips, leds: surface.leds };
 }

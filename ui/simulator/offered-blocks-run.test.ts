@@ -4,24 +4,15 @@
 // has no part for end with the not-simulated notice instead.
 import { describe, expect, it } from 'vitest';
 import { boardRows, programOf, type Row } from '../../toolbox/offered-block-rows';
-import { initTarvex, type RunHooks } from './board-api';
-import { compilePython } from './python-compiler';
-import { PythonProgram } from './python-program';
 import { str } from './python-text';
 import { PyException } from './python-values';
 import { RecordingSurface } from './sim-test-surface';
-import { prepareSimulatorSourceWithLines } from './source-preparation';
+import { compileGenerated, instantProgram } from './sim-test-runs';
 
 /** Runs a program with holds that end at once, for at most `budget` steps; the failure it ended with, if any. */
 function simulate(program: string, budget = 3000): PyException | null {
   const surface = new RecordingSurface();
-  const hooks: RunHooks = { hold: (_i, _ms, then) => then?.(), holdShow: (_i, _ms, then) => then(), marker: () => undefined, sounds: [], stopAudio: () => undefined, later: () => undefined };
-  const prepared = prepareSimulatorSourceWithLines(program);
-  const run = new PythonProgram(
-    compilePython(prepared.text, { origins: prepared.origins }),
-    (p, global) => initTarvex(p, global, surface, hooks).initApi({ str: global.str, range: global.range }),
-    { write: (t) => (surface.printed += t), input: () => '' },
-  );
+  const run = instantProgram(compileGenerated(program), surface, (t) => (surface.printed += t));
   try {
     for (let steps = 0; steps < budget && run.step(); steps++);
   } catch (e) {

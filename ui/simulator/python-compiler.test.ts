@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { initTarvex, type RunHooks } from './board-api';
 import { compilePython, PythonCompileError, STEP_MARKER } from './python-compiler';
 import { PythonProgram } from './python-program';
 import { str } from './python-text';
+import { instantProgram } from './sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
 
 /** Runs compiled text to its end with the board objects; no holds. */
 function runToEnd(compiled: string): RecordingSurface {
   const surface = new RecordingSurface();
-  const hooks: RunHooks = { hold: (_i, _ms, then) => then?.(), holdShow: (_i, _ms, then) => then(), marker: () => undefined, sounds: [], stopAudio: () => undefined, later: () => undefined };
-  const program = new PythonProgram(
-    compiled,
-    (p, global) => initTarvex(p, global, surface, hooks).initApi({ str: global.str, range: global.range }),
-    { write: (t) => (surface.printed += t), input: () => '' },
-  );
+  const program = instantProgram(compiled, surface, (t) => (surface.printed += t));
   let steps = 0;
   while (program.step()) if (++steps > 200_000) throw new Error('did not end');
   return surface;

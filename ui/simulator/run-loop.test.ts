@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatorControl, SimulatorRunner, messageChannelTicks, timerTicks, type RunnerScene, type SimulatorWindow, type TickScheduler } from './run-loop';
+import { messageChannelTicks, timerTicks, type TickScheduler } from './run-loop';
+import { loopSimulator } from './sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
 
 /** A scene that rebuilds at once, and a window that records notices and tips. */
@@ -8,27 +9,9 @@ function simulator(program: string, ticks: TickScheduler = timerTicks) {
   const surface = new RecordingSurface();
   const tips: string[] = [];
   const notices: string[] = [];
-  let runner: SimulatorRunner;
-  const scene: RunnerScene = {
-    surface,
-    resetEngine: () => runner.pendingStart?.(),
-    showStop: () => undefined,
-  };
-  runner = new SimulatorRunner(scene, () => tips.push('tip'), ticks);
-  const win: SimulatorWindow = {
-    programText: () => text.value,
-    isSmall: () => true,
-    texts: () => ({ please_write_the_code_you_want_to_execute: 'write code', this_function_does_not_support_simulation_temporarily: 'unsupported' }),
-    tip: (t) => tips.push(t),
-    emptyNotice: (t) => notices.push(t),
-    applySize: () => undefined,
-    closeSlider: () => undefined,
-    zeroSliders: () => undefined,
-    showSlider: () => undefined,
-    setBgColor: () => undefined,
-  };
   const text = { value: program };
-  const control = new SimulatorControl(runner, scene, win);
+  const win = { programText: () => text.value, tip: (t: string) => tips.push(t), emptyNotice: (t: string) => notices.push(t) };
+  const { runner, control } = loopSimulator(surface, win, () => tips.push('tip'), ticks);
   return { surface, runner, control, tips, notices, text, counter: () => runner.interpreter?.Blockly_waitings };
 }
 

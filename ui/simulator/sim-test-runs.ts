@@ -1,0 +1,53 @@
+// Programs run in the simulator from Node tests and benches: straight
+// through the interpreter with holds that end at once, or through the run
+// loop under a window whose parts do nothing but what a test asks of them.
+import { initTarvex, type RunHooks } from './board-api';
+import { compilePython } from './python-compiler';
+import { PythonProgram } from './python-program';
+import { SimulatorControl, SimulatorRunner, type RunnerScene, type SimulatorWindow, type TickScheduler } from './run-loop';
+import type { RecordingSurface } from './sim-test-surface';
+import { prepareSimulatorSourceWithLines } from './source-preparation';
+
+/** Hooks whose holds end at once, so a program runs straight through. */
+export const INSTANT_HOLDS: RunHooks = {
+  hold: (_i, _ms, then) => then?.(),
+  holdShow: (_i, _ms, then) => then(),
+  marker: () => undefined,
+  sounds: [],
+  stopAudio: () => undefined,
+  later: () => undefined,
+};
+
+/** Compiles a generated program with its line origins, as the simulator prepares it. */
+export function compileGenerated(program: string): string {
+  const prepared = prepareSimulatorSourceWithLines(program);
+  return compilePython(prepared.text, { origins: prepared.origins });
+}
+
+/** A compiled program whose board objects draw on `surface` and whose prints go to `write`; holds end at once. */
+export function instantProgram(compiled: string, surface: RecordingSurface, write: (text: string) => void): PythonProgram {
+  return new PythonProgram(compiled, (p, global) => initTarvex(p, global, surface, INSTANT_HOLDS).initApi({ str: global.str, range: global.range }), {
+    write,
+    input: () => '',
+  });
+}
+
+/** The run loop on a scene that rebuilds at once, under a window that does nothing but `win` asks; failures go to `onFailure`. */
+export function loopSimulator(surface: RecordingSurface, win: Partial<SimulatorWindow> & Pick<SimulatorWindow, 'programText'>, onFailure: (message: string) => void, ticks?: TickScheduler) {
+  let runner: SimulatorRunner;
+  const scene: RunnerScene = { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined };
+  runner = new SimulatorRunner(scene, onFailure, ticks);
+  const window: SimulatorWindow = {
+    isSmall: () => true,
+    texts: () => ({ please_write_the_code_you_want_to_execute: 'write code', this_function_does_not_support_simulation_temporarily: 'unsupported' }),
+    tip: () => undefined,
+    emptyNotice: () => undefined,
+    applySize: () => undefined,
+    closeSlider: () => undefined,
+    zeroSliders: () => undefined,
+    showSlider: () => undefined,
+    setBgColor: () => undefined,
+    ...win,
+  };
+  return { runner, control: new SimulatorControl(runner, scene, window) };
+}
