@@ -1,8 +1,8 @@
 // The chart pane in Chromium: made while its tab is hidden, it takes its
 // pane's size when the tab is shown, when the pane changes with the window,
 // and after a reload once the board's title line brings the chart to front.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { describe, expect, it } from 'vitest';
+import { windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any; echarts: any } };
@@ -10,13 +10,7 @@ declare const window: Window & { tarvexTest: { store: any; echarts: any } };
 describe('chart pane size', () => {
   let session: WindowSession;
 
-  beforeAll(async () => {
-    buildWindowPage();
-    session = await openWindow();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  windowForSuite((s) => (session = s));
 
   /** The pane's size and the size the chart is drawn at. */
   const sizes = () =>

@@ -4,10 +4,10 @@
 // waits for the text the learner sees, and a tip must stand above the
 // dialog that asked for it.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any } };
@@ -19,14 +19,11 @@ let board: EmulatedBoard | null = null;
 let listed: { path: string; manufacturer: string }[] = [];
 let session: WindowSession;
 
-beforeAll(async () => {
-  buildWindowPage();
-  session = await openWindow({ host: { portLister: async () => listed } });
-}, 120_000);
+// Registered first, so it runs after the window has closed.
 afterAll(async () => {
-  await session?.close();
   await board?.stop();
 });
+windowForSuite((s) => (session = s), { host: { portLister: async () => listed } }, 120_000);
 
 const terminalHas = (page: Page, text: string) =>
   page.waitForFunction((t) => document.querySelector('#term .xterm-rows')?.textContent?.includes(t), text, { timeout: 20_000 });

@@ -1,8 +1,8 @@
 // Header menus and the side panes in Chromium against the real host: which
 // entries each mode offers, the port menu, menus that close or stay open,
 // the teaching layout and the console's interrupt and reset buttons.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
+import { describe, expect, it } from 'vitest';
+import { recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any; socket: { once(event: string, listener: () => void): void } } };
@@ -11,13 +11,7 @@ describe('header menus and side panes', () => {
   let session: WindowSession;
   let events: ChannelEvent[];
 
-  beforeAll(async () => {
-    buildWindowPage();
-    session = await openWindow({ beforePage: (host) => (events = recordWindowEvents(host)) });
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  windowForSuite((s) => (session = s), { beforePage: (host) => (events = recordWindowEvents(host)) });
 
   const count = (selector: string) => session.page.locator(selector).count();
   const sent = (from: number, name: string) => events.slice(from).filter(([n]) => n === name);

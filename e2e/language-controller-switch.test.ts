@@ -2,8 +2,8 @@
 // re-renders header, toolbox names and dialogs and survives a reload; the
 // controller switch changes the toolbox, the firmware row and writes its
 // notice; the version tab never offers an install.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { describe, expect, it } from 'vitest';
+import { windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
@@ -11,13 +11,7 @@ declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 describe('language and main-controller switch', () => {
   let session: WindowSession;
 
-  beforeAll(async () => {
-    buildWindowPage();
-    session = await openWindow();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  windowForSuite((s) => (session = s));
 
   const labels = () => session.page.evaluate(() => [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((el) => el.textContent));
   const terminal = () => session.page.evaluate(() => {

@@ -1,8 +1,8 @@
 // Program files in and out of the window, in Chromium against the real host:
 // opening a local file, dropping one on the work area or elsewhere, the new
 // program and save dialogs, and the header's external pages.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { describe, expect, it } from 'vitest';
+import { windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any } };
@@ -13,13 +13,7 @@ const PROGRAM =
 describe('local program files', () => {
   let session: WindowSession;
 
-  beforeAll(async () => {
-    buildWindowPage();
-    session = await openWindow();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  windowForSuite((s) => (session = s));
 
   const blockCount = () => session.page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).length);
   const openLocal = async (name: string, text: string) => {

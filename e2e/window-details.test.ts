@@ -7,9 +7,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any } };
@@ -19,15 +19,12 @@ let listed: { path: string; manufacturer: string }[] = [];
 let board: EmulatedBoard | null = null;
 let linkDir = '';
 
-beforeAll(async () => {
-  buildWindowPage();
-  session = await openWindow({ host: { portLister: async () => listed } });
-}, 120_000);
+// Registered first, so it runs after the window has closed.
 afterAll(async () => {
-  await session?.close();
   await board?.stop();
   if (linkDir) fs.rmSync(linkDir, { recursive: true, force: true });
 });
+windowForSuite((s) => (session = s), { host: { portLister: async () => listed } }, 120_000);
 
 /** Contrast ratio of an element's text against the first background behind it. */
 function contrastOf(page: Page, selector: string): Promise<number> {

@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { startTestHost, type TestHost } from '../test/host-port-lock';
@@ -43,6 +44,22 @@ export interface OpenOptions {
   beforePage?: (host: TestHost) => void;
   /** Window storage the page starts with. */
   storage?: Record<string, string>;
+}
+
+/**
+ * Opens the window for the enclosing suite before its tests, building the page
+ * first, and closes it after them; `keep` is handed the open session.
+ */
+export function windowForSuite(keep: (session: WindowSession) => void, options: OpenOptions = {}, timeoutMs?: number): void {
+  let session: WindowSession | undefined;
+  beforeAll(async () => {
+    buildWindowPage();
+    session = await openWindow(options);
+    keep(session);
+  }, timeoutMs);
+  afterAll(async () => {
+    await session?.close();
+  });
 }
 
 export type ChannelEvent = [string, ...unknown[]];

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { describe, expect, it } from 'vitest';
+import { windowForSuite, type WindowSession } from './window-harness';
 
 describe('window start', () => {
   let session: WindowSession;
-  beforeAll(async () => {
-    buildWindowPage();
-    session = await openWindow();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  windowForSuite((s) => (session = s));
 
   it('loads the built page from the host without console errors', async () => {
     const { page, errors } = session;

@@ -1,8 +1,8 @@
 // The window in Chromium against the real host: start-up restore, the
 // block workspace and its autosave, the toolbox rebuild, the terminal and
 // the chart, all through the real event channel.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
+import { describe, expect, it } from 'vitest';
+import { recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
  
 type Hook = { store: any; serial: any; Blockly: any; echarts: any; boardGenerator: any };
@@ -15,13 +15,7 @@ describe('window workspace, terminal and chart', () => {
   let session: WindowSession;
   let events: ChannelEvent[];
 
-  beforeAll(async () => {
-    buildWindowPage();
-    session = await openWindow({ beforePage: (host) => (events = recordWindowEvents(host)) });
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  windowForSuite((s) => (session = s), { beforePage: (host) => (events = recordWindowEvents(host)) });
 
   const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
   /** The text of the selected code tab, as its editor holds it (ace keeps the editor on its element's env). */
