@@ -218,6 +218,39 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Mutations that set one state field to their payload, by mutation name. */
+const FIELD_SETTERS = {
+  changeInstallprogress: 'installprogress',
+  changeUpdateState: 'updateState',
+  changeSlider: 'showSlider',
+  changeJupyterLabUrl: 'jupyterLabUrl',
+  changeTarvexList: 'TarvexList',
+  setGoCreate: 'goCreate',
+  setFileName: 'newFileName',
+  changeUserInfo: 'userInfo',
+  setTeachPyCode: 'teachPyCode',
+  setPyCode: 'pyCode',
+  changeXmlFileName: 'xmlFileName',
+  changeXmlCode: 'xmlCode',
+  changeCustomMadState: 'customMadState',
+  changeTipsState: 'tipsState',
+  changeEditorList: 'editorList',
+  changeDragmIndex: 'dragmIndex',
+  changeCeSet: 'onceSet',
+  changeToolbox: 'toolbox',
+  changeInjectBlockly: 'injectBlockly',
+} as const satisfies Record<string, keyof StoreState>;
+
+function fieldSetters(): Record<keyof typeof FIELD_SETTERS, (state: StoreState, value: unknown) => void> {
+  const setters = {} as Record<keyof typeof FIELD_SETTERS, (state: StoreState, value: unknown) => void>;
+  for (const [name, field] of Object.entries(FIELD_SETTERS) as [keyof typeof FIELD_SETTERS, keyof StoreState][]) {
+    setters[name] = (state, value) => {
+      (state as unknown as Record<string, unknown>)[field] = value;
+    };
+  }
+  return setters;
+}
+
 export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
   const services: StoreServices = {
     serial: options.serial ?? offlineServiceClient,
@@ -264,26 +297,9 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
     state: () => initialState(options, storage),
     actions: storeActions(services),
     mutations: {
+      ...fieldSetters(),
       globalClick(state) {
         state.showSlider = false;
-      },
-      changeInstallprogress(state, percent: string | number) {
-        state.installprogress = percent;
-      },
-      changeUpdateState(state, flag: boolean) {
-        state.updateState = flag;
-      },
-      changeSlider(state, flag: boolean) {
-        state.showSlider = flag;
-      },
-      changeJupyterLabUrl(state, address: string) {
-        state.jupyterLabUrl = address;
-      },
-      changeTarvexList(state, names: string[]) {
-        state.TarvexList = names;
-      },
-      setGoCreate(state, flag: boolean) {
-        state.goCreate = flag;
       },
       setPortList(state, list: string[]) {
         state.portList = list;
@@ -298,41 +314,11 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       setStage(state, stage: object) {
         state.stage = markRaw(stage);
       },
-      setFileName(state, text: string) {
-        state.newFileName = text;
-      },
-      changeUserInfo(state, user: SignedInUser | false) {
-        state.userInfo = user;
-      },
-      setTeachPyCode(state, text: string) {
-        state.teachPyCode = text;
-      },
-      setPyCode(state, text: string) {
-        state.pyCode = text;
-      },
-      changeXmlFileName(state, text: string) {
-        state.xmlFileName = text;
-      },
-      changeXmlCode(state, text: string) {
-        state.xmlCode = text;
-      },
-      changeCustomMadState(state, name: string) {
-        state.customMadState = name;
-      },
-      changeTipsState(state, value: string) {
-        state.tipsState = value;
-      },
       progressFlash(state) {
         state.isFlash = true;
       },
-      changeEditorList(state, list: CodeTab[]) {
-        state.editorList = list;
-      },
       editAddstate(state) {
         state.needAdd = state.needAdd ? 0 : 1;
-      },
-      changeDragmIndex(state, flag: boolean) {
-        state.dragmIndex = flag;
       },
       changeMasterControl(state, controller: string) {
         state.masterControl = String(controller ?? '');
@@ -585,17 +571,8 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       setOnclik() {
         toolbox.setOnclik(store);
       },
-      changeCeSet(state, flag: boolean) {
-        state.onceSet = flag;
-      },
       setDevices(_state, device: WeChatDevice) {
         toolbox.setDevices(store, device);
-      },
-      changeToolbox(state, value: unknown) {
-        state.toolbox = value;
-      },
-      changeInjectBlockly(state, value: unknown) {
-        state.injectBlockly = value;
       },
     },
   });
