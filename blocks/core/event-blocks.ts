@@ -2,6 +2,7 @@
 // and throw, tilt and touch-pad events. Each handler writes its function,
 // state, default stubs and timer set-up into the registries under fixed keys,
 // so any number of such blocks share one timer and one state per kind.
+import type * as Blockly from 'blockly';
 import {
   DO_ROW, STATEMENT, defineBlock, dropdown, msg, numberInput, sameOptions, stemTexts, valueInput, type DropdownOption,
 } from './block-registry';
@@ -9,7 +10,7 @@ import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
-import { writeImports } from './import-lines';
+import { writeImports, type ImportKey } from './import-lines';
 
 
 
@@ -49,6 +50,13 @@ function wireEdgeHandler(g: BoardGenerator, w: EdgeWiring): void {
 
 /** The handler's global line: all workspace variables but the function's parameter `_`. */
 const globalsOf = (g: BoardGenerator, withParam: boolean) => handler_global_line(g, [], withParam ? ['_'] : []);
+
+/** The handler's global line and the text of its statements, with the imports it needs written between the two. */
+function handlerParts(block: Blockly.Block, g: BoardGenerator, withParam: boolean, ...imports: ImportKey[]): { G: string; body: string } {
+  const G = globalsOf(g, withParam);
+  writeImports(g, ...imports);
+  return { G, body: g.bodyOrPass(block, 'DO') };
+}
 
 const TIMER_NUMBERS = ['1', '2', '4', '7', '8', '9', '10'];
 const EVENT_NUMBERS = ['10', '9', '8', '7', '4', '2', '1'];
@@ -146,7 +154,7 @@ export function registerEventBlocks(): void {
       ...stemTexts('tarvex_Timer_'),
       args0: [
         numberInput('Num'),
-        { type: 'field_dropdown', name: 'Timer_mode', options: [[msg('tarvex_PERIODIC'), 'PERIODIC'], [msg('tarvex_ONE_SHOT'), 'ONE_SHOT']] },
+        dropdown('Timer_mode', [[msg('tarvex_PERIODIC'), 'PERIODIC'], [msg('tarvex_ONE_SHOT'), 'ONE_SHOT']]),
         numberInput('period'),
       ],
       ...DO_ROW,
@@ -207,9 +215,7 @@ export function registerEventBlocks(): void {
       inputsInline: true,
     },
     (block, g) => {
-      const G = globalsOf(g, false);
-      writeImports(g, 'machine_Timer');
-      const body = g.bodyOrPass(block, 'DO');
+      const { G, body } = handlerParts(block, g, false, 'machine_Timer');
       const i = g.valueToCode(block, 'index', Order.ATOMIC);
       g.definitions_['def_event_' + i] = `_event_changed_${i} = False`;
       const c = g.valueToCode(block, 'condition', Order.NONE);
@@ -232,10 +238,7 @@ export function registerEventBlocks(): void {
       ...stemTexts('tarvex_Interrupt_pin_'),
       args0: [
         numberInput('Interrupt_pin'),
-        {
-          type: 'field_dropdown', name: 'action',
-          options: [[msg('tarvex_Interrupt_pin_IRQ_RISING'), 'to_high'], [msg('tarvex_Interrupt_pin_IRQ_FALLING'), 'to_low']],
-        },
+        dropdown('action', [[msg('tarvex_Interrupt_pin_IRQ_RISING'), 'to_high'], [msg('tarvex_Interrupt_pin_IRQ_FALLING'), 'to_low']]),
       ],
       ...DO_ROW,
     },
@@ -262,15 +265,13 @@ export function registerEventBlocks(): void {
       ...stemTexts('tarvex_Interrupt_AB_'),
       args0: [
         dropdown('button', BUTTON_OPTIONS),
-        { type: 'field_dropdown', name: 'action', options: [[msg('tarvex_IRQ_FALLING'), 'down'], [msg('tarvex_IRQ_RISING'), 'up']] },
+        dropdown('action', [[msg('tarvex_IRQ_FALLING'), 'down'], [msg('tarvex_IRQ_RISING'), 'up']]),
       ],
       ...DO_ROW,
       inputsInline: true,
     },
     (block, g) => {
-      const G = globalsOf(g, true);
-      writeImports(g, 'import_tarvex', 'import_time');
-      const body = g.bodyOrPass(block, 'DO');
+      const { G, body } = handlerParts(block, g, true, 'import_tarvex', 'import_time');
       const k = block.getFieldValue('button') as string;
       const e = block.getFieldValue('action') as string;
       const trigger = e === 'down' ? 'IRQ_FALLING' : 'IRQ_RISING';
@@ -306,9 +307,7 @@ export function registerEventBlocks(): void {
       inputsInline: true,
     },
     (block, g) => {
-      const G = globalsOf(g, false);
-      writeImports(g, 'import_tarvex', 'machine_Timer');
-      const body = g.bodyOrPass(block, 'DO');
+      const { G, body } = handlerParts(block, g, false, 'import_tarvex', 'machine_Timer');
       shakeSetup(g);
       if (block.getFieldValue('action') === 'thrown') g.definitions_['on_thrown_event'] = `def on_thrown():\n${G}${body}`;
       else g.definitions_['on_shaked_event'] = `def on_shaked():\n${G}${body}`;
@@ -334,14 +333,12 @@ export function registerEventBlocks(): void {
       type: 'tarvex_tilt_detector',
       colour: 'System',
       ...stemTexts('TARVEX_TILT_DETECTOR_'),
-      args0: [{ type: 'field_dropdown', name: 'direction', options: [...DIRECTIONS, [msg('TARVEX_DIRECTION_NONE'), 'none']] }],
+      args0: [dropdown('direction', [...DIRECTIONS, [msg('TARVEX_DIRECTION_NONE'), 'none']])],
       ...DO_ROW,
       inputsInline: true,
     },
     (block, g) => {
-      const G = globalsOf(g, false);
-      writeImports(g, 'import_tarvex', 'machine_Timer');
-      const body = g.bodyOrPass(block, 'DO');
+      const { G, body } = handlerParts(block, g, false, 'import_tarvex', 'machine_Timer');
       g.definitions_['def_dir'] = TILT_STUBS;
       claimTimer(g, { timer: 14, claimant: 'tilt', period: 200, body: TILT_POLL });
       const d = block.getFieldValue('direction') as string;
@@ -356,15 +353,13 @@ export function registerEventBlocks(): void {
       ...stemTexts('TARVEX_TOUCH_EVENT_'),
       args0: [
         dropdown('touchPad', TOUCH_PAD_OPTIONS),
-        { type: 'field_dropdown', name: 'action', options: [[msg('TARVEX_TOUCH_EVENT_PRESSED'), 'pressed'], [msg('TARVEX_TOUCH_EVENT_UNPRESSED'), 'unpressed']] },
+        dropdown('action', [[msg('TARVEX_TOUCH_EVENT_PRESSED'), 'pressed'], [msg('TARVEX_TOUCH_EVENT_UNPRESSED'), 'unpressed']]),
       ],
       ...DO_ROW,
       inputsInline: true,
     },
     (block, g) => {
-      const G = globalsOf(g, false);
-      writeImports(g, 'import_tarvex', 'machine_Timer');
-      const body = g.bodyOrPass(block, 'DO');
+      const { G, body } = handlerParts(block, g, false, 'import_tarvex', 'machine_Timer');
       g.definitions_['def_touch_status'] = TOUCH_STUBS;
       g.definitions_['def_Timer12'] = 'tim12 = Timer(12)';
       g.definitions_['timer12_tick'] = TOUCH_TICK;
