@@ -36,6 +36,16 @@ describe('Python → simulator script', () => {
     expect(lines[lines.findIndex((l) => l.startsWith('return ($r = b')) - 1]).toBe(STEP_MARKER);
   });
 
+  it('a loop drawing from a generator steps through every statement of its body', () => {
+    const steps = (body: string) => {
+      const program = instantProgram(compilePython(`def g():\n${body}    yield 1\nfor v in g():\n    pass\n`), new RecordingSurface(), () => undefined);
+      let n = 0;
+      while (program.step()) n++;
+      return n;
+    };
+    expect(steps('    a = 1\n    b = 2\n') - steps('')).toBe(2);
+  });
+
   it('names nothing of the page: only locals, $rt, $g and the marker', () => {
     const compiled = compilePython('window = 1\nprint(document)\ndef f(fetch):\n    return fetch\n');
     expect(compiled).not.toMatch(/(^|[^$\w."'])(document|window)\b(?!")/m);

@@ -630,10 +630,14 @@ export class FunctionIterator extends PyIterator {
   }
 }
 
+/** What a generator's body paused at when it was a step marker, not a `yield`. */
+const PASS_ON = Symbol('pass on');
+
 /** A program generator: the JS generator of its body. */
 export class PyGenerator extends PyIterator {
   private done = false;
   private sent: unknown = undefined;
+  private passed: unknown = undefined;
   override $gen = true;
   constructor(
     private readonly g: Gen,
@@ -641,29 +645,31 @@ export class PyGenerator extends PyIterator {
   ) {
     super();
   }
+  /** Runs the body on to its next pause: STOP at its end, the value of a `yield`, or PASS_ON for a step marker (kept in `passed`). */
+  private advance(): unknown {
+    const r = this.g.next(this.sent);
+    this.sent = undefined;
+    if (r.done) {
+      this.done = true;
+      return STOP;
+    }
+    if (r.value === YIELD) return state.yv;
+    this.passed = r.value;
+    return PASS_ON;
+  }
   n(): unknown {
     if (this.done) return STOP;
     for (;;) {
-      const r = this.g.next(this.sent);
-      this.sent = undefined;
-      if (r.done) {
-        this.done = true;
-        return STOP;
-      }
-      if (r.value === YIELD) return state.yv;
+      const v = this.advance();
+      if (v !== PASS_ON) return v;
     }
   }
   override *s(): Gen {
     if (this.done) return STOP;
     for (;;) {
-      const r = this.g.next(this.sent);
-      this.sent = undefined;
-      if (r.done) {
-        this.done = true;
-        return STOP;
-      }
-      if (r.value === YIELD) return state.yv;
-      yield r.value;
+      const v = this.advance();
+      if (v !== PASS_ON) return v;
+      yield this.passed;
     }
   }
   send(v: unknown): unknown {
