@@ -126,7 +126,10 @@ describe('board files', () => {
   it.each([
     ['raw-paste', {}],
     ['raw', { noPaste: true }],
-    ['paced', { noRaw: true }],
+    // The paced protocol has no flow control: it relies on the board's prompt
+    // keeping up with a slice, so this board has room for one however loaded
+    // the machine running the emulated firmware is.
+    ['paced', { noRaw: true, rxBuffer: 4096 }],
   ] as const)('round-trips every byte value and Chinese text, and runs, in the %s form', async (form, options) => {
     const s = await setUp(options);
     try {
@@ -221,14 +224,16 @@ describe('flow control', () => {
   const slow = { rxBuffer: 256, window: 128, stallMs: 40 };
 
   it('loses bytes on a slow board when a sender ignores the window', async () => {
-    const board = await startEmulatedBoard(slow);
+    // Busy spells long enough that the line overfills the buffer even when a
+    // loaded machine delivers the bytes slower than the baud rate.
+    const board = await startEmulatedBoard({ ...slow, stallMs: 400 });
     const fd = fs.openSync(board.path, fs.constants.O_RDWR | fs.constants.O_NOCTTY | fs.constants.O_NONBLOCK);
     try {
       await new Promise((r) => setTimeout(r, 800));
       fs.writeSync(fd, Buffer.from('\r\x03\x03\x01\x05A\x01', 'latin1'));
       await new Promise((r) => setTimeout(r, 200));
-      fs.writeSync(fd, Buffer.from(`x = b'${'q'.repeat(3000)}'\n\x04`, 'latin1'));
-      const end = Date.now() + 5000;
+      fs.writeSync(fd, Buffer.from(`x = b'${'q'.repeat(6000)}'\n\x04`, 'latin1'));
+      const end = Date.now() + 15000;
       while (!board.overflowed() && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
       expect(board.overflowed()).toBe(true);
     } finally {
