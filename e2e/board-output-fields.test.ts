@@ -1,9 +1,9 @@
 // The colour and picture fields of the board output blocks in a real browser:
 // the kit's colour plugin takes the colour field, and a picture picker loaded
 // from a saved program shows the preview and size of its own path.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundlePageScript, openChromiumPage } from './family-page';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { familyPageForSuite } from './family-page';
 
 const SAVED = `<xml xmlns="https://developers.google.com/blockly/xml">
   <block type="tarvex_set_rgb_list_color" x="10" y="10"><field name="COLOUR">#00ff7f</field></block>
@@ -11,20 +11,9 @@ const SAVED = `<xml xmlns="https://developers.google.com/blockly/xml">
 </xml>`;
 
 describe('board output fields in the browser', () => {
-  let browser: Browser;
   let page: Page;
   const errors: string[] = [];
-
-  beforeAll(async () => {
-    const script = await bundlePageScript('e2e/board-output-fields-page.ts', 'BoardOutputFields');
-    ({ browser, page } = await openChromiumPage(errors));
-    await page.setContent('<div id="ws" style="width: 900px; height: 600px"></div>');
-    await page.addScriptTag({ content: script });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  familyPageForSuite('e2e/board-output-fields-page.ts', 'BoardOutputFields', { width: 900, height: 600 }, errors, (p) => (page = p));
 
   it('shows the saved colour and the saved picture with its size', async () => {
     const state = await page.evaluate((xml) => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -26,4 +27,24 @@ export async function openChromiumPage(errors: string[]): Promise<{ browser: Bro
   const page = await browser.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
   return { browser, page };
+}
+
+/**
+ * For the enclosing suite: before its tests, Chromium on a page holding one
+ * workspace area `#ws` of the given size with the family's page script loaded;
+ * after them, Chromium closed. `keep` is handed the page.
+ */
+export function familyPageForSuite(entry: string, name: string, size: { width: number; height: number }, errors: string[], keep: (page: Page) => void): void {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    const script = await bundlePageScript(entry, name);
+    const opened = await openChromiumPage(errors);
+    browser = opened.browser;
+    await opened.page.setContent(`<div id="ws" style="width: ${size.width}px; height: ${size.height}px"></div>`);
+    await opened.page.addScriptTag({ content: script });
+    keep(opened.page);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
 }

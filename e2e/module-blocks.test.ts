@@ -1,9 +1,9 @@
 // Every module and device block rendered in a real browser workspace under
 // each interface language: no page error, the plugin's colour fields, and the
 // matrix picture's 64 checkboxes on eight rows.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundlePageScript, openChromiumPage } from './family-page';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { familyPageForSuite } from './family-page';
 
 interface PageApi {
   Blockly: typeof import('blockly');
@@ -12,20 +12,9 @@ interface PageApi {
 }
 
 describe('module and device blocks in the browser', () => {
-  let browser: Browser;
   let page: Page;
   const errors: string[] = [];
-
-  beforeAll(async () => {
-    const script = await bundlePageScript('e2e/module-blocks-page.ts', 'ModuleBlocks');
-    ({ browser, page } = await openChromiumPage(errors));
-    await page.setContent('<div id="ws" style="width: 1200px; height: 800px"></div>');
-    await page.addScriptTag({ content: script });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  familyPageForSuite('e2e/module-blocks-page.ts', 'ModuleBlocks', { width: 1200, height: 800 }, errors, (p) => (page = p));
 
   it.each(['zh-CN', 'zh-HK', 'en'])('renders every block under %s', async (language) => {
     const state = await page.evaluate((code) => {

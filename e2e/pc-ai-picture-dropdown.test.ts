@@ -2,31 +2,22 @@
 // window's picture list shows at once in a block already on the workspace, a
 // list put in the global's place reaches only blocks created afterwards, and a
 // stored program keeps a picture the list does not hold yet.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundlePageScript, openChromiumPage } from './family-page';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { familyPageForSuite } from './family-page';
 
 type Kit = typeof import('blockly');
 type PageWindow = Window & { Blockly: Kit; workspaceToProgram: (ws: unknown) => string; faceImgImgData: [string, string][]; numImgData: [string, string][] };
 
 describe('picture dropdowns in the browser', () => {
-  let browser: Browser;
   let page: Page;
   const errors: string[] = [];
-
+  familyPageForSuite('e2e/pc-ai-picture-dropdown-page.ts', 'PcAiPictureDropdown', { width: 900, height: 600 }, errors, (p) => (page = p));
   beforeAll(async () => {
-    const script = await bundlePageScript('e2e/pc-ai-picture-dropdown-page.ts', 'PcAiPictureDropdown');
-    ({ browser, page } = await openChromiumPage(errors));
-    await page.setContent('<div id="ws" style="width: 900px; height: 600px"></div>');
-    await page.addScriptTag({ content: script });
     await page.evaluate(() => {
       const w = window as unknown as PageWindow & { workspace: unknown };
       w.workspace = w.Blockly.inject('ws', { sounds: false });
     });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   /** Opens the block's picture menu and answers the shown entries. */
