@@ -92,13 +92,24 @@ describe('local program files', () => {
     expect(await page.evaluate(() => window.tarvexTest.store.state.customMadState)).toBe('');
   });
 
-  it('a new program asks first, then empties the workspace and its trash, names it my_code and stores the empty program', async () => {
+  const storedItems = () =>
+    session.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
+  /** Waits until the kit has handed its queued events on (a frame, then a timer). */
+  const settle = () => session.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+
+  /** Opens a program named old.xml by dropping it, then asks for a new program and confirms. */
+  const newProgramAfterOld = async () => {
     const { page } = session;
     await drop('.content', 'old.xml', PROGRAM);
     await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'old.xml');
     await page.click('[data-test="menu-file"]');
     await page.click('[data-test="file-new"]');
     await page.click('[data-test="new-ok"]');
+  };
+
+  it('a new program asks first, then empties the workspace and its trash, names it my_code and stores the empty program', async () => {
+    const { page } = session;
+    await newProgramAfterOld();
     const state = () =>
       page.evaluate(() => {
         const s = window.tarvexTest.store.state;
@@ -114,22 +125,13 @@ describe('local program files', () => {
     const emptied = { blocks: 0, trash: 0, name: 'my_code', code: '', stored: { filename: 'my_code', blocks: false } };
     await expect.poll(state, { timeout: 10_000 }).toEqual(emptied);
     // The clear's delete events come later than the click: the trash stays empty after them too.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    await settle();
     expect(await state()).toEqual(emptied);
   });
 
-  const storedItems = () =>
-    session.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
-  /** Waits until the kit has handed its queued events on (a frame, then a timer). */
-  const settle = () => session.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
-
   it('a reload after a new program shows an empty workspace', async () => {
     const { page } = session;
-    await drop('.content', 'old.xml', PROGRAM);
-    await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'old.xml');
-    await page.click('[data-test="menu-file"]');
-    await page.click('[data-test="file-new"]');
-    await page.click('[data-test="new-ok"]');
+    await newProgramAfterOld();
     await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'my_code');
     await session.reload(await storedItems());
     await page.waitForFunction(() => window.tarvexTest.store.state.workspace?.rendered);

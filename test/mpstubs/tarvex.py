@@ -58,34 +58,31 @@ touchPad_H = _TouchPad()
 touchPad_O = _TouchPad()
 touchPad_N = _TouchPad()
 
-class _Accelerometer:
-    def __init__(self):
-        self.x = 0.0
-        self.y = 0.0
-        self.z = -1.0
+class _ThreeAxes:
+    # One reading per axis, set by tests and read back through get_x/get_y/get_z.
+    def __init__(self, x, y, z):
+        self.x = x
+        self.y = y
+        self.z = z
     def get_x(self):
         return self.x
     def get_y(self):
         return self.y
     def get_z(self):
         return self.z
+
+class _Accelerometer(_ThreeAxes):
+    def __init__(self):
+        super().__init__(0.0, 0.0, -1.0)
     def set_offset(self, x=0, y=0, z=0):
         stubrec.record('accelerometer.set_offset', x, y, z)
 
 accelerometer = _Accelerometer()
 
-class _Magnetic:
+class _Magnetic(_ThreeAxes):
     # Field in microtesla per axis; the heading and strength follow from x and y.
     def __init__(self):
-        self.x = 20.0
-        self.y = 0.0
-        self.z = -40.0
-    def get_x(self):
-        return self.x
-    def get_y(self):
-        return self.y
-    def get_z(self):
-        return self.z
+        super().__init__(20.0, 0.0, -40.0)
     def get_field_strength(self):
         return (self.x ** 2 + self.y ** 2 + self.z ** 2) ** 0.5
     def get_heading(self):

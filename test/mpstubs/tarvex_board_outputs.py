@@ -8,6 +8,7 @@
 # `before` code:  import tarvex_board_outputs; tarvex_board_outputs.install()
 import sys
 import framebuf
+import tarvex
 
 
 def _record(*entry):
@@ -261,7 +262,7 @@ class Servo:
         _record('servo.write_angle', self.pin, angle)
 
 
-class _Accelerometer:
+class _Accelerometer(tarvex._Accelerometer):
     RANGE_2G = 0
     RANGE_4G = 1
     RANGE_8G = 2
@@ -269,20 +270,6 @@ class _Accelerometer:
     RES_14_BIT = 0
     RES_12_BIT = 1
     RES_10_BIT = 2
-
-    def __init__(self):
-        self.x = 0.0
-        self.y = 0.0
-        self.z = -1.0
-
-    def get_x(self):
-        return self.x
-
-    def get_y(self):
-        return self.y
-
-    def get_z(self):
-        return self.z
 
     def set_range(self, r):
         if r not in (0, 1, 2, 3):
