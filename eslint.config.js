@@ -17,8 +17,6 @@ export default defineConfig(
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { args: 'after-used', ignoreRestSiblings: true }],
-      // A closure may read a variable that is assigned just after it (a runner and the scene it calls back).
-      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
       'no-unused-private-class-members': 'off',
       '@typescript-eslint/no-unused-private-class-members': 'error',
       'no-useless-constructor': 'off',

@@ -34,9 +34,8 @@ export function instantProgram(compiled: string, surface: RecordingSurface, writ
 
 /** The run loop on a scene that rebuilds at once, under a window that does nothing but `win` asks; failures go to `onFailure`. */
 export function loopSimulator(surface: RecordingSurface, win: Partial<SimulatorWindow> & Pick<SimulatorWindow, 'programText'>, onFailure: (message: string) => void, ticks?: TickScheduler) {
-  let runner: SimulatorRunner;
   const scene: RunnerScene = { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined };
-  runner = new SimulatorRunner(scene, onFailure, ticks);
+  const runner = new SimulatorRunner(scene, onFailure, ticks);
   const window: SimulatorWindow = {
     isSmall: () => true,
     texts: () => ({ please_write_the_code_you_want_to_execute: 'write code', this_function_does_not_support_simulation_temporarily: 'unsupported' }),
