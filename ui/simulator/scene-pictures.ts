@@ -20,6 +20,28 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
   ctx.closePath();
 }
 
+/** A rounded rectangle filled with `colour`; its path stays current, for a stroke after. */
+function fillRound(ctx: CanvasRenderingContext2D, colour: string, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.fillStyle = colour;
+  roundRect(ctx, x, y, w, h, r);
+  ctx.fill();
+}
+
+/** A disc of radius `r` at (x, y) filled with `colour`. */
+function fillDisc(ctx: CanvasRenderingContext2D, colour: string, x: number, y: number, r: number): void {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** Strokes the current path with `colour` at `width`. */
+function outline(ctx: CanvasRenderingContext2D, colour: string, width: number): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.stroke();
+}
+
 function label(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, colour: string): void {
   ctx.fillStyle = colour;
   ctx.font = `bold ${size}px "Noto Sans CJK SC", sans-serif`;
@@ -34,13 +56,8 @@ const buttonFace = (letter: string): PictureDrawing => ({
   frameWidth: 69,
   draw(ctx, frame) {
     const colours = ['#3b4a5a', '#52667b', '#1f2a36'];
-    ctx.fillStyle = colours[frame];
-    roundRect(ctx, 2, 2, 65, 53, 12);
-    ctx.fill();
-    ctx.fillStyle = frame === 2 ? '#9aa9b8' : '#d0dae4';
-    ctx.beginPath();
-    ctx.arc(34.5, 28.5, 18, 0, Math.PI * 2);
-    ctx.fill();
+    fillRound(ctx, colours[frame], 2, 2, 65, 53, 12);
+    fillDisc(ctx, frame === 2 ? '#9aa9b8' : '#d0dae4', 34.5, 28.5, 18);
     label(ctx, letter, 34.5, 29, 22, '#1f2a36');
   },
 });
@@ -49,9 +66,7 @@ const control = (symbol: string, colour: string): PictureDrawing => ({
   width: 80,
   height: 52,
   draw(ctx) {
-    ctx.fillStyle = colour;
-    roundRect(ctx, 1, 1, 78, 50, 12);
-    ctx.fill();
+    fillRound(ctx, colour, 1, 1, 78, 50, 12);
     label(ctx, symbol, 40, 27, 28, '#ffffff');
   },
 });
@@ -60,12 +75,8 @@ const pad = (letter: string): PictureDrawing => ({
   width: 76,
   height: 96,
   draw(ctx) {
-    ctx.fillStyle = '#d9a63a';
-    roundRect(ctx, 2, 2, 72, 92, 14);
-    ctx.fill();
-    ctx.strokeStyle = '#8a6416';
-    ctx.lineWidth = 3;
-    ctx.stroke();
+    fillRound(ctx, '#d9a63a', 2, 2, 72, 92, 14);
+    outline(ctx, '#8a6416', 3);
     label(ctx, letter, 38, 48, 34, '#5a3e08');
   },
 });
@@ -88,9 +99,7 @@ export const SCENE_PICTURES: Record<string, PictureDrawing> = {
     width: 548,
     height: 652,
     draw(ctx) {
-      ctx.fillStyle = 'rgba(255, 255, 255, 0.08)';
-      roundRect(ctx, 0, 0, 548, 652, 24);
-      ctx.fill();
+      fillRound(ctx, 'rgba(255, 255, 255, 0.08)', 0, 0, 548, 652, 24);
     },
   },
   screen: {
@@ -105,16 +114,10 @@ export const SCENE_PICTURES: Record<string, PictureDrawing> = {
     width: 548,
     height: 520,
     draw(ctx) {
-      ctx.fillStyle = '#20334a';
-      roundRect(ctx, 0, 0, 548, 520, 40);
-      ctx.fill();
-      ctx.strokeStyle = '#4b6a8c';
-      ctx.lineWidth = 4;
-      ctx.stroke();
+      fillRound(ctx, '#20334a', 0, 0, 548, 520, 40);
+      outline(ctx, '#4b6a8c', 4);
       // Screen frame, then the window through which the screen area shows.
-      ctx.fillStyle = '#0d1520';
-      roundRect(ctx, 96, 106, 356, 181, 10);
-      ctx.fill();
+      fillRound(ctx, '#0d1520', 96, 106, 356, 181, 10);
       ctx.clearRect(106, 116, 336, 161);
       label(ctx, 'Kestro', 274, 330, 30, '#8fb3d9');
     },
@@ -125,13 +128,8 @@ export const SCENE_PICTURES: Record<string, PictureDrawing> = {
     width: 30,
     height: 30,
     draw(ctx) {
-      ctx.fillStyle = '#e8e8e8';
-      roundRect(ctx, 2, 2, 26, 26, 5);
-      ctx.fill();
-      ctx.fillStyle = '#c0c0c0';
-      ctx.beginPath();
-      ctx.arc(15, 15, 8, 0, Math.PI * 2);
-      ctx.fill();
+      fillRound(ctx, '#e8e8e8', 2, 2, 26, 26, 5);
+      fillDisc(ctx, '#c0c0c0', 15, 15, 8);
     },
   },
   islight: {
@@ -150,9 +148,7 @@ export const SCENE_PICTURES: Record<string, PictureDrawing> = {
     width: 36,
     height: 16,
     draw(ctx) {
-      ctx.fillStyle = '#f2f2f2';
-      roundRect(ctx, 0, 0, 36, 16, 4);
-      ctx.fill();
+      fillRound(ctx, '#f2f2f2', 0, 0, 36, 16, 4);
       ctx.fillStyle = '#f4c430';
       ctx.fillRect(12, 4, 12, 8);
     },
@@ -161,14 +157,8 @@ export const SCENE_PICTURES: Record<string, PictureDrawing> = {
     width: 42,
     height: 42,
     draw(ctx) {
-      ctx.fillStyle = '#2b2b2b';
-      ctx.beginPath();
-      ctx.arc(21, 21, 20, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.fillStyle = '#9a9a9a';
-      ctx.beginPath();
-      ctx.arc(21, 21, 8, 0, Math.PI * 2);
-      ctx.fill();
+      fillDisc(ctx, '#2b2b2b', 21, 21, 20);
+      fillDisc(ctx, '#9a9a9a', 21, 21, 8);
     },
   },
   touchPad_P: pad('P'),
