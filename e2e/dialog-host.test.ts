@@ -3,8 +3,8 @@
 // toolbox buttons, and the dropdown selection steps.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any; Blockly: any }; accepted: string[]; order: string[] };
@@ -13,22 +13,18 @@ describe('dialog host', () => {
   let session: WindowSession;
   const dialogs: string[] = [];
 
-  beforeAll(async () => {
-    buildWindowPage();
-    session = await openWindow({
-      beforePage: (host) => {
-        const folder = path.join(host.context.paths().projectPath, 'FaceAI/demo/img');
-        fs.mkdirSync(folder, { recursive: true });
-        fs.writeFileSync(path.join(folder, 'ann.png'), 'png');
-      },
-    });
+  windowForSuite((s) => (session = s), {
+    beforePage: (host) => {
+      const folder = path.join(host.context.paths().projectPath, 'FaceAI/demo/img');
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, 'ann.png'), 'png');
+    },
+  });
+  beforeAll(() => {
     session.page.on('dialog', (d) => {
       dialogs.push(d.message());
       void d.dismiss();
     });
-  });
-  afterAll(async () => {
-    await session?.close();
   });
 
   const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);

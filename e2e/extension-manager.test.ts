@@ -4,8 +4,8 @@
 // block placed earlier, and the mark removes the category again.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { expect, it } from 'vitest';
+import { windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
@@ -13,17 +13,13 @@ declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 let session: WindowSession;
 let project = '';
 
-beforeAll(async () => {
-  buildWindowPage();
-  session = await openWindow({
-    storage: { modeSate: '1', pythnPackList: JSON.stringify({ FaceAI: 1 }) },
-    beforePage: (host) => {
-      project = path.join(host.home, '.Tarvex/project');
-      fs.mkdirSync(path.join(project, 'FaceAI/demo/img/demo'), { recursive: true });
-    },
-  });
+windowForSuite((s) => (session = s), {
+  storage: { modeSate: '1', pythnPackList: JSON.stringify({ FaceAI: 1 }) },
+  beforePage: (host) => {
+    project = path.join(host.home, '.Tarvex/project');
+    fs.mkdirSync(path.join(project, 'FaceAI/demo/img/demo'), { recursive: true });
+  },
 });
-afterAll(async () => session?.close());
 
 const toolboxNames = () =>
   session.page.evaluate(() => {

@@ -2,8 +2,8 @@
 // program drawn on the virtual board, a button handler woken by a press, a
 // held button read by a block program, and prints that behave as on the board.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any } };
@@ -18,15 +18,11 @@ const BLOCK_PROGRAM = `<xml xmlns="https://developers.google.com/blockly/xml">
 describe('simulator', () => {
   let session: WindowSession;
 
+  windowForSuite((s) => (session = s), {}, 120_000);
   beforeAll(async () => {
-    buildWindowPage();
-    session = await openWindow();
     await session.page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 20_000 });
     await session.page.waitForSelector('#Tarvex canvas');
-  }, 120_000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  }, 60_000);
 
   const terminalText = () => session.page.evaluate(() => document.querySelector('#term .xterm-rows')?.textContent ?? '');
   const run = (program: string) =>
