@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { buildWindowPage, openWindow, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
+import { windowForSuite, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any } };
@@ -17,19 +17,20 @@ describe('firmware dialog', () => {
   let events: ChannelEvent[];
   const lister = async () => [{ path: board.path, manufacturer: 'Silicon Labs' }];
 
+  // The board starts before the window and stops after it has closed.
   beforeAll(async () => {
-    buildWindowPage();
     board = await startEmulatedBoard();
-    session = await openWindow({
-      host: { portLister: lister },
-      storage: { masterControl: 'Box' },
-      beforePage: (host) => (events = recordWindowEvents(host)),
-    });
-    await session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
   });
   afterAll(async () => {
-    await session?.close();
     await board?.stop();
+  });
+  windowForSuite((s) => (session = s), {
+    host: { portLister: lister },
+    storage: { masterControl: 'Box' },
+    beforePage: (host) => (events = recordWindowEvents(host)),
+  });
+  beforeAll(async () => {
+    await session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
   });
 
   const openDialog = async () => {

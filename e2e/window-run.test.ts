@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { acquireHostPortLock, startTestHost } from '../test/host-port-lock';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { windowForSuite, type WindowSession } from './window-harness';
 
  
 declare const window: Window & { tarvexTest: { store: any; socket: any } };
@@ -15,15 +15,14 @@ describe('running and saving from the window', () => {
   let session: WindowSession;
   const lister = async () => [{ path: board.path, manufacturer: 'Silicon Labs' }];
 
+  // The board starts before the window and stops after it has closed.
   beforeAll(async () => {
-    buildWindowPage();
     board = await startEmulatedBoard();
-    session = await openWindow({ host: { portLister: lister } });
   });
   afterAll(async () => {
-    await session?.close();
     await board?.stop();
   });
+  windowForSuite((s) => (session = s), { host: { portLister: lister } });
 
   const terminalText = () => session.page.locator('#term .xterm-rows').textContent();
   const overlayClosed = () =>
