@@ -266,16 +266,7 @@ export class SerialLink {
     const port = this.port;
     if (!port || !port.isOpen) return Promise.reject(new Error('no board port is open'));
     const bytes = typeof data === 'string' ? Buffer.from(data, 'latin1') : data;
-    return new Promise<void>((resolve, reject) => {
-      try {
-        port.write(bytes, (err) => {
-          if (err) return reject(err);
-          port.drain((e) => (e ? reject(e) : resolve()));
-        });
-      } catch (e) {
-        reject(e as Error);
-      }
-    });
+    return new Promise<void>((resolve, reject) => writeAndDrain(port, bytes, (err) => (err ? reject(err) : resolve())));
   }
 
   /** Writes at once, without waiting (the interrupt character). */
@@ -300,14 +291,7 @@ export class SerialLink {
     return new Promise<true>((resolve, reject) => {
       const done = (err: Error | null | undefined) =>
         setTimeout(() => (err ? reject(false) : resolve(true)), this.pauseMs);
-      try {
-        port.write(text, (err) => {
-          if (err) return done(err);
-          port.drain((e) => done(e));
-        });
-      } catch (e) {
-        done(e as Error);
-      }
+      writeAndDrain(port, text, done);
     });
   }
 
@@ -319,5 +303,34 @@ export class SerialLink {
     this.pollTimer = null;
     this.pollGeneration++;
     if (this.port?.isOpen) this.port.close(() => undefined);
+  }
+}
+
+/**
+ * Writes and waits until the bytes have left, calling `done` exactly once. The
+ * serial library queues a write or a drain on a closed port until the port
+ * opens again, which for a port closed under the write is never: a close
+ * therefore ends the wait with an error.
+ */
+function writeAndDrain(port: SerialPort, data: string | Uint8Array, done: (err: Error | null) => void): void {
+  let settled = false;
+  const finish = (err: Error | null | undefined) => {
+    if (settled) return;
+    settled = true;
+    port.off('close', onClose);
+    done(err ?? null);
+  };
+  const onClose = () => finish(new Error('the board port closed'));
+  // A port still opening takes the write once it is open, as the probe relies on.
+  if (!port.isOpen && !port.opening) return finish(new Error('no board port is open'));
+  port.once('close', onClose);
+  try {
+    port.write(data, (err) => {
+      if (err) return finish(err);
+      if (!port.isOpen) return finish(new Error('the board port closed'));
+      port.drain((e) => finish(e));
+    });
+  } catch (e) {
+    finish(e as Error);
   }
 }
