@@ -312,7 +312,7 @@ export class SerialLink {
  * opens again, which for a port closed under the write is never: a close
  * therefore ends the wait with an error.
  */
-function writeAndDrain(port: SerialPort, data: string | Uint8Array, done: (err: Error | null) => void): void {
+export function writeAndDrain(port: SerialPort, data: string | Uint8Array, done: (err: Error | null) => void): void {
   let settled = false;
   const finish = (err: Error | null | undefined) => {
     if (settled) return;
