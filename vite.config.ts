@@ -15,7 +15,8 @@ const PUBLISHED: [string, string][] = [
 
 function filesUnder(folder: string): string[] {
   if (!fs.existsSync(folder)) return [];
-  return fs.readdirSync(folder, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)));
 }
@@ -149,7 +150,13 @@ export default defineConfig({
       { find: /^vm$/, replacement: path.resolve('ui/simulator/no-node-vm.js') },
     ],
   },
-  plugins: [publishedFolders(), gameEngineSwitches(), noKitEnglishAtLoad(), chunkBudget(), vue({ template: { compilerOptions: { isCustomElement: (tag) => TOOLBOX_ELEMENTS.has(tag) } } })],
+  plugins: [
+    publishedFolders(),
+    gameEngineSwitches(),
+    noKitEnglishAtLoad(),
+    chunkBudget(),
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => TOOLBOX_ELEMENTS.has(tag) } } }),
+  ],
   build: {
     outDir: '../dist/ui',
     emptyOutDir: true,

@@ -18,13 +18,17 @@ function count(ws: Blockly.Workspace): number {
 const ours: string[] = [];
 for (let i = 0; i < 250; i++) ours.push(`<block type="tarvex_print_to_chart"><mutation items="1"></mutation><value name="ADD0">${num(i)}</value></block>`);
 for (let i = 0; i < 125; i++) {
-  ours.push(`<block type="text_print"><value name="TEXT"><block type="list_item_exist"><value name="list_name">${v}</value><value name="list_item">${num(i)}</value></block></value></block>`);
+  ours.push(
+    `<block type="text_print"><value name="TEXT"><block type="list_item_exist"><value name="list_name">${v}</value><value name="list_item">${num(i)}</value></block></value></block>`,
+  );
 }
 // The same shapes of stock blocks.
 const stock: string[] = [];
 for (let i = 0; i < 250; i++) stock.push(`<block type="text_print"><value name="TEXT">${num(i)}</value></block>`);
 for (let i = 0; i < 125; i++) {
-  stock.push(`<block type="text_print"><value name="TEXT"><block type="logic_compare"><field name="OP">EQ</field><value name="A">${v}</value><value name="B">${num(i)}</value></block></value></block>`);
+  stock.push(
+    `<block type="text_print"><value name="TEXT"><block type="logic_compare"><field name="OP">EQ</field><value name="A">${v}</value><value name="B">${num(i)}</value></block></value></block>`,
+  );
 }
 
 const oursWs = loadWorkspaceXml(`<xml>${chain(...ours)}</xml>`);

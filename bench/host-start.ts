@@ -82,6 +82,10 @@ const first = { host: median(host.map((r) => r.firstMs)), reference: median(refe
 const idle = { host: median(host.map((r) => r.idleKb)), reference: median(reference.map((r) => r.idleKb)) };
 const firstRatio = first.host / first.reference;
 const idleRatio = idle.host / idle.reference;
-console.log(`first answer: host ${first.host.toFixed(0)} ms, reference ${first.reference.toFixed(0)} ms, ratio ${firstRatio.toFixed(2)} (goal ≤ 2): ${firstRatio <= 2 ? 'met' : 'NOT met'}`);
-console.log(`idle memory: host ${(idle.host / 1024).toFixed(1)} MB, reference ${(idle.reference / 1024).toFixed(1)} MB, ratio ${idleRatio.toFixed(2)} (goal ≤ 1.3): ${idleRatio <= 1.3 ? 'met' : 'NOT met'}`);
+console.log(
+  `first answer: host ${first.host.toFixed(0)} ms, reference ${first.reference.toFixed(0)} ms, ratio ${firstRatio.toFixed(2)} (goal ≤ 2): ${firstRatio <= 2 ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `idle memory: host ${(idle.host / 1024).toFixed(1)} MB, reference ${(idle.reference / 1024).toFixed(1)} MB, ratio ${idleRatio.toFixed(2)} (goal ≤ 1.3): ${idleRatio <= 1.3 ? 'met' : 'NOT met'}`,
+);
 process.exit(firstRatio <= 2 && idleRatio <= 1.3 ? 0 : 1);

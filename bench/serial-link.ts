@@ -88,17 +88,15 @@ const cases: Case[] = [
       await c.exec(oneKb);
     },
   },
-  ...[1, 10, 50].map(
-    (kb): Case => ({
-      name: `save ${kb} KB`,
-      host: (ops) => ops.serial_putData(data(kb * 1024), 'main.py'),
-      reference: async (c) => {
-        await c.enterRaw();
-        await c.writeFile('main.py', data(kb * 1024));
-        await c.exitRaw();
-      },
-    }),
-  ),
+  ...[1, 10, 50].map((kb): Case => ({
+    name: `save ${kb} KB`,
+    host: (ops) => ops.serial_putData(data(kb * 1024), 'main.py'),
+    reference: async (c) => {
+      await c.enterRaw();
+      await c.writeFile('main.py', data(kb * 1024));
+      await c.exitRaw();
+    },
+  })),
 ];
 
 async function hostSide(board: EmulatedBoard, run: (ops: BoardOperations, t: Terminal) => Promise<void>): Promise<void> {

@@ -18,7 +18,6 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startTestHost } from '../test/host-port-lock';
 
- 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -89,9 +88,7 @@ async function readyFigures(page: Page, mark: string): Promise<Load> {
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60_000 });
   return page.evaluate((name) => {
     const readyMs = performance.getEntriesByName(name)[0]!.startTime;
-    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= readyMs,
-    );
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= readyMs);
     return { readyMs, scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) };
   }, mark);
 }
@@ -204,7 +201,9 @@ try {
   console.log(
     `script before ready: window ${(scriptBytes / 1e6).toFixed(2)} MB, reference ${(median(referenceLoads.map((l) => l.scriptBytes)) / 1e6).toFixed(2)} MB (goal ≤ 1.6 MB): ${scriptMet ? 'met' : 'NOT met'}`,
   );
-  console.log(`navigation to a ready workspace: window ${windowMs.toFixed(0)} ms, reference ${referenceMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${NAVIGATION_RATIO}): ${ratioMet ? 'met' : 'NOT met'}`);
+  console.log(
+    `navigation to a ready workspace: window ${windowMs.toFixed(0)} ms, reference ${referenceMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${NAVIGATION_RATIO}): ${ratioMet ? 'met' : 'NOT met'}`,
+  );
 
   // The selection figures on the last window page, whose late modules have all arrived by now.
   await last!.evaluate('globalThis.__name = (f) => f');

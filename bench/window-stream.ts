@@ -10,7 +10,6 @@ const seconds = Number(process.argv[2] ?? 60);
 const BYTES_PER_SECOND = 11_520;
 const TICK_MS = 20;
 
- 
 declare const window: Window & { tarvexTest: { store: any }; bench: any };
 
 buildWindowPage();

@@ -26,8 +26,7 @@ describe('board output fields in the browser', () => {
         colourField: rgb.getField('COLOUR')!.constructor.name,
         colour: rgb.getFieldValue('COLOUR'),
         preview: image.getValue(),
-        shown: picker.getSvgRoot().querySelector('image')!.getAttribute('xlink:href') ??
-          picker.getSvgRoot().querySelector('image')!.getAttribute('href'),
+        shown: picker.getSvgRoot().querySelector('image')!.getAttribute('xlink:href') ?? picker.getSvgRoot().querySelector('image')!.getAttribute('href'),
         size: picker.getFieldValue('size_image'),
         // The kit draws blanks as no-break spaces.
         label: (picker.getSvgRoot().textContent ?? '').replace(/\u00a0/g, ' '),

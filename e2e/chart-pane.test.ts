@@ -4,7 +4,6 @@
 import { describe, expect, it } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any; echarts: any } };
 
 describe('chart pane size', () => {
@@ -70,9 +69,7 @@ describe('chart pane size', () => {
     expect(width).toBeGreaterThan(300);
     expect(height).toBeGreaterThan(200);
     // None of the samples right behind the title lines that started the chart is lost, and the chart stays running.
-    await expect
-      .poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 })
-      .toBe(3);
+    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 }).toBe(3);
     await expect.poll(() => page.textContent('[data-test="chart-pause"]')).toBe('❚❚');
   });
 });

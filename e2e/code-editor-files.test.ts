@@ -8,7 +8,6 @@ import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-b
 import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any; serial: any } };
 
 describe('code tabs and file trees', () => {
@@ -160,17 +159,7 @@ describe('code tabs and file trees', () => {
     const { page } = session;
     await emptyEditor();
     // Each line gives the list a chance to offer a board word on the last key before Enter or a ")".
-    const lines = [
-      'x = a + b',
-      'b = light.read()',
-      'n = x * 10 - 1',
-      'print(min(n, 2))',
-      'total = x + y',
-      'm = abs(b)',
-      'oled.show()',
-      'if x > 3:',
-      '    print(x)',
-    ];
+    const lines = ['x = a + b', 'b = light.read()', 'n = x * 10 - 1', 'print(min(n, 2))', 'total = x + y', 'm = abs(b)', 'oled.show()', 'if x > 3:', '    print(x)'];
     for (const [i, line] of lines.entries()) {
       if (i > 0) await page.keyboard.press('Enter');
       // The editor indents after a colon by itself.

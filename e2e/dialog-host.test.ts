@@ -6,7 +6,6 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any }; accepted: string[]; order: string[] };
 
 describe('dialog host', () => {
@@ -96,7 +95,10 @@ describe('dialog host', () => {
     await page.press('[data-test="name-input"]', 'Enter');
     expect(await state('customMadState')).toBe('');
     const names = await page.evaluate(() =>
-      window.tarvexTest.store.state.workspace.getVariableMap().getAllVariables().map((v: any) => v.getName()),
+      window.tarvexTest.store.state.workspace
+        .getVariableMap()
+        .getAllVariables()
+        .map((v: any) => v.getName()),
     );
     expect(names).toContain('count');
     // The toolbox refresh keeps the list the handler generators read.
@@ -182,10 +184,7 @@ describe('dialog host', () => {
   /** Opens a block's dropdown and clicks the entry with the given text. */
   const choose = async (blockId: string, field: string, entry: string) => {
     const { page } = session;
-    await page.evaluate(
-      ([id, name]) => window.tarvexTest.store.state.workspace.getBlockById(id).getField(name).showEditor(),
-      [blockId, field],
-    );
+    await page.evaluate(([id, name]) => window.tarvexTest.store.state.workspace.getBlockById(id).getField(name).showEditor(), [blockId, field]);
     await page.locator('.blocklyDropDownDiv .blocklyMenuItem', { hasText: entry }).first().click();
   };
   const newBlock = (type: string) =>
@@ -196,8 +195,7 @@ describe('dialog host', () => {
       block.moveBy(300, 200);
       return block.id as string;
     }, type);
-  const fieldValue = (id: string, name: string) =>
-    session.page.evaluate(([i, n]) => window.tarvexTest.store.state.workspace.getBlockById(i).getFieldValue(n), [id, name]);
+  const fieldValue = (id: string, name: string) => session.page.evaluate(([i, n]) => window.tarvexTest.store.state.workspace.getBlockById(i).getFieldValue(n), [id, name]);
 
   it('a WeChat-app device that is not JSON is not chosen and commits nothing; a real one is', async () => {
     const { page } = session;

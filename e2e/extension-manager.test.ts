@@ -7,7 +7,6 @@ import path from 'node:path';
 import { expect, it } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
 let session: WindowSession;
@@ -59,10 +58,7 @@ it('loads FaceAI, adds a face from its toolbox button, and removes it by the mar
   await page.click('[data-test="faceBox"] .modal-ok');
   await page.waitForFunction(() => window.tarvexTest.store.state.tipsTxet === '添加成功！');
   expect(fs.readFileSync(path.join(project, 'FaceAI/demo/img/Tom_1.JPG'), 'utf8')).toBe('jpeg');
-  const options = await page.evaluate(
-    (id) => window.tarvexTest.store.state.workspace.getBlockById(id).getField('choose').getOptions(false),
-    blockId,
-  );
+  const options = await page.evaluate((id) => window.tarvexTest.store.state.workspace.getBlockById(id).getField('choose').getOptions(false), blockId);
   expect(options).toContainEqual(['Tom_1', 'Tom_1.JPG']);
   await page.evaluate(() => window.tarvexTest.store.commit('changeTipsState', ''));
 

@@ -9,7 +9,6 @@ import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-b
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 import { windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any } };
 
 const NO_BOARD = '请先连接设备';
@@ -25,8 +24,7 @@ afterAll(async () => {
 });
 windowForSuite((s) => (session = s), { host: { portLister: async () => listed } }, 120_000);
 
-const terminalHas = (page: Page, text: string) =>
-  page.waitForFunction((t) => document.querySelector('#term .xterm-rows')?.textContent?.includes(t), text, { timeout: 20_000 });
+const terminalHas = (page: Page, text: string) => page.waitForFunction((t) => document.querySelector('#term .xterm-rows')?.textContent?.includes(t), text, { timeout: 20_000 });
 const clearTerminal = (page: Page) => page.evaluate(() => window.tarvexTest.store.state.term.reset());
 
 /** The tip shows this text, and the tip box is what the pointer would hit at its middle. */

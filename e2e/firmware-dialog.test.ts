@@ -8,7 +8,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { windowForSuite, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any } };
 
 describe('firmware dialog', () => {

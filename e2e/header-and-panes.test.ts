@@ -4,7 +4,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any; socket: { once(event: string, listener: () => void): void } } };
 
 describe('header menus and side panes', () => {
@@ -86,10 +85,12 @@ describe('header menus and side panes', () => {
     await page.click('.console-title');
     const before = events.length;
     await page.click('[data-test="interrupt"]');
-    await expect.poll(() => sent(before, 'portwrite')).toEqual([
-      ['portwrite', '\u0003', 1],
-      ['portwrite', '\u0003', 1],
-    ]);
+    await expect
+      .poll(() => sent(before, 'portwrite'))
+      .toEqual([
+        ['portwrite', '\u0003', 1],
+        ['portwrite', '\u0003', 1],
+      ]);
   });
 
   it('mode 2 has no file menu, port menu, program name or layout switch', async () => {

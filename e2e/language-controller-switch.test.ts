@@ -5,7 +5,6 @@
 import { describe, expect, it } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
 describe('language and main-controller switch', () => {
@@ -14,13 +13,14 @@ describe('language and main-controller switch', () => {
   windowForSuite((s) => (session = s));
 
   const labels = () => session.page.evaluate(() => [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((el) => el.textContent));
-  const terminal = () => session.page.evaluate(() => {
-    const term = window.tarvexTest.store.state.term;
-    const buffer = term.buffer.active;
-    const lines: string[] = [];
-    for (let i = 0; i < buffer.length; i++) lines.push(buffer.getLine(i)?.translateToString(true) ?? '');
-    return lines.join('\n');
-  });
+  const terminal = () =>
+    session.page.evaluate(() => {
+      const term = window.tarvexTest.store.state.term;
+      const buffer = term.buffer.active;
+      const lines: string[] = [];
+      for (let i = 0; i < buffer.length; i++) lines.push(buffer.getLine(i)?.translateToString(true) ?? '');
+      return lines.join('\n');
+    });
   const openSettings = async () => {
     const { page } = session;
     await page.click('[data-test="menu-setUp"]');

@@ -4,7 +4,6 @@
 import { describe, expect, it } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any } };
 
 const PROGRAM =
@@ -92,8 +91,7 @@ describe('local program files', () => {
     expect(await page.evaluate(() => window.tarvexTest.store.state.customMadState)).toBe('');
   });
 
-  const storedItems = () =>
-    session.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
+  const storedItems = () => session.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
   /** Waits until the kit has handed its queued events on (a frame, then a timer). */
   const settle = () => session.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
 

@@ -8,7 +8,6 @@ import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 import { FEATURED_COURSES } from '../ui/online/featured-courses';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any }; ran?: number };
 
 let session: WindowSession;
@@ -32,7 +31,8 @@ async function service(route: Route): Promise<void> {
 const [first, second] = FEATURED_COURSES.data.posts;
 const media = (route: Route) => {
   const url = route.request().url();
-  if (url === `https:${first.file}`) return route.fulfill({ status: 200, headers: CORS, body: '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" id="course"></block></xml>' });
+  if (url === `https:${first.file}`)
+    return route.fulfill({ status: 200, headers: CORS, body: '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" id="course"></block></xml>' });
   if (url === `https:${second.file}`) return route.fulfill({ status: 404, headers: CORS, body: '<html>Not Found</html>' });
   return route.fulfill({ status: 200, headers: { 'content-type': 'image/png' }, body: Buffer.alloc(0) });
 };
@@ -44,10 +44,15 @@ beforeAll(async () => {
   stand.resolvers.devices = () => [];
   stand.resolvers.library = () => [];
   stand.resolvers.comments = () => [];
-  stand.resolvers.posts = () => [{
-    _id: '5d8306d9c8b8e0a7f1d6b5a9', title: 'help me', create_at: '2019-09-19T10:21:46.570Z', user_id: { nickname: 'Bo' },
-    content_html: '<p>hello</p><script>window.ran = 1</script><img src="x" onerror="window.ran = 2">',
-  }];
+  stand.resolvers.posts = () => [
+    {
+      _id: '5d8306d9c8b8e0a7f1d6b5a9',
+      title: 'help me',
+      create_at: '2019-09-19T10:21:46.570Z',
+      user_id: { nickname: 'Bo' },
+      content_html: '<p>hello</p><script>window.ran = 1</script><img src="x" onerror="window.ran = 2">',
+    },
+  ];
   session = await openWindow();
   await session.page.route(DEFAULT_ONLINE_SETTINGS.endpoint, service);
   await session.page.route(`https://${DEFAULT_ONLINE_SETTINGS.mediaHost}/**`, media);
@@ -94,7 +99,13 @@ it('shows a post whose body has a script as text, and the script does not run', 
 
 it('loads a course in place of the blocks; a 404 leaves the workspace as it was', async () => {
   const { page } = session;
-  const blockIds = () => page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).map((b: any) => b.id).sort());
+  const blockIds = () =>
+    page.evaluate(() =>
+      window.tarvexTest.store.state.workspace
+        .getAllBlocks(false)
+        .map((b: any) => b.id)
+        .sort(),
+    );
   await page.evaluate(() => {
     const block = window.tarvexTest.store.state.workspace.newBlock('text', 'mine');
     block.initSvg();

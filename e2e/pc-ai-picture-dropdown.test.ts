@@ -56,10 +56,13 @@ describe('picture dropdowns in the browser', () => {
     expect(await menuOf(id, 'choose')).toEqual(['请选择人脸', 'tom', 'amy']);
   });
 
-  it('a list put in the global\'s place reaches only blocks created afterwards', async () => {
+  it("a list put in the global's place reaches only blocks created afterwards", async () => {
     const before = await createBlock('tarvexs_numbernew_tensorflow_image');
     await page.evaluate(() => {
-      (window as unknown as PageWindow).numImgData = [['请选择图片', ''], ['seven', 'seven.png']];
+      (window as unknown as PageWindow).numImgData = [
+        ['请选择图片', ''],
+        ['seven', 'seven.png'],
+      ];
     });
     const after = await createBlock('tarvexs_numbernew_tensorflow_image');
     expect(await menuOf(before, 'enable')).toEqual(['']);

@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any } };
 
 const num = (name: string, n: number) => `<value name="${name}"><shadow type="math_number"><field name="NUM">${n}</field></shadow></value>`;
@@ -34,10 +33,7 @@ describe('simulator', () => {
     }, program);
   /** The canvas pixel at scene point (x, y) of the small scene. */
   const pixel = (x: number, y: number) =>
-    session.page.evaluate(
-      ([px, py]) => Array.from((document.querySelector('#Tarvex canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(px, py, 1, 1).data),
-      [x, y],
-    );
+    session.page.evaluate(([px, py]) => Array.from((document.querySelector('#Tarvex canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(px, py, 1, 1).data), [x, y]);
   const litPixelIn = (x0: number, y0: number, x1: number, y1: number) =>
     session.page.evaluate(
       ([a, b, c, d]) => {
@@ -63,7 +59,7 @@ describe('simulator', () => {
 
   it('pressing button A runs its handler after the main part has ended', async () => {
     const { page } = session;
-    await run(["def on_button_a_down(_):", "    print('pressed A')", 'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)', "print('ready')"].join('\n'));
+    await run(['def on_button_a_down(_):', "    print('pressed A')", 'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)', "print('ready')"].join('\n'));
     await expect.poll(terminalText, { timeout: 5000 }).toContain('ready');
     const box = (await page.locator('#Tarvex canvas').boundingBox())!;
     await page.mouse.move(box.x + 31, box.y + 19);
@@ -109,7 +105,9 @@ describe('simulator', () => {
   it('Python runs as Python; a failure shows in the terminal with its line and printed tuples never reach the chart', async () => {
     const { page } = session;
     const before = await page.evaluate(() => JSON.stringify(window.tarvexTest.store.state.exploreDataArr));
-    await run(['class A:', '    def __init__(self, v):', '        self.v = v', 'print((1, 2), [A(n).v * 2 for n in range(3)], 7 // 2, 7 / 2)', "print({'k': 1}['missing'])"].join('\n'));
+    await run(
+      ['class A:', '    def __init__(self, v):', '        self.v = v', 'print((1, 2), [A(n).v * 2 for n in range(3)], 7 // 2, 7 / 2)', "print({'k': 1}['missing'])"].join('\n'),
+    );
     await expect.poll(terminalText, { timeout: 5000 }).toContain('KeyError');
     const text = await terminalText();
     expect(text).toContain('(1, 2) [0, 2, 4] 3 3.5');

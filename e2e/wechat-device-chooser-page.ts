@@ -10,5 +10,10 @@ import { createToolboxMutations, WECHAT_APP_PRODUCT_ID } from '../ui/core/toolbo
 import { installDeviceChooserStep } from '../blocks/network/wechat-devices';
 
 (window as unknown as Record<string, unknown>).WeChatChooser = {
-  Blockly, builders, CATEGORY_COLORS, createToolboxMutations, installDeviceChooserStep, WECHAT_APP_PRODUCT_ID,
+  Blockly,
+  builders,
+  CATEGORY_COLORS,
+  createToolboxMutations,
+  installDeviceChooserStep,
+  WECHAT_APP_PRODUCT_ID,
 };

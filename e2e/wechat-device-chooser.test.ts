@@ -30,7 +30,10 @@ describe('WeChat-app device chooser in the browser', () => {
       const toolbox = () => builders.mainBoardToolboxXml({ cateoryObj, categoryColors: CATEGORY_COLORS, language: 'zh-CN' });
       const workspace = B.inject('ws', { toolbox: toolbox(), sounds: false });
       const mutations = createToolboxMutations(builders, localStorage);
-      const store: any = { state: { cateoryObj, languageObj: {}, categoryColors: CATEGORY_COLORS, workspace }, commit: (name: string, payload: unknown) => mutations[name]?.(store, payload) };
+      const store: any = {
+        state: { cateoryObj, languageObj: {}, categoryColors: CATEGORY_COLORS, workspace },
+        commit: (name: string, payload: unknown) => mutations[name]?.(store, payload),
+      };
       w.commits = [];
       installDeviceChooserStep((device: unknown) => {
         w.commits.push(device);
@@ -39,7 +42,9 @@ describe('WeChat-app device chooser in the browser', () => {
       w.workspace = workspace;
       // A chooser made while the account has no device yet.
       const early = workspace.newBlock('tarvex_onenet_option_boards');
-      early.initSvg(); early.render(); early.moveBy(40, 40);
+      early.initSvg();
+      early.render();
+      early.moveBy(40, 40);
       w.early = early;
     });
   });
@@ -76,26 +81,39 @@ describe('WeChat-app device chooser in the browser', () => {
       const w = window as unknown as Record<string, any>;
       w.WECHAT_APP_DEVICES = [[device.name, JSON.stringify(device)]];
       const late = w.workspace.newBlock('tarvex_onenet_option_boards');
-      late.initSvg(); late.render(); late.moveBy(40, 200);
+      late.initSvg();
+      late.render();
+      late.moveBy(40, 200);
       w.late = late;
     }, DEVICE);
     const options = await page.evaluate(() => ({
-      late: (window as any).late.getField('option_boards').getOptions(false).map((o: string[]) => o[0]),
-      early: (window as any).early.getField('option_boards').getOptions(false).map((o: string[]) => o[0]),
+      late: (window as any).late
+        .getField('option_boards')
+        .getOptions(false)
+        .map((o: string[]) => o[0]),
+      early: (window as any).early
+        .getField('option_boards')
+        .getOptions(false)
+        .map((o: string[]) => o[0]),
     }));
     expect(options).toEqual({ late: ['Lamp box'], early: [''] });
 
     await pick('late', 'Lamp box');
     // Open the rebuilt category the way the learner does: the IoT row, then the WeChat-app row.
     await page.locator('.blocklyToolboxCategoryLabel, .blocklyTreeLabel').filter({ hasText: /^IoT$/ }).click({ force: true });
-    await page.locator('.blocklyToolboxCategoryLabel, .blocklyTreeLabel').filter({ hasText: /^IoT_OneNet_WeChat$/ }).click({ force: true });
+    await page
+      .locator('.blocklyToolboxCategoryLabel, .blocklyTreeLabel')
+      .filter({ hasText: /^IoT_OneNet_WeChat$/ })
+      .click({ force: true });
     const state = await page.evaluate(() => {
       const w = window as unknown as Record<string, any>;
       const flyout = w.workspace.getToolbox().getFlyout().getWorkspace();
       const setup = flyout.getTopBlocks(true).find((b: any) => b.type === 'tarvex_onenet_setup_wechat_app');
       const receive = flyout.getTopBlocks(true).find((b: any) => b.type === 'tarvex_onenet_recv_from_wechat_app');
       const shadowText = (input: string) => setup.getInputTargetBlock(input)?.getFieldValue('TEXT');
-      const tests = receive.getDescendants(true).filter((b: any) => b.type === 'logic_compare')
+      const tests = receive
+        .getDescendants(true)
+        .filter((b: any) => b.type === 'logic_compare')
         .map((b: any) => b.getInputTargetBlock('B')?.getFieldValue('TEXT'));
       return {
         commits: w.commits.map((d: any) => d.device_id),

@@ -11,7 +11,6 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any } };
 
 let session: WindowSession;
@@ -161,14 +160,11 @@ describe('simulator', () => {
   ])('main controller %s: the Kestro board shown is %s', async (controller, shown) => {
     const { page } = session;
     await page.evaluate((c) => window.tarvexTest.store.commit('changeMasterControl', c), controller);
-    await page.waitForFunction(
-      (s) => {
-        const canvas = document.querySelector('#Tarvex') as HTMLElement | null;
-        const notice = document.querySelector('[data-test="simulator-unsupported"]');
-        return s ? canvas?.style.display === '' && !notice : canvas?.style.display === 'none' && notice?.textContent === '该功能暂不支持仿真！';
-      },
-      shown,
-    );
+    await page.waitForFunction((s) => {
+      const canvas = document.querySelector('#Tarvex') as HTMLElement | null;
+      const notice = document.querySelector('[data-test="simulator-unsupported"]');
+      return s ? canvas?.style.display === '' && !notice : canvas?.style.display === 'none' && notice?.textContent === '该功能暂不支持仿真！';
+    }, shown);
   });
 
   it('a window started with the AI board shows no board; switched to the Kestro board it runs a program', async () => {

@@ -139,9 +139,11 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       await page.goto('about:blank');
       errors.length = 0;
       await page.goto(`${new URL('/', host.url).href}?testHook=1`);
-      await page.waitForFunction(() => 'tarvexTest' in window).catch((e: unknown) => {
-        throw new Error(`${String(e)}\n${errors.join('\n')}`);
-      });
+      await page
+        .waitForFunction(() => 'tarvexTest' in window)
+        .catch((e: unknown) => {
+          throw new Error(`${String(e)}\n${errors.join('\n')}`);
+        });
       await page.waitForSelector('#term .xterm', { state: 'attached' });
     };
     await load(options.storage ?? {});

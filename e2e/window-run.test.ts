@@ -7,7 +7,6 @@ import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-b
 import { acquireHostPortLock, startTestHost } from '../test/host-port-lock';
 import { windowForSuite, type WindowSession } from './window-harness';
 
- 
 declare const window: Window & { tarvexTest: { store: any; socket: any } };
 
 describe('running and saving from the window', () => {

@@ -4,7 +4,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
- 
 type Hook = { store: any; serial: any; Blockly: any; echarts: any; boardGenerator: any };
 declare const window: Window & { tarvexTest: Hook };
 

@@ -12,11 +12,7 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-browser-'));
 const browser = path.join(dir, 'chromium');
 const opener = path.join(dir, 'xdg-open');
 // The arguments file appears whole (moved into place), so a poll never reads it half written.
-fs.writeFileSync(
-  browser,
-  `#!/bin/sh\nprintf '%s\\n' "$@" > "${dir}/args-$$"\nmv "${dir}/args-$$" "${dir}/run-$$.args"\nexec sleep 300\n`,
-  { mode: 0o755 },
-);
+fs.writeFileSync(browser, `#!/bin/sh\nprintf '%s\\n' "$@" > "${dir}/args-$$"\nmv "${dir}/args-$$" "${dir}/run-$$.args"\nexec sleep 300\n`, { mode: 0o755 });
 fs.writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$@" >> "${dir}/opened"\n`, { mode: 0o755 });
 const runs = () =>
   fs
@@ -72,7 +68,12 @@ describe('app window', () => {
       // Spent: the launch file is gone with its ticket.
       expect(fs.existsSync(launchFile)).toBe(false);
       // Closing the window (its process ends) ends the host.
-      const pid = Number(fs.readdirSync(dir).find((n) => n.startsWith('run-'))!.slice(4, -5));
+      const pid = Number(
+        fs
+          .readdirSync(dir)
+          .find((n) => n.startsWith('run-'))!
+          .slice(4, -5),
+      );
       process.kill(pid, 'SIGTERM');
       await until(() => quit === 0);
     } finally {
@@ -81,27 +82,31 @@ describe('app window', () => {
     }
   });
 
-  it('shows the install window first, then the main window once installed', async () => {
-    for (const n of fs.readdirSync(dir).filter((n) => n.startsWith('run-'))) fs.rmSync(path.join(dir, n));
-    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));
-    const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: () => undefined });
-    try {
-      await until(() => runs().length === 2, FIRST_INSTALL_MS);
-      const install = runs().find((a) => a.includes('--start-maximized'))!;
-      const main = runs().find((a) => !a.includes('--start-maximized'))!;
-      expect(install).toContain('--start-maximized');
-      const launchOf = (a: string[]) => fs.readFileSync(fileURLToPath(a.find((x) => x.startsWith('--app='))!.slice(6)), 'utf8');
-      expect(forwardTarget(launchOf(install))).toContain('&to=install');
-      expect(forwardTarget(launchOf(main))).not.toContain('to=install');
-      expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(true);
-      const page = await request(host.port, '/install.html', undefined, { ...host.headers }, 'GET');
-      expect(page.body).toContain('id="spot"');
-      expect(page.body).toContain('500');
-    } finally {
-      await host.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
-  }, FIRST_INSTALL_MS + 30_000);
+  it(
+    'shows the install window first, then the main window once installed',
+    async () => {
+      for (const n of fs.readdirSync(dir).filter((n) => n.startsWith('run-'))) fs.rmSync(path.join(dir, n));
+      const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));
+      const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: () => undefined });
+      try {
+        await until(() => runs().length === 2, FIRST_INSTALL_MS);
+        const install = runs().find((a) => a.includes('--start-maximized'))!;
+        const main = runs().find((a) => !a.includes('--start-maximized'))!;
+        expect(install).toContain('--start-maximized');
+        const launchOf = (a: string[]) => fs.readFileSync(fileURLToPath(a.find((x) => x.startsWith('--app='))!.slice(6)), 'utf8');
+        expect(forwardTarget(launchOf(install))).toContain('&to=install');
+        expect(forwardTarget(launchOf(main))).not.toContain('to=install');
+        expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(true);
+        const page = await request(host.port, '/install.html', undefined, { ...host.headers }, 'GET');
+        expect(page.body).toContain('id="spot"');
+        expect(page.body).toContain('500');
+      } finally {
+        await host.close();
+        fs.rmSync(home, { recursive: true, force: true });
+      }
+    },
+    FIRST_INSTALL_MS + 30_000,
+  );
 
   it('shows the install failure and opens the help page when it is dismissed', async () => {
     const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));

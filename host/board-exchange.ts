@@ -32,7 +32,10 @@ export interface ExchangeAnswer {
 
 /** The last non-empty line of a traceback, the board's own error ("OSError: [Errno 2] ENOENT"). */
 export function errorOf(error: string): string {
-  const lines = error.split(/\r?\n/).map((l) => l.trim()).filter(Boolean);
+  const lines = error
+    .split(/\r?\n/)
+    .map((l) => l.trim())
+    .filter(Boolean);
   return lines.at(-1) ?? '';
 }
 

@@ -102,12 +102,7 @@ export class BoardMirror {
           emptyFolder(this.mirror);
           channel.emit(EVENT_TARVEX_LIST, []);
         };
-        const read = await runTool(
-          'esptool',
-          sysObj.esptool,
-          ['-p', port, '-b', '2000000', 'read_flash', '0x200000', '0x200000', this.image],
-          { onOutput: purple },
-        );
+        const read = await runTool('esptool', sysObj.esptool, ['-p', port, '-b', '2000000', 'read_flash', '0x200000', '0x200000', this.image], { onOutput: purple });
         if (!read.ok || !fs.existsSync(this.image)) {
           return fail(read.error ?? '读取开发板文件失败');
         }

@@ -246,7 +246,8 @@ describe('flow control', () => {
     const s = await setUp(slow);
     try {
       const parts: Buffer[] = [];
-      for (let n = 0; Buffer.concat(parts).length < 50 * 1024; n++) parts.push(n % 200 === 0 ? EVERY_BYTE : Buffer.from(`line ${n} ${n % 10 ? '' : '数据 '}${'x'.repeat(n % 50)}\n`));
+      for (let n = 0; Buffer.concat(parts).length < 50 * 1024; n++)
+        parts.push(n % 200 === 0 ? EVERY_BYTE : Buffer.from(`line ${n} ${n % 10 ? '' : '数据 '}${'x'.repeat(n % 50)}\n`));
       const data = Buffer.concat(parts).subarray(0, 50 * 1024);
       await s.ops.serial_putData(data, 'big.bin');
       expect(fs.readFileSync(s.file('big.bin')).equals(data)).toBe(true);

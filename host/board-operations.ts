@@ -128,13 +128,7 @@ export class BoardOperations {
 
   private fileTexts(data: string | Uint8Array, name: string): string[] {
     const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
-    return [
-      cmd.INTERRUPT,
-      cmd.openForWrite(name),
-      ...cmd.byteSlices(bytes, this.link.sliceLength).map((s) => cmd.writeBytes(s)),
-      cmd.CLOSE_FILE,
-      cmd.INTERRUPT,
-    ];
+    return [cmd.INTERRUPT, cmd.openForWrite(name), ...cmd.byteSlices(bytes, this.link.sliceLength).map((s) => cmd.writeBytes(s)), cmd.CLOSE_FILE, cmd.INTERRUPT];
   }
 
   /** Ctrl-C twice, the second right after the first, then the pause. */
@@ -164,7 +158,12 @@ export class BoardOperations {
       if (known === 'paced') return paced();
       let start = this.interrupts;
       const repl = new RawRepl(this.link, () => this.interrupts !== start, this.times);
-      const x = new Framed(repl, known === 'raw' ? 'raw' : 'raw-paste', (f) => this.forms.set(port, f), () => (start = this.interrupts));
+      const x = new Framed(
+        repl,
+        known === 'raw' ? 'raw' : 'raw-paste',
+        (f) => this.forms.set(port, f),
+        () => (start = this.interrupts),
+      );
       repl.attach();
       let kept = false;
       try {
@@ -362,14 +361,9 @@ export class BoardOperations {
         if (!removals.length) return;
         const list = removals.map((s) => `(${s.kind === 'folder' ? 1 : 0},${textLiteral(s.path)})`).join(',');
         // What is already gone counts as removed (ENOENT); any other refusal stops.
-        await x.exchange(
-          `import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`,
-        );
+        await x.exchange(`import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`);
       },
-      () =>
-        this.writeChecked(
-          steps.map((s) => (s.kind === 'enter' ? cmd.INTERRUPT : s.kind === 'folder' ? cmd.removeFolder(s.path) : cmd.removeFile(s.path))),
-        ),
+      () => this.writeChecked(steps.map((s) => (s.kind === 'enter' ? cmd.INTERRUPT : s.kind === 'folder' ? cmd.removeFolder(s.path) : cmd.removeFile(s.path)))),
     );
   }
 

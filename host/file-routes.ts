@@ -123,8 +123,16 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
       if (t.mirror) return boardOk(makeOnBoard(b.url as string));
       return true;
     });
-  create(ROUTES.addFile, (full) => fs.writeFileSync(full, '', { flag: 'wx' }), (p) => board.makeEmptyFile(p));
-  create(ROUTES.addFolder, (full) => fs.mkdirSync(full), (p) => board.makeFolder(p));
+  create(
+    ROUTES.addFile,
+    (full) => fs.writeFileSync(full, '', { flag: 'wx' }),
+    (p) => board.makeEmptyFile(p),
+  );
+  create(
+    ROUTES.addFolder,
+    (full) => fs.mkdirSync(full),
+    (p) => board.makeFolder(p),
+  );
   post(ROUTES.openFilePath, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;

@@ -28,14 +28,17 @@ async function killAtChange(folder: string, nth: number, kill: () => Promise<voi
     if (seen >= nth && !killing) killing = kill();
   });
   try {
-    await Promise.race([done.catch(() => undefined), new Promise<void>((r) => {
-      const t = setInterval(() => {
-        if (killing) {
-          clearInterval(t);
-          r();
-        }
-      }, 1);
-    })]);
+    await Promise.race([
+      done.catch(() => undefined),
+      new Promise<void>((r) => {
+        const t = setInterval(() => {
+          if (killing) {
+            clearInterval(t);
+            r();
+          }
+        }, 1);
+      }),
+    ]);
   } finally {
     watcher.close();
   }
@@ -61,11 +64,16 @@ describe('a host killed during a large save leaves the old file or the new one',
     host: boolean;
   }
   const tarvex = () => path.join(home, '.Tarvex');
-  const save = (project: string, url: string) => (h: HostProcess | null) =>
-    request(h!.port, '/api/saveFile', { url, data: newText, project }, h!.headers);
+  const save = (project: string, url: string) => (h: HostProcess | null) => request(h!.port, '/api/saveFile', { url, data: newText, project }, h!.headers);
   const rows: WritePath[] = [
     { name: 'a project file', host: true, folder: () => path.join(tarvex(), 'project'), file: () => path.join(tarvex(), 'project', 'big.py'), start: save('project', 'big.py') },
-    { name: 'a resources file', host: true, folder: () => path.join(tarvex(), 'resources'), file: () => path.join(tarvex(), 'resources', 'big.txt'), start: save('cwd', 'big.txt') },
+    {
+      name: 'a resources file',
+      host: true,
+      folder: () => path.join(tarvex(), 'resources'),
+      file: () => path.join(tarvex(), 'resources', 'big.txt'),
+      start: save('cwd', 'big.txt'),
+    },
     {
       name: 'a face picture upload',
       host: true,
@@ -86,8 +94,7 @@ describe('a host killed during a large save leaves the old file or the new one',
         const script = path.join(home, 'writer.ts');
         fs.writeFileSync(
           script,
-          `import { writeFileAtomic } from ${JSON.stringify(path.join(here, 'atomic-files.ts'))};\n` +
-            `writeFileAtomic(${JSON.stringify(rows[3].file())}, 'n'.repeat(${BIG}));\n`,
+          `import { writeFileAtomic } from ${JSON.stringify(path.join(here, 'atomic-files.ts'))};\n` + `writeFileAtomic(${JSON.stringify(rows[3].file())}, 'n'.repeat(${BIG}));\n`,
         );
         const child = spawn(process.execPath, ['--import', tsx, script], { stdio: 'ignore' });
         writer = child;
@@ -97,39 +104,43 @@ describe('a host killed during a large save leaves the old file or the new one',
   ];
   let writer: ReturnType<typeof spawn> | null = null;
 
-  it.each(rows)('$name', async (row) => {
-    await withHostPort(async (port) => {
-      fs.mkdirSync(row.folder(), { recursive: true });
-      // Kills at the first change in the folder and later ones, and once after the answer.
-      for (const nth of [1, 2, 4, 8, 1000]) {
-        fs.writeFileSync(row.file(), oldText);
-        const host = row.host ? await startHostProcess(home, port) : null;
-        const done = row.start(host);
-        const kill = async () => {
-          if (host) await host.kill();
-          else if (writer && writer.exitCode === null && writer.signalCode === null) {
-            writer.kill('SIGKILL');
-            await new Promise((r) => writer!.once('exit', r));
+  it.each(rows)(
+    '$name',
+    async (row) => {
+      await withHostPort(async (port) => {
+        fs.mkdirSync(row.folder(), { recursive: true });
+        // Kills at the first change in the folder and later ones, and once after the answer.
+        for (const nth of [1, 2, 4, 8, 1000]) {
+          fs.writeFileSync(row.file(), oldText);
+          const host = row.host ? await startHostProcess(home, port) : null;
+          const done = row.start(host);
+          const kill = async () => {
+            if (host) await host.kill();
+            else if (writer && writer.exitCode === null && writer.signalCode === null) {
+              writer.kill('SIGKILL');
+              await new Promise((r) => writer!.once('exit', r));
+            }
+          };
+          try {
+            await killAtChange(row.folder(), nth, kill, done);
+          } finally {
+            await kill();
           }
-        };
-        try {
-          await killAtChange(row.folder(), nth, kill, done);
-        } finally {
-          await kill();
+          const after = fs.readFileSync(row.file(), 'utf8');
+          expect(after.length, `killed at change ${nth}`).toBe(BIG);
+          expect([oldText, newText]).toContain(after);
         }
-        const after = fs.readFileSync(row.file(), 'utf8');
-        expect(after.length, `killed at change ${nth}`).toBe(BIG);
-        expect([oldText, newText]).toContain(after);
-      }
-      if (row.host) {
-        // A killed upload's staging folder is cleaned by the next start.
-        const host = await startHostProcess(home, port);
-        await host.kill();
-        const staging = path.join(tarvex(), 'staging');
-        expect(fs.existsSync(staging) ? fs.readdirSync(staging) : []).toEqual([]);
-      }
-    });
-  }, 300_000);
+        if (row.host) {
+          // A killed upload's staging folder is cleaned by the next start.
+          const host = await startHostProcess(home, port);
+          await host.kill();
+          const staging = path.join(tarvex(), 'staging');
+          expect(fs.existsSync(staging) ? fs.readdirSync(staging) : []).toEqual([]);
+        }
+      });
+    },
+    300_000,
+  );
 });
 
 describe('file routes against the host and the emulated board', () => {
@@ -139,8 +150,7 @@ describe('file routes against the host and the emulated board', () => {
   let win: WindowChannel;
   let tarvex: string;
   const post = (route: string, body?: unknown) => request(host.port, route, body, host.headers);
-  const rootDir = (key: string, p = '') =>
-    path.join(tarvex, { project: 'project', TarvexList: 'resources/mkfatfs/TarvexList', cwd: 'resources' }[key]!, p);
+  const rootDir = (key: string, p = '') => path.join(tarvex, { project: 'project', TarvexList: 'resources/mkfatfs/TarvexList', cwd: 'resources' }[key]!, p);
   const onBoard = (p: string) => path.join(board.fsDir, p);
 
   beforeAll(async () => {
@@ -187,11 +197,7 @@ describe('file routes against the host and the emulated board', () => {
     const reconnect = () => connectWindowToBoard(win, board.path);
 
     it.each([
-      [
-        'a save to the board',
-        () => post('/api/doFlash', { pyCode: 'print("never")\n', masterControl: 'Tarvex' }),
-        ['main.py', 'user.xml'],
-      ],
+      ['a save to the board', () => post('/api/doFlash', { pyCode: 'print("never")\n', masterControl: 'Tarvex' }), ['main.py', 'user.xml']],
       ['a saved board file', () => post('/api/saveFile', { url: 'main.py', data: 'never', project: M }), ['main.py']],
       [
         'a project file sent to the board',
@@ -231,42 +237,46 @@ describe('file routes against the host and the emulated board', () => {
   });
 
   describe('a named pipe in a root is refused and the host keeps answering', () => {
-    it.each(['project', 'TarvexList', 'cwd'])('%s', async (root) => {
-      if (root === 'TarvexList') {
-        // A good read of the board first, so an image upload would go ahead.
-        const mark = win.mark();
-        win.socket.emit('TarvexList', board.path);
-        await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_TARVEX_LIST));
-        await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
-      }
-      fs.mkdirSync(rootDir(root), { recursive: true });
-      const fifo = rootDir(root, 'pipe.py');
-      fs.rmSync(fifo, { force: true });
-      execFileSync('mkfifo', [fifo]);
-      const answers = await Promise.all([
-        post('/api/getFileData', { url: 'pipe.py', project: root }),
-        post('/api/saveFile', { url: 'pipe.py', data: 'x', project: root }),
-        post('/api/readText', {}),
-      ]);
-      expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
-      expect(answers[0].json()).toBe(false);
-      expect(answers[1].json()).toBe(false);
-      expect(fs.lstatSync(fifo).isFIFO()).toBe(true);
-      if (root === 'project') {
-        expect((await post('/api/uploadToTXUF', { fileName: 'pipe.py', flag: true })).json()).toBe(false);
-      }
-      if (root === 'TarvexList') {
-        // Packing the mirror would read the pipe: the upload is refused before the port closes.
-        const up = multipart([{ name: 'up.py', data: 'x' }]);
-        const res = await request(host.port, `/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, up.body, {
-          ...host.headers,
-          'content-type': up.type,
-        });
-        expect(res.json()).toBe(false);
-        expect(host.link.isOpen).toBe(true);
-        expect(fs.existsSync(onBoard('up.py'))).toBe(false);
-        fs.rmSync(fifo);
-      }
-    }, 20_000);
+    it.each(['project', 'TarvexList', 'cwd'])(
+      '%s',
+      async (root) => {
+        if (root === 'TarvexList') {
+          // A good read of the board first, so an image upload would go ahead.
+          const mark = win.mark();
+          win.socket.emit('TarvexList', board.path);
+          await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_TARVEX_LIST));
+          await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+        }
+        fs.mkdirSync(rootDir(root), { recursive: true });
+        const fifo = rootDir(root, 'pipe.py');
+        fs.rmSync(fifo, { force: true });
+        execFileSync('mkfifo', [fifo]);
+        const answers = await Promise.all([
+          post('/api/getFileData', { url: 'pipe.py', project: root }),
+          post('/api/saveFile', { url: 'pipe.py', data: 'x', project: root }),
+          post('/api/readText', {}),
+        ]);
+        expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+        expect(answers[0].json()).toBe(false);
+        expect(answers[1].json()).toBe(false);
+        expect(fs.lstatSync(fifo).isFIFO()).toBe(true);
+        if (root === 'project') {
+          expect((await post('/api/uploadToTXUF', { fileName: 'pipe.py', flag: true })).json()).toBe(false);
+        }
+        if (root === 'TarvexList') {
+          // Packing the mirror would read the pipe: the upload is refused before the port closes.
+          const up = multipart([{ name: 'up.py', data: 'x' }]);
+          const res = await request(host.port, `/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, up.body, {
+            ...host.headers,
+            'content-type': up.type,
+          });
+          expect(res.json()).toBe(false);
+          expect(host.link.isOpen).toBe(true);
+          expect(fs.existsSync(onBoard('up.py'))).toBe(false);
+          fs.rmSync(fifo);
+        }
+      },
+      20_000,
+    );
   });
 });

@@ -16,34 +16,38 @@ function freshHome(): string {
 }
 
 describe('first-run install', () => {
-  it('makes the private Python, the folders and the launcher, then writes the record', async () => {
-    const home = freshHome();
-    const host = await startTestHost({ home });
-    try {
-      const record = JSON.parse(fs.readFileSync(path.join(home, '.Tarvex/package.json'), 'utf8'));
-      expect(record.name).toBe('tarvex');
-      expect(record.prefix).toBe(path.join(home, '.Tarvex/python3.6.6') + '/');
-      expect(fs.existsSync(path.join(record.prefix, 'bin/python'))).toBe(true);
-      for (const dir of ['project', 'resources/mkfatfs/TarvexList', 'resources/burn/uploads', 'packs']) {
-        expect(fs.statSync(path.join(home, '.Tarvex', dir)).isDirectory()).toBe(true);
+  it(
+    'makes the private Python, the folders and the launcher, then writes the record',
+    async () => {
+      const home = freshHome();
+      const host = await startTestHost({ home });
+      try {
+        const record = JSON.parse(fs.readFileSync(path.join(home, '.Tarvex/package.json'), 'utf8'));
+        expect(record.name).toBe('tarvex');
+        expect(record.prefix).toBe(path.join(home, '.Tarvex/python3.6.6') + '/');
+        expect(fs.existsSync(path.join(record.prefix, 'bin/python'))).toBe(true);
+        for (const dir of ['project', 'resources/mkfatfs/TarvexList', 'resources/burn/uploads', 'packs']) {
+          expect(fs.statSync(path.join(home, '.Tarvex', dir)).isDirectory()).toBe(true);
+        }
+        const launcher = path.join(home, '.Tarvex/jupyterlab/main.py');
+        execFileSync('/usr/bin/python3', ['-c', 'import sys; compile(open(sys.argv[1]).read(), sys.argv[1], "exec")', launcher]);
+        // Run against a stand-in server module: the server's options, with leave to run as root when the host is root.
+        const stub = path.join(home, 'stub/notebook');
+        fs.mkdirSync(stub, { recursive: true });
+        fs.writeFileSync(path.join(stub, '__init__.py'), '');
+        fs.writeFileSync(path.join(stub, 'notebookapp.py'), 'import sys, json\ndef main():\n    print(json.dumps(sys.argv))\n    return 0\n');
+        const printed = execFileSync('/usr/bin/python3', [launcher], { env: { ...process.env, PYTHONPATH: path.dirname(stub) }, encoding: 'utf8' });
+        const argv = JSON.parse(printed.trim().split('\n').at(-1)!) as string[];
+        expect(argv).toContain('--port=8765');
+        expect(argv.includes('--allow-root')).toBe(process.getuid?.() === 0);
+        expect(fs.statSync(path.join(home, '.Tarvex/launch-key')).mode & 0o777).toBe(0o600);
+      } finally {
+        await host.close();
+        fs.rmSync(home, { recursive: true, force: true });
       }
-      const launcher = path.join(home, '.Tarvex/jupyterlab/main.py');
-      execFileSync('/usr/bin/python3', ['-c', 'import sys; compile(open(sys.argv[1]).read(), sys.argv[1], "exec")', launcher]);
-      // Run against a stand-in server module: the server's options, with leave to run as root when the host is root.
-      const stub = path.join(home, 'stub/notebook');
-      fs.mkdirSync(stub, { recursive: true });
-      fs.writeFileSync(path.join(stub, '__init__.py'), '');
-      fs.writeFileSync(path.join(stub, 'notebookapp.py'), 'import sys, json\ndef main():\n    print(json.dumps(sys.argv))\n    return 0\n');
-      const printed = execFileSync('/usr/bin/python3', [launcher], { env: { ...process.env, PYTHONPATH: path.dirname(stub) }, encoding: 'utf8' });
-      const argv = JSON.parse(printed.trim().split('\n').at(-1)!) as string[];
-      expect(argv).toContain('--port=8765');
-      expect(argv.includes('--allow-root')).toBe(process.getuid?.() === 0);
-      expect(fs.statSync(path.join(home, '.Tarvex/launch-key')).mode & 0o777).toBe(0o600);
-    } finally {
-      await host.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
-  }, FIRST_INSTALL_MS);
+    },
+    FIRST_INSTALL_MS,
+  );
 
   it('ends in the install failure when the private Python cannot be made, and writes no record', async () => {
     const home = freshHome();
@@ -69,7 +73,7 @@ describe('single instance', () => {
     const first = await takeInstanceLock(home, () => raised++);
     expect(first).not.toBeNull();
     expect(await takeInstanceLock(home, () => undefined)).toBeNull();
-    for (const end = Date.now() + 10_000; raised === 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 20));
+    for (const end = Date.now() + 10_000; raised === 0 && Date.now() < end;) await new Promise((r) => setTimeout(r, 20));
     expect(raised).toBe(1);
     first!.release();
     const again = await takeInstanceLock(home, () => undefined);

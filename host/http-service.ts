@@ -51,10 +51,7 @@ export async function createHttpService({ policy, tickets, launchPages, log }: H
     reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : origin);
     // The development page is another origin: its requests carry the key cookie only with credentials.
     if (devPage) reply.header('Access-Control-Allow-Credentials', 'true');
-    reply.header(
-      'Access-Control-Allow-Headers',
-      'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild',
-    );
+    reply.header('Access-Control-Allow-Headers', 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild');
     reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
     reply.header('X-Powered-By', ' 3.2.1');
     reply.header('Content-Type', 'application/json;charset=utf-8');
@@ -91,9 +88,7 @@ export async function serveWindowPages(app: FastifyInstance, windowDir: string):
     await app.register(fastifyStatic, { root: windowDir, prefix: '/' });
   } else {
     app.get('/', async (_req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Tarvex</title><p>The window is not built yet: run <code>npm run build</code>.</p>'),
+      reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Tarvex</title><p>The window is not built yet: run <code>npm run build</code>.</p>'),
     );
   }
 }

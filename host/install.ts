@@ -62,11 +62,7 @@ export function writeNotebookLauncher(paths: HostPaths): void {
  * Runs the install steps. "fail" when the environment cannot be made or asked
  * for its prefix; "waiting" when it reports an empty prefix (no record then).
  */
-export async function runFirstInstall(
-  paths: HostPaths,
-  settings: HostSettings,
-  log: (...a: unknown[]) => void = console.log,
-): Promise<InstallOutcome> {
+export async function runFirstInstall(paths: HostPaths, settings: HostSettings, log: (...a: unknown[]) => void = console.log): Promise<InstallOutcome> {
   makeUserFolders(paths);
   writeNotebookLauncher(paths);
   const target = paths.pythonPath.replace(/\/$/, '');

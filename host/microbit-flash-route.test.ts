@@ -60,10 +60,14 @@ describe('/api/doFlash for the micro:bit', () => {
 
   it.each([
     ['too large a program', () => ({ pyCode: `s = '${'x'.repeat(20_000)}'\n` }), /程序太大/],
-    ['no drive', () => {
-      process.env.TARVEX_MICROBIT_DRIVE = join(drive, 'gone');
-      return { pyCode: PY_CODE };
-    }, /找不到/],
+    [
+      'no drive',
+      () => {
+        process.env.TARVEX_MICROBIT_DRIVE = join(drive, 'gone');
+        return { pyCode: PY_CODE };
+      },
+      /找不到/,
+    ],
   ])('answers false for %s, with a red line and nothing written', async (_name, body, text) => {
     const mark = win.mark();
     const res = await post({ ...body(), masterControl: 'MicroBit' });

@@ -4,14 +4,7 @@ import { join } from 'node:path';
 import { MicropythonFsHex } from '@microbit/microbit-fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { playMicrobitDrive } from '../test/microbit-drive';
-import {
-  MICROBIT_HEX_NAME,
-  findMicrobitDrive,
-  flashMicrobit,
-  microbitFlashSettings,
-  parseMountTable,
-  type MicrobitFlashSettings,
-} from './microbit-flash';
+import { MICROBIT_HEX_NAME, findMicrobitDrive, flashMicrobit, microbitFlashSettings, parseMountTable, type MicrobitFlashSettings } from './microbit-flash';
 
 const RUNTIME = '/usr/share/firmware-microbit-micropython/firmware.hex';
 // Shell, quoting and path characters: they must only ever be file content.
@@ -32,10 +25,7 @@ const mainPyOf = async (hex: string) => {
 };
 
 const settingsFor = (drive: string, extra: Partial<MicrobitFlashSettings> = {}) =>
-  microbitFlashSettings(
-    { runtimeHex: RUNTIME, drive, pollMs: 25, restartTimeoutMs: 10_000, labelDir: join(work, 'none'), mountTable: join(work, 'none'), ...extra },
-    {},
-  );
+  microbitFlashSettings({ runtimeHex: RUNTIME, drive, pollMs: 25, restartTimeoutMs: 10_000, labelDir: join(work, 'none'), mountTable: join(work, 'none'), ...extra }, {});
 
 describe('flashMicrobit', () => {
   it('writes one hex whose main.py is the program, waits for the remount and reports success', async () => {
@@ -125,19 +115,10 @@ describe('findMicrobitDrive', () => {
   it('mounts a present but unmounted drive through udisksctl, device as one argument', async () => {
     const settings = await fixture('/dev/sda1 / ext4 rw 0 0\n');
     // A stand-in client that records its arguments and "mounts" by adding a line to the table.
-    await writeFile(
-      settings.udisksctl,
-      `#!/bin/sh\nprintf '%s\\n' "$@" > '${join(work, 'args')}'\necho "$3 /media/u/MICROBIT vfat rw 0 0" >> '${settings.mountTable}'\n`,
-    );
+    await writeFile(settings.udisksctl, `#!/bin/sh\nprintf '%s\\n' "$@" > '${join(work, 'args')}'\necho "$3 /media/u/MICROBIT vfat rw 0 0" >> '${settings.mountTable}'\n`);
     await chmod(settings.udisksctl, 0o755);
     expect(await findMicrobitDrive(settings)).toBe('/media/u/MICROBIT');
-    expect((await readFile(join(work, 'args'), 'utf8')).split('\n')).toEqual([
-      'mount',
-      '--block-device',
-      join(work, 'sdb'),
-      '--no-user-interaction',
-      '',
-    ]);
+    expect((await readFile(join(work, 'args'), 'utf8')).split('\n')).toEqual(['mount', '--block-device', join(work, 'sdb'), '--no-user-interaction', '']);
   });
 
   it('answers no drive when nothing is labelled or mounted', async () => {

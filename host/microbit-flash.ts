@@ -44,15 +44,7 @@ export function microbitFlashSettings(overrides: Partial<MicrobitFlashSettings> 
   };
 }
 
-export type MicrobitFlashErrorCode =
-  | 'no_runtime'
-  | 'too_large'
-  | 'no_drive'
-  | 'several_drives'
-  | 'mount_failed'
-  | 'write_failed'
-  | 'no_restart'
-  | 'refused';
+export type MicrobitFlashErrorCode = 'no_runtime' | 'too_large' | 'no_drive' | 'several_drives' | 'mount_failed' | 'write_failed' | 'no_restart' | 'refused';
 
 /** A failed step of the flash; `message` is the text shown to the user. */
 export class MicrobitFlashError extends Error {
@@ -73,10 +65,7 @@ export function buildMicrobitHex(runtimeHex: string, pyCode: string): string {
     fs.write('main.py', pyCode);
     return fs.getIntelHex();
   } catch (error) {
-    throw new MicrobitFlashError(
-      'too_large',
-      `程序太大，micro:bit 放不下（程序 ${size} 字节，可用约 ${fs.getStorageSize()} 字节）：${(error as Error).message}`,
-    );
+    throw new MicrobitFlashError('too_large', `程序太大，micro:bit 放不下（程序 ${size} 字节，可用约 ${fs.getStorageSize()} 字节）：${(error as Error).message}`);
   }
 }
 

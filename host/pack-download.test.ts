@@ -22,9 +22,12 @@ makeUserFolders(paths);
 function zipOf(entries: [string, string | Buffer][]): Buffer {
   const out = path.join(home, `z-${crypto.randomBytes(4).toString('hex')}.zip`);
   const listing = entries.map(([n, d]) => [n, Buffer.from(d).toString('base64')]);
-  execFileSync('/usr/bin/python3', ['-c',
+  execFileSync('/usr/bin/python3', [
+    '-c',
     'import sys, json, zipfile, base64\nwith zipfile.ZipFile(sys.argv[1], "w") as z:\n    for n, d in json.loads(sys.argv[2]): z.writestr(n, base64.b64decode(d))',
-    out, JSON.stringify(listing)]);
+    out,
+    JSON.stringify(listing),
+  ]);
   const data = fs.readFileSync(out);
   fs.rmSync(out);
   return data;
@@ -37,14 +40,16 @@ function goodPack(id: string): Promise<Buffer> {
   wheels.end();
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
-    wheels.outputStream.on('data', (c: Buffer) => chunks.push(c)).on('end', () => {
-      const pack = new yazl.ZipFile();
-      pack.addBuffer(Buffer.from('<xml></xml>'), `${id}/${id}.xml`);
-      pack.addBuffer(Buffer.concat(chunks), `${id}/whl.zip`);
-      pack.end();
-      const out: Buffer[] = [];
-      pack.outputStream.on('data', (c: Buffer) => out.push(c)).on('end', () => resolve(Buffer.concat(out)));
-    });
+    wheels.outputStream
+      .on('data', (c: Buffer) => chunks.push(c))
+      .on('end', () => {
+        const pack = new yazl.ZipFile();
+        pack.addBuffer(Buffer.from('<xml></xml>'), `${id}/${id}.xml`);
+        pack.addBuffer(Buffer.concat(chunks), `${id}/whl.zip`);
+        pack.end();
+        const out: Buffer[] = [];
+        pack.outputStream.on('data', (c: Buffer) => out.push(c)).on('end', () => resolve(Buffer.concat(out)));
+      });
   });
 }
 
@@ -71,10 +76,7 @@ afterAll(async () => {
   fs.rmSync(home, { recursive: true, force: true });
 });
 
-const leftovers = (id: string) => [
-  ...fs.readdirSync(paths.packsPath).filter((n) => n.includes(id)),
-  ...(fs.existsSync(path.join(paths.projectPath, id)) ? [id] : []),
-];
+const leftovers = (id: string) => [...fs.readdirSync(paths.packsPath).filter((n) => n.includes(id)), ...(fs.existsSync(path.join(paths.projectPath, id)) ? [id] : [])];
 
 describe('pack store downloads', () => {
   it('installs a pack: folder in place, whl.zip gone, package importable', async () => {
@@ -93,10 +95,32 @@ describe('pack store downloads', () => {
   it.each([
     ['a cut-off download', async (id: string) => ({ body: await goodPack(id), cut: true }), {}],
     ['a wrong digest', async (id: string) => ({ body: await goodPack(id) }), 'wrong'],
-    ['an entry leaving the pack', async (id: string) => ({ body: zipOf([[`${id}/a.py`, 'x'], ['../../outside.py', 'x']]) }), {}],
-    ['an entry leaving site-packages', async (id: string) => ({
-      body: zipOf([[`${id}/a.py`, 'x'], [`${id}/whl.zip`, zipOf([['ok.py', 'x'], ['../../../../inner-outside.py', 'x']])]]),
-    }), {}],
+    [
+      'an entry leaving the pack',
+      async (id: string) => ({
+        body: zipOf([
+          [`${id}/a.py`, 'x'],
+          ['../../outside.py', 'x'],
+        ]),
+      }),
+      {},
+    ],
+    [
+      'an entry leaving site-packages',
+      async (id: string) => ({
+        body: zipOf([
+          [`${id}/a.py`, 'x'],
+          [
+            `${id}/whl.zip`,
+            zipOf([
+              ['ok.py', 'x'],
+              ['../../../../inner-outside.py', 'x'],
+            ]),
+          ],
+        ]),
+      }),
+      {},
+    ],
   ])('refuses %s and leaves nothing behind', async (_, make, digest) => {
     const id = `bad${crypto.randomBytes(3).toString('hex')}`;
     packs.set(id, await make(id));

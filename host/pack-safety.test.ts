@@ -85,7 +85,13 @@ describe('pack installs through the host', () => {
     const outside = path.join(host.home, 'outside-folder');
     fs.mkdirSync(outside);
     fs.symlinkSync(outside, project('linked'));
-    packs.set('linked', await zipOf([['aaa-first/ok.py', 'ok'], ['linked/in.py', 'x']]));
+    packs.set(
+      'linked',
+      await zipOf([
+        ['aaa-first/ok.py', 'ok'],
+        ['linked/in.py', 'x'],
+      ]),
+    );
     expect(await install('linked')).toBe(false);
     expect(fs.readdirSync(outside)).toEqual([]);
     expect(fs.existsSync(project('aaa-first'))).toBe(false);
@@ -110,26 +116,41 @@ describe('pack installs through the host', () => {
 
   it.each([
     ['that unpacks to far more than its size', async () => zipOf([['bomb/zeros.bin', Buffer.alloc(PACK_LIMITS.ratioFrom + 4 * 1024 * 1024)]])],
-    [
-      'with too many entries',
-      async () => zipOf(Array.from({ length: PACK_LIMITS.maxEntries + 1 }, (_, i): [string, string] => [`bomb/f${i}`, ''])),
-    ],
-  ])('refuses an archive %s, whole', async (_, make) => {
-    packs.set('bomb', await make());
-    expect(await install('bomb')).toBe(false);
-    expect(fs.existsSync(project('bomb'))).toBe(false);
-    expect(cached('bomb')).toBe(false);
-  }, 60_000);
+    ['with too many entries', async () => zipOf(Array.from({ length: PACK_LIMITS.maxEntries + 1 }, (_, i): [string, string] => [`bomb/f${i}`, '']))],
+  ])(
+    'refuses an archive %s, whole',
+    async (_, make) => {
+      packs.set('bomb', await make());
+      expect(await install('bomb')).toBe(false);
+      expect(fs.existsSync(project('bomb'))).toBe(false);
+      expect(cached('bomb')).toBe(false);
+    },
+    60_000,
+  );
 
   it.each([
-    ['its own files', 'half', async () => zipOf([['half/a.py', 'first'], ['half/a.py/b.py', 'clash']])],
+    [
+      'its own files',
+      'half',
+      async () =>
+        zipOf([
+          ['half/a.py', 'first'],
+          ['half/a.py/b.py', 'clash'],
+        ]),
+    ],
     [
       'its libraries',
       'halfwhl',
       async () =>
         zipOf([
           ['halfwhl/demo.py', 'demo'],
-          ['halfwhl/whl.zip', await zipOf([['halflib/__init__.py', 'x'], ['halflib/__init__.py/y.py', 'clash']])],
+          [
+            'halfwhl/whl.zip',
+            await zipOf([
+              ['halflib/__init__.py', 'x'],
+              ['halflib/__init__.py/y.py', 'clash'],
+            ]),
+          ],
         ]),
     ],
   ])('leaves nothing behind when %s fail to unpack, and drops the archive', async (_, id, make) => {

@@ -25,9 +25,7 @@ export function validPackId(id: unknown): id is string {
 
 export function purelibOf(prefix: string): Promise<string> {
   return new Promise((resolve, reject) =>
-    execFile(pythonIn(prefix), ['-c', "import sysconfig; print(sysconfig.get_paths()['purelib'])"], (err, out) =>
-      err ? reject(err) : resolve(out.trim()),
-    ),
+    execFile(pythonIn(prefix), ['-c', "import sysconfig; print(sysconfig.get_paths()['purelib'])"], (err, out) => (err ? reject(err) : resolve(out.trim()))),
   );
 }
 

@@ -9,26 +9,22 @@ import { bodySchema, text, type RouteKit } from './route-kit';
 
 export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
   const paths = () => ctx.paths();
-  post(
-    ROUTES.getFaceImg,
-    bodySchema({ fileUrl: text, faceLibrary: { type: 'array', items: { type: 'array' } } }, ['fileUrl', 'faceLibrary']),
-    async (b) => {
-      const list = b.faceLibrary as unknown[];
-      // The window writes this folder with backslashes ("FaceAI\\demo\\img\\").
-      const folder = resolveInside(paths().projectPath, String(b.fileUrl).replace(/\\/g, '/'));
-      if (!folder || !fs.existsSync(folder)) return list;
-      try {
-        for (const name of fs.readdirSync(folder)) {
-          if (!fs.lstatSync(path.join(folder, name)).isFile()) continue;
-          const dot = name.lastIndexOf('.');
-          list.push([dot >= 0 ? name.slice(0, dot) : '', name]);
-        }
-      } catch {
-        // The list as far as it was built.
+  post(ROUTES.getFaceImg, bodySchema({ fileUrl: text, faceLibrary: { type: 'array', items: { type: 'array' } } }, ['fileUrl', 'faceLibrary']), async (b) => {
+    const list = b.faceLibrary as unknown[];
+    // The window writes this folder with backslashes ("FaceAI\\demo\\img\\").
+    const folder = resolveInside(paths().projectPath, String(b.fileUrl).replace(/\\/g, '/'));
+    if (!folder || !fs.existsSync(folder)) return list;
+    try {
+      for (const name of fs.readdirSync(folder)) {
+        if (!fs.lstatSync(path.join(folder, name)).isFile()) continue;
+        const dot = name.lastIndexOf('.');
+        list.push([dot >= 0 ? name.slice(0, dot) : '', name]);
       }
-      return list;
-    },
-  );
+    } catch {
+      // The list as far as it was built.
+    }
+    return list;
+  });
   post(ROUTES.getFaceLibrary, bodySchema({ url: text }, ['url']), async (b) => {
     const folder = resolveInside(paths().projectPath, String(b.url).replace(/\\/g, '/'));
     if (!folder) return [];

@@ -12,21 +12,17 @@ import { microbitSaveFromEnv } from './settings';
 export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): void {
   const { board, sink, log, shells, mirror } = ctx;
   const paths = () => ctx.paths();
-  post(
-    ROUTES.doDebug,
-    bodySchema({ pyCode: text, modeSate: textOrNumber, masterControl: text, fileName: text }, ['modeSate']),
-    async (b) => {
-      const mode = Number(b.modeSate);
-      if (mode !== 0) {
-        const name = typeof b.fileName === 'string' ? b.fileName : '';
-        // The file is typed into a shell: it must be a project file and cannot pass for an option.
-        if (!name || name.startsWith('-') || !resolveInside(paths().projectPath, name)) return false;
-        return shells.pty_write(`python ${shellQuote(name)}\r\n`);
-      }
-      if (typeof b.pyCode !== 'string') return false;
-      return boardOk(board.runProgram(b.pyCode, String(b.masterControl ?? 'Tarvex') || 'Tarvex'));
-    },
-  );
+  post(ROUTES.doDebug, bodySchema({ pyCode: text, modeSate: textOrNumber, masterControl: text, fileName: text }, ['modeSate']), async (b) => {
+    const mode = Number(b.modeSate);
+    if (mode !== 0) {
+      const name = typeof b.fileName === 'string' ? b.fileName : '';
+      // The file is typed into a shell: it must be a project file and cannot pass for an option.
+      if (!name || name.startsWith('-') || !resolveInside(paths().projectPath, name)) return false;
+      return shells.pty_write(`python ${shellQuote(name)}\r\n`);
+    }
+    if (typeof b.pyCode !== 'string') return false;
+    return boardOk(board.runProgram(b.pyCode, String(b.masterControl ?? 'Tarvex') || 'Tarvex'));
+  });
 
   post(ROUTES.doFlash, bodySchema({ pyCode: text, xmlText: text, masterControl: text }, ['pyCode']), async (b) => {
     const code = b.pyCode as string;

@@ -14,8 +14,7 @@ export const INTERRUPT = ETX;
 export const BOARD_FILE_INTERRUPT = CR + ETX + ETX;
 export const RESET = 'import machine;machine.reset()\r\n';
 export const CONSOLE_RESTART = ETX + EOT;
-export const BLOCK_PROGRAM_REMOVAL =
-  'import os' + CR + 'try:' + CR + "os.remove('user.xml')" + CR + BS + 'except:' + CR + 'pass' + CR + CR + CR + CR;
+export const BLOCK_PROGRAM_REMOVAL = 'import os' + CR + 'try:' + CR + "os.remove('user.xml')" + CR + BS + 'except:' + CR + 'pass' + CR + CR + CR + CR;
 
 /** Timers that generated programs may use; the preamble stops each before a run. */
 export const PREAMBLE_TIMERS = [1, 2, 4, 7, 8, 9, 10, 11, 12, 13, 14];
@@ -25,8 +24,7 @@ export function runPreamble(): string {
 }
 
 /** The preamble as code for the raw prompt, run as its own exchange before the program: the same timers stopped. */
-export const RUN_PREAMBLE_CODE =
-  `for _n in (${PREAMBLE_TIMERS.join(',')}):\n try:\n  globals()['tim%d'%_n].deinit()\n except:\n  pass\ndel _n\n`;
+export const RUN_PREAMBLE_CODE = `for _n in (${PREAMBLE_TIMERS.join(',')}):\n try:\n  globals()['tim%d'%_n].deinit()\n except:\n  pass\ndel _n\n`;
 
 export function execLine(program: string): string {
   return 'exec("' + str_x16(program) + '",globals())' + CRLF;

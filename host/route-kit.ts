@@ -36,7 +36,6 @@ function answer(reply: FastifyReply, value: unknown): FastifyReply {
 
 export type Body = Record<string, unknown>;
 
-
 /** The terminal line for a board operation that failed on the board's side; none for a missing or held port. */
 export function boardErrorText(e: BoardError): string | null {
   if (e.code === 'board-error') return `板子报错：${e.message}`;

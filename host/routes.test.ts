@@ -13,8 +13,7 @@ let tools: StandInTools;
 let host: TestHost;
 let win: WindowChannel;
 let tarvex: string;
-const post = (route: string, body?: unknown, headers: Record<string, string> = {}) =>
-  request(host.port, route, body, { ...host.headers, ...headers });
+const post = (route: string, body?: unknown, headers: Record<string, string> = {}) => request(host.port, route, body, { ...host.headers, ...headers });
 const mirror = (p = '') => path.join(tarvex, 'resources/mkfatfs/TarvexList', p);
 const project = (p = '') => path.join(tarvex, 'project', p);
 const onBoard = (p: string) => path.join(board.fsDir, p);
@@ -150,7 +149,7 @@ describe('board mirror file routes', () => {
     expect(fs.existsSync(mirror('lib'))).toBe(false);
   });
 
-  it('takes the window\'s backslash paths as folders, on the board too, and lists no name holding one', async () => {
+  it("takes the window's backslash paths as folders, on the board too, and lists no name holding one", async () => {
     const M = 'TarvexList';
     expect((await post('/api/addFolder', { url: 'pkg', project: M })).json()).toBe(true);
     expect((await post('/api/isDirectory', { url: 'pkg\\', project: M })).json()).toBe(true);
@@ -290,7 +289,10 @@ describe('bad bodies and escaping paths', () => {
     });
     const list = res.json() as string[][];
     expect(list[0]).toEqual(['b', 'b.jpg']);
-    expect(list.slice(1).sort()).toEqual([['', 'README'], ['a', 'a.jpg']]);
+    expect(list.slice(1).sort()).toEqual([
+      ['', 'README'],
+      ['a', 'a.jpg'],
+    ]);
   });
 });
 
@@ -299,9 +301,7 @@ describe('board image', () => {
     const names = await readBoardFiles();
     expect(names).toEqual(expect.arrayContaining(['main.py', 'c.py']));
     expect(fs.readFileSync(mirror('c.py'), 'utf8')).toBe('print("c")\n');
-    expect(tools.calls('esptool').at(-1)).toEqual([
-      '-p', board.path, '-b', '2000000', 'read_flash', '0x200000', '0x200000', path.join(tarvex, 'resources/mkfatfs/TarvexList.bin'),
-    ]);
+    expect(tools.calls('esptool').at(-1)).toEqual(['-p', board.path, '-b', '2000000', 'read_flash', '0x200000', '0x200000', path.join(tarvex, 'resources/mkfatfs/TarvexList.bin')]);
   });
 
   it('refuses a too large upload and keeps the same-named mirror file', async () => {
@@ -370,7 +370,10 @@ describe('uploads, pictures, clipboard and token', () => {
     expect(fs.readFileSync(path.join(tarvex, 'resources/burn/uploads/fw.bin'), 'utf8')).toBe('FW');
     const bad = multipart([{ name: '..', data: 'x' }]);
     expect((await post('/api/fileUpload', bad.body, { 'content-type': bad.type })).json()).toBe(false);
-    const two = multipart([{ name: 'a.bin', data: 'a' }, { name: 'b.bin', data: 'b' }]);
+    const two = multipart([
+      { name: 'a.bin', data: 'a' },
+      { name: 'b.bin', data: 'b' },
+    ]);
     expect((await post('/api/fileUpload', two.body, { 'content-type': two.type })).json()).toBe(false);
     expect(fs.existsSync(path.join(tarvex, 'resources/burn/uploads/a.bin'))).toBe(false);
     expect(fs.readdirSync(path.join(tarvex, 'staging'))).toEqual([]);

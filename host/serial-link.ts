@@ -59,11 +59,7 @@ export function platformOptions(platform: string = process.platform): PlatformOp
       rtscts: false,
       sliceLength: 256,
       // ttyACM is the Linux name of the USB modem ports macOS calls usbmodem.
-      keep: (p) =>
-        p.manufacturer === 'Silicon Labs' ||
-        p.path.includes('/dev/cu.usbmodem') ||
-        p.path.includes('/dev/tty.usbmodem') ||
-        p.path.startsWith('/dev/ttyACM'),
+      keep: (p) => p.manufacturer === 'Silicon Labs' || p.path.includes('/dev/cu.usbmodem') || p.path.includes('/dev/tty.usbmodem') || p.path.startsWith('/dev/ttyACM'),
     };
   }
   return { baudRate: 115200, rtscts: true, sliceLength: 1024, keep: (p) => p.manufacturer === 'Silicon Labs' };
@@ -289,8 +285,7 @@ export class SerialLink {
 
   private write(port: SerialPort, text: string): Promise<true> {
     return new Promise<true>((resolve, reject) => {
-      const done = (err: Error | null | undefined) =>
-        setTimeout(() => (err ? reject(false) : resolve(true)), this.pauseMs);
+      const done = (err: Error | null | undefined) => setTimeout(() => (err ? reject(false) : resolve(true)), this.pauseMs);
       writeAndDrain(port, text, done);
     });
   }

@@ -25,7 +25,13 @@ async function burn(request: object): Promise<{ data: string; events: [string, u
   win.socket.emit('doBurnReset', request);
   await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_PROGRESS_FLASH));
   const events = win.events.slice(mark);
-  return { data: events.filter(([e]) => e === 'data').map(([, a]) => a[0]).join(''), events };
+  return {
+    data: events
+      .filter(([e]) => e === 'data')
+      .map(([, a]) => a[0])
+      .join(''),
+    events,
+  };
 }
 
 let setup: HostWithBoard | undefined;
@@ -45,9 +51,7 @@ describe('firmware flashing', () => {
     await upload('fw.bin');
     const fw = path.join(tarvex, 'resources/burn/uploads/fw.bin');
     const r = await burn({ connectName: board.path, file: 'uploads/fw.bin', device: 'Tarvexesp32', checkedRadio: 4 });
-    expect(tools.calls('esptool').at(-1)).toEqual([
-      '-c', 'esp32', '-p', board.path, '-b', '2000000', 'write_flash', '-ff=40m', '-fm=dio', '-fs=8MB', '0x0000', fw,
-    ]);
+    expect(tools.calls('esptool').at(-1)).toEqual(['-c', 'esp32', '-p', board.path, '-b', '2000000', 'write_flash', '-ff=40m', '-fm=dio', '-fs=8MB', '0x0000', fw]);
     expect(tools.calls('cp210x').at(-1)).toEqual([board.path, '-t', 'esp32']);
     expect(r.data).toContain(`\r\n\x1b[33m${FLASH_DONE}\x1b[m\r\n`);
     expect(r.data).toContain('\r\n\x1b[35m');
@@ -134,7 +138,12 @@ describe('typing, shells and other handlers', () => {
     win.socket.emit('resize', 1, 10);
     win.socket.emit('pipInstall', 'requests; rm -rf ~');
     await win.until(() => win.data().includes(BAD_PACKAGE_NAME));
-    expect(win.events.slice(mark).map(([, a]) => String(a[0])).join('')).not.toContain('rm -rf');
+    expect(
+      win.events
+        .slice(mark)
+        .map(([, a]) => String(a[0]))
+        .join(''),
+    ).not.toContain('rm -rf');
   });
 
   it('starts the notebook launcher once, with the token from the settings', async () => {

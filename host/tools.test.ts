@@ -10,11 +10,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 /** A stand-in tool: records its arguments, prints, exits with the given status. */
 function standIn(name: string, status: number): string {
   const file = path.join(dir, name);
-  fs.writeFileSync(
-    file,
-    `#!/bin/sh\nprintf '%s\\n' "$@" > "${file}.args"\necho "out $1"\necho "err" >&2\nexit ${status}\n`,
-    { mode: 0o755 },
-  );
+  fs.writeFileSync(file, `#!/bin/sh\nprintf '%s\\n' "$@" > "${file}.args"\necho "out $1"\necho "err" >&2\nexit ${status}\n`, { mode: 0o755 });
   return file;
 }
 
@@ -29,9 +25,7 @@ describe('runTool', () => {
     expect(out).toContain('err');
   });
 
-  it.each([
-    ['a failing tool', () => [standIn('kflash', 3)], { ok: false, code: 3 }],
-  ])('reports %s', async (_, cmd, expected) => {
+  it.each([['a failing tool', () => [standIn('kflash', 3)], { ok: false, code: 3 }]])('reports %s', async (_, cmd, expected) => {
     expect(await runTool('kflash', cmd(), [])).toEqual(expected);
   });
 

@@ -30,9 +30,7 @@ export const PACK_LIMITS = {
 export type PackLimits = typeof PACK_LIMITS;
 
 function openZip(file: string): Promise<yauzl.ZipFile> {
-  return new Promise((resolve, reject) =>
-    yauzl.open(file, { lazyEntries: true, autoClose: false }, (err, zip) => (err || !zip ? reject(err) : resolve(zip))),
-  );
+  return new Promise((resolve, reject) => yauzl.open(file, { lazyEntries: true, autoClose: false }, (err, zip) => (err || !zip ? reject(err) : resolve(zip))));
 }
 
 /**
@@ -109,9 +107,7 @@ export async function copyZipEntry(file: string, name: string, dest: string): Pr
   try {
     const entry = (await readEntries(zip)).find((e) => e.fileName.replace(/\\/g, '/') === name);
     if (!entry) return false;
-    const stream = await new Promise<NodeJS.ReadableStream>((resolve, reject) =>
-      zip.openReadStream(entry, (err, s) => (err || !s ? reject(err) : resolve(s))),
-    );
+    const stream = await new Promise<NodeJS.ReadableStream>((resolve, reject) => zip.openReadStream(entry, (err, s) => (err || !s ? reject(err) : resolve(s))));
     await pipeline(stream, fs.createWriteStream(dest));
     return true;
   } finally {
@@ -169,9 +165,7 @@ export async function extractZip(file: string, stage: string, limits: PackLimits
     for (const { entry, dest, dir } of plan) {
       fs.mkdirSync(dir ? dest : path.dirname(dest), { recursive: true });
       if (dir) continue;
-      const stream = await new Promise<NodeJS.ReadableStream>((resolve, reject) =>
-        zip.openReadStream(entry, (err, s) => (err || !s ? reject(err) : resolve(s))),
-      );
+      const stream = await new Promise<NodeJS.ReadableStream>((resolve, reject) => zip.openReadStream(entry, (err, s) => (err || !s ? reject(err) : resolve(s))));
       // "wx": two entries of one name are refused, not silently merged.
       await pipeline(stream, counting(limits.maxUnpackedBytes, seen), fs.createWriteStream(dest, { flags: 'wx' }));
     }

@@ -4,9 +4,7 @@
  * holds at that moment (an alias). The table is the result of performing them
  * in order, so a key set twice keeps its later text.
  */
-export type CatalogueEntry =
-  | { readonly key: string; readonly text: string }
-  | { readonly key: string; readonly aliasOf: string };
+export type CatalogueEntry = { readonly key: string; readonly text: string } | { readonly key: string; readonly aliasOf: string };
 
 /** A message table: key to text, with no inherited members. */
 export type MessageTable = Readonly<Record<string, string>>;

@@ -6,9 +6,7 @@ import { getExtensionBlock, type StorageReader } from '../ui/online/extension-ca
 const NOTHING_STORED: StorageReader = { getItem: () => null };
 
 /** The category XML of the catalogue entry `id`, named by `cateoryObj` and coloured by the colour table. */
-export function catalogueEntryXml(
-  id: string, cateoryObj: Readonly<Record<string, string>> = {}, storage: StorageReader = NOTHING_STORED,
-): string {
+export function catalogueEntryXml(id: string, cateoryObj: Readonly<Record<string, string>> = {}, storage: StorageReader = NOTHING_STORED): string {
   const entry = getExtensionBlock({ cateoryObj, categoryColors: CATEGORY_COLORS }, storage).find((e) => e.id === id);
   if (!entry) throw new Error(`no catalogue entry ${id}`);
   return entry.xml;

@@ -101,7 +101,7 @@ export async function startTestHost(options: StartHostOptions = {}): Promise<Tes
   const ports = candidatePorts(options.port);
   // A port can be held by a process that took no lock (a host left running
   // by hand or by a killed test): that port is passed over for the next one.
-  for (const busy = new Set<number>(); ; ) {
+  for (const busy = new Set<number>(); ;) {
     const free = ports.filter((p) => !busy.has(p));
     try {
       return await startLockedHost(options, await acquireHostPortLock(free.length ? free : ports));

@@ -101,7 +101,15 @@ describe('the import graph', () => {
   const imports = new Map(files.map((f) => [f, importsOf(f)]));
 
   it('has no cycle of imports that run at load', () => {
-    const graph = new Map(files.map((f) => [f, imports.get(f)!.filter((i) => i.runtime).map((i) => i.target)]));
+    const graph = new Map(
+      files.map((f) => [
+        f,
+        imports
+          .get(f)!
+          .filter((i) => i.runtime)
+          .map((i) => i.target),
+      ]),
+    );
     expect(cycles(graph)).toEqual([]);
   });
 

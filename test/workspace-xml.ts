@@ -6,15 +6,13 @@ import { generateFromXml, loadWorkspaceXml } from '../blocks/core/headless';
 
 export { loadWorkspaceXml };
 
-const escapeXml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeXml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** A workspace holding `parts` (variables, blocks) in order. */
 export const workspace = (...parts: string[]): string => `<xml xmlns="https://developers.google.com/blockly/xml">${parts.join('')}</xml>`;
 
 /** A block; `at` places a top block (top blocks generate by position, top first). */
-export const block = (type: string, inner = '', at?: number): string =>
-  `<block type="${type}"${at === undefined ? '' : ` x="0" y="${at}"`}>${inner}</block>`;
+export const block = (type: string, inner = '', at?: number): string => `<block type="${type}"${at === undefined ? '' : ` x="0" y="${at}"`}>${inner}</block>`;
 
 /** A field holding `text` as it reads (escaped). */
 export const field = (name: string, text: string | number): string => `<field name="${name}">${escapeXml(String(text))}</field>`;
@@ -40,8 +38,7 @@ export const list = (...items: string[]): string =>
   `<block type="lists_create_with"><mutation items="${items.length}"></mutation>${items.map((item, i) => value(`ADD${i}`, item)).join('')}</block>`;
 
 /** The variables element declaring `names`, with ids v0, v1 … */
-export const vars = (...names: string[]): string =>
-  `<variables>${names.map((n, i) => `<variable id="v${i}">${escapeXml(n)}</variable>`).join('')}</variables>`;
+export const vars = (...names: string[]): string => `<variables>${names.map((n, i) => `<variable id="v${i}">${escapeXml(n)}</variable>`).join('')}</variables>`;
 
 /** Statement blocks joined into one stack, each the next of the one before. */
 export const stack = (...blocks: string[]): string =>
@@ -52,8 +49,7 @@ export const stack = (...blocks: string[]): string =>
   }, '');
 
 /** A workspace of top blocks (or stacks) one under the other, generated in this order. */
-export const tops = (...blocks: string[]): string =>
-  workspace(...blocks.map((b, i) => b.replace(/^<block type="([^"]+)"/, `<block type="$1" x="0" y="${i * 1000}"`)));
+export const tops = (...blocks: string[]): string => workspace(...blocks.map((b, i) => b.replace(/^<block type="([^"]+)"/, `<block type="$1" x="0" y="${i * 1000}"`)));
 
 /** The program generated from a workspace given as XML text. */
 export function programOf(xml: string): string {
@@ -92,7 +88,9 @@ function inputXml(item: InputNode, variables: Set<string>): string {
 function treeXml(item: BlockNode, variables: Set<string>, rest: BlockNode[]): string {
   const parts: string[] = [];
   if (item.mutation) {
-    const attributes = Object.entries(item.mutation).map(([k, v]) => ` ${k}="${escapeXml(v)}"`).join('');
+    const attributes = Object.entries(item.mutation)
+      .map(([k, v]) => ` ${k}="${escapeXml(v)}"`)
+      .join('');
     parts.push(`<mutation${attributes}></mutation>`);
   }
   for (const [name, t] of Object.entries(item.fields ?? {})) parts.push(field(name, t));

@@ -2,19 +2,41 @@ import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import '../blocks/register-all';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
-import {
-  aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, weChatAppCategoryXml,
-  type ToolboxBuilderArgs,
-} from './builders';
+import { aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, weChatAppCategoryXml, type ToolboxBuilderArgs } from './builders';
 import { generateFromXml } from '../blocks/core/headless';
 import { escapeXml, parseWellFormedXml } from './toolbox-xml';
 import { catalogueEntryXml } from '../test/catalogue-entries';
 
 const NASTY = '<&"\'>';
 const KEYS = [
-  'System', 'Show', 'Music', 'onboard_RGB', 'Wifi', 'Radio', 'Pin', 'Brinzo', 'Loop', 'Logic', 'Math', 'Text',
-  'Variables', 'Advanced', 'Functions', 'List', 'Tuple', 'Set', 'Dictionary', 'Extend', 'Add', 'Box_lattice',
-  'AI_LCD', 'AI_camera', 'microbit', 'motor', 'IoT_OneNet_WeChat', 'IoT',
+  'System',
+  'Show',
+  'Music',
+  'onboard_RGB',
+  'Wifi',
+  'Radio',
+  'Pin',
+  'Brinzo',
+  'Loop',
+  'Logic',
+  'Math',
+  'Text',
+  'Variables',
+  'Advanced',
+  'Functions',
+  'List',
+  'Tuple',
+  'Set',
+  'Dictionary',
+  'Extend',
+  'Add',
+  'Box_lattice',
+  'AI_LCD',
+  'AI_camera',
+  'microbit',
+  'motor',
+  'IoT_OneNet_WeChat',
+  'IoT',
 ];
 const names = (language: string) => Object.fromEntries(KEYS.map((k) => [k, `${k}-${language}${NASTY}`]));
 
@@ -64,9 +86,7 @@ describe('toolbox builders', () => {
     expect(inExtend[inExtend.length - 1].children.length).toBe(0);
     const extNames = inExtend.map((c) => c.getAttribute('name'));
     // The readable stored entries in stored order; the unreadable one is left out.
-    expect(extNames.filter((n) => n === 'Ext' + NASTY || n === 'Two' || n === 'Broken')).toEqual(
-      mode === 2 ? [] : ['Ext' + NASTY, 'Two'],
-    );
+    expect(extNames.filter((n) => n === 'Ext' + NASTY || n === 'Two' || n === 'Broken')).toEqual(mode === 2 ? [] : ['Ext' + NASTY, 'Two']);
     expect(extNames[0] === cateoryObj.Brinzo).toBe(modules && mode !== 1);
     expect(extNames.filter((n) => n === cateoryObj.Brinzo).length).toBe(modules && mode !== 1 ? 1 : 0);
     const allNames = Array.from(dom.querySelectorAll('category')).map((c) => c.getAttribute('name'));
@@ -116,7 +136,9 @@ describe('toolbox builders', () => {
   ] as const)('%s lays its board categories out in order', (_name, build, order, lastInAdvanced) => {
     const cateoryObj = names('zh-CN');
     const dom = parseWellFormedXml(build({ cateoryObj, language: 'zh-CN', storage: storage({ modeSate: '0' }), globals: {} }))!;
-    const top = Array.from(dom.children).filter((c) => c.tagName === 'category').map((c) => c.getAttribute('name'));
+    const top = Array.from(dom.children)
+      .filter((c) => c.tagName === 'category')
+      .map((c) => c.getAttribute('name'));
     const byName = Object.fromEntries(Object.entries(cateoryObj).map(([k, v]) => [v, k]));
     const shown = top.map((n) => byName[n!]).filter((k) => (order as readonly string[]).includes(k));
     expect(shown).toEqual(order.filter((k) => top.includes(cateoryObj[k])));
@@ -159,18 +181,67 @@ describe('offered blocks', () => {
     ].join('');
     const offered = new Set(Array.from(xml.matchAll(/<block type="([^"]+)"/g), (m) => m[1]));
     const expected = [
-      'text_list', 'text_tuple', 'text_dict', 'math_division_consult', 'math_convert', 'math_number_bits_ops', 'bit_inversion',
-      'math_angle', 'math_keep_decimal', 'math_random_int', 'math_random_float', 'math_on_list', 'text_indexOf', 'text_charAt',
-      'text_is_number', 'tarvex_bytes_decode', 'text_format', 'text_format2', 'text_to_byte', 'text_append_text',
-      'controls_repeat_forever', 'controls_repeat_ext', 'controls_whileUntil', 'controls_for', 'tarvex_custom_code',
-      'tarvex_try_except', 'tarvex_try_except_finally', 'tarvex_machine_reset',
-      'list_first_index', 'set_list_order_item', 'insert_list_order_item', 'list_order_item', 'parts_of_list', 'lists_append',
-      'lists_extend', 'tuple_order_item', 'tuple_min_max_len', 'parts_of_tuple2', 'set_subset_superset', 'sets_update_ways',
-      'intersection_of_sets', 'add_dict_key_value', 'dict_key_or_val_list',
-      'tarvex_radio_on_off', 'tarvex_radio_channel', 'tarvex_radio_send', 'tarvex_radio_rec', 'tarvex_radio_recv', 'tarvex_radio_recv_msg',
-      'tarvex_init_wifi', 'tarvex_enable_APWiFi', 'tarvex_mac_address', 'tarvex_ntptime_settime', 'tarvex_seniverse_city_weather',
-      'tarvex_seniverse_city_weather_new', 'tarvex_define_seniverse_weather', 'tarvex_get_seniverse_weather_info',
-      'tarvex_get_seniverse_weather_info1', 'tarvex_get_seniverse_weather_info2', 'tarvex_get_seniverse_weather_info3', 'china_city',
+      'text_list',
+      'text_tuple',
+      'text_dict',
+      'math_division_consult',
+      'math_convert',
+      'math_number_bits_ops',
+      'bit_inversion',
+      'math_angle',
+      'math_keep_decimal',
+      'math_random_int',
+      'math_random_float',
+      'math_on_list',
+      'text_indexOf',
+      'text_charAt',
+      'text_is_number',
+      'tarvex_bytes_decode',
+      'text_format',
+      'text_format2',
+      'text_to_byte',
+      'text_append_text',
+      'controls_repeat_forever',
+      'controls_repeat_ext',
+      'controls_whileUntil',
+      'controls_for',
+      'tarvex_custom_code',
+      'tarvex_try_except',
+      'tarvex_try_except_finally',
+      'tarvex_machine_reset',
+      'list_first_index',
+      'set_list_order_item',
+      'insert_list_order_item',
+      'list_order_item',
+      'parts_of_list',
+      'lists_append',
+      'lists_extend',
+      'tuple_order_item',
+      'tuple_min_max_len',
+      'parts_of_tuple2',
+      'set_subset_superset',
+      'sets_update_ways',
+      'intersection_of_sets',
+      'add_dict_key_value',
+      'dict_key_or_val_list',
+      'tarvex_radio_on_off',
+      'tarvex_radio_channel',
+      'tarvex_radio_send',
+      'tarvex_radio_rec',
+      'tarvex_radio_recv',
+      'tarvex_radio_recv_msg',
+      'tarvex_init_wifi',
+      'tarvex_enable_APWiFi',
+      'tarvex_mac_address',
+      'tarvex_ntptime_settime',
+      'tarvex_seniverse_city_weather',
+      'tarvex_seniverse_city_weather_new',
+      'tarvex_define_seniverse_weather',
+      'tarvex_get_seniverse_weather_info',
+      'tarvex_get_seniverse_weather_info1',
+      'tarvex_get_seniverse_weather_info2',
+      'tarvex_get_seniverse_weather_info3',
+      'china_city',
     ];
     expect(expected.filter((t) => !offered.has(t))).toEqual([]);
     for (const left of ['controls_repeat', 'math_change', 'other_to_byte', 'set_tuple_order_item', 'tarvex_wifi_clock']) {

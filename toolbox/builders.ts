@@ -111,25 +111,17 @@ function weChat(ctx: ToolboxContext, args: ToolboxBuilderArgs): string {
 
 /** Advanced: Functions and the collections, then any categories a board puts last there. */
 function advanced(ctx: ToolboxContext, last: readonly string[] = []): string {
-  return parentCategory(
-    ctx,
-    'Advanced',
-    customCategory(ctx, 'Functions') +
-      ['List', 'Tuple', 'Set', 'Dictionary', ...last].map((k) => rowCategory(ctx, k)).join(''),
-  );
+  return parentCategory(ctx, 'Advanced', customCategory(ctx, 'Functions') + ['List', 'Tuple', 'Set', 'Dictionary', ...last].map((k) => rowCategory(ctx, k)).join(''));
 }
 
 function common(ctx: ToolboxContext, advancedLast: readonly string[] = []): string {
-  return ['Loop', 'Logic', 'Math', 'Text'].map((k) => rowCategory(ctx, k)).join('') +
-    customCategory(ctx, 'Variables') + advanced(ctx, advancedLast);
+  return ['Loop', 'Logic', 'Math', 'Text'].map((k) => rowCategory(ctx, k)).join('') + customCategory(ctx, 'Variables') + advanced(ctx, advancedLast);
 }
 
 function extend(ctx: ToolboxContext, withModules: boolean, stored: string): string {
   // The module category always opens Extend where the board has one, rows or
   // not: the row decoration counts the loaded extensions from the second row.
-  const modules = withModules
-    ? entryCategory(ctx, 'Brinzo', categoryRowsXml(ctx, 'Brinzo'))
-    : '';
+  const modules = withModules ? entryCategory(ctx, 'Brinzo', categoryRowsXml(ctx, 'Brinzo')) : '';
   const add = entryCategory(ctx, 'Add', '');
   return `<category name="${nameAttr(ctx, 'Extend')}">${modules}${stored}${add}</category>`;
 }
@@ -190,9 +182,11 @@ export function boxToolboxXml(args: ToolboxBuilderArgs): string {
   const iot = parentCategory(ctx, 'IoT', weChat(ctx, args));
   return toolbox(
     // The 5 x 5 matrix follows Music; the screen and camera are the last board categories.
-    rows(ctx, ['System', 'Show', 'Music', 'Box_lattice', 'onboard_RGB', 'Wifi', 'Radio']) + iot +
+    rows(ctx, ['System', 'Show', 'Music', 'Box_lattice', 'onboard_RGB', 'Wifi', 'Radio']) +
+      iot +
       rows(ctx, ['Pin', 'motor', 'AI_LCD', 'AI_camera']) +
-      common(ctx) + extend(ctx, true, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
+      common(ctx) +
+      extend(ctx, true, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
   );
 }
 
@@ -200,10 +194,7 @@ export function boxToolboxXml(args: ToolboxBuilderArgs): string {
 export function aiBoardToolboxXml(args: ToolboxBuilderArgs): string {
   const storage = args.storage ?? defaultStorage();
   const ctx = contextOf({ ...args, storage }, 'ai');
-  return toolbox(
-    rows(ctx, ['AI_LCD', 'AI_camera', 'System', 'Pin']) + common(ctx) +
-      extend(ctx, false, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
-  );
+  return toolbox(rows(ctx, ['AI_LCD', 'AI_camera', 'System', 'Pin']) + common(ctx) + extend(ctx, false, storedExtensionXml(storage, STORAGE_KEYS.blocklys)));
 }
 
 /** The micro:bit's toolbox. */
@@ -212,8 +203,7 @@ export function microbitToolboxXml(args: ToolboxBuilderArgs): string {
   const ctx = contextOf({ ...args, storage }, 'microbit');
   return toolbox(
     // The micro:bit's pin blocks are the last category inside Advanced.
-    rows(ctx, ['System', 'Show', 'Music', 'onboard_RGB', 'Radio', 'microbit']) + common(ctx, ['Pin']) +
-      extend(ctx, true, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
+    rows(ctx, ['System', 'Show', 'Music', 'onboard_RGB', 'Radio', 'microbit']) + common(ctx, ['Pin']) + extend(ctx, true, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
   );
 }
 
@@ -221,10 +211,7 @@ export function microbitToolboxXml(args: ToolboxBuilderArgs): string {
 export function aiKitToolboxXml(args: ToolboxBuilderArgs): string {
   const storage = args.storage ?? defaultStorage();
   const ctx = contextOf({ ...args, storage }, 'aikit');
-  return toolbox(
-    rows(ctx, ['AI_LCD', 'AI_camera', 'System', 'motor', 'Pin']) + common(ctx) +
-      extend(ctx, false, storedExtensionXml(storage, STORAGE_KEYS.blocklys)),
-  );
+  return toolbox(rows(ctx, ['AI_LCD', 'AI_camera', 'System', 'motor', 'Pin']) + common(ctx) + extend(ctx, false, storedExtensionXml(storage, STORAGE_KEYS.blocklys)));
 }
 
 /** The WeChat-app category alone ('' unless the start-up language is zh-CN or zh-HK). */

@@ -10,9 +10,7 @@ import { workspaceToProgram } from '../blocks/core/generator';
 import { loadWorkspaceXml } from '../blocks/core/headless';
 import { zhCnLanguagePack } from '../ui/core/language-packs';
 import { getExtensionBlock } from '../ui/online/extension-catalogue';
-import {
-  aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, type ToolboxBuilderArgs,
-} from './builders';
+import { aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, type ToolboxBuilderArgs } from './builders';
 import { parseWellFormedXml } from './toolbox-xml';
 
 export const cateoryObj = zhCnLanguagePack.LanguagePack.CateoryObj;
@@ -23,7 +21,10 @@ const boardEntries = JSON.stringify(entries.filter((e) => e.type !== 'AI'));
 const computerEntries = JSON.stringify(entries.filter((e) => e.type === 'AI'));
 
 export const boardArgs: ToolboxBuilderArgs = {
-  cateoryObj, language: 'zh-CN', globals: {}, storage: storage({ modeSate: '0', blocklys: boardEntries }),
+  cateoryObj,
+  language: 'zh-CN',
+  globals: {},
+  storage: storage({ modeSate: '0', blocklys: boardEntries }),
 };
 export const BOARD_TOOLBOXES: [string, string][] = [
   ['Kestro board', mainBoardToolboxXml(boardArgs)],
@@ -33,7 +34,10 @@ export const BOARD_TOOLBOXES: [string, string][] = [
   ['3731 kit', aiKitToolboxXml(boardArgs)],
 ];
 export const COMPUTER_TOOLBOX = mainBoardToolboxXml({
-  cateoryObj, language: 'zh-CN', globals: {}, storage: storage({ modeSate: '1', PythonBlocklys: computerEntries }),
+  cateoryObj,
+  language: 'zh-CN',
+  globals: {},
+  storage: storage({ modeSate: '1', PythonBlocklys: computerEntries }),
 });
 
 const text = (value: string) => `<block type="text"><field name="TEXT">${value}</field></block>`;
@@ -51,13 +55,17 @@ function inputNames(type: string): Set<string> {
 const fill = (inputs: Record<string, string>) => (row: string) => {
   const bare = row.replace(/<value name="[^"]*"><\/value>/g, '');
   const has = inputNames(/type="([^"]+)"/.exec(row)![1]);
-  return bare.replace(/<\/block>$/, Object.entries(inputs).filter(([name]) => has.has(name) && !bare.includes(`<value name="${name}">`))
-    .map(([name, xml]) => `<value name="${name}">${xml}</value>`).join('') + '</block>');
+  return bare.replace(
+    /<\/block>$/,
+    Object.entries(inputs)
+      .filter(([name]) => has.has(name) && !bare.includes(`<value name="${name}">`))
+      .map(([name, xml]) => `<value name="${name}">${xml}</value>`)
+      .join('') + '</block>',
+  );
 };
 const inLoop = (row: string) =>
   `<block type="controls_whileUntil"><field name="MODE">WHILE</field><value name="BOOL"><block type="logic_boolean"><field name="BOOL">TRUE</field></block></value><statement name="DO">${row}</statement></block>`;
-const inFunction = (row: string) =>
-  `<block type="procedures_defreturn"><field name="NAME">f</field><statement name="STACK">${row}</statement></block>`;
+const inFunction = (row: string) => `<block type="procedures_defreturn"><field name="NAME">f</field><statement name="STACK">${row}</statement></block>`;
 const items = variable('items');
 const each = (types: string[], around: (row: string) => string) => Object.fromEntries(types.map((t) => [t, around]));
 
@@ -65,14 +73,17 @@ const each = (types: string[], around: (row: string) => string) => Object.fromEn
 export const AROUND: Readonly<Record<string, (row: string) => string>> = {
   // The collection (a variable) the block names, reads or changes, and the items, item or value it takes.
   ...each(['lists_clear', 'parts_of_list', 'lists_append', 'lists_extend', 'insert_list_order_item'], fill({ list_name: items })),
-  ...each(['tarvex_return_list', 'list_item_exist', 'set_list_order_item'],
-    fill({ list_name: items, list_items: variable('values'), list_item: variable('x'), set_value: variable('x') })),
-  ...each(['tuple_create_with', 'tuple_item_exist', 'parts_of_tuple', 'parts_of_tuple2'],
-    fill({ tuple_name: items, tuple_items: variable('values'), tuple_item: variable('x') })),
+  ...each(
+    ['tarvex_return_list', 'list_item_exist', 'set_list_order_item'],
+    fill({ list_name: items, list_items: variable('values'), list_item: variable('x'), set_value: variable('x') }),
+  ),
+  ...each(['tuple_create_with', 'tuple_item_exist', 'parts_of_tuple', 'parts_of_tuple2'], fill({ tuple_name: items, tuple_items: variable('values'), tuple_item: variable('x') })),
   ...each(['create_empty_set', 'get_sets_pop', 'set_create_with', 'set_update_with'], fill({ set_name: items, set_items: variable('values') })),
   ...each(['set_subset_superset', 'sets_update_ways', 'intersection_of_sets'], fill({ set_name: items, set_1_name: variable('others') })),
-  ...each(['dict_create_with', 'add_dict_key_value', 'dict_key_value', 'dict_key_exist', 'dict_key_or_val_list'],
-    fill({ dict_name: items, dict_items: variable('values'), add_value: variable('x') })),
+  ...each(
+    ['dict_create_with', 'add_dict_key_value', 'dict_key_value', 'dict_key_exist', 'dict_key_or_val_list'],
+    fill({ dict_name: items, dict_items: variable('values'), add_value: variable('x') }),
+  ),
   // The item to find and the list to search.
   list_first_index: fill({ elem: variable('x'), my_list: items }),
   // The bytes to decode.
@@ -91,14 +102,21 @@ export const AROUND: Readonly<Record<string, (row: string) => string>> = {
   controls_flow_statements: inLoop,
 };
 
-export interface Row { where: string; type: string; xml: string }
+export interface Row {
+  where: string;
+  type: string;
+  xml: string;
+}
 
 export function rowsOf(where: string, toolbox: string): Row[] {
   const dom = parseWellFormedXml(toolbox)!;
   return Array.from(dom.querySelectorAll('category > block')).map((el) => ({
     where,
     type: el.getAttribute('type')!,
-    xml: Blockly.utils.xml.domToText(el).replace(/ xmlns="[^"]*"/g, '').replace(/<([\w.-]+)((?:\s[^<>]*?)?)\/>/g, '<$1$2></$1>'),
+    xml: Blockly.utils.xml
+      .domToText(el)
+      .replace(/ xmlns="[^"]*"/g, '')
+      .replace(/<([\w.-]+)((?:\s[^<>]*?)?)\/>/g, '<$1$2></$1>'),
   }));
 }
 
@@ -118,7 +136,12 @@ export function unknownNames(toolbox: string): string[] {
   const found: string[] = [];
   try {
     for (const el of Array.from(dom.querySelectorAll('block, shadow'))) {
-      const copy = Blockly.utils.xml.textToDom(Blockly.utils.xml.domToText(el).replace(/^<shadow/, '<block').replace(/<\/shadow>$/, '</block>'));
+      const copy = Blockly.utils.xml.textToDom(
+        Blockly.utils.xml
+          .domToText(el)
+          .replace(/^<shadow/, '<block')
+          .replace(/<\/shadow>$/, '</block>'),
+      );
       const block = Blockly.Xml.domToBlock(copy, ws);
       for (const child of Array.from(el.children)) {
         const tag = child.tagName.toLowerCase();
@@ -147,4 +170,3 @@ export function programOf(row: Row, desktop: boolean): string {
     workspace.dispose();
   }
 }
-

@@ -21,7 +21,10 @@ describe('every offered block row', () => {
     const types = new Set([...boardRows, ...computerRows].map((r) => r.type));
     for (const entry of entries) {
       const inner = Array.from(parseWellFormedXml(`<xml>${entry.xml}</xml>`)!.querySelectorAll('category > block'), (b) => b.getAttribute('type')!);
-      expect(inner.filter((t) => Blockly.Blocks[t] && !types.has(t)), entry.id).toEqual([]);
+      expect(
+        inner.filter((t) => Blockly.Blocks[t] && !types.has(t)),
+        entry.id,
+      ).toEqual([]);
     }
   });
 

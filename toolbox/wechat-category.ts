@@ -30,10 +30,7 @@ export function weChatCategoryXml(ctx: ToolboxContext): string {
         textShadow('product_id', stored(ctx, STORAGE_KEYS.iotProductId)) +
         textShadow('product_APIKey', stored(ctx, STORAGE_KEYS.iotProductApiKey)),
     ) +
-    block(
-      'tarvex_onenet_recv_from_wechat_app',
-      variableValue('name', '_name') + variableValue('value', '_value') + '<statement name="DO"></statement>',
-    ) +
+    block('tarvex_onenet_recv_from_wechat_app', variableValue('name', '_name') + variableValue('value', '_value') + '<statement name="DO"></statement>') +
     block('tarvex_onenet_pub_value_wechat_app', textShadow('NAME', 'light')) +
     categoryRowsXml(ctx, key);
   if (!inner) return '';

@@ -7,38 +7,42 @@ import { kitDrawingBlocks } from './kit-drawing';
 import { MODEL_LOAD_KEY } from './kit3731';
 import { writeImports } from '../core/import-lines';
 
+export const CAMERA_FACE_LOAD =
+  [
+    "ai_camera.kpu.load('/sd/facedetect.kmodel')",
+    'anchor = (1.889, 2.5245, 2.9465, 3.94056, 3.99987,5.3658, 5.155437, 6.92275, 6.718375, 9.01025)',
+    'ai_camera.kpu.init_yolo2(0.5, 0.3, 5, anchor)',
+  ].join('\n') + '\n';
 
-export const CAMERA_FACE_LOAD = [
-  "ai_camera.kpu.load('/sd/facedetect.kmodel')",
-  'anchor = (1.889, 2.5245, 2.9465, 3.94056, 3.99987,5.3658, 5.155437, 6.92275, 6.718375, 9.01025)',
-  'ai_camera.kpu.init_yolo2(0.5, 0.3, 5, anchor)',
-].join('\n') + '\n';
-
-export const CAMERA_CLASS_LOAD = [
-  "ai_camera.kpu.load('/sd/20class.kmodel')",
-  'anchor = (1.08, 1.19, 3.42, 4.41, 6.63, 11.38, 9.42, 5.11, 16.62, 10.52)',
-  'ai_camera.kpu.init_yolo2(0.5, 0.3, 5, anchor)',
-].join('\n') + '\n';
+export const CAMERA_CLASS_LOAD =
+  ["ai_camera.kpu.load('/sd/20class.kmodel')", 'anchor = (1.08, 1.19, 3.42, 4.41, 6.63, 11.38, 9.42, 5.11, 16.62, 10.52)', 'ai_camera.kpu.init_yolo2(0.5, 0.3, 5, anchor)'].join(
+    '\n',
+  ) + '\n';
 
 function photograph(result: string): string {
-  return [
-    'img = ai_camera.sensor.snapshot()',
-    `${result} = ai_camera.kpu.run_yolo2(img)`,
-    `if ${result}:`,
-    `    for i in ${result}:`,
-    "        img.rect(i['x'], i['y'], i['w'], i['h'])",
-    'ai_camera.lcd.display(img)',
-  ].join('\n') + '\n';
+  return (
+    [
+      'img = ai_camera.sensor.snapshot()',
+      `${result} = ai_camera.kpu.run_yolo2(img)`,
+      `if ${result}:`,
+      `    for i in ${result}:`,
+      "        img.rect(i['x'], i['y'], i['w'], i['h'])",
+      'ai_camera.lcd.display(img)',
+    ].join('\n') + '\n'
+  );
 }
 
 const C = 'AIcamera';
 
 const drawing = kitDrawingBlocks({
-  kit: 'AIcamera', prefix: 'ai_camera.', drawingColour: C, cameraColour: C, writes: () => undefined,
+  kit: 'AIcamera',
+  prefix: 'ai_camera.',
+  drawingColour: C,
+  cameraColour: C,
+  writes: () => undefined,
 });
 
-const fieldWords = (keys: readonly string[]) =>
-  keys.map((k) => [msg(`TARVEX_${k.toUpperCase()}_MESSAGE0`), k] as const);
+const fieldWords = (keys: readonly string[]) => keys.map((k) => [msg(`TARVEX_${k.toUpperCase()}_MESSAGE0`), k] as const);
 
 function statement(type: string, stem: string, text: string): BlockEntry {
   return [statementBlock(type, { colour: C, stem }), () => text];
@@ -49,34 +53,57 @@ function read(type: string, stem: string, text: string): BlockEntry {
 }
 
 function selectRead(type: string, stem: string, variable: string, keys: readonly string[]): BlockEntry {
-  return [valueBlock(type, { colour: C, stem, args: [dropdown('select', fieldWords(keys))] }, null),
-    (block) => [`${variable}[0]["${field(block, 'select')}"]`, Order.ATOMIC]];
+  return [valueBlock(type, { colour: C, stem, args: [dropdown('select', fieldWords(keys))] }, null), (block) => [`${variable}[0]["${field(block, 'select')}"]`, Order.ATOMIC]];
 }
 
 function model(type: string, stem: string, load: string): BlockEntry {
-  return [statementBlock(type, { colour: C, stem }), (_b, g) => {
-    g.functions_[MODEL_LOAD_KEY] = load;
-    return '';
-  }];
+  return [
+    statementBlock(type, { colour: C, stem }),
+    (_b, g) => {
+      g.functions_[MODEL_LOAD_KEY] = load;
+      return '';
+    },
+  ];
 }
 
 /** In the order of the catalogue entry's category. */
 export const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
-  [statementBlock('tarvex_AIcamera_uart_init', {
-    colour: C, stem: 'AICAMERA_UART_INIT_', args: [numberInput('tx'), numberInput('rx')], inline: true,
-  }), (block, g) => {
-    writeImports(g, 'import_tarvex', 'import_smartcamera');
-    g.definitions_['uart_object'] = `ai_camera = SmartCamera(tx=Pin.P${atomic(g, block, 'tx')}, rx=Pin.P${atomic(g, block, 'rx')})`;
-    return '';
-  }],
-  [statementBlock('tarvex_AIcamera_light', {
-    colour: C, stem: 'AIcamera_LIGHT_', args: [dropdown('select', keyedOptions([['TELLO_ON', 'on'], ['TELLO_OFF', 'off']]))],
-    inline: true,
-  }), (block) => `ai_camera.light.${field(block, 'select')}()\n`],
+  [
+    statementBlock('tarvex_AIcamera_uart_init', {
+      colour: C,
+      stem: 'AICAMERA_UART_INIT_',
+      args: [numberInput('tx'), numberInput('rx')],
+      inline: true,
+    }),
+    (block, g) => {
+      writeImports(g, 'import_tarvex', 'import_smartcamera');
+      g.definitions_['uart_object'] = `ai_camera = SmartCamera(tx=Pin.P${atomic(g, block, 'tx')}, rx=Pin.P${atomic(g, block, 'rx')})`;
+      return '';
+    },
+  ],
+  [
+    statementBlock('tarvex_AIcamera_light', {
+      colour: C,
+      stem: 'AIcamera_LIGHT_',
+      args: [
+        dropdown(
+          'select',
+          keyedOptions([
+            ['TELLO_ON', 'on'],
+            ['TELLO_OFF', 'off'],
+          ]),
+        ),
+      ],
+      inline: true,
+    }),
+    (block) => `ai_camera.light.${field(block, 'select')}()\n`,
+  ],
   // A comparison: at relational precedence, so a compare or not block around it
   // does not chain it into `… == True == False`.
-  [valueBlock('tarvex_AIcamera_button_is_pressed', { colour: C, stem: 'TARVEX_AICAMERA_BUTTON_IS_PRESSED_' }, 'Boolean'),
-    () => ['ai_camera.button.is_pressed() == True', Order.RELATIONAL]],
+  [
+    valueBlock('tarvex_AIcamera_button_is_pressed', { colour: C, stem: 'TARVEX_AICAMERA_BUTTON_IS_PRESSED_' }, 'Boolean'),
+    () => ['ai_camera.button.is_pressed() == True', Order.RELATIONAL],
+  ],
   drawing['tarvex_AIcamera_camera_snapshot'],
   drawing['tarvex_AIcamera_lcd_display'],
   drawing['tarvex_AIcamera_camera_hmirror'],
@@ -91,14 +118,11 @@ export const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   model('tarvex_AIcamera_Face_tracking', 'TARVEX_AICAMERA_FACE_TRACKING_', CAMERA_FACE_LOAD),
   statement('tarvex_AIcamera_Face_photograph_tracking', 'TARVEX_AICAMERA_PHOTOGRAPH_TRACKING_', photograph('face_AIcamera')),
   read('tarvex_AIcamera_result_face', 'TARVEX_AICAMERA_RESULT_FACE_', 'face_AIcamera'),
-  selectRead('tarvex_AIcamera_result_face_x', 'TARVEX_AICAMERA_RESULT_FACE_TYPE_', 'face_AIcamera',
-    ['objnum', 'x', 'y', 'w', 'h', 'value']),
+  selectRead('tarvex_AIcamera_result_face_x', 'TARVEX_AICAMERA_RESULT_FACE_TYPE_', 'face_AIcamera', ['objnum', 'x', 'y', 'w', 'h', 'value']),
   model('tarvex_AIcamera_20classid_tracking', 'TARVEX_AICAMERA_20class_TRACKING_', CAMERA_CLASS_LOAD),
-  statement('tarvex_AIcamera_20classid_photograph_tracking', 'TARVEX_AICAMERA_PHOTOGRAPH_20TRACKING_',
-    photograph('type_AIcamera')),
+  statement('tarvex_AIcamera_20classid_photograph_tracking', 'TARVEX_AICAMERA_PHOTOGRAPH_20TRACKING_', photograph('type_AIcamera')),
   read('tarvex_AIcamera_result_20class', 'TARVEX_AICAMERA_RESULT_20CLASS_', 'type_AIcamera'),
-  selectRead('tarvex_AIcamera_result_20class_x', 'TARVEX_AICAMERA_RESULT_20CLASS_TYPE_', 'type_AIcamera',
-    ['classid', 'x', 'y', 'w', 'h', 'value', 'objnum']),
+  selectRead('tarvex_AIcamera_result_20class_x', 'TARVEX_AICAMERA_RESULT_20CLASS_TYPE_', 'type_AIcamera', ['classid', 'x', 'y', 'w', 'h', 'value', 'objnum']),
 ];
 
 export function registerAiCameraBlocks(): void {

@@ -48,4 +48,3 @@ export function statementBlock(type: string, shape: Shape): BlockDefinition {
 export function valueBlock(type: string, shape: Shape, check: string | readonly string[] | null): BlockDefinition {
   return { ...body(type, shape), output: check };
 }
-

@@ -1,133 +1,241 @@
 // Experiment box camera, LCD and drawing blocks, through the kit's `camera`,
 // `image` and `lcd` objects; set-up lines run once before the main code.
 import type * as Blockly from 'blockly';
-import {
-  defineBlock, dropdown, keyedOptions, numberInput, sameOptions, textInput, type BlockArg,
-} from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, numberInput, sameOptions, textInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, inputCodes, lcdTextLine } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
-
 const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
 
-const OPEN_CLOSE_1_0 = keyedOptions([['TARVEX_OPEN', '1'], ['TARVEX_CLOSE', '0']]);
-const HOLLOW_SOLID = keyedOptions([['TARVEX_DISPLAY_HOLLOW', 'False'], ['TARVEX_DISPLAY_SOLID', 'True']]);
+const OPEN_CLOSE_1_0 = keyedOptions([
+  ['TARVEX_OPEN', '1'],
+  ['TARVEX_CLOSE', '0'],
+]);
+const HOLLOW_SOLID = keyedOptions([
+  ['TARVEX_DISPLAY_HOLLOW', 'False'],
+  ['TARVEX_DISPLAY_SOLID', 'True'],
+]);
 
-function camera(type: string, stem: string, args: readonly BlockArg[],
-  text: (block: Blockly.Block) => string): BlockEntry {
-  return [statementBlock(type, { colour: 'AI_camera', stem, args, inline: true }), (block, g) => {
-    kit(g);
-    return text(block) + '\n';
-  }];
+function camera(type: string, stem: string, args: readonly BlockArg[], text: (block: Blockly.Block) => string): BlockEntry {
+  return [
+    statementBlock(type, { colour: 'AI_camera', stem, args, inline: true }),
+    (block, g) => {
+      kit(g);
+      return text(block) + '\n';
+    },
+  ];
 }
 
 /** A drawing or LCD statement whose text is built from its number inputs. */
-function drawing(type: string, stem: string, args: readonly BlockArg[],
-  text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
+function drawing(type: string, stem: string, args: readonly BlockArg[], text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
   const names = args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
-  return [statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }), (block, g) => {
-    kit(g);
-    return text(inputCodes(g, block, names), block) + '\n';
-  }];
+  return [
+    statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }),
+    (block, g) => {
+      kit(g);
+      return text(inputCodes(g, block, names), block) + '\n';
+    },
+  ];
 }
 
 const nums = (...names: string[]) => names.map(numberInput);
 
 export const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
-  [statementBlock('tarvex_AI_sensor_reset', { colour: 'AI_camera', stem: 'TARVEX_AI_SENSOR_RESET_', inline: true }),
+  [
+    statementBlock('tarvex_AI_sensor_reset', { colour: 'AI_camera', stem: 'TARVEX_AI_SENSOR_RESET_', inline: true }),
     (_b, g) => {
       kit(g);
       g.functions_['camera_reset'] = 'camera.reset()\n';
       return '';
-    }],
-  [statementBlock('tarvex_AI_sensor_pattern', {
-    colour: 'AI_camera', stem: 'TARVEX_AI_SENSOR_PATTERN_', inline: true,
-    args: [dropdown('yolo', keyedOptions([
-      ['TARVEX_AI_SENSOR_PATTERN_GRAYSCALE', 'GRAYSCALE'], ['TARVEX_AI_SENSOR_PATTERN_COLOR', 'RGB565'],
-    ]))],
-  }), (block, g) => {
-    kit(g);
-    g.functions_['set_pixformat'] = `camera.set_pixformat(camera.${field(block, 'yolo')})\n`;
-    return '';
-  }],
-  camera('tarvex_AI_sensor_enable', 'TARVEX_AI_SENSOR_ENABLE_', [dropdown('enable', keyedOptions([
-    ['TARVEX_AI_SENSOR_ENABLE_START', '1'], ['TARVEX_AI_SENSOR_ENABLE_STOP', '0'],
-  ]))], (b) => `camera.run(${field(b, 'enable')})`),
-  camera('tarvex_AI_sensor_auto_gain', 'TARVEX_AI_SENSOR_AUTO_GAIN_', [dropdown('enable', OPEN_CLOSE_1_0)],
-    (b) => `camera.set_auto_gain(${field(b, 'enable')})`),
-  camera('tarvex_AI_sensor_auto_whitebal', 'TARVEX_AI_SENSOR_AUTO_WHITEBAL_', [dropdown('enable', keyedOptions([
-    ['TARVEX_OPEN', 'True'], ['TARVEX_CLOSE', 'False'],
-  ]))], (b) => `camera.set_auto_whitebal(${field(b, 'enable')})`),
+    },
+  ],
+  [
+    statementBlock('tarvex_AI_sensor_pattern', {
+      colour: 'AI_camera',
+      stem: 'TARVEX_AI_SENSOR_PATTERN_',
+      inline: true,
+      args: [
+        dropdown(
+          'yolo',
+          keyedOptions([
+            ['TARVEX_AI_SENSOR_PATTERN_GRAYSCALE', 'GRAYSCALE'],
+            ['TARVEX_AI_SENSOR_PATTERN_COLOR', 'RGB565'],
+          ]),
+        ),
+      ],
+    }),
+    (block, g) => {
+      kit(g);
+      g.functions_['set_pixformat'] = `camera.set_pixformat(camera.${field(block, 'yolo')})\n`;
+      return '';
+    },
+  ],
+  camera(
+    'tarvex_AI_sensor_enable',
+    'TARVEX_AI_SENSOR_ENABLE_',
+    [
+      dropdown(
+        'enable',
+        keyedOptions([
+          ['TARVEX_AI_SENSOR_ENABLE_START', '1'],
+          ['TARVEX_AI_SENSOR_ENABLE_STOP', '0'],
+        ]),
+      ),
+    ],
+    (b) => `camera.run(${field(b, 'enable')})`,
+  ),
+  camera('tarvex_AI_sensor_auto_gain', 'TARVEX_AI_SENSOR_AUTO_GAIN_', [dropdown('enable', OPEN_CLOSE_1_0)], (b) => `camera.set_auto_gain(${field(b, 'enable')})`),
+  camera(
+    'tarvex_AI_sensor_auto_whitebal',
+    'TARVEX_AI_SENSOR_AUTO_WHITEBAL_',
+    [
+      dropdown(
+        'enable',
+        keyedOptions([
+          ['TARVEX_OPEN', 'True'],
+          ['TARVEX_CLOSE', 'False'],
+        ]),
+      ),
+    ],
+    (b) => `camera.set_auto_whitebal(${field(b, 'enable')})`,
+  ),
   camera('tarvex_AI_sensor_images', 'TARVEX_AI_SENSOR_IMAGES_', [], () => 'camera.snapshot()'),
-  camera('tarvex_AI_sensor_level_MI', 'TARVEX_AI_SENSOR_LEVEL_MI_', [
-    dropdown('select', keyedOptions([['TARVEX_AI_SENSOR_LEVEL_MI_H', 'hmirror'], ['TARVEX_AI_SENSOR_LEVEL_MI_V', 'vflip']])),
-    dropdown('enable', OPEN_CLOSE_1_0),
-  ], (b) => `camera.set_${field(b, 'select')}(${field(b, 'enable')})`),
-  camera('tarvex_AI_sensor_sets', 'TARVEX_AI_SENSOR_SETS_', [
-    dropdown('pattern', keyedOptions([
-      ['TARVEX_AI_SENSOR_SETS_CONTRAST', 'contrast'], ['TARVEX_AI_SENSOR_SETS_BRIGHTNESS', 'brightness'],
-      ['TARVEX_AI_SENSOR_SETS_SATURATION', 'saturation'],
-    ])),
-    dropdown('number', sameOptions(['-2', '-1', '0', '1', '2'])),
-  ], (b) => `camera.set_${field(b, 'pattern')}(${field(b, 'number')})`),
-  [valueBlock('tarvex_AI_sensor_return', {
-    colour: 'AI_camera', stem: 'TARVEX_AI_SENSOR_RETURN_', inline: true,
-    args: [dropdown('enable', [
-      ['分辨率宽度', 'width'], ['分辨率高度', 'height'], ['图像帧格式', 'format'], ['图像帧大小', 'size'],
-    ])],
-  }, 'Number'), (block, g) => {
-    kit(g);
-    return [`image.${field(block, 'enable')}()`, Order.ATOMIC];
-  }],
+  camera(
+    'tarvex_AI_sensor_level_MI',
+    'TARVEX_AI_SENSOR_LEVEL_MI_',
+    [
+      dropdown(
+        'select',
+        keyedOptions([
+          ['TARVEX_AI_SENSOR_LEVEL_MI_H', 'hmirror'],
+          ['TARVEX_AI_SENSOR_LEVEL_MI_V', 'vflip'],
+        ]),
+      ),
+      dropdown('enable', OPEN_CLOSE_1_0),
+    ],
+    (b) => `camera.set_${field(b, 'select')}(${field(b, 'enable')})`,
+  ),
+  camera(
+    'tarvex_AI_sensor_sets',
+    'TARVEX_AI_SENSOR_SETS_',
+    [
+      dropdown(
+        'pattern',
+        keyedOptions([
+          ['TARVEX_AI_SENSOR_SETS_CONTRAST', 'contrast'],
+          ['TARVEX_AI_SENSOR_SETS_BRIGHTNESS', 'brightness'],
+          ['TARVEX_AI_SENSOR_SETS_SATURATION', 'saturation'],
+        ]),
+      ),
+      dropdown('number', sameOptions(['-2', '-1', '0', '1', '2'])),
+    ],
+    (b) => `camera.set_${field(b, 'pattern')}(${field(b, 'number')})`,
+  ),
+  [
+    valueBlock(
+      'tarvex_AI_sensor_return',
+      {
+        colour: 'AI_camera',
+        stem: 'TARVEX_AI_SENSOR_RETURN_',
+        inline: true,
+        args: [
+          dropdown('enable', [
+            ['分辨率宽度', 'width'],
+            ['分辨率高度', 'height'],
+            ['图像帧格式', 'format'],
+            ['图像帧大小', 'size'],
+          ]),
+        ],
+      },
+      'Number',
+    ),
+    (block, g) => {
+      kit(g);
+      return [`image.${field(block, 'enable')}()`, Order.ATOMIC];
+    },
+  ],
 ];
 
 export const BOX_LCD_BLOCKS: readonly BlockEntry[] = [
   drawing('tarvex_AI_LCD_clearall', 'TARVEX_AI_LCD_CLEAR_ALL_', [], () => 'image.clear()'),
   drawing('tarvex_AI_lcd_display', 'TARVEX_AI_LCD_DISPLAY_', [], () => 'lcd.display()'),
-  drawing('tarvex_AI_LCD_show_string', 'TARVEX_AI_LCD_SHOW_STRING_', nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
-    (c) => `image.draw_line(${c.x}, ${c.y}, ${c.w}, ${c.h}, color=(${c.r}, ${c.g}, ${c.b}), thickness=${c.thickness})`),
-  drawing('tarvex_AI_LCD_show_arrows', 'TARVEX_AI_LCD_SHOW_ARROWS_', nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
-    (c) => `image.draw_arrow(${c.x},${c.y},${c.w},${c.h},color=(${c.r},${c.g},${c.b}),thickness=${c.thickness})`),
-  drawing('tarvex_AI_LCD_show_ten_string', 'TARVEX_AI_LCD_SHOW_TEN_STRING_', nums('x', 'y', 'r', 'g', 'b', 'size', 'thickness'),
-    (c) => `image.draw_cross(${c.x}, ${c.y}, color=(${c.r}, ${c.g}, ${c.b}), size=${c.size}, thickness=${c.thickness})`),
-  drawing('tarvex_AI_LCD_show_REC', 'TARVEX_AI_LCD_SHOW_REC_',
+  drawing(
+    'tarvex_AI_LCD_show_string',
+    'TARVEX_AI_LCD_SHOW_STRING_',
+    nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
+    (c) => `image.draw_line(${c.x}, ${c.y}, ${c.w}, ${c.h}, color=(${c.r}, ${c.g}, ${c.b}), thickness=${c.thickness})`,
+  ),
+  drawing(
+    'tarvex_AI_LCD_show_arrows',
+    'TARVEX_AI_LCD_SHOW_ARROWS_',
+    nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
+    (c) => `image.draw_arrow(${c.x},${c.y},${c.w},${c.h},color=(${c.r},${c.g},${c.b}),thickness=${c.thickness})`,
+  ),
+  drawing(
+    'tarvex_AI_LCD_show_ten_string',
+    'TARVEX_AI_LCD_SHOW_TEN_STRING_',
+    nums('x', 'y', 'r', 'g', 'b', 'size', 'thickness'),
+    (c) => `image.draw_cross(${c.x}, ${c.y}, color=(${c.r}, ${c.g}, ${c.b}), size=${c.size}, thickness=${c.thickness})`,
+  ),
+  drawing(
+    'tarvex_AI_LCD_show_REC',
+    'TARVEX_AI_LCD_SHOW_REC_',
     [dropdown('solid', HOLLOW_SOLID), ...nums('thickness', 'x', 'y', 'w', 'h', 'r', 'g', 'b')],
-    (c, b) => `image.draw_rectangle(${c.x}, ${c.y}, ${c.w}, ${c.h},color=(${c.r}, ${c.g}, ${c.b}),`
-      + `thickness=${c.thickness}, fill=${field(b, 'solid')})`),
-  drawing('tarvex_AI_LCD_show_circle', 'TARVEX_AI_LCD_SHOW_CIRCLE_',
+    (c, b) => `image.draw_rectangle(${c.x}, ${c.y}, ${c.w}, ${c.h},color=(${c.r}, ${c.g}, ${c.b}),` + `thickness=${c.thickness}, fill=${field(b, 'solid')})`,
+  ),
+  drawing(
+    'tarvex_AI_LCD_show_circle',
+    'TARVEX_AI_LCD_SHOW_CIRCLE_',
     [dropdown('fill', HOLLOW_SOLID), ...nums('x', 'y', 'radius', 'r', 'g', 'b', 'thickness')],
-    (c, b) => `image.draw_circle(${c.x}, ${c.y}, ${c.radius},color=(${c.r}, ${c.g}, ${c.b}),`
-      + `thickness=${c.thickness}, fill=${field(b, 'fill')})`),
-  drawing('tarvex_AI_lcd_text_most', 'TARVEX_AI_LCD_TEXT_MOST_',
+    (c, b) => `image.draw_circle(${c.x}, ${c.y}, ${c.radius},color=(${c.r}, ${c.g}, ${c.b}),` + `thickness=${c.thickness}, fill=${field(b, 'fill')})`,
+  ),
+  drawing(
+    'tarvex_AI_lcd_text_most',
+    'TARVEX_AI_LCD_TEXT_MOST_',
     [numberInput('x'), numberInput('y'), textInput('message'), ...nums('r', 'g', 'b', 'scale')],
-    (c) => `image.draw_string(${c.x}, ${c.y},${c.message}, color=(${c.r}, ${c.g}, ${c.b}), scale=${c.scale},`
-      + ' x_spacing=0, y_spacing=0, mono_space=False)'),
-  [valueBlock('tarvex_AI_LCD_return_colour', {
-    colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_return_colour_', args: nums('x', 'y'), inline: true,
-  }, 'String'), (block, g) => {
-    kit(g);
-    return [`image.get_pixel(${atomic(g, block, 'x')}, ${atomic(g, block, 'y')})`, Order.ATOMIC];
-  }],
-  drawing('tarvex_AI_lcd_pixel_colour', 'TARVEX_AI_LCD_PIXEL_COLOUR_', nums('x', 'y', 'r', 'g', 'b'),
-    (c) => `image.set_pixel(${c.x}, ${c.y}, color=(${c.r}, ${c.g}, ${c.b}))`),
-  drawing('tarvex_AI_lcd_display_size', 'TARVEX_AI_LCD_DISPLAY_SIZE_', nums('x', 'y', 'w', 'h'),
-    (c) => `lcd.display(roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
-  [statementBlock('tarvex_AI_lcd_init', { colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_INIT_', inline: true }), (_b, g) => {
-    kit(g);
-    g.functions_[AI_LCD_INIT_KEY] = AI_LCD_INIT_TEXT;
-    return '';
-  }],
-  drawing('tarvex_AI_lcd_colour', 'TARVEX_AI_LCD_COLOUR_', nums('r', 'g', 'b'),
-    (c) => `lcd.clear(color=(${c.r}, ${c.g}, ${c.b}))`),
-  [statementBlock('tarvex_AI_lcd_text', {
-    colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_TEXT_', args: [numberInput('x'), numberInput('y'), textInput('message')],
-    inline: true,
-  }), (block, g) => {
-    writeImports(g, 'import_lcd');
-    return lcdTextLine(atomic(g, block, 'x'), atomic(g, block, 'y'), atomic(g, block, 'message'));
-  }],
+    (c) => `image.draw_string(${c.x}, ${c.y},${c.message}, color=(${c.r}, ${c.g}, ${c.b}), scale=${c.scale},` + ' x_spacing=0, y_spacing=0, mono_space=False)',
+  ),
+  [
+    valueBlock(
+      'tarvex_AI_LCD_return_colour',
+      {
+        colour: 'AI_LCD',
+        stem: 'TARVEX_AI_LCD_return_colour_',
+        args: nums('x', 'y'),
+        inline: true,
+      },
+      'String',
+    ),
+    (block, g) => {
+      kit(g);
+      return [`image.get_pixel(${atomic(g, block, 'x')}, ${atomic(g, block, 'y')})`, Order.ATOMIC];
+    },
+  ],
+  drawing('tarvex_AI_lcd_pixel_colour', 'TARVEX_AI_LCD_PIXEL_COLOUR_', nums('x', 'y', 'r', 'g', 'b'), (c) => `image.set_pixel(${c.x}, ${c.y}, color=(${c.r}, ${c.g}, ${c.b}))`),
+  drawing('tarvex_AI_lcd_display_size', 'TARVEX_AI_LCD_DISPLAY_SIZE_', nums('x', 'y', 'w', 'h'), (c) => `lcd.display(roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
+  [
+    statementBlock('tarvex_AI_lcd_init', { colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_INIT_', inline: true }),
+    (_b, g) => {
+      kit(g);
+      g.functions_[AI_LCD_INIT_KEY] = AI_LCD_INIT_TEXT;
+      return '';
+    },
+  ],
+  drawing('tarvex_AI_lcd_colour', 'TARVEX_AI_LCD_COLOUR_', nums('r', 'g', 'b'), (c) => `lcd.clear(color=(${c.r}, ${c.g}, ${c.b}))`),
+  [
+    statementBlock('tarvex_AI_lcd_text', {
+      colour: 'AI_LCD',
+      stem: 'TARVEX_AI_LCD_TEXT_',
+      args: [numberInput('x'), numberInput('y'), textInput('message')],
+      inline: true,
+    }),
+    (block, g) => {
+      writeImports(g, 'import_lcd');
+      return lcdTextLine(atomic(g, block, 'x'), atomic(g, block, 'y'), atomic(g, block, 'message'));
+    },
+  ],
 ];
 
 export function registerBoxCameraLcdBlocks(): void {

@@ -10,16 +10,35 @@ import { writeImports } from '../core/import-lines';
 const BOX = 'Box';
 
 export const FIVE_WAY_KEYS = [
-  ['↑', "'up'"], ['↓', "'down'"], ['←', "'left'"], ['→', "'right'"], ['OK', "'ok'"],
+  ['↑', "'up'"],
+  ['↓', "'down'"],
+  ['←', "'left'"],
+  ['→', "'right'"],
+  ['OK', "'ok'"],
 ] as const;
 
-const XYZ = [['X', '0'], ['Y', '1'], ['Z', '2']] as const;
-const PRY = [['P', '0'], ['R', '1'], ['Y', '2']] as const;
-const WXYZ = [['W', '0'], ['X', '1'], ['Y', '2'], ['Z', '3']] as const;
+const XYZ = [
+  ['X', '0'],
+  ['Y', '1'],
+  ['Z', '2'],
+] as const;
+const PRY = [
+  ['P', '0'],
+  ['R', '1'],
+  ['Y', '2'],
+] as const;
+const WXYZ = [
+  ['W', '0'],
+  ['X', '1'],
+  ['Y', '2'],
+  ['Z', '3'],
+] as const;
 
 /** The box's BME280 dropdown (the same as the main board's). */
 export const BME280_OPTIONS = keyedOptions([
-  ['tarvex_tem', 'temperature'], ['tarvex_hum', 'humidity'], ['tarvex_pre', 'pressure'],
+  ['tarvex_tem', 'temperature'],
+  ['tarvex_hum', 'humidity'],
+  ['tarvex_pre', 'pressure'],
 ]);
 
 /** The decimal red, green and blue of a "#rrggbb" colour; any other length gives 0, 0, 0. */
@@ -48,10 +67,11 @@ const tarvexAndKit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'im
 
 const box = (stem: string, extra: Partial<Shape> = {}): Shape => ({ colour: BOX, stem, ...extra });
 const rgbTexts = (labelStem: string): Partial<Shape> => ({
-  label: msg(labelStem + 'MESSAGE0'), tooltip: msg(labelStem + 'TOOLTIP'), helpUrl: msg('tarvex_HELPURL'),
+  label: msg(labelStem + 'MESSAGE0'),
+  tooltip: msg(labelStem + 'TOOLTIP'),
+  helpUrl: msg('tarvex_HELPURL'),
 });
 const colourField = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
-
 
 function motion(type: string, stem: string, options: readonly (readonly [string, string])[], call: string): BlockEntry {
   return [
@@ -65,13 +85,17 @@ function motion(type: string, stem: string, options: readonly (readonly [string,
 
 /** The box's BME280 block, registered over the main board's with the box colour. */
 export const BOX_BME280: BlockEntry = [
-  valueBlock('tarvex_bme280_hum_tem_pre', {
-    colour: BOX,
-    label: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'),
-    tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
-    helpUrl: msg('tarvex_HELPURL'),
-    args: [dropdown('hum_tem_pre', BME280_OPTIONS)],
-  }, 'Number'),
+  valueBlock(
+    'tarvex_bme280_hum_tem_pre',
+    {
+      colour: BOX,
+      label: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'),
+      tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
+      helpUrl: msg('tarvex_HELPURL'),
+      args: [dropdown('hum_tem_pre', BME280_OPTIONS)],
+    },
+    'Number',
+  ),
   (block, g) => {
     writeImports(g, 'import_tarvex');
     return [`bme280.${field(block, 'hum_tem_pre')}()`, Order.ATOMIC];
@@ -79,88 +103,149 @@ export const BOX_BME280: BlockEntry = [
 ];
 
 export const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
-  [valueBlock('tarvexbox_sound', box('tarvexbox_sound_'), 'Number'), (_b, g) => {
-    writeImports(g, 'import_tarvex');
-    g.functions_['init_sound'] = 'sound.init()';
-    return ['sound.read()', Order.ATOMIC];
-  }],
-  [valueBlock('tarvexbox_light', box('tarvexbox_light_'), 'Number'), (_b, g) => {
-    writeImports(g, 'import_tarvex');
-    return ['light.read()', Order.ATOMIC];
-  }],
-  [valueBlock('tarvexbox_slider', box('TARVEXBOX_SLIDER_', { inline: true }), 'Number'), (_b, g) => {
-    kit(g);
-    return ['slider_res.read()', Order.ATOMIC];
-  }],
-  [valueBlock('tarvexbox_5button', box('TARVEXBOX_5BUTTON_', { args: [dropdown('button_val', FIVE_WAY_KEYS)] }), 'Boolean'),
+  [
+    valueBlock('tarvexbox_sound', box('tarvexbox_sound_'), 'Number'),
+    (_b, g) => {
+      writeImports(g, 'import_tarvex');
+      g.functions_['init_sound'] = 'sound.init()';
+      return ['sound.read()', Order.ATOMIC];
+    },
+  ],
+  [
+    valueBlock('tarvexbox_light', box('tarvexbox_light_'), 'Number'),
+    (_b, g) => {
+      writeImports(g, 'import_tarvex');
+      return ['light.read()', Order.ATOMIC];
+    },
+  ],
+  [
+    valueBlock('tarvexbox_slider', box('TARVEXBOX_SLIDER_', { inline: true }), 'Number'),
+    (_b, g) => {
+      kit(g);
+      return ['slider_res.read()', Order.ATOMIC];
+    },
+  ],
+  [
+    valueBlock('tarvexbox_5button', box('TARVEXBOX_5BUTTON_', { args: [dropdown('button_val', FIVE_WAY_KEYS)] }), 'Boolean'),
     (block, g) => {
       kit(g);
       // A comparison: at relational precedence, so a compare block around it adds
       // parentheses instead of chaining it into `… == {'up'} == True`.
       return [`get_key() == {${field(block, 'button_val')}}`, Order.RELATIONAL];
-    }],
-  [valueBlock('tarvexbox_ultrasonic', box('TARVEXBOX_ULTRASONIC_', { inline: true }), null), (_b, g) => {
-    kit(g);
-    return ['get_distance()', Order.ATOMIC];
-  }],
-  [valueBlock('tarvexbox_Thehumanbodyinfrare', box('TARVEXBOX_THEHUMANBODYINFRARE_', { inline: true }), null),
+    },
+  ],
+  [
+    valueBlock('tarvexbox_ultrasonic', box('TARVEXBOX_ULTRASONIC_', { inline: true }), null),
+    (_b, g) => {
+      kit(g);
+      return ['get_distance()', Order.ATOMIC];
+    },
+  ],
+  [
+    valueBlock('tarvexbox_Thehumanbodyinfrare', box('TARVEXBOX_THEHUMANBODYINFRARE_', { inline: true }), null),
     (_b, g) => {
       kit(g);
       return ['pir.value()', Order.ATOMIC];
-    }],
+    },
+  ],
   BOX_BME280,
-  [statementBlock('tarvexbox_motor', box('TARVEXBOX_MOTOR_', { args: [numberInput('speed')], inline: true })),
+  [
+    statementBlock('tarvexbox_motor', box('TARVEXBOX_MOTOR_', { args: [numberInput('speed')], inline: true })),
     (block, g) => {
       kit(g);
       return `set_motor(${atomic(g, block, 'speed')})\n`;
-    }],
-  [statementBlock('tarvexbox_camera_led', box('TARVEXBOX_CAMERA_LED_', {
-    args: [dropdown('led', keyedOptions([['TELLO_ON', '1'], ['TELLO_OFF', '0']]))], inline: true,
-  })), (block, g) => {
-    tarvexAndKit(g);
-    return `camera.set_cam_led(${field(block, 'led')})\n`;
-  }],
+    },
+  ],
+  [
+    statementBlock(
+      'tarvexbox_camera_led',
+      box('TARVEXBOX_CAMERA_LED_', {
+        args: [
+          dropdown(
+            'led',
+            keyedOptions([
+              ['TELLO_ON', '1'],
+              ['TELLO_OFF', '0'],
+            ]),
+          ),
+        ],
+        inline: true,
+      }),
+    ),
+    (block, g) => {
+      tarvexAndKit(g);
+      return `camera.set_cam_led(${field(block, 'led')})\n`;
+    },
+  ],
   motion('tarvexbox_triaxial_acceleration', 'TARVEXBOX_TRIAXIAL_ACCELERATION_', XYZ, 'get_accel'),
   motion('tarvexbox_triaxial_angular_velocity', 'TARVEXBOX_TRIAXIAL_AUGULAR_VELOCITY_', XYZ, 'get_gyro'),
   motion('tarvexbox_euler_angle', 'TARVEXBOX_EULER_ANGLE_', PRY, 'get_euler'),
   motion('tarvexbox_quaternion', 'TARVEXBOX_QUATERNION_', WXYZ, 'get_quat'),
-  [statementBlock('tarvexbox_set_rgb_list_color', {
-    colour: BOX, ...rgbTexts('TARVEXBOX_SET_RGB_LIST_COLOR_'), args: [colourField], inline: true,
-  }), (block, g) => {
-    rgbImports(g);
-    return rgbLines(colourFill(colourParts(field(block, 'COLOUR'))));
-  }],
-  [statementBlock('tarvexbox_set_rgb_list_number', {
-    colour: BOX, ...rgbTexts('TARVEXBOX_SET_RGB_LIST_NUMBER_'),
-    args: [numberInput('r'), numberInput('g'), numberInput('b')], inline: true,
-  }), (block, g) => {
-    rgbImports(g);
-    return rgbLines(numberFill(...numberParts(g, block)));
-  }],
-  [statementBlock('tarvexboxs_set_rgb_list_color', {
-    colour: BOX, ...rgbTexts('TARVEXBOXS_SET_RGB_LIST_COLOR_'), args: [numberInput('num'), colourField], inline: true,
-  }), (block, g) => {
-    rgbImports(g);
-    const num = atomic(g, block, 'num');
-    const parts = colourParts(field(block, 'COLOUR'));
-    return rgbLines(num === ALL_LEDS ? colourFill(parts) : colourIndex(num, parts));
-  }],
-  [statementBlock('tarvexboxs_set_rgb_list_number', {
-    colour: BOX, ...rgbTexts('TARVEXBOXS_SET_RGB_LIST_NUMBER_'),
-    args: [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')], inline: true,
-  }), (block, g) => {
-    rgbImports(g);
-    const num = atomic(g, block, 'num');
-    const [r, gr, b] = numberParts(g, block);
-    return rgbLines(num === ALL_LEDS ? numberFill(r, gr, b) : `rgb[${num}] = (int(${r}), int(${gr}), int(${b}))`);
-  }],
-  [statementBlock('tarvexboxs_off_rgb_list', {
-    colour: BOX, ...rgbTexts('TARVEXBOXS_OFF_RGB_LIST_'), args: [numberInput('num')], inline: true,
-  }), (block, g) => {
-    rgbImports(g);
-    const num = atomic(g, block, 'num');
-    return rgbLines(num === ALL_LEDS ? 'rgb.fill( (0, 0, 0) )' : `rgb[${num}] = (0, 0, 0)`);
-  }],
+  [
+    statementBlock('tarvexbox_set_rgb_list_color', {
+      colour: BOX,
+      ...rgbTexts('TARVEXBOX_SET_RGB_LIST_COLOR_'),
+      args: [colourField],
+      inline: true,
+    }),
+    (block, g) => {
+      rgbImports(g);
+      return rgbLines(colourFill(colourParts(field(block, 'COLOUR'))));
+    },
+  ],
+  [
+    statementBlock('tarvexbox_set_rgb_list_number', {
+      colour: BOX,
+      ...rgbTexts('TARVEXBOX_SET_RGB_LIST_NUMBER_'),
+      args: [numberInput('r'), numberInput('g'), numberInput('b')],
+      inline: true,
+    }),
+    (block, g) => {
+      rgbImports(g);
+      return rgbLines(numberFill(...numberParts(g, block)));
+    },
+  ],
+  [
+    statementBlock('tarvexboxs_set_rgb_list_color', {
+      colour: BOX,
+      ...rgbTexts('TARVEXBOXS_SET_RGB_LIST_COLOR_'),
+      args: [numberInput('num'), colourField],
+      inline: true,
+    }),
+    (block, g) => {
+      rgbImports(g);
+      const num = atomic(g, block, 'num');
+      const parts = colourParts(field(block, 'COLOUR'));
+      return rgbLines(num === ALL_LEDS ? colourFill(parts) : colourIndex(num, parts));
+    },
+  ],
+  [
+    statementBlock('tarvexboxs_set_rgb_list_number', {
+      colour: BOX,
+      ...rgbTexts('TARVEXBOXS_SET_RGB_LIST_NUMBER_'),
+      args: [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')],
+      inline: true,
+    }),
+    (block, g) => {
+      rgbImports(g);
+      const num = atomic(g, block, 'num');
+      const [r, gr, b] = numberParts(g, block);
+      return rgbLines(num === ALL_LEDS ? numberFill(r, gr, b) : `rgb[${num}] = (int(${r}), int(${gr}), int(${b}))`);
+    },
+  ],
+  [
+    statementBlock('tarvexboxs_off_rgb_list', {
+      colour: BOX,
+      ...rgbTexts('TARVEXBOXS_OFF_RGB_LIST_'),
+      args: [numberInput('num')],
+      inline: true,
+    }),
+    (block, g) => {
+      rgbImports(g);
+      const num = atomic(g, block, 'num');
+      return rgbLines(num === ALL_LEDS ? 'rgb.fill( (0, 0, 0) )' : `rgb[${num}] = (0, 0, 0)`);
+    },
+  ],
 ];
 
 export function registerBoxHardwareBlocks(): void {

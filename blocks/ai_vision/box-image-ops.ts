@@ -7,50 +7,84 @@ import { inputCodes } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
 
-
-function operation(type: string, stem: string, args: readonly BlockArg[],
-  text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
+function operation(type: string, stem: string, args: readonly BlockArg[], text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
   const names = args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
-  return [statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }), (block, g) => {
-    writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
-    return text(inputCodes(g, block, names), block) + '\n';
-  }];
+  return [
+    statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }),
+    (block, g) => {
+      writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
+      return text(inputCodes(g, block, names), block) + '\n';
+    },
+  ];
 }
 
 const nums = (...names: string[]) => names.map(numberInput);
 
 /** In the order of the box toolbox's LCD category. */
 export const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockEntry[] = [
-  operation('tarvex_AI_lcd_show_image_picture', 'TARVEX_AI_LCD_SHOW_IMAGE_PIRCTURE_', [textInput('message')],
-    (c) => `image.load(${c.message})`),
-  operation('tarvex_AI_lcd_show_ectype_show', 'TARVEX_AI_LCD_SHOW_ECTYPE_SHOW_', nums('x', 'y', 'w', 'h'),
-    (c) => `image.copy(roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
-  operation('tarvex_AI_lcd_show_ectype', 'TARVEX_AI_LCD_SHOW_ECTYPE_', [textInput('message'), ...nums('x', 'y', 'w', 'h')],
-    (c) => `image.save(${c.message}, roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
-  operation('tarvex_AI_lcd_show_image_heat', 'TARVEX_AI_LCD_SHOW_IMAGE_HEAT_', [dropdown('enable', keyedOptions([
-    ['TARVEX_AI_LCD_SHOW_IMAGE_HEAT_GRAYSCALE', 'to_grayscale'], ['TARVEX_AI_LCD_SHOW_IMAGE_HEAT_RAINBOW', 'to_rainbow'],
-    ['TARVEX_AI_LCD_SHOW_IMAGE_HEAT_NEGATE', 'negate'], ['TARVEX_AI_LCD_SHOW_IMAGE_HEAT_INVERT', 'invert'],
-  ]))], (_c, b) => `image.${field(b, 'enable')}()`),
-  operation('tarvex_AI_lcd_show_image_descartes', 'TARVEX_AI_LCD_SHOW_IMAGE_DESCARTES_', [
-    dropdown('enable', keyedOptions([
-      ['TARVEX_AI_LCD_SHOW_IMAGE_DESCARTES_LINPOLAR', 'linpolar'], ['TARVEX_AI_LCD_SHOW_IMAGE_DESCARTES_LOGPOLAR', 'logpolar'],
-    ])),
-    dropdown('select', keyedOptions([['TARVEX_CLOSE', 'False'], ['TARVEX_OPEN', 'True']])),
-  ], (_c, b) => `image.${field(b, 'enable')}(reverse=${field(b, 'select')})`),
-  operation('tarvex_AI_lcd_show_image_erosion', 'TARVEX_AI_LCD_SHOW_IMAGE_EROSION_', nums('x'),
-    (c) => `image.dilate(${c.x}, threshold=False)`),
-  operation('tarvex_AI_lcd_show_image_middle', 'TARVEX_AI_LCD_SHOW_IMAGE_MIDDLE_', nums('size', 'bias'),
-    (c) => `image.midpoint(${c.size}, bias=${c.bias})`),
-  operation('tarvex_AI_lcd_show_image_mode', 'TARVEX_AI_LCD_SHOW_IMAGE_MODE_', nums('size'),
-    (c) => `image.mode(${c.size})`),
-  operation('tarvex_AI_lcd_show_image_indistinct', 'TARVEX_AI_LCD_SHOW_IMAGE_INDISTINCT_', nums('size'),
-    (c) => `image.midpoint(${c.size})`),
-  operation('tarvex_AI_lcd_show_image_cartoon', 'TARVEX_AI_LCD_SHOW_IMAGE_CARTOON_', nums('size', 'seed', 'floating'),
-    (c) => `image.cartoon(${c.size}, seed_threshold=${c.seed}, floating_threshold=${c.floating})`),
-  operation('tarvex_AI_lcd_show_image_3D', 'TARVEX_AI_LCD_SHOW_IMAGE_3D_',
+  operation('tarvex_AI_lcd_show_image_picture', 'TARVEX_AI_LCD_SHOW_IMAGE_PIRCTURE_', [textInput('message')], (c) => `image.load(${c.message})`),
+  operation('tarvex_AI_lcd_show_ectype_show', 'TARVEX_AI_LCD_SHOW_ECTYPE_SHOW_', nums('x', 'y', 'w', 'h'), (c) => `image.copy(roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
+  operation(
+    'tarvex_AI_lcd_show_ectype',
+    'TARVEX_AI_LCD_SHOW_ECTYPE_',
+    [textInput('message'), ...nums('x', 'y', 'w', 'h')],
+    (c) => `image.save(${c.message}, roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`,
+  ),
+  operation(
+    'tarvex_AI_lcd_show_image_heat',
+    'TARVEX_AI_LCD_SHOW_IMAGE_HEAT_',
+    [
+      dropdown(
+        'enable',
+        keyedOptions([
+          ['TARVEX_AI_LCD_SHOW_IMAGE_HEAT_GRAYSCALE', 'to_grayscale'],
+          ['TARVEX_AI_LCD_SHOW_IMAGE_HEAT_RAINBOW', 'to_rainbow'],
+          ['TARVEX_AI_LCD_SHOW_IMAGE_HEAT_NEGATE', 'negate'],
+          ['TARVEX_AI_LCD_SHOW_IMAGE_HEAT_INVERT', 'invert'],
+        ]),
+      ),
+    ],
+    (_c, b) => `image.${field(b, 'enable')}()`,
+  ),
+  operation(
+    'tarvex_AI_lcd_show_image_descartes',
+    'TARVEX_AI_LCD_SHOW_IMAGE_DESCARTES_',
+    [
+      dropdown(
+        'enable',
+        keyedOptions([
+          ['TARVEX_AI_LCD_SHOW_IMAGE_DESCARTES_LINPOLAR', 'linpolar'],
+          ['TARVEX_AI_LCD_SHOW_IMAGE_DESCARTES_LOGPOLAR', 'logpolar'],
+        ]),
+      ),
+      dropdown(
+        'select',
+        keyedOptions([
+          ['TARVEX_CLOSE', 'False'],
+          ['TARVEX_OPEN', 'True'],
+        ]),
+      ),
+    ],
+    (_c, b) => `image.${field(b, 'enable')}(reverse=${field(b, 'select')})`,
+  ),
+  operation('tarvex_AI_lcd_show_image_erosion', 'TARVEX_AI_LCD_SHOW_IMAGE_EROSION_', nums('x'), (c) => `image.dilate(${c.x}, threshold=False)`),
+  operation('tarvex_AI_lcd_show_image_middle', 'TARVEX_AI_LCD_SHOW_IMAGE_MIDDLE_', nums('size', 'bias'), (c) => `image.midpoint(${c.size}, bias=${c.bias})`),
+  operation('tarvex_AI_lcd_show_image_mode', 'TARVEX_AI_LCD_SHOW_IMAGE_MODE_', nums('size'), (c) => `image.mode(${c.size})`),
+  operation('tarvex_AI_lcd_show_image_indistinct', 'TARVEX_AI_LCD_SHOW_IMAGE_INDISTINCT_', nums('size'), (c) => `image.midpoint(${c.size})`),
+  operation(
+    'tarvex_AI_lcd_show_image_cartoon',
+    'TARVEX_AI_LCD_SHOW_IMAGE_CARTOON_',
+    nums('size', 'seed', 'floating'),
+    (c) => `image.cartoon(${c.size}, seed_threshold=${c.seed}, floating_threshold=${c.floating})`,
+  ),
+  operation(
+    'tarvex_AI_lcd_show_image_3D',
+    'TARVEX_AI_LCD_SHOW_IMAGE_3D_',
     nums('x_rotation', 'y_rotation', 'z_rotation', 'x_translation', 'y_translation', 'zoom'),
-    (c) => `image.rotation_corr(x_rotation=${c.x_rotation}, y_rotation=${c.y_rotation}, z_rotation=${c.z_rotation}, `
-      + `x_translation=${c.x_translation}, y_translation=${c.y_translation}, zoom=${c.zoom})`),
+    (c) =>
+      `image.rotation_corr(x_rotation=${c.x_rotation}, y_rotation=${c.y_rotation}, z_rotation=${c.z_rotation}, ` +
+      `x_translation=${c.x_translation}, y_translation=${c.y_translation}, zoom=${c.zoom})`,
+  ),
 ];
 
 export function registerBoxImageOperationBlocks(): void {

@@ -1,8 +1,6 @@
 // Experiment box: the 5 x 5 RGB matrix (pixels, texts, pictures built from rows
 // or taken from the built-in list, copy, crop and shift).
-import {
-  defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput, valueInput, type DropdownOption,
-} from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput, valueInput, type DropdownOption } from '../core/block-registry';
 import { Order, atomic, field, member, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
 import { MICROBIT_IMAGE } from './shared-texts';
@@ -13,13 +11,69 @@ const IMAGE_OR_TEXT = [MICROBIT_IMAGE, 'String'] as const;
 
 /** The built-in pictures, in the dropdown's order. */
 export const BUILTIN_PICTURES = [
-  'HEART', 'HEART_SMALL', 'HAPPY', 'SMILE', 'SAD', 'CONFUSED', 'ANGRY', 'ASLEEP', 'SURPRISED', 'SILLY',
-  'FABULOUS', 'MEH', 'YES', 'NO', 'CLOCK12', 'CLOCK11', 'CLOCK10', 'CLOCK9', 'CLOCK8', 'CLOCK7', 'CLOCK6',
-  'CLOCK5', 'CLOCK4', 'CLOCK3', 'CLOCK2', 'CLOCK1', 'ARROW_N', 'ARROW_NE', 'ARROW_E', 'ARROW_SE', 'ARROW_S',
-  'ARROW_SW', 'ARROW_W', 'ARROW_NW', 'TRIANGLE', 'TRIANGLE_LEFT', 'CHESSBOARD', 'DIAMOND', 'DIAMOND_SMALL',
-  'SQUARE', 'SQUARE_SMALL', 'RABBIT', 'COW', 'MUSIC_CROTCHET', 'MUSIC_QUAVER', 'MUSIC_QUAVERS', 'PITCHFORK',
-  'XMAS', 'PACMAN', 'TARGET', 'TSHIRT', 'ROLLERSKATE', 'DUCK', 'HOUSE', 'TORTOISE', 'BUTTERFLY',
-  'STICKFIGURE', 'GHOST', 'SWORD', 'GIRAFFE', 'SKULL', 'UMBRELLA', 'SNAKE',
+  'HEART',
+  'HEART_SMALL',
+  'HAPPY',
+  'SMILE',
+  'SAD',
+  'CONFUSED',
+  'ANGRY',
+  'ASLEEP',
+  'SURPRISED',
+  'SILLY',
+  'FABULOUS',
+  'MEH',
+  'YES',
+  'NO',
+  'CLOCK12',
+  'CLOCK11',
+  'CLOCK10',
+  'CLOCK9',
+  'CLOCK8',
+  'CLOCK7',
+  'CLOCK6',
+  'CLOCK5',
+  'CLOCK4',
+  'CLOCK3',
+  'CLOCK2',
+  'CLOCK1',
+  'ARROW_N',
+  'ARROW_NE',
+  'ARROW_E',
+  'ARROW_SE',
+  'ARROW_S',
+  'ARROW_SW',
+  'ARROW_W',
+  'ARROW_NW',
+  'TRIANGLE',
+  'TRIANGLE_LEFT',
+  'CHESSBOARD',
+  'DIAMOND',
+  'DIAMOND_SMALL',
+  'SQUARE',
+  'SQUARE_SMALL',
+  'RABBIT',
+  'COW',
+  'MUSIC_CROTCHET',
+  'MUSIC_QUAVER',
+  'MUSIC_QUAVERS',
+  'PITCHFORK',
+  'XMAS',
+  'PACMAN',
+  'TARGET',
+  'TSHIRT',
+  'ROLLERSKATE',
+  'DUCK',
+  'HOUSE',
+  'TORTOISE',
+  'BUTTERFLY',
+  'STICKFIGURE',
+  'GHOST',
+  'SWORD',
+  'GIRAFFE',
+  'SKULL',
+  'UMBRELLA',
+  'SNAKE',
 ] as const;
 
 /** The label key of a built-in picture (the surprised face keeps its historic spelling). */
@@ -27,91 +81,165 @@ export function pictureLabelKey(name: string): string {
   return name === 'SURPRISED' ? 'MICROBIT_IMAGE_SUPRISED' : 'MICROBIT_IMAGE_' + name;
 }
 
-export const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] =
-  BUILTIN_PICTURES.map((name) => [msg(pictureLabelKey(name)), name] as const);
+export const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = BUILTIN_PICTURES.map((name) => [msg(pictureLabelKey(name)), name] as const);
 
 const SHIFT_OPTIONS = keyedOptions([
-  ['TARVEXBOX_RGB_IMAGE_SHIFT_LEFT', 'LEFT'], ['TARVEXBOX_RGB_IMAGE_SHIFT_RIGHT', 'RIGHT'],
-  ['TARVEXBOX_RGB_IMAGE_SHIFT_UP', 'UP'], ['TARVEXBOX_RGB_IMAGE_SHIFT_DOWN', 'DOWN'],
+  ['TARVEXBOX_RGB_IMAGE_SHIFT_LEFT', 'LEFT'],
+  ['TARVEXBOX_RGB_IMAGE_SHIFT_RIGHT', 'RIGHT'],
+  ['TARVEXBOX_RGB_IMAGE_SHIFT_UP', 'UP'],
+  ['TARVEXBOX_RGB_IMAGE_SHIFT_DOWN', 'DOWN'],
 ]);
 
 const box = (stem: string, extra: Partial<Shape> = {}): Shape => ({ colour: BOX, stem, ...extra });
 const matrix = (g: BoardGenerator) => writeImports(g, 'import_rgbLED5x5_only');
 
-
 const ROWS = ['row0', 'row1', 'row2', 'row3', 'row4'] as const;
 
 export const BOX_MATRIX_BLOCKS: readonly BlockEntry[] = [
-  [statementBlock('tarvexbox_RGB_pixel', box('TARVEXBOX_RGB_pixel_', {
-    args: ['speed1', 'speed2', 'speed3', 'speed4', 'speed5'].map(numberInput), inline: true,
-  })), (block, g) => {
-    matrix(g);
-    const [x, y, r, gr, b] = ['speed1', 'speed2', 'speed3', 'speed4', 'speed5'].map((n) => atomic(g, block, n));
-    return `rgbLED5x5.display.set_pixel(${x}, ${y}, (${r}, ${gr}, ${b}))\n`;
-  }],
-  [valueBlock('tarvexbox_RGB_get_pixel', box('TARVEXBOX_RGB_get_pixel_', {
-    args: [numberInput('speed1'), numberInput('speed2')],
-  }), 'Number'), (block, g) => {
-    matrix(g);
-    return [`rgbLED5x5.display.get_pixel(${atomic(g, block, 'speed1')}, ${atomic(g, block, 'speed2')})`, Order.ATOMIC];
-  }],
-  [statementBlock('tarvexbox_RGB_ImageText', box('TARVEXBOX_RGB_ImageText_', {
-    args: [textInput('speed1'), numberInput('speed2')], inline: true,
-  })), (block, g) => {
-    matrix(g);
-    return `rgbLED5x5.display.scroll(${atomic(g, block, 'speed1')}, ${atomic(g, block, 'speed2')})\n`;
-  }],
-  [statementBlock('tarvexbox_RGB_Image', box('TARVEXBOX_RGB_SHOW_IMAGE_', {
-    args: [valueInput('image', IMAGE_OR_TEXT)],
-  })), (block, g) => {
-    matrix(g);
-    return `rgbLED5x5.display.show(${member(g, block, 'image')})\n`;
-  }],
-  [valueBlock('tarvexbox_RGB_ImageImport', box('TARVEXBOX_RGB_SHOW_IMAGEImport_', {
-    args: [valueInput('image', IMAGE_OR_TEXT)], inline: true,
-  }), 'String'), (block, g) => {
-    matrix(g);
-    return [member(g, block, 'image'), Order.ATOMIC];
-  }],
-  [valueBlock('tarvexbox_RGB_ImageCopy', box('TARVEXBOX_RGB_SHOW_IMAGE_Copy_', {
-    args: [valueInput('image', IMAGE_OR_TEXT)], inline: true,
-  }), 'String'), (block, g) => {
-    matrix(g);
-    return [`${member(g, block, 'image')}.copy()`, Order.ATOMIC];
-  }],
-  [valueBlock('tarvexbox_RGB_ImageCot', box('TARVEXBOX_RGB_ImageCot_', {
-    args: [valueInput('image', IMAGE_OR_TEXT), numberInput('speed2'), numberInput('speed3'),
-      numberInput('speed4'), numberInput('speed5')],
-    inline: true,
-  }), 'String'), (block, g) => {
-    matrix(g);
-    const [x, y, w, h] = ['speed2', 'speed3', 'speed4', 'speed5'].map((n) => atomic(g, block, n));
-    return [`${member(g, block, 'image')}.crop(${x},${y},${w},${h})`, Order.ATOMIC];
-  }],
-  [valueBlock('tarvexbox_RGB_SetImage', box('TARVEXBOX_RGB_SET_IMAGE_', {
-    args: [rowBreak(), ...ROWS.map(textInput)], inline: false,
-  }), MICROBIT_IMAGE), (block, g) => {
-    matrix(g);
-    const rows = ROWS.map((r) => `str(${member(g, block, r)})`).join(" + ':' + ");
-    return [`rgbLED5x5.Image(${rows})`, Order.MEMBER];
-  }],
-  [valueBlock('tarvexbox_image_shift', box('TARVEXBOX_RGB_IMAGE_SHIFT_', {
-    args: [valueInput('image', MICROBIT_IMAGE), dropdown('shift', SHIFT_OPTIONS), numberInput('pos')],
-  }), MICROBIT_IMAGE), (block, g) => {
-    matrix(g);
-    const way = field(block, 'shift').toLowerCase();
-    return [`${member(g, block, 'image')}.shift_${way}(${atomic(g, block, 'pos')})`, Order.MEMBER];
-  }],
-  [statementBlock('tarvexbox_RGB_clear', box('TARVEXBOX_RGB_clear_', { inline: true })), (_b, g) => {
-    writeImports(g, 'import_tarvex', 'import_rgbLED5x5_only', 'import_time');
-    return "rgbLED5x5.display.show(rgbLED5x5.Image('00000:00000:00000:00000:00000',(0,0,0)))\n";
-  }],
-  [valueBlock('tarvex_image_builtins', box('TARVEXBOX_RGB_IMAGE_BUILTINS_', {
-    args: [dropdown('image', BUILTIN_PICTURE_OPTIONS)],
-  }), [MICROBIT_IMAGE, 'Array']), (block, g) => {
-    matrix(g);
-    return [`rgbLED5x5.Image.${field(block, 'image')}`, Order.MEMBER];
-  }],
+  [
+    statementBlock(
+      'tarvexbox_RGB_pixel',
+      box('TARVEXBOX_RGB_pixel_', {
+        args: ['speed1', 'speed2', 'speed3', 'speed4', 'speed5'].map(numberInput),
+        inline: true,
+      }),
+    ),
+    (block, g) => {
+      matrix(g);
+      const [x, y, r, gr, b] = ['speed1', 'speed2', 'speed3', 'speed4', 'speed5'].map((n) => atomic(g, block, n));
+      return `rgbLED5x5.display.set_pixel(${x}, ${y}, (${r}, ${gr}, ${b}))\n`;
+    },
+  ],
+  [
+    valueBlock(
+      'tarvexbox_RGB_get_pixel',
+      box('TARVEXBOX_RGB_get_pixel_', {
+        args: [numberInput('speed1'), numberInput('speed2')],
+      }),
+      'Number',
+    ),
+    (block, g) => {
+      matrix(g);
+      return [`rgbLED5x5.display.get_pixel(${atomic(g, block, 'speed1')}, ${atomic(g, block, 'speed2')})`, Order.ATOMIC];
+    },
+  ],
+  [
+    statementBlock(
+      'tarvexbox_RGB_ImageText',
+      box('TARVEXBOX_RGB_ImageText_', {
+        args: [textInput('speed1'), numberInput('speed2')],
+        inline: true,
+      }),
+    ),
+    (block, g) => {
+      matrix(g);
+      return `rgbLED5x5.display.scroll(${atomic(g, block, 'speed1')}, ${atomic(g, block, 'speed2')})\n`;
+    },
+  ],
+  [
+    statementBlock(
+      'tarvexbox_RGB_Image',
+      box('TARVEXBOX_RGB_SHOW_IMAGE_', {
+        args: [valueInput('image', IMAGE_OR_TEXT)],
+      }),
+    ),
+    (block, g) => {
+      matrix(g);
+      return `rgbLED5x5.display.show(${member(g, block, 'image')})\n`;
+    },
+  ],
+  [
+    valueBlock(
+      'tarvexbox_RGB_ImageImport',
+      box('TARVEXBOX_RGB_SHOW_IMAGEImport_', {
+        args: [valueInput('image', IMAGE_OR_TEXT)],
+        inline: true,
+      }),
+      'String',
+    ),
+    (block, g) => {
+      matrix(g);
+      return [member(g, block, 'image'), Order.ATOMIC];
+    },
+  ],
+  [
+    valueBlock(
+      'tarvexbox_RGB_ImageCopy',
+      box('TARVEXBOX_RGB_SHOW_IMAGE_Copy_', {
+        args: [valueInput('image', IMAGE_OR_TEXT)],
+        inline: true,
+      }),
+      'String',
+    ),
+    (block, g) => {
+      matrix(g);
+      return [`${member(g, block, 'image')}.copy()`, Order.ATOMIC];
+    },
+  ],
+  [
+    valueBlock(
+      'tarvexbox_RGB_ImageCot',
+      box('TARVEXBOX_RGB_ImageCot_', {
+        args: [valueInput('image', IMAGE_OR_TEXT), numberInput('speed2'), numberInput('speed3'), numberInput('speed4'), numberInput('speed5')],
+        inline: true,
+      }),
+      'String',
+    ),
+    (block, g) => {
+      matrix(g);
+      const [x, y, w, h] = ['speed2', 'speed3', 'speed4', 'speed5'].map((n) => atomic(g, block, n));
+      return [`${member(g, block, 'image')}.crop(${x},${y},${w},${h})`, Order.ATOMIC];
+    },
+  ],
+  [
+    valueBlock(
+      'tarvexbox_RGB_SetImage',
+      box('TARVEXBOX_RGB_SET_IMAGE_', {
+        args: [rowBreak(), ...ROWS.map(textInput)],
+        inline: false,
+      }),
+      MICROBIT_IMAGE,
+    ),
+    (block, g) => {
+      matrix(g);
+      const rows = ROWS.map((r) => `str(${member(g, block, r)})`).join(" + ':' + ");
+      return [`rgbLED5x5.Image(${rows})`, Order.MEMBER];
+    },
+  ],
+  [
+    valueBlock(
+      'tarvexbox_image_shift',
+      box('TARVEXBOX_RGB_IMAGE_SHIFT_', {
+        args: [valueInput('image', MICROBIT_IMAGE), dropdown('shift', SHIFT_OPTIONS), numberInput('pos')],
+      }),
+      MICROBIT_IMAGE,
+    ),
+    (block, g) => {
+      matrix(g);
+      const way = field(block, 'shift').toLowerCase();
+      return [`${member(g, block, 'image')}.shift_${way}(${atomic(g, block, 'pos')})`, Order.MEMBER];
+    },
+  ],
+  [
+    statementBlock('tarvexbox_RGB_clear', box('TARVEXBOX_RGB_clear_', { inline: true })),
+    (_b, g) => {
+      writeImports(g, 'import_tarvex', 'import_rgbLED5x5_only', 'import_time');
+      return "rgbLED5x5.display.show(rgbLED5x5.Image('00000:00000:00000:00000:00000',(0,0,0)))\n";
+    },
+  ],
+  [
+    valueBlock(
+      'tarvex_image_builtins',
+      box('TARVEXBOX_RGB_IMAGE_BUILTINS_', {
+        args: [dropdown('image', BUILTIN_PICTURE_OPTIONS)],
+      }),
+      [MICROBIT_IMAGE, 'Array'],
+    ),
+    (block, g) => {
+      matrix(g);
+      return [`rgbLED5x5.Image.${field(block, 'image')}`, Order.MEMBER];
+    },
+  ],
 ];
 
 export function registerBoxMatrixBlocks(): void {

@@ -3,18 +3,20 @@ import { describe, expect, it } from 'vitest';
 import { blockDefinition } from '../core/block-registry';
 import { compileMicroPython } from '../../test/micropython/micropython';
 import { runOnVisionStubs, type Canned } from '../../test/mpstubs/ai_vision/vision-run';
-import {
-  BOX_CAMERA_XML, BOX_DISPLAY_REGION_XML, BOX_DRAWING_XML, BOX_IMAGE_OPERATIONS_XML, BOX_MATRIX_XML,
-  BOX_MOTION_XML, BOX_SENSORS_XML,
-} from './box-toolbox';
+import { BOX_CAMERA_XML, BOX_DISPLAY_REGION_XML, BOX_DRAWING_XML, BOX_IMAGE_OPERATIONS_XML, BOX_MATRIX_XML, BOX_MOTION_XML, BOX_SENSORS_XML } from './box-toolbox';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { block as b, stack as chain, field as f, num, programOfTops as programOf, statement as s, text, value as v, variable } from '../../test/workspace-xml';
 
 const print = (value: string) => b('text_print', v('TEXT', value));
-const numbers = (pairs: Record<string, number>) => Object.entries(pairs).map(([k, n]) => v(k, num(n))).join('');
+const numbers = (pairs: Record<string, number>) =>
+  Object.entries(pairs)
+    .map(([k, n]) => v(k, num(n)))
+    .join('');
 /** A LAB threshold goes into the Number-checked input through a variable. */
-const SET_LAB = b('variables_set', f('VAR', 'lab') + v('VALUE', b('lists_create_with', '<mutation items="6"></mutation>'
-  + [30, 100, 15, 127, 15, 127].map((n, i) => v('ADD' + i, num(n))).join(''))));
+const SET_LAB = b(
+  'variables_set',
+  f('VAR', 'lab') + v('VALUE', b('lists_create_with', '<mutation items="6"></mutation>' + [30, 100, 15, 127, 15, 127].map((n, i) => v('ADD' + i, num(n))).join(''))),
+);
 const LAB = variable('lab');
 
 /** The top-level blocks of a toolbox or category XML text, each as its own XML. */
@@ -22,8 +24,7 @@ function offeredBlocks(xml: string): string[] {
   const dom = Blockly.utils.xml.textToDom(`<xml>${xml}</xml>`);
   const out: string[] = [];
   for (const el of Array.from(dom.getElementsByTagName('block'))) {
-    if (el.parentElement && el.parentElement.tagName.toLowerCase() !== 'category'
-      && el.parentElement.tagName.toLowerCase() !== 'xml') continue;
+    if (el.parentElement && el.parentElement.tagName.toLowerCase() !== 'category' && el.parentElement.tagName.toLowerCase() !== 'xml') continue;
     out.push(Blockly.Xml.domToText(el).replace(/ xmlns="[^"]*"/, ''));
   }
   return out;
@@ -47,8 +48,7 @@ function around(blockXml: string): string {
   const isValue = blockDefinition(type)?.output !== undefined;
   const statement = isValue ? print(xml) : xml;
   if (xml.includes('<field name="VAR">blob</field>')) {
-    return chain(SET_LAB, b('controls_forEach', f('VAR', 'blob') + v('LIST', b('tarvex_AI_trace_color', v('lab', LAB)
-      + numbers({ pixel: 100, area: 100 }))) + s('DO', statement)));
+    return chain(SET_LAB, b('controls_forEach', f('VAR', 'blob') + v('LIST', b('tarvex_AI_trace_color', v('lab', LAB) + numbers({ pixel: 100, area: 100 }))) + s('DO', statement)));
   }
   if (type === 'tarvex_AI_trace_color') return chain(SET_LAB, statement);
   return chain(...prelude(type), statement);
@@ -59,10 +59,17 @@ function around(blockXml: string): string {
 const MAIN_BOARD_ROW = /^<block type="tarvex_(Interrupt_AB|shake_detector|tilt_detector|button_is_pressed|touchPad_value|is_shaked|is_tilted|read_light|time_)/;
 
 const OFFERED = [
-  BOX_MOTION_XML, BOX_SENSORS_XML, BOX_MATRIX_XML, BOX_DRAWING_XML, BOX_IMAGE_OPERATIONS_XML,
-  BOX_DISPLAY_REGION_XML, BOX_CAMERA_XML,
+  BOX_MOTION_XML,
+  BOX_SENSORS_XML,
+  BOX_MATRIX_XML,
+  BOX_DRAWING_XML,
+  BOX_IMAGE_OPERATIONS_XML,
+  BOX_DISPLAY_REGION_XML,
+  BOX_CAMERA_XML,
   ...['Box', 'AI_face', 'AI_20classid', 'AI_number', 'AI_color'].map((id) => catalogueEntryXml(id)),
-].flatMap(offeredBlocks).filter((xml) => !MAIN_BOARD_ROW.test(xml));
+]
+  .flatMap(offeredBlocks)
+  .filter((xml) => !MAIN_BOARD_ROW.test(xml));
 
 const UNOFFERED = [
   b('tarvexbox_light'),
@@ -110,27 +117,23 @@ describe('experiment box behaviour on the stubs', () => {
     ['all LEDs fill, then write', '-1', ['rgb.fill((255, 0, 0))', 'rgb.write()']],
     ['one LED is assigned, then written', '2', ['rgb.__setitem__(2, (255, 0, 0))', 'rgb.write()']],
   ])('%s', async (_name, led, calls) => {
-    const program = programOf(b('tarvexboxs_set_rgb_list_number',
-      `<value name="num"><shadow type="tarvex_rgb_list">${f('rgb_list', led)}</shadow></value>`
-      + numbers({ r: 255, g: 0, b: 0 })));
+    const program = programOf(
+      b('tarvexboxs_set_rgb_list_number', `<value name="num"><shadow type="tarvex_rgb_list">${f('rgb_list', led)}</shadow></value>` + numbers({ r: 255, g: 0, b: 0 })),
+    );
     expect((await runOnVisionStubs(program)).calls).toEqual(calls);
   });
 
   it('selects the model once, before a detection loop', async () => {
-    const program = programOf(b('controls_repeat_ext', v('TIMES', num(3))
-      + s('DO', chain(b('tarvex_AI2_Face_tracking'), b('tarvex_AI2_Face_photograph_tracking')))));
+    const program = programOf(b('controls_repeat_ext', v('TIMES', num(3)) + s('DO', chain(b('tarvex_AI2_Face_tracking'), b('tarvex_AI2_Face_photograph_tracking')))));
     const run = await runOnVisionStubs(program);
-    expect(run.calls).toEqual([
-      "model.select_model('FACE_YOLO')", 'model.detect_yolo()', 'model.detect_yolo()', 'model.detect_yolo()',
-    ]);
+    expect(run.calls).toEqual(["model.select_model('FACE_YOLO')", 'model.detect_yolo()', 'model.detect_yolo()', 'model.detect_yolo()']);
   });
 
   it.each([
     ['0.1, 0.7, 0.7 and seven zeros', [0.1, 0.7, 0.7, 0, 0, 0, 0, 0, 0, 0], ['1', '0.7']],
     ['ten zeros', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0], ['0', '0']],
   ])('digit and confidence for %s', async (_name, scores, printed) => {
-    const program = programOf(chain(b('tarvex_AI2_number_result'),
-      print(b('tarvex_AI_NumberDetect_number')), print(b('tarvex_AI_NumberDetect_adience'))));
+    const program = programOf(chain(b('tarvex_AI2_number_result'), print(b('tarvex_AI_NumberDetect_number')), print(b('tarvex_AI_NumberDetect_adience'))));
     expect((await runOnVisionStubs(program, { scores })).prints).toEqual(printed);
   });
 
@@ -139,20 +142,42 @@ describe('experiment box behaviour on the stubs', () => {
     [['up', 'ok'], 'False'],
     [[], 'False'],
   ])('the up key held as %j gives %s, also compared with true', async (keys, result) => {
-    const program = programOf(chain(print(b('tarvexbox_5button')),
-      print(b('logic_compare', f('OP', 'EQ') + v('A', b('tarvexbox_5button')) + v('B', b('logic_boolean', f('BOOL', 'TRUE')))))));
+    const program = programOf(
+      chain(print(b('tarvexbox_5button')), print(b('logic_compare', f('OP', 'EQ') + v('A', b('tarvexbox_5button')) + v('B', b('logic_boolean', f('BOOL', 'TRUE')))))),
+    );
     expect((await runOnVisionStubs(program, { keys })).prints).toEqual([result, result]);
   });
 
   it('walks the found blobs and draws on each', async () => {
-    const program = programOf(chain(SET_LAB, b('controls_forEach', f('VAR', 'blob')
-      + v('LIST', b('tarvex_AI_trace_color', v('lab', LAB) + numbers({ pixel: 100, area: 100 })))
-      + s('DO', chain(b('tarvex_AI_trace_color_displayten', v('variables', variable('blob')) + f('number', 'rectangle')),
-        print(b('tarvex_AI2_blob_center_x', v('variables', variable('blob')))))))));
-    const run = await runOnVisionStubs(program, { blobs: [[1, 2, 3, 4, 50, 2, 4], [10, 20, 5, 5, 25, 12, 22]] });
+    const program = programOf(
+      chain(
+        SET_LAB,
+        b(
+          'controls_forEach',
+          f('VAR', 'blob') +
+            v('LIST', b('tarvex_AI_trace_color', v('lab', LAB) + numbers({ pixel: 100, area: 100 }))) +
+            s(
+              'DO',
+              chain(
+                b('tarvex_AI_trace_color_displayten', v('variables', variable('blob')) + f('number', 'rectangle')),
+                print(b('tarvex_AI2_blob_center_x', v('variables', variable('blob')))),
+              ),
+            ),
+        ),
+      ),
+    );
+    const run = await runOnVisionStubs(program, {
+      blobs: [
+        [1, 2, 3, 4, 50, 2, 4],
+        [10, 20, 5, 5, 25, 12, 22],
+      ],
+    });
     expect(run.lines).toEqual([
       '@image.find_blobs([[30, 100, 15, 127, 15, 127]], area_threshold=100, pixels_threshold=100)',
-      '@image.draw_rectangle((1, 2, 3, 4))', '2', '@image.draw_rectangle((10, 20, 5, 5))', '12',
+      '@image.draw_rectangle((1, 2, 3, 4))',
+      '2',
+      '@image.draw_rectangle((10, 20, 5, 5))',
+      '12',
     ]);
   });
 });

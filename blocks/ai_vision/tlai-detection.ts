@@ -6,7 +6,6 @@ import { Order, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
-
 // The face texts end their first two lines with one blank, as the board's
 // programs have always had them.
 export const FACE_FIRST_FORM_SETUP = [
@@ -23,8 +22,26 @@ export const FACE_SETUP = [
 
 /** The twenty PASCAL VOC classes in the model's order. */
 export const VOC_CLASSES = [
-  'aeroplane', 'bicycle', 'bird', 'boat', 'bottle', 'bus', 'car', 'cat', 'chair', 'cow', 'diningtable', 'dog',
-  'horse', 'motorbike', 'person', 'pottedplant', 'sheep', 'sofa', 'train', 'tvmonitor',
+  'aeroplane',
+  'bicycle',
+  'bird',
+  'boat',
+  'bottle',
+  'bus',
+  'car',
+  'cat',
+  'chair',
+  'cow',
+  'diningtable',
+  'dog',
+  'horse',
+  'motorbike',
+  'person',
+  'pottedplant',
+  'sheep',
+  'sofa',
+  'train',
+  'tvmonitor',
 ] as const;
 
 export const CLASS_SETUP = [
@@ -35,14 +52,15 @@ export const CLASS_SETUP = [
 ].join('\n');
 
 /** Boxes, the frame, then each detection's class name and confidence straight onto the screen. */
-const CLASS_DRAWING = [
-  '    for i in code:',
-  '        _img.draw_rectangle(i.rect())',
-  '        lcd.display(_img)',
-  '        for i in code:',
-  '            lcd.draw_string(i.x(), i.y(), classes[i.classid()], lcd.RED, lcd.WHITE)',
-  "            lcd.draw_string(i.x(), i.y()+12, '%.3f' % i.value(), lcd.RED, lcd.WHITE)",
-].join('\n') + '\n';
+const CLASS_DRAWING =
+  [
+    '    for i in code:',
+    '        _img.draw_rectangle(i.rect())',
+    '        lcd.display(_img)',
+    '        for i in code:',
+    '            lcd.draw_string(i.x(), i.y(), classes[i.classid()], lcd.RED, lcd.WHITE)',
+    "            lcd.draw_string(i.x(), i.y()+12, '%.3f' % i.value(), lcd.RED, lcd.WHITE)",
+  ].join('\n') + '\n';
 
 const CLASS_RUN_HEAD = '_img = sensor.snapshot()\ncode = kpu.run_yolo2(task_class, _img)\nif code:\n';
 
@@ -55,84 +73,114 @@ function writes(g: BoardGenerator, imports: readonly ImportKey[], key?: string, 
 }
 
 function model(type: string, colour: string, stem: string, key: string, setup: string): BlockEntry {
-  return [statementBlock(type, { colour, stem }), (_b, g) => {
-    writes(g, LIK, key, setup);
-    return '';
-  }];
+  return [
+    statementBlock(type, { colour, stem }),
+    (_b, g) => {
+      writes(g, LIK, key, setup);
+      return '';
+    },
+  ];
 }
 
-function result(type: string, colour: string, stem: string, imports: readonly ImportKey[], text: string,
-  check: string): BlockEntry {
-  return [valueBlock(type, { colour, stem }, check), (_b, g) => {
-    writeImports(g, ...imports);
-    return [text, Order.ATOMIC];
-  }];
+function result(type: string, colour: string, stem: string, imports: readonly ImportKey[], text: string, check: string): BlockEntry {
+  return [
+    valueBlock(type, { colour, stem }, check),
+    (_b, g) => {
+      writeImports(g, ...imports);
+      return [text, Order.ATOMIC];
+    },
+  ];
 }
 
 const FACE_RETURN_OPTIONS = [
-  ['x', 'x'], ['y', 'y'], ['width', 'w'], ['height', 'h'], ['value', 'value'], ['classid', 'classid'],
-  ['index', 'index'], ['objnum', 'objnum'],
+  ['x', 'x'],
+  ['y', 'y'],
+  ['width', 'w'],
+  ['height', 'h'],
+  ['value', 'value'],
+  ['classid', 'classid'],
+  ['index', 'index'],
+  ['objnum', 'objnum'],
 ] as const;
 
 const FACE_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum'] as const;
 const CLASS_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum', 'classid', 'index'] as const;
 
 export const TLAI_DETECTION_BLOCKS: readonly BlockEntry[] = [
-  [statementBlock('tarvex_TLAI_image_FaceDetect', { colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_' }),
+  [
+    statementBlock('tarvex_TLAI_image_FaceDetect', { colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_' }),
     (_b, g) => {
       writes(g, IK, 'kpu.load', FACE_FIRST_FORM_SETUP);
-      return 'code = kpu.run_yolo2(task, sensor.snapshot())\nif code:\n    for i in code:\n'
-        + '        sensor.snapshot().draw_rectangle(i.rect())\n';
-    }],
-  [valueBlock('tarvex_TLAI_image_FaceDetect_return', {
-    colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_RETURN_', args: [dropdown('enable', FACE_RETURN_OPTIONS)],
-  }, 'Number'), (block, g) => {
-    writeImports(g, ...LIK);
-    return [`code[0].${field(block, 'enable')}()`, Order.ATOMIC];
-  }],
-  result('tarvex_TLAI_image_FaceDetect_AllReturn', 'AI_camera', 'TARVEX_TLAI_IMAGE_FACEDETECT_ALL_RETURN_',
-    ['import_sensor'], 'code', 'String'),
-  [{
-    ...statementBlock('tarvex_TLAI_image_FaceDetect2', { colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT2_' }),
-    message1: msg('CONTROLS_REPEAT_INPUT_DO'),
-    args1: [statementInput('DO')],
-  }, (block, g) => {
-    writes(g, IK, 'kpu_load_facedetect', FACE_SETUP);
-    return 'code = kpu.run_yolo2(task_FaceDetect, _img)\nif code:\n' + g.bodyOrPass(block, 'DO')
-      + '    for i in code:\n        _img.draw_rectangle(i.rect())\n';
-  }],
-  [{
-    ...statementBlock('tarvex_TLAI_image_20class', {
-      colour: 'AI_camera', label: '如果 物体出现则识别 %1', args: [statementInput('if')],
-      tooltip: msg('TARVEX_TLAI_IMAGE_20CLASS_TOOLTIP'), helpUrl: msg('TARVEX_TLAI_IMAGE_20CLASS_HELPURL'),
-    }),
-    message1: '否则 %1',
-    args1: [statementInput('else')],
-  }, (block, g) => {
-    writes(g, IK, 'kpu_load_class', CLASS_SETUP);
-    return CLASS_RUN_HEAD + g.bodyOrPass(block, 'if') + CLASS_DRAWING + 'else:\n' + g.bodyOrPass(block, 'else');
-  }],
+      return 'code = kpu.run_yolo2(task, sensor.snapshot())\nif code:\n    for i in code:\n' + '        sensor.snapshot().draw_rectangle(i.rect())\n';
+    },
+  ],
+  [
+    valueBlock(
+      'tarvex_TLAI_image_FaceDetect_return',
+      {
+        colour: 'AI_camera',
+        stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_RETURN_',
+        args: [dropdown('enable', FACE_RETURN_OPTIONS)],
+      },
+      'Number',
+    ),
+    (block, g) => {
+      writeImports(g, ...LIK);
+      return [`code[0].${field(block, 'enable')}()`, Order.ATOMIC];
+    },
+  ],
+  result('tarvex_TLAI_image_FaceDetect_AllReturn', 'AI_camera', 'TARVEX_TLAI_IMAGE_FACEDETECT_ALL_RETURN_', ['import_sensor'], 'code', 'String'),
+  [
+    {
+      ...statementBlock('tarvex_TLAI_image_FaceDetect2', { colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT2_' }),
+      message1: msg('CONTROLS_REPEAT_INPUT_DO'),
+      args1: [statementInput('DO')],
+    },
+    (block, g) => {
+      writes(g, IK, 'kpu_load_facedetect', FACE_SETUP);
+      return 'code = kpu.run_yolo2(task_FaceDetect, _img)\nif code:\n' + g.bodyOrPass(block, 'DO') + '    for i in code:\n        _img.draw_rectangle(i.rect())\n';
+    },
+  ],
+  [
+    {
+      ...statementBlock('tarvex_TLAI_image_20class', {
+        colour: 'AI_camera',
+        label: '如果 物体出现则识别 %1',
+        args: [statementInput('if')],
+        tooltip: msg('TARVEX_TLAI_IMAGE_20CLASS_TOOLTIP'),
+        helpUrl: msg('TARVEX_TLAI_IMAGE_20CLASS_HELPURL'),
+      }),
+      message1: '否则 %1',
+      args1: [statementInput('else')],
+    },
+    (block, g) => {
+      writes(g, IK, 'kpu_load_class', CLASS_SETUP);
+      return CLASS_RUN_HEAD + g.bodyOrPass(block, 'if') + CLASS_DRAWING + 'else:\n' + g.bodyOrPass(block, 'else');
+    },
+  ],
   model('tarvex_TLAI2_Face_tracking', 'AI_face', 'TARVEX_TLAI2_FACE_TRACKING_', 'kpu_TLload_facedetect', FACE_SETUP),
-  [statementBlock('tarvex_TLAI2_Face_photograph_tracking', { colour: 'AI_face', stem: 'TARVEX_TLAI2_PHOTOGRAPH_TRACKING_' }),
+  [
+    statementBlock('tarvex_TLAI2_Face_photograph_tracking', { colour: 'AI_face', stem: 'TARVEX_TLAI2_PHOTOGRAPH_TRACKING_' }),
     (_b, g) => {
       writes(g, LIK);
-      return '_img = sensor.snapshot()\ncode = kpu.run_yolo2(task_FaceDetect, _img)\nif code:\n'
-        + '    for i in code:_img.draw_rectangle(i.rect())\nlcd.display(_img)\n';
-    }],
+      return '_img = sensor.snapshot()\ncode = kpu.run_yolo2(task_FaceDetect, _img)\nif code:\n' + '    for i in code:_img.draw_rectangle(i.rect())\nlcd.display(_img)\n';
+    },
+  ],
   result('tarvex_TLAI2_result_face', 'AI_face', 'TARVEX_TLAI2_RESULT_FACE_', LIK, 'code', 'String'),
-  ...FACE_KEYS.map((k) => result(`tarvex_TLAI2_result_face_${k}`, 'AI_face',
-    `TARVEX_TLAI2_RESULT_FACE_${k.toUpperCase()}_`, IK, `code[0].${k}()`, 'String')),
-  model('tarvex_TLAI2_20classid_tracking', 'AI_20classid', 'TARVEX_TLAI2_20class_TRACKING_', 'model_TLCLASS_20_YOLO',
-    CLASS_SETUP),
-  [statementBlock('tarvex_TLAI2_20classid_photograph_tracking', {
-    colour: 'AI_20classid', stem: 'TARVEX_TLAI2_PHOTOGRAPH_20TRACKING_',
-  }), (_b, g) => {
-    writes(g, LIK);
-    return CLASS_RUN_HEAD + CLASS_DRAWING + 'else:\n    lcd.display(_img)\n';
-  }],
+  ...FACE_KEYS.map((k) => result(`tarvex_TLAI2_result_face_${k}`, 'AI_face', `TARVEX_TLAI2_RESULT_FACE_${k.toUpperCase()}_`, IK, `code[0].${k}()`, 'String')),
+  model('tarvex_TLAI2_20classid_tracking', 'AI_20classid', 'TARVEX_TLAI2_20class_TRACKING_', 'model_TLCLASS_20_YOLO', CLASS_SETUP),
+  [
+    statementBlock('tarvex_TLAI2_20classid_photograph_tracking', {
+      colour: 'AI_20classid',
+      stem: 'TARVEX_TLAI2_PHOTOGRAPH_20TRACKING_',
+    }),
+    (_b, g) => {
+      writes(g, LIK);
+      return CLASS_RUN_HEAD + CLASS_DRAWING + 'else:\n    lcd.display(_img)\n';
+    },
+  ],
   result('tarvex_TLAI2_result_20class', 'AI_20classid', 'TARVEX_TLAI2_RESULT_20CLASS_', IK, 'code', 'String'),
-  ...CLASS_KEYS.map((k) => result(`tarvex_TLAI2_result_20class_${k}`, 'AI_20classid',
-    `TARVEX_TLAI2_RESULT_20CLASS_${k.toUpperCase()}_`, IK, `code[0].${k}()`, 'String')),
+  ...CLASS_KEYS.map((k) => result(`tarvex_TLAI2_result_20class_${k}`, 'AI_20classid', `TARVEX_TLAI2_RESULT_20CLASS_${k.toUpperCase()}_`, IK, `code[0].${k}()`, 'String')),
 ];
 
 export function registerTlaiDetectionBlocks(): void {

@@ -5,7 +5,6 @@ import { Order, atomic, field } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
-
 export const DIGIT_SETUP = 'sensor.set_windowing((224, 224))\nsensor.set_hmirror(0)\ntask = kpu.load("/sd/mnist.kmodel")\n';
 
 /**
@@ -36,7 +35,9 @@ export const DIGIT_RUN = [
   '_img.draw_circle(28*2,28*2,int(28*1.6),int(28*1.6),color=(255,255,255))',
   '_img.draw_string(200,28*2+102+16,"%d: %.3f"%(max_index,pmax),color=(255,0,0),scale = 2, mono_space = False)',
   'lcd.display(_img)',
-].map((line) => line + '\n').join('');
+]
+  .map((line) => line + '\n')
+  .join('');
 
 export const LAB_SEARCH = [
   'blobs = _img.find_blobs([green_threshold])',
@@ -45,68 +46,104 @@ export const LAB_SEARCH = [
   '        tmp = _img.draw_rectangle(b[0:4])',
   '        tmp = _img.draw_cross(b[5], b[6])',
   '        c = _img.get_pixel(b[5], b[6])',
-].map((line) => line + '\n').join('');
+]
+  .map((line) => line + '\n')
+  .join('');
 
 const IK: readonly ImportKey[] = ['import_image', 'import_KPU_kpu'];
 
 function digitResult(type: string, stem: string, text: string): BlockEntry {
-  return [valueBlock(type, { colour: 'AI_number', stem }, 'Number'), (_b, g) => {
-    writeImports(g, ...IK);
-    return [text, Order.ATOMIC];
-  }];
+  return [
+    valueBlock(type, { colour: 'AI_number', stem }, 'Number'),
+    (_b, g) => {
+      writeImports(g, ...IK);
+      return [text, Order.ATOMIC];
+    },
+  ];
 }
 
 function blob(type: string, stem: string, call: (v: string) => string): BlockEntry {
-  return [valueBlock(type, { colour: 'AI_color', stem, args: [numberInput('variables')] }, 'Number'), (block, g) => {
-    writeImports(g, 'import_image');
-    return [call(atomic(g, block, 'variables')), Order.ATOMIC];
-  }];
+  return [
+    valueBlock(type, { colour: 'AI_color', stem, args: [numberInput('variables')] }, 'Number'),
+    (block, g) => {
+      writeImports(g, 'import_image');
+      return [call(atomic(g, block, 'variables')), Order.ATOMIC];
+    },
+  ];
 }
 
 export const TLAI_DIGIT_BLOCKS: readonly BlockEntry[] = [
-  [statementBlock('tarvex_TLAI2_number_discern', { colour: 'AI_number', stem: 'TARVEX_TLAI2_NUMBER_DISCERN_' }), (_b, g) => {
-    writeImports(g, 'import_lcd', ...IK);
-    g.functions_['model_TLMNIST_NET'] = DIGIT_SETUP;
-    return '';
-  }],
-  [statementBlock('tarvex_TLAI2_number_result', { colour: 'AI_number', stem: 'TARVEX_TLAI2_RESULT_NUMBER_DISCERN_' }),
+  [
+    statementBlock('tarvex_TLAI2_number_discern', { colour: 'AI_number', stem: 'TARVEX_TLAI2_NUMBER_DISCERN_' }),
+    (_b, g) => {
+      writeImports(g, 'import_lcd', ...IK);
+      g.functions_['model_TLMNIST_NET'] = DIGIT_SETUP;
+      return '';
+    },
+  ],
+  [
+    statementBlock('tarvex_TLAI2_number_result', { colour: 'AI_number', stem: 'TARVEX_TLAI2_RESULT_NUMBER_DISCERN_' }),
     (_b, g) => {
       writeImports(g, ...IK);
       return DIGIT_RUN;
-    }],
+    },
+  ],
   digitResult('tarvex_TLAI_NumberDetect_all', 'TARVEX_TLAI2_NUMBER_DETECT_ALL_', 'plist'),
   digitResult('tarvex_TLAI_NumberDetect_number', 'TARVEX_TLAI2_NUMBER_DETECT_NUMBER_', 'max_index'),
   digitResult('tarvex_TLAI_NumberDetect_adience', 'TARVEX_TLAI2_NUMBER_DETECT_ADIENCE_', 'pmax'),
 ];
 
 export const TLAI_BLOB_BLOCKS: readonly BlockEntry[] = [
-  [statementBlock('tarvex_TLAI_image_LAB', {
-    colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_LAB_', args: [valueInput('LAB', 'Array')], inline: false,
-  }), (block, g) => {
-    writeImports(g, 'import_image');
-    g.functions_['green_threshold'] = `green_threshold = ${atomic(g, block, 'LAB')}\n`;
-    return LAB_SEARCH;
-  }],
-  [valueBlock('tarvex_TLAI_trace_color', {
-    colour: 'AI_color', stem: 'TARVEX_TLAI_TRACE_COLOR_',
-    args: [numberInput('lab'), numberInput('pixel'), numberInput('area')],
-  }, 'Number'), (block, g) => {
-    writeImports(g, 'import_image');
-    const [lab, pixel, area] = ['lab', 'pixel', 'area'].map((n) => atomic(g, block, n));
-    return [`_img.find_blobs([${lab}], pixels_threshold=${pixel}, area_threshold=${area})`, Order.ATOMIC];
-  }],
-  [statementBlock('tarvex_TLAI_trace_color_displayten', {
-    colour: 'AI_color', stem: 'TARVEX_TLAI_TRACE_CILOR_DISPLAYTEN_',
-    args: [numberInput('variables'), dropdown('number', keyedOptions([
-      ['TARVEX_TLAI_TRACE_COLOR_RECTANGLE', 'rectangle'], ['TARVEX_TLAI_TRACE_COLOR_CROSS', 'cross'],
-    ]))],
-  }), (block, g) => {
-    writeImports(g, 'import_image');
-    const v = atomic(g, block, 'variables');
-    return field(block, 'number') === 'cross'
-      ? `_img.draw_cross(${v}.cx(), ${v}.cy())\n`
-      : `_img.draw_rectangle(${v}.rect())\n`;
-  }],
+  [
+    statementBlock('tarvex_TLAI_image_LAB', {
+      colour: 'AI_camera',
+      stem: 'TARVEX_TLAI_IMAGE_LAB_',
+      args: [valueInput('LAB', 'Array')],
+      inline: false,
+    }),
+    (block, g) => {
+      writeImports(g, 'import_image');
+      g.functions_['green_threshold'] = `green_threshold = ${atomic(g, block, 'LAB')}\n`;
+      return LAB_SEARCH;
+    },
+  ],
+  [
+    valueBlock(
+      'tarvex_TLAI_trace_color',
+      {
+        colour: 'AI_color',
+        stem: 'TARVEX_TLAI_TRACE_COLOR_',
+        args: [numberInput('lab'), numberInput('pixel'), numberInput('area')],
+      },
+      'Number',
+    ),
+    (block, g) => {
+      writeImports(g, 'import_image');
+      const [lab, pixel, area] = ['lab', 'pixel', 'area'].map((n) => atomic(g, block, n));
+      return [`_img.find_blobs([${lab}], pixels_threshold=${pixel}, area_threshold=${area})`, Order.ATOMIC];
+    },
+  ],
+  [
+    statementBlock('tarvex_TLAI_trace_color_displayten', {
+      colour: 'AI_color',
+      stem: 'TARVEX_TLAI_TRACE_CILOR_DISPLAYTEN_',
+      args: [
+        numberInput('variables'),
+        dropdown(
+          'number',
+          keyedOptions([
+            ['TARVEX_TLAI_TRACE_COLOR_RECTANGLE', 'rectangle'],
+            ['TARVEX_TLAI_TRACE_COLOR_CROSS', 'cross'],
+          ]),
+        ),
+      ],
+    }),
+    (block, g) => {
+      writeImports(g, 'import_image');
+      const v = atomic(g, block, 'variables');
+      return field(block, 'number') === 'cross' ? `_img.draw_cross(${v}.cx(), ${v}.cy())\n` : `_img.draw_rectangle(${v}.rect())\n`;
+    },
+  ],
   blob('tarvex_TLAI2_blob_all', 'TARVEX_TLAI_BLOB_ALL_', (v) => v),
   blob('tarvex_TLAI2_blob_x', 'TARVEX_TLAI_BLOB_X_', (v) => `${v}.x()`),
   blob('tarvex_TLAI2_blob_y', 'TARVEX_TLAI_BLOB_Y_', (v) => `${v}.y()`),

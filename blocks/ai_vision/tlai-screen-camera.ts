@@ -7,15 +7,20 @@ import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, inputCodes, lcdTextLine } from './shared-texts';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
-
 /** The frame buffer made at program start by the drawing blocks. */
 export const IMPORT_IMG_TEXT = '_img = image.Image()';
 
 /** Camera set-up: colour frames of 320 x 240. */
 export const SENSOR_RESET_TEXT = 'sensor.reset()\nsensor.set_pixformat(sensor.RGB565)\nsensor.set_framesize(sensor.QVGA)\n';
 
-const HOLLOW_SOLID = [['空心', 'False'], ['实心', 'True']] as const;
-const ON_OFF = [['开启', '1'], ['关闭', '0']] as const;
+const HOLLOW_SOLID = [
+  ['空心', 'False'],
+  ['实心', 'True'],
+] as const;
+const ON_OFF = [
+  ['开启', '1'],
+  ['关闭', '0'],
+] as const;
 
 const names = (args: readonly BlockArg[]) => args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
 const nums = (...n: string[]) => n.map(numberInput);
@@ -32,28 +37,43 @@ interface Statement {
 
 function statement(type: string, desc: Statement): BlockEntry {
   const args = desc.args ?? [];
-  return [statementBlock(type, { colour: desc.colour, stem: desc.stem, args }), (block, g) => {
-    writeImports(g, ...desc.imports);
-    if (desc.makesImg) g.functions_['import_img'] = IMPORT_IMG_TEXT;
-    return desc.text(inputCodes(g, block, names(args)), block) + '\n';
-  }];
+  return [
+    statementBlock(type, { colour: desc.colour, stem: desc.stem, args }),
+    (block, g) => {
+      writeImports(g, ...desc.imports);
+      if (desc.makesImg) g.functions_['import_img'] = IMPORT_IMG_TEXT;
+      return desc.text(inputCodes(g, block, names(args)), block) + '\n';
+    },
+  ];
 }
 
-function value(type: string, colour: string, stem: string, check: string, args: readonly BlockArg[],
-  imports: readonly ImportKey[], text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
-  return [valueBlock(type, { colour, stem, args }, check), (block, g) => {
-    writeImports(g, ...imports);
-    return [text(inputCodes(g, block, names(args)), block), Order.ATOMIC];
-  }];
+function value(
+  type: string,
+  colour: string,
+  stem: string,
+  check: string,
+  args: readonly BlockArg[],
+  imports: readonly ImportKey[],
+  text: (c: Record<string, string>, block: Blockly.Block) => string,
+): BlockEntry {
+  return [
+    valueBlock(type, { colour, stem, args }, check),
+    (block, g) => {
+      writeImports(g, ...imports);
+      return [text(inputCodes(g, block, names(args)), block), Order.ATOMIC];
+    },
+  ];
 }
 
-function setup(type: string, colour: string, stem: string, imports: readonly ImportKey[],
-  write: (g: BoardGenerator) => void): BlockEntry {
-  return [statementBlock(type, { colour, stem }), (_b, g) => {
-    writeImports(g, ...imports);
-    write(g);
-    return '';
-  }];
+function setup(type: string, colour: string, stem: string, imports: readonly ImportKey[], write: (g: BoardGenerator) => void): BlockEntry {
+  return [
+    statementBlock(type, { colour, stem }),
+    (_b, g) => {
+      writeImports(g, ...imports);
+      write(g);
+      return '';
+    },
+  ];
 }
 
 const LCD = 'AI_LCD';
@@ -64,114 +84,211 @@ const S: readonly ImportKey[] = ['import_sensor'];
 
 /** The LCD blocks, in the order of the AI board's LCD category (the screen text last, offered nowhere). */
 export const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
-  setup('tarvex_TLAI_lcd_init', LCD, 'TARVEX_TLAI_LCD_INIT_', L, (g) => { g.functions_[AI_LCD_INIT_KEY] = AI_LCD_INIT_TEXT; }),
-  setup('tarvex_TLAI_lcd_MI', LCD, 'TARVEX_TLAI_LCD_MI_', L, (g) => { g.functions_['lcd_direction'] = 'lcd.direction(0x70)\n'; }),
+  setup('tarvex_TLAI_lcd_init', LCD, 'TARVEX_TLAI_LCD_INIT_', L, (g) => {
+    g.functions_[AI_LCD_INIT_KEY] = AI_LCD_INIT_TEXT;
+  }),
+  setup('tarvex_TLAI_lcd_MI', LCD, 'TARVEX_TLAI_LCD_MI_', L, (g) => {
+    g.functions_['lcd_direction'] = 'lcd.direction(0x70)\n';
+  }),
   statement('tarvex_TLAI_lcd_rotation', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_ROTATION_', imports: L,
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_ROTATION_',
+    imports: L,
     args: [dropdown('rotation', sameOptions(['0', '1', '2', '3']))],
     text: (_c, b) => `lcd.rotation(${field(b, 'rotation')})`,
   }),
   statement('tarvex_TLAI_lcd_display', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_DISPLAY_', imports: L, text: () => 'lcd.display(_img)',
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_DISPLAY_',
+    imports: L,
+    text: () => 'lcd.display(_img)',
   }),
   statement('tarvex_TLAI_LCD_clearall', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_CLEAR_ALL_', imports: L, text: () => '_img.clear()',
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_CLEAR_ALL_',
+    imports: L,
+    text: () => '_img.clear()',
   }),
-  value('tarvex_TLAI_lcd_WidthAndHeight', LCD, 'TARVEX_TLAI_LCD_WIDTHANDHEIGHT_', 'Number',
-    [dropdown('enable', [['水平分辨率', 'width'], ['垂直分辨率', 'height']])], L, (_c, b) => `lcd.${field(b, 'enable')}()`),
+  value(
+    'tarvex_TLAI_lcd_WidthAndHeight',
+    LCD,
+    'TARVEX_TLAI_LCD_WIDTHANDHEIGHT_',
+    'Number',
+    [
+      dropdown('enable', [
+        ['水平分辨率', 'width'],
+        ['垂直分辨率', 'height'],
+      ]),
+    ],
+    L,
+    (_c, b) => `lcd.${field(b, 'enable')}()`,
+  ),
   statement('tarvex_TLAI_LCD_show_REC', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_SHOW_REC_', imports: LI, makesImg: true,
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_SHOW_REC_',
+    imports: LI,
+    makesImg: true,
     args: [dropdown('solid', HOLLOW_SOLID), ...nums('thickness', 'x', 'y', 'w', 'h', 'r', 'g', 'b')],
-    text: (c, b) => `_img.draw_rectangle(${c.x}, ${c.y}, ${c.w}, ${c.h},color=(${c.r}, ${c.g}, ${c.b}),`
-      + `thickness=${c.thickness}, fill=${field(b, 'solid')})`,
+    text: (c, b) => `_img.draw_rectangle(${c.x}, ${c.y}, ${c.w}, ${c.h},color=(${c.r}, ${c.g}, ${c.b}),` + `thickness=${c.thickness}, fill=${field(b, 'solid')})`,
   }),
   statement('tarvex_TLAI_LCD_show_string', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_SHOW_STRING_', imports: LI, makesImg: true,
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_SHOW_STRING_',
+    imports: LI,
+    makesImg: true,
     args: nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
     text: (c) => `_img.draw_line(${c.x}, ${c.y}, ${c.w}, ${c.h}, color=(${c.r}, ${c.g}, ${c.b}), thickness=${c.thickness})`,
   }),
   statement('tarvex_TLAI_LCD_show_arrows', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_SHOW_ARROWS_', imports: LI, makesImg: true,
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_SHOW_ARROWS_',
+    imports: LI,
+    makesImg: true,
     args: nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
     text: (c) => `_img.draw_arrow(${c.x},${c.y},${c.w},${c.h},color=(${c.r},${c.g},${c.b}),thickness=${c.thickness})`,
   }),
   statement('tarvex_TLAI_LCD_show_ten_string', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_SHOW_TEN_STRING_', imports: LI, makesImg: true,
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_SHOW_TEN_STRING_',
+    imports: LI,
+    makesImg: true,
     args: nums('x', 'y', 'r', 'g', 'b', 'size', 'thickness'),
     text: (c) => `_img.draw_cross(${c.x}, ${c.y}, color=(${c.r}, ${c.g}, ${c.b}), size=${c.size}, thickness=${c.thickness})`,
   }),
   statement('tarvex_TLAI_LCD_show_circle', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_SHOW_CIRCLE_', imports: LI, makesImg: true,
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_SHOW_CIRCLE_',
+    imports: LI,
+    makesImg: true,
     args: [dropdown('fill', HOLLOW_SOLID), ...nums('x', 'y', 'radius', 'r', 'g', 'b', 'thickness')],
-    text: (c, b) => `_img.draw_circle(${c.x}, ${c.y}, ${c.radius},color=(${c.r}, ${c.g}, ${c.b}),`
-      + `thickness=${c.thickness}, fill=${field(b, 'fill')})`,
+    text: (c, b) => `_img.draw_circle(${c.x}, ${c.y}, ${c.radius},color=(${c.r}, ${c.g}, ${c.b}),` + `thickness=${c.thickness}, fill=${field(b, 'fill')})`,
   }),
   statement('tarvex_TLAI_lcd_text_most', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_TEXT_MOST_', imports: LI, makesImg: true,
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_TEXT_MOST_',
+    imports: LI,
+    makesImg: true,
     args: [numberInput('x'), numberInput('y'), textInput('message'), ...nums('r', 'g', 'b', 'scale')],
-    text: (c) => `_img.draw_string(${c.x}, ${c.y},${c.message}, color=(${c.r}, ${c.g}, ${c.b}), scale=${c.scale},`
-      + ' x_spacing=0, y_spacing=0, mono_space=False)',
+    text: (c) => `_img.draw_string(${c.x}, ${c.y},${c.message}, color=(${c.r}, ${c.g}, ${c.b}), scale=${c.scale},` + ' x_spacing=0, y_spacing=0, mono_space=False)',
   }),
-  value('tarvex_TLAI_LCD_return_colour', LCD, 'TARVEX_TLAI_LCD_return_colour_', 'String', nums('x', 'y'), LI,
-    (c) => `_img.get_pixel(${c.x}, ${c.y})`),
+  value('tarvex_TLAI_LCD_return_colour', LCD, 'TARVEX_TLAI_LCD_return_colour_', 'String', nums('x', 'y'), LI, (c) => `_img.get_pixel(${c.x}, ${c.y})`),
   statement('tarvex_TLAI_lcd_show_image_picture', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_SHOW_IMAGE_PIRCTURE_', imports: LI, args: [textInput('message')],
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_SHOW_IMAGE_PIRCTURE_',
+    imports: LI,
+    args: [textInput('message')],
     text: (c) => `_img = image.Image(${c.message})`,
   }),
   statement('tarvex_TLAI_lcd_show_image_heat', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_SHOW_IMAGE_HEAT_', imports: LI, text: () => '_img.to_rainbow(copy=False)',
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_SHOW_IMAGE_HEAT_',
+    imports: LI,
+    text: () => '_img.to_rainbow(copy=False)',
   }),
   statement('tarvex_TLAI_lcd_show_ectype_show', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_SHOW_ECTYPE_SHOW_', imports: L, args: nums('x', 'y', 'w', 'h'),
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_SHOW_ECTYPE_SHOW_',
+    imports: L,
+    args: nums('x', 'y', 'w', 'h'),
     // The copy of the region becomes the frame buffer, so the next display shows it.
     text: (c) => `_img = _img.copy((${c.x}, ${c.y}, ${c.w}, ${c.h}))`,
   }),
   statement('tarvex_TLAI_lcd_show_ectype', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_SHOW_ECTYPE_', imports: L, args: [textInput('message'), ...nums('x', 'y', 'w', 'h')],
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_SHOW_ECTYPE_',
+    imports: L,
+    args: [textInput('message'), ...nums('x', 'y', 'w', 'h')],
     text: (c) => `_img.save(${c.message}, roi=[${c.x}, ${c.y}, ${c.w}, ${c.h}])`,
   }),
   statement('tarvex_TLAI_lcd_text', {
-    colour: LCD, stem: 'TARVEX_TLAI_LCD_TEXT_', imports: L, args: [numberInput('x'), numberInput('y'), textInput('message')],
+    colour: LCD,
+    stem: 'TARVEX_TLAI_LCD_TEXT_',
+    imports: L,
+    args: [numberInput('x'), numberInput('y'), textInput('message')],
     text: (c) => lcdTextLine(c.x, c.y, c.message).slice(0, -1),
   }),
 ];
 
 /** The camera blocks, in the order of the AI board's camera category (power last, offered nowhere). */
 export const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
-  setup('tarvex_TLAI_sensor_reset', CAM, 'TARVEX_TLAI_SENSOR_RESET_', S, (g) => { g.functions_['sensor_reset'] = SENSOR_RESET_TEXT; }),
+  setup('tarvex_TLAI_sensor_reset', CAM, 'TARVEX_TLAI_SENSOR_RESET_', S, (g) => {
+    g.functions_['sensor_reset'] = SENSOR_RESET_TEXT;
+  }),
   statement('tarvex_TLAI_sensor_images', {
-    colour: CAM, stem: 'TARVEX_TLAI_SENSOR_IMAGES_', imports: S, text: () => '_img = sensor.snapshot()',
+    colour: CAM,
+    stem: 'TARVEX_TLAI_SENSOR_IMAGES_',
+    imports: S,
+    text: () => '_img = sensor.snapshot()',
   }),
   statement('tarvex_TLAI_sensor_level_MI', {
-    colour: CAM, stem: 'TARVEX_TLAI_SENSOR_LEVEL_MI_', imports: S, args: [dropdown('enable', ON_OFF)],
+    colour: CAM,
+    stem: 'TARVEX_TLAI_SENSOR_LEVEL_MI_',
+    imports: S,
+    args: [dropdown('enable', ON_OFF)],
     text: (_c, b) => `sensor.set_hmirror(${field(b, 'enable')})`,
   }),
   statement('tarvex_TLAI_sensor_enable', {
-    colour: CAM, stem: 'TARVEX_TLAI_SENSOR_ENABLE_', imports: S,
-    args: [dropdown('enable', [['开始抓取图像', '1'], ['停止抓取图像', '0']])],
+    colour: CAM,
+    stem: 'TARVEX_TLAI_SENSOR_ENABLE_',
+    imports: S,
+    args: [
+      dropdown('enable', [
+        ['开始抓取图像', '1'],
+        ['停止抓取图像', '0'],
+      ]),
+    ],
     text: (_c, b) => `sensor.run(${field(b, 'enable')})`,
   }),
   statement('tarvex_TLAI_sensor_skip', {
-    colour: CAM, stem: 'TARVEX_TLAI_SENSOR_SKIP_', imports: S, args: nums('n', 'time'),
+    colour: CAM,
+    stem: 'TARVEX_TLAI_SENSOR_SKIP_',
+    imports: S,
+    args: nums('n', 'time'),
     text: (c) => `sensor.skip_frames(${c.n},${c.time});`,
   }),
-  value('tarvex_TLAI_sensor_return', CAM, 'TARVEX_TLAI_SENSOR_RETURN_', 'Number',
-    [dropdown('enable', [['分辨率宽度', 'width'], ['分辨率高度', 'height'], ['帧缓冲', 'get_fb'], ['ID', 'get_id']])], S,
-    (_c, b) => `sensor.${field(b, 'enable')}()`),
+  value(
+    'tarvex_TLAI_sensor_return',
+    CAM,
+    'TARVEX_TLAI_SENSOR_RETURN_',
+    'Number',
+    [
+      dropdown('enable', [
+        ['分辨率宽度', 'width'],
+        ['分辨率高度', 'height'],
+        ['帧缓冲', 'get_fb'],
+        ['ID', 'get_id'],
+      ]),
+    ],
+    S,
+    (_c, b) => `sensor.${field(b, 'enable')}()`,
+  ),
   statement('tarvex_TLAI_sensor_sets', {
-    colour: CAM, stem: 'TARVEX_TLAI_SENSOR_SETS_', imports: S,
-    args: [dropdown('pattern', [['对比度', 'contrast'], ['亮度', 'brightness'], ['饱和度', 'saturation']]),
-      dropdown('number', sameOptions(['-2', '-1', '0', '1', '2']))],
+    colour: CAM,
+    stem: 'TARVEX_TLAI_SENSOR_SETS_',
+    imports: S,
+    args: [
+      dropdown('pattern', [
+        ['对比度', 'contrast'],
+        ['亮度', 'brightness'],
+        ['饱和度', 'saturation'],
+      ]),
+      dropdown('number', sameOptions(['-2', '-1', '0', '1', '2'])),
+    ],
     text: (_c, b) => `sensor.set_${field(b, 'pattern')}(${field(b, 'number')})`,
   }),
   statement('tarvex_TLAI_sensor_auto_gain', {
-    colour: CAM, stem: 'TARVEX_TLAI_SENSOR_AUTO_GAIN_', imports: S, args: [dropdown('enable', ON_OFF)],
+    colour: CAM,
+    stem: 'TARVEX_TLAI_SENSOR_AUTO_GAIN_',
+    imports: S,
+    args: [dropdown('enable', ON_OFF)],
     text: (_c, b) => `sensor.set_auto_gain(${field(b, 'enable')})`,
   }),
-  value('tarvex_TLAI_sensor_acquire_auto_gain', CAM, 'TARVEX_TLAI_SENSOR_ACQUIRE_AUTO_GAIN_', 'String', [], S,
-    () => 'sensor.get_gain_db()'),
+  value('tarvex_TLAI_sensor_acquire_auto_gain', CAM, 'TARVEX_TLAI_SENSOR_ACQUIRE_AUTO_GAIN_', 'String', [], S, () => 'sensor.get_gain_db()'),
   statement('tarvex_TLAI_sensor_OffOn', {
-    colour: CAM, stem: 'TARVEX_TLAI_SENSOR_OffOn_', imports: S, args: [dropdown('enable', ON_OFF)],
+    colour: CAM,
+    stem: 'TARVEX_TLAI_SENSOR_OffOn_',
+    imports: S,
+    args: [dropdown('enable', ON_OFF)],
     text: (_c, b) => `sensor.shutdown(${field(b, 'enable')})`,
   }),
 ];

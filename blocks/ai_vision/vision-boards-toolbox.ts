@@ -5,7 +5,9 @@ import { addToolboxRows } from '../../toolbox/toolbox-rows';
 import { blockRow, numberShadow, textShadow } from '../../toolbox/toolbox-xml';
 
 const numbers = (pairs: Record<string, number>) =>
-  Object.entries(pairs).map(([name, v]) => numberShadow(name, v)).join('');
+  Object.entries(pairs)
+    .map(([name, v]) => numberShadow(name, v))
+    .join('');
 const rows = (types: readonly string[]) => types.map((t) => blockRow(t)).join('');
 
 /** The AI board's LCD category: 17 blocks with their numbers. */
@@ -21,8 +23,7 @@ export const TLAI_LCD_XML = [
   blockRow('tarvex_TLAI_LCD_show_arrows', numbers({ x: 200, y: 110, w: 110, h: 20, r: 255, g: 255, b: 0, thickness: 1 })),
   blockRow('tarvex_TLAI_LCD_show_ten_string', numbers({ x: 160, y: 70, r: 0, g: 255, b: 255, size: 60, thickness: 1 })),
   blockRow('tarvex_TLAI_LCD_show_circle', numbers({ x: 160, y: 70, radius: 60, r: 255, g: 0, b: 0, thickness: 1 })),
-  blockRow('tarvex_TLAI_lcd_text_most', numbers({ x: 0, y: 0 }) + textShadow('message', 'Hello, world!')
-    + numbers({ r: 0, g: 255, b: 0, scale: 2 })),
+  blockRow('tarvex_TLAI_lcd_text_most', numbers({ x: 0, y: 0 }) + textShadow('message', 'Hello, world!') + numbers({ r: 0, g: 255, b: 0, scale: 2 })),
   blockRow('tarvex_TLAI_LCD_return_colour', numbers({ x: 0, y: 0 })),
   blockRow('tarvex_TLAI_lcd_show_image_picture', textShadow('message', '/sd/file_name.bmp')),
   blockRow('tarvex_TLAI_lcd_show_image_heat'),
@@ -43,15 +44,13 @@ export const TLAI_CAMERA_XML = [
   blockRow('tarvex_TLAI_sensor_acquire_auto_gain'),
 ].join('');
 
-const snapshotIn = (kit: string, input: string) =>
-  `<value name="${input}"><block type="tarvex_${kit}_camera_snapshot"></block></value>`;
+const snapshotIn = (kit: string, input: string) => `<value name="${input}"><block type="tarvex_${kit}_camera_snapshot"></block></value>`;
 
 /** The drawing-image blocks of the 3731 kit, with values inside 320 x 240 and 0–255. */
 function drawingXml(kit: '3731'): Record<string, string> {
   const t = (rest: string) => `tarvex_${kit}_${rest}`;
   return {
-    DispChar: blockRow(t('img_DispChar'), numbers({ num1: 10, num2: 10, num3: 0, num4: 255, num5: 0 })
-      + textShadow('message', 'Hello')),
+    DispChar: blockRow(t('img_DispChar'), numbers({ num1: 10, num2: 10, num3: 0, num4: 255, num5: 0 }) + textShadow('message', 'Hello')),
     pixel: blockRow(t('img_pixel'), numbers({ num1: 160, num2: 120, num3: 255, num4: 0, num5: 0 })),
     hvline: blockRow(t('img_hvline'), numbers({ num1: 10, num2: 120, num3: 300, num4: 255, num5: 255, num6: 0 })),
     line: blockRow(t('img_line'), numbers({ num1: 0, num2: 0, num3: 319, num4: 239, num5: 0, num6: 0, num7: 255 })),
@@ -67,13 +66,9 @@ function drawingXml(kit: '3731'): Record<string, string> {
 
 const KIT = drawingXml('3731');
 
-export const KIT_MOTION_XML = rows([
-  'tarvex_3731_triaxial_acceleration', 'tarvex_3731_triaxial_angular_velocity', 'tarvex_3731_euler_angle',
-  'tarvex_3731_quaternion',
-]);
+export const KIT_MOTION_XML = rows(['tarvex_3731_triaxial_acceleration', 'tarvex_3731_triaxial_angular_velocity', 'tarvex_3731_euler_angle', 'tarvex_3731_quaternion']);
 export const KIT_MOTOR_XML = blockRow('tarvex_3731_motor', numberShadow('num', 50)) + blockRow('tarvex_3731_motor_stop');
-export const KIT_DRAWING_XML = [KIT.DispChar, KIT.pixel, KIT.hvline, KIT.line, KIT.rect, KIT.draw_image, KIT.clear,
-  KIT.show].join('');
+export const KIT_DRAWING_XML = [KIT.DispChar, KIT.pixel, KIT.hvline, KIT.line, KIT.rect, KIT.draw_image, KIT.clear, KIT.show].join('');
 export const KIT_CAMERA_XML = KIT.snapshot + KIT.display + KIT.mirror;
 
 export function addVisionBoardToolboxRows(): void {

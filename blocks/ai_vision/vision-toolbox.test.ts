@@ -12,18 +12,25 @@ const args = { cateoryObj, storage: { getItem: () => null }, language: 'en' };
 /** The block types of a category, by its name, in order (shadows and nested blocks left out). */
 function categoryTypes(xml: string, key: string): string[] {
   const dom = Blockly.utils.xml.textToDom(xml);
-  const category = Array.from(dom.getElementsByTagName('category'))
-    .find((c) => c.getAttribute('name') === cateoryObj[key]);
+  const category = Array.from(dom.getElementsByTagName('category')).find((c) => c.getAttribute('name') === cateoryObj[key]);
   if (!category) return [];
-  return Array.from(category.children).filter((el) => el.tagName.toLowerCase() === 'block')
+  return Array.from(category.children)
+    .filter((el) => el.tagName.toLowerCase() === 'block')
     .map((el) => el.getAttribute('type') ?? '');
 }
 
 const IMAGE_OPERATIONS = [
-  'tarvex_AI_lcd_show_image_picture', 'tarvex_AI_lcd_show_ectype_show', 'tarvex_AI_lcd_show_ectype',
-  'tarvex_AI_lcd_show_image_heat', 'tarvex_AI_lcd_show_image_descartes', 'tarvex_AI_lcd_show_image_erosion',
-  'tarvex_AI_lcd_show_image_middle', 'tarvex_AI_lcd_show_image_mode', 'tarvex_AI_lcd_show_image_indistinct',
-  'tarvex_AI_lcd_show_image_cartoon', 'tarvex_AI_lcd_show_image_3D',
+  'tarvex_AI_lcd_show_image_picture',
+  'tarvex_AI_lcd_show_ectype_show',
+  'tarvex_AI_lcd_show_ectype',
+  'tarvex_AI_lcd_show_image_heat',
+  'tarvex_AI_lcd_show_image_descartes',
+  'tarvex_AI_lcd_show_image_erosion',
+  'tarvex_AI_lcd_show_image_middle',
+  'tarvex_AI_lcd_show_image_mode',
+  'tarvex_AI_lcd_show_image_indistinct',
+  'tarvex_AI_lcd_show_image_cartoon',
+  'tarvex_AI_lcd_show_image_3D',
 ];
 
 describe('the experiment box toolbox', () => {
@@ -40,13 +47,25 @@ describe('the experiment box toolbox', () => {
 
   it('offers the matrix and camera blocks without the unoffered ones', () => {
     expect(categoryTypes(xml, 'Box_lattice')).toEqual([
-      'tarvexbox_RGB_pixel', 'tarvexbox_RGB_get_pixel', 'tarvexbox_RGB_Image', 'tarvexbox_RGB_ImageImport',
-      'tarvexbox_RGB_ImageCopy', 'tarvexbox_RGB_ImageCot', 'tarvexbox_RGB_SetImage', 'tarvexbox_image_shift',
+      'tarvexbox_RGB_pixel',
+      'tarvexbox_RGB_get_pixel',
+      'tarvexbox_RGB_Image',
+      'tarvexbox_RGB_ImageImport',
+      'tarvexbox_RGB_ImageCopy',
+      'tarvexbox_RGB_ImageCot',
+      'tarvexbox_RGB_SetImage',
+      'tarvexbox_image_shift',
       'tarvexbox_RGB_clear',
     ]);
     expect(categoryTypes(xml, 'AI_camera')).toEqual([
-      'tarvex_AI_sensor_reset', 'tarvex_AI_sensor_pattern', 'tarvex_AI_sensor_enable', 'tarvex_AI_sensor_auto_gain',
-      'tarvex_AI_sensor_auto_whitebal', 'tarvex_AI_sensor_images', 'tarvex_AI_sensor_level_MI', 'tarvex_AI_sensor_sets',
+      'tarvex_AI_sensor_reset',
+      'tarvex_AI_sensor_pattern',
+      'tarvex_AI_sensor_enable',
+      'tarvex_AI_sensor_auto_gain',
+      'tarvex_AI_sensor_auto_whitebal',
+      'tarvex_AI_sensor_images',
+      'tarvex_AI_sensor_level_MI',
+      'tarvex_AI_sensor_sets',
     ]);
   });
 
@@ -57,8 +76,14 @@ describe('the experiment box toolbox', () => {
     expect(motion).toBeGreaterThanOrEqual(0);
     expect(sensors).toBeGreaterThan(motion);
     expect(system.slice(sensors, sensors + 8)).toEqual([
-      'tarvexbox_sound', 'tarvexbox_slider', 'tarvexbox_ultrasonic', 'tarvexbox_Thehumanbodyinfrare',
-      'tarvexbox_5button', 'tarvex_bme280_hum_tem_pre', 'tarvexbox_motor', 'tarvexbox_camera_led',
+      'tarvexbox_sound',
+      'tarvexbox_slider',
+      'tarvexbox_ultrasonic',
+      'tarvexbox_Thehumanbodyinfrare',
+      'tarvexbox_5button',
+      'tarvex_bme280_hum_tem_pre',
+      'tarvexbox_motor',
+      'tarvexbox_camera_led',
     ]);
   });
 });
@@ -67,7 +92,9 @@ describe('the AI board and 3731 kit toolboxes', () => {
   it('opens the AI board with its LCD (17) and camera (9) categories', () => {
     const xml = aiBoardToolboxXml(args);
     const dom = Blockly.utils.xml.textToDom(xml);
-    const first = Array.from(dom.children).slice(0, 2).map((c) => c.getAttribute('name'));
+    const first = Array.from(dom.children)
+      .slice(0, 2)
+      .map((c) => c.getAttribute('name'));
     expect(first).toEqual([cateoryObj.AI_LCD, cateoryObj.AI_camera]);
     expect(categoryTypes(xml, 'AI_LCD')).toHaveLength(17);
     expect(categoryTypes(xml, 'AI_camera')).toHaveLength(9);
@@ -76,12 +103,9 @@ describe('the AI board and 3731 kit toolboxes', () => {
 
   it('offers 17 blocks of the 3731 kit', () => {
     const xml = aiKitToolboxXml(args);
-    const types = ['System', 'motor', 'AI_LCD', 'AI_camera'].flatMap((k) => categoryTypes(xml, k))
-      .filter((t) => t.startsWith('tarvex_3731_'));
+    const types = ['System', 'motor', 'AI_LCD', 'AI_camera'].flatMap((k) => categoryTypes(xml, k)).filter((t) => t.startsWith('tarvex_3731_'));
     expect(types).toHaveLength(17);
-    expect(categoryTypes(xml, 'AI_camera')).toEqual([
-      'tarvex_3731_camera_snapshot', 'tarvex_3731_lcd_display', 'tarvex_3731_camera_hmirror',
-    ]);
+    expect(categoryTypes(xml, 'AI_camera')).toEqual(['tarvex_3731_camera_snapshot', 'tarvex_3731_lcd_display', 'tarvex_3731_camera_hmirror']);
   });
 });
 
@@ -89,8 +113,14 @@ describe('catalogue categories', () => {
   const entry = (id: string) => catalogueEntryXml(id, cateoryObj);
 
   it.each([
-    ['Box', 'Box'], ['AI_face', 'AI_face'], ['AI_20classid', 'AI_20classid'], ['AI_number', 'AI_number'], ['AI_color', 'AI_color'],
-    ['AIcamera', 'AIcamera'], ['AIcamera_face', 'AI_face'], ['AIcamera_20classid', 'AI_20classid'],
+    ['Box', 'Box'],
+    ['AI_face', 'AI_face'],
+    ['AI_20classid', 'AI_20classid'],
+    ['AI_number', 'AI_number'],
+    ['AI_color', 'AI_color'],
+    ['AIcamera', 'AIcamera'],
+    ['AIcamera_face', 'AI_face'],
+    ['AIcamera_20classid', 'AI_20classid'],
   ])('%s is one category of registered blocks', (id, colourKey) => {
     const dom = Blockly.utils.xml.textToDom(`<xml>${entry(id)}</xml>`);
     expect(dom.children).toHaveLength(1);
@@ -105,9 +135,7 @@ describe('catalogue categories', () => {
   });
 
   it('end the Box entry with the three RGB LED blocks', () => {
-    expect(categoryTypes(`<xml>${entry('Box')}</xml>`, 'Box').slice(-3)).toEqual([
-      'tarvexboxs_set_rgb_list_number', 'tarvexboxs_off_rgb_list', 'tarvexboxs_set_rgb_list_color',
-    ]);
+    expect(categoryTypes(`<xml>${entry('Box')}</xml>`, 'Box').slice(-3)).toEqual(['tarvexboxs_set_rgb_list_number', 'tarvexboxs_off_rgb_list', 'tarvexboxs_set_rgb_list_color']);
   });
 
   it('give ten colour-blob blocks the variable blob', () => {
@@ -116,10 +144,11 @@ describe('catalogue categories', () => {
 
   it('leave the no-effect values out of the AI camera entry', () => {
     const dom = Blockly.utils.xml.textToDom(entry('AIcamera'));
-    const inputs = (type: string) => Array.from(dom.children).find((el) => el.getAttribute('type') === type)!
-      .getElementsByTagName('value');
+    const inputs = (type: string) =>
+      Array.from(dom.children)
+        .find((el) => el.getAttribute('type') === type)!
+        .getElementsByTagName('value');
     expect(Array.from(inputs('tarvex_AIcamera_uart_init')).map((el) => el.getAttribute('name'))).toEqual(['tx', 'rx']);
-    expect(Array.from(inputs('tarvex_AIcamera_img_pixel')).map((el) => el.getAttribute('name')))
-      .toEqual(['num1', 'num2', 'num3', 'num4', 'num5']);
+    expect(Array.from(inputs('tarvex_AIcamera_img_pixel')).map((el) => el.getAttribute('name'))).toEqual(['num1', 'num2', 'num3', 'num4', 'num5']);
   });
 });

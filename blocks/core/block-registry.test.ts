@@ -15,7 +15,14 @@ defineBlock(
     colour: 'Music',
     message0: msg('TEST_TEXTS_MESSAGE0'),
     args0: [
-      { type: 'field_dropdown', name: 'CHOICE', options: [[msg('TEST_TEXTS_A'), 'a'], ['literal', 'b']] },
+      {
+        type: 'field_dropdown',
+        name: 'CHOICE',
+        options: [
+          [msg('TEST_TEXTS_A'), 'a'],
+          ['literal', 'b'],
+        ],
+      },
       { type: 'input_value', name: 'VALUE' },
     ],
     output: null,
@@ -79,9 +86,9 @@ describe('block texts', () => {
       messageKeys: ['TEST_TEXTS_MESSAGE0', 'TEST_TEXTS_A', 'TEST_TEXTS_TOOLTIP', 'TEST_TEXTS_HELPURL'],
       templates: { TEST_TEXTS_MESSAGE0: ['%1', '%2'] },
     });
-    expect(blockTextKeys('tarvex_print_to_chart')?.messageKeys).toEqual(expect.arrayContaining([
-      'TARVEX_PRINT_TO_CHART_TOOLTIP', 'TARVEX_PRINT_TO_CHART_INPUT_WITH', 'TARVEX_PRINT_TO_CHART_EMPTY_TITLE',
-    ]));
+    expect(blockTextKeys('tarvex_print_to_chart')?.messageKeys).toEqual(
+      expect.arrayContaining(['TARVEX_PRINT_TO_CHART_TOOLTIP', 'TARVEX_PRINT_TO_CHART_INPUT_WITH', 'TARVEX_PRINT_TO_CHART_EMPTY_TITLE']),
+    );
   });
 
   it('puts a catalogue in force as a whole, also for the stock blocks', () => {

@@ -173,7 +173,7 @@ export function resolveDefinition(def: BlockDefinition): Record<string, unknown>
     if (message === undefined && args === undefined) continue;
     const count = args?.length ?? 0;
     const text = message === undefined || typeof message === 'string' ? message : messageText(message.msg);
-    const prefix = message !== undefined && typeof message !== 'string' ? message.prefix ?? '' : '';
+    const prefix = message !== undefined && typeof message !== 'string' ? (message.prefix ?? '') : '';
     json[`message${i}`] = prefix + (text === undefined ? bareTemplate(count) : mendTemplate(text, count));
     if (args) json[`args${i}`] = args.map(resolveArg);
   }

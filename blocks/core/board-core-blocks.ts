@@ -56,11 +56,16 @@ export function registerBoardCoreBlocks(): void {
       type: 'tarvex_oled_pixel_option',
       colour: 'Show',
       message0: '%1',
-      args0: [{
-        type: 'field_dropdown',
-        name: 'VALUE',
-        options: [[msg('tarvex_display_pixel_1'), '1'], [msg('tarvex_display_pixel_0'), '0']],
-      }],
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'VALUE',
+          options: [
+            [msg('tarvex_display_pixel_1'), '1'],
+            [msg('tarvex_display_pixel_0'), '0'],
+          ],
+        },
+      ],
       output: 'Number',
     },
     (block) => [block.getFieldValue('VALUE') as string, Order.ATOMIC],
@@ -70,13 +75,18 @@ export function registerBoardCoreBlocks(): void {
       type: 'tarvex_rgb_list',
       colour: 'Pin',
       message0: '%1',
-      args0: [{
-        type: 'field_dropdown',
-        name: 'rgb_list',
-        options: [
-          [msg('TARVEX_RGB_0'), '0'], [msg('TARVEX_RGB_1'), '1'], [msg('TARVEX_RGB_2'), '2'], [msg('TARVEX_RGB_ALL'), '-1'],
-        ],
-      }],
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'rgb_list',
+          options: [
+            [msg('TARVEX_RGB_0'), '0'],
+            [msg('TARVEX_RGB_1'), '1'],
+            [msg('TARVEX_RGB_2'), '2'],
+            [msg('TARVEX_RGB_ALL'), '-1'],
+          ],
+        },
+      ],
       output: 'Number',
       inputsInline: true,
     },

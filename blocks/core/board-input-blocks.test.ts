@@ -89,12 +89,17 @@ const ROWS: Record<string, Row> = {
     before: set('tarvex.accelerometer.y = 0.5'),
     lines: ['0.5'],
   },
-  ...Object.fromEntries(['x', 'y', 'z'].map((axis, i) => [`acceleration ${axis}`, {
-    xml: print(block(`tarvex_accelerometer_get_${axis}`)),
-    program: TARVEX + `print(accelerometer.get_${axis}())\n`,
-    before: set(`tarvex.accelerometer.${axis} = ${i - 1.5}`),
-    lines: [String(i - 1.5)],
-  }])),
+  ...Object.fromEntries(
+    ['x', 'y', 'z'].map((axis, i) => [
+      `acceleration ${axis}`,
+      {
+        xml: print(block(`tarvex_accelerometer_get_${axis}`)),
+        program: TARVEX + `print(accelerometer.get_${axis}())\n`,
+        before: set(`tarvex.accelerometer.${axis} = ${i - 1.5}`),
+        lines: [String(i - 1.5)],
+      },
+    ]),
+  ),
   'magnetic field of an axis': {
     xml: print(block('tarvex_magnetic_get_axis', field('axis', 'Z'))),
     program: TARVEX + 'print(magnetic.get_z())\n',
@@ -176,12 +181,12 @@ describe('board reading blocks', () => {
   it('puts a comparison reading in parentheses inside another comparison, and leaves the and-reading whole in an if', () => {
     const pad = block('tarvex_touchPad_value', field('touchPad', 'P'));
     const negated = `<block type="logic_negate"><value name="BOOL">${pad}</value></block>`;
-    const same = `<block type="logic_compare"><field name="OP">EQ</field><value name="A">${pad}</value>` +
+    const same =
+      `<block type="logic_compare"><field name="OP">EQ</field><value name="A">${pad}</value>` +
       `<value name="B">${block('tarvex_button_is_pressed', field('button', 'button_a'))}</value></block>`;
     const program = generateFromXml(`<xml>${print(negated)}${print(same)}</xml>`);
     expect(program).toBe(TARVEX + 'print(not touchPad_P.read() < 400)\n\nprint((touchPad_P.read() < 400) == (button_a.value() == 0))\n');
-    const both = `<block type="controls_if"><value name="IF0">${block('tarvex_button_both_pressed')}</value>` +
-      `<statement name="DO0">${print(txt('both'))}</statement></block>`;
+    const both = `<block type="controls_if"><value name="IF0">${block('tarvex_button_both_pressed')}</value>` + `<statement name="DO0">${print(txt('both'))}</statement></block>`;
     expect(generateFromXml(`<xml>${both}</xml>`)).toBe(TARVEX + "if button_a.value() == 0 and button_b.value() == 0:\n    print('both')\n");
   });
 
@@ -194,8 +199,13 @@ describe('board reading blocks', () => {
 const BUTTON_PAD_ROWS = ['tarvex_button_is_pressed', 'tarvex_button_both_pressed', 'tarvex_touchPad_value', 'tarvex_touchPad_value_num'];
 const ACCELERATION_ROWS = ['tarvex_accelerometer_get', 'tarvex_accelerometer_get_x', 'tarvex_accelerometer_get_y', 'tarvex_accelerometer_get_z'];
 const COMPASS_SOUND_LIGHT_ROWS = [
-  'tarvex_magnetic_get_axis', 'tarvex_magnetic_get_heading', 'tarvex_magnetic_get_field_strength',
-  'tarvex_magnetic_calibrate', 'tarvex_magnetic_peeling', 'tarvex_read_sound', 'tarvex_read_light',
+  'tarvex_magnetic_get_axis',
+  'tarvex_magnetic_get_heading',
+  'tarvex_magnetic_get_field_strength',
+  'tarvex_magnetic_calibrate',
+  'tarvex_magnetic_peeling',
+  'tarvex_read_sound',
+  'tarvex_read_light',
 ];
 
 describe.each([
@@ -206,7 +216,9 @@ describe.each([
   const xml = build({ cateoryObj: Object.fromEntries(keys.map((k) => [k, 'cat-' + k])), language: 'en', storage: { getItem: () => null }, globals: {} });
   const typesIn = (key: string) => {
     const category = Array.from(Blockly.utils.xml.textToDom(xml).querySelectorAll('category')).find((c) => c.getAttribute('name') === 'cat-' + key);
-    return Array.from(category!.children).filter((c) => c.tagName === 'block').map((b) => b.getAttribute('type')!);
+    return Array.from(category!.children)
+      .filter((c) => c.tagName === 'block')
+      .map((b) => b.getAttribute('type')!);
   };
 
   it('puts the button and pad readings after the touch event, the acceleration before its settings, compass, sound and light after the tilt angle', () => {
@@ -220,8 +232,7 @@ describe.each([
 
   it('offers the tone and stop after the continuous tone, the LED write and off, and the debug print before the charts', () => {
     const music = typesIn('Music');
-    expect(music.slice(music.indexOf('tarvex_buzz_freq'), music.indexOf('tarvex_buzz_freq') + 3))
-      .toEqual(['tarvex_buzz_freq', 'tarvex_buzz_tone', 'tarvex_buzz_state']);
+    expect(music.slice(music.indexOf('tarvex_buzz_freq'), music.indexOf('tarvex_buzz_freq') + 3)).toEqual(['tarvex_buzz_freq', 'tarvex_buzz_tone', 'tarvex_buzz_state']);
     expect(typesIn('onboard_RGB').slice(-2)).toEqual(['tarvex_fresh_RGB', 'tarvex_off_RGB']);
     const text = typesIn('Text');
     expect(text.indexOf('tarvex_print')).toBe(text.indexOf('tarvex_init_chart') - 1);
@@ -240,9 +251,14 @@ describe('the catalogue entries that name the readings', () => {
 
   it('offer all the thermometer and reading rows', () => {
     expect(rows.map(([name]) => name)).toEqual([
-      'General: tarvex_MLX90615_set', 'General: tarvex_MLX90615_get', 'General: tarvex_MLX90615_thermometry',
-      'Box: tarvex_button_is_pressed', 'Box: tarvex_touchPad_value', 'Box: tarvex_read_light',
-      'IoT_OneNet: tarvex_onenet_pub_value', 'IoT_OneNet: tarvex_onenet_pub_dict',
+      'General: tarvex_MLX90615_set',
+      'General: tarvex_MLX90615_get',
+      'General: tarvex_MLX90615_thermometry',
+      'Box: tarvex_button_is_pressed',
+      'Box: tarvex_touchPad_value',
+      'Box: tarvex_read_light',
+      'IoT_OneNet: tarvex_onenet_pub_value',
+      'IoT_OneNet: tarvex_onenet_pub_dict',
     ]);
   });
 

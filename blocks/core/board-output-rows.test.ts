@@ -9,25 +9,41 @@ const cateoryObj = Object.fromEntries(KEYS.map((k) => [k, 'cat-' + k]));
 const storage = { getItem: () => null };
 
 const MUSIC = [
-  'tarvex_music_musical_note', 'tarvex_music_tone_tempo', 'microbit_music_play_list_of_notes', 'tarvex_buzz_freq',
-  'microbit_music_pitch', 'tarvex_music_range_pitch', 'tarvex_music_play', 'tarvex_music_play_until_end',
-  'microbit_music_play_built_in', 'microbit_music_set_tempo',
+  'tarvex_music_musical_note',
+  'tarvex_music_tone_tempo',
+  'microbit_music_play_list_of_notes',
+  'tarvex_buzz_freq',
+  'microbit_music_pitch',
+  'tarvex_music_range_pitch',
+  'tarvex_music_play',
+  'tarvex_music_play_until_end',
+  'microbit_music_play_built_in',
+  'microbit_music_set_tempo',
 ];
 const SHOW = [
-  'tarvex_display_DispChar_5lines', 'tarvex_clear_dispchar_5lines', 'tarvex_display_DispChar', 'tarvex_display_pixel',
-  'tarvex_ProgressBar', 'tarvex_stripBar', 'tarvex_display_hvline', 'tarvex_display_line', 'tarvex_display_shape_rect',
-  'tarvex_display_RoundRect', 'tarvex_display_shape_circle', 'tarvex_display_shape_triangle', 'tarvex_display_Bitmap',
-  'tarvex_get_pbm_data', 'tarvex_get_pbm_data_custom', 'tarvex_display_pbm_data', 'tarvex_display_font',
-  'tarvex_display_custom_font', 'tarvex_qr_code',
+  'tarvex_display_DispChar_5lines',
+  'tarvex_clear_dispchar_5lines',
+  'tarvex_display_DispChar',
+  'tarvex_display_pixel',
+  'tarvex_ProgressBar',
+  'tarvex_stripBar',
+  'tarvex_display_hvline',
+  'tarvex_display_line',
+  'tarvex_display_shape_rect',
+  'tarvex_display_RoundRect',
+  'tarvex_display_shape_circle',
+  'tarvex_display_shape_triangle',
+  'tarvex_display_Bitmap',
+  'tarvex_get_pbm_data',
+  'tarvex_get_pbm_data_custom',
+  'tarvex_display_pbm_data',
+  'tarvex_display_font',
+  'tarvex_display_custom_font',
+  'tarvex_qr_code',
 ];
-const PINS = [
-  'tarvex_servo_angle0', 'tarvex_servo_angle', 'tarvex_set_digital', 'tarvex_set_pin_mode', 'tarvex_set_analog',
-  'machine_time_pulse_us',
-];
+const PINS = ['tarvex_servo_angle0', 'tarvex_servo_angle', 'tarvex_set_digital', 'tarvex_set_pin_mode', 'tarvex_set_analog', 'machine_time_pulse_us'];
 const LEDS = ['tarvex_set_rgb_list_color', 'tarvex_set_rgb_list_number', 'tarvex_off_rgb_list'];
-const SYSTEM = [
-  'tarvex_accelerometer_set_range', 'tarvex_accelerometer_set_resolustion', 'tarvex_accelerometer_set_offset', 'tarvex_tilt_angle',
-];
+const SYSTEM = ['tarvex_accelerometer_set_range', 'tarvex_accelerometer_set_resolustion', 'tarvex_accelerometer_set_offset', 'tarvex_tilt_angle'];
 const ROW_TYPES = new Set([...MUSIC, ...SHOW, ...PINS, ...LEDS, ...SYSTEM]);
 
 function categoryBlocks(xml: string, key: string): Element[] {
@@ -76,8 +92,17 @@ describe.each([
   });
 
   it('offers none of the older or hidden blocks', () => {
-    for (const hidden of ['tarvex_music_note', 'tarvex_set_RGB_color', 'tarvex_sway_xyz', 'tarvex_display_FrameBuffer',
-      'tarvex_images_append', 'tarvex_image_to_oled', 'tarvex_font', 'tarvex_display_rect', 'tarvex_bitmap_from_file']) {
+    for (const hidden of [
+      'tarvex_music_note',
+      'tarvex_set_RGB_color',
+      'tarvex_sway_xyz',
+      'tarvex_display_FrameBuffer',
+      'tarvex_images_append',
+      'tarvex_image_to_oled',
+      'tarvex_font',
+      'tarvex_display_rect',
+      'tarvex_bitmap_from_file',
+    ]) {
       expect(xml).not.toContain(`type="${hidden}"`);
     }
   });
@@ -95,9 +120,7 @@ describe('every board output row as offered', () => {
       const inner = Blockly.Xml.domToText(row);
       const workspace = new Blockly.Workspace();
       const block = workspace.newBlock(type);
-      const wrapped = block.outputConnection
-        ? `<xml><block type="text_print"><value name="TEXT">${inner}</value></block></xml>`
-        : `<xml>${inner}</xml>`;
+      const wrapped = block.outputConnection ? `<xml><block type="text_print"><value name="TEXT">${inner}</value></block></xml>` : `<xml>${inner}</xml>`;
       workspace.dispose();
       const program = generateProgram(wrapped);
       const result = await compileMicroPython(program);

@@ -11,7 +11,9 @@ export const QR_CODE_TOOLBOX_TEXT = 'https://www.tarvex.example.com';
 
 const buzzerPin = pickerShadow('pin', 'tarvex_music_pin_p6');
 const numbers = (pairs: Record<string, number>) =>
-  Object.entries(pairs).map(([input, n]) => numberShadow(input, n)).join('');
+  Object.entries(pairs)
+    .map(([input, n]) => numberShadow(input, n))
+    .join('');
 const valueBlock = (input: string, inner: string) => `<value name="${escapeXml(input)}">${inner}</value>`;
 
 function row(category: string, order: number, xml: string): void {
@@ -20,15 +22,11 @@ function row(category: string, order: number, xml: string): void {
 
 function musicRows(): void {
   row('Music', 300, blockRow('tarvex_music_musical_note'));
-  row('Music', 400, blockRow('tarvex_music_tone_tempo',
-    pickerShadow('musical_note', 'tarvex_music_musical_note') + buzzerPin));
-  row('Music', 500, blockRow('microbit_music_play_list_of_notes',
-    valueBlock('notes', '<block type="lists_create_with"><mutation items="3"></mutation></block>') + buzzerPin));
+  row('Music', 400, blockRow('tarvex_music_tone_tempo', pickerShadow('musical_note', 'tarvex_music_musical_note') + buzzerPin));
+  row('Music', 500, blockRow('microbit_music_play_list_of_notes', valueBlock('notes', '<block type="lists_create_with"><mutation items="3"></mutation></block>') + buzzerPin));
   row('Music', 700, blockRow('tarvex_buzz_freq', buzzerPin + pickerShadow('freq', 'tarvex_music_tone')));
-  row('Music', 800, blockRow('microbit_music_pitch',
-    pickerShadow('pitch', 'tarvex_music_tone') + numberShadow('duration', 500) + buzzerPin));
-  row('Music', 900, blockRow('tarvex_music_range_pitch',
-    numbers({ start: 880, end: 1760, step: 16, time: 20 }) + buzzerPin));
+  row('Music', 800, blockRow('microbit_music_pitch', pickerShadow('pitch', 'tarvex_music_tone') + numberShadow('duration', 500) + buzzerPin));
+  row('Music', 900, blockRow('tarvex_music_range_pitch', numbers({ start: 880, end: 1760, step: 16, time: 20 }) + buzzerPin));
   row('Music', 1000, blockRow('tarvex_music_play', buzzerPin));
   row('Music', 1100, blockRow('tarvex_music_play_until_end', buzzerPin));
   row('Music', 1200, blockRow('microbit_music_play_built_in', buzzerPin));
@@ -38,8 +36,7 @@ function musicRows(): void {
 function pinRows(): void {
   const highLow = (input: string) => pickerShadow(input, 'tarvex_high_low');
   row('Pin', 200, blockRow('tarvex_servo_angle0', pickerShadow('pwm_pin', 'set_analog') + numberShadow('servo_angle', 60)));
-  row('Pin', 300, blockRow('tarvex_servo_angle', pickerShadow('pwm_pin', 'set_analog') +
-    numbers({ servo_angle: 60, min_us: 750, max_us: 2250, actuation_range: 180 })));
+  row('Pin', 300, blockRow('tarvex_servo_angle', pickerShadow('pwm_pin', 'set_analog') + numbers({ servo_angle: 60, min_us: 750, max_us: 2250, actuation_range: 180 })));
   row('Pin', 400, blockRow('tarvex_set_digital', highLow('num') + pickerShadow('allPin', 'set_digital')));
   row('Pin', 500, blockRow('tarvex_set_pin_mode', pickerShadow('allPin', 'all_pin') + highLow('pin_value')));
   row('Pin', 600, blockRow('tarvex_set_analog', numberShadow('num', 1023) + pickerShadow('allPin', 'set_analog')));
@@ -72,12 +69,14 @@ function showRows(): void {
   row('Show', 1200, blockRow('tarvex_display_RoundRect', numbers({ x: 40, y: 20, w: 50, h: 30, r: 10 })));
   row('Show', 1300, blockRow('tarvex_display_shape_circle', numbers({ x: 64, y: 32, radius: 15 })));
   row('Show', 1400, blockRow('tarvex_display_shape_triangle', numbers({ x: 60, y: 20, x2: 20, y2: 20, x3: 40, y3: 40 })));
-  row('Show', 1500, blockRow('tarvex_display_Bitmap', numbers({ x: 0, y: 0, w: 128, h: 64 }) +
-    valueBlock('Bitmap', '<shadow type="text_list"><field name="TEXT">0, 0, 0</field></shadow>')));
+  row(
+    'Show',
+    1500,
+    blockRow('tarvex_display_Bitmap', numbers({ x: 0, y: 0, w: 128, h: 64 }) + valueBlock('Bitmap', '<shadow type="text_list"><field name="TEXT">0, 0, 0</field></shadow>')),
+  );
   row('Show', 1600, blockRow('tarvex_get_pbm_data', picker));
   row('Show', 1700, blockRow('tarvex_get_pbm_data_custom', textShadow('file_path', 'face/1.pbm')));
-  row('Show', 1800, blockRow('tarvex_display_pbm_data', xy(32, 0) +
-    valueBlock('pbm_data', blockRow('tarvex_get_pbm_data', picker))));
+  row('Show', 1800, blockRow('tarvex_display_pbm_data', xy(32, 0) + valueBlock('pbm_data', blockRow('tarvex_get_pbm_data', picker))));
   row('Show', 1900, blockRow('tarvex_display_font', xy(0, 0) + textShadow('message', '12:34')));
   row('Show', 2000, blockRow('tarvex_display_custom_font', xy(0, 0) + textShadow('message', '12:34')));
   row('Show', 2100, blockRow('tarvex_qr_code', xy(0, 0) + textShadow('str', QR_CODE_TOOLBOX_TEXT)));

@@ -2,13 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import {
-  PBM_IMAGE_DATA,
-  PBM_IMAGE_PATHS,
-  ROOT_PICTURE_LABEL_KEYS,
-  lookupBoardPicture,
-  parsePictureSize,
-} from './board-pictures';
+import { PBM_IMAGE_DATA, PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture, parsePictureSize } from './board-pictures';
 
 const repoRoot = join(__dirname, '..', '..');
 
@@ -27,15 +21,17 @@ describe('board picture table', () => {
     expect(PBM_IMAGE_PATHS.slice(0, 3)).toEqual(['face/1.pbm', 'face/2.pbm', 'face/3.pbm']);
     expect(PBM_IMAGE_PATHS[17]).toBe('face/scissors_s.pbm');
     const folders = PBM_IMAGE_PATHS.slice(18).map((p) => p.split('/')[1]);
-    expect([...new Set(folders)]).toEqual([
-      'Expressions', 'Eyes', 'Information', 'Objects', 'Progress', 'System',
-    ]);
+    expect([...new Set(folders)]).toEqual(['Expressions', 'Eyes', 'Information', 'Objects', 'Progress', 'System']);
     const counts = folders.reduce<Record<string, number>>((c, f) => ({ ...c, [f]: (c[f] ?? 0) + 1 }), {});
     expect(counts).toEqual({ Expressions: 14, Eyes: 28, Information: 13, Objects: 12, Progress: 26, System: 20 });
     expect(PBM_IMAGE_PATHS.at(-1)).toBe('face/System/Slider_8.pbm');
     expect(ROOT_PICTURE_LABEL_KEYS.slice(12)).toEqual([
-      'TARVEX_FACE_ROCK', 'TARVEX_FACE_ROCK_S', 'TARVEX_FACE_PAPER',
-      'TARVEX_FACE_PAPER_S', 'TARVEX_FACE_SCISSORS', 'TARVEX_FACE_SCISSORS_S',
+      'TARVEX_FACE_ROCK',
+      'TARVEX_FACE_ROCK_S',
+      'TARVEX_FACE_PAPER',
+      'TARVEX_FACE_PAPER_S',
+      'TARVEX_FACE_SCISSORS',
+      'TARVEX_FACE_SCISSORS_S',
     ]);
   });
 

@@ -16,7 +16,10 @@ function items(block: Blockly.Block, generator: BoardGenerator): string[] {
 }
 
 export function registerChartBlocks(): void {
-  for (const [type, stem] of [['tarvex_print_to_chart', 'TARVEX_PRINT_TO_CHART'], ['tarvex_init_chart', 'TARVEX_INIT_CHART']] as const) {
+  for (const [type, stem] of [
+    ['tarvex_print_to_chart', 'TARVEX_PRINT_TO_CHART'],
+    ['tarvex_init_chart', 'TARVEX_INIT_CHART'],
+  ] as const) {
     defineItemCountBlock(
       {
         type,

@@ -95,7 +95,14 @@ describe('collections', () => {
     [
       'dictionaries',
       [
-        block('dict_create_with', {}, { dict_name: v('d'), dict_items: `<block type="dict_create_with_items_insert"><mutation items="2"></mutation><field name="KEY0">a</field><field name="KEY1">b</field><value name="ADD0">${num(1)}</value></block>` }),
+        block(
+          'dict_create_with',
+          {},
+          {
+            dict_name: v('d'),
+            dict_items: `<block type="dict_create_with_items_insert"><mutation items="2"></mutation><field name="KEY0">a</field><field name="KEY1">b</field><value name="ADD0">${num(1)}</value></block>`,
+          },
+        ),
         block('add_dict_key_value', {}, { dict_name: v('d'), dict_items: txt('c'), add_value: num(3) }),
         print(block('dict_key_or_val_list', { key_or_val: 'values' }, { dict_name: lit('text_dict', '"k": 5') })),
         print(block('dict_key_value', {}, { dict_name: v('d'), dict_items: txt('a') })),
@@ -116,12 +123,16 @@ describe('collections', () => {
 
   it('a set operation nested in another keeps its grouping', async () => {
     const op = (sign: string, a: string, b: string) => block('intersection_of_sets', { set_operation_type: sign }, { set_name: a, set_1_name: b });
-    const program = generateFromXml(`<xml>${chain(
-      set('s', lit('text_set', '1, 2')), set('t', lit('text_set', '2, 3')), set('u', lit('text_set', '3')),
-      print(op(' &amp; ', v('s'), op(' | ', v('t'), v('u')))),
-      print(op(' - ', v('s'), op(' - ', v('t'), v('u')))),
-      print(op(' | ', v('s'), op(' &amp; ', v('t'), v('u')))),
-    )}</xml>`);
+    const program = generateFromXml(
+      `<xml>${chain(
+        set('s', lit('text_set', '1, 2')),
+        set('t', lit('text_set', '2, 3')),
+        set('u', lit('text_set', '3')),
+        print(op(' &amp; ', v('s'), op(' | ', v('t'), v('u')))),
+        print(op(' - ', v('s'), op(' - ', v('t'), v('u')))),
+        print(op(' | ', v('s'), op(' &amp; ', v('t'), v('u')))),
+      )}</xml>`,
+    );
     expect(program).toContain('print(s & (t | u))\nprint(s - (t - u))\nprint(s | (t & u))\n');
     const result = await runMicroPython(program);
     expect(result.error).toBeUndefined();
@@ -137,7 +148,9 @@ describe('collections', () => {
 
   it('dictionary keys typed in a row survive a change of the row count', async () => {
     const { loadWorkspaceXml } = await import('./headless');
-    const ws = loadWorkspaceXml('<xml><block type="dict_create_with_items_insert"><mutation items="2"></mutation><field name="KEY0">x</field><field name="KEY1">y</field></block></xml>');
+    const ws = loadWorkspaceXml(
+      '<xml><block type="dict_create_with_items_insert"><mutation items="2"></mutation><field name="KEY0">x</field><field name="KEY1">y</field></block></xml>',
+    );
     try {
       const b = ws.getTopBlocks()[0] as unknown as { itemCount_: number; updateShape_(): void; getFieldValue(n: string): string };
       b.itemCount_ = 3;

@@ -4,9 +4,7 @@
 // extend, tuple statistics, set relations and operators, dictionary entries,
 // keys and values, and the set, tuple and dictionary builders.
 import * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, dropdown, msg, numberInput, stemTexts, valueInput, type BlockArg, type DropdownOption,
-} from './block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, numberInput, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
 import { Order, atomic, type BoardGenerator } from './generator';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
 
@@ -18,10 +16,18 @@ const HELP = {
 } as const;
 type Family = keyof typeof HELP;
 
-const ORDER_INDEX: DropdownOption[] = [[msg('TARVEX_ORDER'), '['], [msg('TARVEX_REVERSE_ORDER'), '[-']];
-const ORDER_INSERT: DropdownOption[] = [[msg('TARVEX_ORDER'), '('], [msg('TARVEX_REVERSE_ORDER'), '(-']];
-const ORDER_END: DropdownOption[] = [[msg('TARVEX_ORDER'), ':'], [msg('TARVEX_REVERSE_ORDER'), ':-']];
-
+const ORDER_INDEX: DropdownOption[] = [
+  [msg('TARVEX_ORDER'), '['],
+  [msg('TARVEX_REVERSE_ORDER'), '[-'],
+];
+const ORDER_INSERT: DropdownOption[] = [
+  [msg('TARVEX_ORDER'), '('],
+  [msg('TARVEX_REVERSE_ORDER'), '(-'],
+];
+const ORDER_END: DropdownOption[] = [
+  [msg('TARVEX_ORDER'), ':'],
+  [msg('TARVEX_REVERSE_ORDER'), ':-'],
+];
 
 /** Precedence of the set operators' texts. */
 const SET_OPERATOR_ORDER: Readonly<Record<string, number>> = {
@@ -79,8 +85,18 @@ const LAST_INDEX = 'def last_index(my_list, elem):\n    try: index = len(my_list
 
 function registerListBlocks(): void {
   define({
-    type: 'list_first_index', family: 'List', stem: 'LIST_FIRST_INDEX', output: 'Number',
-    args: [valueInput('elem'), valueInput('my_list', 'Array'), dropdown('last_or_first', [[msg('FIRST'), 'first'], [msg('LAST'), 'last']])],
+    type: 'list_first_index',
+    family: 'List',
+    stem: 'LIST_FIRST_INDEX',
+    output: 'Number',
+    args: [
+      valueInput('elem'),
+      valueInput('my_list', 'Array'),
+      dropdown('last_or_first', [
+        [msg('FIRST'), 'first'],
+        [msg('LAST'), 'last'],
+      ]),
+    ],
     generate: (b, g) => {
       g.functions_['list_first_index'] = FIRST_INDEX;
       g.functions_['list_last_index'] = LAST_INDEX;
@@ -88,37 +104,54 @@ function registerListBlocks(): void {
     },
   });
   define({
-    type: 'set_list_order_item', family: 'List', stem: 'SET_LIST_ORDER_ITEM',
+    type: 'set_list_order_item',
+    family: 'List',
+    stem: 'SET_LIST_ORDER_ITEM',
     args: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number'), valueInput('set_value')],
     generate: (b, g) => `${atomic(g, b, 'list_name')}${b.getFieldValue('list_order')}${atomic(g, b, 'list_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
   });
   define({
-    type: 'insert_list_order_item', family: 'List', stem: 'INSERT_LIST_ORDER_ITEM',
+    type: 'insert_list_order_item',
+    family: 'List',
+    stem: 'INSERT_LIST_ORDER_ITEM',
     args: [valueInput('list_name'), dropdown('list_order', ORDER_INSERT), valueInput('list_order_item', 'Number'), valueInput('set_value')],
     generate: (b, g) => `${atomic(g, b, 'list_name')}.insert${b.getFieldValue('list_order')}${atomic(g, b, 'list_order_item')}, ${atomic(g, b, 'set_value')})\n`,
   });
   define({
-    type: 'list_order_item', family: 'List', stem: 'LIST_ORDER_ITEM', output: ['Number', 'String', 'Boolean', 'Array'],
+    type: 'list_order_item',
+    family: 'List',
+    stem: 'LIST_ORDER_ITEM',
+    output: ['Number', 'String', 'Boolean', 'Array'],
     args: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number')],
     generate: (b, g) => `${atomic(g, b, 'list_name')}${b.getFieldValue('list_order')}${atomic(g, b, 'list_order_item')}]`,
   });
   define({
-    type: 'parts_of_list', family: 'List', stem: 'PARTS_OF_LIST', output: null,
+    type: 'parts_of_list',
+    family: 'List',
+    stem: 'PARTS_OF_LIST',
+    output: null,
     args: [
-      valueInput('list_name'), dropdown('list_start_order', ORDER_INDEX), valueInput('start_item', 'Number'),
-      dropdown('list_end_order', ORDER_END), valueInput('end_item', 'Number'),
+      valueInput('list_name'),
+      dropdown('list_start_order', ORDER_INDEX),
+      valueInput('start_item', 'Number'),
+      dropdown('list_end_order', ORDER_END),
+      valueInput('end_item', 'Number'),
     ],
     generate: (b, g) =>
       `${atomic(g, b, 'list_name')}${b.getFieldValue('list_start_order')}${atomic(g, b, 'start_item')}` +
       `${sliceEnd(b.getFieldValue('list_end_order') as string, g.valueToCode(b, 'end_item', Order.NONE))}]`,
   });
   define({
-    type: 'lists_append', family: 'List', stem: 'tarvex_lists_append',
+    type: 'lists_append',
+    family: 'List',
+    stem: 'tarvex_lists_append',
     args: [valueInput('list_name', 'Array'), valueInput('last_item', ['String', 'Number'])],
     generate: (b, g) => `${atomic(g, b, 'list_name')}.append(${atomic(g, b, 'last_item')})\n`,
   });
   define({
-    type: 'lists_extend', family: 'List', stem: 'tarvex_lists_extend',
+    type: 'lists_extend',
+    family: 'List',
+    stem: 'tarvex_lists_extend',
     args: [valueInput('list_name', 'Array'), valueInput('extend_list', 'Array')],
     generate: (b, g) => `${atomic(g, b, 'list_name')}.extend(${atomic(g, b, 'extend_list')})\n`,
   });
@@ -126,25 +159,46 @@ function registerListBlocks(): void {
 
 function registerTupleBlocks(): void {
   define({
-    type: 'set_tuple_order_item', family: 'Tuple', stem: 'SET_TUPLE_ORDER_ITEM',
+    type: 'set_tuple_order_item',
+    family: 'Tuple',
+    stem: 'SET_TUPLE_ORDER_ITEM',
     args: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number'), valueInput('set_value')],
     generate: (b, g) => `${atomic(g, b, 'tuple_name')}${b.getFieldValue('tuple_order')}${atomic(g, b, 'tuple_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
   });
   define({
-    type: 'tuple_order_item', family: 'Tuple', stem: 'tuple_order_item', output: ['Number', 'String', 'Boolean', 'Array'],
+    type: 'tuple_order_item',
+    family: 'Tuple',
+    stem: 'tuple_order_item',
+    output: ['Number', 'String', 'Boolean', 'Array'],
     args: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number')],
     generate: (b, g) => `${atomic(g, b, 'tuple_name')}${b.getFieldValue('tuple_order')}${atomic(g, b, 'tuple_order_item')}]`,
   });
   define({
-    type: 'tuple_min_max_len', family: 'Tuple', stem: 'TUPLE_MIN_MAX_LEN', output: ['Number', 'String'],
-    args: [valueInput('tuple_name'), dropdown('tuple_min_max_len', [[msg('TARVEX_MIN'), 'min'], [msg('TARVEX_MAX'), 'max'], [msg('TARVEX_LENTH'), 'len']])],
+    type: 'tuple_min_max_len',
+    family: 'Tuple',
+    stem: 'TUPLE_MIN_MAX_LEN',
+    output: ['Number', 'String'],
+    args: [
+      valueInput('tuple_name'),
+      dropdown('tuple_min_max_len', [
+        [msg('TARVEX_MIN'), 'min'],
+        [msg('TARVEX_MAX'), 'max'],
+        [msg('TARVEX_LENTH'), 'len'],
+      ]),
+    ],
     generate: (b, g) => `${b.getFieldValue('tuple_min_max_len')}(${atomic(g, b, 'tuple_name')})`,
   });
   define({
-    type: 'parts_of_tuple2', family: 'Tuple', stem: 'PARTS_OF_TUPLE2', output: null,
+    type: 'parts_of_tuple2',
+    family: 'Tuple',
+    stem: 'PARTS_OF_TUPLE2',
+    output: null,
     args: [
-      valueInput('tuple_name'), dropdown('tuple_start_order', ORDER_INDEX), valueInput('start_item', 'Number'),
-      dropdown('tuple_end_order', ORDER_END), valueInput('end_item', 'Number'),
+      valueInput('tuple_name'),
+      dropdown('tuple_start_order', ORDER_INDEX),
+      valueInput('start_item', 'Number'),
+      dropdown('tuple_end_order', ORDER_END),
+      valueInput('end_item', 'Number'),
     ],
     generate: (b, g) =>
       `${atomic(g, b, 'tuple_name')}${b.getFieldValue('tuple_start_order')}${atomic(g, b, 'start_item')}` +
@@ -154,15 +208,32 @@ function registerTupleBlocks(): void {
 
 function registerSetBlocks(): void {
   define({
-    type: 'set_subset_superset', family: 'Set', stem: 'SUBSET_SUPERSET', output: 'Boolean',
-    args: [valueInput('set_name'), valueInput('set_1_name'), dropdown('subset_superset', [[msg('TARVEX_SUBSET'), '.issubset'], [msg('TARVEX_SUPERSET'), '.issuperset']])],
+    type: 'set_subset_superset',
+    family: 'Set',
+    stem: 'SUBSET_SUPERSET',
+    output: 'Boolean',
+    args: [
+      valueInput('set_name'),
+      valueInput('set_1_name'),
+      dropdown('subset_superset', [
+        [msg('TARVEX_SUBSET'), '.issubset'],
+        [msg('TARVEX_SUPERSET'), '.issuperset'],
+      ]),
+    ],
     generate: (b, g) => `${atomic(g, b, 'set_name')}${b.getFieldValue('subset_superset')}(${atomic(g, b, 'set_1_name')})`,
   });
   define({
-    type: 'sets_update_ways', family: 'Set', stem: 'SETS_UPDATE_WAYS',
+    type: 'sets_update_ways',
+    family: 'Set',
+    stem: 'SETS_UPDATE_WAYS',
     args: [
-      valueInput('set_name'), valueInput('set_1_name'),
-      dropdown('sets_update_ways', [[msg('TARVEX_INTERSECTION'), '.intersection_update'], [msg('TARVEX_UNION'), '.update'], [msg('TARVEX_DIFFERENCE'), '.difference_update']]),
+      valueInput('set_name'),
+      valueInput('set_1_name'),
+      dropdown('sets_update_ways', [
+        [msg('TARVEX_INTERSECTION'), '.intersection_update'],
+        [msg('TARVEX_UNION'), '.update'],
+        [msg('TARVEX_DIFFERENCE'), '.difference_update'],
+      ]),
     ],
     generate: (b, g) => `${atomic(g, b, 'set_name')}${b.getFieldValue('sets_update_ways')}(${atomic(g, b, 'set_1_name')})\n`,
   });
@@ -172,8 +243,13 @@ function registerSetBlocks(): void {
       colour: 'Set',
       message0: msg('INTERSECTION_OF_SETS_MESSAGE0'),
       args0: [
-        dropdown('set_operation_type', [[msg('TARVEX_INTERSECTION'), ' & '], [msg('TARVEX_UNION'), ' | '], [msg('TARVEX_DIFFERENCE'), ' - ']]),
-        valueInput('set_name'), valueInput('set_1_name'),
+        dropdown('set_operation_type', [
+          [msg('TARVEX_INTERSECTION'), ' & '],
+          [msg('TARVEX_UNION'), ' | '],
+          [msg('TARVEX_DIFFERENCE'), ' - '],
+        ]),
+        valueInput('set_name'),
+        valueInput('set_1_name'),
       ],
       output: 'Array',
       inputsInline: true,
@@ -188,22 +264,32 @@ function registerSetBlocks(): void {
     },
   );
   define({
-    type: 'get_sets_pop', family: 'Set', stem: 'GET_SETS_POP', output: null,
+    type: 'get_sets_pop',
+    family: 'Set',
+    stem: 'GET_SETS_POP',
+    output: null,
     args: [valueInput('set_name')],
     generate: (b, g) => `${atomic(g, b, 'set_name')}.pop()`,
   });
   define({
-    type: 'len_of_sets', family: 'Set', stem: 'LEN_OF_SETS', output: 'Number',
+    type: 'len_of_sets',
+    family: 'Set',
+    stem: 'LEN_OF_SETS',
+    output: 'Number',
     args: [valueInput('set_name')],
     generate: (b, g) => `len(${atomic(g, b, 'set_name')})`,
   });
   define({
-    type: 'set_update_with', family: 'Set', stem: 'SET_UPDATE_WITH',
+    type: 'set_update_with',
+    family: 'Set',
+    stem: 'SET_UPDATE_WITH',
     args: [valueInput('set_name'), valueInput('set_items')],
     generate: (b, g) => `${atomic(g, b, 'set_name')}.update(${atomic(g, b, 'set_items')})\n`,
   });
   define({
-    type: 'set_create_with', family: 'Set', stem: 'SET_CREATE_WITH',
+    type: 'set_create_with',
+    family: 'Set',
+    stem: 'SET_CREATE_WITH',
     args: [valueInput('set_name'), valueInput('set_items')],
     generate: (b, g) => `${atomic(g, b, 'set_name')} = ${atomic(g, b, 'set_items')}\n`,
   });
@@ -223,7 +309,9 @@ function registerSetBlocks(): void {
     (b) => ['{' + (b.getFieldValue('TEXT') as string) + '}', Order.ATOMIC],
   );
   define({
-    type: 'create_empty_set', family: 'Set', stem: 'CREATE_EMPTY_SET',
+    type: 'create_empty_set',
+    family: 'Set',
+    stem: 'CREATE_EMPTY_SET',
     args: [valueInput('set_name')],
     generate: (b, g) => `${atomic(g, b, 'set_name')} = set()\n`,
   });
@@ -252,27 +340,46 @@ function registerSetBlocks(): void {
 
 function registerDictionaryBlocks(): void {
   define({
-    type: 'add_dict_key_value', family: 'Dictionary', stem: 'ADD_DICT_KEY_VALUE',
+    type: 'add_dict_key_value',
+    family: 'Dictionary',
+    stem: 'ADD_DICT_KEY_VALUE',
     args: [valueInput('dict_name'), valueInput('dict_items'), valueInput('add_value')],
     generate: (b, g) => `${atomic(g, b, 'dict_name')}[${atomic(g, b, 'dict_items')}] = ${atomic(g, b, 'add_value')}\n`,
   });
   define({
-    type: 'dict_key_or_val_list', family: 'Dictionary', stem: 'DICT_KEY_OR_VAL_LIST', output: 'Array',
-    args: [valueInput('dict_name'), dropdown('key_or_val', [[msg('DICT_KEYS'), 'keys'], [msg('DICT_VALUES'), 'values']])],
+    type: 'dict_key_or_val_list',
+    family: 'Dictionary',
+    stem: 'DICT_KEY_OR_VAL_LIST',
+    output: 'Array',
+    args: [
+      valueInput('dict_name'),
+      dropdown('key_or_val', [
+        [msg('DICT_KEYS'), 'keys'],
+        [msg('DICT_VALUES'), 'values'],
+      ]),
+    ],
     generate: (b, g) => `list(${atomic(g, b, 'dict_name')}.${b.getFieldValue('key_or_val')}())`,
   });
   define({
-    type: 'dict_create_with', family: 'Dictionary', stem: 'DICT_CREATE_WITH',
+    type: 'dict_create_with',
+    family: 'Dictionary',
+    stem: 'DICT_CREATE_WITH',
     args: [valueInput('dict_name'), valueInput('dict_items')],
     generate: (b, g) => `${atomic(g, b, 'dict_name')} = ${atomic(g, b, 'dict_items')}\n`,
   });
   define({
-    type: 'dict_key_value', family: 'Dictionary', stem: 'DICT_KEY_VALUE', output: null,
+    type: 'dict_key_value',
+    family: 'Dictionary',
+    stem: 'DICT_KEY_VALUE',
+    output: null,
     args: [valueInput('dict_name'), valueInput('dict_items')],
     generate: (b, g) => `${atomic(g, b, 'dict_name')}.get(${atomic(g, b, 'dict_items')})`,
   });
   define({
-    type: 'dict_length', family: 'Dictionary', stem: 'DICT_LENGTH', output: 'Number',
+    type: 'dict_length',
+    family: 'Dictionary',
+    stem: 'DICT_LENGTH',
+    output: 'Number',
     args: [valueInput('dict_name')],
     generate: (b, g) => `len(${atomic(g, b, 'dict_name')})`,
   });
@@ -384,8 +491,7 @@ function registerListAndTupleBasics(): void {
       inputsInline: true,
       tooltip: msg('tarvex_return_list_TOOLTIP'),
     },
-    (block, generator) =>
-      `${generator.valueToCode(block, 'list_name', Order.ATOMIC)} = ${generator.valueToCode(block, 'list_items', Order.ATOMIC)}\n`,
+    (block, generator) => `${generator.valueToCode(block, 'list_name', Order.ATOMIC)} = ${generator.valueToCode(block, 'list_items', Order.ATOMIC)}\n`,
   );
   defineItemCountBlock(
     {
@@ -423,8 +529,7 @@ function registerListAndTupleBasics(): void {
       tooltip: msg('tuple_create_with_TOOLTIP'),
       helpUrl: HELP.Tuple,
     },
-    (block, generator) =>
-      `${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)} = ${generator.valueToCode(block, 'tuple_items', Order.ATOMIC)}\n`,
+    (block, generator) => `${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)} = ${generator.valueToCode(block, 'tuple_items', Order.ATOMIC)}\n`,
   );
   defineBlock(
     {
@@ -437,10 +542,7 @@ function registerListAndTupleBasics(): void {
       tooltip: msg('TUPLE_ITEM_EXIST_TOOLTIP'),
       helpUrl: HELP.Tuple,
     },
-    (block, generator) => [
-      `${generator.valueToCode(block, 'tuple_item', Order.ATOMIC)} in ${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)}`,
-      Order.RELATIONAL,
-    ],
+    (block, generator) => [`${generator.valueToCode(block, 'tuple_item', Order.ATOMIC)} in ${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)}`, Order.RELATIONAL],
   );
   defineBlock(
     {
@@ -453,10 +555,7 @@ function registerListAndTupleBasics(): void {
       tooltip: msg('PARTS_OF_TUPLE_TOOLTIP'),
       helpUrl: HELP.Tuple,
     },
-    (block, generator) => [
-      `${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)}[${generator.valueToCode(block, 'tuple_item', Order.ATOMIC)}:]`,
-      Order.ATOMIC,
-    ],
+    (block, generator) => [`${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)}[${generator.valueToCode(block, 'tuple_item', Order.ATOMIC)}:]`, Order.ATOMIC],
   );
 }
 
@@ -467,4 +566,3 @@ export function registerCollectionBlocks(): void {
   registerSetBlocks();
   registerDictionaryBlocks();
 }
-

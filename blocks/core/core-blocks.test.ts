@@ -11,19 +11,17 @@ const cases: [string, string, string, string[]][] = [
   ['chart line of several values', items('tarvex_print_to_chart', [num(1), num(2.5), num(-3)]), 'print((1, 2.5, -3))\n', ['(1, 2.5, -3)']],
   ['chart line of one value keeps its comma', items('tarvex_print_to_chart', [num(7)]), 'print((7,))\n', ['(7,)']],
   ['an empty chart item prints None', items('tarvex_print_to_chart', [num(1), '']), 'print((1, None))\n', ['(1, None)']],
-  [
-    'chart titles',
-    items('tarvex_init_chart', [txt('a'), txt('b')]),
-    "time.sleep_ms(50);print(('__TITLE', 'a', 'b'));time.sleep_ms(50)\n",
-    ["('__TITLE', 'a', 'b')"],
-  ],
+  ['chart titles', items('tarvex_init_chart', [txt('a'), txt('b')]), "time.sleep_ms(50);print(('__TITLE', 'a', 'b'));time.sleep_ms(50)\n", ["('__TITLE', 'a', 'b')"]],
   ['tuple of three', print(items('tuple_create_with_items_insert', [num(1), '', txt('x')])), "print((1, None, 'x'))\n", ["(1, None, 'x')"]],
   ['tuple of one', print(items('tuple_create_with_items_insert', [num(1)])), 'print((1,))\n', ['(1,)']],
   ['empty tuple', print(items('tuple_create_with_items_insert', [])), 'print(())\n', ['()']],
   [
     'list and tuple blocks',
     chain(
-      set('xs', `<block type="lists_create_with"><mutation items="3"></mutation><value name="ADD0">${num(2)}</value><value name="ADD1">${num(2)}</value><value name="ADD2">${num(2)}</value></block>`),
+      set(
+        'xs',
+        `<block type="lists_create_with"><mutation items="3"></mutation><value name="ADD0">${num(2)}</value><value name="ADD1">${num(2)}</value><value name="ADD2">${num(2)}</value></block>`,
+      ),
       print(`<block type="list_item_exist"><value name="list_name">${v('xs')}</value><value name="list_item">${num(2)}</value></block>`),
       print(`<block type="lists_remove_repetition"><value name="list_name">${v('xs')}</value></block>`),
       `<block type="tarvex_return_list"><value name="list_name">${v('t')}</value><value name="list_items"><block type="list_to_tuple"><value name="list_name">${v('xs')}</value></block></value></block>`,
@@ -88,11 +86,15 @@ describe('core blocks', () => {
   });
 
   it('writes the pin objects, imports and the Wi-Fi object where the others find them', () => {
-    const program = generateFromXml(ws(chain(
-      print('<block type="tarvex_read_digital"><value name="pin"><shadow type="all_pin"><field name="all_pin">3</field></shadow></value></block>'),
-      '<block type="tarvex_dis_WiFi"></block>',
-      items('tarvex_init_chart', [txt('a')]),
-    )));
+    const program = generateFromXml(
+      ws(
+        chain(
+          print('<block type="tarvex_read_digital"><value name="pin"><shadow type="all_pin"><field name="all_pin">3</field></shadow></value></block>'),
+          '<block type="tarvex_dis_WiFi"></block>',
+          items('tarvex_init_chart', [txt('a')]),
+        ),
+      ),
+    );
     expect(program).toBe(
       'from tarvex import *\n\np3 = TarvexPin(3, PinMode.IN)\n\nimport network\n\nimport time\n\nmy_wifi = wifi()\n' +
         "print(p3.read_digital())\nmy_wifi.disconnectWiFi()\ntime.sleep_ms(50);print(('__TITLE', 'a'));time.sleep_ms(50)\n",

@@ -13,15 +13,13 @@ const timer = (n: number, mode: string, period: number, body = '') =>
 describe('event programs: exact text', () => {
   it('a user timer', () => {
     expect(generateFromXml(ws(timer(1, 'PERIODIC', 2000)))).toBe(
-      'from machine import Timer\n\ndef timer1_tick(_):\n    pass\n\ntim1 = Timer(1)\n' +
-        'tim1.init(period=2000, mode=Timer.PERIODIC, callback=timer1_tick)\n',
+      'from machine import Timer\n\ndef timer1_tick(_):\n    pass\n\ntim1 = Timer(1)\n' + 'tim1.init(period=2000, mode=Timer.PERIODIC, callback=timer1_tick)\n',
     );
   });
 
   it('one pin edge: no dispatcher, one registration', () => {
     expect(generateFromXml(ws(pin(1, 'to_high')))).toBe(
-      'from tarvex import *\n\np1 = TarvexPin(1, PinMode.IN)\n\ndef on_pin1_to_high(_):\n    pass\n' +
-        '\np1.irq(trigger=Pin.IRQ_RISING, handler=on_pin1_to_high)\n',
+      'from tarvex import *\n\np1 = TarvexPin(1, PinMode.IN)\n\ndef on_pin1_to_high(_):\n    pass\n' + '\np1.irq(trigger=Pin.IRQ_RISING, handler=on_pin1_to_high)\n',
     );
   });
 
@@ -40,12 +38,21 @@ describe('event programs: exact text', () => {
 
   it('one touch event writes the definitions in their order and no main code', () => {
     const program = generateFromXml(ws('<block type="tarvex_touch_event"><field name="touchPad">P</field><field name="action">pressed</field></block>'));
-    const order = ['from tarvex import *', 'from machine import Timer', '_status_p = _status_y', 'tim12 = Timer(12)', 'def timer12_tick(_):',
-      'tim12.init(period=100, mode=Timer.PERIODIC, callback=timer12_tick)', 'def on_touchpad_P_pressed():\n    pass'];
+    const order = [
+      'from tarvex import *',
+      'from machine import Timer',
+      '_status_p = _status_y',
+      'tim12 = Timer(12)',
+      'def timer12_tick(_):',
+      'tim12.init(period=100, mode=Timer.PERIODIC, callback=timer12_tick)',
+      'def on_touchpad_P_pressed():\n    pass',
+    ];
     const places = order.map((t) => program.indexOf(t));
     expect(places.every((p, i) => p >= 0 && (i === 0 || p > places[i - 1]))).toBe(true);
     expect(program).toContain('    global _status_p, _status_y, _status_t, _status_h, _status_o, _status_n\n');
-    expect(program).toContain('    if touchPad_P.read() < 400:\n        if 1 != _status_p:_status_p = 1;on_touchpad_P_pressed()\n    elif 0 != _status_p:_status_p = 0;on_touchpad_P_unpressed()');
+    expect(program).toContain(
+      '    if touchPad_P.read() < 400:\n        if 1 != _status_p:_status_p = 1;on_touchpad_P_pressed()\n    elif 0 != _status_p:_status_p = 0;on_touchpad_P_unpressed()',
+    );
     expect(program.endsWith('    pass\n')).toBe(true);
   });
 
@@ -61,11 +68,15 @@ describe('event programs: exact text', () => {
 
   it('a tilt test nests with parentheses, the tilt detector keeps its tick', () => {
     const tilted = '<block type="tarvex_is_tilted"><field name="direction">forward</field></block>';
-    const program = generateFromXml(ws(
-      print(`<block type="logic_negate"><value name="BOOL">${tilted}</value></block>`) +
-        print(`<block type="logic_compare"><field name="OP">EQ</field><value name="A">${tilted}</value><value name="B"><block type="logic_boolean"><field name="BOOL">TRUE</field></block></value></block>`) +
-        '<block type="tarvex_tilt_detector"><field name="direction">none</field></block>',
-    ));
+    const program = generateFromXml(
+      ws(
+        print(`<block type="logic_negate"><value name="BOOL">${tilted}</value></block>`) +
+          print(
+            `<block type="logic_compare"><field name="OP">EQ</field><value name="A">${tilted}</value><value name="B"><block type="logic_boolean"><field name="BOOL">TRUE</field></block></value></block>`,
+          ) +
+          '<block type="tarvex_tilt_detector"><field name="direction">none</field></block>',
+      ),
+    );
     expect(program).toContain('print(not accelerometer.get_x() < -0.3)');
     expect(program).toContain('print((accelerometer.get_x() < -0.3) == True)');
     expect(program).toContain("def timer14_tick(_):\n    global _dir\n    if accelerometer.get_x() < -0.3:\n        if 'F' != _dir:_dir = 'F';on_tilt_forward()");
@@ -105,12 +116,14 @@ describe('event programs on MicroPython', () => {
   });
 
   it('touch pads call pressed and unpressed once per change', async () => {
-    const program = generateFromXml(ws(
-      '<block type="tarvex_touch_event"><field name="touchPad">T</field><field name="action">pressed</field>' +
-        `<statement name="DO">${print(txt('in'))}</statement></block>` +
-        '<block type="tarvex_touch_event"><field name="touchPad">T</field><field name="action">unpressed</field>' +
-        `<statement name="DO">${print(txt('out'))}</statement></block>`,
-    ));
+    const program = generateFromXml(
+      ws(
+        '<block type="tarvex_touch_event"><field name="touchPad">T</field><field name="action">pressed</field>' +
+          `<statement name="DO">${print(txt('in'))}</statement></block>` +
+          '<block type="tarvex_touch_event"><field name="touchPad">T</field><field name="action">unpressed</field>' +
+          `<statement name="DO">${print(txt('out'))}</statement></block>`,
+      ),
+    );
     const after = 'from machine import Timer\ntouchPad_T._value = 300\nTimer.fire(12, 2)\ntouchPad_T._value = 400\nTimer.fire(12, 2)\n';
     const result = await runMicroPython(program, { after });
     expect(result.error).toBeUndefined();
@@ -118,15 +131,22 @@ describe('event programs on MicroPython', () => {
   });
 
   it('tilt and shake detectors react to the accelerometer', async () => {
-    const program = generateFromXml(ws(
-      `<block type="tarvex_tilt_detector"><field name="direction">left</field><statement name="DO">${print(txt('left'))}</statement></block>` +
-        `<block type="tarvex_tilt_detector"><field name="direction">none</field><statement name="DO">${print(txt('level'))}</statement></block>` +
-        `<block type="tarvex_shake_detector"><field name="action">shaked</field><statement name="DO">${print(txt('shaken'))}</statement></block>`,
-    ));
+    const program = generateFromXml(
+      ws(
+        `<block type="tarvex_tilt_detector"><field name="direction">left</field><statement name="DO">${print(txt('left'))}</statement></block>` +
+          `<block type="tarvex_tilt_detector"><field name="direction">none</field><statement name="DO">${print(txt('level'))}</statement></block>` +
+          `<block type="tarvex_shake_detector"><field name="action">shaked</field><statement name="DO">${print(txt('shaken'))}</statement></block>`,
+      ),
+    );
     const after = [
       'from machine import Timer',
-      'accelerometer.y = 0.5', 'Timer.fire(14)', 'accelerometer.y = 0.0', 'Timer.fire(14)',
-      'Timer.fire(11)', 'accelerometer.x = 2.0', 'Timer.fire(11)',
+      'accelerometer.y = 0.5',
+      'Timer.fire(14)',
+      'accelerometer.y = 0.0',
+      'Timer.fire(14)',
+      'Timer.fire(11)',
+      'accelerometer.x = 2.0',
+      'Timer.fire(11)',
     ].join('\n');
     const result = await runMicroPython(program, { after });
     expect(result.error).toBeUndefined();
@@ -134,12 +154,14 @@ describe('event programs on MicroPython', () => {
   });
 
   it('a custom event runs once per change of its condition', async () => {
-    const program = generateFromXml(ws(
-      vars('n'),
-      `<block type="tarvex_custom_event"><value name="index"><shadow type="tarvex_event_option"><field name="Timer_num">7</field></shadow></value>` +
-        `<value name="condition"><block type="logic_compare"><field name="OP">GT</field><value name="A"><block type="variables_get"><field name="VAR" id="v0">n</field></block></value><value name="B">${num(0)}</value></block></value>` +
-        `<statement name="DO">${print(txt('up'))}</statement></block>`,
-    ));
+    const program = generateFromXml(
+      ws(
+        vars('n'),
+        `<block type="tarvex_custom_event"><value name="index"><shadow type="tarvex_event_option"><field name="Timer_num">7</field></shadow></value>` +
+          `<value name="condition"><block type="logic_compare"><field name="OP">GT</field><value name="A"><block type="variables_get"><field name="VAR" id="v0">n</field></block></value><value name="B">${num(0)}</value></block></value>` +
+          `<statement name="DO">${print(txt('up'))}</statement></block>`,
+      ),
+    );
     const after = 'from machine import Timer\nn = 1\nTimer.fire(7, 3)\nn = 0\nTimer.fire(7)\nn = 2\nTimer.fire(7)\n';
     const result = await runMicroPython(`n = 0\n${program}`, { after });
     expect(result.error).toBeUndefined();
@@ -148,7 +170,9 @@ describe('event programs on MicroPython', () => {
 
   it('every event block compiles, also with a variable named _', async () => {
     const all = [
-      timer(1, 'ONE_SHOT', 100), pin(3, 'to_high'), button('button_a', 'down'),
+      timer(1, 'ONE_SHOT', 100),
+      pin(3, 'to_high'),
+      button('button_a', 'down'),
       '<block type="tarvex_shake_detector"><field name="action">thrown</field></block>',
       '<block type="tarvex_tilt_detector"><field name="direction">back</field></block>',
       '<block type="tarvex_touch_event"><field name="touchPad">N</field><field name="action">unpressed</field></block>',

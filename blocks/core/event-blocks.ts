@@ -3,16 +3,12 @@
 // state, default stubs and timer set-up into the registries under fixed keys,
 // so any number of such blocks share one timer and one state per kind.
 import type * as Blockly from 'blockly';
-import {
-  DO_ROW, STATEMENT, defineBlock, dropdown, msg, numberInput, sameOptions, stemTexts, valueInput, type DropdownOption,
-} from './block-registry';
+import { DO_ROW, STATEMENT, defineBlock, dropdown, msg, numberInput, sameOptions, stemTexts, valueInput, type DropdownOption } from './block-registry';
 import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
 import { writeImports, type ImportKey } from './import-lines';
-
-
 
 interface EdgeWiring {
   /** Name of the dispatcher, and stem of the edge handlers `${base}_${edge}`. */
@@ -37,8 +33,7 @@ interface EdgeWiring {
  * the level read; until then the dispatcher's entry stays empty.
  */
 function wireEdgeHandler(g: BoardGenerator, w: EdgeWiring): void {
-  g.definitions_[w.base] =
-    `def ${w.base}(_):\n    if 0 == _.value():\n        ${w.base}_${w.low}(_)\n    else:\n        ${w.base}_${w.high}(_)`;
+  g.definitions_[w.base] = `def ${w.base}(_):\n    if 0 == _.value():\n        ${w.base}_${w.low}(_)\n    else:\n        ${w.base}_${w.high}(_)`;
   g.definitions_[`${w.base}_${w.edge}`] = w.handler;
   g.functions_[w.irqKey] = `${w.source}.irq(trigger=Pin.${w.trigger}, handler=${w.base}_${w.edge})`;
   if (g.definitions_[`${w.base}_${w.other}`]) {
@@ -61,30 +56,29 @@ function handlerParts(block: Blockly.Block, g: BoardGenerator, withParam: boolea
 const TIMER_NUMBERS = ['1', '2', '4', '7', '8', '9', '10'];
 const EVENT_NUMBERS = ['10', '9', '8', '7', '4', '2', '1'];
 
-const SHAKE_SETUP_STATE =
-  '_is_shaked = _is_thrown = False\n_last_x = _last_y = _last_z = _count_shaked = _count_thrown = 0\n' +
-  'def on_shaked():pass\ndef on_thrown():pass\n';
-const SHAKE_TICK = [
-  'def timer11_tick(_):',
-  '    global _is_shaked, _is_thrown, _last_x, _last_y, _last_z, _count_shaked, _count_thrown',
-  '    if _is_shaked:',
-  '        _count_shaked += 1',
-  '        if _count_shaked == 5: _count_shaked = 0',
-  '    if _is_thrown:',
-  '        _count_thrown += 1',
-  '        if _count_thrown == 10: _count_thrown = 0',
-  '        if _count_thrown > 0: return',
-  '    x=accelerometer.get_x(); y=accelerometer.get_y(); z=accelerometer.get_z()',
-  '    _is_thrown = (x * x + y * y + z * z < 0.25)',
-  '    if _is_thrown: on_thrown();return',
-  '    if _last_x == 0 and _last_y == 0 and _last_z == 0:',
-  '        _last_x = x; _last_y = y; _last_z = z; return',
-  '    diff_x = x - _last_x; diff_y = y - _last_y; diff_z = z - _last_z',
-  '    _last_x = x; _last_y = y; _last_z = z',
-  '    if _count_shaked > 0: return',
-  '    _is_shaked = (diff_x * diff_x + diff_y * diff_y + diff_z * diff_z > 1)',
-  '    if _is_shaked: on_shaked()',
-].join('\n') + '\n';
+const SHAKE_SETUP_STATE = '_is_shaked = _is_thrown = False\n_last_x = _last_y = _last_z = _count_shaked = _count_thrown = 0\n' + 'def on_shaked():pass\ndef on_thrown():pass\n';
+const SHAKE_TICK =
+  [
+    'def timer11_tick(_):',
+    '    global _is_shaked, _is_thrown, _last_x, _last_y, _last_z, _count_shaked, _count_thrown',
+    '    if _is_shaked:',
+    '        _count_shaked += 1',
+    '        if _count_shaked == 5: _count_shaked = 0',
+    '    if _is_thrown:',
+    '        _count_thrown += 1',
+    '        if _count_thrown == 10: _count_thrown = 0',
+    '        if _count_thrown > 0: return',
+    '    x=accelerometer.get_x(); y=accelerometer.get_y(); z=accelerometer.get_z()',
+    '    _is_thrown = (x * x + y * y + z * z < 0.25)',
+    '    if _is_thrown: on_thrown();return',
+    '    if _last_x == 0 and _last_y == 0 and _last_z == 0:',
+    '        _last_x = x; _last_y = y; _last_z = z; return',
+    '    diff_x = x - _last_x; diff_y = y - _last_y; diff_z = z - _last_z',
+    '    _last_x = x; _last_y = y; _last_z = z',
+    '    if _count_shaked > 0: return',
+    '    _is_shaked = (diff_x * diff_x + diff_y * diff_y + diff_z * diff_z > 1)',
+    '    if _is_shaked: on_shaked()',
+  ].join('\n') + '\n';
 
 function shakeSetup(g: BoardGenerator): void {
   writeImports(g, 'import_tarvex', 'machine_Timer');
@@ -94,22 +88,21 @@ function shakeSetup(g: BoardGenerator): void {
   g.definitions_['timer11_init'] = 'tim11.init(period=100, mode=Timer.PERIODIC, callback=timer11_tick)\n';
 }
 
-const TILT_STUBS =
-  "_dir = ''\ndef on_tilt_forward():pass\ndef on_tilt_back():pass\ndef on_tilt_right():pass\n" +
-  'def on_tilt_left():pass\ndef on_tilt_none():pass\n';
-const TILT_POLL = [
-  '    global _dir',
-  '    if accelerometer.get_x() < -0.3:',
-  "        if 'F' != _dir:_dir = 'F';on_tilt_forward()",
-  '    elif accelerometer.get_x() > 0.3:',
-  "        if 'B' != _dir:_dir = 'B';on_tilt_back()",
-  '    elif accelerometer.get_y() < -0.3:',
-  "        if 'R' != _dir:_dir = 'R';on_tilt_right()",
-  '    elif accelerometer.get_y() > 0.3:',
-  "        if 'L' != _dir:_dir = 'L';on_tilt_left()",
-  '    else:',
-  "        if '' != _dir:_dir = '';on_tilt_none()",
-].join('\n') + '\n';
+const TILT_STUBS = "_dir = ''\ndef on_tilt_forward():pass\ndef on_tilt_back():pass\ndef on_tilt_right():pass\n" + 'def on_tilt_left():pass\ndef on_tilt_none():pass\n';
+const TILT_POLL =
+  [
+    '    global _dir',
+    '    if accelerometer.get_x() < -0.3:',
+    "        if 'F' != _dir:_dir = 'F';on_tilt_forward()",
+    '    elif accelerometer.get_x() > 0.3:',
+    "        if 'B' != _dir:_dir = 'B';on_tilt_back()",
+    '    elif accelerometer.get_y() < -0.3:',
+    "        if 'R' != _dir:_dir = 'R';on_tilt_right()",
+    '    elif accelerometer.get_y() > 0.3:',
+    "        if 'L' != _dir:_dir = 'L';on_tilt_left()",
+    '    else:',
+    "        if '' != _dir:_dir = '';on_tilt_none()",
+  ].join('\n') + '\n';
 
 const PADS = ['P', 'Y', 'T', 'H', 'O', 'N'];
 const TOUCH_STUBS =
@@ -124,11 +117,7 @@ const TOUCH_TICK = [
   '        return',
   ...PADS.flatMap((p) => {
     const s = '_status_' + p.toLowerCase();
-    return [
-      `    if touchPad_${p}.read() < 400:`,
-      `        if 1 != ${s}:${s} = 1;on_touchpad_${p}_pressed()`,
-      `    elif 0 != ${s}:${s} = 0;on_touchpad_${p}_unpressed()`,
-    ];
+    return [`    if touchPad_${p}.read() < 400:`, `        if 1 != ${s}:${s} = 1;on_touchpad_${p}_pressed()`, `    elif 0 != ${s}:${s} = 0;on_touchpad_${p}_unpressed()`];
   }),
 ].join('\n');
 
@@ -141,10 +130,15 @@ export const TILT_TESTS: Readonly<Record<string, string>> = {
 };
 
 const DIRECTIONS: DropdownOption[] = [
-  [msg('TARVEX_DIRECTION_FORWARD'), 'forward'], [msg('TARVEX_DIRECTION_BACK'), 'back'],
-  [msg('TARVEX_DIRECTION_LEFT'), 'left'], [msg('TARVEX_DIRECTION_RIGHT'), 'right'],
+  [msg('TARVEX_DIRECTION_FORWARD'), 'forward'],
+  [msg('TARVEX_DIRECTION_BACK'), 'back'],
+  [msg('TARVEX_DIRECTION_LEFT'), 'left'],
+  [msg('TARVEX_DIRECTION_RIGHT'), 'right'],
 ];
-const SHAKE_ACTIONS: DropdownOption[] = [[msg('TARVEX_IS_SHAKED'), 'shaked'], [msg('TARVEX_IS_THROWN'), 'thrown']];
+const SHAKE_ACTIONS: DropdownOption[] = [
+  [msg('TARVEX_IS_SHAKED'), 'shaked'],
+  [msg('TARVEX_IS_THROWN'), 'thrown'],
+];
 
 export function registerEventBlocks(): void {
   defineBlock(
@@ -154,7 +148,10 @@ export function registerEventBlocks(): void {
       ...stemTexts('tarvex_Timer_'),
       args0: [
         numberInput('Num'),
-        dropdown('Timer_mode', [[msg('tarvex_PERIODIC'), 'PERIODIC'], [msg('tarvex_ONE_SHOT'), 'ONE_SHOT']]),
+        dropdown('Timer_mode', [
+          [msg('tarvex_PERIODIC'), 'PERIODIC'],
+          [msg('tarvex_ONE_SHOT'), 'ONE_SHOT'],
+        ]),
         numberInput('period'),
       ],
       ...DO_ROW,
@@ -171,7 +168,10 @@ export function registerEventBlocks(): void {
       return `tim${n}.init(period=${period}, mode=Timer.${block.getFieldValue('Timer_mode')}, callback=timer${n}_tick)\n`;
     },
   );
-  for (const [type, numbers] of [['tarvex_timer_option', TIMER_NUMBERS], ['tarvex_event_option', EVENT_NUMBERS]] as const) {
+  for (const [type, numbers] of [
+    ['tarvex_timer_option', TIMER_NUMBERS],
+    ['tarvex_event_option', EVENT_NUMBERS],
+  ] as const) {
     defineBlock(
       {
         type,
@@ -238,7 +238,10 @@ export function registerEventBlocks(): void {
       ...stemTexts('tarvex_Interrupt_pin_'),
       args0: [
         numberInput('Interrupt_pin'),
-        dropdown('action', [[msg('tarvex_Interrupt_pin_IRQ_RISING'), 'to_high'], [msg('tarvex_Interrupt_pin_IRQ_FALLING'), 'to_low']]),
+        dropdown('action', [
+          [msg('tarvex_Interrupt_pin_IRQ_RISING'), 'to_high'],
+          [msg('tarvex_Interrupt_pin_IRQ_FALLING'), 'to_low'],
+        ]),
       ],
       ...DO_ROW,
     },
@@ -252,8 +255,15 @@ export function registerEventBlocks(): void {
       const other = e === 'to_high' ? 'to_low' : 'to_high';
       g.definitions_['PinMode_IN' + n] = `p${n} = TarvexPin(${n}, PinMode.IN)`;
       wireEdgeHandler(g, {
-        base: `on_pin${n}`, source: `p${n}`, irqKey: 'Interrupt_pin' + n, low: 'to_low', high: 'to_high',
-        edge: e, other, trigger, handler: `def on_pin${n}_${e}(_):\n${G}${body}`,
+        base: `on_pin${n}`,
+        source: `p${n}`,
+        irqKey: 'Interrupt_pin' + n,
+        low: 'to_low',
+        high: 'to_high',
+        edge: e,
+        other,
+        trigger,
+        handler: `def on_pin${n}_${e}(_):\n${G}${body}`,
       });
       return '';
     },
@@ -265,7 +275,10 @@ export function registerEventBlocks(): void {
       ...stemTexts('tarvex_Interrupt_AB_'),
       args0: [
         dropdown('button', BUTTON_OPTIONS),
-        dropdown('action', [[msg('tarvex_IRQ_FALLING'), 'down'], [msg('tarvex_IRQ_RISING'), 'up']]),
+        dropdown('action', [
+          [msg('tarvex_IRQ_FALLING'), 'down'],
+          [msg('tarvex_IRQ_RISING'), 'up'],
+        ]),
       ],
       ...DO_ROW,
       inputsInline: true,
@@ -278,7 +291,14 @@ export function registerEventBlocks(): void {
       const released = e === 'down' ? '1' : '0';
       const other = e === 'down' ? 'up' : 'down';
       wireEdgeHandler(g, {
-        base: `on_${k}`, source: k, irqKey: 'Interrupt_' + k, low: 'down', high: 'up', edge: e, other, trigger,
+        base: `on_${k}`,
+        source: k,
+        irqKey: 'Interrupt_' + k,
+        low: 'down',
+        high: 'up',
+        edge: e,
+        other,
+        trigger,
         handler: `def on_${k}_${e}(_):\n${G}    time.sleep_ms(10)\n    if ${k}.value() == ${released}: return\n${body}`,
       });
       return '';
@@ -353,7 +373,10 @@ export function registerEventBlocks(): void {
       ...stemTexts('TARVEX_TOUCH_EVENT_'),
       args0: [
         dropdown('touchPad', TOUCH_PAD_OPTIONS),
-        dropdown('action', [[msg('TARVEX_TOUCH_EVENT_PRESSED'), 'pressed'], [msg('TARVEX_TOUCH_EVENT_UNPRESSED'), 'unpressed']]),
+        dropdown('action', [
+          [msg('TARVEX_TOUCH_EVENT_PRESSED'), 'pressed'],
+          [msg('TARVEX_TOUCH_EVENT_UNPRESSED'), 'unpressed'],
+        ]),
       ],
       ...DO_ROW,
       inputsInline: true,
@@ -370,4 +393,3 @@ export function registerEventBlocks(): void {
     },
   );
 }
-

@@ -29,12 +29,15 @@ export function registerEventLanguageRows(): void {
     [1000, blockRow('tarvex_Timer', pickerShadow('Num', 'tarvex_timer_option', undefined, 'Timer_num') + numberShadow('period', 2000))],
     [1100, blockRow('tarvex_Timer_value', pickerShadow('Timer_num', 'tarvex_timer_option', undefined, 'Timer_num'))],
     [1200, blockRow('tarvex_Timer_deinit', pickerShadow('Timer_num', 'tarvex_timer_option', undefined, 'Timer_num'))],
-    [1300, blockRow(
-      'tarvex_custom_event',
-      pickerShadow('index', 'tarvex_event_option', undefined, 'Timer_num') +
-        '<value name="condition"><block type="logic_compare"><field name="OP">GT</field>' +
-        '<value name="B"><block type="math_number"><field name="NUM">0</field></block></value></block></value>',
-    )],
+    [
+      1300,
+      blockRow(
+        'tarvex_custom_event',
+        pickerShadow('index', 'tarvex_event_option', undefined, 'Timer_num') +
+          '<value name="condition"><block type="logic_compare"><field name="OP">GT</field>' +
+          '<value name="B"><block type="math_number"><field name="NUM">0</field></block></value></block></value>',
+      ),
+    ],
   ]);
   rows(BOARD, 'System', [
     [1000, blockRow('tarvex_Interrupt_pin', pickerShadow('Interrupt_pin', 'all_pin'))],

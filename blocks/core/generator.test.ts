@@ -33,11 +33,9 @@ defineBlock({ type: 'test_newline', previousStatement: null, nextStatement: null
 
 const write = (reg: string, key: string, text: string, next = '') =>
   `<block type="test_registry_write"><field name="REG">${reg}</field><field name="KEY">${key}</field><field name="TEXT">${text}</field>${next ? `<next>${next}</next>` : ''}</block>`;
-const ws = (body: string, vars: string[] = []) =>
-  `<xml><variables>${vars.map((v, i) => `<variable id="v${i}">${v}</variable>`).join('')}</variables>${body}</xml>`;
+const ws = (body: string, vars: string[] = []) => `<xml><variables>${vars.map((v, i) => `<variable id="v${i}">${v}</variable>`).join('')}</variables>${body}</xml>`;
 const v = (i: number, name: string) => `<block type="variables_get"><field name="VAR" id="v${i}">${name}</field></block>`;
-const setVar = (i: number, name: string, value: string) =>
-  `<block type="variables_set"><field name="VAR" id="v${i}">${name}</field><value name="VALUE">${value}</value></block>`;
+const setVar = (i: number, name: string, value: string) => `<block type="variables_set"><field name="VAR" id="v${i}">${name}</field><value name="VALUE">${value}</value></block>`;
 
 describe('program assembly', () => {
   const cases: [string, string, string][] = [
@@ -45,48 +43,36 @@ describe('program assembly', () => {
     ['main code only: a line break, then the main code', ws(print(num(1))), '\nprint(1)\n'],
     [
       'registries in order tops, definitions, functions, one blank line apart',
-      ws(chain(
-        write('functions_', 'f', 'random.seed(time.ticks_cpu())'),
-        write('definitions_', 'import_tarvex', 'from tarvex import *'),
-        write('definitions_', 'import_time', 'import time'),
-        write('tops_', 'coding: utf-8', '# -*- coding: utf-8 -*-\\n'),
-        print(num(1)),
-      )),
+      ws(
+        chain(
+          write('functions_', 'f', 'random.seed(time.ticks_cpu())'),
+          write('definitions_', 'import_tarvex', 'from tarvex import *'),
+          write('definitions_', 'import_time', 'import time'),
+          write('tops_', 'coding: utf-8', '# -*- coding: utf-8 -*-\\n'),
+          print(num(1)),
+        ),
+      ),
       '# -*- coding: utf-8 -*-\n\nfrom tarvex import *\n\nimport time\n\nrandom.seed(time.ticks_cpu())\nprint(1)\n',
     ],
     [
       'a later write replaces the text and keeps the first place',
-      ws(chain(
-        write('definitions_', 'a', 'first'),
-        write('definitions_', 'b', 'second'),
-        write('definitions_', 'a', 'replaced'),
-      )),
+      ws(chain(write('definitions_', 'a', 'first'), write('definitions_', 'b', 'second'), write('definitions_', 'a', 'replaced'))),
       'replaced\n\nsecond\n',
     ],
-    [
-      'integer-like keys keep their write order',
-      ws(chain(write('definitions_', 'x', 'one'), write('definitions_', '13', 'two'))),
-      'one\n\ntwo\n',
-    ],
+    ['integer-like keys keep their write order', ws(chain(write('definitions_', 'x', 'one'), write('definitions_', '13', 'two'))), 'one\n\ntwo\n'],
     [
       'import_machine in tops drops the definitions entry; a tops text without a final line break stays apart',
-      ws(chain(
-        write('definitions_', 'import_machine', 'import machine'),
-        write('definitions_', 'other', 'x = 1'),
-        write('tops_', 'import_machine', 'import machine\\np19 = machine.Pin(machine.Pin.P19, machine.Pin.OPEN_DRAIN, None, value=0)'),
-      )),
+      ws(
+        chain(
+          write('definitions_', 'import_machine', 'import machine'),
+          write('definitions_', 'other', 'x = 1'),
+          write('tops_', 'import_machine', 'import machine\\np19 = machine.Pin(machine.Pin.P19, machine.Pin.OPEN_DRAIN, None, value=0)'),
+        ),
+      ),
       'import machine\np19 = machine.Pin(machine.Pin.P19, machine.Pin.OPEN_DRAIN, None, value=0)\n\nx = 1\n',
     ],
-    [
-      'import_machine only among the definitions stays there',
-      ws(write('definitions_', 'import_machine', 'import machine')),
-      'import machine\n',
-    ],
-    [
-      'runs of blank lines inside registry texts shrink to one',
-      ws(write('definitions_', 'a', 'a = 1\\n\\n\\n\\nb = 2')),
-      'a = 1\n\nb = 2\n',
-    ],
+    ['import_machine only among the definitions stays there', ws(write('definitions_', 'import_machine', 'import machine')), 'import machine\n'],
+    ['runs of blank lines inside registry texts shrink to one', ws(write('definitions_', 'a', 'a = 1\\n\\n\\n\\nb = 2')), 'a = 1\n\nb = 2\n'],
   ];
   it.each(cases)('%s', (_name, xml, program) => {
     expect(generateFromXml(xml)).toBe(program);
@@ -106,7 +92,12 @@ describe('program assembly', () => {
 describe('Python names', () => {
   const cases: [string, string, string[], string][] = [
     ['a user variable keeps its name, also a module name', setVar(0, 'time', num(1)), ['time'], 'time = 1\n'],
-    ['hard keywords get "_"', chain(setVar(0, 'for', num(1)), setVar(1, 'None', num(2)), setVar(2, 'lambda', num(3))), ['for', 'None', 'lambda'], 'for_ = 1\nNone_ = 2\nlambda_ = 3\n'],
+    [
+      'hard keywords get "_"',
+      chain(setVar(0, 'for', num(1)), setVar(1, 'None', num(2)), setVar(2, 'lambda', num(3))),
+      ['for', 'None', 'lambda'],
+      'for_ = 1\nNone_ = 2\nlambda_ = 3\n',
+    ],
     ['builtins stay', setVar(0, 'print', num(1)), ['print'], 'print = 1\n'],
     ['names that differ in replaced characters share one name', chain(setVar(0, 'a b', num(1)), setVar(1, 'a_b', num(2))), ['a b', 'a_b'], 'a_b = 1\na_b = 2\n'],
     [
@@ -134,13 +125,20 @@ describe('Python names', () => {
 
 describe('bodies and values', () => {
   it('a whitespace-only body is empty and gets pass', () => {
-    const xml = ws(`<block type="controls_whileUntil"><field name="MODE">WHILE</field><value name="BOOL"><block type="logic_boolean"><field name="BOOL">TRUE</field></block></value><statement name="DO"><block type="test_newline"></block></statement></block>`);
+    const xml = ws(
+      `<block type="controls_whileUntil"><field name="MODE">WHILE</field><value name="BOOL"><block type="logic_boolean"><field name="BOOL">TRUE</field></block></value><statement name="DO"><block type="test_newline"></block></statement></block>`,
+    );
     expect(generateFromXml(xml)).toBe('\nwhile True:\n    pass\n');
   });
 
   it('a membership test is parenthesised inside a comparison', () => {
     const inTest = `<block type="list_item_exist"><value name="list_name">${v(0, 'xs')}</value><value name="list_item">${num(1)}</value></block>`;
-    const xml = ws(print(`<block type="logic_compare"><field name="OP">EQ</field><value name="A">${inTest}</value><value name="B"><block type="logic_boolean"><field name="BOOL">FALSE</field></block></value></block>`), ['xs']);
+    const xml = ws(
+      print(
+        `<block type="logic_compare"><field name="OP">EQ</field><value name="A">${inTest}</value><value name="B"><block type="logic_boolean"><field name="BOOL">FALSE</field></block></value></block>`,
+      ),
+      ['xs'],
+    );
     expect(generateFromXml(xml)).toBe('\nprint((1 in xs) == False)\n');
   });
 

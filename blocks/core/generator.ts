@@ -13,9 +13,44 @@ export const INDENT = '    ';
 
 /** Python's builtin functions that generated helpers may call. */
 const PYTHON_BUILTIN_FUNCTIONS: ReadonlySet<string> = new Set([
-  'abs', 'all', 'any', 'bin', 'bool', 'bytearray', 'bytes', 'chr', 'dict', 'divmod', 'enumerate', 'filter', 'float',
-  'hex', 'int', 'isinstance', 'iter', 'len', 'list', 'map', 'max', 'min', 'next', 'oct', 'ord', 'pow', 'print',
-  'range', 'repr', 'reversed', 'round', 'set', 'sorted', 'str', 'sum', 'tuple', 'type', 'zip',
+  'abs',
+  'all',
+  'any',
+  'bin',
+  'bool',
+  'bytearray',
+  'bytes',
+  'chr',
+  'dict',
+  'divmod',
+  'enumerate',
+  'filter',
+  'float',
+  'hex',
+  'int',
+  'isinstance',
+  'iter',
+  'len',
+  'list',
+  'map',
+  'max',
+  'min',
+  'next',
+  'oct',
+  'ord',
+  'pow',
+  'print',
+  'range',
+  'repr',
+  'reversed',
+  'round',
+  'set',
+  'sorted',
+  'str',
+  'sum',
+  'tuple',
+  'type',
+  'zip',
 ]);
 /** The body of an empty statement input. */
 export const PASS = INDENT + 'pass\n';
@@ -93,10 +128,7 @@ export class BoardGenerator extends PythonGenerator {
     const tops = this.tops_;
     const definitions = this.definitions_;
     if (tops['import_machine']) delete definitions['import_machine'];
-    let header =
-      '\n\n' + registryTexts(tops).join('\n\n') +
-      '\n\n' + registryTexts(definitions).join('\n\n') +
-      '\n\n' + registryTexts(this.functions_).join('\n\n');
+    let header = '\n\n' + registryTexts(tops).join('\n\n') + '\n\n' + registryTexts(definitions).join('\n\n') + '\n\n' + registryTexts(this.functions_).join('\n\n');
     header = header.replace(/\n{2,}/g, '\n\n').replace(/\n*$/, '\n');
     this.definitions_ = createProgramRegistry();
     this.functionNames_ = Object.create(null);
@@ -117,18 +149,15 @@ export class BoardGenerator extends PythonGenerator {
   private shieldHelperBuiltins(): void {
     const names = this.nameDB_;
     if (!names) return;
-    const helpers = [...new Set([...Object.keys(this.functionNames_ ?? {}), ...this.helperKeys])]
-      .filter((key) => typeof this.definitions_[key] === 'string');
+    const helpers = [...new Set([...Object.keys(this.functionNames_ ?? {}), ...this.helperKeys])].filter((key) => typeof this.definitions_[key] === 'string');
     const calls = /(?<![.\w])([A-Za-z_]\w*)(?=\()/g;
-    const shadowed = (text: string) =>
-      [...text.matchAll(calls)].map((m) => m[1]).filter((n) => PYTHON_BUILTIN_FUNCTIONS.has(n) && names.isUserName(n));
+    const shadowed = (text: string) => [...text.matchAll(calls)].map((m) => m[1]).filter((n) => PYTHON_BUILTIN_FUNCTIONS.has(n) && names.isUserName(n));
     if (!helpers.some((key) => shadowed(this.definitions_[key]).length > 0)) return;
     const module = names.getDistinctName('builtins', Blockly.Names.NameType.VARIABLE);
     this.definitions_['import_builtins'] = module === 'builtins' ? 'import builtins' : `import builtins as ${module}`;
     for (const key of helpers) {
       const text = this.definitions_[key];
-      this.definitions_[key] = text.replace(calls, (name) =>
-        PYTHON_BUILTIN_FUNCTIONS.has(name) && names.isUserName(name) ? `${module}.${name}` : name);
+      this.definitions_[key] = text.replace(calls, (name) => (PYTHON_BUILTIN_FUNCTIONS.has(name) && names.isUserName(name) ? `${module}.${name}` : name));
     }
   }
 

@@ -17,8 +17,7 @@ describe('utf8_hex', () => {
 });
 
 describe('handler global line', () => {
-  const ws = (vars: string[]) =>
-    loadWorkspaceXml(`<xml><variables>${vars.map((v, i) => `<variable id="v${i}">${v}</variable>`).join('')}</variables></xml>`);
+  const ws = (vars: string[]) => loadWorkspaceXml(`<xml><variables>${vars.map((v, i) => `<variable id="v${i}">${v}</variable>`).join('')}</variables></xml>`);
   const cases: [string, string[], string[], string[], string][] = [
     ['no variables', [], [], [], ''],
     ['all variables in list order', ['b', 'a', 'for'], [], [], '    global b, a, for_\n'],
@@ -34,7 +33,12 @@ describe('handler global line', () => {
       expect(handler_global_line(boardGenerator, leftOut, params)).toBe(line);
       // The workspace list never changes.
       expect(handler_global_line(boardGenerator)).toBe(vars.length ? `    global ${vars.map((v) => (v === 'for' ? 'for_' : v)).join(', ')}\n` : '');
-      expect(workspace.getVariableMap().getAllVariables().map((v) => v.getName())).toEqual(vars);
+      expect(
+        workspace
+          .getVariableMap()
+          .getAllVariables()
+          .map((v) => v.getName()),
+      ).toEqual(vars);
       boardGenerator.finish('');
     } finally {
       workspace.dispose();
@@ -103,7 +107,9 @@ describe('loops inside interrupt handlers', () => {
   });
 
   it('break inside a forever loop is accepted', () => {
-    const program = generateFromXml('<xml><block type="controls_repeat_forever"><statement name="DO"><block type="controls_flow_statements"><field name="FLOW">BREAK</field></block></statement></block></xml>');
+    const program = generateFromXml(
+      '<xml><block type="controls_repeat_forever"><statement name="DO"><block type="controls_flow_statements"><field name="FLOW">BREAK</field></block></statement></block></xml>',
+    );
     expect(program).toBe('\nwhile True:\n    break\n');
   });
 });

@@ -50,14 +50,13 @@ export function utf8_hex(text: string): string {
  * parameter does not compile). Empty when no name remains. The workspace's
  * variable list is never changed.
  */
-export function handler_global_line(
-  generator: BoardGenerator,
-  leftOut: readonly string[] = [],
-  params: readonly string[] = [],
-): string {
+export function handler_global_line(generator: BoardGenerator, leftOut: readonly string[] = [], params: readonly string[] = []): string {
   const workspace = generator.workspace;
   if (!workspace) return '';
-  const names = workspace.getVariableMap().getAllVariables().map((v) => generator.variableName(v.getId()));
+  const names = workspace
+    .getVariableMap()
+    .getAllVariables()
+    .map((v) => generator.variableName(v.getId()));
   for (const extra of programGlobals.get(generator) ?? []) if (!names.includes(extra)) names.push(extra);
   for (const name of leftOut) {
     const at = names.indexOf(name);
@@ -71,9 +70,7 @@ export function handler_global_line(
 export const INTERRUPT_HANDLER_TYPES: ReadonlySet<string> = new Set(['tarvex_Interrupt_pin', 'tarvex_Interrupt_AB']);
 
 /** Loop block types that are disabled inside interrupt handlers. */
-export const CHECKED_LOOP_TYPES: readonly string[] = [
-  'controls_repeat_forever', 'controls_repeat_ext', 'controls_repeat', 'controls_whileUntil',
-];
+export const CHECKED_LOOP_TYPES: readonly string[] = ['controls_repeat_forever', 'controls_repeat_ext', 'controls_repeat', 'controls_whileUntil'];
 
 const DISABLED_IN_HANDLER = 'TARVEX_LOOP_IN_INTERRUPT_HANDLER';
 

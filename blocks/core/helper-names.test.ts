@@ -15,8 +15,10 @@ const statistic = (op: string, value: string) => `<block type="math_on_list"><fi
 describe('generated helper names', () => {
   it.each(['upRange', 'downRange'])('a variable named %s keeps its value beside the loop helper', async (name) => {
     const step = name === 'upRange' ? num(0.5) : v('s');
-    const loop = name === 'upRange' ? forLoop(step, print(v('k')))
-      : `<block type="controls_for"><field name="VAR">k</field><value name="FROM">${num(1)}</value><value name="TO">${num(0)}</value><value name="BY">${v('s')}</value><statement name="DO">${print(v('k'))}</statement></block>`;
+    const loop =
+      name === 'upRange'
+        ? forLoop(step, print(v('k')))
+        : `<block type="controls_for"><field name="VAR">k</field><value name="FROM">${num(1)}</value><value name="TO">${num(0)}</value><value name="BY">${v('s')}</value><statement name="DO">${print(v('k'))}</statement></block>`;
     const program = generateFromXml(ws(chain(set(name, txt('mine')), set('s', num(0.5)), loop, print(v(name)))));
     expect(program).toContain(`def ${name}2(start, stop, step):`);
     const result = await runMicroPython(program);
@@ -34,10 +36,9 @@ describe('generated helper names', () => {
     ['len and sorted', ['len', 'sorted'], 'import builtins'],
     ['len, with a variable named builtins too', ['len', 'builtins'], 'import builtins as builtins2'],
   ])('variables named like the builtins a helper calls (%s) leave the helper working', async (_name, names, importLine) => {
-    const program = generateFromXml(ws(chain(
-      ...names.map((n) => set(n, txt('mine'))),
-      print(statistic('MEDIAN', list(3, 1, 2))), print(statistic('AVERAGE', list(1, 2))), ...names.map((n) => print(v(n))),
-    )));
+    const program = generateFromXml(
+      ws(chain(...names.map((n) => set(n, txt('mine'))), print(statistic('MEDIAN', list(3, 1, 2))), print(statistic('AVERAGE', list(1, 2))), ...names.map((n) => print(v(n))))),
+    );
     expect(program).toContain(importLine);
     const result = await runMicroPython(program);
     expect(result.error, program).toBeUndefined();

@@ -2,9 +2,7 @@
 // value inputs ADD0 … ADD<n-1>, the count saved as the mutation attribute
 // "items", and an editor of a container block holding one item block per row.
 import * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, resolveText, statementInput, type BlockDefinition, type TextRef,
-} from './block-registry';
+import { STATEMENT, defineBlock, resolveText, statementInput, type BlockDefinition, type TextRef } from './block-registry';
 import type { BlockGenerator } from './generator';
 
 export interface ItemCountOptions {
@@ -38,8 +36,7 @@ interface ItemCountBlock extends Blockly.BlockSvg {
   updateShape_(): void;
 }
 
-const textKeys = (refs: (TextRef | undefined)[]): string[] =>
-  refs.flatMap((r) => (r !== undefined && typeof r !== 'string' ? [r.msg] : []));
+const textKeys = (refs: (TextRef | undefined)[]): string[] => refs.flatMap((r) => (r !== undefined && typeof r !== 'string' ? [r.msg] : []));
 
 /**
  * Registers a block with an item-count editor, its two editor blocks and its
@@ -152,7 +149,7 @@ export function defineItemCountBlock(def: BlockDefinition, options: ItemCountOpt
         const input = this.appendValueInput('ADD' + i).setAlign(Blockly.inputs.Align.RIGHT);
         if (o.check !== undefined) input.setCheck(o.check);
         if (i === 0) input.appendField(resolveText(o.firstLabel));
-        const saved = this.savedRows_ ? this.savedRows_[i] ?? {} : previous[i] ?? {};
+        const saved = this.savedRows_ ? (this.savedRows_[i] ?? {}) : (previous[i] ?? {});
         o.itemRow?.(this, input, i, saved);
       }
     },
@@ -180,10 +177,7 @@ export function defineItemCountBlock(def: BlockDefinition, options: ItemCountOpt
     {
       ...def,
       mutator: mutatorName,
-      extraMessageKeys: [
-        ...(def.extraMessageKeys ?? []),
-        ...textKeys([o.firstLabel, o.emptyLabel]),
-      ],
+      extraMessageKeys: [...(def.extraMessageKeys ?? []), ...textKeys([o.firstLabel, o.emptyLabel])],
       init(block) {
         const b = block as ItemCountBlock;
         b.itemCount_ = o.defaultCount;

@@ -55,18 +55,8 @@ const BIT_OPS: Readonly<Record<string, number>> = {
 
 // Helpers are written with the kit's name placeholder: a helper gets its own
 // name unless a workspace variable or function holds it (then a numbered one).
-const UP_RANGE = (g: BoardGenerator) => [
-  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):`,
-  '  while start <= stop:',
-  '    yield start',
-  '    start += abs(step)',
-];
-const DOWN_RANGE = (g: BoardGenerator) => [
-  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):`,
-  '  while start >= stop:',
-  '    yield start',
-  '    start -= abs(step)',
-];
+const UP_RANGE = (g: BoardGenerator) => [`def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):`, '  while start <= stop:', '    yield start', '    start += abs(step)'];
+const DOWN_RANGE = (g: BoardGenerator) => [`def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):`, '  while start >= stop:', '    yield start', '    start -= abs(step)'];
 
 /** Shortest decimal form of a number literal ("1.0" → "1"). */
 const short = (n: number) => String(n);
@@ -191,8 +181,7 @@ const TEXT_TITLE = (g: BoardGenerator) => [
 ];
 
 /** The kit's own generator of a stock block, for the cases kept as the kit writes them. */
-const kitGenerator = (type: string) => (block: Blockly.Block, g: BoardGenerator) =>
-  pythonGenerator.forBlock[type](block, g as unknown as typeof pythonGenerator);
+const kitGenerator = (type: string) => (block: Blockly.Block, g: BoardGenerator) => pythonGenerator.forBlock[type](block, g as unknown as typeof pythonGenerator);
 
 function numberProperty(block: Blockly.Block, g: BoardGenerator): [string, number] {
   if (block.getFieldValue('PROPERTY') !== 'PRIME') return kitGenerator('math_number_property')(block, g) as [string, number];
@@ -212,12 +201,18 @@ function listStatistics(block: Blockly.Block, g: BoardGenerator): [string, numbe
   const op = block.getFieldValue('OP') as string;
   const call = (text: string): [string, number] => [text, Order.FUNCTION_CALL];
   switch (op) {
-    case 'SUM': return call(`sum(${list})`);
-    case 'MIN': return call(`min(${list})`);
-    case 'MAX': return call(`max(${list})`);
-    case 'AVERAGE': return call(`${g.provideFunction_('math_mean', MATH_MEAN(g))}(${list})`);
-    case 'MEDIAN': return call(`${g.provideFunction_('math_median', MATH_MEDIAN(g))}(${list})`);
-    case 'MODE': return call(`${g.provideFunction_('math_modes', MATH_MODES(g))}(${list})`);
+    case 'SUM':
+      return call(`sum(${list})`);
+    case 'MIN':
+      return call(`min(${list})`);
+    case 'MAX':
+      return call(`max(${list})`);
+    case 'AVERAGE':
+      return call(`${g.provideFunction_('math_mean', MATH_MEAN(g))}(${list})`);
+    case 'MEDIAN':
+      return call(`${g.provideFunction_('math_median', MATH_MEDIAN(g))}(${list})`);
+    case 'MODE':
+      return call(`${g.provideFunction_('math_modes', MATH_MODES(g))}(${list})`);
     case 'STD_DEV':
       writeImports(g, 'import_math');
       return call(`${g.provideFunction_('math_standard_deviation', MATH_STD_DEV(g))}(${list})`);
@@ -256,7 +251,17 @@ export function registerLanguageAdditions(): void {
       type: 'math_convert',
       colour: 'Math',
       ...stemTexts('MATH_CONVERT_'),
-      args0: [{ type: 'field_dropdown', name: 'TYPE0', options: [['int', 'int'], ['float', 'float']] }, valueInput('INPUT0', ['Number', 'String'])],
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'TYPE0',
+          options: [
+            ['int', 'int'],
+            ['float', 'float'],
+          ],
+        },
+        valueInput('INPUT0', ['Number', 'String']),
+      ],
       output: 'Number',
     },
     (block, g) => [`${block.getFieldValue('TYPE0')}(${g.valueToCode(block, 'INPUT0', Order.ATOMIC)})`, Order.FUNCTION_CALL],
@@ -268,7 +273,17 @@ export function registerLanguageAdditions(): void {
       ...stemTexts('MATH_NUMBER_BITS_OPS_'),
       args0: [
         valueInput('A', 'Number'),
-        { type: 'field_dropdown', name: 'OP', options: [['|', ' | '], ['&', ' & '], ['^', ' ^ '], ['<<', ' << '], ['>>', ' >> ']] },
+        {
+          type: 'field_dropdown',
+          name: 'OP',
+          options: [
+            ['|', ' | '],
+            ['&', ' & '],
+            ['^', ' ^ '],
+            ['<<', ' << '],
+            ['>>', ' >> '],
+          ],
+        },
         valueInput('B', 'Number'),
       ],
       output: 'Number',
@@ -342,7 +357,14 @@ export function registerLanguageAdditions(): void {
       ...stemTexts('TEXT_IS_NUMBER_'),
       args0: [
         valueInput('TEXT', 'String'),
-        { type: 'field_dropdown', name: 'TYPE', options: [[msg('TEXT_IS_DIGIT'), '.isdigit()'], [msg('TEXT_IS_ALPHA'), '.isalpha()']] },
+        {
+          type: 'field_dropdown',
+          name: 'TYPE',
+          options: [
+            [msg('TEXT_IS_DIGIT'), '.isdigit()'],
+            [msg('TEXT_IS_ALPHA'), '.isalpha()'],
+          ],
+        },
       ],
       output: 'Boolean',
       inputsInline: true,
@@ -383,14 +405,14 @@ export function registerLanguageAdditions(): void {
     },
     (block, g) => [`${g.valueToCode(block, 'FORMAT', Order.ATOMIC)}.format${g.valueToCode(block, 'CONTENT', Order.ATOMIC)}`, Order.ATOMIC],
   );
-  defineBlock(
-    { type: 'text_to_byte', colour: 'Text', ...stemTexts('TEXT_TO_BYTE_'), args0: [valueInput('TEXT', 'String')], output: null, inputsInline: true },
-    (block, g) => [`bytes(${g.valueToCode(block, 'TEXT', Order.ATOMIC)}, 'utf-8')`, Order.ATOMIC],
-  );
-  defineBlock(
-    { type: 'other_to_byte', colour: 'Text', ...stemTexts('OTHER_TO_BYTE_'), args0: [valueInput('input_var')], output: null, inputsInline: true },
-    (block, g) => [`bytes(${g.valueToCode(block, 'input_var', Order.ATOMIC)})`, Order.ATOMIC],
-  );
+  defineBlock({ type: 'text_to_byte', colour: 'Text', ...stemTexts('TEXT_TO_BYTE_'), args0: [valueInput('TEXT', 'String')], output: null, inputsInline: true }, (block, g) => [
+    `bytes(${g.valueToCode(block, 'TEXT', Order.ATOMIC)}, 'utf-8')`,
+    Order.ATOMIC,
+  ]);
+  defineBlock({ type: 'other_to_byte', colour: 'Text', ...stemTexts('OTHER_TO_BYTE_'), args0: [valueInput('input_var')], output: null, inputsInline: true }, (block, g) => [
+    `bytes(${g.valueToCode(block, 'input_var', Order.ATOMIC)})`,
+    Order.ATOMIC,
+  ]);
   defineBlock(
     {
       type: 'text_append_text',
@@ -401,10 +423,7 @@ export function registerLanguageAdditions(): void {
       inputsInline: true,
     },
     // A sum: parenthesised where it nests in a tighter operator.
-    (block, g) => [
-      `str(${g.valueToCode(block, 'text_abc', Order.ATOMIC)}) + str(${g.valueToCode(block, 'append_text', Order.ATOMIC)})`,
-      Order.ADDITIVE,
-    ],
+    (block, g) => [`str(${g.valueToCode(block, 'text_abc', Order.ATOMIC)}) + str(${g.valueToCode(block, 'append_text', Order.ATOMIC)})`, Order.ADDITIVE],
   );
 
   defineBlock(
@@ -430,8 +449,12 @@ export function registerLanguageAdditions(): void {
       // The code field stands on a row of its own, after an empty input.
       args0: [
         {
-          type: 'field_dropdown', name: 'custom_type',
-          options: [[msg('TARVEX_CUSTOM_TYPE_NORMAL'), 'normal'], [msg('TARVEX_CUSTOM_TYPE_IMPORT'), 'topping']],
+          type: 'field_dropdown',
+          name: 'custom_type',
+          options: [
+            [msg('TARVEX_CUSTOM_TYPE_NORMAL'), 'normal'],
+            [msg('TARVEX_CUSTOM_TYPE_IMPORT'), 'topping'],
+          ],
         },
         rowBreak(),
         { type: 'field_multilinetext', name: 'custom_code', text: 'custom code' },
@@ -456,15 +479,10 @@ export function registerLanguageAdditions(): void {
       rows[`message${i}`] = '%1 %2';
       rows[`args${i}`] = [{ type: 'field_label', text: part.toLowerCase() }, statementInput(part)];
     });
-    defineBlock({ type, colour: 'Logic', ...rows, ...STATEMENT }, (block, g) =>
-      parts.map((part) => `${part.toLowerCase()}:\n${g.bodyOrPass(block, part)}`).join(''),
-    );
+    defineBlock({ type, colour: 'Logic', ...rows, ...STATEMENT }, (block, g) => parts.map((part) => `${part.toLowerCase()}:\n${g.bodyOrPass(block, part)}`).join(''));
   }
-  defineBlock(
-    { type: 'tarvex_machine_reset', colour: 'System', ...stemTexts('TARVEX_MACHINE_RESET_'), ...STATEMENT },
-    (_block, g) => {
-      writeImports(g, 'import_machine');
-      return 'machine.reset()\n';
-    },
-  );
+  defineBlock({ type: 'tarvex_machine_reset', colour: 'System', ...stemTexts('TARVEX_MACHINE_RESET_'), ...STATEMENT }, (_block, g) => {
+    writeImports(g, 'import_machine');
+    return 'machine.reset()\n';
+  });
 }

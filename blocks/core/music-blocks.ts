@@ -2,43 +2,48 @@
 // melodies, note texts, note lists, pitches, frequency sweeps and the tempo,
 // all played by the firmware's `music` module on the buzzer (P6) or another pin.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, valueInput, type BlockArg,
-  type DropdownOption,
-} from './block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
 import { Order, atomic, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
 const MELODY_CONSTANTS = [
-  'DADADADUM', 'ENTERTAINER', 'PRELUDE', 'ODE', 'NYAN', 'RINGTONE', 'FUNK', 'BLUES', 'BIRTHDAY',
-  'WEDDING', 'FUNERAL', 'PUNCHLINE', 'PYTHON', 'BADDY', 'CHASE', 'BA_DING', 'WAWAWAWAA', 'JUMP_UP',
-  'JUMP_DOWN', 'POWER_UP', 'POWER_DOWN',
+  'DADADADUM',
+  'ENTERTAINER',
+  'PRELUDE',
+  'ODE',
+  'NYAN',
+  'RINGTONE',
+  'FUNK',
+  'BLUES',
+  'BIRTHDAY',
+  'WEDDING',
+  'FUNERAL',
+  'PUNCHLINE',
+  'PYTHON',
+  'BADDY',
+  'CHASE',
+  'BA_DING',
+  'WAWAWAWAA',
+  'JUMP_UP',
+  'JUMP_DOWN',
+  'POWER_UP',
+  'POWER_DOWN',
 ];
-const CHINESE_SONGS = [
-  'GE_CHANG_ZU_GUO', 'DONG_FANG_HONG', 'CAI_YUN_ZHUI_YUE', 'ZOU_JIN_XIN_SHI_DAI', 'MO_LI_HUA',
-  'YI_MENG_SHAN_XIAO_DIAO',
-];
+const CHINESE_SONGS = ['GE_CHANG_ZU_GUO', 'DONG_FANG_HONG', 'CAI_YUN_ZHUI_YUE', 'ZOU_JIN_XIN_SHI_DAI', 'MO_LI_HUA', 'YI_MENG_SHAN_XIAO_DIAO'];
 
 /** The 27 melody constants of the firmware's `music` module; the Chinese songs are labelled by message key. */
-export const BUILT_IN_MELODIES: readonly DropdownOption[] = [
-  ...MELODY_CONSTANTS.map((m) => [m, m] as const),
-  ...CHINESE_SONGS.map((m) => [msg('TARVEX_MUSIC_' + m), m] as const),
-];
+export const BUILT_IN_MELODIES: readonly DropdownOption[] = [...MELODY_CONSTANTS.map((m) => [m, m] as const), ...CHINESE_SONGS.map((m) => [msg('TARVEX_MUSIC_' + m), m] as const)];
 
 /** Pins a buzzer can sit on; P6 is the Kestro board's buzzer, P28 the experiment box's. */
-export const BUZZER_PIN_OPTIONS: readonly DropdownOption[] = [
-  '6', '28', '0', '1', '8', '9', '13', '14', '15', '16', '19', '20',
-].map((n) => ['P' + n, n] as const);
+export const BUZZER_PIN_OPTIONS: readonly DropdownOption[] = ['6', '28', '0', '1', '8', '9', '13', '14', '15', '16', '19', '20'].map((n) => ['P' + n, n] as const);
 
 const GAMUT_OPTIONS: readonly DropdownOption[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((l) => [l, l] as const);
 
 const HELP = msg('MICROBIT_MUSIC_HELPURL');
 
-const checkbox = (name: string, checked: boolean): BlockArg =>
-  ({ type: 'field_checkbox', name, checked });
-
+const checkbox = (name: string, checked: boolean): BlockArg => ({ type: 'field_checkbox', name, checked });
 
 function importTarvexAndMusic(gen: BoardGenerator): void {
   writeImports(gen, 'import_tarvex', 'import_music');
@@ -54,14 +59,11 @@ export function foldTempo(literal: string): string {
 /** Stop, reset, the tone and beat pickers and the tempo blocks. */
 function registerMusicSettingBlocks(): void {
   const texts = (stem: string) => stemTexts(stem, 'MICROBIT_MUSIC_HELPURL');
-  defineBlock(
-    { type: 'microbit_music_stop', colour: 'Music', ...texts('MICROBIT_MUSIC_STOP_'), args0: [numberInput('pin')], ...STATEMENT },
-    (block, generator) => {
-      writeImports(generator, 'import_tarvex', 'import_music');
-      const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
-      return pin === '6' ? 'music.stop()\n' : `music.stop(${pinMember(pin)})\n`;
-    },
-  );
+  defineBlock({ type: 'microbit_music_stop', colour: 'Music', ...texts('MICROBIT_MUSIC_STOP_'), args0: [numberInput('pin')], ...STATEMENT }, (block, generator) => {
+    writeImports(generator, 'import_tarvex', 'import_music');
+    const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
+    return pin === '6' ? 'music.stop()\n' : `music.stop(${pinMember(pin)})\n`;
+  });
   defineBlock({ type: 'microbit_music_reset', colour: 'Music', ...texts('MICROBIT_MUSIC_RESET_'), ...STATEMENT }, (_block, generator) => {
     writeImports(generator, 'import_music');
     return 'music.reset()\n';
@@ -71,18 +73,19 @@ function registerMusicSettingBlocks(): void {
     ['tarvex_music_tone', 'music_tone', NOTE_FREQUENCIES],
     ['tarvex_music_tick', 'music_tick', BEAT_OPTIONS],
   ] as const) {
-    defineBlock(
-      { type, colour: 'Music', ...texts(type.toUpperCase() + '_'), args0: [dropdown(field, options)], output: 'Number', inputsInline: true },
-      (block, generator) => {
-        writeImports(generator, 'import_music');
-        return [block.getFieldValue(field) as string, Order.ATOMIC];
-      },
-    );
+    defineBlock({ type, colour: 'Music', ...texts(type.toUpperCase() + '_'), args0: [dropdown(field, options)], output: 'Number', inputsInline: true }, (block, generator) => {
+      writeImports(generator, 'import_music');
+      return [block.getFieldValue(field) as string, Order.ATOMIC];
+    });
   }
   defineBlock(
     {
-      type: 'microbit_music_set_tempo_speed', colour: 'Music', ...texts('MICROBIT_MUSIC_SET_TEMPO_SPEED_'),
-      args0: [numberInput('bpm')], ...STATEMENT, inputsInline: true,
+      type: 'microbit_music_set_tempo_speed',
+      colour: 'Music',
+      ...texts('MICROBIT_MUSIC_SET_TEMPO_SPEED_'),
+      args0: [numberInput('bpm')],
+      ...STATEMENT,
+      inputsInline: true,
     },
     (block, generator) => {
       writeImports(generator, 'import_music');
@@ -92,13 +95,10 @@ function registerMusicSettingBlocks(): void {
       return `music.set_tempo(ticks= 4, bpm=${bpm})\n`;
     },
   );
-  defineBlock(
-    { type: 'microbit_music_get_tempo', colour: 'Music', ...texts('MICROBIT_MUSIC_GET_TEMPO_'), output: 'Array' },
-    (_block, generator) => {
-      writeImports(generator, 'import_music');
-      return ['music.get_tempo()', Order.MEMBER];
-    },
-  );
+  defineBlock({ type: 'microbit_music_get_tempo', colour: 'Music', ...texts('MICROBIT_MUSIC_GET_TEMPO_'), output: 'Array' }, (_block, generator) => {
+    writeImports(generator, 'import_music');
+    return ['music.get_tempo()', Order.MEMBER];
+  });
 }
 
 /**
@@ -112,8 +112,7 @@ function pinArgument(gen: BoardGenerator, block: Blockly.Block, needsImport: boo
   return buzzerPinArgument(pin);
 }
 
-const checked = (block: Blockly.Block, name: string): string =>
-  block.getFieldValue(name) === 'TRUE' ? 'True' : 'False';
+const checked = (block: Blockly.Block, name: string): string => (block.getFieldValue(name) === 'TRUE' ? 'True' : 'False');
 
 const INTEGER_OR_EMPTY = /^-?\d*$/;
 

@@ -3,26 +3,35 @@
 // `myUI`) into the display buffer; the show block puts the buffer on screen.
 // Inputs are passed through as their code: nothing is clipped or defaulted.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg,
-  type DropdownOption, type TextRef,
-} from './block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg, type DropdownOption, type TextRef } from './block-registry';
 import { Order, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
 const DEFINE_UI = 'myUI = UI(oled)';
 const HELP = msg('tarvex_display_OLED_HELPURL');
 
-
-const STATE_A: readonly DropdownOption[] = [[msg('TARVEX_DISPLAY_MODE_1'), '1'], [msg('TARVEX_DISPLAY_MODE_0'), '0']];
-const STATE_B: readonly DropdownOption[] = [[msg('tarvex_display_hline_1'), '1'], [msg('tarvex_display_hline_0'), '0']];
-const DIRECTION: readonly DropdownOption[] = [[msg('tarvex_vertical'), '0'], [msg('tarvex_horizontal'), '1']];
-const TEXT_MODE: readonly DropdownOption[] = [
-  [msg('TARVEX_DISPCHAR_MODE_1'), '1'], [msg('TARVEX_DISPCHAR_MODE_2'), '2'],
-  [msg('TARVEX_DISPCHAR_MODE_3'), '3'], ['XOR', '4'],
+const STATE_A: readonly DropdownOption[] = [
+  [msg('TARVEX_DISPLAY_MODE_1'), '1'],
+  [msg('TARVEX_DISPLAY_MODE_0'), '0'],
 ];
-const shapeOptions = (hollow: string, solid: string): readonly DropdownOption[] =>
-  [[msg('TARVEX_DISPLAY_HOLLOW'), hollow], [msg('TARVEX_DISPLAY_SOLID'), solid]];
+const STATE_B: readonly DropdownOption[] = [
+  [msg('tarvex_display_hline_1'), '1'],
+  [msg('tarvex_display_hline_0'), '0'],
+];
+const DIRECTION: readonly DropdownOption[] = [
+  [msg('tarvex_vertical'), '0'],
+  [msg('tarvex_horizontal'), '1'],
+];
+const TEXT_MODE: readonly DropdownOption[] = [
+  [msg('TARVEX_DISPCHAR_MODE_1'), '1'],
+  [msg('TARVEX_DISPCHAR_MODE_2'), '2'],
+  [msg('TARVEX_DISPCHAR_MODE_3'), '3'],
+  ['XOR', '4'],
+];
+const shapeOptions = (hollow: string, solid: string): readonly DropdownOption[] => [
+  [msg('TARVEX_DISPLAY_HOLLOW'), hollow],
+  [msg('TARVEX_DISPLAY_SOLID'), solid],
+];
 
 /** "Pixel value" or another field or input of a call: how one argument is read. */
 type Argument = string | { field: string } | { literal: string };
@@ -81,64 +90,129 @@ export function lineToRow(line: string): string {
 const STATE = { field: 'state' };
 
 const OLED_BLOCKS: OledBlock[] = [
-  { type: 'tarvex_front_reverse', stem: 'tarvex_front_reverse', helpUrl: msg('tarvex_HELPURL'),
-    args: [dropdown('front_reverse', [[msg('tarvex_front'), '0'], [msg('tarvex_reverse'), '1']])],
-    call: 'oled.invert', arguments: [{ field: 'front_reverse' }] },
-  { type: 'tarvex_display_DispChar', stem: 'tarvex_display_DispChar',
+  {
+    type: 'tarvex_front_reverse',
+    stem: 'tarvex_front_reverse',
+    helpUrl: msg('tarvex_HELPURL'),
+    args: [
+      dropdown('front_reverse', [
+        [msg('tarvex_front'), '0'],
+        [msg('tarvex_reverse'), '1'],
+      ]),
+    ],
+    call: 'oled.invert',
+    arguments: [{ field: 'front_reverse' }],
+  },
+  {
+    type: 'tarvex_display_DispChar',
+    stem: 'tarvex_display_DispChar',
     args: [numberInput('x'), numberInput('y'), textInput('message'), dropdown('TEXTMODE', TEXT_MODE)],
-    call: 'oled.DispChar', arguments: ['message', 'x', 'y', { field: 'TEXTMODE' }] },
-  { type: 'tarvex_display_pixel', stem: 'tarvex_display_pixel',
+    call: 'oled.DispChar',
+    arguments: ['message', 'x', 'y', { field: 'TEXTMODE' }],
+  },
+  {
+    type: 'tarvex_display_pixel',
+    stem: 'tarvex_display_pixel',
     args: [numberInput('x'), numberInput('y'), numberInput('display_pixel')],
-    call: 'oled.pixel', arguments: ['x', 'y', 'display_pixel'] },
-  { type: 'tarvex_display_hvline', stem: 'TARVEX_DISPLAY_HVLINE',
+    call: 'oled.pixel',
+    arguments: ['x', 'y', 'display_pixel'],
+  },
+  {
+    type: 'tarvex_display_hvline',
+    stem: 'TARVEX_DISPLAY_HVLINE',
     args: [dropdown('state', STATE_A), dropdown('dir_h_v', DIRECTION), rowBreak(), numberInput('x'), numberInput('y'), numberInput('length')],
     call: (b) => (b.getFieldValue('dir_h_v') === '0' ? 'oled.vline' : 'oled.hline'),
-    arguments: ['x', 'y', 'length', STATE] },
+    arguments: ['x', 'y', 'length', STATE],
+  },
   ...(['hline', 'vline'] as const).map((m): OledBlock => ({
-    type: 'tarvex_display_' + m, stem: 'tarvex_display_' + m,
+    type: 'tarvex_display_' + m,
+    stem: 'tarvex_display_' + m,
     args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('length')],
-    call: 'oled.' + m, arguments: ['x', 'y', 'length', STATE],
+    call: 'oled.' + m,
+    arguments: ['x', 'y', 'length', STATE],
   })),
-  { type: 'tarvex_display_line', stem: 'tarvex_display_line',
+  {
+    type: 'tarvex_display_line',
+    stem: 'tarvex_display_line',
     args: [dropdown('state', STATE_B), rowBreak(), numberInput('x1'), numberInput('y1'), numberInput('x2'), numberInput('y2')],
-    call: 'oled.line', arguments: ['x1', 'y1', 'x2', 'y2', STATE] },
-  { type: 'tarvex_display_shape_rect', stem: 'TARVEX_DISPLAY_SHAPE_RECT',
-    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('rect', 'fill_rect')), rowBreak(),
-      numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h')],
-    call: (b) => 'oled.' + b.getFieldValue('shape'), arguments: ['x', 'y', 'w', 'h', STATE] },
+    call: 'oled.line',
+    arguments: ['x1', 'y1', 'x2', 'y2', STATE],
+  },
+  {
+    type: 'tarvex_display_shape_rect',
+    stem: 'TARVEX_DISPLAY_SHAPE_RECT',
+    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('rect', 'fill_rect')), rowBreak(), numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h')],
+    call: (b) => 'oled.' + b.getFieldValue('shape'),
+    arguments: ['x', 'y', 'w', 'h', STATE],
+  },
   ...(['rect', 'fill_rect'] as const).map((m): OledBlock => ({
-    type: 'tarvex_display_' + m, stem: 'tarvex_display_' + m,
+    type: 'tarvex_display_' + m,
+    stem: 'tarvex_display_' + m,
     args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h')],
-    call: 'oled.' + m, arguments: ['x', 'y', 'w', 'h', STATE],
+    call: 'oled.' + m,
+    arguments: ['x', 'y', 'w', 'h', STATE],
   })),
-  { type: 'tarvex_display_RoundRect', stem: 'tarvex_display_RoundRect',
+  {
+    type: 'tarvex_display_RoundRect',
+    stem: 'tarvex_display_RoundRect',
     args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h'), numberInput('r')],
-    call: 'oled.RoundRect', arguments: ['x', 'y', 'w', 'h', 'r', STATE] },
-  { type: 'tarvex_display_shape_circle', stem: 'TARVEX_DISPLAY_SHAPE_CIRCLE',
-    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('circle', 'fill_circle')), rowBreak(),
-      numberInput('x'), numberInput('y'), numberInput('radius')],
-    call: (b) => 'oled.' + b.getFieldValue('shape'), arguments: ['x', 'y', 'radius', STATE] },
+    call: 'oled.RoundRect',
+    arguments: ['x', 'y', 'w', 'h', 'r', STATE],
+  },
+  {
+    type: 'tarvex_display_shape_circle',
+    stem: 'TARVEX_DISPLAY_SHAPE_CIRCLE',
+    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('circle', 'fill_circle')), rowBreak(), numberInput('x'), numberInput('y'), numberInput('radius')],
+    call: (b) => 'oled.' + b.getFieldValue('shape'),
+    arguments: ['x', 'y', 'radius', STATE],
+  },
   ...(['circle', 'fill_circle'] as const).map((m): OledBlock => ({
-    type: 'tarvex_display_' + m, stem: 'tarvex_display_' + m,
+    type: 'tarvex_display_' + m,
+    stem: 'tarvex_display_' + m,
     args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('radius')],
-    call: 'oled.' + m, arguments: ['x', 'y', 'radius', STATE],
+    call: 'oled.' + m,
+    arguments: ['x', 'y', 'radius', STATE],
   })),
-  { type: 'tarvex_display_shape_triangle', stem: 'TARVEX_DISPLAY_SHAPE_TRIANGLE',
-    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('triangle', 'fill_triangle')), rowBreak(),
-      numberInput('x'), numberInput('y'), numberInput('x2'), numberInput('y2'), numberInput('x3'), numberInput('y3')],
-    call: (b) => 'oled.' + b.getFieldValue('shape'), arguments: ['x', 'y', 'x2', 'y2', 'x3', 'y3', STATE] },
+  {
+    type: 'tarvex_display_shape_triangle',
+    stem: 'TARVEX_DISPLAY_SHAPE_TRIANGLE',
+    args: [
+      dropdown('state', STATE_A),
+      dropdown('shape', shapeOptions('triangle', 'fill_triangle')),
+      rowBreak(),
+      numberInput('x'),
+      numberInput('y'),
+      numberInput('x2'),
+      numberInput('y2'),
+      numberInput('x3'),
+      numberInput('y3'),
+    ],
+    call: (b) => 'oled.' + b.getFieldValue('shape'),
+    arguments: ['x', 'y', 'x2', 'y2', 'x3', 'y3', STATE],
+  },
   ...(['triangle', 'fill_triangle'] as const).map((m): OledBlock => ({
-    type: 'tarvex_display_' + m, stem: 'tarvex_display_' + m,
+    type: 'tarvex_display_' + m,
+    stem: 'tarvex_display_' + m,
     args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('x2'), numberInput('y2'), numberInput('x3'), numberInput('y3')],
-    call: 'oled.' + m, arguments: ['x', 'y', 'x2', 'y2', 'x3', 'y3', STATE],
+    call: 'oled.' + m,
+    arguments: ['x', 'y', 'x2', 'y2', 'x3', 'y3', STATE],
   })),
-  { type: 'tarvex_ProgressBar', stem: 'tarvex_ProgressBar', usesUi: true,
+  {
+    type: 'tarvex_ProgressBar',
+    stem: 'tarvex_ProgressBar',
+    usesUi: true,
     args: [rowBreak(), numberInput('x'), numberInput('y'), numberInput('width'), numberInput('height'), numberInput('progress')],
-    call: 'myUI.ProgressBar', arguments: ['x', 'y', 'width', 'height', 'progress'] },
-  { type: 'tarvex_stripBar', stem: 'tarvex_stripBar', usesUi: true,
+    call: 'myUI.ProgressBar',
+    arguments: ['x', 'y', 'width', 'height', 'progress'],
+  },
+  {
+    type: 'tarvex_stripBar',
+    stem: 'tarvex_stripBar',
+    usesUi: true,
     args: [dropdown('dir_h_v', DIRECTION), numberInput('x'), numberInput('y'), numberInput('width'), numberInput('height'), numberInput('progress')],
     call: 'myUI.stripBar',
-    arguments: ['x', 'y', 'width', 'height', 'progress', { field: 'dir_h_v' }, { literal: '1' }] },
+    arguments: ['x', 'y', 'width', 'height', 'progress', { field: 'dir_h_v' }, { literal: '1' }],
+  },
 ];
 
 /** Registers the OLED text and drawing blocks. */
@@ -148,10 +222,14 @@ export function registerOledBlocks(): void {
       type: 'tarvex_display_fill',
       colour: 'Show',
       message0: msg('tarvex_display_fill_MESSAGE0'),
-      args0: [dropdown('display_fill', [
-        [msg('tarvex_display_fill_0'), 'fill(0)'], [msg('tarvex_display_fill_1'), 'fill(1)'],
-        [msg('tarvex_display_invert_0'), 'invert(0)'], [msg('tarvex_display_invert_1'), 'invert(1)'],
-      ])],
+      args0: [
+        dropdown('display_fill', [
+          [msg('tarvex_display_fill_0'), 'fill(0)'],
+          [msg('tarvex_display_fill_1'), 'fill(1)'],
+          [msg('tarvex_display_invert_0'), 'invert(0)'],
+          [msg('tarvex_display_invert_1'), 'invert(1)'],
+        ]),
+      ],
       ...STATEMENT,
       inputsInline: true,
       tooltip: msg('tarvex_display_fill_TOOLTIP'),
@@ -208,7 +286,15 @@ export function registerOledBlocks(): void {
       type: 'tarvex_qr_code',
       colour: 'Show',
       ...stemTexts('TARVEX_QR_CODE_'),
-      args0: [numberInput('x'), numberInput('y'), textInput('str'), dropdown('scale', [['58 * 58', '2'], ['29 * 29', '1']])],
+      args0: [
+        numberInput('x'),
+        numberInput('y'),
+        textInput('str'),
+        dropdown('scale', [
+          ['58 * 58', '2'],
+          ['29 * 29', '1'],
+        ]),
+      ],
       ...STATEMENT,
       inputsInline: true,
     },

@@ -10,38 +10,48 @@ import { PICTURE_MENU, imageSequenceText } from './oled-picture-blocks';
 const T = 'from tarvex import *\n';
 const FB = T + '\nimport framebuf\n';
 const picker = (path: string): BlockNode => ({ type: 'tarvex_pbm_image', fields: { path } });
-const picture = (path: string, select = '0'): BlockNode =>
-  ({ type: 'tarvex_get_pbm_data', fields: { select }, inputs: { file_path: picker(path) } });
-const font = (name: string, x = 0, message = '12:34', wrap = 'False'): BlockNode =>
-  ({ type: 'tarvex_display_font', fields: { font: name, wrap }, inputs: { x, y: 0, message } });
+const picture = (path: string, select = '0'): BlockNode => ({ type: 'tarvex_get_pbm_data', fields: { select }, inputs: { file_path: picker(path) } });
+const font = (name: string, x = 0, message = '12:34', wrap = 'False'): BlockNode => ({ type: 'tarvex_display_font', fields: { font: name, wrap }, inputs: { x, y: 0, message } });
 const byteList = (...bytes: number[]): BlockNode => ({
-  type: 'lists_create_with', mutation: { items: String(bytes.length) },
+  type: 'lists_create_with',
+  mutation: { items: String(bytes.length) },
   inputs: Object.fromEntries(bytes.map((b, i) => ['ADD' + i, b])),
 });
-const customFont = (name: string): BlockNode =>
-  ({ type: 'tarvex_display_custom_font', fields: { font: name, wrap: 'False' }, inputs: { x: 0, y: 0, message: 'a' } });
+const customFont = (name: string): BlockNode => ({ type: 'tarvex_display_custom_font', fields: { font: name, wrap: 'False' }, inputs: { x: 0, y: 0, message: 'a' } });
 
 describe('picture statements and values', () => {
   it.each<[string, BlockNode, string]>([
-    ['bitmap from a byte list',
+    [
+      'bitmap from a byte list',
       { type: 'tarvex_display_Bitmap', inputs: { x: 0, y: 0, w: 128, h: 64, Bitmap: byteList(0, 0, 0) } },
-      T + 'oled.Bitmap(0, 0, bytearray([0, 0, 0]), 128, 64, 1)\n'],
-    ['frame buffer from a byte list gets a buffer',
+      T + 'oled.Bitmap(0, 0, bytearray([0, 0, 0]), 128, 64, 1)\n',
+    ],
+    [
+      'frame buffer from a byte list gets a buffer',
       { type: 'tarvex_display_FrameBuffer', fields: { scan_mode: 'VLSB' }, inputs: { bmp: { variable: 'data' }, w: 8, h: 8 } },
-      FB + 'fb1 = framebuf.FrameBuffer(bytearray(data), 8, 8, framebuf.MONO_VLSB)\n'],
+      FB + 'fb1 = framebuf.FrameBuffer(bytearray(data), 8, 8, framebuf.MONO_VLSB)\n',
+    ],
     ['frame display always draws fb1', { type: 'tarvex_display_blit', inputs: { x: 1, y: 2 } }, FB + 'oled.blit(fb1,1, 2)\n'],
-    ['built-in picture on the display',
+    [
+      'built-in picture on the display',
       { type: 'tarvex_display_pbm_data', inputs: { x: 32, y: 0, pbm_data: picture('face/Eyes/Angry.pbm', '1') } },
-      T + '\nimage_picture = Image()\n' + "oled.blit(image_picture.load('face/Eyes/Angry.pbm', 1), 32, 0)\n"],
-    ['typed picture path',
+      T + '\nimage_picture = Image()\n' + "oled.blit(image_picture.load('face/Eyes/Angry.pbm', 1), 32, 0)\n",
+    ],
+    [
+      'typed picture path',
       { type: 'tarvex_display_pbm_data', inputs: { x: 0, y: 0, pbm_data: { type: 'tarvex_get_pbm_data_custom', inputs: { file_path: 'face/1.pbm' } } } },
-      T + '\nimage_picture = Image()\n' + "oled.blit(image_picture.load('face/1.pbm', 0), 0, 0)\n"],
-    ['bitmap bytes of a picture file',
+      T + '\nimage_picture = Image()\n' + "oled.blit(image_picture.load('face/1.pbm', 0), 0, 0)\n",
+    ],
+    [
+      'bitmap bytes of a picture file',
       { type: 'tarvex_bitmap_from_file', inputs: { x: 0, y: 0, w: 64, h: 64, pbm_data: picture('face/1.pbm') } },
-      FB + '\nimage_picture = Image()\n' +
-        "oled.blit(framebuf.FrameBuffer(image_picture.load('face/1.pbm', 0)[2], 64, 64, framebuf.MONO_HLSB), 0, 0)\n"],
-    ['image sequence', { type: 'tarvex_images_append', inputs: { num: 7, period: 0.5, Length: 64, Width: 32 } },
-      FB + '\nimport time\n' + imageSequenceText('7', '0.5', '64', '32')],
+      FB + '\nimage_picture = Image()\n' + "oled.blit(framebuf.FrameBuffer(image_picture.load('face/1.pbm', 0)[2], 64, 64, framebuf.MONO_HLSB), 0, 0)\n",
+    ],
+    [
+      'image sequence',
+      { type: 'tarvex_images_append', inputs: { num: 7, period: 0.5, Length: 64, Width: 32 } },
+      FB + '\nimport time\n' + imageSequenceText('7', '0.5', '64', '32'),
+    ],
   ])('%s', (_name, block, program) => {
     expect(generateProgram(stackXml(block))).toBe(program);
   });
@@ -65,10 +75,15 @@ for i in images:
 
   it('generates nothing for the image-to-display block, also as a body', () => {
     expect(generateProgram(stackXml({ type: 'tarvex_image_to_oled', inputs: { image_dir: 'a.bmp', w: 1, h: 1 } }))).toBe('\n');
-    expect(generateProgram(stackXml({
-      type: 'controls_if', inputs: { IF0: { type: 'logic_boolean', fields: { BOOL: 'TRUE' } } },
-      statements: { DO0: [{ type: 'tarvex_image_to_oled' }] },
-    }))).toBe('\nif True:\n    pass\n');
+    expect(
+      generateProgram(
+        stackXml({
+          type: 'controls_if',
+          inputs: { IF0: { type: 'logic_boolean', fields: { BOOL: 'TRUE' } } },
+          statements: { DO0: [{ type: 'tarvex_image_to_oled' }] },
+        }),
+      ),
+    ).toBe('\nif True:\n    pass\n');
   });
 
   it('passes the picker path as a text', () => {
@@ -91,21 +106,34 @@ describe('fonts', () => {
 
   it('offers the thirteen fonts in order', () => {
     expect(OLED_FONTS.map(([, path]) => path)).toEqual([
-      'font.digiface_11', 'font.digiface_16', 'font.digiface_21', 'font.digiface_30', 'font.digiface_44',
-      'font.digiface_it_30', 'font.digiface_it_42', 'font.dvsm_12', 'font.dvsm_16', 'font.dvsm_21',
-      'font.dvsmb_12', 'font.dvsmb_16', 'font.dvsmb_21',
+      'font.digiface_11',
+      'font.digiface_16',
+      'font.digiface_21',
+      'font.digiface_30',
+      'font.digiface_44',
+      'font.digiface_it_30',
+      'font.digiface_it_42',
+      'font.dvsm_12',
+      'font.dvsm_16',
+      'font.dvsm_21',
+      'font.dvsmb_12',
+      'font.dvsmb_16',
+      'font.dvsmb_21',
     ]);
     expect(OLED_FONTS[5][0]).toBe('TARVEX_FONT_DIGIFACE_IT_30');
   });
 
   it('imports each font once, writes one drawing function and marks the seven-segment calls', () => {
-    const program = generateProgram(stackXml(
-      font('font.digiface_30'), font('font.dvsm_16'), font('font.digiface_30', 10, 'x', 'True'),
-    ));
-    expect(program).toBe(FB + '\nimport font.digiface_30\n\nimport font.dvsm_16\n\n' + DISPLAY_FONT_FUNCTION + '\n' +
-      "display_font(font.digiface_30, '12:34', 0, 0, False, 2)\n" +
-      "display_font(font.dvsm_16, '12:34', 0, 0, False)\n" +
-      "display_font(font.digiface_30, 'x', 10, 0, True, 2)\n");
+    const program = generateProgram(stackXml(font('font.digiface_30'), font('font.dvsm_16'), font('font.digiface_30', 10, 'x', 'True')));
+    expect(program).toBe(
+      FB +
+        '\nimport font.digiface_30\n\nimport font.dvsm_16\n\n' +
+        DISPLAY_FONT_FUNCTION +
+        '\n' +
+        "display_font(font.digiface_30, '12:34', 0, 0, False, 2)\n" +
+        "display_font(font.dvsm_16, '12:34', 0, 0, False)\n" +
+        "display_font(font.digiface_30, 'x', 10, 0, True, 2)\n",
+    );
   });
 
   it.each([
@@ -131,10 +159,7 @@ describe('fonts', () => {
 
 describe('picture and font programs on MicroPython', () => {
   it('draw glyphs, wrapping to the start column and shifting the seven-segment "1"', async () => {
-    const program = generateProgram(stackXml(
-      font('font.digiface_16', 100, '1a1', 'True'),
-      font('font.dvsm_12', 0, 'ab'),
-    ));
+    const program = generateProgram(stackXml(font('font.digiface_16', 100, '1a1', 'True'), font('font.dvsm_12', 0, 'ab')));
     const run = await runMicroPython(program, { before: INSTALL_BOARD_OUTPUTS, after: PRINT_CALLS });
     expect(run.error).toBeUndefined();
     // digiface_16: 8 wide, 16 high. "1" at 100 is cleared, then drawn at 104;
@@ -152,26 +177,24 @@ describe('picture and font programs on MicroPython', () => {
   });
 
   it('wraps a glyph that would pass the right edge to the start column, one glyph lower', async () => {
-    const run = await runMicroPython(generateProgram(stackXml(font('font.dvsm_21', 100, 'abc', 'True'))),
-      { before: INSTALL_BOARD_OUTPUTS, after: PRINT_CALLS });
+    const run = await runMicroPython(generateProgram(stackXml(font('font.dvsm_21', 100, 'abc', 'True'))), { before: INSTALL_BOARD_OUTPUTS, after: PRINT_CALLS });
     expect(run.error).toBeUndefined();
     // 12 wide, 21 high: 100, 112, then 124 > 116 wraps to (100, 21).
-    expect(run.lines.filter((l) => /^\('oled/.test(l))).toEqual([
-      "('oled.blit', 100, 0)", "('oled.blit', 112, 0)", "('oled.blit', 100, 21)",
-    ]);
+    expect(run.lines.filter((l) => /^\('oled/.test(l))).toEqual(["('oled.blit', 100, 0)", "('oled.blit', 112, 0)", "('oled.blit', 100, 21)"]);
   });
 
   it('show pictures, bitmaps, frame buffers and an image sequence', async () => {
-    const program = generateProgram(stackXml(
-      { type: 'variables_set', fields: { VAR: 'data' }, inputs: { VALUE: byteList(255, 0, 255, 0, 255, 0, 255, 0) } },
-      { type: 'tarvex_display_pbm_data', inputs: { x: 32, y: 0, pbm_data: picture('face/Eyes/Angry.pbm', '1') } },
-      { type: 'tarvex_display_Bitmap', inputs: { x: 0, y: 0, w: 8, h: 8, Bitmap: { variable: 'data' } } },
-      { type: 'tarvex_display_FrameBuffer', inputs: { bmp: { variable: 'data' }, w: 8, h: 8 } },
-      { type: 'tarvex_display_blit', inputs: { x: 8, y: 8 } },
-      { type: 'tarvex_images_append', inputs: { num: 4, period: 0, Length: 8, Width: 8 } },
-    ));
-    const files = [1, 2, 3].map((n) =>
-      `with open('IMAGE.${n}.pbm', 'wb') as f:\n    f.write(b'P4\\n# frame\\n8 8\\n' + bytes([255] * 8))\n`).join('');
+    const program = generateProgram(
+      stackXml(
+        { type: 'variables_set', fields: { VAR: 'data' }, inputs: { VALUE: byteList(255, 0, 255, 0, 255, 0, 255, 0) } },
+        { type: 'tarvex_display_pbm_data', inputs: { x: 32, y: 0, pbm_data: picture('face/Eyes/Angry.pbm', '1') } },
+        { type: 'tarvex_display_Bitmap', inputs: { x: 0, y: 0, w: 8, h: 8, Bitmap: { variable: 'data' } } },
+        { type: 'tarvex_display_FrameBuffer', inputs: { bmp: { variable: 'data' }, w: 8, h: 8 } },
+        { type: 'tarvex_display_blit', inputs: { x: 8, y: 8 } },
+        { type: 'tarvex_images_append', inputs: { num: 4, period: 0, Length: 8, Width: 8 } },
+      ),
+    );
+    const files = [1, 2, 3].map((n) => `with open('IMAGE.${n}.pbm', 'wb') as f:\n    f.write(b'P4\\n# frame\\n8 8\\n' + bytes([255] * 8))\n`).join('');
     const run = await runMicroPython(program, {
       before: INSTALL_BOARD_OUTPUTS + files,
       after: PRINT_CALLS + 'print(oled.pixel(8, 8), oled.pixel(8, 9))\n',
@@ -202,8 +225,7 @@ describe('picture picker', () => {
     for (const [, path] of PICTURE_MENU) expect(lookupBoardPicture(path)).toBeDefined();
   });
 
-  const fieldsOf = (block: Blockly.Block) =>
-    [block.getFieldValue('file_image'), block.getFieldValue('path'), block.getFieldValue('size_image')];
+  const fieldsOf = (block: Blockly.Block) => [block.getFieldValue('file_image'), block.getFieldValue('path'), block.getFieldValue('size_image')];
 
   it('starts on the first picture', () => {
     const workspace = new Blockly.Workspace();

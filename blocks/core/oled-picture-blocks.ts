@@ -2,10 +2,7 @@
 // board's built-in pictures and picture files, text in the board's fonts and
 // a numbered series of picture files played once.
 import * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, dropdown, msg, numberInput, valueInput, type BlockArg, type BlockDefinition,
-  type DropdownOption,
-} from './block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, numberInput, valueInput, type BlockArg, type BlockDefinition, type DropdownOption } from './block-registry';
 import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './board-pictures';
 import { Order, atomic, type BlockGenerator, type BoardGenerator } from './generator';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS, SEVEN_SEGMENT_FONT_PREFIX } from './oled-fonts';
@@ -13,17 +10,15 @@ import { writeImports } from './import-lines';
 
 const HELP = msg('tarvex_display_OLED_HELPURL');
 
-
-
-
 function imports(gen: BoardGenerator, ...more: Array<'framebuf' | 'time'>): void {
   writeImports(gen, 'import_tarvex');
   for (const m of more) gen.definitions_['import_' + m] = 'import ' + m;
 }
 
 /** The picker's menu: the first eighteen labelled by message key, the others by their path less "face/". */
-export const PICTURE_MENU: readonly DropdownOption[] = PBM_IMAGE_PATHS.map((path, i) =>
-  [i < ROOT_PICTURE_LABEL_KEYS.length ? msg(ROOT_PICTURE_LABEL_KEYS[i]) : path.slice('face/'.length), path] as const);
+export const PICTURE_MENU: readonly DropdownOption[] = PBM_IMAGE_PATHS.map(
+  (path, i) => [i < ROOT_PICTURE_LABEL_KEYS.length ? msg(ROOT_PICTURE_LABEL_KEYS[i]) : path.slice('face/'.length), path] as const,
+);
 
 const FIRST_PICTURE = lookupBoardPicture(PBM_IMAGE_PATHS[0])!;
 
@@ -44,16 +39,18 @@ function followPicturePath(block: Blockly.Block): void {
 const FONT_OPTIONS: readonly DropdownOption[] = OLED_FONTS.map(([key, path]) => [msg(key), path] as const);
 
 /** The program text of a font block: import, drawing function and the call. */
-const fontGenerator = (fontOf: (block: Blockly.Block) => string): BlockGenerator => (block, gen) => {
-  const font = fontOf(block);
-  imports(gen, 'framebuf');
-  gen.definitions_['import_' + font] = 'import ' + font;
-  gen.functions_['display_font'] = DISPLAY_FONT_FUNCTION;
-  const [message, x, y] = ['message', 'x', 'y'].map((n) => atomic(gen, block, n));
-  const wrap = block.getFieldValue('wrap');
-  const sevenSegment = font.startsWith(SEVEN_SEGMENT_FONT_PREFIX) ? ', 2' : '';
-  return `display_font(${font}, ${message}, ${x}, ${y}, ${wrap}${sevenSegment})\n`;
-};
+const fontGenerator =
+  (fontOf: (block: Blockly.Block) => string): BlockGenerator =>
+  (block, gen) => {
+    const font = fontOf(block);
+    imports(gen, 'framebuf');
+    gen.definitions_['import_' + font] = 'import ' + font;
+    gen.functions_['display_font'] = DISPLAY_FONT_FUNCTION;
+    const [message, x, y] = ['message', 'x', 'y'].map((n) => atomic(gen, block, n));
+    const wrap = block.getFieldValue('wrap');
+    const sevenSegment = font.startsWith(SEVEN_SEGMENT_FONT_PREFIX) ? ', 2' : '';
+    return `display_font(${font}, ${message}, ${x}, ${y}, ${wrap}${sevenSegment})\n`;
+  };
 
 const pictureValue: BlockGenerator = (block, gen) => {
   writeImports(gen, 'import_tarvex');
@@ -63,21 +60,23 @@ const pictureValue: BlockGenerator = (block, gen) => {
 
 /** The image-sequence statement: frames read from "IMAGE.1.pbm" … and shown once each. */
 export function imageSequenceText(count: string, period: string, length: string, width: string): string {
-  return [
-    'images = []',
-    `for n in range(1,${count}):`,
-    "    with open('IMAGE.%s.pbm' % n, 'rb') as f:",
-    '        f.readline() # Magic number',
-    '        f.readline() # Creator comment',
-    '        f.readline() # Dimensions',
-    '        data = bytearray(f.read())',
-    `    fbuf = framebuf.FrameBuffer(data, ${length},${width}, framebuf.MONO_HLSB)`,
-    '    images.append(fbuf)',
-    '',
-    'for i in images:',
-    '    oled.blit(i, 0, 0)',
-    `    time.sleep(${period})`,
-  ].join('\n') + '\n';
+  return (
+    [
+      'images = []',
+      `for n in range(1,${count}):`,
+      "    with open('IMAGE.%s.pbm' % n, 'rb') as f:",
+      '        f.readline() # Magic number',
+      '        f.readline() # Creator comment',
+      '        f.readline() # Dimensions',
+      '        data = bytearray(f.read())',
+      `    fbuf = framebuf.FrameBuffer(data, ${length},${width}, framebuf.MONO_HLSB)`,
+      '    images.append(fbuf)',
+      '',
+      'for i in images:',
+      '    oled.blit(i, 0, 0)',
+      `    time.sleep(${period})`,
+    ].join('\n') + '\n'
+  );
 }
 
 function stemmed(stem: string, def: Omit<BlockDefinition, 'message0' | 'tooltip'>): BlockDefinition {
@@ -88,10 +87,22 @@ function stemmed(stem: string, def: Omit<BlockDefinition, 'message0' | 'tooltip'
 export function registerOledPictureBlocks(): void {
   defineBlock(
     stemmed('tarvex_display_Bitmap', {
-      type: 'tarvex_display_Bitmap', colour: 'Show', ...STATEMENT, inputsInline: true,
+      type: 'tarvex_display_Bitmap',
+      colour: 'Show',
+      ...STATEMENT,
+      inputsInline: true,
       helpUrl: msg('tarvex_display_Bitmap_HELPURL'),
-      args0: [dropdown('state', [[msg('tarvex_display_hline_1'), '1'], [msg('tarvex_display_hline_0'), '0']]),
-        numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h'), valueInput('Bitmap', ['String', 'Array'])],
+      args0: [
+        dropdown('state', [
+          [msg('tarvex_display_hline_1'), '1'],
+          [msg('tarvex_display_hline_0'), '0'],
+        ]),
+        numberInput('x'),
+        numberInput('y'),
+        numberInput('w'),
+        numberInput('h'),
+        valueInput('Bitmap', ['String', 'Array']),
+      ],
     }),
     (block, gen) => {
       imports(gen);
@@ -102,9 +113,19 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('tarvex_display_FrameBuffer', {
-      type: 'tarvex_display_FrameBuffer', colour: 'Show', ...STATEMENT, inputsInline: true,
-      args0: [valueInput('bmp', 'Array'), numberInput('w'), numberInput('h'),
-        dropdown('scan_mode', [[msg('tarvex_horizontal'), 'HLSB'], [msg('tarvex_vertical'), 'VLSB']])],
+      type: 'tarvex_display_FrameBuffer',
+      colour: 'Show',
+      ...STATEMENT,
+      inputsInline: true,
+      args0: [
+        valueInput('bmp', 'Array'),
+        numberInput('w'),
+        numberInput('h'),
+        dropdown('scan_mode', [
+          [msg('tarvex_horizontal'), 'HLSB'],
+          [msg('tarvex_vertical'), 'VLSB'],
+        ]),
+      ],
     }),
     (block, gen) => {
       imports(gen, 'framebuf');
@@ -116,8 +137,12 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('tarvex_display_blit', {
-      type: 'tarvex_display_blit', colour: 'Show', ...STATEMENT, inputsInline: true,
-      helpUrl: msg('tarvex_HELPURL'), args0: [numberInput('x'), numberInput('y')],
+      type: 'tarvex_display_blit',
+      colour: 'Show',
+      ...STATEMENT,
+      inputsInline: true,
+      helpUrl: msg('tarvex_HELPURL'),
+      args0: [numberInput('x'), numberInput('y')],
     }),
     (block, gen) => {
       imports(gen, 'framebuf');
@@ -127,7 +152,10 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('tarvex_images_append', {
-      type: 'tarvex_images_append', colour: 'Show', ...STATEMENT, inputsInline: true,
+      type: 'tarvex_images_append',
+      colour: 'Show',
+      ...STATEMENT,
+      inputsInline: true,
       args0: [numberInput('num'), numberInput('period'), numberInput('Length'), numberInput('Width')],
     }),
     (block, gen) => {
@@ -157,18 +185,28 @@ export function registerOledPictureBlocks(): void {
 
   const pictureArgs = (): BlockArg[] => [
     valueInput('file_path', 'String'),
-    dropdown('select', [[msg('TARVEX_DISPCHAR_MODE_1'), '0'], [msg('TARVEX_DISPCHAR_MODE_2'), '1']]),
+    dropdown('select', [
+      [msg('TARVEX_DISPCHAR_MODE_1'), '0'],
+      [msg('TARVEX_DISPCHAR_MODE_2'), '1'],
+    ]),
   ];
   defineBlock(
     stemmed('TARVEX_GET_PBM_DATA', {
-      type: 'tarvex_get_pbm_data', colour: 'Show', output: 'Array', inputsInline: true,
-      helpUrl: msg('TARVEX_GET_PBM_DATA_HELPURL'), args0: pictureArgs(),
+      type: 'tarvex_get_pbm_data',
+      colour: 'Show',
+      output: 'Array',
+      inputsInline: true,
+      helpUrl: msg('TARVEX_GET_PBM_DATA_HELPURL'),
+      args0: pictureArgs(),
     }),
     pictureValue,
   );
   defineBlock(
     {
-      type: 'tarvex_get_pbm_data_custom', colour: 'Show', output: 'Array', inputsInline: true,
+      type: 'tarvex_get_pbm_data_custom',
+      colour: 'Show',
+      output: 'Array',
+      inputsInline: true,
       message0: msg('TARVEX_GET_PBM_DATA_CUSTOM_MESSAGE0'),
       tooltip: msg('TARVEX_GET_PBM_DATA_TOOLTIP'),
       helpUrl: msg('TARVEX_GET_PBM_DATA_HELPURL'),
@@ -179,8 +217,12 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('TARVEX_DISPLAY_PBM_DATA', {
-      type: 'tarvex_display_pbm_data', colour: 'Show', ...STATEMENT, inputsInline: true,
-      helpUrl: msg('TARVEX_DISPLAY_PBM_DATA_HELPURL'), args0: [numberInput('x'), numberInput('y'), valueInput('pbm_data', 'Array')],
+      type: 'tarvex_display_pbm_data',
+      colour: 'Show',
+      ...STATEMENT,
+      inputsInline: true,
+      helpUrl: msg('TARVEX_DISPLAY_PBM_DATA_HELPURL'),
+      args0: [numberInput('x'), numberInput('y'), valueInput('pbm_data', 'Array')],
     }),
     (block, gen) => {
       imports(gen);
@@ -191,7 +233,10 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     stemmed('TARVEX_BITMAP_FROM_FILE', {
-      type: 'tarvex_bitmap_from_file', colour: 'Show', ...STATEMENT, inputsInline: true,
+      type: 'tarvex_bitmap_from_file',
+      colour: 'Show',
+      ...STATEMENT,
+      inputsInline: true,
       helpUrl: msg('TARVEX_BITMAP_FROM_FILE_HELPURL'),
       args0: [numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h'), valueInput('pbm_data', 'Array')],
     }),
@@ -204,8 +249,13 @@ export function registerOledPictureBlocks(): void {
 
   defineBlock(
     {
-      type: 'tarvex_font', colour: 'Show', message0: '%1', args0: [dropdown('font', FONT_OPTIONS)],
-      output: 'String', tooltip: '', helpUrl: '',
+      type: 'tarvex_font',
+      colour: 'Show',
+      message0: '%1',
+      args0: [dropdown('font', FONT_OPTIONS)],
+      output: 'String',
+      tooltip: '',
+      helpUrl: '',
     },
     (block) => [block.getFieldValue('font'), Order.ATOMIC],
   );
@@ -213,22 +263,36 @@ export function registerOledPictureBlocks(): void {
   const fontBlock = (type: string, font: BlockArg, fontOf: (block: Blockly.Block) => string) =>
     defineBlock(
       stemmed('TARVEX_DISPLAY_FONT', {
-        type, colour: 'Show', ...STATEMENT, inputsInline: true,
+        type,
+        colour: 'Show',
+        ...STATEMENT,
+        inputsInline: true,
         helpUrl: msg('TARVEX_DISPLAY_FONT_HELPURL'),
-        args0: [numberInput('x'), numberInput('y'), valueInput('message', 'String'), font,
-          dropdown('wrap', [[msg('TARVEX_FONT_NO_WRAP'), 'False'], [msg('TARVEX_FONT_WRAP'), 'True']])],
+        args0: [
+          numberInput('x'),
+          numberInput('y'),
+          valueInput('message', 'String'),
+          font,
+          dropdown('wrap', [
+            [msg('TARVEX_FONT_NO_WRAP'), 'False'],
+            [msg('TARVEX_FONT_WRAP'), 'True'],
+          ]),
+        ],
       }),
       fontGenerator(fontOf),
     );
   fontBlock('tarvex_display_font', dropdown('font', FONT_OPTIONS), (b) => b.getFieldValue('font'));
-  fontBlock('tarvex_display_custom_font', { type: 'field_input', name: 'font', text: 'font.dvsm_16' },
-    (b) => String(b.getFieldValue('font')));
+  fontBlock('tarvex_display_custom_font', { type: 'field_input', name: 'font', text: 'font.dvsm_16' }, (b) => String(b.getFieldValue('font')));
 
   // Kept for saved programs that hold it; it stands in no toolbox and adds nothing to the program.
   defineBlock(
     stemmed('tarvex_image_to_oled', {
-      type: 'tarvex_image_to_oled', colour: 'Show', ...STATEMENT, inputsInline: false,
-      helpUrl: msg('tarvex_HELPURL'), args0: [valueInput('image_dir', 'String'), numberInput('w'), numberInput('h')],
+      type: 'tarvex_image_to_oled',
+      colour: 'Show',
+      ...STATEMENT,
+      inputsInline: false,
+      helpUrl: msg('tarvex_HELPURL'),
+      args0: [valueInput('image_dir', 'String'), numberInput('w'), numberInput('h')],
     }),
     () => '',
   );

@@ -15,62 +15,76 @@ const CLOSE = 'rgb.write()\ntime.sleep_ms(1)\n';
 
 describe('pin, servo, RGB LED, buzzer and accelerometer statements', () => {
   it.each<[string, BlockNode, string]>([
-    ['digital output', { type: 'tarvex_set_digital', inputs: { num: high, allPin: picker('set_digital', '1') } },
-      T + '\np1 = TarvexPin(1, PinMode.OUT)\np1.write_digital(1)\n'],
-    ['open-drain pin with pull-up',
+    ['digital output', { type: 'tarvex_set_digital', inputs: { num: high, allPin: picker('set_digital', '1') } }, T + '\np1 = TarvexPin(1, PinMode.OUT)\np1.write_digital(1)\n'],
+    [
+      'open-drain pin with pull-up',
       { type: 'tarvex_set_pin_mode', fields: { pin_up_down_pull: 'Pin.PULL_UP' }, inputs: { allPin: picker('all_pin', '8'), pin_value: low } },
-      T + '\np8 = TarvexPin(8, PinMode.OUT_DRAIN, Pin.PULL_UP)\np8.write_digital(0)\n'],
-    ['PWM output', { type: 'tarvex_set_analog', inputs: { num: 1023, allPin: picker('set_analog', '9') } },
-      T + '\np9 = TarvexPin(9, PinMode.PWM)\np9.write_analog(1023)\n'],
-    ['servo with the fixed limits', { type: 'tarvex_servo_angle0', inputs: { pwm_pin: picker('set_analog', '8'), servo_angle: 60 } },
-      T + '\nfrom servo import Servo\n\nservo_8 = Servo(8, min_us=750, max_us=2250, actuation_range=180)\nservo_8.write_angle(60)\n'],
-    ['servo with its own limits',
+      T + '\np8 = TarvexPin(8, PinMode.OUT_DRAIN, Pin.PULL_UP)\np8.write_digital(0)\n',
+    ],
+    ['PWM output', { type: 'tarvex_set_analog', inputs: { num: 1023, allPin: picker('set_analog', '9') } }, T + '\np9 = TarvexPin(9, PinMode.PWM)\np9.write_analog(1023)\n'],
+    [
+      'servo with the fixed limits',
+      { type: 'tarvex_servo_angle0', inputs: { pwm_pin: picker('set_analog', '8'), servo_angle: 60 } },
+      T + '\nfrom servo import Servo\n\nservo_8 = Servo(8, min_us=750, max_us=2250, actuation_range=180)\nservo_8.write_angle(60)\n',
+    ],
+    [
+      'servo with its own limits',
       { type: 'tarvex_servo_angle', inputs: { pwm_pin: picker('set_analog', '9'), servo_angle: 90, min_us: 500, max_us: 2500, actuation_range: 270 } },
-      T + '\nfrom servo import Servo\n\nservo_9 = Servo(9, min_us=500, max_us=2500, actuation_range=270)\nservo_9.write_angle(90)\n'],
-    ['all LEDs in the default colour', { type: 'tarvex_set_rgb_list_color', inputs: { num: led('-1') } },
-      RGB + 'rgb.fill((int(255), int(0), int(0)))\n' + CLOSE],
-    ['one LED in a chosen colour', { type: 'tarvex_set_rgb_list_color', fields: { COLOUR: '#00ff7f' }, inputs: { num: led('1') } },
-      RGB + 'rgb[1] = (int(0), int(255), int(127))\n' + CLOSE],
-    ['LED index from a variable', { type: 'tarvex_set_rgb_list_color', inputs: { num: { variable: 'i' } } },
-      RGB + 'rgb[i] = (int(255), int(0), int(0))\n' + CLOSE],
-    ['all LEDs by numbers', { type: 'tarvex_set_rgb_list_number', inputs: { num: led('-1'), r: 255, g: 0, b: 0 } },
-      RGB + 'rgb.fill( (int(255), int(0), int(0)) )\n' + CLOSE],
-    ['one LED by numbers', { type: 'tarvex_set_rgb_list_number', inputs: { num: led('0'), r: 1, g: 2, b: 3 } },
-      RGB + 'rgb[0] = (int(1), int(2), int(3))\n' + CLOSE],
+      T + '\nfrom servo import Servo\n\nservo_9 = Servo(9, min_us=500, max_us=2500, actuation_range=270)\nservo_9.write_angle(90)\n',
+    ],
+    ['all LEDs in the default colour', { type: 'tarvex_set_rgb_list_color', inputs: { num: led('-1') } }, RGB + 'rgb.fill((int(255), int(0), int(0)))\n' + CLOSE],
+    [
+      'one LED in a chosen colour',
+      { type: 'tarvex_set_rgb_list_color', fields: { COLOUR: '#00ff7f' }, inputs: { num: led('1') } },
+      RGB + 'rgb[1] = (int(0), int(255), int(127))\n' + CLOSE,
+    ],
+    ['LED index from a variable', { type: 'tarvex_set_rgb_list_color', inputs: { num: { variable: 'i' } } }, RGB + 'rgb[i] = (int(255), int(0), int(0))\n' + CLOSE],
+    ['all LEDs by numbers', { type: 'tarvex_set_rgb_list_number', inputs: { num: led('-1'), r: 255, g: 0, b: 0 } }, RGB + 'rgb.fill( (int(255), int(0), int(0)) )\n' + CLOSE],
+    ['one LED by numbers', { type: 'tarvex_set_rgb_list_number', inputs: { num: led('0'), r: 1, g: 2, b: 3 } }, RGB + 'rgb[0] = (int(1), int(2), int(3))\n' + CLOSE],
     ['one LED off', { type: 'tarvex_off_rgb_list', inputs: { num: led('2') } }, RGB + 'rgb[2] = (0, 0, 0)\n' + CLOSE],
     ['all LEDs off', { type: 'tarvex_off_rgb_list', inputs: { num: led('-1') } }, RGB + 'rgb.fill( (0, 0, 0) )\n' + CLOSE],
-    ['older colour form', { type: 'tarvex_set_RGB_color', inputs: { num: 0 } },
-      RGB + 'rgb[0] = (int(255/30), int(0/30), int(0/30))\n' + CLOSE],
-    ['older colour form for all', { type: 'tarvex_set_RGB_color_all', fields: { COLOUR: '#1e3c5a' } },
-      RGB + [0, 1, 2].map((n) => `rgb[${n}] = (int(30/30), int(60/30), int(90/30))\n`).join('') + CLOSE],
-    ['older number form', { type: 'tarvex_set_RGB', inputs: { num: 2, r: 90, g: 60, b: 30 } },
-      RGB + 'rgb[2] = (int(90/30), int(60/30), int(30/30))\n' + CLOSE],
-    ['older number form for all', { type: 'tarvex_set_RGB_all', inputs: { r: 90, g: 60, b: 30 } },
-      RGB + [0, 1, 2].map((n) => `rgb[${n}] = (int(90/30), int(60/30), int(30/30))\n`).join('') + CLOSE],
-    ['tone on the buzzer', { type: 'tarvex_buzz_freq', inputs: { freq: 440, pin: picker('tarvex_music_pin_p6', '6', 'music_pin') } },
-      'import music\nmusic.pitch(440)\n'],
-    ['tone on another pin imports Pin', { type: 'tarvex_buzz_freq', inputs: { freq: 440, pin: picker('tarvex_music_pin_p6', '1', 'music_pin') } },
-      'import music\n\nfrom tarvex import *\nmusic.pitch(440, -1, pin=Pin.P1)\n'],
-    ['accelerometer range', { type: 'tarvex_accelerometer_set_range', fields: { range: 'RANGE_8G' } },
-      T + 'accelerometer.set_range(accelerometer.RANGE_8G)\n'],
-    ['accelerometer resolution', { type: 'tarvex_accelerometer_set_resolustion', fields: { resolustion: 'RES_12_BIT' } },
-      T + 'accelerometer.set_resolustion(accelerometer.RES_12_BIT)\n'],
-    ['accelerometer offset', { type: 'tarvex_accelerometer_set_offset', inputs: { x: 0, y: 0, z: 0 } },
-      T + 'accelerometer.set_offset(0, 0, 0)\n'],
+    ['older colour form', { type: 'tarvex_set_RGB_color', inputs: { num: 0 } }, RGB + 'rgb[0] = (int(255/30), int(0/30), int(0/30))\n' + CLOSE],
+    [
+      'older colour form for all',
+      { type: 'tarvex_set_RGB_color_all', fields: { COLOUR: '#1e3c5a' } },
+      RGB + [0, 1, 2].map((n) => `rgb[${n}] = (int(30/30), int(60/30), int(90/30))\n`).join('') + CLOSE,
+    ],
+    ['older number form', { type: 'tarvex_set_RGB', inputs: { num: 2, r: 90, g: 60, b: 30 } }, RGB + 'rgb[2] = (int(90/30), int(60/30), int(30/30))\n' + CLOSE],
+    [
+      'older number form for all',
+      { type: 'tarvex_set_RGB_all', inputs: { r: 90, g: 60, b: 30 } },
+      RGB + [0, 1, 2].map((n) => `rgb[${n}] = (int(90/30), int(60/30), int(30/30))\n`).join('') + CLOSE,
+    ],
+    ['tone on the buzzer', { type: 'tarvex_buzz_freq', inputs: { freq: 440, pin: picker('tarvex_music_pin_p6', '6', 'music_pin') } }, 'import music\nmusic.pitch(440)\n'],
+    [
+      'tone on another pin imports Pin',
+      { type: 'tarvex_buzz_freq', inputs: { freq: 440, pin: picker('tarvex_music_pin_p6', '1', 'music_pin') } },
+      'import music\n\nfrom tarvex import *\nmusic.pitch(440, -1, pin=Pin.P1)\n',
+    ],
+    ['accelerometer range', { type: 'tarvex_accelerometer_set_range', fields: { range: 'RANGE_8G' } }, T + 'accelerometer.set_range(accelerometer.RANGE_8G)\n'],
+    [
+      'accelerometer resolution',
+      { type: 'tarvex_accelerometer_set_resolustion', fields: { resolustion: 'RES_12_BIT' } },
+      T + 'accelerometer.set_resolustion(accelerometer.RES_12_BIT)\n',
+    ],
+    ['accelerometer offset', { type: 'tarvex_accelerometer_set_offset', inputs: { x: 0, y: 0, z: 0 } }, T + 'accelerometer.set_offset(0, 0, 0)\n'],
   ])('%s', (_name, block, program) => {
     expect(generateProgram(stackXml(block))).toBe(program);
   });
 
   it.each<[string, BlockNode, string]>([
     ['high and low', high, '\nprint(1)\n'],
-    ['pulse length, time-out passed by position',
+    [
+      'pulse length, time-out passed by position',
       { type: 'machine_time_pulse_us', inputs: { pin: picker('all_pin', '0'), pulse: high } },
-      'import machine\n\nfrom tarvex import *\nprint(machine.time_pulse_us(Pin(Pin.P0), 1, 1000000))\n'],
-    ['pulse length on a pin held by a variable',
+      'import machine\n\nfrom tarvex import *\nprint(machine.time_pulse_us(Pin(Pin.P0), 1, 1000000))\n',
+    ],
+    [
+      'pulse length on a pin held by a variable',
       { type: 'machine_time_pulse_us', inputs: { pin: { variable: 'p' }, pulse: low } },
-      "import machine\n\nfrom tarvex import *\nprint(machine.time_pulse_us(Pin(getattr(Pin, 'P' + str(p))), 0, 1000000))\n"],
-    ['sway switch', { type: 'tarvex_sway_xyz', fields: { direction_group: 'front_back' } },
-      T + 'print(button_front_back.value() == 0)\n'],
+      "import machine\n\nfrom tarvex import *\nprint(machine.time_pulse_us(Pin(getattr(Pin, 'P' + str(p))), 0, 1000000))\n",
+    ],
+    ['sway switch', { type: 'tarvex_sway_xyz', fields: { direction_group: 'front_back' } }, T + 'print(button_front_back.value() == 0)\n'],
   ])('%s', (_name, block, program) => {
     expect(generateProgram(printXml(block))).toBe(program);
   });
@@ -78,10 +92,8 @@ describe('pin, servo, RGB LED, buzzer and accelerometer statements', () => {
   it('keeps one object line per pin: the block generated last decides the mode', () => {
     const digital: BlockNode = { type: 'tarvex_set_digital', inputs: { num: high, allPin: picker('set_digital', '1') } };
     const analog: BlockNode = { type: 'tarvex_set_analog', inputs: { num: 512, allPin: picker('set_analog', '1') } };
-    expect(generateProgram(stackXml(digital, analog))).toBe(
-      T + '\np1 = TarvexPin(1, PinMode.PWM)\np1.write_digital(1)\np1.write_analog(512)\n');
-    expect(generateProgram(stackXml(analog, digital))).toBe(
-      T + '\np1 = TarvexPin(1, PinMode.OUT)\np1.write_analog(512)\np1.write_digital(1)\n');
+    expect(generateProgram(stackXml(digital, analog))).toBe(T + '\np1 = TarvexPin(1, PinMode.PWM)\np1.write_digital(1)\np1.write_analog(512)\n');
+    expect(generateProgram(stackXml(analog, digital))).toBe(T + '\np1 = TarvexPin(1, PinMode.OUT)\np1.write_analog(512)\np1.write_digital(1)\n');
   });
 
   it('writes the tilt function once, exactly, for several tilt blocks', () => {
@@ -119,28 +131,29 @@ describe('pin, servo, RGB LED, buzzer and accelerometer statements', () => {
 
 describe('pin and LED programs on MicroPython', () => {
   it('drive pins, servos, LEDs, the buzzer and the accelerometer', async () => {
-    const program = generateProgram(stackXml(
-      { type: 'variables_set', fields: { VAR: 'p' }, inputs: { VALUE: 13 } },
-      { type: 'tarvex_set_digital', inputs: { num: high, allPin: picker('set_digital', '1') } },
-      { type: 'tarvex_set_pin_mode', fields: { pin_up_down_pull: 'Pin.PULL_DOWN' }, inputs: { allPin: picker('all_pin', '8'), pin_value: low } },
-      { type: 'tarvex_set_analog', inputs: { num: 1023, allPin: picker('set_analog', '9') } },
-      { type: 'tarvex_servo_angle0', inputs: { pwm_pin: picker('set_analog', '15'), servo_angle: 60 } },
-      { type: 'tarvex_set_rgb_list_color', fields: { COLOUR: '#102030' }, inputs: { num: led('-1') } },
-      { type: 'tarvex_set_rgb_list_number', inputs: { num: led('1'), r: 1, g: 2, b: 3 } },
-      { type: 'tarvex_off_rgb_list', inputs: { num: led('2') } },
-      { type: 'tarvex_set_RGB_color', fields: { COLOUR: '#ffffff' }, inputs: { num: 0 } },
-      { type: 'tarvex_buzz_freq', inputs: { freq: 440, pin: picker('tarvex_music_pin_p6', '6', 'music_pin') } },
-      { type: 'tarvex_buzz_freq', inputs: { freq: 880, pin: { variable: 'p' } } },
-      { type: 'tarvex_accelerometer_set_range', fields: { range: 'RANGE_16G' } },
-      { type: 'tarvex_accelerometer_set_resolustion', fields: { resolustion: 'RES_10_BIT' } },
-      { type: 'text_print', inputs: { TEXT: { type: 'machine_time_pulse_us', inputs: { pin: { variable: 'p' }, pulse: high } } } },
-      { type: 'text_print', inputs: { TEXT: { type: 'tarvex_tilt_angle', fields: { axis: 'X' } } } },
-      { type: 'text_print', inputs: { TEXT: { type: 'tarvex_tilt_angle', fields: { axis: 'Y' } } } },
-      { type: 'text_print', inputs: { TEXT: { type: 'tarvex_tilt_angle', fields: { axis: 'Z' } } } },
-      { type: 'text_print', inputs: { TEXT: { type: 'tarvex_sway_xyz', fields: { direction_group: 'left_right' } } } },
-    ));
-    const before = INSTALL_BOARD_OUTPUTS +
-      'import tarvex\ntarvex.accelerometer.x, tarvex.accelerometer.y, tarvex.accelerometer.z = 0.0, 0.6, -0.8\n';
+    const program = generateProgram(
+      stackXml(
+        { type: 'variables_set', fields: { VAR: 'p' }, inputs: { VALUE: 13 } },
+        { type: 'tarvex_set_digital', inputs: { num: high, allPin: picker('set_digital', '1') } },
+        { type: 'tarvex_set_pin_mode', fields: { pin_up_down_pull: 'Pin.PULL_DOWN' }, inputs: { allPin: picker('all_pin', '8'), pin_value: low } },
+        { type: 'tarvex_set_analog', inputs: { num: 1023, allPin: picker('set_analog', '9') } },
+        { type: 'tarvex_servo_angle0', inputs: { pwm_pin: picker('set_analog', '15'), servo_angle: 60 } },
+        { type: 'tarvex_set_rgb_list_color', fields: { COLOUR: '#102030' }, inputs: { num: led('-1') } },
+        { type: 'tarvex_set_rgb_list_number', inputs: { num: led('1'), r: 1, g: 2, b: 3 } },
+        { type: 'tarvex_off_rgb_list', inputs: { num: led('2') } },
+        { type: 'tarvex_set_RGB_color', fields: { COLOUR: '#ffffff' }, inputs: { num: 0 } },
+        { type: 'tarvex_buzz_freq', inputs: { freq: 440, pin: picker('tarvex_music_pin_p6', '6', 'music_pin') } },
+        { type: 'tarvex_buzz_freq', inputs: { freq: 880, pin: { variable: 'p' } } },
+        { type: 'tarvex_accelerometer_set_range', fields: { range: 'RANGE_16G' } },
+        { type: 'tarvex_accelerometer_set_resolustion', fields: { resolustion: 'RES_10_BIT' } },
+        { type: 'text_print', inputs: { TEXT: { type: 'machine_time_pulse_us', inputs: { pin: { variable: 'p' }, pulse: high } } } },
+        { type: 'text_print', inputs: { TEXT: { type: 'tarvex_tilt_angle', fields: { axis: 'X' } } } },
+        { type: 'text_print', inputs: { TEXT: { type: 'tarvex_tilt_angle', fields: { axis: 'Y' } } } },
+        { type: 'text_print', inputs: { TEXT: { type: 'tarvex_tilt_angle', fields: { axis: 'Z' } } } },
+        { type: 'text_print', inputs: { TEXT: { type: 'tarvex_sway_xyz', fields: { direction_group: 'left_right' } } } },
+      ),
+    );
+    const before = INSTALL_BOARD_OUTPUTS + 'import tarvex\ntarvex.accelerometer.x, tarvex.accelerometer.y, tarvex.accelerometer.z = 0.0, 0.6, -0.8\n';
     const run = await runMicroPython(program, { before, after: PRINT_CALLS });
     expect(run.error).toBeUndefined();
     const calls = run.lines.filter((l) => l.startsWith("('") && !l.startsWith("('Pin'"));
@@ -177,9 +190,7 @@ describe('pin and LED programs on MicroPython', () => {
   });
 
   it('the keyword form of the pulse time-out is refused by the board', async () => {
-    const run = await runMicroPython(
-      'import machine\nfrom tarvex import *\nmachine.time_pulse_us(Pin(Pin.P0), 1, timeout_us=1000000)\n',
-      { before: INSTALL_BOARD_OUTPUTS });
+    const run = await runMicroPython('import machine\nfrom tarvex import *\nmachine.time_pulse_us(Pin(Pin.P0), 1, timeout_us=1000000)\n', { before: INSTALL_BOARD_OUTPUTS });
     expect(run.errorType).toBe('TypeError');
   });
 });

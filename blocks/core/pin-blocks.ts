@@ -3,19 +3,14 @@
 // servo per pin ("servo_" and the pin number) under keys that carry the pin,
 // so the object line written last for a pin and key is the one emitted.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, type BlockArg, type BlockDefinition,
-  type DropdownOption,
-} from './block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, type BlockArg, type BlockDefinition, type DropdownOption } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { colourChannels, registerColourField } from './colour-field';
 import { AXIS_OPTIONS } from './dropdowns';
 import { Order, atomic, type BlockGenerator, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
-
 const colour = (): BlockArg => ({ type: 'field_colour', name: 'COLOUR', colour: '#ff0000' });
-
 
 /** A block whose message keys are the stem followed by _MESSAGE0, _TOOLTIP and _HELPURL. */
 function stemmed(stem: string, def: Omit<BlockDefinition, 'message0' | 'tooltip' | 'helpUrl'>): BlockDefinition {
@@ -54,13 +49,9 @@ const PULL_OPTIONS: readonly DropdownOption[] = [
   [msg('TARVEX_SET_PIN_UP_PULL'), 'Pin.PULL_UP'],
 ];
 
-const RANGE_OPTIONS: readonly DropdownOption[] = ['2G', '4G', '8G', '16G'].map(
-  (r) => [msg('TARVEX_ACCELEROMETER_RANGE_' + r), 'RANGE_' + r] as const,
-);
+const RANGE_OPTIONS: readonly DropdownOption[] = ['2G', '4G', '8G', '16G'].map((r) => [msg('TARVEX_ACCELEROMETER_RANGE_' + r), 'RANGE_' + r] as const);
 
-const RESOLUSTION_OPTIONS: readonly DropdownOption[] = ['10_BIT', '12_BIT', '14_BIT'].map(
-  (r) => [msg('TARVEX_ACCELEROMETER_RES_' + r), 'RES_' + r] as const,
-);
+const RESOLUSTION_OPTIONS: readonly DropdownOption[] = ['10_BIT', '12_BIT', '14_BIT'].map((r) => [msg('TARVEX_ACCELEROMETER_RES_' + r), 'RES_' + r] as const);
 
 function registerPinAndServoBlocks(): void {
   const pinOutput = (type: string, mode: 'OUT' | 'PWM', method: string) =>
@@ -90,12 +81,7 @@ function registerPinAndServoBlocks(): void {
     stemmed('TARVEX_SETS_PIN_MODE', {
       type: 'tarvex_set_pin_mode',
       colour: 'Pin',
-      args0: [
-        numberInput('allPin'),
-        dropdown('in_out', [[msg('TARVEX_SET_PIN_LEAKY_OUT'), 'OUT_DRAIN']]),
-        dropdown('pin_up_down_pull', PULL_OPTIONS),
-        numberInput('pin_value'),
-      ],
+      args0: [numberInput('allPin'), dropdown('in_out', [[msg('TARVEX_SET_PIN_LEAKY_OUT'), 'OUT_DRAIN']]), dropdown('pin_up_down_pull', PULL_OPTIONS), numberInput('pin_value')],
       ...STATEMENT,
       inputsInline: true,
     }),
@@ -114,7 +100,12 @@ function registerPinAndServoBlocks(): void {
     stemmed('TARVEX_HIGH_LOW', {
       type: 'tarvex_high_low',
       colour: 'Pin',
-      args0: [dropdown('high_low', [['HIGH', '1'], ['LOW', '0']])],
+      args0: [
+        dropdown('high_low', [
+          ['HIGH', '1'],
+          ['LOW', '0'],
+        ]),
+      ],
       output: 'Number',
       inputsInline: true,
     }),
@@ -161,14 +152,11 @@ function registerPinAndServoBlocks(): void {
         return `servo_${p}.write_angle(${angle})\n`;
       },
     );
-  servo('tarvex_servo_angle0', [numberInput('pwm_pin'), numberInput('servo_angle')],
-    () => 'min_us=750, max_us=2250, actuation_range=180');
-  servo('tarvex_servo_angle',
-    [numberInput('pwm_pin'), numberInput('servo_angle'), numberInput('min_us'), numberInput('max_us'), numberInput('actuation_range')],
-    (block, gen) => {
-      const [low, high, range] = ['min_us', 'max_us', 'actuation_range'].map((n) => atomic(gen, block, n));
-      return `min_us=${low}, max_us=${high}, actuation_range=${range}`;
-    });
+  servo('tarvex_servo_angle0', [numberInput('pwm_pin'), numberInput('servo_angle')], () => 'min_us=750, max_us=2250, actuation_range=180');
+  servo('tarvex_servo_angle', [numberInput('pwm_pin'), numberInput('servo_angle'), numberInput('min_us'), numberInput('max_us'), numberInput('actuation_range')], (block, gen) => {
+    const [low, high, range] = ['min_us', 'max_us', 'actuation_range'].map((n) => atomic(gen, block, n));
+    return `min_us=${low}, max_us=${high}, actuation_range=${range}`;
+  });
 }
 
 const RGB_CLOSE = 'rgb.write()\ntime.sleep_ms(1)\n';
@@ -195,29 +183,43 @@ function registerRgbBlocks(): void {
   registerColourField();
   const ALL = '-1';
 
-  rgbBlock(stemmed('TARVEX_SET_RGB_LIST_COLOR', {
-    type: 'tarvex_set_rgb_list_color', colour: 'onboard_RGB', args0: [numberInput('num'), colour()],
-  }), (block, gen) => {
-    const i = atomic(gen, block, 'num');
-    const [r, g, b] = fieldColour(block);
-    return i === ALL ? `rgb.fill(${colourTuple(r, g, b, false)})\n` : `rgb[${i}] = ${colourTuple(r, g, b, false)}\n`;
-  });
+  rgbBlock(
+    stemmed('TARVEX_SET_RGB_LIST_COLOR', {
+      type: 'tarvex_set_rgb_list_color',
+      colour: 'onboard_RGB',
+      args0: [numberInput('num'), colour()],
+    }),
+    (block, gen) => {
+      const i = atomic(gen, block, 'num');
+      const [r, g, b] = fieldColour(block);
+      return i === ALL ? `rgb.fill(${colourTuple(r, g, b, false)})\n` : `rgb[${i}] = ${colourTuple(r, g, b, false)}\n`;
+    },
+  );
 
-  rgbBlock(stemmed('TARVEX_SET_RGB_LIST_NUMBER', {
-    type: 'tarvex_set_rgb_list_number', colour: 'onboard_RGB',
-    args0: [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')],
-  }), (block, gen) => {
-    const i = atomic(gen, block, 'num');
-    const [r, g, b] = ['r', 'g', 'b'].map((n) => atomic(gen, block, n));
-    return i === ALL ? `rgb.fill( ${colourTuple(r, g, b, false)} )\n` : `rgb[${i}] = ${colourTuple(r, g, b, false)}\n`;
-  });
+  rgbBlock(
+    stemmed('TARVEX_SET_RGB_LIST_NUMBER', {
+      type: 'tarvex_set_rgb_list_number',
+      colour: 'onboard_RGB',
+      args0: [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')],
+    }),
+    (block, gen) => {
+      const i = atomic(gen, block, 'num');
+      const [r, g, b] = ['r', 'g', 'b'].map((n) => atomic(gen, block, n));
+      return i === ALL ? `rgb.fill( ${colourTuple(r, g, b, false)} )\n` : `rgb[${i}] = ${colourTuple(r, g, b, false)}\n`;
+    },
+  );
 
-  rgbBlock(stemmed('TARVEX_OFF_RGB_LIST', {
-    type: 'tarvex_off_rgb_list', colour: 'onboard_RGB', args0: [numberInput('num')],
-  }), (block, gen) => {
-    const i = atomic(gen, block, 'num');
-    return i === ALL ? 'rgb.fill( (0, 0, 0) )\n' : `rgb[${i}] = (0, 0, 0)\n`;
-  });
+  rgbBlock(
+    stemmed('TARVEX_OFF_RGB_LIST', {
+      type: 'tarvex_off_rgb_list',
+      colour: 'onboard_RGB',
+      args0: [numberInput('num')],
+    }),
+    (block, gen) => {
+      const i = atomic(gen, block, 'num');
+      return i === ALL ? 'rgb.fill( (0, 0, 0) )\n' : `rgb[${i}] = (0, 0, 0)\n`;
+    },
+  );
 
   // The older forms, in no toolbox: every channel scaled down by 30, no "all" index.
   const older = (type: string, args: BlockArg[]): BlockDefinition => ({
@@ -273,8 +275,10 @@ function registerBuzzerAndAccelerometerBlocks(): void {
 
   defineBlock(
     stemmed('TARVEX_ACCELEROMETER_SET_RANGE', {
-      type: 'tarvex_accelerometer_set_range', colour: 'System',
-      args0: [dropdown('range', RANGE_OPTIONS)], ...STATEMENT,
+      type: 'tarvex_accelerometer_set_range',
+      colour: 'System',
+      args0: [dropdown('range', RANGE_OPTIONS)],
+      ...STATEMENT,
     }),
     (block, gen) => {
       writeImports(gen, 'import_tarvex');
@@ -284,8 +288,10 @@ function registerBuzzerAndAccelerometerBlocks(): void {
 
   defineBlock(
     stemmed('TARVEX_ACCELEROMETER_SET_RESOLUSTION', {
-      type: 'tarvex_accelerometer_set_resolustion', colour: 'System',
-      args0: [dropdown('resolustion', RESOLUSTION_OPTIONS)], ...STATEMENT,
+      type: 'tarvex_accelerometer_set_resolustion',
+      colour: 'System',
+      args0: [dropdown('resolustion', RESOLUSTION_OPTIONS)],
+      ...STATEMENT,
     }),
     (block, gen) => {
       writeImports(gen, 'import_tarvex');
@@ -295,7 +301,8 @@ function registerBuzzerAndAccelerometerBlocks(): void {
 
   defineBlock(
     stemmed('TARVEX_ACCELEROMETER_SET_OFFSET', {
-      type: 'tarvex_accelerometer_set_offset', colour: 'System',
+      type: 'tarvex_accelerometer_set_offset',
+      colour: 'System',
       args0: [rowBreak(), numberInput('x'), numberInput('y'), numberInput('z')],
       ...STATEMENT,
       inputsInline: false,
@@ -309,8 +316,10 @@ function registerBuzzerAndAccelerometerBlocks(): void {
 
   defineBlock(
     stemmed('TARVEX_TILT_ANGLE', {
-      type: 'tarvex_tilt_angle', colour: 'System',
-      args0: [dropdown('axis', AXIS_OPTIONS)], output: 'Number',
+      type: 'tarvex_tilt_angle',
+      colour: 'System',
+      args0: [dropdown('axis', AXIS_OPTIONS)],
+      output: 'Number',
     }),
     (block, gen) => {
       writeImports(gen, 'import_tarvex', 'import_math');
@@ -325,10 +334,12 @@ function registerBuzzerAndAccelerometerBlocks(): void {
       type: 'tarvex_sway_xyz',
       colour: 'System',
       ...stemTexts('tarvex_sway_xyz_', 'tarvex_HELPURL'),
-      args0: [dropdown('direction_group', [
-        [msg('tarvex_left_right'), 'left_right'],
-        [msg('tarvex_front_back'), 'front_back'],
-      ])],
+      args0: [
+        dropdown('direction_group', [
+          [msg('tarvex_left_right'), 'left_right'],
+          [msg('tarvex_front_back'), 'front_back'],
+        ]),
+      ],
       output: 'Boolean',
     },
     (block, gen) => {

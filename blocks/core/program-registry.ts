@@ -21,9 +21,7 @@ export function createProgramRegistry(): ProgramRegistry {
     },
     ownKeys: () => [...entries.keys()],
     getOwnPropertyDescriptor: (_t, key) =>
-      typeof key === 'string' && entries.has(key)
-        ? { value: entries.get(key), writable: true, enumerable: true, configurable: true }
-        : undefined,
+      typeof key === 'string' && entries.has(key) ? { value: entries.get(key), writable: true, enumerable: true, configurable: true } : undefined,
   });
 }
 

@@ -36,7 +36,16 @@ export function registerRadioBlocks(): void {
       type: 'tarvex_radio_on_off',
       colour: 'Radio',
       ...stemTexts('TARVEX_RADIO_ON_OFF_'),
-      args0: [{ type: 'field_dropdown', name: 'on_off', options: [[msg('NORVELD_USB_SWITCH_ON'), 'on'], [msg('NORVELD_USB_SWITCH_OFF'), 'off']] }],
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'on_off',
+          options: [
+            [msg('NORVELD_USB_SWITCH_ON'), 'on'],
+            [msg('NORVELD_USB_SWITCH_OFF'), 'off'],
+          ],
+        },
+      ],
       ...statement,
     },
     (block, g) => {
@@ -70,13 +79,10 @@ export function registerRadioBlocks(): void {
       return `radio.send(${g.valueToCode(block, 'send', Order.ATOMIC)})\n`;
     },
   );
-  defineBlock(
-    { type: 'tarvex_radio_rec', colour: 'Radio', ...stemTexts('TARVEX_RADIO_REC_'), output: null, inputsInline: true },
-    (_block, g) => {
-      writeImports(g, 'import_radio');
-      return ['radio.receive()', Order.ATOMIC];
-    },
-  );
+  defineBlock({ type: 'tarvex_radio_rec', colour: 'Radio', ...stemTexts('TARVEX_RADIO_REC_'), output: null, inputsInline: true }, (_block, g) => {
+    writeImports(g, 'import_radio');
+    return ['radio.receive()', Order.ATOMIC];
+  });
   defineBlock(
     {
       type: 'tarvex_radio_recv',
@@ -109,8 +115,7 @@ export function registerRadioBlocks(): void {
       const message = block.getFieldValue('message') as string;
       // The text goes in as an escaped literal; the handler's name is the hex of the text as typed.
       const hex = utf8_hex(message);
-      g.functions_['def_radio_recv_' + hex] =
-        `_radio_msg_list.append(${pythonTextLiteral(message)})\ndef radio_recv_${hex}():\n${G}${body}`;
+      g.functions_['def_radio_recv_' + hex] = `_radio_msg_list.append(${pythonTextLiteral(message)})\ndef radio_recv_${hex}():\n${G}${body}`;
       return '';
     },
   );

@@ -4,11 +4,12 @@ import { utf8_hex } from './handler-conventions';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { text as txt, print, vars } from '../../test/workspace-xml';
 
-const recvMsg = (message: string, body = '') =>
-  `<block type="tarvex_radio_recv_msg"><field name="message">${message}</field><statement name="DO">${body}</statement></block>`;
+const recvMsg = (message: string, body = '') => `<block type="tarvex_radio_recv_msg"><field name="message">${message}</field><statement name="DO">${body}</statement></block>`;
 const recvAll = (body: string) => `<block type="tarvex_radio_recv"><statement name="DO">${body}</statement></block>`;
 const dht = (pin = 13) =>
-  print(`<block type="tarvex_dh11_hum_tem"><field name="hum_tem">temperature</field><value name="dh11_hum_tem_pin"><shadow type="dh11_hum_tem_pin"><field name="dh11_hum_tem_pin">${pin}</field></shadow></value></block>`);
+  print(
+    `<block type="tarvex_dh11_hum_tem"><field name="hum_tem">temperature</field><value name="dh11_hum_tem_pin"><shadow type="dh11_hum_tem_pin"><field name="dh11_hum_tem_pin">${pin}</field></shadow></value></block>`,
+  );
 const fire = (n: number) => `from machine import Timer\nTimer.fire(13, ${n})\n`;
 
 describe('radio', () => {
@@ -16,7 +17,7 @@ describe('radio', () => {
     const program = generateFromXml(`<xml>${vars('a', 'b', '_msg')}${recvMsg('on')}</xml>`);
     expect(program).toContain("_radio_msg_list.append('on')\ndef radio_recv_6f6e():\n    global a, b\n    pass\n");
     expect(program).toContain(
-      "def timer13_tick(_):\n    _msg = radio.receive()\n    if not _msg: return\n    radio_callback(_msg)\n\ntim13.init(period=20, mode=Timer.PERIODIC, callback=timer13_tick)\n",
+      'def timer13_tick(_):\n    _msg = radio.receive()\n    if not _msg: return\n    radio_callback(_msg)\n\ntim13.init(period=20, mode=Timer.PERIODIC, callback=timer13_tick)\n',
     );
   });
 
@@ -67,7 +68,9 @@ describe('shared timer 13', () => {
     return `bytes([${d.join(', ')}])`;
   };
   const pm = (unit: string) =>
-    print(`<block type="tarvex_pm2_5_MIC"><field name="unit">${unit}</field><value name="rx"><shadow type="uart_rx_pin"><field name="uart_rx_pin">15</field></shadow></value></block>`);
+    print(
+      `<block type="tarvex_pm2_5_MIC"><field name="unit">${unit}</field><value name="rx"><shadow type="uart_rx_pin"><field name="uart_rx_pin">15</field></shadow></value></block>`,
+    );
 
   it('a PM2.5 frame with values above 255 reads back whole', async () => {
     const program = generateFromXml(`<xml>${pm('_pm_data[1]')}${pm('_pm_data[2]')}</xml>`);
@@ -88,7 +91,9 @@ describe('shared timer 13', () => {
 
   it('a PM2.5 reader, a DS18B20 and a DHT22 share the timer', async () => {
     const ds = print('<block type="tarvex_read_ds18b20"><value name="allPin"><shadow type="all_pin"><field name="all_pin">2</field></shadow></value></block>');
-    const dht22 = print('<block type="tarvex_dh22_hum_tem"><field name="hum_tem">humidity</field><value name="dh22_hum_tem_pin"><shadow type="dh11_hum_tem_pin"></shadow></value></block>');
+    const dht22 = print(
+      '<block type="tarvex_dh22_hum_tem"><field name="hum_tem">humidity</field><value name="dh22_hum_tem_pin"><shadow type="dh11_hum_tem_pin"></shadow></value></block>',
+    );
     const program = generateFromXml(`<xml>${pm('_pm_data[1]')}${ds}${dht22}</xml>`);
     const after = `from machine import UART\nUART.last.feed(${frame([1, 777, 3, 4, 5, 6, 7, 8, 9])})\n${fire(1)}print(_pm_data[1], _ds18x20_value_2, dht22.measured)\n`;
     const result = await runMicroPython(program, { after });

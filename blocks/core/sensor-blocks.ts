@@ -11,35 +11,43 @@ import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
 import { writeImports } from './import-lines';
 
-
 /**
  * The PM2.5 poll. The sensor sends each reading as two bytes, high byte
  * first: each reading is the pair at positions 4–5, 6–7 … 26–27, so values
  * above 255 come out whole.
  */
-export const PM25_POLL = [
-  '  global _pm_data',
-  '  try:',
-  '      if uart.any():',
-  '          d = uart.read(0x42)',
-  '          if d[0] == 0x42 and d[1] == 0x4d:',
-  '              _pm_data = [d[4]<<8|d[5], d[6]<<8|d[7], d[8]<<8|d[9], d[16]<<8|d[17], d[18]<<8|d[19], d[20]<<8|d[21], d[22]<<8|d[23], d[24]<<8|d[25], d[26]<<8|d[27]]',
-  '  except: pass',
-].join('\n') + '\n';
+export const PM25_POLL =
+  [
+    '  global _pm_data',
+    '  try:',
+    '      if uart.any():',
+    '          d = uart.read(0x42)',
+    '          if d[0] == 0x42 and d[1] == 0x4d:',
+    '              _pm_data = [d[4]<<8|d[5], d[6]<<8|d[7], d[8]<<8|d[9], d[16]<<8|d[17], d[18]<<8|d[19], d[20]<<8|d[21], d[22]<<8|d[23], d[24]<<8|d[25], d[26]<<8|d[27]]',
+    '  except: pass',
+  ].join('\n') + '\n';
 
-const DS18X20_POLL = [
-  '    for p in _ds18x20_list:',
-  '        try:',
-  '            eval("ds_" + p + ".convert_temp()")',
-  '            for rom in eval("roms_" + p):',
-  '                t = eval("ds_" + p).read_temp(rom)',
-  '                eval("set_ds_value_" + p + "(" + str(t) + ")")',
-  '                break',
-  '        except: pass',
-].join('\n') + '\n';
+const DS18X20_POLL =
+  [
+    '    for p in _ds18x20_list:',
+    '        try:',
+    '            eval("ds_" + p + ".convert_temp()")',
+    '            for rom in eval("roms_" + p):',
+    '                t = eval("ds_" + p).read_temp(rom)',
+    '                eval("set_ds_value_" + p + "(" + str(t) + ")")',
+    '                break',
+    '        except: pass',
+  ].join('\n') + '\n';
 
-const HUM_TEM = [[msg('tarvex_tem'), 'temperature'], [msg('tarvex_hum'), 'humidity']] as const;
-const HUM_TEM_PRE = [[msg('tarvex_tem'), 'temperature'], [msg('tarvex_hum'), 'humidity'], [msg('tarvex_pre'), 'pressure']] as const;
+const HUM_TEM = [
+  [msg('tarvex_tem'), 'temperature'],
+  [msg('tarvex_hum'), 'humidity'],
+] as const;
+const HUM_TEM_PRE = [
+  [msg('tarvex_tem'), 'temperature'],
+  [msg('tarvex_hum'), 'humidity'],
+  [msg('tarvex_pre'), 'pressure'],
+] as const;
 
 function hcsr04Imports(g: BoardGenerator): void {
   g.definitions_['from_hcsr04_import_HCSR04'] = 'from hcsr04 import HCSR04';
@@ -80,23 +88,38 @@ function dht(kind: 'dht11' | 'dht22', pinInput: string) {
 export function registerSensorBlocks(): void {
   defineBlock(
     {
-      type: 'tarvex_hcsr04_obj', colour: 'General', ...stemTexts('TARVEX_HCSR04_OBJ_'),
+      type: 'tarvex_hcsr04_obj',
+      colour: 'General',
+      ...stemTexts('TARVEX_HCSR04_OBJ_'),
       args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }, valueInput('trigger', 'Number'), valueInput('echo', 'Number')],
-      ...STATEMENT, inputsInline: true,
+      ...STATEMENT,
+      inputsInline: true,
     },
     (block, g) => {
       hcsr04Imports(g);
       const name = block.getFieldValue('hcsr04_name') as string;
-      g.definitions_['tarvex_hcsr04_object' + name] =
-        `${name} = HCSR04(trigger_pin=${pinMember(atomic(g, block, 'trigger'))}, echo_pin=${pinMember(atomic(g, block, 'echo'))})`;
+      g.definitions_['tarvex_hcsr04_object' + name] = `${name} = HCSR04(trigger_pin=${pinMember(atomic(g, block, 'trigger'))}, echo_pin=${pinMember(atomic(g, block, 'echo'))})`;
       return '\n';
     },
   );
   defineBlock(
     {
-      type: 'tarvex_hcsr04_distance', colour: 'General', ...stemTexts('TARVEX_HCSR04_DISTANCE_'),
-      args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }, { type: 'field_dropdown', name: 'unit', options: [['mm', 'mm'], ['cm', 'cm']] }],
-      output: 'Number', inputsInline: true,
+      type: 'tarvex_hcsr04_distance',
+      colour: 'General',
+      ...stemTexts('TARVEX_HCSR04_DISTANCE_'),
+      args0: [
+        { type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' },
+        {
+          type: 'field_dropdown',
+          name: 'unit',
+          options: [
+            ['mm', 'mm'],
+            ['cm', 'cm'],
+          ],
+        },
+      ],
+      output: 'Number',
+      inputsInline: true,
     },
     (block, g) => {
       hcsr04Imports(g);
@@ -105,8 +128,12 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_hcsr04_distance_mm', colour: 'Pin', ...stemTexts('TARVEX_HCSR04_DISTANCE_MM_'),
-      args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }], output: 'Number', inputsInline: true,
+      type: 'tarvex_hcsr04_distance_mm',
+      colour: 'Pin',
+      ...stemTexts('TARVEX_HCSR04_DISTANCE_MM_'),
+      args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }],
+      output: 'Number',
+      inputsInline: true,
     },
     (block, g) => {
       hcsr04Imports(g);
@@ -115,45 +142,80 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_pm2_5_MIC', colour: 'General', ...stemTexts('TARVEX_PM2_5_MIC_'),
-      args0: [valueInput('rx', 'Number'), { type: 'field_dropdown', name: 'unit', options: [['PM1.0ug/m3', '_pm_data[0]'], ['PM2.5ug/m3', '_pm_data[1]'], ['PM10ug/m3', '_pm_data[2]']] }],
-      output: 'Number', inputsInline: true,
-    },
-    pm25,
-  );
-  defineBlock(
-    {
-      type: 'tarvex_pm2_5_LitresAir', colour: 'General', ...stemTexts('TARVEX_PM2_5_LitresAir_'),
+      type: 'tarvex_pm2_5_MIC',
+      colour: 'General',
+      ...stemTexts('TARVEX_PM2_5_MIC_'),
       args0: [
         valueInput('rx', 'Number'),
         {
-          type: 'field_dropdown', name: 'unit',
-          options: [['0.3um', '_pm_data[3]'], ['0.5um', '_pm_data[4]'], ['1um', '_pm_data[5]'], ['2.5um', '_pm_data[6]'], ['5um', '_pm_data[7]'], ['10um', '_pm_data[8]']],
+          type: 'field_dropdown',
+          name: 'unit',
+          options: [
+            ['PM1.0ug/m3', '_pm_data[0]'],
+            ['PM2.5ug/m3', '_pm_data[1]'],
+            ['PM10ug/m3', '_pm_data[2]'],
+          ],
         },
       ],
-      output: 'Number', inputsInline: true,
+      output: 'Number',
+      inputsInline: true,
     },
     pm25,
   );
   defineBlock(
     {
-      type: 'tarvex_dh11_hum_tem', colour: 'General', ...stemTexts('tarvex_dh11_hum_tem_'),
-      args0: [valueInput('dh11_hum_tem_pin', 'Number'), dropdown('hum_tem', HUM_TEM)], output: 'Number',
+      type: 'tarvex_pm2_5_LitresAir',
+      colour: 'General',
+      ...stemTexts('TARVEX_PM2_5_LitresAir_'),
+      args0: [
+        valueInput('rx', 'Number'),
+        {
+          type: 'field_dropdown',
+          name: 'unit',
+          options: [
+            ['0.3um', '_pm_data[3]'],
+            ['0.5um', '_pm_data[4]'],
+            ['1um', '_pm_data[5]'],
+            ['2.5um', '_pm_data[6]'],
+            ['5um', '_pm_data[7]'],
+            ['10um', '_pm_data[8]'],
+          ],
+        },
+      ],
+      output: 'Number',
+      inputsInline: true,
+    },
+    pm25,
+  );
+  defineBlock(
+    {
+      type: 'tarvex_dh11_hum_tem',
+      colour: 'General',
+      ...stemTexts('tarvex_dh11_hum_tem_'),
+      args0: [valueInput('dh11_hum_tem_pin', 'Number'), dropdown('hum_tem', HUM_TEM)],
+      output: 'Number',
     },
     dht('dht11', 'dh11_hum_tem_pin'),
   );
   defineBlock(
     {
-      type: 'tarvex_dh22_hum_tem', colour: 'General', ...stemTexts('TARVEX_DH22_HUM_TEM_'),
-      args0: [valueInput('dh22_hum_tem_pin', 'Number'), dropdown('hum_tem', HUM_TEM)], output: 'Number',
+      type: 'tarvex_dh22_hum_tem',
+      colour: 'General',
+      ...stemTexts('TARVEX_DH22_HUM_TEM_'),
+      args0: [valueInput('dh22_hum_tem_pin', 'Number'), dropdown('hum_tem', HUM_TEM)],
+      output: 'Number',
     },
     dht('dht22', 'dh22_hum_tem_pin'),
   );
   defineBlock(
     {
-      type: 'tarvex_read_ds18b20', colour: 'General',
-      message0: msg('tarvex_read_DS18B20_MESSAGE0'), tooltip: msg('tarvex_read_DS18B20_TOOLTIP'), helpUrl: msg('tarvex_HELPURL'),
-      args0: [valueInput('allPin', 'Number')], output: 'Number',
+      type: 'tarvex_read_ds18b20',
+      colour: 'General',
+      message0: msg('tarvex_read_DS18B20_MESSAGE0'),
+      tooltip: msg('tarvex_read_DS18B20_TOOLTIP'),
+      helpUrl: msg('tarvex_HELPURL'),
+      args0: [valueInput('allPin', 'Number')],
+      output: 'Number',
     },
     (block, g) => {
       writeImports(g, 'import_tarvex', 'machine_Timer', 'import_onewire', 'import_ds18x20');
@@ -169,7 +231,9 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_ir_remote_recv', colour: 'General', ...stemTexts('TARVEX_IR_REMOTE_RECV_'),
+      type: 'tarvex_ir_remote_recv',
+      colour: 'General',
+      ...stemTexts('TARVEX_IR_REMOTE_RECV_'),
       args0: [valueInput('pin', 'Number'), valueInput('address'), valueInput('command')],
       message1: '%1 %2',
       args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')],
@@ -186,9 +250,12 @@ export function registerSensorBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_ir_remote_send', colour: 'General', ...stemTexts('TARVEX_IR_REMOTE_SEND_'),
+      type: 'tarvex_ir_remote_send',
+      colour: 'General',
+      ...stemTexts('TARVEX_IR_REMOTE_SEND_'),
       args0: [valueInput('pin', 'Number'), valueInput('address', ['Number', 'Array']), valueInput('command', ['Number', 'Array'])],
-      ...STATEMENT, inputsInline: true,
+      ...STATEMENT,
+      inputsInline: true,
     },
     (block, g) => {
       writeImports(g, 'import_tarvex', 'import_ir_remote_send');
@@ -202,17 +269,24 @@ export function registerSensorBlocks(): void {
   };
   defineBlock(
     {
-      type: 'tarvex_bme280_hum_tem_pre', colour: 'Common',
-      message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'), tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'), helpUrl: msg('tarvex_HELPURL'),
-      args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)], output: 'Number',
+      type: 'tarvex_bme280_hum_tem_pre',
+      colour: 'Common',
+      message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'),
+      tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
+      helpUrl: msg('tarvex_HELPURL'),
+      args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)],
+      output: 'Number',
     },
     bme280,
   );
   defineBlock({
-    type: 'tarvex_bme280', colour: 'General',
+    type: 'tarvex_bme280',
+    colour: 'General',
     message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0', 'BME280 '),
     args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)],
-    tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'), helpUrl: msg('tarvex_HELPURL'), output: 'Number',
+    tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
+    helpUrl: msg('tarvex_HELPURL'),
+    output: 'Number',
   });
   registerGenerator('tarvex_bme280', bme280);
 }

@@ -12,11 +12,7 @@ function stock(category: string, rows: readonly string[]): void {
 const n = numberShadow;
 
 export function registerStockRows(): void {
-  stock('Loop', [
-    blockRow('controls_for', n('FROM', 1) + n('TO', 10) + n('BY', 1)),
-    blockRow('controls_forEach'),
-    blockRow('controls_flow_statements'),
-  ]);
+  stock('Loop', [blockRow('controls_for', n('FROM', 1) + n('TO', 10) + n('BY', 1)), blockRow('controls_forEach'), blockRow('controls_flow_statements')]);
   stock('Logic', [
     blockRow('controls_if'),
     blockRow('logic_compare'),

@@ -6,7 +6,11 @@ import { claimTimer } from './timer-plan';
 import { runMicroPython } from '../../test/micropython/micropython';
 
 // Test claimants: each polls by printing its name and counting in a workspace variable.
-for (const [name, period] of [['radio', 20], ['dht', 1000], ['keepalive', 5000]] as const) {
+for (const [name, period] of [
+  ['radio', 20],
+  ['dht', 1000],
+  ['keepalive', 5000],
+] as const) {
   defineBlock({ type: `test_claim_${name}`, previousStatement: null, nextStatement: null }, (_b, generator) => {
     generator.definitions_['machine_Timer'] = 'from machine import Timer';
     claimTimer(generator, {
@@ -24,8 +28,7 @@ const ws = (...types: string[]) => `<xml>${types.map((t) => `<block type="test_c
 describe('shared timers', () => {
   it('one claimant keeps its own tick, byte for byte', () => {
     expect(generateFromXml(ws('dht'))).toBe(
-      'from machine import Timer\n\ntim13 = Timer(13)\n\ndef timer13_tick(_):\n    print(\'dht\')\n\n' +
-        'tim13.init(period=1000, mode=Timer.PERIODIC, callback=timer13_tick)\n',
+      "from machine import Timer\n\ntim13 = Timer(13)\n\ndef timer13_tick(_):\n    print('dht')\n\n" + 'tim13.init(period=1000, mode=Timer.PERIODIC, callback=timer13_tick)\n',
     );
   });
 

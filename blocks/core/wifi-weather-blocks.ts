@@ -1,9 +1,7 @@
 // Wi-Fi, network time, network clock and weather blocks. The weather blocks
 // fetch the weather service's JSON answer over HTTPS and pick fields out of it.
 import * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, dropdown, msg, rowBreak, stemTexts, valueInput, type BlockArg, type DropdownOption,
-} from './block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, rowBreak, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
 import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
 import { registerProgramGlobals } from './handler-conventions';
 import { networkBlockSettings } from './network-settings';
@@ -19,25 +17,26 @@ const ZONES = ['E8', 'E9', 'E10', 'E11', 'E12', 'W12', 'W11', 'W10', 'W9', 'W8',
 const zoneValue = (z: string) => (z === '0' ? '0' : (z[0] === 'W' ? '-' : '') + z.slice(1));
 export const TIMEZONE_OPTIONS: DropdownOption[] = ZONES.map((z) => [msg('tarvex_ntptime_timezone_' + (z === '0' ? '0' : z)), zoneValue(z)] as const);
 
-const WIFI_CLOCK = [
-  'def wifi_clock(x, y, radius):',
-  '    try:',
-  '        ntptime.settime()',
-  '    except OSError :',
-  '        oled.DispChar("ntp链接超时,请重启!",0,20)',
-  '        oled.show()',
-  '    else:',
-  '        clock=Clock(oled, x, y, radius)',
-  '',
-  '        def Refresh(_):',
-  '            clock.settime()',
-  '            clock.drawClock()',
-  '            oled.show()',
-  '            clock.clear()',
-  '',
-  '        tim1 = Timer(1)',
-  '        tim1.init(period=1000, mode=Timer.PERIODIC, callback=Refresh)',
-].join('\n') + '\n';
+const WIFI_CLOCK =
+  [
+    'def wifi_clock(x, y, radius):',
+    '    try:',
+    '        ntptime.settime()',
+    '    except OSError :',
+    '        oled.DispChar("ntp链接超时,请重启!",0,20)',
+    '        oled.show()',
+    '    else:',
+    '        clock=Clock(oled, x, y, radius)',
+    '',
+    '        def Refresh(_):',
+    '            clock.settime()',
+    '            clock.drawClock()',
+    '            oled.show()',
+    '            clock.clear()',
+    '',
+    '        tim1 = Timer(1)',
+    '        tim1.init(period=1000, mode=Timer.PERIODIC, callback=Refresh)',
+  ].join('\n') + '\n';
 
 /**
  * The request function on the board. The location is percent-encoded: every
@@ -45,15 +44,16 @@ const WIFI_CLOCK = [
  * of its UTF-8 bytes, so a blank is "%20" as before and no typed text can add
  * query parameters of its own.
  */
-const GET_SENI_WEATHER = [
-  'def get_seni_weather(_url, _location):',
-  '    _safe = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789._~-"',
-  '    _url = _url + "&location=" + "".join(c if c in _safe else "".join("%%%02X" % b for b in c.encode()) for c in _location)',
-  '    response = urequests.get(_url)',
-  '    json = response.json()',
-  '    response.close()',
-  '    return json',
-].join('\n') + '\n';
+const GET_SENI_WEATHER =
+  [
+    'def get_seni_weather(_url, _location):',
+    '    _safe = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789._~-"',
+    '    _url = _url + "&location=" + "".join(c if c in _safe else "".join("%%%02X" % b for b in c.encode()) for c in _location)',
+    '    response = urequests.get(_url)',
+    '    json = response.json()',
+    '    response.close()',
+    '    return json',
+  ].join('\n') + '\n';
 
 const API_PATHS: Readonly<Record<string, string>> = {
   api_1: '/v3/weather/now.json',
@@ -95,14 +95,30 @@ function weatherArgs(key: BlockArg): BlockArg[] {
     valueInput('location', 'String'),
     key,
     rowBreak(),
-    { type: 'field_dropdown', name: 'language', options: [[msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_1'), 'zh-Hans'], [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_2'), 'zh-Hant']] },
+    {
+      type: 'field_dropdown',
+      name: 'language',
+      options: [
+        [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_1'), 'zh-Hans'],
+        [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_2'), 'zh-Hant'],
+      ],
+    },
     rowBreak(),
-    { type: 'field_dropdown', name: 'unit', options: [[msg('TARVEX_SENIVERSE_WEATHER_UNIT_1'), 'c'], [msg('TARVEX_SENIVERSE_WEATHER_UNIT_2'), 'f']] },
+    {
+      type: 'field_dropdown',
+      name: 'unit',
+      options: [
+        [msg('TARVEX_SENIVERSE_WEATHER_UNIT_1'), 'c'],
+        [msg('TARVEX_SENIVERSE_WEATHER_UNIT_2'), 'f'],
+      ],
+    },
   ];
 }
 
 const API_OPTIONS: DropdownOption[] = [
-  [msg('TARVEX_SENIVERSE_WEATHER_API_1'), 'api_1'], [msg('TARVEX_SENIVERSE_WEATHER_API_2'), 'api_2'], [msg('TARVEX_SENIVERSE_WEATHER_API_3'), 'api_3'],
+  [msg('TARVEX_SENIVERSE_WEATHER_API_1'), 'api_1'],
+  [msg('TARVEX_SENIVERSE_WEATHER_API_2'), 'api_2'],
+  [msg('TARVEX_SENIVERSE_WEATHER_API_3'), 'api_3'],
 ];
 
 const WEATHER_VAR: BlockArg = { type: 'field_input', name: 'var_name', text: 'w1' };
@@ -120,8 +136,11 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_enable_APWiFi', colour: 'Wifi', ...stemTexts('TARVEX_ENABLE_APWIFI_'),
-      args0: [valueInput('essid', 'String'), valueInput('password', 'String'), valueInput('channel', 'Number')], ...statement,
+      type: 'tarvex_enable_APWiFi',
+      colour: 'Wifi',
+      ...stemTexts('TARVEX_ENABLE_APWIFI_'),
+      args0: [valueInput('essid', 'String'), valueInput('password', 'String'), valueInput('channel', 'Number')],
+      ...statement,
     },
     (block, g) => {
       wifiImports(g);
@@ -130,20 +149,16 @@ export function registerWifiWeatherBlocks(): void {
       return `my_wifi.enable_APWiFi(${g.valueToCode(block, 'essid', Order.ATOMIC)}, ${password}, channel=${g.valueToCode(block, 'channel', Order.ATOMIC)})\n`;
     },
   );
-  defineBlock(
-    { type: 'tarvex_mac_address', colour: 'Wifi', ...stemTexts('TARVEX_MAC_ADDRESS_'), output: 'String', inputsInline: true },
-    (_block, g) => {
-      writeImports(g, 'import_machine', 'import_ubinascii');
-      return ['ubinascii.hexlify(machine.unique_id()).decode().upper()', Order.ATOMIC];
-    },
-  );
+  defineBlock({ type: 'tarvex_mac_address', colour: 'Wifi', ...stemTexts('TARVEX_MAC_ADDRESS_'), output: 'String', inputsInline: true }, (_block, g) => {
+    writeImports(g, 'import_machine', 'import_ubinascii');
+    return ['ubinascii.hexlify(machine.unique_id()).decode().upper()', Order.ATOMIC];
+  });
   defineBlock(
     {
-      type: 'tarvex_ntptime_settime', colour: 'Wifi', ...stemTexts('tarvex_ntptime_settime_'),
-      args0: [
-        dropdown('timezone', TIMEZONE_OPTIONS),
-        { type: 'field_input', name: 'server', text: '' },
-      ],
+      type: 'tarvex_ntptime_settime',
+      colour: 'Wifi',
+      ...stemTexts('tarvex_ntptime_settime_'),
+      args0: [dropdown('timezone', TIMEZONE_OPTIONS), { type: 'field_input', name: 'server', text: '' }],
       ...statement,
       init(block) {
         block.setFieldValue(networkBlockSettings().timeServer, 'server');
@@ -175,7 +190,9 @@ export function registerWifiWeatherBlocks(): void {
 
   defineBlock(
     {
-      type: 'tarvex_seniverse_city_weather', colour: 'Weather', ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_'),
+      type: 'tarvex_seniverse_city_weather',
+      colour: 'Weather',
+      ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_'),
       args0: weatherArgs({ type: 'field_input', name: 'key', text: '' }),
       output: 'Array',
       init(block) {
@@ -186,7 +203,9 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_seniverse_city_weather_new', colour: 'Weather', ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_NEW_'),
+      type: 'tarvex_seniverse_city_weather_new',
+      colour: 'Weather',
+      ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_NEW_'),
       args0: weatherArgs({
         type: 'field_dropdown',
         name: 'key',
@@ -198,8 +217,11 @@ export function registerWifiWeatherBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_define_seniverse_weather', colour: 'Weather', ...stemTexts('TARVEX_DEFINE_SENIVERSE_WEATHER_'),
-      args0: [WEATHER_VAR, valueInput('info', 'Array')], ...statement,
+      type: 'tarvex_define_seniverse_weather',
+      colour: 'Weather',
+      ...stemTexts('TARVEX_DEFINE_SENIVERSE_WEATHER_'),
+      args0: [WEATHER_VAR, valueInput('info', 'Array')],
+      ...statement,
     },
     (block, g) => `${block.getFieldValue('var_name')} = ${g.valueToCode(block, 'info', Order.ATOMIC)}\n`,
   );
@@ -212,14 +234,19 @@ export function registerWifiWeatherBlocks(): void {
       (block) => [read(block, block.getFieldValue('var_name') as string), Order.ATOMIC],
     );
   reader(
-    'tarvex_get_seniverse_weather_info', 'TARVEX_GET_SENIVERSE_WEATHER_INFO',
-    [{
-      type: 'field_dropdown', name: 'type',
-      options: [
-        [msg('TARVEX_SENIVERSE_WEATHER_city_name'), 'name'], [msg('TARVEX_SENIVERSE_WEATHER_city_id'), 'id'],
-        ...labelled(['country', 'path', 'timezone', 'timezone_offset', 'last_update_date', 'last_update', 'object']),
-      ],
-    }],
+    'tarvex_get_seniverse_weather_info',
+    'TARVEX_GET_SENIVERSE_WEATHER_INFO',
+    [
+      {
+        type: 'field_dropdown',
+        name: 'type',
+        options: [
+          [msg('TARVEX_SENIVERSE_WEATHER_city_name'), 'name'],
+          [msg('TARVEX_SENIVERSE_WEATHER_city_id'), 'id'],
+          ...labelled(['country', 'path', 'timezone', 'timezone_offset', 'last_update_date', 'last_update', 'object']),
+        ],
+      },
+    ],
     (block, w) => {
       const type = block.getFieldValue('type') as string;
       if (type === 'object') return w;
@@ -229,23 +256,35 @@ export function registerWifiWeatherBlocks(): void {
     },
   );
   reader(
-    'tarvex_get_seniverse_weather_info1', 'TARVEX_GET_SENIVERSE_WEATHER_INFO1',
+    'tarvex_get_seniverse_weather_info1',
+    'TARVEX_GET_SENIVERSE_WEATHER_INFO1',
     [dropdown('type', labelled(['text', 'code', 'temperature']))],
     (block, w) => `${w}["results"][0]["now"]["${block.getFieldValue('type')}"]`,
   );
   reader(
-    'tarvex_get_seniverse_weather_info2', 'TARVEX_GET_SENIVERSE_WEATHER_INFO2',
+    'tarvex_get_seniverse_weather_info2',
+    'TARVEX_GET_SENIVERSE_WEATHER_INFO2',
     [
-      { type: 'field_dropdown', name: 'date', options: [[msg('TARVEX_SENIVERSE_WEATHER_today'), '0'], [msg('TARVEX_SENIVERSE_WEATHER_tomorrow'), '1'], [msg('TARVEX_SENIVERSE_WEATHER_the_day_after_tomorrow'), '2']] },
       {
-        type: 'field_dropdown', name: 'type',
+        type: 'field_dropdown',
+        name: 'date',
+        options: [
+          [msg('TARVEX_SENIVERSE_WEATHER_today'), '0'],
+          [msg('TARVEX_SENIVERSE_WEATHER_tomorrow'), '1'],
+          [msg('TARVEX_SENIVERSE_WEATHER_the_day_after_tomorrow'), '2'],
+        ],
+      },
+      {
+        type: 'field_dropdown',
+        name: 'type',
         options: labelled(['high', 'low', 'text_day', 'code_day', 'text_night', 'code_night', 'wind_direction', 'wind_direction_degree', 'wind_speed', 'wind_scale', 'date']),
       },
     ],
     (block, w) => `${w}["results"][0]["daily"][${block.getFieldValue('date')}]["${block.getFieldValue('type')}"]`,
   );
   reader(
-    'tarvex_get_seniverse_weather_info3', 'TARVEX_GET_SENIVERSE_WEATHER_INFO3',
+    'tarvex_get_seniverse_weather_info3',
+    'TARVEX_GET_SENIVERSE_WEATHER_INFO3',
     [dropdown('type', labelled(['car_washing', 'dressing', 'flu', 'sport', 'travel', 'uv']))],
     (block, w) => `${w}["results"][0]["suggestion"]["${block.getFieldValue('type')}"]["brief"]`,
   );

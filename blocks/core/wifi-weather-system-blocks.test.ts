@@ -7,7 +7,9 @@ import { num, text as txt, variable as v, print, stack as chain } from '../../te
 
 const city = (province: string, name: string) => `<block type="china_city"><field name="province">${province}</field><field name="city">${name}</field></block>`;
 const weather = (fields: Record<string, string>, location?: string, type = 'tarvex_seniverse_city_weather') =>
-  `<block type="${type}">${Object.entries(fields).map(([k, x]) => `<field name="${k}">${x}</field>`).join('')}${location ? `<value name="location">${location}</value>` : ''}</block>`;
+  `<block type="${type}">${Object.entries(fields)
+    .map(([k, x]) => `<field name="${k}">${x}</field>`)
+    .join('')}${location ? `<value name="location">${location}</value>` : ''}</block>`;
 
 afterEach(() => resetNetworkBlockSettings());
 
@@ -21,7 +23,12 @@ describe('province and city table', () => {
     expect(cityPinyin('香港', '-')).toBe('hong kong');
     const shared = new Map<string, number>();
     for (const cities of CITYS_DATA.values()) for (const { pinyin } of cities.values()) shared.set(pinyin, (shared.get(pinyin) ?? 0) + 1);
-    expect([...shared].filter(([, n]) => n > 1).map(([p]) => p).sort()).toEqual(['fuzhou', 'jining', 'suzhou', 'taizhou', 'yichun', 'yulin']);
+    expect(
+      [...shared]
+        .filter(([, n]) => n > 1)
+        .map(([p]) => p)
+        .sort(),
+    ).toEqual(['fuzhou', 'jining', 'suzhou', 'taizhou', 'yichun', 'yulin']);
   });
 
   it('a new city block asks for the local place; a saved one keeps its province menu', () => {
@@ -38,7 +45,10 @@ describe('weather', () => {
     expect(program).toContain('w1 = get_seni_weather("https://api.seniverse.com/v3/weather/daily.json?key=K&language=zh-Hant&unit=f", "hong kong")\n');
     expect(program).toContain('print(w1["results"][0]["daily"][1]["high"])');
     const answer = JSON.stringify({ results: [{ daily: [{ high: '20' }, { high: '25' }] }] });
-    const result = await runMicroPython(program, { before: `import urequests\nurequests.answer = ${JSON.stringify(answer)}\n`, after: 'import stubrec\nprint(stubrec.calls[-1][1])\n' });
+    const result = await runMicroPython(program, {
+      before: `import urequests\nurequests.answer = ${JSON.stringify(answer)}\n`,
+      after: 'import stubrec\nprint(stubrec.calls[-1][1])\n',
+    });
     expect(result.error).toBeUndefined();
     expect(result.lines).toEqual(['25', 'https://api.seniverse.com/v3/weather/daily.json?key=K&language=zh-Hant&unit=f&location=hong%20kong']);
   });
@@ -62,19 +72,23 @@ describe('weather', () => {
 
   it('the weather variable set in a handler reaches the program through the global line', () => {
     const define = `<block type="tarvex_define_seniverse_weather"><field name="var_name">w2</field><value name="info">${weather({ api: 'api_1', key: 'K' })}</value></block>`;
-    const program = generateFromXml(`<xml><block type="tarvex_Interrupt_AB"><field name="button">button_a</field><field name="action">down</field><statement name="DO">${define}</statement></block></xml>`);
+    const program = generateFromXml(
+      `<xml><block type="tarvex_Interrupt_AB"><field name="button">button_a</field><field name="action">down</field><statement name="DO">${define}</statement></block></xml>`,
+    );
     expect(program).toContain('def on_button_a_down(_):\n    global w2\n');
   });
 });
 
 describe('Wi-Fi and time', () => {
   it('connect, access point, MAC address and network time', async () => {
-    const program = generateFromXml(`<xml>${chain(
-      `<block type="tarvex_init_wifi"><value name="ssid">${txt('net')}</value><value name="password">${txt('pw')}</value></block>`,
-      `<block type="tarvex_enable_APWiFi"><value name="essid">${txt('ap')}</value><value name="channel"><block type="tarvex_wifi_channel"><field name="channel">11</field></block></value></block>`,
-      print('<block type="tarvex_mac_address"></block>'),
-      '<block type="tarvex_ntptime_settime"><field name="timezone">-5</field><field name="server">time.example"x</field></block>',
-    )}</xml>`);
+    const program = generateFromXml(
+      `<xml>${chain(
+        `<block type="tarvex_init_wifi"><value name="ssid">${txt('net')}</value><value name="password">${txt('pw')}</value></block>`,
+        `<block type="tarvex_enable_APWiFi"><value name="essid">${txt('ap')}</value><value name="channel"><block type="tarvex_wifi_channel"><field name="channel">11</field></block></value></block>`,
+        print('<block type="tarvex_mac_address"></block>'),
+        '<block type="tarvex_ntptime_settime"><field name="timezone">-5</field><field name="server">time.example"x</field></block>',
+      )}</xml>`,
+    );
     expect(program).toContain("my_wifi = wifi()\n\nmy_wifi.connectWiFi('net', 'pw')\n");
     expect(program).toContain('my_wifi.enable_APWiFi(\'ap\', "", channel=11)\n');
     expect(program).toContain('ntptime.settime(-5, "time.example\\"x")\n');
@@ -89,7 +103,9 @@ describe('Wi-Fi and time', () => {
   });
 
   it('the network clock compiles', async () => {
-    const program = generateFromXml(`<xml><block type="tarvex_wifi_clock"><value name="x">${num(64)}</value><value name="y">${num(32)}</value><value name="radius">${num(30)}</value></block></xml>`);
+    const program = generateFromXml(
+      `<xml><block type="tarvex_wifi_clock"><value name="x">${num(64)}</value><value name="y">${num(32)}</value><value name="radius">${num(30)}</value></block></xml>`,
+    );
     expect(program).toContain('        oled.DispChar("ntp链接超时,请重启!",0,20)\n');
     expect((await compileMicroPython(program)).error).toBeUndefined();
   });
@@ -113,7 +129,9 @@ describe('threads, time, conversions, random and mapping', () => {
       [
         '<block type="tarvex_sleep_ms"><field name="ms_us">ms</field><value name="duration"><block type="math_number"><field name="NUM">5</field></block></value></block>',
         print('<block type="tarvex_time_ticks"><field name="time_ticks">ticks_ms</field></block>'),
-        print(`<block type="math_arithmetic"><field name="OP">MULTIPLY</field><value name="A"><block type="tarvex_time_localtime"><field name="time_localtime">[6]+1</field></block></value><value name="B">${num(2)}</value></block>`),
+        print(
+          `<block type="math_arithmetic"><field name="OP">MULTIPLY</field><value name="A"><block type="tarvex_time_localtime"><field name="time_localtime">[6]+1</field></block></value><value name="B">${num(2)}</value></block>`,
+        ),
         print(`<block type="tarvex_time_difference"><value name="time1">${num(9)}</value><value name="time2">${num(4)}</value></block>`),
       ],
       ['5', '8', '5'],
@@ -139,9 +157,13 @@ describe('threads, time, conversions, random and mapping', () => {
       'random, mapping and types',
       [
         print(`<block type="math_random_randrange"><value name="start">${num(3)}</value><value name="stop">${num(4)}</value><value name="step">${num(1)}</value></block>`),
-        print(`<block type="math_arithmetic"><field name="OP">MULTIPLY</field><value name="A"><block type="norveld_mapping"><value name="inputNum">${num(5)}</value><value name="bMin">${num(0)}</value><value name="bMax">${num(10)}</value><value name="cMin">${num(0)}</value><value name="cMax">${num(100)}</value></block></value><value name="B">${num(2)}</value></block>`),
+        print(
+          `<block type="math_arithmetic"><field name="OP">MULTIPLY</field><value name="A"><block type="norveld_mapping"><value name="inputNum">${num(5)}</value><value name="bMin">${num(0)}</value><value name="bMax">${num(10)}</value><value name="cMin">${num(0)}</value><value name="cMax">${num(100)}</value></block></value><value name="B">${num(2)}</value></block>`,
+        ),
         print(`<block type="tarvex_random_choice"><value name="list"><block type="text_list"><field name="TEXT">7</field></block></value></block>`),
-        print(`<block type="logic_compare"><field name="OP">EQ</field><value name="A"><block type="tarvex_type_is"><field name="TYPE">str</field><value name="VAR">${txt('x')}</value></block></value><value name="B"><block type="logic_boolean"><field name="BOOL">TRUE</field></block></value></block>`),
+        print(
+          `<block type="logic_compare"><field name="OP">EQ</field><value name="A"><block type="tarvex_type_is"><field name="TYPE">str</field><value name="VAR">${txt('x')}</value></block></value><value name="B"><block type="logic_boolean"><field name="BOOL">TRUE</field></block></value></block>`,
+        ),
         print(`<block type="tarvex_eval"><value name="VAR">${txt('1 + 2')}</value></block>`),
         print('<block type="tarvex_type"></block>'),
       ],

@@ -25,16 +25,22 @@ describe('micro:bit I2C module blocks', () => {
   });
 
   it('sets up the digits, LCD and matrix once each, after the definitions, in first-write order', () => {
-    const program = programOf(workspace(stack(
-      block('norveld_set_i2c_lcd1602_print', value('msg0', variable('t'))),
-      block('norveld_set_i2c_digits', value('val', num(10))),
-      block('norveld_set_i2c_lcd1602_state', field('action', '0x0c')),
-      block('norveld_set_i2c_led_matrix_show'),
-      block('norveld_turn_off_i2c_digits'),
-      block('norveld_set_i2c_led_matrix_clear'),
-    )));
-    expect(program).toBe('from microbit import *\n\nfrom brinzo import *\n\nlcd_init()\n\ntm1650_init()\n\nmatrix_init()\n' +
-      'lcd_print(t)\ntm1650_print(str(10))\nsleep(1)\nlcd_cmd(0x0c)\nmatrix_show()\ntm1650_clear()\nmatrix_clear()\n');
+    const program = programOf(
+      workspace(
+        stack(
+          block('norveld_set_i2c_lcd1602_print', value('msg0', variable('t'))),
+          block('norveld_set_i2c_digits', value('val', num(10))),
+          block('norveld_set_i2c_lcd1602_state', field('action', '0x0c')),
+          block('norveld_set_i2c_led_matrix_show'),
+          block('norveld_turn_off_i2c_digits'),
+          block('norveld_set_i2c_led_matrix_clear'),
+        ),
+      ),
+    );
+    expect(program).toBe(
+      'from microbit import *\n\nfrom brinzo import *\n\nlcd_init()\n\ntm1650_init()\n\nmatrix_init()\n' +
+        'lcd_print(t)\ntm1650_print(str(10))\nsleep(1)\nlcd_cmd(0x0c)\nmatrix_show()\ntm1650_clear()\nmatrix_clear()\n',
+    );
   });
 
   it('lets the coordinate picker write nothing', () => {
@@ -42,13 +48,23 @@ describe('micro:bit I2C module blocks', () => {
   });
 
   it('drives the expander: 1 and 0 flip one bit, 2 leaves the register, reads give 0 or 1', async () => {
-    const program = programOf(workspace(stack(
-      block('norveld_compitition_init_extended_pins', field('extendedPins', 3) + field('PinMode', '0')),
-      write(3, 1), write(5, 1), print(block('text', field('TEXT', 'w'))),
-      write(3, 0), print(block('text', field('TEXT', 'w'))),
-      write(5, 2), print(block('text', field('TEXT', 'w'))),
-      print(read(2)), print(read(3)), print(read(6)),
-    )));
+    const program = programOf(
+      workspace(
+        stack(
+          block('norveld_compitition_init_extended_pins', field('extendedPins', 3) + field('PinMode', '0')),
+          write(3, 1),
+          write(5, 1),
+          print(block('text', field('TEXT', 'w'))),
+          write(3, 0),
+          print(block('text', field('TEXT', 'w'))),
+          write(5, 2),
+          print(block('text', field('TEXT', 'w'))),
+          print(read(2)),
+          print(read(3)),
+          print(read(6)),
+        ),
+      ),
+    );
     const run = await runMicrobitProgram(program.replace(/print\('w'\)/g, 'print(i2c.devices[0x20].registers[1])'), {
       before: 'from microbit import i2c\ni2c.devices[0x20].registers[0] = 0b01000100',
       after: 'print(i2c.devices[0x20].registers[3])',
@@ -58,12 +74,16 @@ describe('micro:bit I2C module blocks', () => {
   });
 
   it('runs the sensor, digit and colour blocks against the board library', async () => {
-    const program = programOf(workspace(stack(
-      block('norveld_read_color_from_i2c'),
-      print(block('norveld_rgb_color', field('color', 'G'))),
-      print(block('norveld_temp_hum_sensor', field('opt', 'temperature'))),
-      block('norveld_set_i2c_digits', value('val', num(7))),
-    )));
+    const program = programOf(
+      workspace(
+        stack(
+          block('norveld_read_color_from_i2c'),
+          print(block('norveld_rgb_color', field('color', 'G'))),
+          print(block('norveld_temp_hum_sensor', field('opt', 'temperature'))),
+          block('norveld_set_i2c_digits', value('val', num(7))),
+        ),
+      ),
+    );
     const run = await runMicrobitProgram(program, { after: 'import brinzo\nprint(brinzo.calls)' });
     expect(run.error).toBeUndefined();
     expect(run.lines).toEqual(['20', '25.0', "[('tm1650_init',), ('tm1650_print', '7')]"]);

@@ -1,9 +1,7 @@
 // The maker's modules on the micro:bit's I2C bus: sensors, the TM1650 digit
 // display, the LCD1602, the 8 x 8 LED matrix and the eight-line I/O expander.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg,
-} from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import type { OptionRow } from './microbit-options';
@@ -13,8 +11,15 @@ const literalOptions = (values: string[]): OptionRow[] => values.map((value) => 
 
 /** HD44780 commands of the LCD command block. */
 export const lcdCommandOptions: OptionRow[] = [
-  ['HIDE_CURSOR', '0x0c'], ['SHOW_CURSOR', '0x0e'], ['BLINK_CURSOR', '0x0d'], ['SCROLL_LEFT', '0x18'],
-  ['SCROLL_RIGHT', '0x1c'], ['LEFT_TO_RIGHT', '0x06'], ['RIGHT_TO_LEFT', '0x04'], ['CURSOR_TO_ORIGIN', '0x02'], ['CLEAR', '0x01'],
+  ['HIDE_CURSOR', '0x0c'],
+  ['SHOW_CURSOR', '0x0e'],
+  ['BLINK_CURSOR', '0x0d'],
+  ['SCROLL_LEFT', '0x18'],
+  ['SCROLL_RIGHT', '0x1c'],
+  ['LEFT_TO_RIGHT', '0x06'],
+  ['RIGHT_TO_LEFT', '0x04'],
+  ['CURSOR_TO_ORIGIN', '0x02'],
+  ['CLEAR', '0x01'],
 ].map(([word, value]) => ({ key: `NORVELD_SET_I2C_LCD1602_${word}`, value: value! }));
 
 const extendedPinOptions = literalOptions(['0', '1', '2', '3', '4', '5', '6', '7']);
@@ -43,13 +48,7 @@ export const EXTIO_INIT = [
 ].join('\n');
 
 /** Register 0 holds the input levels. */
-export const EXTIO_READ = [
-  'def readExtendedIO(pin):',
-  '  reg=bytearray([0])',
-  '  i2c.write(0x20, reg)',
-  '  dat=i2c.read(0x20, 4)',
-  '  return (dat[0] >> pin) & 0x01',
-].join('\n');
+export const EXTIO_READ = ['def readExtendedIO(pin):', '  reg=bytearray([0])', '  i2c.write(0x20, reg)', '  dat=i2c.read(0x20, 4)', '  return (dat[0] >> pin) & 0x01'].join('\n');
 
 /**
  * Register 1 holds the output levels. A value other than 1 or 0 must leave
@@ -78,19 +77,39 @@ export function registerMicrobitI2cModuleBlocks(): void {
       return emit(block);
     });
   sensor('norveld_i2c_light_sensor', 'NORVELD_I2C_LIGHT_SENSOR_', undefined, () => ['get_bh1750_light()', Order.ATOMIC]);
-  sensor('norveld_temp_hum_sensor', 'NORVELD_TM_HM_SENSOR_', [dropdown('opt', rowOptions([{ key: 'NORVELD_TM_HM_SENSOR_TM', value: 'temperature' }, { key: 'NORVELD_TM_HM_SENSOR_HM', value: 'humility' }]))],
-    (block) => (block.getFieldValue('opt') === 'temperature' ? ['get_sht20_temp()/10', Order.MULTIPLICATIVE] : ['get_sht20_humi()', Order.ATOMIC]));
+  sensor(
+    'norveld_temp_hum_sensor',
+    'NORVELD_TM_HM_SENSOR_',
+    [
+      dropdown(
+        'opt',
+        rowOptions([
+          { key: 'NORVELD_TM_HM_SENSOR_TM', value: 'temperature' },
+          { key: 'NORVELD_TM_HM_SENSOR_HM', value: 'humility' },
+        ]),
+      ),
+    ],
+    (block) => (block.getFieldValue('opt') === 'temperature' ? ['get_sht20_temp()/10', Order.MULTIPLICATIVE] : ['get_sht20_humi()', Order.ATOMIC]),
+  );
   sensor('norveld_i2c_ultrasonic', 'NORVELD_I2C_ULTRASONIC_', undefined, () => ['get_distance()', Order.ATOMIC]);
 
   defineBlock({ type: 'norveld_read_color_from_i2c', colour: 'Brinzo', ...stemTexts('NORVELD_READ_COLOR_FROM_I2C_'), ...STATEMENT }, (_block, g) => {
     writeImports(g, 'import_microbit', 'import_brinzo');
     return 'rgbColor = get_color()\n';
   });
-  defineBlock({ type: 'norveld_rgb_color', colour: 'Brinzo', ...stemTexts('NORVELD_RGB_COLOR_'), args0: [{ type: 'field_dropdown', name: 'color', options: rowOptions(literalOptions(['R', 'G', 'B'])) }], output: 'Number' },
+  defineBlock(
+    {
+      type: 'norveld_rgb_color',
+      colour: 'Brinzo',
+      ...stemTexts('NORVELD_RGB_COLOR_'),
+      args0: [{ type: 'field_dropdown', name: 'color', options: rowOptions(literalOptions(['R', 'G', 'B'])) }],
+      output: 'Number',
+    },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return [`rgbColor[${'RGB'.indexOf(block.getFieldValue('color'))}]`, Order.ATOMIC];
-    });
+    },
+  );
 
   /** A module statement block whose set-up call stands once among the functions. */
   const withSetup = (setupKey: string, setup: string) => (type: string, texts: string | ReturnType<typeof stemTexts>, args: BlockArg[] | undefined, emit: Emit) =>
@@ -105,7 +124,12 @@ export function registerMicrobitI2cModuleBlocks(): void {
   digits('norveld_turn_off_i2c_digits', 'NORVELD_TURN_OFF_I2C_DIGITS_', undefined, () => 'tm1650_clear()\n');
 
   const lcd = withSetup('init_lcd1602', 'lcd_init()');
-  lcd('norveld_set_i2c_lcd1602_cursor', 'NORVELD_SET_I2C_LCD1602_CURSOR_', [rowBreak(), numberInput('xaxis'), numberInput('yaxis')], (b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`);
+  lcd(
+    'norveld_set_i2c_lcd1602_cursor',
+    'NORVELD_SET_I2C_LCD1602_CURSOR_',
+    [rowBreak(), numberInput('xaxis'), numberInput('yaxis')],
+    (b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`,
+  );
   lcd('norveld_set_i2c_lcd1602_print', 'NORVELD_SET_I2C_LCD1602_PRINT_', [textInput('msg0')], (b, g) => `lcd_print(${atomic(g, b, 'msg0')})\n`);
   lcd('norveld_set_i2c_lcd1602_state', 'NORVELD_SET_I2C_LCD1602_STATE_', [dropdown('action', rowOptions(lcdCommandOptions))], (b) => `lcd_cmd(${b.getFieldValue('action')})\n`);
   lcd('norveld_set_i2c_lcd1602_clear', 'NORVELD_SET_I2C_LCD1602_CLEAR_', undefined, () => 'lcd_clear()\n');
@@ -116,37 +140,77 @@ export function registerMicrobitI2cModuleBlocks(): void {
     gridArgs.push(rowBreak());
     for (let col = 0; col < 8; col++) gridArgs.push({ type: 'field_checkbox', name: `${row}${col}`, checked: false });
   }
-  matrix('norveld_set_i2c_led_matrix2', { message0: msg('NORVELD_SET_I2C_LED_MATRIX_MESSAGE2'), tooltip: msg('NORVELD_SET_I2C_LED_MATRIX_TOOLTIP'), helpUrl: msg('NORVELD_SET_I2C_LED_MATRIX_HELPURL') }, gridArgs,
-    (b) => `matrix_draw_bmp(bytearray([${matrixRowBytes((row, col) => b.getFieldValue(`${row}${col}`) === 'TRUE').join(', ')}]))\nmatrix_show()\n`);
+  matrix(
+    'norveld_set_i2c_led_matrix2',
+    { message0: msg('NORVELD_SET_I2C_LED_MATRIX_MESSAGE2'), tooltip: msg('NORVELD_SET_I2C_LED_MATRIX_TOOLTIP'), helpUrl: msg('NORVELD_SET_I2C_LED_MATRIX_HELPURL') },
+    gridArgs,
+    (b) => `matrix_draw_bmp(bytearray([${matrixRowBytes((row, col) => b.getFieldValue(`${row}${col}`) === 'TRUE').join(', ')}]))\nmatrix_show()\n`,
+  );
   const rows = ['row1', 'row2', 'row3', 'row4', 'row5', 'row6', 'row7', 'row8'];
-  matrix('norveld_set_i2c_led_matrix', 'NORVELD_SET_I2C_LED_MATRIX_', [rowBreak(), ...rows.map(numberInput)],
-    (b, g) => `matrix_draw_bmp(bytearray([${rows.map((r) => atomic(g, b, r)).join(', ')}]))\nmatrix_show()\n`);
-  matrix('norveld_set_i2c_led_matrix_draw_pixel', 'NORVELD_SET_I2C_LED_MATRIX_DRAW_PIXEL_', [rowBreak(), numberInput('x'), numberInput('y')], (b, g) => `matrix_draw_pixel(${atomic(g, b, 'x')}, ${atomic(g, b, 'y')})\n`);
+  matrix(
+    'norveld_set_i2c_led_matrix',
+    'NORVELD_SET_I2C_LED_MATRIX_',
+    [rowBreak(), ...rows.map(numberInput)],
+    (b, g) => `matrix_draw_bmp(bytearray([${rows.map((r) => atomic(g, b, r)).join(', ')}]))\nmatrix_show()\n`,
+  );
+  matrix(
+    'norveld_set_i2c_led_matrix_draw_pixel',
+    'NORVELD_SET_I2C_LED_MATRIX_DRAW_PIXEL_',
+    [rowBreak(), numberInput('x'), numberInput('y')],
+    (b, g) => `matrix_draw_pixel(${atomic(g, b, 'x')}, ${atomic(g, b, 'y')})\n`,
+  );
   matrix('norveld_set_i2c_led_matrix_show', 'NORVELD_SET_I2C_LED_MATRIX_SHOW_', undefined, () => 'matrix_show()\n');
   matrix('norveld_set_i2c_led_matrix_clear', 'NORVELD_SET_I2C_LED_MATRIX_CLEAR_', undefined, () => 'matrix_clear()\n');
 
   // The coordinate picker yields its number and writes nothing, not even an import.
-  defineBlock({ type: 'norveld_i2c_led_matrix_side', colour: 'Brinzo', message0: '%1', args0: [dropdown('side', rowOptions(extendedPinOptions))], output: 'Number', tooltip: '', helpUrl: '' },
-    (block) => [block.getFieldValue('side'), Order.ATOMIC]);
+  defineBlock(
+    {
+      type: 'norveld_i2c_led_matrix_side',
+      colour: 'Brinzo',
+      message0: '%1',
+      args0: [dropdown('side', rowOptions(extendedPinOptions))],
+      output: 'Number',
+      tooltip: '',
+      helpUrl: '',
+    },
+    (block) => [block.getFieldValue('side'), Order.ATOMIC],
+  );
 
   const pinField: BlockArg = dropdown('extendedPins', rowOptions(extendedPinOptions));
-  defineBlock({
-    type: 'norveld_compitition_init_extended_pins', colour: 'Brinzo', ...stemTexts('NORVELD_COMPITITION_INIT_EXTENDED_PINS_'),
-    args0: [pinField, dropdown('PinMode', rowOptions([{ key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', value: '1' }, { key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', value: '0' }]))],
-    ...STATEMENT,
-  }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    g.definitions_['def_extio'] = EXTIO_INIT;
-    return `extIOInit(${block.getFieldValue('extendedPins')},${block.getFieldValue('PinMode')})\n`;
-  });
+  defineBlock(
+    {
+      type: 'norveld_compitition_init_extended_pins',
+      colour: 'Brinzo',
+      ...stemTexts('NORVELD_COMPITITION_INIT_EXTENDED_PINS_'),
+      args0: [
+        pinField,
+        dropdown(
+          'PinMode',
+          rowOptions([
+            { key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', value: '1' },
+            { key: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', value: '0' },
+          ]),
+        ),
+      ],
+      ...STATEMENT,
+    },
+    (block, g) => {
+      writeImports(g, 'import_microbit');
+      g.definitions_['def_extio'] = EXTIO_INIT;
+      return `extIOInit(${block.getFieldValue('extendedPins')},${block.getFieldValue('PinMode')})\n`;
+    },
+  );
   defineBlock({ type: 'norveld_read_extended_pin', colour: 'Brinzo', ...stemTexts('NORVELD_READ_EXTENDED_PIN_'), args0: [pinField], output: 'Number' }, (block, g) => {
     writeImports(g, 'import_microbit');
     g.definitions_['def_read_extio'] = EXTIO_READ;
     return [`readExtendedIO(${block.getFieldValue('extendedPins')})`, Order.ATOMIC];
   });
-  defineBlock({ type: 'norveld_write_extended_pin', colour: 'Brinzo', ...stemTexts('NORVELD_WRITE_EXTENDED_PIN_'), args0: [pinField, numberInput('PinValue')], ...STATEMENT }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    g.definitions_['def_write_extio'] = EXTIO_WRITE;
-    return `writeExtendedIO(${block.getFieldValue('extendedPins')},${atomic(g, block, 'PinValue')})\n`;
-  });
+  defineBlock(
+    { type: 'norveld_write_extended_pin', colour: 'Brinzo', ...stemTexts('NORVELD_WRITE_EXTENDED_PIN_'), args0: [pinField, numberInput('PinValue')], ...STATEMENT },
+    (block, g) => {
+      writeImports(g, 'import_microbit');
+      g.definitions_['def_write_extio'] = EXTIO_WRITE;
+      return `writeExtendedIO(${block.getFieldValue('extendedPins')},${atomic(g, block, 'PinValue')})\n`;
+    },
+  );
 }

@@ -19,11 +19,15 @@ describe('Joyvane and Tessaro II blocks', () => {
   });
 
   it('holds the library import and the PCA9685 set-up once for a servo and a PWM block', () => {
-    const program = programOf(workspace(stack(
-      block('microbit_tessaro2_set_servo', field('servo', '1') + value('degree', num(60))),
-      block('microbit_tessaro2_set_pwm', field('channel', '2') + value('pwm', num(4095))),
-      print(block('microbit_tessaro2_light_value')),
-    )));
+    const program = programOf(
+      workspace(
+        stack(
+          block('microbit_tessaro2_set_servo', field('servo', '1') + value('degree', num(60))),
+          block('microbit_tessaro2_set_pwm', field('channel', '2') + value('pwm', num(4095))),
+          print(block('microbit_tessaro2_light_value')),
+        ),
+      ),
+    );
     expect(program).toBe('from microbit import *\n\nfrom brinzo import *\n\npca9685_init()\npca9685_servo(1, 60)\npca9685_set_pwm(2, 4095)\nprint(pin1.read_analog())\n');
   });
 
@@ -47,8 +51,13 @@ describe('Joyvane and Tessaro II blocks', () => {
   });
 
   it.each([
-    [0, {}, ['1']], [200, {}, ['2']], [400, {}, ['3']], [600, {}, ['4']], [800, {}, ['5']],
-    [800, { a: true }, ['6']], [600, { a: true, b: true }, ['7']],
+    [0, {}, ['1']],
+    [200, {}, ['2']],
+    [400, {}, ['3']],
+    [600, {}, ['4']],
+    [800, {}, ['5']],
+    [800, { a: true }, ['6']],
+    [600, { a: true, b: true }, ['7']],
   ] as const)('reading %i with buttons %o gives key %o', async (reading, held, expected) => {
     expect(await keysFor(reading, held)).toEqual(expected);
   });

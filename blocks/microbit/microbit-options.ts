@@ -14,11 +14,7 @@ export interface OptionRow {
 const literal = (value: string): OptionRow => ({ label: value, value });
 
 /** Digital pins of the pin picker: 0 … 16, 19 and 20. */
-export const microbitPinOptions: OptionRow[] = [
-  ...Array.from({ length: 17 }, (_, i) => literal(String(i))),
-  literal('19'),
-  literal('20'),
-];
+export const microbitPinOptions: OptionRow[] = [...Array.from({ length: 17 }, (_, i) => literal(String(i))), literal('19'), literal('20')];
 
 /** Pins with an analog input. */
 export const microbitAnalogPinOptions: OptionRow[] = ['0', '1', '2', '3', '4', '10'].map(literal);
@@ -56,14 +52,71 @@ export const microbitGestureOptions: OptionRow[] = [
 
 /** Names of the firmware's built-in pictures (attributes of `Image`). */
 export const microbitImageNames: string[] = [
-  'HEART', 'HEART_SMALL', 'HAPPY', 'SMILE', 'SAD', 'CONFUSED', 'ANGRY', 'ASLEEP', 'SURPRISED',
-  'SILLY', 'FABULOUS', 'MEH', 'YES', 'NO', 'CLOCK12', 'CLOCK11', 'CLOCK10', 'CLOCK9', 'CLOCK8',
-  'CLOCK7', 'CLOCK6', 'CLOCK5', 'CLOCK4', 'CLOCK3', 'CLOCK2', 'CLOCK1', 'ARROW_N', 'ARROW_NE',
-  'ARROW_E', 'ARROW_SE', 'ARROW_S', 'ARROW_SW', 'ARROW_W', 'ARROW_NW', 'TRIANGLE', 'TRIANGLE_LEFT',
-  'CHESSBOARD', 'DIAMOND', 'DIAMOND_SMALL', 'SQUARE', 'SQUARE_SMALL', 'RABBIT', 'COW',
-  'MUSIC_CROTCHET', 'MUSIC_QUAVER', 'MUSIC_QUAVERS', 'PITCHFORK', 'XMAS', 'PACMAN', 'TARGET',
-  'TSHIRT', 'ROLLERSKATE', 'DUCK', 'HOUSE', 'TORTOISE', 'BUTTERFLY', 'STICKFIGURE', 'GHOST',
-  'SWORD', 'GIRAFFE', 'SKULL', 'UMBRELLA', 'SNAKE', 'ALL_CLOCKS', 'ALL_ARROWS',
+  'HEART',
+  'HEART_SMALL',
+  'HAPPY',
+  'SMILE',
+  'SAD',
+  'CONFUSED',
+  'ANGRY',
+  'ASLEEP',
+  'SURPRISED',
+  'SILLY',
+  'FABULOUS',
+  'MEH',
+  'YES',
+  'NO',
+  'CLOCK12',
+  'CLOCK11',
+  'CLOCK10',
+  'CLOCK9',
+  'CLOCK8',
+  'CLOCK7',
+  'CLOCK6',
+  'CLOCK5',
+  'CLOCK4',
+  'CLOCK3',
+  'CLOCK2',
+  'CLOCK1',
+  'ARROW_N',
+  'ARROW_NE',
+  'ARROW_E',
+  'ARROW_SE',
+  'ARROW_S',
+  'ARROW_SW',
+  'ARROW_W',
+  'ARROW_NW',
+  'TRIANGLE',
+  'TRIANGLE_LEFT',
+  'CHESSBOARD',
+  'DIAMOND',
+  'DIAMOND_SMALL',
+  'SQUARE',
+  'SQUARE_SMALL',
+  'RABBIT',
+  'COW',
+  'MUSIC_CROTCHET',
+  'MUSIC_QUAVER',
+  'MUSIC_QUAVERS',
+  'PITCHFORK',
+  'XMAS',
+  'PACMAN',
+  'TARGET',
+  'TSHIRT',
+  'ROLLERSKATE',
+  'DUCK',
+  'HOUSE',
+  'TORTOISE',
+  'BUTTERFLY',
+  'STICKFIGURE',
+  'GHOST',
+  'SWORD',
+  'GIRAFFE',
+  'SKULL',
+  'UMBRELLA',
+  'SNAKE',
+  'ALL_CLOCKS',
+  'ALL_ARROWS',
 ];
 
 /** Built-in picture dropdown; the label key of SURPRISED keeps its historic spelling. */
@@ -117,9 +170,27 @@ export function brightnessDigit(colour: string): string {
 
 /** Built-in melodies of the `music` module. */
 export const microbitMelodyOptions: OptionRow[] = [
-  'DADADADUM', 'ENTERTAINER', 'PRELUDE', 'ODE', 'NYAN', 'RINGTONE', 'FUNK', 'BLUES', 'BIRTHDAY',
-  'WEDDING', 'FUNERAL', 'PUNCHLINE', 'PYTHON', 'BADDY', 'CHASE', 'BA_DING', 'WAWAWAWAA', 'JUMP_UP',
-  'JUMP_DOWN', 'POWER_UP', 'POWER_DOWN',
+  'DADADADUM',
+  'ENTERTAINER',
+  'PRELUDE',
+  'ODE',
+  'NYAN',
+  'RINGTONE',
+  'FUNK',
+  'BLUES',
+  'BIRTHDAY',
+  'WEDDING',
+  'FUNERAL',
+  'PUNCHLINE',
+  'PYTHON',
+  'BADDY',
+  'CHASE',
+  'BA_DING',
+  'WAWAWAWAA',
+  'JUMP_UP',
+  'JUMP_DOWN',
+  'POWER_UP',
+  'POWER_DOWN',
 ].map(literal);
 
 /** NeoPixel strip pins: the pin objects `pin0` … `pin20`. */
@@ -160,12 +231,7 @@ export const microbitUartReadOptions: OptionRow[] = [
 ];
 
 /** What the UART read-into block reads: everything or a byte count. */
-export const microbitUartReadIntoOptions: OptionRow[] = [
-  { key: 'MICROBIT_ALL_BYTES', value: 'readall' },
-  literal('1'),
-  literal('2'),
-  literal('4'),
-];
+export const microbitUartReadIntoOptions: OptionRow[] = [{ key: 'MICROBIT_ALL_BYTES', value: 'readall' }, literal('1'), literal('2'), literal('4')];
 
 /** Text of the UART read block for the code of its `type0` input. */
 export function uartReadText(type0: string): string {

@@ -4,7 +4,29 @@ import '../register-all';
 import { microbitToolboxXml } from '../../toolbox/builders';
 import { CATEGORY_COLORS } from '../core/category-colors';
 
-const KEYS = ['System', 'Show', 'Music', 'onboard_RGB', 'Radio', 'microbit', 'Loop', 'Logic', 'Math', 'Text', 'Variables', 'Advanced', 'Functions', 'List', 'Tuple', 'Set', 'Dictionary', 'Pin', 'Brinzo', 'Extend', 'Add'];
+const KEYS = [
+  'System',
+  'Show',
+  'Music',
+  'onboard_RGB',
+  'Radio',
+  'microbit',
+  'Loop',
+  'Logic',
+  'Math',
+  'Text',
+  'Variables',
+  'Advanced',
+  'Functions',
+  'List',
+  'Tuple',
+  'Set',
+  'Dictionary',
+  'Pin',
+  'Brinzo',
+  'Extend',
+  'Add',
+];
 const cateoryObj = Object.fromEntries(KEYS.map((k) => [k, `cat:${k}`]));
 
 function category(key: string): Element {
@@ -13,7 +35,10 @@ function category(key: string): Element {
   if (!found) throw new Error(`no category ${key}`);
   return found;
 }
-const blockTypes = (el: Element) => Array.from(el.children).filter((c) => c.tagName === 'block').map((c) => c.getAttribute('type'));
+const blockTypes = (el: Element) =>
+  Array.from(el.children)
+    .filter((c) => c.tagName === 'block')
+    .map((c) => c.getAttribute('type'));
 
 describe('micro:bit toolbox categories', () => {
   it.each([
@@ -48,7 +73,12 @@ describe('micro:bit toolbox categories', () => {
     const types = blockTypes(brinzo);
     expect(types).toHaveLength(59);
     expect([types[0], types[13], types[14], types[32], types[33], types[58]]).toEqual([
-      'norveld_uart_init', 'norveld_uart_play_midi_note', 'norveld_i2c_light_sensor', 'norveld_write_extended_pin', 'norveld_button_module_is_pressed', 'norveld_joystick',
+      'norveld_uart_init',
+      'norveld_uart_play_midi_note',
+      'norveld_i2c_light_sensor',
+      'norveld_write_extended_pin',
+      'norveld_button_module_is_pressed',
+      'norveld_joystick',
     ]);
     expect(types).not.toContain('norveld_i2c_led_matrix_side');
     const mapping = Array.from(category('Math').children).find((c) => c.getAttribute('type') === 'microbit_norveld_mapping')!;

@@ -1,42 +1,51 @@
 // The micro:bit toolbox's categories: the core blocks with their default
 // inputs. Pin inputs carry the pin pickers as shadows.
 import { addToolboxRows, type ToolboxRow } from '../../toolbox/toolbox-rows';
-import {
-  blockRow as block,
-  numberShadow as num,
-  pickerShadow,
-  textShadow as text,
-  variableValue as variable,
-} from '../../toolbox/toolbox-xml';
+import { blockRow as block, numberShadow as num, pickerShadow, textShadow as text, variableValue as variable } from '../../toolbox/toolbox-xml';
 
 export const pin = (input: string, value = '0') => pickerShadow(input, 'norveld_norveld_gpi', value, 'pin');
 export const analogPin = (input: string, value = '0') => pickerShadow(input, 'norveld_analog_pins', value, 'pin');
 const picture = (input: string, value = 'HEART') => pickerShadow(input, 'microbit_true_image_builtins', value, 'image');
 const list = (items: string[]) =>
   `<block type="lists_create_with"><mutation items="${items.length}"></mutation>${items.map((item, i) => `<value name="ADD${i}">${item}</value>`).join('')}</block>`;
-const bytes = (name: string) =>
-  `<value name="${name}"><block type="microbit_convert_bytearray"><value name="arr">${list([])}</value></block></value>`;
+const bytes = (name: string) => `<value name="${name}"><block type="microbit_convert_bytearray"><value name="arr">${list([])}</value></block></value>`;
 
 /** The micro:bit toolbox's core categories, block XML in category order. */
 export const microbitCategoryXml: Readonly<Record<string, string>> = {
   System: [
-    'microbit_button_is_pressed', 'microbit_button_was_pressed', 'microbit_button_get_presses',
-    'microbit_accelerometer_get_x', 'microbit_accelerometer_get_y', 'microbit_accelerometer_get_z',
-    'microbit_accelerometer_was_gesture', 'microbit_accelerometer_is_gesture',
-    'microbit_accelerometer_get_gestures', 'microbit_accelerometer_current_gesture',
-    'microbit_compass_calibrate', 'microbit_compass_is_calibrated', 'microbit_compass_heading',
-    'microbit_compass_get_field_strength', 'microbit_compass_x', 'microbit_compass_y', 'microbit_compass_z',
-  ].map((type) => block(type)).join(''),
+    'microbit_button_is_pressed',
+    'microbit_button_was_pressed',
+    'microbit_button_get_presses',
+    'microbit_accelerometer_get_x',
+    'microbit_accelerometer_get_y',
+    'microbit_accelerometer_get_z',
+    'microbit_accelerometer_was_gesture',
+    'microbit_accelerometer_is_gesture',
+    'microbit_accelerometer_get_gestures',
+    'microbit_accelerometer_current_gesture',
+    'microbit_compass_calibrate',
+    'microbit_compass_is_calibrated',
+    'microbit_compass_heading',
+    'microbit_compass_get_field_strength',
+    'microbit_compass_x',
+    'microbit_compass_y',
+    'microbit_compass_z',
+  ]
+    .map((type) => block(type))
+    .join(''),
   Show: [
     block('microbit_display_get_pixel', num('x', 0) + num('y', 0)),
     block('microbit_display_set_pixel', num('x', 0) + num('y', 0) + num('value', 9)),
     block('microbit_display_clear'),
     block('microbit_display_show_image', picture('image')),
     block('microbit_display_show_image_with_bri', num('bri1', 4) + num('bri2', 9) + picture('image')),
-    block('microbit_display_show_animation', `<value name="images">${list([
-      block('microbit_true_image_builtins', '<field name="image">HEART</field>'),
-      block('microbit_true_image_builtins', '<field name="image">HEART_SMALL</field>'),
-    ])}</value>`),
+    block(
+      'microbit_display_show_animation',
+      `<value name="images">${list([
+        block('microbit_true_image_builtins', '<field name="image">HEART</field>'),
+        block('microbit_true_image_builtins', '<field name="image">HEART_SMALL</field>'),
+      ])}</value>`,
+    ),
     block('microbit_display_scroll', text('message', 'Hello, World!')),
     block('microbit_display_scroll_animation', text('message', 'Hello, World!')),
     block('microbit_display_on'),
@@ -53,7 +62,10 @@ export const microbitCategoryXml: Readonly<Record<string, string>> = {
     block('microbits_music_play_built_in'),
     block('microbits_music_pitch', num('pitch', 440) + num('duration', 1000)),
     block('microbits_music_play_buzzer_note', num('note', 127)),
-    block('microbits_music_play_list_of_notes', `<value name="notes">${list(['c4:4', 'e4:4', 'g4:8'].map((note) => `<block type="text"><field name="TEXT">${note}</field></block>`))}</value>`),
+    block(
+      'microbits_music_play_list_of_notes',
+      `<value name="notes">${list(['c4:4', 'e4:4', 'g4:8'].map((note) => `<block type="text"><field name="TEXT">${note}</field></block>`))}</value>`,
+    ),
     block('microbits_music_reset'),
     block('microbits_music_stop'),
     block('microbits_music_set_tempo', num('ticks', 4) + num('bpm', 120)),
@@ -144,16 +156,35 @@ export const brinzoCategoryXml = [
   block('norveld_read_extended_pin'),
   block('norveld_write_extended_pin', num('PinValue', 0)),
   // Pin-level modules.
-  ...['norveld_button_module_is_pressed', 'norveld_infrared_is_triggered', 'norveld_sound_is_triggered', 'norveld_line_follower_is_triggered',
-    'norveld_shake_detector_is_triggered', 'norveld_get_rfid_id', 'norveld_fingerprint_sensor', 'norveld_human_detector_is_triggered',
-    'norveld_magnetic_switch_is_triggered', 'norveld_usb_switch', 'norveld_fan_switch', 'norveld_laser_switch'].map((type) => pinned(type)),
+  ...[
+    'norveld_button_module_is_pressed',
+    'norveld_infrared_is_triggered',
+    'norveld_sound_is_triggered',
+    'norveld_line_follower_is_triggered',
+    'norveld_shake_detector_is_triggered',
+    'norveld_get_rfid_id',
+    'norveld_fingerprint_sensor',
+    'norveld_human_detector_is_triggered',
+    'norveld_magnetic_switch_is_triggered',
+    'norveld_usb_switch',
+    'norveld_fan_switch',
+    'norveld_laser_switch',
+  ].map((type) => pinned(type)),
   block('norveld_voice_record_on1', pin('rec', '0') + pin('play', '1')),
   block('norveld_voice_record_off1', pin('rec', '0') + pin('play', '1')),
   pinned('norveld_led', num('output', 1023)),
   block('norveld_motor_on1', num('speed', 1023) + pin('ain1', '0') + pin('ain2', '1')),
   block('norveld_motor_off1', pin('ain1', '0') + pin('ain2', '1')),
-  ...['norveld_heat_sensitive_detector', 'norveld_water_level_detector', 'norveld_temperature_sensor', 'norveld_rotate_dimmer',
-    'norveld_sound_level_sensor', 'norveld_soil_moisture_sensor', 'norveld_light_sensor', 'norveld_4button'].map(analogPinned),
+  ...[
+    'norveld_heat_sensitive_detector',
+    'norveld_water_level_detector',
+    'norveld_temperature_sensor',
+    'norveld_rotate_dimmer',
+    'norveld_sound_level_sensor',
+    'norveld_soil_moisture_sensor',
+    'norveld_light_sensor',
+    'norveld_4button',
+  ].map(analogPinned),
   block('norveld_joystick', analogPin('pin', '1') + analogPin('pin1', '2')),
 ].join('');
 

@@ -35,18 +35,16 @@ const GESTURES: ReadonlyArray<readonly [string, string, string]> = [
 
 export function registerMicrobitMotionBlocks(): void {
   for (const [type, stem, check, method] of BUTTONS) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('button', rowOptions(microbitButtonOptions))], output: check },
-      (block, g) => {
-        writeImports(g, 'import_microbit');
-        return [`button_${block.getFieldValue('button')}.${method}()`, Order.MEMBER];
-      });
+    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('button', rowOptions(microbitButtonOptions))], output: check }, (block, g) => {
+      writeImports(g, 'import_microbit');
+      return [`button_${block.getFieldValue('button')}.${method}()`, Order.MEMBER];
+    });
   }
   for (const [type, stem, method] of GESTURES) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('gesture', rowOptions(microbitGestureOptions))], output: 'Boolean' },
-      (block, g) => {
-        writeImports(g, 'import_microbit');
-        return [`accelerometer.${method}("${block.getFieldValue('gesture')}")`, Order.MEMBER];
-      });
+    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('gesture', rowOptions(microbitGestureOptions))], output: 'Boolean' }, (block, g) => {
+      writeImports(g, 'import_microbit');
+      return [`accelerometer.${method}("${block.getFieldValue('gesture')}")`, Order.MEMBER];
+    });
   }
   for (const [type, stem, check, text] of PLAIN_VALUES) {
     defineBlock({ type, colour: 'System', ...stemTexts(stem), output: check }, (_block, g) => {
@@ -54,9 +52,8 @@ export function registerMicrobitMotionBlocks(): void {
       return [text, Order.MEMBER];
     });
   }
-  defineBlock({ type: 'microbit_compass_calibrate', colour: 'System', ...stemTexts('MICROBIT_COMPASS_CALIBRATE_'), ...STATEMENT },
-    (_block, g) => {
-      writeImports(g, 'import_microbit');
-      return 'compass.calibrate()\n';
-    });
+  defineBlock({ type: 'microbit_compass_calibrate', colour: 'System', ...stemTexts('MICROBIT_COMPASS_CALIBRATE_'), ...STATEMENT }, (_block, g) => {
+    writeImports(g, 'import_microbit');
+    return 'compass.calibrate()\n';
+  });
 }

@@ -1,36 +1,94 @@
 // MU vision sensor blocks: one sensor object `mu`, made at program start.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, textInput, type BlockArg,
-} from '../core/block-registry';
+import { STATEMENT, defineBlock, msg, numberInput, rowBreak, stemTexts, textInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import type { OptionRow } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'COLOR_MU';
-const keyed = (prefix: string, rows: ReadonlyArray<readonly [string, string]>): OptionRow[] =>
-  rows.map(([key, value]) => ({ key: `MICROBITS_MU_${prefix}${key}`, value }));
+const keyed = (prefix: string, rows: ReadonlyArray<readonly [string, string]>): OptionRow[] => rows.map(([key, value]) => ({ key: `MICROBITS_MU_${prefix}${key}`, value }));
 const literal = (values: string[]): OptionRow[] => values.map((value) => ({ label: value, value }));
 
 /** The vision algorithms, in the order of the multi-choice block's boxes type1 … type7. */
 export const muVisionTypes = [
-  'VISION_COLOR_DETECT', 'VISION_COLOR_RECOGNITION', 'VISION_BALL_DETECT', 'VISION_BODY_DETECT',
-  'VISION_SHAPE_CARD_DETECT', 'VISION_TRAFFIC_CARD_DETECT', 'VISION_NUM_CARD_DETECT',
+  'VISION_COLOR_DETECT',
+  'VISION_COLOR_RECOGNITION',
+  'VISION_BALL_DETECT',
+  'VISION_BODY_DETECT',
+  'VISION_SHAPE_CARD_DETECT',
+  'VISION_TRAFFIC_CARD_DETECT',
+  'VISION_NUM_CARD_DETECT',
 ];
 const visionTypeOptions: OptionRow[] = muVisionTypes.map((value) => ({ key: `MICROBITS_MU_${value}`, value }));
-const levelOptions = keyed('LEVEL_', [['DEFAULT', 'LevelDefault'], ['SPEED', 'LevelSpeed'], ['BALANCE', 'LevelBalance'], ['ACCURACY', 'LevelAccuracy']]);
-const fpsOptions = keyed('FPS_', [['NORMAL', 'FPSNormal'], ['HIGH', 'FPSHigh']]);
-const awbOptions = keyed('', [['AUTO_WHITE_BALANCE', 'AutoWhiteBalance'], ['LOCK_WHITE_BALANCE', 'LockWhiteBalance'], ['WHITE_LIGHT', 'WhiteLight'], ['YELLOW_LIGHT', 'YellowLight']]);
-const zoomOptions = keyed('ZOOM_', [['DEFAULT', 'ZoomDefault'], ['1', 'Zoom1'], ['2', 'Zoom2'], ['3', 'Zoom3'], ['4', 'Zoom4'], ['5', 'Zoom5']]);
-const ledColourOptions = keyed('LED_', [['CLOSE', 'LedClose'], ['RED', 'LedRed'], ['GREEN', 'LedGreen'], ['YELLOW', 'LedYellow'], ['BLUE', 'LedBlue'], ['PURPLE', 'LedPurple'], ['CYAN', 'LedCyan'], ['WHITE', 'LedWhite']]);
-const resultOptions = keyed('VALUE_', [['STATUS', 'Status'], ['XVALUE', 'XValue'], ['YVALUE', 'YValue'], ['WIDTHVALUE', 'WidthValue'], ['HEIGHTVALUE', 'HeightValue'], ['LABEL', 'Label'], ['RVALUE', 'RValue'], ['GVALUE', 'GValue'], ['BVALUE', 'BValue']]);
-const lightSensorOptions = keyed('', [['LS_PROXIMITY_ENABLE', 'LS_PROXIMITY_ENABLE'], ['LS_AMBIENT_LIGHT_ENABLE', 'LS_AMBIENT_LIGHT_ENABLE'], ['LS_COLOR_ENABLE', 'LS_COLOR_ENABLE'], ['LS_GESTURE_ENABLE', 'LS_GESTURE_ENABLE']]);
-const sensitivityOptions = keyed('LS_SENSITIVITY_', [['DEFAULT', 'SensitivityDefault'], ['1', 'Sensitivity1'], ['2', 'Sensitivity2'], ['3', 'Sensitivity3']]);
+const levelOptions = keyed('LEVEL_', [
+  ['DEFAULT', 'LevelDefault'],
+  ['SPEED', 'LevelSpeed'],
+  ['BALANCE', 'LevelBalance'],
+  ['ACCURACY', 'LevelAccuracy'],
+]);
+const fpsOptions = keyed('FPS_', [
+  ['NORMAL', 'FPSNormal'],
+  ['HIGH', 'FPSHigh'],
+]);
+const awbOptions = keyed('', [
+  ['AUTO_WHITE_BALANCE', 'AutoWhiteBalance'],
+  ['LOCK_WHITE_BALANCE', 'LockWhiteBalance'],
+  ['WHITE_LIGHT', 'WhiteLight'],
+  ['YELLOW_LIGHT', 'YellowLight'],
+]);
+const zoomOptions = keyed('ZOOM_', [
+  ['DEFAULT', 'ZoomDefault'],
+  ['1', 'Zoom1'],
+  ['2', 'Zoom2'],
+  ['3', 'Zoom3'],
+  ['4', 'Zoom4'],
+  ['5', 'Zoom5'],
+]);
+const ledColourOptions = keyed('LED_', [
+  ['CLOSE', 'LedClose'],
+  ['RED', 'LedRed'],
+  ['GREEN', 'LedGreen'],
+  ['YELLOW', 'LedYellow'],
+  ['BLUE', 'LedBlue'],
+  ['PURPLE', 'LedPurple'],
+  ['CYAN', 'LedCyan'],
+  ['WHITE', 'LedWhite'],
+]);
+const resultOptions = keyed('VALUE_', [
+  ['STATUS', 'Status'],
+  ['XVALUE', 'XValue'],
+  ['YVALUE', 'YValue'],
+  ['WIDTHVALUE', 'WidthValue'],
+  ['HEIGHTVALUE', 'HeightValue'],
+  ['LABEL', 'Label'],
+  ['RVALUE', 'RValue'],
+  ['GVALUE', 'GValue'],
+  ['BVALUE', 'BValue'],
+]);
+const lightSensorOptions = keyed('', [
+  ['LS_PROXIMITY_ENABLE', 'LS_PROXIMITY_ENABLE'],
+  ['LS_AMBIENT_LIGHT_ENABLE', 'LS_AMBIENT_LIGHT_ENABLE'],
+  ['LS_COLOR_ENABLE', 'LS_COLOR_ENABLE'],
+  ['LS_GESTURE_ENABLE', 'LS_GESTURE_ENABLE'],
+]);
+const sensitivityOptions = keyed('LS_SENSITIVITY_', [
+  ['DEFAULT', 'SensitivityDefault'],
+  ['1', 'Sensitivity1'],
+  ['2', 'Sensitivity2'],
+  ['3', 'Sensitivity3'],
+]);
 const colourItemOptions = keyed('LS_', [
-  ['COLOR_LABEL', 'LsColorLabel'], ['COLOR_RED', 'LsColorRed'], ['COLOR_GREEN', 'LsColorGreen'], ['COLOR_BLUE', 'LsColorBlue'],
-  ['RAW_COLOR_RED', 'LsRawColorRed'], ['RAW_COLOR_GREEN', 'LsRawColorGreen'], ['RAW_COLOR_BLUE', 'LsRawColorBlue'],
-  ['COLOR_HUE', 'LsColorHue'], ['COLOR_SATURATION', 'LsColorSaturation'], ['COLOR_VALUE', 'LsColorValue'],
+  ['COLOR_LABEL', 'LsColorLabel'],
+  ['COLOR_RED', 'LsColorRed'],
+  ['COLOR_GREEN', 'LsColorGreen'],
+  ['COLOR_BLUE', 'LsColorBlue'],
+  ['RAW_COLOR_RED', 'LsRawColorRed'],
+  ['RAW_COLOR_GREEN', 'LsRawColorGreen'],
+  ['RAW_COLOR_BLUE', 'LsRawColorBlue'],
+  ['COLOR_HUE', 'LsColorHue'],
+  ['COLOR_SATURATION', 'LsColorSaturation'],
+  ['COLOR_VALUE', 'LsColorValue'],
 ]);
 
 /** The multi-choice block's text: VISION_ALL when type8 is ticked, else the ticked constants joined by " | ". */
@@ -43,7 +101,7 @@ const importMu = (g: BoardGenerator) => {
   writeImports(g, 'import_muvisionsensor');
 };
 const field = (name: string, rows: OptionRow[]): BlockArg => ({ type: 'field_dropdown', name, options: rowOptions(rows) });
-const stringInput = (name: string): BlockArg => (textInput(name));
+const stringInput = (name: string): BlockArg => textInput(name);
 
 export function registerMuVisionBlocks(): void {
   const statement = (type: string, stem: string, args: BlockArg[] | undefined, emit: (block: Blockly.Block, g: BoardGenerator) => string) =>
@@ -71,13 +129,24 @@ export function registerMuVisionBlocks(): void {
     boxes.push({ type: 'field_checkbox', name: `type${i}`, checked: false });
     if (i % 2 === 0 && i < 8) boxes.push(rowBreak());
   }
-  defineBlock({ type: 'microbit_mu_vision_type_multi', colour: COLOUR, message0: msg('MICROBITS_MU_VISION_TYPE_MESSAGE0'), args0: boxes, output: 'String', tooltip: '', helpUrl: '' },
-    (block) => [visionTypeText((box) => block.getFieldValue(`type${box}`) === 'TRUE'), Order.ATOMIC]);
+  defineBlock(
+    { type: 'microbit_mu_vision_type_multi', colour: COLOUR, message0: msg('MICROBITS_MU_VISION_TYPE_MESSAGE0'), args0: boxes, output: 'String', tooltip: '', helpUrl: '' },
+    (block) => [visionTypeText((box) => block.getFieldValue(`type${box}`) === 'TRUE'), Order.ATOMIC],
+  );
   option('microbit_mu_vision_type', [field('vision_type', visionTypeOptions)], 'String', 'vision_type');
 
-  statement('microbit_mu_set_level', 'MICROBITS_MU_SET_LEVEL_', [stringInput('vision_type'), field('level', levelOptions)], (b, g) => `mu.VisionSetLevel(${atomic(g, b, 'vision_type')}, ${b.getFieldValue('level')})\n`);
+  statement(
+    'microbit_mu_set_level',
+    'MICROBITS_MU_SET_LEVEL_',
+    [stringInput('vision_type'), field('level', levelOptions)],
+    (b, g) => `mu.VisionSetLevel(${atomic(g, b, 'vision_type')}, ${b.getFieldValue('level')})\n`,
+  );
   value('microbit_mu_get_level', 'MICROBITS_MU_GET_LEVEL_', 'Number', [stringInput('vision_type')], (b, g) => `mu.VisionGetLevel(${atomic(g, b, 'vision_type')})`);
-  for (const [what, method, rows] of [['FPS', 'FPS', fpsOptions], ['AWB', 'Awb', awbOptions], ['ZOOM', 'Zoom', zoomOptions]] as const) {
+  for (const [what, method, rows] of [
+    ['FPS', 'FPS', fpsOptions],
+    ['AWB', 'Awb', awbOptions],
+    ['ZOOM', 'Zoom', zoomOptions],
+  ] as const) {
     const lower = what.toLowerCase();
     statement(`microbit_mu_set_${lower}_mode`, `MICROBITS_MU_SET_${what}_MODE_`, [field('mode', rows)], (b) => `mu.CameraSet${method}(${b.getFieldValue('mode')})\n`);
     value(`microbit_mu_get_${lower}_mode`, `MICROBITS_MU_GET_${what}_MODE_`, 'Number', undefined, () => `mu.CameraGet${method}()`);
@@ -87,17 +156,30 @@ export function registerMuVisionBlocks(): void {
 
   option('microbit_mu_led_level', [field('level', literal(Array.from({ length: 16 }, (_, i) => String(i))))], 'Number', 'level');
   // The label shows the level second; the call takes it last.
-  statement('microbit_mu_led_set_color', 'MICROBITS_MU_LED_SET_COLOR_', [
-    field('led', literal(['Led1', 'Led2', 'LedAll'])), numberInput('level'),
-    field('detected_color', ledColourOptions), rowBreak(), field('undetected_color', ledColourOptions),
-  ], (b, g) => `mu.LedSetColor(${b.getFieldValue('led')}, ${b.getFieldValue('detected_color')}, ${b.getFieldValue('undetected_color')}, ${atomic(g, b, 'level')})\n`);
+  statement(
+    'microbit_mu_led_set_color',
+    'MICROBITS_MU_LED_SET_COLOR_',
+    [field('led', literal(['Led1', 'Led2', 'LedAll'])), numberInput('level'), field('detected_color', ledColourOptions), rowBreak(), field('undetected_color', ledColourOptions)],
+    (b, g) => `mu.LedSetColor(${b.getFieldValue('led')}, ${b.getFieldValue('detected_color')}, ${b.getFieldValue('undetected_color')}, ${atomic(g, b, 'level')})\n`,
+  );
 
-  value('microbit_mu_get_value', 'MICROBITS_MU_GET_VALUE_', null, [stringInput('vision_type'), field('object_inf', resultOptions)], (b, g) => `mu.GetValue(${atomic(g, b, 'vision_type')}, ${b.getFieldValue('object_inf')})`);
+  value(
+    'microbit_mu_get_value',
+    'MICROBITS_MU_GET_VALUE_',
+    null,
+    [stringInput('vision_type'), field('object_inf', resultOptions)],
+    (b, g) => `mu.GetValue(${atomic(g, b, 'vision_type')}, ${b.getFieldValue('object_inf')})`,
+  );
 
   option('microbit_mu_ls_type', [field('ls_type', lightSensorOptions)], 'String', 'ls_type');
   statement('microbit_mu_ls_begin', 'MICROBITS_MU_LS_BEGIN_', [stringInput('ls_type')], (b, g) => `mu.LsBegin(${atomic(g, b, 'ls_type')})\n`);
   statement('microbit_mu_ls_end', 'MICROBITS_MU_LS_END_', [stringInput('ls_type')], (b, g) => `mu.LsEnd(${atomic(g, b, 'ls_type')})\n`);
-  statement('microbit_mu_ls_set_sensitivity', 'MICROBITS_MU_LS_SET_SENSITIVITY_', [field('sensitivity', sensitivityOptions)], (b) => `mu.LsSetSensitivity(${b.getFieldValue('sensitivity')})\n`);
+  statement(
+    'microbit_mu_ls_set_sensitivity',
+    'MICROBITS_MU_LS_SET_SENSITIVITY_',
+    [field('sensitivity', sensitivityOptions)],
+    (b) => `mu.LsSetSensitivity(${b.getFieldValue('sensitivity')})\n`,
+  );
   statement('microbit_mu_ls_wb_enable', 'MICROBITS_MU_LS_WB_ENABLE_', undefined, () => 'mu.LsWhiteBalanceEnable()\n');
   value('microbit_mu_ls_read_proximity', 'MICROBITS_MU_LS_READ_PROXIMITY_', 'Number', undefined, () => 'mu.LsReadProximity()');
   value('microbit_mu_ls_read_ambient_light', 'MICROBITS_MU_LS_READ_AMBIENT_LIGHT_', 'Number', undefined, () => 'mu.LsReadAmbientLight()');

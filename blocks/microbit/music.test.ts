@@ -13,8 +13,16 @@ describe('micro:bit music blocks', () => {
     ['tone 440 for 1000', block('microbits_music_pitch', value('pitch', num(440)) + value('duration', num(1000))), HEADER + 'music.pitch(440, 1000, pin0)\n'],
     ['set-pin above stop', setPin(1, next(stop())), HEADER + 'music.stop(pin1)\n'],
     ['set-pin below stop', stop(next(setPin(1))), HEADER + 'music.stop(pin1)\n'],
-    ['buzzer note whatever the pin', setPin(2, next(block('microbits_music_play_buzzer_note', value('note', num(127))))), 'from microbit import *\n\nimport music\nmusic.pitch(127,-1)\n'],
-    ['buzzer note and reset import twice', block('microbits_music_play_buzzer_note', value('note', num(127)) + next(block('microbits_music_reset'))), 'from microbit import *\n\nimport music\n\nimport music\nmusic.pitch(127,-1)\nmusic.reset()\n'],
+    [
+      'buzzer note whatever the pin',
+      setPin(2, next(block('microbits_music_play_buzzer_note', value('note', num(127))))),
+      'from microbit import *\n\nimport music\nmusic.pitch(127,-1)\n',
+    ],
+    [
+      'buzzer note and reset import twice',
+      block('microbits_music_play_buzzer_note', value('note', num(127)) + next(block('microbits_music_reset'))),
+      'from microbit import *\n\nimport music\n\nimport music\nmusic.pitch(127,-1)\nmusic.reset()\n',
+    ],
     ['tempo blocks import only music', block('microbits_music_set_tempo', value('ticks', num(4)) + value('bpm', num(120))), 'import music\nmusic.set_tempo(ticks=4, bpm=120)\n'],
     ['empty note list', block('microbits_music_play_list_of_notes'), HEADER + 'music.play(,pin0, wait=True, loop=False)\n'],
   ])('%s', (_name, xml, expected) => {
@@ -54,15 +62,22 @@ describe('micro:bit music blocks', () => {
   });
 
   it('runs melody, tone, note list and buzzer note on the chosen pin', async () => {
-    const notes = block('lists_create_with', '<mutation items="2"></mutation>' + value('ADD0', block('text', field('TEXT', 'c4:4'))) + value('ADD1', block('text', field('TEXT', 'e4:4'))));
-    const program = programOf(workspace(stack(
-      setPin(1),
-      block('microbits_music_play_built_in', field('melody', 'BIRTHDAY')),
-      block('microbits_music_pitch', value('pitch', num(440)) + value('duration', num(1000))),
-      block('microbits_music_play_list_of_notes', value('notes', notes)),
-      block('microbits_music_play_buzzer_note', value('note', num(127))),
-      block('microbits_music_reset'),
-    )));
+    const notes = block(
+      'lists_create_with',
+      '<mutation items="2"></mutation>' + value('ADD0', block('text', field('TEXT', 'c4:4'))) + value('ADD1', block('text', field('TEXT', 'e4:4'))),
+    );
+    const program = programOf(
+      workspace(
+        stack(
+          setPin(1),
+          block('microbits_music_play_built_in', field('melody', 'BIRTHDAY')),
+          block('microbits_music_pitch', value('pitch', num(440)) + value('duration', num(1000))),
+          block('microbits_music_play_list_of_notes', value('notes', notes)),
+          block('microbits_music_play_buzzer_note', value('note', num(127))),
+          block('microbits_music_reset'),
+        ),
+      ),
+    );
     const run = await runMicrobitProgram(program, { after: 'print(music.calls)' });
     expect(run.error).toBeUndefined();
     expect(run.lines).toEqual([

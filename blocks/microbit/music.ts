@@ -18,7 +18,6 @@ export function currentMusicPin(): string {
   return microbitMusicPin;
 }
 
-
 /**
  * Enabled blocks of a workspace in generation order: top blocks by position,
  * each depth first. A disabled block is skipped with what it holds, but the
@@ -75,55 +74,71 @@ function resetMusicPin(g: BoardGenerator): void {
 export function registerMicrobitMusicBlocks(): void {
   onGenerationStart(resetMusicPin);
 
-  defineBlock({ type: SET_PIN, colour: 'Music', ...stemTexts('MICROBITS_SET_MUSIC_PIN_'), args0: [numberInput('pin')], ...STATEMENT },
+  defineBlock({ type: SET_PIN, colour: 'Music', ...stemTexts('MICROBITS_SET_MUSIC_PIN_'), args0: [numberInput('pin')], ...STATEMENT }, (block, g) => {
+    writeImports(g, 'import_microbit');
+    microbitMusicPin = atomic(g, block, 'pin');
+    return '';
+  });
+
+  defineBlock(
+    {
+      type: 'microbits_music_play_built_in',
+      colour: 'Music',
+      ...stemTexts('MICROBITS_TRUE_MUSIC_PLAY_BUILT_IN_'),
+      args0: [
+        dropdown('melody', rowOptions(microbitMelodyOptions)),
+        rowBreak(),
+        { type: 'field_checkbox', name: 'wait', checked: true },
+        rowBreak(),
+        { type: 'field_checkbox', name: 'loop', checked: false },
+      ],
+      ...STATEMENT,
+    },
     (block, g) => {
-      writeImports(g, 'import_microbit');
-      microbitMusicPin = atomic(g, block, 'pin');
-      return '';
-    });
+      writeImports(g, 'import_microbit', 'import_music');
+      return `music.play(music.${block.getFieldValue('melody')}, pin${microbitMusicPin}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))})\n`;
+    },
+  );
 
-  defineBlock({
-    type: 'microbits_music_play_built_in', colour: 'Music', ...stemTexts('MICROBITS_TRUE_MUSIC_PLAY_BUILT_IN_'),
-    args0: [
-      dropdown('melody', rowOptions(microbitMelodyOptions)),
-      rowBreak(), { type: 'field_checkbox', name: 'wait', checked: true },
-      rowBreak(), { type: 'field_checkbox', name: 'loop', checked: false },
-    ],
-    ...STATEMENT,
-  }, (block, g) => {
-    writeImports(g, 'import_microbit', 'import_music');
-    return `music.play(music.${block.getFieldValue('melody')}, pin${microbitMusicPin}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))})\n`;
-  });
-
-  defineBlock({
-    type: 'microbits_music_pitch', colour: 'Music', ...stemTexts('MICROBITS_TRUE_MUSIC_PITCH_'),
-    args0: [numberInput('pitch'), rowBreak(), numberInput('duration')],
-    inputsInline: true, ...STATEMENT,
-  }, (block, g) => {
-    writeImports(g, 'import_microbit', 'import_music');
-    return `music.pitch(${atomic(g, block, 'pitch')}, ${atomic(g, block, 'duration')}, pin${microbitMusicPin})\n`;
-  });
+  defineBlock(
+    {
+      type: 'microbits_music_pitch',
+      colour: 'Music',
+      ...stemTexts('MICROBITS_TRUE_MUSIC_PITCH_'),
+      args0: [numberInput('pitch'), rowBreak(), numberInput('duration')],
+      inputsInline: true,
+      ...STATEMENT,
+    },
+    (block, g) => {
+      writeImports(g, 'import_microbit', 'import_music');
+      return `music.pitch(${atomic(g, block, 'pitch')}, ${atomic(g, block, 'duration')}, pin${microbitMusicPin})\n`;
+    },
+  );
 
   // Sounds on the firmware's default music pin until stopped; its import goes
   // among the functions, as stored programs expect.
-  defineBlock({ type: 'microbits_music_play_buzzer_note', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_PLAY_BUZZER_NOTE_'), args0: [numberInput('note')], ...STATEMENT },
+  defineBlock(
+    { type: 'microbits_music_play_buzzer_note', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_PLAY_BUZZER_NOTE_'), args0: [numberInput('note')], ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       g.functions_['import music'] = 'import music';
       return `music.pitch(${atomic(g, block, 'note')},-1)\n`;
-    });
+    },
+  );
 
-  defineBlock({
-    type: 'microbits_music_play_list_of_notes', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_PLAY_LIST_OF_NOTES_'),
-    args0: [
-      valueInput('notes', 'Array'), { type: 'field_checkbox', name: 'wait', checked: true },
-      rowBreak(), { type: 'field_checkbox', name: 'loop', checked: false },
-    ],
-    ...STATEMENT,
-  }, (block, g) => {
-    writeImports(g, 'import_microbit', 'import_music');
-    return `music.play(${atomic(g, block, 'notes')},pin${microbitMusicPin}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))})\n`;
-  });
+  defineBlock(
+    {
+      type: 'microbits_music_play_list_of_notes',
+      colour: 'Music',
+      ...stemTexts('MICROBITS_MUSIC_PLAY_LIST_OF_NOTES_'),
+      args0: [valueInput('notes', 'Array'), { type: 'field_checkbox', name: 'wait', checked: true }, rowBreak(), { type: 'field_checkbox', name: 'loop', checked: false }],
+      ...STATEMENT,
+    },
+    (block, g) => {
+      writeImports(g, 'import_microbit', 'import_music');
+      return `music.play(${atomic(g, block, 'notes')},pin${microbitMusicPin}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))})\n`;
+    },
+  );
 
   defineBlock({ type: 'microbits_music_reset', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_RESET_'), ...STATEMENT }, (_block, g) => {
     writeImports(g, 'import_music');
@@ -135,14 +150,20 @@ export function registerMicrobitMusicBlocks(): void {
     return `music.stop(pin${microbitMusicPin})\n`;
   });
 
-  defineBlock({
-    type: 'microbits_music_set_tempo', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_SET_TEMPO_'),
-    args0: [numberInput('ticks'), numberInput('bpm')],
-    inputsInline: true, ...STATEMENT,
-  }, (block, g) => {
-    writeImports(g, 'import_music');
-    return `music.set_tempo(ticks=${atomic(g, block, 'ticks')}, bpm=${atomic(g, block, 'bpm')})\n`;
-  });
+  defineBlock(
+    {
+      type: 'microbits_music_set_tempo',
+      colour: 'Music',
+      ...stemTexts('MICROBITS_MUSIC_SET_TEMPO_'),
+      args0: [numberInput('ticks'), numberInput('bpm')],
+      inputsInline: true,
+      ...STATEMENT,
+    },
+    (block, g) => {
+      writeImports(g, 'import_music');
+      return `music.set_tempo(ticks=${atomic(g, block, 'ticks')}, bpm=${atomic(g, block, 'bpm')})\n`;
+    },
+  );
 
   defineBlock({ type: 'microbits_music_get_tempo', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_GET_TEMPO_'), output: 'Array' }, (_block, g) => {
     writeImports(g, 'import_music');

@@ -14,7 +14,11 @@ describe('micro:bit pin-level module blocks and range mapping', () => {
     ['motor speed -5', motor(num(-5)), 'pin1.write_analog(1)\nsleep(2)\npin2.write_analog(1)\nsleep(2)\n'],
     ['motor speed 1023', motor(num(1023)), 'pin1.write_analog(1023)\nsleep(2)\npin2.write_analog(1)\nsleep(2)\n'],
     ['motor speed from a variable, anticlockwise', motor(variable('v'), '0'), 'pin2.write_analog(v)\nsleep(2)\npin1.write_analog(1)\nsleep(2)\n'],
-    ['motor with no speed', block('norveld_motor_on1', field('status', '1') + value('ain1', pin(1)) + value('ain2', pin(2))), 'pin1.write_analog(1)\nsleep(2)\npin2.write_analog(1)\nsleep(2)\n'],
+    [
+      'motor with no speed',
+      block('norveld_motor_on1', field('status', '1') + value('ain1', pin(1)) + value('ain2', pin(2))),
+      'pin1.write_analog(1)\nsleep(2)\npin2.write_analog(1)\nsleep(2)\n',
+    ],
     ['joystick X on pins 1 and 2', print(block('norveld_joystick', value('pin', analogPin(1)) + value('pin1', analogPin(2)) + field('axis', 'X'))), 'print(pin2.read_analog())\n'],
     ['joystick Y on pins 1 and 2', print(block('norveld_joystick', value('pin', analogPin(1)) + value('pin1', analogPin(2)) + field('axis', 'Y'))), 'print(pin1.read_analog())\n'],
     ['LM35 as a divisor', divide(block('norveld_temperature_sensor', value('pin', analogPin(0)))), 'print(100 / (pin0.read_analog() * (3/10.24)))\n'],
@@ -26,7 +30,9 @@ describe('micro:bit pin-level module blocks and range mapping', () => {
   });
 
   it('shares one digitalRead among the nine on/off sensors and imports math for the LM35', () => {
-    const program = programOf(workspace(stack(...onOffSensors.map(([type]) => print(block(type, value('pin', pin(0))))), print(block('norveld_temperature_sensor', value('pin', analogPin(0)))))));
+    const program = programOf(
+      workspace(stack(...onOffSensors.map(([type]) => print(block(type, value('pin', pin(0))))), print(block('norveld_temperature_sensor', value('pin', analogPin(0)))))),
+    );
     expect(program.match(/def digitalRead/g)).toHaveLength(1);
     expect(program.startsWith('from microbit import *\n\nimport math\n\ndef digitalRead(pin):\n')).toBe(true);
   });
@@ -55,7 +61,8 @@ describe('micro:bit pin-level module blocks and range mapping', () => {
   });
 
   it('maps 10 from 0…100 onto 0…200 as 20.0 and does not clamp', async () => {
-    const map = (n: number) => print(block('microbit_norveld_mapping', ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((name, i) => value(name, num([n, 0, 100, 0, 200][i]!))).join('')));
+    const map = (n: number) =>
+      print(block('microbit_norveld_mapping', ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((name, i) => value(name, num([n, 0, 100, 0, 200][i]!))).join('')));
     const program = programOf(workspace(stack(map(10), map(150))));
     expect(program).toContain('print(numberMap(10,0,100,0,200))');
     const run = await runMicrobitProgram(program);

@@ -2,9 +2,7 @@
 // outputs, LED, DC motor, voice recorder, analog sensors, the four-key pad,
 // the joystick, and the range-mapping block.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, type BlockArg,
-} from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { plainNumber, type OptionRow } from './microbit-options';
@@ -96,30 +94,61 @@ export function registerMicrobitPinModuleBlocks(): void {
       writeImports(g, 'import_microbit');
       return emit(block, g);
     });
-  statement('norveld_voice_record_on1', 'NORVELD_VOICE_RECORD_ON1_', [
-    dropdown('func', rowOptions([{ key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' }, { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' }])),
-    rowBreak(), numberInput('rec'), numberInput('play'),
-  ], (b, g) => {
-    const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
-    return b.getFieldValue('func') === 'play'
-      ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n`
-      : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
-  });
-  statement('norveld_voice_record_off1', 'NORVELD_VOICE_RECORD_OFF1_', [rowBreak(), numberInput('rec'), numberInput('play')],
-    (b, g) => `pin${atomic(g, b, 'rec')}.write_digital(0)\npin${atomic(g, b, 'play')}.write_digital(0)\n`);
-  statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')],
-    (b, g) => `pin${atomic(g, b, 'pin')}.write_analog(${atomic(g, b, 'output')})\n`);
-  statement('norveld_motor_on1', 'NORVELD_MOTOR_ON1_', [
-    dropdown('status', rowOptions([{ key: 'NORVELD_MOTOR_ON_CLOCKWISE', value: '1' }, { key: 'NORVELD_MOTOR_ON_ANTICLOCKWISE', value: '0' }])),
-    numberInput('speed'), numberInput('ain1'), numberInput('ain2'),
-  ], (b, g) => {
-    const speed = motorDuty(atomic(g, b, 'speed'));
-    let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
-    if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
-    return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
-  });
-  statement('norveld_motor_off1', 'NORVELD_MOTOR_OFF1_', [rowBreak(), numberInput('ain1'), numberInput('ain2')],
-    (b, g) => `pin${atomic(g, b, 'ain1')}.write_analog(1)\nsleep(2)\npin${atomic(g, b, 'ain2')}.write_analog(1)\nsleep(2)\n`);
+  statement(
+    'norveld_voice_record_on1',
+    'NORVELD_VOICE_RECORD_ON1_',
+    [
+      dropdown(
+        'func',
+        rowOptions([
+          { key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' },
+          { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' },
+        ]),
+      ),
+      rowBreak(),
+      numberInput('rec'),
+      numberInput('play'),
+    ],
+    (b, g) => {
+      const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
+      return b.getFieldValue('func') === 'play' ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n` : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
+    },
+  );
+  statement(
+    'norveld_voice_record_off1',
+    'NORVELD_VOICE_RECORD_OFF1_',
+    [rowBreak(), numberInput('rec'), numberInput('play')],
+    (b, g) => `pin${atomic(g, b, 'rec')}.write_digital(0)\npin${atomic(g, b, 'play')}.write_digital(0)\n`,
+  );
+  statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')], (b, g) => `pin${atomic(g, b, 'pin')}.write_analog(${atomic(g, b, 'output')})\n`);
+  statement(
+    'norveld_motor_on1',
+    'NORVELD_MOTOR_ON1_',
+    [
+      dropdown(
+        'status',
+        rowOptions([
+          { key: 'NORVELD_MOTOR_ON_CLOCKWISE', value: '1' },
+          { key: 'NORVELD_MOTOR_ON_ANTICLOCKWISE', value: '0' },
+        ]),
+      ),
+      numberInput('speed'),
+      numberInput('ain1'),
+      numberInput('ain2'),
+    ],
+    (b, g) => {
+      const speed = motorDuty(atomic(g, b, 'speed'));
+      let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
+      if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
+      return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
+    },
+  );
+  statement(
+    'norveld_motor_off1',
+    'NORVELD_MOTOR_OFF1_',
+    [rowBreak(), numberInput('ain1'), numberInput('ain2')],
+    (b, g) => `pin${atomic(g, b, 'ain1')}.write_analog(1)\nsleep(2)\npin${atomic(g, b, 'ain2')}.write_analog(1)\nsleep(2)\n`,
+  );
 
   const analog = (type: string, stem: string, emit: (pin: string, g: BoardGenerator) => [string, number]) =>
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [numberInput('pin')], output: 'Number' }, (block, g) => {
@@ -136,34 +165,77 @@ export function registerMicrobitPinModuleBlocks(): void {
   });
   for (const [type, stem] of analogSensors) analog(type, stem, (pin) => [`pin${pin}.read_analog()`, Order.ATOMIC]);
 
-  defineBlock({
-    type: 'norveld_4button', colour: 'Brinzo', ...stemTexts('NORVELD_4BUTTON_'),
-    args0: [numberInput('pin'), { type: 'field_dropdown', name: 'button_val', options: rowOptions([['BLUE', '1'], ['GREEN', '2'], ['RED', '3'], ['YELLOW', '4']].map(([key, value]) => ({ key: key!, value: value! }))) }],
-    output: 'Boolean',
-  }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    g.definitions_['norveld_4button'] = FOUR_BUTTON;
-    return [`get4ButtonVal(${block.getFieldValue('button_val')}, pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
-  });
+  defineBlock(
+    {
+      type: 'norveld_4button',
+      colour: 'Brinzo',
+      ...stemTexts('NORVELD_4BUTTON_'),
+      args0: [
+        numberInput('pin'),
+        {
+          type: 'field_dropdown',
+          name: 'button_val',
+          options: rowOptions(
+            [
+              ['BLUE', '1'],
+              ['GREEN', '2'],
+              ['RED', '3'],
+              ['YELLOW', '4'],
+            ].map(([key, value]) => ({ key: key!, value: value! })),
+          ),
+        },
+      ],
+      output: 'Boolean',
+    },
+    (block, g) => {
+      writeImports(g, 'import_microbit');
+      g.definitions_['norveld_4button'] = FOUR_BUTTON;
+      return [`get4ButtonVal(${block.getFieldValue('button_val')}, pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
+    },
+  );
 
   // X reads the second pin (A1), Y the first (A0).
-  defineBlock({
-    type: 'norveld_joystick', colour: 'Brinzo', ...stemTexts('NORVELD_JOYSTICK_'),
-    args0: [numberInput('pin'), numberInput('pin1'), { type: 'field_dropdown', name: 'axis', options: [['X', 'X'], ['Y', 'Y']] }],
-    output: 'Number',
-  }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    return [`pin${atomic(g, block, block.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`, Order.ATOMIC];
-  });
+  defineBlock(
+    {
+      type: 'norveld_joystick',
+      colour: 'Brinzo',
+      ...stemTexts('NORVELD_JOYSTICK_'),
+      args0: [
+        numberInput('pin'),
+        numberInput('pin1'),
+        {
+          type: 'field_dropdown',
+          name: 'axis',
+          options: [
+            ['X', 'X'],
+            ['Y', 'Y'],
+          ],
+        },
+      ],
+      output: 'Number',
+    },
+    (block, g) => {
+      writeImports(g, 'import_microbit');
+      return [`pin${atomic(g, block, block.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`, Order.ATOMIC];
+    },
+  );
 
-  defineBlock({
-    type: 'microbit_norveld_mapping', colour: 'Math',
-    message0: msg('norveld_mapping_MESSAGE0'), tooltip: msg('norveld_mapping_TOOLTIP'), helpUrl: msg('norveld_mapping_HELPURL'),
-    args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map(numberInput), inputsInline: true, output: 'Number',
-  }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    g.definitions_['norveld_mapping'] = NUMBER_MAP;
-    const args = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((name) => atomic(g, block, name));
-    return [`numberMap(${args.join(',')})`, Order.ATOMIC];
-  });
+  defineBlock(
+    {
+      type: 'microbit_norveld_mapping',
+      colour: 'Math',
+      message0: msg('norveld_mapping_MESSAGE0'),
+      tooltip: msg('norveld_mapping_TOOLTIP'),
+      helpUrl: msg('norveld_mapping_HELPURL'),
+      args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map(numberInput),
+      inputsInline: true,
+      output: 'Number',
+    },
+    (block, g) => {
+      writeImports(g, 'import_microbit');
+      g.definitions_['norveld_mapping'] = NUMBER_MAP;
+      const args = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((name) => atomic(g, block, name));
+      return [`numberMap(${args.join(',')})`, Order.ATOMIC];
+    },
+  );
 }

@@ -1,13 +1,8 @@
 // micro:bit radio blocks and the list-to-bytes block.
-import {
-  STATEMENT, defineBlock, dropdown, rowBreak, stemTexts, valueInput, type BlockArg,
-} from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, rowBreak, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
 import { Order } from '../core/generator';
 import { rowOptions } from './block-texts';
-import {
-  microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions,
-  type RadioNumberField,
-} from './microbit-options';
+import { microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions, type RadioNumberField } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
 const numberField = ({ name, value, min, max }: RadioNumberField): BlockArg => ({ type: 'field_number', name, value, min, max });
@@ -35,30 +30,30 @@ export function registerMicrobitRadioBlocks(): void {
     });
   }
 
-  defineBlock({ type: 'microbit_radio_config', colour: 'Radio', ...stemTexts('MICROBIT_RADIO_CONFIG_'), args0: configArgs(), ...STATEMENT },
-    (block, g) => {
-      writeImports(g, 'import_radio');
-      const field = (name: string) => String(block.getFieldValue(name));
-      // The address goes in as typed: it is a number literal in the program.
-      return `radio.config(length=${field('length')}, queue=${field('queue')}, channel=${field('channel')}, power=${field('power')}, address=${field('address')}, group=${field('group')}, data_rate=radio.${field('data_rate')})\n`;
-    });
+  defineBlock({ type: 'microbit_radio_config', colour: 'Radio', ...stemTexts('MICROBIT_RADIO_CONFIG_'), args0: configArgs(), ...STATEMENT }, (block, g) => {
+    writeImports(g, 'import_radio');
+    const field = (name: string) => String(block.getFieldValue(name));
+    // The address goes in as typed: it is a number literal in the program.
+    return `radio.config(length=${field('length')}, queue=${field('queue')}, channel=${field('channel')}, power=${field('power')}, address=${field('address')}, group=${field('group')}, data_rate=radio.${field('data_rate')})\n`;
+  });
 
   for (const [type, stem, check, fn] of [
     ['microbit_radio_send_string', 'MICROBIT_RADIO_SEND_STRING_', 'String', 'send'],
     ['microbit_radio_send_bytes', 'MICROBIT_RADIO_SEND_BYTES_', 'Array', 'send_bytes'],
   ] as const) {
-    defineBlock({ type, colour: 'Radio', ...stemTexts(stem), args0: [{ type: 'input_value', name: 'message', check }], ...STATEMENT },
-      (block, g) => {
-        writeImports(g, 'import_radio');
-        return `radio.${fn}(${g.valueToCode(block, 'message', Order.ATOMIC)})\n`;
-      });
+    defineBlock({ type, colour: 'Radio', ...stemTexts(stem), args0: [{ type: 'input_value', name: 'message', check }], ...STATEMENT }, (block, g) => {
+      writeImports(g, 'import_radio');
+      return `radio.${fn}(${g.valueToCode(block, 'message', Order.ATOMIC)})\n`;
+    });
   }
 
-  defineBlock({ type: 'microbit_convert_bytearray', ...stemTexts('MICROBIT_CONVERT_BYTEARRAY_'), args0: [valueInput('arr')], output: 'Array', init: (block) => block.setColour(160) },
+  defineBlock(
+    { type: 'microbit_convert_bytearray', ...stemTexts('MICROBIT_CONVERT_BYTEARRAY_'), args0: [valueInput('arr')], output: 'Array', init: (block) => block.setColour(160) },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return [`bytearray(${g.valueToCode(block, 'arr', Order.ATOMIC)})`, Order.MEMBER];
-    });
+    },
+  );
 
   for (const [type, stem, check, text] of [
     ['microbit_radio_receive', 'MICROBIT_RADIO_RECEIVE_', 'String', 'radio.receive()'],

@@ -32,7 +32,11 @@ describe('Rovlet car board blocks', () => {
   it.each([
     ['Q4', print(block('Rovlet_analog_light', field('light', '2'))), 'print(pin2.read_analog())\n'],
     ['left wheel speed', print(block('Rovlet_Speed_U10')), 'print((getSpeed()[2]+getSpeed()[3]*256))\n'],
-    ['the set-up inside a loop, indented', forever(block('Rovlet_init')), 'while True:\n    def setLeftMotor(speed):\n      i2c.write(0x10, bytearray([0x01, speed]))\n    def setRightMotor(speed):\n'],
+    [
+      'the set-up inside a loop, indented',
+      forever(block('Rovlet_init')),
+      'while True:\n    def setLeftMotor(speed):\n      i2c.write(0x10, bytearray([0x01, speed]))\n    def setRightMotor(speed):\n',
+    ],
   ])('%s', (_name, xml, text) => {
     expect(programOf(workspace(xml))).toContain(text);
   });
@@ -48,7 +52,7 @@ describe('Rovlet car board blocks', () => {
   it('reads wheel speeds (twice per block) and the distance from the board', async () => {
     const program = programOf(workspace(stack(print(block('Rovlet_Speed_U10')), print(block('Rovlet_Speed_U11')), print(block('Rovlet_Distance')))));
     const run = await runMicrobitProgram(program, {
-      before: "from microbit import i2c\ni2c.devices[0x10].speeds = bytes([1, 2, 3, 4])",
+      before: 'from microbit import i2c\ni2c.devices[0x10].speeds = bytes([1, 2, 3, 4])',
       after: "import microbit\nprint(len([c for c in microbit.calls if c[0] == 'i2c.read' and c[1] == 0x10]))",
     });
     expect(run.error).toBeUndefined();

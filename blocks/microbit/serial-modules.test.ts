@@ -45,7 +45,11 @@ describe('micro:bit serial module blocks', () => {
   });
 
   it('sends OLED positions truncated to integers, ended by CR LF', async () => {
-    const writes = await uartWrites(programOf(workspace(stack(oled(num(3.7), num(-2)), block('norveld_uart_set_oled_clear', ['x1', 'y1', 'x2', 'y2'].map((n, i) => value(n, num([1.9, 2, 127, 63][i]!))).join(''))))));
+    const writes = await uartWrites(
+      programOf(
+        workspace(stack(oled(num(3.7), num(-2)), block('norveld_uart_set_oled_clear', ['x1', 'y1', 'x2', 'y2'].map((n, i) => value(n, num([1.9, 2, 127, 63][i]!))).join('')))),
+      ),
+    );
     const texts = writes.map((w) => String.fromCharCode(...w.split(' ').map((b) => parseInt(b, 16))));
     expect(texts).toEqual(['@3,-2,0:Hi\r\n', '#0:1,2,127,63\r\n']);
   });

@@ -1,9 +1,7 @@
 // The maker's modules on the micro:bit's serial port: a generic serial line
 // (infrared, Bluetooth), the MP3 player, the serial OLED and the MIDI module.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg,
-} from '../core/block-registry';
+import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { rowOptions } from './block-texts';
 import { uartInitText } from './i2c-uart';
@@ -26,17 +24,38 @@ export const oledFontOptions: OptionRow[] = [
 
 /** MIDI instruments: the General MIDI program number counted from 1. */
 export const midiInstrumentOptions: OptionRow[] = [
-  ['JOINT_MIDI_PIANO', '1'], ['JOINT_Vibraphone', '12'], ['JOINT_MIDI_ORGAN', '17'],
-  ['JOINT_Acoustic_Guitar', '25'], ['JOINT_Electric_Guitar', '31'], ['JOINT_Acoustic_Bass', '33'],
-  ['JOINT_Violin', '41'], ['JOINT_String_Ensemble', '49'], ['JOINT_Trumpet', '57'], ['JOINT_Sax', '65'],
-  ['JOINT_MIDI_BRIGHTACOUSTICPIANO', '2'], ['JOINT_MIDI_ELECTRICGRANDPIANO', '3'], ['JOINT_MIDI_HARPSICHORD', '7'],
-  ['JOINT_MIDI_Celesta', '9'], ['JOINT_MIDI_Glockenspiel', '10'], ['JOINT_MIDI_Marimba', '13'],
-  ['JOINT_MIDI_Xylophone', '14'], ['JOINT_MIDI_TubularBell', '15'], ['JOINT_MIDI_Dulcimer', '16'],
-  ['JOINT_Lead', '81'], ['JOINT_Pad', '89'], ['JOINT_Steel_Drums', '115'],
+  ['JOINT_MIDI_PIANO', '1'],
+  ['JOINT_Vibraphone', '12'],
+  ['JOINT_MIDI_ORGAN', '17'],
+  ['JOINT_Acoustic_Guitar', '25'],
+  ['JOINT_Electric_Guitar', '31'],
+  ['JOINT_Acoustic_Bass', '33'],
+  ['JOINT_Violin', '41'],
+  ['JOINT_String_Ensemble', '49'],
+  ['JOINT_Trumpet', '57'],
+  ['JOINT_Sax', '65'],
+  ['JOINT_MIDI_BRIGHTACOUSTICPIANO', '2'],
+  ['JOINT_MIDI_ELECTRICGRANDPIANO', '3'],
+  ['JOINT_MIDI_HARPSICHORD', '7'],
+  ['JOINT_MIDI_Celesta', '9'],
+  ['JOINT_MIDI_Glockenspiel', '10'],
+  ['JOINT_MIDI_Marimba', '13'],
+  ['JOINT_MIDI_Xylophone', '14'],
+  ['JOINT_MIDI_TubularBell', '15'],
+  ['JOINT_MIDI_Dulcimer', '16'],
+  ['JOINT_Lead', '81'],
+  ['JOINT_Pad', '89'],
+  ['JOINT_Steel_Drums', '115'],
 ].map(([key, value]) => ({ key: key!, value: value! }));
 
 const midiNoteOptions: OptionRow[] = [
-  ['Do', '60'], ['Re', '62'], ['Mi', '64'], ['Fa', '65'], ['Sol', '67'], ['La', '69'], ['Si', '71'],
+  ['Do', '60'],
+  ['Re', '62'],
+  ['Mi', '64'],
+  ['Fa', '65'],
+  ['Sol', '67'],
+  ['La', '69'],
+  ['Si', '71'],
 ].map(([word, value]) => ({ key: `NORVELD_UART_PLAY_MIDI_NOTE_${word}`, value: value! }));
 
 const midiNoteStatusOptions: OptionRow[] = [
@@ -72,28 +91,27 @@ export const MIDI_FUNCTIONS = [
 ].join('\n');
 
 export function registerMicrobitSerialModuleBlocks(): void {
-  defineBlock({ type: 'norveld_uart_init', colour: 'Brinzo', ...stemTexts('NORVELD_UART_INIT_'), args0: ['tx', 'rx', 'baudrate'].map(numberInput), ...STATEMENT },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return uartInitText(g, block);
-    });
+  defineBlock({ type: 'norveld_uart_init', colour: 'Brinzo', ...stemTexts('NORVELD_UART_INIT_'), args0: ['tx', 'rx', 'baudrate'].map(numberInput), ...STATEMENT }, (block, g) => {
+    writeImports(g, 'import_microbit');
+    return uartInitText(g, block);
+  });
 
   const status: BlockArg = dropdown('status', rowOptions(serialModuleOptions));
-  defineBlock({ type: 'norveld_uart_any_msg_received', colour: 'Brinzo', ...stemTexts('NORVELD_UART_ANY_MSG_RECEIVED_'), args0: [status], output: 'Boolean' },
-    (_block, g) => {
-      writeImports(g, 'import_microbit');
-      return ['uart.any()', Order.ATOMIC];
-    });
-  defineBlock({ type: 'norveld_uart_read_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_READ_MSG_'), args0: [status], output: ['Number', 'String'] },
-    (_block, g) => {
-      writeImports(g, 'import_microbit');
-      return ['uart.read()', Order.ATOMIC];
-    });
-  defineBlock({ type: 'norveld_uart_write_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_WRITE_MSG_'), args0: [status, valueInput('msg0', ['Array', 'String'])], ...STATEMENT },
+  defineBlock({ type: 'norveld_uart_any_msg_received', colour: 'Brinzo', ...stemTexts('NORVELD_UART_ANY_MSG_RECEIVED_'), args0: [status], output: 'Boolean' }, (_block, g) => {
+    writeImports(g, 'import_microbit');
+    return ['uart.any()', Order.ATOMIC];
+  });
+  defineBlock({ type: 'norveld_uart_read_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_READ_MSG_'), args0: [status], output: ['Number', 'String'] }, (_block, g) => {
+    writeImports(g, 'import_microbit');
+    return ['uart.read()', Order.ATOMIC];
+  });
+  defineBlock(
+    { type: 'norveld_uart_write_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_WRITE_MSG_'), args0: [status, valueInput('msg0', ['Array', 'String'])], ...STATEMENT },
     (block, g) => {
       writeImports(g, 'import_microbit');
       return `uart.write(${atomic(g, block, 'msg0')})\n`;
-    });
+    },
+  );
 
   const mp3 = (type: string, stem: string, args: BlockArg[], text: (block: Blockly.Block, g: BoardGenerator) => string) =>
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
@@ -105,25 +123,37 @@ export function registerMicrobitSerialModuleBlocks(): void {
   mp3('norveld_uart_mp3_set_status', 'NORVELD_UART_MP3_SET_STATUS_', [{ type: 'field_dropdown', name: 'status', options: [[msg('STOP'), 'STOP']] }], () => 'mp3_stop()\n');
 
   // Serial OLED text commands: "@x,y,font:text" and "#0:x1,y1,x2,y2", each ended by CR LF.
-  defineBlock({
-    type: 'norveld_uart_set_oled', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_'),
-    args0: [rowBreak(), numberInput('x1'), numberInput('y1'), textInput('msg0'), dropdown('font', rowOptions(oledFontOptions))],
-    ...STATEMENT,
-  }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    return `uart.write('@' + str(int(${atomic(g, block, 'x1')})) + ','+ str(int(${atomic(g, block, 'y1')})) + ',${block.getFieldValue('font')}:' + ${atomic(g, block, 'msg0')} + '\\r\\n')\n`;
-  });
-  defineBlock({ type: 'norveld_uart_set_oled_clear_all', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_ALL_'), ...STATEMENT },
-    (_block, g) => {
+  defineBlock(
+    {
+      type: 'norveld_uart_set_oled',
+      colour: 'Brinzo',
+      ...stemTexts('NORVELD_UART_SET_OLED_'),
+      args0: [rowBreak(), numberInput('x1'), numberInput('y1'), textInput('msg0'), dropdown('font', rowOptions(oledFontOptions))],
+      ...STATEMENT,
+    },
+    (block, g) => {
       writeImports(g, 'import_microbit');
-      return "uart.write('#0:0,0,127,63\\r\\n')\n";
-    });
-  defineBlock({ type: 'norveld_uart_set_oled_clear', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_'), args0: [rowBreak(), ...['x1', 'y1', 'x2', 'y2'].map(numberInput)], ...STATEMENT },
+      return `uart.write('@' + str(int(${atomic(g, block, 'x1')})) + ','+ str(int(${atomic(g, block, 'y1')})) + ',${block.getFieldValue('font')}:' + ${atomic(g, block, 'msg0')} + '\\r\\n')\n`;
+    },
+  );
+  defineBlock({ type: 'norveld_uart_set_oled_clear_all', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_ALL_'), ...STATEMENT }, (_block, g) => {
+    writeImports(g, 'import_microbit');
+    return "uart.write('#0:0,0,127,63\\r\\n')\n";
+  });
+  defineBlock(
+    {
+      type: 'norveld_uart_set_oled_clear',
+      colour: 'Brinzo',
+      ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_'),
+      args0: [rowBreak(), ...['x1', 'y1', 'x2', 'y2'].map(numberInput)],
+      ...STATEMENT,
+    },
     (block, g) => {
       writeImports(g, 'import_microbit');
       const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((name) => `str(int(${atomic(g, block, name)}))`);
       return `uart.write('#0:' + ${x1} + ','+ ${y1} + ','+ ${x2} + ','+ ${y2} + '\\r\\n')\n`;
-    });
+    },
+  );
 
   const midi = (type: string, stem: string, args: BlockArg[], text: (block: Blockly.Block, g: BoardGenerator) => string) =>
     defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
@@ -132,10 +162,17 @@ export function registerMicrobitSerialModuleBlocks(): void {
       return text(block, g);
     });
   midi('norveld_uart_init_midi', 'NORVELD_UART_INIT_MIDI_', [numberInput('pin')], (b, g) => `midi_init(pin${atomic(g, b, 'pin')})\n`);
-  midi('norveld_uart_set_midi_melodic', 'NORVELD_UART_SET_MIDI_MELODIC_', [dropdown('melodic', rowOptions(midiInstrumentOptions))], (b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`);
+  midi(
+    'norveld_uart_set_midi_melodic',
+    'NORVELD_UART_SET_MIDI_MELODIC_',
+    [dropdown('melodic', rowOptions(midiInstrumentOptions))],
+    (b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`,
+  );
   midi('norveld_uart_set_midi_vol', 'NORVELD_UART_SET_MIDI_VOL_', [numberInput('volume')], (b, g) => `midi_set_volume(${atomic(g, b, 'volume')})\n`);
-  midi('norveld_uart_play_midi_note', 'NORVELD_UART_PLAY_MIDI_NOTE_', [
-    dropdown('note', rowOptions(midiNoteOptions)),
-    dropdown('status', rowOptions(midiNoteStatusOptions)),
-  ], (b) => `midi_note(${b.getFieldValue('note')},${b.getFieldValue('status')})\n`);
+  midi(
+    'norveld_uart_play_midi_note',
+    'NORVELD_UART_PLAY_MIDI_NOTE_',
+    [dropdown('note', rowOptions(midiNoteOptions)), dropdown('status', rowOptions(midiNoteStatusOptions))],
+    (b) => `midi_note(${b.getFieldValue('note')},${b.getFieldValue('status')})\n`,
+  );
 }

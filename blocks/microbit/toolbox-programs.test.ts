@@ -9,14 +9,16 @@ import { brinzoCategoryXml, microbitCategoryXml, microbitMathXml } from './micro
 /** Each block element of a toolbox XML text as its own program (values printed). */
 function programsOf(xml: string): { type: string; program: string }[] {
   const dom = Blockly.utils.xml.textToDom(`<xml>${xml}</xml>`);
-  return Array.from(dom.children).filter((el) => el.tagName === 'block').map((el) => {
-    const text = Blockly.utils.xml.domToText(el);
-    const ws = loadWorkspace(workspace(text));
-    const isValue = Boolean(ws.getTopBlocks(false)[0]?.outputConnection);
-    ws.dispose();
-    const wrapped = isValue ? `<block type="text_print"><value name="TEXT">${text}</value></block>` : text;
-    return { type: el.getAttribute('type')!, program: programOf(workspace(wrapped)) };
-  });
+  return Array.from(dom.children)
+    .filter((el) => el.tagName === 'block')
+    .map((el) => {
+      const text = Blockly.utils.xml.domToText(el);
+      const ws = loadWorkspace(workspace(text));
+      const isValue = Boolean(ws.getTopBlocks(false)[0]?.outputConnection);
+      ws.dispose();
+      const wrapped = isValue ? `<block type="text_print"><value name="TEXT">${text}</value></block>` : text;
+      return { type: el.getAttribute('type')!, program: programOf(workspace(wrapped)) };
+    });
 }
 
 /**
@@ -27,12 +29,14 @@ async function failuresOf(programs: { type: string; program: string }[], setup: 
   const driver = [
     setup,
     'results = []',
-    ...programs.map(({ type, program }) => [
-      'try:',
-      `    exec(compile(${JSON.stringify(program)}, ${JSON.stringify(type)}, "exec"), ${globals})`,
-      'except Exception as e:',
-      `    results.append((${JSON.stringify(type)}, type(e).__name__, str(e)))`,
-    ].join('\n')),
+    ...programs.map(({ type, program }) =>
+      [
+        'try:',
+        `    exec(compile(${JSON.stringify(program)}, ${JSON.stringify(type)}, "exec"), ${globals})`,
+        'except Exception as e:',
+        `    results.append((${JSON.stringify(type)}, type(e).__name__, str(e)))`,
+      ].join('\n'),
+    ),
     'print(results)',
   ].join('\n');
   const run = await runMicrobitProgram(driver);
@@ -57,11 +61,18 @@ describe('the micro:bit toolbox blocks with their defaults', () => {
 describe('the catalogue categories of the MU sensor and the expansion boards', () => {
   const names = { MU: 'MU', Rovlet: 'Rovlet', Joyvane: 'Joyvane', TessaroII: 'TessaroII' };
 
-  it.each([['MU', 22], ['Rovlet', 7], ['Joyvane', 3], ['TessaroII', 7]] as const)('%s holds %i registered blocks in its colour', (key, count) => {
+  it.each([
+    ['MU', 22],
+    ['Rovlet', 7],
+    ['Joyvane', 3],
+    ['TessaroII', 7],
+  ] as const)('%s holds %i registered blocks in its colour', (key, count) => {
     const dom = Blockly.utils.xml.textToDom(`<xml>${catalogueEntryXml(key, names)}</xml>`);
     const category = dom.children[0]!;
     expect(category.getAttribute('colour')).toBe(CATEGORY_COLORS[key]);
-    const types = Array.from(category.children).filter((c) => c.tagName === 'block').map((c) => c.getAttribute('type')!);
+    const types = Array.from(category.children)
+      .filter((c) => c.tagName === 'block')
+      .map((c) => c.getAttribute('type')!);
     expect(types).toHaveLength(count);
     expect(types.filter((t) => !Blockly.Blocks[t])).toEqual([]);
   });

@@ -36,8 +36,7 @@ export function moduleDefinition(
   colour?: string,
   keys: { message0?: string; tooltip?: string; helpUrl?: string | null } = {},
 ): BlockDefinition {
-  const shape: Partial<BlockDefinition> =
-    form.shape === 'statement' ? { ...STATEMENT } : { output: form.shape.output };
+  const shape: Partial<BlockDefinition> = form.shape === 'statement' ? { ...STATEMENT } : { output: form.shape.output };
   return {
     type,
     ...(colour !== undefined ? { colour } : {}),
@@ -61,8 +60,7 @@ export const textField = (name: string, text = ''): BlockArg => ({ type: 'field_
 
 export const value = (text: string): [string, number] => [text, Order.ATOMIC];
 
-const layout = (inline: boolean | 'kit default' | undefined): boolean | undefined =>
-  inline === 'kit default' ? undefined : inline ?? true;
+const layout = (inline: boolean | 'kit default' | undefined): boolean | undefined => (inline === 'kit default' ? undefined : (inline ?? true));
 
 export type BlockCode = (block: Blockly.Block, g: BoardGenerator) => string;
 

@@ -63,17 +63,44 @@ export function registerBrinzoDisplays(): void {
   displayStatement('tarvex_lcd_clear', [], () => 'lcd.Clear()\n');
   displayStatement(
     'tarvex_lcd_text_direction',
-    [dropdown('text_direction', keyedOptions([['TARVEX_LEFT_TO_RIGHT', 'LEFT_TO_RIGHT'], ['TARVEX_RIGHT_TO_LEFT', 'RIGHT_TO_LEFT']]))],
+    [
+      dropdown(
+        'text_direction',
+        keyedOptions([
+          ['TARVEX_LEFT_TO_RIGHT', 'LEFT_TO_RIGHT'],
+          ['TARVEX_RIGHT_TO_LEFT', 'RIGHT_TO_LEFT'],
+        ]),
+      ),
+    ],
     (block) => `lcd.text_direction = LCD1602.${field(block, 'text_direction')}\n`,
   );
-  displayStatement('tarvex_lcd_move', [dropdown('move', keyedOptions([['TARVEX_LEFT', 'left'], ['TARVEX_RIGHT', 'right']]))], (block) => `lcd.move_${field(block, 'move')}()\n`);
+  displayStatement(
+    'tarvex_lcd_move',
+    [
+      dropdown(
+        'move',
+        keyedOptions([
+          ['TARVEX_LEFT', 'left'],
+          ['TARVEX_RIGHT', 'right'],
+        ]),
+      ),
+    ],
+    (block) => `lcd.move_${field(block, 'move')}()\n`,
+  );
   displayStatement('tarvex_lcd_home', [], () => 'lcd.Home()\n');
   displayStatement(
     'tarvex_lcd_cursor',
-    [dropdown('cursor_cmd', keyedOptions([
-      ['NORVELD_USB_SWITCH_ON', 'Cursor(1)'], ['NORVELD_USB_SWITCH_OFF', 'Cursor(0)'],
-      ['TARVEX_LCD_CURSOR_BLINK', 'Blink(1)'], ['TARVEX_LCD_CURSOR_NO_BLINK', 'Blink(0)'],
-    ]))],
+    [
+      dropdown(
+        'cursor_cmd',
+        keyedOptions([
+          ['NORVELD_USB_SWITCH_ON', 'Cursor(1)'],
+          ['NORVELD_USB_SWITCH_OFF', 'Cursor(0)'],
+          ['TARVEX_LCD_CURSOR_BLINK', 'Blink(1)'],
+          ['TARVEX_LCD_CURSOR_NO_BLINK', 'Blink(0)'],
+        ]),
+      ),
+    ],
     (block) => `lcd.${field(block, 'cursor_cmd')}\n`,
   );
 
@@ -105,9 +132,16 @@ export function registerBrinzoDisplays(): void {
   brinzoBlock(
     'tarvex_brinzo_extio_iomode',
     {
-      shape: 'statement', inline: true,
+      shape: 'statement',
+      inline: true,
       args: [
-        dropdown('mode', keyedOptions([['NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', '0'], ['NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', '1']])),
+        dropdown(
+          'mode',
+          keyedOptions([
+            ['NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', '0'],
+            ['NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', '1'],
+          ]),
+        ),
         dropdown('IO', IO_PINS),
       ],
     },
@@ -141,7 +175,19 @@ export function registerBrinzoDisplays(): void {
   });
   brinzoBlock(
     'tarvex_brinzo_matrix_fill',
-    { shape: 'statement', inline: true, args: [dropdown('fill_clear', keyedOptions([['tarvex_display_fill_1', '1'], ['tarvex_display_fill_0', '0']]))] },
+    {
+      shape: 'statement',
+      inline: true,
+      args: [
+        dropdown(
+          'fill_clear',
+          keyedOptions([
+            ['tarvex_display_fill_1', '1'],
+            ['tarvex_display_fill_0', '0'],
+          ]),
+        ),
+      ],
+    },
     (block, g) => {
       matrix(g);
       return `matrix.fill(${field(block, 'fill_clear')})\nmatrix.show()\n`;

@@ -30,8 +30,16 @@ export function encoderIndex(address: string): number {
   return at < 0 ? 3 : at;
 }
 
-const PORTS = [['M1', '1'], ['M2', '2']] as const;
-const DIP_CODES = [['0', '0X10'], ['1', '0X11'], ['2', '0X12'], ['3', '0X13']] as const;
+const PORTS = [
+  ['M1', '1'],
+  ['M2', '2'],
+] as const;
+const DIP_CODES = [
+  ['0', '0X10'],
+  ['1', '0X11'],
+  ['2', '0X12'],
+  ['3', '0X13'],
+] as const;
 
 function pellwick(g: BoardGenerator): void {
   writeImports(g, 'import_pellwick');
@@ -61,10 +69,19 @@ export function registerBrinzoMotors(): void {
   brinzoBlock(
     'tarvex_brinzo_motor_on',
     {
-      shape: 'statement', inline: true,
+      shape: 'statement',
+      inline: true,
       args: [
-        dropdown('status', keyedOptions([['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', '1'], ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', '0']])),
-        numberInput('speed'), numberInput('ain1'), numberInput('ain2'),
+        dropdown(
+          'status',
+          keyedOptions([
+            ['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', '1'],
+            ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', '0'],
+          ]),
+        ),
+        numberInput('speed'),
+        numberInput('ain1'),
+        numberInput('ain2'),
       ],
     },
     (block, g) => {
@@ -72,35 +89,48 @@ export function registerBrinzoMotors(): void {
       const [ain1, ain2] = pwmPins(block, g);
       const speed = pinMotorSpeed(atomic(g, block, 'speed'));
       const [driven, other] = field(block, 'status') === '0' ? [ain2, ain1] : [ain1, ain2];
-      return `speed = ${speed}\nspeed = int(numberMap(speed, 0, 100, 0, 1023))\n` +
-        `p${driven}.write_analog(speed)\nsleep_ms(2)\np${other}.write_analog(0)\nsleep_ms(2)\n`;
+      return `speed = ${speed}\nspeed = int(numberMap(speed, 0, 100, 0, 1023))\n` + `p${driven}.write_analog(speed)\nsleep_ms(2)\np${other}.write_analog(0)\nsleep_ms(2)\n`;
     },
   );
-  brinzoBlock(
-    'tarvex_brinzo_motor_off',
-    { shape: 'statement', inline: true, args: [rowBreak(), numberInput('ain1'), numberInput('ain2')] },
-    (block, g) => {
-      const [ain1, ain2] = pwmPins(block, g);
-      return `p${ain1}.write_analog(0)\nsleep_ms(2)\np${ain2}.write_analog(0)\nsleep_ms(2)\n`;
-    },
-  );
+  brinzoBlock('tarvex_brinzo_motor_off', { shape: 'statement', inline: true, args: [rowBreak(), numberInput('ain1'), numberInput('ain2')] }, (block, g) => {
+    const [ain1, ain2] = pwmPins(block, g);
+    return `p${ain1}.write_analog(0)\nsleep_ms(2)\np${ain2}.write_analog(0)\nsleep_ms(2)\n`;
+  });
 
   brinzoBlock('tarvex_brinzo_get_motorpeed', { shape: { output: 'Number' }, inline: true, args: [dropdown('left_right_interface', PORTS)] }, (block, g) => {
     pellwick(g);
     return value(`pellwick.get_speed(pellwick.MOTOR_${field(block, 'left_right_interface')})`);
   });
-  pellwickStatement('tarvex_m1m2_led_on', [dropdown('m1m2', PORTS), numberInput('brightness')], (block, g) =>
-    `pellwick.set_speed(pellwick.MOTOR_${field(block, 'm1m2')}, -${atomic(g, block, 'brightness')})\n`);
+  pellwickStatement(
+    'tarvex_m1m2_led_on',
+    [dropdown('m1m2', PORTS), numberInput('brightness')],
+    (block, g) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'm1m2')}, -${atomic(g, block, 'brightness')})\n`,
+  );
   pellwickStatement('tarvex_m1m2_led_off', [dropdown('m1m2', PORTS)], (block) => `pellwick.led_off(pellwick.MOTOR_${field(block, 'm1m2')})\n`);
-  pellwickStatement('tarvex_brinzo_set_Fan', [dropdown('left_right_interface', PORTS)], (block) =>
-    `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, -100)\n`);
-  pellwickStatement('tarvex_brinzo_set_Fan_off', [dropdown('left_right_interface', PORTS)], (block) =>
-    `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, 0)\n`);
+  pellwickStatement(
+    'tarvex_brinzo_set_Fan',
+    [dropdown('left_right_interface', PORTS)],
+    (block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, -100)\n`,
+  );
+  pellwickStatement(
+    'tarvex_brinzo_set_Fan_off',
+    [dropdown('left_right_interface', PORTS)],
+    (block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, 0)\n`,
+  );
   pellwickStatement(
     'tarvex_brinzo_motor_on_i2c',
     [
-      dropdown('left_right_interface', [['M1', 'M1'], ['M2', 'M2']]),
-      dropdown('status', keyedOptions([['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', 'CLOCKWISE'], ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', 'ANTICLOCKWISE']])),
+      dropdown('left_right_interface', [
+        ['M1', 'M1'],
+        ['M2', 'M2'],
+      ]),
+      dropdown(
+        'status',
+        keyedOptions([
+          ['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', 'CLOCKWISE'],
+          ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', 'ANTICLOCKWISE'],
+        ]),
+      ),
       numberInput('speed'),
     ],
     (block, g) => {
@@ -114,10 +144,17 @@ export function registerBrinzoMotors(): void {
   brinzoBlock(
     'tarvex_brinzo_coded_three_motor_on_i2c',
     {
-      shape: 'statement', inline: true,
+      shape: 'statement',
+      inline: true,
       args: [
-        dropdown('pattern', [['pwm', 'set_pwm'], ['巡航', 'set_cruise'], ['定位', 'set_position']]),
-        dropdown('Dial_code', DIP_CODES), numberInput('speed1'), numberInput('speed2'),
+        dropdown('pattern', [
+          ['pwm', 'set_pwm'],
+          ['巡航', 'set_cruise'],
+          ['定位', 'set_position'],
+        ]),
+        dropdown('Dial_code', DIP_CODES),
+        numberInput('speed1'),
+        numberInput('speed2'),
       ],
     },
     (block, g) => {
@@ -130,15 +167,11 @@ export function registerBrinzoMotors(): void {
       return `${name}.${field(block, 'pattern')}(${m1}, ${m2})\n`;
     },
   );
-  brinzoBlock(
-    'tarvex_brinzo_coded_stop_motor_on_i2c',
-    { shape: 'statement', inline: true, args: [dropdown('coded_stop', DIP_CODES)] },
-    (block, g) => {
-      encoderSetUp(g);
-      const address = field(block, 'coded_stop');
-      const name = `encoderMotor_stop_${encoderIndex(address)}`;
-      g.functions_['init_encoderMotor_stop' + address] = `${name} = EncoderMotor(${address})`;
-      return `${name}.motor_stop()\n`;
-    },
-  );
+  brinzoBlock('tarvex_brinzo_coded_stop_motor_on_i2c', { shape: 'statement', inline: true, args: [dropdown('coded_stop', DIP_CODES)] }, (block, g) => {
+    encoderSetUp(g);
+    const address = field(block, 'coded_stop');
+    const name = `encoderMotor_stop_${encoderIndex(address)}`;
+    g.functions_['init_encoderMotor_stop' + address] = `${name} = EncoderMotor(${address})`;
+    return `${name}.motor_stop()\n`;
+  });
 }

@@ -16,7 +16,13 @@ export function registerBrinzoRfid(): void {
   brinzoStatement(
     'tarvex_brinzo_newrfid_money',
     [
-      dropdown('select', keyedOptions([['TARVEX_BRINZO_NEWRFID_INC_MESSAGE0', 'increment'], ['TARVEX_BRINZO_NEWRFID_DEC_MESSAGE0', 'decrement']])),
+      dropdown(
+        'select',
+        keyedOptions([
+          ['TARVEX_BRINZO_NEWRFID_INC_MESSAGE0', 'increment'],
+          ['TARVEX_BRINZO_NEWRFID_DEC_MESSAGE0', 'decrement'],
+        ]),
+      ),
       valueInput('num', 'Number'),
     ],
     (block, g) => `rf.${field(block, 'select')}(${atomic(g, block, 'num')})\n`,

@@ -24,7 +24,11 @@ export function dipPosition(addresses: readonly string[], address: string): numb
   return last;
 }
 
-const HSV = [['H', '0'], ['S', '1'], ['V', '2']] as const;
+const HSV = [
+  ['H', '0'],
+  ['S', '1'],
+  ['V', '2'],
+] as const;
 
 export function registerBrinzoSensors(): void {
   const colour = (type: string, output: string, args: BlockArg[], text: (block: Blockly.Block) => string) =>
@@ -34,8 +38,18 @@ export function registerBrinzoSensors(): void {
     });
   colour('tarvex_brinzo_get_all_color', 'Array', [], () => 'color.getRGB()');
   colour(
-    'tarvex_brinzo_get_color', 'Number',
-    [dropdown('r_g_b', keyedOptions([['TARVEX_RED', '0'], ['TARVEX_GREEN', '1'], ['TARVEX_BLUE', '2']]))],
+    'tarvex_brinzo_get_color',
+    'Number',
+    [
+      dropdown(
+        'r_g_b',
+        keyedOptions([
+          ['TARVEX_RED', '0'],
+          ['TARVEX_GREEN', '1'],
+          ['TARVEX_BLUE', '2'],
+        ]),
+      ),
+    ],
     (block) => `color.getRGB()[${field(block, 'r_g_b')}]`,
   );
   colour('tarvex_brinzo_get_color_hsv', 'Number', [dropdown('hsv', HSV)], (block) => `color.getHSV()[${field(block, 'hsv')}]`);

@@ -35,7 +35,9 @@ export const FOUR_BUTTON_FUNCTION = [
   '    elif val > 2700 and val < 3200:',
   "        btn = 'D'",
   '    return btn == index',
-].map((line) => line + '\n').join('');
+]
+  .map((line) => line + '\n')
+  .join('');
 
 /** The soil function of pin `p`: the reading clamped to 2400…3400, mapped to 100…0. */
 export function soilFunction(p: string): string {
@@ -52,7 +54,9 @@ export function soilFunction(p: string): string {
     `        return ${map}`,
     '    else:',
     `        return ${map}`,
-  ].map((line) => line + '\n').join('');
+  ]
+    .map((line) => line + '\n')
+    .join('');
 }
 
 /** The analog reading of pin `p` for the chosen sensor kind. */
@@ -63,18 +67,37 @@ export function analogReading(kind: string, p: string): string {
 }
 
 const DIGITAL_SENSORS = keyedOptions([
-  ['TARVEX_BRINZO_BUTTON', 'BUTTON'], ['TARVEX_BRINZO_IR_RECEIVE', 'IR'], ['TARVEX_BRINZO_PIR', 'PIR'],
-  ['TARVEX_BRINZO_RFID', 'RFID'], ['TARVEX_BRINZO_MAGNETIC', 'MAGNETIC'], ['TARVEX_BRINZO_SOUND', 'SOUND'],
-  ['TARVEX_BRINZO_VIBRATION', 'VIBRATION'], ['TARVEX_BRINZO_FINGERPRINT_SCANNER', 'FINGERPRINT'],
+  ['TARVEX_BRINZO_BUTTON', 'BUTTON'],
+  ['TARVEX_BRINZO_IR_RECEIVE', 'IR'],
+  ['TARVEX_BRINZO_PIR', 'PIR'],
+  ['TARVEX_BRINZO_RFID', 'RFID'],
+  ['TARVEX_BRINZO_MAGNETIC', 'MAGNETIC'],
+  ['TARVEX_BRINZO_SOUND', 'SOUND'],
+  ['TARVEX_BRINZO_VIBRATION', 'VIBRATION'],
+  ['TARVEX_BRINZO_FINGERPRINT_SCANNER', 'FINGERPRINT'],
   ['TARVEX_BRINZO_LIMIT_SWITCH', 'SWITCH'],
 ]);
-const SWITCHED_OUTPUTS = keyedOptions([['TARVEX_BRINZO_FAN', '_FAN'], ['TARVEX_BRINZO_LASER', '_LASER'], ['TARVEX_BRINZO_RELAY', 'RELAY']]);
-const ANALOG_SENSORS = keyedOptions([
-  ['TARVEX_BRINZO_ANALOG_LIGHT', '_ANALOG_LIGHT'], ['TARVEX_BRINZO_SOUND', '_SOUND'], ['TARVEX_BRINZO_NTC_TEMP', '_NTC'],
-  ['TARVEX_BRINZO_WATER', '_WATER'], ['TARVEX_BRINZO_SOIL_MOISTURE', '_SOIL'], ['TARVEX_BRINZO_ROTATE_DIMMER', '_ROTATE'],
-  ['TARVEX_BRINZO_LINEAR_SLIDING_POTENTIOMETER', '_LINEAR_SLIDING_POTENTIOMETER'], ['TARVEX_BRINZO_LM35_TEMP', '_LM35'],
+const SWITCHED_OUTPUTS = keyedOptions([
+  ['TARVEX_BRINZO_FAN', '_FAN'],
+  ['TARVEX_BRINZO_LASER', '_LASER'],
+  ['TARVEX_BRINZO_RELAY', 'RELAY'],
 ]);
-const BUTTONS = keyedOptions([['BLUE', "'A'"], ['GREEN', "'B'"], ['RED', "'C'"], ['YELLOW', "'D'"]]);
+const ANALOG_SENSORS = keyedOptions([
+  ['TARVEX_BRINZO_ANALOG_LIGHT', '_ANALOG_LIGHT'],
+  ['TARVEX_BRINZO_SOUND', '_SOUND'],
+  ['TARVEX_BRINZO_NTC_TEMP', '_NTC'],
+  ['TARVEX_BRINZO_WATER', '_WATER'],
+  ['TARVEX_BRINZO_SOIL_MOISTURE', '_SOIL'],
+  ['TARVEX_BRINZO_ROTATE_DIMMER', '_ROTATE'],
+  ['TARVEX_BRINZO_LINEAR_SLIDING_POTENTIOMETER', '_LINEAR_SLIDING_POTENTIOMETER'],
+  ['TARVEX_BRINZO_LM35_TEMP', '_LM35'],
+]);
+const BUTTONS = keyedOptions([
+  ['BLUE', "'A'"],
+  ['GREEN', "'B'"],
+  ['RED', "'C'"],
+  ['YELLOW', "'D'"],
+]);
 const pinInput = (name: string) => valueInput(name, 'Number');
 
 function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] {
@@ -127,7 +150,18 @@ export function registerBrinzoSimpleInputs(): void {
   });
   brinzoBlock(
     'tarvex_brinzo_hum_tem',
-    { shape: { output: 'Number' }, args: [dropdown('hum_tem', keyedOptions([['TARVEX_BRINZO_TEMPERATURE', 'temperature'], ['TARVEX_BRINZO_HUMIDITY', 'humidity']]))] },
+    {
+      shape: { output: 'Number' },
+      args: [
+        dropdown(
+          'hum_tem',
+          keyedOptions([
+            ['TARVEX_BRINZO_TEMPERATURE', 'temperature'],
+            ['TARVEX_BRINZO_HUMIDITY', 'humidity'],
+          ]),
+        ),
+      ],
+    },
     (block, g) => {
       moduleObject(g, 'init_SHT20', 'sht20 = SHT20()');
       return value(`sht20.${field(block, 'hum_tem')}()`);
@@ -138,37 +172,25 @@ export function registerBrinzoSimpleInputs(): void {
     return value('ultrasonic.distance()');
   });
 
-  brinzoBlock(
-    'tarvex_brinzo_read_digital',
-    { shape: { output: 'Boolean' }, args: [dropdown('digital_senor', DIGITAL_SENSORS), pinInput('allPin')] },
-    digitalRead,
-  );
+  brinzoBlock('tarvex_brinzo_read_digital', { shape: { output: 'Boolean' }, args: [dropdown('digital_senor', DIGITAL_SENSORS), pinInput('allPin')] }, digitalRead);
   brinzoBlock('tarvex_brinzo_line_follower', { shape: { output: 'Boolean' }, args: [pinInput('allPin')] }, digitalRead);
   const outputArgs = [dropdown('set_digital_senor', SWITCHED_OUTPUTS), pinInput('set_digital_P')];
   brinzoBlock('tarvex_brinzo_set_true', { shape: 'statement', inline: true, args: outputArgs }, switchedOutput(1));
   brinzoBlock('tarvex_brinzo_set_false', { shape: 'statement', inline: true, args: outputArgs }, switchedOutput(0));
-  brinzoBlock(
-    'tarvex_brinzo_read_analog',
-    { shape: { output: 'Number' }, args: [dropdown('analog_senor', ANALOG_SENSORS), pinInput('read_analog_P')] },
-    (block, g) => {
-      writeImports(g, 'import_tarvex');
-      mathImport(g);
-      const pin = atomic(g, block, 'read_analog_P');
-      writePinObject(g, pin, 'ANALOG');
-      return value(analogReading(field(block, 'analog_senor'), pin));
-    },
-  );
-  brinzoBlock(
-    'tarvex_brinzo_set_analog',
-    { shape: 'statement', inline: true, args: [pinInput('analog_value'), pinInput('set_analog_P')] },
-    (block, g) => {
-      writeImports(g, 'import_tarvex');
-      const level = atomic(g, block, 'analog_value');
-      const pin = atomic(g, block, 'set_analog_P');
-      writePinObject(g, pin, 'PWM');
-      return `p${pin}.write_analog(${level})\n`;
-    },
-  );
+  brinzoBlock('tarvex_brinzo_read_analog', { shape: { output: 'Number' }, args: [dropdown('analog_senor', ANALOG_SENSORS), pinInput('read_analog_P')] }, (block, g) => {
+    writeImports(g, 'import_tarvex');
+    mathImport(g);
+    const pin = atomic(g, block, 'read_analog_P');
+    writePinObject(g, pin, 'ANALOG');
+    return value(analogReading(field(block, 'analog_senor'), pin));
+  });
+  brinzoBlock('tarvex_brinzo_set_analog', { shape: 'statement', inline: true, args: [pinInput('analog_value'), pinInput('set_analog_P')] }, (block, g) => {
+    writeImports(g, 'import_tarvex');
+    const level = atomic(g, block, 'analog_value');
+    const pin = atomic(g, block, 'set_analog_P');
+    writePinObject(g, pin, 'PWM');
+    return `p${pin}.write_analog(${level})\n`;
+  });
   brinzoBlock('tarvex_brinzo_read_soil', { shape: { output: 'Number' }, args: [pinInput('read_analog_P')] }, (block, g) => {
     writeImports(g, 'import_tarvex');
     mathImport(g);
@@ -177,20 +199,26 @@ export function registerBrinzoSimpleInputs(): void {
     g.definitions_['Soil_Humidity' + pin] = soilFunction(pin);
     return value(`p${pin}_Soil_Humidity()`);
   });
-  brinzoBlock(
-    'tarvex_brinzo_4button',
-    { shape: { output: 'Boolean' }, args: [pinInput('pin'), dropdown('button_val', BUTTONS)] },
-    (block, g) => {
-      writeImports(g, 'import_tarvex');
-      g.definitions_['tarvex_brinzo_4button'] = FOUR_BUTTON_FUNCTION;
-      const pin = atomic(g, block, 'pin');
-      writePinObject(g, pin, 'ANALOG');
-      return value(`get4ButtonVal(${field(block, 'button_val')}, p${pin})`);
-    },
-  );
+  brinzoBlock('tarvex_brinzo_4button', { shape: { output: 'Boolean' }, args: [pinInput('pin'), dropdown('button_val', BUTTONS)] }, (block, g) => {
+    writeImports(g, 'import_tarvex');
+    g.definitions_['tarvex_brinzo_4button'] = FOUR_BUTTON_FUNCTION;
+    const pin = atomic(g, block, 'pin');
+    writePinObject(g, pin, 'ANALOG');
+    return value(`get4ButtonVal(${field(block, 'button_val')}, p${pin})`);
+  });
   brinzoBlock(
     'tarvex_brinzo_joystick',
-    { shape: { output: 'Number' }, args: [pinInput('pin'), pinInput('pin1'), dropdown('axis', [['X', 'X'], ['Y', 'Y']])] },
+    {
+      shape: { output: 'Number' },
+      args: [
+        pinInput('pin'),
+        pinInput('pin1'),
+        dropdown('axis', [
+          ['X', 'X'],
+          ['Y', 'Y'],
+        ]),
+      ],
+    },
     (block, g) => {
       writeImports(g, 'import_tarvex');
       const a0 = atomic(g, block, 'pin');
@@ -204,17 +232,22 @@ export function registerBrinzoSimpleInputs(): void {
   brinzoBlock(
     'tarvex_brinzo_voice_record_on',
     {
-      shape: 'statement', inline: true,
+      shape: 'statement',
+      inline: true,
       args: [
-        dropdown('func', keyedOptions([['TARVEX_BRINZO_VOICE_RECORD_PLAY', 'play'], ['TARVEX_BRINZO_VOICE_RECORD_REC', 'rec']])),
-        rowBreak(), pinInput('rec'), pinInput('play'),
+        dropdown(
+          'func',
+          keyedOptions([
+            ['TARVEX_BRINZO_VOICE_RECORD_PLAY', 'play'],
+            ['TARVEX_BRINZO_VOICE_RECORD_REC', 'rec'],
+          ]),
+        ),
+        rowBreak(),
+        pinInput('rec'),
+        pinInput('play'),
       ],
     },
     (block, g) => voiceRecorder(field(block, 'func'))(block, g),
   );
-  brinzoBlock(
-    'tarvex_brinzo_voice_record_off',
-    { shape: 'statement', inline: true, args: [rowBreak(), pinInput('rec'), pinInput('play')] },
-    voiceRecorder(null),
-  );
+  brinzoBlock('tarvex_brinzo_voice_record_off', { shape: 'statement', inline: true, args: [rowBreak(), pinInput('rec'), pinInput('play')] }, voiceRecorder(null));
 }

@@ -6,12 +6,28 @@ import { atomic, field } from '../core/generator';
 
 /** The MIDI instruments in menu order: label key and General MIDI program number. */
 export const MIDI_INSTRUMENTS: readonly DropdownOption[] = keyedOptions([
-  ['MIDI_PIANO', '1'], ['MIDI_BRIGHTACOUSTICPIANO', '2'], ['MIDI_ELECTRICGRANDPIANO', '3'],
-  ['MIDI_HARPSICHORD', '7'], ['MIDI_CELESTA', '9'], ['MIDI_GLOCKENSPIEL', '10'], ['MIDI_MARIMBA', '13'],
-  ['MIDI_XYLOPHONE', '14'], ['MIDI_TUBULARBELL', '15'], ['MIDI_DULCIMER', '16'], ['MIDI_VIBRAPHONE', '12'],
-  ['MIDI_ORGAN', '17'], ['MIDI_ACOUSTIC_GUITAR', '25'], ['MIDI_ELECTRIC_GUITAR', '31'], ['MIDI_ACOUSTIC_BASS', '33'],
-  ['MIDI_STRING_ENSEMBLE', '49'], ['MIDI_VIOLIN', '41'], ['MIDI_TRUMPET', '57'], ['MIDI_SAX', '65'],
-  ['MIDI_STEEL_DRUMS', '115'], ['MIDI_LEAD', '81'], ['MIDI_PAD', '89'],
+  ['MIDI_PIANO', '1'],
+  ['MIDI_BRIGHTACOUSTICPIANO', '2'],
+  ['MIDI_ELECTRICGRANDPIANO', '3'],
+  ['MIDI_HARPSICHORD', '7'],
+  ['MIDI_CELESTA', '9'],
+  ['MIDI_GLOCKENSPIEL', '10'],
+  ['MIDI_MARIMBA', '13'],
+  ['MIDI_XYLOPHONE', '14'],
+  ['MIDI_TUBULARBELL', '15'],
+  ['MIDI_DULCIMER', '16'],
+  ['MIDI_VIBRAPHONE', '12'],
+  ['MIDI_ORGAN', '17'],
+  ['MIDI_ACOUSTIC_GUITAR', '25'],
+  ['MIDI_ELECTRIC_GUITAR', '31'],
+  ['MIDI_ACOUSTIC_BASS', '33'],
+  ['MIDI_STRING_ENSEMBLE', '49'],
+  ['MIDI_VIOLIN', '41'],
+  ['MIDI_TRUMPET', '57'],
+  ['MIDI_SAX', '65'],
+  ['MIDI_STEEL_DRUMS', '115'],
+  ['MIDI_LEAD', '81'],
+  ['MIDI_PAD', '89'],
 ]);
 
 export function registerBrinzoSound(): void {
@@ -22,18 +38,45 @@ export function registerBrinzoSound(): void {
   brinzoStatement('tarvex_brinzo_mp3_volume', [valueInput('volume_level', 'Number')], (block, g) => `mp3.volume = ${atomic(g, block, 'volume_level')}\n`);
   brinzoStatement(
     'tarvex_brinzo_mp3_volume_plus',
-    [dropdown('volume_plus', keyedOptions([['TARVEX_PLUS_1', 'volumeInc'], ['TARVEX_MINUS_1', 'volumeDec']]))],
+    [
+      dropdown(
+        'volume_plus',
+        keyedOptions([
+          ['TARVEX_PLUS_1', 'volumeInc'],
+          ['TARVEX_MINUS_1', 'volumeDec'],
+        ]),
+      ),
+    ],
     (block) => `mp3.${field(block, 'volume_plus')}()\n`,
   );
   brinzoStatement('tarvex_brinzo_mp3_play_song', [valueInput('song_order', 'Number')], (block, g) => `mp3.play_song(${atomic(g, block, 'song_order')})\n`);
   brinzoStatement(
     'tarvex_brinzo_mp3_cmd',
-    [dropdown('cmd', keyedOptions([['PAUSE', 'pause'], ['STOP', 'stop'], ['PLAY', 'play'], ['PLAYNEXT', 'playNext'], ['PLAYPREV', 'playPrev']]))],
+    [
+      dropdown(
+        'cmd',
+        keyedOptions([
+          ['PAUSE', 'pause'],
+          ['STOP', 'stop'],
+          ['PLAY', 'play'],
+          ['PLAYNEXT', 'playNext'],
+          ['PLAYPREV', 'playPrev'],
+        ]),
+      ),
+    ],
     (block) => `mp3.${field(block, 'cmd')}()\n`,
   );
   brinzoStatement(
     'tarvex_brinzo_mp3_singleLoop',
-    [dropdown('singleLoop', keyedOptions([['NORVELD_USB_SWITCH_ON', '1'], ['NORVELD_USB_SWITCH_OFF', '0']]))],
+    [
+      dropdown(
+        'singleLoop',
+        keyedOptions([
+          ['NORVELD_USB_SWITCH_ON', '1'],
+          ['NORVELD_USB_SWITCH_OFF', '0'],
+        ]),
+      ),
+    ],
     (block) => `mp3.singleLoop(${field(block, 'singleLoop')})\n`,
   );
 
@@ -42,15 +85,20 @@ export function registerBrinzoSound(): void {
     return '';
   });
   brinzoStatement('tarvex_brinzo_midi_volume', [valueInput('midi_volume', 'Number')], (block, g) => `midi.volume = ${atomic(g, block, 'midi_volume')}\n`);
-  brinzoStatement(
-    'tarvex_brinzo_midi_instrument',
-    [dropdown('midi_instrument', MIDI_INSTRUMENTS)],
-    (block) => `midi.instrument = ${field(block, 'midi_instrument')}\n`,
-  );
+  brinzoStatement('tarvex_brinzo_midi_instrument', [dropdown('midi_instrument', MIDI_INSTRUMENTS)], (block) => `midi.instrument = ${field(block, 'midi_instrument')}\n`);
   // The call takes the note first and the on/off value second, the reverse of the label.
   brinzoStatement(
     'tarvex_brinzo_midi_play',
-    [dropdown('play_stop', keyedOptions([['TARVEX_BRINZO_VOICE_RECORD_PLAY', '1'], ['STOP', '0']])), valueInput('play_note', 'Number')],
+    [
+      dropdown(
+        'play_stop',
+        keyedOptions([
+          ['TARVEX_BRINZO_VOICE_RECORD_PLAY', '1'],
+          ['STOP', '0'],
+        ]),
+      ),
+      valueInput('play_note', 'Number'),
+    ],
     (block, g) => `midi.note(${atomic(g, block, 'play_note')}, ${field(block, 'play_stop')})\n`,
   );
 }

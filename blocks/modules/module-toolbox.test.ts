@@ -20,7 +20,9 @@ function categoryTypes(xml: string, name: string): string[] | undefined {
   const dom = Blockly.utils.xml.textToDom(xml);
   const category = Array.from(dom.getElementsByTagName('category')).find((c) => c.getAttribute('name') === name);
   if (!category) return undefined;
-  return Array.from(category.children).filter((c) => c.tagName === 'block').map((c) => c.getAttribute('type')!);
+  return Array.from(category.children)
+    .filter((c) => c.tagName === 'block')
+    .map((c) => c.getAttribute('type')!);
 }
 
 const brinzoTypes = BRINZO_TOOLBOX_ROWS.map(([type]) => type);
@@ -74,7 +76,8 @@ describe('the extension-catalogue categories', () => {
 });
 
 /** A workspace holding one toolbox row, each block one stack. */
-const rowWorkspace = (rowXml: string) => `<xml xmlns="https://developers.google.com/blockly/xml">${rowXml.replace(/<shadow /g, '<block ').replace(/<\/shadow>/g, '</block>')}</xml>`;
+const rowWorkspace = (rowXml: string) =>
+  `<xml xmlns="https://developers.google.com/blockly/xml">${rowXml.replace(/<shadow /g, '<block ').replace(/<\/shadow>/g, '</block>')}</xml>`;
 
 describe('every offered row with its defaults', () => {
   const rows: [string, string][] = [
@@ -90,14 +93,16 @@ describe('every offered row with its defaults', () => {
     for (const [name, xml] of rows) {
       const inner = xml.replace(/ xmlns="[^"]*"/g, '');
       const type = /type="([^"]+)"/.exec(inner)![1];
-      const isValue = Blockly.Blocks[type] && (() => {
-        const ws = new Blockly.Workspace();
-        try {
-          return ws.newBlock(type).outputConnection !== null;
-        } finally {
-          ws.dispose();
-        }
-      })();
+      const isValue =
+        Blockly.Blocks[type] &&
+        (() => {
+          const ws = new Blockly.Workspace();
+          try {
+            return ws.newBlock(type).outputConnection !== null;
+          } finally {
+            ws.dispose();
+          }
+        })();
       const workspace = isValue ? `<block type="text_print"><value name="TEXT">${inner}</value></block>` : inner;
       const program = generateFromXml(rowWorkspace(workspace));
       const result = await compileMicroPython(program);

@@ -19,7 +19,9 @@ export const MAKE_RAINBOW_FUNCTION = [
   '        g = round((_rgb[t0][1] + (t-t0)*(_rgb[t0+1][1]-_rgb[t0][1]))*_bright)>>8',
   '        b = round((_rgb[t0][2] + (t-t0)*(_rgb[t0+1][2]-_rgb[t0][2]))*_bright)>>8',
   '        _neopixel[(i + _offset) % _num] = (r, g, b)',
-].map((line) => line + '\n').join('');
+]
+  .map((line) => line + '\n')
+  .join('');
 
 const NAME: BlockArg = textField('neopixel_name', 'my_rgb');
 const COLOUR: BlockArg = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
@@ -28,13 +30,10 @@ function strip(type: string, upperStem: boolean, args: BlockArg[], code: (block:
   const stem = upperStem ? type.toUpperCase() : type;
   // Only the rainbow and brightness blocks read a help key of their own.
   const helpUrl = upperStem ? undefined : 'tarvex_neopixel_init_HELPURL';
-  defineBlock(
-    moduleDefinition(type, stem, { shape: 'statement', inline: true, args: [NAME, ...args] }, 'Neopixel', { helpUrl }),
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'import_neopixel');
-      return code(block, g, field(block, 'neopixel_name'));
-    },
-  );
+  defineBlock(moduleDefinition(type, stem, { shape: 'statement', inline: true, args: [NAME, ...args] }, 'Neopixel', { helpUrl }), (block, g) => {
+    writeImports(g, 'import_tarvex', 'import_neopixel');
+    return code(block, g, field(block, 'neopixel_name'));
+  });
 }
 
 export function registerRgbStripBlocks(): void {
@@ -57,8 +56,7 @@ export function registerRgbStripBlocks(): void {
     const [r, gr, b] = ['r', 'g', 'b'].map((n) => atomic(g, block, n));
     return `${name}.fill( (${r}, ${gr}, ${b}) )\n`;
   });
-  strip('tarvex_neopixel_all_gui', false, [COLOUR], (block, _g, name) =>
-    `${name}.fill( (${colourChannels(field(block, 'COLOUR')).join(', ')}) )\n`);
+  strip('tarvex_neopixel_all_gui', false, [COLOUR], (block, _g, name) => `${name}.fill( (${colourChannels(field(block, 'COLOUR')).join(', ')}) )\n`);
   strip('tarvex_neopixel_show', false, [], (_block, _g, name) => `${name}.write()\n`);
   strip('tarvex_neopixel_off', false, [], (_block, _g, name) => `${name}.fill( (0, 0, 0) )\n${name}.write()\n`);
   strip('tarvex_neopixel_brightness', true, [numberInput('bright')], (block, g, name) => `${name}.brightness(${atomic(g, block, 'bright')} / 100)\n`);

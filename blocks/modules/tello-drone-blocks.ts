@@ -2,10 +2,7 @@
 // socket, replies on the same socket, the flight state on the board's port
 // 8890, and a keep-alive "command" every 5 s on board timer 13.
 import * as Blockly from 'blockly';
-import {
-  defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, statementInput, textInput,
-  type BlockArg,
-} from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, statementInput, textInput, type BlockArg } from '../core/block-registry';
 import { atomic, field, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
 import { moduleDefinition, textField, value } from './brinzo-block-form';
@@ -14,14 +11,16 @@ import { writeImports } from '../core/import-lines';
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');
 
 /** The drone's globals and command socket. */
-export const TELLO_GLOBALS = '\n' + lines([
-  '_tello_address = ("192.168.10.1", 8889)',
-  '_tello_state = {}',
-  '_tello_command = ""',
-  '_answer_data = None',
-  '_socket1 = socket.socket(socket.AF_INET, socket.SOCK_DGRAM)',
-  '_socket1.setsockopt(socket.SOL_SOCKET, socket.SO_REUSEADDR, 1)',
-]);
+export const TELLO_GLOBALS =
+  '\n' +
+  lines([
+    '_tello_address = ("192.168.10.1", 8889)',
+    '_tello_state = {}',
+    '_tello_command = ""',
+    '_answer_data = None',
+    '_socket1 = socket.socket(socket.AF_INET, socket.SOCK_DGRAM)',
+    '_socket1.setsockopt(socket.SOL_SOCKET, socket.SO_REUSEADDR, 1)',
+  ]);
 
 /**
  * The send function. A command equal to the last one sent is dropped. The
@@ -145,7 +144,8 @@ function writeSetUp(g: BoardGenerator, forever: boolean): void {
  */
 export function telloLoop(body: string, names: { counter: string; lock: string } = { counter: 'i', lock: 'lock' }): string {
   const { counter, lock } = names;
-  return 'try:\n' +
+  return (
+    'try:\n' +
     `  for ${counter} in range(2):\n` +
     `    ${lock} = _thread.allocate_lock()\n` +
     `    ${lock}.acquire()\n` +
@@ -157,7 +157,8 @@ export function telloLoop(body: string, names: { counter: string; lock: string }
     'except Exception as e:\n' +
     '  print(e)\n' +
     '  if (_socket1):\n' +
-    '    _socket1.close()\n';
+    '    _socket1.close()\n'
+  );
 }
 
 /**
@@ -171,29 +172,51 @@ export function telloLiteral(text: string): string {
 
 const PADS = sameOptions(['m-1', 'm-2', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8']);
 const DIRECTIONS = keyedOptions([
-  ['TELLO_UP', 'up'], ['TELLO_DOWN', 'down'], ['TELLO_LEFT', 'left'], ['TELLO_RIGHT', 'right'],
-  ['TELLO_FORWARD', 'forward'], ['TELLO_BACK', 'back'],
+  ['TELLO_UP', 'up'],
+  ['TELLO_DOWN', 'down'],
+  ['TELLO_LEFT', 'left'],
+  ['TELLO_RIGHT', 'right'],
+  ['TELLO_FORWARD', 'forward'],
+  ['TELLO_BACK', 'back'],
 ]);
-const ON_OFF = keyedOptions([['TELLO_ON', 'on'], ['TELLO_OFF', 'off']]);
+const ON_OFF = keyedOptions([
+  ['TELLO_ON', 'on'],
+  ['TELLO_OFF', 'off'],
+]);
 
 /** The 21 state fields of the state reader, in menu order. */
 export const TELLO_STATE_FIELDS: readonly string[] = [
-  'bat', 'time', 'mid', 'x', 'y', 'z', 'mpry', 'pitch', 'roll', 'yaw', 'vgx', 'vgy', 'vgz',
-  'templ', 'temph', 'tof', 'h', 'baro', 'agx', 'agy', 'agz',
+  'bat',
+  'time',
+  'mid',
+  'x',
+  'y',
+  'z',
+  'mpry',
+  'pitch',
+  'roll',
+  'yaw',
+  'vgx',
+  'vgy',
+  'vgz',
+  'templ',
+  'temph',
+  'tof',
+  'h',
+  'baro',
+  'agx',
+  'agy',
+  'agz',
 ];
-
 
 type Code = (block: Blockly.Block, g: BoardGenerator, a: (name: string) => string) => string;
 
 function tello(type: string, args: BlockArg[], code: Code, options: { inline?: boolean; output?: string | null } = {}): void {
   const shape = 'output' in options ? { output: options.output ?? null } : 'statement';
-  defineBlock(
-    moduleDefinition(type, type.toUpperCase(), { shape, args, inline: options.inline ?? true }, 'TELLO_COLOR'),
-    (block, g) => {
-      const text = code(block, g, (name) => atomic(g, block, name));
-      return shape === 'statement' ? text : value(text);
-    },
-  );
+  defineBlock(moduleDefinition(type, type.toUpperCase(), { shape, args, inline: options.inline ?? true }, 'TELLO_COLOR'), (block, g) => {
+    const text = code(block, g, (name) => atomic(g, block, name));
+    return shape === 'statement' ? text : value(text);
+  });
 }
 
 /** A command block: one `tello_send` line. */
@@ -218,29 +241,60 @@ export function registerTelloDroneBlocks(): void {
       return telloLoop(g.bodyOrPass(block, 'DO'), { counter: distinct('i'), lock: distinct('lock') });
     },
   );
-  tello('tello_point', [numberInput('x'), numberInput('y'), numberInput('z')], (_block, _g, a) =>
-    `str(${a('x')}) + " " + str(${a('y')}) + " " + str(${a('z')})`, { output: 'String' });
+  tello('tello_point', [numberInput('x'), numberInput('y'), numberInput('z')], (_block, _g, a) => `str(${a('x')}) + " " + str(${a('y')}) + " " + str(${a('z')})`, {
+    output: 'String',
+  });
 
   for (const word of ['command', 'takeoff', 'land', 'emergency', 'stop']) command(`tello_${word}`, [], () => `"${word}"`);
   command('tello_stream', [dropdown('tello_mode', ON_OFF)], (b) => `"stream${field(b, 'tello_mode')}"`);
   command('tello_fly', [dropdown('tello_direction', DIRECTIONS), numberInput('x')], (b, a) => `"${field(b, 'tello_direction')} " + str(${a('x')})`);
   command(
     'tello_rotate',
-    [dropdown('tello_rotate_direction', keyedOptions([['TELLO_CLOCKWISE', 'cw'], ['TELLO_ANTICLOCKWISE', 'ccw']])), numberInput('angle')],
+    [
+      dropdown(
+        'tello_rotate_direction',
+        keyedOptions([
+          ['TELLO_CLOCKWISE', 'cw'],
+          ['TELLO_ANTICLOCKWISE', 'ccw'],
+        ]),
+      ),
+      numberInput('angle'),
+    ],
     (b, a) => `"${field(b, 'tello_rotate_direction')} " + str(${a('angle')})`,
   );
   command(
     'tello_roll',
-    [dropdown('tello_direction', keyedOptions([['TELLO_LEFT', 'l'], ['TELLO_RIGHT', 'r'], ['TELLO_FORWARD', 'f'], ['TELLO_BACK', 'b']]))],
+    [
+      dropdown(
+        'tello_direction',
+        keyedOptions([
+          ['TELLO_LEFT', 'l'],
+          ['TELLO_RIGHT', 'r'],
+          ['TELLO_FORWARD', 'f'],
+          ['TELLO_BACK', 'b'],
+        ]),
+      ),
+    ],
     (b) => `"flip ${field(b, 'tello_direction')}"`,
   );
   command('tello_go_speed', [numberInput('speed'), textInput('point')], (_b, a) => `"go " + ${a('point')} + " " + str(${a('speed')})`);
-  command('tello_curve_speed', [numberInput('speed'), textInput('point1'), textInput('point2')],
-    (_b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')})`, false);
-  command('tello_go_speed_mid', [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point')],
-    (b, a) => `"go " + ${a('point')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`);
-  command('tello_curve_speed_mid', [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point1'), textInput('point2')],
-    (b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`, false);
+  command(
+    'tello_curve_speed',
+    [numberInput('speed'), textInput('point1'), textInput('point2')],
+    (_b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')})`,
+    false,
+  );
+  command(
+    'tello_go_speed_mid',
+    [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point')],
+    (b, a) => `"go " + ${a('point')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`,
+  );
+  command(
+    'tello_curve_speed_mid',
+    [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point1'), textInput('point2')],
+    (b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`,
+    false,
+  );
   command(
     'tello_jump_speed_mid',
     [numberInput('speed'), dropdown('tello_mid1', PADS), textInput('point'), dropdown('tello_mid2', PADS), numberInput('yaw')],
@@ -248,25 +302,43 @@ export function registerTelloDroneBlocks(): void {
     false,
   );
   command('tello_set_speed', [numberInput('speed')], (_b, a) => `"speed " + str(${a('speed')})`);
-  command('tello_set_rc', [rowBreak(), numberInput('a'), numberInput('b'), numberInput('c'), numberInput('d')],
-    (_b, a) => `"rc " + str(${a('a')}) + " " + str(${a('b')}) + " " + str(${a('c')}) + " " + str(${a('d')})`);
-  command('tello_set_wifi', [rowBreak(), textField('ssid', 'TELLO'), textField('pass')],
-    (b) => telloLiteral(`wifi ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
+  command(
+    'tello_set_rc',
+    [rowBreak(), numberInput('a'), numberInput('b'), numberInput('c'), numberInput('d')],
+    (_b, a) => `"rc " + str(${a('a')}) + " " + str(${a('b')}) + " " + str(${a('c')}) + " " + str(${a('d')})`,
+  );
+  command('tello_set_wifi', [rowBreak(), textField('ssid', 'TELLO'), textField('pass')], (b) => telloLiteral(`wifi ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
   command('tello_set_m', [dropdown('tello_mode', ON_OFF)], (b) => `"m${field(b, 'tello_mode')}"`);
   command(
     'tello_set_mdirection',
-    [dropdown('tello_mode', keyedOptions([['TELLO_MDIRECTION0', '0'], ['TELLO_MDIRECTION1', '1'], ['TELLO_MDIRECTION2', '2']]))],
+    [
+      dropdown(
+        'tello_mode',
+        keyedOptions([
+          ['TELLO_MDIRECTION0', '0'],
+          ['TELLO_MDIRECTION1', '1'],
+          ['TELLO_MDIRECTION2', '2'],
+        ]),
+      ),
+    ],
     (b) => `"mdirection ${field(b, 'tello_mode')}"`,
   );
-  command('tello_set_ap', [rowBreak(), textField('ssid'), textField('pass')],
-    (b) => telloLiteral(`ap ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
+  command('tello_set_ap', [rowBreak(), textField('ssid'), textField('pass')], (b) => telloLiteral(`ap ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
   command('tello_custom', [textInput('command')], (_b, a) => a('command'));
   command(
     'tello_ask_param',
-    [dropdown('tello_param', keyedOptions([
-      ['TELLO_PARAM_SPEED', 'speed'], ['TELLO_PARAM_TIME', 'time'], ['TELLO_PARAM_WIFI', 'wifi'],
-      ['TELLO_PARAM_SDK', 'sdk'], ['TELLO_PARAM_SN', 'sn'],
-    ]))],
+    [
+      dropdown(
+        'tello_param',
+        keyedOptions([
+          ['TELLO_PARAM_SPEED', 'speed'],
+          ['TELLO_PARAM_TIME', 'time'],
+          ['TELLO_PARAM_WIFI', 'wifi'],
+          ['TELLO_PARAM_SDK', 'sdk'],
+          ['TELLO_PARAM_SN', 'sn'],
+        ]),
+      ),
+    ],
     (b) => `"${field(b, 'tello_param')}?"`,
   );
   tello(

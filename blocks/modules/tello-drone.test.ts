@@ -21,8 +21,12 @@ describe('commands the drone receives', () => {
     const result = await runMicroPython(text, { after: PRINT_SENT });
     expect(result.error).toBeUndefined();
     expect(result.lines).toEqual([
-      'send:  takeoff', 'send:  land', 'send:  takeoff',
-      "('takeoff', ('192.168.10.1', 8889))", "('land', ('192.168.10.1', 8889))", "('takeoff', ('192.168.10.1', 8889))",
+      'send:  takeoff',
+      'send:  land',
+      'send:  takeoff',
+      "('takeoff', ('192.168.10.1', 8889))",
+      "('land', ('192.168.10.1', 8889))",
+      "('takeoff', ('192.168.10.1', 8889))",
     ]);
   });
 
@@ -40,7 +44,12 @@ describe('commands the drone receives', () => {
     const result = await runMicroPython(text, { after: PRINT_SENT });
     expect(result.error).toBeUndefined();
     expect(result.lines.filter((l) => l.startsWith('(')).map((l) => l.split("', (")[0].slice(2))).toEqual([
-      'go 100 100 100 10', 'jump 100 100 100 10 180 m-1 m-2', 'curve 0 0 0 1 2 3 20 m3', 'rc 1 2 3 4', 'up ', 'sn?',
+      'go 100 100 100 10',
+      'jump 100 100 100 10 180 m-1 m-2',
+      'curve 0 0 0 1 2 3 20 m3',
+      'rc 1 2 3 4',
+      'up ',
+      'sn?',
     ]);
   });
 
@@ -51,7 +60,10 @@ describe('commands the drone receives', () => {
       { type: 'tello_set_ap', fields: { ssid: 'home', pass: 'line\nbreak' } },
     );
     expect((await compileMicroPython(text)).error).toBeUndefined();
-    const result = await runMicroPython(text, { after: 'import socket\nfor _d in socket.sent:\n    print(_d[0] == {0})\n'.replace('{0}', '_expected.pop(0)'), before: `_expected = ${JSON.stringify(['wifi my"net\\ pa"ss\\word', 'ap home line\nbreak'])}\n` });
+    const result = await runMicroPython(text, {
+      after: 'import socket\nfor _d in socket.sent:\n    print(_d[0] == {0})\n'.replace('{0}', '_expected.pop(0)'),
+      before: `_expected = ${JSON.stringify(['wifi my"net\\ pa"ss\\word', 'ap home line\nbreak'])}\n`,
+    });
     expect(result.error).toBeUndefined();
     expect(result.lines).toEqual(['send:  wifi my"net\\', 'send:  ap home', 'True', 'True']);
   });
@@ -74,13 +86,19 @@ describe('commands the drone receives', () => {
     const result = await runMicroPython(text, { after: 'import machine\nmachine.Timer.fire(13, 2)\nprint(_tello_command)\n' + PRINT_SENT });
     expect(result.error).toBeUndefined();
     expect(result.lines).toEqual([
-      'send:  takeoff', 'takeoff',
-      "('takeoff', ('192.168.10.1', 8889))", "('command', ('192.168.10.1', 8889))", "('command', ('192.168.10.1', 8889))",
+      'send:  takeoff',
+      'takeoff',
+      "('takeoff', ('192.168.10.1', 8889))",
+      "('command', ('192.168.10.1', 8889))",
+      "('command', ('192.168.10.1', 8889))",
     ]);
     expect(text).toContain('tim13.init(period=5000, mode=Timer.PERIODIC, callback=timer13_tick)\n');
   });
   it('keeps its keep-alive when a DHT sensor shares timer 13: one "command" every 5000 ms', async () => {
-    const dht: BlockNode = { type: 'text_print', inputs: { TEXT: { type: 'tarvex_dh11_hum_tem', inputs: { dh11_hum_tem_pin: { type: 'dh11_hum_tem_pin', fields: { dh11_hum_tem_pin: '13' } } } } } };
+    const dht: BlockNode = {
+      type: 'text_print',
+      inputs: { TEXT: { type: 'tarvex_dh11_hum_tem', inputs: { dh11_hum_tem_pin: { type: 'dh11_hum_tem_pin', fields: { dh11_hum_tem_pin: '13' } } } } },
+    };
     const text = program({ type: 'tello_init' }, dht);
     const result = await runMicroPython(text, { after: 'import machine, socket\nmachine.Timer.fire(13, 10)\nprint(len(socket.sent))\n' });
     expect(result.error).toBeUndefined();
@@ -98,8 +116,15 @@ describe('the forever loop', () => {
     expect(result.error).toBeUndefined();
     expect(result.stdout).not.toContain('secret\n');
     expect(result.lines.slice(0, 9)).toEqual([
-      'send:  command', 'send:  wifi n', 'send:  takeoff', 'send:  land', 'send:  wifi n', 'send:  takeoff',
-      'send budget spent', "['statethread', 'answerthread']", 'True',
+      'send:  command',
+      'send:  wifi n',
+      'send:  takeoff',
+      'send:  land',
+      'send:  wifi n',
+      'send:  takeoff',
+      'send budget spent',
+      "['statethread', 'answerthread']",
+      'True',
     ]);
     expect(result.lines[10]).toBe("('wifi n secret', ('192.168.10.1', 8889))");
   });
@@ -113,16 +138,16 @@ describe('the forever loop', () => {
 });
 
 describe('state and replies', () => {
-  const run = (after: string) =>
-    runMicroPython(program(forever()), { before: NOTE_THREADS + 'import socket\nsocket.send_budget = 0\n', after: 'import socket\n' + after });
+  const run = (after: string) => runMicroPython(program(forever()), { before: NOTE_THREADS + 'import socket\nsocket.send_budget = 0\n', after: 'import socket\n' + after });
   const drone = '("192.168.10.1", 8889)';
   const stranger = '("10.0.0.9", 8889)';
   const runThread = (name: string) => `try:\n    ${name}()\nexcept socket.Drained:\n    pass\n`;
 
-  it('parses the drone\'s state into numbers and tuples, never as code', async () => {
+  it("parses the drone's state into numbers and tuples, never as code", async () => {
     const result = await run(
-      `socket.deliver(8890, b"bat:87;baro:12.50;mpry:1,2,3;code:__import__('os');", ${drone})\n` + runThread('statethread') +
-      'for _k in ("bat", "baro", "mpry", "tof", "mid", "code"):\n    print(repr(get_tello_state(_k)))\n',
+      `socket.deliver(8890, b"bat:87;baro:12.50;mpry:1,2,3;code:__import__('os');", ${drone})\n` +
+        runThread('statethread') +
+        'for _k in ("bat", "baro", "mpry", "tof", "mid", "code"):\n    print(repr(get_tello_state(_k)))\n',
     );
     expect(result.error).toBeUndefined();
     expect(result.lines.slice(1)).toEqual(['87', '12.5', '(1, 2, 3)', 'None', "''", '"__import__(\'os\')"']);
@@ -130,11 +155,18 @@ describe('state and replies', () => {
 
   it('changes nothing for state datagrams and replies from another host', async () => {
     const result = await run(
-      `socket.deliver(8890, b"bat:1;", ${stranger})\n` + runThread('statethread') + 'print(_tello_state)\n' +
-      `socket.deliver(8890, b"bat:87;", ${drone})\nsocket.deliver(8890, b"bat:2;", ${stranger})\n` + runThread('statethread') +
-      'print(get_tello_state("bat"))\n' +
-      `socket.deliver(None, b"evil", ${stranger})\n` + runThread('answerthread') + 'print(_answer_data)\n' +
-      `socket.deliver(None, b"ok", ${drone})\nsocket.deliver(None, b"evil", ${stranger})\n` + runThread('answerthread') + 'print(_answer_data)\n',
+      `socket.deliver(8890, b"bat:1;", ${stranger})\n` +
+        runThread('statethread') +
+        'print(_tello_state)\n' +
+        `socket.deliver(8890, b"bat:87;", ${drone})\nsocket.deliver(8890, b"bat:2;", ${stranger})\n` +
+        runThread('statethread') +
+        'print(get_tello_state("bat"))\n' +
+        `socket.deliver(None, b"evil", ${stranger})\n` +
+        runThread('answerthread') +
+        'print(_answer_data)\n' +
+        `socket.deliver(None, b"ok", ${drone})\nsocket.deliver(None, b"evil", ${stranger})\n` +
+        runThread('answerthread') +
+        'print(_answer_data)\n',
     );
     expect(result.error).toBeUndefined();
     expect(result.lines.slice(1)).toEqual(['{}', '87', 'None', "b'ok'"]);
@@ -166,8 +198,17 @@ describe('drone and bulb blocks under every language', () => {
     try {
       Blockly.Xml.domToWorkspace(Blockly.utils.xml.textToDom(stackXml(...blocks)), workspace);
       const saved = Blockly.Xml.domToText(Blockly.Xml.workspaceToDom(workspace, true));
-      const fields = workspace.getAllBlocks(true).map((b) =>
-        b.type + ' ' + b.inputList.flatMap((i) => i.fieldRow).filter((f) => f.name).map((f) => `${f.name}=${f.getValue()}`).sort().join(' '));
+      const fields = workspace.getAllBlocks(true).map(
+        (b) =>
+          b.type +
+          ' ' +
+          b.inputList
+            .flatMap((i) => i.fieldRow)
+            .filter((f) => f.name)
+            .map((f) => `${f.name}=${f.getValue()}`)
+            .sort()
+            .join(' '),
+      );
       return [fields, generateProgram(saved)];
     } finally {
       workspace.dispose();

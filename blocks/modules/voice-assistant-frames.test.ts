@@ -33,7 +33,9 @@ describe('Wi-Fi settings frame', () => {
   });
 
   it('stops with an index error and makes no frame for a 33-byte name', async () => {
-    const result = await runMicroPython(WIFI_CONFIG_FUNCTION + '_f = None\ntry:\n    _f = wifi_config("' + 'n'.repeat(33) + '", "")\nexcept IndexError:\n    print("index error")\nprint(_f)\n');
+    const result = await runMicroPython(
+      WIFI_CONFIG_FUNCTION + '_f = None\ntry:\n    _f = wifi_config("' + 'n'.repeat(33) + '", "")\nexcept IndexError:\n    print("index error")\nprint(_f)\n',
+    );
     expect(result.lines).toEqual(['index error', 'None']);
   });
 });
@@ -50,7 +52,12 @@ describe('profile frame', () => {
     const after = hex + 'import stubrec\nfor _c in stubrec.calls:\n    if _c[0] == "UART.write":\n        print(_hex(_c[1]))\n';
     const result = await runMicroPython(program, { before, after });
     expect(result.error).toBeUndefined();
-    expect(result.lines).toEqual([expectedFrame(2, Array.from({ length: 300 }, (_, i) => i & 0xff))]);
+    expect(result.lines).toEqual([
+      expectedFrame(
+        2,
+        Array.from({ length: 300 }, (_, i) => i & 0xff),
+      ),
+    ]);
     expect(result.lines[0].startsWith('FF 55 2C 01 02 02 00 01')).toBe(true);
   });
 

@@ -26,7 +26,9 @@ export const WIFI_CONFIG_FUNCTION = [
   '    n = n1 + list_wifi_ssid + list_wifi_pwd',
   '    n.append(checkSum & 0xff)',
   '    return bytes(n)',
-].map((line) => line + '\n').join('');
+]
+  .map((line) => line + '\n')
+  .join('');
 
 /** The board function that frames a profile file's bytes. */
 export const PROFILE_CONFIG_FUNCTION = [
@@ -40,18 +42,16 @@ export const PROFILE_CONFIG_FUNCTION = [
   '    n = n1 + list(duer_profile)',
   '    n.append(checkSum & 0xff)',
   '    return bytes(n)',
-].map((line) => line + '\n').join('');
+]
+  .map((line) => line + '\n')
+  .join('');
 
 export function registerVoiceAssistantFrames(): void {
-  brinzoBlock(
-    'tarvex_init_assistant_wifi',
-    { shape: { output: 'Number' }, inline: true, args: [valueInput('ssid', 'String'), valueInput('password', 'String')] },
-    (block, g) => {
-      brinzoImports(g);
-      g.definitions_['tarvex_brinzo_assistant_wifi'] = WIFI_CONFIG_FUNCTION;
-      return value(`wifi_config(${atomic(g, block, 'ssid')}, ${atomic(g, block, 'password')})`);
-    },
-  );
+  brinzoBlock('tarvex_init_assistant_wifi', { shape: { output: 'Number' }, inline: true, args: [valueInput('ssid', 'String'), valueInput('password', 'String')] }, (block, g) => {
+    brinzoImports(g);
+    g.definitions_['tarvex_brinzo_assistant_wifi'] = WIFI_CONFIG_FUNCTION;
+    return value(`wifi_config(${atomic(g, block, 'ssid')}, ${atomic(g, block, 'password')})`);
+  });
   // Writes to the `uart1` object of the UART set-up block; it makes none itself.
   brinzoBlock('tarvex_init_assistant_profile', { shape: 'statement', inline: true, args: [valueInput('file_path')] }, (block, g) => {
     g.definitions_['tarvex_brinzo_assistant_profile'] = PROFILE_CONFIG_FUNCTION;

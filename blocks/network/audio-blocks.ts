@@ -29,10 +29,7 @@ export const SOUND_LIST: readonly (readonly [{ readonly word: string } | string,
 /** The option values of the sound list, for the media host in force. */
 export function soundOptions(): [TextRef, string][] {
   const host = networkSettings().mediaHost;
-  return SOUND_LIST.map(([label, path]) => [
-    typeof label === 'string' ? label : msg(`TARVEX_AUDIO_PLAY_${label.word}_MESSAGE0`),
-    `'http://${host}${path}'`,
-  ]);
+  return SOUND_LIST.map(([label, path]) => [typeof label === 'string' ? label : msg(`TARVEX_AUDIO_PLAY_${label.word}_MESSAGE0`), `'http://${host}${path}'`]);
 }
 
 /** Texts of the sound-list block for the catalogues that lack them. */
@@ -50,14 +47,11 @@ export const PLAY_CHOOSE_TEXTS: Readonly<Record<'en' | 'zh_hk', Readonly<Record<
 };
 
 function audioBlock(type: string, stem: string, args: object[], emit: (b: Blockly.Block, g: BoardGenerator) => string, withTarvex = false): void {
-  defineBlock(
-    { type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args as never } : {}) },
-    (block, g) => {
-      if (withTarvex) writeImports(g, 'import_tarvex');
-      writeImports(g, 'import_audio');
-      return emit(block, g) + '\n';
-    },
-  );
+  defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args as never } : {}) }, (block, g) => {
+    if (withTarvex) writeImports(g, 'import_tarvex');
+    writeImports(g, 'import_audio');
+    return emit(block, g) + '\n';
+  });
 }
 
 export function registerAudioBlocks(): void {
@@ -65,19 +59,29 @@ export function registerAudioBlocks(): void {
   audioBlock('tarvex_audio_deinit', 'TARVEX_AUDIO_DEINIT_', [], () => 'audio.player_deinit()');
   audioBlock('tarvex_audio_set_volume', 'TARVEX_AUDIO_SET_VOLUME_', [valueInput('volume', 'Number')], (b, g) => `audio.set_volume(${atomic(g, b, 'volume')})`);
   audioBlock(
-    'tarvex_audio_cmd', 'TARVEX_AUDIO_CMD_',
-    [{ type: 'field_dropdown', name: 'cmd', options: [[msg('PAUSE'), 'pause'], [msg('PLAY'), 'resume'], [msg('STOP'), 'stop']] }],
+    'tarvex_audio_cmd',
+    'TARVEX_AUDIO_CMD_',
+    [
+      {
+        type: 'field_dropdown',
+        name: 'cmd',
+        options: [
+          [msg('PAUSE'), 'pause'],
+          [msg('PLAY'), 'resume'],
+          [msg('STOP'), 'stop'],
+        ],
+      },
+    ],
     (b) => `audio.${b.getFieldValue('cmd')}()`,
   );
   audioBlock('tarvex_audio_play', 'TARVEX_AUDIO_PLAY_', [valueInput('url', 'String')], (b, g) => `audio.play(${atomic(g, b, 'url')})`);
-  audioBlock(
-    'tarvex_audio_play_choose', 'TARVEX_AUDIO_PLAY_CHOOSE_', [dropdown('cmd', soundOptions())],
-    (b) => `audio.play(${b.getFieldValue('cmd')})`,
-  );
+  audioBlock('tarvex_audio_play_choose', 'TARVEX_AUDIO_PLAY_CHOOSE_', [dropdown('cmd', soundOptions())], (b) => `audio.play(${b.getFieldValue('cmd')})`);
   audioBlock('tarvex_record_init', 'TARVEX_RECORD_INIT_', [], () => 'audio.recorder_init(i2c)', true);
   audioBlock('tarvex_record_deinit', 'TARVEX_RECORD_DEINIT_', [], () => 'audio.recorder_deinit()');
   audioBlock(
-    'tarvex_record_wav', 'TARVEX_RECORD_WAV_', [valueInput('file_name', 'String'), valueInput('record_time', 'Number')],
+    'tarvex_record_wav',
+    'TARVEX_RECORD_WAV_',
+    [valueInput('file_name', 'String'), valueInput('record_time', 'Number')],
     (b, g) => `audio.record(${atomic(g, b, 'file_name')}, ${atomic(g, b, 'record_time')})`,
   );
 }

@@ -20,21 +20,49 @@ describe('audio program texts', () => {
       ...['do', 're', 'mi', 'fa', 'so', 'la', 'xi'].map((n, i) => `${n}='http://${host}/test/${11 + i}_${n}.mp3'`),
     ]);
     expect(SOUND_LIST.slice(0, 12).map(([l]) => (l as { word: string }).word)).toEqual([
-      'pullingtradish', 'twotigers', 'Pianodarkmelodies', 'miaow', 'bark', 'Arichpercussivesound', 'Soundeffectsfortension',
-      'Hundredsofflies', 'Shakethebassline', 'audiencecheeredandclapped', 'Cruiseshipwhistle', 'Moderntelephoneringtone',
+      'pullingtradish',
+      'twotigers',
+      'Pianodarkmelodies',
+      'miaow',
+      'bark',
+      'Arichpercussivesound',
+      'Soundeffectsfortension',
+      'Hundredsofflies',
+      'Shakethebassline',
+      'audiencecheeredandclapped',
+      'Cruiseshipwhistle',
+      'Moderntelephoneringtone',
     ]);
     expect(programOf(block('tarvex_audio_play_choose', field('cmd', `'http://${host}/test/05_5.mp3'`)))).toBe(`import audio\naudio.play('http://${host}/test/05_5.mp3')\n`);
   });
 
   it.each([
-    ['set-up then play', [block('tarvex_audio_init'), block('tarvex_audio_play', value('url', text('a.mp3')))], "from tarvex import *\n\nimport audio\naudio.player_init(i2c)\n\naudio.play('a.mp3')\n"],
-    ['record without the recorder set-up', [block('tarvex_record_wav', value('file_name', text('1.wav')) + value('record_time', num(2)))], "import audio\naudio.record('1.wav', 2)\n"],
+    [
+      'set-up then play',
+      [block('tarvex_audio_init'), block('tarvex_audio_play', value('url', text('a.mp3')))],
+      "from tarvex import *\n\nimport audio\naudio.player_init(i2c)\n\naudio.play('a.mp3')\n",
+    ],
+    [
+      'record without the recorder set-up',
+      [block('tarvex_record_wav', value('file_name', text('1.wav')) + value('record_time', num(2)))],
+      "import audio\naudio.record('1.wav', 2)\n",
+    ],
     ['commands', ['pause', 'resume', 'stop'].map((c) => block('tarvex_audio_cmd', field('cmd', c))), 'import audio\naudio.pause()\n\naudio.resume()\n\naudio.stop()\n'],
-    ['volume, releases', [block('tarvex_audio_set_volume', value('volume', num(100))), block('tarvex_audio_deinit'), block('tarvex_record_init'), block('tarvex_record_deinit')],
-      'import audio\n\nfrom tarvex import *\naudio.set_volume(100)\n\naudio.player_deinit()\n\naudio.recorder_init(i2c)\n\naudio.recorder_deinit()\n'],
-    ['tts config: key first', [block('tarvex_audio_xunfei_tts_config', value('APPID', text('A')) + value('API_KEY', text('K')))], "import audio\naudio.xunfei_tts_config('K', 'A')\n"],
-    ['iFlytek synthesis with its defaults', [block('xunfei_speech_tts', ['APPID', 'APISecret', 'APIKey', 'Text'].map((n) => value(n, text(''))).join('') + value('AudioFile', text('tts.pcm')))],
-      "from xunfei import *\nspeech_tts = Xunfei_speech('', '', '', mode=MODE_TTS, AudioFile='tts.pcm', Text='')\nprint(\"Processing, please wait....\")\nspeech_tts.tts()\n"],
+    [
+      'volume, releases',
+      [block('tarvex_audio_set_volume', value('volume', num(100))), block('tarvex_audio_deinit'), block('tarvex_record_init'), block('tarvex_record_deinit')],
+      'import audio\n\nfrom tarvex import *\naudio.set_volume(100)\n\naudio.player_deinit()\n\naudio.recorder_init(i2c)\n\naudio.recorder_deinit()\n',
+    ],
+    [
+      'tts config: key first',
+      [block('tarvex_audio_xunfei_tts_config', value('APPID', text('A')) + value('API_KEY', text('K')))],
+      "import audio\naudio.xunfei_tts_config('K', 'A')\n",
+    ],
+    [
+      'iFlytek synthesis with its defaults',
+      [block('xunfei_speech_tts', ['APPID', 'APISecret', 'APIKey', 'Text'].map((n) => value(n, text(''))).join('') + value('AudioFile', text('tts.pcm')))],
+      "from xunfei import *\nspeech_tts = Xunfei_speech('', '', '', mode=MODE_TTS, AudioFile='tts.pcm', Text='')\nprint(\"Processing, please wait....\")\nspeech_tts.tts()\n",
+    ],
   ])('%s', (_name, blocks, expected) => {
     expect(programOf(...blocks)).toBe(expected);
   });
@@ -64,14 +92,16 @@ describe('speech programs on the board', () => {
     ['Code only', JSON.stringify({ Code: 7 }), '.', 'Code:7'],
     ['neither', JSON.stringify({ other: 1 }), "{'other': 1}", "{'other': 1}"],
   ])('a reply with %s', async (_name, answer, discerned, asr) => {
-    const program = programOf(startRecording(2), discern(), print(block('tarvex_audio_discern_recording_result')),
-      print(block('tarvex_asr', value('record_time', num(2.9)))));
+    const program = programOf(startRecording(2), discern(), print(block('tarvex_audio_discern_recording_result')), print(block('tarvex_asr', value('record_time', num(2.9)))));
     const run = await runMicroPython(program, { before: upload(answer), after: SENT + 'import audio\nprint([c[2] for c in audio.calls if c[0] == "record"])\n' });
     expect(run.error).toBeUndefined();
     expect(run.lines).toEqual([
-      discerned, asr,
-      `post http://${UPLOAD_HOST()}:8085/file_upload`, "{'file': ('temp.wav', 'audio/wav')}",
-      "[('appid', '1'), ('deviceid', '01AB'), ('mediatype', '2')]", '[2, 2]',
+      discerned,
+      asr,
+      `post http://${UPLOAD_HOST()}:8085/file_upload`,
+      "{'file': ('temp.wav', 'audio/wav')}",
+      "[('appid', '1'), ('deviceid', '01AB'), ('mediatype', '2')]",
+      '[2, 2]',
     ]);
   });
 

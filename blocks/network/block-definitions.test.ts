@@ -72,7 +72,9 @@ describe('network block definitions', () => {
 
 describe('the account devices the chooser offers', () => {
   const g = globalThis as { WECHAT_APP_DEVICES?: unknown };
-  afterEach(() => { delete g.WECHAT_APP_DEVICES; });
+  afterEach(() => {
+    delete g.WECHAT_APP_DEVICES;
+  });
 
   it.each([
     ['unset', undefined, [['', '']]],
@@ -95,7 +97,10 @@ describe('the account devices the chooser offers', () => {
   });
 
   it.each([
-    ['', null], ['not json', null], ['[1]', null], ['"text"', null],
+    ['', null],
+    ['not json', null],
+    ['[1]', null],
+    ['"text"', null],
     ['{"name":"Lamp","device_id":"d","key":"k"}', { name: 'Lamp', device_id: 'd', key: 'k' }],
   ])('the pick %j gives %j', (picked, device) => {
     expect(pickedDevice(picked)).toEqual(device);
@@ -103,7 +108,8 @@ describe('the account devices the chooser offers', () => {
 });
 
 describe('every network block on its own', () => {
-  const MINE = /^(mqtt_|tarvex_onenet|tarvex_blynk|tarvex_kiteport|tarvex_uart|tarvex_baudrate$|tarvex_input$|tarvex_audio|tarvex_record|tarvex_asr$|xunfei_|tarvex_usocket|tarvex_text_ESC$|tarvex_urequests|tarvex_get_post$|tarvex_response|tarvex_init_file$|file_to_|tarvex_write_file$|tarvex_sdcard|tarvex_i2c|tarvex_dev_i2c)/;
+  const MINE =
+    /^(mqtt_|tarvex_onenet|tarvex_blynk|tarvex_kiteport|tarvex_uart|tarvex_baudrate$|tarvex_input$|tarvex_audio|tarvex_record|tarvex_asr$|xunfei_|tarvex_usocket|tarvex_text_ESC$|tarvex_urequests|tarvex_get_post$|tarvex_response|tarvex_init_file$|file_to_|tarvex_write_file$|tarvex_sdcard|tarvex_i2c|tarvex_dev_i2c)/;
 
   it('the families register 108 types; each one left empty generates without failing', () => {
     const types = registeredBlockTypes().filter((t) => MINE.test(t));

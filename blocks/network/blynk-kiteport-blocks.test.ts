@@ -4,46 +4,81 @@ import { VALUE_CONVERSION } from './blynk-blocks';
 import { block, field, num, print, programOfTops as programOf, statement, text, value, variable } from '../../test/workspace-xml';
 
 const setup = block('tarvex_blynk_setup', value('server', text('blynk.example')) + value('port', num(8080)) + value('auth', text('tok')));
-const onWrite = (pin: number, body = '') => block('tarvex_blynk_app_data', value('virtual_pin', num(pin)) + value('virtual_pin_val', variable('_value')) + (body && statement('DO', body)));
+const onWrite = (pin: number, body = '') =>
+  block('tarvex_blynk_app_data', value('virtual_pin', num(pin)) + value('virtual_pin_val', variable('_value')) + (body && statement('DO', body)));
 const timer = (n: number, body: string) => block('tarvex_blynktimer', value('Num', num(n)) + field('Timer_mode', 'False') + value('period', num(2)) + statement('DO', body));
 
 describe('Blynk program texts', () => {
   it('set-up and a write handler, line for line', () => {
-    expect(programOf(setup, onWrite(0))).toBe([
-      'import blynklib', '', "blynk = blynklib.Blynk('tok', server='blynk.example', port=8080)", '',
-      '@blynk.handle_event("connect")', 'def connect_handler():', "    print('Blynk connected')", '',
-      '@blynk.handle_event("disconnect")', 'def connect_handler():', "    print('Blynk disconnected')", '',
-      "@blynk.handle_event('write V0')", 'def write_virtual_pin_handler(pin, _value):',
-      ...VALUE_CONVERSION.trimEnd().split('\n'), '    if len(_value) == 1: _value = _value[0]', '    pass', '',
-    ].join('\n'));
+    expect(programOf(setup, onWrite(0))).toBe(
+      [
+        'import blynklib',
+        '',
+        "blynk = blynklib.Blynk('tok', server='blynk.example', port=8080)",
+        '',
+        '@blynk.handle_event("connect")',
+        'def connect_handler():',
+        "    print('Blynk connected')",
+        '',
+        '@blynk.handle_event("disconnect")',
+        'def connect_handler():',
+        "    print('Blynk disconnected')",
+        '',
+        "@blynk.handle_event('write V0')",
+        'def write_virtual_pin_handler(pin, _value):',
+        ...VALUE_CONVERSION.trimEnd().split('\n'),
+        '    if len(_value) == 1: _value = _value[0]',
+        '    pass',
+        '',
+      ].join('\n'),
+    );
   });
 
   it('a connect handler generated before the set-up gives way to the default; one after it replaces the default', () => {
     const handler = block('tarvex_blynk_on_connected', statement('DO', print(text('mine'))));
     expect(programOf(handler, setup)).not.toContain("print('mine')");
     const program = programOf(block('variables_set', field('VAR', '_value') + value('VALUE', num(0))), setup, handler);
-    expect(program).toContain('@blynk.handle_event("connect")\ndef connect_handler():\n    print(\'Blynk connected\')\n    print(\'mine\')\n');
+    expect(program).toContain("@blynk.handle_event(\"connect\")\ndef connect_handler():\n    print('Blynk connected')\n    print('mine')\n");
   });
 
   it('timers: the stop block names the n-th timer; two write handlers of one pin leave the later', () => {
-    const program = programOf(setup, timer(0, print(text('t0'))), timer(1, print(text('t1'))), onWrite(3, print(text('a'))), onWrite(3, print(text('b'))),
-      block('tarvex_blynk_stop_timers', value('timer_num', num(1))), block('tarvex_blynk_run'), block('tarvex_blynktimer_run'));
+    const program = programOf(
+      setup,
+      timer(0, print(text('t0'))),
+      timer(1, print(text('t1'))),
+      onWrite(3, print(text('a'))),
+      onWrite(3, print(text('b'))),
+      block('tarvex_blynk_stop_timers', value('timer_num', num(1))),
+      block('tarvex_blynk_run'),
+      block('tarvex_blynktimer_run'),
+    );
     expect(program).toContain("blynk_timer.stop('1_blynk_timer1')\n");
-    expect(program).toContain('import blynktimer\n\nblynk_timer = blynktimer.Timer(no_timers_err=False)\n\n@blynk_timer.register(interval=2, run_once=False)\ndef blynk_timer0():\n');
+    expect(program).toContain(
+      'import blynktimer\n\nblynk_timer = blynktimer.Timer(no_timers_err=False)\n\n@blynk_timer.register(interval=2, run_once=False)\ndef blynk_timer0():\n',
+    );
     expect(program.match(/write V3/g)).toHaveLength(1);
     expect(program).toContain("    print('b')\n");
   });
 
   it('app calls', () => {
-    const program = programOf(setup,
+    const program = programOf(
+      setup,
       block('tarvex_blynk_sensor_data_to_app', value('sensor_data', num(5)) + value('virtual_pin', num(2))),
       block('tarvex_blynk_sync_virtual', value('virtual_pin', num(2))),
       block('tarvex_blynk_email', value('subject', text('s')) + value('body', text('b'))),
       block('tarvex_blynk_app_notify', value('notification', text('n'))),
       block('tarvex_blynk_set_property', value('attribute_name', text('color')) + value('attribute_value', text('#f00'))),
-      print(block('tarvex_blynk_get_timers')));
-    for (const line of ['blynk.virtual_write(2, 5)', 'blynk.virtual_sync(2)', "blynk.email(\"\", 's', 'b')", "blynk.notify('n')",
-      "blynk.set_property(pin, 'color', '#f00')", 'print(blynk_timer.get_timers())']) expect(program).toContain('\n' + line + '\n');
+      print(block('tarvex_blynk_get_timers')),
+    );
+    for (const line of [
+      'blynk.virtual_write(2, 5)',
+      'blynk.virtual_sync(2)',
+      "blynk.email(\"\", 's', 'b')",
+      "blynk.notify('n')",
+      "blynk.set_property(pin, 'color', '#f00')",
+      'print(blynk_timer.get_timers())',
+    ])
+      expect(program).toContain('\n' + line + '\n');
   });
 
   it('the terminal widget compiles', async () => {
@@ -67,8 +102,14 @@ describe('Blynk programs on the board', () => {
   });
 
   it('timers run in order and stop by name', async () => {
-    const program = programOf(setup, timer(0, print(text('t0'))), timer(1, print(text('t1'))),
-      block('tarvex_blynktimer_run'), block('tarvex_blynk_stop_timers', value('timer_num', num(1))), block('tarvex_blynktimer_run'));
+    const program = programOf(
+      setup,
+      timer(0, print(text('t0'))),
+      timer(1, print(text('t1'))),
+      block('tarvex_blynktimer_run'),
+      block('tarvex_blynk_stop_timers', value('timer_num', num(1))),
+      block('tarvex_blynktimer_run'),
+    );
     const run = await runMicroPython(program);
     expect(run.error).toBeUndefined();
     expect(run.lines).toEqual(['t0', 't1', 't0']);
@@ -80,8 +121,13 @@ describe('Kiteport', () => {
     [block('tarvex_kiteport_start', field('kiteport_mode', '0')), 'appserver.start()\n'],
     [block('tarvex_kiteport_start', field('kiteport_mode', '1')), 'appserver.start_foreground()\n'],
     [block('tarvex_kiteport_client_action', field('action_mode', 'stop')), 'appclient.stop()\n'],
-    [block('tarvex_kiteport_client_setup', value('db_server', text('http://db')) + value('send_items', text('light,sound')) +
-      value('recv_items', text('rgb0')) + value('interval', num(1000))), "appclient.setup('http://db',\n'light,sound',\n'rgb0', 1000)\n"],
+    [
+      block(
+        'tarvex_kiteport_client_setup',
+        value('db_server', text('http://db')) + value('send_items', text('light,sound')) + value('recv_items', text('rgb0')) + value('interval', num(1000)),
+      ),
+      "appclient.setup('http://db',\n'light,sound',\n'rgb0', 1000)\n",
+    ],
   ])('%#: emits the call', async (xml, main) => {
     const program = programOf(xml);
     expect(program).toBe('from tarvex import *\n\nfrom kiteport import appserver, appclient\n' + main);

@@ -21,8 +21,23 @@ function requestImports(g: BoardGenerator): void {
 export function registerHttpBlocks(): void {
   defineBlock(
     {
-      type: 'tarvex_urequests_get_post', colour: COLOUR, ...stemTexts('TARVEX_UREQUESTS_GET_POST_'), ...STATEMENT, inputsInline: false,
-      args0: [{ type: 'field_dropdown', name: 'method', options: [['Get', 'get'], ['Post', 'post']] }, valueInput('url', 'String'), valueInput('json')],
+      type: 'tarvex_urequests_get_post',
+      colour: COLOUR,
+      ...stemTexts('TARVEX_UREQUESTS_GET_POST_'),
+      ...STATEMENT,
+      inputsInline: false,
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'method',
+          options: [
+            ['Get', 'get'],
+            ['Post', 'post'],
+          ],
+        },
+        valueInput('url', 'String'),
+        valueInput('json'),
+      ],
     },
     (block, g) => {
       requestImports(g);
@@ -33,8 +48,23 @@ export function registerHttpBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_get_post', colour: COLOUR, ...stemTexts('TARVEX_GET_POST_'), ...STATEMENT, inputsInline: false,
-      args0: [{ type: 'field_dropdown', name: 'get_post', options: [['get', 'get'], ['post', 'post']] }, valueInput('url', 'String'), valueInput('json')],
+      type: 'tarvex_get_post',
+      colour: COLOUR,
+      ...stemTexts('TARVEX_GET_POST_'),
+      ...STATEMENT,
+      inputsInline: false,
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'get_post',
+          options: [
+            ['get', 'get'],
+            ['post', 'post'],
+          ],
+        },
+        valueInput('url', 'String'),
+        valueInput('json'),
+      ],
     },
     (block, g) => {
       requestImports(g);
@@ -45,7 +75,11 @@ export function registerHttpBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_urequests_post_file', colour: COLOUR, ...stemTexts('TARVEX_UREQUESTS_POST_FILE_'), ...STATEMENT, inputsInline: false,
+      type: 'tarvex_urequests_post_file',
+      colour: COLOUR,
+      ...stemTexts('TARVEX_UREQUESTS_POST_FILE_'),
+      ...STATEMENT,
+      inputsInline: false,
       args0: [rowBreak(), valueInput('url', 'String'), valueInput('file_name', 'String'), valueInput('file_type', 'String'), valueInput('json', 'Array')],
     },
     (block, g) => {
@@ -57,8 +91,21 @@ export function registerHttpBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_response', colour: COLOUR, ...stemTexts('TARVEX_RESPONSE_'), output: null,
-      args0: [{ type: 'field_dropdown', name: 'response', options: [[msg('TEXT'), 'text'], [msg('_BYTE'), 'content'], [msg('DICT_CREATE_WITH_CONTAINER_TITLE_ADD'), 'json()']] }],
+      type: 'tarvex_response',
+      colour: COLOUR,
+      ...stemTexts('TARVEX_RESPONSE_'),
+      output: null,
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'response',
+          options: [
+            [msg('TEXT'), 'text'],
+            [msg('_BYTE'), 'content'],
+            [msg('DICT_CREATE_WITH_CONTAINER_TITLE_ADD'), 'json()'],
+          ],
+        },
+      ],
     },
     (block, g) => {
       writeImports(g, 'import_urequests');
@@ -67,8 +114,21 @@ export function registerHttpBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_response_attribute', colour: COLOUR, ...stemTexts('TARVEX_RESPONSE_ATTRIBUTE_'), output: null,
-      args0: [{ type: 'field_dropdown', name: 'response_attribute', options: [['encoding', 'encoding'], ['status code', 'status_code'], ['reason', 'reason']] }],
+      type: 'tarvex_response_attribute',
+      colour: COLOUR,
+      ...stemTexts('TARVEX_RESPONSE_ATTRIBUTE_'),
+      output: null,
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'response_attribute',
+          options: [
+            ['encoding', 'encoding'],
+            ['status code', 'status_code'],
+            ['reason', 'reason'],
+          ],
+        },
+      ],
     },
     (block, g) => {
       writeImports(g, 'import_urequests');

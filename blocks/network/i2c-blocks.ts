@@ -14,7 +14,11 @@ export function registerI2cBlocks(): void {
   });
   defineBlock(
     {
-      type: 'tarvex_dev_i2c_init', ...shape, ...texts('tarvex_dev_i2c_init'), ...STATEMENT, inputsInline: true,
+      type: 'tarvex_dev_i2c_init',
+      ...shape,
+      ...texts('tarvex_dev_i2c_init'),
+      ...STATEMENT,
+      inputsInline: true,
       args0: [valueInput('freq'), valueInput('scl', 'Number'), valueInput('sda', 'Number')],
     },
     (block, g) => {
@@ -24,7 +28,11 @@ export function registerI2cBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_i2c_read_write', ...shape, ...texts('tarvex_i2c_read_write'), ...STATEMENT, inputsInline: true,
+      type: 'tarvex_i2c_read_write',
+      ...shape,
+      ...texts('tarvex_i2c_read_write'),
+      ...STATEMENT,
+      inputsInline: true,
       args0: [valueInput('adr', 'Number'), valueInput('data', ['Number', 'String'])],
     },
     (block, g) => {
@@ -33,7 +41,14 @@ export function registerI2cBlocks(): void {
     },
   );
   defineBlock(
-    { type: 'tarvex_i2c_readfrom', ...shape, ...texts('tarvex_i2c_readfrom'), output: 'String', inputsInline: true, args0: [valueInput('adr', 'Number'), valueInput('num', 'Number')] },
+    {
+      type: 'tarvex_i2c_readfrom',
+      ...shape,
+      ...texts('tarvex_i2c_readfrom'),
+      output: 'String',
+      inputsInline: true,
+      args0: [valueInput('adr', 'Number'), valueInput('num', 'Number')],
+    },
     (block, g) => {
       writeImports(g, 'import_tarvex');
       return [`str(i2c.readfrom(${atomic(g, block, 'adr')}, ${atomic(g, block, 'num')}))`, Order.ATOMIC];

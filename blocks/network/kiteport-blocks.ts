@@ -8,8 +8,20 @@ const COLOUR = 'IoT_Kiteport';
 export function registerKiteportBlocks(): void {
   defineBlock(
     {
-      type: 'tarvex_kiteport_start', colour: COLOUR, ...stemTexts('tarvex_kiteport_start_', 'tarvex_HELPURL'), ...STATEMENT,
-      args0: [{ type: 'field_dropdown', name: 'kiteport_mode', options: [[msg('tarvex_run_in_back'), '0'], [msg('tarvex_run_in_front'), '1']] }],
+      type: 'tarvex_kiteport_start',
+      colour: COLOUR,
+      ...stemTexts('tarvex_kiteport_start_', 'tarvex_HELPURL'),
+      ...STATEMENT,
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'kiteport_mode',
+          options: [
+            [msg('tarvex_run_in_back'), '0'],
+            [msg('tarvex_run_in_front'), '1'],
+          ],
+        },
+      ],
     },
     (block, g) => {
       writeImports(g, 'import_tarvex', 'import_kiteport');
@@ -18,7 +30,10 @@ export function registerKiteportBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_kiteport_client_setup', colour: COLOUR, ...stemTexts('tarvex_kiteport_client_setup_'), ...STATEMENT,
+      type: 'tarvex_kiteport_client_setup',
+      colour: COLOUR,
+      ...stemTexts('tarvex_kiteport_client_setup_'),
+      ...STATEMENT,
       args0: [rowBreak(), valueInput('db_server', 'String'), valueInput('send_items', 'String'), valueInput('recv_items', 'String'), valueInput('interval', 'Number')],
     },
     (block, g) => {
@@ -29,11 +44,20 @@ export function registerKiteportBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_kiteport_client_action', colour: COLOUR, ...stemTexts('tarvex_kiteport_client_action_'), ...STATEMENT,
-      args0: [{
-        type: 'field_dropdown', name: 'action_mode',
-        options: [[msg('tarvex_kiteport_client_action_start'), 'start'], [msg('tarvex_kiteport_client_action_stop'), 'stop']],
-      }],
+      type: 'tarvex_kiteport_client_action',
+      colour: COLOUR,
+      ...stemTexts('tarvex_kiteport_client_action_'),
+      ...STATEMENT,
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'action_mode',
+          options: [
+            [msg('tarvex_kiteport_client_action_start'), 'start'],
+            [msg('tarvex_kiteport_client_action_stop'), 'stop'],
+          ],
+        },
+      ],
     },
     (block, g) => {
       writeImports(g, 'import_tarvex', 'import_kiteport');

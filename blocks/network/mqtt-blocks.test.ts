@@ -4,8 +4,15 @@ import { KEEPALIVE_TEXT } from './mqtt-blocks';
 import { tencentLoginUrl } from './network-settings';
 import { block, field, num, print, programOfTops as programOf, setVar, statement, text, value, variable } from '../../test/workspace-xml';
 
-const setup = block('mqtt_common_setup', value('client_id', text('c')) + value('server', text('broker')) + value('port', num(1883)) +
-  value('user', text('u')) + value('password', text('p')) + value('keepalive', num(30)));
+const setup = block(
+  'mqtt_common_setup',
+  value('client_id', text('c')) +
+    value('server', text('broker')) +
+    value('port', num(1883)) +
+    value('user', text('u')) +
+    value('password', text('p')) +
+    value('keepalive', num(30)),
+);
 const byTopic = (topic: string, body = '') => block('mqtt_rec_from_topic', field('topic', topic) + value('msg', variable('_msg')) + (body && statement('DO', body)));
 const byVariable = (name: string, body = '') => block('mqtt_receive', value('topic', variable(name)) + value('msg', variable('_msg')) + (body && statement('DO', body)));
 const printMsg = (prefix: string) => print(block('text_join', '<mutation items="2"></mutation>' + value('ADD0', text(prefix)) + value('ADD1', variable('_msg'))));
@@ -13,24 +20,50 @@ const deliver = (topic: string, msg: string) => `import umqtt.simple as _u\n_u.d
 
 describe('MQTT program texts', () => {
   it('a literal-topic program, line for line', () => {
-    expect(programOf(setup, block('mqtt_connect'), byTopic('on', printMsg('got ')))).toBe([
-      'from umqtt.simple import MQTTClient', '',
-      "mqtt = MQTTClient('c', 'broker', 1883, 'u', 'p', 30)", '',
-      'try:', '    mqtt.connect()', "    print('Connected')", 'except:', "    print('Disconnected')", '',
-      'from machine import Timer', '', 'import ubinascii', '',
-      'def mqtt_topic_6f6e(_msg):', "    print('got ' + str(_msg))", '',
-      'def mqtt_callback(topic, msg):', '    try:', "        topic = topic.decode('utf-8', 'ignore')",
-      "        _msg = msg.decode('utf-8', 'ignore')",
-      "        globals()['mqtt_topic_' + bytes.decode(ubinascii.hexlify(topic))](_msg)",
-      '    except: print((topic, msg))', '',
-      'mqtt.set_callback(mqtt_callback)', '', 'mqtt.subscribe("on")', '',
-      'def timer14_tick(_):', '    mqtt.ping()', '', 'tim14 = Timer(14)',
-      'tim14.init(period=20000, mode=Timer.PERIODIC, callback=timer14_tick)', '',
-    ].join('\n'));
+    expect(programOf(setup, block('mqtt_connect'), byTopic('on', printMsg('got ')))).toBe(
+      [
+        'from umqtt.simple import MQTTClient',
+        '',
+        "mqtt = MQTTClient('c', 'broker', 1883, 'u', 'p', 30)",
+        '',
+        'try:',
+        '    mqtt.connect()',
+        "    print('Connected')",
+        'except:',
+        "    print('Disconnected')",
+        '',
+        'from machine import Timer',
+        '',
+        'import ubinascii',
+        '',
+        'def mqtt_topic_6f6e(_msg):',
+        "    print('got ' + str(_msg))",
+        '',
+        'def mqtt_callback(topic, msg):',
+        '    try:',
+        "        topic = topic.decode('utf-8', 'ignore')",
+        "        _msg = msg.decode('utf-8', 'ignore')",
+        "        globals()['mqtt_topic_' + bytes.decode(ubinascii.hexlify(topic))](_msg)",
+        '    except: print((topic, msg))',
+        '',
+        'mqtt.set_callback(mqtt_callback)',
+        '',
+        'mqtt.subscribe("on")',
+        '',
+        'def timer14_tick(_):',
+        '    mqtt.ping()',
+        '',
+        'tim14 = Timer(14)',
+        'tim14.init(period=20000, mode=Timer.PERIODIC, callback=timer14_tick)',
+        '',
+      ].join('\n'),
+    );
   });
 
   it('the keep-alive entry keeps its blank line and trailing blanks', () => {
-    expect(KEEPALIVE_TEXT).toBe('\ndef timer14_tick(_):\n    mqtt.ping()\n    \ntim14 = Timer(14)                          \ntim14.init(period=20000, mode=Timer.PERIODIC, callback=timer14_tick)\n');
+    expect(KEEPALIVE_TEXT).toBe(
+      '\ndef timer14_tick(_):\n    mqtt.ping()\n    \ntim14 = Timer(14)                          \ntim14.init(period=20000, mode=Timer.PERIODIC, callback=timer14_tick)\n',
+    );
   });
 
   it.each([
@@ -69,16 +102,22 @@ describe('MQTT program texts', () => {
       block('mqtt_setup', value('Server', text('s')) + value('Iot_id', text('i')) + value('Iot_pwd', text('p')) + value('Client_ID', text('c'))),
       block('mqtt_last_will', value('msg', text('bye')) + value('topic', text('will'))),
       block('mqtt_publish', value('msg', text('hi')) + value('topic', text('t'))),
-      block('mqtt_wait_msg', field('mode', 'unblock')), block('mqtt_wait_msg', field('mode', 'block')), block('mqtt_disconnect'),
+      block('mqtt_wait_msg', field('mode', 'unblock')),
+      block('mqtt_wait_msg', field('mode', 'block')),
+      block('mqtt_disconnect'),
     );
-    expect(program).toBe("from umqtt.simple import MQTTClient\n\nmqtt = MQTTClient('c', 's', 1883, 'i', 'p', keepalive=30)\n\n" +
-      "mqtt.set_last_will('will', 'bye')\nmqtt.publish('t', 'hi')\n\nmqtt.check_msg()\n\nmqtt.wait_msg()\n\nmqtt.disconnect()\n");
+    expect(program).toBe(
+      "from umqtt.simple import MQTTClient\n\nmqtt = MQTTClient('c', 's', 1883, 'i', 'p', keepalive=30)\n\n" +
+        "mqtt.set_last_will('will', 'bye')\nmqtt.publish('t', 'hi')\n\nmqtt.check_msg()\n\nmqtt.wait_msg()\n\nmqtt.disconnect()\n",
+    );
   });
 
   it('the device login text', () => {
     const program = programOf(block('mqtt_tencent_setup', value('Url', text('broker')) + value('Port', num(8883)) + value('AppId', text('1')) + value('Device', text('dev'))));
     expect(program).toContain(`_response = urequests.post("${tencentLoginUrl()}", data=json.dumps({"AppId":'1', "Device":'dev'}))\ntry:\n`);
-    expect(program).toContain('        mqtt = MQTTClient(client_id = _ClientId ,  server = \'broker\', port=8883, user=_UserName , password =" " , keepalive=10000, ssl=True, ssl_params={ "server_side":False, "key":_TLSKey, "cert":_TLSCert})\n');
+    expect(program).toContain(
+      '        mqtt = MQTTClient(client_id = _ClientId ,  server = \'broker\', port=8883, user=_UserName , password =" " , keepalive=10000, ssl=True, ssl_params={ "server_side":False, "key":_TLSKey, "cert":_TLSCert})\n',
+    );
     expect(program.endsWith('except:\n    print("error");\n')).toBe(true);
   });
 });
@@ -128,14 +167,20 @@ describe('MQTT programs on the board', () => {
 
   const login = () => programOf(block('mqtt_tencent_setup', value('Url', text('broker')) + value('Port', num(8883)) + value('AppId', text('1')) + value('Device', text('dev'))));
   it.each([
-    ['a Response record makes the client', JSON.stringify({ Response: { Data: { ClientId: 'cid', UserName: 'user', Password: 'pw', ReportTopic: 'rep', ControlTopic: 'ctl', CA: 'ca', TLSCert: 'cert', TLSKey: 'key' } } }),
-      ["('cid', 'broker', 8883, 'user', ' ', 10000)", 'True', "{'server_side': False, 'key': 'key', 'cert': 'cert'}", 'rep ctl']],
+    [
+      'a Response record makes the client',
+      JSON.stringify({
+        Response: { Data: { ClientId: 'cid', UserName: 'user', Password: 'pw', ReportTopic: 'rep', ControlTopic: 'ctl', CA: 'ca', TLSCert: 'cert', TLSKey: 'key' } },
+      }),
+      ["('cid', 'broker', 8883, 'user', ' ', 10000)", 'True', "{'server_side': False, 'key': 'key', 'cert': 'cert'}", 'rep ctl'],
+    ],
     ['an Error answer prints it', JSON.stringify({ Error: 'bad device' }), ['bad device', 'no client']],
     ['an answer that is not JSON prints error', 'oops', ['error', 'no client']],
   ])('device login: %s', async (_name, answer, lines) => {
     const run = await runMicroPython(login(), {
       before: `import urequests\nurequests.answer = ${JSON.stringify(answer)}\n`,
-      after: 'import json, urequests\nsent = urequests.requests[-1]\nassert json.loads(sent["data"]) == {"AppId": "1", "Device": "dev"}\n' +
+      after:
+        'import json, urequests\nsent = urequests.requests[-1]\nassert json.loads(sent["data"]) == {"AppId": "1", "Device": "dev"}\n' +
         'if "mqtt" in globals():\n    print(mqtt.args)\n    print(mqtt.ssl)\n    print(mqtt.ssl_params)\n    print(_ReportTopic, _ControlTopic)\nelse:\n    print("no client")\n',
     });
     expect(run.error).toBeUndefined();

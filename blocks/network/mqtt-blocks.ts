@@ -22,24 +22,26 @@ export const LITERAL_DISPATCHER = '\ndef mqtt_callback(topic, msg):\n' + DECODE_
 
 /** Dispatcher of the handlers by variable. */
 export const VARIABLE_DISPATCHER =
-  '\n_mqtt_topic_list = []\ndef mqtt_callback(topic, msg):\n' + DECODE_LINES +
+  '\n_mqtt_topic_list = []\ndef mqtt_callback(topic, msg):\n' +
+  DECODE_LINES +
   '        for t in _mqtt_topic_list:\n' +
-  "            if globals().get(t) == topic: globals()['mqtt_recv_' + t](_msg)\n" + CATCH_LINE;
+  "            if globals().get(t) == topic: globals()['mqtt_recv_' + t](_msg)\n" +
+  CATCH_LINE;
 
 /** One dispatcher for programs that use both kinds: the typed topic's handler, then every matching variable's. */
 export const BOTH_KINDS_DISPATCHER =
-  '\n_mqtt_topic_list = []\ndef mqtt_callback(topic, msg):\n' + DECODE_LINES +
+  '\n_mqtt_topic_list = []\ndef mqtt_callback(topic, msg):\n' +
+  DECODE_LINES +
   '        _served = False\n' +
   "        _handler = globals().get('mqtt_topic_' + bytes.decode(ubinascii.hexlify(topic)))\n" +
   '        if _handler: _handler(_msg); _served = True\n' +
   '        for t in _mqtt_topic_list:\n' +
   "            if globals().get(t) == topic: globals()['mqtt_recv_' + t](_msg); _served = True\n" +
-  '        if not _served: print((topic, msg))\n' + CATCH_LINE;
+  '        if not _served: print((topic, msg))\n' +
+  CATCH_LINE;
 
 export const KEEPALIVE_TEXT =
-  '\ndef timer14_tick(_):\n    mqtt.ping()\n    \n' +
-  'tim14 = Timer(14)' + ' '.repeat(26) + '\n' +
-  'tim14.init(period=20000, mode=Timer.PERIODIC, callback=timer14_tick)\n';
+  '\ndef timer14_tick(_):\n    mqtt.ping()\n    \n' + 'tim14 = Timer(14)' + ' '.repeat(26) + '\n' + 'tim14.init(period=20000, mode=Timer.PERIODIC, callback=timer14_tick)\n';
 
 function tencentLoginText(url: string, appId: string, device: string, server: string, port: string): string {
   return [
@@ -72,11 +74,7 @@ function receiveCommon(g: BoardGenerator): void {
 
 function keepAliveAndCallback(g: BoardGenerator): void {
   g.functions_['mqtt_set_callback'] = 'mqtt.set_callback(mqtt_callback)';
-  claimTimer14(
-    g,
-    { claimant: 'mqtt_keepalive', period: 20000, body: '    mqtt.ping()\n' },
-    { registry: 'functions_', key: 'mqtt_timer14', text: KEEPALIVE_TEXT },
-  );
+  claimTimer14(g, { claimant: 'mqtt_keepalive', period: 20000, body: '    mqtt.ping()\n' }, { registry: 'functions_', key: 'mqtt_timer14', text: KEEPALIVE_TEXT });
 }
 
 // With both receive kinds in one program, both dispatcher texts would bind
@@ -92,7 +90,10 @@ onBeforeFinish((g) => {
 export function registerMqttBlocks(): void {
   defineBlock(
     {
-      type: 'mqtt_common_setup', colour: COLOUR, ...stemTexts('MQTT_COMMON_SETUP_'), ...STATEMENT,
+      type: 'mqtt_common_setup',
+      colour: COLOUR,
+      ...stemTexts('MQTT_COMMON_SETUP_'),
+      ...STATEMENT,
       args0: [rowBreak(), ...['client_id', 'server', 'port', 'user', 'password', 'keepalive'].map((n) => valueInput(n))],
     },
     (block, g) => {
@@ -104,23 +105,39 @@ export function registerMqttBlocks(): void {
   );
   defineBlock(
     {
-      type: 'mqtt_tencent_setup', colour: COLOUR, ...stemTexts('MQTT_TENCENT_SETUP_'), ...STATEMENT,
+      type: 'mqtt_tencent_setup',
+      colour: COLOUR,
+      ...stemTexts('MQTT_TENCENT_SETUP_'),
+      ...STATEMENT,
       args0: [
-        rowBreak(), valueInput('Url', 'String'), valueInput('Port', 'Number'), valueInput('AppId', 'String'), valueInput('Device', 'String'),
-        rowBreak(), valueInput('ReportTopic', 'String'), valueInput('ControlTopic', 'String'),
+        rowBreak(),
+        valueInput('Url', 'String'),
+        valueInput('Port', 'Number'),
+        valueInput('AppId', 'String'),
+        valueInput('Device', 'String'),
+        rowBreak(),
+        valueInput('ReportTopic', 'String'),
+        valueInput('ControlTopic', 'String'),
       ],
     },
     (block, g) => {
       writeImports(g, 'import_simple', 'import_urequests', 'import_json');
       g.definitions_['mqtt_tencent_setup'] = tencentLoginText(
-        tencentLoginUrl(), atomic(g, block, 'AppId'), atomic(g, block, 'Device'), atomic(g, block, 'Url'), atomic(g, block, 'Port'),
+        tencentLoginUrl(),
+        atomic(g, block, 'AppId'),
+        atomic(g, block, 'Device'),
+        atomic(g, block, 'Url'),
+        atomic(g, block, 'Port'),
       );
       return '';
     },
   );
   defineBlock(
     {
-      type: 'mqtt_setup', colour: COLOUR, ...stemTexts('MQTT_SETUP_'), ...STATEMENT,
+      type: 'mqtt_setup',
+      colour: COLOUR,
+      ...stemTexts('MQTT_SETUP_'),
+      ...STATEMENT,
       args0: [rowBreak(), ...['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'].map((n) => valueInput(n, 'String'))],
     },
     (block, g) => {
@@ -135,17 +152,18 @@ export function registerMqttBlocks(): void {
     g.definitions_['mqtt_connect'] = CONNECT_TEXT;
     return '';
   });
-  defineBlock(
-    { type: 'mqtt_publish', colour: COLOUR, ...stemTexts('MQTT_PUBLISH_'), ...STATEMENT, args0: [valueInput('msg'), valueInput('topic', 'String')] },
-    (block, g) => {
-      writeImports(g, 'import_simple');
-      return `mqtt.publish(${atomic(g, block, 'topic')}, ${atomic(g, block, 'msg')})\n`;
-    },
-  );
+  defineBlock({ type: 'mqtt_publish', colour: COLOUR, ...stemTexts('MQTT_PUBLISH_'), ...STATEMENT, args0: [valueInput('msg'), valueInput('topic', 'String')] }, (block, g) => {
+    writeImports(g, 'import_simple');
+    return `mqtt.publish(${atomic(g, block, 'topic')}, ${atomic(g, block, 'msg')})\n`;
+  });
   defineBlock(
     {
-      type: 'mqtt_receive', colour: COLOUR, ...stemTexts('MQTT_RECEIVE_'), ...STATEMENT,
-      args0: [valueInput('topic', 'Variable'), valueInput('msg')], ...DO_ROW,
+      type: 'mqtt_receive',
+      colour: COLOUR,
+      ...stemTexts('MQTT_RECEIVE_'),
+      ...STATEMENT,
+      args0: [valueInput('topic', 'Variable'), valueInput('msg')],
+      ...DO_ROW,
     },
     (block, g) => {
       receiveCommon(g);
@@ -153,24 +171,26 @@ export function registerMqttBlocks(): void {
       const topic = atomic(g, block, 'topic');
       g.definitions_['mqtt_callback'] = VARIABLE_DISPATCHER;
       g.functions_['mqtt_recv_topic_' + topic] =
-        `_mqtt_topic_list.append(${pythonTextLiteral(topic, '"')})\n` +
-        `def mqtt_recv_${topic}(_msg):\n` + handler_global_line(g, ['_msg'], ['_msg']) + g.bodyOrPass(block, 'DO');
+        `_mqtt_topic_list.append(${pythonTextLiteral(topic, '"')})\n` + `def mqtt_recv_${topic}(_msg):\n` + handler_global_line(g, ['_msg'], ['_msg']) + g.bodyOrPass(block, 'DO');
       keepAliveAndCallback(g);
       return `mqtt.subscribe(${topic})\n`;
     },
   );
   defineBlock(
     {
-      type: 'mqtt_rec_from_topic', colour: COLOUR, ...stemTexts('MQTT_REC_FROM_TOPIC_'), ...STATEMENT,
-      args0: [{ type: 'field_input', name: 'topic', text: 'rJO1km2oN' }, valueInput('msg')], ...DO_ROW,
+      type: 'mqtt_rec_from_topic',
+      colour: COLOUR,
+      ...stemTexts('MQTT_REC_FROM_TOPIC_'),
+      ...STATEMENT,
+      args0: [{ type: 'field_input', name: 'topic', text: 'rJO1km2oN' }, valueInput('msg')],
+      ...DO_ROW,
     },
     (block, g) => {
       receiveCommon(g);
       writeImports(g, 'import_simple');
       const topic = String(block.getFieldValue('topic') ?? '');
       const hex = utf8_hex(topic);
-      g.definitions_['mqtt_recv_topic_' + hex] =
-        `def mqtt_topic_${hex}(_msg):\n` + handler_global_line(g, ['_msg'], ['_msg']) + g.bodyOrPass(block, 'DO');
+      g.definitions_['mqtt_recv_topic_' + hex] = `def mqtt_topic_${hex}(_msg):\n` + handler_global_line(g, ['_msg'], ['_msg']) + g.bodyOrPass(block, 'DO');
       g.functions_['mqtt_callback'] = LITERAL_DISPATCHER;
       g.functions_['mqtt_set_callback'] = 'mqtt.set_callback(mqtt_callback)';
       // The topic as a text literal: quotes and backslashes in it stay text.
@@ -181,8 +201,20 @@ export function registerMqttBlocks(): void {
   );
   defineBlock(
     {
-      type: 'mqtt_wait_msg', colour: COLOUR, ...stemTexts('MQTT_WAIT_MSG_'), ...STATEMENT,
-      args0: [{ type: 'field_dropdown', name: 'mode', options: [[msg('TARVEX_USOCKET_BLOCK'), 'block'], [msg('TARVEX_USOCKET_UNBLOCK'), 'unblock']] }],
+      type: 'mqtt_wait_msg',
+      colour: COLOUR,
+      ...stemTexts('MQTT_WAIT_MSG_'),
+      ...STATEMENT,
+      args0: [
+        {
+          type: 'field_dropdown',
+          name: 'mode',
+          options: [
+            [msg('TARVEX_USOCKET_BLOCK'), 'block'],
+            [msg('TARVEX_USOCKET_UNBLOCK'), 'unblock'],
+          ],
+        },
+      ],
     },
     (block, g) => {
       writeImports(g, 'import_simple');

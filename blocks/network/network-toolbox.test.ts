@@ -27,9 +27,15 @@ describe('network toolbox rows', () => {
   ])('the I2C blocks end the Pin category of the %s, with their defaults', (_name, build) => {
     const pin = categoryOf(build(), '[Pin]');
     expect(typesOf(pin).slice(-5)).toEqual(I2C);
-    const program = generateFromXml(`<xml>${topBlocks(pin).slice(-5, -2).map((b, i) => b.outerHTML.replace('<block', `<block x="0" y="${i * 100}"`)).join('')}</xml>`);
-    expect(program).toBe('from tarvex import *\ni2c = I2C(scl=Pin(Pin.P19), sda=Pin(Pin.P20), freq=115200)\n\n' +
-      'i2c = I2C(scl=Pin(Pin.P8), sda=Pin(Pin.P9), freq=115200)\n\ni2c.writeto(38, 1)\n');
+    const program = generateFromXml(
+      `<xml>${topBlocks(pin)
+        .slice(-5, -2)
+        .map((b, i) => b.outerHTML.replace('<block', `<block x="0" y="${i * 100}"`))
+        .join('')}</xml>`,
+    );
+    expect(program).toBe(
+      'from tarvex import *\ni2c = I2C(scl=Pin(Pin.P19), sda=Pin(Pin.P20), freq=115200)\n\n' + 'i2c = I2C(scl=Pin(Pin.P8), sda=Pin(Pin.P9), freq=115200)\n\ni2c.writeto(38, 1)\n',
+    );
   });
 
   it('the computer-Python toolbox has no I2C blocks', () => {
@@ -39,7 +45,10 @@ describe('network toolbox rows', () => {
   it('the WeChat-app category holds the four WeChat blocks under the Chinese languages only', () => {
     const xml = weChatAppCategoryXml({ cateoryObj: NAMES, storage: storage(), language: 'zh-CN' });
     expect(typesOf(categoryOf(xml, '[IoT_OneNet_WeChat]'))).toEqual([
-      'tarvex_onenet_option_boards', 'tarvex_onenet_setup_wechat_app', 'tarvex_onenet_recv_from_wechat_app', 'tarvex_onenet_pub_value_wechat_app',
+      'tarvex_onenet_option_boards',
+      'tarvex_onenet_setup_wechat_app',
+      'tarvex_onenet_recv_from_wechat_app',
+      'tarvex_onenet_pub_value_wechat_app',
     ]);
     expect(weChatAppCategoryXml({ cateoryObj: NAMES, storage: storage(), language: 'en' })).toBe('');
   });

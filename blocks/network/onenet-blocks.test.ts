@@ -7,24 +7,43 @@ const setupInputs = value('server', text('srv')) + value('device_id', text('dev'
 const setup = block('tarvex_onenet_setup', setupInputs);
 const onMessage = (message: string, body: string) => block('tarvex_onenet_recv_msg', field('message', message) + statement('DO', body));
 const catchAll = (body: string) => block('tarvex_onenet_recv', value('message', variable('_msg')) + statement('DO', body));
-const joined = (prefix: string, name: string) =>
-  print(block('text_join', '<mutation items="2"></mutation>' + value('ADD0', text(prefix)) + value('ADD1', variable(name))));
+const joined = (prefix: string, name: string) => print(block('text_join', '<mutation items="2"></mutation>' + value('ADD0', text(prefix)) + value('ADD1', variable(name))));
 const publish = (name: string, v: string) => block('tarvex_onenet_pub_value', value('NAME', text(name)) + value('VALUE', v));
 const deliver = (msg: string) => `import umqtt.simple as _u\n_u.deliver('t', ${JSON.stringify(msg)})\nimport machine\nmachine.Timer.fire(14)\n`;
 const PUBLISHED = 'import stubrec\nfor c in stubrec.calls:\n    if c[0] == "publish": print(c[1], list(c[2][:3]), bytes(c[2][3:]).decode())\n';
 
 describe('OneNET program texts', () => {
   it('set-up, poll and one handler, line for line', () => {
-    expect(programOf(setup, onMessage('on', print(text('lamp on'))))).toBe([
-      'from umqtt.simple import MQTTClient', '', 'from machine import Timer', '', 'import machine', '', 'import ubinascii', '',
-      CALLBACK_TEXT, '', 'tim14 = Timer(14)', '', TICK_TEXT,
-      '_iot = None', 'def OneNET_setup():', '    global _iot',
-      "    _iot = MQTTClient('dev', 'srv', 6002, 'prod', 'key', keepalive=300)",
-      '    _iot.set_callback(OneNET_callback)',
-      "    if 1 == _iot.connect(): print('Successfully connected to MQTT server.')",
-      '    tim14.init(period=200, mode=Timer.PERIODIC, callback=timer14_tick)', '',
-      "_OneNET_msg_list.append('on')", 'def OneNET_recv_6f6e():', "    print('lamp on')", 'OneNET_setup()', '',
-    ].join('\n'));
+    expect(programOf(setup, onMessage('on', print(text('lamp on'))))).toBe(
+      [
+        'from umqtt.simple import MQTTClient',
+        '',
+        'from machine import Timer',
+        '',
+        'import machine',
+        '',
+        'import ubinascii',
+        '',
+        CALLBACK_TEXT,
+        '',
+        'tim14 = Timer(14)',
+        '',
+        TICK_TEXT,
+        '_iot = None',
+        'def OneNET_setup():',
+        '    global _iot',
+        "    _iot = MQTTClient('dev', 'srv', 6002, 'prod', 'key', keepalive=300)",
+        '    _iot.set_callback(OneNET_callback)',
+        "    if 1 == _iot.connect(): print('Successfully connected to MQTT server.')",
+        '    tim14.init(period=200, mode=Timer.PERIODIC, callback=timer14_tick)',
+        '',
+        "_OneNET_msg_list.append('on')",
+        'def OneNET_recv_6f6e():',
+        "    print('lamp on')",
+        'OneNET_setup()',
+        '',
+      ].join('\n'),
+    );
   });
 
   it.each([
@@ -46,8 +65,12 @@ describe('OneNET program texts', () => {
   it('publishing, the dictionary form and disconnect', () => {
     const program = programOf(setup, publish('light', num(12)), block('tarvex_onenet_pub_dict', value('DICT', variable('d'))), block('tarvex_onenet_disconnect'));
     expect(program).toContain('import json\n\n' + PUBDATA_TEXT);
-    expect(program.endsWith("OneNET_setup()\n\n_iot.publish('$dp', pubdata({'light':12}))\n\n_iot.publish('$dp', pubdata(d))\n\n" +
-      "tim14.deinit()\n_iot.disconnect()\nprint('Disconnected from MQTT server.')\n")).toBe(true);
+    expect(
+      program.endsWith(
+        "OneNET_setup()\n\n_iot.publish('$dp', pubdata({'light':12}))\n\n_iot.publish('$dp', pubdata(d))\n\n" +
+          "tim14.deinit()\n_iot.disconnect()\nprint('Disconnected from MQTT server.')\n",
+      ),
+    ).toBe(true);
   });
 });
 
@@ -82,8 +105,10 @@ describe('OneNET programs on the board', () => {
   it('the WeChat handler reads name and value and ignores other texts', async () => {
     const program = programOf(
       block('tarvex_onenet_setup_wechat_app', setupInputs),
-      block('tarvex_onenet_recv_from_wechat_app', value('name', variable('_name')) + value('value', variable('_value')) +
-        statement('DO', stack(joined('name ', '_name'), joined('value ', '_value')))),
+      block(
+        'tarvex_onenet_recv_from_wechat_app',
+        value('name', variable('_name')) + value('value', variable('_value')) + statement('DO', stack(joined('name ', '_name'), joined('value ', '_value'))),
+      ),
     );
     expect(program).toContain('import ujson');
     const run = await runMicroPython(program, { after: deliver('{"name": "lamp", "value": 3}') + deliver('not json') });
@@ -95,7 +120,9 @@ describe('OneNET programs on the board', () => {
     const program = programOf(setup, onMessage('on', print(block('math_arithmetic', field('OP', 'DIVIDE') + value('A', num(1)) + value('B', num(0))))));
     const run = await runMicroPython(program, {
       before: 'import machine\nmachine.reset_raises = True\n',
-      after: deliver('on') + 'print("still running")\nimport umqtt.simple as _u\n_u.fail_check = True\ntry:\n    machine.Timer.fire(14)\nexcept machine.ResetCalled:\n    print("reset")\n',
+      after:
+        deliver('on') +
+        'print("still running")\nimport umqtt.simple as _u\n_u.fail_check = True\ntry:\n    machine.Timer.fire(14)\nexcept machine.ResetCalled:\n    print("reset")\n',
     });
     expect(run.error).toBeUndefined();
     expect(run.lines[0]).toMatch(/^\('on', .*ZeroDivisionError.*\)$|^\('on', .*divide by zero.*\)$/);

@@ -2,9 +2,7 @@
 // polls on timer 14, a catch-all handler, per-message handlers, data-point
 // publishing and disconnect; the WeChat device chooser.
 import * as Blockly from 'blockly';
-import {
-  DO_ROW, STATEMENT, defineBlock, dropdown, msg, rowBreak, stemTexts, valueInput, type BlockArg,
-} from '../core/block-registry';
+import { DO_ROW, STATEMENT, defineBlock, dropdown, msg, rowBreak, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
 import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
 import { claimTimer14 } from './timer14-sharing';
@@ -28,12 +26,7 @@ export const CALLBACK_TEXT = [
   '    except Exception as _e: print((_msg, _e))',
 ].join('\n');
 
-const POLL_LINES = [
-  '    _iot_count = _iot_count + 1',
-  '    if _iot_count == 1000: _iot.ping(); _iot_count = 0',
-  '    try: _iot.check_msg()',
-  '    except: machine.reset()',
-];
+const POLL_LINES = ['    _iot_count = _iot_count + 1', '    if _iot_count == 1000: _iot.ping(); _iot_count = 0', '    try: _iot.check_msg()', '    except: machine.reset()'];
 
 export const TICK_TEXT = ['_iot_count = 0', 'def timer14_tick(_):', '    global _iot, _iot_count', ...POLL_LINES].join('\n') + '\n';
 
@@ -42,49 +35,53 @@ export const TICK_TEXT = ['_iot_count = 0', 'def timer14_tick(_):', '    global 
 const SHARED_POLL = ['    global _iot, _iot_count', '    if _iot is None: return', ...POLL_LINES].join('\n') + '\n';
 
 function setupText(deviceId: string, server: string, productId: string, apiKey: string): string {
-  return [
-    '_iot = None',
-    'def OneNET_setup():',
-    '    global _iot',
-    `    _iot = MQTTClient(${deviceId}, ${server}, 6002, ${productId}, ${apiKey}, keepalive=300)`,
-    '    _iot.set_callback(OneNET_callback)',
-    "    if 1 == _iot.connect(): print('Successfully connected to MQTT server.')",
-    '    tim14.init(period=200, mode=Timer.PERIODIC, callback=timer14_tick)',
-  ].join('\n') + '\n';
+  return (
+    [
+      '_iot = None',
+      'def OneNET_setup():',
+      '    global _iot',
+      `    _iot = MQTTClient(${deviceId}, ${server}, 6002, ${productId}, ${apiKey}, keepalive=300)`,
+      '    _iot.set_callback(OneNET_callback)',
+      "    if 1 == _iot.connect(): print('Successfully connected to MQTT server.')",
+      '    tim14.init(period=200, mode=Timer.PERIODIC, callback=timer14_tick)',
+    ].join('\n') + '\n'
+  );
 }
 
 // The payload length is the byte length of the encoded JSON text, so names
 // and values outside ASCII still get a header that matches the payload.
-export const PUBDATA_TEXT = [
-  'def pubdata(_dic):',
-  '    print(_dic)',
-  '    _list = []',
-  '    for _key in list(_dic.keys()):',
-  "        _d = {'id':_key,'datapoints':[{'value':_dic[_key]}]}",
-  '        _list.append(_d)',
-  "    _data = {'datastreams': _list}",
-  '    j_d = json.dumps(_data).encode()',
-  '    j_l = len(j_d)',
-  '    arr = bytearray(j_l + 3)',
-  '    arr[0] = 1',
-  '    arr[1] = int(j_l / 256)',
-  '    arr[2] = j_l % 256',
-  '    arr[3:] = j_d',
-  '    return arr',
-].join('\n') + '\n';
+export const PUBDATA_TEXT =
+  [
+    'def pubdata(_dic):',
+    '    print(_dic)',
+    '    _list = []',
+    '    for _key in list(_dic.keys()):',
+    "        _d = {'id':_key,'datapoints':[{'value':_dic[_key]}]}",
+    '        _list.append(_d)',
+    "    _data = {'datastreams': _list}",
+    '    j_d = json.dumps(_data).encode()',
+    '    j_l = len(j_d)',
+    '    arr = bytearray(j_l + 3)',
+    '    arr[0] = 1',
+    '    arr[1] = int(j_l / 256)',
+    '    arr[2] = j_l % 256',
+    '    arr[3:] = j_d',
+    '    return arr',
+  ].join('\n') + '\n';
 
 const HANDLER_NAMES = ['_msg', '_name', '_value'];
 
 function setupRows(title: string): Pick<Parameters<typeof defineBlock>[0], 'message0' | 'args0'> {
-  const row = (label: string, input: string): BlockArg[] => [
-    { type: 'field_label', text: msg(label) }, valueInput(input, 'String'),
-  ];
+  const row = (label: string, input: string): BlockArg[] => [{ type: 'field_label', text: msg(label) }, valueInput(input, 'String')];
   return {
     message0: '%1 %2 %3 %4 %5 %6 %7 %8 %9 %10',
     args0: [
-      { type: 'field_label', text: msg(title) }, rowBreak(),
-      ...row('TARVEX_SERVER', 'server'), ...row('TARVEX_DEVICE_ID', 'device_id'),
-      ...row('TARVEX_PRODUCT_ID', 'product_id'), ...row('TARVEX_API_KEY', 'product_APIKey'),
+      { type: 'field_label', text: msg(title) },
+      rowBreak(),
+      ...row('TARVEX_SERVER', 'server'),
+      ...row('TARVEX_DEVICE_ID', 'device_id'),
+      ...row('TARVEX_PRODUCT_ID', 'product_id'),
+      ...row('TARVEX_API_KEY', 'product_APIKey'),
     ],
   };
 }
@@ -98,9 +95,7 @@ function generateSetup(block: Blockly.Block, g: BoardGenerator): string {
     { registry: 'definitions_', key: 'def_onenet_timer14', text: 'tim14 = Timer(14)\n\n' + TICK_TEXT },
     { registry: 'definitions_', key: 'def_onenet_poll_count', text: '_iot_count = 0' },
   );
-  g.definitions_['def_onenet_setup'] = setupText(
-    atomic(g, block, 'device_id'), atomic(g, block, 'server'), atomic(g, block, 'product_id'), atomic(g, block, 'product_APIKey'),
-  );
+  g.definitions_['def_onenet_setup'] = setupText(atomic(g, block, 'device_id'), atomic(g, block, 'server'), atomic(g, block, 'product_id'), atomic(g, block, 'product_APIKey'));
   return 'OneNET_setup()\n';
 }
 
@@ -116,46 +111,50 @@ export function registerOneNetBlocks(): void {
     ['tarvex_onenet_setup', 'IoT_OneNet', 'TARVEX_ONENET'],
     ['tarvex_onenet_setup_wechat_app', 'IoT_OneNet_WeChat', 'TARVEX_ONENET_WECHAT_APP'],
   ] as const) {
-    defineBlock(
-      { type, colour, ...setupRows(title), tooltip: msg('TARVEX_ONENET_TOOLTIP'), helpUrl: msg('CONTROLS_IF_HELPURL'), ...STATEMENT },
-      generateSetup,
-    );
+    defineBlock({ type, colour, ...setupRows(title), tooltip: msg('TARVEX_ONENET_TOOLTIP'), helpUrl: msg('CONTROLS_IF_HELPURL'), ...STATEMENT }, generateSetup);
   }
   defineBlock(
     {
-      type: 'tarvex_onenet_option_boards', colour: 'IoT_OneNet_WeChat', ...stemTexts('TARVEX_ONENET_OPTION_BOARDS_'), ...STATEMENT,
+      type: 'tarvex_onenet_option_boards',
+      colour: 'IoT_OneNet_WeChat',
+      ...stemTexts('TARVEX_ONENET_OPTION_BOARDS_'),
+      ...STATEMENT,
       // The account's devices as they are when the block is created: the
       // list is read once per field and kept.
       args0: [dropdown('option_boards', weChatDeviceOptions)],
     },
     () => '',
   );
-  defineBlock(
-    { type: 'tarvex_onenet_recv', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_RECV_'), ...STATEMENT, args0: [valueInput('message')], ...DO_ROW },
-    (block, g) => {
-      g.functions_['def_onenet_recv'] = handlerHead(g) + g.bodyOrPass(block, 'DO');
-      return '';
-    },
-  );
+  defineBlock({ type: 'tarvex_onenet_recv', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_RECV_'), ...STATEMENT, args0: [valueInput('message')], ...DO_ROW }, (block, g) => {
+    g.functions_['def_onenet_recv'] = handlerHead(g) + g.bodyOrPass(block, 'DO');
+    return '';
+  });
   defineBlock(
     {
-      type: 'tarvex_onenet_recv_msg', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_RECV_MSG_'), ...STATEMENT,
-      args0: [{ type: 'field_input', name: 'message', text: 'on' }], ...DO_ROW,
+      type: 'tarvex_onenet_recv_msg',
+      colour: 'IoT_OneNet',
+      ...stemTexts('TARVEX_ONENET_RECV_MSG_'),
+      ...STATEMENT,
+      args0: [{ type: 'field_input', name: 'message', text: 'on' }],
+      ...DO_ROW,
     },
     (block, g) => {
       const message = String(block.getFieldValue('message') ?? '');
       const hex = utf8_hex(message);
       // The message as a text literal: quotes and backslashes in it stay text.
       g.functions_['def_onenet_recv_' + hex] =
-        `_OneNET_msg_list.append(${pythonTextLiteral(message, "'")})\n` +
-        `def OneNET_recv_${hex}():\n` + handler_global_line(g, HANDLER_NAMES) + g.bodyOrPass(block, 'DO');
+        `_OneNET_msg_list.append(${pythonTextLiteral(message, "'")})\n` + `def OneNET_recv_${hex}():\n` + handler_global_line(g, HANDLER_NAMES) + g.bodyOrPass(block, 'DO');
       return '';
     },
   );
   defineBlock(
     {
-      type: 'tarvex_onenet_recv_from_wechat_app', colour: 'IoT_OneNet_WeChat', ...stemTexts('TARVEX_ONENET_RECV_FROM_WECHAT_APP_'), ...STATEMENT,
-      args0: [valueInput('name'), valueInput('value')], ...DO_ROW,
+      type: 'tarvex_onenet_recv_from_wechat_app',
+      colour: 'IoT_OneNet_WeChat',
+      ...stemTexts('TARVEX_ONENET_RECV_FROM_WECHAT_APP_'),
+      ...STATEMENT,
+      args0: [valueInput('name'), valueInput('value')],
+      ...DO_ROW,
     },
     (block, g) => {
       writeImports(g, 'import_ujson');
@@ -170,21 +169,15 @@ export function registerOneNetBlocks(): void {
     ['tarvex_onenet_pub_value', 'IoT_OneNet', 'TARVEX_ONENET_PUB_VALUE_'],
     ['tarvex_onenet_pub_value_wechat_app', 'IoT_OneNet_WeChat', 'TARVEX_ONENET_PUB_VALUE2_'],
   ] as const) {
-    defineBlock(
-      { type, colour, ...stemTexts(stem), ...STATEMENT, args0: [valueInput('NAME', 'String'), valueInput('VALUE', 'Number')], inputsInline: true },
-      (block, g) => {
-        publishing(g);
-        return `_iot.publish('$dp', pubdata({${atomic(g, block, 'NAME')}:${atomic(g, block, 'VALUE')}}))\n`;
-      },
-    );
-  }
-  defineBlock(
-    { type: 'tarvex_onenet_pub_dict', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_PUB_DICT_'), ...STATEMENT, args0: [valueInput('DICT', 'Array')] },
-    (block, g) => {
+    defineBlock({ type, colour, ...stemTexts(stem), ...STATEMENT, args0: [valueInput('NAME', 'String'), valueInput('VALUE', 'Number')], inputsInline: true }, (block, g) => {
       publishing(g);
-      return `_iot.publish('$dp', pubdata(${atomic(g, block, 'DICT')}))\n`;
-    },
-  );
+      return `_iot.publish('$dp', pubdata({${atomic(g, block, 'NAME')}:${atomic(g, block, 'VALUE')}}))\n`;
+    });
+  }
+  defineBlock({ type: 'tarvex_onenet_pub_dict', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_PUB_DICT_'), ...STATEMENT, args0: [valueInput('DICT', 'Array')] }, (block, g) => {
+    publishing(g);
+    return `_iot.publish('$dp', pubdata(${atomic(g, block, 'DICT')}))\n`;
+  });
   defineBlock(
     { type: 'tarvex_onenet_disconnect', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_DISCONNECT_'), ...STATEMENT },
     () => "tim14.deinit()\n_iot.disconnect()\nprint('Disconnected from MQTT server.')\n",

@@ -14,9 +14,11 @@ describe('socket program texts', () => {
 
   it('an option block generated first stands before the creation line', () => {
     expect(programOf(option(1), init('s', 'SOCK_DGRAM'))).toBe(
-      'import usocket\n\ns.setsockopt(usocket.SOL_SOCKET, usocket.SO_REUSEADDR, 1)\n\ns = usocket.socket(usocket.AF_INET, usocket.SOCK_DGRAM)\n');
+      'import usocket\n\ns.setsockopt(usocket.SOL_SOCKET, usocket.SO_REUSEADDR, 1)\n\ns = usocket.socket(usocket.AF_INET, usocket.SOCK_DGRAM)\n',
+    );
     expect(programOf(init('s', 'SOCK_DGRAM'), option(1))).toBe(
-      'import usocket\n\ns = usocket.socket(usocket.AF_INET, usocket.SOCK_DGRAM)\n\ns.setsockopt(usocket.SOL_SOCKET, usocket.SO_REUSEADDR, 1)\n');
+      'import usocket\n\ns = usocket.socket(usocket.AF_INET, usocket.SOCK_DGRAM)\n\ns.setsockopt(usocket.SOL_SOCKET, usocket.SO_REUSEADDR, 1)\n',
+    );
   });
 
   it.each([
@@ -40,9 +42,14 @@ describe('socket program texts', () => {
   });
 
   it('a small client runs against the socket stand-in', async () => {
-    const program = programOf(init('s'),
-      block('tarvex_usocket_connect', field('socket_name', 's') + value('host', block('tarvex_usocket_getaddrinfo', value('host', text('example.com')) + value('port', num(80)))) + value('port', num(80))),
-      print(block('tarvex_usocket_send', field('socket_name', 's') + value('_bytes', text('hé')))));
+    const program = programOf(
+      init('s'),
+      block(
+        'tarvex_usocket_connect',
+        field('socket_name', 's') + value('host', block('tarvex_usocket_getaddrinfo', value('host', text('example.com')) + value('port', num(80)))) + value('port', num(80)),
+      ),
+      print(block('tarvex_usocket_send', field('socket_name', 's') + value('_bytes', text('hé')))),
+    );
     const run = await runMicroPython(program, { after: 'import stubrec\nprint(stubrec.calls)\n' });
     expect(run.error).toBeUndefined();
     expect(run.lines).toEqual(['3', "[('socket', 2, 1), ('getaddrinfo', 'example.com', 80), ('socket.connect', ('93.184.216.34', 80)), ('socket.send', b'h\\xc3\\xa9')]"]);
@@ -64,12 +71,24 @@ describe('HTTP program texts and requests', () => {
   it.each([
     ['get without data', request('get'), "_response = urequests.get('http://h')\n"],
     ['the null block counts as no data', request('get', block('logic_null')), "_response = urequests.get('http://h')\n"],
-    ['post with a dictionary', request('post', dict('item', 'data')),
-      '_response = urequests.post(\'http://h\', headers={"Content-Type":"application/json"}, data=json.dumps({"item":\'data\'}))\n'],
-    ['get/post block passes params with the JSON header', block('tarvex_get_post', field('get_post', 'get') + value('url', text('http://h')) + value('json', dict('item', 'data'))),
-      '_response = urequests.get(\'http://h\', headers={"Content-Type":"application/json"}, params={"item":\'data\'})\n'],
-    ['file post', block('tarvex_urequests_post_file', value('url', text('http://h')) + value('file_name', text('1.wav')) + value('file_type', text('audio/wav')) + value('json', dict('k', 'v'))),
-      '_response = urequests.post(\'http://h\', files={"file":(\'1.wav\', \'audio/wav\')}, params={"k":\'v\'})\n'],
+    [
+      'post with a dictionary',
+      request('post', dict('item', 'data')),
+      '_response = urequests.post(\'http://h\', headers={"Content-Type":"application/json"}, data=json.dumps({"item":\'data\'}))\n',
+    ],
+    [
+      'get/post block passes params with the JSON header',
+      block('tarvex_get_post', field('get_post', 'get') + value('url', text('http://h')) + value('json', dict('item', 'data'))),
+      '_response = urequests.get(\'http://h\', headers={"Content-Type":"application/json"}, params={"item":\'data\'})\n',
+    ],
+    [
+      'file post',
+      block(
+        'tarvex_urequests_post_file',
+        value('url', text('http://h')) + value('file_name', text('1.wav')) + value('file_type', text('audio/wav')) + value('json', dict('k', 'v')),
+      ),
+      "_response = urequests.post('http://h', files={\"file\":('1.wav', 'audio/wav')}, params={\"k\":'v'})\n",
+    ],
   ])('%s', (_name, xml, main) => {
     expect(programOf(xml)).toBe('import urequests\n\nimport json\n' + main);
   });
@@ -96,9 +115,18 @@ describe('files and the SD card', () => {
   const list = (sep = ',') => block('file_to_list', path + field('separator', sep));
 
   it('writes with a comma give "a,b,c," and a list of four; numbers write; ENTER splits', async () => {
-    const program = programOf(block('tarvex_init_file', path), write(text('a')), write(text('b')), write(text('c')),
-      print(list()), print(block('lists_length', value('VALUE', list()))),
-      block('tarvex_init_file', path), write(num(21.5), 'ENTER'), write(text('x'), 'ENTER'), print(list('ENTER')));
+    const program = programOf(
+      block('tarvex_init_file', path),
+      write(text('a')),
+      write(text('b')),
+      write(text('c')),
+      print(list()),
+      print(block('lists_length', value('VALUE', list()))),
+      block('tarvex_init_file', path),
+      write(num(21.5), 'ENTER'),
+      write(text('x'), 'ENTER'),
+      print(list('ENTER')),
+    );
     expect(program).toContain("write_data_to_file('1.txt', 21.5, '\\r\\n')\n");
     expect(program.match(/def get_list_from_file/g)).toHaveLength(1);
     const run = await runMicroPython(program, { after: "print(repr(open('1.txt').read()))\n" });
@@ -108,9 +136,11 @@ describe('files and the SD card', () => {
 
   it('the SD card set-up once, then the mount where it stands', async () => {
     const program = programOf(block('tarvex_sdcard_init'), block('tarvex_sdcard_init'), block('tarvex_sdcard_mount', value('sd_path', text('/sd'))));
-    expect(program).toBe('from tarvex import *\n\nimport machine\n\nimport sdcard\n\n' +
-      'spi = machine.SPI(1, baudrate=10000000, polarity=0, phase=0, sck=Pin(Pin.P13), mosi=Pin(Pin.P15), miso=Pin(Pin.P14))\nsd = sdcard.SDCard(spi, Pin(Pin.P16))\n\nimport os\n' +
-      "os.mount(sd, '/sd')\n");
+    expect(program).toBe(
+      'from tarvex import *\n\nimport machine\n\nimport sdcard\n\n' +
+        'spi = machine.SPI(1, baudrate=10000000, polarity=0, phase=0, sck=Pin(Pin.P13), mosi=Pin(Pin.P15), miso=Pin(Pin.P14))\nsd = sdcard.SDCard(spi, Pin(Pin.P16))\n\nimport os\n' +
+        "os.mount(sd, '/sd')\n",
+    );
     const run = await runMicroPython(program, { before: "import os\nos.mount = lambda dev, at: print('mount', type(dev).__name__, dev.cs.pin, at)\n" });
     expect(run.error).toBeUndefined();
     expect(run.lines).toEqual(['mount SDCard 16 /sd']);

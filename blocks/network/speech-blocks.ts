@@ -18,12 +18,7 @@ const uploadCall = (file: string) => [
 
 // The recording time is the call's argument, so each start-recording block
 // records for its own time.
-export const RECORD_TEXT = [
-  'def Get_asr_start(_time):',
-  '    audio.recorder_init(i2c)',
-  '    audio.record("temp.wav", _time)',
-  '    audio.recorder_deinit()',
-].join('\n');
+export const RECORD_TEXT = ['def Get_asr_start(_time):', '    audio.recorder_init(i2c)', '    audio.record("temp.wav", _time)', '    audio.recorder_deinit()'].join('\n');
 
 export function discernText(): string {
   return ['def Get_asr_result_discern(filename):', ...uploadCall('filename'), '        return "."', '    else:', '        return rsp_json'].join('\n');
@@ -46,37 +41,45 @@ const UPLOAD_IMPORTS = ['import_urequests', 'import_json', 'import_machine', 'im
 
 export function registerSpeechBlocks(): void {
   defineBlock(
-    { type: 'tarvex_audio_start_recording', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_START_RECORDING_'), ...STATEMENT, inputsInline: true, args0: [valueInput('volume', 'Number')] },
+    {
+      type: 'tarvex_audio_start_recording',
+      colour: 'Audio',
+      ...stemTexts('TARVEX_AUDIO_START_RECORDING_'),
+      ...STATEMENT,
+      inputsInline: true,
+      args0: [valueInput('volume', 'Number')],
+    },
     (block, g) => {
       writeImports(g, 'import_tarvex', 'import_audio');
       g.definitions_['Get_asr_start()'] = RECORD_TEXT;
       return `Get_asr_start(${atomic(g, block, 'volume')})\n`;
     },
   );
+  defineBlock({ type: 'tarvex_audio_recording_result', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_RECORDING_RESULT_'), output: null }, () => ['"temp.wav"', Order.ATOMIC]);
   defineBlock(
-    { type: 'tarvex_audio_recording_result', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_RECORDING_RESULT_'), output: null },
-    () => ['"temp.wav"', Order.ATOMIC],
-  );
-  defineBlock(
-    { type: 'tarvex_audio_discern_recording', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_DISCERN_RECORDING_'), ...STATEMENT, inputsInline: true, args0: [valueInput('variables', 'Number')] },
+    {
+      type: 'tarvex_audio_discern_recording',
+      colour: 'Audio',
+      ...stemTexts('TARVEX_AUDIO_DISCERN_RECORDING_'),
+      ...STATEMENT,
+      inputsInline: true,
+      args0: [valueInput('variables', 'Number')],
+    },
     (block, g) => {
       writeImports(g, ...UPLOAD_IMPORTS);
       g.definitions_['def Get_asr_result_discern()'] = discernText();
       return `get_asr_result_discern = Get_asr_result_discern(${atomic(g, block, 'variables')})\n`;
     },
   );
-  defineBlock(
-    { type: 'tarvex_audio_discern_recording_result', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_DISCERN_RECORDING_RESULT_'), output: null },
-    () => ['get_asr_result_discern', Order.ATOMIC],
-  );
-  defineBlock(
-    { type: 'tarvex_asr', colour: 'AI', ...stemTexts('TARVEX_ASR_'), output: 'String', inputsInline: true, args0: [valueInput('record_time', 'Number')] },
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'import_audio', ...UPLOAD_IMPORTS);
-      g.functions_['tarvex_get_asr'] = asrText();
-      return [`get_asr_result(${atomic(g, block, 'record_time')})`, Order.ATOMIC];
-    },
-  );
+  defineBlock({ type: 'tarvex_audio_discern_recording_result', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_DISCERN_RECORDING_RESULT_'), output: null }, () => [
+    'get_asr_result_discern',
+    Order.ATOMIC,
+  ]);
+  defineBlock({ type: 'tarvex_asr', colour: 'AI', ...stemTexts('TARVEX_ASR_'), output: 'String', inputsInline: true, args0: [valueInput('record_time', 'Number')] }, (block, g) => {
+    writeImports(g, 'import_tarvex', 'import_audio', ...UPLOAD_IMPORTS);
+    g.functions_['tarvex_get_asr'] = asrText();
+    return [`get_asr_result(${atomic(g, block, 'record_time')})`, Order.ATOMIC];
+  });
   defineBlock(
     { type: 'tarvex_audio_xunfei_tts', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_XUNFEI_TTS_'), ...STATEMENT, inputsInline: true, args0: [valueInput('TEXT', 'String')] },
     (block, g) => {
@@ -86,7 +89,11 @@ export function registerSpeechBlocks(): void {
   );
   defineBlock(
     {
-      type: 'tarvex_audio_xunfei_tts_config', colour: 'Audio', ...stemTexts('TARVEX_AUDIO_XUNFEI_TTS_CONFIG_'), ...STATEMENT, inputsInline: true,
+      type: 'tarvex_audio_xunfei_tts_config',
+      colour: 'Audio',
+      ...stemTexts('TARVEX_AUDIO_XUNFEI_TTS_CONFIG_'),
+      ...STATEMENT,
+      inputsInline: true,
       args0: [valueInput('APPID', 'String'), valueInput('API_KEY', 'String')],
     },
     (block, g) => {
@@ -96,19 +103,26 @@ export function registerSpeechBlocks(): void {
   );
   defineBlock(
     {
-      type: 'xunfei_speech_tts', colour: 'Audio', ...stemTexts('XUNFEI_SPEECH_TTS_'), ...STATEMENT, inputsInline: false,
+      type: 'xunfei_speech_tts',
+      colour: 'Audio',
+      ...stemTexts('XUNFEI_SPEECH_TTS_'),
+      ...STATEMENT,
+      inputsInline: false,
       args0: [rowBreak(), ...['APPID', 'APISecret', 'APIKey', 'Text', 'AudioFile'].map((n) => valueInput(n, 'String'))],
     },
     (block, g) => {
       writeImports(g, 'import_xunfei');
       const [id, secret, key, text, file] = ['APPID', 'APISecret', 'APIKey', 'Text', 'AudioFile'].map((n) => atomic(g, block, n));
-      return `speech_tts = Xunfei_speech(${id}, ${key}, ${secret}, mode=MODE_TTS, AudioFile=${file}, Text=${text})\n` +
-        'print("Processing, please wait....")\nspeech_tts.tts()\n';
+      return `speech_tts = Xunfei_speech(${id}, ${key}, ${secret}, mode=MODE_TTS, AudioFile=${file}, Text=${text})\n` + 'print("Processing, please wait....")\nspeech_tts.tts()\n';
     },
   );
   defineBlock(
     {
-      type: 'xunfei_speech_iat', colour: 'Audio', ...stemTexts('XUNFEI_SPEECH_IAT_'), ...STATEMENT, inputsInline: false,
+      type: 'xunfei_speech_iat',
+      colour: 'Audio',
+      ...stemTexts('XUNFEI_SPEECH_IAT_'),
+      ...STATEMENT,
+      inputsInline: false,
       args0: [rowBreak(), ...['APPID', 'APISecret', 'APIKey', 'AudioFile'].map((n) => valueInput(n, 'String'))],
     },
     (block, g) => {
@@ -117,11 +131,8 @@ export function registerSpeechBlocks(): void {
       return `speech_iat = Xunfei_speech(${id}, ${key}, ${secret}, mode=MODE_IAT, AudioFile=${file})\n`;
     },
   );
-  defineBlock(
-    { type: 'xunfei_speech_iat_result', colour: 'Audio', ...stemTexts('XUNFEI_SPEECH_IAT_RESULT_'), output: 'String' },
-    (_block, g) => {
-      writeImports(g, 'import_xunfei');
-      return ['speech_iat.iat()', Order.ATOMIC];
-    },
-  );
+  defineBlock({ type: 'xunfei_speech_iat_result', colour: 'Audio', ...stemTexts('XUNFEI_SPEECH_IAT_RESULT_'), output: 'String' }, (_block, g) => {
+    writeImports(g, 'import_xunfei');
+    return ['speech_iat.iat()', Order.ATOMIC];
+  });
 }

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
 import { block, field, num, print, programOfTops as programOf, statement, text, value, variable } from '../../test/workspace-xml';
 
-const mqtt = block('mqtt_common_setup', value('client_id', text('c')) + value('server', text('s')) + value('port', num(1883)) +
-  value('user', text('u')) + value('password', text('p')) + value('keepalive', num(30)));
+const mqtt = block(
+  'mqtt_common_setup',
+  value('client_id', text('c')) + value('server', text('s')) + value('port', num(1883)) + value('user', text('u')) + value('password', text('p')) + value('keepalive', num(30)),
+);
 const mqttReceive = block('mqtt_rec_from_topic', field('topic', 'on') + value('msg', variable('_msg')));
 const oneNet = block('tarvex_onenet_setup', ['server', 'device_id', 'product_id', 'product_APIKey'].map((n) => value(n, text(n))).join(''));
 const tilt = block('tarvex_tilt_detector', field('direction', 'back') + statement('DO', print(text('tilted back'))));
@@ -29,7 +31,8 @@ describe('timer 14 shared by the MQTT keep-alive, the OneNET poll and the tilt d
     const program = programOf(tilt, oneNet);
     expect(program.endsWith('\nOneNET_setup()\n')).toBe(true);
     const run = await runMicroPython(program.slice(0, -'OneNET_setup()\n'.length), {
-      before: 'import machine\nmachine.reset_raises = True\n', after: FIRE(3),
+      before: 'import machine\nmachine.reset_raises = True\n',
+      after: FIRE(3),
     });
     expect(run.error).toBeUndefined();
     expect(run.lines).toEqual(['tilted back', 'pings 0', 'checks 0']);

@@ -22,12 +22,7 @@ const sharedExtras = new Map<string, OwnText>();
  * the family's first write. `whenShared` is written only when the timer has
  * several users (module names the shared poll needs).
  */
-export function claimTimer14(
-  g: BoardGenerator,
-  claim: Omit<TimerClaim, 'timer' | 'alone'>,
-  own: OwnText,
-  whenShared?: OwnText,
-): void {
+export function claimTimer14(g: BoardGenerator, claim: Omit<TimerClaim, 'timer' | 'alone'>, own: OwnText, whenShared?: OwnText): void {
   g[own.registry][own.key] = own.text;
   ownTexts.set(claim.claimant, own);
   if (whenShared) sharedExtras.set(claim.claimant, whenShared);

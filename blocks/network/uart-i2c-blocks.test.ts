@@ -5,21 +5,40 @@ import { block, field, num, programOfTops as programOf, statement, text, value, 
 
 const picker = (type: string, v: string | number) => block(type, field(type === 'tarvex_baudrate' ? 'baudrate' : type, v));
 const open = (port: string, baud: string, tx: number, rx: number) =>
-  block('tarvex_uart_init', value('baudrate', picker('tarvex_baudrate', baud)) + value('tx', picker('uart_tx_pin', tx)) + value('rx', picker('uart_rx_pin', rx)) + field('uart_name', port));
-const writeStr = (port: string, data: string, newline: 'new' | 'no_new') => block('tarvex_uart_write_str', field('uart_name', port) + value('data', data) + field('newline', newline));
+  block(
+    'tarvex_uart_init',
+    value('baudrate', picker('tarvex_baudrate', baud)) + value('tx', picker('uart_tx_pin', tx)) + value('rx', picker('uart_rx_pin', rx)) + field('uart_name', port),
+  );
+const writeStr = (port: string, data: string, newline: 'new' | 'no_new') =>
+  block('tarvex_uart_write_str', field('uart_name', port) + value('data', data) + field('newline', newline));
 const byteList = (...n: number[]) => block('lists_create_with', `<mutation items="${n.length}"></mutation>` + n.map((x, i) => value('ADD' + i, num(x))).join(''));
 
 describe('UART program texts', () => {
   it.each([
     ['open uart2', open('uart2', '9600', 16, 15), 'from machine import UART\n\nfrom tarvex import *\n\nuart2 = UART(2, baudrate=9600, tx=Pin.P16, rx=Pin.P15)\n'],
     ['write a variable with CRLF', writeStr('uart1', variable('s'), 'new'), 'from tarvex import *\nuart1.write(s + "\\r\\n")\n'],
-    ['write hex', block('tarvex_uart_write_hex', field('uart_name', 'uart1') + field('data', '0xff00ff') + field('newline', 'no_new')), 'from tarvex import *\nuart1.write(hex(0xff00ff))\n'],
+    [
+      'write hex',
+      block('tarvex_uart_write_hex', field('uart_name', 'uart1') + field('data', '0xff00ff') + field('newline', 'no_new')),
+      'from tarvex import *\nuart1.write(hex(0xff00ff))\n',
+    ],
     ['write bytes', block('tarvex_uart_write_bytes', field('uart_name', 'uart2') + value('write_byte_arrays', variable('b'))), 'from tarvex import *\nuart2.write(bytes(b))\n'],
     ['write one byte', block('tarvex_uart_write_byte', field('uart_name', 'uart1') + value('write_one_byte', num(7))), 'from tarvex import *\nuart1.write(bytes([7]))\n'],
     ['close', block('tarvex_uart_deinit', field('uart_name', 'uart2')), 'from tarvex import *\nuart2.deinit()\n'],
-    ['a write value block as a condition', block('controls_if', value('IF0', block('tarvex_uart_get_write_str', field('uart_name', 'uart1') + value('data', text('a')) + field('newline', 'new'))) + statement('DO0', block('tarvex_uart_deinit', field('uart_name', 'uart1')))),
-      'from tarvex import *\nif uart1.write(\'a\' + "\\r\\n"):\n    uart1.deinit()\n'],
-    ['console input keeps its prompt as text', block('text_print', value('TEXT', block('tarvex_uart_input', field('title', 'say "hi" \\')))), '\nprint(input("say \\"hi\\" \\\\"))\n'],
+    [
+      'a write value block as a condition',
+      block(
+        'controls_if',
+        value('IF0', block('tarvex_uart_get_write_str', field('uart_name', 'uart1') + value('data', text('a')) + field('newline', 'new'))) +
+          statement('DO0', block('tarvex_uart_deinit', field('uart_name', 'uart1'))),
+      ),
+      'from tarvex import *\nif uart1.write(\'a\' + "\\r\\n"):\n    uart1.deinit()\n',
+    ],
+    [
+      'console input keeps its prompt as text',
+      block('text_print', value('TEXT', block('tarvex_uart_input', field('title', 'say "hi" \\')))),
+      '\nprint(input("say \\"hi\\" \\\\"))\n',
+    ],
   ])('%s', async (_name, xml, expected) => {
     const program = programOf(xml);
     expect(program).toBe(expected);
@@ -38,7 +57,8 @@ describe('UART program texts', () => {
   it('the port gets the exact bytes', async () => {
     const program = programOf(
       open('uart1', '115200', 16, 15),
-      writeStr('uart1', text('hi'), 'new'), writeStr('uart1', text('x'), 'no_new'),
+      writeStr('uart1', text('hi'), 'new'),
+      writeStr('uart1', text('x'), 'no_new'),
       block('tarvex_uart_write_bytes', field('uart_name', 'uart1') + value('write_byte_arrays', byteList(1, 2, 255))),
       block('tarvex_uart_write_byte', field('uart_name', 'uart1') + value('write_one_byte', num(65))),
       block('tarvex_uart_write_hex', field('uart_name', 'uart1') + field('data', '0xff00ff') + field('newline', 'new')),
@@ -49,8 +69,10 @@ describe('UART program texts', () => {
   });
 
   it('reads', async () => {
-    const program = programOf(open('uart2', '9600', 16, 15), ...['tarvex_uart_has_data', 'tarvex_uart_readline', 'tarvex_uart_read'].map((t) =>
-      block('text_print', value('TEXT', block(t, field('uart_name', 'uart2'))))));
+    const program = programOf(
+      open('uart2', '9600', 16, 15),
+      ...['tarvex_uart_has_data', 'tarvex_uart_readline', 'tarvex_uart_read'].map((t) => block('text_print', value('TEXT', block(t, field('uart_name', 'uart2'))))),
+    );
     const run = await runMicroPython(program, { before: '', after: '' });
     expect(run.error).toBeUndefined();
     expect(run.lines).toEqual(['0', 'None', 'None']);
@@ -90,8 +112,12 @@ describe('I2C', () => {
   });
 
   it('two set-ups leave the second bus; the audio set-up after them takes it', async () => {
-    const program = programOf(devInit(8, 9), devInit(13, 14, '9600'), block('tarvex_audio_init'),
-      block('text_print', value('TEXT', block('tarvex_i2c_readfrom', value('adr', num(38)) + value('num', num(2))))));
+    const program = programOf(
+      devInit(8, 9),
+      devInit(13, 14, '9600'),
+      block('tarvex_audio_init'),
+      block('text_print', value('TEXT', block('tarvex_i2c_readfrom', value('adr', num(38)) + value('num', num(2))))),
+    );
     const run = await runMicroPython(program, { after: 'import audio\nprint(i2c.scl, i2c.sda, i2c.freq)\nprint(audio.calls[-1][0], audio.calls[-1][1] is i2c)\n' });
     expect(run.error).toBeUndefined();
     expect(run.lines).toEqual(["b'\\x01\\x02'", '13 14 9600', 'player_init True']);

@@ -21,9 +21,9 @@ const NO_DEVICE: [string, string][] = [['', '']];
 export function weChatAppDevices(): [string, string][] {
   const list = (globalThis as { WECHAT_APP_DEVICES?: unknown }).WECHAT_APP_DEVICES;
   if (!Array.isArray(list)) return NO_DEVICE.map(([a, b]) => [a, b]);
-  const options = list.filter(
-    (p): p is [string, string] => Array.isArray(p) && typeof p[0] === 'string' && typeof p[1] === 'string',
-  ).map(([name, record]) => [name, record] as [string, string]);
+  const options = list
+    .filter((p): p is [string, string] => Array.isArray(p) && typeof p[0] === 'string' && typeof p[1] === 'string')
+    .map(([name, record]) => [name, record] as [string, string]);
   return options.length ? options : NO_DEVICE.map(([a, b]) => [a, b]);
 }
 

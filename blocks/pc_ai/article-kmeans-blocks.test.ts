@@ -2,7 +2,15 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programOf as generateProgram, blockOf as xmlBlock, num as xmlNumber, print as xmlPrint, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
+import {
+  programOf as generateProgram,
+  blockOf as xmlBlock,
+  num as xmlNumber,
+  print as xmlPrint,
+  stack as xmlStack,
+  text as xmlText,
+  tops as xmlWorkspace,
+} from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
@@ -12,15 +20,7 @@ const A = (name: string) => 'tarvexs_article_kmeans_' + name;
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'article_kmeans');
 const addArticle = (text: string) => xmlBlock(A('text'), { values: { display_str: xmlText(text) } });
 const pipeline = (k: number, ...before: string[]) =>
-  xmlWorkspace(
-    xmlStack(
-      ...before,
-      xmlBlock(A('load')),
-      xmlBlock(A('extract')),
-      xmlBlock(A('reduction'), { values: { seg_num: xmlNumber(k) } }),
-      xmlBlock(A('display_images')),
-    ),
-  );
+  xmlWorkspace(xmlStack(...before, xmlBlock(A('load')), xmlBlock(A('extract')), xmlBlock(A('reduction'), { values: { seg_num: xmlNumber(k) } }), xmlBlock(A('display_images'))));
 
 describe('article clustering blocks: program text', () => {
   it('puts the coding line first, ahead of every import', () => {
@@ -46,9 +46,7 @@ describe('article clustering blocks: program text', () => {
   });
 
   it('the random label block yields a category name', () => {
-    expect(programFromXml(xmlWorkspace(xmlPrint(xmlBlock(A('display_result')))))).toBe(
-      'import random\n\ntmp = article[random.randint(0,2)]\nprint(tmp)\n',
-    );
+    expect(programFromXml(xmlWorkspace(xmlPrint(xmlBlock(A('display_result')))))).toBe('import random\n\ntmp = article[random.randint(0,2)]\nprint(tmp)\n');
   });
 
   it('every program above compiles with CPython', async () => {
@@ -75,7 +73,10 @@ describe('article clustering blocks: programs run', () => {
     expect(run.stdout).toContain('文章篇数： 9');
     expect(run.stdout).toContain('删除停用词和分词成功！！！');
     expect(run.stdout).toContain(`groups ${k} ${k}`);
-    const stopWords = (await home.read('article_kmeans/demo/stop_words.txt')).split('\n').map((w) => w.trim()).filter(Boolean);
+    const stopWords = (await home.read('article_kmeans/demo/stop_words.txt'))
+      .split('\n')
+      .map((w) => w.trim())
+      .filter(Boolean);
     const out = await home.read('article_kmeans/demo/out.txt');
     const lines = out.split('\n').slice(0, -1);
     expect(lines).toHaveLength(9);

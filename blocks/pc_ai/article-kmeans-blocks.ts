@@ -9,11 +9,7 @@ const COLOUR = 'article_kmeans';
 // Every separator doubled, as these programs write their paths.
 const demoFile = (name: string, quote: "'" | '"') => homePath(`//.Tarvex//project//article_kmeans//demo//${name}`, quote);
 
-export const WRITE_TXT_DEFINITION =
-  'def write_txt(s):\n' +
-  `    f = open(${demoFile('Init.txt', '"')}, 'a', encoding='utf-8')\n` +
-  "    f.write('\\r'+s)\n" +
-  '    f.close()\n';
+export const WRITE_TXT_DEFINITION = 'def write_txt(s):\n' + `    f = open(${demoFile('Init.txt', '"')}, 'a', encoding='utf-8')\n` + "    f.write('\\r'+s)\n" + '    f.close()\n';
 
 export const SEGMENTATION_DEFINITIONS =
   "mpl.rcParams['font.sans-serif']=['SimHei']\n" +

@@ -120,9 +120,7 @@ function describeArg(arg: BlockArg): string {
       return `${arg.name}=${arg.text}`;
     case 'field_dropdown': {
       const values = (arg.options as readonly (readonly [unknown, string])[]).map(([, value]) => value);
-      return arg.name === 'corpus' && values.length === 3 && values.every((v) => v.startsWith('"'))
-        ? `${arg.name}[3 conversations]`
-        : `${arg.name}[${values.join(',')}]`;
+      return arg.name === 'corpus' && values.length === 3 && values.every((v) => v.startsWith('"')) ? `${arg.name}[3 conversations]` : `${arg.name}[${values.join(',')}]`;
     }
     default:
       return `${arg.name}{${String(arg.pictureList)}}`;
@@ -141,6 +139,10 @@ function describeBlock(type: string, def: BlockDefinition): string {
 
 it('every block has the kind, inputs, colour, texts and dropdowns of its family', () => {
   const shapes = PC_AI_FAMILIES.flatMap((family) => Object.entries(family.definitions).map(([type, def]) => describeBlock(type, def)));
-  expect(shapes).toEqual(SHAPES.trim().split('\n').map((line) => line.trim()));
+  expect(shapes).toEqual(
+    SHAPES.trim()
+      .split('\n')
+      .map((line) => line.trim()),
+  );
   expect(shapes).toHaveLength(14 + 9 + 10 + 9 + 6 + 24 + 15 + 14);
 });

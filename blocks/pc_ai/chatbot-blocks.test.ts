@@ -11,15 +11,12 @@ const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
 
 const R = (name: string) => 'tarvex_dialogue_robot_' + name;
 const JENNY = join(import.meta.dirname, 'fixtures', 'chatbot', 'Jenny.txt');
-const feed = (mode: 'a+' | 'w+', text: string, persona = 'Jenny') =>
-  xmlBlock(R('feed'), { fields: { corpus_name: persona, corpus: mode, corpus1: text } });
+const feed = (mode: 'a+' | 'w+', text: string, persona = 'Jenny') => xmlBlock(R('feed'), { fields: { corpus_name: persona, corpus: mode, corpus1: text } });
 
 describe('chatbot blocks: program text', () => {
   it('choose and initialise together create one bot', () => {
     const program = programFromXml(xmlWorkspace(xmlStack(xmlBlock(R('initialize')), xmlBlock(R('choose')))));
-    expect(program).toBe(
-      'from chatterbot import ChatBot\n\nfrom chatterbot.trainers import ListTrainer\n\nchatbot = ChatBot("Test")\n\ntrainer = ListTrainer(chatbot)\n',
-    );
+    expect(program).toBe('from chatterbot import ChatBot\n\nfrom chatterbot.trainers import ListTrainer\n\nchatbot = ChatBot("Test")\n\ntrainer = ListTrainer(chatbot)\n');
   });
 
   it('train reads the last line of the persona file', () => {
@@ -49,16 +46,18 @@ describe('chatbot blocks: program text', () => {
   });
 
   it('the built-in conversations: 10, 14 and 14 utterances, the name first, sports last', () => {
-    for (const [persona, size, name] of [['Jenny', 10, '珍妮'], ['Jack', 14, '杰克'], ['Tom', 14, '汤姆']] as const) {
+    for (const [persona, size, name] of [
+      ['Jenny', 10, '珍妮'],
+      ['Jack', 14, '杰克'],
+      ['Tom', 14, '汤姆'],
+    ] as const) {
       const utterances = BUILT_IN_CONVERSATIONS[persona];
       expect(utterances).toHaveLength(size);
       expect(utterances[1]).toContain(name);
       expect(utterances.at(-2)).toContain('运动');
       for (const u of utterances) expect(u).not.toMatch(/\s|"/);
     }
-    const program = programFromXml(
-      xmlWorkspace(xmlBlock(R('corpus2'), { fields: { corpus: BUILT_IN_CONVERSATIONS.Jack.map((u) => `"${u}"`).join(', ') } })),
-    );
+    const program = programFromXml(xmlWorkspace(xmlBlock(R('corpus2'), { fields: { corpus: BUILT_IN_CONVERSATIONS.Jack.map((u) => `"${u}"`).join(', ') } })));
     expect(program.trim()).toBe(`conversation = [${BUILT_IN_CONVERSATIONS.Jack.map((u) => `"${u}"`).join(', ')}]`);
   });
 
@@ -99,7 +98,13 @@ describe('chatbot blocks: programs run', () => {
 
   const original = '你好 你好呀 你叫什么名字 我叫珍妮 你最喜欢什么运动 我最喜欢跳绳';
   it.each([
-    ['append to a file without a final line break', 'a+', original, `${original}喝水吗 喝 `, ['你好', '你好呀', '你叫什么名字', '我叫珍妮', '你最喜欢什么运动', '我最喜欢跳绳喝水吗', '喝']],
+    [
+      'append to a file without a final line break',
+      'a+',
+      original,
+      `${original}喝水吗 喝 `,
+      ['你好', '你好呀', '你叫什么名字', '我叫珍妮', '你最喜欢什么运动', '我最喜欢跳绳喝水吗', '喝'],
+    ],
     ['append to a file with a final line break', 'a+', original + '\n', `${original}\n喝水吗 喝 `, ['喝水吗', '喝']],
     ['rewrite', 'w+', original, '喝水吗 喝 ', ['喝水吗', '喝']],
   ] as const)('feed: %s', async (_name, mode, before, after, printed) => {

@@ -1,16 +1,17 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
-import {
-  ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, keyedOptions, pythonLiteral, textField, type BlockArg,
-  type BlockFamily,
-} from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, keyedOptions, pythonLiteral, textField, type BlockArg, type BlockFamily } from './desktop-program';
 import { dropdown, rowBreak, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
 
 const COLOUR = 'chatbot';
 
-const PERSONAS = [['Jenny', 'Jenny'], ['Jack', 'Jack'], ['Tom', 'Tom']] as const;
+const PERSONAS = [
+  ['Jenny', 'Jenny'],
+  ['Jack', 'Jack'],
+  ['Tom', 'Tom'],
+] as const;
 const FEED_MODES = [
   ['TARVEXS_ADIALOGUE_ROBOT_ADD', 'a+'],
   ['TARVEXS_ADIALOGUE_ROBOT_REWRITE', 'w+'],
@@ -18,30 +19,38 @@ const FEED_MODES = [
 
 /** Built-in conversations: question and answer in turn, the name first, sports last. */
 export const BUILT_IN_CONVERSATIONS: Readonly<Record<'Jenny' | 'Jack' | 'Tom', readonly string[]>> = {
-  Jenny: [
-    '你叫什么名字', '我叫珍妮',
-    '你今年多大了', '我今年十岁了',
-    '你住在哪里', '我住在北京',
-    '你喜欢什么颜色', '我喜欢粉红色',
-    '你最喜欢什么运动', '我最喜欢跳绳',
-  ],
+  Jenny: ['你叫什么名字', '我叫珍妮', '你今年多大了', '我今年十岁了', '你住在哪里', '我住在北京', '你喜欢什么颜色', '我喜欢粉红色', '你最喜欢什么运动', '我最喜欢跳绳'],
   Jack: [
-    '你叫什么名字', '我叫杰克',
-    '你今年多大了', '我今年十二岁了',
-    '你是哪里人', '我是上海人',
-    '你喜欢吃什么', '我喜欢吃面条',
-    '你养宠物吗', '我养了一只小狗',
-    '你喜欢什么科目', '我喜欢数学',
-    '你最喜欢什么运动', '我最喜欢踢足球',
+    '你叫什么名字',
+    '我叫杰克',
+    '你今年多大了',
+    '我今年十二岁了',
+    '你是哪里人',
+    '我是上海人',
+    '你喜欢吃什么',
+    '我喜欢吃面条',
+    '你养宠物吗',
+    '我养了一只小狗',
+    '你喜欢什么科目',
+    '我喜欢数学',
+    '你最喜欢什么运动',
+    '我最喜欢踢足球',
   ],
   Tom: [
-    '你叫什么名字', '我叫汤姆',
-    '你今年几年级', '我今年读五年级',
-    '你有兄弟姐妹吗', '我有一个姐姐',
-    '你喜欢看书吗', '我喜欢看科幻小说',
-    '你周末做什么', '我周末去公园',
-    '你喜欢什么动物', '我喜欢熊猫',
-    '你最喜欢什么运动', '我最喜欢打篮球',
+    '你叫什么名字',
+    '我叫汤姆',
+    '你今年几年级',
+    '我今年读五年级',
+    '你有兄弟姐妹吗',
+    '我有一个姐姐',
+    '你喜欢看书吗',
+    '我喜欢看科幻小说',
+    '你周末做什么',
+    '我周末去公园',
+    '你喜欢什么动物',
+    '我喜欢熊猫',
+    '你最喜欢什么运动',
+    '我最喜欢打篮球',
   ],
 };
 
@@ -68,10 +77,7 @@ export const chatbotFamily: BlockFamily = {
     [R + 'choose']: def(R + 'choose', 'TARVEXS_DIALOGUE_ROBOT_CHOOSE', []),
     [R + 'start']: def(R + 'start', 'TARVEXS_DIALOGUE_ROBOT_START', [dropdown('corpus_name', keyedOptions(PERSONAS))]),
     [R + 'corpus2']: def(R + 'corpus2', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS2', [
-      dropdown(
-        'corpus',
-        keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const)),
-      ),
+      dropdown('corpus', keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const))),
     ]),
     [R + 'corpus']: def(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [rowBreak(), textField('corpus', '"Hi", "Hello"')], undefined, false),
     [R + 'me_FAQs']: def(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
@@ -79,23 +85,11 @@ export const chatbotFamily: BlockFamily = {
     [R + 'feed']: def(
       R + 'feed',
       'TARVEXS_ADIALOGUE_ROBOT_FEED',
-      [
-        dropdown('corpus_name', keyedOptions(PERSONAS)),
-        rowBreak(),
-        dropdown('corpus', keyedOptions(FEED_MODES)),
-        rowBreak(),
-        textField('corpus1', '你喜欢吃什么 我喜欢吃甜食'),
-      ],
+      [dropdown('corpus_name', keyedOptions(PERSONAS)), rowBreak(), dropdown('corpus', keyedOptions(FEED_MODES)), rowBreak(), textField('corpus1', '你喜欢吃什么 我喜欢吃甜食')],
       undefined,
       false,
     ),
-    [R + 'read_training_library']: def(
-      R + 'read_training_library',
-      'TARVEXS_ADIALOGUE_READ_TRAINING_LIBRARY',
-      [dropdown('corpus_name', keyedOptions(PERSONAS))],
-      undefined,
-      false,
-    ),
+    [R + 'read_training_library']: def(R + 'read_training_library', 'TARVEXS_ADIALOGUE_READ_TRAINING_LIBRARY', [dropdown('corpus_name', keyedOptions(PERSONAS))], undefined, false),
   },
 
   generators: {
@@ -135,11 +129,7 @@ export const chatbotFamily: BlockFamily = {
       writeImports(gen, 'import_os');
       // The typed text goes in as an escaped literal, so the file receives
       // exactly the typed characters followed by one blank.
-      return (
-        `chatbot_w = open(${corpusFile(persona, '"')}, "${mode}",encoding="utf-8")\n` +
-        `chatbot_w.write(${pythonLiteral(typed + ' ', "'")})\n` +
-        LIST_TAIL
-      );
+      return `chatbot_w = open(${corpusFile(persona, '"')}, "${mode}",encoding="utf-8")\n` + `chatbot_w.write(${pythonLiteral(typed + ' ', "'")})\n` + LIST_TAIL;
     },
     [R + 'read_training_library']: (block, gen) => {
       const persona = field(block, 'corpus_name');

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { HEX2STR_DEFINITION, pythonLiteral } from './desktop-program';
-import { programOf as generateProgram, blockOf as xmlBlock, list as xmlList, num as xmlNumber, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
+import {
+  programOf as generateProgram,
+  blockOf as xmlBlock,
+  list as xmlList,
+  num as xmlNumber,
+  stack as xmlStack,
+  text as xmlText,
+  tops as xmlWorkspace,
+} from '../../test/workspace-xml';
 import { pcAiBlockTypes } from './pc-ai-blocks';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
@@ -43,11 +51,7 @@ describe('shared program conventions', () => {
   it('puts the code of a set-up block at the bottom of a stack ahead of the main code', () => {
     const program = programFromXml(
       xmlWorkspace(
-        xmlStack(
-          xmlBlock(drill('show')),
-          xmlBlock(drill('weight'), { values: { notes: xmlList(xmlList(xmlNumber(1), xmlNumber(2))) } }),
-          xmlBlock(drill('linear_regression')),
-        ),
+        xmlStack(xmlBlock(drill('show')), xmlBlock(drill('weight'), { values: { notes: xmlList(xmlList(xmlNumber(1), xmlNumber(2))) } }), xmlBlock(drill('linear_regression'))),
       ),
     );
     expect(program.indexOf('regr_weight=linear.fit(x,y)')).toBeLessThan(program.indexOf('plt.show()'));
@@ -55,19 +59,13 @@ describe('shared program conventions', () => {
   });
 
   it('leaves a gap for an empty input, which the compiler refuses', async () => {
-    const program = generateProgram(
-      xmlWorkspace(xmlStack(xmlBlock(iris('title'), { values: { fontsize: xmlNumber(15) } }))),
-    );
+    const program = generateProgram(xmlWorkspace(xmlStack(xmlBlock(iris('title'), { values: { fontsize: xmlNumber(15) } }))));
     expect(program).toBe('import matplotlib.pyplot as plt\nplt.title(, fontsize=15)\n');
     expect((await compileDesktopPython(program)).ok).toBe(false);
   });
 
   it('defines hex2str as three lines that give a hash and six lower-case digits', () => {
-    expect(HEX2STR_DEFINITION.split('\n')).toEqual([
-      'def hex2str(r,g,b):',
-      "    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)",
-      '    return(tmp)',
-    ]);
+    expect(HEX2STR_DEFINITION.split('\n')).toEqual(['def hex2str(r,g,b):', "    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)", '    return(tmp)']);
   });
 
   it.each([

@@ -3,9 +3,7 @@
 // (each defined here once), the colour helper `hex2str`, the path forms of the
 // pack files and the block-definition helpers.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT, keyedOptions, stemTexts, type BlockArg, type BlockDefinition, type DropdownOption,
-} from '../core/block-registry';
+import { STATEMENT, keyedOptions, stemTexts, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
 import { pythonTextLiteralBody } from '../core/python-text-literal';
 
 /** The tightest precedence order (the Python generator's ATOMIC). */
@@ -24,8 +22,7 @@ export type ValueGenerator = (block: Blockly.Block, gen: DesktopGenerator) => [s
 export type BlockGenerator = StatementGenerator | ValueGenerator;
 
 /** The `hex2str(r,g,b)` colour function: three integers 0–255 to "#rrggbb". */
-export const HEX2STR_DEFINITION =
-  "def hex2str(r,g,b):\n    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n    return(tmp)";
+export const HEX2STR_DEFINITION = "def hex2str(r,g,b):\n    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n    return(tmp)";
 
 /** Definition texts other than import lines written by more than one family, by registry key. */
 export const SHARED_DEFINITIONS = {
@@ -95,9 +92,7 @@ export function blockDef(type: string, shape: BlockShape): BlockDefinition {
     args0: shape.args ?? [],
     inputsInline: shape.inline ?? true,
   };
-  return shape.kind === 'statement'
-    ? { ...common, ...STATEMENT }
-    : { ...common, output: shape.kind.output };
+  return shape.kind === 'statement' ? { ...common, ...STATEMENT } : { ...common, output: shape.kind.output };
 }
 
 export const textField = (name: string, text: string): BlockArg => ({ type: 'field_input', name, text });
@@ -112,4 +107,3 @@ export interface BlockFamily {
 export function input(block: Blockly.Block, gen: DesktopGenerator, name: string): string {
   return gen.valueToCode(block, name, ORDER_ATOMIC);
 }
-

@@ -2,8 +2,17 @@
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
 import {
-  ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, literalOptions, pythonLiteralBody, textField, type BlockArg,
-  type BlockFamily, type DesktopGenerator,
+  ORDER_ATOMIC,
+  PROJECT_TAIL,
+  blockDef,
+  homePath,
+  input,
+  literalOptions,
+  pythonLiteralBody,
+  textField,
+  type BlockArg,
+  type BlockFamily,
+  type DesktopGenerator,
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, rowBreak, valueInput } from '../core/block-registry';
@@ -39,8 +48,7 @@ export const DIGIT_SETUP =
   'y_holder = tf.placeholder(tf.float32,name="y")\n' +
   'X_images = tf.reshape(X_holder, [-1, 28, 28, 1])\n';
 
-const weights = (name: string, shape: string) =>
-  `tf.get_variable("${name}", ${shape}, initializer=tf.truncated_normal_initializer(stddev=0.1))`;
+const weights = (name: string, shape: string) => `tf.get_variable("${name}", ${shape}, initializer=tf.truncated_normal_initializer(stddev=0.1))`;
 const biases = (name: string, shape: string) => `tf.get_variable("${name}", ${shape}, initializer=tf.constant_initializer(0.1))`;
 
 const convolution = (n: 1 | 2, input: string, w: string, b: string, shape: string, size: string) =>
@@ -49,12 +57,9 @@ const convolution = (n: 1 | 2, input: string, w: string, b: string, shape: strin
   `conv${n}_conv2d = tf.nn.conv2d(${input}, conv${n}_Weights, strides=[1, 1, 1, 1], padding='SAME') + conv${n}_biases\n\n`;
 
 const pooling = (n: 1 | 2) =>
-  `conv${n}_activated = tf.nn.relu(conv${n}_conv2d)\n` +
-  `conv${n}_pooled = tf.nn.max_pool(conv${n}_activated, ksize=[1, 2, 2, 1], strides=[1, 2, 2, 1], padding='SAME')\n\n`;
+  `conv${n}_activated = tf.nn.relu(conv${n}_conv2d)\n` + `conv${n}_pooled = tf.nn.max_pool(conv${n}_activated, ksize=[1, 2, 2, 1], strides=[1, 2, 2, 1], padding='SAME')\n\n`;
 
-const ACCURACY =
-  'correct_prediction = tf.equal(tf.argmax(predict_y, 1), tf.argmax(y_holder, 1))\n' +
-  'accuracy = tf.reduce_mean(tf.cast(correct_prediction, tf.float32))\n';
+const ACCURACY = 'correct_prediction = tf.equal(tf.argmax(predict_y, 1), tf.argmax(y_holder, 1))\n' + 'accuracy = tf.reduce_mean(tf.cast(correct_prediction, tf.float32))\n';
 
 /** Session, then training (`on` "1") or restore ("0"); `steps` is pasted in two places. */
 export function sessionCode(on: string, steps: string): string {
@@ -92,10 +97,8 @@ export function predictionFunction(picture: string): string {
 const P = 'tarvexs_numbernew_';
 const C = 'tarvexs_convert_picture2';
 
-const statement = (type: string, stem: string, args: BlockArg[] = [], inline = true) =>
-  blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement', inline });
-const value = (type: string, stem: string, args: BlockArg[], inline: boolean) =>
-  blockDef(type, { stem, colourKey: COLOUR, args, kind: { output: 'Number' }, inline });
+const statement = (type: string, stem: string, args: BlockArg[] = [], inline = true) => blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement', inline });
+const value = (type: string, stem: string, args: BlockArg[], inline: boolean) => blockDef(type, { stem, colourKey: COLOUR, args, kind: { output: 'Number' }, inline });
 
 function setupImports(gen: DesktopGenerator): void {
   writeImports(gen, 'import_os', 'import_cv2', 'import_Image_as_PIL_Image', 'import_tensorflow_as_tf', 'import_input_data');
@@ -116,7 +119,17 @@ export const digitFamily: BlockFamily = {
     [P + 'tensorflow']: statement(
       P + 'tensorflow',
       'TARVEXS_NUMBERNEW_TENSORFLOW',
-      [rowBreak(), dropdown('enable', literalOptions([['打开', '1'], ['关闭', '0']])), valueInput('seg_num', 'Number')],
+      [
+        rowBreak(),
+        dropdown(
+          'enable',
+          literalOptions([
+            ['打开', '1'],
+            ['关闭', '0'],
+          ]),
+        ),
+        valueInput('seg_num', 'Number'),
+      ],
       false,
     ),
     [P + 'tensorflow_state']: statement(P + 'tensorflow_state', 'TARVEXS_NUMBERNEW_TENSORFLOW_STATE', [], false),
@@ -171,12 +184,7 @@ export const digitFamily: BlockFamily = {
     },
     [P + 'tensorflow_image']: (block, gen) => {
       writeImports(gen, 'import_os', 'import_cv2');
-      return (
-        `img = cv2.imread(${chosenPicture(field(block, 'enable'))})\n` +
-        "cv2.namedWindow('image')\n" +
-        "cv2.imshow('image', img)\n" +
-        'cv2.waitKey(0)\n'
-      );
+      return `img = cv2.imread(${chosenPicture(field(block, 'enable'))})\n` + "cv2.namedWindow('image')\n" + "cv2.imshow('image', img)\n" + 'cv2.waitKey(0)\n';
     },
   },
 };

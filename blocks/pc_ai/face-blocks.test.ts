@@ -89,7 +89,14 @@ describe('face blocks: programs run', () => {
   });
   afterEach(() => home.dispose());
 
-  const faces = { '300x400': [[20, 30, 60, 60], [150, 40, 60, 60], [280, 100, 70, 70]], '200x200': [] };
+  const faces = {
+    '300x400': [
+      [20, 30, 60, 60],
+      [150, 40, 60, 60],
+      [280, 100, 70, 70],
+    ],
+    '200x200': [],
+  };
 
   it('a picture name holding " and \' names that very file', async () => {
     const name = `o"brien's.jpg`;
@@ -109,7 +116,12 @@ describe('face blocks: programs run', () => {
   });
 
   it('emotion writes img/emotion_test.jpg and reads its confidence as a percentage', async () => {
-    const text = program(choose('group.jpg'), printValue('face_emotion_detection_return', 1), printValue('face_emotion_result_return', 2), printValue('face_emotion_return', 0, { emotion: '"开心"' }));
+    const text = program(
+      choose('group.jpg'),
+      printValue('face_emotion_detection_return', 1),
+      printValue('face_emotion_result_return', 2),
+      printValue('face_emotion_return', 0, { emotion: '"开心"' }),
+    );
     const run = await home.runWithCamera(text, { faces });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim().split('\n')).toEqual(['87.50%', '开心', 'True']);

@@ -3,8 +3,17 @@
 // live naming of known faces.
 import type * as Blockly from 'blockly';
 import {
-  ORDER_ATOMIC, blockDef, homePath, input, keyedOptions, literalOptions, pythonLiteralBody, textField, type BlockArg,
-  type BlockFamily, type DesktopGenerator,
+  ORDER_ATOMIC,
+  blockDef,
+  homePath,
+  input,
+  keyedOptions,
+  literalOptions,
+  pythonLiteralBody,
+  textField,
+  type BlockArg,
+  type BlockFamily,
+  type DesktopGenerator,
 } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, valueInput } from '../core/block-registry';
@@ -20,9 +29,7 @@ export const EMOTION_LABELS = "{0: '生气', 1: '厌恶', 2: '恐惧', 3: '开�
 export const GENDER_LABELS = "{0: '女', 1: '男'}";
 
 const CASCADE = faceFile('haarcascade_frontalface_default.xml');
-const DETECT =
-  '    gray = cv2.cvtColor(img, cv2.COLOR_BGR2GRAY)\n' +
-  '    faces = face_classifier.detectMultiScale(gray, scaleFactor=1.1, minNeighbors=3, minSize=(32, 32))\n';
+const DETECT = '    gray = cv2.cvtColor(img, cv2.COLOR_BGR2GRAY)\n' + '    faces = face_classifier.detectMultiScale(gray, scaleFactor=1.1, minNeighbors=3, minSize=(32, 32))\n';
 
 export const cv2ImgAddTextTemplate =
   'def cv2ImgAddText(img, text, left, top, textColor=(0, 255, 0), textSize=20):\n' +
@@ -211,16 +218,20 @@ const EMOTIONS = [
   ['TARVEXS_FACEAI_SURPRISE', '"惊喜"'],
   ['TARVEXS_FACEAI_CALMNESS', '"平静"'],
 ] as const;
-const GENDERS = [['TARVEXS_FACEAI_MAN', '"男"'], ['TARVEXS_FACEAI_WOMAN', '"女"']] as const;
-const ON_OFF = [['TARVEXS_FACEAI_ON', '1'], ['TARVEXS_FACEAI_OFF', '0']] as const;
+const GENDERS = [
+  ['TARVEXS_FACEAI_MAN', '"男"'],
+  ['TARVEXS_FACEAI_WOMAN', '"女"'],
+] as const;
+const ON_OFF = [
+  ['TARVEXS_FACEAI_ON', '1'],
+  ['TARVEXS_FACEAI_OFF', '0'],
+] as const;
 
 const F = 'tarvexs_FaceAI_';
 const INDEX = valueInput('seg_num', 'Number');
 
-const statement = (type: string, stem: string, args: BlockArg[] = []) =>
-  blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
-const value = (type: string, stem: string, output: string, args: BlockArg[]) =>
-  blockDef(type, { stem, colourKey: COLOUR, args, kind: { output } });
+const statement = (type: string, stem: string, args: BlockArg[] = []) => blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
+const value = (type: string, stem: string, output: string, args: BlockArg[]) => blockDef(type, { stem, colourKey: COLOUR, args, kind: { output } });
 
 function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: DesktopGenerator) => string) {
   return (block: Blockly.Block, gen: DesktopGenerator): [string, number] => {
@@ -247,7 +258,16 @@ export const faceFamily: BlockFamily = {
     [F + 'recognition_vedio_return']: statement(F + 'recognition_vedio_return', 'TARVEXS_FACEAI_FACE_RECOGNITION_VEDIO_RETURN', [dropdown('choose', keyedOptions(ON_OFF))]),
     [F + 'read_picture_path']: statement(F + 'read_picture_path', 'TARVEXS_FACEAI_READ_PICTURE_PATH', [valueInput('imports', 'String')]),
     [F + 'recognition_import_model_site']: statement(F + 'recognition_import_model_site', 'TARVEXS_FACEAI_RECOGNITION_IMPORT_MODEL_SITE', [valueInput('imports', 'String')]),
-    [F + 'choose_face_pool']: statement(F + 'choose_face_pool', 'TARVEX_FACEAI_CHOOSE_FACE_POOL', [dropdown('r_g_b', literalOptions([['0', '0'], ['1', '1'], ['2', '2']]))]),
+    [F + 'choose_face_pool']: statement(F + 'choose_face_pool', 'TARVEX_FACEAI_CHOOSE_FACE_POOL', [
+      dropdown(
+        'r_g_b',
+        literalOptions([
+          ['0', '0'],
+          ['1', '1'],
+          ['2', '2'],
+        ]),
+      ),
+    ]),
   },
 
   generators: {

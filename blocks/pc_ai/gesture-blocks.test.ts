@@ -136,7 +136,7 @@ describe('gesture blocks: programs run', { timeout: 120_000 }, () => {
     const run = await home.runWithCamera(text, { frames: [join(home.project, 'frame.png')], keys: ['s'] });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout).toBe('处理图片\n');
-    expect(await home.script(`from PIL import Image\nim = Image.open('${KNN}/data/zero/gray_0.png')\nprint(im.size, im.mode)`)).toBe("(640, 240) L\n");
+    expect(await home.script(`from PIL import Image\nim = Image.open('${KNN}/data/zero/gray_0.png')\nprint(im.size, im.mode)`)).toBe('(640, 240) L\n');
     expect(run.calls.filter((c) => c.call === 'show')).toEqual([{ call: 'show', mode: 'L', size: [640, 240] }]);
   });
 });

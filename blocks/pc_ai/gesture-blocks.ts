@@ -3,9 +3,7 @@
 // gesture (rock, scissors, paper). The pipeline blocks emit whole steps; the
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
-import {
-  ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type BlockArg, type BlockFamily, type DesktopGenerator,
-} from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type BlockArg, type BlockFamily, type DesktopGenerator } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
@@ -101,10 +99,8 @@ export const GESTURE_TRAINING =
 const N = 'tarvex_gesturenew_';
 const G = 'tarvex_gesture_';
 
-const statement = (type: string, stem: string, args: BlockArg[] = []) =>
-  blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
-const value = (type: string, stem: string, output: string | null, args: BlockArg[] = []) =>
-  blockDef(type, { stem, colourKey: COLOUR, args, kind: { output } });
+const statement = (type: string, stem: string, args: BlockArg[] = []) => blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
+const value = (type: string, stem: string, output: string | null, args: BlockArg[] = []) => blockDef(type, { stem, colourKey: COLOUR, args, kind: { output } });
 
 const STRING_OR_NUMBER = ['String', 'Number'];
 
@@ -130,20 +126,13 @@ export const gestureFamily: BlockFamily = {
     [G + 'train_model']: statement(G + 'train_model', 'TARVEX_AGESTURE_TRAIN_MODEL'),
     [G + 'load_KNNmodel']: statement(G + 'load_KNNmodel', 'TARVEX_AGESTURE_LOAD_MODEL', [valueInput('imports', 'String')]),
     [G + 'save_model']: statement(G + 'save_model', 'TARVEX_AGESTURE_SAVE_MODEL', [valueInput('imports', 'String')]),
-    [G + 'open_images']: statement(G + 'open_images', 'TARVEX_AGESTURE_OPEN_IMAGES', [
-      valueInput('name'),
-      valueInput('imports', 'String'),
-      valueInput('imports2', 'String'),
-    ]),
+    [G + 'open_images']: statement(G + 'open_images', 'TARVEX_AGESTURE_OPEN_IMAGES', [valueInput('name'), valueInput('imports', 'String'), valueInput('imports2', 'String')]),
     [G + 'show_window']: statement(G + 'show_window', 'TARVEX_AGESTURE_SHOW_WINDOW'),
     [G + 'imshow']: statement(G + 'imshow', 'TARVEX_AGESTURE_IMSHOW', [valueInput('name')]),
     [G + 'array']: statement(G + 'array', 'TARVEX_AGESTURE_ARRAY', [valueInput('list_name', 'Array'), valueInput('last_item', STRING_OR_NUMBER)]),
     [G + 'random_number']: statement(G + 'random_number', 'TARVEX_GESTURE_RANDOM_NUMBER', [valueInput('volume', 'Number')]),
     [G + 'random_rank']: statement(G + 'random_rank', 'TARVEX_GESTURE_RANDOM_RANK', [valueInput('last_item', STRING_OR_NUMBER)]),
-    [G + 'dimensionality_reduction']: statement(G + 'dimensionality_reduction', 'TARVEX_GESTURE_DIMENSIONALITY_REDUCTION', [
-      valueInput('name'),
-      valueInput('volume', 'Number'),
-    ]),
+    [G + 'dimensionality_reduction']: statement(G + 'dimensionality_reduction', 'TARVEX_GESTURE_DIMENSIONALITY_REDUCTION', [valueInput('name'), valueInput('volume', 'Number')]),
     [G + 'picture_dimensionality_reduction']: statement(G + 'picture_dimensionality_reduction', 'TARVEX_GESTURE_PICTURE_DIMENSIONALITY_REDUCTION', [valueInput('name')]),
     [G + 'start_train']: statement(G + 'start_train', 'TARVEX_GESTURE_START_SRAIN', [valueInput('name'), valueInput('name2')]),
     [G + 'score']: statement(G + 'score', 'TARVEX_GESTURE_SCORE', [valueInput('name'), valueInput('name2')]),
@@ -186,11 +175,7 @@ export const gestureFamily: BlockFamily = {
     },
     [N + 'start_forecast']: (_block, gen) => {
       importSetA(gen);
-      return (
-        `gesture=plt.imread(${KNN_DIR} + '/data/demo.png')\n` +
-        'gesture =gesture.mean(axis=2)\n' +
-        'KKN_model = knn.predict(gesture.reshape(1,640*240))\n\n'
-      );
+      return `gesture=plt.imread(${KNN_DIR} + '/data/demo.png')\n` + 'gesture =gesture.mean(axis=2)\n' + 'KKN_model = knn.predict(gesture.reshape(1,640*240))\n\n';
     },
     [N + 'forecast_result']: (_block, gen) => {
       gen.functions_['ges_gather[KKN_model[0]]'] = "ges_gather = {0:'石头',1:'剪刀',2:'布'}";

@@ -114,11 +114,16 @@ describe('iris blocks: programs run', () => {
 
   it.each(['box', 'kde'])('three %s species plots, merged, draw into one figure and save it', async (kind) => {
     const program = programFromXml(
-      xmlWorkspace(xmlStack(
-        xmlBlock(T('initialize')), xmlBlock(T('PCA')),
-        species('setosa', 'None', kind), species('versicolor', 'ax', kind), species('virginica', 'ax', kind),
-        xmlBlock(T('show')),
-      )),
+      xmlWorkspace(
+        xmlStack(
+          xmlBlock(T('initialize')),
+          xmlBlock(T('PCA')),
+          species('setosa', 'None', kind),
+          species('versicolor', 'ax', kind),
+          species('virginica', 'ax', kind),
+          xmlBlock(T('show')),
+        ),
+      ),
     );
     expect(program).toContain(`.plot(kind='${kind}', x='X', y='Y', color=hex2str(200, 10, 10), label='versicolor', ax=ax)\n`);
     const run = await home.run(program + "plt.savefig('species.png')\nprint('figures', len(plt.get_fignums()), len(ax.lines) > 0)\n");

@@ -1,10 +1,7 @@
 // Iris data analysis blocks: load the iris table, reduce it to two
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
-import {
-  ORDER_ATOMIC, blockDef, defineShared, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily,
-  type DesktopGenerator,
-} from './desktop-program';
+import { ORDER_ATOMIC, blockDef, defineShared, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily, type DesktopGenerator } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
 import { dropdown, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
@@ -23,7 +20,11 @@ const PLOT_KINDS = [
   ['TARVEXS_FLOWER_DE_LUCE_kde_diagram', 'kde'],
   ['TARVEXS_FLOWER_DE_LUCE_box_diagram', 'box'],
 ] as const;
-const CLASSES = [['x', '0'], ['y', '1'], ['z', '2']] as const;
+const CLASSES = [
+  ['x', '0'],
+  ['y', '1'],
+  ['z', '2'],
+] as const;
 const SPECIES = [
   ['TARVEXS_FLOWER_DE_LUCE_Iris_virginica', 'virginica'],
   ['TARVEXS_FLOWER_DE_LUCE_Iris_setosa', 'setosa'],
@@ -33,12 +34,18 @@ const MERGE = [
   ['TARVEXS_FLOWER_DE_LUCE_merge', 'ax'],
   ['TARVEXS_FLOWER_DE_LUCE_not_merge', 'None'],
 ] as const;
-const AXES_2D = [['x', 'x'], ['y', 'y']] as const;
-const AXES_3D = [['x', 'x'], ['y', 'y'], ['z', 'z']] as const;
+const AXES_2D = [
+  ['x', 'x'],
+  ['y', 'y'],
+] as const;
+const AXES_3D = [
+  ['x', 'x'],
+  ['y', 'y'],
+  ['z', 'z'],
+] as const;
 
 const rgb = () => [valueInput('r', 'Number'), valueInput('g', 'Number'), valueInput('b', 'Number')];
-const statement = (type: string, stem: string, args: BlockArg[] = []) =>
-  blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
+const statement = (type: string, stem: string, args: BlockArg[] = []) => blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
 
 const T = 'tarvexs_flower_de_luce_';
 
@@ -69,14 +76,8 @@ export const irisFamily: BlockFamily = {
       valueInput('print', 'String'),
       dropdown('enable3', keyedOptions(MERGE)),
     ]),
-    [T + 'title']: statement(T + 'title', 'TARVEXS_FLOWER_DE_LUCE_TITLE', [
-      valueInput('_print', 'String'),
-      valueInput('fontsize', 'Number'),
-    ]),
-    [T + 'title3D']: statement(T + 'title3D', 'TARVEXS_FLOWER_DE_LUCE_TITLE3D', [
-      valueInput('_print', 'String'),
-      valueInput('fontsize', 'Number'),
-    ]),
+    [T + 'title']: statement(T + 'title', 'TARVEXS_FLOWER_DE_LUCE_TITLE', [valueInput('_print', 'String'), valueInput('fontsize', 'Number')]),
+    [T + 'title3D']: statement(T + 'title3D', 'TARVEXS_FLOWER_DE_LUCE_TITLE3D', [valueInput('_print', 'String'), valueInput('fontsize', 'Number')]),
     [T + 'label']: statement(T + 'label', 'TARVEXS_FLOWER_DE_LUCE_LABEL', [
       dropdown('label', literalOptions(AXES_2D)),
       valueInput('_print', 'String'),
@@ -160,7 +161,6 @@ export const irisFamily: BlockFamily = {
     },
   },
 };
-
 
 /** Reads the text input first, then the three colour inputs. */
 function textThenColour(block: Parameters<typeof input>[0], gen: DesktopGenerator, textInput: string): [string, string, string, string] {

@@ -11,16 +11,7 @@ import { registerPictureDropdown } from './picture-dropdown';
 import { regressionFamily } from './regression-blocks';
 import { wordCloudFamily } from './word-cloud-blocks';
 
-export const PC_AI_FAMILIES: readonly BlockFamily[] = [
-  irisFamily,
-  regressionFamily,
-  wordCloudFamily,
-  chatbotFamily,
-  articleKmeansFamily,
-  gestureFamily,
-  faceFamily,
-  digitFamily,
-];
+export const PC_AI_FAMILIES: readonly BlockFamily[] = [irisFamily, regressionFamily, wordCloudFamily, chatbotFamily, articleKmeansFamily, gestureFamily, faceFamily, digitFamily];
 
 let registered = false;
 

@@ -12,9 +12,8 @@ export type PictureOption = [string, string];
 export type PictureListName = 'faceImgImgData' | 'numImgData';
 
 declare global {
-   
   var faceImgImgData: PictureOption[] | undefined;
-   
+
   var numImgData: PictureOption[] | undefined;
 }
 
@@ -49,9 +48,7 @@ export class PictureDropdown extends Blockly.FieldDropdown {
   }
 
   private static optionsOf(pictures: PictureOption[]): Blockly.MenuOption[] {
-    const options = pictures
-      .filter((pair) => Array.isArray(pair) && pair.length >= 2)
-      .map(([label, value]) => [String(label), String(value)] as [string, string]);
+    const options = pictures.filter((pair) => Array.isArray(pair) && pair.length >= 2).map(([label, value]) => [String(label), String(value)] as [string, string]);
     return options.length ? options : [['', '']];
   }
 

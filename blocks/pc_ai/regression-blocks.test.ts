@@ -2,7 +2,16 @@ import * as Blockly from 'blockly';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBlockLanguage } from '../../messages/block-language';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programOf as generateProgram, blockOf as xmlBlock, list as xmlList, num as xmlNumber, print as xmlPrint, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
+import {
+  programOf as generateProgram,
+  blockOf as xmlBlock,
+  list as xmlList,
+  num as xmlNumber,
+  print as xmlPrint,
+  stack as xmlStack,
+  text as xmlText,
+  tops as xmlWorkspace,
+} from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
@@ -16,7 +25,9 @@ const plot = (type: 'reality_data' | 'predicted_data', marker: string, label: st
 describe('regression blocks: program text', () => {
   it('two training blocks: the last data at the place of the first, the split once', () => {
     const program = programFromXml(
-      xmlWorkspace(xmlStack(xmlBlock(D('weight'), { values: { notes: pairs([1, 1]) } }), xmlBlock(D('weight'), { values: { notes: pairs([5, 6]) } }), xmlBlock(D('linear_regression')))),
+      xmlWorkspace(
+        xmlStack(xmlBlock(D('weight'), { values: { notes: pairs([1, 1]) } }), xmlBlock(D('weight'), { values: { notes: pairs([5, 6]) } }), xmlBlock(D('linear_regression'))),
+      ),
     );
     expect(program).toBe(
       [
@@ -35,11 +46,7 @@ describe('regression blocks: program text', () => {
 
   it.each([
     ['show emits only plt.show()', xmlBlock(D('show')), 'import matplotlib.pyplot as plt\nplt.show()\n'],
-    [
-      'real data plots markers with color1',
-      plot('reality_data', ',', '真实'),
-      /\ncolor1 = hex2str\(255,0,16\)\nplt\.plot\(x, y, ",", color=color1, label='真实'\)\n$/,
-    ],
+    ['real data plots markers with color1', plot('reality_data', ',', '真实'), /\ncolor1 = hex2str\(255,0,16\)\nplt\.plot\(x, y, ",", color=color1, label='真实'\)\n$/],
     [
       'predicted line plots the fitted values with color2',
       plot('predicted_data', '-.', '预测'),
@@ -101,14 +108,37 @@ describe('regression blocks: the dropdown words of the simplified-Chinese catalo
   };
 
   it('names the line styles so that "虚线" draws the dotted line', () => {
-    expect(options(D('predicted_data'))).toEqual([['实线', '-'], ['破折线', '--'], ['点划线', '-.'], ['虚线', ':']]);
+    expect(options(D('predicted_data'))).toEqual([
+      ['实线', '-'],
+      ['破折线', '--'],
+      ['点划线', '-.'],
+      ['虚线', ':'],
+    ]);
   });
 
   it('names the 21 markers', () => {
     expect(options(D('reality_data'))).toEqual([
-      ['点', '.'], ['像素', ','], ['实心圈', 'o'], ['下三角', 'v'], ['上三角', '^'], ['右三角', '>'], ['左三角', '<'],
-      ['下花三角', '1'], ['上花三角', '2'], ['右花三角', '3'], ['左花三角', '4'], ['实心方形', 's'], ['实心五角', 'p'],
-      ['星形', '*'], ['竖六边形', 'h'], ['横六边形', 'H'], ['十字', '+'], ['X', 'x'], ['菱形', 'D'], ['瘦菱形', 'd'], ['垂直线', '|'],
+      ['点', '.'],
+      ['像素', ','],
+      ['实心圈', 'o'],
+      ['下三角', 'v'],
+      ['上三角', '^'],
+      ['右三角', '>'],
+      ['左三角', '<'],
+      ['下花三角', '1'],
+      ['上花三角', '2'],
+      ['右花三角', '3'],
+      ['左花三角', '4'],
+      ['实心方形', 's'],
+      ['实心五角', 'p'],
+      ['星形', '*'],
+      ['竖六边形', 'h'],
+      ['横六边形', 'H'],
+      ['十字', '+'],
+      ['X', 'x'],
+      ['菱形', 'D'],
+      ['瘦菱形', 'd'],
+      ['垂直线', '|'],
     ]);
   });
 });

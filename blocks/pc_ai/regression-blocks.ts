@@ -1,10 +1,7 @@
 // Linear regression blocks: fit a straight line to number pairs, plot the
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
-import {
-  ORDER_ATOMIC, blockDef, defineShared, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily,
-  type DesktopGenerator,
-} from './desktop-program';
+import { ORDER_ATOMIC, blockDef, defineShared, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily, type DesktopGenerator } from './desktop-program';
 import { dropdown, valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
@@ -13,20 +10,38 @@ const COLOUR = 'linear_regression';
 
 /** Marker dropdown: word under `TARVEX_DRILL_DRILL_`, plot format marker. */
 export const REGRESSION_MARKERS = [
-  ['dot', '.'], ['pixel', ','], ['solid_rim', 'o'], ['down_triangle', 'v'], ['up_triangle', '^'],
-  ['right_triangle', '>'], ['left_triangle', '<'], ['down_flower_triangle', '1'], ['up_flower_triangle', '2'],
-  ['right_flower_triangle', '3'], ['left_flower_triangle', '4'], ['solid_square', 's'], ['solid_pentagon', 'p'],
-  ['star', '*'], ['vertical_hexagon', 'h'], ['across_hexagon', 'H'], ['cross', '+'], ['X', 'x'],
-  ['rhombus', 'D'], ['thin_rhombus', 'd'], ['vertical_line', '|'],
+  ['dot', '.'],
+  ['pixel', ','],
+  ['solid_rim', 'o'],
+  ['down_triangle', 'v'],
+  ['up_triangle', '^'],
+  ['right_triangle', '>'],
+  ['left_triangle', '<'],
+  ['down_flower_triangle', '1'],
+  ['up_flower_triangle', '2'],
+  ['right_flower_triangle', '3'],
+  ['left_flower_triangle', '4'],
+  ['solid_square', 's'],
+  ['solid_pentagon', 'p'],
+  ['star', '*'],
+  ['vertical_hexagon', 'h'],
+  ['across_hexagon', 'H'],
+  ['cross', '+'],
+  ['X', 'x'],
+  ['rhombus', 'D'],
+  ['thin_rhombus', 'd'],
+  ['vertical_line', '|'],
 ] as const;
 
 /** Line-style dropdown, same key scheme. */
 export const REGRESSION_LINE_STYLES = [
-  ['full_line', '-'], ['dash_line', '--'], ['chain_line', '-.'], ['imaginary_line', ':'],
+  ['full_line', '-'],
+  ['dash_line', '--'],
+  ['chain_line', '-.'],
+  ['imaginary_line', ':'],
 ] as const;
 
-const drillOptions = (pairs: ReadonlyArray<readonly [string, string]>) =>
-  keyedOptions(pairs.map(([word, value]) => ['TARVEX_DRILL_DRILL_' + word, value] as const));
+const drillOptions = (pairs: ReadonlyArray<readonly [string, string]>) => keyedOptions(pairs.map(([word, value]) => ['TARVEX_DRILL_DRILL_' + word, value] as const));
 
 const D = 'tarvex_drill_';
 
@@ -59,7 +74,13 @@ export const regressionFamily: BlockFamily = {
     [D + 'linear_regression']: def(D + 'linear_regression', 'TARVEX_DRILL_LINEAR_REGRESSION', []),
     [D + 'title']: def(D + 'title', 'TARVEX_DRILL_TITLE', [valueInput('_print', 'String'), valueInput('fontsize', 'Number')]),
     [D + 'label']: def(D + 'label', 'TARVEX_DRILL_LABEL', [
-      dropdown('label', literalOptions([['x', 'x'], ['y', 'y']])),
+      dropdown(
+        'label',
+        literalOptions([
+          ['x', 'x'],
+          ['y', 'y'],
+        ]),
+      ),
       valueInput('_print', 'String'),
       valueInput('fontsize', 'Number'),
     ]),

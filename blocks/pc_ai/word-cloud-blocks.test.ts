@@ -85,7 +85,10 @@ describe('word cloud blocks: programs run', () => {
     expect(run.code).toBe(0);
     // The row with an empty field is dropped; "人工智能" occurs three times in the other three.
     const [table, words] = run.stdout.trim().split('\n[');
-    const rows = table.split('\n').slice(1).map((line) => line.trim().split(/\s+/).slice(1));
+    const rows = table
+      .split('\n')
+      .slice(1)
+      .map((line) => line.trim().split(/\s+/).slice(1));
     expect(rows).toHaveLength(3);
     expect(rows[0]).toEqual(['人工智能', '3']);
     const allWords = JSON.parse('[' + words.replace(/'/g, '"')) as string[];

@@ -1,9 +1,7 @@
 // Word cloud blocks: read a table of news articles, segment them with jieba,
 // drop stop words, count the words and draw the cloud of the most frequent.
 import type * as Blockly from 'blockly';
-import {
-  ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type BlockFamily, type DesktopGenerator,
-} from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type BlockFamily, type DesktopGenerator } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 

@@ -26,8 +26,7 @@ const FACE_DETECT_PAGE = 'api_reference/machine_vision/kpu.html';
 const IMAGE_PAGE = 'api_reference/machine_vision/image.html';
 const KIT_PAGE = aiKitManual('index.html');
 
-const FACE_DETECT_TIP =
-  '人脸识别的x和y是LCD屏幕的坐标位置；width和height是人脸识别出的宽度和高度；classid是识别出的类别；objnum是人脸识别出的个数';
+const FACE_DETECT_TIP = '人脸识别的x和y是LCD屏幕的坐标位置；width和height是人脸识别出的宽度和高度；classid是识别出的类别；objnum是人脸识别出的个数';
 
 const KIT_FACE_TIP = 'Can recognize and track the face, display the face size';
 const LCD_PICTURE_TIP = 'Display pictures on the LCD screen';
@@ -49,7 +48,12 @@ export const aiBoardTexts: CatalogueEntry[] = [
   ...mth('TARVEX_TLAI_SENSOR_ACQUIRE_AUTO_GAIN', '摄像头 获取增益值', '获取摄像头增益值', maixpy('sensor', 'get-gain')),
   ...mth('TARVEX_TLAI_SENSOR_LEVEL_MI', '摄像头 水平镜像%1', '1 表示开启水平镜像 0 表示关闭水平镜像', maixpy('sensor', 'horizontal-mirror')),
   ...mth('TARVEX_TLAI_IMAGE_LAB', '寻找颜色 LAB值%1', 'image寻找颜色', maixpy('image', 'example-find-green')),
-  ...mth('TARVEX_TLAI_TRACE_COLOR', '(汀岚AI)Trace color block LAB color %1 bounding box less than %2 pixels less than %3 filter', 'Track the color piece', classroomKit('find-blobs')),
+  ...mth(
+    'TARVEX_TLAI_TRACE_COLOR',
+    '(汀岚AI)Trace color block LAB color %1 bounding box less than %2 pixels less than %3 filter',
+    'Track the color piece',
+    classroomKit('find-blobs'),
+  ),
   ...mth('TARVEX_TLAI_TRACE_CILOR_DISPLAYTEN', '(汀岚AI)Trace color %1 display%2', NO_TIP, NO_HELP),
   ...mth('TARVEX_TLAI_BLOB_ALL', '(汀岚AI)%1Color piece block all parameters', BLOB_TIP, classroomKit('blob')),
   ...mth('TARVEX_TLAI_BLOB_X', '(汀岚AI)%1Color piece x coordinates', BLOB_TIP, classroomKit('blob')),
@@ -68,14 +72,29 @@ export const aiBoardTexts: CatalogueEntry[] = [
   ...mth('TARVEX_TLAI2_RESULT_FACE_W', '(汀岚AI)get the width of the "Face ID" result', 'get the width of the "Face ID" result', classroomKit('model-selection')),
   ...mth('TARVEX_TLAI2_RESULT_FACE_H', '(汀岚AI)get the height of the "Face ID" result', 'get the height of the "Face ID" result', classroomKit('model-selection')),
   ...mth('TARVEX_TLAI2_RESULT_FACE_VALUE', '(汀岚AI)get the confidence of the "Face ID" result', 'get the confidence of the "Face ID" result', classroomKit('model-selection')),
-  ...mth('TARVEX_TLAI2_RESULT_FACE_OBJNUM', '(汀岚AI)get the object count of the "Face ID" result', 'get the object count of the "Face ID" result', classroomKit('model-selection')),
+  ...mth(
+    'TARVEX_TLAI2_RESULT_FACE_OBJNUM',
+    '(汀岚AI)get the object count of the "Face ID" result',
+    'get the object count of the "Face ID" result',
+    classroomKit('model-selection'),
+  ),
   ...mth('TARVEX_TLAI_LCD_DISPLAY', 'LCD 显示生效', '可以在液晶屏上显示一张 image', maixpy('lcd', 'display')),
   ...mth('TARVEX_TLAI_SENSOR_IMAGES', '摄像头 获取图像', '控制摄像头捕捉图像', maixpy('sensor', 'get-image')),
   ...mth('TARVEX_TLAI2_20class_TRACKING', '(汀岚AI)set the training model to "20 Class ID"', TWENTY_CLASS_TIP, classroomKit('model-selection')),
   ...mth('TARVEX_TLAI2_PHOTOGRAPH_20TRACKING', '(汀岚AI)call the camera for "20 Class ID"', 'call the camera for "20 Class ID"', classroomKit('model-selection')),
   ...mth('TARVEX_TLAI2_RESULT_20CLASS', '(汀岚AI)get the recognition result of "20 Class ID"', 'get the recognition result of "20 Class ID"', classroomKit('model-selection')),
-  ...mth('TARVEX_TLAI2_RESULT_20CLASS_X', '(汀岚AI)get the X coordinate of the "20 Class ID" result', 'get the X coordinate of the "20 Class ID" result', classroomKit('model-selection')),
-  ...mth('TARVEX_TLAI2_RESULT_20CLASS_Y', '(汀岚AI)get the Y coordinate of the "20 Class ID" result', 'get the Y coordinate of the "20 Class ID" result', classroomKit('model-selection')),
+  ...mth(
+    'TARVEX_TLAI2_RESULT_20CLASS_X',
+    '(汀岚AI)get the X coordinate of the "20 Class ID" result',
+    'get the X coordinate of the "20 Class ID" result',
+    classroomKit('model-selection'),
+  ),
+  ...mth(
+    'TARVEX_TLAI2_RESULT_20CLASS_Y',
+    '(汀岚AI)get the Y coordinate of the "20 Class ID" result',
+    'get the Y coordinate of the "20 Class ID" result',
+    classroomKit('model-selection'),
+  ),
   ...mth('TARVEX_TLAI2_RESULT_20CLASS_W', '(汀岚AI)get the width of the "20 Class ID" result', 'get the width of the "20 Class ID" result', classroomKit('model-selection')),
   // TLAI board, last part
   ...mth('TARVEX_TLAI2_RESULT_20CLASS_H', '(汀岚AI)get the height of the "20 Class ID" result', 'get the height of the "20 Class ID" result', CLASSROOM_KIT_PAGE),
@@ -92,7 +111,11 @@ export const aiBoardTexts: CatalogueEntry[] = [
   ...mth('TARVEX_TLAI_IMAGE_FACEDETECT_RETURN', '获取 识别%1', FACE_DETECT_TIP, maixpyDocs(FACE_DETECT_PAGE)),
   ...mth('TARVEX_TLAI_IMAGE_FACEDETECT_ALL_RETURN', '获取 识别 所有参数', FACE_DETECT_TIP, maixpyDocs(FACE_DETECT_PAGE)),
   ...mth('TARVEX_TLAI_IMAGE_FACEDETECT2', '人脸识别', '可以放入获取识别的参数', maixpyDocs(FACE_DETECT_PAGE)),
-  ...th('TARVEX_TLAI_IMAGE_20CLASS', '可以放入获取识别的参数，可以识别20个类型，分别是飞机,自行车,鸟,船,瓶子,公交车,汽车,猫,椅子,奶牛, 餐桌,狗,屋子,摩托车,人,盆栽,羊,沙发,火车,电视', maixpyDocs(FACE_DETECT_PAGE)),
+  ...th(
+    'TARVEX_TLAI_IMAGE_20CLASS',
+    '可以放入获取识别的参数，可以识别20个类型，分别是飞机,自行车,鸟,船,瓶子,公交车,汽车,猫,椅子,奶牛, 餐桌,狗,屋子,摩托车,人,盆栽,羊,沙发,火车,电视',
+    maixpyDocs(FACE_DETECT_PAGE),
+  ),
   ...mth('TARVEX_TLAI_LCD_SHOW_REC', '矩形%1 x%3 y%4 宽%5 高%6 颜色为 R%7 G%8 B%9  加粗%2', '在图像上绘制矩形', maixpyDocs(IMAGE_PAGE)),
   ...mth('TARVEX_TLAI_LCD_SHOW_STRING', '线条  x1%1 y1%2 到x2%3 y2%4 颜色为R%5 G%6 B%7 加粗%8', '在图像上绘制线条', maixpyDocs(IMAGE_PAGE)),
   ...mth('TARVEX_TLAI_LCD_CLEAR_ALL', 'LCD 显示清空', '将液晶屏清空为黑色或者指定的颜色', maixpyDocs(IMAGE_PAGE)),
@@ -177,7 +200,12 @@ export const aiBoardTexts: CatalogueEntry[] = [
   ...mth('TARVEX_AICAMERA_PHOTOGRAPH_TRACKING', '(AI camera)Call the camera Face recognition', NO_TIP, NO_HELP),
   ...mth('TARVEX_AICAMERA_RESULT_FACE', '(AI camera)Gets the recognized face All the parameters', 'Gets the recognized face All the parameters', NO_HELP),
   ...mth('TARVEX_AICAMERA_RESULT_FACE_TYPE', '(AI camera)Gets the recognized face %1', 'Gets the recognized face value', NO_HELP),
-  ...mth('TARVEX_AICAMERA_20class_TRACKING', '(AI camera)Selection training model 20 type', 'Can identify 20 types, respectively are 0-19 for aircraft, bicycle, bird, boat, bottle, bus, car, cat, chair, cow, table, dog, house, motorcycle, person, potted plant, sheep, sofa, train, TV', NO_HELP),
+  ...mth(
+    'TARVEX_AICAMERA_20class_TRACKING',
+    '(AI camera)Selection training model 20 type',
+    'Can identify 20 types, respectively are 0-19 for aircraft, bicycle, bird, boat, bottle, bus, car, cat, chair, cow, table, dog, house, motorcycle, person, potted plant, sheep, sofa, train, TV',
+    NO_HELP,
+  ),
   ...mth('TARVEX_AICAMERA_PHOTOGRAPH_20TRACKING', '(AI camera)Call the camera 20 type identify', 'Call the camera 20 type identify', NO_HELP),
   ...mth('TARVEX_AICAMERA_RESULT_20CLASS', '(AI camera)Gets the last 20 classes identified All the parameters', 'Gets the last 20 classes identified All the parameters', NO_HELP),
   ...mth('TARVEX_AICAMERA_RESULT_20CLASS_TYPE', '(AI camera)Gets the last 20 classes identified %1', 'Gets the last 20 classes identified parameter', NO_HELP),

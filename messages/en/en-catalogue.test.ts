@@ -40,8 +40,14 @@ describe('the English catalogue', () => {
     ['TARVEX_RECORD_DEINIT_MESSAGE0', 'Trelease cache of Recording'],
     ['TARVEX_ACCELEROMETER_SET_RANGE_TOOLTIP', 'Set the acceleration range, the default is ±2g。'],
     ['TARVEX_3731_MOTOR_TOOLTIP', '4 - way motor drive is provided.   speed -100~+100。'],
-    ['tarvex_dh11_hum_tem_TOOLTIP', '"+" on the DHT11 connects the power port of the expansion-board V, "-" connects the ground port of the expansion-board G, "out" connects the pin0 of the expansion-board'],
-    ['TARVEX_AUDIO_PLAY_TOOLTIP', "Need active speakers\nP8 left channel\nP9 right channel\nGND ground\nparameter: \n the url of the network mp3, or the mp3 that has been uploaded to the Tarvex board, e.g 'music_1.mp3'"],
+    [
+      'tarvex_dh11_hum_tem_TOOLTIP',
+      '"+" on the DHT11 connects the power port of the expansion-board V, "-" connects the ground port of the expansion-board G, "out" connects the pin0 of the expansion-board',
+    ],
+    [
+      'TARVEX_AUDIO_PLAY_TOOLTIP',
+      "Need active speakers\nP8 left channel\nP9 right channel\nGND ground\nparameter: \n the url of the network mp3, or the mp3 that has been uploaded to the Tarvex board, e.g 'music_1.mp3'",
+    ],
     // Stock texts fixed by the catalogue instead of the kit's
     ['MATH_POWER_SYMBOL', '**'],
     ['MATH_ONLIST_HELPURL', ''],
@@ -111,11 +117,7 @@ describe('the English catalogue', () => {
   });
 
   it('shares with the extra messages only the image-from-rows block, which it words itself', () => {
-    expect(Object.keys(extraBlockMessages).filter(has)).toEqual([
-      'MICROBIT_IMAGE_CREATE1_MESSAGE0',
-      'MICROBIT_IMAGE_CREATE1_TOOLTIP',
-      'MICROBIT_IMAGE_CREATE1_HELPURL',
-    ]);
+    expect(Object.keys(extraBlockMessages).filter(has)).toEqual(['MICROBIT_IMAGE_CREATE1_MESSAGE0', 'MICROBIT_IMAGE_CREATE1_TOOLTIP', 'MICROBIT_IMAGE_CREATE1_HELPURL']);
   });
 
   it('is frozen', () => {
@@ -160,9 +162,7 @@ describe('tooltips', () => {
   afterAll(() => workspace.dispose());
 
   function tooltipsOf(block: Blockly.Block): string[] {
-    const dropdowns = block.inputList
-      .flatMap((input) => input.fieldRow)
-      .filter((field): field is Blockly.FieldDropdown => field instanceof Blockly.FieldDropdown);
+    const dropdowns = block.inputList.flatMap((input) => input.fieldRow).filter((field): field is Blockly.FieldDropdown => field instanceof Blockly.FieldDropdown);
     const tips = [Blockly.Tooltip.getTooltipOfObject(block)];
     for (const dropdown of dropdowns) {
       for (const [, value] of dropdown.getOptions(false)) {

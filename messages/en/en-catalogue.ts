@@ -15,6 +15,16 @@ import { moduleDeviceTexts } from './module-device-texts';
 import { networkIotAudioTexts } from './network-iot-audio-texts';
 
 /** The family groups in the catalogue's order, cut as in every language. */
-export const enFamilyGroups = familyGroups({ aiBoardTexts, closingHelpLinks, editorAndLanguageTexts, experimentBoxTexts, mainBoardInputTexts, mainBoardOutputTexts, microbitTexts, moduleDeviceTexts, networkIotAudioTexts });
+export const enFamilyGroups = familyGroups({
+  aiBoardTexts,
+  closingHelpLinks,
+  editorAndLanguageTexts,
+  experimentBoxTexts,
+  mainBoardInputTexts,
+  mainBoardOutputTexts,
+  microbitTexts,
+  moduleDeviceTexts,
+  networkIotAudioTexts,
+});
 
 export const enBlockMessages = assembleCatalogue(enFamilyGroups);

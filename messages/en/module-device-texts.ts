@@ -7,10 +7,13 @@ import { mt, mth, put, type CatalogueEntry } from '../catalogue-entries';
 import { NO_HELP, NO_TIP, otherProductManual, productManual } from './help-sites';
 
 /** The matrix picture: a heading line, then each row's line-break input followed by its eight dots. */
-const MATRIX_LABEL = ['8x8 matrix picture', ...Array.from({ length: 8 }, (_, row) => {
-  const first = row * 9 + 1;
-  return Array.from({ length: 9 }, (_, i) => `%${first + i}`).join(' ');
-})].join(' ');
+const MATRIX_LABEL = [
+  '8x8 matrix picture',
+  ...Array.from({ length: 8 }, (_, row) => {
+    const first = row * 9 + 1;
+    return Array.from({ length: 9 }, (_, i) => `%${first + i}`).join(' ');
+  }),
+].join(' ');
 
 const HSV_TIP = 'HSV(Hue, Saturation, Value)';
 
@@ -94,7 +97,12 @@ export const moduleDeviceTexts: CatalogueEntry[] = [
   put('MIDI_LEAD', 'Synth lead'),
   put('MIDI_PAD', 'Synth pad'),
   ...mth('tarvex_neopixel_init', 'initialize light strip with Name %1 Pin %2 Quantity %3', NO_TIP, otherProductManual('library/neopixel.html#init')),
-  ...mth('TARVEX_NEOPIXEL_RAINBOW', 'define rainbow effect of light strip with Name %1 Quantity %2 bright %3 offset %4', NO_TIP, otherProductManual('library/neopixel.html#rainbow')),
+  ...mth(
+    'TARVEX_NEOPIXEL_RAINBOW',
+    'define rainbow effect of light strip with Name %1 Quantity %2 bright %3 offset %4',
+    NO_TIP,
+    otherProductManual('library/neopixel.html#rainbow'),
+  ),
   ...mth('TARVEX_NEOPIXEL_BRIGHTNESS', 'light strip %1 set brightness as %2', 'Adjust the brightness range of 0 to 100', productManual('library/neopixel.html#brightness')),
   ...mt('tarvex_neopixel_single', 'light strip %1 # %2 R %3 G %4 B %5', NO_TIP),
   ...mt('tarvex_neopixel_single_gui', 'light strip %1 # %2 color as %3', NO_TIP),

@@ -19,8 +19,26 @@ const kitBoard = (anchor: string) => aiKitManual(`library/tarvex.html#${anchor}`
 const kitApu = (anchor: string) => aiKitManual(`library/apu.html#${anchor}`);
 
 const VOC_NAMES = [
-  '飞机', '自行车', '鸟', '船', '瓶子', '公共汽车', '汽车', '猫', '椅子', '牛',
-  '餐桌', '狗', '马', '摩托车', '人', '盆栽植物', '羊', '沙发', '火车', '电视显示器',
+  '飞机',
+  '自行车',
+  '鸟',
+  '船',
+  '瓶子',
+  '公共汽车',
+  '汽车',
+  '猫',
+  '椅子',
+  '牛',
+  '餐桌',
+  '狗',
+  '马',
+  '摩托车',
+  '人',
+  '盆栽植物',
+  '羊',
+  '沙发',
+  '火车',
+  '电视显示器',
 ];
 const NUMBERED_VOC = VOC_NAMES.map((name, i) => `${i} ${name}`).join('，');
 const TWENTY_TIP = `可识别20类物体，类型编号为：${NUMBERED_VOC}`;
@@ -29,13 +47,11 @@ const FACE_TIP = '识别并追踪人脸，显示人脸的大小';
 const BLOB_TIP = '返回blob 类 -- 色块对象';
 const TEXT_TIP = '仅支持字母和数字';
 const DRAWN = '在图像上绘制';
-const DISPCHAR_TIP =
-  '从坐标点 (x, y) 开始显示文字；字体为开源无衬线字体 Google Noto Sans CJK，高16像素，支持英文、简体中文、繁体中文、日文和韩文';
+const DISPCHAR_TIP = '从坐标点 (x, y) 开始显示文字；字体为开源无衬线字体 Google Noto Sans CJK，高16像素，支持英文、简体中文、繁体中文、日文和韩文';
 // The flip drop-downs of the kit and the AI camera pass 0 for 打开 and 1 for 关闭; the tip names the values they pass.
 const MIRROR_TIP = '打开（传入 0）开启水平翻转或垂直翻转模式，关闭（传入 1）则关闭，默认为关闭';
 const IMAGE_ON_LCD_TIP = '在 LCD 屏幕上显示图像';
-const FACEDETECT_TIP =
-  '人脸识别的x和y是LCD屏幕的坐标位置；width和height是人脸识别出的宽度和高度；classid是识别出的类别；objnum是人脸识别出的个数';
+const FACEDETECT_TIP = '人脸识别的x和y是LCD屏幕的坐标位置；width和height是人脸识别出的宽度和高度；classid是识别出的类别；objnum是人脸识别出的个数';
 
 const COCO_EN = [
   'person,bicycle,car,motorbike,aeroplane,bus,train,truck,boat,traffic light',
@@ -57,15 +73,9 @@ const COCO_ZH = [
   '餐桌,马桶,电视显示器,笔记本电脑,鼠标,遥控器,键盘,手机,微波炉,烤箱',
   '烤面包机,水槽,冰箱,书,时钟,花瓶,剪刀,泰迪熊,吹风机,牙刷',
 ];
-const numbered = (lines: string[], lastComma: boolean) =>
-  lines.map((line, i) => `${i * 10 + 1}~${i * 10 + 10}:${line}${lastComma || i < lines.length - 1 ? ',' : ''}`);
+const numbered = (lines: string[], lastComma: boolean) => lines.map((line, i) => `${i * 10 + 1}~${i * 10 + 10}:${line}${lastComma || i < lines.length - 1 ? ',' : ''}`);
 /** Eighteen lines: a header, the eighty classes in English, a second header, the same in Chinese. */
-const YOLO_CLASSES_TIP = [
-  'yolo识别模型可识别80种类，分别为：',
-  ...numbered(COCO_EN, true),
-  '其对应的中文翻译，分别为：',
-  ...numbered(COCO_ZH, false),
-].join('\n');
+const YOLO_CLASSES_TIP = ['yolo识别模型可识别80种类，分别为：', ...numbered(COCO_EN, true), '其对应的中文翻译，分别为：', ...numbered(COCO_ZH, false)].join('\n');
 
 /** The face and 20-class model and result texts the TLAI board, the kit and the AI camera share. */
 function recognitionFamily(prefix: string, family: string, help: (stem: string) => string): CatalogueEntry[] {
@@ -90,12 +100,7 @@ function recognitionFamily(prefix: string, family: string, help: (stem: string) 
     ...res('RESULT_20CLASS_H', '获取识别后20类的 高度'),
     ...res('RESULT_20CLASS_VALUE', '获取识别后20类的 置信度'),
     ...res('RESULT_20CLASS_OBJNUM', '获取识别后20类的 数量'),
-    ...mth(
-      s('RESULT_20CLASS_CLASSID'),
-      `${prefix}获取识别后20类的 类型编号`,
-      `获取识别后20类的 类型编号，${PARAMETER_NOTE}。${TWENTY_TIP}`,
-      help('RESULT_20CLASS_CLASSID'),
-    ),
+    ...mth(s('RESULT_20CLASS_CLASSID'), `${prefix}获取识别后20类的 类型编号`, `获取识别后20类的 类型编号，${PARAMETER_NOTE}。${TWENTY_TIP}`, help('RESULT_20CLASS_CLASSID')),
     ...res('RESULT_20CLASS_INDEX', '获取识别后20类的 序号'),
   ];
 }
@@ -116,12 +121,7 @@ const tlaiBoard: CatalogueEntry[] = [
   ...mth('TARVEX_TLAI_SENSOR_ACQUIRE_AUTO_GAIN', '摄像头 获取增益值', '返回摄像头当前的增益值', sensorDocs('sensor-get-gain-db')),
   ...mth('TARVEX_TLAI_SENSOR_LEVEL_MI', '摄像头 水平镜像%1', '1 表示开启水平镜像，0 表示关闭水平镜像', sensorDocs('sensor-set-hmirror')),
   ...mth('TARVEX_TLAI_IMAGE_LAB', `${TLAI}寻找颜色 LAB值%1`, '设置要寻找的颜色的 LAB 阈值', imageDocs('find-blobs')),
-  ...mth(
-    'TARVEX_TLAI_TRACE_COLOR',
-    `${TLAI}寻找色块 LAB颜色 %1 像素数量小于 %2 外框面积小于 %3 时忽略`,
-    '按 LAB 颜色阈值寻找色块，返回找到的色块列表',
-    kitLibrary('find-blobs'),
-  ),
+  ...mth('TARVEX_TLAI_TRACE_COLOR', `${TLAI}寻找色块 LAB颜色 %1 像素数量小于 %2 外框面积小于 %3 时忽略`, '按 LAB 颜色阈值寻找色块，返回找到的色块列表', kitLibrary('find-blobs')),
   ...mth('TARVEX_TLAI_TRACE_CILOR_DISPLAYTEN', `${TLAI}标记色块 %1 方式 %2`, NO_TIP, NO_HELP),
   ...mth('TARVEX_TLAI_BLOB_ALL', `${TLAI}%1色块的 全部参数`, BLOB_TIP, kitLibrary('blob')),
   ...mth('TARVEX_TLAI_BLOB_X', `${TLAI}%1色块的 x坐标`, BLOB_TIP, kitLibrary('blob-x')),
@@ -150,12 +150,7 @@ const tlaiBoard: CatalogueEntry[] = [
   ...mth('TARVEX_TLAI_LCD_SHOW_ARROWS', '箭头 x1%1 y1%2 到 x2%3 y2%4 颜色为 R%5 G%6 B%7 加粗%8', `${DRAWN}箭头`, imageDocs('draw-arrow')),
   ...mth('TARVEX_TLAI_LCD_SHOW_IMAGE_PIRCTURE', '显示图像 路径%1', '显示指定路径的图像', lcdDocs('lcd-display-image')),
   ...mth('TARVEX_TLAI_LCD_SHOW_IMAGE_HEAT', '图像转换为彩虹色', '把图像转换为彩虹色（热图）显示', imageDocs('to-rainbow')),
-  ...mth(
-    'TARVEX_TLAI_LCD_SHOW_ECTYPE',
-    '把图像副本保存到SD卡 文件名%1 区域 x%2 y%3 宽%4 高%5',
-    '把图像的副本保存到 SD 卡',
-    imageDocs('save'),
-  ),
+  ...mth('TARVEX_TLAI_LCD_SHOW_ECTYPE', '把图像副本保存到SD卡 文件名%1 区域 x%2 y%3 宽%4 高%5', '把图像的副本保存到 SD 卡', imageDocs('save')),
   ...mth('TARVEX_TLAI_LCD_SHOW_ECTYPE_SHOW', '复制图像区域 x%1 y%2 宽%3 高%4', '创建一个图像对象的副本', imageDocs('copy')),
   put('TARVEX_TLAI_LCD_SHOW_IMAGE_HEAT_GRAYSCALE', '灰度'),
   put('TARVEX_TLAI_LCD_SHOW_IMAGE_HEAT_RAINBOW', '彩虹色'),
@@ -211,12 +206,7 @@ const kit: CatalogueEntry[] = [
   ...mth('TARVEX_3731_TRIAXIAL_AUGULAR_VELOCITY', '%1 轴角速度', '角速度范围 ±500 度/秒', kitBoard('gyro')),
   ...mth('TARVEX_3731_EULER_ANGLE', '%1 欧拉角', '欧拉角（Pitch、Roll、Yaw），单位为度', kitBoard('euler')),
   ...mth('TARVEX_3731_QUATERNION', '%1 四元数', '四元数 (w, x, y, z)', kitBoard('quat')),
-  ...mth(
-    'TARVEX_3731_MOTOR',
-    '电机 %1 速度%2',
-    '提供4路电机驱动。speed 范围-100~+100。当为正值时,电机正转,当为负值时,电机反转。',
-    kitApu('motor'),
-  ),
+  ...mth('TARVEX_3731_MOTOR', '电机 %1 速度%2', '提供4路电机驱动。speed 范围-100~+100。当为正值时,电机正转,当为负值时,电机反转。', kitApu('motor')),
   ...mth('TARVEX_3731_MOTOR_STOP', '电机 %1 停止', '提供4路电机驱动。speed 为0时电机停止。', kitApu('motor-stop')),
   ...mth('TARVEX_3731_CAMERA_SNAPSHOT', '摄像头 拍摄图像', '拍摄一帧图像并返回图像对象', kitApu('snapshot')),
   ...mth('TARVEX_3731_CAMERA_HMIRROR', '摄像头 %1 模式 %2', MIRROR_TIP, kitApu('mirror')),
@@ -236,12 +226,7 @@ const khadas: CatalogueEntry[] = [
   ...mth('TARVEX_KHADAS_RETURN_POSSIBLITY', '全部类型置信度', NO_TIP, NO_HELP),
   ...mth('TARVEX_KHADAS_RETURN_ONE_NAME', '第%1位 类型名 结果', NO_TIP, NO_HELP),
   ...mth('TARVEX_KHADAS_RETURN_ONE_POSSIBLITY', '第%1位 类型置信度 结果', NO_TIP, NO_HELP),
-  ...mth(
-    'TARVEX_ASSAULT_KHADAS_SEND_FORMAT',
-    'SIoT         IP%1%2 账号%3密码%4%5 项ID%6名称%7 %8发送消息%9',
-    NO_TIP,
-    NO_HELP,
-  ),
+  ...mth('TARVEX_ASSAULT_KHADAS_SEND_FORMAT', 'SIoT         IP%1%2 账号%3密码%4%5 项ID%6名称%7 %8发送消息%9', NO_TIP, NO_HELP),
   ...mth('TARVEX_ASSAULT_KHADAS_SEND_PREDICT', '预测图片 %1', NO_TIP, NO_HELP),
   ...mth('TARVEX_ASSAULT_KHADAS_SEND_TRAIN', '添加训练数据 %1 标签 %2', NO_TIP, NO_HELP),
   ...mth('TARVEX_ASSAULT_KHADAS_RESIZE_IMAGE', '调整图片尺寸', NO_TIP, NO_HELP),
@@ -250,8 +235,7 @@ const khadas: CatalogueEntry[] = [
 
 const cameraDisplay = () => mth('TARVEX_AICAMERA_LCD_DISPLAY', '显示图像 %1', IMAGE_ON_LCD_TIP, NO_HELP);
 const cameraFamily = recognitionFamily(CAMERA, 'AICAMERA', () => NO_HELP);
-const cameraModels = (stems: string[]) =>
-  cameraFamily.filter((entry) => stems.some((stem) => entry.key.startsWith(`TARVEX_AICAMERA_${stem}_`)));
+const cameraModels = (stems: string[]) => cameraFamily.filter((entry) => stems.some((stem) => entry.key.startsWith(`TARVEX_AICAMERA_${stem}_`)));
 const aiCamera: CatalogueEntry[] = [
   ...mth('TARVEX_AICAMERA_BUTTON_IS_PRESSED', '按键被按下', NO_TIP, NO_HELP),
   ...mth('TARVEX_AICAMERA_CAMERA_SNAPSHOT', '摄像头 拍摄图像', '拍摄一帧图像并返回图像对象', NO_HELP),
@@ -270,11 +254,4 @@ const aiCamera: CatalogueEntry[] = [
   ...mth('TARVEX_AICAMERA_RESULT_20CLASS_TYPE', `${CAMERA}获取识别后20类的 %1`, '获取识别后20类的 参数', NO_HELP),
 ];
 
-export const aiBoardTexts: CatalogueEntry[] = [
-  ...tlaiBoard,
-  ...tlaiModelsAndResults,
-  ...pythonEnvironment,
-  ...kit,
-  ...khadas,
-  ...aiCamera,
-];
+export const aiBoardTexts: CatalogueEntry[] = [...tlaiBoard, ...tlaiModelsAndResults, ...pythonEnvironment, ...kit, ...khadas, ...aiCamera];

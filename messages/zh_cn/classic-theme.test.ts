@@ -25,8 +25,6 @@ describe('the classic theme', () => {
   });
 
   it('gives hue styles the colour of their hue', () => {
-    expect(Blockly.utils.parsing.parseBlockColour(theme.blockStyles.colour_blocks.colourPrimary).hex).toBe(
-      Blockly.utils.colour.hueToHex(20),
-    );
+    expect(Blockly.utils.parsing.parseBlockColour(theme.blockStyles.colour_blocks.colourPrimary).hex).toBe(Blockly.utils.colour.hueToHex(20));
   });
 });

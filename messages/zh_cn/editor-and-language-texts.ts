@@ -5,15 +5,7 @@
  * tuple, set and dictionary blocks.
  */
 import { alias, mth, put, th, t, type CatalogueEntry } from '../catalogue-entries';
-import {
-  NO_HELP,
-  NO_TIP,
-  editorWiki,
-  encyclopedia,
-  productManual,
-  sisterManual,
-  softwareManual,
-} from './help-sites';
+import { NO_HELP, NO_TIP, editorWiki, encyclopedia, productManual, sisterManual, softwareManual } from './help-sites';
 
 /** Tooltip shared by the blocks that address an item by a position. */
 const POSITION_TIP = '正序计数从0开始，倒序计数从1开始';
@@ -500,12 +492,7 @@ export const editorAndLanguageTexts: CatalogueEntry[] = [
   t('SET_CREATE_WITH_CONTAINER', '增加、删除或重新排列各部分，以重新配置这个集合块。'),
   t('SET_CREATE_WITH_ITEM', '向集合中添加一项。'),
   ...mth('SET_CREATE_WITH', '定义集合 %1 = %2', NO_TIP, setPage('create')),
-  ...mth(
-    'SET_UPDATE_WITH',
-    '集合 %1 加入 %2 的元素',
-    '参数可以是字符串、列表、元组、集合或字典（只加入键）；已有的元素保持不变',
-    setPage('update'),
-  ),
+  ...mth('SET_UPDATE_WITH', '集合 %1 加入 %2 的元素', '参数可以是字符串、列表、元组、集合或字典（只加入键）；已有的元素保持不变', setPage('update')),
   ...mth('INTERSECTION_OF_SETS', '求 %1：集合 %2 与集合 %3', NO_TIP, setPage('operators')),
   ...mth('SETS_UPDATE_WAYS', '集合 %1 与集合 %2 取 %3 并更新', NO_TIP, setPage('update-ways')),
   ...mth('SUBSET_SUPERSET', '集合 %1 是集合 %2 的 %3', NO_TIP, setPage('subset')),

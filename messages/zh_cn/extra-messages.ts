@@ -167,12 +167,7 @@ const muVision: CatalogueEntry[] = [
   put('MICROBITS_MU_LED_PURPLE', '紫色'),
   put('MICROBITS_MU_LED_CYAN', '青色'),
   put('MICROBITS_MU_LED_WHITE', '白色'),
-  ...mth(
-    'MICROBITS_MU_LED_SET_COLOR',
-    '设置 %1 亮度 %2 检测到结果时的颜色为 %3 %4 未检测到结果时的颜色为 %5',
-    '设置 MU 上补光灯的亮度，以及检测到和未检测到目标时的颜色',
-    NO_HELP,
-  ),
+  ...mth('MICROBITS_MU_LED_SET_COLOR', '设置 %1 亮度 %2 检测到结果时的颜色为 %3 %4 未检测到结果时的颜色为 %5', '设置 MU 上补光灯的亮度，以及检测到和未检测到目标时的颜色', NO_HELP),
   put('MICROBITS_MU_VALUE_STATUS', '检测状态'),
   put('MICROBITS_MU_VALUE_XVALUE', '横坐标'),
   put('MICROBITS_MU_VALUE_YVALUE', '纵坐标'),
@@ -254,10 +249,7 @@ const kavrinExtraOnly: CatalogueEntry[] = [
   ...mth('KAVRIN_PIDtracking', '循迹 速度 %1', NO_TIP, makerWiki('kavrin/pid-tracking.html')),
   ...bare('KAVRIN_REC_FROM_MICROBIT', 'kavrin 接收并执行'),
   ...mth('KAVRIN_JUMP', '舞步(jump) 步数%1 周期%2', '周期单位为毫秒，建议 1000~2000', NO_HELP),
-  ...bare(
-    'MICROBIT_UPDATE_MSG_ARGS',
-    '刷新  遥控kavrin的消息 %1 消息参数 %2 x %3 y %4 z %5 控制左臂 %6 控制右臂 %7',
-  ),
+  ...bare('MICROBIT_UPDATE_MSG_ARGS', '刷新  遥控kavrin的消息 %1 消息参数 %2 x %3 y %4 z %5 控制左臂 %6 控制右臂 %7'),
 ];
 
 const lcd1602State: CatalogueEntry[] = [
@@ -299,4 +291,3 @@ export const extraMessageEntries: CatalogueEntry[] = [
 
 /** The extra messages, laid beneath every catalogue by the loader. */
 export const extraBlockMessages: MessageTable = buildTable(extraMessageEntries);
-

@@ -38,8 +38,7 @@ export const micropythonDocs = (page: string): string => MICROPYTHON_DOCS + page
 /** The block-editor kit's wiki. */
 export const editorWiki = (page: string): string => EDITOR_WIKI + page;
 /** An encyclopedia article, in Chinese unless `lang` says otherwise. */
-export const encyclopedia = (article: string, lang: 'zh' | 'en' = 'zh'): string =>
-  `https://${lang}.wikipedia.org/wiki/${article}`;
+export const encyclopedia = (article: string, lang: 'zh' | 'en' = 'zh'): string => `https://${lang}.wikipedia.org/wiki/${article}`;
 
 /** No help page. */
 export const NO_HELP = '';

@@ -13,8 +13,14 @@ const wiki = (page: string) => makerWiki(`microbit/${page}.html`);
 
 const clocks = Array.from({ length: 12 }, (_, i) => put(`MICROBIT_IMAGE_CLOCK${12 - i}`, `${12 - i}点`));
 const ARROWS: [string, string][] = [
-  ['N', '北'], ['NE', '东北'], ['E', '东'], ['SE', '东南'],
-  ['S', '南'], ['SW', '西南'], ['W', '西'], ['NW', '西北'],
+  ['N', '北'],
+  ['NE', '东北'],
+  ['E', '东'],
+  ['SE', '东南'],
+  ['S', '南'],
+  ['SW', '西南'],
+  ['W', '西'],
+  ['NW', '西北'],
 ];
 const matrixRowsLabel = (() => {
   const rows = Array.from({ length: 8 }, (_, i) => `第${i + 1}行 %${i + 2}`);
@@ -37,7 +43,12 @@ const microbitCore: CatalogueEntry[] = [
   ...mth('MICROBIT_PIN_TOUCHED', '引脚 %1 被触摸', '如果引脚被触摸将返回 “真”。', docs('pin.html#microbit.MicroBitTouchPin.is_touched')),
   ...mth('MICROBIT_PIN_WAS_PRESSED', '引脚 %1 被按下过', '如果引脚自上次检查后被按下过将返回 “真”。', docs('pin.html')),
   ...mth('MICROBIT_PIN_GET_PRESSES', '引脚 %1 被按下的次数', '返回引脚被按下的总次数，并把计数清零。', docs('pin.html')),
-  ...mth('MICROBIT_PIN_READ_ANALOG', '读取引脚 %1 的模拟值', '读取引脚上的电压，返回 0（0V）到 1023（3.3V）之间的整数。', docs('pin.html#microbit.MicroBitAnalogDigitalPin.read_analog')),
+  ...mth(
+    'MICROBIT_PIN_READ_ANALOG',
+    '读取引脚 %1 的模拟值',
+    '读取引脚上的电压，返回 0（0V）到 1023（3.3V）之间的整数。',
+    docs('pin.html#microbit.MicroBitAnalogDigitalPin.read_analog'),
+  ),
   ...mth('MICROBIT_PIN_WRITE_ANALOG', '模拟输出 %1 到引脚 %2', '在引脚上输出 PWM 信号，值在 0 到 1023 之间。', docs('pin.html#microbit.MicroBitAnalogDigitalPin.write_analog')),
   ...mth('MICROBIT_PIN_READ_DIGITAL', '读取引脚 %1 的数字值', '引脚为高电平时返回 1，低电平时返回 0。', docs('pin.html#microbit.MicroBitDigitalPin.read_digital')),
   ...mth('MICROBIT_PIN_WRITE_DIGITAL', '数字输出 %1 到引脚 %2', '值为 1 时引脚输出高电平，为 0 时输出低电平。', docs('pin.html#microbit.MicroBitDigitalPin.write_digital')),
@@ -146,12 +157,7 @@ const modulesRead: CatalogueEntry[] = [
   ...mth('NORVELD_USB_SWITCH', 'USB 电源开关 %1 引脚 %2', NO_TIP, NO_HELP),
   put('NORVELD_USB_SWITCH_ON', '打开'),
   put('NORVELD_USB_SWITCH_OFF', '关闭'),
-  ...mth(
-    'NORVELD_COMPITITION_INIT_EXTENDED_PINS',
-    '设置扩展引脚 %1 为 %2 模式',
-    '扩展引脚 0~7 可以设置为输入或输出',
-    wiki('extended-pins'),
-  ),
+  ...mth('NORVELD_COMPITITION_INIT_EXTENDED_PINS', '设置扩展引脚 %1 为 %2 模式', '扩展引脚 0~7 可以设置为输入或输出', wiki('extended-pins')),
   put('NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', '输入'),
   put('NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', '输出'),
   ...mth('NORVELD_READ_EXTENDED_PIN', '读取扩展引脚 %1 的值', NO_TIP, wiki('extended-pins')),

@@ -85,12 +85,7 @@ const brinzoModules: CatalogueEntry[] = [
   ...mth('TARVEX_BRINZO_JOYSTICK', '摇杆 X 引脚 %1 Y 引脚 %2 %3 轴的值', NO_TIP, pinModules),
   ...mth('TARVEX_BRINZO_MOTOR_ON_I2C', '扩展板 电机 %1 %2 速度 %3', '速度：0~100', expansionBoard),
   ...mth('TARVEX_BRINZO_MOTOR_OFF_I2C', '扩展板 电机全部停止', '速度：0~100', expansionBoard),
-  ...mth(
-    'TARVEX_BRINZO_CODED_THREE_MOTOR_ON_I2C',
-    '编码电机 模式 %1 拨码 %2 M1 速度 %3 M2 速度 %4',
-    '速度：-1023~1023',
-    brinzo('coded-motor'),
-  ),
+  ...mth('TARVEX_BRINZO_CODED_THREE_MOTOR_ON_I2C', '编码电机 模式 %1 拨码 %2 M1 速度 %3 M2 速度 %4', '速度：-1023~1023', brinzo('coded-motor')),
   ...mth('TARVEX_BRINZO_CODED_STOP_MOTOR_ON_I2C', '编码电机停止 拨码 %1', '编码电机停止', brinzo('coded-motor')),
   ...mth('TARVEX_BRINZO_HUM_TEM', '温湿度传感器 %1', NO_TIP, productManual('library/brinzo-hum-tem.html')),
   put('TARVEX_BRINZO_TEMPERATURE', '温度'),
@@ -147,12 +142,7 @@ const brinzoModulesContinued: CatalogueEntry[] = [
   ...mth('TARVEX_BRINZO_OLED_CLEAR', 'brinzo OLED 清屏', NO_TIP, brinzo('serial-oled')),
   ...mth('TARVEX_BRINZO_OLED_BMP', 'brinzo OLED 显示图像 x %1 y %2 宽 %3 高 %4 数据 %5', NO_TIP, brinzo('serial-oled')),
   ...mth('TARVEX_BRINZO_AMBIENTLIGHT', '环境光传感器 光线强度', NO_TIP, brinzo('ambient-light')),
-  ...mth(
-    'TARVEX_INIT_ASSISTANT_WIFI',
-    '语音助手 设置 Wi-Fi 名称 %1 密码 %2',
-    '汀岚板通过串口把 Wi-Fi 设置传给语音助手',
-    NO_HELP,
-  ),
+  ...mth('TARVEX_INIT_ASSISTANT_WIFI', '语音助手 设置 Wi-Fi 名称 %1 密码 %2', '汀岚板通过串口把 Wi-Fi 设置传给语音助手', NO_HELP),
   ...mth('TARVEX_INIT_ASSISTANT_PROFILE', '语音助手 加载配置文件 %1', '需先通过文件系统把该文件上传到汀岚板', NO_HELP),
   ...mth('TARVEX_BRINZO_SEG_DISPLAY', '数码管 显示 %1', '-999~9999', brinzo('digital-tube')),
   ...mth('TARVEX_BRINZO_SEG_CLEAR', '数码管 清屏', NO_TIP, brinzo('digital-tube')),
@@ -195,12 +185,7 @@ const lcd1602: CatalogueEntry[] = [
 const EMPTY_LIST_ERROR = '若设备列表为空将导致报错';
 const yeelight: CatalogueEntry[] = [
   ...mth('YEELIGHT_INIT', '根据设备列表第 %1 项初始化 Yeelight %2', EMPTY_LIST_ERROR, yeelightPage),
-  ...mth(
-    'YEELIGHT_INIT_IP',
-    '初始化 Yeelight %1 ip %2',
-    '根据设备列表中的网内 ip 初始化 Yeelight，若设备列表为空将导致报错',
-    yeelightPage,
-  ),
+  ...mth('YEELIGHT_INIT_IP', '初始化 Yeelight %1 ip %2', '根据设备列表中的网内 ip 初始化 Yeelight，若设备列表为空将导致报错', yeelightPage),
   ...mth('YEELIGHT_SEARCH', '搜索 Yeelight 设备列表', NO_TIP, yeelightPage),
   ...mth('YEELIGHT_CONFIG', '设备列表第 %1 项的 %2', EMPTY_LIST_ERROR, yeelightPage),
   put('BRIGHT', '亮度'),
@@ -238,30 +223,15 @@ const tello: CatalogueEntry[] = [
   ...mth('TELLO_ROLL', '向 %1 翻滚', NO_TIP, NO_HELP),
   ...mth('TELLO_GO_SPEED', '以 %1 厘米/秒 飞到 %2', `速度: 10 - 100(cm/s)\nx/y/z: -500 - 500\n${SPACE_LINE}`, NO_HELP),
   ...mth('TELLO_STOP', '停止运动并悬停', '停止运动并悬停，任何时候都可以使用', NO_HELP),
-  ...mth(
-    'TELLO_CURVE_SPEED',
-    '以 %1 厘米/秒 经过 %2 沿弧线飞到 %3',
-    `${ARC_LINE}\n速度: 10 - 60(cm/s)\nx/y/z: -500 - 500\n${SPACE_LINE}`,
-    NO_HELP,
-  ),
-  ...mth(
-    'TELLO_GO_SPEED_MID',
-    '以 %1 厘米/秒 飞到挑战卡 %2 坐标系中的 %3',
-    `${PAD_LINES}\n速度: 10 - 100(cm/s)\nx/y: -500 - 500\nz: 0 - 500\n${SPACE_LINE}`,
-    NO_HELP,
-  ),
+  ...mth('TELLO_CURVE_SPEED', '以 %1 厘米/秒 经过 %2 沿弧线飞到 %3', `${ARC_LINE}\n速度: 10 - 60(cm/s)\nx/y/z: -500 - 500\n${SPACE_LINE}`, NO_HELP),
+  ...mth('TELLO_GO_SPEED_MID', '以 %1 厘米/秒 飞到挑战卡 %2 坐标系中的 %3', `${PAD_LINES}\n速度: 10 - 100(cm/s)\nx/y: -500 - 500\nz: 0 - 500\n${SPACE_LINE}`, NO_HELP),
   ...mth(
     'TELLO_CURVE_SPEED_MID',
     '以 %1 厘米/秒 在挑战卡 %2 坐标系中经过 %3 沿弧线飞到 %4',
     `${ARC_LINE}\n${PAD_LINES}\n速度: 10 - 60(cm/s)\nx/y: -500 - 500\nz: 0 - 500\n${SPACE_LINE}`,
     NO_HELP,
   ),
-  ...mth(
-    'TELLO_JUMP_SPEED_MID',
-    '以 %1 厘米/秒 从挑战卡 %2 飞到 %3 并跳到挑战卡 %4 偏航角 %5',
-    PAD_LINES,
-    NO_HELP,
-  ),
+  ...mth('TELLO_JUMP_SPEED_MID', '以 %1 厘米/秒 从挑战卡 %2 飞到 %3 并跳到挑战卡 %4 偏航角 %5', PAD_LINES, NO_HELP),
   ...mth('TELLO_SET_SPEED', '设置飞行速度为 %1 厘米/秒', '速度取值范围 10～100 cm/s\n只对未明确申明速度的指令有效', NO_HELP),
   ...mth('TELLO_SET_RC', '遥控 %1 横滚 %2 俯仰 %3 升降 %4 偏航 %5', '横滚、俯仰、升降、偏航取值均为 -100 ～ 100', NO_HELP),
   ...mth('TELLO_SET_WIFI', '设置 Tello Wi-Fi %1 名称 %2 密码 %3', NO_TIP, NO_HELP),
@@ -311,12 +281,7 @@ const strip = sisterManual('library/neopixel.html');
 const rgbStrip: CatalogueEntry[] = [
   ...mth('tarvex_neopixel_init', '灯带初始化 名称%1 引脚%2 数量%3', NO_TIP, strip),
   ...mth('TARVEX_NEOPIXEL_RAINBOW', '灯带 %1 彩虹效果 数量 %2 亮度 %3 偏移 %4', NO_TIP, strip),
-  ...mth(
-    'TARVEX_NEOPIXEL_BRIGHTNESS',
-    '灯带 %1 亮度设为 %2',
-    '亮度调节, 范围 0 ~ 100',
-    productManual('library/neopixel.html#brightness'),
-  ),
+  ...mth('TARVEX_NEOPIXEL_BRIGHTNESS', '灯带 %1 亮度设为 %2', '亮度调节, 范围 0 ~ 100', productManual('library/neopixel.html#brightness')),
   ...mt('tarvex_neopixel_single', '灯带 %1 第 %2 颗 R %3 G %4 B %5', NO_TIP),
   ...mt('tarvex_neopixel_single_gui', '灯带 %1 第 %2 颗 颜色为 %3', NO_TIP),
   ...mt('tarvex_neopixel_show', '灯带 %1 设置生效', NO_TIP),
@@ -399,13 +364,4 @@ const wrenko: CatalogueEntry[] = [
   put('TARVEX_WRENKO_CAR_MOTION_STOP', '停止'),
 ];
 
-export const moduleDeviceTexts: CatalogueEntry[] = [
-  ...brinzoModules,
-  ...midiNames,
-  ...brinzoModulesContinued,
-  ...lcd1602,
-  ...yeelight,
-  ...tello,
-  ...rgbStrip,
-  ...wrenko,
-];
+export const moduleDeviceTexts: CatalogueEntry[] = [...brinzoModules, ...midiNames, ...brinzoModulesContinued, ...lcd1602, ...yeelight, ...tello, ...rgbStrip, ...wrenko];

@@ -23,26 +23,15 @@ const BLYNK_TIMER_TIP =
   '注意:\n定时器的编号是从上到下自动分配的，从0开始且连续，不要写成"定时器0、定时器2"这样，这里显示的编号参数仅供查看！\n参数:\nno_timers_err=False - 所有定时器都停止后不再抛出异常';
 const BLYNK_RUN_TIP = "建议放在 '一直重复' 中循环执行";
 const VIRTUAL_PIN_TIP = '虚拟管脚：V0 ~ V255';
-const MQTT_TENCENT_LABEL =
-  'MQTT 腾讯物联网 %1 服务器 %2 Port %3 AppId %4 Device %5 -- 传出参数 -- %6 ReportTopic %7 ControlTopic %8';
+const MQTT_TENCENT_LABEL = 'MQTT 腾讯物联网 %1 服务器 %2 Port %3 AppId %4 Device %5 -- 传出参数 -- %6 ReportTopic %7 ControlTopic %8';
 const MQTT_RECEIVE_LABEL = '当从 MQTT 主题 %1 收到消息 %2 时';
 
 const mqttLastWill = (): CatalogueEntry[] =>
-  mth(
-    'MQTT_LAST_WILL',
-    '设置 MQTT 主题 %2 离线消息 %1',
-    '设置 MQTT 的遗嘱消息（last will），须在 connect() 之前调用',
-    mqttModule('#last-will'),
-  );
+  mth('MQTT_LAST_WILL', '设置 MQTT 主题 %2 离线消息 %1', '设置 MQTT 的遗嘱消息（last will），须在 connect() 之前调用', mqttModule('#last-will'));
 
 export const networkIotAudioTexts: CatalogueEntry[] = [
   // MQTT
-  ...mth(
-    'MQTT_COMMON_SETUP',
-    'MQTT %1 client_id %2 server %3 port %4 user %5 password %6 keepalive %7',
-    NO_TIP,
-    mqttModule(),
-  ),
+  ...mth('MQTT_COMMON_SETUP', 'MQTT %1 client_id %2 server %3 port %4 user %5 password %6 keepalive %7', NO_TIP, mqttModule()),
   ...mth('MQTT_TENCENT_SETUP', MQTT_TENCENT_LABEL, NO_TIP, mqttModule()),
   ...mth('MQTT_TENCENT_SETUPS', MQTT_TENCENT_LABEL, NO_TIP, mqttModule()),
   ...mth('MQTT_SETUP', 'MQTT-Easy IoT %1 服务器 %2  Client ID %5 Iot_id %3 Iot_pwd %4', NO_TIP, mqttTutorial),
@@ -64,12 +53,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   ...mth('TARVEX_ESC', '套接字 %1 设置为 %2 模式', NO_TIP, socket('setblocking')),
   ...mth('TARVEX_USOCKET_SETTIMEOUT', '套接字 %1 设置超时 %2 秒', NO_TIP, socket('settimeout')),
   ...mth('TARVEX_USOCKET_SENDALL', '套接字 %1 发送全部数据 %2', '把数据全部发送到已连接的远端套接字', socket('send')),
-  ...mth(
-    'TARVEX_USOCKET_SENDS',
-    '套接字 %1 发送 %2',
-    '向套接字发送数据。套接字必须已连接到远端套接字。返回发送的字节数，可能小于数据的长度（“短写”）。',
-    socket('send'),
-  ),
+  ...mth('TARVEX_USOCKET_SENDS', '套接字 %1 发送 %2', '向套接字发送数据。套接字必须已连接到远端套接字。返回发送的字节数，可能小于数据的长度（“短写”）。', socket('send')),
   ...mth(
     'TARVEX_USOCKET_SEND',
     '套接字 %1 发送 %2',
@@ -100,12 +84,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   // HTTP
   ...mth('TARVEX_GET_POST', '发送 %1 请求 网址 %2 数据 %3', NO_TIP, socket('socket')),
   ...mth('TARVEX_UREQUESTS_GET_POST', '发送 %1 请求 网址 %2 数据 %3', NO_TIP, socket('socket')),
-  ...mth(
-    'TARVEX_UREQUESTS_POST_FILE',
-    'Post 提交文件 %1 请求网址 %2 文件路径 %3 Mime类型 %4 附加字段 %5',
-    NO_TIP,
-    socket('socket'),
-  ),
+  ...mth('TARVEX_UREQUESTS_POST_FILE', 'Post 提交文件 %1 请求网址 %2 文件路径 %3 Mime类型 %4 附加字段 %5', NO_TIP, socket('socket')),
   ...mth('TARVEX_RESPONSE', '响应的 %1', NO_TIP, socket('socket')),
   put('_BYTE', '字节'),
   put('TEXT', '文本'),
@@ -130,12 +109,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   ...mth('TARVEX_UART_READLINE', '串口 %1 读取一行', '读取一行数据，以换行符结尾。\n返回读到的字节对象，超时则返回 None。', uart('readline')),
   ...mth('TARVEX_UART_READ', '串口 %1 读取全部数据', '读取所有可读的字符。\n返回读到的字节对象，超时则返回 None。', uart('read')),
   ...mth('TARVEX_UART_READ_LENGTH', '串口 %1 读取 %2 字节', '读取最多指定数量的字节。\n返回读到的字节对象，超时则返回 None。', uart('read')),
-  ...mth(
-    'TARVEX_UART_WRITE_BYTE',
-    '串口 %1 写入单个字节 %2',
-    '参数为 0~255 之间的整数。\n把这个字节写入串口。\n返回写入的字节数，超时则返回 None。',
-    uart('write'),
-  ),
+  ...mth('TARVEX_UART_WRITE_BYTE', '串口 %1 写入单个字节 %2', '参数为 0~255 之间的整数。\n把这个字节写入串口。\n返回写入的字节数，超时则返回 None。', uart('write')),
   ...mth('TARVEX_UART_WRITE_BYTES', '串口 %1 写入字节数组 %2', '把字节数组写入串口。\n返回写入的字节数，超时则返回 None。', uart('write')),
   ...mth('TARVEX_BAUDRATE', '%1', NO_TIP, NO_HELP),
   ...mth('TARVEX_UART_INPUT', '从串口获取输入的文本 提示 %1', NO_TIP, uart('input')),
@@ -147,12 +121,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   ...mth('TARVEX_BLYNKTIMER_RUN', '运行 Blynk 定时器', BLYNK_RUN_TIP, NO_HELP),
   ...mth('TARVEX_BLYNK_GET_TIMERS', '可用的 Blynk 定时器', NO_TIP, NO_HELP),
   ...mth('TARVEX_BLYNK_STOP_TIMERS', '停止 Blynk 定时器 %1', BLYNK_TIMER_TIP, NO_HELP),
-  ...mth(
-    'TARVEX_BLYNK_SET_PROPERTY',
-    '给虚拟管脚设置属性 %1 值为 %2',
-    '放在读写事件中使用，虚拟管脚由事件决定，绑定该管脚的组件将获得这个属性',
-    NO_HELP,
-  ),
+  ...mth('TARVEX_BLYNK_SET_PROPERTY', '给虚拟管脚设置属性 %1 值为 %2', '放在读写事件中使用，虚拟管脚由事件决定，绑定该管脚的组件将获得这个属性', NO_HELP),
   ...mth('TARVEX_BLYNK_EMAIL', '发送邮件到预设的邮箱 %1 主题 %2 正文 %3', NO_TIP, NO_HELP),
   ...mth('TARVEX_BLYNK_RUN', '运行 Blynk', BLYNK_RUN_TIP, NO_HELP),
   ...mth('TARVEX_BLYNK_APP_NOTIFY', 'Blynk APP 推送通知 %1', NO_TIP, NO_HELP),
@@ -221,12 +190,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   m('TARVEX_AUDIO_PLAY_pullingtradish', '拔萝卜'),
   m('TARVEX_AUDIO_PLAY_twotigers', '两只老虎'),
   // Recording and cloud speech recognition
-  ...mth(
-    'TARVEX_AUDIO_START_RECORDING',
-    '开始录音 录音时长 %1 秒',
-    `录音时长不超过5秒，录音时距离麦克风5-13cm效果最佳。\n${HARDWARE}`,
-    audio('record'),
-  ),
+  ...mth('TARVEX_AUDIO_START_RECORDING', '开始录音 录音时长 %1 秒', `录音时长不超过5秒，录音时距离麦克风5-13cm效果最佳。\n${HARDWARE}`, audio('record')),
   ...mth('TARVEX_AUDIO_RECORDING_RESULT', '录音结果', HARDWARE, audio('record')),
   ...mth('TARVEX_AUDIO_DISCERN_RECORDING', '识别录音文件 %1', HARDWARE, audio('record')),
   ...mth('TARVEX_AUDIO_DISCERN_RECORDING_RESULT', '录音识别结果', HARDWARE, audio('record')),
@@ -240,12 +204,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   ),
   ...mth('TARVEX_ASR', '在 %1 秒内识别语音指令', `可识别3秒以内的语音指令。\n${UNDER_TEST}`, audio('asr')),
   // iFLYTEK speech
-  ...mth(
-    'XUNFEI_SPEECH_TTS',
-    '[讯飞语音] 合成音频 %1 APPID %2 APISecret %3 APIKey %4 文字内容 %5 转存为音频文件 %6',
-    `${SPEAKER}\n合成的音频文件格式只能为 *.pcm`,
-    xunfeiArticle,
-  ),
+  ...mth('XUNFEI_SPEECH_TTS', '[讯飞语音] 合成音频 %1 APPID %2 APISecret %3 APIKey %4 文字内容 %5 转存为音频文件 %6', `${SPEAKER}\n合成的音频文件格式只能为 *.pcm`, xunfeiArticle),
   ...mth(
     'XUNFEI_SPEECH_IAT',
     '[讯飞语音] 识别音频 %1 APPID %2 APISecret %3 APIKey %4 待识别的音频文件 %5',
@@ -256,11 +215,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   // Kiteport
   put('tarvex_run_in_back', '后台'),
   put('tarvex_run_in_front', '前台'),
-  ...mt(
-    'tarvex_kiteport_start',
-    '启动 Kiteport 服务 运行于 %1',
-    '启动该服务需连接Wi-Fi，Kiteport服务为App Inventor应用提供远程控制接口的汀岚板工具包',
-  ),
+  ...mt('tarvex_kiteport_start', '启动 Kiteport 服务 运行于 %1', '启动该服务需连接Wi-Fi，Kiteport服务为App Inventor应用提供远程控制接口的汀岚板工具包'),
   ...mth(
     'tarvex_kiteport_client_setup',
     '设置 Kiteport 客户端参数 %1 TinyWebDB服务器地址 %2 向服务器发布的数据项 %3 从服务器读取的数据项 %4 存取服务器的时间间隔(ms) %5',
@@ -271,12 +226,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   put('tarvex_kiteport_client_action_start', '启动'),
   put('tarvex_kiteport_client_action_stop', '停止'),
   // Files and SD card
-  ...mth(
-    'FILE_TO_LIST',
-    '把文本文件 %1 按 %2 分隔转为列表',
-    '读取指定路径的文本文件（仅限 UTF-8 格式），按所选的分隔符拆分为列表',
-    NO_HELP,
-  ),
+  ...mth('FILE_TO_LIST', '把文本文件 %1 按 %2 分隔转为列表', '读取指定路径的文本文件（仅限 UTF-8 格式），按所选的分隔符拆分为列表', NO_HELP),
   ...mth('FILE_TO_BIN', '以二进制读取文件 %1 的内容', '以二进制方式读取指定路径文件的内容', NO_HELP),
   ...mth('TARVEX_INIT_FILE', '初始化文本文件 %1', '初始化文本文件：文件不存在则创建，已存在则清空内容', NO_HELP),
   ...mth('TARVEX_WRITE_FILE', '向文本文件 %1 写入 %2 并以 %3 分隔', '向指定路径的文本文件追加内容，文件不存在时先创建', NO_HELP),

@@ -50,9 +50,16 @@ describe('the catalogue frame', () => {
     expect(empty.filter((key) => key.endsWith('_HELPURL'))).toHaveLength(370);
     expect(empty.filter((key) => !/_(TOOLTIP|HELPURL)$/.test(key)).sort()).toEqual(
       [
-        'LISTS_GET_INDEX_TAIL', 'LISTS_GET_SUBLIST_TAIL', 'ORDINAL_NUMBER_SUFFIX', 'PROCEDURES_DEFNORETURN_COMMENT',
-        'PROCEDURES_DEFNORETURN_DO', 'PROCEDURES_DEFRETURN_COMMENT', 'PROCEDURES_DEFRETURN_DO', 'TEXT_APPEND_TO',
-        'TEXT_CHARAT_TAIL', 'TEXT_GET_SUBSTRING_TAIL',
+        'LISTS_GET_INDEX_TAIL',
+        'LISTS_GET_SUBLIST_TAIL',
+        'ORDINAL_NUMBER_SUFFIX',
+        'PROCEDURES_DEFNORETURN_COMMENT',
+        'PROCEDURES_DEFNORETURN_DO',
+        'PROCEDURES_DEFRETURN_COMMENT',
+        'PROCEDURES_DEFRETURN_DO',
+        'TEXT_APPEND_TO',
+        'TEXT_CHARAT_TAIL',
+        'TEXT_GET_SUBSTRING_TAIL',
       ].sort(),
     );
   });
@@ -163,11 +170,7 @@ describe('placeholders', () => {
 
   it("gives the kit's own texts the placeholders of the kit's texts under the same keys", () => {
     const wrong = keys.filter(
-      (key) =>
-        key in kitEnglish &&
-        key !== 'DELETE_X_BLOCKS' &&
-        !key.endsWith('_HELPURL') &&
-        placeholdersOf(table[key]).join() !== placeholdersOf(kitEnglish[key]).join(),
+      (key) => key in kitEnglish && key !== 'DELETE_X_BLOCKS' && !key.endsWith('_HELPURL') && placeholdersOf(table[key]).join() !== placeholdersOf(kitEnglish[key]).join(),
     );
     expect(wrong).toEqual([]);
     expect(placeholdersOf(table.DELETE_X_BLOCKS)).toEqual([]);

@@ -17,6 +17,17 @@ import { networkIotAudioTexts } from './network-iot-audio-texts';
 import { pcAiTexts } from './pc-ai-texts';
 
 /** The family groups in the catalogue's order, cut as in every language. */
-export const zhCnFamilyGroups = familyGroups({ aiBoardTexts, closingHelpLinks, editorAndLanguageTexts, experimentBoxTexts, mainBoardInputTexts, mainBoardOutputTexts, microbitTexts, moduleDeviceTexts, networkIotAudioTexts, pcAiTexts });
+export const zhCnFamilyGroups = familyGroups({
+  aiBoardTexts,
+  closingHelpLinks,
+  editorAndLanguageTexts,
+  experimentBoxTexts,
+  mainBoardInputTexts,
+  mainBoardOutputTexts,
+  microbitTexts,
+  moduleDeviceTexts,
+  networkIotAudioTexts,
+  pcAiTexts,
+});
 
 export const zhCnBlockMessages = assembleCatalogue(zhCnFamilyGroups);

@@ -55,7 +55,12 @@ export const editorAndLanguageTexts: CatalogueEntry[] = [
   ...mth('MATH_CONVERT', '%1 %2', '轉換數據類型', NO_HELP),
   ...th('MATH_DIVISION_CONSULT', NO_TIP, NO_HELP),
   ...mth('MATH_NUMBER_BITS_OPS', '%1 %2 %3', '對兩個數做按位運算', NO_HELP),
-  ...mth('MATH_RANDOM_RANDRANGE', '隨機數 從遞增區間 [%1 ,%2) 遞增步長%3', '從起始值開始、按步長遞增、不含終止值的數集中隨機返回一個數，步長默認為1', sisterManual('language/math.html#randrange')),
+  ...mth(
+    'MATH_RANDOM_RANDRANGE',
+    '隨機數 從遞增區間 [%1 ,%2) 遞增步長%3',
+    '從起始值開始、按步長遞增、不含終止值的數集中隨機返回一個數，步長默認為1',
+    sisterManual('language/math.html#randrange'),
+  ),
   ...mth('BIT_INVERSION', '將數據 %1 的每個二進制位取反', '對數據按位取反', sisterManual('language/math.html#bit-inversion')),
   put('MATH_DIVISION_CONSULT_TITLE', '%1 ÷ %2 商的整數部分'),
   ...mth('LIST_FIRST_INDEX', '項 %1 在列表 %2 %3 出現的位置', NO_TIP, NO_HELP),

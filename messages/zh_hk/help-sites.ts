@@ -5,8 +5,19 @@
  * weather service's site and whole reference addresses.
  */
 export {
-  NO_HELP, NO_TIP, aiKitManual, editorWiki, libraryManual, maixpyDocs, makerSite, makerWiki, microbitDocs,
-  micropythonDocs, productManual, sisterManual, softwareManual,
+  NO_HELP,
+  NO_TIP,
+  aiKitManual,
+  editorWiki,
+  libraryManual,
+  maixpyDocs,
+  makerSite,
+  makerWiki,
+  microbitDocs,
+  micropythonDocs,
+  productManual,
+  sisterManual,
+  softwareManual,
 } from '../zh_cn/help-sites';
 
 const WEATHER_SITE = 'https://www.seniverse.com/';
@@ -14,7 +25,6 @@ const WEATHER_SITE = 'https://www.seniverse.com/';
 /** The weather service's own site. */
 export const weatherSite = (page: string): string => WEATHER_SITE + page;
 /** An encyclopedia article, in Chinese unless `lang` says otherwise; the article name is percent-encoded. */
-export const encyclopedia = (article: string, lang: 'zh' | 'en' = 'zh'): string =>
-  `https://${lang}.wikipedia.org/wiki/${encodeURIComponent(article).replace(/%2F/g, '/')}`;
+export const encyclopedia = (article: string, lang: 'zh' | 'en' = 'zh'): string => `https://${lang}.wikipedia.org/wiki/${encodeURIComponent(article).replace(/%2F/g, '/')}`;
 /** A reference page of a stock block, given whole. */
 export const referencePage = (url: string): string => url;

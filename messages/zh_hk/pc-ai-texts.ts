@@ -41,7 +41,12 @@ export const pcAiTexts: CatalogueEntry[] = [
   put('TARVEX_DRILL_DRILL_rhombus', '菱形'),
   put('TARVEX_DRILL_DRILL_thin_rhombus', '瘦菱形'),
   put('TARVEX_DRILL_DRILL_vertical_line', '垂直線'),
-  ...mth('TARVEXS_FLOWER_DE_LUCE_INITIALIZE', '初始化 鳶尾花數據集', '鳶尾花數據集包含4個特徵變量（花萼長度、花萼寬度、花瓣長度、花瓣寬度）和1個類別變量，共150個樣本；山鳶尾、變色鳶尾和維吉尼亞鳶尾三個亞種分別用0、1、2表示', NO_HELP),
+  ...mth(
+    'TARVEXS_FLOWER_DE_LUCE_INITIALIZE',
+    '初始化 鳶尾花數據集',
+    '鳶尾花數據集包含4個特徵變量（花萼長度、花萼寬度、花瓣長度、花瓣寬度）和1個類別變量，共150個樣本；山鳶尾、變色鳶尾和維吉尼亞鳶尾三個亞種分別用0、1、2表示',
+    NO_HELP,
+  ),
   ...mth('TARVEXS_FLOWER_DE_LUCE_PCA', '鳶尾花 主成分分析', NO_TIP, NO_HELP),
   ...mth('TARVEXS_FLOWER_DE_LUCE_FA3D', '鳶尾花 因子分析 3D', NO_TIP, NO_HELP),
   ...mth('TARVEXS_FLOWER_DE_LUCE_FA', '鳶尾花 因子分析', NO_TIP, NO_HELP),

@@ -100,13 +100,11 @@ describe('the traditional-Chinese catalogue', () => {
     for (const key of ['TELLO_ON', 'YEELIGHT_INIT_MESSAGE0', 'TARVEX_AUDIO_PLAY_CHOOSE_MESSAGE0', 'tarvex_time_localtime_HELPURL', 'BRIGHT', 'TARVEXBOXS_OFF_RGB_LIST_MESSAGE0']) {
       expect(has(key), key).toBe(false);
     }
-    expect(Object.keys(hk).filter((key) => !Object.prototype.hasOwnProperty.call(cn, key)).sort()).toEqual([
-      'NORVELD_SET_MOTOR_ANTI_CLOCKWISE',
-      'NORVELD_SET_MOTOR_CLOCKWISE',
-      'TARVEX_AI_IMAGE_LAB_HELPURL',
-      'TARVEX_AI_IMAGE_LAB_MESSAGE0',
-      'TARVEX_AI_IMAGE_LAB_TOOLTIP',
-    ]);
+    expect(
+      Object.keys(hk)
+        .filter((key) => !Object.prototype.hasOwnProperty.call(cn, key))
+        .sort(),
+    ).toEqual(['NORVELD_SET_MOTOR_ANTI_CLOCKWISE', 'NORVELD_SET_MOTOR_CLOCKWISE', 'TARVEX_AI_IMAGE_LAB_HELPURL', 'TARVEX_AI_IMAGE_LAB_MESSAGE0', 'TARVEX_AI_IMAGE_LAB_TOOLTIP']);
   });
 
   it('keeps help links of its own: a link or nothing, and elsewhere than the simplified catalogue for the list blocks', () => {

@@ -18,6 +18,17 @@ import { networkIotAudioTexts } from './network-iot-audio-texts';
 import { pcAiTexts } from './pc-ai-texts';
 
 /** The family groups in the catalogue's order, cut as in every language. */
-export const zhHkFamilyGroups = familyGroups({ aiBoardTexts, closingHelpLinks, editorAndLanguageTexts, experimentBoxTexts, mainBoardInputTexts, mainBoardOutputTexts, microbitTexts, moduleDeviceTexts, networkIotAudioTexts, pcAiTexts });
+export const zhHkFamilyGroups = familyGroups({
+  aiBoardTexts,
+  closingHelpLinks,
+  editorAndLanguageTexts,
+  experimentBoxTexts,
+  mainBoardInputTexts,
+  mainBoardOutputTexts,
+  microbitTexts,
+  moduleDeviceTexts,
+  networkIotAudioTexts,
+  pcAiTexts,
+});
 
 export const zhHkBlockMessages = assembleCatalogue(zhHkFamilyGroups);

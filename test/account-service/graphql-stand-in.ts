@@ -6,33 +6,138 @@ import type { AddressInfo } from 'node:net';
 import { createSchema, createYoga } from 'graphql-yoga';
 
 export const STAND_IN_SCHEMA = /* GraphQL */ `
-  type SignIn { access_token: String expires: String user_id: String nickname: String }
-  type Unit { name: String }
-  type App { unitList: [Unit] }
-  type Device { name: String device_id: String key: String app: App }
-  type Person { _id: String nickname: String brief: String avatar_url: String avatar: String posts_count: Int comment_count: Int fans_count: Int follow: Boolean }
-  type LibraryEntry { _id: String title: String introduce: String isshare: Boolean view_count: Int like_count: [String] collection_count: [String]
-    create_at: String file: String user_id: Person }
-  type Success { _id: String success: Boolean }
-  type Topic { _id: String name: String }
-  type CommentRef { user_id: Person }
-  type Post { _id: String comment_count: Int reply_count: Int cover: String file: String content_html: String create_at: String deleted: Boolean
-    device: Int follow_count: Int last_comment_at: String like_count: Int recommend: Boolean sort_by_date: String title: String ip: String
-    topic_id: Topic type: Int user_id: Person verify: Boolean view_count: Int weaken: Boolean follow: Boolean like: Boolean comment: [CommentRef] update_at: String }
-  type PostRef { _id: String title: String }
-  type ReplyRef { _id: String user_id: Person }
-  type Reply { _id: String user_id: Person posts_id: String parent_id: String reply_id: ReplyRef update_at: String weaken: Boolean device: String
-    like_count: Int create_at: String content_html: String like: Boolean }
-  type Comment { content_html: String create_at: String reply_count: Int like_count: Int device: String ip: String blocked: Boolean deleted: Boolean
-    verify: Boolean weaken: Boolean recommend: Boolean _id: String update_at: String like: Boolean user_id: Person posts_id: PostRef parent_id: String
-    reply_id: ReplyRef reply: [Reply] }
-  type Upload { token: String url: String }
+  type SignIn {
+    access_token: String
+    expires: String
+    user_id: String
+    nickname: String
+  }
+  type Unit {
+    name: String
+  }
+  type App {
+    unitList: [Unit]
+  }
+  type Device {
+    name: String
+    device_id: String
+    key: String
+    app: App
+  }
+  type Person {
+    _id: String
+    nickname: String
+    brief: String
+    avatar_url: String
+    avatar: String
+    posts_count: Int
+    comment_count: Int
+    fans_count: Int
+    follow: Boolean
+  }
+  type LibraryEntry {
+    _id: String
+    title: String
+    introduce: String
+    isshare: Boolean
+    view_count: Int
+    like_count: [String]
+    collection_count: [String]
+    create_at: String
+    file: String
+    user_id: Person
+  }
+  type Success {
+    _id: String
+    success: Boolean
+  }
+  type Topic {
+    _id: String
+    name: String
+  }
+  type CommentRef {
+    user_id: Person
+  }
+  type Post {
+    _id: String
+    comment_count: Int
+    reply_count: Int
+    cover: String
+    file: String
+    content_html: String
+    create_at: String
+    deleted: Boolean
+    device: Int
+    follow_count: Int
+    last_comment_at: String
+    like_count: Int
+    recommend: Boolean
+    sort_by_date: String
+    title: String
+    ip: String
+    topic_id: Topic
+    type: Int
+    user_id: Person
+    verify: Boolean
+    view_count: Int
+    weaken: Boolean
+    follow: Boolean
+    like: Boolean
+    comment: [CommentRef]
+    update_at: String
+  }
+  type PostRef {
+    _id: String
+    title: String
+  }
+  type ReplyRef {
+    _id: String
+    user_id: Person
+  }
+  type Reply {
+    _id: String
+    user_id: Person
+    posts_id: String
+    parent_id: String
+    reply_id: ReplyRef
+    update_at: String
+    weaken: Boolean
+    device: String
+    like_count: Int
+    create_at: String
+    content_html: String
+    like: Boolean
+  }
+  type Comment {
+    content_html: String
+    create_at: String
+    reply_count: Int
+    like_count: Int
+    device: String
+    ip: String
+    blocked: Boolean
+    deleted: Boolean
+    verify: Boolean
+    weaken: Boolean
+    recommend: Boolean
+    _id: String
+    update_at: String
+    like: Boolean
+    user_id: Person
+    posts_id: PostRef
+    parent_id: String
+    reply_id: ReplyRef
+    reply: [Reply]
+  }
+  type Upload {
+    token: String
+    url: String
+  }
   type Query {
     tarvexsignIn(phone: String!, password: String!, type: String): SignIn
     devices: [Device]
     library(_id: String, user_id: String, title: String, page_number: Int, page_size: Int): [LibraryEntry]
-    posts(_id: String, user_id: String, title: String, sort_by: String, deleted: Boolean, weaken: Boolean, type: Int, topic_id: String,
-      page_number: Int, page_size: Int): [Post]
+    posts(_id: String, user_id: String, title: String, sort_by: String, deleted: Boolean, weaken: Boolean, type: Int, topic_id: String, page_number: Int, page_size: Int): [Post]
     comments(posts_id: String, parent_id: String, page_size: Int, deleted: Boolean, weaken: Boolean, page_number: Int): [Comment]
     qiniuToken: Upload
   }

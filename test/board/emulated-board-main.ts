@@ -47,10 +47,10 @@ const firmwareOptions: FirmwareOptions = {
 // The worker loads TypeScript through tsx's loader, registered in the worker itself.
 const tsxApi = new URL('../../node_modules/tsx/dist/esm/api/index.mjs', import.meta.url).href;
 const firmwareUrl = new URL('./emulated-board-firmware.ts', import.meta.url).href;
-const firmware = new Worker(
-  `import(${JSON.stringify(tsxApi)}).then((m) => { m.register(); return import(${JSON.stringify(firmwareUrl)}); });`,
-  { eval: true, workerData: firmwareOptions },
-);
+const firmware = new Worker(`import(${JSON.stringify(tsxApi)}).then((m) => { m.register(); return import(${JSON.stringify(firmwareUrl)}); });`, {
+  eval: true,
+  workerData: firmwareOptions,
+});
 firmware.on('error', (e) => {
   process.stderr.write(`firmware failed: ${e.stack ?? e.message}\n`);
   process.exit(1);

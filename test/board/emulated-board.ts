@@ -64,11 +64,7 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
   if (options.stallMs) args.push('--stall-ms', String(options.stallMs));
   if (options.capacity !== undefined) args.push('--capacity', String(options.capacity));
   const command = `${process.execPath} --import ${tsxLoader} ${boardMain} ${args.join(' ')}`;
-  const child: ChildProcess = spawn(
-    'socat',
-    [`PTY,link=${link},rawer`, `EXEC:${command}`],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
+  const child: ChildProcess = spawn('socat', [`PTY,link=${link},rawer`, `EXEC:${command}`], { stdio: ['ignore', 'ignore', 'pipe'] });
   // The board never outlives the process that started it.
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);

@@ -10,13 +10,7 @@ export interface Answer {
   json(): unknown;
 }
 
-export function request(
-  port: number,
-  path: string,
-  body: unknown,
-  headers: Record<string, string>,
-  method = 'POST',
-): Promise<Answer> {
+export function request(port: number, path: string, body: unknown, headers: Record<string, string>, method = 'POST'): Promise<Answer> {
   const payload = body === undefined ? '' : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -36,9 +30,7 @@ export function request(
         let data = '';
         res.setEncoding('utf8');
         res.on('data', (c) => (data += c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: data, headers: res.headers, json: () => (data === '' ? undefined : JSON.parse(data)) }),
-        );
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data, headers: res.headers, json: () => (data === '' ? undefined : JSON.parse(data)) }));
       },
     );
     req.on('error', reject);
@@ -77,7 +69,10 @@ export class WindowChannel {
     return new WindowChannel(connectClient(url, { extraHeaders: headers, transports: ['websocket'], reconnection: false }));
   }
   data(): string {
-    return this.events.filter(([e]) => e === 'data').map(([, a]) => String(a[0])).join('');
+    return this.events
+      .filter(([e]) => e === 'data')
+      .map(([, a]) => String(a[0]))
+      .join('');
   }
   of(event: string): unknown[][] {
     return this.events.filter(([e]) => e === event).map(([, a]) => a);

@@ -7,10 +7,5 @@ declare module '@micropython/micropython-webassembly-pyscript/micropython.mjs' {
     replProcessChar(chr: number): number;
     _module: { _mp_sched_keyboard_interrupt(): void; _mp_hal_get_interrupt_char(): number };
   }
-  export function loadMicroPython(options?: {
-    pystack?: number;
-    heapsize?: number;
-    stdout?: (data: Uint8Array) => void;
-    linebuffer?: boolean;
-  }): Promise<MicroPythonBoard>;
+  export function loadMicroPython(options?: { pystack?: number; heapsize?: number; stdout?: (data: Uint8Array) => void; linebuffer?: boolean }): Promise<MicroPythonBoard>;
 }

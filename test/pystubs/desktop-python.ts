@@ -54,7 +54,8 @@ function runPython(args: string[], options: { cwd: string; env: NodeJS.ProcessEn
 
 /** Compiles a program with CPython; `error` holds the compiler's message when it fails. */
 export async function compileDesktopPython(source: string): Promise<{ ok: boolean; error: string }> {
-  const checker = 'import sys\nsrc = sys.stdin.read()\ntry:\n    compile(src, "main.py", "exec")\nexcept SyntaxError as e:\n    print("%s: %s (line %s)" % (type(e).__name__, e.msg, e.lineno))\n    sys.exit(1)\n';
+  const checker =
+    'import sys\nsrc = sys.stdin.read()\ntry:\n    compile(src, "main.py", "exec")\nexcept SyntaxError as e:\n    print("%s: %s (line %s)" % (type(e).__name__, e.msg, e.lineno))\n    sys.exit(1)\n';
   const result = await runPython(['-c', checker], { cwd: tmpdir(), env: { ...process.env, PYTHONIOENCODING: 'utf-8' }, input: source, timeoutMs: 20_000 });
   return { ok: result.code === 0, error: result.stdout.trim() || result.stderr.trim() };
 }

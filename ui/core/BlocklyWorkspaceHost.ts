@@ -176,7 +176,10 @@ export class IdleSave implements PendingSave {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private idle: number | null = null;
 
-  constructor(private readonly save: () => void, private readonly view: Window = window) {}
+  constructor(
+    private readonly save: () => void,
+    private readonly view: Window = window,
+  ) {}
 
   get pending(): boolean {
     return this.timer !== null || this.idle !== null;

@@ -76,8 +76,18 @@ export const ChartPane = defineComponent({
     const baseOptions = (): EChartsCoreOption => {
       const t = texts!;
       const feature: Record<string, unknown> = {
-        myFullscreen: { show: true, title: t.viewFullscreen, icon: 'path://M2,2 L10,2 L10,4 L4,4 L4,10 L2,10 Z M22,2 L30,2 L30,10 L28,10 L28,4 L22,4 Z M2,22 L4,22 L4,28 L10,28 L10,30 L2,30 Z M28,22 L30,22 L30,30 L22,30 L22,28 L28,28 Z', onclick: fullScreen },
-        myPrint: { show: true, title: t.printChart, icon: 'path://M6,2 L26,2 L26,10 L6,10 Z M2,12 L30,12 L30,24 L2,24 Z M8,20 L24,20 L24,30 L8,30 Z', onclick: () => window.print() },
+        myFullscreen: {
+          show: true,
+          title: t.viewFullscreen,
+          icon: 'path://M2,2 L10,2 L10,4 L4,4 L4,10 L2,10 Z M22,2 L30,2 L30,10 L28,10 L28,4 L22,4 Z M2,22 L4,22 L4,28 L10,28 L10,30 L2,30 Z M28,22 L30,22 L30,30 L22,30 L22,28 L28,28 Z',
+          onclick: fullScreen,
+        },
+        myPrint: {
+          show: true,
+          title: t.printChart,
+          icon: 'path://M6,2 L26,2 L26,10 L6,10 Z M2,12 L30,12 L30,24 L2,24 Z M8,20 L24,20 L24,30 L8,30 Z',
+          onclick: () => window.print(),
+        },
         saveAsImage: { show: true, title: t.downloadPNG, type: 'png', name: 'chart' },
         myJpeg: {
           show: true,
@@ -91,7 +101,12 @@ export const ChartPane = defineComponent({
             link.click();
           },
         },
-        myCsv: { show: true, title: t.downloadCSV, icon: 'path://M6,2 L20,2 L26,8 L26,30 L6,30 Z M10,14 L22,14 M10,19 L22,19 M10,24 L22,24', onclick: () => downloadText('chart.csv', seriesCsv(model)) },
+        myCsv: {
+          show: true,
+          title: t.downloadCSV,
+          icon: 'path://M6,2 L20,2 L26,8 L26,30 L6,30 Z M10,14 L22,14 M10,19 L22,19 M10,24 L22,24',
+          onclick: () => downloadText('chart.csv', seriesCsv(model)),
+        },
       };
       // Entries without a text in the language pack are not offered.
       if (t.viewData) feature.dataView = { show: true, title: t.viewData, readOnly: true };
@@ -215,8 +230,6 @@ export const ChartPane = defineComponent({
     });
 
     return () =>
-      h('div', { class: 'chart-pane', style: { display: props.graphType === 'chart' ? '' : 'none' } }, [
-        h('div', { ref: element, class: 'chart-box', 'data-test': 'chart' }),
-      ]);
+      h('div', { class: 'chart-pane', style: { display: props.graphType === 'chart' ? '' : 'none' } }, [h('div', { ref: element, class: 'chart-box', 'data-test': 'chart' })]);
   },
 });

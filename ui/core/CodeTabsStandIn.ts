@@ -27,9 +27,7 @@ export const CodeTabsStandIn = defineComponent({
         h(
           'div',
           { class: 'code-tab-row' },
-          tabs.map((tab) =>
-            h('button', { class: ['code-tab', { active: tab.select }], key: tab.id, onClick: () => select(tab) }, tab.path + (tab.noPre ? ' *' : '')),
-          ),
+          tabs.map((tab) => h('button', { class: ['code-tab', { active: tab.select }], key: tab.id, onClick: () => select(tab) }, tab.path + (tab.noPre ? ' *' : ''))),
         ),
         selected
           ? h('textarea', {

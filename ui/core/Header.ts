@@ -146,22 +146,30 @@ export const Header = defineComponent({
       );
       if (mode !== 2) {
         left.push(
-          menu('file', [t.file], [
-            [t.newFile, () => customMadState('newFileModal'), 'file-new'],
-            [t.openLocal, () => fileInput.value?.click(), 'file-open'],
-            [blockView ? t.save_local : t.save, () => customMadState('saveModal'), 'file-save'],
-            [t.save_library, () => online.addFileMod(), 'file-library'],
-            [t.Tarvex_file, TarvexFile, 'file-board'],
-          ]),
+          menu(
+            'file',
+            [t.file],
+            [
+              [t.newFile, () => customMadState('newFileModal'), 'file-new'],
+              [t.openLocal, () => fileInput.value?.click(), 'file-open'],
+              [blockView ? t.save_local : t.save, () => customMadState('saveModal'), 'file-save'],
+              [t.save_library, () => online.addFileMod(), 'file-library'],
+              [t.Tarvex_file, TarvexFile, 'file-board'],
+            ],
+          ),
         );
       }
       left.push(
-        menu('tutorial', [t.tutorial], [
-          [t.teachVideo, () => customMadState('videoBox'), 'tutorial-video'],
-          [t.helpText, () => openExternal(HELP_SITE_ADDRESS), 'tutorial-help'],
-          [t.discuss, () => openExternal(FORUM_ADDRESS), 'tutorial-forum'],
-          [t.examples, () => customMadState('examplesBigBox'), 'tutorial-examples'],
-        ]),
+        menu(
+          'tutorial',
+          [t.tutorial],
+          [
+            [t.teachVideo, () => customMadState('videoBox'), 'tutorial-video'],
+            [t.helpText, () => openExternal(HELP_SITE_ADDRESS), 'tutorial-help'],
+            [t.discuss, () => openExternal(FORUM_ADDRESS), 'tutorial-forum'],
+            [t.examples, () => customMadState('examplesBigBox'), 'tutorial-examples'],
+          ],
+        ),
       );
       if (mode !== 2 && blockView) {
         left.push(
@@ -181,17 +189,19 @@ export const Header = defineComponent({
         // With no port listed the menu says so instead of opening empty.
         const noPort = (s.CONFIG as Partial<PackConfig>).translate?.serial?.noPort ?? t.unconnected;
         left.push(
-          menu('portState', [h('span', { 'data-test': 'port-state' }, portTitle)], [
-            ...s.portList.map(
-              (port): [VNode, () => void, string] => [
+          menu(
+            'portState',
+            [h('span', { 'data-test': 'port-state' }, portTitle)],
+            [
+              ...s.portList.map((port): [VNode, () => void, string] => [
                 h('span', { class: { 'port-connected': port === s.connectName }, title: port }, `${t.connect}${port} `),
                 () => serial.serialConnect(port),
                 'port-entry',
-              ],
-            ),
-            s.portList.length === 0 && !s.connectName ? [noPort, () => undefined, 'port-none', 'port-none'] : null,
-            s.connectName ? [t.disconnect, () => serial.disconPort(), 'port-disconnect'] : null,
-          ]),
+              ]),
+              s.portList.length === 0 && !s.connectName ? [noPort, () => undefined, 'port-none', 'port-none'] : null,
+              s.connectName ? [t.disconnect, () => serial.disconPort(), 'port-disconnect'] : null,
+            ],
+          ),
         );
       }
       const middle: (VNode | null)[] = [];
@@ -219,11 +229,15 @@ export const Header = defineComponent({
       const user = s.userInfo;
       if (user) {
         right.push(
-          menu('userInfo', [h('span', { class: 'user-picture' }), h('span', { 'data-test': 'nickname' }, user.nickname)], [
-            [t.getHelp, () => customMadState('forumBox'), 'user-help'],
-            [t.code_library, () => customMadState('codeLibraryBox'), 'user-library'],
-            [t.logout, () => online.doLogout(), 'user-logout'],
-          ]),
+          menu(
+            'userInfo',
+            [h('span', { class: 'user-picture' }), h('span', { 'data-test': 'nickname' }, user.nickname)],
+            [
+              [t.getHelp, () => customMadState('forumBox'), 'user-help'],
+              [t.code_library, () => customMadState('codeLibraryBox'), 'user-library'],
+              [t.logout, () => online.doLogout(), 'user-logout'],
+            ],
+          ),
         );
       } else {
         right.push(h('button', { class: 'login-button', 'data-test': 'login', onClick: () => customMadState('loginBox') }, t.login));

@@ -29,11 +29,7 @@ export const RunAndDebug = defineComponent({
       }
       if (s.modeSate !== 2 && s.stageWidth === '336px') {
         buttons.push(
-          h(
-            'button',
-            { class: ['view-switch', { active: s.isEditMode === 1 }], 'data-test': 'view-switch', onClick: changeInterface },
-            s.isEditMode === 1 ? t.block : t.code,
-          ),
+          h('button', { class: ['view-switch', { active: s.isEditMode === 1 }], 'data-test': 'view-switch', onClick: changeInterface }, s.isEditMode === 1 ? t.block : t.code),
         );
       }
       return h('div', { class: 'run-and-debug' }, buttons);

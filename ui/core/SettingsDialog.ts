@@ -47,9 +47,7 @@ export const SettingsDialog = defineComponent({
         content = LANGUAGES.map(([code, name]) => entry(`language-${code}`, language === code, name, () => props.methods.changeLanguage(code)));
       } else if (host.setMod === 'advance-control') {
         const inForce = controllerInForce(host.masterControl);
-        content = OFFERED_CONTROLLERS.map((value) =>
-          entry(`control-${value}`, inForce === value, t[controllerRow(value).labelKey], () => props.methods.changeControl(value)),
-        );
+        content = OFFERED_CONTROLLERS.map((value) => entry(`control-${value}`, inForce === value, t[controllerRow(value).labelKey], () => props.methods.changeControl(value)));
       } else {
         const percent = downloadPercent(store.state.installprogress);
         // This system installs updates by hand: the tab never offers an install.

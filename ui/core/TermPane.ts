@@ -23,10 +23,7 @@ export function menuPlacement(x: number, y: number, windowWidth: number, windowH
 }
 
 /** Types the host's clipboard text into the board or shell; only real text is sent. */
-export async function pasteClipboard(
-  serial: Pick<WindowServiceClient, 'readText' | 'portwrite'>,
-  mode: number,
-): Promise<void> {
+export async function pasteClipboard(serial: Pick<WindowServiceClient, 'readText' | 'portwrite'>, mode: number): Promise<void> {
   try {
     const answer = await serial.readText();
     if (typeof answer.data === 'string' && answer.data !== '') serial.portwrite(answer.data, mode);

@@ -207,9 +207,7 @@ export const BlocklyRight = defineComponent({
         h('div', { class: 'console-title' }, [
           h('span', t.console),
           h('button', { class: ['console-button', { dimmed: !s.connectName && s.modeSate === 0 }], 'data-test': 'interrupt', onClick: discontinue }, t.interrupt),
-          s.modeSate === 0
-            ? h('button', { class: ['console-button', { dimmed: !s.connectName }], 'data-test': 'reset', onClick: restart }, t.reset)
-            : null,
+          s.modeSate === 0 ? h('button', { class: ['console-button', { dimmed: !s.connectName }], 'data-test': 'reset', onClick: restart }, t.reset) : null,
         ]),
         h(TermPane),
       ]);
@@ -219,10 +217,7 @@ export const BlocklyRight = defineComponent({
           class: 'blockly-right',
           style: { width: teaching ? s.teacCodeWidth : s.stageWidth, display: s.closeRight ? 'none' : '' },
         },
-        [
-          h('div', { class: ['code-layer', { front: teaching }] }, [h(TeachPatternCode)]),
-          h('div', { class: ['picture-layer', { front: !teaching }] }, [graphArea, consoleArea]),
-        ],
+        [h('div', { class: ['code-layer', { front: teaching }] }, [h(TeachPatternCode)]), h('div', { class: ['picture-layer', { front: !teaching }] }, [graphArea, consoleArea])],
       );
     };
   },

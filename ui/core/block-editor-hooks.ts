@@ -118,9 +118,7 @@ export function installBlockEditorHooks(store: TarvexStore, serial: HookServices
   installed = true;
 
   Blockly.dialog.setPrompt((message, _defaultValue, callback) => promptForName(store, message, callback));
-  Blockly.dialog.setAlert((message, callback) =>
-    store.commit('openTipsMad', { tipsTitle: ALERT_TITLE, tipsTxet: message, callbackFn: callback ?? undefined }),
-  );
+  Blockly.dialog.setAlert((message, callback) => store.commit('openTipsMad', { tipsTitle: ALERT_TITLE, tipsTxet: message, callbackFn: callback ?? undefined }));
 
   const button = Blockly.FlyoutButton.prototype as unknown as { onMouseUp: (this: Blockly.FlyoutButton, e: PointerEvent) => void };
   button.onMouseUp = function (e) {
@@ -149,7 +147,12 @@ export function installBlockEditorHooks(store: TarvexStore, serial: HookServices
     if (!workspace || Blockly.Gesture.inProgress() || !this.getFlyout()) return;
     stockRefresh.call(this);
     const main = store.state.workspace as Blockly.Workspace | null;
-    workspace.variableList = main ? main.getVariableMap().getAllVariables().map((v) => v.getName()) : [];
+    workspace.variableList = main
+      ? main
+          .getVariableMap()
+          .getAllVariables()
+          .map((v) => v.getName())
+      : [];
   };
 
   const dropdown = Blockly.FieldDropdown.prototype as unknown as { onItemSelected_: SelectionStep };

@@ -37,6 +37,11 @@ describe('loading into the workspace and the undo history', () => {
     await eventsHandedOn();
     workspace.undo(false);
     workspace.undo(false);
-    expect(workspace.getAllBlocks(false).map((b) => b.type).sort()).toEqual(['text', 'text_print']);
+    expect(
+      workspace
+        .getAllBlocks(false)
+        .map((b) => b.type)
+        .sort(),
+    ).toEqual(['text', 'text_print']);
   });
 });

@@ -4,8 +4,7 @@ import type { WorkspaceKit } from './store-services';
 
 type AnyWorkspace = Blockly.Workspace & Partial<Pick<Blockly.WorkspaceSvg, 'scrollCenter'>>;
 
-const rendered = (workspace: AnyWorkspace): workspace is Blockly.WorkspaceSvg =>
-  workspace instanceof Blockly.WorkspaceSvg && workspace.rendered;
+const rendered = (workspace: AnyWorkspace): workspace is Blockly.WorkspaceSvg => workspace instanceof Blockly.WorkspaceSvg && workspace.rendered;
 
 /**
  * Rejects text that is not well-formed XML. Some XML parsers recover from

@@ -26,7 +26,11 @@ describe('BoardLossWatch', () => {
     ['the list drops the port, then the port closes', (w) => [w.portList([], '/dev/a'), w.connectName('/dev/a', '', [])], [false, true]],
     ['the port closes, then the list drops it', (w) => [w.connectName('/dev/a', '', ['/dev/a']), w.portList([], '')], [false, true]],
     ['a close on purpose: the port stays listed', (w) => [w.connectName('/dev/a', '', ['/dev/a']), w.portList(['/dev/a'], ''), w.portList([], '')], [false, false, false]],
-    ['a close followed by a new connection before the list', (w) => [w.connectName('/dev/a', '', ['/dev/a']), w.connectName('', '/dev/b', ['/dev/a']), w.portList([], '/dev/b')], [false, false, false]],
+    [
+      'a close followed by a new connection before the list',
+      (w) => [w.connectName('/dev/a', '', ['/dev/a']), w.connectName('', '/dev/b', ['/dev/a']), w.portList([], '/dev/b')],
+      [false, false, false],
+    ],
     ['no port was open', (w) => [w.connectName('', '', []), w.portList([], '')], [false, false]],
     ['a switch to another port', (w) => [w.connectName('/dev/a', '/dev/b', [])], [false]],
   ])('%s', (_name, steps, expected) => {

@@ -11,8 +11,7 @@ interface PackTexts {
   CONFIG: PackConfig | Record<string, never>;
 }
 
-const groupText = (state: PackTexts, group: string, key: string): string | undefined =>
-  (state.CONFIG as Partial<PackConfig>).translate?.[group]?.[key];
+const groupText = (state: PackTexts, group: string, key: string): string | undefined => (state.CONFIG as Partial<PackConfig>).translate?.[group]?.[key];
 
 /** "Please connect the board first", or the header's "not connected" where a pack lacks it. */
 export function noBoardText(state: PackTexts): string {

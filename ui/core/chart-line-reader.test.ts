@@ -12,15 +12,39 @@ function read(chunks: string[]) {
 describe('chart line reader', () => {
   it.each<[string, string[], ChartValue[][], string[][]]>([
     ['a line split over two chunks', ['(1, 2', '.5, -3)\r\n'], [[1, 2.5, -3]], []],
-    ['two lines in one chunk, in order', ['(1, 2)\r\n(3, 4)\r\n'], [[1, 2], [3, 4]], []],
+    [
+      'two lines in one chunk, in order',
+      ['(1, 2)\r\n(3, 4)\r\n'],
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      [],
+    ],
     ['a trailing comma', ['(5,)\r\n'], [[5]], []],
     ['a sample not yet ended by a line break', ['(5,)'], [[5]], []],
     ['... and its line break later', ['(5,)', '\r\n'], [[5]], []],
     ['a number first, bracket last', ['12, 7)\n'], [[12, 7]], []],
     ['text before the bracket', ['hello (1, 2)\r\n'], [], []],
     ['a title line', ["('__TITLE', 'temp', 'hum')\r\n"], [], [['temp', 'hum']]],
-    ['a title then samples', ["('__TITLE', 'a')\r\n(1", ', 2)\r\n(3, 4)\r\n'], [[1, 2], [3, 4]], [['a']]],
-    ['a line break split between CR and LF', ['(1, 2)\r', '\n(3, 4)\r\n'], [[1, 2], [3, 4]], []],
+    [
+      'a title then samples',
+      ["('__TITLE', 'a')\r\n(1", ', 2)\r\n(3, 4)\r\n'],
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      [['a']],
+    ],
+    [
+      'a line break split between CR and LF',
+      ['(1, 2)\r', '\n(3, 4)\r\n'],
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      [],
+    ],
     ['a middle item that is text', ['(1, x, 3)\n'], [[1, ' x', 3]], []],
     ['a single value', ['(7)\n'], [[7]], []],
   ])('%s', (_name, chunks, samples, titles) => {

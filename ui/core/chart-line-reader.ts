@@ -27,7 +27,10 @@ export function readTitleLine(text: string): string[] | null {
   const rest = text.slice(at + TITLE_MARK.length - 1);
   const end = rest.indexOf("')");
   if (end < 0) return [''];
-  return rest.slice(0, end + 1).replace(/'/g, '').split(', ');
+  return rest
+    .slice(0, end + 1)
+    .replace(/'/g, '')
+    .split(', ');
 }
 
 function isDataLine(text: string): boolean {

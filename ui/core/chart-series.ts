@@ -29,12 +29,8 @@ function character(code: number): string | null {
  */
 export function reconvert(text: string): string {
   return text
-    .replace(/\\u([0-9A-Za-z]{1,4})/g, (match, digits: string) =>
-      HEX.test(digits) ? (character(parseInt(digits, 16)) ?? match) : match,
-    )
-    .replace(/&#x([0-9A-Za-z]{1,4});/g, (match, digits: string) =>
-      HEX.test(digits) ? (character(parseInt(digits, 16)) ?? match) : match,
-    )
+    .replace(/\\u([0-9A-Za-z]{1,4})/g, (match, digits: string) => (HEX.test(digits) ? (character(parseInt(digits, 16)) ?? match) : match))
+    .replace(/&#x([0-9A-Za-z]{1,4});/g, (match, digits: string) => (HEX.test(digits) ? (character(parseInt(digits, 16)) ?? match) : match))
     .replace(/&#(\d{1,6});/g, (match, digits: string) => character(Number(digits)) ?? match);
 }
 

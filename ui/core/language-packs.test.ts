@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES, COMPARED_CATEGORY_KEYS } from './category-names';
 import { EXPECTED_INTERFACE_KEYS } from './interface-keys.fixture';
-import {
-  enLanguagePack,
-  languageCodeOf,
-  pickLanguagePack,
-  zhCnLanguagePack,
-  zhHkLanguagePack,
-  type LanguagePack,
-} from './language-packs';
+import { enLanguagePack, languageCodeOf, pickLanguagePack, zhCnLanguagePack, zhHkLanguagePack, type LanguagePack } from './language-packs';
 
 const packs: [string, LanguagePack][] = [
   ['zh-CN', zhCnLanguagePack.LanguagePack],

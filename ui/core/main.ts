@@ -104,5 +104,8 @@ if (new URLSearchParams(location.search).has('testHook')) {
 // the other catalogues load when the language is switched.
 const storedLanguage = localStorage.getItem(STORAGE_KEYS.kestroLanguage);
 void loadBlockCatalogue(storedLanguage)
-  .then(() => setBlockLanguage(storedLanguage), (error: unknown) => console.error(error))
+  .then(
+    () => setBlockLanguage(storedLanguage),
+    (error: unknown) => console.error(error),
+  )
   .finally(() => app.mount('#app'));

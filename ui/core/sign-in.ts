@@ -12,12 +12,7 @@ export interface CredentialStore {
 }
 
 /** Records a sign-in: token to the host, the rest to window storage, all to the store. */
-export async function saveSignIn(
-  store: TarvexStore,
-  storage: Storage,
-  credentials: CredentialStore,
-  user: SignedInUser,
-): Promise<void> {
+export async function saveSignIn(store: TarvexStore, storage: Storage, credentials: CredentialStore, user: SignedInUser): Promise<void> {
   await credentials.storeSignInToken(user.access_token);
   storage.setItem(STORAGE_KEYS.nickname, user.nickname);
   storage.setItem(STORAGE_KEYS.userId, user.user_id);

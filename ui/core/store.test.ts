@@ -120,7 +120,10 @@ describe('terminal write', () => {
     for (const text of texts) store.commit('termWrite', text);
     expect(terminals[0].written).toEqual(texts);
     expect(titles).toEqual([['temp', 'hum']]);
-    expect(samples).toEqual([[1, 2.5], [3, 4]]);
+    expect(samples).toEqual([
+      [1, 2.5],
+      [3, 4],
+    ]);
     expect(store.state.exploreTitle).toEqual(['temp', 'hum']);
     expect(store.state.exploreDataArr).toEqual([3, 4]);
   });
@@ -217,7 +220,7 @@ describe('mode switch', () => {
     expect(writes.some(([, text]) => String(text).startsWith('cls'))).toBe(false);
   });
 
-  it('keeps the shell\'s text over a night switch in mode 1: no clear is sent', () => {
+  it("keeps the shell's text over a night switch in mode 1: no clear is sent", () => {
     const { store, calls, terminals } = setup();
     store.commit('changeModeSate', { type: 1 });
     store.commit('termWrite', 'shell-output\r\n$ ');
@@ -268,9 +271,7 @@ describe('mode switch', () => {
 describe('view and language', () => {
   it('code view puts the generated program into the computer-side main.py tab', () => {
     const { store, storage } = setup();
-    store.commit('changeEditorList', [
-      { id: 1, data: 'board', isKestro: true, noPre: false, path: 'main.py', select: true },
-    ]);
+    store.commit('changeEditorList', [{ id: 1, data: 'board', isKestro: true, noPre: false, path: 'main.py', select: true }]);
     store.commit('setTeachPyCode', 'print(1)\n');
     store.commit('changeEditMode');
     expect(storage.getItem('isEditMode')).toBe('1');
@@ -298,7 +299,7 @@ describe('view and language', () => {
     expect(calls).toEqual([['portwrite', 'b', 0]]);
   });
 
-  it('night mode is stored and recreates the terminal with the old one\'s text; a mode switch starts empty', () => {
+  it("night mode is stored and recreates the terminal with the old one's text; a mode switch starts empty", () => {
     const { store, storage, terminals } = setup();
     store.commit('resetTerm');
     store.commit('termWrite', 'hello\r\n>>> ');

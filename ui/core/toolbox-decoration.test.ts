@@ -40,9 +40,7 @@ function setup(mode: string, control: string | null, labels: string) {
 }
 
 const marked = (div: HTMLElement) =>
-  [...div.querySelectorAll('.blocklyToolboxCategoryLabel')]
-    .filter((l) => l.parentElement?.querySelector('.delExtensionBlock'))
-    .map((l) => l.textContent);
+  [...div.querySelectorAll('.blocklyToolboxCategoryLabel')].filter((l) => l.parentElement?.querySelector('.delExtensionBlock')).map((l) => l.textContent);
 
 describe('toolbox decoration', () => {
   it.each([

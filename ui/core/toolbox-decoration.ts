@@ -106,8 +106,7 @@ export function iconClassFor(label: string, cateoryObj: CateoryObj, languageObj:
   return 'blocklyTreeIconGeneral';
 }
 
-const escapeXmlText = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+const escapeXmlText = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
 
 /** The statements that print `_value` for each named unit of a device. */
 export function deviceUnitStatements(units: { name: string }[]): string {

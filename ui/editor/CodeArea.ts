@@ -334,8 +334,7 @@ export const CodeArea = defineComponent({
       });
     };
 
-    const confirm = (text: string, then: () => void) =>
-      store.commit('openTipsMad', { type: 'tips_OkCance', tipsTitle: t().tips, tipsTxet: text, callbackFn: then });
+    const confirm = (text: string, then: () => void) => store.commit('openTipsMad', { type: 'tips_OkCance', tipsTitle: t().tips, tipsTxet: text, callbackFn: then });
 
     const withOverlay = async <T>(speed: number, key: string, run: () => Promise<T>): Promise<T | undefined> => {
       store.commit('progressBar', { speed, text: (t() as Record<string, string>)[key] + PROGRESS_SUFFIX });
@@ -560,20 +559,20 @@ export const CodeArea = defineComponent({
       // learner's own files): it is listed afresh whenever the panel opens.
       if (opening) void refreshComputList();
       const port = state.connectName;
-      if (
-        opening &&
-        state.modeSate === 0 &&
-        state.isEditMode === 1 &&
-        port &&
-        (serial.connectNum() === 0 || (state.oldConnectName !== '' && state.oldConnectName !== port))
-      ) {
+      if (opening && state.modeSate === 0 && state.isEditMode === 1 && port && (serial.connectNum() === 0 || (state.oldConnectName !== '' && state.oldConnectName !== port))) {
         serial.TarvexList(port);
         store.commit('progressBar', { speed: 30, text: t().expanding_loading + PROGRESS_SUFFIX });
       }
       isOverstep();
     };
 
-    watch(() => tabs().map((tab) => tab.id).join(','), isOverstep);
+    watch(
+      () =>
+        tabs()
+          .map((tab) => tab.id)
+          .join(','),
+      isOverstep,
+    );
     watch(() => state.closeRight, isOverstep);
     watch(
       () => state.isEditMode,
@@ -587,7 +586,10 @@ export const CodeArea = defineComponent({
         }
       },
     );
-    watch(() => state.needAdd, () => newComputFile('project', true));
+    watch(
+      () => state.needAdd,
+      () => newComputFile('project', true),
+    );
     watch(
       () => state.TarvexList,
       () => {
@@ -764,25 +766,21 @@ export const CodeArea = defineComponent({
                 'div',
                 { class: 'tab-titles', ref: titlesEl },
                 list.map((tab: CodeTab) =>
-                  h(
-                    'div',
-                    { class: ['tab-title', { active: tab.select }], key: tab.id, title: tab.path, 'data-path': tab.path, onClick: () => changeTitle(tab.id) },
-                    [
-                      h('span', { class: ['tab-icon', tab.isKestro ? 'board' : 'computer'] }, tab.isKestro ? '▣' : '▤'),
-                      h('span', { class: 'tab-name' }, fileNameOf(tab.path) + (tab.noPre ? '*' : '')),
-                      h(
-                        'span',
-                        {
-                          class: 'tab-close',
-                          onClick: (e: MouseEvent) => {
-                            e.stopPropagation();
-                            removeFile(tab.id);
-                          },
+                  h('div', { class: ['tab-title', { active: tab.select }], key: tab.id, title: tab.path, 'data-path': tab.path, onClick: () => changeTitle(tab.id) }, [
+                    h('span', { class: ['tab-icon', tab.isKestro ? 'board' : 'computer'] }, tab.isKestro ? '▣' : '▤'),
+                    h('span', { class: 'tab-name' }, fileNameOf(tab.path) + (tab.noPre ? '*' : '')),
+                    h(
+                      'span',
+                      {
+                        class: 'tab-close',
+                        onClick: (e: MouseEvent) => {
+                          e.stopPropagation();
+                          removeFile(tab.id);
                         },
-                        '×',
-                      ),
-                    ],
-                  ),
+                      },
+                      '×',
+                    ),
+                  ]),
                 ),
               ),
               titleOverstep.value
@@ -805,9 +803,7 @@ export const CodeArea = defineComponent({
               ? h(
                   'div',
                   { class: 'tab-overflow-list' },
-                  list.map((tab) =>
-                    h('div', { class: 'tab-overflow-entry', title: tab.path, onClick: () => changeTitle(tab.id, undefined, true) }, fileNameOf(tab.path)),
-                  ),
+                  list.map((tab) => h('div', { class: 'tab-overflow-entry', title: tab.path, onClick: () => changeTitle(tab.id, undefined, true) }, fileNameOf(tab.path))),
                 )
               : null,
             h('div', { class: 'editor-host', ref: editorHost }),

@@ -46,7 +46,10 @@ function registerOnce(): void {
 /** The board completer's lookup (`setCompletions`). */
 export const boardCompleter: Completer = {
   getCompletions(_editor, _session, _pos, prefix, callback) {
-    callback(null, boardCompletions(prefix).map((e) => ({ ...e })));
+    callback(
+      null,
+      boardCompletions(prefix).map((e) => ({ ...e })),
+    );
   },
 };
 

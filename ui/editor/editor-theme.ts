@@ -36,13 +36,17 @@ const KR_THEME1_CSS = `
 
 /** Registers kr_theme1 with the editor; no editor of the window selects it. */
 export function registerKrTheme1(): void {
-  (ace as unknown as { define: (...a: unknown[]) => void }).define('ace/theme/kr_theme1', ['require', 'exports', 'module', 'ace/lib/dom'], (require: (name: string) => unknown, exports: Record<string, unknown>) => {
-    exports.isDark = true;
-    exports.cssClass = 'ace-kr-theme1';
-    exports.cssText = KR_THEME1_CSS;
-    const dom = require('ace/lib/dom') as { importCssString(css: string, id: string, allow?: boolean): void };
-    dom.importCssString(KR_THEME1_CSS, 'ace-kr-theme1', false);
-  });
+  (ace as unknown as { define: (...a: unknown[]) => void }).define(
+    'ace/theme/kr_theme1',
+    ['require', 'exports', 'module', 'ace/lib/dom'],
+    (require: (name: string) => unknown, exports: Record<string, unknown>) => {
+      exports.isDark = true;
+      exports.cssClass = 'ace-kr-theme1';
+      exports.cssText = KR_THEME1_CSS;
+      const dom = require('ace/lib/dom') as { importCssString(css: string, id: string, allow?: boolean): void };
+      dom.importCssString(KR_THEME1_CSS, 'ace-kr-theme1', false);
+    },
+  );
 }
 
 /** Day colours, and the night set under the window's night class. */

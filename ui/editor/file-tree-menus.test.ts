@@ -18,8 +18,15 @@ describe('file tree menus', () => {
 
   it('the computer file menu offers the copies only in board mode', () => {
     expect(ops(4, 'a.py', 0)).toEqual([
-      'open_in_edit_area', 'upload_to_Tarvex', 'upload_and_run_now', 'del_file', 'open_file_location',
-      'refresh_directory', 'newFile', 'new_directory', 'rename',
+      'open_in_edit_area',
+      'upload_to_Tarvex',
+      'upload_and_run_now',
+      'del_file',
+      'open_file_location',
+      'refresh_directory',
+      'newFile',
+      'new_directory',
+      'rename',
     ]);
     expect(ops(4, 'a.py', 1)).not.toContain('upload_to_Tarvex');
   });

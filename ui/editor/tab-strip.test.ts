@@ -25,7 +25,11 @@ describe('tab strip', () => {
   it('selecting from the overflow list moves the tab first', () => {
     const tabs = [tab(1, true), tab(2), tab(3)];
     const picked = selectTab(tabs, 3, undefined, true);
-    expect(tabs.map((t) => [t.id, t.select])).toEqual([[3, true], [1, false], [2, false]]);
+    expect(tabs.map((t) => [t.id, t.select])).toEqual([
+      [3, true],
+      [1, false],
+      [2, false],
+    ]);
     expect(picked?.data).toBe('text 3');
   });
 

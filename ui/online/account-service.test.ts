@@ -88,7 +88,7 @@ describe('request form', () => {
     }
   });
 
-  it('shows a refusal\'s first message as the tip text', async () => {
+  it("shows a refusal's first message as the tip text", async () => {
     stand.resolvers.tarvexsignIn = () => {
       throw new GraphQLError('密码错误 <b>再试</b>');
     };
@@ -180,14 +180,26 @@ describe('sign-in', () => {
 describe('app devices', () => {
   it.each([
     ['none', [], [['', '']], 0],
-    ['two', [{ name: 'a', device_id: '1', key: 'k', app: { unitList: [] } }, { name: 'b', device_id: '2', key: 'k2', app: { unitList: [] } }], null, 1],
+    [
+      'two',
+      [
+        { name: 'a', device_id: '1', key: 'k', app: { unitList: [] } },
+        { name: 'b', device_id: '2', key: 'k2', app: { unitList: [] } },
+      ],
+      null,
+      1,
+    ],
   ])('%s', async (_, devices, pairs, committed) => {
     stand.resolvers.devices = () => devices;
     const d = deps();
     await setWEchatAppDevices(d, 'tok');
     const got = d.globals.WECHAT_APP_DEVICES!;
     if (pairs) expect(got).toEqual(pairs);
-    else expect(got.map(([n, j]) => [n, JSON.parse(j).device_id])).toEqual([['a', '1'], ['b', '2']]);
+    else
+      expect(got.map(([n, j]) => [n, JSON.parse(j).device_id])).toEqual([
+        ['a', '1'],
+        ['b', '2'],
+      ]);
     const commits = d.commits.filter(([t]) => t === 'setDevices');
     expect(commits).toHaveLength(committed);
     if (committed) expect(commits[0][1]).toMatchObject({ name: 'a', device_id: '1' });

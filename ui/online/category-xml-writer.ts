@@ -35,11 +35,9 @@ export const block = (type: string, ...parts: Part[]): XmlElement => element('bl
 /** A field of the block itself. */
 export const field = (name: string, value: string | number): XmlElement => element('field', { name }, String(value));
 /** A value input holding a `math_number` shadow. */
-export const num = (input: string, value: number | string): XmlElement =>
-  element('value', { name: input }, element('shadow', { type: 'math_number' }, field('NUM', value)));
+export const num = (input: string, value: number | string): XmlElement => element('value', { name: input }, element('shadow', { type: 'math_number' }, field('NUM', value)));
 /** A value input holding a `text` shadow. */
-export const msg = (input: string, text: string): XmlElement =>
-  element('value', { name: input }, element('shadow', { type: 'text' }, field('TEXT', text)));
+export const msg = (input: string, text: string): XmlElement => element('value', { name: input }, element('shadow', { type: 'text' }, field('TEXT', text)));
 /** A value input holding a shadow of `type`, with one field set where given. */
 export const shadow = (input: string, type: string, fieldName?: string, value?: string | number): XmlElement =>
   element('value', { name: input }, element('shadow', { type }, fieldName === undefined ? null : field(fieldName, value ?? '')));

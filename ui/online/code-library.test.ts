@@ -35,12 +35,19 @@ function setup(width = 1366, userId: string | null = 'u1') {
 }
 const listArgs = () => stand.requests.map((r) => r.resolved[0]?.[1]);
 
-it.each([[1366, 15], [1024, 9], [1920, 21]])('page width %d gives %d entries a page', (width, size) => {
+it.each([
+  [1366, 15],
+  [1024, 9],
+  [1920, 21],
+])('page width %d gives %d entries a page', (width, size) => {
   expect(libraryPageSize(width)).toBe(size);
 });
 
 describe('list', () => {
-  it.each([[15, 1], [14, 0]])('an answer of %d entries sets the more line to %d', async (count, more) => {
+  it.each([
+    [15, 1],
+    [14, 0],
+  ])('an answer of %d entries sets the more line to %d', async (count, more) => {
     stand.resolvers.library = () => entries(count);
     const { library } = setup();
     await library.codeLibrary(1);
@@ -93,8 +100,8 @@ describe('list', () => {
 });
 
 it.each([
-  ['another user\'s unshared entry', { isshare: false, user_id: { _id: 'u2' } }, [false, false, false]],
-  ['another user\'s shared entry', { isshare: true, user_id: { _id: 'u2' } }, [true, true, false]],
+  ["another user's unshared entry", { isshare: false, user_id: { _id: 'u2' } }, [false, false, false]],
+  ["another user's shared entry", { isshare: true, user_id: { _id: 'u2' } }, [true, true, false]],
   ['an own unshared entry', { isshare: false, user_id: { _id: 'u1' } }, [true, false, true]],
   ['an own shared entry', { isshare: true, user_id: { _id: 'u1' } }, [true, true, true]],
 ])('card of %s: load, look up, settings', (_, entry, expected) => {
@@ -138,6 +145,9 @@ describe('save from the header', () => {
     storage.setItem('xmlFile', JSON.stringify({ filename: 'a', xmlCode: '<xml>"x"</xml>' }));
     await library.saveToLibrary('prog_1');
     expect(stand.requests[0].resolved[0]).toEqual(['addLibrary', { title: 'prog_1', introduce: '', file: '<xml>"x"</xml>', isshare: false }]);
-    expect(commits).toEqual([['changeCustomMadState', 'addOkMod'], ['setFileName', '']]);
+    expect(commits).toEqual([
+      ['changeCustomMadState', 'addOkMod'],
+      ['setFileName', ''],
+    ]);
   });
 });

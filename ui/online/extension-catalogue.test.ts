@@ -74,7 +74,10 @@ describe('extension catalogue', () => {
     expect(z.title).toBe(title);
     expect([e.word, e.introduce]).toEqual([z.word, z.introduce]);
     expect(zhName).toBeTruthy();
-    for (const [entry, name] of [[z, zhName], [e, enName]] as const) {
+    for (const [entry, name] of [
+      [z, zhName],
+      [e, enName],
+    ] as const) {
       const el = parse(entry.xml);
       expect(el.tagName).toBe('category');
       expect(el.getAttribute('name')).toBe(name);
@@ -91,16 +94,43 @@ describe('extension catalogue', () => {
   it.each([
     ['FaceAI', ['button:createPerson', 'button:addPerson', 'tarvexs_FaceAI_choose_face_database']],
     ['Handwritten_Digit_Recognition', ['button:createPic', 'tarvexs_convert_picture2']],
-    ['UART', ['tarvex_uart_init', 'tarvex_uart_write_str', 'tarvex_uart_get_write_str', 'tarvex_uart_write_byte', 'tarvex_uart_get_write_byte',
-      'tarvex_uart_write_bytes', 'tarvex_uart_get_write_bytes', 'tarvex_uart_has_data', 'tarvex_uart_readline', 'tarvex_uart_read',
-      'tarvex_uart_read_length', 'tarvex_uart_deinit', 'tarvex_uart_input']],
-    ['AIcamera_face', ['tarvex_3731_Face_tracking', 'tarvex_3731_Face_photograph_tracking', 'tarvex_3731_result_face', 'tarvex_3731_result_face_x',
-      'tarvex_3731_result_face_y', 'tarvex_3731_result_face_w', 'tarvex_3731_result_face_h', 'tarvex_3731_result_face_value', 'tarvex_3731_result_face_objnum']],
+    [
+      'UART',
+      [
+        'tarvex_uart_init',
+        'tarvex_uart_write_str',
+        'tarvex_uart_get_write_str',
+        'tarvex_uart_write_byte',
+        'tarvex_uart_get_write_byte',
+        'tarvex_uart_write_bytes',
+        'tarvex_uart_get_write_bytes',
+        'tarvex_uart_has_data',
+        'tarvex_uart_readline',
+        'tarvex_uart_read',
+        'tarvex_uart_read_length',
+        'tarvex_uart_deinit',
+        'tarvex_uart_input',
+      ],
+    ],
+    [
+      'AIcamera_face',
+      [
+        'tarvex_3731_Face_tracking',
+        'tarvex_3731_Face_photograph_tracking',
+        'tarvex_3731_result_face',
+        'tarvex_3731_result_face_x',
+        'tarvex_3731_result_face_y',
+        'tarvex_3731_result_face_w',
+        'tarvex_3731_result_face_h',
+        'tarvex_3731_result_face_value',
+        'tarvex_3731_result_face_objnum',
+      ],
+    ],
   ])('%s rows stand in order', (id, start) => {
     expect(rows(parse(byId(zhList, id).xml)).slice(0, start.length)).toEqual(start);
   });
 
-  it('writes the receive blocks with the pack\'s message word', () => {
+  it("writes the receive blocks with the pack's message word", () => {
     const el = parse(byId(enList, 'IoT_OneNet').xml);
     expect(el.querySelector('block[type="tarvex_onenet_recv_msg"] > field[name="message"]')?.textContent).toBe('open');
     expect(el.querySelector('block[type="text_is_number"] > value[name="TEXT"] > shadow > field')?.textContent).toBe('open');

@@ -5,7 +5,19 @@
 import { STORAGE_KEYS } from '../core/stored-values';
 import { catalogueSettings } from './catalogue-settings';
 import {
-  block as b, button, category, element, field as f, items, msg, num, point as pt, shadow as sh, statement, variable as v, writeXml,
+  block as b,
+  button,
+  category,
+  element,
+  field as f,
+  items,
+  msg,
+  num,
+  point as pt,
+  shadow as sh,
+  statement,
+  variable as v,
+  writeXml,
   type XmlElement,
 } from './category-xml-writer';
 
@@ -71,8 +83,7 @@ const point3 = (input: string, x: number, y: number, z: number) => pt(input, b('
 const print = (name: string) => b('text_print', v('TEXT', name));
 const snapshot = (input: string) => pt(input, b('tarvex_AIcamera_camera_snapshot'));
 const nums = (values: number[]) => values.map((value, i) => n(`num${i + 1}`, value));
-const oneItemJson = () =>
-  pt('json', b('dict_create_with_items_insert', items(1), f('KEY0', 'item'), pt('ADD0', b('text', f('TEXT', 'data')))));
+const oneItemJson = () => pt('json', b('dict_create_with_items_insert', items(1), f('KEY0', 'item'), pt('ADD0', b('text', f('TEXT', 'data')))));
 
 const AICAMERA: Rows = () => [
   // The camera's UART has a fixed speed: the set-up block has no baudrate input.
@@ -87,9 +98,14 @@ const AICAMERA: Rows = () => [
   b('tarvex_AIcamera_img_rect', ...nums([0, 0, 0, 0, 0, 255, 0])),
   b('tarvex_AIcamera_img_draw_image', snapshot('num1'), n('num2', 20), n('num3', 20), n('num4', 0.2), n('num5', 0.2)),
   ...plain(
-    'tarvex_AIcamera_Face_tracking', 'tarvex_AIcamera_Face_photograph_tracking', 'tarvex_AIcamera_result_face',
-    'tarvex_AIcamera_result_face_x', 'tarvex_AIcamera_20classid_tracking', 'tarvex_AIcamera_20classid_photograph_tracking',
-    'tarvex_AIcamera_result_20class', 'tarvex_AIcamera_result_20class_x',
+    'tarvex_AIcamera_Face_tracking',
+    'tarvex_AIcamera_Face_photograph_tracking',
+    'tarvex_AIcamera_result_face',
+    'tarvex_AIcamera_result_face_x',
+    'tarvex_AIcamera_20classid_tracking',
+    'tarvex_AIcamera_20classid_photograph_tracking',
+    'tarvex_AIcamera_result_20class',
+    'tarvex_AIcamera_result_20class_x',
   ),
 ];
 
@@ -134,7 +150,7 @@ const GENERAL: Rows = () => [
   b('tarvex_read_ds18b20', sh('allPin', 'all_pin')),
   b('tarvex_ir_remote_recv', sh('pin', 'all_pin'), v('address', '_address'), v('command', '_command'), statement('DO', print('_address'), print('_command'))),
   b('tarvex_ir_remote_send', sh('pin', 'all_pin'), n('address', 0), n('command', 1)),
-  b('tarvex_MLX90615_set', n('set', 1.0.toFixed(1))),
+  b('tarvex_MLX90615_set', n('set', (1.0).toFixed(1))),
   ...plain('tarvex_MLX90615_get', 'tarvex_MLX90615_thermometry'),
 ];
 
@@ -157,9 +173,21 @@ const rgbList = () => sh('num', 'tarvex_rgb_list');
 
 const BOX: Rows = () => [
   ...plain(
-    'tarvex_Interrupt_AB', 'tarvex_shake_detector', 'tarvex_tilt_detector', 'tarvex_button_is_pressed', 'tarvex_touchPad_value',
-    'tarvexbox_triaxial_acceleration', 'tarvexbox_triaxial_angular_velocity', 'tarvexbox_euler_angle', 'tarvexbox_quaternion',
-    'tarvex_is_shaked', 'tarvex_is_tilted', 'tarvex_read_light', 'tarvexbox_sound', 'tarvexbox_slider', 'tarvexbox_ultrasonic',
+    'tarvex_Interrupt_AB',
+    'tarvex_shake_detector',
+    'tarvex_tilt_detector',
+    'tarvex_button_is_pressed',
+    'tarvex_touchPad_value',
+    'tarvexbox_triaxial_acceleration',
+    'tarvexbox_triaxial_angular_velocity',
+    'tarvexbox_euler_angle',
+    'tarvexbox_quaternion',
+    'tarvex_is_shaked',
+    'tarvex_is_tilted',
+    'tarvex_read_light',
+    'tarvexbox_sound',
+    'tarvexbox_slider',
+    'tarvexbox_ultrasonic',
     'tarvexbox_Thehumanbodyinfrare',
   ),
   b('tarvexbox_5button'),
@@ -182,11 +210,22 @@ const BOX: Rows = () => [
 
 const QUORRA: Rows = () => [
   ...plain(
-    'tarvex_wrenko_get_all_color', 'tarvex_wrenko_get_color', 'tarvex_wrenko_get_all_color_hsv', 'tarvex_wrenko_get_color_hsv',
-    'tarvex_wrenko_discern_color', 'tarvex_wrenko_ultrasonic', 'tarvex_wrenko_line_number_on_i2c', 'tarvex_wrenko_line_search',
-    'tarvex_wrenko_car_get_all_color', 'tarvex_wrenko_car_get_color', 'tarvex_wrenko_car_get_all_color_hsv',
-    'tarvex_wrenko_car_get_color_hsv', 'tarvex_wrenko_car_discern_color', 'tarvex_wrenko_car_ultrasonic',
-    'tarvex_wrenko_car_line_number_on_i2c', 'tarvex_wrenko_car_line_search',
+    'tarvex_wrenko_get_all_color',
+    'tarvex_wrenko_get_color',
+    'tarvex_wrenko_get_all_color_hsv',
+    'tarvex_wrenko_get_color_hsv',
+    'tarvex_wrenko_discern_color',
+    'tarvex_wrenko_ultrasonic',
+    'tarvex_wrenko_line_number_on_i2c',
+    'tarvex_wrenko_line_search',
+    'tarvex_wrenko_car_get_all_color',
+    'tarvex_wrenko_car_get_color',
+    'tarvex_wrenko_car_get_all_color_hsv',
+    'tarvex_wrenko_car_get_color_hsv',
+    'tarvex_wrenko_car_discern_color',
+    'tarvex_wrenko_car_ultrasonic',
+    'tarvex_wrenko_car_line_number_on_i2c',
+    'tarvex_wrenko_car_line_search',
   ),
   b('tarvex_wrenko_motor_set_i2c', n('speed', 100)),
   b('tarvex_wrenko_car_motor_set_i2c', n('speed', 100)),
@@ -201,16 +240,26 @@ const MU: Rows = () => [
   b('microbit_mu_set_level', muType()),
   b('microbit_mu_get_level', muType()),
   ...plain(
-    'microbit_mu_set_fps_mode', 'microbit_mu_get_fps_mode', 'microbit_mu_set_awb_mode', 'microbit_mu_get_awb_mode',
-    'microbit_mu_set_zoom_mode', 'microbit_mu_get_zoom_mode', 'microbit_mu_set_default', 'microbit_mu_restart',
+    'microbit_mu_set_fps_mode',
+    'microbit_mu_get_fps_mode',
+    'microbit_mu_set_awb_mode',
+    'microbit_mu_get_awb_mode',
+    'microbit_mu_set_zoom_mode',
+    'microbit_mu_get_zoom_mode',
+    'microbit_mu_set_default',
+    'microbit_mu_restart',
   ),
   b('microbit_mu_led_set_color', f('detected_color', 'LedGreen'), f('undetected_color', 'LedRed'), pt('level', b('microbit_mu_led_level', f('level', 10)))),
   b('microbit_mu_get_value', muType()),
   b('microbit_mu_ls_begin', lsType()),
   b('microbit_mu_ls_end', lsType()),
   ...plain(
-    'microbit_mu_ls_set_sensitivity', 'microbit_mu_ls_wb_enable', 'microbit_mu_ls_read_proximity',
-    'microbit_mu_ls_read_ambient_light', 'microbit_mu_ls_read_color', 'microbit_mu_ls_read_gesture',
+    'microbit_mu_ls_set_sensitivity',
+    'microbit_mu_ls_wb_enable',
+    'microbit_mu_ls_read_proximity',
+    'microbit_mu_ls_read_ambient_light',
+    'microbit_mu_ls_read_color',
+    'microbit_mu_ls_read_gesture',
   ),
 ];
 
@@ -248,17 +297,25 @@ const ONENET: Rows = (ctx) => {
       v('message', '_msg'),
       statement(
         'DO',
-        b('controls_if', pt('IF0', b('text_is_number', f('TYPE', '.isdigit()'), element(
-          'value', { name: 'TEXT' }, element('shadow', { type: 'text' }, f('TEXT', message)), b('variables_get', f('VAR', '_msg')),
-        )))),
+        b(
+          'controls_if',
+          pt(
+            'IF0',
+            b(
+              'text_is_number',
+              f('TYPE', '.isdigit()'),
+              element('value', { name: 'TEXT' }, element('shadow', { type: 'text' }, f('TEXT', message)), b('variables_get', f('VAR', '_msg'))),
+            ),
+          ),
+        ),
       ),
     ),
     b('tarvex_onenet_recv_msg', f('message', message)),
     b('tarvex_onenet_pub_value', msg('NAME', 'light'), pt('VALUE', b('tarvex_read_light'))),
-    b('tarvex_onenet_pub_dict', pt('DICT', b(
-      'dict_create_with_items_insert', items(2), f('KEY0', 'light'), f('KEY1', 'sound'),
-      pt('ADD0', b('tarvex_read_light')), pt('ADD1', b('tarvex_read_sound')),
-    ))),
+    b(
+      'tarvex_onenet_pub_dict',
+      pt('DICT', b('dict_create_with_items_insert', items(2), f('KEY0', 'light'), f('KEY1', 'sound'), pt('ADD0', b('tarvex_read_light')), pt('ADD1', b('tarvex_read_sound')))),
+    ),
     b('tarvex_onenet_disconnect'),
   ];
 };
@@ -267,8 +324,15 @@ const MQTT: Rows = () => {
   const s = catalogueSettings();
   return [
     b('mqtt_common_setup', msg('client_id', ''), msg('server', ''), n('port', 1883), msg('user', ''), msg('password', ''), n('keepalive', 30)),
-    b('mqtt_tencent_setup', msg('Url', s.tencentIotServer), n('Port', 8883), msg('AppId', '1'), pt('Device', b('tarvex_mac_address')),
-      v('ReportTopic', '_ReportTopic'), v('ControlTopic', '_ControlTopic')),
+    b(
+      'mqtt_tencent_setup',
+      msg('Url', s.tencentIotServer),
+      n('Port', 8883),
+      msg('AppId', '1'),
+      pt('Device', b('tarvex_mac_address')),
+      v('ReportTopic', '_ReportTopic'),
+      v('ControlTopic', '_ControlTopic'),
+    ),
     b('mqtt_setup', msg('Server', s.mqttEasyServer), msg('Client_ID', s.mqttEasyClientId), msg('Iot_id', s.mqttEasyIotId), msg('Iot_pwd', s.mqttEasyIotPwd)),
     b('mqtt_connect'),
     b('mqtt_publish', msg('topic', 'topic1'), msg('msg', 'hello')),
@@ -281,14 +345,23 @@ const MQTT: Rows = () => {
 
 const KITEPORT: Rows = () => [
   b('tarvex_kiteport_start'),
-  b('tarvex_kiteport_client_setup', msg('db_server', catalogueSettings().tinyWebDbServer), msg('send_items', 'light,sound,accelerometer,time'),
-    msg('recv_items', 'rgb0,rgb1,rgb2,oled,music'), n('interval', 1000)),
+  b(
+    'tarvex_kiteport_client_setup',
+    msg('db_server', catalogueSettings().tinyWebDbServer),
+    msg('send_items', 'light,sound,accelerometer,time'),
+    msg('recv_items', 'rgb0,rgb1,rgb2,oled,music'),
+    n('interval', 1000),
+  ),
   b('tarvex_kiteport_client_action'),
 ];
 
 const BLYNK: Rows = (ctx) => [
-  b('tarvex_blynk_setup', msg('server', ctx.stored('blynk_server', '')), n('port', ctx.stored('blynk_port', '8080')),
-    msg('auth', ctx.stored('blynk_auth', 'PUT THE TOKEN FROM THE EMAIL YOU GENERATED'))),
+  b(
+    'tarvex_blynk_setup',
+    msg('server', ctx.stored('blynk_server', '')),
+    n('port', ctx.stored('blynk_port', '8080')),
+    msg('auth', ctx.stored('blynk_auth', 'PUT THE TOKEN FROM THE EMAIL YOU GENERATED')),
+  ),
   b('tarvex_blynk_app_data', n('virtual_pin', 0), v('virtual_pin_val', '_value'), statement('DO', print('_value'))),
   b('tarvex_blynktimer', n('Num', 0), n('period', 2)),
   ...plain('tarvex_blynk_on_connected', 'tarvex_blynk_on_disconnected', 'tarvex_blynk_get_timers'),
@@ -357,22 +430,29 @@ const UART: Rows = () => [
 const resultRows = (prefix: string, kind: string, extra: string[] = []) =>
   plain(...['', '_x', '_y', '_w', '_h', '_value', '_objnum', ...extra].map((s) => `${prefix}_result_${kind}${s}`));
 
-const faceRows = (prefix: string): Rows => () => [
-  ...plain(`${prefix}_Face_tracking`, `${prefix}_Face_photograph_tracking`),
-  ...resultRows(prefix, 'face'),
-];
-const classRows = (prefix: string): Rows => () => [
-  ...plain(`${prefix}_20classid_tracking`, `${prefix}_20classid_photograph_tracking`),
-  ...resultRows(prefix, '20class', ['_classid']),
-];
+const faceRows =
+  (prefix: string): Rows =>
+  () => [...plain(`${prefix}_Face_tracking`, `${prefix}_Face_photograph_tracking`), ...resultRows(prefix, 'face')];
+const classRows =
+  (prefix: string): Rows =>
+  () => [...plain(`${prefix}_20classid_tracking`, `${prefix}_20classid_photograph_tracking`), ...resultRows(prefix, '20class', ['_classid'])];
 
 const AI_NUMBER: Rows = () =>
   plain('tarvex_AI2_number_discern', 'tarvex_AI2_number_result', 'tarvex_AI_NumberDetect_all', 'tarvex_AI_NumberDetect_number', 'tarvex_AI_NumberDetect_adience');
 
 const AI_COLOR: Rows = () => [
   b('tarvex_AI_trace_color', n('pixel', 100), n('area', 100)),
-  ...['tarvex_AI_trace_color_displayten', 'tarvex_AI2_blob_all', 'tarvex_AI2_blob_number', 'tarvex_AI2_blob_x', 'tarvex_AI2_blob_y',
-    'tarvex_AI2_blob_w', 'tarvex_AI2_blob_h', 'tarvex_AI2_blob_orthogon', 'tarvex_AI2_blob_center_x', 'tarvex_AI2_blob_center_y',
+  ...[
+    'tarvex_AI_trace_color_displayten',
+    'tarvex_AI2_blob_all',
+    'tarvex_AI2_blob_number',
+    'tarvex_AI2_blob_x',
+    'tarvex_AI2_blob_y',
+    'tarvex_AI2_blob_w',
+    'tarvex_AI2_blob_h',
+    'tarvex_AI2_blob_orthogon',
+    'tarvex_AI2_blob_center_x',
+    'tarvex_AI2_blob_center_y',
   ].map((t) => b(t, v('variables', 'blob'))),
 ];
 
@@ -400,8 +480,14 @@ const LINEAR_REGRESSION: Rows = () => [
 const DIGITS: Rows = () => [
   button('上传图片', 'createPic'),
   ...plain(
-    'tarvexs_convert_picture2', 'tarvexs_numbernew_initialize', 'tarvexs_numbernew_convolutional_one', 'tarvexs_numbernew_pooling_one',
-    'tarvexs_numbernew_convolutional_two', 'tarvexs_numbernew_pooling_two', 'tarvexs_numbernew_connect_one', 'tarvexs_numbernew_connect_two',
+    'tarvexs_convert_picture2',
+    'tarvexs_numbernew_initialize',
+    'tarvexs_numbernew_convolutional_one',
+    'tarvexs_numbernew_pooling_one',
+    'tarvexs_numbernew_convolutional_two',
+    'tarvexs_numbernew_pooling_two',
+    'tarvexs_numbernew_connect_one',
+    'tarvexs_numbernew_connect_two',
   ),
   b('tarvexs_numbernew_loss', n('seg_num', 0.0001)),
   b('tarvexs_numbernew_tensorflow', n('seg_num', 20)),
@@ -436,17 +522,20 @@ const CHATBOT: Rows = () => [
 
 const GESTURE: Rows = () =>
   plain(
-    'tarvex_gesturenew_shoot_gray', 'tarvex_gesturenew_shoot', 'tarvex_gesturenew_train', 'tarvex_gesturenew_initialize',
-    'tarvex_gesturenew_start_forecast', 'tarvex_gesturenew_forecast_result', 'tarvex_gesturenew_show_window',
+    'tarvex_gesturenew_shoot_gray',
+    'tarvex_gesturenew_shoot',
+    'tarvex_gesturenew_train',
+    'tarvex_gesturenew_initialize',
+    'tarvex_gesturenew_start_forecast',
+    'tarvex_gesturenew_forecast_result',
+    'tarvex_gesturenew_show_window',
   );
 
 const FACES: Rows = () => [
   button('新建人脸库', 'createPerson'),
   button('添加人脸', 'addPerson'),
   b('tarvexs_FaceAI_choose_face_database'),
-  ...['emotion_detection', 'gender_detection', 'emotion_result', 'gender_result', 'emotion', 'gender'].map((k) =>
-    b(`tarvexs_FaceAI_face_${k}_return`, n('seg_num', 0)),
-  ),
+  ...['emotion_detection', 'gender_detection', 'emotion_result', 'gender_result', 'emotion', 'gender'].map((k) => b(`tarvexs_FaceAI_face_${k}_return`, n('seg_num', 0))),
   ...plain('tarvexs_FaceAI_face_number_return', 'tarvexs_FaceAI_face_img_gender_result', 'tarvexs_FaceAI_face_shoot_result', 'tarvexs_FaceAI_recognition_vedio_return'),
 ];
 
@@ -454,8 +543,16 @@ const key = (k: string) => ({ key: k });
 const literal = (l: string) => ({ literal: l });
 
 function row(
-  id: string, type: ExtensionType, word: string, title: string, introduce: string, rgbValues: [number, number, number],
-  name: EntryRow['name'], colour: EntryRow['colour'], rows: Rows, titleKey = false,
+  id: string,
+  type: ExtensionType,
+  word: string,
+  title: string,
+  introduce: string,
+  rgbValues: [number, number, number],
+  name: EntryRow['name'],
+  colour: EntryRow['colour'],
+  rows: Rows,
+  titleKey = false,
 ): EntryRow {
   return { id, type, word, title, titleKey, introduce, rgb: rgbValues, name, colour, rows };
 }
@@ -512,8 +609,7 @@ export function getExtensionBlock(tables: CatalogueTables, storage: StorageReade
       return value === null || value === '' ? fallback : value;
     },
   };
-  const text = (ref: { key: string } | { literal: string }, table: Readonly<Record<string, unknown>>) =>
-    'literal' in ref ? ref.literal : String(table[ref.key] ?? '');
+  const text = (ref: { key: string } | { literal: string }, table: Readonly<Record<string, unknown>>) => ('literal' in ref ? ref.literal : String(table[ref.key] ?? ''));
   return ENTRY_ROWS.map((r) => {
     const entry: ExtensionEntry = {
       id: r.id,

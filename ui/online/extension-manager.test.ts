@@ -3,9 +3,7 @@ import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { MemoryStorage } from '../core/store-services';
 import { enLanguagePack, zhCnLanguagePack, type LanguagePack } from '../core/language-packs';
 import { getExtensionBlock, type ExtensionEntry } from './extension-catalogue';
-import {
-  ExtensionManager, INSTALL_WAIT_MS, delExtensionBlockHandler, rebuildStoredExtensionLists, type Answer, type ManagerHost,
-} from './extension-manager';
+import { ExtensionManager, INSTALL_WAIT_MS, delExtensionBlockHandler, rebuildStoredExtensionLists, type Answer, type ManagerHost } from './extension-manager';
 
 function setup(pack: LanguagePack = zhCnLanguagePack.LanguagePack, values: Record<string, string> = {}) {
   const storage = new MemoryStorage() as unknown as Storage;
@@ -39,8 +37,28 @@ describe('listing', () => {
   it.each([
     ['hardware', undefined, {}, ['AIcamera', 'Tello', 'Yeelight', 'General', 'Neopixel', 'Box', 'Quorra_add', 'MU', 'Rovlet', 'Joyvane', 'TessaroII']],
     ['hardware', 'notInstalledEX', {}, []],
-    ['grammar', 'installedEX', {}, ['IoT_OneNet', 'IoT_MQTT', 'IoT_Kiteport', 'IoT_Blynk', 'Audio', 'Weather', 'Network', 'UART', 'AI_face', 'AIcamera_face',
-      'AI_20classid', 'AIcamera_20classid', 'AI_number', 'AI_color', 'File']],
+    [
+      'grammar',
+      'installedEX',
+      {},
+      [
+        'IoT_OneNet',
+        'IoT_MQTT',
+        'IoT_Kiteport',
+        'IoT_Blynk',
+        'Audio',
+        'Weather',
+        'Network',
+        'UART',
+        'AI_face',
+        'AIcamera_face',
+        'AI_20classid',
+        'AIcamera_20classid',
+        'AI_number',
+        'AI_color',
+        'File',
+      ],
+    ],
     ['AI', undefined, {}, ['linear_regression', 'Handwritten_Digit_Recognition', 'IRIS_Species', 'article_kmeans', 'chatbot', 'gesture', 'FaceAI']],
     ['AI', undefined, { chatbot: 1, FaceAI: 1 }, ['chatbot', 'FaceAI', 'linear_regression', 'Handwritten_Digit_Recognition', 'IRIS_Species', 'article_kmeans', 'gesture']],
     ['AI', 'installedEX', { chatbot: 1, FaceAI: 0 }, ['chatbot']],
@@ -85,7 +103,10 @@ describe('load', () => {
     await manager.loadExtension('FaceAI');
     expect(storage.getItem('blocklys')).toBeNull();
     expect(storage.getItem('PythonBlocklys')).toBeNull();
-    expect(globals.faceImgImgData).toEqual([['请选择人脸', ''], ['x', 'x.png']]);
+    expect(globals.faceImgImgData).toEqual([
+      ['请选择人脸', ''],
+      ['x', 'x.png'],
+    ]);
     expect(commits.some(([t]) => t === 'loadXMLCode')).toBe(true);
   });
 

@@ -17,9 +17,31 @@ export const TIP_END = '！';
 
 /** Installed-pack map until the storage key exists. */
 export const INITIAL_PACK_LIST: Readonly<Record<string, number>> = Object.freeze({
-  AI_20classid: 1, AI_number: 1, AI_color: 1, Tello: 1, Yeelight: 1, IoT_OneNet: 1, IoT_MQTT: 1, IoT_Kiteport: 1, IoT_Blynk: 1,
-  Audio: 1, Weather: 1, File: 1, Network: 1, UART: 1, General: 1, Neopixel: 1, Box: 1, AI_LCD: 1, AI_camera: 1,
-  AI_face: 0, linear_regression: 0, flower_de_luce: 0, Handwritten_Digit_Recognition: 0, FaceAI: 0, word_cloud: 0,
+  AI_20classid: 1,
+  AI_number: 1,
+  AI_color: 1,
+  Tello: 1,
+  Yeelight: 1,
+  IoT_OneNet: 1,
+  IoT_MQTT: 1,
+  IoT_Kiteport: 1,
+  IoT_Blynk: 1,
+  Audio: 1,
+  Weather: 1,
+  File: 1,
+  Network: 1,
+  UART: 1,
+  General: 1,
+  Neopixel: 1,
+  Box: 1,
+  AI_LCD: 1,
+  AI_camera: 1,
+  AI_face: 0,
+  linear_regression: 0,
+  flower_de_luce: 0,
+  Handwritten_Digit_Recognition: 0,
+  FaceAI: 0,
+  word_cloud: 0,
 });
 
 export interface Answer {
@@ -87,7 +109,7 @@ export function categoryNameOf(xml: unknown): string | null {
   const match = /^\s*<category\b[^>]*?\sname="([^"]*)"/.exec(xml);
   if (!match) return null;
   return match[1].replace(/&(amp|lt|gt|quot|apos|#(\d+)|#x([0-9a-fA-F]+));/g, (all, name: string, dec?: string, hex?: string) =>
-    dec ? String.fromCodePoint(Number(dec)) : hex ? String.fromCodePoint(parseInt(hex, 16)) : ENTITIES[name] ?? all,
+    dec ? String.fromCodePoint(Number(dec)) : hex ? String.fromCodePoint(parseInt(hex, 16)) : (ENTITIES[name] ?? all),
   );
 }
 

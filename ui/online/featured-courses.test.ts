@@ -7,8 +7,21 @@ const posts = FEATURED_COURSES.data.posts;
 describe('featured courses', () => {
   it('holds fifteen type-1 records in list order with their shared forms', () => {
     expect(posts.map((p) => p.title)).toEqual([
-      '数学之美（上）', '数学之美（下）', '科学仪器（上）', '科学仪器（下）', '玩转数字（上）', '玩转数字（下）', '物联网应用（上）', '物联网应用（下）',
-      '生活中的舵机（上）', '生活中的舵机（下）', '趣味闹钟（上）', '趣味闹钟（下）', '遇见灯光（上）', '遇见灯光（下）', '游戏设计',
+      '数学之美（上）',
+      '数学之美（下）',
+      '科学仪器（上）',
+      '科学仪器（下）',
+      '玩转数字（上）',
+      '玩转数字（下）',
+      '物联网应用（上）',
+      '物联网应用（下）',
+      '生活中的舵机（上）',
+      '生活中的舵机（下）',
+      '趣味闹钟（上）',
+      '趣味闹钟（下）',
+      '遇见灯光（上）',
+      '遇见灯光（下）',
+      '游戏设计',
     ]);
     for (const p of posts) {
       expect(p._id).toMatch(/^[0-9a-f]{24}$/);
@@ -31,8 +44,12 @@ describe('featured courses', () => {
     ['a Python text', 200, 'print(1)', 'loadPyCode'],
   ])('loads %s', async (_, status, body, mutation) => {
     const commits: string[] = [];
-    const ok = await loadExamplesCode('数学之美（上）', '//m/a.xml', { state: { languageObj: {} }, commit: (t) => void commits.push(t) },
-      vi.fn(async () => new Response(body, { status })) as unknown as typeof fetch);
+    const ok = await loadExamplesCode(
+      '数学之美（上）',
+      '//m/a.xml',
+      { state: { languageObj: {} }, commit: (t) => void commits.push(t) },
+      vi.fn(async () => new Response(body, { status })) as unknown as typeof fetch,
+    );
     expect(ok).toBe(true);
     expect(commits).toEqual([mutation, 'setGoCreate', 'changeCustomMadState']);
   });

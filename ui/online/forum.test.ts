@@ -65,7 +65,11 @@ describe('comment content', () => {
 
   it('"look", a line break and a picture', () => {
     const { raw, content_html } = parsed('look\na.png', [a]);
-    expect(raw.blocks.map((b) => [b.type, b.text])).toEqual([['unstyled', 'look'], ['atomic', ' '], ['unstyled', '']]);
+    expect(raw.blocks.map((b) => [b.type, b.text])).toEqual([
+      ['unstyled', 'look'],
+      ['atomic', ' '],
+      ['unstyled', ''],
+    ]);
     expect(raw.blocks[1].entityRanges).toEqual([{ offset: 0, length: 1, key: 0 }]);
     expect(raw.entityMap).toEqual({ 0: { type: 'image', mutability: 'IMMUTABLE', data: { name: 'a.png', src: '//media.test/k1.png' } } });
     expect(content_html).toBe('<p>look</p><img src="//media.test/k1.png" /><br /><p></p>');
@@ -85,8 +89,7 @@ describe('comment content', () => {
 
   it('writes text and picture addresses as escaped HTML', () => {
     expect(parsed('<b>&"', []).content_html).toBe('<p>&lt;b&gt;&amp;&quot;</p>');
-    expect(parsed('x.png', [{ name: 'x.png', src: '//m/k.png" onerror="alert(1)' }]).content_html)
-      .toBe('<p></p><img src="//m/k.png&quot; onerror=&quot;alert(1)" /><br /><p></p>');
+    expect(parsed('x.png', [{ name: 'x.png', src: '//m/k.png" onerror="alert(1)' }]).content_html).toBe('<p></p><img src="//m/k.png&quot; onerror=&quot;alert(1)" /><br /><p></p>');
   });
 
   it('draws keys of four characters from a–z and 0–9', () => {
@@ -95,9 +98,13 @@ describe('comment content', () => {
 });
 
 describe('posts', () => {
-  const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `p${i}`, title: `t${i}`, content_html: '<p>hi</p><img src="//media.test/a.png">', create_at: '2019-09-19T10:21:46.570Z' }));
+  const posts = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ _id: `p${i}`, title: `t${i}`, content_html: '<p>hi</p><img src="//media.test/a.png">', create_at: '2019-09-19T10:21:46.570Z' }));
 
-  it.each([[10, 1], [9, 0]])('%d posts set the more line to %d', async (count, more) => {
+  it.each([
+    [10, 1],
+    [9, 0],
+  ])('%d posts set the more line to %d', async (count, more) => {
     stand.resolvers.posts = () => posts(count);
     const { forum } = setup();
     await forum.getForumList(1);
@@ -147,7 +154,10 @@ describe('posts', () => {
     const { forum, commits } = setup();
     await forum.getForumDetails('p1');
     forum.loaderForumCode();
-    expect(commits.slice(0, 2)).toEqual([['loadXMLCode', { title: 'f.xml', xmlCode: '<xml></xml>', notClear: true }], ['changeCustomMadState', '']]);
+    expect(commits.slice(0, 2)).toEqual([
+      ['loadXMLCode', { title: 'f.xml', xmlCode: '<xml></xml>', notClear: true }],
+      ['changeCustomMadState', ''],
+    ]);
     expect([forum.forumState, forum.forumType]).toEqual([0, 0]);
   });
 });

@@ -60,7 +60,11 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
  * uploaded picture whose name stands in the text becomes a picture block
  * where its name stands.
  */
-export function computerSubmit(text: string, pictures: readonly CommentPicture[], makeKey: () => string = randomBlockKey): {
+export function computerSubmit(
+  text: string,
+  pictures: readonly CommentPicture[],
+  makeKey: () => string = randomBlockKey,
+): {
   content: string;
   content_html: string;
 } {

@@ -76,10 +76,14 @@ function extensionItem(b: DialogBindings, entry: ExtensionEntry): VNode {
         ? h('a', { class: 'extension-introduce', href: entry.url, target: '_blank', rel: 'noopener noreferrer', title: entry.introduce }, entry.introduce)
         : h('span', { class: 'extension-introduce', title: entry.introduce }, entry.introduce),
     ]),
-    h('button', {
-      class: 'extension-action',
-      onClick: () => void (ready ? b.manager.loadExtension(entry.id) : b.manager.installExtension(entry.id)),
-    }, ready ? t.load : t.install),
+    h(
+      'button',
+      {
+        class: 'extension-action',
+        onClick: () => void (ready ? b.manager.loadExtension(entry.id) : b.manager.installExtension(entry.id)),
+      },
+      ready ? t.load : t.install,
+    ),
     entry.is_load && entry.third_party
       ? h('span', { class: 'extension-settings', onClick: (e: MouseEvent) => (e.stopPropagation(), b.manager.editExtensions(entry.id, e)) }, '⚙')
       : null,
@@ -99,34 +103,46 @@ function extensionsBox(b: DialogBindings): Component {
         const tab = (type: 'hardware' | 'AI' | 'grammar', text: string) =>
           h('li', { class: ['extension-tab', m.extensionsType === type ? 'selected' : ''], 'data-type': type, onClick: () => m.extensionsNav(type) }, text);
         return h('div', {}, [
-          frame('extensionsBox', '', () => b.close(), [
-            h('div', { class: 'extension-filters' }, [
-              filter('allEX', t.whole), filter('installedEX', t.already_installed), filter('notInstalledEX', t.not_installed),
-              mode !== 0 ? h('button', { class: 'extension-pip', onClick: () => m.showPIPInstallMod(1) }, t.PIP_install) : null,
-            ]),
-            h('div', { class: 'extension-body' }, [
-              h('ul', { class: 'extension-tabs' }, [
-                mode === 0 ? tab('hardware', t.hardware_extension) : null,
-                mode !== 0 ? tab('AI', t.PY_library) : null,
-                mode === 0 ? tab('grammar', t.grammar_extension) : null,
+          frame(
+            'extensionsBox',
+            '',
+            () => b.close(),
+            [
+              h('div', { class: 'extension-filters' }, [
+                filter('allEX', t.whole),
+                filter('installedEX', t.already_installed),
+                filter('notInstalledEX', t.not_installed),
+                mode !== 0 ? h('button', { class: 'extension-pip', onClick: () => m.showPIPInstallMod(1) }, t.PIP_install) : null,
               ]),
-              h('ul', { id: 'ListBox_EX' }, m.extensionsData.map((entry) => extensionItem(b, entry))),
-            ]),
-            m.extensionsMenu.type === 1
-              ? h('div', { class: 'extension-menu', style: { top: m.extensionsMenu.top, left: m.extensionsMenu.left } }, [
-                h('button', { onClick: () => void m.uninstallExtension() }, t.uninstall),
-              ])
-              : null,
-          ], () => m.hideExtensionsMenu()),
+              h('div', { class: 'extension-body' }, [
+                h('ul', { class: 'extension-tabs' }, [
+                  mode === 0 ? tab('hardware', t.hardware_extension) : null,
+                  mode !== 0 ? tab('AI', t.PY_library) : null,
+                  mode === 0 ? tab('grammar', t.grammar_extension) : null,
+                ]),
+                h(
+                  'ul',
+                  { id: 'ListBox_EX' },
+                  m.extensionsData.map((entry) => extensionItem(b, entry)),
+                ),
+              ]),
+              m.extensionsMenu.type === 1
+                ? h('div', { class: 'extension-menu', style: { top: m.extensionsMenu.top, left: m.extensionsMenu.left } }, [
+                    h('button', { onClick: () => void m.uninstallExtension() }, t.uninstall),
+                  ])
+                : null,
+            ],
+            () => m.hideExtensionsMenu(),
+          ),
           m.PIPInstallMod
             ? h('div', { class: 'online-overlay pip-box', 'data-test': 'pipBox' }, [
-              h('div', { class: 'online-dialog' }, [
-                h('span', {}, 'pip install'),
-                h('input', { value: m.PIPname, placeholder: t.enter_the_library_name, onInput: (e: Event) => (m.PIPname = inputValue(e)) }),
-                h('button', { class: 'modal-ok', onClick: () => m.installPIP() }, t.confirm),
-                h('button', { class: 'modal-cancel', onClick: () => m.showPIPInstallMod(0) }, t.cancel),
-              ]),
-            ])
+                h('div', { class: 'online-dialog' }, [
+                  h('span', {}, 'pip install'),
+                  h('input', { value: m.PIPname, placeholder: t.enter_the_library_name, onInput: (e: Event) => (m.PIPname = inputValue(e)) }),
+                  h('button', { class: 'modal-ok', onClick: () => m.installPIP() }, t.confirm),
+                  h('button', { class: 'modal-cancel', onClick: () => m.showPIPInstallMod(0) }, t.cancel),
+                ]),
+              ])
             : null,
         ]);
       };
@@ -146,13 +162,23 @@ function pictureBox(b: DialogBindings, d: PictureDialog, confirm: () => void, ro
           ...rowsBefore(),
           h('div', { class: 'picture-row' }, [
             h('label', {}, `${t[k.nameLabel]}：`),
-            h('input', { class: k.nameClass, value: d.name, placeholder: t[k.fillName], style: { border: d.nameBorder },
-              onFocus: () => d.focus(), onInput: (e: Event) => (d.name = inputValue(e)) }),
+            h('input', {
+              class: k.nameClass,
+              value: d.name,
+              placeholder: t[k.fillName],
+              style: { border: d.nameBorder },
+              onFocus: () => d.focus(),
+              onInput: (e: Event) => (d.name = inputValue(e)),
+            }),
           ]),
           h('div', { class: 'picture-row' }, [
             h('span', {}, `${t[k.choose]} `),
-            h('input', { id: k.chooserId, type: 'file', accept: 'image/*',
-              onChange: (e: Event) => readPreview((e.target as HTMLInputElement).files?.[0] ?? null, (file, url) => d.choose(file, url)) }),
+            h('input', {
+              id: k.chooserId,
+              type: 'file',
+              accept: 'image/*',
+              onChange: (e: Event) => readPreview((e.target as HTMLInputElement).files?.[0] ?? null, (file, url) => d.choose(file, url)),
+            }),
           ]),
           d.nameTip ? h('div', { class: 'picture-tip' }, d.refusedNameTip(t)) : null,
           d.showImage ? h('img', { class: 'picture-preview', src: d.image, title: d.imageName }) : null,
@@ -175,7 +201,11 @@ function faceLibraryRows(b: DialogBindings): (VNode | null)[] {
       h('label', {}, `${t.face_library}：`),
       h('div', { class: 'face-library-select', style: { border: f.faceLibraryBorder }, onClick: () => b.showFaceLibrary() }, f.selectFaceLibrary || t.select_face_library),
       f.showFaceLibrary
-        ? h('ul', { class: 'face-library-list' }, f.faceLibraryList.map((name) => h('li', { onClick: () => f.selectFaceLibraryFn(name) }, name)))
+        ? h(
+            'ul',
+            { class: 'face-library-list' },
+            f.faceLibraryList.map((name) => h('li', { onClick: () => f.selectFaceLibraryFn(name) }, name)),
+          )
         : null,
     ]),
     f.tipsLibrary ? h('div', { class: 'picture-tip' }, `${t.select_face_library}！`) : null,
@@ -194,8 +224,14 @@ function loginBox(b: DialogBindings): Component {
           h('div', { class: 'login-picture' }),
           h('input', { class: 'login-phone', value: l.username, placeholder: t.username, onInput: (e: Event) => (l.username = inputValue(e)), onKeyup: onEnter(b.submitLogin) }),
           hint(l.phoneHint, 'phone-hint'),
-          h('input', { class: 'login-password', type: 'password', value: l.password, placeholder: t.password,
-            onInput: (e: Event) => (l.password = inputValue(e)), onKeyup: onEnter(b.submitLogin) }),
+          h('input', {
+            class: 'login-password',
+            type: 'password',
+            value: l.password,
+            placeholder: t.password,
+            onInput: (e: Event) => (l.password = inputValue(e)),
+            onKeyup: onEnter(b.submitLogin),
+          }),
           hint(l.passwordHint, 'password-hint'),
           h('button', { class: 'login-submit', onClick: b.submitLogin }, t.login),
           h('button', { class: 'login-register', onClick: b.register }, t.register),
@@ -221,7 +257,11 @@ function codeLibraryBox(b: DialogBindings): Component {
           h('li', { class: 'library-card', 'data-id': e._id }, [
             h('div', { class: 'library-picture' }),
             h('div', { class: 'library-title' }, e.title),
-            h('div', { class: 'library-counts' }, [String(e.view_count ?? 0), String(e.like_count?.length ?? 0), String(e.collection_count?.length ?? 0)].map((c) => h('span', {}, c))),
+            h(
+              'div',
+              { class: 'library-counts' },
+              [String(e.view_count ?? 0), String(e.like_count?.length ?? 0), String(e.collection_count?.length ?? 0)].map((c) => h('span', {}, c)),
+            ),
             h('button', { class: 'library-load', disabled: !canLoad(e, user), onClick: () => canLoad(e, user) && void l.loadLibrary(e._id) }, t.load),
             h('button', { class: 'library-look', disabled: !canLookUp(e), onClick: () => canLookUp(e) && void l.checkLibrary(e._id) }, t.look_up),
             isOwn(e, user) ? h('span', { class: 'library-settings', onClick: (ev: MouseEvent) => l.editLibrary(e._id, ev) }, '⚙') : null,
@@ -231,36 +271,62 @@ function codeLibraryBox(b: DialogBindings): Component {
         const head = l.isLibraryDetails
           ? [h('button', { class: 'library-back', onClick: () => l.libraryBack() }, t.go_back)]
           : [
-            h('div', { class: ['library-switch', l.libraryState === 1 ? 'whole' : 'mine'], onClick: () => l.codeLibraryState(false) }, [h('span', {}, t.mine), h('span', {}, t.whole)]),
-            h('input', { class: 'library-search', value: l.libraryInput, placeholder: t.search_content, onInput: (e: Event) => (l.libraryInput = inputValue(e)), onKeyup: onEnter(() => l.librarySearch()) }),
-            h('span', { class: 'library-search-icon', onClick: () => l.librarySearch() }, '🔍'),
-          ];
-        return frame('codeLibraryBox', t.code_library, () => b.close('codeLibrary'), [
-          h('div', { class: 'library-head' }, head),
-          l.isLibraryDetails
-            ? h('div', { class: 'library-details' }, [
-              ...avatar(details.user_id), h('span', {}, `· ${details.publishDate ?? ''}`),
-              h('h3', {}, details.title), h('p', {}, details.introduce ?? ''),
-              h('button', { onClick: () => void l.loadLibrary(details._id) }, t.load_program),
-              h('button', { class: ['library-like', details.like_count?.includes(uid) ? 'selected' : ''], onClick: () => void l.thumbsUup(details._id) }, t.thumbs_up),
-              h('button', { class: ['library-collect', details.collection_count?.includes(uid) ? 'selected' : ''], onClick: () => void l.getCollection(details._id) }, t.collection),
-            ])
-            : h('ul', { class: 'library-list' }, l.libraryList.map(card)),
-          !l.isLibraryDetails && l.moreState === 1 ? h('div', { class: 'load-more', onClick: () => l.moreAndMoreFn() }, t.load_more) : null,
-          l.operateLibraryStyle.display !== 'none'
-            ? h('div', { class: 'library-menu', style: { top: l.operateLibraryStyle.top, left: l.operateLibraryStyle.left } }, [
-              h('button', { onClick: () => l.shareCodeLibrary() }, t.share),
-              h('button', { onClick: () => l.delCodeLibrary() }, t.delete),
-            ])
-            : null,
-          l.shareLibraryState
-            ? h('div', { class: 'library-share' }, [
-              h('textarea', { value: l.shareInput, placeholder: t.enter_share_introduction, onClick: (e: Event) => e.stopPropagation(), onInput: (e: Event) => (l.shareInput = inputValue(e)) }),
-              h('button', { onClick: (e: Event) => (e.stopPropagation(), void l.shareOk()) }, t.share),
-              h('button', { onClick: () => l.canceShare() }, t.cancel),
-            ])
-            : null,
-        ], () => l.closeMode());
+              h('div', { class: ['library-switch', l.libraryState === 1 ? 'whole' : 'mine'], onClick: () => l.codeLibraryState(false) }, [
+                h('span', {}, t.mine),
+                h('span', {}, t.whole),
+              ]),
+              h('input', {
+                class: 'library-search',
+                value: l.libraryInput,
+                placeholder: t.search_content,
+                onInput: (e: Event) => (l.libraryInput = inputValue(e)),
+                onKeyup: onEnter(() => l.librarySearch()),
+              }),
+              h('span', { class: 'library-search-icon', onClick: () => l.librarySearch() }, '🔍'),
+            ];
+        return frame(
+          'codeLibraryBox',
+          t.code_library,
+          () => b.close('codeLibrary'),
+          [
+            h('div', { class: 'library-head' }, head),
+            l.isLibraryDetails
+              ? h('div', { class: 'library-details' }, [
+                  ...avatar(details.user_id),
+                  h('span', {}, `· ${details.publishDate ?? ''}`),
+                  h('h3', {}, details.title),
+                  h('p', {}, details.introduce ?? ''),
+                  h('button', { onClick: () => void l.loadLibrary(details._id) }, t.load_program),
+                  h('button', { class: ['library-like', details.like_count?.includes(uid) ? 'selected' : ''], onClick: () => void l.thumbsUup(details._id) }, t.thumbs_up),
+                  h(
+                    'button',
+                    { class: ['library-collect', details.collection_count?.includes(uid) ? 'selected' : ''], onClick: () => void l.getCollection(details._id) },
+                    t.collection,
+                  ),
+                ])
+              : h('ul', { class: 'library-list' }, l.libraryList.map(card)),
+            !l.isLibraryDetails && l.moreState === 1 ? h('div', { class: 'load-more', onClick: () => l.moreAndMoreFn() }, t.load_more) : null,
+            l.operateLibraryStyle.display !== 'none'
+              ? h('div', { class: 'library-menu', style: { top: l.operateLibraryStyle.top, left: l.operateLibraryStyle.left } }, [
+                  h('button', { onClick: () => l.shareCodeLibrary() }, t.share),
+                  h('button', { onClick: () => l.delCodeLibrary() }, t.delete),
+                ])
+              : null,
+            l.shareLibraryState
+              ? h('div', { class: 'library-share' }, [
+                  h('textarea', {
+                    value: l.shareInput,
+                    placeholder: t.enter_share_introduction,
+                    onClick: (e: Event) => e.stopPropagation(),
+                    onInput: (e: Event) => (l.shareInput = inputValue(e)),
+                  }),
+                  h('button', { onClick: (e: Event) => (e.stopPropagation(), void l.shareOk()) }, t.share),
+                  h('button', { onClick: () => l.canceShare() }, t.cancel),
+                ])
+              : null,
+          ],
+          () => l.closeMode(),
+        );
       };
     },
   });
@@ -272,7 +338,11 @@ function comment(c: ForumComment): VNode {
     ...avatar(person),
     h('div', { class: 'forum-comment-html', ...html(c.content_html) }),
     h('span', { class: 'forum-time' }, c.publishDate ?? ''),
-    h('ul', { class: 'forum-replies' }, (c.reply ?? []).map((r) => comment(r as ForumComment))),
+    h(
+      'ul',
+      { class: 'forum-replies' },
+      (c.reply ?? []).map((r) => comment(r as ForumComment)),
+    ),
   ]);
 }
 
@@ -286,41 +356,59 @@ function forumBox(b: DialogBindings): Component {
         const post = f.forumDetails as ForumPost;
         const list = f.forumList.length
           ? [
-            ...f.forumList.map((p) => h('li', { class: 'forum-post', 'data-id': p._id, onClick: () => void f.getForumDetails(p._id) }, [
-              ...avatar(p.user_id), h('span', { class: 'forum-time' }, `· ${p.publishDate ?? ''}`),
-              h('div', { class: 'forum-title' }, p.title ?? ''),
-              h('div', { class: 'forum-extract', ...html(p.content_html) }),
-            ])),
-            f.forumMore === 1 ? h('li', { class: 'load-more', onClick: () => f.moreAndMoreFn() }, t.load_more) : null,
-          ]
+              ...f.forumList.map((p) =>
+                h('li', { class: 'forum-post', 'data-id': p._id, onClick: () => void f.getForumDetails(p._id) }, [
+                  ...avatar(p.user_id),
+                  h('span', { class: 'forum-time' }, `· ${p.publishDate ?? ''}`),
+                  h('div', { class: 'forum-title' }, p.title ?? ''),
+                  h('div', { class: 'forum-extract', ...html(p.content_html) }),
+                ]),
+              ),
+              f.forumMore === 1 ? h('li', { class: 'load-more', onClick: () => f.moreAndMoreFn() }, t.load_more) : null,
+            ]
           : [h('li', { class: 'forum-empty' }, t.no_data)];
         return frame('forumBox', t.getHelp, () => b.close('forum'), [
-          h('div', { class: 'forum-head' }, f.forumState === 0
-            ? [
-              h('input', { class: 'forum-search', value: f.forumText, placeholder: t.search_content, onInput: (e: Event) => (f.forumText = inputValue(e)), onKeyup: onEnter(() => f.forumSearch()) }),
-              h('span', { class: 'forum-search-icon', onClick: () => f.forumSearch() }, '🔍'),
-            ]
-            : [h('button', { class: 'forum-back', onClick: () => f.forumback() }, t.go_back)]),
+          h(
+            'div',
+            { class: 'forum-head' },
+            f.forumState === 0
+              ? [
+                  h('input', {
+                    class: 'forum-search',
+                    value: f.forumText,
+                    placeholder: t.search_content,
+                    onInput: (e: Event) => (f.forumText = inputValue(e)),
+                    onKeyup: onEnter(() => f.forumSearch()),
+                  }),
+                  h('span', { class: 'forum-search-icon', onClick: () => f.forumSearch() }, '🔍'),
+                ]
+              : [h('button', { class: 'forum-back', onClick: () => f.forumback() }, t.go_back)],
+          ),
           f.forumState === 0
             ? h('ul', { class: 'forum-list' }, list)
             : post._id
               ? h('div', { class: 'forum-details' }, [
-                ...avatar(post.user_id), h('span', { class: 'forum-time' }, `· ${post.publishDate ?? ''}`),
-                h('h3', {}, post.title ?? ''),
-                h('div', { class: 'forum-body', 'data-test': 'forum-body', ...html(post.content_html) }),
-                h('button', { class: 'forum-load', onClick: () => f.loaderForumCode() }, t.load_program),
-                h('ul', { class: 'forum-comments' }, f.commentArr.map(comment)),
-                h('div', { class: 'forum-writer' }, [
-                  h('input', { type: 'file', accept: 'image/*', onChange: (e: Event) => {
-                    const input = e.target as HTMLInputElement;
-                    const file = input.files?.[0] ?? null;
-                    const url = file ? URL.createObjectURL(file) : '';
-                    void f.commentImgFn(file, url).finally(() => (input.value = ''));
-                  } }),
-                  h('textarea', { value: f.commentContent, placeholder: `${t.write_comments}...`, onInput: (e: Event) => (f.commentContent = inputValue(e)) }),
-                  h('button', { class: 'forum-submit', onClick: b.submitComment }, t.submission),
-                ]),
-              ])
+                  ...avatar(post.user_id),
+                  h('span', { class: 'forum-time' }, `· ${post.publishDate ?? ''}`),
+                  h('h3', {}, post.title ?? ''),
+                  h('div', { class: 'forum-body', 'data-test': 'forum-body', ...html(post.content_html) }),
+                  h('button', { class: 'forum-load', onClick: () => f.loaderForumCode() }, t.load_program),
+                  h('ul', { class: 'forum-comments' }, f.commentArr.map(comment)),
+                  h('div', { class: 'forum-writer' }, [
+                    h('input', {
+                      type: 'file',
+                      accept: 'image/*',
+                      onChange: (e: Event) => {
+                        const input = e.target as HTMLInputElement;
+                        const file = input.files?.[0] ?? null;
+                        const url = file ? URL.createObjectURL(file) : '';
+                        void f.commentImgFn(file, url).finally(() => (input.value = ''));
+                      },
+                    }),
+                    h('textarea', { value: f.commentContent, placeholder: `${t.write_comments}...`, onInput: (e: Event) => (f.commentContent = inputValue(e)) }),
+                    h('button', { class: 'forum-submit', onClick: b.submitComment }, t.submission),
+                  ]),
+                ])
               : null,
           f.forumState === 0
             ? h('div', { class: ['forum-switch', f.forumType === 0 ? 'whole' : 'mine'], onClick: () => f.changeForumType() }, [h('span', {}, t.mine), h('span', {}, t.whole)])
@@ -340,13 +428,19 @@ function examplesBigBox(b: DialogBindings): Component {
         const list = b.courses();
         return frame('examplesBigBox', t.examples, () => b.close(), [
           list.length
-            ? h('ul', { class: 'course-list' }, list.map((c, index) => h('li', { class: 'course-card', onClick: () => b.openCourse(index) }, [
-              h('img', { class: 'course-cover', src: mediaAddress(c.cover), alt: '' }),
-              h('div', { class: 'course-title' }, c.title ?? ''),
-              h('img', { class: 'online-avatar', src: mediaAddress(c.user_id?.avatar_url), alt: '用户头像' }),
-              h('span', { class: 'online-nickname' }, c.user_id?.nickname ?? ''),
-              h('span', { class: 'course-date' }, c.showTime),
-            ])))
+            ? h(
+                'ul',
+                { class: 'course-list' },
+                list.map((c, index) =>
+                  h('li', { class: 'course-card', onClick: () => b.openCourse(index) }, [
+                    h('img', { class: 'course-cover', src: mediaAddress(c.cover), alt: '' }),
+                    h('div', { class: 'course-title' }, c.title ?? ''),
+                    h('img', { class: 'online-avatar', src: mediaAddress(c.user_id?.avatar_url), alt: '用户头像' }),
+                    h('span', { class: 'online-nickname' }, c.user_id?.nickname ?? ''),
+                    h('span', { class: 'course-date' }, c.showTime),
+                  ]),
+                ),
+              )
             : null,
         ]);
       };
@@ -384,8 +478,18 @@ function examplesInfoBox(b: DialogBindings): Component {
 export function onlineDialogs(b: DialogBindings): Record<string, Component> {
   return {
     extensionsBox: extensionsBox(b),
-    faceBox: pictureBox(b, b.face, () => b.confirmFace(), () => faceLibraryRows(b)),
-    numberBox: pictureBox(b, b.number, () => b.confirmNumber(), () => []),
+    faceBox: pictureBox(
+      b,
+      b.face,
+      () => b.confirmFace(),
+      () => faceLibraryRows(b),
+    ),
+    numberBox: pictureBox(
+      b,
+      b.number,
+      () => b.confirmNumber(),
+      () => [],
+    ),
     loginBox: loginBox(b),
     codeLibraryBox: codeLibraryBox(b),
     forumBox: forumBox(b),

@@ -62,10 +62,11 @@ interface ToolboxItemLike {
 /** Opens and selects the last top-level toolbox category, Extend. */
 function openExtend(workspace: unknown): void {
   const toolbox = (workspace as { getToolbox?(): unknown } | null)?.getToolbox?.() as
-    | { getToolboxItems(): ToolboxItemLike[]; setSelectedItem(item: unknown): void }
-    | null
-    | undefined;
-  const last = toolbox?.getToolboxItems().filter((item) => !item.getParent()).at(-1);
+    { getToolboxItems(): ToolboxItemLike[]; setSelectedItem(item: unknown): void } | null | undefined;
+  const last = toolbox
+    ?.getToolboxItems()
+    .filter((item) => !item.getParent())
+    .at(-1);
   if (!last) return;
   last.setExpanded?.(true);
   toolbox!.setSelectedItem(last);

@@ -38,7 +38,10 @@ describe('face dialog', () => {
     face.choose(file('IMG.2.JPG'), 'data:');
     await face.faceConfirm(d);
     expect(d.host.addFace).toHaveBeenCalledWith({ oldName: 'IMG.2.JPG', newName: 'Tom_1.JPG' });
-    expect(d.existing).toEqual([['请选择人脸', ''], ['Tom_1', 'Tom_1.JPG']]);
+    expect(d.existing).toEqual([
+      ['请选择人脸', ''],
+      ['Tom_1', 'Tom_1.JPG'],
+    ]);
     expect(d.globals.faceImgImgData).toBe(d.existing);
     expect(d.close).toHaveBeenCalled();
     expect(d.tips).toEqual(['添加成功！']);

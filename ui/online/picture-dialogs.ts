@@ -62,24 +62,39 @@ export interface PictureDialogKind {
 }
 
 export const FACE_DIALOG: PictureDialogKind = {
-  list: 'face', upload: 'faceImgUpload', rename: 'addFace',
-  title: 'add_face', nameLabel: 'face_name', fillName: 'fill_in_the_face_name', choose: 'choose_a_face_photo', failure: 'add_failure',
-  dialog: 'faceBox', closeKey: 'face', nameClass: 'face-name', chooserId: 'facePic',
+  list: 'face',
+  upload: 'faceImgUpload',
+  rename: 'addFace',
+  title: 'add_face',
+  nameLabel: 'face_name',
+  fillName: 'fill_in_the_face_name',
+  choose: 'choose_a_face_photo',
+  failure: 'add_failure',
+  dialog: 'faceBox',
+  closeKey: 'face',
+  nameClass: 'face-name',
+  chooserId: 'facePic',
 };
 
 export const NUMBER_DIALOG: PictureDialogKind = {
-  list: 'number', upload: 'numImgUpload', rename: 'addNum',
-  title: 'upload_pictures', nameLabel: 'picture_name', fillName: 'fill_in_the_picture_name', choose: 'choose_picture', failure: 'upload_failed_You_can_try_again',
-  dialog: 'numberBox', closeKey: 'num', nameClass: 'number-name', chooserId: 'numberPic',
+  list: 'number',
+  upload: 'numImgUpload',
+  rename: 'addNum',
+  title: 'upload_pictures',
+  nameLabel: 'picture_name',
+  fillName: 'fill_in_the_picture_name',
+  choose: 'choose_picture',
+  failure: 'upload_failed_You_can_try_again',
+  dialog: 'numberBox',
+  closeKey: 'num',
+  nameClass: 'number-name',
+  chooserId: 'numberPic',
 };
 
 const succeeded = (answer: Answer) => answer.status === 200 && answer.data === true;
 
 /** Upload, then rename; true only when both answered true. */
-async function uploadAndRename(
-  upload: () => Promise<Answer>,
-  rename: () => Promise<Answer>,
-): Promise<boolean> {
+async function uploadAndRename(upload: () => Promise<Answer>, rename: () => Promise<Answer>): Promise<boolean> {
   try {
     if (!succeeded(await upload())) return false;
     return succeeded(await rename());

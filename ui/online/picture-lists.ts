@@ -20,12 +20,7 @@ export const PICTURE_LISTS = {
 } as const;
 
 /** Replaces one list by the host's answer; a failed request leaves it as it was. */
-export async function refreshPictureList(
-  kind: PictureKind,
-  host: PictureListHost,
-  texts: Readonly<Record<string, string>>,
-  globals: PictureGlobals,
-): Promise<void> {
+export async function refreshPictureList(kind: PictureKind, host: PictureListHost, texts: Readonly<Record<string, string>>, globals: PictureGlobals): Promise<void> {
   const list = PICTURE_LISTS[kind];
   const label = `${texts.please ?? ''}${texts[list.prompt] ?? ''}`;
   try {

@@ -20,7 +20,7 @@ export function getPublishDate(time: string, t: Readonly<Record<string, string>>
 
 /** English words take a blank after the number ("5 minutes ago"); the Chinese ones none. */
 function spaced(word: string | undefined): string {
-  return word && /^[A-Za-z]/.test(word) ? ` ${word}` : word ?? '';
+  return word && /^[A-Za-z]/.test(word) ? ` ${word}` : (word ?? '');
 }
 
 function dateText(month: string, day: string, t: Readonly<Record<string, string>>): string {
@@ -39,7 +39,10 @@ function ordinal(day: string): string {
 
 /** The course date, from the date written in the text (no time-zone conversion). */
 export function getTimeDate(time: string, language: string | null, t: Readonly<Record<string, string>>): string {
-  const [, month = '', day = ''] = String(time).split('T')[0].split('-').map((part) => part.replace(/^0/, ''));
+  const [, month = '', day = ''] = String(time)
+    .split('T')[0]
+    .split('-')
+    .map((part) => part.replace(/^0/, ''));
   if (language !== 'en') return dateText(month, day, t);
   const index = /^\d+$/.test(month) ? Number(month) - 1 : -1;
   return `${MONTHS[index] ?? ''}${day}${ordinal(day)}`;

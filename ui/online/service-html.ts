@@ -20,8 +20,22 @@ export function mediaAddress(address: unknown): string {
   return typeof address === 'string' && address ? `https:${address}` : '';
 }
 
-const LIST_TAGS = ['<div>', '</div>', ...[1, 2, 3, 4, 5, 6].flatMap((n) => [`<h${n}>`, `</h${n}>`]), '<strong>', '</strong>', '<p>', '</p>',
-  '<ul>', '</ul>', '<li>', '</li>', '<span>', '</span>', '<br>'];
+const LIST_TAGS = [
+  '<div>',
+  '</div>',
+  ...[1, 2, 3, 4, 5, 6].flatMap((n) => [`<h${n}>`, `</h${n}>`]),
+  '<strong>',
+  '</strong>',
+  '<p>',
+  '</p>',
+  '<ul>',
+  '</ul>',
+  '<li>',
+  '</li>',
+  '<span>',
+  '</span>',
+  '<br>',
+];
 
 /** A post body as its list extract: plain run of text, each picture only as its mark. */
 export function listExtract(html: unknown, mediaHost: string, imageWord: string): string {

@@ -196,11 +196,7 @@ export const Stage = defineComponent({
                     value: sliders[s.key],
                     onInput: (e: Event) => (sliders[s.key] = (e.target as HTMLInputElement).value),
                   }),
-                  h(
-                    'button',
-                    { class: ['slider-random', { selected: randomOn[s.key] }], title: t[s.tip], onClick: () => toggleRandom(s.key, s.accelerometer) },
-                    '⚄',
-                  ),
+                  h('button', { class: ['slider-random', { selected: randomOn[s.key] }], title: t[s.tip], onClick: () => toggleRandom(s.key, s.accelerometer) }, '⚄'),
                 ]);
               }),
             )

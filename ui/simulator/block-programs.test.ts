@@ -23,7 +23,10 @@ const PROGRAMS: [string, string][] = [
   ['a fractional counted loop', forLoop(num(0), num(1), num(0.25))],
   ['a counted loop down to a variable', chain(set('x', num(1)), forLoop(num(3), v('x'), num(1)))],
   ['a counted loop from a variable with a fractional step', chain(set('s', num(0.5)), forLoop(num(1), num(3), v('s')))],
-  ['arithmetic', chain(print(arith('DIVIDE', num(7), num(2))), print(arith('POWER', num(2), num(10))), print(arith('MINUS', num(0.5), num(0.5))), print(arith('ADD', txt('ab'), txt('cd'))))],
+  [
+    'arithmetic',
+    chain(print(arith('DIVIDE', num(7), num(2))), print(arith('POWER', num(2), num(10))), print(arith('MINUS', num(0.5), num(0.5))), print(arith('ADD', txt('ab'), txt('cd')))),
+  ],
   ['text formatting', print(`<block type="text_format"><value name="FORMAT">${txt('%d apples')}</value><value name="CONTENT">${num(3)}</value></block>`)],
   ['a list printed', print('<block type="text_list"><field name="TEXT">1, 2, 3</field></block>')],
 ];

@@ -112,7 +112,6 @@ export class TerminalPrinter {
   }
 }
 
-
 /** Sound file of a note text "NAME:beats" (a sharp "#" written "s"). */
 export function noteOf(note: string): { url: string; beats: number } {
   const [name, beats] = note.replace('#', 's').split(':');
@@ -242,11 +241,8 @@ class BoardApi {
         sleep_us: (us: unknown) => api.run.hold(api.it, api.num(us) / 1000),
       }),
     );
-    this.put(
-      'Pin',
-      this.object({ IN: 1, OUT: 3, OPEN_DRAIN: 7, PULL_UP: 1, PULL_DOWN: 2, PULL_HOLD: 4, IRQ_FALLING: 2, IRQ_RISING: 1, IRQ_LOW_LEVEL: 4, IRQ_HIGH_LEVEL: 5 }),
-    );
-    this.put('_timer', this.object({})); 
+    this.put('Pin', this.object({ IN: 1, OUT: 3, OPEN_DRAIN: 7, PULL_UP: 1, PULL_DOWN: 2, PULL_HOLD: 4, IRQ_FALLING: 2, IRQ_RISING: 1, IRQ_LOW_LEVEL: 4, IRQ_HIGH_LEVEL: 5 }));
+    this.put('_timer', this.object({}));
   }
 
   initRGB(): void {
@@ -312,16 +308,48 @@ class BoardApi {
 
   initmath(): void {
     const m: Record<string, unknown> = Object.create(null);
-    const constants: Record<string, number> = { E: Math.E, LN2: Math.LN2, LN10: Math.LN10, LOG2E: Math.LOG2E, LOG10E: Math.LOG10E, PI: Math.PI, pi: Math.PI, SQRT1_2: Math.SQRT1_2, SQRT2: Math.SQRT2, e: Math.E, inf: Infinity, nan: NaN };
+    const constants: Record<string, number> = {
+      E: Math.E,
+      LN2: Math.LN2,
+      LN10: Math.LN10,
+      LOG2E: Math.LOG2E,
+      LOG10E: Math.LOG10E,
+      PI: Math.PI,
+      pi: Math.PI,
+      SQRT1_2: Math.SQRT1_2,
+      SQRT2: Math.SQRT2,
+      e: Math.E,
+      inf: Infinity,
+      nan: NaN,
+    };
     for (const [k, v] of Object.entries(constants)) Object.defineProperty(m, k, { value: v, writable: false, enumerable: false });
     const fns: Record<string, (...a: number[]) => number> = {
-      abs: Math.abs, acos: Math.acos, asin: Math.asin, atan: Math.atan, atan2: Math.atan2, cos: Math.cos, exp: Math.exp,
-      log: (x, base) => (base === undefined ? Math.log(x) : Math.log(x) / Math.log(base)), max: Math.max, min: Math.min, pow: Math.pow,
-      random: Math.random, sin: Math.sin, sqrt: (x) => {
+      abs: Math.abs,
+      acos: Math.acos,
+      asin: Math.asin,
+      atan: Math.atan,
+      atan2: Math.atan2,
+      cos: Math.cos,
+      exp: Math.exp,
+      log: (x, base) => (base === undefined ? Math.log(x) : Math.log(x) / Math.log(base)),
+      max: Math.max,
+      min: Math.min,
+      pow: Math.pow,
+      random: Math.random,
+      sin: Math.sin,
+      sqrt: (x) => {
         if (x < 0) throw pyError('ValueError', 'math domain error');
         return Math.sqrt(x);
-      }, tan: Math.tan, degrees: (x) => (x * 180) / Math.PI, radians: (x) => (x * Math.PI) / 180, log10: Math.log10, log2: Math.log2,
-      fabs: Math.abs, hypot: Math.hypot, fmod: (x, y) => x % y, copysign: (x, y) => Math.sign(y) * Math.abs(x) || (Object.is(y, -0) ? -Math.abs(x) : Math.abs(x)),
+      },
+      tan: Math.tan,
+      degrees: (x) => (x * 180) / Math.PI,
+      radians: (x) => (x * Math.PI) / 180,
+      log10: Math.log10,
+      log2: Math.log2,
+      fabs: Math.abs,
+      hypot: Math.hypot,
+      fmod: (x, y) => x % y,
+      copysign: (x, y) => Math.sign(y) * Math.abs(x) || (Object.is(y, -0) ? -Math.abs(x) : Math.abs(x)),
     };
     // Whole-number results of these are ints; the others are floats.
     const ints: Record<string, (x: number) => number> = { ceil: Math.ceil, floor: Math.floor, round: Math.round, trunc: Math.trunc };
@@ -344,11 +372,23 @@ class BoardApi {
   initApi(builtins: { str: unknown; range: unknown }): void {
     const api = this;
     const it = this.it;
-    this.put('highlightBlock', this.fn((id: unknown) => api.run.marker(it, id)));
-    this.put('alert', this.fn(() => undefined));
-    this.put(PRINT_ROUTINE, this.fn((x: unknown) => api.surface.termWrite(terminalText(textForm(x) + '\n'))));
+    this.put(
+      'highlightBlock',
+      this.fn((id: unknown) => api.run.marker(it, id)),
+    );
+    this.put(
+      'alert',
+      this.fn(() => undefined),
+    );
+    this.put(
+      PRINT_ROUTINE,
+      this.fn((x: unknown) => api.surface.termWrite(terminalText(textForm(x) + '\n'))),
+    );
     this.put('str', builtins.str);
-    this.put(ITERATION_ROUTINE, this.fn((x: unknown) => x));
+    this.put(
+      ITERATION_ROUTINE,
+      this.fn((x: unknown) => x),
+    );
     const timer = this.fn(() => api.global._timer);
     (timer as { $a?: unknown }).$a = this.object({ PERIODIC: 1, ONE_SHOT: 0 });
     this.put('Timer', timer);
@@ -380,8 +420,7 @@ class BoardApi {
       this.fn(() => {
         const ui = this.object({
           ProgressBar: (x: unknown, y: unknown, w: unknown, h: unknown, p: unknown) => api.enqueue(api.bar(x, y, w, h, p, true, 6)),
-          stripBar: (x: unknown, y: unknown, w: unknown, h: unknown, p: unknown, horizontal: unknown) =>
-            api.enqueue(api.bar(x, y, w, h, p, Boolean(horizontal), 5)),
+          stripBar: (x: unknown, y: unknown, w: unknown, h: unknown, p: unknown, horizontal: unknown) => api.enqueue(api.bar(x, y, w, h, p, Boolean(horizontal), 5)),
         });
         api.global.myUI = ui;
         return ui;

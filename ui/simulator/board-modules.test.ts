@@ -16,10 +16,16 @@ function simulate(source: string): string {
 
 const SNIPPETS: [string, string][] = [
   ['ujson', "import ujson\nprint(ujson.dumps({'a': [1, 2.5, None, True]}), ujson.loads('{\"b\": [1, 2.0]}'))"],
-  ['ubinascii', "import ubinascii\nprint(ubinascii.hexlify(b'abc'), ubinascii.hexlify(b'abc', ' '), ubinascii.unhexlify('616263'), ubinascii.b2a_base64(b'abc'), ubinascii.a2b_base64('YWJj'))"],
+  [
+    'ubinascii',
+    "import ubinascii\nprint(ubinascii.hexlify(b'abc'), ubinascii.hexlify(b'abc', ' '), ubinascii.unhexlify('616263'), ubinascii.b2a_base64(b'abc'), ubinascii.a2b_base64('YWJj'))",
+  ],
   ['struct', "import struct\nprint(struct.pack('<HH', 10, 258), struct.unpack('<HH', b'\\x0a\\x00\\x02\\x01'), struct.calcsize('<HHb'))"],
   ['time', 'import time\nprint(time.ticks_diff(5, 3), len(time.localtime()), time.ticks_add(1, 2))'],
-  ['the modules\' other names, sys and gc', "import utime, json, gc, sys\ngc.collect()\nprint(json.dumps([1]), utime.ticks_diff(3, 1), gc.mem_free() > 0)\ntry:\n    sys.exit()\nexcept SystemExit:\n    print('exit')"],
+  [
+    "the modules' other names, sys and gc",
+    "import utime, json, gc, sys\ngc.collect()\nprint(json.dumps([1]), utime.ticks_diff(3, 1), gc.mem_free() > 0)\ntry:\n    sys.exit()\nexcept SystemExit:\n    print('exit')",
+  ],
   ['random', 'import random\nv = [random.randint(1, 3) for i in range(50)]\nprint(min(v) >= 1, max(v) <= 3, random.choice([7]), 0 <= random.random() < 1, random.randrange(4, 5))'],
 ];
 

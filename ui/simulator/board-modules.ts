@@ -48,8 +48,27 @@ export function noteOfFrequency(freq: number): string {
 
 /** The firmware's built-in melodies: their notes stay on the board, so here they play silently. */
 const MELODIES = [
-  'DADADADUM', 'ENTERTAINER', 'PRELUDE', 'ODE', 'NYAN', 'RINGTONE', 'FUNK', 'BLUES', 'BIRTHDAY', 'WEDDING', 'FUNERAL', 'PUNCHLINE',
-  'PYTHON', 'BADDY', 'CHASE', 'BA_DING', 'WAWAWAWAA', 'JUMP_UP', 'JUMP_DOWN', 'POWER_UP', 'POWER_DOWN',
+  'DADADADUM',
+  'ENTERTAINER',
+  'PRELUDE',
+  'ODE',
+  'NYAN',
+  'RINGTONE',
+  'FUNK',
+  'BLUES',
+  'BIRTHDAY',
+  'WEDDING',
+  'FUNERAL',
+  'PUNCHLINE',
+  'PYTHON',
+  'BADDY',
+  'CHASE',
+  'BA_DING',
+  'WAWAWAWAA',
+  'JUMP_UP',
+  'JUMP_DOWN',
+  'POWER_UP',
+  'POWER_DOWN',
 ];
 
 const EPOCH_2000 = Date.UTC(2000, 0, 1);
@@ -64,9 +83,14 @@ function localtime(seconds?: unknown): PyTuple {
   const yearday = Math.floor((Date.UTC(year, month, day) - start) / 86_400_000) + 1;
   const weekday = ((local ? d.getDay() : d.getUTCDay()) + 6) % 7;
   return new PyTuple([
-    year, month + 1, day,
-    local ? d.getHours() : d.getUTCHours(), local ? d.getMinutes() : d.getUTCMinutes(), local ? d.getSeconds() : d.getUTCSeconds(),
-    weekday, yearday,
+    year,
+    month + 1,
+    day,
+    local ? d.getHours() : d.getUTCHours(),
+    local ? d.getMinutes() : d.getUTCMinutes(),
+    local ? d.getSeconds() : d.getUTCSeconds(),
+    weekday,
+    yearday,
   ]);
 }
 
@@ -128,16 +152,41 @@ function structPack(format: unknown, values: unknown[]): PyBytes {
   for (const c of codes) {
     const v = c === 'x' ? 0 : Number(values[k++]);
     switch (c) {
-      case 'b': view.setInt8(at, v); break;
-      case 'B': case '?': case 's': case 'x': view.setUint8(at, v & 255); break;
-      case 'h': view.setInt16(at, v, little); break;
-      case 'H': view.setUint16(at, v, little); break;
-      case 'i': case 'l': view.setInt32(at, v, little); break;
-      case 'I': case 'L': view.setUint32(at, v, little); break;
-      case 'q': view.setBigInt64(at, BigInt(v), little); break;
-      case 'Q': view.setBigUint64(at, BigInt(v), little); break;
-      case 'f': view.setFloat32(at, v, little); break;
-      case 'd': view.setFloat64(at, v, little); break;
+      case 'b':
+        view.setInt8(at, v);
+        break;
+      case 'B':
+      case '?':
+      case 's':
+      case 'x':
+        view.setUint8(at, v & 255);
+        break;
+      case 'h':
+        view.setInt16(at, v, little);
+        break;
+      case 'H':
+        view.setUint16(at, v, little);
+        break;
+      case 'i':
+      case 'l':
+        view.setInt32(at, v, little);
+        break;
+      case 'I':
+      case 'L':
+        view.setUint32(at, v, little);
+        break;
+      case 'q':
+        view.setBigInt64(at, BigInt(v), little);
+        break;
+      case 'Q':
+        view.setBigUint64(at, BigInt(v), little);
+        break;
+      case 'f':
+        view.setFloat32(at, v, little);
+        break;
+      case 'd':
+        view.setFloat64(at, v, little);
+        break;
     }
     at += STRUCT_SIZES[c];
   }
@@ -153,17 +202,42 @@ function structUnpack(format: unknown, data: unknown): PyTuple {
   for (const c of codes) {
     if (at + STRUCT_SIZES[c] > bytes.length) throw pyError('ValueError', 'buffer too small');
     switch (c) {
-      case 'b': out.push(view.getInt8(at)); break;
-      case 'B': case 's': out.push(view.getUint8(at)); break;
-      case '?': out.push(view.getUint8(at) !== 0); break;
-      case 'h': out.push(view.getInt16(at, little)); break;
-      case 'H': out.push(view.getUint16(at, little)); break;
-      case 'i': case 'l': out.push(view.getInt32(at, little)); break;
-      case 'I': case 'L': out.push(view.getUint32(at, little)); break;
-      case 'q': out.push(Number(view.getBigInt64(at, little))); break;
-      case 'Q': out.push(Number(view.getBigUint64(at, little))); break;
-      case 'f': out.push(float(view.getFloat32(at, little))); break;
-      case 'd': out.push(float(view.getFloat64(at, little))); break;
+      case 'b':
+        out.push(view.getInt8(at));
+        break;
+      case 'B':
+      case 's':
+        out.push(view.getUint8(at));
+        break;
+      case '?':
+        out.push(view.getUint8(at) !== 0);
+        break;
+      case 'h':
+        out.push(view.getInt16(at, little));
+        break;
+      case 'H':
+        out.push(view.getUint16(at, little));
+        break;
+      case 'i':
+      case 'l':
+        out.push(view.getInt32(at, little));
+        break;
+      case 'I':
+      case 'L':
+        out.push(view.getUint32(at, little));
+        break;
+      case 'q':
+        out.push(Number(view.getBigInt64(at, little)));
+        break;
+      case 'Q':
+        out.push(Number(view.getBigUint64(at, little)));
+        break;
+      case 'f':
+        out.push(float(view.getFloat32(at, little)));
+        break;
+      case 'd':
+        out.push(float(view.getFloat64(at, little)));
+        break;
     }
     at += STRUCT_SIZES[c];
   }
@@ -279,7 +353,13 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
 
   const accelerometer = global.accelerometer as Record<string, unknown>;
   Object.assign(accelerometer, {
-    RANGE_2G: 0, RANGE_4G: 1, RANGE_8G: 2, RANGE_16G: 3, RES_14_BIT: 0, RES_12_BIT: 1, RES_10_BIT: 2,
+    RANGE_2G: 0,
+    RANGE_4G: 1,
+    RANGE_8G: 2,
+    RANGE_16G: 3,
+    RES_14_BIT: 0,
+    RES_12_BIT: 1,
+    RES_10_BIT: 2,
     set_range: () => null,
     set_resolustion: () => null,
     set_offset: () => null,
@@ -304,7 +384,10 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
       } catch {
         throw pyError('ValueError', 'invalid padding');
       }
-      return new PyBytes([...bin].map((c) => c.charCodeAt(0)), false);
+      return new PyBytes(
+        [...bin].map((c) => c.charCodeAt(0)),
+        false,
+      );
     },
   });
   global.ujson = record({

@@ -8,8 +8,7 @@ import { loopSimulator } from './sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
 import type { SliderValues } from './board-api';
 
-const block = (type: string, field?: [string, string]) =>
-  `<block type="${type}">${field ? `<field name="${field[0]}">${field[1]}</field>` : ''}</block>`;
+const block = (type: string, field?: [string, string]) => `<block type="${type}">${field ? `<field name="${field[0]}">${field[1]}</field>` : ''}</block>`;
 const printed = (reading: string) => generateFromXml(`<xml><block type="text_print"><value name="TEXT">${reading}</value></block></xml>`);
 
 /** Runs `program` on a scene holding `values` and `sliders`; what it printed, and the tips. */
@@ -63,7 +62,11 @@ describe('the simulator reads the board', () => {
   it('switches every LED off', async () => {
     const result = await run(generateFromXml(`<xml>${block('tarvex_off_RGB')}</xml>`), {}, {});
     expect(result.tips).toEqual([]);
-    expect(result.leds).toEqual([[0, 0, 0, 0], [1, 0, 0, 0], [2, 0, 0, 0]]);
+    expect(result.leds).toEqual([
+      [0, 0, 0, 0],
+      [1, 0, 0, 0],
+      [2, 0, 0, 0],
+    ]);
   });
 
   it('a compass reading is not simulated: the run ends with the tip', async () => {

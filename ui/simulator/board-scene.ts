@@ -81,7 +81,10 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     board.add(image(0, 0, 'bg'));
     this.main.add(board);
 
-    for (const [name, x] of [['button_a', 28], ['button_b', 450]] as const) {
+    for (const [name, x] of [
+      ['button_a', 28],
+      ['button_b', 450],
+    ] as const) {
       const b = image(x, 10, name, '0');
       hand(b, false);
       b.on('pointerover', () => b.setFrame('1'));

@@ -32,7 +32,10 @@ const NOT_SIMULATED: [RegExp, string][] = [
   [/^tarvexbox_|^tarvex_bme280_/, 'the experiment box'],
   [/^tarvex_(dh11|dh22|hcsr04|pm2_5|read_ds18b20|ir_remote|MLX90615)_?/, 'add-on sensors on the pins'],
   [/^tarvex_neopixel_/, 'RGB strips'],
-  [/^tarvex_(init_wifi|dis_WiFi|wifi_|WiFi_|enable_APWiFi|disable_APWiFi|ntptime|onenet|kiteport|blynk|audio|record|define_seniverse|seniverse|get_seniverse|urequests|response|usocket|uart)|^(mqtt|xunfei)_/, 'network, speech and serial'],
+  [
+    /^tarvex_(init_wifi|dis_WiFi|wifi_|WiFi_|enable_APWiFi|disable_APWiFi|ntptime|onenet|kiteport|blynk|audio|record|define_seniverse|seniverse|get_seniverse|urequests|response|usocket|uart)|^(mqtt|xunfei)_/,
+    'network, speech and serial',
+  ],
   [/^tarvex_radio_/, 'radio'],
   [/^tarvex_magnetic_/, 'compass'],
   [/^tarvex_(Interrupt_pin|set_digital|set_analog|set_pin_mode|servo_angle0?|i2c_\w+|dev_i2c_init)$|^machine_time_pulse_us$/, 'pins and buses'],

@@ -1,13 +1,54 @@
 // The builtin functions and types of simulated Python, and the methods of
 // str, list, tuple, dict, set and bytes, as MicroPython gives them.
 import {
-  ClassMethod, FunctionIterator, NotImplemented, Property, PyGenerator, PyIterator, STOP, StaticMethod, Super, callSync, contains, eq,
-  getattrOrUndefined, getattr, iter, lt, methods, next, repr, setattr, delattr, str, toArray, truthy, nativeMember,
+  ClassMethod,
+  FunctionIterator,
+  NotImplemented,
+  Property,
+  PyGenerator,
+  PyIterator,
+  STOP,
+  StaticMethod,
+  Super,
+  callSync,
+  contains,
+  eq,
+  getattrOrUndefined,
+  getattr,
+  iter,
+  lt,
+  methods,
+  next,
+  repr,
+  setattr,
+  delattr,
+  str,
+  toArray,
+  truthy,
+  nativeMember,
 } from './python-runtime';
 import { braceFormat, formatValue } from './python-text';
 import {
-  KwArgs, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, big, float, hashKey, isFloat, isNumber, objectId,
-  pyError, typeName, typeOf, types,
+  KwArgs,
+  PyBytes,
+  PyDict,
+  PyException,
+  PyFloat,
+  PyObject,
+  PyRange,
+  PySet,
+  PyTuple,
+  PyType,
+  big,
+  float,
+  hashKey,
+  isFloat,
+  isNumber,
+  objectId,
+  pyError,
+  typeName,
+  typeOf,
+  types,
 } from './python-values';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean; $name?: string };
@@ -257,8 +298,14 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     if (!isFloat(x)) return d >= 0 ? v : roundHalfEven(v, d);
     return float(roundHalfEven(v, d));
   });
-  fn('min', withKeywords((...a: unknown[]) => minMax(a, true)));
-  fn('max', withKeywords((...a: unknown[]) => minMax(a, false)));
+  fn(
+    'min',
+    withKeywords((...a: unknown[]) => minMax(a, true)),
+  );
+  fn(
+    'max',
+    withKeywords((...a: unknown[]) => minMax(a, false)),
+  );
   fn('sum', (items: unknown, start: unknown = 0) => {
     let total = start;
     for (const v of toArray(items)) total = addValues(total, v);
@@ -437,7 +484,10 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   }) as Native);
   defineType(types.list, ((x?: unknown) => (x === undefined ? [] : [...toArray(x)])) as Native);
   defineType(types.tuple, ((x?: unknown) => (x === undefined ? new PyTuple([]) : x instanceof PyTuple ? x : new PyTuple([...toArray(x)]))) as Native);
-  defineType(types.dict, withKeywords((...a: unknown[]) => dictFrom(a)));
+  defineType(
+    types.dict,
+    withKeywords((...a: unknown[]) => dictFrom(a)),
+  );
   defineType(types.set, ((x?: unknown) => new PySet(x === undefined ? [] : toArray(x))) as Native);
   defineType(types.frozenset, ((x?: unknown) => new PySet(x === undefined ? [] : toArray(x), true)) as Native);
   defineType(types.bytes, ((x?: unknown, enc?: unknown) => new PyBytes(bytesOf(x, enc), false)) as Native);

@@ -17,7 +17,11 @@ function runToEnd(compiled: string): RecordingSurface {
 const PROGRAMS: [string, string, string][] = [
   ['keyword call of a board object', 'tim12 = Timer(12)\ndef tick(_):\n    pass\ntim12.init(period=100, callback=tick)\nprint(tim12.period)\n', '100\n'],
   ['star import and globals', 'from tarvex import *\nfrom machine import Timer\nx = 1\ndef f():\n    nonlocal x\n    x = 5\nf()\nprint(x)\n', '5\n'],
-  ['imports bind only names of their own, to the simulator\'s objects', 'import time as t\nfrom time import sleep_ms, ticks_diff as td\nfrom machine import Timer, Pin\nfrom tarvex import *\nimport music\nsleep_ms(1)\nprint(t is time, td(5, 2), Timer(1) is Timer(2), music.get_tempo())\n', 'True 3 True (4, 120)\n'],
+  [
+    "imports bind only names of their own, to the simulator's objects",
+    'import time as t\nfrom time import sleep_ms, ticks_diff as td\nfrom machine import Timer, Pin\nfrom tarvex import *\nimport music\nsleep_ms(1)\nprint(t is time, td(5, 2), Timer(1) is Timer(2), music.get_tempo())\n',
+    'True 3 True (4, 120)\n',
+  ],
   ['the LEDs take tuples', 'rgb[1] = (int(255), int(0), int(0))\nrgb.write()\nprint(rgb)\n', ''],
 ];
 
@@ -61,7 +65,12 @@ describe('Python → simulator script', () => {
     expect(out).toBe('');
   });
 
-  it.each([['x = = 1', 1], ['a = 1\nclass A(metaclass=B):\n    pass', 2], ['match x:\n    case 1:\n        pass', 1], ['async def f():\n    pass', 1]])('refuses %j with its line', (source, line) => {
+  it.each([
+    ['x = = 1', 1],
+    ['a = 1\nclass A(metaclass=B):\n    pass', 2],
+    ['match x:\n    case 1:\n        pass', 1],
+    ['async def f():\n    pass', 1],
+  ])('refuses %j with its line', (source, line) => {
     let error: unknown;
     try {
       compilePython(source);
@@ -78,8 +87,12 @@ describe('names of the program', () => {
     ['letters JS reads as a line break', 'def f():\n    x\u2028location = 1\n    return x\u2028location\nprint(f())\n', '1\n'],
     ['Chinese names', '分数 = 3\ndef 加倍(值):\n    结果 = 值 * 2\n    return 结果\nprint(加倍(分数))\n', '6\n'],
     ['JS words', 'def f(this, new):\n    var = this + new\n    return var\nprint(f(1, 2))\n', '3\n'],
-    ['JS members of builtin values', "for name in ['constructor', '__proto__', 'toString']:\n    print(hasattr('a', name), hasattr(print, name))\n", 'False False\nFalse False\nFalse False\n'],
-  ])('%s stay the program\'s own', (_name, source, printed) => {
+    [
+      'JS members of builtin values',
+      "for name in ['constructor', '__proto__', 'toString']:\n    print(hasattr('a', name), hasattr(print, name))\n",
+      'False False\nFalse False\nFalse False\n',
+    ],
+  ])("%s stay the program's own", (_name, source, printed) => {
     let out = '';
     const program = new PythonProgram(compilePython(source), () => undefined, { write: (t) => (out += t), input: () => '' });
     while (program.step());

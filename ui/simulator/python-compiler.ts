@@ -38,7 +38,13 @@ const JS_RESERVED = new Set(
 const PUNCTUATION = new Set(['(', ')', '[', ']', '{', '}', ',', ':', ';', '.', 'Comment']);
 
 const BINARY: Record<string, string> = {
-  '+': 'add', '-': 'sub', '*': 'mul', '/': 'div', '//': 'floordiv', '%': 'mod', '**': 'pow',
+  '+': 'add',
+  '-': 'sub',
+  '*': 'mul',
+  '/': 'div',
+  '//': 'floordiv',
+  '%': 'mod',
+  '**': 'pow',
 };
 const BITWISE = new Set(['&', '|', '^', '<<', '>>']);
 const COMPARE: Record<string, string> = { '<': 'lt', '<=': 'le', '>': 'gt', '>=': 'ge', '==': 'eq', '!=': 'ne', '<>': 'ne' };
@@ -131,7 +137,9 @@ export function pythonStringValue(raw: string): string {
 }
 
 function jsString(value: string): string {
-  return JSON.stringify(value).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 export interface CompileOptions {
@@ -433,7 +441,7 @@ class Compiler {
     };
     const out: string[] = [];
     if (kids[0].name === 'import') {
-      for (let i = 1; i < kids.length; ) {
+      for (let i = 1; i < kids.length;) {
         const [module, next] = dotted(i);
         i = next;
         if (kids[i]?.name === 'as') {
@@ -707,7 +715,15 @@ class Compiler {
   }
 
   /** A function value: parameters, defaults (evaluated here), and a generator body. */
-  private functionValue(name: string, paramList: SyntaxNode | undefined, bodyLines: (level: number) => string[], isGenerator: boolean, level: number, inClass: string | undefined, collectFrom: SyntaxNode | null): string {
+  private functionValue(
+    name: string,
+    paramList: SyntaxNode | undefined,
+    bodyLines: (level: number) => string[],
+    isGenerator: boolean,
+    level: number,
+    inClass: string | undefined,
+    collectFrom: SyntaxNode | null,
+  ): string {
     const p = this.params(paramList);
     const parent = this.scope;
     const scope = this.newScope('function', parent);
@@ -795,7 +811,7 @@ class Compiler {
     }
     if (groups.length === 1) return []; // an annotation alone
     const value = groups.pop()!;
-    const valueCode = value.length === 1 && (value[0].name === 'YieldExpression') ? this.yieldExpr(value[0]) : this.valueList(value);
+    const valueCode = value.length === 1 && value[0].name === 'YieldExpression' ? this.yieldExpr(value[0]) : this.valueList(value);
     const targets = groups.map((g) => this.targetList(g));
     if (targets.length === 1) return this.assignTo(targets[0], valueCode, level);
     const t = this.temp();
@@ -1346,9 +1362,17 @@ function isComparison(op: string): boolean {
 /** Words for a grammar node the simulator refuses. */
 function describe(name: string): string {
   const words: Record<string, string> = {
-    MatchStatement: 'match', AwaitExpression: 'await', TypeDefinition: 'type aliases',
+    MatchStatement: 'match',
+    AwaitExpression: 'await',
+    TypeDefinition: 'type aliases',
   };
-  return words[name] ?? name.replace(/(Statement|Expression|Definition)$/, '').replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase();
+  return (
+    words[name] ??
+    name
+      .replace(/(Statement|Expression|Definition)$/, '')
+      .replace(/([a-z])([A-Z])/g, '$1 $2')
+      .toLowerCase()
+  );
 }
 
 function firstError(root: SyntaxNode): SyntaxNode | null {

@@ -7,7 +7,9 @@ const EMPTY = Symbol('empty');
 const DELETED = Symbol('deleted');
 
 /** MicroPython's table sizes; past the last one a table grows by half. */
-const SIZES = [0, 2, 4, 6, 8, 10, 12, 17, 23, 29, 37, 47, 59, 73, 97, 127, 167, 223, 293, 389, 521, 691, 919, 1223, 1627, 2161, 3229, 4831, 7243, 10861, 16273, 24407, 36607, 54907];
+const SIZES = [
+  0, 2, 4, 6, 8, 10, 12, 17, 23, 29, 37, 47, 59, 73, 97, 127, 167, 223, 293, 389, 521, 691, 919, 1223, 1627, 2161, 3229, 4831, 7243, 10861, 16273, 24407, 36607, 54907,
+];
 
 function sizeAtLeast(n: number): number {
   for (const s of SIZES) if (s >= n) return s;

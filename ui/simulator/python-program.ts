@@ -34,7 +34,11 @@ export const RUNTIME: Record<string, unknown> = Object.freeze({
     return d;
   },
   spread: (x: unknown) => ({ $spread: x }),
-  bytes: (text: string) => new PyBytes([...text].map((c) => c.charCodeAt(0) & 255), false),
+  bytes: (text: string) =>
+    new PyBytes(
+      [...text].map((c) => c.charCodeAt(0) & 255),
+      false,
+    ),
   format: (v: unknown, spec: string) => formatValue(v, spec),
   generator: (g: rt.Gen) => new rt.PyGenerator(g, '<genexpr>'),
   sup: (cls: unknown, self: unknown) => new rt.Super(cls as rt.PyType, self),

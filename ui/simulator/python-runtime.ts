@@ -6,8 +6,26 @@
 // run loop) and a synchronous one for natives that call back into the
 // program (a sort key, `__str__`).
 import {
-  PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, big, float, isFloat, isInt, isNumber, pyError, toBig, typeName,
-  typeOf, types, type BoundMethod,
+  PyBytes,
+  PyDict,
+  PyException,
+  PyFloat,
+  PyObject,
+  PyRange,
+  PySet,
+  PyTuple,
+  PyType,
+  big,
+  float,
+  isFloat,
+  isInt,
+  isNumber,
+  pyError,
+  toBig,
+  typeName,
+  typeOf,
+  types,
+  type BoundMethod,
 } from './python-values';
 import { hooks, percentFormat, repr, str } from './python-text';
 
@@ -115,9 +133,18 @@ function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => 
     return float(r);
   }
   const names: Record<string, [string, string]> = {
-    '+': ['__add__', '__radd__'], '-': ['__sub__', '__rsub__'], '*': ['__mul__', '__rmul__'], '/': ['__truediv__', '__rtruediv__'],
-    '//': ['__floordiv__', '__rfloordiv__'], '%': ['__mod__', '__rmod__'], '**': ['__pow__', '__rpow__'], '&': ['__and__', '__rand__'],
-    '|': ['__or__', '__ror__'], '^': ['__xor__', '__rxor__'], '<<': ['__lshift__', '__rlshift__'], '>>': ['__rshift__', '__rrshift__'],
+    '+': ['__add__', '__radd__'],
+    '-': ['__sub__', '__rsub__'],
+    '*': ['__mul__', '__rmul__'],
+    '/': ['__truediv__', '__rtruediv__'],
+    '//': ['__floordiv__', '__rfloordiv__'],
+    '%': ['__mod__', '__rmod__'],
+    '**': ['__pow__', '__rpow__'],
+    '&': ['__and__', '__rand__'],
+    '|': ['__or__', '__ror__'],
+    '^': ['__xor__', '__rxor__'],
+    '<<': ['__lshift__', '__rlshift__'],
+    '>>': ['__rshift__', '__rrshift__'],
   };
   const [n, rn] = names[op];
   const r = dunder(a, b, n, rn);
@@ -196,7 +223,11 @@ export function floordiv(a: unknown, b: unknown): unknown {
 
 export function mod(a: unknown, b: unknown): unknown {
   if (typeof a === 'string') return percentFormat(a, b);
-  if (a instanceof PyBytes) return new PyBytes([...percentFormat(String.fromCharCode(...a.a), b)].map((c) => c.charCodeAt(0)), a.mutable);
+  if (a instanceof PyBytes)
+    return new PyBytes(
+      [...percentFormat(String.fromCharCode(...a.a), b)].map((c) => c.charCodeAt(0)),
+      a.mutable,
+    );
   if (isNumber(a) && isNumber(b)) zeroCheck(b);
   return arith(a, b, '%', (x, y) => {
     const r = x % y;
@@ -248,7 +279,11 @@ export function bitop(a: unknown, b: unknown, op: '&' | '|' | '^' | '<<' | '>>')
   }
   if (a instanceof PySet && b instanceof PySet) {
     // As MicroPython builds them: a copy of the left set changed by the right one's items.
-    if (op === '&') return new PySet(b.items().filter((x) => a.has(x)), a.frozen);
+    if (op === '&')
+      return new PySet(
+        b.items().filter((x) => a.has(x)),
+        a.frozen,
+      );
     const out = a.copy();
     for (const x of b.items()) {
       if (op === '^' && out.has(x)) out.delete(x);
@@ -431,7 +466,8 @@ export function contains(container: unknown, x: unknown): boolean {
     if (step > 0 ? v < start || v >= stop : v > start || v <= stop) return false;
     return (v - start) % step === 0;
   }
-  if (container instanceof PyBytes) return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && String.fromCharCode(...container.a).includes(String.fromCharCode(...x.a));
+  if (container instanceof PyBytes)
+    return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && String.fromCharCode(...container.a).includes(String.fromCharCode(...x.a));
   if (container instanceof PyObject && container.cls.lookup('__contains__') !== undefined) return truthy(callMethodSync(container, '__contains__', [x]));
   return toArray(container).some((y) => eq(y, x));
 }
@@ -533,14 +569,20 @@ function sliceIndexes(length: number, start: unknown, stop: unknown, step: unkno
 export function getslice(o: unknown, start: unknown, stop: unknown, step: unknown): unknown {
   if (typeof o === 'string') {
     if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
-    return sliceIndexes(o.length, start, stop, step).map((i) => o[i]).join('');
+    return sliceIndexes(o.length, start, stop, step)
+      .map((i) => o[i])
+      .join('');
   }
   if (Array.isArray(o)) {
     if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
     return sliceIndexes(o.length, start, stop, step).map((i) => o[i]);
   }
   if (o instanceof PyTuple) return new PyTuple(sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]));
-  if (o instanceof PyBytes) return new PyBytes(sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]), o.mutable);
+  if (o instanceof PyBytes)
+    return new PyBytes(
+      sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]),
+      o.mutable,
+    );
   if (o instanceof PyRange) {
     const picked = sliceIndexes(o.length, start, stop, step).map((i) => o.start + o.step * i);
     const s = (step == null ? 1 : num(step)) * o.step;
@@ -1008,7 +1050,7 @@ export const keywordCopy: {
 function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: unknown): unknown {
   if (c instanceof PyType) {
     if (c.make && (c as { $kw?: boolean }).$kw) return c.make(...args, kw);
-    throw pyError('TypeError', 'function doesn\'t take keyword arguments');
+    throw pyError('TypeError', "function doesn't take keyword arguments");
   }
   if (typeof c === 'function' && (c as { $kw?: boolean }).$kw) {
     const r = (c as (...a: unknown[]) => unknown)(...args, kw);
@@ -1118,7 +1160,6 @@ export function makeFunction(
   fn.$name = name;
   return fn;
 }
-
 
 // ---- classes ----------------------------------------------------------------
 

@@ -261,23 +261,82 @@ export interface BoundMethod {
 
 /** Python's builtin types, filled by the runtime. */
 export const types = {} as Record<
-  | 'object' | 'type' | 'int' | 'float' | 'bool' | 'str' | 'list' | 'tuple' | 'dict' | 'set' | 'frozenset' | 'bytes' | 'bytearray'
-  | 'NoneType' | 'range' | 'function' | 'generator' | 'iterator' | 'module'
-  | 'BaseException' | 'Exception' | 'SystemExit' | 'KeyboardInterrupt' | 'GeneratorExit' | 'StopIteration' | 'ArithmeticError'
-  | 'ZeroDivisionError' | 'OverflowError' | 'LookupError' | 'IndexError' | 'KeyError' | 'ValueError' | 'TypeError' | 'NameError'
-  | 'AttributeError' | 'RuntimeError' | 'NotImplementedError' | 'AssertionError' | 'ImportError' | 'OSError' | 'MemoryError'
-  | 'EOFError' | 'UnicodeError' | 'IndentationError' | 'SyntaxError' | 'RecursionError',
+  | 'object'
+  | 'type'
+  | 'int'
+  | 'float'
+  | 'bool'
+  | 'str'
+  | 'list'
+  | 'tuple'
+  | 'dict'
+  | 'set'
+  | 'frozenset'
+  | 'bytes'
+  | 'bytearray'
+  | 'NoneType'
+  | 'range'
+  | 'function'
+  | 'generator'
+  | 'iterator'
+  | 'module'
+  | 'BaseException'
+  | 'Exception'
+  | 'SystemExit'
+  | 'KeyboardInterrupt'
+  | 'GeneratorExit'
+  | 'StopIteration'
+  | 'ArithmeticError'
+  | 'ZeroDivisionError'
+  | 'OverflowError'
+  | 'LookupError'
+  | 'IndexError'
+  | 'KeyError'
+  | 'ValueError'
+  | 'TypeError'
+  | 'NameError'
+  | 'AttributeError'
+  | 'RuntimeError'
+  | 'NotImplementedError'
+  | 'AssertionError'
+  | 'ImportError'
+  | 'OSError'
+  | 'MemoryError'
+  | 'EOFError'
+  | 'UnicodeError'
+  | 'IndentationError'
+  | 'SyntaxError'
+  | 'RecursionError',
   PyType
 >;
 
 const EXCEPTION_TREE: [string, string][] = [
-  ['BaseException', 'object'], ['Exception', 'BaseException'], ['SystemExit', 'BaseException'], ['KeyboardInterrupt', 'BaseException'],
-  ['GeneratorExit', 'BaseException'], ['StopIteration', 'Exception'], ['ArithmeticError', 'Exception'],
-  ['ZeroDivisionError', 'ArithmeticError'], ['OverflowError', 'ArithmeticError'], ['LookupError', 'Exception'],
-  ['IndexError', 'LookupError'], ['KeyError', 'LookupError'], ['ValueError', 'Exception'], ['TypeError', 'Exception'],
-  ['NameError', 'Exception'], ['AttributeError', 'Exception'], ['RuntimeError', 'Exception'], ['NotImplementedError', 'RuntimeError'],
-  ['RecursionError', 'RuntimeError'], ['AssertionError', 'Exception'], ['ImportError', 'Exception'], ['OSError', 'Exception'],
-  ['MemoryError', 'Exception'], ['EOFError', 'Exception'], ['UnicodeError', 'ValueError'], ['SyntaxError', 'Exception'],
+  ['BaseException', 'object'],
+  ['Exception', 'BaseException'],
+  ['SystemExit', 'BaseException'],
+  ['KeyboardInterrupt', 'BaseException'],
+  ['GeneratorExit', 'BaseException'],
+  ['StopIteration', 'Exception'],
+  ['ArithmeticError', 'Exception'],
+  ['ZeroDivisionError', 'ArithmeticError'],
+  ['OverflowError', 'ArithmeticError'],
+  ['LookupError', 'Exception'],
+  ['IndexError', 'LookupError'],
+  ['KeyError', 'LookupError'],
+  ['ValueError', 'Exception'],
+  ['TypeError', 'Exception'],
+  ['NameError', 'Exception'],
+  ['AttributeError', 'Exception'],
+  ['RuntimeError', 'Exception'],
+  ['NotImplementedError', 'RuntimeError'],
+  ['RecursionError', 'RuntimeError'],
+  ['AssertionError', 'Exception'],
+  ['ImportError', 'Exception'],
+  ['OSError', 'Exception'],
+  ['MemoryError', 'Exception'],
+  ['EOFError', 'Exception'],
+  ['UnicodeError', 'ValueError'],
+  ['SyntaxError', 'Exception'],
   ['IndentationError', 'SyntaxError'],
 ];
 

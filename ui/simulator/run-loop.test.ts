@@ -31,13 +31,7 @@ describe('simulator run loop', () => {
   });
 
   it('an ended program runs the button handler on a press, then waits again', async () => {
-    const sim = simulator(
-      [
-        'def on_button_a_down(_):',
-        "    print('pressed')",
-        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)',
-      ].join('\n'),
-    );
+    const sim = simulator(['def on_button_a_down(_):', "    print('pressed')", 'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)'].join('\n'));
     sim.control.start();
     await vi.advanceTimersByTimeAsync(20);
     expect(sim.counter()).toBe(1);
@@ -81,7 +75,7 @@ describe('simulator run loop', () => {
     ['a missing member', 'oled.invert(1)\n', 1],
     // The module families' objects are not simulated: their programs end with the tip too.
     ['a module family object', 'from brinzo import *\nscreen = LCD1602(i2c=i2c)\n', 1],
-    ['another failure', "x = None\nx.y = 1\n", 0],
+    ['another failure', 'x = None\nx.y = 1\n', 0],
   ])('%s ends the run (tip: %i)', async (_name, program, tipCount) => {
     const sim = simulator(program);
     sim.control.start();
@@ -164,7 +158,7 @@ describe('simulator run loop', () => {
     const sim = simulator("x = 3\nprint('x =', x, [True, None])\nprint('a', end='')\nprint('b', 1.0, sep='-')\n");
     sim.control.start();
     await vi.advanceTimersByTimeAsync(50);
-    expect(sim.surface.printed).toBe("\r\nx = 3 [True, None]\r\n>>>\r\nab-1.0\r\n>>>");
+    expect(sim.surface.printed).toBe('\r\nx = 3 [True, None]\r\n>>>\r\nab-1.0\r\n>>>');
   });
 
   it('a runtime failure is shown in the terminal with the line of the program', async () => {

@@ -107,7 +107,6 @@ export interface SimulatorWindow {
   setBgColor(colour: string): void;
 }
 
-
 /** Drops one from a hold counter; it never goes below 0. */
 function release(interpreter: SimInterpreter): void {
   interpreter.Blockly_waitings = Math.max(0, interpreter.Blockly_waitings - 1);

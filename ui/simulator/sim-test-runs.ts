@@ -33,7 +33,12 @@ export function instantProgram(compiled: string, surface: RecordingSurface, writ
 }
 
 /** The run loop on a scene that rebuilds at once, under a window that does nothing but `win` asks; failures go to `onFailure`. */
-export function loopSimulator(surface: RecordingSurface, win: Partial<SimulatorWindow> & Pick<SimulatorWindow, 'programText'>, onFailure: (message: string) => void, ticks?: TickScheduler) {
+export function loopSimulator(
+  surface: RecordingSurface,
+  win: Partial<SimulatorWindow> & Pick<SimulatorWindow, 'programText'>,
+  onFailure: (message: string) => void,
+  ticks?: TickScheduler,
+) {
   const scene: RunnerScene = { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined };
   const runner = new SimulatorRunner(scene, onFailure, ticks);
   const window: SimulatorWindow = {

@@ -20,7 +20,13 @@ export class RecordingSurface implements BoardSurface {
     this.leds.push([index, r, g, b]);
   }
   playSound(url: string): SoundHandle {
-    const handle = { volume: 1, paused: false, pause() { this.paused = true; } };
+    const handle = {
+      volume: 1,
+      paused: false,
+      pause() {
+        this.paused = true;
+      },
+    };
     this.sounds.push({ url, handle });
     return handle;
   }

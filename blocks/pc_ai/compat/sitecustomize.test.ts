@@ -8,21 +8,13 @@ const CASES: [string, string, string][] = [
     "import pandas as pd\ndf = pd.DataFrame({'a':[1,2],'b':[3,4],'class':['x','y']})\nprint(df.ix[:,:-1].values.tolist())",
     '[[1, 3], [2, 4]]',
   ],
-  [
-    'pandas ix: a boolean mask',
-    "import pandas as pd\ndf = pd.DataFrame({'a':[1,2,3],'class':['x','y','x']})\nprint(df.ix[df['class']=='x']['a'].tolist())",
-    '[1, 3]',
-  ],
+  ['pandas ix: a boolean mask', "import pandas as pd\ndf = pd.DataFrame({'a':[1,2,3],'class':['x','y','x']})\nprint(df.ix[df['class']=='x']['a'].tolist())", '[1, 3]'],
   [
     'pandas ix: labels on an integer index stay labels',
     "import pandas as pd\ndf = pd.DataFrame({'a':[5,6,7]}, index=[10,20,30])\nprint(df.ix[20:30]['a'].tolist(), df.ix[10]['a'])",
     '[6, 7] 5',
   ],
-  [
-    'joblib from sklearn.externals',
-    'from sklearn.externals import joblib\nimport joblib as real\nprint(joblib is real)',
-    'True',
-  ],
+  ['joblib from sklearn.externals', 'from sklearn.externals import joblib\nimport joblib as real\nprint(joblib is real)', 'True'],
   [
     'get_feature_names of the vectoriser',
     "from sklearn.feature_extraction.text import CountVectorizer\nv = CountVectorizer()\nv.fit(['bb aa', 'aa cc'])\nprint(v.get_feature_names())",
@@ -63,8 +55,7 @@ describe('older-interface layer', () => {
     // A camera library that records what it was asked to open.
     await home.put('cv2/__init__.py', 'CAP_DSHOW = 700\nclass VideoCapture:\n    def __init__(self, *args):\n        self.args = args\n');
     const run = await home.run(
-      'from cv2 import cv2\n' +
-        "print([cv2.VideoCapture(*a).args for a in [(0, cv2.CAP_DSHOW), (1, cv2.CAP_DSHOW), (0,), ('clip.avi', cv2.CAP_DSHOW)]])\n",
+      'from cv2 import cv2\n' + "print([cv2.VideoCapture(*a).args for a in [(0, cv2.CAP_DSHOW), (1, cv2.CAP_DSHOW), (0,), ('clip.avi', cv2.CAP_DSHOW)]])\n",
       { env: { PYTHONPATH: home.project } },
     );
     expect(run.stderr).not.toMatch(/Traceback/);

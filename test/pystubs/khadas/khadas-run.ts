@@ -19,8 +19,7 @@ export interface KhadasRun {
 
 /** Compiles `program` with CPython's compile(); the error text, or undefined. */
 export function compileKhadas(program: string): string | undefined {
-  const r = spawnSync('python3', ['-c', 'import sys; compile(sys.stdin.read(), "main.py", "exec")'],
-    { input: program, encoding: 'utf8' });
+  const r = spawnSync('python3', ['-c', 'import sys; compile(sys.stdin.read(), "main.py", "exec")'], { input: program, encoding: 'utf8' });
   return r.status === 0 ? undefined : r.stderr;
 }
 
