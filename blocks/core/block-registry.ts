@@ -8,7 +8,8 @@
 // them the generated program and saved files) are the same in every language.
 import * as Blockly from 'blockly';
 import { categoryColor } from './category-colors';
-import { registerGenerator, type BlockGenerator } from './generator';
+import { Order, registerGenerator, type BlockGenerator, type BoardGenerator } from './generator';
+import { writeImports, type ImportKey } from './import-lines';
 import { messageText } from './message-table';
 
 /** A text of a definition: a literal text, or the text of a message key (after an optional literal prefix). */
@@ -111,6 +112,46 @@ export const DO_ROW = {
   message1: '%1 %2',
   args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')] as BlockArg[],
 };
+
+/** A label field. */
+export const label = (text: TextRef): BlockArg => ({ type: 'field_label', text });
+
+/** A text field with its default text. */
+export const textField = (name: string, text: TextRef): BlockArg => ({ type: 'field_input', name, text });
+
+/**
+ * One block as a family's table lists it: a definition (texts from a key stem
+ * when `stem` is given, as `stemTexts` reads it; a text of the row's own
+ * replaces the stem's) with its code, which `imports` are written before.
+ * A row with `output` is a value block.
+ */
+export type BlockRow = Omit<BlockDefinition, 'message0' | 'tooltip' | 'helpUrl'> & {
+  readonly message0?: TextRef;
+  readonly tooltip?: TextRef;
+  readonly helpUrl?: TextRef;
+  /** Key stem of the label, tooltip and help link ("STEM_"). */
+  readonly stem?: string;
+  /** Import lines the code needs, written before it runs. */
+  readonly imports?: readonly ImportKey[];
+  /** A statement's lines; a value's code, at atomic precedence unless given as [code, order]. */
+  readonly code: (block: Blockly.Block, g: BoardGenerator) => string | [string, number];
+};
+
+/** Registers the block of a row: its definition and its generator. */
+export function defineBlockRow({ stem, imports = [], code, ...rest }: BlockRow): void {
+  const def: BlockDefinition = { ...(stem === undefined ? {} : stemTexts(stem)), ...rest };
+  const value = 'output' in rest;
+  defineBlock(def, (block, g) => {
+    writeImports(g, ...imports);
+    const result = code(block, g);
+    return value && typeof result === 'string' ? [result, Order.ATOMIC] : result;
+  });
+}
+
+/** Registers the blocks of a table of rows, in order. */
+export function defineBlockRows(rows: readonly BlockRow[]): void {
+  for (const row of rows) defineBlockRow(row);
+}
 
 export interface BlockTextKeys {
   /** Every message key the block reads. */
