@@ -9,6 +9,7 @@
 import * as Blockly from 'blockly';
 import { categoryColor } from './category-colors';
 import { registerGenerator, type BlockGenerator } from './generator';
+import { writeImports, type ImportKey } from './import-lines';
 import { messageText } from './message-table';
 
 /** A text of a definition: a literal text, or the text of a message key (after an optional literal prefix). */
@@ -111,6 +112,36 @@ export const DO_ROW = {
   message1: '%1 %2',
   args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')] as BlockArg[],
 };
+
+/** What every block of one family shares: its colour, the import lines its generators write first, and a help key for all. */
+export interface BlockFamily {
+  readonly colour: string;
+  readonly imports?: readonly ImportKey[];
+  readonly helpKey?: string;
+}
+
+/** A family block's definition apart from its type and colour. */
+export type FamilyBlockShape = Omit<BlockDefinition, 'type' | 'colour'>;
+
+/**
+ * The registrar of one family's blocks: `block(type, stem, shape, generate)`
+ * defines `type` in the family's colour with the texts of key stem `stem`
+ * (as `stemTexts`; `shape` may override them), and its generator after the
+ * family's import lines.
+ */
+export function blockFamily(family: BlockFamily): (type: string, stem: string, shape: FamilyBlockShape, generate?: BlockGenerator) => void {
+  const { colour, imports = [], helpKey } = family;
+  return (type, stem, shape, generate) => {
+    const withImports: BlockGenerator | undefined =
+      generate && imports.length
+        ? (block, g) => {
+            writeImports(g, ...imports);
+            return generate(block, g);
+          }
+        : generate;
+    defineBlock({ type, colour, ...stemTexts(stem, helpKey), ...shape }, withImports);
+  };
+}
 
 export interface BlockTextKeys {
   /** Every message key the block reads. */
