@@ -119,7 +119,21 @@ describe('block texts', () => {
   });
 });
 
+defineBlockRows([{ type: 'test_row_family', stem: 'TEST_FAMILY_', output: null, imports: ['import_math'], code: () => 'x' }], {
+  colour: 'Music',
+  imports: ['import_time'],
+  helpKey: 'FAMILY_HELPURL',
+});
+
 describe('block rows', () => {
+  it('takes the colour, help key and first import lines of the family', () => {
+    expect(blockTextKeys('test_row_family')?.messageKeys).toEqual(['TEST_FAMILY_MESSAGE0', 'TEST_FAMILY_TOOLTIP', 'FAMILY_HELPURL']);
+    expect(create('test_row_family').getColour().toLowerCase()).toBe(categoryColor('Music')!.toLowerCase());
+    expect(generateFromXml('<xml><block type="text_print"><value name="TEXT"><block type="test_row_family"></block></value></block></xml>')).toBe(
+      'import time\n\nimport math\nprint(x)\n',
+    );
+  });
+
   it("reads the texts of the stem, a text of its own in place of the stem's", () => {
     expect(blockTextKeys('test_row_value')?.messageKeys).toEqual(['TEST_ROW_MESSAGE0', 'TEST_ROW_TOOLTIP', 'TEST_ROW_HELPURL']);
     expect(blockTextKeys('test_row_order')?.messageKeys).toEqual(['TEST_ROW_MESSAGE0', 'TEST_ROW_TOOLTIP', 'OTHER_HELPURL']);

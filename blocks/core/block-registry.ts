@@ -119,6 +119,38 @@ export const label = (text: TextRef): BlockArg => ({ type: 'field_label', text }
 /** A text field with its default text. */
 export const textField = (name: string, text: TextRef): BlockArg => ({ type: 'field_input', name, text });
 
+/** What every block of one family shares: its colour, the import lines its generators write first, and a help key for all. */
+export interface BlockFamily {
+  readonly colour: string;
+  readonly imports?: readonly ImportKey[];
+  readonly helpKey?: string;
+}
+
+/** A family block's definition apart from its type and colour. */
+export type FamilyBlockShape = Omit<BlockDefinition, 'type' | 'colour'>;
+
+/** A generator that writes `imports` first. */
+function afterImports(imports: readonly ImportKey[], generate: BlockGenerator): BlockGenerator {
+  if (!imports.length) return generate;
+  return (block, g) => {
+    writeImports(g, ...imports);
+    return generate(block, g);
+  };
+}
+
+/**
+ * The registrar of one family's blocks: `block(type, stem, shape, generate)`
+ * defines `type` in the family's colour with the texts of key stem `stem`
+ * (as `stemTexts`; `shape` may override them), and its generator after the
+ * family's import lines.
+ */
+export function blockFamily(family: BlockFamily): (type: string, stem: string, shape: FamilyBlockShape, generate?: BlockGenerator) => void {
+  const { colour, imports = [], helpKey } = family;
+  return (type, stem, shape, generate) => {
+    defineBlock({ type, colour, ...stemTexts(stem, helpKey), ...shape }, generate && afterImports(imports, generate));
+  };
+}
+
 /**
  * One block as a family's table lists it: a definition (texts from a key stem
  * when `stem` is given, as `stemTexts` reads it; a text of the row's own
@@ -131,26 +163,26 @@ export type BlockRow = Omit<BlockDefinition, 'message0' | 'tooltip' | 'helpUrl'>
   readonly helpUrl?: TextRef;
   /** Key stem of the label, tooltip and help link ("STEM_"). */
   readonly stem?: string;
-  /** Import lines the code needs, written before it runs. */
+  /** Import lines the code needs, written before it runs (after the family's). */
   readonly imports?: readonly ImportKey[];
   /** A statement's lines; a value's code, at atomic precedence unless given as [code, order]. */
   readonly code: (block: Blockly.Block, g: BoardGenerator) => string | [string, number];
 };
 
-/** Registers the block of a row: its definition and its generator. */
-export function defineBlockRow({ stem, imports = [], code, ...rest }: BlockRow): void {
-  const def: BlockDefinition = { ...(stem === undefined ? {} : stemTexts(stem)), ...rest };
+/** Registers the block of a row: its definition and its generator; `family` gives what the row leaves out. */
+export function defineBlockRow({ stem, imports = [], code, ...rest }: BlockRow, family?: BlockFamily): void {
+  const texts = stem === undefined ? {} : stemTexts(stem, family?.helpKey);
   const value = 'output' in rest;
-  defineBlock(def, (block, g) => {
-    writeImports(g, ...imports);
+  const generate: BlockGenerator = (block, g) => {
     const result = code(block, g);
     return value && typeof result === 'string' ? [result, Order.ATOMIC] : result;
-  });
+  };
+  defineBlock({ colour: family?.colour, ...texts, ...rest }, afterImports([...(family?.imports ?? []), ...imports], generate));
 }
 
-/** Registers the blocks of a table of rows, in order. */
-export function defineBlockRows(rows: readonly BlockRow[]): void {
-  for (const row of rows) defineBlockRow(row);
+/** Registers the blocks of a table of rows, in order; `family` gives what the rows leave out. */
+export function defineBlockRows(rows: readonly BlockRow[], family?: BlockFamily): void {
+  for (const row of rows) defineBlockRow(row, family);
 }
 
 export interface BlockTextKeys {
