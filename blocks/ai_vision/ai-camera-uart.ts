@@ -39,7 +39,7 @@ function model(type: string, stem: string, load: string): BlockEntry {
 }
 
 /** In the order of the catalogue entry's category. */
-export const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
+const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_AIcamera_uart_init', {
       colour: C,

@@ -60,7 +60,7 @@ export const numberInputs = (...names: string[]): BlockArg[] => names.map(number
 const valueInputNames = (args: readonly BlockArg[]): string[] => args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
 
 /** The codes of a block's value inputs by name, each at atomic precedence. */
-export type InputCodes = Record<string, string>;
+type InputCodes = Record<string, string>;
 
 /** A text built from the codes of a block's value inputs and from the block itself (its fields). */
 export type InputsText = (codes: InputCodes, block: Blockly.Block) => string;

@@ -10,7 +10,7 @@ import { motionReadingBlocks } from './motion-readings';
 
 const BOX = 'Box';
 
-export const FIVE_WAY_KEYS = [
+const FIVE_WAY_KEYS = [
   ['↑', "'up'"],
   ['↓', "'down'"],
   ['←', "'left'"],
@@ -19,7 +19,7 @@ export const FIVE_WAY_KEYS = [
 ] as const;
 
 /** The box's BME280 dropdown (the same as the main board's). */
-export const BME280_OPTIONS = keyedOptions([
+const BME280_OPTIONS = keyedOptions([
   ['tarvex_tem', 'temperature'],
   ['tarvex_hum', 'humidity'],
   ['tarvex_pre', 'pressure'],
@@ -58,7 +58,7 @@ const rgbTexts = (labelStem: string): Partial<Shape> => ({
 const colourField = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
 
 /** The box's BME280 block, registered over the main board's with the box colour. */
-export const BOX_BME280: BlockEntry = [
+const BOX_BME280: BlockEntry = [
   valueBlock(
     'tarvex_bme280_hum_tem_pre',
     {
@@ -76,7 +76,7 @@ export const BOX_BME280: BlockEntry = [
   },
 ];
 
-export const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
+const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
   [
     valueBlock('tarvexbox_sound', box('tarvexbox_sound_'), 'Number'),
     (_b, g) => {

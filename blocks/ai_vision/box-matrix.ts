@@ -14,7 +14,7 @@ const IMAGE_OR_TEXT = [MICROBIT_IMAGE, 'String'] as const;
 const PICTURE_LISTS = new Set(['ALL_CLOCKS', 'ALL_ARROWS']);
 
 /** The built-in pictures: the micro:bit's, in its dropdown's order, without its picture lists. */
-export const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = microbitImageOptions
+const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = microbitImageOptions
   .filter((row) => !PICTURE_LISTS.has(row.value))
   .map((row) => [msg(row.key!), row.value] as const);
 
@@ -41,7 +41,7 @@ function picture(type: string, stem: string, code: (image: string) => string): B
 
 const ROWS = ['row0', 'row1', 'row2', 'row3', 'row4'] as const;
 
-export const BOX_MATRIX_BLOCKS: readonly BlockEntry[] = [
+const BOX_MATRIX_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock(
       'tarvexbox_RGB_pixel',

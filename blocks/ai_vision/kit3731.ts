@@ -11,7 +11,7 @@ const apu = (g: BoardGenerator) => {
   writeImports(g, 'import_apu');
 };
 
-export const KIT_CAMERA_SETUP = 'sensor.set_vflip(0)\nsensor.set_hmirror(0)\n';
+const KIT_CAMERA_SETUP = 'sensor.set_vflip(0)\nsensor.set_hmirror(0)\n';
 
 const MOTORS = [
   ['M1', '1'],
@@ -45,7 +45,7 @@ const drawing = kitDrawingBlocks({
   writes: apu,
 });
 
-export const KIT_3731_BLOCKS: readonly BlockEntry[] = [
+const KIT_3731_BLOCKS: readonly BlockEntry[] = [
   ...motionReadingBlocks('tarvex_3731_', 'TARVEX_3731_', 'System', (g) => writeImports(g, 'import_tarvex')),
   [
     statementBlock('tarvex_3731_motor', {
