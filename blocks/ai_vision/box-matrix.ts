@@ -14,9 +14,7 @@ const IMAGE_OR_TEXT = [MICROBIT_IMAGE, 'String'] as const;
 const PICTURE_LISTS = new Set(['ALL_CLOCKS', 'ALL_ARROWS']);
 
 /** The built-in pictures: the micro:bit's, in its dropdown's order, without its picture lists. */
-const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = microbitImageOptions
-  .filter((row) => !PICTURE_LISTS.has(row.value))
-  .map((row) => [msg(row.key!), row.value] as const);
+const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = microbitImageOptions.filter((row) => !PICTURE_LISTS.has(row.value)).map((row) => [msg(row.key!), row.value] as const);
 
 const SHIFT_OPTIONS = keyedOptions([
   ['TARVEXBOX_RGB_IMAGE_SHIFT_LEFT', 'LEFT'],
