@@ -2,12 +2,11 @@
 // board has no raw mode, and the run preamble of both forms.
 import { str_x16 } from './escape';
 
-export const CR = '\r';
-export const LF = '\n';
-export const CRLF = '\r\n';
+const CR = '\r';
+const CRLF = '\r\n';
 export const ETX = '\x03';
-export const EOT = '\x04';
-export const BS = '\x08';
+const EOT = '\x04';
+const BS = '\x08';
 
 export const PROBE = 'import os;os.uname().version\r\n';
 export const INTERRUPT = ETX;
@@ -17,7 +16,7 @@ export const CONSOLE_RESTART = ETX + EOT;
 export const BLOCK_PROGRAM_REMOVAL = 'import os' + CR + 'try:' + CR + "os.remove('user.xml')" + CR + BS + 'except:' + CR + 'pass' + CR + CR + CR + CR;
 
 /** Timers that generated programs may use; the preamble stops each before a run. */
-export const PREAMBLE_TIMERS = [1, 2, 4, 7, 8, 9, 10, 11, 12, 13, 14];
+const PREAMBLE_TIMERS = [1, 2, 4, 7, 8, 9, 10, 11, 12, 13, 14];
 
 export function runPreamble(): string {
   return PREAMBLE_TIMERS.map((n) => `try:\n    tim${n}.deinit()\nexcept:\n    pass\n`).join('');

@@ -7,14 +7,14 @@ import { kitDrawingBlocks } from './kit-drawing';
 import { MODEL_LOAD_KEY } from './kit3731';
 import { writeImports } from '../core/import-lines';
 
-export const CAMERA_FACE_LOAD =
+const CAMERA_FACE_LOAD =
   [
     "ai_camera.kpu.load('/sd/facedetect.kmodel')",
     'anchor = (1.889, 2.5245, 2.9465, 3.94056, 3.99987,5.3658, 5.155437, 6.92275, 6.718375, 9.01025)',
     'ai_camera.kpu.init_yolo2(0.5, 0.3, 5, anchor)',
   ].join('\n') + '\n';
 
-export const CAMERA_CLASS_LOAD =
+const CAMERA_CLASS_LOAD =
   ["ai_camera.kpu.load('/sd/20class.kmodel')", 'anchor = (1.08, 1.19, 3.42, 4.41, 6.63, 11.38, 9.42, 5.11, 16.62, 10.52)', 'ai_camera.kpu.init_yolo2(0.5, 0.3, 5, anchor)'].join(
     '\n',
   ) + '\n';
@@ -67,7 +67,7 @@ function model(type: string, stem: string, load: string): BlockEntry {
 }
 
 /** In the order of the catalogue entry's category. */
-export const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
+const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_AIcamera_uart_init', {
       colour: C,

@@ -42,7 +42,7 @@ function drawing(type: string, stem: string, args: readonly BlockArg[], text: (c
 
 const nums = (...names: string[]) => names.map(numberInput);
 
-export const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
+const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_AI_sensor_reset', { colour: 'AI_camera', stem: 'TARVEX_AI_SENSOR_RESET_', inline: true }),
     (_b, g) => {
@@ -158,7 +158,7 @@ export const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
   ],
 ];
 
-export const BOX_LCD_BLOCKS: readonly BlockEntry[] = [
+const BOX_LCD_BLOCKS: readonly BlockEntry[] = [
   drawing('tarvex_AI_LCD_clearall', 'TARVEX_AI_LCD_CLEAR_ALL_', [], () => 'image.clear()'),
   drawing('tarvex_AI_lcd_display', 'TARVEX_AI_LCD_DISPLAY_', [], () => 'lcd.display()'),
   drawing(

@@ -9,7 +9,7 @@ import { writeImports } from '../core/import-lines';
 
 const BOX = 'Box';
 
-export const FIVE_WAY_KEYS = [
+const FIVE_WAY_KEYS = [
   ['↑', "'up'"],
   ['↓', "'down'"],
   ['←', "'left'"],
@@ -35,7 +35,7 @@ const WXYZ = [
 ] as const;
 
 /** The box's BME280 dropdown (the same as the main board's). */
-export const BME280_OPTIONS = keyedOptions([
+const BME280_OPTIONS = keyedOptions([
   ['tarvex_tem', 'temperature'],
   ['tarvex_hum', 'humidity'],
   ['tarvex_pre', 'pressure'],
@@ -84,7 +84,7 @@ function motion(type: string, stem: string, options: readonly (readonly [string,
 }
 
 /** The box's BME280 block, registered over the main board's with the box colour. */
-export const BOX_BME280: BlockEntry = [
+const BOX_BME280: BlockEntry = [
   valueBlock(
     'tarvex_bme280_hum_tem_pre',
     {
@@ -102,7 +102,7 @@ export const BOX_BME280: BlockEntry = [
   },
 ];
 
-export const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
+const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
   [
     valueBlock('tarvexbox_sound', box('tarvexbox_sound_'), 'Number'),
     (_b, g) => {

@@ -21,7 +21,7 @@ function operation(type: string, stem: string, args: readonly BlockArg[], text: 
 const nums = (...names: string[]) => names.map(numberInput);
 
 /** In the order of the box toolbox's LCD category. */
-export const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockEntry[] = [
+const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockEntry[] = [
   operation('tarvex_AI_lcd_show_image_picture', 'TARVEX_AI_LCD_SHOW_IMAGE_PIRCTURE_', [textInput('message')], (c) => `image.load(${c.message})`),
   operation('tarvex_AI_lcd_show_ectype_show', 'TARVEX_AI_LCD_SHOW_ECTYPE_SHOW_', nums('x', 'y', 'w', 'h'), (c) => `image.copy(roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
   operation(

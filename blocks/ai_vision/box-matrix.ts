@@ -10,7 +10,7 @@ const BOX = 'Box';
 const IMAGE_OR_TEXT = [MICROBIT_IMAGE, 'String'] as const;
 
 /** The built-in pictures, in the dropdown's order. */
-export const BUILTIN_PICTURES = [
+const BUILTIN_PICTURES = [
   'HEART',
   'HEART_SMALL',
   'HAPPY',
@@ -77,11 +77,11 @@ export const BUILTIN_PICTURES = [
 ] as const;
 
 /** The label key of a built-in picture (the surprised face keeps its historic spelling). */
-export function pictureLabelKey(name: string): string {
+function pictureLabelKey(name: string): string {
   return name === 'SURPRISED' ? 'MICROBIT_IMAGE_SUPRISED' : 'MICROBIT_IMAGE_' + name;
 }
 
-export const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = BUILTIN_PICTURES.map((name) => [msg(pictureLabelKey(name)), name] as const);
+const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = BUILTIN_PICTURES.map((name) => [msg(pictureLabelKey(name)), name] as const);
 
 const SHIFT_OPTIONS = keyedOptions([
   ['TARVEXBOX_RGB_IMAGE_SHIFT_LEFT', 'LEFT'],
@@ -95,7 +95,7 @@ const matrix = (g: BoardGenerator) => writeImports(g, 'import_rgbLED5x5_only');
 
 const ROWS = ['row0', 'row1', 'row2', 'row3', 'row4'] as const;
 
-export const BOX_MATRIX_BLOCKS: readonly BlockEntry[] = [
+const BOX_MATRIX_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock(
       'tarvexbox_RGB_pixel',

@@ -9,7 +9,7 @@ import { writeImports } from '../core/import-lines';
 const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
 
 /** The recognised digit: the first index of the largest score, 0 when none is above 0. */
-export const RESULT_NUMBERS = [
+const RESULT_NUMBERS = [
   'def result_numbers():',
   '    result_adience = 0',
   '    result_numbers = 0',
@@ -21,7 +21,7 @@ export const RESULT_NUMBERS = [
 ].join('\n');
 
 /** The confidence: the largest score, 0 when none is above 0. */
-export const RESULT_ADIENCE = [
+const RESULT_ADIENCE = [
   'def result_adience():',
   '    result_adience = 0',
   '    for i in range(10):',
@@ -82,7 +82,7 @@ function blob(type: string, stem: string, call: BlobCall, check: string | null):
 const FACE_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum'] as const;
 const CLASS_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum', 'classid'] as const;
 
-export const BOX_FACE_BLOCKS: readonly BlockEntry[] = [
+const BOX_FACE_BLOCKS: readonly BlockEntry[] = [
   selection('tarvex_AI2_Face_tracking', 'AI_face', 'TARVEX_AI2_FACE_TRACKING_', 'FACE_YOLO'),
   statement('tarvex_AI2_Face_photograph_tracking', 'AI_face', 'TARVEX_AI2_PHOTOGRAPH_TRACKING_', 'result_face = model.detect_yolo()'),
   reading('tarvex_AI2_result_face', 'AI_face', 'TARVEX_AI2_RESULT_FACE_', 'result_face'),
@@ -90,14 +90,14 @@ export const BOX_FACE_BLOCKS: readonly BlockEntry[] = [
 ];
 
 /** The 20-class blocks in the order of their catalogue category (the index block is offered nowhere). */
-export const BOX_20CLASS_BLOCKS: readonly BlockEntry[] = [
+const BOX_20CLASS_BLOCKS: readonly BlockEntry[] = [
   selection('tarvex_AI2_20classid_tracking', 'AI_20classid', 'TARVEX_AI2_20class_TRACKING_', 'CLASS_20_YOLO'),
   statement('tarvex_AI2_20classid_photograph_tracking', 'AI_20classid', 'TARVEX_AI2_PHOTOGRAPH_20TRACKING_', 'result_20class = model.detect_yolo()'),
   reading('tarvex_AI2_result_20class', 'AI_20classid', 'TARVEX_AI2_RESULT_20CLASS_', 'result_20class'),
   ...detectionFields('tarvex_AI2_result_20class', 'result_20class', 'AI_20classid', 'TARVEX_AI2_RESULT_20CLASS_', [...CLASS_KEYS, 'index']),
 ];
 
-export const BOX_DIGIT_BLOCKS: readonly BlockEntry[] = [
+const BOX_DIGIT_BLOCKS: readonly BlockEntry[] = [
   selection('tarvex_AI2_number_discern', 'AI_number', 'TARVEX_AI2_NUMBER_DISCERN_', 'MNIST_NET'),
   statement('tarvex_AI2_number_result', 'AI_number', 'TARVEX_AI2_RESULT_NUMBER_DISCERN_', 'discern_number = model.predict_net()'),
   reading('tarvex_AI_NumberDetect_all', 'AI_number', 'TARVEX_AI2_NUMBER_DETECT_ALL_', 'discern_number'),
@@ -119,7 +119,7 @@ export const BOX_DIGIT_BLOCKS: readonly BlockEntry[] = [
   ],
 ];
 
-export const BOX_BLOB_BLOCKS: readonly BlockEntry[] = [
+const BOX_BLOB_BLOCKS: readonly BlockEntry[] = [
   [
     valueBlock(
       'tarvex_AI_trace_color',

@@ -13,17 +13,17 @@ const apu = (g: BoardGenerator) => {
 /** One model per program: the kit's and the AI camera's model blocks share this key. */
 export const MODEL_LOAD_KEY = 'import_tarvex_classroom_kit';
 
-export const KIT_FACE_LOAD =
+const KIT_FACE_LOAD =
   [
     "kpu.load('/sd/facedetect.kmodel')",
     'anchor = (1.889, 2.5245, 2.9465, 3.94056, 3.99987,5.3658, 5.155437, 6.92275, 6.718375, 9.01025)',
     'kpu.init_yolo2(0.5, 0.3, 5, anchor)',
   ].join('\n') + '\n';
 
-export const KIT_CLASS_LOAD =
+const KIT_CLASS_LOAD =
   ["kpu.load('/sd/20class.kmodel')", 'anchor = (1.08, 1.19, 3.42, 4.41, 6.63, 11.38, 9.42, 5.11, 16.62, 10.52)', 'kpu.init_yolo2(0.5, 0.3, 5, anchor)'].join('\n') + '\n';
 
-export const KIT_CAMERA_SETUP = 'sensor.set_vflip(0)\nsensor.set_hmirror(0)\n';
+const KIT_CAMERA_SETUP = 'sensor.set_vflip(0)\nsensor.set_hmirror(0)\n';
 
 /** One snapshot, the model run on it, each box drawn, the snapshot shown. */
 function photograph(result: string): string {
@@ -88,7 +88,7 @@ const drawing = kitDrawingBlocks({
   writes: apu,
 });
 
-export const KIT_3731_BLOCKS: readonly BlockEntry[] = [
+const KIT_3731_BLOCKS: readonly BlockEntry[] = [
   motion('tarvex_3731_triaxial_acceleration', 'TARVEX_3731_TRIAXIAL_ACCELERATION_', XYZ, 'get_accel'),
   motion('tarvex_3731_triaxial_angular_velocity', 'TARVEX_3731_TRIAXIAL_AUGULAR_VELOCITY_', XYZ, 'get_gyro'),
   motion(

@@ -8,20 +8,20 @@ import { writeImports, type ImportKey } from '../core/import-lines';
 
 // The face texts end their first two lines with one blank, as the board's
 // programs have always had them.
-export const FACE_FIRST_FORM_SETUP = [
+const FACE_FIRST_FORM_SETUP = [
   "task = kpu.load('/sd/facedetect.kmodel') ",
   'anchor = (1.889, 2.5245, 2.9465, 3.94056, 3.99987, 5.3658, 5.155437, 6.92275, 6.718375, 9.01025) ',
   'kpu.init_yolo2(task, 0.5, 0.3, 5, anchor)',
 ].join('\n');
 
-export const FACE_SETUP = [
+const FACE_SETUP = [
   "task_FaceDetect = kpu.load('/sd/facedetect.kmodel') ",
   'anchor_FaceDetect = (1.889, 2.5245, 2.9465, 3.94056, 3.99987, 5.3658, 5.155437, 6.92275, 6.718375, 9.01025) ',
   'kpu.init_yolo2(task_FaceDetect, 0.5, 0.3, 5, anchor_FaceDetect)',
 ].join('\n');
 
 /** The twenty PASCAL VOC classes in the model's order. */
-export const VOC_CLASSES = [
+const VOC_CLASSES = [
   'aeroplane',
   'bicycle',
   'bird',
@@ -44,7 +44,7 @@ export const VOC_CLASSES = [
   'tvmonitor',
 ] as const;
 
-export const CLASS_SETUP = [
+const CLASS_SETUP = [
   'classes = [' + VOC_CLASSES.map((c) => `'${c}'`).join(', ') + ']',
   "task_class = kpu.load('/sd/20class.kmodel')",
   'anchor_class = (1.08, 1.19, 3.42, 4.41, 6.63, 11.38, 9.42, 5.11, 16.62, 10.52)',
@@ -106,7 +106,7 @@ const FACE_RETURN_OPTIONS = [
 const FACE_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum'] as const;
 const CLASS_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum', 'classid', 'index'] as const;
 
-export const TLAI_DETECTION_BLOCKS: readonly BlockEntry[] = [
+const TLAI_DETECTION_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_TLAI_image_FaceDetect', { colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_' }),
     (_b, g) => {

@@ -5,13 +5,13 @@ import { Order, atomic, field } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
-export const DIGIT_SETUP = 'sensor.set_windowing((224, 224))\nsensor.set_hmirror(0)\ntask = kpu.load("/sd/mnist.kmodel")\n';
+const DIGIT_SETUP = 'sensor.set_windowing((224, 224))\nsensor.set_hmirror(0)\ntask = kpu.load("/sd/mnist.kmodel")\n';
 
 /**
  * One frame of digit recognition. The bar grey level is capped at 255: a
  * score of 1.0 times 256 would be outside the colour range.
  */
-export const DIGIT_RUN = [
+const DIGIT_RUN = [
   '_img=image.Image()',
   'img = sensor.snapshot()',
   'img1=img.copy((224//2-28*2,224//2-28*2,28*2,28*2))',
@@ -39,7 +39,7 @@ export const DIGIT_RUN = [
   .map((line) => line + '\n')
   .join('');
 
-export const LAB_SEARCH = [
+const LAB_SEARCH = [
   'blobs = _img.find_blobs([green_threshold])',
   'if blobs:',
   '    for b in blobs:',
@@ -72,7 +72,7 @@ function blob(type: string, stem: string, call: (v: string) => string): BlockEnt
   ];
 }
 
-export const TLAI_DIGIT_BLOCKS: readonly BlockEntry[] = [
+const TLAI_DIGIT_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_TLAI2_number_discern', { colour: 'AI_number', stem: 'TARVEX_TLAI2_NUMBER_DISCERN_' }),
     (_b, g) => {
@@ -93,7 +93,7 @@ export const TLAI_DIGIT_BLOCKS: readonly BlockEntry[] = [
   digitResult('tarvex_TLAI_NumberDetect_adience', 'TARVEX_TLAI2_NUMBER_DETECT_ADIENCE_', 'pmax'),
 ];
 
-export const TLAI_BLOB_BLOCKS: readonly BlockEntry[] = [
+const TLAI_BLOB_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_TLAI_image_LAB', {
       colour: 'AI_camera',

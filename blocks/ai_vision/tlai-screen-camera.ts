@@ -8,10 +8,10 @@ import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, inputCodes, lcdTextLine } from './sh
 import { writeImports, type ImportKey } from '../core/import-lines';
 
 /** The frame buffer made at program start by the drawing blocks. */
-export const IMPORT_IMG_TEXT = '_img = image.Image()';
+const IMPORT_IMG_TEXT = '_img = image.Image()';
 
 /** Camera set-up: colour frames of 320 x 240. */
-export const SENSOR_RESET_TEXT = 'sensor.reset()\nsensor.set_pixformat(sensor.RGB565)\nsensor.set_framesize(sensor.QVGA)\n';
+const SENSOR_RESET_TEXT = 'sensor.reset()\nsensor.set_pixformat(sensor.RGB565)\nsensor.set_framesize(sensor.QVGA)\n';
 
 const HOLLOW_SOLID = [
   ['空心', 'False'],
@@ -83,7 +83,7 @@ const LI: readonly ImportKey[] = ['import_lcd', 'import_image'];
 const S: readonly ImportKey[] = ['import_sensor'];
 
 /** The LCD blocks, in the order of the AI board's LCD category (the screen text last, offered nowhere). */
-export const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
+const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
   setup('tarvex_TLAI_lcd_init', LCD, 'TARVEX_TLAI_LCD_INIT_', L, (g) => {
     g.functions_[AI_LCD_INIT_KEY] = AI_LCD_INIT_TEXT;
   }),
@@ -210,7 +210,7 @@ export const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
 ];
 
 /** The camera blocks, in the order of the AI board's camera category (power last, offered nowhere). */
-export const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
+const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   setup('tarvex_TLAI_sensor_reset', CAM, 'TARVEX_TLAI_SENSOR_RESET_', S, (g) => {
     g.functions_['sensor_reset'] = SENSOR_RESET_TEXT;
   }),
