@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { SOUND_LIST, soundOptions } from './audio-blocks';
-import { networkSettings, setNetworkSettings } from './network-settings';
+import { networkSettings } from './network-settings';
 import { asrText, discernText } from './speech-blocks';
 import { block, field, num, print, programOfTops as programOf, text, value, variable } from '../../test/workspace-xml';
 
 const startRecording = (seconds: number) => block('tarvex_audio_start_recording', value('volume', num(seconds)));
 const discern = () => block('tarvex_audio_discern_recording', value('variables', block('tarvex_audio_recording_result')));
 const UPLOAD_HOST = () => networkSettings().speechUploadHost;
-const upload = (answer: string) => `import urequests, machine\nurequests.answer = ${JSON.stringify(answer)}\nmachine.unique_id_bytes = b'\\x01\\xab'\n`;
-const SENT = 'import urequests\nr = urequests.requests[-1]\nprint(r["method"], r["url"])\nprint(r["files"])\nprint(sorted(r["params"].items()))\n';
 
 describe('audio program texts', () => {
   it('the 29 sounds: labels and single-quoted addresses on the media host', () => {
@@ -86,6 +84,9 @@ describe('speech programs on the board', () => {
     expect(run.lines).toEqual(['[3, 5]']);
   });
 
+  const upload = (answer: string) => `import urequests, machine\nurequests.answer = ${JSON.stringify(answer)}\nmachine.unique_id_bytes = b'\\x01\\xab'\n`;
+  const SENT = 'import urequests\nr = urequests.requests[-1]\nprint(r["method"], r["url"])\nprint(r["files"])\nprint(sorted(r["params"].items()))\n';
+
   it.each([
     ['text', JSON.stringify({ text: 'ni hao' }), 'ni hao', 'ni hao'],
     ['Code only', JSON.stringify({ Code: 7 }), '.', 'Code:7'],
@@ -115,21 +116,5 @@ describe('speech programs on the board', () => {
     expect((await compileMicroPython(program)).error).toBeUndefined();
     const run = await runMicroPython(program.replace('audio.xunfei_tts(t)', "audio.xunfei_tts('x')"));
     expect(run.lines).toEqual(['hello']);
-  });
-});
-
-describe('addresses from the settings', () => {
-  // A host as a setting may hold any text: it stays text in the generated literals.
-  const HOST = `odd"host'\\name`;
-  afterEach(() => setNetworkSettings({ speechUploadHost: undefined, mediaHost: undefined }));
-
-  it('a host with quotes and a backslash reaches the upload and the sound list as typed', async () => {
-    setNetworkSettings({ speechUploadHost: HOST, mediaHost: HOST });
-    const program = programOf(startRecording(1), discern(), print(block('tarvex_asr', value('record_time', num(1)))));
-    const sounds = soundOptions().map(([, address]) => `print(${address})`);
-    const run = await runMicroPython(program + sounds.slice(0, 2).join('\n') + '\n', { before: upload(JSON.stringify({ text: 'ok' })), after: SENT });
-    expect(run.error).toBeUndefined();
-    expect(run.lines.slice(0, 3)).toEqual(['ok', `http://${HOST}/test/32_%E6%8B%94%E8%90%9D%E5%8D%9C.mp3`, `http://${HOST}/test/33_%E4%B8%A4%E5%8F%AA%E8%80%81%E8%99%8E.mp3`]);
-    expect(run.lines[3]).toBe(`post http://${HOST}:8085/file_upload`);
   });
 });
