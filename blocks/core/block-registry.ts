@@ -240,7 +240,7 @@ function resolveArg(arg: BlockArg): Record<string, unknown> {
 }
 
 /** The kit's JSON form of a definition, with the texts of the table in force. */
-export function resolveDefinition(def: BlockDefinition): Record<string, unknown> {
+function resolveDefinition(def: BlockDefinition): Record<string, unknown> {
   const json: Record<string, unknown> = { type: def.type };
   for (const i of LINE_INDEXES) {
     const message = def[`message${i}`];
