@@ -41,10 +41,7 @@ describe('article clustering blocks: program text', () => {
     expect(programFromXml(tops(print(blockOf(A('display_result')))))).toBe('import random\n\ntmp = article[random.randint(0,2)]\nprint(tmp)\n');
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('article clustering blocks: programs run', () => {

@@ -65,10 +65,7 @@ describe('chatbot blocks: program text', () => {
     expect(programFromXml(tops(blockOf(R('corpus')))).trim()).toBe('conversation = ["Hi", "Hello"]');
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('chatbot blocks: programs run', () => {

@@ -75,8 +75,5 @@ describe('shared program conventions', () => {
     expect(program).toBe("import matplotlib.pyplot as plt\nplt.ylabel('长度', fontsize=12)\n");
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });

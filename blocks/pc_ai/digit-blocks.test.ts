@@ -58,10 +58,7 @@ describe('digit blocks: program text', () => {
     );
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('digit blocks: programs run', () => {

@@ -62,10 +62,7 @@ describe('face blocks: program text', () => {
     expect(order[0]).toBeGreaterThan(0);
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('face blocks: programs run', () => {

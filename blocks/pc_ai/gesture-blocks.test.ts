@@ -66,10 +66,7 @@ describe('gesture blocks: program text', () => {
     );
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 // Each test starts the desktop interpreter with its picture and learning

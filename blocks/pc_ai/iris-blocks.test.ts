@@ -72,10 +72,7 @@ describe('iris blocks: program text', () => {
     );
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('iris blocks: programs run', () => {

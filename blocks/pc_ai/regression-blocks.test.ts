@@ -48,10 +48,7 @@ describe('regression blocks: program text', () => {
     else expect(program).toMatch(expected);
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('regression blocks: programs run', () => {

@@ -50,10 +50,7 @@ describe('word cloud blocks: program text', () => {
     );
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('word cloud blocks: programs run', () => {
