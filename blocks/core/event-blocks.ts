@@ -122,7 +122,7 @@ const TOUCH_TICK = [
 ].join('\n');
 
 /** The tilt test of one direction, as the simulator reads it. */
-export const TILT_TESTS: Readonly<Record<string, string>> = {
+const TILT_TESTS: Readonly<Record<string, string>> = {
   forward: 'accelerometer.get_x() < -0.3',
   back: 'accelerometer.get_x() > 0.3',
   right: 'accelerometer.get_y() < -0.3',

@@ -26,14 +26,14 @@ function value(
 }
 
 /** The mapping generator, shared with the micro:bit's mapping block definition. */
-export const mappingGenerator: BlockGenerator = (b, g) => {
+const mappingGenerator: BlockGenerator = (b, g) => {
   writeImports(g, 'import_tarvex');
   const [x, bMin, bMax, cMin, cMax] = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => atomic(g, b, n));
   return [`((${cMax} - ${cMin}) / (${bMax} - ${bMin})) * (${x} - ${bMin}) + ${cMin}`, Order.ADDITIVE];
 };
 
 /** The mapping block's definition (also registered as `microbit_norveld_mapping`). */
-export const MAPPING_DEFINITION = {
+const MAPPING_DEFINITION = {
   colour: 'Math',
   ...stemTexts('norveld_mapping_'),
   args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n) => valueInput(n, 'Number')),

@@ -51,7 +51,7 @@ export const microbitGestureOptions: OptionRow[] = [
 ];
 
 /** Names of the firmware's built-in pictures (attributes of `Image`). */
-export const microbitImageNames: string[] = [
+const microbitImageNames: string[] = [
   'HEART',
   'HEART_SMALL',
   'HAPPY',

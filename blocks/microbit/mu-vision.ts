@@ -11,7 +11,7 @@ const keyed = (prefix: string, rows: ReadonlyArray<readonly [string, string]>): 
 const literal = (values: string[]): OptionRow[] => values.map((value) => ({ label: value, value }));
 
 /** The vision algorithms, in the order of the multi-choice block's boxes type1 … type7. */
-export const muVisionTypes = [
+const muVisionTypes = [
   'VISION_COLOR_DETECT',
   'VISION_COLOR_RECOGNITION',
   'VISION_BALL_DETECT',
@@ -92,7 +92,7 @@ const colourItemOptions = keyed('LS_', [
 ]);
 
 /** The multi-choice block's text: VISION_ALL when type8 is ticked, else the ticked constants joined by " | ". */
-export function visionTypeText(ticked: (box: number) => boolean): string {
+function visionTypeText(ticked: (box: number) => boolean): string {
   if (ticked(8)) return 'VISION_ALL';
   return muVisionTypes.filter((_, i) => ticked(i + 1)).join(' | ');
 }

@@ -6,7 +6,7 @@ import { STATEMENT, defineBlock, numberInput, rowBreak, stemTexts, type BlockArg
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
-export const ROVLET_FUNCTIONS = {
+const ROVLET_FUNCTIONS = {
   Rovlet_setLeftMotor: 'def setLeftMotor(speed):\n  i2c.write(0x10, bytearray([0x01, speed]))',
   Rovlet_setRightMotor: 'def setRightMotor(speed):\n  i2c.write(0x10, bytearray([0x02, speed]))',
   Rovlet_Speed: 'def getSpeed():\n  return i2c.read(0x10,4)',
@@ -14,7 +14,7 @@ export const ROVLET_FUNCTIONS = {
 } as const;
 
 /** The line-following controller, with the tracking block's input codes put in. */
-export function trackingController(kSpeed: string, speedMax: string, speedScale: string, turnDelay: string): string {
+function trackingController(kSpeed: string, speedMax: string, speedScale: string, turnDelay: string): string {
   return (
     [
       'kp = 1',

@@ -15,7 +15,7 @@ const serialModuleOptions: OptionRow[] = [
 ];
 
 /** Fonts of the serial OLED: literal labels, the font number as value. */
-export const oledFontOptions: OptionRow[] = [
+const oledFontOptions: OptionRow[] = [
   { label: 'Font 5x7', value: '0' },
   { label: '宋体 16x16', value: '1' },
   { label: '宋体 24x24', value: '2' },
@@ -23,7 +23,7 @@ export const oledFontOptions: OptionRow[] = [
 ];
 
 /** MIDI instruments: the General MIDI program number counted from 1. */
-export const midiInstrumentOptions: OptionRow[] = [
+const midiInstrumentOptions: OptionRow[] = [
   ['JOINT_MIDI_PIANO', '1'],
   ['JOINT_Vibraphone', '12'],
   ['JOINT_MIDI_ORGAN', '17'],

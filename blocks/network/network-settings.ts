@@ -25,8 +25,6 @@ const holder = settingsHolder<NetworkSettings>({
 
 /** The settings in force. */
 export const networkSettings = holder.get;
-/** Changes some settings; an `undefined` value restores the default. */
-export const setNetworkSettings = holder.set;
 
 /** The full login address of the device login. */
 export function tencentLoginUrl(): string {

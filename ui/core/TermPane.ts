@@ -8,7 +8,7 @@ import { terminalGrid, type StoreState } from './store';
 import { storedMode } from './stored-values';
 import { debouncedCall } from './debounced-call';
 
-export const MENU_WIDTH = 116;
+const MENU_WIDTH = 116;
 const MENU_ENTRY_HEIGHT = 32;
 const MENU_ENTRIES = 3;
 const RESIZE_DELAY_MS = 600;

@@ -7,7 +7,7 @@ import type { TarvexStore } from './store';
 import { doingNothing } from './store-services';
 import { STORAGE_KEYS } from './stored-values';
 
-export type ExtensionType = 'hardware' | 'AI' | 'grammar';
+type ExtensionType = 'hardware' | 'AI' | 'grammar';
 
 export interface OnlineServices {
   /** Course list with dates in the language in force. */

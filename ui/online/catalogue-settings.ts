@@ -43,8 +43,5 @@ const holder = settingsHolder<CatalogueSettings>({
   quorraPage: 'https://community.example.com/wrenko-car',
 });
 
-export const DEFAULT_CATALOGUE_SETTINGS = holder.defaults;
 /** The settings in force. */
 export const catalogueSettings = holder.get;
-/** Changes some settings; an `undefined` value restores the default. */
-export const setCatalogueSettings = holder.set;
