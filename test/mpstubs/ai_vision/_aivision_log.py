@@ -26,6 +26,20 @@ def get(key, default=None):
     return canned.get(key, default)
 
 
+def logged(name, value=None, key=None):
+    """A stub call without arguments: logs `name` and answers `value`, or the
+    canned `key` when the test set one."""
+    def answer():
+        call(name)
+        return value if key is None else get(key, value)
+    return answer
+
+
+def logged_method(name, value=None, key=None):
+    """`logged` as a method of a stub class."""
+    return staticmethod(logged(name, value, key))
+
+
 def frame():
     _frames[0] += 1
     limit = canned.get('frames')

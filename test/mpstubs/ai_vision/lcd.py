@@ -6,8 +6,7 @@ BLACK = 0x0000
 WHITE = 0xFFFF
 
 
-def init():
-    _log.call('lcd.init')
+init = _log.logged('lcd.init')
 
 
 def direction(value):
@@ -19,14 +18,8 @@ def rotation(value):
     _log.call('lcd.rotation', (value,))
 
 
-def width():
-    _log.call('lcd.width')
-    return 320
-
-
-def height():
-    _log.call('lcd.height')
-    return 240
+width = _log.logged('lcd.width', 320)
+height = _log.logged('lcd.height', 240)
 
 
 def display(img):

@@ -6,8 +6,7 @@ RGB565 = 'RGB565'
 QVGA = 'QVGA'
 
 
-def reset():
-    _log.call('sensor.reset')
+reset = _log.logged('sensor.reset')
 
 
 def set_pixformat(fmt):
@@ -57,29 +56,11 @@ def skip_frames(n, time):
     _log.call('sensor.skip_frames', (n, time))
 
 
-def width():
-    _log.call('sensor.width')
-    return 320
-
-
-def height():
-    _log.call('sensor.height')
-    return 240
-
-
-def get_fb():
-    _log.call('sensor.get_fb')
-    return None
-
-
-def get_id():
-    _log.call('sensor.get_id')
-    return 0x5640
-
-
-def get_gain_db():
-    _log.call('sensor.get_gain_db')
-    return 12.5
+width = _log.logged('sensor.width', 320)
+height = _log.logged('sensor.height', 240)
+get_fb = _log.logged('sensor.get_fb')
+get_id = _log.logged('sensor.get_id', 0x5640)
+get_gain_db = _log.logged('sensor.get_gain_db', 12.5)
 
 
 def _level(name, n):

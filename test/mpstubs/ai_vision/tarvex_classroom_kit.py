@@ -10,15 +10,11 @@ _KEYS = ('up', 'down', 'left', 'right', 'ok')
 
 
 class _Slider:
-    def read(self):
-        _log.call('slider_res.read')
-        return _log.get('slider', 2048)
+    read = _log.logged_method('slider_res.read', 2048, 'slider')
 
 
 class _Pir:
-    def value(self):
-        _log.call('pir.value')
-        return _log.get('pir', 0)
+    value = _log.logged_method('pir.value', 0, 'pir')
 
 
 def get_key():
@@ -29,9 +25,7 @@ def get_key():
     return keys
 
 
-def get_distance():
-    _log.call('get_distance')
-    return _log.get('distance', 25)
+get_distance = _log.logged('get_distance', 25, 'distance')
 
 
 def set_motor(speed):
@@ -47,8 +41,7 @@ class _Camera:
         _log.one_of('camera.set_cam_led', state, (0, 1))
         _log.call('camera.set_cam_led', (state,))
 
-    def reset(self):
-        _log.call('camera.reset')
+    reset = _log.logged_method('camera.reset')
 
     def set_pixformat(self, fmt):
         _log.one_of('camera.set_pixformat', fmt, (self.GRAYSCALE, self.RGB565))
@@ -101,24 +94,11 @@ def _roi(name, roi):
 
 
 class _Image:
-    def width(self):
-        _log.call('image.width')
-        return 320
-
-    def height(self):
-        _log.call('image.height')
-        return 240
-
-    def format(self):
-        _log.call('image.format')
-        return 2
-
-    def size(self):
-        _log.call('image.size')
-        return 153600
-
-    def clear(self):
-        _log.call('image.clear')
+    width = _log.logged_method('image.width', 320)
+    height = _log.logged_method('image.height', 240)
+    format = _log.logged_method('image.format', 2)
+    size = _log.logged_method('image.size', 153600)
+    clear = _log.logged_method('image.clear')
 
     def set_pixel(self, x, y, *, color):
         _log.colour('image.set_pixel', color)
@@ -177,17 +157,10 @@ class _Image:
         _roi('image.save', roi)
         _log.call('image.save', (path,), {'roi': roi})
 
-    def to_grayscale(self):
-        _log.call('image.to_grayscale')
-
-    def to_rainbow(self):
-        _log.call('image.to_rainbow')
-
-    def negate(self):
-        _log.call('image.negate')
-
-    def invert(self):
-        _log.call('image.invert')
+    to_grayscale = _log.logged_method('image.to_grayscale')
+    to_rainbow = _log.logged_method('image.to_rainbow')
+    negate = _log.logged_method('image.negate')
+    invert = _log.logged_method('image.invert')
 
     def linpolar(self, *, reverse):
         _log.one_of('image.linpolar', reverse, (True, False))
@@ -226,8 +199,7 @@ class _Image:
 
 
 class _Lcd:
-    def init(self):
-        _log.call('lcd.init')
+    init = _log.logged_method('lcd.init')
 
     def clear(self, *, color):
         _log.colour('lcd.clear', color)
