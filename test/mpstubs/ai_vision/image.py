@@ -34,7 +34,7 @@ class Image:
     def _do(self, name, args, kwargs, counts, keywords=(), required=()):
         _log.drawing('img.' + name, args, kwargs, counts, keywords, required)
 
-    clear = _log.logged_method('img.clear')
+    clear = _log.Logged('img.clear')
 
     def draw_rectangle(self, *args, **kwargs):
         if len(args) == 1 and not kwargs:
@@ -129,7 +129,7 @@ class Image:
         _log.call('img.draw_image', (x, y), {'x_scale': x_scale, 'y_scale': y_scale})
         return self
 
-    pix_to_ai = _log.logged_method('img.pix_to_ai')
+    pix_to_ai = _log.Logged('img.pix_to_ai')
 
     def find_blobs(self, thresholds, **kwargs):
         _log.check('img.find_blobs', (thresholds,), kwargs, (1,),

@@ -6,20 +6,16 @@ BLACK = 0x0000
 WHITE = 0xFFFF
 
 
-init = _log.logged('lcd.init')
+init = _log.Logged('lcd.init')
 
 
 def direction(value):
     _log.call('lcd.direction', (value,))
 
 
-def rotation(value):
-    _log.one_of('lcd.rotation', value, (0, 1, 2, 3))
-    _log.call('lcd.rotation', (value,))
-
-
-width = _log.logged('lcd.width', 320)
-height = _log.logged('lcd.height', 240)
+rotation = _log.Setting('lcd.rotation', (0, 1, 2, 3))
+width = _log.Logged('lcd.width', 320)
+height = _log.Logged('lcd.height', 240)
 
 
 def display(img):

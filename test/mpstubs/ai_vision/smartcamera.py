@@ -4,8 +4,8 @@ from _aivision_k210 import KitImage, KitSensor, KitLcd, KitKpu
 
 
 class _Light:
-    on = _log.logged_method('ai_camera.light.on')
-    off = _log.logged_method('ai_camera.light.off')
+    on = _log.Logged('ai_camera.light.on')
+    off = _log.Logged('ai_camera.light.off')
 
 
 class _Button:

@@ -4,18 +4,18 @@ import _aivision_log as _log
 
 
 class _Sound:
-    init = _log.logged_method('sound.init')
-    read = _log.logged_method('sound.read', 120, 'sound')
+    init = _log.Logged('sound.init')
+    read = _log.Logged('sound.read', 120, 'sound')
 
 
 class _Light:
-    read = _log.logged_method('light.read', 300, 'light')
+    read = _log.Logged('light.read', 300, 'light')
 
 
 class _Bme280:
-    temperature = _log.logged_method('bme280.temperature', 25.5, 'temperature')
-    humidity = _log.logged_method('bme280.humidity', 40.0, 'humidity')
-    pressure = _log.logged_method('bme280.pressure', 1013.2, 'pressure')
+    temperature = _log.Logged('bme280.temperature', 25.5, 'temperature')
+    humidity = _log.Logged('bme280.humidity', 40.0, 'humidity')
+    pressure = _log.Logged('bme280.pressure', 1013.2, 'pressure')
 
 
 class _Rgb:
@@ -39,14 +39,14 @@ class _Rgb:
         self._leds = [value] * 3
         _log.call('rgb.fill', (value,))
 
-    write = _log.logged_method('rgb.write')
+    write = _log.Logged('rgb.write')
 
 
 class _Motion:
-    get_accel = _log.logged_method('motion.get_accel', (0.0, 0.0, 1.0), 'accel')
-    get_gyro = _log.logged_method('motion.get_gyro', (1.5, -2.5, 0.0), 'gyro')
-    get_euler = _log.logged_method('motion.get_euler', (10.0, 20.0, 30.0), 'euler')
-    get_quat = _log.logged_method('motion.get_quat', (1.0, 0.0, 0.0, 0.0), 'quat')
+    get_accel = _log.Logged('motion.get_accel', (0.0, 0.0, 1.0), 'accel')
+    get_gyro = _log.Logged('motion.get_gyro', (1.5, -2.5, 0.0), 'gyro')
+    get_euler = _log.Logged('motion.get_euler', (10.0, 20.0, 30.0), 'euler')
+    get_quat = _log.Logged('motion.get_quat', (1.0, 0.0, 0.0, 0.0), 'quat')
 
 
 class Pin:

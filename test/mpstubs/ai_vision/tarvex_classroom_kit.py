@@ -10,11 +10,11 @@ _KEYS = ('up', 'down', 'left', 'right', 'ok')
 
 
 class _Slider:
-    read = _log.logged_method('slider_res.read', 2048, 'slider')
+    read = _log.Logged('slider_res.read', 2048, 'slider')
 
 
 class _Pir:
-    value = _log.logged_method('pir.value', 0, 'pir')
+    value = _log.Logged('pir.value', 0, 'pir')
 
 
 def get_key():
@@ -25,7 +25,7 @@ def get_key():
     return keys
 
 
-get_distance = _log.logged('get_distance', 25, 'distance')
+get_distance = _log.Logged('get_distance', 25, 'distance')
 
 
 def set_motor(speed):
@@ -37,53 +37,25 @@ class _Camera:
     GRAYSCALE = 'GRAYSCALE'
     RGB565 = 'RGB565'
 
-    def set_cam_led(self, state):
-        _log.one_of('camera.set_cam_led', state, (0, 1))
-        _log.call('camera.set_cam_led', (state,))
-
-    reset = _log.logged_method('camera.reset')
-
-    def set_pixformat(self, fmt):
-        _log.one_of('camera.set_pixformat', fmt, (self.GRAYSCALE, self.RGB565))
-        _log.call('camera.set_pixformat', (fmt,))
-
-    def run(self, on):
-        _log.one_of('camera.run', on, (0, 1))
-        _log.call('camera.run', (on,))
+    reset = _log.Logged('camera.reset')
+    set_cam_led = _log.Setting('camera.set_cam_led', (0, 1))
+    set_pixformat = _log.Setting('camera.set_pixformat', (GRAYSCALE, RGB565))
+    run = _log.Setting('camera.run', (0, 1))
+    set_auto_gain = _log.Setting('camera.set_auto_gain', (0, 1))
+    set_hmirror = _log.Setting('camera.set_hmirror', (0, 1))
+    set_vflip = _log.Setting('camera.set_vflip', (0, 1))
+    set_contrast = _log.Setting('camera.set_contrast', _log.LEVELS)
+    set_brightness = _log.Setting('camera.set_brightness', _log.LEVELS)
+    set_saturation = _log.Setting('camera.set_saturation', _log.LEVELS)
 
     def snapshot(self):
         _log.frame()
         _log.call('camera.snapshot')
 
-    def set_auto_gain(self, on):
-        _log.one_of('camera.set_auto_gain', on, (0, 1))
-        _log.call('camera.set_auto_gain', (on,))
-
     def set_auto_whitebal(self, on):
         if on is not True and on is not False:
             raise TypeError('camera.set_auto_whitebal needs True or False')
         _log.call('camera.set_auto_whitebal', (on,))
-
-    def set_hmirror(self, on):
-        _log.one_of('camera.set_hmirror', on, (0, 1))
-        _log.call('camera.set_hmirror', (on,))
-
-    def set_vflip(self, on):
-        _log.one_of('camera.set_vflip', on, (0, 1))
-        _log.call('camera.set_vflip', (on,))
-
-    def _level(self, name, n):
-        _log.one_of('camera.' + name, n, (-2, -1, 0, 1, 2))
-        _log.call('camera.' + name, (n,))
-
-    def set_contrast(self, n):
-        self._level('set_contrast', n)
-
-    def set_brightness(self, n):
-        self._level('set_brightness', n)
-
-    def set_saturation(self, n):
-        self._level('set_saturation', n)
 
 
 def _roi(name, roi):
@@ -94,11 +66,11 @@ def _roi(name, roi):
 
 
 class _Image:
-    width = _log.logged_method('image.width', 320)
-    height = _log.logged_method('image.height', 240)
-    format = _log.logged_method('image.format', 2)
-    size = _log.logged_method('image.size', 153600)
-    clear = _log.logged_method('image.clear')
+    width = _log.Logged('image.width', 320)
+    height = _log.Logged('image.height', 240)
+    format = _log.Logged('image.format', 2)
+    size = _log.Logged('image.size', 153600)
+    clear = _log.Logged('image.clear')
 
     def set_pixel(self, x, y, *, color):
         _log.colour('image.set_pixel', color)
@@ -157,10 +129,10 @@ class _Image:
         _roi('image.save', roi)
         _log.call('image.save', (path,), {'roi': roi})
 
-    to_grayscale = _log.logged_method('image.to_grayscale')
-    to_rainbow = _log.logged_method('image.to_rainbow')
-    negate = _log.logged_method('image.negate')
-    invert = _log.logged_method('image.invert')
+    to_grayscale = _log.Logged('image.to_grayscale')
+    to_rainbow = _log.Logged('image.to_rainbow')
+    negate = _log.Logged('image.negate')
+    invert = _log.Logged('image.invert')
 
     def linpolar(self, *, reverse):
         _log.one_of('image.linpolar', reverse, (True, False))
@@ -199,7 +171,7 @@ class _Image:
 
 
 class _Lcd:
-    init = _log.logged_method('lcd.init')
+    init = _log.Logged('lcd.init')
 
     def clear(self, *, color):
         _log.colour('lcd.clear', color)
@@ -217,10 +189,7 @@ class _Model:
     CLASS_20_YOLO = 'CLASS_20_YOLO'
     MNIST_NET = 'MNIST_NET'
 
-    def select_model(self, which):
-        _log.one_of('model.select_model', which,
-                    (self.FACE_YOLO, self.CLASS_20_YOLO, self.MNIST_NET))
-        _log.call('model.select_model', (which,))
+    select_model = _log.Setting('model.select_model', (FACE_YOLO, CLASS_20_YOLO, MNIST_NET))
 
     def detect_yolo(self):
         _log.frame()
