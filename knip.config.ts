@@ -23,7 +23,7 @@ const config: KnipConfig = {
   vitest: { config: ['vitest.config.ts', 'vitest.e2e.config.ts'] },
   ignoreIssues: {
     // Compiled Python reaches every routine of the runtime through one spread object.
-    'ui/simulator/python-runtime.ts': ['exports', 'types', 'nsExports', 'nsTypes'],
+    'ui/simulator/python-runtime.ts': ['exports', 'types'],
   },
   // Loaded inside the editor's own module system, not from node_modules.
   ignoreDependencies: ['ace'],

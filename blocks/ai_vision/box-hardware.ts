@@ -6,6 +6,7 @@ import { defineBlock, dropdown, keyedOptions, msg, numberInput } from '../core/b
 import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
 import { writeImports } from '../core/import-lines';
+import { motionReadingBlocks } from './motion-readings';
 
 const BOX = 'Box';
 
@@ -15,23 +16,6 @@ const FIVE_WAY_KEYS = [
   ['←', "'left'"],
   ['→', "'right'"],
   ['OK', "'ok'"],
-] as const;
-
-const XYZ = [
-  ['X', '0'],
-  ['Y', '1'],
-  ['Z', '2'],
-] as const;
-const PRY = [
-  ['P', '0'],
-  ['R', '1'],
-  ['Y', '2'],
-] as const;
-const WXYZ = [
-  ['W', '0'],
-  ['X', '1'],
-  ['Y', '2'],
-  ['Z', '3'],
 ] as const;
 
 /** The box's BME280 dropdown (the same as the main board's). */
@@ -72,16 +56,6 @@ const rgbTexts = (labelStem: string): Partial<Shape> => ({
   helpUrl: msg('tarvex_HELPURL'),
 });
 const colourField = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
-
-function motion(type: string, stem: string, options: readonly (readonly [string, string])[], call: string): BlockEntry {
-  return [
-    valueBlock(type, box(stem, { args: [dropdown('enable', options)], inline: true }), null),
-    (block, g) => {
-      tarvexAndKit(g);
-      return [`motion.${call}()[${field(block, 'enable')}]`, Order.ATOMIC];
-    },
-  ];
-}
 
 /** The box's BME280 block, registered over the main board's with the box colour. */
 const BOX_BME280: BlockEntry = [
@@ -177,10 +151,7 @@ const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
       return `camera.set_cam_led(${field(block, 'led')})\n`;
     },
   ],
-  motion('tarvexbox_triaxial_acceleration', 'TARVEXBOX_TRIAXIAL_ACCELERATION_', XYZ, 'get_accel'),
-  motion('tarvexbox_triaxial_angular_velocity', 'TARVEXBOX_TRIAXIAL_AUGULAR_VELOCITY_', XYZ, 'get_gyro'),
-  motion('tarvexbox_euler_angle', 'TARVEXBOX_EULER_ANGLE_', PRY, 'get_euler'),
-  motion('tarvexbox_quaternion', 'TARVEXBOX_QUATERNION_', WXYZ, 'get_quat'),
+  ...motionReadingBlocks('tarvexbox_', 'TARVEXBOX_', BOX, tarvexAndKit),
   [
     statementBlock('tarvexbox_set_rgb_list_color', {
       colour: BOX,
