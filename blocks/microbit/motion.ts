@@ -1,9 +1,8 @@
 // micro:bit buttons, accelerometer and compass blocks.
-import { STATEMENT, defineBlock, dropdown, stemTexts } from '../core/block-registry';
+import { dropdown } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { rowOptions } from './block-texts';
+import { familyBlocks } from './microbit-block-form';
 import { microbitButtonOptions, microbitGestureOptions } from './microbit-options';
-import { writeImports } from '../core/import-lines';
 
 /** Value blocks without fields: type, key stem, output check, returned text. */
 const PLAIN_VALUES: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -34,26 +33,11 @@ const GESTURES: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 export function registerMicrobitMotionBlocks(): void {
-  for (const [type, stem, check, method] of BUTTONS) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('button', rowOptions(microbitButtonOptions))], output: check }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`button_${block.getFieldValue('button')}.${method}()`, Order.MEMBER];
-    });
-  }
-  for (const [type, stem, method] of GESTURES) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('gesture', rowOptions(microbitGestureOptions))], output: 'Boolean' }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`accelerometer.${method}("${block.getFieldValue('gesture')}")`, Order.MEMBER];
-    });
-  }
-  for (const [type, stem, check, text] of PLAIN_VALUES) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), output: check }, (_block, g) => {
-      writeImports(g, 'import_microbit');
-      return [text, Order.MEMBER];
-    });
-  }
-  defineBlock({ type: 'microbit_compass_calibrate', colour: 'System', ...stemTexts('MICROBIT_COMPASS_CALIBRATE_'), ...STATEMENT }, (_block, g) => {
-    writeImports(g, 'import_microbit');
-    return 'compass.calibrate()\n';
-  });
+  const { statement, value } = familyBlocks('System', 'import_microbit');
+  const button = [dropdown('button', microbitButtonOptions)];
+  for (const [type, stem, check, method] of BUTTONS) value(type, stem, check, button, (b) => [`button_${b.getFieldValue('button')}.${method}()`, Order.MEMBER]);
+  const gesture = [dropdown('gesture', microbitGestureOptions)];
+  for (const [type, stem, method] of GESTURES) value(type, stem, 'Boolean', gesture, (b) => [`accelerometer.${method}("${b.getFieldValue('gesture')}")`, Order.MEMBER]);
+  for (const [type, stem, check, text] of PLAIN_VALUES) value(type, stem, check, undefined, () => [text, Order.MEMBER]);
+  statement('microbit_compass_calibrate', 'MICROBIT_COMPASS_CALIBRATE_', undefined, () => 'compass.calibrate()\n');
 }

@@ -2,10 +2,10 @@
 // outputs, LED, DC motor, voice recorder, analog sensors, the four-key pad,
 // the joystick, and the range-mapping block.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
+import { dropdown, keyedOptions, numberInput, rowBreak, sameOptions, stemTexts } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { rowOptions } from './block-texts';
-import { plainNumber, type OptionRow } from './microbit-options';
+import { familyBlocks } from './microbit-block-form';
+import { plainNumber } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
 /** The nine on/off sensors: type and key stem. */
@@ -37,10 +37,23 @@ export const analogSensors: ReadonlyArray<readonly [string, string]> = [
   ['norveld_light_sensor', 'NORVELD_LIGHT_SENSOR_'],
 ];
 
-const switchOptions: OptionRow[] = [
-  { key: 'NORVELD_USB_SWITCH_ON', value: '1' },
-  { key: 'NORVELD_USB_SWITCH_OFF', value: '0' },
-];
+const switchOptions = keyedOptions([
+  ['NORVELD_USB_SWITCH_ON', '1'],
+  ['NORVELD_USB_SWITCH_OFF', '0'],
+]);
+
+const recorderOptions = keyedOptions([
+  ['NORVELD_VOICE_RECORD_PLAY', 'play'],
+  ['NORVELD_VOICE_RECORD_REC', 'rec'],
+]);
+
+const turnOptions = keyedOptions([
+  ['NORVELD_MOTOR_ON_CLOCKWISE', '1'],
+  ['NORVELD_MOTOR_ON_ANTICLOCKWISE', '0'],
+]);
+
+/** The four-key pad's keys, by colour, and the key number each reads as. */
+const keyPadOptions = keyedOptions(['BLUE', 'GREEN', 'RED', 'YELLOW'].map((colour, i) => [colour, String(i + 1)]));
 
 /** Read once and drop the level, switch the pull resistor off, read again. */
 export const DIGITAL_READ = ['def digitalRead(pin):', '  pin.read_digital()', '  pin.set_pull(pin.NO_PULL)', '  return pin.read_digital()'].join('\n');
@@ -75,74 +88,35 @@ export function motorDuty(code: string): string {
 }
 
 export function registerMicrobitPinModuleBlocks(): void {
+  const { statement, value } = familyBlocks('Brinzo', 'import_microbit');
+  const pin = (b: Blockly.Block, g: BoardGenerator) => `pin${atomic(g, b, 'pin')}`;
   for (const [type, stem] of onOffSensors) {
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [numberInput('pin')], output: 'Boolean' }, (block, g) => {
-      writeImports(g, 'import_microbit');
+    value(type, stem, 'Boolean', [numberInput('pin')], (b, g) => {
       g.functions_['digitalRead'] = DIGITAL_READ;
-      return [`digitalRead(pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
+      return [`digitalRead(${pin(b, g)})`, Order.ATOMIC];
     });
   }
   for (const [type, stem] of switchedOutputs) {
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [dropdown('status', rowOptions(switchOptions)), numberInput('pin')], ...STATEMENT }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `pin${atomic(g, block, 'pin')}.write_digital(${block.getFieldValue('status')})\n`;
-    });
+    statement(type, stem, [dropdown('status', switchOptions), numberInput('pin')], (b, g) => `${pin(b, g)}.write_digital(${b.getFieldValue('status')})\n`);
   }
 
-  const statement = (type: string, stem: string, args: BlockArg[], emit: (block: Blockly.Block, g: BoardGenerator) => string) =>
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return emit(block, g);
-    });
-  statement(
-    'norveld_voice_record_on1',
-    'NORVELD_VOICE_RECORD_ON1_',
-    [
-      dropdown(
-        'func',
-        rowOptions([
-          { key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' },
-          { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' },
-        ]),
-      ),
-      rowBreak(),
-      numberInput('rec'),
-      numberInput('play'),
-    ],
-    (b, g) => {
-      const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
-      return b.getFieldValue('func') === 'play' ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n` : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
-    },
-  );
+  statement('norveld_voice_record_on1', 'NORVELD_VOICE_RECORD_ON1_', [dropdown('func', recorderOptions), rowBreak(), numberInput('rec'), numberInput('play')], (b, g) => {
+    const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
+    return b.getFieldValue('func') === 'play' ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n` : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
+  });
   statement(
     'norveld_voice_record_off1',
     'NORVELD_VOICE_RECORD_OFF1_',
     [rowBreak(), numberInput('rec'), numberInput('play')],
     (b, g) => `pin${atomic(g, b, 'rec')}.write_digital(0)\npin${atomic(g, b, 'play')}.write_digital(0)\n`,
   );
-  statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')], (b, g) => `pin${atomic(g, b, 'pin')}.write_analog(${atomic(g, b, 'output')})\n`);
-  statement(
-    'norveld_motor_on1',
-    'NORVELD_MOTOR_ON1_',
-    [
-      dropdown(
-        'status',
-        rowOptions([
-          { key: 'NORVELD_MOTOR_ON_CLOCKWISE', value: '1' },
-          { key: 'NORVELD_MOTOR_ON_ANTICLOCKWISE', value: '0' },
-        ]),
-      ),
-      numberInput('speed'),
-      numberInput('ain1'),
-      numberInput('ain2'),
-    ],
-    (b, g) => {
-      const speed = motorDuty(atomic(g, b, 'speed'));
-      let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
-      if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
-      return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
-    },
-  );
+  statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')], (b, g) => `${pin(b, g)}.write_analog(${atomic(g, b, 'output')})\n`);
+  statement('norveld_motor_on1', 'NORVELD_MOTOR_ON1_', [dropdown('status', turnOptions), ...['speed', 'ain1', 'ain2'].map(numberInput)], (b, g) => {
+    const speed = motorDuty(atomic(g, b, 'speed'));
+    let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
+    if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
+    return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
+  });
   statement(
     'norveld_motor_off1',
     'NORVELD_MOTOR_OFF1_',
@@ -151,91 +125,37 @@ export function registerMicrobitPinModuleBlocks(): void {
   );
 
   const analog = (type: string, stem: string, emit: (pin: string, g: BoardGenerator) => [string, number]) =>
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [numberInput('pin')], output: 'Number' }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return emit(atomic(g, block, 'pin'), g);
-    });
-  analog('norveld_heat_sensitive_detector', 'NORVELD_HEAT_SENSITIVE_DETECTOR_', (pin, g) => {
+    value(type, stem, 'Number', [numberInput('pin')], (b, g) => emit(pin(b, g), g));
+  analog('norveld_heat_sensitive_detector', 'NORVELD_HEAT_SENSITIVE_DETECTOR_', (p, g) => {
     writeImports(g, 'import_brinzo');
-    return [`get_ntc_temp(pin${pin})/10`, Order.MULTIPLICATIVE];
+    return [`get_ntc_temp(${p})/10`, Order.MULTIPLICATIVE];
   });
-  analog('norveld_temperature_sensor', 'NORVELD_TEMPERATURE_SENSOR_', (pin, g) => {
+  analog('norveld_temperature_sensor', 'NORVELD_TEMPERATURE_SENSOR_', (p, g) => {
     writeImports(g, 'import_math');
-    return [`pin${pin}.read_analog() * (3/10.24)`, Order.MULTIPLICATIVE];
+    return [`${p}.read_analog() * (3/10.24)`, Order.MULTIPLICATIVE];
   });
-  for (const [type, stem] of analogSensors) analog(type, stem, (pin) => [`pin${pin}.read_analog()`, Order.ATOMIC]);
+  for (const [type, stem] of analogSensors) analog(type, stem, (p) => [`${p}.read_analog()`, Order.ATOMIC]);
 
-  defineBlock(
-    {
-      type: 'norveld_4button',
-      colour: 'Brinzo',
-      ...stemTexts('NORVELD_4BUTTON_'),
-      args0: [
-        numberInput('pin'),
-        {
-          type: 'field_dropdown',
-          name: 'button_val',
-          options: rowOptions(
-            [
-              ['BLUE', '1'],
-              ['GREEN', '2'],
-              ['RED', '3'],
-              ['YELLOW', '4'],
-            ].map(([key, value]) => ({ key: key!, value: value! })),
-          ),
-        },
-      ],
-      output: 'Boolean',
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      g.definitions_['norveld_4button'] = FOUR_BUTTON;
-      return [`get4ButtonVal(${block.getFieldValue('button_val')}, pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
-    },
-  );
-
+  value('norveld_4button', 'NORVELD_4BUTTON_', 'Boolean', [numberInput('pin'), dropdown('button_val', keyPadOptions)], (b, g) => {
+    g.definitions_['norveld_4button'] = FOUR_BUTTON;
+    return [`get4ButtonVal(${b.getFieldValue('button_val')}, ${pin(b, g)})`, Order.ATOMIC];
+  });
   // X reads the second pin (A1), Y the first (A0).
-  defineBlock(
-    {
-      type: 'norveld_joystick',
-      colour: 'Brinzo',
-      ...stemTexts('NORVELD_JOYSTICK_'),
-      args0: [
-        numberInput('pin'),
-        numberInput('pin1'),
-        {
-          type: 'field_dropdown',
-          name: 'axis',
-          options: [
-            ['X', 'X'],
-            ['Y', 'Y'],
-          ],
-        },
-      ],
-      output: 'Number',
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`pin${atomic(g, block, block.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`, Order.ATOMIC];
-    },
-  );
+  value('norveld_joystick', 'NORVELD_JOYSTICK_', 'Number', [numberInput('pin'), numberInput('pin1'), dropdown('axis', sameOptions(['X', 'Y']))], (b, g) => [
+    `pin${atomic(g, b, b.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`,
+    Order.ATOMIC,
+  ]);
 
-  defineBlock(
-    {
-      type: 'microbit_norveld_mapping',
-      colour: 'Math',
-      message0: msg('norveld_mapping_MESSAGE0'),
-      tooltip: msg('norveld_mapping_TOOLTIP'),
-      helpUrl: msg('norveld_mapping_HELPURL'),
-      args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map(numberInput),
-      inputsInline: true,
-      output: 'Number',
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
+  const mapping = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'];
+  familyBlocks('Math', 'import_microbit').value(
+    'microbit_norveld_mapping',
+    stemTexts('norveld_mapping_'),
+    'Number',
+    mapping.map(numberInput),
+    (b, g) => {
       g.definitions_['norveld_mapping'] = NUMBER_MAP;
-      const args = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((name) => atomic(g, block, name));
-      return [`numberMap(${args.join(',')})`, Order.ATOMIC];
+      return [`numberMap(${mapping.map((name) => atomic(g, b, name)).join(',')})`, Order.ATOMIC];
     },
+    true,
   );
 }

@@ -1,10 +1,9 @@
 // Rovlet car board blocks: wheel motors and speed counters at I2C address
 // 0x10, the ultrasonic sensor at 0x0b, two light sensors and a line-following
 // PID controller.
-import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { writeImports } from '../core/import-lines';
+import { dropdown, numberInput, rowBreak, type DropdownOption } from '../core/block-registry';
+import { Order, atomic } from '../core/generator';
+import { familyBlocks, type BlockCode } from './microbit-block-form';
 
 export const ROVLET_FUNCTIONS = {
   Rovlet_setLeftMotor: 'def setLeftMotor(speed):\n  i2c.write(0x10, bytearray([0x01, speed]))',
@@ -102,62 +101,70 @@ export function trackingController(kSpeed: string, speedMax: string, speedScale:
 }
 
 export function registerRovletBlocks(): void {
-  const block = (type: string, stem: string, shape: object, args: BlockArg[] | undefined, emit: (b: Blockly.Block, g: BoardGenerator) => string | [string, number]) =>
-    defineBlock({ type, colour: 'Rovlet', ...stemTexts(stem), ...(args ? { args0: args } : {}), ...shape }, (b, g) => {
-      writeImports(g, 'import_microbit');
-      return emit(b, g);
-    });
-  const value = { output: 'Number' };
+  const { statement, value } = familyBlocks('Rovlet', 'import_microbit');
+  /** A block that defines the car function `name` among the definitions before its code. */
+  const using =
+    <T>(...names: Array<keyof typeof ROVLET_FUNCTIONS>) =>
+    (code: BlockCode<T>): BlockCode<T> =>
+    (b, g) => {
+      for (const name of names) g.definitions_[name] = ROVLET_FUNCTIONS[name];
+      return code(b, g);
+    };
 
   // Defines the four functions where it stands, as statements.
-  block(
-    'Rovlet_init',
-    'Rovlet_init_',
-    STATEMENT,
-    undefined,
-    () => [ROVLET_FUNCTIONS.Rovlet_setLeftMotor, ROVLET_FUNCTIONS.Rovlet_setRightMotor, ROVLET_FUNCTIONS.Rovlet_Speed, ROVLET_FUNCTIONS.Rovlet_Distance].join('\n') + '\n',
+  statement('Rovlet_init', 'Rovlet_init_', undefined, () => Object.values(ROVLET_FUNCTIONS).join('\n') + '\n');
+  statement(
+    'Rovlet_setLeftMotor',
+    'Rovlet_setLeftMotor_',
+    [numberInput('LeftMotor')],
+    using<string>('Rovlet_setLeftMotor')((b, g) => `setLeftMotor(${atomic(g, b, 'LeftMotor')})\n`),
   );
-  block('Rovlet_setLeftMotor', 'Rovlet_setLeftMotor_', STATEMENT, [numberInput('LeftMotor')], (b, g) => {
-    g.definitions_['Rovlet_setLeftMotor'] = ROVLET_FUNCTIONS.Rovlet_setLeftMotor;
-    return `setLeftMotor(${atomic(g, b, 'LeftMotor')})\n`;
-  });
-  block('Rovlet_setRightMotor', 'Rovlet_setRightMotor_', STATEMENT, [numberInput('RightMotor')], (b, g) => {
-    g.definitions_['Rovlet_setRightMotor'] = ROVLET_FUNCTIONS.Rovlet_setRightMotor;
-    return `setRightMotor(${atomic(g, b, 'RightMotor')})\n`;
-  });
-  block(
-    'Rovlet_analog_light',
-    'Rovlet_analog_light_',
-    value,
-    [
-      {
-        type: 'field_dropdown',
-        name: 'light',
-        options: [
-          ['Q3', '1'],
-          ['Q4', '2'],
-        ],
-      },
-    ],
-    (b) => [`pin${b.getFieldValue('light')}.read_analog()`, Order.ATOMIC],
+  statement(
+    'Rovlet_setRightMotor',
+    'Rovlet_setRightMotor_',
+    [numberInput('RightMotor')],
+    using<string>('Rovlet_setRightMotor')((b, g) => `setRightMotor(${atomic(g, b, 'RightMotor')})\n`),
   );
+  const light: DropdownOption[] = [
+    ['Q3', '1'],
+    ['Q4', '2'],
+  ];
+  value('Rovlet_analog_light', 'Rovlet_analog_light_', 'Number', [dropdown('light', light)], (b) => [`pin${b.getFieldValue('light')}.read_analog()`, Order.ATOMIC]);
   // Bytes 0-1: right wheel (U11); bytes 2-3: left wheel (U10).
-  block('Rovlet_Speed_U10', 'Rovlet_Speed_U10_', value, undefined, (_b, g) => {
-    g.definitions_['Rovlet_Speed'] = ROVLET_FUNCTIONS.Rovlet_Speed;
-    return ['(getSpeed()[2]+getSpeed()[3]*256)', Order.ATOMIC];
-  });
-  block('Rovlet_Speed_U11', 'Rovlet_Speed_U11_', value, undefined, (_b, g) => {
-    g.definitions_['Rovlet_Speed'] = ROVLET_FUNCTIONS.Rovlet_Speed;
-    return ['(getSpeed()[0]+getSpeed()[1]*256)', Order.ATOMIC];
-  });
-  block('Rovlet_Distance', 'Rovlet_Distance_', value, undefined, (_b, g) => {
-    g.definitions_['Rovlet_Distance'] = ROVLET_FUNCTIONS.Rovlet_Distance;
-    return ['Distance()', Order.ATOMIC];
-  });
-  block('Rovlet_tracking', 'Rovlet_tracking_', STATEMENT, [rowBreak(), ...['k_speed', 'speedMax', 'speedScale', 'turnDelay'].map(numberInput)], (b, g) => {
-    g.definitions_['Rovlet_setLeftMotor'] = ROVLET_FUNCTIONS.Rovlet_setLeftMotor;
-    g.definitions_['Rovlet_setRightMotor'] = ROVLET_FUNCTIONS.Rovlet_setRightMotor;
-    g.definitions_['Rovlet_tracking_int'] = trackingController(atomic(g, b, 'k_speed'), atomic(g, b, 'speedMax'), atomic(g, b, 'speedScale'), atomic(g, b, 'turnDelay'));
-    return 'pidControl()\n';
-  });
+  const speed = using<[string, number]>('Rovlet_Speed');
+  value(
+    'Rovlet_Speed_U10',
+    'Rovlet_Speed_U10_',
+    'Number',
+    undefined,
+    speed(() => ['(getSpeed()[2]+getSpeed()[3]*256)', Order.ATOMIC]),
+  );
+  value(
+    'Rovlet_Speed_U11',
+    'Rovlet_Speed_U11_',
+    'Number',
+    undefined,
+    speed(() => ['(getSpeed()[0]+getSpeed()[1]*256)', Order.ATOMIC]),
+  );
+  value(
+    'Rovlet_Distance',
+    'Rovlet_Distance_',
+    'Number',
+    undefined,
+    using<[string, number]>('Rovlet_Distance')(() => ['Distance()', Order.ATOMIC]),
+  );
+  const tracking = ['k_speed', 'speedMax', 'speedScale', 'turnDelay'];
+  statement(
+    'Rovlet_tracking',
+    'Rovlet_tracking_',
+    [rowBreak(), ...tracking.map(numberInput)],
+    using<string>(
+      'Rovlet_setLeftMotor',
+      'Rovlet_setRightMotor',
+    )((b, g) => {
+      const [kSpeed, speedMax, speedScale, turnDelay] = tracking.map((name) => atomic(g, b, name));
+      g.definitions_['Rovlet_tracking_int'] = trackingController(kSpeed!, speedMax!, speedScale!, turnDelay!);
+      return 'pidControl()\n';
+    }),
+  );
 }
