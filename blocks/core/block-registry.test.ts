@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../register-all';
-import { blockTextKeys, defineBlock, mendTemplate, msg } from './block-registry';
+import { STATEMENT, blockDefinition, blockTextKeys, defineBlock, defineBlockRows, mendTemplate, msg, valueInput } from './block-registry';
 import { categoryColor } from './category-colors';
 import { generateFromXml } from './headless';
 import { getBlockMessageTable, setBlockMessageTable } from './message-table';
@@ -32,6 +32,27 @@ defineBlock(
   (block, generator) => [`f(${block.getFieldValue('CHOICE')}, ${generator.valueToCode(block, 'VALUE', 0) || 'None'})`, 0],
 );
 defineBlock({ type: 'test_no_colour', colour: 'Event', message0: 'x', output: null });
+defineBlockRows([
+  {
+    type: 'test_row_value',
+    colour: 'Music',
+    stem: 'TEST_ROW_',
+    args0: [valueInput('A')],
+    output: 'Number',
+    imports: ['import_math'],
+    code: (b, g) => `math.f(${g.valueToCode(b, 'A', 0)})`,
+  },
+  { type: 'test_row_order', colour: 'Music', stem: 'TEST_ROW_', helpUrl: msg('OTHER_HELPURL'), output: null, code: () => ['1 + 2', 99] },
+  {
+    type: 'test_row_statement',
+    colour: 'Music',
+    message0: 'do %1',
+    args0: [valueInput('A')],
+    ...STATEMENT,
+    imports: ['import_time'],
+    code: (b, g) => `f(${g.valueToCode(b, 'A', 0)})\n`,
+  },
+]);
 
 function create(type: string): Blockly.Block {
   const ws = new Blockly.Workspace();
@@ -95,6 +116,41 @@ describe('block texts', () => {
     setBlockMessageTable({ CONTROLS_IF_MSG_IF: 'wenn' });
     expect(Blockly.Msg['CONTROLS_IF_MSG_IF']).toBe('wenn');
     expect(Blockly.Msg['CONTROLS_IF_MSG_ELSE']).toBeUndefined();
+  });
+});
+
+defineBlockRows([{ type: 'test_row_family', stem: 'TEST_FAMILY_', output: null, imports: ['import_math'], code: () => 'x' }], {
+  colour: 'Music',
+  imports: ['import_time'],
+  helpKey: 'FAMILY_HELPURL',
+});
+
+describe('block rows', () => {
+  it('takes the colour, help key and first import lines of the family', () => {
+    expect(blockTextKeys('test_row_family')?.messageKeys).toEqual(['TEST_FAMILY_MESSAGE0', 'TEST_FAMILY_TOOLTIP', 'FAMILY_HELPURL']);
+    expect(create('test_row_family').getColour().toLowerCase()).toBe(categoryColor('Music')!.toLowerCase());
+    expect(generateFromXml('<xml><block type="text_print"><value name="TEXT"><block type="test_row_family"></block></value></block></xml>')).toBe(
+      'import time\n\nimport math\nprint(x)\n',
+    );
+  });
+
+  it("reads the texts of the stem, a text of its own in place of the stem's", () => {
+    expect(blockTextKeys('test_row_value')?.messageKeys).toEqual(['TEST_ROW_MESSAGE0', 'TEST_ROW_TOOLTIP', 'TEST_ROW_HELPURL']);
+    expect(blockTextKeys('test_row_order')?.messageKeys).toEqual(['TEST_ROW_MESSAGE0', 'TEST_ROW_TOOLTIP', 'OTHER_HELPURL']);
+    expect(blockDefinition('test_row_value')).not.toHaveProperty('stem');
+  });
+
+  it('gives a value row an output and a statement row its connections', () => {
+    const value = create('test_row_value');
+    expect([!!value.outputConnection, !!value.previousConnection]).toEqual([true, false]);
+    const statement = create('test_row_statement');
+    expect([!!statement.outputConnection, !!statement.previousConnection, !!statement.nextConnection]).toEqual([false, true, true]);
+  });
+
+  it('writes its imports before the code, and a value at atomic precedence unless it gives its own', () => {
+    const inner = '<block type="test_row_value"><value name="A"><block type="test_row_order"></block></value></block>';
+    const program = generateFromXml(`<xml><block type="test_row_statement"><value name="A">${inner}</value></block></xml>`);
+    expect(program).toBe('import time\n\nimport math\nf(math.f((1 + 2)))\n');
   });
 });
 

@@ -8,7 +8,8 @@
 // them the generated program and saved files) are the same in every language.
 import * as Blockly from 'blockly';
 import { categoryColor } from './category-colors';
-import { registerGenerator, type BlockGenerator } from './generator';
+import { Order, registerGenerator, type BlockGenerator, type BoardGenerator } from './generator';
+import { writeImports, type ImportKey } from './import-lines';
 import { messageText } from './message-table';
 
 /** A text of a definition: a literal text, or the text of a message key (after an optional literal prefix). */
@@ -111,6 +112,78 @@ export const DO_ROW = {
   message1: '%1 %2',
   args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')] as BlockArg[],
 };
+
+/** A label field. */
+export const label = (text: TextRef): BlockArg => ({ type: 'field_label', text });
+
+/** A text field with its default text. */
+export const textField = (name: string, text: TextRef): BlockArg => ({ type: 'field_input', name, text });
+
+/** What every block of one family shares: its colour, the import lines its generators write first, and a help key for all. */
+export interface BlockFamily {
+  readonly colour: string;
+  readonly imports?: readonly ImportKey[];
+  readonly helpKey?: string;
+}
+
+/** A family block's definition apart from its type and colour. */
+export type FamilyBlockShape = Omit<BlockDefinition, 'type' | 'colour'>;
+
+/** A generator that writes `imports` first. */
+function afterImports(imports: readonly ImportKey[], generate: BlockGenerator): BlockGenerator {
+  if (!imports.length) return generate;
+  return (block, g) => {
+    writeImports(g, ...imports);
+    return generate(block, g);
+  };
+}
+
+/**
+ * The registrar of one family's blocks: `block(type, stem, shape, generate)`
+ * defines `type` in the family's colour with the texts of key stem `stem`
+ * (as `stemTexts`; `shape` may override them), and its generator after the
+ * family's import lines.
+ */
+export function blockFamily(family: BlockFamily): (type: string, stem: string, shape: FamilyBlockShape, generate?: BlockGenerator) => void {
+  const { colour, imports = [], helpKey } = family;
+  return (type, stem, shape, generate) => {
+    defineBlock({ type, colour, ...stemTexts(stem, helpKey), ...shape }, generate && afterImports(imports, generate));
+  };
+}
+
+/**
+ * One block as a family's table lists it: a definition (texts from a key stem
+ * when `stem` is given, as `stemTexts` reads it; a text of the row's own
+ * replaces the stem's) with its code, which `imports` are written before.
+ * A row with `output` is a value block.
+ */
+export type BlockRow = Omit<BlockDefinition, 'message0' | 'tooltip' | 'helpUrl'> & {
+  readonly message0?: TextRef;
+  readonly tooltip?: TextRef;
+  readonly helpUrl?: TextRef;
+  /** Key stem of the label, tooltip and help link ("STEM_"). */
+  readonly stem?: string;
+  /** Import lines the code needs, written before it runs (after the family's). */
+  readonly imports?: readonly ImportKey[];
+  /** A statement's lines; a value's code, at atomic precedence unless given as [code, order]. */
+  readonly code: (block: Blockly.Block, g: BoardGenerator) => string | [string, number];
+};
+
+/** Registers the block of a row: its definition and its generator; `family` gives what the row leaves out. */
+export function defineBlockRow({ stem, imports = [], code, ...rest }: BlockRow, family?: BlockFamily): void {
+  const texts = stem === undefined ? {} : stemTexts(stem, family?.helpKey);
+  const value = 'output' in rest;
+  const generate: BlockGenerator = (block, g) => {
+    const result = code(block, g);
+    return value && typeof result === 'string' ? [result, Order.ATOMIC] : result;
+  };
+  defineBlock({ colour: family?.colour, ...texts, ...rest }, afterImports([...(family?.imports ?? []), ...imports], generate));
+}
+
+/** Registers the blocks of a table of rows, in order; `family` gives what the rows leave out. */
+export function defineBlockRows(rows: readonly BlockRow[], family?: BlockFamily): void {
+  for (const row of rows) defineBlockRow(row, family);
+}
 
 export interface BlockTextKeys {
   /** Every message key the block reads. */

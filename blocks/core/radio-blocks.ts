@@ -2,13 +2,11 @@
 // every received text or for one text. Reception is polled on board timer 13
 // every 20 ms; a per-text handler is named after the text's UTF-8 hex, which
 // the board rebuilds from the received bytes.
-import { DO_ROW, STATEMENT, defineBlock, msg, numberInput, stemTexts, textInput, valueInput } from './block-registry';
-import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
+import { DO_ROW, STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, textField, textInput, valueInput } from './block-registry';
+import { atomic, pythonTextLiteral, type BoardGenerator } from './generator';
 import { handler_global_line, utf8_hex } from './handler-conventions';
 import { claimTimer } from './timer-plan';
 import { writeImports } from './import-lines';
-
-const statement = { ...STATEMENT, inputsInline: true } as const;
 
 const RADIO_CALLBACK = [
   '_radio_msg_list = []',
@@ -31,92 +29,77 @@ function receiveSetup(g: BoardGenerator, handler?: string): void {
 }
 
 export function registerRadioBlocks(): void {
-  defineBlock(
+  defineBlockRows([
     {
       type: 'tarvex_radio_on_off',
       colour: 'Radio',
-      ...stemTexts('TARVEX_RADIO_ON_OFF_'),
+      stem: 'TARVEX_RADIO_ON_OFF_',
       args0: [
-        {
-          type: 'field_dropdown',
-          name: 'on_off',
-          options: [
-            [msg('NORVELD_USB_SWITCH_ON'), 'on'],
-            [msg('NORVELD_USB_SWITCH_OFF'), 'off'],
-          ],
-        },
+        dropdown(
+          'on_off',
+          keyedOptions([
+            ['NORVELD_USB_SWITCH_ON', 'on'],
+            ['NORVELD_USB_SWITCH_OFF', 'off'],
+          ]),
+        ),
       ],
-      ...statement,
+      inputsInline: true,
+      ...STATEMENT,
+      imports: ['import_radio'],
+      code: (block) => `radio.${block.getFieldValue('on_off')}()\n`,
     },
-    (block, g) => {
-      writeImports(g, 'import_radio');
-      return `radio.${block.getFieldValue('on_off')}()\n`;
-    },
-  );
-  defineBlock(
     {
       type: 'tarvex_radio_channel',
       colour: 'Radio',
-      ...stemTexts('TARVEX_RADIO_CHANNEL_'),
+      stem: 'TARVEX_RADIO_CHANNEL_',
       args0: [numberInput('channel')],
-      ...statement,
+      inputsInline: true,
+      ...STATEMENT,
+      imports: ['import_radio'],
+      code: (block, g) => `radio.config(channel=${atomic(g, block, 'channel')})\n`,
     },
-    (block, g) => {
-      writeImports(g, 'import_radio');
-      return `radio.config(channel=${g.valueToCode(block, 'channel', Order.ATOMIC)})\n`;
-    },
-  );
-  defineBlock(
     {
       type: 'tarvex_radio_send',
       colour: 'Radio',
-      ...stemTexts('TARVEX_RADIO_SEND_'),
+      stem: 'TARVEX_RADIO_SEND_',
       args0: [textInput('send')],
-      ...statement,
+      inputsInline: true,
+      ...STATEMENT,
+      imports: ['import_radio'],
+      code: (block, g) => `radio.send(${atomic(g, block, 'send')})\n`,
     },
-    (block, g) => {
-      writeImports(g, 'import_radio');
-      return `radio.send(${g.valueToCode(block, 'send', Order.ATOMIC)})\n`;
-    },
-  );
-  defineBlock({ type: 'tarvex_radio_rec', colour: 'Radio', ...stemTexts('TARVEX_RADIO_REC_'), output: null, inputsInline: true }, (_block, g) => {
-    writeImports(g, 'import_radio');
-    return ['radio.receive()', Order.ATOMIC];
-  });
-  defineBlock(
+    { type: 'tarvex_radio_rec', colour: 'Radio', stem: 'TARVEX_RADIO_REC_', output: null, inputsInline: true, imports: ['import_radio'], code: () => 'radio.receive()' },
     {
       type: 'tarvex_radio_recv',
       colour: 'Radio',
-      ...stemTexts('TARVEX_RADIO_RECV_'),
+      stem: 'TARVEX_RADIO_RECV_',
       args0: [valueInput('message')],
       ...DO_ROW,
       inputsInline: true,
+      code: (block, g) => {
+        const G = handler_global_line(g, ['_msg'], ['_msg']);
+        const body = g.bodyOrPass(block, 'DO');
+        receiveSetup(g, `def radio_recv(_msg):\n${G}${body}`);
+        return '';
+      },
     },
-    (block, g) => {
-      const G = handler_global_line(g, ['_msg'], ['_msg']);
-      const body = g.bodyOrPass(block, 'DO');
-      receiveSetup(g, `def radio_recv(_msg):\n${G}${body}`);
-      return '';
-    },
-  );
-  defineBlock(
     {
       type: 'tarvex_radio_recv_msg',
       colour: 'Radio',
-      ...stemTexts('TARVEX_RADIO_RECV_MSG_'),
-      args0: [{ type: 'field_input', name: 'message', text: 'on' }],
+      stem: 'TARVEX_RADIO_RECV_MSG_',
+      args0: [textField('message', 'on')],
       ...DO_ROW,
       inputsInline: true,
+      code: (block, g) => {
+        const G = handler_global_line(g, ['_msg']);
+        const body = g.bodyOrPass(block, 'DO');
+        receiveSetup(g);
+        const message = block.getFieldValue('message') as string;
+        // The text goes in as an escaped literal; the handler's name is the hex of the text as typed.
+        const hex = utf8_hex(message);
+        g.functions_['def_radio_recv_' + hex] = `_radio_msg_list.append(${pythonTextLiteral(message)})\ndef radio_recv_${hex}():\n${G}${body}`;
+        return '';
+      },
     },
-    (block, g) => {
-      const G = handler_global_line(g, ['_msg']);
-      const body = g.bodyOrPass(block, 'DO');
-      receiveSetup(g);
-      const message = block.getFieldValue('message') as string;
-      // The text goes in as an escaped literal; the handler's name is the hex of the text as typed.
-      const hex = utf8_hex(message);
-      g.functions_['def_radio_recv_' + hex] = `_radio_msg_list.append(${pythonTextLiteral(message)})\ndef radio_recv_${hex}():\n${G}${body}`;
-      return '';
-    },
-  );
+  ]);
 }

@@ -2,14 +2,13 @@
 // typed topic or by a topic held in a variable, waiting, disconnect and the
 // last-will message. Handlers are found on the board by the name built from
 // the received topic; the message reaches them only as an argument.
-import { DO_ROW, STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
-import { atomic, onBeforeFinish, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import * as Blockly from 'blockly';
+import { DO_ROW, STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput } from '../core/block-registry';
+import { atomic, field, onBeforeFinish, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
 import { tencentLoginUrl } from './network-settings';
 import { claimTimer14 } from './timer14-sharing';
 import { writeImports } from '../core/import-lines';
-
-const COLOUR = 'IoT_MQTT';
 
 const CONNECT_TEXT = "\ntry:\n    mqtt.connect()\n    print('Connected')\nexcept:\n    print('Disconnected')\n";
 
@@ -68,10 +67,6 @@ function tencentLoginText(url: string, appId: string, device: string, server: st
   ].join('\n');
 }
 
-function receiveCommon(g: BoardGenerator): void {
-  writeImports(g, 'import_simple', 'machine_Timer', 'import_ubinascii');
-}
-
 function keepAliveAndCallback(g: BoardGenerator): void {
   g.functions_['mqtt_set_callback'] = 'mqtt.set_callback(mqtt_callback)';
   claimTimer14(g, { claimant: 'mqtt_keepalive', period: 20000, body: '    mqtt.ping()\n' }, { registry: 'functions_', key: 'mqtt_timer14', text: KEEPALIVE_TEXT });
@@ -87,110 +82,59 @@ onBeforeFinish((g) => {
   }
 });
 
+const block = blockFamily({ colour: 'IoT_MQTT', imports: ['import_simple'] });
+
+const COMMON_SETUP_INPUTS = ['client_id', 'server', 'port', 'user', 'password', 'keepalive'];
+const IOT_SETUP_INPUTS = ['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'];
+
+/** The handler of a received message: its body after the globals, the message only as its argument. */
+const handlerBody = (b: Blockly.Block, g: BoardGenerator) => handler_global_line(g, ['_msg'], ['_msg']) + g.bodyOrPass(b, 'DO');
+
 export function registerMqttBlocks(): void {
-  defineBlock(
-    {
-      type: 'mqtt_common_setup',
-      colour: COLOUR,
-      ...stemTexts('MQTT_COMMON_SETUP_'),
-      ...STATEMENT,
-      args0: [rowBreak(), ...['client_id', 'server', 'port', 'user', 'password', 'keepalive'].map((n) => valueInput(n))],
-    },
-    (block, g) => {
-      writeImports(g, 'import_simple');
-      const [id, server, port, user, password, keepalive] = ['client_id', 'server', 'port', 'user', 'password', 'keepalive'].map((n) => atomic(g, block, n));
-      g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${id}, ${server}, ${port}, ${user}, ${password}, ${keepalive})`;
-      return '';
-    },
-  );
-  defineBlock(
-    {
-      type: 'mqtt_tencent_setup',
-      colour: COLOUR,
-      ...stemTexts('MQTT_TENCENT_SETUP_'),
-      ...STATEMENT,
-      args0: [
-        rowBreak(),
-        valueInput('Url', 'String'),
-        valueInput('Port', 'Number'),
-        valueInput('AppId', 'String'),
-        valueInput('Device', 'String'),
-        rowBreak(),
-        valueInput('ReportTopic', 'String'),
-        valueInput('ControlTopic', 'String'),
-      ],
-    },
-    (block, g) => {
-      writeImports(g, 'import_simple', 'import_urequests', 'import_json');
-      g.definitions_['mqtt_tencent_setup'] = tencentLoginText(
-        tencentLoginUrl(),
-        atomic(g, block, 'AppId'),
-        atomic(g, block, 'Device'),
-        atomic(g, block, 'Url'),
-        atomic(g, block, 'Port'),
-      );
-      return '';
-    },
-  );
-  defineBlock(
-    {
-      type: 'mqtt_setup',
-      colour: COLOUR,
-      ...stemTexts('MQTT_SETUP_'),
-      ...STATEMENT,
-      args0: [rowBreak(), ...['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'].map((n) => valueInput(n, 'String'))],
-    },
-    (block, g) => {
-      writeImports(g, 'import_simple');
-      const [server, id, pwd, client] = ['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'].map((n) => atomic(g, block, n));
-      g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${client}, ${server}, 1883, ${id}, ${pwd}, keepalive=30)`;
-      return '';
-    },
-  );
-  defineBlock({ type: 'mqtt_connect', colour: COLOUR, ...stemTexts('MQTT_CONNECT_'), ...STATEMENT }, (_block, g) => {
-    writeImports(g, 'import_simple');
+  block('mqtt_common_setup', 'MQTT_COMMON_SETUP_', { ...STATEMENT, args0: [rowBreak(), ...COMMON_SETUP_INPUTS.map((n) => valueInput(n))] }, (b, g) => {
+    const [id, server, port, user, password, keepalive] = COMMON_SETUP_INPUTS.map((n) => atomic(g, b, n));
+    g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${id}, ${server}, ${port}, ${user}, ${password}, ${keepalive})`;
+    return '';
+  });
+  const tencent = [rowBreak(), textInput('Url'), numberInput('Port'), textInput('AppId'), textInput('Device'), rowBreak(), textInput('ReportTopic'), textInput('ControlTopic')];
+  block('mqtt_tencent_setup', 'MQTT_TENCENT_SETUP_', { ...STATEMENT, args0: tencent }, (b, g) => {
+    writeImports(g, 'import_urequests', 'import_json');
+    const [appId, device, server, port] = ['AppId', 'Device', 'Url', 'Port'].map((n) => atomic(g, b, n));
+    g.definitions_['mqtt_tencent_setup'] = tencentLoginText(tencentLoginUrl(), appId, device, server, port);
+    return '';
+  });
+  block('mqtt_setup', 'MQTT_SETUP_', { ...STATEMENT, args0: [rowBreak(), ...IOT_SETUP_INPUTS.map(textInput)] }, (b, g) => {
+    const [server, id, pwd, client] = IOT_SETUP_INPUTS.map((n) => atomic(g, b, n));
+    g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${client}, ${server}, 1883, ${id}, ${pwd}, keepalive=30)`;
+    return '';
+  });
+  block('mqtt_connect', 'MQTT_CONNECT_', STATEMENT, (_b, g) => {
     g.definitions_['mqtt_connect'] = CONNECT_TEXT;
     return '';
   });
-  defineBlock({ type: 'mqtt_publish', colour: COLOUR, ...stemTexts('MQTT_PUBLISH_'), ...STATEMENT, args0: [valueInput('msg'), valueInput('topic', 'String')] }, (block, g) => {
-    writeImports(g, 'import_simple');
-    return `mqtt.publish(${atomic(g, block, 'topic')}, ${atomic(g, block, 'msg')})\n`;
-  });
-  defineBlock(
-    {
-      type: 'mqtt_receive',
-      colour: COLOUR,
-      ...stemTexts('MQTT_RECEIVE_'),
-      ...STATEMENT,
-      args0: [valueInput('topic', 'Variable'), valueInput('msg')],
-      ...DO_ROW,
-    },
-    (block, g) => {
-      receiveCommon(g);
-      writeImports(g, 'import_simple');
-      const topic = atomic(g, block, 'topic');
-      g.definitions_['mqtt_callback'] = VARIABLE_DISPATCHER;
-      g.functions_['mqtt_recv_topic_' + topic] =
-        `_mqtt_topic_list.append(${pythonTextLiteral(topic, '"')})\n` + `def mqtt_recv_${topic}(_msg):\n` + handler_global_line(g, ['_msg'], ['_msg']) + g.bodyOrPass(block, 'DO');
-      keepAliveAndCallback(g);
-      return `mqtt.subscribe(${topic})\n`;
-    },
+  block(
+    'mqtt_publish',
+    'MQTT_PUBLISH_',
+    { ...STATEMENT, args0: [valueInput('msg'), textInput('topic')] },
+    (b, g) => `mqtt.publish(${atomic(g, b, 'topic')}, ${atomic(g, b, 'msg')})\n`,
   );
-  defineBlock(
-    {
-      type: 'mqtt_rec_from_topic',
-      colour: COLOUR,
-      ...stemTexts('MQTT_REC_FROM_TOPIC_'),
-      ...STATEMENT,
-      args0: [{ type: 'field_input', name: 'topic', text: 'rJO1km2oN' }, valueInput('msg')],
-      ...DO_ROW,
-    },
-    (block, g) => {
-      receiveCommon(g);
-      writeImports(g, 'import_simple');
-      const topic = String(block.getFieldValue('topic') ?? '');
+  block('mqtt_receive', 'MQTT_RECEIVE_', { ...STATEMENT, args0: [valueInput('topic', 'Variable'), valueInput('msg')], ...DO_ROW }, (b, g) => {
+    writeImports(g, 'machine_Timer', 'import_ubinascii');
+    const topic = atomic(g, b, 'topic');
+    g.definitions_['mqtt_callback'] = VARIABLE_DISPATCHER;
+    g.functions_['mqtt_recv_topic_' + topic] = `_mqtt_topic_list.append(${pythonTextLiteral(topic, '"')})\n` + `def mqtt_recv_${topic}(_msg):\n` + handlerBody(b, g);
+    keepAliveAndCallback(g);
+    return `mqtt.subscribe(${topic})\n`;
+  });
+  block(
+    'mqtt_rec_from_topic',
+    'MQTT_REC_FROM_TOPIC_',
+    { ...STATEMENT, args0: [{ type: 'field_input', name: 'topic', text: 'rJO1km2oN' }, valueInput('msg')], ...DO_ROW },
+    (b, g) => {
+      writeImports(g, 'machine_Timer', 'import_ubinascii');
+      const topic = field(b, 'topic');
       const hex = utf8_hex(topic);
-      g.definitions_['mqtt_recv_topic_' + hex] = `def mqtt_topic_${hex}(_msg):\n` + handler_global_line(g, ['_msg'], ['_msg']) + g.bodyOrPass(block, 'DO');
+      g.definitions_['mqtt_recv_topic_' + hex] = `def mqtt_topic_${hex}(_msg):\n` + handlerBody(b, g);
       g.functions_['mqtt_callback'] = LITERAL_DISPATCHER;
       g.functions_['mqtt_set_callback'] = 'mqtt.set_callback(mqtt_callback)';
       // The topic as a text literal: quotes and backslashes in it stay text.
@@ -199,39 +143,17 @@ export function registerMqttBlocks(): void {
       return '';
     },
   );
-  defineBlock(
-    {
-      type: 'mqtt_wait_msg',
-      colour: COLOUR,
-      ...stemTexts('MQTT_WAIT_MSG_'),
-      ...STATEMENT,
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'mode',
-          options: [
-            [msg('TARVEX_USOCKET_BLOCK'), 'block'],
-            [msg('TARVEX_USOCKET_UNBLOCK'), 'unblock'],
-          ],
-        },
-      ],
-    },
-    (block, g) => {
-      writeImports(g, 'import_simple');
-      return block.getFieldValue('mode') === 'unblock' ? 'mqtt.check_msg()\n' : 'mqtt.wait_msg()\n';
-    },
+  const waitModes = keyedOptions([
+    ['TARVEX_USOCKET_BLOCK', 'block'],
+    ['TARVEX_USOCKET_UNBLOCK', 'unblock'],
+  ]);
+  block('mqtt_wait_msg', 'MQTT_WAIT_MSG_', { ...STATEMENT, args0: [dropdown('mode', waitModes)] }, (b) =>
+    b.getFieldValue('mode') === 'unblock' ? 'mqtt.check_msg()\n' : 'mqtt.wait_msg()\n',
   );
-  defineBlock({ type: 'mqtt_disconnect', colour: COLOUR, ...stemTexts('MQTT_DISCONNECT_'), ...STATEMENT }, (_block, g) => {
-    writeImports(g, 'import_simple');
-    return 'mqtt.disconnect()\n';
+  block('mqtt_disconnect', 'MQTT_DISCONNECT_', STATEMENT, () => 'mqtt.disconnect()\n');
+  block('mqtt_last_will', 'MQTT_LAST_WILL_', { ...STATEMENT, args0: [textInput('msg'), textInput('topic')] }, (b, g) => {
+    const topic = atomic(g, b, 'topic');
+    g.definitions_['mqtt_set_last_will' + topic] = `mqtt.set_last_will(${topic}, ${atomic(g, b, 'msg')})`;
+    return '';
   });
-  defineBlock(
-    { type: 'mqtt_last_will', colour: COLOUR, ...stemTexts('MQTT_LAST_WILL_'), ...STATEMENT, args0: [valueInput('msg', 'String'), valueInput('topic', 'String')] },
-    (block, g) => {
-      writeImports(g, 'import_simple');
-      const topic = atomic(g, block, 'topic');
-      g.definitions_['mqtt_set_last_will' + topic] = `mqtt.set_last_will(${topic}, ${atomic(g, block, 'msg')})`;
-      return '';
-    },
-  );
 }
