@@ -1,9 +1,8 @@
 // micro:bit 5 x 5 display and image blocks.
 import type * as Blockly from 'blockly';
 import { registerColourField } from '../core/colour-field';
-import { dropdown, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg } from '../core/block-registry';
+import { STATEMENT, blockFamily, dropdown, msg, numberInput, rowBreak, textInput, valueInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, member, type BoardGenerator } from '../core/generator';
-import { familyBlocks } from './microbit-block-form';
 import { brightnessDigit, microbitBrightnessPalette, microbitImageOptions, microbitShiftOptions } from './microbit-options';
 import { checkboxField, ticked } from './checkbox-code';
 
@@ -60,27 +59,28 @@ const DISPLAY_OFF = ['display.off()', ...['3', '4', '10'].map((p) => `pin${p}.re
 
 export function registerMicrobitDisplayBlocks(): void {
   registerColourField();
-  const { statement, value } = familyBlocks('Show', 'import_microbit');
+  const block = blockFamily({ colour: 'Show', imports: ['import_microbit'] });
   const xy = [numberInput('x'), numberInput('y')];
   const at = (b: Blockly.Block, g: BoardGenerator) => `${atomic(g, b, 'x')}, ${atomic(g, b, 'y')}`;
-  value('microbit_display_get_pixel', 'MICROBIT_DISPLAY_GET_PIXEL_', 'Number', xy, (b, g) => [`display.get_pixel(${at(b, g)})`, Order.MEMBER], true);
-  statement(
+  block('microbit_display_get_pixel', 'MICROBIT_DISPLAY_GET_PIXEL_', { args0: xy, output: 'Number', inputsInline: true }, (b, g) => [
+    `display.get_pixel(${at(b, g)})`,
+    Order.MEMBER,
+  ]);
+  block(
     'microbit_display_set_pixel',
     'MICROBIT_DISPLAY_SET_PIXEL_',
-    [...xy, numberInput('value')],
+    { args0: [...xy, numberInput('value')], inputsInline: true, ...STATEMENT },
     (b, g) => `display.set_pixel(${at(b, g)}, ${atomic(g, b, 'value')})\n`,
-    true,
   );
-  statement('microbit_display_clear', 'MICROBIT_DISPLAY_CLEAR_', undefined, () => 'display.clear()\n');
+  block('microbit_display_clear', 'MICROBIT_DISPLAY_CLEAR_', STATEMENT, () => 'display.clear()\n');
 
   const image = valueInput('image', IMAGE_OR_TEXT);
-  statement('microbit_display_show_image', 'MICROBIT_DISPLAY_SHOW_IMAGE_', [image], (b, g) => `display.show(${member(g, b, 'image')})\n`);
-  statement(
+  block('microbit_display_show_image', 'MICROBIT_DISPLAY_SHOW_IMAGE_', { args0: [image], ...STATEMENT }, (b, g) => `display.show(${member(g, b, 'image')})\n`);
+  block(
     'microbit_display_show_image_with_bri',
-    stemTexts('MICROBIT_DISPLAY_SHOW_IMAGE_WITH_BRI_', 'MICROBIT_DISPLAY_SHOW_IMAGE_HELPURL'),
-    [numberInput('bri1'), numberInput('bri2'), image],
+    'MICROBIT_DISPLAY_SHOW_IMAGE_WITH_BRI_',
+    { helpUrl: msg('MICROBIT_DISPLAY_SHOW_IMAGE_HELPURL'), args0: [numberInput('bri1'), numberInput('bri2'), image], inputsInline: true, ...STATEMENT },
     (b, g) => `display.show(${member(g, b, 'image')}*(${atomic(g, b, 'bri1')}/${atomic(g, b, 'bri2')}))\n`,
-    true,
   );
 
   for (const [type, stem, input, order, method, delay, flags] of SHOW_CALLS) {
@@ -89,7 +89,7 @@ export function registerMicrobitDisplayBlocks(): void {
       { type: 'field_number', name: 'delay', value: delay, min: 0 },
       ...Object.entries(flags).flatMap(([name, checked]) => [rowBreak(), checkboxField(name, checked)]),
     ];
-    statement(type, stem, args, (b, g) => {
+    block(type, stem, { args0: args, ...STATEMENT }, (b, g) => {
       const code = g.valueToCode(b, input.name!, order);
       const options = Object.keys(flags)
         .map((name) => `, ${name}=${ticked(b, name)}`)
@@ -98,25 +98,25 @@ export function registerMicrobitDisplayBlocks(): void {
     });
   }
 
-  statement('microbit_display_scroll', 'MICROBIT_DISPLAY_SCROLL_', [textInput('message')], (b, g) => `display.scroll(${atomic(g, b, 'message')})\n`);
-  statement('microbit_display_on', 'MICROBIT_DISPLAY_ON_', undefined, () => 'display.on()\n');
-  statement('microbit_display_off', 'MICROBIT_DISPLAY_OFF_', undefined, () => DISPLAY_OFF.map((line) => line + '\n').join(''));
-  value('microbit_display_is_on', 'MICROBIT_DISPLAY_IS_ON_', 'Boolean', undefined, () => ['display.is_on()', Order.MEMBER]);
-  value('microbit_true_image_builtins', 'MICROBIT_IMAGE_BUILTINS_', ['microbit_image', 'Array'], [dropdown('image', microbitImageOptions)], (b) => [
+  block('microbit_display_scroll', 'MICROBIT_DISPLAY_SCROLL_', { args0: [textInput('message')], ...STATEMENT }, (b, g) => `display.scroll(${atomic(g, b, 'message')})\n`);
+  block('microbit_display_on', 'MICROBIT_DISPLAY_ON_', STATEMENT, () => 'display.on()\n');
+  block('microbit_display_off', 'MICROBIT_DISPLAY_OFF_', STATEMENT, () => DISPLAY_OFF.map((line) => line + '\n').join(''));
+  block('microbit_display_is_on', 'MICROBIT_DISPLAY_IS_ON_', { output: 'Boolean' }, () => ['display.is_on()', Order.MEMBER]);
+  block('microbit_true_image_builtins', 'MICROBIT_IMAGE_BUILTINS_', { args0: [dropdown('image', microbitImageOptions)], output: ['microbit_image', 'Array'] }, (b) => [
     `Image.${b.getFieldValue('image')}`,
     Order.MEMBER,
   ]);
 
   const picture = [valueInput('image', 'microbit_image')];
-  value('microbit_image_copy', 'MICROBIT_IMAGE_COPY_', 'microbit_image', picture, (b, g) => [`${member(g, b, 'image')}.copy()`, Order.MEMBER]);
-  value('microbit_image_invert', 'MICROBIT_IMAGE_INVERT_', 'microbit_image', picture, (b, g) => [`${member(g, b, 'image')}.invert()`, Order.MEMBER]);
-  value('microbit_image_shift', 'MICROBIT_IMAGE_SHIFT_', 'microbit_image', [...picture, dropdown('shift', microbitShiftOptions), numberInput('pos')], (b, g) => {
+  block('microbit_image_copy', 'MICROBIT_IMAGE_COPY_', { args0: picture, output: 'microbit_image' }, (b, g) => [`${member(g, b, 'image')}.copy()`, Order.MEMBER]);
+  block('microbit_image_invert', 'MICROBIT_IMAGE_INVERT_', { args0: picture, output: 'microbit_image' }, (b, g) => [`${member(g, b, 'image')}.invert()`, Order.MEMBER]);
+  block('microbit_image_shift', 'MICROBIT_IMAGE_SHIFT_', { args0: [...picture, dropdown('shift', microbitShiftOptions), numberInput('pos')], output: 'microbit_image' }, (b, g) => {
     const direction = String(b.getFieldValue('shift')).toLowerCase();
     return [`${member(g, b, 'image')}.shift_${direction}(${atomic(g, b, 'pos')})`, Order.MEMBER];
   });
-  value('microbit_image_create', 'MICROBIT_IMAGE_CREATE_', 'microbit_image', gridArgs(), (b) => [imageGridText(b), Order.MEMBER]);
+  block('microbit_image_create', 'MICROBIT_IMAGE_CREATE_', { args0: gridArgs(), output: 'microbit_image' }, (b) => [imageGridText(b), Order.MEMBER]);
   const rows = [0, 1, 2, 3, 4].map((i) => `row${i}`);
-  value('microbit_image_create1', 'MICROBIT_IMAGE_CREATE1_', 'microbit_image', [rowBreak(), ...rows.map(textInput)], (b, g) => [
+  block('microbit_image_create1', 'MICROBIT_IMAGE_CREATE1_', { args0: [rowBreak(), ...rows.map(textInput)], output: 'microbit_image' }, (b, g) => [
     `Image(${rows.map((row) => `str(${member(g, b, row)})`).join(" + ':' + ")})`,
     Order.MEMBER,
   ]);

@@ -1,7 +1,7 @@
 // Joyvane gamepad and Tessaro II expansion-board blocks.
-import { dropdown, keyedOptions, numberInput, sameOptions, type BlockArg, type DropdownOption } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
-import { familyBlocks, type BlockCode } from './microbit-block-form';
+import { STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, sameOptions, type BlockArg, type DropdownOption } from '../core/block-registry';
+import { Order, atomic, field, type BlockGenerator } from '../core/generator';
+import { motorTurnOptions } from './microbit-options';
 
 /**
  * The gamepad key from one reading of its resistor ladder on pin 0 (bounds
@@ -45,84 +45,50 @@ const GAMEPAD_KEYS: DropdownOption[] = [
 ];
 
 export function registerJoyvaneTessaroBlocks(): void {
-  const joyvane = familyBlocks('Joyvane', 'import_microbit');
+  const joyvane = blockFamily({ colour: 'Joyvane', imports: ['import_microbit'] });
   const xy: DropdownOption[] = [
     ['X', '2'],
     ['Y', '1'],
   ];
-  joyvane.value('joyvane_xy', 'JOYVANE_XY_', 'Number', [dropdown('xy', xy)], (b) => [`pin${b.getFieldValue('xy')}.read_analog()`, Order.ATOMIC], true);
+  joyvane('joyvane_xy', 'JOYVANE_XY_', { args0: [dropdown('xy', xy)], output: 'Number', inputsInline: true }, (b) => [`pin${b.getFieldValue('xy')}.read_analog()`, Order.ATOMIC]);
   const shake = keyedOptions([
     ['MICROBIT_NORVELD_USB_SWITCH_OFF', '0'],
     ['MICROBIT_NORVELD_USB_SWITCH_ON', '1'],
   ]);
-  joyvane.statement('joyvane_shake', 'JOYVANE_SHAKE_', [dropdown('shake', shake)], (b) => `pin16.write_digital(${b.getFieldValue('shake')})\n`, true);
-  joyvane.value(
-    'joyvane_button',
-    'JOYVANE_BUTTON_',
-    'Boolean',
-    [dropdown('button', GAMEPAD_KEYS)],
-    (b, g) => {
-      g.definitions_['joyvane_getKeyVal'] = JOYVANE_GET_KEY_VAL;
-      return [`getKeyVal() == ${b.getFieldValue('button')}`, Order.ATOMIC];
-    },
-    true,
-  );
+  joyvane('joyvane_shake', 'JOYVANE_SHAKE_', { args0: [dropdown('shake', shake)], inputsInline: true, ...STATEMENT }, (b) => `pin16.write_digital(${b.getFieldValue('shake')})\n`);
+  joyvane('joyvane_button', 'JOYVANE_BUTTON_', { args0: [dropdown('button', GAMEPAD_KEYS)], output: 'Boolean', inputsInline: true }, (b, g) => {
+    g.definitions_['joyvane_getKeyVal'] = JOYVANE_GET_KEY_VAL;
+    return [`getKeyVal() == ${b.getFieldValue('button')}`, Order.ATOMIC];
+  });
 
-  /** A Tessaro II output block: the library import and one PCA9685 set-up per program. */
-  const tessaro = familyBlocks('TessaroII', 'import_microbit', 'import_brinzo');
-  const output = (type: string, stem: string, args: BlockArg[], emit: BlockCode<string>) =>
-    tessaro.statement(
-      type,
-      stem,
-      args,
-      (b, g) => {
-        g.functions_['init_microbit_tessaro2'] = 'pca9685_init()';
-        return emit(b, g);
-      },
-      false,
-    );
-  const dcTurns = keyedOptions([
-    ['NORVELD_MOTOR_ON_CLOCKWISE', '0'],
-    ['NORVELD_MOTOR_ON_ANTICLOCKWISE', '1'],
-  ]);
+  /** A Tessaro II output block, its texts under the upper-cased type: the library import and one PCA9685 set-up per program. */
+  const tessaro = blockFamily({ colour: 'TessaroII', imports: ['import_microbit', 'import_brinzo'] });
+  const output = (type: string, args: BlockArg[], emit: BlockGenerator) =>
+    tessaro(type, type.toUpperCase() + '_', { args0: args, inputsInline: false, ...STATEMENT }, (b, g) => {
+      g.functions_['init_microbit_tessaro2'] = 'pca9685_init()';
+      return emit(b, g);
+    });
   const stepTurns = keyedOptions([
     ['NORVELD_SET_MOTOR_CLOCKWISE', '1'],
     ['NORVELD_SET_MOTOR_ANTI_CLOCKWISE', '0'],
   ]);
 
-  output(
-    'microbit_tessaro2_set_servo',
-    'MICROBIT_TESSARO2_SET_SERVO_',
-    [dropdown('servo', outputs), numberInput('degree')],
-    (b, g) => `pca9685_servo(${b.getFieldValue('servo')}, ${atomic(g, b, 'degree')})\n`,
-  );
+  const motor = dropdown('motor', motors);
+  const dcMotor = [motor, dropdown('dir', motorTurnOptions('0', '1')), numberInput('spd')];
+  const stepper = [dropdown('motor', sameOptions(['1', '2'])), dropdown('dir', stepTurns), numberInput('speed')];
+  output('microbit_tessaro2_set_servo', [dropdown('servo', outputs), numberInput('degree')], (b, g) => `pca9685_servo(${field(b, 'servo')}, ${atomic(g, b, 'degree')})\n`);
   // Clockwise is "0" for the DC motor; anticlockwise puts a minus sign right before the speed's code.
-  output(
-    'microbit_tessaro2_set_motor',
-    'MICROBIT_TESSARO2_SET_MOTOR_',
-    [dropdown('motor', motors), dropdown('dir', dcTurns), numberInput('spd')],
-    (b, g) => `pca9685_dc_motor(${b.getFieldValue('motor')}, ${b.getFieldValue('dir') === '1' ? '-' : ''}${atomic(g, b, 'spd')})\n`,
-  );
-  output('microbit_tessaro2_stop_motor', 'MICROBIT_TESSARO2_STOP_MOTOR_', [dropdown('motor', motors)], (b) => `pca9685_dc_motor(${b.getFieldValue('motor')}, 0)\n`);
-  output(
-    'microbit_tessaro2_set_pwm',
-    'MICROBIT_TESSARO2_SET_PWM_',
-    [dropdown('channel', outputs), numberInput('pwm')],
-    (b, g) => `pca9685_set_pwm(${b.getFieldValue('channel')}, ${atomic(g, b, 'pwm')})\n`,
-  );
+  output('microbit_tessaro2_set_motor', dcMotor, (b, g) => `pca9685_dc_motor(${field(b, 'motor')}, ${field(b, 'dir') === '1' ? '-' : ''}${atomic(g, b, 'spd')})\n`);
+  output('microbit_tessaro2_stop_motor', [motor], (b) => `pca9685_dc_motor(${field(b, 'motor')}, 0)\n`);
+  output('microbit_tessaro2_set_pwm', [dropdown('channel', outputs), numberInput('pwm')], (b, g) => `pca9685_set_pwm(${field(b, 'channel')}, ${atomic(g, b, 'pwm')})\n`);
   // Clockwise is "1" for the stepper.
-  output(
-    'microbit_tessaro2_step_motor',
-    'MICROBIT_TESSARO2_STEP_MOTOR_',
-    [dropdown('motor', sameOptions(['1', '2'])), dropdown('dir', stepTurns), numberInput('speed')],
-    (b, g) => `pca9685_step_motor(${b.getFieldValue('motor')}, ${b.getFieldValue('dir')}, ${atomic(g, b, 'speed')})\n`,
-  );
+  output('microbit_tessaro2_step_motor', stepper, (b, g) => `pca9685_step_motor(${field(b, 'motor')}, ${field(b, 'dir')}, ${atomic(g, b, 'speed')})\n`);
 
-  const sensors = familyBlocks('TessaroII', 'import_microbit');
+  const sensors = blockFamily({ colour: 'TessaroII', imports: ['import_microbit'] });
   for (const [type, stem, p] of [
     ['microbit_tessaro2_sound_value', 'MICROBIT_TESSARO2_SOUND_VALUE_', '2'],
     ['microbit_tessaro2_light_value', 'MICROBIT_TESSARO2_LIGHT_VALUE_', '1'],
   ] as const) {
-    sensors.value(type, stem, 'Number', undefined, () => [`pin${p}.read_analog()`, Order.ATOMIC]);
+    sensors(type, stem, { output: 'Number' }, () => [`pin${p}.read_analog()`, Order.ATOMIC]);
   }
 }

@@ -28,6 +28,13 @@ export const microbitGestureOptions: DropdownOption[] = [
   ...sameOptions(['3g', '6g', '8g']),
 ];
 
+/** Motor directions of the module blocks: clockwise and anticlockwise, with the values the module's call takes for each. */
+export const motorTurnOptions = (clockwise: string, anticlockwise: string): DropdownOption[] =>
+  keyedOptions([
+    ['NORVELD_MOTOR_ON_CLOCKWISE', clockwise],
+    ['NORVELD_MOTOR_ON_ANTICLOCKWISE', anticlockwise],
+  ]);
+
 /** Names of the firmware's built-in pictures (attributes of `Image`). */
 export const microbitImageNames: string[] = [
   'HEART',

@@ -1,7 +1,6 @@
 // micro:bit buttons, accelerometer and compass blocks.
-import { dropdown } from '../core/block-registry';
+import { STATEMENT, blockFamily, dropdown } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { familyBlocks } from './microbit-block-form';
 import { microbitButtonOptions, microbitGestureOptions } from './microbit-options';
 
 /** Value blocks without fields: type, key stem, output check, returned text. */
@@ -33,11 +32,12 @@ const GESTURES: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 export function registerMicrobitMotionBlocks(): void {
-  const { statement, value } = familyBlocks('System', 'import_microbit');
+  const block = blockFamily({ colour: 'System', imports: ['import_microbit'] });
   const button = [dropdown('button', microbitButtonOptions)];
-  for (const [type, stem, check, method] of BUTTONS) value(type, stem, check, button, (b) => [`button_${b.getFieldValue('button')}.${method}()`, Order.MEMBER]);
+  for (const [type, stem, check, method] of BUTTONS) block(type, stem, { args0: button, output: check }, (b) => [`button_${b.getFieldValue('button')}.${method}()`, Order.MEMBER]);
   const gesture = [dropdown('gesture', microbitGestureOptions)];
-  for (const [type, stem, method] of GESTURES) value(type, stem, 'Boolean', gesture, (b) => [`accelerometer.${method}("${b.getFieldValue('gesture')}")`, Order.MEMBER]);
-  for (const [type, stem, check, text] of PLAIN_VALUES) value(type, stem, check, undefined, () => [text, Order.MEMBER]);
-  statement('microbit_compass_calibrate', 'MICROBIT_COMPASS_CALIBRATE_', undefined, () => 'compass.calibrate()\n');
+  for (const [type, stem, method] of GESTURES)
+    block(type, stem, { args0: gesture, output: 'Boolean' }, (b) => [`accelerometer.${method}("${b.getFieldValue('gesture')}")`, Order.MEMBER]);
+  for (const [type, stem, check, text] of PLAIN_VALUES) block(type, stem, { output: check }, () => [text, Order.MEMBER]);
+  block('microbit_compass_calibrate', 'MICROBIT_COMPASS_CALIBRATE_', STATEMENT, () => 'compass.calibrate()\n');
 }

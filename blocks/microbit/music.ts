@@ -1,11 +1,10 @@
 // micro:bit music blocks. One block chooses the music pin; the melody, tone,
 // note-list and stop blocks name that pin in their calls.
 import type * as Blockly from 'blockly';
-import { dropdown, numberInput, rowBreak, valueInput } from '../core/block-registry';
+import { STATEMENT, blockFamily, dropdown, numberInput, rowBreak, valueInput } from '../core/block-registry';
 import { Order, atomic, onGenerationStart, type BoardGenerator } from '../core/generator';
 import { microbitMelodyOptions } from './microbit-options';
 import { checkboxField, ticked } from './checkbox-code';
-import { familyBlocks } from './microbit-block-form';
 
 const SET_PIN = 'microbits_set_music_pin';
 
@@ -72,48 +71,46 @@ function resetMusicPin(g: BoardGenerator): void {
 
 export function registerMicrobitMusicBlocks(): void {
   onGenerationStart(resetMusicPin);
-  const pinned = familyBlocks('Music', 'import_microbit', 'import_music');
-  const microbitOnly = familyBlocks('Music', 'import_microbit');
-  const musicOnly = familyBlocks('Music', 'import_music');
+  const pinned = blockFamily({ colour: 'Music', imports: ['import_microbit', 'import_music'] });
+  const microbitOnly = blockFamily({ colour: 'Music', imports: ['import_microbit'] });
+  const musicOnly = blockFamily({ colour: 'Music', imports: ['import_music'] });
   const playOptions = (b: Blockly.Block) => `wait=${ticked(b, 'wait')}, loop=${ticked(b, 'loop')})\n`;
 
-  microbitOnly.statement(SET_PIN, 'MICROBITS_SET_MUSIC_PIN_', [numberInput('pin')], (b, g) => {
+  microbitOnly(SET_PIN, 'MICROBITS_SET_MUSIC_PIN_', { args0: [numberInput('pin')], ...STATEMENT }, (b, g) => {
     microbitMusicPin = atomic(g, b, 'pin');
     return '';
   });
-  pinned.statement(
+  pinned(
     'microbits_music_play_built_in',
     'MICROBITS_TRUE_MUSIC_PLAY_BUILT_IN_',
-    [dropdown('melody', microbitMelodyOptions), rowBreak(), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)],
+    { args0: [dropdown('melody', microbitMelodyOptions), rowBreak(), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)], ...STATEMENT },
     (b) => `music.play(music.${b.getFieldValue('melody')}, pin${microbitMusicPin}, ${playOptions(b)}`,
   );
-  pinned.statement(
+  pinned(
     'microbits_music_pitch',
     'MICROBITS_TRUE_MUSIC_PITCH_',
-    [numberInput('pitch'), rowBreak(), numberInput('duration')],
+    { args0: [numberInput('pitch'), rowBreak(), numberInput('duration')], inputsInline: true, ...STATEMENT },
     (b, g) => `music.pitch(${atomic(g, b, 'pitch')}, ${atomic(g, b, 'duration')}, pin${microbitMusicPin})\n`,
-    true,
   );
   // Sounds on the firmware's default music pin until stopped; its import goes
   // among the functions, as stored programs expect.
-  microbitOnly.statement('microbits_music_play_buzzer_note', 'MICROBITS_MUSIC_PLAY_BUZZER_NOTE_', [numberInput('note')], (b, g) => {
+  microbitOnly('microbits_music_play_buzzer_note', 'MICROBITS_MUSIC_PLAY_BUZZER_NOTE_', { args0: [numberInput('note')], ...STATEMENT }, (b, g) => {
     g.functions_['import music'] = 'import music';
     return `music.pitch(${atomic(g, b, 'note')},-1)\n`;
   });
-  pinned.statement(
+  pinned(
     'microbits_music_play_list_of_notes',
     'MICROBITS_MUSIC_PLAY_LIST_OF_NOTES_',
-    [valueInput('notes', 'Array'), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)],
+    { args0: [valueInput('notes', 'Array'), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)], ...STATEMENT },
     (b, g) => `music.play(${atomic(g, b, 'notes')},pin${microbitMusicPin}, ${playOptions(b)}`,
   );
-  musicOnly.statement('microbits_music_reset', 'MICROBITS_MUSIC_RESET_', undefined, () => 'music.reset()\n');
-  pinned.statement('microbits_music_stop', 'MICROBITS_MUSIC_STOP_', undefined, () => `music.stop(pin${microbitMusicPin})\n`);
-  musicOnly.statement(
+  musicOnly('microbits_music_reset', 'MICROBITS_MUSIC_RESET_', STATEMENT, () => 'music.reset()\n');
+  pinned('microbits_music_stop', 'MICROBITS_MUSIC_STOP_', STATEMENT, () => `music.stop(pin${microbitMusicPin})\n`);
+  musicOnly(
     'microbits_music_set_tempo',
     'MICROBITS_MUSIC_SET_TEMPO_',
-    [numberInput('ticks'), numberInput('bpm')],
+    { args0: [numberInput('ticks'), numberInput('bpm')], inputsInline: true, ...STATEMENT },
     (b, g) => `music.set_tempo(ticks=${atomic(g, b, 'ticks')}, bpm=${atomic(g, b, 'bpm')})\n`,
-    true,
   );
-  musicOnly.value('microbits_music_get_tempo', 'MICROBITS_MUSIC_GET_TEMPO_', 'Array', undefined, () => ['music.get_tempo()', Order.MEMBER]);
+  musicOnly('microbits_music_get_tempo', 'MICROBITS_MUSIC_GET_TEMPO_', { output: 'Array' }, () => ['music.get_tempo()', Order.MEMBER]);
 }

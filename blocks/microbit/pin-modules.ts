@@ -2,10 +2,9 @@
 // outputs, LED, DC motor, voice recorder, analog sensors, the four-key pad,
 // the joystick, and the range-mapping block.
 import type * as Blockly from 'blockly';
-import { dropdown, keyedOptions, numberInput, rowBreak, sameOptions, stemTexts } from '../core/block-registry';
+import { STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, sameOptions } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { familyBlocks } from './microbit-block-form';
-import { plainNumber } from './microbit-options';
+import { motorTurnOptions, plainNumber } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
 /** The nine on/off sensors: type and key stem. */
@@ -47,10 +46,7 @@ const recorderOptions = keyedOptions([
   ['NORVELD_VOICE_RECORD_REC', 'rec'],
 ]);
 
-const turnOptions = keyedOptions([
-  ['NORVELD_MOTOR_ON_CLOCKWISE', '1'],
-  ['NORVELD_MOTOR_ON_ANTICLOCKWISE', '0'],
-]);
+const turnOptions = motorTurnOptions('1', '0');
 
 /** The four-key pad's keys, by colour, and the key number each reads as. */
 const keyPadOptions = keyedOptions(['BLUE', 'GREEN', 'RED', 'YELLOW'].map((colour, i) => [colour, String(i + 1)]));
@@ -88,44 +84,49 @@ export function motorDuty(code: string): string {
 }
 
 export function registerMicrobitPinModuleBlocks(): void {
-  const { statement, value } = familyBlocks('Brinzo', 'import_microbit');
+  const block = blockFamily({ colour: 'Brinzo', imports: ['import_microbit'] });
   const pin = (b: Blockly.Block, g: BoardGenerator) => `pin${atomic(g, b, 'pin')}`;
   for (const [type, stem] of onOffSensors) {
-    value(type, stem, 'Boolean', [numberInput('pin')], (b, g) => {
+    block(type, stem, { args0: [numberInput('pin')], output: 'Boolean' }, (b, g) => {
       g.functions_['digitalRead'] = DIGITAL_READ;
       return [`digitalRead(${pin(b, g)})`, Order.ATOMIC];
     });
   }
   for (const [type, stem] of switchedOutputs) {
-    statement(type, stem, [dropdown('status', switchOptions), numberInput('pin')], (b, g) => `${pin(b, g)}.write_digital(${b.getFieldValue('status')})\n`);
+    block(type, stem, { args0: [dropdown('status', switchOptions), numberInput('pin')], ...STATEMENT }, (b, g) => `${pin(b, g)}.write_digital(${b.getFieldValue('status')})\n`);
   }
 
-  statement('norveld_voice_record_on1', 'NORVELD_VOICE_RECORD_ON1_', [dropdown('func', recorderOptions), rowBreak(), numberInput('rec'), numberInput('play')], (b, g) => {
-    const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
-    return b.getFieldValue('func') === 'play' ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n` : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
-  });
-  statement(
+  block(
+    'norveld_voice_record_on1',
+    'NORVELD_VOICE_RECORD_ON1_',
+    { args0: [dropdown('func', recorderOptions), rowBreak(), numberInput('rec'), numberInput('play')], ...STATEMENT },
+    (b, g) => {
+      const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
+      return b.getFieldValue('func') === 'play' ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n` : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
+    },
+  );
+  block(
     'norveld_voice_record_off1',
     'NORVELD_VOICE_RECORD_OFF1_',
-    [rowBreak(), numberInput('rec'), numberInput('play')],
+    { args0: [rowBreak(), numberInput('rec'), numberInput('play')], ...STATEMENT },
     (b, g) => `pin${atomic(g, b, 'rec')}.write_digital(0)\npin${atomic(g, b, 'play')}.write_digital(0)\n`,
   );
-  statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')], (b, g) => `${pin(b, g)}.write_analog(${atomic(g, b, 'output')})\n`);
-  statement('norveld_motor_on1', 'NORVELD_MOTOR_ON1_', [dropdown('status', turnOptions), ...['speed', 'ain1', 'ain2'].map(numberInput)], (b, g) => {
+  block('norveld_led', 'NORVELD_LED_', { args0: [numberInput('output'), numberInput('pin')], ...STATEMENT }, (b, g) => `${pin(b, g)}.write_analog(${atomic(g, b, 'output')})\n`);
+  block('norveld_motor_on1', 'NORVELD_MOTOR_ON1_', { args0: [dropdown('status', turnOptions), ...['speed', 'ain1', 'ain2'].map(numberInput)], ...STATEMENT }, (b, g) => {
     const speed = motorDuty(atomic(g, b, 'speed'));
     let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
     if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
     return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
   });
-  statement(
+  block(
     'norveld_motor_off1',
     'NORVELD_MOTOR_OFF1_',
-    [rowBreak(), numberInput('ain1'), numberInput('ain2')],
+    { args0: [rowBreak(), numberInput('ain1'), numberInput('ain2')], ...STATEMENT },
     (b, g) => `pin${atomic(g, b, 'ain1')}.write_analog(1)\nsleep(2)\npin${atomic(g, b, 'ain2')}.write_analog(1)\nsleep(2)\n`,
   );
 
   const analog = (type: string, stem: string, emit: (pin: string, g: BoardGenerator) => [string, number]) =>
-    value(type, stem, 'Number', [numberInput('pin')], (b, g) => emit(pin(b, g), g));
+    block(type, stem, { args0: [numberInput('pin')], output: 'Number' }, (b, g) => emit(pin(b, g), g));
   analog('norveld_heat_sensitive_detector', 'NORVELD_HEAT_SENSITIVE_DETECTOR_', (p, g) => {
     writeImports(g, 'import_brinzo');
     return [`get_ntc_temp(${p})/10`, Order.MULTIPLICATIVE];
@@ -136,26 +137,20 @@ export function registerMicrobitPinModuleBlocks(): void {
   });
   for (const [type, stem] of analogSensors) analog(type, stem, (p) => [`${p}.read_analog()`, Order.ATOMIC]);
 
-  value('norveld_4button', 'NORVELD_4BUTTON_', 'Boolean', [numberInput('pin'), dropdown('button_val', keyPadOptions)], (b, g) => {
+  block('norveld_4button', 'NORVELD_4BUTTON_', { args0: [numberInput('pin'), dropdown('button_val', keyPadOptions)], output: 'Boolean' }, (b, g) => {
     g.definitions_['norveld_4button'] = FOUR_BUTTON;
     return [`get4ButtonVal(${b.getFieldValue('button_val')}, ${pin(b, g)})`, Order.ATOMIC];
   });
   // X reads the second pin (A1), Y the first (A0).
-  value('norveld_joystick', 'NORVELD_JOYSTICK_', 'Number', [numberInput('pin'), numberInput('pin1'), dropdown('axis', sameOptions(['X', 'Y']))], (b, g) => [
+  block('norveld_joystick', 'NORVELD_JOYSTICK_', { args0: [numberInput('pin'), numberInput('pin1'), dropdown('axis', sameOptions(['X', 'Y']))], output: 'Number' }, (b, g) => [
     `pin${atomic(g, b, b.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`,
     Order.ATOMIC,
   ]);
 
   const mapping = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'];
-  familyBlocks('Math', 'import_microbit').value(
-    'microbit_norveld_mapping',
-    stemTexts('norveld_mapping_'),
-    'Number',
-    mapping.map(numberInput),
-    (b, g) => {
-      g.definitions_['norveld_mapping'] = NUMBER_MAP;
-      return [`numberMap(${mapping.map((name) => atomic(g, b, name)).join(',')})`, Order.ATOMIC];
-    },
-    true,
-  );
+  const mathBlock = blockFamily({ colour: 'Math', imports: ['import_microbit'] });
+  mathBlock('microbit_norveld_mapping', 'norveld_mapping_', { args0: mapping.map(numberInput), output: 'Number', inputsInline: true }, (b, g) => {
+    g.definitions_['norveld_mapping'] = NUMBER_MAP;
+    return [`numberMap(${mapping.map((name) => atomic(g, b, name)).join(',')})`, Order.ATOMIC];
+  });
 }

@@ -1,7 +1,6 @@
 // micro:bit radio blocks and the list-to-bytes block.
-import { defineBlock, dropdown, rowBreak, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
+import { STATEMENT, blockFamily, defineBlock, dropdown, rowBreak, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
-import { familyBlocks } from './microbit-block-form';
 import { microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions, type RadioNumberField } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
@@ -19,16 +18,16 @@ function configArgs(): BlockArg[] {
 }
 
 export function registerMicrobitRadioBlocks(): void {
-  const { statement, value } = familyBlocks('Radio', 'import_radio');
+  const block = blockFamily({ colour: 'Radio', imports: ['import_radio'] });
   for (const [type, stem, text] of [
     ['microbit_radio_on', 'MICROBIT_RADIO_ON_', 'radio.on()\n'],
     ['microbit_radio_off', 'MICROBIT_RADIO_OFF_', 'radio.off()\n'],
     ['microbit_radio_reset', 'MICROBIT_RADIO_RESET_', 'radio.reset()\n'],
   ] as const) {
-    statement(type, stem, undefined, () => text);
+    block(type, stem, STATEMENT, () => text);
   }
 
-  statement('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', configArgs(), (block) => {
+  block('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', { args0: configArgs(), ...STATEMENT }, (block) => {
     const field = (name: string) => String(block.getFieldValue(name));
     // The address goes in as typed: it is a number literal in the program.
     return `radio.config(length=${field('length')}, queue=${field('queue')}, channel=${field('channel')}, power=${field('power')}, address=${field('address')}, group=${field('group')}, data_rate=radio.${field('data_rate')})\n`;
@@ -38,7 +37,7 @@ export function registerMicrobitRadioBlocks(): void {
     ['microbit_radio_send_string', 'MICROBIT_RADIO_SEND_STRING_', 'String', 'send'],
     ['microbit_radio_send_bytes', 'MICROBIT_RADIO_SEND_BYTES_', 'Array', 'send_bytes'],
   ] as const) {
-    statement(type, stem, [valueInput('message', check)], (b, g) => `radio.${fn}(${atomic(g, b, 'message')})\n`);
+    block(type, stem, { args0: [valueInput('message', check)], ...STATEMENT }, (b, g) => `radio.${fn}(${atomic(g, b, 'message')})\n`);
   }
 
   defineBlock(
@@ -53,6 +52,6 @@ export function registerMicrobitRadioBlocks(): void {
     ['microbit_radio_receive', 'MICROBIT_RADIO_RECEIVE_', 'String', 'radio.receive()'],
     ['microbit_radio_receive_bytes', 'MICROBIT_RADIO_RECEIVE_BYTES_', 'Array', 'radio.receive_bytes()'],
   ] as const) {
-    value(type, stem, check, undefined, () => [text, Order.MEMBER]);
+    block(type, stem, { output: check }, () => [text, Order.MEMBER]);
   }
 }

@@ -1,9 +1,8 @@
 // Rovlet car board blocks: wheel motors and speed counters at I2C address
 // 0x10, the ultrasonic sensor at 0x0b, two light sensors and a line-following
 // PID controller.
-import { dropdown, numberInput, rowBreak, type DropdownOption } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
-import { familyBlocks, type BlockCode } from './microbit-block-form';
+import { STATEMENT, blockFamily, dropdown, numberInput, rowBreak, type DropdownOption } from '../core/block-registry';
+import { Order, atomic, type BlockGenerator } from '../core/generator';
 
 export const ROVLET_FUNCTIONS = {
   Rovlet_setLeftMotor: 'def setLeftMotor(speed):\n  i2c.write(0x10, bytearray([0x01, speed]))',
@@ -101,64 +100,64 @@ export function trackingController(kSpeed: string, speedMax: string, speedScale:
 }
 
 export function registerRovletBlocks(): void {
-  const { statement, value } = familyBlocks('Rovlet', 'import_microbit');
+  const block = blockFamily({ colour: 'Rovlet', imports: ['import_microbit'] });
   /** A block that defines the car function `name` among the definitions before its code. */
   const using =
-    <T>(...names: Array<keyof typeof ROVLET_FUNCTIONS>) =>
-    (code: BlockCode<T>): BlockCode<T> =>
+    (...names: Array<keyof typeof ROVLET_FUNCTIONS>) =>
+    (code: BlockGenerator): BlockGenerator =>
     (b, g) => {
       for (const name of names) g.definitions_[name] = ROVLET_FUNCTIONS[name];
       return code(b, g);
     };
 
   // Defines the four functions where it stands, as statements.
-  statement('Rovlet_init', 'Rovlet_init_', undefined, () => Object.values(ROVLET_FUNCTIONS).join('\n') + '\n');
-  statement(
+  block('Rovlet_init', 'Rovlet_init_', STATEMENT, () => Object.values(ROVLET_FUNCTIONS).join('\n') + '\n');
+  block(
     'Rovlet_setLeftMotor',
     'Rovlet_setLeftMotor_',
-    [numberInput('LeftMotor')],
-    using<string>('Rovlet_setLeftMotor')((b, g) => `setLeftMotor(${atomic(g, b, 'LeftMotor')})\n`),
+    { args0: [numberInput('LeftMotor')], ...STATEMENT },
+    using('Rovlet_setLeftMotor')((b, g) => `setLeftMotor(${atomic(g, b, 'LeftMotor')})\n`),
   );
-  statement(
+  block(
     'Rovlet_setRightMotor',
     'Rovlet_setRightMotor_',
-    [numberInput('RightMotor')],
-    using<string>('Rovlet_setRightMotor')((b, g) => `setRightMotor(${atomic(g, b, 'RightMotor')})\n`),
+    { args0: [numberInput('RightMotor')], ...STATEMENT },
+    using('Rovlet_setRightMotor')((b, g) => `setRightMotor(${atomic(g, b, 'RightMotor')})\n`),
   );
   const light: DropdownOption[] = [
     ['Q3', '1'],
     ['Q4', '2'],
   ];
-  value('Rovlet_analog_light', 'Rovlet_analog_light_', 'Number', [dropdown('light', light)], (b) => [`pin${b.getFieldValue('light')}.read_analog()`, Order.ATOMIC]);
+  block('Rovlet_analog_light', 'Rovlet_analog_light_', { args0: [dropdown('light', light)], output: 'Number' }, (b) => [
+    `pin${b.getFieldValue('light')}.read_analog()`,
+    Order.ATOMIC,
+  ]);
   // Bytes 0-1: right wheel (U11); bytes 2-3: left wheel (U10).
-  const speed = using<[string, number]>('Rovlet_Speed');
-  value(
+  const speed = using('Rovlet_Speed');
+  block(
     'Rovlet_Speed_U10',
     'Rovlet_Speed_U10_',
-    'Number',
-    undefined,
+    { output: 'Number' },
     speed(() => ['(getSpeed()[2]+getSpeed()[3]*256)', Order.ATOMIC]),
   );
-  value(
+  block(
     'Rovlet_Speed_U11',
     'Rovlet_Speed_U11_',
-    'Number',
-    undefined,
+    { output: 'Number' },
     speed(() => ['(getSpeed()[0]+getSpeed()[1]*256)', Order.ATOMIC]),
   );
-  value(
+  block(
     'Rovlet_Distance',
     'Rovlet_Distance_',
-    'Number',
-    undefined,
-    using<[string, number]>('Rovlet_Distance')(() => ['Distance()', Order.ATOMIC]),
+    { output: 'Number' },
+    using('Rovlet_Distance')(() => ['Distance()', Order.ATOMIC]),
   );
   const tracking = ['k_speed', 'speedMax', 'speedScale', 'turnDelay'];
-  statement(
+  block(
     'Rovlet_tracking',
     'Rovlet_tracking_',
-    [rowBreak(), ...tracking.map(numberInput)],
-    using<string>(
+    { args0: [rowBreak(), ...tracking.map(numberInput)], ...STATEMENT },
+    using(
       'Rovlet_setLeftMotor',
       'Rovlet_setRightMotor',
     )((b, g) => {

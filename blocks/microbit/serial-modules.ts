@@ -1,9 +1,8 @@
 // The maker's modules on the micro:bit's serial port: a generic serial line
 // (infrared, Bluetooth), the MP3 player, the serial OLED and the MIDI module.
-import { dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput, type BlockArg, type DropdownOption } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
+import { STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput, type BlockArg, type DropdownOption } from '../core/block-registry';
+import { Order, atomic, type BlockGenerator } from '../core/generator';
 import { UART_INIT_ARGS, uartInitText } from './i2c-uart';
-import { familyBlocks, type BlockCode } from './microbit-block-form';
 
 /** Which module the generic serial blocks name; the emitted text is the same for both. */
 const serialModuleOptions: DropdownOption[] = keyedOptions([
@@ -90,34 +89,39 @@ export const MIDI_FUNCTIONS = [
 ].join('\n');
 
 export function registerMicrobitSerialModuleBlocks(): void {
-  const { statement, value } = familyBlocks('Brinzo', 'import_microbit');
-  statement('norveld_uart_init', 'NORVELD_UART_INIT_', UART_INIT_ARGS, (b, g) => uartInitText(g, b));
+  const block = blockFamily({ colour: 'Brinzo', imports: ['import_microbit'] });
+  block('norveld_uart_init', 'NORVELD_UART_INIT_', { args0: UART_INIT_ARGS, ...STATEMENT }, (b, g) => uartInitText(g, b));
   const status: BlockArg = dropdown('status', serialModuleOptions);
-  value('norveld_uart_any_msg_received', 'NORVELD_UART_ANY_MSG_RECEIVED_', 'Boolean', [status], () => ['uart.any()', Order.ATOMIC]);
-  value('norveld_uart_read_msg', 'NORVELD_UART_READ_MSG_', ['Number', 'String'], [status], () => ['uart.read()', Order.ATOMIC]);
-  statement('norveld_uart_write_msg', 'NORVELD_UART_WRITE_MSG_', [status, valueInput('msg0', ['Array', 'String'])], (b, g) => `uart.write(${atomic(g, b, 'msg0')})\n`);
+  block('norveld_uart_any_msg_received', 'NORVELD_UART_ANY_MSG_RECEIVED_', { args0: [status], output: 'Boolean' }, () => ['uart.any()', Order.ATOMIC]);
+  block('norveld_uart_read_msg', 'NORVELD_UART_READ_MSG_', { args0: [status], output: ['Number', 'String'] }, () => ['uart.read()', Order.ATOMIC]);
+  block(
+    'norveld_uart_write_msg',
+    'NORVELD_UART_WRITE_MSG_',
+    { args0: [status, valueInput('msg0', ['Array', 'String'])], ...STATEMENT },
+    (b, g) => `uart.write(${atomic(g, b, 'msg0')})\n`,
+  );
 
-  const mp3 = familyBlocks('Brinzo', 'import_microbit', 'import_brinzo').statement;
-  mp3('norveld_uart_mp3_play', 'NORVELD_UART_MP3_PLAY_', [numberInput('index')], (b, g) => `mp3_play(${atomic(g, b, 'index')})\n`);
-  mp3('norveld_uart_mp3_set_volume', 'NORVELD_UART_MP3_SET_VOLUME_', [numberInput('vol')], (b, g) => `mp3_volume(${atomic(g, b, 'vol')})\n`);
-  mp3('norveld_uart_mp3_set_status', 'NORVELD_UART_MP3_SET_STATUS_', [dropdown('status', keyedOptions([['STOP', 'STOP']]))], () => 'mp3_stop()\n');
+  const mp3 = blockFamily({ colour: 'Brinzo', imports: ['import_microbit', 'import_brinzo'] });
+  mp3('norveld_uart_mp3_play', 'NORVELD_UART_MP3_PLAY_', { args0: [numberInput('index')], ...STATEMENT }, (b, g) => `mp3_play(${atomic(g, b, 'index')})\n`);
+  mp3('norveld_uart_mp3_set_volume', 'NORVELD_UART_MP3_SET_VOLUME_', { args0: [numberInput('vol')], ...STATEMENT }, (b, g) => `mp3_volume(${atomic(g, b, 'vol')})\n`);
+  mp3('norveld_uart_mp3_set_status', 'NORVELD_UART_MP3_SET_STATUS_', { args0: [dropdown('status', keyedOptions([['STOP', 'STOP']]))], ...STATEMENT }, () => 'mp3_stop()\n');
 
   // Serial OLED text commands: "@x,y,font:text" and "#0:x1,y1,x2,y2", each ended by CR LF.
-  statement(
+  block(
     'norveld_uart_set_oled',
     'NORVELD_UART_SET_OLED_',
-    [rowBreak(), numberInput('x1'), numberInput('y1'), textInput('msg0'), dropdown('font', oledFontOptions)],
+    { args0: [rowBreak(), numberInput('x1'), numberInput('y1'), textInput('msg0'), dropdown('font', oledFontOptions)], ...STATEMENT },
     (b, g) => `uart.write('@' + str(int(${atomic(g, b, 'x1')})) + ','+ str(int(${atomic(g, b, 'y1')})) + ',${b.getFieldValue('font')}:' + ${atomic(g, b, 'msg0')} + '\\r\\n')\n`,
   );
-  statement('norveld_uart_set_oled_clear_all', 'NORVELD_UART_SET_OLED_CLEAR_ALL_', undefined, () => "uart.write('#0:0,0,127,63\\r\\n')\n");
+  block('norveld_uart_set_oled_clear_all', 'NORVELD_UART_SET_OLED_CLEAR_ALL_', { ...STATEMENT }, () => "uart.write('#0:0,0,127,63\\r\\n')\n");
   const corners = ['x1', 'y1', 'x2', 'y2'];
-  statement('norveld_uart_set_oled_clear', 'NORVELD_UART_SET_OLED_CLEAR_', [rowBreak(), ...corners.map(numberInput)], (b, g) => {
+  block('norveld_uart_set_oled_clear', 'NORVELD_UART_SET_OLED_CLEAR_', { args0: [rowBreak(), ...corners.map(numberInput)], ...STATEMENT }, (b, g) => {
     const [x1, y1, x2, y2] = corners.map((name) => `str(int(${atomic(g, b, name)}))`);
     return `uart.write('#0:' + ${x1} + ','+ ${y1} + ','+ ${x2} + ','+ ${y2} + '\\r\\n')\n`;
   });
 
-  const midi = (type: string, stem: string, args: BlockArg[], text: BlockCode<string>) =>
-    statement(type, stem, args, (b, g) => {
+  const midi = (type: string, stem: string, args: BlockArg[], text: BlockGenerator) =>
+    block(type, stem, { args0: args, ...STATEMENT }, (b, g) => {
       g.functions_['func_brinzo_init_midi'] = MIDI_FUNCTIONS;
       return text(b, g);
     });
