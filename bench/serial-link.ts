@@ -63,31 +63,22 @@ interface Case {
 const small = 'print(6*7)\n';
 const oneKb = program(1024, 'end of 1 KB');
 const cases: Case[] = [
-  {
-    name: 'run print(6*7)',
+  ...[
+    ['run print(6*7)', small, '42'],
+    ['run a 1 KB program', oneKb, 'end of 1 KB'],
+  ].map(([name, code, shown]): Case => ({
+    name,
     host: async (ops, t) => {
       const from = t.text.length;
-      await ops.runProgram(small, 'Tarvex');
-      await t.until((s) => s.slice(from).includes('42'));
+      await ops.runProgram(code, 'Tarvex');
+      await t.until((s) => s.slice(from).includes(shown));
     },
     // The reference stays in raw mode after a run; its next Ctrl-A starts raw mode anew.
     reference: async (c) => {
       await c.enterRaw();
-      await c.exec(small);
+      await c.exec(code);
     },
-  },
-  {
-    name: 'run a 1 KB program',
-    host: async (ops, t) => {
-      const from = t.text.length;
-      await ops.runProgram(oneKb, 'Tarvex');
-      await t.until((s) => s.slice(from).includes('end of 1 KB'));
-    },
-    reference: async (c) => {
-      await c.enterRaw();
-      await c.exec(oneKb);
-    },
-  },
+  })),
   ...[1, 10, 50].map((kb): Case => ({
     name: `save ${kb} KB`,
     host: (ops) => ops.serial_putData(data(kb * 1024), 'main.py'),

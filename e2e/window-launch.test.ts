@@ -8,8 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeInstalledHome, startTestHost, type TestHost } from '../test/host-port-lock';
+import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../test/host-process';
+import { stopsAfterEach } from '../test/stops-after-each';
 
 /** A page that proves it loaded with its key: it saves a file through the host. */
 const PROBE_PAGE = `<!doctype html><meta charset="utf-8"><title>Tarvex</title><script>
@@ -69,54 +70,49 @@ afterAll(() => {
 });
 
 describe('the window launch', () => {
+  const afterTest = stopsAfterEach();
+
   it('opens Chromium on the launch file, reaches the page with its cookie, and keeps secrets off every command line', async () => {
     process.env.DISPLAY = xvfb.display;
     const home = makeInstalledHome();
-    let host: TestHost | null = null;
-    try {
-      host = await startTestHost({ home, noWindow: false, windowDir: dist, onQuit: () => undefined });
-      const launched = path.join(home, '.Tarvex/project/launched.txt');
-      await until(() => fs.existsSync(launched), 'the window page to save through the host');
-      expect(fs.readFileSync(launched, 'utf8')).toBe(`${host.url}`);
-      // The launch file went with its spent ticket.
-      expect(fs.readdirSync(path.join(home, '.Tarvex')).filter((n) => n.startsWith('launch-') && n.endsWith('.html'))).toEqual([]);
-      const lines = commandLines();
-      expect(lines.some((l) => l.includes('--app=file://'))).toBe(true);
-      expect(lines.filter((l) => l.includes(host!.key))).toEqual([]);
-      expect(lines.filter((l) => /ticket=/.test(l))).toEqual([]);
-    } finally {
-      await host?.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+    afterTest(() => fs.rmSync(home, { recursive: true, force: true }));
+    const host = await startTestHost({ home, noWindow: false, windowDir: dist, onQuit: () => undefined });
+    afterTest(() => host.close());
+    const launched = path.join(home, '.Tarvex/project/launched.txt');
+    await until(() => fs.existsSync(launched), 'the window page to save through the host');
+    expect(fs.readFileSync(launched, 'utf8')).toBe(`${host.url}`);
+    // The launch file went with its spent ticket.
+    expect(fs.readdirSync(path.join(home, '.Tarvex')).filter((n) => n.startsWith('launch-') && n.endsWith('.html'))).toEqual([]);
+    const lines = commandLines();
+    expect(lines.some((l) => l.includes('--app=file://'))).toBe(true);
+    expect(lines.filter((l) => l.includes(host.key))).toEqual([]);
+    expect(lines.filter((l) => /ticket=/.test(l))).toEqual([]);
   }, 120_000);
 
   it('prints one address without a window, which a browser on this machine opens once', async () => {
     const home = makeInstalledHome();
+    afterTest(() => fs.rmSync(home, { recursive: true, force: true }));
     const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
-    try {
-      await withHostPort(async (port) => {
-        const host = await startHostProcess(home, port);
-        try {
-          const printed = /http:\/\/127\.0\.0\.1:\d+\/launch\?ticket=[0-9a-f]+/g;
-          const addresses = host.output().match(printed) ?? [];
-          expect(addresses).toHaveLength(1);
-          const page = await browser.newPage();
-          await page.goto(addresses[0]!);
-          await page.waitForURL(`http://127.0.0.1:${port}/`);
-          // The page loaded with its key, and its own requests carry it.
-          const status = await page.evaluate(async () => (await fetch('/api/readText', { method: 'POST' })).status);
-          expect(status).toBe(200);
-          // Spent: a second browser gets no key from it.
-          const other = await browser.newPage();
-          const again = await other.goto(addresses[0]!);
-          expect(again?.status()).toBe(401);
-        } finally {
-          await host.kill();
-        }
-      });
-    } finally {
-      await browser.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+    afterTest(() => browser.close());
+    await withHostPort(async (port) => {
+      const host = await startHostProcess(home, port);
+      try {
+        const printed = /http:\/\/127\.0\.0\.1:\d+\/launch\?ticket=[0-9a-f]+/g;
+        const addresses = host.output().match(printed) ?? [];
+        expect(addresses).toHaveLength(1);
+        const page = await browser.newPage();
+        await page.goto(addresses[0]!);
+        await page.waitForURL(`http://127.0.0.1:${port}/`);
+        // The page loaded with its key, and its own requests carry it.
+        const status = await page.evaluate(async () => (await fetch('/api/readText', { method: 'POST' })).status);
+        expect(status).toBe(200);
+        // Spent: a second browser gets no key from it.
+        const other = await browser.newPage();
+        const again = await other.goto(addresses[0]!);
+        expect(again?.status()).toBe(401);
+      } finally {
+        await host.kill();
+      }
+    });
   }, 120_000);
 });

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
-export const KEY_HEADER = 'x-tarvex-key';
+const KEY_HEADER = 'x-tarvex-key';
 export const KEY_COOKIE = 'tarvex_key';
 export const DEV_PAGE_PORT = 3000;
 
@@ -20,7 +20,7 @@ export function windowOrigin(port: number): string {
   return `http://127.0.0.1:${port}`;
 }
 
-export function allowedOrigins(policy: AccessPolicy): string[] {
+function allowedOrigins(policy: AccessPolicy): string[] {
   const origins = [windowOrigin(policy.port)];
   if (policy.debug) origins.push(windowOrigin(DEV_PAGE_PORT));
   return origins;

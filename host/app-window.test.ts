@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { forwardTarget, request } from '../test/board/host-client';
 import { askWhereToSave } from './app-window';
 import { FIRST_INSTALL_MS, makeInstalledHome, startTestHost } from '../test/host-port-lock';
+import { stopsAfterEach } from '../test/stops-after-each';
 
 // A stand-in browser: records its arguments and stays up until it is ended.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-browser-'));
@@ -37,79 +38,79 @@ afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+const afterTest = stopsAfterEach();
+
+/** A folder the running test owns: removed after it. */
+function folderForTest(folder: string): string {
+  afterTest(() => fs.rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
 describe('app window', () => {
   it('opens the main window on a one-time launch page and ends the host when it closes', async () => {
     for (const n of fs.readdirSync(dir).filter((n) => n.startsWith('run-'))) fs.rmSync(path.join(dir, n));
     let quit = -1;
-    const home = makeInstalledHome();
+    const home = folderForTest(makeInstalledHome());
     const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: (c) => (quit = c) });
-    try {
-      await until(() => runs().length === 1);
-      const args = runs()[0];
-      // The command line names only the launch file; the ticket is inside it.
-      const app = args.find((a) => a.startsWith('--app='))!.slice(6);
-      expect(app).toMatch(new RegExp(`^file://${path.join(home, '.Tarvex')}/launch-[0-9a-f]+\\.html$`));
-      expect(args.join(' ')).not.toContain(host.key);
-      expect(args.join(' ')).not.toContain('ticket');
-      const launchFile = fileURLToPath(app);
-      expect(fs.statSync(launchFile).mode & 0o777).toBe(0o600);
-      const launchAddress = forwardTarget(fs.readFileSync(launchFile, 'utf8'));
-      expect(launchAddress).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${host.port}/launch\\?ticket=[0-9a-f]+$`));
-      expect(args).toContain('--window-size=1366,768');
-      // The sandbox is turned off only where Chromium would refuse to start: as root.
-      expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
-      expect(args).toContain(`--user-data-dir=${path.join(home, '.Tarvex/window-profile/main')}`);
-      // Saving a program or a hex file asks where to put it.
-      const prefs = JSON.parse(fs.readFileSync(path.join(home, '.Tarvex/window-profile/main/Default/Preferences'), 'utf8'));
-      expect(prefs.download.prompt_for_download).toBe(true);
-      const url = new URL(launchAddress);
-      const launched = await request(host.port, url.pathname + url.search, undefined, { host: url.host }, 'GET');
-      expect(launched.status).toBe(200);
-      // Spent: the launch file is gone with its ticket.
-      expect(fs.existsSync(launchFile)).toBe(false);
-      // Closing the window (its process ends) ends the host.
-      const pid = Number(
-        fs
-          .readdirSync(dir)
-          .find((n) => n.startsWith('run-'))!
-          .slice(4, -5),
-      );
-      process.kill(pid, 'SIGTERM');
-      await until(() => quit === 0);
-    } finally {
-      await host.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+    afterTest(() => host.close());
+    await until(() => runs().length === 1);
+    const args = runs()[0];
+    // The command line names only the launch file; the ticket is inside it.
+    const app = args.find((a) => a.startsWith('--app='))!.slice(6);
+    expect(app).toMatch(new RegExp(`^file://${path.join(home, '.Tarvex')}/launch-[0-9a-f]+\\.html$`));
+    expect(args.join(' ')).not.toContain(host.key);
+    expect(args.join(' ')).not.toContain('ticket');
+    const launchFile = fileURLToPath(app);
+    expect(fs.statSync(launchFile).mode & 0o777).toBe(0o600);
+    const launchAddress = forwardTarget(fs.readFileSync(launchFile, 'utf8'));
+    expect(launchAddress).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${host.port}/launch\\?ticket=[0-9a-f]+$`));
+    expect(args).toContain('--window-size=1366,768');
+    // The sandbox is turned off only where Chromium would refuse to start: as root.
+    expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
+    expect(args).toContain(`--user-data-dir=${path.join(home, '.Tarvex/window-profile/main')}`);
+    // Saving a program or a hex file asks where to put it.
+    const prefs = JSON.parse(fs.readFileSync(path.join(home, '.Tarvex/window-profile/main/Default/Preferences'), 'utf8'));
+    expect(prefs.download.prompt_for_download).toBe(true);
+    const url = new URL(launchAddress);
+    const launched = await request(host.port, url.pathname + url.search, undefined, { host: url.host }, 'GET');
+    expect(launched.status).toBe(200);
+    // Spent: the launch file is gone with its ticket.
+    expect(fs.existsSync(launchFile)).toBe(false);
+    // Closing the window (its process ends) ends the host.
+    const pid = Number(
+      fs
+        .readdirSync(dir)
+        .find((n) => n.startsWith('run-'))!
+        .slice(4, -5),
+    );
+    process.kill(pid, 'SIGTERM');
+    await until(() => quit === 0);
   });
 
   it(
     'shows the install window first, then the main window once installed',
     async () => {
       for (const n of fs.readdirSync(dir).filter((n) => n.startsWith('run-'))) fs.rmSync(path.join(dir, n));
-      const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));
+      const home = folderForTest(fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-')));
       const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: () => undefined });
-      try {
-        await until(() => runs().length === 2, FIRST_INSTALL_MS);
-        const install = runs().find((a) => a.includes('--start-maximized'))!;
-        const main = runs().find((a) => !a.includes('--start-maximized'))!;
-        expect(install).toContain('--start-maximized');
-        const launchOf = (a: string[]) => fs.readFileSync(fileURLToPath(a.find((x) => x.startsWith('--app='))!.slice(6)), 'utf8');
-        expect(forwardTarget(launchOf(install))).toContain('&to=install');
-        expect(forwardTarget(launchOf(main))).not.toContain('to=install');
-        expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(true);
-        const page = await request(host.port, '/install.html', undefined, { ...host.headers }, 'GET');
-        expect(page.body).toContain('id="spot"');
-        expect(page.body).toContain('500');
-      } finally {
-        await host.close();
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      afterTest(() => host.close());
+      await until(() => runs().length === 2, FIRST_INSTALL_MS);
+      const install = runs().find((a) => a.includes('--start-maximized'))!;
+      const main = runs().find((a) => !a.includes('--start-maximized'))!;
+      expect(install).toContain('--start-maximized');
+      const launchOf = (a: string[]) => fs.readFileSync(fileURLToPath(a.find((x) => x.startsWith('--app='))!.slice(6)), 'utf8');
+      expect(forwardTarget(launchOf(install))).toContain('&to=install');
+      expect(forwardTarget(launchOf(main))).not.toContain('to=install');
+      expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(true);
+      const page = await request(host.port, '/install.html', undefined, { ...host.headers }, 'GET');
+      expect(page.body).toContain('id="spot"');
+      expect(page.body).toContain('500');
     },
     FIRST_INSTALL_MS + 30_000,
   );
 
   it('shows the install failure and opens the help page when it is dismissed', async () => {
-    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));
+    const home = folderForTest(fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-')));
     let quit = -1;
     const host = await startTestHost({
       home,
@@ -118,26 +119,22 @@ describe('app window', () => {
       settings: { systemPython: '/nonexistent/python3', installHelpPage: 'https://help.invalid/python' },
       onQuit: (c) => (quit = c),
     });
-    try {
-      let state: { state: string; title: string; text: string } = { state: '', title: '', text: '' };
-      const end = Date.now() + 20_000;
-      while (state.state !== 'fail' && Date.now() < end) {
-        state = (await request(host.port, '/install/state', undefined, host.headers, 'GET')).json() as typeof state;
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      expect(state).toEqual({
-        state: 'fail',
-        title: '提示',
-        text: 'python3.6无法安装，可能是您已安装了python3.6或你的操作系统存在缺陷。请查看解决办法',
-      });
-      await request(host.port, '/install/dismiss', {}, host.headers);
-      await until(() => quit === 1);
-      expect(fs.readFileSync(path.join(dir, 'opened'), 'utf8')).toBe('https://help.invalid/python\n');
-      expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(false);
-    } finally {
-      await host.close();
-      fs.rmSync(home, { recursive: true, force: true });
+    afterTest(() => host.close());
+    let state: { state: string; title: string; text: string } = { state: '', title: '', text: '' };
+    const end = Date.now() + 20_000;
+    while (state.state !== 'fail' && Date.now() < end) {
+      state = (await request(host.port, '/install/state', undefined, host.headers, 'GET')).json() as typeof state;
+      await new Promise((r) => setTimeout(r, 100));
     }
+    expect(state).toEqual({
+      state: 'fail',
+      title: '提示',
+      text: 'python3.6无法安装，可能是您已安装了python3.6或你的操作系统存在缺陷。请查看解决办法',
+    });
+    await request(host.port, '/install/dismiss', {}, host.headers);
+    await until(() => quit === 1);
+    expect(fs.readFileSync(path.join(dir, 'opened'), 'utf8')).toBe('https://help.invalid/python\n');
+    expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(false);
   });
 });
 
@@ -147,7 +144,7 @@ describe('download prompt in the window profile', () => {
     ['a broken preferences file', '{not json'],
     ['a profile with its own preferences', JSON.stringify({ browser: { theme: 1 }, download: { directory_upgrade: true } })],
   ])('asks where to save with %s, keeping what the profile holds', (_, existing) => {
-    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-profile-'));
+    const profile = folderForTest(fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-profile-')));
     const file = path.join(profile, 'Default', 'Preferences');
     if (existing !== undefined) {
       fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -157,6 +154,5 @@ describe('download prompt in the window profile', () => {
     const prefs = JSON.parse(fs.readFileSync(file, 'utf8'));
     expect(prefs.download.prompt_for_download).toBe(true);
     if (existing?.startsWith('{"')) expect(prefs).toMatchObject({ browser: { theme: 1 }, download: { directory_upgrade: true } });
-    fs.rmSync(profile, { recursive: true, force: true });
   });
 });

@@ -7,9 +7,9 @@ import { writeFileAtomic } from './atomic-files';
 import type { HostSettings } from './settings';
 import { runTool } from './tools';
 
-export const WINDOW_TITLE = 'Tarvex';
-export const WINDOW_WIDTH = 1366;
-export const WINDOW_HEIGHT = 768;
+const WINDOW_TITLE = 'Tarvex';
+const WINDOW_WIDTH = 1366;
+const WINDOW_HEIGHT = 768;
 
 export function hasDisplay(env = process.env): boolean {
   return !!(env.DISPLAY || env.WAYLAND_DISPLAY);

@@ -24,7 +24,7 @@ export function regularOrAbsent(file: string): boolean {
 }
 
 /** True when `file` exists and is a regular file (links followed). */
-export function isRegularFile(file: string): boolean {
+function isRegularFile(file: string): boolean {
   try {
     return fs.statSync(file).isFile();
   } catch {

@@ -6,7 +6,7 @@
 import { BoardError } from './operation-queue';
 import type { LinkTap, SerialLink } from './serial-link';
 
-export const RAW_BANNER = 'raw REPL; CTRL-B to exit\r\n>';
+const RAW_BANNER = 'raw REPL; CTRL-B to exit\r\n>';
 export const FRIENDLY_PROMPT = '>>> ';
 
 /** How a board is spoken to: raw-paste, plain raw mode, or the paced friendly prompt. */
@@ -40,7 +40,7 @@ export function errorOf(error: string): string {
 }
 
 /** A Python bytes literal of the data: printable ASCII as it is, every other byte escaped. */
-export function bytesLiteral(data: Uint8Array): string {
+function bytesLiteral(data: Uint8Array): string {
   let out = "b'";
   for (const b of data) {
     if (b === 0x5c) out += '\\\\';

@@ -12,10 +12,10 @@ import type { Channel, SerialLink } from './serial-link';
 import { errorLine, toolLine } from './terminal-lines';
 import { runTool } from './tools';
 
-export const IMAGE_LIMIT = 2097152;
+const IMAGE_LIMIT = 2097152;
 
 /** Deletes every file below `folder`; folders stay. */
-export function deleteFilesBelow(folder: string): void {
+function deleteFilesBelow(folder: string): void {
   if (!fs.existsSync(folder)) return;
   for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
     const p = path.join(folder, e.name);
@@ -25,7 +25,7 @@ export function deleteFilesBelow(folder: string): void {
 }
 
 /** The first pipe, socket or device below `folder` (which the image tool would block on), or null. */
-export function specialFileBelow(folder: string): string | null {
+function specialFileBelow(folder: string): string | null {
   if (!fs.existsSync(folder)) return null;
   for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
     const p = path.join(folder, e.name);
@@ -45,7 +45,7 @@ function emptyFolder(folder: string): void {
  * path texts, sub-folders' path texts twice, the folder's own path text once.
  * `replacing` lists top-level files about to be added (name, size).
  */
-export function mirrorSizeEstimate(mirror: string, replacing: { name: string; size: number }[] = []): number {
+function mirrorSizeEstimate(mirror: string, replacing: { name: string; size: number }[] = []): number {
   const own = mirror; // written out with the home folder and its trailing "/"
   let total = own.length;
   const walk = (dirText: string, dir: string, top: boolean) => {

@@ -10,6 +10,7 @@ import { connectWindowToBoard, startHostWithBoard } from '../test/board/host-wit
 import { startPtyPair } from '../test/board/pty-pair';
 import { RecordingChannel } from '../test/board/recording-channel';
 import { startTestHost } from '../test/host-port-lock';
+import { stopsAfterEach } from '../test/stops-after-each';
 import { TEMP_SUFFIX, BoardOperations } from './board-operations';
 import { BoardError } from './operation-queue';
 import { SerialLink } from './serial-link';
@@ -40,6 +41,15 @@ async function setUp(options: EmulatedBoardOptions = {}): Promise<Setup> {
       await board.stop();
     },
   };
+}
+
+const afterTest = stopsAfterEach();
+
+/** A board and its link for the running test only. */
+async function setUpForTest(options: EmulatedBoardOptions = {}): Promise<Setup> {
+  const s = await setUp(options);
+  afterTest(() => s.stop());
+  return s;
 }
 
 /** Every byte value, then Chinese text and a character outside the basic plane. */
@@ -131,92 +141,76 @@ describe('board files', () => {
     // the machine running the emulated firmware is.
     ['paced', { noRaw: true, rxBuffer: 4096 }],
   ] as const)('round-trips every byte value and Chinese text, and runs, in the %s form', async (form, options) => {
-    const s = await setUp(options);
-    try {
-      await s.ops.serial_putData(EVERY_BYTE, 'bytes.bin');
-      await s.ops.serial_putData('print("中文", 40 + 2)\n', 'zh.py');
-      if (form === 'paced') await new Promise((r) => setTimeout(r, 300));
-      expect(fs.readFileSync(s.file('bytes.bin')).equals(EVERY_BYTE)).toBe(true);
-      expect(s.ops.formOf()).toBe(form);
-      const from = s.ch.mark();
-      await s.ops.runProgram('exec(open("zh.py").read())\n', 'Tarvex');
-      await s.ch.until(() => s.ch.data(from).includes('中文 42'));
-      await s.ops.saveProgram('print("开机")\n', '<xml>块</xml>');
-      await s.ch.until(() => s.ch.data(from).includes('开机'));
-      expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('print("开机")\n');
-      expect(fs.readFileSync(s.file('user.xml'), 'utf8')).toBe('<xml>块</xml>');
-      if (form !== 'paced') expect(fs.readdirSync(s.board.fsDir).filter((n) => n.endsWith(TEMP_SUFFIX))).toEqual([]);
-    } finally {
-      await s.stop();
-    }
+    const s = await setUpForTest(options);
+    await s.ops.serial_putData(EVERY_BYTE, 'bytes.bin');
+    await s.ops.serial_putData('print("中文", 40 + 2)\n', 'zh.py');
+    if (form === 'paced') await new Promise((r) => setTimeout(r, 300));
+    expect(fs.readFileSync(s.file('bytes.bin')).equals(EVERY_BYTE)).toBe(true);
+    expect(s.ops.formOf()).toBe(form);
+    const from = s.ch.mark();
+    await s.ops.runProgram('exec(open("zh.py").read())\n', 'Tarvex');
+    await s.ch.until(() => s.ch.data(from).includes('中文 42'));
+    await s.ops.saveProgram('print("开机")\n', '<xml>块</xml>');
+    await s.ch.until(() => s.ch.data(from).includes('开机'));
+    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('print("开机")\n');
+    expect(fs.readFileSync(s.file('user.xml'), 'utf8')).toBe('<xml>块</xml>');
+    if (form !== 'paced') expect(fs.readdirSync(s.board.fsDir).filter((n) => n.endsWith(TEMP_SUFFIX))).toEqual([]);
   });
 
   it('answers a board error with its error line and keeps the old file (missing folder, full board)', async () => {
-    const s = await setUp({ capacity: 3000 });
-    try {
-      fs.writeFileSync(s.file('main.py'), 'old');
-      const missing = s.ops.serial_putData('x = 1\n', 'nope/x.py');
-      await expect(missing).rejects.toMatchObject({ code: 'board-error', message: expect.stringContaining('ENOENT') });
-      const full = s.ops.saveBoardFile('y'.repeat(5000), 'main.py', false);
-      await expect(full).rejects.toMatchObject({ code: 'board-error', message: expect.stringContaining('ENOSPC') });
-      expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
-      expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
-      expect(await openFiles(s)).toBe(0);
-    } finally {
-      await s.stop();
-    }
+    const s = await setUpForTest({ capacity: 3000 });
+    fs.writeFileSync(s.file('main.py'), 'old');
+    const missing = s.ops.serial_putData('x = 1\n', 'nope/x.py');
+    await expect(missing).rejects.toMatchObject({ code: 'board-error', message: expect.stringContaining('ENOENT') });
+    const full = s.ops.saveBoardFile('y'.repeat(5000), 'main.py', false);
+    await expect(full).rejects.toMatchObject({ code: 'board-error', message: expect.stringContaining('ENOSPC') });
+    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
+    expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
+    expect(await openFiles(s)).toBe(0);
   });
 
   it('stops a 10 KB save within 100 ms of Ctrl-C, removes its partial file and keeps the old one', async () => {
-    const s = await setUp();
-    try {
-      fs.writeFileSync(s.file('main.py'), 'old');
-      // When the host hands Ctrl-C to the port.
-      const port = s.link.port!;
-      const write = port.write.bind(port);
-      let written = 0;
-      port.write = ((data: Buffer, ...rest: never[]) => {
-        if (Buffer.from(data).includes(3) && !written) written = Date.now();
-        return write(data, ...rest);
-      }) as typeof port.write;
-      const save = s.ops.saveBoardFile('z'.repeat(10 * 1024), 'main.py', false);
-      save.catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 250));
-      const behindBefore = s.board.interruptsBehind().length;
-      const pressed = Date.now();
-      await s.ops.typed('\x03');
-      await expect(save).rejects.toMatchObject({ code: 'interrupted' });
-      // The host writes it at once; on the line it waits behind at most 100 ms of data at 115,200 baud.
-      expect(written - pressed).toBeLessThan(100);
-      await expect.poll(() => s.board.interruptsBehind().length).toBeGreaterThan(behindBefore);
-      expect(s.board.interruptsBehind()[behindBefore]).toBeLessThanOrEqual(1152);
-      expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
-      expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
-    } finally {
-      await s.stop();
-    }
+    const s = await setUpForTest();
+    fs.writeFileSync(s.file('main.py'), 'old');
+    // When the host hands Ctrl-C to the port.
+    const port = s.link.port!;
+    const write = port.write.bind(port);
+    let written = 0;
+    port.write = ((data: Buffer, ...rest: never[]) => {
+      if (Buffer.from(data).includes(3) && !written) written = Date.now();
+      return write(data, ...rest);
+    }) as typeof port.write;
+    const save = s.ops.saveBoardFile('z'.repeat(10 * 1024), 'main.py', false);
+    save.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 250));
+    const behindBefore = s.board.interruptsBehind().length;
+    const pressed = Date.now();
+    await s.ops.typed('\x03');
+    await expect(save).rejects.toMatchObject({ code: 'interrupted' });
+    // The host writes it at once; on the line it waits behind at most 100 ms of data at 115,200 baud.
+    expect(written - pressed).toBeLessThan(100);
+    await expect.poll(() => s.board.interruptsBehind().length).toBeGreaterThan(behindBefore);
+    expect(s.board.interruptsBehind()[behindBefore]).toBeLessThanOrEqual(1152);
+    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
+    expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
   });
 
   it('leaves the old file and no open file when the port closes mid-write', async () => {
-    const s = await setUp();
-    try {
-      fs.writeFileSync(s.file('main.py'), 'old');
-      const save = s.ops.saveBoardFile('w'.repeat(20 * 1024), 'main.py', false);
-      save.catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 400));
-      s.link.stop();
-      await expect(save).rejects.toBeInstanceOf(BoardError);
-      expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
-      // The next host opens the board again and finds nothing left open.
-      const link = new SerialLink({ lister: async () => [], log: () => undefined });
-      const ops = new BoardOperations(link);
-      const again = { ...s, link, ops };
-      await ops.connect(s.board.path, s.ch);
-      expect(await openFiles(again)).toBe(0);
-      link.stop();
-    } finally {
-      await s.stop();
-    }
+    const s = await setUpForTest();
+    fs.writeFileSync(s.file('main.py'), 'old');
+    const save = s.ops.saveBoardFile('w'.repeat(20 * 1024), 'main.py', false);
+    save.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 400));
+    s.link.stop();
+    await expect(save).rejects.toBeInstanceOf(BoardError);
+    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
+    // The next host opens the board again and finds nothing left open.
+    const link = new SerialLink({ lister: async () => [], log: () => undefined });
+    afterTest(() => link.stop());
+    const ops = new BoardOperations(link);
+    const again = { ...s, link, ops };
+    await ops.connect(s.board.path, s.ch);
+    expect(await openFiles(again)).toBe(0);
   });
 });
 
@@ -227,34 +221,26 @@ describe('flow control', () => {
     // Busy spells long enough that the line overfills the buffer even when a
     // loaded machine delivers the bytes slower than the baud rate.
     const board = await startEmulatedBoard({ ...slow, stallMs: 400 });
+    afterTest(() => board.stop());
     const fd = fs.openSync(board.path, fs.constants.O_RDWR | fs.constants.O_NOCTTY | fs.constants.O_NONBLOCK);
-    try {
-      await new Promise((r) => setTimeout(r, 800));
-      fs.writeSync(fd, Buffer.from('\r\x03\x03\x01\x05A\x01', 'latin1'));
-      await new Promise((r) => setTimeout(r, 200));
-      fs.writeSync(fd, Buffer.from(`x = b'${'q'.repeat(6000)}'\n\x04`, 'latin1'));
-      const end = Date.now() + 15000;
-      while (!board.overflowed() && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
-      expect(board.overflowed()).toBe(true);
-    } finally {
-      fs.closeSync(fd);
-      await board.stop();
-    }
+    afterTest(() => fs.closeSync(fd));
+    await new Promise((r) => setTimeout(r, 800));
+    fs.writeSync(fd, Buffer.from('\r\x03\x03\x01\x05A\x01', 'latin1'));
+    await new Promise((r) => setTimeout(r, 200));
+    fs.writeSync(fd, Buffer.from(`x = b'${'q'.repeat(6000)}'\n\x04`, 'latin1'));
+    const end = Date.now() + 15000;
+    while (!board.overflowed() && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+    expect(board.overflowed()).toBe(true);
   });
 
   it('writes 50 KB byte-exact to a board with a 256-byte input buffer at 115,200 baud', async () => {
-    const s = await setUp(slow);
-    try {
-      const parts: Buffer[] = [];
-      for (let n = 0; Buffer.concat(parts).length < 50 * 1024; n++)
-        parts.push(n % 200 === 0 ? EVERY_BYTE : Buffer.from(`line ${n} ${n % 10 ? '' : '数据 '}${'x'.repeat(n % 50)}\n`));
-      const data = Buffer.concat(parts).subarray(0, 50 * 1024);
-      await s.ops.serial_putData(data, 'big.bin');
-      expect(fs.readFileSync(s.file('big.bin')).equals(data)).toBe(true);
-      expect(s.board.overflowed()).toBe(false);
-    } finally {
-      await s.stop();
-    }
+    const s = await setUpForTest(slow);
+    const parts: Buffer[] = [];
+    for (let n = 0; Buffer.concat(parts).length < 50 * 1024; n++) parts.push(n % 200 === 0 ? EVERY_BYTE : Buffer.from(`line ${n} ${n % 10 ? '' : '数据 '}${'x'.repeat(n % 50)}\n`));
+    const data = Buffer.concat(parts).subarray(0, 50 * 1024);
+    await s.ops.serial_putData(data, 'big.bin');
+    expect(fs.readFileSync(s.file('big.bin')).equals(data)).toBe(true);
+    expect(s.board.overflowed()).toBe(false);
   }, 60_000);
 });
 
@@ -264,18 +250,15 @@ describe('routes on failing boards', () => {
     ['a full board', { capacity: 2000 }, 'main.py', 'ENOSPC'],
   ] as const)('a save into %s answers false with the board error line and keeps the old file', async (_, options, url, error) => {
     const setup = await startHostWithBoard({}, options);
-    try {
-      fs.writeFileSync(path.join(setup.board.fsDir, 'main.py'), 'old');
-      const mark = setup.win.mark();
-      const res = await postJson(setup.host, '/api/saveFile', { url, data: 'n = 1\n'.repeat(800), project: 'TarvexList' });
-      expect(res).toBe(false);
-      await setup.win.until(() => setup.win.since(mark).data().includes(error));
-      expect(setup.win.since(mark).data()).toContain('\x1b[31m板子报错：OSError');
-      expect(fs.readFileSync(path.join(setup.board.fsDir, 'main.py'), 'utf8')).toBe('old');
-      expect(fs.readdirSync(setup.board.fsDir)).toEqual(['main.py']);
-    } finally {
-      await setup.stop();
-    }
+    afterTest(() => setup.stop());
+    fs.writeFileSync(path.join(setup.board.fsDir, 'main.py'), 'old');
+    const mark = setup.win.mark();
+    const res = await postJson(setup.host, '/api/saveFile', { url, data: 'n = 1\n'.repeat(800), project: 'TarvexList' });
+    expect(res).toBe(false);
+    await setup.win.until(() => setup.win.since(mark).data().includes(error));
+    expect(setup.win.since(mark).data()).toContain('\x1b[31m板子报错：OSError');
+    expect(fs.readFileSync(path.join(setup.board.fsDir, 'main.py'), 'utf8')).toBe('old');
+    expect(fs.readdirSync(setup.board.fsDir)).toEqual(['main.py']);
   });
 
   it.each([
@@ -283,7 +266,9 @@ describe('routes on failing boards', () => {
     ['answers garbage', Buffer.from('\x07#@!zz\x1b', 'latin1')],
   ])('a board that %s gets false for a run and a save, with a red line', async (_, garbage) => {
     const pair = await startPtyPair();
+    afterTest(() => pair.stop());
     const far = fs.openSync(pair.boardPath, fs.constants.O_RDWR | fs.constants.O_NOCTTY | fs.constants.O_NONBLOCK);
+    afterTest(() => fs.closeSync(far));
     const answer = garbage
       ? setInterval(() => {
           try {
@@ -293,21 +278,16 @@ describe('routes on failing boards', () => {
           }
         }, 10)
       : null;
+    if (answer) afterTest(() => clearInterval(answer));
     const host = await startTestHost({ portLister: async () => [{ path: pair.hostPath, manufacturer: 'Silicon Labs' }] });
+    afterTest(() => host.close());
     const win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
-    try {
-      await connectWindowToBoard(win, pair.hostPath);
-      const mark = win.mark();
-      expect(await postJson(host, '/api/doDebug', { pyCode: 'print(1)', modeSate: 0, masterControl: 'Tarvex' })).toBe(false);
-      expect(await postJson(host, '/api/saveFile', { url: 'main.py', data: 'x', project: 'TarvexList' })).toBe(false);
-      expect(win.since(mark).data()).toContain('\x1b[31m板子没有回应');
-    } finally {
-      if (answer) clearInterval(answer);
-      win.close();
-      await host.close();
-      fs.closeSync(far);
-      await pair.stop();
-    }
+    afterTest(() => win.close());
+    await connectWindowToBoard(win, pair.hostPath);
+    const mark = win.mark();
+    expect(await postJson(host, '/api/doDebug', { pyCode: 'print(1)', modeSate: 0, masterControl: 'Tarvex' })).toBe(false);
+    expect(await postJson(host, '/api/saveFile', { url: 'main.py', data: 'x', project: 'TarvexList' })).toBe(false);
+    expect(win.since(mark).data()).toContain('\x1b[31m板子没有回应');
   });
 });
 

@@ -10,7 +10,7 @@ import * as cmd from './prompt-commands';
 import type { Channel, SerialLink } from './serial-link';
 
 /** Data bytes per file-write exchange. */
-export const FILE_CHUNK = 1024;
+const FILE_CHUNK = 1024;
 /** A board file is written under this suffix and renamed over its name once whole. */
 export const TEMP_SUFFIX = '.~tmp';
 

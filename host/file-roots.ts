@@ -4,9 +4,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { HostPaths } from './paths';
 
-export type RootKey = 'project' | 'TarvexList' | 'cwd';
-export const ROOT_KEYS: RootKey[] = ['project', 'TarvexList', 'cwd'];
-
 export function rootFolder(paths: HostPaths, key: string): string | null {
   switch (key) {
     case 'project':

@@ -7,68 +7,72 @@ import { describe, expect, it } from 'vitest';
 import { startEmulatedBoard } from '../test/board/emulated-board';
 import { forwardTarget, request } from '../test/board/host-client';
 import { FIRST_INSTALL_MS, startTestHost } from '../test/host-port-lock';
+import { stopsAfterEach } from '../test/stops-after-each';
 import { EVENT_GET_PORT_LIST } from '../protocol/local-service';
 import { INSTALL_FAIL_TEXT } from './install';
 import { takeInstanceLock } from './instance-lock';
 
-function freshHome(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-'));
+const afterTest = stopsAfterEach();
+
+/** A folder the running test owns: removed after it. */
+function folderForTest(prefix: string): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  afterTest(() => fs.rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+/** A started host, ended after the running test. */
+async function hostForTest(options: Parameters<typeof startTestHost>[0] = {}) {
+  const host = await startTestHost(options);
+  afterTest(() => host.close());
+  return host;
 }
 
 describe('first-run install', () => {
   it(
     'makes the private Python, the folders and the launcher, then writes the record',
     async () => {
-      const home = freshHome();
-      const host = await startTestHost({ home });
-      try {
-        const record = JSON.parse(fs.readFileSync(path.join(home, '.Tarvex/package.json'), 'utf8'));
-        expect(record.name).toBe('tarvex');
-        expect(record.prefix).toBe(path.join(home, '.Tarvex/python3.6.6') + '/');
-        expect(fs.existsSync(path.join(record.prefix, 'bin/python'))).toBe(true);
-        for (const dir of ['project', 'resources/mkfatfs/TarvexList', 'resources/burn/uploads', 'packs']) {
-          expect(fs.statSync(path.join(home, '.Tarvex', dir)).isDirectory()).toBe(true);
-        }
-        const launcher = path.join(home, '.Tarvex/jupyterlab/main.py');
-        execFileSync('/usr/bin/python3', ['-c', 'import sys; compile(open(sys.argv[1]).read(), sys.argv[1], "exec")', launcher]);
-        // Run against a stand-in server module: the server's options, with leave to run as root when the host is root.
-        const stub = path.join(home, 'stub/notebook');
-        fs.mkdirSync(stub, { recursive: true });
-        fs.writeFileSync(path.join(stub, '__init__.py'), '');
-        fs.writeFileSync(path.join(stub, 'notebookapp.py'), 'import sys, json\ndef main():\n    print(json.dumps(sys.argv))\n    return 0\n');
-        const printed = execFileSync('/usr/bin/python3', [launcher], { env: { ...process.env, PYTHONPATH: path.dirname(stub) }, encoding: 'utf8' });
-        const argv = JSON.parse(printed.trim().split('\n').at(-1)!) as string[];
-        expect(argv).toContain('--port=8765');
-        expect(argv.includes('--allow-root')).toBe(process.getuid?.() === 0);
-        expect(fs.statSync(path.join(home, '.Tarvex/launch-key')).mode & 0o777).toBe(0o600);
-      } finally {
-        await host.close();
-        fs.rmSync(home, { recursive: true, force: true });
+      const home = folderForTest('tarvex-home-');
+      await hostForTest({ home });
+      const record = JSON.parse(fs.readFileSync(path.join(home, '.Tarvex/package.json'), 'utf8'));
+      expect(record.name).toBe('tarvex');
+      expect(record.prefix).toBe(path.join(home, '.Tarvex/python3.6.6') + '/');
+      expect(fs.existsSync(path.join(record.prefix, 'bin/python'))).toBe(true);
+      for (const dir of ['project', 'resources/mkfatfs/TarvexList', 'resources/burn/uploads', 'packs']) {
+        expect(fs.statSync(path.join(home, '.Tarvex', dir)).isDirectory()).toBe(true);
       }
+      const launcher = path.join(home, '.Tarvex/jupyterlab/main.py');
+      execFileSync('/usr/bin/python3', ['-c', 'import sys; compile(open(sys.argv[1]).read(), sys.argv[1], "exec")', launcher]);
+      // Run against a stand-in server module: the server's options, with leave to run as root when the host is root.
+      const stub = path.join(home, 'stub/notebook');
+      fs.mkdirSync(stub, { recursive: true });
+      fs.writeFileSync(path.join(stub, '__init__.py'), '');
+      fs.writeFileSync(path.join(stub, 'notebookapp.py'), 'import sys, json\ndef main():\n    print(json.dumps(sys.argv))\n    return 0\n');
+      const printed = execFileSync('/usr/bin/python3', [launcher], { env: { ...process.env, PYTHONPATH: path.dirname(stub) }, encoding: 'utf8' });
+      const argv = JSON.parse(printed.trim().split('\n').at(-1)!) as string[];
+      expect(argv).toContain('--port=8765');
+      expect(argv.includes('--allow-root')).toBe(process.getuid?.() === 0);
+      expect(fs.statSync(path.join(home, '.Tarvex/launch-key')).mode & 0o777).toBe(0o600);
     },
     FIRST_INSTALL_MS,
   );
 
   it('ends in the install failure when the private Python cannot be made, and writes no record', async () => {
-    const home = freshHome();
-    try {
-      const logged: string[] = [];
-      const log = (...a: unknown[]) => logged.push(a.join(' '));
-      await expect(startTestHost({ home, log, settings: { systemPython: '/nonexistent/python3' } })).rejects.toThrow(INSTALL_FAIL_TEXT);
-      expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(false);
-      // The log names the setting that points at the interpreter.
-      const missing = logged.find((l) => l.includes('/nonexistent/python3'));
-      expect(missing).toContain('settings.json 的 systemPython');
-      expect(logged.join('\n')).not.toContain('tools.python');
-    } finally {
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+    const home = folderForTest('tarvex-home-');
+    const logged: string[] = [];
+    const log = (...a: unknown[]) => logged.push(a.join(' '));
+    await expect(startTestHost({ home, log, settings: { systemPython: '/nonexistent/python3' } })).rejects.toThrow(INSTALL_FAIL_TEXT);
+    expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(false);
+    // The log names the setting that points at the interpreter.
+    const missing = logged.find((l) => l.includes('/nonexistent/python3'));
+    expect(missing).toContain('settings.json 的 systemPython');
+    expect(logged.join('\n')).not.toContain('tools.python');
   });
 });
 
 describe('single instance', () => {
   it('lets a second start ask the first to raise its window', async () => {
-    const home = freshHome();
+    const home = folderForTest('tarvex-home-');
     let raised = 0;
     const first = await takeInstanceLock(home, () => raised++);
     expect(first).not.toBeNull();
@@ -77,71 +81,53 @@ describe('single instance', () => {
     expect(raised).toBe(1);
     first!.release();
     const again = await takeInstanceLock(home, () => undefined);
+    afterTest(() => again?.release());
     expect(again).not.toBeNull();
-    again!.release();
-    fs.rmSync(home, { recursive: true, force: true });
   });
 });
 
 describe('host without a window', () => {
   it('lets the development page in under --debug only', async () => {
-    const host = await startTestHost({ debug: true });
-    try {
-      const dev = { ...host.headers, origin: 'http://127.0.0.1:3000' };
-      const res = await request(host.port, '/api/readText', {}, dev);
-      expect(res.status).toBe(200);
-      expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:3000');
-      expect(res.headers['access-control-allow-credentials']).toBe('true');
-      const launch = new URL(host.launchUrl());
-      const redirect = await request(host.port, launch.pathname + launch.search, undefined, { host: launch.host }, 'GET');
-      expect(forwardTarget(redirect.body)).toBe('http://127.0.0.1:3000/');
-    } finally {
-      await host.close();
-    }
-    const plain = await startTestHost();
-    try {
-      const res = await request(plain.port, '/api/readText', {}, { ...plain.headers, origin: 'http://127.0.0.1:3000' });
-      expect(res.status).toBe(403);
-    } finally {
-      await plain.close();
-    }
+    const host = await hostForTest({ debug: true });
+    const dev = { ...host.headers, origin: 'http://127.0.0.1:3000' };
+    const res = await request(host.port, '/api/readText', {}, dev);
+    expect(res.status).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:3000');
+    expect(res.headers['access-control-allow-credentials']).toBe('true');
+    const launch = new URL(host.launchUrl());
+    const redirect = await request(host.port, launch.pathname + launch.search, undefined, { host: launch.host }, 'GET');
+    expect(forwardTarget(redirect.body)).toBe('http://127.0.0.1:3000/');
+    const plain = await hostForTest();
+    const refused = await request(plain.port, '/api/readText', {}, { ...plain.headers, origin: 'http://127.0.0.1:3000' });
+    expect(refused.status).toBe(403);
   });
 
   it('serves the built window pages with their own types to a launched window', async () => {
-    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-dist-'));
+    const dist = folderForTest('tarvex-dist-');
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tarvex</title>');
     fs.writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
-    const host = await startTestHost({ windowDir: dist });
-    try {
-      const launch = new URL(host.launchUrl());
-      const hostHeader = { host: `127.0.0.1:${host.port}` };
-      const redirect = await request(host.port, launch.pathname + launch.search, undefined, hostHeader, 'GET');
-      expect(forwardTarget(redirect.body)).toBe('/');
-      const cookie = String(redirect.headers['set-cookie']).split(';')[0];
-      const page = await request(host.port, '/', undefined, { ...hostHeader, cookie }, 'GET');
-      expect(page.status).toBe(200);
-      expect(page.headers['content-type']).toMatch(/^text\/html/);
-      expect(page.body).toContain('<title>Tarvex</title>');
-      const script = await request(host.port, '/app.js', undefined, { ...hostHeader, cookie }, 'GET');
-      expect(script.headers['content-type']).toMatch(/javascript/);
-      expect((await request(host.port, '/', undefined, hostHeader, 'GET')).status).toBe(401);
-    } finally {
-      await host.close();
-      fs.rmSync(dist, { recursive: true, force: true });
-    }
+    const host = await hostForTest({ windowDir: dist });
+    const launch = new URL(host.launchUrl());
+    const hostHeader = { host: `127.0.0.1:${host.port}` };
+    const redirect = await request(host.port, launch.pathname + launch.search, undefined, hostHeader, 'GET');
+    expect(forwardTarget(redirect.body)).toBe('/');
+    const cookie = String(redirect.headers['set-cookie']).split(';')[0];
+    const page = await request(host.port, '/', undefined, { ...hostHeader, cookie }, 'GET');
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('<title>Tarvex</title>');
+    const script = await request(host.port, '/app.js', undefined, { ...hostHeader, cookie }, 'GET');
+    expect(script.headers['content-type']).toMatch(/javascript/);
+    expect((await request(host.port, '/', undefined, hostHeader, 'GET')).status).toBe(401);
   });
 
   it('lists the emulated board to a connected window', async () => {
     const board = await startEmulatedBoard();
-    const host = await startTestHost({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });
+    afterTest(() => board.stop());
+    const host = await hostForTest({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });
     const client = connectClient(host.url, { extraHeaders: { 'x-tarvex-key': host.key }, transports: ['websocket'] });
-    try {
-      const list = await new Promise<string[]>((resolve) => client.once(EVENT_GET_PORT_LIST, resolve));
-      expect(list).toEqual([board.path]);
-    } finally {
-      client.close();
-      await host.close();
-      await board.stop();
-    }
+    afterTest(() => client.close());
+    const list = await new Promise<string[]>((resolve) => client.once(EVENT_GET_PORT_LIST, resolve));
+    expect(list).toEqual([board.path]);
   });
 });

@@ -26,8 +26,6 @@ import { Shells } from './shells';
 import { create_socket } from './socket-handlers';
 import { UpdateChecker } from './update-check';
 
-export type { HostContext } from './host-context';
-
 export interface StartHostOptions {
   /** Home folder; HOME by default, so tests run against a temporary home. */
   home?: string;

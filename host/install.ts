@@ -12,7 +12,7 @@ export const INSTALL_FAIL_TITLE = '提示';
 export const INSTALL_FAIL_TEXT = 'python3.6无法安装，可能是您已安装了python3.6或你的操作系统存在缺陷。请查看解决办法';
 
 /** The notebook launcher: Debian's notebook server on 127.0.0.1:8765 under /foo. */
-export const NOTEBOOK_LAUNCHER = `# Starts the notebook server for Tarvex's notebook mode.
+const NOTEBOOK_LAUNCHER = `# Starts the notebook server for Tarvex's notebook mode.
 # The token comes from the environment (TARVEX_NOTEBOOK_TOKEN), never from the command line.
 import os
 import sys

@@ -8,7 +8,7 @@ export interface InstanceLock {
   release(): void;
 }
 
-export function instanceSocketPath(home: string): string {
+function instanceSocketPath(home: string): string {
   return path.join(home, '.Tarvex', 'instance.sock');
 }
 

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import type { LaunchTickets } from './access-control';
 
 /** How long a ticket for a window the host opens itself stays good. */
-export const WINDOW_TICKET_MS = 120_000;
+const WINDOW_TICKET_MS = 120_000;
 /** How long a printed address stays good: the user opens it by hand. */
 export const PRINTED_TICKET_MS = 15 * 60_000;
 

@@ -9,6 +9,7 @@ import { request, WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard } from '../test/board/host-with-board';
 import { makeInstalledHome, startTestHost, type TestHost } from '../test/host-port-lock';
 import { playMicrobitDrive } from '../test/microbit-drive';
+import { stopsAfterEach } from '../test/stops-after-each';
 import { MICROBIT_HEX_NAME } from './microbit-flash';
 
 const RUNTIME = '/usr/share/firmware-microbit-micropython/firmware.hex';
@@ -85,32 +86,31 @@ describe('/api/doFlash for the micro:bit', () => {
 });
 
 describe('micro:bit save settings', () => {
+  const afterTest = stopsAfterEach();
+
   it('come from ~/.Tarvex/settings.json, and the environment overrides them', async () => {
     delete process.env.TARVEX_MICROBIT_DRIVE;
     delete process.env.TARVEX_MICROBIT_RESTART_MS;
     const home = makeInstalledHome();
+    afterTest(() => rmSync(home, { recursive: true, force: true }));
     const missing = join(home, 'no-such-runtime.hex');
     writeFileSync(join(home, '.Tarvex/settings.json'), JSON.stringify({ microbit: { runtimeHex: missing, drive, restartTimeoutMs: 10_000 } }));
     const own = await startTestHost({ home });
+    afterTest(() => own.close());
     const ownWin = WindowChannel.connect(own.url, { 'x-tarvex-key': own.key });
-    try {
-      await ownWin.until(() => ownWin.socket.connected);
-      const mark = ownWin.mark();
-      const refused = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
-      expect(refused.json()).toBe(false);
-      await ownWin.until(() => ownWin.since(mark).data().includes(missing));
-      // The environment names the runtime; the drive and the wait still come from the settings file.
-      process.env.TARVEX_MICROBIT_RUNTIME = RUNTIME;
-      const drivePlay = playMicrobitDrive(drive);
-      const saved = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
-      await drivePlay.done;
-      expect(saved.json()).toBe(true);
-      expect(drivePlay.names).toEqual([MICROBIT_HEX_NAME]);
-    } finally {
-      delete process.env.TARVEX_MICROBIT_RUNTIME;
-      ownWin.close();
-      await own.close();
-      rmSync(home, { recursive: true, force: true });
-    }
+    afterTest(() => ownWin.close());
+    await ownWin.until(() => ownWin.socket.connected);
+    const mark = ownWin.mark();
+    const refused = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
+    expect(refused.json()).toBe(false);
+    await ownWin.until(() => ownWin.since(mark).data().includes(missing));
+    // The environment names the runtime; the drive and the wait still come from the settings file.
+    process.env.TARVEX_MICROBIT_RUNTIME = RUNTIME;
+    afterTest(() => delete process.env.TARVEX_MICROBIT_RUNTIME);
+    const drivePlay = playMicrobitDrive(drive);
+    const saved = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
+    await drivePlay.done;
+    expect(saved.json()).toBe(true);
+    expect(drivePlay.names).toEqual([MICROBIT_HEX_NAME]);
   }, 60_000);
 });

@@ -44,10 +44,10 @@ export function microbitFlashSettings(overrides: Partial<MicrobitFlashSettings> 
   };
 }
 
-export type MicrobitFlashErrorCode = 'no_runtime' | 'too_large' | 'no_drive' | 'several_drives' | 'mount_failed' | 'write_failed' | 'no_restart' | 'refused';
+type MicrobitFlashErrorCode = 'no_runtime' | 'too_large' | 'no_drive' | 'several_drives' | 'mount_failed' | 'write_failed' | 'no_restart' | 'refused';
 
 /** A failed step of the flash; `message` is the text shown to the user. */
-export class MicrobitFlashError extends Error {
+class MicrobitFlashError extends Error {
   constructor(
     readonly code: MicrobitFlashErrorCode,
     message: string,
@@ -58,7 +58,7 @@ export class MicrobitFlashError extends Error {
 }
 
 /** The runtime hex with `pyCode` stored as `main.py`; refuses a program that does not fit. */
-export function buildMicrobitHex(runtimeHex: string, pyCode: string): string {
+function buildMicrobitHex(runtimeHex: string, pyCode: string): string {
   const fs = new MicropythonFsHex(runtimeHex);
   const size = Buffer.byteLength(pyCode, 'utf8');
   try {

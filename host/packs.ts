@@ -19,7 +19,7 @@ const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** A pack id is one plain name of letters, digits, "_", "." and "-". */
-export function validPackId(id: unknown): id is string {
+function validPackId(id: unknown): id is string {
   return typeof id === 'string' && /^[A-Za-z0-9_.-]+$/.test(id) && plainName(id);
 }
 
@@ -32,12 +32,12 @@ export function purelibOf(prefix: string): Promise<string> {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** HTTPS, or plain HTTP to this machine's loopback address (a local pack store). */
-export function allowedPackUrl(url: string): boolean {
+function allowedPackUrl(url: string): boolean {
   const u = new URL(url);
   return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname));
 }
 
-export function sha256Of(file: string): string {
+function sha256Of(file: string): string {
   return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 }
 
@@ -49,7 +49,7 @@ function digestMatches(file: string, expected: string | undefined): boolean {
  * Downloads to a temporary name; renamed only when complete, a valid archive,
  * of the expected digest and accepted by `verify`.
  */
-export async function downloadPack(url: string, dest: string, digest?: string, verify?: (file: string) => Promise<void>): Promise<void> {
+async function downloadPack(url: string, dest: string, digest?: string, verify?: (file: string) => Promise<void>): Promise<void> {
   const tmp = `${dest}.${crypto.randomBytes(6).toString('hex')}.part`;
   try {
     const signal = AbortSignal.timeout(600_000);

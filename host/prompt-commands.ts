@@ -2,12 +2,11 @@
 // board has no raw mode, and the run preamble of both forms.
 import { str_x16 } from './escape';
 
-export const CR = '\r';
-export const LF = '\n';
-export const CRLF = '\r\n';
+const CR = '\r';
+const CRLF = '\r\n';
 export const ETX = '\x03';
-export const EOT = '\x04';
-export const BS = '\x08';
+const EOT = '\x04';
+const BS = '\x08';
 
 export const PROBE = 'import os;os.uname().version\r\n';
 export const INTERRUPT = ETX;
@@ -17,7 +16,7 @@ export const CONSOLE_RESTART = ETX + EOT;
 export const BLOCK_PROGRAM_REMOVAL = 'import os' + CR + 'try:' + CR + "os.remove('user.xml')" + CR + BS + 'except:' + CR + 'pass' + CR + CR + CR + CR;
 
 /** Timers that generated programs may use; the preamble stops each before a run. */
-export const PREAMBLE_TIMERS = [1, 2, 4, 7, 8, 9, 10, 11, 12, 13, 14];
+const PREAMBLE_TIMERS = [1, 2, 4, 7, 8, 9, 10, 11, 12, 13, 14];
 
 export function runPreamble(): string {
   return PREAMBLE_TIMERS.map((n) => `try:\n    tim${n}.deinit()\nexcept:\n    pass\n`).join('');
@@ -26,38 +25,43 @@ export function runPreamble(): string {
 /** The preamble as code for the raw prompt, run as its own exchange before the program: the same timers stopped. */
 export const RUN_PREAMBLE_CODE = `for _n in (${PREAMBLE_TIMERS.join(',')}):\n try:\n  globals()['tim%d'%_n].deinit()\n except:\n  pass\ndel _n\n`;
 
+/** One prompt line: each interpolated text or bytes escaped for a Python string literal, then CRLF. */
+function promptLine(parts: TemplateStringsArray, ...values: (string | Uint8Array)[]): string {
+  return parts.reduce((line, part, i) => line + str_x16(values[i - 1]!) + part) + CRLF;
+}
+
 export function execLine(program: string): string {
-  return 'exec("' + str_x16(program) + '",globals())' + CRLF;
+  return promptLine`exec("${program}",globals())`;
 }
 
 export function runFile(boardPath: string): string {
-  return 'exec(open("' + str_x16(boardPath) + '","r").read(),globals())' + CRLF;
+  return promptLine`exec(open("${boardPath}","r").read(),globals())`;
 }
 
 export function openForWrite(boardPath: string): string {
-  return "f = open('" + str_x16(boardPath) + "', 'wb')" + CRLF;
+  return promptLine`f = open('${boardPath}', 'wb')`;
 }
 
 export function writeBytes(bytes: Uint8Array): string {
-  return "f.write(b'" + str_x16(bytes) + "')" + CRLF;
+  return promptLine`f.write(b'${bytes}')`;
 }
 
 export const CLOSE_FILE = 'f.close()' + CRLF;
 
 export function removeFile(boardPath: string): string {
-  return 'import os;os.remove("' + str_x16(boardPath) + '")' + CRLF;
+  return promptLine`import os;os.remove("${boardPath}")`;
 }
 
 export function removeFolder(boardPath: string): string {
-  return 'import os;os.rmdir("' + str_x16(boardPath) + '")' + CRLF;
+  return promptLine`import os;os.rmdir("${boardPath}")`;
 }
 
 export function makeFolder(boardPath: string): string {
-  return "import os;os.mkdir('" + str_x16(boardPath) + "')" + CRLF;
+  return promptLine`import os;os.mkdir('${boardPath}')`;
 }
 
 export function renamePath(oldPath: string, newPath: string): string {
-  return 'import os;os.rename("' + str_x16(oldPath) + '","' + str_x16(newPath) + '")' + CRLF;
+  return promptLine`import os;os.rename("${oldPath}","${newPath}")`;
 }
 
 /** Cuts a text into consecutive slices of `size` characters (at least one, even when empty). */

@@ -17,7 +17,7 @@ export const rootKey = text;
 const PATH_FIELDS = ['url', 'oldName', 'newName', 'fileName', 'fileUrl'] as const;
 
 /** The body with its path fields split on "\\" and joined with "/", as the host names files. */
-export function withSlashPaths<B extends Record<string, unknown>>(body: B): B {
+function withSlashPaths<B extends Record<string, unknown>>(body: B): B {
   if (!body || typeof body !== 'object') return body;
   const out: Record<string, unknown> = { ...body };
   for (const key of PATH_FIELDS) if (typeof out[key] === 'string') out[key] = (out[key] as string).replace(/\\/g, '/');
@@ -37,7 +37,7 @@ function answer(reply: FastifyReply, value: unknown): FastifyReply {
 export type Body = Record<string, unknown>;
 
 /** The terminal line for a board operation that failed on the board's side; none for a missing or held port. */
-export function boardErrorText(e: BoardError): string | null {
+function boardErrorText(e: BoardError): string | null {
   if (e.code === 'board-error') return `板子报错：${e.message}`;
   if (e.code === 'no-answer') return '板子没有回应';
   if (e.code === 'bad-answer') return '板子的回答无法识别';
@@ -45,10 +45,10 @@ export function boardErrorText(e: BoardError): string | null {
   return null;
 }
 
-export type RouteHandler = (body: Body, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+type RouteHandler = (body: Body, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /** A file named by a root key and a path inside that root. */
-export interface RootedPath {
+interface RootedPath {
   root: string;
   full: string;
   /** True for the board mirror's root: the change is repeated on the board. */

@@ -9,7 +9,7 @@ import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MA
 import { PROBE } from './prompt-commands';
 
 /** The notice when another program holds the port. */
-export const TEXT_PORT_BUSY = '连接被占用，请尝试断开数据线重新连接';
+const TEXT_PORT_BUSY = '连接被占用，请尝试断开数据线重新连接';
 
 const requireModule = createRequire(import.meta.url);
 let serialPortClass: typeof SerialPort | null = null;
@@ -24,7 +24,7 @@ export interface Channel {
   emit(event: string, ...args: unknown[]): unknown;
 }
 
-export interface PortInfo {
+interface PortInfo {
   path: string;
   manufacturer?: string;
 }

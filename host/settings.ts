@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 export const APP_DIR = applicationFolder(path.dirname(fileURLToPath(import.meta.url)));
 
 /** Whether this module runs compiled (dist/host/) rather than from its TypeScript source. */
-export const COMPILED_HOST = !fileURLToPath(import.meta.url).endsWith('.ts');
+const COMPILED_HOST = !fileURLToPath(import.meta.url).endsWith('.ts');
 
 function applicationFolder(start: string): string {
   for (let dir = start; ; dir = path.dirname(dir)) {
@@ -96,7 +96,7 @@ export interface HostSettings {
   microbit: MicrobitSaveSettings;
 }
 
-export const DEFAULT_PORT = 3009;
+const DEFAULT_PORT = 3009;
 
 export function defaultSettings(home: string): HostSettings {
   return {
@@ -140,7 +140,7 @@ function merge(base: HostSettings, over: SettingsOverrides | undefined): HostSet
   };
 }
 
-export function settingsFile(home: string): string {
+function settingsFile(home: string): string {
   return path.join(home, '.Tarvex', 'settings.json');
 }
 

@@ -35,7 +35,7 @@ export const BAD_PACKAGE_NAME = '安装失败：不是有效的 Python 包名（
 const REQUIREMENT =
   /^[A-Za-z0-9](?:[A-Za-z0-9._-]*[A-Za-z0-9])?(?:\[[A-Za-z0-9._-]+(?:,[A-Za-z0-9._-]+)*\])?(?:(?:===|==|>=|<=|~=|!=|>|<)[A-Za-z0-9.*+!_-]+(?:,(?:===|==|>=|<=|~=|!=|>|<)[A-Za-z0-9.*+!_-]+)*)?$/;
 
-export function validRequirement(name: unknown): name is string {
+function validRequirement(name: unknown): name is string {
   return typeof name === 'string' && name.length <= 200 && REQUIREMENT.test(name);
 }
 

@@ -26,7 +26,7 @@ export interface RunToolOptions {
 }
 
 /** The text for a tool that cannot be found, naming the setting that points at it. */
-export function missingToolText(name: string, program: string, setting = `tools.${name}`): string {
+function missingToolText(name: string, program: string, setting = `tools.${name}`): string {
   return `找不到工具 ${name}（${program}），请在设置文件 ~/.Tarvex/settings.json 的 ${setting} 中指明它的位置`;
 }
 
@@ -73,7 +73,7 @@ export function runTool(name: string, command: ToolCommand, args: string[], opti
 }
 
 /** The user's shell for the computer-side terminal: SHELL, else /bin/bash, else /bin/sh. */
-export function systemShell(env = process.env): string {
+function systemShell(env = process.env): string {
   if (env.SHELL && fs.existsSync(env.SHELL)) return env.SHELL;
   return fs.existsSync('/bin/bash') ? '/bin/bash' : '/bin/sh';
 }

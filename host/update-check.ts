@@ -7,7 +7,7 @@ import type { Channel } from './serial-link';
 import { APP_DIR } from './settings';
 
 export const UPDATE_CHECKING = '正在检查更新……';
-export const UPDATE_NONE = '当前版本已经是最新版本';
+const UPDATE_NONE = '当前版本已经是最新版本';
 export const UPDATE_ERROR = '检查更新出错';
 
 function ownVersion(): string {
@@ -19,7 +19,7 @@ function ownVersion(): string {
 }
 
 /** Compares dotted version numbers; positive when a is newer. */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const pa = a.split(/[.+-]/).map((n) => parseInt(n, 10) || 0);
   const pb = b.split(/[.+-]/).map((n) => parseInt(n, 10) || 0);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

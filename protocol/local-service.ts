@@ -30,7 +30,7 @@ export const EVENT_REQUEST_TARVEX_LIST = EVENT_TARVEX_LIST;
 export const MESSAGE_UPDATE_AVAILABLE = 'updateAva';
 
 /** Every route is a POST to this prefix followed by the route's name. */
-export const ROUTE_PREFIX = '/api/';
+const ROUTE_PREFIX = '/api/';
 
 /** The local service's routes by name. */
 export const ROUTES = {

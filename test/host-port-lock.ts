@@ -56,7 +56,7 @@ function tryLock(port: number): (() => void) | null {
 }
 
 /** The ports a test host may use: the one asked for, TARVEX_PORT, or the range from 3009. */
-export function candidatePorts(port?: number): number[] {
+function candidatePorts(port?: number): number[] {
   if (port) return [port];
   const env = Number(process.env.TARVEX_PORT);
   return env > 0 ? [env] : PORT_RANGE;

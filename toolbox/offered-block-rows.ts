@@ -13,14 +13,14 @@ import { getExtensionBlock } from '../ui/online/extension-catalogue';
 import { aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, type ToolboxBuilderArgs } from './builders';
 import { parseWellFormedXml } from './toolbox-xml';
 
-export const cateoryObj = zhCnLanguagePack.LanguagePack.CateoryObj;
+const cateoryObj = zhCnLanguagePack.LanguagePack.CateoryObj;
 const tables = { cateoryObj, categoryColors: CATEGORY_COLORS };
 const storage = (values: Record<string, string>) => ({ getItem: (k: string) => values[k] ?? null });
 export const entries = getExtensionBlock(tables, storage({}));
 const boardEntries = JSON.stringify(entries.filter((e) => e.type !== 'AI'));
 const computerEntries = JSON.stringify(entries.filter((e) => e.type === 'AI'));
 
-export const boardArgs: ToolboxBuilderArgs = {
+const boardArgs: ToolboxBuilderArgs = {
   cateoryObj,
   language: 'zh-CN',
   globals: {},
@@ -70,7 +70,7 @@ const items = variable('items');
 const each = (types: string[], around: (row: string) => string) => Object.fromEntries(types.map((t) => [t, around]));
 
 // Rows that are not Python as offered, with what the learner adds first.
-export const AROUND: Readonly<Record<string, (row: string) => string>> = {
+const AROUND: Readonly<Record<string, (row: string) => string>> = {
   // The collection (a variable) the block names, reads or changes, and the items, item or value it takes.
   ...each(['lists_clear', 'parts_of_list', 'lists_append', 'lists_extend', 'insert_list_order_item'], fill({ list_name: items })),
   ...each(
@@ -108,7 +108,7 @@ export interface Row {
   xml: string;
 }
 
-export function rowsOf(where: string, toolbox: string): Row[] {
+function rowsOf(where: string, toolbox: string): Row[] {
   const dom = parseWellFormedXml(toolbox)!;
   return Array.from(dom.querySelectorAll('category > block')).map((el) => ({
     where,

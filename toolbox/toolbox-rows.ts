@@ -6,8 +6,6 @@
 /** The toolbox builders. `python` is the Kestro builder's computer-Python variant. */
 export type BuilderId = 'main' | 'python' | 'box' | 'ai' | 'microbit' | 'aikit' | 'wechat';
 
-export const ALL_BOARD_BUILDERS: readonly BuilderId[] = ['main', 'box', 'ai', 'microbit', 'aikit'];
-
 /** Window storage as the builders read it (local storage in the window, a map in tests). */
 export interface StorageLike {
   getItem(key: string): string | null;

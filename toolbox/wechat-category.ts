@@ -6,7 +6,7 @@ import { categoryRowsXml, type ToolboxContext } from './toolbox-rows';
 import { entryCategory, textShadow, variableValue } from './toolbox-xml';
 
 /** Defaults of the set-up block's values when nothing is stored (toolbox settings). */
-export const WECHAT_APP_DEFAULTS: Readonly<Record<string, string>> = Object.freeze({
+const WECHAT_APP_DEFAULTS: Readonly<Record<string, string>> = Object.freeze({
   [STORAGE_KEYS.iotServer]: '183.230.40.39',
   [STORAGE_KEYS.iotDeviceId]: '',
   [STORAGE_KEYS.iotProductId]: '356370',

@@ -2,35 +2,9 @@
 // light, button, camera, LCD drawing image and YOLO2 detection.
 import { defineBlock, dropdown, keyedOptions, msg, numberInput } from '../core/block-registry';
 import { Order, atomic, field } from '../core/generator';
-import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { kitDrawingBlocks } from './kit-drawing';
-import { MODEL_LOAD_KEY } from './kit3731';
+import { fixedValue, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { MODEL_LOAD_KEY, kitDrawingBlocks, yoloLoad, yoloPhotograph } from './kit-drawing';
 import { writeImports } from '../core/import-lines';
-
-export const CAMERA_FACE_LOAD =
-  [
-    "ai_camera.kpu.load('/sd/facedetect.kmodel')",
-    'anchor = (1.889, 2.5245, 2.9465, 3.94056, 3.99987,5.3658, 5.155437, 6.92275, 6.718375, 9.01025)',
-    'ai_camera.kpu.init_yolo2(0.5, 0.3, 5, anchor)',
-  ].join('\n') + '\n';
-
-export const CAMERA_CLASS_LOAD =
-  ["ai_camera.kpu.load('/sd/20class.kmodel')", 'anchor = (1.08, 1.19, 3.42, 4.41, 6.63, 11.38, 9.42, 5.11, 16.62, 10.52)', 'ai_camera.kpu.init_yolo2(0.5, 0.3, 5, anchor)'].join(
-    '\n',
-  ) + '\n';
-
-function photograph(result: string): string {
-  return (
-    [
-      'img = ai_camera.sensor.snapshot()',
-      `${result} = ai_camera.kpu.run_yolo2(img)`,
-      `if ${result}:`,
-      `    for i in ${result}:`,
-      "        img.rect(i['x'], i['y'], i['w'], i['h'])",
-      'ai_camera.lcd.display(img)',
-    ].join('\n') + '\n'
-  );
-}
 
 const C = 'AIcamera';
 
@@ -48,9 +22,7 @@ function statement(type: string, stem: string, text: string): BlockEntry {
   return [statementBlock(type, { colour: C, stem }), () => text];
 }
 
-function read(type: string, stem: string, text: string): BlockEntry {
-  return [valueBlock(type, { colour: C, stem }, null), () => [text, Order.ATOMIC]];
-}
+const read = (type: string, stem: string, text: string) => fixedValue(type, { colour: C, stem }, null, text);
 
 function selectRead(type: string, stem: string, variable: string, keys: readonly string[]): BlockEntry {
   return [valueBlock(type, { colour: C, stem, args: [dropdown('select', fieldWords(keys))] }, null), (block) => [`${variable}[0]["${field(block, 'select')}"]`, Order.ATOMIC]];
@@ -67,7 +39,7 @@ function model(type: string, stem: string, load: string): BlockEntry {
 }
 
 /** In the order of the catalogue entry's category. */
-export const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
+const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_AIcamera_uart_init', {
       colour: C,
@@ -115,12 +87,12 @@ export const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   drawing['tarvex_AIcamera_img_line'],
   drawing['tarvex_AIcamera_img_rect'],
   drawing['tarvex_AIcamera_img_draw_image'],
-  model('tarvex_AIcamera_Face_tracking', 'TARVEX_AICAMERA_FACE_TRACKING_', CAMERA_FACE_LOAD),
-  statement('tarvex_AIcamera_Face_photograph_tracking', 'TARVEX_AICAMERA_PHOTOGRAPH_TRACKING_', photograph('face_AIcamera')),
+  model('tarvex_AIcamera_Face_tracking', 'TARVEX_AICAMERA_FACE_TRACKING_', yoloLoad('ai_camera.', 'face')),
+  statement('tarvex_AIcamera_Face_photograph_tracking', 'TARVEX_AICAMERA_PHOTOGRAPH_TRACKING_', yoloPhotograph('ai_camera.', 'face_AIcamera')),
   read('tarvex_AIcamera_result_face', 'TARVEX_AICAMERA_RESULT_FACE_', 'face_AIcamera'),
   selectRead('tarvex_AIcamera_result_face_x', 'TARVEX_AICAMERA_RESULT_FACE_TYPE_', 'face_AIcamera', ['objnum', 'x', 'y', 'w', 'h', 'value']),
-  model('tarvex_AIcamera_20classid_tracking', 'TARVEX_AICAMERA_20class_TRACKING_', CAMERA_CLASS_LOAD),
-  statement('tarvex_AIcamera_20classid_photograph_tracking', 'TARVEX_AICAMERA_PHOTOGRAPH_20TRACKING_', photograph('type_AIcamera')),
+  model('tarvex_AIcamera_20classid_tracking', 'TARVEX_AICAMERA_20class_TRACKING_', yoloLoad('ai_camera.', 'class')),
+  statement('tarvex_AIcamera_20classid_photograph_tracking', 'TARVEX_AICAMERA_PHOTOGRAPH_20TRACKING_', yoloPhotograph('ai_camera.', 'type_AIcamera')),
   read('tarvex_AIcamera_result_20class', 'TARVEX_AICAMERA_RESULT_20CLASS_', 'type_AIcamera'),
   selectRead('tarvex_AIcamera_result_20class_x', 'TARVEX_AICAMERA_RESULT_20CLASS_TYPE_', 'type_AIcamera', ['classid', 'x', 'y', 'w', 'h', 'value', 'objnum']),
 ];

@@ -1,8 +1,9 @@
-// Shapes shared by the vision families' definitions: a block's texts come from
-// one message-key stem (label, tooltip, help link), its arguments from a short
-// list of inputs and dropdowns.
-import { STATEMENT, stemTexts, type BlockArg, type BlockDefinition, type TextRef } from '../core/block-registry';
-import type { BlockGenerator } from '../core/generator';
+// Shapes shared by the vision families' blocks: a block's texts come from one
+// message-key stem (label, tooltip, help link), its arguments from a short list
+// of inputs and dropdowns, its code from the codes of its inputs or a fixed text.
+import type * as Blockly from 'blockly';
+import { STATEMENT, numberInput, stemTexts, type BlockArg, type BlockDefinition, type TextRef } from '../core/block-registry';
+import { Order, atomic, type BlockGenerator, type BoardGenerator } from '../core/generator';
 
 /** A block's definition with its generator, as the families list them for registration. */
 export type BlockEntry = readonly [BlockDefinition, BlockGenerator];
@@ -47,4 +48,82 @@ export function statementBlock(type: string, shape: Shape): BlockDefinition {
 /** A value block; `check` null for no output check. */
 export function valueBlock(type: string, shape: Shape, check: string | readonly string[] | null): BlockDefinition {
   return { ...body(type, shape), output: check };
+}
+
+/** Registry writes a block makes before its code (imports, set-up lines). */
+export type Writes = (g: BoardGenerator) => void;
+
+/** Number inputs of the given names, in order. */
+export const numberInputs = (...names: string[]): BlockArg[] => names.map(numberInput);
+
+/** The names of the value inputs among a block's arguments. */
+const valueInputNames = (args: readonly BlockArg[]): string[] => args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
+
+/** The codes of a block's value inputs by name, each at atomic precedence. */
+type InputCodes = Record<string, string>;
+
+/** A text built from the codes of a block's value inputs and from the block itself (its fields). */
+export type InputsText = (codes: InputCodes, block: Blockly.Block) => string;
+
+function codesOf(g: BoardGenerator, block: Blockly.Block, names: readonly string[]): InputCodes {
+  const out: InputCodes = {};
+  for (const n of names) out[n] = atomic(g, block, n);
+  return out;
+}
+
+/** A statement block of one line, built from its inputs' codes after the writes. */
+export function lineStatement(type: string, shape: Shape, writes: Writes, text: InputsText): BlockEntry {
+  const names = valueInputNames(shape.args ?? []);
+  return [
+    statementBlock(type, shape),
+    (block, g) => {
+      writes(g);
+      return text(codesOf(g, block, names), block) + '\n';
+    },
+  ];
+}
+
+/** A value block whose code, at atomic precedence, is built from its inputs' codes after the writes. */
+export function inputsValue(type: string, shape: Shape, check: string | readonly string[] | null, writes: Writes, text: InputsText): BlockEntry {
+  const names = valueInputNames(shape.args ?? []);
+  return [
+    valueBlock(type, shape, check),
+    (block, g) => {
+      writes(g);
+      return [text(codesOf(g, block, names), block), Order.ATOMIC];
+    },
+  ];
+}
+
+/** A value block whose code is a fixed text at atomic precedence, after the writes. */
+export function fixedValue(type: string, shape: Shape, check: string | readonly string[] | null, text: string, writes: Writes = () => undefined): BlockEntry {
+  return [
+    valueBlock(type, shape, check),
+    (_b, g) => {
+      writes(g);
+      return [text, Order.ATOMIC];
+    },
+  ];
+}
+
+/** The keys of a face detection that its result blocks read, in the categories' order. */
+export const FACE_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum'] as const;
+/** The keys of a 20-class detection that its result blocks read. */
+export const CLASS_KEYS = [...FACE_KEYS, 'classid', 'index'] as const;
+
+/** What the result blocks of one detection share: `<type>_<key>` reads under the key stem `<stem><KEY>_`. */
+export interface DetectionResults {
+  readonly type: string;
+  readonly stem: string;
+  readonly colour: string;
+  readonly check: string | null;
+  /** The code reading one key of the first detection. */
+  readonly read: (key: string) => string;
+  readonly writes?: Writes;
+}
+
+/** One value block per key of the first detection. */
+export function detectionKeyBlocks(results: DetectionResults, keys: readonly string[]): BlockEntry[] {
+  const { type, stem, colour, check, read, writes } = results;
+  return keys.map((key) => fixedValue(`${type}_${key}`, { colour, stem: `${stem}${key.toUpperCase()}_` }, check, read(key), writes));
 }

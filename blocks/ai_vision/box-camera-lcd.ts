@@ -3,8 +3,8 @@
 import type * as Blockly from 'blockly';
 import { defineBlock, dropdown, keyedOptions, numberInput, sameOptions, textInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, field, type BoardGenerator } from '../core/generator';
-import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, inputCodes, lcdTextLine } from './shared-texts';
+import { inputsValue, lineStatement, numberInputs as nums, statementBlock, valueBlock, type BlockEntry, type InputsText } from './block-shapes';
+import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, lcdTextLine } from './shared-texts';
 import { writeImports } from '../core/import-lines';
 
 const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
@@ -19,30 +19,15 @@ const HOLLOW_SOLID = keyedOptions([
 ]);
 
 function camera(type: string, stem: string, args: readonly BlockArg[], text: (block: Blockly.Block) => string): BlockEntry {
-  return [
-    statementBlock(type, { colour: 'AI_camera', stem, args, inline: true }),
-    (block, g) => {
-      kit(g);
-      return text(block) + '\n';
-    },
-  ];
+  return lineStatement(type, { colour: 'AI_camera', stem, args, inline: true }, kit, (_c, block) => text(block));
 }
 
 /** A drawing or LCD statement whose text is built from its number inputs. */
-function drawing(type: string, stem: string, args: readonly BlockArg[], text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
-  const names = args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
-  return [
-    statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }),
-    (block, g) => {
-      kit(g);
-      return text(inputCodes(g, block, names), block) + '\n';
-    },
-  ];
+function drawing(type: string, stem: string, args: readonly BlockArg[], text: InputsText): BlockEntry {
+  return lineStatement(type, { colour: 'AI_LCD', stem, args, inline: true }, kit, text);
 }
 
-const nums = (...names: string[]) => names.map(numberInput);
-
-export const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
+const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_AI_sensor_reset', { colour: 'AI_camera', stem: 'TARVEX_AI_SENSOR_RESET_', inline: true }),
     (_b, g) => {
@@ -158,7 +143,7 @@ export const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
   ],
 ];
 
-export const BOX_LCD_BLOCKS: readonly BlockEntry[] = [
+const BOX_LCD_BLOCKS: readonly BlockEntry[] = [
   drawing('tarvex_AI_LCD_clearall', 'TARVEX_AI_LCD_CLEAR_ALL_', [], () => 'image.clear()'),
   drawing('tarvex_AI_lcd_display', 'TARVEX_AI_LCD_DISPLAY_', [], () => 'lcd.display()'),
   drawing(
@@ -197,22 +182,13 @@ export const BOX_LCD_BLOCKS: readonly BlockEntry[] = [
     [numberInput('x'), numberInput('y'), textInput('message'), ...nums('r', 'g', 'b', 'scale')],
     (c) => `image.draw_string(${c.x}, ${c.y},${c.message}, color=(${c.r}, ${c.g}, ${c.b}), scale=${c.scale},` + ' x_spacing=0, y_spacing=0, mono_space=False)',
   ),
-  [
-    valueBlock(
-      'tarvex_AI_LCD_return_colour',
-      {
-        colour: 'AI_LCD',
-        stem: 'TARVEX_AI_LCD_return_colour_',
-        args: nums('x', 'y'),
-        inline: true,
-      },
-      'String',
-    ),
-    (block, g) => {
-      kit(g);
-      return [`image.get_pixel(${atomic(g, block, 'x')}, ${atomic(g, block, 'y')})`, Order.ATOMIC];
-    },
-  ],
+  inputsValue(
+    'tarvex_AI_LCD_return_colour',
+    { colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_return_colour_', args: nums('x', 'y'), inline: true },
+    'String',
+    kit,
+    (c) => `image.get_pixel(${c.x}, ${c.y})`,
+  ),
   drawing('tarvex_AI_lcd_pixel_colour', 'TARVEX_AI_LCD_PIXEL_COLOUR_', nums('x', 'y', 'r', 'g', 'b'), (c) => `image.set_pixel(${c.x}, ${c.y}, color=(${c.r}, ${c.g}, ${c.b}))`),
   drawing('tarvex_AI_lcd_display_size', 'TARVEX_AI_LCD_DISPLAY_SIZE_', nums('x', 'y', 'w', 'h'), (c) => `lcd.display(roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
   [

@@ -6,10 +6,11 @@ import { defineBlock, dropdown, keyedOptions, msg, numberInput } from '../core/b
 import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
 import { writeImports } from '../core/import-lines';
+import { motionReadingBlocks } from './motion-readings';
 
 const BOX = 'Box';
 
-export const FIVE_WAY_KEYS = [
+const FIVE_WAY_KEYS = [
   ['↑', "'up'"],
   ['↓', "'down'"],
   ['←', "'left'"],
@@ -17,25 +18,8 @@ export const FIVE_WAY_KEYS = [
   ['OK', "'ok'"],
 ] as const;
 
-const XYZ = [
-  ['X', '0'],
-  ['Y', '1'],
-  ['Z', '2'],
-] as const;
-const PRY = [
-  ['P', '0'],
-  ['R', '1'],
-  ['Y', '2'],
-] as const;
-const WXYZ = [
-  ['W', '0'],
-  ['X', '1'],
-  ['Y', '2'],
-  ['Z', '3'],
-] as const;
-
 /** The box's BME280 dropdown (the same as the main board's). */
-export const BME280_OPTIONS = keyedOptions([
+const BME280_OPTIONS = keyedOptions([
   ['tarvex_tem', 'temperature'],
   ['tarvex_hum', 'humidity'],
   ['tarvex_pre', 'pressure'],
@@ -73,18 +57,8 @@ const rgbTexts = (labelStem: string): Partial<Shape> => ({
 });
 const colourField = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
 
-function motion(type: string, stem: string, options: readonly (readonly [string, string])[], call: string): BlockEntry {
-  return [
-    valueBlock(type, box(stem, { args: [dropdown('enable', options)], inline: true }), null),
-    (block, g) => {
-      tarvexAndKit(g);
-      return [`motion.${call}()[${field(block, 'enable')}]`, Order.ATOMIC];
-    },
-  ];
-}
-
 /** The box's BME280 block, registered over the main board's with the box colour. */
-export const BOX_BME280: BlockEntry = [
+const BOX_BME280: BlockEntry = [
   valueBlock(
     'tarvex_bme280_hum_tem_pre',
     {
@@ -102,7 +76,7 @@ export const BOX_BME280: BlockEntry = [
   },
 ];
 
-export const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
+const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
   [
     valueBlock('tarvexbox_sound', box('tarvexbox_sound_'), 'Number'),
     (_b, g) => {
@@ -177,10 +151,7 @@ export const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
       return `camera.set_cam_led(${field(block, 'led')})\n`;
     },
   ],
-  motion('tarvexbox_triaxial_acceleration', 'TARVEXBOX_TRIAXIAL_ACCELERATION_', XYZ, 'get_accel'),
-  motion('tarvexbox_triaxial_angular_velocity', 'TARVEXBOX_TRIAXIAL_AUGULAR_VELOCITY_', XYZ, 'get_gyro'),
-  motion('tarvexbox_euler_angle', 'TARVEXBOX_EULER_ANGLE_', PRY, 'get_euler'),
-  motion('tarvexbox_quaternion', 'TARVEXBOX_QUATERNION_', WXYZ, 'get_quat'),
+  ...motionReadingBlocks('tarvexbox_', 'TARVEXBOX_', BOX, tarvexAndKit),
   [
     statementBlock('tarvexbox_set_rgb_list_color', {
       colour: BOX,

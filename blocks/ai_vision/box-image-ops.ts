@@ -1,27 +1,15 @@
 // Experiment box image operations on the kit's one picture `image`: load, copy,
 // save, colour conversions, polar re-projection, filters and the 3D rotation correction.
-import type * as Blockly from 'blockly';
-import { defineBlock, dropdown, keyedOptions, numberInput, textInput, type BlockArg } from '../core/block-registry';
-import { statementBlock, type BlockEntry } from './block-shapes';
-import { inputCodes } from './shared-texts';
+import { defineBlock, dropdown, keyedOptions, textInput, type BlockArg } from '../core/block-registry';
+import { lineStatement, numberInputs as nums, type BlockEntry, type InputsText } from './block-shapes';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
 
-function operation(type: string, stem: string, args: readonly BlockArg[], text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry {
-  const names = args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
-  return [
-    statementBlock(type, { colour: 'AI_LCD', stem, args, inline: true }),
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
-      return text(inputCodes(g, block, names), block) + '\n';
-    },
-  ];
-}
-
-const nums = (...names: string[]) => names.map(numberInput);
+const operation = (type: string, stem: string, args: readonly BlockArg[], text: InputsText): BlockEntry =>
+  lineStatement(type, { colour: 'AI_LCD', stem, args, inline: true }, (g) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit'), text);
 
 /** In the order of the box toolbox's LCD category. */
-export const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockEntry[] = [
+const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockEntry[] = [
   operation('tarvex_AI_lcd_show_image_picture', 'TARVEX_AI_LCD_SHOW_IMAGE_PIRCTURE_', [textInput('message')], (c) => `image.load(${c.message})`),
   operation('tarvex_AI_lcd_show_ectype_show', 'TARVEX_AI_LCD_SHOW_ECTYPE_SHOW_', nums('x', 'y', 'w', 'h'), (c) => `image.copy(roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
   operation(

@@ -1,87 +1,20 @@
 // Experiment box: the 5 x 5 RGB matrix (pixels, texts, pictures built from rows
 // or taken from the built-in list, copy, crop and shift).
-import { defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput, valueInput, type DropdownOption } from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput, type DropdownOption } from '../core/block-registry';
 import { Order, atomic, field, member, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
 import { MICROBIT_IMAGE } from './shared-texts';
+import { microbitImageOptions } from '../microbit/microbit-options';
 import { writeImports } from '../core/import-lines';
 
 const BOX = 'Box';
 const IMAGE_OR_TEXT = [MICROBIT_IMAGE, 'String'] as const;
 
-/** The built-in pictures, in the dropdown's order. */
-export const BUILTIN_PICTURES = [
-  'HEART',
-  'HEART_SMALL',
-  'HAPPY',
-  'SMILE',
-  'SAD',
-  'CONFUSED',
-  'ANGRY',
-  'ASLEEP',
-  'SURPRISED',
-  'SILLY',
-  'FABULOUS',
-  'MEH',
-  'YES',
-  'NO',
-  'CLOCK12',
-  'CLOCK11',
-  'CLOCK10',
-  'CLOCK9',
-  'CLOCK8',
-  'CLOCK7',
-  'CLOCK6',
-  'CLOCK5',
-  'CLOCK4',
-  'CLOCK3',
-  'CLOCK2',
-  'CLOCK1',
-  'ARROW_N',
-  'ARROW_NE',
-  'ARROW_E',
-  'ARROW_SE',
-  'ARROW_S',
-  'ARROW_SW',
-  'ARROW_W',
-  'ARROW_NW',
-  'TRIANGLE',
-  'TRIANGLE_LEFT',
-  'CHESSBOARD',
-  'DIAMOND',
-  'DIAMOND_SMALL',
-  'SQUARE',
-  'SQUARE_SMALL',
-  'RABBIT',
-  'COW',
-  'MUSIC_CROTCHET',
-  'MUSIC_QUAVER',
-  'MUSIC_QUAVERS',
-  'PITCHFORK',
-  'XMAS',
-  'PACMAN',
-  'TARGET',
-  'TSHIRT',
-  'ROLLERSKATE',
-  'DUCK',
-  'HOUSE',
-  'TORTOISE',
-  'BUTTERFLY',
-  'STICKFIGURE',
-  'GHOST',
-  'SWORD',
-  'GIRAFFE',
-  'SKULL',
-  'UMBRELLA',
-  'SNAKE',
-] as const;
+/** The micro:bit's picture lists, which the box's matrix firmware lacks. */
+const PICTURE_LISTS = new Set(['ALL_CLOCKS', 'ALL_ARROWS']);
 
-/** The label key of a built-in picture (the surprised face keeps its historic spelling). */
-export function pictureLabelKey(name: string): string {
-  return name === 'SURPRISED' ? 'MICROBIT_IMAGE_SUPRISED' : 'MICROBIT_IMAGE_' + name;
-}
-
-export const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = BUILTIN_PICTURES.map((name) => [msg(pictureLabelKey(name)), name] as const);
+/** The built-in pictures: the micro:bit's, in its dropdown's order, without its picture lists. */
+const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = microbitImageOptions.filter(([, value]) => !PICTURE_LISTS.has(value));
 
 const SHIFT_OPTIONS = keyedOptions([
   ['TARVEXBOX_RGB_IMAGE_SHIFT_LEFT', 'LEFT'],
@@ -93,9 +26,20 @@ const SHIFT_OPTIONS = keyedOptions([
 const box = (stem: string, extra: Partial<Shape> = {}): Shape => ({ colour: BOX, stem, ...extra });
 const matrix = (g: BoardGenerator) => writeImports(g, 'import_rgbLED5x5_only');
 
+/** A text value made from one picture input. */
+function picture(type: string, stem: string, code: (image: string) => string): BlockEntry {
+  return [
+    valueBlock(type, box(stem, { args: [valueInput('image', IMAGE_OR_TEXT)], inline: true }), 'String'),
+    (block, g) => {
+      matrix(g);
+      return [code(member(g, block, 'image')), Order.ATOMIC];
+    },
+  ];
+}
+
 const ROWS = ['row0', 'row1', 'row2', 'row3', 'row4'] as const;
 
-export const BOX_MATRIX_BLOCKS: readonly BlockEntry[] = [
+const BOX_MATRIX_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock(
       'tarvexbox_RGB_pixel',
@@ -148,34 +92,8 @@ export const BOX_MATRIX_BLOCKS: readonly BlockEntry[] = [
       return `rgbLED5x5.display.show(${member(g, block, 'image')})\n`;
     },
   ],
-  [
-    valueBlock(
-      'tarvexbox_RGB_ImageImport',
-      box('TARVEXBOX_RGB_SHOW_IMAGEImport_', {
-        args: [valueInput('image', IMAGE_OR_TEXT)],
-        inline: true,
-      }),
-      'String',
-    ),
-    (block, g) => {
-      matrix(g);
-      return [member(g, block, 'image'), Order.ATOMIC];
-    },
-  ],
-  [
-    valueBlock(
-      'tarvexbox_RGB_ImageCopy',
-      box('TARVEXBOX_RGB_SHOW_IMAGE_Copy_', {
-        args: [valueInput('image', IMAGE_OR_TEXT)],
-        inline: true,
-      }),
-      'String',
-    ),
-    (block, g) => {
-      matrix(g);
-      return [`${member(g, block, 'image')}.copy()`, Order.ATOMIC];
-    },
-  ],
+  picture('tarvexbox_RGB_ImageImport', 'TARVEXBOX_RGB_SHOW_IMAGEImport_', (image) => image),
+  picture('tarvexbox_RGB_ImageCopy', 'TARVEXBOX_RGB_SHOW_IMAGE_Copy_', (image) => `${image}.copy()`),
   [
     valueBlock(
       'tarvexbox_RGB_ImageCot',

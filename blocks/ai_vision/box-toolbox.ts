@@ -98,7 +98,7 @@ export const BOX_CAMERA_XML = [
  * blocks follow the touch-pad blocks (1600), the box sensors follow the
  * accelerometer, shake, tilt and light blocks (5100 on).
  */
-export const BOX_SYSTEM_ORDERS = { motion: 1650, sensors: 5950 } as const;
+const BOX_SYSTEM_ORDERS = { motion: 1650, sensors: 5950 } as const;
 
 export function addBoxToolboxRows(): void {
   addToolboxRows({ builders: ['box'], category: 'System', order: BOX_SYSTEM_ORDERS.motion, xml: BOX_MOTION_XML });

@@ -6,9 +6,9 @@ import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { writeImports } from '../core/import-lines';
 
-export const KHADAS_TOPS = '#!/usr/bin/env python\n# coding: utf-8\n';
+const KHADAS_TOPS = '#!/usr/bin/env python\n# coding: utf-8\n';
 
-export const MARKING_LINES = [
+const MARKING_LINES = [
   'for tmp in result:',
   "    classes = tmp['name']",
   "    x = int(tmp['location'][0])",
@@ -23,8 +23,8 @@ function joinFunction(name: string, parameter: string, key: string): string {
   );
 }
 
-export const YOLO_DISC_NAME = joinFunction('yolo_disc_name', 'result_name', 'name');
-export const YOLO_DISC_POSSIBILITY = joinFunction('yolo_disc_possibility', 'result_possibility', 'possibility');
+const YOLO_DISC_NAME = joinFunction('yolo_disc_name', 'result_name', 'name');
+const YOLO_DISC_POSSIBILITY = joinFunction('yolo_disc_possibility', 'result_possibility', 'possibility');
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
 
@@ -33,7 +33,7 @@ const UNRESERVED = /[A-Za-z0-9\-._~]/;
  * characters percent-encoded, so no quote, backslash, line break, `&`, `#`,
  * `%` or brace can end the literal, change the query or reach `format`.
  */
-export function queryText(text: string): string {
+function queryText(text: string): string {
   let out = '';
   for (const ch of text) {
     if (UNRESERVED.test(ch)) {
@@ -46,7 +46,7 @@ export function queryText(text: string): string {
 }
 
 /** The SIoT publish function for a server, account, password, project and topic. */
-export function iotSendFunction(server: string, account: string, password: string, project: string, topic: string): string {
+function iotSendFunction(server: string, account: string, password: string, project: string, topic: string): string {
   const [ip, iname, ipwd, p, t] = [server, account, password, project, topic].map(queryText);
   return (
     [
@@ -71,7 +71,7 @@ function garbage(g: BoardGenerator): void {
 
 const textField = (name: string) => ({ type: 'field_input', name, text: '' });
 
-export const KHADAS_BLOCKS: readonly BlockEntry[] = [
+const KHADAS_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_khadas_initialize', { colour: Y, stem: STEM + 'INITIALIZE_', inline: true }),
     (_b, g) => {

@@ -1,10 +1,8 @@
-// Camera, LCD and drawing-image blocks that the 3731 kit and the UART AI camera
-// share: the same calls on the kit module's objects or on `ai_camera`'s.
-import type * as Blockly from 'blockly';
-import { dropdown, numberInput, textInput, type BlockArg } from '../core/block-registry';
-import { Order, field, type BoardGenerator } from '../core/generator';
-import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { inputCodes } from './shared-texts';
+// Camera, LCD, drawing-image and YOLO2 texts that the 3731 kit and the UART AI
+// camera share: the same calls on the kit module's objects or on `ai_camera`'s.
+import { dropdown, textInput, type BlockArg } from '../core/block-registry';
+import { field } from '../core/generator';
+import { fixedValue, lineStatement, numberInputs as nums, type BlockEntry, type InputsText, type Writes } from './block-shapes';
 
 export interface KitFamily {
   /** Type infix: `tarvex_<kit>_img_clear`. */
@@ -14,11 +12,8 @@ export interface KitFamily {
   readonly drawingColour: string;
   readonly cameraColour: string;
   /** Registry writes every block of the family makes. */
-  readonly writes: (g: BoardGenerator) => void;
+  readonly writes: Writes;
 }
-
-const nums = (...names: string[]) => names.map(numberInput);
-const names = (args: readonly BlockArg[]) => args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
 
 /** The mirror block sends 0 for on and 1 for off. */
 const MIRROR_OPTIONS = [
@@ -26,28 +21,46 @@ const MIRROR_OPTIONS = [
   ['关闭', '1'],
 ] as const;
 
+/** One model per program: the kit's and the AI camera's model blocks share this key. */
+export const MODEL_LOAD_KEY = 'import_tarvex_classroom_kit';
+
+/** Model file and YOLO2 anchors of the face and the 20-class models. */
+const YOLO_MODELS = {
+  face: ['/sd/facedetect.kmodel', '1.889, 2.5245, 2.9465, 3.94056, 3.99987,5.3658, 5.155437, 6.92275, 6.718375, 9.01025'],
+  class: ['/sd/20class.kmodel', '1.08, 1.19, 3.42, 4.41, 6.63, 11.38, 9.42, 5.11, 16.62, 10.52'],
+} as const;
+
+/** Loads a YOLO2 model on the KPU of the objects under `prefix`. */
+export function yoloLoad(prefix: string, model: keyof typeof YOLO_MODELS): string {
+  const [file, anchor] = YOLO_MODELS[model];
+  return [`${prefix}kpu.load('${file}')`, `anchor = (${anchor})`, `${prefix}kpu.init_yolo2(0.5, 0.3, 5, anchor)`].join('\n') + '\n';
+}
+
+/** One snapshot, the model run on it into `result`, each box drawn, the snapshot shown. */
+export function yoloPhotograph(prefix: string, result: string): string {
+  return (
+    [
+      `img = ${prefix}sensor.snapshot()`,
+      `${result} = ${prefix}kpu.run_yolo2(img)`,
+      `if ${result}:`,
+      `    for i in ${result}:`,
+      "        img.rect(i['x'], i['y'], i['w'], i['h'])",
+      `${prefix}lcd.display(img)`,
+    ].join('\n') + '\n'
+  );
+}
+
 /** The snapshot, LCD, mirror and drawing blocks of one kit, by type. */
 export function kitDrawingBlocks(family: KitFamily): Record<string, BlockEntry> {
   const { kit, prefix } = family;
   const stem = (rest: string) => `TARVEX_${kit.toUpperCase()}_${rest.toUpperCase()}_`;
-  const statement = (rest: string, colour: string, args: readonly BlockArg[], text: (c: Record<string, string>, block: Blockly.Block) => string): BlockEntry => [
-    statementBlock(`tarvex_${kit}_${rest}`, { colour, stem: stem(rest), args, inline: true }),
-    (block, g) => {
-      family.writes(g);
-      return text(inputCodes(g, block, names(args)), block) + '\n';
-    },
-  ];
+  const statement = (rest: string, colour: string, args: readonly BlockArg[], text: InputsText): BlockEntry =>
+    lineStatement(`tarvex_${kit}_${rest}`, { colour, stem: stem(rest), args, inline: true }, family.writes, text);
   const img = prefix + 'img';
-  const draw = (rest: string, args: readonly BlockArg[], text: (c: Record<string, string>, b: Blockly.Block) => string) => statement(rest, family.drawingColour, args, text);
+  const draw = (rest: string, args: readonly BlockArg[], text: InputsText) => statement(rest, family.drawingColour, args, text);
 
   const entries: BlockEntry[] = [
-    [
-      valueBlock(`tarvex_${kit}_camera_snapshot`, { colour: family.cameraColour, stem: stem('camera_snapshot') }, null),
-      (_b, g) => {
-        family.writes(g);
-        return [`${prefix}sensor.snapshot()`, Order.ATOMIC];
-      },
-    ],
+    fixedValue(`tarvex_${kit}_camera_snapshot`, { colour: family.cameraColour, stem: stem('camera_snapshot') }, null, `${prefix}sensor.snapshot()`, family.writes),
     statement(
       'camera_hmirror',
       family.cameraColour,

@@ -3,25 +3,25 @@
 // statement inputs; model, camera-run and result blocks).
 import { defineBlock, dropdown, msg, statementInput } from '../core/block-registry';
 import { Order, field, type BoardGenerator } from '../core/generator';
-import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { CLASS_KEYS, FACE_KEYS, detectionKeyBlocks, fixedValue, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
 // The face texts end their first two lines with one blank, as the board's
 // programs have always had them.
-export const FACE_FIRST_FORM_SETUP = [
+const FACE_FIRST_FORM_SETUP = [
   "task = kpu.load('/sd/facedetect.kmodel') ",
   'anchor = (1.889, 2.5245, 2.9465, 3.94056, 3.99987, 5.3658, 5.155437, 6.92275, 6.718375, 9.01025) ',
   'kpu.init_yolo2(task, 0.5, 0.3, 5, anchor)',
 ].join('\n');
 
-export const FACE_SETUP = [
+const FACE_SETUP = [
   "task_FaceDetect = kpu.load('/sd/facedetect.kmodel') ",
   'anchor_FaceDetect = (1.889, 2.5245, 2.9465, 3.94056, 3.99987, 5.3658, 5.155437, 6.92275, 6.718375, 9.01025) ',
   'kpu.init_yolo2(task_FaceDetect, 0.5, 0.3, 5, anchor_FaceDetect)',
 ].join('\n');
 
 /** The twenty PASCAL VOC classes in the model's order. */
-export const VOC_CLASSES = [
+const VOC_CLASSES = [
   'aeroplane',
   'bicycle',
   'bird',
@@ -44,7 +44,7 @@ export const VOC_CLASSES = [
   'tvmonitor',
 ] as const;
 
-export const CLASS_SETUP = [
+const CLASS_SETUP = [
   'classes = [' + VOC_CLASSES.map((c) => `'${c}'`).join(', ') + ']',
   "task_class = kpu.load('/sd/20class.kmodel')",
   'anchor_class = (1.08, 1.19, 3.42, 4.41, 6.63, 11.38, 9.42, 5.11, 16.62, 10.52)',
@@ -82,15 +82,12 @@ function model(type: string, colour: string, stem: string, key: string, setup: s
   ];
 }
 
-function result(type: string, colour: string, stem: string, imports: readonly ImportKey[], text: string, check: string): BlockEntry {
-  return [
-    valueBlock(type, { colour, stem }, check),
-    (_b, g) => {
-      writeImports(g, ...imports);
-      return [text, Order.ATOMIC];
-    },
-  ];
-}
+const result = (type: string, colour: string, stem: string, imports: readonly ImportKey[], text: string, check: string) =>
+  fixedValue(type, { colour, stem }, check, text, (g) => writeImports(g, ...imports));
+
+/** One block per key of the first detection, read through its method of that name. */
+const keyResults = (type: string, colour: string, stem: string, keys: readonly string[]) =>
+  detectionKeyBlocks({ type, stem, colour, check: 'String', read: (k) => `code[0].${k}()`, writes: (g) => writeImports(g, ...IK) }, keys);
 
 const FACE_RETURN_OPTIONS = [
   ['x', 'x'],
@@ -103,10 +100,7 @@ const FACE_RETURN_OPTIONS = [
   ['objnum', 'objnum'],
 ] as const;
 
-const FACE_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum'] as const;
-const CLASS_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum', 'classid', 'index'] as const;
-
-export const TLAI_DETECTION_BLOCKS: readonly BlockEntry[] = [
+const TLAI_DETECTION_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_TLAI_image_FaceDetect', { colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_' }),
     (_b, g) => {
@@ -167,7 +161,7 @@ export const TLAI_DETECTION_BLOCKS: readonly BlockEntry[] = [
     },
   ],
   result('tarvex_TLAI2_result_face', 'AI_face', 'TARVEX_TLAI2_RESULT_FACE_', LIK, 'code', 'String'),
-  ...FACE_KEYS.map((k) => result(`tarvex_TLAI2_result_face_${k}`, 'AI_face', `TARVEX_TLAI2_RESULT_FACE_${k.toUpperCase()}_`, IK, `code[0].${k}()`, 'String')),
+  ...keyResults('tarvex_TLAI2_result_face', 'AI_face', 'TARVEX_TLAI2_RESULT_FACE_', FACE_KEYS),
   model('tarvex_TLAI2_20classid_tracking', 'AI_20classid', 'TARVEX_TLAI2_20class_TRACKING_', 'model_TLCLASS_20_YOLO', CLASS_SETUP),
   [
     statementBlock('tarvex_TLAI2_20classid_photograph_tracking', {
@@ -180,7 +174,7 @@ export const TLAI_DETECTION_BLOCKS: readonly BlockEntry[] = [
     },
   ],
   result('tarvex_TLAI2_result_20class', 'AI_20classid', 'TARVEX_TLAI2_RESULT_20CLASS_', IK, 'code', 'String'),
-  ...CLASS_KEYS.map((k) => result(`tarvex_TLAI2_result_20class_${k}`, 'AI_20classid', `TARVEX_TLAI2_RESULT_20CLASS_${k.toUpperCase()}_`, IK, `code[0].${k}()`, 'String')),
+  ...keyResults('tarvex_TLAI2_result_20class', 'AI_20classid', 'TARVEX_TLAI2_RESULT_20CLASS_', CLASS_KEYS),
 ];
 
 export function registerTlaiDetectionBlocks(): void {

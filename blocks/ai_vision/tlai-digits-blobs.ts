@@ -1,17 +1,18 @@
 // TLAI AI board: handwritten digits (the centre of the frame through the MNIST
 // network, shown with its ten scores) and colour blobs in the frame buffer.
-import { defineBlock, dropdown, keyedOptions, numberInput, valueInput } from '../core/block-registry';
-import { Order, atomic, field } from '../core/generator';
-import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { defineBlock, valueInput } from '../core/block-registry';
+import { atomic, type BoardGenerator } from '../core/generator';
+import { fixedValue, statementBlock, type BlockEntry } from './block-shapes';
+import { colourBlobBlocks } from './colour-blobs';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
-export const DIGIT_SETUP = 'sensor.set_windowing((224, 224))\nsensor.set_hmirror(0)\ntask = kpu.load("/sd/mnist.kmodel")\n';
+const DIGIT_SETUP = 'sensor.set_windowing((224, 224))\nsensor.set_hmirror(0)\ntask = kpu.load("/sd/mnist.kmodel")\n';
 
 /**
  * One frame of digit recognition. The bar grey level is capped at 255: a
  * score of 1.0 times 256 would be outside the colour range.
  */
-export const DIGIT_RUN = [
+const DIGIT_RUN = [
   '_img=image.Image()',
   'img = sensor.snapshot()',
   'img1=img.copy((224//2-28*2,224//2-28*2,28*2,28*2))',
@@ -39,7 +40,7 @@ export const DIGIT_RUN = [
   .map((line) => line + '\n')
   .join('');
 
-export const LAB_SEARCH = [
+const LAB_SEARCH = [
   'blobs = _img.find_blobs([green_threshold])',
   'if blobs:',
   '    for b in blobs:',
@@ -52,27 +53,9 @@ export const LAB_SEARCH = [
 
 const IK: readonly ImportKey[] = ['import_image', 'import_KPU_kpu'];
 
-function digitResult(type: string, stem: string, text: string): BlockEntry {
-  return [
-    valueBlock(type, { colour: 'AI_number', stem }, 'Number'),
-    (_b, g) => {
-      writeImports(g, ...IK);
-      return [text, Order.ATOMIC];
-    },
-  ];
-}
+const digitResult = (type: string, stem: string, text: string) => fixedValue(type, { colour: 'AI_number', stem }, 'Number', text, (g: BoardGenerator) => writeImports(g, ...IK));
 
-function blob(type: string, stem: string, call: (v: string) => string): BlockEntry {
-  return [
-    valueBlock(type, { colour: 'AI_color', stem, args: [numberInput('variables')] }, 'Number'),
-    (block, g) => {
-      writeImports(g, 'import_image');
-      return [call(atomic(g, block, 'variables')), Order.ATOMIC];
-    },
-  ];
-}
-
-export const TLAI_DIGIT_BLOCKS: readonly BlockEntry[] = [
+const TLAI_DIGIT_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_TLAI2_number_discern', { colour: 'AI_number', stem: 'TARVEX_TLAI2_NUMBER_DISCERN_' }),
     (_b, g) => {
@@ -93,7 +76,7 @@ export const TLAI_DIGIT_BLOCKS: readonly BlockEntry[] = [
   digitResult('tarvex_TLAI_NumberDetect_adience', 'TARVEX_TLAI2_NUMBER_DETECT_ADIENCE_', 'pmax'),
 ];
 
-export const TLAI_BLOB_BLOCKS: readonly BlockEntry[] = [
+const TLAI_BLOB_BLOCKS: readonly BlockEntry[] = [
   [
     statementBlock('tarvex_TLAI_image_LAB', {
       colour: 'AI_camera',
@@ -107,52 +90,7 @@ export const TLAI_BLOB_BLOCKS: readonly BlockEntry[] = [
       return LAB_SEARCH;
     },
   ],
-  [
-    valueBlock(
-      'tarvex_TLAI_trace_color',
-      {
-        colour: 'AI_color',
-        stem: 'TARVEX_TLAI_TRACE_COLOR_',
-        args: [numberInput('lab'), numberInput('pixel'), numberInput('area')],
-      },
-      'Number',
-    ),
-    (block, g) => {
-      writeImports(g, 'import_image');
-      const [lab, pixel, area] = ['lab', 'pixel', 'area'].map((n) => atomic(g, block, n));
-      return [`_img.find_blobs([${lab}], pixels_threshold=${pixel}, area_threshold=${area})`, Order.ATOMIC];
-    },
-  ],
-  [
-    statementBlock('tarvex_TLAI_trace_color_displayten', {
-      colour: 'AI_color',
-      stem: 'TARVEX_TLAI_TRACE_CILOR_DISPLAYTEN_',
-      args: [
-        numberInput('variables'),
-        dropdown(
-          'number',
-          keyedOptions([
-            ['TARVEX_TLAI_TRACE_COLOR_RECTANGLE', 'rectangle'],
-            ['TARVEX_TLAI_TRACE_COLOR_CROSS', 'cross'],
-          ]),
-        ),
-      ],
-    }),
-    (block, g) => {
-      writeImports(g, 'import_image');
-      const v = atomic(g, block, 'variables');
-      return field(block, 'number') === 'cross' ? `_img.draw_cross(${v}.cx(), ${v}.cy())\n` : `_img.draw_rectangle(${v}.rect())\n`;
-    },
-  ],
-  blob('tarvex_TLAI2_blob_all', 'TARVEX_TLAI_BLOB_ALL_', (v) => v),
-  blob('tarvex_TLAI2_blob_x', 'TARVEX_TLAI_BLOB_X_', (v) => `${v}.x()`),
-  blob('tarvex_TLAI2_blob_y', 'TARVEX_TLAI_BLOB_Y_', (v) => `${v}.y()`),
-  blob('tarvex_TLAI2_blob_w', 'TARVEX_TLAI_BLOB_W_', (v) => `${v}.w()`),
-  blob('tarvex_TLAI2_blob_h', 'TARVEX_TLAI_BLOB_H_', (v) => `${v}.h()`),
-  blob('tarvex_TLAI2_blob_number', 'TARVEX_TLAI_BLOB_NUMBER_', (v) => `${v}.pixels()`),
-  blob('tarvex_TLAI2_blob_center_x', 'TARVEX_TLAI_BLOB_CENTER_X_', (v) => `${v}.cx()`),
-  blob('tarvex_TLAI2_blob_center_y', 'TARVEX_TLAI_BLOB_CENTER_Y_', (v) => `${v}.cy()`),
-  blob('tarvex_TLAI2_blob_orthogon', 'TARVEX_TLAI_BLOB_ORTHOGON_', (v) => `${v}.rect()`),
+  ...colourBlobBlocks({ board: 'TLAI', readInfix: 'TLAI2', picture: '_img', writes: (g: BoardGenerator) => writeImports(g, 'import_image'), check: 'Number' }),
 ];
 
 export function registerTlaiDigitBlobBlocks(): void {

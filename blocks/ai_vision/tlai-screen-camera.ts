@@ -1,17 +1,16 @@
 // TLAI AI board (MaixPy form): LCD and camera set-up, snapshots into the frame
 // buffer `_img`, drawing on it, showing, saving and copying it.
-import type * as Blockly from 'blockly';
 import { defineBlock, dropdown, numberInput, sameOptions, textInput, type BlockArg } from '../core/block-registry';
-import { Order, field, type BoardGenerator } from '../core/generator';
-import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
-import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, inputCodes, lcdTextLine } from './shared-texts';
+import { field, type BoardGenerator } from '../core/generator';
+import { inputsValue, lineStatement, numberInputs as nums, statementBlock, type BlockEntry, type InputsText } from './block-shapes';
+import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, lcdTextLine } from './shared-texts';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
 /** The frame buffer made at program start by the drawing blocks. */
-export const IMPORT_IMG_TEXT = '_img = image.Image()';
+const IMPORT_IMG_TEXT = '_img = image.Image()';
 
 /** Camera set-up: colour frames of 320 x 240. */
-export const SENSOR_RESET_TEXT = 'sensor.reset()\nsensor.set_pixformat(sensor.RGB565)\nsensor.set_framesize(sensor.QVGA)\n';
+const SENSOR_RESET_TEXT = 'sensor.reset()\nsensor.set_pixformat(sensor.RGB565)\nsensor.set_framesize(sensor.QVGA)\n';
 
 const HOLLOW_SOLID = [
   ['空心', 'False'],
@@ -22,9 +21,6 @@ const ON_OFF = [
   ['关闭', '0'],
 ] as const;
 
-const names = (args: readonly BlockArg[]) => args.filter((a) => a.type === 'input_value').map((a) => a.name as string);
-const nums = (...n: string[]) => n.map(numberInput);
-
 interface Statement {
   readonly colour: string;
   readonly stem: string;
@@ -32,37 +28,23 @@ interface Statement {
   readonly imports: readonly ImportKey[];
   /** Writes the frame buffer's set-up entry. */
   readonly makesImg?: boolean;
-  readonly text: (c: Record<string, string>, block: Blockly.Block) => string;
+  readonly text: InputsText;
 }
 
-function statement(type: string, desc: Statement): BlockEntry {
-  const args = desc.args ?? [];
-  return [
-    statementBlock(type, { colour: desc.colour, stem: desc.stem, args }),
-    (block, g) => {
-      writeImports(g, ...desc.imports);
-      if (desc.makesImg) g.functions_['import_img'] = IMPORT_IMG_TEXT;
-      return desc.text(inputCodes(g, block, names(args)), block) + '\n';
-    },
-  ];
-}
-
-function value(
-  type: string,
-  colour: string,
-  stem: string,
-  check: string,
-  args: readonly BlockArg[],
-  imports: readonly ImportKey[],
-  text: (c: Record<string, string>, block: Blockly.Block) => string,
-): BlockEntry {
-  return [
-    valueBlock(type, { colour, stem, args }, check),
-    (block, g) => {
+function statement(type: string, { colour, stem, args = [], imports, makesImg, text }: Statement): BlockEntry {
+  return lineStatement(
+    type,
+    { colour, stem, args },
+    (g) => {
       writeImports(g, ...imports);
-      return [text(inputCodes(g, block, names(args)), block), Order.ATOMIC];
+      if (makesImg) g.functions_['import_img'] = IMPORT_IMG_TEXT;
     },
-  ];
+    text,
+  );
+}
+
+function value(type: string, colour: string, stem: string, check: string, args: readonly BlockArg[], imports: readonly ImportKey[], text: InputsText): BlockEntry {
+  return inputsValue(type, { colour, stem, args }, check, (g) => writeImports(g, ...imports), text);
 }
 
 function setup(type: string, colour: string, stem: string, imports: readonly ImportKey[], write: (g: BoardGenerator) => void): BlockEntry {
@@ -83,7 +65,7 @@ const LI: readonly ImportKey[] = ['import_lcd', 'import_image'];
 const S: readonly ImportKey[] = ['import_sensor'];
 
 /** The LCD blocks, in the order of the AI board's LCD category (the screen text last, offered nowhere). */
-export const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
+const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
   setup('tarvex_TLAI_lcd_init', LCD, 'TARVEX_TLAI_LCD_INIT_', L, (g) => {
     g.functions_[AI_LCD_INIT_KEY] = AI_LCD_INIT_TEXT;
   }),
@@ -210,7 +192,7 @@ export const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
 ];
 
 /** The camera blocks, in the order of the AI board's camera category (power last, offered nowhere). */
-export const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
+const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
   setup('tarvex_TLAI_sensor_reset', CAM, 'TARVEX_TLAI_SENSOR_RESET_', S, (g) => {
     g.functions_['sensor_reset'] = SENSOR_RESET_TEXT;
   }),

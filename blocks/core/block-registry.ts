@@ -124,6 +124,8 @@ export interface BlockFamily {
   readonly colour: string;
   readonly imports?: readonly ImportKey[];
   readonly helpKey?: string;
+  /** Inputs in one row, for every block that does not say otherwise. */
+  readonly inputsInline?: boolean;
 }
 
 /** A family block's definition apart from its type and colour. */
@@ -145,9 +147,9 @@ function afterImports(imports: readonly ImportKey[], generate: BlockGenerator): 
  * family's import lines.
  */
 export function blockFamily(family: BlockFamily): (type: string, stem: string, shape: FamilyBlockShape, generate?: BlockGenerator) => void {
-  const { colour, imports = [], helpKey } = family;
+  const { colour, imports = [], helpKey, inputsInline } = family;
   return (type, stem, shape, generate) => {
-    defineBlock({ type, colour, ...stemTexts(stem, helpKey), ...shape }, generate && afterImports(imports, generate));
+    defineBlock({ type, colour, inputsInline, ...stemTexts(stem, helpKey), ...shape }, generate && afterImports(imports, generate));
   };
 }
 
@@ -177,7 +179,7 @@ export function defineBlockRow({ stem, imports = [], code, ...rest }: BlockRow, 
     const result = code(block, g);
     return value && typeof result === 'string' ? [result, Order.ATOMIC] : result;
   };
-  defineBlock({ colour: family?.colour, ...texts, ...rest }, afterImports([...(family?.imports ?? []), ...imports], generate));
+  defineBlock({ colour: family?.colour, inputsInline: family?.inputsInline, ...texts, ...rest }, afterImports([...(family?.imports ?? []), ...imports], generate));
 }
 
 /** Registers the blocks of a table of rows, in order; `family` gives what the rows leave out. */
@@ -238,7 +240,7 @@ function resolveArg(arg: BlockArg): Record<string, unknown> {
 }
 
 /** The kit's JSON form of a definition, with the texts of the table in force. */
-export function resolveDefinition(def: BlockDefinition): Record<string, unknown> {
+function resolveDefinition(def: BlockDefinition): Record<string, unknown> {
   const json: Record<string, unknown> = { type: def.type };
   for (const i of LINE_INDEXES) {
     const message = def[`message${i}`];

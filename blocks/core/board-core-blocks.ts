@@ -1,95 +1,79 @@
 // Small board blocks other families build on: pin reads, the display's show,
 // the line, pixel and RGB-LED pickers.
-import { STATEMENT, defineBlock, msg, numberInput, stemTexts } from './block-registry';
-import { Order } from './generator';
+import { STATEMENT, defineBlockRow, defineBlockRows, dropdown, keyedOptions, numberInput, sameOptions } from './block-registry';
+import { atomic, field } from './generator';
 import { writeImports } from './import-lines';
 
+const SHOW = { colour: 'Show', helpKey: 'tarvex_display_OLED_HELPURL' } as const;
+
 export function registerBoardCoreBlocks(): void {
-  for (const [type, mode, method] of [
-    ['tarvex_read_digital', 'IN', 'read_digital'],
-    ['tarvex_read_analog', 'ANALOG', 'read_analog'],
-  ] as const) {
-    defineBlock(
+  defineBlockRows(
+    (
+      [
+        ['tarvex_read_digital', 'IN', 'read_digital'],
+        ['tarvex_read_analog', 'ANALOG', 'read_analog'],
+      ] as const
+    ).map(([type, mode, method]) => ({
+      type,
+      stem: type + '_',
+      args0: [numberInput('pin')],
+      output: 'Number',
+      inputsInline: true,
+      code: (block, g) => {
+        const pin = atomic(g, block, 'pin');
+        writeImports(g, 'import_tarvex');
+        g.definitions_['set_PinMode_in_' + pin] = `p${pin} = TarvexPin(${pin}, PinMode.${mode})`;
+        return `p${pin}.${method}()`;
+      },
+    })),
+    { colour: 'Pin', helpKey: 'TARVEX_PIN_HELPURL' },
+  );
+  defineBlockRows(
+    [
+      { type: 'tarvex_display_Show', stem: 'tarvex_display_Show_', ...STATEMENT, imports: ['import_tarvex'], code: () => 'oled.show()\n' },
       {
-        type,
-        colour: 'Pin',
-        message0: msg(type + '_MESSAGE0'),
-        args0: [numberInput('pin')],
+        type: 'tarvex_4_lines',
+        stem: 'TARVEX_4_LINES_',
+        args0: [dropdown('tarvex_4_lines', sameOptions(['1', '2', '3', '4']))],
         output: 'Number',
         inputsInline: true,
-        tooltip: msg(type + '_TOOLTIP'),
-        helpUrl: msg('TARVEX_PIN_HELPURL'),
+        code: (block) => field(block, 'tarvex_4_lines'),
       },
-      (block, generator) => {
-        const pin = generator.valueToCode(block, 'pin', Order.ATOMIC);
-        writeImports(generator, 'import_tarvex');
-        generator.definitions_['set_PinMode_in_' + pin] = `p${pin} = TarvexPin(${pin}, PinMode.${mode})`;
-        return [`p${pin}.${method}()`, Order.ATOMIC];
+      {
+        type: 'tarvex_oled_pixel_option',
+        message0: '%1',
+        args0: [
+          dropdown(
+            'VALUE',
+            keyedOptions([
+              ['tarvex_display_pixel_1', '1'],
+              ['tarvex_display_pixel_0', '0'],
+            ]),
+          ),
+        ],
+        output: 'Number',
+        code: (block) => field(block, 'VALUE'),
       },
-    );
-  }
-  defineBlock(
-    {
-      type: 'tarvex_display_Show',
-      colour: 'Show',
-      ...stemTexts('tarvex_display_Show_', 'tarvex_display_OLED_HELPURL'),
-      ...STATEMENT,
-    },
-    (_block, generator) => {
-      writeImports(generator, 'import_tarvex');
-      return 'oled.show()\n';
-    },
+    ],
+    SHOW,
   );
-  defineBlock(
-    {
-      type: 'tarvex_4_lines',
-      colour: 'Show',
-      ...stemTexts('TARVEX_4_LINES_', 'tarvex_display_OLED_HELPURL'),
-      args0: [{ type: 'field_dropdown', name: 'tarvex_4_lines', options: ['1', '2', '3', '4'].map((d) => [d, d] as const) }],
-      output: 'Number',
-      inputsInline: true,
-    },
-    (block) => [block.getFieldValue('tarvex_4_lines') as string, Order.ATOMIC],
-  );
-  defineBlock(
-    {
-      type: 'tarvex_oled_pixel_option',
-      colour: 'Show',
-      message0: '%1',
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'VALUE',
-          options: [
-            [msg('tarvex_display_pixel_1'), '1'],
-            [msg('tarvex_display_pixel_0'), '0'],
-          ],
-        },
-      ],
-      output: 'Number',
-    },
-    (block) => [block.getFieldValue('VALUE') as string, Order.ATOMIC],
-  );
-  defineBlock(
-    {
-      type: 'tarvex_rgb_list',
-      colour: 'Pin',
-      message0: '%1',
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'rgb_list',
-          options: [
-            [msg('TARVEX_RGB_0'), '0'],
-            [msg('TARVEX_RGB_1'), '1'],
-            [msg('TARVEX_RGB_2'), '2'],
-            [msg('TARVEX_RGB_ALL'), '-1'],
-          ],
-        },
-      ],
-      output: 'Number',
-      inputsInline: true,
-    },
-    (block) => [block.getFieldValue('rgb_list') as string, Order.ATOMIC],
-  );
+  defineBlockRow({
+    type: 'tarvex_rgb_list',
+    colour: 'Pin',
+    message0: '%1',
+    args0: [
+      dropdown(
+        'rgb_list',
+        keyedOptions([
+          ['TARVEX_RGB_0', '0'],
+          ['TARVEX_RGB_1', '1'],
+          ['TARVEX_RGB_2', '2'],
+          ['TARVEX_RGB_ALL', '-1'],
+        ]),
+      ),
+    ],
+    output: 'Number',
+    inputsInline: true,
+    code: (block) => field(block, 'rgb_list'),
+  });
 }

@@ -16,11 +16,11 @@ import { Order, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
 /** The value of `button_is_pressed`'s third choice, both buttons at once. */
-export const BOTH_BUTTONS = 'button_a_b';
+const BOTH_BUTTONS = 'button_a_b';
 const BUTTON_CHOICES: readonly DropdownOption[] = [...BUTTON_OPTIONS, ['A+B', BOTH_BUTTONS]];
 
 /** A pad reads below this while touched. */
-export const TOUCH_THRESHOLD = 400;
+const TOUCH_THRESHOLD = 400;
 
 const pressed = (button: string) => `${button}.value() == 0`;
 const BOTH_PRESSED = `${pressed('button_a')} and ${pressed('button_b')}`;

@@ -7,7 +7,7 @@ import { blockRow, escapeXml, numberShadow, pickerShadow, textShadow } from '../
 const BOARD: readonly BuilderId[] = ['main', 'box'];
 
 /** The text the QR-code row starts with: the maker's web site (a toolbox setting). */
-export const QR_CODE_TOOLBOX_TEXT = 'https://www.tarvex.example.com';
+const QR_CODE_TOOLBOX_TEXT = 'https://www.tarvex.example.com';
 
 const buzzerPin = pickerShadow('pin', 'tarvex_music_pin_p6');
 const numbers = (pairs: Record<string, number>) =>

@@ -139,7 +139,7 @@ const GROUPS: readonly PictureGroup[] = [
 ];
 
 /** The preview of a board path: "static/" + the path with ".pbm" replaced by ".png". */
-export function previewUrl(boardPath: string): string {
+function previewUrl(boardPath: string): string {
   return 'static/' + boardPath.replace(/\.pbm$/, '.png');
 }
 

@@ -6,7 +6,7 @@
 // instead of pasting the code after "Pin.P".
 
 /** The Kestro board's buzzer pin: calls for it leave the pin argument out. */
-export const BUZZER_PIN = '6';
+const BUZZER_PIN = '6';
 
 const WHOLE_NUMBER = /^\d+$/;
 

@@ -90,7 +90,7 @@ export function categoryColor(key: string): string | undefined {
  * The stock blocks are coloured through styles, so these go into the theme the
  * workspace is created with (`tarvexTheme`).
  */
-export const STOCK_BLOCK_STYLE_KEYS: Readonly<Record<string, string>> = Object.freeze({
+const STOCK_BLOCK_STYLE_KEYS: Readonly<Record<string, string>> = Object.freeze({
   loop_blocks: 'Loop',
   logic_blocks: 'Logic',
   text_blocks: 'Text',
@@ -108,21 +108,4 @@ export function applyStockBlockColours(): void {
   for (const [style, key] of Object.entries(STOCK_BLOCK_STYLE_KEYS)) {
     classic.setBlockStyle(style, { ...classic.blockStyles[style], colourPrimary: CATEGORY_COLORS[key] } as Blockly.Theme.BlockStyle);
   }
-}
-
-let theme: Blockly.Theme | undefined;
-
-/** The workspace theme: the kit's classic theme with the stock families recoloured. */
-export function tarvexTheme(): Blockly.Theme {
-  if (theme) return theme;
-  const blockStyles: Record<string, Partial<Blockly.Theme.BlockStyle>> = {};
-  for (const [style, key] of Object.entries(STOCK_BLOCK_STYLE_KEYS)) {
-    blockStyles[style] = { colourPrimary: CATEGORY_COLORS[key] };
-  }
-  theme = Blockly.Theme.defineTheme('tarvex', {
-    name: 'tarvex',
-    base: Blockly.Themes.Classic,
-    blockStyles,
-  });
-  return theme;
 }

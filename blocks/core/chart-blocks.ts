@@ -7,7 +7,7 @@ import type * as Blockly from 'blockly';
 import { writeImports } from './import-lines';
 
 /** Most values one chart line holds. */
-export const CHART_MAX_ITEMS = 4;
+const CHART_MAX_ITEMS = 4;
 
 function items(block: Blockly.Block, generator: BoardGenerator): string[] {
   const codes: string[] = [];

@@ -147,7 +147,7 @@ export const CITYS_DATA: ReadonlyMap<string, ReadonlyMap<string, { readonly piny
 );
 
 /** One option per province, label = value, in table order. */
-export const provinceOptions: [string, string][] = [...CITYS_DATA.keys()].map((p) => [p, p]);
+const provinceOptions: [string, string][] = [...CITYS_DATA.keys()].map((p) => [p, p]);
 
 /** One option per city of `province`, label = value, in table order (the first province's for an unknown one). */
 export function cityOptions(province: string): [string, string][] {

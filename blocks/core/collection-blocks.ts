@@ -4,30 +4,28 @@
 // extend, tuple statistics, set relations and operators, dictionary entries,
 // keys and values, and the set, tuple and dictionary builders.
 import * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, msg, numberInput, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
-import { Order, atomic, type BoardGenerator } from './generator';
+import { STATEMENT, defineBlockRow, defineBlockRows, dropdown, keyedOptions, msg, numberInput, valueInput } from './block-registry';
+import { Order, atomic, field } from './generator';
+import { literalRow } from './language-additions';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
 
-const HELP = {
-  List: msg('TARVEX_LIST_HELPURL'),
-  Tuple: msg('TARVEX_TUPLE_HELPURL'),
-  Set: msg('TARVEX_SET_HELPURL'),
-  Dictionary: msg('TARVEX_DICT_HELPURL'),
+/** Colour and help link of each collection's blocks; their inputs stand in one row. */
+const FAMILY = {
+  List: { colour: 'List', helpKey: 'TARVEX_LIST_HELPURL', inputsInline: true },
+  Tuple: { colour: 'Tuple', helpKey: 'TARVEX_TUPLE_HELPURL', inputsInline: true },
+  Set: { colour: 'Set', helpKey: 'TARVEX_SET_HELPURL', inputsInline: true },
+  Dictionary: { colour: 'Dictionary', helpKey: 'TARVEX_DICT_HELPURL', inputsInline: true },
 } as const;
-type Family = keyof typeof HELP;
 
-const ORDER_INDEX: DropdownOption[] = [
-  [msg('TARVEX_ORDER'), '['],
-  [msg('TARVEX_REVERSE_ORDER'), '[-'],
-];
-const ORDER_INSERT: DropdownOption[] = [
-  [msg('TARVEX_ORDER'), '('],
-  [msg('TARVEX_REVERSE_ORDER'), '(-'],
-];
-const ORDER_END: DropdownOption[] = [
-  [msg('TARVEX_ORDER'), ':'],
-  [msg('TARVEX_REVERSE_ORDER'), ':-'],
-];
+/** Counting from the start or from the end, as the text each writes. */
+const order = (forward: string, backward: string) =>
+  keyedOptions([
+    ['TARVEX_ORDER', forward],
+    ['TARVEX_REVERSE_ORDER', backward],
+  ]);
+const ORDER_INDEX = order('[', '[-');
+const ORDER_INSERT = order('(', '(-');
+const ORDER_END = order(':', ':-');
 
 /** Precedence of the set operators' texts. */
 const SET_OPERATOR_ORDER: Readonly<Record<string, number>> = {
@@ -35,31 +33,6 @@ const SET_OPERATOR_ORDER: Readonly<Record<string, number>> = {
   ' | ': Order.BITWISE_OR,
   ' - ': Order.ADDITIVE,
 };
-
-interface CollectionBlock {
-  type: string;
-  family: Family;
-  stem: string;
-  args: BlockArg[];
-  output?: string | string[] | null;
-  generate: (block: Blockly.Block, g: BoardGenerator) => string;
-}
-
-function define({ type, family, stem, args, output, generate }: CollectionBlock): void {
-  defineBlock(
-    {
-      type,
-      colour: family,
-      message0: msg(stem + '_MESSAGE0'),
-      args0: args,
-      inputsInline: true,
-      tooltip: msg(stem + '_TOOLTIP'),
-      helpUrl: HELP[family],
-      ...(output === undefined ? { ...STATEMENT } : { output }),
-    },
-    output === undefined ? (block, g) => generate(block, g) : (block, g) => [generate(block, g), Order.ATOMIC],
-  );
-}
 
 const NUMBER = /^\s*-?\d+(\.\d+)?\s*$/;
 
@@ -84,239 +57,228 @@ const FIRST_INDEX = 'def first_index(my_list, elem):\n    try: index = my_list.i
 const LAST_INDEX = 'def last_index(my_list, elem):\n    try: index = len(my_list) - my_list[::-1].index(elem) - 1\n    except: index = 0\n    return index';
 
 function registerListBlocks(): void {
-  define({
-    type: 'list_first_index',
-    family: 'List',
-    stem: 'LIST_FIRST_INDEX',
-    output: 'Number',
-    args: [
-      valueInput('elem'),
-      valueInput('my_list', 'Array'),
-      dropdown('last_or_first', [
-        [msg('FIRST'), 'first'],
-        [msg('LAST'), 'last'],
-      ]),
+  defineBlockRows(
+    [
+      {
+        type: 'list_first_index',
+        stem: 'LIST_FIRST_INDEX_',
+        output: 'Number',
+        args0: [
+          valueInput('elem'),
+          valueInput('my_list', 'Array'),
+          dropdown('last_or_first', [
+            [msg('FIRST'), 'first'],
+            [msg('LAST'), 'last'],
+          ]),
+        ],
+        code: (b, g) => {
+          g.functions_['list_first_index'] = FIRST_INDEX;
+          g.functions_['list_last_index'] = LAST_INDEX;
+          return `${field(b, 'last_or_first')}_index(${atomic(g, b, 'my_list')}, ${atomic(g, b, 'elem')})`;
+        },
+      },
+      {
+        type: 'set_list_order_item',
+        stem: 'SET_LIST_ORDER_ITEM_',
+        ...STATEMENT,
+        args0: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number'), valueInput('set_value')],
+        code: (b, g) => `${atomic(g, b, 'list_name')}${field(b, 'list_order')}${atomic(g, b, 'list_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
+      },
+      {
+        type: 'insert_list_order_item',
+        stem: 'INSERT_LIST_ORDER_ITEM_',
+        ...STATEMENT,
+        args0: [valueInput('list_name'), dropdown('list_order', ORDER_INSERT), valueInput('list_order_item', 'Number'), valueInput('set_value')],
+        code: (b, g) => `${atomic(g, b, 'list_name')}.insert${field(b, 'list_order')}${atomic(g, b, 'list_order_item')}, ${atomic(g, b, 'set_value')})\n`,
+      },
+      {
+        type: 'list_order_item',
+        stem: 'LIST_ORDER_ITEM_',
+        output: ['Number', 'String', 'Boolean', 'Array'],
+        args0: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number')],
+        code: (b, g) => `${atomic(g, b, 'list_name')}${field(b, 'list_order')}${atomic(g, b, 'list_order_item')}]`,
+      },
+      {
+        type: 'parts_of_list',
+        stem: 'PARTS_OF_LIST_',
+        output: null,
+        args0: [
+          valueInput('list_name'),
+          dropdown('list_start_order', ORDER_INDEX),
+          valueInput('start_item', 'Number'),
+          dropdown('list_end_order', ORDER_END),
+          valueInput('end_item', 'Number'),
+        ],
+        code: (b, g) =>
+          `${atomic(g, b, 'list_name')}${field(b, 'list_start_order')}${atomic(g, b, 'start_item')}` +
+          `${sliceEnd(field(b, 'list_end_order'), g.valueToCode(b, 'end_item', Order.NONE))}]`,
+      },
+      {
+        type: 'lists_append',
+        stem: 'tarvex_lists_append_',
+        ...STATEMENT,
+        args0: [valueInput('list_name', 'Array'), valueInput('last_item', ['String', 'Number'])],
+        code: (b, g) => `${atomic(g, b, 'list_name')}.append(${atomic(g, b, 'last_item')})\n`,
+      },
+      {
+        type: 'lists_extend',
+        stem: 'tarvex_lists_extend_',
+        ...STATEMENT,
+        args0: [valueInput('list_name', 'Array'), valueInput('extend_list', 'Array')],
+        code: (b, g) => `${atomic(g, b, 'list_name')}.extend(${atomic(g, b, 'extend_list')})\n`,
+      },
     ],
-    generate: (b, g) => {
-      g.functions_['list_first_index'] = FIRST_INDEX;
-      g.functions_['list_last_index'] = LAST_INDEX;
-      return `${b.getFieldValue('last_or_first')}_index(${atomic(g, b, 'my_list')}, ${atomic(g, b, 'elem')})`;
-    },
-  });
-  define({
-    type: 'set_list_order_item',
-    family: 'List',
-    stem: 'SET_LIST_ORDER_ITEM',
-    args: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number'), valueInput('set_value')],
-    generate: (b, g) => `${atomic(g, b, 'list_name')}${b.getFieldValue('list_order')}${atomic(g, b, 'list_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
-  });
-  define({
-    type: 'insert_list_order_item',
-    family: 'List',
-    stem: 'INSERT_LIST_ORDER_ITEM',
-    args: [valueInput('list_name'), dropdown('list_order', ORDER_INSERT), valueInput('list_order_item', 'Number'), valueInput('set_value')],
-    generate: (b, g) => `${atomic(g, b, 'list_name')}.insert${b.getFieldValue('list_order')}${atomic(g, b, 'list_order_item')}, ${atomic(g, b, 'set_value')})\n`,
-  });
-  define({
-    type: 'list_order_item',
-    family: 'List',
-    stem: 'LIST_ORDER_ITEM',
-    output: ['Number', 'String', 'Boolean', 'Array'],
-    args: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number')],
-    generate: (b, g) => `${atomic(g, b, 'list_name')}${b.getFieldValue('list_order')}${atomic(g, b, 'list_order_item')}]`,
-  });
-  define({
-    type: 'parts_of_list',
-    family: 'List',
-    stem: 'PARTS_OF_LIST',
-    output: null,
-    args: [
-      valueInput('list_name'),
-      dropdown('list_start_order', ORDER_INDEX),
-      valueInput('start_item', 'Number'),
-      dropdown('list_end_order', ORDER_END),
-      valueInput('end_item', 'Number'),
-    ],
-    generate: (b, g) =>
-      `${atomic(g, b, 'list_name')}${b.getFieldValue('list_start_order')}${atomic(g, b, 'start_item')}` +
-      `${sliceEnd(b.getFieldValue('list_end_order') as string, g.valueToCode(b, 'end_item', Order.NONE))}]`,
-  });
-  define({
-    type: 'lists_append',
-    family: 'List',
-    stem: 'tarvex_lists_append',
-    args: [valueInput('list_name', 'Array'), valueInput('last_item', ['String', 'Number'])],
-    generate: (b, g) => `${atomic(g, b, 'list_name')}.append(${atomic(g, b, 'last_item')})\n`,
-  });
-  define({
-    type: 'lists_extend',
-    family: 'List',
-    stem: 'tarvex_lists_extend',
-    args: [valueInput('list_name', 'Array'), valueInput('extend_list', 'Array')],
-    generate: (b, g) => `${atomic(g, b, 'list_name')}.extend(${atomic(g, b, 'extend_list')})\n`,
-  });
+    FAMILY.List,
+  );
 }
 
 function registerTupleBlocks(): void {
-  define({
-    type: 'set_tuple_order_item',
-    family: 'Tuple',
-    stem: 'SET_TUPLE_ORDER_ITEM',
-    args: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number'), valueInput('set_value')],
-    generate: (b, g) => `${atomic(g, b, 'tuple_name')}${b.getFieldValue('tuple_order')}${atomic(g, b, 'tuple_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
-  });
-  define({
-    type: 'tuple_order_item',
-    family: 'Tuple',
-    stem: 'tuple_order_item',
-    output: ['Number', 'String', 'Boolean', 'Array'],
-    args: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number')],
-    generate: (b, g) => `${atomic(g, b, 'tuple_name')}${b.getFieldValue('tuple_order')}${atomic(g, b, 'tuple_order_item')}]`,
-  });
-  define({
-    type: 'tuple_min_max_len',
-    family: 'Tuple',
-    stem: 'TUPLE_MIN_MAX_LEN',
-    output: ['Number', 'String'],
-    args: [
-      valueInput('tuple_name'),
-      dropdown('tuple_min_max_len', [
-        [msg('TARVEX_MIN'), 'min'],
-        [msg('TARVEX_MAX'), 'max'],
-        [msg('TARVEX_LENTH'), 'len'],
-      ]),
+  defineBlockRows(
+    [
+      {
+        type: 'set_tuple_order_item',
+        stem: 'SET_TUPLE_ORDER_ITEM_',
+        ...STATEMENT,
+        args0: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number'), valueInput('set_value')],
+        code: (b, g) => `${atomic(g, b, 'tuple_name')}${field(b, 'tuple_order')}${atomic(g, b, 'tuple_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
+      },
+      {
+        type: 'tuple_order_item',
+        stem: 'tuple_order_item_',
+        output: ['Number', 'String', 'Boolean', 'Array'],
+        args0: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number')],
+        code: (b, g) => `${atomic(g, b, 'tuple_name')}${field(b, 'tuple_order')}${atomic(g, b, 'tuple_order_item')}]`,
+      },
+      {
+        type: 'tuple_min_max_len',
+        stem: 'TUPLE_MIN_MAX_LEN_',
+        output: ['Number', 'String'],
+        args0: [
+          valueInput('tuple_name'),
+          dropdown('tuple_min_max_len', [
+            [msg('TARVEX_MIN'), 'min'],
+            [msg('TARVEX_MAX'), 'max'],
+            [msg('TARVEX_LENTH'), 'len'],
+          ]),
+        ],
+        code: (b, g) => `${field(b, 'tuple_min_max_len')}(${atomic(g, b, 'tuple_name')})`,
+      },
+      {
+        type: 'parts_of_tuple2',
+        stem: 'PARTS_OF_TUPLE2_',
+        output: null,
+        args0: [
+          valueInput('tuple_name'),
+          dropdown('tuple_start_order', ORDER_INDEX),
+          valueInput('start_item', 'Number'),
+          dropdown('tuple_end_order', ORDER_END),
+          valueInput('end_item', 'Number'),
+        ],
+        code: (b, g) =>
+          `${atomic(g, b, 'tuple_name')}${field(b, 'tuple_start_order')}${atomic(g, b, 'start_item')}` +
+          `${sliceEnd(field(b, 'tuple_end_order'), g.valueToCode(b, 'end_item', Order.NONE))}]`,
+      },
     ],
-    generate: (b, g) => `${b.getFieldValue('tuple_min_max_len')}(${atomic(g, b, 'tuple_name')})`,
-  });
-  define({
-    type: 'parts_of_tuple2',
-    family: 'Tuple',
-    stem: 'PARTS_OF_TUPLE2',
-    output: null,
-    args: [
-      valueInput('tuple_name'),
-      dropdown('tuple_start_order', ORDER_INDEX),
-      valueInput('start_item', 'Number'),
-      dropdown('tuple_end_order', ORDER_END),
-      valueInput('end_item', 'Number'),
-    ],
-    generate: (b, g) =>
-      `${atomic(g, b, 'tuple_name')}${b.getFieldValue('tuple_start_order')}${atomic(g, b, 'start_item')}` +
-      `${sliceEnd(b.getFieldValue('tuple_end_order') as string, g.valueToCode(b, 'end_item', Order.NONE))}]`,
-  });
+    FAMILY.Tuple,
+  );
 }
 
 function registerSetBlocks(): void {
-  define({
-    type: 'set_subset_superset',
-    family: 'Set',
-    stem: 'SUBSET_SUPERSET',
-    output: 'Boolean',
-    args: [
-      valueInput('set_name'),
-      valueInput('set_1_name'),
-      dropdown('subset_superset', [
-        [msg('TARVEX_SUBSET'), '.issubset'],
-        [msg('TARVEX_SUPERSET'), '.issuperset'],
-      ]),
+  defineBlockRows(
+    [
+      {
+        type: 'set_subset_superset',
+        stem: 'SUBSET_SUPERSET_',
+        output: 'Boolean',
+        args0: [
+          valueInput('set_name'),
+          valueInput('set_1_name'),
+          dropdown('subset_superset', [
+            [msg('TARVEX_SUBSET'), '.issubset'],
+            [msg('TARVEX_SUPERSET'), '.issuperset'],
+          ]),
+        ],
+        code: (b, g) => `${atomic(g, b, 'set_name')}${field(b, 'subset_superset')}(${atomic(g, b, 'set_1_name')})`,
+      },
+      {
+        type: 'sets_update_ways',
+        stem: 'SETS_UPDATE_WAYS_',
+        ...STATEMENT,
+        args0: [
+          valueInput('set_name'),
+          valueInput('set_1_name'),
+          dropdown('sets_update_ways', [
+            [msg('TARVEX_INTERSECTION'), '.intersection_update'],
+            [msg('TARVEX_UNION'), '.update'],
+            [msg('TARVEX_DIFFERENCE'), '.difference_update'],
+          ]),
+        ],
+        code: (b, g) => `${atomic(g, b, 'set_name')}${field(b, 'sets_update_ways')}(${atomic(g, b, 'set_1_name')})\n`,
+      },
+      {
+        type: 'intersection_of_sets',
+        stem: 'INTERSECTION_OF_SETS_',
+        args0: [
+          dropdown(
+            'set_operation_type',
+            keyedOptions([
+              ['TARVEX_INTERSECTION', ' & '],
+              ['TARVEX_UNION', ' | '],
+              ['TARVEX_DIFFERENCE', ' - '],
+            ]),
+          ),
+          valueInput('set_name'),
+          valueInput('set_1_name'),
+        ],
+        output: 'Array',
+        // An operator expression: returned at its operator's precedence, so a
+        // nested set operation keeps its grouping ("s | (t & u)").
+        code: (b, g) => {
+          const op = field(b, 'set_operation_type');
+          return [`${atomic(g, b, 'set_name')}${op}${atomic(g, b, 'set_1_name')}`, SET_OPERATOR_ORDER[op] ?? Order.ATOMIC];
+        },
+      },
+      {
+        type: 'get_sets_pop',
+        stem: 'GET_SETS_POP_',
+        output: null,
+        args0: [valueInput('set_name')],
+        code: (b, g) => `${atomic(g, b, 'set_name')}.pop()`,
+      },
+      {
+        type: 'len_of_sets',
+        stem: 'LEN_OF_SETS_',
+        output: 'Number',
+        args0: [valueInput('set_name')],
+        code: (b, g) => `len(${atomic(g, b, 'set_name')})`,
+      },
+      {
+        type: 'set_update_with',
+        stem: 'SET_UPDATE_WITH_',
+        ...STATEMENT,
+        args0: [valueInput('set_name'), valueInput('set_items')],
+        code: (b, g) => `${atomic(g, b, 'set_name')}.update(${atomic(g, b, 'set_items')})\n`,
+      },
+      {
+        type: 'set_create_with',
+        stem: 'SET_CREATE_WITH_',
+        ...STATEMENT,
+        args0: [valueInput('set_name'), valueInput('set_items')],
+        code: (b, g) => `${atomic(g, b, 'set_name')} = ${atomic(g, b, 'set_items')}\n`,
+      },
+      {
+        type: 'create_empty_set',
+        stem: 'CREATE_EMPTY_SET_',
+        ...STATEMENT,
+        args0: [valueInput('set_name')],
+        code: (b, g) => `${atomic(g, b, 'set_name')} = set()\n`,
+      },
     ],
-    generate: (b, g) => `${atomic(g, b, 'set_name')}${b.getFieldValue('subset_superset')}(${atomic(g, b, 'set_1_name')})`,
-  });
-  define({
-    type: 'sets_update_ways',
-    family: 'Set',
-    stem: 'SETS_UPDATE_WAYS',
-    args: [
-      valueInput('set_name'),
-      valueInput('set_1_name'),
-      dropdown('sets_update_ways', [
-        [msg('TARVEX_INTERSECTION'), '.intersection_update'],
-        [msg('TARVEX_UNION'), '.update'],
-        [msg('TARVEX_DIFFERENCE'), '.difference_update'],
-      ]),
-    ],
-    generate: (b, g) => `${atomic(g, b, 'set_name')}${b.getFieldValue('sets_update_ways')}(${atomic(g, b, 'set_1_name')})\n`,
-  });
-  defineBlock(
-    {
-      type: 'intersection_of_sets',
-      colour: 'Set',
-      message0: msg('INTERSECTION_OF_SETS_MESSAGE0'),
-      args0: [
-        dropdown('set_operation_type', [
-          [msg('TARVEX_INTERSECTION'), ' & '],
-          [msg('TARVEX_UNION'), ' | '],
-          [msg('TARVEX_DIFFERENCE'), ' - '],
-        ]),
-        valueInput('set_name'),
-        valueInput('set_1_name'),
-      ],
-      output: 'Array',
-      inputsInline: true,
-      tooltip: msg('INTERSECTION_OF_SETS_TOOLTIP'),
-      helpUrl: HELP.Set,
-    },
-    // An operator expression: returned at its operator's precedence, so a
-    // nested set operation keeps its grouping ("s | (t & u)").
-    (b, g) => {
-      const op = b.getFieldValue('set_operation_type') as string;
-      return [`${atomic(g, b, 'set_name')}${op}${atomic(g, b, 'set_1_name')}`, SET_OPERATOR_ORDER[op] ?? Order.ATOMIC];
-    },
+    FAMILY.Set,
   );
-  define({
-    type: 'get_sets_pop',
-    family: 'Set',
-    stem: 'GET_SETS_POP',
-    output: null,
-    args: [valueInput('set_name')],
-    generate: (b, g) => `${atomic(g, b, 'set_name')}.pop()`,
-  });
-  define({
-    type: 'len_of_sets',
-    family: 'Set',
-    stem: 'LEN_OF_SETS',
-    output: 'Number',
-    args: [valueInput('set_name')],
-    generate: (b, g) => `len(${atomic(g, b, 'set_name')})`,
-  });
-  define({
-    type: 'set_update_with',
-    family: 'Set',
-    stem: 'SET_UPDATE_WITH',
-    args: [valueInput('set_name'), valueInput('set_items')],
-    generate: (b, g) => `${atomic(g, b, 'set_name')}.update(${atomic(g, b, 'set_items')})\n`,
-  });
-  define({
-    type: 'set_create_with',
-    family: 'Set',
-    stem: 'SET_CREATE_WITH',
-    args: [valueInput('set_name'), valueInput('set_items')],
-    generate: (b, g) => `${atomic(g, b, 'set_name')} = ${atomic(g, b, 'set_items')}\n`,
-  });
-  defineBlock(
-    {
-      type: 'text_set',
-      colour: 'Set',
-      message0: '%1 %2 %3',
-      args0: [
-        { type: 'field_label', text: msg('TEXT_SET_START') },
-        { type: 'field_input', name: 'TEXT', text: '' },
-        { type: 'field_label', text: msg('TEXT_SET_END') },
-      ],
-      output: 'Array',
-      helpUrl: HELP.Set,
-    },
-    (b) => ['{' + (b.getFieldValue('TEXT') as string) + '}', Order.ATOMIC],
-  );
-  define({
-    type: 'create_empty_set',
-    family: 'Set',
-    stem: 'CREATE_EMPTY_SET',
-    args: [valueInput('set_name')],
-    generate: (b, g) => `${atomic(g, b, 'set_name')} = set()\n`,
-  });
+  defineBlockRow(literalRow('text_set', 'TEXT_SET', 'Set', '{', '}', msg(FAMILY.Set.helpKey)));
   defineItemCountBlock(
-    { type: 'set_create_with_items_insert', colour: 'Set', output: 'Array', tooltip: msg('SET_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: HELP.Set },
+    { type: 'set_create_with_items_insert', colour: 'Set', output: 'Array', tooltip: msg('SET_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: msg(FAMILY.Set.helpKey) },
     {
       containerType: 'set_create_with_container',
       itemType: 'set_create_with_item',
@@ -339,65 +301,61 @@ function registerSetBlocks(): void {
 }
 
 function registerDictionaryBlocks(): void {
-  define({
-    type: 'add_dict_key_value',
-    family: 'Dictionary',
-    stem: 'ADD_DICT_KEY_VALUE',
-    args: [valueInput('dict_name'), valueInput('dict_items'), valueInput('add_value')],
-    generate: (b, g) => `${atomic(g, b, 'dict_name')}[${atomic(g, b, 'dict_items')}] = ${atomic(g, b, 'add_value')}\n`,
-  });
-  define({
-    type: 'dict_key_or_val_list',
-    family: 'Dictionary',
-    stem: 'DICT_KEY_OR_VAL_LIST',
-    output: 'Array',
-    args: [
-      valueInput('dict_name'),
-      dropdown('key_or_val', [
-        [msg('DICT_KEYS'), 'keys'],
-        [msg('DICT_VALUES'), 'values'],
-      ]),
+  defineBlockRows(
+    [
+      {
+        type: 'add_dict_key_value',
+        stem: 'ADD_DICT_KEY_VALUE_',
+        ...STATEMENT,
+        args0: [valueInput('dict_name'), valueInput('dict_items'), valueInput('add_value')],
+        code: (b, g) => `${atomic(g, b, 'dict_name')}[${atomic(g, b, 'dict_items')}] = ${atomic(g, b, 'add_value')}\n`,
+      },
+      {
+        type: 'dict_key_or_val_list',
+        stem: 'DICT_KEY_OR_VAL_LIST_',
+        output: 'Array',
+        args0: [
+          valueInput('dict_name'),
+          dropdown('key_or_val', [
+            [msg('DICT_KEYS'), 'keys'],
+            [msg('DICT_VALUES'), 'values'],
+          ]),
+        ],
+        code: (b, g) => `list(${atomic(g, b, 'dict_name')}.${field(b, 'key_or_val')}())`,
+      },
+      {
+        type: 'dict_create_with',
+        stem: 'DICT_CREATE_WITH_',
+        ...STATEMENT,
+        args0: [valueInput('dict_name'), valueInput('dict_items')],
+        code: (b, g) => `${atomic(g, b, 'dict_name')} = ${atomic(g, b, 'dict_items')}\n`,
+      },
+      {
+        type: 'dict_key_value',
+        stem: 'DICT_KEY_VALUE_',
+        output: null,
+        args0: [valueInput('dict_name'), valueInput('dict_items')],
+        code: (b, g) => `${atomic(g, b, 'dict_name')}.get(${atomic(g, b, 'dict_items')})`,
+      },
+      {
+        type: 'dict_length',
+        stem: 'DICT_LENGTH_',
+        output: 'Number',
+        args0: [valueInput('dict_name')],
+        code: (b, g) => `len(${atomic(g, b, 'dict_name')})`,
+      },
+      {
+        type: 'dict_key_exist',
+        stem: 'DICT_KEY_EXIST_',
+        args0: [valueInput('dict_name'), valueInput('dict_items')],
+        output: 'Boolean',
+        code: (b, g) => [`${atomic(g, b, 'dict_items')} in ${atomic(g, b, 'dict_name')}`, Order.RELATIONAL],
+      },
     ],
-    generate: (b, g) => `list(${atomic(g, b, 'dict_name')}.${b.getFieldValue('key_or_val')}())`,
-  });
-  define({
-    type: 'dict_create_with',
-    family: 'Dictionary',
-    stem: 'DICT_CREATE_WITH',
-    args: [valueInput('dict_name'), valueInput('dict_items')],
-    generate: (b, g) => `${atomic(g, b, 'dict_name')} = ${atomic(g, b, 'dict_items')}\n`,
-  });
-  define({
-    type: 'dict_key_value',
-    family: 'Dictionary',
-    stem: 'DICT_KEY_VALUE',
-    output: null,
-    args: [valueInput('dict_name'), valueInput('dict_items')],
-    generate: (b, g) => `${atomic(g, b, 'dict_name')}.get(${atomic(g, b, 'dict_items')})`,
-  });
-  define({
-    type: 'dict_length',
-    family: 'Dictionary',
-    stem: 'DICT_LENGTH',
-    output: 'Number',
-    args: [valueInput('dict_name')],
-    generate: (b, g) => `len(${atomic(g, b, 'dict_name')})`,
-  });
-  defineBlock(
-    {
-      type: 'dict_key_exist',
-      colour: 'Dictionary',
-      message0: msg('DICT_KEY_EXIST_MESSAGE0'),
-      args0: [valueInput('dict_name'), valueInput('dict_items')],
-      output: 'Boolean',
-      inputsInline: true,
-      tooltip: msg('DICT_KEY_EXIST_TOOLTIP'),
-      helpUrl: HELP.Dictionary,
-    },
-    (b, g) => [`${atomic(g, b, 'dict_items')} in ${atomic(g, b, 'dict_name')}`, Order.RELATIONAL],
+    FAMILY.Dictionary,
   );
   defineItemCountBlock(
-    { type: 'dict_create_with_items_insert', colour: 'Dictionary', output: null, tooltip: msg('DICT_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: HELP.Dictionary },
+    { type: 'dict_create_with_items_insert', colour: 'Dictionary', output: null, tooltip: msg('DICT_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: msg(FAMILY.Dictionary.helpKey) },
     {
       containerType: 'dict_create_with_container',
       itemType: 'dict_create_with_item',
@@ -416,7 +374,7 @@ function registerDictionaryBlocks(): void {
     (b, g) => {
       const pairs: string[] = [];
       for (let i = 0; i < itemCount(b); i++) {
-        pairs.push(`"${b.getFieldValue('KEY' + i)}":${g.valueToCode(b, 'ADD' + i, Order.NONE) || '0'}`);
+        pairs.push(`"${field(b, 'KEY' + i)}":${g.valueToCode(b, 'ADD' + i, Order.NONE) || '0'}`);
       }
       return ['{' + pairs.join(', ') + '}', Order.ATOMIC];
     },
@@ -425,73 +383,63 @@ function registerDictionaryBlocks(): void {
 
 /** List and tuple membership, conversion, clearing, de-duplication and the tuple builders. */
 function registerListAndTupleBasics(): void {
-  defineBlock(
-    {
-      type: 'list_item_exist',
-      colour: 'List',
-      message0: msg('LIST_ITEM_EXIST_MESSAGE0'),
-      args0: [valueInput('list_name'), valueInput('list_item')],
-      output: 'Boolean',
-      inputsInline: true,
-      tooltip: msg('LIST_ITEM_EXIST_TOOLTIP'),
-      helpUrl: HELP.List,
-    },
-    (block, generator) => {
-      const list = generator.valueToCode(block, 'list_name', Order.ATOMIC);
-      const item = generator.valueToCode(block, 'list_item', Order.ATOMIC);
-      // A membership test binds like a comparison, so it is parenthesised where it nests.
-      return [`${item} in ${list}`, Order.RELATIONAL];
-    },
+  defineBlockRows(
+    [
+      {
+        type: 'list_item_exist',
+        stem: 'LIST_ITEM_EXIST_',
+        args0: [valueInput('list_name'), valueInput('list_item')],
+        output: 'Boolean',
+        // A membership test binds like a comparison, so it is parenthesised where it nests.
+        code: (b, g) => [`${atomic(g, b, 'list_item')} in ${atomic(g, b, 'list_name')}`, Order.RELATIONAL],
+      },
+      { type: 'lists_clear', stem: 'tarvex_lists_clear_', args0: [valueInput('list_name', 'Array')], ...STATEMENT, code: (b, g) => `${atomic(g, b, 'list_name')}.clear()\n` },
+      {
+        type: 'lists_remove_repetition',
+        stem: 'TARVEX_REMOVE_REPETITION_',
+        helpUrl: msg('TARVEX_REMOVE_REPETITION_HELPURL'),
+        args0: [valueInput('list_name', 'Array')],
+        output: 'Number',
+        // No line break inside a value: it would end the statement that uses it.
+        code: (b, g) => `list(set(${atomic(g, b, 'list_name')}))`,
+      },
+      {
+        type: 'tarvex_return_list',
+        stem: 'tarvex_return_list_',
+        helpUrl: '',
+        args0: [valueInput('list_name'), valueInput('list_items')],
+        ...STATEMENT,
+        code: (b, g) => `${atomic(g, b, 'list_name')} = ${atomic(g, b, 'list_items')}\n`,
+      },
+    ],
+    FAMILY.List,
   );
-  defineBlock(
-    {
-      type: 'list_to_tuple',
-      colour: 'Tuple',
-      message0: msg('LIST_TO_TUPLE_MESSAGE0'),
-      args0: [valueInput('list_name', 'Array')],
-      output: null,
-      inputsInline: true,
-      tooltip: msg('LIST_TO_TUPLE_TOOLTIP'),
-      helpUrl: HELP.Tuple,
-    },
-    (block, generator) => [`tuple(${generator.valueToCode(block, 'list_name', Order.ATOMIC)})`, Order.ATOMIC],
-  );
-  defineBlock(
-    {
-      type: 'lists_clear',
-      colour: 'List',
-      message0: msg('tarvex_lists_clear_MESSAGE0'),
-      args0: [valueInput('list_name', 'Array')],
-      ...STATEMENT,
-      inputsInline: true,
-      tooltip: msg('tarvex_lists_clear_TOOLTIP'),
-      helpUrl: HELP.List,
-    },
-    (block, generator) => `${generator.valueToCode(block, 'list_name', Order.ATOMIC)}.clear()\n`,
-  );
-  defineBlock(
-    {
-      type: 'lists_remove_repetition',
-      colour: 'List',
-      ...stemTexts('TARVEX_REMOVE_REPETITION_'),
-      args0: [valueInput('list_name', 'Array')],
-      output: 'Number',
-      inputsInline: true,
-    },
-    // No line break inside a value: it would end the statement that uses it.
-    (block, generator) => [`list(set(${generator.valueToCode(block, 'list_name', Order.ATOMIC)}))`, Order.ATOMIC],
-  );
-  defineBlock(
-    {
-      type: 'tarvex_return_list',
-      colour: 'List',
-      message0: msg('tarvex_return_list_MESSAGE0'),
-      args0: [valueInput('list_name'), valueInput('list_items')],
-      ...STATEMENT,
-      inputsInline: true,
-      tooltip: msg('tarvex_return_list_TOOLTIP'),
-    },
-    (block, generator) => `${generator.valueToCode(block, 'list_name', Order.ATOMIC)} = ${generator.valueToCode(block, 'list_items', Order.ATOMIC)}\n`,
+  defineBlockRows(
+    [
+      { type: 'list_to_tuple', stem: 'LIST_TO_TUPLE_', args0: [valueInput('list_name', 'Array')], output: null, code: (b, g) => `tuple(${atomic(g, b, 'list_name')})` },
+      {
+        type: 'tuple_create_with',
+        stem: 'tuple_create_with_',
+        args0: [valueInput('tuple_name'), valueInput('tuple_items')],
+        ...STATEMENT,
+        code: (b, g) => `${atomic(g, b, 'tuple_name')} = ${atomic(g, b, 'tuple_items')}\n`,
+      },
+      {
+        type: 'tuple_item_exist',
+        stem: 'TUPLE_ITEM_EXIST_',
+        args0: [valueInput('tuple_name'), valueInput('tuple_item')],
+        output: 'Boolean',
+        code: (b, g) => [`${atomic(g, b, 'tuple_item')} in ${atomic(g, b, 'tuple_name')}`, Order.RELATIONAL],
+      },
+      {
+        type: 'parts_of_tuple',
+        stem: 'PARTS_OF_TUPLE_',
+        args0: [valueInput('tuple_name'), numberInput('tuple_item')],
+        output: null,
+        code: (b, g) => `${atomic(g, b, 'tuple_name')}[${atomic(g, b, 'tuple_item')}:]`,
+      },
+    ],
+    FAMILY.Tuple,
   );
   defineItemCountBlock(
     {
@@ -499,7 +447,7 @@ function registerListAndTupleBasics(): void {
       colour: 'Tuple',
       output: null,
       tooltip: msg('TUPLE_CREATE_WITH_ITEMS_INSERT_TOOLTIP'),
-      helpUrl: HELP.Tuple,
+      helpUrl: msg(FAMILY.Tuple.helpKey),
     },
     {
       containerType: 'tuple_create_with_container',
@@ -517,45 +465,6 @@ function registerListAndTupleBasics(): void {
       for (let i = 0; i < itemCount(block); i++) codes.push(generator.valueToCode(block, 'ADD' + i, Order.NONE) || 'None');
       return [codes.length === 1 ? `(${codes[0]},)` : `(${codes.join(', ')})`, Order.ATOMIC];
     },
-  );
-  defineBlock(
-    {
-      type: 'tuple_create_with',
-      colour: 'Tuple',
-      message0: msg('tuple_create_with_MESSAGE0'),
-      args0: [valueInput('tuple_name'), valueInput('tuple_items')],
-      ...STATEMENT,
-      inputsInline: true,
-      tooltip: msg('tuple_create_with_TOOLTIP'),
-      helpUrl: HELP.Tuple,
-    },
-    (block, generator) => `${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)} = ${generator.valueToCode(block, 'tuple_items', Order.ATOMIC)}\n`,
-  );
-  defineBlock(
-    {
-      type: 'tuple_item_exist',
-      colour: 'Tuple',
-      message0: msg('TUPLE_ITEM_EXIST_MESSAGE0'),
-      args0: [valueInput('tuple_name'), valueInput('tuple_item')],
-      output: 'Boolean',
-      inputsInline: true,
-      tooltip: msg('TUPLE_ITEM_EXIST_TOOLTIP'),
-      helpUrl: HELP.Tuple,
-    },
-    (block, generator) => [`${generator.valueToCode(block, 'tuple_item', Order.ATOMIC)} in ${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)}`, Order.RELATIONAL],
-  );
-  defineBlock(
-    {
-      type: 'parts_of_tuple',
-      colour: 'Tuple',
-      message0: msg('PARTS_OF_TUPLE_MESSAGE0'),
-      args0: [valueInput('tuple_name'), numberInput('tuple_item')],
-      output: null,
-      inputsInline: true,
-      tooltip: msg('PARTS_OF_TUPLE_TOOLTIP'),
-      helpUrl: HELP.Tuple,
-    },
-    (block, generator) => [`${generator.valueToCode(block, 'tuple_name', Order.ATOMIC)}[${generator.valueToCode(block, 'tuple_item', Order.ATOMIC)}:]`, Order.ATOMIC],
   );
 }
 

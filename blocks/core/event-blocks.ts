@@ -3,9 +3,9 @@
 // state, default stubs and timer set-up into the registries under fixed keys,
 // so any number of such blocks share one timer and one state per kind.
 import type * as Blockly from 'blockly';
-import { DO_ROW, STATEMENT, defineBlock, dropdown, msg, numberInput, sameOptions, stemTexts, valueInput, type DropdownOption } from './block-registry';
+import { DO_ROW, STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, sameOptions, valueInput, type BlockRow, type DropdownOption } from './block-registry';
 import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
-import { Order, type BoardGenerator } from './generator';
+import { Order, atomic, field, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
 import { writeImports, type ImportKey } from './import-lines';
@@ -122,7 +122,7 @@ const TOUCH_TICK = [
 ].join('\n');
 
 /** The tilt test of one direction, as the simulator reads it. */
-export const TILT_TESTS: Readonly<Record<string, string>> = {
+const TILT_TESTS: Readonly<Record<string, string>> = {
   forward: 'accelerometer.get_x() < -0.3',
   back: 'accelerometer.get_x() > 0.3',
   right: 'accelerometer.get_y() < -0.3',
@@ -140,256 +140,234 @@ const SHAKE_ACTIONS: DropdownOption[] = [
   [msg('TARVEX_IS_THROWN'), 'thrown'],
 ];
 
+const INLINE_HANDLER = { ...DO_ROW, inputsInline: true } as const;
+
+/** Handler rows by the imports the handler writes between its global line and its body, and what it does with them. */
+const handler =
+  (withParam: boolean, imports: ImportKey[], wire: (block: Blockly.Block, g: BoardGenerator, G: string, body: string) => void) => (block: Blockly.Block, g: BoardGenerator) => {
+    const { G, body } = handlerParts(block, g, withParam, ...imports);
+    wire(block, g, G, body);
+    return '';
+  };
+
 export function registerEventBlocks(): void {
-  defineBlock(
-    {
-      type: 'tarvex_Timer',
-      colour: 'Loop',
-      ...stemTexts('tarvex_Timer_'),
-      args0: [
-        numberInput('Num'),
-        dropdown('Timer_mode', [
-          [msg('tarvex_PERIODIC'), 'PERIODIC'],
-          [msg('tarvex_ONE_SHOT'), 'ONE_SHOT'],
-        ]),
-        numberInput('period'),
-      ],
-      ...DO_ROW,
-      ...STATEMENT,
-    },
-    (block, g) => {
-      const G = globalsOf(g, true);
-      writeImports(g, 'machine_Timer');
-      const n = g.valueToCode(block, 'Num', Order.ATOMIC);
-      const period = g.valueToCode(block, 'period', Order.ATOMIC);
-      const body = g.bodyOrPass(block, 'DO');
-      g.definitions_[`timer${n}_tick`] = `def timer${n}_tick(_):\n${G}${body}`;
-      g.definitions_[`def_Timer${n}`] = `tim${n} = Timer(${n})`;
-      return `tim${n}.init(period=${period}, mode=Timer.${block.getFieldValue('Timer_mode')}, callback=timer${n}_tick)\n`;
-    },
-  );
-  for (const [type, numbers] of [
-    ['tarvex_timer_option', TIMER_NUMBERS],
-    ['tarvex_event_option', EVENT_NUMBERS],
-  ] as const) {
-    defineBlock(
+  defineBlockRows(
+    [
       {
-        type,
-        colour: 'Loop',
-        message0: '%1',
-        args0: [dropdown('Timer_num', sameOptions([...numbers]))],
-        output: 'Number',
+        type: 'tarvex_Timer',
+        stem: 'tarvex_Timer_',
+        args0: [
+          numberInput('Num'),
+          dropdown(
+            'Timer_mode',
+            keyedOptions([
+              ['tarvex_PERIODIC', 'PERIODIC'],
+              ['tarvex_ONE_SHOT', 'ONE_SHOT'],
+            ]),
+          ),
+          numberInput('period'),
+        ],
+        ...DO_ROW,
+        ...STATEMENT,
+        code: (block, g) => {
+          const G = globalsOf(g, true);
+          writeImports(g, 'machine_Timer');
+          const n = atomic(g, block, 'Num');
+          const period = atomic(g, block, 'period');
+          const body = g.bodyOrPass(block, 'DO');
+          g.definitions_[`timer${n}_tick`] = `def timer${n}_tick(_):\n${G}${body}`;
+          g.definitions_[`def_Timer${n}`] = `tim${n} = Timer(${n})`;
+          return `tim${n}.init(period=${period}, mode=Timer.${field(block, 'Timer_mode')}, callback=timer${n}_tick)\n`;
+        },
       },
-      (block) => [block.getFieldValue('Timer_num') as string, Order.ATOMIC],
-    );
-  }
-  defineBlock(
-    {
-      type: 'tarvex_Timer_value',
-      colour: 'Loop',
-      ...stemTexts('tarvex_Timer_value_', 'tarvex_HELPURL'),
-      args0: [numberInput('Timer_num')],
-      output: 'Number',
-    },
-    (block, g) => [`tim${g.valueToCode(block, 'Timer_num', Order.ATOMIC)}.value()`, Order.ATOMIC],
+      ...(
+        [
+          ['tarvex_timer_option', TIMER_NUMBERS],
+          ['tarvex_event_option', EVENT_NUMBERS],
+        ] as const
+      ).map(([type, numbers]): BlockRow => ({
+        type,
+        message0: '%1',
+        args0: [dropdown('Timer_num', sameOptions(numbers))],
+        output: 'Number',
+        code: (block) => field(block, 'Timer_num'),
+      })),
+      {
+        type: 'tarvex_Timer_value',
+        stem: 'tarvex_Timer_value_',
+        helpUrl: msg('tarvex_HELPURL'),
+        args0: [numberInput('Timer_num')],
+        output: 'Number',
+        code: (block, g) => `tim${atomic(g, block, 'Timer_num')}.value()`,
+      },
+      {
+        type: 'tarvex_Timer_deinit',
+        stem: 'tarvex_Timer_deinit_',
+        helpUrl: msg('tarvex_HELPURL'),
+        args0: [numberInput('Timer_num')],
+        inputsInline: true,
+        ...STATEMENT,
+        code: (block, g) => `tim${atomic(g, block, 'Timer_num')}.deinit()\n`,
+      },
+      {
+        type: 'tarvex_custom_event',
+        stem: 'TARVEX_CUSTOM_EVENT_',
+        args0: [numberInput('index'), valueInput('condition', 'Boolean')],
+        ...INLINE_HANDLER,
+        ...STATEMENT,
+        code: (block, g) => {
+          const { G, body } = handlerParts(block, g, false, 'machine_Timer');
+          const i = atomic(g, block, 'index');
+          g.definitions_['def_event_' + i] = `_event_changed_${i} = False`;
+          const c = g.valueToCode(block, 'condition', Order.NONE);
+          g.definitions_['def_Timer' + i] = `tim${i} = Timer(${i})`;
+          g.definitions_[`timer${i}_tick`] = [
+            `def timer${i}_tick(_):`,
+            `    global _event_changed_${i}`,
+            `    if ${c}:`,
+            `        if not _event_changed_${i}: _event_changed_${i} = True; on_custom_event_${i}()`,
+            `    else: _event_changed_${i} = False`,
+          ].join('\n');
+          g.definitions_['on_custom_event_' + i] = `def on_custom_event_${i}():\n${G}${body}`;
+          return `tim${i}.init(period=100, mode=Timer.PERIODIC, callback=timer${i}_tick)\n`;
+        },
+      },
+    ],
+    { colour: 'Loop' },
   );
-  defineBlock(
-    {
-      type: 'tarvex_Timer_deinit',
-      colour: 'Loop',
-      ...stemTexts('tarvex_Timer_deinit_', 'tarvex_HELPURL'),
-      args0: [numberInput('Timer_num')],
-      inputsInline: true,
-      ...STATEMENT,
-    },
-    (block, g) => `tim${g.valueToCode(block, 'Timer_num', Order.ATOMIC)}.deinit()\n`,
-  );
-  defineBlock(
-    {
-      type: 'tarvex_custom_event',
-      colour: 'Loop',
-      ...stemTexts('TARVEX_CUSTOM_EVENT_'),
-      args0: [numberInput('index'), valueInput('condition', 'Boolean')],
-      ...DO_ROW,
-      ...STATEMENT,
-      inputsInline: true,
-    },
-    (block, g) => {
-      const { G, body } = handlerParts(block, g, false, 'machine_Timer');
-      const i = g.valueToCode(block, 'index', Order.ATOMIC);
-      g.definitions_['def_event_' + i] = `_event_changed_${i} = False`;
-      const c = g.valueToCode(block, 'condition', Order.NONE);
-      g.definitions_['def_Timer' + i] = `tim${i} = Timer(${i})`;
-      g.definitions_[`timer${i}_tick`] = [
-        `def timer${i}_tick(_):`,
-        `    global _event_changed_${i}`,
-        `    if ${c}:`,
-        `        if not _event_changed_${i}: _event_changed_${i} = True; on_custom_event_${i}()`,
-        `    else: _event_changed_${i} = False`,
-      ].join('\n');
-      g.definitions_['on_custom_event_' + i] = `def on_custom_event_${i}():\n${G}${body}`;
-      return `tim${i}.init(period=100, mode=Timer.PERIODIC, callback=timer${i}_tick)\n`;
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_Interrupt_pin',
-      colour: 'System',
-      ...stemTexts('tarvex_Interrupt_pin_'),
-      args0: [
-        numberInput('Interrupt_pin'),
-        dropdown('action', [
-          [msg('tarvex_Interrupt_pin_IRQ_RISING'), 'to_high'],
-          [msg('tarvex_Interrupt_pin_IRQ_FALLING'), 'to_low'],
-        ]),
-      ],
-      ...DO_ROW,
-    },
-    (block, g) => {
-      const G = globalsOf(g, true);
-      writeImports(g, 'import_tarvex');
-      const n = g.valueToCode(block, 'Interrupt_pin', Order.ATOMIC);
-      const body = g.bodyOrPass(block, 'DO');
-      const e = block.getFieldValue('action') as string;
-      const trigger = e === 'to_high' ? 'IRQ_RISING' : 'IRQ_FALLING';
-      const other = e === 'to_high' ? 'to_low' : 'to_high';
-      g.definitions_['PinMode_IN' + n] = `p${n} = TarvexPin(${n}, PinMode.IN)`;
-      wireEdgeHandler(g, {
-        base: `on_pin${n}`,
-        source: `p${n}`,
-        irqKey: 'Interrupt_pin' + n,
-        low: 'to_low',
-        high: 'to_high',
-        edge: e,
-        other,
-        trigger,
-        handler: `def on_pin${n}_${e}(_):\n${G}${body}`,
-      });
-      return '';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_Interrupt_AB',
-      colour: 'System',
-      ...stemTexts('tarvex_Interrupt_AB_'),
-      args0: [
-        dropdown('button', BUTTON_OPTIONS),
-        dropdown('action', [
-          [msg('tarvex_IRQ_FALLING'), 'down'],
-          [msg('tarvex_IRQ_RISING'), 'up'],
-        ]),
-      ],
-      ...DO_ROW,
-      inputsInline: true,
-    },
-    (block, g) => {
-      const { G, body } = handlerParts(block, g, true, 'import_tarvex', 'import_time');
-      const k = block.getFieldValue('button') as string;
-      const e = block.getFieldValue('action') as string;
-      const trigger = e === 'down' ? 'IRQ_FALLING' : 'IRQ_RISING';
-      const released = e === 'down' ? '1' : '0';
-      const other = e === 'down' ? 'up' : 'down';
-      wireEdgeHandler(g, {
-        base: `on_${k}`,
-        source: k,
-        irqKey: 'Interrupt_' + k,
-        low: 'down',
-        high: 'up',
-        edge: e,
-        other,
-        trigger,
-        handler: `def on_${k}_${e}(_):\n${G}    time.sleep_ms(10)\n    if ${k}.value() == ${released}: return\n${body}`,
-      });
-      return '';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_is_shaked',
-      colour: 'System',
-      ...stemTexts('TARVEX_IS_SHAKED_'),
-      args0: [dropdown('action', SHAKE_ACTIONS)],
-      output: 'Boolean',
-    },
-    (block, g) => {
-      shakeSetup(g);
-      return [block.getFieldValue('action') === 'thrown' ? '_is_thrown' : '_is_shaked', Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_shake_detector',
-      colour: 'System',
-      ...stemTexts('TARVEX_SHAKE_DETECTOR_'),
-      args0: [dropdown('action', SHAKE_ACTIONS)],
-      ...DO_ROW,
-      inputsInline: true,
-    },
-    (block, g) => {
-      const { G, body } = handlerParts(block, g, false, 'import_tarvex', 'machine_Timer');
-      shakeSetup(g);
-      if (block.getFieldValue('action') === 'thrown') g.definitions_['on_thrown_event'] = `def on_thrown():\n${G}${body}`;
-      else g.definitions_['on_shaked_event'] = `def on_shaked():\n${G}${body}`;
-      return '';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_is_tilted',
-      colour: 'System',
-      ...stemTexts('TARVEX_IS_TILTED_'),
-      args0: [dropdown('direction', DIRECTIONS)],
-      output: 'Boolean',
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex');
-      // A comparison: parenthesised where it nests in another operator.
-      return [TILT_TESTS[block.getFieldValue('direction') as string] ?? TILT_TESTS.forward, Order.RELATIONAL];
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_tilt_detector',
-      colour: 'System',
-      ...stemTexts('TARVEX_TILT_DETECTOR_'),
-      args0: [dropdown('direction', [...DIRECTIONS, [msg('TARVEX_DIRECTION_NONE'), 'none']])],
-      ...DO_ROW,
-      inputsInline: true,
-    },
-    (block, g) => {
-      const { G, body } = handlerParts(block, g, false, 'import_tarvex', 'machine_Timer');
-      g.definitions_['def_dir'] = TILT_STUBS;
-      claimTimer(g, { timer: 14, claimant: 'tilt', period: 200, body: TILT_POLL });
-      const d = block.getFieldValue('direction') as string;
-      g.definitions_['on_tilt_' + d] = `def on_tilt_${d}():\n${G}${body}`;
-      return '';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_touch_event',
-      colour: 'System',
-      ...stemTexts('TARVEX_TOUCH_EVENT_'),
-      args0: [
-        dropdown('touchPad', TOUCH_PAD_OPTIONS),
-        dropdown('action', [
-          [msg('TARVEX_TOUCH_EVENT_PRESSED'), 'pressed'],
-          [msg('TARVEX_TOUCH_EVENT_UNPRESSED'), 'unpressed'],
-        ]),
-      ],
-      ...DO_ROW,
-      inputsInline: true,
-    },
-    (block, g) => {
-      const { G, body } = handlerParts(block, g, false, 'import_tarvex', 'machine_Timer');
-      g.definitions_['def_touch_status'] = TOUCH_STUBS;
-      g.definitions_['def_Timer12'] = 'tim12 = Timer(12)';
-      g.definitions_['timer12_tick'] = TOUCH_TICK;
-      g.definitions_['timer12_init'] = 'tim12.init(period=100, mode=Timer.PERIODIC, callback=timer12_tick)\n';
-      const name = `on_touchpad_${block.getFieldValue('touchPad')}_${block.getFieldValue('action')}`;
-      g.definitions_[name] = `def ${name}():\n${G}${body}`;
-      return '';
-    },
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_Interrupt_pin',
+        stem: 'tarvex_Interrupt_pin_',
+        args0: [
+          numberInput('Interrupt_pin'),
+          dropdown(
+            'action',
+            keyedOptions([
+              ['tarvex_Interrupt_pin_IRQ_RISING', 'to_high'],
+              ['tarvex_Interrupt_pin_IRQ_FALLING', 'to_low'],
+            ]),
+          ),
+        ],
+        ...DO_ROW,
+        code: (block, g) => {
+          const G = globalsOf(g, true);
+          writeImports(g, 'import_tarvex');
+          const n = atomic(g, block, 'Interrupt_pin');
+          const body = g.bodyOrPass(block, 'DO');
+          const e = field(block, 'action');
+          g.definitions_['PinMode_IN' + n] = `p${n} = TarvexPin(${n}, PinMode.IN)`;
+          wireEdgeHandler(g, {
+            base: `on_pin${n}`,
+            source: `p${n}`,
+            irqKey: 'Interrupt_pin' + n,
+            low: 'to_low',
+            high: 'to_high',
+            edge: e,
+            other: e === 'to_high' ? 'to_low' : 'to_high',
+            trigger: e === 'to_high' ? 'IRQ_RISING' : 'IRQ_FALLING',
+            handler: `def on_pin${n}_${e}(_):\n${G}${body}`,
+          });
+          return '';
+        },
+      },
+      {
+        type: 'tarvex_Interrupt_AB',
+        stem: 'tarvex_Interrupt_AB_',
+        args0: [
+          dropdown('button', BUTTON_OPTIONS),
+          dropdown(
+            'action',
+            keyedOptions([
+              ['tarvex_IRQ_FALLING', 'down'],
+              ['tarvex_IRQ_RISING', 'up'],
+            ]),
+          ),
+        ],
+        ...INLINE_HANDLER,
+        code: handler(true, ['import_tarvex', 'import_time'], (block, g, G, body) => {
+          const k = field(block, 'button');
+          const e = field(block, 'action');
+          wireEdgeHandler(g, {
+            base: `on_${k}`,
+            source: k,
+            irqKey: 'Interrupt_' + k,
+            low: 'down',
+            high: 'up',
+            edge: e,
+            other: e === 'down' ? 'up' : 'down',
+            trigger: e === 'down' ? 'IRQ_FALLING' : 'IRQ_RISING',
+            handler: `def on_${k}_${e}(_):\n${G}    time.sleep_ms(10)\n    if ${k}.value() == ${e === 'down' ? '1' : '0'}: return\n${body}`,
+          });
+        }),
+      },
+      {
+        type: 'tarvex_is_shaked',
+        stem: 'TARVEX_IS_SHAKED_',
+        args0: [dropdown('action', SHAKE_ACTIONS)],
+        output: 'Boolean',
+        code: (block, g) => {
+          shakeSetup(g);
+          return field(block, 'action') === 'thrown' ? '_is_thrown' : '_is_shaked';
+        },
+      },
+      {
+        type: 'tarvex_shake_detector',
+        stem: 'TARVEX_SHAKE_DETECTOR_',
+        args0: [dropdown('action', SHAKE_ACTIONS)],
+        ...INLINE_HANDLER,
+        code: handler(false, ['import_tarvex', 'machine_Timer'], (block, g, G, body) => {
+          shakeSetup(g);
+          if (field(block, 'action') === 'thrown') g.definitions_['on_thrown_event'] = `def on_thrown():\n${G}${body}`;
+          else g.definitions_['on_shaked_event'] = `def on_shaked():\n${G}${body}`;
+        }),
+      },
+      {
+        type: 'tarvex_is_tilted',
+        stem: 'TARVEX_IS_TILTED_',
+        args0: [dropdown('direction', DIRECTIONS)],
+        output: 'Boolean',
+        imports: ['import_tarvex'],
+        // A comparison: parenthesised where it nests in another operator.
+        code: (block) => [TILT_TESTS[field(block, 'direction')] ?? TILT_TESTS.forward, Order.RELATIONAL],
+      },
+      {
+        type: 'tarvex_tilt_detector',
+        stem: 'TARVEX_TILT_DETECTOR_',
+        args0: [dropdown('direction', [...DIRECTIONS, [msg('TARVEX_DIRECTION_NONE'), 'none']])],
+        ...INLINE_HANDLER,
+        code: handler(false, ['import_tarvex', 'machine_Timer'], (block, g, G, body) => {
+          g.definitions_['def_dir'] = TILT_STUBS;
+          claimTimer(g, { timer: 14, claimant: 'tilt', period: 200, body: TILT_POLL });
+          const d = field(block, 'direction');
+          g.definitions_['on_tilt_' + d] = `def on_tilt_${d}():\n${G}${body}`;
+        }),
+      },
+      {
+        type: 'tarvex_touch_event',
+        stem: 'TARVEX_TOUCH_EVENT_',
+        args0: [
+          dropdown('touchPad', TOUCH_PAD_OPTIONS),
+          dropdown(
+            'action',
+            keyedOptions([
+              ['TARVEX_TOUCH_EVENT_PRESSED', 'pressed'],
+              ['TARVEX_TOUCH_EVENT_UNPRESSED', 'unpressed'],
+            ]),
+          ),
+        ],
+        ...INLINE_HANDLER,
+        code: handler(false, ['import_tarvex', 'machine_Timer'], (block, g, G, body) => {
+          g.definitions_['def_touch_status'] = TOUCH_STUBS;
+          g.definitions_['def_Timer12'] = 'tim12 = Timer(12)';
+          g.definitions_['timer12_tick'] = TOUCH_TICK;
+          g.definitions_['timer12_init'] = 'tim12.init(period=100, mode=Timer.PERIODIC, callback=timer12_tick)\n';
+          const name = `on_touchpad_${field(block, 'touchPad')}_${field(block, 'action')}`;
+          g.definitions_[name] = `def ${name}():\n${G}${body}`;
+        }),
+      },
+    ],
+    { colour: 'System' },
   );
 }

@@ -9,7 +9,7 @@ import { pythonTextLiteral } from './python-text-literal';
 export { Order, pythonTextLiteral };
 
 /** The indent unit of every generated program. */
-export const INDENT = '    ';
+const INDENT = '    ';
 
 /** Python's builtin functions that generated helpers may call. */
 const PYTHON_BUILTIN_FUNCTIONS: ReadonlySet<string> = new Set([
@@ -53,9 +53,9 @@ const PYTHON_BUILTIN_FUNCTIONS: ReadonlySet<string> = new Set([
   'zip',
 ]);
 /** The body of an empty statement input. */
-export const PASS = INDENT + 'pass\n';
+const PASS = INDENT + 'pass\n';
 
-export type GeneratorResult = string | [string, number] | null;
+type GeneratorResult = string | [string, number] | null;
 export type BlockGenerator = (block: Blockly.Block, generator: BoardGenerator) => GeneratorResult;
 
 type GenerationHook = (generator: BoardGenerator) => void;

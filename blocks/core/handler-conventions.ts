@@ -67,7 +67,7 @@ export function handler_global_line(generator: BoardGenerator, leftOut: readonly
 }
 
 /** Block types whose bodies are pin or button interrupt handlers. */
-export const INTERRUPT_HANDLER_TYPES: ReadonlySet<string> = new Set(['tarvex_Interrupt_pin', 'tarvex_Interrupt_AB']);
+const INTERRUPT_HANDLER_TYPES: ReadonlySet<string> = new Set(['tarvex_Interrupt_pin', 'tarvex_Interrupt_AB']);
 
 /** Loop block types that are disabled inside interrupt handlers. */
 export const CHECKED_LOOP_TYPES: readonly string[] = ['controls_repeat_forever', 'controls_repeat_ext', 'controls_repeat', 'controls_whileUntil'];
@@ -83,7 +83,7 @@ export function in_interrupt_handler(block: Blockly.Block): boolean {
 }
 
 /** Change handler of the checked loops: a move of the block itself sets its state. */
-export function check_loop_in_interrupt(event: Blockly.Events.Abstract, block: Blockly.Block): void {
+function check_loop_in_interrupt(event: Blockly.Events.Abstract, block: Blockly.Block): void {
   if (event.type !== Blockly.Events.BLOCK_MOVE) return;
   if ((event as Blockly.Events.BlockMove).blockId !== block.id) return;
   block.setDisabledReason(in_interrupt_handler(block), DISABLED_IN_HANDLER);
@@ -95,7 +95,7 @@ export function quote_empty(text: string): string {
 }
 
 /** The kit's loop-type list, for its break and continue blocks. */
-export const LOOP_TYPES: Set<string> = loops.loopTypes as Set<string>;
+const LOOP_TYPES: Set<string> = loops.loopTypes as Set<string>;
 LOOP_TYPES.add('controls_repeat_forever');
 LOOP_TYPES.add('tello_repeat_forever');
 

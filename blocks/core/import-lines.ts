@@ -3,7 +3,7 @@
 // reads the same whoever wrote it.
 
 /** Import lines by registry key: the board's modules, then those of computer-side Python programs. */
-export const IMPORT_LINES = {
+const IMPORT_LINES = {
   import_tarvex: 'from tarvex import *',
   machine_Timer: 'from machine import Timer',
   import_machine: 'import machine',

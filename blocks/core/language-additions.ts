@@ -7,8 +7,26 @@ import * as Blockly from 'blockly';
 import * as angleModule from '@blockly/field-angle';
 import * as multilineModule from '@blockly/field-multilineinput';
 import { pythonGenerator } from 'blockly/python';
-import { STATEMENT, defineBlock, msg, rowBreak, statementInput, stemTexts, valueInput } from './block-registry';
-import { Order, registerGenerator, type BoardGenerator } from './generator';
+import {
+  DO_ROW,
+  STATEMENT,
+  defineBlockRow,
+  defineBlockRows,
+  dropdown,
+  keyedOptions,
+  label,
+  msg,
+  numberInput,
+  rowBreak,
+  sameOptions,
+  statementInput,
+  textField,
+  textInput,
+  valueInput,
+  type BlockRow,
+  type TextRef,
+} from './block-registry';
+import { Order, atomic, field, registerGenerator, type BoardGenerator } from './generator';
 import { quote_empty } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
 import { writeImports } from './import-lines';
@@ -27,23 +45,16 @@ function randomSeed(g: BoardGenerator): void {
   writeImports(g, 'import_random');
 }
 
-function literalBlock(type: string, stem: string, colour: string, open: string, close: string): void {
-  defineBlock(
-    {
-      type,
-      colour,
-      message0: '%1 %2 %3',
-      args0: [
-        { type: 'field_label', text: msg(stem + '_START') },
-        { type: 'field_input', name: 'TEXT', text: '' },
-        { type: 'field_label', text: msg(stem + '_END') },
-      ],
-      output: 'Array',
-      helpUrl: msg('TEXT_TEXT_HELPURL'),
-    },
-    (block) => [open + quote_empty(block.getFieldValue('TEXT') as string) + close, Order.ATOMIC],
-  );
-}
+/** A collection written as its items' text between brackets. */
+export const literalRow = (type: string, stem: string, colour: string, open: string, close: string, helpUrl: TextRef = msg('TEXT_TEXT_HELPURL')): BlockRow => ({
+  type,
+  colour,
+  message0: '%1 %2 %3',
+  args0: [label(msg(stem + '_START')), textField('TEXT', ''), label(msg(stem + '_END'))],
+  output: 'Array',
+  helpUrl,
+  code: (block) => open + quote_empty(field(block, 'TEXT')) + close,
+});
 
 const BIT_OPS: Readonly<Record<string, number>> = {
   ' | ': Order.BITWISE_OR,
@@ -225,111 +236,83 @@ function listStatistics(block: Blockly.Block, g: BoardGenerator): [string, numbe
 }
 
 export function registerLanguageAdditions(): void {
-  literalBlock('text_list', 'TEXT_LIST', 'List', '[', ']');
-  literalBlock('text_tuple', 'TEXT_TUPLE', 'Tuple', '(', ')');
-  literalBlock('text_dict', 'TEXT_DICT', 'Dictionary', '{', '}');
+  defineBlockRows([
+    literalRow('text_list', 'TEXT_LIST', 'List', '[', ']'),
+    literalRow('text_tuple', 'TEXT_TUPLE', 'Tuple', '(', ')'),
+    literalRow('text_dict', 'TEXT_DICT', 'Dictionary', '{', '}'),
+  ]);
 
-  defineBlock(
-    {
-      type: 'math_division_consult',
-      colour: 'Math',
-      message0: msg('MATH_DIVISION_CONSULT_TITLE'),
-      args0: [valueInput('DIVIDEND', 'Number'), valueInput('DIVISOR', 'Number')],
-      output: 'Number',
-      inputsInline: true,
-      tooltip: msg('MATH_DIVISION_CONSULT_TOOLTIP'),
-      helpUrl: msg('MATH_DIVISION_CONSULT_HELPURL'),
-    },
-    (block, g) => {
-      const a = g.valueToCode(block, 'DIVIDEND', Order.MULTIPLICATIVE) || '0';
-      const b = g.valueToCode(block, 'DIVISOR', Order.MULTIPLICATIVE) || '0';
-      return [`${a} // ${b}`, Order.MULTIPLICATIVE];
-    },
-  );
-  defineBlock(
-    {
-      type: 'math_convert',
-      colour: 'Math',
-      ...stemTexts('MATH_CONVERT_'),
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'TYPE0',
-          options: [
-            ['int', 'int'],
-            ['float', 'float'],
-          ],
+  defineBlockRows(
+    [
+      {
+        type: 'math_division_consult',
+        message0: msg('MATH_DIVISION_CONSULT_TITLE'),
+        tooltip: msg('MATH_DIVISION_CONSULT_TOOLTIP'),
+        helpUrl: msg('MATH_DIVISION_CONSULT_HELPURL'),
+        args0: [numberInput('DIVIDEND'), numberInput('DIVISOR')],
+        output: 'Number',
+        inputsInline: true,
+        code: (block, g) => {
+          const a = g.valueToCode(block, 'DIVIDEND', Order.MULTIPLICATIVE) || '0';
+          const b = g.valueToCode(block, 'DIVISOR', Order.MULTIPLICATIVE) || '0';
+          return [`${a} // ${b}`, Order.MULTIPLICATIVE];
         },
-        valueInput('INPUT0', ['Number', 'String']),
-      ],
-      output: 'Number',
-    },
-    (block, g) => [`${block.getFieldValue('TYPE0')}(${g.valueToCode(block, 'INPUT0', Order.ATOMIC)})`, Order.FUNCTION_CALL],
-  );
-  defineBlock(
-    {
-      type: 'math_number_bits_ops',
-      colour: 'Math',
-      ...stemTexts('MATH_NUMBER_BITS_OPS_'),
-      args0: [
-        valueInput('A', 'Number'),
-        {
-          type: 'field_dropdown',
-          name: 'OP',
-          options: [
-            ['|', ' | '],
-            ['&', ' & '],
-            ['^', ' ^ '],
-            ['<<', ' << '],
-            ['>>', ' >> '],
-          ],
+      },
+      {
+        type: 'math_convert',
+        stem: 'MATH_CONVERT_',
+        args0: [dropdown('TYPE0', sameOptions(['int', 'float'])), valueInput('INPUT0', ['Number', 'String'])],
+        output: 'Number',
+        code: (block, g) => [`${field(block, 'TYPE0')}(${atomic(g, block, 'INPUT0')})`, Order.FUNCTION_CALL],
+      },
+      {
+        type: 'math_number_bits_ops',
+        stem: 'MATH_NUMBER_BITS_OPS_',
+        args0: [
+          numberInput('A'),
+          dropdown(
+            'OP',
+            Object.keys(BIT_OPS).map((op) => [op.trim(), op] as const),
+          ),
+          numberInput('B'),
+        ],
+        output: 'Number',
+        inputsInline: true,
+        code: (block, g) => {
+          const op = field(block, 'OP');
+          const order = BIT_OPS[op] ?? Order.BITWISE_OR;
+          const a = g.valueToCode(block, 'A', order) || '0';
+          const b = g.valueToCode(block, 'B', order) || '0';
+          return [a + op + b, order];
         },
-        valueInput('B', 'Number'),
-      ],
-      output: 'Number',
-      inputsInline: true,
-    },
-    (block, g) => {
-      const op = block.getFieldValue('OP') as string;
-      const order = BIT_OPS[op] ?? Order.BITWISE_OR;
-      const a = g.valueToCode(block, 'A', order) || '0';
-      const b = g.valueToCode(block, 'B', order) || '0';
-      return [a + op + b, order];
-    },
-  );
-  defineBlock(
-    {
-      type: 'bit_inversion',
-      colour: 'Math',
-      ...stemTexts('BIT_INVERSION_'),
-      args0: [valueInput('data')],
-      output: 'Number',
-      inputsInline: true,
-    },
-    // A unary operator: parenthesised where it nests in a tighter one.
-    (block, g) => ['~' + g.valueToCode(block, 'data', Order.ATOMIC), Order.BITWISE_NOT],
-  );
-  defineBlock(
-    {
-      type: 'math_angle',
-      colour: 'Math',
-      message0: '%1',
-      args0: [{ type: 'field_angle', name: 'angle', angle: 90 }],
-      output: 'Number',
-      inputsInline: true,
-    },
-    (block) => [String(block.getFieldValue('angle')), Order.ATOMIC],
-  );
-  defineBlock(
-    {
-      type: 'math_keep_decimal',
-      colour: 'Math',
-      ...stemTexts('MATH_KEEP_DECIMAL_'),
-      args0: [valueInput('NUM', 'Number'), valueInput('PLACE', 'Number')],
-      output: 'Number',
-      inputsInline: true,
-    },
-    (block, g) => [`round(${g.valueToCode(block, 'NUM', Order.ATOMIC)}, ${g.valueToCode(block, 'PLACE', Order.ATOMIC)})`, Order.ATOMIC],
+      },
+      // A unary operator: parenthesised where it nests in a tighter one.
+      {
+        type: 'bit_inversion',
+        stem: 'BIT_INVERSION_',
+        args0: [valueInput('data')],
+        output: 'Number',
+        inputsInline: true,
+        code: (block, g) => ['~' + atomic(g, block, 'data'), Order.BITWISE_NOT],
+      },
+      {
+        type: 'math_angle',
+        message0: '%1',
+        args0: [{ type: 'field_angle', name: 'angle', angle: 90 }],
+        output: 'Number',
+        inputsInline: true,
+        code: (block) => String(block.getFieldValue('angle')),
+      },
+      {
+        type: 'math_keep_decimal',
+        stem: 'MATH_KEEP_DECIMAL_',
+        args0: [numberInput('NUM'), numberInput('PLACE')],
+        output: 'Number',
+        inputsInline: true,
+        code: (block, g) => `round(${atomic(g, block, 'NUM')}, ${atomic(g, block, 'PLACE')})`,
+      },
+    ],
+    { colour: 'Math' },
   );
   registerGenerator('math_change', (block, g) => {
     const name = g.variableName(block.getFieldValue('VAR') as string);
@@ -350,139 +333,130 @@ export function registerLanguageAdditions(): void {
   registerGenerator('math_number_property', numberProperty);
   registerGenerator('text_changeCase', changeCase);
 
-  defineBlock(
-    {
-      type: 'text_is_number',
-      colour: 'Text',
-      ...stemTexts('TEXT_IS_NUMBER_'),
-      args0: [
-        valueInput('TEXT', 'String'),
-        {
-          type: 'field_dropdown',
-          name: 'TYPE',
-          options: [
-            [msg('TEXT_IS_DIGIT'), '.isdigit()'],
-            [msg('TEXT_IS_ALPHA'), '.isalpha()'],
-          ],
+  defineBlockRows(
+    [
+      {
+        type: 'text_is_number',
+        stem: 'TEXT_IS_NUMBER_',
+        args0: [
+          textInput('TEXT'),
+          dropdown(
+            'TYPE',
+            keyedOptions([
+              ['TEXT_IS_DIGIT', '.isdigit()'],
+              ['TEXT_IS_ALPHA', '.isalpha()'],
+            ]),
+          ),
+        ],
+        output: 'Boolean',
+        inputsInline: true,
+        code: (block, g) => atomic(g, block, 'TEXT') + field(block, 'TYPE'),
+      },
+      {
+        type: 'tarvex_bytes_decode',
+        stem: 'TARVEX_BYTES_DECODE_',
+        args0: [valueInput('bytes_decode')],
+        output: 'String',
+        inputsInline: true,
+        code: (block, g) => atomic(g, block, 'bytes_decode') + ".decode('UTF-8','ignore')",
+      },
+      {
+        type: 'text_format',
+        stem: 'TEXT_FORMAT_',
+        args0: [textInput('FORMAT'), valueInput('CONTENT')],
+        output: 'String',
+        inputsInline: false,
+        // "%" binds like a multiplication: parenthesised where it nests.
+        code: (block, g) => [`${atomic(g, block, 'FORMAT')} % ${atomic(g, block, 'CONTENT')}`, Order.MULTIPLICATIVE],
+      },
+      {
+        type: 'text_format2',
+        stem: 'TEXT_FORMAT2_',
+        args0: [textInput('FORMAT'), valueInput('CONTENT')],
+        output: 'String',
+        inputsInline: false,
+        code: (block, g) => `${atomic(g, block, 'FORMAT')}.format${atomic(g, block, 'CONTENT')}`,
+      },
+      {
+        type: 'text_to_byte',
+        stem: 'TEXT_TO_BYTE_',
+        args0: [textInput('TEXT')],
+        output: null,
+        inputsInline: true,
+        code: (block, g) => `bytes(${atomic(g, block, 'TEXT')}, 'utf-8')`,
+      },
+      {
+        type: 'other_to_byte',
+        stem: 'OTHER_TO_BYTE_',
+        args0: [valueInput('input_var')],
+        output: null,
+        inputsInline: true,
+        code: (block, g) => `bytes(${atomic(g, block, 'input_var')})`,
+      },
+      {
+        type: 'text_append_text',
+        stem: 'TEXT_APPEND_TEXT_',
+        args0: [valueInput('text_abc'), valueInput('append_text')],
+        output: 'String',
+        inputsInline: true,
+        // A sum: parenthesised where it nests in a tighter operator.
+        code: (block, g) => [`str(${atomic(g, block, 'text_abc')}) + str(${atomic(g, block, 'append_text')})`, Order.ADDITIVE],
+      },
+      {
+        type: 'tarvex_custom_code',
+        stem: 'TARVEX_CUSTOM_CODE_',
+        // The code field stands on a row of its own, after an empty input.
+        args0: [
+          dropdown(
+            'custom_type',
+            keyedOptions([
+              ['TARVEX_CUSTOM_TYPE_NORMAL', 'normal'],
+              ['TARVEX_CUSTOM_TYPE_IMPORT', 'topping'],
+            ]),
+          ),
+          rowBreak(),
+          { type: 'field_multilinetext', name: 'custom_code', text: 'custom code' },
+        ],
+        ...STATEMENT,
+        code: (block, g) => {
+          const code = field(block, 'custom_code');
+          if (field(block, 'custom_type') === 'topping') {
+            g.definitions_['import_custom'] = code;
+            return '';
+          }
+          return code + '\n';
         },
-      ],
-      output: 'Boolean',
-      inputsInline: true,
-    },
-    (block, g) => [g.valueToCode(block, 'TEXT', Order.ATOMIC) + block.getFieldValue('TYPE'), Order.ATOMIC],
-  );
-  defineBlock(
-    {
-      type: 'tarvex_bytes_decode',
-      colour: 'Text',
-      ...stemTexts('TARVEX_BYTES_DECODE_'),
-      args0: [valueInput('bytes_decode')],
-      output: 'String',
-      inputsInline: true,
-    },
-    (block, g) => [g.valueToCode(block, 'bytes_decode', Order.ATOMIC) + ".decode('UTF-8','ignore')", Order.ATOMIC],
-  );
-  defineBlock(
-    {
-      type: 'text_format',
-      colour: 'Text',
-      ...stemTexts('TEXT_FORMAT_'),
-      args0: [valueInput('FORMAT', 'String'), valueInput('CONTENT')],
-      output: 'String',
-      inputsInline: false,
-    },
-    // "%" binds like a multiplication: parenthesised where it nests.
-    (block, g) => [`${g.valueToCode(block, 'FORMAT', Order.ATOMIC)} % ${g.valueToCode(block, 'CONTENT', Order.ATOMIC)}`, Order.MULTIPLICATIVE],
-  );
-  defineBlock(
-    {
-      type: 'text_format2',
-      colour: 'Text',
-      ...stemTexts('TEXT_FORMAT2_'),
-      args0: [valueInput('FORMAT', 'String'), valueInput('CONTENT')],
-      output: 'String',
-      inputsInline: false,
-    },
-    (block, g) => [`${g.valueToCode(block, 'FORMAT', Order.ATOMIC)}.format${g.valueToCode(block, 'CONTENT', Order.ATOMIC)}`, Order.ATOMIC],
-  );
-  defineBlock({ type: 'text_to_byte', colour: 'Text', ...stemTexts('TEXT_TO_BYTE_'), args0: [valueInput('TEXT', 'String')], output: null, inputsInline: true }, (block, g) => [
-    `bytes(${g.valueToCode(block, 'TEXT', Order.ATOMIC)}, 'utf-8')`,
-    Order.ATOMIC,
-  ]);
-  defineBlock({ type: 'other_to_byte', colour: 'Text', ...stemTexts('OTHER_TO_BYTE_'), args0: [valueInput('input_var')], output: null, inputsInline: true }, (block, g) => [
-    `bytes(${g.valueToCode(block, 'input_var', Order.ATOMIC)})`,
-    Order.ATOMIC,
-  ]);
-  defineBlock(
-    {
-      type: 'text_append_text',
-      colour: 'Text',
-      ...stemTexts('TEXT_APPEND_TEXT_'),
-      args0: [valueInput('text_abc'), valueInput('append_text')],
-      output: 'String',
-      inputsInline: true,
-    },
-    // A sum: parenthesised where it nests in a tighter operator.
-    (block, g) => [`str(${g.valueToCode(block, 'text_abc', Order.ATOMIC)}) + str(${g.valueToCode(block, 'append_text', Order.ATOMIC)})`, Order.ADDITIVE],
+      },
+    ],
+    { colour: 'Text' },
   );
 
-  defineBlock(
-    {
-      type: 'controls_repeat_forever',
-      colour: 'Loop',
-      message0: msg('CONTROLS_REPEAT_FOREVER'),
-      message1: '%1 %2',
-      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')],
-      ...STATEMENT,
-      tooltip: msg('CONTROLS_REPEAT_FOREVER_TOOLTIP'),
-      helpUrl: msg('CONTROLS_REPEAT_HELPURL'),
-    },
-    (block, g) => `while True:\n${g.bodyOrPass(block, 'DO')}`,
-  );
+  defineBlockRow({
+    type: 'controls_repeat_forever',
+    colour: 'Loop',
+    message0: msg('CONTROLS_REPEAT_FOREVER'),
+    ...DO_ROW,
+    ...STATEMENT,
+    tooltip: msg('CONTROLS_REPEAT_FOREVER_TOOLTIP'),
+    helpUrl: msg('CONTROLS_REPEAT_HELPURL'),
+    code: (block, g) => `while True:\n${g.bodyOrPass(block, 'DO')}`,
+  });
   registerGenerator('controls_for', countedLoop);
 
-  defineBlock(
-    {
-      type: 'tarvex_custom_code',
-      colour: 'Text',
-      ...stemTexts('TARVEX_CUSTOM_CODE_'),
-      // The code field stands on a row of its own, after an empty input.
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'custom_type',
-          options: [
-            [msg('TARVEX_CUSTOM_TYPE_NORMAL'), 'normal'],
-            [msg('TARVEX_CUSTOM_TYPE_IMPORT'), 'topping'],
-          ],
-        },
-        rowBreak(),
-        { type: 'field_multilinetext', name: 'custom_code', text: 'custom code' },
-      ],
-      ...STATEMENT,
-    },
-    (block, g) => {
-      const code = block.getFieldValue('custom_code') as string;
-      if (block.getFieldValue('custom_type') === 'topping') {
-        g.definitions_['import_custom'] = code;
-        return '';
-      }
-      return code + '\n';
-    },
+  defineBlockRows(
+    (
+      [
+        ['tarvex_try_except', ['TRY', 'EXCEPT']],
+        ['tarvex_try_except_finally', ['TRY', 'EXCEPT', 'FINALLY']],
+      ] as const
+    ).map(([type, parts]): BlockRow => {
+      const rows: Record<string, unknown> = {};
+      parts.forEach((part, i) => {
+        rows[`message${i}`] = '%1 %2';
+        rows[`args${i}`] = [label(part.toLowerCase()), statementInput(part)];
+      });
+      return { type, colour: 'Logic', ...rows, ...STATEMENT, code: (block, g) => parts.map((part) => `${part.toLowerCase()}:\n${g.bodyOrPass(block, part)}`).join('') };
+    }),
   );
-  for (const [type, parts] of [
-    ['tarvex_try_except', ['TRY', 'EXCEPT']],
-    ['tarvex_try_except_finally', ['TRY', 'EXCEPT', 'FINALLY']],
-  ] as const) {
-    const rows: Record<string, unknown> = {};
-    parts.forEach((part, i) => {
-      rows[`message${i}`] = '%1 %2';
-      rows[`args${i}`] = [{ type: 'field_label', text: part.toLowerCase() }, statementInput(part)];
-    });
-    defineBlock({ type, colour: 'Logic', ...rows, ...STATEMENT }, (block, g) => parts.map((part) => `${part.toLowerCase()}:\n${g.bodyOrPass(block, part)}`).join(''));
-  }
-  defineBlock({ type: 'tarvex_machine_reset', colour: 'System', ...stemTexts('TARVEX_MACHINE_RESET_'), ...STATEMENT }, (_block, g) => {
-    writeImports(g, 'import_machine');
-    return 'machine.reset()\n';
-  });
+  defineBlockRow({ type: 'tarvex_machine_reset', colour: 'System', stem: 'TARVEX_MACHINE_RESET_', ...STATEMENT, imports: ['import_machine'], code: () => 'machine.reset()\n' });
 }

@@ -53,7 +53,7 @@ function importTarvexAndMusic(gen: BoardGenerator): void {
 const NUMBER_LITERAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
 /** 120 times a number literal, as the program shows it (1 gives "120"). */
-export function foldTempo(literal: string): string {
+function foldTempo(literal: string): string {
   return String(Number((120 * Number(literal)).toPrecision(12)));
 }
 
@@ -118,7 +118,7 @@ const checked = (block: Blockly.Block, name: string): string => (block.getFieldV
 const INTEGER_OR_EMPTY = /^-?\d*$/;
 
 /** The text of a note with letter, octave and length: a literal when both are literals. */
-export function noteText(letter: string, octave: string, length: string): [string, number] {
+function noteText(letter: string, octave: string, length: string): [string, number] {
   if (INTEGER_OR_EMPTY.test(octave) && INTEGER_OR_EMPTY.test(length)) {
     return ["'" + letter + octave + ':' + length + "'", Order.ATOMIC];
   }

@@ -5,7 +5,7 @@ import { defineBlock, msg, type DropdownOption } from './block-registry';
 import { Order } from './generator';
 import * as pinsTable from './dropdowns';
 
-export const PIN_PICKERS: Readonly<Record<string, readonly DropdownOption[]>> = {
+const PIN_PICKERS: Readonly<Record<string, readonly DropdownOption[]>> = {
   all_pin: pinsTable.ALL_PINS,
   input_pin: pinsTable.ALL_PINS,
   output_pin: pinsTable.OUTPUT_PINS,

@@ -48,7 +48,7 @@ export const PYTHON_HARD_KEYWORDS: ReadonlySet<string> = new Set([
 ]);
 
 /** The kit's safe-name rule: blanks to "_", other non-word characters escaped to "_", no leading digit. */
-export function safePythonName(name: string): string {
+function safePythonName(name: string): string {
   if (!name) return 'unnamed';
   let safe = encodeURI(name.replace(/ /g, '_')).replace(/[^\w]/g, '_');
   if ('0123456789'.includes(safe[0])) safe = 'my_' + safe;
@@ -56,7 +56,7 @@ export function safePythonName(name: string): string {
 }
 
 /** The Python name of a user variable or function: safe, with "_" after a hard keyword. */
-export function userPythonName(name: string): string {
+function userPythonName(name: string): string {
   const safe = safePythonName(name);
   return PYTHON_HARD_KEYWORDS.has(safe) ? safe + '_' : safe;
 }

@@ -19,7 +19,7 @@ const RADIO_CALLBACK = [
 ].join('\n');
 
 /** The poll of radio reception: read one text, hand it to the dispatcher. */
-export const RADIO_POLL = '    _msg = radio.receive()\n    if not _msg: return\n    radio_callback(_msg)\n';
+const RADIO_POLL = '    _msg = radio.receive()\n    if not _msg: return\n    radio_callback(_msg)\n';
 
 function receiveSetup(g: BoardGenerator, handler?: string): void {
   writeImports(g, 'import_tarvex', 'machine_Timer', 'import_radio', 'import_ubinascii');

@@ -16,7 +16,7 @@ import { writeImports } from './import-lines';
  * first: each reading is the pair at positions 4–5, 6–7 … 26–27, so values
  * above 255 come out whole.
  */
-export const PM25_POLL =
+const PM25_POLL =
   [
     '  global _pm_data',
     '  try:',

@@ -46,7 +46,7 @@ function identifierPart(text: string): string {
 }
 
 /** The start line of a board timer with the given period and tick. */
-export function timerStartLine(timer: number, period: number): string {
+function timerStartLine(timer: number, period: number): string {
   return `tim${timer}.init(period=${period}, mode=Timer.PERIODIC, callback=timer${timer}_tick)\n`;
 }
 

@@ -1,81 +1,45 @@
 // Wi-Fi information blocks: they read the station interface of the program's
 // one Wi-Fi object `my_wifi`, which the connect block makes.
-import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, msg, stemTexts } from './block-registry';
+import { STATEMENT, defineBlockRow, defineBlockRows, dropdown, type BlockRow } from './block-registry';
 import { IFCONFIG_OPTIONS, WIFI_CHANNEL_OPTIONS } from './dropdowns';
-import { Order, type BoardGenerator } from './generator';
-import { writeImports } from './import-lines';
+import { field } from './generator';
 
-function imports(generator: BoardGenerator): void {
-  writeImports(generator, 'import_tarvex', 'import_network');
-}
+const WIFI = { colour: 'Wifi', imports: ['import_tarvex', 'import_network'] } as const;
 
-function wifiStatement(type: string, stem: string, call: string): void {
-  defineBlock(
-    {
-      type,
-      colour: 'Wifi',
-      message0: msg(stem + '_MESSAGE0'),
-      ...STATEMENT,
-      tooltip: msg(stem + '_TOOLTIP'),
-      helpUrl: msg(stem + '_HELPURL'),
-    },
-    (_block: Blockly.Block, generator) => {
-      imports(generator);
-      generator.functions_['wifi_define'] = 'my_wifi = wifi()';
-      return call + '\n';
-    },
-  );
-}
+/** A statement that calls a method of the Wi-Fi object, made here when the connect block has not made it. */
+const wifiCall = (type: string, call: string): BlockRow => ({
+  type,
+  stem: type + '_',
+  ...STATEMENT,
+  code: (_block, g) => {
+    g.functions_['wifi_define'] = 'my_wifi = wifi()';
+    return call + '\n';
+  },
+});
 
 export function registerWifiInfoBlocks(): void {
-  defineBlock(
-    {
-      type: 'tarvex_wifi_all_config',
-      colour: 'Wifi',
-      ...stemTexts('TARVEX_WIFI_ALL_CONFIG_'),
-      output: 'Array',
-    },
-    (_block, generator) => {
-      imports(generator);
-      return ['my_wifi.sta.ifconfig()', Order.ATOMIC];
-    },
+  defineBlockRows(
+    [
+      { type: 'tarvex_wifi_all_config', stem: 'TARVEX_WIFI_ALL_CONFIG_', output: 'Array', code: () => 'my_wifi.sta.ifconfig()' },
+      { type: 'tarvex_wifi_isconnected', stem: 'TARVEX_WIFI_ISCONNECTED_', output: 'Boolean', code: () => 'my_wifi.sta.isconnected()' },
+      {
+        type: 'tarvex_WiFi_config',
+        stem: 'tarvex_WiFi_config_',
+        args0: [dropdown('WiFi_config', IFCONFIG_OPTIONS)],
+        output: 'String',
+        code: (block) => `my_wifi.sta.ifconfig()[${field(block, 'WiFi_config')}]`,
+      },
+      wifiCall('tarvex_dis_WiFi', 'my_wifi.disconnectWiFi()'),
+      wifiCall('tarvex_disable_APWiFi', 'my_wifi.disable_APWiFi()'),
+    ],
+    WIFI,
   );
-  defineBlock(
-    {
-      type: 'tarvex_wifi_isconnected',
-      colour: 'Wifi',
-      ...stemTexts('TARVEX_WIFI_ISCONNECTED_'),
-      output: 'Boolean',
-    },
-    (_block, generator) => {
-      imports(generator);
-      return ['my_wifi.sta.isconnected()', Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_WiFi_config',
-      colour: 'Wifi',
-      ...stemTexts('tarvex_WiFi_config_'),
-      args0: [dropdown('WiFi_config', IFCONFIG_OPTIONS)],
-      output: 'String',
-    },
-    (block, generator) => {
-      imports(generator);
-      return [`my_wifi.sta.ifconfig()[${block.getFieldValue('WiFi_config')}]`, Order.ATOMIC];
-    },
-  );
-  wifiStatement('tarvex_dis_WiFi', 'tarvex_dis_WiFi', 'my_wifi.disconnectWiFi()');
-  wifiStatement('tarvex_disable_APWiFi', 'tarvex_disable_APWiFi', 'my_wifi.disable_APWiFi()');
-  defineBlock(
-    {
-      type: 'tarvex_wifi_channel',
-      colour: 'Wifi',
-      message0: '%1',
-      args0: [dropdown('channel', WIFI_CHANNEL_OPTIONS)],
-      output: 'Number',
-    },
-    (block) => [block.getFieldValue('channel') as string, Order.ATOMIC],
-  );
+  defineBlockRow({
+    type: 'tarvex_wifi_channel',
+    colour: 'Wifi',
+    message0: '%1',
+    args0: [dropdown('channel', WIFI_CHANNEL_OPTIONS)],
+    output: 'Number',
+    code: (block) => field(block, 'channel'),
+  });
 }

@@ -15,7 +15,7 @@ function wifiImports(g: BoardGenerator): void {
 
 const ZONES = ['E8', 'E9', 'E10', 'E11', 'E12', 'W12', 'W11', 'W10', 'W9', 'W8', 'W7', 'W6', 'W5', 'W4', 'W3', 'W2', 'W1', '0', 'E1', 'E2', 'E3', 'E4', 'E5', 'E6', 'E7'];
 const zoneValue = (z: string) => (z === '0' ? '0' : (z[0] === 'W' ? '-' : '') + z.slice(1));
-export const TIMEZONE_OPTIONS: DropdownOption[] = ZONES.map((z) => [msg('tarvex_ntptime_timezone_' + (z === '0' ? '0' : z)), zoneValue(z)] as const);
+const TIMEZONE_OPTIONS: DropdownOption[] = ZONES.map((z) => [msg('tarvex_ntptime_timezone_' + (z === '0' ? '0' : z)), zoneValue(z)] as const);
 
 const WIFI_CLOCK =
   [
@@ -62,7 +62,7 @@ const API_PATHS: Readonly<Record<string, string>> = {
 };
 
 /** The request address of a city-weather block (the location is added on the board). */
-export function weatherUrl(api: string, key: string, language: string, unit: string): string {
+function weatherUrl(api: string, key: string, language: string, unit: string): string {
   let url = 'https://' + networkBlockSettings().weatherApiHost + (API_PATHS[api] ?? API_PATHS.api_1) + '?key=' + key;
   if (language === 'zh-Hant') url += '&language=zh-Hant';
   if (unit === 'f' && api !== 'api_3') url += '&unit=f';

@@ -5,10 +5,5 @@ import type { BlockArg } from '../core/block-registry';
 /** A checkbox field, ticked or not at first. */
 export const checkboxField = (name: string, checked: boolean): BlockArg => ({ type: 'field_checkbox', name, checked });
 
-/** "True" for a ticked checkbox field, else "False". */
-export function checkbox(value: unknown): string {
-  return value === 'TRUE' || value === true ? 'True' : 'False';
-}
-
-/** The truth value of the block's checkbox field `name`. */
-export const ticked = (block: Blockly.Block, name: string): string => checkbox(block.getFieldValue(name));
+/** "True" when the block's checkbox field `name` is ticked, else "False". */
+export const ticked = (block: Blockly.Block, name: string): string => (block.getFieldValue(name) === 'TRUE' ? 'True' : 'False');

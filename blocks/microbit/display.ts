@@ -29,7 +29,7 @@ function gridArgs(): BlockArg[] {
 }
 
 /** The grid's `Image` text: five rows of five brightness digits joined by colons. */
-export function imageGridText(block: Blockly.Block): string {
+function imageGridText(block: Blockly.Block): string {
   const rows: string[] = [];
   for (let row = 0; row < 5; row++) {
     let digits = '';

@@ -6,7 +6,7 @@ import { checkboxField } from './checkbox-code';
 import { definePicker } from './picker-block';
 
 /** HD44780 commands of the LCD command block. */
-export const lcdCommandOptions = keyedOptions(
+const lcdCommandOptions = keyedOptions(
   [
     ['HIDE_CURSOR', '0x0c'],
     ['SHOW_CURSOR', '0x0e'],
@@ -23,7 +23,7 @@ export const lcdCommandOptions = keyedOptions(
 const extendedPinOptions = sameOptions(['0', '1', '2', '3', '4', '5', '6', '7']);
 
 /** The eight row bytes of the matrix grid: column 0 is bit 0, column 7 bit 7. */
-export function matrixRowBytes(ticked: (row: number, col: number) => boolean): number[] {
+function matrixRowBytes(ticked: (row: number, col: number) => boolean): number[] {
   return Array.from({ length: 8 }, (_, row) => {
     let byte = 0;
     for (let col = 0; col < 8; col++) if (ticked(row, col)) byte += 2 ** col;
@@ -32,7 +32,7 @@ export function matrixRowBytes(ticked: (row: number, col: number) => boolean): n
 }
 
 /** Expander at 0x20: register 3 holds the line directions (1 input, 0 output). */
-export const EXTIO_INIT = [
+const EXTIO_INIT = [
   'def extIOInit(pin, mode):',
   '  i2c.write(0x20, bytearray([3]))',
   '  mode_old=i2c.read(0x20, 1)',
@@ -46,13 +46,13 @@ export const EXTIO_INIT = [
 ].join('\n');
 
 /** Register 0 holds the input levels. */
-export const EXTIO_READ = ['def readExtendedIO(pin):', '  reg=bytearray([0])', '  i2c.write(0x20, reg)', '  dat=i2c.read(0x20, 4)', '  return (dat[0] >> pin) & 0x01'].join('\n');
+const EXTIO_READ = ['def readExtendedIO(pin):', '  reg=bytearray([0])', '  i2c.write(0x20, reg)', '  dat=i2c.read(0x20, 4)', '  return (dat[0] >> pin) & 0x01'].join('\n');
 
 /**
  * Register 1 holds the output levels. A value other than 1 or 0 must leave
  * the other lines as they are, so the new value starts from the old one.
  */
-export const EXTIO_WRITE = [
+const EXTIO_WRITE = [
   'def writeExtendedIO(pin, output):',
   '  reg=bytearray([1])',
   '  i2c.write(0x20, reg)',

@@ -7,7 +7,7 @@ import { motorTurnOptions } from './microbit-options';
  * The gamepad key from one reading of its resistor ladder on pin 0 (bounds
  * belong to no key); a held micro:bit button A makes it 6, B 7, B last.
  */
-export const JOYVANE_GET_KEY_VAL = [
+const JOYVANE_GET_KEY_VAL = [
   'def getKeyVal():',
   '\tkey = 0',
   '\tbtVal = pin0.read_analog()',

@@ -36,7 +36,7 @@ export const motorTurnOptions = (clockwise: string, anticlockwise: string): Drop
   ]);
 
 /** Names of the firmware's built-in pictures (attributes of `Image`). */
-export const microbitImageNames: string[] = [
+const microbitImageNames: string[] = [
   'HEART',
   'HEART_SMALL',
   'HAPPY',

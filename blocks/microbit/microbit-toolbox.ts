@@ -3,8 +3,8 @@
 import { addToolboxRows, type ToolboxRow } from '../../toolbox/toolbox-rows';
 import { blockRow as block, numberShadow as num, pickerShadow, textShadow as text, variableValue as variable } from '../../toolbox/toolbox-xml';
 
-export const pin = (input: string, value = '0') => pickerShadow(input, 'norveld_norveld_gpi', value, 'pin');
-export const analogPin = (input: string, value = '0') => pickerShadow(input, 'norveld_analog_pins', value, 'pin');
+const pin = (input: string, value = '0') => pickerShadow(input, 'norveld_norveld_gpi', value, 'pin');
+const analogPin = (input: string, value = '0') => pickerShadow(input, 'norveld_analog_pins', value, 'pin');
 const picture = (input: string, value = 'HEART') => pickerShadow(input, 'microbit_true_image_builtins', value, 'image');
 const list = (items: string[]) =>
   `<block type="lists_create_with"><mutation items="${items.length}"></mutation>${items.map((item, i) => `<value name="ADD${i}">${item}</value>`).join('')}</block>`;

@@ -26,7 +26,7 @@ const wordOptions = (keyPrefix: string, constantPrefix: string, words: readonly 
 const constantOptions = (keyPrefix: string, constants: readonly string[]) => keyedOptions(constants.map((constant) => [key(keyPrefix + constant.toUpperCase()), constant]));
 
 /** The vision algorithms, in the order of the multi-choice block's boxes type1 … type7. */
-export const muVisionTypes = [
+const muVisionTypes = [
   'VISION_COLOR_DETECT',
   'VISION_COLOR_RECOGNITION',
   'VISION_BALL_DETECT',
@@ -58,7 +58,7 @@ const colourItemOptions = wordOptions('LS_', 'Ls', [
 ]);
 
 /** The multi-choice block's text: VISION_ALL when type8 is ticked, else the ticked constants joined by " | ". */
-export function visionTypeText(ticked: (box: number) => boolean): string {
+function visionTypeText(ticked: (box: number) => boolean): string {
   if (ticked(8)) return 'VISION_ALL';
   return muVisionTypes.filter((_, i) => ticked(i + 1)).join(' | ');
 }

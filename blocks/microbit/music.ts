@@ -11,11 +11,6 @@ const SET_PIN = 'microbits_set_music_pin';
 /** The code of the music pin, glued behind "pin" in the music calls. */
 let microbitMusicPin = '0';
 
-/** The music pin in force for the block being generated. */
-export function currentMusicPin(): string {
-  return microbitMusicPin;
-}
-
 /**
  * Enabled blocks of a workspace in generation order: top blocks by position,
  * each depth first. A disabled block is skipped with what it holds, but the

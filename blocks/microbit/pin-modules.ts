@@ -21,14 +21,14 @@ export const onOffSensors: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Switched outputs: type and key stem. */
-export const switchedOutputs: ReadonlyArray<readonly [string, string]> = [
+const switchedOutputs: ReadonlyArray<readonly [string, string]> = [
   ['norveld_usb_switch', 'NORVELD_USB_SWITCH_'],
   ['norveld_fan_switch', 'NORVELD_FAN_SWITCH_'],
   ['norveld_laser_switch', 'NORVELD_LASER_SWITCH_'],
 ];
 
 /** Analog sensors read as a plain analog value: type and key stem. */
-export const analogSensors: ReadonlyArray<readonly [string, string]> = [
+const analogSensors: ReadonlyArray<readonly [string, string]> = [
   ['norveld_water_level_detector', 'NORVELD_WATER_LEVEL_DETECTOR_'],
   ['norveld_rotate_dimmer', 'NORVELD_ROTATE_DIMMER_'],
   ['norveld_sound_level_sensor', 'NORVELD_SOUND_LEVEL_SENSOR_'],
@@ -52,10 +52,10 @@ const turnOptions = motorTurnOptions('1', '0');
 const keyPadOptions = keyedOptions(['BLUE', 'GREEN', 'RED', 'YELLOW'].map((colour, i) => [colour, String(i + 1)]));
 
 /** Read once and drop the level, switch the pull resistor off, read again. */
-export const DIGITAL_READ = ['def digitalRead(pin):', '  pin.read_digital()', '  pin.set_pull(pin.NO_PULL)', '  return pin.read_digital()'].join('\n');
+const DIGITAL_READ = ['def digitalRead(pin):', '  pin.read_digital()', '  pin.set_pull(pin.NO_PULL)', '  return pin.read_digital()'].join('\n');
 
 /** The key pad's resistor ladder: A 0–50, B 200–300, C 450–550, D 700–800. */
-export const FOUR_BUTTON = [
+const FOUR_BUTTON = [
   'def get4ButtonVal(index, pin):',
   '  val = pin.read_analog()',
   '  btn = 0',
@@ -70,7 +70,7 @@ export const FOUR_BUTTON = [
   '  return btn == index',
 ].join('\n');
 
-export const NUMBER_MAP = [
+const NUMBER_MAP = [
   'def numberMap(inputNum,bMin,bMax,cMin,cMax):',
   '  outputNum = 0',
   '  outputNum =((cMax - cMin) / (bMax - bMin))*(inputNum - bMin)+cMin',
@@ -78,7 +78,7 @@ export const NUMBER_MAP = [
 ].join('\n');
 
 /** The motor's duty: its code, or 1 when it is empty or a plain number not above 0. */
-export function motorDuty(code: string): string {
+function motorDuty(code: string): string {
   const n = plainNumber(code);
   return code.trim() === '' || (n !== undefined && n <= 0) ? '1' : code;
 }

@@ -4,7 +4,7 @@
 import { STATEMENT, blockFamily, dropdown, numberInput, rowBreak, type DropdownOption } from '../core/block-registry';
 import { Order, atomic, type BlockGenerator } from '../core/generator';
 
-export const ROVLET_FUNCTIONS = {
+const ROVLET_FUNCTIONS = {
   Rovlet_setLeftMotor: 'def setLeftMotor(speed):\n  i2c.write(0x10, bytearray([0x01, speed]))',
   Rovlet_setRightMotor: 'def setRightMotor(speed):\n  i2c.write(0x10, bytearray([0x02, speed]))',
   Rovlet_Speed: 'def getSpeed():\n  return i2c.read(0x10,4)',
@@ -12,7 +12,7 @@ export const ROVLET_FUNCTIONS = {
 } as const;
 
 /** The line-following controller, with the tracking block's input codes put in. */
-export function trackingController(kSpeed: string, speedMax: string, speedScale: string, turnDelay: string): string {
+function trackingController(kSpeed: string, speedMax: string, speedScale: string, turnDelay: string): string {
   return (
     [
       'kp = 1',

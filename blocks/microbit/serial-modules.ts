@@ -11,7 +11,7 @@ const serialModuleOptions: DropdownOption[] = keyedOptions([
 ]);
 
 /** Fonts of the serial OLED: literal labels, the font number as value. */
-export const oledFontOptions: DropdownOption[] = [
+const oledFontOptions: DropdownOption[] = [
   ['Font 5x7', '0'],
   ['宋体 16x16', '1'],
   ['宋体 24x24', '2'],
@@ -19,7 +19,7 @@ export const oledFontOptions: DropdownOption[] = [
 ];
 
 /** MIDI instruments: the General MIDI program number counted from 1. */
-export const midiInstrumentOptions: DropdownOption[] = keyedOptions([
+const midiInstrumentOptions: DropdownOption[] = keyedOptions([
   ['JOINT_MIDI_PIANO', '1'],
   ['JOINT_Vibraphone', '12'],
   ['JOINT_MIDI_ORGAN', '17'],

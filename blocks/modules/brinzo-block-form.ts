@@ -5,7 +5,7 @@ import { STATEMENT, defineBlock, msg, type BlockArg, type BlockDefinition } from
 import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
-export type BrinzoShape =
+type BrinzoShape =
   /** A statement block. */
   | 'statement'
   /** A value block with this output check (null for any type). */

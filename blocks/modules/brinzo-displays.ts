@@ -6,9 +6,6 @@ import { brinzoBlock, brinzoImports, brinzoStatement, value, type BlockCode } fr
 
 const IO_PINS = sameOptions(['0', '1', '2', '3', '4', '5', '6', '7']);
 
-/** The matrix picture's checkbox names, row then column: "00" … "77". */
-export const MATRIX_CELLS: readonly string[] = Array.from({ length: 64 }, (_, i) => `${Math.floor(i / 8)}${i % 8}`);
-
 /** Eight rows, each an empty input that starts the row and its eight checkboxes. */
 function matrixArgs(): BlockArg[] {
   const args: BlockArg[] = [];
@@ -20,7 +17,7 @@ function matrixArgs(): BlockArg[] {
 }
 
 /** The row bytes of a matrix picture: column 0 is the most significant bit. */
-export function matrixRowBytes(ticked: (cell: string) => boolean): number[] {
+function matrixRowBytes(ticked: (cell: string) => boolean): number[] {
   const rows: number[] = [];
   for (let r = 0; r < 8; r++) {
     let bits = '';

@@ -17,7 +17,7 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
  * The pin motor's speed text: a number of 0 or below (the empty text reads as
  * 0) becomes "1"; any text that does not read as a decimal number stays.
  */
-export function pinMotorSpeed(text: string): string {
+function pinMotorSpeed(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return '1';
   if (DECIMAL.test(trimmed) && Number(trimmed) <= 0) return '1';
@@ -25,7 +25,7 @@ export function pinMotorSpeed(text: string): string {
 }
 
 /** The object index of an encoder address: 0X10 → 0 … 0X12 → 2, anything else 3. */
-export function encoderIndex(address: string): number {
+function encoderIndex(address: string): number {
   const at = ['0X10', '0X11', '0X12'].indexOf(address);
   return at < 0 ? 3 : at;
 }

@@ -6,7 +6,7 @@ import { brinzoValue } from './brinzo-block-form';
 import { field } from '../core/generator';
 
 /** Measurement block type → object name part and its addresses, position 0 first. */
-export const MEASUREMENT_SENSORS: Readonly<Record<string, { readonly kind: string; readonly addresses: readonly string[] }>> = {
+const MEASUREMENT_SENSORS: Readonly<Record<string, { readonly kind: string; readonly addresses: readonly string[] }>> = {
   tarvex_brinzo_get_photogate_timer_measure: { kind: 'photo', addresses: ['0X50', '0X51'] },
   tarvex_brinzo_get_PH_measure: { kind: 'PH', addresses: ['0X54', '0X55'] },
   tarvex_brinzo_get_magnetic_measure: { kind: 'magnetic', addresses: ['0X58', '0X59', '0X5A', '0X5B'] },
@@ -18,7 +18,7 @@ export const MEASUREMENT_SENSORS: Readonly<Record<string, { readonly kind: strin
 };
 
 /** The DIP-switch position of an address in its row; an unknown address takes the last position. */
-export function dipPosition(addresses: readonly string[], address: string): number {
+function dipPosition(addresses: readonly string[], address: string): number {
   const last = addresses.length - 1;
   for (let i = 0; i < last; i++) if (addresses[i] === address) return i;
   return last;

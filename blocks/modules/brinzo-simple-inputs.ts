@@ -60,7 +60,7 @@ export function soilFunction(p: string): string {
 }
 
 /** The analog reading of pin `p` for the chosen sensor kind. */
-export function analogReading(kind: string, p: string): string {
+function analogReading(kind: string, p: string): string {
   if (kind === '_LM35') return `p${p}.read_analog() * (3/40.96)`;
   if (kind === '_NTC') return `1/(math.log(4096/p${p}.read_analog()-1)/3935+1/298)-273`;
   return `p${p}.read_analog()`;

@@ -5,7 +5,7 @@ import { brinzoStatement } from './brinzo-block-form';
 import { atomic, field } from '../core/generator';
 
 /** The MIDI instruments in menu order: label key and General MIDI program number. */
-export const MIDI_INSTRUMENTS: readonly DropdownOption[] = keyedOptions([
+const MIDI_INSTRUMENTS: readonly DropdownOption[] = keyedOptions([
   ['MIDI_PIANO', '1'],
   ['MIDI_BRIGHTACOUSTICPIANO', '2'],
   ['MIDI_ELECTRICGRANDPIANO', '3'],

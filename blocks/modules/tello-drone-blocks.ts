@@ -11,7 +11,7 @@ import { writeImports } from '../core/import-lines';
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');
 
 /** The drone's globals and command socket. */
-export const TELLO_GLOBALS =
+const TELLO_GLOBALS =
   '\n' +
   lines([
     '_tello_address = ("192.168.10.1", 8889)',
@@ -30,7 +30,7 @@ export const TELLO_GLOBALS =
  * right after the command word's separator: with no name there (an empty
  * field, a doubled blank) the echo shows none, as the next word is the password.
  */
-export function telloSendFunction(test: string): string {
+function telloSendFunction(test: string): string {
   return lines([
     'def tello_send(_command):',
     '    global _tello_command',
@@ -53,7 +53,7 @@ export function telloSendFunction(test: string): string {
  * of such numbers when it is two or more comma-joined items, else the text.
  * The text is only parsed, never run as code.
  */
-export const TELLO_STATE_GETTER = lines([
+const TELLO_STATE_GETTER = lines([
   'def _tello_number(_text):',
   '    try:',
   '        return int(_text)',
@@ -81,7 +81,7 @@ export const TELLO_STATE_GETTER = lines([
 ]);
 
 /** The reply thread: keeps the drone's last reply; datagrams from any other host are dropped. */
-export const TELLO_ANSWER_THREAD = lines([
+const TELLO_ANSWER_THREAD = lines([
   'def answerthread():',
   '    global _answer_data',
   '    while True:',
@@ -92,7 +92,7 @@ export const TELLO_ANSWER_THREAD = lines([
 ]);
 
 /** The state thread: parses "key:value;" datagrams from the drone's host into `_tello_state`. */
-export const TELLO_STATE_THREAD = lines([
+const TELLO_STATE_THREAD = lines([
   'def statethread():',
   '    def analysis_tello_state(_data):',
   '        global _tello_state',
@@ -142,7 +142,7 @@ function writeSetUp(g: BoardGenerator, forever: boolean): void {
  * spaces). Its counter and lock are module-level names: they take names no
  * workspace variable holds.
  */
-export function telloLoop(body: string, names: { counter: string; lock: string } = { counter: 'i', lock: 'lock' }): string {
+function telloLoop(body: string, names: { counter: string; lock: string } = { counter: 'i', lock: 'lock' }): string {
   const { counter, lock } = names;
   return (
     'try:\n' +
@@ -166,7 +166,7 @@ export function telloLoop(body: string, names: { counter: string; lock: string }
  * typed parts of the Wi-Fi and access-point commands get their backslashes,
  * quotes and line breaks escaped, so the datagram holds exactly what was typed.
  */
-export function telloLiteral(text: string): string {
+function telloLiteral(text: string): string {
   return pythonTextLiteral(text, '"');
 }
 
@@ -185,7 +185,7 @@ const ON_OFF = keyedOptions([
 ]);
 
 /** The 21 state fields of the state reader, in menu order. */
-export const TELLO_STATE_FIELDS: readonly string[] = [
+const TELLO_STATE_FIELDS: readonly string[] = [
   'bat',
   'time',
   'mid',

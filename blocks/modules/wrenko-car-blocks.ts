@@ -7,7 +7,7 @@ import { moduleDefinition, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 /** The object entries of the car family (`functions_`). */
-export const WRENKO_OBJECTS: Readonly<Record<string, string>> = {
+const WRENKO_OBJECTS: Readonly<Record<string, string>> = {
   init_color: 'color = Color()\ncolor.setup()\ncolor.turn_on()',
   init_Ultrasonic: 'ultrasonic = Ultrasonic()',
   init_motor: 'motor = Motor()',
@@ -19,7 +19,7 @@ export const WRENKO_OBJECTS: Readonly<Record<string, string>> = {
 };
 
 /** Label and tooltip keys of the blocks whose stems are not their type upper-cased. */
-export const WRENKO_KEY_TABLE: Readonly<Record<string, { readonly message0: string; readonly tooltip: string }>> = {
+const WRENKO_KEY_TABLE: Readonly<Record<string, { readonly message0: string; readonly tooltip: string }>> = {
   tarvex_wrenko_get_all_color_hsv: { message0: 'TARVEX_WRENKOT_GET_ALL_COLOR_HSV_MESSAGE0', tooltip: 'TARVEX_WRENKO_GET_ALL_COLOR_HSV_TOOLTIP' },
   tarvex_wrenko_line_number_on_i2c: { message0: 'tarvex_WRENKO_GET_LINE_ON_I2C_MESSAGE0', tooltip: 'TARVEX_WRENKO_GET_LINE_ON_I2C_TOOLTIP' },
   tarvex_wrenko_line_search: { message0: 'tarvex_WRENKO_SEARCH_LINE_ON_I2C_MESSAGE0', tooltip: 'TARVEX_WRENKO_SEARCH_LINE_ON_I2C_TOOLTIP' },

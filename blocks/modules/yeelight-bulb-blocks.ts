@@ -8,7 +8,7 @@ import { moduleDefinition, textField, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 /** The 0..100 table of the `zero_to_100` value block. */
-export const ZERO_TO_100 = sameOptions(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
+const ZERO_TO_100 = sameOptions(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
 
 const NAME: BlockArg = textField('yeelight_name', 'bulb');
 const PAUSE = 'time.sleep_ms(500)\n';

@@ -32,20 +32,6 @@ export function soundOptions(): [TextRef, string][] {
   return SOUND_LIST.map(([label, path]) => [typeof label === 'string' ? label : msg(`TARVEX_AUDIO_PLAY_${label.word}_MESSAGE0`), `'http://${host}${path}'`]);
 }
 
-/** Texts of the sound-list block for the catalogues that lack them. */
-export const PLAY_CHOOSE_TEXTS: Readonly<Record<'en' | 'zh_hk', Readonly<Record<string, string>>>> = {
-  en: {
-    TARVEX_AUDIO_PLAY_CHOOSE_MESSAGE0: 'audio play %1',
-    TARVEX_AUDIO_PLAY_CHOOSE_TOOLTIP: 'Plays a sound from the built-in list over the network. Needs the expansion board speaker and Wi-Fi.',
-    TARVEX_AUDIO_PLAY_CHOOSE_HELPURL: '',
-  },
-  zh_hk: {
-    TARVEX_AUDIO_PLAY_CHOOSE_MESSAGE0: '音頻 播放 %1',
-    TARVEX_AUDIO_PLAY_CHOOSE_TOOLTIP: '經網絡播放內置列表中的聲音。需要擴展板的喇叭和 Wi-Fi。',
-    TARVEX_AUDIO_PLAY_CHOOSE_HELPURL: '',
-  },
-};
-
 function audioBlock(type: string, stem: string, args: object[], emit: (b: Blockly.Block, g: BoardGenerator) => string, withTarvex = false): void {
   defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args as never } : {}) }, (block, g) => {
     if (withTarvex) writeImports(g, 'import_tarvex');

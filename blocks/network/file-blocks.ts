@@ -18,12 +18,12 @@ const SEPARATOR = {
   ],
 } as const;
 
-export const INIT_FILE_TEXT = "def init_text_file(_path):\n    f = open(_path, 'w')\n    f.close()\n";
-export const LIST_FILE_TEXT = "def get_list_from_file(_path, _sep):\n    f = open(_path, 'r')\n    result = f.read().split(_sep)\n    f.close()\n    return result\n";
+const INIT_FILE_TEXT = "def init_text_file(_path):\n    f = open(_path, 'w')\n    f.close()\n";
+const LIST_FILE_TEXT = "def get_list_from_file(_path, _sep):\n    f = open(_path, 'r')\n    result = f.read().split(_sep)\n    f.close()\n    return result\n";
 // The datum is written as text, so numbers (sensor readings) are written too.
-export const WRITE_FILE_TEXT = "def write_data_to_file(_path, _data, _sep):\n    f = open(_path, 'a')\n    f.write(str(_data) + _sep)\n    f.close()\n";
-export const BIN_FILE_TEXT = "def get_bin_from_file(_path):\n    f = open(_path, 'rb')\n    result = f.read()\n    f.close()\n    return result\n";
-export const SDCARD_TEXT =
+const WRITE_FILE_TEXT = "def write_data_to_file(_path, _data, _sep):\n    f = open(_path, 'a')\n    f.write(str(_data) + _sep)\n    f.close()\n";
+const BIN_FILE_TEXT = "def get_bin_from_file(_path):\n    f = open(_path, 'rb')\n    result = f.read()\n    f.close()\n    return result\n";
+const SDCARD_TEXT =
   'spi = machine.SPI(1, baudrate=10000000, polarity=0, phase=0, sck=Pin(Pin.P13), mosi=Pin(Pin.P15), miso=Pin(Pin.P14))\n' + 'sd = sdcard.SDCard(spi, Pin(Pin.P16))\n';
 
 const separator = (block: Blockly.Block) => {

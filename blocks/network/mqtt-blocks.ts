@@ -17,10 +17,10 @@ const CATCH_LINE = '    except: print((topic, msg))\n';
 const LITERAL_CALL = "        globals()['mqtt_topic_' + bytes.decode(ubinascii.hexlify(topic))](_msg)\n";
 
 /** Dispatcher of the handlers by typed topic. */
-export const LITERAL_DISPATCHER = '\ndef mqtt_callback(topic, msg):\n' + DECODE_LINES + LITERAL_CALL + CATCH_LINE;
+const LITERAL_DISPATCHER = '\ndef mqtt_callback(topic, msg):\n' + DECODE_LINES + LITERAL_CALL + CATCH_LINE;
 
 /** Dispatcher of the handlers by variable. */
-export const VARIABLE_DISPATCHER =
+const VARIABLE_DISPATCHER =
   '\n_mqtt_topic_list = []\ndef mqtt_callback(topic, msg):\n' +
   DECODE_LINES +
   '        for t in _mqtt_topic_list:\n' +
@@ -28,7 +28,7 @@ export const VARIABLE_DISPATCHER =
   CATCH_LINE;
 
 /** One dispatcher for programs that use both kinds: the typed topic's handler, then every matching variable's. */
-export const BOTH_KINDS_DISPATCHER =
+const BOTH_KINDS_DISPATCHER =
   '\n_mqtt_topic_list = []\ndef mqtt_callback(topic, msg):\n' +
   DECODE_LINES +
   '        _served = False\n' +

@@ -5,7 +5,7 @@ import { blockRow, numberShadow, pickerShadow } from '../../toolbox/toolbox-xml'
 
 const baudrate = pickerShadow('freq', 'tarvex_baudrate');
 
-export const I2C_ROWS_XML = [
+const I2C_ROWS_XML = [
   blockRow('tarvex_i2c_init', baudrate),
   blockRow('tarvex_dev_i2c_init', baudrate + pickerShadow('scl', 'i2c_pin', '8') + pickerShadow('sda', 'i2c_pin', '9')),
   blockRow('tarvex_i2c_read_write', numberShadow('adr', 38) + numberShadow('data', 1)),

@@ -29,13 +29,6 @@ export function networkSettings(): Readonly<NetworkSettings> {
   return current;
 }
 
-/** Changes some settings; `undefined` values go back to the default. */
-export function setNetworkSettings(changes: Partial<NetworkSettings>): void {
-  for (const key of Object.keys(changes) as (keyof NetworkSettings)[]) {
-    current[key] = changes[key] ?? DEFAULTS[key];
-  }
-}
-
 /** The full login address of the device login. */
 export function tencentLoginUrl(): string {
   return `https://${current.tencentLoginHost}/v1/device/login/get_tls_key`;

@@ -18,7 +18,7 @@ const uploadCall = (file: string) => [
 
 // The recording time is the call's argument, so each start-recording block
 // records for its own time.
-export const RECORD_TEXT = ['def Get_asr_start(_time):', '    audio.recorder_init(i2c)', '    audio.record("temp.wav", _time)', '    audio.recorder_deinit()'].join('\n');
+const RECORD_TEXT = ['def Get_asr_start(_time):', '    audio.recorder_init(i2c)', '    audio.record("temp.wav", _time)', '    audio.recorder_deinit()'].join('\n');
 
 export function discernText(): string {
   return ['def Get_asr_result_discern(filename):', ...uploadCall('filename'), '        return "."', '    else:', '        return rsp_json'].join('\n');

@@ -9,9 +9,9 @@ const COLOUR = 'article_kmeans';
 // Every separator doubled, as these programs write their paths.
 const demoFile = (name: string, quote: "'" | '"') => homePath(`//.Tarvex//project//article_kmeans//demo//${name}`, quote);
 
-export const WRITE_TXT_DEFINITION = 'def write_txt(s):\n' + `    f = open(${demoFile('Init.txt', '"')}, 'a', encoding='utf-8')\n` + "    f.write('\\r'+s)\n" + '    f.close()\n';
+const WRITE_TXT_DEFINITION = 'def write_txt(s):\n' + `    f = open(${demoFile('Init.txt', '"')}, 'a', encoding='utf-8')\n` + "    f.write('\\r'+s)\n" + '    f.close()\n';
 
-export const SEGMENTATION_DEFINITIONS =
+const SEGMENTATION_DEFINITIONS =
   "mpl.rcParams['font.sans-serif']=['SimHei']\n" +
   "mpl.rcParams['axes.unicode_minus']=False\n" +
   'def stopwordslist():\n' +
@@ -39,7 +39,7 @@ export const SEGMENTATION_DEFINITIONS =
   '    inputs.close()\n' +
   "    print('删除停用词和分词成功！！！')\n";
 
-export const CORPUS_TEXT =
+const CORPUS_TEXT =
   `seg_txt(${demoFile('Init.txt', "'")}, ${demoFile('out.txt', "'")})\n` +
   "article = {0:'科技', 1:'体育', 2:'经济'}\n" +
   'corpus = []\n' +
@@ -48,7 +48,7 @@ export const CORPUS_TEXT =
   "print('文章篇数：',len(corpus))\n";
 
 /** The clustering text with k pasted in; colours and markers repeat after five clusters. */
-export function clusteringText(k: string): string {
+function clusteringText(k: string): string {
   return (
     "print('开始文章聚类')\n" +
     `clf = KMeans(n_clusters=${k})\n` +

@@ -17,15 +17,15 @@ export interface DesktopGenerator {
   valueToCode(block: Blockly.Block, name: string, outerOrder: number): string;
 }
 
-export type StatementGenerator = (block: Blockly.Block, gen: DesktopGenerator) => string;
-export type ValueGenerator = (block: Blockly.Block, gen: DesktopGenerator) => [string, number];
-export type BlockGenerator = StatementGenerator | ValueGenerator;
+type StatementGenerator = (block: Blockly.Block, gen: DesktopGenerator) => string;
+type ValueGenerator = (block: Blockly.Block, gen: DesktopGenerator) => [string, number];
+type BlockGenerator = StatementGenerator | ValueGenerator;
 
 /** The `hex2str(r,g,b)` colour function: three integers 0–255 to "#rrggbb". */
 export const HEX2STR_DEFINITION = "def hex2str(r,g,b):\n    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n    return(tmp)";
 
 /** Definition texts other than import lines written by more than one family, by registry key. */
-export const SHARED_DEFINITIONS = {
+const SHARED_DEFINITIONS = {
   import_def_hex2str: HEX2STR_DEFINITION,
   'mpl.rcParams_font': "mpl.rcParams['font.sans-serif']=[u'simHei']",
   'mpl.rcParams_axes': "mpl.rcParams['axes.unicode_minus']=False",

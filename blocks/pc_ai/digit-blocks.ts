@@ -23,14 +23,14 @@ const COLOUR = 'AI_number';
 const MNIST_TAIL = PROJECT_TAIL + 'Handwritten_Digit_Recognition/MNIST/';
 
 /** The chosen picture's path; the prompt entry ("") gives no argument at all. */
-export function chosenPicture(value: string): string {
+function chosenPicture(value: string): string {
   return value === '' ? '' : homePath(MNIST_TAIL + 'picture/' + pythonLiteralBody(value, '"'), '"');
 }
 
 const CHECKPOINT_SAVE = homePath(MNIST_TAIL + 'save_model/mnist_cnn');
 const CHECKPOINT_RESTORE = homePath(MNIST_TAIL + 'save_model/mnist_cnn', '"');
 
-export function conversionFunction(picture: string, name: string): string {
+function conversionFunction(picture: string, name: string): string {
   return (
     'def Image_PreProcessing():\n' +
     `    img = Image.open(${chosenPicture(picture)})\n` +
@@ -42,7 +42,7 @@ export function conversionFunction(picture: string, name: string): string {
   );
 }
 
-export const DIGIT_SETUP =
+const DIGIT_SETUP =
   `mnist = input_data.read_data_sets(${homePath(MNIST_TAIL + 'MNIST_data')}, one_hot=True)\n` +
   'X_holder = tf.placeholder(tf.float32,name="x")\n' +
   'y_holder = tf.placeholder(tf.float32,name="y")\n' +
@@ -62,7 +62,7 @@ const pooling = (n: 1 | 2) =>
 const ACCURACY = 'correct_prediction = tf.equal(tf.argmax(predict_y, 1), tf.argmax(y_holder, 1))\n' + 'accuracy = tf.reduce_mean(tf.cast(correct_prediction, tf.float32))\n';
 
 /** Session, then training (`on` "1") or restore ("0"); `steps` is pasted in two places. */
-export function sessionCode(on: string, steps: string): string {
+function sessionCode(on: string, steps: string): string {
   const indent = (text: string, by: string) => text.replace(/^(?=.)/gm, by);
   return (
     'init = tf.global_variables_initializer()\n' +
@@ -84,7 +84,7 @@ export function sessionCode(on: string, steps: string): string {
   );
 }
 
-export function predictionFunction(picture: string): string {
+function predictionFunction(picture: string): string {
   return (
     'def predint():\n' +
     `    img = Image.open(${chosenPicture(picture)})\n` +

@@ -23,15 +23,15 @@ import { field } from '../core/generator';
 const COLOUR = 'FaceAI';
 const FACE_TAIL = '//.Tarvex//project/FaceAI/demo/';
 /** A face pack path, `os.path.expanduser("~")+"//.Tarvex//project/FaceAI/demo/<rest>"`; `rest` is emitted as an escaped literal body. */
-export const faceFile = (rest: string) => homePath(FACE_TAIL + pythonLiteralBody(rest, '"'), '"');
+const faceFile = (rest: string) => homePath(FACE_TAIL + pythonLiteralBody(rest, '"'), '"');
 
-export const EMOTION_LABELS = "{0: '生气', 1: '厌恶', 2: '恐惧', 3: '开心', 4: '难过', 5: '惊喜', 6: '平静'}";
-export const GENDER_LABELS = "{0: '女', 1: '男'}";
+const EMOTION_LABELS = "{0: '生气', 1: '厌恶', 2: '恐惧', 3: '开心', 4: '难过', 5: '惊喜', 6: '平静'}";
+const GENDER_LABELS = "{0: '女', 1: '男'}";
 
 const CASCADE = faceFile('haarcascade_frontalface_default.xml');
 const DETECT = '    gray = cv2.cvtColor(img, cv2.COLOR_BGR2GRAY)\n' + '    faces = face_classifier.detectMultiScale(gray, scaleFactor=1.1, minNeighbors=3, minSize=(32, 32))\n';
 
-export const cv2ImgAddTextTemplate =
+const cv2ImgAddTextTemplate =
   'def cv2ImgAddText(img, text, left, top, textColor=(0, 255, 0), textSize=20):\n' +
   '    if (isinstance(img, np.ndarray)):\n' +
   '        img = Image.fromarray(cv2.cvtColor(img, cv2.COLOR_BGR2RGB))\n' +
@@ -40,7 +40,7 @@ export const cv2ImgAddTextTemplate =
   '    draw.text((left, top), text, textColor, font=fontStyle)\n' +
   '    return cv2.cvtColor(np.asarray(img), cv2.COLOR_RGB2BGR)\n';
 
-export const emotionTemplate =
+const emotionTemplate =
   'def emotion(img_path):\n' +
   `    emotion_classifier = load_model(${faceFile('keras_model/simple_CNN.530-0.65.hdf5')})\n` +
   `    emotion_labels = ${EMOTION_LABELS}\n` +
@@ -69,7 +69,7 @@ export const emotionTemplate =
  * either side, limited to the picture, so a face near an edge still gives a
  * whole crop.
  */
-export const genderTemplate =
+const genderTemplate =
   'def gender(img_path):\n' +
   '    img = cv2.imread(str(img_path))\n' +
   `    face_classifier = cv2.CascadeClassifier(${CASCADE})\n` +
@@ -94,9 +94,9 @@ export const genderTemplate =
   '    cv2.destroyAllWindows()\n' +
   '    return result, img\n';
 
-export const emotionProbabilitTemplate = 'def emotion_probabilit(img_path):\n    return emotion(img_path)\n';
-export const genderProbabilitTemplate = 'def gender_probabilit(img_path):\n    return gender(img_path)\n';
-export const showImgTemplate = "def show_img(img):\n    cv2.imshow('Image', img)\n    cv2.waitKey(0)\n    cv2.destroyAllWindows()\n";
+const emotionProbabilitTemplate = 'def emotion_probabilit(img_path):\n    return emotion(img_path)\n';
+const genderProbabilitTemplate = 'def gender_probabilit(img_path):\n    return gender(img_path)\n';
+const showImgTemplate = "def show_img(img):\n    cv2.imshow('Image', img)\n    cv2.waitKey(0)\n    cv2.destroyAllWindows()\n";
 
 const EMOTION_PROBA_DATA = 'def emotion_proba_data():\n    result, img = emotion_probabilit(image_display_site)\n    return result\n';
 const GENDER_PROBA_DATA = 'def gender_proba_data():\n    result, img = gender_probabilit(image_display_site)\n    return result\n';
@@ -150,7 +150,7 @@ const HINT = "'按下英文按键‘s’拍照,按‘esc’退出'";
  * so the shot also works inside a user function, where a plain assignment
  * would make `cap` a local name that is read before it is set.
  */
-export function shotCode(name: string): string {
+function shotCode(name: string): string {
   const picture = faceFile(`img/demo/${name}.jpg`);
   return (
     'if not cap.isOpened():\n' +
@@ -180,7 +180,7 @@ export function shotCode(name: string): string {
 }
 
 /** Live recognition; the known faces are read with "/" between folder and file, which every system accepts. */
-export function liveRecognitionCode(on: string): string {
+function liveRecognitionCode(on: string): string {
   return (
     `path = ${homePath(FACE_TAIL + 'img/demo', '"')}\n` +
     'cap = cv2.VideoCapture(0,cv2.CAP_DSHOW)\n' +

@@ -29,7 +29,7 @@ function importSetB(gen: DesktopGenerator): void {
 }
 
 /** Draws a text on an OpenCV picture with the gesture pack's font. */
-export const CV2_IMG_ADD_TEXT_KNN =
+const CV2_IMG_ADD_TEXT_KNN =
   'def cv2ImgAddText(img, text, left, top, textColor=(0, 255, 0), textSize=20):\n' +
   '    if (isinstance(img, np.ndarray)):\n' +
   '        img = Image.fromarray(cv2.cvtColor(img, cv2.COLOR_BGR2RGB))\n' +
@@ -39,7 +39,7 @@ export const CV2_IMG_ADD_TEXT_KNN =
   '    return cv2.cvtColor(np.asarray(img), cv2.COLOR_RGB2BGR)\n';
 
 /** The capture function: shows the camera until Esc or "s", which saves the frame to `file`. */
-export function captureFunction(file: string): string {
+function captureFunction(file: string): string {
   return (
     'def capture():\n' +
     '    cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)\n' +
@@ -60,7 +60,7 @@ export function captureFunction(file: string): string {
   );
 }
 
-export const GESTURE_IMAGE_PREPROCESSING =
+const GESTURE_IMAGE_PREPROCESSING =
   'def Image_PreProcessing():\n' +
   "    print('处理图片')\n" +
   `    img = Image.open(${knnFile('data/zero/gray.png')})\n` +

@@ -17,17 +17,17 @@ declare global {
   var numImgData: PictureOption[] | undefined;
 }
 
-export const PICTURE_LIST_NAMES: readonly PictureListName[] = ['faceImgImgData', 'numImgData'];
+const PICTURE_LIST_NAMES: readonly PictureListName[] = ['faceImgImgData', 'numImgData'];
 
 /** Creates each picture list as one pair of empty texts unless the window already holds one. */
-export function createPictureLists(): void {
+function createPictureLists(): void {
   for (const name of PICTURE_LIST_NAMES) {
     if (!Array.isArray(globalThis[name])) globalThis[name] = [['', '']];
   }
 }
 
 /** The list object a global holds now. */
-export function currentPictureList(name: PictureListName): PictureOption[] {
+function currentPictureList(name: PictureListName): PictureOption[] {
   createPictureLists();
   return globalThis[name]!;
 }
@@ -38,7 +38,7 @@ function labelOf(value: string): string {
   return dot > 0 ? value.slice(0, dot) : value;
 }
 
-export class PictureDropdown extends Blockly.FieldDropdown {
+class PictureDropdown extends Blockly.FieldDropdown {
   readonly pictures: PictureOption[];
 
   constructor(listName: PictureListName, validator?: Blockly.FieldDropdownValidator) {
@@ -68,7 +68,7 @@ export class PictureDropdown extends Blockly.FieldDropdown {
   }
 }
 
-export const PICTURE_FIELD_TYPE = 'field_tarvex_picture';
+const PICTURE_FIELD_TYPE = 'field_tarvex_picture';
 
 /** Registers the field type (once). */
 export function registerPictureDropdown(): void {

@@ -9,7 +9,7 @@ import { field } from '../core/generator';
 const COLOUR = 'linear_regression';
 
 /** Marker dropdown: word under `TARVEX_DRILL_DRILL_`, plot format marker. */
-export const REGRESSION_MARKERS = [
+const REGRESSION_MARKERS = [
   ['dot', '.'],
   ['pixel', ','],
   ['solid_rim', 'o'],
@@ -34,7 +34,7 @@ export const REGRESSION_MARKERS = [
 ] as const;
 
 /** Line-style dropdown, same key scheme. */
-export const REGRESSION_LINE_STYLES = [
+const REGRESSION_LINE_STYLES = [
   ['full_line', '-'],
   ['dash_line', '--'],
   ['chain_line', '-.'],

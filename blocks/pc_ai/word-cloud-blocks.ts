@@ -13,9 +13,9 @@ const DATA_TAIL = PROJECT_TAIL + 'word_cloud/code/data/';
 const ARTICLE_TABLE = homePath(DATA_TAIL + 'val_1.txt');
 const STOP_WORDS = homePath(DATA_TAIL + 'stopwords.txt');
 /** Where save picture writes the cloud (inside the family's own folder, which exists). */
-export const WORD_CLOUD_PICTURE = homePath(PROJECT_TAIL + 'word_cloud/code/test.jpg');
+const WORD_CLOUD_PICTURE = homePath(PROJECT_TAIL + 'word_cloud/code/test.jpg');
 
-export const WORD_CLOUD_SETUP =
+const WORD_CLOUD_SETUP =
   "mpl.rcParams['font.sans-serif']=[u'simHei']\n" +
   "mpl.rcParams['axes.unicode_minus']=False\n" +
   `df_news = pd.read_table(${ARTICLE_TABLE}, names=['category','theme','URL','content'], encoding='utf-8')\n` +

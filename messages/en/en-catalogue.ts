@@ -15,7 +15,7 @@ import { moduleDeviceTexts } from './module-device-texts';
 import { networkIotAudioTexts } from './network-iot-audio-texts';
 
 /** The family groups in the catalogue's order, cut as in every language. */
-export const enFamilyGroups = familyGroups({
+const enFamilyGroups = familyGroups({
   aiBoardTexts,
   closingHelpLinks,
   editorAndLanguageTexts,

@@ -9,7 +9,6 @@ const SOFTWARE_MANUAL = 'https://tarvex-docs.tarvex.cn/en/latest/';
 const LIBRARY_MANUAL = 'https://kestro-lib.tarvex.cn/en/latest/';
 const AI_KIT_MANUAL = 'https://ai3731-docs.tarvex.cn/en/latest/';
 const MAIXPY_DOCS = 'https://wiki.sipeed.com/soft/maixpy/en/';
-const EDITOR_WIKI = 'https://github.com/RaspberryPiFoundation/blockly/wiki/';
 
 /** The Kestro board's manual: firmware libraries, tutorials, the experiment box's classroom kit. */
 export const productManual = (page: string): string => PRODUCT_MANUAL + page;
@@ -23,8 +22,6 @@ export const libraryManual = (page: string): string => LIBRARY_MANUAL + page;
 export const aiKitManual = (page: string): string => AI_KIT_MANUAL + page;
 /** MaixPy, the K210 firmware. */
 export const maixpyDocs = (page: string): string => MAIXPY_DOCS + page;
-/** The block-editor kit's wiki. */
-export const editorWiki = (page: string): string => EDITOR_WIKI + page;
 
 /** No help page. */
 export const NO_HELP = '';

@@ -26,7 +26,7 @@ export const CLASSIC_BLOCK_STYLES: Readonly<Record<string, ClassicBlockStyle>> =
   hat_blocks: { colourPrimary: '330', hat: 'cap' },
 });
 
-export const CLASSIC_THEME_NAME = 'classic';
+const CLASSIC_THEME_NAME = 'classic';
 
 /** Replaces the kit's theme table with the one classic theme and returns that theme. */
 export function installClassicTheme(): Blockly.Theme {

@@ -11,7 +11,6 @@ export {
   editorWiki,
   libraryManual,
   maixpyDocs,
-  makerSite,
   makerWiki,
   microbitDocs,
   micropythonDocs,

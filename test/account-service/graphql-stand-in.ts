@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createSchema, createYoga } from 'graphql-yoga';
 
-export const STAND_IN_SCHEMA = /* GraphQL */ `
+const STAND_IN_SCHEMA = /* GraphQL */ `
   type SignIn {
     access_token: String
     expires: String
@@ -149,9 +149,9 @@ export const STAND_IN_SCHEMA = /* GraphQL */ `
   }
 `;
 
-export type Resolver = (args: Record<string, unknown>) => unknown;
+type Resolver = (args: Record<string, unknown>) => unknown;
 
-export interface RecordedRequest {
+interface RecordedRequest {
   headers: http.IncomingHttpHeaders;
   body: { operationName?: unknown; query: string; variables?: Record<string, unknown> };
   /** The field name the request resolved and the arguments it received. */

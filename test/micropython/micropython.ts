@@ -31,7 +31,7 @@ export interface RunOptions {
 }
 
 /** The names and sources of all stub modules. */
-export function stubModules(): { name: string; source: string }[] {
+function stubModules(): { name: string; source: string }[] {
   return readdirSync(STUB_DIR)
     .filter((f) => f.endsWith('.py'))
     .sort()

@@ -11,15 +11,15 @@ import { fileURLToPath } from 'node:url';
 import { DESKTOP_COMPAT_DIR } from '../../blocks/pc_ai/compat-folder';
 
 /** Debian's interpreter sees the `python3-*` packages; the first `python3` on PATH may not. */
-export const DESKTOP_PYTHON = process.env.TARVEX_DESKTOP_PYTHON ?? '/usr/bin/python3';
+const DESKTOP_PYTHON = process.env.TARVEX_DESKTOP_PYTHON ?? '/usr/bin/python3';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const PYSTUBS_DIR = here;
+const PYSTUBS_DIR = here;
 /** One plotting-library cache for every run, so its font list is built once, not per temporary home. */
 const MPL_CONFIG_DIR = join(tmpdir(), 'tarvex-pc-mplconfig');
-export const COMPAT_DIR = DESKTOP_COMPAT_DIR;
+const COMPAT_DIR = DESKTOP_COMPAT_DIR;
 /** The test-only camera, window and cascade layer (see camera/usercustomize.py). */
-export const CAMERA_LAYER_DIR = join(here, 'camera');
+const CAMERA_LAYER_DIR = join(here, 'camera');
 
 export interface PythonResult {
   code: number | null;

@@ -15,7 +15,7 @@ import { readStoredNumber, readStoredProgram, STORAGE_KEYS, storedMode } from '.
 import { endPaneSizing, WorkArea } from './WorkArea';
 
 /** Restores what the last session left: mode, view and program. */
-export function restoreStoredSession(store: ReturnType<typeof useStore<StoreState>>, serial: Pick<WindowServiceClient, 'connectOnce'>, storage: Storage): void {
+function restoreStoredSession(store: ReturnType<typeof useStore<StoreState>>, serial: Pick<WindowServiceClient, 'connectOnce'>, storage: Storage): void {
   const mode = storedMode(storage);
   serial.connectOnce(mode);
   store.commit('changeModeSate', { type: mode });

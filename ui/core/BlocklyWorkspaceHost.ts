@@ -11,7 +11,7 @@ import { STORAGE_KEYS, storedMode } from './stored-values';
 import { terminalNotice } from './terminal-notice';
 import { categoryNameOf, listKeyOf } from '../online/extension-manager';
 
-export const WORKSPACE_OPTIONS: Blockly.BlocklyOptions = {
+const WORKSPACE_OPTIONS: Blockly.BlocklyOptions = {
   media: './media/',
   grid: { spacing: 25, length: 3, colour: '#ccc', snap: true },
   zoom: { controls: true, startScale: 1, scaleSpeed: 1.2, minScale: 0.8, maxScale: 1.8 },
@@ -84,7 +84,7 @@ export function endStartToolboxHold(store: TarvexStore): void {
 }
 
 /** Removes the loaded extensions whose category is named like the row that holds the clicked mark. */
-export function removeExtension(store: TarvexStore, storage: Storage, event: Event): void {
+function removeExtension(store: TarvexStore, storage: Storage, event: Event): void {
   event.stopPropagation();
   event.preventDefault();
   const listKey = listKeyOf(storedMode(storage));
@@ -149,7 +149,7 @@ function saveWorkspaceProgram(store: TarvexStore, workspace: Blockly.WorkspaceSv
  * generates its code afresh, at once. The blocks are stored first: a block
  * whose generator fails must not stop the autosave.
  */
-export function storeWorkspaceProgram(store: TarvexStore): void {
+function storeWorkspaceProgram(store: TarvexStore): void {
   const workspace = store.state.workspace as Blockly.WorkspaceSvg | null;
   if (!servicesOf(store).kit || !workspace) return;
   pendingSaves.get(workspace)?.cancel();
@@ -158,12 +158,12 @@ export function storeWorkspaceProgram(store: TarvexStore): void {
 }
 
 /** Whether an event can change the program: the kit's interface events (selection, clicks, scrolling and zoom, toolbox and trash can opening, drags in progress) cannot. */
-export function changesProgram(event: Blockly.Events.Abstract): boolean {
+function changesProgram(event: Blockly.Events.Abstract): boolean {
   return !event.isUiEvent;
 }
 
 /** How long after a change the autosave waits before it asks for an idle moment. */
-export const SAVE_DELAY_MS = 400;
+const SAVE_DELAY_MS = 400;
 /** The longest an autosave waits for an idle moment. */
 const IDLE_TIMEOUT_MS = 2000;
 
@@ -172,7 +172,7 @@ const IDLE_TIMEOUT_MS = 2000;
  * the window is idle (a burst of changes writes once), or at once when the
  * page is hidden or left, so nothing is lost.
  */
-export class IdleSave implements PendingSave {
+class IdleSave implements PendingSave {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private idle: number | null = null;
 
@@ -215,7 +215,7 @@ export class IdleSave implements PendingSave {
  * workspace's listeners. The kit dispatches its queue in a timer started
  * from the next animation frame; a frame and a timer started now come after it.
  */
-export function afterQueuedEvents(): Promise<void> {
+function afterQueuedEvents(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 

@@ -23,7 +23,7 @@ function downloadText(name: string, text: string): void {
   URL.revokeObjectURL(link.href);
 }
 
-export function seriesCsv(model: ChartModel): string {
+function seriesCsv(model: ChartModel): string {
   const quote = (text: string) => `"${text.replace(/"/g, '""')}"`;
   const rows = new Map<number, (number | string)[]>();
   model.series.forEach((series, index) => {
@@ -37,12 +37,6 @@ export function seriesCsv(model: ChartModel): string {
   const head = ['x', ...model.series.map((s) => s.name)].map((t) => quote(String(t))).join(',');
   const body = [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([x, row]) => [x, ...row].join(','));
   return [head, ...body].join('\r\n') + '\r\n';
-}
-
-export interface ChartPaneProps {
-  paused: boolean;
-  playExplore: () => void;
-  changeGrah: (name: string) => void;
 }
 
 export const ChartPane = defineComponent({

@@ -7,7 +7,7 @@ import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import { terminalGrid, type StoreState } from './store';
 import { storedMode } from './stored-values';
 
-export const MENU_WIDTH = 116;
+const MENU_WIDTH = 116;
 const MENU_ENTRY_HEIGHT = 32;
 const MENU_ENTRIES = 3;
 const RESIZE_DELAY_MS = 600;

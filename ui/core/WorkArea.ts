@@ -21,7 +21,7 @@ import { TermPane } from './TermPane';
 type WorkspaceOrNull = Blockly.WorkspaceSvg | null;
 
 /** Hides the kit's tooltip, dropdown and widget overlays (an open flyout stays). */
-export function hideBlockOverlays(): void {
+function hideBlockOverlays(): void {
   Blockly.Tooltip.hide();
   Blockly.DropDownDiv.hideWithoutAnimation();
   Blockly.WidgetDiv.hide();
@@ -44,7 +44,7 @@ export function teachingPaneWidth(pageX: number, offset: number, onMarker: boole
 }
 
 /** The generated program, read-only, in a Python editor (`teachPatternCode`). */
-export const TeachPatternCode = defineComponent({
+const TeachPatternCode = defineComponent({
   name: 'TeachPatternCode',
   setup() {
     const store = useStore<StoreState>();
@@ -77,7 +77,7 @@ export const TeachPatternCode = defineComponent({
   },
 });
 
-export const BlocklyLeft = defineComponent({
+const BlocklyLeft = defineComponent({
   name: 'BlocklyLeft',
   props: { fileManager: { type: Object as PropType<Component | null>, default: null } },
   setup(props) {
@@ -137,7 +137,7 @@ export const BlocklyLeft = defineComponent({
   },
 });
 
-export const BlocklyRight = defineComponent({
+const BlocklyRight = defineComponent({
   name: 'BlocklyRight',
   props: { stage: { type: Object as PropType<Component | null>, default: null } },
   setup(props) {

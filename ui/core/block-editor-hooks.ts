@@ -11,11 +11,11 @@ import type { TarvexStore } from './store';
 import type { WeChatDevice } from './store-services';
 
 /** The title of every alert the kit raises. */
-export const ALERT_TITLE = '提示';
+const ALERT_TITLE = '提示';
 
 /** Folders of the two picture option lists, under the project folder. */
-export const FACE_PICTURE_FOLDER = 'FaceAI/demo/img/';
-export const DIGIT_PICTURE_FOLDER = 'Handwritten_Digit_Recognition/MNIST/picture/';
+const FACE_PICTURE_FOLDER = 'FaceAI/demo/img/';
+const DIGIT_PICTURE_FOLDER = 'Handwritten_Digit_Recognition/MNIST/picture/';
 
 export interface HookServices {
   callnewPersion(name: string): void;
@@ -27,7 +27,7 @@ type Action = (store: TarvexStore, serial: HookServices) => void;
 const texts = (store: TarvexStore) => store.state.languageObj as LanguageObj;
 
 /** The window's actions of the toolbox buttons, by callback key. */
-export const BUTTON_ACTIONS: Readonly<Record<string, Action>> = {
+const BUTTON_ACTIONS: Readonly<Record<string, Action>> = {
   createPerson(store, serial) {
     store.commit('openTipsMad', {
       type: 'newFile',
@@ -47,7 +47,7 @@ export const BUTTON_ACTIONS: Readonly<Record<string, Action>> = {
 };
 
 /** The kit's text prompt, answered by the window's name prompt. */
-export function promptForName(store: TarvexStore, message: string, callback: (name: string | null) => void): void {
+function promptForName(store: TarvexStore, message: string, callback: (name: string | null) => void): void {
   store.commit('openTipsMad', {
     type: 'newFile',
     tipsTxet: texts(store).please_enter_a_variable_name + '！',
@@ -70,7 +70,7 @@ const fieldsOf = (block: Blockly.Block) => block.inputList.flatMap((input) => in
  * What choosing `value` in `field` does before the field takes it. False
  * means the choice is refused and the field keeps its value.
  */
-export function applyDropdownChoice(store: TarvexStore, field: Blockly.FieldDropdown, value: string): boolean {
+function applyDropdownChoice(store: TarvexStore, field: Blockly.FieldDropdown, value: string): boolean {
   const block = field.getSourceBlock();
   if (!block) return true;
   switch (block.type) {

@@ -6,9 +6,8 @@
 
 type NameRow = readonly [zhCN: string | null, zhHK: string | null, en: string | null];
 
-/** How a key's name is used; `sample` and `unread` names are never compared. */
-export type CategoryUse = 'toolbox' | 'extension' | 'parent' | 'icon' | 'sample' | 'unread';
-
+// Each row's comment says how its name is used: toolbox, extension, parent,
+// icon, sample or unread; `sample` and `unread` names are never compared.
 export const CATEGORY_NAMES = {
   System: ['输入', '輸入', 'Input'], // toolbox
   onboard_RGB: ['RGB灯', 'RGB燈', 'RGB Light'], // toolbox

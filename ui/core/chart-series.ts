@@ -3,11 +3,11 @@
 import type { ChartValue } from './chart-line-reader';
 
 export const POINT_COUNT = 1000;
-export const VISIBLE_SAMPLES = 100;
+const VISIBLE_SAMPLES = 100;
 
 /** An empty point: echarts draws nothing for it. */
 const EMPTY_POINT = '-';
-export type ChartPoint = [number, number] | typeof EMPTY_POINT;
+type ChartPoint = [number, number] | typeof EMPTY_POINT;
 
 export interface ChartSeries {
   name: string;

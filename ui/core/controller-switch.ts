@@ -25,7 +25,7 @@ const TARVEX_ROW: ControllerRow = {
   labelKey: 'Tarvex',
 };
 
-export const CONTROLLERS: Readonly<Record<string, ControllerRow>> = {
+const CONTROLLERS: Readonly<Record<string, ControllerRow>> = {
   Tarvex: TARVEX_ROW,
   Box: { builder: 'boxToolboxXml', binFile: 'tarvexbox.bin', binTextKey: 'AI_interactive_experiment_box_control', notice: '当前为duruvudez模式', labelKey: 'tarvex_box' },
   AI: { builder: 'aiBoardToolboxXml', binFile: 'tarvex_ai.bin', binTextKey: 'control_AI_official_firmware', notice: '当前为汀岚AI模式', labelKey: 'tarvex_AI' },

@@ -1,6 +1,6 @@
 // The firmware dialog's rows, the chosen row and the flashing request.
 
-export type Chip = 'esp32' | 'k210';
+type Chip = 'esp32' | 'k210';
 
 export interface FirmwareChoice {
   /** The chosen row, 1 to 5. */
@@ -11,9 +11,9 @@ export interface FirmwareChoice {
 }
 
 /** Stock files of rows 2 and 3; row 1 is the controller's official file, rows 4 and 5 are uploads. */
-export const BOX_AI_FIRMWARE = 'maixpy_classroom.kfpkg';
-export const PICO_BOARD_FIRMWARE = 'scratch.bin';
-export const UPLOAD_FOLDER = 'uploads/';
+const BOX_AI_FIRMWARE = 'maixpy_classroom.kfpkg';
+const PICO_BOARD_FIRMWARE = 'scratch.bin';
+const UPLOAD_FOLDER = 'uploads/';
 
 const ROW_CHIPS: Record<number, Chip> = { 1: 'esp32', 2: 'k210', 3: 'esp32', 4: 'esp32', 5: 'k210' };
 

@@ -3,7 +3,7 @@
 // Texts are plain; only "<br />" marks a line break where a text has one.
 
 /** Date of the stock board firmware, shown in the firmware labels. */
-export const FIRMWARE_DATE = '2020-04-24';
+const FIRMWARE_DATE = '2020-04-24';
 
 /** The maker's web site, named where a user is asked to register there. */
 export const OFFICIAL_SITE_ADDRESS = 'https://www.tarvex.example.com';

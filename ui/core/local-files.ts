@@ -6,7 +6,7 @@ import type { TarvexStore } from './store';
 import { servicesOf } from './store';
 
 /** True when the kit's XML reader takes the text as a block program. */
-export function isBlockProgram(store: TarvexStore, text: string): boolean {
+function isBlockProgram(store: TarvexStore, text: string): boolean {
   const kit = servicesOf(store).kit;
   if (!kit) return false;
   try {
@@ -17,7 +17,7 @@ export function isBlockProgram(store: TarvexStore, text: string): boolean {
 }
 
 /** Loads a program text: block XML into the workspace, anything else into the main.py tab. */
-export function loadProgramText(store: TarvexStore, name: string, text: string): void {
+function loadProgramText(store: TarvexStore, name: string, text: string): void {
   if (isBlockProgram(store, text)) store.commit('loadXMLCode', { title: name, xmlCode: text, notClear: false });
   else store.commit('loadPyCode', text);
 }

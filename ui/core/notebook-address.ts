@@ -2,10 +2,10 @@
 // it runs; the window finds it in the output by its prefix and the
 // configured token, also when a chunk edge falls inside it.
 
-export const NOTEBOOK_PREFIX = 'http://localhost:8765/foo?token=';
+const NOTEBOOK_PREFIX = 'http://localhost:8765/foo?token=';
 
 /** The notebook token the host passes to the launcher (a build setting). */
-export const NOTEBOOK_TOKEN: string = (typeof __TARVEX_NOTEBOOK_TOKEN__ === 'string' && __TARVEX_NOTEBOOK_TOKEN__) || 'Wq5Tz3K';
+const NOTEBOOK_TOKEN: string = (typeof __TARVEX_NOTEBOOK_TOKEN__ === 'string' && __TARVEX_NOTEBOOK_TOKEN__) || 'Wq5Tz3K';
 
 export function notebookAddress(token: string = NOTEBOOK_TOKEN): string {
   return NOTEBOOK_PREFIX + token;

@@ -15,7 +15,7 @@ export function windowIsReady(): void {
 }
 
 /** Resolves on the task after the window became ready. */
-export function afterWindowReady(): Promise<void> {
+function afterWindowReady(): Promise<void> {
   return ready.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 

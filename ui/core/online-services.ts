@@ -6,7 +6,7 @@ import type { Component, InjectionKey } from 'vue';
 import type { TarvexStore } from './store';
 import { STORAGE_KEYS } from './stored-values';
 
-export type ExtensionType = 'hardware' | 'AI' | 'grammar';
+type ExtensionType = 'hardware' | 'AI' | 'grammar';
 
 export interface OnlineServices {
   /** Course list with dates in the language in force. */

@@ -21,7 +21,7 @@ export function pageGlobal(search: string, storedNight: string | null): PageGlob
   });
 }
 
-export const OUTPUT_OPTIONS = Object.freeze({
+const OUTPUT_OPTIONS = Object.freeze({
   indent_start: 0,
   indent_level: 4,
   quote_keys: false,

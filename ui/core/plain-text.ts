@@ -3,14 +3,14 @@
 // elements between them, never parsed as markup.
 import { defineComponent, h, type VNode } from 'vue';
 
-export const LINE_BREAK_MARK = '<br />';
+const LINE_BREAK_MARK = '<br />';
 
 export function splitLineBreaks(text: string | null | undefined): string[] {
   return String(text ?? '').split(LINE_BREAK_MARK);
 }
 
 /** Vue children for a plain text: text nodes joined by line breaks. */
-export function plainTextChildren(text: string | null | undefined): (string | VNode)[] {
+function plainTextChildren(text: string | null | undefined): (string | VNode)[] {
   const children: (string | VNode)[] = [];
   splitLineBreaks(text).forEach((line, index) => {
     if (index > 0) children.push(h('br'));

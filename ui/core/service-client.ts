@@ -23,7 +23,7 @@ import type { CredentialStore } from './sign-in';
 import type { ServiceAnswer, StoreServiceClient } from './store-services';
 
 /** Where the maker's update log lives (a setting). */
-export const UPDATE_LOG_ADDRESS = 'https://update.tarvex.example.com/autoUpdate/tarvex/log1.json?id=1';
+const UPDATE_LOG_ADDRESS = 'https://update.tarvex.example.com/autoUpdate/tarvex/log1.json?id=1';
 
 const INSTALL_TIMEOUT_MS = 600_000;
 

@@ -25,7 +25,7 @@ type Context = ActionContext<StoreState, StoreState>;
 const rootKey = (tab: Pick<CodeTab, 'isKestro'>): string => (tab.isKestro ? 'TarvexList' : 'project');
 
 /** Only an answer whose data is exactly `true` means success. */
-export const succeeded = (answer: ServiceAnswer | undefined): boolean => answer?.data === true;
+const succeeded = (answer: ServiceAnswer | undefined): boolean => answer?.data === true;
 
 const texts = (state: StoreState): LanguageObj => state.languageObj as LanguageObj;
 

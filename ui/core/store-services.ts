@@ -68,7 +68,7 @@ export interface WorkspaceKit {
 }
 
 /** Generates the program text of a workspace. */
-export type ProgramGenerator = (workspace: unknown) => string;
+type ProgramGenerator = (workspace: unknown) => string;
 
 /** Receives every chart title list and every sample, in order, none merged. */
 export interface ChartFeed {

@@ -45,7 +45,7 @@ export interface SignedInUser {
   access_token: string;
 }
 
-export interface TipsRequest {
+interface TipsRequest {
   type?: string;
   tipsTitle?: string;
   tipsTxet?: string;

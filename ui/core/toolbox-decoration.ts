@@ -11,7 +11,7 @@ import { STORAGE_KEYS, storedMode } from './stored-values';
 /** Product id of the WeChat-app IoT platform entry. */
 export const WECHAT_APP_PRODUCT_ID = '356370';
 
-export interface ToolboxBuilderArgs {
+interface ToolboxBuilderArgs {
   cateoryObj: CateoryObj;
   categoryColors: Record<string, unknown>;
   store: TarvexStore;
@@ -28,12 +28,12 @@ export interface ToolboxBuilders {
 }
 
 /** The workspace's toolbox as decoration needs it. */
-export interface ToolboxWorkspace {
+interface ToolboxWorkspace {
   updateToolbox(xml: string): void;
   getToolbox(): { HtmlDiv?: HTMLElement | null } | null;
 }
 
-export const ICON_CLASSES: readonly [string, string, boolean?][] = [
+const ICON_CLASSES: readonly [string, string, boolean?][] = [
   ['Box', 'blocklyTreeIconBox'],
   ['Box_lattice', 'blocklyTreeIconBox_lattice'],
   ['System', 'blocklyTreeIconInput'],

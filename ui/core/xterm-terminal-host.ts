@@ -7,7 +7,7 @@ import type { Terminal } from '@xterm/xterm';
 import { loadTerminalWidget } from './on-demand-modules';
 import type { TerminalHost, TerminalLike, TerminalOptions } from './store-services';
 
-export const TERMINAL_THEMES = {
+const TERMINAL_THEMES = {
   day: { foreground: '#333333', background: '#ffffff', cursor: '#000000', selectionBackground: 'rgba(2, 50, 255, 0.4)' },
   night: { foreground: '#fff', background: '#000', cursor: '#fff', selectionBackground: 'rgba(255, 255, 255, 0.4)' },
 } as const;
@@ -38,7 +38,7 @@ function openTerminal(TerminalWidget: TerminalClass, el: HTMLElement, options: T
  * The store's terminal: the xterm terminal once it exists, and before that
  * a record of what the store did to it, replayed in order on arrival.
  */
-export class ArrivingTerminal implements TerminalLike {
+class ArrivingTerminal implements TerminalLike {
   private term: Terminal | null = null;
   private disposed = false;
   private pending: ((term: Terminal) => void)[] = [];

@@ -44,7 +44,7 @@ function registerOnce(): void {
 }
 
 /** The board completer's lookup (`setCompletions`). */
-export const boardCompleter: Completer = {
+const boardCompleter: Completer = {
   getCompletions(_editor, _session, _pos, prefix, callback) {
     callback(
       null,

@@ -14,7 +14,7 @@ export interface ServiceAnswer<T = Record<string, unknown>> {
   data: GraphQLAnswer<T>;
 }
 
-export interface TokenSource {
+interface TokenSource {
   readSignInToken(): Promise<string | null>;
 }
 
@@ -32,7 +32,7 @@ const CONTENT_TYPE: Record<HeaderGroup, string> = {
   forum: 'application/json; charset=UTF-8',
 };
 
-export class InsecureEndpointError extends Error {
+class InsecureEndpointError extends Error {
   constructor() {
     super('the account service endpoint is not https:');
   }

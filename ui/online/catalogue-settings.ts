@@ -26,7 +26,7 @@ export interface CatalogueSettings {
   quorraPage: string;
 }
 
-export const DEFAULT_CATALOGUE_SETTINGS: Readonly<CatalogueSettings> = Object.freeze({
+const DEFAULT_CATALOGUE_SETTINGS: Readonly<CatalogueSettings> = Object.freeze({
   oneNetServer: '183.230.40.39',
   oneNetDeviceId: '817805831',
   oneNetProductId: '779625',
@@ -46,11 +46,4 @@ const current: CatalogueSettings = { ...DEFAULT_CATALOGUE_SETTINGS };
 
 export function catalogueSettings(): Readonly<CatalogueSettings> {
   return current;
-}
-
-/** Changes some settings; an `undefined` value restores the default. */
-export function setCatalogueSettings(changes: Partial<CatalogueSettings>): void {
-  for (const key of Object.keys(changes) as (keyof CatalogueSettings)[]) {
-    current[key] = changes[key] ?? DEFAULT_CATALOGUE_SETTINGS[key];
-  }
 }

@@ -8,7 +8,7 @@ export interface XmlElement {
   readonly children: ReadonlyArray<XmlElement | string>;
 }
 
-export function escapeXmlText(text: string): string {
+function escapeXmlText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
 }
 

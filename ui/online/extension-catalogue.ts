@@ -593,8 +593,6 @@ const ENTRY_ROWS: readonly EntryRow[] = [
   row('FaceAI', 'AI', '人脸识别', '人脸识别', '人脸识别', [142, 70, 142], literal('人脸识别'), key('FaceAI'), FACES),
 ];
 
-export const CATALOGUE_IDS: readonly string[] = ENTRY_ROWS.map((r) => r.id);
-
 /** The catalogue function kept in the store field `getExtensionBlock`. */
 export function createExtensionCatalogue(storage: StorageReader): (tables: CatalogueTables) => ExtensionEntry[] {
   return (tables) => getExtensionBlock(tables, storage);

@@ -11,12 +11,12 @@ import { refreshPictureList, type PictureGlobals, type PictureListHost } from '.
 export type StallType = 'allEX' | 'installedEX' | 'notInstalledEX';
 
 export const INSTALL_WAIT_MS = 600_000;
-export const INSTALL_OVERLAY_SPEED = 80;
+const INSTALL_OVERLAY_SPEED = 80;
 /** Full-width exclamation mark after each result tip. */
-export const TIP_END = '！';
+const TIP_END = '！';
 
 /** Installed-pack map until the storage key exists. */
-export const INITIAL_PACK_LIST: Readonly<Record<string, number>> = Object.freeze({
+const INITIAL_PACK_LIST: Readonly<Record<string, number>> = Object.freeze({
   AI_20classid: 1,
   AI_number: 1,
   AI_color: 1,
@@ -56,7 +56,7 @@ export interface ManagerHost extends PictureListHost {
   pipInstall(name: string): void;
 }
 
-export interface ManagerStore {
+interface ManagerStore {
   state: {
     cateoryObj: Readonly<Record<string, string>>;
     categoryColors: Readonly<Record<string, unknown>>;
@@ -83,7 +83,7 @@ export function listKeyOf(mode: number): ListKey | null {
 }
 
 /** A stored list; absent or unreadable gives the empty list (an unreadable one is logged). */
-export function readStoredList(storage: Storage, key: ListKey | null): ExtensionEntry[] {
+function readStoredList(storage: Storage, key: ListKey | null): ExtensionEntry[] {
   if (!key) return [];
   const text = storage.getItem(key);
   if (text === null) return [];
@@ -145,7 +145,7 @@ function rebuildToolbox(deps: ManagerDeps): void {
  * equals the row's label. Matching by name (not by the badge word) works in
  * every language and takes both entries of a shared category.
  */
-export function removeExtensionByLabel(deps: Pick<ManagerDeps, 'store' | 'storage' | 'openExtend'>, label: string): void {
+function removeExtensionByLabel(deps: Pick<ManagerDeps, 'store' | 'storage' | 'openExtend'>, label: string): void {
   const key = listKeyOf(storedMode(deps.storage));
   const list = readStoredList(deps.storage, key).filter((entry) => categoryNameOf(entry.xml) !== label);
   storeList(deps.storage, key, list);

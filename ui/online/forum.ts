@@ -10,8 +10,8 @@ import { listExtract } from './service-html';
 import { OPERATIONS } from './service-operations';
 import { tipText, type OnlineStore } from './sign-in-panel';
 
-export const PROGRAM_PREFIX = 'errorCodeVal:';
-export const FORUM_PAGE_SIZE = 10;
+const PROGRAM_PREFIX = 'errorCodeVal:';
+const FORUM_PAGE_SIZE = 10;
 const MARK = 'commentImg';
 
 export interface ForumPost {

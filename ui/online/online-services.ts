@@ -18,7 +18,7 @@ import type { PictureGlobals } from './picture-lists';
 import { LoginPanel, registerTip, setWEchatAppDevices, tipText, type OnlineStore } from './sign-in-panel';
 import './online.css';
 
-export interface OnlineStoreLike extends OnlineStore {
+interface OnlineStoreLike extends OnlineStore {
   state: OnlineStore['state'] & {
     modeSate: number;
     cateoryObj: Readonly<Record<string, string>>;
@@ -45,7 +45,7 @@ export interface OnlineContext {
 export type OnlineServicesProvided = Omit<OnlineServices, 'doLogout'>;
 
 /** The online dialogs by their `customMadState` name. */
-export const ONLINE_DIALOG_NAMES = ['extensionsBox', 'faceBox', 'numberBox', 'loginBox', 'codeLibraryBox', 'forumBox', 'examplesBigBox', 'examplesInfoBox'] as const;
+const ONLINE_DIALOG_NAMES = ['extensionsBox', 'faceBox', 'numberBox', 'loginBox', 'codeLibraryBox', 'forumBox', 'examplesBigBox', 'examplesInfoBox'] as const;
 
 /** The dialogs' panels, whose module loads when a first dialog opens. */
 function lateOnlineDialogs(bindings: DialogBindings): Record<string, Component> {

@@ -6,10 +6,10 @@
 import { appendPicture, type PictureGlobals, type PictureKind } from './picture-lists';
 
 /** Picture names: letters, digits and "_" (no dot). */
-export const PICTURE_NAME = /^[a-zA-Z0-9_]+$/;
-export const BORDER_NORMAL = '1px solid #d9d9d9';
+const PICTURE_NAME = /^[a-zA-Z0-9_]+$/;
+const BORDER_NORMAL = '1px solid #d9d9d9';
 export const BORDER_FAULT = '1px solid #f66';
-export const FACE_LIBRARY_FOLDER = 'FaceAI/demo/img';
+const FACE_LIBRARY_FOLDER = 'FaceAI/demo/img';
 
 /** The stored name: the typed name, a point and the file name's text after its last point (all of it without one). */
 export function storedPictureName(name: string, fileName: string): string {
@@ -17,7 +17,7 @@ export function storedPictureName(name: string, fileName: string): string {
   return `${name}.${dot >= 0 ? fileName.slice(dot + 1) : fileName}`;
 }
 
-export interface Answer {
+interface Answer {
   status: number;
   data: unknown;
 }
@@ -61,7 +61,7 @@ export interface PictureDialogKind {
   chooserId: string;
 }
 
-export const FACE_DIALOG: PictureDialogKind = {
+const FACE_DIALOG: PictureDialogKind = {
   list: 'face',
   upload: 'faceImgUpload',
   rename: 'addFace',
@@ -76,7 +76,7 @@ export const FACE_DIALOG: PictureDialogKind = {
   chooserId: 'facePic',
 };
 
-export const NUMBER_DIALOG: PictureDialogKind = {
+const NUMBER_DIALOG: PictureDialogKind = {
   list: 'number',
   upload: 'numImgUpload',
   rename: 'addNum',

@@ -14,7 +14,7 @@ export interface PictureGlobals {
 }
 
 /** Folder (relative to the project folder, with backslashes as the host expects), global and prompt text keys. */
-export const PICTURE_LISTS = {
+const PICTURE_LISTS = {
   face: { fileUrl: 'FaceAI\\demo\\img\\', global: 'faceImgImgData', prompt: 'choose_a_face' },
   number: { fileUrl: 'Handwritten_Digit_Recognition\\MNIST\\picture\\', global: 'numImgData', prompt: 'choose_picture' },
 } as const;

@@ -8,7 +8,7 @@ import { firstError, type AccountService } from './account-service';
 import { onlineSettings } from './online-settings';
 import { OPERATIONS } from './service-operations';
 
-export const PHONE_RULE = /^1(3|4|5|6|7|8|9)\d{9}$/;
+const PHONE_RULE = /^1(3|4|5|6|7|8|9)\d{9}$/;
 
 export interface OnlineStore {
   state: { languageObj: Readonly<Record<string, string>>; userInfo: SignedInUser | false };

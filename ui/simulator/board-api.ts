@@ -14,10 +14,9 @@ import { PyDict, PyTuple, float, pyError } from './python-values';
 export type RunHandle = object;
 
 /** Board screen scale: a board point (x, y) lies at (x × 2.5 + 6, y × 2.35 + 6). */
-export const AXIS_X = 2.5;
-export const AXIS_Y = 2.35;
+const AXIS_X = 2.5;
+const AXIS_Y = 2.35;
 export const LIT = '#c5e5ff';
-export const LIT_TINT = 12969471;
 
 /** One queued drawing, in screen-area pixels. */
 export type ScreenItem =
@@ -75,7 +74,7 @@ export interface RunHooks {
 type Native = (...args: unknown[]) => unknown;
 
 /** The printed text form of a value, as Python's `str` gives it. */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   return str(value);
 }
 
@@ -113,7 +112,7 @@ export class TerminalPrinter {
 }
 
 /** Sound file of a note text "NAME:beats" (a sharp "#" written "s"). */
-export function noteOf(note: string): { url: string; beats: number } {
+function noteOf(note: string): { url: string; beats: number } {
   const [name, beats] = note.replace('#', 's').split(':');
   return { url: `assets/audio/music_note/${name}.mp3`, beats: Number(beats) || 0 };
 }

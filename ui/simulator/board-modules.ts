@@ -41,7 +41,7 @@ function bytesOf(x: unknown): number[] {
 const NOTE_NAMES = ['C', 'Cs', 'D', 'Ds', 'E', 'F', 'Fs', 'G', 'Gs', 'A', 'As', 'B'];
 
 /** The note file nearest to a frequency. */
-export function noteOfFrequency(freq: number): string {
+function noteOfFrequency(freq: number): string {
   const n = Math.round(12 * Math.log2(freq / 440)) + 57;
   return `assets/audio/music_note/${NOTE_NAMES[((n % 12) + 12) % 12]}${Math.floor(n / 12)}.mp3`;
 }

@@ -88,7 +88,7 @@ function wholeArg(x: unknown): number | bigint {
   return typeof x === 'bigint' ? x : intArg(x);
 }
 
-export function len(x: unknown): number {
+function len(x: unknown): number {
   if (typeof x === 'string' || Array.isArray(x)) return x.length;
   if (x instanceof PyTuple || x instanceof PyBytes) return x.a.length;
   if (x instanceof PyDict || x instanceof PySet) return x.size;

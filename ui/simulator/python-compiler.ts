@@ -92,7 +92,7 @@ function jsName(name: string): string {
 }
 
 /** The value of a Python string literal's text (prefix and quotes included). */
-export function pythonStringValue(raw: string): string {
+function pythonStringValue(raw: string): string {
   const m = /^([rRbBuUfF]*)('''|"""|'|")/.exec(raw);
   if (!m) throw new PythonCompileError(`not a string: ${raw}`);
   const prefix = m[1].toLowerCase();

@@ -3,15 +3,15 @@
 // part and of every appended piece. The run loop advances it one step
 // marker at a time.
 import * as rt from './python-runtime';
-import { DictView, createBuiltins, len, useArithmetic, type PythonIo } from './python-builtins';
+import { DictView, createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
 import { compilePython, type CompileOptions } from './python-compiler';
 import { formatValue } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, pyError, types } from './python-values';
+import { KwArgs, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, types } from './python-values';
 
 useArithmetic(rt.add, rt.pow);
 
 /** The routines compiled code reaches as `$rt`. */
-export const RUNTIME: Record<string, unknown> = Object.freeze({
+const RUNTIME: Record<string, unknown> = Object.freeze({
   ...rt,
   F: (v: number) => new PyFloat(v),
   B: (digits: string) => BigInt(digits),
@@ -154,5 +154,3 @@ export class PythonProgram {
     this.queue.push(this.start(compilePython(python)));
   }
 }
-
-export { len, pyError };

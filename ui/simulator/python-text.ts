@@ -1,18 +1,18 @@
 // Text forms of simulated Python values as MicroPython writes them: repr and
 // str, number forms, `%` formatting and format specifications.
-import { PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName, types } from './python-values';
+import { PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName } from './python-values';
 
 /** Calls a dunder method of a program's object synchronously (set by the runtime). */
 export const hooks: { callMethod: (o: PyObject, name: string, args: unknown[]) => unknown } = {
   callMethod: () => undefined,
 };
 
-export function intText(v: number): string {
+function intText(v: number): string {
   if (Math.abs(v) < 1e21) return String(v === 0 ? 0 : v);
   return BigInt(v).toString();
 }
 
-export function floatText(v: number): string {
+function floatText(v: number): string {
   if (Number.isNaN(v)) return 'nan';
   if (!Number.isFinite(v)) return v > 0 ? 'inf' : '-inf';
   if (v === 0) return Object.is(v, -0) ? '-0.0' : '0.0';
@@ -24,7 +24,7 @@ export function floatText(v: number): string {
   return Number.isInteger(v) ? fixed + '.0' : fixed;
 }
 
-export function strRepr(s: string): string {
+function strRepr(s: string): string {
   const quote = s.includes("'") && !s.includes('"') ? '"' : "'";
   let out = quote;
   for (const ch of s) {
@@ -358,5 +358,3 @@ export function braceFormat(text: string, args: unknown[], kw: PyDict | null, at
   }
   return out;
 }
-
-export { types };

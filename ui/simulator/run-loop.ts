@@ -21,7 +21,7 @@ export type SimInterpreter = PythonProgram & { Blockly_waitings: number; blockly
 export type TickScheduler = ((run: () => void) => () => void) & { sliceMs?: number };
 
 /** How long one message-channel task runs ticks before the window gets its turn (well under a frame). */
-export const TICK_SLICE_MS = 4;
+const TICK_SLICE_MS = 4;
 
 /** Ticks through a message channel (or a zero-delay timer where there is none). */
 export function messageChannelTicks(): TickScheduler {
@@ -71,7 +71,7 @@ export const timerTicks: TickScheduler = (run) => {
 };
 
 /** The text a failure shows in the terminal, as MicroPython reports it. */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   if (error instanceof PythonCompileError) {
     return `Traceback (most recent call last):\n  File "main.py", line ${error.line}\nSyntaxError: ${error.message.replace(/^line \d+: /, '')}\n`;
   }

@@ -9,7 +9,7 @@ import type { RecordingSurface } from './sim-test-surface';
 import { prepareSimulatorSourceWithLines } from './source-preparation';
 
 /** Hooks whose holds end at once, so a program runs straight through. */
-export const INSTANT_HOLDS: RunHooks = {
+const INSTANT_HOLDS: RunHooks = {
   hold: (_i, _ms, then) => then?.(),
   holdShow: (_i, _ms, then) => then(),
   marker: () => undefined,

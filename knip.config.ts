@@ -1,0 +1,38 @@
+// Unused files, exports, types and dependencies: `npm run lint` fails on any.
+// Tests are entry points: an export that only a test imports is in use.
+import type { KnipConfig } from 'knip';
+
+const config: KnipConfig = {
+  entry: [
+    // Run by hand or by bench/run.ts, one process per file.
+    'scripts/*.{ts,mjs}',
+    'ui/simulator/make-note-sounds.ts',
+    'bench/*.ts',
+    // The emulated board's process, and the firmware thread it starts by address.
+    'test/board/emulated-board-main.ts',
+    'test/board/emulated-board-firmware.ts',
+    // Page scripts that browser tests bundle by name.
+    'e2e/*-page.ts',
+    // Stand-ins that the window build puts in place of modules by alias.
+    'ui/core/no-kit-texts.js',
+    'ui/core/unused-generators.ts',
+    'ui/simulator/no-node-vm.js',
+    'ui/simulator/phaser-canvas-build.js',
+  ],
+  project: ['**/*.{ts,js,mjs,vue}'],
+  vitest: { config: ['vitest.config.ts', 'vitest.e2e.config.ts'] },
+  ignoreIssues: {
+    // Compiled Python reaches every routine of the runtime through one spread object.
+    'ui/simulator/python-runtime.ts': ['exports', 'types'],
+  },
+  // Loaded inside the editor's own module system, not from node_modules.
+  ignoreDependencies: ['ace'],
+  // Debian's programs that tests start.
+  ignoreBinaries: ['Xvfb', 'mkfs.fat', 'mcopy', 'socat', 'lame'],
+  rules: {
+    // One value may carry two names for two roles (a write pin list that the analog blocks share).
+    duplicates: 'off',
+  },
+};
+
+export default config;
