@@ -133,6 +133,24 @@ export function rebuildStoredExtensionLists(storage: Storage, catalogue: Extensi
   }
 }
 
+interface ToolboxItemLike {
+  getParent(): unknown;
+  setExpanded?(open: boolean): void;
+}
+
+/** Opens and selects the last top-level toolbox category, Extend. */
+export function openExtendCategory(workspace: unknown): void {
+  const toolbox = (workspace as { getToolbox?(): unknown } | null)?.getToolbox?.() as
+    { getToolboxItems(): ToolboxItemLike[]; setSelectedItem(item: unknown): void } | null | undefined;
+  const last = toolbox
+    ?.getToolboxItems()
+    .filter((item) => !item.getParent())
+    .at(-1);
+  if (!last) return;
+  last.setExpanded?.(true);
+  toolbox!.setSelectedItem(last);
+}
+
 /** Toolbox rebuild after the stored list changed, with Extend opened. */
 function rebuildToolbox(deps: ManagerDeps): void {
   deps.store.commit('changeCeSet', true);
