@@ -1,6 +1,7 @@
 // Option tables shared by the micro:bit block families. Dropdown entries are
 // [label, value]; a label that starts with a message key is looked up in the
 // message table in force when the block is created (see `optionLabel`).
+import { MUSIC_MELODIES } from '../core/music-melodies';
 
 /** A dropdown entry: the label (a literal text or a message key) and its value. */
 export interface OptionRow {
@@ -169,29 +170,7 @@ export function brightnessDigit(colour: string): string {
 }
 
 /** Built-in melodies of the `music` module. */
-export const microbitMelodyOptions: OptionRow[] = [
-  'DADADADUM',
-  'ENTERTAINER',
-  'PRELUDE',
-  'ODE',
-  'NYAN',
-  'RINGTONE',
-  'FUNK',
-  'BLUES',
-  'BIRTHDAY',
-  'WEDDING',
-  'FUNERAL',
-  'PUNCHLINE',
-  'PYTHON',
-  'BADDY',
-  'CHASE',
-  'BA_DING',
-  'WAWAWAWAA',
-  'JUMP_UP',
-  'JUMP_DOWN',
-  'POWER_UP',
-  'POWER_DOWN',
-].map(literal);
+export const microbitMelodyOptions: OptionRow[] = MUSIC_MELODIES.map(literal);
 
 /** NeoPixel strip pins: the pin objects `pin0` … `pin20`. */
 export const microbitNeopixelPinOptions: OptionRow[] = Array.from({ length: 21 }, (_, i) => literal(`pin${i}`));
