@@ -1,6 +1,6 @@
 // Article clustering blocks: add an article, segment the articles with
 // jieba, weigh the words by TF-IDF, cluster with k-means and plot the groups.
-import { ORDER_ATOMIC, blockDef, homePath, input, type BlockFamily } from './desktop-program';
+import { ORDER_ATOMIC, blockDef, homePath, input, type DesktopFamily } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
@@ -84,7 +84,7 @@ const statement = (type: string, withInput?: [string, string]) =>
     kind: 'statement',
   });
 
-export const articleKmeansFamily: BlockFamily = {
+export const articleKmeansFamily: DesktopFamily = {
   definitions: {
     [A + 'text']: statement(A + 'text', ['display_str', 'String']),
     [A + 'load']: statement(A + 'load'),

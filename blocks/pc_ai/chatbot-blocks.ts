@@ -1,6 +1,6 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteral, type BlockFamily, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteral, type DesktopFamily, familyShapes } from './desktop-program';
 import { dropdown, rowBreak, valueInput, keyedOptions, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
@@ -69,7 +69,7 @@ const LIST_TAIL =
   'for chat in chatbot_w_file:files = chat.split()\n' +
   'for chat in files:print(chat)\n';
 
-export const chatbotFamily: BlockFamily = {
+export const chatbotFamily: DesktopFamily = {
   definitions: {
     [R + 'initialize']: statement(R + 'initialize', 'TARVEXS_DIALOGUE_ROBOT_INITIALIZE', []),
     [R + 'choose']: statement(R + 'choose', 'TARVEXS_DIALOGUE_ROBOT_CHOOSE', []),

@@ -1,7 +1,7 @@
 // Handwritten digit blocks: a two-layer convolutional network for the MNIST
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteralBody, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, rowBreak, valueInput, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
@@ -92,7 +92,7 @@ function setupImports(gen: DesktopGenerator): void {
   writeImports(gen, 'import_numpy_np');
 }
 
-export const digitFamily: BlockFamily = {
+export const digitFamily: DesktopFamily = {
   definitions: {
     [C]: statement(C, 'TARVEXS_CONVERT_PICTURE2', [rowBreak(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')]),
     [P + 'initialize']: statement(P + 'initialize', 'TARVEXS_NUMBERNEW_INITIALIZE'),

@@ -2,7 +2,7 @@
 // the face count, the annotated picture, webcam shots of known faces and the
 // live naming of known faces.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, homePath, input, pythonLiteralBody, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, valueInput, keyedOptions, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
@@ -229,7 +229,7 @@ function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: Des
 }
 const index = (block: Blockly.Block, gen: DesktopGenerator) => input(block, gen, 'seg_num');
 
-export const faceFamily: BlockFamily = {
+export const faceFamily: DesktopFamily = {
   definitions: {
     [F + 'choose_face_database']: statement(F + 'choose_face_database', 'TARVEXS_FACEAI_CHOOSE_FACE_DATABASE', [pictureDropdown('choose', 'faceImgImgData')]),
     [F + 'face_emotion_detection_return']: value(F + 'face_emotion_detection_return', 'TARVEXS_FACEAI_FACE_EMOTION_DETECTION_RETURN', 'Number', [INDEX]),

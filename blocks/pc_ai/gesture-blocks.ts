@@ -3,7 +3,7 @@
 // gesture (rock, scissors, paper). The pipeline blocks emit whole steps; the
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, type DesktopFamily, type DesktopGenerator, familyShapes } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
@@ -122,7 +122,7 @@ function shooting(key: string, file: string) {
 
 const code = (block: Blockly.Block, gen: DesktopGenerator, name: string) => input(block, gen, name);
 
-export const gestureFamily: BlockFamily = {
+export const gestureFamily: DesktopFamily = {
   definitions: {
     [N + 'shoot_gray']: statement(N + 'shoot_gray', 'TARVEX_AGESTURENEW_SHOOT_GRAY'),
     [N + 'shoot']: statement(N + 'shoot', 'TARVEX_AGESTURENEW_SHOOT'),

@@ -1,7 +1,7 @@
 // Iris data analysis blocks: load the iris table, reduce it to two
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
-import { ORDER_ATOMIC, blockDef, defineShared, input, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, blockDef, defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
 import { dropdown, valueInput, keyedOptions } from '../core/block-registry';
@@ -41,7 +41,7 @@ const { statement } = familyShapes(COLOUR);
 
 const T = 'tarvexs_flower_de_luce_';
 
-export const irisFamily: BlockFamily = {
+export const irisFamily: DesktopFamily = {
   definitions: {
     [T + 'initialize']: statement(T + 'initialize', 'TARVEXS_FLOWER_DE_LUCE_INITIALIZE'),
     [T + 'data']: statement(T + 'data', 'TARVEXS_FLOWER_DE_LUCE_DATA', [

@@ -1,7 +1,7 @@
 // Linear regression blocks: fit a straight line to number pairs, plot the
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, defineShared, input, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes } from './desktop-program';
 import { dropdown, valueInput, keyedOptions, type BlockArg } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
@@ -67,7 +67,7 @@ function plotLine(block: Blockly.Block, gen: DesktopGenerator, colourName: strin
   return `${colourName} = hex2str(${r},${g},${b})\nplt.plot(x, ${ys}, "${marker}", color=${colourName}, label=${text})\n`;
 }
 
-export const regressionFamily: BlockFamily = {
+export const regressionFamily: DesktopFamily = {
   definitions: {
     [D + 'weight']: statement(D + 'weight', 'TARVEX_DRILL_WEIGHT', [valueInput('notes', 'Array')], false),
     [D + 'linear_regression']: statement(D + 'linear_regression', 'TARVEX_DRILL_LINEAR_REGRESSION', []),

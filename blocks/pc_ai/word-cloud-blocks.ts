@@ -1,7 +1,7 @@
 // Word cloud blocks: read a table of news articles, segment them with jieba,
 // drop stop words, count the words and draw the cloud of the most frequent.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type BlockFamily, type DesktopGenerator } from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type DesktopFamily, type DesktopGenerator } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
@@ -77,7 +77,7 @@ const value = (type: string, output: string, withIndex: boolean) =>
   });
 const statement = (type: string) => blockDef(type, { stem: type.toUpperCase(), colourKey: COLOUR, kind: 'statement' });
 
-export const wordCloudFamily: BlockFamily = {
+export const wordCloudFamily: DesktopFamily = {
   definitions: {
     [W + 'initialize']: statement(W + 'initialize'),
     [W + 'title']: value(W + 'title', 'null', true),
