@@ -98,6 +98,14 @@ export interface DesktopFamily {
   generators: Record<string, DesktopBlockGenerator>;
 }
 
+/** A family from its blocks, each a definition with its generator, in the family's order. */
+export function familyOf(blocks: ReadonlyArray<readonly [BlockDefinition, DesktopBlockGenerator]>): DesktopFamily {
+  return {
+    definitions: Object.fromEntries(blocks.map(([def]) => [def.type, def])),
+    generators: Object.fromEntries(blocks.map(([def, generate]) => [def.type, generate])),
+  };
+}
+
 /** Reads the code of an input at atomic order. */
 export function input(block: Blockly.Block, gen: DesktopGenerator, name: string): string {
   return gen.valueToCode(block, name, ORDER_ATOMIC);
