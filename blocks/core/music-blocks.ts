@@ -8,7 +8,8 @@ import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
 import { Order, atomic, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 
-const MELODY_CONSTANTS = [
+/** The melody constants of the firmware's `music` module. */
+export const MELODY_CONSTANTS = [
   'DADADADUM',
   'ENTERTAINER',
   'PRELUDE',
