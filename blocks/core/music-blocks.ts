@@ -2,20 +2,8 @@
 // melodies, note texts, note lists, pitches, frequency sweeps and the tempo,
 // all played by the firmware's `music` module on the buzzer (P6) or another pin.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT,
-  defineBlockRows,
-  dropdown,
-  msg,
-  numberInput,
-  rowBreak,
-  sameOptions,
-  textInput,
-  valueInput,
-  type BlockArg,
-  type BlockRow,
-  type DropdownOption,
-} from './block-registry';
+import { STATEMENT, defineBlockRows, dropdown, msg, numberInput, rowBreak, sameOptions, textInput, valueInput } from './block-registry';
+import type { BlockArg, BlockRow, DropdownOption } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
 import { Order, atomic, field, type BoardGenerator } from './generator';

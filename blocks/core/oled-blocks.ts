@@ -3,21 +3,8 @@
 // `myUI`) into the display buffer; the show block puts the buffer on screen.
 // Inputs are passed through as their code: nothing is clipped or defaulted.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT,
-  defineBlockRows,
-  dropdown,
-  keyedOptions,
-  msg,
-  numberInput,
-  rowBreak,
-  textInput,
-  valueInput,
-  type BlockArg,
-  type BlockRow,
-  type DropdownOption,
-  type TextRef,
-} from './block-registry';
+import { STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput, valueInput } from './block-registry';
+import type { BlockArg, BlockRow, DropdownOption, TextRef } from './block-registry';
 import { atomic, field, type BoardGenerator } from './generator';
 
 const DEFINE_UI = 'myUI = UI(oled)';

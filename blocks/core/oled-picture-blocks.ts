@@ -2,27 +2,14 @@
 // board's built-in pictures and picture files, text in the board's fonts and
 // a numbered series of picture files played once.
 import * as Blockly from 'blockly';
-import {
-  STATEMENT,
-  defineBlockRows,
-  dropdown,
-  keyedOptions,
-  msg,
-  numberInput,
-  textField,
-  textInput,
-  valueInput,
-  type BlockArg,
-  type BlockRow,
-  type DropdownOption,
-} from './block-registry';
+import { INLINE_STATEMENT, STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, textField, textInput, valueInput } from './block-registry';
+import type { BlockArg, BlockRow, DropdownOption } from './block-registry';
 import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './board-pictures';
 import { atomic, field } from './generator';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS, SEVEN_SEGMENT_FONT_PREFIX } from './oled-fonts';
 import { writeImports } from './import-lines';
 
 const TARVEX_AND_FRAMEBUF = ['import_tarvex', 'import_framebuf'] as const;
-const INLINE_STATEMENT = { ...STATEMENT, inputsInline: true } as const;
 
 /** The picker's menu: the first eighteen labelled by message key, the others by their path less "face/". */
 export const PICTURE_MENU: readonly DropdownOption[] = PBM_IMAGE_PATHS.map(

@@ -3,19 +3,8 @@
 // servo per pin ("servo_" and the pin number) under keys that carry the pin,
 // so the object line written last for a pin and key is the one emitted.
 import type * as Blockly from 'blockly';
-import {
-  STATEMENT,
-  defineBlockRow,
-  defineBlockRows,
-  dropdown,
-  keyedOptions,
-  msg,
-  numberInput,
-  rowBreak,
-  type BlockArg,
-  type BlockRow,
-  type DropdownOption,
-} from './block-registry';
+import { INLINE_STATEMENT, STATEMENT, defineBlockRow, defineBlockRows, dropdown, keyedOptions, msg, numberInput, rowBreak } from './block-registry';
+import type { BlockArg, BlockRow, DropdownOption } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { colourChannels, registerColourField } from './colour-field';
 import { AXIS_OPTIONS } from './dropdowns';
@@ -54,8 +43,6 @@ const PULL_OPTIONS: readonly DropdownOption[] = [
 const RANGE_OPTIONS: readonly DropdownOption[] = ['2G', '4G', '8G', '16G'].map((r) => [msg('TARVEX_ACCELEROMETER_RANGE_' + r), 'RANGE_' + r] as const);
 
 const RESOLUSTION_OPTIONS: readonly DropdownOption[] = ['10_BIT', '12_BIT', '14_BIT'].map((r) => [msg('TARVEX_ACCELEROMETER_RES_' + r), 'RES_' + r] as const);
-
-const INLINE_STATEMENT = { ...STATEMENT, inputsInline: true } as const;
 
 function registerPinAndServoBlocks(): void {
   const pinOutput = (type: string, mode: 'OUT' | 'PWM', method: string): BlockRow => ({

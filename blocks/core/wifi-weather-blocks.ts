@@ -1,27 +1,12 @@
 // Wi-Fi, network time, network clock and weather blocks. The weather blocks
 // fetch the weather service's JSON answer over HTTPS and pick fields out of it.
 import * as Blockly from 'blockly';
-import {
-  STATEMENT,
-  defineBlockRow,
-  defineBlockRows,
-  dropdown,
-  keyedOptions,
-  msg,
-  numberInput,
-  rowBreak,
-  textField,
-  textInput,
-  valueInput,
-  type BlockArg,
-  type BlockRow,
-  type DropdownOption,
-} from './block-registry';
+import { INLINE_STATEMENT, defineBlockRow, defineBlockRows, dropdown, keyedOptions, msg, numberInput, rowBreak, textField, textInput, valueInput } from './block-registry';
+import type { BlockArg, BlockRow, DropdownOption } from './block-registry';
 import { Order, atomic, field, pythonTextLiteral, type BoardGenerator } from './generator';
 import { registerProgramGlobals } from './handler-conventions';
 import { networkBlockSettings } from './network-settings';
 
-const INLINE_STATEMENT = { ...STATEMENT, inputsInline: true } as const;
 const WIFI_IMPORTS = ['import_tarvex', 'import_network'] as const;
 
 const ZONES = ['E8', 'E9', 'E10', 'E11', 'E12', 'W12', 'W11', 'W10', 'W9', 'W8', 'W7', 'W6', 'W5', 'W4', 'W3', 'W2', 'W1', '0', 'E1', 'E2', 'E3', 'E4', 'E5', 'E6', 'E7'];
