@@ -12,6 +12,9 @@ import { startTestHost, type TestHost } from '../test/host-port-lock';
 import type { StartHostOptions } from '../host/host';
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 
+// The page's test hook, as the helpers below use it.
+declare const window: Window & { tarvexTest: { store: { commit(type: string, payload: unknown): void } } };
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Builds the window page into dist/ui (a second or two). */
@@ -169,4 +172,14 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     await host.close();
     throw error;
   }
+}
+
+/** A block program of one print block showing `text`, in the form the window saves. */
+export function printProgramXml(text: string): string {
+  return `<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="20" y="20"><value name="TEXT"><shadow type="text"><field name="TEXT">${text}</field></shadow></value></block></xml>`;
+}
+
+/** Loads the block program `xmlCode` into the window under the name `title`. */
+export async function loadBlockProgram(page: Page, title: string, xmlCode: string): Promise<void> {
+  await page.evaluate((program) => window.tarvexTest.store.commit('loadXMLCode', program), { title, xmlCode });
 }

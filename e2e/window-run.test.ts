@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { acquireHostPortLock, startTestHost } from '../test/host-port-lock';
-import { windowForSuite, type WindowSession } from './window-harness';
+import { loadBlockProgram, printProgramXml, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; socket: any } };
 
@@ -62,13 +62,7 @@ describe('running and saving from the window', () => {
 
   it('Run right after File → New sends the empty program, not the old one', async () => {
     const { page } = session;
-    await page.evaluate(() =>
-      window.tarvexTest.store.commit('loadXMLCode', {
-        title: 'old',
-        xmlCode:
-          '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="20" y="20"><value name="TEXT"><shadow type="text"><field name="TEXT">old-program</field></shadow></value></block></xml>',
-      }),
-    );
+    await loadBlockProgram(page, 'old', printProgramXml('old-program'));
     await page.click('[data-test="menu-file"]');
     await page.click('[data-test="file-new"]');
     await page.click('[data-test="new-ok"]');

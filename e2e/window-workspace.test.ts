@@ -2,7 +2,7 @@
 // block workspace and its autosave, the toolbox rebuild, the terminal and
 // the chart, all through the real event channel.
 import { describe, expect, it } from 'vitest';
-import { recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
+import { loadBlockProgram, printProgramXml, recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
 type Hook = { store: any; serial: any; Blockly: any; echarts: any; boardGenerator: any };
 declare const window: Window & { tarvexTest: Hook };
@@ -154,13 +154,7 @@ describe('window workspace, terminal and chart', () => {
 
   it('the view switch puts the generated program into the main.py tab', async () => {
     const { page } = session;
-    await page.evaluate(() =>
-      window.tarvexTest.store.commit('loadXMLCode', {
-        title: 'p',
-        xmlCode:
-          '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="20" y="20"><value name="TEXT"><shadow type="text"><field name="TEXT">hi</field></shadow></value></block></xml>',
-      }),
-    );
+    await loadBlockProgram(page, 'p', printProgramXml('hi'));
     await page.click('[data-test="view-switch"]');
     await page.waitForSelector(CODE_EDITOR);
     expect((await codeTabText()).trim()).toBe("print('hi')");

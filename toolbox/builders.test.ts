@@ -65,11 +65,11 @@ const builders: [string, (args: ToolboxBuilderArgs) => string, number[], boolean
   ['aiKitToolboxXml', aiKitToolboxXml, [0], false],
 ];
 const cases = builders.flatMap(([name, build, modes, modules]) =>
-  modes.flatMap((mode) => ['zh-CN', 'zh-HK', 'en'].map((language) => [name, build, mode, language, modules] as const)),
+  modes.flatMap((mode) => ['zh-CN', 'zh-HK', 'en'].map((language) => [name, mode, language, build, modules] as const)),
 );
 
 describe('toolbox builders', () => {
-  it.each(cases)('%s mode %s %s', (_name, build, mode, language, modules) => {
+  it.each(cases)('%s mode %s %s', (_name, mode, language, build, modules) => {
     const cateoryObj = names(language);
     const xml = build({ cateoryObj, language, storage: storage({ ...stored, modeSate: String(mode) }), globals: {} });
     const dom = parseWellFormedXml(xml)!;

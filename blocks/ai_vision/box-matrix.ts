@@ -1,6 +1,6 @@
 // Experiment box: the 5 x 5 RGB matrix (pixels, texts, pictures built from rows
 // or taken from the built-in list, copy, crop and shift).
-import { defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput, valueInput, type DropdownOption } from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput, type DropdownOption } from '../core/block-registry';
 import { Order, atomic, field, member, type BoardGenerator } from '../core/generator';
 import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
 import { MICROBIT_IMAGE } from './shared-texts';
@@ -14,7 +14,7 @@ const IMAGE_OR_TEXT = [MICROBIT_IMAGE, 'String'] as const;
 const PICTURE_LISTS = new Set(['ALL_CLOCKS', 'ALL_ARROWS']);
 
 /** The built-in pictures: the micro:bit's, in its dropdown's order, without its picture lists. */
-const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = microbitImageOptions.filter((row) => !PICTURE_LISTS.has(row.value)).map((row) => [msg(row.key!), row.value] as const);
+const BUILTIN_PICTURE_OPTIONS: readonly DropdownOption[] = microbitImageOptions.filter(([, value]) => !PICTURE_LISTS.has(value));
 
 const SHIFT_OPTIONS = keyedOptions([
   ['TARVEXBOX_RGB_IMAGE_SHIFT_LEFT', 'LEFT'],

@@ -1,6 +1,9 @@
-// The Python truth value of a checkbox field, as the micro:bit blocks write it.
+// Checkbox fields of the micro:bit blocks and the Python truth value they write.
+import type * as Blockly from 'blockly';
+import type { BlockArg } from '../core/block-registry';
 
-/** "True" for a ticked checkbox field, else "False". */
-export function checkbox(value: unknown): string {
-  return value === 'TRUE' || value === true ? 'True' : 'False';
-}
+/** A checkbox field, ticked or not at first. */
+export const checkboxField = (name: string, checked: boolean): BlockArg => ({ type: 'field_checkbox', name, checked });
+
+/** "True" when the block's checkbox field `name` is ticked, else "False". */
+export const ticked = (block: Blockly.Block, name: string): string => (block.getFieldValue(name) === 'TRUE' ? 'True' : 'False');

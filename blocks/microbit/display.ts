@@ -1,12 +1,10 @@
 // micro:bit 5 x 5 display and image blocks.
 import type * as Blockly from 'blockly';
 import { registerColourField } from '../core/colour-field';
-import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg } from '../core/block-registry';
-import { Order, atomic, member } from '../core/generator';
-import { rowOptions } from './block-texts';
+import { STATEMENT, blockFamily, dropdown, msg, numberInput, rowBreak, textInput, valueInput, type BlockArg } from '../core/block-registry';
+import { Order, atomic, member, type BoardGenerator } from '../core/generator';
 import { brightnessDigit, microbitBrightnessPalette, microbitImageOptions, microbitShiftOptions } from './microbit-options';
-import { checkbox } from './checkbox-code';
-import { writeImports } from '../core/import-lines';
+import { checkboxField, ticked } from './checkbox-code';
 
 const IMAGE_OR_TEXT = ['microbit_image', 'String'];
 
@@ -41,201 +39,85 @@ function imageGridText(block: Blockly.Block): string {
   return `Image("${rows.join(':')}")`;
 }
 
+/** Display calls of a picture or text (read at the precedence given), a delay, then ticked options named as their arguments. */
+type ShowCall = readonly [type: string, stem: string, input: BlockArg, order: number, method: string, delay: number, flags: Readonly<Record<string, boolean>>];
+const SHOW_CALLS: readonly ShowCall[] = [
+  [
+    'microbit_display_show_animation',
+    'MICROBIT_DISPLAY_SHOW_ANIMATION_',
+    valueInput('images', ['Array', 'String']),
+    Order.MEMBER,
+    'show',
+    400,
+    { wait: true, loop: false, clear: false },
+  ],
+  ['microbit_display_scroll_animation', 'MICROBIT_DISPLAY_SCROLL_ANIMATION_', textInput('message'), Order.ATOMIC, 'scroll', 150, { wait: true, loop: false, monospace: true }],
+];
+
+/** Turning the display off frees its column pins 3, 4 and 10 as plain inputs. */
+const DISPLAY_OFF = ['display.off()', ...['3', '4', '10'].map((p) => `pin${p}.read_digital()`), ...['3', '4', '10'].map((p) => `pin${p}.set_pull(pin${p}.NO_PULL)`)];
+
 export function registerMicrobitDisplayBlocks(): void {
   registerColourField();
-  const simple = (type: string, stem: string, text: string) =>
-    defineBlock({ type, colour: 'Show', ...stemTexts(stem), ...STATEMENT }, (_block, g) => {
-      writeImports(g, 'import_microbit');
-      return text;
-    });
+  const block = blockFamily({ colour: 'Show', imports: ['import_microbit'] });
+  const xy = [numberInput('x'), numberInput('y')];
+  const at = (b: Blockly.Block, g: BoardGenerator) => `${atomic(g, b, 'x')}, ${atomic(g, b, 'y')}`;
+  block('microbit_display_get_pixel', 'MICROBIT_DISPLAY_GET_PIXEL_', { args0: xy, output: 'Number', inputsInline: true }, (b, g) => [
+    `display.get_pixel(${at(b, g)})`,
+    Order.MEMBER,
+  ]);
+  block(
+    'microbit_display_set_pixel',
+    'MICROBIT_DISPLAY_SET_PIXEL_',
+    { args0: [...xy, numberInput('value')], inputsInline: true, ...STATEMENT },
+    (b, g) => `display.set_pixel(${at(b, g)}, ${atomic(g, b, 'value')})\n`,
+  );
+  block('microbit_display_clear', 'MICROBIT_DISPLAY_CLEAR_', STATEMENT, () => 'display.clear()\n');
 
-  defineBlock(
-    {
-      type: 'microbit_display_get_pixel',
-      colour: 'Show',
-      ...stemTexts('MICROBIT_DISPLAY_GET_PIXEL_'),
-      args0: [numberInput('x'), numberInput('y')],
-      inputsInline: true,
-      output: 'Number',
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`display.get_pixel(${atomic(g, block, 'x')}, ${atomic(g, block, 'y')})`, Order.MEMBER];
-    },
+  const image = valueInput('image', IMAGE_OR_TEXT);
+  block('microbit_display_show_image', 'MICROBIT_DISPLAY_SHOW_IMAGE_', { args0: [image], ...STATEMENT }, (b, g) => `display.show(${member(g, b, 'image')})\n`);
+  block(
+    'microbit_display_show_image_with_bri',
+    'MICROBIT_DISPLAY_SHOW_IMAGE_WITH_BRI_',
+    { helpUrl: msg('MICROBIT_DISPLAY_SHOW_IMAGE_HELPURL'), args0: [numberInput('bri1'), numberInput('bri2'), image], inputsInline: true, ...STATEMENT },
+    (b, g) => `display.show(${member(g, b, 'image')}*(${atomic(g, b, 'bri1')}/${atomic(g, b, 'bri2')}))\n`,
   );
 
-  defineBlock(
-    {
-      type: 'microbit_display_set_pixel',
-      colour: 'Show',
-      ...stemTexts('MICROBIT_DISPLAY_SET_PIXEL_'),
-      args0: [numberInput('x'), numberInput('y'), numberInput('value')],
-      inputsInline: true,
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `display.set_pixel(${atomic(g, block, 'x')}, ${atomic(g, block, 'y')}, ${atomic(g, block, 'value')})\n`;
-    },
-  );
-
-  simple('microbit_display_clear', 'MICROBIT_DISPLAY_CLEAR_', 'display.clear()\n');
-
-  defineBlock(
-    { type: 'microbit_display_show_image', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SHOW_IMAGE_'), args0: [valueInput('image', IMAGE_OR_TEXT)], ...STATEMENT },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `display.show(${member(g, block, 'image')})\n`;
-    },
-  );
-
-  defineBlock(
-    {
-      type: 'microbit_display_show_image_with_bri',
-      colour: 'Show',
-      message0: msg('MICROBIT_DISPLAY_SHOW_IMAGE_WITH_BRI_MESSAGE0'),
-      tooltip: msg('MICROBIT_DISPLAY_SHOW_IMAGE_WITH_BRI_TOOLTIP'),
-      helpUrl: msg('MICROBIT_DISPLAY_SHOW_IMAGE_HELPURL'),
-      args0: [numberInput('bri1'), numberInput('bri2'), valueInput('image', IMAGE_OR_TEXT)],
-      inputsInline: true,
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `display.show(${member(g, block, 'image')}*(${atomic(g, block, 'bri1')}/${atomic(g, block, 'bri2')}))\n`;
-    },
-  );
-
-  defineBlock(
-    {
-      type: 'microbit_display_show_animation',
-      colour: 'Show',
-      ...stemTexts('MICROBIT_DISPLAY_SHOW_ANIMATION_'),
-      args0: [
-        valueInput('images', ['Array', 'String']),
-        { type: 'field_number', name: 'delay', value: 400, min: 0 },
-        rowBreak(),
-        { type: 'field_checkbox', name: 'wait', checked: true },
-        rowBreak(),
-        { type: 'field_checkbox', name: 'loop', checked: false },
-        rowBreak(),
-        { type: 'field_checkbox', name: 'clear', checked: false },
-      ],
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `display.show(${member(g, block, 'images')}, delay=${block.getFieldValue('delay')}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))}, clear=${checkbox(block.getFieldValue('clear'))})\n`;
-    },
-  );
-
-  defineBlock({ type: 'microbit_display_scroll', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_SCROLL_'), args0: [textInput('message')], ...STATEMENT }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    return `display.scroll(${atomic(g, block, 'message')})\n`;
-  });
-
-  defineBlock(
-    {
-      type: 'microbit_display_scroll_animation',
-      colour: 'Show',
-      ...stemTexts('MICROBIT_DISPLAY_SCROLL_ANIMATION_'),
-      args0: [
-        textInput('message'),
-        { type: 'field_number', name: 'delay', value: 150, min: 0 },
-        rowBreak(),
-        { type: 'field_checkbox', name: 'wait', checked: true },
-        rowBreak(),
-        { type: 'field_checkbox', name: 'loop', checked: false },
-        rowBreak(),
-        { type: 'field_checkbox', name: 'monospace', checked: true },
-      ],
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `display.scroll(${atomic(g, block, 'message')}, delay=${block.getFieldValue('delay')}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))}, monospace=${checkbox(block.getFieldValue('monospace'))})\n`;
-    },
-  );
-
-  simple('microbit_display_on', 'MICROBIT_DISPLAY_ON_', 'display.on()\n');
-  // Turning the display off frees its column pins 3, 4 and 10 as plain inputs.
-  simple(
-    'microbit_display_off',
-    'MICROBIT_DISPLAY_OFF_',
-    [
-      'display.off()',
-      'pin3.read_digital()',
-      'pin4.read_digital()',
-      'pin10.read_digital()',
-      'pin3.set_pull(pin3.NO_PULL)',
-      'pin4.set_pull(pin4.NO_PULL)',
-      'pin10.set_pull(pin10.NO_PULL)',
-    ]
-      .map((line) => line + '\n')
-      .join(''),
-  );
-
-  defineBlock({ type: 'microbit_display_is_on', colour: 'Show', ...stemTexts('MICROBIT_DISPLAY_IS_ON_'), output: 'Boolean' }, (_block, g) => {
-    writeImports(g, 'import_microbit');
-    return ['display.is_on()', Order.MEMBER];
-  });
-
-  defineBlock(
-    {
-      type: 'microbit_true_image_builtins',
-      colour: 'Show',
-      ...stemTexts('MICROBIT_IMAGE_BUILTINS_'),
-      args0: [dropdown('image', rowOptions(microbitImageOptions))],
-      output: ['microbit_image', 'Array'],
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`Image.${block.getFieldValue('image')}`, Order.MEMBER];
-    },
-  );
-
-  for (const [type, stem, method] of [
-    ['microbit_image_copy', 'MICROBIT_IMAGE_COPY_', 'copy'],
-    ['microbit_image_invert', 'MICROBIT_IMAGE_INVERT_', 'invert'],
-  ] as const) {
-    defineBlock({ type, colour: 'Show', ...stemTexts(stem), args0: [valueInput('image', 'microbit_image')], output: 'microbit_image' }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`${member(g, block, 'image')}.${method}()`, Order.MEMBER];
+  for (const [type, stem, input, order, method, delay, flags] of SHOW_CALLS) {
+    const args = [
+      input,
+      { type: 'field_number', name: 'delay', value: delay, min: 0 },
+      ...Object.entries(flags).flatMap(([name, checked]) => [rowBreak(), checkboxField(name, checked)]),
+    ];
+    block(type, stem, { args0: args, ...STATEMENT }, (b, g) => {
+      const code = g.valueToCode(b, input.name!, order);
+      const options = Object.keys(flags)
+        .map((name) => `, ${name}=${ticked(b, name)}`)
+        .join('');
+      return `display.${method}(${code}, delay=${b.getFieldValue('delay')}${options})\n`;
     });
   }
 
-  defineBlock(
-    {
-      type: 'microbit_image_shift',
-      colour: 'Show',
-      ...stemTexts('MICROBIT_IMAGE_SHIFT_'),
-      args0: [valueInput('image', 'microbit_image'), dropdown('shift', rowOptions(microbitShiftOptions)), numberInput('pos')],
-      output: 'microbit_image',
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      const direction = String(block.getFieldValue('shift')).toLowerCase();
-      return [`${member(g, block, 'image')}.shift_${direction}(${atomic(g, block, 'pos')})`, Order.MEMBER];
-    },
-  );
+  block('microbit_display_scroll', 'MICROBIT_DISPLAY_SCROLL_', { args0: [textInput('message')], ...STATEMENT }, (b, g) => `display.scroll(${atomic(g, b, 'message')})\n`);
+  block('microbit_display_on', 'MICROBIT_DISPLAY_ON_', STATEMENT, () => 'display.on()\n');
+  block('microbit_display_off', 'MICROBIT_DISPLAY_OFF_', STATEMENT, () => DISPLAY_OFF.map((line) => line + '\n').join(''));
+  block('microbit_display_is_on', 'MICROBIT_DISPLAY_IS_ON_', { output: 'Boolean' }, () => ['display.is_on()', Order.MEMBER]);
+  block('microbit_true_image_builtins', 'MICROBIT_IMAGE_BUILTINS_', { args0: [dropdown('image', microbitImageOptions)], output: ['microbit_image', 'Array'] }, (b) => [
+    `Image.${b.getFieldValue('image')}`,
+    Order.MEMBER,
+  ]);
 
-  defineBlock({ type: 'microbit_image_create', colour: 'Show', ...stemTexts('MICROBIT_IMAGE_CREATE_'), args0: gridArgs(), output: 'microbit_image' }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    return [imageGridText(block), Order.MEMBER];
+  const picture = [valueInput('image', 'microbit_image')];
+  block('microbit_image_copy', 'MICROBIT_IMAGE_COPY_', { args0: picture, output: 'microbit_image' }, (b, g) => [`${member(g, b, 'image')}.copy()`, Order.MEMBER]);
+  block('microbit_image_invert', 'MICROBIT_IMAGE_INVERT_', { args0: picture, output: 'microbit_image' }, (b, g) => [`${member(g, b, 'image')}.invert()`, Order.MEMBER]);
+  block('microbit_image_shift', 'MICROBIT_IMAGE_SHIFT_', { args0: [...picture, dropdown('shift', microbitShiftOptions), numberInput('pos')], output: 'microbit_image' }, (b, g) => {
+    const direction = String(b.getFieldValue('shift')).toLowerCase();
+    return [`${member(g, b, 'image')}.shift_${direction}(${atomic(g, b, 'pos')})`, Order.MEMBER];
   });
-
-  defineBlock(
-    {
-      type: 'microbit_image_create1',
-      colour: 'Show',
-      ...stemTexts('MICROBIT_IMAGE_CREATE1_'),
-      args0: [rowBreak(), ...[0, 1, 2, 3, 4].map((i) => textInput(`row${i}`))],
-      output: 'microbit_image',
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      const rows = [0, 1, 2, 3, 4].map((i) => `str(${member(g, block, `row${i}`)})`);
-      return [`Image(${rows.join(" + ':' + ")})`, Order.MEMBER];
-    },
-  );
+  block('microbit_image_create', 'MICROBIT_IMAGE_CREATE_', { args0: gridArgs(), output: 'microbit_image' }, (b) => [imageGridText(b), Order.MEMBER]);
+  const rows = [0, 1, 2, 3, 4].map((i) => `row${i}`);
+  block('microbit_image_create1', 'MICROBIT_IMAGE_CREATE1_', { args0: [rowBreak(), ...rows.map(textInput)], output: 'microbit_image' }, (b, g) => [
+    `Image(${rows.map((row) => `str(${member(g, b, row)})`).join(" + ':' + ")})`,
+    Order.MEMBER,
+  ]);
 }

@@ -1,54 +1,39 @@
-// Option tables shared by the micro:bit block families. Dropdown entries are
-// [label, value]; a label that starts with a message key is looked up in the
-// message table in force when the block is created (see `optionLabel`).
+// Option tables shared by the micro:bit block families, as dropdown rows
+// [label, value]; a label read from a message key comes from the table in
+// force when the block is created.
+import { keyedOptions, msg, sameOptions, type DropdownOption } from '../core/block-registry';
+import { MUSIC_MELODIES } from '../core/music-melodies';
 
-/** A dropdown entry: the label (a literal text or a message key) and its value. */
-export interface OptionRow {
-  /** Message key whose text is the label, or absent for a literal label. */
-  key?: string;
-  /** Literal label, used when `key` is absent. */
-  label?: string;
-  value: string;
-}
-
-const literal = (value: string): OptionRow => ({ label: value, value });
+const counted = (length: number, name: (i: number) => string): string[] => Array.from({ length }, (_, i) => name(i));
 
 /** Digital pins of the pin picker: 0 … 16, 19 and 20. */
-export const microbitPinOptions: OptionRow[] = [...Array.from({ length: 17 }, (_, i) => literal(String(i))), literal('19'), literal('20')];
+export const microbitPinOptions: DropdownOption[] = sameOptions([...counted(17, String), '19', '20']);
 
 /** Pins with an analog input. */
-export const microbitAnalogPinOptions: OptionRow[] = ['0', '1', '2', '3', '4', '10'].map(literal);
+export const microbitAnalogPinOptions: DropdownOption[] = sameOptions(['0', '1', '2', '3', '4', '10']);
 
 /** Touch pins of the touched block. */
-export const microbitTouchPinOptions: OptionRow[] = ['0', '1', '2'].map(literal);
+export const microbitTouchPinOptions: DropdownOption[] = sameOptions(['0', '1', '2']);
 
 /** Pull modes of the pin-mode block. */
-export const microbitPullModeOptions: OptionRow[] = [
-  { key: 'MICROBIT_PIN_MODE_NO', value: 'NO' },
-  { key: 'MICROBIT_PIN_MODE_UP', value: 'UP' },
-  { key: 'MICROBIT_PIN_MODE_DOWN', value: 'DOWN' },
-];
+export const microbitPullModeOptions: DropdownOption[] = keyedOptions(['NO', 'UP', 'DOWN'].map((mode) => [`MICROBIT_PIN_MODE_${mode}`, mode]));
 
 /** The two buttons: label "A"/"B", value the suffix of `button_a`/`button_b`. */
-export const microbitButtonOptions: OptionRow[] = [
-  { label: 'A', value: 'a' },
-  { label: 'B', value: 'b' },
+export const microbitButtonOptions: DropdownOption[] = ['A', 'B'].map((label) => [label, label.toLowerCase()]);
+
+/** Accelerometer gestures, in the order the dropdown shows them; the freefall key keeps its historic spelling. */
+export const microbitGestureOptions: DropdownOption[] = [
+  ...keyedOptions(['SHAKE', 'UP', 'DOWN', 'LEFT', 'RIGHT', 'FACE_UP', 'FACE_DOWN'].map((word) => [`MICROBIT_GESTURE_${word}`, word.toLowerCase().replace('_', ' ')])),
+  ...keyedOptions([['MICROBIT_GESTURE_FREEFAIL', 'freefall']]),
+  ...sameOptions(['3g', '6g', '8g']),
 ];
 
-/** Accelerometer gestures, in the order the dropdown shows them. */
-export const microbitGestureOptions: OptionRow[] = [
-  { key: 'MICROBIT_GESTURE_SHAKE', value: 'shake' },
-  { key: 'MICROBIT_GESTURE_UP', value: 'up' },
-  { key: 'MICROBIT_GESTURE_DOWN', value: 'down' },
-  { key: 'MICROBIT_GESTURE_LEFT', value: 'left' },
-  { key: 'MICROBIT_GESTURE_RIGHT', value: 'right' },
-  { key: 'MICROBIT_GESTURE_FACE_UP', value: 'face up' },
-  { key: 'MICROBIT_GESTURE_FACE_DOWN', value: 'face down' },
-  { key: 'MICROBIT_GESTURE_FREEFAIL', value: 'freefall' },
-  literal('3g'),
-  literal('6g'),
-  literal('8g'),
-];
+/** Motor directions of the module blocks: clockwise and anticlockwise, with the values the module's call takes for each. */
+export const motorTurnOptions = (clockwise: string, anticlockwise: string): DropdownOption[] =>
+  keyedOptions([
+    ['NORVELD_MOTOR_ON_CLOCKWISE', clockwise],
+    ['NORVELD_MOTOR_ON_ANTICLOCKWISE', anticlockwise],
+  ]);
 
 /** Names of the firmware's built-in pictures (attributes of `Image`). */
 const microbitImageNames: string[] = [
@@ -120,18 +105,12 @@ const microbitImageNames: string[] = [
 ];
 
 /** Built-in picture dropdown; the label key of SURPRISED keeps its historic spelling. */
-export const microbitImageOptions: OptionRow[] = microbitImageNames.map((name) => ({
-  key: name === 'SURPRISED' ? 'MICROBIT_IMAGE_SUPRISED' : `MICROBIT_IMAGE_${name}`,
-  value: name,
-}));
+export const microbitImageOptions: DropdownOption[] = keyedOptions(
+  microbitImageNames.map((name) => [name === 'SURPRISED' ? 'MICROBIT_IMAGE_SUPRISED' : `MICROBIT_IMAGE_${name}`, name]),
+);
 
 /** Shift directions of the image-shift block. */
-export const microbitShiftOptions: OptionRow[] = [
-  { key: 'MICROBIT_IMAGE_SHIFT_LEFT', value: 'LEFT' },
-  { key: 'MICROBIT_IMAGE_SHIFT_RIGHT', value: 'RIGHT' },
-  { key: 'MICROBIT_IMAGE_SHIFT_UP', value: 'UP' },
-  { key: 'MICROBIT_IMAGE_SHIFT_DOWN', value: 'DOWN' },
-];
+export const microbitShiftOptions: DropdownOption[] = keyedOptions(['LEFT', 'RIGHT', 'UP', 'DOWN'].map((way) => [`MICROBIT_IMAGE_SHIFT_${way}`, way]));
 
 /** Brightness palette of the image grid: colour text → brightness digit 0 … 9. */
 export const microbitBrightnessPalette: ReadonlyArray<readonly [colour: string, digit: string]> = [
@@ -169,32 +148,10 @@ export function brightnessDigit(colour: string): string {
 }
 
 /** Built-in melodies of the `music` module. */
-export const microbitMelodyOptions: OptionRow[] = [
-  'DADADADUM',
-  'ENTERTAINER',
-  'PRELUDE',
-  'ODE',
-  'NYAN',
-  'RINGTONE',
-  'FUNK',
-  'BLUES',
-  'BIRTHDAY',
-  'WEDDING',
-  'FUNERAL',
-  'PUNCHLINE',
-  'PYTHON',
-  'BADDY',
-  'CHASE',
-  'BA_DING',
-  'WAWAWAWAA',
-  'JUMP_UP',
-  'JUMP_DOWN',
-  'POWER_UP',
-  'POWER_DOWN',
-].map(literal);
+export const microbitMelodyOptions: DropdownOption[] = sameOptions(MUSIC_MELODIES);
 
 /** NeoPixel strip pins: the pin objects `pin0` … `pin20`. */
-export const microbitNeopixelPinOptions: OptionRow[] = Array.from({ length: 21 }, (_, i) => literal(`pin${i}`));
+export const microbitNeopixelPinOptions: DropdownOption[] = sameOptions(counted(21, (i) => `pin${i}`));
 
 /** One number field of the radio configuration block. */
 export interface RadioNumberField {
@@ -215,23 +172,16 @@ export const microbitRadioGroupField: RadioNumberField = { name: 'group', value:
 export const microbitRadioDefaultAddress = '0x75626974';
 
 /** Radio data rates: label → constant of the `radio` module. */
-export const microbitRadioRateOptions: OptionRow[] = [
-  { label: '1Mbit', value: 'RATE_1MBIT' },
-  { label: '250Kbit', value: 'RATE_250KBIT' },
-  { label: '2Mbit', value: 'RATE_2MBIT' },
-];
+export const microbitRadioRateOptions: DropdownOption[] = ['1Mbit', '250Kbit', '2Mbit'].map((rate) => [rate, `RATE_${rate.toUpperCase()}`]);
+
+const byteCounts = sameOptions(['1', '2', '4']);
+const readAll: DropdownOption = [msg('MICROBIT_ALL_BYTES'), 'readall'];
 
 /** What the UART read block reads: everything, a line, or a byte count. */
-export const microbitUartReadOptions: OptionRow[] = [
-  { key: 'MICROBIT_ALL_BYTES', value: 'readall' },
-  { key: 'MICROBIT_ALINE_BYTES', value: 'readline' },
-  literal('1'),
-  literal('2'),
-  literal('4'),
-];
+export const microbitUartReadOptions: DropdownOption[] = [readAll, [msg('MICROBIT_ALINE_BYTES'), 'readline'], ...byteCounts];
 
 /** What the UART read-into block reads: everything or a byte count. */
-export const microbitUartReadIntoOptions: OptionRow[] = [{ key: 'MICROBIT_ALL_BYTES', value: 'readall' }, literal('1'), literal('2'), literal('4')];
+export const microbitUartReadIntoOptions: DropdownOption[] = [readAll, ...byteCounts];
 
 /** Text of the UART read block for the code of its `type0` input. */
 export function uartReadText(type0: string): string {

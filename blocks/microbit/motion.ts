@@ -1,9 +1,7 @@
 // micro:bit buttons, accelerometer and compass blocks.
-import { STATEMENT, defineBlock, dropdown, stemTexts } from '../core/block-registry';
+import { STATEMENT, blockFamily, dropdown } from '../core/block-registry';
 import { Order } from '../core/generator';
-import { rowOptions } from './block-texts';
 import { microbitButtonOptions, microbitGestureOptions } from './microbit-options';
-import { writeImports } from '../core/import-lines';
 
 /** Value blocks without fields: type, key stem, output check, returned text. */
 const PLAIN_VALUES: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -34,26 +32,12 @@ const GESTURES: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 export function registerMicrobitMotionBlocks(): void {
-  for (const [type, stem, check, method] of BUTTONS) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('button', rowOptions(microbitButtonOptions))], output: check }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`button_${block.getFieldValue('button')}.${method}()`, Order.MEMBER];
-    });
-  }
-  for (const [type, stem, method] of GESTURES) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), args0: [dropdown('gesture', rowOptions(microbitGestureOptions))], output: 'Boolean' }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`accelerometer.${method}("${block.getFieldValue('gesture')}")`, Order.MEMBER];
-    });
-  }
-  for (const [type, stem, check, text] of PLAIN_VALUES) {
-    defineBlock({ type, colour: 'System', ...stemTexts(stem), output: check }, (_block, g) => {
-      writeImports(g, 'import_microbit');
-      return [text, Order.MEMBER];
-    });
-  }
-  defineBlock({ type: 'microbit_compass_calibrate', colour: 'System', ...stemTexts('MICROBIT_COMPASS_CALIBRATE_'), ...STATEMENT }, (_block, g) => {
-    writeImports(g, 'import_microbit');
-    return 'compass.calibrate()\n';
-  });
+  const block = blockFamily({ colour: 'System', imports: ['import_microbit'] });
+  const button = [dropdown('button', microbitButtonOptions)];
+  for (const [type, stem, check, method] of BUTTONS) block(type, stem, { args0: button, output: check }, (b) => [`button_${b.getFieldValue('button')}.${method}()`, Order.MEMBER]);
+  const gesture = [dropdown('gesture', microbitGestureOptions)];
+  for (const [type, stem, method] of GESTURES)
+    block(type, stem, { args0: gesture, output: 'Boolean' }, (b) => [`accelerometer.${method}("${b.getFieldValue('gesture')}")`, Order.MEMBER]);
+  for (const [type, stem, check, text] of PLAIN_VALUES) block(type, stem, { output: check }, () => [text, Order.MEMBER]);
+  block('microbit_compass_calibrate', 'MICROBIT_COMPASS_CALIBRATE_', STATEMENT, () => 'compass.calibrate()\n');
 }

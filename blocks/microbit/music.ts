@@ -1,12 +1,10 @@
 // micro:bit music blocks. One block chooses the music pin; the melody, tone,
 // note-list and stop blocks name that pin in their calls.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, numberInput, rowBreak, stemTexts, valueInput } from '../core/block-registry';
+import { STATEMENT, blockFamily, dropdown, numberInput, rowBreak, valueInput } from '../core/block-registry';
 import { Order, atomic, onGenerationStart, type BoardGenerator } from '../core/generator';
-import { rowOptions } from './block-texts';
 import { microbitMelodyOptions } from './microbit-options';
-import { checkbox } from './checkbox-code';
-import { writeImports } from '../core/import-lines';
+import { checkboxField, ticked } from './checkbox-code';
 
 const SET_PIN = 'microbits_set_music_pin';
 
@@ -68,100 +66,46 @@ function resetMusicPin(g: BoardGenerator): void {
 
 export function registerMicrobitMusicBlocks(): void {
   onGenerationStart(resetMusicPin);
+  const pinned = blockFamily({ colour: 'Music', imports: ['import_microbit', 'import_music'] });
+  const microbitOnly = blockFamily({ colour: 'Music', imports: ['import_microbit'] });
+  const musicOnly = blockFamily({ colour: 'Music', imports: ['import_music'] });
+  const playOptions = (b: Blockly.Block) => `wait=${ticked(b, 'wait')}, loop=${ticked(b, 'loop')})\n`;
 
-  defineBlock({ type: SET_PIN, colour: 'Music', ...stemTexts('MICROBITS_SET_MUSIC_PIN_'), args0: [numberInput('pin')], ...STATEMENT }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    microbitMusicPin = atomic(g, block, 'pin');
+  microbitOnly(SET_PIN, 'MICROBITS_SET_MUSIC_PIN_', { args0: [numberInput('pin')], ...STATEMENT }, (b, g) => {
+    microbitMusicPin = atomic(g, b, 'pin');
     return '';
   });
-
-  defineBlock(
-    {
-      type: 'microbits_music_play_built_in',
-      colour: 'Music',
-      ...stemTexts('MICROBITS_TRUE_MUSIC_PLAY_BUILT_IN_'),
-      args0: [
-        dropdown('melody', rowOptions(microbitMelodyOptions)),
-        rowBreak(),
-        { type: 'field_checkbox', name: 'wait', checked: true },
-        rowBreak(),
-        { type: 'field_checkbox', name: 'loop', checked: false },
-      ],
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit', 'import_music');
-      return `music.play(music.${block.getFieldValue('melody')}, pin${microbitMusicPin}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))})\n`;
-    },
+  pinned(
+    'microbits_music_play_built_in',
+    'MICROBITS_TRUE_MUSIC_PLAY_BUILT_IN_',
+    { args0: [dropdown('melody', microbitMelodyOptions), rowBreak(), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)], ...STATEMENT },
+    (b) => `music.play(music.${b.getFieldValue('melody')}, pin${microbitMusicPin}, ${playOptions(b)}`,
   );
-
-  defineBlock(
-    {
-      type: 'microbits_music_pitch',
-      colour: 'Music',
-      ...stemTexts('MICROBITS_TRUE_MUSIC_PITCH_'),
-      args0: [numberInput('pitch'), rowBreak(), numberInput('duration')],
-      inputsInline: true,
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit', 'import_music');
-      return `music.pitch(${atomic(g, block, 'pitch')}, ${atomic(g, block, 'duration')}, pin${microbitMusicPin})\n`;
-    },
+  pinned(
+    'microbits_music_pitch',
+    'MICROBITS_TRUE_MUSIC_PITCH_',
+    { args0: [numberInput('pitch'), rowBreak(), numberInput('duration')], inputsInline: true, ...STATEMENT },
+    (b, g) => `music.pitch(${atomic(g, b, 'pitch')}, ${atomic(g, b, 'duration')}, pin${microbitMusicPin})\n`,
   );
-
   // Sounds on the firmware's default music pin until stopped; its import goes
   // among the functions, as stored programs expect.
-  defineBlock(
-    { type: 'microbits_music_play_buzzer_note', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_PLAY_BUZZER_NOTE_'), args0: [numberInput('note')], ...STATEMENT },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      g.functions_['import music'] = 'import music';
-      return `music.pitch(${atomic(g, block, 'note')},-1)\n`;
-    },
-  );
-
-  defineBlock(
-    {
-      type: 'microbits_music_play_list_of_notes',
-      colour: 'Music',
-      ...stemTexts('MICROBITS_MUSIC_PLAY_LIST_OF_NOTES_'),
-      args0: [valueInput('notes', 'Array'), { type: 'field_checkbox', name: 'wait', checked: true }, rowBreak(), { type: 'field_checkbox', name: 'loop', checked: false }],
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit', 'import_music');
-      return `music.play(${atomic(g, block, 'notes')},pin${microbitMusicPin}, wait=${checkbox(block.getFieldValue('wait'))}, loop=${checkbox(block.getFieldValue('loop'))})\n`;
-    },
-  );
-
-  defineBlock({ type: 'microbits_music_reset', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_RESET_'), ...STATEMENT }, (_block, g) => {
-    writeImports(g, 'import_music');
-    return 'music.reset()\n';
+  microbitOnly('microbits_music_play_buzzer_note', 'MICROBITS_MUSIC_PLAY_BUZZER_NOTE_', { args0: [numberInput('note')], ...STATEMENT }, (b, g) => {
+    g.functions_['import music'] = 'import music';
+    return `music.pitch(${atomic(g, b, 'note')},-1)\n`;
   });
-
-  defineBlock({ type: 'microbits_music_stop', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_STOP_'), ...STATEMENT }, (_block, g) => {
-    writeImports(g, 'import_microbit', 'import_music');
-    return `music.stop(pin${microbitMusicPin})\n`;
-  });
-
-  defineBlock(
-    {
-      type: 'microbits_music_set_tempo',
-      colour: 'Music',
-      ...stemTexts('MICROBITS_MUSIC_SET_TEMPO_'),
-      args0: [numberInput('ticks'), numberInput('bpm')],
-      inputsInline: true,
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_music');
-      return `music.set_tempo(ticks=${atomic(g, block, 'ticks')}, bpm=${atomic(g, block, 'bpm')})\n`;
-    },
+  pinned(
+    'microbits_music_play_list_of_notes',
+    'MICROBITS_MUSIC_PLAY_LIST_OF_NOTES_',
+    { args0: [valueInput('notes', 'Array'), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)], ...STATEMENT },
+    (b, g) => `music.play(${atomic(g, b, 'notes')},pin${microbitMusicPin}, ${playOptions(b)}`,
   );
-
-  defineBlock({ type: 'microbits_music_get_tempo', colour: 'Music', ...stemTexts('MICROBITS_MUSIC_GET_TEMPO_'), output: 'Array' }, (_block, g) => {
-    writeImports(g, 'import_music');
-    return ['music.get_tempo()', Order.MEMBER];
-  });
+  musicOnly('microbits_music_reset', 'MICROBITS_MUSIC_RESET_', STATEMENT, () => 'music.reset()\n');
+  pinned('microbits_music_stop', 'MICROBITS_MUSIC_STOP_', STATEMENT, () => `music.stop(pin${microbitMusicPin})\n`);
+  musicOnly(
+    'microbits_music_set_tempo',
+    'MICROBITS_MUSIC_SET_TEMPO_',
+    { args0: [numberInput('ticks'), numberInput('bpm')], inputsInline: true, ...STATEMENT },
+    (b, g) => `music.set_tempo(ticks=${atomic(g, b, 'ticks')}, bpm=${atomic(g, b, 'bpm')})\n`,
+  );
+  musicOnly('microbits_music_get_tempo', 'MICROBITS_MUSIC_GET_TEMPO_', { output: 'Array' }, () => ['music.get_tempo()', Order.MEMBER]);
 }

@@ -2,10 +2,9 @@
 // outputs, LED, DC motor, voice recorder, analog sensors, the four-key pad,
 // the joystick, and the range-mapping block.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
+import { STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, sameOptions } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { rowOptions } from './block-texts';
-import { plainNumber, type OptionRow } from './microbit-options';
+import { motorTurnOptions, plainNumber } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
 /** The nine on/off sensors: type and key stem. */
@@ -37,10 +36,20 @@ const analogSensors: ReadonlyArray<readonly [string, string]> = [
   ['norveld_light_sensor', 'NORVELD_LIGHT_SENSOR_'],
 ];
 
-const switchOptions: OptionRow[] = [
-  { key: 'NORVELD_USB_SWITCH_ON', value: '1' },
-  { key: 'NORVELD_USB_SWITCH_OFF', value: '0' },
-];
+const switchOptions = keyedOptions([
+  ['NORVELD_USB_SWITCH_ON', '1'],
+  ['NORVELD_USB_SWITCH_OFF', '0'],
+]);
+
+const recorderOptions = keyedOptions([
+  ['NORVELD_VOICE_RECORD_PLAY', 'play'],
+  ['NORVELD_VOICE_RECORD_REC', 'rec'],
+]);
+
+const turnOptions = motorTurnOptions('1', '0');
+
+/** The four-key pad's keys, by colour, and the key number each reads as. */
+const keyPadOptions = keyedOptions(['BLUE', 'GREEN', 'RED', 'YELLOW'].map((colour, i) => [colour, String(i + 1)]));
 
 /** Read once and drop the level, switch the pull resistor off, read again. */
 const DIGITAL_READ = ['def digitalRead(pin):', '  pin.read_digital()', '  pin.set_pull(pin.NO_PULL)', '  return pin.read_digital()'].join('\n');
@@ -75,167 +84,73 @@ function motorDuty(code: string): string {
 }
 
 export function registerMicrobitPinModuleBlocks(): void {
+  const block = blockFamily({ colour: 'Brinzo', imports: ['import_microbit'] });
+  const pin = (b: Blockly.Block, g: BoardGenerator) => `pin${atomic(g, b, 'pin')}`;
   for (const [type, stem] of onOffSensors) {
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [numberInput('pin')], output: 'Boolean' }, (block, g) => {
-      writeImports(g, 'import_microbit');
+    block(type, stem, { args0: [numberInput('pin')], output: 'Boolean' }, (b, g) => {
       g.functions_['digitalRead'] = DIGITAL_READ;
-      return [`digitalRead(pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
+      return [`digitalRead(${pin(b, g)})`, Order.ATOMIC];
     });
   }
   for (const [type, stem] of switchedOutputs) {
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [dropdown('status', rowOptions(switchOptions)), numberInput('pin')], ...STATEMENT }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `pin${atomic(g, block, 'pin')}.write_digital(${block.getFieldValue('status')})\n`;
-    });
+    block(type, stem, { args0: [dropdown('status', switchOptions), numberInput('pin')], ...STATEMENT }, (b, g) => `${pin(b, g)}.write_digital(${b.getFieldValue('status')})\n`);
   }
 
-  const statement = (type: string, stem: string, args: BlockArg[], emit: (block: Blockly.Block, g: BoardGenerator) => string) =>
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return emit(block, g);
-    });
-  statement(
+  block(
     'norveld_voice_record_on1',
     'NORVELD_VOICE_RECORD_ON1_',
-    [
-      dropdown(
-        'func',
-        rowOptions([
-          { key: 'NORVELD_VOICE_RECORD_PLAY', value: 'play' },
-          { key: 'NORVELD_VOICE_RECORD_REC', value: 'rec' },
-        ]),
-      ),
-      rowBreak(),
-      numberInput('rec'),
-      numberInput('play'),
-    ],
+    { args0: [dropdown('func', recorderOptions), rowBreak(), numberInput('rec'), numberInput('play')], ...STATEMENT },
     (b, g) => {
       const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
       return b.getFieldValue('func') === 'play' ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n` : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
     },
   );
-  statement(
+  block(
     'norveld_voice_record_off1',
     'NORVELD_VOICE_RECORD_OFF1_',
-    [rowBreak(), numberInput('rec'), numberInput('play')],
+    { args0: [rowBreak(), numberInput('rec'), numberInput('play')], ...STATEMENT },
     (b, g) => `pin${atomic(g, b, 'rec')}.write_digital(0)\npin${atomic(g, b, 'play')}.write_digital(0)\n`,
   );
-  statement('norveld_led', 'NORVELD_LED_', [numberInput('output'), numberInput('pin')], (b, g) => `pin${atomic(g, b, 'pin')}.write_analog(${atomic(g, b, 'output')})\n`);
-  statement(
-    'norveld_motor_on1',
-    'NORVELD_MOTOR_ON1_',
-    [
-      dropdown(
-        'status',
-        rowOptions([
-          { key: 'NORVELD_MOTOR_ON_CLOCKWISE', value: '1' },
-          { key: 'NORVELD_MOTOR_ON_ANTICLOCKWISE', value: '0' },
-        ]),
-      ),
-      numberInput('speed'),
-      numberInput('ain1'),
-      numberInput('ain2'),
-    ],
-    (b, g) => {
-      const speed = motorDuty(atomic(g, b, 'speed'));
-      let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
-      if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
-      return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
-    },
-  );
-  statement(
+  block('norveld_led', 'NORVELD_LED_', { args0: [numberInput('output'), numberInput('pin')], ...STATEMENT }, (b, g) => `${pin(b, g)}.write_analog(${atomic(g, b, 'output')})\n`);
+  block('norveld_motor_on1', 'NORVELD_MOTOR_ON1_', { args0: [dropdown('status', turnOptions), ...['speed', 'ain1', 'ain2'].map(numberInput)], ...STATEMENT }, (b, g) => {
+    const speed = motorDuty(atomic(g, b, 'speed'));
+    let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
+    if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
+    return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
+  });
+  block(
     'norveld_motor_off1',
     'NORVELD_MOTOR_OFF1_',
-    [rowBreak(), numberInput('ain1'), numberInput('ain2')],
+    { args0: [rowBreak(), numberInput('ain1'), numberInput('ain2')], ...STATEMENT },
     (b, g) => `pin${atomic(g, b, 'ain1')}.write_analog(1)\nsleep(2)\npin${atomic(g, b, 'ain2')}.write_analog(1)\nsleep(2)\n`,
   );
 
   const analog = (type: string, stem: string, emit: (pin: string, g: BoardGenerator) => [string, number]) =>
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: [numberInput('pin')], output: 'Number' }, (block, g) => {
-      writeImports(g, 'import_microbit');
-      return emit(atomic(g, block, 'pin'), g);
-    });
-  analog('norveld_heat_sensitive_detector', 'NORVELD_HEAT_SENSITIVE_DETECTOR_', (pin, g) => {
+    block(type, stem, { args0: [numberInput('pin')], output: 'Number' }, (b, g) => emit(pin(b, g), g));
+  analog('norveld_heat_sensitive_detector', 'NORVELD_HEAT_SENSITIVE_DETECTOR_', (p, g) => {
     writeImports(g, 'import_brinzo');
-    return [`get_ntc_temp(pin${pin})/10`, Order.MULTIPLICATIVE];
+    return [`get_ntc_temp(${p})/10`, Order.MULTIPLICATIVE];
   });
-  analog('norveld_temperature_sensor', 'NORVELD_TEMPERATURE_SENSOR_', (pin, g) => {
+  analog('norveld_temperature_sensor', 'NORVELD_TEMPERATURE_SENSOR_', (p, g) => {
     writeImports(g, 'import_math');
-    return [`pin${pin}.read_analog() * (3/10.24)`, Order.MULTIPLICATIVE];
+    return [`${p}.read_analog() * (3/10.24)`, Order.MULTIPLICATIVE];
   });
-  for (const [type, stem] of analogSensors) analog(type, stem, (pin) => [`pin${pin}.read_analog()`, Order.ATOMIC]);
+  for (const [type, stem] of analogSensors) analog(type, stem, (p) => [`${p}.read_analog()`, Order.ATOMIC]);
 
-  defineBlock(
-    {
-      type: 'norveld_4button',
-      colour: 'Brinzo',
-      ...stemTexts('NORVELD_4BUTTON_'),
-      args0: [
-        numberInput('pin'),
-        {
-          type: 'field_dropdown',
-          name: 'button_val',
-          options: rowOptions(
-            [
-              ['BLUE', '1'],
-              ['GREEN', '2'],
-              ['RED', '3'],
-              ['YELLOW', '4'],
-            ].map(([key, value]) => ({ key: key!, value: value! })),
-          ),
-        },
-      ],
-      output: 'Boolean',
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      g.definitions_['norveld_4button'] = FOUR_BUTTON;
-      return [`get4ButtonVal(${block.getFieldValue('button_val')}, pin${atomic(g, block, 'pin')})`, Order.ATOMIC];
-    },
-  );
-
+  block('norveld_4button', 'NORVELD_4BUTTON_', { args0: [numberInput('pin'), dropdown('button_val', keyPadOptions)], output: 'Boolean' }, (b, g) => {
+    g.definitions_['norveld_4button'] = FOUR_BUTTON;
+    return [`get4ButtonVal(${b.getFieldValue('button_val')}, ${pin(b, g)})`, Order.ATOMIC];
+  });
   // X reads the second pin (A1), Y the first (A0).
-  defineBlock(
-    {
-      type: 'norveld_joystick',
-      colour: 'Brinzo',
-      ...stemTexts('NORVELD_JOYSTICK_'),
-      args0: [
-        numberInput('pin'),
-        numberInput('pin1'),
-        {
-          type: 'field_dropdown',
-          name: 'axis',
-          options: [
-            ['X', 'X'],
-            ['Y', 'Y'],
-          ],
-        },
-      ],
-      output: 'Number',
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`pin${atomic(g, block, block.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`, Order.ATOMIC];
-    },
-  );
+  block('norveld_joystick', 'NORVELD_JOYSTICK_', { args0: [numberInput('pin'), numberInput('pin1'), dropdown('axis', sameOptions(['X', 'Y']))], output: 'Number' }, (b, g) => [
+    `pin${atomic(g, b, b.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`,
+    Order.ATOMIC,
+  ]);
 
-  defineBlock(
-    {
-      type: 'microbit_norveld_mapping',
-      colour: 'Math',
-      message0: msg('norveld_mapping_MESSAGE0'),
-      tooltip: msg('norveld_mapping_TOOLTIP'),
-      helpUrl: msg('norveld_mapping_HELPURL'),
-      args0: ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map(numberInput),
-      inputsInline: true,
-      output: 'Number',
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      g.definitions_['norveld_mapping'] = NUMBER_MAP;
-      const args = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((name) => atomic(g, block, name));
-      return [`numberMap(${args.join(',')})`, Order.ATOMIC];
-    },
-  );
+  const mapping = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'];
+  const mathBlock = blockFamily({ colour: 'Math', imports: ['import_microbit'] });
+  mathBlock('microbit_norveld_mapping', 'norveld_mapping_', { args0: mapping.map(numberInput), output: 'Number', inputsInline: true }, (b, g) => {
+    g.definitions_['norveld_mapping'] = NUMBER_MAP;
+    return [`numberMap(${mapping.map((name) => atomic(g, b, name)).join(',')})`, Order.ATOMIC];
+  });
 }

@@ -1,103 +1,51 @@
 // micro:bit pin blocks and the two pin pickers whose bare numbers the pin
 // blocks of every micro:bit family glue behind "pin".
-import { STATEMENT, defineBlock, dropdown, numberInput, stemTexts } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
-import { rowOptions } from './block-texts';
+import type * as Blockly from 'blockly';
+import { STATEMENT, blockFamily, dropdown, numberInput } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { definePicker } from './picker-block';
 import { digitalWriteValue, microbitAnalogPinOptions, microbitPinOptions, microbitPullModeOptions, microbitTouchPinOptions } from './microbit-options';
-import { writeImports } from '../core/import-lines';
+
+const PULLS: Readonly<Record<string, string>> = { UP: 'PULL_UP', DOWN: 'PULL_DOWN' };
+
+/** The pin object of a block's `pin` input: "pin" and the input's code. */
+const pinOf = (b: Blockly.Block, g: BoardGenerator): string => `pin${atomic(g, b, 'pin')}`;
 
 export function registerMicrobitPinBlocks(): void {
-  defineBlock(
-    { type: 'norveld_norveld_gpi', colour: 'Music', message0: '%1', args0: [dropdown('pin', rowOptions(microbitPinOptions))], output: 'Number', tooltip: '', helpUrl: '' },
-    (block) => [block.getFieldValue('pin'), Order.ATOMIC],
-  );
+  definePicker('norveld_norveld_gpi', 'Music', 'pin', microbitPinOptions, 'Number');
+  definePicker('norveld_analog_pins', 'Pin', 'pin', microbitAnalogPinOptions, 'Number');
 
-  defineBlock(
-    { type: 'norveld_analog_pins', colour: 'Pin', message0: '%1', args0: [dropdown('pin', rowOptions(microbitAnalogPinOptions))], output: 'Number', tooltip: '', helpUrl: '' },
-    (block) => [block.getFieldValue('pin'), Order.ATOMIC],
-  );
+  const block = blockFamily({ colour: 'Pin', imports: ['import_microbit'] });
+  const pin = [numberInput('pin')];
+  block('microbit_pin_touched', 'MICROBIT_PIN_TOUCHED_', { args0: [dropdown('pin', microbitTouchPinOptions)], output: 'Boolean' }, (b) => [
+    `pin${b.getFieldValue('pin')}.is_touched()`,
+    Order.MEMBER,
+  ]);
+  block('microbit_pin_read_analog', 'MICROBIT_PIN_READ_ANALOG_', { args0: pin, output: 'Number' }, (b, g) => [`${pinOf(b, g)}.read_analog()`, Order.MEMBER]);
+  block('microbit_pin_read_digital', 'MICROBIT_PIN_READ_DIGITAL_', { args0: pin, output: 'Boolean' }, (b, g) => [`${pinOf(b, g)}.read_digital()`, Order.MEMBER]);
 
-  defineBlock(
-    { type: 'microbit_pin_touched', colour: 'Pin', ...stemTexts('MICROBIT_PIN_TOUCHED_'), args0: [dropdown('pin', rowOptions(microbitTouchPinOptions))], output: 'Boolean' },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`pin${block.getFieldValue('pin')}.is_touched()`, Order.MEMBER];
-    },
+  const outputPin = [numberInput('output'), numberInput('pin')];
+  const output = (b: Blockly.Block, g: BoardGenerator) => atomic(g, b, 'output');
+  block(
+    'microbit_pin_write_analog',
+    'MICROBIT_PIN_WRITE_ANALOG_',
+    { args0: outputPin, inputsInline: true, ...STATEMENT },
+    (b, g) => `${pinOf(b, g)}.write_analog(${output(b, g)})\n`,
   );
-
-  defineBlock({ type: 'microbit_pin_read_analog', colour: 'Pin', ...stemTexts('MICROBIT_PIN_READ_ANALOG_'), args0: [numberInput('pin')], output: 'Number' }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    return [`pin${atomic(g, block, 'pin')}.read_analog()`, Order.MEMBER];
+  block(
+    'microbit_pin_write_digital',
+    'MICROBIT_PIN_WRITE_DIGITAL_',
+    { args0: outputPin, inputsInline: true, ...STATEMENT },
+    (b, g) => `${pinOf(b, g)}.write_digital(${digitalWriteValue(output(b, g))})\n`,
+  );
+  block('microbit_pin_set_servo', 'MICROBIT_PIN_SET_SERVO_', { args0: [numberInput('pin'), numberInput('degree')], inputsInline: true, ...STATEMENT }, (b, g) => {
+    const pin = atomic(g, b, 'pin');
+    // The 20 ms pulse period is set once per servo pin, at program start.
+    g.definitions_['init_servo' + pin] = `pin${pin}.set_analog_period(20)`;
+    return `pin${pin}.write_analog((0.5 + ${atomic(g, b, 'degree')}/90)*1023/20)\n`;
   });
-
-  defineBlock(
-    {
-      type: 'microbit_pin_write_analog',
-      colour: 'Pin',
-      ...stemTexts('MICROBIT_PIN_WRITE_ANALOG_'),
-      args0: [numberInput('output'), numberInput('pin')],
-      inputsInline: true,
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `pin${atomic(g, block, 'pin')}.write_analog(${atomic(g, block, 'output')})\n`;
-    },
-  );
-
-  defineBlock({ type: 'microbit_pin_read_digital', colour: 'Pin', ...stemTexts('MICROBIT_PIN_READ_DIGITAL_'), args0: [numberInput('pin')], output: 'Boolean' }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    return [`pin${atomic(g, block, 'pin')}.read_digital()`, Order.MEMBER];
+  block('microbit_pin_set_mode', 'MICROBIT_PIN_SET_MODE_', { args0: [numberInput('pin'), dropdown('mode', microbitPullModeOptions)], inputsInline: true, ...STATEMENT }, (b, g) => {
+    const pin = pinOf(b, g);
+    return `${pin}.set_pull(${pin}.${PULLS[b.getFieldValue('mode')] ?? 'NO_PULL'})\n`;
   });
-
-  defineBlock(
-    {
-      type: 'microbit_pin_write_digital',
-      colour: 'Pin',
-      ...stemTexts('MICROBIT_PIN_WRITE_DIGITAL_'),
-      args0: [numberInput('output'), numberInput('pin')],
-      inputsInline: true,
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `pin${atomic(g, block, 'pin')}.write_digital(${digitalWriteValue(atomic(g, block, 'output'))})\n`;
-    },
-  );
-
-  defineBlock(
-    {
-      type: 'microbit_pin_set_servo',
-      colour: 'Pin',
-      ...stemTexts('MICROBIT_PIN_SET_SERVO_'),
-      args0: [numberInput('pin'), numberInput('degree')],
-      inputsInline: true,
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      const pin = atomic(g, block, 'pin');
-      // The 20 ms pulse period is set once per servo pin, at program start.
-      g.definitions_['init_servo' + pin] = `pin${pin}.set_analog_period(20)`;
-      return `pin${pin}.write_analog((0.5 + ${atomic(g, block, 'degree')}/90)*1023/20)\n`;
-    },
-  );
-
-  defineBlock(
-    {
-      type: 'microbit_pin_set_mode',
-      colour: 'Pin',
-      ...stemTexts('MICROBIT_PIN_SET_MODE_'),
-      args0: [numberInput('pin'), dropdown('mode', rowOptions(microbitPullModeOptions))],
-      inputsInline: true,
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      const pin = atomic(g, block, 'pin');
-      const mode = block.getFieldValue('mode');
-      const pull = mode === 'UP' ? 'PULL_UP' : mode === 'DOWN' ? 'PULL_DOWN' : 'NO_PULL';
-      return `pin${pin}.set_pull(pin${pin}.${pull})\n`;
-    },
-  );
 }

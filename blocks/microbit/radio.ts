@@ -1,7 +1,6 @@
 // micro:bit radio blocks and the list-to-bytes block.
-import { STATEMENT, defineBlock, dropdown, rowBreak, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
-import { Order } from '../core/generator';
-import { rowOptions } from './block-texts';
+import { STATEMENT, blockFamily, defineBlock, dropdown, rowBreak, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
+import { Order, atomic } from '../core/generator';
 import { microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions, type RadioNumberField } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
@@ -13,25 +12,22 @@ function configArgs(): BlockArg[] {
     ...microbitRadioNumberFields.map(numberField),
     { type: 'field_input', name: 'address', text: microbitRadioDefaultAddress },
     numberField(microbitRadioGroupField),
-    dropdown('data_rate', rowOptions(microbitRadioRateOptions)),
+    dropdown('data_rate', microbitRadioRateOptions),
   ];
   return fields.flatMap((field, i) => (i < fields.length - 1 ? [field, rowBreak()] : [field]));
 }
 
 export function registerMicrobitRadioBlocks(): void {
+  const block = blockFamily({ colour: 'Radio', imports: ['import_radio'] });
   for (const [type, stem, text] of [
     ['microbit_radio_on', 'MICROBIT_RADIO_ON_', 'radio.on()\n'],
     ['microbit_radio_off', 'MICROBIT_RADIO_OFF_', 'radio.off()\n'],
     ['microbit_radio_reset', 'MICROBIT_RADIO_RESET_', 'radio.reset()\n'],
   ] as const) {
-    defineBlock({ type, colour: 'Radio', ...stemTexts(stem), ...STATEMENT }, (_block, g) => {
-      writeImports(g, 'import_radio');
-      return text;
-    });
+    block(type, stem, STATEMENT, () => text);
   }
 
-  defineBlock({ type: 'microbit_radio_config', colour: 'Radio', ...stemTexts('MICROBIT_RADIO_CONFIG_'), args0: configArgs(), ...STATEMENT }, (block, g) => {
-    writeImports(g, 'import_radio');
+  block('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', { args0: configArgs(), ...STATEMENT }, (block) => {
     const field = (name: string) => String(block.getFieldValue(name));
     // The address goes in as typed: it is a number literal in the program.
     return `radio.config(length=${field('length')}, queue=${field('queue')}, channel=${field('channel')}, power=${field('power')}, address=${field('address')}, group=${field('group')}, data_rate=radio.${field('data_rate')})\n`;
@@ -41,17 +37,14 @@ export function registerMicrobitRadioBlocks(): void {
     ['microbit_radio_send_string', 'MICROBIT_RADIO_SEND_STRING_', 'String', 'send'],
     ['microbit_radio_send_bytes', 'MICROBIT_RADIO_SEND_BYTES_', 'Array', 'send_bytes'],
   ] as const) {
-    defineBlock({ type, colour: 'Radio', ...stemTexts(stem), args0: [{ type: 'input_value', name: 'message', check }], ...STATEMENT }, (block, g) => {
-      writeImports(g, 'import_radio');
-      return `radio.${fn}(${g.valueToCode(block, 'message', Order.ATOMIC)})\n`;
-    });
+    block(type, stem, { args0: [valueInput('message', check)], ...STATEMENT }, (b, g) => `radio.${fn}(${atomic(g, b, 'message')})\n`);
   }
 
   defineBlock(
     { type: 'microbit_convert_bytearray', ...stemTexts('MICROBIT_CONVERT_BYTEARRAY_'), args0: [valueInput('arr')], output: 'Array', init: (block) => block.setColour(160) },
     (block, g) => {
       writeImports(g, 'import_microbit');
-      return [`bytearray(${g.valueToCode(block, 'arr', Order.ATOMIC)})`, Order.MEMBER];
+      return [`bytearray(${atomic(g, block, 'arr')})`, Order.MEMBER];
     },
   );
 
@@ -59,9 +52,6 @@ export function registerMicrobitRadioBlocks(): void {
     ['microbit_radio_receive', 'MICROBIT_RADIO_RECEIVE_', 'String', 'radio.receive()'],
     ['microbit_radio_receive_bytes', 'MICROBIT_RADIO_RECEIVE_BYTES_', 'Array', 'radio.receive_bytes()'],
   ] as const) {
-    defineBlock({ type, colour: 'Radio', ...stemTexts(stem), output: check }, (_block, g) => {
-      writeImports(g, 'import_radio');
-      return [text, Order.MEMBER];
-    });
+    block(type, stem, { output: check }, () => [text, Order.MEMBER]);
   }
 }

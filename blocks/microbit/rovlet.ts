@@ -1,10 +1,8 @@
 // Rovlet car board blocks: wheel motors and speed counters at I2C address
 // 0x10, the ultrasonic sensor at 0x0b, two light sensors and a line-following
 // PID controller.
-import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, numberInput, rowBreak, stemTexts, type BlockArg } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { writeImports } from '../core/import-lines';
+import { STATEMENT, blockFamily, dropdown, numberInput, rowBreak, type DropdownOption } from '../core/block-registry';
+import { Order, atomic, type BlockGenerator } from '../core/generator';
 
 const ROVLET_FUNCTIONS = {
   Rovlet_setLeftMotor: 'def setLeftMotor(speed):\n  i2c.write(0x10, bytearray([0x01, speed]))',
@@ -102,62 +100,70 @@ function trackingController(kSpeed: string, speedMax: string, speedScale: string
 }
 
 export function registerRovletBlocks(): void {
-  const block = (type: string, stem: string, shape: object, args: BlockArg[] | undefined, emit: (b: Blockly.Block, g: BoardGenerator) => string | [string, number]) =>
-    defineBlock({ type, colour: 'Rovlet', ...stemTexts(stem), ...(args ? { args0: args } : {}), ...shape }, (b, g) => {
-      writeImports(g, 'import_microbit');
-      return emit(b, g);
-    });
-  const value = { output: 'Number' };
+  const block = blockFamily({ colour: 'Rovlet', imports: ['import_microbit'] });
+  /** A block that defines the car function `name` among the definitions before its code. */
+  const using =
+    (...names: Array<keyof typeof ROVLET_FUNCTIONS>) =>
+    (code: BlockGenerator): BlockGenerator =>
+    (b, g) => {
+      for (const name of names) g.definitions_[name] = ROVLET_FUNCTIONS[name];
+      return code(b, g);
+    };
 
   // Defines the four functions where it stands, as statements.
+  block('Rovlet_init', 'Rovlet_init_', STATEMENT, () => Object.values(ROVLET_FUNCTIONS).join('\n') + '\n');
   block(
-    'Rovlet_init',
-    'Rovlet_init_',
-    STATEMENT,
-    undefined,
-    () => [ROVLET_FUNCTIONS.Rovlet_setLeftMotor, ROVLET_FUNCTIONS.Rovlet_setRightMotor, ROVLET_FUNCTIONS.Rovlet_Speed, ROVLET_FUNCTIONS.Rovlet_Distance].join('\n') + '\n',
+    'Rovlet_setLeftMotor',
+    'Rovlet_setLeftMotor_',
+    { args0: [numberInput('LeftMotor')], ...STATEMENT },
+    using('Rovlet_setLeftMotor')((b, g) => `setLeftMotor(${atomic(g, b, 'LeftMotor')})\n`),
   );
-  block('Rovlet_setLeftMotor', 'Rovlet_setLeftMotor_', STATEMENT, [numberInput('LeftMotor')], (b, g) => {
-    g.definitions_['Rovlet_setLeftMotor'] = ROVLET_FUNCTIONS.Rovlet_setLeftMotor;
-    return `setLeftMotor(${atomic(g, b, 'LeftMotor')})\n`;
-  });
-  block('Rovlet_setRightMotor', 'Rovlet_setRightMotor_', STATEMENT, [numberInput('RightMotor')], (b, g) => {
-    g.definitions_['Rovlet_setRightMotor'] = ROVLET_FUNCTIONS.Rovlet_setRightMotor;
-    return `setRightMotor(${atomic(g, b, 'RightMotor')})\n`;
-  });
   block(
-    'Rovlet_analog_light',
-    'Rovlet_analog_light_',
-    value,
-    [
-      {
-        type: 'field_dropdown',
-        name: 'light',
-        options: [
-          ['Q3', '1'],
-          ['Q4', '2'],
-        ],
-      },
-    ],
-    (b) => [`pin${b.getFieldValue('light')}.read_analog()`, Order.ATOMIC],
+    'Rovlet_setRightMotor',
+    'Rovlet_setRightMotor_',
+    { args0: [numberInput('RightMotor')], ...STATEMENT },
+    using('Rovlet_setRightMotor')((b, g) => `setRightMotor(${atomic(g, b, 'RightMotor')})\n`),
   );
+  const light: DropdownOption[] = [
+    ['Q3', '1'],
+    ['Q4', '2'],
+  ];
+  block('Rovlet_analog_light', 'Rovlet_analog_light_', { args0: [dropdown('light', light)], output: 'Number' }, (b) => [
+    `pin${b.getFieldValue('light')}.read_analog()`,
+    Order.ATOMIC,
+  ]);
   // Bytes 0-1: right wheel (U11); bytes 2-3: left wheel (U10).
-  block('Rovlet_Speed_U10', 'Rovlet_Speed_U10_', value, undefined, (_b, g) => {
-    g.definitions_['Rovlet_Speed'] = ROVLET_FUNCTIONS.Rovlet_Speed;
-    return ['(getSpeed()[2]+getSpeed()[3]*256)', Order.ATOMIC];
-  });
-  block('Rovlet_Speed_U11', 'Rovlet_Speed_U11_', value, undefined, (_b, g) => {
-    g.definitions_['Rovlet_Speed'] = ROVLET_FUNCTIONS.Rovlet_Speed;
-    return ['(getSpeed()[0]+getSpeed()[1]*256)', Order.ATOMIC];
-  });
-  block('Rovlet_Distance', 'Rovlet_Distance_', value, undefined, (_b, g) => {
-    g.definitions_['Rovlet_Distance'] = ROVLET_FUNCTIONS.Rovlet_Distance;
-    return ['Distance()', Order.ATOMIC];
-  });
-  block('Rovlet_tracking', 'Rovlet_tracking_', STATEMENT, [rowBreak(), ...['k_speed', 'speedMax', 'speedScale', 'turnDelay'].map(numberInput)], (b, g) => {
-    g.definitions_['Rovlet_setLeftMotor'] = ROVLET_FUNCTIONS.Rovlet_setLeftMotor;
-    g.definitions_['Rovlet_setRightMotor'] = ROVLET_FUNCTIONS.Rovlet_setRightMotor;
-    g.definitions_['Rovlet_tracking_int'] = trackingController(atomic(g, b, 'k_speed'), atomic(g, b, 'speedMax'), atomic(g, b, 'speedScale'), atomic(g, b, 'turnDelay'));
-    return 'pidControl()\n';
-  });
+  const speed = using('Rovlet_Speed');
+  block(
+    'Rovlet_Speed_U10',
+    'Rovlet_Speed_U10_',
+    { output: 'Number' },
+    speed(() => ['(getSpeed()[2]+getSpeed()[3]*256)', Order.ATOMIC]),
+  );
+  block(
+    'Rovlet_Speed_U11',
+    'Rovlet_Speed_U11_',
+    { output: 'Number' },
+    speed(() => ['(getSpeed()[0]+getSpeed()[1]*256)', Order.ATOMIC]),
+  );
+  block(
+    'Rovlet_Distance',
+    'Rovlet_Distance_',
+    { output: 'Number' },
+    using('Rovlet_Distance')(() => ['Distance()', Order.ATOMIC]),
+  );
+  const tracking = ['k_speed', 'speedMax', 'speedScale', 'turnDelay'];
+  block(
+    'Rovlet_tracking',
+    'Rovlet_tracking_',
+    { args0: [rowBreak(), ...tracking.map(numberInput)], ...STATEMENT },
+    using(
+      'Rovlet_setLeftMotor',
+      'Rovlet_setRightMotor',
+    )((b, g) => {
+      const [kSpeed, speedMax, speedScale, turnDelay] = tracking.map((name) => atomic(g, b, name));
+      g.definitions_['Rovlet_tracking_int'] = trackingController(kSpeed!, speedMax!, speedScale!, turnDelay!);
+      return 'pidControl()\n';
+    }),
+  );
 }

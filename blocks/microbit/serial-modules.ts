@@ -1,29 +1,25 @@
 // The maker's modules on the micro:bit's serial port: a generic serial line
 // (infrared, Bluetooth), the MP3 player, the serial OLED and the MIDI module.
-import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { rowOptions } from './block-texts';
-import { uartInitText } from './i2c-uart';
-import type { OptionRow } from './microbit-options';
-import { writeImports } from '../core/import-lines';
+import { STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput, type BlockArg, type DropdownOption } from '../core/block-registry';
+import { Order, atomic, type BlockGenerator } from '../core/generator';
+import { UART_INIT_ARGS, uartInitText } from './i2c-uart';
 
 /** Which module the generic serial blocks name; the emitted text is the same for both. */
-const serialModuleOptions: OptionRow[] = [
-  { key: 'BRINZO_INFRARED_SIGNAL', value: '2' },
-  { key: 'BRINZO_BLUEBOOTH', value: '3' },
-];
+const serialModuleOptions: DropdownOption[] = keyedOptions([
+  ['BRINZO_INFRARED_SIGNAL', '2'],
+  ['BRINZO_BLUEBOOTH', '3'],
+]);
 
 /** Fonts of the serial OLED: literal labels, the font number as value. */
-const oledFontOptions: OptionRow[] = [
-  { label: 'Font 5x7', value: '0' },
-  { label: '宋体 16x16', value: '1' },
-  { label: '宋体 24x24', value: '2' },
-  { label: 'Consolas 32x32', value: '4' },
+const oledFontOptions: DropdownOption[] = [
+  ['Font 5x7', '0'],
+  ['宋体 16x16', '1'],
+  ['宋体 24x24', '2'],
+  ['Consolas 32x32', '4'],
 ];
 
 /** MIDI instruments: the General MIDI program number counted from 1. */
-const midiInstrumentOptions: OptionRow[] = [
+const midiInstrumentOptions: DropdownOption[] = keyedOptions([
   ['JOINT_MIDI_PIANO', '1'],
   ['JOINT_Vibraphone', '12'],
   ['JOINT_MIDI_ORGAN', '17'],
@@ -46,22 +42,24 @@ const midiInstrumentOptions: OptionRow[] = [
   ['JOINT_Lead', '81'],
   ['JOINT_Pad', '89'],
   ['JOINT_Steel_Drums', '115'],
-].map(([key, value]) => ({ key: key!, value: value! }));
+]);
 
-const midiNoteOptions: OptionRow[] = [
-  ['Do', '60'],
-  ['Re', '62'],
-  ['Mi', '64'],
-  ['Fa', '65'],
-  ['Sol', '67'],
-  ['La', '69'],
-  ['Si', '71'],
-].map(([word, value]) => ({ key: `NORVELD_UART_PLAY_MIDI_NOTE_${word}`, value: value! }));
+const midiNoteOptions: DropdownOption[] = keyedOptions(
+  [
+    ['Do', '60'],
+    ['Re', '62'],
+    ['Mi', '64'],
+    ['Fa', '65'],
+    ['Sol', '67'],
+    ['La', '69'],
+    ['Si', '71'],
+  ].map(([word, value]) => [`NORVELD_UART_PLAY_MIDI_NOTE_${word}`, value] as const),
+);
 
-const midiNoteStatusOptions: OptionRow[] = [
-  { key: 'NORVELD_UART_PLAY_MIDI_NOTE', value: '1' },
-  { key: 'NORVELD_UART_OFF_MIDI_NOTE', value: '0' },
-];
+const midiNoteStatusOptions: DropdownOption[] = keyedOptions([
+  ['NORVELD_UART_PLAY_MIDI_NOTE', '1'],
+  ['NORVELD_UART_OFF_MIDI_NOTE', '0'],
+]);
 
 /**
  * The board-side MIDI functions, once per program. MIDI channel messages on
@@ -91,88 +89,54 @@ export const MIDI_FUNCTIONS = [
 ].join('\n');
 
 export function registerMicrobitSerialModuleBlocks(): void {
-  defineBlock({ type: 'norveld_uart_init', colour: 'Brinzo', ...stemTexts('NORVELD_UART_INIT_'), args0: ['tx', 'rx', 'baudrate'].map(numberInput), ...STATEMENT }, (block, g) => {
-    writeImports(g, 'import_microbit');
-    return uartInitText(g, block);
-  });
-
-  const status: BlockArg = dropdown('status', rowOptions(serialModuleOptions));
-  defineBlock({ type: 'norveld_uart_any_msg_received', colour: 'Brinzo', ...stemTexts('NORVELD_UART_ANY_MSG_RECEIVED_'), args0: [status], output: 'Boolean' }, (_block, g) => {
-    writeImports(g, 'import_microbit');
-    return ['uart.any()', Order.ATOMIC];
-  });
-  defineBlock({ type: 'norveld_uart_read_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_READ_MSG_'), args0: [status], output: ['Number', 'String'] }, (_block, g) => {
-    writeImports(g, 'import_microbit');
-    return ['uart.read()', Order.ATOMIC];
-  });
-  defineBlock(
-    { type: 'norveld_uart_write_msg', colour: 'Brinzo', ...stemTexts('NORVELD_UART_WRITE_MSG_'), args0: [status, valueInput('msg0', ['Array', 'String'])], ...STATEMENT },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `uart.write(${atomic(g, block, 'msg0')})\n`;
-    },
+  const block = blockFamily({ colour: 'Brinzo', imports: ['import_microbit'] });
+  block('norveld_uart_init', 'NORVELD_UART_INIT_', { args0: UART_INIT_ARGS, ...STATEMENT }, (b, g) => uartInitText(g, b));
+  const status: BlockArg = dropdown('status', serialModuleOptions);
+  block('norveld_uart_any_msg_received', 'NORVELD_UART_ANY_MSG_RECEIVED_', { args0: [status], output: 'Boolean' }, () => ['uart.any()', Order.ATOMIC]);
+  block('norveld_uart_read_msg', 'NORVELD_UART_READ_MSG_', { args0: [status], output: ['Number', 'String'] }, () => ['uart.read()', Order.ATOMIC]);
+  block(
+    'norveld_uart_write_msg',
+    'NORVELD_UART_WRITE_MSG_',
+    { args0: [status, valueInput('msg0', ['Array', 'String'])], ...STATEMENT },
+    (b, g) => `uart.write(${atomic(g, b, 'msg0')})\n`,
   );
 
-  const mp3 = (type: string, stem: string, args: BlockArg[], text: (block: Blockly.Block, g: BoardGenerator) => string) =>
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
-      writeImports(g, 'import_microbit', 'import_brinzo');
-      return text(block, g);
-    });
-  mp3('norveld_uart_mp3_play', 'NORVELD_UART_MP3_PLAY_', [numberInput('index')], (b, g) => `mp3_play(${atomic(g, b, 'index')})\n`);
-  mp3('norveld_uart_mp3_set_volume', 'NORVELD_UART_MP3_SET_VOLUME_', [numberInput('vol')], (b, g) => `mp3_volume(${atomic(g, b, 'vol')})\n`);
-  mp3('norveld_uart_mp3_set_status', 'NORVELD_UART_MP3_SET_STATUS_', [{ type: 'field_dropdown', name: 'status', options: [[msg('STOP'), 'STOP']] }], () => 'mp3_stop()\n');
+  const mp3 = blockFamily({ colour: 'Brinzo', imports: ['import_microbit', 'import_brinzo'] });
+  mp3('norveld_uart_mp3_play', 'NORVELD_UART_MP3_PLAY_', { args0: [numberInput('index')], ...STATEMENT }, (b, g) => `mp3_play(${atomic(g, b, 'index')})\n`);
+  mp3('norveld_uart_mp3_set_volume', 'NORVELD_UART_MP3_SET_VOLUME_', { args0: [numberInput('vol')], ...STATEMENT }, (b, g) => `mp3_volume(${atomic(g, b, 'vol')})\n`);
+  mp3('norveld_uart_mp3_set_status', 'NORVELD_UART_MP3_SET_STATUS_', { args0: [dropdown('status', keyedOptions([['STOP', 'STOP']]))], ...STATEMENT }, () => 'mp3_stop()\n');
 
   // Serial OLED text commands: "@x,y,font:text" and "#0:x1,y1,x2,y2", each ended by CR LF.
-  defineBlock(
-    {
-      type: 'norveld_uart_set_oled',
-      colour: 'Brinzo',
-      ...stemTexts('NORVELD_UART_SET_OLED_'),
-      args0: [rowBreak(), numberInput('x1'), numberInput('y1'), textInput('msg0'), dropdown('font', rowOptions(oledFontOptions))],
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return `uart.write('@' + str(int(${atomic(g, block, 'x1')})) + ','+ str(int(${atomic(g, block, 'y1')})) + ',${block.getFieldValue('font')}:' + ${atomic(g, block, 'msg0')} + '\\r\\n')\n`;
-    },
+  block(
+    'norveld_uart_set_oled',
+    'NORVELD_UART_SET_OLED_',
+    { args0: [rowBreak(), numberInput('x1'), numberInput('y1'), textInput('msg0'), dropdown('font', oledFontOptions)], ...STATEMENT },
+    (b, g) => `uart.write('@' + str(int(${atomic(g, b, 'x1')})) + ','+ str(int(${atomic(g, b, 'y1')})) + ',${b.getFieldValue('font')}:' + ${atomic(g, b, 'msg0')} + '\\r\\n')\n`,
   );
-  defineBlock({ type: 'norveld_uart_set_oled_clear_all', colour: 'Brinzo', ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_ALL_'), ...STATEMENT }, (_block, g) => {
-    writeImports(g, 'import_microbit');
-    return "uart.write('#0:0,0,127,63\\r\\n')\n";
+  block('norveld_uart_set_oled_clear_all', 'NORVELD_UART_SET_OLED_CLEAR_ALL_', { ...STATEMENT }, () => "uart.write('#0:0,0,127,63\\r\\n')\n");
+  const corners = ['x1', 'y1', 'x2', 'y2'];
+  block('norveld_uart_set_oled_clear', 'NORVELD_UART_SET_OLED_CLEAR_', { args0: [rowBreak(), ...corners.map(numberInput)], ...STATEMENT }, (b, g) => {
+    const [x1, y1, x2, y2] = corners.map((name) => `str(int(${atomic(g, b, name)}))`);
+    return `uart.write('#0:' + ${x1} + ','+ ${y1} + ','+ ${x2} + ','+ ${y2} + '\\r\\n')\n`;
   });
-  defineBlock(
-    {
-      type: 'norveld_uart_set_oled_clear',
-      colour: 'Brinzo',
-      ...stemTexts('NORVELD_UART_SET_OLED_CLEAR_'),
-      args0: [rowBreak(), ...['x1', 'y1', 'x2', 'y2'].map(numberInput)],
-      ...STATEMENT,
-    },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((name) => `str(int(${atomic(g, block, name)}))`);
-      return `uart.write('#0:' + ${x1} + ','+ ${y1} + ','+ ${x2} + ','+ ${y2} + '\\r\\n')\n`;
-    },
-  );
 
-  const midi = (type: string, stem: string, args: BlockArg[], text: (block: Blockly.Block, g: BoardGenerator) => string) =>
-    defineBlock({ type, colour: 'Brinzo', ...stemTexts(stem), args0: args, ...STATEMENT }, (block, g) => {
-      writeImports(g, 'import_microbit');
+  const midi = (type: string, stem: string, args: BlockArg[], text: BlockGenerator) =>
+    block(type, stem, { args0: args, ...STATEMENT }, (b, g) => {
       g.functions_['func_brinzo_init_midi'] = MIDI_FUNCTIONS;
-      return text(block, g);
+      return text(b, g);
     });
   midi('norveld_uart_init_midi', 'NORVELD_UART_INIT_MIDI_', [numberInput('pin')], (b, g) => `midi_init(pin${atomic(g, b, 'pin')})\n`);
   midi(
     'norveld_uart_set_midi_melodic',
     'NORVELD_UART_SET_MIDI_MELODIC_',
-    [dropdown('melodic', rowOptions(midiInstrumentOptions))],
+    [dropdown('melodic', midiInstrumentOptions)],
     (b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`,
   );
   midi('norveld_uart_set_midi_vol', 'NORVELD_UART_SET_MIDI_VOL_', [numberInput('volume')], (b, g) => `midi_set_volume(${atomic(g, b, 'volume')})\n`);
   midi(
     'norveld_uart_play_midi_note',
     'NORVELD_UART_PLAY_MIDI_NOTE_',
-    [dropdown('note', rowOptions(midiNoteOptions)), dropdown('status', rowOptions(midiNoteStatusOptions))],
+    [dropdown('note', midiNoteOptions), dropdown('status', midiNoteStatusOptions)],
     (b) => `midi_note(${b.getFieldValue('note')},${b.getFieldValue('status')})\n`,
   );
 }

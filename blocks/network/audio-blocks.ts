@@ -1,12 +1,10 @@
 // Audio player and recorder blocks of the firmware module `audio`, with the
 // built-in sound list served by the maker's media host.
 import * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, msg, stemTexts, valueInput, type TextRef } from '../core/block-registry';
-import { atomic, type BoardGenerator } from '../core/generator';
+import { STATEMENT, blockFamily, dropdown, keyedOptions, msg, numberInput, textInput, type BlockArg, type TextRef } from '../core/block-registry';
+import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { networkSettings } from './network-settings';
-import { writeImports } from '../core/import-lines';
-
-const COLOUR = 'Audio';
+import { writeImports, type ImportKey } from '../core/import-lines';
 
 /** The sound list: label (message-key word or literal label) and path on the media host. */
 export const SOUND_LIST: readonly (readonly [{ readonly word: string } | string, string])[] = [
@@ -26,48 +24,39 @@ export const SOUND_LIST: readonly (readonly [{ readonly word: string } | string,
   ...['do', 're', 'mi', 'fa', 'so', 'la', 'xi'].map((n, i) => [n, `/test/${11 + i}_${n}.mp3`] as const),
 ];
 
-/** The option values of the sound list, for the media host in force. */
+/** The options of the sound list: each value is the sound's address on the media host in force, as a text literal. */
 export function soundOptions(): [TextRef, string][] {
   const host = networkSettings().mediaHost;
-  return SOUND_LIST.map(([label, path]) => [typeof label === 'string' ? label : msg(`TARVEX_AUDIO_PLAY_${label.word}_MESSAGE0`), `'http://${host}${path}'`]);
+  return SOUND_LIST.map(([label, path]) => [typeof label === 'string' ? label : msg(`TARVEX_AUDIO_PLAY_${label.word}_MESSAGE0`), pythonTextLiteral(`http://${host}${path}`)]);
 }
 
-function audioBlock(type: string, stem: string, args: object[], emit: (b: Blockly.Block, g: BoardGenerator) => string, withTarvex = false): void {
-  defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args as never } : {}) }, (block, g) => {
-    if (withTarvex) writeImports(g, 'import_tarvex');
-    writeImports(g, 'import_audio');
-    return emit(block, g) + '\n';
+const block = blockFamily({ colour: 'Audio' });
+
+/** A statement of the audio module: the line `call` gives, after the import lines. */
+function audioBlock(type: string, stem: string, args: BlockArg[], call: (b: Blockly.Block, g: BoardGenerator) => string, imports: ImportKey[] = ['import_audio']): void {
+  block(type, stem, { ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args } : {}) }, (b, g) => {
+    writeImports(g, ...imports);
+    return call(b, g) + '\n';
   });
 }
 
+const COMMANDS = keyedOptions([
+  ['PAUSE', 'pause'],
+  ['PLAY', 'resume'],
+  ['STOP', 'stop'],
+]);
+/** The set-up blocks use the bus `i2c` of the board library. */
+const WITH_BOARD: ImportKey[] = ['import_tarvex', 'import_audio'];
+
 export function registerAudioBlocks(): void {
-  audioBlock('tarvex_audio_init', 'TARVEX_AUDIO_INIT_', [], () => 'audio.player_init(i2c)', true);
+  audioBlock('tarvex_audio_init', 'TARVEX_AUDIO_INIT_', [], () => 'audio.player_init(i2c)', WITH_BOARD);
   audioBlock('tarvex_audio_deinit', 'TARVEX_AUDIO_DEINIT_', [], () => 'audio.player_deinit()');
-  audioBlock('tarvex_audio_set_volume', 'TARVEX_AUDIO_SET_VOLUME_', [valueInput('volume', 'Number')], (b, g) => `audio.set_volume(${atomic(g, b, 'volume')})`);
-  audioBlock(
-    'tarvex_audio_cmd',
-    'TARVEX_AUDIO_CMD_',
-    [
-      {
-        type: 'field_dropdown',
-        name: 'cmd',
-        options: [
-          [msg('PAUSE'), 'pause'],
-          [msg('PLAY'), 'resume'],
-          [msg('STOP'), 'stop'],
-        ],
-      },
-    ],
-    (b) => `audio.${b.getFieldValue('cmd')}()`,
-  );
-  audioBlock('tarvex_audio_play', 'TARVEX_AUDIO_PLAY_', [valueInput('url', 'String')], (b, g) => `audio.play(${atomic(g, b, 'url')})`);
+  audioBlock('tarvex_audio_set_volume', 'TARVEX_AUDIO_SET_VOLUME_', [numberInput('volume')], (b, g) => `audio.set_volume(${atomic(g, b, 'volume')})`);
+  audioBlock('tarvex_audio_cmd', 'TARVEX_AUDIO_CMD_', [dropdown('cmd', COMMANDS)], (b) => `audio.${b.getFieldValue('cmd')}()`);
+  audioBlock('tarvex_audio_play', 'TARVEX_AUDIO_PLAY_', [textInput('url')], (b, g) => `audio.play(${atomic(g, b, 'url')})`);
   audioBlock('tarvex_audio_play_choose', 'TARVEX_AUDIO_PLAY_CHOOSE_', [dropdown('cmd', soundOptions())], (b) => `audio.play(${b.getFieldValue('cmd')})`);
-  audioBlock('tarvex_record_init', 'TARVEX_RECORD_INIT_', [], () => 'audio.recorder_init(i2c)', true);
+  audioBlock('tarvex_record_init', 'TARVEX_RECORD_INIT_', [], () => 'audio.recorder_init(i2c)', WITH_BOARD);
   audioBlock('tarvex_record_deinit', 'TARVEX_RECORD_DEINIT_', [], () => 'audio.recorder_deinit()');
-  audioBlock(
-    'tarvex_record_wav',
-    'TARVEX_RECORD_WAV_',
-    [valueInput('file_name', 'String'), valueInput('record_time', 'Number')],
-    (b, g) => `audio.record(${atomic(g, b, 'file_name')}, ${atomic(g, b, 'record_time')})`,
-  );
+  const record = [textInput('file_name'), numberInput('record_time')];
+  audioBlock('tarvex_record_wav', 'TARVEX_RECORD_WAV_', record, (b, g) => `audio.record(${atomic(g, b, 'file_name')}, ${atomic(g, b, 'record_time')})`);
 }

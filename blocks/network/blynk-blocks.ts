@@ -1,14 +1,15 @@
 // Blynk blocks: the client, handlers for virtual-pin writes, connect and
 // disconnect, Blynk timers, the run blocks and the app-side calls.
 import * as Blockly from 'blockly';
-import { DO_ROW, STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
+import { DO_ROW, STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput, type BlockArg } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { handler_global_line } from '../core/handler-conventions';
 import { writeImports } from '../core/import-lines';
 
-const COLOUR = 'IoT_Blynk';
+const block = blockFamily({ colour: 'IoT_Blynk' });
 
-const connectDefault = (event: string, word: string) => `\n@blynk.handle_event("${event}")\ndef connect_handler():\n    print('Blynk ${word}')\n`;
+const connectHead = (event: string) => `@blynk.handle_event("${event}")\ndef connect_handler():\n`;
+const connectPrint = (word: string) => `    print('Blynk ${word}')\n`;
 
 /** Received values that are number literals become numbers (whole ones int), the rest stay text. */
 export const VALUE_CONVERSION =
@@ -53,127 +54,85 @@ function timerObject(g: BoardGenerator): void {
   g.definitions_['def_blynktimer'] = 'blynk_timer = blynktimer.Timer(no_timers_err=False)';
 }
 
-function simple(type: string, stem: string, args: ReturnType<typeof valueInput>[], emit: (block: Blockly.Block, g: BoardGenerator) => string): void {
-  defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, ...(args.length ? { args0: args } : {}) }, emit);
-}
+const TIMER_MODES = keyedOptions([
+  ['tarvex_PERIODIC', 'False'],
+  ['tarvex_ONE_SHOT', 'True'],
+]);
+
+const vpin = (b: Blockly.Block, g: BoardGenerator) => atomic(g, b, 'virtual_pin');
 
 export function registerBlynkBlocks(): void {
-  defineBlock(
-    {
-      type: 'tarvex_blynk_setup',
-      colour: COLOUR,
-      ...stemTexts('TARVEX_BLYNK_SETUP_'),
-      ...STATEMENT,
-      args0: [rowBreak(), valueInput('server', 'String'), valueInput('port', 'Number'), valueInput('auth', 'String')],
-    },
-    (block, g) => {
-      writeImports(g, 'import_BlynkLib');
-      g.definitions_['tarvex_blynk_setup'] = `blynk = blynklib.Blynk(${atomic(g, block, 'auth')}, server=${atomic(g, block, 'server')}, port=${atomic(g, block, 'port')})`;
-      g.definitions_['blynk_on_connected'] = connectDefault('connect', 'connected');
-      g.definitions_['blynk_on_disconnected'] = connectDefault('disconnect', 'disconnected');
-      return '';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_blynk_app_data',
-      colour: COLOUR,
-      ...stemTexts('TARVEX_BLYNK_APP_DATA_'),
-      ...STATEMENT,
-      args0: [valueInput('virtual_pin', 'Number'), valueInput('virtual_pin_val')],
-      ...DO_ROW,
-    },
-    (block, g) => {
-      const vpin = atomic(g, block, 'virtual_pin');
-      g.definitions_['blynk_VIRTUAL_WRITE_' + vpin] =
-        `@blynk.handle_event('write V${vpin}')\ndef write_virtual_pin_handler(pin, _value):\n` +
-        handler_global_line(g, ['_value'], ['pin', '_value']) +
-        VALUE_CONVERSION +
-        '    if len(_value) == 1: _value = _value[0]\n' +
-        g.bodyOrPass(block, 'DO');
-      return '';
-    },
-  );
+  block('tarvex_blynk_setup', 'TARVEX_BLYNK_SETUP_', { ...STATEMENT, args0: [rowBreak(), textInput('server'), numberInput('port'), textInput('auth')] }, (b, g) => {
+    writeImports(g, 'import_BlynkLib');
+    g.definitions_['tarvex_blynk_setup'] = `blynk = blynklib.Blynk(${atomic(g, b, 'auth')}, server=${atomic(g, b, 'server')}, port=${atomic(g, b, 'port')})`;
+    g.definitions_['blynk_on_connected'] = '\n' + connectHead('connect') + connectPrint('connected');
+    g.definitions_['blynk_on_disconnected'] = '\n' + connectHead('disconnect') + connectPrint('disconnected');
+    return '';
+  });
+  block('tarvex_blynk_app_data', 'TARVEX_BLYNK_APP_DATA_', { ...STATEMENT, args0: [numberInput('virtual_pin'), valueInput('virtual_pin_val')], ...DO_ROW }, (b, g) => {
+    const pin = vpin(b, g);
+    g.definitions_['blynk_VIRTUAL_WRITE_' + pin] =
+      `@blynk.handle_event('write V${pin}')\ndef write_virtual_pin_handler(pin, _value):\n` +
+      handler_global_line(g, ['_value'], ['pin', '_value']) +
+      VALUE_CONVERSION +
+      '    if len(_value) == 1: _value = _value[0]\n' +
+      g.bodyOrPass(b, 'DO');
+    return '';
+  });
   for (const [type, stem, key, event, word] of [
     ['tarvex_blynk_on_connected', 'TARVEX_BLYNK_ON_CONNECTED_', 'blynk_on_connected', 'connect', 'connected'],
     ['tarvex_blynk_on_disconnected', 'TARVEX_BLYNK_ON_DISCONNECTED_', 'blynk_on_disconnected', 'disconnect', 'disconnected'],
   ] as const) {
-    defineBlock({ type, colour: COLOUR, ...stemTexts(stem), ...STATEMENT, ...DO_ROW, message1: '%1 %2' }, (block, g) => {
-      g.definitions_[key] =
-        `@blynk.handle_event("${event}")\ndef connect_handler():\n` + handler_global_line(g, ['_value']) + `    print('Blynk ${word}')\n` + g.bodyOrPass(block, 'DO');
+    block(type, stem, { ...STATEMENT, ...DO_ROW }, (b, g) => {
+      g.definitions_[key] = connectHead(event) + handler_global_line(g, ['_value']) + connectPrint(word) + g.bodyOrPass(b, 'DO');
       return '';
     });
   }
-  defineBlock(
-    {
-      type: 'tarvex_blynktimer',
-      colour: COLOUR,
-      ...stemTexts('TARVEX_BLYNKTIMER_'),
-      ...STATEMENT,
-      args0: [
-        valueInput('Num', 'Number'),
-        {
-          type: 'field_dropdown',
-          name: 'Timer_mode',
-          options: [
-            [msg('tarvex_PERIODIC'), 'False'],
-            [msg('tarvex_ONE_SHOT'), 'True'],
-          ],
-        },
-        valueInput('period', 'Number'),
-      ],
-      ...DO_ROW,
-    },
-    (block, g) => {
-      timerObject(g);
-      const num = atomic(g, block, 'Num');
-      g.definitions_['blynktimer_event' + num] =
-        `\n@blynk_timer.register(interval=${atomic(g, block, 'period')}, run_once=${block.getFieldValue('Timer_mode')})\n` +
-        `def blynk_timer${num}():\n` +
-        handler_global_line(g, ['_value']) +
-        g.bodyOrPass(block, 'DO');
-      return '';
-    },
-  );
-  defineBlock({ type: 'tarvex_blynk_get_timers', colour: COLOUR, ...stemTexts('TARVEX_BLYNK_GET_TIMERS_'), output: null }, (_block, g) => {
+  block('tarvex_blynktimer', 'TARVEX_BLYNKTIMER_', { ...STATEMENT, args0: [numberInput('Num'), dropdown('Timer_mode', TIMER_MODES), numberInput('period')], ...DO_ROW }, (b, g) => {
+    timerObject(g);
+    const num = atomic(g, b, 'Num');
+    const register = `\n@blynk_timer.register(interval=${atomic(g, b, 'period')}, run_once=${b.getFieldValue('Timer_mode')})\n`;
+    g.definitions_['blynktimer_event' + num] = register + `def blynk_timer${num}():\n` + handler_global_line(g, ['_value']) + g.bodyOrPass(b, 'DO');
+    return '';
+  });
+  block('tarvex_blynk_get_timers', 'TARVEX_BLYNK_GET_TIMERS_', { output: null }, (_b, g) => {
     timerObject(g);
     return ['blynk_timer.get_timers()', Order.ATOMIC];
   });
-  simple('tarvex_blynk_stop_timers', 'TARVEX_BLYNK_STOP_TIMERS_', [valueInput('timer_num', 'Number')], (block, g) => {
+  block('tarvex_blynk_stop_timers', 'TARVEX_BLYNK_STOP_TIMERS_', { ...STATEMENT, args0: [numberInput('timer_num')] }, (b, g) => {
     timerObject(g);
-    const n = atomic(g, block, 'timer_num');
+    const n = atomic(g, b, 'timer_num');
     return `blynk_timer.stop('${n}_blynk_timer${n}')\n`;
   });
-  simple('tarvex_blynk_run', 'TARVEX_BLYNK_RUN_', [], () => 'blynk.run()\n');
-  simple('tarvex_blynktimer_run', 'TARVEX_BLYNKTIMER_RUN_', [], () => 'blynk_timer.run()\n');
-  simple(
-    'tarvex_blynk_sensor_data_to_app',
-    'TARVEX_BLYNK_SENSOR_DATA_TO_APP_',
-    [valueInput('sensor_data'), valueInput('virtual_pin', 'Number')],
-    (block, g) => `blynk.virtual_write(${atomic(g, block, 'virtual_pin')}, ${atomic(g, block, 'sensor_data')})\n`,
-  );
-  simple(
-    'tarvex_blynk_sync_virtual',
-    'TARVEX_BLYNK_SYNC_VIRTUAL_',
-    [valueInput('virtual_pin', 'Number')],
-    (block, g) => `blynk.virtual_sync(${atomic(g, block, 'virtual_pin')})\n`,
-  );
-  simple(
-    'tarvex_blynk_email',
-    'TARVEX_BLYNK_EMAIL_',
-    [rowBreak(), valueInput('subject', 'String'), valueInput('body', 'String')],
-    (block, g) => `blynk.email("", ${atomic(g, block, 'subject')}, ${atomic(g, block, 'body')})\n`,
-  );
-  simple('tarvex_blynk_app_notify', 'TARVEX_BLYNK_APP_NOTIFY_', [valueInput('notification', 'String')], (block, g) => `blynk.notify(${atomic(g, block, 'notification')})\n`);
-  simple(
-    'tarvex_blynk_set_property',
-    'TARVEX_BLYNK_SET_PROPERTY_',
-    [valueInput('attribute_name', 'String'), valueInput('attribute_value')],
-    (block, g) => `blynk.set_property(pin, ${atomic(g, block, 'attribute_name')}, ${atomic(g, block, 'attribute_value')})\n`,
-  );
-  simple('tarvex_blynk_terminal_widget_vpin', 'TARVEX_BLYNK_TERMINAL_WIDGET_VPIN_', [valueInput('virtual_pin', 'Number')], (block, g) => {
-    const vpin = atomic(g, block, 'virtual_pin');
-    g.functions_['terminal_widget_vpin_' + vpin] = terminalText(vpin);
+  block('tarvex_blynk_run', 'TARVEX_BLYNK_RUN_', STATEMENT, () => 'blynk.run()\n');
+  block('tarvex_blynktimer_run', 'TARVEX_BLYNKTIMER_RUN_', STATEMENT, () => 'blynk_timer.run()\n');
+  // The app-side calls: statements whose generated line is all they do.
+  const appCalls: readonly (readonly [string, string, BlockArg[], (b: Blockly.Block, g: BoardGenerator) => string])[] = [
+    [
+      'tarvex_blynk_sensor_data_to_app',
+      'TARVEX_BLYNK_SENSOR_DATA_TO_APP_',
+      [valueInput('sensor_data'), numberInput('virtual_pin')],
+      (b, g) => `virtual_write(${vpin(b, g)}, ${atomic(g, b, 'sensor_data')})`,
+    ],
+    ['tarvex_blynk_sync_virtual', 'TARVEX_BLYNK_SYNC_VIRTUAL_', [numberInput('virtual_pin')], (b, g) => `virtual_sync(${vpin(b, g)})`],
+    [
+      'tarvex_blynk_email',
+      'TARVEX_BLYNK_EMAIL_',
+      [rowBreak(), textInput('subject'), textInput('body')],
+      (b, g) => `email("", ${atomic(g, b, 'subject')}, ${atomic(g, b, 'body')})`,
+    ],
+    ['tarvex_blynk_app_notify', 'TARVEX_BLYNK_APP_NOTIFY_', [textInput('notification')], (b, g) => `notify(${atomic(g, b, 'notification')})`],
+    [
+      'tarvex_blynk_set_property',
+      'TARVEX_BLYNK_SET_PROPERTY_',
+      [textInput('attribute_name'), valueInput('attribute_value')],
+      (b, g) => `set_property(pin, ${atomic(g, b, 'attribute_name')}, ${atomic(g, b, 'attribute_value')})`,
+    ],
+  ];
+  for (const [type, stem, args, call] of appCalls) block(type, stem, { ...STATEMENT, args0: args }, (b, g) => `blynk.${call(b, g)}\n`);
+  block('tarvex_blynk_terminal_widget_vpin', 'TARVEX_BLYNK_TERMINAL_WIDGET_VPIN_', { ...STATEMENT, args0: [numberInput('virtual_pin')] }, (b, g) => {
+    const pin = vpin(b, g);
+    g.functions_['terminal_widget_vpin_' + pin] = terminalText(pin);
     return '';
   });
 }

@@ -1,138 +1,73 @@
 // HTTP request and response blocks of the firmware's `urequests`; the last
 // answer stays in the board-side global `_response`.
 import * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { STATEMENT, blockFamily, dropdown, keyedOptions, rowBreak, sameOptions, textInput, valueInput, type DropdownOption } from '../core/block-registry';
+import { Order, atomic, field, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
-const COLOUR = 'Network';
+const block = blockFamily({ colour: 'Network' });
 const JSON_HEADER = 'headers={"Content-Type":"application/json"}';
 
 /** The data of a request block; '' when it is empty or the null block. */
-function requestData(g: BoardGenerator, block: Blockly.Block): string {
-  const data = atomic(g, block, 'json');
+function requestData(g: BoardGenerator, b: Blockly.Block): string {
+  const data = atomic(g, b, 'json');
   return data === 'None' ? '' : data;
 }
 
-function requestImports(g: BoardGenerator): void {
+/**
+ * A request line: `head` (the call up to its last argument), then the data
+ * as `withData` places it, or nothing when there is none.
+ */
+function requestLine(g: BoardGenerator, b: Blockly.Block, head: () => string, withData: (data: string) => string): string {
   writeImports(g, 'import_urequests', 'import_json');
+  const data = requestData(g, b);
+  const call = head();
+  return (data ? `${call}, ${withData(data)})` : call + ')') + '\n';
 }
 
+const RESPONSE_PARTS = keyedOptions([
+  ['TEXT', 'text'],
+  ['_BYTE', 'content'],
+  ['DICT_CREATE_WITH_CONTAINER_TITLE_ADD', 'json()'],
+]);
+const RESPONSE_ATTRIBUTES: DropdownOption[] = [
+  ['encoding', 'encoding'],
+  ['status code', 'status_code'],
+  ['reason', 'reason'],
+];
+
 export function registerHttpBlocks(): void {
-  defineBlock(
-    {
-      type: 'tarvex_urequests_get_post',
-      colour: COLOUR,
-      ...stemTexts('TARVEX_UREQUESTS_GET_POST_'),
-      ...STATEMENT,
-      inputsInline: false,
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'method',
-          options: [
-            ['Get', 'get'],
-            ['Post', 'post'],
-          ],
-        },
-        valueInput('url', 'String'),
-        valueInput('json'),
-      ],
-    },
-    (block, g) => {
-      requestImports(g);
-      const data = requestData(g, block);
-      const call = `_response = urequests.${block.getFieldValue('method')}(${atomic(g, block, 'url')}`;
-      return (data ? `${call}, ${JSON_HEADER}, data=json.dumps(${data}))` : call + ')') + '\n';
-    },
+  // Two request blocks of one shape: the method field, and how the data goes with the request.
+  for (const [type, stem, method, methods, withData] of [
+    [
+      'tarvex_urequests_get_post',
+      'TARVEX_UREQUESTS_GET_POST_',
+      'method',
+      [['Get', 'get'] as const, ['Post', 'post'] as const],
+      (data: string) => `${JSON_HEADER}, data=json.dumps(${data})`,
+    ],
+    ['tarvex_get_post', 'TARVEX_GET_POST_', 'get_post', sameOptions(['get', 'post']), (data: string) => `${JSON_HEADER}, params=${data}`],
+  ] as const) {
+    block(type, stem, { ...STATEMENT, inputsInline: false, args0: [dropdown(method, methods), textInput('url'), valueInput('json')] }, (b, g) =>
+      requestLine(g, b, () => `_response = urequests.${field(b, method)}(${atomic(g, b, 'url')}`, withData),
+    );
+  }
+  const fileInputs = [rowBreak(), textInput('url'), textInput('file_name'), textInput('file_type'), valueInput('json', 'Array')];
+  block('tarvex_urequests_post_file', 'TARVEX_UREQUESTS_POST_FILE_', { ...STATEMENT, inputsInline: false, args0: fileInputs }, (b, g) =>
+    requestLine(
+      g,
+      b,
+      () => `_response = urequests.post(${atomic(g, b, 'url')}, files={"file":(${atomic(g, b, 'file_name')}, ${atomic(g, b, 'file_type')})}`,
+      (data) => `params=${data}`,
+    ),
   );
-  defineBlock(
-    {
-      type: 'tarvex_get_post',
-      colour: COLOUR,
-      ...stemTexts('TARVEX_GET_POST_'),
-      ...STATEMENT,
-      inputsInline: false,
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'get_post',
-          options: [
-            ['get', 'get'],
-            ['post', 'post'],
-          ],
-        },
-        valueInput('url', 'String'),
-        valueInput('json'),
-      ],
-    },
-    (block, g) => {
-      requestImports(g);
-      const data = requestData(g, block);
-      const call = `_response = urequests.${block.getFieldValue('get_post')}(${atomic(g, block, 'url')}`;
-      return (data ? `${call}, ${JSON_HEADER}, params=${data})` : call + ')') + '\n';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_urequests_post_file',
-      colour: COLOUR,
-      ...stemTexts('TARVEX_UREQUESTS_POST_FILE_'),
-      ...STATEMENT,
-      inputsInline: false,
-      args0: [rowBreak(), valueInput('url', 'String'), valueInput('file_name', 'String'), valueInput('file_type', 'String'), valueInput('json', 'Array')],
-    },
-    (block, g) => {
-      requestImports(g);
-      const data = requestData(g, block);
-      const call = `_response = urequests.post(${atomic(g, block, 'url')}, files={"file":(${atomic(g, block, 'file_name')}, ${atomic(g, block, 'file_type')})}`;
-      return (data ? `${call}, params=${data})` : call + ')') + '\n';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_response',
-      colour: COLOUR,
-      ...stemTexts('TARVEX_RESPONSE_'),
-      output: null,
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'response',
-          options: [
-            [msg('TEXT'), 'text'],
-            [msg('_BYTE'), 'content'],
-            [msg('DICT_CREATE_WITH_CONTAINER_TITLE_ADD'), 'json()'],
-          ],
-        },
-      ],
-    },
-    (block, g) => {
+  for (const [type, stem, name, options] of [
+    ['tarvex_response', 'TARVEX_RESPONSE_', 'response', RESPONSE_PARTS],
+    ['tarvex_response_attribute', 'TARVEX_RESPONSE_ATTRIBUTE_', 'response_attribute', RESPONSE_ATTRIBUTES],
+  ] as const) {
+    block(type, stem, { output: null, args0: [dropdown(name, options)] }, (b, g) => {
       writeImports(g, 'import_urequests');
-      return ['_response.' + block.getFieldValue('response'), Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_response_attribute',
-      colour: COLOUR,
-      ...stemTexts('TARVEX_RESPONSE_ATTRIBUTE_'),
-      output: null,
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'response_attribute',
-          options: [
-            ['encoding', 'encoding'],
-            ['status code', 'status_code'],
-            ['reason', 'reason'],
-          ],
-        },
-      ],
-    },
-    (block, g) => {
-      writeImports(g, 'import_urequests');
-      return ['_response.' + block.getFieldValue('response_attribute'), Order.ATOMIC];
-    },
-  );
+      return ['_response.' + field(b, name), Order.ATOMIC];
+    });
+  }
 }

@@ -1,61 +1,30 @@
 // I2C blocks on the board-side bus `i2c`, rebound where a set-up block runs.
-import { STATEMENT, defineBlock, stemTexts, valueInput } from '../core/block-registry';
+import { STATEMENT, blockFamily, numberInput, valueInput } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
-import { writeImports } from '../core/import-lines';
 
 /** The I2C blocks share one help page. */
-const texts = (stem: string) => stemTexts(stem + '_', 'TARVEX_I2C_HELPURL');
+const block = blockFamily({ colour: 'Pin', imports: ['import_tarvex'], helpKey: 'TARVEX_I2C_HELPURL' });
+
+const bus = (scl: string, sda: string, freq: string) => `i2c = I2C(scl=Pin(Pin.P${scl}), sda=Pin(Pin.P${sda}), freq=${freq})\n`;
 
 export function registerI2cBlocks(): void {
-  const shape = { colour: 'Pin' } as const;
-  defineBlock({ type: 'tarvex_i2c_init', ...shape, ...texts('tarvex_i2c_init'), ...STATEMENT, args0: [valueInput('freq')] }, (block, g) => {
-    writeImports(g, 'import_tarvex');
-    return `i2c = I2C(scl=Pin(Pin.P19), sda=Pin(Pin.P20), freq=${atomic(g, block, 'freq')})\n`;
+  block('tarvex_i2c_init', 'tarvex_i2c_init_', { ...STATEMENT, args0: [valueInput('freq')] }, (b, g) => bus('19', '20', atomic(g, b, 'freq')));
+  const pins = [valueInput('freq'), numberInput('scl'), numberInput('sda')];
+  block('tarvex_dev_i2c_init', 'tarvex_dev_i2c_init_', { ...STATEMENT, inputsInline: true, args0: pins }, (b, g) => {
+    const [scl, sda, freq] = ['scl', 'sda', 'freq'].map((n) => atomic(g, b, n));
+    return bus(scl, sda, freq);
   });
-  defineBlock(
-    {
-      type: 'tarvex_dev_i2c_init',
-      ...shape,
-      ...texts('tarvex_dev_i2c_init'),
-      ...STATEMENT,
-      inputsInline: true,
-      args0: [valueInput('freq'), valueInput('scl', 'Number'), valueInput('sda', 'Number')],
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex');
-      return `i2c = I2C(scl=Pin(Pin.P${atomic(g, block, 'scl')}), sda=Pin(Pin.P${atomic(g, block, 'sda')}), freq=${atomic(g, block, 'freq')})\n`;
-    },
+  const write = [numberInput('adr'), valueInput('data', ['Number', 'String'])];
+  block(
+    'tarvex_i2c_read_write',
+    'tarvex_i2c_read_write_',
+    { ...STATEMENT, inputsInline: true, args0: write },
+    (b, g) => `i2c.writeto(${atomic(g, b, 'adr')}, ${atomic(g, b, 'data')})\n`,
   );
-  defineBlock(
-    {
-      type: 'tarvex_i2c_read_write',
-      ...shape,
-      ...texts('tarvex_i2c_read_write'),
-      ...STATEMENT,
-      inputsInline: true,
-      args0: [valueInput('adr', 'Number'), valueInput('data', ['Number', 'String'])],
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex');
-      return `i2c.writeto(${atomic(g, block, 'adr')}, ${atomic(g, block, 'data')})\n`;
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_i2c_readfrom',
-      ...shape,
-      ...texts('tarvex_i2c_readfrom'),
-      output: 'String',
-      inputsInline: true,
-      args0: [valueInput('adr', 'Number'), valueInput('num', 'Number')],
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex');
-      return [`str(i2c.readfrom(${atomic(g, block, 'adr')}, ${atomic(g, block, 'num')}))`, Order.ATOMIC];
-    },
-  );
-  defineBlock({ type: 'tarvex_i2c_scan', ...shape, ...texts('TARVEX_I2C_SCAN'), output: 'Array', inputsInline: true }, (_block, g) => {
-    writeImports(g, 'import_tarvex');
-    return ['i2c.scan()', Order.ATOMIC];
-  });
+  const read = [numberInput('adr'), numberInput('num')];
+  block('tarvex_i2c_readfrom', 'tarvex_i2c_readfrom_', { output: 'String', inputsInline: true, args0: read }, (b, g) => [
+    `str(i2c.readfrom(${atomic(g, b, 'adr')}, ${atomic(g, b, 'num')}))`,
+    Order.ATOMIC,
+  ]);
+  block('tarvex_i2c_scan', 'TARVEX_I2C_SCAN_', { output: 'Array', inputsInline: true }, () => ['i2c.scan()', Order.ATOMIC]);
 }

@@ -1,67 +1,32 @@
 // Kiteport blocks: the board library's app server and its TinyWebDB client.
-import { STATEMENT, defineBlock, msg, rowBreak, stemTexts, valueInput } from '../core/block-registry';
-import { Order } from '../core/generator';
-import { writeImports } from '../core/import-lines';
+import { STATEMENT, blockFamily, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput } from '../core/block-registry';
+import { atomic, field } from '../core/generator';
 
-const COLOUR = 'IoT_Kiteport';
+const block = blockFamily({ colour: 'IoT_Kiteport', imports: ['import_tarvex', 'import_kiteport'] });
+
+const SERVER_MODES = keyedOptions([
+  ['tarvex_run_in_back', '0'],
+  ['tarvex_run_in_front', '1'],
+]);
+const CLIENT_ACTIONS = keyedOptions([
+  ['tarvex_kiteport_client_action_start', 'start'],
+  ['tarvex_kiteport_client_action_stop', 'stop'],
+]);
+const CLIENT_INPUTS = ['db_server', 'send_items', 'recv_items', 'interval'];
 
 export function registerKiteportBlocks(): void {
-  defineBlock(
-    {
-      type: 'tarvex_kiteport_start',
-      colour: COLOUR,
-      ...stemTexts('tarvex_kiteport_start_', 'tarvex_HELPURL'),
-      ...STATEMENT,
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'kiteport_mode',
-          options: [
-            [msg('tarvex_run_in_back'), '0'],
-            [msg('tarvex_run_in_front'), '1'],
-          ],
-        },
-      ],
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'import_kiteport');
-      return block.getFieldValue('kiteport_mode') === '0' ? 'appserver.start()\n' : 'appserver.start_foreground()\n';
-    },
+  block('tarvex_kiteport_start', 'tarvex_kiteport_start_', { ...STATEMENT, helpUrl: msg('tarvex_HELPURL'), args0: [dropdown('kiteport_mode', SERVER_MODES)] }, (b) =>
+    field(b, 'kiteport_mode') === '0' ? 'appserver.start()\n' : 'appserver.start_foreground()\n',
   );
-  defineBlock(
-    {
-      type: 'tarvex_kiteport_client_setup',
-      colour: COLOUR,
-      ...stemTexts('tarvex_kiteport_client_setup_'),
-      ...STATEMENT,
-      args0: [rowBreak(), valueInput('db_server', 'String'), valueInput('send_items', 'String'), valueInput('recv_items', 'String'), valueInput('interval', 'Number')],
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'import_kiteport');
-      const [server, send, recv, interval] = ['db_server', 'send_items', 'recv_items', 'interval'].map((n) => g.valueToCode(block, n, Order.ATOMIC));
-      return `appclient.setup(${server},\n${send},\n${recv}, ${interval})\n`;
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_kiteport_client_action',
-      colour: COLOUR,
-      ...stemTexts('tarvex_kiteport_client_action_'),
-      ...STATEMENT,
-      args0: [
-        {
-          type: 'field_dropdown',
-          name: 'action_mode',
-          options: [
-            [msg('tarvex_kiteport_client_action_start'), 'start'],
-            [msg('tarvex_kiteport_client_action_stop'), 'stop'],
-          ],
-        },
-      ],
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'import_kiteport');
-      return `appclient.${block.getFieldValue('action_mode')}()\n`;
-    },
+  const clientInputs = [rowBreak(), textInput('db_server'), textInput('send_items'), textInput('recv_items'), numberInput('interval')];
+  block('tarvex_kiteport_client_setup', 'tarvex_kiteport_client_setup_', { ...STATEMENT, args0: clientInputs }, (b, g) => {
+    const [server, send, recv, interval] = CLIENT_INPUTS.map((n) => atomic(g, b, n));
+    return `appclient.setup(${server},\n${send},\n${recv}, ${interval})\n`;
+  });
+  block(
+    'tarvex_kiteport_client_action',
+    'tarvex_kiteport_client_action_',
+    { ...STATEMENT, args0: [dropdown('action_mode', CLIENT_ACTIONS)] },
+    (b) => `appclient.${field(b, 'action_mode')}()\n`,
   );
 }

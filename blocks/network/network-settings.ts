@@ -1,7 +1,8 @@
 // Outside addresses that generated board programs name. Each is a setting:
 // the defaults are placeholders until the real services are configured.
+import { settingsHolder } from '../core/settings-holder';
 
-export interface NetworkSettings {
+interface NetworkSettings {
   /** Host of the education IoT platform's device login (HTTPS, path /v1/device/login/get_tls_key). */
   tencentLoginHost: string;
   /** Host that serves the sound list's MP3 files (plain HTTP). */
@@ -14,7 +15,7 @@ export interface NetworkSettings {
   getaddrinfoHost: string;
 }
 
-const DEFAULTS: Readonly<NetworkSettings> = Object.freeze({
+const holder = settingsHolder<NetworkSettings>({
   tencentLoginHost: 'iot-login.example.com',
   mediaHost: 'media.example.com',
   testMp3Url: 'http://docs.example.com/images/4/4e/Music_test.mp3',
@@ -22,14 +23,10 @@ const DEFAULTS: Readonly<NetworkSettings> = Object.freeze({
   getaddrinfoHost: 'www.example.com',
 });
 
-const current: NetworkSettings = { ...DEFAULTS };
-
 /** The settings in force. */
-export function networkSettings(): Readonly<NetworkSettings> {
-  return current;
-}
+export const networkSettings = holder.get;
 
 /** The full login address of the device login. */
 export function tencentLoginUrl(): string {
-  return `https://${current.tencentLoginHost}/v1/device/login/get_tls_key`;
+  return `https://${networkSettings().tencentLoginHost}/v1/device/login/get_tls_key`;
 }

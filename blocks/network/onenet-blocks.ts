@@ -2,8 +2,8 @@
 // polls on timer 14, a catch-all handler, per-message handlers, data-point
 // publishing and disconnect; the WeChat device chooser.
 import * as Blockly from 'blockly';
-import { DO_ROW, STATEMENT, defineBlock, dropdown, msg, rowBreak, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
-import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { DO_ROW, STATEMENT, blockFamily, defineBlock, dropdown, label, msg, numberInput, rowBreak, textField, textInput, valueInput, type BlockArg } from '../core/block-registry';
+import { atomic, field, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
 import { claimTimer14 } from './timer14-sharing';
 import { weChatAppDevices } from './wechat-devices';
@@ -72,11 +72,11 @@ export const PUBDATA_TEXT =
 const HANDLER_NAMES = ['_msg', '_name', '_value'];
 
 function setupRows(title: string): Pick<Parameters<typeof defineBlock>[0], 'message0' | 'args0'> {
-  const row = (label: string, input: string): BlockArg[] => [{ type: 'field_label', text: msg(label) }, valueInput(input, 'String')];
+  const row = (text: string, input: string): BlockArg[] => [label(msg(text)), textInput(input)];
   return {
     message0: '%1 %2 %3 %4 %5 %6 %7 %8 %9 %10',
     args0: [
-      { type: 'field_label', text: msg(title) },
+      label(msg(title)),
       rowBreak(),
       ...row('TARVEX_SERVER', 'server'),
       ...row('TARVEX_DEVICE_ID', 'device_id'),
@@ -104,7 +104,13 @@ function publishing(g: BoardGenerator): void {
   g.helperDefinition('def_onenet_pubdata', PUBDATA_TEXT);
 }
 
+/** The name and value of a message of the WeChat app (a JSON object); other messages are left to the catch-all. */
+const WECHAT_MESSAGE_LINES = "    try:\n        _msgObj = ujson.loads(_msg)\n        _name = _msgObj.get('name')\n        _value = _msgObj.get('value')\n    except: return\n";
+
 const handlerHead = (g: BoardGenerator) => 'def OneNET_recv(_msg):\n' + handler_global_line(g, HANDLER_NAMES, ['_msg']);
+
+const oneNet = blockFamily({ colour: 'IoT_OneNet' });
+const weChat = blockFamily({ colour: 'IoT_OneNet_WeChat' });
 
 export function registerOneNetBlocks(): void {
   for (const [type, colour, title] of [
@@ -113,75 +119,41 @@ export function registerOneNetBlocks(): void {
   ] as const) {
     defineBlock({ type, colour, ...setupRows(title), tooltip: msg('TARVEX_ONENET_TOOLTIP'), helpUrl: msg('CONTROLS_IF_HELPURL'), ...STATEMENT }, generateSetup);
   }
-  defineBlock(
-    {
-      type: 'tarvex_onenet_option_boards',
-      colour: 'IoT_OneNet_WeChat',
-      ...stemTexts('TARVEX_ONENET_OPTION_BOARDS_'),
-      ...STATEMENT,
-      // The account's devices as they are when the block is created: the
-      // list is read once per field and kept.
-      args0: [dropdown('option_boards', weChatDeviceOptions)],
-    },
-    () => '',
-  );
-  defineBlock({ type: 'tarvex_onenet_recv', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_RECV_'), ...STATEMENT, args0: [valueInput('message')], ...DO_ROW }, (block, g) => {
-    g.functions_['def_onenet_recv'] = handlerHead(g) + g.bodyOrPass(block, 'DO');
+  // The account's devices as they are when the block is created: the list is
+  // read once per field and kept.
+  weChat('tarvex_onenet_option_boards', 'TARVEX_ONENET_OPTION_BOARDS_', { ...STATEMENT, args0: [dropdown('option_boards', weChatDeviceOptions)] }, () => '');
+  oneNet('tarvex_onenet_recv', 'TARVEX_ONENET_RECV_', { ...STATEMENT, args0: [valueInput('message')], ...DO_ROW }, (b, g) => {
+    g.functions_['def_onenet_recv'] = handlerHead(g) + g.bodyOrPass(b, 'DO');
     return '';
   });
-  defineBlock(
-    {
-      type: 'tarvex_onenet_recv_msg',
-      colour: 'IoT_OneNet',
-      ...stemTexts('TARVEX_ONENET_RECV_MSG_'),
-      ...STATEMENT,
-      args0: [{ type: 'field_input', name: 'message', text: 'on' }],
-      ...DO_ROW,
-    },
-    (block, g) => {
-      const message = String(block.getFieldValue('message') ?? '');
-      const hex = utf8_hex(message);
-      // The message as a text literal: quotes and backslashes in it stay text.
-      g.functions_['def_onenet_recv_' + hex] =
-        `_OneNET_msg_list.append(${pythonTextLiteral(message, "'")})\n` + `def OneNET_recv_${hex}():\n` + handler_global_line(g, HANDLER_NAMES) + g.bodyOrPass(block, 'DO');
-      return '';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_onenet_recv_from_wechat_app',
-      colour: 'IoT_OneNet_WeChat',
-      ...stemTexts('TARVEX_ONENET_RECV_FROM_WECHAT_APP_'),
-      ...STATEMENT,
-      args0: [valueInput('name'), valueInput('value')],
-      ...DO_ROW,
-    },
-    (block, g) => {
-      writeImports(g, 'import_ujson');
-      g.functions_['def_onenet_recv_from_wechat_app'] =
-        handlerHead(g) +
-        "    try:\n        _msgObj = ujson.loads(_msg)\n        _name = _msgObj.get('name')\n        _value = _msgObj.get('value')\n    except: return\n" +
-        g.bodyOrPass(block, 'DO');
-      return '';
-    },
-  );
-  for (const [type, colour, stem] of [
-    ['tarvex_onenet_pub_value', 'IoT_OneNet', 'TARVEX_ONENET_PUB_VALUE_'],
-    ['tarvex_onenet_pub_value_wechat_app', 'IoT_OneNet_WeChat', 'TARVEX_ONENET_PUB_VALUE2_'],
+  oneNet('tarvex_onenet_recv_msg', 'TARVEX_ONENET_RECV_MSG_', { ...STATEMENT, args0: [textField('message', 'on')], ...DO_ROW }, (b, g) => {
+    const message = field(b, 'message');
+    const hex = utf8_hex(message);
+    // The message as a text literal: quotes and backslashes in it stay text.
+    const listed = `_OneNET_msg_list.append(${pythonTextLiteral(message, "'")})\n`;
+    g.functions_['def_onenet_recv_' + hex] = listed + `def OneNET_recv_${hex}():\n` + handler_global_line(g, HANDLER_NAMES) + g.bodyOrPass(b, 'DO');
+    return '';
+  });
+  weChat('tarvex_onenet_recv_from_wechat_app', 'TARVEX_ONENET_RECV_FROM_WECHAT_APP_', { ...STATEMENT, args0: [valueInput('name'), valueInput('value')], ...DO_ROW }, (b, g) => {
+    writeImports(g, 'import_ujson');
+    g.functions_['def_onenet_recv_from_wechat_app'] = handlerHead(g) + WECHAT_MESSAGE_LINES + g.bodyOrPass(b, 'DO');
+    return '';
+  });
+  const publishValue = { ...STATEMENT, args0: [textInput('NAME'), numberInput('VALUE')], inputsInline: true };
+  for (const [type, family, stem] of [
+    ['tarvex_onenet_pub_value', oneNet, 'TARVEX_ONENET_PUB_VALUE_'],
+    ['tarvex_onenet_pub_value_wechat_app', weChat, 'TARVEX_ONENET_PUB_VALUE2_'],
   ] as const) {
-    defineBlock({ type, colour, ...stemTexts(stem), ...STATEMENT, args0: [valueInput('NAME', 'String'), valueInput('VALUE', 'Number')], inputsInline: true }, (block, g) => {
+    family(type, stem, publishValue, (b, g) => {
       publishing(g);
-      return `_iot.publish('$dp', pubdata({${atomic(g, block, 'NAME')}:${atomic(g, block, 'VALUE')}}))\n`;
+      return `_iot.publish('$dp', pubdata({${atomic(g, b, 'NAME')}:${atomic(g, b, 'VALUE')}}))\n`;
     });
   }
-  defineBlock({ type: 'tarvex_onenet_pub_dict', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_PUB_DICT_'), ...STATEMENT, args0: [valueInput('DICT', 'Array')] }, (block, g) => {
+  oneNet('tarvex_onenet_pub_dict', 'TARVEX_ONENET_PUB_DICT_', { ...STATEMENT, args0: [valueInput('DICT', 'Array')] }, (b, g) => {
     publishing(g);
-    return `_iot.publish('$dp', pubdata(${atomic(g, block, 'DICT')}))\n`;
+    return `_iot.publish('$dp', pubdata(${atomic(g, b, 'DICT')}))\n`;
   });
-  defineBlock(
-    { type: 'tarvex_onenet_disconnect', colour: 'IoT_OneNet', ...stemTexts('TARVEX_ONENET_DISCONNECT_'), ...STATEMENT },
-    () => "tim14.deinit()\n_iot.disconnect()\nprint('Disconnected from MQTT server.')\n",
-  );
+  oneNet('tarvex_onenet_disconnect', 'TARVEX_ONENET_DISCONNECT_', STATEMENT, () => "tim14.deinit()\n_iot.disconnect()\nprint('Disconnected from MQTT server.')\n");
 }
 
 function weChatDeviceOptions(this: unknown): [string, string][] {

@@ -3,7 +3,7 @@
 // order (name:check, | a dummy input, name[dropdown values], name=default
 // text, name{picture list}).
 import { expect, it } from 'vitest';
-import type { BlockArg, BlockDefinition } from './desktop-program';
+import type { BlockArg, BlockDefinition } from '../core/block-registry';
 import { PC_AI_FAMILIES } from './pc-ai-blocks';
 
 const SHAPES = `

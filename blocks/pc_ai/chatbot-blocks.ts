@@ -1,7 +1,7 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
-import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, keyedOptions, pythonLiteral, textField, type BlockArg, type BlockFamily } from './desktop-program';
-import { dropdown, rowBreak, valueInput } from '../core/block-registry';
+import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteral, type BlockFamily, familyShapes } from './desktop-program';
+import { dropdown, rowBreak, valueInput, keyedOptions, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
 
@@ -60,9 +60,7 @@ const corpusFile = (persona: string, quote: "'" | '"') => homePath(`${PROJECT_TA
 
 const R = 'tarvex_dialogue_robot_';
 
-function def(type: string, stem: string, args: BlockArg[], output?: string, inline = true) {
-  return blockDef(type, { stem, colourKey: COLOUR, args, kind: output === undefined ? 'statement' : { output }, inline });
-}
+const { statement, value } = familyShapes(COLOUR);
 
 const LIST_TAIL =
   'chatbot_w.seek(0,0)\n' +
@@ -73,23 +71,22 @@ const LIST_TAIL =
 
 export const chatbotFamily: BlockFamily = {
   definitions: {
-    [R + 'initialize']: def(R + 'initialize', 'TARVEXS_DIALOGUE_ROBOT_INITIALIZE', []),
-    [R + 'choose']: def(R + 'choose', 'TARVEXS_DIALOGUE_ROBOT_CHOOSE', []),
-    [R + 'start']: def(R + 'start', 'TARVEXS_DIALOGUE_ROBOT_START', [dropdown('corpus_name', keyedOptions(PERSONAS))]),
-    [R + 'corpus2']: def(R + 'corpus2', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS2', [
+    [R + 'initialize']: statement(R + 'initialize', 'TARVEXS_DIALOGUE_ROBOT_INITIALIZE', []),
+    [R + 'choose']: statement(R + 'choose', 'TARVEXS_DIALOGUE_ROBOT_CHOOSE', []),
+    [R + 'start']: statement(R + 'start', 'TARVEXS_DIALOGUE_ROBOT_START', [dropdown('corpus_name', keyedOptions(PERSONAS))]),
+    [R + 'corpus2']: statement(R + 'corpus2', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS2', [
       dropdown('corpus', keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const))),
     ]),
-    [R + 'corpus']: def(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [rowBreak(), textField('corpus', '"Hi", "Hello"')], undefined, false),
-    [R + 'me_FAQs']: def(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
-    [R + 'FAQs_return']: def(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', [], 'Number'),
-    [R + 'feed']: def(
+    [R + 'corpus']: statement(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [rowBreak(), textField('corpus', '"Hi", "Hello"')], false),
+    [R + 'me_FAQs']: statement(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
+    [R + 'FAQs_return']: value(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', 'Number'),
+    [R + 'feed']: statement(
       R + 'feed',
       'TARVEXS_ADIALOGUE_ROBOT_FEED',
       [dropdown('corpus_name', keyedOptions(PERSONAS)), rowBreak(), dropdown('corpus', keyedOptions(FEED_MODES)), rowBreak(), textField('corpus1', '你喜欢吃什么 我喜欢吃甜食')],
-      undefined,
       false,
     ),
-    [R + 'read_training_library']: def(R + 'read_training_library', 'TARVEXS_ADIALOGUE_READ_TRAINING_LIBRARY', [dropdown('corpus_name', keyedOptions(PERSONAS))], undefined, false),
+    [R + 'read_training_library']: statement(R + 'read_training_library', 'TARVEXS_ADIALOGUE_READ_TRAINING_LIBRARY', [dropdown('corpus_name', keyedOptions(PERSONAS))], false),
   },
 
   generators: {

@@ -3,7 +3,7 @@
 // (each defined here once), the colour helper `hex2str`, the path forms of the
 // pack files and the block-definition helpers.
 import type * as Blockly from 'blockly';
-import { STATEMENT, keyedOptions, stemTexts, type BlockArg, type BlockDefinition, type DropdownOption } from '../core/block-registry';
+import { STATEMENT, stemTexts, type BlockArg, type BlockDefinition } from '../core/block-registry';
 import { pythonTextLiteralBody } from '../core/python-text-literal';
 
 /** The tightest precedence order (the Python generator's ATOMIC). */
@@ -63,16 +63,6 @@ export function pythonLiteral(text: string, quote: Quote): string {
 
 // ---- block definitions ----
 
-export type { BlockArg, BlockDefinition } from '../core/block-registry';
-
-/** Dropdown options whose shown texts come from message keys (read at block creation). */
-export { keyedOptions };
-
-/** Dropdown options shown by their own literal text. */
-export function literalOptions(pairs: ReadonlyArray<readonly [string, string]>): DropdownOption[] {
-  return pairs.map(([text, value]) => [text, value] as const);
-}
-
 export interface BlockShape {
   /** Message-key stem of the label (`_MESSAGE0`), tooltip and help link. */
   stem: string;
@@ -95,7 +85,13 @@ export function blockDef(type: string, shape: BlockShape): BlockDefinition {
   return shape.kind === 'statement' ? { ...common, ...STATEMENT } : { ...common, output: shape.kind.output };
 }
 
-export const textField = (name: string, text: string): BlockArg => ({ type: 'field_input', name, text });
+/** The statement and value blocks of one family's colour, inline unless told otherwise. */
+export function familyShapes(colourKey: string) {
+  return {
+    statement: (type: string, stem: string, args: BlockArg[] = [], inline = true) => blockDef(type, { stem, colourKey, args, kind: 'statement', inline }),
+    value: (type: string, stem: string, output: string | null, args: BlockArg[] = [], inline = true) => blockDef(type, { stem, colourKey, args, kind: { output }, inline }),
+  };
+}
 
 /** One family: definitions and generators by block type. */
 export interface BlockFamily {

@@ -1,21 +1,9 @@
 // Handwritten digit blocks: a two-layer convolutional network for the MNIST
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
-import {
-  ORDER_ATOMIC,
-  PROJECT_TAIL,
-  blockDef,
-  homePath,
-  input,
-  literalOptions,
-  pythonLiteralBody,
-  textField,
-  type BlockArg,
-  type BlockFamily,
-  type DesktopGenerator,
-} from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteralBody, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
-import { dropdown, rowBreak, valueInput } from '../core/block-registry';
+import { dropdown, rowBreak, valueInput, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
 
@@ -97,8 +85,7 @@ function predictionFunction(picture: string): string {
 const P = 'tarvexs_numbernew_';
 const C = 'tarvexs_convert_picture2';
 
-const statement = (type: string, stem: string, args: BlockArg[] = [], inline = true) => blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement', inline });
-const value = (type: string, stem: string, args: BlockArg[], inline: boolean) => blockDef(type, { stem, colourKey: COLOUR, args, kind: { output: 'Number' }, inline });
+const { statement, value } = familyShapes(COLOUR);
 
 function setupImports(gen: DesktopGenerator): void {
   writeImports(gen, 'import_os', 'import_cv2', 'import_Image_as_PIL_Image', 'import_tensorflow_as_tf', 'import_input_data');
@@ -121,20 +108,17 @@ export const digitFamily: BlockFamily = {
       'TARVEXS_NUMBERNEW_TENSORFLOW',
       [
         rowBreak(),
-        dropdown(
-          'enable',
-          literalOptions([
-            ['打开', '1'],
-            ['关闭', '0'],
-          ]),
-        ),
+        dropdown('enable', [
+          ['打开', '1'],
+          ['关闭', '0'],
+        ]),
         valueInput('seg_num', 'Number'),
       ],
       false,
     ),
     [P + 'tensorflow_state']: statement(P + 'tensorflow_state', 'TARVEXS_NUMBERNEW_TENSORFLOW_STATE', [], false),
-    [P + 'tensorflow_train']: value(P + 'tensorflow_train', 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN', [], false),
-    [P + 'tensorflow_number']: value(P + 'tensorflow_number', 'TARVEXS_NUMBERNEW_TENSORFLOW_NUMBER', [pictureDropdown('enable', 'numImgData')], true),
+    [P + 'tensorflow_train']: value(P + 'tensorflow_train', 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN', 'Number', [], false),
+    [P + 'tensorflow_number']: value(P + 'tensorflow_number', 'TARVEXS_NUMBERNEW_TENSORFLOW_NUMBER', 'Number', [pictureDropdown('enable', 'numImgData')]),
     [P + 'tensorflow_image']: statement(P + 'tensorflow_image', 'TARVEXS_NUMBERNEW_TENSORFLOW_IMAGE', [pictureDropdown('enable', 'numImgData')]),
   },
 

@@ -2,21 +2,9 @@
 // the face count, the annotated picture, webcam shots of known faces and the
 // live naming of known faces.
 import type * as Blockly from 'blockly';
-import {
-  ORDER_ATOMIC,
-  blockDef,
-  homePath,
-  input,
-  keyedOptions,
-  literalOptions,
-  pythonLiteralBody,
-  textField,
-  type BlockArg,
-  type BlockFamily,
-  type DesktopGenerator,
-} from './desktop-program';
+import { ORDER_ATOMIC, homePath, input, pythonLiteralBody, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
-import { dropdown, valueInput } from '../core/block-registry';
+import { dropdown, valueInput, keyedOptions, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
 
@@ -230,8 +218,7 @@ const ON_OFF = [
 const F = 'tarvexs_FaceAI_';
 const INDEX = valueInput('seg_num', 'Number');
 
-const statement = (type: string, stem: string, args: BlockArg[] = []) => blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
-const value = (type: string, stem: string, output: string, args: BlockArg[]) => blockDef(type, { stem, colourKey: COLOUR, args, kind: { output } });
+const { statement, value } = familyShapes(COLOUR);
 
 function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: DesktopGenerator) => string) {
   return (block: Blockly.Block, gen: DesktopGenerator): [string, number] => {
@@ -259,14 +246,11 @@ export const faceFamily: BlockFamily = {
     [F + 'read_picture_path']: statement(F + 'read_picture_path', 'TARVEXS_FACEAI_READ_PICTURE_PATH', [valueInput('imports', 'String')]),
     [F + 'recognition_import_model_site']: statement(F + 'recognition_import_model_site', 'TARVEXS_FACEAI_RECOGNITION_IMPORT_MODEL_SITE', [valueInput('imports', 'String')]),
     [F + 'choose_face_pool']: statement(F + 'choose_face_pool', 'TARVEX_FACEAI_CHOOSE_FACE_POOL', [
-      dropdown(
-        'r_g_b',
-        literalOptions([
-          ['0', '0'],
-          ['1', '1'],
-          ['2', '2'],
-        ]),
-      ),
+      dropdown('r_g_b', [
+        ['0', '0'],
+        ['1', '1'],
+        ['2', '2'],
+      ]),
     ]),
   },
 

@@ -3,7 +3,7 @@
 // gesture (rock, scissors, paper). The pipeline blocks emit whole steps; the
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type BlockArg, type BlockFamily, type DesktopGenerator } from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
@@ -99,8 +99,7 @@ export const GESTURE_TRAINING =
 const N = 'tarvex_gesturenew_';
 const G = 'tarvex_gesture_';
 
-const statement = (type: string, stem: string, args: BlockArg[] = []) => blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
-const value = (type: string, stem: string, output: string | null, args: BlockArg[] = []) => blockDef(type, { stem, colourKey: COLOUR, args, kind: { output } });
+const { statement, value } = familyShapes(COLOUR);
 
 const STRING_OR_NUMBER = ['String', 'Number'];
 
@@ -110,6 +109,17 @@ function plt(gen: DesktopGenerator): void {
 function np(gen: DesktopGenerator): void {
   writeImports(gen, 'import_numpy_np');
 }
+/** A webcam shot saved to `file` of the pack, through the capture function under `key`. */
+function shooting(key: string, file: string) {
+  return (_block: Blockly.Block, gen: DesktopGenerator): string => {
+    importSetA(gen);
+    importSetB(gen);
+    gen.functions_['def_cv2ImgAddText_knn'] = CV2_IMG_ADD_TEXT_KNN;
+    gen.functions_[key] = captureFunction(file);
+    return 'capture()\n';
+  };
+}
+
 const code = (block: Blockly.Block, gen: DesktopGenerator, name: string) => input(block, gen, name);
 
 export const gestureFamily: BlockFamily = {
@@ -142,20 +152,8 @@ export const gestureFamily: BlockFamily = {
   },
 
   generators: {
-    [N + 'shoot_gray']: (_block, gen) => {
-      importSetA(gen);
-      importSetB(gen);
-      gen.functions_['def_cv2ImgAddText_knn'] = CV2_IMG_ADD_TEXT_KNN;
-      gen.functions_['def_capture()_gray'] = captureFunction('data/zero/gray.png');
-      return 'capture()\n';
-    },
-    [N + 'shoot']: (_block, gen) => {
-      importSetA(gen);
-      importSetB(gen);
-      gen.functions_['def_cv2ImgAddText_knn'] = CV2_IMG_ADD_TEXT_KNN;
-      gen.functions_['def_capture()'] = captureFunction('data/demo.png');
-      return 'capture()\n';
-    },
+    [N + 'shoot_gray']: shooting('def_capture()_gray', 'data/zero/gray.png'),
+    [N + 'shoot']: shooting('def_capture()', 'data/demo.png'),
     [N + 'gray']: (_block, gen) => {
       importSetA(gen);
       gen.functions_['def_Image_PreProcessing'] = GESTURE_IMAGE_PREPROCESSING;

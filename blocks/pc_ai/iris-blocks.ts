@@ -1,9 +1,10 @@
 // Iris data analysis blocks: load the iris table, reduce it to two
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
-import { ORDER_ATOMIC, blockDef, defineShared, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily, type DesktopGenerator } from './desktop-program';
+import { ORDER_ATOMIC, blockDef, defineShared, input, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
-import { dropdown, valueInput } from '../core/block-registry';
+import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
+import { dropdown, valueInput, keyedOptions } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
 
@@ -34,18 +35,9 @@ const MERGE = [
   ['TARVEXS_FLOWER_DE_LUCE_merge', 'ax'],
   ['TARVEXS_FLOWER_DE_LUCE_not_merge', 'None'],
 ] as const;
-const AXES_2D = [
-  ['x', 'x'],
-  ['y', 'y'],
-] as const;
-const AXES_3D = [
-  ['x', 'x'],
-  ['y', 'y'],
-  ['z', 'z'],
-] as const;
 
 const rgb = () => [valueInput('r', 'Number'), valueInput('g', 'Number'), valueInput('b', 'Number')];
-const statement = (type: string, stem: string, args: BlockArg[] = []) => blockDef(type, { stem, colourKey: COLOUR, args, kind: 'statement' });
+const { statement } = familyShapes(COLOUR);
 
 const T = 'tarvexs_flower_de_luce_';
 
@@ -60,9 +52,9 @@ export const irisFamily: BlockFamily = {
       valueInput('print', 'String'),
     ]),
     [T + 'data3D']: statement(T + 'data3D', 'TARVEXS_FLOWER_DE_LUCE_DATA3D', [
-      dropdown('enable', literalOptions(CLASSES)),
-      dropdown('enable1', literalOptions(CLASSES)),
-      dropdown('enable2', literalOptions(CLASSES)),
+      dropdown('enable', CLASSES),
+      dropdown('enable1', CLASSES),
+      dropdown('enable2', CLASSES),
       ...rgb(),
       valueInput('print', 'String'),
     ]),
@@ -76,18 +68,10 @@ export const irisFamily: BlockFamily = {
       valueInput('print', 'String'),
       dropdown('enable3', keyedOptions(MERGE)),
     ]),
-    [T + 'title']: statement(T + 'title', 'TARVEXS_FLOWER_DE_LUCE_TITLE', [valueInput('_print', 'String'), valueInput('fontsize', 'Number')]),
-    [T + 'title3D']: statement(T + 'title3D', 'TARVEXS_FLOWER_DE_LUCE_TITLE3D', [valueInput('_print', 'String'), valueInput('fontsize', 'Number')]),
-    [T + 'label']: statement(T + 'label', 'TARVEXS_FLOWER_DE_LUCE_LABEL', [
-      dropdown('label', literalOptions(AXES_2D)),
-      valueInput('_print', 'String'),
-      valueInput('fontsize', 'Number'),
-    ]),
-    [T + 'label3D']: statement(T + 'label3D', 'TARVEXS_FLOWER_DE_LUCE_LABEL3D', [
-      dropdown('label', literalOptions(AXES_3D)),
-      valueInput('print', 'String'),
-      valueInput('fontsize', 'Number'),
-    ]),
+    [T + 'title']: statement(T + 'title', 'TARVEXS_FLOWER_DE_LUCE_TITLE', titleArgs()),
+    [T + 'title3D']: statement(T + 'title3D', 'TARVEXS_FLOWER_DE_LUCE_TITLE3D', titleArgs()),
+    [T + 'label']: statement(T + 'label', 'TARVEXS_FLOWER_DE_LUCE_LABEL', axisLabelArgs(['x', 'y'])),
+    [T + 'label3D']: statement(T + 'label3D', 'TARVEXS_FLOWER_DE_LUCE_LABEL3D', axisLabelArgs(['x', 'y', 'z'], 'print')),
     [T + 'legend']: statement(T + 'legend', 'TARVEXS_FLOWER_DE_LUCE_LEGEND'),
     [T + 'show']: statement(T + 'show', 'TARVEXS_FLOWER_DE_LUCE_SHOW'),
     [T + 'load_iris']: blockDef(T + 'load_iris', {
@@ -128,28 +112,18 @@ export const irisFamily: BlockFamily = {
       const [label, r, g, b] = textThenColour(block, gen, 'print');
       return `ax = pos.ix[pos['class']=='Iris-${field(block, 'enable0')}'].plot(kind='${field(block, 'enable')}', x='X', y='Y', color=hex2str(${r}, ${g}, ${b}), label=${label}, ax=${field(block, 'enable3')})\n`;
     },
-    [T + 'title']: (block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      return `plt.title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
-    },
+    [T + 'title']: plotTitle,
     [T + 'title3D']: (block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_load_iris');
       return `ax.set_title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
-    [T + 'label']: (block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      const axis = field(block, 'label');
-      return `plt.${axis}label(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
-    },
+    [T + 'label']: plotAxisLabel,
     [T + 'label3D']: (block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       const axis = field(block, 'label');
       return `ax.set_${axis}label(${input(block, gen, 'print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
-    [T + 'legend']: (_block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      return 'plt.legend()\n';
-    },
+    [T + 'legend']: plotLegend,
     [T + 'show']: (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.legend()\nplt.show()\n';

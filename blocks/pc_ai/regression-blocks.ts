@@ -1,9 +1,10 @@
 // Linear regression blocks: fit a straight line to number pairs, plot the
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, blockDef, defineShared, input, keyedOptions, literalOptions, type BlockArg, type BlockFamily, type DesktopGenerator } from './desktop-program';
-import { dropdown, valueInput } from '../core/block-registry';
+import { ORDER_ATOMIC, defineShared, input, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { dropdown, valueInput, keyedOptions, type BlockArg } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
+import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
 import { field } from '../core/generator';
 
 const COLOUR = 'linear_regression';
@@ -45,9 +46,7 @@ const drillOptions = (pairs: ReadonlyArray<readonly [string, string]>) => keyedO
 
 const D = 'tarvex_drill_';
 
-function def(type: string, stem: string, args: BlockArg[], kind: 'statement' | { output: string } = 'statement', inline = true) {
-  return blockDef(type, { stem, colourKey: COLOUR, args, kind, inline });
-}
+const { statement, value } = familyShapes(COLOUR);
 
 const plotArgs = (options: ReturnType<typeof drillOptions>): BlockArg[] => [
   dropdown('label', options),
@@ -70,25 +69,15 @@ function plotLine(block: Blockly.Block, gen: DesktopGenerator, colourName: strin
 
 export const regressionFamily: BlockFamily = {
   definitions: {
-    [D + 'weight']: def(D + 'weight', 'TARVEX_DRILL_WEIGHT', [valueInput('notes', 'Array')], 'statement', false),
-    [D + 'linear_regression']: def(D + 'linear_regression', 'TARVEX_DRILL_LINEAR_REGRESSION', []),
-    [D + 'title']: def(D + 'title', 'TARVEX_DRILL_TITLE', [valueInput('_print', 'String'), valueInput('fontsize', 'Number')]),
-    [D + 'label']: def(D + 'label', 'TARVEX_DRILL_LABEL', [
-      dropdown(
-        'label',
-        literalOptions([
-          ['x', 'x'],
-          ['y', 'y'],
-        ]),
-      ),
-      valueInput('_print', 'String'),
-      valueInput('fontsize', 'Number'),
-    ]),
-    [D + 'reality_data']: def(D + 'reality_data', 'TARVEX_DRILL_DRILL_REALITY', plotArgs(drillOptions(REGRESSION_MARKERS))),
-    [D + 'predicted_data']: def(D + 'predicted_data', 'TARVEX_DRILL_PREDICTED_REALITY', plotArgs(drillOptions(REGRESSION_LINE_STYLES))),
-    [D + 'legend']: def(D + 'legend', 'TARVEX_DRILL_LEGEND', []),
-    [D + 'show']: def(D + 'show', 'TARVEX_DRILL_SHOW', []),
-    [D + 'print']: def(D + 'print', 'TARVEX_DRILL_DRILL_PRINT', [valueInput('_print', 'Number')], { output: 'Number' }, false),
+    [D + 'weight']: statement(D + 'weight', 'TARVEX_DRILL_WEIGHT', [valueInput('notes', 'Array')], false),
+    [D + 'linear_regression']: statement(D + 'linear_regression', 'TARVEX_DRILL_LINEAR_REGRESSION', []),
+    [D + 'title']: statement(D + 'title', 'TARVEX_DRILL_TITLE', titleArgs()),
+    [D + 'label']: statement(D + 'label', 'TARVEX_DRILL_LABEL', axisLabelArgs(['x', 'y'])),
+    [D + 'reality_data']: statement(D + 'reality_data', 'TARVEX_DRILL_DRILL_REALITY', plotArgs(drillOptions(REGRESSION_MARKERS))),
+    [D + 'predicted_data']: statement(D + 'predicted_data', 'TARVEX_DRILL_PREDICTED_REALITY', plotArgs(drillOptions(REGRESSION_LINE_STYLES))),
+    [D + 'legend']: statement(D + 'legend', 'TARVEX_DRILL_LEGEND', []),
+    [D + 'show']: statement(D + 'show', 'TARVEX_DRILL_SHOW', []),
+    [D + 'print']: value(D + 'print', 'TARVEX_DRILL_DRILL_PRINT', 'Number', [valueInput('_print', 'Number')], false),
   },
 
   generators: {
@@ -106,21 +95,11 @@ export const regressionFamily: BlockFamily = {
       gen.functions_['import_sklearn_regr_weight'] = 'regr_weight=linear.fit(x,y)';
       return '';
     },
-    [D + 'title']: (block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      return `plt.title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
-    },
-    [D + 'label']: (block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      const axis = field(block, 'label');
-      return `plt.${axis}label(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
-    },
+    [D + 'title']: plotTitle,
+    [D + 'label']: plotAxisLabel,
     [D + 'reality_data']: (block, gen) => plotLine(block, gen, 'color1', 'y'),
     [D + 'predicted_data']: (block, gen) => plotLine(block, gen, 'color2', 'regr_weight.predict(x)'),
-    [D + 'legend']: (_block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      return 'plt.legend()\n';
-    },
+    [D + 'legend']: plotLegend,
     [D + 'show']: (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.show()\n';

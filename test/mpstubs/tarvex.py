@@ -45,18 +45,14 @@ class _Button:
 button_a = _Button('button_a')
 button_b = _Button('button_b')
 
-class _TouchPad:
-    def __init__(self):
-        self._value = 400
+class _Sensor:
+    # A reading tests set in `_value`: the touch pads, light and sound.
+    def __init__(self, v):
+        self._value = v
     def read(self):
         return self._value
 
-touchPad_P = _TouchPad()
-touchPad_Y = _TouchPad()
-touchPad_T = _TouchPad()
-touchPad_H = _TouchPad()
-touchPad_O = _TouchPad()
-touchPad_N = _TouchPad()
+touchPad_P, touchPad_Y, touchPad_T, touchPad_H, touchPad_O, touchPad_N = [_Sensor(400) for _ in range(6)]
 
 class _ThreeAxes:
     # One reading per axis, set by tests and read back through get_x/get_y/get_z.
@@ -94,12 +90,6 @@ class _Magnetic(_ThreeAxes):
         stubrec.record('magnetic.peeling')
 
 magnetic = _Magnetic()
-
-class _Sensor:
-    def __init__(self, v):
-        self._value = v
-    def read(self):
-        return self._value
 
 light = _Sensor(100)
 sound = _Sensor(50)

@@ -215,12 +215,8 @@ class _Rgb:
 rgb = _Rgb()
 
 
-class PinMode:
-    IN = 1
-    OUT = 2
-    PWM = 3
-    ANALOG = 4
-    OUT_DRAIN = 5
+# The board library's pin modes, the same numbers the strict pins check.
+PinMode = tarvex.PinMode
 
 
 class TarvexPin:

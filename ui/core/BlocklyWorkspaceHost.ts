@@ -7,9 +7,9 @@ import * as Blockly from 'blockly';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
 import { servicesOf, type StoreState, type TarvexStore } from './store';
-import { STORAGE_KEYS, storedMode } from './stored-values';
+import { STORAGE_KEYS } from './stored-values';
 import { terminalNotice } from './terminal-notice';
-import { categoryNameOf, listKeyOf } from '../online/extension-manager';
+import { delExtensionBlockHandler, openExtendCategory } from '../online/extension-manager';
 
 const WORKSPACE_OPTIONS: Blockly.BlocklyOptions = {
   media: './media/',
@@ -81,34 +81,6 @@ export function endStartToolboxHold(store: TarvexStore): void {
   if (held.latest === null) return;
   held.stock(held.latest);
   store.commit('setICON');
-}
-
-/** Removes the loaded extensions whose category is named like the row that holds the clicked mark. */
-function removeExtension(store: TarvexStore, storage: Storage, event: Event): void {
-  event.stopPropagation();
-  event.preventDefault();
-  const listKey = listKeyOf(storedMode(storage));
-  const key = (event.target as HTMLElement | null)?.parentElement?.getAttribute('key') ?? '';
-  let list: { xml?: unknown }[] = [];
-  const text = listKey ? storage.getItem(listKey) : null;
-  try {
-    const value = text === null ? null : (JSON.parse(text) as unknown);
-    list = Array.isArray(value) ? value : [];
-  } catch (error) {
-    console.error(error);
-  }
-  // By the category's own name: the badge word stays simplified Chinese, the
-  // row shows the name in the language in force.
-  if (listKey) storage.setItem(listKey, JSON.stringify(list.filter((entry) => categoryNameOf(entry?.xml) !== key)));
-  store.commit('changeCeSet', true);
-  store.commit('newUpdateToolBox');
-  store.commit('setICON');
-  const workspace = store.state.workspace as Blockly.WorkspaceSvg | null;
-  const toolbox = workspace?.getToolbox() as Blockly.Toolbox | null;
-  const items = toolbox?.getToolboxItems().filter((item) => !item.getParent()) ?? [];
-  const last = items.at(-1) as Blockly.ToolboxCategory | Blockly.CollapsibleToolboxCategory | undefined;
-  if (last && 'setExpanded' in last) last.setExpanded(true);
-  if (last) toolbox?.setSelectedItem(last as Blockly.ISelectableToolboxItem);
 }
 
 type WorkspaceWithTrash = Blockly.WorkspaceSvg & { trashcan?: { emptyContents(): void } | null };
@@ -278,7 +250,7 @@ export const BlocklyWorkspaceHost = defineComponent({
       patchToolboxWidth(store, workspace);
       holdToolboxDuringStart(workspace);
       store.commit('newUpdateToolBox');
-      window.delExtensionBlock = (event: Event) => removeExtension(store, services.storage, event);
+      window.delExtensionBlock = delExtensionBlockHandler({ store, storage: services.storage, openExtend: () => openExtendCategory(store.state.workspace) });
     });
 
     return () => h('div', { class: 'blockly-host' }, [h('div', { ref: element, class: 'blockly-div', id: 'blocklyDiv' })]);

@@ -6,6 +6,7 @@ import type { LanguageObj } from './language-packs';
 import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import { terminalGrid, type StoreState } from './store';
 import { storedMode } from './stored-values';
+import { debouncedCall } from './debounced-call';
 
 const MENU_WIDTH = 116;
 const MENU_ENTRY_HEIGHT = 32;
@@ -45,22 +46,17 @@ export const TermPane = defineComponent({
     const left = ref(0);
     const copyDisable = ref(true);
     const copyStr = ref('');
-    let timer: ReturnType<typeof setTimeout> | null = null;
 
-    const resizeTerm = () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        const el = box.value;
-        const rect = el?.getBoundingClientRect();
-        const shellMode = storedMode(localStorage) === 1;
-        // A hidden box would give a zero or negative grid: size nothing then.
-        const grid = terminalGrid(rect ? { width: rect.width, height: rect.height } : null, shellMode ? 10 : 5, Math.round);
-        if (!grid) return;
-        if (shellMode) serial.resize(grid.columns, grid.rows);
-        store.state.term?.resize(grid.columns, grid.rows);
-      }, RESIZE_DELAY_MS);
-    };
+    const resizeTerm = debouncedCall(() => {
+      const el = box.value;
+      const rect = el?.getBoundingClientRect();
+      const shellMode = storedMode(localStorage) === 1;
+      // A hidden box would give a zero or negative grid: size nothing then.
+      const grid = terminalGrid(rect ? { width: rect.width, height: rect.height } : null, shellMode ? 10 : 5, Math.round);
+      if (!grid) return;
+      if (shellMode) serial.resize(grid.columns, grid.rows);
+      store.state.term?.resize(grid.columns, grid.rows);
+    }, RESIZE_DELAY_MS);
 
     const getFocus = () => store.state.term?.focus();
 
@@ -104,7 +100,7 @@ export const TermPane = defineComponent({
       window.addEventListener('resize', resizeTerm, true);
     });
     onBeforeUnmount(() => {
-      if (timer) clearTimeout(timer);
+      resizeTerm.cancel();
       window.removeEventListener('resize', resizeTerm, true);
     });
 

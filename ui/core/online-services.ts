@@ -4,6 +4,7 @@
 // so the window starts and every call is harmless.
 import type { Component, InjectionKey } from 'vue';
 import type { TarvexStore } from './store';
+import { doingNothing } from './store-services';
 import { STORAGE_KEYS } from './stored-values';
 
 type ExtensionType = 'hardware' | 'AI' | 'grammar';
@@ -40,12 +41,7 @@ export const ONLINE_SERVICES_KEY: InjectionKey<Partial<OnlineServices>> = Symbol
 /** The defaults: nothing online is reachable yet; signing out still works locally. */
 export function inertOnlineServices(store: TarvexStore, logout: () => void): OnlineServices {
   return {
-    getExamplesData: () => {},
-    extensionsNav: () => {},
-    codeLibraryState: () => {},
-    getForumList: () => {},
-    setWEchatAppDevices: () => {},
-    setInstalledPacks: () => {},
+    ...doingNothing('getExamplesData', 'extensionsNav', 'codeLibraryState', 'getForumList', 'setWEchatAppDevices', 'setInstalledPacks', 'resetDialog', 'closeMode'),
     addFileMod: () => {
       // Without a sign-in the sign-in dialog opens; the library itself is not here yet.
       if (!localStorage.getItem(STORAGE_KEYS.userId)) store.commit('changeCustomMadState', 'loginBox');
@@ -53,8 +49,6 @@ export function inertOnlineServices(store: TarvexStore, logout: () => void): Onl
     },
     toLibrary: () => store.commit('changeCustomMadState', 'codeLibraryBox'),
     doLogout: logout,
-    resetDialog: () => {},
-    closeMode: () => {},
     dialogs: {},
   };
 }

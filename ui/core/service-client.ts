@@ -111,50 +111,39 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
     return form;
   }
 
+  /** A route that takes one file, sent as the form field `file`. */
+  private fileRoute(route: RouteName): (file: Blob & { name?: string }) => Promise<ServiceAnswer> {
+    return (file) => this.postForm(route, this.fileForm(file));
+  }
+
+  /** A route on a path under a root key: the body is `{ url, project }`. */
+  private pathRoute(route: RouteName): (url: string, project: string) => Promise<ServiceAnswer> {
+    return (url, project) => this.post(route, { url, project });
+  }
+
+  readonly fileUpload = this.fileRoute(ROUTES.fileUpload);
+  readonly faceImgUpload = this.fileRoute(ROUTES.faceImgUpload);
+  readonly numImgUpload = this.fileRoute(ROUTES.numImgUpload);
+  readonly getFileList = this.pathRoute(ROUTES.getFileList);
+  readonly isDirectory = this.pathRoute(ROUTES.isDirectory);
+  readonly delFile = this.pathRoute(ROUTES.delFile);
+  readonly delFolder = this.pathRoute(ROUTES.delFolder);
+  readonly addFile = this.pathRoute(ROUTES.addFile);
+  readonly addFolder = this.pathRoute(ROUTES.addFolder);
+  readonly openFilePath = this.pathRoute(ROUTES.openFilePath);
+  readonly runPyCode = this.pathRoute(ROUTES.runPyCode);
+
   putWrite(route: RouteName, body: Body): Promise<ServiceAnswer> {
     return this.post(route, body);
-  }
-  fileUpload(file: Blob & { name?: string }) {
-    return this.postForm(ROUTES.fileUpload, this.fileForm(file));
-  }
-  faceImgUpload(file: Blob & { name?: string }) {
-    return this.postForm(ROUTES.faceImgUpload, this.fileForm(file));
-  }
-  numImgUpload(file: Blob & { name?: string }) {
-    return this.postForm(ROUTES.numImgUpload, this.fileForm(file));
   }
   fileKestroUpload(connectName: string, form: FormData) {
     return this.postForm(ROUTES.fileKestroUpload, form, `?connectName=${encodeURIComponent(connectName)}`);
   }
-  getFileList(url: string, project: string) {
-    return this.post(ROUTES.getFileList, { url, project });
-  }
-  isDirectory(url: string, project: string) {
-    return this.post(ROUTES.isDirectory, { url, project });
-  }
   getFileData(url: string, project: string, type: unknown) {
     return this.post(ROUTES.getFileData, { url, project, type });
   }
-  delFile(url: string, project: string) {
-    return this.post(ROUTES.delFile, { url, project });
-  }
   delList(list: string[]) {
     return this.post(ROUTES.delList, { list });
-  }
-  delFolder(url: string, project: string) {
-    return this.post(ROUTES.delFolder, { url, project });
-  }
-  addFile(url: string, project: string) {
-    return this.post(ROUTES.addFile, { url, project });
-  }
-  addFolder(url: string, project: string) {
-    return this.post(ROUTES.addFolder, { url, project });
-  }
-  openFilePath(url: string, project: string) {
-    return this.post(ROUTES.openFilePath, { url, project });
-  }
-  runPyCode(url: string, project: string) {
-    return this.post(ROUTES.runPyCode, { url, project });
   }
   saveFile(url: string, data: string, project: string) {
     return this.post(ROUTES.saveFile, { url, data, project });

@@ -105,28 +105,22 @@ export interface StoreServices {
 
 const rejectOffline = (): Promise<ServiceAnswer> => Promise.reject(new Error('The local service is not connected'));
 
+/** An object whose named methods do nothing: the inert part of a default. */
+export function doingNothing<K extends string>(...names: K[]): Record<K, () => void> {
+  return Object.fromEntries(names.map((name) => [name, () => {}])) as Record<K, () => void>;
+}
+
 export const offlineServiceClient: StoreServiceClient = {
   putWrite: rejectOffline,
   saveFile: rejectOffline,
-  connectOnce: () => {},
-  resize: () => {},
-  serialConnect: () => {},
-  disconPort: () => {},
-  portwrite: () => {},
+  ...doingNothing('connectOnce', 'resize', 'serialConnect', 'disconPort', 'portwrite'),
 };
 
-export const inertToolbox: ToolboxMutations = {
-  newUpdateToolBox: () => {},
-  setICON: () => {},
-  getCanOpen: () => {},
-  addClassName: () => {},
-  setOnclik: () => {},
-  setDevices: () => {},
-};
+export const inertToolbox: ToolboxMutations = doingNothing('newUpdateToolBox', 'setICON', 'getCanOpen', 'addClassName', 'setOnclik', 'setDevices');
 
 export const noTerminalHost: TerminalHost = { box: () => null, create: () => null };
 
-export const silentChartFeed: ChartFeed = { title: () => {}, sample: () => {} };
+export const silentChartFeed: ChartFeed = doingNothing('title', 'sample');
 
 /** A window storage kept in memory, for stores made outside a page. */
 export class MemoryStorage implements Storage {

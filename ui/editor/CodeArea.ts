@@ -3,6 +3,7 @@
 import { defineComponent, h, inject, nextTick, onMounted, reactive, ref, watch, type VNode } from 'vue';
 import { useStore } from 'vuex';
 import { SERIAL_KEY, type WindowServiceClient } from '../core/injection-keys';
+import { debouncedCall } from '../core/debounced-call';
 import type { LanguageObj } from '../core/language-packs';
 import { PROGRESS_SUFFIX } from '../core/progress-text';
 import type { CodeTab, StoreState, TarvexStore } from '../core/store';
@@ -175,23 +176,18 @@ export const CodeArea = defineComponent({
       if (first && !tabs().some((tab) => tab.select)) changeTitle(first.id);
     };
 
-    let overstepTimer: ReturnType<typeof setTimeout> | null = null;
-    const isOverstep = () => {
-      if (overstepTimer) clearTimeout(overstepTimer);
-      overstepTimer = setTimeout(() => {
-        overstepTimer = null;
-        const strip = titlesEl.value;
-        // A hidden strip has no widths; the check runs again when code view is entered.
-        if (!strip || strip.clientWidth === 0) return;
-        const widths = strip ? Array.from(strip.querySelectorAll<HTMLElement>('.tab-title')).map((el) => el.offsetWidth) : [];
-        const result = stripCheck(tabs(), widths, strip?.clientWidth ?? 0);
-        titleOverstep.value = result.overstep;
-        if (result.selectFirst) {
-          for (const tab of tabs()) tab.select = tab === result.selectFirst;
-          setPyCode(result.selectFirst.data);
-        }
-      }, 100);
-    };
+    const isOverstep = debouncedCall(() => {
+      const strip = titlesEl.value;
+      // A hidden strip has no widths; the check runs again when code view is entered.
+      if (!strip || strip.clientWidth === 0) return;
+      const widths = strip ? Array.from(strip.querySelectorAll<HTMLElement>('.tab-title')).map((el) => el.offsetWidth) : [];
+      const result = stripCheck(tabs(), widths, strip?.clientWidth ?? 0);
+      titleOverstep.value = result.overstep;
+      if (result.selectFirst) {
+        for (const tab of tabs()) tab.select = tab === result.selectFirst;
+        setPyCode(result.selectFirst.data);
+      }
+    }, 100);
 
     const openFile = async (root: RootKey, path: string) => {
       const isKestro = root === 'TarvexList';

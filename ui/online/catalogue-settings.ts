@@ -1,8 +1,9 @@
 // Addresses and built-in service defaults that the extension catalogue writes
 // into its set-up blocks. Each is a setting: the defaults stand until a
 // deployment changes them.
+import { settingsHolder } from '../../blocks/core/settings-holder';
 
-export interface CatalogueSettings {
+interface CatalogueSettings {
   /** OneNET platform server (fallback of the OneNET set-up block). */
   oneNetServer: string;
   /** Built-in OneNET device id, product id and product API key. */
@@ -26,7 +27,7 @@ export interface CatalogueSettings {
   quorraPage: string;
 }
 
-const DEFAULT_CATALOGUE_SETTINGS: Readonly<CatalogueSettings> = Object.freeze({
+const holder = settingsHolder<CatalogueSettings>({
   oneNetServer: '183.230.40.39',
   oneNetDeviceId: '817805831',
   oneNetProductId: '779625',
@@ -42,8 +43,5 @@ const DEFAULT_CATALOGUE_SETTINGS: Readonly<CatalogueSettings> = Object.freeze({
   quorraPage: 'https://community.example.com/wrenko-car',
 });
 
-const current: CatalogueSettings = { ...DEFAULT_CATALOGUE_SETTINGS };
-
-export function catalogueSettings(): Readonly<CatalogueSettings> {
-  return current;
-}
+/** The settings in force. */
+export const catalogueSettings = holder.get;

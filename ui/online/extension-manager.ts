@@ -75,10 +75,10 @@ export interface ManagerDeps {
   openExtend(): void;
 }
 
-export type ListKey = typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys;
+type ListKey = typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys;
 
 /** The stored list of an editor mode: mode 0 `blocklys`, mode 1 `PythonBlocklys`, others none. */
-export function listKeyOf(mode: number): ListKey | null {
+function listKeyOf(mode: number): ListKey | null {
   return mode === 1 ? STORAGE_KEYS.pythonBlocklys : mode === 0 ? STORAGE_KEYS.blocklys : null;
 }
 
@@ -104,7 +104,7 @@ function storeList(storage: Storage, key: ListKey | null, list: ExtensionEntry[]
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /** The `name` of the category element of an entry's XML. */
-export function categoryNameOf(xml: unknown): string | null {
+function categoryNameOf(xml: unknown): string | null {
   if (typeof xml !== 'string') return null;
   const match = /^\s*<category\b[^>]*?\sname="([^"]*)"/.exec(xml);
   if (!match) return null;
@@ -131,6 +131,24 @@ export function rebuildStoredExtensionLists(storage: Storage, catalogue: Extensi
       .filter((entry): entry is ExtensionEntry => entry !== undefined);
     storeList(storage, key, rebuilt);
   }
+}
+
+interface ToolboxItemLike {
+  getParent(): unknown;
+  setExpanded?(open: boolean): void;
+}
+
+/** Opens and selects the last top-level toolbox category, Extend. */
+export function openExtendCategory(workspace: unknown): void {
+  const toolbox = (workspace as { getToolbox?(): unknown } | null)?.getToolbox?.() as
+    { getToolboxItems(): ToolboxItemLike[]; setSelectedItem(item: unknown): void } | null | undefined;
+  const last = toolbox
+    ?.getToolboxItems()
+    .filter((item) => !item.getParent())
+    .at(-1);
+  if (!last) return;
+  last.setExpanded?.(true);
+  toolbox!.setSelectedItem(last);
 }
 
 /** Toolbox rebuild after the stored list changed, with Extend opened. */

@@ -9,7 +9,7 @@ import type { SignedInUser } from '../core/store';
 import { STORAGE_KEYS } from '../core/stored-values';
 import { AccountService } from './account-service';
 import { CodeLibrary } from './code-library';
-import { ExtensionManager, type ManagerHost } from './extension-manager';
+import { ExtensionManager, openExtendCategory, type ManagerHost } from './extension-manager';
 import { getExamplesData, loadExamplesCode } from './featured-courses';
 import { Forum, type ForumPost } from './forum';
 import type { DialogBindings } from './online-dialogs';
@@ -54,29 +54,11 @@ function lateOnlineDialogs(bindings: DialogBindings): Record<string, Component> 
   return Object.fromEntries(ONLINE_DIALOG_NAMES.map((name) => [name, defineAsyncComponent(() => load().then((all) => all[name]!))]));
 }
 
-interface ToolboxItemLike {
-  getParent(): unknown;
-  setExpanded?(open: boolean): void;
-}
-
-/** Opens and selects the last top-level toolbox category, Extend. */
-function openExtend(workspace: unknown): void {
-  const toolbox = (workspace as { getToolbox?(): unknown } | null)?.getToolbox?.() as
-    { getToolboxItems(): ToolboxItemLike[]; setSelectedItem(item: unknown): void } | null | undefined;
-  const last = toolbox
-    ?.getToolboxItems()
-    .filter((item) => !item.getParent())
-    .at(-1);
-  if (!last) return;
-  last.setExpanded?.(true);
-  toolbox!.setSelectedItem(last);
-}
-
 export function createOnlineServices(ctx: OnlineContext): OnlineServicesProvided {
   const { store, serial, storage, globals } = ctx;
   const texts = () => store.state.languageObj;
   const service = new AccountService({ fetch: ctx.fetch, credentials: serial });
-  const manager = reactive(new ExtensionManager({ store, host: serial, storage, globals, openExtend: () => openExtend(store.state.workspace) })) as ExtensionManager;
+  const manager = reactive(new ExtensionManager({ store, host: serial, storage, globals, openExtend: () => openExtendCategory(store.state.workspace) })) as ExtensionManager;
   const face = reactive(new FaceDialogState()) as FaceDialogState;
   const number = reactive(new NumberDialogState()) as NumberDialogState;
   const login = reactive(new LoginPanel()) as LoginPanel;

@@ -1,9 +1,10 @@
 // Addresses of the maker's account service that the online dialogs use. The
 // service cannot be reached from a development machine, so the defaults are
 // placeholders; tests point them at local stand-ins.
+import { settingsHolder } from '../../blocks/core/settings-holder';
 import { OFFICIAL_SITE_ADDRESS } from '../core/interface-texts';
 
-export interface OnlineSettings {
+interface OnlineSettings {
   /** GraphQL endpoint of the account service (https:, path /graphql). */
   endpoint: string;
   /** Object-storage form upload for comment pictures. */
@@ -16,7 +17,7 @@ export interface OnlineSettings {
   registerPage: string;
 }
 
-export const DEFAULT_ONLINE_SETTINGS: Readonly<OnlineSettings> = Object.freeze({
+const holder = settingsHolder<OnlineSettings>({
   endpoint: 'https://account.tarvex.example/graphql',
   uploadEndpoint: 'https://upload.tarvex.example/',
   mediaHost: 'media.tarvex.example',
@@ -24,18 +25,11 @@ export const DEFAULT_ONLINE_SETTINGS: Readonly<OnlineSettings> = Object.freeze({
   registerPage: OFFICIAL_SITE_ADDRESS,
 });
 
-const current: OnlineSettings = { ...DEFAULT_ONLINE_SETTINGS };
-
-export function onlineSettings(): Readonly<OnlineSettings> {
-  return current;
-}
-
+export const DEFAULT_ONLINE_SETTINGS = holder.defaults;
+/** The settings in force. */
+export const onlineSettings = holder.get;
 /** Changes some settings; an `undefined` value restores the default. */
-export function setOnlineSettings(changes: Partial<OnlineSettings>): void {
-  for (const key of Object.keys(changes) as (keyof OnlineSettings)[]) {
-    current[key] = changes[key] ?? DEFAULT_ONLINE_SETTINGS[key];
-  }
-}
+export const setOnlineSettings = holder.set;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -7,6 +7,7 @@ import { toArray } from './python-runtime';
 import { str } from './python-text';
 import { KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
+import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
 
@@ -45,31 +46,6 @@ function noteOfFrequency(freq: number): string {
   const n = Math.round(12 * Math.log2(freq / 440)) + 57;
   return `assets/audio/music_note/${NOTE_NAMES[((n % 12) + 12) % 12]}${Math.floor(n / 12)}.mp3`;
 }
-
-/** The firmware's built-in melodies: their notes stay on the board, so here they play silently. */
-const MELODIES = [
-  'DADADADUM',
-  'ENTERTAINER',
-  'PRELUDE',
-  'ODE',
-  'NYAN',
-  'RINGTONE',
-  'FUNK',
-  'BLUES',
-  'BIRTHDAY',
-  'WEDDING',
-  'FUNERAL',
-  'PUNCHLINE',
-  'PYTHON',
-  'BADDY',
-  'CHASE',
-  'BA_DING',
-  'WAWAWAWAA',
-  'JUMP_UP',
-  'JUMP_DOWN',
-  'POWER_UP',
-  'POWER_DOWN',
-];
 
 const EPOCH_2000 = Date.UTC(2000, 0, 1);
 
@@ -125,7 +101,34 @@ function fromJson(v: unknown): unknown {
   return v;
 }
 
-const STRUCT_SIZES: Record<string, number> = { b: 1, B: 1, h: 2, H: 2, i: 4, I: 4, l: 4, L: 4, q: 8, Q: 8, f: 4, d: 8, '?': 1, x: 1, s: 1 };
+/** A struct format code: its size, how a value is written and how it is read back (`x`, padding, reads none). */
+interface StructCode {
+  size: number;
+  write(view: DataView, at: number, v: number, little: boolean): void;
+  read?(view: DataView, at: number, little: boolean): unknown;
+}
+
+const BYTE: StructCode = { size: 1, write: (view, at, v) => view.setUint8(at, v & 255), read: (view, at) => view.getUint8(at) };
+const INT32: StructCode = { size: 4, write: (view, at, v, little) => view.setInt32(at, v, little), read: (view, at, little) => view.getInt32(at, little) };
+const UINT32: StructCode = { size: 4, write: (view, at, v, little) => view.setUint32(at, v, little), read: (view, at, little) => view.getUint32(at, little) };
+
+const STRUCT_CODES: Record<string, StructCode> = {
+  b: { size: 1, write: (view, at, v) => view.setInt8(at, v), read: (view, at) => view.getInt8(at) },
+  B: BYTE,
+  s: BYTE,
+  '?': { size: 1, write: BYTE.write, read: (view, at) => view.getUint8(at) !== 0 },
+  x: { size: 1, write: BYTE.write },
+  h: { size: 2, write: (view, at, v, little) => view.setInt16(at, v, little), read: (view, at, little) => view.getInt16(at, little) },
+  H: { size: 2, write: (view, at, v, little) => view.setUint16(at, v, little), read: (view, at, little) => view.getUint16(at, little) },
+  i: INT32,
+  l: INT32,
+  I: UINT32,
+  L: UINT32,
+  q: { size: 8, write: (view, at, v, little) => view.setBigInt64(at, BigInt(v), little), read: (view, at, little) => Number(view.getBigInt64(at, little)) },
+  Q: { size: 8, write: (view, at, v, little) => view.setBigUint64(at, BigInt(v), little), read: (view, at, little) => Number(view.getBigUint64(at, little)) },
+  f: { size: 4, write: (view, at, v, little) => view.setFloat32(at, v, little), read: (view, at, little) => float(view.getFloat32(at, little)) },
+  d: { size: 8, write: (view, at, v, little) => view.setFloat64(at, v, little), read: (view, at, little) => float(view.getFloat64(at, little)) },
+};
 
 function structCodes(format: string): { little: boolean; codes: string[] } {
   let f = format;
@@ -136,59 +139,25 @@ function structCodes(format: string): { little: boolean; codes: string[] } {
   }
   const codes: string[] = [];
   for (const m of f.matchAll(/(\d*)([a-zA-Z?])/g)) {
-    if (!(m[2] in STRUCT_SIZES)) throw pyError('ValueError', 'bad char in struct format');
+    if (!(m[2] in STRUCT_CODES)) throw pyError('ValueError', 'bad char in struct format');
     for (let i = 0; i < (m[1] ? Number(m[1]) : 1); i++) codes.push(m[2]);
   }
   return { little, codes };
 }
 
+function structSize(codes: string[]): number {
+  return codes.reduce((n, c) => n + STRUCT_CODES[c].size, 0);
+}
+
 function structPack(format: unknown, values: unknown[]): PyBytes {
   const { little, codes } = structCodes(str(format));
-  const size = codes.reduce((n, c) => n + STRUCT_SIZES[c], 0);
   if (codes.filter((c) => c !== 'x').length !== values.length) throw pyError('ValueError', 'struct.pack: wrong number of values');
-  const view = new DataView(new ArrayBuffer(size));
+  const view = new DataView(new ArrayBuffer(structSize(codes)));
   let at = 0;
   let k = 0;
   for (const c of codes) {
-    const v = c === 'x' ? 0 : Number(values[k++]);
-    switch (c) {
-      case 'b':
-        view.setInt8(at, v);
-        break;
-      case 'B':
-      case '?':
-      case 's':
-      case 'x':
-        view.setUint8(at, v & 255);
-        break;
-      case 'h':
-        view.setInt16(at, v, little);
-        break;
-      case 'H':
-        view.setUint16(at, v, little);
-        break;
-      case 'i':
-      case 'l':
-        view.setInt32(at, v, little);
-        break;
-      case 'I':
-      case 'L':
-        view.setUint32(at, v, little);
-        break;
-      case 'q':
-        view.setBigInt64(at, BigInt(v), little);
-        break;
-      case 'Q':
-        view.setBigUint64(at, BigInt(v), little);
-        break;
-      case 'f':
-        view.setFloat32(at, v, little);
-        break;
-      case 'd':
-        view.setFloat64(at, v, little);
-        break;
-    }
-    at += STRUCT_SIZES[c];
+    STRUCT_CODES[c].write(view, at, c === 'x' ? 0 : Number(values[k++]), little);
+    at += STRUCT_CODES[c].size;
   }
   return new PyBytes([...new Uint8Array(view.buffer)], false);
 }
@@ -200,46 +169,10 @@ function structUnpack(format: unknown, data: unknown): PyTuple {
   const out: unknown[] = [];
   let at = 0;
   for (const c of codes) {
-    if (at + STRUCT_SIZES[c] > bytes.length) throw pyError('ValueError', 'buffer too small');
-    switch (c) {
-      case 'b':
-        out.push(view.getInt8(at));
-        break;
-      case 'B':
-      case 's':
-        out.push(view.getUint8(at));
-        break;
-      case '?':
-        out.push(view.getUint8(at) !== 0);
-        break;
-      case 'h':
-        out.push(view.getInt16(at, little));
-        break;
-      case 'H':
-        out.push(view.getUint16(at, little));
-        break;
-      case 'i':
-      case 'l':
-        out.push(view.getInt32(at, little));
-        break;
-      case 'I':
-      case 'L':
-        out.push(view.getUint32(at, little));
-        break;
-      case 'q':
-        out.push(Number(view.getBigInt64(at, little)));
-        break;
-      case 'Q':
-        out.push(Number(view.getBigUint64(at, little)));
-        break;
-      case 'f':
-        out.push(float(view.getFloat32(at, little)));
-        break;
-      case 'd':
-        out.push(float(view.getFloat64(at, little)));
-        break;
-    }
-    at += STRUCT_SIZES[c];
+    const code = STRUCT_CODES[c];
+    if (at + code.size > bytes.length) throw pyError('ValueError', 'buffer too small');
+    if (code.read) out.push(code.read(view, at, little));
+    at += code.size;
   }
   return new PyTuple(out);
 }
@@ -349,7 +282,8 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
     }),
     get_tempo: () => new PyTuple([...tempo]),
   });
-  for (const m of MELODIES) music[m] = new PyTuple([]);
+  // The firmware's built-in melodies: their notes stay on the board, so here they play silently.
+  for (const m of MUSIC_MELODIES) music[m] = new PyTuple([]);
 
   const accelerometer = global.accelerometer as Record<string, unknown>;
   Object.assign(accelerometer, {
@@ -403,7 +337,7 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   global.struct = record({
     pack: (format: unknown, ...values: unknown[]) => structPack(format, values),
     unpack: (format: unknown, data: unknown) => structUnpack(format, data),
-    calcsize: (format: unknown) => structCodes(str(format)).codes.reduce((n, c) => n + STRUCT_SIZES[c], 0),
+    calcsize: (format: unknown) => structSize(structCodes(str(format)).codes),
   });
   global.machine = record({
     // A reset ends the program, as the board restarts.

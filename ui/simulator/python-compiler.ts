@@ -198,6 +198,7 @@ class Compiler {
   private collect(node: SyntaxNode, scope: Scope): void {
     const bind = (n: SyntaxNode) => this.collectTarget(n, scope);
     for (const c of children(node)) {
+      // A case that ends in `continue` looks no deeper; the others go on into the node.
       switch (c.name) {
         case 'FunctionDefinition':
         case 'ClassDefinition': {
@@ -205,9 +206,6 @@ class Compiler {
           if (name) scope.locals.add(this.text(name));
           continue;
         }
-        case 'DecoratedStatement':
-          this.collect(c, scope);
-          continue;
         case 'LambdaExpression':
         case 'ArrayComprehensionExpression':
         case 'DictionaryComprehensionExpression':
@@ -220,50 +218,43 @@ class Compiler {
           for (const k of kids) if (k.name === 'VariableName') set.add(this.text(k));
           continue;
         }
+        case 'DeleteStatement':
+          for (const k of parts(c).slice(1)) if (k.name === 'VariableName') scope.locals.add(this.text(k));
+          continue;
         case 'AssignStatement': {
           const kids = children(c);
           const lastOp = kids.map((k) => k.name).lastIndexOf('AssignOp');
           for (const k of kids.slice(0, lastOp)) if (k.name !== 'AssignOp' && k.name !== ',') bind(k);
-          this.collect(c, scope);
-          continue;
+          break;
         }
         case 'UpdateStatement':
           bind(parts(c)[0]);
-          this.collect(c, scope);
-          continue;
+          break;
         case 'ForStatement': {
           const kids = parts(c);
           const inAt = kids.findIndex((k) => k.name === 'in');
           for (const k of kids.slice(1, inAt)) bind(k);
-          this.collect(c, scope);
-          continue;
+          break;
         }
         case 'TryStatement': {
           const kids = children(c);
           kids.forEach((k, i) => {
             if (k.name === 'as' && kids[i + 1]?.name === 'VariableName') scope.locals.add(this.text(kids[i + 1]));
           });
-          this.collect(c, scope);
-          continue;
+          break;
         }
         case 'WithStatement': {
           const kids = children(c);
           kids.forEach((k, i) => {
             if (k.name === 'as' && kids[i + 1]) bind(kids[i + 1]);
           });
-          this.collect(c, scope);
-          continue;
+          break;
         }
         case 'NamedExpression':
           bind(children(c)[0]);
-          this.collect(c, scope);
-          continue;
-        case 'DeleteStatement':
-          for (const k of parts(c).slice(1)) if (k.name === 'VariableName') scope.locals.add(this.text(k));
-          continue;
-        default:
-          this.collect(c, scope);
+          break;
       }
+      this.collect(c, scope);
     }
   }
 
@@ -358,12 +349,26 @@ class Compiler {
     return this.statements(children(node), level);
   }
 
+  /** Statements compiled by a method of their own, by node name. */
+  private readonly ownStatements = new Map<string, (node: SyntaxNode, level: number) => string[]>([
+    ['ImportStatement', (n, l) => this.importStatement(n, l)],
+    ['AssignStatement', (n, l) => this.assign(n, l)],
+    ['UpdateStatement', (n, l) => this.update(n, l)],
+    ['IfStatement', (n, l) => this.ifStatement(n, l)],
+    ['WhileStatement', (n, l) => this.whileStatement(n, l)],
+    ['ForStatement', (n, l) => this.forStatement(n, l)],
+    ['TryStatement', (n, l) => this.tryStatement(n, l)],
+    ['WithStatement', (n, l) => this.withStatement(n, l)],
+    ['FunctionDefinition', (n, l) => this.functionDefinition(n, l, [])],
+    ['ClassDefinition', (n, l) => this.classDefinition(n, l, [])],
+  ]);
+
   private statement(node: SyntaxNode, level: number): string[] {
+    const own = this.ownStatements.get(node.name);
+    if (own) return own(node, level);
     const pad = this.pad(level);
     const kids = parts(node);
     switch (node.name) {
-      case 'ImportStatement':
-        return this.importStatement(node, level);
       case 'PassStatement':
       case 'ScopeStatement':
         return [];
@@ -371,10 +376,6 @@ class Compiler {
         return [pad + this.expr(kids[0]) + ';'];
       case 'YieldStatement':
         return [pad + this.yieldExpr(node) + ';'];
-      case 'AssignStatement':
-        return this.assign(node, level);
-      case 'UpdateStatement':
-        return this.update(node, level);
       case 'ReturnStatement':
         if (this.scope.kind !== 'function') this.fail(node, "'return' outside function");
         // A return puts back the caller's line, so a failure later in the caller's statement names the caller's line.
@@ -396,20 +397,6 @@ class Compiler {
         const message = kids[2] ? this.expr(kids[2]) : '';
         return [`${pad}if (!$rt.truthy(${test})) throw $rt.assertFailed(${message});`];
       }
-      case 'IfStatement':
-        return this.ifStatement(node, level);
-      case 'WhileStatement':
-        return this.whileStatement(node, level);
-      case 'ForStatement':
-        return this.forStatement(node, level);
-      case 'TryStatement':
-        return this.tryStatement(node, level);
-      case 'WithStatement':
-        return this.withStatement(node, level);
-      case 'FunctionDefinition':
-        return this.functionDefinition(node, level, []);
-      case 'ClassDefinition':
-        return this.classDefinition(node, level, []);
       case 'DecoratedStatement': {
         const decorators = kids.filter((k) => k.name === 'Decorator');
         const def = kids[kids.length - 1];
@@ -956,20 +943,32 @@ class Compiler {
       .join(' ');
   }
 
+  /** Expressions compiled by a method of their own, by node name. */
+  private readonly ownExpressions = new Map<string, (node: SyntaxNode) => string>([
+    ['Number', (n) => this.number(n)],
+    ['String', (n) => this.stringLiteral(n)],
+    ['ContinuedString', (n) => this.continuedString(n)],
+    ['FormatString', (n) => this.formatString(n)],
+    ['DictionaryExpression', (n) => this.dictionary(n)],
+    ['ArrayComprehensionExpression', (n) => this.comprehension(n)],
+    ['SetComprehensionExpression', (n) => this.comprehension(n)],
+    ['DictionaryComprehensionExpression', (n) => this.comprehension(n)],
+    ['ComprehensionExpression', (n) => this.comprehension(n)],
+    ['BinaryExpression', (n) => this.binary(n)],
+    ['LambdaExpression', (n) => this.lambda(n)],
+    ['MemberExpression', (n) => this.member(n)],
+    ['CallExpression', (n) => this.call(n)],
+    ['YieldExpression', (n) => this.yieldExpr(n)],
+  ]);
+
   expr(node: SyntaxNode | undefined): string {
     if (!node) throw new PythonCompileError('an expression is missing');
+    const own = this.ownExpressions.get(node.name);
+    if (own) return own(node);
     const kids = parts(node);
     switch (node.name) {
       case 'VariableName':
         return this.read(this.text(node));
-      case 'Number':
-        return this.number(node);
-      case 'String':
-        return this.stringLiteral(node);
-      case 'ContinuedString':
-        return this.continuedString(node);
-      case 'FormatString':
-        return this.formatString(node);
       case 'Boolean':
         return this.text(node) === 'True' ? 'true' : 'false';
       case 'None':
@@ -985,13 +984,6 @@ class Compiler {
         return this.sequence(kids);
       case 'SetExpression':
         return `$rt.set(${this.sequence(kids)})`;
-      case 'DictionaryExpression':
-        return this.dictionary(node);
-      case 'ArrayComprehensionExpression':
-      case 'SetComprehensionExpression':
-      case 'DictionaryComprehensionExpression':
-      case 'ComprehensionExpression':
-        return this.comprehension(node);
       case 'UnaryExpression': {
         const op = this.text(kids[0]);
         if (op === 'not') return `!${this.test(kids[1])}`;
@@ -1002,18 +994,8 @@ class Compiler {
         const arg = this.expr(kids[1]);
         return op === '-' ? `$rt.neg(${arg})` : op === '+' ? `$rt.pos(${arg})` : `$rt.invert(${arg})`;
       }
-      case 'BinaryExpression':
-        return this.binary(node);
       case 'ConditionalExpression':
         return `(${this.test(kids[2])} ? ${this.expr(kids[0])} : ${this.expr(kids[4])})`;
-      case 'LambdaExpression':
-        return this.lambda(node);
-      case 'MemberExpression':
-        return this.member(node);
-      case 'CallExpression':
-        return this.call(node);
-      case 'YieldExpression':
-        return this.yieldExpr(node);
       case 'NamedExpression': {
         const [target, , value] = children(node);
         if (target.name !== 'VariableName') this.fail(target, 'cannot use assignment expressions with this target');

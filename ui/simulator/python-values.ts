@@ -79,18 +79,12 @@ export function objectId(o: object): number {
   return id;
 }
 
-/** A dict: its entries in MicroPython's table layout (`m.values()` gives them in its order). */
-export class PyDict {
-  m: HashTable<unknown>;
+/** What dicts and sets share: a table keyed by Python values, in MicroPython's layout. */
+abstract class PyKeyedTable<V> {
+  m: HashTable<V>;
   /** `alloc`: the table size to start with (a literal's number of entries). */
-  constructor(alloc = 0) {
+  constructor(alloc: number) {
     this.m = new HashTable(alloc);
-  }
-  get(k: unknown): unknown {
-    return this.m.get(hashKey(k), k);
-  }
-  set(k: unknown, v: unknown): void {
-    this.m.set(hashKey(k), k, v);
   }
   has(k: unknown): boolean {
     return this.m.has(hashKey(k), k);
@@ -98,14 +92,28 @@ export class PyDict {
   delete(k: unknown): boolean {
     return this.m.delete(hashKey(k), k);
   }
+  /** The keys in the table's order. */
   keys(): unknown[] {
     return this.m.values().map((e) => e[0]);
   }
-  values(): unknown[] {
-    return this.m.values().map((e) => e[1]);
-  }
   get size(): number {
     return this.m.size;
+  }
+}
+
+/** A dict: its entries in MicroPython's table layout (`m.values()` gives them in its order). */
+export class PyDict extends PyKeyedTable<unknown> {
+  constructor(alloc = 0) {
+    super(alloc);
+  }
+  get(k: unknown): unknown {
+    return this.m.get(hashKey(k), k);
+  }
+  set(k: unknown, v: unknown): void {
+    this.m.set(hashKey(k), k, v);
+  }
+  values(): unknown[] {
+    return this.m.values().map((e) => e[1]);
   }
   /** A copy with the same layout, as MicroPython copies. */
   copy(): PyDict {
@@ -118,31 +126,22 @@ export class PyDict {
 /** The keyword arguments of a call, as a native receives them (last argument). */
 export class KwArgs extends PyDict {}
 
-export class PySet {
-  m: HashTable<true>;
+export class PySet extends PyKeyedTable<true> {
   constructor(
     items: Iterable<unknown> = [],
     readonly frozen = false,
     alloc = 0,
   ) {
-    this.m = new HashTable(alloc);
+    super(alloc);
     for (const x of items) this.add(x);
   }
   add(x: unknown): void {
     const h = hashKey(x);
     if (!this.m.has(h, x)) this.m.set(h, x, true);
   }
-  has(x: unknown): boolean {
-    return this.m.has(hashKey(x), x);
-  }
-  delete(x: unknown): boolean {
-    return this.m.delete(hashKey(x), x);
-  }
+  /** The members in the table's order. */
   items(): unknown[] {
-    return this.m.values().map((e) => e[0]);
-  }
-  get size(): number {
-    return this.m.size;
+    return this.keys();
   }
   /** A copy with the same layout. */
   copy(frozen = this.frozen): PySet {

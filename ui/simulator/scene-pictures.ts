@@ -42,6 +42,12 @@ function outline(ctx: CanvasRenderingContext2D, colour: string, width: number): 
   ctx.stroke();
 }
 
+/** A rectangle filled with `colour`. */
+function fillBox(ctx: CanvasRenderingContext2D, colour: string | CanvasGradient, x: number, y: number, w: number, h: number): void {
+  ctx.fillStyle = colour;
+  ctx.fillRect(x, y, w, h);
+}
+
 function label(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, colour: string): void {
   ctx.fillStyle = colour;
   ctx.font = `bold ${size}px "Noto Sans CJK SC", sans-serif`;
@@ -50,36 +56,34 @@ function label(ctx: CanvasRenderingContext2D, text: string, x: number, y: number
   ctx.fillText(text, x, y);
 }
 
-const buttonFace = (letter: string): PictureDrawing => ({
-  width: 69 * 3,
-  height: 57,
-  frameWidth: 69,
-  draw(ctx, frame) {
-    const colours = ['#3b4a5a', '#52667b', '#1f2a36'];
-    fillRound(ctx, colours[frame], 2, 2, 65, 53, 12);
-    fillDisc(ctx, frame === 2 ? '#9aa9b8' : '#d0dae4', 34.5, 28.5, 18);
-    label(ctx, letter, 34.5, 29, 22, '#1f2a36');
-  },
-});
+/** A picture of `width` × `height` drawn by `draw` (a sprite sheet when `frameWidth` is given). */
+const picture = (width: number, height: number, draw: PictureDrawing['draw'], frameWidth?: number): PictureDrawing => ({ width, height, frameWidth, draw });
 
-const control = (symbol: string, colour: string): PictureDrawing => ({
-  width: 80,
-  height: 52,
-  draw(ctx) {
+const buttonFace = (letter: string): PictureDrawing =>
+  picture(
+    69 * 3,
+    57,
+    (ctx, frame) => {
+      const colours = ['#3b4a5a', '#52667b', '#1f2a36'];
+      fillRound(ctx, colours[frame], 2, 2, 65, 53, 12);
+      fillDisc(ctx, frame === 2 ? '#9aa9b8' : '#d0dae4', 34.5, 28.5, 18);
+      label(ctx, letter, 34.5, 29, 22, '#1f2a36');
+    },
+    69,
+  );
+
+const control = (symbol: string, colour: string): PictureDrawing =>
+  picture(80, 52, (ctx) => {
     fillRound(ctx, colour, 1, 1, 78, 50, 12);
     label(ctx, symbol, 40, 27, 28, '#ffffff');
-  },
-});
+  });
 
-const pad = (letter: string): PictureDrawing => ({
-  width: 76,
-  height: 96,
-  draw(ctx) {
+const pad = (letter: string): PictureDrawing =>
+  picture(76, 96, (ctx) => {
     fillRound(ctx, '#d9a63a', 2, 2, 72, 92, 14);
     outline(ctx, '#8a6416', 3);
     label(ctx, letter, 38, 48, 34, '#5a3e08');
-  },
-});
+  });
 
 /**
  * The board picture the simulator shows for a main controller, or null when
@@ -95,72 +99,37 @@ export function boardPictureOf(controller: string | null | undefined): 'bg' | nu
 
 /** Pictures by key; the board leaves a transparent window over the screen area. */
 export const SCENE_PICTURES: Record<string, PictureDrawing> = {
-  main_bg: {
-    width: 548,
-    height: 652,
-    draw(ctx) {
-      fillRound(ctx, 'rgba(255, 255, 255, 0.08)', 0, 0, 548, 652, 24);
-    },
-  },
-  screen: {
-    width: 336,
-    height: 161,
-    draw(ctx) {
-      ctx.fillStyle = '#000000';
-      ctx.fillRect(0, 0, 336, 161);
-    },
-  },
-  bg: {
-    width: 548,
-    height: 520,
-    draw(ctx) {
-      fillRound(ctx, '#20334a', 0, 0, 548, 520, 40);
-      outline(ctx, '#4b6a8c', 4);
-      // Screen frame, then the window through which the screen area shows.
-      fillRound(ctx, '#0d1520', 96, 106, 356, 181, 10);
-      ctx.clearRect(106, 116, 336, 161);
-      label(ctx, 'Kestro', 274, 330, 30, '#8fb3d9');
-    },
-  },
+  main_bg: picture(548, 652, (ctx) => fillRound(ctx, 'rgba(255, 255, 255, 0.08)', 0, 0, 548, 652, 24)),
+  screen: picture(336, 161, (ctx) => fillBox(ctx, '#000000', 0, 0, 336, 161)),
+  bg: picture(548, 520, (ctx) => {
+    fillRound(ctx, '#20334a', 0, 0, 548, 520, 40);
+    outline(ctx, '#4b6a8c', 4);
+    // Screen frame, then the window through which the screen area shows.
+    fillRound(ctx, '#0d1520', 96, 106, 356, 181, 10);
+    ctx.clearRect(106, 116, 336, 161);
+    label(ctx, 'Kestro', 274, 330, 30, '#8fb3d9');
+  }),
   button_a: buttonFace('A'),
   button_b: buttonFace('B'),
-  no_light: {
-    width: 30,
-    height: 30,
-    draw(ctx) {
-      fillRound(ctx, '#e8e8e8', 2, 2, 26, 26, 5);
-      fillDisc(ctx, '#c0c0c0', 15, 15, 8);
-    },
-  },
-  islight: {
-    width: 90,
-    height: 90,
-    draw(ctx) {
-      const glow = ctx.createRadialGradient(45, 45, 4, 45, 45, 44);
-      glow.addColorStop(0, 'rgba(255, 255, 255, 1)');
-      glow.addColorStop(0.35, 'rgba(255, 255, 255, 0.85)');
-      glow.addColorStop(1, 'rgba(255, 255, 255, 0)');
-      ctx.fillStyle = glow;
-      ctx.fillRect(0, 0, 90, 90);
-    },
-  },
-  Light_sensor: {
-    width: 36,
-    height: 16,
-    draw(ctx) {
-      fillRound(ctx, '#f2f2f2', 0, 0, 36, 16, 4);
-      ctx.fillStyle = '#f4c430';
-      ctx.fillRect(12, 4, 12, 8);
-    },
-  },
-  microphone: {
-    width: 42,
-    height: 42,
-    draw(ctx) {
-      fillDisc(ctx, '#2b2b2b', 21, 21, 20);
-      fillDisc(ctx, '#9a9a9a', 21, 21, 8);
-    },
-  },
+  no_light: picture(30, 30, (ctx) => {
+    fillRound(ctx, '#e8e8e8', 2, 2, 26, 26, 5);
+    fillDisc(ctx, '#c0c0c0', 15, 15, 8);
+  }),
+  islight: picture(90, 90, (ctx) => {
+    const glow = ctx.createRadialGradient(45, 45, 4, 45, 45, 44);
+    glow.addColorStop(0, 'rgba(255, 255, 255, 1)');
+    glow.addColorStop(0.35, 'rgba(255, 255, 255, 0.85)');
+    glow.addColorStop(1, 'rgba(255, 255, 255, 0)');
+    fillBox(ctx, glow, 0, 0, 90, 90);
+  }),
+  Light_sensor: picture(36, 16, (ctx) => {
+    fillRound(ctx, '#f2f2f2', 0, 0, 36, 16, 4);
+    fillBox(ctx, '#f4c430', 12, 4, 12, 8);
+  }),
+  microphone: picture(42, 42, (ctx) => {
+    fillDisc(ctx, '#2b2b2b', 21, 21, 20);
+    fillDisc(ctx, '#9a9a9a', 21, 21, 8);
+  }),
   touchPad_P: pad('P'),
   touchPad_Y: pad('Y'),
   touchPad_T: pad('T'),
@@ -173,12 +142,5 @@ export const SCENE_PICTURES: Record<string, PictureDrawing> = {
   restart_hv: control('↻', '#4dabf7'),
   shrink: control('⤡', '#5f3dc4'),
   fullScreen: control('⤢', '#5f3dc4'),
-  point: {
-    width: 10,
-    height: 10,
-    draw(ctx) {
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(0, 0, 10, 10);
-    },
-  },
+  point: picture(10, 10, (ctx) => fillBox(ctx, '#ffffff', 0, 0, 10, 10)),
 };

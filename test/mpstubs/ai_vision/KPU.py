@@ -19,29 +19,16 @@ class _Detection:
     def rect(self):
         return (self._d['x'], self._d['y'], self._d['w'], self._d['h'])
 
-    def x(self):
-        return self._d['x']
 
-    def y(self):
-        return self._d['y']
+def _field(key):
+    def read(self):
+        return self._d[key]
+    return read
 
-    def w(self):
-        return self._d['w']
 
-    def h(self):
-        return self._d['h']
-
-    def value(self):
-        return self._d['value']
-
-    def classid(self):
-        return self._d['classid']
-
-    def index(self):
-        return self._d['index']
-
-    def objnum(self):
-        return self._d['objnum']
+# x(), y() … objnum(): a method a field of the detection record.
+for _key in ('x', 'y', 'w', 'h', 'value', 'classid', 'index', 'objnum'):
+    setattr(_Detection, _key, _field(_key))
 
 
 class _Map:

@@ -26,6 +26,37 @@ def get(key, default=None):
     return canned.get(key, default)
 
 
+class Logged:
+    """A stub call without arguments, as a module function or a class's
+    method: logs `name` and answers `value`, or the canned `key` when the
+    test set one."""
+
+    def __init__(self, name, value=None, key=None):
+        self.name = name
+        self.value = value
+        self.key = key
+
+    def __call__(self):
+        call(self.name)
+        return self.value if self.key is None else get(self.key, self.value)
+
+
+# The camera's contrast, brightness and saturation steps.
+LEVELS = (-2, -1, 0, 1, 2)
+
+
+class Setting:
+    """A stub call taking one value out of `allowed`: checked, then logged."""
+
+    def __init__(self, name, allowed):
+        self.name = name
+        self.allowed = allowed
+
+    def __call__(self, value):
+        one_of(self.name, value, self.allowed)
+        call(self.name, (value,))
+
+
 def frame():
     _frames[0] += 1
     limit = canned.get('frames')

@@ -34,8 +34,7 @@ class Image:
     def _do(self, name, args, kwargs, counts, keywords=(), required=()):
         _log.drawing('img.' + name, args, kwargs, counts, keywords, required)
 
-    def clear(self):
-        _log.call('img.clear')
+    clear = _log.Logged('img.clear')
 
     def draw_rectangle(self, *args, **kwargs):
         if len(args) == 1 and not kwargs:
@@ -130,8 +129,7 @@ class Image:
         _log.call('img.draw_image', (x, y), {'x_scale': x_scale, 'y_scale': y_scale})
         return self
 
-    def pix_to_ai(self):
-        _log.call('img.pix_to_ai')
+    pix_to_ai = _log.Logged('img.pix_to_ai')
 
     def find_blobs(self, thresholds, **kwargs):
         _log.check('img.find_blobs', (thresholds,), kwargs, (1,),

@@ -6,27 +6,16 @@ BLACK = 0x0000
 WHITE = 0xFFFF
 
 
-def init():
-    _log.call('lcd.init')
+init = _log.Logged('lcd.init')
 
 
 def direction(value):
     _log.call('lcd.direction', (value,))
 
 
-def rotation(value):
-    _log.one_of('lcd.rotation', value, (0, 1, 2, 3))
-    _log.call('lcd.rotation', (value,))
-
-
-def width():
-    _log.call('lcd.width')
-    return 320
-
-
-def height():
-    _log.call('lcd.height')
-    return 240
+rotation = _log.Setting('lcd.rotation', (0, 1, 2, 3))
+width = _log.Logged('lcd.width', 320)
+height = _log.Logged('lcd.height', 240)
 
 
 def display(img):

@@ -6,18 +6,11 @@ RGB565 = 'RGB565'
 QVGA = 'QVGA'
 
 
-def reset():
-    _log.call('sensor.reset')
+reset = _log.Logged('sensor.reset')
 
 
-def set_pixformat(fmt):
-    _log.one_of('sensor.set_pixformat', fmt, (RGB565,))
-    _log.call('sensor.set_pixformat', (fmt,))
-
-
-def set_framesize(size):
-    _log.one_of('sensor.set_framesize', size, (QVGA,))
-    _log.call('sensor.set_framesize', (size,))
+set_pixformat = _log.Setting('sensor.set_pixformat', (RGB565,))
+set_framesize = _log.Setting('sensor.set_framesize', (QVGA,))
 
 
 def set_windowing(size):
@@ -32,68 +25,23 @@ def snapshot():
     return _image.Image()
 
 
-def _switch(name, n):
-    _log.one_of('sensor.' + name, n, (0, 1))
-    _log.call('sensor.' + name, (n,))
-
-
-def run(n):
-    _switch('run', n)
-
-
-def shutdown(n):
-    _switch('shutdown', n)
-
-
-def set_hmirror(n):
-    _switch('set_hmirror', n)
-
-
-def set_auto_gain(n):
-    _switch('set_auto_gain', n)
+run = _log.Setting('sensor.run', (0, 1))
+shutdown = _log.Setting('sensor.shutdown', (0, 1))
+set_hmirror = _log.Setting('sensor.set_hmirror', (0, 1))
+set_auto_gain = _log.Setting('sensor.set_auto_gain', (0, 1))
 
 
 def skip_frames(n, time):
     _log.call('sensor.skip_frames', (n, time))
 
 
-def width():
-    _log.call('sensor.width')
-    return 320
+width = _log.Logged('sensor.width', 320)
+height = _log.Logged('sensor.height', 240)
+get_fb = _log.Logged('sensor.get_fb')
+get_id = _log.Logged('sensor.get_id', 0x5640)
+get_gain_db = _log.Logged('sensor.get_gain_db', 12.5)
 
 
-def height():
-    _log.call('sensor.height')
-    return 240
-
-
-def get_fb():
-    _log.call('sensor.get_fb')
-    return None
-
-
-def get_id():
-    _log.call('sensor.get_id')
-    return 0x5640
-
-
-def get_gain_db():
-    _log.call('sensor.get_gain_db')
-    return 12.5
-
-
-def _level(name, n):
-    _log.one_of('sensor.' + name, n, (-2, -1, 0, 1, 2))
-    _log.call('sensor.' + name, (n,))
-
-
-def set_contrast(n):
-    _level('set_contrast', n)
-
-
-def set_brightness(n):
-    _level('set_brightness', n)
-
-
-def set_saturation(n):
-    _level('set_saturation', n)
+set_contrast = _log.Setting('sensor.set_contrast', _log.LEVELS)
+set_brightness = _log.Setting('sensor.set_brightness', _log.LEVELS)
+set_saturation = _log.Setting('sensor.set_saturation', _log.LEVELS)

@@ -4,11 +4,8 @@ from _aivision_k210 import KitImage, KitSensor, KitLcd, KitKpu
 
 
 class _Light:
-    def on(self):
-        _log.call('ai_camera.light.on')
-
-    def off(self):
-        _log.call('ai_camera.light.off')
+    on = _log.Logged('ai_camera.light.on')
+    off = _log.Logged('ai_camera.light.off')
 
 
 class _Button:

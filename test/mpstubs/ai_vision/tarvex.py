@@ -4,32 +4,18 @@ import _aivision_log as _log
 
 
 class _Sound:
-    def init(self):
-        _log.call('sound.init')
-
-    def read(self):
-        _log.call('sound.read')
-        return _log.get('sound', 120)
+    init = _log.Logged('sound.init')
+    read = _log.Logged('sound.read', 120, 'sound')
 
 
 class _Light:
-    def read(self):
-        _log.call('light.read')
-        return _log.get('light', 300)
+    read = _log.Logged('light.read', 300, 'light')
 
 
 class _Bme280:
-    def temperature(self):
-        _log.call('bme280.temperature')
-        return _log.get('temperature', 25.5)
-
-    def humidity(self):
-        _log.call('bme280.humidity')
-        return _log.get('humidity', 40.0)
-
-    def pressure(self):
-        _log.call('bme280.pressure')
-        return _log.get('pressure', 1013.2)
+    temperature = _log.Logged('bme280.temperature', 25.5, 'temperature')
+    humidity = _log.Logged('bme280.humidity', 40.0, 'humidity')
+    pressure = _log.Logged('bme280.pressure', 1013.2, 'pressure')
 
 
 class _Rgb:
@@ -53,26 +39,14 @@ class _Rgb:
         self._leds = [value] * 3
         _log.call('rgb.fill', (value,))
 
-    def write(self):
-        _log.call('rgb.write')
+    write = _log.Logged('rgb.write')
 
 
 class _Motion:
-    def get_accel(self):
-        _log.call('motion.get_accel')
-        return _log.get('accel', (0.0, 0.0, 1.0))
-
-    def get_gyro(self):
-        _log.call('motion.get_gyro')
-        return _log.get('gyro', (1.5, -2.5, 0.0))
-
-    def get_euler(self):
-        _log.call('motion.get_euler')
-        return _log.get('euler', (10.0, 20.0, 30.0))
-
-    def get_quat(self):
-        _log.call('motion.get_quat')
-        return _log.get('quat', (1.0, 0.0, 0.0, 0.0))
+    get_accel = _log.Logged('motion.get_accel', (0.0, 0.0, 1.0), 'accel')
+    get_gyro = _log.Logged('motion.get_gyro', (1.5, -2.5, 0.0), 'gyro')
+    get_euler = _log.Logged('motion.get_euler', (10.0, 20.0, 30.0), 'euler')
+    get_quat = _log.Logged('motion.get_quat', (1.0, 0.0, 0.0, 0.0), 'quat')
 
 
 class Pin:

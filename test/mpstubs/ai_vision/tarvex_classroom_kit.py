@@ -10,15 +10,11 @@ _KEYS = ('up', 'down', 'left', 'right', 'ok')
 
 
 class _Slider:
-    def read(self):
-        _log.call('slider_res.read')
-        return _log.get('slider', 2048)
+    read = _log.Logged('slider_res.read', 2048, 'slider')
 
 
 class _Pir:
-    def value(self):
-        _log.call('pir.value')
-        return _log.get('pir', 0)
+    value = _log.Logged('pir.value', 0, 'pir')
 
 
 def get_key():
@@ -29,9 +25,7 @@ def get_key():
     return keys
 
 
-def get_distance():
-    _log.call('get_distance')
-    return _log.get('distance', 25)
+get_distance = _log.Logged('get_distance', 25, 'distance')
 
 
 def set_motor(speed):
@@ -43,54 +37,25 @@ class _Camera:
     GRAYSCALE = 'GRAYSCALE'
     RGB565 = 'RGB565'
 
-    def set_cam_led(self, state):
-        _log.one_of('camera.set_cam_led', state, (0, 1))
-        _log.call('camera.set_cam_led', (state,))
-
-    def reset(self):
-        _log.call('camera.reset')
-
-    def set_pixformat(self, fmt):
-        _log.one_of('camera.set_pixformat', fmt, (self.GRAYSCALE, self.RGB565))
-        _log.call('camera.set_pixformat', (fmt,))
-
-    def run(self, on):
-        _log.one_of('camera.run', on, (0, 1))
-        _log.call('camera.run', (on,))
+    reset = _log.Logged('camera.reset')
+    set_cam_led = _log.Setting('camera.set_cam_led', (0, 1))
+    set_pixformat = _log.Setting('camera.set_pixformat', (GRAYSCALE, RGB565))
+    run = _log.Setting('camera.run', (0, 1))
+    set_auto_gain = _log.Setting('camera.set_auto_gain', (0, 1))
+    set_hmirror = _log.Setting('camera.set_hmirror', (0, 1))
+    set_vflip = _log.Setting('camera.set_vflip', (0, 1))
+    set_contrast = _log.Setting('camera.set_contrast', _log.LEVELS)
+    set_brightness = _log.Setting('camera.set_brightness', _log.LEVELS)
+    set_saturation = _log.Setting('camera.set_saturation', _log.LEVELS)
 
     def snapshot(self):
         _log.frame()
         _log.call('camera.snapshot')
 
-    def set_auto_gain(self, on):
-        _log.one_of('camera.set_auto_gain', on, (0, 1))
-        _log.call('camera.set_auto_gain', (on,))
-
     def set_auto_whitebal(self, on):
         if on is not True and on is not False:
             raise TypeError('camera.set_auto_whitebal needs True or False')
         _log.call('camera.set_auto_whitebal', (on,))
-
-    def set_hmirror(self, on):
-        _log.one_of('camera.set_hmirror', on, (0, 1))
-        _log.call('camera.set_hmirror', (on,))
-
-    def set_vflip(self, on):
-        _log.one_of('camera.set_vflip', on, (0, 1))
-        _log.call('camera.set_vflip', (on,))
-
-    def _level(self, name, n):
-        _log.one_of('camera.' + name, n, (-2, -1, 0, 1, 2))
-        _log.call('camera.' + name, (n,))
-
-    def set_contrast(self, n):
-        self._level('set_contrast', n)
-
-    def set_brightness(self, n):
-        self._level('set_brightness', n)
-
-    def set_saturation(self, n):
-        self._level('set_saturation', n)
 
 
 def _roi(name, roi):
@@ -101,24 +66,11 @@ def _roi(name, roi):
 
 
 class _Image:
-    def width(self):
-        _log.call('image.width')
-        return 320
-
-    def height(self):
-        _log.call('image.height')
-        return 240
-
-    def format(self):
-        _log.call('image.format')
-        return 2
-
-    def size(self):
-        _log.call('image.size')
-        return 153600
-
-    def clear(self):
-        _log.call('image.clear')
+    width = _log.Logged('image.width', 320)
+    height = _log.Logged('image.height', 240)
+    format = _log.Logged('image.format', 2)
+    size = _log.Logged('image.size', 153600)
+    clear = _log.Logged('image.clear')
 
     def set_pixel(self, x, y, *, color):
         _log.colour('image.set_pixel', color)
@@ -177,17 +129,10 @@ class _Image:
         _roi('image.save', roi)
         _log.call('image.save', (path,), {'roi': roi})
 
-    def to_grayscale(self):
-        _log.call('image.to_grayscale')
-
-    def to_rainbow(self):
-        _log.call('image.to_rainbow')
-
-    def negate(self):
-        _log.call('image.negate')
-
-    def invert(self):
-        _log.call('image.invert')
+    to_grayscale = _log.Logged('image.to_grayscale')
+    to_rainbow = _log.Logged('image.to_rainbow')
+    negate = _log.Logged('image.negate')
+    invert = _log.Logged('image.invert')
 
     def linpolar(self, *, reverse):
         _log.one_of('image.linpolar', reverse, (True, False))
@@ -226,8 +171,7 @@ class _Image:
 
 
 class _Lcd:
-    def init(self):
-        _log.call('lcd.init')
+    init = _log.Logged('lcd.init')
 
     def clear(self, *, color):
         _log.colour('lcd.clear', color)
@@ -245,10 +189,7 @@ class _Model:
     CLASS_20_YOLO = 'CLASS_20_YOLO'
     MNIST_NET = 'MNIST_NET'
 
-    def select_model(self, which):
-        _log.one_of('model.select_model', which,
-                    (self.FACE_YOLO, self.CLASS_20_YOLO, self.MNIST_NET))
-        _log.call('model.select_model', (which,))
+    select_model = _log.Setting('model.select_model', (FACE_YOLO, CLASS_20_YOLO, MNIST_NET))
 
     def detect_yolo(self):
         _log.frame()

@@ -1,18 +1,12 @@
 # Test stand-in for the micro:bit build of the maker's board library: every
 # call is appended to `calls`; readings come from `readings`.
-calls = []
-readings = {}
+import _stub_record
 
-
-def _call(name, *args):
-    calls.append((name,) + args)
-
-
-def _reading(key, default):
-    value = readings.get(key, default)
-    if isinstance(value, list):
-        return value.pop(0) if value else default
-    return value
+_record = _stub_record.Record()
+calls = _record.calls
+readings = _record.readings
+_call = _record.log
+_reading = _record.reading
 
 
 def mp3_play(n):

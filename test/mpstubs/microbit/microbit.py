@@ -3,20 +3,14 @@
 # is consumed one item per read); the display keeps a 5 x 5 buffer and time
 # is a fake clock that only `sleep` advances.
 
-calls = []
-readings = {}
+import _stub_record
+
+_record = _stub_record.Record()
+calls = _record.calls
+readings = _record.readings
+_log = _record.log
+_reading = _record.reading
 _clock = [0]
-
-
-def _log(*entry):
-    calls.append(entry)
-
-
-def _reading(key, default):
-    value = readings.get(key, default)
-    if isinstance(value, list):
-        return value.pop(0) if value else default
-    return value
 
 
 def sleep(ms):

@@ -1,0 +1,31 @@
+// The figure's title, axis-label and legend blocks that the plotting families
+// (iris, linear regression) share: the same inputs and the same matplotlib calls
+// under each family's own types and texts.
+import type * as Blockly from 'blockly';
+import { dropdown, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { field } from '../core/generator';
+import { writeImports } from '../core/import-lines';
+import { input, type DesktopGenerator } from './desktop-program';
+
+/** The title's inputs: its text and its font size. */
+export const titleArgs = (text = '_print'): BlockArg[] => [valueInput(text, 'String'), valueInput('fontsize', 'Number')];
+
+/** An axis label's inputs: the axis, then the title's. */
+export const axisLabelArgs = (axes: readonly string[], text = '_print'): BlockArg[] => [dropdown('label', sameOptions(axes)), ...titleArgs(text)];
+
+const plt = (gen: DesktopGenerator) => writeImports(gen, 'import_matplotlib.pyplot_plt');
+
+export function plotTitle(block: Blockly.Block, gen: DesktopGenerator): string {
+  plt(gen);
+  return `plt.title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+}
+
+export function plotAxisLabel(block: Blockly.Block, gen: DesktopGenerator): string {
+  plt(gen);
+  return `plt.${field(block, 'label')}label(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+}
+
+export function plotLegend(_block: Blockly.Block, gen: DesktopGenerator): string {
+  plt(gen);
+  return 'plt.legend()\n';
+}
