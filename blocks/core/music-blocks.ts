@@ -7,35 +7,12 @@ import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-ar
 import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
 import { Order, atomic, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
+import { MUSIC_MELODIES } from './music-melodies';
 
-/** The melody constants of the firmware's `music` module. */
-export const MELODY_CONSTANTS = [
-  'DADADADUM',
-  'ENTERTAINER',
-  'PRELUDE',
-  'ODE',
-  'NYAN',
-  'RINGTONE',
-  'FUNK',
-  'BLUES',
-  'BIRTHDAY',
-  'WEDDING',
-  'FUNERAL',
-  'PUNCHLINE',
-  'PYTHON',
-  'BADDY',
-  'CHASE',
-  'BA_DING',
-  'WAWAWAWAA',
-  'JUMP_UP',
-  'JUMP_DOWN',
-  'POWER_UP',
-  'POWER_DOWN',
-];
 const CHINESE_SONGS = ['GE_CHANG_ZU_GUO', 'DONG_FANG_HONG', 'CAI_YUN_ZHUI_YUE', 'ZOU_JIN_XIN_SHI_DAI', 'MO_LI_HUA', 'YI_MENG_SHAN_XIAO_DIAO'];
 
 /** The 27 melody constants of the firmware's `music` module; the Chinese songs are labelled by message key. */
-export const BUILT_IN_MELODIES: readonly DropdownOption[] = [...MELODY_CONSTANTS.map((m) => [m, m] as const), ...CHINESE_SONGS.map((m) => [msg('TARVEX_MUSIC_' + m), m] as const)];
+export const BUILT_IN_MELODIES: readonly DropdownOption[] = [...MUSIC_MELODIES.map((m) => [m, m] as const), ...CHINESE_SONGS.map((m) => [msg('TARVEX_MUSIC_' + m), m] as const)];
 
 /** Pins a buzzer can sit on; P6 is the Kestro board's buzzer, P28 the experiment box's. */
 export const BUZZER_PIN_OPTIONS: readonly DropdownOption[] = ['6', '28', '0', '1', '8', '9', '13', '14', '15', '16', '19', '20'].map((n) => ['P' + n, n] as const);

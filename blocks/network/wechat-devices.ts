@@ -11,7 +11,8 @@ export interface WeChatAppDevice {
   readonly app?: { readonly unitList?: readonly { readonly name?: string }[] };
 }
 
-const NO_DEVICE: [string, string][] = [['', '']];
+/** The options when the account has no device: one empty pair, a new array each time, so no holder shares another's. */
+const noDevice = (): [string, string][] => [['', '']];
 
 /**
  * The page global `WECHAT_APP_DEVICES` as dropdown options: one
@@ -20,17 +21,17 @@ const NO_DEVICE: [string, string][] = [['', '']];
  */
 export function weChatAppDevices(): [string, string][] {
   const list = (globalThis as { WECHAT_APP_DEVICES?: unknown }).WECHAT_APP_DEVICES;
-  if (!Array.isArray(list)) return NO_DEVICE.map(([a, b]) => [a, b]);
+  if (!Array.isArray(list)) return noDevice();
   const options = list
     .filter((p): p is [string, string] => Array.isArray(p) && typeof p[0] === 'string' && typeof p[1] === 'string')
     .map(([name, record]) => [name, record] as [string, string]);
-  return options.length ? options : NO_DEVICE.map(([a, b]) => [a, b]);
+  return options.length ? options : noDevice();
 }
 
 /** Gives the page global its load value when it is not set yet. */
 export function initWeChatAppDevices(): void {
   const g = globalThis as { WECHAT_APP_DEVICES?: unknown };
-  if (!Array.isArray(g.WECHAT_APP_DEVICES)) g.WECHAT_APP_DEVICES = NO_DEVICE.map(([a, b]) => [a, b]);
+  if (!Array.isArray(g.WECHAT_APP_DEVICES)) g.WECHAT_APP_DEVICES = noDevice();
 }
 
 /** The chooser's record for a picked value: the parsed device, or null (empty or not a JSON object). */
