@@ -50,8 +50,11 @@ export function valueBlock(type: string, shape: Shape, check: string | readonly 
   return { ...body(type, shape), output: check };
 }
 
-/** Registry writes a block makes before its code (imports, set-up lines). */
-export type Writes = (g: BoardGenerator) => void;
+/** Registry writes a block makes before its code (imports, set-up lines, which may read the block's fields). */
+export type Writes = (g: BoardGenerator, block: Blockly.Block) => void;
+
+/** The writes of a block that needs none. */
+export const NO_WRITES: Writes = () => undefined;
 
 /** Number inputs of the given names, in order. */
 export const numberInputs = (...names: string[]): BlockArg[] => names.map(numberInput);
@@ -77,7 +80,7 @@ export function lineStatement(type: string, shape: Shape, writes: Writes, text: 
   return [
     statementBlock(type, shape),
     (block, g) => {
-      writes(g);
+      writes(g, block);
       return text(codesOf(g, block, names), block) + '\n';
     },
   ];
@@ -89,18 +92,18 @@ export function inputsValue(type: string, shape: Shape, check: string | readonly
   return [
     valueBlock(type, shape, check),
     (block, g) => {
-      writes(g);
+      writes(g, block);
       return [text(codesOf(g, block, names), block), Order.ATOMIC];
     },
   ];
 }
 
 /** A value block whose code is a fixed text at atomic precedence, after the writes. */
-export function fixedValue(type: string, shape: Shape, check: string | readonly string[] | null, text: string, writes: Writes = () => undefined): BlockEntry {
+export function fixedValue(type: string, shape: Shape, check: string | readonly string[] | null, text: string, writes: Writes = NO_WRITES): BlockEntry {
   return [
     valueBlock(type, shape, check),
-    (_b, g) => {
-      writes(g);
+    (block, g) => {
+      writes(g, block);
       return [text, Order.ATOMIC];
     },
   ];

@@ -1,9 +1,9 @@
 // Khadas NPU board (desktop-style Python): YOLO recognition of a picture file,
 // marking and showing it, the recognised names and probabilities, a SIoT
 // publish over HTTP and the garbage-classification network.
-import { defineBlock, numberInput, rowBreak, textInput } from '../core/block-registry';
-import { Order, atomic, field, type BoardGenerator } from '../core/generator';
-import { statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { defineBlock, numberInput, rowBreak, textField, textInput, type BlockArg } from '../core/block-registry';
+import { field, type BoardGenerator } from '../core/generator';
+import { NO_WRITES, inputsValue, lineStatement, type BlockEntry, type Shape, type Writes } from './block-shapes';
 import { writeImports } from '../core/import-lines';
 
 const KHADAS_TOPS = '#!/usr/bin/env python\n# coding: utf-8\n';
@@ -69,147 +69,79 @@ function garbage(g: BoardGenerator): void {
   g.functions_['garbage_classification_CNN()'] = 'myAI = garbage_classification_CNN()';
 }
 
-const textField = (name: string) => ({ type: 'field_input', name, text: '' });
+const K = (rest: string, extra: Partial<Shape> = {}): Shape => ({ colour: Y, stem: STEM + rest, inline: true, ...extra });
+const A = (rest: string, extra: Partial<Shape> = {}): Shape => ({ colour: Y, stem: 'TARVEX_ASSAULT_KHADAS_' + rest, ...extra });
+const cv2 = (g: BoardGenerator) => writeImports(g, 'import_cv2_simple');
+
+/** A value of the recognised result, after the writes. */
+const resultValue = (type: string, rest: string, writes: Writes, text: string, args: BlockArg[] = []) =>
+  inputsValue(type, K(rest, args.length ? { args } : { inline: undefined }), null, writes, () => text);
+
+/** A key of one recognised object, chosen by its index. */
+const oneResult = (type: string, rest: string, key: string) => inputsValue(type, K(rest, { args: [numberInput('num')] }), null, NO_WRITES, (c) => `result[${c.num}]["${key}"]`);
 
 const KHADAS_BLOCKS: readonly BlockEntry[] = [
-  [
-    statementBlock('tarvex_khadas_initialize', { colour: Y, stem: STEM + 'INITIALIZE_', inline: true }),
-    (_b, g) => {
-      writeImports(g, 'import_npu_tool');
-      return 'p = npu_tool.yolo()\n';
-    },
-  ],
-  [
-    statementBlock('tarvex_khadas_choose_img', { colour: Y, stem: STEM + 'CHOOSE_IMG_', args: [textInput('string')], inline: true }),
-    (block, g) => {
+  lineStatement(
+    'tarvex_khadas_initialize',
+    K('INITIALIZE_'),
+    (g) => writeImports(g, 'import_npu_tool'),
+    () => 'p = npu_tool.yolo()',
+  ),
+  lineStatement(
+    'tarvex_khadas_choose_img',
+    K('CHOOSE_IMG_', { args: [textInput('string')] }),
+    (g) => {
       g.tops_['import_khadas_tops'] = KHADAS_TOPS;
-      writeImports(g, 'import_cv2_simple');
-      return `frame = cv2.imread(${atomic(g, block, 'string')})\nresult = p.disc_picture(frame)\n`;
+      cv2(g);
     },
-  ],
-  [
-    statementBlock('tarvex_khadas_type_rectangle', {
-      colour: Y,
-      stem: STEM + 'TYPE_RECTANGLE_',
-      args: [textInput('string')],
-      inline: true,
-    }),
-    (block, g) => {
-      writeImports(g, 'import_cv2_simple');
-      return [...MARKING_LINES, `    if(classes == ${atomic(g, block, 'string')}):`, '        cv2.rectangle(frame, (x, y), (x1, y1), (0, 255, 0), 2)'].join('\n') + '\n';
-    },
-  ],
-  [valueBlock('tarvex_khadas_return_type', { colour: Y, stem: STEM + 'RETURN_TYPE_' }, null), () => ['result', Order.ATOMIC]],
-  [
-    valueBlock('tarvex_khadas_return_name', { colour: Y, stem: STEM + 'RETURN_NAME_' }, null),
-    (_b, g) => {
-      g.functions_['yolo_disc_name'] = YOLO_DISC_NAME;
-      return ['yolo_disc_name(result)', Order.ATOMIC];
-    },
-  ],
-  [
-    valueBlock('tarvex_khadas_return_possibility', { colour: Y, stem: STEM + 'RETURN_POSSIBLITY_' }, null),
-    (_b, g) => {
-      g.functions_['yolo_disc_possibility'] = YOLO_DISC_POSSIBILITY;
-      return ['yolo_disc_possibility(result)', Order.ATOMIC];
-    },
-  ],
-  [
-    valueBlock(
-      'tarvex_khadas_return_one_name',
-      {
-        colour: Y,
-        stem: STEM + 'RETURN_ONE_NAME_',
-        args: [numberInput('num')],
-        inline: true,
-      },
-      null,
-    ),
-    (block, g) => [`result[${atomic(g, block, 'num')}]["name"]`, Order.ATOMIC],
-  ],
-  [
-    valueBlock(
-      'tarvex_khadas_return_one_possibility',
-      {
-        colour: Y,
-        stem: STEM + 'RETURN_ONE_POSSIBLITY_',
-        args: [numberInput('num')],
-        inline: true,
-      },
-      null,
-    ),
-    (block, g) => [`result[${atomic(g, block, 'num')}]["possibility"]`, Order.ATOMIC],
-  ],
-  [statementBlock('tarvex_khadas_show_image', { colour: Y, stem: STEM + 'SHOW_IMAGE_', inline: true }), () => 'cv2.imshow("test",frame)\ncv2.waitKey(0)\n'],
-  [
-    statementBlock('tarvex_assault_khadas_send_format', {
-      colour: Y,
-      stem: 'TARVEX_ASSAULT_KHADAS_SEND_FORMAT_',
+    (c) => `frame = cv2.imread(${c.string})\nresult = p.disc_picture(frame)`,
+  ),
+  lineStatement('tarvex_khadas_type_rectangle', K('TYPE_RECTANGLE_', { args: [textInput('string')] }), cv2, (c) =>
+    [...MARKING_LINES, `    if(classes == ${c.string}):`, '        cv2.rectangle(frame, (x, y), (x1, y1), (0, 255, 0), 2)'].join('\n'),
+  ),
+  resultValue('tarvex_khadas_return_type', 'RETURN_TYPE_', NO_WRITES, 'result'),
+  resultValue('tarvex_khadas_return_name', 'RETURN_NAME_', (g) => void (g.functions_['yolo_disc_name'] = YOLO_DISC_NAME), 'yolo_disc_name(result)'),
+  resultValue(
+    'tarvex_khadas_return_possibility',
+    'RETURN_POSSIBLITY_',
+    (g) => void (g.functions_['yolo_disc_possibility'] = YOLO_DISC_POSSIBILITY),
+    'yolo_disc_possibility(result)',
+  ),
+  oneResult('tarvex_khadas_return_one_name', 'RETURN_ONE_NAME_', 'name'),
+  oneResult('tarvex_khadas_return_one_possibility', 'RETURN_ONE_POSSIBLITY_', 'possibility'),
+  lineStatement('tarvex_khadas_show_image', K('SHOW_IMAGE_'), NO_WRITES, () => 'cv2.imshow("test",frame)\ncv2.waitKey(0)'),
+  lineStatement(
+    'tarvex_assault_khadas_send_format',
+    A('SEND_FORMAT_', {
       inline: false,
       args: [
-        textField('message1'),
+        textField('message1', ''),
         rowBreak(),
-        textField('message2'),
-        textField('message3'),
+        textField('message2', ''),
+        textField('message3', ''),
         rowBreak(),
-        textField('message4'),
-        textField('message5'),
+        textField('message4', ''),
+        textField('message5', ''),
         rowBreak(),
         textInput('string'),
       ],
     }),
-    (block, g) => {
+    (g, block) => {
       writeImports(g, 'import_requests', 'import_time', 'import_urllib_parse');
       const [server, account, password, project, topic] = ['message1', 'message2', 'message3', 'message4', 'message5'].map((n) => field(block, n));
       g.functions_['def_iot_send_msg'] = iotSendFunction(server, account, password, project, topic);
-      return `iot_send_msg(${atomic(g, block, 'string')})\n`;
     },
-  ],
-  [
-    valueBlock(
-      'tarvex_assault_khadas_send_predict',
-      {
-        colour: Y,
-        stem: 'TARVEX_ASSAULT_KHADAS_SEND_PREDICT_',
-        args: [textInput('string')],
-        inline: true,
-      },
-      null,
-    ),
-    (block, g) => {
-      garbage(g);
-      return [`myAI.image_predict(${atomic(g, block, 'string')})`, Order.ATOMIC];
-    },
-  ],
-  [
-    statementBlock('tarvex_assault_khadas_send_train', {
-      colour: Y,
-      stem: 'TARVEX_ASSAULT_KHADAS_SEND_TRAIN_',
-      args: [textInput('string'), textInput('string1')],
-      inline: true,
-    }),
-    (block, g) => {
-      garbage(g);
-      return `myAI.set_vedio_label(${atomic(g, block, 'string')},${atomic(g, block, 'string1')})\n`;
-    },
-  ],
-  [
-    statementBlock('tarvex_assault_khadas_resize_image', {
-      colour: Y,
-      stem: 'TARVEX_ASSAULT_KHADAS_RESIZE_IMAGE_',
-      inline: false,
-    }),
-    () => 'myAI.resize_image()\n',
-  ],
-  [
-    statementBlock('tarvex_assault_khadas_train_model', {
-      colour: Y,
-      stem: 'TARVEX_ASSAULT_KHADAS_TRAIN_MODEL_',
-      args: [numberInput('num')],
-      inline: false,
-    }),
-    (block, g) => `myAI.train_model(${atomic(g, block, 'num')})\n`,
-  ],
+    (c) => `iot_send_msg(${c.string})`,
+  ),
+  inputsValue('tarvex_assault_khadas_send_predict', A('SEND_PREDICT_', { args: [textInput('string')], inline: true }), null, garbage, (c) => `myAI.image_predict(${c.string})`),
+  lineStatement(
+    'tarvex_assault_khadas_send_train',
+    A('SEND_TRAIN_', { args: [textInput('string'), textInput('string1')], inline: true }),
+    garbage,
+    (c) => `myAI.set_vedio_label(${c.string},${c.string1})`,
+  ),
+  lineStatement('tarvex_assault_khadas_resize_image', A('RESIZE_IMAGE_', { inline: false }), NO_WRITES, () => 'myAI.resize_image()'),
+  lineStatement('tarvex_assault_khadas_train_model', A('TRAIN_MODEL_', { args: [numberInput('num')], inline: false }), NO_WRITES, (c) => `myAI.train_model(${c.num})`),
 ];
 
 export function registerKhadasBlocks(): void {

@@ -58,6 +58,10 @@ function setup(type: string, colour: string, stem: string, imports: readonly Imp
   ];
 }
 
+/** A camera setting switched on or off: `sensor.<call>(1)` or `(0)`. */
+const cameraSwitch = (type: string, stem: string, call: string) =>
+  statement(type, { colour: CAM, stem, imports: S, args: [dropdown('enable', ON_OFF)], text: (_c, b) => `sensor.${call}(${field(b, 'enable')})` });
+
 const LCD = 'AI_LCD';
 const CAM = 'AI_camera';
 const L: readonly ImportKey[] = ['import_lcd'];
@@ -202,13 +206,7 @@ const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
     imports: S,
     text: () => '_img = sensor.snapshot()',
   }),
-  statement('tarvex_TLAI_sensor_level_MI', {
-    colour: CAM,
-    stem: 'TARVEX_TLAI_SENSOR_LEVEL_MI_',
-    imports: S,
-    args: [dropdown('enable', ON_OFF)],
-    text: (_c, b) => `sensor.set_hmirror(${field(b, 'enable')})`,
-  }),
+  cameraSwitch('tarvex_TLAI_sensor_level_MI', 'TARVEX_TLAI_SENSOR_LEVEL_MI_', 'set_hmirror'),
   statement('tarvex_TLAI_sensor_enable', {
     colour: CAM,
     stem: 'TARVEX_TLAI_SENSOR_ENABLE_',
@@ -258,21 +256,9 @@ const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
     ],
     text: (_c, b) => `sensor.set_${field(b, 'pattern')}(${field(b, 'number')})`,
   }),
-  statement('tarvex_TLAI_sensor_auto_gain', {
-    colour: CAM,
-    stem: 'TARVEX_TLAI_SENSOR_AUTO_GAIN_',
-    imports: S,
-    args: [dropdown('enable', ON_OFF)],
-    text: (_c, b) => `sensor.set_auto_gain(${field(b, 'enable')})`,
-  }),
+  cameraSwitch('tarvex_TLAI_sensor_auto_gain', 'TARVEX_TLAI_SENSOR_AUTO_GAIN_', 'set_auto_gain'),
   value('tarvex_TLAI_sensor_acquire_auto_gain', CAM, 'TARVEX_TLAI_SENSOR_ACQUIRE_AUTO_GAIN_', 'String', [], S, () => 'sensor.get_gain_db()'),
-  statement('tarvex_TLAI_sensor_OffOn', {
-    colour: CAM,
-    stem: 'TARVEX_TLAI_SENSOR_OffOn_',
-    imports: S,
-    args: [dropdown('enable', ON_OFF)],
-    text: (_c, b) => `sensor.shutdown(${field(b, 'enable')})`,
-  }),
+  cameraSwitch('tarvex_TLAI_sensor_OffOn', 'TARVEX_TLAI_SENSOR_OffOn_', 'shutdown'),
 ];
 
 export function registerTlaiScreenCameraBlocks(): void {

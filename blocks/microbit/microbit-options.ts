@@ -2,7 +2,7 @@
 // [label, value]; a label read from a message key comes from the table in
 // force when the block is created.
 import { keyedOptions, msg, sameOptions, type DropdownOption } from '../core/block-registry';
-import { MELODY_CONSTANTS } from '../core/music-blocks';
+import { MUSIC_MELODIES } from '../core/music-melodies';
 
 const counted = (length: number, name: (i: number) => string): string[] => Array.from({ length }, (_, i) => name(i));
 
@@ -148,7 +148,7 @@ export function brightnessDigit(colour: string): string {
 }
 
 /** Built-in melodies of the `music` module. */
-export const microbitMelodyOptions: DropdownOption[] = sameOptions(MELODY_CONSTANTS);
+export const microbitMelodyOptions: DropdownOption[] = sameOptions(MUSIC_MELODIES);
 
 /** NeoPixel strip pins: the pin objects `pin0` … `pin20`. */
 export const microbitNeopixelPinOptions: DropdownOption[] = sameOptions(counted(21, (i) => `pin${i}`));

@@ -2,7 +2,7 @@
 // the defaults are placeholders until the real services are configured.
 import { settingsHolder } from '../core/settings-holder';
 
-export interface NetworkSettings {
+interface NetworkSettings {
   /** Host of the education IoT platform's device login (HTTPS, path /v1/device/login/get_tls_key). */
   tencentLoginHost: string;
   /** Host that serves the sound list's MP3 files (plain HTTP). */

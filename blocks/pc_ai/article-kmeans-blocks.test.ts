@@ -2,25 +2,17 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import {
-  programOf as generateProgram,
-  blockOf as xmlBlock,
-  num as xmlNumber,
-  print as xmlPrint,
-  stack as xmlStack,
-  text as xmlText,
-  tops as xmlWorkspace,
-} from '../../test/workspace-xml';
+import { blockOf, num, print, programOf, stack, text, tops } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
-const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
+const programFromXml = (xml: string) => generated.keep(programOf(xml));
 
 const A = (name: string) => 'tarvexs_article_kmeans_' + name;
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'article_kmeans');
-const addArticle = (text: string) => xmlBlock(A('text'), { values: { display_str: xmlText(text) } });
+const addArticle = (article: string) => blockOf(A('text'), { values: { display_str: text(article) } });
 const pipeline = (k: number, ...before: string[]) =>
-  xmlWorkspace(xmlStack(...before, xmlBlock(A('load')), xmlBlock(A('extract')), xmlBlock(A('reduction'), { values: { seg_num: xmlNumber(k) } }), xmlBlock(A('display_images'))));
+  tops(stack(...before, blockOf(A('load')), blockOf(A('extract')), blockOf(A('reduction'), { values: { seg_num: num(k) } }), blockOf(A('display_images'))));
 
 describe('article clustering blocks: program text', () => {
   it('puts the coding line first, ahead of every import', () => {
@@ -34,7 +26,7 @@ describe('article clustering blocks: program text', () => {
   });
 
   it('two add-article blocks: one call, the last one, at the place of the first', () => {
-    const program = programFromXml(xmlWorkspace(xmlStack(addArticle('第一篇'), addArticle('第二篇'))));
+    const program = programFromXml(tops(stack(addArticle('第一篇'), addArticle('第二篇'))));
     expect(program).toBe(
       'import os\n\n' +
         'def write_txt(s):\n' +
@@ -46,13 +38,10 @@ describe('article clustering blocks: program text', () => {
   });
 
   it('the random label block yields a category name', () => {
-    expect(programFromXml(xmlWorkspace(xmlPrint(xmlBlock(A('display_result')))))).toBe('import random\n\ntmp = article[random.randint(0,2)]\nprint(tmp)\n');
+    expect(programFromXml(tops(print(blockOf(A('display_result')))))).toBe('import random\n\ntmp = article[random.randint(0,2)]\nprint(tmp)\n');
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('article clustering blocks: programs run', () => {

@@ -3,24 +3,24 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { BUILT_IN_CONVERSATIONS } from './chatbot-blocks';
-import { programOf as generateProgram, blockOf as xmlBlock, print as xmlPrint, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
+import { blockOf, print, programOf, stack, text, tops } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
-const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
+const programFromXml = (xml: string) => generated.keep(programOf(xml));
 
 const R = (name: string) => 'tarvex_dialogue_robot_' + name;
 const JENNY = join(import.meta.dirname, 'fixtures', 'chatbot', 'Jenny.txt');
-const feed = (mode: 'a+' | 'w+', text: string, persona = 'Jenny') => xmlBlock(R('feed'), { fields: { corpus_name: persona, corpus: mode, corpus1: text } });
+const feed = (mode: 'a+' | 'w+', text: string, persona = 'Jenny') => blockOf(R('feed'), { fields: { corpus_name: persona, corpus: mode, corpus1: text } });
 
 describe('chatbot blocks: program text', () => {
   it('choose and initialise together create one bot', () => {
-    const program = programFromXml(xmlWorkspace(xmlStack(xmlBlock(R('initialize')), xmlBlock(R('choose')))));
+    const program = programFromXml(tops(stack(blockOf(R('initialize')), blockOf(R('choose')))));
     expect(program).toBe('from chatterbot import ChatBot\n\nfrom chatterbot.trainers import ListTrainer\n\nchatbot = ChatBot("Test")\n\ntrainer = ListTrainer(chatbot)\n');
   });
 
   it('train reads the last line of the persona file', () => {
-    const program = programFromXml(xmlWorkspace(xmlBlock(R('start'), { fields: { corpus_name: 'Tom' } })));
+    const program = programFromXml(tops(blockOf(R('start'), { fields: { corpus_name: 'Tom' } })));
     expect(program).toBe(
       'import os\n\nfrom chatterbot.trainers import ListTrainer\n' +
         "chatbot_r = open(os.path.expanduser('~')+'/.Tarvex/project/chatbot/corpus/Tom.txt', 'r', encoding='utf-8')\n" +
@@ -32,7 +32,7 @@ describe('chatbot blocks: program text', () => {
     ['an ordinary text on the same line as before', '你喜欢吃什么 我喜欢吃甜食', "chatbot_w.write('你喜欢吃什么 我喜欢吃甜食 ')"],
     ['a quote and a backslash escaped', "it's a\\b", "chatbot_w.write('it\\'s a\\\\b ')"],
   ])('feed writes %s', (_name, typed, line) => {
-    const program = programFromXml(xmlWorkspace(feed('a+', typed, 'Jack')));
+    const program = programFromXml(tops(feed('a+', typed, 'Jack')));
     expect(program.split('\n').slice(1, 9)).toEqual([
       'chatbot_w = open(os.path.expanduser("~")+"/.Tarvex/project/chatbot/corpus/Jack.txt", "a+",encoding="utf-8")',
       line,
@@ -57,18 +57,15 @@ describe('chatbot blocks: program text', () => {
       expect(utterances.at(-2)).toContain('运动');
       for (const u of utterances) expect(u).not.toMatch(/\s|"/);
     }
-    const program = programFromXml(xmlWorkspace(xmlBlock(R('corpus2'), { fields: { corpus: BUILT_IN_CONVERSATIONS.Jack.map((u) => `"${u}"`).join(', ') } })));
+    const program = programFromXml(tops(blockOf(R('corpus2'), { fields: { corpus: BUILT_IN_CONVERSATIONS.Jack.map((u) => `"${u}"`).join(', ') } })));
     expect(program.trim()).toBe(`conversation = [${BUILT_IN_CONVERSATIONS.Jack.map((u) => `"${u}"`).join(', ')}]`);
   });
 
   it('the own conversation is pasted as typed', () => {
-    expect(programFromXml(xmlWorkspace(xmlBlock(R('corpus')))).trim()).toBe('conversation = ["Hi", "Hello"]');
+    expect(programFromXml(tops(blockOf(R('corpus')))).trim()).toBe('conversation = ["Hi", "Hello"]');
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('chatbot blocks: programs run', () => {
@@ -81,12 +78,12 @@ describe('chatbot blocks: programs run', () => {
 
   it('trains on the persona file, asks and prints the answer', async () => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(
-          xmlBlock(R('start'), { fields: { corpus_name: 'Jenny' } }),
-          xmlBlock(R('me_FAQs'), { values: { display_str: xmlText('你叫什么名字') } }),
-          xmlPrint(xmlBlock(R('FAQs_return'))),
-          xmlBlock(R('choose')),
+      tops(
+        stack(
+          blockOf(R('start'), { fields: { corpus_name: 'Jenny' } }),
+          blockOf(R('me_FAQs'), { values: { display_str: text('你叫什么名字') } }),
+          print(blockOf(R('FAQs_return'))),
+          blockOf(R('choose')),
         ),
       ),
     );
@@ -109,7 +106,7 @@ describe('chatbot blocks: programs run', () => {
     ['rewrite', 'w+', original, '喝水吗 喝 ', ['喝水吗', '喝']],
   ] as const)('feed: %s', async (_name, mode, before, after, printed) => {
     await home.put('chatbot/corpus/Jenny.txt', before);
-    const run = await home.run(programFromXml(xmlWorkspace(feed(mode, '喝水吗 喝'))));
+    const run = await home.run(programFromXml(tops(feed(mode, '喝水吗 喝'))));
     expect(run.stderr).toBe('');
     expect(await home.read('chatbot/corpus/Jenny.txt')).toBe(after);
     expect(run.stdout.trim().split('\n')).toEqual(printed);
@@ -117,14 +114,14 @@ describe('chatbot blocks: programs run', () => {
 
   it('feed text with a quote, a backslash and a line break lands exactly', async () => {
     const typed = "it's C:\\tmp\nnext";
-    const run = await home.run(programFromXml(xmlWorkspace(feed('w+', typed))));
+    const run = await home.run(programFromXml(tops(feed('w+', typed))));
     expect(run.stderr).toBe('');
     expect(await home.read('chatbot/corpus/Jenny.txt')).toBe(typed + ' ');
   });
 
   it('list prints the utterances of the last line', async () => {
     await home.put('chatbot/corpus/Jenny.txt', 'old line\n早上好 你好');
-    const run = await home.run(programFromXml(xmlWorkspace(xmlBlock(R('read_training_library'), { fields: { corpus_name: 'Jenny' } }))));
+    const run = await home.run(programFromXml(tops(blockOf(R('read_training_library'), { fields: { corpus_name: 'Jenny' } }))));
     expect(run.stdout.trim().split('\n')).toEqual(['早上好', '你好']);
   });
 });

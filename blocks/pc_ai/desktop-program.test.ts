@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { HEX2STR_DEFINITION, pythonLiteral } from './desktop-program';
-import {
-  programOf as generateProgram,
-  blockOf as xmlBlock,
-  list as xmlList,
-  num as xmlNumber,
-  stack as xmlStack,
-  text as xmlText,
-  tops as xmlWorkspace,
-} from '../../test/workspace-xml';
+import { blockOf, list, num, programOf, stack, text, tops } from '../../test/workspace-xml';
 import { pcAiBlockTypes } from './pc-ai-blocks';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
-const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
+const programFromXml = (xml: string) => generated.keep(programOf(xml));
 
 const iris = (name: string) => 'tarvexs_flower_de_luce_' + name;
 const drill = (name: string) => 'tarvex_drill_' + name;
@@ -22,11 +14,7 @@ const drill = (name: string) => 'tarvex_drill_' + name;
 describe('shared program conventions', () => {
   it('emits each shared import once, at the place of its first writer, across two families', () => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(xmlBlock(drill('show'))),
-        xmlStack(xmlBlock(iris('initialize')), xmlBlock(iris('legend'))),
-        xmlStack(xmlBlock(drill('weight'), { values: { notes: '' } })),
-      ),
+      tops(stack(blockOf(drill('show'))), stack(blockOf(iris('initialize')), blockOf(iris('legend'))), stack(blockOf(drill('weight'), { values: { notes: '' } }))),
     );
     expect(program).toBe(
       [
@@ -50,16 +38,14 @@ describe('shared program conventions', () => {
 
   it('puts the code of a set-up block at the bottom of a stack ahead of the main code', () => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(xmlBlock(drill('show')), xmlBlock(drill('weight'), { values: { notes: xmlList(xmlList(xmlNumber(1), xmlNumber(2))) } }), xmlBlock(drill('linear_regression'))),
-      ),
+      tops(stack(blockOf(drill('show')), blockOf(drill('weight'), { values: { notes: list(list(num(1), num(2))) } }), blockOf(drill('linear_regression')))),
     );
     expect(program.indexOf('regr_weight=linear.fit(x,y)')).toBeLessThan(program.indexOf('plt.show()'));
     expect(program.endsWith('\nplt.show()\n')).toBe(true);
   });
 
   it('leaves a gap for an empty input, which the compiler refuses', async () => {
-    const program = generateProgram(xmlWorkspace(xmlStack(xmlBlock(iris('title'), { values: { fontsize: xmlNumber(15) } }))));
+    const program = programOf(tops(stack(blockOf(iris('title'), { values: { fontsize: num(15) } }))));
     expect(program).toBe('import matplotlib.pyplot as plt\nplt.title(, fontsize=15)\n');
     expect((await compileDesktopPython(program)).ok).toBe(false);
   });
@@ -83,14 +69,11 @@ describe('shared program conventions', () => {
   it('every block type of the families creates and generates headless', async () => {
     // Each type alone on a workspace, inputs empty: generation never throws.
     for (const type of pcAiBlockTypes()) {
-      expect(() => generateProgram(xmlWorkspace(xmlBlock(type)))).not.toThrow();
+      expect(() => programOf(tops(blockOf(type)))).not.toThrow();
     }
-    const program = programFromXml(xmlWorkspace(xmlStack(xmlBlock(iris('label'), { fields: { label: 'y' }, values: { _print: xmlText('长度'), fontsize: xmlNumber(12) } }))));
+    const program = programFromXml(tops(stack(blockOf(iris('label'), { fields: { label: 'y' }, values: { _print: text('长度'), fontsize: num(12) } }))));
     expect(program).toBe("import matplotlib.pyplot as plt\nplt.ylabel('长度', fontsize=12)\n");
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });

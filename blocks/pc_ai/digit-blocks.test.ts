@@ -3,28 +3,28 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programOf as generateProgram, blockOf as xmlBlock, num as xmlNumber, print as xmlPrint, stack as xmlStack, tops as xmlWorkspace } from '../../test/workspace-xml';
+import { blockOf, num, print, programOf, stack, tops } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
-const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
+const programFromXml = (xml: string) => generated.keep(programOf(xml));
 
 const P = (name: string) => 'tarvexs_numbernew_' + name;
-const program = (...blocks: string[]) => programFromXml(xmlWorkspace(xmlStack(...blocks)));
+const program = (...blocks: string[]) => programFromXml(tops(stack(...blocks)));
 const MNIST = 'Handwritten_Digit_Recognition/MNIST';
 
-const LAYERS = ['initialize', 'convolutional_one', 'pooling_one', 'convolutional_two', 'pooling_two', 'connect_one', 'connect_two'].map((t) => xmlBlock(P(t)));
+const LAYERS = ['initialize', 'convolutional_one', 'pooling_one', 'convolutional_two', 'pooling_two', 'connect_one', 'connect_two'].map((t) => blockOf(P(t)));
 const network = (on: '1' | '0', steps: number | null, ...after: string[]) =>
   program(
     ...LAYERS,
-    xmlBlock(P('loss'), { values: { seg_num: xmlNumber(0.0001) } }),
-    xmlBlock(P('tensorflow'), { fields: { enable: on }, values: steps === null ? {} : { seg_num: xmlNumber(steps) } }),
+    blockOf(P('loss'), { values: { seg_num: num(0.0001) } }),
+    blockOf(P('tensorflow'), { fields: { enable: on }, values: steps === null ? {} : { seg_num: num(steps) } }),
     ...after,
   );
 
 describe('digit blocks: program text', () => {
   it('with the gesture grey copy: "from PIL import Image" twice, the gesture Image_PreProcessing last', () => {
-    const text = program(xmlBlock('tarvexs_convert_picture2', { fields: { enable2: 'a.png', outputs: 'NAME' } }), xmlBlock(P('initialize')), xmlBlock('tarvex_gesturenew_gray'));
+    const text = program(blockOf('tarvexs_convert_picture2', { fields: { enable2: 'a.png', outputs: 'NAME' } }), blockOf(P('initialize')), blockOf('tarvex_gesturenew_gray'));
     expect(text.split('\n').filter((line) => line === 'from PIL import Image')).toHaveLength(2);
     expect(text.split('\n').filter((line) => line === 'import numpy as np')).toHaveLength(2);
     const definitions = text.split('def Image_PreProcessing():');
@@ -33,35 +33,32 @@ describe('digit blocks: program text', () => {
   });
 
   it('the key import_number_initialize stands in both registries', () => {
-    const text = program(xmlBlock(P('initialize')), xmlPrint(xmlBlock(P('tensorflow_number'), { fields: { enable: '7.png' } })));
+    const text = program(blockOf(P('initialize')), print(blockOf(P('tensorflow_number'), { fields: { enable: '7.png' } })));
     expect(text).toContain('X_images = tf.reshape(X_holder, [-1, 28, 28, 1])\n');
     expect(text).toContain('def predint():\n    img = Image.open(os.path.expanduser("~")+"/.Tarvex/project/Handwritten_Digit_Recognition/MNIST/picture/7.png")\n');
   });
 
   it.each([
-    ['conversion', xmlBlock('tarvexs_convert_picture2', { fields: { enable2: '', outputs: 'NAME' } }), '    img = Image.open()\n'],
-    ['prediction', xmlPrint(xmlBlock(P('tensorflow_number'), { fields: { enable: '' } })), '    img = Image.open()\n'],
-    ['picture block', xmlBlock(P('tensorflow_image'), { fields: { enable: '' } }), 'img = cv2.imread()\n'],
+    ['conversion', blockOf('tarvexs_convert_picture2', { fields: { enable2: '', outputs: 'NAME' } }), '    img = Image.open()\n'],
+    ['prediction', print(blockOf(P('tensorflow_number'), { fields: { enable: '' } })), '    img = Image.open()\n'],
+    ['picture block', blockOf(P('tensorflow_image'), { fields: { enable: '' } }), 'img = cv2.imread()\n'],
   ])('the prompt entry gives the %s no argument', (_name, block, line) => {
     expect(program(block)).toContain(line);
   });
 
   it('a picture name holding " and \' compiles and names that file', async () => {
-    const text = program(xmlBlock(P('tensorflow_image'), { fields: { enable: `it's "7".png` } }));
+    const text = program(blockOf(P('tensorflow_image'), { fields: { enable: `it's "7".png` } }));
     expect(text).toContain(`img = cv2.imread(os.path.expanduser("~")+"/.Tarvex/project/Handwritten_Digit_Recognition/MNIST/picture/it's \\"7\\".png")\n`);
     expect((await compileDesktopPython(text)).ok).toBe(true);
   });
 
   it('layer texts end with an empty line', () => {
-    expect(program(xmlBlock(P('pooling_two')))).toBe(
+    expect(program(blockOf(P('pooling_two')))).toBe(
       "\nconv2_activated = tf.nn.relu(conv2_conv2d)\nconv2_pooled = tf.nn.max_pool(conv2_activated, ksize=[1, 2, 2, 1], strides=[1, 2, 2, 1], padding='SAME')\n",
     );
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('digit blocks: programs run', () => {
@@ -107,7 +104,7 @@ describe('digit blocks: programs run', () => {
     const missing = await runNet(network('0', 20));
     expect(missing.run.stderr).toMatch(/not a valid checkpoint/);
     await runNet(network('1', 0));
-    const { run, log } = await runNet(network('0', 20, xmlBlock(P('tensorflow_state')), xmlPrint(xmlBlock(P('tensorflow_train')))));
+    const { run, log } = await runNet(network('0', 20, blockOf(P('tensorflow_state')), print(blockOf(P('tensorflow_train')))));
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(log.train_runs).toBe(0);
     expect(log.restored).toHaveLength(1);
@@ -115,21 +112,21 @@ describe('digit blocks: programs run', () => {
   });
 
   it('prediction of a 28 x 28 picture gives one digit', async () => {
-    const { run, log } = await runNet(network('1', 10, xmlPrint(xmlBlock(P('tensorflow_number'), { fields: { enable: 'seven.png' } }))));
+    const { run, log } = await runNet(network('1', 10, print(blockOf(P('tensorflow_number'), { fields: { enable: 'seven.png' } }))));
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim()).toMatch(/^[0-9]$/);
     expect(log.predictions).toBe(1);
   });
 
   it('the conversion writes picture/NAME.png at 28 x 28, one bit per pixel', async () => {
-    const run = await home.run(program(xmlBlock('tarvexs_convert_picture2', { fields: { enable2: 'photo.jpg', outputs: 'NAME' } })));
+    const run = await home.run(program(blockOf('tarvexs_convert_picture2', { fields: { enable2: 'photo.jpg', outputs: 'NAME' } })));
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout).toContain('[[');
     expect(await home.script(`from PIL import Image\nim = Image.open('${MNIST}/picture/NAME.png')\nprint(im.size, im.mode)`)).toBe('(28, 28) 1\n');
   });
 
   it('the picture block leaves its window open', async () => {
-    const run = await home.runWithCamera(program(xmlBlock(P('tensorflow_image'), { fields: { enable: 'seven.png' } })), { keys: ['q'] });
+    const run = await home.runWithCamera(program(blockOf(P('tensorflow_image'), { fields: { enable: 'seven.png' } })), { keys: ['q'] });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.calls.map((c) => c.call)).toEqual(['namedWindow', 'imshow', 'waitKey']);
   });

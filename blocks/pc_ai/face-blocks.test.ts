@@ -3,17 +3,17 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programOf as generateProgram, blockOf as xmlBlock, num as xmlNumber, print as xmlPrint, stack as xmlStack, tops as xmlWorkspace } from '../../test/workspace-xml';
+import { blockOf, num, print, programOf, stack, tops } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
-const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
+const programFromXml = (xml: string) => generated.keep(programOf(xml));
 
 const F = (name: string) => 'tarvexs_FaceAI_' + name;
-const program = (...blocks: string[]) => programFromXml(xmlWorkspace(xmlStack(...blocks)));
-const choose = (picture: string) => xmlBlock(F('choose_face_database'), { fields: { choose: picture } });
+const program = (...blocks: string[]) => programFromXml(tops(stack(...blocks)));
+const choose = (picture: string) => blockOf(F('choose_face_database'), { fields: { choose: picture } });
 const printValue = (type: string, index?: number, fields?: Record<string, string>) =>
-  xmlPrint(xmlBlock(F(type), { fields, values: index === undefined ? {} : { seg_num: xmlNumber(index) } }));
+  print(blockOf(F(type), { fields, values: index === undefined ? {} : { seg_num: num(index) } }));
 const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 const DEMO = 'FaceAI/demo';
 
@@ -33,13 +33,13 @@ describe('face blocks: program text', () => {
   });
 
   it('a typed shot name holding a quote stays inside its literal', async () => {
-    const text = program(xmlBlock(F('face_shoot_result'), { fields: { ssid: 'a") or print("x' } }));
+    const text = program(blockOf(F('face_shoot_result'), { fields: { ssid: 'a") or print("x' } }));
     expect((await compileDesktopPython(text)).ok).toBe(true);
     expect(text).toContain('img/demo/a\\") or print(\\"x.jpg"');
   });
 
   it('with a gesture shot: two text-drawing functions, the one emitted later in force', () => {
-    const text = program(xmlBlock('tarvex_gesturenew_shoot'), xmlBlock(F('face_shoot_result'), { fields: { ssid: 'NAME' } }));
+    const text = program(blockOf('tarvex_gesturenew_shoot'), blockOf(F('face_shoot_result'), { fields: { ssid: 'NAME' } }));
     const definitions = text.split('def cv2ImgAddText(').slice(1);
     expect(definitions).toHaveLength(2);
     expect(definitions[0]).toContain('/.Tarvex/project/gesture/knn_demo/data/simsun.ttc');
@@ -62,10 +62,7 @@ describe('face blocks: program text', () => {
     expect(order[0]).toBeGreaterThan(0);
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('face blocks: programs run', () => {
@@ -137,12 +134,12 @@ describe('face blocks: programs run', () => {
   });
 
   it('show opens the annotated picture in the window "Image"', async () => {
-    const run = await home.runWithCamera(program(choose('group.jpg'), xmlBlock(F('face_img_gender_result'))), { faces });
+    const run = await home.runWithCamera(program(choose('group.jpg'), blockOf(F('face_img_gender_result'))), { faces });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.calls.filter((c) => c.call === 'imshow')).toEqual([{ call: 'imshow', window: 'Image', shape: [300, 400, 3] }]);
   });
 
-  const live = (on: '1' | '0') => program(xmlBlock(F('recognition_vedio_return'), { fields: { choose: on } }));
+  const live = (on: '1' | '0') => program(blockOf(F('recognition_vedio_return'), { fields: { choose: on } }));
 
   it('live recognition switched off opens and releases the camera and shows no window', async () => {
     const run = await home.runWithCamera(live('0'), {});
@@ -164,7 +161,7 @@ describe('face blocks: programs run', () => {
     expect(run.calls.at(-2)?.call).toBe('release');
   });
 
-  const shot = (name: string) => xmlBlock(F('face_shoot_result'), { fields: { ssid: name } });
+  const shot = (name: string) => blockOf(F('face_shoot_result'), { fields: { ssid: name } });
 
   it('a shot with "s" stores the picture and reviews it; Esc writes nothing and shows nothing', async () => {
     const frames = [join(home.project, 'dim.png')];

@@ -3,35 +3,35 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programOf as generateProgram, blockOf as xmlBlock, print as xmlPrint, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
+import { blockOf, print, programOf, stack, text, tops } from '../../test/workspace-xml';
 import { GESTURE_TRAINING } from './gesture-blocks';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
-const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
+const programFromXml = (xml: string) => generated.keep(programOf(xml));
 
 const N = (name: string) => 'tarvex_gesturenew_' + name;
 const G = (name: string) => 'tarvex_gesture_' + name;
-const program = (...blocks: string[]) => programFromXml(xmlWorkspace(xmlStack(...blocks)));
+const program = (...blocks: string[]) => programFromXml(tops(stack(...blocks)));
 const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 const KNN = 'gesture/knn_demo';
 
 describe('gesture blocks: program text', () => {
   it('the initialise-only program imports os before the model load', () => {
-    expect(program(xmlBlock(N('initialize')))).toBe(
+    expect(program(blockOf(N('initialize')))).toBe(
       'import os\n\nfrom sklearn.neighbors import KNeighborsClassifier\n\nfrom sklearn.externals import joblib\n\n' +
         "knn = joblib.load(os.path.expanduser('~')+'/.Tarvex/project/gesture/knn_demo/KNeighborsClassifier.pkl')\n",
     );
   });
 
   it('training below the shot still runs first', () => {
-    const text = program(xmlBlock(N('shoot')), xmlBlock(N('train')));
+    const text = program(blockOf(N('shoot')), blockOf(N('train')));
     expect(text.indexOf(GESTURE_TRAINING.trimEnd())).toBeGreaterThan(0);
     expect(text.endsWith(GESTURE_TRAINING + '\ncapture()\n') || text.endsWith(GESTURE_TRAINING + 'capture()\n')).toBe(true);
   });
 
   it('both shot kinds: the capture function emitted later serves both calls', () => {
-    const text = program(xmlBlock(N('shoot_gray')), xmlBlock(N('shoot')));
+    const text = program(blockOf(N('shoot_gray')), blockOf(N('shoot')));
     const definitions = text.split('def capture():').slice(1);
     expect(definitions).toHaveLength(2);
     expect(definitions[0]).toContain('data/zero/gray.png');
@@ -42,34 +42,31 @@ describe('gesture blocks: program text', () => {
   it.each([
     [
       'open_images writes f before its third input',
-      xmlBlock(G('open_images'), { values: { name: xmlText('x'), imports: xmlText('/p'), imports2: xmlText('/data/{i}/{i}_{j}.png') } }),
+      blockOf(G('open_images'), { values: { name: text('x'), imports: text('/p'), imports2: text('/data/{i}/{i}_{j}.png') } }),
       "'x' = plt.imread('/p' + f'/data/{i}/{i}_{j}.png')\n",
     ],
-    ['an empty step input leaves an empty argument', xmlBlock(G('imshow')), 'plt.imshow()\n'],
-    ['score', xmlBlock(G('score'), { values: { name: xmlText('a'), name2: xmlText('b') } }), "knn.score('a','b')\n"],
+    ['an empty step input leaves an empty argument', blockOf(G('imshow')), 'plt.imshow()\n'],
+    ['score', blockOf(G('score'), { values: { name: text('a'), name2: text('b') } }), "knn.score('a','b')\n"],
     [
       'prediction of a picture',
-      xmlPrint(xmlBlock(G('forecast_picture'), { values: { name: xmlBlock(G('read_lend'), { values: { last_item: xmlText('g') } }) } })),
+      print(blockOf(G('forecast_picture'), { values: { name: blockOf(G('read_lend'), { values: { last_item: text('g') } }) } })),
       "print(knn.predict('g'.shape.reshape(1,640*240)))\n",
     ],
   ])('%s', (_name, block, mainCode) => {
     // A text block in `name` is no target, so that program is not compiled.
-    const make = mainCode.startsWith("'x'") ? generateProgram : programFromXml;
-    expect(make(xmlWorkspace(block)).endsWith(mainCode)).toBe(true);
+    const make = mainCode.startsWith("'x'") ? programOf : programFromXml;
+    expect(make(tops(block)).endsWith(mainCode)).toBe(true);
   });
 
   it('the prediction ends with an empty line; the result names the gesture', () => {
-    const text = program(xmlBlock(N('start_forecast')), xmlPrint(xmlBlock(N('forecast_result'))));
+    const text = program(blockOf(N('start_forecast')), print(blockOf(N('forecast_result'))));
     expect(text).toContain("\n\nges_gather = {0:'石头',1:'剪刀',2:'布'}\n");
     expect(text).toContain(
       "gesture=plt.imread(os.path.expanduser('~')+'/.Tarvex/project/gesture/knn_demo' + '/data/demo.png')\ngesture =gesture.mean(axis=2)\nKKN_model = knn.predict(gesture.reshape(1,640*240))\n\nprint(ges_gather[KKN_model[0]])\n",
     );
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 // Each test starts the desktop interpreter with its picture and learning
@@ -94,7 +91,7 @@ describe('gesture blocks: programs run', { timeout: 120_000 }, () => {
         '        Image.fromarray(a, "L").save(f"{base}/{i}/{i}_{j}.png")\n' +
         'Image.fromarray(np.full((240, 640, 3), 120, "uint8"), "RGB").save(f"{base}/demo.png")\n',
     );
-    const text = program(xmlBlock(N('train')), xmlBlock(N('initialize')), xmlBlock(N('start_forecast')), xmlPrint(xmlBlock(N('forecast_result'))));
+    const text = program(blockOf(N('train')), blockOf(N('initialize')), blockOf(N('start_forecast')), print(blockOf(N('forecast_result'))));
     expect((await compileDesktopPython(text)).ok).toBe(true);
     const run = await home.run(text + 'print(knn.n_samples_fit_, sorted(set(y_knn_train.tolist())))\n');
     expect(run.stderr).not.toMatch(/Traceback/);
@@ -112,7 +109,7 @@ describe('gesture blocks: programs run', { timeout: 120_000 }, () => {
         `Image.fromarray(np.full((240, 640, 3), 7, 'uint8')).save('${KNN}/data/demo.png')\n`,
     );
     const frames = [join(home.project, 'frame.png')];
-    const text = program(xmlBlock(N('shoot')));
+    const text = program(blockOf(N('shoot')));
     const older = await home.readBytes(`${KNN}/data/demo.png`);
 
     const esc = await home.runWithCamera(text, { frames, keys: ['-1', 'esc'] });
@@ -132,7 +129,7 @@ describe('gesture blocks: programs run', { timeout: 120_000 }, () => {
 
   it('the grey copy is 640 x 240 in mode L and opens in the picture viewer', async () => {
     await home.script("from PIL import Image\nimport numpy as np\nImage.fromarray(np.full((480, 640, 3), 200, 'uint8')).save('frame.png')\n");
-    const text = program(xmlBlock(N('shoot_gray')), xmlBlock(N('gray')));
+    const text = program(blockOf(N('shoot_gray')), blockOf(N('gray')));
     const run = await home.runWithCamera(text, { frames: [join(home.project, 'frame.png')], keys: ['s'] });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout).toBe('处理图片\n');

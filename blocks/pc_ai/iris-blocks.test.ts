@@ -2,37 +2,37 @@ import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programOf as generateProgram, blockOf as xmlBlock, num as xmlNumber, stack as xmlStack, text as xmlText, tops as xmlWorkspace } from '../../test/workspace-xml';
+import { blockOf, num, programOf, stack, text, tops } from '../../test/workspace-xml';
 import { DEFAULT_PC_AI_SETTINGS, configurePcAi } from './pc-ai-settings';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
-const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
+const programFromXml = (xml: string) => generated.keep(programOf(xml));
 
 const T = (name: string) => 'tarvexs_flower_de_luce_' + name;
-const rgb = (r: number, g: number, b: number) => ({ r: xmlNumber(r), g: xmlNumber(g), b: xmlNumber(b) });
+const rgb = (r: number, g: number, b: number) => ({ r: num(r), g: num(g), b: num(b) });
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 
 const species = (name: string, merge: 'ax' | 'None', kind = 'scatter') =>
-  xmlBlock(T('PCA_display'), {
+  blockOf(T('PCA_display'), {
     fields: { enable0: name, enable: kind, enable3: merge },
-    values: { ...rgb(200, 10, 10), print: xmlText(name) },
+    values: { ...rgb(200, 10, 10), print: text(name) },
   });
 
 describe('iris blocks: program text', () => {
   it.each([
-    ['show adds the legend before the window', xmlBlock(T('show')), 'import matplotlib.pyplot as plt\nplt.legend()\nplt.show()\n'],
-    ['legend alone', xmlBlock(T('legend')), 'import matplotlib.pyplot as plt\nplt.legend()\n'],
+    ['show adds the legend before the window', blockOf(T('show')), 'import matplotlib.pyplot as plt\nplt.legend()\nplt.show()\n'],
+    ['legend alone', blockOf(T('legend')), 'import matplotlib.pyplot as plt\nplt.legend()\n'],
     [
       '3-D title adds the load_iris import',
-      xmlBlock(T('title3D'), { values: { _print: xmlText('三维'), fontsize: xmlNumber(15) } }),
+      blockOf(T('title3D'), { values: { _print: text('三维'), fontsize: num(15) } }),
       "import matplotlib.pyplot as plt\n\nfrom sklearn.datasets import load_iris\nax.set_title('三维', fontsize=15)\n",
     ],
     [
       'table plot: bare commas in the hex2str call',
-      xmlBlock(T('data'), {
+      blockOf(T('data'), {
         fields: { enable: 'sepal-length', enable1: 'petal-width', enable2: 'kde' },
-        values: { ...rgb(1, 2, 3), print: xmlText('花') },
+        values: { ...rgb(1, 2, 3), print: text('花') },
       }),
       'def hex2str(r,g,b):\n' +
         "    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n" +
@@ -41,7 +41,7 @@ describe('iris blocks: program text', () => {
     ],
     [
       '3-D scatter: bare commas, class numbers',
-      xmlBlock(T('data3D'), { fields: { enable: '2', enable1: '1', enable2: '0' }, values: { ...rgb(4, 5, 6), print: xmlText('x') } }),
+      blockOf(T('data3D'), { fields: { enable: '2', enable1: '1', enable2: '0' }, values: { ...rgb(4, 5, 6), print: text('x') } }),
       /\nax\.scatter\(X\[y==2, 0\], X\[y==1, 1\], X\[y==0, 2\], color=hex2str\(4,5,6\), label='x'\)\n$/,
     ],
     [
@@ -51,31 +51,28 @@ describe('iris blocks: program text', () => {
     ],
     [
       '3-D axis label reads its input `print`',
-      xmlBlock(T('label3D'), { fields: { label: 'z' }, values: { print: xmlText('深'), fontsize: xmlNumber(9) } }),
+      blockOf(T('label3D'), { fields: { label: 'z' }, values: { print: text('深'), fontsize: num(9) } }),
       "import matplotlib.pyplot as plt\nax.set_zlabel('深', fontsize=9)\n",
     ],
     [
       'measurements value block',
-      xmlBlock('text_print', { values: { TEXT: xmlBlock(T('load_iris')) } }),
+      blockOf('text_print', { values: { TEXT: blockOf(T('load_iris')) } }),
       'from sklearn.datasets import load_iris\n\niris = load_iris()\nprint(iris.data)\n',
     ],
   ] as const)('%s', (_name, block, expected) => {
-    const program = programFromXml(xmlWorkspace(block));
+    const program = programFromXml(tops(block));
     if (typeof expected === 'string') expect(program).toBe(expected);
     else expect(program).toMatch(expected);
   });
 
   it('FA3D binds data, X, y and 3-D axes on a new figure', () => {
-    expect(programFromXml(xmlWorkspace(xmlBlock(T('FA3D'))))).toBe(
+    expect(programFromXml(tops(blockOf(T('FA3D'))))).toBe(
       'import matplotlib.pyplot as plt\n\nfrom mpl_toolkits.mplot3d import Axes3D\n\nfrom sklearn.datasets import load_iris\n' +
         "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n",
     );
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('iris blocks: programs run', () => {
@@ -92,16 +89,16 @@ describe('iris blocks: programs run', () => {
 
   it.each(['PCA', 'FA'])('%s then three species plots draw into one figure', async (reducer) => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(
-          xmlBlock(T('initialize')),
-          xmlBlock(T(reducer)),
+      tops(
+        stack(
+          blockOf(T('initialize')),
+          blockOf(T(reducer)),
           species('setosa', 'None'),
           species('versicolor', 'ax'),
           species('virginica', 'ax'),
-          xmlBlock(T('title'), { values: { _print: xmlText('鸢尾花'), fontsize: xmlNumber(15) } }),
-          xmlBlock(T('label'), { fields: { label: 'x' }, values: { _print: xmlText('X'), fontsize: xmlNumber(10) } }),
-          xmlBlock(T('show')),
+          blockOf(T('title'), { values: { _print: text('鸢尾花'), fontsize: num(15) } }),
+          blockOf(T('label'), { fields: { label: 'x' }, values: { _print: text('X'), fontsize: num(10) } }),
+          blockOf(T('show')),
         ),
       ),
     );
@@ -114,14 +111,14 @@ describe('iris blocks: programs run', () => {
 
   it.each(['box', 'kde'])('three %s species plots, merged, draw into one figure and save it', async (kind) => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(
-          xmlBlock(T('initialize')),
-          xmlBlock(T('PCA')),
+      tops(
+        stack(
+          blockOf(T('initialize')),
+          blockOf(T('PCA')),
           species('setosa', 'None', kind),
           species('versicolor', 'ax', kind),
           species('virginica', 'ax', kind),
-          xmlBlock(T('show')),
+          blockOf(T('show')),
         ),
       ),
     );
@@ -135,13 +132,13 @@ describe('iris blocks: programs run', () => {
 
   it('FA3D with a 3-D scatter draws on 3-D axes joined to the figure', async () => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(
-          xmlBlock(T('FA3D')),
-          xmlBlock(T('data3D'), { fields: { enable: '0', enable1: '0', enable2: '0' }, values: { ...rgb(10, 20, 30), print: xmlText('山鸢尾') } }),
-          xmlBlock(T('title3D'), { values: { _print: xmlText('三维'), fontsize: xmlNumber(15) } }),
-          xmlBlock(T('label3D'), { fields: { label: 'x' }, values: { print: xmlText('x'), fontsize: xmlNumber(10) } }),
-          xmlBlock(T('show')),
+      tops(
+        stack(
+          blockOf(T('FA3D')),
+          blockOf(T('data3D'), { fields: { enable: '0', enable1: '0', enable2: '0' }, values: { ...rgb(10, 20, 30), print: text('山鸢尾') } }),
+          blockOf(T('title3D'), { values: { _print: text('三维'), fontsize: num(15) } }),
+          blockOf(T('label3D'), { fields: { label: 'x' }, values: { print: text('x'), fontsize: num(10) } }),
+          blockOf(T('show')),
         ),
       ),
     );

@@ -2,32 +2,21 @@ import * as Blockly from 'blockly';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBlockLanguage } from '../../messages/block-language';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import {
-  programOf as generateProgram,
-  blockOf as xmlBlock,
-  list as xmlList,
-  num as xmlNumber,
-  print as xmlPrint,
-  stack as xmlStack,
-  text as xmlText,
-  tops as xmlWorkspace,
-} from '../../test/workspace-xml';
+import { blockOf, list, num, print, programOf, stack, text, tops } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
-const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
+const programFromXml = (xml: string) => generated.keep(programOf(xml));
 
 const D = (name: string) => 'tarvex_drill_' + name;
-const pairs = (...rows: [number, number][]) => xmlList(...rows.map(([a, b]) => xmlList(xmlNumber(a), xmlNumber(b))));
+const pairs = (...rows: [number, number][]) => list(...rows.map(([a, b]) => list(num(a), num(b))));
 const plot = (type: 'reality_data' | 'predicted_data', marker: string, label: string) =>
-  xmlBlock(D(type), { fields: { label: marker }, values: { r: xmlNumber(255), g: xmlNumber(0), b: xmlNumber(16), _print: xmlText(label) } });
+  blockOf(D(type), { fields: { label: marker }, values: { r: num(255), g: num(0), b: num(16), _print: text(label) } });
 
 describe('regression blocks: program text', () => {
   it('two training blocks: the last data at the place of the first, the split once', () => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(xmlBlock(D('weight'), { values: { notes: pairs([1, 1]) } }), xmlBlock(D('weight'), { values: { notes: pairs([5, 6]) } }), xmlBlock(D('linear_regression'))),
-      ),
+      tops(stack(blockOf(D('weight'), { values: { notes: pairs([1, 1]) } }), blockOf(D('weight'), { values: { notes: pairs([5, 6]) } }), blockOf(D('linear_regression')))),
     );
     expect(program).toBe(
       [
@@ -45,24 +34,21 @@ describe('regression blocks: program text', () => {
   });
 
   it.each([
-    ['show emits only plt.show()', xmlBlock(D('show')), 'import matplotlib.pyplot as plt\nplt.show()\n'],
+    ['show emits only plt.show()', blockOf(D('show')), 'import matplotlib.pyplot as plt\nplt.show()\n'],
     ['real data plots markers with color1', plot('reality_data', ',', '真实'), /\ncolor1 = hex2str\(255,0,16\)\nplt\.plot\(x, y, ",", color=color1, label='真实'\)\n$/],
     [
       'predicted line plots the fitted values with color2',
       plot('predicted_data', '-.', '预测'),
       /\ncolor2 = hex2str\(255,0,16\)\nplt\.plot\(x, regr_weight\.predict\(x\), "-\.", color=color2, label='预测'\)\n$/,
     ],
-    ['prediction of an empty input', xmlPrint(xmlBlock(D('print'))), /^\s*print\(regr_weight\.predict\(\[\[\]\]\)\[0\]\)\n$/],
+    ['prediction of an empty input', print(blockOf(D('print'))), /^\s*print\(regr_weight\.predict\(\[\[\]\]\)\[0\]\)\n$/],
   ] as const)('%s', (_name, block, expected) => {
-    const program = programFromXml(xmlWorkspace(block));
+    const program = programFromXml(tops(block));
     if (typeof expected === 'string') expect(program).toBe(expected);
     else expect(program).toMatch(expected);
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('regression blocks: programs run', () => {
@@ -72,17 +58,17 @@ describe('regression blocks: programs run', () => {
 
   it('fits [[1,2],[2,4],[3,6]], plots it and predicts 8 for 4', async () => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(
-          xmlBlock(D('weight'), { values: { notes: pairs([1, 2], [2, 4], [3, 6]) } }),
-          xmlBlock(D('linear_regression')),
+      tops(
+        stack(
+          blockOf(D('weight'), { values: { notes: pairs([1, 2], [2, 4], [3, 6]) } }),
+          blockOf(D('linear_regression')),
           plot('reality_data', 'o', '真实数据'),
           plot('predicted_data', '--', '预测数据'),
-          xmlBlock(D('title'), { values: { _print: xmlText('线性回归'), fontsize: xmlNumber(15) } }),
-          xmlBlock(D('label'), { fields: { label: 'y' }, values: { _print: xmlText('y'), fontsize: xmlNumber(10) } }),
-          xmlBlock(D('legend')),
-          xmlBlock(D('show')),
-          xmlPrint(xmlBlock(D('print'), { values: { _print: xmlNumber(4) } })),
+          blockOf(D('title'), { values: { _print: text('线性回归'), fontsize: num(15) } }),
+          blockOf(D('label'), { fields: { label: 'y' }, values: { _print: text('y'), fontsize: num(10) } }),
+          blockOf(D('legend')),
+          blockOf(D('show')),
+          print(blockOf(D('print'), { values: { _print: num(4) } })),
         ),
       ),
     );

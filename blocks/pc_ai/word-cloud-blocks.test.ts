@@ -3,12 +3,12 @@ import { copyFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { programOf as generateProgram, blockOf as xmlBlock, num as xmlNumber, print as xmlPrint, stack as xmlStack, tops as xmlWorkspace } from '../../test/workspace-xml';
+import { blockOf, num, print, programOf, stack, tops } from '../../test/workspace-xml';
 import { wordCloudAllTemplate } from './word-cloud-blocks';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
-const programFromXml = (xml: string) => generated.keep(generateProgram(xml));
+const programFromXml = (xml: string) => generated.keep(programOf(xml));
 
 const W = (name: string) => 'tarvexs_word_cloud_' + name;
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'word_cloud');
@@ -19,13 +19,13 @@ const count = (text: string, part: string) => text.split(part).length - 1;
 describe('word cloud blocks: program text', () => {
   it('several value blocks emit the pipeline once, after the set-up text', () => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(
-          xmlBlock(W('initialize')),
-          xmlPrint(xmlBlock(W('title'), { values: { seg_num: xmlNumber(0) } })),
-          xmlPrint(xmlBlock(W('jieba'), { values: { seg_num: xmlNumber(1) } })),
-          xmlPrint(xmlBlock(W('count_rank'), { values: { seg_num: xmlNumber(5) } })),
-          xmlPrint(xmlBlock(W('delete_after_news'))),
+      tops(
+        stack(
+          blockOf(W('initialize')),
+          print(blockOf(W('title'), { values: { seg_num: num(0) } })),
+          print(blockOf(W('jieba'), { values: { seg_num: num(1) } })),
+          print(blockOf(W('count_rank'), { values: { seg_num: num(5) } })),
+          print(blockOf(W('delete_after_news'))),
         ),
       ),
     );
@@ -36,7 +36,7 @@ describe('word cloud blocks: program text', () => {
   });
 
   it('reads from the home folder on every system and saves the picture in its own folder', () => {
-    const program = programFromXml(xmlWorkspace(xmlStack(xmlBlock(W('initialize')), xmlBlock(W('save_picture')))));
+    const program = programFromXml(tops(stack(blockOf(W('initialize')), blockOf(W('save_picture')))));
     expect(program).not.toContain('USERPROFILE');
     expect(program).not.toContain('C:/');
     expect(program).toContain("os.path.expanduser('~')+'/.Tarvex/project/word_cloud/code/data/val_1.txt'");
@@ -45,15 +45,12 @@ describe('word cloud blocks: program text', () => {
   });
 
   it('display picture shows the cloud under an empty title', () => {
-    expect(programFromXml(xmlWorkspace(xmlBlock(W('display_picture'))))).toBe(
+    expect(programFromXml(tops(blockOf(W('display_picture'))))).toBe(
       "import matplotlib.pyplot as plt\nplt.title('', fontsize=35 ,color='red')\nplt.imshow(wordcloud)\nplt.show()\n",
     );
   });
 
-  it('every program above compiles with CPython', async () => {
-    expect(generated.count).toBeGreaterThan(0);
-    expect(await generated.failures()).toEqual([]);
-  });
+  generated.testCompilesAll();
 });
 
 describe('word cloud blocks: programs run', () => {
@@ -69,13 +66,13 @@ describe('word cloud blocks: programs run', () => {
 
   it('counts the words without stop words, writes test.jpg and prints the top words', async () => {
     const program = programFromXml(
-      xmlWorkspace(
-        xmlStack(
-          xmlBlock(W('initialize')),
-          xmlPrint(xmlBlock(W('count_rank'), { values: { seg_num: xmlNumber(3) } })),
-          xmlPrint(xmlBlock(W('thesaurus_construction_data'))),
-          xmlBlock(W('save_picture')),
-          xmlBlock(W('display_picture')),
+      tops(
+        stack(
+          blockOf(W('initialize')),
+          print(blockOf(W('count_rank'), { values: { seg_num: num(3) } })),
+          print(blockOf(W('thesaurus_construction_data'))),
+          blockOf(W('save_picture')),
+          blockOf(W('display_picture')),
         ),
       ),
     );

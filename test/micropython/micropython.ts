@@ -30,31 +30,42 @@ export interface RunOptions {
   readonly stubs?: boolean;
 }
 
-/** The names and sources of all stub modules. */
-function stubModules(): { name: string; source: string }[] {
-  return readdirSync(STUB_DIR)
+/** The names and sources of the stub modules of `dir` (its `.py` files). */
+function stubModules(dir: string): { name: string; source: string }[] {
+  return readdirSync(dir)
     .filter((f) => f.endsWith('.py'))
     .sort()
-    .map((f) => ({ name: f.slice(0, -3), source: readFileSync(join(STUB_DIR, f), 'utf8') }));
+    .map((f) => ({ name: f.slice(0, -3), source: readFileSync(join(dir, f), 'utf8') }));
 }
 
 function pyString(text: string): string {
   return JSON.stringify(text);
 }
 
-async function instance(lines: string[], stubs: boolean) {
+export interface StubFolder {
+  /** The folder whose `.py` files are the stub modules. */
+  readonly dir: string;
+  /** Where they stand in the runtime's file system, first on `sys.path`. */
+  readonly mount: string;
+}
+
+/**
+ * A MicroPython instance printing its lines into `lines`; with `stubs`, the
+ * folder's modules take the place of the runtime's own (a dotted name
+ * `a.b.py` becomes module `b` of package `a`).
+ */
+export async function startMicroPython(lines: string[], stubs?: StubFolder, heapsize = 8 * 1024 * 1024) {
   const mp = await loadMicroPython({
-    heapsize: 8 * 1024 * 1024,
+    heapsize,
     stdout: (line) => lines.push(line),
     stderr: (line) => lines.push(line),
   });
   if (stubs) {
-    // Files first on the path take the place of the runtime's own modules.
-    mp.FS.mkdir('/mpstubs');
+    mp.FS.mkdir(stubs.mount);
     const made = new Set<string>();
-    for (const m of stubModules()) {
+    for (const m of stubModules(stubs.dir)) {
       const parts = m.name.split('.');
-      let dir = '/mpstubs';
+      let dir = stubs.mount;
       for (const part of parts.slice(0, -1)) {
         dir += '/' + part;
         if (!made.has(dir)) {
@@ -65,12 +76,13 @@ async function instance(lines: string[], stubs: boolean) {
       }
       mp.FS.writeFile(`${dir}/${parts[parts.length - 1]}.py`, m.source);
     }
-    mp.runPython("import sys\nsys.path.insert(0, '/mpstubs')\n");
+    mp.runPython(`import sys\nsys.path.insert(0, ${pyString(stubs.mount)})\n`);
   }
   return mp;
 }
 
-function failure(e: unknown): { error: string; errorType: string } {
+/** The Python error a run raised, as its traceback text and type name; any other failure is thrown on. */
+export function pythonError(e: unknown): { error: string; errorType: string } {
   const err = e as { name?: string; type?: string; message?: string };
   if (err?.name === 'PythonError') return { error: err.message ?? '', errorType: err.type ?? '' };
   throw e;
@@ -79,19 +91,19 @@ function failure(e: unknown): { error: string; errorType: string } {
 /** Compiles `source` as `main.py` (`compile(src, "main.py", "exec")`); returns the error, if any. */
 export async function compileMicroPython(source: string): Promise<MicroPythonResult> {
   const lines: string[] = [];
-  const mp = await instance(lines, false);
+  const mp = await startMicroPython(lines);
   try {
     mp.runPython(`compile(${pyString(source)}, "main.py", "exec")`);
     return { lines, stdout: lines.join('\n') };
   } catch (e) {
-    return { lines, stdout: lines.join('\n'), ...failure(e) };
+    return { lines, stdout: lines.join('\n'), ...pythonError(e) };
   }
 }
 
 /** Compiles and runs `source` against the stub modules; `after` runs in the program's globals. */
 export async function runMicroPython(source: string, options: RunOptions = {}): Promise<MicroPythonResult> {
   const lines: string[] = [];
-  const mp = await instance(lines, options.stubs !== false);
+  const mp = await startMicroPython(lines, options.stubs !== false ? { dir: STUB_DIR, mount: '/mpstubs' } : undefined);
   const program =
     `_tv_globals = {'__name__': '__main__'}\n` +
     (options.before ? `exec(compile(${pyString(options.before)}, "before.py", "exec"), _tv_globals)\n` : '') +
@@ -101,6 +113,6 @@ export async function runMicroPython(source: string, options: RunOptions = {}): 
     mp.runPython(program);
     return { lines, stdout: lines.join('\n') };
   } catch (e) {
-    return { lines, stdout: lines.join('\n'), ...failure(e) };
+    return { lines, stdout: lines.join('\n'), ...pythonError(e) };
   }
 }

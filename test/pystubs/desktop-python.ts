@@ -8,6 +8,7 @@ import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expect, it } from 'vitest';
 import { DESKTOP_COMPAT_DIR } from '../../blocks/pc_ai/compat-folder';
 
 /** Debian's interpreter sees the `python3-*` packages; the first `python3` on PATH may not. */
@@ -87,6 +88,14 @@ export class GeneratedPrograms {
 
   failures(): Promise<string[]> {
     return compileDesktopPrograms(this.programs);
+  }
+
+  /** Adds the test that every program kept by the tests before it compiles with CPython (and that there is one). */
+  testCompilesAll(): void {
+    it('every program above compiles with CPython', async () => {
+      expect(this.count).toBeGreaterThan(0);
+      expect(await this.failures()).toEqual([]);
+    });
   }
 }
 

@@ -3,7 +3,7 @@
 // deployment changes them.
 import { settingsHolder } from '../../blocks/core/settings-holder';
 
-export interface CatalogueSettings {
+interface CatalogueSettings {
   /** OneNET platform server (fallback of the OneNET set-up block). */
   oneNetServer: string;
   /** Built-in OneNET device id, product id and product API key. */

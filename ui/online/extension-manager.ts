@@ -75,10 +75,10 @@ export interface ManagerDeps {
   openExtend(): void;
 }
 
-export type ListKey = typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys;
+type ListKey = typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys;
 
 /** The stored list of an editor mode: mode 0 `blocklys`, mode 1 `PythonBlocklys`, others none. */
-export function listKeyOf(mode: number): ListKey | null {
+function listKeyOf(mode: number): ListKey | null {
   return mode === 1 ? STORAGE_KEYS.pythonBlocklys : mode === 0 ? STORAGE_KEYS.blocklys : null;
 }
 
@@ -104,7 +104,7 @@ function storeList(storage: Storage, key: ListKey | null, list: ExtensionEntry[]
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /** The `name` of the category element of an entry's XML. */
-export function categoryNameOf(xml: unknown): string | null {
+function categoryNameOf(xml: unknown): string | null {
   if (typeof xml !== 'string') return null;
   const match = /^\s*<category\b[^>]*?\sname="([^"]*)"/.exec(xml);
   if (!match) return null;

@@ -4,7 +4,7 @@
 import { settingsHolder } from '../../blocks/core/settings-holder';
 import { OFFICIAL_SITE_ADDRESS } from '../core/interface-texts';
 
-export interface OnlineSettings {
+interface OnlineSettings {
   /** GraphQL endpoint of the account service (https:, path /graphql). */
   endpoint: string;
   /** Object-storage form upload for comment pictures. */

@@ -7,6 +7,7 @@ import { toArray } from './python-runtime';
 import { str } from './python-text';
 import { KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
+import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
 
@@ -45,31 +46,6 @@ function noteOfFrequency(freq: number): string {
   const n = Math.round(12 * Math.log2(freq / 440)) + 57;
   return `assets/audio/music_note/${NOTE_NAMES[((n % 12) + 12) % 12]}${Math.floor(n / 12)}.mp3`;
 }
-
-/** The firmware's built-in melodies: their notes stay on the board, so here they play silently. */
-const MELODIES = [
-  'DADADADUM',
-  'ENTERTAINER',
-  'PRELUDE',
-  'ODE',
-  'NYAN',
-  'RINGTONE',
-  'FUNK',
-  'BLUES',
-  'BIRTHDAY',
-  'WEDDING',
-  'FUNERAL',
-  'PUNCHLINE',
-  'PYTHON',
-  'BADDY',
-  'CHASE',
-  'BA_DING',
-  'WAWAWAWAA',
-  'JUMP_UP',
-  'JUMP_DOWN',
-  'POWER_UP',
-  'POWER_DOWN',
-];
 
 const EPOCH_2000 = Date.UTC(2000, 0, 1);
 
@@ -306,7 +282,8 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
     }),
     get_tempo: () => new PyTuple([...tempo]),
   });
-  for (const m of MELODIES) music[m] = new PyTuple([]);
+  // The firmware's built-in melodies: their notes stay on the board, so here they play silently.
+  for (const m of MUSIC_MELODIES) music[m] = new PyTuple([]);
 
   const accelerometer = global.accelerometer as Record<string, unknown>;
   Object.assign(accelerometer, {

@@ -3,10 +3,9 @@
 // matrix, the box side of `tarvex`, the K210 modules (lcd, sensor, image, KPU),
 // the 3731 kit module and the UART AI camera. Each stub call prints one line
 // "@name(args)", so calls and the program's prints form one ordered transcript.
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadMicroPython } from '@micropython/micropython-webassembly-pyscript';
+import { pythonError, startMicroPython } from '../../micropython/micropython';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -39,25 +38,12 @@ export interface VisionRun {
   readonly errorType?: string;
 }
 
-function stubSources(): { file: string; source: string }[] {
-  return readdirSync(HERE)
-    .filter((f) => f.endsWith('.py'))
-    .map((file) => ({ file, source: readFileSync(join(HERE, file), 'utf8') }));
-}
-
 /** Runs `program` with the vision stubs first on the module path. */
 export async function runOnVisionStubs(program: string, canned: Canned = {}): Promise<VisionRun> {
   const lines: string[] = [];
-  const mp = await loadMicroPython({
-    heapsize: 8 * 1024 * 1024,
-    stdout: (line: string) => lines.push(line),
-    stderr: (line: string) => lines.push(line),
-  });
-  mp.FS.mkdir('/vision');
-  for (const { file, source } of stubSources()) mp.FS.writeFile('/vision/' + file, source);
+  const mp = await startMicroPython(lines, { dir: HERE, mount: '/vision' });
   const runner = [
-    'import sys, json',
-    "sys.path.insert(0, '/vision')",
+    'import json',
     'import _aivision_log',
     `_aivision_log.canned.update(json.loads(${JSON.stringify(JSON.stringify(canned))}))`,
     '_done = False',
@@ -67,15 +53,11 @@ export async function runOnVisionStubs(program: string, canned: Canned = {}): Pr
     '    _done = True',
     "print('@@frames-done' if _done else '@@end')",
   ].join('\n');
-  let error: string | undefined;
-  let errorType: string | undefined;
+  let failed: { error: string; errorType: string } | undefined;
   try {
     mp.runPython(runner);
   } catch (e) {
-    const err = e as { name?: string; type?: string; message?: string };
-    if (err?.name !== 'PythonError') throw e;
-    error = err.message ?? '';
-    errorType = err.type ?? '';
+    failed = pythonError(e);
   }
   const framesDone = lines.includes('@@frames-done');
   const transcript = lines.filter((l) => l !== '@@frames-done' && l !== '@@end');
@@ -84,6 +66,6 @@ export async function runOnVisionStubs(program: string, canned: Canned = {}): Pr
     calls: transcript.filter((l) => l.startsWith('@')).map((l) => l.slice(1)),
     prints: transcript.filter((l) => !l.startsWith('@')),
     framesDone,
-    ...(error !== undefined ? { error, errorType } : {}),
+    ...failed,
   };
 }

@@ -1,10 +1,9 @@
 // Runs a generated micro:bit program with real MicroPython (the WebAssembly
 // port) against the micro:bit stub modules of this folder, which
 // stand apart from the Kestro board's stubs of the same module names.
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadMicroPython } from '@micropython/micropython-webassembly-pyscript';
+import { pythonError, startMicroPython } from '../../micropython/micropython';
 
 const STUB_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -21,14 +20,10 @@ export interface MicrobitRun {
  */
 export async function runMicrobitProgram(source: string, options: { before?: string; after?: string } = {}): Promise<MicrobitRun> {
   const lines: string[] = [];
-  const mp = await loadMicroPython({ heapsize: 4 * 1024 * 1024, stdout: (l) => lines.push(l), stderr: (l) => lines.push(l) });
-  mp.FS.mkdir('/mbstubs');
-  for (const file of readdirSync(STUB_DIR).filter((f) => f.endsWith('.py'))) {
-    mp.FS.writeFile(`/mbstubs/${file}`, readFileSync(join(STUB_DIR, file), 'utf8'));
-  }
+  const mp = await startMicroPython(lines, { dir: STUB_DIR, mount: '/mbstubs' }, 4 * 1024 * 1024);
   const step = (code: string, name: string) => `exec(compile(${JSON.stringify(code)}, ${JSON.stringify(name)}, "exec"), _g)\n`;
   const program =
-    "import sys\nsys.path.insert(0, '/mbstubs')\n_g = {'__name__': '__main__'}\n" +
+    "_g = {'__name__': '__main__'}\n" +
     (options.before ? step(options.before, 'before.py') : '') +
     step(source, 'main.py') +
     (options.after ? step(options.after, 'after.py') : '');
@@ -36,8 +31,6 @@ export async function runMicrobitProgram(source: string, options: { before?: str
     mp.runPython(program);
     return { lines };
   } catch (e) {
-    const err = e as { name?: string; message?: string };
-    if (err.name !== 'PythonError') throw e;
-    return { lines, error: err.message };
+    return { lines, error: pythonError(e).error };
   }
 }
