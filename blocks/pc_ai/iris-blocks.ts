@@ -48,7 +48,7 @@ export const irisFamily: DesktopFamily = familyOf([
       writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib_mpl');
       defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
       return (
-        `url = "${pcAiSettings.irisDatasetUrl}"\n` +
+        `url = "${pcAiSettings().irisDatasetUrl}"\n` +
         "names = ['sepal-length', 'sepal-width', 'petal-length', 'petal-width', 'class']\n" +
         'dataset = pd.read_csv(url, names=names)\n'
       );
