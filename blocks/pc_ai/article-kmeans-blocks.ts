@@ -1,7 +1,8 @@
 // Article clustering blocks: add an article, segment the articles with
 // jieba, weigh the words by TF-IDF, cluster with k-means and plot the groups.
-import { ORDER_ATOMIC, blockDef, homePath, input, type DesktopFamily, familyOf } from './desktop-program';
+import { blockDef, homePath, input, type DesktopFamily, familyOf } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { Order } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'article_kmeans';
@@ -139,7 +140,7 @@ export const articleKmeansFamily: DesktopFamily = familyOf([
     (_block, gen) => {
       writeImports(gen, 'import_random');
       gen.functions_['article[random.randint(0,2)]'] = 'tmp = article[random.randint(0,2)]';
-      return ['tmp', ORDER_ATOMIC];
+      return ['tmp', Order.ATOMIC];
     },
   ],
 ]);

@@ -4,10 +4,8 @@
 // pack files and the block-definition helpers.
 import type * as Blockly from 'blockly';
 import { STATEMENT, stemTexts, type BlockArg, type BlockDefinition } from '../core/block-registry';
+import { Order } from '../core/generator';
 import { pythonTextLiteralBody } from '../core/python-text-literal';
-
-/** The tightest precedence order (the Python generator's ATOMIC). */
-export const ORDER_ATOMIC = 0;
 
 /** The registries and calls of the generator that these families use. */
 export interface DesktopGenerator {
@@ -108,5 +106,5 @@ export function familyOf(blocks: ReadonlyArray<readonly [BlockDefinition, Deskto
 
 /** Reads the code of an input at atomic order. */
 export function input(block: Blockly.Block, gen: DesktopGenerator, name: string): string {
-  return gen.valueToCode(block, name, ORDER_ATOMIC);
+  return gen.valueToCode(block, name, Order.ATOMIC);
 }

@@ -1,11 +1,11 @@
 // Handwritten digit blocks: a two-layer convolutional network for the MNIST
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import { PROJECT_TAIL, homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, rowBreak, valueInput, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
-import { field } from '../core/generator';
+import { Order, field } from '../core/generator';
 
 const COLOUR = 'AI_number';
 const MNIST_TAIL = PROJECT_TAIL + 'Handwritten_Digit_Recognition/MNIST/';
@@ -163,13 +163,13 @@ export const digitFamily: DesktopFamily = familyOf([
       'train_accuracy = session.run(accuracy, feed_dict={X_holder: train_images, y_holder: train_labels})\n' +
       'test_accuracy = session.run(accuracy, feed_dict={X_holder: test_images, y_holder: test_labels})\n',
   ],
-  [value(P + 'tensorflow_train', 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN', 'Number', [], false), () => ['train_accuracy', ORDER_ATOMIC]],
+  [value(P + 'tensorflow_train', 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN', 'Number', [], false), () => ['train_accuracy', Order.ATOMIC]],
   [
     value(P + 'tensorflow_number', 'TARVEXS_NUMBERNEW_TENSORFLOW_NUMBER', 'Number', [pictureDropdown('enable', 'numImgData')]),
     (block, gen) => {
       writeImports(gen, 'import_os');
       gen.functions_['import_number_initialize'] = predictionFunction(field(block, 'enable'));
-      return ['predint()[0]', ORDER_ATOMIC];
+      return ['predint()[0]', Order.ATOMIC];
     },
   ],
   [

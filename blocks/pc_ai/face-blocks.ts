@@ -2,11 +2,11 @@
 // the face count, the annotated picture, webcam shots of known faces and the
 // live naming of known faces.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import { homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, valueInput, keyedOptions, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
-import { field } from '../core/generator';
+import { Order, field } from '../core/generator';
 
 const COLOUR = 'FaceAI';
 const FACE_TAIL = '//.Tarvex//project/FaceAI/demo/';
@@ -224,7 +224,7 @@ function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: Des
   return (block: Blockly.Block, gen: DesktopGenerator): [string, number] => {
     importSetF(gen);
     functionSet(gen, set);
-    return [expression(block, gen), ORDER_ATOMIC];
+    return [expression(block, gen), Order.ATOMIC];
   };
 }
 const index = (block: Blockly.Block, gen: DesktopGenerator) => input(block, gen, 'seg_num');

@@ -3,8 +3,9 @@
 // gesture (rock, scissors, paper). The pipeline blocks emit whole steps; the
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import { PROJECT_TAIL, homePath, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { Order } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'gesture';
@@ -162,7 +163,7 @@ export const gestureFamily: DesktopFamily = familyOf([
     value(N + 'forecast_result', 'TARVEX_AGESTURENEW_FORECAST_RESULT', null),
     (_block, gen) => {
       gen.functions_['ges_gather[KKN_model[0]]'] = "ges_gather = {0:'石头',1:'剪刀',2:'布'}";
-      return ['ges_gather[KKN_model[0]]', ORDER_ATOMIC];
+      return ['ges_gather[KKN_model[0]]', Order.ATOMIC];
     },
   ],
   [
@@ -265,11 +266,11 @@ export const gestureFamily: DesktopFamily = familyOf([
   ],
   [
     value(G + 'read_lend', 'TARVEX_GESTURE_READ_LEND', 'Number', [valueInput('last_item', STRING_OR_NUMBER)]),
-    (block, gen) => [`${code(block, gen, 'last_item')}.shape`, ORDER_ATOMIC],
+    (block, gen) => [`${code(block, gen, 'last_item')}.shape`, Order.ATOMIC],
   ],
-  [value(G + 'forecast', 'TARVEX_GESTURE_FORECAST', null, [valueInput('name')]), (block, gen) => [`knn.predict(${code(block, gen, 'name')})`, ORDER_ATOMIC]],
+  [value(G + 'forecast', 'TARVEX_GESTURE_FORECAST', null, [valueInput('name')]), (block, gen) => [`knn.predict(${code(block, gen, 'name')})`, Order.ATOMIC]],
   [
     value(G + 'forecast_picture', 'TARVEX_AGESTURE_FORECAST_PICTURE', 'Number', [valueInput('name')]),
-    (block, gen) => [`knn.predict(${code(block, gen, 'name')}.reshape(1,640*240))`, ORDER_ATOMIC],
+    (block, gen) => [`knn.predict(${code(block, gen, 'name')}.reshape(1,640*240))`, Order.ATOMIC],
   ],
 ]);

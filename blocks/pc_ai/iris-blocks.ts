@@ -1,12 +1,12 @@
 // Iris data analysis blocks: load the iris table, reduce it to two
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
-import { ORDER_ATOMIC, blockDef, defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import { blockDef, defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
 import { dropdown, valueInput, keyedOptions } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
-import { field } from '../core/generator';
+import { Order, field } from '../core/generator';
 
 const COLOUR = 'flower_de_luce';
 
@@ -139,7 +139,7 @@ export const irisFamily: DesktopFamily = familyOf([
     (_block, gen) => {
       writeImports(gen, 'import_load_iris');
       gen.functions_['import_load_iris()'] = 'iris = load_iris()';
-      return ['iris.data', ORDER_ATOMIC];
+      return ['iris.data', Order.ATOMIC];
     },
   ],
 ]);

@@ -1,11 +1,11 @@
 // Linear regression blocks: fit a straight line to number pairs, plot the
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import { defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { dropdown, valueInput, keyedOptions, type BlockArg } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
-import { field } from '../core/generator';
+import { Order, field } from '../core/generator';
 
 const COLOUR = 'linear_regression';
 
@@ -105,6 +105,6 @@ export const regressionFamily: DesktopFamily = familyOf([
   ],
   [
     value(D + 'print', 'TARVEX_DRILL_DRILL_PRINT', 'Number', [valueInput('_print', 'Number')], false),
-    (block, gen) => [`regr_weight.predict([[${input(block, gen, '_print')}]])[0]`, ORDER_ATOMIC],
+    (block, gen) => [`regr_weight.predict([[${input(block, gen, '_print')}]])[0]`, Order.ATOMIC],
   ],
 ]);

@@ -1,8 +1,9 @@
 // Word cloud blocks: read a table of news articles, segment them with jieba,
 // drop stop words, count the words and draw the cloud of the most frequent.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type DesktopFamily, type DesktopGenerator, familyOf } from './desktop-program';
+import { PROJECT_TAIL, blockDef, homePath, input, type DesktopFamily, type DesktopGenerator, familyOf } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { Order } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'word_cloud';
@@ -61,7 +62,7 @@ function pipelineValue(block: Blockly.Block, gen: DesktopGenerator, expression: 
   if (allImports) defineInitialiseImports(gen);
   else writeImports(gen, 'import_os');
   gen.functions_['tarvexs_word_cloud_all'] = wordCloudAllTemplate;
-  return [expression(n), ORDER_ATOMIC];
+  return [expression(n), Order.ATOMIC];
 }
 
 function defineInitialiseImports(gen: DesktopGenerator): void {
