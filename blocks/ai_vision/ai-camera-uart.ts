@@ -1,10 +1,9 @@
 // The AI camera on two board pins: one `SmartCamera` object `ai_camera` and its
 // light, button, camera, LCD drawing image and YOLO2 detection.
-import { defineBlock, dropdown, keyedOptions, msg, numberInput } from '../core/block-registry';
+import { dropdown, keyedOptions, msg, numberInput, type BlockRow, defineBlockRows, STATEMENT } from '../core/block-registry';
 import { Order, atomic, field } from '../core/generator';
-import { fixedValue, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { fixedValue } from './block-shapes';
 import { MODEL_LOAD_KEY, kitDrawingBlocks, yoloLoad, yoloPhotograph } from './kit-drawing';
-import { writeImports } from '../core/import-lines';
 
 const C = 'AIcamera';
 
@@ -18,64 +17,77 @@ const drawing = kitDrawingBlocks({
 
 const fieldWords = (keys: readonly string[]) => keys.map((k) => [msg(`TARVEX_${k.toUpperCase()}_MESSAGE0`), k] as const);
 
-function statement(type: string, stem: string, text: string): BlockEntry {
-  return [statementBlock(type, { colour: C, stem }), () => text];
+function statement(type: string, stem: string, text: string): BlockRow {
+  return { type, colour: C, stem, ...STATEMENT, code: () => text };
 }
 
 const read = (type: string, stem: string, text: string) => fixedValue(type, { colour: C, stem }, null, text);
 
-function selectRead(type: string, stem: string, variable: string, keys: readonly string[]): BlockEntry {
-  return [valueBlock(type, { colour: C, stem, args: [dropdown('select', fieldWords(keys))] }, null), (block) => [`${variable}[0]["${field(block, 'select')}"]`, Order.ATOMIC]];
+function selectRead(type: string, stem: string, variable: string, keys: readonly string[]): BlockRow {
+  return {
+    type,
+    colour: C,
+    stem,
+    args0: [dropdown('select', fieldWords(keys))],
+    output: null,
+    code: (block) => [`${variable}[0]["${field(block, 'select')}"]`, Order.ATOMIC],
+  };
 }
 
-function model(type: string, stem: string, load: string): BlockEntry {
-  return [
-    statementBlock(type, { colour: C, stem }),
-    (_b, g) => {
+function model(type: string, stem: string, load: string): BlockRow {
+  return {
+    type,
+    colour: C,
+    stem,
+    ...STATEMENT,
+    code: (_b, g) => {
       g.functions_[MODEL_LOAD_KEY] = load;
       return '';
     },
-  ];
+  };
 }
 
 /** In the order of the catalogue entry's category. */
-const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
-  [
-    statementBlock('tarvex_AIcamera_uart_init', {
-      colour: C,
-      stem: 'AICAMERA_UART_INIT_',
-      args: [numberInput('tx'), numberInput('rx')],
-      inline: true,
-    }),
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'import_smartcamera');
+const AI_CAMERA_BLOCKS: readonly BlockRow[] = [
+  {
+    type: 'tarvex_AIcamera_uart_init',
+    colour: C,
+    stem: 'AICAMERA_UART_INIT_',
+    args0: [numberInput('tx'), numberInput('rx')],
+    inputsInline: true,
+    ...STATEMENT,
+    imports: ['import_tarvex', 'import_smartcamera'],
+    code: (block, g) => {
       g.definitions_['uart_object'] = `ai_camera = SmartCamera(tx=Pin.P${atomic(g, block, 'tx')}, rx=Pin.P${atomic(g, block, 'rx')})`;
       return '';
     },
-  ],
-  [
-    statementBlock('tarvex_AIcamera_light', {
-      colour: C,
-      stem: 'AIcamera_LIGHT_',
-      args: [
-        dropdown(
-          'select',
-          keyedOptions([
-            ['TELLO_ON', 'on'],
-            ['TELLO_OFF', 'off'],
-          ]),
-        ),
-      ],
-      inline: true,
-    }),
-    (block) => `ai_camera.light.${field(block, 'select')}()\n`,
-  ],
+  },
+  {
+    type: 'tarvex_AIcamera_light',
+    colour: C,
+    stem: 'AIcamera_LIGHT_',
+    args0: [
+      dropdown(
+        'select',
+        keyedOptions([
+          ['TELLO_ON', 'on'],
+          ['TELLO_OFF', 'off'],
+        ]),
+      ),
+    ],
+    inputsInline: true,
+    ...STATEMENT,
+    code: (block) => `ai_camera.light.${field(block, 'select')}()\n`,
+  },
   // A comparison: at relational precedence, so a compare or not block around it
   // does not chain it into `… == True == False`.
-  [
-    valueBlock('tarvex_AIcamera_button_is_pressed', { colour: C, stem: 'TARVEX_AICAMERA_BUTTON_IS_PRESSED_' }, 'Boolean'),
-    () => ['ai_camera.button.is_pressed() == True', Order.RELATIONAL],
-  ],
+  {
+    type: 'tarvex_AIcamera_button_is_pressed',
+    colour: C,
+    stem: 'TARVEX_AICAMERA_BUTTON_IS_PRESSED_',
+    output: 'Boolean',
+    code: () => ['ai_camera.button.is_pressed() == True', Order.RELATIONAL],
+  },
   drawing['tarvex_AIcamera_camera_snapshot'],
   drawing['tarvex_AIcamera_lcd_display'],
   drawing['tarvex_AIcamera_camera_hmirror'],
@@ -98,5 +110,5 @@ const AI_CAMERA_BLOCKS: readonly BlockEntry[] = [
 ];
 
 export function registerAiCameraBlocks(): void {
-  for (const [def, gen] of AI_CAMERA_BLOCKS) defineBlock(def, gen);
+  defineBlockRows(AI_CAMERA_BLOCKS);
 }

@@ -1,13 +1,14 @@
 // Experiment box camera, LCD and drawing blocks, through the kit's `camera`,
 // `image` and `lcd` objects; set-up lines run once before the main code.
 import type * as Blockly from 'blockly';
-import { defineBlock, dropdown, keyedOptions, numberInput, sameOptions, textInput, type BlockArg } from '../core/block-registry';
+import { dropdown, keyedOptions, numberInput, sameOptions, textInput, type BlockArg, type BlockRow, defineBlockRows, STATEMENT } from '../core/block-registry';
 import { Order, atomic, field, type BoardGenerator } from '../core/generator';
-import { inputsValue, lineStatement, numberInputs as nums, statementBlock, valueBlock, type BlockEntry, type InputsText } from './block-shapes';
+import { inputsValue, lineStatement, numberInputs as nums, type InputsText } from './block-shapes';
 import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, lcdTextLine } from './shared-texts';
-import { writeImports } from '../core/import-lines';
+import { writeImports, type ImportKey } from '../core/import-lines';
 
-const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
+const KIT: readonly ImportKey[] = ['import_tarvex', 'import_tarvex_classroom_kit'];
+const kit = (g: BoardGenerator) => writeImports(g, ...KIT);
 
 const OPEN_CLOSE_1_0 = keyedOptions([
   ['TARVEX_OPEN', '1'],
@@ -18,45 +19,49 @@ const HOLLOW_SOLID = keyedOptions([
   ['TARVEX_DISPLAY_SOLID', 'True'],
 ]);
 
-function camera(type: string, stem: string, args: readonly BlockArg[], text: (block: Blockly.Block) => string): BlockEntry {
-  return lineStatement(type, { colour: 'AI_camera', stem, args, inline: true }, kit, (_c, block) => text(block));
+function camera(type: string, stem: string, args: readonly BlockArg[], text: (block: Blockly.Block) => string): BlockRow {
+  return lineStatement(type, { colour: 'AI_camera', stem, args0: args, inputsInline: true }, kit, (_c, block) => text(block));
 }
 
 /** A drawing or LCD statement whose text is built from its number inputs. */
-function drawing(type: string, stem: string, args: readonly BlockArg[], text: InputsText): BlockEntry {
-  return lineStatement(type, { colour: 'AI_LCD', stem, args, inline: true }, kit, text);
+function drawing(type: string, stem: string, args: readonly BlockArg[], text: InputsText): BlockRow {
+  return lineStatement(type, { colour: 'AI_LCD', stem, args0: args, inputsInline: true }, kit, text);
 }
 
-const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
-  [
-    statementBlock('tarvex_AI_sensor_reset', { colour: 'AI_camera', stem: 'TARVEX_AI_SENSOR_RESET_', inline: true }),
-    (_b, g) => {
-      kit(g);
+const BOX_CAMERA_BLOCKS: readonly BlockRow[] = [
+  {
+    type: 'tarvex_AI_sensor_reset',
+    colour: 'AI_camera',
+    stem: 'TARVEX_AI_SENSOR_RESET_',
+    inputsInline: true,
+    ...STATEMENT,
+    imports: KIT,
+    code: (_b, g) => {
       g.functions_['camera_reset'] = 'camera.reset()\n';
       return '';
     },
-  ],
-  [
-    statementBlock('tarvex_AI_sensor_pattern', {
-      colour: 'AI_camera',
-      stem: 'TARVEX_AI_SENSOR_PATTERN_',
-      inline: true,
-      args: [
-        dropdown(
-          'yolo',
-          keyedOptions([
-            ['TARVEX_AI_SENSOR_PATTERN_GRAYSCALE', 'GRAYSCALE'],
-            ['TARVEX_AI_SENSOR_PATTERN_COLOR', 'RGB565'],
-          ]),
-        ),
-      ],
-    }),
-    (block, g) => {
-      kit(g);
+  },
+  {
+    type: 'tarvex_AI_sensor_pattern',
+    colour: 'AI_camera',
+    stem: 'TARVEX_AI_SENSOR_PATTERN_',
+    inputsInline: true,
+    args0: [
+      dropdown(
+        'yolo',
+        keyedOptions([
+          ['TARVEX_AI_SENSOR_PATTERN_GRAYSCALE', 'GRAYSCALE'],
+          ['TARVEX_AI_SENSOR_PATTERN_COLOR', 'RGB565'],
+        ]),
+      ),
+    ],
+    ...STATEMENT,
+    imports: KIT,
+    code: (block, g) => {
       g.functions_['set_pixformat'] = `camera.set_pixformat(camera.${field(block, 'yolo')})\n`;
       return '';
     },
-  ],
+  },
   camera(
     'tarvex_AI_sensor_enable',
     'TARVEX_AI_SENSOR_ENABLE_',
@@ -118,32 +123,26 @@ const BOX_CAMERA_BLOCKS: readonly BlockEntry[] = [
     ],
     (b) => `camera.set_${field(b, 'pattern')}(${field(b, 'number')})`,
   ),
-  [
-    valueBlock(
-      'tarvex_AI_sensor_return',
-      {
-        colour: 'AI_camera',
-        stem: 'TARVEX_AI_SENSOR_RETURN_',
-        inline: true,
-        args: [
-          dropdown('enable', [
-            ['分辨率宽度', 'width'],
-            ['分辨率高度', 'height'],
-            ['图像帧格式', 'format'],
-            ['图像帧大小', 'size'],
-          ]),
-        ],
-      },
-      'Number',
-    ),
-    (block, g) => {
-      kit(g);
-      return [`image.${field(block, 'enable')}()`, Order.ATOMIC];
-    },
-  ],
+  {
+    type: 'tarvex_AI_sensor_return',
+    colour: 'AI_camera',
+    stem: 'TARVEX_AI_SENSOR_RETURN_',
+    inputsInline: true,
+    args0: [
+      dropdown('enable', [
+        ['分辨率宽度', 'width'],
+        ['分辨率高度', 'height'],
+        ['图像帧格式', 'format'],
+        ['图像帧大小', 'size'],
+      ]),
+    ],
+    output: 'Number',
+    imports: KIT,
+    code: (block) => [`image.${field(block, 'enable')}()`, Order.ATOMIC],
+  },
 ];
 
-const BOX_LCD_BLOCKS: readonly BlockEntry[] = [
+const BOX_LCD_BLOCKS: readonly BlockRow[] = [
   drawing('tarvex_AI_LCD_clearall', 'TARVEX_AI_LCD_CLEAR_ALL_', [], () => 'image.clear()'),
   drawing('tarvex_AI_lcd_display', 'TARVEX_AI_LCD_DISPLAY_', [], () => 'lcd.display()'),
   drawing(
@@ -184,36 +183,38 @@ const BOX_LCD_BLOCKS: readonly BlockEntry[] = [
   ),
   inputsValue(
     'tarvex_AI_LCD_return_colour',
-    { colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_return_colour_', args: nums('x', 'y'), inline: true },
+    { colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_return_colour_', args0: nums('x', 'y'), inputsInline: true },
     'String',
     kit,
     (c) => `image.get_pixel(${c.x}, ${c.y})`,
   ),
   drawing('tarvex_AI_lcd_pixel_colour', 'TARVEX_AI_LCD_PIXEL_COLOUR_', nums('x', 'y', 'r', 'g', 'b'), (c) => `image.set_pixel(${c.x}, ${c.y}, color=(${c.r}, ${c.g}, ${c.b}))`),
   drawing('tarvex_AI_lcd_display_size', 'TARVEX_AI_LCD_DISPLAY_SIZE_', nums('x', 'y', 'w', 'h'), (c) => `lcd.display(roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
-  [
-    statementBlock('tarvex_AI_lcd_init', { colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_INIT_', inline: true }),
-    (_b, g) => {
-      kit(g);
+  {
+    type: 'tarvex_AI_lcd_init',
+    colour: 'AI_LCD',
+    stem: 'TARVEX_AI_LCD_INIT_',
+    inputsInline: true,
+    ...STATEMENT,
+    imports: KIT,
+    code: (_b, g) => {
       g.functions_[AI_LCD_INIT_KEY] = AI_LCD_INIT_TEXT;
       return '';
     },
-  ],
+  },
   drawing('tarvex_AI_lcd_colour', 'TARVEX_AI_LCD_COLOUR_', nums('r', 'g', 'b'), (c) => `lcd.clear(color=(${c.r}, ${c.g}, ${c.b}))`),
-  [
-    statementBlock('tarvex_AI_lcd_text', {
-      colour: 'AI_LCD',
-      stem: 'TARVEX_AI_LCD_TEXT_',
-      args: [numberInput('x'), numberInput('y'), textInput('message')],
-      inline: true,
-    }),
-    (block, g) => {
-      writeImports(g, 'import_lcd');
-      return lcdTextLine(atomic(g, block, 'x'), atomic(g, block, 'y'), atomic(g, block, 'message'));
-    },
-  ],
+  {
+    type: 'tarvex_AI_lcd_text',
+    colour: 'AI_LCD',
+    stem: 'TARVEX_AI_LCD_TEXT_',
+    args0: [numberInput('x'), numberInput('y'), textInput('message')],
+    inputsInline: true,
+    ...STATEMENT,
+    imports: ['import_lcd'],
+    code: (block, g) => lcdTextLine(atomic(g, block, 'x'), atomic(g, block, 'y'), atomic(g, block, 'message')),
+  },
 ];
 
 export function registerBoxCameraLcdBlocks(): void {
-  for (const [def, gen] of [...BOX_CAMERA_BLOCKS, ...BOX_LCD_BLOCKS]) defineBlock(def, gen);
+  defineBlockRows([...BOX_CAMERA_BLOCKS, ...BOX_LCD_BLOCKS]);
 }

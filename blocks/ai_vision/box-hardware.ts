@@ -2,10 +2,10 @@
 // motion sensor and the main board's three RGB LEDs.
 import type * as Blockly from 'blockly';
 import { colourChannels, registerColourField } from '../core/colour-field';
-import { defineBlock, dropdown, keyedOptions, msg, numberInput } from '../core/block-registry';
+import { dropdown, keyedOptions, msg, numberInput, type BlockRow, defineBlockRows, STATEMENT } from '../core/block-registry';
 import { Order, atomic, field, type BoardGenerator } from '../core/generator';
-import { statementBlock, valueBlock, type BlockEntry, type Shape } from './block-shapes';
-import { writeImports } from '../core/import-lines';
+import type { Shape } from './block-shapes';
+import { writeImports, type ImportKey } from '../core/import-lines';
 import { motionReadingBlocks } from './motion-readings';
 
 const BOX = 'Box';
@@ -45,181 +45,170 @@ function numberParts(g: BoardGenerator, block: Blockly.Block): [string, string, 
   return [atomic(g, block, 'r'), atomic(g, block, 'g'), atomic(g, block, 'b')];
 }
 
-const rgbImports = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_time');
-const kit = (g: BoardGenerator) => writeImports(g, 'import_tarvex_classroom_kit');
+const RGB: readonly ImportKey[] = ['import_tarvex', 'import_time'];
+const KIT: readonly ImportKey[] = ['import_tarvex_classroom_kit'];
 const tarvexAndKit = (g: BoardGenerator) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit');
 
-const box = (stem: string, extra: Partial<Shape> = {}): Shape => ({ colour: BOX, stem, ...extra });
 const rgbTexts = (labelStem: string): Partial<Shape> => ({
-  label: msg(labelStem + 'MESSAGE0'),
+  message0: msg(labelStem + 'MESSAGE0'),
   tooltip: msg(labelStem + 'TOOLTIP'),
   helpUrl: msg('tarvex_HELPURL'),
 });
 const colourField = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
 
 /** The box's BME280 block, registered over the main board's with the box colour. */
-const BOX_BME280: BlockEntry = [
-  valueBlock(
-    'tarvex_bme280_hum_tem_pre',
-    {
-      colour: BOX,
-      label: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'),
-      tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
-      helpUrl: msg('tarvex_HELPURL'),
-      args: [dropdown('hum_tem_pre', BME280_OPTIONS)],
-    },
-    'Number',
-  ),
-  (block, g) => {
-    writeImports(g, 'import_tarvex');
-    return [`bme280.${field(block, 'hum_tem_pre')}()`, Order.ATOMIC];
-  },
-];
+const BOX_BME280: BlockRow = {
+  type: 'tarvex_bme280_hum_tem_pre',
+  message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'),
+  tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
+  helpUrl: msg('tarvex_HELPURL'),
+  args0: [dropdown('hum_tem_pre', BME280_OPTIONS)],
+  output: 'Number',
+  imports: ['import_tarvex'],
+  code: (block) => [`bme280.${field(block, 'hum_tem_pre')}()`, Order.ATOMIC],
+};
 
-const BOX_HARDWARE_BLOCKS: readonly BlockEntry[] = [
-  [
-    valueBlock('tarvexbox_sound', box('tarvexbox_sound_'), 'Number'),
-    (_b, g) => {
-      writeImports(g, 'import_tarvex');
+const BOX_HARDWARE_BLOCKS: readonly BlockRow[] = [
+  {
+    type: 'tarvexbox_sound',
+    stem: 'tarvexbox_sound_',
+    output: 'Number',
+    imports: ['import_tarvex'],
+    code: (_b, g) => {
       g.functions_['init_sound'] = 'sound.init()';
       return ['sound.read()', Order.ATOMIC];
     },
-  ],
-  [
-    valueBlock('tarvexbox_light', box('tarvexbox_light_'), 'Number'),
-    (_b, g) => {
-      writeImports(g, 'import_tarvex');
-      return ['light.read()', Order.ATOMIC];
-    },
-  ],
-  [
-    valueBlock('tarvexbox_slider', box('TARVEXBOX_SLIDER_', { inline: true }), 'Number'),
-    (_b, g) => {
-      kit(g);
-      return ['slider_res.read()', Order.ATOMIC];
-    },
-  ],
-  [
-    valueBlock('tarvexbox_5button', box('TARVEXBOX_5BUTTON_', { args: [dropdown('button_val', FIVE_WAY_KEYS)] }), 'Boolean'),
-    (block, g) => {
-      kit(g);
+  },
+  {
+    type: 'tarvexbox_light',
+    stem: 'tarvexbox_light_',
+    output: 'Number',
+    imports: ['import_tarvex'],
+    code: () => ['light.read()', Order.ATOMIC],
+  },
+  {
+    type: 'tarvexbox_slider',
+    stem: 'TARVEXBOX_SLIDER_',
+    inputsInline: true,
+    output: 'Number',
+    imports: KIT,
+    code: () => ['slider_res.read()', Order.ATOMIC],
+  },
+  {
+    type: 'tarvexbox_5button',
+    stem: 'TARVEXBOX_5BUTTON_',
+    args0: [dropdown('button_val', FIVE_WAY_KEYS)],
+    output: 'Boolean',
+    imports: KIT,
+    code: (block) => {
       // A comparison: at relational precedence, so a compare block around it adds
       // parentheses instead of chaining it into `… == {'up'} == True`.
       return [`get_key() == {${field(block, 'button_val')}}`, Order.RELATIONAL];
     },
-  ],
-  [
-    valueBlock('tarvexbox_ultrasonic', box('TARVEXBOX_ULTRASONIC_', { inline: true }), null),
-    (_b, g) => {
-      kit(g);
-      return ['get_distance()', Order.ATOMIC];
-    },
-  ],
-  [
-    valueBlock('tarvexbox_Thehumanbodyinfrare', box('TARVEXBOX_THEHUMANBODYINFRARE_', { inline: true }), null),
-    (_b, g) => {
-      kit(g);
-      return ['pir.value()', Order.ATOMIC];
-    },
-  ],
+  },
+  {
+    type: 'tarvexbox_ultrasonic',
+    stem: 'TARVEXBOX_ULTRASONIC_',
+    inputsInline: true,
+    output: null,
+    imports: KIT,
+    code: () => ['get_distance()', Order.ATOMIC],
+  },
+  {
+    type: 'tarvexbox_Thehumanbodyinfrare',
+    stem: 'TARVEXBOX_THEHUMANBODYINFRARE_',
+    inputsInline: true,
+    output: null,
+    imports: KIT,
+    code: () => ['pir.value()', Order.ATOMIC],
+  },
   BOX_BME280,
-  [
-    statementBlock('tarvexbox_motor', box('TARVEXBOX_MOTOR_', { args: [numberInput('speed')], inline: true })),
-    (block, g) => {
-      kit(g);
-      return `set_motor(${atomic(g, block, 'speed')})\n`;
-    },
-  ],
-  [
-    statementBlock(
-      'tarvexbox_camera_led',
-      box('TARVEXBOX_CAMERA_LED_', {
-        args: [
-          dropdown(
-            'led',
-            keyedOptions([
-              ['TELLO_ON', '1'],
-              ['TELLO_OFF', '0'],
-            ]),
-          ),
-        ],
-        inline: true,
-      }),
-    ),
-    (block, g) => {
-      tarvexAndKit(g);
-      return `camera.set_cam_led(${field(block, 'led')})\n`;
-    },
-  ],
+  {
+    type: 'tarvexbox_motor',
+    stem: 'TARVEXBOX_MOTOR_',
+    args0: [numberInput('speed')],
+    inputsInline: true,
+    ...STATEMENT,
+    imports: KIT,
+    code: (block, g) => `set_motor(${atomic(g, block, 'speed')})\n`,
+  },
+  {
+    type: 'tarvexbox_camera_led',
+    stem: 'TARVEXBOX_CAMERA_LED_',
+    args0: [
+      dropdown(
+        'led',
+        keyedOptions([
+          ['TELLO_ON', '1'],
+          ['TELLO_OFF', '0'],
+        ]),
+      ),
+    ],
+    inputsInline: true,
+    ...STATEMENT,
+    imports: ['import_tarvex', 'import_tarvex_classroom_kit'],
+    code: (block) => `camera.set_cam_led(${field(block, 'led')})\n`,
+  },
   ...motionReadingBlocks('tarvexbox_', 'TARVEXBOX_', BOX, tarvexAndKit),
-  [
-    statementBlock('tarvexbox_set_rgb_list_color', {
-      colour: BOX,
-      ...rgbTexts('TARVEXBOX_SET_RGB_LIST_COLOR_'),
-      args: [colourField],
-      inline: true,
-    }),
-    (block, g) => {
-      rgbImports(g);
-      return rgbLines(colourFill(colourParts(field(block, 'COLOUR'))));
-    },
-  ],
-  [
-    statementBlock('tarvexbox_set_rgb_list_number', {
-      colour: BOX,
-      ...rgbTexts('TARVEXBOX_SET_RGB_LIST_NUMBER_'),
-      args: [numberInput('r'), numberInput('g'), numberInput('b')],
-      inline: true,
-    }),
-    (block, g) => {
-      rgbImports(g);
-      return rgbLines(numberFill(...numberParts(g, block)));
-    },
-  ],
-  [
-    statementBlock('tarvexboxs_set_rgb_list_color', {
-      colour: BOX,
-      ...rgbTexts('TARVEXBOXS_SET_RGB_LIST_COLOR_'),
-      args: [numberInput('num'), colourField],
-      inline: true,
-    }),
-    (block, g) => {
-      rgbImports(g);
+  {
+    type: 'tarvexbox_set_rgb_list_color',
+    ...rgbTexts('TARVEXBOX_SET_RGB_LIST_COLOR_'),
+    args0: [colourField],
+    inputsInline: true,
+    ...STATEMENT,
+    imports: RGB,
+    code: (block) => rgbLines(colourFill(colourParts(field(block, 'COLOUR')))),
+  },
+  {
+    type: 'tarvexbox_set_rgb_list_number',
+    ...rgbTexts('TARVEXBOX_SET_RGB_LIST_NUMBER_'),
+    args0: [numberInput('r'), numberInput('g'), numberInput('b')],
+    inputsInline: true,
+    ...STATEMENT,
+    imports: RGB,
+    code: (block, g) => rgbLines(numberFill(...numberParts(g, block))),
+  },
+  {
+    type: 'tarvexboxs_set_rgb_list_color',
+    ...rgbTexts('TARVEXBOXS_SET_RGB_LIST_COLOR_'),
+    args0: [numberInput('num'), colourField],
+    inputsInline: true,
+    ...STATEMENT,
+    imports: RGB,
+    code: (block, g) => {
       const num = atomic(g, block, 'num');
       const parts = colourParts(field(block, 'COLOUR'));
       return rgbLines(num === ALL_LEDS ? colourFill(parts) : colourIndex(num, parts));
     },
-  ],
-  [
-    statementBlock('tarvexboxs_set_rgb_list_number', {
-      colour: BOX,
-      ...rgbTexts('TARVEXBOXS_SET_RGB_LIST_NUMBER_'),
-      args: [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')],
-      inline: true,
-    }),
-    (block, g) => {
-      rgbImports(g);
+  },
+  {
+    type: 'tarvexboxs_set_rgb_list_number',
+    ...rgbTexts('TARVEXBOXS_SET_RGB_LIST_NUMBER_'),
+    args0: [numberInput('num'), numberInput('r'), numberInput('g'), numberInput('b')],
+    inputsInline: true,
+    ...STATEMENT,
+    imports: RGB,
+    code: (block, g) => {
       const num = atomic(g, block, 'num');
       const [r, gr, b] = numberParts(g, block);
       return rgbLines(num === ALL_LEDS ? numberFill(r, gr, b) : `rgb[${num}] = (int(${r}), int(${gr}), int(${b}))`);
     },
-  ],
-  [
-    statementBlock('tarvexboxs_off_rgb_list', {
-      colour: BOX,
-      ...rgbTexts('TARVEXBOXS_OFF_RGB_LIST_'),
-      args: [numberInput('num')],
-      inline: true,
-    }),
-    (block, g) => {
-      rgbImports(g);
+  },
+  {
+    type: 'tarvexboxs_off_rgb_list',
+    ...rgbTexts('TARVEXBOXS_OFF_RGB_LIST_'),
+    args0: [numberInput('num')],
+    inputsInline: true,
+    ...STATEMENT,
+    imports: RGB,
+    code: (block, g) => {
       const num = atomic(g, block, 'num');
       return rgbLines(num === ALL_LEDS ? 'rgb.fill( (0, 0, 0) )' : `rgb[${num}] = (0, 0, 0)`);
     },
-  ],
+  },
 ];
 
 export function registerBoxHardwareBlocks(): void {
   registerColourField();
-  for (const [def, gen] of BOX_HARDWARE_BLOCKS) defineBlock(def, gen);
+  defineBlockRows(BOX_HARDWARE_BLOCKS, { colour: BOX });
 }

@@ -1,15 +1,15 @@
 // Experiment box image operations on the kit's one picture `image`: load, copy,
 // save, colour conversions, polar re-projection, filters and the 3D rotation correction.
-import { defineBlock, dropdown, keyedOptions, textInput, type BlockArg } from '../core/block-registry';
-import { lineStatement, numberInputs as nums, type BlockEntry, type InputsText } from './block-shapes';
+import { dropdown, keyedOptions, textInput, type BlockArg, type BlockRow, defineBlockRows } from '../core/block-registry';
+import { lineStatement, numberInputs as nums, type InputsText } from './block-shapes';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
 
-const operation = (type: string, stem: string, args: readonly BlockArg[], text: InputsText): BlockEntry =>
-  lineStatement(type, { colour: 'AI_LCD', stem, args, inline: true }, (g) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit'), text);
+const operation = (type: string, stem: string, args: readonly BlockArg[], text: InputsText): BlockRow =>
+  lineStatement(type, { colour: 'AI_LCD', stem, args0: args, inputsInline: true }, (g) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit'), text);
 
 /** In the order of the box toolbox's LCD category. */
-const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockEntry[] = [
+const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockRow[] = [
   operation('tarvex_AI_lcd_show_image_picture', 'TARVEX_AI_LCD_SHOW_IMAGE_PIRCTURE_', [textInput('message')], (c) => `image.load(${c.message})`),
   operation('tarvex_AI_lcd_show_ectype_show', 'TARVEX_AI_LCD_SHOW_ECTYPE_SHOW_', nums('x', 'y', 'w', 'h'), (c) => `image.copy(roi=(${c.x}, ${c.y}, ${c.w}, ${c.h}))`),
   operation(
@@ -76,5 +76,5 @@ const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockEntry[] = [
 ];
 
 export function registerBoxImageOperationBlocks(): void {
-  for (const [def, gen] of BOX_IMAGE_OPERATION_BLOCKS) defineBlock(def, gen);
+  defineBlockRows(BOX_IMAGE_OPERATION_BLOCKS);
 }

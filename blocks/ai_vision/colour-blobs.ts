@@ -2,9 +2,9 @@
 // find the blobs of a LAB threshold in the board's picture, mark one, and read
 // a blob's members. The two boards differ in their picture object, type and key
 // infix, imports and a few output checks.
-import { dropdown, keyedOptions, numberInput } from '../core/block-registry';
+import { dropdown, keyedOptions, numberInput, type BlockRow } from '../core/block-registry';
 import { field } from '../core/generator';
-import { inputsValue, lineStatement, numberInputs, type BlockEntry, type Writes } from './block-shapes';
+import { inputsValue, lineStatement, numberInputs, type Writes } from './block-shapes';
 
 export interface BlobBoard {
   /** Infix of the types and keys: `tarvex_<board>_trace_color`, `TARVEX_<board>_BLOB_X_`. */
@@ -37,13 +37,13 @@ const READS: ReadonlyArray<readonly [string, (blob: string) => string]> = [
 const NUMBER_READS = new Set(['number', 'orthogon', 'center_x', 'center_y']);
 
 /** The find, mark and member-read blocks of one board. */
-export function colourBlobBlocks(b: BlobBoard): BlockEntry[] {
+export function colourBlobBlocks(b: BlobBoard): BlockRow[] {
   const KEY = `TARVEX_${b.board}_`;
-  const inline = b.inline === undefined ? {} : { inline: b.inline };
+  const inline = b.inline === undefined ? {} : { inputsInline: b.inline };
   return [
     inputsValue(
       `tarvex_${b.board}_trace_color`,
-      { colour: 'AI_color', stem: KEY + 'TRACE_COLOR_', args: numberInputs('lab', 'pixel', 'area'), ...inline },
+      { colour: 'AI_color', stem: KEY + 'TRACE_COLOR_', args0: numberInputs('lab', 'pixel', 'area'), ...inline },
       b.check,
       b.writes,
       (c) => `${b.picture}.find_blobs([${c.lab}], pixels_threshold=${c.pixel}, area_threshold=${c.area})`,
@@ -53,7 +53,7 @@ export function colourBlobBlocks(b: BlobBoard): BlockEntry[] {
       {
         colour: 'AI_color',
         stem: KEY + 'TRACE_CILOR_DISPLAYTEN_',
-        args: [
+        args0: [
           numberInput('variables'),
           dropdown(
             'number',
@@ -71,7 +71,7 @@ export function colourBlobBlocks(b: BlobBoard): BlockEntry[] {
     ...READS.map(([ending, read]) =>
       inputsValue(
         `tarvex_${b.readInfix}_blob_${ending}`,
-        { colour: 'AI_color', stem: `${KEY}BLOB_${ending.toUpperCase()}_`, args: [numberInput('variables')] },
+        { colour: 'AI_color', stem: `${KEY}BLOB_${ending.toUpperCase()}_`, args0: [numberInput('variables')] },
         NUMBER_READS.has(ending) ? 'Number' : b.check,
         b.writes,
         (c) => read(c.variables),

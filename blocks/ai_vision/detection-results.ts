@@ -1,7 +1,8 @@
 // The result blocks of a YOLO2 detection that the vision boards share: one
 // value block per key of the first detected box, under each board's types,
 // texts and way of reading a key.
-import { fixedValue, type BlockEntry, type Writes } from './block-shapes';
+import { type BlockRow } from '../core/block-registry';
+import { fixedValue, type Writes } from './block-shapes';
 
 /** The keys of a face detection that its result blocks read, in the categories' order. */
 export const FACE_KEYS = ['x', 'y', 'w', 'h', 'value', 'objnum'] as const;
@@ -20,7 +21,7 @@ export interface DetectionResults {
 }
 
 /** One value block per key of the first detection. */
-export function detectionKeyBlocks(results: DetectionResults, keys: readonly string[]): BlockEntry[] {
+export function detectionKeyBlocks(results: DetectionResults, keys: readonly string[]): BlockRow[] {
   const { type, stem, colour, check, read, writes } = results;
   return keys.map((key) => fixedValue(`${type}_${key}`, { colour, stem: `${stem}${key.toUpperCase()}_` }, check, read(key), writes));
 }

@@ -1,9 +1,9 @@
 // Khadas NPU board (desktop-style Python): YOLO recognition of a picture file,
 // marking and showing it, the recognised names and probabilities, a SIoT
 // publish over HTTP and the garbage-classification network.
-import { defineBlock, numberInput, rowBreak, textField, textInput, type BlockArg } from '../core/block-registry';
+import { numberInput, rowBreak, textField, textInput, type BlockArg, type BlockRow, defineBlockRows } from '../core/block-registry';
 import { field, type BoardGenerator } from '../core/generator';
-import { NO_WRITES, inputsValue, lineStatement, type BlockEntry, type Shape, type Writes } from './block-shapes';
+import { NO_WRITES, inputsValue, lineStatement, type Shape, type Writes } from './block-shapes';
 import { writeImports } from '../core/import-lines';
 
 const KHADAS_TOPS = '#!/usr/bin/env python\n# coding: utf-8\n';
@@ -69,18 +69,18 @@ function garbage(g: BoardGenerator): void {
   g.functions_['garbage_classification_CNN()'] = 'myAI = garbage_classification_CNN()';
 }
 
-const K = (rest: string, extra: Partial<Shape> = {}): Shape => ({ colour: Y, stem: STEM + rest, inline: true, ...extra });
+const K = (rest: string, extra: Partial<Shape> = {}): Shape => ({ colour: Y, stem: STEM + rest, inputsInline: true, ...extra });
 const A = (rest: string, extra: Partial<Shape> = {}): Shape => ({ colour: Y, stem: 'TARVEX_ASSAULT_KHADAS_' + rest, ...extra });
 const cv2 = (g: BoardGenerator) => writeImports(g, 'import_cv2_simple');
 
 /** A value of the recognised result, after the writes. */
 const resultValue = (type: string, rest: string, writes: Writes, text: string, args: BlockArg[] = []) =>
-  inputsValue(type, K(rest, args.length ? { args } : { inline: undefined }), null, writes, () => text);
+  inputsValue(type, K(rest, args.length ? { args0: args } : { inputsInline: undefined }), null, writes, () => text);
 
 /** A key of one recognised object, chosen by its index. */
-const oneResult = (type: string, rest: string, key: string) => inputsValue(type, K(rest, { args: [numberInput('num')] }), null, NO_WRITES, (c) => `result[${c.num}]["${key}"]`);
+const oneResult = (type: string, rest: string, key: string) => inputsValue(type, K(rest, { args0: [numberInput('num')] }), null, NO_WRITES, (c) => `result[${c.num}]["${key}"]`);
 
-const KHADAS_BLOCKS: readonly BlockEntry[] = [
+const KHADAS_BLOCKS: readonly BlockRow[] = [
   lineStatement(
     'tarvex_khadas_initialize',
     K('INITIALIZE_'),
@@ -89,14 +89,14 @@ const KHADAS_BLOCKS: readonly BlockEntry[] = [
   ),
   lineStatement(
     'tarvex_khadas_choose_img',
-    K('CHOOSE_IMG_', { args: [textInput('string')] }),
+    K('CHOOSE_IMG_', { args0: [textInput('string')] }),
     (g) => {
       g.tops_['import_khadas_tops'] = KHADAS_TOPS;
       cv2(g);
     },
     (c) => `frame = cv2.imread(${c.string})\nresult = p.disc_picture(frame)`,
   ),
-  lineStatement('tarvex_khadas_type_rectangle', K('TYPE_RECTANGLE_', { args: [textInput('string')] }), cv2, (c) =>
+  lineStatement('tarvex_khadas_type_rectangle', K('TYPE_RECTANGLE_', { args0: [textInput('string')] }), cv2, (c) =>
     [...MARKING_LINES, `    if(classes == ${c.string}):`, '        cv2.rectangle(frame, (x, y), (x1, y1), (0, 255, 0), 2)'].join('\n'),
   ),
   resultValue('tarvex_khadas_return_type', 'RETURN_TYPE_', NO_WRITES, 'result'),
@@ -113,8 +113,8 @@ const KHADAS_BLOCKS: readonly BlockEntry[] = [
   lineStatement(
     'tarvex_assault_khadas_send_format',
     A('SEND_FORMAT_', {
-      inline: false,
-      args: [
+      inputsInline: false,
+      args0: [
         textField('message1', ''),
         rowBreak(),
         textField('message2', ''),
@@ -133,17 +133,23 @@ const KHADAS_BLOCKS: readonly BlockEntry[] = [
     },
     (c) => `iot_send_msg(${c.string})`,
   ),
-  inputsValue('tarvex_assault_khadas_send_predict', A('SEND_PREDICT_', { args: [textInput('string')], inline: true }), null, garbage, (c) => `myAI.image_predict(${c.string})`),
+  inputsValue(
+    'tarvex_assault_khadas_send_predict',
+    A('SEND_PREDICT_', { args0: [textInput('string')], inputsInline: true }),
+    null,
+    garbage,
+    (c) => `myAI.image_predict(${c.string})`,
+  ),
   lineStatement(
     'tarvex_assault_khadas_send_train',
-    A('SEND_TRAIN_', { args: [textInput('string'), textInput('string1')], inline: true }),
+    A('SEND_TRAIN_', { args0: [textInput('string'), textInput('string1')], inputsInline: true }),
     garbage,
     (c) => `myAI.set_vedio_label(${c.string},${c.string1})`,
   ),
-  lineStatement('tarvex_assault_khadas_resize_image', A('RESIZE_IMAGE_', { inline: false }), NO_WRITES, () => 'myAI.resize_image()'),
-  lineStatement('tarvex_assault_khadas_train_model', A('TRAIN_MODEL_', { args: [numberInput('num')], inline: false }), NO_WRITES, (c) => `myAI.train_model(${c.num})`),
+  lineStatement('tarvex_assault_khadas_resize_image', A('RESIZE_IMAGE_', { inputsInline: false }), NO_WRITES, () => 'myAI.resize_image()'),
+  lineStatement('tarvex_assault_khadas_train_model', A('TRAIN_MODEL_', { args0: [numberInput('num')], inputsInline: false }), NO_WRITES, (c) => `myAI.train_model(${c.num})`),
 ];
 
 export function registerKhadasBlocks(): void {
-  for (const [def, gen] of KHADAS_BLOCKS) defineBlock(def, gen);
+  defineBlockRows(KHADAS_BLOCKS);
 }

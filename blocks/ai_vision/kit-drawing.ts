@@ -1,8 +1,8 @@
 // Camera, LCD, drawing-image and YOLO2 texts that the 3731 kit and the UART AI
 // camera share: the same calls on the kit module's objects or on `ai_camera`'s.
-import { dropdown, textInput, type BlockArg } from '../core/block-registry';
+import { dropdown, textInput, type BlockArg, type BlockRow } from '../core/block-registry';
 import { field } from '../core/generator';
-import { fixedValue, lineStatement, numberInputs as nums, type BlockEntry, type InputsText, type Writes } from './block-shapes';
+import { fixedValue, lineStatement, numberInputs as nums, type InputsText, type Writes } from './block-shapes';
 
 export interface KitFamily {
   /** Type infix: `tarvex_<kit>_img_clear`. */
@@ -51,15 +51,15 @@ export function yoloPhotograph(prefix: string, result: string): string {
 }
 
 /** The snapshot, LCD, mirror and drawing blocks of one kit, by type. */
-export function kitDrawingBlocks(family: KitFamily): Record<string, BlockEntry> {
+export function kitDrawingBlocks(family: KitFamily): Record<string, BlockRow> {
   const { kit, prefix } = family;
   const stem = (rest: string) => `TARVEX_${kit.toUpperCase()}_${rest.toUpperCase()}_`;
-  const statement = (rest: string, colour: string, args: readonly BlockArg[], text: InputsText): BlockEntry =>
-    lineStatement(`tarvex_${kit}_${rest}`, { colour, stem: stem(rest), args, inline: true }, family.writes, text);
+  const statement = (rest: string, colour: string, args: readonly BlockArg[], text: InputsText): BlockRow =>
+    lineStatement(`tarvex_${kit}_${rest}`, { colour, stem: stem(rest), args0: args, inputsInline: true }, family.writes, text);
   const img = prefix + 'img';
   const draw = (rest: string, args: readonly BlockArg[], text: InputsText) => statement(rest, family.drawingColour, args, text);
 
-  const entries: BlockEntry[] = [
+  const entries: BlockRow[] = [
     fixedValue(`tarvex_${kit}_camera_snapshot`, { colour: family.cameraColour, stem: stem('camera_snapshot') }, null, `${prefix}sensor.snapshot()`, family.writes),
     statement(
       'camera_hmirror',
@@ -111,5 +111,5 @@ export function kitDrawingBlocks(family: KitFamily): Record<string, BlockEntry> 
     draw('img_clear', [], () => `${img}.clear()`),
     draw('img_show', [], () => `${prefix}lcd.display(${img})`),
   ];
-  return Object.fromEntries(entries.map((e) => [e[0].type, e]));
+  return Object.fromEntries(entries.map((e) => [e.type, e]));
 }

@@ -1,9 +1,8 @@
 // The motion sensor's readings as the experiment box and the 3731 kit offer
 // them: acceleration, angular velocity, Euler angles and the quaternion, one
 // component chosen from a dropdown, through the firmware's `motion` object.
-import { dropdown } from '../core/block-registry';
+import { dropdown, type BlockRow } from '../core/block-registry';
 import { Order, field, type BoardGenerator } from '../core/generator';
-import { valueBlock, type BlockEntry } from './block-shapes';
 
 const XYZ = [
   ['X', '0'],
@@ -31,12 +30,17 @@ const READINGS = [
 ] as const;
 
 /** The four reading blocks of one board: `<typePrefix>triaxial_acceleration` …, texts under `<stemPrefix>TRIAXIAL_ACCELERATION_` …. */
-export function motionReadingBlocks(typePrefix: string, stemPrefix: string, colour: string, writes: (g: BoardGenerator) => void): BlockEntry[] {
-  return READINGS.map(([type, stem, options, call]) => [
-    valueBlock(typePrefix + type, { colour, stem: stemPrefix + stem, args: [dropdown('enable', options)], inline: true }, null),
-    (block, g) => {
+export function motionReadingBlocks(typePrefix: string, stemPrefix: string, colour: string, writes: (g: BoardGenerator) => void): BlockRow[] {
+  return READINGS.map(([type, stem, options, call]) => ({
+    type: typePrefix + type,
+    colour,
+    stem: stemPrefix + stem,
+    args0: [dropdown('enable', options)],
+    inputsInline: true,
+    output: null,
+    code: (block, g) => {
       writes(g);
       return [`motion.${call}()[${field(block, 'enable')}]`, Order.ATOMIC];
     },
-  ]);
+  }));
 }

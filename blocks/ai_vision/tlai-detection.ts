@@ -1,9 +1,9 @@
 // TLAI AI board: YOLO2 face and 20-class detection with the K210's KPU, in
 // three forms (one block with its own snapshot; detection on `_img` with
 // statement inputs; model, camera-run and result blocks).
-import { defineBlock, dropdown, msg, statementInput } from '../core/block-registry';
+import { dropdown, msg, statementInput, type BlockRow, defineBlockRows, STATEMENT } from '../core/block-registry';
 import { Order, field, type BoardGenerator } from '../core/generator';
-import { fixedValue, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { fixedValue } from './block-shapes';
 import { CLASS_KEYS, FACE_KEYS, detectionKeyBlocks } from './detection-results';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
@@ -73,14 +73,17 @@ function writes(g: BoardGenerator, imports: readonly ImportKey[], key?: string, 
   if (key !== undefined && setup !== undefined) g.functions_[key] = setup;
 }
 
-function model(type: string, colour: string, stem: string, key: string, setup: string): BlockEntry {
-  return [
-    statementBlock(type, { colour, stem }),
-    (_b, g) => {
+function model(type: string, colour: string, stem: string, key: string, setup: string): BlockRow {
+  return {
+    type,
+    colour,
+    stem,
+    ...STATEMENT,
+    code: (_b, g) => {
       writes(g, LIK, key, setup);
       return '';
     },
-  ];
+  };
 }
 
 const result = (type: string, colour: string, stem: string, imports: readonly ImportKey[], text: string, check: string) =>
@@ -101,83 +104,79 @@ const FACE_RETURN_OPTIONS = [
   ['objnum', 'objnum'],
 ] as const;
 
-const TLAI_DETECTION_BLOCKS: readonly BlockEntry[] = [
-  [
-    statementBlock('tarvex_TLAI_image_FaceDetect', { colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_' }),
-    (_b, g) => {
+const TLAI_DETECTION_BLOCKS: readonly BlockRow[] = [
+  {
+    type: 'tarvex_TLAI_image_FaceDetect',
+    colour: 'AI_camera',
+    stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_',
+    ...STATEMENT,
+    code: (_b, g) => {
       writes(g, IK, 'kpu.load', FACE_FIRST_FORM_SETUP);
       return 'code = kpu.run_yolo2(task, sensor.snapshot())\nif code:\n    for i in code:\n' + '        sensor.snapshot().draw_rectangle(i.rect())\n';
     },
-  ],
-  [
-    valueBlock(
-      'tarvex_TLAI_image_FaceDetect_return',
-      {
-        colour: 'AI_camera',
-        stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_RETURN_',
-        args: [dropdown('enable', FACE_RETURN_OPTIONS)],
-      },
-      'Number',
-    ),
-    (block, g) => {
-      writeImports(g, ...LIK);
-      return [`code[0].${field(block, 'enable')}()`, Order.ATOMIC];
-    },
-  ],
+  },
+  {
+    type: 'tarvex_TLAI_image_FaceDetect_return',
+    colour: 'AI_camera',
+    stem: 'TARVEX_TLAI_IMAGE_FACEDETECT_RETURN_',
+    args0: [dropdown('enable', FACE_RETURN_OPTIONS)],
+    output: 'Number',
+    imports: [...LIK],
+    code: (block) => [`code[0].${field(block, 'enable')}()`, Order.ATOMIC],
+  },
   result('tarvex_TLAI_image_FaceDetect_AllReturn', 'AI_camera', 'TARVEX_TLAI_IMAGE_FACEDETECT_ALL_RETURN_', ['import_sensor'], 'code', 'String'),
-  [
-    {
-      ...statementBlock('tarvex_TLAI_image_FaceDetect2', { colour: 'AI_camera', stem: 'TARVEX_TLAI_IMAGE_FACEDETECT2_' }),
-      message1: msg('CONTROLS_REPEAT_INPUT_DO'),
-      args1: [statementInput('DO')],
-    },
-    (block, g) => {
+  {
+    type: 'tarvex_TLAI_image_FaceDetect2',
+    colour: 'AI_camera',
+    stem: 'TARVEX_TLAI_IMAGE_FACEDETECT2_',
+    args0: [],
+    message1: msg('CONTROLS_REPEAT_INPUT_DO'),
+    args1: [statementInput('DO')],
+    ...STATEMENT,
+    code: (block, g) => {
       writes(g, IK, 'kpu_load_facedetect', FACE_SETUP);
       return 'code = kpu.run_yolo2(task_FaceDetect, _img)\nif code:\n' + g.bodyOrPass(block, 'DO') + '    for i in code:\n        _img.draw_rectangle(i.rect())\n';
     },
-  ],
-  [
-    {
-      ...statementBlock('tarvex_TLAI_image_20class', {
-        colour: 'AI_camera',
-        label: '如果 物体出现则识别 %1',
-        args: [statementInput('if')],
-        tooltip: msg('TARVEX_TLAI_IMAGE_20CLASS_TOOLTIP'),
-        helpUrl: msg('TARVEX_TLAI_IMAGE_20CLASS_HELPURL'),
-      }),
-      message1: '否则 %1',
-      args1: [statementInput('else')],
-    },
-    (block, g) => {
+  },
+  {
+    type: 'tarvex_TLAI_image_20class',
+    colour: 'AI_camera',
+    message0: '如果 物体出现则识别 %1',
+    args0: [statementInput('if')],
+    tooltip: msg('TARVEX_TLAI_IMAGE_20CLASS_TOOLTIP'),
+    helpUrl: msg('TARVEX_TLAI_IMAGE_20CLASS_HELPURL'),
+    message1: '否则 %1',
+    args1: [statementInput('else')],
+    ...STATEMENT,
+    code: (block, g) => {
       writes(g, IK, 'kpu_load_class', CLASS_SETUP);
       return CLASS_RUN_HEAD + g.bodyOrPass(block, 'if') + CLASS_DRAWING + 'else:\n' + g.bodyOrPass(block, 'else');
     },
-  ],
+  },
   model('tarvex_TLAI2_Face_tracking', 'AI_face', 'TARVEX_TLAI2_FACE_TRACKING_', 'kpu_TLload_facedetect', FACE_SETUP),
-  [
-    statementBlock('tarvex_TLAI2_Face_photograph_tracking', { colour: 'AI_face', stem: 'TARVEX_TLAI2_PHOTOGRAPH_TRACKING_' }),
-    (_b, g) => {
-      writes(g, LIK);
-      return '_img = sensor.snapshot()\ncode = kpu.run_yolo2(task_FaceDetect, _img)\nif code:\n' + '    for i in code:_img.draw_rectangle(i.rect())\nlcd.display(_img)\n';
-    },
-  ],
+  {
+    type: 'tarvex_TLAI2_Face_photograph_tracking',
+    colour: 'AI_face',
+    stem: 'TARVEX_TLAI2_PHOTOGRAPH_TRACKING_',
+    ...STATEMENT,
+    imports: LIK,
+    code: () => '_img = sensor.snapshot()\ncode = kpu.run_yolo2(task_FaceDetect, _img)\nif code:\n' + '    for i in code:_img.draw_rectangle(i.rect())\nlcd.display(_img)\n',
+  },
   result('tarvex_TLAI2_result_face', 'AI_face', 'TARVEX_TLAI2_RESULT_FACE_', LIK, 'code', 'String'),
   ...keyResults('tarvex_TLAI2_result_face', 'AI_face', 'TARVEX_TLAI2_RESULT_FACE_', FACE_KEYS),
   model('tarvex_TLAI2_20classid_tracking', 'AI_20classid', 'TARVEX_TLAI2_20class_TRACKING_', 'model_TLCLASS_20_YOLO', CLASS_SETUP),
-  [
-    statementBlock('tarvex_TLAI2_20classid_photograph_tracking', {
-      colour: 'AI_20classid',
-      stem: 'TARVEX_TLAI2_PHOTOGRAPH_20TRACKING_',
-    }),
-    (_b, g) => {
-      writes(g, LIK);
-      return CLASS_RUN_HEAD + CLASS_DRAWING + 'else:\n    lcd.display(_img)\n';
-    },
-  ],
+  {
+    type: 'tarvex_TLAI2_20classid_photograph_tracking',
+    colour: 'AI_20classid',
+    stem: 'TARVEX_TLAI2_PHOTOGRAPH_20TRACKING_',
+    ...STATEMENT,
+    imports: LIK,
+    code: () => CLASS_RUN_HEAD + CLASS_DRAWING + 'else:\n    lcd.display(_img)\n',
+  },
   result('tarvex_TLAI2_result_20class', 'AI_20classid', 'TARVEX_TLAI2_RESULT_20CLASS_', IK, 'code', 'String'),
   ...keyResults('tarvex_TLAI2_result_20class', 'AI_20classid', 'TARVEX_TLAI2_RESULT_20CLASS_', CLASS_KEYS),
 ];
 
 export function registerTlaiDetectionBlocks(): void {
-  for (const [def, gen] of TLAI_DETECTION_BLOCKS) defineBlock(def, gen);
+  defineBlockRows(TLAI_DETECTION_BLOCKS);
 }

@@ -1,8 +1,8 @@
 // TLAI AI board: handwritten digits (the centre of the frame through the MNIST
 // network, shown with its ten scores) and colour blobs in the frame buffer.
-import { defineBlock, valueInput } from '../core/block-registry';
+import { valueInput, type BlockRow, defineBlockRows, STATEMENT } from '../core/block-registry';
 import { atomic, type BoardGenerator } from '../core/generator';
-import { fixedValue, statementBlock, type BlockEntry } from './block-shapes';
+import { fixedValue } from './block-shapes';
 import { colourBlobBlocks } from './colour-blobs';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
@@ -55,44 +55,48 @@ const IK: readonly ImportKey[] = ['import_image', 'import_KPU_kpu'];
 
 const digitResult = (type: string, stem: string, text: string) => fixedValue(type, { colour: 'AI_number', stem }, 'Number', text, (g: BoardGenerator) => writeImports(g, ...IK));
 
-const TLAI_DIGIT_BLOCKS: readonly BlockEntry[] = [
-  [
-    statementBlock('tarvex_TLAI2_number_discern', { colour: 'AI_number', stem: 'TARVEX_TLAI2_NUMBER_DISCERN_' }),
-    (_b, g) => {
-      writeImports(g, 'import_lcd', ...IK);
+const TLAI_DIGIT_BLOCKS: readonly BlockRow[] = [
+  {
+    type: 'tarvex_TLAI2_number_discern',
+    colour: 'AI_number',
+    stem: 'TARVEX_TLAI2_NUMBER_DISCERN_',
+    ...STATEMENT,
+    imports: ['import_lcd', ...IK],
+    code: (_b, g) => {
       g.functions_['model_TLMNIST_NET'] = DIGIT_SETUP;
       return '';
     },
-  ],
-  [
-    statementBlock('tarvex_TLAI2_number_result', { colour: 'AI_number', stem: 'TARVEX_TLAI2_RESULT_NUMBER_DISCERN_' }),
-    (_b, g) => {
-      writeImports(g, ...IK);
-      return DIGIT_RUN;
-    },
-  ],
+  },
+  {
+    type: 'tarvex_TLAI2_number_result',
+    colour: 'AI_number',
+    stem: 'TARVEX_TLAI2_RESULT_NUMBER_DISCERN_',
+    ...STATEMENT,
+    imports: [...IK],
+    code: () => DIGIT_RUN,
+  },
   digitResult('tarvex_TLAI_NumberDetect_all', 'TARVEX_TLAI2_NUMBER_DETECT_ALL_', 'plist'),
   digitResult('tarvex_TLAI_NumberDetect_number', 'TARVEX_TLAI2_NUMBER_DETECT_NUMBER_', 'max_index'),
   digitResult('tarvex_TLAI_NumberDetect_adience', 'TARVEX_TLAI2_NUMBER_DETECT_ADIENCE_', 'pmax'),
 ];
 
-const TLAI_BLOB_BLOCKS: readonly BlockEntry[] = [
-  [
-    statementBlock('tarvex_TLAI_image_LAB', {
-      colour: 'AI_camera',
-      stem: 'TARVEX_TLAI_IMAGE_LAB_',
-      args: [valueInput('LAB', 'Array')],
-      inline: false,
-    }),
-    (block, g) => {
-      writeImports(g, 'import_image');
+const TLAI_BLOB_BLOCKS: readonly BlockRow[] = [
+  {
+    type: 'tarvex_TLAI_image_LAB',
+    colour: 'AI_camera',
+    stem: 'TARVEX_TLAI_IMAGE_LAB_',
+    args0: [valueInput('LAB', 'Array')],
+    inputsInline: false,
+    ...STATEMENT,
+    imports: ['import_image'],
+    code: (block, g) => {
       g.functions_['green_threshold'] = `green_threshold = ${atomic(g, block, 'LAB')}\n`;
       return LAB_SEARCH;
     },
-  ],
+  },
   ...colourBlobBlocks({ board: 'TLAI', readInfix: 'TLAI2', picture: '_img', writes: (g: BoardGenerator) => writeImports(g, 'import_image'), check: 'Number' }),
 ];
 
 export function registerTlaiDigitBlobBlocks(): void {
-  for (const [def, gen] of [...TLAI_DIGIT_BLOCKS, ...TLAI_BLOB_BLOCKS]) defineBlock(def, gen);
+  defineBlockRows([...TLAI_DIGIT_BLOCKS, ...TLAI_BLOB_BLOCKS]);
 }

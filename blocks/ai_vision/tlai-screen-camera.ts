@@ -1,8 +1,8 @@
 // TLAI AI board (MaixPy form): LCD and camera set-up, snapshots into the frame
 // buffer `_img`, drawing on it, showing, saving and copying it.
-import { defineBlock, dropdown, numberInput, sameOptions, textInput, type BlockArg } from '../core/block-registry';
+import { dropdown, numberInput, sameOptions, textInput, type BlockArg, type BlockRow, defineBlockRows, STATEMENT } from '../core/block-registry';
 import { field, type BoardGenerator } from '../core/generator';
-import { inputsValue, lineStatement, numberInputs as nums, statementBlock, type BlockEntry, type InputsText } from './block-shapes';
+import { inputsValue, lineStatement, numberInputs as nums, type InputsText } from './block-shapes';
 import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, lcdTextLine } from './shared-texts';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
@@ -24,17 +24,17 @@ const ON_OFF = [
 interface Statement {
   readonly colour: string;
   readonly stem: string;
-  readonly args?: readonly BlockArg[];
+  readonly args0?: readonly BlockArg[];
   readonly imports: readonly ImportKey[];
   /** Writes the frame buffer's set-up entry. */
   readonly makesImg?: boolean;
   readonly text: InputsText;
 }
 
-function statement(type: string, { colour, stem, args = [], imports, makesImg, text }: Statement): BlockEntry {
+function statement(type: string, { colour, stem, args0 = [], imports, makesImg, text }: Statement): BlockRow {
   return lineStatement(
     type,
-    { colour, stem, args },
+    { colour, stem, args0 },
     (g) => {
       writeImports(g, ...imports);
       if (makesImg) g.functions_['import_img'] = IMPORT_IMG_TEXT;
@@ -43,24 +43,27 @@ function statement(type: string, { colour, stem, args = [], imports, makesImg, t
   );
 }
 
-function value(type: string, colour: string, stem: string, check: string, args: readonly BlockArg[], imports: readonly ImportKey[], text: InputsText): BlockEntry {
-  return inputsValue(type, { colour, stem, args }, check, (g) => writeImports(g, ...imports), text);
+function value(type: string, colour: string, stem: string, check: string, args0: readonly BlockArg[], imports: readonly ImportKey[], text: InputsText): BlockRow {
+  return inputsValue(type, { colour, stem, args0 }, check, (g) => writeImports(g, ...imports), text);
 }
 
-function setup(type: string, colour: string, stem: string, imports: readonly ImportKey[], write: (g: BoardGenerator) => void): BlockEntry {
-  return [
-    statementBlock(type, { colour, stem }),
-    (_b, g) => {
-      writeImports(g, ...imports);
+function setup(type: string, colour: string, stem: string, imports: readonly ImportKey[], write: (g: BoardGenerator) => void): BlockRow {
+  return {
+    type,
+    colour,
+    stem,
+    ...STATEMENT,
+    imports: [...imports],
+    code: (_b, g) => {
       write(g);
       return '';
     },
-  ];
+  };
 }
 
 /** A camera setting switched on or off: `sensor.<call>(1)` or `(0)`. */
 const cameraSwitch = (type: string, stem: string, call: string) =>
-  statement(type, { colour: CAM, stem, imports: S, args: [dropdown('enable', ON_OFF)], text: (_c, b) => `sensor.${call}(${field(b, 'enable')})` });
+  statement(type, { colour: CAM, stem, imports: S, args0: [dropdown('enable', ON_OFF)], text: (_c, b) => `sensor.${call}(${field(b, 'enable')})` });
 
 const LCD = 'AI_LCD';
 const CAM = 'AI_camera';
@@ -69,7 +72,7 @@ const LI: readonly ImportKey[] = ['import_lcd', 'import_image'];
 const S: readonly ImportKey[] = ['import_sensor'];
 
 /** The LCD blocks, in the order of the AI board's LCD category (the screen text last, offered nowhere). */
-const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
+const TLAI_LCD_BLOCKS: readonly BlockRow[] = [
   setup('tarvex_TLAI_lcd_init', LCD, 'TARVEX_TLAI_LCD_INIT_', L, (g) => {
     g.functions_[AI_LCD_INIT_KEY] = AI_LCD_INIT_TEXT;
   }),
@@ -80,7 +83,7 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     colour: LCD,
     stem: 'TARVEX_TLAI_LCD_ROTATION_',
     imports: L,
-    args: [dropdown('rotation', sameOptions(['0', '1', '2', '3']))],
+    args0: [dropdown('rotation', sameOptions(['0', '1', '2', '3']))],
     text: (_c, b) => `lcd.rotation(${field(b, 'rotation')})`,
   }),
   statement('tarvex_TLAI_lcd_display', {
@@ -114,7 +117,7 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     stem: 'TARVEX_TLAI_LCD_SHOW_REC_',
     imports: LI,
     makesImg: true,
-    args: [dropdown('solid', HOLLOW_SOLID), ...nums('thickness', 'x', 'y', 'w', 'h', 'r', 'g', 'b')],
+    args0: [dropdown('solid', HOLLOW_SOLID), ...nums('thickness', 'x', 'y', 'w', 'h', 'r', 'g', 'b')],
     text: (c, b) => `_img.draw_rectangle(${c.x}, ${c.y}, ${c.w}, ${c.h},color=(${c.r}, ${c.g}, ${c.b}),` + `thickness=${c.thickness}, fill=${field(b, 'solid')})`,
   }),
   statement('tarvex_TLAI_LCD_show_string', {
@@ -122,7 +125,7 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     stem: 'TARVEX_TLAI_LCD_SHOW_STRING_',
     imports: LI,
     makesImg: true,
-    args: nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
+    args0: nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
     text: (c) => `_img.draw_line(${c.x}, ${c.y}, ${c.w}, ${c.h}, color=(${c.r}, ${c.g}, ${c.b}), thickness=${c.thickness})`,
   }),
   statement('tarvex_TLAI_LCD_show_arrows', {
@@ -130,7 +133,7 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     stem: 'TARVEX_TLAI_LCD_SHOW_ARROWS_',
     imports: LI,
     makesImg: true,
-    args: nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
+    args0: nums('x', 'y', 'w', 'h', 'r', 'g', 'b', 'thickness'),
     text: (c) => `_img.draw_arrow(${c.x},${c.y},${c.w},${c.h},color=(${c.r},${c.g},${c.b}),thickness=${c.thickness})`,
   }),
   statement('tarvex_TLAI_LCD_show_ten_string', {
@@ -138,7 +141,7 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     stem: 'TARVEX_TLAI_LCD_SHOW_TEN_STRING_',
     imports: LI,
     makesImg: true,
-    args: nums('x', 'y', 'r', 'g', 'b', 'size', 'thickness'),
+    args0: nums('x', 'y', 'r', 'g', 'b', 'size', 'thickness'),
     text: (c) => `_img.draw_cross(${c.x}, ${c.y}, color=(${c.r}, ${c.g}, ${c.b}), size=${c.size}, thickness=${c.thickness})`,
   }),
   statement('tarvex_TLAI_LCD_show_circle', {
@@ -146,7 +149,7 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     stem: 'TARVEX_TLAI_LCD_SHOW_CIRCLE_',
     imports: LI,
     makesImg: true,
-    args: [dropdown('fill', HOLLOW_SOLID), ...nums('x', 'y', 'radius', 'r', 'g', 'b', 'thickness')],
+    args0: [dropdown('fill', HOLLOW_SOLID), ...nums('x', 'y', 'radius', 'r', 'g', 'b', 'thickness')],
     text: (c, b) => `_img.draw_circle(${c.x}, ${c.y}, ${c.radius},color=(${c.r}, ${c.g}, ${c.b}),` + `thickness=${c.thickness}, fill=${field(b, 'fill')})`,
   }),
   statement('tarvex_TLAI_lcd_text_most', {
@@ -154,7 +157,7 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     stem: 'TARVEX_TLAI_LCD_TEXT_MOST_',
     imports: LI,
     makesImg: true,
-    args: [numberInput('x'), numberInput('y'), textInput('message'), ...nums('r', 'g', 'b', 'scale')],
+    args0: [numberInput('x'), numberInput('y'), textInput('message'), ...nums('r', 'g', 'b', 'scale')],
     text: (c) => `_img.draw_string(${c.x}, ${c.y},${c.message}, color=(${c.r}, ${c.g}, ${c.b}), scale=${c.scale},` + ' x_spacing=0, y_spacing=0, mono_space=False)',
   }),
   value('tarvex_TLAI_LCD_return_colour', LCD, 'TARVEX_TLAI_LCD_return_colour_', 'String', nums('x', 'y'), LI, (c) => `_img.get_pixel(${c.x}, ${c.y})`),
@@ -162,7 +165,7 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     colour: LCD,
     stem: 'TARVEX_TLAI_LCD_SHOW_IMAGE_PIRCTURE_',
     imports: LI,
-    args: [textInput('message')],
+    args0: [textInput('message')],
     text: (c) => `_img = image.Image(${c.message})`,
   }),
   statement('tarvex_TLAI_lcd_show_image_heat', {
@@ -175,7 +178,7 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     colour: LCD,
     stem: 'TARVEX_TLAI_LCD_SHOW_ECTYPE_SHOW_',
     imports: L,
-    args: nums('x', 'y', 'w', 'h'),
+    args0: nums('x', 'y', 'w', 'h'),
     // The copy of the region becomes the frame buffer, so the next display shows it.
     text: (c) => `_img = _img.copy((${c.x}, ${c.y}, ${c.w}, ${c.h}))`,
   }),
@@ -183,20 +186,20 @@ const TLAI_LCD_BLOCKS: readonly BlockEntry[] = [
     colour: LCD,
     stem: 'TARVEX_TLAI_LCD_SHOW_ECTYPE_',
     imports: L,
-    args: [textInput('message'), ...nums('x', 'y', 'w', 'h')],
+    args0: [textInput('message'), ...nums('x', 'y', 'w', 'h')],
     text: (c) => `_img.save(${c.message}, roi=[${c.x}, ${c.y}, ${c.w}, ${c.h}])`,
   }),
   statement('tarvex_TLAI_lcd_text', {
     colour: LCD,
     stem: 'TARVEX_TLAI_LCD_TEXT_',
     imports: L,
-    args: [numberInput('x'), numberInput('y'), textInput('message')],
+    args0: [numberInput('x'), numberInput('y'), textInput('message')],
     text: (c) => lcdTextLine(c.x, c.y, c.message).slice(0, -1),
   }),
 ];
 
 /** The camera blocks, in the order of the AI board's camera category (power last, offered nowhere). */
-const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
+const TLAI_CAMERA_BLOCKS: readonly BlockRow[] = [
   setup('tarvex_TLAI_sensor_reset', CAM, 'TARVEX_TLAI_SENSOR_RESET_', S, (g) => {
     g.functions_['sensor_reset'] = SENSOR_RESET_TEXT;
   }),
@@ -211,7 +214,7 @@ const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
     colour: CAM,
     stem: 'TARVEX_TLAI_SENSOR_ENABLE_',
     imports: S,
-    args: [
+    args0: [
       dropdown('enable', [
         ['开始抓取图像', '1'],
         ['停止抓取图像', '0'],
@@ -223,7 +226,7 @@ const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
     colour: CAM,
     stem: 'TARVEX_TLAI_SENSOR_SKIP_',
     imports: S,
-    args: nums('n', 'time'),
+    args0: nums('n', 'time'),
     text: (c) => `sensor.skip_frames(${c.n},${c.time});`,
   }),
   value(
@@ -246,7 +249,7 @@ const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
     colour: CAM,
     stem: 'TARVEX_TLAI_SENSOR_SETS_',
     imports: S,
-    args: [
+    args0: [
       dropdown('pattern', [
         ['对比度', 'contrast'],
         ['亮度', 'brightness'],
@@ -262,5 +265,5 @@ const TLAI_CAMERA_BLOCKS: readonly BlockEntry[] = [
 ];
 
 export function registerTlaiScreenCameraBlocks(): void {
-  for (const [def, gen] of [...TLAI_LCD_BLOCKS, ...TLAI_CAMERA_BLOCKS]) defineBlock(def, gen);
+  defineBlockRows([...TLAI_LCD_BLOCKS, ...TLAI_CAMERA_BLOCKS]);
 }
