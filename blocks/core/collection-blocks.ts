@@ -237,20 +237,8 @@ function registerSetBlocks(): void {
           return [`${atomic(g, b, 'set_name')}${op}${atomic(g, b, 'set_1_name')}`, SET_OPERATOR_ORDER[op] ?? Order.ATOMIC];
         },
       },
-      {
-        type: 'get_sets_pop',
-        stem: 'GET_SETS_POP_',
-        output: null,
-        args0: [valueInput('set_name')],
-        code: (b, g) => `${atomic(g, b, 'set_name')}.pop()`,
-      },
-      {
-        type: 'len_of_sets',
-        stem: 'LEN_OF_SETS_',
-        output: 'Number',
-        args0: [valueInput('set_name')],
-        code: (b, g) => `len(${atomic(g, b, 'set_name')})`,
-      },
+      { type: 'get_sets_pop', stem: 'GET_SETS_POP_', output: null, args0: [valueInput('set_name')], code: (b, g) => `${atomic(g, b, 'set_name')}.pop()` },
+      { type: 'len_of_sets', stem: 'LEN_OF_SETS_', output: 'Number', args0: [valueInput('set_name')], code: (b, g) => `len(${atomic(g, b, 'set_name')})` },
       {
         type: 'set_update_with',
         stem: 'SET_UPDATE_WITH_',
@@ -265,13 +253,7 @@ function registerSetBlocks(): void {
         args0: [valueInput('set_name'), valueInput('set_items')],
         code: (b, g) => `${atomic(g, b, 'set_name')} = ${atomic(g, b, 'set_items')}\n`,
       },
-      {
-        type: 'create_empty_set',
-        stem: 'CREATE_EMPTY_SET_',
-        ...STATEMENT,
-        args0: [valueInput('set_name')],
-        code: (b, g) => `${atomic(g, b, 'set_name')} = set()\n`,
-      },
+      { type: 'create_empty_set', stem: 'CREATE_EMPTY_SET_', ...STATEMENT, args0: [valueInput('set_name')], code: (b, g) => `${atomic(g, b, 'set_name')} = set()\n` },
     ],
     FAMILY.Set,
   );
@@ -339,13 +321,7 @@ function registerDictionaryBlocks(): void {
         args0: [valueInput('dict_name'), valueInput('dict_items')],
         code: (b, g) => `${atomic(g, b, 'dict_name')}.get(${atomic(g, b, 'dict_items')})`,
       },
-      {
-        type: 'dict_length',
-        stem: 'DICT_LENGTH_',
-        output: 'Number',
-        args0: [valueInput('dict_name')],
-        code: (b, g) => `len(${atomic(g, b, 'dict_name')})`,
-      },
+      { type: 'dict_length', stem: 'DICT_LENGTH_', output: 'Number', args0: [valueInput('dict_name')], code: (b, g) => `len(${atomic(g, b, 'dict_name')})` },
       {
         type: 'dict_key_exist',
         stem: 'DICT_KEY_EXIST_',
@@ -444,13 +420,7 @@ function registerListAndTupleBasics(): void {
     FAMILY.Tuple,
   );
   defineItemCountBlock(
-    {
-      type: 'tuple_create_with_items_insert',
-      colour: 'Tuple',
-      output: null,
-      tooltip: msg('TUPLE_CREATE_WITH_ITEMS_INSERT_TOOLTIP'),
-      helpUrl: msg(FAMILY.Tuple.helpKey),
-    },
+    { type: 'tuple_create_with_items_insert', colour: 'Tuple', output: null, tooltip: msg('TUPLE_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: msg(FAMILY.Tuple.helpKey) },
     {
       containerType: 'tuple_create_with_container',
       itemType: 'tuple_create_with_item',
