@@ -76,6 +76,9 @@ export interface BlockDefinition {
 /** The previous and next connections of a statement block, spread into its definition. */
 export const STATEMENT = { previousStatement: null, nextStatement: null } as const;
 
+/** A statement block's connections with its inputs in one row. */
+export const INLINE_STATEMENT = { ...STATEMENT, inputsInline: true } as const;
+
 /**
  * Label template, tooltip and help link of a key stem, spread into a
  * definition: "STEM_" reads STEM_MESSAGE0, STEM_TOOLTIP and STEM_HELPURL, or

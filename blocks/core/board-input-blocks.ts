@@ -10,10 +10,9 @@
 // pressed; a pad counts as touched below 400, the threshold of the touch
 // event's tick.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, numberInput, stemTexts, valueInput, type BlockDefinition, type DropdownOption } from './block-registry';
+import { STATEMENT, defineBlockRow, defineBlockRows, dropdown, msg, numberInput, valueInput, type BlockRow, type DropdownOption } from './block-registry';
 import { AXIS_OPTIONS, BUTTON_OPTIONS, SOLFEGE_FREQUENCIES, TOUCH_PAD_OPTIONS } from './dropdowns';
-import { Order, type BoardGenerator } from './generator';
-import { writeImports } from './import-lines';
+import { Order, field, type BoardGenerator } from './generator';
 
 /** The value of `button_is_pressed`'s third choice, both buttons at once. */
 const BOTH_BUTTONS = 'button_a_b';
@@ -25,190 +24,158 @@ const TOUCH_THRESHOLD = 400;
 const pressed = (button: string) => `${button}.value() == 0`;
 const BOTH_PRESSED = `${pressed('button_a')} and ${pressed('button_b')}`;
 
-type Reading = (block: Blockly.Block) => [string, number];
+const axisOf = (block: Blockly.Block) => field(block, 'axis').toLowerCase();
+const call = (code: string): [string, number] => [code, Order.FUNCTION_CALL];
 
-/** A value block of the board library: the import, then its reading. */
-function reading(def: BlockDefinition, read: Reading): void {
-  defineBlock(def, (block, gen) => {
-    writeImports(gen, 'import_tarvex');
-    return read(block);
-  });
-}
-
-/** A statement block of the board library: the import, then its line. */
-function boardStatement(def: BlockDefinition, line: (block: Blockly.Block, gen: BoardGenerator) => string): void {
-  defineBlock({ ...def, ...STATEMENT }, (block, gen) => {
-    writeImports(gen, 'import_tarvex');
-    return line(block, gen);
-  });
-}
-
-const axisOf = (block: Blockly.Block) => String(block.getFieldValue('axis')).toLowerCase();
+/** The board library's objects, after its one import line. */
+const BOARD = { colour: 'System', imports: ['import_tarvex'] } as const;
 
 function registerButtonsAndPads(): void {
-  reading(
-    {
-      type: 'tarvex_button_is_pressed',
-      colour: 'System',
-      ...stemTexts('tarvex_button_is_pressed_', 'tarvex_button_is_pressed_HELPURL'),
-      args0: [dropdown('button', BUTTON_CHOICES)],
-      output: 'Boolean',
-    },
-    (block) => {
-      const button = block.getFieldValue('button');
-      return button === BOTH_BUTTONS ? [BOTH_PRESSED, Order.LOGICAL_AND] : [pressed(button), Order.RELATIONAL];
-    },
-  );
-  reading(
-    {
-      type: 'tarvex_button_both_pressed',
-      colour: 'System',
-      ...stemTexts('tarvex_button_both_pressed_', 'tarvex_HELPURL'),
-      output: 'Boolean',
-    },
-    () => [BOTH_PRESSED, Order.LOGICAL_AND],
-  );
-  reading(
-    {
-      type: 'tarvex_touchPad_value',
-      colour: 'System',
-      ...stemTexts('tarvex_touchPad_value_', 'tarvex_touchPad_value_HELPURL'),
-      args0: [dropdown('touchPad', TOUCH_PAD_OPTIONS)],
-      output: 'Boolean',
-    },
-    (block) => [`touchPad_${block.getFieldValue('touchPad')}.read() < ${TOUCH_THRESHOLD}`, Order.RELATIONAL],
-  );
-  reading(
-    {
-      type: 'tarvex_touchPad_value_num',
-      colour: 'System',
-      ...stemTexts('tarvex_touchPad_value_num_', 'tarvex_touchPad_value_num_HELPURL'),
-      args0: [dropdown('touchPad', TOUCH_PAD_OPTIONS)],
-      output: 'Number',
-    },
-    (block) => [`touchPad_${block.getFieldValue('touchPad')}.read()`, Order.FUNCTION_CALL],
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_button_is_pressed',
+        stem: 'tarvex_button_is_pressed_',
+        args0: [dropdown('button', BUTTON_CHOICES)],
+        output: 'Boolean',
+        code: (block) => {
+          const button = field(block, 'button');
+          return button === BOTH_BUTTONS ? [BOTH_PRESSED, Order.LOGICAL_AND] : [pressed(button), Order.RELATIONAL];
+        },
+      },
+      { type: 'tarvex_button_both_pressed', stem: 'tarvex_button_both_pressed_', helpUrl: msg('tarvex_HELPURL'), output: 'Boolean', code: () => [BOTH_PRESSED, Order.LOGICAL_AND] },
+      {
+        type: 'tarvex_touchPad_value',
+        stem: 'tarvex_touchPad_value_',
+        args0: [dropdown('touchPad', TOUCH_PAD_OPTIONS)],
+        output: 'Boolean',
+        code: (block) => [`touchPad_${field(block, 'touchPad')}.read() < ${TOUCH_THRESHOLD}`, Order.RELATIONAL],
+      },
+      {
+        type: 'tarvex_touchPad_value_num',
+        stem: 'tarvex_touchPad_value_num_',
+        args0: [dropdown('touchPad', TOUCH_PAD_OPTIONS)],
+        output: 'Number',
+        code: (block) => call(`touchPad_${field(block, 'touchPad')}.read()`),
+      },
+    ],
+    BOARD,
   );
 }
 
 function registerSensors(): void {
-  for (const sensor of ['sound', 'light']) {
-    const type = `tarvex_read_${sensor}`;
-    reading({ type, colour: 'System', ...stemTexts(type + '_', type + '_HELPURL'), output: 'Number' }, () => [`${sensor}.read()`, Order.FUNCTION_CALL]);
-  }
-
-  const accelHelp = 'tarvex_accelerometer_get_HELPURL';
-  reading(
-    {
-      type: 'tarvex_accelerometer_get',
-      colour: 'System',
-      ...stemTexts('tarvex_accelerometer_get_', accelHelp),
-      args0: [dropdown('axis', AXIS_OPTIONS)],
-      output: 'Number',
-    },
-    (block) => [`accelerometer.get_${axisOf(block)}()`, Order.FUNCTION_CALL],
+  const accelHelp = msg('tarvex_accelerometer_get_HELPURL');
+  const magnetic = (name: string) => `TARVEX_MAGNETIC_${name}_`;
+  defineBlockRows(
+    [
+      ...['sound', 'light'].map((sensor): BlockRow => ({ type: `tarvex_read_${sensor}`, stem: `tarvex_read_${sensor}_`, output: 'Number', code: () => call(`${sensor}.read()`) })),
+      {
+        type: 'tarvex_accelerometer_get',
+        stem: 'tarvex_accelerometer_get_',
+        args0: [dropdown('axis', AXIS_OPTIONS)],
+        output: 'Number',
+        code: (block) => call(`accelerometer.get_${axisOf(block)}()`),
+      },
+      ...['x', 'y', 'z'].map((axis): BlockRow => ({
+        type: `tarvex_accelerometer_get_${axis}`,
+        stem: `tarvex_accelerometer_get_${axis}_`,
+        helpUrl: accelHelp,
+        output: 'Number',
+        code: () => call(`accelerometer.get_${axis}()`),
+      })),
+      {
+        type: 'tarvex_magnetic_get_axis',
+        stem: magnetic('GET_AXIS'),
+        args0: [dropdown('axis', AXIS_OPTIONS)],
+        output: 'Number',
+        code: (block) => call(`magnetic.get_${axisOf(block)}()`),
+      },
+      { type: 'tarvex_magnetic_get_field_strength', stem: magnetic('GET_FIELD_STRENGTH'), output: 'Number', code: () => call('magnetic.get_field_strength()') },
+      { type: 'tarvex_magnetic_get_heading', stem: magnetic('GET_HEADING'), output: 'Number', code: () => call('magnetic.get_heading()') },
+      { type: 'tarvex_magnetic_calibrate', stem: magnetic('CALIBRATE'), ...STATEMENT, code: () => 'magnetic.calibrate()\n' },
+      { type: 'tarvex_magnetic_peeling', stem: magnetic('PEELING'), ...STATEMENT, code: () => 'magnetic.peeling()\n' },
+    ],
+    BOARD,
   );
-  for (const axis of ['x', 'y', 'z']) {
-    const type = `tarvex_accelerometer_get_${axis}`;
-    reading({ type, colour: 'System', ...stemTexts(type + '_', accelHelp), output: 'Number' }, () => [`accelerometer.get_${axis}()`, Order.FUNCTION_CALL]);
-  }
-
-  const magnetic = (name: string) => stemTexts(`TARVEX_MAGNETIC_${name}_`, `TARVEX_MAGNETIC_${name}_HELPURL`);
-  reading(
-    {
-      type: 'tarvex_magnetic_get_axis',
-      colour: 'System',
-      ...magnetic('GET_AXIS'),
-      args0: [dropdown('axis', AXIS_OPTIONS)],
-      output: 'Number',
-    },
-    (block) => [`magnetic.get_${axisOf(block)}()`, Order.FUNCTION_CALL],
-  );
-  reading({ type: 'tarvex_magnetic_get_field_strength', colour: 'System', ...magnetic('GET_FIELD_STRENGTH'), output: 'Number' }, () => [
-    'magnetic.get_field_strength()',
-    Order.FUNCTION_CALL,
-  ]);
-  reading({ type: 'tarvex_magnetic_get_heading', colour: 'System', ...magnetic('GET_HEADING'), output: 'Number' }, () => ['magnetic.get_heading()', Order.FUNCTION_CALL]);
-  boardStatement({ type: 'tarvex_magnetic_calibrate', colour: 'System', ...magnetic('CALIBRATE') }, () => 'magnetic.calibrate()\n');
-  boardStatement({ type: 'tarvex_magnetic_peeling', colour: 'System', ...magnetic('PEELING') }, () => 'magnetic.peeling()\n');
 }
 
 function registerBuzzerAndLeds(): void {
-  const music = (gen: BoardGenerator) => {
-    writeImports(gen, 'import_music');
-  };
-  defineBlock({ type: 'tarvex_buzz_state', colour: 'Music', ...stemTexts('tarvex_buzz_state_', 'MICROBIT_MUSIC_HELPURL'), ...STATEMENT }, (_block, gen) => {
-    music(gen);
-    return 'music.stop()\n';
-  });
-  // A tone on the board's buzzer (P6) that sounds until the next tone or the stop block, like the continuous-tone block.
-  defineBlock(
-    {
-      type: 'tarvex_buzz_tone',
-      colour: 'Music',
-      ...stemTexts('tarvex_buzz_tone_', 'tarvex_HELPURL'),
-      args0: [dropdown('tone', SOLFEGE_FREQUENCIES)],
-      ...STATEMENT,
-      inputsInline: true,
-    },
-    (block, gen) => {
-      music(gen);
-      return `music.pitch(${block.getFieldValue('tone')})\n`;
-    },
+  defineBlockRows(
+    [
+      { type: 'tarvex_buzz_state', stem: 'tarvex_buzz_state_', helpUrl: msg('MICROBIT_MUSIC_HELPURL'), ...STATEMENT, code: () => 'music.stop()\n' },
+      // A tone on the board's buzzer (P6) that sounds until the next tone or the stop block, like the continuous-tone block.
+      {
+        type: 'tarvex_buzz_tone',
+        stem: 'tarvex_buzz_tone_',
+        helpUrl: msg('tarvex_HELPURL'),
+        args0: [dropdown('tone', SOLFEGE_FREQUENCIES)],
+        ...STATEMENT,
+        inputsInline: true,
+        code: (block) => `music.pitch(${field(block, 'tone')})\n`,
+      },
+    ],
+    { colour: 'Music', imports: ['import_music'] },
   );
-
   // Like every LED block: the LEDs show what was set on `rgb.write()`.
-  const led = (type: string, line: string) =>
-    defineBlock({ type, colour: 'onboard_RGB', ...stemTexts(type + '_', 'tarvex_HELPURL'), ...STATEMENT }, (_block, gen) => {
-      writeImports(gen, 'import_tarvex', 'import_time');
-      return `${line}rgb.write()\ntime.sleep_ms(1)\n`;
-    });
-  led('tarvex_fresh_RGB', '');
-  led('tarvex_off_RGB', 'rgb.fill( (0, 0, 0) )\n');
-}
-
-/** The thermometer object on the board's I2C bus, made once per program. */
-function mlx90615(gen: BoardGenerator): void {
-  writeImports(gen, 'import_tarvex', 'import_MLX90615');
-  gen.definitions_['define_mlx90615'] = 'mlx90615 = MLX90615(i2c)';
+  defineBlockRows(
+    (
+      [
+        ['tarvex_fresh_RGB', ''],
+        ['tarvex_off_RGB', 'rgb.fill( (0, 0, 0) )\n'],
+      ] as const
+    ).map(([type, line]): BlockRow => ({ type, stem: type + '_', ...STATEMENT, code: () => `${line}rgb.write()\ntime.sleep_ms(1)\n` })),
+    { colour: 'onboard_RGB', imports: ['import_tarvex', 'import_time'], helpKey: 'tarvex_HELPURL' },
+  );
 }
 
 function registerThermometer(): void {
-  const mlx = (name: string) => stemTexts(`TARVEX_MLX90615_${name}_`, `TARVEX_MLX90615_${name}_HELPURL`);
-  defineBlock(
-    {
-      type: 'tarvex_MLX90615_set',
-      colour: 'General',
-      ...mlx('SET'),
-      args0: [numberInput('set')],
-      ...STATEMENT,
-      inputsInline: true,
-    },
-    (block, gen) => {
-      mlx90615(gen);
-      return `mlx90615.set_emissivity(${gen.valueToCode(block, 'set', Order.NONE)})\n`;
-    },
+  // The thermometer object on the board's I2C bus, made once per program.
+  const mlx90615 = (g: BoardGenerator) => {
+    g.definitions_['define_mlx90615'] = 'mlx90615 = MLX90615(i2c)';
+  };
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_MLX90615_set',
+        stem: 'TARVEX_MLX90615_SET_',
+        args0: [numberInput('set')],
+        ...STATEMENT,
+        inputsInline: true,
+        code: (block, g) => {
+          mlx90615(g);
+          return `mlx90615.set_emissivity(${g.valueToCode(block, 'set', Order.NONE)})\n`;
+        },
+      },
+      ...(
+        [
+          ['tarvex_MLX90615_get', 'GET', 'get_emissivity'],
+          ['tarvex_MLX90615_thermometry', 'THERMOMETRY', 'get_object_temperature'],
+        ] as const
+      ).map(([type, name, method]): BlockRow => ({
+        type,
+        stem: `TARVEX_MLX90615_${name}_`,
+        output: 'Number',
+        code: (_block, g) => {
+          mlx90615(g);
+          return call(`mlx90615.${method}()`);
+        },
+      })),
+    ],
+    { colour: 'General', imports: ['import_tarvex', 'import_MLX90615'] },
   );
-  const value = (type: string, name: string, call: string) =>
-    defineBlock({ type, colour: 'General', ...mlx(name), output: 'Number' }, (_block, gen) => {
-      mlx90615(gen);
-      return [`mlx90615.${call}()`, Order.FUNCTION_CALL];
-    });
-  value('tarvex_MLX90615_get', 'GET', 'get_emissivity');
-  value('tarvex_MLX90615_thermometry', 'THERMOMETRY', 'get_object_temperature');
 }
 
 function registerPrint(): void {
-  defineBlock(
-    {
-      type: 'tarvex_print',
-      colour: 'System',
-      ...stemTexts('tarvex_print_', 'tarvex_HELPURL'),
-      args0: [valueInput('TEXT')],
-      ...STATEMENT,
-      inputsInline: true,
-    },
-    (block, gen) => `print(${gen.valueToCode(block, 'TEXT', Order.NONE) || "''"})\n`,
-  );
+  defineBlockRow({
+    type: 'tarvex_print',
+    colour: 'System',
+    stem: 'tarvex_print_',
+    helpUrl: msg('tarvex_HELPURL'),
+    args0: [valueInput('TEXT')],
+    ...STATEMENT,
+    inputsInline: true,
+    code: (block, g) => `print(${g.valueToCode(block, 'TEXT', Order.NONE) || "''"})\n`,
+  });
 }
 
 /** Registers the board's reading blocks, the buzzer's stop and tone, the LED write and off, the thermometer and the print. */

@@ -8,6 +8,7 @@ const IMPORT_LINES = {
   machine_Timer: 'from machine import Timer',
   import_machine: 'import machine',
   import_time: 'import time',
+  import_framebuf: 'import framebuf',
   import_math: 'import math',
   import_random: 'import random',
   import_struct: 'import struct',

@@ -23,9 +23,8 @@ import {
   textField,
   textInput,
   valueInput,
-  type BlockRow,
-  type TextRef,
 } from './block-registry';
+import type { BlockRow, TextRef } from './block-registry';
 import { Order, atomic, field, registerGenerator, type BoardGenerator } from './generator';
 import { quote_empty } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';

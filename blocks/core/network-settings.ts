@@ -1,6 +1,7 @@
 // Settings of the network blocks: the weather service's host and keys and the
 // default time server. The keys are credentials of the weather service: they
 // are settings (never built into the generators) and are never logged.
+import { settingsHolder } from './settings-holder';
 
 export interface NetworkBlockSettings {
   /** Host of the weather service's API. */
@@ -13,27 +14,21 @@ export interface NetworkBlockSettings {
   readonly timeServer: string;
 }
 
-const DEFAULTS: NetworkBlockSettings = Object.freeze({
+const holder = settingsHolder<NetworkBlockSettings>({
   weatherApiHost: 'api.seniverse.com',
   weatherDefaultKey: 'mqco_oztixvj_wsq',
   weatherKeys: Object.freeze(['Sx7Kq_Wd3-PfRm2Ya', 'SnT4vBc8HjL2Qe9Wu', 'SgF6wZp1KdX3mRa7c', 'SuY8tNq2RbV5hLo3e', 'SkD3zMw7PxC9fJt4n']),
   timeServer: 'pool.ntp.org',
 });
 
-let current: NetworkBlockSettings = DEFAULTS;
-
 /** The settings in force (blocks created afterwards take their defaults from them). */
-export function networkBlockSettings(): NetworkBlockSettings {
-  return current;
-}
+export const networkBlockSettings = holder.get;
 
-/** Replaces some settings; absent ones keep their current value. An empty key list keeps the current one. */
+/** Changes some settings; an `undefined` value restores the default. An empty key list keeps the current one. */
 export function setNetworkBlockSettings(changes: Partial<NetworkBlockSettings>): void {
-  const weatherKeys = changes.weatherKeys && changes.weatherKeys.length ? [...changes.weatherKeys] : current.weatherKeys;
-  current = Object.freeze({ ...current, ...changes, weatherKeys: Object.freeze(weatherKeys) });
+  const { weatherKeys, ...others } = changes;
+  holder.set(weatherKeys && weatherKeys.length ? { ...others, weatherKeys: Object.freeze([...weatherKeys]) } : others);
 }
 
 /** Back to the built-in defaults. */
-export function resetNetworkBlockSettings(): void {
-  current = DEFAULTS;
-}
+export const resetNetworkBlockSettings = holder.reset;

@@ -3,35 +3,35 @@
 // `myUI`) into the display buffer; the show block puts the buffer on screen.
 // Inputs are passed through as their code: nothing is clipped or defaulted.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, msg, numberInput, rowBreak, stemTexts, textInput, valueInput, type BlockArg, type DropdownOption, type TextRef } from './block-registry';
-import { Order, type BoardGenerator } from './generator';
-import { writeImports } from './import-lines';
+import { STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, rowBreak, textInput, valueInput } from './block-registry';
+import type { BlockArg, BlockRow, DropdownOption, TextRef } from './block-registry';
+import { atomic, field, type BoardGenerator } from './generator';
 
 const DEFINE_UI = 'myUI = UI(oled)';
-const HELP = msg('tarvex_display_OLED_HELPURL');
 
-const STATE_A: readonly DropdownOption[] = [
-  [msg('TARVEX_DISPLAY_MODE_1'), '1'],
-  [msg('TARVEX_DISPLAY_MODE_0'), '0'],
-];
-const STATE_B: readonly DropdownOption[] = [
-  [msg('tarvex_display_hline_1'), '1'],
-  [msg('tarvex_display_hline_0'), '0'],
-];
-const DIRECTION: readonly DropdownOption[] = [
-  [msg('tarvex_vertical'), '0'],
-  [msg('tarvex_horizontal'), '1'],
-];
+const STATE_A = keyedOptions([
+  ['TARVEX_DISPLAY_MODE_1', '1'],
+  ['TARVEX_DISPLAY_MODE_0', '0'],
+]);
+const STATE_B = keyedOptions([
+  ['tarvex_display_hline_1', '1'],
+  ['tarvex_display_hline_0', '0'],
+]);
+const DIRECTION = keyedOptions([
+  ['tarvex_vertical', '0'],
+  ['tarvex_horizontal', '1'],
+]);
 const TEXT_MODE: readonly DropdownOption[] = [
   [msg('TARVEX_DISPCHAR_MODE_1'), '1'],
   [msg('TARVEX_DISPCHAR_MODE_2'), '2'],
   [msg('TARVEX_DISPCHAR_MODE_3'), '3'],
   ['XOR', '4'],
 ];
-const shapeOptions = (hollow: string, solid: string): readonly DropdownOption[] => [
-  [msg('TARVEX_DISPLAY_HOLLOW'), hollow],
-  [msg('TARVEX_DISPLAY_SOLID'), solid],
-];
+const shapeOptions = (hollow: string, solid: string) =>
+  keyedOptions([
+    ['TARVEX_DISPLAY_HOLLOW', hollow],
+    ['TARVEX_DISPLAY_SOLID', solid],
+  ]);
 
 /** "Pixel value" or another field or input of a call: how one argument is read. */
 type Argument = string | { field: string } | { literal: string };
@@ -48,31 +48,26 @@ interface OledBlock {
 }
 
 function argumentText(arg: Argument, block: Blockly.Block, gen: BoardGenerator): string {
-  if (typeof arg === 'string') return gen.valueToCode(block, arg, Order.ATOMIC);
-  if ('field' in arg) return String(block.getFieldValue(arg.field));
+  if (typeof arg === 'string') return atomic(gen, block, arg);
+  if ('field' in arg) return field(block, arg.field);
   return arg.literal;
 }
 
-function defineOledBlock(item: OledBlock): void {
-  defineBlock(
-    {
-      type: item.type,
-      colour: 'Show',
-      message0: msg(item.stem + '_MESSAGE0'),
-      args0: item.args,
-      ...STATEMENT,
-      inputsInline: true,
-      tooltip: msg(item.stem + '_TOOLTIP'),
-      helpUrl: item.helpUrl ?? HELP,
-    },
-    (block, gen) => {
-      writeImports(gen, 'import_tarvex');
+/** The row of a block that writes one call. */
+function callRow(item: OledBlock): BlockRow {
+  return {
+    type: item.type,
+    stem: item.stem + '_',
+    ...(item.helpUrl === undefined ? {} : { helpUrl: item.helpUrl }),
+    args0: item.args,
+    ...STATEMENT,
+    code: (block, gen) => {
       if (item.usesUi) gen.functions_['define_UI'] = DEFINE_UI;
       const call = typeof item.call === 'string' ? item.call : item.call(block);
       const args = item.arguments.map((a) => argumentText(a, block, gen));
       return `${call}(${args.join(', ')})\n`;
     },
-  );
+  };
 }
 
 /**
@@ -89,16 +84,41 @@ export function lineToRow(line: string): string {
 
 const STATE = { field: 'state' };
 
+/** A shape of one drawing method, with the pixel state on the block and the shape's number inputs. */
+const drawing = (method: string, inputs: readonly string[]): OledBlock => ({
+  type: 'tarvex_display_' + method,
+  stem: 'tarvex_display_' + method,
+  args: [dropdown('state', STATE_B), rowBreak(), ...inputs.map(numberInput)],
+  call: 'oled.' + method,
+  arguments: [...inputs, STATE],
+});
+
+/** A shape drawn hollow or solid as chosen on the block, then a block of each of the two methods alone. */
+const shapes = (shape: string, hollow: string, solid: string, inputs: readonly string[]): OledBlock[] => [
+  {
+    type: 'tarvex_display_shape_' + shape,
+    stem: 'TARVEX_DISPLAY_SHAPE_' + shape.toUpperCase(),
+    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions(hollow, solid)), rowBreak(), ...inputs.map(numberInput)],
+    call: (b) => 'oled.' + field(b, 'shape'),
+    arguments: [...inputs, STATE],
+  },
+  drawing(hollow, inputs),
+  drawing(solid, inputs),
+];
+
 const OLED_BLOCKS: OledBlock[] = [
   {
     type: 'tarvex_front_reverse',
     stem: 'tarvex_front_reverse',
     helpUrl: msg('tarvex_HELPURL'),
     args: [
-      dropdown('front_reverse', [
-        [msg('tarvex_front'), '0'],
-        [msg('tarvex_reverse'), '1'],
-      ]),
+      dropdown(
+        'front_reverse',
+        keyedOptions([
+          ['tarvex_front', '0'],
+          ['tarvex_reverse', '1'],
+        ]),
+      ),
     ],
     call: 'oled.invert',
     arguments: [{ field: 'front_reverse' }],
@@ -121,82 +141,16 @@ const OLED_BLOCKS: OledBlock[] = [
     type: 'tarvex_display_hvline',
     stem: 'TARVEX_DISPLAY_HVLINE',
     args: [dropdown('state', STATE_A), dropdown('dir_h_v', DIRECTION), rowBreak(), numberInput('x'), numberInput('y'), numberInput('length')],
-    call: (b) => (b.getFieldValue('dir_h_v') === '0' ? 'oled.vline' : 'oled.hline'),
+    call: (b) => (field(b, 'dir_h_v') === '0' ? 'oled.vline' : 'oled.hline'),
     arguments: ['x', 'y', 'length', STATE],
   },
-  ...(['hline', 'vline'] as const).map((m): OledBlock => ({
-    type: 'tarvex_display_' + m,
-    stem: 'tarvex_display_' + m,
-    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('length')],
-    call: 'oled.' + m,
-    arguments: ['x', 'y', 'length', STATE],
-  })),
-  {
-    type: 'tarvex_display_line',
-    stem: 'tarvex_display_line',
-    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x1'), numberInput('y1'), numberInput('x2'), numberInput('y2')],
-    call: 'oled.line',
-    arguments: ['x1', 'y1', 'x2', 'y2', STATE],
-  },
-  {
-    type: 'tarvex_display_shape_rect',
-    stem: 'TARVEX_DISPLAY_SHAPE_RECT',
-    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('rect', 'fill_rect')), rowBreak(), numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h')],
-    call: (b) => 'oled.' + b.getFieldValue('shape'),
-    arguments: ['x', 'y', 'w', 'h', STATE],
-  },
-  ...(['rect', 'fill_rect'] as const).map((m): OledBlock => ({
-    type: 'tarvex_display_' + m,
-    stem: 'tarvex_display_' + m,
-    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h')],
-    call: 'oled.' + m,
-    arguments: ['x', 'y', 'w', 'h', STATE],
-  })),
-  {
-    type: 'tarvex_display_RoundRect',
-    stem: 'tarvex_display_RoundRect',
-    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('w'), numberInput('h'), numberInput('r')],
-    call: 'oled.RoundRect',
-    arguments: ['x', 'y', 'w', 'h', 'r', STATE],
-  },
-  {
-    type: 'tarvex_display_shape_circle',
-    stem: 'TARVEX_DISPLAY_SHAPE_CIRCLE',
-    args: [dropdown('state', STATE_A), dropdown('shape', shapeOptions('circle', 'fill_circle')), rowBreak(), numberInput('x'), numberInput('y'), numberInput('radius')],
-    call: (b) => 'oled.' + b.getFieldValue('shape'),
-    arguments: ['x', 'y', 'radius', STATE],
-  },
-  ...(['circle', 'fill_circle'] as const).map((m): OledBlock => ({
-    type: 'tarvex_display_' + m,
-    stem: 'tarvex_display_' + m,
-    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('radius')],
-    call: 'oled.' + m,
-    arguments: ['x', 'y', 'radius', STATE],
-  })),
-  {
-    type: 'tarvex_display_shape_triangle',
-    stem: 'TARVEX_DISPLAY_SHAPE_TRIANGLE',
-    args: [
-      dropdown('state', STATE_A),
-      dropdown('shape', shapeOptions('triangle', 'fill_triangle')),
-      rowBreak(),
-      numberInput('x'),
-      numberInput('y'),
-      numberInput('x2'),
-      numberInput('y2'),
-      numberInput('x3'),
-      numberInput('y3'),
-    ],
-    call: (b) => 'oled.' + b.getFieldValue('shape'),
-    arguments: ['x', 'y', 'x2', 'y2', 'x3', 'y3', STATE],
-  },
-  ...(['triangle', 'fill_triangle'] as const).map((m): OledBlock => ({
-    type: 'tarvex_display_' + m,
-    stem: 'tarvex_display_' + m,
-    args: [dropdown('state', STATE_B), rowBreak(), numberInput('x'), numberInput('y'), numberInput('x2'), numberInput('y2'), numberInput('x3'), numberInput('y3')],
-    call: 'oled.' + m,
-    arguments: ['x', 'y', 'x2', 'y2', 'x3', 'y3', STATE],
-  })),
+  drawing('hline', ['x', 'y', 'length']),
+  drawing('vline', ['x', 'y', 'length']),
+  drawing('line', ['x1', 'y1', 'x2', 'y2']),
+  ...shapes('rect', 'rect', 'fill_rect', ['x', 'y', 'w', 'h']),
+  drawing('RoundRect', ['x', 'y', 'w', 'h', 'r']),
+  ...shapes('circle', 'circle', 'fill_circle', ['x', 'y', 'radius']),
+  ...shapes('triangle', 'triangle', 'fill_triangle', ['x', 'y', 'x2', 'y2', 'x3', 'y3']),
   {
     type: 'tarvex_ProgressBar',
     stem: 'tarvex_ProgressBar',
@@ -217,93 +171,67 @@ const OLED_BLOCKS: OledBlock[] = [
 
 /** Registers the OLED text and drawing blocks. */
 export function registerOledBlocks(): void {
-  defineBlock(
-    {
-      type: 'tarvex_display_fill',
-      colour: 'Show',
-      message0: msg('tarvex_display_fill_MESSAGE0'),
-      args0: [
-        dropdown('display_fill', [
-          [msg('tarvex_display_fill_0'), 'fill(0)'],
-          [msg('tarvex_display_fill_1'), 'fill(1)'],
-          [msg('tarvex_display_invert_0'), 'invert(0)'],
-          [msg('tarvex_display_invert_1'), 'invert(1)'],
-        ]),
-      ],
-      ...STATEMENT,
-      inputsInline: true,
-      tooltip: msg('tarvex_display_fill_TOOLTIP'),
-      helpUrl: HELP,
-    },
-    (block, gen) => {
-      writeImports(gen, 'import_tarvex');
-      return 'oled.' + block.getFieldValue('display_fill') + '\n';
-    },
-  );
-
-  for (const item of OLED_BLOCKS) defineOledBlock(item);
-
-  defineBlock(
-    {
-      type: 'tarvex_display_DispChar_5lines',
-      colour: 'Show',
-      message0: msg('tarvex_display_DispChar_5lines_MESSAGE0'),
-      args0: [valueInput('DispChar_5lines'), textInput('message'), dropdown('TEXTMODE', TEXT_MODE)],
-      ...STATEMENT,
-      inputsInline: true,
-      tooltip: msg('tarvex_display_DispChar_5lines_TOOLTIP'),
-      helpUrl: HELP,
-    },
-    (block, gen) => {
-      writeImports(gen, 'import_tarvex');
-      const row = lineToRow(gen.valueToCode(block, 'DispChar_5lines', Order.ATOMIC));
-      const message = gen.valueToCode(block, 'message', Order.ATOMIC);
-      return `oled.DispChar(${message}, 0, ${row}, ${block.getFieldValue('TEXTMODE')})\n`;
-    },
-  );
-
-  // Clears one 16-pixel text line across the full width.
-  defineBlock(
-    {
-      type: 'tarvex_clear_dispchar_5lines',
-      colour: 'Show',
-      message0: msg('TARVEX_CLEAR_DISPCHAR_5LINES_MESSAGE0'),
-      args0: [valueInput('DispChar_5lines')],
-      ...STATEMENT,
-      inputsInline: true,
-      tooltip: msg('TARVEX_CLEAR_DISPCHAR_5LINES_TOOLTIP'),
-      helpUrl: HELP,
-    },
-    (block, gen) => {
-      writeImports(gen, 'import_tarvex');
-      const row = lineToRow(gen.valueToCode(block, 'DispChar_5lines', Order.ATOMIC));
-      return `oled.fill_rect(0, ${row}, 128, 16, 0)\n`;
-    },
-  );
-
-  defineBlock(
-    {
-      type: 'tarvex_qr_code',
-      colour: 'Show',
-      ...stemTexts('TARVEX_QR_CODE_'),
-      args0: [
-        numberInput('x'),
-        numberInput('y'),
-        textInput('str'),
-        dropdown('scale', [
-          ['58 * 58', '2'],
-          ['29 * 29', '1'],
-        ]),
-      ],
-      ...STATEMENT,
-      inputsInline: true,
-    },
-    (block, gen) => {
-      writeImports(gen, 'import_tarvex');
-      gen.functions_['define_UI'] = DEFINE_UI;
-      const [str, x, y] = ['str', 'x', 'y'].map((n) => gen.valueToCode(block, n, Order.ATOMIC));
-      // "scale=" and the number with nothing between: the simulator removes "scale=".
-      return `myUI.qr_code(${str}, ${x}, ${y}, scale=${block.getFieldValue('scale')})\n`;
-    },
+  const textLine = (block: Blockly.Block, gen: BoardGenerator) => lineToRow(atomic(gen, block, 'DispChar_5lines'));
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_display_fill',
+        stem: 'tarvex_display_fill_',
+        args0: [
+          dropdown(
+            'display_fill',
+            keyedOptions([
+              ['tarvex_display_fill_0', 'fill(0)'],
+              ['tarvex_display_fill_1', 'fill(1)'],
+              ['tarvex_display_invert_0', 'invert(0)'],
+              ['tarvex_display_invert_1', 'invert(1)'],
+            ]),
+          ),
+        ],
+        ...STATEMENT,
+        code: (block) => 'oled.' + field(block, 'display_fill') + '\n',
+      },
+      ...OLED_BLOCKS.map(callRow),
+      {
+        type: 'tarvex_display_DispChar_5lines',
+        stem: 'tarvex_display_DispChar_5lines_',
+        args0: [valueInput('DispChar_5lines'), textInput('message'), dropdown('TEXTMODE', TEXT_MODE)],
+        ...STATEMENT,
+        code: (block, gen) => {
+          const row = textLine(block, gen);
+          return `oled.DispChar(${atomic(gen, block, 'message')}, 0, ${row}, ${field(block, 'TEXTMODE')})\n`;
+        },
+      },
+      // Clears one 16-pixel text line across the full width.
+      {
+        type: 'tarvex_clear_dispchar_5lines',
+        stem: 'TARVEX_CLEAR_DISPCHAR_5LINES_',
+        args0: [valueInput('DispChar_5lines')],
+        ...STATEMENT,
+        code: (block, gen) => `oled.fill_rect(0, ${textLine(block, gen)}, 128, 16, 0)\n`,
+      },
+      {
+        type: 'tarvex_qr_code',
+        stem: 'TARVEX_QR_CODE_',
+        helpUrl: msg('TARVEX_QR_CODE_HELPURL'),
+        args0: [
+          numberInput('x'),
+          numberInput('y'),
+          textInput('str'),
+          dropdown('scale', [
+            ['58 * 58', '2'],
+            ['29 * 29', '1'],
+          ]),
+        ],
+        ...STATEMENT,
+        code: (block, gen) => {
+          gen.functions_['define_UI'] = DEFINE_UI;
+          const [str, x, y] = ['str', 'x', 'y'].map((n) => atomic(gen, block, n));
+          // "scale=" and the number with nothing between: the simulator removes "scale=".
+          return `myUI.qr_code(${str}, ${x}, ${y}, scale=${field(block, 'scale')})\n`;
+        },
+      },
+    ],
+    { colour: 'Show', imports: ['import_tarvex'], helpKey: 'tarvex_display_OLED_HELPURL', inputsInline: true },
   );
 }

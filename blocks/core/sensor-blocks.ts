@@ -4,9 +4,9 @@
 // shared timer plan, so each of them (and radio reception) keeps being polled
 // whatever else claims the timer.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, msg, statementInput, stemTexts, valueInput } from './block-registry';
+import { DO_ROW, STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, sameOptions, textField, valueInput, type BlockArg, type BlockRow } from './block-registry';
 import { pinMember } from './board-pin-argument';
-import { Order, atomic, registerGenerator, type BoardGenerator } from './generator';
+import { atomic, field, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
 import { writeImports } from './import-lines';
@@ -39,22 +39,29 @@ const DS18X20_POLL =
     '        except: pass',
   ].join('\n') + '\n';
 
-const HUM_TEM = [
-  [msg('tarvex_tem'), 'temperature'],
-  [msg('tarvex_hum'), 'humidity'],
-] as const;
-const HUM_TEM_PRE = [
-  [msg('tarvex_tem'), 'temperature'],
-  [msg('tarvex_hum'), 'humidity'],
-  [msg('tarvex_pre'), 'pressure'],
-] as const;
+const HUM_TEM_PRE = keyedOptions([
+  ['tarvex_tem', 'temperature'],
+  ['tarvex_hum', 'humidity'],
+  ['tarvex_pre', 'pressure'],
+]);
+const HUM_TEM = HUM_TEM_PRE.slice(0, 2);
 
-function hcsr04Imports(g: BoardGenerator): void {
-  g.definitions_['from_hcsr04_import_HCSR04'] = 'from hcsr04 import HCSR04';
-  writeImports(g, 'import_tarvex');
+/** A block of the HC-SR04 object `hcsr04_name`, which its code sets up the imports for. */
+function hcsr04(row: Omit<BlockRow, 'args0'> & { readonly more?: BlockArg[] }): BlockRow {
+  const { more = [], code, ...rest } = row;
+  return {
+    ...rest,
+    args0: [textField('hcsr04_name', 'hcsr04'), ...more],
+    inputsInline: true,
+    code: (block, g) => {
+      g.definitions_['from_hcsr04_import_HCSR04'] = 'from hcsr04 import HCSR04';
+      writeImports(g, 'import_tarvex');
+      return code(block, g);
+    },
+  };
 }
 
-function pm25(block: Blockly.Block, g: BoardGenerator): [string, number] {
+function pm25(block: Blockly.Block, g: BoardGenerator): string {
   writeImports(g, 'import_tarvex', 'machine_Timer');
   const rx = atomic(g, block, 'rx');
   const setup = `uart=UART(1, baudrate=9600, rx=${pinMember(rx)}, timeout=200)\n_pm_data = [None, None, None, None, None, None, None, None, None]`;
@@ -71,222 +78,134 @@ function pm25(block: Blockly.Block, g: BoardGenerator): [string, number] {
       text: `${setup}\ndef timer13_tick(_):\n${PM25_POLL}\ntim13 = Timer(13)\ntim13.init(period=1000, mode=Timer.PERIODIC, callback=timer13_tick)`,
     },
   });
-  return [block.getFieldValue('unit') as string, Order.ATOMIC];
+  return field(block, 'unit');
 }
 
 function dht(kind: 'dht11' | 'dht22', pinInput: string) {
-  return (block: Blockly.Block, g: BoardGenerator): [string, number] => {
+  return (block: Blockly.Block, g: BoardGenerator): string => {
     writeImports(g, 'import_tarvex', 'machine_Timer', 'import_dht');
     const pin = atomic(g, block, pinInput);
     const key = kind === 'dht11' ? 'dh11_define' : 'dh22_define';
     g.definitions_[key] = `${kind} = dht.${kind.toUpperCase()}(Pin(${pinMember(pin)}))`;
     claimTimer(g, { timer: 13, claimant: kind, period: 1000, body: `    try: ${kind}.measure()\n    except: pass\n` });
-    return [`${kind}.${block.getFieldValue('hum_tem')}()`, Order.ATOMIC];
+    return `${kind}.${field(block, 'hum_tem')}()`;
   };
 }
 
 export function registerSensorBlocks(): void {
-  defineBlock(
-    {
-      type: 'tarvex_hcsr04_obj',
-      colour: 'General',
-      ...stemTexts('TARVEX_HCSR04_OBJ_'),
-      args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }, valueInput('trigger', 'Number'), valueInput('echo', 'Number')],
-      ...STATEMENT,
-      inputsInline: true,
-    },
-    (block, g) => {
-      hcsr04Imports(g);
-      const name = block.getFieldValue('hcsr04_name') as string;
-      g.definitions_['tarvex_hcsr04_object' + name] = `${name} = HCSR04(trigger_pin=${pinMember(atomic(g, block, 'trigger'))}, echo_pin=${pinMember(atomic(g, block, 'echo'))})`;
-      return '\n';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_hcsr04_distance',
-      colour: 'General',
-      ...stemTexts('TARVEX_HCSR04_DISTANCE_'),
-      args0: [
-        { type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' },
-        {
-          type: 'field_dropdown',
-          name: 'unit',
-          options: [
-            ['mm', 'mm'],
-            ['cm', 'cm'],
-          ],
+  const pmUnits = (units: readonly string[], first: number) =>
+    dropdown(
+      'unit',
+      units.map((unit, i) => [unit, `_pm_data[${first + i}]`] as const),
+    );
+  defineBlockRows(
+    [
+      hcsr04({
+        type: 'tarvex_hcsr04_obj',
+        stem: 'TARVEX_HCSR04_OBJ_',
+        more: [numberInput('trigger'), numberInput('echo')],
+        ...STATEMENT,
+        code: (block, g) => {
+          const name = field(block, 'hcsr04_name');
+          g.definitions_['tarvex_hcsr04_object' + name] =
+            `${name} = HCSR04(trigger_pin=${pinMember(atomic(g, block, 'trigger'))}, echo_pin=${pinMember(atomic(g, block, 'echo'))})`;
+          return '\n';
         },
-      ],
-      output: 'Number',
-      inputsInline: true,
-    },
-    (block, g) => {
-      hcsr04Imports(g);
-      return [`${block.getFieldValue('hcsr04_name')}.distance_${block.getFieldValue('unit')}()`, Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_hcsr04_distance_mm',
-      colour: 'Pin',
-      ...stemTexts('TARVEX_HCSR04_DISTANCE_MM_'),
-      args0: [{ type: 'field_input', name: 'hcsr04_name', text: 'hcsr04' }],
-      output: 'Number',
-      inputsInline: true,
-    },
-    (block, g) => {
-      hcsr04Imports(g);
-      return [`${block.getFieldValue('hcsr04_name')}.distance_mm()`, Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_pm2_5_MIC',
-      colour: 'General',
-      ...stemTexts('TARVEX_PM2_5_MIC_'),
-      args0: [
-        valueInput('rx', 'Number'),
-        {
-          type: 'field_dropdown',
-          name: 'unit',
-          options: [
-            ['PM1.0ug/m3', '_pm_data[0]'],
-            ['PM2.5ug/m3', '_pm_data[1]'],
-            ['PM10ug/m3', '_pm_data[2]'],
-          ],
+      }),
+      hcsr04({
+        type: 'tarvex_hcsr04_distance',
+        stem: 'TARVEX_HCSR04_DISTANCE_',
+        more: [dropdown('unit', sameOptions(['mm', 'cm']))],
+        output: 'Number',
+        code: (block) => `${field(block, 'hcsr04_name')}.distance_${field(block, 'unit')}()`,
+      }),
+      hcsr04({
+        type: 'tarvex_hcsr04_distance_mm',
+        colour: 'Pin',
+        stem: 'TARVEX_HCSR04_DISTANCE_MM_',
+        output: 'Number',
+        code: (block) => `${field(block, 'hcsr04_name')}.distance_mm()`,
+      }),
+      {
+        type: 'tarvex_pm2_5_MIC',
+        stem: 'TARVEX_PM2_5_MIC_',
+        args0: [numberInput('rx'), pmUnits(['PM1.0ug/m3', 'PM2.5ug/m3', 'PM10ug/m3'], 0)],
+        output: 'Number',
+        inputsInline: true,
+        code: pm25,
+      },
+      {
+        type: 'tarvex_pm2_5_LitresAir',
+        stem: 'TARVEX_PM2_5_LitresAir_',
+        args0: [numberInput('rx'), pmUnits(['0.3um', '0.5um', '1um', '2.5um', '5um', '10um'], 3)],
+        output: 'Number',
+        inputsInline: true,
+        code: pm25,
+      },
+      ...(
+        [
+          ['tarvex_dh11_hum_tem', 'tarvex_dh11_hum_tem_', 'dht11', 'dh11_hum_tem_pin'],
+          ['tarvex_dh22_hum_tem', 'TARVEX_DH22_HUM_TEM_', 'dht22', 'dh22_hum_tem_pin'],
+        ] as const
+      ).map(([type, stem, kind, pin]): BlockRow => ({ type, stem, args0: [numberInput(pin), dropdown('hum_tem', HUM_TEM)], output: 'Number', code: dht(kind, pin) })),
+      {
+        type: 'tarvex_read_ds18b20',
+        stem: 'tarvex_read_DS18B20_',
+        helpUrl: msg('tarvex_HELPURL'),
+        args0: [numberInput('allPin')],
+        output: 'Number',
+        imports: ['import_tarvex', 'machine_Timer', 'import_onewire', 'import_ds18x20'],
+        code: (block, g) => {
+          const p = atomic(g, block, 'allPin');
+          g.definitions_['ds18x20_list_define'] = '_ds18x20_list = []';
+          claimTimer(g, { timer: 13, claimant: 'ds18x20', period: 1000, body: DS18X20_POLL });
+          g.functions_['set_ds_value_' + p] = `def set_ds_value_${p}(_t):\n    global _ds18x20_value_${p}\n    _ds18x20_value_${p} = _t\n`;
+          g.functions_['ds18x20_value' + p] =
+            `ow_${p} = onewire.OneWire(Pin(${pinMember(p)}))\nds_${p} = ds18x20.DS18X20(ow_${p})\nroms_${p} = ds_${p}.scan()\n` +
+            `_ds18x20_value_${p} = 0\n_ds18x20_list.append(str(${p}))\n`;
+          return `_ds18x20_value_${p}`;
         },
-      ],
-      output: 'Number',
-      inputsInline: true,
-    },
-    pm25,
-  );
-  defineBlock(
-    {
-      type: 'tarvex_pm2_5_LitresAir',
-      colour: 'General',
-      ...stemTexts('TARVEX_PM2_5_LitresAir_'),
-      args0: [
-        valueInput('rx', 'Number'),
-        {
-          type: 'field_dropdown',
-          name: 'unit',
-          options: [
-            ['0.3um', '_pm_data[3]'],
-            ['0.5um', '_pm_data[4]'],
-            ['1um', '_pm_data[5]'],
-            ['2.5um', '_pm_data[6]'],
-            ['5um', '_pm_data[7]'],
-            ['10um', '_pm_data[8]'],
-          ],
+      },
+      {
+        type: 'tarvex_ir_remote_recv',
+        stem: 'TARVEX_IR_REMOTE_RECV_',
+        args0: [numberInput('pin'), valueInput('address'), valueInput('command')],
+        ...DO_ROW,
+        inputsInline: true,
+        imports: ['import_tarvex', 'import_ir_remote_recv'],
+        code: (block, g) => {
+          g.definitions_['define_ir_remote_recv'] = `remote = IRDecode(${pinMember(atomic(g, block, 'pin'))})`;
+          const G = handler_global_line(g, ['_address', '_command'], ['_address', '_command']);
+          const body = g.bodyOrPass(block, 'DO');
+          g.functions_['def_ir_remote_recv'] = `def remote_callback(_address, _command):\n${G}${body}`;
+          return 'remote.set_callback(remote_callback)\n';
         },
-      ],
-      output: 'Number',
-      inputsInline: true,
-    },
-    pm25,
+      },
+      {
+        type: 'tarvex_ir_remote_send',
+        stem: 'TARVEX_IR_REMOTE_SEND_',
+        args0: [numberInput('pin'), valueInput('address', ['Number', 'Array']), valueInput('command', ['Number', 'Array'])],
+        ...STATEMENT,
+        inputsInline: true,
+        imports: ['import_tarvex', 'import_ir_remote_send'],
+        code: (block, g) => {
+          g.definitions_['define_ir_remote_send'] = `ir = IRTransmit(${pinMember(atomic(g, block, 'pin'))})`;
+          return `ir.send(${atomic(g, block, 'address')}, ${atomic(g, block, 'command')})\n`;
+        },
+      },
+    ],
+    { colour: 'General' },
   );
-  defineBlock(
-    {
-      type: 'tarvex_dh11_hum_tem',
-      colour: 'General',
-      ...stemTexts('tarvex_dh11_hum_tem_'),
-      args0: [valueInput('dh11_hum_tem_pin', 'Number'), dropdown('hum_tem', HUM_TEM)],
-      output: 'Number',
-    },
-    dht('dht11', 'dh11_hum_tem_pin'),
-  );
-  defineBlock(
-    {
-      type: 'tarvex_dh22_hum_tem',
-      colour: 'General',
-      ...stemTexts('TARVEX_DH22_HUM_TEM_'),
-      args0: [valueInput('dh22_hum_tem_pin', 'Number'), dropdown('hum_tem', HUM_TEM)],
-      output: 'Number',
-    },
-    dht('dht22', 'dh22_hum_tem_pin'),
-  );
-  defineBlock(
-    {
-      type: 'tarvex_read_ds18b20',
-      colour: 'General',
-      message0: msg('tarvex_read_DS18B20_MESSAGE0'),
-      tooltip: msg('tarvex_read_DS18B20_TOOLTIP'),
-      helpUrl: msg('tarvex_HELPURL'),
-      args0: [valueInput('allPin', 'Number')],
-      output: 'Number',
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'machine_Timer', 'import_onewire', 'import_ds18x20');
-      const p = atomic(g, block, 'allPin');
-      g.definitions_['ds18x20_list_define'] = '_ds18x20_list = []';
-      claimTimer(g, { timer: 13, claimant: 'ds18x20', period: 1000, body: DS18X20_POLL });
-      g.functions_['set_ds_value_' + p] = `def set_ds_value_${p}(_t):\n    global _ds18x20_value_${p}\n    _ds18x20_value_${p} = _t\n`;
-      g.functions_['ds18x20_value' + p] =
-        `ow_${p} = onewire.OneWire(Pin(${pinMember(p)}))\nds_${p} = ds18x20.DS18X20(ow_${p})\nroms_${p} = ds_${p}.scan()\n` +
-        `_ds18x20_value_${p} = 0\n_ds18x20_list.append(str(${p}))\n`;
-      return [`_ds18x20_value_${p}`, Order.ATOMIC];
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_ir_remote_recv',
-      colour: 'General',
-      ...stemTexts('TARVEX_IR_REMOTE_RECV_'),
-      args0: [valueInput('pin', 'Number'), valueInput('address'), valueInput('command')],
-      message1: '%1 %2',
-      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')],
-      inputsInline: true,
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'import_ir_remote_recv');
-      g.definitions_['define_ir_remote_recv'] = `remote = IRDecode(${pinMember(atomic(g, block, 'pin'))})`;
-      const G = handler_global_line(g, ['_address', '_command'], ['_address', '_command']);
-      const body = g.bodyOrPass(block, 'DO');
-      g.functions_['def_ir_remote_recv'] = `def remote_callback(_address, _command):\n${G}${body}`;
-      return 'remote.set_callback(remote_callback)\n';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_ir_remote_send',
-      colour: 'General',
-      ...stemTexts('TARVEX_IR_REMOTE_SEND_'),
-      args0: [valueInput('pin', 'Number'), valueInput('address', ['Number', 'Array']), valueInput('command', ['Number', 'Array'])],
-      ...STATEMENT,
-      inputsInline: true,
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex', 'import_ir_remote_send');
-      g.definitions_['define_ir_remote_send'] = `ir = IRTransmit(${pinMember(atomic(g, block, 'pin'))})`;
-      return `ir.send(${atomic(g, block, 'address')}, ${atomic(g, block, 'command')})\n`;
-    },
-  );
-  const bme280 = (block: Blockly.Block, g: BoardGenerator): [string, number] => {
-    writeImports(g, 'import_tarvex');
-    return [`bme280.${block.getFieldValue('hum_tem_pre')}()`, Order.ATOMIC];
-  };
-  defineBlock(
-    {
-      type: 'tarvex_bme280_hum_tem_pre',
-      colour: 'Common',
-      message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'),
-      tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
-      helpUrl: msg('tarvex_HELPURL'),
-      args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)],
-      output: 'Number',
-    },
-    bme280,
-  );
-  defineBlock({
-    type: 'tarvex_bme280',
-    colour: 'General',
-    message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0', 'BME280 '),
-    args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)],
+  const bme280 = (colour: string, type: string, prefix?: string): BlockRow => ({
+    type,
+    colour,
+    message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0', prefix),
     tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
     helpUrl: msg('tarvex_HELPURL'),
+    args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)],
     output: 'Number',
+    imports: ['import_tarvex'],
+    code: (block) => `bme280.${field(block, 'hum_tem_pre')}()`,
   });
-  registerGenerator('tarvex_bme280', bme280);
+  defineBlockRows([bme280('Common', 'tarvex_bme280_hum_tem_pre'), bme280('General', 'tarvex_bme280', 'BME280 ')]);
 }

@@ -19,6 +19,13 @@ describe('settingsHolder', () => {
     expect(holder.get()).toEqual({ host: 'a.example', port: '8080' });
   });
 
+  it('reset brings every setting back to its default', () => {
+    const holder = make();
+    holder.set({ host: 'b.example', port: '8080' });
+    holder.reset();
+    expect(holder.get()).toEqual({ host: 'a.example', port: '80' });
+  });
+
   it('keeps its defaults frozen and apart from the record in force', () => {
     const holder = make();
     expect(Object.isFrozen(holder.defaults)).toBe(true);

@@ -9,6 +9,8 @@ export interface SettingsHolder<T extends object> {
   get(): Readonly<T>;
   /** Changes some settings; an `undefined` value restores the default. */
   set(changes: Partial<T>): void;
+  /** Back to the built-in defaults. */
+  reset(): void;
 }
 
 export function settingsHolder<T extends object>(defaults: T): SettingsHolder<T> {
@@ -19,6 +21,9 @@ export function settingsHolder<T extends object>(defaults: T): SettingsHolder<T>
     get: () => current,
     set: (changes) => {
       for (const key of Object.keys(changes) as (keyof T)[]) current[key] = changes[key] ?? frozen[key];
+    },
+    reset: () => {
+      Object.assign(current, frozen);
     },
   };
 }

@@ -2,27 +2,12 @@
 // byte, JSON, base64 and hex conversions, random numbers, range mapping, and
 // type tests with evaluation and return.
 import type * as Blockly from 'blockly';
-import {
-  DO_ROW,
-  STATEMENT,
-  defineBlock,
-  defineBlockRows,
-  dropdown,
-  keyedOptions,
-  msg,
-  sameOptions,
-  stemTexts,
-  textField,
-  valueInput,
-  type BlockArg,
-  type BlockRow,
-} from './block-registry';
+import { DO_ROW, INLINE_STATEMENT, defineBlock, defineBlockRows, dropdown, keyedOptions, msg, sameOptions, stemTexts, textField, valueInput } from './block-registry';
+import type { BlockArg, BlockRow } from './block-registry';
 import { Order, atomic, field, type BlockGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
 import { writeImports, type ImportKey } from './import-lines';
-
-const INLINE_STATEMENT = { ...STATEMENT, inputsInline: true } as const;
 
 const LOCALTIME_PARTS = keyedOptions([
   ['tarvex_year', '[0]'],

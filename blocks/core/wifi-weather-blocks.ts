@@ -1,17 +1,13 @@
 // Wi-Fi, network time, network clock and weather blocks. The weather blocks
 // fetch the weather service's JSON answer over HTTPS and pick fields out of it.
 import * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, dropdown, msg, rowBreak, stemTexts, valueInput, type BlockArg, type DropdownOption } from './block-registry';
-import { Order, pythonTextLiteral, type BoardGenerator } from './generator';
+import { INLINE_STATEMENT, defineBlockRow, defineBlockRows, dropdown, keyedOptions, msg, numberInput, rowBreak, textField, textInput, valueInput } from './block-registry';
+import type { BlockArg, BlockRow, DropdownOption } from './block-registry';
+import { Order, atomic, field, pythonTextLiteral, type BoardGenerator } from './generator';
 import { registerProgramGlobals } from './handler-conventions';
 import { networkBlockSettings } from './network-settings';
-import { writeImports } from './import-lines';
 
-const statement = { ...STATEMENT, inputsInline: true } as const;
-
-function wifiImports(g: BoardGenerator): void {
-  writeImports(g, 'import_tarvex', 'import_network');
-}
+const WIFI_IMPORTS = ['import_tarvex', 'import_network'] as const;
 
 const ZONES = ['E8', 'E9', 'E10', 'E11', 'E12', 'W12', 'W11', 'W10', 'W9', 'W8', 'W7', 'W6', 'W5', 'W4', 'W3', 'W2', 'W1', '0', 'E1', 'E2', 'E3', 'E4', 'E5', 'E6', 'E7'];
 const zoneValue = (z: string) => (z === '0' ? '0' : (z[0] === 'W' ? '-' : '') + z.slice(1));
@@ -69,18 +65,12 @@ function weatherUrl(api: string, key: string, language: string, unit: string): s
   return url;
 }
 
-function cityWeather(block: Blockly.Block, g: BoardGenerator): [string, number] {
-  writeImports(g, 'import_json', 'import_urequests');
+function cityWeather(block: Blockly.Block, g: BoardGenerator): string {
   g.functions_['get_seni_weather'] = GET_SENI_WEATHER;
-  const url = weatherUrl(
-    block.getFieldValue('api') as string,
-    block.getFieldValue('key') as string,
-    block.getFieldValue('language') as string,
-    block.getFieldValue('unit') as string,
-  );
+  const url = weatherUrl(field(block, 'api'), field(block, 'key'), field(block, 'language'), field(block, 'unit'));
   const location = g.valueToCode(block, 'location', Order.ATOMIC) || '"ip"';
   // The key is typed text: it enters the program as an escaped literal.
-  return [`get_seni_weather(${pythonTextLiteral(url, '"')}, ${location})`, Order.ATOMIC];
+  return `get_seni_weather(${pythonTextLiteral(url, '"')}, ${location})`;
 }
 
 /**
@@ -95,197 +85,181 @@ function weatherArgs(key: BlockArg): BlockArg[] {
     valueInput('location', 'String'),
     key,
     rowBreak(),
-    {
-      type: 'field_dropdown',
-      name: 'language',
-      options: [
-        [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_1'), 'zh-Hans'],
-        [msg('TARVEX_SENIVERSE_WEATHER_LANGUAGE_2'), 'zh-Hant'],
-      ],
-    },
+    dropdown(
+      'language',
+      keyedOptions([
+        ['TARVEX_SENIVERSE_WEATHER_LANGUAGE_1', 'zh-Hans'],
+        ['TARVEX_SENIVERSE_WEATHER_LANGUAGE_2', 'zh-Hant'],
+      ]),
+    ),
     rowBreak(),
-    {
-      type: 'field_dropdown',
-      name: 'unit',
-      options: [
-        [msg('TARVEX_SENIVERSE_WEATHER_UNIT_1'), 'c'],
-        [msg('TARVEX_SENIVERSE_WEATHER_UNIT_2'), 'f'],
-      ],
-    },
+    dropdown(
+      'unit',
+      keyedOptions([
+        ['TARVEX_SENIVERSE_WEATHER_UNIT_1', 'c'],
+        ['TARVEX_SENIVERSE_WEATHER_UNIT_2', 'f'],
+      ]),
+    ),
   ];
 }
 
-const API_OPTIONS: DropdownOption[] = [
-  [msg('TARVEX_SENIVERSE_WEATHER_API_1'), 'api_1'],
-  [msg('TARVEX_SENIVERSE_WEATHER_API_2'), 'api_2'],
-  [msg('TARVEX_SENIVERSE_WEATHER_API_3'), 'api_3'],
-];
+const API_OPTIONS = keyedOptions(['1', '2', '3'].map((n) => ['TARVEX_SENIVERSE_WEATHER_API_' + n, 'api_' + n] as const));
 
-const WEATHER_VAR: BlockArg = { type: 'field_input', name: 'var_name', text: 'w1' };
-const labelled = (values: string[], prefix = 'TARVEX_SENIVERSE_WEATHER_'): DropdownOption[] => values.map((v) => [msg(prefix + v), v] as const);
+const WEATHER_VAR = textField('var_name', 'w1');
+const labelled = (values: string[]): DropdownOption[] => keyedOptions(values.map((v) => ['TARVEX_SENIVERSE_WEATHER_' + v, v] as const));
 
 export function registerWifiWeatherBlocks(): void {
-  defineBlock(
-    { type: 'tarvex_init_wifi', colour: 'Wifi', ...stemTexts('tarvex_init_wifi_'), args0: [valueInput('ssid', 'String'), valueInput('password', 'String')], ...statement },
-    (block, g) => {
-      wifiImports(g);
-      g.definitions_['wifi_define'] = 'my_wifi = wifi()';
-      g.definitions_['my_wifi'] = `my_wifi.connectWiFi(${g.valueToCode(block, 'ssid', Order.ATOMIC)}, ${g.valueToCode(block, 'password', Order.ATOMIC)})\n`;
-      return '';
-    },
-  );
-  defineBlock(
-    {
-      type: 'tarvex_enable_APWiFi',
-      colour: 'Wifi',
-      ...stemTexts('TARVEX_ENABLE_APWIFI_'),
-      args0: [valueInput('essid', 'String'), valueInput('password', 'String'), valueInput('channel', 'Number')],
-      ...statement,
-    },
-    (block, g) => {
-      wifiImports(g);
-      g.functions_['wifi_define'] = 'my_wifi = wifi()';
-      const password = g.valueToCode(block, 'password', Order.ATOMIC) || '""';
-      return `my_wifi.enable_APWiFi(${g.valueToCode(block, 'essid', Order.ATOMIC)}, ${password}, channel=${g.valueToCode(block, 'channel', Order.ATOMIC)})\n`;
-    },
-  );
-  defineBlock({ type: 'tarvex_mac_address', colour: 'Wifi', ...stemTexts('TARVEX_MAC_ADDRESS_'), output: 'String', inputsInline: true }, (_block, g) => {
-    writeImports(g, 'import_machine', 'import_ubinascii');
-    return ['ubinascii.hexlify(machine.unique_id()).decode().upper()', Order.ATOMIC];
-  });
-  defineBlock(
-    {
-      type: 'tarvex_ntptime_settime',
-      colour: 'Wifi',
-      ...stemTexts('tarvex_ntptime_settime_'),
-      args0: [dropdown('timezone', TIMEZONE_OPTIONS), { type: 'field_input', name: 'server', text: '' }],
-      ...statement,
-      init(block) {
-        block.setFieldValue(networkBlockSettings().timeServer, 'server');
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_init_wifi',
+        stem: 'tarvex_init_wifi_',
+        args0: [textInput('ssid'), textInput('password')],
+        ...INLINE_STATEMENT,
+        imports: WIFI_IMPORTS,
+        code: (block, g) => {
+          g.definitions_['wifi_define'] = 'my_wifi = wifi()';
+          g.definitions_['my_wifi'] = `my_wifi.connectWiFi(${atomic(g, block, 'ssid')}, ${atomic(g, block, 'password')})\n`;
+          return '';
+        },
       },
-    },
-    (block, g) => {
-      wifiImports(g);
-      writeImports(g, 'import_ntptime');
-      // The server name is typed text: an escaped literal.
-      return `ntptime.settime(${block.getFieldValue('timezone')}, ${pythonTextLiteral(block.getFieldValue('server') as string, '"')})\n`;
-    },
+      {
+        type: 'tarvex_enable_APWiFi',
+        stem: 'TARVEX_ENABLE_APWIFI_',
+        args0: [textInput('essid'), textInput('password'), numberInput('channel')],
+        ...INLINE_STATEMENT,
+        imports: WIFI_IMPORTS,
+        code: (block, g) => {
+          g.functions_['wifi_define'] = 'my_wifi = wifi()';
+          const password = atomic(g, block, 'password') || '""';
+          return `my_wifi.enable_APWiFi(${atomic(g, block, 'essid')}, ${password}, channel=${atomic(g, block, 'channel')})\n`;
+        },
+      },
+      {
+        type: 'tarvex_mac_address',
+        stem: 'TARVEX_MAC_ADDRESS_',
+        output: 'String',
+        inputsInline: true,
+        imports: ['import_machine', 'import_ubinascii'],
+        code: () => 'ubinascii.hexlify(machine.unique_id()).decode().upper()',
+      },
+      {
+        type: 'tarvex_ntptime_settime',
+        stem: 'tarvex_ntptime_settime_',
+        args0: [dropdown('timezone', TIMEZONE_OPTIONS), textField('server', '')],
+        ...INLINE_STATEMENT,
+        init(block) {
+          block.setFieldValue(networkBlockSettings().timeServer, 'server');
+        },
+        imports: [...WIFI_IMPORTS, 'import_ntptime'],
+        // The server name is typed text: an escaped literal.
+        code: (block) => `ntptime.settime(${field(block, 'timezone')}, ${pythonTextLiteral(field(block, 'server'), '"')})\n`,
+      },
+    ],
+    { colour: 'Wifi' },
   );
-  defineBlock(
-    {
-      type: 'tarvex_wifi_clock',
-      hue: 0,
-      ...stemTexts('tarvex_wifi_clock_', 'tarvex_HELPURL'),
-      args0: [valueInput('x', 'Number'), valueInput('y', 'Number'), valueInput('radius', 'Number')],
-      ...statement,
-    },
-    (block, g) => {
-      wifiImports(g);
-      writeImports(g, 'import_ntptime', 'machine_Timer');
+  defineBlockRow({
+    type: 'tarvex_wifi_clock',
+    hue: 0,
+    stem: 'tarvex_wifi_clock_',
+    helpUrl: msg('tarvex_HELPURL'),
+    args0: [numberInput('x'), numberInput('y'), numberInput('radius')],
+    ...INLINE_STATEMENT,
+    imports: [...WIFI_IMPORTS, 'import_ntptime', 'machine_Timer'],
+    code: (block, g) => {
       g.functions_['def_wifi_clock'] = WIFI_CLOCK;
-      const v = (n: string) => g.valueToCode(block, n, Order.ATOMIC);
+      const v = (n: string) => atomic(g, block, n);
       return `wifi_clock(${v('x')}, ${v('y')}, ${v('radius')})\n`;
     },
-  );
+  });
 
-  defineBlock(
-    {
-      type: 'tarvex_seniverse_city_weather',
-      colour: 'Weather',
-      ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_'),
-      args0: weatherArgs({ type: 'field_input', name: 'key', text: '' }),
-      output: 'Array',
-      init(block) {
-        block.setFieldValue(networkBlockSettings().weatherDefaultKey, 'key');
+  const weatherImports = ['import_json', 'import_urequests'] as const;
+  const reader = (type: string, args: BlockArg[], read: (block: Blockly.Block, name: string) => string): BlockRow => ({
+    type,
+    stem: type.toUpperCase() + '_',
+    args0: [WEATHER_VAR, ...args],
+    output: type.endsWith('_info') ? ['String', 'Array'] : 'String',
+    inputsInline: true,
+    code: (block) => read(block, field(block, 'var_name')),
+  });
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_seniverse_city_weather',
+        stem: 'TARVEX_SENIVERSE_CITY_WEATHER_',
+        args0: weatherArgs(textField('key', '')),
+        output: 'Array',
+        init(block) {
+          block.setFieldValue(networkBlockSettings().weatherDefaultKey, 'key');
+        },
+        imports: weatherImports,
+        code: cityWeather,
       },
-    },
-    cityWeather,
-  );
-  defineBlock(
-    {
-      type: 'tarvex_seniverse_city_weather_new',
-      colour: 'Weather',
-      ...stemTexts('TARVEX_SENIVERSE_CITY_WEATHER_NEW_'),
-      args0: weatherArgs({
-        type: 'field_dropdown',
-        name: 'key',
-        options: () => networkBlockSettings().weatherKeys.map((k) => [k, k] as [string, string]),
-      }),
-      output: 'Array',
-    },
-    cityWeather,
-  );
-  defineBlock(
-    {
-      type: 'tarvex_define_seniverse_weather',
-      colour: 'Weather',
-      ...stemTexts('TARVEX_DEFINE_SENIVERSE_WEATHER_'),
-      args0: [WEATHER_VAR, valueInput('info', 'Array')],
-      ...statement,
-    },
-    (block, g) => `${block.getFieldValue('var_name')} = ${g.valueToCode(block, 'info', Order.ATOMIC)}\n`,
+      {
+        type: 'tarvex_seniverse_city_weather_new',
+        stem: 'TARVEX_SENIVERSE_CITY_WEATHER_NEW_',
+        args0: weatherArgs(dropdown('key', () => networkBlockSettings().weatherKeys.map((k) => [k, k] as [string, string]))),
+        output: 'Array',
+        imports: weatherImports,
+        code: cityWeather,
+      },
+      {
+        type: 'tarvex_define_seniverse_weather',
+        stem: 'TARVEX_DEFINE_SENIVERSE_WEATHER_',
+        args0: [WEATHER_VAR, valueInput('info', 'Array')],
+        ...INLINE_STATEMENT,
+        code: (block, g) => `${field(block, 'var_name')} = ${atomic(g, block, 'info')}\n`,
+      },
+      reader(
+        'tarvex_get_seniverse_weather_info',
+        [
+          dropdown('type', [
+            ...keyedOptions([
+              ['TARVEX_SENIVERSE_WEATHER_city_name', 'name'],
+              ['TARVEX_SENIVERSE_WEATHER_city_id', 'id'],
+            ]),
+            ...labelled(['country', 'path', 'timezone', 'timezone_offset', 'last_update_date', 'last_update', 'object']),
+          ]),
+        ],
+        (block, w) => {
+          const type = field(block, 'type');
+          if (type === 'object') return w;
+          if (type === 'last_update') return `${w}["results"][0]["last_update"]`;
+          if (type === 'last_update_date') return `${w}["results"][0]["last_update"][:10]`;
+          return `${w}["results"][0]["location"]["${type}"]`;
+        },
+      ),
+      reader(
+        'tarvex_get_seniverse_weather_info1',
+        [dropdown('type', labelled(['text', 'code', 'temperature']))],
+        (block, w) => `${w}["results"][0]["now"]["${field(block, 'type')}"]`,
+      ),
+      reader(
+        'tarvex_get_seniverse_weather_info2',
+        [
+          dropdown(
+            'date',
+            keyedOptions([
+              ['TARVEX_SENIVERSE_WEATHER_today', '0'],
+              ['TARVEX_SENIVERSE_WEATHER_tomorrow', '1'],
+              ['TARVEX_SENIVERSE_WEATHER_the_day_after_tomorrow', '2'],
+            ]),
+          ),
+          dropdown(
+            'type',
+            labelled(['high', 'low', 'text_day', 'code_day', 'text_night', 'code_night', 'wind_direction', 'wind_direction_degree', 'wind_speed', 'wind_scale', 'date']),
+          ),
+        ],
+        (block, w) => `${w}["results"][0]["daily"][${field(block, 'date')}]["${field(block, 'type')}"]`,
+      ),
+      reader(
+        'tarvex_get_seniverse_weather_info3',
+        [dropdown('type', labelled(['car_washing', 'dressing', 'flu', 'sport', 'travel', 'uv']))],
+        (block, w) => `${w}["results"][0]["suggestion"]["${field(block, 'type')}"]["brief"]`,
+      ),
+    ],
+    { colour: 'Weather' },
   );
   // The weather variable is a program global: handlers that set it reach it.
-  registerProgramGlobals('tarvex_define_seniverse_weather', (block) => [block.getFieldValue('var_name') as string]);
-
-  const reader = (type: string, stem: string, args: BlockArg[], read: (block: Blockly.Block, name: string) => string) =>
-    defineBlock(
-      { type, colour: 'Weather', ...stemTexts(stem + '_'), args0: [WEATHER_VAR, ...args], output: type.endsWith('_info') ? ['String', 'Array'] : 'String', inputsInline: true },
-      (block) => [read(block, block.getFieldValue('var_name') as string), Order.ATOMIC],
-    );
-  reader(
-    'tarvex_get_seniverse_weather_info',
-    'TARVEX_GET_SENIVERSE_WEATHER_INFO',
-    [
-      {
-        type: 'field_dropdown',
-        name: 'type',
-        options: [
-          [msg('TARVEX_SENIVERSE_WEATHER_city_name'), 'name'],
-          [msg('TARVEX_SENIVERSE_WEATHER_city_id'), 'id'],
-          ...labelled(['country', 'path', 'timezone', 'timezone_offset', 'last_update_date', 'last_update', 'object']),
-        ],
-      },
-    ],
-    (block, w) => {
-      const type = block.getFieldValue('type') as string;
-      if (type === 'object') return w;
-      if (type === 'last_update') return `${w}["results"][0]["last_update"]`;
-      if (type === 'last_update_date') return `${w}["results"][0]["last_update"][:10]`;
-      return `${w}["results"][0]["location"]["${type}"]`;
-    },
-  );
-  reader(
-    'tarvex_get_seniverse_weather_info1',
-    'TARVEX_GET_SENIVERSE_WEATHER_INFO1',
-    [dropdown('type', labelled(['text', 'code', 'temperature']))],
-    (block, w) => `${w}["results"][0]["now"]["${block.getFieldValue('type')}"]`,
-  );
-  reader(
-    'tarvex_get_seniverse_weather_info2',
-    'TARVEX_GET_SENIVERSE_WEATHER_INFO2',
-    [
-      {
-        type: 'field_dropdown',
-        name: 'date',
-        options: [
-          [msg('TARVEX_SENIVERSE_WEATHER_today'), '0'],
-          [msg('TARVEX_SENIVERSE_WEATHER_tomorrow'), '1'],
-          [msg('TARVEX_SENIVERSE_WEATHER_the_day_after_tomorrow'), '2'],
-        ],
-      },
-      {
-        type: 'field_dropdown',
-        name: 'type',
-        options: labelled(['high', 'low', 'text_day', 'code_day', 'text_night', 'code_night', 'wind_direction', 'wind_direction_degree', 'wind_speed', 'wind_scale', 'date']),
-      },
-    ],
-    (block, w) => `${w}["results"][0]["daily"][${block.getFieldValue('date')}]["${block.getFieldValue('type')}"]`,
-  );
-  reader(
-    'tarvex_get_seniverse_weather_info3',
-    'TARVEX_GET_SENIVERSE_WEATHER_INFO3',
-    [dropdown('type', labelled(['car_washing', 'dressing', 'flu', 'sport', 'travel', 'uv']))],
-    (block, w) => `${w}["results"][0]["suggestion"]["${block.getFieldValue('type')}"]["brief"]`,
-  );
+  registerProgramGlobals('tarvex_define_seniverse_weather', (block) => [field(block, 'var_name')]);
 }

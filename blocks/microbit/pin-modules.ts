@@ -36,16 +36,6 @@ const analogSensors: ReadonlyArray<readonly [string, string]> = [
   ['norveld_light_sensor', 'NORVELD_LIGHT_SENSOR_'],
 ];
 
-const switchOptions = keyedOptions([
-  ['NORVELD_USB_SWITCH_ON', '1'],
-  ['NORVELD_USB_SWITCH_OFF', '0'],
-]);
-
-const recorderOptions = keyedOptions([
-  ['NORVELD_VOICE_RECORD_PLAY', 'play'],
-  ['NORVELD_VOICE_RECORD_REC', 'rec'],
-]);
-
 const turnOptions = motorTurnOptions('1', '0');
 
 /** The four-key pad's keys, by colour, and the key number each reads as. */
@@ -92,10 +82,18 @@ export function registerMicrobitPinModuleBlocks(): void {
       return [`digitalRead(${pin(b, g)})`, Order.ATOMIC];
     });
   }
+  const switchOptions = keyedOptions([
+    ['NORVELD_USB_SWITCH_ON', '1'],
+    ['NORVELD_USB_SWITCH_OFF', '0'],
+  ]);
   for (const [type, stem] of switchedOutputs) {
     block(type, stem, { args0: [dropdown('status', switchOptions), numberInput('pin')], ...STATEMENT }, (b, g) => `${pin(b, g)}.write_digital(${b.getFieldValue('status')})\n`);
   }
 
+  const recorderOptions = keyedOptions([
+    ['NORVELD_VOICE_RECORD_PLAY', 'play'],
+    ['NORVELD_VOICE_RECORD_REC', 'rec'],
+  ]);
   block(
     'norveld_voice_record_on1',
     'NORVELD_VOICE_RECORD_ON1_',

@@ -2,7 +2,7 @@
 // expansion board's two motor ports (motors, a fan or an LED on a port) and
 // the encoder motors addressed by DIP code.
 import type * as Blockly from 'blockly';
-import { dropdown, keyedOptions, numberInput, rowBreak, type BlockArg } from '../core/block-registry';
+import { dropdown, keyedOptions, numberInput, rowBreak, type BlockArg, type DropdownOption } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
 import { brinzoBlock, brinzoImports, value } from './brinzo-block-form';
 import { writePinObject } from './brinzo-simple-inputs';
@@ -30,16 +30,10 @@ function encoderIndex(address: string): number {
   return at < 0 ? 3 : at;
 }
 
-const PORTS = [
-  ['M1', '1'],
-  ['M2', '2'],
-] as const;
-const DIP_CODES = [
-  ['0', '0X10'],
-  ['1', '0X11'],
-  ['2', '0X12'],
-  ['3', '0X13'],
-] as const;
+/** The two motor ports, M1 and M2, by number. */
+const PORTS: readonly DropdownOption[] = ['1', '2'].map((n) => ['M' + n, n]);
+/** The DIP-switch codes 0 … 3 and the encoder addresses 0X10 … 0X13 they set. */
+const DIP_CODES: readonly DropdownOption[] = ['0', '1', '2', '3'].map((n) => [n, '0X1' + n]);
 
 function pellwick(g: BoardGenerator): void {
   writeImports(g, 'import_pellwick');

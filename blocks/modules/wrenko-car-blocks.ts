@@ -1,7 +1,7 @@
 // The Wrenko line-following car: the module's colour, distance, motor and line
 // objects, and the whole-car object that reads the same and moves the car.
 import type * as Blockly from 'blockly';
-import { defineBlock, dropdown, keyedOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, valueInput, type BlockArg, type DropdownOption } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
 import { moduleDefinition, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
@@ -51,143 +51,73 @@ const HSV = [
 const RAINBOW = ['red', 'green', 'blue', 'orange', 'yellow', 'purple', 'cyan'];
 const LINE_TESTS = ['l_touchline', 'r_touchline', 'all_touchline', 'not_touchline'];
 
+/**
+ * The readings the separate modules and the whole car share. The car's block
+ * types, keys, field names and object entries carry "car_" where the
+ * modules' carry nothing (or "wrenko" for the RGB and HSV fields).
+ */
+interface WrenkoReader {
+  readonly part: '' | 'car_';
+  /** Objects answering the colour, distance and line readings. */
+  readonly objects: readonly [colour: string, distance: string, line: string];
+  /** The word of the fourth line test's label key. */
+  readonly fourthTest: string;
+}
+
+const READERS: readonly WrenkoReader[] = [
+  { part: '', objects: ['color', 'ultrasonic', 'line'], fourthTest: 'RIGHT2' },
+  { part: 'car_', objects: ['car', 'car', 'car'], fourthTest: 'NONE' },
+];
+
+function registerReadings({ part, objects: [colour, distance, line], fourthTest }: WrenkoReader): void {
+  const type = (rest: string) => `tarvex_wrenko_${part}${rest}`;
+  const key = part.toUpperCase();
+  const owner = part ? 'car' : 'wrenko';
+  const [rgb, hsv, rainbow, side, search] = [`${owner}_r_g_b`, `${owner}_hsv`, `${part}rainbow`, `${part}left_right_interface`, `wrenko_${part}search_line`];
+  const [colourEntry, distanceEntry, lineEntry] = [`init_${part}color`, `init_${part}Ultrasonic`, `init_${part}line`];
+  const rgbOptions = keyedOptions([
+    [`TARVEX_wRENKO_${key}RED`, '0'],
+    [`TARVEX__WRENKO_${key}GREEN`, '1'],
+    [`TARVEX__WRENKO_${key}BLUE`, '2'],
+  ]);
+  const sideOptions = keyedOptions([
+    [`tarvex_WRENKO_${key}GET_LINE_RIGHT_ON_I2C`, 'read_r'],
+    [`tarvex_WRENKO_${key}GET_LINE_LEFT_ON_I2C`, 'read_l'],
+  ]);
+  const rainbowOptions = keyedOptions(RAINBOW.map((c) => [`TARVEX_WRENKO_${key}${c.toUpperCase()}`, c] as const));
+  const searchOptions = keyedOptions(['LEFT', 'RIGHT', 'LEFT2', fourthTest].map((word, i) => [`TARVEX_WRENKO_${key}SEARCH_${word}`, LINE_TESTS[i]!] as const));
+  wrenko(type('get_all_color'), { output: 'Array' }, [], colourEntry, () => `${colour}.getRGB()`);
+  wrenko(type('get_color'), { output: 'Number' }, [dropdown(rgb, rgbOptions)], colourEntry, (block) => `${colour}.getRGB()[${field(block, rgb)}]`);
+  wrenko(type('get_all_color_hsv'), { output: 'Array' }, [], colourEntry, () => `${colour}.getHSV()`);
+  wrenko(type('get_color_hsv'), { output: 'Number' }, [dropdown(hsv, HSV)], colourEntry, (block) => `${colour}.getHSV()[${field(block, hsv)}]`);
+  wrenko(type('discern_color'), { output: 'Boolean' }, [dropdown(rainbow, rainbowOptions)], colourEntry, (block) => `${colour}.discern_${field(block, rainbow)}()`);
+  wrenko(type('ultrasonic'), { output: 'Number' }, [], distanceEntry, () => `${distance}.distance()`);
+  wrenko(type('line_number_on_i2c'), { output: 'Number' }, [dropdown(side, sideOptions)], lineEntry, (block) => `${line}.${field(block, side)}()`);
+  wrenko(type('line_search'), { output: 'Boolean' }, [dropdown(search, searchOptions)], lineEntry, (block) => `${line}.${field(block, search)}()`);
+}
+
 export function registerWrenkoCarBlocks(): void {
-  wrenko('tarvex_wrenko_get_all_color', { output: 'Array' }, [], 'init_color', () => 'color.getRGB()');
-  wrenko(
-    'tarvex_wrenko_get_color',
-    { output: 'Number' },
-    [
-      dropdown(
-        'wrenko_r_g_b',
-        keyedOptions([
-          ['TARVEX_wRENKO_RED', '0'],
-          ['TARVEX__WRENKO_GREEN', '1'],
-          ['TARVEX__WRENKO_BLUE', '2'],
-        ]),
-      ),
-    ],
-    'init_color',
-    (block) => `color.getRGB()[${field(block, 'wrenko_r_g_b')}]`,
-  );
-  wrenko('tarvex_wrenko_get_all_color_hsv', { output: 'Array' }, [], 'init_color', () => 'color.getHSV()');
-  wrenko('tarvex_wrenko_get_color_hsv', { output: 'Number' }, [dropdown('wrenko_hsv', HSV)], 'init_color', (block) => `color.getHSV()[${field(block, 'wrenko_hsv')}]`);
-  wrenko(
-    'tarvex_wrenko_discern_color',
-    { output: 'Boolean' },
-    [dropdown('rainbow', keyedOptions(RAINBOW.map((c) => [`TARVEX_WRENKO_${c.toUpperCase()}`, c] as const)))],
-    'init_color',
-    (block) => `color.discern_${field(block, 'rainbow')}()`,
-  );
-  wrenko('tarvex_wrenko_ultrasonic', { output: 'Number' }, [], 'init_Ultrasonic', () => 'ultrasonic.distance()');
+  for (const reader of READERS) registerReadings(reader);
+  const motors: DropdownOption[] = [
+    ['M1', 'motor1'],
+    ['M2', 'motor2'],
+  ];
+  const motor = 'wrenko_left_right_interface';
   wrenko(
     'tarvex_wrenko_motor_set_i2c',
     'statement',
-    [
-      dropdown('wrenko_left_right_interface', [
-        ['M1', 'motor1'],
-        ['M2', 'motor2'],
-      ]),
-      valueInput('speed', 'Number'),
-    ],
+    [dropdown(motor, motors), valueInput('speed', 'Number')],
     'init_motor',
-    (block, g) => `motor.${field(block, 'wrenko_left_right_interface')}(${atomic(g, block, 'speed')})`,
-  );
-  wrenko(
-    'tarvex_wrenko_line_number_on_i2c',
-    { output: 'Number' },
-    [
-      dropdown(
-        'left_right_interface',
-        keyedOptions([
-          ['tarvex_WRENKO_GET_LINE_RIGHT_ON_I2C', 'read_r'],
-          ['tarvex_WRENKO_GET_LINE_LEFT_ON_I2C', 'read_l'],
-        ]),
-      ),
-    ],
-    'init_line',
-    (block) => `line.${field(block, 'left_right_interface')}()`,
-  );
-  const lineLabels = ['TARVEX_WRENKO_SEARCH_LEFT', 'TARVEX_WRENKO_SEARCH_RIGHT', 'TARVEX_WRENKO_SEARCH_LEFT2', 'TARVEX_WRENKO_SEARCH_RIGHT2'];
-  wrenko(
-    'tarvex_wrenko_line_search',
-    { output: 'Boolean' },
-    [dropdown('wrenko_search_line', keyedOptions(LINE_TESTS.map((v, i) => [lineLabels[i], v] as const)))],
-    'init_line',
-    (block) => `line.${field(block, 'wrenko_search_line')}()`,
+    (block, g) => `motor.${field(block, motor)}(${atomic(g, block, 'speed')})`,
   );
 
-  wrenko('tarvex_wrenko_car_get_all_color', { output: 'Array' }, [], 'init_car_color', () => 'car.getRGB()');
-  wrenko(
-    'tarvex_wrenko_car_get_color',
-    { output: 'Number' },
-    [
-      dropdown(
-        'car_r_g_b',
-        keyedOptions([
-          ['TARVEX_wRENKO_CAR_RED', '0'],
-          ['TARVEX__WRENKO_CAR_GREEN', '1'],
-          ['TARVEX__WRENKO_CAR_BLUE', '2'],
-        ]),
-      ),
-    ],
-    'init_car_color',
-    (block) => `car.getRGB()[${field(block, 'car_r_g_b')}]`,
-  );
-  wrenko('tarvex_wrenko_car_get_all_color_hsv', { output: 'Array' }, [], 'init_car_color', () => 'car.getHSV()');
-  wrenko('tarvex_wrenko_car_get_color_hsv', { output: 'Number' }, [dropdown('car_hsv', HSV)], 'init_car_color', (block) => `car.getHSV()[${field(block, 'car_hsv')}]`);
   wrenko('tarvex_wrenko_car_get_color_string', { output: 'String' }, [], 'init_car_color', () => 'car.discern()');
-  wrenko(
-    'tarvex_wrenko_car_discern_color',
-    { output: 'Boolean' },
-    [dropdown('car_rainbow', keyedOptions(RAINBOW.map((c) => [`TARVEX_WRENKO_CAR_${c.toUpperCase()}`, c] as const)))],
-    'init_car_color',
-    (block) => `car.discern_${field(block, 'car_rainbow')}()`,
+  const motions = keyedOptions(
+    ['LEFT', 'RIGHT', 'FORWARD', 'BACKWARD', 'STOP'].map((word, i) => [`TARVEX_WRENKO_CAR_MOTION_${word}`, ['turn_l', 'turn_r', 'forward', 'backward', 'stop'][i]!] as const),
   );
-  wrenko('tarvex_wrenko_car_ultrasonic', { output: 'Number' }, [], 'init_car_Ultrasonic', () => 'car.distance()');
-  wrenko(
-    'tarvex_wrenko_car_line_number_on_i2c',
-    { output: 'Number' },
-    [
-      dropdown(
-        'car_left_right_interface',
-        keyedOptions([
-          ['tarvex_WRENKO_CAR_GET_LINE_RIGHT_ON_I2C', 'read_r'],
-          ['tarvex_WRENKO_CAR_GET_LINE_LEFT_ON_I2C', 'read_l'],
-        ]),
-      ),
-    ],
-    'init_car_line',
-    (block) => `car.${field(block, 'car_left_right_interface')}()`,
-  );
-  const carLineLabels = ['TARVEX_WRENKO_CAR_SEARCH_LEFT', 'TARVEX_WRENKO_CAR_SEARCH_RIGHT', 'TARVEX_WRENKO_CAR_SEARCH_LEFT2', 'TARVEX_WRENKO_CAR_SEARCH_NONE'];
-  wrenko(
-    'tarvex_wrenko_car_line_search',
-    { output: 'Boolean' },
-    [dropdown('wrenko_car_search_line', keyedOptions(LINE_TESTS.map((v, i) => [carLineLabels[i], v] as const)))],
-    'init_car_line',
-    (block) => `car.${field(block, 'wrenko_car_search_line')}()`,
-  );
-  wrenko(
-    'tarvex_wrenko_car_motor_set_i2c',
-    'statement',
-    [
-      dropdown(
-        'wrenko_car_motion',
-        keyedOptions([
-          ['TARVEX_WRENKO_CAR_MOTION_LEFT', 'turn_l'],
-          ['TARVEX_WRENKO_CAR_MOTION_RIGHT', 'turn_r'],
-          ['TARVEX_WRENKO_CAR_MOTION_FORWARD', 'forward'],
-          ['TARVEX_WRENKO_CAR_MOTION_BACKWARD', 'backward'],
-          ['TARVEX_WRENKO_CAR_MOTION_STOP', 'stop'],
-        ]),
-      ),
-      valueInput('speed', 'Number'),
-    ],
-    'init_car_motion',
-    (block, g) => {
-      const motion = field(block, 'wrenko_car_motion');
-      // Stop takes no speed.
-      return motion === 'stop' ? 'car.stop()' : `car.${motion}(${atomic(g, block, 'speed')})`;
-    },
-  );
+  wrenko('tarvex_wrenko_car_motor_set_i2c', 'statement', [dropdown('wrenko_car_motion', motions), valueInput('speed', 'Number')], 'init_car_motion', (block, g) => {
+    const motion = field(block, 'wrenko_car_motion');
+    // Stop takes no speed.
+    return motion === 'stop' ? 'car.stop()' : `car.${motion}(${atomic(g, block, 'speed')})`;
+  });
 }

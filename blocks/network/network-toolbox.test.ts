@@ -18,6 +18,8 @@ function categoryOf(xml: string, name: string): Element {
 }
 const topBlocks = (category: Element) => [...category.children].filter((c) => c.tagName === 'block');
 const typesOf = (category: Element) => topBlocks(category).map((b) => b.getAttribute('type'));
+/** The program of toolbox blocks placed one below the other on a workspace. */
+const programOfRows = (blocks: Element[]) => generateFromXml(`<xml>${blocks.map((b, i) => b.outerHTML.replace('<block', `<block x="0" y="${i * 100}"`)).join('')}</xml>`);
 const I2C = ['tarvex_i2c_init', 'tarvex_dev_i2c_init', 'tarvex_i2c_read_write', 'tarvex_i2c_readfrom', 'tarvex_i2c_scan'];
 
 describe('network toolbox rows', () => {
@@ -27,12 +29,7 @@ describe('network toolbox rows', () => {
   ])('the I2C blocks end the Pin category of the %s, with their defaults', (_name, build) => {
     const pin = categoryOf(build(), '[Pin]');
     expect(typesOf(pin).slice(-5)).toEqual(I2C);
-    const program = generateFromXml(
-      `<xml>${topBlocks(pin)
-        .slice(-5, -2)
-        .map((b, i) => b.outerHTML.replace('<block', `<block x="0" y="${i * 100}"`))
-        .join('')}</xml>`,
-    );
+    const program = programOfRows(topBlocks(pin).slice(-5, -2));
     expect(program).toBe(
       'from tarvex import *\ni2c = I2C(scl=Pin(Pin.P19), sda=Pin(Pin.P20), freq=115200)\n\n' + 'i2c = I2C(scl=Pin(Pin.P8), sda=Pin(Pin.P9), freq=115200)\n\ni2c.writeto(38, 1)\n',
     );
@@ -65,8 +62,7 @@ describe('catalogue entry categories', () => {
     expect(types).toHaveLength(COUNTS[key]!);
     for (const type of types) expect(isRegisteredBlockType(type!), type!).toBe(true);
     for (const inner of category.getElementsByTagName('block')) expect(isRegisteredBlockType(inner.getAttribute('type')!), inner.getAttribute('type')!).toBe(true);
-    const blocks = topBlocks(category).map((b, i) => b.outerHTML.replace('<block', `<block x="0" y="${i * 100}"`));
-    const program = generateFromXml(`<xml>${blocks.join('')}</xml>`);
+    const program = programOfRows(topBlocks(category));
     expect((await compileMicroPython(program)).error).toBeUndefined();
   });
 

@@ -1,6 +1,6 @@
 // Article clustering blocks: add an article, segment the articles with
 // jieba, weigh the words by TF-IDF, cluster with k-means and plot the groups.
-import { ORDER_ATOMIC, blockDef, homePath, input, type BlockFamily } from './desktop-program';
+import { ORDER_ATOMIC, blockDef, homePath, input, type DesktopFamily, familyOf } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
@@ -84,32 +84,30 @@ const statement = (type: string, withInput?: [string, string]) =>
     kind: 'statement',
   });
 
-export const articleKmeansFamily: BlockFamily = {
-  definitions: {
-    [A + 'text']: statement(A + 'text', ['display_str', 'String']),
-    [A + 'load']: statement(A + 'load'),
-    [A + 'extract']: statement(A + 'extract'),
-    [A + 'reduction']: statement(A + 'reduction', ['seg_num', 'Number']),
-    [A + 'display_images']: statement(A + 'display_images'),
-    [A + 'display_result']: blockDef(A + 'display_result', { stem: (A + 'display_result').toUpperCase(), colourKey: COLOUR, kind: { output: 'null' } }),
-  },
-
-  generators: {
-    [A + 'text']: (block, gen) => {
+export const articleKmeansFamily: DesktopFamily = familyOf([
+  [
+    statement(A + 'text', ['display_str', 'String']),
+    (block, gen) => {
       const article = input(block, gen, 'display_str');
       writeImports(gen, 'import_os');
       gen.functions_['def_write_txt(s)'] = WRITE_TXT_DEFINITION;
       gen.functions_['write_txt'] = `write_txt(${article})\n`;
       return '';
     },
-    [A + 'load']: (_block, gen) => {
+  ],
+  [
+    statement(A + 'load'),
+    (_block, gen) => {
       gen.tops_['coding: utf-8'] = '# -*- coding: utf-8 -*-\n';
       writeImports(gen, 'import_jieba', 'import_matplotlib_mpl', 'import_os');
       gen.functions_['def_stopwordslist_seg_depart_seg_txt'] = SEGMENTATION_DEFINITIONS;
       gen.functions_['seg_txt'] = CORPUS_TEXT;
       return '';
     },
-    [A + 'extract']: (_block, gen) => {
+  ],
+  [
+    statement(A + 'extract'),
+    (_block, gen) => {
       writeImports(gen, 'import_TfidfTransformer', 'import_CountVectorizer');
       gen.functions_['CountVectorizer()'] =
         'vectorizer = CountVectorizer(min_df=3)\n' +
@@ -119,20 +117,29 @@ export const articleKmeansFamily: BlockFamily = {
         'weight = tfidf.toarray()\n';
       return '';
     },
-    [A + 'reduction']: (block, gen) => {
+  ],
+  [
+    statement(A + 'reduction', ['seg_num', 'Number']),
+    (block, gen) => {
       const k = input(block, gen, 'seg_num');
       writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib.pyplot_plt', 'import_KMeans', 'import_PCA');
       gen.functions_['article_kmeans_reduction'] = clusteringText(k);
       return '';
     },
-    [A + 'display_images']: (_block, gen) => {
+  ],
+  [
+    statement(A + 'display_images'),
+    (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.show()\n';
     },
-    [A + 'display_result']: (_block, gen) => {
+  ],
+  [
+    blockDef(A + 'display_result', { stem: (A + 'display_result').toUpperCase(), colourKey: COLOUR, kind: { output: 'null' } }),
+    (_block, gen) => {
       writeImports(gen, 'import_random');
       gen.functions_['article[random.randint(0,2)]'] = 'tmp = article[random.randint(0,2)]';
       return ['tmp', ORDER_ATOMIC];
     },
-  },
-};
+  ],
+]);

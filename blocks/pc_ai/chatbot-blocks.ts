@@ -1,6 +1,6 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteral, type BlockFamily, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteral, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
 import { dropdown, rowBreak, valueInput, keyedOptions, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { field } from '../core/generator';
@@ -69,40 +69,28 @@ const LIST_TAIL =
   'for chat in chatbot_w_file:files = chat.split()\n' +
   'for chat in files:print(chat)\n';
 
-export const chatbotFamily: BlockFamily = {
-  definitions: {
-    [R + 'initialize']: statement(R + 'initialize', 'TARVEXS_DIALOGUE_ROBOT_INITIALIZE', []),
-    [R + 'choose']: statement(R + 'choose', 'TARVEXS_DIALOGUE_ROBOT_CHOOSE', []),
-    [R + 'start']: statement(R + 'start', 'TARVEXS_DIALOGUE_ROBOT_START', [dropdown('corpus_name', keyedOptions(PERSONAS))]),
-    [R + 'corpus2']: statement(R + 'corpus2', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS2', [
-      dropdown('corpus', keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const))),
-    ]),
-    [R + 'corpus']: statement(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [rowBreak(), textField('corpus', '"Hi", "Hello"')], false),
-    [R + 'me_FAQs']: statement(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
-    [R + 'FAQs_return']: value(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', 'Number'),
-    [R + 'feed']: statement(
-      R + 'feed',
-      'TARVEXS_ADIALOGUE_ROBOT_FEED',
-      [dropdown('corpus_name', keyedOptions(PERSONAS)), rowBreak(), dropdown('corpus', keyedOptions(FEED_MODES)), rowBreak(), textField('corpus1', '你喜欢吃什么 我喜欢吃甜食')],
-      false,
-    ),
-    [R + 'read_training_library']: statement(R + 'read_training_library', 'TARVEXS_ADIALOGUE_READ_TRAINING_LIBRARY', [dropdown('corpus_name', keyedOptions(PERSONAS))], false),
-  },
-
-  generators: {
-    [R + 'initialize']: (_block, gen) => {
+export const chatbotFamily: DesktopFamily = familyOf([
+  [
+    statement(R + 'initialize', 'TARVEXS_DIALOGUE_ROBOT_INITIALIZE', []),
+    (_block, gen) => {
       writeImports(gen, 'import_ChatBot');
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       return '\n';
     },
-    [R + 'choose']: (_block, gen) => {
+  ],
+  [
+    statement(R + 'choose', 'TARVEXS_DIALOGUE_ROBOT_CHOOSE', []),
+    (_block, gen) => {
       writeImports(gen, 'import_ChatBot');
       gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       gen.functions_['trainer = ListTrainer(chatbot)'] = 'trainer = ListTrainer(chatbot)';
       return '\n';
     },
-    [R + 'start']: (block, gen) => {
+  ],
+  [
+    statement(R + 'start', 'TARVEXS_DIALOGUE_ROBOT_START', [dropdown('corpus_name', keyedOptions(PERSONAS))]),
+    (block, gen) => {
       const persona = field(block, 'corpus_name');
       writeImports(gen, 'import_os');
       gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
@@ -114,12 +102,31 @@ export const chatbotFamily: BlockFamily = {
         'trainer.train(files)\n'
       );
     },
-    [R + 'corpus2']: (block) => `conversation = [${field(block, 'corpus')}]\n`,
+  ],
+  [
+    statement(R + 'corpus2', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS2', [
+      dropdown('corpus', keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const))),
+    ]),
+    (block) => `conversation = [${field(block, 'corpus')}]\n`,
+  ],
+  [
+    statement(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [rowBreak(), textField('corpus', '"Hi", "Hello"')], false),
     // The own conversation is list items by design: pasted as typed.
-    [R + 'corpus']: (block) => `conversation = [${field(block, 'corpus')}]\n`,
-    [R + 'me_FAQs']: (block, gen) => `me_FAQs = ${input(block, gen, 'display_str')}\nrobot_FAQs = chatbot.get_response(me_FAQs)\n`,
-    [R + 'FAQs_return']: () => ['robot_FAQs', ORDER_ATOMIC],
-    [R + 'feed']: (block, gen) => {
+    (block) => `conversation = [${field(block, 'corpus')}]\n`,
+  ],
+  [
+    statement(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
+    (block, gen) => `me_FAQs = ${input(block, gen, 'display_str')}\nrobot_FAQs = chatbot.get_response(me_FAQs)\n`,
+  ],
+  [value(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', 'Number'), () => ['robot_FAQs', ORDER_ATOMIC]],
+  [
+    statement(
+      R + 'feed',
+      'TARVEXS_ADIALOGUE_ROBOT_FEED',
+      [dropdown('corpus_name', keyedOptions(PERSONAS)), rowBreak(), dropdown('corpus', keyedOptions(FEED_MODES)), rowBreak(), textField('corpus1', '你喜欢吃什么 我喜欢吃甜食')],
+      false,
+    ),
+    (block, gen) => {
       const persona = field(block, 'corpus_name');
       const typed = field(block, 'corpus1');
       const mode = field(block, 'corpus');
@@ -128,10 +135,13 @@ export const chatbotFamily: BlockFamily = {
       // exactly the typed characters followed by one blank.
       return `chatbot_w = open(${corpusFile(persona, '"')}, "${mode}",encoding="utf-8")\n` + `chatbot_w.write(${pythonLiteral(typed + ' ', "'")})\n` + LIST_TAIL;
     },
-    [R + 'read_training_library']: (block, gen) => {
+  ],
+  [
+    statement(R + 'read_training_library', 'TARVEXS_ADIALOGUE_READ_TRAINING_LIBRARY', [dropdown('corpus_name', keyedOptions(PERSONAS))], false),
+    (block, gen) => {
       const persona = field(block, 'corpus_name');
       writeImports(gen, 'import_os');
       return `chatbot_w = open(${corpusFile(persona, '"')}, "r",encoding="utf-8")\n` + LIST_TAIL;
     },
-  },
-};
+  ],
+]);

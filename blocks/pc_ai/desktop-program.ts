@@ -17,9 +17,8 @@ export interface DesktopGenerator {
   valueToCode(block: Blockly.Block, name: string, outerOrder: number): string;
 }
 
-type StatementGenerator = (block: Blockly.Block, gen: DesktopGenerator) => string;
-type ValueGenerator = (block: Blockly.Block, gen: DesktopGenerator) => [string, number];
-type BlockGenerator = StatementGenerator | ValueGenerator;
+/** A block's generator over the desktop view: a statement's lines, or a value's code and precedence. */
+type DesktopBlockGenerator = (block: Blockly.Block, gen: DesktopGenerator) => string | [string, number];
 
 /** The `hex2str(r,g,b)` colour function: three integers 0–255 to "#rrggbb". */
 export const HEX2STR_DEFINITION = "def hex2str(r,g,b):\n    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n    return(tmp)";
@@ -94,9 +93,17 @@ export function familyShapes(colourKey: string) {
 }
 
 /** One family: definitions and generators by block type. */
-export interface BlockFamily {
+export interface DesktopFamily {
   definitions: Record<string, BlockDefinition>;
-  generators: Record<string, BlockGenerator>;
+  generators: Record<string, DesktopBlockGenerator>;
+}
+
+/** A family from its blocks, each a definition with its generator, in the family's order. */
+export function familyOf(blocks: ReadonlyArray<readonly [BlockDefinition, DesktopBlockGenerator]>): DesktopFamily {
+  return {
+    definitions: Object.fromEntries(blocks.map(([def]) => [def.type, def])),
+    generators: Object.fromEntries(blocks.map(([def, generate]) => [def.type, generate])),
+  };
 }
 
 /** Reads the code of an input at atomic order. */

@@ -1,7 +1,7 @@
 // Handwritten digit blocks: a two-layer convolutional network for the MNIST
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteralBody, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, rowBreak, valueInput, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
@@ -92,18 +92,54 @@ function setupImports(gen: DesktopGenerator): void {
   writeImports(gen, 'import_numpy_np');
 }
 
-export const digitFamily: BlockFamily = {
-  definitions: {
-    [C]: statement(C, 'TARVEXS_CONVERT_PICTURE2', [rowBreak(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')]),
-    [P + 'initialize']: statement(P + 'initialize', 'TARVEXS_NUMBERNEW_INITIALIZE'),
-    [P + 'convolutional_one']: statement(P + 'convolutional_one', 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_ONE'),
-    [P + 'pooling_one']: statement(P + 'pooling_one', 'TARVEXS_NUMBERNEW_POOLING_ONE'),
-    [P + 'convolutional_two']: statement(P + 'convolutional_two', 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_TWO'),
-    [P + 'pooling_two']: statement(P + 'pooling_two', 'TARVEXS_NUMBERNEW_POOLING_TWO'),
-    [P + 'connect_one']: statement(P + 'connect_one', 'TARVEXS_NUMBERNEW_CONNECT_ONE'),
-    [P + 'connect_two']: statement(P + 'connect_two', 'TARVEXS_NUMBERNEW_CONNECT_TWO'),
-    [P + 'loss']: statement(P + 'loss', 'TARVEXS_NUMBERNEW_LOSS', [valueInput('seg_num', 'Number')]),
-    [P + 'tensorflow']: statement(
+export const digitFamily: DesktopFamily = familyOf([
+  [
+    statement(C, 'TARVEXS_CONVERT_PICTURE2', [rowBreak(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')]),
+    (block, gen) => {
+      writeImports(gen, 'import_os', 'import_numpy_as_np', 'import_PIL_import_Image');
+      gen.definitions_['def_Image_PreProcessing()'] = conversionFunction(field(block, 'enable2'), field(block, 'outputs'));
+      return 'Image_PreProcessing()\n';
+    },
+  ],
+  [
+    statement(P + 'initialize', 'TARVEXS_NUMBERNEW_INITIALIZE'),
+    (_block, gen) => {
+      setupImports(gen);
+      gen.definitions_['import_number_initialize'] = DIGIT_SETUP;
+      return '';
+    },
+  ],
+  [statement(P + 'convolutional_one', 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_ONE'), () => convolution(1, 'X_images', 'v1', 'v2', '[5, 5, 1, 32]', '[32]')],
+  [statement(P + 'pooling_one', 'TARVEXS_NUMBERNEW_POOLING_ONE'), () => pooling(1)],
+  [statement(P + 'convolutional_two', 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_TWO'), () => convolution(2, 'conv1_pooled', 'v3', 'v4', '[5, 5, 32, 64]', '[64]')],
+  [statement(P + 'pooling_two', 'TARVEXS_NUMBERNEW_POOLING_TWO'), () => pooling(2)],
+  [
+    statement(P + 'connect_one', 'TARVEXS_NUMBERNEW_CONNECT_ONE'),
+    () =>
+      'connect1_flat = tf.reshape(conv2_pooled, [-1, 7 * 7 * 64])\n' +
+      `connect1_Weights = ${weights('v5', '[7 * 7 * 64, 1024]')}\n` +
+      `connect1_biases = ${biases('v6', '[1024]')}\n` +
+      'connect1_Wx_plus_b = tf.add(tf.matmul(connect1_flat, connect1_Weights), connect1_biases)\n' +
+      'connect1_activated = tf.nn.relu(connect1_Wx_plus_b)\n' +
+      'keep_prob=tf.placeholder(tf.float32)\n\n',
+  ],
+  [
+    statement(P + 'connect_two', 'TARVEXS_NUMBERNEW_CONNECT_TWO'),
+    () =>
+      `connect2_Weights = ${weights('v7', '[1024, 10]')}\n` +
+      `connect2_biases = ${biases('v8', '[10]')}\n` +
+      'connect2_Wx_plus_b = tf.add(tf.matmul(connect1_activated, connect2_Weights), connect2_biases)\n' +
+      'predict_y = tf.nn.softmax(connect2_Wx_plus_b)\n\n',
+  ],
+  [
+    statement(P + 'loss', 'TARVEXS_NUMBERNEW_LOSS', [valueInput('seg_num', 'Number')]),
+    (block, gen) =>
+      'loss = tf.reduce_mean(-tf.reduce_sum(y_holder * tf.log(predict_y), 1))\n' +
+      `optimizer = tf.train.AdamOptimizer(${input(block, gen, 'seg_num')})\n` +
+      'train = optimizer.minimize(loss)\n\n',
+  ],
+  [
+    statement(
       P + 'tensorflow',
       'TARVEXS_NUMBERNEW_TENSORFLOW',
       [
@@ -116,59 +152,31 @@ export const digitFamily: BlockFamily = {
       ],
       false,
     ),
-    [P + 'tensorflow_state']: statement(P + 'tensorflow_state', 'TARVEXS_NUMBERNEW_TENSORFLOW_STATE', [], false),
-    [P + 'tensorflow_train']: value(P + 'tensorflow_train', 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN', 'Number', [], false),
-    [P + 'tensorflow_number']: value(P + 'tensorflow_number', 'TARVEXS_NUMBERNEW_TENSORFLOW_NUMBER', 'Number', [pictureDropdown('enable', 'numImgData')]),
-    [P + 'tensorflow_image']: statement(P + 'tensorflow_image', 'TARVEXS_NUMBERNEW_TENSORFLOW_IMAGE', [pictureDropdown('enable', 'numImgData')]),
-  },
-
-  generators: {
-    [C]: (block, gen) => {
-      writeImports(gen, 'import_os', 'import_numpy_as_np', 'import_PIL_import_Image');
-      gen.definitions_['def_Image_PreProcessing()'] = conversionFunction(field(block, 'enable2'), field(block, 'outputs'));
-      return 'Image_PreProcessing()\n';
-    },
-    [P + 'initialize']: (_block, gen) => {
-      setupImports(gen);
-      gen.definitions_['import_number_initialize'] = DIGIT_SETUP;
-      return '';
-    },
-    [P + 'convolutional_one']: () => convolution(1, 'X_images', 'v1', 'v2', '[5, 5, 1, 32]', '[32]'),
-    [P + 'pooling_one']: () => pooling(1),
-    [P + 'convolutional_two']: () => convolution(2, 'conv1_pooled', 'v3', 'v4', '[5, 5, 32, 64]', '[64]'),
-    [P + 'pooling_two']: () => pooling(2),
-    [P + 'connect_one']: () =>
-      'connect1_flat = tf.reshape(conv2_pooled, [-1, 7 * 7 * 64])\n' +
-      `connect1_Weights = ${weights('v5', '[7 * 7 * 64, 1024]')}\n` +
-      `connect1_biases = ${biases('v6', '[1024]')}\n` +
-      'connect1_Wx_plus_b = tf.add(tf.matmul(connect1_flat, connect1_Weights), connect1_biases)\n' +
-      'connect1_activated = tf.nn.relu(connect1_Wx_plus_b)\n' +
-      'keep_prob=tf.placeholder(tf.float32)\n\n',
-    [P + 'connect_two']: () =>
-      `connect2_Weights = ${weights('v7', '[1024, 10]')}\n` +
-      `connect2_biases = ${biases('v8', '[10]')}\n` +
-      'connect2_Wx_plus_b = tf.add(tf.matmul(connect1_activated, connect2_Weights), connect2_biases)\n' +
-      'predict_y = tf.nn.softmax(connect2_Wx_plus_b)\n\n',
-    [P + 'loss']: (block, gen) =>
-      'loss = tf.reduce_mean(-tf.reduce_sum(y_holder * tf.log(predict_y), 1))\n' +
-      `optimizer = tf.train.AdamOptimizer(${input(block, gen, 'seg_num')})\n` +
-      'train = optimizer.minimize(loss)\n\n',
-    [P + 'tensorflow']: (block, gen) => sessionCode(field(block, 'enable'), input(block, gen, 'seg_num')),
-    [P + 'tensorflow_state']: () =>
+    (block, gen) => sessionCode(field(block, 'enable'), input(block, gen, 'seg_num')),
+  ],
+  [
+    statement(P + 'tensorflow_state', 'TARVEXS_NUMBERNEW_TENSORFLOW_STATE', [], false),
+    () =>
       ACCURACY +
       'train_images, train_labels = mnist.train.next_batch(5000)\n' +
       'test_images, test_labels = mnist.test.next_batch(5000)\n' +
       'train_accuracy = session.run(accuracy, feed_dict={X_holder: train_images, y_holder: train_labels})\n' +
       'test_accuracy = session.run(accuracy, feed_dict={X_holder: test_images, y_holder: test_labels})\n',
-    [P + 'tensorflow_train']: () => ['train_accuracy', ORDER_ATOMIC],
-    [P + 'tensorflow_number']: (block, gen) => {
+  ],
+  [value(P + 'tensorflow_train', 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN', 'Number', [], false), () => ['train_accuracy', ORDER_ATOMIC]],
+  [
+    value(P + 'tensorflow_number', 'TARVEXS_NUMBERNEW_TENSORFLOW_NUMBER', 'Number', [pictureDropdown('enable', 'numImgData')]),
+    (block, gen) => {
       writeImports(gen, 'import_os');
       gen.functions_['import_number_initialize'] = predictionFunction(field(block, 'enable'));
       return ['predint()[0]', ORDER_ATOMIC];
     },
-    [P + 'tensorflow_image']: (block, gen) => {
+  ],
+  [
+    statement(P + 'tensorflow_image', 'TARVEXS_NUMBERNEW_TENSORFLOW_IMAGE', [pictureDropdown('enable', 'numImgData')]),
+    (block, gen) => {
       writeImports(gen, 'import_os', 'import_cv2');
       return `img = cv2.imread(${chosenPicture(field(block, 'enable'))})\n` + "cv2.namedWindow('image')\n" + "cv2.imshow('image', img)\n" + 'cv2.waitKey(0)\n';
     },
-  },
-};
+  ],
+]);

@@ -2,7 +2,7 @@
 // the face count, the annotated picture, webcam shots of known faces and the
 // live naming of known faces.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, homePath, input, pythonLiteralBody, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, valueInput, keyedOptions, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
@@ -229,72 +229,85 @@ function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: Des
 }
 const index = (block: Blockly.Block, gen: DesktopGenerator) => input(block, gen, 'seg_num');
 
-export const faceFamily: BlockFamily = {
-  definitions: {
-    [F + 'choose_face_database']: statement(F + 'choose_face_database', 'TARVEXS_FACEAI_CHOOSE_FACE_DATABASE', [pictureDropdown('choose', 'faceImgImgData')]),
-    [F + 'face_emotion_detection_return']: value(F + 'face_emotion_detection_return', 'TARVEXS_FACEAI_FACE_EMOTION_DETECTION_RETURN', 'Number', [INDEX]),
-    [F + 'face_gender_detection_return']: value(F + 'face_gender_detection_return', 'TARVEXS_FACEAI_FACE_GENDER_DETECTION_RETURN', 'Number', [INDEX]),
-    [F + 'face_emotion_result_return']: value(F + 'face_emotion_result_return', 'TARVEXS_FACEAI_FACE_EMOTION_RESULT', 'Number', [INDEX]),
-    [F + 'face_gender_result_return']: value(F + 'face_gender_result_return', 'TARVEXS_FACEAI_FACE_GENDER_RESULT', 'Number', [INDEX]),
-    [F + 'face_emotion_return']: value(F + 'face_emotion_return', 'TARVEXS_FACEAI_FACE_EMOTION_RETURN', 'Boolean', [INDEX, dropdown('emotion', keyedOptions(EMOTIONS))]),
-    [F + 'face_gender_return']: value(F + 'face_gender_return', 'TARVEXS_FACEAI_FACE_GENDER_RETURN', 'Boolean', [INDEX, dropdown('gender', keyedOptions(GENDERS))]),
-    [F + 'face_number_return']: value(F + 'face_number_return', 'TARVEXS_FACEAI_FACE_NUMBER_RETURN', 'Number', []),
-    [F + 'face_expression_return']: value(F + 'face_expression_return', 'TARVEXS_FACEAI_FACE_EXPRESSION_RETURN', 'Number', []),
-    [F + 'face_img_gender_result']: statement(F + 'face_img_gender_result', 'TARVEXS_FACEAI_FACE_IMG_RESULT'),
-    [F + 'face_shoot_result']: statement(F + 'face_shoot_result', 'TARVEXS_FACEAI_FACE_SHOOT_RESULT', [textField('ssid', 'NAME')]),
-    [F + 'recognition_vedio_return']: statement(F + 'recognition_vedio_return', 'TARVEXS_FACEAI_FACE_RECOGNITION_VEDIO_RETURN', [dropdown('choose', keyedOptions(ON_OFF))]),
-    [F + 'read_picture_path']: statement(F + 'read_picture_path', 'TARVEXS_FACEAI_READ_PICTURE_PATH', [valueInput('imports', 'String')]),
-    [F + 'recognition_import_model_site']: statement(F + 'recognition_import_model_site', 'TARVEXS_FACEAI_RECOGNITION_IMPORT_MODEL_SITE', [valueInput('imports', 'String')]),
-    [F + 'choose_face_pool']: statement(F + 'choose_face_pool', 'TARVEX_FACEAI_CHOOSE_FACE_POOL', [
+export const faceFamily: DesktopFamily = familyOf([
+  [
+    statement(F + 'choose_face_database', 'TARVEXS_FACEAI_CHOOSE_FACE_DATABASE', [pictureDropdown('choose', 'faceImgImgData')]),
+    (block, gen) => {
+      writeImports(gen, 'import_os');
+      const picture = field(block, 'choose');
+      return picture === '' ? '\n' : `image_display_site = ${faceFile('img/' + picture)}\n`;
+    },
+  ],
+  [
+    value(F + 'face_emotion_detection_return', 'TARVEXS_FACEAI_FACE_EMOTION_DETECTION_RETURN', 'Number', [INDEX]),
+    faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['置信度']`),
+  ],
+  [
+    value(F + 'face_gender_detection_return', 'TARVEXS_FACEAI_FACE_GENDER_DETECTION_RETURN', 'Number', [INDEX]),
+    faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['置信度']`),
+  ],
+  [value(F + 'face_emotion_result_return', 'TARVEXS_FACEAI_FACE_EMOTION_RESULT', 'Number', [INDEX]), faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['表情']`)],
+  [value(F + 'face_gender_result_return', 'TARVEXS_FACEAI_FACE_GENDER_RESULT', 'Number', [INDEX]), faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['性别']`)],
+  [
+    value(F + 'face_emotion_return', 'TARVEXS_FACEAI_FACE_EMOTION_RETURN', 'Boolean', [INDEX, dropdown('emotion', keyedOptions(EMOTIONS))]),
+    faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['表情'] == ${field(b, 'emotion')}`),
+  ],
+  [
+    value(F + 'face_gender_return', 'TARVEXS_FACEAI_FACE_GENDER_RETURN', 'Boolean', [INDEX, dropdown('gender', keyedOptions(GENDERS))]),
+    faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['性别'] == ${field(b, 'gender')}`),
+  ],
+  [value(F + 'face_number_return', 'TARVEXS_FACEAI_FACE_NUMBER_RETURN', 'Number', []), faceValue('C', () => 'emotion_num()')],
+  [value(F + 'face_expression_return', 'TARVEXS_FACEAI_FACE_EXPRESSION_RETURN', 'Number', []), faceValue('C', () => 'emotion_num()')],
+  [
+    statement(F + 'face_img_gender_result', 'TARVEXS_FACEAI_FACE_IMG_RESULT'),
+    (_block, gen) => {
+      importSetF(gen);
+      functionSet(gen, 'S');
+      return 'show_img(emotion_proba_img())\n';
+    },
+  ],
+  [
+    statement(F + 'face_shoot_result', 'TARVEXS_FACEAI_FACE_SHOOT_RESULT', [textField('ssid', 'NAME')]),
+    (block, gen) => {
+      writeImports(gen, 'import_os', 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
+      gen.functions_['def_cv2ImgAddText'] = cv2ImgAddTextTemplate;
+      gen.functions_['cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)'] = 'cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)';
+      return shotCode(field(block, 'ssid'));
+    },
+  ],
+  [
+    statement(F + 'recognition_vedio_return', 'TARVEXS_FACEAI_FACE_RECOGNITION_VEDIO_RETURN', [dropdown('choose', keyedOptions(ON_OFF))]),
+    (block, gen) => {
+      writeImports(gen, 'import_cv2', 'import_face_recognition', 'import_os');
+      return liveRecognitionCode(field(block, 'choose'));
+    },
+  ],
+  [
+    statement(F + 'read_picture_path', 'TARVEXS_FACEAI_READ_PICTURE_PATH', [valueInput('imports', 'String')]),
+    (block, gen) => {
+      writeImports(gen, 'import_cv2');
+      return `img = cv2.imread(${input(block, gen, 'imports')})\n`;
+    },
+  ],
+  [
+    statement(F + 'recognition_import_model_site', 'TARVEXS_FACEAI_RECOGNITION_IMPORT_MODEL_SITE', [valueInput('imports', 'String')]),
+    (block, gen) => {
+      writeImports(gen, 'import_cv2');
+      return `face_classifier = cv2.CascadeClassifier(${input(block, gen, 'imports')})\n`;
+    },
+  ],
+  [
+    statement(F + 'choose_face_pool', 'TARVEX_FACEAI_CHOOSE_FACE_POOL', [
       dropdown('r_g_b', [
         ['0', '0'],
         ['1', '1'],
         ['2', '2'],
       ]),
     ]),
-  },
-
-  generators: {
-    [F + 'choose_face_database']: (block, gen) => {
-      writeImports(gen, 'import_os');
-      const picture = field(block, 'choose');
-      return picture === '' ? '\n' : `image_display_site = ${faceFile('img/' + picture)}\n`;
-    },
-    [F + 'face_emotion_detection_return']: faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['置信度']`),
-    [F + 'face_gender_detection_return']: faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['置信度']`),
-    [F + 'face_emotion_result_return']: faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['表情']`),
-    [F + 'face_gender_result_return']: faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['性别']`),
-    [F + 'face_emotion_return']: faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['表情'] == ${field(b, 'emotion')}`),
-    [F + 'face_gender_return']: faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['性别'] == ${field(b, 'gender')}`),
-    [F + 'face_number_return']: faceValue('C', () => 'emotion_num()'),
-    [F + 'face_expression_return']: faceValue('C', () => 'emotion_num()'),
-    [F + 'face_img_gender_result']: (_block, gen) => {
-      importSetF(gen);
-      functionSet(gen, 'S');
-      return 'show_img(emotion_proba_img())\n';
-    },
-    [F + 'face_shoot_result']: (block, gen) => {
-      writeImports(gen, 'import_os', 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
-      gen.functions_['def_cv2ImgAddText'] = cv2ImgAddTextTemplate;
-      gen.functions_['cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)'] = 'cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)';
-      return shotCode(field(block, 'ssid'));
-    },
-    [F + 'recognition_vedio_return']: (block, gen) => {
-      writeImports(gen, 'import_cv2', 'import_face_recognition', 'import_os');
-      return liveRecognitionCode(field(block, 'choose'));
-    },
-    [F + 'read_picture_path']: (block, gen) => {
-      writeImports(gen, 'import_cv2');
-      return `img = cv2.imread(${input(block, gen, 'imports')})\n`;
-    },
-    [F + 'recognition_import_model_site']: (block, gen) => {
-      writeImports(gen, 'import_cv2');
-      return `face_classifier = cv2.CascadeClassifier(${input(block, gen, 'imports')})\n`;
-    },
-    [F + 'choose_face_pool']: (block, gen) => {
+    (block, gen) => {
       writeImports(gen, 'import_tarvex', 'import_brinzo');
       gen.functions_['init_color'] = 'color = Color()';
       return `color.getRGB()[${field(block, 'r_g_b')}]\n`;
     },
-  },
-};
+  ],
+]);

@@ -3,7 +3,7 @@
 // gesture (rock, scissors, paper). The pipeline blocks emit whole steps; the
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
@@ -122,81 +122,80 @@ function shooting(key: string, file: string) {
 
 const code = (block: Blockly.Block, gen: DesktopGenerator, name: string) => input(block, gen, name);
 
-export const gestureFamily: BlockFamily = {
-  definitions: {
-    [N + 'shoot_gray']: statement(N + 'shoot_gray', 'TARVEX_AGESTURENEW_SHOOT_GRAY'),
-    [N + 'shoot']: statement(N + 'shoot', 'TARVEX_AGESTURENEW_SHOOT'),
-    [N + 'gray']: statement(N + 'gray', 'TARVEX_AGESTURENEW_GRAY'),
-    [N + 'train']: statement(N + 'train', 'TARVEX_AGESTURENEW_TRAIN'),
-    [N + 'initialize']: statement(N + 'initialize', 'TARVEX_AGESTURENEW_INITIALIZE'),
-    [N + 'start_forecast']: statement(N + 'start_forecast', 'TARVEX_AGESTURENEW_START_FORECAST'),
-    [N + 'forecast_result']: value(N + 'forecast_result', 'TARVEX_AGESTURENEW_FORECAST_RESULT', null),
-    [N + 'show_window']: statement(N + 'show_window', 'TARVEX_AGESTURENEW_SHOW_WINDOW'),
-
-    [G + 'train_model']: statement(G + 'train_model', 'TARVEX_AGESTURE_TRAIN_MODEL'),
-    [G + 'load_KNNmodel']: statement(G + 'load_KNNmodel', 'TARVEX_AGESTURE_LOAD_MODEL', [valueInput('imports', 'String')]),
-    [G + 'save_model']: statement(G + 'save_model', 'TARVEX_AGESTURE_SAVE_MODEL', [valueInput('imports', 'String')]),
-    [G + 'open_images']: statement(G + 'open_images', 'TARVEX_AGESTURE_OPEN_IMAGES', [valueInput('name'), valueInput('imports', 'String'), valueInput('imports2', 'String')]),
-    [G + 'show_window']: statement(G + 'show_window', 'TARVEX_AGESTURE_SHOW_WINDOW'),
-    [G + 'imshow']: statement(G + 'imshow', 'TARVEX_AGESTURE_IMSHOW', [valueInput('name')]),
-    [G + 'array']: statement(G + 'array', 'TARVEX_AGESTURE_ARRAY', [valueInput('list_name', 'Array'), valueInput('last_item', STRING_OR_NUMBER)]),
-    [G + 'random_number']: statement(G + 'random_number', 'TARVEX_GESTURE_RANDOM_NUMBER', [valueInput('volume', 'Number')]),
-    [G + 'random_rank']: statement(G + 'random_rank', 'TARVEX_GESTURE_RANDOM_RANK', [valueInput('last_item', STRING_OR_NUMBER)]),
-    [G + 'dimensionality_reduction']: statement(G + 'dimensionality_reduction', 'TARVEX_GESTURE_DIMENSIONALITY_REDUCTION', [valueInput('name'), valueInput('volume', 'Number')]),
-    [G + 'picture_dimensionality_reduction']: statement(G + 'picture_dimensionality_reduction', 'TARVEX_GESTURE_PICTURE_DIMENSIONALITY_REDUCTION', [valueInput('name')]),
-    [G + 'start_train']: statement(G + 'start_train', 'TARVEX_GESTURE_START_SRAIN', [valueInput('name'), valueInput('name2')]),
-    [G + 'score']: statement(G + 'score', 'TARVEX_GESTURE_SCORE', [valueInput('name'), valueInput('name2')]),
-    [G + 'read_lend']: value(G + 'read_lend', 'TARVEX_GESTURE_READ_LEND', 'Number', [valueInput('last_item', STRING_OR_NUMBER)]),
-    [G + 'forecast']: value(G + 'forecast', 'TARVEX_GESTURE_FORECAST', null, [valueInput('name')]),
-    [G + 'forecast_picture']: value(G + 'forecast_picture', 'TARVEX_AGESTURE_FORECAST_PICTURE', 'Number', [valueInput('name')]),
-  },
-
-  generators: {
-    [N + 'shoot_gray']: shooting('def_capture()_gray', 'data/zero/gray.png'),
-    [N + 'shoot']: shooting('def_capture()', 'data/demo.png'),
-    [N + 'gray']: (_block, gen) => {
+export const gestureFamily: DesktopFamily = familyOf([
+  [statement(N + 'shoot_gray', 'TARVEX_AGESTURENEW_SHOOT_GRAY'), shooting('def_capture()_gray', 'data/zero/gray.png')],
+  [statement(N + 'shoot', 'TARVEX_AGESTURENEW_SHOOT'), shooting('def_capture()', 'data/demo.png')],
+  [
+    statement(N + 'gray', 'TARVEX_AGESTURENEW_GRAY'),
+    (_block, gen) => {
       importSetA(gen);
       gen.functions_['def_Image_PreProcessing'] = GESTURE_IMAGE_PREPROCESSING;
       return 'Image_PreProcessing()\n';
     },
-    [N + 'train']: (_block, gen) => {
+  ],
+  [
+    statement(N + 'train', 'TARVEX_AGESTURENEW_TRAIN'),
+    (_block, gen) => {
       importSetA(gen);
       gen.functions_['joblib_dump_gesturenew_train'] = GESTURE_TRAINING;
       return '';
     },
-    [N + 'initialize']: (_block, gen) => {
+  ],
+  [
+    statement(N + 'initialize', 'TARVEX_AGESTURENEW_INITIALIZE'),
+    (_block, gen) => {
       writeImports(gen, 'import_os');
       gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
       gen.functions_['import_KNN'] = `knn = joblib.load(${knnFile('KNeighborsClassifier.pkl')})`;
       return '';
     },
-    [N + 'start_forecast']: (_block, gen) => {
+  ],
+  [
+    statement(N + 'start_forecast', 'TARVEX_AGESTURENEW_START_FORECAST'),
+    (_block, gen) => {
       importSetA(gen);
       return `gesture=plt.imread(${KNN_DIR} + '/data/demo.png')\n` + 'gesture =gesture.mean(axis=2)\n' + 'KKN_model = knn.predict(gesture.reshape(1,640*240))\n\n';
     },
-    [N + 'forecast_result']: (_block, gen) => {
+  ],
+  [
+    value(N + 'forecast_result', 'TARVEX_AGESTURENEW_FORECAST_RESULT', null),
+    (_block, gen) => {
       gen.functions_['ges_gather[KKN_model[0]]'] = "ges_gather = {0:'石头',1:'剪刀',2:'布'}";
       return ['ges_gather[KKN_model[0]]', ORDER_ATOMIC];
     },
-    [N + 'show_window']: (_block, gen) => {
+  ],
+  [
+    statement(N + 'show_window', 'TARVEX_AGESTURENEW_SHOW_WINDOW'),
+    (_block, gen) => {
       importSetA(gen, false);
       return 'plt.imshow(gesture)\nplt.show()\n';
     },
-
-    [G + 'train_model']: (_block, gen) => {
+  ],
+  [
+    statement(G + 'train_model', 'TARVEX_AGESTURE_TRAIN_MODEL'),
+    (_block, gen) => {
       gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
       return 'knn = KNeighborsClassifier()\n';
     },
-    [G + 'load_KNNmodel']: (block, gen) => {
+  ],
+  [
+    statement(G + 'load_KNNmodel', 'TARVEX_AGESTURE_LOAD_MODEL', [valueInput('imports', 'String')]),
+    (block, gen) => {
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
       return `knn = joblib.load(${code(block, gen, 'imports')})\n`;
     },
-    [G + 'save_model']: (block, gen) => {
+  ],
+  [
+    statement(G + 'save_model', 'TARVEX_AGESTURE_SAVE_MODEL', [valueInput('imports', 'String')]),
+    (block, gen) => {
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
       return `joblib.dump(knn, ${code(block, gen, 'imports')})\n`;
     },
-    [G + 'open_images']: (block, gen) => {
+  ],
+  [
+    statement(G + 'open_images', 'TARVEX_AGESTURE_OPEN_IMAGES', [valueInput('name'), valueInput('imports', 'String'), valueInput('imports2', 'String')]),
+    (block, gen) => {
       plt(gen);
       const name = code(block, gen, 'name');
       const folder = code(block, gen, 'imports');
@@ -204,40 +203,73 @@ export const gestureFamily: BlockFamily = {
       // block there becomes a formatted literal.
       return `${name} = plt.imread(${folder} + f${code(block, gen, 'imports2')})\n`;
     },
-    [G + 'show_window']: (_block, gen) => {
+  ],
+  [
+    statement(G + 'show_window', 'TARVEX_AGESTURE_SHOW_WINDOW'),
+    (_block, gen) => {
       plt(gen);
       return 'plt.show()\n';
     },
-    [G + 'imshow']: (block, gen) => {
+  ],
+  [
+    statement(G + 'imshow', 'TARVEX_AGESTURE_IMSHOW', [valueInput('name')]),
+    (block, gen) => {
       plt(gen);
       return `plt.imshow(${code(block, gen, 'name')})\n`;
     },
-    [G + 'array']: (block, gen) => {
+  ],
+  [
+    statement(G + 'array', 'TARVEX_AGESTURE_ARRAY', [valueInput('list_name', 'Array'), valueInput('last_item', STRING_OR_NUMBER)]),
+    (block, gen) => {
       np(gen);
       return `${code(block, gen, 'list_name')} = np.array(${code(block, gen, 'last_item')})\n`;
     },
-    [G + 'random_number']: (block, gen) => {
+  ],
+  [
+    statement(G + 'random_number', 'TARVEX_GESTURE_RANDOM_NUMBER', [valueInput('volume', 'Number')]),
+    (block, gen) => {
       np(gen);
       return `np.random.seed(${code(block, gen, 'volume')})\n`;
     },
-    [G + 'random_rank']: (block, gen) => {
+  ],
+  [
+    statement(G + 'random_rank', 'TARVEX_GESTURE_RANDOM_RANK', [valueInput('last_item', STRING_OR_NUMBER)]),
+    (block, gen) => {
       np(gen);
       return `np.random.shuffle(${code(block, gen, 'last_item')})\n`;
     },
-    [G + 'dimensionality_reduction']: (block, gen) => {
+  ],
+  [
+    statement(G + 'dimensionality_reduction', 'TARVEX_GESTURE_DIMENSIONALITY_REDUCTION', [valueInput('name'), valueInput('volume', 'Number')]),
+    (block, gen) => {
       np(gen);
       const name = code(block, gen, 'name');
       return `${name} = ${name}.reshape(${code(block, gen, 'volume')}, 640*240)\n`;
     },
-    [G + 'picture_dimensionality_reduction']: (block, gen) => {
+  ],
+  [
+    statement(G + 'picture_dimensionality_reduction', 'TARVEX_GESTURE_PICTURE_DIMENSIONALITY_REDUCTION', [valueInput('name')]),
+    (block, gen) => {
       np(gen);
       const name = code(block, gen, 'name');
       return `${name} = ${name}.mean(axis=2)\n`;
     },
-    [G + 'start_train']: (block, gen) => `knn.fit(${code(block, gen, 'name')}, ${code(block, gen, 'name2')})\n`,
-    [G + 'score']: (block, gen) => `knn.score(${code(block, gen, 'name')},${code(block, gen, 'name2')})\n`,
-    [G + 'read_lend']: (block, gen) => [`${code(block, gen, 'last_item')}.shape`, ORDER_ATOMIC],
-    [G + 'forecast']: (block, gen) => [`knn.predict(${code(block, gen, 'name')})`, ORDER_ATOMIC],
-    [G + 'forecast_picture']: (block, gen) => [`knn.predict(${code(block, gen, 'name')}.reshape(1,640*240))`, ORDER_ATOMIC],
-  },
-};
+  ],
+  [
+    statement(G + 'start_train', 'TARVEX_GESTURE_START_SRAIN', [valueInput('name'), valueInput('name2')]),
+    (block, gen) => `knn.fit(${code(block, gen, 'name')}, ${code(block, gen, 'name2')})\n`,
+  ],
+  [
+    statement(G + 'score', 'TARVEX_GESTURE_SCORE', [valueInput('name'), valueInput('name2')]),
+    (block, gen) => `knn.score(${code(block, gen, 'name')},${code(block, gen, 'name2')})\n`,
+  ],
+  [
+    value(G + 'read_lend', 'TARVEX_GESTURE_READ_LEND', 'Number', [valueInput('last_item', STRING_OR_NUMBER)]),
+    (block, gen) => [`${code(block, gen, 'last_item')}.shape`, ORDER_ATOMIC],
+  ],
+  [value(G + 'forecast', 'TARVEX_GESTURE_FORECAST', null, [valueInput('name')]), (block, gen) => [`knn.predict(${code(block, gen, 'name')})`, ORDER_ATOMIC]],
+  [
+    value(G + 'forecast_picture', 'TARVEX_AGESTURE_FORECAST_PICTURE', 'Number', [valueInput('name')]),
+    (block, gen) => [`knn.predict(${code(block, gen, 'name')}.reshape(1,640*240))`, ORDER_ATOMIC],
+  ],
+]);

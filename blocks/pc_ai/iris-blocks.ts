@@ -1,7 +1,7 @@
 // Iris data analysis blocks: load the iris table, reduce it to two
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
-import { ORDER_ATOMIC, blockDef, defineShared, input, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, blockDef, defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
 import { dropdown, valueInput, keyedOptions } from '../core/block-registry';
@@ -41,100 +41,108 @@ const { statement } = familyShapes(COLOUR);
 
 const T = 'tarvexs_flower_de_luce_';
 
-export const irisFamily: BlockFamily = {
-  definitions: {
-    [T + 'initialize']: statement(T + 'initialize', 'TARVEXS_FLOWER_DE_LUCE_INITIALIZE'),
-    [T + 'data']: statement(T + 'data', 'TARVEXS_FLOWER_DE_LUCE_DATA', [
+export const irisFamily: DesktopFamily = familyOf([
+  [
+    statement(T + 'initialize', 'TARVEXS_FLOWER_DE_LUCE_INITIALIZE'),
+    (_block, gen) => {
+      writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib_mpl');
+      defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
+      return (
+        `url = "${pcAiSettings().irisDatasetUrl}"\n` +
+        "names = ['sepal-length', 'sepal-width', 'petal-length', 'petal-width', 'class']\n" +
+        'dataset = pd.read_csv(url, names=names)\n'
+      );
+    },
+  ],
+  [
+    statement(T + 'data', 'TARVEXS_FLOWER_DE_LUCE_DATA', [
       dropdown('enable', keyedOptions(MEASUREMENTS)),
       dropdown('enable1', keyedOptions(MEASUREMENTS)),
       dropdown('enable2', keyedOptions(PLOT_KINDS)),
       ...rgb(),
       valueInput('print', 'String'),
     ]),
-    [T + 'data3D']: statement(T + 'data3D', 'TARVEXS_FLOWER_DE_LUCE_DATA3D', [
+    (block, gen) => {
+      defineShared(gen, 'import_def_hex2str');
+      const [label, r, g, b] = textThenColour(block, gen, 'print');
+      return `dataset.plot(x="${field(block, 'enable')}", y="${field(block, 'enable1')}", kind="${field(block, 'enable2')}", color=hex2str(${r},${g},${b}), label=${label})\n`;
+    },
+  ],
+  [
+    statement(T + 'data3D', 'TARVEXS_FLOWER_DE_LUCE_DATA3D', [
       dropdown('enable', CLASSES),
       dropdown('enable1', CLASSES),
       dropdown('enable2', CLASSES),
       ...rgb(),
       valueInput('print', 'String'),
     ]),
-    [T + 'PCA']: statement(T + 'PCA', 'TARVEXS_FLOWER_DE_LUCE_PCA'),
-    [T + 'FA']: statement(T + 'FA', 'TARVEXS_FLOWER_DE_LUCE_FA'),
-    [T + 'FA3D']: statement(T + 'FA3D', 'TARVEXS_FLOWER_DE_LUCE_FA3D'),
-    [T + 'PCA_display']: statement(T + 'PCA_display', 'TARVEXS_FLOWER_DE_LUCE_PCA_DISPLAY', [
+    (block, gen) => {
+      defineShared(gen, 'import_def_hex2str');
+      const [label, r, g, b] = textThenColour(block, gen, 'print');
+      return `ax.scatter(X[y==${field(block, 'enable')}, 0], X[y==${field(block, 'enable1')}, 1], X[y==${field(block, 'enable2')}, 2], color=hex2str(${r},${g},${b}), label=${label})\n`;
+    },
+  ],
+  [statement(T + 'PCA', 'TARVEXS_FLOWER_DE_LUCE_PCA'), (_block, gen) => reduction(gen, 'decomposition.PCA(n_components=2)')],
+  [statement(T + 'FA', 'TARVEXS_FLOWER_DE_LUCE_FA'), (_block, gen) => reduction(gen, 'decomposition.FactorAnalysis(n_components=2)')],
+  [
+    statement(T + 'FA3D', 'TARVEXS_FLOWER_DE_LUCE_FA3D'),
+    (_block, gen) => {
+      writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_Axes3D', 'import_load_iris');
+      return "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n";
+    },
+  ],
+  [
+    statement(T + 'PCA_display', 'TARVEXS_FLOWER_DE_LUCE_PCA_DISPLAY', [
       dropdown('enable0', keyedOptions(SPECIES)),
       dropdown('enable', keyedOptions(PLOT_KINDS)),
       ...rgb(),
       valueInput('print', 'String'),
       dropdown('enable3', keyedOptions(MERGE)),
     ]),
-    [T + 'title']: statement(T + 'title', 'TARVEXS_FLOWER_DE_LUCE_TITLE', titleArgs()),
-    [T + 'title3D']: statement(T + 'title3D', 'TARVEXS_FLOWER_DE_LUCE_TITLE3D', titleArgs()),
-    [T + 'label']: statement(T + 'label', 'TARVEXS_FLOWER_DE_LUCE_LABEL', axisLabelArgs(['x', 'y'])),
-    [T + 'label3D']: statement(T + 'label3D', 'TARVEXS_FLOWER_DE_LUCE_LABEL3D', axisLabelArgs(['x', 'y', 'z'], 'print')),
-    [T + 'legend']: statement(T + 'legend', 'TARVEXS_FLOWER_DE_LUCE_LEGEND'),
-    [T + 'show']: statement(T + 'show', 'TARVEXS_FLOWER_DE_LUCE_SHOW'),
-    [T + 'load_iris']: blockDef(T + 'load_iris', {
-      stem: 'TARVEXS_FLOWER_DE_LUCE_LOAD_IRIS',
-      colourKey: COLOUR,
-      kind: { output: 'Number' },
-    }),
-  },
-
-  generators: {
-    [T + 'initialize']: (_block, gen) => {
-      writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib_mpl');
-      defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
-      return (
-        `url = "${pcAiSettings.irisDatasetUrl}"\n` +
-        "names = ['sepal-length', 'sepal-width', 'petal-length', 'petal-width', 'class']\n" +
-        'dataset = pd.read_csv(url, names=names)\n'
-      );
-    },
-    [T + 'data']: (block, gen) => {
-      defineShared(gen, 'import_def_hex2str');
-      const [label, r, g, b] = textThenColour(block, gen, 'print');
-      return `dataset.plot(x="${field(block, 'enable')}", y="${field(block, 'enable1')}", kind="${field(block, 'enable2')}", color=hex2str(${r},${g},${b}), label=${label})\n`;
-    },
-    [T + 'data3D']: (block, gen) => {
-      defineShared(gen, 'import_def_hex2str');
-      const [label, r, g, b] = textThenColour(block, gen, 'print');
-      return `ax.scatter(X[y==${field(block, 'enable')}, 0], X[y==${field(block, 'enable1')}, 1], X[y==${field(block, 'enable2')}, 2], color=hex2str(${r},${g},${b}), label=${label})\n`;
-    },
-    [T + 'PCA']: (_block, gen) => reduction(gen, 'decomposition.PCA(n_components=2)'),
-    [T + 'FA']: (_block, gen) => reduction(gen, 'decomposition.FactorAnalysis(n_components=2)'),
-    [T + 'FA3D']: (_block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_Axes3D', 'import_load_iris');
-      return "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n";
-    },
-    [T + 'PCA_display']: (block, gen) => {
+    (block, gen) => {
       defineShared(gen, 'import_def_hex2str');
       const [label, r, g, b] = textThenColour(block, gen, 'print');
       return `ax = pos.ix[pos['class']=='Iris-${field(block, 'enable0')}'].plot(kind='${field(block, 'enable')}', x='X', y='Y', color=hex2str(${r}, ${g}, ${b}), label=${label}, ax=${field(block, 'enable3')})\n`;
     },
-    [T + 'title']: plotTitle,
-    [T + 'title3D']: (block, gen) => {
+  ],
+  [statement(T + 'title', 'TARVEXS_FLOWER_DE_LUCE_TITLE', titleArgs()), plotTitle],
+  [
+    statement(T + 'title3D', 'TARVEXS_FLOWER_DE_LUCE_TITLE3D', titleArgs()),
+    (block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_load_iris');
       return `ax.set_title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
-    [T + 'label']: plotAxisLabel,
-    [T + 'label3D']: (block, gen) => {
+  ],
+  [statement(T + 'label', 'TARVEXS_FLOWER_DE_LUCE_LABEL', axisLabelArgs(['x', 'y'])), plotAxisLabel],
+  [
+    statement(T + 'label3D', 'TARVEXS_FLOWER_DE_LUCE_LABEL3D', axisLabelArgs(['x', 'y', 'z'], 'print')),
+    (block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       const axis = field(block, 'label');
       return `ax.set_${axis}label(${input(block, gen, 'print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
     },
-    [T + 'legend']: plotLegend,
-    [T + 'show']: (_block, gen) => {
+  ],
+  [statement(T + 'legend', 'TARVEXS_FLOWER_DE_LUCE_LEGEND'), plotLegend],
+  [
+    statement(T + 'show', 'TARVEXS_FLOWER_DE_LUCE_SHOW'),
+    (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.legend()\nplt.show()\n';
     },
-    [T + 'load_iris']: (_block, gen) => {
+  ],
+  [
+    blockDef(T + 'load_iris', {
+      stem: 'TARVEXS_FLOWER_DE_LUCE_LOAD_IRIS',
+      colourKey: COLOUR,
+      kind: { output: 'Number' },
+    }),
+    (_block, gen) => {
       writeImports(gen, 'import_load_iris');
       gen.functions_['import_load_iris()'] = 'iris = load_iris()';
       return ['iris.data', ORDER_ATOMIC];
     },
-  },
-};
+  ],
+]);
 
 /** Reads the text input first, then the three colour inputs. */
 function textThenColour(block: Parameters<typeof input>[0], gen: DesktopGenerator, textInput: string): [string, string, string, string] {

@@ -2,7 +2,7 @@
 import { defineBlock } from '../core/block-registry';
 import { articleKmeansFamily } from './article-kmeans-blocks';
 import { chatbotFamily } from './chatbot-blocks';
-import type { BlockFamily } from './desktop-program';
+import type { DesktopFamily } from './desktop-program';
 import { digitFamily } from './digit-blocks';
 import { faceFamily } from './face-blocks';
 import { gestureFamily } from './gesture-blocks';
@@ -11,7 +11,7 @@ import { registerPictureDropdown } from './picture-dropdown';
 import { regressionFamily } from './regression-blocks';
 import { wordCloudFamily } from './word-cloud-blocks';
 
-export const PC_AI_FAMILIES: readonly BlockFamily[] = [irisFamily, regressionFamily, wordCloudFamily, chatbotFamily, articleKmeansFamily, gestureFamily, faceFamily, digitFamily];
+export const PC_AI_FAMILIES: readonly DesktopFamily[] = [irisFamily, regressionFamily, wordCloudFamily, chatbotFamily, articleKmeansFamily, gestureFamily, faceFamily, digitFamily];
 
 let registered = false;
 

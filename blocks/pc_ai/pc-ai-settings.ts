@@ -1,16 +1,17 @@
 // Settings of the desktop-program blocks.
-export interface PcAiSettings {
+import { settingsHolder } from '../core/settings-holder';
+
+interface PcAiSettings {
   /** Where the iris initialise block reads the dataset (a comma-separated file, no header). */
   irisDatasetUrl: string;
 }
 
-export const DEFAULT_PC_AI_SETTINGS: Readonly<PcAiSettings> = Object.freeze({
+const holder = settingsHolder<PcAiSettings>({
   irisDatasetUrl: 'http://download.tarvex.cn/tensorflow/iris/iris.data',
 });
 
+export const DEFAULT_PC_AI_SETTINGS = holder.defaults;
 /** The settings in force; generators read them at generation time. */
-export const pcAiSettings: PcAiSettings = { ...DEFAULT_PC_AI_SETTINGS };
-
-export function configurePcAi(changes: Partial<PcAiSettings>): void {
-  Object.assign(pcAiSettings, changes);
-}
+export const pcAiSettings = holder.get;
+/** Changes some settings; an `undefined` value restores the default. */
+export const configurePcAi = holder.set;

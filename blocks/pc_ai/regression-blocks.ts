@@ -1,7 +1,7 @@
 // Linear regression blocks: fit a straight line to number pairs, plot the
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, defineShared, input, type BlockFamily, type DesktopGenerator, familyShapes } from './desktop-program';
+import { ORDER_ATOMIC, defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
 import { dropdown, valueInput, keyedOptions, type BlockArg } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
@@ -67,21 +67,10 @@ function plotLine(block: Blockly.Block, gen: DesktopGenerator, colourName: strin
   return `${colourName} = hex2str(${r},${g},${b})\nplt.plot(x, ${ys}, "${marker}", color=${colourName}, label=${text})\n`;
 }
 
-export const regressionFamily: BlockFamily = {
-  definitions: {
-    [D + 'weight']: statement(D + 'weight', 'TARVEX_DRILL_WEIGHT', [valueInput('notes', 'Array')], false),
-    [D + 'linear_regression']: statement(D + 'linear_regression', 'TARVEX_DRILL_LINEAR_REGRESSION', []),
-    [D + 'title']: statement(D + 'title', 'TARVEX_DRILL_TITLE', titleArgs()),
-    [D + 'label']: statement(D + 'label', 'TARVEX_DRILL_LABEL', axisLabelArgs(['x', 'y'])),
-    [D + 'reality_data']: statement(D + 'reality_data', 'TARVEX_DRILL_DRILL_REALITY', plotArgs(drillOptions(REGRESSION_MARKERS))),
-    [D + 'predicted_data']: statement(D + 'predicted_data', 'TARVEX_DRILL_PREDICTED_REALITY', plotArgs(drillOptions(REGRESSION_LINE_STYLES))),
-    [D + 'legend']: statement(D + 'legend', 'TARVEX_DRILL_LEGEND', []),
-    [D + 'show']: statement(D + 'show', 'TARVEX_DRILL_SHOW', []),
-    [D + 'print']: value(D + 'print', 'TARVEX_DRILL_DRILL_PRINT', 'Number', [valueInput('_print', 'Number')], false),
-  },
-
-  generators: {
-    [D + 'weight']: (block, gen) => {
+export const regressionFamily: DesktopFamily = familyOf([
+  [
+    statement(D + 'weight', 'TARVEX_DRILL_WEIGHT', [valueInput('notes', 'Array')], false),
+    (block, gen) => {
       writeImports(gen, 'import_numpy_np', 'import_matplotlib_mpl');
       defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
       const notes = input(block, gen, 'notes');
@@ -89,21 +78,33 @@ export const regressionFamily: BlockFamily = {
       gen.functions_['data_weight'] = 'x,y = data_weight[:,0].reshape(-1,1),data_weight[:,1]';
       return '';
     },
-    [D + 'linear_regression']: (_block, gen) => {
+  ],
+  [
+    statement(D + 'linear_regression', 'TARVEX_DRILL_LINEAR_REGRESSION', []),
+    (_block, gen) => {
       writeImports(gen, 'import_sklearn_linear_model');
       gen.definitions_['import_sklearn_linear_model_linear'] = 'linear=linear_model.LinearRegression()';
       gen.functions_['import_sklearn_regr_weight'] = 'regr_weight=linear.fit(x,y)';
       return '';
     },
-    [D + 'title']: plotTitle,
-    [D + 'label']: plotAxisLabel,
-    [D + 'reality_data']: (block, gen) => plotLine(block, gen, 'color1', 'y'),
-    [D + 'predicted_data']: (block, gen) => plotLine(block, gen, 'color2', 'regr_weight.predict(x)'),
-    [D + 'legend']: plotLegend,
-    [D + 'show']: (_block, gen) => {
+  ],
+  [statement(D + 'title', 'TARVEX_DRILL_TITLE', titleArgs()), plotTitle],
+  [statement(D + 'label', 'TARVEX_DRILL_LABEL', axisLabelArgs(['x', 'y'])), plotAxisLabel],
+  [statement(D + 'reality_data', 'TARVEX_DRILL_DRILL_REALITY', plotArgs(drillOptions(REGRESSION_MARKERS))), (block, gen) => plotLine(block, gen, 'color1', 'y')],
+  [
+    statement(D + 'predicted_data', 'TARVEX_DRILL_PREDICTED_REALITY', plotArgs(drillOptions(REGRESSION_LINE_STYLES))),
+    (block, gen) => plotLine(block, gen, 'color2', 'regr_weight.predict(x)'),
+  ],
+  [statement(D + 'legend', 'TARVEX_DRILL_LEGEND', []), plotLegend],
+  [
+    statement(D + 'show', 'TARVEX_DRILL_SHOW', []),
+    (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.show()\n';
     },
-    [D + 'print']: (block, gen) => [`regr_weight.predict([[${input(block, gen, '_print')}]])[0]`, ORDER_ATOMIC],
-  },
-};
+  ],
+  [
+    value(D + 'print', 'TARVEX_DRILL_DRILL_PRINT', 'Number', [valueInput('_print', 'Number')], false),
+    (block, gen) => [`regr_weight.predict([[${input(block, gen, '_print')}]])[0]`, ORDER_ATOMIC],
+  ],
+]);

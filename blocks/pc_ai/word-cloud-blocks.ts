@@ -1,7 +1,7 @@
 // Word cloud blocks: read a table of news articles, segment them with jieba,
 // drop stop words, count the words and draw the cloud of the most frequent.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type BlockFamily, type DesktopGenerator } from './desktop-program';
+import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type DesktopFamily, type DesktopGenerator, familyOf } from './desktop-program';
 import { valueInput } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 
@@ -77,34 +77,25 @@ const value = (type: string, output: string, withIndex: boolean) =>
   });
 const statement = (type: string) => blockDef(type, { stem: type.toUpperCase(), colourKey: COLOUR, kind: 'statement' });
 
-export const wordCloudFamily: BlockFamily = {
-  definitions: {
-    [W + 'initialize']: statement(W + 'initialize'),
-    [W + 'title']: value(W + 'title', 'null', true),
-    [W + 'content']: value(W + 'content', 'null', true),
-    [W + 'jieba']: value(W + 'jieba', 'Boolean', true),
-    [W + 'stopword']: value(W + 'stopword', 'null', true),
-    [W + 'delete_after_news']: value(W + 'delete_after_news', 'null', false),
-    [W + 'thesaurus_construction_data']: value(W + 'thesaurus_construction_data', 'null', false),
-    [W + 'count_rank']: value(W + 'count_rank', 'Boolean', true),
-    [W + 'save_picture']: statement(W + 'save_picture'),
-    [W + 'display_picture']: statement(W + 'display_picture'),
-  },
-
-  generators: {
-    [W + 'initialize']: (_block, gen) => {
+export const wordCloudFamily: DesktopFamily = familyOf([
+  [
+    statement(W + 'initialize'),
+    (_block, gen) => {
       defineInitialiseImports(gen);
       gen.functions_['word_cloud_initialize'] = WORD_CLOUD_SETUP;
       return '';
     },
-    [W + 'title']: (block, gen) => pipelineValue(block, gen, (n) => `theme[${n}]`),
-    [W + 'content']: (block, gen) => pipelineValue(block, gen, (n) => `content[${n}]`),
-    [W + 'jieba']: (block, gen) => pipelineValue(block, gen, (n) => `content_S[${n}]`, true),
-    [W + 'stopword']: (block, gen) => pipelineValue(block, gen, (n) => `stopwords.head(${n})`),
-    [W + 'delete_after_news']: (block, gen) => pipelineValue(block, gen, () => 'contents_clean'),
-    [W + 'thesaurus_construction_data']: (block, gen) => pipelineValue(block, gen, () => 'all_words'),
-    [W + 'count_rank']: (block, gen) => pipelineValue(block, gen, (n) => `words_count.head(${n})`),
-    [W + 'save_picture']: (_block, gen) => {
+  ],
+  [value(W + 'title', 'null', true), (block, gen) => pipelineValue(block, gen, (n) => `theme[${n}]`)],
+  [value(W + 'content', 'null', true), (block, gen) => pipelineValue(block, gen, (n) => `content[${n}]`)],
+  [value(W + 'jieba', 'Boolean', true), (block, gen) => pipelineValue(block, gen, (n) => `content_S[${n}]`, true)],
+  [value(W + 'stopword', 'null', true), (block, gen) => pipelineValue(block, gen, (n) => `stopwords.head(${n})`)],
+  [value(W + 'delete_after_news', 'null', false), (block, gen) => pipelineValue(block, gen, () => 'contents_clean')],
+  [value(W + 'thesaurus_construction_data', 'null', false), (block, gen) => pipelineValue(block, gen, () => 'all_words')],
+  [value(W + 'count_rank', 'Boolean', true), (block, gen) => pipelineValue(block, gen, (n) => `words_count.head(${n})`)],
+  [
+    statement(W + 'save_picture'),
+    (_block, gen) => {
       gen.definitions_['from_wordcloud_import_WordCloud'] = 'from wordcloud import WordCloud';
       writeImports(gen, 'import_matplotlib_mpl');
       // The picture path is built with `os`.
@@ -117,9 +108,12 @@ export const wordCloudFamily: BlockFamily = {
         `wordcloud.to_file(${WORD_CLOUD_PICTURE})\n`
       );
     },
-    [W + 'display_picture']: (_block, gen) => {
+  ],
+  [
+    statement(W + 'display_picture'),
+    (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return "plt.title('', fontsize=35 ,color='red')\nplt.imshow(wordcloud)\nplt.show()\n";
     },
-  },
-};
+  ],
+]);

@@ -119,6 +119,22 @@ function dunder(a: unknown, b: unknown, name: string, rname: string): unknown {
 
 export const NotImplemented = { $repr: () => 'NotImplemented' };
 
+/** The method an operator calls on a program's object (`__add__`), and with `r` before it on the right operand (`__radd__`). */
+const OPERATOR_METHODS: Record<string, string> = {
+  '+': 'add',
+  '-': 'sub',
+  '*': 'mul',
+  '/': 'truediv',
+  '//': 'floordiv',
+  '%': 'mod',
+  '**': 'pow',
+  '&': 'and',
+  '|': 'or',
+  '^': 'xor',
+  '<<': 'lshift',
+  '>>': 'rshift',
+};
+
 function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => number, intOnly = false): unknown {
   if (isInt(a) && isInt(b) && op !== '/') {
     if (typeof a !== 'bigint' && typeof b !== 'bigint') {
@@ -132,22 +148,8 @@ function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => 
     if (intOnly || !(isFloat(a) || isFloat(b))) return r;
     return float(r);
   }
-  const names: Record<string, [string, string]> = {
-    '+': ['__add__', '__radd__'],
-    '-': ['__sub__', '__rsub__'],
-    '*': ['__mul__', '__rmul__'],
-    '/': ['__truediv__', '__rtruediv__'],
-    '//': ['__floordiv__', '__rfloordiv__'],
-    '%': ['__mod__', '__rmod__'],
-    '**': ['__pow__', '__rpow__'],
-    '&': ['__and__', '__rand__'],
-    '|': ['__or__', '__ror__'],
-    '^': ['__xor__', '__rxor__'],
-    '<<': ['__lshift__', '__rlshift__'],
-    '>>': ['__rshift__', '__rrshift__'],
-  };
-  const [n, rn] = names[op];
-  const r = dunder(a, b, n, rn);
+  const n = `__${OPERATOR_METHODS[op]}__`;
+  const r = dunder(a, b, n, `__r${OPERATOR_METHODS[op]}__`);
   if (r !== NotImplemented) return r;
   throw unsupported(n, a, b);
 }

@@ -196,6 +196,10 @@ const GROUPS: Record<string, [string, string][]> = {
       "class V:\n    def __init__(self, x):\n        self.x = x\n    def __add__(self, o):\n        return V(self.x + o.x)\n    def __eq__(self, o):\n        return self.x == o.x\n    def __repr__(self):\n        return 'V(%d)' % self.x\n    def __len__(self):\n        return self.x\nprint(V(1) + V(2), V(1) == V(1), [V(3)], len(V(4)), bool(V(0)))",
     ],
     [
+      'operator methods and their reflected forms',
+      "class N:\n    def __init__(self, v):\n        self.v = v\n    def __sub__(self, o):\n        return 'sub'\n    def __rsub__(self, o):\n        return 'rsub'\n    def __rmul__(self, o):\n        return 'rmul'\n    def __floordiv__(self, o):\n        return 'floordiv'\n    def __rpow__(self, o):\n        return 'rpow'\n    def __lshift__(self, o):\n        return 'lshift'\n    def __rand__(self, o):\n        return 'rand'\nn = N(1)\nprint(n - 1, 1 - n, 3 * n, n // 2, 2 ** n, n << 1, 1 & n)\ntry:\n    n % 2\nexcept TypeError as e:\n    print('TypeError')",
+    ],
+    [
       'class and static methods, properties',
       'class C:\n    n = 0\n    def __init__(self):\n        C.n += 1\n        self._v = 1\n    @classmethod\n    def count(cls):\n        return cls.n\n    @staticmethod\n    def twice(x):\n        return 2 * x\n    @property\n    def v(self):\n        return self._v\n    @v.setter\n    def v(self, value):\n        self._v = value * 10\nc = C()\nC()\nc.v = 5\nprint(C.count(), C.twice(4), c.v)',
     ],
