@@ -2,7 +2,8 @@
 // and colour-blob tracking, through the kit's `model` and `image` objects.
 import { defineBlock } from '../core/block-registry';
 import { Order, type BoardGenerator } from '../core/generator';
-import { CLASS_KEYS, FACE_KEYS, detectionKeyBlocks, fixedValue, lineStatement, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { fixedValue, lineStatement, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { CLASS_KEYS, FACE_KEYS, detectionKeyBlocks } from './detection-results';
 import { colourBlobBlocks } from './colour-blobs';
 import { writeImports } from '../core/import-lines';
 

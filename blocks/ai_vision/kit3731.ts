@@ -2,7 +2,8 @@
 // face and 20-class detection, through `tarvex` and the kit module `apu`.
 import { defineBlock, dropdown, numberInput } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { CLASS_KEYS, FACE_KEYS, detectionKeyBlocks, fixedValue, statementBlock, type BlockEntry } from './block-shapes';
+import { fixedValue, statementBlock, type BlockEntry } from './block-shapes';
+import { CLASS_KEYS, FACE_KEYS, detectionKeyBlocks } from './detection-results';
 import { MODEL_LOAD_KEY, kitDrawingBlocks, yoloLoad, yoloPhotograph } from './kit-drawing';
 import { writeImports } from '../core/import-lines';
 import { motionReadingBlocks } from './motion-readings';

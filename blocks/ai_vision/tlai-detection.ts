@@ -3,7 +3,8 @@
 // statement inputs; model, camera-run and result blocks).
 import { defineBlock, dropdown, msg, statementInput } from '../core/block-registry';
 import { Order, field, type BoardGenerator } from '../core/generator';
-import { CLASS_KEYS, FACE_KEYS, detectionKeyBlocks, fixedValue, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { fixedValue, statementBlock, valueBlock, type BlockEntry } from './block-shapes';
+import { CLASS_KEYS, FACE_KEYS, detectionKeyBlocks } from './detection-results';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
 // The face texts end their first two lines with one blank, as the board's

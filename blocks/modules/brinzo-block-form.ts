@@ -1,9 +1,9 @@
 // The form every Brinzo module block shares: texts under the type's upper-cased
 // stem, the Brinzo colour, and the two star imports of the board libraries.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlock, msg, type BlockArg, type BlockDefinition } from '../core/block-registry';
+import { STATEMENT, blockFamily, defineBlock, msg, type BlockArg, type BlockDefinition, type FamilyBlockShape } from '../core/block-registry';
 import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
-import { writeImports } from '../core/import-lines';
+import { writeImports, type ImportKey } from '../core/import-lines';
 
 type BrinzoShape =
   /** A statement block. */
@@ -50,13 +50,13 @@ export function moduleDefinition(
   };
 }
 
+/** The two star imports of the board libraries; the display modules write the `brinzo` one first. */
+const brinzoImportKeys = (brinzoFirst = false): ImportKey[] => (brinzoFirst ? ['import_brinzo', 'import_tarvex'] : ['import_tarvex', 'import_brinzo']);
+
 /** Writes the two star imports; the display modules write the `brinzo` one first. */
 export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
-  if (brinzoFirst) writeImports(g, 'import_brinzo');
-  writeImports(g, 'import_tarvex', 'import_brinzo');
+  writeImports(g, ...brinzoImportKeys(brinzoFirst));
 }
-
-export const textField = (name: string, text = ''): BlockArg => ({ type: 'field_input', name, text });
 
 export const value = (text: string): [string, number] => [text, Order.ATOMIC];
 
@@ -64,32 +64,25 @@ const layout = (inline: boolean | 'kit default' | undefined): boolean | undefine
 
 export type BlockCode = (block: Blockly.Block, g: BoardGenerator) => string;
 
-/**
- * A statement block of the modules that write both imports first: the imports, then
- * whatever `code` writes and returns. Inputs inline unless `inline` says not.
- */
-export function brinzoStatement(
-  type: string,
-  args: readonly BlockArg[],
-  code: BlockCode,
-  options: { readonly brinzoFirst?: boolean; readonly inline?: boolean | 'kit default' } = {},
-): void {
-  brinzoBlock(type, { shape: 'statement', inline: layout(options.inline), args }, (block, g) => {
-    brinzoImports(g, options.brinzoFirst);
-    return code(block, g);
-  });
+type BrinzoOptions = { readonly brinzoFirst?: boolean; readonly inline?: boolean | 'kit default' };
+
+/** A block of the modules that write both imports first, its texts under the upper-cased type; inputs inline unless `inline` says not. */
+function brinzoFamilyBlock(type: string, shape: FamilyBlockShape, args: readonly BlockArg[], generate: BlockGenerator, options: BrinzoOptions): void {
+  const inline = layout(options.inline);
+  blockFamily({ colour: 'Brinzo', imports: brinzoImportKeys(options.brinzoFirst) })(
+    type,
+    type.toUpperCase() + '_',
+    { args0: args, ...shape, ...(inline !== undefined ? { inputsInline: inline } : {}) },
+    generate,
+  );
+}
+
+/** A statement block of the modules that write both imports first: the imports, then whatever `code` writes and returns. */
+export function brinzoStatement(type: string, args: readonly BlockArg[], code: BlockCode, options: BrinzoOptions = {}): void {
+  brinzoFamilyBlock(type, STATEMENT, args, code, options);
 }
 
 /** A value block written like `brinzoStatement`, its text returned at atomic precedence. */
-export function brinzoValue(
-  type: string,
-  output: string | null,
-  args: readonly BlockArg[],
-  code: BlockCode,
-  options: { readonly brinzoFirst?: boolean; readonly inline?: boolean | 'kit default' } = {},
-): void {
-  brinzoBlock(type, { shape: { output }, inline: layout(options.inline), args }, (block, g) => {
-    brinzoImports(g, options.brinzoFirst);
-    return value(code(block, g));
-  });
+export function brinzoValue(type: string, output: string | null, args: readonly BlockArg[], code: BlockCode, options: BrinzoOptions = {}): void {
+  brinzoFamilyBlock(type, { output }, args, (block, g) => value(code(block, g)), options);
 }

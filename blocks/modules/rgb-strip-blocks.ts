@@ -1,11 +1,10 @@
 // RGB LED strips on a board pin: a named strip object made at program start,
 // pixels set in its buffer, the buffer written to the LEDs, and a rainbow.
 import type * as Blockly from 'blockly';
-import { defineBlock, numberInput } from '../core/block-registry';
+import { defineBlock, numberInput, textField, type BlockArg } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { moduleDefinition, textField } from './brinzo-block-form';
-import type { BlockArg } from '../core/block-registry';
+import { moduleDefinition } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 /** The board function that spreads a rainbow over the first pixels of a strip. */

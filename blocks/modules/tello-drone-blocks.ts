@@ -2,10 +2,10 @@
 // socket, replies on the same socket, the flight state on the board's port
 // 8890, and a keep-alive "command" every 5 s on board timer 13.
 import * as Blockly from 'blockly';
-import { defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, statementInput, textInput, type BlockArg } from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, statementInput, textField, textInput, type BlockArg } from '../core/block-registry';
 import { atomic, field, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
-import { moduleDefinition, textField, value } from './brinzo-block-form';
+import { moduleDefinition, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');
@@ -307,7 +307,7 @@ export function registerTelloDroneBlocks(): void {
     [rowBreak(), numberInput('a'), numberInput('b'), numberInput('c'), numberInput('d')],
     (_b, a) => `"rc " + str(${a('a')}) + " " + str(${a('b')}) + " " + str(${a('c')}) + " " + str(${a('d')})`,
   );
-  command('tello_set_wifi', [rowBreak(), textField('ssid', 'TELLO'), textField('pass')], (b) => telloLiteral(`wifi ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
+  command('tello_set_wifi', [rowBreak(), textField('ssid', 'TELLO'), textField('pass', '')], (b) => telloLiteral(`wifi ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
   command('tello_set_m', [dropdown('tello_mode', ON_OFF)], (b) => `"m${field(b, 'tello_mode')}"`);
   command(
     'tello_set_mdirection',
@@ -323,7 +323,7 @@ export function registerTelloDroneBlocks(): void {
     ],
     (b) => `"mdirection ${field(b, 'tello_mode')}"`,
   );
-  command('tello_set_ap', [rowBreak(), textField('ssid'), textField('pass')], (b) => telloLiteral(`ap ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
+  command('tello_set_ap', [rowBreak(), textField('ssid', ''), textField('pass', '')], (b) => telloLiteral(`ap ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
   command('tello_custom', [textInput('command')], (_b, a) => a('command'));
   command(
     'tello_ask_param',

@@ -1,10 +1,10 @@
 // Yeelight bulbs on the local network: find them, bind one by list position or
 // address, and switch, colour and dim it; each bulb command waits 500 ms first.
 import type * as Blockly from 'blockly';
-import { defineBlock, dropdown, keyedOptions, msg, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { defineBlock, dropdown, keyedOptions, msg, sameOptions, textField, valueInput, type BlockArg } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { moduleDefinition, textField, value } from './brinzo-block-form';
+import { moduleDefinition, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 /** The 0..100 table of the `zero_to_100` value block. */

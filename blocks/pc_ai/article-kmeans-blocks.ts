@@ -1,7 +1,8 @@
 // Article clustering blocks: add an article, segment the articles with
 // jieba, weigh the words by TF-IDF, cluster with k-means and plot the groups.
-import { ORDER_ATOMIC, blockDef, homePath, input, type DesktopFamily, familyOf } from './desktop-program';
+import { blockDef, homePath, type DesktopFamily, familyOf } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { Order, atomic } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'article_kmeans';
@@ -88,7 +89,7 @@ export const articleKmeansFamily: DesktopFamily = familyOf([
   [
     statement(A + 'text', ['display_str', 'String']),
     (block, gen) => {
-      const article = input(block, gen, 'display_str');
+      const article = atomic(gen, block, 'display_str');
       writeImports(gen, 'import_os');
       gen.functions_['def_write_txt(s)'] = WRITE_TXT_DEFINITION;
       gen.functions_['write_txt'] = `write_txt(${article})\n`;
@@ -121,7 +122,7 @@ export const articleKmeansFamily: DesktopFamily = familyOf([
   [
     statement(A + 'reduction', ['seg_num', 'Number']),
     (block, gen) => {
-      const k = input(block, gen, 'seg_num');
+      const k = atomic(gen, block, 'seg_num');
       writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib.pyplot_plt', 'import_KMeans', 'import_PCA');
       gen.functions_['article_kmeans_reduction'] = clusteringText(k);
       return '';
@@ -139,7 +140,7 @@ export const articleKmeansFamily: DesktopFamily = familyOf([
     (_block, gen) => {
       writeImports(gen, 'import_random');
       gen.functions_['article[random.randint(0,2)]'] = 'tmp = article[random.randint(0,2)]';
-      return ['tmp', ORDER_ATOMIC];
+      return ['tmp', Order.ATOMIC];
     },
   ],
 ]);

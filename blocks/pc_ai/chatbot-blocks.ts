@@ -1,9 +1,9 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteral, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
+import { PROJECT_TAIL, homePath, pythonLiteral, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
 import { dropdown, rowBreak, valueInput, keyedOptions, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
-import { field } from '../core/generator';
+import { Order, field, atomic } from '../core/generator';
 
 const COLOUR = 'chatbot';
 
@@ -116,9 +116,9 @@ export const chatbotFamily: DesktopFamily = familyOf([
   ],
   [
     statement(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
-    (block, gen) => `me_FAQs = ${input(block, gen, 'display_str')}\nrobot_FAQs = chatbot.get_response(me_FAQs)\n`,
+    (block, gen) => `me_FAQs = ${atomic(gen, block, 'display_str')}\nrobot_FAQs = chatbot.get_response(me_FAQs)\n`,
   ],
-  [value(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', 'Number'), () => ['robot_FAQs', ORDER_ATOMIC]],
+  [value(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', 'Number'), () => ['robot_FAQs', Order.ATOMIC]],
   [
     statement(
       R + 'feed',

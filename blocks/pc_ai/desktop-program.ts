@@ -1,24 +1,15 @@
-// What the desktop-program block families share: the generator surface they
-// write into, the registry texts that several families write under one key
-// (each defined here once), the colour helper `hex2str`, the path forms of the
-// pack files and the block-definition helpers.
+// What the desktop-program block families share: the registry texts that
+// several families write under one key (each defined here once), the colour
+// helper `hex2str`, the path forms of the pack files, the block-definition
+// helpers and the form of a family (its blocks, each a definition beside its
+// generator).
 import type * as Blockly from 'blockly';
 import { STATEMENT, stemTexts, type BlockArg, type BlockDefinition } from '../core/block-registry';
+import type { BoardGenerator } from '../core/generator';
 import { pythonTextLiteralBody } from '../core/python-text-literal';
 
-/** The tightest precedence order (the Python generator's ATOMIC). */
-export const ORDER_ATOMIC = 0;
-
-/** The registries and calls of the generator that these families use. */
-export interface DesktopGenerator {
-  definitions_: Record<string, string>;
-  functions_: Record<string, string>;
-  tops_: Record<string, string>;
-  valueToCode(block: Blockly.Block, name: string, outerOrder: number): string;
-}
-
-/** A block's generator over the desktop view: a statement's lines, or a value's code and precedence. */
-type DesktopBlockGenerator = (block: Blockly.Block, gen: DesktopGenerator) => string | [string, number];
+/** A block's generator: a statement's lines, or a value's code and precedence. */
+type DesktopBlockGenerator = (block: Blockly.Block, gen: BoardGenerator) => string | [string, number];
 
 /** The `hex2str(r,g,b)` colour function: three integers 0–255 to "#rrggbb". */
 export const HEX2STR_DEFINITION = "def hex2str(r,g,b):\n    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n    return(tmp)";
@@ -33,7 +24,7 @@ const SHARED_DEFINITIONS = {
 export type SharedDefinitionKey = keyof typeof SHARED_DEFINITIONS;
 
 /** Writes shared definitions in the order given (a key keeps its first place). */
-export function defineShared(gen: DesktopGenerator, ...keys: SharedDefinitionKey[]): void {
+export function defineShared(gen: BoardGenerator, ...keys: SharedDefinitionKey[]): void {
   for (const key of keys) gen.definitions_[key] = SHARED_DEFINITIONS[key];
 }
 
@@ -104,9 +95,4 @@ export function familyOf(blocks: ReadonlyArray<readonly [BlockDefinition, Deskto
     definitions: Object.fromEntries(blocks.map(([def]) => [def.type, def])),
     generators: Object.fromEntries(blocks.map(([def, generate]) => [def.type, generate])),
   };
-}
-
-/** Reads the code of an input at atomic order. */
-export function input(block: Blockly.Block, gen: DesktopGenerator, name: string): string {
-  return gen.valueToCode(block, name, ORDER_ATOMIC);
 }

@@ -1,11 +1,11 @@
 // Handwritten digit blocks: a two-layer convolutional network for the MNIST
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import { PROJECT_TAIL, homePath, pythonLiteralBody, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, rowBreak, valueInput, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
-import { field } from '../core/generator';
+import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
 const COLOUR = 'AI_number';
 const MNIST_TAIL = PROJECT_TAIL + 'Handwritten_Digit_Recognition/MNIST/';
@@ -87,7 +87,7 @@ const C = 'tarvexs_convert_picture2';
 
 const { statement, value } = familyShapes(COLOUR);
 
-function setupImports(gen: DesktopGenerator): void {
+function setupImports(gen: BoardGenerator): void {
   writeImports(gen, 'import_os', 'import_cv2', 'import_Image_as_PIL_Image', 'import_tensorflow_as_tf', 'import_input_data');
   writeImports(gen, 'import_numpy_np');
 }
@@ -135,7 +135,7 @@ export const digitFamily: DesktopFamily = familyOf([
     statement(P + 'loss', 'TARVEXS_NUMBERNEW_LOSS', [valueInput('seg_num', 'Number')]),
     (block, gen) =>
       'loss = tf.reduce_mean(-tf.reduce_sum(y_holder * tf.log(predict_y), 1))\n' +
-      `optimizer = tf.train.AdamOptimizer(${input(block, gen, 'seg_num')})\n` +
+      `optimizer = tf.train.AdamOptimizer(${atomic(gen, block, 'seg_num')})\n` +
       'train = optimizer.minimize(loss)\n\n',
   ],
   [
@@ -152,7 +152,7 @@ export const digitFamily: DesktopFamily = familyOf([
       ],
       false,
     ),
-    (block, gen) => sessionCode(field(block, 'enable'), input(block, gen, 'seg_num')),
+    (block, gen) => sessionCode(field(block, 'enable'), atomic(gen, block, 'seg_num')),
   ],
   [
     statement(P + 'tensorflow_state', 'TARVEXS_NUMBERNEW_TENSORFLOW_STATE', [], false),
@@ -163,13 +163,13 @@ export const digitFamily: DesktopFamily = familyOf([
       'train_accuracy = session.run(accuracy, feed_dict={X_holder: train_images, y_holder: train_labels})\n' +
       'test_accuracy = session.run(accuracy, feed_dict={X_holder: test_images, y_holder: test_labels})\n',
   ],
-  [value(P + 'tensorflow_train', 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN', 'Number', [], false), () => ['train_accuracy', ORDER_ATOMIC]],
+  [value(P + 'tensorflow_train', 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN', 'Number', [], false), () => ['train_accuracy', Order.ATOMIC]],
   [
     value(P + 'tensorflow_number', 'TARVEXS_NUMBERNEW_TENSORFLOW_NUMBER', 'Number', [pictureDropdown('enable', 'numImgData')]),
     (block, gen) => {
       writeImports(gen, 'import_os');
       gen.functions_['import_number_initialize'] = predictionFunction(field(block, 'enable'));
-      return ['predint()[0]', ORDER_ATOMIC];
+      return ['predint()[0]', Order.ATOMIC];
     },
   ],
   [

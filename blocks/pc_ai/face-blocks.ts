@@ -2,11 +2,11 @@
 // the face count, the annotated picture, webcam shots of known faces and the
 // live naming of known faces.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, homePath, input, pythonLiteralBody, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import { homePath, pythonLiteralBody, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, valueInput, keyedOptions, textField } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
-import { field } from '../core/generator';
+import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
 const COLOUR = 'FaceAI';
 const FACE_TAIL = '//.Tarvex//project/FaceAI/demo/';
@@ -92,7 +92,7 @@ const FOUND_EMOTION_NUM = 'def found_emotion_num(img_path):\n    result, img = e
 const EMOTION_NUM = 'def emotion_num():\n    return found_emotion_num(image_display_site)\n';
 const EMOTION_PROBA_IMG = 'def emotion_proba_img():\n    result, img = emotion_probabilit(image_display_site)\n    return img\n';
 
-function importSetF(gen: DesktopGenerator): void {
+function importSetF(gen: BoardGenerator): void {
   writeImports(gen, 'import_os', 'import_cv2', 'import_load_model');
   writeImports(gen, 'import_numpy_np', 'import_PIL_import_Image', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
 }
@@ -126,7 +126,7 @@ const FUNCTION_SETS: Record<FunctionSet, [string, string][]> = {
   ],
 };
 
-function functionSet(gen: DesktopGenerator, set: FunctionSet): void {
+function functionSet(gen: BoardGenerator, set: FunctionSet): void {
   for (const [key, text] of FUNCTION_SETS[set]) gen.functions_[key] = text;
 }
 
@@ -220,14 +220,14 @@ const INDEX = valueInput('seg_num', 'Number');
 
 const { statement, value } = familyShapes(COLOUR);
 
-function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: DesktopGenerator) => string) {
-  return (block: Blockly.Block, gen: DesktopGenerator): [string, number] => {
+function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: BoardGenerator) => string) {
+  return (block: Blockly.Block, gen: BoardGenerator): [string, number] => {
     importSetF(gen);
     functionSet(gen, set);
-    return [expression(block, gen), ORDER_ATOMIC];
+    return [expression(block, gen), Order.ATOMIC];
   };
 }
-const index = (block: Blockly.Block, gen: DesktopGenerator) => input(block, gen, 'seg_num');
+const index = (block: Blockly.Block, gen: BoardGenerator) => atomic(gen, block, 'seg_num');
 
 export const faceFamily: DesktopFamily = familyOf([
   [
@@ -286,14 +286,14 @@ export const faceFamily: DesktopFamily = familyOf([
     statement(F + 'read_picture_path', 'TARVEXS_FACEAI_READ_PICTURE_PATH', [valueInput('imports', 'String')]),
     (block, gen) => {
       writeImports(gen, 'import_cv2');
-      return `img = cv2.imread(${input(block, gen, 'imports')})\n`;
+      return `img = cv2.imread(${atomic(gen, block, 'imports')})\n`;
     },
   ],
   [
     statement(F + 'recognition_import_model_site', 'TARVEXS_FACEAI_RECOGNITION_IMPORT_MODEL_SITE', [valueInput('imports', 'String')]),
     (block, gen) => {
       writeImports(gen, 'import_cv2');
-      return `face_classifier = cv2.CascadeClassifier(${input(block, gen, 'imports')})\n`;
+      return `face_classifier = cv2.CascadeClassifier(${atomic(gen, block, 'imports')})\n`;
     },
   ],
   [

@@ -3,9 +3,8 @@
 // under each family's own types and texts.
 import type * as Blockly from 'blockly';
 import { dropdown, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
-import { field } from '../core/generator';
+import { field, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
-import { input, type DesktopGenerator } from './desktop-program';
 
 /** The title's inputs: its text and its font size. */
 export const titleArgs = (text = '_print'): BlockArg[] => [valueInput(text, 'String'), valueInput('fontsize', 'Number')];
@@ -13,19 +12,19 @@ export const titleArgs = (text = '_print'): BlockArg[] => [valueInput(text, 'Str
 /** An axis label's inputs: the axis, then the title's. */
 export const axisLabelArgs = (axes: readonly string[], text = '_print'): BlockArg[] => [dropdown('label', sameOptions(axes)), ...titleArgs(text)];
 
-const plt = (gen: DesktopGenerator) => writeImports(gen, 'import_matplotlib.pyplot_plt');
+const plt = (gen: BoardGenerator) => writeImports(gen, 'import_matplotlib.pyplot_plt');
 
-export function plotTitle(block: Blockly.Block, gen: DesktopGenerator): string {
+export function plotTitle(block: Blockly.Block, gen: BoardGenerator): string {
   plt(gen);
-  return `plt.title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+  return `plt.title(${atomic(gen, block, '_print')}, fontsize=${atomic(gen, block, 'fontsize')})\n`;
 }
 
-export function plotAxisLabel(block: Blockly.Block, gen: DesktopGenerator): string {
+export function plotAxisLabel(block: Blockly.Block, gen: BoardGenerator): string {
   plt(gen);
-  return `plt.${field(block, 'label')}label(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+  return `plt.${field(block, 'label')}label(${atomic(gen, block, '_print')}, fontsize=${atomic(gen, block, 'fontsize')})\n`;
 }
 
-export function plotLegend(_block: Blockly.Block, gen: DesktopGenerator): string {
+export function plotLegend(_block: Blockly.Block, gen: BoardGenerator): string {
   plt(gen);
   return 'plt.legend()\n';
 }

@@ -3,8 +3,9 @@
 // gesture (rock, scissors, paper). The pipeline blocks emit whole steps; the
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, PROJECT_TAIL, homePath, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import { PROJECT_TAIL, homePath, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'gesture';
@@ -17,14 +18,14 @@ const SKLEARN_KNN = 'from sklearn.neighbors import KNeighborsClassifier';
 const SKLEARN_JOBLIB = 'from sklearn.externals import joblib';
 
 /** Import set A; `withOs` false leaves out `import os`. */
-function importSetA(gen: DesktopGenerator, withOs = true): void {
+function importSetA(gen: BoardGenerator, withOs = true): void {
   if (withOs) writeImports(gen, 'import_os');
   writeImports(gen, 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_matplotlib.pyplot_plt');
   gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
   gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
 }
 
-function importSetB(gen: DesktopGenerator): void {
+function importSetB(gen: BoardGenerator): void {
   writeImports(gen, 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
 }
 
@@ -103,15 +104,15 @@ const { statement, value } = familyShapes(COLOUR);
 
 const STRING_OR_NUMBER = ['String', 'Number'];
 
-function plt(gen: DesktopGenerator): void {
+function plt(gen: BoardGenerator): void {
   writeImports(gen, 'import_matplotlib.pyplot_plt');
 }
-function np(gen: DesktopGenerator): void {
+function np(gen: BoardGenerator): void {
   writeImports(gen, 'import_numpy_np');
 }
 /** A webcam shot saved to `file` of the pack, through the capture function under `key`. */
 function shooting(key: string, file: string) {
-  return (_block: Blockly.Block, gen: DesktopGenerator): string => {
+  return (_block: Blockly.Block, gen: BoardGenerator): string => {
     importSetA(gen);
     importSetB(gen);
     gen.functions_['def_cv2ImgAddText_knn'] = CV2_IMG_ADD_TEXT_KNN;
@@ -119,8 +120,6 @@ function shooting(key: string, file: string) {
     return 'capture()\n';
   };
 }
-
-const code = (block: Blockly.Block, gen: DesktopGenerator, name: string) => input(block, gen, name);
 
 export const gestureFamily: DesktopFamily = familyOf([
   [statement(N + 'shoot_gray', 'TARVEX_AGESTURENEW_SHOOT_GRAY'), shooting('def_capture()_gray', 'data/zero/gray.png')],
@@ -162,7 +161,7 @@ export const gestureFamily: DesktopFamily = familyOf([
     value(N + 'forecast_result', 'TARVEX_AGESTURENEW_FORECAST_RESULT', null),
     (_block, gen) => {
       gen.functions_['ges_gather[KKN_model[0]]'] = "ges_gather = {0:'石头',1:'剪刀',2:'布'}";
-      return ['ges_gather[KKN_model[0]]', ORDER_ATOMIC];
+      return ['ges_gather[KKN_model[0]]', Order.ATOMIC];
     },
   ],
   [
@@ -183,25 +182,25 @@ export const gestureFamily: DesktopFamily = familyOf([
     statement(G + 'load_KNNmodel', 'TARVEX_AGESTURE_LOAD_MODEL', [valueInput('imports', 'String')]),
     (block, gen) => {
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
-      return `knn = joblib.load(${code(block, gen, 'imports')})\n`;
+      return `knn = joblib.load(${atomic(gen, block, 'imports')})\n`;
     },
   ],
   [
     statement(G + 'save_model', 'TARVEX_AGESTURE_SAVE_MODEL', [valueInput('imports', 'String')]),
     (block, gen) => {
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
-      return `joblib.dump(knn, ${code(block, gen, 'imports')})\n`;
+      return `joblib.dump(knn, ${atomic(gen, block, 'imports')})\n`;
     },
   ],
   [
     statement(G + 'open_images', 'TARVEX_AGESTURE_OPEN_IMAGES', [valueInput('name'), valueInput('imports', 'String'), valueInput('imports2', 'String')]),
     (block, gen) => {
       plt(gen);
-      const name = code(block, gen, 'name');
-      const folder = code(block, gen, 'imports');
+      const name = atomic(gen, block, 'name');
+      const folder = atomic(gen, block, 'imports');
       // The letter f goes right before the third input's code, so a text
       // block there becomes a formatted literal.
-      return `${name} = plt.imread(${folder} + f${code(block, gen, 'imports2')})\n`;
+      return `${name} = plt.imread(${folder} + f${atomic(gen, block, 'imports2')})\n`;
     },
   ],
   [
@@ -215,61 +214,61 @@ export const gestureFamily: DesktopFamily = familyOf([
     statement(G + 'imshow', 'TARVEX_AGESTURE_IMSHOW', [valueInput('name')]),
     (block, gen) => {
       plt(gen);
-      return `plt.imshow(${code(block, gen, 'name')})\n`;
+      return `plt.imshow(${atomic(gen, block, 'name')})\n`;
     },
   ],
   [
     statement(G + 'array', 'TARVEX_AGESTURE_ARRAY', [valueInput('list_name', 'Array'), valueInput('last_item', STRING_OR_NUMBER)]),
     (block, gen) => {
       np(gen);
-      return `${code(block, gen, 'list_name')} = np.array(${code(block, gen, 'last_item')})\n`;
+      return `${atomic(gen, block, 'list_name')} = np.array(${atomic(gen, block, 'last_item')})\n`;
     },
   ],
   [
     statement(G + 'random_number', 'TARVEX_GESTURE_RANDOM_NUMBER', [valueInput('volume', 'Number')]),
     (block, gen) => {
       np(gen);
-      return `np.random.seed(${code(block, gen, 'volume')})\n`;
+      return `np.random.seed(${atomic(gen, block, 'volume')})\n`;
     },
   ],
   [
     statement(G + 'random_rank', 'TARVEX_GESTURE_RANDOM_RANK', [valueInput('last_item', STRING_OR_NUMBER)]),
     (block, gen) => {
       np(gen);
-      return `np.random.shuffle(${code(block, gen, 'last_item')})\n`;
+      return `np.random.shuffle(${atomic(gen, block, 'last_item')})\n`;
     },
   ],
   [
     statement(G + 'dimensionality_reduction', 'TARVEX_GESTURE_DIMENSIONALITY_REDUCTION', [valueInput('name'), valueInput('volume', 'Number')]),
     (block, gen) => {
       np(gen);
-      const name = code(block, gen, 'name');
-      return `${name} = ${name}.reshape(${code(block, gen, 'volume')}, 640*240)\n`;
+      const name = atomic(gen, block, 'name');
+      return `${name} = ${name}.reshape(${atomic(gen, block, 'volume')}, 640*240)\n`;
     },
   ],
   [
     statement(G + 'picture_dimensionality_reduction', 'TARVEX_GESTURE_PICTURE_DIMENSIONALITY_REDUCTION', [valueInput('name')]),
     (block, gen) => {
       np(gen);
-      const name = code(block, gen, 'name');
+      const name = atomic(gen, block, 'name');
       return `${name} = ${name}.mean(axis=2)\n`;
     },
   ],
   [
     statement(G + 'start_train', 'TARVEX_GESTURE_START_SRAIN', [valueInput('name'), valueInput('name2')]),
-    (block, gen) => `knn.fit(${code(block, gen, 'name')}, ${code(block, gen, 'name2')})\n`,
+    (block, gen) => `knn.fit(${atomic(gen, block, 'name')}, ${atomic(gen, block, 'name2')})\n`,
   ],
   [
     statement(G + 'score', 'TARVEX_GESTURE_SCORE', [valueInput('name'), valueInput('name2')]),
-    (block, gen) => `knn.score(${code(block, gen, 'name')},${code(block, gen, 'name2')})\n`,
+    (block, gen) => `knn.score(${atomic(gen, block, 'name')},${atomic(gen, block, 'name2')})\n`,
   ],
   [
     value(G + 'read_lend', 'TARVEX_GESTURE_READ_LEND', 'Number', [valueInput('last_item', STRING_OR_NUMBER)]),
-    (block, gen) => [`${code(block, gen, 'last_item')}.shape`, ORDER_ATOMIC],
+    (block, gen) => [`${atomic(gen, block, 'last_item')}.shape`, Order.ATOMIC],
   ],
-  [value(G + 'forecast', 'TARVEX_GESTURE_FORECAST', null, [valueInput('name')]), (block, gen) => [`knn.predict(${code(block, gen, 'name')})`, ORDER_ATOMIC]],
+  [value(G + 'forecast', 'TARVEX_GESTURE_FORECAST', null, [valueInput('name')]), (block, gen) => [`knn.predict(${atomic(gen, block, 'name')})`, Order.ATOMIC]],
   [
     value(G + 'forecast_picture', 'TARVEX_AGESTURE_FORECAST_PICTURE', 'Number', [valueInput('name')]),
-    (block, gen) => [`knn.predict(${code(block, gen, 'name')}.reshape(1,640*240))`, ORDER_ATOMIC],
+    (block, gen) => [`knn.predict(${atomic(gen, block, 'name')}.reshape(1,640*240))`, Order.ATOMIC],
   ],
 ]);

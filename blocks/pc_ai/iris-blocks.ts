@@ -1,12 +1,13 @@
 // Iris data analysis blocks: load the iris table, reduce it to two
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
-import { ORDER_ATOMIC, blockDef, defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import type * as Blockly from 'blockly';
+import { blockDef, defineShared, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
 import { dropdown, valueInput, keyedOptions } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
-import { field } from '../core/generator';
+import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
 const COLOUR = 'flower_de_luce';
 
@@ -110,7 +111,7 @@ export const irisFamily: DesktopFamily = familyOf([
     statement(T + 'title3D', 'TARVEXS_FLOWER_DE_LUCE_TITLE3D', titleArgs()),
     (block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_load_iris');
-      return `ax.set_title(${input(block, gen, '_print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+      return `ax.set_title(${atomic(gen, block, '_print')}, fontsize=${atomic(gen, block, 'fontsize')})\n`;
     },
   ],
   [statement(T + 'label', 'TARVEXS_FLOWER_DE_LUCE_LABEL', axisLabelArgs(['x', 'y'])), plotAxisLabel],
@@ -119,7 +120,7 @@ export const irisFamily: DesktopFamily = familyOf([
     (block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       const axis = field(block, 'label');
-      return `ax.set_${axis}label(${input(block, gen, 'print')}, fontsize=${input(block, gen, 'fontsize')})\n`;
+      return `ax.set_${axis}label(${atomic(gen, block, 'print')}, fontsize=${atomic(gen, block, 'fontsize')})\n`;
     },
   ],
   [statement(T + 'legend', 'TARVEXS_FLOWER_DE_LUCE_LEGEND'), plotLegend],
@@ -139,18 +140,18 @@ export const irisFamily: DesktopFamily = familyOf([
     (_block, gen) => {
       writeImports(gen, 'import_load_iris');
       gen.functions_['import_load_iris()'] = 'iris = load_iris()';
-      return ['iris.data', ORDER_ATOMIC];
+      return ['iris.data', Order.ATOMIC];
     },
   ],
 ]);
 
 /** Reads the text input first, then the three colour inputs. */
-function textThenColour(block: Parameters<typeof input>[0], gen: DesktopGenerator, textInput: string): [string, string, string, string] {
-  const text = input(block, gen, textInput);
-  return [text, input(block, gen, 'r'), input(block, gen, 'g'), input(block, gen, 'b')];
+function textThenColour(block: Blockly.Block, gen: BoardGenerator, textInput: string): [string, string, string, string] {
+  const text = atomic(gen, block, textInput);
+  return [text, atomic(gen, block, 'r'), atomic(gen, block, 'g'), atomic(gen, block, 'b')];
 }
 
-function reduction(gen: DesktopGenerator, reducer: string): string {
+function reduction(gen: BoardGenerator, reducer: string): string {
   writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_decomposition');
   return (
     `pca = ${reducer}\n` +

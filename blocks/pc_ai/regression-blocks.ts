@@ -1,11 +1,11 @@
 // Linear regression blocks: fit a straight line to number pairs, plot the
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, defineShared, input, type DesktopFamily, type DesktopGenerator, familyShapes, familyOf } from './desktop-program';
+import { defineShared, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
 import { dropdown, valueInput, keyedOptions, type BlockArg } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
-import { field } from '../core/generator';
+import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
 const COLOUR = 'linear_regression';
 
@@ -56,14 +56,14 @@ const plotArgs = (options: ReturnType<typeof drillOptions>): BlockArg[] => [
   valueInput('_print', 'String'),
 ];
 
-function plotLine(block: Blockly.Block, gen: DesktopGenerator, colourName: string, ys: string): string {
+function plotLine(block: Blockly.Block, gen: BoardGenerator, colourName: string, ys: string): string {
   writeImports(gen, 'import_matplotlib.pyplot_plt');
   defineShared(gen, 'import_def_hex2str');
   const marker = field(block, 'label');
-  const text = input(block, gen, '_print');
-  const r = input(block, gen, 'r');
-  const g = input(block, gen, 'g');
-  const b = input(block, gen, 'b');
+  const text = atomic(gen, block, '_print');
+  const r = atomic(gen, block, 'r');
+  const g = atomic(gen, block, 'g');
+  const b = atomic(gen, block, 'b');
   return `${colourName} = hex2str(${r},${g},${b})\nplt.plot(x, ${ys}, "${marker}", color=${colourName}, label=${text})\n`;
 }
 
@@ -73,7 +73,7 @@ export const regressionFamily: DesktopFamily = familyOf([
     (block, gen) => {
       writeImports(gen, 'import_numpy_np', 'import_matplotlib_mpl');
       defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
-      const notes = input(block, gen, 'notes');
+      const notes = atomic(gen, block, 'notes');
       gen.definitions_['np.array'] = `data_weight = np.array(${notes})`;
       gen.functions_['data_weight'] = 'x,y = data_weight[:,0].reshape(-1,1),data_weight[:,1]';
       return '';
@@ -105,6 +105,6 @@ export const regressionFamily: DesktopFamily = familyOf([
   ],
   [
     value(D + 'print', 'TARVEX_DRILL_DRILL_PRINT', 'Number', [valueInput('_print', 'Number')], false),
-    (block, gen) => [`regr_weight.predict([[${input(block, gen, '_print')}]])[0]`, ORDER_ATOMIC],
+    (block, gen) => [`regr_weight.predict([[${atomic(gen, block, '_print')}]])[0]`, Order.ATOMIC],
   ],
 ]);

@@ -1,8 +1,9 @@
 // Word cloud blocks: read a table of news articles, segment them with jieba,
 // drop stop words, count the words and draw the cloud of the most frequent.
 import type * as Blockly from 'blockly';
-import { ORDER_ATOMIC, PROJECT_TAIL, blockDef, homePath, input, type DesktopFamily, type DesktopGenerator, familyOf } from './desktop-program';
+import { PROJECT_TAIL, blockDef, homePath, type DesktopFamily, familyOf } from './desktop-program';
 import { valueInput } from '../core/block-registry';
+import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
 const COLOUR = 'word_cloud';
@@ -56,15 +57,15 @@ export const wordCloudAllTemplate =
 
 const W = 'tarvexs_word_cloud_';
 
-function pipelineValue(block: Blockly.Block, gen: DesktopGenerator, expression: (n: string) => string, allImports = false): [string, number] {
-  const n = block.getInput('seg_num') ? input(block, gen, 'seg_num') : '';
+function pipelineValue(block: Blockly.Block, gen: BoardGenerator, expression: (n: string) => string, allImports = false): [string, number] {
+  const n = block.getInput('seg_num') ? atomic(gen, block, 'seg_num') : '';
   if (allImports) defineInitialiseImports(gen);
   else writeImports(gen, 'import_os');
   gen.functions_['tarvexs_word_cloud_all'] = wordCloudAllTemplate;
-  return [expression(n), ORDER_ATOMIC];
+  return [expression(n), Order.ATOMIC];
 }
 
-function defineInitialiseImports(gen: DesktopGenerator): void {
+function defineInitialiseImports(gen: BoardGenerator): void {
   writeImports(gen, 'import_os', 'import_numpy', 'import_jieba', 'import_pandas_as_pd', 'import_matplotlib_mpl');
 }
 
