@@ -1,12 +1,12 @@
-// Toolbox rows of the board's reading blocks in the board's and the
-// experiment box's toolboxes. Places chosen: the button and touch-pad
+// Toolbox rows of the board's reading blocks and the chart blocks in the
+// board's and the experiment box's toolboxes. Places chosen: the button and touch-pad
 // readings follow the events (1000 to 1600), so that the experiment box's
 // motion blocks (1650) stand after the touch-pad value; the accelerometer
 // readings open the accelerometer rows (5100 on), the compass follows the
 // tilt angle, and sound and light close the board's sensors, before the
 // box's own sensors (5950); the buzzer's tone and stop follow the continuous
 // tone (700); the LED write and switch-off end the RGB category; the debug
-// print stands before the chart blocks (9100) in Text.
+// print stands before the chart blocks (9100, 9200) at the end of Text.
 import { BOARD, addCategoryRows } from './category-rows';
 import { blockRow, textShadow } from '../../toolbox/toolbox-xml';
 
@@ -36,5 +36,9 @@ export function addBoardInputRows(): void {
     [400, blockRow('tarvex_fresh_RGB')],
     [500, blockRow('tarvex_off_RGB')],
   ]);
-  addCategoryRows(BOARD, 'Text', [[9000, blockRow('tarvex_print', textShadow('TEXT', 'Hello, world!'))]]);
+  addCategoryRows(BOARD, 'Text', [
+    [9000, blockRow('tarvex_print', textShadow('TEXT', 'Hello, world!'))],
+    [9100, blockRow('tarvex_init_chart', '<mutation items="1"></mutation>')],
+    [9200, blockRow('tarvex_print_to_chart', '<mutation items="1"></mutation>')],
+  ]);
 }

@@ -16,16 +16,21 @@ const valueBlock = (input: string, inner: string) => `<value name="${escapeXml(i
 
 function musicRows(): void {
   addCategoryRows(BOARD, 'Music', [
+    [100, blockRow('microbit_music_stop', pickerShadow('pin', 'tarvex_music_pin_p6'))],
+    [200, blockRow('microbit_music_reset')],
     [300, blockRow('tarvex_music_musical_note')],
     [400, blockRow('tarvex_music_tone_tempo', pickerShadow('musical_note', 'tarvex_music_musical_note') + buzzerPin)],
     [500, blockRow('microbit_music_play_list_of_notes', valueBlock('notes', '<block type="lists_create_with"><mutation items="3"></mutation></block>') + buzzerPin)],
+    [600, blockRow('tarvex_music_tone')],
     [700, blockRow('tarvex_buzz_freq', buzzerPin + pickerShadow('freq', 'tarvex_music_tone'))],
     [800, blockRow('microbit_music_pitch', pickerShadow('pitch', 'tarvex_music_tone') + numberShadow('duration', 500) + buzzerPin)],
     [900, blockRow('tarvex_music_range_pitch', numbers({ start: 880, end: 1760, step: 16, time: 20 }) + buzzerPin)],
     [1000, blockRow('tarvex_music_play', buzzerPin)],
     [1100, blockRow('tarvex_music_play_until_end', buzzerPin)],
     [1200, blockRow('microbit_music_play_built_in', buzzerPin)],
+    [1300, blockRow('microbit_music_set_tempo_speed', numberShadow('bpm', 1))],
     [1400, blockRow('microbit_music_set_tempo', numbers({ ticks: 4, bpm: 120 }))],
+    [1500, blockRow('microbit_music_get_tempo')],
   ]);
 }
 
@@ -60,6 +65,7 @@ function showRows(): void {
   const xy = (x: number, y: number) => numbers({ x, y });
   const picker = pickerShadow('file_path', 'tarvex_pbm_image');
   addCategoryRows(BOARD, 'Show', [
+    [200, blockRow('tarvex_display_Show')],
     [300, blockRow('tarvex_display_DispChar_5lines', pickerShadow('DispChar_5lines', 'tarvex_4_lines') + hello)],
     [400, blockRow('tarvex_clear_dispchar_5lines', pickerShadow('DispChar_5lines', 'tarvex_4_lines'))],
     [500, blockRow('tarvex_display_DispChar', xy(0, 0) + hello)],

@@ -20,11 +20,20 @@ export function registerBoardServiceRows(): void {
   ]);
   addCategoryRows(BOARD, 'Wifi', [
     [100, blockRow('tarvex_init_wifi', textShadow('ssid', 'wifi_name') + textShadow('password', 'password'))],
+    [200, blockRow('tarvex_dis_WiFi')],
+    [300, blockRow('tarvex_wifi_isconnected')],
+    [400, blockRow('tarvex_wifi_all_config')],
+    [500, blockRow('tarvex_WiFi_config')],
     [600, blockRow('tarvex_enable_APWiFi', textShadow('essid', 'kestro_ap') + textShadow('password', '') + pickerShadow('channel', 'tarvex_wifi_channel', '11', 'channel'))],
+    [700, blockRow('tarvex_disable_APWiFi')],
     [800, blockRow('tarvex_ntptime_settime')],
     [900, blockRow('tarvex_mac_address')],
   ]);
   addCategoryRows(EVERY, 'List', [
+    [800, blockRow('tarvex_return_list')],
+    [900, blockRow('list_item_exist')],
+    [1000, blockRow('lists_clear')],
+    [1100, blockRow('lists_remove_repetition')],
     [1200, blockRow('list_order_item', numberShadow('list_order_item', 0))],
     [1300, blockRow('set_list_order_item', numberShadow('list_order_item', 0))],
     [1400, blockRow('insert_list_order_item', numberShadow('list_order_item', 0))],
@@ -34,6 +43,11 @@ export function registerBoardServiceRows(): void {
     [1800, blockRow('lists_extend')],
   ]);
   addCategoryRows(EVERY, 'Tuple', [
+    [100, blockRow('tuple_create_with')],
+    [200, blockRow('tuple_create_with_items_insert', '<mutation items="3"></mutation>')],
+    [300, blockRow('tuple_item_exist')],
+    [400, blockRow('parts_of_tuple', numberShadow('tuple_item', 1))],
+    [500, blockRow('list_to_tuple')],
     [600, blockRow('tuple_order_item', numberShadow('tuple_order_item', 0))],
     [700, blockRow('tuple_min_max_len')],
     [800, blockRow('parts_of_tuple2', numberShadow('start_item', 0) + numberShadow('end_item', 1))],
