@@ -143,7 +143,7 @@ const SHAKE_ACTIONS = keyedOptions([
 
 const INLINE_HANDLER = { ...DO_ROW, inputsInline: true } as const;
 
-/** Handler rows by the imports the handler writes between its global line and its body, and what it does with them. */
+/** A handler row's code: `wire` writes the handler from its global line and body (`imports` written between the two); the block adds no line. */
 const handler =
   (withParam: boolean, imports: ImportKey[], wire: (block: Blockly.Block, g: BoardGenerator, G: string, body: string) => void) => (block: Blockly.Block, g: BoardGenerator) => {
     const { G, body } = handlerParts(block, g, withParam, ...imports);
