@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../test/host-process';
 import { stopsAfterEach } from '../test/stops-after-each';
+import { waitUntil } from '../test/wait-until';
 
 /** A page that proves it loaded with its key: it saves a file through the host. */
 const PROBE_PAGE = `<!doctype html><meta charset="utf-8"><title>Tarvex</title><script>
@@ -18,13 +19,7 @@ fetch('/api/saveFile', { method: 'POST', headers: { 'content-type': 'application
   body: JSON.stringify({ url: 'launched.txt', data: location.href, project: 'project' }) });
 </script>`;
 
-const until = async (pred: () => boolean, what: string, ms = 45_000) => {
-  const end = Date.now() + ms;
-  while (!pred()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-};
+const until = (pred: () => boolean, what: string, ms = 45_000) => waitUntil(pred, ms, () => `timed out waiting for ${what}`, 100);
 
 /** Every process's command line on this machine. */
 function commandLines(): string[] {

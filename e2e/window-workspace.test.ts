@@ -2,6 +2,7 @@
 // block workspace and its autosave, the toolbox rebuild, the terminal and
 // the chart, all through the real event channel.
 import { describe, expect, it } from 'vitest';
+import { waitUntil } from '../test/wait-until';
 import { loadBlockProgram, printProgramXml, recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
 type Hook = { store: any; serial: any; Blockly: any; echarts: any; boardGenerator: any };
@@ -231,10 +232,6 @@ describe('window workspace, terminal and chart', () => {
   });
 });
 
-async function expectEvent(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the host did not receive the expected event');
-    await new Promise((r) => setTimeout(r, 50));
-  }
+function expectEvent(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  return waitUntil(check, timeoutMs, () => 'the host did not receive the expected event', 50);
 }

@@ -7,6 +7,7 @@ import { forwardTarget, request } from '../test/board/host-client';
 import { askWhereToSave } from './app-window';
 import { FIRST_INSTALL_MS, makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { stopsAfterEach } from '../test/stops-after-each';
+import { waitUntil } from '../test/wait-until';
 
 // A stand-in browser: records its arguments and stays up until it is ended.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-browser-'));
@@ -20,13 +21,7 @@ const runs = () =>
     .readdirSync(dir)
     .filter((n) => n.startsWith('run-'))
     .map((n) => fs.readFileSync(path.join(dir, n), 'utf8').split('\n').filter(Boolean));
-const until = async (pred: () => boolean, ms = 20_000) => {
-  const end = Date.now() + ms;
-  while (!pred()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
+const until = (pred: () => boolean, ms = 20_000) => waitUntil(pred, ms, () => 'timed out', 50);
 
 const display = process.env.DISPLAY;
 beforeAll(() => {

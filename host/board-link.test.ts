@@ -11,6 +11,7 @@ import { startPtyPair } from '../test/board/pty-pair';
 import { RecordingChannel } from '../test/board/recording-channel';
 import { startTestHost } from '../test/host-port-lock';
 import { stopsAfterEach } from '../test/stops-after-each';
+import { waitUntil } from '../test/wait-until';
 import { TEMP_SUFFIX, BoardOperations } from './board-operations';
 import { BoardError } from './operation-queue';
 import { SerialLink } from './serial-link';
@@ -228,8 +229,12 @@ describe('flow control', () => {
     fs.writeSync(fd, Buffer.from('\r\x03\x03\x01\x05A\x01', 'latin1'));
     await new Promise((r) => setTimeout(r, 200));
     fs.writeSync(fd, Buffer.from(`x = b'${'q'.repeat(6000)}'\n\x04`, 'latin1'));
-    const end = Date.now() + 15000;
-    while (!board.overflowed() && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+    await waitUntil(
+      () => board.overflowed(),
+      15000,
+      () => 'the board never overflowed',
+      50,
+    );
     expect(board.overflowed()).toBe(true);
   });
 

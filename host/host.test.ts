@@ -8,6 +8,7 @@ import { startEmulatedBoard } from '../test/board/emulated-board';
 import { forwardTarget, request } from '../test/board/host-client';
 import { FIRST_INSTALL_MS, startTestHost } from '../test/host-port-lock';
 import { stopsAfterEach } from '../test/stops-after-each';
+import { waitUntil } from '../test/wait-until';
 import { EVENT_GET_PORT_LIST } from '../protocol/local-service';
 import { INSTALL_FAIL_TEXT } from './install';
 import { takeInstanceLock } from './instance-lock';
@@ -77,7 +78,12 @@ describe('single instance', () => {
     const first = await takeInstanceLock(home, () => raised++);
     expect(first).not.toBeNull();
     expect(await takeInstanceLock(home, () => undefined)).toBeNull();
-    for (const end = Date.now() + 10_000; raised === 0 && Date.now() < end;) await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(
+      () => raised > 0,
+      10_000,
+      () => 'the first start was not asked to raise its window',
+      20,
+    );
     expect(raised).toBe(1);
     first!.release();
     const again = await takeInstanceLock(home, () => undefined);

@@ -189,10 +189,13 @@ async function awaitRestart(drive: string, settings: MicrobitFlashSettings): Pro
   while (Date.now() < deadline) {
     await pause(settings.pollMs);
     if (!left) {
+      // The hex is looked for before the drive: a drive present after the hex
+      // was found gone has left and come back between two looks, while the
+      // other order would take a drive leaving between the looks for one back.
+      const hexThere = await exists(join(drive, MICROBIT_HEX_NAME));
       const now = await present();
-      left = now === null || !(await exists(join(now, MICROBIT_HEX_NAME)));
-      // The hex gone from a present drive: it left and came back between two looks.
-      if (left && now !== null) return now;
+      if (now !== null && !hexThere) return now;
+      left = now === null;
       continue;
     }
     const back = await present();

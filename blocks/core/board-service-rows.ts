@@ -6,18 +6,11 @@
 // while loop in Loop, the OLED clock blocks end Show; conversions, random
 // range and mapping end Math; JSON ends Text; type tests, evaluation and
 // return end Logic.
-import { addToolboxRows, type BuilderId } from '../../toolbox/toolbox-rows';
+import { BOARD, EVERY, addCategoryRows } from './category-rows';
 import { blockRow, numberShadow, pickerShadow, textShadow, variableValue } from '../../toolbox/toolbox-xml';
 
-const EVERY: readonly BuilderId[] = ['main', 'python', 'box', 'ai', 'microbit', 'aikit'];
-const BOARD: readonly BuilderId[] = ['main', 'box'];
-
-function rows(builders: readonly BuilderId[], category: string, list: [number, string][]): void {
-  for (const [order, xml] of list) addToolboxRows({ builders, category, order, xml });
-}
-
 export function registerBoardServiceRows(): void {
-  rows(BOARD, 'Radio', [
+  addCategoryRows(BOARD, 'Radio', [
     [100, blockRow('tarvex_radio_on_off')],
     [200, blockRow('tarvex_radio_channel', numberShadow('channel', 13))],
     [300, blockRow('tarvex_radio_send', textShadow('send', 'msg'))],
@@ -25,13 +18,22 @@ export function registerBoardServiceRows(): void {
     [500, blockRow('tarvex_radio_recv', variableValue('message', '_msg'))],
     [600, blockRow('tarvex_radio_recv_msg')],
   ]);
-  rows(BOARD, 'Wifi', [
+  addCategoryRows(BOARD, 'Wifi', [
     [100, blockRow('tarvex_init_wifi', textShadow('ssid', 'wifi_name') + textShadow('password', 'password'))],
+    [200, blockRow('tarvex_dis_WiFi')],
+    [300, blockRow('tarvex_wifi_isconnected')],
+    [400, blockRow('tarvex_wifi_all_config')],
+    [500, blockRow('tarvex_WiFi_config')],
     [600, blockRow('tarvex_enable_APWiFi', textShadow('essid', 'kestro_ap') + textShadow('password', '') + pickerShadow('channel', 'tarvex_wifi_channel', '11', 'channel'))],
+    [700, blockRow('tarvex_disable_APWiFi')],
     [800, blockRow('tarvex_ntptime_settime')],
     [900, blockRow('tarvex_mac_address')],
   ]);
-  rows(EVERY, 'List', [
+  addCategoryRows(EVERY, 'List', [
+    [800, blockRow('tarvex_return_list')],
+    [900, blockRow('list_item_exist')],
+    [1000, blockRow('lists_clear')],
+    [1100, blockRow('lists_remove_repetition')],
     [1200, blockRow('list_order_item', numberShadow('list_order_item', 0))],
     [1300, blockRow('set_list_order_item', numberShadow('list_order_item', 0))],
     [1400, blockRow('insert_list_order_item', numberShadow('list_order_item', 0))],
@@ -40,12 +42,17 @@ export function registerBoardServiceRows(): void {
     [1700, blockRow('lists_append')],
     [1800, blockRow('lists_extend')],
   ]);
-  rows(EVERY, 'Tuple', [
+  addCategoryRows(EVERY, 'Tuple', [
+    [100, blockRow('tuple_create_with')],
+    [200, blockRow('tuple_create_with_items_insert', '<mutation items="3"></mutation>')],
+    [300, blockRow('tuple_item_exist')],
+    [400, blockRow('parts_of_tuple', numberShadow('tuple_item', 1))],
+    [500, blockRow('list_to_tuple')],
     [600, blockRow('tuple_order_item', numberShadow('tuple_order_item', 0))],
     [700, blockRow('tuple_min_max_len')],
     [800, blockRow('parts_of_tuple2', numberShadow('start_item', 0) + numberShadow('end_item', 1))],
   ]);
-  rows(EVERY, 'Set', [
+  addCategoryRows(EVERY, 'Set', [
     [50, blockRow('text_set')],
     [100, blockRow('create_empty_set')],
     [200, blockRow('set_create_with')],
@@ -57,7 +64,7 @@ export function registerBoardServiceRows(): void {
     [800, blockRow('sets_update_ways')],
     [900, blockRow('intersection_of_sets')],
   ]);
-  rows(EVERY, 'Dictionary', [
+  addCategoryRows(EVERY, 'Dictionary', [
     [100, blockRow('dict_create_with')],
     [200, blockRow('dict_create_with_items_insert', '<mutation items="3"></mutation>')],
     [300, blockRow('add_dict_key_value')],
@@ -66,19 +73,19 @@ export function registerBoardServiceRows(): void {
     [600, blockRow('dict_length')],
     [700, blockRow('dict_key_or_val_list')],
   ]);
-  rows(BOARD, 'System', [
+  addCategoryRows(BOARD, 'System', [
     [2000, blockRow('tarvex_time_ticks')],
     [2100, blockRow('tarvex_time_localtime')],
     [2200, blockRow('tarvex_time_difference')],
   ]);
   // Its 1000 is milliseconds: the block's own first unit is seconds, which would make a first blink program wait 17 minutes.
-  rows(BOARD, 'Loop', [[40, blockRow('tarvex_sleep_ms', '<field name="ms_us">ms</field>' + numberShadow('duration', 1000))]]);
-  rows(BOARD, 'Show', [
+  addCategoryRows(BOARD, 'Loop', [[40, blockRow('tarvex_sleep_ms', '<field name="ms_us">ms</field>' + numberShadow('duration', 1000))]]);
+  addCategoryRows(BOARD, 'Show', [
     [2200, blockRow('tarvex_def_clock', numberShadow('x', 64) + numberShadow('y', 32) + numberShadow('radius', 30))],
     [2300, blockRow('tarvex_settime_clock')],
     [2400, blockRow('tarvex_draw_clear_clock')],
   ]);
-  rows(EVERY, 'Math', [
+  addCategoryRows(EVERY, 'Math', [
     [1250, blockRow('math_random_randrange', numberShadow('start', 0) + numberShadow('stop', 10) + numberShadow('step', 1))],
     [1800, blockRow('tarvex_ten_convert_to', numberShadow('int_num', 10))],
     [1810, blockRow('tarvex_convert_to_ten', textShadow('convert_str', '1010'))],
@@ -91,11 +98,11 @@ export function registerBoardServiceRows(): void {
     [1880, blockRow('tarvex_base64_to_data', textShadow('data', 'YWJj'))],
     [1900, blockRow('norveld_mapping', ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'].map((n, i) => numberShadow(n, [50, 0, 100, 0, 1000][i])).join(''))],
   ]);
-  rows(EVERY, 'Text', [
+  addCategoryRows(EVERY, 'Text', [
     [1700, blockRow('tarvex_ujson_dumps')],
     [1710, blockRow('tarvex_ujson_loads')],
   ]);
-  rows(EVERY, 'Logic', [
+  addCategoryRows(EVERY, 'Logic', [
     [900, blockRow('tarvex_type')],
     [910, blockRow('tarvex_type_is')],
     [920, blockRow('tarvex_eval', textShadow('VAR', '1 + 1'))],

@@ -4,8 +4,8 @@
 // extend, tuple statistics, set relations and operators, dictionary entries,
 // keys and values, and the set, tuple and dictionary builders.
 import * as Blockly from 'blockly';
-import { STATEMENT, defineBlockRow, defineBlockRows, dropdown, keyedOptions, msg, numberInput, valueInput } from './block-registry';
-import { Order, atomic, field } from './generator';
+import { STATEMENT, defineBlockRow, defineBlockRows, dropdown, keyedOptions, msg, numberInput, valueInput, type BlockRow } from './block-registry';
+import { Order, atomic, field, type BoardGenerator } from './generator';
 import { literalRow } from './language-additions';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
 
@@ -56,9 +56,53 @@ export function sliceEnd(order: string, end: string): string {
 const FIRST_INDEX = 'def first_index(my_list, elem):\n    try: index = my_list.index(elem)\n    except: index = 0\n    return index';
 const LAST_INDEX = 'def last_index(my_list, elem):\n    try: index = len(my_list) - my_list[::-1].index(elem) - 1\n    except: index = 0\n    return index';
 
+/**
+ * The item-by-position rows of a list or a tuple, read from the start or the
+ * end: set an item, read an item, and an inclusive slice. Inputs and fields
+ * are named after the collection ("list_name", "tuple_order" …).
+ */
+function byPosition(kind: 'list' | 'tuple', stems: { set: string; item: string; slice: string; sliceType: string }): BlockRow[] {
+  const name = kind + '_name';
+  const order = kind + '_order';
+  const index = kind + '_order_item';
+  const item = (b: Blockly.Block, g: BoardGenerator) => `${atomic(g, b, name)}${field(b, order)}${atomic(g, b, index)}]`;
+  return [
+    {
+      type: `set_${kind}_order_item`,
+      stem: stems.set,
+      ...STATEMENT,
+      args0: [valueInput(name), dropdown(order, ORDER_INDEX), valueInput(index, 'Number'), valueInput('set_value')],
+      code: (b, g) => `${item(b, g)} = ${atomic(g, b, 'set_value')}\n`,
+    },
+    {
+      type: `${kind}_order_item`,
+      stem: stems.item,
+      output: ['Number', 'String', 'Boolean', 'Array'],
+      args0: [valueInput(name), dropdown(order, ORDER_INDEX), valueInput(index, 'Number')],
+      code: item,
+    },
+    {
+      type: stems.sliceType,
+      stem: stems.slice,
+      output: null,
+      args0: [
+        valueInput(name),
+        dropdown(kind + '_start_order', ORDER_INDEX),
+        valueInput('start_item', 'Number'),
+        dropdown(kind + '_end_order', ORDER_END),
+        valueInput('end_item', 'Number'),
+      ],
+      code: (b, g) =>
+        `${atomic(g, b, name)}${field(b, kind + '_start_order')}${atomic(g, b, 'start_item')}` +
+        `${sliceEnd(field(b, kind + '_end_order'), g.valueToCode(b, 'end_item', Order.NONE))}]`,
+    },
+  ];
+}
+
 function registerListBlocks(): void {
   defineBlockRows(
     [
+      ...byPosition('list', { set: 'SET_LIST_ORDER_ITEM_', item: 'LIST_ORDER_ITEM_', slice: 'PARTS_OF_LIST_', sliceType: 'parts_of_list' }),
       {
         type: 'list_first_index',
         stem: 'LIST_FIRST_INDEX_',
@@ -66,10 +110,13 @@ function registerListBlocks(): void {
         args0: [
           valueInput('elem'),
           valueInput('my_list', 'Array'),
-          dropdown('last_or_first', [
-            [msg('FIRST'), 'first'],
-            [msg('LAST'), 'last'],
-          ]),
+          dropdown(
+            'last_or_first',
+            keyedOptions([
+              ['FIRST', 'first'],
+              ['LAST', 'last'],
+            ]),
+          ),
         ],
         code: (b, g) => {
           g.functions_['list_first_index'] = FIRST_INDEX;
@@ -78,40 +125,11 @@ function registerListBlocks(): void {
         },
       },
       {
-        type: 'set_list_order_item',
-        stem: 'SET_LIST_ORDER_ITEM_',
-        ...STATEMENT,
-        args0: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number'), valueInput('set_value')],
-        code: (b, g) => `${atomic(g, b, 'list_name')}${field(b, 'list_order')}${atomic(g, b, 'list_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
-      },
-      {
         type: 'insert_list_order_item',
         stem: 'INSERT_LIST_ORDER_ITEM_',
         ...STATEMENT,
         args0: [valueInput('list_name'), dropdown('list_order', ORDER_INSERT), valueInput('list_order_item', 'Number'), valueInput('set_value')],
         code: (b, g) => `${atomic(g, b, 'list_name')}.insert${field(b, 'list_order')}${atomic(g, b, 'list_order_item')}, ${atomic(g, b, 'set_value')})\n`,
-      },
-      {
-        type: 'list_order_item',
-        stem: 'LIST_ORDER_ITEM_',
-        output: ['Number', 'String', 'Boolean', 'Array'],
-        args0: [valueInput('list_name'), dropdown('list_order', ORDER_INDEX), valueInput('list_order_item', 'Number')],
-        code: (b, g) => `${atomic(g, b, 'list_name')}${field(b, 'list_order')}${atomic(g, b, 'list_order_item')}]`,
-      },
-      {
-        type: 'parts_of_list',
-        stem: 'PARTS_OF_LIST_',
-        output: null,
-        args0: [
-          valueInput('list_name'),
-          dropdown('list_start_order', ORDER_INDEX),
-          valueInput('start_item', 'Number'),
-          dropdown('list_end_order', ORDER_END),
-          valueInput('end_item', 'Number'),
-        ],
-        code: (b, g) =>
-          `${atomic(g, b, 'list_name')}${field(b, 'list_start_order')}${atomic(g, b, 'start_item')}` +
-          `${sliceEnd(field(b, 'list_end_order'), g.valueToCode(b, 'end_item', Order.NONE))}]`,
       },
       {
         type: 'lists_append',
@@ -135,48 +153,23 @@ function registerListBlocks(): void {
 function registerTupleBlocks(): void {
   defineBlockRows(
     [
-      {
-        type: 'set_tuple_order_item',
-        stem: 'SET_TUPLE_ORDER_ITEM_',
-        ...STATEMENT,
-        args0: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number'), valueInput('set_value')],
-        code: (b, g) => `${atomic(g, b, 'tuple_name')}${field(b, 'tuple_order')}${atomic(g, b, 'tuple_order_item')}] = ${atomic(g, b, 'set_value')}\n`,
-      },
-      {
-        type: 'tuple_order_item',
-        stem: 'tuple_order_item_',
-        output: ['Number', 'String', 'Boolean', 'Array'],
-        args0: [valueInput('tuple_name'), dropdown('tuple_order', ORDER_INDEX), valueInput('tuple_order_item', 'Number')],
-        code: (b, g) => `${atomic(g, b, 'tuple_name')}${field(b, 'tuple_order')}${atomic(g, b, 'tuple_order_item')}]`,
-      },
+      ...byPosition('tuple', { set: 'SET_TUPLE_ORDER_ITEM_', item: 'tuple_order_item_', slice: 'PARTS_OF_TUPLE2_', sliceType: 'parts_of_tuple2' }),
       {
         type: 'tuple_min_max_len',
         stem: 'TUPLE_MIN_MAX_LEN_',
         output: ['Number', 'String'],
         args0: [
           valueInput('tuple_name'),
-          dropdown('tuple_min_max_len', [
-            [msg('TARVEX_MIN'), 'min'],
-            [msg('TARVEX_MAX'), 'max'],
-            [msg('TARVEX_LENTH'), 'len'],
-          ]),
+          dropdown(
+            'tuple_min_max_len',
+            keyedOptions([
+              ['TARVEX_MIN', 'min'],
+              ['TARVEX_MAX', 'max'],
+              ['TARVEX_LENTH', 'len'],
+            ]),
+          ),
         ],
         code: (b, g) => `${field(b, 'tuple_min_max_len')}(${atomic(g, b, 'tuple_name')})`,
-      },
-      {
-        type: 'parts_of_tuple2',
-        stem: 'PARTS_OF_TUPLE2_',
-        output: null,
-        args0: [
-          valueInput('tuple_name'),
-          dropdown('tuple_start_order', ORDER_INDEX),
-          valueInput('start_item', 'Number'),
-          dropdown('tuple_end_order', ORDER_END),
-          valueInput('end_item', 'Number'),
-        ],
-        code: (b, g) =>
-          `${atomic(g, b, 'tuple_name')}${field(b, 'tuple_start_order')}${atomic(g, b, 'start_item')}` +
-          `${sliceEnd(field(b, 'tuple_end_order'), g.valueToCode(b, 'end_item', Order.NONE))}]`,
       },
     ],
     FAMILY.Tuple,
@@ -193,10 +186,13 @@ function registerSetBlocks(): void {
         args0: [
           valueInput('set_name'),
           valueInput('set_1_name'),
-          dropdown('subset_superset', [
-            [msg('TARVEX_SUBSET'), '.issubset'],
-            [msg('TARVEX_SUPERSET'), '.issuperset'],
-          ]),
+          dropdown(
+            'subset_superset',
+            keyedOptions([
+              ['TARVEX_SUBSET', '.issubset'],
+              ['TARVEX_SUPERSET', '.issuperset'],
+            ]),
+          ),
         ],
         code: (b, g) => `${atomic(g, b, 'set_name')}${field(b, 'subset_superset')}(${atomic(g, b, 'set_1_name')})`,
       },
@@ -207,11 +203,14 @@ function registerSetBlocks(): void {
         args0: [
           valueInput('set_name'),
           valueInput('set_1_name'),
-          dropdown('sets_update_ways', [
-            [msg('TARVEX_INTERSECTION'), '.intersection_update'],
-            [msg('TARVEX_UNION'), '.update'],
-            [msg('TARVEX_DIFFERENCE'), '.difference_update'],
-          ]),
+          dropdown(
+            'sets_update_ways',
+            keyedOptions([
+              ['TARVEX_INTERSECTION', '.intersection_update'],
+              ['TARVEX_UNION', '.update'],
+              ['TARVEX_DIFFERENCE', '.difference_update'],
+            ]),
+          ),
         ],
         code: (b, g) => `${atomic(g, b, 'set_name')}${field(b, 'sets_update_ways')}(${atomic(g, b, 'set_1_name')})\n`,
       },
@@ -238,20 +237,8 @@ function registerSetBlocks(): void {
           return [`${atomic(g, b, 'set_name')}${op}${atomic(g, b, 'set_1_name')}`, SET_OPERATOR_ORDER[op] ?? Order.ATOMIC];
         },
       },
-      {
-        type: 'get_sets_pop',
-        stem: 'GET_SETS_POP_',
-        output: null,
-        args0: [valueInput('set_name')],
-        code: (b, g) => `${atomic(g, b, 'set_name')}.pop()`,
-      },
-      {
-        type: 'len_of_sets',
-        stem: 'LEN_OF_SETS_',
-        output: 'Number',
-        args0: [valueInput('set_name')],
-        code: (b, g) => `len(${atomic(g, b, 'set_name')})`,
-      },
+      { type: 'get_sets_pop', stem: 'GET_SETS_POP_', output: null, args0: [valueInput('set_name')], code: (b, g) => `${atomic(g, b, 'set_name')}.pop()` },
+      { type: 'len_of_sets', stem: 'LEN_OF_SETS_', output: 'Number', args0: [valueInput('set_name')], code: (b, g) => `len(${atomic(g, b, 'set_name')})` },
       {
         type: 'set_update_with',
         stem: 'SET_UPDATE_WITH_',
@@ -266,13 +253,7 @@ function registerSetBlocks(): void {
         args0: [valueInput('set_name'), valueInput('set_items')],
         code: (b, g) => `${atomic(g, b, 'set_name')} = ${atomic(g, b, 'set_items')}\n`,
       },
-      {
-        type: 'create_empty_set',
-        stem: 'CREATE_EMPTY_SET_',
-        ...STATEMENT,
-        args0: [valueInput('set_name')],
-        code: (b, g) => `${atomic(g, b, 'set_name')} = set()\n`,
-      },
+      { type: 'create_empty_set', stem: 'CREATE_EMPTY_SET_', ...STATEMENT, args0: [valueInput('set_name')], code: (b, g) => `${atomic(g, b, 'set_name')} = set()\n` },
     ],
     FAMILY.Set,
   );
@@ -316,10 +297,13 @@ function registerDictionaryBlocks(): void {
         output: 'Array',
         args0: [
           valueInput('dict_name'),
-          dropdown('key_or_val', [
-            [msg('DICT_KEYS'), 'keys'],
-            [msg('DICT_VALUES'), 'values'],
-          ]),
+          dropdown(
+            'key_or_val',
+            keyedOptions([
+              ['DICT_KEYS', 'keys'],
+              ['DICT_VALUES', 'values'],
+            ]),
+          ),
         ],
         code: (b, g) => `list(${atomic(g, b, 'dict_name')}.${field(b, 'key_or_val')}())`,
       },
@@ -337,13 +321,7 @@ function registerDictionaryBlocks(): void {
         args0: [valueInput('dict_name'), valueInput('dict_items')],
         code: (b, g) => `${atomic(g, b, 'dict_name')}.get(${atomic(g, b, 'dict_items')})`,
       },
-      {
-        type: 'dict_length',
-        stem: 'DICT_LENGTH_',
-        output: 'Number',
-        args0: [valueInput('dict_name')],
-        code: (b, g) => `len(${atomic(g, b, 'dict_name')})`,
-      },
+      { type: 'dict_length', stem: 'DICT_LENGTH_', output: 'Number', args0: [valueInput('dict_name')], code: (b, g) => `len(${atomic(g, b, 'dict_name')})` },
       {
         type: 'dict_key_exist',
         stem: 'DICT_KEY_EXIST_',
@@ -442,13 +420,7 @@ function registerListAndTupleBasics(): void {
     FAMILY.Tuple,
   );
   defineItemCountBlock(
-    {
-      type: 'tuple_create_with_items_insert',
-      colour: 'Tuple',
-      output: null,
-      tooltip: msg('TUPLE_CREATE_WITH_ITEMS_INSERT_TOOLTIP'),
-      helpUrl: msg(FAMILY.Tuple.helpKey),
-    },
+    { type: 'tuple_create_with_items_insert', colour: 'Tuple', output: null, tooltip: msg('TUPLE_CREATE_WITH_ITEMS_INSERT_TOOLTIP'), helpUrl: msg(FAMILY.Tuple.helpKey) },
     {
       containerType: 'tuple_create_with_container',
       itemType: 'tuple_create_with_item',

@@ -3,7 +3,7 @@
 // state, default stubs and timer set-up into the registries under fixed keys,
 // so any number of such blocks share one timer and one state per kind.
 import type * as Blockly from 'blockly';
-import { DO_ROW, STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, sameOptions, valueInput, type BlockRow, type DropdownOption } from './block-registry';
+import { DO_ROW, STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, sameOptions, valueInput, type BlockRow } from './block-registry';
 import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, atomic, field, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
@@ -17,12 +17,11 @@ interface EdgeWiring {
   source: string;
   /** Registry key of the `irq` line. */
   irqKey: string;
-  /** Edge names of the low and the high level. */
+  /** Edge names of the low and the high level; a handler of the low one runs on the falling edge. */
   low: string;
   high: string;
+  /** The edge of this handler. */
   edge: string;
-  other: string;
-  trigger: 'IRQ_FALLING' | 'IRQ_RISING';
   /** The handler function's text. */
   handler: string;
 }
@@ -33,10 +32,12 @@ interface EdgeWiring {
  * the level read; until then the dispatcher's entry stays empty.
  */
 function wireEdgeHandler(g: BoardGenerator, w: EdgeWiring): void {
+  const other = w.edge === w.low ? w.high : w.low;
+  const trigger = w.edge === w.low ? 'IRQ_FALLING' : 'IRQ_RISING';
   g.definitions_[w.base] = `def ${w.base}(_):\n    if 0 == _.value():\n        ${w.base}_${w.low}(_)\n    else:\n        ${w.base}_${w.high}(_)`;
   g.definitions_[`${w.base}_${w.edge}`] = w.handler;
-  g.functions_[w.irqKey] = `${w.source}.irq(trigger=Pin.${w.trigger}, handler=${w.base}_${w.edge})`;
-  if (g.definitions_[`${w.base}_${w.other}`]) {
+  g.functions_[w.irqKey] = `${w.source}.irq(trigger=Pin.${trigger}, handler=${w.base}_${w.edge})`;
+  if (g.definitions_[`${w.base}_${other}`]) {
     g.functions_[w.irqKey] = `${w.source}.irq(trigger=(Pin.IRQ_FALLING | Pin.IRQ_RISING), handler=${w.base})`;
   } else {
     g.definitions_[w.base] = '';
@@ -129,20 +130,20 @@ const TILT_TESTS: Readonly<Record<string, string>> = {
   left: 'accelerometer.get_y() > 0.3',
 };
 
-const DIRECTIONS: DropdownOption[] = [
-  [msg('TARVEX_DIRECTION_FORWARD'), 'forward'],
-  [msg('TARVEX_DIRECTION_BACK'), 'back'],
-  [msg('TARVEX_DIRECTION_LEFT'), 'left'],
-  [msg('TARVEX_DIRECTION_RIGHT'), 'right'],
-];
-const SHAKE_ACTIONS: DropdownOption[] = [
-  [msg('TARVEX_IS_SHAKED'), 'shaked'],
-  [msg('TARVEX_IS_THROWN'), 'thrown'],
-];
+const DIRECTIONS = keyedOptions([
+  ['TARVEX_DIRECTION_FORWARD', 'forward'],
+  ['TARVEX_DIRECTION_BACK', 'back'],
+  ['TARVEX_DIRECTION_LEFT', 'left'],
+  ['TARVEX_DIRECTION_RIGHT', 'right'],
+]);
+const SHAKE_ACTIONS = keyedOptions([
+  ['TARVEX_IS_SHAKED', 'shaked'],
+  ['TARVEX_IS_THROWN', 'thrown'],
+]);
 
 const INLINE_HANDLER = { ...DO_ROW, inputsInline: true } as const;
 
-/** Handler rows by the imports the handler writes between its global line and its body, and what it does with them. */
+/** A handler row's code: `wire` writes the handler from its global line and body (`imports` written between the two); the block adds no line. */
 const handler =
   (withParam: boolean, imports: ImportKey[], wire: (block: Blockly.Block, g: BoardGenerator, G: string, body: string) => void) => (block: Blockly.Block, g: BoardGenerator) => {
     const { G, body } = handlerParts(block, g, withParam, ...imports);
@@ -265,8 +266,6 @@ export function registerEventBlocks(): void {
             low: 'to_low',
             high: 'to_high',
             edge: e,
-            other: e === 'to_high' ? 'to_low' : 'to_high',
-            trigger: e === 'to_high' ? 'IRQ_RISING' : 'IRQ_FALLING',
             handler: `def on_pin${n}_${e}(_):\n${G}${body}`,
           });
           return '';
@@ -296,8 +295,6 @@ export function registerEventBlocks(): void {
             low: 'down',
             high: 'up',
             edge: e,
-            other: e === 'down' ? 'up' : 'down',
-            trigger: e === 'down' ? 'IRQ_FALLING' : 'IRQ_RISING',
             handler: `def on_${k}_${e}(_):\n${G}    time.sleep_ms(10)\n    if ${k}.value() == ${e === 'down' ? '1' : '0'}: return\n${body}`,
           });
         }),

@@ -8,24 +8,19 @@
 // blocks end Logic; the literal blocks open List, Tuple and Dictionary; the
 // board reset ends System. Timers and custom events stand in Loop (their
 // colour), interrupts, shake, tilt and touch events in System.
-import { addToolboxRows, type BuilderId } from '../../toolbox/toolbox-rows';
+import type { BuilderId } from '../../toolbox/toolbox-rows';
+import { BOARD, EVERY, addCategoryRows } from './category-rows';
 import { blockRow, numberShadow, pickerShadow, textShadow } from '../../toolbox/toolbox-xml';
 
-const EVERY: readonly BuilderId[] = ['main', 'python', 'box', 'ai', 'microbit', 'aikit'];
-const BOARD: readonly BuilderId[] = ['main', 'box'];
 const TIMERS: readonly BuilderId[] = ['main', 'box', 'ai'];
 
-function rows(builders: readonly BuilderId[], category: string, list: [number, string][]): void {
-  for (const [order, xml] of list) addToolboxRows({ builders, category, order, xml });
-}
-
 export function registerEventLanguageRows(): void {
-  rows(EVERY, 'Loop', [
+  addCategoryRows(EVERY, 'Loop', [
     [10, blockRow('controls_repeat_forever')],
     [20, blockRow('controls_repeat_ext', numberShadow('TIMES', 10))],
     [30, blockRow('controls_whileUntil')],
   ]);
-  rows(TIMERS, 'Loop', [
+  addCategoryRows(TIMERS, 'Loop', [
     [1000, blockRow('tarvex_Timer', pickerShadow('Num', 'tarvex_timer_option', undefined, 'Timer_num') + numberShadow('period', 2000))],
     [1100, blockRow('tarvex_Timer_value', pickerShadow('Timer_num', 'tarvex_timer_option', undefined, 'Timer_num'))],
     [1200, blockRow('tarvex_Timer_deinit', pickerShadow('Timer_num', 'tarvex_timer_option', undefined, 'Timer_num'))],
@@ -39,7 +34,7 @@ export function registerEventLanguageRows(): void {
       ),
     ],
   ]);
-  rows(BOARD, 'System', [
+  addCategoryRows(BOARD, 'System', [
     [1000, blockRow('tarvex_Interrupt_pin', pickerShadow('Interrupt_pin', 'all_pin'))],
     [1100, blockRow('tarvex_Interrupt_AB')],
     [1200, blockRow('tarvex_is_shaked')],
@@ -49,7 +44,7 @@ export function registerEventLanguageRows(): void {
     [1600, blockRow('tarvex_touch_event')],
     [9000, blockRow('tarvex_machine_reset')],
   ]);
-  rows(EVERY, 'Math', [
+  addCategoryRows(EVERY, 'Math', [
     [1010, blockRow('math_division_consult', numberShadow('DIVIDEND', 7) + numberShadow('DIVISOR', 2))],
     [1300, blockRow('math_convert', numberShadow('INPUT0', 3.14))],
     [1400, blockRow('math_number_bits_ops', numberShadow('A', 6) + numberShadow('B', 3))],
@@ -57,7 +52,7 @@ export function registerEventLanguageRows(): void {
     [1600, blockRow('math_angle')],
     [1700, blockRow('math_keep_decimal', numberShadow('NUM', 3.14159) + numberShadow('PLACE', 2))],
   ]);
-  rows(EVERY, 'Text', [
+  addCategoryRows(EVERY, 'Text', [
     [610, blockRow('text_indexOf', textShadow('FIND', 'b'))],
     [620, blockRow('text_charAt')],
     [1000, blockRow('text_is_number', textShadow('TEXT', '123'))],
@@ -68,11 +63,11 @@ export function registerEventLanguageRows(): void {
     [1500, blockRow('text_append_text', textShadow('text_abc', 'a') + textShadow('append_text', 'b'))],
     [1600, blockRow('tarvex_custom_code')],
   ]);
-  rows(EVERY, 'Logic', [
+  addCategoryRows(EVERY, 'Logic', [
     [800, blockRow('tarvex_try_except')],
     [810, blockRow('tarvex_try_except_finally')],
   ]);
-  rows(EVERY, 'List', [[50, blockRow('text_list')]]);
-  rows(EVERY, 'Tuple', [[50, blockRow('text_tuple')]]);
-  rows(EVERY, 'Dictionary', [[50, blockRow('text_dict')]]);
+  addCategoryRows(EVERY, 'List', [[50, blockRow('text_list')]]);
+  addCategoryRows(EVERY, 'Tuple', [[50, blockRow('text_tuple')]]);
+  addCategoryRows(EVERY, 'Dictionary', [[50, blockRow('text_dict')]]);
 }

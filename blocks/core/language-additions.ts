@@ -65,8 +65,14 @@ const BIT_OPS: Readonly<Record<string, number>> = {
 
 // Helpers are written with the kit's name placeholder: a helper gets its own
 // name unless a workspace variable or function holds it (then a numbered one).
-const UP_RANGE = (g: BoardGenerator) => [`def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):`, '  while start <= stop:', '    yield start', '    start += abs(step)'];
-const DOWN_RANGE = (g: BoardGenerator) => [`def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):`, '  while start >= stop:', '    yield start', '    start -= abs(step)'];
+const UP_RANGE = (g: BoardGenerator) => `def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):
+  while start <= stop:
+    yield start
+    start += abs(step)`;
+const DOWN_RANGE = (g: BoardGenerator) => `def ${g.FUNCTION_NAME_PLACEHOLDER_}(start, stop, step):
+  while start >= stop:
+    yield start
+    start -= abs(step)`;
 
 /** Shortest decimal form of a number literal ("1.0" → "1"). */
 const short = (n: number) => String(n);
@@ -116,79 +122,70 @@ function countedLoop(block: Blockly.Block, g: BoardGenerator): string {
   return `${before}for ${name} in ${range}:\n${body}`;
 }
 
-const MATH_MEAN = (g: BoardGenerator) => [`def ${g.FUNCTION_NAME_PLACEHOLDER_}(myList):`, '  return float(sum(myList)) / len(myList)'];
-const MATH_MEDIAN = (g: BoardGenerator) => [
-  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(myList):`,
-  '  localList = sorted(myList)',
-  '  if not localList: return',
-  '  if len(localList) % 2 == 0:',
-  '    return (localList[len(localList) // 2 - 1] + localList[len(localList) // 2]) / 2.0',
-  '  else:',
-  '    return localList[(len(localList) - 1) // 2]',
-];
-const MATH_MODES = (g: BoardGenerator) => [
-  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(some_list):`,
-  '  modes = []',
-  '  # Using a lists of [item, count] to keep count rather than dict',
-  '  # to avoid "unhashable" errors when the counted item is itself a list or dict.',
-  '  counts = []',
-  '  maxCount = 1',
-  '  for item in some_list:',
-  '    found = False',
-  '    for count in counts:',
-  '      if count[0] == item:',
-  '        count[1] += 1',
-  '        maxCount = max(maxCount, count[1])',
-  '        found = True',
-  '    if not found:',
-  '      counts.append([item, 1])',
-  '  for counted_item, item_count in counts:',
-  '    if item_count == maxCount:',
-  '      modes.append(counted_item)',
-  '  return modes',
-];
-const MATH_STD_DEV = (g: BoardGenerator) => [
-  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(numbers):`,
-  '  n = len(numbers)',
-  '  if n == 0: return',
-  '  mean = float(sum(numbers)) / n',
-  '  variance = sum((x - mean) ** 2 for x in numbers) / n',
-  '  return math.sqrt(variance)',
-];
+const MATH_MEAN = (g: BoardGenerator) => `def ${g.FUNCTION_NAME_PLACEHOLDER_}(myList):
+  return float(sum(myList)) / len(myList)`;
+const MATH_MEDIAN = (g: BoardGenerator) => `def ${g.FUNCTION_NAME_PLACEHOLDER_}(myList):
+  localList = sorted(myList)
+  if not localList: return
+  if len(localList) % 2 == 0:
+    return (localList[len(localList) // 2 - 1] + localList[len(localList) // 2]) / 2.0
+  else:
+    return localList[(len(localList) - 1) // 2]`;
+const MATH_MODES = (g: BoardGenerator) => `def ${g.FUNCTION_NAME_PLACEHOLDER_}(some_list):
+  modes = []
+  # Using a lists of [item, count] to keep count rather than dict
+  # to avoid "unhashable" errors when the counted item is itself a list or dict.
+  counts = []
+  maxCount = 1
+  for item in some_list:
+    found = False
+    for count in counts:
+      if count[0] == item:
+        count[1] += 1
+        maxCount = max(maxCount, count[1])
+        found = True
+    if not found:
+      counts.append([item, 1])
+  for counted_item, item_count in counts:
+    if item_count == maxCount:
+      modes.append(counted_item)
+  return modes`;
+const MATH_STD_DEV = (g: BoardGenerator) => `def ${g.FUNCTION_NAME_PLACEHOLDER_}(numbers):
+  n = len(numbers)
+  if n == 0: return
+  mean = float(sum(numbers)) / n
+  variance = sum((x - mean) ** 2 for x in numbers) / n
+  return math.sqrt(variance)`;
 
 // The kit's prime test, with the number test the board can make (it has no
 // `numbers` module).
-const MATH_IS_PRIME = (g: BoardGenerator) => [
-  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(n):`,
-  '  # A text that reads as a number counts as that number.',
-  '  if not isinstance(n, (int, float)):',
-  '    try:',
-  '      n = float(n)',
-  '    except:',
-  '      return False',
-  '  if n == 2 or n == 3:',
-  '    return True',
-  '  # False if n is negative, is 1, or not whole, or if n is divisible by 2 or 3.',
-  '  if n <= 1 or n % 1 != 0 or n % 2 == 0 or n % 3 == 0:',
-  '    return False',
-  '  # Check all the numbers of form 6k +/- 1, up to sqrt(n).',
-  '  for x in range(6, int(math.sqrt(n)) + 2, 6):',
-  '    if n % (x - 1) == 0 or n % (x + 1) == 0:',
-  '      return False',
-  '  return True',
-];
+const MATH_IS_PRIME = (g: BoardGenerator) => `def ${g.FUNCTION_NAME_PLACEHOLDER_}(n):
+  # A text that reads as a number counts as that number.
+  if not isinstance(n, (int, float)):
+    try:
+      n = float(n)
+    except:
+      return False
+  if n == 2 or n == 3:
+    return True
+  # False if n is negative, is 1, or not whole, or if n is divisible by 2 or 3.
+  if n <= 1 or n % 1 != 0 or n % 2 == 0 or n % 3 == 0:
+    return False
+  # Check all the numbers of form 6k +/- 1, up to sqrt(n).
+  for x in range(6, int(math.sqrt(n)) + 2, 6):
+    if n % (x - 1) == 0 or n % (x + 1) == 0:
+      return False
+  return True`;
 
 // Title case as Python's `str.title` gives it (the board's texts have no
 // `title`): a cased character after a cased one is lower case, any other upper.
-const TEXT_TITLE = (g: BoardGenerator) => [
-  `def ${g.FUNCTION_NAME_PLACEHOLDER_}(text):`,
-  "  out = ''",
-  '  cased = False',
-  '  for c in text:',
-  '    out += c.lower() if cased else c.upper()',
-  '    cased = c.upper() != c.lower()',
-  '  return out',
-];
+const TEXT_TITLE = (g: BoardGenerator) => `def ${g.FUNCTION_NAME_PLACEHOLDER_}(text):
+  out = ''
+  cased = False
+  for c in text:
+    out += c.lower() if cased else c.upper()
+    cased = c.upper() != c.lower()
+  return out`;
 
 /** The kit's own generator of a stock block, for the cases kept as the kit writes them. */
 const kitGenerator = (type: string) => (block: Blockly.Block, g: BoardGenerator) => pythonGenerator.forBlock[type](block, g as unknown as typeof pythonGenerator);

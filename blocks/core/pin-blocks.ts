@@ -34,15 +34,15 @@ export const GET_TILT_ANGLE_FUNCTION = [
   '    return 0',
 ].join('\n');
 
-const PULL_OPTIONS: readonly DropdownOption[] = [
-  [msg('TARVEX_SET_PIN_NO_PULL'), 'None'],
-  [msg('TARVEX_SET_PIN_DOWN_PULL'), 'Pin.PULL_DOWN'],
-  [msg('TARVEX_SET_PIN_UP_PULL'), 'Pin.PULL_UP'],
-];
+const PULL_OPTIONS = keyedOptions([
+  ['TARVEX_SET_PIN_NO_PULL', 'None'],
+  ['TARVEX_SET_PIN_DOWN_PULL', 'Pin.PULL_DOWN'],
+  ['TARVEX_SET_PIN_UP_PULL', 'Pin.PULL_UP'],
+]);
 
-const RANGE_OPTIONS: readonly DropdownOption[] = ['2G', '4G', '8G', '16G'].map((r) => [msg('TARVEX_ACCELEROMETER_RANGE_' + r), 'RANGE_' + r] as const);
+const RANGE_OPTIONS = keyedOptions(['2G', '4G', '8G', '16G'].map((r) => ['TARVEX_ACCELEROMETER_RANGE_' + r, 'RANGE_' + r] as const));
 
-const RESOLUSTION_OPTIONS: readonly DropdownOption[] = ['10_BIT', '12_BIT', '14_BIT'].map((r) => [msg('TARVEX_ACCELEROMETER_RES_' + r), 'RES_' + r] as const);
+const RESOLUSTION_OPTIONS = keyedOptions(['10_BIT', '12_BIT', '14_BIT'].map((r) => ['TARVEX_ACCELEROMETER_RES_' + r, 'RES_' + r] as const));
 
 function registerPinAndServoBlocks(): void {
   const pinOutput = (type: string, mode: 'OUT' | 'PWM', method: string): BlockRow => ({

@@ -2,6 +2,7 @@
 // event-channel connection that records what the host sends.
 import http from 'node:http';
 import { io as connectClient, type Socket } from 'socket.io-client';
+import { waitUntil } from '../wait-until';
 
 export interface Answer {
   status: number;
@@ -85,12 +86,8 @@ export class WindowChannel {
     view.events = this.events.slice(mark);
     return view;
   }
-  async until(pred: () => boolean, ms = 15_000): Promise<void> {
-    const end = Date.now() + ms;
-    while (!pred()) {
-      if (Date.now() > end) throw new Error('timed out; last data: ' + JSON.stringify(this.data().slice(-300)));
-      await new Promise((r) => setTimeout(r, 25));
-    }
+  until(pred: () => boolean, ms = 15_000): Promise<void> {
+    return waitUntil(pred, ms, () => 'timed out; last data: ' + JSON.stringify(this.data().slice(-300)));
   }
   close(): void {
     this.socket.close();

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { waitUntil } from '../wait-until';
 
 export interface PtyPair {
   /** Path the host opens, like a board's port. */
@@ -19,11 +20,12 @@ export async function startPtyPair(): Promise<PtyPair> {
   const boardPath = path.join(work, 'board');
   const child = spawn('socat', [`PTY,link=${hostPath},rawer`, `PTY,link=${boardPath},rawer`], { stdio: 'ignore' });
   const exited = new Promise<void>((r) => child.once('exit', () => r()));
-  const deadline = Date.now() + 5000;
-  while (!(fs.existsSync(hostPath) && fs.existsSync(boardPath))) {
-    if (Date.now() > deadline) throw new Error('socat did not make the pseudo-terminals');
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  await waitUntil(
+    () => fs.existsSync(hostPath) && fs.existsSync(boardPath),
+    5000,
+    () => 'socat did not make the pseudo-terminals',
+    20,
+  );
   return {
     hostPath,
     boardPath,

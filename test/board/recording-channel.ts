@@ -2,6 +2,7 @@
 // gives the board's output as text and waits for a state with a time limit.
 import type { Channel } from '../../host/serial-link';
 import { EVENT_DATA } from '../../protocol/local-service';
+import { waitUntil } from '../wait-until';
 
 export class RecordingChannel implements Channel {
   events: [string, unknown[]][] = [];
@@ -26,11 +27,7 @@ export class RecordingChannel implements Channel {
   }
 
   /** Resolves once `pred` holds; fails after `ms` with the end of the output so far. */
-  async until(pred: () => boolean, ms = 15_000): Promise<void> {
-    const end = Date.now() + ms;
-    while (!pred()) {
-      if (Date.now() > end) throw new Error('timed out: ' + JSON.stringify(this.data().slice(-400)));
-      await new Promise((r) => setTimeout(r, 20));
-    }
+  until(pred: () => boolean, ms = 15_000): Promise<void> {
+    return waitUntil(pred, ms, () => 'timed out: ' + JSON.stringify(this.data().slice(-400)), 20);
   }
 }

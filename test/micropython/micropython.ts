@@ -42,7 +42,7 @@ function pyString(text: string): string {
   return JSON.stringify(text);
 }
 
-export interface StubFolder {
+interface StubFolder {
   /** The folder whose `.py` files are the stub modules. */
   readonly dir: string;
   /** Where they stand in the runtime's file system, first on `sys.path`. */
