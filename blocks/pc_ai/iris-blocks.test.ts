@@ -1,4 +1,4 @@
-import { copyFile } from 'node:fs/promises';
+import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
@@ -128,6 +128,17 @@ describe('iris blocks: programs run', () => {
     expect(run.code).toBe(0);
     expect(run.stdout).toContain('figures 1 True');
     expect((await home.readBytes('species.png')).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('reads the table from a path holding quotes and backslashes as written', async () => {
+    const folder = join(home.project, 'it\'s "here" \\ x');
+    await mkdir(folder);
+    await copyFile(join(FIXTURES, 'iris.data'), join(folder, 'iris.data'));
+    configurePcAi({ irisDatasetUrl: join(folder, 'iris.data') });
+    const program = programFromXml(tops(blockOf(T('initialize'))));
+    const run = await home.run(program + "print('rows', dataset.shape)\n");
+    expect(run.stderr).not.toMatch(/Traceback/);
+    expect(run.stdout).toContain('rows (30, 5)');
   });
 
   it('FA3D with a 3-D scatter draws on 3-D axes joined to the figure', async () => {

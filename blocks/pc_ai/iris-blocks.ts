@@ -7,6 +7,7 @@ import { pcAiSettings } from './pc-ai-settings';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
 import { dropdown, valueInput, keyedOptions } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
+import { pythonTextLiteral } from '../core/python-text-literal';
 import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
 const COLOUR = 'flower_de_luce';
@@ -49,7 +50,7 @@ export const irisFamily: DesktopFamily = familyOf([
       writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib_mpl');
       defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
       return (
-        `url = "${pcAiSettings().irisDatasetUrl}"\n` +
+        `url = ${pythonTextLiteral(pcAiSettings().irisDatasetUrl, '"')}\n` +
         "names = ['sepal-length', 'sepal-width', 'petal-length', 'petal-width', 'class']\n" +
         'dataset = pd.read_csv(url, names=names)\n'
       );
