@@ -122,6 +122,9 @@ export const label = (text: TextRef): BlockArg => ({ type: 'field_label', text }
 /** A text field with its default text. */
 export const textField = (name: string, text: TextRef): BlockArg => ({ type: 'field_input', name, text });
 
+/** A checkbox field, ticked or not at first. */
+export const checkboxField = (name: string, checked: boolean): BlockArg => ({ type: 'field_checkbox', name, checked });
+
 /** What every block of one family shares: its colour, the import lines its generators write first, and a help key for all. */
 export interface BlockFamily {
   readonly colour: string;

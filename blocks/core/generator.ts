@@ -207,6 +207,9 @@ export function field(block: Blockly.Block, name: string): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** "True" when the block's checkbox field `name` is ticked, else "False". */
+export const ticked = (block: Blockly.Block, name: string): string => (field(block, name) === 'TRUE' ? 'True' : 'False');
+
 /** The code of value input `name` as the object of a member access or call ('' when empty). */
 export function member(g: BoardGenerator, block: Blockly.Block, name: string): string {
   return g.valueToCode(block, name, Order.MEMBER);

@@ -2,11 +2,11 @@
 // melodies, note texts, note lists, pitches, frequency sweeps and the tempo,
 // all played by the firmware's `music` module on the buzzer (P6) or another pin.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlockRows, dropdown, msg, numberInput, rowBreak, sameOptions, textInput, valueInput } from './block-registry';
-import type { BlockArg, BlockRow, DropdownOption } from './block-registry';
+import { STATEMENT, checkboxField, defineBlockRows, dropdown, msg, numberInput, rowBreak, sameOptions, textInput, valueInput } from './block-registry';
+import type { BlockRow, DropdownOption } from './block-registry';
 import { buzzerPinArgument, isDefaultBuzzerPin, pinMember } from './board-pin-argument';
 import { BEAT_OPTIONS, NOTE_FREQUENCIES, NOTE_NAMES } from './dropdowns';
-import { Order, atomic, field, type BoardGenerator } from './generator';
+import { Order, atomic, field, ticked, type BoardGenerator } from './generator';
 import { writeImports } from './import-lines';
 import { MUSIC_MELODIES } from './music-melodies';
 
@@ -17,8 +17,6 @@ export const BUILT_IN_MELODIES: readonly DropdownOption[] = [...MUSIC_MELODIES.m
 
 /** Pins a buzzer can sit on; P6 is the Kestro board's buzzer, P28 the experiment box's. */
 export const BUZZER_PIN_OPTIONS: readonly DropdownOption[] = ['6', '28', '0', '1', '8', '9', '13', '14', '15', '16', '19', '20'].map((n) => ['P' + n, n] as const);
-
-const checkbox = (name: string, checked: boolean): BlockArg => ({ type: 'field_checkbox', name, checked });
 
 const MUSIC = ['import_music'] as const;
 const TARVEX_AND_MUSIC = ['import_tarvex', 'import_music'] as const;
@@ -95,8 +93,6 @@ function pinArgument(gen: BoardGenerator, block: Blockly.Block, needsImport: boo
   return buzzerPinArgument(pin);
 }
 
-const checked = (block: Blockly.Block, name: string): string => (field(block, name) === 'TRUE' ? 'True' : 'False');
-
 const INTEGER_OR_EMPTY = /^-?\d*$/;
 
 /** The text of a note with letter, octave and length: a literal when both are literals. */
@@ -134,13 +130,13 @@ export function registerMusicBlocks(): void {
       {
         type: 'microbit_music_play_built_in',
         stem: 'MICROBIT_MUSIC_PLAY_BUILT_IN_',
-        args0: [dropdown('melody', BUILT_IN_MELODIES), checkbox('wait', true), checkbox('loop', false), numberInput('pin')],
+        args0: [dropdown('melody', BUILT_IN_MELODIES), checkboxField('wait', true), checkboxField('loop', false), numberInput('pin')],
         ...STATEMENT,
         inputsInline: false,
         imports: TARVEX_AND_MUSIC,
         code: (block, gen) => {
           const pin = pinArgument(gen, block, false);
-          return `music.play(music.${field(block, 'melody')}${pin}, wait=${checked(block, 'wait')}, loop=${checked(block, 'loop')})\n`;
+          return `music.play(music.${field(block, 'melody')}${pin}, wait=${ticked(block, 'wait')}, loop=${ticked(block, 'loop')})\n`;
         },
       },
       {
@@ -169,13 +165,13 @@ export function registerMusicBlocks(): void {
       {
         type: 'microbit_music_play_list_of_notes',
         stem: 'MICROBIT_MUSIC_PLAY_LIST_OF_NOTES_',
-        args0: [valueInput('notes', 'Array'), checkbox('wait', true), rowBreak(), checkbox('loop', false), numberInput('pin')],
+        args0: [valueInput('notes', 'Array'), checkboxField('wait', true), rowBreak(), checkboxField('loop', false), numberInput('pin')],
         ...STATEMENT,
         imports: TARVEX_AND_MUSIC,
         code: (block, gen) => {
           const notes = atomic(gen, block, 'notes');
           const pin = pinArgument(gen, block, false);
-          return `music.play(${notes}${pin}, wait=${checked(block, 'wait')}, loop=${checked(block, 'loop')})\n`;
+          return `music.play(${notes}${pin}, wait=${ticked(block, 'wait')}, loop=${ticked(block, 'loop')})\n`;
         },
       },
       {

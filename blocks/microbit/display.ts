@@ -1,10 +1,9 @@
 // micro:bit 5 x 5 display and image blocks.
 import type * as Blockly from 'blockly';
 import { registerColourField } from '../core/colour-field';
-import { STATEMENT, blockFamily, dropdown, msg, numberInput, rowBreak, textInput, valueInput, type BlockArg } from '../core/block-registry';
-import { Order, atomic, member, type BoardGenerator } from '../core/generator';
+import { STATEMENT, blockFamily, checkboxField, dropdown, msg, numberInput, rowBreak, textInput, valueInput, type BlockArg } from '../core/block-registry';
+import { Order, atomic, ticked, member, type BoardGenerator } from '../core/generator';
 import { brightnessDigit, microbitBrightnessPalette, microbitImageOptions, microbitShiftOptions } from './microbit-options';
-import { checkboxField, ticked } from './checkbox-code';
 
 const IMAGE_OR_TEXT = ['microbit_image', 'String'];
 

@@ -1,8 +1,20 @@
 // The maker's modules on the micro:bit's I2C bus: sensors, the TM1650 digit
 // display, the LCD1602, the 8 x 8 LED matrix and the eight-line I/O expander.
-import { STATEMENT, blockFamily, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, textInput, valueInput, type BlockArg } from '../core/block-registry';
+import {
+  STATEMENT,
+  blockFamily,
+  checkboxField,
+  dropdown,
+  keyedOptions,
+  msg,
+  numberInput,
+  rowBreak,
+  sameOptions,
+  textInput,
+  valueInput,
+  type BlockArg,
+} from '../core/block-registry';
 import { Order, atomic, type BlockGenerator } from '../core/generator';
-import { checkboxField } from './checkbox-code';
 import { definePicker } from './picker-block';
 
 /** HD44780 commands of the LCD command block. */

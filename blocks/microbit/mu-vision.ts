@@ -1,8 +1,20 @@
 // MU vision sensor blocks: one sensor object `mu`, made at program start.
 import type { Block } from 'blockly';
-import { STATEMENT, blockFamily, defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, textInput, type BlockArg } from '../core/block-registry';
+import {
+  STATEMENT,
+  blockFamily,
+  checkboxField,
+  defineBlock,
+  dropdown,
+  keyedOptions,
+  msg,
+  numberInput,
+  rowBreak,
+  sameOptions,
+  textInput,
+  type BlockArg,
+} from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { checkboxField } from './checkbox-code';
 import { definePicker } from './picker-block';
 
 const COLOUR = 'COLOR_MU';

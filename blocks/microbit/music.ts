@@ -1,10 +1,9 @@
 // micro:bit music blocks. One block chooses the music pin; the melody, tone,
 // note-list and stop blocks name that pin in their calls.
 import type * as Blockly from 'blockly';
-import { STATEMENT, blockFamily, dropdown, numberInput, rowBreak, valueInput } from '../core/block-registry';
-import { Order, atomic, onGenerationStart, type BoardGenerator } from '../core/generator';
+import { STATEMENT, blockFamily, checkboxField, dropdown, numberInput, rowBreak, valueInput } from '../core/block-registry';
+import { Order, atomic, ticked, onGenerationStart, type BoardGenerator } from '../core/generator';
 import { microbitMelodyOptions } from './microbit-options';
-import { checkboxField, ticked } from './checkbox-code';
 
 const SET_PIN = 'microbits_set_music_pin';
 
