@@ -1,7 +1,7 @@
 // Audio player and recorder blocks of the firmware module `audio`, with the
 // built-in sound list served by the maker's media host.
 import * as Blockly from 'blockly';
-import { STATEMENT, blockFamily, dropdown, keyedOptions, msg, numberInput, textInput, type BlockArg, type TextRef } from '../core/block-registry';
+import { INLINE_STATEMENT, blockFamily, dropdown, keyedOptions, msg, numberInput, textInput, type BlockArg, type TextRef } from '../core/block-registry';
 import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { networkSettings } from './network-settings';
 import { writeImports, type ImportKey } from '../core/import-lines';
@@ -34,7 +34,7 @@ const block = blockFamily({ colour: 'Audio' });
 
 /** A statement of the audio module: the line `call` gives, after the import lines. */
 function audioBlock(type: string, stem: string, args: BlockArg[], call: (b: Blockly.Block, g: BoardGenerator) => string, imports: ImportKey[] = ['import_audio']): void {
-  block(type, stem, { ...STATEMENT, inputsInline: true, ...(args.length ? { args0: args } : {}) }, (b, g) => {
+  block(type, stem, { ...INLINE_STATEMENT, ...(args.length ? { args0: args } : {}) }, (b, g) => {
     writeImports(g, ...imports);
     return call(b, g) + '\n';
   });

@@ -1,7 +1,7 @@
 // File and SD-card blocks: four small board-side file functions, defined
 // once each, and the SD card on the Kestro board's SPI pins.
 import * as Blockly from 'blockly';
-import { STATEMENT, blockFamily, dropdown, keyedOptions, textInput, valueInput } from '../core/block-registry';
+import { INLINE_STATEMENT, blockFamily, dropdown, keyedOptions, textInput, valueInput } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
@@ -33,7 +33,7 @@ const separator = (b: Blockly.Block) => {
 const PATH = valueInput('file_path');
 
 export function registerFileBlocks(): void {
-  block('tarvex_init_file', 'TARVEX_INIT_FILE_', { ...STATEMENT, inputsInline: true, args0: [PATH] }, (b, g) => {
+  block('tarvex_init_file', 'TARVEX_INIT_FILE_', { ...INLINE_STATEMENT, args0: [PATH] }, (b, g) => {
     g.definitions_['def_init_text_file'] = INIT_FILE_TEXT;
     return `init_text_file(${atomic(g, b, 'file_path')})\n`;
   });
@@ -41,7 +41,7 @@ export function registerFileBlocks(): void {
     g.definitions_['def_get_list_from_file'] = LIST_FILE_TEXT;
     return [`get_list_from_file(${atomic(g, b, 'file_path')}, '${separator(b)}')`, Order.ATOMIC];
   });
-  block('tarvex_write_file', 'TARVEX_WRITE_FILE_', { ...STATEMENT, inputsInline: true, args0: [PATH, valueInput('data'), SEPARATOR] }, (b, g) => {
+  block('tarvex_write_file', 'TARVEX_WRITE_FILE_', { ...INLINE_STATEMENT, args0: [PATH, valueInput('data'), SEPARATOR] }, (b, g) => {
     g.definitions_['def_write_data_to_file'] = WRITE_FILE_TEXT;
     return `write_data_to_file(${atomic(g, b, 'file_path')}, ${atomic(g, b, 'data')}, '${separator(b)}')\n`;
   });
@@ -49,12 +49,12 @@ export function registerFileBlocks(): void {
     g.definitions_['def_get_bin_from_file'] = BIN_FILE_TEXT;
     return [`get_bin_from_file(${atomic(g, b, 'file_path')})`, Order.ATOMIC];
   });
-  block('tarvex_sdcard_init', 'TARVEX_SDCARD_INIT_', { ...STATEMENT, inputsInline: true }, (_b, g) => {
+  block('tarvex_sdcard_init', 'TARVEX_SDCARD_INIT_', { ...INLINE_STATEMENT }, (_b, g) => {
     writeImports(g, 'import_tarvex', 'import_machine', 'import_sdcard');
     g.definitions_['sdcard_init'] = SDCARD_TEXT;
     return '';
   });
-  block('tarvex_sdcard_mount', 'TARVEX_SDCARD_MOUNT_', { ...STATEMENT, inputsInline: true, args0: [textInput('sd_path')] }, (b, g) => {
+  block('tarvex_sdcard_mount', 'TARVEX_SDCARD_MOUNT_', { ...INLINE_STATEMENT, args0: [textInput('sd_path')] }, (b, g) => {
     writeImports(g, 'import_os');
     return `os.mount(sd, ${atomic(g, b, 'sd_path')})\n`;
   });

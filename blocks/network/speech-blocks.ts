@@ -1,6 +1,6 @@
 // Speech blocks: recording and recognition through the maker's upload
 // endpoint, and the iFlytek synthesis and dictation of the firmware.
-import { STATEMENT, blockFamily, defineBlock, numberInput, rowBreak, stemTexts, textInput } from '../core/block-registry';
+import { INLINE_STATEMENT, STATEMENT, blockFamily, defineBlock, numberInput, rowBreak, stemTexts, textInput } from '../core/block-registry';
 import { Order, atomic, pythonTextLiteral } from '../core/generator';
 import { networkSettings } from './network-settings';
 import { writeImports } from '../core/import-lines';
@@ -44,13 +44,13 @@ const XUNFEI_TTS = ['APPID', 'APISecret', 'APIKey', 'Text', 'AudioFile'];
 const XUNFEI_IAT = ['APPID', 'APISecret', 'APIKey', 'AudioFile'];
 
 export function registerSpeechBlocks(): void {
-  block('tarvex_audio_start_recording', 'TARVEX_AUDIO_START_RECORDING_', { ...STATEMENT, inputsInline: true, args0: [numberInput('volume')] }, (b, g) => {
+  block('tarvex_audio_start_recording', 'TARVEX_AUDIO_START_RECORDING_', { ...INLINE_STATEMENT, args0: [numberInput('volume')] }, (b, g) => {
     writeImports(g, 'import_tarvex', 'import_audio');
     g.definitions_['Get_asr_start()'] = RECORD_TEXT;
     return `Get_asr_start(${atomic(g, b, 'volume')})\n`;
   });
   block('tarvex_audio_recording_result', 'TARVEX_AUDIO_RECORDING_RESULT_', { output: null }, () => ['"temp.wav"', Order.ATOMIC]);
-  block('tarvex_audio_discern_recording', 'TARVEX_AUDIO_DISCERN_RECORDING_', { ...STATEMENT, inputsInline: true, args0: [numberInput('variables')] }, (b, g) => {
+  block('tarvex_audio_discern_recording', 'TARVEX_AUDIO_DISCERN_RECORDING_', { ...INLINE_STATEMENT, args0: [numberInput('variables')] }, (b, g) => {
     writeImports(g, ...UPLOAD_IMPORTS);
     g.definitions_['def Get_asr_result_discern()'] = discernText();
     return `get_asr_result_discern = Get_asr_result_discern(${atomic(g, b, 'variables')})\n`;
@@ -61,11 +61,11 @@ export function registerSpeechBlocks(): void {
     g.functions_['tarvex_get_asr'] = asrText();
     return [`get_asr_result(${atomic(g, b, 'record_time')})`, Order.ATOMIC];
   });
-  block('tarvex_audio_xunfei_tts', 'TARVEX_AUDIO_XUNFEI_TTS_', { ...STATEMENT, inputsInline: true, args0: [textInput('TEXT')] }, (b, g) => {
+  block('tarvex_audio_xunfei_tts', 'TARVEX_AUDIO_XUNFEI_TTS_', { ...INLINE_STATEMENT, args0: [textInput('TEXT')] }, (b, g) => {
     writeImports(g, 'import_audio');
     return `audio.xunfei_tts(${atomic(g, b, 'TEXT')})\n`;
   });
-  block('tarvex_audio_xunfei_tts_config', 'TARVEX_AUDIO_XUNFEI_TTS_CONFIG_', { ...STATEMENT, inputsInline: true, args0: [textInput('APPID'), textInput('API_KEY')] }, (b, g) => {
+  block('tarvex_audio_xunfei_tts_config', 'TARVEX_AUDIO_XUNFEI_TTS_CONFIG_', { ...INLINE_STATEMENT, args0: [textInput('APPID'), textInput('API_KEY')] }, (b, g) => {
     writeImports(g, 'import_audio');
     return `audio.xunfei_tts_config(${atomic(g, b, 'API_KEY')}, ${atomic(g, b, 'APPID')})\n`;
   });

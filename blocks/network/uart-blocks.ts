@@ -2,6 +2,7 @@
 // lists and single bytes, reading, closing, and console input.
 import * as Blockly from 'blockly';
 import {
+  INLINE_STATEMENT,
   STATEMENT,
   blockFamily,
   defineBlock,
@@ -46,7 +47,7 @@ function writeCall(block: Blockly.Block, g: BoardGenerator, type: string): strin
 const READ_INTO = (g: BoardGenerator) => [`def ${g.FUNCTION_NAME_PLACEHOLDER_}(port):`, '  buf = bytearray(port.any())', '  port.readinto(buf)', '  return buf'];
 
 export function registerUartBlocks(): void {
-  block('tarvex_uart_init', 'TARVEX_UART_INIT_', { ...STATEMENT, inputsInline: true, args0: [valueInput('baudrate'), numberInput('tx'), numberInput('rx'), UART_NAME] }, (b, g) => {
+  block('tarvex_uart_init', 'TARVEX_UART_INIT_', { ...INLINE_STATEMENT, args0: [valueInput('baudrate'), numberInput('tx'), numberInput('rx'), UART_NAME] }, (b, g) => {
     writeImports(g, 'import_uart', 'import_tarvex');
     const name = port(b);
     g.definitions_['uart_object' + name] =
