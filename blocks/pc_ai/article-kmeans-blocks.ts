@@ -1,7 +1,7 @@
 // Article clustering blocks: add an article, segment the articles with
 // jieba, weigh the words by TF-IDF, cluster with k-means and plot the groups.
-import { blockDef, homePath, type DesktopFamily, familyOf } from './desktop-program';
-import { valueInput } from '../core/block-registry';
+import { homePath } from './desktop-program';
+import { valueInput, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
@@ -77,38 +77,40 @@ function clusteringText(k: string): string {
 
 const A = 'tarvexs_article_kmeans_';
 
-const statement = (type: string, withInput?: [string, string]) =>
-  blockDef(type, {
-    stem: type.toUpperCase(),
-    colourKey: COLOUR,
-    args: withInput ? [valueInput(withInput[0], withInput[1])] : [],
-    kind: 'statement',
-  });
+/** The family: its colour, and inputs in one row unless a block says otherwise. */
+export const articleKmeansFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
-export const articleKmeansFamily: DesktopFamily = familyOf([
-  [
-    statement(A + 'text', ['display_str', 'String']),
-    (block, gen) => {
+export const articleKmeansBlocks: readonly BlockRow[] = [
+  {
+    type: A + 'text',
+    stem: 'TARVEXS_ARTICLE_KMEANS_TEXT_',
+    args0: [valueInput('display_str', 'String')],
+    ...STATEMENT,
+    code: (block, gen) => {
       const article = atomic(gen, block, 'display_str');
       writeImports(gen, 'import_os');
       gen.functions_['def_write_txt(s)'] = WRITE_TXT_DEFINITION;
       gen.functions_['write_txt'] = `write_txt(${article})\n`;
       return '';
     },
-  ],
-  [
-    statement(A + 'load'),
-    (_block, gen) => {
+  },
+  {
+    type: A + 'load',
+    stem: 'TARVEXS_ARTICLE_KMEANS_LOAD_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       gen.tops_['coding: utf-8'] = '# -*- coding: utf-8 -*-\n';
       writeImports(gen, 'import_jieba', 'import_matplotlib_mpl', 'import_os');
       gen.functions_['def_stopwordslist_seg_depart_seg_txt'] = SEGMENTATION_DEFINITIONS;
       gen.functions_['seg_txt'] = CORPUS_TEXT;
       return '';
     },
-  ],
-  [
-    statement(A + 'extract'),
-    (_block, gen) => {
+  },
+  {
+    type: A + 'extract',
+    stem: 'TARVEXS_ARTICLE_KMEANS_EXTRACT_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_TfidfTransformer', 'import_CountVectorizer');
       gen.functions_['CountVectorizer()'] =
         'vectorizer = CountVectorizer(min_df=3)\n' +
@@ -118,29 +120,36 @@ export const articleKmeansFamily: DesktopFamily = familyOf([
         'weight = tfidf.toarray()\n';
       return '';
     },
-  ],
-  [
-    statement(A + 'reduction', ['seg_num', 'Number']),
-    (block, gen) => {
+  },
+  {
+    type: A + 'reduction',
+    stem: 'TARVEXS_ARTICLE_KMEANS_REDUCTION_',
+    args0: [valueInput('seg_num', 'Number')],
+    ...STATEMENT,
+    code: (block, gen) => {
       const k = atomic(gen, block, 'seg_num');
       writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib.pyplot_plt', 'import_KMeans', 'import_PCA');
       gen.functions_['article_kmeans_reduction'] = clusteringText(k);
       return '';
     },
-  ],
-  [
-    statement(A + 'display_images'),
-    (_block, gen) => {
+  },
+  {
+    type: A + 'display_images',
+    stem: 'TARVEXS_ARTICLE_KMEANS_DISPLAY_IMAGES_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.show()\n';
     },
-  ],
-  [
-    blockDef(A + 'display_result', { stem: (A + 'display_result').toUpperCase(), colourKey: COLOUR, kind: { output: 'null' } }),
-    (_block, gen) => {
+  },
+  {
+    type: A + 'display_result',
+    stem: 'TARVEXS_ARTICLE_KMEANS_DISPLAY_RESULT_',
+    output: 'null',
+    code: (_block, gen) => {
       writeImports(gen, 'import_random');
       gen.functions_['article[random.randint(0,2)]'] = 'tmp = article[random.randint(0,2)]';
       return ['tmp', Order.ATOMIC];
     },
-  ],
-]);
+  },
+];

@@ -3,8 +3,8 @@
 // order (name:check, | a dummy input, name[dropdown values], name=default
 // text, name{picture list}).
 import { expect, it } from 'vitest';
-import type { BlockArg, BlockDefinition } from '../core/block-registry';
-import { PC_AI_FAMILIES } from './pc-ai-blocks';
+import { blockDefinition, type BlockArg, type BlockDefinition } from '../core/block-registry';
+import { pcAiBlockTypes, registerPcAiBlocks } from './pc-ai-blocks';
 
 const SHAPES = `
   tarvexs_flower_de_luce_initialize S in flower_de_luce TARVEXS_FLOWER_DE_LUCE_INITIALIZE
@@ -138,7 +138,8 @@ function describeBlock(type: string, def: BlockDefinition): string {
 }
 
 it('every block has the kind, inputs, colour, texts and dropdowns of its family', () => {
-  const shapes = PC_AI_FAMILIES.flatMap((family) => Object.entries(family.definitions).map(([type, def]) => describeBlock(type, def)));
+  registerPcAiBlocks();
+  const shapes = pcAiBlockTypes().map((type) => describeBlock(type, blockDefinition(type)!));
   expect(shapes).toEqual(
     SHAPES.trim()
       .split('\n')

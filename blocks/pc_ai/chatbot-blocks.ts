@@ -1,7 +1,7 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
-import { PROJECT_TAIL, homePath, pythonLiteral, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
-import { dropdown, rowBreak, valueInput, keyedOptions, textField } from '../core/block-registry';
+import { PROJECT_TAIL, homePath, pythonLiteral } from './desktop-program';
+import { dropdown, rowBreak, valueInput, keyedOptions, textField, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { Order, field, atomic } from '../core/generator';
 
@@ -60,8 +60,6 @@ const corpusFile = (persona: string, quote: "'" | '"') => homePath(`${PROJECT_TA
 
 const R = 'tarvex_dialogue_robot_';
 
-const { statement, value } = familyShapes(COLOUR);
-
 const LIST_TAIL =
   'chatbot_w.seek(0,0)\n' +
   'chatbot_w_file = chatbot_w.readlines()\n' +
@@ -69,28 +67,38 @@ const LIST_TAIL =
   'for chat in chatbot_w_file:files = chat.split()\n' +
   'for chat in files:print(chat)\n';
 
-export const chatbotFamily: DesktopFamily = familyOf([
-  [
-    statement(R + 'initialize', 'TARVEXS_DIALOGUE_ROBOT_INITIALIZE', []),
-    (_block, gen) => {
+/** The family: its colour, and inputs in one row unless a block says otherwise. */
+export const chatbotFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
+
+export const chatbotBlocks: readonly BlockRow[] = [
+  {
+    type: R + 'initialize',
+    stem: 'TARVEXS_DIALOGUE_ROBOT_INITIALIZE_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_ChatBot');
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       return '\n';
     },
-  ],
-  [
-    statement(R + 'choose', 'TARVEXS_DIALOGUE_ROBOT_CHOOSE', []),
-    (_block, gen) => {
+  },
+  {
+    type: R + 'choose',
+    stem: 'TARVEXS_DIALOGUE_ROBOT_CHOOSE_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_ChatBot');
       gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       gen.functions_['trainer = ListTrainer(chatbot)'] = 'trainer = ListTrainer(chatbot)';
       return '\n';
     },
-  ],
-  [
-    statement(R + 'start', 'TARVEXS_DIALOGUE_ROBOT_START', [dropdown('corpus_name', keyedOptions(PERSONAS))]),
-    (block, gen) => {
+  },
+  {
+    type: R + 'start',
+    stem: 'TARVEXS_DIALOGUE_ROBOT_START_',
+    args0: [dropdown('corpus_name', keyedOptions(PERSONAS))],
+    ...STATEMENT,
+    code: (block, gen) => {
       const persona = field(block, 'corpus_name');
       writeImports(gen, 'import_os');
       gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
@@ -102,31 +110,44 @@ export const chatbotFamily: DesktopFamily = familyOf([
         'trainer.train(files)\n'
       );
     },
-  ],
-  [
-    statement(R + 'corpus2', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS2', [
-      dropdown('corpus', keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const))),
-    ]),
-    (block) => `conversation = [${field(block, 'corpus')}]\n`,
-  ],
-  [
-    statement(R + 'corpus', 'TARVEXS_ADIALOGUE_ROBOT_CORPUS', [rowBreak(), textField('corpus', '"Hi", "Hello"')], false),
+  },
+  {
+    type: R + 'corpus2',
+    stem: 'TARVEXS_ADIALOGUE_ROBOT_CORPUS2_',
+    args0: [dropdown('corpus', keyedOptions(PERSONAS.map(([key, persona]) => [key, conversationValue(BUILT_IN_CONVERSATIONS[persona])] as const)))],
+    ...STATEMENT,
+    code: (block) => `conversation = [${field(block, 'corpus')}]\n`,
+  },
+  {
+    type: R + 'corpus',
+    stem: 'TARVEXS_ADIALOGUE_ROBOT_CORPUS_',
+    args0: [rowBreak(), textField('corpus', '"Hi", "Hello"')],
+    ...STATEMENT,
+    inputsInline: false,
     // The own conversation is list items by design: pasted as typed.
-    (block) => `conversation = [${field(block, 'corpus')}]\n`,
-  ],
-  [
-    statement(R + 'me_FAQs', 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs', [valueInput('display_str', 'String')]),
-    (block, gen) => `me_FAQs = ${atomic(gen, block, 'display_str')}\nrobot_FAQs = chatbot.get_response(me_FAQs)\n`,
-  ],
-  [value(R + 'FAQs_return', 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN', 'Number'), () => ['robot_FAQs', Order.ATOMIC]],
-  [
-    statement(
-      R + 'feed',
-      'TARVEXS_ADIALOGUE_ROBOT_FEED',
-      [dropdown('corpus_name', keyedOptions(PERSONAS)), rowBreak(), dropdown('corpus', keyedOptions(FEED_MODES)), rowBreak(), textField('corpus1', '你喜欢吃什么 我喜欢吃甜食')],
-      false,
-    ),
-    (block, gen) => {
+    code: (block) => `conversation = [${field(block, 'corpus')}]\n`,
+  },
+  {
+    type: R + 'me_FAQs',
+    stem: 'TARVEXS_ADIALOGUE_ROBOT_MY_FAQs_',
+    args0: [valueInput('display_str', 'String')],
+    ...STATEMENT,
+    code: (block, gen) => `me_FAQs = ${atomic(gen, block, 'display_str')}\nrobot_FAQs = chatbot.get_response(me_FAQs)\n`,
+  },
+  { type: R + 'FAQs_return', stem: 'TARVEXS_ADIALOGUE_ROBOT_FAQs_RETURN_', output: 'Number', code: () => ['robot_FAQs', Order.ATOMIC] },
+  {
+    type: R + 'feed',
+    stem: 'TARVEXS_ADIALOGUE_ROBOT_FEED_',
+    args0: [
+      dropdown('corpus_name', keyedOptions(PERSONAS)),
+      rowBreak(),
+      dropdown('corpus', keyedOptions(FEED_MODES)),
+      rowBreak(),
+      textField('corpus1', '你喜欢吃什么 我喜欢吃甜食'),
+    ],
+    ...STATEMENT,
+    inputsInline: false,
+    code: (block, gen) => {
       const persona = field(block, 'corpus_name');
       const typed = field(block, 'corpus1');
       const mode = field(block, 'corpus');
@@ -135,13 +156,17 @@ export const chatbotFamily: DesktopFamily = familyOf([
       // exactly the typed characters followed by one blank.
       return `chatbot_w = open(${corpusFile(persona, '"')}, "${mode}",encoding="utf-8")\n` + `chatbot_w.write(${pythonLiteral(typed + ' ', "'")})\n` + LIST_TAIL;
     },
-  ],
-  [
-    statement(R + 'read_training_library', 'TARVEXS_ADIALOGUE_READ_TRAINING_LIBRARY', [dropdown('corpus_name', keyedOptions(PERSONAS))], false),
-    (block, gen) => {
+  },
+  {
+    type: R + 'read_training_library',
+    stem: 'TARVEXS_ADIALOGUE_READ_TRAINING_LIBRARY_',
+    args0: [dropdown('corpus_name', keyedOptions(PERSONAS))],
+    ...STATEMENT,
+    inputsInline: false,
+    code: (block, gen) => {
       const persona = field(block, 'corpus_name');
       writeImports(gen, 'import_os');
       return `chatbot_w = open(${corpusFile(persona, '"')}, "r",encoding="utf-8")\n` + LIST_TAIL;
     },
-  ],
-]);
+  },
+];

@@ -1,9 +1,9 @@
 // Handwritten digit blocks: a two-layer convolutional network for the MNIST
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
-import { PROJECT_TAIL, homePath, pythonLiteralBody, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
+import { PROJECT_TAIL, homePath, pythonLiteralBody } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
-import { dropdown, rowBreak, valueInput, textField } from '../core/block-registry';
+import { dropdown, rowBreak, valueInput, textField, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
@@ -85,98 +85,119 @@ function predictionFunction(picture: string): string {
 const P = 'tarvexs_numbernew_';
 const C = 'tarvexs_convert_picture2';
 
-const { statement, value } = familyShapes(COLOUR);
-
 function setupImports(gen: BoardGenerator): void {
   writeImports(gen, 'import_os', 'import_cv2', 'import_Image_as_PIL_Image', 'import_tensorflow_as_tf', 'import_input_data');
   writeImports(gen, 'import_numpy_np');
 }
 
-export const digitFamily: DesktopFamily = familyOf([
-  [
-    statement(C, 'TARVEXS_CONVERT_PICTURE2', [rowBreak(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')]),
-    (block, gen) => {
+/** The family: its colour, and inputs in one row unless a block says otherwise. */
+export const digitFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
+
+export const digitBlocks: readonly BlockRow[] = [
+  {
+    type: C,
+    stem: 'TARVEXS_CONVERT_PICTURE2_',
+    args0: [rowBreak(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')],
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_os', 'import_numpy_as_np', 'import_PIL_import_Image');
       gen.definitions_['def_Image_PreProcessing()'] = conversionFunction(field(block, 'enable2'), field(block, 'outputs'));
       return 'Image_PreProcessing()\n';
     },
-  ],
-  [
-    statement(P + 'initialize', 'TARVEXS_NUMBERNEW_INITIALIZE'),
-    (_block, gen) => {
+  },
+  {
+    type: P + 'initialize',
+    stem: 'TARVEXS_NUMBERNEW_INITIALIZE_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       setupImports(gen);
       gen.definitions_['import_number_initialize'] = DIGIT_SETUP;
       return '';
     },
-  ],
-  [statement(P + 'convolutional_one', 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_ONE'), () => convolution(1, 'X_images', 'v1', 'v2', '[5, 5, 1, 32]', '[32]')],
-  [statement(P + 'pooling_one', 'TARVEXS_NUMBERNEW_POOLING_ONE'), () => pooling(1)],
-  [statement(P + 'convolutional_two', 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_TWO'), () => convolution(2, 'conv1_pooled', 'v3', 'v4', '[5, 5, 32, 64]', '[64]')],
-  [statement(P + 'pooling_two', 'TARVEXS_NUMBERNEW_POOLING_TWO'), () => pooling(2)],
-  [
-    statement(P + 'connect_one', 'TARVEXS_NUMBERNEW_CONNECT_ONE'),
-    () =>
+  },
+  { type: P + 'convolutional_one', stem: 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_ONE_', ...STATEMENT, code: () => convolution(1, 'X_images', 'v1', 'v2', '[5, 5, 1, 32]', '[32]') },
+  { type: P + 'pooling_one', stem: 'TARVEXS_NUMBERNEW_POOLING_ONE_', ...STATEMENT, code: () => pooling(1) },
+  { type: P + 'convolutional_two', stem: 'TARVEXS_NUMBERNEW_CONVOLUTIONAL_TWO_', ...STATEMENT, code: () => convolution(2, 'conv1_pooled', 'v3', 'v4', '[5, 5, 32, 64]', '[64]') },
+  { type: P + 'pooling_two', stem: 'TARVEXS_NUMBERNEW_POOLING_TWO_', ...STATEMENT, code: () => pooling(2) },
+  {
+    type: P + 'connect_one',
+    stem: 'TARVEXS_NUMBERNEW_CONNECT_ONE_',
+    ...STATEMENT,
+    code: () =>
       'connect1_flat = tf.reshape(conv2_pooled, [-1, 7 * 7 * 64])\n' +
       `connect1_Weights = ${weights('v5', '[7 * 7 * 64, 1024]')}\n` +
       `connect1_biases = ${biases('v6', '[1024]')}\n` +
       'connect1_Wx_plus_b = tf.add(tf.matmul(connect1_flat, connect1_Weights), connect1_biases)\n' +
       'connect1_activated = tf.nn.relu(connect1_Wx_plus_b)\n' +
       'keep_prob=tf.placeholder(tf.float32)\n\n',
-  ],
-  [
-    statement(P + 'connect_two', 'TARVEXS_NUMBERNEW_CONNECT_TWO'),
-    () =>
+  },
+  {
+    type: P + 'connect_two',
+    stem: 'TARVEXS_NUMBERNEW_CONNECT_TWO_',
+    ...STATEMENT,
+    code: () =>
       `connect2_Weights = ${weights('v7', '[1024, 10]')}\n` +
       `connect2_biases = ${biases('v8', '[10]')}\n` +
       'connect2_Wx_plus_b = tf.add(tf.matmul(connect1_activated, connect2_Weights), connect2_biases)\n' +
       'predict_y = tf.nn.softmax(connect2_Wx_plus_b)\n\n',
-  ],
-  [
-    statement(P + 'loss', 'TARVEXS_NUMBERNEW_LOSS', [valueInput('seg_num', 'Number')]),
-    (block, gen) =>
+  },
+  {
+    type: P + 'loss',
+    stem: 'TARVEXS_NUMBERNEW_LOSS_',
+    args0: [valueInput('seg_num', 'Number')],
+    ...STATEMENT,
+    code: (block, gen) =>
       'loss = tf.reduce_mean(-tf.reduce_sum(y_holder * tf.log(predict_y), 1))\n' +
       `optimizer = tf.train.AdamOptimizer(${atomic(gen, block, 'seg_num')})\n` +
       'train = optimizer.minimize(loss)\n\n',
-  ],
-  [
-    statement(
-      P + 'tensorflow',
-      'TARVEXS_NUMBERNEW_TENSORFLOW',
-      [
-        rowBreak(),
-        dropdown('enable', [
-          ['打开', '1'],
-          ['关闭', '0'],
-        ]),
-        valueInput('seg_num', 'Number'),
-      ],
-      false,
-    ),
-    (block, gen) => sessionCode(field(block, 'enable'), atomic(gen, block, 'seg_num')),
-  ],
-  [
-    statement(P + 'tensorflow_state', 'TARVEXS_NUMBERNEW_TENSORFLOW_STATE', [], false),
-    () =>
+  },
+  {
+    type: P + 'tensorflow',
+    stem: 'TARVEXS_NUMBERNEW_TENSORFLOW_',
+    args0: [
+      rowBreak(),
+      dropdown('enable', [
+        ['打开', '1'],
+        ['关闭', '0'],
+      ]),
+      valueInput('seg_num', 'Number'),
+    ],
+    ...STATEMENT,
+    inputsInline: false,
+    code: (block, gen) => sessionCode(field(block, 'enable'), atomic(gen, block, 'seg_num')),
+  },
+  {
+    type: P + 'tensorflow_state',
+    stem: 'TARVEXS_NUMBERNEW_TENSORFLOW_STATE_',
+    ...STATEMENT,
+    inputsInline: false,
+    code: () =>
       ACCURACY +
       'train_images, train_labels = mnist.train.next_batch(5000)\n' +
       'test_images, test_labels = mnist.test.next_batch(5000)\n' +
       'train_accuracy = session.run(accuracy, feed_dict={X_holder: train_images, y_holder: train_labels})\n' +
       'test_accuracy = session.run(accuracy, feed_dict={X_holder: test_images, y_holder: test_labels})\n',
-  ],
-  [value(P + 'tensorflow_train', 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN', 'Number', [], false), () => ['train_accuracy', Order.ATOMIC]],
-  [
-    value(P + 'tensorflow_number', 'TARVEXS_NUMBERNEW_TENSORFLOW_NUMBER', 'Number', [pictureDropdown('enable', 'numImgData')]),
-    (block, gen) => {
+  },
+  { type: P + 'tensorflow_train', stem: 'TARVEXS_NUMBERNEW_TENSORFLOW_TRAIN_', output: 'Number', inputsInline: false, code: () => ['train_accuracy', Order.ATOMIC] },
+  {
+    type: P + 'tensorflow_number',
+    stem: 'TARVEXS_NUMBERNEW_TENSORFLOW_NUMBER_',
+    output: 'Number',
+    args0: [pictureDropdown('enable', 'numImgData')],
+    code: (block, gen) => {
       writeImports(gen, 'import_os');
       gen.functions_['import_number_initialize'] = predictionFunction(field(block, 'enable'));
       return ['predint()[0]', Order.ATOMIC];
     },
-  ],
-  [
-    statement(P + 'tensorflow_image', 'TARVEXS_NUMBERNEW_TENSORFLOW_IMAGE', [pictureDropdown('enable', 'numImgData')]),
-    (block, gen) => {
+  },
+  {
+    type: P + 'tensorflow_image',
+    stem: 'TARVEXS_NUMBERNEW_TENSORFLOW_IMAGE_',
+    args0: [pictureDropdown('enable', 'numImgData')],
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_os', 'import_cv2');
       return `img = cv2.imread(${chosenPicture(field(block, 'enable'))})\n` + "cv2.namedWindow('image')\n" + "cv2.imshow('image', img)\n" + 'cv2.waitKey(0)\n';
     },
-  ],
-]);
+  },
+];

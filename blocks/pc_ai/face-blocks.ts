@@ -2,9 +2,9 @@
 // the face count, the annotated picture, webcam shots of known faces and the
 // live naming of known faces.
 import type * as Blockly from 'blockly';
-import { homePath, pythonLiteralBody, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
+import { homePath, pythonLiteralBody } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
-import { dropdown, valueInput, keyedOptions, textField } from '../core/block-registry';
+import { dropdown, valueInput, keyedOptions, textField, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
@@ -218,8 +218,6 @@ const ON_OFF = [
 const F = 'tarvexs_FaceAI_';
 const INDEX = valueInput('seg_num', 'Number');
 
-const { statement, value } = familyShapes(COLOUR);
-
 function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: BoardGenerator) => string) {
   return (block: Blockly.Block, gen: BoardGenerator): [string, number] => {
     importSetF(gen);
@@ -229,85 +227,132 @@ function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: Boa
 }
 const index = (block: Blockly.Block, gen: BoardGenerator) => atomic(gen, block, 'seg_num');
 
-export const faceFamily: DesktopFamily = familyOf([
-  [
-    statement(F + 'choose_face_database', 'TARVEXS_FACEAI_CHOOSE_FACE_DATABASE', [pictureDropdown('choose', 'faceImgImgData')]),
-    (block, gen) => {
+/** The family: its colour, and inputs in one row unless a block says otherwise. */
+export const faceFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
+
+export const faceBlocks: readonly BlockRow[] = [
+  {
+    type: F + 'choose_face_database',
+    stem: 'TARVEXS_FACEAI_CHOOSE_FACE_DATABASE_',
+    args0: [pictureDropdown('choose', 'faceImgImgData')],
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_os');
       const picture = field(block, 'choose');
       return picture === '' ? '\n' : `image_display_site = ${faceFile('img/' + picture)}\n`;
     },
-  ],
-  [
-    value(F + 'face_emotion_detection_return', 'TARVEXS_FACEAI_FACE_EMOTION_DETECTION_RETURN', 'Number', [INDEX]),
-    faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['置信度']`),
-  ],
-  [
-    value(F + 'face_gender_detection_return', 'TARVEXS_FACEAI_FACE_GENDER_DETECTION_RETURN', 'Number', [INDEX]),
-    faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['置信度']`),
-  ],
-  [value(F + 'face_emotion_result_return', 'TARVEXS_FACEAI_FACE_EMOTION_RESULT', 'Number', [INDEX]), faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['表情']`)],
-  [value(F + 'face_gender_result_return', 'TARVEXS_FACEAI_FACE_GENDER_RESULT', 'Number', [INDEX]), faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['性别']`)],
-  [
-    value(F + 'face_emotion_return', 'TARVEXS_FACEAI_FACE_EMOTION_RETURN', 'Boolean', [INDEX, dropdown('emotion', keyedOptions(EMOTIONS))]),
-    faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['表情'] == ${field(b, 'emotion')}`),
-  ],
-  [
-    value(F + 'face_gender_return', 'TARVEXS_FACEAI_FACE_GENDER_RETURN', 'Boolean', [INDEX, dropdown('gender', keyedOptions(GENDERS))]),
-    faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['性别'] == ${field(b, 'gender')}`),
-  ],
-  [value(F + 'face_number_return', 'TARVEXS_FACEAI_FACE_NUMBER_RETURN', 'Number', []), faceValue('C', () => 'emotion_num()')],
-  [value(F + 'face_expression_return', 'TARVEXS_FACEAI_FACE_EXPRESSION_RETURN', 'Number', []), faceValue('C', () => 'emotion_num()')],
-  [
-    statement(F + 'face_img_gender_result', 'TARVEXS_FACEAI_FACE_IMG_RESULT'),
-    (_block, gen) => {
+  },
+  {
+    type: F + 'face_emotion_detection_return',
+    stem: 'TARVEXS_FACEAI_FACE_EMOTION_DETECTION_RETURN_',
+    output: 'Number',
+    args0: [INDEX],
+    code: faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['置信度']`),
+  },
+  {
+    type: F + 'face_gender_detection_return',
+    stem: 'TARVEXS_FACEAI_FACE_GENDER_DETECTION_RETURN_',
+    output: 'Number',
+    args0: [INDEX],
+    code: faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['置信度']`),
+  },
+  {
+    type: F + 'face_emotion_result_return',
+    stem: 'TARVEXS_FACEAI_FACE_EMOTION_RESULT_',
+    output: 'Number',
+    args0: [INDEX],
+    code: faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['表情']`),
+  },
+  {
+    type: F + 'face_gender_result_return',
+    stem: 'TARVEXS_FACEAI_FACE_GENDER_RESULT_',
+    output: 'Number',
+    args0: [INDEX],
+    code: faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['性别']`),
+  },
+  {
+    type: F + 'face_emotion_return',
+    stem: 'TARVEXS_FACEAI_FACE_EMOTION_RETURN_',
+    output: 'Boolean',
+    args0: [INDEX, dropdown('emotion', keyedOptions(EMOTIONS))],
+    code: faceValue('E', (b, g) => `emotion_proba_data()[${index(b, g)}]['表情'] == ${field(b, 'emotion')}`),
+  },
+  {
+    type: F + 'face_gender_return',
+    stem: 'TARVEXS_FACEAI_FACE_GENDER_RETURN_',
+    output: 'Boolean',
+    args0: [INDEX, dropdown('gender', keyedOptions(GENDERS))],
+    code: faceValue('G', (b, g) => `gender_proba_data()[${index(b, g)}]['性别'] == ${field(b, 'gender')}`),
+  },
+  { type: F + 'face_number_return', stem: 'TARVEXS_FACEAI_FACE_NUMBER_RETURN_', output: 'Number', code: faceValue('C', () => 'emotion_num()') },
+  { type: F + 'face_expression_return', stem: 'TARVEXS_FACEAI_FACE_EXPRESSION_RETURN_', output: 'Number', code: faceValue('C', () => 'emotion_num()') },
+  {
+    type: F + 'face_img_gender_result',
+    stem: 'TARVEXS_FACEAI_FACE_IMG_RESULT_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       importSetF(gen);
       functionSet(gen, 'S');
       return 'show_img(emotion_proba_img())\n';
     },
-  ],
-  [
-    statement(F + 'face_shoot_result', 'TARVEXS_FACEAI_FACE_SHOOT_RESULT', [textField('ssid', 'NAME')]),
-    (block, gen) => {
+  },
+  {
+    type: F + 'face_shoot_result',
+    stem: 'TARVEXS_FACEAI_FACE_SHOOT_RESULT_',
+    args0: [textField('ssid', 'NAME')],
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_os', 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
       gen.functions_['def_cv2ImgAddText'] = cv2ImgAddTextTemplate;
       gen.functions_['cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)'] = 'cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)';
       return shotCode(field(block, 'ssid'));
     },
-  ],
-  [
-    statement(F + 'recognition_vedio_return', 'TARVEXS_FACEAI_FACE_RECOGNITION_VEDIO_RETURN', [dropdown('choose', keyedOptions(ON_OFF))]),
-    (block, gen) => {
+  },
+  {
+    type: F + 'recognition_vedio_return',
+    stem: 'TARVEXS_FACEAI_FACE_RECOGNITION_VEDIO_RETURN_',
+    args0: [dropdown('choose', keyedOptions(ON_OFF))],
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_cv2', 'import_face_recognition', 'import_os');
       return liveRecognitionCode(field(block, 'choose'));
     },
-  ],
-  [
-    statement(F + 'read_picture_path', 'TARVEXS_FACEAI_READ_PICTURE_PATH', [valueInput('imports', 'String')]),
-    (block, gen) => {
+  },
+  {
+    type: F + 'read_picture_path',
+    stem: 'TARVEXS_FACEAI_READ_PICTURE_PATH_',
+    args0: [valueInput('imports', 'String')],
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_cv2');
       return `img = cv2.imread(${atomic(gen, block, 'imports')})\n`;
     },
-  ],
-  [
-    statement(F + 'recognition_import_model_site', 'TARVEXS_FACEAI_RECOGNITION_IMPORT_MODEL_SITE', [valueInput('imports', 'String')]),
-    (block, gen) => {
+  },
+  {
+    type: F + 'recognition_import_model_site',
+    stem: 'TARVEXS_FACEAI_RECOGNITION_IMPORT_MODEL_SITE_',
+    args0: [valueInput('imports', 'String')],
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_cv2');
       return `face_classifier = cv2.CascadeClassifier(${atomic(gen, block, 'imports')})\n`;
     },
-  ],
-  [
-    statement(F + 'choose_face_pool', 'TARVEX_FACEAI_CHOOSE_FACE_POOL', [
+  },
+  {
+    type: F + 'choose_face_pool',
+    stem: 'TARVEX_FACEAI_CHOOSE_FACE_POOL_',
+    args0: [
       dropdown('r_g_b', [
         ['0', '0'],
         ['1', '1'],
         ['2', '2'],
       ]),
-    ]),
-    (block, gen) => {
+    ],
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_tarvex', 'import_brinzo');
       gen.functions_['init_color'] = 'color = Color()';
       return `color.getRGB()[${field(block, 'r_g_b')}]\n`;
     },
-  ],
-]);
+  },
+];

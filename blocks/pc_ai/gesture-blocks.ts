@@ -3,8 +3,8 @@
 // gesture (rock, scissors, paper). The pipeline blocks emit whole steps; the
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
-import { PROJECT_TAIL, homePath, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
-import { valueInput } from '../core/block-registry';
+import { PROJECT_TAIL, homePath } from './desktop-program';
+import { valueInput, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
@@ -100,8 +100,6 @@ export const GESTURE_TRAINING =
 const N = 'tarvex_gesturenew_';
 const G = 'tarvex_gesture_';
 
-const { statement, value } = familyShapes(COLOUR);
-
 const STRING_OR_NUMBER = ['String', 'Number'];
 
 function plt(gen: BoardGenerator): void {
@@ -121,80 +119,106 @@ function shooting(key: string, file: string) {
   };
 }
 
-export const gestureFamily: DesktopFamily = familyOf([
-  [statement(N + 'shoot_gray', 'TARVEX_AGESTURENEW_SHOOT_GRAY'), shooting('def_capture()_gray', 'data/zero/gray.png')],
-  [statement(N + 'shoot', 'TARVEX_AGESTURENEW_SHOOT'), shooting('def_capture()', 'data/demo.png')],
-  [
-    statement(N + 'gray', 'TARVEX_AGESTURENEW_GRAY'),
-    (_block, gen) => {
+/** The family: its colour, and inputs in one row unless a block says otherwise. */
+export const gestureFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
+
+export const gestureBlocks: readonly BlockRow[] = [
+  { type: N + 'shoot_gray', stem: 'TARVEX_AGESTURENEW_SHOOT_GRAY_', ...STATEMENT, code: shooting('def_capture()_gray', 'data/zero/gray.png') },
+  { type: N + 'shoot', stem: 'TARVEX_AGESTURENEW_SHOOT_', ...STATEMENT, code: shooting('def_capture()', 'data/demo.png') },
+  {
+    type: N + 'gray',
+    stem: 'TARVEX_AGESTURENEW_GRAY_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       importSetA(gen);
       gen.functions_['def_Image_PreProcessing'] = GESTURE_IMAGE_PREPROCESSING;
       return 'Image_PreProcessing()\n';
     },
-  ],
-  [
-    statement(N + 'train', 'TARVEX_AGESTURENEW_TRAIN'),
-    (_block, gen) => {
+  },
+  {
+    type: N + 'train',
+    stem: 'TARVEX_AGESTURENEW_TRAIN_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       importSetA(gen);
       gen.functions_['joblib_dump_gesturenew_train'] = GESTURE_TRAINING;
       return '';
     },
-  ],
-  [
-    statement(N + 'initialize', 'TARVEX_AGESTURENEW_INITIALIZE'),
-    (_block, gen) => {
+  },
+  {
+    type: N + 'initialize',
+    stem: 'TARVEX_AGESTURENEW_INITIALIZE_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_os');
       gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
       gen.functions_['import_KNN'] = `knn = joblib.load(${knnFile('KNeighborsClassifier.pkl')})`;
       return '';
     },
-  ],
-  [
-    statement(N + 'start_forecast', 'TARVEX_AGESTURENEW_START_FORECAST'),
-    (_block, gen) => {
+  },
+  {
+    type: N + 'start_forecast',
+    stem: 'TARVEX_AGESTURENEW_START_FORECAST_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       importSetA(gen);
       return `gesture=plt.imread(${KNN_DIR} + '/data/demo.png')\n` + 'gesture =gesture.mean(axis=2)\n' + 'KKN_model = knn.predict(gesture.reshape(1,640*240))\n\n';
     },
-  ],
-  [
-    value(N + 'forecast_result', 'TARVEX_AGESTURENEW_FORECAST_RESULT', null),
-    (_block, gen) => {
+  },
+  {
+    type: N + 'forecast_result',
+    stem: 'TARVEX_AGESTURENEW_FORECAST_RESULT_',
+    output: null,
+    code: (_block, gen) => {
       gen.functions_['ges_gather[KKN_model[0]]'] = "ges_gather = {0:'石头',1:'剪刀',2:'布'}";
       return ['ges_gather[KKN_model[0]]', Order.ATOMIC];
     },
-  ],
-  [
-    statement(N + 'show_window', 'TARVEX_AGESTURENEW_SHOW_WINDOW'),
-    (_block, gen) => {
+  },
+  {
+    type: N + 'show_window',
+    stem: 'TARVEX_AGESTURENEW_SHOW_WINDOW_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       importSetA(gen, false);
       return 'plt.imshow(gesture)\nplt.show()\n';
     },
-  ],
-  [
-    statement(G + 'train_model', 'TARVEX_AGESTURE_TRAIN_MODEL'),
-    (_block, gen) => {
+  },
+  {
+    type: G + 'train_model',
+    stem: 'TARVEX_AGESTURE_TRAIN_MODEL_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
       return 'knn = KNeighborsClassifier()\n';
     },
-  ],
-  [
-    statement(G + 'load_KNNmodel', 'TARVEX_AGESTURE_LOAD_MODEL', [valueInput('imports', 'String')]),
-    (block, gen) => {
+  },
+  {
+    type: G + 'load_KNNmodel',
+    stem: 'TARVEX_AGESTURE_LOAD_MODEL_',
+    args0: [valueInput('imports', 'String')],
+    ...STATEMENT,
+    code: (block, gen) => {
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
       return `knn = joblib.load(${atomic(gen, block, 'imports')})\n`;
     },
-  ],
-  [
-    statement(G + 'save_model', 'TARVEX_AGESTURE_SAVE_MODEL', [valueInput('imports', 'String')]),
-    (block, gen) => {
+  },
+  {
+    type: G + 'save_model',
+    stem: 'TARVEX_AGESTURE_SAVE_MODEL_',
+    args0: [valueInput('imports', 'String')],
+    ...STATEMENT,
+    code: (block, gen) => {
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
       return `joblib.dump(knn, ${atomic(gen, block, 'imports')})\n`;
     },
-  ],
-  [
-    statement(G + 'open_images', 'TARVEX_AGESTURE_OPEN_IMAGES', [valueInput('name'), valueInput('imports', 'String'), valueInput('imports2', 'String')]),
-    (block, gen) => {
+  },
+  {
+    type: G + 'open_images',
+    stem: 'TARVEX_AGESTURE_OPEN_IMAGES_',
+    args0: [valueInput('name'), valueInput('imports', 'String'), valueInput('imports2', 'String')],
+    ...STATEMENT,
+    code: (block, gen) => {
       plt(gen);
       const name = atomic(gen, block, 'name');
       const folder = atomic(gen, block, 'imports');
@@ -202,73 +226,111 @@ export const gestureFamily: DesktopFamily = familyOf([
       // block there becomes a formatted literal.
       return `${name} = plt.imread(${folder} + f${atomic(gen, block, 'imports2')})\n`;
     },
-  ],
-  [
-    statement(G + 'show_window', 'TARVEX_AGESTURE_SHOW_WINDOW'),
-    (_block, gen) => {
+  },
+  {
+    type: G + 'show_window',
+    stem: 'TARVEX_AGESTURE_SHOW_WINDOW_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       plt(gen);
       return 'plt.show()\n';
     },
-  ],
-  [
-    statement(G + 'imshow', 'TARVEX_AGESTURE_IMSHOW', [valueInput('name')]),
-    (block, gen) => {
+  },
+  {
+    type: G + 'imshow',
+    stem: 'TARVEX_AGESTURE_IMSHOW_',
+    args0: [valueInput('name')],
+    ...STATEMENT,
+    code: (block, gen) => {
       plt(gen);
       return `plt.imshow(${atomic(gen, block, 'name')})\n`;
     },
-  ],
-  [
-    statement(G + 'array', 'TARVEX_AGESTURE_ARRAY', [valueInput('list_name', 'Array'), valueInput('last_item', STRING_OR_NUMBER)]),
-    (block, gen) => {
+  },
+  {
+    type: G + 'array',
+    stem: 'TARVEX_AGESTURE_ARRAY_',
+    args0: [valueInput('list_name', 'Array'), valueInput('last_item', STRING_OR_NUMBER)],
+    ...STATEMENT,
+    code: (block, gen) => {
       np(gen);
       return `${atomic(gen, block, 'list_name')} = np.array(${atomic(gen, block, 'last_item')})\n`;
     },
-  ],
-  [
-    statement(G + 'random_number', 'TARVEX_GESTURE_RANDOM_NUMBER', [valueInput('volume', 'Number')]),
-    (block, gen) => {
+  },
+  {
+    type: G + 'random_number',
+    stem: 'TARVEX_GESTURE_RANDOM_NUMBER_',
+    args0: [valueInput('volume', 'Number')],
+    ...STATEMENT,
+    code: (block, gen) => {
       np(gen);
       return `np.random.seed(${atomic(gen, block, 'volume')})\n`;
     },
-  ],
-  [
-    statement(G + 'random_rank', 'TARVEX_GESTURE_RANDOM_RANK', [valueInput('last_item', STRING_OR_NUMBER)]),
-    (block, gen) => {
+  },
+  {
+    type: G + 'random_rank',
+    stem: 'TARVEX_GESTURE_RANDOM_RANK_',
+    args0: [valueInput('last_item', STRING_OR_NUMBER)],
+    ...STATEMENT,
+    code: (block, gen) => {
       np(gen);
       return `np.random.shuffle(${atomic(gen, block, 'last_item')})\n`;
     },
-  ],
-  [
-    statement(G + 'dimensionality_reduction', 'TARVEX_GESTURE_DIMENSIONALITY_REDUCTION', [valueInput('name'), valueInput('volume', 'Number')]),
-    (block, gen) => {
+  },
+  {
+    type: G + 'dimensionality_reduction',
+    stem: 'TARVEX_GESTURE_DIMENSIONALITY_REDUCTION_',
+    args0: [valueInput('name'), valueInput('volume', 'Number')],
+    ...STATEMENT,
+    code: (block, gen) => {
       np(gen);
       const name = atomic(gen, block, 'name');
       return `${name} = ${name}.reshape(${atomic(gen, block, 'volume')}, 640*240)\n`;
     },
-  ],
-  [
-    statement(G + 'picture_dimensionality_reduction', 'TARVEX_GESTURE_PICTURE_DIMENSIONALITY_REDUCTION', [valueInput('name')]),
-    (block, gen) => {
+  },
+  {
+    type: G + 'picture_dimensionality_reduction',
+    stem: 'TARVEX_GESTURE_PICTURE_DIMENSIONALITY_REDUCTION_',
+    args0: [valueInput('name')],
+    ...STATEMENT,
+    code: (block, gen) => {
       np(gen);
       const name = atomic(gen, block, 'name');
       return `${name} = ${name}.mean(axis=2)\n`;
     },
-  ],
-  [
-    statement(G + 'start_train', 'TARVEX_GESTURE_START_SRAIN', [valueInput('name'), valueInput('name2')]),
-    (block, gen) => `knn.fit(${atomic(gen, block, 'name')}, ${atomic(gen, block, 'name2')})\n`,
-  ],
-  [
-    statement(G + 'score', 'TARVEX_GESTURE_SCORE', [valueInput('name'), valueInput('name2')]),
-    (block, gen) => `knn.score(${atomic(gen, block, 'name')},${atomic(gen, block, 'name2')})\n`,
-  ],
-  [
-    value(G + 'read_lend', 'TARVEX_GESTURE_READ_LEND', 'Number', [valueInput('last_item', STRING_OR_NUMBER)]),
-    (block, gen) => [`${atomic(gen, block, 'last_item')}.shape`, Order.ATOMIC],
-  ],
-  [value(G + 'forecast', 'TARVEX_GESTURE_FORECAST', null, [valueInput('name')]), (block, gen) => [`knn.predict(${atomic(gen, block, 'name')})`, Order.ATOMIC]],
-  [
-    value(G + 'forecast_picture', 'TARVEX_AGESTURE_FORECAST_PICTURE', 'Number', [valueInput('name')]),
-    (block, gen) => [`knn.predict(${atomic(gen, block, 'name')}.reshape(1,640*240))`, Order.ATOMIC],
-  ],
-]);
+  },
+  {
+    type: G + 'start_train',
+    stem: 'TARVEX_GESTURE_START_SRAIN_',
+    args0: [valueInput('name'), valueInput('name2')],
+    ...STATEMENT,
+    code: (block, gen) => `knn.fit(${atomic(gen, block, 'name')}, ${atomic(gen, block, 'name2')})\n`,
+  },
+  {
+    type: G + 'score',
+    stem: 'TARVEX_GESTURE_SCORE_',
+    args0: [valueInput('name'), valueInput('name2')],
+    ...STATEMENT,
+    code: (block, gen) => `knn.score(${atomic(gen, block, 'name')},${atomic(gen, block, 'name2')})\n`,
+  },
+  {
+    type: G + 'read_lend',
+    stem: 'TARVEX_GESTURE_READ_LEND_',
+    output: 'Number',
+    args0: [valueInput('last_item', STRING_OR_NUMBER)],
+    code: (block, gen) => [`${atomic(gen, block, 'last_item')}.shape`, Order.ATOMIC],
+  },
+  {
+    type: G + 'forecast',
+    stem: 'TARVEX_GESTURE_FORECAST_',
+    output: null,
+    args0: [valueInput('name')],
+    code: (block, gen) => [`knn.predict(${atomic(gen, block, 'name')})`, Order.ATOMIC],
+  },
+  {
+    type: G + 'forecast_picture',
+    stem: 'TARVEX_AGESTURE_FORECAST_PICTURE_',
+    output: 'Number',
+    args0: [valueInput('name')],
+    code: (block, gen) => [`knn.predict(${atomic(gen, block, 'name')}.reshape(1,640*240))`, Order.ATOMIC],
+  },
+];

@@ -2,10 +2,10 @@
 // components (PCA or factor analysis), plot the species, and draw a 3-D
 // scatter of the library's own iris set.
 import type * as Blockly from 'blockly';
-import { blockDef, defineShared, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
+import { defineShared } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
-import { dropdown, valueInput, keyedOptions } from '../core/block-registry';
+import { dropdown, valueInput, keyedOptions, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { pythonTextLiteral } from '../core/python-text-literal';
 import { Order, field, atomic, type BoardGenerator } from '../core/generator';
@@ -39,14 +39,18 @@ const MERGE = [
 ] as const;
 
 const rgb = () => [valueInput('r', 'Number'), valueInput('g', 'Number'), valueInput('b', 'Number')];
-const { statement } = familyShapes(COLOUR);
 
 const T = 'tarvexs_flower_de_luce_';
 
-export const irisFamily: DesktopFamily = familyOf([
-  [
-    statement(T + 'initialize', 'TARVEXS_FLOWER_DE_LUCE_INITIALIZE'),
-    (_block, gen) => {
+/** The family: its colour, and inputs in one row unless a block says otherwise. */
+export const irisFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
+
+export const irisBlocks: readonly BlockRow[] = [
+  {
+    type: T + 'initialize',
+    stem: 'TARVEXS_FLOWER_DE_LUCE_INITIALIZE_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib_mpl');
       defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
       return (
@@ -55,96 +59,107 @@ export const irisFamily: DesktopFamily = familyOf([
         'dataset = pd.read_csv(url, names=names)\n'
       );
     },
-  ],
-  [
-    statement(T + 'data', 'TARVEXS_FLOWER_DE_LUCE_DATA', [
+  },
+  {
+    type: T + 'data',
+    stem: 'TARVEXS_FLOWER_DE_LUCE_DATA_',
+    args0: [
       dropdown('enable', keyedOptions(MEASUREMENTS)),
       dropdown('enable1', keyedOptions(MEASUREMENTS)),
       dropdown('enable2', keyedOptions(PLOT_KINDS)),
       ...rgb(),
       valueInput('print', 'String'),
-    ]),
-    (block, gen) => {
+    ],
+    ...STATEMENT,
+    code: (block, gen) => {
       defineShared(gen, 'import_def_hex2str');
       const [label, r, g, b] = textThenColour(block, gen, 'print');
       return `dataset.plot(x="${field(block, 'enable')}", y="${field(block, 'enable1')}", kind="${field(block, 'enable2')}", color=hex2str(${r},${g},${b}), label=${label})\n`;
     },
-  ],
-  [
-    statement(T + 'data3D', 'TARVEXS_FLOWER_DE_LUCE_DATA3D', [
-      dropdown('enable', CLASSES),
-      dropdown('enable1', CLASSES),
-      dropdown('enable2', CLASSES),
-      ...rgb(),
-      valueInput('print', 'String'),
-    ]),
-    (block, gen) => {
+  },
+  {
+    type: T + 'data3D',
+    stem: 'TARVEXS_FLOWER_DE_LUCE_DATA3D_',
+    args0: [dropdown('enable', CLASSES), dropdown('enable1', CLASSES), dropdown('enable2', CLASSES), ...rgb(), valueInput('print', 'String')],
+    ...STATEMENT,
+    code: (block, gen) => {
       defineShared(gen, 'import_def_hex2str');
       const [label, r, g, b] = textThenColour(block, gen, 'print');
       return `ax.scatter(X[y==${field(block, 'enable')}, 0], X[y==${field(block, 'enable1')}, 1], X[y==${field(block, 'enable2')}, 2], color=hex2str(${r},${g},${b}), label=${label})\n`;
     },
-  ],
-  [statement(T + 'PCA', 'TARVEXS_FLOWER_DE_LUCE_PCA'), (_block, gen) => reduction(gen, 'decomposition.PCA(n_components=2)')],
-  [statement(T + 'FA', 'TARVEXS_FLOWER_DE_LUCE_FA'), (_block, gen) => reduction(gen, 'decomposition.FactorAnalysis(n_components=2)')],
-  [
-    statement(T + 'FA3D', 'TARVEXS_FLOWER_DE_LUCE_FA3D'),
-    (_block, gen) => {
+  },
+  { type: T + 'PCA', stem: 'TARVEXS_FLOWER_DE_LUCE_PCA_', ...STATEMENT, code: (_block, gen) => reduction(gen, 'decomposition.PCA(n_components=2)') },
+  { type: T + 'FA', stem: 'TARVEXS_FLOWER_DE_LUCE_FA_', ...STATEMENT, code: (_block, gen) => reduction(gen, 'decomposition.FactorAnalysis(n_components=2)') },
+  {
+    type: T + 'FA3D',
+    stem: 'TARVEXS_FLOWER_DE_LUCE_FA3D_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_Axes3D', 'import_load_iris');
       return "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n";
     },
-  ],
-  [
-    statement(T + 'PCA_display', 'TARVEXS_FLOWER_DE_LUCE_PCA_DISPLAY', [
+  },
+  {
+    type: T + 'PCA_display',
+    stem: 'TARVEXS_FLOWER_DE_LUCE_PCA_DISPLAY_',
+    args0: [
       dropdown('enable0', keyedOptions(SPECIES)),
       dropdown('enable', keyedOptions(PLOT_KINDS)),
       ...rgb(),
       valueInput('print', 'String'),
       dropdown('enable3', keyedOptions(MERGE)),
-    ]),
-    (block, gen) => {
+    ],
+    ...STATEMENT,
+    code: (block, gen) => {
       defineShared(gen, 'import_def_hex2str');
       const [label, r, g, b] = textThenColour(block, gen, 'print');
       return `ax = pos.ix[pos['class']=='Iris-${field(block, 'enable0')}'].plot(kind='${field(block, 'enable')}', x='X', y='Y', color=hex2str(${r}, ${g}, ${b}), label=${label}, ax=${field(block, 'enable3')})\n`;
     },
-  ],
-  [statement(T + 'title', 'TARVEXS_FLOWER_DE_LUCE_TITLE', titleArgs()), plotTitle],
-  [
-    statement(T + 'title3D', 'TARVEXS_FLOWER_DE_LUCE_TITLE3D', titleArgs()),
-    (block, gen) => {
+  },
+  { type: T + 'title', stem: 'TARVEXS_FLOWER_DE_LUCE_TITLE_', args0: titleArgs(), ...STATEMENT, code: plotTitle },
+  {
+    type: T + 'title3D',
+    stem: 'TARVEXS_FLOWER_DE_LUCE_TITLE3D_',
+    args0: titleArgs(),
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_load_iris');
       return `ax.set_title(${atomic(gen, block, '_print')}, fontsize=${atomic(gen, block, 'fontsize')})\n`;
     },
-  ],
-  [statement(T + 'label', 'TARVEXS_FLOWER_DE_LUCE_LABEL', axisLabelArgs(['x', 'y'])), plotAxisLabel],
-  [
-    statement(T + 'label3D', 'TARVEXS_FLOWER_DE_LUCE_LABEL3D', axisLabelArgs(['x', 'y', 'z'], 'print')),
-    (block, gen) => {
+  },
+  { type: T + 'label', stem: 'TARVEXS_FLOWER_DE_LUCE_LABEL_', args0: axisLabelArgs(['x', 'y']), ...STATEMENT, code: plotAxisLabel },
+  {
+    type: T + 'label3D',
+    stem: 'TARVEXS_FLOWER_DE_LUCE_LABEL3D_',
+    args0: axisLabelArgs(['x', 'y', 'z'], 'print'),
+    ...STATEMENT,
+    code: (block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       const axis = field(block, 'label');
       return `ax.set_${axis}label(${atomic(gen, block, 'print')}, fontsize=${atomic(gen, block, 'fontsize')})\n`;
     },
-  ],
-  [statement(T + 'legend', 'TARVEXS_FLOWER_DE_LUCE_LEGEND'), plotLegend],
-  [
-    statement(T + 'show', 'TARVEXS_FLOWER_DE_LUCE_SHOW'),
-    (_block, gen) => {
+  },
+  { type: T + 'legend', stem: 'TARVEXS_FLOWER_DE_LUCE_LEGEND_', ...STATEMENT, code: plotLegend },
+  {
+    type: T + 'show',
+    stem: 'TARVEXS_FLOWER_DE_LUCE_SHOW_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.legend()\nplt.show()\n';
     },
-  ],
-  [
-    blockDef(T + 'load_iris', {
-      stem: 'TARVEXS_FLOWER_DE_LUCE_LOAD_IRIS',
-      colourKey: COLOUR,
-      kind: { output: 'Number' },
-    }),
-    (_block, gen) => {
+  },
+  {
+    type: T + 'load_iris',
+    stem: 'TARVEXS_FLOWER_DE_LUCE_LOAD_IRIS_',
+    output: 'Number',
+    code: (_block, gen) => {
       writeImports(gen, 'import_load_iris');
       gen.functions_['import_load_iris()'] = 'iris = load_iris()';
       return ['iris.data', Order.ATOMIC];
     },
-  ],
-]);
+  },
+];
 
 /** Reads the text input first, then the three colour inputs. */
 function textThenColour(block: Blockly.Block, gen: BoardGenerator, textInput: string): [string, string, string, string] {

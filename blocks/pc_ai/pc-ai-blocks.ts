@@ -1,17 +1,26 @@
 // Registers every desktop-program block family in the shared block registry.
-import { defineBlock } from '../core/block-registry';
-import { articleKmeansFamily } from './article-kmeans-blocks';
-import { chatbotFamily } from './chatbot-blocks';
-import type { DesktopFamily } from './desktop-program';
-import { digitFamily } from './digit-blocks';
-import { faceFamily } from './face-blocks';
-import { gestureFamily } from './gesture-blocks';
-import { irisFamily } from './iris-blocks';
+import { defineBlockRows, type BlockFamily, type BlockRow } from '../core/block-registry';
+import { articleKmeansBlocks, articleKmeansFamily } from './article-kmeans-blocks';
+import { chatbotBlocks, chatbotFamily } from './chatbot-blocks';
+import { digitBlocks, digitFamily } from './digit-blocks';
+import { faceBlocks, faceFamily } from './face-blocks';
+import { gestureBlocks, gestureFamily } from './gesture-blocks';
+import { irisBlocks, irisFamily } from './iris-blocks';
 import { registerPictureDropdown } from './picture-dropdown';
-import { regressionFamily } from './regression-blocks';
-import { wordCloudFamily } from './word-cloud-blocks';
+import { regressionBlocks, regressionFamily } from './regression-blocks';
+import { wordCloudBlocks, wordCloudFamily } from './word-cloud-blocks';
 
-export const PC_AI_FAMILIES: readonly DesktopFamily[] = [irisFamily, regressionFamily, wordCloudFamily, chatbotFamily, articleKmeansFamily, gestureFamily, faceFamily, digitFamily];
+/** Each family with its table of blocks, in the order they are registered. */
+const PC_AI_FAMILIES: ReadonlyArray<readonly [BlockFamily, readonly BlockRow[]]> = [
+  [irisFamily, irisBlocks],
+  [regressionFamily, regressionBlocks],
+  [wordCloudFamily, wordCloudBlocks],
+  [chatbotFamily, chatbotBlocks],
+  [articleKmeansFamily, articleKmeansBlocks],
+  [gestureFamily, gestureBlocks],
+  [faceFamily, faceBlocks],
+  [digitFamily, digitBlocks],
+];
 
 let registered = false;
 
@@ -20,16 +29,10 @@ export function registerPcAiBlocks(): void {
   if (registered) return;
   registered = true;
   registerPictureDropdown();
-  for (const family of PC_AI_FAMILIES) {
-    for (const [type, definition] of Object.entries(family.definitions)) {
-      const generate = family.generators[type];
-      if (!generate) throw new Error(`no generator for ${type}`);
-      defineBlock(definition, generate);
-    }
-  }
+  for (const [family, rows] of PC_AI_FAMILIES) defineBlockRows(rows, family);
 }
 
 /** Every block type of the families, in family order. */
 export function pcAiBlockTypes(): string[] {
-  return PC_AI_FAMILIES.flatMap((family) => Object.keys(family.definitions));
+  return PC_AI_FAMILIES.flatMap(([, rows]) => rows.map((row) => row.type));
 }

@@ -1,8 +1,8 @@
 // Linear regression blocks: fit a straight line to number pairs, plot the
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
-import { defineShared, type DesktopFamily, familyShapes, familyOf } from './desktop-program';
-import { dropdown, valueInput, keyedOptions, type BlockArg } from '../core/block-registry';
+import { defineShared } from './desktop-program';
+import { dropdown, valueInput, keyedOptions, type BlockArg, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
 import { Order, field, atomic, type BoardGenerator } from '../core/generator';
@@ -46,8 +46,6 @@ const drillOptions = (pairs: ReadonlyArray<readonly [string, string]>) => keyedO
 
 const D = 'tarvex_drill_';
 
-const { statement, value } = familyShapes(COLOUR);
-
 const plotArgs = (options: ReturnType<typeof drillOptions>): BlockArg[] => [
   dropdown('label', options),
   valueInput('r', 'Number'),
@@ -67,10 +65,17 @@ function plotLine(block: Blockly.Block, gen: BoardGenerator, colourName: string,
   return `${colourName} = hex2str(${r},${g},${b})\nplt.plot(x, ${ys}, "${marker}", color=${colourName}, label=${text})\n`;
 }
 
-export const regressionFamily: DesktopFamily = familyOf([
-  [
-    statement(D + 'weight', 'TARVEX_DRILL_WEIGHT', [valueInput('notes', 'Array')], false),
-    (block, gen) => {
+/** The family: its colour, and inputs in one row unless a block says otherwise. */
+export const regressionFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
+
+export const regressionBlocks: readonly BlockRow[] = [
+  {
+    type: D + 'weight',
+    stem: 'TARVEX_DRILL_WEIGHT_',
+    args0: [valueInput('notes', 'Array')],
+    ...STATEMENT,
+    inputsInline: false,
+    code: (block, gen) => {
       writeImports(gen, 'import_numpy_np', 'import_matplotlib_mpl');
       defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
       const notes = atomic(gen, block, 'notes');
@@ -78,33 +83,50 @@ export const regressionFamily: DesktopFamily = familyOf([
       gen.functions_['data_weight'] = 'x,y = data_weight[:,0].reshape(-1,1),data_weight[:,1]';
       return '';
     },
-  ],
-  [
-    statement(D + 'linear_regression', 'TARVEX_DRILL_LINEAR_REGRESSION', []),
-    (_block, gen) => {
+  },
+  {
+    type: D + 'linear_regression',
+    stem: 'TARVEX_DRILL_LINEAR_REGRESSION_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_sklearn_linear_model');
       gen.definitions_['import_sklearn_linear_model_linear'] = 'linear=linear_model.LinearRegression()';
       gen.functions_['import_sklearn_regr_weight'] = 'regr_weight=linear.fit(x,y)';
       return '';
     },
-  ],
-  [statement(D + 'title', 'TARVEX_DRILL_TITLE', titleArgs()), plotTitle],
-  [statement(D + 'label', 'TARVEX_DRILL_LABEL', axisLabelArgs(['x', 'y'])), plotAxisLabel],
-  [statement(D + 'reality_data', 'TARVEX_DRILL_DRILL_REALITY', plotArgs(drillOptions(REGRESSION_MARKERS))), (block, gen) => plotLine(block, gen, 'color1', 'y')],
-  [
-    statement(D + 'predicted_data', 'TARVEX_DRILL_PREDICTED_REALITY', plotArgs(drillOptions(REGRESSION_LINE_STYLES))),
-    (block, gen) => plotLine(block, gen, 'color2', 'regr_weight.predict(x)'),
-  ],
-  [statement(D + 'legend', 'TARVEX_DRILL_LEGEND', []), plotLegend],
-  [
-    statement(D + 'show', 'TARVEX_DRILL_SHOW', []),
-    (_block, gen) => {
+  },
+  { type: D + 'title', stem: 'TARVEX_DRILL_TITLE_', args0: titleArgs(), ...STATEMENT, code: plotTitle },
+  { type: D + 'label', stem: 'TARVEX_DRILL_LABEL_', args0: axisLabelArgs(['x', 'y']), ...STATEMENT, code: plotAxisLabel },
+  {
+    type: D + 'reality_data',
+    stem: 'TARVEX_DRILL_DRILL_REALITY_',
+    args0: plotArgs(drillOptions(REGRESSION_MARKERS)),
+    ...STATEMENT,
+    code: (block, gen) => plotLine(block, gen, 'color1', 'y'),
+  },
+  {
+    type: D + 'predicted_data',
+    stem: 'TARVEX_DRILL_PREDICTED_REALITY_',
+    args0: plotArgs(drillOptions(REGRESSION_LINE_STYLES)),
+    ...STATEMENT,
+    code: (block, gen) => plotLine(block, gen, 'color2', 'regr_weight.predict(x)'),
+  },
+  { type: D + 'legend', stem: 'TARVEX_DRILL_LEGEND_', ...STATEMENT, code: plotLegend },
+  {
+    type: D + 'show',
+    stem: 'TARVEX_DRILL_SHOW_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return 'plt.show()\n';
     },
-  ],
-  [
-    value(D + 'print', 'TARVEX_DRILL_DRILL_PRINT', 'Number', [valueInput('_print', 'Number')], false),
-    (block, gen) => [`regr_weight.predict([[${atomic(gen, block, '_print')}]])[0]`, Order.ATOMIC],
-  ],
-]);
+  },
+  {
+    type: D + 'print',
+    stem: 'TARVEX_DRILL_DRILL_PRINT_',
+    output: 'Number',
+    args0: [valueInput('_print', 'Number')],
+    inputsInline: false,
+    code: (block, gen) => [`regr_weight.predict([[${atomic(gen, block, '_print')}]])[0]`, Order.ATOMIC],
+  },
+];

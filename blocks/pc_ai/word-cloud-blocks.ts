@@ -1,8 +1,8 @@
 // Word cloud blocks: read a table of news articles, segment them with jieba,
 // drop stop words, count the words and draw the cloud of the most frequent.
 import type * as Blockly from 'blockly';
-import { PROJECT_TAIL, blockDef, homePath, type DesktopFamily, familyOf } from './desktop-program';
-import { valueInput } from '../core/block-registry';
+import { PROJECT_TAIL, homePath } from './desktop-program';
+import { valueInput, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
@@ -69,34 +69,67 @@ function defineInitialiseImports(gen: BoardGenerator): void {
   writeImports(gen, 'import_os', 'import_numpy', 'import_jieba', 'import_pandas_as_pd', 'import_matplotlib_mpl');
 }
 
-const value = (type: string, output: string, withIndex: boolean) =>
-  blockDef(type, {
-    stem: type.toUpperCase(),
-    colourKey: COLOUR,
-    args: withIndex ? [valueInput('seg_num', 'Number')] : [],
-    kind: { output },
-  });
-const statement = (type: string) => blockDef(type, { stem: type.toUpperCase(), colourKey: COLOUR, kind: 'statement' });
+/** The family: its colour, and inputs in one row unless a block says otherwise. */
+export const wordCloudFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
-export const wordCloudFamily: DesktopFamily = familyOf([
-  [
-    statement(W + 'initialize'),
-    (_block, gen) => {
+export const wordCloudBlocks: readonly BlockRow[] = [
+  {
+    type: W + 'initialize',
+    stem: 'TARVEXS_WORD_CLOUD_INITIALIZE_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       defineInitialiseImports(gen);
       gen.functions_['word_cloud_initialize'] = WORD_CLOUD_SETUP;
       return '';
     },
-  ],
-  [value(W + 'title', 'null', true), (block, gen) => pipelineValue(block, gen, (n) => `theme[${n}]`)],
-  [value(W + 'content', 'null', true), (block, gen) => pipelineValue(block, gen, (n) => `content[${n}]`)],
-  [value(W + 'jieba', 'Boolean', true), (block, gen) => pipelineValue(block, gen, (n) => `content_S[${n}]`, true)],
-  [value(W + 'stopword', 'null', true), (block, gen) => pipelineValue(block, gen, (n) => `stopwords.head(${n})`)],
-  [value(W + 'delete_after_news', 'null', false), (block, gen) => pipelineValue(block, gen, () => 'contents_clean')],
-  [value(W + 'thesaurus_construction_data', 'null', false), (block, gen) => pipelineValue(block, gen, () => 'all_words')],
-  [value(W + 'count_rank', 'Boolean', true), (block, gen) => pipelineValue(block, gen, (n) => `words_count.head(${n})`)],
-  [
-    statement(W + 'save_picture'),
-    (_block, gen) => {
+  },
+  {
+    type: W + 'title',
+    stem: 'TARVEXS_WORD_CLOUD_TITLE_',
+    output: 'null',
+    args0: [valueInput('seg_num', 'Number')],
+    code: (block, gen) => pipelineValue(block, gen, (n) => `theme[${n}]`),
+  },
+  {
+    type: W + 'content',
+    stem: 'TARVEXS_WORD_CLOUD_CONTENT_',
+    output: 'null',
+    args0: [valueInput('seg_num', 'Number')],
+    code: (block, gen) => pipelineValue(block, gen, (n) => `content[${n}]`),
+  },
+  {
+    type: W + 'jieba',
+    stem: 'TARVEXS_WORD_CLOUD_JIEBA_',
+    output: 'Boolean',
+    args0: [valueInput('seg_num', 'Number')],
+    code: (block, gen) => pipelineValue(block, gen, (n) => `content_S[${n}]`, true),
+  },
+  {
+    type: W + 'stopword',
+    stem: 'TARVEXS_WORD_CLOUD_STOPWORD_',
+    output: 'null',
+    args0: [valueInput('seg_num', 'Number')],
+    code: (block, gen) => pipelineValue(block, gen, (n) => `stopwords.head(${n})`),
+  },
+  { type: W + 'delete_after_news', stem: 'TARVEXS_WORD_CLOUD_DELETE_AFTER_NEWS_', output: 'null', code: (block, gen) => pipelineValue(block, gen, () => 'contents_clean') },
+  {
+    type: W + 'thesaurus_construction_data',
+    stem: 'TARVEXS_WORD_CLOUD_THESAURUS_CONSTRUCTION_DATA_',
+    output: 'null',
+    code: (block, gen) => pipelineValue(block, gen, () => 'all_words'),
+  },
+  {
+    type: W + 'count_rank',
+    stem: 'TARVEXS_WORD_CLOUD_COUNT_RANK_',
+    output: 'Boolean',
+    args0: [valueInput('seg_num', 'Number')],
+    code: (block, gen) => pipelineValue(block, gen, (n) => `words_count.head(${n})`),
+  },
+  {
+    type: W + 'save_picture',
+    stem: 'TARVEXS_WORD_CLOUD_SAVE_PICTURE_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       gen.definitions_['from_wordcloud_import_WordCloud'] = 'from wordcloud import WordCloud';
       writeImports(gen, 'import_matplotlib_mpl');
       // The picture path is built with `os`.
@@ -109,12 +142,14 @@ export const wordCloudFamily: DesktopFamily = familyOf([
         `wordcloud.to_file(${WORD_CLOUD_PICTURE})\n`
       );
     },
-  ],
-  [
-    statement(W + 'display_picture'),
-    (_block, gen) => {
+  },
+  {
+    type: W + 'display_picture',
+    stem: 'TARVEXS_WORD_CLOUD_DISPLAY_PICTURE_',
+    ...STATEMENT,
+    code: (_block, gen) => {
       writeImports(gen, 'import_matplotlib.pyplot_plt');
       return "plt.title('', fontsize=35 ,color='red')\nplt.imshow(wordcloud)\nplt.show()\n";
     },
-  ],
-]);
+  },
+];
