@@ -1,11 +1,9 @@
 // Article clustering blocks: add an article, segment the articles with
 // jieba, weigh the words by TF-IDF, cluster with k-means and plot the groups.
 import { homePath } from './desktop-program';
-import { valueInput, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
+import { valueInput, STATEMENT, type BlockRow } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
 import { writeImports } from '../core/import-lines';
-
-const COLOUR = 'article_kmeans';
 
 // Every separator doubled, as these programs write their paths.
 const demoFile = (name: string, quote: "'" | '"') => homePath(`//.Tarvex//project//article_kmeans//demo//${name}`, quote);
@@ -76,9 +74,6 @@ function clusteringText(k: string): string {
 }
 
 const A = 'tarvexs_article_kmeans_';
-
-/** The family: its colour, and inputs in one row unless a block says otherwise. */
-export const articleKmeansFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
 export const articleKmeansBlocks: readonly BlockRow[] = [
   {

@@ -1,11 +1,9 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
 import { PROJECT_TAIL, homePath, pythonLiteral } from './desktop-program';
-import { dropdown, rowBreak, valueInput, keyedOptions, textField, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
+import { dropdown, rowBreak, valueInput, keyedOptions, textField, STATEMENT, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { Order, field, atomic } from '../core/generator';
-
-const COLOUR = 'chatbot';
 
 const PERSONAS = [
   ['Jenny', 'Jenny'],
@@ -66,9 +64,6 @@ const LIST_TAIL =
   'chatbot_w.close()\n' +
   'for chat in chatbot_w_file:files = chat.split()\n' +
   'for chat in files:print(chat)\n';
-
-/** The family: its colour, and inputs in one row unless a block says otherwise. */
-export const chatbotFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
 export const chatbotBlocks: readonly BlockRow[] = [
   {

@@ -3,11 +3,10 @@
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
 import { PROJECT_TAIL, homePath, pythonLiteralBody } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
-import { dropdown, rowBreak, valueInput, textField, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
+import { dropdown, rowBreak, valueInput, textField, STATEMENT, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
-const COLOUR = 'AI_number';
 const MNIST_TAIL = PROJECT_TAIL + 'Handwritten_Digit_Recognition/MNIST/';
 
 /** The chosen picture's path; the prompt entry ("") gives no argument at all. */
@@ -89,9 +88,6 @@ function setupImports(gen: BoardGenerator): void {
   writeImports(gen, 'import_os', 'import_cv2', 'import_Image_as_PIL_Image', 'import_tensorflow_as_tf', 'import_input_data');
   writeImports(gen, 'import_numpy_np');
 }
-
-/** The family: its colour, and inputs in one row unless a block says otherwise. */
-export const digitFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
 export const digitBlocks: readonly BlockRow[] = [
   {

@@ -4,11 +4,10 @@
 import type * as Blockly from 'blockly';
 import { homePath, pythonLiteralBody } from './desktop-program';
 import { pictureDropdown } from './picture-dropdown';
-import { dropdown, valueInput, keyedOptions, textField, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
+import { dropdown, valueInput, keyedOptions, textField, STATEMENT, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
-const COLOUR = 'FaceAI';
 const FACE_TAIL = '//.Tarvex//project/FaceAI/demo/';
 /** A face pack path, `os.path.expanduser("~")+"//.Tarvex//project/FaceAI/demo/<rest>"`; `rest` is emitted as an escaped literal body. */
 const faceFile = (rest: string) => homePath(FACE_TAIL + pythonLiteralBody(rest, '"'), '"');
@@ -226,9 +225,6 @@ function faceValue(set: FunctionSet, expression: (block: Blockly.Block, gen: Boa
   };
 }
 const index = (block: Blockly.Block, gen: BoardGenerator) => atomic(gen, block, 'seg_num');
-
-/** The family: its colour, and inputs in one row unless a block says otherwise. */
-export const faceFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
 export const faceBlocks: readonly BlockRow[] = [
   {

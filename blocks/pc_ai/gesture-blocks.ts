@@ -4,11 +4,10 @@
 // step blocks emit single statements and expressions of the same pipeline.
 import type * as Blockly from 'blockly';
 import { PROJECT_TAIL, homePath } from './desktop-program';
-import { valueInput, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
+import { valueInput, STATEMENT, type BlockRow } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
-const COLOUR = 'gesture';
 const KNN_TAIL = PROJECT_TAIL + 'gesture/knn_demo/';
 const knnFile = (rest: string) => homePath(KNN_TAIL + rest);
 /** The pack folder alone, joined with a second literal by training and prediction. */
@@ -118,9 +117,6 @@ function shooting(key: string, file: string) {
     return 'capture()\n';
   };
 }
-
-/** The family: its colour, and inputs in one row unless a block says otherwise. */
-export const gestureFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
 export const gestureBlocks: readonly BlockRow[] = [
   { type: N + 'shoot_gray', stem: 'TARVEX_AGESTURENEW_SHOOT_GRAY_', ...STATEMENT, code: shooting('def_capture()_gray', 'data/zero/gray.png') },

@@ -5,12 +5,10 @@ import type * as Blockly from 'blockly';
 import { defineShared } from './desktop-program';
 import { pcAiSettings } from './pc-ai-settings';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
-import { dropdown, valueInput, keyedOptions, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
+import { dropdown, valueInput, keyedOptions, STATEMENT, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { pythonTextLiteral } from '../core/python-text-literal';
 import { Order, field, atomic, type BoardGenerator } from '../core/generator';
-
-const COLOUR = 'flower_de_luce';
 
 const MEASUREMENTS = [
   ['TARVEXS_FLOWER_DE_LUCE_calyx_length', 'sepal-length'],
@@ -41,9 +39,6 @@ const MERGE = [
 const rgb = () => [valueInput('r', 'Number'), valueInput('g', 'Number'), valueInput('b', 'Number')];
 
 const T = 'tarvexs_flower_de_luce_';
-
-/** The family: its colour, and inputs in one row unless a block says otherwise. */
-export const irisFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
 export const irisBlocks: readonly BlockRow[] = [
   {

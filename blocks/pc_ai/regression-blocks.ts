@@ -2,12 +2,10 @@
 // pairs and the fitted line, and predict a value.
 import type * as Blockly from 'blockly';
 import { defineShared } from './desktop-program';
-import { dropdown, valueInput, keyedOptions, type BlockArg, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
+import { dropdown, valueInput, keyedOptions, type BlockArg, STATEMENT, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { axisLabelArgs, plotAxisLabel, plotLegend, plotTitle, titleArgs } from './figure-texts';
 import { Order, field, atomic, type BoardGenerator } from '../core/generator';
-
-const COLOUR = 'linear_regression';
 
 /** Marker dropdown: word under `TARVEX_DRILL_DRILL_`, plot format marker. */
 const REGRESSION_MARKERS = [
@@ -64,9 +62,6 @@ function plotLine(block: Blockly.Block, gen: BoardGenerator, colourName: string,
   const b = atomic(gen, block, 'b');
   return `${colourName} = hex2str(${r},${g},${b})\nplt.plot(x, ${ys}, "${marker}", color=${colourName}, label=${text})\n`;
 }
-
-/** The family: its colour, and inputs in one row unless a block says otherwise. */
-export const regressionFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
 export const regressionBlocks: readonly BlockRow[] = [
   {

@@ -2,11 +2,10 @@
 // drop stop words, count the words and draw the cloud of the most frequent.
 import type * as Blockly from 'blockly';
 import { PROJECT_TAIL, homePath } from './desktop-program';
-import { valueInput, STATEMENT, type BlockFamily, type BlockRow } from '../core/block-registry';
+import { valueInput, STATEMENT, type BlockRow } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
-const COLOUR = 'word_cloud';
 const DATA_TAIL = PROJECT_TAIL + 'word_cloud/code/data/';
 
 // The home folder comes from `expanduser`, as in every other family: the
@@ -68,9 +67,6 @@ function pipelineValue(block: Blockly.Block, gen: BoardGenerator, expression: (n
 function defineInitialiseImports(gen: BoardGenerator): void {
   writeImports(gen, 'import_os', 'import_numpy', 'import_jieba', 'import_pandas_as_pd', 'import_matplotlib_mpl');
 }
-
-/** The family: its colour, and inputs in one row unless a block says otherwise. */
-export const wordCloudFamily: BlockFamily = { colour: COLOUR, inputsInline: true };
 
 export const wordCloudBlocks: readonly BlockRow[] = [
   {
