@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAccountStandIn, type StandIn } from '../../test/account-service/graphql-stand-in';
+import { describe, expect, it } from 'vitest';
+import { accountStandInPerFile } from '../../test/account-service/stand-in-per-file';
 import { MemoryStorage } from '../core/store-services';
 import { zhCnLanguagePack } from '../core/language-packs';
 import { AccountService } from './account-service';
 import { CodeLibrary, canLoad, canLookUp, isOwn, libraryPageSize, type LibraryEntry } from './code-library';
-import { setOnlineSettings } from './online-settings';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startAccountStandIn();
-  setOnlineSettings({ endpoint: stand.url });
-});
-afterAll(async () => {
-  setOnlineSettings({ endpoint: undefined });
-  await stand.close();
-});
-beforeEach(() => {
-  stand.requests.length = 0;
-  for (const key of Object.keys(stand.resolvers)) delete stand.resolvers[key];
-});
+const stand = accountStandInPerFile();
 
 const entries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ _id: `e${from + i}`, title: `t${from + i}`, isshare: true }));
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { MemoryStorage } from '../core/store-services';
 import { enLanguagePack, zhCnLanguagePack, type LanguagePack } from '../core/language-packs';
@@ -113,7 +114,7 @@ describe('load', () => {
   it('keeps the blocks when the demo is missing, the list still stored', async () => {
     const { manager, host, names, commits } = setup(undefined, { modeSate: '1', PythonBlocklys: '{bad' });
     host.getFileData.mockRejectedValueOnce(new Error('missing'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsoleErrors();
     await manager.loadExtension('Handwritten_Digit_Recognition');
     expect(names('PythonBlocklys')).toEqual(['Handwritten_Digit_Recognition']);
     expect(commits.some(([t]) => t === 'loadXMLCode')).toBe(false);
@@ -171,7 +172,7 @@ describe('install', () => {
     ['a rejection', (h: ReturnType<typeof vi.fn>) => h.mockRejectedValue(new Error('down')), undefined, '安装失败，请稍后重试！'],
     ['no answer', (h: ReturnType<typeof vi.fn>) => h.mockReturnValue(new Promise(() => undefined)), undefined, '安装失败，请稍后重试！'],
   ])('answer %s', async (_, arrange, stored, tip) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsoleErrors();
     const t = setup(undefined, { modeSate: '1' });
     arrange(t.host.installExtension);
     const done = t.manager.installExtension('chatbot');
