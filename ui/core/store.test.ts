@@ -2,7 +2,7 @@ import * as Blockly from 'blockly/core';
 import 'blockly/blocks';
 import * as En from 'blockly/msg/en';
 import { pythonGenerator } from 'blockly/python';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { blocklyWorkspaceKit } from './blockly-workspace-kit';
 import { enLanguagePack, pickLanguagePack } from './language-packs';
@@ -92,6 +92,7 @@ function setup(box: BoxSize = { width: 800, height: 320 }) {
   });
   store.commit('changeLanguage', enLanguagePack.LanguagePack);
   const workspace = new Blockly.Workspace();
+  onTestFinished(() => workspace.dispose());
   store.commit('setWorkspace', workspace);
   return {
     store,

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { GraphQLError } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { recordingStore } from '../../test/recording-store';
 import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { accountStandInPerFile } from '../../test/account-service/stand-in-per-file';
 import { startTestHost, type TestHost } from '../../test/host-port-lock';
@@ -30,14 +31,7 @@ afterAll(async () => {
 const texts = zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>;
 
 function deps(storage = new MemoryStorage() as unknown as Storage) {
-  const commits: [string, unknown][] = [];
-  const store = {
-    state: { languageObj: texts, userInfo: false as never },
-    commit: (type: string, payload?: unknown) => {
-      commits.push([type, payload]);
-      if (type === 'changeUserInfo') store.state.userInfo = payload as never;
-    },
-  };
+  const { store, commits } = recordingStore({ languageObj: texts, userInfo: false as never }, { changeUserInfo: (state, payload) => (state.userInfo = payload as never) });
   const service = new AccountService({ fetch, credentials: client });
   const d: SignInDeps = { service, store, storage, credentials: client, globals: { WECHAT_APP_DEVICES: [['', '']] }, afterSignIn: vi.fn() };
   return { ...d, commits, tips: () => commits.filter(([t]) => t === 'openTipsMad').map(([, p]) => (p as { tipsTxet: string }).tipsTxet) };

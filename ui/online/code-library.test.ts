@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordingStore } from '../../test/recording-store';
 import { accountStandInPerFile } from '../../test/account-service/stand-in-per-file';
 import { MemoryStorage } from '../core/store-services';
 import { zhCnLanguagePack } from '../core/language-packs';
@@ -12,11 +13,11 @@ const entries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ 
 function setup(width = 1366, userId: string | null = 'u1') {
   const storage = new MemoryStorage() as unknown as Storage;
   if (userId) storage.setItem('user_id', userId);
-  const commits: [string, unknown][] = [];
-  const store = {
-    state: { languageObj: zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>, userInfo: false as never, isEditMode: 0 },
-    commit: (type: string, payload?: unknown) => void commits.push([type, payload]),
-  };
+  const { store, commits } = recordingStore({
+    languageObj: zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>,
+    userInfo: false as never,
+    isEditMode: 0,
+  });
   const service = new AccountService({ fetch, credentials: { readSignInToken: async () => 'tok' } });
   return { library: new CodeLibrary({ service, store, storage, pageWidth: () => width }), commits, storage };
 }

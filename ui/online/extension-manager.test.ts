@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingStore } from '../../test/recording-store';
 import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { MemoryStorage } from '../core/store-services';
@@ -9,16 +10,12 @@ import { ExtensionManager, INSTALL_WAIT_MS, delExtensionBlockHandler, rebuildSto
 function setup(pack: LanguagePack = zhCnLanguagePack.LanguagePack, values: Record<string, string> = {}) {
   const storage = new MemoryStorage() as unknown as Storage;
   for (const [k, v] of Object.entries(values)) storage.setItem(k, v);
-  const commits: [string, unknown][] = [];
-  const store = {
-    state: {
-      cateoryObj: pack.CateoryObj,
-      categoryColors: CATEGORY_COLORS as Record<string, unknown>,
-      languageObj: pack.LanguageObj as Record<string, string>,
-      getExtensionBlock: (t: Parameters<typeof getExtensionBlock>[0]) => getExtensionBlock(t, storage),
-    },
-    commit: (type: string, payload?: unknown) => void commits.push([type, payload]),
-  };
+  const { store, commits } = recordingStore({
+    cateoryObj: pack.CateoryObj,
+    categoryColors: CATEGORY_COLORS as Record<string, unknown>,
+    languageObj: pack.LanguageObj as Record<string, string>,
+    getExtensionBlock: (t: Parameters<typeof getExtensionBlock>[0]) => getExtensionBlock(t, storage),
+  });
   const host = {
     installExtension: vi.fn<(id: string) => Promise<Answer>>(),
     uninstallExtension: vi.fn(async () => ({ status: 200, data: true })),

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { recordingStore } from '../../test/recording-store';
 import { accountStandInPerFile } from '../../test/account-service/stand-in-per-file';
 import { MemoryStorage } from '../core/store-services';
 import { zhCnLanguagePack } from '../core/language-packs';
@@ -35,11 +36,7 @@ afterAll(async () => {
 function setup(token: string | null = 'tok') {
   const storage = new MemoryStorage() as unknown as Storage;
   storage.setItem('user_id', 'u1');
-  const commits: [string, unknown][] = [];
-  const store = {
-    state: { languageObj: zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>, userInfo: false as never },
-    commit: (type: string, payload?: unknown) => void commits.push([type, payload]),
-  };
+  const { store, commits } = recordingStore({ languageObj: zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>, userInfo: false as never });
   const credentials = { readSignInToken: async () => token };
   const forum = new Forum({ service: new AccountService({ fetch, credentials }), store, storage, credentials, fetch });
   return { forum, commits };
