@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { enLanguagePack } from './language-packs';
 import { createTarvexStore, type CodeTab } from './store';
 import { MemoryStorage, type ServiceAnswer, type StoreServiceClient, type TerminalLike } from './store-services';
@@ -77,7 +78,7 @@ describe('run and save actions', () => {
     ['a refused request', () => Promise.reject(new Error('refused'))],
   ])('a run answered with %s fails and ends the overlay', async (_name, answer) => {
     const { store, written } = setup(answer);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    silenceConsoleErrors();
     store.commit('changeConnectName', '/dev/ttyUSB0');
     await store.dispatch('doDebug');
     expect(written).toEqual(['Operation failed']);
@@ -89,7 +90,7 @@ describe('run and save actions', () => {
     ['a refused request', () => Promise.reject(new Error('refused')), '\r\nOperation failed'],
   ])('save to board answered with %s', async (_name, answer, text) => {
     const { store, written, posts } = setup(answer);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    silenceConsoleErrors();
     store.commit('changeConnectName', '/dev/ttyUSB0');
     store.commit('setTeachPyCode', 'print(3)');
     await store.dispatch('doFlash');
@@ -134,7 +135,7 @@ describe('run and save actions', () => {
     ['a refused request', () => Promise.reject(new Error('refused')), undefined, ['\r\nOperation failed']],
   ])('saving a code tab answered with %s', async (_name, answer, result, lines) => {
     const { store, written } = setup(ok, answer);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    silenceConsoleErrors();
     store.commit('changeEditorList', [tab({ noPre: true, isKestro: true })]);
     expect(await store.dispatch('saveCode')).toBe(result);
     expect(written).toEqual(lines);

@@ -2,7 +2,8 @@ import * as Blockly from 'blockly/core';
 import 'blockly/blocks';
 import * as En from 'blockly/msg/en';
 import { pythonGenerator } from 'blockly/python';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { blocklyWorkspaceKit } from './blockly-workspace-kit';
 import { enLanguagePack, pickLanguagePack } from './language-packs';
 import { createTarvexStore, terminalGrid } from './store';
@@ -91,6 +92,7 @@ function setup(box: BoxSize = { width: 800, height: 320 }) {
   });
   store.commit('changeLanguage', enLanguagePack.LanguagePack);
   const workspace = new Blockly.Workspace();
+  onTestFinished(() => workspace.dispose());
   store.commit('setWorkspace', workspace);
   return {
     store,
@@ -184,9 +186,8 @@ describe('loading a block program', () => {
     store.commit('resetTerm');
     store.commit('loadXMLCode', { title: 'kept', xmlCode: PRINT_HI });
     const before = { xml: blocklyWorkspaceKit.toXml(workspace, false), stored: storage.getItem('xmlFile') };
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    silenceConsoleErrors();
     store.commit('loadXMLCode', { title: 'broken', xmlCode });
-    error.mockRestore();
     expect(blocklyWorkspaceKit.toXml(workspace, false)).toBe(before.xml);
     expect(storage.getItem('xmlFile')).toBe(before.stored);
     expect(store.state.xmlFileName).toBe('kept');

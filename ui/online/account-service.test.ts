@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { GraphQLError } from 'graphql';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAccountStandIn, type StandIn } from '../../test/account-service/graphql-stand-in';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { recordingStore } from '../../test/recording-store';
+import { silenceConsoleErrors } from '../../test/quiet-console-errors';
+import { accountStandInPerFile } from '../../test/account-service/stand-in-per-file';
 import { startTestHost, type TestHost } from '../../test/host-port-lock';
 import { ServiceClient } from '../core/service-client';
 import { doLogout } from '../core/sign-in';
@@ -13,38 +15,23 @@ import { setOnlineSettings } from './online-settings';
 import { LoginPanel, registerTip, setWEchatAppDevices, type SignInDeps } from './sign-in-panel';
 import { OPERATIONS } from './service-operations';
 
-let stand: StandIn;
+const stand = accountStandInPerFile();
 let host: TestHost;
 let client: ServiceClient;
 
 beforeAll(async () => {
-  stand = await startAccountStandIn();
-  setOnlineSettings({ endpoint: stand.url });
   host = await startTestHost();
   const withKey: typeof fetch = (url, init) => fetch(url, { ...init, headers: { ...(init?.headers as Record<string, string>), ...host.headers } });
   client = new ServiceClient({ base: `http://127.0.0.1:${host.port}`, socket: { emit: () => true } as never, fetch: withKey });
 });
 afterAll(async () => {
-  setOnlineSettings({ endpoint: undefined });
-  await stand?.close();
   await host?.close();
-});
-beforeEach(() => {
-  stand.requests.length = 0;
-  for (const key of Object.keys(stand.resolvers)) delete stand.resolvers[key];
 });
 
 const texts = zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>;
 
 function deps(storage = new MemoryStorage() as unknown as Storage) {
-  const commits: [string, unknown][] = [];
-  const store = {
-    state: { languageObj: texts, userInfo: false as never },
-    commit: (type: string, payload?: unknown) => {
-      commits.push([type, payload]);
-      if (type === 'changeUserInfo') store.state.userInfo = payload as never;
-    },
-  };
+  const { store, commits } = recordingStore({ languageObj: texts, userInfo: false as never }, { changeUserInfo: (state, payload) => (state.userInfo = payload as never) });
   const service = new AccountService({ fetch, credentials: client });
   const d: SignInDeps = { service, store, storage, credentials: client, globals: { WECHAT_APP_DEVICES: [['', '']] }, afterSignIn: vi.fn() };
   return { ...d, commits, tips: () => commits.filter(([t]) => t === 'openTipsMad').map(([, p]) => (p as { tipsTxet: string }).tipsTxet) };
@@ -103,7 +90,7 @@ describe('request form', () => {
   it('an unreachable service shows the connection failure as the tip text; the panel stays open as typed', async () => {
     const d = deps();
     d.service = new AccountService({ fetch: (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch, credentials: client });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    silenceConsoleErrors();
     const panel = new LoginPanel();
     Object.assign(panel, { username: '13812345678', password: 'x' });
     await panel.loginSubmit(d);
@@ -114,10 +101,10 @@ describe('request form', () => {
 
   it('refuses to send to a plain http endpoint elsewhere', async () => {
     setOnlineSettings({ endpoint: 'http://account.example/graphql' });
+    onTestFinished(() => setOnlineSettings({ endpoint: stand.url }));
     const fetcher = vi.fn();
     await expect(new AccountService({ fetch: fetcher, credentials: client }).devices(OPERATIONS.devices, 't')).rejects.toThrow();
     expect(fetcher).not.toHaveBeenCalled();
-    setOnlineSettings({ endpoint: stand.url });
   });
 });
 
@@ -219,9 +206,6 @@ describe('app devices', () => {
 it('the register tip names the register page of the settings', () => {
   expect(registerTip(texts)).toBe(texts.please_register_on_the_official_website);
   setOnlineSettings({ registerPage: 'https://accounts.test/register' });
-  try {
-    expect(registerTip(texts)).toContain('https://accounts.test/register');
-  } finally {
-    setOnlineSettings({ registerPage: undefined });
-  }
+  onTestFinished(() => setOnlineSettings({ registerPage: undefined }));
+  expect(registerTip(texts)).toContain('https://accounts.test/register');
 });

@@ -1,35 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAccountStandIn, type StandIn } from '../../test/account-service/graphql-stand-in';
+import { describe, expect, it } from 'vitest';
+import { recordingStore } from '../../test/recording-store';
+import { accountStandInPerFile } from '../../test/account-service/stand-in-per-file';
 import { MemoryStorage } from '../core/store-services';
 import { zhCnLanguagePack } from '../core/language-packs';
 import { AccountService } from './account-service';
 import { CodeLibrary, canLoad, canLookUp, isOwn, libraryPageSize, type LibraryEntry } from './code-library';
-import { setOnlineSettings } from './online-settings';
 
-let stand: StandIn;
-beforeAll(async () => {
-  stand = await startAccountStandIn();
-  setOnlineSettings({ endpoint: stand.url });
-});
-afterAll(async () => {
-  setOnlineSettings({ endpoint: undefined });
-  await stand.close();
-});
-beforeEach(() => {
-  stand.requests.length = 0;
-  for (const key of Object.keys(stand.resolvers)) delete stand.resolvers[key];
-});
+const stand = accountStandInPerFile();
 
 const entries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ _id: `e${from + i}`, title: `t${from + i}`, isshare: true }));
 
 function setup(width = 1366, userId: string | null = 'u1') {
   const storage = new MemoryStorage() as unknown as Storage;
   if (userId) storage.setItem('user_id', userId);
-  const commits: [string, unknown][] = [];
-  const store = {
-    state: { languageObj: zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>, userInfo: false as never, isEditMode: 0 },
-    commit: (type: string, payload?: unknown) => void commits.push([type, payload]),
-  };
+  const { store, commits } = recordingStore({
+    languageObj: zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>,
+    userInfo: false as never,
+    isEditMode: 0,
+  });
   const service = new AccountService({ fetch, credentials: { readSignInToken: async () => 'tok' } });
   return { library: new CodeLibrary({ service, store, storage, pageWidth: () => width }), commits, storage };
 }

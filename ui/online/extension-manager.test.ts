@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingStore } from '../../test/recording-store';
+import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { MemoryStorage } from '../core/store-services';
 import { enLanguagePack, zhCnLanguagePack, type LanguagePack } from '../core/language-packs';
@@ -8,16 +10,12 @@ import { ExtensionManager, INSTALL_WAIT_MS, delExtensionBlockHandler, rebuildSto
 function setup(pack: LanguagePack = zhCnLanguagePack.LanguagePack, values: Record<string, string> = {}) {
   const storage = new MemoryStorage() as unknown as Storage;
   for (const [k, v] of Object.entries(values)) storage.setItem(k, v);
-  const commits: [string, unknown][] = [];
-  const store = {
-    state: {
-      cateoryObj: pack.CateoryObj,
-      categoryColors: CATEGORY_COLORS as Record<string, unknown>,
-      languageObj: pack.LanguageObj as Record<string, string>,
-      getExtensionBlock: (t: Parameters<typeof getExtensionBlock>[0]) => getExtensionBlock(t, storage),
-    },
-    commit: (type: string, payload?: unknown) => void commits.push([type, payload]),
-  };
+  const { store, commits } = recordingStore({
+    cateoryObj: pack.CateoryObj,
+    categoryColors: CATEGORY_COLORS as Record<string, unknown>,
+    languageObj: pack.LanguageObj as Record<string, string>,
+    getExtensionBlock: (t: Parameters<typeof getExtensionBlock>[0]) => getExtensionBlock(t, storage),
+  });
   const host = {
     installExtension: vi.fn<(id: string) => Promise<Answer>>(),
     uninstallExtension: vi.fn(async () => ({ status: 200, data: true })),
@@ -113,7 +111,7 @@ describe('load', () => {
   it('keeps the blocks when the demo is missing, the list still stored', async () => {
     const { manager, host, names, commits } = setup(undefined, { modeSate: '1', PythonBlocklys: '{bad' });
     host.getFileData.mockRejectedValueOnce(new Error('missing'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsoleErrors();
     await manager.loadExtension('Handwritten_Digit_Recognition');
     expect(names('PythonBlocklys')).toEqual(['Handwritten_Digit_Recognition']);
     expect(commits.some(([t]) => t === 'loadXMLCode')).toBe(false);
@@ -171,7 +169,7 @@ describe('install', () => {
     ['a rejection', (h: ReturnType<typeof vi.fn>) => h.mockRejectedValue(new Error('down')), undefined, '安装失败，请稍后重试！'],
     ['no answer', (h: ReturnType<typeof vi.fn>) => h.mockReturnValue(new Promise(() => undefined)), undefined, '安装失败，请稍后重试！'],
   ])('answer %s', async (_, arrange, stored, tip) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsoleErrors();
     const t = setup(undefined, { modeSate: '1' });
     arrange(t.host.installExtension);
     const done = t.manager.installExtension('chatbot');

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { enLanguagePack } from '../core/language-packs';
 import { FEATURED_COURSES, getExamplesData, loadExamplesCode } from './featured-courses';
 
@@ -60,7 +61,7 @@ describe('featured courses', () => {
     ['a failed fetch (offline)', (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch],
   ])('%s loads nothing and the tip box says the load failed', async (_name, fetcher) => {
     const commit = vi.fn();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    silenceConsoleErrors();
     expect(await loadExamplesCode('t', '//m/a.xml', { state: { languageObj: { failed_to_load: 'Failed to load' } }, commit }, fetcher)).toBe(false);
     expect(commit.mock.calls).toEqual([['openTipsMad', { tipsTxet: 'Failed to load' }]]);
   });

@@ -1,19 +1,19 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAccountStandIn, type StandIn } from '../../test/account-service/graphql-stand-in';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { recordingStore } from '../../test/recording-store';
+import { accountStandInPerFile } from '../../test/account-service/stand-in-per-file';
 import { MemoryStorage } from '../core/store-services';
 import { zhCnLanguagePack } from '../core/language-packs';
 import { AccountService } from './account-service';
 import { Forum, computerSubmit, randomBlockKey } from './forum';
 import { onlineSettings, setOnlineSettings } from './online-settings';
 
-let stand: StandIn;
+const stand = accountStandInPerFile();
 let upload: http.Server;
 const uploads: { fields: string[]; filename: string }[] = [];
 
 beforeAll(async () => {
-  stand = await startAccountStandIn();
   // The object-storage form upload: answers the stored name when the five fields come in order.
   upload = http.createServer(async (req, res) => {
     const chunks: Buffer[] = [];
@@ -26,26 +26,17 @@ beforeAll(async () => {
     res.writeHead(ok ? 200 : 400, { 'content-type': 'application/json' }).end(JSON.stringify(ok ? { key } : { error: 'fields' }));
   });
   await new Promise<void>((r) => upload.listen(0, '127.0.0.1', r));
-  setOnlineSettings({ endpoint: stand.url, uploadEndpoint: `http://127.0.0.1:${(upload.address() as AddressInfo).port}/`, mediaHost: 'media.test' });
+  setOnlineSettings({ uploadEndpoint: `http://127.0.0.1:${(upload.address() as AddressInfo).port}/`, mediaHost: 'media.test' });
 });
 afterAll(async () => {
-  setOnlineSettings({ endpoint: undefined, uploadEndpoint: undefined, mediaHost: undefined });
-  await stand.close();
-  await new Promise((r) => upload.close(r));
-});
-beforeEach(() => {
-  stand.requests.length = 0;
-  for (const key of Object.keys(stand.resolvers)) delete stand.resolvers[key];
+  setOnlineSettings({ uploadEndpoint: undefined, mediaHost: undefined });
+  if (upload) await new Promise((r) => upload.close(r));
 });
 
 function setup(token: string | null = 'tok') {
   const storage = new MemoryStorage() as unknown as Storage;
   storage.setItem('user_id', 'u1');
-  const commits: [string, unknown][] = [];
-  const store = {
-    state: { languageObj: zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>, userInfo: false as never },
-    commit: (type: string, payload?: unknown) => void commits.push([type, payload]),
-  };
+  const { store, commits } = recordingStore({ languageObj: zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>, userInfo: false as never });
   const credentials = { readSignInToken: async () => token };
   const forum = new Forum({ service: new AccountService({ fetch, credentials }), store, storage, credentials, fetch });
   return { forum, commits };

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { messageChannelTicks, timerTicks, type TickScheduler } from './run-loop';
 import { loopSimulator } from './sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
 
-/** A scene that rebuilds at once, and a window that records notices and tips. */
+/** A scene that rebuilds at once, and a window that records notices and tips; the run stops when the test ends. */
 function simulator(program: string, ticks: TickScheduler = timerTicks) {
   const surface = new RecordingSurface();
   const tips: string[] = [];
@@ -12,6 +13,7 @@ function simulator(program: string, ticks: TickScheduler = timerTicks) {
   const text = { value: program };
   const win = { programText: () => text.value, tip: (t: string) => tips.push(t), emptyNotice: (t: string) => notices.push(t) };
   const { runner, control } = loopSimulator(surface, win, () => tips.push('tip'), ticks);
+  onTestFinished(() => runner.stop());
   return { surface, runner, control, tips, notices, text, counter: () => runner.interpreter?.Blockly_waitings };
 }
 
@@ -189,9 +191,8 @@ describe('simulator run loop', () => {
 
   it('a refused program does not start and the terminal says why and where', () => {
     const sim = simulator('x = 1\nasync def f():\n    pass\n');
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsoleErrors();
     sim.control.start();
-    logged.mockRestore();
     expect(sim.runner.interpreter).toBeNull();
     expect(sim.surface.printed).toContain('line 2');
     expect(sim.surface.printed).toContain('SyntaxError: async functions are not run in the simulator');
@@ -224,7 +225,6 @@ describe('message-channel ticks', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     // A message-channel tick would run tens of thousands of times in 100 ms.
     expect(step.mock.calls.length - before).toBeLessThan(300);
-    sim.control.suspended();
   });
 
   it('a sleep still holds the next line', async () => {
