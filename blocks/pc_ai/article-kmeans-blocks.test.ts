@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
+import { describe, expect, it } from 'vitest';
+import { desktopHomeForEachTest, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { blockOf, num, print, programOf, stack, text, tops } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
@@ -45,28 +45,25 @@ describe('article clustering blocks: program text', () => {
 });
 
 describe('article clustering blocks: programs run', () => {
-  let home: DesktopHome;
-  beforeEach(async () => {
-    home = await DesktopHome.create();
+  const home = desktopHomeForEachTest(async (home) => {
     for (const name of ['Init.txt', 'stop_words.txt']) await home.put(`article_kmeans/demo/${name}`, await readFile(join(FIXTURES, name)));
   });
-  afterEach(() => home.dispose());
 
   it.each([3, 6])('segments, clusters with k=%i and plots', async (k) => {
     const program = programFromXml(pipeline(k, addArticle('科学家研究人工智能技术，机器学习推动研究。')));
     expect((await compileDesktopPython(program)).ok).toBe(true);
-    const run = await home.run(program + "print('groups', len(ax.get_lines()), len(set(y_pred)))\n");
+    const run = await home().run(program + "print('groups', len(ax.get_lines()), len(set(y_pred)))\n");
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.code).toBe(0);
     // Eight fixture articles plus the added one.
     expect(run.stdout).toContain('文章篇数： 9');
     expect(run.stdout).toContain('删除停用词和分词成功！！！');
     expect(run.stdout).toContain(`groups ${k} ${k}`);
-    const stopWords = (await home.read('article_kmeans/demo/stop_words.txt'))
+    const stopWords = (await home().read('article_kmeans/demo/stop_words.txt'))
       .split('\n')
       .map((w) => w.trim())
       .filter(Boolean);
-    const out = await home.read('article_kmeans/demo/out.txt');
+    const out = await home().read('article_kmeans/demo/out.txt');
     const lines = out.split('\n').slice(0, -1);
     expect(lines).toHaveLength(9);
     for (const line of lines) {
@@ -76,6 +73,6 @@ describe('article clustering blocks: programs run', () => {
         expect(stopWords).not.toContain(word);
       }
     }
-    expect((await home.read('article_kmeans/demo/Init.txt')).endsWith('\r科学家研究人工智能技术，机器学习推动研究。')).toBe(true);
+    expect((await home().read('article_kmeans/demo/Init.txt')).endsWith('\r科学家研究人工智能技术，机器学习推动研究。')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
+import { describe, expect, it } from 'vitest';
+import { desktopHomeForEachTest, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { BUILT_IN_CONVERSATIONS } from './chatbot-blocks';
 import { blockOf, print, programOf, stack, text, tops } from '../../test/workspace-xml';
 
@@ -69,12 +69,9 @@ describe('chatbot blocks: program text', () => {
 });
 
 describe('chatbot blocks: programs run', () => {
-  let home: DesktopHome;
-  beforeEach(async () => {
-    home = await DesktopHome.create();
+  const home = desktopHomeForEachTest(async (home) => {
     await home.put('chatbot/corpus/Jenny.txt', await readFile(JENNY));
   });
-  afterEach(() => home.dispose());
 
   it('trains on the persona file, asks and prints the answer', async () => {
     const program = programFromXml(
@@ -88,7 +85,7 @@ describe('chatbot blocks: programs run', () => {
       ),
     );
     expect((await compileDesktopPython(program)).ok).toBe(true);
-    const run = await home.run(program);
+    const run = await home().run(program);
     expect(run.stderr).toBe('');
     expect(run.stdout.trim()).toBe('我叫珍妮');
   });
@@ -105,23 +102,23 @@ describe('chatbot blocks: programs run', () => {
     ['append to a file with a final line break', 'a+', original + '\n', `${original}\n喝水吗 喝 `, ['喝水吗', '喝']],
     ['rewrite', 'w+', original, '喝水吗 喝 ', ['喝水吗', '喝']],
   ] as const)('feed: %s', async (_name, mode, before, after, printed) => {
-    await home.put('chatbot/corpus/Jenny.txt', before);
-    const run = await home.run(programFromXml(tops(feed(mode, '喝水吗 喝'))));
+    await home().put('chatbot/corpus/Jenny.txt', before);
+    const run = await home().run(programFromXml(tops(feed(mode, '喝水吗 喝'))));
     expect(run.stderr).toBe('');
-    expect(await home.read('chatbot/corpus/Jenny.txt')).toBe(after);
+    expect(await home().read('chatbot/corpus/Jenny.txt')).toBe(after);
     expect(run.stdout.trim().split('\n')).toEqual(printed);
   });
 
   it('feed text with a quote, a backslash and a line break lands exactly', async () => {
     const typed = "it's C:\\tmp\nnext";
-    const run = await home.run(programFromXml(tops(feed('w+', typed))));
+    const run = await home().run(programFromXml(tops(feed('w+', typed))));
     expect(run.stderr).toBe('');
-    expect(await home.read('chatbot/corpus/Jenny.txt')).toBe(typed + ' ');
+    expect(await home().read('chatbot/corpus/Jenny.txt')).toBe(typed + ' ');
   });
 
   it('list prints the utterances of the last line', async () => {
-    await home.put('chatbot/corpus/Jenny.txt', 'old line\n早上好 你好');
-    const run = await home.run(programFromXml(tops(blockOf(R('read_training_library'), { fields: { corpus_name: 'Jenny' } }))));
+    await home().put('chatbot/corpus/Jenny.txt', 'old line\n早上好 你好');
+    const run = await home().run(programFromXml(tops(blockOf(R('read_training_library'), { fields: { corpus_name: 'Jenny' } }))));
     expect(run.stdout.trim().split('\n')).toEqual(['早上好', '你好']);
   });
 });

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
+import { describe, expect, it } from 'vitest';
+import { desktopHomeForEachTest, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { blockOf, num, print, programOf, stack, tops } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
@@ -62,10 +62,8 @@ describe('digit blocks: program text', () => {
 });
 
 describe('digit blocks: programs run', () => {
-  let home: DesktopHome;
   let tfLog: string;
-  beforeEach(async () => {
-    home = await DesktopHome.create();
+  const home = desktopHomeForEachTest(async (home) => {
     tfLog = join(home.home, 'tf.json');
     for (const dir of ['MNIST_data', 'save_model', 'picture']) await mkdir(join(home.project, MNIST, dir), { recursive: true });
     // A dark 7-like stroke on white, and a colour picture for the conversion.
@@ -76,10 +74,9 @@ describe('digit blocks: programs run', () => {
         `Image.new('RGB', (64, 48), (30, 200, 90)).save('${MNIST}/picture/photo.jpg')\n`,
     );
   });
-  afterEach(() => home.dispose());
 
   const runNet = async (text: string) => {
-    const run = await home.run(text, { env: { TARVEX_TF_LOG: tfLog } });
+    const run = await home().run(text, { env: { TARVEX_TF_LOG: tfLog } });
     const log = existsSync(tfLog) ? JSON.parse(await readFile(tfLog, 'utf8')) : null;
     return { run, log };
   };
@@ -97,7 +94,7 @@ describe('digit blocks: programs run', () => {
     expect(log.train_runs).toBe(count);
     expect(steps(log)).toEqual(checkedAt);
     expect(log.variables.map((v: { name: string }) => v.name)).toEqual(['v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7', 'v8']);
-    expect(log.saved).toEqual([join(home.project, MNIST, 'save_model/mnist_cnn')]);
+    expect(log.saved).toEqual([join(home().project, MNIST, 'save_model/mnist_cnn')]);
   });
 
   it('"关闭" restores the stored model and trains nothing; without a checkpoint it stops', async () => {
@@ -119,14 +116,14 @@ describe('digit blocks: programs run', () => {
   });
 
   it('the conversion writes picture/NAME.png at 28 x 28, one bit per pixel', async () => {
-    const run = await home.run(program(blockOf('tarvexs_convert_picture2', { fields: { enable2: 'photo.jpg', outputs: 'NAME' } })));
+    const run = await home().run(program(blockOf('tarvexs_convert_picture2', { fields: { enable2: 'photo.jpg', outputs: 'NAME' } })));
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout).toContain('[[');
-    expect(await home.script(`from PIL import Image\nim = Image.open('${MNIST}/picture/NAME.png')\nprint(im.size, im.mode)`)).toBe('(28, 28) 1\n');
+    expect(await home().script(`from PIL import Image\nim = Image.open('${MNIST}/picture/NAME.png')\nprint(im.size, im.mode)`)).toBe('(28, 28) 1\n');
   });
 
   it('the picture block leaves its window open', async () => {
-    const run = await home.runWithCamera(program(blockOf(P('tensorflow_image'), { fields: { enable: 'seven.png' } })), { keys: ['q'] });
+    const run = await home().runWithCamera(program(blockOf(P('tensorflow_image'), { fields: { enable: 'seven.png' } })), { keys: ['q'] });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.calls.map((c) => c.call)).toEqual(['namedWindow', 'imshow', 'waitKey']);
   });

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
+import { describe, expect, it } from 'vitest';
+import { desktopHomeForEachTest, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { blockOf, num, print, programOf, stack, tops } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
@@ -66,9 +66,7 @@ describe('face blocks: program text', () => {
 });
 
 describe('face blocks: programs run', () => {
-  let home: DesktopHome;
-  beforeEach(async () => {
-    home = await DesktopHome.create();
+  const home = desktopHomeForEachTest(async (home) => {
     await mkdir(join(home.project, DEMO, 'img/demo'), { recursive: true });
     await home.put(`${DEMO}/simsun.ttc`, new Uint8Array(0));
     if (existsSync(CJK_FONT)) await copyFile(CJK_FONT, join(home.project, DEMO, 'simsun.ttc'));
@@ -84,7 +82,6 @@ describe('face blocks: programs run', () => {
         "Image.fromarray(np.full((480, 640, 3), 60, 'uint8')).save('dim.png')\n",
     );
   });
-  afterEach(() => home.dispose());
 
   const faces = {
     '300x400': [
@@ -97,8 +94,8 @@ describe('face blocks: programs run', () => {
 
   it('a picture name holding " and \' names that very file', async () => {
     const name = `o"brien's.jpg`;
-    await copyFile(join(home.project, 'bright.png'), join(home.project, DEMO, 'img', name));
-    const run = await home.run(program(choose(name)) + 'print(os.path.exists(image_display_site), os.path.basename(image_display_site))\n');
+    await copyFile(join(home().project, 'bright.png'), join(home().project, DEMO, 'img', name));
+    const run = await home().run(program(choose(name)) + 'print(os.path.exists(image_display_site), os.path.basename(image_display_site))\n');
     expect(run.stderr).toBe('');
     expect(run.stdout.trim()).toBe(`True ${name}`);
   });
@@ -107,7 +104,7 @@ describe('face blocks: programs run', () => {
     ['group.jpg', '3'],
     ['empty.jpg', '0'],
   ])('counts the faces of %s', async (picture, count) => {
-    const run = await home.runWithCamera(program(choose(picture), printValue('face_number_return')), { faces });
+    const run = await home().runWithCamera(program(choose(picture), printValue('face_number_return')), { faces });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim()).toBe(count);
   });
@@ -119,22 +116,22 @@ describe('face blocks: programs run', () => {
       printValue('face_emotion_result_return', 2),
       printValue('face_emotion_return', 0, { emotion: '"开心"' }),
     );
-    const run = await home.runWithCamera(text, { faces });
+    const run = await home().runWithCamera(text, { faces });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim().split('\n')).toEqual(['87.50%', '开心', 'True']);
-    const written = await home.script(`from PIL import Image\nprint(Image.open('${DEMO}/img/emotion_test.jpg').size)`);
+    const written = await home().script(`from PIL import Image\nprint(Image.open('${DEMO}/img/emotion_test.jpg').size)`);
     expect(written.trim()).toBe('(400, 300)');
   });
 
   it('gender runs for a face box at the top-left edge of the picture', async () => {
     const text = program(choose('group.jpg'), printValue('face_gender_result_return', 0), printValue('face_gender_detection_return', 0));
-    const run = await home.runWithCamera(text, { faces: { '300x400': [[0, 0, 60, 60]] } });
+    const run = await home().runWithCamera(text, { faces: { '300x400': [[0, 0, 60, 60]] } });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim().split('\n')).toEqual(['男', '96.00%']);
   });
 
   it('show opens the annotated picture in the window "Image"', async () => {
-    const run = await home.runWithCamera(program(choose('group.jpg'), blockOf(F('face_img_gender_result'))), { faces });
+    const run = await home().runWithCamera(program(choose('group.jpg'), blockOf(F('face_img_gender_result'))), { faces });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.calls.filter((c) => c.call === 'imshow')).toEqual([{ call: 'imshow', window: 'Image', shape: [300, 400, 3] }]);
   });
@@ -142,7 +139,7 @@ describe('face blocks: programs run', () => {
   const live = (on: '1' | '0') => program(blockOf(F('recognition_vedio_return'), { fields: { choose: on } }));
 
   it('live recognition switched off opens and releases the camera and shows no window', async () => {
-    const run = await home.runWithCamera(live('0'), {});
+    const run = await home().runWithCamera(live('0'), {});
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.calls.map((c) => c.call)).toEqual(['VideoCapture', 'release', 'destroyAllWindows']);
   });
@@ -153,8 +150,8 @@ describe('face blocks: programs run', () => {
     ['tom.jpg', ['tom.jpg'], 'bright.png', 'tom'],
     ['tom.jpeg', ['tom.jpeg'], 'bright.png', 'tom.'],
   ])('live recognition names a face with %s', async (_name, known, frame, name) => {
-    for (const file of known) await copyFile(join(home.project, 'bright.png'), join(home.project, DEMO, 'img/demo', file));
-    const run = await home.runWithCamera(live('1') + 'print(name)\n', { frames: [join(home.project, frame)], keys: ['esc'] });
+    for (const file of known) await copyFile(join(home().project, 'bright.png'), join(home().project, DEMO, 'img/demo', file));
+    const run = await home().runWithCamera(live('1') + 'print(name)\n', { frames: [join(home().project, frame)], keys: ['esc'] });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim()).toBe(name);
     expect(run.calls.filter((c) => c.call === 'imshow').map((c) => c.window)).toEqual(['Video']);
@@ -164,13 +161,13 @@ describe('face blocks: programs run', () => {
   const shot = (name: string) => blockOf(F('face_shoot_result'), { fields: { ssid: name } });
 
   it('a shot with "s" stores the picture and reviews it; Esc writes nothing and shows nothing', async () => {
-    const frames = [join(home.project, 'dim.png')];
-    const esc = await home.runWithCamera(program(shot('amy')), { frames, keys: ['esc'] });
+    const frames = [join(home().project, 'dim.png')];
+    const esc = await home().runWithCamera(program(shot('amy')), { frames, keys: ['esc'] });
     expect(esc.stderr).not.toMatch(/Traceback/);
-    expect(existsSync(join(home.project, DEMO, 'img/demo/amy.jpg'))).toBe(false);
+    expect(existsSync(join(home().project, DEMO, 'img/demo/amy.jpg'))).toBe(false);
     expect(esc.calls.some((c) => c.call === 'namedWindow')).toBe(false);
 
-    const taken = await home.runWithCamera(program(shot('amy')), { frames, keys: ['-1', 's', '-1'] });
+    const taken = await home().runWithCamera(program(shot('amy')), { frames, keys: ['-1', 's', '-1'] });
     expect(taken.stderr).not.toMatch(/Traceback/);
     expect(taken.stdout.trim()).toBe('拍摄成功');
     expect(taken.calls.filter((c) => c.call === 'imshow').map((c) => [c.window, c.shape])).toEqual([
@@ -180,16 +177,16 @@ describe('face blocks: programs run', () => {
   });
 
   it('a second shot block reopens the camera the first one released', async () => {
-    const frames = [join(home.project, 'dim.png')];
-    const run = await home.runWithCamera(program(shot('one'), shot('two')), { frames, keys: ['s', '-1', 's', '-1'] });
+    const frames = [join(home().project, 'dim.png')];
+    const run = await home().runWithCamera(program(shot('one'), shot('two')), { frames, keys: ['s', '-1', 's', '-1'] });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim().split('\n')).toEqual(['拍摄成功', '拍摄成功']);
     expect(run.calls.filter((c) => c.call === 'VideoCapture')).toHaveLength(2);
-    for (const name of ['one', 'two']) expect(existsSync(join(home.project, DEMO, `img/demo/${name}.jpg`))).toBe(true);
+    for (const name of ['one', 'two']) expect(existsSync(join(home().project, DEMO, `img/demo/${name}.jpg`))).toBe(true);
   });
 
   it('a shot inside a user function works, called twice', async () => {
-    const frames = [join(home.project, 'dim.png')];
+    const frames = [join(home().project, 'dim.png')];
     const text = programFromXml(
       '<xml xmlns="https://developers.google.com/blockly/xml">' +
         `<block type="procedures_defnoreturn" x="0" y="0"><field name="NAME">take</field><statement name="STACK">${shot('amy')}</statement></block>` +
@@ -197,7 +194,7 @@ describe('face blocks: programs run', () => {
         '<next><block type="procedures_callnoreturn"><mutation name="take"></mutation></block></next></block></xml>',
     );
     expect(text).toContain('def take():\n');
-    const run = await home.runWithCamera(text, { frames, keys: ['s', '-1', 's', '-1'] });
+    const run = await home().runWithCamera(text, { frames, keys: ['s', '-1', 's', '-1'] });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim().split('\n')).toEqual(['拍摄成功', '拍摄成功']);
     expect(run.calls.filter((c) => c.call === 'VideoCapture')).toHaveLength(2);

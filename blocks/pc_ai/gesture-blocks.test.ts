@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
+import { describe, expect, it } from 'vitest';
+import { desktopHomeForEachTest, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { blockOf, print, programOf, stack, text, tops } from '../../test/workspace-xml';
 import { GESTURE_TRAINING } from './gesture-blocks';
 
@@ -72,18 +72,15 @@ describe('gesture blocks: program text', () => {
 // Each test starts the desktop interpreter with its picture and learning
 // libraries several times: seconds each on an idle machine, far more on a loaded one.
 describe('gesture blocks: programs run', { timeout: 120_000 }, () => {
-  let home: DesktopHome;
-  beforeEach(async () => {
-    home = await DesktopHome.create();
+  const home = desktopHomeForEachTest(async (home) => {
     await mkdir(join(home.project, KNN, 'data/zero'), { recursive: true });
     await home.put(`${KNN}/data/simsun.ttc`, new Uint8Array(0));
     if (existsSync(CJK_FONT)) await copyFile(CJK_FONT, join(home.project, KNN, 'data/simsun.ttc'));
   });
-  afterEach(() => home.dispose());
 
   it('trains on 30 grey pictures, keeps every gesture in the 28 training rows, and names the shot', async () => {
     // Gesture i is a picture of brightness 40 + 80*i with a little noise.
-    await home.script(
+    await home().script(
       'from PIL import Image\nimport numpy as np, os\nrng = np.random.RandomState(0)\n' +
         `base = '${KNN}/data'\n` +
         'for i in range(3):\n    os.makedirs(f"{base}/{i}", exist_ok=True)\n    for j in range(10):\n' +
@@ -93,47 +90,47 @@ describe('gesture blocks: programs run', { timeout: 120_000 }, () => {
     );
     const text = program(blockOf(N('train')), blockOf(N('initialize')), blockOf(N('start_forecast')), print(blockOf(N('forecast_result'))));
     expect((await compileDesktopPython(text)).ok).toBe(true);
-    const run = await home.run(text + 'print(knn.n_samples_fit_, sorted(set(y_knn_train.tolist())))\n');
+    const run = await home().run(text + 'print(knn.n_samples_fit_, sorted(set(y_knn_train.tolist())))\n');
     expect(run.stderr).not.toMatch(/Traceback/);
     const lines = run.stdout.trim().split('\n');
     expect(lines.slice(0, 2)).toEqual(['训练knn中', '保存模型成功']);
     expect(lines[2]).toBe('剪刀');
     expect(lines[3]).toBe('28 [0, 1, 2]');
-    expect(existsSync(join(home.project, KNN, 'KNeighborsClassifier.pkl'))).toBe(true);
+    expect(existsSync(join(home().project, KNN, 'KNeighborsClassifier.pkl'))).toBe(true);
   });
 
   it('a shot with "s" writes the frame without the hint; Esc writes nothing and keeps the older file', async () => {
-    await home.script(
+    await home().script(
       'from PIL import Image\nimport numpy as np\n' +
         "Image.fromarray(np.full((480, 640, 3), 90, 'uint8')).save('frame.png')\n" +
         `Image.fromarray(np.full((240, 640, 3), 7, 'uint8')).save('${KNN}/data/demo.png')\n`,
     );
-    const frames = [join(home.project, 'frame.png')];
+    const frames = [join(home().project, 'frame.png')];
     const text = program(blockOf(N('shoot')));
-    const older = await home.readBytes(`${KNN}/data/demo.png`);
+    const older = await home().readBytes(`${KNN}/data/demo.png`);
 
-    const esc = await home.runWithCamera(text, { frames, keys: ['-1', 'esc'] });
+    const esc = await home().runWithCamera(text, { frames, keys: ['-1', 'esc'] });
     expect(esc.stderr).not.toMatch(/Traceback/);
     expect(esc.stdout).toBe('');
-    expect((await home.readBytes(`${KNN}/data/demo.png`)).equals(older)).toBe(true);
+    expect((await home().readBytes(`${KNN}/data/demo.png`)).equals(older)).toBe(true);
 
-    const shot = await home.runWithCamera(text, { frames, keys: ['-1', 's'] });
+    const shot = await home().runWithCamera(text, { frames, keys: ['-1', 's'] });
     expect(shot.stderr).not.toMatch(/Traceback/);
     expect(shot.calls.filter((c) => c.call === 'imshow').map((c) => c.window)).toEqual(['capture']);
     expect(shot.calls.map((c) => c.call)).toEqual(['VideoCapture', 'waitKey', 'imshow', 'waitKey', 'release', 'destroyAllWindows']);
     // Uniform picture of the frame's shade, 640 x 240: no hint text on it.
-    expect(await home.script(`from PIL import Image\nim = Image.open('${KNN}/data/demo.png')\nprint(im.size, im.getextrema())`)).toBe(
+    expect(await home().script(`from PIL import Image\nim = Image.open('${KNN}/data/demo.png')\nprint(im.size, im.getextrema())`)).toBe(
       '(640, 240) ((90, 90), (90, 90), (90, 90))\n',
     );
   });
 
   it('the grey copy is 640 x 240 in mode L and opens in the picture viewer', async () => {
-    await home.script("from PIL import Image\nimport numpy as np\nImage.fromarray(np.full((480, 640, 3), 200, 'uint8')).save('frame.png')\n");
+    await home().script("from PIL import Image\nimport numpy as np\nImage.fromarray(np.full((480, 640, 3), 200, 'uint8')).save('frame.png')\n");
     const text = program(blockOf(N('shoot_gray')), blockOf(N('gray')));
-    const run = await home.runWithCamera(text, { frames: [join(home.project, 'frame.png')], keys: ['s'] });
+    const run = await home().runWithCamera(text, { frames: [join(home().project, 'frame.png')], keys: ['s'] });
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout).toBe('处理图片\n');
-    expect(await home.script(`from PIL import Image\nim = Image.open('${KNN}/data/zero/gray_0.png')\nprint(im.size, im.mode)`)).toBe('(640, 240) L\n');
+    expect(await home().script(`from PIL import Image\nim = Image.open('${KNN}/data/zero/gray_0.png')\nprint(im.size, im.mode)`)).toBe('(640, 240) L\n');
     expect(run.calls.filter((c) => c.call === 'show')).toEqual([{ call: 'show', mode: 'L', size: [640, 240] }]);
   });
 });

@@ -1,9 +1,9 @@
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
+import { describe, expect, it } from 'vitest';
+import { desktopHomeForEachTest, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { blockOf, num, programOf, stack, text, tops } from '../../test/workspace-xml';
-import { DEFAULT_PC_AI_SETTINGS, configurePcAi } from './pc-ai-settings';
+import { configurePcAi } from './pc-ai-settings';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
 const generated = new GeneratedPrograms();
@@ -76,15 +76,9 @@ describe('iris blocks: program text', () => {
 });
 
 describe('iris blocks: programs run', () => {
-  let home: DesktopHome;
-  beforeEach(async () => {
-    home = await DesktopHome.create();
+  const home = desktopHomeForEachTest(async (home) => {
     await copyFile(join(FIXTURES, 'iris.data'), join(home.project, 'iris.data'));
     configurePcAi({ irisDatasetUrl: join(home.project, 'iris.data') });
-  });
-  afterEach(async () => {
-    configurePcAi(DEFAULT_PC_AI_SETTINGS);
-    await home.dispose();
   });
 
   it.each(['PCA', 'FA'])('%s then three species plots draw into one figure', async (reducer) => {
@@ -103,7 +97,7 @@ describe('iris blocks: programs run', () => {
       ),
     );
     expect(await compileDesktopPython(program)).toEqual({ ok: true, error: '' });
-    const run = await home.run(program + "print('plots', len(ax.collections), len(plt.get_fignums()), pos.shape)\n");
+    const run = await home().run(program + "print('plots', len(ax.collections), len(plt.get_fignums()), pos.shape)\n");
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.code).toBe(0);
     expect(run.stdout).toContain('plots 3 1 (30, 3)');
@@ -123,20 +117,20 @@ describe('iris blocks: programs run', () => {
       ),
     );
     expect(program).toContain(`.plot(kind='${kind}', x='X', y='Y', color=hex2str(200, 10, 10), label='versicolor', ax=ax)\n`);
-    const run = await home.run(program + "plt.savefig('species.png')\nprint('figures', len(plt.get_fignums()), len(ax.lines) > 0)\n");
+    const run = await home().run(program + "plt.savefig('species.png')\nprint('figures', len(plt.get_fignums()), len(ax.lines) > 0)\n");
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.code).toBe(0);
     expect(run.stdout).toContain('figures 1 True');
-    expect((await home.readBytes('species.png')).subarray(1, 4).toString()).toBe('PNG');
+    expect((await home().readBytes('species.png')).subarray(1, 4).toString()).toBe('PNG');
   });
 
   it('reads the table from a path holding quotes and backslashes as written', async () => {
-    const folder = join(home.project, 'it\'s "here" \\ x');
+    const folder = join(home().project, 'it\'s "here" \\ x');
     await mkdir(folder);
     await copyFile(join(FIXTURES, 'iris.data'), join(folder, 'iris.data'));
     configurePcAi({ irisDatasetUrl: join(folder, 'iris.data') });
     const program = programFromXml(tops(blockOf(T('initialize'))));
-    const run = await home.run(program + "print('rows', dataset.shape)\n");
+    const run = await home().run(program + "print('rows', dataset.shape)\n");
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout).toContain('rows (30, 5)');
   });
@@ -153,7 +147,7 @@ describe('iris blocks: programs run', () => {
         ),
       ),
     );
-    const run = await home.run(program + "print('axes3d', ax.name, ax.figure.axes.count(ax), len(ax.collections), X.shape)\n");
+    const run = await home().run(program + "print('axes3d', ax.name, ax.figure.axes.count(ax), len(ax.collections), X.shape)\n");
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.code).toBe(0);
     expect(run.stdout).toContain('axes3d 3d 1 1 (150, 4)');

@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setBlockLanguage } from '../../messages/block-language';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
+import { desktopHomeForEachTest, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { blockOf, list, num, print, programOf, stack, text, tops } from '../../test/workspace-xml';
 
 // Every program generated here is compiled with CPython at the end of the text tables.
@@ -52,9 +52,7 @@ describe('regression blocks: program text', () => {
 });
 
 describe('regression blocks: programs run', () => {
-  let home: DesktopHome;
-  beforeEach(async () => (home = await DesktopHome.create()));
-  afterEach(() => home.dispose());
+  const home = desktopHomeForEachTest();
 
   it('fits [[1,2],[2,4],[3,6]], plots it and predicts 8 for 4', async () => {
     const program = programFromXml(
@@ -73,7 +71,7 @@ describe('regression blocks: programs run', () => {
       ),
     );
     expect((await compileDesktopPython(program)).ok).toBe(true);
-    const run = await home.run(program);
+    const run = await home().run(program);
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.code).toBe(0);
     expect(Number(run.stdout.trim().split('\n').at(-1))).toBeCloseTo(8, 6);

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { copyFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
+import { describe, expect, it } from 'vitest';
+import { desktopHomeForEachTest, compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
 import { blockOf, num, print, programOf, stack, tops } from '../../test/workspace-xml';
 import { wordCloudAllTemplate } from './word-cloud-blocks';
 
@@ -54,15 +54,12 @@ describe('word cloud blocks: program text', () => {
 });
 
 describe('word cloud blocks: programs run', () => {
-  let home: DesktopHome;
-  beforeEach(async () => {
-    home = await DesktopHome.create();
+  const home = desktopHomeForEachTest(async (home) => {
     for (const name of ['val_1.txt', 'stopwords.txt']) await home.put(`word_cloud/code/data/${name}`, await readFile(join(FIXTURES, name)));
     // The save block names its font relative to the project folder.
     await home.put('data/simhei.ttf', new Uint8Array(0));
     if (existsSync(CJK_FONT)) await copyFile(CJK_FONT, join(home.project, 'data/simhei.ttf'));
   });
-  afterEach(() => home.dispose());
 
   it('counts the words without stop words, writes test.jpg and prints the top words', async () => {
     const program = programFromXml(
@@ -77,7 +74,7 @@ describe('word cloud blocks: programs run', () => {
       ),
     );
     expect((await compileDesktopPython(program)).ok).toBe(true);
-    const run = await home.run(program);
+    const run = await home().run(program);
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.code).toBe(0);
     // The row with an empty field is dropped; "人工智能" occurs three times in the other three.
@@ -91,7 +88,7 @@ describe('word cloud blocks: programs run', () => {
     const allWords = JSON.parse('[' + words.replace(/'/g, '"')) as string[];
     expect(allWords).toContain('生活');
     for (const stop of ['的', '我们', '今天', '，', '。']) expect(allWords).not.toContain(stop);
-    const picture = await home.readBytes('word_cloud/code/test.jpg');
+    const picture = await home().readBytes('word_cloud/code/test.jpg');
     expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 });

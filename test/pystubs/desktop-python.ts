@@ -8,8 +8,9 @@ import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DESKTOP_COMPAT_DIR } from '../../blocks/pc_ai/compat-folder';
+import { DEFAULT_PC_AI_SETTINGS, configurePcAi } from '../../blocks/pc_ai/pc-ai-settings';
 
 /** Debian's interpreter sees the `python3-*` packages; the first `python3` on PATH may not. */
 const DESKTOP_PYTHON = process.env.TARVEX_DESKTOP_PYTHON ?? '/usr/bin/python3';
@@ -201,4 +202,27 @@ export class DesktopHome {
   async dispose(): Promise<void> {
     await rm(this.home, { recursive: true, force: true });
   }
+}
+
+/**
+ * A fresh home folder for each test of the enclosing block: created, then
+ * `setUp` run with it, before each test; after each test the block settings
+ * go back to their defaults and the folder is removed. Read it through the
+ * returned function.
+ */
+export function desktopHomeForEachTest(setUp?: (home: DesktopHome) => Promise<void>): () => DesktopHome {
+  let current: DesktopHome | undefined;
+  beforeEach(async () => {
+    current = await DesktopHome.create();
+    await setUp?.(current);
+  });
+  afterEach(async () => {
+    configurePcAi(DEFAULT_PC_AI_SETTINGS);
+    await current?.dispose();
+    current = undefined;
+  });
+  return () => {
+    if (!current) throw new Error('the home folder exists only while a test runs');
+    return current;
+  };
 }

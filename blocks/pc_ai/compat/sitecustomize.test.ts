@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesktopHome } from '../../../test/pystubs/desktop-python';
+import { describe, expect, it } from 'vitest';
+import { desktopHomeForEachTest } from '../../../test/pystubs/desktop-python';
 
 // Each case is a program using one older interface; it prints what it got.
 const CASES: [string, string, string][] = [
@@ -34,36 +34,34 @@ const CASES: [string, string, string][] = [
 ];
 
 describe('older-interface layer', () => {
-  let home: DesktopHome;
-  beforeEach(async () => (home = await DesktopHome.create()));
-  afterEach(() => home.dispose());
+  const home = desktopHomeForEachTest();
 
   it.each(CASES)('%s', async (_name, program, expected) => {
-    const run = await home.run(program + '\n');
+    const run = await home().run(program + '\n');
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim()).toBe(expected);
   });
 
   it('keeps an interface the library already has', async () => {
     // A library that still has `ix` keeps its own.
-    await home.put('pandas/__init__.py', "class DataFrame:\n    ix = 'own'\nclass Series:\n    pass\n");
-    const run = await home.run('import pandas\nprint(pandas.DataFrame.ix, hasattr(pandas.Series, "ix"))\n', { env: { PYTHONPATH: home.project } });
+    await home().put('pandas/__init__.py', "class DataFrame:\n    ix = 'own'\nclass Series:\n    pass\n");
+    const run = await home().run('import pandas\nprint(pandas.DataFrame.ix, hasattr(pandas.Series, "ix"))\n', { env: { PYTHONPATH: home().project } });
     expect(run.stdout.trim()).toBe('own True');
   });
 
   it('drops the DirectShow back end from a camera request, and only from a camera request', async () => {
     // A camera library that records what it was asked to open.
-    await home.put('cv2/__init__.py', 'CAP_DSHOW = 700\nclass VideoCapture:\n    def __init__(self, *args):\n        self.args = args\n');
-    const run = await home.run(
+    await home().put('cv2/__init__.py', 'CAP_DSHOW = 700\nclass VideoCapture:\n    def __init__(self, *args):\n        self.args = args\n');
+    const run = await home().run(
       'from cv2 import cv2\n' + "print([cv2.VideoCapture(*a).args for a in [(0, cv2.CAP_DSHOW), (1, cv2.CAP_DSHOW), (0,), ('clip.avi', cv2.CAP_DSHOW)]])\n",
-      { env: { PYTHONPATH: home.project } },
+      { env: { PYTHONPATH: home().project } },
     );
     expect(run.stderr).not.toMatch(/Traceback/);
     expect(run.stdout.trim()).toBe("[(0,), (1,), (0,), ('clip.avi', 700)]");
   });
 
   it('costs nothing for a program that imports none of the libraries', async () => {
-    const run = await home.run("import sys\nprint(sorted(m for m in ('pandas', 'cv2', 'sklearn', 'matplotlib') if m in sys.modules))\n");
+    const run = await home().run("import sys\nprint(sorted(m for m in ('pandas', 'cv2', 'sklearn', 'matplotlib') if m in sys.modules))\n");
     expect(run.stdout.trim()).toBe('[]');
   });
 });
