@@ -64,8 +64,7 @@ const STEM = 'TARVEX_KHADAS_';
 const Y = 'yolo';
 
 function garbage(g: BoardGenerator): void {
-  g.definitions_['garbage_classification_CNN'] = 'from norveldAI.Garbage_Classification_CNN import garbage_classification_CNN';
-  writeImports(g, 'import_cv2_simple');
+  writeImports(g, 'garbage_classification_CNN', 'import_cv2_simple');
   g.functions_['garbage_classification_CNN()'] = 'myAI = garbage_classification_CNN()';
 }
 

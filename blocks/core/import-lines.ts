@@ -57,6 +57,8 @@ const IMPORT_LINES = {
   import_wrenko: 'from wrenko import *',
   import_xunfei: 'from xunfei import *',
   import_yeelight: 'from yeelight import *',
+  from_hcsr04_import_HCSR04: 'from hcsr04 import HCSR04',
+  garbage_classification_CNN: 'from norveldAI.Garbage_Classification_CNN import garbage_classification_CNN',
   // Computer-side Python
   import_Axes3D: 'from mpl_toolkits.mplot3d import Axes3D',
   import_ChatBot: 'from chatterbot import ChatBot',
@@ -83,6 +85,8 @@ const IMPORT_LINES = {
   import_sklearn_linear_model: 'from sklearn import linear_model',
   import_tensorflow_as_tf: 'import tensorflow as tf',
   import_TfidfTransformer: 'from sklearn.feature_extraction.text import TfidfTransformer',
+  'from chatterbot.trainers import ListTrainer': 'from chatterbot.trainers import ListTrainer',
+  from_wordcloud_import_WordCloud: 'from wordcloud import WordCloud',
 } as const;
 
 export type ImportKey = keyof typeof IMPORT_LINES;

@@ -54,8 +54,7 @@ function hcsr04(row: Omit<BlockRow, 'args0'> & { readonly more?: BlockArg[] }): 
     args0: [textField('hcsr04_name', 'hcsr04'), ...more],
     inputsInline: true,
     code: (block, g) => {
-      g.definitions_['from_hcsr04_import_HCSR04'] = 'from hcsr04 import HCSR04';
-      writeImports(g, 'import_tarvex');
+      writeImports(g, 'from_hcsr04_import_HCSR04', 'import_tarvex');
       return code(block, g);
     },
   };

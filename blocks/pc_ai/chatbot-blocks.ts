@@ -81,8 +81,7 @@ export const chatbotBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_DIALOGUE_ROBOT_CHOOSE_',
     ...STATEMENT,
     code: (_block, gen) => {
-      writeImports(gen, 'import_ChatBot');
-      gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
+      writeImports(gen, 'import_ChatBot', 'from chatterbot.trainers import ListTrainer');
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       gen.functions_['trainer = ListTrainer(chatbot)'] = 'trainer = ListTrainer(chatbot)';
       return '\n';
@@ -95,8 +94,7 @@ export const chatbotBlocks: readonly BlockRow[] = [
     ...STATEMENT,
     code: (block, gen) => {
       const persona = field(block, 'corpus_name');
-      writeImports(gen, 'import_os');
-      gen.definitions_['from chatterbot.trainers import ListTrainer'] = 'from chatterbot.trainers import ListTrainer';
+      writeImports(gen, 'import_os', 'from chatterbot.trainers import ListTrainer');
       return (
         `chatbot_r = open(${corpusFile(persona, "'")}, 'r', encoding='utf-8')\n` +
         'file_lines = chatbot_r.readlines()\n' +

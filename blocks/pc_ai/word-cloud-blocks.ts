@@ -126,8 +126,7 @@ export const wordCloudBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_WORD_CLOUD_SAVE_PICTURE_',
     ...STATEMENT,
     code: (_block, gen) => {
-      gen.definitions_['from_wordcloud_import_WordCloud'] = 'from wordcloud import WordCloud';
-      writeImports(gen, 'import_matplotlib_mpl');
+      writeImports(gen, 'from_wordcloud_import_WordCloud', 'import_matplotlib_mpl');
       // The picture path is built with `os`.
       writeImports(gen, 'import_os');
       return (
