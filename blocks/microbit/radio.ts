@@ -1,6 +1,6 @@
 // micro:bit radio blocks and the list-to-bytes block.
 import { STATEMENT, blockFamily, defineBlock, dropdown, rowBreak, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
+import { Order, atomic, field } from '../core/generator';
 import { microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions, type RadioNumberField } from './microbit-options';
 import { writeImports } from '../core/import-lines';
 
@@ -27,10 +27,9 @@ export function registerMicrobitRadioBlocks(): void {
     block(type, stem, STATEMENT, () => text);
   }
 
-  block('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', { args0: configArgs(), ...STATEMENT }, (block) => {
-    const field = (name: string) => String(block.getFieldValue(name));
+  block('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', { args0: configArgs(), ...STATEMENT }, (b) => {
     // The address goes in as typed: it is a number literal in the program.
-    return `radio.config(length=${field('length')}, queue=${field('queue')}, channel=${field('channel')}, power=${field('power')}, address=${field('address')}, group=${field('group')}, data_rate=radio.${field('data_rate')})\n`;
+    return `radio.config(length=${field(b, 'length')}, queue=${field(b, 'queue')}, channel=${field(b, 'channel')}, power=${field(b, 'power')}, address=${field(b, 'address')}, group=${field(b, 'group')}, data_rate=radio.${field(b, 'data_rate')})\n`;
   });
 
   for (const [type, stem, check, fn] of [
