@@ -2,9 +2,9 @@
 // buffer `_img`, drawing on it, showing, saving and copying it.
 import { dropdown, numberInput, sameOptions, textInput, type BlockArg, type BlockRow, defineBlockRows, STATEMENT } from '../core/block-registry';
 import { field, type BoardGenerator } from '../core/generator';
-import { inputsValue, lineStatement, numberInputs as nums, type InputsText } from './block-shapes';
+import { NO_WRITES, inputsValue, lineStatement, numberInputs as nums, type InputsText, type Writes } from './block-shapes';
 import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, lcdTextLine } from './shared-texts';
-import { writeImports, type ImportKey } from '../core/import-lines';
+import type { ImportKey } from '../core/import-lines';
 
 /** The frame buffer made at program start by the drawing blocks. */
 const IMPORT_IMG_TEXT = '_img = image.Image()';
@@ -32,19 +32,16 @@ interface Statement {
 }
 
 function statement(type: string, { colour, stem, args0 = [], imports, makesImg, text }: Statement): BlockRow {
-  return lineStatement(
-    type,
-    { colour, stem, args0 },
-    (g) => {
-      writeImports(g, ...imports);
-      if (makesImg) g.functions_['import_img'] = IMPORT_IMG_TEXT;
-    },
-    text,
-  );
+  const writes: Writes = makesImg
+    ? (g) => {
+        g.functions_['import_img'] = IMPORT_IMG_TEXT;
+      }
+    : NO_WRITES;
+  return lineStatement(type, { colour, stem, args0, imports }, writes, text);
 }
 
 function value(type: string, colour: string, stem: string, check: string, args0: readonly BlockArg[], imports: readonly ImportKey[], text: InputsText): BlockRow {
-  return inputsValue(type, { colour, stem, args0 }, check, (g) => writeImports(g, ...imports), text);
+  return inputsValue(type, { colour, stem, args0, imports }, check, NO_WRITES, text);
 }
 
 function setup(type: string, colour: string, stem: string, imports: readonly ImportKey[], write: (g: BoardGenerator) => void): BlockRow {

@@ -1,6 +1,7 @@
 // Chatbot blocks: create a bot and its list trainer, train it on a persona's
 // conversation file, add to or rewrite that file, list it, and ask the bot.
-import { PROJECT_TAIL, homePath, pythonLiteral } from './desktop-program';
+import { PROJECT_TAIL, homePath } from './desktop-program';
+import { pythonTextLiteral } from '../core/python-text-literal';
 import { dropdown, rowBreak, valueInput, keyedOptions, textField, STATEMENT, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
 import { Order, field, atomic } from '../core/generator';
@@ -147,7 +148,7 @@ export const chatbotBlocks: readonly BlockRow[] = [
       writeImports(gen, 'import_os');
       // The typed text goes in as an escaped literal, so the file receives
       // exactly the typed characters followed by one blank.
-      return `chatbot_w = open(${corpusFile(persona, '"')}, "${mode}",encoding="utf-8")\n` + `chatbot_w.write(${pythonLiteral(typed + ' ', "'")})\n` + LIST_TAIL;
+      return `chatbot_w = open(${corpusFile(persona, '"')}, "${mode}",encoding="utf-8")\n` + `chatbot_w.write(${pythonTextLiteral(typed + ' ', "'")})\n` + LIST_TAIL;
     },
   },
   {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compileDesktopPython, GeneratedPrograms } from '../../test/pystubs/desktop-python';
-import { HEX2STR_DEFINITION, pythonLiteral } from './desktop-program';
+import { HEX2STR_DEFINITION } from './desktop-program';
+import { pythonTextLiteral } from '../core/python-text-literal';
 import { blockOf, list, num, programOf, stack, text, tops } from '../../test/workspace-xml';
 import { pcAiBlockTypes } from './pc-ai-blocks';
 
@@ -63,7 +64,7 @@ describe('shared program conventions', () => {
     ['line\nbreak\r', "'", "'line\\nbreak\\r'"],
     ['中文 空格', '"', '"中文 空格"'],
   ] as const)('writes %j as a %s literal', (text, quote, literal) => {
-    expect(pythonLiteral(text, quote)).toBe(literal);
+    expect(pythonTextLiteral(text, quote)).toBe(literal);
   });
 
   it('every block type of the families creates and generates headless', async () => {

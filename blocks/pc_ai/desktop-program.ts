@@ -2,7 +2,7 @@
 // several families write under one key (each defined here once), the colour
 // helper `hex2str` and the path forms of the pack files.
 import type { BoardGenerator } from '../core/generator';
-import { pythonTextLiteralBody } from '../core/python-text-literal';
+import type { PythonQuote } from '../core/python-text-literal';
 
 /** The `hex2str(r,g,b)` colour function: three integers 0–255 to "#rrggbb". */
 export const HEX2STR_DEFINITION = "def hex2str(r,g,b):\n    tmp = '#'+'{:02x}'.format(r)+'{:02x}'.format(g)+'{:02x}'.format(b)\n    return(tmp)";
@@ -21,25 +21,13 @@ export function defineShared(gen: BoardGenerator, ...keys: SharedDefinitionKey[]
   for (const key of keys) gen.definitions_[key] = SHARED_DEFINITIONS[key];
 }
 
-export type Quote = "'" | '"';
-
 /**
  * A path under the user's home folder, built at run time:
  * `os.path.expanduser('~')+'<tail>'`, in the quote kind given.
  */
-export function homePath(tail: string, quote: Quote = "'"): string {
+export function homePath(tail: string, quote: PythonQuote = "'"): string {
   return `os.path.expanduser(${quote}~${quote})+${quote}${tail}${quote}`;
 }
 
 /** The project folder as the tail of a home path. */
 export const PROJECT_TAIL = '/.Tarvex/project/';
-
-/**
- * The inside of a Python text literal holding exactly `text`, in the quote
- * kind given, so a typed or listed name can never end the literal.
- */
-export const pythonLiteralBody = pythonTextLiteralBody;
-
-export function pythonLiteral(text: string, quote: Quote): string {
-  return quote + pythonLiteralBody(text, quote) + quote;
-}

@@ -1,7 +1,8 @@
 // Handwritten digit blocks: a two-layer convolutional network for the MNIST
 // digits in TensorFlow's graph form, trained or restored, its accuracy, the
 // conversion of a chosen picture to 28 × 28 one-bit, and the predicted digit.
-import { PROJECT_TAIL, homePath, pythonLiteralBody } from './desktop-program';
+import { PROJECT_TAIL, homePath } from './desktop-program';
+import { pythonTextLiteralBody } from '../core/python-text-literal';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, rowBreak, valueInput, textField, STATEMENT, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
@@ -11,7 +12,7 @@ const MNIST_TAIL = PROJECT_TAIL + 'Handwritten_Digit_Recognition/MNIST/';
 
 /** The chosen picture's path; the prompt entry ("") gives no argument at all. */
 function chosenPicture(value: string): string {
-  return value === '' ? '' : homePath(MNIST_TAIL + 'picture/' + pythonLiteralBody(value, '"'), '"');
+  return value === '' ? '' : homePath(MNIST_TAIL + 'picture/' + pythonTextLiteralBody(value, '"'), '"');
 }
 
 const CHECKPOINT_SAVE = homePath(MNIST_TAIL + 'save_model/mnist_cnn');
@@ -25,7 +26,7 @@ function conversionFunction(picture: string, name: string): string {
     "    img = img.convert('1')\n" +
     '    print(np.array(img))\n' +
     '    img = img.resize((28, 28))\n' +
-    `    img.save(${homePath(MNIST_TAIL + 'picture/' + pythonLiteralBody(name, "'") + '.png')}, 'PNG')\n`
+    `    img.save(${homePath(MNIST_TAIL + 'picture/' + pythonTextLiteralBody(name, "'") + '.png')}, 'PNG')\n`
   );
 }
 

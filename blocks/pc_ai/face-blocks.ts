@@ -2,7 +2,8 @@
 // the face count, the annotated picture, webcam shots of known faces and the
 // live naming of known faces.
 import type * as Blockly from 'blockly';
-import { homePath, pythonLiteralBody } from './desktop-program';
+import { homePath } from './desktop-program';
+import { pythonTextLiteralBody } from '../core/python-text-literal';
 import { pictureDropdown } from './picture-dropdown';
 import { dropdown, valueInput, keyedOptions, textField, STATEMENT, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
@@ -10,7 +11,7 @@ import { Order, field, atomic, type BoardGenerator } from '../core/generator';
 
 const FACE_TAIL = '//.Tarvex//project/FaceAI/demo/';
 /** A face pack path, `os.path.expanduser("~")+"//.Tarvex//project/FaceAI/demo/<rest>"`; `rest` is emitted as an escaped literal body. */
-const faceFile = (rest: string) => homePath(FACE_TAIL + pythonLiteralBody(rest, '"'), '"');
+const faceFile = (rest: string) => homePath(FACE_TAIL + pythonTextLiteralBody(rest, '"'), '"');
 
 const EMOTION_LABELS = "{0: '生气', 1: '厌恶', 2: '恐惧', 3: '开心', 4: '难过', 5: '惊喜', 6: '平静'}";
 const GENDER_LABELS = "{0: '女', 1: '男'}";
