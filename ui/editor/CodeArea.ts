@@ -180,8 +180,8 @@ export const CodeArea = defineComponent({
       const strip = titlesEl.value;
       // A hidden strip has no widths; the check runs again when code view is entered.
       if (!strip || strip.clientWidth === 0) return;
-      const widths = strip ? Array.from(strip.querySelectorAll<HTMLElement>('.tab-title')).map((el) => el.offsetWidth) : [];
-      const result = stripCheck(tabs(), widths, strip?.clientWidth ?? 0);
+      const widths = Array.from(strip.querySelectorAll<HTMLElement>('.tab-title')).map((el) => el.offsetWidth);
+      const result = stripCheck(tabs(), widths, strip.clientWidth);
       titleOverstep.value = result.overstep;
       if (result.selectFirst) {
         for (const tab of tabs()) tab.select = tab === result.selectFirst;

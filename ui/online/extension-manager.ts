@@ -151,11 +151,11 @@ export function openExtendCategory(workspace: unknown): void {
   toolbox!.setSelectedItem(last);
 }
 
-/** Toolbox rebuild after the stored list changed, with Extend opened. */
-function rebuildToolbox(deps: ManagerDeps): void {
-  deps.store.commit('changeCeSet', true);
-  deps.store.commit('newUpdateToolBox');
-  deps.store.commit('setICON');
+/** Toolbox rebuild after the stored list changed. */
+function rebuildToolbox(store: ManagerStore): void {
+  store.commit('changeCeSet', true);
+  store.commit('newUpdateToolBox');
+  store.commit('setICON');
 }
 
 /**
@@ -167,7 +167,7 @@ function removeExtensionByLabel(deps: Pick<ManagerDeps, 'store' | 'storage' | 'o
   const key = listKeyOf(storedMode(deps.storage));
   const list = readStoredList(deps.storage, key).filter((entry) => categoryNameOf(entry.xml) !== label);
   storeList(deps.storage, key, list);
-  rebuildToolbox(deps as ManagerDeps);
+  rebuildToolbox(deps.store);
   deps.openExtend();
 }
 
@@ -311,7 +311,7 @@ export class ExtensionManager {
     if (at >= 0) list.splice(at, 1);
     if (entry) list.push(entry);
     storeList(storage, key, list);
-    rebuildToolbox(this.deps);
+    rebuildToolbox(store);
     store.commit('changeCustomMadState', '');
     this.deps.openExtend();
     if (id === 'FaceAI') await refreshPictureList('face', host, this.texts, globals);
