@@ -105,8 +105,8 @@ export const articleKmeansBlocks: readonly BlockRow[] = [
     type: A + 'extract',
     stem: 'TARVEXS_ARTICLE_KMEANS_EXTRACT_',
     ...STATEMENT,
+    imports: ['import_TfidfTransformer', 'import_CountVectorizer'],
     code: (_block, gen) => {
-      writeImports(gen, 'import_TfidfTransformer', 'import_CountVectorizer');
       gen.functions_['CountVectorizer()'] =
         'vectorizer = CountVectorizer(min_df=3)\n' +
         'transformer = TfidfTransformer()\n' +
@@ -132,17 +132,15 @@ export const articleKmeansBlocks: readonly BlockRow[] = [
     type: A + 'display_images',
     stem: 'TARVEXS_ARTICLE_KMEANS_DISPLAY_IMAGES_',
     ...STATEMENT,
-    code: (_block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      return 'plt.show()\n';
-    },
+    imports: ['import_matplotlib.pyplot_plt'],
+    code: () => 'plt.show()\n',
   },
   {
     type: A + 'display_result',
     stem: 'TARVEXS_ARTICLE_KMEANS_DISPLAY_RESULT_',
     output: 'null',
+    imports: ['import_random'],
     code: (_block, gen) => {
-      writeImports(gen, 'import_random');
       gen.functions_['article[random.randint(0,2)]'] = 'tmp = article[random.randint(0,2)]';
       return ['tmp', Order.ATOMIC];
     },

@@ -71,8 +71,8 @@ export const chatbotBlocks: readonly BlockRow[] = [
     type: R + 'initialize',
     stem: 'TARVEXS_DIALOGUE_ROBOT_INITIALIZE_',
     ...STATEMENT,
+    imports: ['import_ChatBot'],
     code: (_block, gen) => {
-      writeImports(gen, 'import_ChatBot');
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       return '\n';
     },
@@ -81,8 +81,8 @@ export const chatbotBlocks: readonly BlockRow[] = [
     type: R + 'choose',
     stem: 'TARVEXS_DIALOGUE_ROBOT_CHOOSE_',
     ...STATEMENT,
+    imports: ['import_ChatBot', 'from chatterbot.trainers import ListTrainer'],
     code: (_block, gen) => {
-      writeImports(gen, 'import_ChatBot', 'from chatterbot.trainers import ListTrainer');
       gen.functions_['chatbot = ChatBot("Test")'] = 'chatbot = ChatBot("Test")';
       gen.functions_['trainer = ListTrainer(chatbot)'] = 'trainer = ListTrainer(chatbot)';
       return '\n';

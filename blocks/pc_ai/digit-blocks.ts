@@ -96,8 +96,8 @@ export const digitBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_CONVERT_PICTURE2_',
     args0: [rowBreak(), pictureDropdown('enable2', 'numImgData'), textField('outputs', 'NAME')],
     ...STATEMENT,
+    imports: ['import_os', 'import_numpy_as_np', 'import_PIL_import_Image'],
     code: (block, gen) => {
-      writeImports(gen, 'import_os', 'import_numpy_as_np', 'import_PIL_import_Image');
       gen.definitions_['def_Image_PreProcessing()'] = conversionFunction(field(block, 'enable2'), field(block, 'outputs'));
       return 'Image_PreProcessing()\n';
     },
@@ -181,8 +181,8 @@ export const digitBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_NUMBERNEW_TENSORFLOW_NUMBER_',
     output: 'Number',
     args0: [pictureDropdown('enable', 'numImgData')],
+    imports: ['import_os'],
     code: (block, gen) => {
-      writeImports(gen, 'import_os');
       gen.functions_['import_number_initialize'] = predictionFunction(field(block, 'enable'));
       return ['predint()[0]', Order.ATOMIC];
     },
@@ -192,9 +192,7 @@ export const digitBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_NUMBERNEW_TENSORFLOW_IMAGE_',
     args0: [pictureDropdown('enable', 'numImgData')],
     ...STATEMENT,
-    code: (block, gen) => {
-      writeImports(gen, 'import_os', 'import_cv2');
-      return `img = cv2.imread(${chosenPicture(field(block, 'enable'))})\n` + "cv2.namedWindow('image')\n" + "cv2.imshow('image', img)\n" + 'cv2.waitKey(0)\n';
-    },
+    imports: ['import_os', 'import_cv2'],
+    code: (block) => `img = cv2.imread(${chosenPicture(field(block, 'enable'))})\n` + "cv2.namedWindow('image')\n" + "cv2.imshow('image', img)\n" + 'cv2.waitKey(0)\n',
   },
 ];

@@ -233,8 +233,8 @@ export const faceBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_FACEAI_CHOOSE_FACE_DATABASE_',
     args0: [pictureDropdown('choose', 'faceImgImgData')],
     ...STATEMENT,
-    code: (block, gen) => {
-      writeImports(gen, 'import_os');
+    imports: ['import_os'],
+    code: (block) => {
       const picture = field(block, 'choose');
       return picture === '' ? '\n' : `image_display_site = ${faceFile('img/' + picture)}\n`;
     },
@@ -298,8 +298,8 @@ export const faceBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_FACEAI_FACE_SHOOT_RESULT_',
     args0: [textField('ssid', 'NAME')],
     ...STATEMENT,
+    imports: ['import_os', 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont'],
     code: (block, gen) => {
-      writeImports(gen, 'import_os', 'import_cv2', 'import_PIL_import_Image', 'import_numpy_np', 'import_PIL_import_ImageDraw', 'import_PIL_import_ImageFont');
       gen.functions_['def_cv2ImgAddText'] = cv2ImgAddTextTemplate;
       gen.functions_['cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)'] = 'cap = cv2.VideoCapture(0, cv2.CAP_DSHOW)';
       return shotCode(field(block, 'ssid'));
@@ -310,30 +310,24 @@ export const faceBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_FACEAI_FACE_RECOGNITION_VEDIO_RETURN_',
     args0: [dropdown('choose', keyedOptions(ON_OFF))],
     ...STATEMENT,
-    code: (block, gen) => {
-      writeImports(gen, 'import_cv2', 'import_face_recognition', 'import_os');
-      return liveRecognitionCode(field(block, 'choose'));
-    },
+    imports: ['import_cv2', 'import_face_recognition', 'import_os'],
+    code: (block) => liveRecognitionCode(field(block, 'choose')),
   },
   {
     type: F + 'read_picture_path',
     stem: 'TARVEXS_FACEAI_READ_PICTURE_PATH_',
     args0: [valueInput('imports', 'String')],
     ...STATEMENT,
-    code: (block, gen) => {
-      writeImports(gen, 'import_cv2');
-      return `img = cv2.imread(${atomic(gen, block, 'imports')})\n`;
-    },
+    imports: ['import_cv2'],
+    code: (block, gen) => `img = cv2.imread(${atomic(gen, block, 'imports')})\n`,
   },
   {
     type: F + 'recognition_import_model_site',
     stem: 'TARVEXS_FACEAI_RECOGNITION_IMPORT_MODEL_SITE_',
     args0: [valueInput('imports', 'String')],
     ...STATEMENT,
-    code: (block, gen) => {
-      writeImports(gen, 'import_cv2');
-      return `face_classifier = cv2.CascadeClassifier(${atomic(gen, block, 'imports')})\n`;
-    },
+    imports: ['import_cv2'],
+    code: (block, gen) => `face_classifier = cv2.CascadeClassifier(${atomic(gen, block, 'imports')})\n`,
   },
   {
     type: F + 'choose_face_pool',
@@ -346,8 +340,8 @@ export const faceBlocks: readonly BlockRow[] = [
       ]),
     ],
     ...STATEMENT,
+    imports: ['import_tarvex', 'import_brinzo'],
     code: (block, gen) => {
-      writeImports(gen, 'import_tarvex', 'import_brinzo');
       gen.functions_['init_color'] = 'color = Color()';
       return `color.getRGB()[${field(block, 'r_g_b')}]\n`;
     },

@@ -145,8 +145,8 @@ export const gestureBlocks: readonly BlockRow[] = [
     type: N + 'initialize',
     stem: 'TARVEX_AGESTURENEW_INITIALIZE_',
     ...STATEMENT,
+    imports: ['import_os'],
     code: (_block, gen) => {
-      writeImports(gen, 'import_os');
       gen.definitions_[SKLEARN_KNN] = SKLEARN_KNN;
       gen.definitions_[SKLEARN_JOBLIB] = SKLEARN_JOBLIB;
       gen.functions_['import_KNN'] = `knn = joblib.load(${knnFile('KNeighborsClassifier.pkl')})`;

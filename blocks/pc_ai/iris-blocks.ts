@@ -45,8 +45,8 @@ export const irisBlocks: readonly BlockRow[] = [
     type: T + 'initialize',
     stem: 'TARVEXS_FLOWER_DE_LUCE_INITIALIZE_',
     ...STATEMENT,
+    imports: ['import_pandas_as_pd', 'import_matplotlib_mpl'],
     code: (_block, gen) => {
-      writeImports(gen, 'import_pandas_as_pd', 'import_matplotlib_mpl');
       defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
       return (
         `url = ${pythonTextLiteral(pcAiSettings().irisDatasetUrl, '"')}\n` +
@@ -89,10 +89,8 @@ export const irisBlocks: readonly BlockRow[] = [
     type: T + 'FA3D',
     stem: 'TARVEXS_FLOWER_DE_LUCE_FA3D_',
     ...STATEMENT,
-    code: (_block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_Axes3D', 'import_load_iris');
-      return "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n";
-    },
+    imports: ['import_matplotlib.pyplot_plt', 'import_Axes3D', 'import_load_iris'],
+    code: () => "data=load_iris()\nX=data['data']\ny=data['target']\nax = Axes3D(plt.figure())\n",
   },
   {
     type: T + 'PCA_display',
@@ -117,10 +115,8 @@ export const irisBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_FLOWER_DE_LUCE_TITLE3D_',
     args0: titleArgs(),
     ...STATEMENT,
-    code: (block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt', 'import_load_iris');
-      return `ax.set_title(${atomic(gen, block, '_print')}, fontsize=${atomic(gen, block, 'fontsize')})\n`;
-    },
+    imports: ['import_matplotlib.pyplot_plt', 'import_load_iris'],
+    code: (block, gen) => `ax.set_title(${atomic(gen, block, '_print')}, fontsize=${atomic(gen, block, 'fontsize')})\n`,
   },
   { type: T + 'label', stem: 'TARVEXS_FLOWER_DE_LUCE_LABEL_', args0: axisLabelArgs(['x', 'y']), ...STATEMENT, code: plotAxisLabel },
   {
@@ -128,8 +124,8 @@ export const irisBlocks: readonly BlockRow[] = [
     stem: 'TARVEXS_FLOWER_DE_LUCE_LABEL3D_',
     args0: axisLabelArgs(['x', 'y', 'z'], 'print'),
     ...STATEMENT,
+    imports: ['import_matplotlib.pyplot_plt'],
     code: (block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
       const axis = field(block, 'label');
       return `ax.set_${axis}label(${atomic(gen, block, 'print')}, fontsize=${atomic(gen, block, 'fontsize')})\n`;
     },
@@ -139,17 +135,15 @@ export const irisBlocks: readonly BlockRow[] = [
     type: T + 'show',
     stem: 'TARVEXS_FLOWER_DE_LUCE_SHOW_',
     ...STATEMENT,
-    code: (_block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      return 'plt.legend()\nplt.show()\n';
-    },
+    imports: ['import_matplotlib.pyplot_plt'],
+    code: () => 'plt.legend()\nplt.show()\n',
   },
   {
     type: T + 'load_iris',
     stem: 'TARVEXS_FLOWER_DE_LUCE_LOAD_IRIS_',
     output: 'Number',
+    imports: ['import_load_iris'],
     code: (_block, gen) => {
-      writeImports(gen, 'import_load_iris');
       gen.functions_['import_load_iris()'] = 'iris = load_iris()';
       return ['iris.data', Order.ATOMIC];
     },

@@ -70,8 +70,8 @@ export const regressionBlocks: readonly BlockRow[] = [
     args0: [valueInput('notes', 'Array')],
     ...STATEMENT,
     inputsInline: false,
+    imports: ['import_numpy_np', 'import_matplotlib_mpl'],
     code: (block, gen) => {
-      writeImports(gen, 'import_numpy_np', 'import_matplotlib_mpl');
       defineShared(gen, 'mpl.rcParams_font', 'mpl.rcParams_axes');
       const notes = atomic(gen, block, 'notes');
       gen.definitions_['np.array'] = `data_weight = np.array(${notes})`;
@@ -83,8 +83,8 @@ export const regressionBlocks: readonly BlockRow[] = [
     type: D + 'linear_regression',
     stem: 'TARVEX_DRILL_LINEAR_REGRESSION_',
     ...STATEMENT,
+    imports: ['import_sklearn_linear_model'],
     code: (_block, gen) => {
-      writeImports(gen, 'import_sklearn_linear_model');
       gen.definitions_['import_sklearn_linear_model_linear'] = 'linear=linear_model.LinearRegression()';
       gen.functions_['import_sklearn_regr_weight'] = 'regr_weight=linear.fit(x,y)';
       return '';
@@ -111,10 +111,8 @@ export const regressionBlocks: readonly BlockRow[] = [
     type: D + 'show',
     stem: 'TARVEX_DRILL_SHOW_',
     ...STATEMENT,
-    code: (_block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      return 'plt.show()\n';
-    },
+    imports: ['import_matplotlib.pyplot_plt'],
+    code: () => 'plt.show()\n',
   },
   {
     type: D + 'print',

@@ -125,8 +125,8 @@ export const wordCloudBlocks: readonly BlockRow[] = [
     type: W + 'save_picture',
     stem: 'TARVEXS_WORD_CLOUD_SAVE_PICTURE_',
     ...STATEMENT,
+    imports: ['from_wordcloud_import_WordCloud', 'import_matplotlib_mpl'],
     code: (_block, gen) => {
-      writeImports(gen, 'from_wordcloud_import_WordCloud', 'import_matplotlib_mpl');
       // The picture path is built with `os`.
       writeImports(gen, 'import_os');
       return (
@@ -142,9 +142,7 @@ export const wordCloudBlocks: readonly BlockRow[] = [
     type: W + 'display_picture',
     stem: 'TARVEXS_WORD_CLOUD_DISPLAY_PICTURE_',
     ...STATEMENT,
-    code: (_block, gen) => {
-      writeImports(gen, 'import_matplotlib.pyplot_plt');
-      return "plt.title('', fontsize=35 ,color='red')\nplt.imshow(wordcloud)\nplt.show()\n";
-    },
+    imports: ['import_matplotlib.pyplot_plt'],
+    code: () => "plt.title('', fontsize=35 ,color='red')\nplt.imshow(wordcloud)\nplt.show()\n",
   },
 ];
