@@ -7,10 +7,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../test/host-process';
-import { stopsAfterEach } from '../test/stops-after-each';
 import { waitUntil } from '../test/wait-until';
 
 /** A page that proves it loaded with its key: it saves a file through the host. */
@@ -65,14 +64,12 @@ afterAll(() => {
 });
 
 describe('the window launch', () => {
-  const afterTest = stopsAfterEach();
-
   it('opens Chromium on the launch file, reaches the page with its cookie, and keeps secrets off every command line', async () => {
     process.env.DISPLAY = xvfb.display;
     const home = makeInstalledHome();
-    afterTest(() => fs.rmSync(home, { recursive: true, force: true }));
+    onTestFinished(() => fs.rmSync(home, { recursive: true, force: true }));
     const host = await startTestHost({ home, noWindow: false, windowDir: dist, onQuit: () => undefined });
-    afterTest(() => host.close());
+    onTestFinished(() => host.close());
     const launched = path.join(home, '.Tarvex/project/launched.txt');
     await until(() => fs.existsSync(launched), 'the window page to save through the host');
     expect(fs.readFileSync(launched, 'utf8')).toBe(`${host.url}`);
@@ -86,9 +83,9 @@ describe('the window launch', () => {
 
   it('prints one address without a window, which a browser on this machine opens once', async () => {
     const home = makeInstalledHome();
-    afterTest(() => fs.rmSync(home, { recursive: true, force: true }));
+    onTestFinished(() => fs.rmSync(home, { recursive: true, force: true }));
     const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
-    afterTest(() => browser.close());
+    onTestFinished(() => browser.close());
     await withHostPort(async (port) => {
       const host = await startHostProcess(home, port);
       try {

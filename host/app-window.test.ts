@@ -1,12 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { forwardTarget, request } from '../test/board/host-client';
 import { askWhereToSave } from './app-window';
 import { FIRST_INSTALL_MS, makeInstalledHome, startTestHost } from '../test/host-port-lock';
-import { stopsAfterEach } from '../test/stops-after-each';
 import { waitUntil } from '../test/wait-until';
 
 // A stand-in browser: records its arguments and stays up until it is ended.
@@ -33,11 +32,9 @@ afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const afterTest = stopsAfterEach();
-
 /** A folder the running test owns: removed after it. */
 function folderForTest(folder: string): string {
-  afterTest(() => fs.rmSync(folder, { recursive: true, force: true }));
+  onTestFinished(() => fs.rmSync(folder, { recursive: true, force: true }));
   return folder;
 }
 
@@ -47,7 +44,7 @@ describe('app window', () => {
     let quit = -1;
     const home = folderForTest(makeInstalledHome());
     const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: (c) => (quit = c) });
-    afterTest(() => host.close());
+    onTestFinished(() => host.close());
     await until(() => runs().length === 1);
     const args = runs()[0];
     // The command line names only the launch file; the ticket is inside it.
@@ -88,7 +85,7 @@ describe('app window', () => {
       for (const n of fs.readdirSync(dir).filter((n) => n.startsWith('run-'))) fs.rmSync(path.join(dir, n));
       const home = folderForTest(fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-')));
       const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: () => undefined });
-      afterTest(() => host.close());
+      onTestFinished(() => host.close());
       await until(() => runs().length === 2, FIRST_INSTALL_MS);
       const install = runs().find((a) => a.includes('--start-maximized'))!;
       const main = runs().find((a) => !a.includes('--start-maximized'))!;
@@ -114,7 +111,7 @@ describe('app window', () => {
       settings: { systemPython: '/nonexistent/python3', installHelpPage: 'https://help.invalid/python' },
       onQuit: (c) => (quit = c),
     });
-    afterTest(() => host.close());
+    onTestFinished(() => host.close());
     let state: { state: string; title: string; text: string } = { state: '', title: '', text: '' };
     const end = Date.now() + 20_000;
     while (state.state !== 'fail' && Date.now() < end) {

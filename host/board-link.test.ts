@@ -3,14 +3,13 @@
 // and the paced fallback for a board without raw mode.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard, type EmulatedBoardOptions } from '../test/board/emulated-board';
 import { WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard } from '../test/board/host-with-board';
 import { startPtyPair } from '../test/board/pty-pair';
 import { RecordingChannel } from '../test/board/recording-channel';
 import { startTestHost } from '../test/host-port-lock';
-import { stopsAfterEach } from '../test/stops-after-each';
 import { waitUntil } from '../test/wait-until';
 import { TEMP_SUFFIX, BoardOperations } from './board-operations';
 import { BoardError } from './operation-queue';
@@ -44,12 +43,10 @@ async function setUp(options: EmulatedBoardOptions = {}): Promise<Setup> {
   };
 }
 
-const afterTest = stopsAfterEach();
-
 /** A board and its link for the running test only. */
 async function setUpForTest(options: EmulatedBoardOptions = {}): Promise<Setup> {
   const s = await setUp(options);
-  afterTest(() => s.stop());
+  onTestFinished(() => s.stop());
   return s;
 }
 
@@ -207,7 +204,7 @@ describe('board files', () => {
     expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
     // The next host opens the board again and finds nothing left open.
     const link = new SerialLink({ lister: async () => [], log: () => undefined });
-    afterTest(() => link.stop());
+    onTestFinished(() => link.stop());
     const ops = new BoardOperations(link);
     const again = { ...s, link, ops };
     await ops.connect(s.board.path, s.ch);
@@ -222,9 +219,9 @@ describe('flow control', () => {
     // Busy spells long enough that the line overfills the buffer even when a
     // loaded machine delivers the bytes slower than the baud rate.
     const board = await startEmulatedBoard({ ...slow, stallMs: 400 });
-    afterTest(() => board.stop());
+    onTestFinished(() => board.stop());
     const fd = fs.openSync(board.path, fs.constants.O_RDWR | fs.constants.O_NOCTTY | fs.constants.O_NONBLOCK);
-    afterTest(() => fs.closeSync(fd));
+    onTestFinished(() => fs.closeSync(fd));
     await new Promise((r) => setTimeout(r, 800));
     fs.writeSync(fd, Buffer.from('\r\x03\x03\x01\x05A\x01', 'latin1'));
     await new Promise((r) => setTimeout(r, 200));
@@ -255,7 +252,7 @@ describe('routes on failing boards', () => {
     ['a full board', { capacity: 2000 }, 'main.py', 'ENOSPC'],
   ] as const)('a save into %s answers false with the board error line and keeps the old file', async (_, options, url, error) => {
     const setup = await startHostWithBoard({}, options);
-    afterTest(() => setup.stop());
+    onTestFinished(() => setup.stop());
     fs.writeFileSync(path.join(setup.board.fsDir, 'main.py'), 'old');
     const mark = setup.win.mark();
     const res = await postJson(setup.host, '/api/saveFile', { url, data: 'n = 1\n'.repeat(800), project: 'TarvexList' });
@@ -271,9 +268,9 @@ describe('routes on failing boards', () => {
     ['answers garbage', Buffer.from('\x07#@!zz\x1b', 'latin1')],
   ])('a board that %s gets false for a run and a save, with a red line', async (_, garbage) => {
     const pair = await startPtyPair();
-    afterTest(() => pair.stop());
+    onTestFinished(() => pair.stop());
     const far = fs.openSync(pair.boardPath, fs.constants.O_RDWR | fs.constants.O_NOCTTY | fs.constants.O_NONBLOCK);
-    afterTest(() => fs.closeSync(far));
+    onTestFinished(() => fs.closeSync(far));
     const answer = garbage
       ? setInterval(() => {
           try {
@@ -283,11 +280,11 @@ describe('routes on failing boards', () => {
           }
         }, 10)
       : null;
-    if (answer) afterTest(() => clearInterval(answer));
+    if (answer) onTestFinished(() => clearInterval(answer));
     const host = await startTestHost({ portLister: async () => [{ path: pair.hostPath, manufacturer: 'Silicon Labs' }] });
-    afterTest(() => host.close());
+    onTestFinished(() => host.close());
     const win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
-    afterTest(() => win.close());
+    onTestFinished(() => win.close());
     await connectWindowToBoard(win, pair.hostPath);
     const mark = win.mark();
     expect(await postJson(host, '/api/doDebug', { pyCode: 'print(1)', modeSate: 0, masterControl: 'Tarvex' })).toBe(false);

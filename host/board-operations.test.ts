@@ -1,10 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { RecordingChannel } from '../test/board/recording-channel';
-import { stopsAfterEach } from '../test/stops-after-each';
 import { BoardOperations } from './board-operations';
 import { EVENT_CONNECT_NAME } from '../protocol/local-service';
 import * as cmd from './prompt-commands';
@@ -76,19 +75,17 @@ describe('prompt commands on the emulated board', () => {
 });
 
 describe('a tool run holding the port closed', () => {
-  const afterTest = stopsAfterEach();
-
   it('fails writes at once, queues a connect behind the reopen, and keeps order', async () => {
     const board = await startEmulatedBoard();
-    afterTest(() => board.stop());
+    onTestFinished(() => board.stop());
     const link = new SerialLink({ lister: async () => [], log: () => undefined });
-    afterTest(() => link.stop());
+    onTestFinished(() => link.stop());
     const ops = new BoardOperations(link);
     const ch = new RecordingChannel();
     await ops.connect(board.path, ch);
     const order: string[] = [];
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-tool-'));
-    afterTest(() => fs.rmSync(dir, { recursive: true, force: true }));
+    onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
     const tool = path.join(dir, 'esptool');
     fs.writeFileSync(tool, '#!/bin/sh\nsleep 0.5\necho flashed\n', { mode: 0o755 });
 

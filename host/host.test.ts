@@ -3,29 +3,26 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { io as connectClient } from 'socket.io-client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { startEmulatedBoard } from '../test/board/emulated-board';
 import { forwardTarget, request } from '../test/board/host-client';
 import { FIRST_INSTALL_MS, startTestHost } from '../test/host-port-lock';
-import { stopsAfterEach } from '../test/stops-after-each';
 import { waitUntil } from '../test/wait-until';
 import { EVENT_GET_PORT_LIST } from '../protocol/local-service';
 import { INSTALL_FAIL_TEXT } from './install';
 import { takeInstanceLock } from './instance-lock';
 
-const afterTest = stopsAfterEach();
-
 /** A folder the running test owns: removed after it. */
 function folderForTest(prefix: string): string {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-  afterTest(() => fs.rmSync(folder, { recursive: true, force: true }));
+  onTestFinished(() => fs.rmSync(folder, { recursive: true, force: true }));
   return folder;
 }
 
 /** A started host, ended after the running test. */
 async function hostForTest(options: Parameters<typeof startTestHost>[0] = {}) {
   const host = await startTestHost(options);
-  afterTest(() => host.close());
+  onTestFinished(() => host.close());
   return host;
 }
 
@@ -87,7 +84,7 @@ describe('single instance', () => {
     expect(raised).toBe(1);
     first!.release();
     const again = await takeInstanceLock(home, () => undefined);
-    afterTest(() => again?.release());
+    onTestFinished(() => again?.release());
     expect(again).not.toBeNull();
   });
 });
@@ -129,10 +126,10 @@ describe('host without a window', () => {
 
   it('lists the emulated board to a connected window', async () => {
     const board = await startEmulatedBoard();
-    afterTest(() => board.stop());
+    onTestFinished(() => board.stop());
     const host = await hostForTest({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });
     const client = connectClient(host.url, { extraHeaders: { 'x-tarvex-key': host.key }, transports: ['websocket'] });
-    afterTest(() => client.close());
+    onTestFinished(() => void client.close());
     const list = await new Promise<string[]>((resolve) => client.once(EVENT_GET_PORT_LIST, resolve));
     expect(list).toEqual([board.path]);
   });

@@ -3,13 +3,12 @@ import { tmpdir } from 'node:os';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MicropythonFsHex } from '@microbit/microbit-fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { request, WindowChannel } from '../test/board/host-client';
 import { connectWindowToBoard } from '../test/board/host-with-board';
 import { makeInstalledHome, startTestHost, type TestHost } from '../test/host-port-lock';
 import { playMicrobitDrive } from '../test/microbit-drive';
-import { stopsAfterEach } from '../test/stops-after-each';
 import { MICROBIT_HEX_NAME } from './microbit-flash';
 
 const RUNTIME = '/usr/share/firmware-microbit-micropython/firmware.hex';
@@ -86,19 +85,17 @@ describe('/api/doFlash for the micro:bit', () => {
 });
 
 describe('micro:bit save settings', () => {
-  const afterTest = stopsAfterEach();
-
   it('come from ~/.Tarvex/settings.json, and the environment overrides them', async () => {
     delete process.env.TARVEX_MICROBIT_DRIVE;
     delete process.env.TARVEX_MICROBIT_RESTART_MS;
     const home = makeInstalledHome();
-    afterTest(() => rmSync(home, { recursive: true, force: true }));
+    onTestFinished(() => rmSync(home, { recursive: true, force: true }));
     const missing = join(home, 'no-such-runtime.hex');
     writeFileSync(join(home, '.Tarvex/settings.json'), JSON.stringify({ microbit: { runtimeHex: missing, drive, restartTimeoutMs: 10_000 } }));
     const own = await startTestHost({ home });
-    afterTest(() => own.close());
+    onTestFinished(() => own.close());
     const ownWin = WindowChannel.connect(own.url, { 'x-tarvex-key': own.key });
-    afterTest(() => ownWin.close());
+    onTestFinished(() => ownWin.close());
     await ownWin.until(() => ownWin.socket.connected);
     const mark = ownWin.mark();
     const refused = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
@@ -106,7 +103,7 @@ describe('micro:bit save settings', () => {
     await ownWin.until(() => ownWin.since(mark).data().includes(missing));
     // The environment names the runtime; the drive and the wait still come from the settings file.
     process.env.TARVEX_MICROBIT_RUNTIME = RUNTIME;
-    afterTest(() => delete process.env.TARVEX_MICROBIT_RUNTIME);
+    onTestFinished(() => void delete process.env.TARVEX_MICROBIT_RUNTIME);
     const drivePlay = playMicrobitDrive(drive);
     const saved = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
     await drivePlay.done;

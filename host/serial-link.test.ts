@@ -1,10 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { startPtyPair } from '../test/board/pty-pair';
 import { RecordingChannel } from '../test/board/recording-channel';
-import { stopsAfterEach } from '../test/stops-after-each';
 import { BoardOperations } from './board-operations';
 import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from '../protocol/local-service';
 import { BoardError } from './operation-queue';
@@ -77,18 +76,16 @@ describe('serial link with the emulated board', () => {
 });
 
 describe('auto-connect', () => {
-  const afterTest = stopsAfterEach();
-
   it('opens the first listed port, and after a disconnect waits for the next window connection', async () => {
     const board = await startEmulatedBoard();
-    afterTest(() => board.stop());
+    onTestFinished(() => board.stop());
     const link = new SerialLink({
       lister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }],
       pollMs: 100,
       autoConnectMs: 150,
       log: () => {},
     });
-    afterTest(() => link.stop());
+    onTestFinished(() => link.stop());
     const channel = new RecordingChannel();
     link.serial_connection(channel);
     link.serial_connectOnce(channel);
@@ -106,10 +103,10 @@ describe('auto-connect', () => {
 
   it('reports an unplugged port as closed, and the next list no longer holds it', async () => {
     const board = await startEmulatedBoard();
-    afterTest(() => board.stop());
+    onTestFinished(() => board.stop());
     let listed = [{ path: board.path, manufacturer: 'Silicon Labs' }];
     const link = new SerialLink({ lister: async () => listed, pollMs: 100, log: () => {} });
-    afterTest(() => link.stop());
+    onTestFinished(() => link.stop());
     const channel = new RecordingChannel();
     link.serial_connection(channel);
     await link.serial_connect(board.path, channel);
@@ -129,12 +126,12 @@ describe('auto-connect', () => {
 
   it('tells the window when another program holds the port', async () => {
     const board = await startEmulatedBoard();
-    afterTest(() => board.stop());
+    onTestFinished(() => board.stop());
     const holder = new SerialLink({ lister: async () => [], log: () => {} });
-    afterTest(() => holder.stop());
+    onTestFinished(() => holder.stop());
     await holder.serial_connect(board.path, new RecordingChannel());
     const link = new SerialLink({ lister: async () => [], log: () => {} });
-    afterTest(() => link.stop());
+    onTestFinished(() => link.stop());
     const channel = new RecordingChannel();
     await link.serial_connect(board.path, channel);
     expect(channel.events).toEqual([[EVENT_OPEN_TIPS_MAD, ['连接被占用，请尝试断开数据线重新连接']]]);
@@ -142,7 +139,7 @@ describe('auto-connect', () => {
 
   it('stops auto-connect when a listed port fails to open, while the list goes on', async () => {
     const link = new SerialLink({ lister: async () => [{ path: '/dev/ttyACM-none' }], pollMs: 100, autoConnectMs: 100, log: () => {} });
-    afterTest(() => link.stop());
+    onTestFinished(() => link.stop());
     const channel = new RecordingChannel();
     link.serial_connection(channel);
     link.serial_connectOnce(channel);
@@ -156,13 +153,11 @@ describe('auto-connect', () => {
 });
 
 describe('serial link failures', () => {
-  const afterTest = stopsAfterEach();
-
   it('reports a write failure when the port closes mid-write, and goes on', async () => {
     const board = await startEmulatedBoard();
-    afterTest(() => board.stop());
+    onTestFinished(() => board.stop());
     const link = new SerialLink({ lister: async () => [], log: () => {} });
-    afterTest(() => link.stop());
+    onTestFinished(() => link.stop());
     const ops = new BoardOperations(link);
     const channel = new RecordingChannel();
     await ops.connect(board.path, channel);
@@ -176,12 +171,12 @@ describe('serial link failures', () => {
 
   it('decodes a character split across two output chunks whole', async () => {
     const pair = await startPtyPair();
-    afterTest(() => pair.stop());
+    onTestFinished(() => pair.stop());
     const link = new SerialLink({ lister: async () => [], log: () => {} });
-    afterTest(() => link.stop());
+    onTestFinished(() => link.stop());
     const channel = new RecordingChannel();
     const far = fs.openSync(pair.boardPath, 'r+');
-    afterTest(() => fs.closeSync(far));
+    onTestFinished(() => fs.closeSync(far));
     await link.serial_connect(pair.hostPath, channel);
     const bytes = Buffer.from('中文');
     fs.writeSync(far, bytes.subarray(0, 2));
@@ -194,11 +189,11 @@ describe('serial link failures', () => {
 
   it('ignores the late close of a replaced port object', async () => {
     const a = await startPtyPair();
-    afterTest(() => a.stop());
+    onTestFinished(() => a.stop());
     const b = await startPtyPair();
-    afterTest(() => b.stop());
+    onTestFinished(() => b.stop());
     const link = new SerialLink({ lister: async () => [], log: () => {} });
-    afterTest(() => link.stop());
+    onTestFinished(() => link.stop());
     const channel = new RecordingChannel();
     await link.serial_connect(a.hostPath, channel);
     const first = link.port!;

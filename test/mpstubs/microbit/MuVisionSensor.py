@@ -1,7 +1,12 @@
 # Test stand-in for the MU vision sensor's micro:bit library: the class, its
 # methods and constants (values arbitrary); calls are logged, readings scripted.
-calls = []
-readings = {}
+import _stub_record
+
+_record = _stub_record.Record()
+calls = _record.calls
+readings = _record.readings
+_log = _record.log
+_reading = _record.reading
 
 VISION_COLOR_DETECT = 1
 VISION_COLOR_RECOGNITION = 2
@@ -28,79 +33,76 @@ LsColorHue, LsColorSaturation, LsColorValue = 7, 8, 9
 
 class MuVisionSensor:
     def __init__(self, address):
-        calls.append(('MuVisionSensor', address))
+        _log('MuVisionSensor', address)
         self.address = address
 
-    def _log(self, *entry):
-        calls.append(entry)
-
     def begin(self):
-        self._log('begin')
+        _log('begin')
 
     def VisionBegin(self, vision_type):
-        self._log('VisionBegin', vision_type)
+        _log('VisionBegin', vision_type)
 
     def VisionSetLevel(self, vision_type, level):
-        self._log('VisionSetLevel', vision_type, level)
+        _log('VisionSetLevel', vision_type, level)
 
     def VisionGetLevel(self, vision_type):
-        return readings.get('level', LevelDefault)
+        return _reading('level', LevelDefault)
 
     def CameraSetFPS(self, mode):
-        self._log('CameraSetFPS', mode)
+        _log('CameraSetFPS', mode)
 
     def CameraGetFPS(self):
-        return readings.get('fps', FPSNormal)
+        return _reading('fps', FPSNormal)
 
     def CameraSetAwb(self, mode):
-        self._log('CameraSetAwb', mode)
+        _log('CameraSetAwb', mode)
 
     def CameraGetAwb(self):
-        return readings.get('awb', AutoWhiteBalance)
+        return _reading('awb', AutoWhiteBalance)
 
     def CameraSetZoom(self, mode):
-        self._log('CameraSetZoom', mode)
+        _log('CameraSetZoom', mode)
 
     def CameraGetZoom(self):
-        return readings.get('zoom', ZoomDefault)
+        return _reading('zoom', ZoomDefault)
 
     def SensorSetDefault(self):
-        self._log('SensorSetDefault')
+        _log('SensorSetDefault')
 
     def SensorSetRestart(self):
-        self._log('SensorSetRestart')
+        _log('SensorSetRestart')
 
     def LedSetColor(self, led, detected_color, undetected_color, level):
-        self._log('LedSetColor', led, detected_color, undetected_color, level)
+        _log('LedSetColor', led, detected_color, undetected_color, level)
 
     def GetValue(self, vision_type, object_inf):
-        return readings.get(('value', vision_type, object_inf), 0)
+        return _reading(('value', vision_type, object_inf), 0)
 
     def LsBegin(self, ls_type):
-        self._log('LsBegin', ls_type)
+        _log('LsBegin', ls_type)
 
     def LsEnd(self, ls_type):
-        self._log('LsEnd', ls_type)
+        _log('LsEnd', ls_type)
 
     def LsSetSensitivity(self, sensitivity):
-        self._log('LsSetSensitivity', sensitivity)
+        _log('LsSetSensitivity', sensitivity)
 
     def LsWhiteBalanceEnable(self):
-        self._log('LsWhiteBalanceEnable')
+        _log('LsWhiteBalanceEnable')
 
     def LsReadProximity(self):
-        return readings.get('proximity', 0)
+        return _reading('proximity', 0)
 
     def LsReadAmbientLight(self):
-        return readings.get('ambient', 0)
+        return _reading('ambient', 0)
 
     def LsReadColor(self, color_t):
-        self._log('LsReadColor', color_t)
-        return readings.get(('color', color_t), 0)
+        _log('LsReadColor', color_t)
+        return _reading(('color', color_t), 0)
 
     def LsReadRawColor(self, color_t):
-        self._log('LsReadRawColor', color_t)
-        return readings.get(('raw', color_t), 0)
+        _log('LsReadRawColor', color_t)
+        return _reading(('raw', color_t), 0)
 
     def LsReadGesture(self):
-        return readings.get('gesture', 0)
+        return _reading('gesture', 0)
