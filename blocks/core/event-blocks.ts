@@ -8,7 +8,7 @@ import { BUTTON_OPTIONS, TOUCH_PAD_OPTIONS } from './dropdowns';
 import { Order, atomic, field, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
-import { writeImports, type ImportKey } from './import-lines';
+import { writeImports } from './import-lines';
 
 interface EdgeWiring {
   /** Name of the dispatcher, and stem of the edge handlers `${base}_${edge}`. */
@@ -47,11 +47,9 @@ function wireEdgeHandler(g: BoardGenerator, w: EdgeWiring): void {
 /** The handler's global line: all workspace variables but the function's parameter `_`. */
 const globalsOf = (g: BoardGenerator, withParam: boolean) => handler_global_line(g, [], withParam ? ['_'] : []);
 
-/** The handler's global line and the text of its statements, with the imports it needs written between the two. */
-function handlerParts(block: Blockly.Block, g: BoardGenerator, withParam: boolean, ...imports: ImportKey[]): { G: string; body: string } {
-  const G = globalsOf(g, withParam);
-  writeImports(g, ...imports);
-  return { G, body: g.bodyOrPass(block, 'DO') };
+/** The handler's global line and the text of its statements. */
+function handlerParts(block: Blockly.Block, g: BoardGenerator, withParam: boolean): { G: string; body: string } {
+  return { G: globalsOf(g, withParam), body: g.bodyOrPass(block, 'DO') };
 }
 
 const TIMER_NUMBERS = ['1', '2', '4', '7', '8', '9', '10'];
@@ -143,13 +141,12 @@ const SHAKE_ACTIONS = keyedOptions([
 
 const INLINE_HANDLER = { ...DO_ROW, inputsInline: true } as const;
 
-/** A handler row's code: `wire` writes the handler from its global line and body (`imports` written between the two); the block adds no line. */
-const handler =
-  (withParam: boolean, imports: ImportKey[], wire: (block: Blockly.Block, g: BoardGenerator, G: string, body: string) => void) => (block: Blockly.Block, g: BoardGenerator) => {
-    const { G, body } = handlerParts(block, g, withParam, ...imports);
-    wire(block, g, G, body);
-    return '';
-  };
+/** A handler row's code: `wire` writes the handler from its global line and body; the block adds no line. */
+const handler = (withParam: boolean, wire: (block: Blockly.Block, g: BoardGenerator, G: string, body: string) => void) => (block: Blockly.Block, g: BoardGenerator) => {
+  const { G, body } = handlerParts(block, g, withParam);
+  wire(block, g, G, body);
+  return '';
+};
 
 export function registerEventBlocks(): void {
   defineBlockRows(
@@ -170,9 +167,9 @@ export function registerEventBlocks(): void {
         ],
         ...DO_ROW,
         ...STATEMENT,
+        imports: ['machine_Timer'],
         code: (block, g) => {
           const G = globalsOf(g, true);
-          writeImports(g, 'machine_Timer');
           const n = atomic(g, block, 'Num');
           const period = atomic(g, block, 'period');
           const body = g.bodyOrPass(block, 'DO');
@@ -216,8 +213,9 @@ export function registerEventBlocks(): void {
         args0: [numberInput('index'), valueInput('condition', 'Boolean')],
         ...INLINE_HANDLER,
         ...STATEMENT,
+        imports: ['machine_Timer'],
         code: (block, g) => {
-          const { G, body } = handlerParts(block, g, false, 'machine_Timer');
+          const { G, body } = handlerParts(block, g, false);
           const i = atomic(g, block, 'index');
           g.definitions_['def_event_' + i] = `_event_changed_${i} = False`;
           const c = g.valueToCode(block, 'condition', Order.NONE);
@@ -252,9 +250,9 @@ export function registerEventBlocks(): void {
           ),
         ],
         ...DO_ROW,
+        imports: ['import_tarvex'],
         code: (block, g) => {
           const G = globalsOf(g, true);
-          writeImports(g, 'import_tarvex');
           const n = atomic(g, block, 'Interrupt_pin');
           const body = g.bodyOrPass(block, 'DO');
           const e = field(block, 'action');
@@ -285,7 +283,8 @@ export function registerEventBlocks(): void {
           ),
         ],
         ...INLINE_HANDLER,
-        code: handler(true, ['import_tarvex', 'import_time'], (block, g, G, body) => {
+        imports: ['import_tarvex', 'import_time'],
+        code: handler(true, (block, g, G, body) => {
           const k = field(block, 'button');
           const e = field(block, 'action');
           wireEdgeHandler(g, {
@@ -314,7 +313,8 @@ export function registerEventBlocks(): void {
         stem: 'TARVEX_SHAKE_DETECTOR_',
         args0: [dropdown('action', SHAKE_ACTIONS)],
         ...INLINE_HANDLER,
-        code: handler(false, ['import_tarvex', 'machine_Timer'], (block, g, G, body) => {
+        imports: ['import_tarvex', 'machine_Timer'],
+        code: handler(false, (block, g, G, body) => {
           shakeSetup(g);
           if (field(block, 'action') === 'thrown') g.definitions_['on_thrown_event'] = `def on_thrown():\n${G}${body}`;
           else g.definitions_['on_shaked_event'] = `def on_shaked():\n${G}${body}`;
@@ -334,7 +334,8 @@ export function registerEventBlocks(): void {
         stem: 'TARVEX_TILT_DETECTOR_',
         args0: [dropdown('direction', [...DIRECTIONS, [msg('TARVEX_DIRECTION_NONE'), 'none']])],
         ...INLINE_HANDLER,
-        code: handler(false, ['import_tarvex', 'machine_Timer'], (block, g, G, body) => {
+        imports: ['import_tarvex', 'machine_Timer'],
+        code: handler(false, (block, g, G, body) => {
           g.definitions_['def_dir'] = TILT_STUBS;
           claimTimer(g, { timer: 14, claimant: 'tilt', period: 200, body: TILT_POLL });
           const d = field(block, 'direction');
@@ -355,7 +356,8 @@ export function registerEventBlocks(): void {
           ),
         ],
         ...INLINE_HANDLER,
-        code: handler(false, ['import_tarvex', 'machine_Timer'], (block, g, G, body) => {
+        imports: ['import_tarvex', 'machine_Timer'],
+        code: handler(false, (block, g, G, body) => {
           g.definitions_['def_touch_status'] = TOUCH_STUBS;
           g.definitions_['def_Timer12'] = 'tim12 = Timer(12)';
           g.definitions_['timer12_tick'] = TOUCH_TICK;

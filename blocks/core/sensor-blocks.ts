@@ -46,17 +46,14 @@ const HUM_TEM_PRE = keyedOptions([
 ]);
 const HUM_TEM = HUM_TEM_PRE.slice(0, 2);
 
-/** A block of the HC-SR04 object `hcsr04_name`, which its code sets up the imports for. */
-function hcsr04(row: Omit<BlockRow, 'args0'> & { readonly more?: BlockArg[] }): BlockRow {
-  const { more = [], code, ...rest } = row;
+/** A block of the HC-SR04 object `hcsr04_name`, with the imports the object needs. */
+function hcsr04(row: Omit<BlockRow, 'args0' | 'imports'> & { readonly more?: BlockArg[] }): BlockRow {
+  const { more = [], ...rest } = row;
   return {
     ...rest,
     args0: [textField('hcsr04_name', 'hcsr04'), ...more],
     inputsInline: true,
-    code: (block, g) => {
-      writeImports(g, 'from_hcsr04_import_HCSR04', 'import_tarvex');
-      return code(block, g);
-    },
+    imports: ['from_hcsr04_import_HCSR04', 'import_tarvex'],
   };
 }
 

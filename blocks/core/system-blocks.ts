@@ -48,9 +48,9 @@ export function registerSystemBlocks(): void {
       args0: [dropdown('thread_name', sameOptions(['1', '2', '3', '4']))],
       ...DO_ROW,
       ...INLINE_STATEMENT,
+      imports: ['import_thread'],
       code: (b, g) => {
         const G = handler_global_line(g);
-        writeImports(g, 'import_thread');
         const body = g.bodyOrPass(b, 'DO');
         const n = field(b, 'thread_name');
         g.functions_['thread_' + n] = `def thread_${n}():\n${G}${body}`;

@@ -1,8 +1,7 @@
 // micro:bit radio blocks and the list-to-bytes block.
-import { STATEMENT, blockFamily, defineBlock, dropdown, rowBreak, stemTexts, valueInput, type BlockArg } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
+import { STATEMENT, blockFamily, defineBlockRow, dropdown, rowBreak, valueInput, type BlockArg } from '../core/block-registry';
+import { Order, atomic, field } from '../core/generator';
 import { microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions, type RadioNumberField } from './microbit-options';
-import { writeImports } from '../core/import-lines';
 
 const numberField = ({ name, value, min, max }: RadioNumberField): BlockArg => ({ type: 'field_number', name, value, min, max });
 
@@ -27,10 +26,9 @@ export function registerMicrobitRadioBlocks(): void {
     block(type, stem, STATEMENT, () => text);
   }
 
-  block('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', { args0: configArgs(), ...STATEMENT }, (block) => {
-    const field = (name: string) => String(block.getFieldValue(name));
+  block('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', { args0: configArgs(), ...STATEMENT }, (b) => {
     // The address goes in as typed: it is a number literal in the program.
-    return `radio.config(length=${field('length')}, queue=${field('queue')}, channel=${field('channel')}, power=${field('power')}, address=${field('address')}, group=${field('group')}, data_rate=radio.${field('data_rate')})\n`;
+    return `radio.config(length=${field(b, 'length')}, queue=${field(b, 'queue')}, channel=${field(b, 'channel')}, power=${field(b, 'power')}, address=${field(b, 'address')}, group=${field(b, 'group')}, data_rate=radio.${field(b, 'data_rate')})\n`;
   });
 
   for (const [type, stem, check, fn] of [
@@ -40,13 +38,15 @@ export function registerMicrobitRadioBlocks(): void {
     block(type, stem, { args0: [valueInput('message', check)], ...STATEMENT }, (b, g) => `radio.${fn}(${atomic(g, b, 'message')})\n`);
   }
 
-  defineBlock(
-    { type: 'microbit_convert_bytearray', ...stemTexts('MICROBIT_CONVERT_BYTEARRAY_'), args0: [valueInput('arr')], output: 'Array', init: (block) => block.setColour(160) },
-    (block, g) => {
-      writeImports(g, 'import_microbit');
-      return [`bytearray(${atomic(g, block, 'arr')})`, Order.MEMBER];
-    },
-  );
+  defineBlockRow({
+    type: 'microbit_convert_bytearray',
+    stem: 'MICROBIT_CONVERT_BYTEARRAY_',
+    args0: [valueInput('arr')],
+    output: 'Array',
+    init: (block) => block.setColour(160),
+    imports: ['import_microbit'],
+    code: (block, g) => [`bytearray(${atomic(g, block, 'arr')})`, Order.MEMBER],
+  });
 
   for (const [type, stem, check, text] of [
     ['microbit_radio_receive', 'MICROBIT_RADIO_RECEIVE_', 'String', 'radio.receive()'],

@@ -1,7 +1,7 @@
 // The form every Brinzo module block shares: texts under the type's upper-cased
 // stem, the Brinzo colour, and the two star imports of the board libraries.
 import type * as Blockly from 'blockly';
-import { STATEMENT, blockFamily, defineBlock, msg, type BlockArg, type BlockDefinition, type FamilyBlockShape } from '../core/block-registry';
+import { STATEMENT, defineBlock, defineBlockRow, msg, type BlockArg, type BlockDefinition } from '../core/block-registry';
 import { Order, type BlockGenerator, type BoardGenerator } from '../core/generator';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
@@ -67,13 +67,11 @@ export type BlockCode = (block: Blockly.Block, g: BoardGenerator) => string;
 type BrinzoOptions = { readonly brinzoFirst?: boolean; readonly inline?: boolean | 'kit default' };
 
 /** A block of the modules that write both imports first, its texts under the upper-cased type; inputs inline unless `inline` says not. */
-function brinzoFamilyBlock(type: string, shape: FamilyBlockShape, args: readonly BlockArg[], generate: BlockGenerator, options: BrinzoOptions): void {
+function brinzoFamilyBlock(type: string, shape: typeof STATEMENT | { output: string | null }, args: readonly BlockArg[], code: BlockCode, options: BrinzoOptions): void {
   const inline = layout(options.inline);
-  blockFamily({ colour: 'Brinzo', imports: brinzoImportKeys(options.brinzoFirst) })(
-    type,
-    type.toUpperCase() + '_',
-    { args0: args, ...shape, ...(inline !== undefined ? { inputsInline: inline } : {}) },
-    generate,
+  defineBlockRow(
+    { type, stem: type.toUpperCase() + '_', args0: args, ...shape, ...(inline !== undefined ? { inputsInline: inline } : {}), code },
+    { colour: 'Brinzo', imports: brinzoImportKeys(options.brinzoFirst) },
   );
 }
 
@@ -84,5 +82,5 @@ export function brinzoStatement(type: string, args: readonly BlockArg[], code: B
 
 /** A value block written like `brinzoStatement`, its text returned at atomic precedence. */
 export function brinzoValue(type: string, output: string | null, args: readonly BlockArg[], code: BlockCode, options: BrinzoOptions = {}): void {
-  brinzoFamilyBlock(type, { output }, args, (block, g) => value(code(block, g)), options);
+  brinzoFamilyBlock(type, { output }, args, code, options);
 }

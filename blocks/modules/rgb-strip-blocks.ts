@@ -1,11 +1,10 @@
 // RGB LED strips on a board pin: a named strip object made at program start,
 // pixels set in its buffer, the buffer written to the LEDs, and a rainbow.
 import type * as Blockly from 'blockly';
-import { defineBlock, numberInput, textField, type BlockArg } from '../core/block-registry';
+import { defineBlockRow, numberInput, textField, type BlockArg } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { atomic, field, type BoardGenerator } from '../core/generator';
 import { moduleDefinition } from './brinzo-block-form';
-import { writeImports } from '../core/import-lines';
 
 /** The board function that spreads a rainbow over the first pixels of a strip. */
 export const MAKE_RAINBOW_FUNCTION = [
@@ -29,9 +28,10 @@ function strip(type: string, upperStem: boolean, args: BlockArg[], code: (block:
   const stem = upperStem ? type.toUpperCase() : type;
   // Only the rainbow and brightness blocks read a help key of their own.
   const helpUrl = upperStem ? undefined : 'tarvex_neopixel_init_HELPURL';
-  defineBlock(moduleDefinition(type, stem, { shape: 'statement', inline: true, args: [NAME, ...args] }, 'Neopixel', { helpUrl }), (block, g) => {
-    writeImports(g, 'import_tarvex', 'import_neopixel');
-    return code(block, g, field(block, 'neopixel_name'));
+  defineBlockRow({
+    ...moduleDefinition(type, stem, { shape: 'statement', inline: true, args: [NAME, ...args] }, 'Neopixel', { helpUrl }),
+    imports: ['import_tarvex', 'import_neopixel'],
+    code: (block, g) => code(block, g, field(block, 'neopixel_name')),
   });
 }
 

@@ -1,10 +1,9 @@
 // The Wrenko line-following car: the module's colour, distance, motor and line
 // objects, and the whole-car object that reads the same and moves the car.
 import type * as Blockly from 'blockly';
-import { defineBlock, dropdown, keyedOptions, valueInput, type BlockArg, type DropdownOption } from '../core/block-registry';
+import { defineBlockRow, dropdown, keyedOptions, valueInput, type BlockArg, type DropdownOption } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { moduleDefinition, value } from './brinzo-block-form';
-import { writeImports } from '../core/import-lines';
+import { moduleDefinition } from './brinzo-block-form';
 
 /** The object entries of the car family (`functions_`). */
 const WRENKO_OBJECTS: Readonly<Record<string, string>> = {
@@ -35,11 +34,14 @@ type Shape = 'statement' | { readonly output: string };
 function wrenko(type: string, shape: Shape, args: BlockArg[], object: string, code: (block: Blockly.Block, g: BoardGenerator) => string): void {
   const stem = type.toUpperCase();
   const keys = WRENKO_KEY_TABLE[type] ?? { message0: stem + '_MESSAGE0', tooltip: stem + '_TOOLTIP' };
-  defineBlock(moduleDefinition(type, stem, { shape, args }, 'Quorra_add', { ...keys, helpUrl: null }), (block, g) => {
-    writeImports(g, 'import_tarvex', 'import_wrenko');
-    g.functions_[object] = WRENKO_OBJECTS[object];
-    const text = code(block, g);
-    return shape === 'statement' ? text + '\n' : value(text);
+  defineBlockRow({
+    ...moduleDefinition(type, stem, { shape, args }, 'Quorra_add', { ...keys, helpUrl: null }),
+    imports: ['import_tarvex', 'import_wrenko'],
+    code: (block, g) => {
+      g.functions_[object] = WRENKO_OBJECTS[object];
+      const text = code(block, g);
+      return shape === 'statement' ? text + '\n' : text;
+    },
   });
 }
 

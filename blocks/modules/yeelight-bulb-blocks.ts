@@ -1,10 +1,10 @@
 // Yeelight bulbs on the local network: find them, bind one by list position or
 // address, and switch, colour and dim it; each bulb command waits 500 ms first.
 import type * as Blockly from 'blockly';
-import { defineBlock, dropdown, keyedOptions, msg, sameOptions, textField, valueInput, type BlockArg } from '../core/block-registry';
+import { defineBlockRow, dropdown, keyedOptions, msg, sameOptions, textField, valueInput, type BlockArg } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { moduleDefinition, value } from './brinzo-block-form';
+import { moduleDefinition } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 /** The 0..100 table of the `zero_to_100` value block. */
@@ -16,10 +16,10 @@ const PAUSE = 'time.sleep_ms(500)\n';
 type Code = (block: Blockly.Block, g: BoardGenerator, name: string) => string;
 
 function bulb(type: string, shape: 'statement' | 'value', args: BlockArg[], code: Code): void {
-  defineBlock(moduleDefinition(type, type.toUpperCase(), { shape: shape === 'value' ? { output: null } : 'statement', args, inline: true }, 'YEELIGHT_COLOR'), (block, g) => {
-    writeImports(g, 'import_yeelight');
-    const text = code(block, g, field(block, 'yeelight_name'));
-    return shape === 'value' ? value(text) : text;
+  defineBlockRow({
+    ...moduleDefinition(type, type.toUpperCase(), { shape: shape === 'value' ? { output: null } : 'statement', args, inline: true }, 'YEELIGHT_COLOR'),
+    imports: ['import_yeelight'],
+    code: (block, g) => code(block, g, field(block, 'yeelight_name')),
   });
 }
 
@@ -73,7 +73,8 @@ export function registerYeelightBulbBlocks(): void {
   bulbCommand('yeelight_set_brightness', [num('brightness')], (block, g) => `set_brightness(${atomic(g, block, 'brightness')})`);
   bulbCommand('yeelight_set_color_temp', [num('color_temp')], (block, g) => `set_color_temp(${atomic(g, block, 'color_temp')})`);
   // Its keys keep the type as written; it writes no import.
-  defineBlock(moduleDefinition('zero_to_100', 'zero_to_100', { shape: { output: null }, args: [dropdown('count', ZERO_TO_100)], inline: true }, 'YEELIGHT_COLOR'), (block) =>
-    value(field(block, 'count')),
-  );
+  defineBlockRow({
+    ...moduleDefinition('zero_to_100', 'zero_to_100', { shape: { output: null }, args: [dropdown('count', ZERO_TO_100)], inline: true }, 'YEELIGHT_COLOR'),
+    code: (block) => field(block, 'count'),
+  });
 }
