@@ -2,13 +2,12 @@
 // `image` and `lcd` objects; set-up lines run once before the main code.
 import type * as Blockly from 'blockly';
 import { dropdown, keyedOptions, numberInput, sameOptions, textInput, type BlockArg, type BlockRow, defineBlockRows, STATEMENT } from '../core/block-registry';
-import { Order, atomic, field, type BoardGenerator } from '../core/generator';
-import { inputsValue, lineStatement, numberInputs as nums, type InputsText } from './block-shapes';
+import { Order, atomic, field } from '../core/generator';
+import { NO_WRITES, inputsValue, lineStatement, numberInputs as nums, type InputsText } from './block-shapes';
 import { AI_LCD_INIT_KEY, AI_LCD_INIT_TEXT, lcdTextLine } from './shared-texts';
-import { writeImports, type ImportKey } from '../core/import-lines';
+import type { ImportKey } from '../core/import-lines';
 
 const KIT: readonly ImportKey[] = ['import_tarvex', 'import_tarvex_classroom_kit'];
-const kit = (g: BoardGenerator) => writeImports(g, ...KIT);
 
 const OPEN_CLOSE_1_0 = keyedOptions([
   ['TARVEX_OPEN', '1'],
@@ -20,12 +19,12 @@ const HOLLOW_SOLID = keyedOptions([
 ]);
 
 function camera(type: string, stem: string, args: readonly BlockArg[], text: (block: Blockly.Block) => string): BlockRow {
-  return lineStatement(type, { colour: 'AI_camera', stem, args0: args, inputsInline: true }, kit, (_c, block) => text(block));
+  return lineStatement(type, { colour: 'AI_camera', stem, args0: args, inputsInline: true, imports: KIT }, NO_WRITES, (_c, block) => text(block));
 }
 
 /** A drawing or LCD statement whose text is built from its number inputs. */
 function drawing(type: string, stem: string, args: readonly BlockArg[], text: InputsText): BlockRow {
-  return lineStatement(type, { colour: 'AI_LCD', stem, args0: args, inputsInline: true }, kit, text);
+  return lineStatement(type, { colour: 'AI_LCD', stem, args0: args, inputsInline: true, imports: KIT }, NO_WRITES, text);
 }
 
 const BOX_CAMERA_BLOCKS: readonly BlockRow[] = [
@@ -183,9 +182,9 @@ const BOX_LCD_BLOCKS: readonly BlockRow[] = [
   ),
   inputsValue(
     'tarvex_AI_LCD_return_colour',
-    { colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_return_colour_', args0: nums('x', 'y'), inputsInline: true },
+    { colour: 'AI_LCD', stem: 'TARVEX_AI_LCD_return_colour_', args0: nums('x', 'y'), inputsInline: true, imports: KIT },
     'String',
-    kit,
+    NO_WRITES,
     (c) => `image.get_pixel(${c.x}, ${c.y})`,
   ),
   drawing('tarvex_AI_lcd_pixel_colour', 'TARVEX_AI_LCD_PIXEL_COLOUR_', nums('x', 'y', 'r', 'g', 'b'), (c) => `image.set_pixel(${c.x}, ${c.y}, color=(${c.r}, ${c.g}, ${c.b}))`),

@@ -1,12 +1,11 @@
 // Experiment box image operations on the kit's one picture `image`: load, copy,
 // save, colour conversions, polar re-projection, filters and the 3D rotation correction.
 import { dropdown, keyedOptions, textInput, type BlockArg, type BlockRow, defineBlockRows } from '../core/block-registry';
-import { lineStatement, numberInputs as nums, type InputsText } from './block-shapes';
-import { writeImports } from '../core/import-lines';
+import { NO_WRITES, lineStatement, numberInputs as nums, type InputsText } from './block-shapes';
 import { field } from '../core/generator';
 
 const operation = (type: string, stem: string, args: readonly BlockArg[], text: InputsText): BlockRow =>
-  lineStatement(type, { colour: 'AI_LCD', stem, args0: args, inputsInline: true }, (g) => writeImports(g, 'import_tarvex', 'import_tarvex_classroom_kit'), text);
+  lineStatement(type, { colour: 'AI_LCD', stem, args0: args, inputsInline: true, imports: ['import_tarvex', 'import_tarvex_classroom_kit'] }, NO_WRITES, text);
 
 /** In the order of the box toolbox's LCD category. */
 const BOX_IMAGE_OPERATION_BLOCKS: readonly BlockRow[] = [

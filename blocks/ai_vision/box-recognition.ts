@@ -2,7 +2,7 @@
 // and colour-blob tracking, through the kit's `model` and `image` objects.
 import { type BlockRow, defineBlockRows, STATEMENT } from '../core/block-registry';
 import type { BoardGenerator } from '../core/generator';
-import { fixedValue, lineStatement } from './block-shapes';
+import { NO_WRITES, fixedValue, lineStatement } from './block-shapes';
 import { CLASS_KEYS, FACE_KEYS, detectionKeyBlocks } from './detection-results';
 import { colourBlobBlocks } from './colour-blobs';
 import { writeImports, type ImportKey } from '../core/import-lines';
@@ -48,8 +48,8 @@ function selection(type: string, colour: string, stem: string, model: string): B
   };
 }
 
-const statement = (type: string, colour: string, stem: string, text: string) => lineStatement(type, { colour, stem, inputsInline: true }, kit, () => text);
-const reading = (type: string, colour: string, stem: string, text: string) => fixedValue(type, { colour, stem }, null, text, kit);
+const statement = (type: string, colour: string, stem: string, text: string) => lineStatement(type, { colour, stem, inputsInline: true, imports: KIT }, NO_WRITES, () => text);
+const reading = (type: string, colour: string, stem: string, text: string) => fixedValue(type, { colour, stem, imports: KIT }, null, text);
 
 /** Result blocks reading one key of the first detection. */
 const detectionFields = (type: string, variable: string, colour: string, stem: string, keys: readonly string[]) =>

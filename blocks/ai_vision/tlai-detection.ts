@@ -86,8 +86,7 @@ function model(type: string, colour: string, stem: string, key: string, setup: s
   };
 }
 
-const result = (type: string, colour: string, stem: string, imports: readonly ImportKey[], text: string, check: string) =>
-  fixedValue(type, { colour, stem }, check, text, (g) => writeImports(g, ...imports));
+const result = (type: string, colour: string, stem: string, imports: readonly ImportKey[], text: string, check: string) => fixedValue(type, { colour, stem, imports }, check, text);
 
 /** One block per key of the first detection, read through its method of that name. */
 const keyResults = (type: string, colour: string, stem: string, keys: readonly string[]) =>

@@ -53,7 +53,7 @@ const LAB_SEARCH = [
 
 const IK: readonly ImportKey[] = ['import_image', 'import_KPU_kpu'];
 
-const digitResult = (type: string, stem: string, text: string) => fixedValue(type, { colour: 'AI_number', stem }, 'Number', text, (g: BoardGenerator) => writeImports(g, ...IK));
+const digitResult = (type: string, stem: string, text: string) => fixedValue(type, { colour: 'AI_number', stem, imports: IK }, 'Number', text);
 
 const TLAI_DIGIT_BLOCKS: readonly BlockRow[] = [
   {
