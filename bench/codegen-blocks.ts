@@ -7,6 +7,7 @@ import { pythonGenerator } from 'blockly/python';
 import { loadWorkspaceXml } from '../blocks/core/headless';
 import { workspaceToProgram } from '../blocks/core/generator';
 import { stack as chain, num } from '../test/workspace-xml';
+import { median } from './kit/median';
 
 const v = `<block type="variables_get"><field name="VAR">xs</field></block>`;
 
@@ -34,7 +35,7 @@ for (let i = 0; i < 125; i++) {
 const oursWs = loadWorkspaceXml(`<xml>${chain(...ours)}</xml>`);
 const stockWs = loadWorkspaceXml(`<xml>${chain(...stock)}</xml>`);
 
-function median(run: () => void, rounds: number): number {
+function medianMs(run: () => void, rounds: number): number {
   for (let i = 0; i < 20; i++) run();
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -42,13 +43,12 @@ function median(run: () => void, rounds: number): number {
     run();
     times.push(Number(process.hrtime.bigint() - t0) / 1e6);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 const rounds = 200;
-const oursMs = median(() => workspaceToProgram(oursWs), rounds);
-const stockMs = median(() => pythonGenerator.workspaceToCode(stockWs), rounds);
+const oursMs = medianMs(() => workspaceToProgram(oursWs), rounds);
+const stockMs = medianMs(() => pythonGenerator.workspaceToCode(stockWs), rounds);
 const ratio = oursMs / stockMs;
 console.log(`blocks: ours ${count(oursWs)}, stock ${count(stockWs)}`);
 console.log(`median per generation: ours ${oursMs.toFixed(3)} ms, stock ${stockMs.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal ≤ 1.20)`);

@@ -9,6 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { acquireHostPortLock, makeInstalledHome } from '../test/host-port-lock';
+import { median } from './kit/median';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -56,8 +57,6 @@ async function measure(args: string[], env: NodeJS.ProcessEnv, port: number): Pr
     await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
   }
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 // The compiled host is what `npm start` runs; build it when it is missing or stale, outside the timing.
 const prepared = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { cwd: root, stdio: 'inherit' });

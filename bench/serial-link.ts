@@ -13,6 +13,7 @@ import * as cmd from '../host/prompt-commands';
 import { SerialLink, type Channel } from '../host/serial-link';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { RawPasteClient } from './reference/raw-paste-client';
+import { median } from './kit/median';
 
 const ROUNDS = 3;
 
@@ -44,14 +45,14 @@ class Terminal implements Channel {
   }
 }
 
-async function median(run: () => Promise<void>): Promise<number> {
+async function medianMs(run: () => Promise<void>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const start = performance.now();
     await run();
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 interface Case {
@@ -110,12 +111,12 @@ try {
   await hostSide(board, async (ops, t) => {
     // The first operation finds out which form the board speaks.
     await ops.serial_putData('warm-up', 'warm.txt');
-    for (const c of cases) hostTimes.set(c.name, await median(() => c.host(ops, t)));
+    for (const c of cases) hostTimes.set(c.name, await medianMs(() => c.host(ops, t)));
   });
   const client = await RawPasteClient.open(board.path);
   try {
     for (const c of cases) {
-      const ref = await median(() => c.reference(client));
+      const ref = await medianMs(() => c.reference(client));
       const host = hostTimes.get(c.name)!;
       const goal = 1.5 * ref + 50;
       const holds = host <= goal;
@@ -161,8 +162,8 @@ try {
   await hostSide(plain, async (ops, t) => {
     await ops.serial_putData('warm-up', 'warm.txt');
     for (const c of fallbackCases) {
-      const host = await median(() => c.host(ops, t));
-      const today = await median(() => c.today(ops.link, t));
+      const host = await medianMs(() => c.host(ops, t));
+      const today = await medianMs(() => c.today(ops.link, t));
       const goal = today * 1.05;
       const holds = host <= goal;
       if (!holds) failed++;

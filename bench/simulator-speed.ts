@@ -6,6 +6,7 @@
 import { loadMicroPython } from '@micropython/micropython-webassembly-pyscript';
 import { loopSimulator } from '../ui/simulator/sim-test-runs';
 import { RecordingSurface } from '../ui/simulator/sim-test-surface';
+import { median } from './kit/median';
 
 const PROGRAM = 'total = 0\nfor i in range(100000):\n    total = total + i\nprint(total)\n';
 const EXPECTED = '4999950000';
@@ -39,11 +40,6 @@ async function micropythonMs(): Promise<number> {
   const ms = performance.now() - t0;
   if (!out.includes(EXPECTED)) throw new Error(`MicroPython printed ${out}`);
   return ms;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const rounds = 3;

@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startTestHost } from '../test/host-port-lock';
+import { median } from './kit/median';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
@@ -92,8 +93,6 @@ async function readyFigures(page: Page, mark: string): Promise<Load> {
     return { readyMs, scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) };
   }, mark);
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** A program of about `blocks` blocks: stacks of print blocks, each with its text shadow. */
 function programXml(blocks: number): string {

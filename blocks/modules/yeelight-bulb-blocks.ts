@@ -5,7 +5,7 @@ import { defineBlockRow, dropdown, keyedOptions, msg, sameOptions, textField, va
 import { colourChannels, registerColourField } from '../core/colour-field';
 import { atomic, field, type BoardGenerator } from '../core/generator';
 import { moduleDefinition } from './brinzo-block-form';
-import { writeImports } from '../core/import-lines';
+import type { ImportKey } from '../core/import-lines';
 
 /** The 0..100 table of the `zero_to_100` value block. */
 const ZERO_TO_100 = sameOptions(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
@@ -15,20 +15,17 @@ const PAUSE = 'time.sleep_ms(500)\n';
 
 type Code = (block: Blockly.Block, g: BoardGenerator, name: string) => string;
 
-function bulb(type: string, shape: 'statement' | 'value', args: BlockArg[], code: Code): void {
+function bulb(type: string, shape: 'statement' | 'value', args: BlockArg[], code: Code, imports: readonly ImportKey[] = []): void {
   defineBlockRow({
     ...moduleDefinition(type, type.toUpperCase(), { shape: shape === 'value' ? { output: null } : 'statement', args, inline: true }, 'YEELIGHT_COLOR'),
-    imports: ['import_yeelight'],
+    imports: ['import_yeelight', ...imports],
     code: (block, g) => code(block, g, field(block, 'yeelight_name')),
   });
 }
 
 /** A bulb command: the pause, then the call. */
 function bulbCommand(type: string, args: BlockArg[], call: Code): void {
-  bulb(type, 'statement', [NAME, ...args], (block, g, name) => {
-    writeImports(g, 'import_time');
-    return PAUSE + `${name}.${call(block, g, name)}\n`;
-  });
+  bulb(type, 'statement', [NAME, ...args], (block, g, name) => PAUSE + `${name}.${call(block, g, name)}\n`, ['import_time']);
 }
 
 export function registerYeelightBulbBlocks(): void {

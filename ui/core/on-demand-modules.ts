@@ -19,7 +19,8 @@ function afterWindowReady(): Promise<void> {
   return ready.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
-function once<T>(load: () => Promise<T>): () => Promise<T> {
+/** A loader that starts its load on the first call and gives every caller that same load. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () => (loading ??= load());
 }

@@ -3,6 +3,7 @@
 // that render them, and the calls the dialog host makes at its mount, at a
 // language or mode switch and when a dialog closes.
 import { defineAsyncComponent, reactive, ref, type Component } from 'vue';
+import { once } from '../core/on-demand-modules';
 import type { OnlineServices } from '../core/online-services';
 import type { CredentialStore } from '../core/sign-in';
 import type { SignedInUser } from '../core/store';
@@ -49,8 +50,7 @@ const ONLINE_DIALOG_NAMES = ['extensionsBox', 'faceBox', 'numberBox', 'loginBox'
 
 /** The dialogs' panels, whose module loads when a first dialog opens. */
 function lateOnlineDialogs(bindings: DialogBindings): Record<string, Component> {
-  let panels: Promise<Record<string, Component>> | null = null;
-  const load = () => (panels ??= import('./online-dialogs').then((m) => m.onlineDialogs(bindings)));
+  const load = once(() => import('./online-dialogs').then((m) => m.onlineDialogs(bindings)));
   return Object.fromEntries(ONLINE_DIALOG_NAMES.map((name) => [name, defineAsyncComponent(() => load().then((all) => all[name]!))]));
 }
 
