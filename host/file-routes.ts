@@ -113,7 +113,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
   // A new file or folder where nothing is yet; in the mirror, made on the board too.
   const create = (route: RouteName, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
     post(route, urlProject, async (b) => {
-      const t = inRoot(b.project, b.url);
+      const t = inRoot(b.project, b.url, 'naming');
       if (!t || fs.existsSync(t.full)) return false;
       try {
         makeLocal(t.full);
@@ -147,7 +147,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
   });
   post(ROUTES.saveFile, bodySchema({ url: text, data: text, project: rootKey }, ['url', 'data', 'project']), async (b) => {
     const rel = b.url as string;
-    const t = inRoot(b.project, rel === '' ? 'main.py' : rel);
+    const t = inRoot(b.project, rel === '' ? 'main.py' : rel, 'naming');
     if (!t || t.full === path.resolve(t.root)) return false;
     if (!regularOrAbsent(t.full)) return false;
     const write = () => {
@@ -165,8 +165,8 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     return write();
   });
   post(ROUTES.renameFile, bodySchema({ oldName: text, newName: text, project: rootKey }, ['oldName', 'newName', 'project']), async (b) => {
-    const from = inRoot(b.project, b.oldName);
-    const to = inRoot(b.project, b.newName);
+    const from = inRoot(b.project, b.oldName, 'naming');
+    const to = inRoot(b.project, b.newName, 'naming');
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
     // Never onto an existing name: the file there would be lost.
     if (exists(to.full)) return false;

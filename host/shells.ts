@@ -4,7 +4,7 @@ import type { IPty } from 'node-pty';
 import path from 'node:path';
 import { desktopPythonPath } from '../blocks/pc_ai/compat-folder';
 import { EVENT_DATA } from '../protocol/local-service';
-import { shellQuote } from './file-roots';
+import { controlFree, shellQuote } from './file-roots';
 import type { HostPaths } from './paths';
 import type { Channel } from './serial-link';
 import { startShell } from './tools';
@@ -33,9 +33,9 @@ export class Shells {
       this.log('computer shell ended with status', exitCode);
       if (this.computer === shell) this.computer = null;
     });
-    for (const line of Shells.environmentLines(prefix)) shell.write(line);
-    shell.write('\r');
-    shell.write('clear\r');
+    for (const line of Shells.environmentLines(prefix)) this.typeCommand(line, shell);
+    this.typeCommand('\r', shell);
+    this.typeCommand('clear\r', shell);
   }
 
   /** Starts the notebook launcher once per host. */
@@ -45,15 +45,30 @@ export class Shells {
     this.notebook = shell;
     shell.onData((d) => channel.emit(EVENT_DATA, d));
     shell.onExit(({ exitCode }) => this.log('notebook shell ended with status', exitCode));
-    for (const line of Shells.environmentLines(prefix)) shell.write(line);
-    shell.write(`python ${shellQuote(path.join(paths.jupyterlabPath, 'main.py'))}\r`);
+    for (const line of Shells.environmentLines(prefix)) this.typeCommand(line, shell);
+    this.typeCommand(`python ${shellQuote(path.join(paths.jupyterlabPath, 'main.py'))}\r`, shell);
   }
 
-  /** Types into the computer shell; false when none runs. */
-  pty_write(text: string): boolean {
-    if (!this.computer) return false;
-    this.computer.write(text);
+  /**
+   * Types one command line, ended by CR or CR LF, into a shell (the computer
+   * shell unless another is named). False, with nothing typed, when no shell
+   * runs or the line holds any other control character: on an interactive
+   * line Ctrl-U, CR or ESC act on the line editor whatever quoting surrounds
+   * them, so such a line could run a command of its own.
+   */
+  typeCommand(text: string, shell: IPty | null = this.computer): boolean {
+    if (!shell) return false;
+    if (!controlFree(text.replace(/\r\n?$/, ''))) {
+      this.log('a command line holding a control character was not typed into the shell');
+      return false;
+    }
+    shell.write(text);
     return true;
+  }
+
+  /** Types a command line into the computer shell; false when none runs or the line is refused. */
+  pty_write(text: string): boolean {
+    return this.typeCommand(text);
   }
 
   stop(): void {
