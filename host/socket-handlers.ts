@@ -79,11 +79,7 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
     const m = Number(mode);
     if (m === 1) shells.startComputer(paths(), prefix(), socket);
     else if (m === 2) {
-      shells.startNotebook(paths(), prefix(), socket, {
-        ...process.env,
-        TARVEX_NOTEBOOK_TOKEN: ctx.settings.notebookToken,
-        TARVEX_WINDOW_ORIGIN: ctx.windowOrigin,
-      });
+      shells.startNotebook(paths(), prefix(), socket, { ...process.env, TARVEX_WINDOW_ORIGIN: ctx.windowOrigin }, ctx.settings.notebookToken);
     } else link.serial_connectOnce(socket, (name) => void board.connect(name, socket));
   });
 
