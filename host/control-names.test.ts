@@ -129,6 +129,19 @@ describe('a name holding a control character', () => {
     expect(win.since(mark).data()).not.toMatch(/a.b\.py|made.\.py/);
   });
 
+  it('on a board file is never sent for removal, and the mirror keeps the file as the board does', async () => {
+    fs.mkdirSync(mirror('dir'), { recursive: true });
+    fs.writeFileSync(mirror('dir/made\r.py'), 'x');
+    const before = everything();
+    expect((await post('/api/delFile', { url: madeName('\x15'), project: 'TarvexList' })).json()).toBe(false);
+    expect((await post('/api/delList', { list: ['plain.py', madeName('\r')] })).json()).toBe(false);
+    expect((await post('/api/delFolder', { url: 'dir', project: 'TarvexList' })).json()).toBe(false);
+    expect(everything()).toEqual(before);
+    // Such a file of the project folder, which no board mirrors, can be removed.
+    expect((await post('/api/delFile', { url: madeName('\x15'), project: 'project' })).body).toBe('');
+    expect(fs.existsSync(project(madeName('\x15')))).toBe(false);
+  });
+
   it('that wipes the shell line and types a command is never typed: no MARK appears', async () => {
     const name = "a\x15touch MARK\r'.py";
     fs.writeFileSync(project(name), 'print("ran")\n');

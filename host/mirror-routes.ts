@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ROUTES } from '../protocol/local-service';
 import { readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import type { BoardRemoval } from './board-operations';
-import { resolveInside, resolveName } from './file-roots';
+import { controlFree, resolveInside, resolveName } from './file-roots';
 import type { HostContext } from './host-context';
 import { boolish, bodySchema, text, type RouteKit } from './route-kit';
 
@@ -16,7 +16,7 @@ export function mirrorRoutes({ post, boardOk }: RouteKit, ctx: HostContext): voi
     const names = b.list as string[];
     const m = paths().sysObj.TarvexList;
     const targets = names.map((n) => resolveInside(m, n));
-    if (targets.some((t) => !t || t === path.resolve(m))) return false;
+    if (targets.some((t) => !t || t === path.resolve(m)) || !names.every(controlFree)) return false;
     const steps: BoardRemoval[] = [];
     names.forEach((n, i) => {
       fs.rmSync(targets[i]!, { force: true });
