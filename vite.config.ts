@@ -142,7 +142,6 @@ export default defineConfig({
   define: {
     // Every component is written with setup(); the framework's options API is left out.
     __VUE_OPTIONS_API__: 'false',
-    __TARVEX_NOTEBOOK_TOKEN__: JSON.stringify(process.env.TARVEX_NOTEBOOK_TOKEN ?? 'Wq5Tz3K'),
   },
   resolve: {
     alias: [
