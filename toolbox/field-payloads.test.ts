@@ -1,12 +1,13 @@
 // A shared block program carries its field texts as it likes: no text or name
 // field of any block may turn into code. Every registered block type (as the
 // toolboxes offer it, or alone when no toolbox does) gets each payload in each
-// of its free-text fields in turn (text, number, multiline and colour fields,
-// and the names of its variables), and CPython's parser reads every program:
+// of its saved fields in turn (every field that takes the text: text,
+// multiline, picture-list fields and the like, and the names of its
+// variables), and CPython's parser reads every program:
 // the payload may become no call and no statement of its own, and it may not
 // break a program that parses with an ordinary text in the same field.
 import * as Blockly from 'blockly';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { workspaceToProgram } from '../blocks/core/generator';
 import { parseDesktopPrograms, type ParsedProgram } from '../test/pystubs/desktop-python';
 import { boardRows, computerRows, rowWorkspace } from './offered-block-rows';
@@ -33,16 +34,15 @@ const rows = [
 ];
 const cases: Case[] = rows.flatMap((r) => [false, true].map((desktop) => ({ ...r, desktop })));
 
-const isFreeText = (f: Blockly.Field): boolean => !!f.name && (f instanceof Blockly.FieldTextInput || f instanceof Blockly.FieldNumber || f instanceof Blockly.FieldVariable);
+/** Fields a saved program sets (labels and pictures are not saved); those that refuse a text keep their value. */
+const isSaved = (f: Blockly.Field): boolean => !!f.name && f.isSerializable();
 
 /** The block of the workspace at `index` (in a fixed order) and its free-text field names. */
 function freeTextFields(ws: Blockly.Workspace): { index: number; type: string; field: string }[] {
-  return ws.getAllBlocks(true).flatMap((b, index) =>
-    b.inputList.flatMap((input) => input.fieldRow.filter(isFreeText).map((f) => ({ index, type: b.type, field: f.name! }))),
-  );
+  return ws.getAllBlocks(true).flatMap((b, index) => b.inputList.flatMap((input) => input.fieldRow.filter(isSaved).map((f) => ({ index, type: b.type, field: f.name! }))));
 }
 
-/** The program of the case with `text` in one field, or null when it does not generate. */
+/** The program of the case with `text` in one field, or null when the field refuses the text or the program does not generate. */
 function programWith(c: Case, index: number, field: string, text: string): string | null {
   let ws: Blockly.Workspace;
   try {
@@ -55,7 +55,11 @@ function programWith(c: Case, index: number, field: string, text: string): strin
     Blockly.Events.disable();
     try {
       if (f instanceof Blockly.FieldVariable) ws.getVariableMap().renameVariable(f.getVariable()!, text);
-      else f.setValue(text);
+      else {
+        const before: unknown = f.getValue();
+        f.setValue(text);
+        if (f.getValue() === before) return null;
+      }
     } finally {
       Blockly.Events.enable();
     }
@@ -76,6 +80,9 @@ interface Probe {
 
 describe('text and name fields of shared block programs', () => {
   it('never become code', async () => {
+    // Menus warn of every text they refuse.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warn.mockRestore());
     const programs: string[] = [];
     const probes: Probe[] = [];
     for (const c of cases) {

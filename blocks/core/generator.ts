@@ -2,7 +2,7 @@
 // own registries, start step, final step and name rule.
 import * as Blockly from 'blockly';
 import { Order, PythonGenerator, pythonGenerator } from 'blockly/python';
-import { BoardNames } from './python-names';
+import { BoardNames, userPythonName } from './python-names';
 import { createProgramRegistry, registryTexts, type ProgramRegistry } from './program-registry';
 import { pythonTextLiteral } from './python-text-literal';
 
@@ -206,6 +206,9 @@ export function field(block: Blockly.Block, name: string): string {
   const value: unknown = block.getFieldValue(name);
   return value === null || value === undefined ? '' : String(value);
 }
+
+/** The name held by field `name`, made a Python name as a variable's name is (an ordinary name stays as typed). */
+export const nameField = (block: Blockly.Block, name: string): string => userPythonName(field(block, name));
 
 /** "True" when the block's checkbox field `name` is ticked, else "False". */
 export const ticked = (block: Blockly.Block, name: string): string => (field(block, name) === 'TRUE' ? 'True' : 'False');

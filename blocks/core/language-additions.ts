@@ -26,6 +26,7 @@ import {
 } from './block-registry';
 import type { BlockRow, TextRef } from './block-registry';
 import { Order, atomic, field, registerGenerator, type BoardGenerator } from './generator';
+import { literalItems } from './field-literals';
 import { quote_empty } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
 import { writeImports } from './import-lines';
@@ -52,7 +53,7 @@ export const literalRow = (type: string, stem: string, colour: string, open: str
   args0: [label(msg(stem + '_START')), textField('TEXT', ''), label(msg(stem + '_END'))],
   output: 'Array',
   helpUrl,
-  code: (block) => open + quote_empty(field(block, 'TEXT')) + close,
+  code: (block) => open + quote_empty(literalItems(field(block, 'TEXT'), open === '{')) + close,
 });
 
 const BIT_OPS: Readonly<Record<string, number>> = {

@@ -55,8 +55,11 @@ function safePythonName(name: string): string {
   return safe;
 }
 
-/** The Python name of a user variable or function: safe, with "_" after a hard keyword. */
-function userPythonName(name: string): string {
+/**
+ * The Python name of a user variable or function, and of every name a block
+ * field holds (a strip, a socket …): safe, with "_" after a hard keyword.
+ */
+export function userPythonName(name: string): string {
   const safe = safePythonName(name);
   return PYTHON_HARD_KEYWORDS.has(safe) ? safe + '_' : safe;
 }
