@@ -37,6 +37,35 @@ const multiline = ((multilineModule as { default?: typeof multilineModule }).def
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_angle')) angle.registerFieldAngle();
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_multilinetext')) multiline.registerFieldMultilineInput();
 
+/** Characters that draw nothing or reorder what follows (format and control characters but line breaks and tabs). */
+const INVISIBLE = /(?![\n\t])[\p{Cc}\p{Cf}]/gu;
+
+/**
+ * The free-code field: the code runs as typed, so the block shows all of it,
+ * every line in full, each invisible character as its code ("<U+202E>"), and
+ * every line break as one (a lone carriage return ends a line in Python too).
+ */
+class CodeTextField extends multiline.FieldMultilineInput {
+  constructor(value?: string, validator?: Blockly.FieldTextInputValidator, config?: multilineModule.FieldMultilineInputConfig) {
+    super(value, validator, config);
+    this.maxDisplayLength = Infinity;
+  }
+
+  protected override doClassValidation_(value?: unknown): string | null {
+    return typeof value === 'string' ? value.replace(/\r\n?/g, '\n') : null;
+  }
+
+  protected override getText_(): string {
+    const text = super.getText_() ?? String(this.getValue() ?? '');
+    return text.replace(INVISIBLE, (ch) => `<U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}>`);
+  }
+
+  static override fromJson(options: multilineModule.FieldMultilineInputFromJsonConfig): CodeTextField {
+    return new this(Blockly.utils.parsing.replaceMessageReferences(options.text), undefined, options);
+  }
+}
+if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_code_text')) Blockly.fieldRegistry.register('field_code_text', CodeTextField);
+
 /** The kit's number test: a plain number literal, a minus sign allowed. */
 const isNumber = (code: string) => /^\s*-?\d+(\.\d+)?\s*$/.test(code);
 
@@ -412,7 +441,7 @@ export function registerLanguageAdditions(): void {
             ]),
           ),
           rowBreak(),
-          { type: 'field_multilinetext', name: 'custom_code', text: 'custom code' },
+          { type: 'field_code_text', name: 'custom_code', text: 'custom code' },
         ],
         ...STATEMENT,
         code: (block, g) => {
