@@ -2,7 +2,7 @@
 // else; hex fields give one number; the free-code block shows all its code.
 import type * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
-import { runMicroPython } from '../../test/micropython/micropython';
+import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { block, field, print, workspace as ws } from '../../test/workspace-xml';
 import { hexNumberLiteral, literalItems, textItems } from './field-literals';
 import { generateFromXml, loadWorkspaceXml } from './headless';
@@ -72,6 +72,20 @@ describe('hex fields', () => {
     const refused = program('1)\nprint(7)\n#');
     expect(refused).toContain(fallback);
     expect(refused).not.toContain('print(7)');
+  });
+});
+
+describe('name fields', () => {
+  it.each([
+    ['my lock', 'my_lock = _thread.allocate_lock()', 'my_lock.acquire()\n'],
+    ['lock', 'lock = _thread.allocate_lock()', 'lock.acquire()\n'],
+    ['if', 'if_ = _thread.allocate_lock()', 'if_.acquire()\n'],
+    ['x = 1\nprint(7)', 'x___1_0Aprint_7_ = _thread.allocate_lock()', 'x___1_0Aprint_7_.acquire()\n'],
+  ])('"%s" is named as a variable of that name is', async (name, definition, use) => {
+    const program = generateFromXml(ws(block('tarvex_lock_object_acquire_lock', field('thread_lock_object', name))));
+    expect(program).toContain(definition);
+    expect(program.endsWith(use)).toBe(true);
+    expect((await compileMicroPython(program)).error, program).toBeUndefined();
   });
 });
 
