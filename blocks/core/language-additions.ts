@@ -358,6 +358,8 @@ export function registerLanguageAdditions(): void {
   registerGenerator('math_on_list', listStatistics);
   registerGenerator('math_number_property', numberProperty);
   registerGenerator('text_changeCase', changeCase);
+  // The board's firmware refuses slices with a step ("abc"[::-1]).
+  registerGenerator('text_reverse', (block, g) => [`''.join(reversed(${g.valueToCode(block, 'TEXT', Order.NONE) || "''"}))`, Order.FUNCTION_CALL]);
 
   defineBlockRows(
     [

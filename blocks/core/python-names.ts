@@ -69,6 +69,8 @@ export class BoardNames extends Blockly.Names {
   private readonly used = new Set<string>();
   /** The Python names of workspace variables and user functions. */
   private readonly users = new Set<string>();
+  /** The Python names of user functions. */
+  private readonly procedures = new Set<string>();
   private readonly reserved: Set<string>;
   private varMap: Blockly.IVariableMap<Blockly.IVariableModel<Blockly.IVariableState>> | null = null;
 
@@ -81,6 +83,7 @@ export class BoardNames extends Blockly.Names {
     super.reset();
     this.used.clear();
     this.users.clear();
+    this.procedures.clear();
     this.varMap = null;
   }
 
@@ -99,6 +102,7 @@ export class BoardNames extends Blockly.Names {
       const python = userPythonName(name);
       this.used.add(python);
       this.users.add(python);
+      if (type === NameType.PROCEDURE) this.procedures.add(python);
       return python;
     }
     return super.getName(nameOrId, type);
@@ -107,6 +111,11 @@ export class BoardNames extends Blockly.Names {
   /** Whether a workspace variable or user function has the Python name `python`. */
   isUserName(python: string): boolean {
     return this.users.has(python);
+  }
+
+  /** Whether a user function has the Python name `python`. */
+  isProcedureName(python: string): boolean {
+    return this.procedures.has(python);
   }
 
   /**
