@@ -987,7 +987,7 @@ class Compiler {
       case 'None':
         return 'null';
       case 'Ellipsis':
-        return '$g.Ellipsis';
+        return '$rt.global($g, "Ellipsis")';
       case 'ParenthesizedExpression':
         if (kids[0]?.name === 'YieldExpression') return this.yieldExpr(kids[0]);
         return `(${this.expr(kids[0])})`;

@@ -875,9 +875,11 @@ export function nativeMember(o: unknown, name: string): unknown {
   return undefined;
 }
 
-/** Sets a member of a board object; a program's write of a runtime field is refused. */
+/** Sets a member of a board object; a runtime field or a fixed member (`math.pi`) is refused. */
 export function setNativeMember(o: Record<string, unknown>, name: string, v: unknown): void {
-  if (!memberName(name)) throw pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+  if (!memberName(name) || Object.getOwnPropertyDescriptor(o, name)?.writable === false) {
+    throw pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+  }
   o[name] = v;
 }
 

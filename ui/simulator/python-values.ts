@@ -78,8 +78,13 @@ export class RunState {
   nextId = 1;
   readonly hashes = new WeakMap<object, number>();
   nextHash = 0x1000;
-  /** A keyword call of a board operation: copies the keywords onto its object or the global scope. */
-  copyKeywords: (target: unknown, kw: PyDict) => unknown = () => undefined;
+  /**
+   * A keyword call of a native that takes none. The board objects of a run
+   * copy the keywords onto the call's object or the global scope instead.
+   */
+  copyKeywords: (target: unknown, kw: PyDict) => unknown = () => {
+    throw pyError('TypeError', "function doesn't take keyword arguments");
+  };
 }
 
 let current = new RunState();
