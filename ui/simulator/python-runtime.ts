@@ -846,7 +846,7 @@ type MethodTable = Record<string, (self: never, ...args: never[]) => unknown>;
 export const methods = new Map<PyType, MethodTable>();
 
 /** A table's own entry under `name`: never one that the table inherits. */
-export function own<T>(table: Record<string, T>, name: string): T | undefined {
+function own<T>(table: Record<string, T>, name: string): T | undefined {
   return Object.hasOwn(table, name) ? table[name] : undefined;
 }
 
