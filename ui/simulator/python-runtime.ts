@@ -1278,7 +1278,8 @@ export function globalOrUndefined(g: Record<string, unknown>, name: string): unk
 
 /** A global name of the program, or a builtin. */
 export function global(g: Record<string, unknown>, name: string): unknown {
-  const v = globalOrUndefined(g, name);
+  // The program's own names first: the common case, read without a call.
+  const v = Object.hasOwn(g, name) ? g[name] : globalOrUndefined(g, name);
   if (v === undefined) nameError(name);
   return v;
 }
