@@ -288,7 +288,7 @@ export interface BoundMethod {
 }
 
 /** Python's builtin types, filled by the runtime. */
-export const types = {} as Record<
+export const types = Object.create(null) as Record<
   | 'object'
   | 'type'
   | 'int'
