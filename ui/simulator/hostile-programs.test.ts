@@ -167,8 +167,8 @@ setattr(o, 'prototype', 3)
 print(o.__proto__, o.constructor, getattr(o, 'prototype'), sorted(o.__dict__))
 delattr(o, '__proto__')
 print(hasattr(o, '__proto__'), getattr(o, 'toString', 'none'))
-names = ('constructor', '__proto__', 'prototype', 'call', 'apply', 'bind', 'toString', 'valueOf', 'hasOwnProperty', '__defineGetter__', 'stack', 'message', 'length', 'caller', 'arguments')
-found = [(type(x).__name__, n) for x in (1, 1.5, 'a', [], (), {}, set(), b'x', print, len, lambda: 1, int, O, O(), ValueError('x'), range(2), None, True) for n in names if hasattr(x, n)]
+names = ('constructor', '__proto__', 'prototype', 'call', 'apply', 'bind', 'toString', 'valueOf', 'hasOwnProperty', '__defineGetter__', 'stack', 'message', 'length', 'caller', 'arguments', 'd', 'a', 'm', 'g', 'n', 's', 'v', 'cls', 'mro', 'bases', 'make', 'check', 'builtin', 'line', 'missing', 'delegate', 'advance')
+found = [(type(x).__name__, n) for x in (1, 1.5, 2 ** 70, 'a', [], (), {}, set(), b'x', print, len, lambda: 1, int, O, O(), ValueError('x'), range(2), None, True, (x for x in []), iter([]), [].append, {}.keys()) for n in names if hasattr(x, n)]
 print(found)
 probe('getattr on a function', lambda: getattr(print, 'constructor'))
 probe('getattr on a text', lambda: getattr('', 'constructor'))

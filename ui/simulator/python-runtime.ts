@@ -850,9 +850,10 @@ function own<T>(table: Record<string, T>, name: string): T | undefined {
   return Object.hasOwn(table, name) ? table[name] : undefined;
 }
 
-/** A record without a prototype: the only kind of table a Python name may index. */
+/** A record without a prototype (a board object): the only kind of table a Python name may index. */
 export function isRecord(o: unknown): o is Record<string, unknown> {
-  return o !== null && typeof o === 'object' && Object.getPrototypeOf(o) === null;
+  // Object.prototype has no prototype either, and is never one.
+  return o !== null && typeof o === 'object' && Object.getPrototypeOf(o) === null && o !== Object.prototype;
 }
 
 /**
