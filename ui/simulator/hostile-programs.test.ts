@@ -213,6 +213,14 @@ class C:
 probe('in a comprehension', lambda: [globalThis for x in [0]])`,
   ],
   [
+    'modules imported under the names of JS members',
+    `import math as constructor
+from math import floor as __proto__
+import time as toString
+print(constructor.floor(2.5), __proto__(3.5), type(toString.sleep).__name__)
+kind('module member', lambda: constructor.constructor)`,
+  ],
+  [
     'a name bound by := never writes a page global',
     `probe('comprehension', lambda: [(tarvexProbe := 'escaped') for x in [0]])
 probe('read back', lambda: tarvexProbe)
