@@ -924,10 +924,8 @@ const floatMethods = methodTable({
 
 const generatorMethods = methodTable({
   send: (g: unknown, v: unknown) => (g as PyGenerator).send(v),
-  close: (g: unknown) => {
-    (g as PyGenerator).close();
-    return null;
-  },
+  throw: (g: unknown, t: unknown, v?: unknown) => (g as PyGenerator).throw(t, v),
+  close: (g: unknown) => (g as PyGenerator).close(),
   __next__: (g: unknown) => next(g),
 });
 

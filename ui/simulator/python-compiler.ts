@@ -304,11 +304,7 @@ class Compiler {
   private ref(name: string, s: Scope = this.scope): string {
     if (s.kind === 'module' || s.globals.has(name)) return `$g[${jsString(name)}]`;
     if (s.kind === 'class') return `$ns[${jsString(name)}]`;
-    if (s.nonlocals.has(name)) {
-      // `nonlocal` that no enclosing function binds is the global name (the simulator writes `global` so).
-      const outer = this.resolveOuter(name, s.parent);
-      return outer.startsWith('$rt.global') ? `$g[${jsString(name)}]` : outer;
-    }
+    if (s.nonlocals.has(name)) return this.resolveOuter(name, s.parent);
     if (!s.locals.has(name)) {
       // A name bound where the scope's first pass does not look: `:=` in a
       // comprehension binds in the scope around it, `:=` in a lambda in the
@@ -383,7 +379,9 @@ class Compiler {
     const kids = parts(node);
     switch (node.name) {
       case 'PassStatement':
+        return [];
       case 'ScopeStatement':
+        if (kids[0].name === 'nonlocal') this.checkNonlocal(node, kids);
         return [];
       case 'ExpressionStatement':
         return [pad + this.expr(kids[0]) + ';'];
@@ -419,6 +417,15 @@ class Compiler {
         return this.fail(node, 'the print statement of Python 2 is not Python 3: write print(...)');
       default:
         return this.fail(node, `${describe(node.name)} is not run in the simulator`);
+    }
+  }
+
+  /** A `nonlocal` names a variable of an enclosing function, as MicroPython requires. */
+  private checkNonlocal(node: SyntaxNode, kids: SyntaxNode[]): void {
+    if (this.scope.kind !== 'function') this.fail(node, "can't declare nonlocal in outer code");
+    for (const k of kids) {
+      if (k.name !== 'VariableName') continue;
+      if (this.resolveOuter(this.text(k), this.scope.parent).startsWith('$rt.global')) this.fail(node, 'no binding for nonlocal found');
     }
   }
 
@@ -518,7 +525,9 @@ class Compiler {
     const kids = parts(node);
     if (kids[0].name === 'async') this.fail(node, 'async for is not run in the simulator');
     const inAt = kids.findIndex((k) => k.name === 'in');
-    const targets = kids.slice(1, inAt);
+    const all = children(node);
+    // The targets with their commas: `for a, in x` unpacks.
+    const targets = all.slice(1, all.findIndex((k) => k.name === 'in')).filter((k) => k.name !== 'Comment');
     const bodyAt = kids.findIndex((k) => k.name === 'Body');
     const iterables = kids.slice(inAt + 1, bodyAt);
     const pad = this.pad(level);
@@ -818,19 +827,19 @@ class Compiler {
     return [`${pad}${t} = ${valueCode};`, ...targets.flatMap((g) => this.assignTo(g, t, level))];
   }
 
-  /** The targets of a target list (a bare tuple gives several). */
+  /** The targets of a target list, its commas kept (`a, = x` unpacks one value). */
   private targetList(nodes: SyntaxNode[]): SyntaxNode[] {
-    return nodes.filter((c) => c.name !== ',');
+    return nodes;
   }
 
-  /** Assigns a value's code to a target list (unpacking a tuple or list). */
+  /** Assigns a value's code to a target list (unpacking a tuple or list, or a bare one with a comma). */
   private assignTo(targets: SyntaxNode[], value: string, level: number): string[] {
     const pad = this.pad(level);
     const list = targets.filter((c) => c.name !== ',');
-    const single = list.length === 1 && !list[0].name.match(/^(TupleExpression|ArrayExpression)$/) && !(list[0].name === '*');
+    const single = list.length === 1 && list.length === targets.length && !list[0].name.match(/^(TupleExpression|ArrayExpression)$/) && !(list[0].name === '*');
     if (single) return this.assignOne(list[0], value, level);
     let items = list;
-    if (list.length === 1) items = children(list[0]).filter((c) => !PUNCTUATION.has(c.name));
+    if (list.length === 1 && list.length === targets.length) items = children(list[0]).filter((c) => !PUNCTUATION.has(c.name));
     // A starred target: "*" followed by its expression.
     const flat: { node: SyntaxNode; star: boolean }[] = [];
     for (let i = 0; i < items.length; i++) {
@@ -1333,7 +1342,11 @@ class Compiler {
     for (let i = 0; i < args.length; i++) {
       const a = args[i];
       if (a.name === ',') continue;
-      if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp') {
+      if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp' && this.text(args[i + 1]) === ':=') {
+        // The grammar reads `f(x := 5)` as a keyword argument.
+        list.push(`(${this.ref(this.text(a))} = ${this.expr(args[i + 2])})`);
+        i += 2;
+      } else if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp') {
         keywords.push(`[${jsString(this.text(a))}, ${this.expr(args[i + 2])}]`);
         i += 2;
       } else if (a.name === '**' || (a.name === 'ArithOp' && this.text(a) === '**')) {
@@ -1379,8 +1392,27 @@ function firstError(root: SyntaxNode): SyntaxNode | null {
   return null;
 }
 
+/**
+ * Writes out in full, on the same line, two valid forms that the grammar
+ * misreads: a float ending in its point (`5.`, `1.e3`, read as a member of
+ * an int) becomes `5.0`, `1.0e3`; a bare `yield` becomes `yield None`.
+ */
+function completeForms(source: string): string {
+  const inserts: [number, string][] = [];
+  const cursor = parser.parse(source).cursor();
+  do {
+    const n = cursor.node;
+    if (n.name === 'Number' && source[n.to] === '.' && n.parent?.name === 'MemberExpression' && /^\d[\d_]*$/.test(source.slice(n.from, n.to))) inserts.push([n.to + 1, '0']);
+    else if (n.name === 'yield' && (!n.nextSibling || (n.nextSibling.type.isError && n.nextSibling.from === n.nextSibling.to))) inserts.push([n.to, ' None']);
+  } while (cursor.next());
+  let out = source;
+  for (const [at, text] of inserts.sort((a, b) => b[0] - a[0])) out = out.slice(0, at) + text + out.slice(at);
+  return out;
+}
+
 /** Compiles a Python program into the simulator's script text, or throws PythonCompileError. */
-export function compilePython(source: string, options: CompileOptions = {}): string {
+export function compilePython(program: string, options: CompileOptions = {}): string {
+  const source = completeForms(program);
   const tree = parser.parse(source);
   const error = firstError(tree.topNode);
   if (error) {

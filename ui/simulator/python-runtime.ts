@@ -678,11 +678,41 @@ export class FunctionIterator extends PyIterator {
 /** What a generator's body paused at when it was a step marker, not a `yield`. */
 const PASS_ON = Symbol('pass on');
 
+function isStopIteration(e: unknown): e is PyException {
+  return e instanceof PyException && e.cls.isSubclassOf(types.StopIteration);
+}
+
+/** A GeneratorExit, or its class thrown as it is. */
+function isGeneratorExit(e: unknown): boolean {
+  return (e instanceof PyException && e.cls.isSubclassOf(types.GeneratorExit)) || (e instanceof PyType && e.isSubclassOf(types.GeneratorExit));
+}
+
+/** The StopIteration that ends an iterator whose body returned `value`. */
+function stopIteration(value: unknown): PyException {
+  return value === null || value === undefined ? pyError('StopIteration') : new PyException(types.StopIteration, [value]);
+}
+
+/**
+ * What `throw(t, v)` throws in: a class with a value becomes its instance;
+ * anything else goes in as it is, so that a delegated iterator's `throw`
+ * receives it, and a body's handler sees it as `raise` would make it.
+ */
+function exceptionToThrow(t: unknown, v: unknown): unknown {
+  if (t instanceof PyType && t.isSubclassOf(types.BaseException) && v !== undefined && v !== null) {
+    if (v instanceof PyException && v.cls.isSubclassOf(t)) return v;
+    return callSync(t, [v]);
+  }
+  return t;
+}
+
 /** A program generator: the JS generator of its body. */
 export class PyGenerator extends PyIterator {
+  private started = false;
+  private running = false;
   private done = false;
-  private sent: unknown = undefined;
   private passed: unknown = undefined;
+  /** What the body returned when it ended, until a StopIteration carries it. */
+  private returned: unknown = null;
   override $gen = true;
   constructor(
     private readonly g: Gen,
@@ -690,53 +720,120 @@ export class PyGenerator extends PyIterator {
   ) {
     super();
   }
-  /** Runs the body on to its next pause: STOP at its end, the value of a `yield`, or PASS_ON for a step marker (kept in `passed`). */
-  private advance(): unknown {
-    const r = this.g.next(this.sent);
-    this.sent = undefined;
+  /**
+   * Resumes the body once, sending it `v` or throwing `v` into it: the value
+   * of the `yield` it pauses at, PASS_ON for a step marker (kept in
+   * `passed`), or STOP when it ends (its return value kept in `returned`).
+   */
+  private resume(how: 'next' | 'throw', v: unknown): unknown {
+    if (this.done) {
+      if (how === 'throw') throw v;
+      return STOP;
+    }
+    if (this.running) throw pyError('ValueError', 'generator already executing');
+    this.running = true;
+    this.started = true;
+    let r: IteratorResult<unknown, unknown>;
+    try {
+      r = how === 'throw' ? this.g.throw(v) : this.g.next(v);
+    } catch (e) {
+      this.done = true;
+      // A class thrown into a body that has not started comes straight out.
+      const error = e instanceof PyType ? toPyException(e) : e;
+      if (isStopIteration(error)) throw pyError('RuntimeError', 'generator raised StopIteration');
+      throw error;
+    } finally {
+      this.running = false;
+    }
     if (r.done) {
       this.done = true;
+      this.returned = r.value ?? null;
       return STOP;
     }
     if (r.value === YIELD) return state.yv;
     this.passed = r.value;
     return PASS_ON;
   }
-  n(): unknown {
-    if (this.done) return STOP;
-    for (;;) {
-      const v = this.advance();
-      if (v !== PASS_ON) return v;
-    }
-  }
-  override *s(): Gen {
-    if (this.done) return STOP;
-    for (;;) {
-      const v = this.advance();
-      if (v !== PASS_ON) return v;
-      yield this.passed;
-    }
-  }
-  send(v: unknown): unknown {
-    this.sent = v;
-    const r = this.n();
-    if (r === STOP) throw pyError('StopIteration');
+  /** Runs the body to its next `yield` or its end, passing over step markers. */
+  private drive(how: 'next' | 'throw', v: unknown): unknown {
+    let r = this.resume(how, v);
+    while (r === PASS_ON) r = this.resume('next', undefined);
     return r;
   }
-  close(): void {
-    this.done = true;
-    this.g.return(undefined);
+  /** The return value the body ended with (taken once: a later end has none). */
+  takeReturned(): unknown {
+    const v = this.returned;
+    this.returned = null;
+    return v;
   }
-  /** `yield from`: passes on every yield and step marker of this generator. */
+  n(): unknown {
+    return this.drive('next', undefined);
+  }
+  override *s(): Gen {
+    let r = this.resume('next', undefined);
+    while (r === PASS_ON) {
+      yield this.passed;
+      r = this.resume('next', undefined);
+    }
+    return r;
+  }
+  /** `next(g)`: the next value, or the StopIteration carrying the body's return value. */
+  next(): unknown {
+    const r = this.drive('next', undefined);
+    if (r === STOP) throw stopIteration(this.takeReturned());
+    return r;
+  }
+  send(v: unknown): unknown {
+    if (!this.started && v !== null && v !== undefined) throw pyError('TypeError', "can't send non-None value to a just-started generator");
+    const r = this.drive('next', v);
+    if (r === STOP) throw stopIteration(this.takeReturned());
+    return r;
+  }
+  throw(t: unknown, v?: unknown): unknown {
+    const r = this.drive('throw', exceptionToThrow(t, v));
+    if (r === STOP) throw stopIteration(this.takeReturned());
+    return r;
+  }
+  close(): unknown {
+    if (this.done) return null;
+    if (!this.started) {
+      this.done = true;
+      this.g.return(undefined);
+      return null;
+    }
+    let r: unknown;
+    try {
+      r = this.drive('throw', pyError('GeneratorExit'));
+    } catch (e) {
+      if (isGeneratorExit(e) || isStopIteration(e)) return null;
+      throw e;
+    }
+    if (r === STOP) return this.takeReturned();
+    throw pyError('RuntimeError', 'generator ignored GeneratorExit');
+  }
+  /**
+   * `yield from` this generator, run inside the body of the one that
+   * delegates: every yield and step marker passes out, every value sent and
+   * exception thrown into the outer one passes in; the result is what this
+   * body returned.
+   */
   *delegate(): Gen {
+    let how: 'next' | 'throw' = 'next';
+    let v: unknown = undefined;
     for (;;) {
-      const r = this.g.next(this.sent);
-      this.sent = undefined;
-      if (r.done) {
-        this.done = true;
-        return r.value ?? null;
+      if (how === 'throw' && isGeneratorExit(v)) {
+        this.close();
+        throw v;
       }
-      yield r.value;
+      const r = this.resume(how, v);
+      if (r === STOP) return this.takeReturned();
+      try {
+        v = r === PASS_ON ? yield this.passed : yield ((state.yv = r), YIELD);
+        how = 'next';
+      } catch (e) {
+        v = e;
+        how = 'throw';
+      }
     }
   }
   $type = types.generator;
@@ -748,23 +845,28 @@ export class PyGenerator extends PyIterator {
 /** An iterator object of the program (`__next__`). */
 class ObjectIterator extends PyIterator {
   override $gen = true;
-  constructor(private readonly o: PyObject) {
+  /** The value of the StopIteration that ended it. */
+  returned: unknown = null;
+  constructor(readonly o: PyObject) {
     super();
+  }
+  private ended(e: unknown): unknown {
+    if (!isStopIteration(e)) throw e;
+    this.returned = e.args[0] ?? null;
+    return STOP;
   }
   n(): unknown {
     try {
       return callMethodSync(this.o, '__next__', []);
     } catch (e) {
-      if (e instanceof PyException && e.cls.isSubclassOf(types.StopIteration)) return STOP;
-      throw e;
+      return this.ended(e);
     }
   }
   override *s(): Gen {
     try {
       return yield* callMethod(this.o, '__next__', []);
     } catch (e) {
-      if (e instanceof PyException && e.cls.isSubclassOf(types.StopIteration)) return STOP;
-      throw e;
+      return this.ended(e);
     }
   }
 }
@@ -790,7 +892,7 @@ export function iter(x: unknown): PyIterator {
         try {
           return callMethodSync(x, '__getitem__', [i++]);
         } catch (e) {
-          if (e instanceof PyException && e.cls.isSubclassOf(types.IndexError)) return STOP;
+          if (e instanceof PyException && (e.cls.isSubclassOf(types.IndexError) || e.cls.isSubclassOf(types.StopIteration))) return STOP;
           throw e;
         }
       });
@@ -823,15 +925,59 @@ export function unpack(x: unknown, count: number, star = -1): unknown[] {
   return [...items.slice(0, star), items.slice(star, items.length - after), ...items.slice(items.length - after)];
 }
 
-/** `yield from x` inside a generator body. */
+/**
+ * `yield from x` inside a generator body: a program generator delegates
+ * itself; any other iterator gives its values, takes sent values through its
+ * `send`, thrown exceptions through its `throw` and a close through its
+ * `close` when it has them, and its StopIteration's value is the result.
+ */
 export function* yieldFrom(x: unknown): Gen {
   const it = iter(x);
   if (it instanceof PyGenerator) return yield* it.delegate();
-  for (let v = it.n(); v !== STOP; v = it.n()) {
-    state.yv = v;
-    yield YIELD;
+  const target = it instanceof ObjectIterator ? it.o : it;
+  let how: 'next' | 'throw' = 'next';
+  let v: unknown = undefined;
+  for (;;) {
+    let r: unknown;
+    if (how === 'throw') {
+      const exit = isGeneratorExit(v);
+      const m = getattrOrUndefined(target, exit ? 'close' : 'throw');
+      if (exit) {
+        if (m !== undefined) callSync(m, []);
+        throw v;
+      }
+      if (m === undefined) throw v;
+      try {
+        r = callSync(m, [v]);
+      } catch (e) {
+        if (isStopIteration(e)) return e.args[0] ?? null;
+        throw e;
+      }
+    } else if (v === undefined || v === null) {
+      try {
+        r = it.$gen ? yield* it.s() : it.n();
+      } catch (e) {
+        // A StopIteration out of a native iterator (a function that `map` calls) ends it with its value.
+        if (isStopIteration(e)) return e.args[0] ?? null;
+        throw e;
+      }
+      if (r === STOP) return it instanceof ObjectIterator ? it.returned : null;
+    } else {
+      try {
+        r = callSync(getattr(target, 'send'), [v]);
+      } catch (e) {
+        if (isStopIteration(e)) return e.args[0] ?? null;
+        throw e;
+      }
+    }
+    try {
+      v = yield ((state.yv = r), YIELD);
+      how = 'next';
+    } catch (e) {
+      v = e;
+      how = 'throw';
+    }
   }
-  return null;
 }
 
 // ---- attributes -------------------------------------------------------------
@@ -1233,9 +1379,14 @@ export function toPyException(e: unknown): PyException {
     return e;
   }
   let out: PyException;
+  if (e instanceof PyType && e.isSubclassOf(types.BaseException)) {
+    const made = callSync(e, []);
+    if (made instanceof PyException) return toPyException(made);
+  }
   if (e instanceof RangeError && /call stack/i.test(e.message)) out = pyError('RuntimeError', 'maximum recursion depth exceeded');
   else if (e instanceof Error) out = pyError(e instanceof TypeError ? 'TypeError' : 'RuntimeError', e.message);
-  else out = pyError('RuntimeError', String(e));
+  // A value that is no exception, thrown into a generator.
+  else out = pyError('TypeError', 'exceptions must derive from BaseException');
   out.line = state.ln;
   return out;
 }
@@ -1287,7 +1438,17 @@ export function global(g: Record<string, unknown>, name: string): unknown {
 
 /** Next value of an iterator for `next()`. */
 export function next(it: unknown, dflt?: unknown): unknown {
+  if (it instanceof PyObject && it.cls.lookup('__next__') !== undefined) {
+    if (dflt === undefined) return callMethodSync(it, '__next__', []);
+    try {
+      return callMethodSync(it, '__next__', []);
+    } catch (e) {
+      if (isStopIteration(e)) return dflt;
+      throw e;
+    }
+  }
   if (!(it instanceof PyIterator)) throw pyError('TypeError', `'${typeName(it)}' object isn't an iterator`);
+  if (it instanceof PyGenerator && dflt === undefined) return it.next();
   const v = it.n();
   if (v === STOP) {
     if (dflt !== undefined) return dflt;
