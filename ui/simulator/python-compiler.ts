@@ -1299,6 +1299,9 @@ class Compiler {
 
   private call(node: SyntaxNode): string {
     const [callee, argList] = children(node);
+    if (callee.name === 'VariableName' && this.text(callee) === 'locals' && this.scope.kind === 'class' && parts(argList).length === 0 && !this.scope.locals.has('locals')) {
+      return `$rt.classLocals($ns)`;
+    }
     if (callee.name === 'VariableName' && this.text(callee) === 'super' && parts(argList).length === 0) {
       const fn = this.enclosingMethod();
       if (!fn) this.fail(node, 'super() without arguments works only inside a method');

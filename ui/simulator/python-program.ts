@@ -6,7 +6,7 @@ import * as rt from './python-runtime';
 import { DictView, createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
 import { compilePython, type CompileOptions } from './python-compiler';
 import { formatValue } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
+import { KwArgs, NamespaceDict, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
 
 useArithmetic(rt.add, rt.pow);
 
@@ -44,6 +44,8 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
     format: (v: unknown, spec: string) => formatValue(v, spec),
     generator: (g: rt.Gen) => new rt.PyGenerator(g, '<genexpr>'),
     sup: (cls: unknown, self: unknown) => new rt.Super(cls as rt.PyType, self),
+    /** `locals()` in a class body: the names the body has bound so far. */
+    classLocals: (ns: Record<string, unknown>) => new NamespaceDict(ns),
     delglobal: (g: Record<string, unknown>, name: string) => {
       if (!Object.hasOwn(g, name)) rt.nameError(name);
       delete g[name];
@@ -100,10 +102,31 @@ export class PythonProgram {
     this.enter();
     rt.state.ln = 0;
     rt.state.yv = undefined;
-    this.globals = Object.create(createBuiltins(io));
+    const builtins = createBuiltins(io);
+    this.globals = Object.create(builtins);
     this.globals.__name__ = '__main__';
     setup(this, this.globals);
+    this.introspection(builtins);
     this.queue.push(this.start(compiled));
+  }
+
+  /**
+   * `globals()`, `locals()` and `dir()`: the program's names as a dict (one
+   * for the run, read afresh at every call), without the simulator's own
+   * names while they hold what the simulator put there.
+   */
+  private introspection(builtins: Record<string, unknown>): void {
+    const injected = new Map(Object.keys(this.globals).flatMap((k) => (k === '__name__' ? [] : [[k, this.globals[k]] as const])));
+    const names = new NamespaceDict(this.globals, (k) => injected.has(k) && injected.get(k) === this.globals[k]);
+    this.runState.globals = () => names.refresh();
+    const native = (name: string, f: (...args: unknown[]) => unknown) => {
+      (f as { $name?: string }).$name = name;
+      builtins[name] = f;
+    };
+    native('globals', () => names.refresh());
+    // In a function too: MicroPython's `locals()` there gives the globals.
+    native('locals', () => names.refresh());
+    native('dir', (...args: unknown[]) => (args.length ? rt.dirOf(args[0]) : names.refresh().keys()));
   }
 
   /** Makes this program's state the runtime's, before any of its code or natives run. */

@@ -6,6 +6,8 @@
 // run loop) and a synchronous one for natives that call back into the
 // program (a sort key, `__str__`).
 import {
+  AttrTuple,
+  NamespaceDict,
   PyBytes,
   PyDict,
   PyException,
@@ -1086,17 +1088,35 @@ export function getattr(o: unknown, name: string): unknown {
   return v;
 }
 
+/** `dir(x)`: the names of x's attributes, its class's and their bases'. */
+export function dirOf(x: unknown): string[] {
+  const names = new Set<string>();
+  const addAll = (table: Record<string, unknown> | undefined) => {
+    if (table) for (const k of Object.keys(table)) if (memberName(k)) names.add(k);
+  };
+  const addType = (t: PyType) => {
+    for (const c of t.mro) {
+      addAll(c.d);
+      addAll(methods.get(c));
+    }
+  };
+  if (x instanceof PyObject) {
+    addAll(x.d);
+    addType(x.cls);
+  } else if (x instanceof PyType) addType(x);
+  else if (isRecord(x)) addAll(x);
+  else addType(typeOf(x));
+  names.add('__class__');
+  return [...names];
+}
+
 export function getattrOrUndefined(o: unknown, name: string): unknown {
   if (o instanceof PyObject) {
     if (Object.hasOwn(o.d, name)) return o.d[name];
     const v = o.cls.lookup(name);
     if (v !== undefined) return classAttribute(o.cls, v, o);
     if (name === '__class__') return o.cls;
-    if (name === '__dict__') {
-      const d = new PyDict();
-      for (const k of Object.keys(o.d)) d.set(k, o.d[k]);
-      return d;
-    }
+    if (name === '__dict__') return new NamespaceDict(o.d);
     if (o instanceof PyException && name === 'value' && o.cls.isSubclassOf(types.StopIteration)) return o.args[0] ?? null;
     const ga = o.cls.lookup('__getattr__');
     if (ga !== undefined) return callSync(ga, [o, name]);
@@ -1111,6 +1131,14 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     }
     if (name === '__name__') return o.name;
     if (name === '__bases__') return new PyTuple(o.bases);
+    if (name === '__dict__') {
+      // A builtin type's dict is a copy: the type stays as it is.
+      if (o.builtin) {
+        const d = new NamespaceDict(Object.assign(Object.create(null) as Record<string, unknown>, methods.get(o), o.d));
+        return d.copy();
+      }
+      return new NamespaceDict(o.d);
+    }
     const table = methods.get(o);
     return table && own(table, name);
   }
@@ -1130,8 +1158,16 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
   }
   const native = nativeMember(o, name);
   if (native !== undefined) return native;
+  // A board module's names, as a dict that cannot change it.
+  if (name === '__dict__' && isRecord(o)) return new NamespaceDict(o, (k) => !memberName(k), true);
+  if (o instanceof AttrTuple) {
+    const at = o.fields.indexOf(name);
+    if (at >= 0) return o.a[at];
+  }
   if (typeof o === 'function') {
-    if (name === '__name__') return (o as { $name?: string }).$name ?? 'function';
+    const f = o as BoundMethod & { $name?: string };
+    if (name === '__name__') return f.$name ?? (f.$fn as { $name?: string } | undefined)?.$name ?? 'function';
+    if (name === '__globals__' && (f.$s || f.$fn)) return runState().globals();
     return undefined;
   }
   const table = methods.get(typeOf(o)) ?? (o instanceof PyIterator ? methods.get(types.iterator) : undefined);
@@ -1165,12 +1201,7 @@ export function setattr(o: unknown, name: string, v: unknown): void {
     setNativeMember(o, name, v);
     return;
   }
-  if (typeof o === 'function' && (o as { $s?: unknown }).$s) {
-    const f = o as unknown as { $a?: Record<string, unknown> };
-    f.$a ??= Object.create(null);
-    f.$a![name] = v;
-    return;
-  }
+  // Functions take no attributes, as in MicroPython.
   throw pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
 }
 
@@ -1364,6 +1395,9 @@ function* construct(cls: PyType, args: unknown[], kw: PyDict | null): Gen {
 export function* makeClass(name: string, bases: unknown[], body: (ns: Record<string, unknown>) => Gen): Gen {
   for (const b of bases) if (!(b instanceof PyType)) throw pyError('TypeError', 'bases must be types');
   const cls = new PyType(name, bases.length ? (bases as PyType[]) : [types.object]);
+  // What MicroPython's class body binds before the program's statements.
+  cls.d.__module__ = '__main__';
+  cls.d.__qualname__ = name;
   yield* body(cls.d);
   cls.$s = (...args: unknown[]) => construct(cls, args, null);
   (cls as unknown as PyFunction).$k = (args, kw) => construct(cls, args, kw);

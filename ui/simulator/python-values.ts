@@ -85,6 +85,8 @@ export class RunState {
   copyKeywords: (target: unknown, kw: PyDict) => unknown = () => {
     throw pyError('TypeError', "function doesn't take keyword arguments");
   };
+  /** The program's global names as a dict (`globals()`, a function's `__globals__`). */
+  globals: () => PyDict = () => new PyDict();
 }
 
 let current = new RunState();
@@ -154,6 +156,50 @@ export class PyDict extends PyKeyedTable<unknown> {
 
 /** The keyword arguments of a call, as a native receives them (last argument). */
 export class KwArgs extends PyDict {}
+
+/**
+ * A dict of a namespace (the globals, a class's or an object's attributes):
+ * built from the namespace's own names, and written through to it, so that
+ * `globals()["x"] = 1` binds `x`. Only text keys reach the namespace.
+ */
+export class NamespaceDict extends PyDict {
+  constructor(
+    private readonly space: Record<string, unknown>,
+    /** Names of the namespace the dict leaves out. */
+    private readonly hidden: (name: string) => boolean = () => false,
+    /** A board module's dict: it cannot be changed. */
+    private readonly fixed = false,
+  ) {
+    super();
+    this.refresh();
+  }
+  /** Takes the namespace's names afresh, in their order. */
+  refresh(): this {
+    this.m.clear();
+    for (const k of Object.keys(this.space)) if (!this.hidden(k) && this.space[k] !== undefined) super.set(k, this.space[k]);
+    return this;
+  }
+  override set(k: unknown, v: unknown): void {
+    if (this.fixed) throw pyError('TypeError');
+    super.set(k, v);
+    if (typeof k === 'string') this.space[k] = v;
+  }
+  override delete(k: unknown): boolean {
+    if (this.fixed) throw pyError('TypeError');
+    if (typeof k === 'string') delete this.space[k];
+    return super.delete(k);
+  }
+}
+
+/** A tuple whose items are also named attributes (`sys.implementation`). */
+export class AttrTuple extends PyTuple {
+  constructor(
+    readonly fields: string[],
+    items: unknown[],
+  ) {
+    super(items);
+  }
+}
 
 export class PySet extends PyKeyedTable<true> {
   constructor(
