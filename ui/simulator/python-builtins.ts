@@ -448,18 +448,24 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   });
   fn('callable', (x: unknown) => typeof x === 'function' || x instanceof PyType || (x instanceof PyObject && x.cls.lookup('__call__') !== undefined));
   fn('getattr', (o: unknown, name: unknown, dflt?: unknown) => {
-    const v = getattrOrUndefined(o, str(name));
-    if (v !== undefined) return v;
-    if (dflt !== undefined) return dflt;
-    return getattr(o, str(name));
+    if (dflt === undefined) return getattr(o, str(name));
+    try {
+      const v = getattrOrUndefined(o, str(name));
+      return v === undefined ? dflt : v;
+    } catch (e) {
+      // A `__getattr__` that raises AttributeError has no such attribute.
+      if (e instanceof PyException && e.cls.isSubclassOf(types.AttributeError)) return dflt;
+      throw e;
+    }
   });
   fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, str(name), v));
   fn('delattr', (o: unknown, name: unknown) => delattr(o, str(name)));
   fn('hasattr', (o: unknown, name: unknown) => {
     try {
       return getattrOrUndefined(o, str(name)) !== undefined;
-    } catch {
-      return false;
+    } catch (e) {
+      if (e instanceof PyException && e.cls.isSubclassOf(types.AttributeError)) return false;
+      throw e;
     }
   });
   fn('format', (x: unknown, spec: unknown = '') => formatValue(x, str(spec)));

@@ -283,7 +283,7 @@ class Compiler {
     if (s.kind === 'module' || s.globals.has(name)) return `$rt.global($g, ${jsString(name)})`;
     if (s.kind === 'class') {
       const outer = this.resolveOuter(name, s.parent);
-      return s.locals.has(name) ? `(${jsString(name)} in $ns ? $ns[${jsString(name)}] : ${outer})` : outer;
+      return s.locals.has(name) && !s.nonlocals.has(name) ? `(${jsString(name)} in $ns ? $ns[${jsString(name)}] : ${outer})` : outer;
     }
     if (s.locals.has(name) && !s.nonlocals.has(name)) return jsName(name);
     return this.resolveOuter(name, s.parent);
@@ -303,8 +303,8 @@ class Compiler {
   /** JS code of an assignable reference to a name. */
   private ref(name: string, s: Scope = this.scope): string {
     if (s.kind === 'module' || s.globals.has(name)) return `$g[${jsString(name)}]`;
-    if (s.kind === 'class') return `$ns[${jsString(name)}]`;
     if (s.nonlocals.has(name)) return this.resolveOuter(name, s.parent);
+    if (s.kind === 'class') return `$ns[${jsString(name)}]`;
     if (!s.locals.has(name)) {
       // A name bound where the scope's first pass does not look: `:=` in a
       // comprehension binds in the scope around it, `:=` in a lambda in the
@@ -422,7 +422,7 @@ class Compiler {
 
   /** A `nonlocal` names a variable of an enclosing function, as MicroPython requires. */
   private checkNonlocal(node: SyntaxNode, kids: SyntaxNode[]): void {
-    if (this.scope.kind !== 'function') this.fail(node, "can't declare nonlocal in outer code");
+    if (this.scope.kind === 'module') this.fail(node, "can't declare nonlocal in outer code");
     for (const k of kids) {
       if (k.name !== 'VariableName') continue;
       if (this.resolveOuter(this.text(k), this.scope.parent).startsWith('$rt.global')) this.fail(node, 'no binding for nonlocal found');

@@ -1058,12 +1058,27 @@ export function bind(f: unknown, self: unknown): BoundMethod {
   return bound;
 }
 
-function classAttribute(cls: PyType, v: unknown, self: unknown): unknown {
+/**
+ * An attribute found on a class, as an instance reads it: a function of the
+ * program becomes a method bound to the instance, and so does a builtin
+ * type's own native method (`owner` is the class it was found on); anything
+ * else stored on a class (a builtin function, a class, a bound method, a
+ * callable object) is read as it is.
+ */
+function classAttribute(cls: PyType, v: unknown, self: unknown, owner: PyType = cls): unknown {
   if (v instanceof StaticMethod) return v.f;
   if (v instanceof ClassMethod) return bind(v.f, cls);
   if (v instanceof Property) return callSync(v.fget, [self]);
-  if (typeof v === 'function' && self !== undefined) return bind(v, self);
+  if (typeof v === 'function' && self !== undefined) {
+    const f = v as BoundMethod;
+    if ((f.$s && f.$self === undefined && f.$fn === undefined) || owner.builtin) return bind(v, self);
+  }
   return v;
+}
+
+/** The class of `cls`'s order that holds `name` itself. */
+function ownerOf(cls: PyType, name: string): PyType | undefined {
+  return cls.mro.find((t) => Object.hasOwn(t.d, name));
 }
 
 export class Super {
@@ -1113,8 +1128,8 @@ export function dirOf(x: unknown): string[] {
 export function getattrOrUndefined(o: unknown, name: string): unknown {
   if (o instanceof PyObject) {
     if (Object.hasOwn(o.d, name)) return o.d[name];
-    const v = o.cls.lookup(name);
-    if (v !== undefined) return classAttribute(o.cls, v, o);
+    const owner = ownerOf(o.cls, name);
+    if (owner) return classAttribute(o.cls, owner.d[name], o, owner);
     if (name === '__class__') return o.cls;
     if (name === '__dict__') return new NamespaceDict(o.d);
     if (o instanceof PyException && name === 'value' && o.cls.isSubclassOf(types.StopIteration)) return o.args[0] ?? null;
@@ -1152,7 +1167,7 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     const mro = typeOf(o.self) instanceof PyType && o.self instanceof PyType ? o.self.mro : typeOf(o.self).mro;
     const start = mro.indexOf(o.cls);
     for (const t of mro.slice(start + 1)) {
-      if (Object.hasOwn(t.d, name)) return classAttribute(t, t.d[name], o.self);
+      if (Object.hasOwn(t.d, name)) return classAttribute(o.self instanceof PyType ? o.self : typeOf(o.self), t.d[name], o.self, t);
     }
     return undefined;
   }
@@ -1182,17 +1197,37 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
   return undefined;
 }
 
+/** The program's own `__setattr__` or `__delattr__` of a class, if it has one (object's is the plain store). */
+function ownHook(cls: PyType, name: string): unknown {
+  const owner = ownerOf(cls, name);
+  return owner && !owner.builtin ? owner.d[name] : undefined;
+}
+
 export function setattr(o: unknown, name: string, v: unknown): void {
   if (o instanceof PyObject) {
-    const p = o.cls.lookup(name);
-    if (p instanceof Property) {
-      if (p.fset == null) throw pyError('AttributeError', "can't set attribute");
-      callSync(p.fset, [o, v]);
+    const hook = ownHook(o.cls, '__setattr__');
+    if (hook !== undefined) {
+      callSync(hook, [o, name, v]);
       return;
     }
-    o.d[name] = v;
+    storeAttribute(o, name, v);
     return;
   }
+  setOtherAttribute(o, name, v);
+}
+
+/** `object.__setattr__`: a property's setter, or the instance's own dict. */
+function storeAttribute(o: PyObject, name: string, v: unknown): void {
+  const p = o.cls.lookup(name);
+  if (p instanceof Property) {
+    if (p.fset == null) throw pyError('AttributeError', "can't set attribute");
+    callSync(p.fset, [o, v]);
+    return;
+  }
+  o.d[name] = v;
+}
+
+function setOtherAttribute(o: unknown, name: string, v: unknown): void {
   if (o instanceof PyType && !o.builtin) {
     o.d[name] = v;
     return;
@@ -1206,6 +1241,18 @@ export function setattr(o: unknown, name: string, v: unknown): void {
 }
 
 export function delattr(o: unknown, name: string): void {
+  if (o instanceof PyObject) {
+    const hook = ownHook(o.cls, '__delattr__');
+    if (hook !== undefined) {
+      callSync(hook, [o, name]);
+      return;
+    }
+  }
+  deleteAttribute(o, name);
+}
+
+/** `object.__delattr__`. */
+function deleteAttribute(o: unknown, name: string): void {
   if (o instanceof PyObject && Object.hasOwn(o.d, name)) {
     delete o.d[name];
     return;
@@ -1246,12 +1293,26 @@ export function callSync(c: unknown, args: unknown[], kw: PyDict | null = null):
   return nc(c, ...args);
 }
 
+/** Whether a name is a special method's (`__add__`). */
+function isSpecial(name: string): boolean {
+  return name.length > 4 && name.startsWith('__') && name.endsWith('__');
+}
+
+/** The method a call names: a special method is looked up on the class only, as Python does. */
+function methodOf(o: unknown, name: string): unknown {
+  if (o instanceof PyObject && isSpecial(name)) {
+    const owner = ownerOf(o.cls, name);
+    if (owner) return classAttribute(o.cls, owner.d[name], o, owner);
+  }
+  return getattr(o, name);
+}
+
 export function callMethodSync(o: unknown, name: string, args: unknown[]): unknown {
-  return callSync(getattr(o, name), args);
+  return callSync(methodOf(o, name), args);
 }
 
 export function* callMethod(o: unknown, name: string, args: unknown[]): Gen {
-  return yield* call(getattr(o, name), args, null);
+  return yield* call(methodOf(o, name), args, null);
 }
 
 function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: unknown): unknown {
@@ -1501,6 +1562,18 @@ export function* withExit(m: unknown, e: PyException | null): Gen {
 }
 
 hooks.callMethod = (o, name, args) => callMethodSync(o, name, args);
+
+// `object.__setattr__(self, name, value)` and `object.__delattr__(self, name)`, which a class's own hooks call.
+types.object.d.__setattr__ = (self: unknown, name: unknown, v: unknown) => {
+  if (!(self instanceof PyObject) || typeof name !== 'string') throw pyError('TypeError');
+  storeAttribute(self, name, v);
+  return null;
+};
+types.object.d.__delattr__ = (self: unknown, name: unknown) => {
+  if (typeof name !== 'string') throw pyError('TypeError');
+  deleteAttribute(self, name);
+  return null;
+};
 
 // Builtin exception classes (and object) are called like classes of the program.
 for (const t of Object.values(types)) {
