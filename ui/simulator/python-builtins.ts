@@ -9,7 +9,8 @@ import {
   PyIterator,
   STOP,
   StaticMethod,
-  Super,
+  superOf,
+  typeCall,
   callSync,
   contains,
   eq,
@@ -444,6 +445,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('isinstance', (x: unknown, t: unknown) => isInstance(x, t));
   fn('issubclass', (c: unknown, t: unknown) => {
     if (!(c instanceof PyType)) throw pyError('TypeError', 'issubclass() arg 1 must be a class');
+    if (!(t instanceof PyType) && !(t instanceof PyTuple && t.a.every((u) => u instanceof PyType))) throw pyError('TypeError', 'issubclass() arg 2 must be a class or a tuple of classes');
     return t instanceof PyTuple ? t.a.some((u) => u instanceof PyType && c.isSubclassOf(u)) : t instanceof PyType && c.isSubclassOf(t);
   });
   fn('callable', (x: unknown) => typeof x === 'function' || x instanceof PyType || (x instanceof PyObject && x.cls.lookup('__call__') !== undefined));
@@ -475,7 +477,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     const p = new Property(fget, fset);
     return p;
   });
-  fn('super', (cls: unknown, self: unknown) => new Super(cls as PyType, self));
+  fn('super', (cls: unknown, self: unknown) => superOf(cls, self));
   fn('exec', () => {
     throw pyError('NotImplementedError', 'exec is not run in the simulator');
   });
@@ -509,7 +511,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     if (step === 0) throw pyError('ValueError', 'zero step');
     return new PyRange(start, stop, step);
   }) as Native);
-  defineType(types.type, ((x: unknown) => typeOf(x)) as Native);
+  defineType(types.type, typeCall as Native);
   defineType(types.object, (() => new PyObject(types.object)) as Native);
   for (const name of Object.keys(types) as (keyof typeof types)[]) {
     if (['function', 'generator', 'iterator', 'module', 'NoneType'].includes(name)) continue;

@@ -47,7 +47,9 @@ const BINARY: Record<string, string> = {
   '**': 'pow',
 };
 const BITWISE = new Set(['&', '|', '^', '<<', '>>']);
-const COMPARE: Record<string, string> = { '<': 'lt', '<=': 'le', '>': 'gt', '>=': 'ge', '==': 'eq', '!=': 'ne', '<>': 'ne' };
+const COMPARE: Record<string, string> = { '<': 'lt', '<=': 'le', '>': 'gt', '>=': 'ge', '==': 'eqOp', '!=': 'neOp', '<>': 'neOp' };
+/** Comparisons whose result may be any value (a program's `__eq__` gives what it returns). */
+const VALUE_COMPARE = new Set(['==', '!=', '<>']);
 
 type ScopeKind = 'module' | 'function' | 'class';
 
@@ -951,7 +953,7 @@ class Compiler {
     if (node.name === 'UnaryExpression') return this.text(parts(node)[0]) === 'not';
     if (node.name === 'BinaryExpression') {
       const op = this.operator(node);
-      return op in COMPARE || ['in', 'not in', 'is', 'is not'].includes(op);
+      return (op in COMPARE && !VALUE_COMPARE.has(op)) || ['in', 'not in', 'is', 'is not'].includes(op);
     }
     if (node.name === 'ParenthesizedExpression') return this.isBoolean(parts(node)[0]);
     return false;
@@ -1232,7 +1234,8 @@ class Compiler {
           prev = t;
         } else tests.push(this.compare(prev, ops[i], cur));
       }
-      return `(${tests.join(' && ')})`;
+      // A chain is a JS boolean: each value-giving `==` is taken for its truth.
+      return `(${tests.map((t, i) => (VALUE_COMPARE.has(ops[i]) ? `$rt.truthy(${t})` : t)).join(' && ')})`;
     }
     return this.binaryCode(op, this.expr(left), this.expr(right), node);
   }

@@ -390,6 +390,37 @@ function eqSlow(a: unknown, b: unknown): boolean {
   return false;
 }
 
+/** The `==` operator: a program's `__eq__` gives its own result (not only True or False), even for an object and itself. */
+export function eqOp(a: unknown, b: unknown): unknown {
+  if (a instanceof PyObject || b instanceof PyObject) {
+    const r = dunder(a, b, '__eq__', '__eq__');
+    return r !== NotImplemented ? r : a === b;
+  }
+  return eq(a, b);
+}
+
+/** The `!=` operator: each operand's `__ne__`, else the opposite of its `__eq__`, the left one first. */
+export function neOp(a: unknown, b: unknown): unknown {
+  if (a instanceof PyObject || b instanceof PyObject) {
+    for (const [x, y] of [
+      [a, b],
+      [b, a],
+    ]) {
+      if (!(x instanceof PyObject)) continue;
+      if (x.cls.lookup('__ne__') !== undefined) {
+        const r = callMethodSync(x, '__ne__', [y]);
+        if (r !== NotImplemented) return r;
+      }
+      if (x.cls.lookup('__eq__') !== undefined) {
+        const r = callMethodSync(x, '__eq__', [y]);
+        if (r !== NotImplemented) return !truthy(r);
+      }
+    }
+    return a !== b;
+  }
+  return !eq(a, b);
+}
+
 export function ne(a: unknown, b: unknown): boolean {
   if (a instanceof PyObject && a.cls.lookup('__ne__') !== undefined) return truthy(callMethodSync(a, '__ne__', [b]));
   return !eq(a, b);
@@ -885,7 +916,10 @@ export function iter(x: unknown): PyIterator {
   if (x instanceof PyObject) {
     if (x.cls.lookup('__iter__') !== undefined) {
       const it = callMethodSync(x, '__iter__', []);
-      if (it instanceof PyObject && it.cls.lookup('__next__') !== undefined) return new ObjectIterator(it);
+      if (it instanceof PyObject) {
+        if (it.cls.lookup('__next__') !== undefined) return new ObjectIterator(it);
+        throw pyError('TypeError', `'${typeName(it)}' object isn't an iterator`);
+      }
       return iter(it);
     }
     if (x.cls.lookup('__getitem__') !== undefined) {
@@ -1086,6 +1120,15 @@ export class Super {
     readonly cls: PyType,
     readonly self: unknown,
   ) {}
+  $repr(): string {
+    return `<super: ${repr(this.cls)}, ${repr(this.self)}>`;
+  }
+}
+
+/** `super(cls, x)`: x must be an instance or a subclass of the class. */
+export function superOf(cls: unknown, self: unknown): Super {
+  if (!(cls instanceof PyType) || !(typeOf(self).isSubclassOf(cls) || (self instanceof PyType && self.isSubclassOf(cls)))) throw pyError('TypeError');
+  return new Super(cls, self);
 }
 
 export function getattr(o: unknown, name: string): unknown {
@@ -1453,15 +1496,30 @@ function* construct(cls: PyType, args: unknown[], kw: PyDict | null): Gen {
 }
 
 /** A class of the program; `body` fills its namespace. */
-export function* makeClass(name: string, bases: unknown[], body: (ns: Record<string, unknown>) => Gen): Gen {
+function newClass(name: string, bases: unknown[]): PyType {
   for (const b of bases) if (!(b instanceof PyType)) throw pyError('TypeError', 'bases must be types');
   const cls = new PyType(name, bases.length ? (bases as PyType[]) : [types.object]);
   // What MicroPython's class body binds before the program's statements.
   cls.d.__module__ = '__main__';
   cls.d.__qualname__ = name;
-  yield* body(cls.d);
   cls.$s = (...args: unknown[]) => construct(cls, args, null);
   (cls as unknown as PyFunction).$k = (args, kw) => construct(cls, args, kw);
+  return cls;
+}
+
+export function* makeClass(name: string, bases: unknown[], body: (ns: Record<string, unknown>) => Gen): Gen {
+  const cls = newClass(name, bases);
+  yield* body(cls.d);
+  return cls;
+}
+
+/** `type(x)` is x's class; `type(name, bases, dict)` makes a class with the dict's text keys as its attributes. */
+export function typeCall(...args: unknown[]): unknown {
+  if (args.length === 1) return typeOf(args[0]);
+  const [name, bases, ns] = args;
+  if (args.length !== 3 || typeof name !== 'string' || !(bases instanceof PyTuple) || !(ns instanceof PyDict)) throw pyError('TypeError');
+  const cls = newClass(name, bases.a);
+  for (const [k, v] of ns.m.values()) if (typeof k === 'string') cls.d[k] = v;
   return cls;
 }
 
