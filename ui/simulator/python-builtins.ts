@@ -29,6 +29,7 @@ import {
   nativeMember,
 } from './python-runtime';
 import { braceFormat, formatValue } from './python-text';
+import { MemoryView, memoryviewType } from './python-memoryview';
 import {
   KwArgs,
   PyBytes,
@@ -99,6 +100,7 @@ function len(x: unknown): number {
   if (x instanceof PyTuple || x instanceof PyBytes) return x.a.length;
   if (x instanceof PyDict || x instanceof PySet) return x.size;
   if (x instanceof PyRange) return x.length;
+  if (x instanceof MemoryView) return x.length;
   if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callSync(getattr(x, '__len__'), []));
   throw pyError('TypeError', `object of type '${typeName(x)}' has no len()`);
 }
@@ -485,6 +487,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     throw pyError('NotImplementedError', 'eval is not run in the simulator');
   });
   b.NotImplemented = NotImplemented;
+  b.memoryview = memoryviewType;
   b.Ellipsis = { $repr: () => 'Ellipsis' };
 
   defineType(types.int, ((x?: unknown, base?: unknown) => toInt(x, base)) as Native);

@@ -31,6 +31,7 @@ import {
   type BoundMethod,
 } from './python-values';
 import { hooks, percentFormat, repr, str } from './python-text';
+import { MemoryView } from './python-memoryview';
 
 export type Gen = Generator<unknown, unknown, unknown>;
 /** What a step marker yields; a Python `yield` yields `YIELD` with the value in `state.yv`. */
@@ -383,6 +384,11 @@ function eqSlow(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a instanceof PySet && b instanceof PySet) return a.size === b.size && a.items().every((x) => b.has(x));
+  if (a instanceof MemoryView || b instanceof MemoryView) {
+    const bytes = (x: unknown) => (x instanceof MemoryView ? x.items() : x instanceof PyBytes ? x.a : null);
+    const [x, y] = [bytes(a), bytes(b)];
+    return x !== null && y !== null && x.length === y.length && x.every((c, i) => c === y[i]);
+  }
   if (a instanceof PyBytes && b instanceof PyBytes) return a.a.length === b.a.length && a.a.every((x, i) => x === b.a[i]);
   if (a instanceof PyRange && b instanceof PyRange) return eq(toArray(a), toArray(b));
   const r = dunder(a, b, '__eq__', '__eq__');
@@ -521,6 +527,7 @@ function index(i: unknown, length: number, what: string): number {
 }
 
 export function getitem(o: unknown, k: unknown): unknown {
+  if (o instanceof MemoryView) return o.get(k);
   if (Array.isArray(o)) return o[index(k, o.length, 'list')];
   if (typeof o === 'string') return o[index(k, o.length, 'string')];
   if (o instanceof PyDict) {
@@ -538,6 +545,7 @@ export function getitem(o: unknown, k: unknown): unknown {
 }
 
 export function setitem(o: unknown, k: unknown, v: unknown): void {
+  if (o instanceof MemoryView) return o.set(k, v);
   if (Array.isArray(o)) {
     o[index(k, o.length, 'list')] = v;
     return;
@@ -603,6 +611,7 @@ function sliceIndexes(length: number, start: unknown, stop: unknown, step: unkno
 }
 
 export function getslice(o: unknown, start: unknown, stop: unknown, step: unknown): unknown {
+  if (o instanceof MemoryView) return o.slice(start, stop, step);
   if (typeof o === 'string') {
     if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
     return sliceIndexes(o.length, start, stop, step)
@@ -639,6 +648,7 @@ function sliceBounds(length: number, start: unknown, stop: unknown): [number, nu
 
 export function setslice(o: unknown, start: unknown, stop: unknown, step: unknown, v: unknown): void {
   const items = toArray(v);
+  if (o instanceof MemoryView) return o.assign(start, stop, step, items.map((x) => num(x)));
   const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
   if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
   const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items;
@@ -913,6 +923,7 @@ export function iter(x: unknown): PyIterator {
   if (x instanceof PyDict) return new ArrayIterator(x.keys());
   if (x instanceof PySet) return new ArrayIterator(x.items());
   if (x instanceof PyBytes) return new ArrayIterator(x.a);
+  if (x instanceof MemoryView) return new ArrayIterator(x.items());
   if (x instanceof PyObject) {
     if (x.cls.lookup('__iter__') !== undefined) {
       const it = callMethodSync(x, '__iter__', []);
