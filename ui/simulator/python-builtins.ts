@@ -12,6 +12,7 @@ import {
   superOf,
   typeCall,
   callSync,
+  callMethodSync,
   contains,
   eq,
   getattrOrUndefined,
@@ -101,7 +102,7 @@ function len(x: unknown): number {
   if (x instanceof PyDict || x instanceof PySet) return x.size;
   if (x instanceof PyRange) return x.length;
   if (x instanceof MemoryView) return x.length;
-  if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callSync(getattr(x, '__len__'), []));
+  if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callMethodSync(x, '__len__', []));
   throw pyError('TypeError', `object of type '${typeName(x)}' has no len()`);
 }
 
@@ -206,7 +207,7 @@ function toInt(x: unknown = 0, base?: unknown): number | bigint {
     const whole = Math.trunc(v) || 0;
     return Number.isSafeInteger(whole) ? whole : big(BigInt(whole));
   }
-  if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callSync(getattr(x, '__int__'), []));
+  if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callMethodSync(x, '__int__', []));
   throw pyError('TypeError', `can't convert ${typeName(x)} to int`);
 }
 
@@ -219,7 +220,7 @@ function toFloat(x: unknown = 0): unknown {
     return float(Number(t));
   }
   if (isNumber(x)) return float(num(x));
-  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) return callSync(getattr(x, '__float__'), []);
+  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) return callMethodSync(x, '__float__', []);
   throw pyError('TypeError', `can't convert ${typeName(x)} to float`);
 }
 
@@ -289,7 +290,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   );
   fn('len', len);
   fn('abs', (x: unknown) => {
-    if (x instanceof PyObject) return callSync(getattr(x, '__abs__'), []);
+    if (x instanceof PyObject && x.cls.lookup('__abs__') !== undefined) return callMethodSync(x, '__abs__', []);
     if (typeof x === 'bigint') return x < 0n ? -x : x;
     if (!isNumber(x)) throw pyError('TypeError', `unsupported type for __abs__: '${typeName(x)}'`);
     const v = num(x);
@@ -327,7 +328,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     }),
   );
   fn('reversed', (x: unknown) => {
-    if (x instanceof PyObject && x.cls.lookup('__reversed__') !== undefined) return callSync(getattr(x, '__reversed__'), []);
+    if (x instanceof PyObject && x.cls.lookup('__reversed__') !== undefined) return callMethodSync(x, '__reversed__', []);
     const items = typeof x === 'string' ? [...x] : x instanceof PyRange ? toArray(x) : Array.isArray(x) ? x : x instanceof PyTuple ? x.a : null;
     if (!items) throw pyError('TypeError', `'${typeName(x)}' object isn't reversible`);
     let i = items.length;
@@ -430,7 +431,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     return powValues(a, c);
   });
   fn('hash', (x: unknown) => {
-    if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) return callSync(getattr(x, '__hash__'), []);
+    if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) return callMethodSync(x, '__hash__', []);
     const h = hashKey(x);
     if (typeof h === 'number') return Number.isInteger(h) ? h : Math.trunc(h * 1e6);
     if (typeof h === 'string') {

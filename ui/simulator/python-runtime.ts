@@ -1185,7 +1185,8 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     const owner = ownerOf(o.cls, name);
     if (owner) return classAttribute(o.cls, owner.d[name], o, owner);
     if (name === '__class__') return o.cls;
-    if (name === '__dict__') return new NamespaceDict(o.d);
+    // A copy of the names, as MicroPython's: a store into it is a TypeError.
+    if (name === '__dict__') return new NamespaceDict(o.d, () => false, true);
     if (o instanceof PyException && name === 'value' && o.cls.isSubclassOf(types.StopIteration)) return o.args[0] ?? null;
     const ga = o.cls.lookup('__getattr__');
     if (ga !== undefined) return callSync(ga, [o, name]);
@@ -1206,7 +1207,7 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
         const d = new NamespaceDict(Object.assign(Object.create(null) as Record<string, unknown>, methods.get(o), o.d));
         return d.copy();
       }
-      return new NamespaceDict(o.d);
+      return new NamespaceDict(o.d, () => false, true);
     }
     const table = methods.get(o);
     return table && own(table, name);

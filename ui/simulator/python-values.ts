@@ -180,12 +180,12 @@ export class NamespaceDict extends PyDict {
     return this;
   }
   override set(k: unknown, v: unknown): void {
-    if (this.fixed) throw pyError('TypeError');
+    if (this.fixed) throw pyError('TypeError', '');
     super.set(k, v);
     if (typeof k === 'string') this.space[k] = v;
   }
   override delete(k: unknown): boolean {
-    if (this.fixed) throw pyError('TypeError');
+    if (this.fixed) throw pyError('TypeError', '');
     if (typeof k === 'string') delete this.space[k];
     return super.delete(k);
   }

@@ -1,0 +1,280 @@
+// The language as MicroPython runs it: each small program runs through the
+// simulator's run loop and through MicroPython's WebAssembly build, and the
+// two must print the same, and fail (if they fail) with the same error on
+// the same line.
+import { describe, expect, it } from 'vitest';
+import { micropythonOutcome, simulatorOutcome } from '../../test/simulator-differential';
+
+type Case = [name: string, source: string];
+
+const lines = (...l: string[]) => l.join('\n') + '\n';
+
+const INTROSPECTION: Case[] = [
+  ['globals() holds the program names and binds new ones', lines('x = 1', 'def f(): pass', "print(sorted(globals()), globals()['x'])", "globals()['y'] = 5", 'print(y)')],
+  [
+    'locals() at module level, in a function and in a class body',
+    lines('a = 1', 'def f():', '    b = 2', "    print('b' in locals(), 'a' in locals())", 'f()', 'class C:', '    z = 3', '    print(locals())'),
+  ],
+  [
+    'dir() of the module, an object, a class and a type',
+    lines(
+      'class A:',
+      '    def m(self): pass',
+      'class B(A):',
+      '    k = 1',
+      'b = B()',
+      'b.v = 2',
+      "print(dir(), 'm' in dir(b), 'v' in dir(b), 'k' in dir(B), 'append' in dir(list))",
+    ),
+  ],
+  [
+    '__dict__ of an object and a class, which cannot be written',
+    lines(
+      'class P:',
+      '    n = 1',
+      'p = P()',
+      'p.x = 1',
+      'p.y = 2',
+      'print(p.__dict__, P.__dict__)',
+      'try:',
+      "    p.__dict__['z'] = 2",
+      'except TypeError:',
+      "    print('TypeError', hasattr(p, 'z'))",
+    ),
+  ],
+  [
+    'a function is no attribute store',
+    lines('def f(): pass', 'try:', '    f.x = 1', 'except AttributeError as e:', '    print(e)', 'print(f.__name__, f.__globals__ is globals())'),
+  ],
+  ['sys.implementation and sys.__dict__', lines('import sys', 'print(sys.implementation.name, sys.implementation.version[:2], sys.__name__, sys.__dict__["__name__"])')],
+  [
+    'memoryview over bytes and bytearray',
+    lines(
+      'b = bytearray(b"abcd")',
+      'm = memoryview(b)[1:]',
+      'm[0] = 65',
+      'print(b, len(m), list(m), m[-1], m == b"Acd", bytes(m[1:]))',
+      'try:',
+      '    memoryview(b"xy")[0] = 1',
+      'except TypeError:',
+      '    print("TypeError")',
+      'try:',
+      '    m[0:2] = b"1"',
+      'except ValueError:',
+      '    print("ValueError")',
+    ),
+  ],
+];
+
+const GENERATORS: Case[] = [
+  [
+    'return value in StopIteration, then none',
+    lines(
+      'def g():',
+      '    yield 1',
+      '    return 42',
+      'i = g()',
+      'next(i)',
+      'for _ in range(2):',
+      '    try:',
+      '        next(i)',
+      '    except StopIteration as e:',
+      '        print(e.args, e.value)',
+    ),
+  ],
+  [
+    'send into yield expressions',
+    lines(
+      'def g():',
+      '    total = 0',
+      '    while True:',
+      '        x = yield total',
+      '        total += x',
+      'i = g()',
+      'print(next(i), i.send(3), i.send(4))',
+      'try:',
+      '    g().send(1)',
+      'except TypeError as e:',
+      '    print(e)',
+    ),
+  ],
+  [
+    'throw into a generator, caught and not',
+    lines(
+      'def g():',
+      '    try:',
+      '        yield 1',
+      '    except ValueError as e:',
+      "        print('caught', e)",
+      '        yield 2',
+      'i = g()',
+      'next(i)',
+      "print(i.throw(ValueError('v')))",
+      'try:',
+      '    i.throw(KeyError)',
+      'except KeyError:',
+      "    print('out')",
+    ),
+  ],
+  [
+    'close runs finally and refuses a yield',
+    lines(
+      'def g():',
+      '    try:',
+      '        yield 1',
+      '    finally:',
+      "        print('cleanup')",
+      'i = g()',
+      'next(i)',
+      'print(i.close())',
+      'def h():',
+      '    try:',
+      '        yield 1',
+      '    except GeneratorExit:',
+      '        yield 2',
+      'j = h()',
+      'next(j)',
+      'try:',
+      '    j.close()',
+      'except RuntimeError as e:',
+      '    print(e)',
+    ),
+  ],
+  [
+    'yield from passes values, sends, throws and the return value',
+    lines(
+      'def inner():',
+      '    x = yield 1',
+      '    print("inner got", x)',
+      '    try:',
+      '        yield 2',
+      '    except ValueError:',
+      '        print("inner caught")',
+      '    return "done"',
+      'def outer():',
+      '    r = yield from inner()',
+      '    print("result", r)',
+      '    yield 3',
+      'o = outer()',
+      'print(next(o), o.send("s"), o.throw(ValueError))',
+    ),
+  ],
+  [
+    'a StopIteration inside a generator is a RuntimeError',
+    lines('def g():', '    yield 1', '    raise StopIteration', 'i = g()', 'next(i)', 'try:', '    next(i)', 'except RuntimeError as e:', '    print(e)'),
+  ],
+  ['a generator running itself', lines('def g():', '    yield 1', '    yield from i', 'i = g()', 'next(i)', 'try:', '    next(i)', 'except ValueError as e:', '    print(e)')],
+  ['next() of an object with __next__, with a default', lines('class C:', '    def __next__(self):', '        raise StopIteration', 'print(next(C(), "empty"))')],
+];
+
+const CLASSES: Case[] = [
+  [
+    'functions stored on a class bind, builtins and callables do not',
+    lines('def f(self, a):', '    return a * 2', 'class C:', '    g = abs', '    h = f', 'C.k = f', 'c = C()', 'print(c.g(-3), c.h(2), c.k(3))'),
+  ],
+  [
+    'special methods come from the class, not the instance',
+    lines(
+      'class C:',
+      '    def __init__(self):',
+      '        self.__len__ = lambda: 99',
+      '    def __len__(self):',
+      '        return 3',
+      '    def __add__(self, o):',
+      '        return "add"',
+      'c = C()',
+      'print(len(c), c + 1, c.__len__())',
+    ),
+  ],
+  [
+    '__getattr__, __setattr__ and __delattr__',
+    lines(
+      'class A:',
+      '    def __getattr__(self, n):',
+      '        if n == "x":',
+      '            return 1',
+      '        raise AttributeError(n)',
+      '    def __setattr__(self, n, v):',
+      '        print("set", n, v)',
+      '        object.__setattr__(self, n, v * 10)',
+      '    def __delattr__(self, n):',
+      '        print("del", n)',
+      'a = A()',
+      'a.y = 2',
+      'del a.z',
+      'print(a.x, a.y, getattr(a, "q", "dflt"), hasattr(a, "q"))',
+    ),
+  ],
+  [
+    '__eq__ and __ne__ give their own results',
+    lines('class E:', '    def __eq__(self, o):', '        print("eq")', '        return 7', 'e = E()', 'print(e == e, e != 1, 1 == e)'),
+  ],
+  [
+    'properties, classmethods, staticmethods and super',
+    lines(
+      'class A:',
+      '    def __init__(self):',
+      '        self._v = 1',
+      '    @property',
+      '    def v(self):',
+      '        return self._v',
+      '    @v.setter',
+      '    def v(self, x):',
+      '        self._v = x',
+      '    @classmethod',
+      '    def make(cls):',
+      '        return cls.__name__',
+      '    @staticmethod',
+      '    def s(x):',
+      '        return x + 1',
+      'class B(A):',
+      '    def __init__(self):',
+      '        super().__init__()',
+      '        super(B, self).__init__()',
+      'b = B()',
+      'b.v = 5',
+      'print(b.v, B.make(), b.s(1), A.s(2))',
+      'try:',
+      '    super(str, 1)',
+      'except TypeError:',
+      '    print("TypeError")',
+    ),
+  ],
+  ['type() with three arguments', lines('B = type("B", (), {"x": 1})', 'print(B.__name__, B().x)', 'try:', '    type(1, 2)', 'except TypeError:', '    print("TypeError")')],
+  ['__iter__ without __next__', lines('class C:', '    def __iter__(self):', '        return self', 'try:', '    list(C())', 'except TypeError as e:', '    print(e)')],
+  [
+    'nonlocal in a class body reaches the function around it',
+    lines('def f():', '    m = "outer"', '    class A:', '        nonlocal m', '        m = "inner"', '    return m', 'print(f())'),
+  ],
+];
+
+const SYNTAX: Case[] = [
+  ['floats written with a bare point', lines('print(5., 1.e3, 2.e-1, 1_0.)')],
+  ['bare yield', lines('def g():', '    x = yield', '    print("got", x)', '    yield', 'i = g()', 'print(next(i), i.send(3))')],
+  [
+    'global stays global in a nested function',
+    lines('x = 1', 'def f():', '    x = 2', '    def g():', '        global x', '        x = 3', '    g()', '    print(x)', 'f()', 'print(x)'),
+  ],
+  ['a nonlocal without a binding is refused', lines('x = 1', 'def f():', '    nonlocal x', '    x = 5', 'f()', 'print(x)')],
+  ['a nonlocal at module level is refused', lines('x = 1', 'nonlocal x')],
+];
+
+const WRONG_RESULTS: Case[] = [
+  ['a named expression as an argument', lines('print(4, x := 5)', 'print(x)')],
+  ['one target with a comma unpacks', lines('a, = 1,', 'print(a)', 'for b, in [(2,), (3,)]:', '    print(b)', '[c] = [4]', 'print(c)')],
+];
+
+describe('the language as MicroPython runs it', () => {
+  describe.each([
+    ['introspection', INTROSPECTION],
+    ['generators', GENERATORS],
+    ['class machinery', CLASSES],
+    ['valid syntax', SYNTAX],
+    ['results', WRONG_RESULTS],
+  ] as const)('%s', (_cause, cases) => {
+    it.each(cases)('%s', async (_name, source) => {
+      const [simulated, micropython] = await Promise.all([simulatorOutcome(source), micropythonOutcome(source)]);
+      expect(simulated).toEqual(micropython);
+    });
+  });
+});
