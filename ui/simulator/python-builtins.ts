@@ -448,7 +448,8 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('isinstance', (x: unknown, t: unknown) => isInstance(x, t));
   fn('issubclass', (c: unknown, t: unknown) => {
     if (!(c instanceof PyType)) throw pyError('TypeError', 'issubclass() arg 1 must be a class');
-    if (!(t instanceof PyType) && !(t instanceof PyTuple && t.a.every((u) => u instanceof PyType))) throw pyError('TypeError', 'issubclass() arg 2 must be a class or a tuple of classes');
+    if (!(t instanceof PyType) && !(t instanceof PyTuple && t.a.every((u) => u instanceof PyType)))
+      throw pyError('TypeError', 'issubclass() arg 2 must be a class or a tuple of classes');
     return t instanceof PyTuple ? t.a.some((u) => u instanceof PyType && c.isSubclassOf(u)) : t instanceof PyType && c.isSubclassOf(t);
   });
   fn('callable', (x: unknown) => typeof x === 'function' || x instanceof PyType || (x instanceof PyObject && x.cls.lookup('__call__') !== undefined));

@@ -529,7 +529,12 @@ class Compiler {
     const inAt = kids.findIndex((k) => k.name === 'in');
     const all = children(node);
     // The targets with their commas: `for a, in x` unpacks.
-    const targets = all.slice(1, all.findIndex((k) => k.name === 'in')).filter((k) => k.name !== 'Comment');
+    const targets = all
+      .slice(
+        1,
+        all.findIndex((k) => k.name === 'in'),
+      )
+      .filter((k) => k.name !== 'Comment');
     const bodyAt = kids.findIndex((k) => k.name === 'Body');
     const iterables = kids.slice(inAt + 1, bodyAt);
     const pad = this.pad(level);

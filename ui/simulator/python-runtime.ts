@@ -648,7 +648,13 @@ function sliceBounds(length: number, start: unknown, stop: unknown): [number, nu
 
 export function setslice(o: unknown, start: unknown, stop: unknown, step: unknown, v: unknown): void {
   const items = toArray(v);
-  if (o instanceof MemoryView) return o.assign(start, stop, step, items.map((x) => num(x)));
+  if (o instanceof MemoryView)
+    return o.assign(
+      start,
+      stop,
+      step,
+      items.map((x) => num(x)),
+    );
   const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
   if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
   const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items;
