@@ -158,7 +158,13 @@ function simulatorFrameFiles(): Plugin {
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       const reachable = (entry: string) => {
         const start = chunks.find((chunk) => chunk.facadeModuleId === entry);
-        if (!start) this.error(`no chunk for ${entry}: ${chunks.filter((c) => c.isEntry).map((c) => c.facadeModuleId).join(', ')}`);
+        if (!start)
+          this.error(
+            `no chunk for ${entry}: ${chunks
+              .filter((c) => c.isEntry)
+              .map((c) => c.facadeModuleId)
+              .join(', ')}`,
+          );
         const seen = new Set<string>();
         const visit = (name: string) => {
           const chunk = byName.get(name);

@@ -61,7 +61,7 @@ describe('simulator frame', () => {
         const attempt = async (name: string, body: string) => {
           try {
             return `${name}: reached ${String(await (new F(`return (async () => { ${body} })()`) as () => Promise<unknown>)())}`;
-          } catch (e) {
+          } catch {
             return `${name}: refused`;
           }
         };
@@ -84,7 +84,14 @@ describe('simulator frame', () => {
       { port: host.port },
     );
     // A beacon is queued before the policy stops it: what counts is that the host refuses whatever arrives.
-    expect(outcomes.filter((o) => !o.startsWith('beacon'))).toEqual(['fetch: refused', 'socket: refused', 'cookie: refused', 'storage: refused', 'window: refused', 'store: refused']);
+    expect(outcomes.filter((o) => !o.startsWith('beacon'))).toEqual([
+      'fetch: refused',
+      'socket: refused',
+      'cookie: refused',
+      'storage: refused',
+      'window: refused',
+      'store: refused',
+    ]);
     await page.waitForTimeout(500);
     const reached = opaqueRequests.filter((r) => /^\/(api|socket\.io)\//.test(r.url));
     expect(reached.filter((r) => r.status !== 403)).toEqual([]);

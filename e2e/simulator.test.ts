@@ -33,13 +33,17 @@ describe('simulator', () => {
     }, program);
   /** The canvas pixel at scene point (x, y) of the small scene (the scene runs in its frame). */
   const pixel = (x: number, y: number) =>
-    simulatorFrame(session.page).evaluate(([px, py]) => Array.from((document.querySelector('#Tarvex canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(px, py, 1, 1).data), [x, y]);
+    simulatorFrame(session.page).evaluate(
+      ([px, py]) => Array.from((document.querySelector('#Tarvex canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(px, py, 1, 1).data),
+      [x, y],
+    );
   /** Whether a pixel of the area shows the screen's lit colour (or, with `grey`, any light grey, as pictures draw). */
   const litPixelIn = (x0: number, y0: number, x1: number, y1: number, grey = false) =>
     simulatorFrame(session.page).evaluate(
       ([a, b, c, d, anyGrey]) => {
         const data = (document.querySelector('#Tarvex canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(a, b, c - a, d - b).data;
-        for (let i = 0; i < data.length; i += 4) if (anyGrey ? Math.min(data[i], data[i + 1], data[i + 2]) > 150 : data[i] > 150 && data[i + 1] > 190 && data[i + 2] > 230) return true;
+        for (let i = 0; i < data.length; i += 4)
+          if (anyGrey ? Math.min(data[i], data[i + 1], data[i + 2]) > 150 : data[i] > 150 && data[i + 1] > 190 && data[i + 2] > 230) return true;
         return false;
       },
       [x0, y0, x1, y1, grey ? 1 : 0],

@@ -82,7 +82,9 @@ export const Stage = defineComponent({
     const send = (message: ToFrame) => frame?.contentWindow?.postMessage(message, '*');
     const sliderMessage = (): ToFrame => ({
       type: 'sliders',
-      values: Object.fromEntries(SLIDER_KEYS.map((k) => [k, typeof sliders[k] === 'string' ? (sliders[k] as string).slice(0, SLIDER_TEXT) : sliders[k]])) as unknown as SliderValues,
+      values: Object.fromEntries(
+        SLIDER_KEYS.map((k) => [k, typeof sliders[k] === 'string' ? (sliders[k] as string).slice(0, SLIDER_TEXT) : sliders[k]]),
+      ) as unknown as SliderValues,
     });
     const toggleSlider = () => {
       if (state.showSlider) zeroSliders();
@@ -106,7 +108,12 @@ export const Stage = defineComponent({
           send({ type: 'night', on: state.nightSwitch === 1 });
           send(sliderMessage());
           const first = control === null;
-          control ??= new FramedSimulator(send, () => (state.isEditMode === 1 ? state.pyCode : state.teachPyCode), () => state.languageObj as LanguageObj, toggleSlider);
+          control ??= new FramedSimulator(
+            send,
+            () => (state.isEditMode === 1 ? state.pyCode : state.teachPyCode),
+            () => state.languageObj as LanguageObj,
+            toggleSlider,
+          );
           store.commit('setStage', control);
           if (first && !nightRestored) {
             nightRestored = true;

@@ -206,10 +206,14 @@ export class SimulatorRunner implements RunHooks {
    * from inside a native (`map(input, …)`), it cannot wait and gives ''.
    */
   private waitingInput(it: SimInterpreter, ask: (prompt: string, answer: (text: string) => void) => void) {
-    const runner = this;
+    const show = (text: string) => this.scene.surface.termWrite(terminalText(text));
+    const pause = (on: boolean) => {
+      it.paused_ = on;
+      this.highlightPause = on;
+    };
     const steps = function* (prompt: unknown = ''): Generator<unknown, string, unknown> {
       const text = str(prompt);
-      if (text) runner.scene.surface.termWrite(terminalText(text));
+      if (text) show(text);
       let answer: string | null = null;
       let waiting = true;
       ask(text, (given) => {
@@ -219,15 +223,13 @@ export class SimulatorRunner implements RunHooks {
       });
       while (answer === null) {
         it.Blockly_waitings += 1;
-        it.paused_ = true;
-        runner.highlightPause = true;
+        pause(true);
         yield null;
         // The run loop clears the pause before it resumes a program; a native does not.
         if (it.paused_ && answer === null) {
           waiting = false;
           release(it);
-          it.paused_ = false;
-          runner.highlightPause = false;
+          pause(false);
           return '';
         }
       }
