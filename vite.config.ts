@@ -248,6 +248,9 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 3000,
     strictPort: true,
+    // The simulator's frame runs on an opaque origin: its module requests
+    // come with `Origin: null`. The host's routes, behind the proxy, still refuse that origin.
+    cors: { origin: [/^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'] },
     proxy: {
       // The host accepts only its own Host header; the browser's Origin (the
       // dev page, allowed under --debug) and the key cookie pass unchanged.
