@@ -9,7 +9,7 @@ import type { LanguageObj } from '../core/language-packs';
 import type { StoreState, TarvexStore } from '../core/store';
 import { readStoredNumber, STORAGE_KEYS } from '../core/stored-values';
 import type { SliderValues } from './board-api';
-import { readFromFrame, SLIDER_KEYS, type FromFrame, type ToFrame } from './frame-messages';
+import { MAX_SLIDER_TEXT, MAX_TEXT, readFromFrame, SLIDER_KEYS, type FromFrame, type ToFrame } from './frame-messages';
 import { boardPictureOf } from './scene-pictures';
 import { accelerometerFromDrag, barHeight, randomAccelerometer, randomLevel, wholeFromDrag } from './slider-values';
 import './stage.css';
@@ -17,8 +17,6 @@ import './stage.css';
 const NIGHT = '#4D5258';
 /** The frame's page, beside the window's. */
 const FRAME_PAGE = './simulator-frame.html';
-/** Longest slider text the frame takes; a longer typed text is cut there. */
-const SLIDER_TEXT = 32;
 /** Night mode is put back from storage once per window, when the scene is first made. */
 let nightRestored = false;
 
@@ -83,7 +81,7 @@ export const Stage = defineComponent({
     const sliderMessage = (): ToFrame => ({
       type: 'sliders',
       values: Object.fromEntries(
-        SLIDER_KEYS.map((k) => [k, typeof sliders[k] === 'string' ? (sliders[k] as string).slice(0, SLIDER_TEXT) : sliders[k]]),
+        SLIDER_KEYS.map((k) => [k, typeof sliders[k] === 'string' ? (sliders[k] as string).slice(0, MAX_SLIDER_TEXT) : sliders[k]]),
       ) as unknown as SliderValues,
     });
     const toggleSlider = () => {
@@ -133,7 +131,7 @@ export const Stage = defineComponent({
           store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).this_function_does_not_support_simulation_temporarily });
           break;
         case 'ask':
-          send({ type: 'answer', text: (window.prompt(message.prompt) ?? '').slice(0, 65_536) });
+          send({ type: 'answer', text: (window.prompt(message.prompt) ?? '').slice(0, MAX_TEXT) });
           break;
         case 'size':
           applySize(message.full);
@@ -214,7 +212,7 @@ export const Stage = defineComponent({
             class: 'stage-frame',
             sandbox: 'allow-scripts',
             src: FRAME_PAGE,
-            title: 'simulator',
+            title: t.Tarvex,
             'data-test': 'simulator-frame',
             style: { width: `${frameSize.width}px`, height: `${frameSize.height}px` },
           }),

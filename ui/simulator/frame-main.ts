@@ -6,7 +6,7 @@
 import Phaser from 'phaser';
 import type { SliderValues } from './board-api';
 import { SCREEN_FONT, SimulatorScene } from './board-scene';
-import { readToFrame, type FromFrame, type ToFrame } from './frame-messages';
+import { MAX_TEXT, readToFrame, textPieces, type FromFrame, type ToFrame } from './frame-messages';
 import { SimulatorControl, SimulatorRunner, type RunnerScene } from './run-loop';
 
 const post = (message: FromFrame) => window.parent.postMessage(message, '*');
@@ -45,10 +45,13 @@ function build(): void {
     showSlider: () => control?.showSlider(),
     input: (source) => runner.inputEvent(source),
     sliders: () => sliders,
-    termWrite: (text) => post({ type: 'term', text }),
+    termWrite: (text) => {
+      for (const piece of textPieces(text)) post({ type: 'term', text: piece });
+    },
     askLater: (prompt, answer) => {
       pendingAnswer = answer;
-      post({ type: 'ask', prompt });
+      // The terminal has shown the whole prompt; the question box shows its start.
+      post({ type: 'ask', prompt: prompt.slice(0, MAX_TEXT) });
     },
   });
   game = new Phaser.Game({

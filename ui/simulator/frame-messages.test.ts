@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_PROGRAM, MAX_TEXT, readFromFrame, readToFrame } from './frame-messages';
+import { MAX_PROGRAM, MAX_TEXT, readFromFrame, readToFrame, textPieces } from './frame-messages';
 
 const sliders = { accNumX: 1, accNumY: '2', accNumZ: 0, speakerNum: 50, sensitizationNum: 0 };
 
@@ -59,5 +59,15 @@ describe('frame messages', () => {
     ['a type of the other side', { type: 'term', text: 'a' }],
   ])('the frame ignores %s', (_, message) => {
     expect(readToFrame(message)).toBeNull();
+  });
+
+  it('a long terminal text goes in pieces the window takes, whole characters each', () => {
+    const text = 'a'.repeat(MAX_TEXT - 1) + '😀' + 'b'.repeat(MAX_TEXT * 2);
+    const pieces = textPieces(text);
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.map((p) => readFromFrame({ type: 'term', text: p }) !== null)).toEqual(pieces.map(() => true));
+    expect(pieces[0].endsWith('a')).toBe(true);
+    expect(pieces[1].startsWith('😀')).toBe(true);
+    expect(textPieces('')).toEqual([]);
   });
 });

@@ -5,13 +5,13 @@
 import type { SliderValues } from './board-api';
 
 /** Longest program text the window sends. */
-export const MAX_PROGRAM = 1_000_000;
+export const MAX_PROGRAM = 8_000_000;
 /** Longest terminal text, prompt or answer in one message. */
 export const MAX_TEXT = 65_536;
 /** Longest notice text (the empty-program notice). */
 const MAX_NOTICE = 1_000;
 /** Longest slider value typed into a slider's box. */
-const MAX_SLIDER_TEXT = 32;
+export const MAX_SLIDER_TEXT = 32;
 
 export const SLIDER_KEYS = ['accNumX', 'accNumY', 'accNumZ', 'speakerNum', 'sensitizationNum'] as const;
 
@@ -101,6 +101,19 @@ function read<T>(data: unknown, shapes: Record<string, Shape>): T | null {
   const type = Object.getOwnPropertyDescriptor(data, 'type')?.value;
   if (typeof type !== 'string' || !Object.hasOwn(shapes, type)) return null;
   return fits(data, { ...shapes[type], type: () => true }) ? (data as T) : null;
+}
+
+/** `text` in pieces of at most `MAX_TEXT`, never splitting a character's two halves. */
+export function textPieces(text: string): string[] {
+  const pieces: string[] = [];
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(text.length, at + MAX_TEXT);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    pieces.push(text.slice(at, end));
+    at = end;
+  }
+  return pieces;
 }
 
 /** A message for the frame, or null when it is not one. */
