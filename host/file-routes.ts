@@ -21,7 +21,7 @@ function exists(p: string): boolean {
   }
 }
 
-export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext): void {
+export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: HostContext): void {
   const { board, log } = ctx;
   const urlProject = bodySchema({ url: text, project: rootKey }, ['url', 'project']);
   post(ROUTES.getFileList, urlProject, async (b) => {
@@ -65,12 +65,22 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
   post(ROUTES.delFile, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
+    if (t.mirror) {
+      // Only a file the mirror holds; the board removes it first.
+      try {
+        if (fs.lstatSync(t.full).isDirectory()) return false;
+      } catch {
+        return false;
+      }
+      if (!(await boardOk(board.removePaths([{ kind: 'file', path: b.url as string }])))) return false;
+      follow(t.full, () => fs.unlinkSync(t.full));
+      return undefined;
+    }
     try {
       fs.unlinkSync(t.full);
     } catch {
       return false;
     }
-    if (t.mirror && !(await boardOk(board.removePaths([{ kind: 'file', path: b.url as string }])))) return false;
     return undefined;
   });
   post(ROUTES.delFolder, urlProject, async (b) => {
@@ -91,36 +101,45 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
         return false;
       }
     }
+    if (!t.mirror) {
+      fs.rmSync(t.full, { recursive: true, force: true });
+      return true;
+    }
+    // The board's removals bottom-up, each folder's own interrupt first; the mirror's folder goes once the board's did.
     const steps: BoardRemoval[] = [];
-    const delDir = (folder: string, boardPath: string) => {
-      if (t.mirror) steps.push({ kind: 'enter', path: boardPath });
+    const walk = (folder: string, boardPath: string) => {
+      steps.push({ kind: 'enter', path: boardPath });
       if (fs.existsSync(folder)) {
         for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
-          const p = path.join(folder, e.name);
-          if (e.isDirectory()) delDir(p, `${boardPath}/${e.name}`);
-          else {
-            fs.rmSync(p, { force: true });
-            if (t.mirror) steps.push({ kind: 'file', path: `${boardPath}/${e.name}` });
-          }
+          if (e.isDirectory()) walk(path.join(folder, e.name), `${boardPath}/${e.name}`);
+          else steps.push({ kind: 'file', path: `${boardPath}/${e.name}` });
         }
       }
-      fs.rmSync(folder, { recursive: true, force: true });
-      if (t.mirror) steps.push({ kind: 'folder', path: boardPath });
+      steps.push({ kind: 'folder', path: boardPath });
     };
-    delDir(t.full, b.url as string);
-    return t.mirror ? boardOk(board.removePaths(steps)) : true;
+    walk(t.full, b.url as string);
+    if (!(await boardOk(board.removePaths(steps)))) return false;
+    follow(t.full, () => fs.rmSync(t.full, { recursive: true, force: true }));
+    return true;
   });
-  // A new file or folder where nothing is yet; in the mirror, made on the board too.
+  // A new file or folder where nothing is yet; in the mirror, made on the board first, where the name must be free too.
   const create = (route: RouteName, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
     post(route, urlProject, async (b) => {
       const t = inRoot(b.project, b.url);
-      if (!t || fs.existsSync(t.full)) return false;
+      if (!t || t.full === path.resolve(t.root) || exists(t.full)) return false;
+      if (t.mirror) {
+        const boardPath = b.url as string;
+        let taken = true;
+        if (!(await boardOk(board.boardHas(boardPath).then((has) => (taken = has))))) return false;
+        if (taken || !(await boardOk(makeOnBoard(boardPath)))) return false;
+        follow(t.full, () => makeLocal(t.full));
+        return true;
+      }
       try {
         makeLocal(t.full);
       } catch {
         return false;
       }
-      if (t.mirror) return boardOk(makeOnBoard(b.url as string));
       return true;
     });
   create(
@@ -170,12 +189,23 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
     // Never onto an existing name: the file there would be lost.
     if (exists(to.full)) return false;
+    if (from.mirror) {
+      if (!exists(from.full)) return false;
+      const oldName = b.oldName as string;
+      const newName = b.newName as string;
+      // The board may hold the name though the mirror does not; its own rename would replace that file.
+      const sameFolder = oldName.slice(0, oldName.lastIndexOf('/') + 1) === newName.slice(0, newName.lastIndexOf('/') + 1);
+      let taken = true;
+      if (!(await boardOk(board.boardHas(newName, sameFolder ? oldName.slice(oldName.lastIndexOf('/') + 1) : '').then((has) => (taken = has))))) return false;
+      if (taken || !(await boardOk(board.renamePath(oldName, newName)))) return false;
+      follow(from.full, () => fs.renameSync(from.full, to.full));
+      return true;
+    }
     try {
       fs.renameSync(from.full, to.full);
     } catch {
       return false;
     }
-    if (from.mirror) return boardOk(board.renamePath(b.oldName as string, b.newName as string));
     return true;
   });
 }
