@@ -71,7 +71,7 @@ class Framed {
 }
 
 /** How a run of a board file ended: what it printed and its error text (empty when none). */
-export interface RunOutcome {
+interface RunOutcome {
   output: string;
   error: string;
   /** False when the port closed or the board stopped answering before the program ended. */

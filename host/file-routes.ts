@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ROUTES, type RouteName } from '../protocol/local-service';
-import { isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
+import { isAtomicTemp, isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import type { BoardRemoval } from './board-operations';
 import { decodeLegacyEscapes } from './escape';
 import type { HostContext } from './host-context';
@@ -28,8 +28,10 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     try {
-      // A name holding a backslash could not be named again in the window's path form.
+      // A name holding a backslash could not be named again in the window's path form;
+      // a write's temporary file is no file of the user's.
       return fs.readdirSync(t.full).filter((name) => {
+        if (isAtomicTemp(name)) return false;
         if (!name.includes('\\')) return true;
         log('left out of the listing, its name holds a backslash:', path.join(t.full, name));
         return false;

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PICTURE_NAME_TAKEN, ROUTES, type RouteName } from '../protocol/local-service';
+import { isAtomicTemp } from './atomic-files';
 import { resolveInside } from './file-roots';
 import type { HostContext } from './host-context';
 import { boolish, bodySchema, text, type RouteKit } from './route-kit';
@@ -16,7 +17,7 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
     if (!folder || !fs.existsSync(folder)) return list;
     try {
       for (const name of fs.readdirSync(folder)) {
-        if (!fs.lstatSync(path.join(folder, name)).isFile()) continue;
+        if (isAtomicTemp(name) || !fs.lstatSync(path.join(folder, name)).isFile()) continue;
         const dot = name.lastIndexOf('.');
         list.push([dot >= 0 ? name.slice(0, dot) : '', name]);
       }

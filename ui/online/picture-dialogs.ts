@@ -24,7 +24,7 @@ interface Answer {
 }
 
 /** A picture rename; `replace` only once the learner agreed to replace the picture of the new name. */
-export interface PictureRename {
+interface PictureRename {
   oldName: string;
   newName: string;
   replace?: true;
