@@ -132,7 +132,7 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
       if (t.mirror) {
         const boardPath = b.url as string;
         let taken = true;
-        if (!(await boardOk(board.boardHas(boardPath).then((has) => (taken = has))))) return false;
+        if (!(await boardOk(board.boardHas(boardPath).then((has) => void (taken = has))))) return false;
         if (taken || !(await boardOk(makeOnBoard(boardPath)))) return false;
         follow(t.full, () => makeLocal(t.full));
         return true;
@@ -198,7 +198,7 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
       // The board may hold the name though the mirror does not; its own rename would replace that file.
       const sameFolder = oldName.slice(0, oldName.lastIndexOf('/') + 1) === newName.slice(0, newName.lastIndexOf('/') + 1);
       let taken = true;
-      if (!(await boardOk(board.boardHas(newName, sameFolder ? oldName.slice(oldName.lastIndexOf('/') + 1) : '').then((has) => (taken = has))))) return false;
+      if (!(await boardOk(board.boardHas(newName, sameFolder ? oldName.slice(oldName.lastIndexOf('/') + 1) : '').then((has) => void (taken = has))))) return false;
       if (taken || !(await boardOk(board.renamePath(oldName, newName)))) return false;
       follow(from.full, () => fs.renameSync(from.full, to.full));
       return true;

@@ -27,7 +27,7 @@ export function mirrorRoutes({ post, boardOk, follow }: RouteKit, ctx: HostConte
   post(ROUTES.runPyCode, bodySchema({ url: text }, ['url']), async (b) => {
     if (!resolveInside(paths().sysObj.TarvexList, b.url)) return false;
     let started: RunStarted | null = null;
-    if (!(await boardOk(board.runBoardFile(b.url as string).then((s) => (started = s))))) return false;
+    if (!(await boardOk(board.runBoardFile(b.url as string).then((s) => void (started = s))))) return false;
     // A board without raw mode has had the run written; its end is never seen.
     const ended = (started as RunStarted | null)?.ended;
     if (!ended) return true;
