@@ -13,6 +13,7 @@ import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '..
 import { makeInstalledHome, type TestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort, type HostProcess } from '../test/host-process';
 import { EVENT_CONNECT_NAME, EVENT_DISCON_PORT, EVENT_TARVEX_LIST } from '../protocol/local-service';
+import { isAtomicTemp } from './atomic-files';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const tsx = path.resolve(here, '../node_modules/tsx/dist/loader.mjs');
@@ -130,13 +131,12 @@ describe('a host killed during a large save leaves the old file or the new one',
           expect(after.length, `killed at change ${nth}`).toBe(BIG);
           expect([oldText, newText]).toContain(after);
         }
-        if (row.host) {
-          // A killed upload's staging folder is cleaned by the next start.
-          const host = await startHostProcess(home, port);
-          await host.kill();
-          const staging = path.join(tarvex(), 'staging');
-          expect(fs.existsSync(staging) ? fs.readdirSync(staging) : []).toEqual([]);
-        }
+        // A killed upload's staging folder and a killed write's temporary file are cleaned by the next start.
+        const host = await startHostProcess(home, port);
+        await host.kill();
+        const staging = path.join(tarvex(), 'staging');
+        expect(fs.existsSync(staging) ? fs.readdirSync(staging) : []).toEqual([]);
+        expect(fs.readdirSync(row.folder()).filter(isAtomicTemp)).toEqual([]);
       });
     },
     300_000,
