@@ -4,6 +4,7 @@
 // one without it gets the paced prompt commands (prompt-commands.ts). Which
 // form a board speaks is found out once per port object.
 import type { SerialPort } from 'serialport';
+import { controlFree } from './file-roots';
 import { RawRepl, chunkEnd, dataLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
 import { BoardError, OperationQueue } from './operation-queue';
 import * as cmd from './prompt-commands';
@@ -170,6 +171,13 @@ export class BoardOperations {
     });
   }
 
+  /** The last guard before the wire: a board path holding a control character is never sent, in either form. */
+  private withPaths<T>(paths: string[], send: () => Promise<T>): Promise<T> {
+    const bad = paths.find((p) => !controlFree(p));
+    if (bad !== undefined) return Promise.reject(new BoardError('bad-path', `a board path holds a control character: ${JSON.stringify(bad)}`));
+    return send();
+  }
+
   // ---- framed operations
 
   /**
@@ -332,9 +340,11 @@ export class BoardOperations {
   }
 
   serial_putData(data: string | Uint8Array, name = 'main.py'): Promise<void> {
-    return this.framed(
-      (x) => this.writeFileFramed(x, name, data),
-      () => this.writeChecked(this.fileTexts(data, name)),
+    return this.withPaths([name], () =>
+      this.framed(
+        (x) => this.writeFileFramed(x, name, data),
+        () => this.writeChecked(this.fileTexts(data, name)),
+      ),
     );
   }
 
@@ -368,73 +378,89 @@ export class BoardOperations {
 
   /** A board file saved from the editor: the file write, and a reset when asked. */
   saveBoardFile(data: string, name: string, reset: boolean): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await this.sweepTemps(x, [name]);
-        await this.writeFileFramed(x, name, data);
-        if (reset) await this.resetFramed(x);
-      },
-      async () => {
-        await this.write(cmd.INTERRUPT);
-        await this.writeChecked(this.fileTexts(data, name));
-        if (reset) await this.write(cmd.RESET);
-      },
+    return this.withPaths([name], () =>
+      this.framed(
+        async (x) => {
+          await this.sweepTemps(x, [name]);
+          await this.writeFileFramed(x, name, data);
+          if (reset) await this.resetFramed(x);
+        },
+        async () => {
+          await this.write(cmd.INTERRUPT);
+          await this.writeChecked(this.fileTexts(data, name));
+          if (reset) await this.write(cmd.RESET);
+        },
+      ),
     );
   }
 
   /** Starts a board file; the run's end (what it printed, how it failed) comes with it when the board has raw mode. */
   runBoardFile(path: string): Promise<RunStarted> {
-    return this.framed<RunStarted>(
-      async (x) => {
-        await x.send(`exec(open(${textLiteral(path)},'r').read(),globals())\n`);
-        return { ended: this.startSession(x.repl).done };
-      },
-      async () => {
-        await this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]);
-        return { ended: null };
-      },
+    return this.withPaths([path], () =>
+      this.framed<RunStarted>(
+        async (x) => {
+          await x.send(`exec(open(${textLiteral(path)},'r').read(),globals())\n`);
+          return { ended: this.startSession(x.repl).done };
+        },
+        async () => {
+          await this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]);
+          return { ended: null };
+        },
+      ),
     );
   }
 
   /** Removes board files and folders in the order given, stopping at the first the board refuses (a missing one is no refusal). */
   removePaths(steps: BoardRemoval[]): Promise<void> {
     const removals = steps.filter((s) => s.kind !== 'enter');
-    return this.framed(
-      async (x) => {
-        if (!removals.length) return;
-        const list = removals.map((s) => `(${s.kind === 'folder' ? 1 : 0},${textLiteral(s.path)})`).join(',');
-        // What is already gone counts as removed (ENOENT); any other refusal stops.
-        await x.exchange(`import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`);
-      },
-      () => this.writeChecked(steps.map((s) => (s.kind === 'enter' ? cmd.INTERRUPT : s.kind === 'folder' ? cmd.removeFolder(s.path) : cmd.removeFile(s.path)))),
+    return this.withPaths(
+      removals.map((s) => s.path),
+      () =>
+        this.framed(
+          async (x) => {
+            if (!removals.length) return;
+            const list = removals.map((s) => `(${s.kind === 'folder' ? 1 : 0},${textLiteral(s.path)})`).join(',');
+            // What is already gone counts as removed (ENOENT); any other refusal stops.
+            await x.exchange(
+              `import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`,
+            );
+          },
+          () => this.writeChecked(steps.map((s) => (s.kind === 'enter' ? cmd.INTERRUPT : s.kind === 'folder' ? cmd.removeFolder(s.path) : cmd.removeFile(s.path)))),
+        ),
     );
   }
 
   /** Creates an empty board file. */
   makeEmptyFile(path: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
-      },
-      () => this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]),
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => {
+          await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
+        },
+        () => this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]),
+      ),
     );
   }
 
   makeFolder(path: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.exchange(`import os\nos.mkdir(${textLiteral(path)})\n`);
-      },
-      () => this.writeChecked([cmd.INTERRUPT, cmd.makeFolder(path)]),
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => {
+          await x.exchange(`import os\nos.mkdir(${textLiteral(path)})\n`);
+        },
+        () => this.writeChecked([cmd.INTERRUPT, cmd.makeFolder(path)]),
+      ),
     );
   }
 
   renamePath(from: string, to: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.exchange(`import os\nos.rename(${textLiteral(from)},${textLiteral(to)})\n`);
-      },
-      () => this.writeChecked([cmd.INTERRUPT, cmd.renamePath(from, to)]),
+    return this.withPaths([from, to], () =>
+      this.framed(
+        async (x) => {
+          await x.exchange(`import os\nos.rename(${textLiteral(from)},${textLiteral(to)})\n`);
+        },
+        () => this.writeChecked([cmd.INTERRUPT, cmd.renamePath(from, to)]),
+      ),
     );
   }
 
@@ -528,21 +554,23 @@ export class BoardOperations {
     const at = path.lastIndexOf('/');
     const folder = at >= 0 ? path.slice(0, at) : '';
     const name = path.slice(at + 1);
-    return this.framed(
-      async (x) => {
-        const answer = await x.exchange(
-          `import os\ntry:\n _l=os.listdir(${textLiteral(folder)})\nexcept OSError:\n _l=()\n` +
-            `print(int(any(_e.lower()==${textLiteral(name)}.lower() and _e!=${textLiteral(except)} for _e in _l)))\ndel _l\n`,
-        );
-        return answer.output.trim() === '1';
-      },
-      async () => {
-        const seen = await this.writeWatched([cmd.INTERRUPT, cmd.boardHasLine(folder, name, except)]);
-        throwTraceback(seen);
-        const m = cmd.BOARD_HAS_ANSWER.exec(seen);
-        if (!m) throw new BoardError('bad-answer', 'the board did not say whether it holds the name');
-        return m[1] === '1';
-      },
+    return this.withPaths([path, except], () =>
+      this.framed(
+        async (x) => {
+          const answer = await x.exchange(
+            `import os\ntry:\n _l=os.listdir(${textLiteral(folder)})\nexcept OSError:\n _l=()\n` +
+              `print(int(any(_e.lower()==${textLiteral(name)}.lower() and _e!=${textLiteral(except)} for _e in _l)))\ndel _l\n`,
+          );
+          return answer.output.trim() === '1';
+        },
+        async () => {
+          const seen = await this.writeWatched([cmd.INTERRUPT, cmd.boardHasLine(folder, name, except)]);
+          throwTraceback(seen);
+          const m = cmd.BOARD_HAS_ANSWER.exec(seen);
+          if (!m) throw new BoardError('bad-answer', 'the board did not say whether it holds the name');
+          return m[1] === '1';
+        },
+      ),
     );
   }
 

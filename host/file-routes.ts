@@ -7,6 +7,7 @@ import { ROUTES, type RouteName } from '../protocol/local-service';
 import { isAtomicTemp, isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import type { BoardRemoval } from './board-operations';
 import { decodeLegacyEscapes } from './escape';
+import { controlFree } from './file-roots';
 import type { HostContext } from './host-context';
 import { bodySchema, rootKey, text, type RouteKit } from './route-kit';
 import { runTool } from './tools';
@@ -18,6 +19,15 @@ function exists(p: string): boolean {
     return true;
   } catch {
     return false;
+  }
+}
+
+/** True when no name in the tree under `folder` holds a control character. */
+function treeNamesControlFree(folder: string): boolean {
+  try {
+    return fs.readdirSync(folder, { withFileTypes: true }).every((e) => controlFree(e.name) && (!e.isDirectory() || treeNamesControlFree(path.join(folder, e.name))));
+  } catch {
+    return true;
   }
 }
 
@@ -68,6 +78,8 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
     if (t.mirror) {
+      // A board path holding a control character is never sent: the mirror file stays, as the board's does.
+      if (!controlFree(b.url)) return false;
       // Only a file the mirror holds; the board removes it first.
       try {
         if (fs.lstatSync(t.full).isDirectory()) return false;
@@ -107,6 +119,7 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
       fs.rmSync(t.full, { recursive: true, force: true });
       return true;
     }
+    if (!controlFree(b.url) || !treeNamesControlFree(t.full)) return false;
     // The board's removals bottom-up, each folder's own interrupt first; the mirror's folder goes once the board's did.
     const steps: BoardRemoval[] = [];
     const walk = (folder: string, boardPath: string) => {
@@ -127,7 +140,7 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
   // A new file or folder where nothing is yet; in the mirror, made on the board first, where the name must be free too.
   const create = (route: RouteName, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
     post(route, urlProject, async (b) => {
-      const t = inRoot(b.project, b.url);
+      const t = inRoot(b.project, b.url, 'naming');
       if (!t || t.full === path.resolve(t.root) || exists(t.full)) return false;
       if (t.mirror) {
         const boardPath = b.url as string;
@@ -168,7 +181,7 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
   });
   post(ROUTES.saveFile, bodySchema({ url: text, data: text, project: rootKey }, ['url', 'data', 'project']), async (b) => {
     const rel = b.url as string;
-    const t = inRoot(b.project, rel === '' ? 'main.py' : rel);
+    const t = inRoot(b.project, rel === '' ? 'main.py' : rel, 'naming');
     if (!t || t.full === path.resolve(t.root)) return false;
     if (!regularOrAbsent(t.full)) return false;
     const write = () => {
@@ -186,8 +199,8 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
     return write();
   });
   post(ROUTES.renameFile, bodySchema({ oldName: text, newName: text, project: rootKey }, ['oldName', 'newName', 'project']), async (b) => {
-    const from = inRoot(b.project, b.oldName);
-    const to = inRoot(b.project, b.newName);
+    const from = inRoot(b.project, b.oldName, 'naming');
+    const to = inRoot(b.project, b.newName, 'naming');
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
     // Never onto an existing name: the file there would be lost.
     if (exists(to.full)) return false;
