@@ -45,7 +45,8 @@ export class Shells {
   startComputer(paths: HostPaths, prefix: string, channel: Channel): void {
     this.computer?.kill();
     // Desktop programs get the older-interface layer for the libraries they import.
-    const env = { ...process.env, PYTHONPATH: desktopPythonPath(process.env.PYTHONPATH) };
+    // The shell lives in the home the host serves (the user's own; a test host's temporary one), and reads that home's start-up files.
+    const env = { ...process.env, HOME: paths.home ?? process.env.HOME, PYTHONPATH: desktopPythonPath(process.env.PYTHONPATH) };
     const shell = startShell({ name: 'xterm-color', cols: 32, rows: 42, cwd: paths.projectPath, env });
     this.computer = shell;
     shell.onData((d) => channel.emit(EVENT_DATA, d));
@@ -70,7 +71,7 @@ export class Shells {
       return;
     }
     const token = notebookTokenFor(configuredToken, this.log);
-    const shell = startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env: { ...env, TARVEX_NOTEBOOK_TOKEN: token } });
+    const shell = startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env: { ...env, HOME: paths.home ?? env.HOME, TARVEX_NOTEBOOK_TOKEN: token } });
     this.notebook = shell;
     this.notebookAddress = NOTEBOOK_ADDRESS_PREFIX + token;
     shell.onData((d) => channel.emit(EVENT_DATA, d));
