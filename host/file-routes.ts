@@ -22,7 +22,7 @@ function exists(p: string): boolean {
 }
 
 export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext): void {
-  const { board, log } = ctx;
+  const { board, log, mirror } = ctx;
   const urlProject = bodySchema({ url: text, project: rootKey }, ['url', 'project']);
   post(ROUTES.getFileList, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
@@ -52,6 +52,8 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     if (!t) return false;
     // A pipe or device is never opened: reading it would block every request.
     if (isSpecialFile(t.full)) return false;
+    // A board file listed through the link is read from the board when first opened.
+    if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url as string)))) return false;
     let data: string;
     try {
       data = readRegularFile(t.full, 'utf8');
