@@ -14,7 +14,9 @@ const mirror = (p = '') => path.join(s.tarvex, 'resources/mkfatfs/TarvexList', p
 const onBoard = (p: string) => path.join(s.board.fsDir, p);
 
 /** 50 KB of every byte value, Chinese text and line ends mixed. */
-const BIG = Buffer.concat(Array.from({ length: 200 }, (_, n) => Buffer.concat([Buffer.from(Array.from({ length: 256 }, (_, i) => (i + n) & 255)), Buffer.from(`中文 ${n}\r\n`)]))).subarray(0, 50 * 1024);
+const BIG = Buffer.concat(
+  Array.from({ length: 200 }, (_, n) => Buffer.concat([Buffer.from(Array.from({ length: 256 }, (_, i) => (i + n) & 255)), Buffer.from(`中文 ${n}\r\n`)])),
+).subarray(0, 50 * 1024);
 const ODD = `it's "q" 名字 (1).py`;
 
 const FILES: [string, string | Buffer][] = [

@@ -4,10 +4,21 @@ import type { IPty } from 'node-pty';
 import path from 'node:path';
 import { desktopPythonPath } from '../blocks/pc_ai/compat-folder';
 import { EVENT_DATA } from '../protocol/local-service';
+import { holdWhileBehind } from './channel-backpressure';
 import { shellQuote } from './file-roots';
 import type { HostPaths } from './paths';
 import type { Channel } from './serial-link';
 import { startShell } from './tools';
+
+/** A shell's output to the window, read no faster than the window takes it. */
+function forward(shell: IPty, channel: Channel, live: () => boolean): void {
+  const held = { on: false };
+  const source = { pause: () => shell.pause(), resume: () => shell.resume(), live };
+  shell.onData((d) => {
+    channel.emit(EVENT_DATA, d);
+    holdWhileBehind(channel, source, held);
+  });
+}
 
 export class Shells {
   computer: IPty | null = null;
@@ -28,7 +39,7 @@ export class Shells {
     const env = { ...process.env, PYTHONPATH: desktopPythonPath(process.env.PYTHONPATH) };
     const shell = startShell({ name: 'xterm-color', cols: 32, rows: 42, cwd: paths.projectPath, env });
     this.computer = shell;
-    shell.onData((d) => channel.emit(EVENT_DATA, d));
+    forward(shell, channel, () => this.computer === shell);
     shell.onExit(({ exitCode }) => {
       this.log('computer shell ended with status', exitCode);
       if (this.computer === shell) this.computer = null;
@@ -43,7 +54,7 @@ export class Shells {
     if (this.notebook) return;
     const shell = startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env });
     this.notebook = shell;
-    shell.onData((d) => channel.emit(EVENT_DATA, d));
+    forward(shell, channel, () => this.notebook === shell);
     shell.onExit(({ exitCode }) => this.log('notebook shell ended with status', exitCode));
     for (const line of Shells.environmentLines(prefix)) shell.write(line);
     shell.write(`python ${shellQuote(path.join(paths.jupyterlabPath, 'main.py'))}\r`);
