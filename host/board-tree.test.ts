@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from '../test/board/host-client';
+import { BoardMirror } from './board-image';
 import { startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST } from '../protocol/local-service';
 
@@ -79,5 +80,14 @@ describe('the board tree through the link', () => {
     expect(await post('/api/saveFile', { url: 'main.py', data: 'print("新")\n', project: 'TarvexList' })).toBe(true);
     expect(await post('/api/getFileData', { url: 'main.py', project: 'TarvexList' })).toBe('print("新")\n');
     expect(fs.readFileSync(onBoard('main.py'), 'utf8')).toBe('print("新")\n');
+  }, 60_000);
+
+  it('still takes a stand-in for what it is after a restart of the host', async () => {
+    await listBoard();
+    const { context } = s.host;
+    // A new host process keeps only what is on disk.
+    const restarted = new BoardMirror({ paths: context.paths, board: context.board, link: context.link });
+    await restarted.ensureRead(mirror('main.py'), 'main.py');
+    expect(fs.readFileSync(mirror('main.py'), 'utf8')).toBe(fs.readFileSync(onBoard('main.py'), 'utf8'));
   }, 60_000);
 });
