@@ -59,7 +59,8 @@ const ENGINE_SWITCHES: Record<string, boolean> = {
 };
 
 function gameEngineSwitches(): Plugin {
-  const engineSource = path.resolve('node_modules/phaser/src') + path.sep;
+  // The real path: a linked node_modules folder resolves to its target.
+  const engineSource = fs.realpathSync(path.resolve('node_modules/phaser/src')) + path.sep;
   const pattern = new RegExp(`typeof (${Object.keys(ENGINE_SWITCHES).join('|')})\\b`, 'g');
   return {
     name: 'tarvex-game-engine-switches',
@@ -141,7 +142,6 @@ export default defineConfig({
   define: {
     // Every component is written with setup(); the framework's options API is left out.
     __VUE_OPTIONS_API__: 'false',
-    __TARVEX_NOTEBOOK_TOKEN__: JSON.stringify(process.env.TARVEX_NOTEBOOK_TOKEN ?? 'Wq5Tz3K'),
   },
   resolve: {
     alias: [

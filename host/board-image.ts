@@ -7,7 +7,7 @@ import path from 'node:path';
 import { isSpecialFile, writeFileAtomic } from './atomic-files';
 import { EVENT_DATA, EVENT_TARVEX_LIST } from '../protocol/local-service';
 import type { BoardOperations } from './board-operations';
-import { resolveInside } from './file-roots';
+import { controlFree, resolveInside } from './file-roots';
 import type { HostPaths } from './paths';
 import type { Channel, SerialLink } from './serial-link';
 import { errorLine, toolLine } from './terminal-lines';
@@ -170,8 +170,8 @@ export class BoardMirror {
     const unread = new Map<string, number>();
     let skipped = tree.skipped;
     for (const e of tree.entries) {
-      // A name holding a backslash could not be named again in the window's path form.
-      const full = e.path.includes('\\') ? null : resolveInside(this.mirror, e.path);
+      // A name holding a backslash could not be named again in the window's path form, one holding a control character never reaches the board again.
+      const full = e.path.includes('\\') || !controlFree(e.path) ? null : resolveInside(this.mirror, e.path);
       if (!full || !fs.existsSync(path.dirname(full))) {
         skipped++;
         continue;

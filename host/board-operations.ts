@@ -5,6 +5,7 @@
 // form a board speaks is found out once per port object.
 import { randomBytes } from 'node:crypto';
 import type { SerialPort } from 'serialport';
+import { controlFree } from './file-roots';
 import { RawRepl, chunkEnd, dataLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
 import { adler32, checkFileCode, parseCheck, parseFileData, parseTree, readFileCode, TREE_CODE, type BoardTreeEntry } from './board-files';
 import { BoardError, OperationQueue } from './operation-queue';
@@ -205,6 +206,13 @@ export class BoardOperations {
     });
   }
 
+  /** The last guard before the wire: a board path holding a control character is never sent, in either form. */
+  private withPaths<T>(paths: string[], send: () => Promise<T>): Promise<T> {
+    const bad = paths.find((p) => !controlFree(p));
+    if (bad !== undefined) return Promise.reject(new BoardError('bad-path', `a board path holds a control character: ${JSON.stringify(bad)}`));
+    return send();
+  }
+
   // ---- framed operations
 
   /**
@@ -358,9 +366,11 @@ export class BoardOperations {
   }
 
   serial_putData(data: string | Uint8Array, name = 'main.py'): Promise<void> {
-    return this.framed(
-      (x) => this.writeFileFramed(x, name, data),
-      () => this.writePaced(data, name),
+    return this.withPaths([name], () =>
+      this.framed(
+        (x) => this.writeFileFramed(x, name, data),
+        () => this.writePaced(data, name),
+      ),
     );
   }
 
@@ -393,71 +403,87 @@ export class BoardOperations {
 
   /** A board file saved from the editor: the file write, and a reset when asked. */
   saveBoardFile(data: string, name: string, reset: boolean): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await this.writeFileFramed(x, name, data);
-        if (reset) await this.resetFramed(x);
-      },
-      async () => {
-        await this.write(cmd.INTERRUPT);
-        await this.writePaced(data, name);
-        if (reset) await this.write(cmd.RESET);
-      },
+    return this.withPaths([name], () =>
+      this.framed(
+        async (x) => {
+          await this.writeFileFramed(x, name, data);
+          if (reset) await this.resetFramed(x);
+        },
+        async () => {
+          await this.write(cmd.INTERRUPT);
+          await this.writePaced(data, name);
+          if (reset) await this.write(cmd.RESET);
+        },
+      ),
     );
   }
 
   runBoardFile(path: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.send(`exec(open(${textLiteral(path)},'r').read(),globals())\n`);
-        this.startSession(x.repl);
-      },
-      () => this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]),
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => {
+          await x.send(`exec(open(${textLiteral(path)},'r').read(),globals())\n`);
+          this.startSession(x.repl);
+        },
+        () => this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]),
+      ),
     );
   }
 
   /** Removes board files and folders in the order given, stopping at the first the board refuses (a missing one is no refusal). */
   removePaths(steps: BoardRemoval[]): Promise<void> {
     const removals = steps.filter((s) => s.kind !== 'enter');
-    return this.framed(
-      async (x) => {
-        if (!removals.length) return;
-        const list = removals.map((s) => `(${s.kind === 'folder' ? 1 : 0},${textLiteral(s.path)})`).join(',');
-        // What is already gone counts as removed (ENOENT); any other refusal stops.
-        await x.exchange(`import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`);
-      },
-      () => this.writeChecked(steps.map((s) => (s.kind === 'enter' ? cmd.INTERRUPT : s.kind === 'folder' ? cmd.removeFolder(s.path) : cmd.removeFile(s.path)))),
+    return this.withPaths(
+      removals.map((s) => s.path),
+      () =>
+        this.framed(
+          async (x) => {
+            if (!removals.length) return;
+            const list = removals.map((s) => `(${s.kind === 'folder' ? 1 : 0},${textLiteral(s.path)})`).join(',');
+            // What is already gone counts as removed (ENOENT); any other refusal stops.
+            await x.exchange(
+              `import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`,
+            );
+          },
+          () => this.writeChecked(steps.map((s) => (s.kind === 'enter' ? cmd.INTERRUPT : s.kind === 'folder' ? cmd.removeFolder(s.path) : cmd.removeFile(s.path)))),
+        ),
     );
   }
 
   /** Creates an empty board file. */
   makeEmptyFile(path: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
-      },
-      async () => {
-        await this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]);
-        await this.checkPaced(path, new Uint8Array(0));
-      },
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => {
+          await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
+        },
+        async () => {
+          await this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]);
+          await this.checkPaced(path, new Uint8Array(0));
+        },
+      ),
     );
   }
 
   makeFolder(path: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.exchange(`import os\nos.mkdir(${textLiteral(path)})\n`);
-      },
-      () => this.writeChecked([cmd.INTERRUPT, cmd.makeFolder(path)]),
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => {
+          await x.exchange(`import os\nos.mkdir(${textLiteral(path)})\n`);
+        },
+        () => this.writeChecked([cmd.INTERRUPT, cmd.makeFolder(path)]),
+      ),
     );
   }
 
   renamePath(from: string, to: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.exchange(`import os\nos.rename(${textLiteral(from)},${textLiteral(to)})\n`);
-      },
-      () => this.writeChecked([cmd.INTERRUPT, cmd.renamePath(from, to)]),
+    return this.withPaths([from, to], () =>
+      this.framed(
+        async (x) => {
+          await x.exchange(`import os\nos.rename(${textLiteral(from)},${textLiteral(to)})\n`);
+        },
+        () => this.writeChecked([cmd.INTERRUPT, cmd.renamePath(from, to)]),
+      ),
     );
   }
 
@@ -542,9 +568,11 @@ export class BoardOperations {
     const code = readFileCode(path);
     // Base64 adds a third, a line break per 1024 characters; ten bits a byte on the wire; twice that for a busy board.
     const ms = this.times.resultMs + Math.ceil((((size * 4) / 3) * 10 * 1000) / this.link.options.baudRate) * 2;
-    return this.framed(
-      async (x) => parseFileData((await x.exchange(code, ms)).output),
-      async () => parseFileData(await this.pacedQuery(code, ms)),
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => parseFileData((await x.exchange(code, ms)).output),
+        async () => parseFileData(await this.pacedQuery(code, ms)),
+      ),
     );
   }
 

@@ -15,7 +15,9 @@ export type BoardErrorCode =
   /** The file on the board differs from what was written. */
   | 'check-failed'
   /** Ctrl-C stopped the operation. */
-  | 'interrupted';
+  | 'interrupted'
+  /** A board path held a control character: nothing was sent. */
+  | 'bad-path';
 
 export class BoardError extends Error {
   constructor(
