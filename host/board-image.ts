@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { isSpecialFile, writeFileAtomic } from './atomic-files';
+import { isSpecialFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import { EVENT_DATA, EVENT_TARVEX_LIST } from '../protocol/local-service';
 import type { BoardOperations } from './board-operations';
 import { controlFree, resolveInside } from './file-roots';
@@ -262,6 +262,25 @@ export class BoardMirror {
     if (fs.existsSync(this.mirror)) await walk(this.mirror, '');
   }
 
+  /** Without the flash tools: each upload is written to the board through the link, and into the mirror once the board holds it. */
+  private async writeThroughLink(staged: { name: string; file: string }[], sink: Channel): Promise<boolean> {
+    for (const s of staged) {
+      const target = resolveInside(this.mirror, s.name);
+      if (!target || !regularOrAbsent(target)) return false;
+      const data = fs.readFileSync(s.file);
+      try {
+        await this.ctx.board.serial_putData(data, s.name);
+      } catch (e) {
+        this.ctx.log?.('writing', s.name, 'to the board failed:', (e as Error).message);
+        sink.emit(EVENT_DATA, errorLine(`写入开发板失败：${s.name}`));
+        return false;
+      }
+      fs.mkdirSync(this.mirror, { recursive: true });
+      writeFileAtomic(target, data);
+    }
+    return true;
+  }
+
   /**
    * Moves the staged uploads into the mirror, packs it and writes the image to
    * the board. The port stays closed; the window reopens it after the answer.
@@ -270,6 +289,7 @@ export class BoardMirror {
     const { sysObj } = this.ctx.paths();
     if (!staged.length) return false;
     if (!this.ctx.link.isOpen || this.goodPort === null || this.goodPort !== port) return false;
+    if (!toolPresent(sysObj.esptool) || !toolPresent(sysObj.mkfatfs)) return this.writeThroughLink(staged, sink);
     const special = specialFileBelow(this.mirror);
     if (special) {
       sink.emit(EVENT_DATA, errorLine(`不是普通文件，没有写入开发板：${path.relative(this.mirror, special)}`));

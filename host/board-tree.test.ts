@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request } from '../test/board/host-client';
+import { multipart, request } from '../test/board/host-client';
 import { BoardMirror } from './board-image';
 import { startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST } from '../protocol/local-service';
@@ -89,5 +89,20 @@ describe('the board tree through the link', () => {
     const restarted = new BoardMirror({ paths: context.paths, board: context.board, link: context.link });
     await restarted.ensureRead(mirror('main.py'), 'main.py');
     expect(fs.readFileSync(mirror('main.py'), 'utf8')).toBe(fs.readFileSync(onBoard('main.py'), 'utf8'));
+  }, 60_000);
+
+  it('writes imported files to the board through the link, byte-exact, and into the mirror', async () => {
+    await listBoard();
+    const up = multipart([
+      { name: '导入.bin', data: BIG.subarray(0, 3000) },
+      { name: 'imp.py', data: 'print("导入")\n' },
+    ]);
+    const res = await request(s.host.port, `/api/fileKestroUpload?connectName=${encodeURIComponent(s.board.path)}`, up.body, { ...s.host.headers, 'content-type': up.type });
+    expect(res.json()).toBe(true);
+    expect(fs.readFileSync(onBoard('导入.bin')).equals(BIG.subarray(0, 3000))).toBe(true);
+    expect(fs.readFileSync(mirror('导入.bin')).equals(BIG.subarray(0, 3000))).toBe(true);
+    expect(fs.readFileSync(onBoard('imp.py'), 'utf8')).toBe('print("导入")\n');
+    // The rest of the board is untouched.
+    expect(fs.readFileSync(onBoard('big.bin')).equals(BIG)).toBe(true);
   }, 60_000);
 });
