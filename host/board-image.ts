@@ -1,6 +1,8 @@
 // The board's file system on the computer: reading the board's image into the
-// mirror folder, and writing the mirror back as an image. Both hold the port
-// closed in the operation queue while their tools run.
+// mirror folder, and writing the mirror back as an image (both hold the port
+// closed in the operation queue while their tools run); without the flash
+// tools, listing the board's files through the link, reading each when first
+// needed, and writing uploads file by file.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
