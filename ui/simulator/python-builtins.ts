@@ -432,6 +432,9 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   });
   fn('hash', (x: unknown) => {
     if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) return callMethodSync(x, '__hash__', []);
+    const bound = x as { $fn?: object; $self?: unknown };
+    // One method of one object hashes alike however often it is read.
+    if (typeof x === 'function' && bound.$fn) return (objectId(bound.$fn) + (typeof bound.$self === 'object' && bound.$self ? objectId(bound.$self) : 0)) | 0;
     const h = hashKey(x);
     if (typeof h === 'number') return Number.isInteger(h) ? h : Math.trunc(h * 1e6);
     if (typeof h === 'string') {
@@ -454,9 +457,9 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   });
   fn('callable', (x: unknown) => typeof x === 'function' || x instanceof PyType || (x instanceof PyObject && x.cls.lookup('__call__') !== undefined));
   fn('getattr', (o: unknown, name: unknown, dflt?: unknown) => {
-    if (dflt === undefined) return getattr(o, str(name));
+    if (dflt === undefined) return getattr(o, attrName(name));
     try {
-      const v = getattrOrUndefined(o, str(name));
+      const v = getattrOrUndefined(o, attrName(name));
       return v === undefined ? dflt : v;
     } catch (e) {
       // A `__getattr__` that raises AttributeError has no such attribute.
@@ -464,11 +467,11 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       throw e;
     }
   });
-  fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, str(name), v));
-  fn('delattr', (o: unknown, name: unknown) => delattr(o, str(name)));
+  fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, attrName(name), v));
+  fn('delattr', (o: unknown, name: unknown) => delattr(o, attrName(name)));
   fn('hasattr', (o: unknown, name: unknown) => {
     try {
-      return getattrOrUndefined(o, str(name)) !== undefined;
+      return getattrOrUndefined(o, attrName(name)) !== undefined;
     } catch (e) {
       if (e instanceof PyException && e.cls.isSubclassOf(types.AttributeError)) return false;
       throw e;
@@ -519,10 +522,16 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   defineType(types.type, typeCall as Native);
   defineType(types.object, (() => new PyObject(types.object)) as Native);
   for (const name of Object.keys(types) as (keyof typeof types)[]) {
-    if (['function', 'generator', 'iterator', 'module', 'NoneType'].includes(name)) continue;
+    if (['function', 'bound_method', 'generator', 'iterator', 'module', 'NoneType'].includes(name)) continue;
     b[name] = types[name];
   }
   return b;
+}
+
+/** An attribute's name: only a str names one. */
+function attrName(x: unknown): string {
+  if (typeof x !== 'string') throw pyError('TypeError', `can't convert '${typeName(x)}' object to str implicitly`);
+  return x;
 }
 
 function isInstance(x: unknown, t: unknown): boolean {

@@ -285,7 +285,8 @@ class Compiler {
     if (s.kind === 'module' || s.globals.has(name)) return `$rt.global($g, ${jsString(name)})`;
     if (s.kind === 'class') {
       const outer = this.resolveOuter(name, s.parent);
-      return s.locals.has(name) && !s.nonlocals.has(name) ? `(${jsString(name)} in $ns ? $ns[${jsString(name)}] : ${outer})` : outer;
+      // A name the class body binds is the class's, else a global: never a variable of an enclosing function.
+      return s.locals.has(name) && !s.nonlocals.has(name) ? `(${jsString(name)} in $ns ? $ns[${jsString(name)}] : $rt.global($g, ${jsString(name)}))` : outer;
     }
     if (s.locals.has(name) && !s.nonlocals.has(name)) return jsName(name);
     return this.resolveOuter(name, s.parent);

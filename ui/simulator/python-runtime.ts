@@ -372,6 +372,11 @@ export function eq(a: unknown, b: unknown): boolean {
 
 function eqSlow(a: unknown, b: unknown): boolean {
   if (a == null || b == null) return a == null && b == null;
+  if (typeof a === 'function' && typeof b === 'function') {
+    // Two readings of one method of one object are equal.
+    const [x, y] = [a as BoundMethod, b as BoundMethod];
+    return x.$fn !== undefined && x.$fn === y.$fn && is(x.$self, y.$self);
+  }
   if (isNumber(a) && isNumber(b)) return num(a) === num(b);
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => eq(x, b[i]));
   if (a instanceof PyTuple && b instanceof PyTuple) return a.a.length === b.a.length && a.a.every((x, i) => eq(x, b.a[i]));
@@ -1493,10 +1498,16 @@ export function makeFunction(
 
 // ---- classes ----------------------------------------------------------------
 
+/** `object.__new__(cls)`: a bare instance of the class. */
+function objectNew(cls: unknown): unknown {
+  if (!(cls instanceof PyType) || cls.builtin) throw pyError('TypeError', 'arg must be user-type');
+  return cls.isSubclassOf(types.BaseException) ? new PyException(cls, []) : new PyObject(cls);
+}
+
 function* construct(cls: PyType, args: unknown[], kw: PyDict | null): Gen {
   const newFn = cls.lookup('__new__');
   let inst: unknown;
-  if (newFn !== undefined && !(newFn instanceof Function && (newFn as { $builtin?: boolean }).$builtin)) {
+  if (newFn !== undefined && !(newFn instanceof StaticMethod && newFn.f === objectNew)) {
     const f = newFn instanceof StaticMethod ? newFn.f : newFn;
     inst = yield* call(f, [cls, ...args], kw);
     if (!(inst instanceof PyObject) || !inst.cls.isSubclassOf(cls)) return inst;
@@ -1528,6 +1539,8 @@ function newClass(name: string, bases: unknown[]): PyType {
 export function* makeClass(name: string, bases: unknown[], body: (ns: Record<string, unknown>) => Gen): Gen {
   const cls = newClass(name, bases);
   yield* body(cls.d);
+  // `__new__` is a static method without being declared one.
+  if (typeof cls.d.__new__ === 'function') cls.d.__new__ = new StaticMethod(cls.d.__new__);
   return cls;
 }
 
@@ -1639,6 +1652,7 @@ export function* withExit(m: unknown, e: PyException | null): Gen {
 
 hooks.callMethod = (o, name, args) => callMethodSync(o, name, args);
 
+types.object.d.__new__ = new StaticMethod(Object.assign(objectNew, { $name: '__new__' }));
 // `object.__setattr__(self, name, value)` and `object.__delattr__(self, name)`, which a class's own hooks call.
 types.object.d.__setattr__ = (self: unknown, name: unknown, v: unknown) => {
   if (!(self instanceof PyObject) || typeof name !== 'string') throw pyError('TypeError');

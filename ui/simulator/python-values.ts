@@ -351,6 +351,7 @@ export const types = Object.create(null) as Record<
   | 'NoneType'
   | 'range'
   | 'function'
+  | 'bound_method'
   | 'generator'
   | 'iterator'
   | 'module'
@@ -438,7 +439,8 @@ const EXCEPTION_TREE: [string, string][] = [
   builtin('NoneType', (x) => x === null || x === undefined);
   builtin('range', (x) => x instanceof PyRange);
   builtin('type', (x) => x instanceof PyType);
-  builtin('function', (x) => typeof x === 'function');
+  builtin('function', (x) => typeof x === 'function' && (x as BoundMethod).$self === undefined);
+  builtin('bound_method', (x) => typeof x === 'function' && (x as BoundMethod).$self !== undefined);
   builtin('generator', () => false);
   builtin('iterator', () => false);
   builtin('module', () => false);
@@ -465,7 +467,7 @@ export function typeOf(x: unknown): PyType {
     case 'undefined':
       return types.NoneType;
     case 'function':
-      return types.function;
+      return (x as BoundMethod).$self !== undefined ? types.bound_method : types.function;
   }
   if (x === null) return types.NoneType;
   if (x instanceof PyObject) return x.cls;
