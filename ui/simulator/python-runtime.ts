@@ -1122,6 +1122,7 @@ export function bind(f: unknown, self: unknown): BoundMethod {
  * callable object) is read as it is.
  */
 function classAttribute(cls: PyType, v: unknown, self: unknown, owner: PyType = cls): unknown {
+  if (isDescriptor(v, '__get__')) return callMethodSync(v, '__get__', [self ?? null, cls]);
   if (v instanceof StaticMethod) return v.f;
   if (v instanceof ClassMethod) return bind(v.f, cls);
   if (v instanceof Property) return callSync(v.fget, [self]);
@@ -1130,6 +1131,11 @@ function classAttribute(cls: PyType, v: unknown, self: unknown, owner: PyType = 
     if ((f.$s && f.$self === undefined && f.$fn === undefined) || owner.builtin) return bind(v, self);
   }
   return v;
+}
+
+/** An object of the program whose class has the descriptor method `name` (`__get__`, `__set__`, `__delete__`). */
+function isDescriptor(v: unknown, name: string): v is PyObject {
+  return v instanceof PyObject && v.cls.lookup(name) !== undefined;
 }
 
 /** The class of `cls`'s order that holds `name` itself. */
@@ -1208,6 +1214,7 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     if (v !== undefined) {
       if (v instanceof StaticMethod) return v.f;
       if (v instanceof ClassMethod) return bind(v.f, o);
+      if (isDescriptor(v, '__get__')) return callMethodSync(v, '__get__', [null, o]);
       return v;
     }
     if (name === '__name__') return o.name;
@@ -1260,6 +1267,27 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
   }
   if (name === '__class__') return typeOf(o);
   if (o instanceof PyIterator && name === '__next__') return () => next(o);
+  return containerMethod(o, name);
+}
+
+/** The special methods of the builtin containers, read as methods (`d.__setitem__(k, v)`). */
+function containerMethod(o: unknown, name: string): unknown {
+  const container = typeof o === 'string' || Array.isArray(o) || o instanceof PyTuple || o instanceof PyDict || o instanceof PySet || o instanceof PyBytes || o instanceof PyRange;
+  if (!container) return undefined;
+  const mutable = Array.isArray(o) || o instanceof PyDict || (o instanceof PyBytes && o.mutable);
+  const method = (f: (...args: unknown[]) => unknown) => Object.assign(f, { $name: name });
+  switch (name) {
+    case '__getitem__':
+      return o instanceof PySet ? undefined : method((k) => getitem(o, k));
+    case '__contains__':
+      return method((x) => contains(o, x));
+    case '__iter__':
+      return method(() => iter(o));
+    case '__setitem__':
+      return mutable ? method((k, v) => (setitem(o, k, v), null)) : undefined;
+    case '__delitem__':
+      return mutable ? method((k) => (delitem(o, k), null)) : undefined;
+  }
   return undefined;
 }
 
@@ -1285,6 +1313,10 @@ export function setattr(o: unknown, name: string, v: unknown): void {
 /** `object.__setattr__`: a property's setter, or the instance's own dict. */
 function storeAttribute(o: PyObject, name: string, v: unknown): void {
   const p = o.cls.lookup(name);
+  if (isDescriptor(p, '__set__')) {
+    callMethodSync(p, '__set__', [o, v]);
+    return;
+  }
   if (p instanceof Property) {
     if (p.fset == null) throw pyError('AttributeError', "can't set attribute");
     callSync(p.fset, [o, v]);
@@ -1319,6 +1351,13 @@ export function delattr(o: unknown, name: string): void {
 
 /** `object.__delattr__`. */
 function deleteAttribute(o: unknown, name: string): void {
+  if (o instanceof PyObject) {
+    const p = o.cls.lookup(name);
+    if (isDescriptor(p, '__delete__')) {
+      callMethodSync(p, '__delete__', [o]);
+      return;
+    }
+  }
   if (o instanceof PyObject && Object.hasOwn(o.d, name)) {
     delete o.d[name];
     return;
@@ -1541,7 +1580,13 @@ export function* makeClass(name: string, bases: unknown[], body: (ns: Record<str
   yield* body(cls.d);
   // `__new__` is a static method without being declared one.
   if (typeof cls.d.__new__ === 'function') cls.d.__new__ = new StaticMethod(cls.d.__new__);
+  namesSet(cls);
   return cls;
+}
+
+/** Tells each attribute of a new class that has `__set_name__` its class and name. */
+function namesSet(cls: PyType): void {
+  for (const [k, v] of Object.entries(cls.d)) if (isDescriptor(v, '__set_name__')) callMethodSync(v, '__set_name__', [cls, k]);
 }
 
 /** `type(x)` is x's class; `type(name, bases, dict)` makes a class with the dict's text keys as its attributes. */
@@ -1551,6 +1596,7 @@ export function typeCall(...args: unknown[]): unknown {
   if (args.length !== 3 || typeof name !== 'string' || !(bases instanceof PyTuple) || !(ns instanceof PyDict)) throw pyError('TypeError');
   const cls = newClass(name, bases.a);
   for (const [k, v] of ns.m.values()) if (typeof k === 'string') cls.d[k] = v;
+  namesSet(cls);
   return cls;
 }
 
