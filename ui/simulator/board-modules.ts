@@ -360,9 +360,15 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   // What MicroPython 1.27 on the board says of itself.
   Object.assign(global.sys as Record<string, unknown>, {
     __name__: 'sys',
-    implementation: new AttrTuple(['name', 'version', '_machine', '_mpy'], ['micropython', new PyTuple([1, 27, 0, '']), 'Generic ESP32 module with ESP32', 10758]),
+    implementation: new AttrTuple(['name', 'version', '_machine', '_mpy', '_build'], ['micropython', new PyTuple([1, 27, 0, '']), 'Generic ESP32 module with ESP32', 10758, 'ESP32_GENERIC']),
     version: '3.4.0; MicroPython v1.27.0',
     version_info: new PyTuple([3, 4, 0]),
+    path: ['', '.frozen', '/lib'],
+    argv: [],
+    intern: (s: unknown) => {
+      if (typeof s !== 'string') throw pyError('TypeError', `can't convert '${typeof s === 'number' ? 'int' : 'object'}' object to str implicitly`);
+      return s;
+    },
   });
   global.gc = record({ collect: () => null, enable: () => null, disable: () => null, mem_free: () => 100_000, mem_alloc: () => 20_000 });
   // The modules' other names on the board.

@@ -5,7 +5,7 @@
 import * as rt from './python-runtime';
 import { DictView, createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
 import { compilePython, type CompileOptions } from './python-compiler';
-import { formatValue } from './python-text';
+import { formatValue, str } from './python-text';
 import { KwArgs, NamespaceDict, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
 
 useArithmetic(rt.add, rt.pow);
@@ -27,9 +27,17 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
     },
     kw: (entries: (unknown[] | { $spread: unknown })[]) => {
       const d = new KwArgs();
+      const once = (k: unknown, v: unknown) => {
+        if (d.has(k)) throw pyError('TypeError', `function got multiple values for argument '${str(k)}'`);
+        d.set(k, v);
+      };
       for (const e of entries) {
-        if (Array.isArray(e)) d.set(e[0], e[1]);
-        else mergeInto(d, e.$spread);
+        if (Array.isArray(e)) once(e[0], e[1]);
+        else {
+          const spread = new PyDict();
+          mergeInto(spread, e.$spread);
+          for (const [k, v] of spread.m.values()) once(k, v);
+        }
       }
       // Keywords are names: a `**` dict may give only texts.
       for (const k of d.keys()) if (typeof k !== 'string') throw pyError('TypeError', `can't convert '${typeName(k)}' object to str implicitly`);
