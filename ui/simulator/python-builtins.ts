@@ -947,6 +947,7 @@ const floatMethods = methodTable({
 const generatorMethods = methodTable({
   send: (g: unknown, v: unknown) => (g as PyGenerator).send(v),
   throw: (g: unknown, t: unknown, v?: unknown) => (g as PyGenerator).throw(t, v),
+  pend_throw: (g: unknown, e: unknown) => (g as PyGenerator).pendThrow(e),
   close: (g: unknown) => (g as PyGenerator).close(),
   __next__: (g: unknown) => next(g),
 });

@@ -767,6 +767,8 @@ export class PyGenerator extends PyIterator {
   private passed: unknown = undefined;
   /** What the body returned when it ended, until a StopIteration carries it. */
   private returned: unknown = null;
+  /** The exception `pend_throw` left for the next resume. */
+  private pending: unknown = null;
   override $gen = true;
   constructor(
     private readonly g: Gen,
@@ -780,6 +782,12 @@ export class PyGenerator extends PyIterator {
    * `passed`), or STOP when it ends (its return value kept in `returned`).
    */
   private resume(how: 'next' | 'throw', v: unknown): unknown {
+    if (how === 'next' && this.pending !== null && !this.running) {
+      // MicroPython's `pend_throw`: the exception goes in at the next resume instead of a value.
+      how = 'throw';
+      v = this.pending;
+      this.pending = null;
+    }
     if (this.done) {
       if (how === 'throw') throw v;
       return STOP;
@@ -847,6 +855,13 @@ export class PyGenerator extends PyIterator {
     const r = this.drive('throw', exceptionToThrow(t, v));
     if (r === STOP) throw stopIteration(this.takeReturned());
     return r;
+  }
+  /** `pend_throw(e)`: `e` is thrown in at the next resume; gives the one left before. */
+  pendThrow(e: unknown): unknown {
+    if (this.running) throw pyError('ValueError', 'generator already executing');
+    const before = this.pending;
+    this.pending = e ?? null;
+    return before;
   }
   close(): unknown {
     if (this.done) return null;
