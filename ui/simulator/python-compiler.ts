@@ -1282,14 +1282,26 @@ class Compiler {
       if (index.length === 1 && !inside.some((k) => k.name === ',')) return { index: this.expr(index[0]) };
       return { index: `$rt.tuple([${index.map((k) => this.expr(k)).join(', ')}])` };
     }
-    if (inside.some((k) => k.name === ',')) throw new PythonCompileError('multi-dimensional slices are not run in the simulator');
-    const fields: (SyntaxNode | null)[] = [null, null, null];
-    let at = 0;
-    for (const k of inside) {
-      if (k.name === ':') at++;
-      else fields[at] = k;
+    const sliceOf = (nodes: SyntaxNode[]) => {
+      const fields: (SyntaxNode | null)[] = [null, null, null];
+      let at = 0;
+      for (const k of nodes) {
+        if (k.name === ':') at++;
+        else fields[at] = k;
+      }
+      return fields.map((f) => (f ? this.expr(f) : 'null'));
+    };
+    if (inside.some((k) => k.name === ',')) {
+      // `x[a:b, c]`: a tuple of slices and values, as the object's `__getitem__` takes it.
+      const groups: SyntaxNode[][] = [[]];
+      for (const k of inside) {
+        if (k.name === ',') groups.push([]);
+        else groups[groups.length - 1].push(k);
+      }
+      const items = groups.filter((g) => g.length).map((g) => (g.some((k) => k.name === ':') ? `$rt.slice(${sliceOf(g).join(', ')})` : this.expr(g[0])));
+      return { index: `$rt.tuple([${items.join(', ')}])` };
     }
-    return { slice: fields.map((f) => (f ? this.expr(f) : 'null')) };
+    return { slice: sliceOf(inside) };
   }
 
   private member(node: SyntaxNode): string {

@@ -6,7 +6,7 @@ import * as rt from './python-runtime';
 import { DictView, createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
 import { compilePython, type CompileOptions } from './python-compiler';
 import { formatValue, str } from './python-text';
-import { KwArgs, NamespaceDict, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
+import { KwArgs, NamespaceDict, PySlice, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
 
 useArithmetic(rt.add, rt.pow);
 
@@ -16,6 +16,7 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
     F: (v: number) => new PyFloat(v),
     B: (digits: string) => BigInt(digits),
     tuple: (items: unknown[]) => new PyTuple(items),
+    slice: (start: unknown, stop: unknown, step: unknown) => new PySlice(start, stop, step),
     set: (items: unknown[]) => new PySet(items, false, items.length),
     dict: (entries: (unknown[] | { $spread: unknown })[]) => {
       const d = new PyDict(entries.length);

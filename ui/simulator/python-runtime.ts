@@ -6,6 +6,7 @@
 // run loop) and a synchronous one for natives that call back into the
 // program (a sort key, `__str__`).
 import {
+  PySlice,
   AttrTuple,
   NamespaceDict,
   PyBytes,
@@ -532,6 +533,7 @@ function index(i: unknown, length: number, what: string): number {
 }
 
 export function getitem(o: unknown, k: unknown): unknown {
+  if (k instanceof PySlice && !(o instanceof PyObject)) return getslice(o, k.start, k.stop, k.step);
   if (o instanceof MemoryView) return o.get(k);
   if (Array.isArray(o)) return o[index(k, o.length, 'list')];
   if (typeof o === 'string') return o[index(k, o.length, 'string')];
@@ -617,6 +619,9 @@ function sliceIndexes(length: number, start: unknown, stop: unknown, step: unkno
 
 export function getslice(o: unknown, start: unknown, stop: unknown, step: unknown): unknown {
   if (o instanceof MemoryView) return o.slice(start, stop, step);
+  // A program's object, and a dict, take the slice as an object.
+  if (o instanceof PyObject && o.cls.lookup('__getitem__') !== undefined) return callMethodSync(o, '__getitem__', [new PySlice(start, stop, step)]);
+  if (o instanceof PyDict) throw pyError('KeyError', new PySlice(start, stop, step));
   if (typeof o === 'string') {
     if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
     return sliceIndexes(o.length, start, stop, step)
@@ -652,6 +657,11 @@ function sliceBounds(length: number, start: unknown, stop: unknown): [number, nu
 }
 
 export function setslice(o: unknown, start: unknown, stop: unknown, step: unknown, v: unknown): void {
+  if (o instanceof PyObject && o.cls.lookup('__setitem__') !== undefined) {
+    callMethodSync(o, '__setitem__', [new PySlice(start, stop, step), v]);
+    return;
+  }
+  if (o instanceof PyDict) return o.set(new PySlice(start, stop, step), v);
   const items = toArray(v);
   if (o instanceof MemoryView)
     return o.assign(
@@ -674,6 +684,10 @@ export function setslice(o: unknown, start: unknown, stop: unknown, step: unknow
 }
 
 export function delslice(o: unknown, start: unknown, stop: unknown, step: unknown): void {
+  if (o instanceof PyObject && o.cls.lookup('__delitem__') !== undefined) {
+    callMethodSync(o, '__delitem__', [new PySlice(start, stop, step)]);
+    return;
+  }
   const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
   if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item deletion`);
   const picked = new Set(sliceIndexes(target.length, start, stop, step));
@@ -1189,6 +1203,21 @@ export function getattr(o: unknown, name: string): unknown {
   return v;
 }
 
+/** `slice.indices(n)`: the start, stop and step the slice picks from n items. */
+function sliceIndices(sl: PySlice, n: unknown): PyTuple {
+  if (!isInt(n)) throw pyError('TypeError', `can't convert ${typeName(n)} to int`);
+  const length = num(n);
+  const step = sl.step == null ? 1 : num(sl.step);
+  if (step === 0) throw pyError('ValueError', 'slice step cannot be zero');
+  const [lower, upper] = step < 0 ? [-1, length - 1] : [0, length];
+  const bound = (v: unknown, dflt: number) => {
+    if (v == null) return dflt;
+    const k = num(v);
+    return k < 0 ? Math.max(k + length, lower) : Math.min(k, upper);
+  };
+  return new PyTuple([bound(sl.start, step < 0 ? upper : lower), bound(sl.stop, step < 0 ? lower : upper), step]);
+}
+
 /** `dir(x)`: the names of x's attributes, its class's and their bases'. */
 export function dirOf(x: unknown): string[] {
   const names = new Set<string>();
@@ -1263,6 +1292,10 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
   if (native !== undefined) return native;
   // A board module's names, as a dict that cannot change it.
   if (name === '__dict__' && isRecord(o)) return new NamespaceDict(o, (k) => !memberName(k), true);
+  if (o instanceof PySlice) {
+    if (name === 'start' || name === 'stop' || name === 'step') return o[name] ?? null;
+    if (name === 'indices') return (n: unknown) => sliceIndices(o, n);
+  }
   if (o instanceof AttrTuple) {
     const at = o.fields.indexOf(name);
     if (at >= 0) return o.a[at];
@@ -1713,6 +1746,7 @@ export function* withExit(m: unknown, e: PyException | null): Gen {
 
 hooks.callMethod = (o, name, args) => callMethodSync(o, name, args);
 
+types.slice.make = (a: unknown, b?: unknown, c?: unknown) => (b === undefined ? new PySlice(null, a, null) : new PySlice(a, b, c ?? null));
 types.object.d.__new__ = new StaticMethod(Object.assign(objectNew, { $name: '__new__' }));
 // `object.__setattr__(self, name, value)` and `object.__delattr__(self, name)`, which a class's own hooks call.
 types.object.d.__setattr__ = (self: unknown, name: unknown, v: unknown) => {

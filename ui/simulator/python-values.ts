@@ -38,6 +38,15 @@ export class PyBytes {
   ) {}
 }
 
+/** A slice object: what `x[a:b:c]` gives a program's `__getitem__`, and `slice(a, b, c)`. */
+export class PySlice {
+  constructor(
+    readonly start: unknown,
+    readonly stop: unknown,
+    readonly step: unknown,
+  ) {}
+}
+
 /** Key of a value in a dict or set: equal Python values give equal keys. */
 export function hashKey(k: unknown): unknown {
   switch (typeof k) {
@@ -352,6 +361,7 @@ export const types = Object.create(null) as Record<
   | 'range'
   | 'function'
   | 'bound_method'
+  | 'slice'
   | 'generator'
   | 'iterator'
   | 'module'
@@ -438,6 +448,7 @@ const EXCEPTION_TREE: [string, string][] = [
   builtin('bytearray', (x) => x instanceof PyBytes && x.mutable);
   builtin('NoneType', (x) => x === null || x === undefined);
   builtin('range', (x) => x instanceof PyRange);
+  builtin('slice', (x) => x instanceof PySlice);
   builtin('type', (x) => x instanceof PyType);
   builtin('function', (x) => typeof x === 'function' && (x as BoundMethod).$self === undefined);
   builtin('bound_method', (x) => typeof x === 'function' && (x as BoundMethod).$self !== undefined);
@@ -478,6 +489,7 @@ export function typeOf(x: unknown): PyType {
   if (x instanceof PySet) return x.frozen ? types.frozenset : types.set;
   if (x instanceof PyBytes) return x.mutable ? types.bytearray : types.bytes;
   if (x instanceof PyRange) return types.range;
+  if (x instanceof PySlice) return types.slice;
   if (x instanceof PyType) return types.type;
   const named = (x as { $type?: PyType }).$type;
   if (named instanceof PyType) return named;
