@@ -365,10 +365,6 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
     version_info: new PyTuple([3, 4, 0]),
     path: ['', '.frozen', '/lib'],
     argv: [],
-    intern: (s: unknown) => {
-      if (typeof s !== 'string') throw pyError('TypeError', `can't convert '${typeof s === 'number' ? 'int' : 'object'}' object to str implicitly`);
-      return s;
-    },
   });
   global.gc = record({ collect: () => null, enable: () => null, disable: () => null, mem_free: () => 100_000, mem_alloc: () => 20_000 });
   // The modules' other names on the board.

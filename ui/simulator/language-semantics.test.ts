@@ -248,6 +248,94 @@ const CLASSES: Case[] = [
   ],
 ];
 
+CLASSES.push(
+  [
+    'descriptors',
+    lines(
+      'class D:',
+      '    def __set_name__(self, owner, name):',
+      '        print("named", owner.__name__, name)',
+      '    def __get__(self, obj, cls):',
+      '        return (obj is None, cls.__name__)',
+      '    def __set__(self, obj, v):',
+      '        print("set", v)',
+      '    def __delete__(self, obj):',
+      '        print("delete")',
+      'class M:',
+      '    d = D()',
+      'm = M()',
+      'print(m.d, type(M.d).__name__)',
+      'm.d = 3',
+      'del m.d',
+    ),
+  ],
+  [
+    '__new__ and object.__new__',
+    lines(
+      'class A:',
+      '    def __new__(cls, x):',
+      '        print("new", x)',
+      '        return super().__new__(cls)',
+      '    def __init__(self, x):',
+      '        print("init", x)',
+      'a = A(1)',
+      'class B:',
+      '    def __new__(cls):',
+      '        return 5',
+      '    def __init__(self):',
+      '        print("never")',
+      'print(B())',
+    ),
+  ],
+  [
+    'bound methods compare and hash by object and function',
+    lines('class A:', '    def f(self): pass', 'a, b = A(), A()', 'print(a.f == a.f, a.f == b.f, a.f != a.f, hash(a.f) == hash(a.f), type(a.f))'),
+  ],
+  [
+    'special methods of builtin containers',
+    lines('d = {}', 'd.__setitem__("k", 1)', 'print(d.__getitem__("k"), {1}.__contains__(1), hasattr([], "__contains__"))', 'd.__delitem__("k")', 'print(d)'),
+  ],
+  [
+    'slice objects',
+    lines(
+      'class S:',
+      '    def __getitem__(self, i):',
+      '        return i',
+      '    def __setitem__(self, i, v):',
+      '        print("set", i, v)',
+      's = S()',
+      'print(s[1:2], s[::3], s[1:2, 5], s[:].indices(4), s[::-1].indices(4))',
+      's[1:] = 7',
+      'try:',
+      '    slice(4)',
+      'except TypeError as e:',
+      '    print(e)',
+      'try:',
+      '    {}[:]',
+      'except KeyError as e:',
+      '    print("KeyError", e.args)',
+    ),
+  ],
+);
+
+GENERATORS.push([
+  'pend_throw',
+  lines(
+    'def g():',
+    '    while True:',
+    '        try:',
+    '            yield 1',
+    '        except ValueError:',
+    '            print("caught")',
+    'i = g()',
+    'next(i)',
+    'print(i.pend_throw(ValueError()))',
+    'print(next(i))',
+  ),
+]);
+
+INTROSPECTION.push(['sys.path and argv, and a name sys lacks', lines('import sys', 'print(type(sys.path), sys.argv)', 'sys.intern')]);
+
 const SYNTAX: Case[] = [
   ['floats written with a bare point', lines('print(5., 1.e3, 2.e-1, 1_0.)')],
   ['bare yield', lines('def g():', '    x = yield', '    print("got", x)', '    yield', 'i = g()', 'print(next(i), i.send(3))')],
@@ -261,6 +349,7 @@ const SYNTAX: Case[] = [
 
 const WRONG_RESULTS: Case[] = [
   ['a named expression as an argument', lines('print(4, x := 5)', 'print(x)')],
+  ['a keyword given twice', lines('def f(**k):', '    print(k)', 'try:', '    f(a=1, **{"a": 2})', 'except TypeError as e:', '    print(e)')],
   ['one target with a comma unpacks', lines('a, = 1,', 'print(a)', 'for b, in [(2,), (3,)]:', '    print(b)', '[c] = [4]', 'print(c)')],
 ];
 

@@ -1193,8 +1193,9 @@ export function getattr(o: unknown, name: string): unknown {
   if (v === undefined) {
     if (o instanceof PyType) throw pyError('AttributeError', `type object '${o.name}' has no attribute '${name}'`);
     if (typeof o === 'function' || isRecord(o)) {
-      // A board object or module of the simulator without this member.
-      const e = pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+      // A board object or module of the simulator without this member (a module names itself).
+      const module = isRecord(o) ? own(o, '__name__') : undefined;
+      const e = pyError('AttributeError', typeof module === 'string' ? `module '${module}' has no attribute '${name}'` : `'${typeName(o)}' object has no attribute '${name}'`);
       e.missing = true;
       throw e;
     }
@@ -1258,7 +1259,6 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     if (v !== undefined) {
       if (v instanceof StaticMethod) return v.f;
       if (v instanceof ClassMethod) return bind(v.f, o);
-      if (isDescriptor(v, '__get__')) return callMethodSync(v, '__get__', [null, o]);
       return v;
     }
     if (name === '__name__') return o.name;
@@ -1318,24 +1318,15 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
   return containerMethod(o, name);
 }
 
-/** The special methods of the builtin containers, read as methods (`d.__setitem__(k, v)`). */
+/** The special methods MicroPython's builtin containers give as methods: a dict's item methods and a set's `__contains__`. */
 function containerMethod(o: unknown, name: string): unknown {
-  const container = typeof o === 'string' || Array.isArray(o) || o instanceof PyTuple || o instanceof PyDict || o instanceof PySet || o instanceof PyBytes || o instanceof PyRange;
-  if (!container) return undefined;
-  const mutable = Array.isArray(o) || o instanceof PyDict || (o instanceof PyBytes && o.mutable);
   const method = (f: (...args: unknown[]) => unknown) => Object.assign(f, { $name: name });
-  switch (name) {
-    case '__getitem__':
-      return o instanceof PySet ? undefined : method((k) => getitem(o, k));
-    case '__contains__':
-      return method((x) => contains(o, x));
-    case '__iter__':
-      return method(() => iter(o));
-    case '__setitem__':
-      return mutable ? method((k, v) => (setitem(o, k, v), null)) : undefined;
-    case '__delitem__':
-      return mutable ? method((k) => (delitem(o, k), null)) : undefined;
+  if (o instanceof PyDict) {
+    if (name === '__getitem__') return method((k) => getitem(o, k));
+    if (name === '__setitem__') return method((k, v) => (setitem(o, k, v), null));
+    if (name === '__delitem__') return method((k) => (delitem(o, k), null));
   }
+  if (o instanceof PySet && name === '__contains__') return method((x) => contains(o, x));
   return undefined;
 }
 
@@ -1746,7 +1737,10 @@ export function* withExit(m: unknown, e: PyException | null): Gen {
 
 hooks.callMethod = (o, name, args) => callMethodSync(o, name, args);
 
-types.slice.make = (a: unknown, b?: unknown, c?: unknown) => (b === undefined ? new PySlice(null, a, null) : new PySlice(a, b, c ?? null));
+// MicroPython makes slices only from subscripts.
+types.slice.make = () => {
+  throw pyError('TypeError', "can't create 'slice' instances");
+};
 types.object.d.__new__ = new StaticMethod(Object.assign(objectNew, { $name: '__new__' }));
 // `object.__setattr__(self, name, value)` and `object.__delattr__(self, name)`, which a class's own hooks call.
 types.object.d.__setattr__ = (self: unknown, name: unknown, v: unknown) => {
