@@ -661,7 +661,7 @@ export function setslice(o: unknown, start: unknown, stop: unknown, step: unknow
     callMethodSync(o, '__setitem__', [new PySlice(start, stop, step), v]);
     return;
   }
-  if (o instanceof PyDict) return o.set(new PySlice(start, stop, step), v);
+  if (o instanceof PyDict) throw pyError('TypeError', "unhashable type: 'slice'");
   const items = toArray(v);
   if (o instanceof MemoryView)
     return o.assign(
@@ -1250,6 +1250,7 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     // A copy of the names, as MicroPython's: a store into it is a TypeError.
     if (name === '__dict__') return new NamespaceDict(o.d, () => false, true);
     if (o instanceof PyException && name === 'value' && o.cls.isSubclassOf(types.StopIteration)) return o.args[0] ?? null;
+    if (o instanceof PyException && name === 'errno' && o.cls.isSubclassOf(types.OSError)) return o.args[0] ?? null;
     const ga = o.cls.lookup('__getattr__');
     if (ga !== undefined) return callSync(ga, [o, name]);
     return undefined;
