@@ -89,12 +89,13 @@ describe('the window launch', () => {
     await withHostPort(async (port) => {
       const host = await startHostProcess(home, port);
       try {
-        const printed = /http:\/\/127\.0\.0\.1:\d+\/launch\?ticket=[0-9a-f]+/g;
+        // The address names the window's own name, never 127.0.0.1, where the cookie would reach every port.
+        const printed = /http:\/\/tarvex-[0-9a-f]{16}\.localhost:\d+\/launch\?ticket=[0-9a-f]+/g;
         const addresses = host.output().match(printed) ?? [];
         expect(addresses).toHaveLength(1);
         const page = await browser.newPage();
         await page.goto(addresses[0]!);
-        await page.waitForURL(`http://127.0.0.1:${port}/`);
+        await page.waitForURL(new URL('/', addresses[0]).href);
         // The page loaded with its key, and its own requests carry it.
         const status = await page.evaluate(async () => (await fetch('/api/readText', { method: 'POST' })).status);
         expect(status).toBe(200);

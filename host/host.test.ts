@@ -6,7 +6,7 @@ import { io as connectClient } from 'socket.io-client';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { startEmulatedBoard } from '../test/board/emulated-board';
 import { forwardTarget, request } from '../test/board/host-client';
-import { FIRST_INSTALL_MS, startTestHost } from '../test/host-port-lock';
+import { FIRST_INSTALL_MS, makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { waitUntil } from '../test/wait-until';
 import { EVENT_GET_PORT_LIST } from '../protocol/local-service';
 import { INSTALL_FAIL_TEXT } from './install';
@@ -92,17 +92,25 @@ describe('single instance', () => {
 describe('host without a window', () => {
   it('lets the development page in under --debug only', async () => {
     const host = await hostForTest({ debug: true });
-    const dev = { ...host.headers, origin: 'http://127.0.0.1:3000' };
+    const devOrigin = `http://${new URL(host.url).hostname}:3000`;
+    const dev = { ...host.headers, origin: devOrigin };
     const res = await request(host.port, '/api/readText', {}, dev);
     expect(res.status).toBe(200);
-    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:3000');
+    expect(res.headers['access-control-allow-origin']).toBe(devOrigin);
     expect(res.headers['access-control-allow-credentials']).toBe('true');
+    // The dev page's server passes the window's requests on with their Host, cookie included.
     const launch = new URL(host.launchUrl());
     const redirect = await request(host.port, launch.pathname + launch.search, undefined, { host: launch.host }, 'GET');
-    expect(forwardTarget(redirect.body)).toBe('http://127.0.0.1:3000/');
+    expect(forwardTarget(redirect.body)).toBe(`${devOrigin}/`);
+    const cookie = String(redirect.headers['set-cookie']).split(';')[0];
+    const proxied = await request(host.port, '/api/readText', {}, { host: new URL(devOrigin).host, origin: devOrigin, cookie });
+    expect(proxied.status).toBe(200);
     const plain = await hostForTest();
-    const refused = await request(plain.port, '/api/readText', {}, { ...plain.headers, origin: 'http://127.0.0.1:3000' });
+    const plainDev = `http://${new URL(plain.url).hostname}:3000`;
+    const refused = await request(plain.port, '/api/readText', {}, { ...plain.headers, origin: plainDev });
     expect(refused.status).toBe(403);
+    const refusedHost = await request(plain.port, '/api/readText', {}, { host: new URL(plainDev).host, 'x-tarvex-key': plain.key });
+    expect(refusedHost.status).toBe(403);
   });
 
   it('serves the built window pages with their own types to a launched window', async () => {
@@ -111,7 +119,7 @@ describe('host without a window', () => {
     fs.writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
     const host = await hostForTest({ windowDir: dist });
     const launch = new URL(host.launchUrl());
-    const hostHeader = { host: `127.0.0.1:${host.port}` };
+    const hostHeader = { host: launch.host };
     const redirect = await request(host.port, launch.pathname + launch.search, undefined, hostHeader, 'GET');
     expect(forwardTarget(redirect.body)).toBe('/');
     const cookie = String(redirect.headers['set-cookie']).split(';')[0];
@@ -124,11 +132,25 @@ describe('host without a window', () => {
     expect((await request(host.port, '/', undefined, hostHeader, 'GET')).status).toBe(401);
   });
 
+  it('keeps its window name from launch to launch, and another home gets another', async () => {
+    const home = makeInstalledHome();
+    onTestFinished(() => fs.rmSync(home, { recursive: true, force: true }));
+    const first = await startTestHost({ home });
+    const name = new URL(first.url).hostname;
+    await first.close();
+    const again = await hostForTest({ home });
+    expect(new URL(again.url).hostname).toBe(name);
+    expect(name).toMatch(/^tarvex-[0-9a-f]{16}\.localhost$/);
+    expect(fs.statSync(path.join(home, '.Tarvex/window-host')).mode & 0o777).toBe(0o600);
+    const other = await hostForTest();
+    expect(new URL(other.url).hostname).not.toBe(name);
+  });
+
   it('lists the emulated board to a connected window', async () => {
     const board = await startEmulatedBoard();
     onTestFinished(() => board.stop());
     const host = await hostForTest({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });
-    const client = connectClient(host.url, { extraHeaders: { 'x-tarvex-key': host.key }, transports: ['websocket'] });
+    const client = connectClient(host.serviceUrl, { extraHeaders: { 'x-tarvex-key': host.key }, transports: ['websocket'] });
     onTestFinished(() => void client.close());
     const list = await new Promise<string[]>((resolve) => client.once(EVENT_GET_PORT_LIST, resolve));
     expect(list).toEqual([board.path]);

@@ -15,10 +15,16 @@ export const INSTALL_FAIL_TEXT = 'python3.6无法安装，可能是您已安装�
 const NOTEBOOK_LAUNCHER = `# Starts the notebook server for Tarvex's notebook mode.
 # The token comes from the environment (TARVEX_NOTEBOOK_TOKEN), never from the command line.
 import os
+import re
 import sys
+from urllib.parse import urlsplit
 
 token = os.environ.get("TARVEX_NOTEBOOK_TOKEN") or "Wq5Tz3K"
 window = os.environ.get("TARVEX_WINDOW_ORIGIN") or "http://127.0.0.1:3009"
+# Every account on this machine can read the server's answers, so they never
+# name the window's own host name: the frame rule names the window's port on
+# any *.localhost name, and an answer to the window echoes only its own Origin.
+window_frames = "http://*.localhost:" + str(urlsplit(window).port or 80)
 os.environ["JUPYTER_TOKEN"] = token
 print("http://localhost:8765/foo?token=" + token, flush=True)
 
@@ -31,9 +37,9 @@ sys.argv = [
     "--port-retries=0",
     "--no-browser",
     "--NotebookApp.base_url=/foo",
-    "--NotebookApp.allow_origin=" + window,
+    "--NotebookApp.allow_origin_pat=^" + re.escape(window) + "$",
     # The notebook page is shown inside the Tarvex window.
-    "--NotebookApp.tornado_settings={'headers': {'Content-Security-Policy': \\"frame-ancestors 'self' " + window + "\\"}}",
+    "--NotebookApp.tornado_settings={'headers': {'Content-Security-Policy': \\"frame-ancestors 'self' " + window_frames + "\\"}}",
 ]
 # The server will not start as root without being told it may (a root install).
 if hasattr(os, "geteuid") and os.geteuid() == 0:

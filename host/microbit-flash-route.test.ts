@@ -23,7 +23,7 @@ const post = (body: unknown) => request(host.port, '/api/doFlash', body, host.he
 beforeAll(async () => {
   board = await startEmulatedBoard();
   host = await startTestHost({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });
-  win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
+  win = WindowChannel.connect(host.serviceUrl, { 'x-tarvex-key': host.key });
   await connectWindowToBoard(win, board.path);
 });
 afterAll(async () => {
