@@ -12,11 +12,10 @@ import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../test/host-process';
 import { waitUntil } from '../test/wait-until';
 
-/** A page that proves it loaded with its key: it saves a file through the host. */
-const PROBE_PAGE = `<!doctype html><meta charset="utf-8"><title>Tarvex</title><script>
-fetch('/api/saveFile', { method: 'POST', headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ url: 'launched.txt', data: location.href, project: 'project' }) });
-</script>`;
+/** A page that proves it loaded with its key: it saves a file through the host (its script is a file, as the policy wants). */
+const PROBE_PAGE = '<!doctype html><meta charset="utf-8"><title>Tarvex</title><script src="/probe.js"></script>';
+const PROBE_SCRIPT = `fetch('/api/saveFile', { method: 'POST', headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ url: 'launched.txt', data: location.href, project: 'project' }) });`;
 
 const until = (pred: () => boolean, what: string, ms = 45_000) => waitUntil(pred, ms, () => `timed out waiting for ${what}`, 100);
 
@@ -55,6 +54,7 @@ beforeAll(async () => {
   xvfb = await startXvfb();
   fs.writeFileSync(path.join(dist, 'index.html'), PROBE_PAGE);
   fs.writeFileSync(path.join(dist, 'install.html'), PROBE_PAGE);
+  fs.writeFileSync(path.join(dist, 'probe.js'), PROBE_SCRIPT);
 });
 afterAll(() => {
   xvfb?.stop();

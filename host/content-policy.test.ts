@@ -102,7 +102,8 @@ describe('the content policy', () => {
 
   it('lets the window reach the online service and the notebook page it really uses', async () => {
     const policy = policyOf(await get('/', window()));
-    for (const address of [DEFAULT_ONLINE_SETTINGS.endpoint, DEFAULT_ONLINE_SETTINGS.uploadEndpoint]) {
+    const { endpoint, uploadEndpoint, mediaHost } = DEFAULT_ONLINE_SETTINGS;
+    for (const address of [endpoint, uploadEndpoint, `https://${mediaHost}/`]) {
       expect(policy.get('connect-src')).toContain(new URL(address).origin);
     }
     expect(notebookAddress().startsWith(`${NOTEBOOK_ORIGIN}/`)).toBe(true);

@@ -7,6 +7,7 @@
 // `POLICIES_BY_PATH`.
 import crypto from 'node:crypto';
 import { ONLINE_SERVICE_DEFAULTS } from '../protocol/online-service';
+import { INTRO_VIDEO_ADDRESS } from '../ui/core/window-settings';
 import { INSTALL_SCRIPT, INSTALL_STYLE } from './install-page';
 import { FORWARDING_SCRIPT } from './launch-pages';
 
@@ -37,8 +38,9 @@ function windowPolicy({ windowOrigin }: PolicyPlace): Directives {
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'", 'data:'],
-    'media-src': ["'self'", 'data:', 'blob:'],
-    // The local service and its event channel, the online account service, the notebook's answer probe.
+    // The note sounds of the simulator and the tutorial's introduction video.
+    'media-src': ["'self'", 'data:', 'blob:', new URL(INTRO_VIDEO_ADDRESS).origin],
+    // The local service and its event channel, the online services, the notebook's answer probe.
     'connect-src': ["'self'", `ws://${own.host}`, ...serviceOrigins(), NOTEBOOK_ORIGIN],
     'frame-src': [NOTEBOOK_ORIGIN],
     'object-src': NONE,
@@ -48,8 +50,10 @@ function windowPolicy({ windowOrigin }: PolicyPlace): Directives {
   };
 }
 
+/** The account service, its picture upload, and the media host the courses' programs come from. */
 function serviceOrigins(): string[] {
-  const origins = [ONLINE_SERVICE_DEFAULTS.endpoint, ONLINE_SERVICE_DEFAULTS.uploadEndpoint].map((address) => new URL(address).origin);
+  const { endpoint, uploadEndpoint, mediaHost } = ONLINE_SERVICE_DEFAULTS;
+  const origins = [endpoint, uploadEndpoint, `https://${mediaHost}`].map((address) => new URL(address).origin);
   return [...new Set(origins)];
 }
 

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { io as connectClient } from 'socket.io-client';
@@ -7,6 +9,8 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { startEmulatedBoard } from '../test/board/emulated-board';
 import { forwardTarget, request } from '../test/board/host-client';
 import { FIRST_INSTALL_MS, makeInstalledHome, startTestHost } from '../test/host-port-lock';
+import { withHostPort } from '../test/host-process';
+import { startHost } from './host';
 import { waitUntil } from '../test/wait-until';
 import { EVENT_GET_PORT_LIST } from '../protocol/local-service';
 import { INSTALL_FAIL_TEXT } from './install';
@@ -46,9 +50,19 @@ describe('first-run install', () => {
       fs.mkdirSync(stub, { recursive: true });
       fs.writeFileSync(path.join(stub, '__init__.py'), '');
       fs.writeFileSync(path.join(stub, 'notebookapp.py'), 'import sys, json\ndef main():\n    print(json.dumps(sys.argv))\n    return 0\n');
-      const printed = execFileSync('/usr/bin/python3', [launcher], { env: { ...process.env, PYTHONPATH: path.dirname(stub) }, encoding: 'utf8' });
+      const window = 'http://tarvex-0123456789abcdef.localhost:3009';
+      const env = { ...process.env, PYTHONPATH: path.dirname(stub), TARVEX_WINDOW_ORIGIN: window };
+      const printed = execFileSync('/usr/bin/python3', [launcher], { env, encoding: 'utf8' });
       const argv = JSON.parse(printed.trim().split('\n').at(-1)!) as string[];
       expect(argv).toContain('--port=8765');
+      // The notebook's answers, which any account can read, never name the window's host name.
+      const headers = argv.find((a) => a.startsWith('--NotebookApp.tornado_settings='))!;
+      expect(headers).toContain("frame-ancestors 'self' http://*.localhost:3009");
+      expect(headers).not.toContain('tarvex-0123456789abcdef');
+      const originPattern = argv.find((a) => a.startsWith('--NotebookApp.allow_origin_pat='))!.split('=').slice(1).join('=');
+      expect(new RegExp(originPattern).test(window)).toBe(true);
+      expect(new RegExp(originPattern).test('http://tarvex-0123456789abcdeg.localhost:3009')).toBe(false);
+      expect(argv.some((a) => a.startsWith('--NotebookApp.allow_origin='))).toBe(false);
       expect(argv.includes('--allow-root')).toBe(process.getuid?.() === 0);
       expect(fs.statSync(path.join(home, '.Tarvex/launch-key')).mode & 0o777).toBe(0o600);
     },
@@ -144,6 +158,34 @@ describe('host without a window', () => {
     expect(fs.statSync(path.join(home, '.Tarvex/window-host')).mode & 0o777).toBe(0o600);
     const other = await hostForTest();
     expect(new URL(other.url).hostname).not.toBe(name);
+  });
+
+  it('holds its port on ::1 too, where the window name resolves first, and will not start when another holds it there', async () => {
+    const home = makeInstalledHome();
+    onTestFinished(() => fs.rmSync(home, { recursive: true, force: true }));
+    await withHostPort(async (port) => {
+      const squatter = net.createServer((socket) => socket.end());
+      await new Promise<void>((resolve) => squatter.listen(port, '::1', resolve));
+      try {
+        await expect(startHost({ home, port, noWindow: true, log: () => undefined, onQuit: () => undefined })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+      } finally {
+        await new Promise((resolve) => squatter.close(resolve));
+      }
+      const host = await startHost({ home, port, noWindow: true, log: () => undefined, onQuit: () => undefined });
+      try {
+        const viaIpv6 = await new Promise<number>((resolve, reject) => {
+          const req = http.request(
+            { host: '::1', port, path: '/api/readText', method: 'POST', agent: false, headers: { host: new URL(host.url).host, 'x-tarvex-key': host.key } },
+            (res) => resolve(res.statusCode ?? 0),
+          );
+          req.on('error', reject);
+          req.end();
+        });
+        expect(viaIpv6).toBe(200);
+      } finally {
+        await host.close();
+      }
+    });
   });
 
   it('lists the emulated board to a connected window', async () => {
