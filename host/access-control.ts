@@ -9,7 +9,7 @@ import { writeFileAtomic } from './atomic-files';
 
 const KEY_HEADER = 'x-tarvex-key';
 export const KEY_COOKIE = 'tarvex_key';
-export const DEV_PAGE_PORT = 3000;
+const DEV_PAGE_PORT = 3000;
 /** The address tools use with the key header; no cookie is ever set or taken for it. */
 export const TOOL_HOST = '127.0.0.1';
 

@@ -59,7 +59,11 @@ describe('first-run install', () => {
       const headers = argv.find((a) => a.startsWith('--NotebookApp.tornado_settings='))!;
       expect(headers).toContain("frame-ancestors 'self' http://*.localhost:3009");
       expect(headers).not.toContain('tarvex-0123456789abcdef');
-      const originPattern = argv.find((a) => a.startsWith('--NotebookApp.allow_origin_pat='))!.split('=').slice(1).join('=');
+      const originPattern = argv
+        .find((a) => a.startsWith('--NotebookApp.allow_origin_pat='))!
+        .split('=')
+        .slice(1)
+        .join('=');
       expect(new RegExp(originPattern).test(window)).toBe(true);
       expect(new RegExp(originPattern).test('http://tarvex-0123456789abcdeg.localhost:3009')).toBe(false);
       expect(argv.some((a) => a.startsWith('--NotebookApp.allow_origin='))).toBe(false);
