@@ -136,4 +136,33 @@ describe("the window's key", () => {
     // Nothing reached it in plain HTTP at all.
     expect(listener.received.filter((r) => /^[A-Z]+ \//.test(r))).toEqual([]);
   });
+
+  it("lets the host's own small pages run their inline script and nothing else", async () => {
+    const { page, host } = session;
+    const other = await page.context().newPage();
+    const refused: string[] = [];
+    other.on('console', (m) => {
+      if (m.type() === 'error') refused.push(m.text());
+    });
+    try {
+      // The launch page forwards by its script; the install page then ticks its dots by its own.
+      await other.goto(host.launchUrl('install'));
+      await other.waitForURL((url) => url.pathname === '/install.html');
+      const first = await other.textContent('#spot');
+      await other.waitForFunction((was) => document.getElementById('spot')?.textContent !== was, first, { timeout: 10_000 });
+      // A script added to the page is refused.
+      const ran = await other.evaluate(async () => {
+        const script = document.createElement('script');
+        script.textContent = 'window.injected = true';
+        document.body.append(script);
+        await new Promise((r) => setTimeout(r, 200));
+        return (window as unknown as { injected?: boolean }).injected === true;
+      });
+      expect(ran).toBe(false);
+      expect(refused.filter((e) => !/Content Security Policy/.test(e))).toEqual([]);
+      expect(refused.filter((e) => /Content Security Policy/.test(e))).toHaveLength(1);
+    } finally {
+      await other.close();
+    }
+  });
 });
