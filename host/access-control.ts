@@ -97,15 +97,20 @@ function cookieValue(header: string | undefined, name: string): string | undefin
 /** Who a request comes from: the window (by its own host name) or a tool on 127.0.0.1 with the key header. */
 export type AccessVerdict = { ok: true; by: 'window' | 'tool' } | { ok: false; status: 401 | 403; reason: string };
 
-/** Checks Host, Origin and the key of one HTTP request or event-channel handshake. */
-export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true): AccessVerdict {
+/**
+ * Checks Host, Origin and the key of one HTTP request or event-channel
+ * handshake. `opaqueOrigin` also lets `Origin: null` through: only for the
+ * simulator frame's own files, which need no key.
+ */
+export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true, opaqueOrigin = false): AccessVerdict {
   const host = req.headers.host;
   // Under --debug the development page's server passes the window's requests on with their Host.
   const byWindow = host === `${policy.windowHost}:${policy.port}` || (policy.debug && host === `${policy.windowHost}:${DEV_PAGE_PORT}`);
   if (!byWindow && host !== `${TOOL_HOST}:${policy.port}`) return { ok: false, status: 403, reason: 'foreign host' };
   const by = byWindow ? 'window' : 'tool';
   const origin = req.headers.origin;
-  if (origin !== undefined && !allowedOrigins(policy).includes(origin)) return { ok: false, status: 403, reason: 'foreign origin' };
+  const opaque = opaqueOrigin && !needKey && origin === 'null';
+  if (origin !== undefined && !opaque && !allowedOrigins(policy).includes(origin)) return { ok: false, status: 403, reason: 'foreign origin' };
   if (!needKey) return { ok: true, by };
   const header = req.headers[KEY_HEADER];
   // The cookie counts only at the window's own name: it is never set for 127.0.0.1.

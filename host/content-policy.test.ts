@@ -77,16 +77,20 @@ describe('the content policy', () => {
       expect(policy.get('script-src')).toBeUndefined();
     } else if (kind === 'window') {
       const own = new URL(host.url);
-      expect(policy.get('script-src')).toEqual(["'self'", "'unsafe-eval'"]);
+      // No eval and no inline script: the simulator compiles programs in its own frame.
+      expect(policy.get('script-src')).toEqual(["'self'"]);
       expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
       expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", `ws://${own.host}`]));
       // Nothing of the window reaches another server on this machine but the notebook's page.
       const loopback = /^(https?|wss?):\/\/(127\.|\[::1\]|localhost|[^/]*\.localhost)/;
+      const ownOrNotebook = (s: string) => s === `ws://${own.host}` || s.startsWith(`${own.origin}/`) || s === NOTEBOOK_ORIGIN;
       for (const [name, sources] of policy) {
-        const others = sources.filter((s) => loopback.test(s) && s !== `ws://${own.host}` && s !== NOTEBOOK_ORIGIN);
-        expect(others, name).toEqual([]);
+        expect(
+          sources.filter((s) => loopback.test(s) && !ownOrNotebook(s)),
+          name,
+        ).toEqual([]);
       }
-      expect(policy.get('frame-src')).toEqual([NOTEBOOK_ORIGIN]);
+      expect(policy.get('frame-src')).toEqual([`${own.origin}/simulator-frame.html`, NOTEBOOK_ORIGIN]);
       expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
       expect(policy.get('base-uri')).toEqual(["'none'"]);
     } else {

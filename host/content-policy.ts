@@ -10,6 +10,7 @@ import { ONLINE_SERVICE_DEFAULTS } from '../protocol/online-service';
 import { INTRO_VIDEO_ADDRESS } from '../ui/core/window-settings';
 import { INSTALL_SCRIPT, INSTALL_STYLE } from './install-page';
 import { FORWARDING_SCRIPT } from './launch-pages';
+import { FRAME_PAGE } from './simulator-frame';
 
 /** The notebook server's page, shown in a frame of the window in notebook mode. */
 export const NOTEBOOK_ORIGIN = 'http://localhost:8765';
@@ -32,17 +33,17 @@ function windowPolicy({ windowOrigin }: PolicyPlace): Directives {
   const own = new URL(windowOrigin);
   return {
     'default-src': NONE,
-    // The simulator compiles the program it runs into a function in this page.
-    'script-src': ["'self'", "'unsafe-eval'"],
+    'script-src': ["'self'"],
     // The block editor, the code editor, the terminal and the chart set styles of their own.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'", 'data:'],
-    // The note sounds of the simulator and the tutorial's introduction video.
+    // The block editor's sounds and the tutorial's introduction video.
     'media-src': ["'self'", 'data:', 'blob:', new URL(INTRO_VIDEO_ADDRESS).origin],
     // The local service and its event channel, the online services, the notebook's answer probe.
     'connect-src': ["'self'", `ws://${own.host}`, ...serviceOrigins(), NOTEBOOK_ORIGIN],
-    'frame-src': [NOTEBOOK_ORIGIN],
+    // The simulator's frame and the notebook's page.
+    'frame-src': [`${windowOrigin}${FRAME_PAGE}`, NOTEBOOK_ORIGIN],
     'object-src': NONE,
     'base-uri': NONE,
     'form-action': NONE,
@@ -84,6 +85,27 @@ function inlinePagePolicy(script: string, style?: string): Directives {
   };
 }
 
+/**
+ * The simulator's frame page: an opaque origin (sandbox without same-origin),
+ * scripts only from the host's script folder, with eval allowed only here
+ * because the simulator compiles the program; no connection of any kind;
+ * shown only inside the window.
+ */
+function simulatorFramePolicy({ windowOrigin }: PolicyPlace): Directives {
+  return {
+    'default-src': NONE,
+    'script-src': [`${windowOrigin}/assets/`, "'unsafe-eval'"],
+    'style-src': [`${windowOrigin}/assets/`],
+    'img-src': [`${windowOrigin}/static/`, 'data:', 'blob:'],
+    'media-src': [`${windowOrigin}/assets/audio/`],
+    'connect-src': NONE,
+    'base-uri': NONE,
+    'form-action': NONE,
+    'frame-ancestors': [windowOrigin],
+    sandbox: ['allow-scripts'],
+  };
+}
+
 /** Answers that are data, not pages: nothing in them may run or load. */
 const DATA_POLICY: Directives = { 'default-src': NONE, 'frame-ancestors': NONE };
 const LAUNCH_POLICY = inlinePagePolicy(FORWARDING_SCRIPT);
@@ -96,6 +118,7 @@ const POLICIES_BY_PATH: readonly [path: string, policy: (place: PolicyPlace) => 
   ['/install/', () => DATA_POLICY],
   ['/install.html', () => INSTALL_POLICY],
   ['/launch', () => LAUNCH_POLICY],
+  [FRAME_PAGE, simulatorFramePolicy],
 ];
 
 const matches = (pathname: string, path: string) => (path.endsWith('/') ? pathname.startsWith(path) : pathname === path);

@@ -13,12 +13,15 @@ import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy
 import { contentPolicyFor, REFERRER_POLICY } from './content-policy';
 import { forwardingPage, type LaunchPages } from './launch-pages';
 import { onDemandValidators, type ValidatorCounts } from './route-validation';
+import { isFrameFile, readFrameFiles } from './simulator-frame';
 
 export interface HttpServiceOptions {
   policy: AccessPolicy;
   tickets: LaunchTickets;
   launchPages: LaunchPages;
   log: (...a: unknown[]) => void;
+  /** The built window folder, whose simulator frame files are served without the key. */
+  windowDir?: string;
 }
 
 export interface HttpService {
@@ -27,10 +30,11 @@ export interface HttpService {
   validators: ValidatorCounts;
 }
 
-export async function createHttpService({ policy, tickets, launchPages, log }: HttpServiceOptions): Promise<HttpService> {
+export async function createHttpService({ policy, tickets, launchPages, log, windowDir }: HttpServiceOptions): Promise<HttpService> {
   const { key, debug } = policy;
   const origin = windowOrigin(policy);
   const devOrigin = devPageOrigin(policy);
+  const frameFiles = windowDir ? readFrameFiles(windowDir) : new Set<string>();
   // Bodies are checked as sent: a wrong type is refused, not converted.
   const validators: ValidatorCounts = { compiled: 0 };
   const app = Fastify({
@@ -49,10 +53,13 @@ export async function createHttpService({ policy, tickets, launchPages, log }: H
     // Only the launch page itself goes without the key (a prefix would let `/launch…` files through).
     const isLaunch = req.url.split('?')[0] === '/launch';
     const preflight = req.method === 'OPTIONS';
-    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight);
+    // The simulator frame's files: no key, and readable by the frame's opaque origin.
+    const frameFile = isFrameFile(req.method, req.url, frameFiles);
+    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight && !frameFile, frameFile);
     const requestOrigin = req.headers.origin;
     const devPage = debug && requestOrigin === devOrigin;
-    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : origin);
+    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : frameFile && requestOrigin === 'null' ? 'null' : origin);
+    if (frameFile) reply.header('Vary', 'Origin');
     // The development page is another origin: its requests carry the key cookie only with credentials.
     if (devPage) reply.header('Access-Control-Allow-Credentials', 'true');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild');

@@ -13,13 +13,15 @@ export const INSTALL_FAIL_TEXT = 'python3.6无法安装，可能是您已安装�
 
 /** The notebook launcher: Debian's notebook server on 127.0.0.1:8765 under /foo. */
 const NOTEBOOK_LAUNCHER = `# Starts the notebook server for Tarvex's notebook mode.
-# The token comes from the environment (TARVEX_NOTEBOOK_TOKEN), never from the command line.
+# The token comes from the environment (TARVEX_NOTEBOOK_TOKEN), never from the
+# command line; without one a fresh random token is made.
 import os
 import re
+import secrets
 import sys
 from urllib.parse import urlsplit
 
-token = os.environ.get("TARVEX_NOTEBOOK_TOKEN") or "Wq5Tz3K"
+token = os.environ.get("TARVEX_NOTEBOOK_TOKEN") or secrets.token_hex(24)
 window = os.environ.get("TARVEX_WINDOW_ORIGIN") or "http://127.0.0.1:3009"
 # Every account on this machine can read the server's answers, so they never
 # name the window's own host name: the frame rule names the window's port on
