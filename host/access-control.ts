@@ -37,6 +37,10 @@ function allowedOrigins(policy: AccessPolicy): string[] {
   return origins;
 }
 
+export function launchKeyFile(tarvexDir: string): string {
+  return path.join(tarvexDir, 'launch-key');
+}
+
 const WINDOW_HOST_FILE = 'window-host';
 const WINDOW_HOST = /^tarvex-[0-9a-f]{16}\.localhost$/;
 
@@ -65,11 +69,8 @@ export function windowHostName(tarvexDir: string): string {
 export function makeLaunchKey(tarvexDir: string): string {
   const key = crypto.randomBytes(32).toString('hex');
   fs.mkdirSync(tarvexDir, { recursive: true, mode: 0o700 });
-  const file = path.join(tarvexDir, 'launch-key');
-  const tmp = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(tmp, key, { mode: 0o600 });
-  fs.chmodSync(tmp, 0o600);
-  fs.renameSync(tmp, file);
+  // Owner-only from its creation; a temporary file a killed host leaves is swept at the next start.
+  writeFileAtomic(launchKeyFile(tarvexDir), key, { mode: 0o600 });
   return key;
 }
 
