@@ -193,12 +193,13 @@ describe("the learner's work is kept", () => {
     const started = Date.now();
     // Digits open no completion list, so each key is one edit.
     await page.keyboard.type(typed);
-    const perKeyMs = (Date.now() - started) / typed.length;
+    const typingMs = Date.now() - started;
+    const perKeyMs = typingMs / typed.length;
     await page.waitForFunction((t) => window.tarvexTest.store.state.pyCode.startsWith(t), typed);
     const writesWhileTyping = await page.evaluate(() => (window as any).codeWrites);
     console.info(`typing in a ${big.length}-character file: ${perKeyMs.toFixed(1)} ms a key`);
-    // At most one idle save (the tabs and the selected text) while typing, never a write per key.
-    expect(writesWhileTyping).toBeLessThanOrEqual(2);
+    // An idle save waits 400 ms after a change: never a write per key.
+    expect(writesWhileTyping).toBeLessThanOrEqual(Math.ceil(typingMs / 400));
     // Reloaded at once: leaving the page stores what is waiting.
     await page.keyboard.type('X');
     await reopen();

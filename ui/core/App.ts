@@ -39,15 +39,17 @@ function restoreStoredSession(store: ReturnType<typeof useStore<StoreState>>, se
 function autosaveCodeTabs(store: ReturnType<typeof useStore<StoreState>>, storage: Storage): void {
   const autosave = new IdleSave(() => {
     try {
-      storeCodeTabs(storage, store.state.editorList, store.state.pyCode);
+      storeCodeTabs(storage, store.state.editorList);
     } catch (error) {
       console.error('Storing the code tabs failed:', error);
     }
   });
   autosave.flushWhenPageLeaves();
-  const request = () => autosave.request();
-  watch(() => store.state.editorList, request, { deep: true });
-  watch(() => store.state.pyCode, request);
+  watch(
+    () => store.state.editorList,
+    () => autosave.request(),
+    { deep: true },
+  );
 }
 
 export const App = defineComponent({

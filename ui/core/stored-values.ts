@@ -61,11 +61,15 @@ export interface StoredCodeTab {
   select: boolean;
 }
 
-/** Writes every open code tab (path, text, unsaved mark, selection) and the selected tab's text. */
-export function storeCodeTabs(storage: Pick<Storage, 'setItem'>, tabs: readonly StoredCodeTab[], pyCode: string): void {
+/**
+ * Writes every open code tab (path, text, unsaved mark, selection). The
+ * selected tab's text under `pyCode` then says nothing more and goes: the
+ * window storage holds a few megabytes, and a large file must fit once.
+ */
+export function storeCodeTabs(storage: Pick<Storage, 'setItem' | 'removeItem'>, tabs: readonly StoredCodeTab[]): void {
   const records = tabs.map(({ path, data, isKestro, noPre, select }) => ({ path, data, isKestro, noPre, select }));
   storage.setItem(STORAGE_KEYS.codeTabs, JSON.stringify(records));
-  storage.setItem(STORAGE_KEYS.pyCode, pyCode);
+  storage.removeItem(STORAGE_KEYS.pyCode);
 }
 
 /**
