@@ -96,6 +96,9 @@ describe("the learner's work is kept", () => {
     await page.waitForFunction(() => window.tarvexTest.store.state.isEditMode === 0);
     await expect.poll(topBlockTexts).toEqual(['still here']);
     expect(await state('xmlFileName')).toBe('kept');
+    // Loaded behind the code view, the blocks are drawn as any others.
+    const drawn = await page.locator('.blocklyWorkspace > .blocklyBlockCanvas .blocklyDraggable').first().boundingBox();
+    expect(drawn && drawn.width > 20 && drawn.height > 10).toBe(true);
     // A change made now is stored with the program, not over it.
     await page.evaluate(() => {
       const { store } = window.tarvexTest;
