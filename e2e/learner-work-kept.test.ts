@@ -212,5 +212,13 @@ describe("the learner's work is kept", () => {
       return { head: tab.data.slice(0, 30), length: tab.data.length, noPre: tab.noPre };
     });
     expect(kept).toEqual({ head: (typed + 'X' + big).slice(0, 30), length: big.length + typed.length + 1, noPre: true });
+    // Words of the file are still offered as one types.
+    await page.waitForSelector(CODE_EDITOR);
+    await page.click(`${CODE_EDITOR} .ace_content`);
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('valu', { delay: 30 });
+    await page.waitForSelector('.ace_autocomplete', { state: 'visible' });
+    expect(await page.textContent('.ace_autocomplete')).toContain('value_0000');
+    await page.keyboard.press('Escape');
   }, 120_000);
 });
