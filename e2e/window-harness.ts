@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { startTestHost, type TestHost } from '../test/host-port-lock';
 import type { StartHostOptions } from '../host/host';
@@ -172,6 +172,13 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     await host.close();
     throw error;
   }
+}
+
+/** The simulator's frame in the window page: the board scene and its canvas run there. */
+export function simulatorFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => new URL(f.url(), 'http://x/').pathname === '/simulator-frame.html');
+  if (!frame) throw new Error('the simulator frame is not loaded');
+  return frame;
 }
 
 /** A block program of one print block showing `text`, in the form the window saves. */

@@ -61,11 +61,16 @@ function cookieValue(header: string | undefined, name: string): string | undefin
 
 export type AccessVerdict = { ok: true } | { ok: false; status: 401 | 403; reason: string };
 
-/** Checks Host, Origin and the key of one HTTP request or event-channel handshake. */
-export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true): AccessVerdict {
+/**
+ * Checks Host, Origin and the key of one HTTP request or event-channel
+ * handshake. `opaqueOrigin` also lets `Origin: null` through: only for the
+ * simulator frame's own files, which need no key.
+ */
+export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true, opaqueOrigin = false): AccessVerdict {
   if (req.headers.host !== `127.0.0.1:${policy.port}`) return { ok: false, status: 403, reason: 'foreign host' };
   const origin = req.headers.origin;
-  if (origin !== undefined && !allowedOrigins(policy).includes(origin)) return { ok: false, status: 403, reason: 'foreign origin' };
+  const opaque = opaqueOrigin && !needKey && origin === 'null';
+  if (origin !== undefined && !opaque && !allowedOrigins(policy).includes(origin)) return { ok: false, status: 403, reason: 'foreign origin' };
   if (!needKey) return { ok: true };
   const header = req.headers[KEY_HEADER];
   const given = (Array.isArray(header) ? header[0] : header) ?? cookieValue(req.headers.cookie, KEY_COOKIE);

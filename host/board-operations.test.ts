@@ -43,6 +43,37 @@ describe('prompt commands on the emulated board', () => {
     expect(fs.existsSync(file('目录'))).toBe(false);
   });
 
+  it('never sends a board path holding a control character, in either form', async () => {
+    const before = fs.readdirSync(board.fsDir).sort();
+    const mark = ch.data().length;
+    const bad = 'x\rimport os;os.mkdir("HIT")\r';
+    const sends = [
+      () => ops.makeFolder(bad),
+      () => ops.makeEmptyFile(bad),
+      () => ops.renamePath('main.py', bad),
+      () => ops.renamePath(bad, 'main.py'),
+      () => ops.runBoardFile(bad),
+      () => ops.removePaths([{ kind: 'file', path: bad }]),
+      () => ops.serial_putData('x', bad),
+      () => ops.saveBoardFile('x', bad, false),
+    ];
+    for (const send of sends) await expect(send()).rejects.toMatchObject({ code: 'bad-path' });
+    // The paced commands, for boards without raw mode, refuse to be made.
+    const commands = [
+      cmd.runFile,
+      cmd.openForWrite,
+      cmd.removeFile,
+      cmd.removeFolder,
+      cmd.makeFolder,
+      (p: string) => cmd.renamePath('a', p),
+      (p: string) => cmd.renamePath(p, 'a'),
+    ];
+    for (const make of commands) expect(() => make(bad)).toThrow(/control character/);
+    await settle();
+    expect(fs.readdirSync(board.fsDir).sort()).toEqual(before);
+    expect(ch.data().slice(mark)).toBe('');
+  });
+
   it('runs a board file', async () => {
     await ops.serial_putData('print("from file", 6 * 7)\n', 'run.py');
     await ops.runBoardFile('run.py');

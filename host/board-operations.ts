@@ -4,6 +4,7 @@
 // one without it gets the paced prompt commands (prompt-commands.ts). Which
 // form a board speaks is found out once per port object.
 import type { SerialPort } from 'serialport';
+import { controlFree } from './file-roots';
 import { RawRepl, chunkEnd, dataLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
 import { BoardError, OperationQueue } from './operation-queue';
 import * as cmd from './prompt-commands';
@@ -140,6 +141,13 @@ export class BoardOperations {
     await first.catch(() => {
       throw new BoardError('write-failed', 'writing to the board failed');
     });
+  }
+
+  /** The last guard before the wire: a board path holding a control character is never sent, in either form. */
+  private withPaths<T>(paths: string[], send: () => Promise<T>): Promise<T> {
+    const bad = paths.find((p) => !controlFree(p));
+    if (bad !== undefined) return Promise.reject(new BoardError('bad-path', `a board path holds a control character: ${JSON.stringify(bad)}`));
+    return send();
   }
 
   // ---- framed operations
@@ -295,9 +303,11 @@ export class BoardOperations {
   }
 
   serial_putData(data: string | Uint8Array, name = 'main.py'): Promise<void> {
-    return this.framed(
-      (x) => this.writeFileFramed(x, name, data),
-      () => this.writeChecked(this.fileTexts(data, name)),
+    return this.withPaths([name], () =>
+      this.framed(
+        (x) => this.writeFileFramed(x, name, data),
+        () => this.writeChecked(this.fileTexts(data, name)),
+      ),
     );
   }
 
@@ -330,68 +340,84 @@ export class BoardOperations {
 
   /** A board file saved from the editor: the file write, and a reset when asked. */
   saveBoardFile(data: string, name: string, reset: boolean): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await this.writeFileFramed(x, name, data);
-        if (reset) await this.resetFramed(x);
-      },
-      async () => {
-        await this.write(cmd.INTERRUPT);
-        await this.writeChecked(this.fileTexts(data, name));
-        if (reset) await this.write(cmd.RESET);
-      },
+    return this.withPaths([name], () =>
+      this.framed(
+        async (x) => {
+          await this.writeFileFramed(x, name, data);
+          if (reset) await this.resetFramed(x);
+        },
+        async () => {
+          await this.write(cmd.INTERRUPT);
+          await this.writeChecked(this.fileTexts(data, name));
+          if (reset) await this.write(cmd.RESET);
+        },
+      ),
     );
   }
 
   runBoardFile(path: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.send(`exec(open(${textLiteral(path)},'r').read(),globals())\n`);
-        this.startSession(x.repl);
-      },
-      () => this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]),
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => {
+          await x.send(`exec(open(${textLiteral(path)},'r').read(),globals())\n`);
+          this.startSession(x.repl);
+        },
+        () => this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]),
+      ),
     );
   }
 
   /** Removes board files and folders in the order given, stopping at the first the board refuses (a missing one is no refusal). */
   removePaths(steps: BoardRemoval[]): Promise<void> {
     const removals = steps.filter((s) => s.kind !== 'enter');
-    return this.framed(
-      async (x) => {
-        if (!removals.length) return;
-        const list = removals.map((s) => `(${s.kind === 'folder' ? 1 : 0},${textLiteral(s.path)})`).join(',');
-        // What is already gone counts as removed (ENOENT); any other refusal stops.
-        await x.exchange(`import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`);
-      },
-      () => this.writeChecked(steps.map((s) => (s.kind === 'enter' ? cmd.INTERRUPT : s.kind === 'folder' ? cmd.removeFolder(s.path) : cmd.removeFile(s.path)))),
+    return this.withPaths(
+      removals.map((s) => s.path),
+      () =>
+        this.framed(
+          async (x) => {
+            if (!removals.length) return;
+            const list = removals.map((s) => `(${s.kind === 'folder' ? 1 : 0},${textLiteral(s.path)})`).join(',');
+            // What is already gone counts as removed (ENOENT); any other refusal stops.
+            await x.exchange(
+              `import os\nfor _d,_p in (${list},):\n try:\n  (os.rmdir if _d else os.remove)(_p)\n except OSError as _e:\n  if _e.args[0]!=2:\n   raise\ndel _d,_p\n`,
+            );
+          },
+          () => this.writeChecked(steps.map((s) => (s.kind === 'enter' ? cmd.INTERRUPT : s.kind === 'folder' ? cmd.removeFolder(s.path) : cmd.removeFile(s.path)))),
+        ),
     );
   }
 
   /** Creates an empty board file. */
   makeEmptyFile(path: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
-      },
-      () => this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]),
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => {
+          await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
+        },
+        () => this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]),
+      ),
     );
   }
 
   makeFolder(path: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.exchange(`import os\nos.mkdir(${textLiteral(path)})\n`);
-      },
-      () => this.writeChecked([cmd.INTERRUPT, cmd.makeFolder(path)]),
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => {
+          await x.exchange(`import os\nos.mkdir(${textLiteral(path)})\n`);
+        },
+        () => this.writeChecked([cmd.INTERRUPT, cmd.makeFolder(path)]),
+      ),
     );
   }
 
   renamePath(from: string, to: string): Promise<void> {
-    return this.framed(
-      async (x) => {
-        await x.exchange(`import os\nos.rename(${textLiteral(from)},${textLiteral(to)})\n`);
-      },
-      () => this.writeChecked([cmd.INTERRUPT, cmd.renamePath(from, to)]),
+    return this.withPaths([from, to], () =>
+      this.framed(
+        async (x) => {
+          await x.exchange(`import os\nos.rename(${textLiteral(from)},${textLiteral(to)})\n`);
+        },
+        () => this.writeChecked([cmd.INTERRUPT, cmd.renamePath(from, to)]),
+      ),
     );
   }
 

@@ -71,11 +71,30 @@ export function resolveInside(root: string, rel: unknown): string | null {
   return full;
 }
 
-/** The last component of an upload's file name, or null when nothing usable is left. */
+/** C0 controls (NUL, tab, line breaks, Ctrl-U, ESC …), DEL and the C1 controls. */
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * True for a text without control characters. The one rule for every name
+ * the host creates, renames, copies or runs and for every line it types into
+ * a shell or onto the board: a control character there acts on the line
+ * editor that reads it (Ctrl-U wipes the line, CR ends it), whatever quoting
+ * surrounds it.
+ */
+export function controlFree(text: unknown): text is string {
+  return typeof text === 'string' && !CONTROL_CHARACTER.test(text);
+}
+
+/** `resolveInside` for a name that is created, renamed, copied or run: also null when it holds a control character. */
+export function resolveName(root: string, rel: unknown): string | null {
+  return controlFree(rel) ? resolveInside(root, rel) : null;
+}
+
+/** The last component of an upload's file name, or null when nothing usable is left (or it holds a control character). */
 export function uploadName(name: unknown): string | null {
   if (typeof name !== 'string') return null;
   const last = name.split(/[\\/]/).pop() ?? '';
-  if (!last || last === '.' || last === '..' || last.includes('\0')) return null;
+  if (!last || last === '.' || last === '..' || !controlFree(last)) return null;
   return last;
 }
 

@@ -7,6 +7,7 @@ import { ROUTES, type RouteName } from '../protocol/local-service';
 import { isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import type { BoardRemoval } from './board-operations';
 import { decodeLegacyEscapes } from './escape';
+import { controlFree } from './file-roots';
 import type { HostContext } from './host-context';
 import { bodySchema, rootKey, text, type RouteKit } from './route-kit';
 import { runTool } from './tools';
@@ -18,6 +19,15 @@ function exists(p: string): boolean {
     return true;
   } catch {
     return false;
+  }
+}
+
+/** True when no name in the tree under `folder` holds a control character. */
+function treeNamesControlFree(folder: string): boolean {
+  try {
+    return fs.readdirSync(folder, { withFileTypes: true }).every((e) => controlFree(e.name) && (!e.isDirectory() || treeNamesControlFree(path.join(folder, e.name))));
+  } catch {
+    return true;
   }
 }
 
@@ -65,6 +75,8 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
   post(ROUTES.delFile, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
+    // A board path holding a control character is never sent: the mirror file stays, as the board's does.
+    if (t.mirror && !controlFree(b.url)) return false;
     try {
       fs.unlinkSync(t.full);
     } catch {
@@ -91,6 +103,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
         return false;
       }
     }
+    if (t.mirror && (!controlFree(b.url) || !treeNamesControlFree(t.full))) return false;
     const steps: BoardRemoval[] = [];
     const delDir = (folder: string, boardPath: string) => {
       if (t.mirror) steps.push({ kind: 'enter', path: boardPath });
@@ -113,7 +126,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
   // A new file or folder where nothing is yet; in the mirror, made on the board too.
   const create = (route: RouteName, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
     post(route, urlProject, async (b) => {
-      const t = inRoot(b.project, b.url);
+      const t = inRoot(b.project, b.url, 'naming');
       if (!t || fs.existsSync(t.full)) return false;
       try {
         makeLocal(t.full);
@@ -147,7 +160,7 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
   });
   post(ROUTES.saveFile, bodySchema({ url: text, data: text, project: rootKey }, ['url', 'data', 'project']), async (b) => {
     const rel = b.url as string;
-    const t = inRoot(b.project, rel === '' ? 'main.py' : rel);
+    const t = inRoot(b.project, rel === '' ? 'main.py' : rel, 'naming');
     if (!t || t.full === path.resolve(t.root)) return false;
     if (!regularOrAbsent(t.full)) return false;
     const write = () => {
@@ -165,8 +178,8 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     return write();
   });
   post(ROUTES.renameFile, bodySchema({ oldName: text, newName: text, project: rootKey }, ['oldName', 'newName', 'project']), async (b) => {
-    const from = inRoot(b.project, b.oldName);
-    const to = inRoot(b.project, b.newName);
+    const from = inRoot(b.project, b.oldName, 'naming');
+    const to = inRoot(b.project, b.newName, 'naming');
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
     // Never onto an existing name: the file there would be lost.
     if (exists(to.full)) return false;

@@ -124,6 +124,38 @@ describe('host without a window', () => {
     expect((await request(host.port, '/', undefined, hostHeader, 'GET')).status).toBe(401);
   });
 
+  it("serves the simulator frame's own files to its opaque origin without the key, and nothing else", async () => {
+    const dist = folderForTest('tarvex-dist-');
+    fs.mkdirSync(path.join(dist, 'assets', 'audio'), { recursive: true });
+    fs.mkdirSync(path.join(dist, 'static', 'face'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tarvex</title>');
+    fs.writeFileSync(path.join(dist, 'simulator-frame.html'), '<!doctype html><title>frame</title>');
+    fs.writeFileSync(path.join(dist, 'simulator-frame-files.json'), JSON.stringify(['simulator-frame.html', 'assets/frame.js']));
+    for (const file of ['assets/frame.js', 'assets/window.js', 'assets/audio/C4.mp3', 'static/face/Light on.png']) fs.writeFileSync(path.join(dist, file), 'x');
+    const host = await hostForTest({ windowDir: dist });
+    const asFrame = { host: `127.0.0.1:${host.port}`, origin: 'null' };
+    const get = (at: string, headers: Record<string, string> = asFrame) => request(host.port, at, undefined, headers, 'GET');
+    const page = await get('/simulator-frame.html');
+    expect(page.status).toBe(200);
+    expect(page.headers['content-security-policy']).toBe(
+      `default-src 'none'; script-src ${host.url.replace(/\/$/, '')}/assets/ 'unsafe-eval'; style-src ${host.url.replace(/\/$/, '')}/assets/; ` +
+        `img-src ${host.url.replace(/\/$/, '')}/static/ data: blob:; media-src ${host.url.replace(/\/$/, '')}/assets/audio/; connect-src 'none'; base-uri 'none'; ` +
+        `form-action 'none'; frame-ancestors ${host.url.replace(/\/$/, '')}; sandbox allow-scripts`,
+    );
+    for (const at of ['/assets/frame.js', '/assets/audio/C4.mp3', '/static/face/Light%20on.png']) {
+      const answer = await get(at);
+      expect([at, answer.status, answer.headers['access-control-allow-origin']]).toEqual([at, 200, 'null']);
+    }
+    // The window's own files and every route keep their checks: the frame's origin is refused, a keyless read wants the key.
+    for (const at of ['/', '/index.html', '/assets/window.js', '/simulator-frame-files.json', '/assets/audio/../window.js', '/static/%2e%2e/assets/window.js']) {
+      expect([at, (await get(at)).status]).toEqual([at, 403]);
+    }
+    expect((await get('/assets/window.js', { host: asFrame.host })).status).toBe(401);
+    const save = await request(host.port, '/api/saveFile', { url: 'a.py', data: 'x', project: 'project' }, { ...host.headers, origin: 'null' });
+    expect(save.status).toBe(403);
+    expect((await request(host.port, '/simulator-frame.html', undefined, { ...asFrame, host: 'evil.test:80' }, 'GET')).status).toBe(403);
+  });
+
   it('lists the emulated board to a connected window', async () => {
     const board = await startEmulatedBoard();
     onTestFinished(() => board.stop());

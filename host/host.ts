@@ -120,10 +120,11 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   const link = new SerialLink({ lister: options.portLister, log: (...a) => log('[serial]', ...a) });
   const board = new BoardOperations(link);
 
-  const { app, validators } = await createHttpService({ policy, tickets, launchPages, log });
+  const windowDir = options.windowDir ?? path.join(APP_DIR, 'dist', 'ui');
+  const { app, validators } = await createHttpService({ policy, tickets, launchPages, log, windowDir });
   const firstRun = new FirstRun();
   firstRun.addRoutes(app);
-  await serveWindowPages(app, options.windowDir ?? path.join(APP_DIR, 'dist', 'ui'));
+  await serveWindowPages(app, windowDir);
 
   const sink: Channel = { emit: (event, ...args) => io.emit(event, ...args) };
   const context: HostContext = {

@@ -11,12 +11,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { checkAccess, DEV_PAGE_PORT, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './access-control';
 import { forwardingPage, type LaunchPages } from './launch-pages';
 import { onDemandValidators, type ValidatorCounts } from './route-validation';
+import { FRAME_PAGE, frameContentPolicy, isFrameFile, readFrameFiles } from './simulator-frame';
 
 export interface HttpServiceOptions {
   policy: AccessPolicy;
   tickets: LaunchTickets;
   launchPages: LaunchPages;
   log: (...a: unknown[]) => void;
+  /** The built window folder, whose simulator frame files are served without the key. */
+  windowDir?: string;
 }
 
 export interface HttpService {
@@ -25,9 +28,10 @@ export interface HttpService {
   validators: ValidatorCounts;
 }
 
-export async function createHttpService({ policy, tickets, launchPages, log }: HttpServiceOptions): Promise<HttpService> {
+export async function createHttpService({ policy, tickets, launchPages, log, windowDir }: HttpServiceOptions): Promise<HttpService> {
   const { key, port, debug } = policy;
   const origin = windowOrigin(port);
+  const frameFiles = windowDir ? readFrameFiles(windowDir) : new Set<string>();
   // Bodies are checked as sent: a wrong type is refused, not converted.
   const validators: ValidatorCounts = { compiled: 0 };
   const app = Fastify({
@@ -45,10 +49,14 @@ export async function createHttpService({ policy, tickets, launchPages, log }: H
   app.addHook('onRequest', async (req, reply) => {
     const isLaunch = req.url.startsWith('/launch');
     const preflight = req.method === 'OPTIONS';
-    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight);
+    // The simulator frame's files: no key, and readable by the frame's opaque origin.
+    const frameFile = isFrameFile(req.method, req.url, frameFiles);
+    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight && !frameFile, frameFile);
     const requestOrigin = req.headers.origin;
     const devPage = debug && requestOrigin === windowOrigin(DEV_PAGE_PORT);
-    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : origin);
+    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : frameFile && requestOrigin === 'null' ? 'null' : origin);
+    if (frameFile) reply.header('Vary', 'Origin');
+    if (frameFile && req.url.split('?')[0] === FRAME_PAGE) reply.header('Content-Security-Policy', frameContentPolicy(origin));
     // The development page is another origin: its requests carry the key cookie only with credentials.
     if (devPage) reply.header('Access-Control-Allow-Credentials', 'true');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild');

@@ -13,11 +13,13 @@ export const INSTALL_FAIL_TEXT = 'python3.6无法安装，可能是您已安装�
 
 /** The notebook launcher: Debian's notebook server on 127.0.0.1:8765 under /foo. */
 const NOTEBOOK_LAUNCHER = `# Starts the notebook server for Tarvex's notebook mode.
-# The token comes from the environment (TARVEX_NOTEBOOK_TOKEN), never from the command line.
+# The token comes from the environment (TARVEX_NOTEBOOK_TOKEN), never from the
+# command line; without one a fresh random token is made.
 import os
+import secrets
 import sys
 
-token = os.environ.get("TARVEX_NOTEBOOK_TOKEN") or "Wq5Tz3K"
+token = os.environ.get("TARVEX_NOTEBOOK_TOKEN") or secrets.token_hex(24)
 window = os.environ.get("TARVEX_WINDOW_ORIGIN") or "http://127.0.0.1:3009"
 os.environ["JUPYTER_TOKEN"] = token
 print("http://localhost:8765/foo?token=" + token, flush=True)

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ROUTES } from '../protocol/local-service';
 import { readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import type { BoardRemoval } from './board-operations';
-import { resolveInside } from './file-roots';
+import { controlFree, resolveInside, resolveName } from './file-roots';
 import type { HostContext } from './host-context';
 import { boolish, bodySchema, text, type RouteKit } from './route-kit';
 
@@ -16,7 +16,7 @@ export function mirrorRoutes({ post, boardOk }: RouteKit, ctx: HostContext): voi
     const names = b.list as string[];
     const m = paths().sysObj.TarvexList;
     const targets = names.map((n) => resolveInside(m, n));
-    if (targets.some((t) => !t || t === path.resolve(m))) return false;
+    if (targets.some((t) => !t || t === path.resolve(m)) || !names.every(controlFree)) return false;
     const steps: BoardRemoval[] = [];
     names.forEach((n, i) => {
       fs.rmSync(targets[i]!, { force: true });
@@ -25,14 +25,14 @@ export function mirrorRoutes({ post, boardOk }: RouteKit, ctx: HostContext): voi
     return boardOk(board.removePaths(steps));
   });
   post(ROUTES.runPyCode, bodySchema({ url: text }, ['url']), async (b) => {
-    if (!resolveInside(paths().sysObj.TarvexList, b.url)) return false;
+    if (!resolveName(paths().sysObj.TarvexList, b.url)) return false;
     await boardOk(board.runBoardFile(b.url as string));
     return undefined;
   });
   post(ROUTES.uploadToTXUF, bodySchema({ fileName: text, flag: boolish }, ['fileName']), async (b) => {
     const name = b.fileName as string;
-    const source = resolveInside(paths().projectPath, name);
-    const target = resolveInside(paths().sysObj.TarvexList, name);
+    const source = resolveName(paths().projectPath, name);
+    const target = resolveName(paths().sysObj.TarvexList, name);
     if (!source || !target || source === path.resolve(paths().projectPath)) return false;
     if (!regularOrAbsent(target)) return false;
     let bytes: Buffer;

@@ -13,7 +13,9 @@ export type BoardErrorCode =
   /** The board answered something the protocol does not expect. */
   | 'bad-answer'
   /** Ctrl-C stopped the operation. */
-  | 'interrupted';
+  | 'interrupted'
+  /** A board path held a control character: nothing was sent. */
+  | 'bad-path';
 
 export class BoardError extends Error {
   constructor(

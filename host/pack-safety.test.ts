@@ -1,7 +1,8 @@
 // Pack installs through the real host's route from a local pack store: links
 // already on disk are never written through, every redirect must pass the
-// HTTPS rule, archive bombs are refused whole, and a refused pack leaves
-// nothing in the project folder, in site-packages or in the cache.
+// HTTPS rule, archive bombs and entries outside the pack's own folder are
+// refused whole, and a refused pack leaves nothing in the project folder, in
+// site-packages or in the cache.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -84,18 +85,51 @@ describe('pack installs through the host', () => {
   it('refuses a pack whose folder is a link on disk, placing nothing', async () => {
     const outside = path.join(host.home, 'outside-folder');
     fs.mkdirSync(outside);
-    fs.symlinkSync(outside, project('linked'));
+    fs.mkdirSync(project('linked'));
+    fs.symlinkSync(outside, project('linked/sub'));
     packs.set(
       'linked',
       await zipOf([
-        ['aaa-first/ok.py', 'ok'],
-        ['linked/in.py', 'x'],
+        ['linked/aaa-first/ok.py', 'ok'],
+        ['linked/sub/in.py', 'x'],
       ]),
     );
     expect(await install('linked')).toBe(false);
     expect(fs.readdirSync(outside)).toEqual([]);
-    expect(fs.existsSync(project('aaa-first'))).toBe(false);
+    expect(fs.existsSync(project('linked/aaa-first'))).toBe(false);
     expect(cached('linked')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a root file beside its folder',
+      [
+        ['intruder/demo.py', 'demo'],
+        ['main.py', 'print("pack")\n'],
+      ],
+    ],
+    [
+      'a file in another folder',
+      [
+        ['intruder/demo.py', 'demo'],
+        ['other/x.py', 'x'],
+      ],
+    ],
+    ['a file named as its folder', [['intruder', 'x']]],
+    [
+      'an entry holding a control character',
+      [
+        ['intruder/demo.py', 'demo'],
+        ['intruder/a\rb.py', 'x'],
+      ],
+    ],
+  ] as [string, Entries][])('refuses a pack with %s whole, writing nothing', async (_, entries) => {
+    fs.writeFileSync(project('main.py'), 'print("mine")\n');
+    packs.set('intruder', await zipOf(entries));
+    expect(await install('intruder')).toBe(false);
+    expect(fs.readFileSync(project('main.py'), 'utf8')).toBe('print("mine")\n');
+    for (const p of ['intruder', 'other']) expect(fs.existsSync(project(p))).toBe(false);
+    expect(cached('intruder')).toBe(false);
   });
 
   it('follows a redirect to an allowed address, and refuses one to plain HTTP elsewhere', async () => {

@@ -63,7 +63,7 @@ describe('extension packs', () => {
   it.each([
     ['an entry leaving the folder', [['../../escaped.py', 'x']]],
     ['an absolute entry', [['/tmp/tarvex-escaped.py', 'x']]],
-    ['a link', [['p/link', '/etc', 'link']]],
+    ['a link', [['bad/link', '/etc', 'link']]],
     ['an inner archive entry leaving site-packages', [['bad/whl.zip', 'INNER']]],
   ] as [string, Entry[]][])('refuses a pack with %s and writes nothing outside', async (_, entries) => {
     const id = 'bad';
@@ -72,7 +72,7 @@ describe('extension packs', () => {
     expect(await installPythonPacks(id, paths, 'https://packs.invalid', () => undefined)).toBe(false);
     expect(fs.existsSync(path.join(home, '.Tarvex/escaped.py'))).toBe(false);
     expect(fs.existsSync('/tmp/tarvex-escaped.py')).toBe(false);
-    expect(fs.existsSync(path.join(paths.projectPath, 'p/link'))).toBe(false);
+    expect(fs.existsSync(path.join(paths.projectPath, 'bad'))).toBe(false);
     expect(fs.existsSync(path.join(home, '.Tarvex/python3.6.6/escaped-inner.py'))).toBe(false);
     expect(fs.existsSync(path.join(home, '.Tarvex/python3.6.6/lib/escaped-inner.py'))).toBe(false);
   });

@@ -1,6 +1,7 @@
 // Extension packs: a zip archive per pack id in ~/.Tarvex/packs/, unpacked
-// into the project folder; its inner whl.zip goes into the private Python's
-// site-packages (purelib). Both archives are checked whole and unpacked into
+// into the project folder, where all its files stand in the folder named
+// after its id (an entry elsewhere refuses the pack); its inner whl.zip goes
+// into the private Python's site-packages (purelib). Both archives are checked whole and unpacked into
 // staging before anything is moved into place; a pack whose id has a digest
 // setting must match it. A refused archive is dropped from the cache.
 import { execFile } from 'node:child_process';
@@ -102,7 +103,7 @@ export async function installPythonPacks(
   let hasWheels = false;
   // Both archives are checked whole before anything of them is unpacked.
   const verify = async (file: string) => {
-    await checkZip(file, paths.projectPath);
+    await checkZip(file, paths.projectPath, id);
     hasWheels = await copyZipEntry(file, `${id}/whl.zip`, inner);
     if (hasWheels) await checkZip(inner, sitePackages);
   };
@@ -119,7 +120,7 @@ export async function installPythonPacks(
       await verify(cache);
     }
     // Both archives unpack whole into staging before anything moves into place.
-    await extractZip(cache, stagedProject);
+    await extractZip(cache, stagedProject, id);
     if (hasWheels) await extractZip(inner, stagedLibraries);
     fs.rmSync(path.join(stagedProject, id, 'whl.zip'), { force: true });
     checkPlacement(stagedProject, paths.projectPath);

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ROUTES, type RouteName } from '../protocol/local-service';
-import { resolveInside } from './file-roots';
+import { resolveInside, resolveName } from './file-roots';
 import type { HostContext } from './host-context';
 import { bodySchema, text, type RouteKit } from './route-kit';
 
@@ -37,8 +37,8 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
   const renameIn = (route: RouteName, sub: string) =>
     post(route, bodySchema({ oldName: text, newName: text }, ['oldName', 'newName']), async (b) => {
       const dir = path.join(paths().projectPath, sub);
-      const from = resolveInside(dir, b.oldName);
-      const to = resolveInside(dir, b.newName);
+      const from = resolveName(dir, b.oldName);
+      const to = resolveName(dir, b.newName);
       if (!from || !to || from === path.resolve(dir) || to === path.resolve(dir)) return false;
       try {
         fs.mkdirSync(path.dirname(to), { recursive: true });

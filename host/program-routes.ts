@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { EVENT_DATA, ROUTES } from '../protocol/local-service';
 import { writeFileAtomic } from './atomic-files';
-import { resolveInside, shellQuote } from './file-roots';
+import { resolveName, shellQuote } from './file-roots';
 import type { HostContext } from './host-context';
 import { bodySchema, text, textOrNumber, type RouteKit } from './route-kit';
 import { microbitSaveFromEnv } from './settings';
@@ -16,8 +16,9 @@ export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): vo
     const mode = Number(b.modeSate);
     if (mode !== 0) {
       const name = typeof b.fileName === 'string' ? b.fileName : '';
-      // The file is typed into a shell: it must be a project file and cannot pass for an option.
-      if (!name || name.startsWith('-') || !resolveInside(paths().projectPath, name)) return false;
+      // The file is typed into a shell: it must be a project file, cannot pass
+      // for an option and holds no control character the line editor acts on.
+      if (!name || name.startsWith('-') || !resolveName(paths().projectPath, name)) return false;
       return shells.pty_write(`python ${shellQuote(name)}\r\n`);
     }
     if (typeof b.pyCode !== 'string') return false;

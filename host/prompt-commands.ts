@@ -1,6 +1,7 @@
 // The exact texts the host sends to the board's interactive prompt when the
 // board has no raw mode, and the run preamble of both forms.
 import { str_x16 } from './escape';
+import { controlFree } from './file-roots';
 
 const CR = '\r';
 const CRLF = '\r\n';
@@ -34,12 +35,18 @@ export function execLine(program: string): string {
   return promptLine`exec("${program}",globals())`;
 }
 
-export function runFile(boardPath: string): string {
-  return promptLine`exec(open("${boardPath}","r").read(),globals())`;
+/** A board path put into a command: one holding a control character is never typed onto the board. */
+function boardPath(p: string): string {
+  if (!controlFree(p)) throw new Error(`a board path holds a control character: ${JSON.stringify(p)}`);
+  return p;
 }
 
-export function openForWrite(boardPath: string): string {
-  return promptLine`f = open('${boardPath}', 'wb')`;
+export function runFile(path: string): string {
+  return promptLine`exec(open("${boardPath(path)}","r").read(),globals())`;
+}
+
+export function openForWrite(path: string): string {
+  return promptLine`f = open('${boardPath(path)}', 'wb')`;
 }
 
 export function writeBytes(bytes: Uint8Array): string {
@@ -48,20 +55,20 @@ export function writeBytes(bytes: Uint8Array): string {
 
 export const CLOSE_FILE = 'f.close()' + CRLF;
 
-export function removeFile(boardPath: string): string {
-  return promptLine`import os;os.remove("${boardPath}")`;
+export function removeFile(path: string): string {
+  return promptLine`import os;os.remove("${boardPath(path)}")`;
 }
 
-export function removeFolder(boardPath: string): string {
-  return promptLine`import os;os.rmdir("${boardPath}")`;
+export function removeFolder(path: string): string {
+  return promptLine`import os;os.rmdir("${boardPath(path)}")`;
 }
 
-export function makeFolder(boardPath: string): string {
-  return promptLine`import os;os.mkdir('${boardPath}')`;
+export function makeFolder(path: string): string {
+  return promptLine`import os;os.mkdir('${boardPath(path)}')`;
 }
 
 export function renamePath(oldPath: string, newPath: string): string {
-  return promptLine`import os;os.rename("${oldPath}","${newPath}")`;
+  return promptLine`import os;os.rename("${boardPath(oldPath)}","${boardPath(newPath)}")`;
 }
 
 /** Cuts a text into consecutive slices of `size` characters (at least one, even when empty). */

@@ -3,7 +3,7 @@
 // and board operations that report how they failed.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { EVENT_DATA, routePath, type RouteName } from '../protocol/local-service';
-import { resolveInside, rootFolder } from './file-roots';
+import { resolveInside, resolveName, rootFolder } from './file-roots';
 import type { HostContext } from './host-context';
 import { BoardError } from './operation-queue';
 import { errorLine } from './terminal-lines';
@@ -58,8 +58,12 @@ interface RootedPath {
 export interface RouteKit {
   /** Adds a POST route: its handler's value is the JSON answer, a failure answers false. */
   post(route: RouteName, opts: object, handler: RouteHandler): void;
-  /** Resolves a root key and a relative path, or null when refused. */
-  inRoot(key: unknown, rel: unknown): RootedPath | null;
+  /**
+   * Resolves a root key and a relative path, or null when refused. A path the
+   * route creates, renames, copies or runs (`naming`) is also refused when it
+   * holds a control character.
+   */
+  inRoot(key: unknown, rel: unknown, naming?: 'naming'): RootedPath | null;
   /** True when a board operation succeeded; a failure is logged and, from the board, shown as a red line. */
   boardOk(op: Promise<unknown>): Promise<boolean>;
 }
@@ -80,10 +84,10 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
     });
   };
 
-  const inRoot = (key: unknown, rel: unknown) => {
+  const inRoot = (key: unknown, rel: unknown, naming?: 'naming') => {
     const root = typeof key === 'string' ? rootFolder(paths(), key) : null;
     if (!root) return null;
-    const full = resolveInside(root, rel);
+    const full = naming ? resolveName(root, rel) : resolveInside(root, rel);
     return full ? { root, full, mirror: key === 'TarvexList' } : null;
   };
   // A board operation fails by rejecting or by answering false.

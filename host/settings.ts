@@ -89,7 +89,7 @@ export interface HostSettings {
   packDigests: Record<string, string>;
   /** Package-index mirror typed by pip installs. */
   packageIndex: string;
-  /** Token of the notebook server. */
+  /** Token of the notebook server; empty (the default): a fresh random one for each launch. */
   notebookToken: string;
   /** Help page opened when the first-run install fails. */
   installHelpPage: string;
@@ -119,7 +119,7 @@ export function defaultSettings(home: string): HostSettings {
     packHost: 'https://packs.tarvex.example',
     packDigests: {},
     packageIndex: 'https://pypi.tuna.tsinghua.edu.cn/simple',
-    notebookToken: 'Wq5Tz3K',
+    notebookToken: '',
     installHelpPage: 'https://help.tarvex.example/python-install',
     microbit: { ...MICROBIT_SAVE_DEFAULTS },
   };

@@ -1,17 +1,37 @@
 // The computer shell (computer Python mode) and the notebook shell: system
 // shells in pseudo-terminals whose output goes to the window as `data`.
 import type { IPty } from 'node-pty';
+import crypto from 'node:crypto';
 import path from 'node:path';
 import { desktopPythonPath } from '../blocks/pc_ai/compat-folder';
 import { EVENT_DATA } from '../protocol/local-service';
-import { shellQuote } from './file-roots';
+import { controlFree, shellQuote } from './file-roots';
 import type { HostPaths } from './paths';
 import type { Channel } from './serial-link';
 import { startShell } from './tools';
 
+/** The notebook page's address before its token; the launcher prints it with the token. */
+export const NOTEBOOK_ADDRESS_PREFIX = 'http://localhost:8765/foo?token=';
+
+/** The token older versions had built in: known to everyone, so never used. */
+const RETIRED_NOTEBOOK_TOKEN = 'Wq5Tz3K';
+
+/**
+ * The notebook server's token for one launch: the user's own setting when it
+ * is one (token characters only, never the retired built-in one), else a
+ * fresh random one.
+ */
+function notebookTokenFor(configured: string, log: (...a: unknown[]) => void = () => undefined): string {
+  if (configured && /^[A-Za-z0-9_-]{1,256}$/.test(configured) && configured !== RETIRED_NOTEBOOK_TOKEN) return configured;
+  if (configured) log('the notebookToken setting is not used (not a usable token); a fresh one is made for this launch');
+  return crypto.randomBytes(24).toString('hex');
+}
+
 export class Shells {
   computer: IPty | null = null;
   notebook: IPty | null = null;
+  /** The notebook page's address with this launch's token, once the launcher is started. */
+  private notebookAddress: string | null = null;
 
   constructor(private readonly log: (...a: unknown[]) => void) {}
 
@@ -33,27 +53,52 @@ export class Shells {
       this.log('computer shell ended with status', exitCode);
       if (this.computer === shell) this.computer = null;
     });
-    for (const line of Shells.environmentLines(prefix)) shell.write(line);
-    shell.write('\r');
-    shell.write('clear\r');
+    for (const line of Shells.environmentLines(prefix)) this.typeCommand(line, shell);
+    this.typeCommand('\r', shell);
+    this.typeCommand('clear\r', shell);
   }
 
-  /** Starts the notebook launcher once per host. */
-  startNotebook(paths: HostPaths, prefix: string, channel: Channel, env: NodeJS.ProcessEnv): void {
-    if (this.notebook) return;
-    const shell = startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env });
+  /**
+   * Starts the notebook launcher once per host, with a token of this launch
+   * handed over in its environment (never on a command line). A window that
+   * asks again (a reloaded page) is sent the address with the token, as the
+   * launcher printed it the first time.
+   */
+  startNotebook(paths: HostPaths, prefix: string, channel: Channel, env: NodeJS.ProcessEnv, configuredToken = ''): void {
+    if (this.notebook) {
+      if (this.notebookAddress) channel.emit(EVENT_DATA, `${this.notebookAddress}\r\n`);
+      return;
+    }
+    const token = notebookTokenFor(configuredToken, this.log);
+    const shell = startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env: { ...env, TARVEX_NOTEBOOK_TOKEN: token } });
     this.notebook = shell;
+    this.notebookAddress = NOTEBOOK_ADDRESS_PREFIX + token;
     shell.onData((d) => channel.emit(EVENT_DATA, d));
     shell.onExit(({ exitCode }) => this.log('notebook shell ended with status', exitCode));
-    for (const line of Shells.environmentLines(prefix)) shell.write(line);
-    shell.write(`python ${shellQuote(path.join(paths.jupyterlabPath, 'main.py'))}\r`);
+    for (const line of Shells.environmentLines(prefix)) this.typeCommand(line, shell);
+    this.typeCommand(`python ${shellQuote(path.join(paths.jupyterlabPath, 'main.py'))}\r`, shell);
   }
 
-  /** Types into the computer shell; false when none runs. */
-  pty_write(text: string): boolean {
-    if (!this.computer) return false;
-    this.computer.write(text);
+  /**
+   * Types one command line, ended by CR or CR LF, into a shell (the computer
+   * shell unless another is named). False, with nothing typed, when no shell
+   * runs or the line holds any other control character: on an interactive
+   * line Ctrl-U, CR or ESC act on the line editor whatever quoting surrounds
+   * them, so such a line could run a command of its own.
+   */
+  typeCommand(text: string, shell: IPty | null = this.computer): boolean {
+    if (!shell) return false;
+    if (!controlFree(text.replace(/\r\n?$/, ''))) {
+      this.log('a command line holding a control character was not typed into the shell');
+      return false;
+    }
+    shell.write(text);
     return true;
+  }
+
+  /** Types a command line into the computer shell; false when none runs or the line is refused. */
+  pty_write(text: string): boolean {
+    return this.typeCommand(text);
   }
 
   stop(): void {

@@ -146,10 +146,20 @@ describe('typing, shells and other handlers', () => {
     ).not.toContain('rm -rf');
   });
 
-  it('starts the notebook launcher once, with the token from the settings', async () => {
+  it("starts the notebook launcher once, with this launch's token, and tells a window that asks again", async () => {
+    const mark = win.mark();
     win.socket.emit('connectOnce', 2);
     win.socket.emit('connectOnce', 2);
-    await win.until(() => win.data().includes('http://localhost:8765/foo?token=Wq5Tz3K'));
+    // Printed by the launcher, and sent once more for the second ask: the same token both times.
+    const addresses = () =>
+      [
+        ...win
+          .since(mark)
+          .data()
+          .matchAll(/http:\/\/localhost:8765\/foo\?token=([0-9a-f]{48})\r\n/g),
+      ].map((m) => m[1]);
+    await win.until(() => addresses().length >= 2);
+    expect(new Set(addresses()).size).toBe(1);
     const launches = win.data().split(`python '${path.join(tarvex, 'jupyterlab/main.py')}'`).length - 1;
     expect(launches).toBe(1);
   });

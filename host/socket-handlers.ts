@@ -79,11 +79,7 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
     const m = Number(mode);
     if (m === 1) shells.startComputer(paths(), prefix(), socket);
     else if (m === 2) {
-      shells.startNotebook(paths(), prefix(), socket, {
-        ...process.env,
-        TARVEX_NOTEBOOK_TOKEN: ctx.settings.notebookToken,
-        TARVEX_WINDOW_ORIGIN: ctx.windowOrigin,
-      });
+      shells.startNotebook(paths(), prefix(), socket, { ...process.env, TARVEX_WINDOW_ORIGIN: ctx.windowOrigin }, ctx.settings.notebookToken);
     } else link.serial_connectOnce(socket, (name) => void board.connect(name, socket));
   });
 
@@ -92,14 +88,14 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
     const r = Number(rows);
     if (!shells.computer || !Number.isInteger(c) || !Number.isInteger(r) || c < 2 || r < 1) return;
     shells.computer.resize(c - 1, r);
-    shells.computer.write('clear\r');
+    shells.typeCommand('clear\r');
   });
 
   on(EVENT_PIP_INSTALL, (name) => {
     const shell = shells.computer ?? shells.notebook;
     if (!shell) return;
     if (!validRequirement(name)) return red(BAD_PACKAGE_NAME);
-    shell.write(`pip install -i ${shellQuote(ctx.settings.packageIndex)} ${shellQuote(name)}\r\n`);
+    shells.typeCommand(`pip install -i ${shellQuote(ctx.settings.packageIndex)} ${shellQuote(name)}\r\n`, shell);
   });
 
   on(EVENT_CALL_NEW_PERSION, (name) => {

@@ -1,7 +1,8 @@
 // Unpacking of extension-pack archives with yauzl. Every entry is checked
-// before anything is written: an entry that would leave the target folder, a
-// symbolic link or a device, or an archive beyond the limits below refuses the
-// whole archive. Archives are unpacked into a staging folder first; the staged
+// before anything is written: an entry that would leave the target folder (or
+// the one folder of it the archive is for), a name holding a control
+// character, a symbolic link or a device, or an archive beyond the limits
+// below refuses the whole archive. Archives are unpacked into a staging folder first; the staged
 // tree is moved into place only when all of it unpacked, and never through a
 // link already on disk.
 import crypto from 'node:crypto';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import yauzl from 'yauzl';
+import { controlFree } from './file-roots';
 
 const MiB = 1024 * 1024;
 
@@ -76,26 +78,40 @@ function checkLimits(entries: yauzl.Entry[], archiveBytes: number, limits: PackL
   }
 }
 
-function planOf(entries: yauzl.Entry[], target: string) {
+function insideOf(base: string, p: string): boolean {
+  return p === base || p.startsWith(base + path.sep);
+}
+
+/**
+ * Where each entry unpacks under `target`. With `within`, every entry must
+ * stand in that one folder of the target (the folder itself may be an entry).
+ */
+function planOf(entries: yauzl.Entry[], target: string, within?: string) {
   const base = path.resolve(target);
+  const folder = within === undefined ? base : path.resolve(base, within);
   return entries.map((entry) => {
     const name = entry.fileName.replace(/\\/g, '/');
     const dest = path.resolve(base, name);
     if (isSpecial(entry)) throw new Error(`archive entry is a link or device: ${name}`);
-    if (path.isAbsolute(name) || /^[A-Za-z]:/.test(name) || (dest !== base && !dest.startsWith(base + path.sep))) {
+    if (!controlFree(name)) throw new Error(`archive entry name holds a control character: ${JSON.stringify(name)}`);
+    if (path.isAbsolute(name) || /^[A-Za-z]:/.test(name) || !insideOf(base, dest)) {
       throw new Error(`archive entry leaves its folder: ${name}`);
     }
-    return { entry, dest, dir: name.endsWith('/') };
+    const dir = name.endsWith('/');
+    if (!insideOf(folder, dest) || (dest === folder && !dir && within !== undefined)) {
+      throw new Error(`archive entry is outside the pack's own folder ${within}/: ${name}`);
+    }
+    return { entry, dest, dir };
   });
 }
 
-/** Rejects when any entry of the archive would be refused by `extractZip` into `target`. */
-export async function checkZip(file: string, target: string, limits: PackLimits = PACK_LIMITS): Promise<void> {
+/** Rejects when any entry of the archive would be refused by `extractZip` into `target` (and `within`). */
+export async function checkZip(file: string, target: string, within?: string, limits: PackLimits = PACK_LIMITS): Promise<void> {
   const zip = await openWithinLimits(file, limits);
   try {
     const entries = await readEntries(zip);
     checkLimits(entries, fs.statSync(file).size, limits);
-    planOf(entries, target);
+    planOf(entries, target, within);
   } finally {
     zip.close();
   }
@@ -151,15 +167,16 @@ function counting(limit: number, seen: { bytes: number }): Transform {
 
 /**
  * Unpacks `file` into `stage`, a folder of its own that holds nothing else;
- * rejects on an unsafe entry or an archive beyond the limits, counting the
- * bytes really unpacked (an entry's stated size may lie).
+ * rejects on an unsafe entry, an entry outside the folder `within` (when
+ * given) or an archive beyond the limits, counting the bytes really unpacked
+ * (an entry's stated size may lie).
  */
-export async function extractZip(file: string, stage: string, limits: PackLimits = PACK_LIMITS): Promise<void> {
+export async function extractZip(file: string, stage: string, within?: string, limits: PackLimits = PACK_LIMITS): Promise<void> {
   const zip = await openWithinLimits(file, limits);
   try {
     const entries = await readEntries(zip);
     checkLimits(entries, fs.statSync(file).size, limits);
-    const plan = planOf(entries, stage);
+    const plan = planOf(entries, stage, within);
     fs.mkdirSync(stage, { recursive: true });
     const seen = { bytes: 0 };
     for (const { entry, dest, dir } of plan) {

@@ -33,6 +33,13 @@ if [ "$node_major" -lt 20 ]; then
   exit 1
 fi
 
-npm ci --no-audit --no-fund
+# npm ci deletes and rebuilds node_modules every time; skip it when the tree
+# installed last time came from this very lockfile under this very Node.
+stamp=node_modules/.tarvex-installed
+want="$(node --version) $(sha256sum package-lock.json | cut -d' ' -f1)"
+if [ "$(cat "$stamp" 2>/dev/null)" != "$want" ]; then
+  npm ci --no-audit --no-fund
+  printf '%s\n' "$want" >"$stamp"
+fi
 # The window page and the compiled host that `npm start` runs.
 npm run build

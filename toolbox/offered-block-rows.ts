@@ -156,14 +156,19 @@ export function unknownNames(toolbox: string): string[] {
   return [...new Set(found)];
 }
 
-export function programOf(row: Row, desktop: boolean): string {
+/** The workspace of a row alone as the learner first uses it (a value row printed); the caller disposes it. */
+export function rowWorkspace(row: Pick<Row, 'type' | 'xml'>): Blockly.Workspace {
   const around = AROUND[row.type];
   const ws = new Blockly.Workspace();
   const isValue = !!ws.newBlock(row.type).outputConnection;
   ws.dispose();
   const ready = around ? around(row.xml) : row.xml;
   const placed = isValue ? `<block type="text_print"><value name="TEXT">${ready}</value></block>` : ready;
-  const workspace = loadWorkspaceXml(`<xml>${placed}</xml>`);
+  return loadWorkspaceXml(`<xml>${placed}</xml>`);
+}
+
+export function programOf(row: Row, desktop: boolean): string {
+  const workspace = rowWorkspace(row);
   try {
     return workspaceToProgram(workspace, { desktop });
   } finally {

@@ -5,7 +5,7 @@
 // keys and values, and the set, tuple and dictionary builders.
 import * as Blockly from 'blockly';
 import { STATEMENT, defineBlockRow, defineBlockRows, dropdown, keyedOptions, msg, numberInput, valueInput, type BlockRow } from './block-registry';
-import { Order, atomic, field, type BoardGenerator } from './generator';
+import { Order, atomic, field, pythonTextLiteral, type BoardGenerator } from './generator';
 import { literalRow } from './language-additions';
 import { defineItemCountBlock, itemCount } from './item-count-mutator';
 
@@ -352,7 +352,7 @@ function registerDictionaryBlocks(): void {
     (b, g) => {
       const pairs: string[] = [];
       for (let i = 0; i < itemCount(b); i++) {
-        pairs.push(`"${field(b, 'KEY' + i)}":${g.valueToCode(b, 'ADD' + i, Order.NONE) || '0'}`);
+        pairs.push(`${pythonTextLiteral(field(b, 'KEY' + i), '"')}:${g.valueToCode(b, 'ADD' + i, Order.NONE) || '0'}`);
       }
       return ['{' + pairs.join(', ') + '}', Order.ATOMIC];
     },

@@ -2,7 +2,7 @@
 // own registries, start step, final step and name rule.
 import * as Blockly from 'blockly';
 import { Order, PythonGenerator, pythonGenerator } from 'blockly/python';
-import { BoardNames } from './python-names';
+import { BoardNames, userPythonName } from './python-names';
 import { createProgramRegistry, registryTexts, type ProgramRegistry } from './program-registry';
 import { pythonTextLiteral } from './python-text-literal';
 
@@ -52,6 +52,23 @@ const PYTHON_BUILTIN_FUNCTIONS: ReadonlySet<string> = new Set([
   'type',
   'zip',
 ]);
+/**
+ * Python texts and comments, or a name called (not defined) outside them: the
+ * texts and comments are matched whole so that no name inside one is taken.
+ */
+const TEXT_COMMENT_OR_CALL =
+  /(#[^\n]*|(?<!\w)[rRbBuUfF]{0,2}(?:'''(?:[^\\]|\\[\s\S])*?'''|"""(?:[^\\]|\\[\s\S])*?"""|'(?:[^'\\\n]|\\[\s\S])*'|"(?:[^"\\\n]|\\[\s\S])*"))|(?<![.\w])(?<!\b(?:def|class)\s+)([A-Za-z_]\w*)(?=\s*\()/g;
+
+/** The names `text` calls outside its texts and comments. */
+function calledNames(text: string): string[] {
+  return [...text.matchAll(TEXT_COMMENT_OR_CALL)].flatMap((m) => (m[2] ? [m[2]] : []));
+}
+
+/** `text` with each call of a name `shadowed` holds made through `module`. */
+function shieldCalls(text: string, module: string, shadowed: (name: string) => boolean): string {
+  return text.replace(TEXT_COMMENT_OR_CALL, (whole: string, _skipped: string | undefined, name: string | undefined) => (name && shadowed(name) ? `${module}.${name}` : whole));
+}
+
 /** The body of an empty statement input. */
 const PASS = INDENT + 'pass\n';
 
@@ -124,7 +141,7 @@ export class BoardGenerator extends PythonGenerator {
 
   override finish(code: string): string {
     for (const hook of beforeFinishHooks) hook(this);
-    this.shieldHelperBuiltins();
+    code = this.shieldBuiltins(code);
     const tops = this.tops_;
     const definitions = this.definitions_;
     if (tops['import_machine']) delete definitions['import_machine'];
@@ -145,20 +162,37 @@ export class BoardGenerator extends PythonGenerator {
    * A workspace variable or function named like a builtin that a helper
    * function calls (`list`, `len` …) would take the builtin's place when the
    * helper runs: such calls reach the builtin through the `builtins` module.
+   * So do the builtin calls that blocks write inline (`list(reversed(x))`)
+   * when a workspace variable has the builtin's name; a user function's name
+   * called there is the user's function.
    */
-  private shieldHelperBuiltins(): void {
+  private shieldBuiltins(code: string): string {
     const names = this.nameDB_;
-    if (!names) return;
-    const helpers = [...new Set([...Object.keys(this.functionNames_ ?? {}), ...this.helperKeys])].filter((key) => typeof this.definitions_[key] === 'string');
-    const calls = /(?<![.\w])([A-Za-z_]\w*)(?=\()/g;
-    const shadowed = (text: string) => [...text.matchAll(calls)].map((m) => m[1]).filter((n) => PYTHON_BUILTIN_FUNCTIONS.has(n) && names.isUserName(n));
-    if (!helpers.some((key) => shadowed(this.definitions_[key]).length > 0)) return;
+    if (!names) return code;
+    const helpers = new Set([...Object.keys(this.functionNames_ ?? {}), ...this.helperKeys].filter((key) => typeof this.definitions_[key] === 'string'));
+    const inHelper = (n: string) => PYTHON_BUILTIN_FUNCTIONS.has(n) && names.isUserName(n);
+    const inline = (n: string) => PYTHON_BUILTIN_FUNCTIONS.has(n) && names.isUserName(n) && !names.isProcedureName(n);
+    const registries = [this.tops_, this.definitions_, this.functions_];
+    const needed =
+      [...helpers].some((key) => calledNames(this.definitions_[key]).some(inHelper)) ||
+      [
+        code,
+        ...registries.flatMap((r) =>
+          Object.entries(r)
+            .filter(([key]) => r !== this.definitions_ || !helpers.has(key))
+            .map(([, text]) => text),
+        ),
+      ].some((text) => calledNames(text).some(inline));
+    if (!needed) return code;
     const module = names.getDistinctName('builtins', Blockly.Names.NameType.VARIABLE);
     this.definitions_['import_builtins'] = module === 'builtins' ? 'import builtins' : `import builtins as ${module}`;
-    for (const key of helpers) {
-      const text = this.definitions_[key];
-      this.definitions_[key] = text.replace(calls, (name) => (PYTHON_BUILTIN_FUNCTIONS.has(name) && names.isUserName(name) ? `${module}.${name}` : name));
+    for (const registry of registries) {
+      for (const [key, text] of Object.entries(registry)) {
+        if (key === 'import_builtins' && registry === this.definitions_) continue;
+        registry[key] = shieldCalls(text, module, registry === this.definitions_ && helpers.has(key) ? inHelper : inline);
+      }
     }
+    return shieldCalls(code, module, inline);
   }
 
   /**
@@ -206,6 +240,9 @@ export function field(block: Blockly.Block, name: string): string {
   const value: unknown = block.getFieldValue(name);
   return value === null || value === undefined ? '' : String(value);
 }
+
+/** The name held by field `name`, made a Python name as a variable's name is (an ordinary name stays as typed). */
+export const nameField = (block: Blockly.Block, name: string): string => userPythonName(field(block, name));
 
 /** "True" when the block's checkbox field `name` is ticked, else "False". */
 export const ticked = (block: Blockly.Block, name: string): string => (field(block, name) === 'TRUE' ? 'True' : 'False');

@@ -50,6 +50,48 @@ describe('generated helper names', () => {
   });
 });
 
+describe('builtins that blocks call inline', () => {
+  const reverseList = (inner: string) => `<block type="lists_reverse"><value name="LIST">${inner}</value></block>`;
+  const length = (inner: string) => `<block type="lists_length"><value name="VALUE">${inner}</value></block>`;
+  const reverseText = (inner: string) => `<block type="text_reverse"><value name="TEXT">${inner}</value></block>`;
+
+  it('a text is reversed in a form the board runs', async () => {
+    const program = generateFromXml(ws(print(reverseText(txt('abc')))));
+    expect(program).not.toContain('[::-1]');
+    expect((await runMicroPython(program)).lines).toEqual(['cba']);
+  });
+
+  it('variables named list, len, reversed and str leave those calls the builtins', async () => {
+    const program = generateFromXml(
+      ws(
+        chain(
+          set('list', list(3, 1, 2)),
+          set('len', txt('mine')),
+          set('reversed', num(0)),
+          set('str', txt('s')),
+          print(reverseList(v('list'))),
+          print(length(v('list'))),
+          print(reverseText(txt('abc'))),
+          print(txt('len(list)')),
+          print(v('len')),
+        ),
+      ),
+    );
+    expect(program).toContain('import builtins\n');
+    const result = await runMicroPython(program);
+    expect(result.error, program).toBeUndefined();
+    expect(result.lines).toEqual(['[2, 1, 3]', '3', 'cba', 'len(list)', 'mine']);
+  });
+
+  it('a user function named like a builtin is the one its call blocks call', async () => {
+    const define = `<block type="procedures_defreturn"><field name="NAME">len</field><value name="RETURN">${num(5)}</value></block>`;
+    const call = '<block type="procedures_callreturn"><mutation name="len"></mutation></block>';
+    const program = generateFromXml(ws(define, print(call)));
+    expect(program).not.toContain('builtins');
+    expect((await runMicroPython(program)).lines).toEqual(['5']);
+  });
+});
+
 describe('the drone loop', () => {
   const drone = (body: string) => `<block type="tello_repeat_forever"><statement name="DO">${body}</statement></block>`;
 

@@ -26,6 +26,7 @@ import {
 } from './block-registry';
 import type { BlockRow, TextRef } from './block-registry';
 import { Order, atomic, field, registerGenerator, type BoardGenerator } from './generator';
+import { literalItems } from './field-literals';
 import { quote_empty } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
 import { writeImports } from './import-lines';
@@ -35,6 +36,35 @@ const angle = ((angleModule as { default?: typeof angleModule }).default ?? angl
 const multiline = ((multilineModule as { default?: typeof multilineModule }).default ?? multilineModule) as typeof multilineModule;
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_angle')) angle.registerFieldAngle();
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_multilinetext')) multiline.registerFieldMultilineInput();
+
+/** Characters that draw nothing or reorder what follows (format and control characters but line breaks and tabs). */
+const INVISIBLE = /(?![\n\t])[\p{Cc}\p{Cf}]/gu;
+
+/**
+ * The free-code field: the code runs as typed, so the block shows all of it,
+ * every line in full, each invisible character as its code ("<U+202E>"), and
+ * every line break as one (a lone carriage return ends a line in Python too).
+ */
+class CodeTextField extends multiline.FieldMultilineInput {
+  constructor(value?: string, validator?: Blockly.FieldTextInputValidator, config?: multilineModule.FieldMultilineInputConfig) {
+    super(value, validator, config);
+    this.maxDisplayLength = Infinity;
+  }
+
+  protected override doClassValidation_(value?: unknown): string | null {
+    return typeof value === 'string' ? value.replace(/\r\n?/g, '\n') : null;
+  }
+
+  protected override getText_(): string {
+    const text = super.getText_() ?? String(this.getValue() ?? '');
+    return text.replace(INVISIBLE, (ch) => `<U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}>`);
+  }
+
+  static override fromJson(options: multilineModule.FieldMultilineInputFromJsonConfig): CodeTextField {
+    return new this(Blockly.utils.parsing.replaceMessageReferences(options.text), undefined, options);
+  }
+}
+if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_code_text')) Blockly.fieldRegistry.register('field_code_text', CodeTextField);
 
 /** The kit's number test: a plain number literal, a minus sign allowed. */
 const isNumber = (code: string) => /^\s*-?\d+(\.\d+)?\s*$/.test(code);
@@ -52,7 +82,7 @@ export const literalRow = (type: string, stem: string, colour: string, open: str
   args0: [label(msg(stem + '_START')), textField('TEXT', ''), label(msg(stem + '_END'))],
   output: 'Array',
   helpUrl,
-  code: (block) => open + quote_empty(field(block, 'TEXT')) + close,
+  code: (block) => open + quote_empty(literalItems(field(block, 'TEXT'), open === '{')) + close,
 });
 
 const BIT_OPS: Readonly<Record<string, number>> = {
@@ -328,6 +358,8 @@ export function registerLanguageAdditions(): void {
   registerGenerator('math_on_list', listStatistics);
   registerGenerator('math_number_property', numberProperty);
   registerGenerator('text_changeCase', changeCase);
+  // The board's firmware refuses slices with a step ("abc"[::-1]).
+  registerGenerator('text_reverse', (block, g) => [`''.join(reversed(${g.valueToCode(block, 'TEXT', Order.NONE) || "''"}))`, Order.FUNCTION_CALL]);
 
   defineBlockRows(
     [
@@ -411,7 +443,7 @@ export function registerLanguageAdditions(): void {
             ]),
           ),
           rowBreak(),
-          { type: 'field_multilinetext', name: 'custom_code', text: 'custom code' },
+          { type: 'field_code_text', name: 'custom_code', text: 'custom code' },
         ],
         ...STATEMENT,
         code: (block, g) => {

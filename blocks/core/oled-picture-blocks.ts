@@ -8,6 +8,7 @@ import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './
 import { atomic, field } from './generator';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS, SEVEN_SEGMENT_FONT_PREFIX } from './oled-fonts';
 import { writeImports } from './import-lines';
+import { userPythonName } from './python-names';
 
 const TARVEX_AND_FRAMEBUF = ['import_tarvex', 'import_framebuf'] as const;
 
@@ -238,7 +239,8 @@ export function registerOledPictureBlocks(): void {
       },
       { type: 'tarvex_font', message0: '%1', args0: [dropdown('font', FONT_OPTIONS)], output: 'String', tooltip: '', helpUrl: '', code: (block) => field(block, 'font') },
       fontRow('tarvex_display_font', dropdown('font', FONT_OPTIONS), (b) => field(b, 'font')),
-      fontRow('tarvex_display_custom_font', textField('font', 'font.dvsm_16'), (b) => field(b, 'font')),
+      // A font module path as typed ("font.dvsm_16"): each dotted part a Python name.
+      fontRow('tarvex_display_custom_font', textField('font', 'font.dvsm_16'), (b) => field(b, 'font').split('.').map(userPythonName).join('.')),
       // Kept for saved programs that hold it; it stands in no toolbox and adds nothing to the program.
       {
         type: 'tarvex_image_to_oled',

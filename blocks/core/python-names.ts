@@ -55,8 +55,11 @@ function safePythonName(name: string): string {
   return safe;
 }
 
-/** The Python name of a user variable or function: safe, with "_" after a hard keyword. */
-function userPythonName(name: string): string {
+/**
+ * The Python name of a user variable or function, and of every name a block
+ * field holds (a strip, a socket …): safe, with "_" after a hard keyword.
+ */
+export function userPythonName(name: string): string {
   const safe = safePythonName(name);
   return PYTHON_HARD_KEYWORDS.has(safe) ? safe + '_' : safe;
 }
@@ -66,6 +69,8 @@ export class BoardNames extends Blockly.Names {
   private readonly used = new Set<string>();
   /** The Python names of workspace variables and user functions. */
   private readonly users = new Set<string>();
+  /** The Python names of user functions. */
+  private readonly procedures = new Set<string>();
   private readonly reserved: Set<string>;
   private varMap: Blockly.IVariableMap<Blockly.IVariableModel<Blockly.IVariableState>> | null = null;
 
@@ -78,6 +83,7 @@ export class BoardNames extends Blockly.Names {
     super.reset();
     this.used.clear();
     this.users.clear();
+    this.procedures.clear();
     this.varMap = null;
   }
 
@@ -96,6 +102,7 @@ export class BoardNames extends Blockly.Names {
       const python = userPythonName(name);
       this.used.add(python);
       this.users.add(python);
+      if (type === NameType.PROCEDURE) this.procedures.add(python);
       return python;
     }
     return super.getName(nameOrId, type);
@@ -104,6 +111,11 @@ export class BoardNames extends Blockly.Names {
   /** Whether a workspace variable or user function has the Python name `python`. */
   isUserName(python: string): boolean {
     return this.users.has(python);
+  }
+
+  /** Whether a user function has the Python name `python`. */
+  isProcedureName(python: string): boolean {
+    return this.procedures.has(python);
   }
 
   /**

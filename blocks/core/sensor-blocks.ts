@@ -6,7 +6,7 @@
 import type * as Blockly from 'blockly';
 import { DO_ROW, STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, sameOptions, textField, valueInput, type BlockArg, type BlockRow } from './block-registry';
 import { pinMember } from './board-pin-argument';
-import { atomic, field, type BoardGenerator } from './generator';
+import { atomic, field, nameField, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { claimTimer } from './timer-plan';
 import { writeImports } from './import-lines';
@@ -102,7 +102,7 @@ export function registerSensorBlocks(): void {
         more: [numberInput('trigger'), numberInput('echo')],
         ...STATEMENT,
         code: (block, g) => {
-          const name = field(block, 'hcsr04_name');
+          const name = nameField(block, 'hcsr04_name');
           g.definitions_['tarvex_hcsr04_object' + name] =
             `${name} = HCSR04(trigger_pin=${pinMember(atomic(g, block, 'trigger'))}, echo_pin=${pinMember(atomic(g, block, 'echo'))})`;
           return '\n';
@@ -113,14 +113,14 @@ export function registerSensorBlocks(): void {
         stem: 'TARVEX_HCSR04_DISTANCE_',
         more: [dropdown('unit', sameOptions(['mm', 'cm']))],
         output: 'Number',
-        code: (block) => `${field(block, 'hcsr04_name')}.distance_${field(block, 'unit')}()`,
+        code: (block) => `${nameField(block, 'hcsr04_name')}.distance_${field(block, 'unit')}()`,
       }),
       hcsr04({
         type: 'tarvex_hcsr04_distance_mm',
         colour: 'Pin',
         stem: 'TARVEX_HCSR04_DISTANCE_MM_',
         output: 'Number',
-        code: (block) => `${field(block, 'hcsr04_name')}.distance_mm()`,
+        code: (block) => `${nameField(block, 'hcsr04_name')}.distance_mm()`,
       }),
       {
         type: 'tarvex_pm2_5_MIC',

@@ -4,7 +4,7 @@
 import type * as Blockly from 'blockly';
 import { DO_ROW, INLINE_STATEMENT, defineBlock, defineBlockRows, dropdown, keyedOptions, msg, sameOptions, stemTexts, textField, valueInput } from './block-registry';
 import type { BlockArg, BlockRow } from './block-registry';
-import { Order, atomic, field, type BlockGenerator, type BoardGenerator } from './generator';
+import { Order, atomic, field, nameField, type BlockGenerator, type BoardGenerator } from './generator';
 import { handler_global_line } from './handler-conventions';
 import { writeRandomSeed } from './random-seed';
 import { writeImports, type ImportKey } from './import-lines';
@@ -65,7 +65,7 @@ export function registerSystemBlocks(): void {
       ...INLINE_STATEMENT,
       imports: ['import_thread'],
       code: (b, g) => {
-        const name = field(b, 'thread_lock_object');
+        const name = nameField(b, 'thread_lock_object');
         g.definitions_['thread_lock_' + name] = `${name} = _thread.allocate_lock()`;
         return `${name}.acquire()\n`;
       },
@@ -145,12 +145,12 @@ export function registerSystemBlocks(): void {
         args0: [clockName, valueInput('x', 'Number'), valueInput('y', 'Number'), valueInput('radius', 'Number')],
         ...INLINE_STATEMENT,
         code: (b, g) => {
-          const name = field(b, 'clock_name');
+          const name = nameField(b, 'clock_name');
           g.functions_['def_clock' + name] = `${name} = Clock(oled, ${atomic(g, b, 'x')}, ${atomic(g, b, 'y')}, ${atomic(g, b, 'radius')})`;
           return '';
         },
       },
-      { type: 'tarvex_settime_clock', stem: 'tarvex_settime_clock_', args0: [clockName], ...INLINE_STATEMENT, code: (b) => `${field(b, 'clock_name')}.settime()\n` },
+      { type: 'tarvex_settime_clock', stem: 'tarvex_settime_clock_', args0: [clockName], ...INLINE_STATEMENT, code: (b) => `${nameField(b, 'clock_name')}.settime()\n` },
       {
         type: 'tarvex_draw_clear_clock',
         stem: 'tarvex_draw_clear_clock_',
@@ -165,7 +165,7 @@ export function registerSystemBlocks(): void {
           clockName,
         ],
         ...INLINE_STATEMENT,
-        code: (b) => `${field(b, 'clock_name')}.${field(b, 'draw_clear_clock')}()\n`,
+        code: (b) => `${nameField(b, 'clock_name')}.${field(b, 'draw_clear_clock')}()\n`,
       },
     ],
     { colour: 'Show', imports: ['import_tarvex'], helpKey: clockHelp },

@@ -3,7 +3,7 @@
 import * as Blockly from 'blockly';
 import { INLINE_STATEMENT, defineBlockRow, defineBlockRows, dropdown, keyedOptions, msg, numberInput, rowBreak, textField, textInput, valueInput } from './block-registry';
 import type { BlockArg, BlockRow, DropdownOption } from './block-registry';
-import { Order, atomic, field, pythonTextLiteral, type BoardGenerator } from './generator';
+import { Order, atomic, field, nameField, pythonTextLiteral, type BoardGenerator } from './generator';
 import { registerProgramGlobals } from './handler-conventions';
 import { networkBlockSettings } from './network-settings';
 
@@ -180,7 +180,7 @@ export function registerWifiWeatherBlocks(): void {
     args0: [WEATHER_VAR, ...args],
     output: type.endsWith('_info') ? ['String', 'Array'] : 'String',
     inputsInline: true,
-    code: (block) => read(block, field(block, 'var_name')),
+    code: (block) => read(block, nameField(block, 'var_name')),
   });
   defineBlockRows(
     [
@@ -208,7 +208,7 @@ export function registerWifiWeatherBlocks(): void {
         stem: 'TARVEX_DEFINE_SENIVERSE_WEATHER_',
         args0: [WEATHER_VAR, valueInput('info', 'Array')],
         ...INLINE_STATEMENT,
-        code: (block, g) => `${field(block, 'var_name')} = ${atomic(g, block, 'info')}\n`,
+        code: (block, g) => `${nameField(block, 'var_name')} = ${atomic(g, block, 'info')}\n`,
       },
       reader(
         'tarvex_get_seniverse_weather_info',
@@ -261,5 +261,5 @@ export function registerWifiWeatherBlocks(): void {
     { colour: 'Weather' },
   );
   // The weather variable is a program global: handlers that set it reach it.
-  registerProgramGlobals('tarvex_define_seniverse_weather', (block) => [field(block, 'var_name')]);
+  registerProgramGlobals('tarvex_define_seniverse_weather', (block) => [nameField(block, 'var_name')]);
 }

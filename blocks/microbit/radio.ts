@@ -1,5 +1,6 @@
 // micro:bit radio blocks and the list-to-bytes block.
 import { STATEMENT, blockFamily, defineBlockRow, dropdown, rowBreak, valueInput, type BlockArg } from '../core/block-registry';
+import { acceptHexOnly, hexNumberLiteral } from '../core/field-literals';
 import { Order, atomic, field } from '../core/generator';
 import { microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions, type RadioNumberField } from './microbit-options';
 
@@ -26,9 +27,10 @@ export function registerMicrobitRadioBlocks(): void {
     block(type, stem, STATEMENT, () => text);
   }
 
-  block('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', { args0: configArgs(), ...STATEMENT }, (b) => {
-    // The address goes in as typed: it is a number literal in the program.
-    return `radio.config(length=${field(b, 'length')}, queue=${field(b, 'queue')}, channel=${field(b, 'channel')}, power=${field(b, 'power')}, address=${field(b, 'address')}, group=${field(b, 'group')}, data_rate=radio.${field(b, 'data_rate')})\n`;
+  block('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', { args0: configArgs(), ...STATEMENT, init: (b) => acceptHexOnly(b, 'address') }, (b) => {
+    // The address is a number in the program, hex or decimal as typed.
+    const address = hexNumberLiteral(field(b, 'address'));
+    return `radio.config(length=${field(b, 'length')}, queue=${field(b, 'queue')}, channel=${field(b, 'channel')}, power=${field(b, 'power')}, address=${address}, group=${field(b, 'group')}, data_rate=radio.${field(b, 'data_rate')})\n`;
   });
 
   for (const [type, stem, check, fn] of [

@@ -3,7 +3,7 @@
 import type * as Blockly from 'blockly';
 import { defineBlockRow, numberInput, textField, type BlockArg } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
-import { atomic, field, type BoardGenerator } from '../core/generator';
+import { atomic, field, nameField, type BoardGenerator } from '../core/generator';
 import { moduleDefinition } from './brinzo-block-form';
 
 /** The board function that spreads a rainbow over the first pixels of a strip. */
@@ -31,7 +31,7 @@ function strip(type: string, upperStem: boolean, args: BlockArg[], code: (block:
   defineBlockRow({
     ...moduleDefinition(type, stem, { shape: 'statement', inline: true, args: [NAME, ...args] }, 'Neopixel', { helpUrl }),
     imports: ['import_tarvex', 'import_neopixel'],
-    code: (block, g) => code(block, g, field(block, 'neopixel_name')),
+    code: (block, g) => code(block, g, nameField(block, 'neopixel_name')),
   });
 }
 

@@ -3,7 +3,7 @@
 import type * as Blockly from 'blockly';
 import { defineBlockRow, dropdown, keyedOptions, msg, sameOptions, textField, valueInput, type BlockArg } from '../core/block-registry';
 import { colourChannels, registerColourField } from '../core/colour-field';
-import { atomic, field, type BoardGenerator } from '../core/generator';
+import { atomic, field, nameField, type BoardGenerator } from '../core/generator';
 import { moduleDefinition } from './brinzo-block-form';
 import type { ImportKey } from '../core/import-lines';
 
@@ -19,7 +19,7 @@ function bulb(type: string, shape: 'statement' | 'value', args: BlockArg[], code
   defineBlockRow({
     ...moduleDefinition(type, type.toUpperCase(), { shape: shape === 'value' ? { output: null } : 'statement', args, inline: true }, 'YEELIGHT_COLOR'),
     imports: ['import_yeelight', ...imports],
-    code: (block, g) => code(block, g, field(block, 'yeelight_name')),
+    code: (block, g) => code(block, g, nameField(block, 'yeelight_name')),
   });
 }
 

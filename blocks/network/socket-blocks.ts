@@ -2,7 +2,7 @@
 // text block. The socket is the board-side variable named as typed.
 import * as Blockly from 'blockly';
 import { STATEMENT, blockFamily, defineBlock, dropdown, keyedOptions, numberInput, sameOptions, stemTexts, textInput, valueInput, type BlockArg } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic, nameField, type BoardGenerator } from '../core/generator';
 
 const block = blockFamily({ colour: 'Network', imports: ['import_usocket'] });
 const SOCKET: BlockArg = { type: 'field_input', name: 'socket_name', text: 's' };
@@ -13,7 +13,7 @@ const BLOCKING = keyedOptions([
 ]);
 export const ESCAPES = ['\\n', '\\n\\n', '\\r', '\\r\\n', '\\b', '\\t', '\\\\'] as const;
 
-const sock = (b: Blockly.Block) => String(b.getFieldValue('socket_name') ?? '');
+const sock = (b: Blockly.Block) => nameField(b, 'socket_name');
 
 /** The code of an address input and the port input, as the two items of an address. */
 const hostAndPort = (b: Blockly.Block, g: BoardGenerator, host: string) => `${atomic(g, b, host)}, ${atomic(g, b, 'port')}`;

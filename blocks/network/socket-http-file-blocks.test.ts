@@ -22,7 +22,7 @@ describe('socket program texts', () => {
   });
 
   it.each([
-    [block('tarvex_usocket_close', field('socket_name', 'my sock')), 'my sock.close()\n'],
+    [block('tarvex_usocket_close', field('socket_name', 'my sock')), 'my_sock.close()\n'],
     [block('tarvex_usocket_bind', field('socket_name', 's') + value('address', text('127.0.0.1')) + value('port', num(10000))), "s.bind(('127.0.0.1', 10000))\n"],
     [block('tarvex_usocket_listen', field('socket_name', 's') + value('backlog', num(5))), 's.listen(5)\n'],
     [block('tarvex_usocket_connect', field('socket_name', 's') + value('host', text('h')) + value('port', num(100))), "s.connect(('h', 100))\n"],

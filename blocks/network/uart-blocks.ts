@@ -17,6 +17,7 @@ import {
   type BlockArg,
 } from '../core/block-registry';
 import { Order, atomic, field, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { acceptHexOnly, hexNumberLiteral } from '../core/field-literals';
 import { writeImports } from '../core/import-lines';
 
 const block = blockFamily({ colour: 'UART' });
@@ -70,8 +71,8 @@ export function registerUartBlocks(): void {
     'tarvex_uart_write_hex',
     'TARVEX_UART_WRITE_HEX_',
     [UART_NAME, textField('data', '0xff00ff'), NEWLINE],
-    STATEMENT,
-    (b) => `${port(b)}.write(hex(${b.getFieldValue('data')})${b.getFieldValue('newline') === 'new' ? CRLF : ''})\n`,
+    { ...STATEMENT, init: (b: Blockly.Block) => acceptHexOnly(b, 'data') },
+    (b) => `${port(b)}.write(hex(${hexNumberLiteral(field(b, 'data'))})${b.getFieldValue('newline') === 'new' ? CRLF : ''})\n`,
   );
   plain('tarvex_uart_read', 'TARVEX_UART_READ_', [UART_NAME], { output: null }, (b) => [`${port(b)}.read()`, Order.ATOMIC]);
   plain('tarvex_uart_read_length', 'TARVEX_UART_READ_LENGTH_', [UART_NAME, numberInput('read_length')], { output: null }, (b, g) => [

@@ -4,6 +4,7 @@ import { PROJECT_TAIL, homePath } from './desktop-program';
 import { pythonTextLiteral } from '../core/python-text-literal';
 import { dropdown, rowBreak, valueInput, keyedOptions, textField, STATEMENT, type BlockRow } from '../core/block-registry';
 import { writeImports } from '../core/import-lines';
+import { textItems } from '../core/field-literals';
 import { Order, field, atomic } from '../core/generator';
 
 const PERSONAS = [
@@ -118,8 +119,8 @@ export const chatbotBlocks: readonly BlockRow[] = [
     args0: [rowBreak(), textField('corpus', '"Hi", "Hello"')],
     ...STATEMENT,
     inputsInline: false,
-    // The own conversation is list items by design: pasted as typed.
-    code: (block) => `conversation = [${field(block, 'corpus')}]\n`,
+    // The own conversation is a list of texts: quoted texts as typed, anything else quoted.
+    code: (block) => `conversation = [${textItems(field(block, 'corpus'))}]\n`,
   },
   {
     type: R + 'me_FAQs',

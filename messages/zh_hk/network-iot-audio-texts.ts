@@ -78,7 +78,7 @@ export const networkIotAudioTexts: CatalogueEntry[] = [
   asSimplified('_BYTE'),
   put('TEXT', '文本'),
   ...mth('TARVEX_RESPONSE_ATTRIBUTE', '響應的 %1', NO_TIP, NO_HELP),
-  put('TARVEX_INPUT_MESSAGE0', '獲取輸入 提示文字 %1'),
+  put('TARVEX_INPUT_MESSAGE0', '輸入%1'),
   ...mth(
     'TARVEX_UART_INIT',
     '串口 %4 初始化 波特率 %1 tx %2 rx %3',

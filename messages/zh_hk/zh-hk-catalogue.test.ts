@@ -59,6 +59,9 @@ describe('the traditional-Chinese catalogue', () => {
     ['PLAY', '繼續播放'],
     ['NORVELD_SET_MOTOR_CLOCKWISE', '正轉'],
     ['TARVEX_RETURN_MESSAGE0', 'return %1'],
+    ['TARVEX_INPUT_MESSAGE0', '輸入%1'],
+    ['TARVEX_3731_TRIAXIAL_ACCELERATION_TOOLTIP', '单位g,范围-2~+2g。'],
+    ['TARVEX_3731_TRIAXIAL_AUGULAR_VELOCITY_TOOLTIP', '范围±500°/秒'],
     // the touch-pad labels, too, call the pads keys
     ['tarvex_button_is_pressed_MESSAGE0', '按鍵%1 被按下'],
     ['tarvex_button_both_pressed_MESSAGE0', 'AB按鍵都按下'],
@@ -73,7 +76,6 @@ describe('the traditional-Chinese catalogue', () => {
 
   it.each([
     'TARVEX_TLAI_LCD_INIT_MESSAGE0',
-    'TARVEX_3731_TRIAXIAL_ACCELERATION_TOOLTIP',
     'TARVEX_AICAMERA_RESULT_20CLASS_TYPE_MESSAGE0',
     'TARVEX_GESTURE_START_SRAIN_MESSAGE0',
     'TARVEXS_NUMBERNEW_INITIALIZE_MESSAGE0',

@@ -46,13 +46,18 @@ export function forwardTarget(page: string): string {
   return JSON.parse(m[1]) as string;
 }
 
+/** The file name parameter: quoted, or percent-encoded (RFC 5987) when it holds a control character or a quote. */
+function fileNameParameter(name: string): string {
+  return /[\u0000-\u001f\u007f-\u009f"]/.test(name) ? `filename*=UTF-8''${encodeURIComponent(name)}` : `filename="${name}"`;
+}
+
 /** A multipart body with the files under the field "file". */
 export function multipart(files: { name: string; data: string | Buffer }[]): { body: Buffer; type: string } {
   const boundary = '----tarvex' + Math.random().toString(16).slice(2);
   const parts: Buffer[] = [];
   for (const f of files) {
     parts.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${f.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; ${fileNameParameter(f.name)}\r\nContent-Type: application/octet-stream\r\n\r\n`),
       Buffer.isBuffer(f.data) ? f.data : Buffer.from(f.data),
       Buffer.from('\r\n'),
     );

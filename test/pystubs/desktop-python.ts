@@ -74,6 +74,29 @@ export async function compileDesktopPrograms(sources: string[]): Promise<string[
   return JSON.parse(result.stdout) as string[];
 }
 
+/** What CPython's parser finds in a program: its syntax error, or its statements and the names it calls. */
+export interface ParsedProgram {
+  error?: string;
+  /** Statement nodes, nested ones included. */
+  statements: number;
+  /** The names called as plain names (`f(...)`), in order. */
+  calls: string[];
+}
+
+/** Parses many programs with CPython's `ast` in one interpreter. */
+export async function parseDesktopPrograms(sources: string[]): Promise<ParsedProgram[]> {
+  const checker =
+    'import ast, json, sys\nout = []\nfor src in json.load(sys.stdin):\n' +
+    '    try:\n        tree = ast.parse(src)\n' +
+    '    except SyntaxError as e:\n        out.append({"error": "%s (line %s)" % (e.msg, e.lineno), "statements": 0, "calls": []})\n        continue\n' +
+    '    nodes = list(ast.walk(tree))\n' +
+    '    out.append({"statements": sum(isinstance(n, ast.stmt) for n in nodes), "calls": [n.func.id for n in nodes if isinstance(n, ast.Call) and isinstance(n.func, ast.Name)]})\n' +
+    'print(json.dumps(out))\n';
+  const result = await runPython(['-c', checker], { cwd: tmpdir(), env: { ...process.env, PYTHONIOENCODING: 'utf-8' }, input: JSON.stringify(sources), timeoutMs: 120_000 });
+  if (result.code !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as ParsedProgram[];
+}
+
 /** Keeps the programs a test generates, to compile them all at once at the end. */
 export class GeneratedPrograms {
   private readonly programs: string[] = [];

@@ -1,30 +1,45 @@
-// The local notebook page's address. The notebook launcher prints it once
-// it runs; the window finds it in the output by its prefix and the
-// configured token, also when a chunk edge falls inside it.
+// The local notebook page's address. The notebook launcher prints it, with
+// a token made for that launch, once it runs; the window finds it in the
+// output by its prefix and takes the token that follows, also when a chunk
+// edge falls inside it.
 
 const NOTEBOOK_PREFIX = 'http://localhost:8765/foo?token=';
 
-/** The notebook token the host passes to the launcher (a build setting). */
-const NOTEBOOK_TOKEN: string = (typeof __TARVEX_NOTEBOOK_TOKEN__ === 'string' && __TARVEX_NOTEBOOK_TOKEN__) || 'Wq5Tz3K';
+/** The characters of a notebook token; the first other character ends it. */
+const TOKEN = /^[A-Za-z0-9_-]*/;
 
-export function notebookAddress(token: string = NOTEBOOK_TOKEN): string {
+/** Longest token taken; a longer run of token characters is no address. */
+const MAX_TOKEN = 256;
+
+/** The address with `token`; without one, the address the store starts with, before the launcher has printed its own. */
+export function notebookAddress(token = ''): string {
   return NOTEBOOK_PREFIX + token;
 }
 
 export class NotebookAddressReader {
   private tail = '';
-  private readonly address: string;
 
-  constructor(token: string = NOTEBOOK_TOKEN) {
-    this.address = notebookAddress(token);
-  }
-
-  /** The address to show (with "&ids=1") when this text completes it, else null. */
+  /** The address to show (with "&ids=1") when this text completes one, else null. */
   push(text: string): string | null {
     const seen = this.tail + text;
-    this.tail = seen.slice(-(this.address.length - 1));
-    if (!seen.includes(this.address)) return null;
-    this.tail = '';
-    return `${this.address}&ids=1`;
+    let found: string | null = null;
+    // Kept for the next text: enough to find a prefix cut by the chunk edge.
+    let keepFrom = Math.max(0, seen.length - (NOTEBOOK_PREFIX.length - 1));
+    for (let from = 0; ;) {
+      const at = seen.indexOf(NOTEBOOK_PREFIX, from);
+      if (at < 0) break;
+      const start = at + NOTEBOOK_PREFIX.length;
+      const token = TOKEN.exec(seen.slice(start))![0];
+      const end = start + token.length;
+      if (end === seen.length && token.length <= MAX_TOKEN) {
+        // The token may go on in the next text.
+        keepFrom = at;
+        break;
+      }
+      if (token && token.length <= MAX_TOKEN) found = notebookAddress(token);
+      from = end;
+    }
+    this.tail = seen.slice(keepFrom);
+    return found && `${found}&ids=1`;
   }
 }

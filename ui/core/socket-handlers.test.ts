@@ -1,6 +1,5 @@
 import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
-import { NotebookAddressReader } from './notebook-address';
 import { registerSocketHandlers } from './socket-handlers';
 import { createTarvexStore, DEFAULT_NOTEBOOK_URL } from './store';
 import { MemoryStorage, type TerminalLike } from './store-services';
@@ -48,15 +47,22 @@ describe('event handlers', () => {
     expect(store.state.customMadState).toBe('advancedSet');
   });
 
-  it('take the notebook address with the configured token, across chunk edges, and still write it', () => {
+  it("take the notebook address with the launch's token, across chunk edges, once the token has ended, and still write it", () => {
     const { socket, store, written } = setup();
-    registerSocketHandlers(socket, store, new NotebookAddressReader('s3cret9'));
-    socket.emit('data', 'Jupyter at http://localhost:8765/foo?token=Wq5Tz3K\r\n');
-    expect(store.state.jupyterLabUrl).toBe(DEFAULT_NOTEBOOK_URL);
+    registerSocketHandlers(socket, store);
+    const token = '3f9a0c1d2e4b5a6978c0d1e2f3a4b5c6d7e8f90a1b2c3d4e';
     socket.emit('data', '  http://localhost:87');
-    socket.emit('data', '65/foo?token=s3cr');
-    socket.emit('data', 'et9\r\n');
-    expect(store.state.jupyterLabUrl).toBe('http://localhost:8765/foo?token=s3cret9&ids=1');
-    expect(written.join('')).toContain('token=s3cret9');
+    socket.emit('data', `65/foo?token=${token.slice(0, 20)}`);
+    socket.emit('data', token.slice(20));
+    // The token may go on in the next text: nothing is taken yet.
+    expect(store.state.jupyterLabUrl).toBe(DEFAULT_NOTEBOOK_URL);
+    socket.emit('data', '\r\n');
+    expect(store.state.jupyterLabUrl).toBe(`http://localhost:8765/foo?token=${token}&ids=1`);
+    expect(written.join('')).toContain(`token=${token}`);
+    // An address without a token, or with a run of token characters longer than any token, is none.
+    for (const text of ['http://localhost:8765/foo?token=\r\n', `http://localhost:8765/foo?token=${'a'.repeat(300)}\r\n`]) {
+      socket.emit('data', text);
+      expect(store.state.jupyterLabUrl).toBe(`http://localhost:8765/foo?token=${token}&ids=1`);
+    }
   });
 });

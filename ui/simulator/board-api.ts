@@ -6,9 +6,9 @@
 // members listed here.
 import { initBoardModules } from './board-modules';
 import { ITERATION_ROUTINE, PRINT_ROUTINE } from './python-compiler';
-import { keywordCopy, nativeMember } from './python-runtime';
+import { isRecord, nativeMember, setNativeMember } from './python-runtime';
 import { str } from './python-text';
-import { PyDict, PyTuple, float, pyError } from './python-values';
+import { PyDict, PyTuple, float, pyError, runState } from './python-values';
 
 /** The run a board object belongs to (the run loop's program). */
 export type RunHandle = object;
@@ -54,8 +54,11 @@ export interface BoardSurface {
   setLed(index: number, r: number, g: number, b: number): void;
   playSound(url: string): SoundHandle | null;
   termWrite(text: string): void;
-  /** The learner's answer to `input()`, where the window can ask. */
-  ask?(prompt: string): string;
+  /**
+   * Asks the learner for the answer to `input()`; `answer` is called with it
+   * later, and the program waits until then. Without it `input()` gives ''.
+   */
+  askLater?(prompt: string, answer: (text: string) => void): void;
 }
 
 /** What the board objects need of the run loop. */
@@ -395,11 +398,12 @@ class BoardApi {
     // A keyword call of a board operation leaves its keywords as members of
     // the object the call is made on (the global scope for a plain call).
     const copy = (target: unknown, kw: PyDict) => {
-      const into = target !== null && typeof target === 'object' && Object.getPrototypeOf(target) === null ? (target as Record<string, unknown>) : api.global;
-      for (const [k, v] of kw.m.values()) into[String(k)] = v;
+      const into = isRecord(target) ? target : api.global;
+      for (const [k, v] of kw.m.values()) setNativeMember(into, String(k), v);
       return null;
     };
-    keywordCopy.copy = copy;
+    // Set up while the run's program is being made, so the copy is this run's alone.
+    runState().copyKeywords = copy;
     this.put(
       'kwargs',
       this.fn(() => (first: unknown) => (first instanceof PyDict ? copy(undefined, first) : null)),

@@ -112,7 +112,8 @@ const BYTE: StructCode = { size: 1, write: (view, at, v) => view.setUint8(at, v 
 const INT32: StructCode = { size: 4, write: (view, at, v, little) => view.setInt32(at, v, little), read: (view, at, little) => view.getInt32(at, little) };
 const UINT32: StructCode = { size: 4, write: (view, at, v, little) => view.setUint32(at, v, little), read: (view, at, little) => view.getUint32(at, little) };
 
-const STRUCT_CODES: Record<string, StructCode> = {
+/** The format codes by letter, in a record without a prototype (the letters come from the program). */
+const STRUCT_CODES: Record<string, StructCode> = Object.assign(Object.create(null) as Record<string, StructCode>, {
   b: { size: 1, write: (view, at, v) => view.setInt8(at, v), read: (view, at) => view.getInt8(at) },
   B: BYTE,
   s: BYTE,
@@ -128,7 +129,7 @@ const STRUCT_CODES: Record<string, StructCode> = {
   Q: { size: 8, write: (view, at, v, little) => view.setBigUint64(at, BigInt(v), little), read: (view, at, little) => Number(view.getBigUint64(at, little)) },
   f: { size: 4, write: (view, at, v, little) => view.setFloat32(at, v, little), read: (view, at, little) => float(view.getFloat32(at, little)) },
   d: { size: 8, write: (view, at, v, little) => view.setFloat64(at, v, little), read: (view, at, little) => float(view.getFloat64(at, little)) },
-};
+} satisfies Record<string, StructCode>);
 
 function structCodes(format: string): { little: boolean; codes: string[] } {
   let f = format;
@@ -139,7 +140,7 @@ function structCodes(format: string): { little: boolean; codes: string[] } {
   }
   const codes: string[] = [];
   for (const m of f.matchAll(/(\d*)([a-zA-Z?])/g)) {
-    if (!(m[2] in STRUCT_CODES)) throw pyError('ValueError', 'bad char in struct format');
+    if (!Object.hasOwn(STRUCT_CODES, m[2])) throw pyError('ValueError', 'bad char in struct format');
     for (let i = 0; i < (m[1] ? Number(m[1]) : 1); i++) codes.push(m[2]);
   }
   return { little, codes };

@@ -65,6 +65,11 @@ function kwGet(kw: KwArgs | null, name: string, dflt: unknown): unknown {
   return v === undefined ? dflt : v;
 }
 
+/** A builtin type's methods by name, in a record without a prototype. */
+function methodTable(members: Record<string, Native>): Record<string, Native> {
+  return Object.assign(Object.create(null) as Record<string, Native>, members);
+}
+
 function withKeywords<T extends Native>(f: T): T {
   f.$kw = true;
   return f;
@@ -567,7 +572,7 @@ function findIn(s: string, sub: unknown, start: unknown, end: unknown, last: boo
   return i < 0 ? -1 : i + a;
 }
 
-const strMethods: Record<string, Native> = {
+const strMethods = methodTable({
   upper: (s: unknown) => (s as string).toUpperCase(),
   lower: (s: unknown) => (s as string).toLowerCase(),
   strip: (s: unknown, c?: unknown) => stripChars(s as string, c, true, true),
@@ -681,14 +686,14 @@ const strMethods: Record<string, Native> = {
     const i = (s as string).lastIndexOf(strArg(sep));
     return i < 0 ? new PyTuple(['', '', s]) : new PyTuple([(s as string).slice(0, i), sep, (s as string).slice(i + (sep as string).length)]);
   },
-};
+});
 
 function listIndex(items: unknown[], x: unknown, start?: unknown): number {
   for (let i = start == null ? 0 : num(start); i < items.length; i++) if (eq(items[i], x)) return i;
   throw pyError('ValueError', 'object not in sequence');
 }
 
-const listMethods: Record<string, Native> = {
+const listMethods = methodTable({
   append: (l: unknown, x: unknown) => {
     (l as unknown[]).push(x);
     return null;
@@ -735,14 +740,14 @@ const listMethods: Record<string, Native> = {
     (l as unknown[]).length = 0;
     return null;
   },
-};
+});
 
-const tupleMethods: Record<string, Native> = {
+const tupleMethods = methodTable({
   index: (t: unknown, x: unknown) => listIndex((t as PyTuple).a, x),
   count: (t: unknown, x: unknown) => (t as PyTuple).a.filter((y) => eq(x, y)).length,
-};
+});
 
-const dictMethods: Record<string, Native> = {
+const dictMethods = methodTable({
   keys: (d: unknown) => new DictView(d as PyDict, 'keys'),
   values: (d: unknown) => new DictView(d as PyDict, 'values'),
   items: (d: unknown) => new DictView(d as PyDict, 'items'),
@@ -785,7 +790,7 @@ const dictMethods: Record<string, Native> = {
     for (const k of toArray(keys)) out.set(k, v);
     return out;
   },
-};
+});
 
 /** `dict.keys()`, `values()`, `items()`: live views. */
 export class DictView extends PyIterator {
@@ -811,7 +816,7 @@ export class DictView extends PyIterator {
   }
 }
 
-const setMethods: Record<string, Native> = {
+const setMethods = methodTable({
   add: (s: unknown, x: unknown) => {
     (s as PySet).add(x);
     return null;
@@ -879,9 +884,9 @@ const setMethods: Record<string, Native> = {
   },
   issuperset: (s: unknown, x: unknown) => toArray(x).every((v) => (s as PySet).has(v)),
   isdisjoint: (s: unknown, x: unknown) => !toArray(x).some((v) => (s as PySet).has(v)),
-};
+});
 
-const bytesMethods: Record<string, Native> = {
+const bytesMethods = methodTable({
   decode: (b: unknown) => new TextDecoder().decode(new Uint8Array((b as PyBytes).a)),
   hex: (b: unknown) => (b as PyBytes).a.map((c) => c.toString(16).padStart(2, '0')).join(''),
   append: (b: unknown, x: unknown) => {
@@ -893,9 +898,9 @@ const bytesMethods: Record<string, Native> = {
     return null;
   },
   find: (b: unknown, sub: unknown) => String.fromCharCode(...(b as PyBytes).a).indexOf(String.fromCharCode(...bytesOf(sub))),
-};
+});
 
-const intMethods: Record<string, Native> = {
+const intMethods = methodTable({
   bit_length: (x: unknown) => (num(x) === 0 ? 0 : Math.abs(num(x)).toString(2).length),
   to_bytes: (x: unknown, n: unknown, order: unknown = 'big') => {
     let v = BigInt(num(x));
@@ -911,36 +916,40 @@ const intMethods: Record<string, Native> = {
     if (order !== 'big') a.reverse();
     return a.reduce((v, c) => v * 256 + c, 0);
   },
-};
+});
 
-const floatMethods: Record<string, Native> = {
+const floatMethods = methodTable({
   is_integer: (x: unknown) => Number.isInteger(num(x)),
-};
+});
 
-const generatorMethods: Record<string, Native> = {
+const generatorMethods = methodTable({
   send: (g: unknown, v: unknown) => (g as PyGenerator).send(v),
   close: (g: unknown) => {
     (g as PyGenerator).close();
     return null;
   },
   __next__: (g: unknown) => next(g),
-};
-
-Object.assign(methods, {
-  str: strMethods,
-  list: listMethods,
-  tuple: tupleMethods,
-  dict: dictMethods,
-  set: setMethods,
-  frozenset: Object.fromEntries(Object.entries(setMethods).filter(([k]) => !['add', 'remove', 'discard', 'pop', 'clear', 'update'].some((m) => k.startsWith(m)))),
-  bytes: bytesMethods,
-  bytearray: bytesMethods,
-  int: intMethods,
-  bool: intMethods,
-  float: floatMethods,
-  generator: generatorMethods,
-  iterator: { __next__: (g: unknown) => next(g) },
 });
+
+for (const [t, table] of [
+  [types.str, strMethods],
+  [types.list, listMethods],
+  [types.tuple, tupleMethods],
+  [types.dict, dictMethods],
+  [types.set, setMethods],
+  [
+    types.frozenset,
+    methodTable(Object.fromEntries(Object.entries(setMethods).filter(([k]) => !['add', 'remove', 'discard', 'pop', 'clear', 'update'].some((m) => k.startsWith(m))))),
+  ],
+  [types.bytes, bytesMethods],
+  [types.bytearray, bytesMethods],
+  [types.int, intMethods],
+  [types.bool, intMethods],
+  [types.float, floatMethods],
+  [types.generator, generatorMethods],
+  [types.iterator, methodTable({ __next__: (g: unknown) => next(g) })],
+] as const)
+  methods.set(t, table);
 
 // Exceptions store their arguments.
 types.BaseException.d.__init__ = (self: unknown, ...args: unknown[]) => {

@@ -64,6 +64,8 @@ interface Scope {
   firstParam?: string;
   /** For a class scope: the temp that will hold the class. */
   ownClassRef?: string;
+  /** The scope of a comprehension, whose `:=` binds in the scope around it. */
+  comprehension?: boolean;
 }
 
 interface Loop {
@@ -84,10 +86,12 @@ function parts(node: SyntaxNode): SyntaxNode[] {
 /**
  * The JS local for a Python name. Python names may hold letters that JS
  * names may not (or that JS reads as a line break), so everything but ASCII
- * letters, digits and "_" is written as its code point between "$" signs.
+ * letters, digits and "_" is written as "_$", its code point and "$". A
+ * local thus never begins with "$", the mark of the compiler's own names
+ * (`$t1`, the caught value `$e1$` …), and never stands for one of them.
  */
 function jsName(name: string): string {
-  const safe = name.replace(/[^A-Za-z0-9_]/gu, (c) => `$${c.codePointAt(0)!.toString(16)}$`);
+  const safe = name.replace(/[^A-Za-z0-9_]/gu, (c) => `_$${c.codePointAt(0)!.toString(16)}$`);
   return JS_RESERVED.has(safe) ? `${safe}$` : safe;
 }
 
@@ -297,14 +301,23 @@ class Compiler {
   }
 
   /** JS code of an assignable reference to a name. */
-  private ref(name: string): string {
-    const s = this.scope;
+  private ref(name: string, s: Scope = this.scope): string {
     if (s.kind === 'module' || s.globals.has(name)) return `$g[${jsString(name)}]`;
     if (s.kind === 'class') return `$ns[${jsString(name)}]`;
     if (s.nonlocals.has(name)) {
       // `nonlocal` that no enclosing function binds is the global name (the simulator writes `global` so).
       const outer = this.resolveOuter(name, s.parent);
       return outer.startsWith('$rt.global') ? `$g[${jsString(name)}]` : outer;
+    }
+    if (!s.locals.has(name)) {
+      // A name bound where the scope's first pass does not look: `:=` in a
+      // comprehension binds in the scope around it, `:=` in a lambda in the
+      // lambda. Either way the name is declared, so it never reaches JS.
+      if (s.comprehension && s.parent) {
+        if (s.parent.kind === 'class') throw new PythonCompileError('assignment expression within a comprehension cannot be used in a class body');
+        return this.ref(name, s.parent);
+      }
+      s.locals.add(name);
     }
     return jsName(name);
   }
@@ -673,7 +686,7 @@ class Compiler {
         i = j - 1;
         if (afterStar) {
           kwonly.push(name);
-          if (dflt !== null) kwDefaults.push(`${jsString(name)}: ${dflt}`);
+          if (dflt !== null) kwDefaults.push(`[${jsString(name)}, ${dflt}]`);
         } else {
           names.push(name);
           if (dflt !== null) defaults.push(dflt);
@@ -735,7 +748,7 @@ class Compiler {
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
     return [
-      `$rt.makeFunction(${jsString(name)}, ${p.spec}, [${p.defaults.join(', ')}], {${p.kwDefaults.join(', ')}}, function* (${p.bodyParams.map(jsName).join(', ')}) {`,
+      `$rt.makeFunction(${jsString(name)}, ${p.spec}, [${p.defaults.join(', ')}], [${p.kwDefaults.join(', ')}], function* (${p.bodyParams.map(jsName).join(', ')}) {`,
       `${inner}const $ln = $st.ln;`,
       `${inner}let ${declared.join(', ')};`,
       ...lines,
@@ -974,7 +987,7 @@ class Compiler {
       case 'None':
         return 'null';
       case 'Ellipsis':
-        return '$g.Ellipsis';
+        return '$rt.global($g, "Ellipsis")';
       case 'ParenthesizedExpression':
         if (kids[0]?.name === 'YieldExpression') return this.yieldExpr(kids[0]);
         return `(${this.expr(kids[0])})`;
@@ -1156,6 +1169,7 @@ class Compiler {
   private comprehensionOf(kind: string, element: SyntaxNode[], loops: SyntaxNode[]): string {
     const parent = this.scope;
     const scope = this.newScope('function', parent);
+    scope.comprehension = true;
     this.scope = scope;
     const isGen = kind === 'ComprehensionExpression';
     const result = '$r';

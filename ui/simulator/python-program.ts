@@ -6,59 +6,62 @@ import * as rt from './python-runtime';
 import { DictView, createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
 import { compilePython, type CompileOptions } from './python-compiler';
 import { formatValue } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, types } from './python-values';
+import { KwArgs, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
 
 useArithmetic(rt.add, rt.pow);
 
-/** The routines compiled code reaches as `$rt`. */
-const RUNTIME: Record<string, unknown> = Object.freeze({
-  ...rt,
-  F: (v: number) => new PyFloat(v),
-  B: (digits: string) => BigInt(digits),
-  tuple: (items: unknown[]) => new PyTuple(items),
-  set: (items: unknown[]) => new PySet(items, false, items.length),
-  dict: (entries: (unknown[] | { $spread: unknown })[]) => {
-    const d = new PyDict(entries.length);
-    for (const e of entries) {
-      if (Array.isArray(e)) d.set(e[0], e[1]);
-      else mergeInto(d, e.$spread);
-    }
-    return d;
-  },
-  kw: (entries: (unknown[] | { $spread: unknown })[]) => {
-    const d = new KwArgs();
-    for (const e of entries) {
-      if (Array.isArray(e)) d.set(e[0], e[1]);
-      else mergeInto(d, e.$spread);
-    }
-    return d;
-  },
-  spread: (x: unknown) => ({ $spread: x }),
-  bytes: (text: string) =>
-    new PyBytes(
-      [...text].map((c) => c.charCodeAt(0) & 255),
-      false,
-    ),
-  format: (v: unknown, spec: string) => formatValue(v, spec),
-  generator: (g: rt.Gen) => new rt.PyGenerator(g, '<genexpr>'),
-  sup: (cls: unknown, self: unknown) => new rt.Super(cls as rt.PyType, self),
-  delglobal: (g: Record<string, unknown>, name: string) => {
-    if (!Object.hasOwn(g, name)) rt.nameError(name);
-    delete g[name];
-  },
-  types,
-  importAs: (g: Record<string, unknown>, module: string, alias: string) => {
-    const m = g[module.split('.').pop()!];
-    if (m !== undefined && !Object.hasOwn(g, alias)) g[alias] = m;
-  },
-  importFrom: (g: Record<string, unknown>, module: string, name: string, alias: string) => {
-    // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own.
-    if (alias in g) return;
-    const m = g[module.split('.').pop()!];
-    const v = m === undefined ? undefined : rt.getattrOrUndefined(m, name);
-    if (v !== undefined) g[alias] = v;
-  },
-});
+/** The routines compiled code reaches as `$rt` (a frozen record without a prototype). */
+const RUNTIME: Record<string, unknown> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, unknown>, rt, {
+    F: (v: number) => new PyFloat(v),
+    B: (digits: string) => BigInt(digits),
+    tuple: (items: unknown[]) => new PyTuple(items),
+    set: (items: unknown[]) => new PySet(items, false, items.length),
+    dict: (entries: (unknown[] | { $spread: unknown })[]) => {
+      const d = new PyDict(entries.length);
+      for (const e of entries) {
+        if (Array.isArray(e)) d.set(e[0], e[1]);
+        else mergeInto(d, e.$spread);
+      }
+      return d;
+    },
+    kw: (entries: (unknown[] | { $spread: unknown })[]) => {
+      const d = new KwArgs();
+      for (const e of entries) {
+        if (Array.isArray(e)) d.set(e[0], e[1]);
+        else mergeInto(d, e.$spread);
+      }
+      // Keywords are names: a `**` dict may give only texts.
+      for (const k of d.keys()) if (typeof k !== 'string') throw pyError('TypeError', `can't convert '${typeName(k)}' object to str implicitly`);
+      return d;
+    },
+    spread: (x: unknown) => ({ $spread: x }),
+    bytes: (text: string) =>
+      new PyBytes(
+        [...text].map((c) => c.charCodeAt(0) & 255),
+        false,
+      ),
+    format: (v: unknown, spec: string) => formatValue(v, spec),
+    generator: (g: rt.Gen) => new rt.PyGenerator(g, '<genexpr>'),
+    sup: (cls: unknown, self: unknown) => new rt.Super(cls as rt.PyType, self),
+    delglobal: (g: Record<string, unknown>, name: string) => {
+      if (!Object.hasOwn(g, name)) rt.nameError(name);
+      delete g[name];
+    },
+    types,
+    importAs: (g: Record<string, unknown>, module: string, alias: string) => {
+      const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      if (m !== undefined && !Object.hasOwn(g, alias)) g[alias] = m;
+    },
+    importFrom: (g: Record<string, unknown>, module: string, name: string, alias: string) => {
+      // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own.
+      if (rt.globalOrUndefined(g, alias) !== undefined) return;
+      const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      const v = m === undefined ? undefined : rt.getattrOrUndefined(m, name);
+      if (v !== undefined) g[alias] = v;
+    },
+  }),
+);
 
 function mergeInto(d: PyDict, src: unknown): void {
   if (src instanceof PyDict) {
@@ -84,6 +87,8 @@ export class PythonProgram {
   paused_ = false;
   /** The failure that ended the program, if one did. */
   failure: PyException | null = null;
+  /** What the runtime keeps for this run alone (ids, hashes, the board's keyword copy). */
+  private readonly runState = new RunState();
 
   /** `setup` puts the simulator's names into the global scope before the program loads. */
   constructor(
@@ -92,10 +97,18 @@ export class PythonProgram {
     io: PythonIo,
     readonly options: CompileOptions = {},
   ) {
+    this.enter();
+    rt.state.ln = 0;
+    rt.state.yv = undefined;
     this.globals = Object.create(createBuiltins(io));
     this.globals.__name__ = '__main__';
     setup(this, this.globals);
     this.queue.push(this.start(compiled));
+  }
+
+  /** Makes this program's state the runtime's, before any of its code or natives run. */
+  private enter(): void {
+    useRunState(this.runState);
   }
 
   private start(compiled: string): rt.Gen {
@@ -115,6 +128,7 @@ export class PythonProgram {
    * raised it is dropped.
    */
   run(): boolean {
+    this.enter();
     for (;;) {
       const g = this.queue[0];
       if (!g) return false;
@@ -137,6 +151,7 @@ export class PythonProgram {
 
   /** One step: runs to the next step marker; false when nothing remains. */
   step(): boolean {
+    this.enter();
     const g = this.queue[0];
     if (!g) return false;
     try {

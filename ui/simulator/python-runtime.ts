@@ -21,6 +21,7 @@ import {
   isInt,
   isNumber,
   pyError,
+  runState,
   toBig,
   typeName,
   typeOf,
@@ -835,18 +836,52 @@ export function* yieldFrom(x: unknown): Gen {
 
 // ---- attributes -------------------------------------------------------------
 
-/** Methods of the builtin types, by type name (filled by the builtins). */
-export const methods: Record<string, Record<string, (self: never, ...args: never[]) => unknown>> = {};
+type MethodTable = Record<string, (self: never, ...args: never[]) => unknown>;
+
+/**
+ * Methods of the builtin types (filled by the builtins), by the type itself:
+ * a class of the program named like a builtin, or like a member of a JS
+ * object (`constructor`, `__proto__`), finds none of them.
+ */
+export const methods = new Map<PyType, MethodTable>();
+
+/** A table's own entry under `name`: never one that the table inherits. */
+function own<T>(table: Record<string, T>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+/** A record without a prototype (a board object): the only kind of table a Python name may index. */
+export function isRecord(o: unknown): o is Record<string, unknown> {
+  // Object.prototype has no prototype either, and is never one.
+  return o !== null && typeof o === 'object' && Object.getPrototypeOf(o) === null && o !== Object.prototype;
+}
+
+/**
+ * Whether a program may name a member of a board object. The runtime marks
+ * its own fields on values with "$" (`$s`, `$kw`, `$a` …), which no Python
+ * identifier has; `getattr`/`setattr` with such a text find nothing.
+ */
+function memberName(name: string): boolean {
+  return !name.startsWith('$');
+}
 
 /** Members of a board object (a null-prototype record) or a native function's attributes. */
 export function nativeMember(o: unknown, name: string): unknown {
-  if (o === null || o === undefined) return undefined;
-  if (typeof o === 'object' && Object.getPrototypeOf(o) === null) return Object.hasOwn(o, name) ? (o as Record<string, unknown>)[name] : undefined;
+  if (!memberName(name)) return undefined;
+  if (isRecord(o)) return own(o, name);
   if (typeof o === 'function') {
-    const attrs = (o as { $a?: Record<string, unknown> }).$a;
-    if (attrs && Object.hasOwn(attrs, name)) return attrs[name];
+    const attrs = (o as { $a?: unknown }).$a;
+    if (isRecord(attrs)) return own(attrs, name);
   }
   return undefined;
+}
+
+/** Sets a member of a board object; a runtime field or a fixed member (`math.pi`) is refused. */
+export function setNativeMember(o: Record<string, unknown>, name: string, v: unknown): void {
+  if (!memberName(name) || Object.getOwnPropertyDescriptor(o, name)?.writable === false) {
+    throw pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+  }
+  o[name] = v;
 }
 
 export class StaticMethod {
@@ -894,7 +929,7 @@ export function getattr(o: unknown, name: string): unknown {
   const v = getattrOrUndefined(o, name);
   if (v === undefined) {
     if (o instanceof PyType) throw pyError('AttributeError', `type object '${o.name}' has no attribute '${name}'`);
-    if (o !== null && (typeof o === 'function' || (typeof o === 'object' && Object.getPrototypeOf(o) === null))) {
+    if (typeof o === 'function' || isRecord(o)) {
       // A board object or module of the simulator without this member.
       const e = pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
       e.missing = true;
@@ -907,7 +942,7 @@ export function getattr(o: unknown, name: string): unknown {
 
 export function getattrOrUndefined(o: unknown, name: string): unknown {
   if (o instanceof PyObject) {
-    if (name in o.d) return o.d[name];
+    if (Object.hasOwn(o.d, name)) return o.d[name];
     const v = o.cls.lookup(name);
     if (v !== undefined) return classAttribute(o.cls, v, o);
     if (name === '__class__') return o.cls;
@@ -930,9 +965,8 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     }
     if (name === '__name__') return o.name;
     if (name === '__bases__') return new PyTuple(o.bases);
-    const table = methods[o.name];
-    if (table && Object.hasOwn(table, name)) return table[name];
-    return undefined;
+    const table = methods.get(o);
+    return table && own(table, name);
   }
   if (o instanceof Property) {
     if (name === 'setter') return (f: unknown) => new Property(o.fget, f);
@@ -944,7 +978,7 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     const mro = typeOf(o.self) instanceof PyType && o.self instanceof PyType ? o.self.mro : typeOf(o.self).mro;
     const start = mro.indexOf(o.cls);
     for (const t of mro.slice(start + 1)) {
-      if (name in t.d) return classAttribute(t, t.d[name], o.self);
+      if (Object.hasOwn(t.d, name)) return classAttribute(t, t.d[name], o.self);
     }
     return undefined;
   }
@@ -954,8 +988,8 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     if (name === '__name__') return (o as { $name?: string }).$name ?? 'function';
     return undefined;
   }
-  const table = methods[typeName(o)] ?? (o instanceof PyIterator ? methods.iterator : undefined);
-  const m = table && Object.hasOwn(table, name) ? table[name] : undefined;
+  const table = methods.get(typeOf(o)) ?? (o instanceof PyIterator ? methods.get(types.iterator) : undefined);
+  const m = table && own(table, name);
   if (m) {
     const bound: BoundMethod = (...args: unknown[]) => (m as (...a: unknown[]) => unknown)(o, ...args);
     if ((m as { $kw?: boolean }).$kw) (bound as { $kw?: boolean }).$kw = true;
@@ -977,12 +1011,12 @@ export function setattr(o: unknown, name: string, v: unknown): void {
     o.d[name] = v;
     return;
   }
-  if (o instanceof PyType) {
+  if (o instanceof PyType && !o.builtin) {
     o.d[name] = v;
     return;
   }
-  if (o !== null && typeof o === 'object' && Object.getPrototypeOf(o) === null) {
-    (o as Record<string, unknown>)[name] = v;
+  if (isRecord(o)) {
+    setNativeMember(o, name, v);
     return;
   }
   if (typeof o === 'function' && (o as { $s?: unknown }).$s) {
@@ -995,11 +1029,11 @@ export function setattr(o: unknown, name: string, v: unknown): void {
 }
 
 export function delattr(o: unknown, name: string): void {
-  if (o instanceof PyObject && name in o.d) {
+  if (o instanceof PyObject && Object.hasOwn(o.d, name)) {
     delete o.d[name];
     return;
   }
-  if (o instanceof PyType && name in o.d) {
+  if (o instanceof PyType && !o.builtin && Object.hasOwn(o.d, name)) {
     delete o.d[name];
     return;
   }
@@ -1011,7 +1045,7 @@ export function delattr(o: unknown, name: string): void {
 function notCallable(c: unknown): PyException {
   const e = pyError('TypeError', `'${typeName(c)}' object isn't callable`);
   // Calling a board object (not an operation of it): the simulator lacks what the board has.
-  if (c !== null && typeof c === 'object' && Object.getPrototypeOf(c) === null) e.missing = true;
+  if (isRecord(c)) e.missing = true;
   return e;
 }
 
@@ -1043,12 +1077,6 @@ export function* callMethod(o: unknown, name: string, args: unknown[]): Gen {
   return yield* call(getattr(o, name), args, null);
 }
 
-/** The keyword-call support of board objects (`kwargs` in the global scope). */
-export const keywordCopy: {
-  /** Copies keywords onto the object the call is made on, or the global scope. */
-  copy: (target: unknown, kw: PyDict) => unknown;
-} = { copy: () => undefined };
-
 function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: unknown): unknown {
   if (c instanceof PyType) {
     if (c.make && (c as { $kw?: boolean }).$kw) return c.make(...args, kw);
@@ -1059,7 +1087,7 @@ function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: u
     return r === undefined ? null : r;
   }
   if (typeof c !== 'function') throw notCallable(c);
-  return keywordCopy.copy(self, kw);
+  return runState().copyKeywords(self, kw);
 }
 
 /** A call with keywords or unpacked arguments. `self` is the object of a method call. */
@@ -1074,7 +1102,7 @@ export function* call(c: unknown, args: unknown[], kw: PyDict | null, self?: unk
 /** A method call with keywords: a board object's missing method leaves the keywords on the object. */
 export function* callKeywordMethod(o: unknown, name: string, args: unknown[], kw: PyDict): Gen {
   const m = getattrOrUndefined(o, name);
-  if (m === undefined && o !== null && typeof o === 'object' && Object.getPrototypeOf(o) === null) return keywordCopy.copy(o, kw);
+  if (m === undefined && isRecord(o)) return runState().copyKeywords(o, kw);
   return yield* call(m === undefined ? getattr(o, name) : m, args, kw, o);
 }
 
@@ -1091,7 +1119,7 @@ export interface ParamSpec {
 }
 
 /** Lays positional and keyword arguments out as the body's parameters. */
-function bindArguments(name: string, spec: ParamSpec, defaults: unknown[], kwDefaults: Record<string, unknown>, args: unknown[], kw: PyDict | null): unknown[] {
+function bindArguments(name: string, spec: ParamSpec, defaults: unknown[], kwDefaults: Map<string, unknown>, args: unknown[], kw: PyDict | null): unknown[] {
   const plain = spec.names.length;
   const out: unknown[] = new Array(plain).fill(undefined);
   const extra: unknown[] = [];
@@ -1100,7 +1128,7 @@ function bindArguments(name: string, spec: ParamSpec, defaults: unknown[], kwDef
     else extra.push(a);
   });
   if (extra.length && spec.star < 0) throw pyError('TypeError', `function takes ${plain} positional arguments but ${args.length} were given`);
-  const kwOnly: unknown[] = spec.kwonly.map((k) => kwDefaults[k]);
+  const kwOnly: unknown[] = spec.kwonly.map((k) => kwDefaults.get(k));
   const rest = new PyDict();
   if (kw) {
     for (const [k, v] of kw.m.values()) {
@@ -1143,10 +1171,11 @@ export function makeFunction(
   name: string,
   spec: ParamSpec,
   defaults: unknown[],
-  kwDefaults: Record<string, unknown>,
+  keywordDefaults: [string, unknown][],
   body: (...args: unknown[]) => Gen,
   isGenerator: boolean,
 ): PyFunction {
+  const kwDefaults = new Map(keywordDefaults);
   const plain = spec.star < 0 && !spec.starstar && spec.kwonly.length === 0;
   const run = isGenerator
     ? function* (...args: unknown[]): Gen {
@@ -1241,9 +1270,17 @@ export function nameError(name: string): never {
   throw e;
 }
 
+/** A name of the global scope `g` (its own, or a builtin of the record beneath it), or undefined. */
+export function globalOrUndefined(g: Record<string, unknown>, name: string): unknown {
+  if (Object.hasOwn(g, name)) return g[name];
+  const builtins: unknown = Object.getPrototypeOf(g);
+  return isRecord(builtins) ? own(builtins, name) : undefined;
+}
+
 /** A global name of the program, or a builtin. */
 export function global(g: Record<string, unknown>, name: string): unknown {
-  const v = g[name];
+  // The program's own names first: the common case, read without a call.
+  const v = Object.hasOwn(g, name) ? g[name] : globalOrUndefined(g, name);
   if (v === undefined) nameError(name);
   return v;
 }

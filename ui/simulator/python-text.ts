@@ -277,6 +277,7 @@ export function percentFormat(text: string, args: unknown): string {
   const out = text.replace(/%(\(([^)]*)\))?([-+ #0]*)(\*|\d+)?(?:\.(\*|\d+))?([diouxXeEfFgGcrsa%])/g, (_all, _k, key, flags: string, width, precision, type: string) => {
     if (type === '%') return '%';
     const value = key !== undefined && dict ? dict.get(key) : next();
+    if (value === undefined) throw pyError('KeyError', key);
     const w = width === '*' ? Number(next()) : width ? Number(width) : 0;
     const p = precision === '*' ? Number(next()) : precision !== undefined ? Number(precision) : null;
     let spec = '';

@@ -68,13 +68,42 @@ function tupleKeyPart(x: unknown): string {
   return 'o' + objectId(h as object);
 }
 
-const ids = new WeakMap<object, number>();
-let nextId = 1;
+/**
+ * What the runtime keeps for one run of a program: the ids and hashes given
+ * to its objects and the keyword copy of its board objects. Each program has
+ * its own, so no run sees what an earlier one numbered or set.
+ */
+export class RunState {
+  readonly ids = new WeakMap<object, number>();
+  nextId = 1;
+  readonly hashes = new WeakMap<object, number>();
+  nextHash = 0x1000;
+  /**
+   * A keyword call of a native that takes none. The board objects of a run
+   * copy the keywords onto the call's object or the global scope instead.
+   */
+  copyKeywords: (target: unknown, kw: PyDict) => unknown = () => {
+    throw pyError('TypeError', "function doesn't take keyword arguments");
+  };
+}
+
+let current = new RunState();
+
+/** Makes `s` the state of the program that runs now. */
+export function useRunState(s: RunState): void {
+  current = s;
+}
+
+/** The state of the program that runs now. */
+export function runState(): RunState {
+  return current;
+}
+
 export function objectId(o: object): number {
-  let id = ids.get(o);
+  let id = current.ids.get(o);
   if (id === undefined) {
-    id = nextId++ * 16;
-    ids.set(o, id);
+    id = current.nextId++ * 16;
+    current.ids.set(o, id);
   }
   return id;
 }
@@ -153,8 +182,6 @@ export class PySet extends PyKeyedTable<true> {
 
 /** MicroPython's hash of the empty tuple in its WebAssembly build (a tuple's hash adds its items' to it). */
 const EMPTY_TUPLE_HASH = 98208;
-const objectHashes = new WeakMap<object, number>();
-let nextObjectHash = 0x1000;
 
 /** A key's hash as MicroPython gives it; objects of the program hash by identity. */
 function pyHash(k: unknown): number {
@@ -177,11 +204,11 @@ function pyHash(k: unknown): number {
   if (k instanceof PyFloat) return Math.abs(k.v) < 2 ** 31 ? wrapHash(k.v) : -1;
   if (k instanceof PyTuple) return wrapHash(k.a.reduce((h: number, x) => h + pyHash(x), EMPTY_TUPLE_HASH));
   if (k instanceof PyBytes) return bytesHash(k.a);
-  let h = objectHashes.get(k as object);
+  let h = current.hashes.get(k as object);
   if (h === undefined) {
-    h = nextObjectHash;
-    nextObjectHash += 0x10;
-    objectHashes.set(k as object, h);
+    h = current.nextHash;
+    current.nextHash += 0x10;
+    current.hashes.set(k as object, h);
   }
   return h;
 }
@@ -198,6 +225,8 @@ export class PyType {
   check?: (x: unknown) => boolean;
   /** A builtin type's constructor. */
   make?: (...args: unknown[]) => unknown;
+  /** A builtin type: shared by every run, so a program may not change it. */
+  builtin = false;
   constructor(
     readonly name: string,
     readonly bases: PyType[],
@@ -205,7 +234,7 @@ export class PyType {
     this.mro = [this, ...linearize(bases)];
   }
   lookup(name: string): unknown {
-    for (const t of this.mro) if (name in t.d) return t.d[name];
+    for (const t of this.mro) if (Object.hasOwn(t.d, name)) return t.d[name];
     return undefined;
   }
   isSubclassOf(other: PyType): boolean {
@@ -259,7 +288,7 @@ export interface BoundMethod {
 }
 
 /** Python's builtin types, filled by the runtime. */
-export const types = {} as Record<
+export const types = Object.create(null) as Record<
   | 'object'
   | 'type'
   | 'int'
@@ -368,6 +397,7 @@ const EXCEPTION_TREE: [string, string][] = [
   builtin('iterator', () => false);
   builtin('module', () => false);
   for (const [name, base] of EXCEPTION_TREE) types[name as keyof typeof types] = new PyType(name, [types[base as keyof typeof types]]);
+  for (const t of Object.values(types)) t.builtin = true;
 }
 
 /** A new exception of a builtin class. */

@@ -1,0 +1,109 @@
+// Collection fields keep their literal items as typed and quote everything
+// else; hex fields give one number; the free-code block shows all its code.
+import type * as Blockly from 'blockly';
+import { describe, expect, it } from 'vitest';
+import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
+import { block, field, print, workspace as ws } from '../../test/workspace-xml';
+import { hexNumberLiteral, literalItems, textItems } from './field-literals';
+import { generateFromXml, loadWorkspaceXml } from './headless';
+
+describe('collection fields', () => {
+  const cases: [string, string, string, string][] = [
+    // [block, typed, generated, printed on MicroPython]
+    ['text_list', '1, 2, 3', '[1, 2, 3]', '[1, 2, 3]'],
+    ['text_list', ' -1.5,2e3 , 0x1F,0b11, 1_000 ', '[ -1.5,2e3 , 0x1F,0b11, 1_000 ]', '[-1.5, 2000.0, 31, 3, 1000]'],
+    ['text_list', `'a', "b,c", True, None, b'\\x01'`, `['a', "b,c", True, None, b'\\x01']`, `['a', 'b,c', True, None, b'\\x01']`],
+    ['text_list', '[0, 1], (2, 3)', '[[0, 1], (2, 3)]', '[[0, 1], (2, 3)]'],
+    ['text_list', 'a, b', "['a', 'b']", "['a', 'b']"],
+    ['text_list', '\nprint(7)\n', "[\n'print(7)'\n]", "['print(7)']"],
+    ['text_list', '1, print(7), [print(8)]', "[1, 'print(7)', ['print(8)']]", "[1, 'print(7)', ['print(8)']]"],
+    ['text_list', `f'{print(7)}', __import__("os")`, String.raw`['f\'{print(7)}\'', '__import__("os")']`, `["f'{print(7)}'", '__import__("os")']`],
+    ['text_list', `'a' + str(7)`, String.raw`['\'a\' + str(7)']`, `["'a' + str(7)"]`],
+    ['text_list', '1), print(7), (2', "['1)', 'print(7)', '(2']", "['1)', 'print(7)', '(2']"],
+    ['text_tuple', '4, 8', '(4, 8)', '(4, 8)'],
+    ['text_set', '2', '{2}', '{2}'],
+    ['text_dict', `'a': 1, "b": [2, 3]`, `{'a': 1, "b": [2, 3]}`, "{'a': 1, 'b': [2, 3]}"],
+    ['text_dict', 'k: print(7)', "{'k': 'print(7)'}", "{'k': 'print(7)'}"],
+    ['text_dict', `'k': lambda: print(7)`, `{'k': 'lambda: print(7)'}`, `{'k': 'lambda: print(7)'}`],
+  ];
+
+  it.each(cases)('%s "%s" becomes %s', async (type, typed, generated, printed) => {
+    const program = generateFromXml(ws(print(block(type, field('TEXT', typed)))));
+    expect(program).toBe(`\nprint(${generated})\n`);
+    const run = await runMicroPython(program);
+    expect(run.error, program).toBeUndefined();
+    expect(run.lines).toEqual([printed]);
+  });
+
+  it('a dictionary pair with a colon in its quoted key splits after the key', () => {
+    expect(literalItems(`'a:b': c`, true)).toBe(`'a:b': 'c'`);
+  });
+});
+
+describe('the dialogue corpus', () => {
+  it.each([
+    ['"Hi", "Hello"', '"Hi", "Hello"'],
+    [`'a', b, 3`, `'a', 'b', '3'`],
+    ['"Hi"]\nimport os\n["', `'"Hi"]\\nimport os\\n["'`],
+    [`"a" + __import__('os').name`, `'"a" + __import__(\\'os\\').name'`],
+  ])('"%s" is written as the texts %s', (typed, written) => {
+    expect(textItems(typed)).toBe(written);
+  });
+});
+
+describe('hex fields', () => {
+  it.each([
+    ['0xff00ff', '0xff00ff'],
+    ['255', '255'],
+    ['0x75626974', '0x75626974'],
+    ['ff 00 ff', '0xff00ff'],
+    ['0xff:00-ff', '0xff00ff'],
+    ['', '0'],
+  ])('"%s" is the number %s', (typed, number) => {
+    expect(hexNumberLiteral(typed)).toBe(number);
+  });
+
+  it.each([
+    ['tarvex_uart_write_hex', 'data', '0xff00ff', 'ff 00', 'uart1.write(hex(0xff00))'],
+    ['microbit_radio_config', 'address', '0x75626974', '0x7562_6975', 'address=0x75626975,'],
+  ])('%s keeps its %s when a saved program holds more than hex digits', (type, name, fallback, hex, code) => {
+    const program = (text: string) => generateFromXml(ws(block(type, field(name, text))));
+    expect(program(hex)).toContain(code);
+    const refused = program('1)\nprint(7)\n#');
+    expect(refused).toContain(fallback);
+    expect(refused).not.toContain('print(7)');
+  });
+});
+
+describe('name fields', () => {
+  it.each([
+    ['my lock', 'my_lock = _thread.allocate_lock()', 'my_lock.acquire()\n'],
+    ['lock', 'lock = _thread.allocate_lock()', 'lock.acquire()\n'],
+    ['if', 'if_ = _thread.allocate_lock()', 'if_.acquire()\n'],
+    ['x = 1\nprint(7)', 'x___1_0Aprint_7_ = _thread.allocate_lock()', 'x___1_0Aprint_7_.acquire()\n'],
+  ])('"%s" is named as a variable of that name is', async (name, definition, use) => {
+    const program = generateFromXml(ws(block('tarvex_lock_object_acquire_lock', field('thread_lock_object', name))));
+    expect(program).toContain(definition);
+    expect(program.endsWith(use)).toBe(true);
+    expect((await compileMicroPython(program)).error, program).toBeUndefined();
+  });
+});
+
+describe('the free-code block', () => {
+  it('shows every line in full, lone carriage returns as line breaks and invisible characters by their code', async () => {
+    const long = 'x = 1' + ' '.repeat(60) + '; print(7)';
+    // A carriage return reaches the field only as a character reference (XML turns a raw one into a line feed).
+    const codeBlock = (text: string) => ws(block('tarvex_custom_code', `<field name="custom_code">${text}</field>`));
+    const workspace = loadWorkspaceXml(codeBlock(`${long}&#13;print(8) # \u202e)9(tnirp`));
+    try {
+      const code = workspace.getAllBlocks(false)[0].getField('custom_code') as Blockly.Field & { getDisplayText_(): string };
+      const shown = code.getDisplayText_().replace(/\u00a0/g, ' ');
+      expect(shown.split('\n')).toEqual([long, 'print(8) # <U+202E>)9(tnirp']);
+    } finally {
+      workspace.dispose();
+    }
+    const program = generateFromXml(codeBlock(`${long}&#13;print(8)`));
+    expect(program).toBe(`\n${long}\nprint(8)\n`);
+    expect((await runMicroPython(program)).lines).toEqual(['7', '8']);
+  });
+});

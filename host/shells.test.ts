@@ -1,0 +1,114 @@
+import type { IPty } from 'node-pty';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { RecordingChannel } from '../test/board/recording-channel';
+import { writeNotebookLauncher } from './install';
+import type { HostPaths } from './paths';
+import { NOTEBOOK_ADDRESS_PREFIX, Shells } from './shells';
+
+/** A shell stand-in that keeps what is typed into it. */
+function typedShell(): { shell: IPty; typed: string[] } {
+  const typed: string[] = [];
+  return { shell: { write: (t: string) => void typed.push(t) } as unknown as IPty, typed };
+}
+
+describe('command lines typed into a shell', () => {
+  const controls = [...Array.from({ length: 32 }, (_, i) => String.fromCharCode(i)), '\x7f', '\x85', '\x9b'];
+
+  it.each(controls.map((c) => [`U+${c.charCodeAt(0).toString(16).padStart(4, '0')}`, c]))('refuse a line holding %s, typing nothing', (_, c) => {
+    const shells = new Shells(() => undefined);
+    const computer = typedShell();
+    const notebook = typedShell();
+    shells.computer = computer.shell;
+    expect(shells.pty_write(`python 'a${c}touch MARK'\r\n`)).toBe(false);
+    expect(shells.typeCommand(`pip install 'a${c}b'\r\n`, notebook.shell)).toBe(false);
+    expect(computer.typed).toEqual([]);
+    expect(notebook.typed).toEqual([]);
+  });
+
+  it('type a plain line with its line end, and nothing without a shell', () => {
+    const shells = new Shells(() => undefined);
+    expect(shells.pty_write("python 'a.py'\r\n")).toBe(false);
+    const computer = typedShell();
+    shells.computer = computer.shell;
+    expect(shells.pty_write("python '汉字 a.py'\r\n")).toBe(true);
+    expect(shells.typeCommand('clear\r')).toBe(true);
+    expect(computer.typed).toEqual(["python '汉字 a.py'\r\n", 'clear\r']);
+  });
+});
+
+/** What the stand-in notebook server reports: its arguments, its own and its shell's command lines, its token. */
+interface ServerReport {
+  argv: string[];
+  cmdlines: string[];
+  token: string | null;
+}
+
+/**
+ * Starts the real notebook launcher in a notebook shell, against a stand-in
+ * server module, and answers the address the window was sent and the server's report.
+ */
+async function launchNotebook(configuredToken?: string): Promise<{ address: string; report: ServerReport; shells: Shells; channel: RecordingChannel }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-notebook-'));
+  const shells = new Shells(() => undefined);
+  onTestFinished(() => {
+    shells.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const paths = { jupyterlabPath: path.join(dir, 'jupyterlab') + '/' } as HostPaths;
+  writeNotebookLauncher(paths);
+  // The private Python stands in as a folder whose bin/python is Debian's.
+  fs.mkdirSync(path.join(dir, 'python/bin'), { recursive: true });
+  fs.symlinkSync('/usr/bin/python3', path.join(dir, 'python/bin/python'));
+  const stub = path.join(dir, 'stub/notebook');
+  fs.mkdirSync(stub, { recursive: true });
+  fs.writeFileSync(path.join(stub, '__init__.py'), '');
+  fs.writeFileSync(
+    path.join(stub, 'notebookapp.py'),
+    [
+      'import json, os, sys',
+      'def main():',
+      '    lines = [open("/proc/%s/cmdline" % p, "rb").read().decode().replace("\\0", " ") for p in ("self", str(os.getppid()))]',
+      '    print("REPORT" + json.dumps({"argv": sys.argv, "cmdlines": lines, "token": os.environ.get("JUPYTER_TOKEN")}), flush=True)',
+      '    return 0',
+      '',
+    ].join('\n'),
+  );
+  const channel = new RecordingChannel();
+  shells.startNotebook(paths, path.join(dir, 'python') + '/', channel, { ...process.env, PYTHONPATH: path.dirname(stub) }, configuredToken);
+  await channel.until(() => /REPORT\{.*\}\r?\n/.test(channel.data()));
+  const address = new RegExp(`${NOTEBOOK_ADDRESS_PREFIX.replace(/[.?]/g, '\\$&')}[A-Za-z0-9_-]+`).exec(channel.data())![0];
+  const report = JSON.parse(/REPORT(\{.*\})\r?\n/.exec(channel.data())![1]) as ServerReport;
+  return { address, report, shells, channel };
+}
+
+describe('the notebook token', () => {
+  it('is fresh and random for each launch, handed over in the environment and never on a command line', async () => {
+    const tokens: string[] = [];
+    for (let launch = 0; launch < 2; launch++) {
+      const { address, report, channel } = await launchNotebook();
+      const token = address.slice(NOTEBOOK_ADDRESS_PREFIX.length);
+      expect(token).toMatch(/^[0-9a-f]{48}$/);
+      expect(report.token).toBe(token);
+      for (const line of [...report.argv, ...report.cmdlines]) expect(line).not.toContain(token);
+      // Nothing typed into the shell holds it: only the launcher's own line prints it.
+      expect(channel.data().split(token).length - 1).toBe(1 + (JSON.stringify(report).split(token).length - 1));
+      tokens.push(token);
+    }
+    expect(tokens[0]).not.toBe(tokens[1]);
+    expect(tokens).not.toContain('Wq5Tz3K');
+  });
+
+  it("keeps the user's own token, refuses the old built-in one, and tells a window that asks again", async () => {
+    const own = await launchNotebook('my-own_Token42');
+    expect(own.address).toBe(NOTEBOOK_ADDRESS_PREFIX + 'my-own_Token42');
+    expect(own.report.token).toBe('my-own_Token42');
+    const asked = new RecordingChannel();
+    own.shells.startNotebook({ jupyterlabPath: '/nonexistent/' } as HostPaths, '/nonexistent/', asked, process.env);
+    expect(asked.data()).toBe(`${own.address}\r\n`);
+    const retired = await launchNotebook('Wq5Tz3K');
+    expect(retired.address).toMatch(/token=[0-9a-f]{48}$/);
+  });
+});

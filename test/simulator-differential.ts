@@ -1,0 +1,72 @@
+// Runs one Python program two ways and reports both in the same form: through
+// the simulator's run loop, as the window runs it (compiled, ticked, printed
+// through its terminal), and through MicroPython's WebAssembly build. What a
+// learner sees is the printed text and, when the program fails, the error's
+// type, message and line; those are what a comparison looks at.
+import { runMicroPython } from './micropython/micropython';
+import { loopSimulator } from '../ui/simulator/sim-test-runs';
+import { RecordingSurface } from '../ui/simulator/sim-test-surface';
+import { messageChannelTicks } from '../ui/simulator/run-loop';
+
+export interface ProgramOutcome {
+  /** Everything printed before the error, lines ended by "\n". */
+  readonly printed: string;
+  /** The last line of the traceback ("NameError: name 'x' isn't defined"), when the program failed. */
+  readonly error?: string;
+  /** The line the error is reported on, when there is one. */
+  readonly line?: number;
+  /** The program did not end within its time. */
+  readonly timedOut?: boolean;
+}
+
+/** The Python output of the simulator's terminal text: its line starts and prompts taken out again. */
+function printedText(terminal: string): string {
+  return terminal
+    .replace(/\r\n>>>/g, '\n')
+    .replace(/(^|\n)\r\n/g, '$1')
+    .replace(/\r\n/g, '\n');
+}
+
+/** Splits printed text into the output and the traceback's error line and innermost line number. */
+function outcomeOf(text: string, timedOut = false): ProgramOutcome {
+  const at = text.lastIndexOf('Traceback (most recent call last):\n');
+  if (at < 0) return { printed: text, ...(timedOut ? { timedOut } : {}) };
+  const trace = text.slice(at).replace(/\n$/, '').split('\n');
+  const lines = [...text.slice(at).matchAll(/^ {2}File "[^"]*", line (\d+)/gm)].map((m) => Number(m[1]));
+  return { printed: text.slice(0, at), error: trace[trace.length - 1], line: lines.length ? lines[lines.length - 1] : undefined, ...(timedOut ? { timedOut } : {}) };
+}
+
+/** Runs `source` in the simulator's run loop until it ends (or `limitMs` passes) and reads its terminal. */
+export async function simulatorOutcome(source: string, limitMs = 10_000): Promise<ProgramOutcome> {
+  const surface = new RecordingSurface();
+  const { runner, control } = loopSimulator(surface, { programText: () => source }, () => undefined, messageChannelTicks());
+  const started = Date.now();
+  let timedOut = false;
+  control.start();
+  try {
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const it = runner.interpreter;
+      // A program that does not compile never gets an interpreter: its report is already printed.
+      if (!it && surface.printed.includes('Traceback')) break;
+      if (it && (!it.running || it.failure)) break;
+      if (Date.now() - started > limitMs) {
+        timedOut = true;
+        break;
+      }
+    }
+  } finally {
+    runner.stop();
+  }
+  return outcomeOf(printedText(surface.printed), timedOut);
+}
+
+/** Runs `source` on MicroPython's WebAssembly build, with or without the board stub modules. */
+export async function micropythonOutcome(source: string, stubs = false): Promise<ProgramOutcome> {
+  const result = await runMicroPython(source, { stubs });
+  const printed = result.lines.map((l) => l + '\n').join('');
+  if (!result.error) return { printed };
+  const trace = result.error.trim().split('\n');
+  const lines = [...result.error.matchAll(/^ {2}File "main\.py", line (\d+)/gm)].map((m) => Number(m[1]));
+  return { printed, error: trace[trace.length - 1], line: lines.length ? lines[lines.length - 1] : undefined };
+}
