@@ -62,9 +62,10 @@ describe("the learner's work is kept", () => {
     await session.reload({ isEditMode: '1', pyCode: '' });
     await page.waitForSelector(CODE_EDITOR);
     await page.waitForFunction(() => window.tarvexTest.store.state.editorList[0]?.path === 'main.py');
+    // Typed while the simulator's frame starts beside the editor: every key must reach the editor.
     await page.click(`${CODE_EDITOR} .ace_content`);
-    await page.keyboard.type('mine = 42');
-    await page.waitForFunction(() => window.tarvexTest.store.state.editorList[0].data === 'mine = 42');
+    await page.keyboard.type('mine = 42', { delay: 80 });
+    await expect.poll(() => page.evaluate(() => window.tarvexTest.store.state.editorList[0].data), { timeout: 10_000 }).toBe('mine = 42');
     await openPanel();
     await refreshComputerTree();
     await page.dblclick('[data-test="computer-tree"] [data-path="other.py"]');
