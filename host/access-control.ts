@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
+import { writeFileAtomic } from './atomic-files';
 
 const KEY_HEADER = 'x-tarvex-key';
 export const KEY_COOKIE = 'tarvex_key';
@@ -26,15 +27,16 @@ function allowedOrigins(policy: AccessPolicy): string[] {
   return origins;
 }
 
+export function launchKeyFile(tarvexDir: string): string {
+  return path.join(tarvexDir, 'launch-key');
+}
+
 /** A fresh random key for this launch, written to ~/.Tarvex/launch-key (0600). */
 export function makeLaunchKey(tarvexDir: string): string {
   const key = crypto.randomBytes(32).toString('hex');
   fs.mkdirSync(tarvexDir, { recursive: true, mode: 0o700 });
-  const file = path.join(tarvexDir, 'launch-key');
-  const tmp = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(tmp, key, { mode: 0o600 });
-  fs.chmodSync(tmp, 0o600);
-  fs.renameSync(tmp, file);
+  // Owner-only from its creation; a temporary file a killed host leaves is swept at the next start.
+  writeFileAtomic(launchKeyFile(tarvexDir), key, { mode: 0o600 });
   return key;
 }
 

@@ -26,6 +26,16 @@ function programCode(program: string): string {
 
 const tryRemove = (path: string) => `import os\ntry:\n os.remove(${textLiteral(path)})\nexcept OSError:\n pass\n`;
 
+/** A traceback the board printed in `seen` fails the operation with the board's error line. */
+function throwTraceback(seen: string): void {
+  const at = seen.indexOf('Traceback (most recent call last)');
+  if (at >= 0) {
+    const trace = seen.slice(at);
+    const line = trace.split(/\r?\n/).find((l) => /^\w*(Error|Exception)\b/.test(l.trim()));
+    throw new BoardError('board-error', (line ?? errorOf(trace)).trim(), trace);
+  }
+}
+
 /** An operation's stay in raw mode: its exchanges, in the form the board accepts. */
 class Framed {
   constructor(
@@ -61,10 +71,26 @@ class Framed {
   }
 }
 
+/** How a run of a board file ended: what it printed and its error text (empty when none). */
+interface RunOutcome {
+  output: string;
+  error: string;
+  /** False when the port closed or the board stopped answering before the program ended. */
+  finished: boolean;
+}
+
+/** A started run: its end, or null for a board without raw mode, whose end is never seen. */
+export interface RunStarted {
+  ended: Promise<RunOutcome> | null;
+}
+
+/** At most this much of a run's output is kept for its outcome: the end of it. */
+const OUTCOME_KEPT = 64 * 1024;
+
 /** A program running on the board: its output streams to the terminal until it ends. */
 interface RunSession {
   repl: RawRepl;
-  done: Promise<void>;
+  done: Promise<RunOutcome>;
 }
 
 export class BoardOperations {
@@ -72,6 +98,8 @@ export class BoardOperations {
   private readonly forms = new WeakMap<SerialPort, BoardForm>();
   private interrupts = 0;
   private session: RunSession | null = null;
+  /** Partial files of cut writes still on the board, to remove when it can be reached again. */
+  private readonly leftTemps = new Set<string>();
 
   constructor(
     readonly link: SerialLink,
@@ -104,8 +132,8 @@ export class BoardOperations {
     for (const t of texts) await this.write(t);
   }
 
-  /** Paced writes whose answers are watched: a traceback the board prints fails the operation. */
-  private async writeChecked(texts: string[]): Promise<void> {
+  /** Paced writes, answering what the board printed meanwhile. */
+  private async writeWatched(texts: string[]): Promise<string> {
     let seen = '';
     const decoder = new TextDecoder();
     const previous = this.link.monitor;
@@ -115,12 +143,12 @@ export class BoardOperations {
     } finally {
       this.link.monitor = previous;
     }
-    const at = seen.indexOf('Traceback (most recent call last)');
-    if (at >= 0) {
-      const trace = seen.slice(at);
-      const line = trace.split(/\r?\n/).find((l) => /^\w*(Error|Exception)\b/.test(l.trim()));
-      throw new BoardError('board-error', (line ?? errorOf(trace)).trim(), trace);
-    }
+    return seen;
+  }
+
+  /** Paced writes whose answers are watched: a traceback the board prints fails the operation. */
+  private async writeChecked(texts: string[]): Promise<void> {
+    throwTraceback(await this.writeWatched(texts));
   }
 
   private execTexts(program: string): string[] {
@@ -214,22 +242,25 @@ export class BoardOperations {
   }
 
   /** Streams the running program's output and error to the terminal, then goes back to the normal prompt. */
-  private startSession(repl: RawRepl): void {
+  private startSession(repl: RawRepl): RunSession {
     const decoder = new TextDecoder();
     let last = '';
-    const show = (b: Buffer) => {
+    const outcome: RunOutcome = { output: '', error: '', finished: false };
+    const show = (part: 'output' | 'error') => (b: Buffer) => {
       const t = decoder.decode(b, { stream: true });
       if (t) {
         last = t;
+        outcome[part] = (outcome[part] + t).slice(-OUTCOME_KEPT);
         this.link.emitData(t);
       }
     };
-    const session: RunSession = { repl, done: Promise.resolve() };
+    const session: RunSession = { repl, done: Promise.resolve(outcome) };
     session.done = (async () => {
       try {
         // A program may run for ever: no time limit on its output.
-        await repl.until('\x04', Number.POSITIVE_INFINITY, 'output', { stream: show });
-        await repl.until('\x04', this.times.answerMs, 'error', { stream: show });
+        await repl.until('\x04', Number.POSITIVE_INFINITY, 'output', { stream: show('output') });
+        await repl.until('\x04', this.times.answerMs, 'error', { stream: show('error') });
+        outcome.finished = true;
         await repl.until('>', this.times.answerMs, 'prompt');
       } catch {
         // The port closed or the board stopped answering; the prompt below says where it stands.
@@ -238,8 +269,10 @@ export class BoardOperations {
       if (this.link.tap === repl) repl.detach();
       if (this.session === session) this.session = null;
       if (back) this.link.emitData(last && !last.endsWith('\n') ? '\r\n' + FRIENDLY_PROMPT : FRIENDLY_PROMPT);
+      return outcome;
     })();
     this.session = session;
+    return session;
   }
 
   /** Sends a program and leaves it running, its output streaming; the preamble first, as its own exchange. */
@@ -271,14 +304,18 @@ export class BoardOperations {
       await x.exchange(`import os\nos.rename(${textLiteral(temp)},${textLiteral(name)})\n`);
     } catch (e) {
       // The old file stays; the partial one goes, when the board can still be reached.
+      let removed = false;
       if (this.link.isOpen) {
         try {
           await x.recover();
           await x.exchange(tryRemove(temp));
+          removed = true;
         } catch {
           // Nothing more to do for it now.
         }
       }
+      // Otherwise it goes at the next connect or save.
+      if (!removed) this.leftTemps.add(temp);
       throw e;
     }
   }
@@ -323,6 +360,7 @@ export class BoardOperations {
     const xml = typeof xmlText === 'string' && xmlText !== '' ? xmlText : null;
     return this.framed(
       async (x) => {
+        await this.sweepTemps(x, ['main.py', 'user.xml']);
         await this.writeFileFramed(x, 'main.py', program);
         if (xml !== null) await this.writeFileFramed(x, 'user.xml', xml);
         else await x.exchange(tryRemove('user.xml'));
@@ -343,6 +381,7 @@ export class BoardOperations {
     return this.withPaths([name], () =>
       this.framed(
         async (x) => {
+          await this.sweepTemps(x, [name]);
           await this.writeFileFramed(x, name, data);
           if (reset) await this.resetFramed(x);
         },
@@ -355,14 +394,18 @@ export class BoardOperations {
     );
   }
 
-  runBoardFile(path: string): Promise<void> {
+  /** Starts a board file; the run's end (what it printed, how it failed) comes with it when the board has raw mode. */
+  runBoardFile(path: string): Promise<RunStarted> {
     return this.withPaths([path], () =>
-      this.framed(
+      this.framed<RunStarted>(
         async (x) => {
           await x.send(`exec(open(${textLiteral(path)},'r').read(),globals())\n`);
-          this.startSession(x.repl);
+          return { ended: this.startSession(x.repl).done };
         },
-        () => this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]),
+        async () => {
+          await this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]);
+          return { ended: null };
+        },
       ),
     );
   }
@@ -434,7 +477,7 @@ export class BoardOperations {
    */
   typed(text: string): Promise<true> {
     // What follows a Ctrl-C (Ctrl-D of the console restart) is for the normal prompt the stopped program returns to.
-    let after: Promise<void> = Promise.resolve();
+    let after: Promise<unknown> = Promise.resolve();
     if (text.includes(cmd.ETX)) {
       if (!this.link.isOpen) return Promise.reject(false);
       for (const ch of text) if (ch === cmd.ETX) this.interrupt();
@@ -480,15 +523,17 @@ export class BoardOperations {
 
   /** The window's port choice: close, then connect once the close completed. */
   reconnect(name: string, channel: Channel): Promise<void> {
-    return this.queue.enqueue(async () => {
-      const closing = this.link.closeOpenPort();
-      if (closing) await closing;
-      await this.link.serial_connect(name, channel);
-    });
+    return this.afterConnect(
+      this.queue.enqueue(async () => {
+        const closing = this.link.closeOpenPort();
+        if (closing) await closing;
+        await this.link.serial_connect(name, channel);
+      }),
+    );
   }
 
   connect(name: string, channel: Channel): Promise<void> {
-    return this.queue.enqueue(() => this.link.serial_connect(name, channel));
+    return this.afterConnect(this.queue.enqueue(() => this.link.serial_connect(name, channel)));
   }
 
   disconnect(): Promise<void> {
@@ -496,5 +541,66 @@ export class BoardOperations {
       const closing = this.link.closeOpenPort();
       if (closing) await closing;
     });
+  }
+
+  // ---- board-side checks and clean-ups
+
+  /**
+   * True when the board's folder of `path` lists its name. The names are
+   * compared ignoring ASCII case, as FAT does, so a name the board would take
+   * for the same file counts; a listed name equal to `except` does not.
+   */
+  boardHas(path: string, except = ''): Promise<boolean> {
+    const at = path.lastIndexOf('/');
+    const folder = at >= 0 ? path.slice(0, at) : '';
+    const name = path.slice(at + 1);
+    return this.withPaths([path, except], () =>
+      this.framed(
+        async (x) => {
+          const answer = await x.exchange(
+            `import os\ntry:\n _l=os.listdir(${textLiteral(folder)})\nexcept OSError:\n _l=()\n` +
+              `print(int(any(_e.lower()==${textLiteral(name)}.lower() and _e!=${textLiteral(except)} for _e in _l)))\ndel _l\n`,
+          );
+          return answer.output.trim() === '1';
+        },
+        async () => {
+          const seen = await this.writeWatched([cmd.INTERRUPT, cmd.boardHasLine(folder, name, except)]);
+          throwTraceback(seen);
+          const m = cmd.BOARD_HAS_ANSWER.exec(seen);
+          if (!m) throw new BoardError('bad-answer', 'the board did not say whether it holds the name');
+          return m[1] === '1';
+        },
+      ),
+    );
+  }
+
+  /**
+   * Removes partial files of cut writes: those known to be left, and any in the
+   * folders of `names` and in the root, which a killed host may have left.
+   */
+  private async sweepTemps(x: Framed, names: string[]): Promise<void> {
+    const folders = new Set<string>(['']);
+    for (const n of [...names, ...this.leftTemps]) folders.add(n.includes('/') ? n.slice(0, n.lastIndexOf('/')) : '');
+    const list = [...folders].map(textLiteral).join(',');
+    const suffix = textLiteral(TEMP_SUFFIX);
+    try {
+      await x.exchange(
+        `import os\ndef _sw(ds):\n for d in ds:\n  try:\n   for n in os.listdir(d):\n    if n.endswith(${suffix}):\n     os.remove(d+'/'+n if d else n)\n  except OSError:\n   pass\n_sw((${list},))\ndel _sw\n`,
+      );
+      this.leftTemps.clear();
+    } catch (e) {
+      // A sweep the board refuses must not stop the save it comes before.
+      if (!(e instanceof BoardError) || e.code !== 'board-error') throw e;
+    }
+  }
+
+  /** After a connect: partial files left by a write the port was pulled from go first. */
+  private async afterConnect(connected: Promise<void>): Promise<void> {
+    await connected;
+    if (!this.leftTemps.size || !this.link.isOpen) return;
+    void this.framed(
+      (x) => this.sweepTemps(x, []),
+      async () => this.leftTemps.clear(),
+    ).catch(() => undefined);
   }
 }

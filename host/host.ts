@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { checkAccess, LaunchTickets, makeLaunchKey, windowOrigin, type AccessPolicy } from './access-control';
+import { sweepAtomicTemps } from './atomic-files';
+import { checkAccess, LaunchTickets, launchKeyFile, makeLaunchKey, windowOrigin, type AccessPolicy } from './access-control';
 import { hasDisplay } from './app-window';
 import { BoardMirror } from './board-image';
 import { BoardOperations } from './board-operations';
@@ -17,6 +18,7 @@ import { createHttpService, serveWindowPages } from './http-service';
 import { INSTALL_FAIL_TEXT, writeNotebookLauncher } from './install';
 import { takeInstanceLock, type InstanceLock } from './instance-lock';
 import { LaunchPages, PRINTED_TICKET_MS } from './launch-pages';
+import { sweepPackLeftovers } from './packs';
 import { makePaths, makeUserFolders, readInstallRecord } from './paths';
 import type { ValidatorCounts } from './route-validation';
 import { create_router } from './routes';
@@ -109,9 +111,17 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     if (!lock) throw new HostAlreadyRunning();
   }
 
-  // Uploads received by a host that was killed leave their staging folders behind.
+  // Uploads received by a host that was killed leave their staging folders behind,
+  // its writes their temporary files and its pack downloads their partial files.
   fs.rmSync(path.join(paths.tarvexDir, 'staging'), { recursive: true, force: true });
+  sweepAtomicTemps(paths.tarvexDir, false);
+  for (const folder of [paths.projectPath, paths.resourcesPath, paths.jupyterlabPath]) sweepAtomicTemps(folder, true);
+  sweepPackLeftovers(paths.packsPath);
 
+  // The key goes with the process however it ends in order (process.exit after a signal, or close).
+  const keyFile = launchKeyFile(paths.tarvexDir);
+  const removeKey = () => fs.rmSync(keyFile, { force: true });
+  process.once('exit', removeKey);
   const key = makeLaunchKey(paths.tarvexDir);
   const policy: AccessPolicy = { key, port, debug };
   // Pages a killed host left behind hold only spent tickets.
@@ -185,7 +195,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       await app.close();
       await windowsEnded;
       lock?.release();
-      fs.rmSync(path.join(paths.tarvexDir, 'launch-key'), { force: true });
+      removeKey();
+      process.off('exit', removeKey);
       launchPages.removeAll();
     },
   };

@@ -6,7 +6,7 @@ import { forwardTarget, multipart, request, WindowChannel } from '../test/board/
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import type { StandInTools } from '../test/board/stand-in-tools';
 import type { TestHost } from '../test/host-port-lock';
-import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST } from '../protocol/local-service';
+import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST, PICTURE_NAME_TAKEN } from '../protocol/local-service';
 
 let board: EmulatedBoard;
 let tools: StandInTools;
@@ -197,6 +197,63 @@ describe('board mirror file routes', () => {
     expect((await post('/api/getFileList', { url: 'FaceAI/demo/img/bob', project: 'project' })).json()).toEqual(['2.jpg']);
     const opened = await post('/api/openFilePath', { url: 'FaceAI/demo/img/bob/2.jpg', project: 'project' });
     expect(opened.status).toBe(200);
+  });
+
+  it.each([
+    ['addFace', 'FaceAI/demo/img'],
+    ['addNum', 'Handwritten_Digit_Recognition/MNIST/picture'],
+  ])('%s replaces a picture of the new name only when asked to', async (route, folder) => {
+    const dir = project(folder);
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'new.jpg'), 'new');
+    fs.writeFileSync(path.join(dir, 'tom.jpg'), 'old');
+    expect((await post(`/api/${route}`, { oldName: 'new.jpg', newName: 'tom.jpg' })).json()).toBe(PICTURE_NAME_TAKEN);
+    expect((await post(`/api/${route}`, { oldName: 'new.jpg', newName: 'tom.jpg', replace: false })).json()).toBe(PICTURE_NAME_TAKEN);
+    expect(fs.readFileSync(path.join(dir, 'tom.jpg'), 'utf8')).toBe('old');
+    expect(fs.readFileSync(path.join(dir, 'new.jpg'), 'utf8')).toBe('new');
+    expect((await post(`/api/${route}`, { oldName: 'new.jpg', newName: 'tom.jpg', replace: true })).json()).toBe(true);
+    expect(fs.readFileSync(path.join(dir, 'tom.jpg'), 'utf8')).toBe('new');
+    expect(fs.existsSync(path.join(dir, 'new.jpg'))).toBe(false);
+    // A folder of that name is never replaced.
+    fs.writeFileSync(path.join(dir, 'new.jpg'), 'new');
+    fs.mkdirSync(path.join(dir, 'lib.jpg'), { recursive: true });
+    expect((await post(`/api/${route}`, { oldName: 'new.jpg', newName: 'lib.jpg', replace: true })).json()).toBe(false);
+    expect(fs.readFileSync(path.join(dir, 'new.jpg'), 'utf8')).toBe('new');
+  });
+
+  it('answers how a board file run ended: what it printed, or its error', async () => {
+    const M = 'TarvexList';
+    expect((await post('/api/saveFile', { url: 'good.py', data: 'print("ran", 6 * 7)\n', project: M })).json()).toBe(true);
+    expect((await post('/api/saveFile', { url: 'bad.py', data: 'print("before")\n1 / 0\n', project: M })).json()).toBe(true);
+    const good = (await post('/api/runPyCode', { url: 'good.py' })).json() as { ok: boolean; output: string; error: string };
+    expect(good).toMatchObject({ ok: true, error: '' });
+    expect(good.output).toContain('ran 42');
+    const bad = (await post('/api/runPyCode', { url: 'bad.py' })).json() as { ok: boolean; output: string; error: string };
+    expect(bad.ok).toBe(false);
+    expect(bad.output).toContain('before');
+    expect(bad.error).toContain('ZeroDivisionError');
+    const missing = (await post('/api/runPyCode', { url: 'gone.py' })).json() as { ok: boolean; error: string };
+    expect(missing.ok).toBe(false);
+    expect(missing.error).toContain('OSError');
+  });
+
+  it('lists no temporary file of a write', async () => {
+    for (const [root, dir] of [
+      ['project', project()],
+      ['TarvexList', mirror()],
+    ]) {
+      fs.writeFileSync(path.join(dir, '.main.py.0123456789ab.tmp'), 'part');
+      fs.writeFileSync(path.join(dir, 'shown.py'), '');
+      const listed = (await post('/api/getFileList', { url: '', project: root })).json() as string[];
+      expect(listed).toContain('shown.py');
+      expect(listed.filter((n) => n.endsWith('.tmp'))).toEqual([]);
+      fs.rmSync(path.join(dir, '.main.py.0123456789ab.tmp'));
+    }
+    const faces = project('FaceAI/demo/img');
+    fs.mkdirSync(faces, { recursive: true });
+    fs.writeFileSync(path.join(faces, '.tom.jpg.0123456789ab.tmp'), 'part');
+    const pictures = (await post('/api/getFaceImg', { fileUrl: 'FaceAI\\demo\\img\\', faceLibrary: [] })).json() as [string, string][];
+    expect(pictures.some(([, f]) => f.endsWith('.tmp'))).toBe(false);
   });
 
   it('saves a project file that no longer exists to its own path', async () => {

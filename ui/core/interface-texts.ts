@@ -86,6 +86,7 @@ export const INTERFACE_TEXTS = {
   delete_successfully: ['删除成功', '删除成功', 'Delete successful'],
   add_failure: ['添加失败', '添加失敗', 'Add failure'],
   add_success: ['添加成功', '添加成功', 'Add success'],
+  picture_name_taken_replace: ['已有同名的图片，要替换它吗？', '已有同名的圖片，要替換它嗎？', 'A picture of this name already exists. Replace it?'],
   save_successfully: ['保存成功', '保存成功', 'Save successfully'],
   failed_to_load: ['加载失败', '加載失敗', 'Failed to load'],
   installation_failed_await: ['安装失败，请稍后重试', '安裝失敗，請稍後重試', 'Installation failed, please try again later'],
