@@ -146,7 +146,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     sink,
     clipboard: makeClipboard(settings),
     shells: new Shells(log),
-    mirror: new BoardMirror({ paths: () => paths, board, link }),
+    mirror: new BoardMirror({ paths: () => paths, board, link, log }),
     updates: new UpdateChecker(settings.updateFeed, log),
     log,
     quit,

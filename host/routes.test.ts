@@ -406,17 +406,24 @@ describe('board image', () => {
     await connectBoard();
   });
 
-  it('leaves the mirror empty after a failed read and refuses uploads until a good one', async () => {
+  it('lists the board through the link when the image read fails, and fills the mirror before an image write', async () => {
     await connectBoard();
+    fs.writeFileSync(onBoard('keep.py'), 'print("keep")\n');
+    fs.mkdirSync(onBoard('kept'), { recursive: true });
+    fs.writeFileSync(onBoard('kept/数.py'), 'n = "数"\n');
     tools.fail('esptool', true);
     const names = await readBoardFiles();
     tools.fail('esptool', false);
-    expect(names).toEqual([]);
-    expect(fs.readdirSync(mirror())).toEqual([]);
+    expect(names).toEqual(expect.arrayContaining(['keep.py', 'kept']));
+    // Stand-ins until their content is needed: the image write reads them from the board first.
+    expect(fs.readFileSync(mirror('keep.py'), 'utf8')).toBe('');
     const up = multipart([{ name: 'x.py', data: 'x' }]);
     const res = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, up.body, { 'content-type': up.type });
-    expect(res.json()).toBe(false);
-    expect(fs.existsSync(mirror('x.py'))).toBe(false);
+    expect(res.json()).toBe(true);
+    expect(fs.readFileSync(onBoard('x.py'), 'utf8')).toBe('x');
+    expect(fs.readFileSync(onBoard('keep.py'), 'utf8')).toBe('print("keep")\n');
+    expect(fs.readFileSync(onBoard('kept/数.py'), 'utf8')).toBe('n = "数"\n');
+    await connectBoard();
   });
 });
 

@@ -130,6 +130,17 @@ describe('terminal write', () => {
     expect(store.state.exploreDataArr).toEqual([3, 4]);
   });
 
+  it("reads the simulator's chart lines apart from the board's unfinished line", () => {
+    const { store, terminals, titles, samples } = setup();
+    store.commit('resetTerm');
+    store.commit('termWrite', '(9, ');
+    for (const text of ["\r\n('__TITLE', 'a')\r\n>>>", '\r\n(1,)\r\n>>>', '\r\n(1, 2) [3] 4\r\n>>>', '\r\n(2', ',)\r\n>>>']) store.commit('simulatorWrite', text);
+    store.commit('termWrite', '8)\r\n');
+    expect(terminals[0].written.join('')).toContain('(2,)');
+    expect(titles).toEqual([['a']]);
+    expect(samples).toEqual([[1], [2], [9, 8]]);
+  });
+
   it('reads chart lines even before the terminal exists', () => {
     const { store, samples } = setup();
     expect(() => store.commit('termWrite', '(1, 2)\r\n')).not.toThrow();

@@ -4,7 +4,7 @@
 import { markRaw } from 'vue';
 import { createStore, type Store } from 'vuex';
 import { boardLostText, BoardLossWatch } from './board-link-notices';
-import { ChartLineReader, type ChartValue } from './chart-line-reader';
+import { ChartBlockLineReader, ChartLineReader, type ChartValue } from './chart-line-reader';
 import type { CateoryObj, LanguageObj, LanguagePack } from './language-packs';
 import type { PackConfig } from './config-texts';
 import { storedController } from './controller-switch';
@@ -262,16 +262,33 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
   // Chart lines are read per complete line; every title and every sample
   // goes to the feed in order, and the last of each stays in the state.
   let readingState: StoreState | null = null;
-  const reader = new ChartLineReader({
-    title(names) {
+  const chartSink = {
+    title(names: string[]) {
       if (readingState) readingState.exploreTitle = names;
       services.chart.title(names);
     },
-    sample(values) {
+    sample(values: ChartValue[]) {
       if (readingState) readingState.exploreDataArr = values;
       services.chart.sample(values);
     },
-  });
+  };
+  // The board's output and the simulator's each keep their own unfinished
+  // line, so a line of one is never joined to a piece of the other; of the
+  // simulator's, only the chart block's lines chart.
+  const reader = new ChartLineReader(chartSink);
+  const simulatorReader = new ChartBlockLineReader(chartSink);
+  /** Writes `text` to the terminal and reads its chart lines, as output arrives. */
+  const writeOutput = (state: StoreState, text: unknown, lines: { push(text: string): void }) => {
+    const value = String(text ?? '');
+    // Output can arrive before the terminal pane exists: the chart still reads it.
+    state.term?.write(value);
+    readingState = state;
+    try {
+      lines.push(value);
+    } finally {
+      readingState = null;
+    }
+  };
 
   // Only board mode has a board to lose; the computer modes close the port on purpose.
   const boardLoss = new BoardLossWatch();
@@ -377,16 +394,12 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       },
 
       termWrite(state, text: string) {
-        const value = String(text ?? '');
-        // Output can arrive before the terminal pane exists: the chart
-        // still reads it.
-        state.term?.write(value);
-        readingState = state;
-        try {
-          reader.push(value);
-        } finally {
-          readingState = null;
-        }
+        writeOutput(state, text, reader);
+      },
+
+      /** The simulator's output: the terminal shows it and the chart reads the chart block's lines of it. */
+      simulatorWrite(state, text: string) {
+        writeOutput(state, text, simulatorReader);
       },
 
       progressBar(state, request: { speed?: number; text?: string } = {}) {
