@@ -152,6 +152,8 @@ describe('window workspace, terminal and chart', () => {
     expect(await page.locator('.blocklyToolboxCategoryLabel', { hasText: '显示' }).count()).toBe(1);
     await page.click('[data-test="mode-menu"]');
     await page.click('[data-test="mode-1"]');
+    // The blocks dropped by the tests above go only when the switch is confirmed.
+    await page.click('[data-test="tips-ok"]');
     await expectEvent(() => events.some(([name, mode]) => name === 'connectOnce' && mode === 1));
     await page.waitForFunction(() => ![...document.querySelectorAll('.blocklyToolboxCategoryLabel')].some((el) => el.textContent === '显示'));
     expect(await page.evaluate(() => localStorage.getItem('modeSate'))).toBe('1');
