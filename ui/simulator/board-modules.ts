@@ -360,7 +360,10 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   // What MicroPython 1.27 on the board says of itself.
   Object.assign(global.sys as Record<string, unknown>, {
     __name__: 'sys',
-    implementation: new AttrTuple(['name', 'version', '_machine', '_mpy', '_build'], ['micropython', new PyTuple([1, 27, 0, '']), 'Generic ESP32 module with ESP32', 10758, 'ESP32_GENERIC']),
+    implementation: new AttrTuple(
+      ['name', 'version', '_machine', '_mpy', '_build'],
+      ['micropython', new PyTuple([1, 27, 0, '']), 'Generic ESP32 module with ESP32', 10758, 'ESP32_GENERIC'],
+    ),
     version: '3.4.0; MicroPython v1.27.0',
     version_info: new PyTuple([3, 4, 0]),
     path: ['', '.frozen', '/lib'],
