@@ -318,6 +318,35 @@ CLASSES.push(
   ],
 );
 
+CLASSES.push(
+  [
+    'objects as dict keys by __hash__ and __eq__',
+    lines(
+      'class P:',
+      '    def __init__(self, x):',
+      '        self.x = x',
+      '    def __hash__(self):',
+      '        return hash(self.x)',
+      '    def __eq__(self, o):',
+      '        return isinstance(o, P) and self.x == o.x',
+      'd = {P(1): "a"}',
+      'print(d[P(1)], P(1) in d, P(2) in d, len({P(2), P(2)}), hash(P(5)))',
+      'class E:',
+      '    def __eq__(self, o):',
+      '        return True',
+      'try:',
+      '    {E(): 1}',
+      'except TypeError as e:',
+      '    print(e)',
+    ),
+  ],
+  [
+    'a property deleter',
+    lines('class Q:', '    def g(self):', '        return 1', '    def d(self):', '        print("deleting")', '    v = property(g, None, d)', 'q = Q()', 'print(q.v)', 'del q.v'),
+  ],
+  ['a callable object called with keywords', lines('class T:', '    def __call__(self, *a, **k):', '        return (a, k)', 'print(T()(1, b=2))')],
+);
+
 GENERATORS.push([
   'pend_throw',
   lines(

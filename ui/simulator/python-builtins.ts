@@ -48,6 +48,7 @@ import {
   isFloat,
   isNumber,
   objectId,
+  objectKeys,
   pyError,
   typeName,
   typeOf,
@@ -431,7 +432,10 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     return powValues(a, c);
   });
   fn('hash', (x: unknown) => {
-    if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) return callMethodSync(x, '__hash__', []);
+    if (x instanceof PyObject) {
+      hashKey(x);
+      return objectKeys.hash(x) ?? objectId(x);
+    }
     const bound = x as { $fn?: object; $self?: unknown };
     // One method of one object hashes alike however often it is read.
     if (typeof x === 'function' && bound.$fn) return (objectId(bound.$fn) + (typeof bound.$self === 'object' && bound.$self ? objectId(bound.$self) : 0)) | 0;
@@ -480,10 +484,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('format', (x: unknown, spec: unknown = '') => formatValue(x, str(spec)));
   fn('staticmethod', (f: unknown) => new StaticMethod(f));
   fn('classmethod', (f: unknown) => new ClassMethod(f));
-  fn('property', (fget: unknown, fset: unknown = null) => {
-    const p = new Property(fget, fset);
-    return p;
-  });
+  fn('property', (fget: unknown, fset: unknown = null, fdel: unknown = null) => new Property(fget, fset, fdel));
   fn('super', (cls: unknown, self: unknown) => superOf(cls, self));
   fn('exec', () => {
     throw pyError('NotImplementedError', 'exec is not run in the simulator');

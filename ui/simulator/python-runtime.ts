@@ -5,7 +5,9 @@
 // generator (`yield*`-ed by compiled code, so step markers inside reach the
 // run loop) and a synchronous one for natives that call back into the
 // program (a sort key, `__str__`).
+import { useKeyEquality } from './python-hash-table';
 import {
+  objectKeys,
   PySlice,
   AttrTuple,
   NamespaceDict,
@@ -1127,6 +1129,7 @@ export class Property {
   constructor(
     readonly fget: unknown,
     readonly fset: unknown = null,
+    readonly fdel: unknown = null,
   ) {}
 }
 
@@ -1276,8 +1279,9 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     return table && own(table, name);
   }
   if (o instanceof Property) {
-    if (name === 'setter') return (f: unknown) => new Property(o.fget, f);
-    if (name === 'getter') return (f: unknown) => new Property(f, o.fset);
+    if (name === 'setter') return (f: unknown) => new Property(o.fget, f, o.fdel);
+    if (name === 'getter') return (f: unknown) => new Property(f, o.fset, o.fdel);
+    if (name === 'deleter') return (f: unknown) => new Property(o.fget, o.fset, f);
     if (name === 'fget') return o.fget;
     return undefined;
   }
@@ -1397,6 +1401,11 @@ function deleteAttribute(o: unknown, name: string): void {
       callMethodSync(p, '__delete__', [o]);
       return;
     }
+    if (p instanceof Property) {
+      if (p.fdel == null) throw pyError('AttributeError', "can't delete attribute");
+      callSync(p.fdel, [o]);
+      return;
+    }
   }
   if (o instanceof PyObject && Object.hasOwn(o.d, name)) {
     delete o.d[name];
@@ -1431,6 +1440,7 @@ export function nc(c: unknown, ...args: unknown[]): unknown {
 
 /** A call from a native: program functions run to their end at once. */
 export function callSync(c: unknown, args: unknown[], kw: PyDict | null = null): unknown {
+  if (kw && c instanceof PyObject && c.cls.lookup('__call__') !== undefined) return callSync(methodOf(c, '__call__'), args, kw);
   const f = c as Partial<PyFunction>;
   if (kw && f.$k) return runSync(f.$k(args, kw));
   if (f.$s) return runSync(f.$s(...args));
@@ -1475,6 +1485,7 @@ function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: u
 
 /** A call with keywords or unpacked arguments. `self` is the object of a method call. */
 export function* call(c: unknown, args: unknown[], kw: PyDict | null, self?: unknown): Gen {
+  if (c instanceof PyObject && c.cls.lookup('__call__') !== undefined) return yield* call(methodOf(c, '__call__'), args, kw);
   const f = c as Partial<PyFunction>;
   if (kw && kw.size && f.$k) return yield* f.$k(args, kw);
   if (f.$s) return yield* f.$s(...args);
@@ -1737,6 +1748,27 @@ export function* withExit(m: unknown, e: PyException | null): Gen {
 }
 
 hooks.callMethod = (o, name, args) => callMethodSync(o, name, args);
+
+/** A class's own `__hash__` or `__eq__` (one of the program's, not object's). */
+function programMethod(cls: PyType, name: string): { found: boolean; v: unknown } {
+  const owner = ownerOf(cls, name);
+  return owner && !owner.builtin ? { found: true, v: owner.d[name] } : { found: false, v: undefined };
+}
+
+objectKeys.unhashable = (o) => {
+  const h = programMethod(o.cls, '__hash__');
+  if (h.found) return h.v === null || h.v === undefined;
+  return programMethod(o.cls, '__eq__').found;
+};
+objectKeys.hash = (o) => {
+  if (!programMethod(o.cls, '__hash__').found) return undefined;
+  const h = callMethodSync(o, '__hash__', []);
+  if (!isInt(h)) throw pyError('TypeError', '__hash__ should return an int');
+  return typeof h === 'boolean' ? Number(h) : typeof h === 'bigint' ? Number(BigInt.asIntN(32, h)) : h | 0;
+};
+useKeyEquality(
+  (a, b) => (a instanceof PyObject || b instanceof PyObject) && (programMethod(typeOf(a), '__eq__').found || programMethod(typeOf(b), '__eq__').found) && truthy(eqOp(a, b)),
+);
 
 // MicroPython makes slices only from subscripts.
 types.slice.make = () => {

@@ -65,8 +65,25 @@ export function hashKey(k: unknown): unknown {
   if (Array.isArray(k) || k instanceof PyDict || (k instanceof PySet && !k.frozen) || (k instanceof PyBytes && k.mutable)) {
     throw pyError('TypeError', `unhashable type: '${typeName(k)}'`);
   }
+  if (k instanceof PyObject && objectKeys.unhashable(k)) throw pyError('TypeError', `unsupported type for __hash__: '${typeName(k)}'`);
   return k;
 }
+
+/**
+ * How a program's objects serve as keys, set by the runtime: unhashable when
+ * the class defines `__eq__` without `__hash__` (or sets `__hash__` to None),
+ * hashed by their `__hash__`, compared by their `__eq__`.
+ */
+export const objectKeys = {
+  unhashable: (o: PyObject): boolean => {
+    void o;
+    return false;
+  },
+  hash: (o: PyObject): number | undefined => {
+    void o;
+    return undefined;
+  },
+};
 
 function tupleKeyPart(x: unknown): string {
   const h = hashKey(x);
@@ -259,6 +276,10 @@ function pyHash(k: unknown): number {
   if (k instanceof PyFloat) return Math.abs(k.v) < 2 ** 31 ? wrapHash(k.v) : -1;
   if (k instanceof PyTuple) return wrapHash(k.a.reduce((h: number, x) => h + pyHash(x), EMPTY_TUPLE_HASH));
   if (k instanceof PyBytes) return bytesHash(k.a);
+  if (k instanceof PyObject) {
+    const own = objectKeys.hash(k);
+    if (own !== undefined) return own;
+  }
   let h = current.hashes.get(k as object);
   if (h === undefined) {
     h = current.nextHash;
