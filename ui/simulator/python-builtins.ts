@@ -30,6 +30,7 @@ import {
   nativeMember,
 } from './python-runtime';
 import { braceFormat, formatValue } from './python-text';
+import { textHash } from './python-hash-table';
 import { MemoryView, memoryviewType } from './python-memoryview';
 import {
   KwArgs,
@@ -448,7 +449,16 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     }
     return h === null ? 0 : objectId(h as object);
   });
-  fn('id', (x: unknown) => (typeof x === 'object' && x !== null ? objectId(x) : typeof x === 'number' ? x * 2 + 1 : objectId({ x })));
+  fn('id', (x: unknown) => {
+    if (typeof x === 'object' && x !== null) return objectId(x);
+    if (typeof x === 'function') return objectId(x);
+    if (typeof x === 'number') return x * 2 + 1;
+    // None, True, False and each text are one object each, as MicroPython's constants and interned texts are.
+    if (x === null || x === undefined) return 0x3e7f0;
+    if (typeof x === 'boolean') return x ? 0x3e7c8 : 0x3e7b8;
+    if (typeof x === 'string') return 0x40000 + (textHash(x) << 4);
+    return objectId({ x });
+  });
   fn('iter', (x: unknown) => iter(x));
   fn('next', (it: unknown, dflt?: unknown) => next(it, dflt));
   fn('input', (prompt: unknown = '') => io.input(str(prompt)));

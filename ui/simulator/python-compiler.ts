@@ -1107,7 +1107,8 @@ class Compiler {
     const conv = kids.find((k) => k.name === 'FormatConversion');
     const spec = kids.find((k) => k.name === 'FormatSpec');
     const selfDoc = kids.find((k) => k.name === 'FormatSelfDoc');
-    let value = exprs.length === 1 ? this.expr(exprs[0]) : `$rt.tuple([${exprs.map((e) => this.expr(e)).join(', ')}])`;
+    // `{1,}` is a tuple, as `{1, 2}` is.
+    let value = exprs.length === 1 && !kids.some((k) => k.name === ',') ? this.expr(exprs[0]) : `$rt.tuple([${exprs.map((e) => this.expr(e)).join(', ')}])`;
     const c = conv ? this.text(conv).slice(1) : selfDoc && !spec ? 'r' : '';
     if (c === 'r' || c === 'a') value = `$rt.repr(${value})`;
     else if (c === 's') value = `$rt.str(${value})`;
