@@ -344,6 +344,27 @@ CLASSES.push(
     'a property deleter',
     lines('class Q:', '    def g(self):', '        return 1', '    def d(self):', '        print("deleting")', '    v = property(g, None, d)', 'q = Q()', 'print(q.v)', 'del q.v'),
   ],
+  [
+    'in-place and unary special methods',
+    lines(
+      'class A:',
+      '    def __init__(self):',
+      '        self.v = 10',
+      '    def __isub__(self, o):',
+      '        self.v -= o',
+      '        return self',
+      '    def __imul__(self, o):',
+      '        return "never"',
+      '    def __pos__(self):',
+      '        return "pos"',
+      '    def __invert__(self):',
+      '        return "inv"',
+      'a = A()',
+      'a -= 3',
+      'print(a.v, +a, ~a)',
+      'a *= 2',
+    ),
+  ],
   ['a callable object called with keywords', lines('class T:', '    def __call__(self, *a, **k):', '        return (a, k)', 'print(T()(1, b=2))')],
 );
 

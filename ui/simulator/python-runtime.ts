@@ -321,13 +321,24 @@ export function neg(a: unknown): unknown {
 export function pos(a: unknown): unknown {
   if (typeof a === 'boolean') return a ? 1 : 0;
   if (isNumber(a)) return a;
+  if (a instanceof PyObject && a.cls.lookup('__pos__') !== undefined) return callMethodSync(a, '__pos__', []);
   throw pyError('TypeError', `unsupported type for __pos__: '${typeName(a)}'`);
 }
 
 export function invert(a: unknown): unknown {
   if (typeof a === 'bigint') return big(-a - 1n);
   if (isNumber(a) && !isFloat(a)) return -num(a) - 1;
+  if (a instanceof PyObject && a.cls.lookup('__invert__') !== undefined) return callMethodSync(a, '__invert__', []);
   throw pyError('TypeError', `unsupported type for __invert__: '${typeName(a)}'`);
+}
+
+/** `a -= b`: a program's object's `__isub__` first, else the plain operator. */
+export function isub(a: unknown, b: unknown): unknown {
+  if (a instanceof PyObject && a.cls.lookup('__isub__') !== undefined) {
+    const r = callMethodSync(a, '__isub__', [b]);
+    if (r !== NotImplemented) return r;
+  }
+  return sub(a, b);
 }
 
 /** An augmented assignment: lists and sets change in place. */
