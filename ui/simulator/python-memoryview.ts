@@ -60,7 +60,8 @@ export class MemoryView {
   private bounds(a: unknown, b: unknown): [number, number] {
     const norm = (v: unknown, dflt: number) => {
       if (v === null || v === undefined) return dflt;
-      let k = Number(v);
+      if (typeof v !== 'number' || !Number.isInteger(v)) throw pyError('TypeError', 'slice indices must be integers');
+      let k = v;
       if (k < 0) k = Math.max(0, k + this.length);
       return Math.min(k, this.length);
     };
