@@ -365,6 +365,25 @@ CLASSES.push(
       'a *= 2',
     ),
   ],
+  [
+    'ordering asks the left operand only, and max compares with >',
+    lines(
+      'class V:',
+      '    def __init__(self, n):',
+      '        self.n = n',
+      '    def __lt__(self, o):',
+      '        return self.n < o.n',
+      '    def __getitem__(self, i):',
+      '        return [1, 2][i]',
+      'print(list(V(0)), V(1) < V(2), min(V(2), V(1)).n, sorted([V(2), V(1)])[0].n)',
+      'for e in ("V(1) > V(2)", "3 < V(1)"):',
+      '    try:',
+      '        V(1) > V(2) if e[5] == ">" else 3 < V(1)',
+      '    except TypeError as x:',
+      '        print(x)',
+      'print(list(V(0)), max(V(1), V(2)))',
+    ),
+  ],
   ['a callable object called with keywords', lines('class T:', '    def __call__(self, *a, **k):', '        return (a, k)', 'print(T()(1, b=2))')],
 );
 

@@ -19,6 +19,7 @@ import {
   getattr,
   iter,
   lt,
+  gt,
   methods,
   next,
   repr,
@@ -157,7 +158,8 @@ function minMax(args: unknown[], pickLess: boolean): unknown {
   let bestKey = key == null ? best : callSync(key, [best]);
   for (const v of items.slice(1)) {
     const k = key == null ? v : callSync(key, [v]);
-    if (pickLess ? lt(k, bestKey) : lt(bestKey, k)) {
+    // As MicroPython compares: `k < best` for min, `k > best` for max.
+    if (pickLess ? lt(k, bestKey) : gt(k, bestKey)) {
       best = v;
       bestKey = k;
     }

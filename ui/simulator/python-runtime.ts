@@ -479,8 +479,12 @@ function order(a: unknown, b: unknown, op: string, name: string, rname: string):
     if (op === '>') return sup && a.size > b.size;
     return sup;
   }
-  const r = dunder(a, b, name, rname);
-  if (r !== NotImplemented) return truthy(r);
+  // MicroPython asks only the left operand: `a > b` never becomes `b < a`.
+  void rname;
+  if (a instanceof PyObject && a.cls.lookup(name) !== undefined) {
+    const r = callMethodSync(a, name, [b]);
+    if (r !== NotImplemented) return truthy(r);
+  }
   throw unsupported(name, a, b);
 }
 
@@ -1453,8 +1457,17 @@ export function nc(c: unknown, ...args: unknown[]): unknown {
 export function callSync(c: unknown, args: unknown[], kw: PyDict | null = null): unknown {
   if (kw && c instanceof PyObject && c.cls.lookup('__call__') !== undefined) return callSync(methodOf(c, '__call__'), args, kw);
   const f = c as Partial<PyFunction>;
-  if (kw && f.$k) return runSync(f.$k(args, kw));
-  if (f.$s) return runSync(f.$s(...args));
+  if (f.$s) {
+    // A program function a native calls: a failure keeps the line it came from, and the caller's line comes back.
+    const line = state.ln;
+    try {
+      return runSync(kw && f.$k ? f.$k(args, kw) : f.$s(...args));
+    } catch (e) {
+      if (e instanceof PyException && !e.line) e.line = state.ln;
+      state.ln = line;
+      throw e;
+    }
+  }
   if (kw) return callNativeWithKeywords(c, args, kw, undefined);
   return nc(c, ...args);
 }
