@@ -1244,7 +1244,9 @@ export function dirOf(x: unknown): string[] {
     if (table) for (const k of Object.keys(table)) if (memberName(k)) names.add(k);
   };
   const addType = (t: PyType) => {
+    // Object's own methods are not listed, as MicroPython lists none for it.
     for (const c of t.mro) {
+      if (c === types.object) continue;
       addAll(c.d);
       addAll(methods.get(c));
     }
