@@ -37,7 +37,7 @@ describe('Python → simulator script', () => {
     // Each statement's code is followed by a marker; the return has its marker before it.
     const markers = lines.filter((l) => l === STEP_MARKER).length;
     expect(markers).toBe(6);
-    expect(lines[lines.findIndex((l) => l.startsWith('return ($r = b')) - 1]).toBe(STEP_MARKER);
+    expect(lines[lines.findIndex((l) => l.startsWith('return ($r = ')) - 1]).toBe(STEP_MARKER);
   });
 
   it('a loop drawing from a generator steps through every statement of its body', () => {

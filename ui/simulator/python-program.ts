@@ -171,7 +171,7 @@ export class PythonProgram {
         r = g.next();
       } catch (e) {
         this.queue.shift();
-        const failure = rt.toPyException(e);
+        const failure = rt.unwind(e, '<module>');
         this.failure = failure;
         throw failure;
       }
@@ -195,7 +195,7 @@ export class PythonProgram {
       if (r.done) this.queue.shift();
     } catch (e) {
       this.queue.shift();
-      throw rt.toPyException(e);
+      throw rt.unwind(e, '<module>');
     }
     return this.queue.length > 0;
   }

@@ -93,11 +93,14 @@ export const timerTicks: TickScheduler = (run) => {
 /** The text a failure shows in the terminal, as MicroPython reports it. */
 function failureText(error: unknown): string {
   if (error instanceof PythonCompileError) {
-    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}\nSyntaxError: ${error.message.replace(/^line \d+: /, '')}\n`;
+    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}\n${error.kind}: ${error.message.replace(/^line \d+: /, '')}\n`;
   }
   if (error instanceof PyException) {
     const message = str(error);
-    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}, in <module>\n${typeName(error)}${message ? ': ' + message : ''}\n`;
+    // The call chain, outermost first, as the board prints it.
+    const frames = error.frames.length ? [...error.frames].reverse() : [[error.line, '<module>'] as const];
+    const chain = frames.map(([line, name]) => `  File "main.py", line ${line}, in ${name}\n`).join('');
+    return `Traceback (most recent call last):\n${chain}${typeName(error)}${message ? ': ' + message : ''}\n`;
   }
   return `${error instanceof Error ? error.message : String(error)}\n`;
 }
