@@ -73,6 +73,39 @@ describe('simulator', () => {
     await expect.poll(terminalText, { timeout: 5000 }).toContain('pressed A');
   });
 
+  it('a handler of button A runs once per press between the steps of an endless loop, which keeps its pace', async () => {
+    const { page } = session;
+    const started = Date.now();
+    await run(
+      [
+        'import time',
+        'from machine import Pin',
+        'from tarvex import button_a',
+        'def h(pin):',
+        "    print('pressed')",
+        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=h)',
+        'n = 0',
+        'while True:',
+        '    time.sleep_ms(1000)',
+        '    n += 1',
+        "    print('count', n)",
+      ].join('\n'),
+    );
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('count 1');
+    const box = (await page.locator('#Tarvex iframe').boundingBox())!;
+    const presses = async () => (await terminalText()).split('pressed').length - 1;
+    for (const expected of [1, 2]) {
+      await page.mouse.move(box.x + 31, box.y + 19);
+      await page.mouse.down();
+      await page.mouse.up();
+      await expect.poll(presses, { timeout: 5000 }).toBe(expected);
+    }
+    // One count a second at most: the presses ended no sleep.
+    const counts = [...(await terminalText()).matchAll(/count (\d+)/g)].map((m) => Number(m[1]));
+    expect(Math.max(...counts)).toBeLessThanOrEqual(Math.ceil((Date.now() - started) / 1000) + 1);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+  });
+
   it('a block program reading button A prints while A is held down', async () => {
     const { page } = session;
     const xml = `<xml xmlns="https://developers.google.com/blockly/xml">

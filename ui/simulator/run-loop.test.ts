@@ -134,6 +134,25 @@ describe('simulator run loop', () => {
     expect(sim.lines()).toEqual(printed);
   });
 
+  it("a handler's sleep holds the handler, and the main part waits for its end", async () => {
+    const sim = simulator(
+      ['import time', 'def h(p):', '    time.sleep_ms(300)', "    print('late')", 'button_a.irq(handler=h, trigger=Pin.IRQ_FALLING)', 'n = 0', 'while True:', '    n += 1'].join(
+        '\n',
+      ),
+    );
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    sim.click('button_a');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.lines()).toEqual([]);
+    const n = sim.runner.interpreter!.globals.n;
+    await vi.advanceTimersByTimeAsync(100);
+    // The board runs the handler to its end before the main part's next step.
+    expect(sim.runner.interpreter!.globals.n).toBe(n);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(sim.lines()).toEqual(['late']);
+  });
+
   it('timers fire on time while the main part sleeps or runs; a one-shot timer fires once; deinit stops a timer', async () => {
     const sim = simulator(
       [
