@@ -26,6 +26,8 @@ export class PythonCompileError extends SyntaxError {
     readonly line = 0,
     /** The error's Python type, as the board reports it. */
     readonly kind: 'SyntaxError' | 'IndentationError' = 'SyntaxError',
+    /** For an error of the board's compiler (not its parser): the scope it names. */
+    readonly frame?: string,
   ) {
     super(line ? `line ${line}: ${message}` : message);
   }
@@ -193,6 +195,11 @@ class Compiler {
 
   private fail(node: SyntaxNode, what: string): never {
     throw new PythonCompileError(what, this.lineOf(node));
+  }
+
+  /** An error the board's compiler finds (the parser takes the program): the board names the scope too. */
+  private refuse(node: SyntaxNode, what: string): never {
+    throw new PythonCompileError(what, this.lineOf(node), 'SyntaxError', this.scope.frame);
   }
 
   private temp(prefix = '$t'): string {
@@ -417,16 +424,16 @@ class Compiler {
       case 'YieldStatement':
         return [pad + this.yieldExpr(node) + ';'];
       case 'ReturnStatement':
-        if (this.scope.kind !== 'function') this.fail(node, "'return' outside function");
+        if (this.scope.kind !== 'function') this.refuse(node, "'return' outside function");
         // A return puts back the caller's line, so a failure later in the caller's statement names the caller's line.
         return [pad + (kids.length > 1 ? `return ($r = ${this.valueList(kids.slice(1))}, $st.ln = $ln, $r);` : 'return ($st.ln = $ln, null);')];
       case 'BreakStatement': {
         const loop = this.loops[this.loops.length - 1];
-        if (!loop) this.fail(node, "'break' outside loop");
+        if (!loop) this.refuse(node, "'break'/'continue' outside loop");
         return [pad + (loop.label ? `break ${loop.label};` : 'break;')];
       }
       case 'ContinueStatement':
-        if (!this.loops.length) this.fail(node, "'continue' not properly in loop");
+        if (!this.loops.length) this.refuse(node, "'break'/'continue' outside loop");
         return [pad + 'continue;'];
       case 'RaiseStatement':
         return [pad + this.raise(node)];
@@ -443,7 +450,7 @@ class Compiler {
         return def.name === 'ClassDefinition' ? this.classDefinition(def, level, decorators) : this.functionDefinition(def, level, decorators);
       }
       case 'PrintStatement':
-        return this.fail(node, 'the print statement of Python 2 is not Python 3: write print(...)');
+        return this.fail(node, 'invalid syntax');
       default:
         return this.fail(node, `${describe(node.name)} is not run in the simulator`);
     }
@@ -902,7 +909,7 @@ class Compiler {
       if (sub.slice) return [`${pad}$rt.setslice(${object}, ${sub.slice.join(', ')}, ${value});`];
       return [`${pad}$rt.setitem(${object}, ${sub.index}, ${value});`];
     }
-    return this.fail(node, 'this assignment target is not run in the simulator');
+    return this.refuse(node, "can't assign to expression");
   }
 
   private deleteTarget(node: SyntaxNode, level: number): string[] {
@@ -923,7 +930,7 @@ class Compiler {
       if (sub.slice) return [`${pad}$rt.delslice(${object}, ${sub.slice.join(', ')});`];
       return [`${pad}$rt.delitem(${object}, ${sub.index});`];
     }
-    return this.fail(node, 'this deletion is not run in the simulator');
+    return this.refuse(node, "can't delete expression");
   }
 
   private update(node: SyntaxNode, level: number): string[] {
@@ -949,7 +956,7 @@ class Compiler {
       const key = this.temp();
       return [first, `${pad}${key} = ${sub.index};`, `${pad}$rt.setitem(${obj}, ${key}, ${combine(`$rt.getitem(${obj}, ${key})`)});`];
     }
-    return this.fail(target, 'this assignment target is not run in the simulator');
+    return this.refuse(target, "can't assign to expression");
   }
 
   /** One value, or a bare tuple of several. */

@@ -73,6 +73,8 @@ export function lexicalFault(source: string): LexicalFault | null {
           i += source[i] === '\\' ? 2 : 1;
         }
         if (source.startsWith(quote, i)) i += quote.length;
+        // A triple-quoted text open at the end of the program: the board names the line it opens on.
+        else if (i >= source.length) return { line: opened, message: 'invalid syntax', kind: 'SyntaxError' };
         opensBlock = false;
         continue;
       }

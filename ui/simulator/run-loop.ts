@@ -93,7 +93,7 @@ export const timerTicks: TickScheduler = (run) => {
 /** The text a failure shows in the terminal, as MicroPython reports it. */
 function failureText(error: unknown): string {
   if (error instanceof PythonCompileError) {
-    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}\n${error.kind}: ${error.message.replace(/^line \d+: /, '')}\n`;
+    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}${error.frame ? `, in ${error.frame}` : ''}\n${error.kind}: ${error.message.replace(/^line \d+: /, '')}\n`;
   }
   if (error instanceof PyException) {
     const message = str(error);
