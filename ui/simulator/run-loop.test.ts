@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { silenceConsoleErrors } from '../../test/quiet-console-errors';
-import { block, field, num, programOf, statement, value, workspace } from '../../test/workspace-xml';
+import { block, field, num, print, programOf, statement, text, value, workspace } from '../../test/workspace-xml';
 import { messageChannelTicks, timerTicks, type TickScheduler } from './run-loop';
 import { loopSimulator } from './sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
@@ -151,6 +151,14 @@ describe('simulator run loop', () => {
     expect(sim.runner.interpreter!.globals.n).toBe(n);
     await vi.advanceTimersByTimeAsync(150);
     expect(sim.lines()).toEqual(['late']);
+  });
+
+  it('a timer handler that needs what the simulator lacks is reported at each period, and the tip opens once', async () => {
+    const sim = simulator(['def tick(t):', '    magnetic.get_x()', 'Timer(1).init(period=100, mode=Timer.PERIODIC, callback=tick)', 'while True:', '    pass'].join('\n'));
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(sim.lines().filter((l) => l.startsWith('NameError'))).toHaveLength(3);
+    expect(sim.tips).toEqual(['tip']);
   });
 
   it('timers fire on time while the main part sleeps or runs; a one-shot timer fires once; deinit stops a timer', async () => {
@@ -321,6 +329,28 @@ describe('simulator run loop', () => {
     sim.runner.inputEvent('touchPad');
     await vi.advanceTimersByTimeAsync(300);
     expect(sim.lines()).toEqual(['P touched', 'P left']);
+  });
+
+  it("the block forms of tilt and shake call their handlers from their timers as the accelerometer's sliders move", async () => {
+    const program = programOf(
+      workspace(
+        `<block type="tarvex_tilt_detector" x="0" y="0"><field name="direction">forward</field>${statement('DO', print(text('forward')))}</block>`,
+        `<block type="tarvex_shake_detector" x="0" y="300"><field name="action">shaked</field>${statement('DO', print(text('shaken')))}</block>`,
+        '<block type="controls_repeat_forever" x="0" y="600"></block>',
+      ),
+    );
+    const sim = simulator(program);
+    sim.surface.slider = { ...sim.surface.slider, accNumZ: 1 };
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sim.lines()).toEqual([]);
+    sim.surface.slider.accNumX = -1;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sim.lines()).toEqual(['forward']);
+    sim.surface.slider.accNumX = 1.5;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sim.lines()).toEqual(['forward', 'shaken']);
+    expect(sim.tips).toEqual([]);
   });
 
   it('the both-edge button dispatcher gets its pin, as on the board, and runs the handler of the edge', async () => {

@@ -30,6 +30,8 @@ export type SimInterpreter = PythonProgram & {
   pending: [handler: unknown, arg: unknown][];
   /** The board's reaction to an edge of a button (0 pressed, 1 released). */
   edge: (button: string, level: number) => void;
+  /** The tip about what the simulator lacks has opened in this run. */
+  tipped: boolean;
   blockly_highLightBlockId: string;
 };
 
@@ -263,6 +265,7 @@ export class SimulatorRunner implements RunHooks {
       { origins },
     ) as SimInterpreter;
     it.blockly_highLightBlockId = '';
+    it.tipped = false;
     return it;
   }
 
@@ -364,12 +367,15 @@ export class SimulatorRunner implements RunHooks {
    * reports and the main part outlives): the terminal shows it with its
    * line; a missing name or member also opens the tip.
    */
-  private failed(error: unknown): void {
+  private failed(it: SimInterpreter, error: unknown): void {
     // `sys.exit()`, `raise SystemExit` and `machine.reset()` end the program without a report, as on the board.
     if (error instanceof PyException && error.cls.isSubclassOf(types.SystemExit)) return;
     this.scene.surface.termWrite(terminalText(failureText(error)));
-    if (error instanceof PyException && error.missing) this.onFailure(str(error));
-    else console.error(error);
+    // A timer's handler may fail every period: the terminal shows each, the tip opens once a run.
+    if (error instanceof PyException && error.missing) {
+      if (!it.tipped) this.onFailure(str(error));
+      it.tipped = true;
+    } else console.error(error);
   }
 
   /**
@@ -392,7 +398,7 @@ export class SimulatorRunner implements RunHooks {
       try {
         paused = it.run();
       } catch (error) {
-        this.failed(error);
+        this.failed(it, error);
       }
       // A handler call that ended lets the main part (or the next call) go on at the next tick.
       if (!paused) return handling;
@@ -403,7 +409,7 @@ export class SimulatorRunner implements RunHooks {
       try {
         it.step();
       } catch (error) {
-        this.failed(error);
+        this.failed(it, error);
         return handling;
       }
     }
