@@ -8,7 +8,7 @@ import { initBoardModules } from './board-modules';
 import { ITERATION_ROUTINE, PRINT_ROUTINE } from './python-compiler';
 import { isRecord, nativeMember, setNativeMember } from './python-runtime';
 import { str } from './python-text';
-import { KwArgs, PyDict, PyTuple, float, pyError, runState } from './python-values';
+import { KwArgs, PyDict, PyFloat, PyTuple, float, isNumber, pyError, runState, typeName } from './python-values';
 
 /** The run a board object belongs to (the run loop's program). */
 export type RunHandle = object;
@@ -122,6 +122,18 @@ export class TerminalPrinter {
 function noteOf(note: string): { url: string; beats: number } {
   const [name, beats] = note.replace('#', 's').split(':');
   return { url: `assets/audio/music_note/${name}.mp3`, beats: Number(beats) || 0 };
+}
+
+/** A number of seconds, as `time.sleep` takes it. */
+function seconds(v: unknown): number {
+  if (!isNumber(v)) throw pyError('TypeError', `can't convert ${typeName(v)} to float`);
+  return Number(v);
+}
+
+/** A whole number, as `time.sleep_ms` and `sleep_us` take it. */
+function whole(v: unknown): number {
+  if (!isNumber(v) || v instanceof PyFloat || !Number.isInteger(Number(v))) throw pyError('TypeError', `can't convert ${typeName(v)} to int`);
+  return Number(v);
 }
 
 /** Pin interrupt triggers, as the board's `Pin` gives them. */
@@ -267,9 +279,9 @@ class BoardApi {
     this.put(
       'time',
       this.object({
-        sleep: (s: unknown) => api.run.hold(api.it, api.num(s) * 1000),
-        sleep_ms: (ms: unknown) => api.run.hold(api.it, api.num(ms)),
-        sleep_us: (us: unknown) => api.run.hold(api.it, api.num(us) / 1000),
+        sleep: (s: unknown) => api.run.hold(api.it, seconds(s) * 1000),
+        sleep_ms: (ms: unknown) => api.run.hold(api.it, whole(ms)),
+        sleep_us: (us: unknown) => api.run.hold(api.it, whole(us) / 1000),
       }),
     );
     this.put('Pin', this.object({ IN: 1, OUT: 3, OPEN_DRAIN: 7, PULL_UP: 1, PULL_DOWN: 2, PULL_HOLD: 4, IRQ_FALLING, IRQ_RISING, IRQ_LOW_LEVEL: 4, IRQ_HIGH_LEVEL: 5 }));

@@ -41,6 +41,8 @@ const CAUSES: Record<string, [string, string][]> = {
     ['a missing one beside keywords', 'def f(a, b, c):\n    return a\nf(c=1)\n'],
     ['a missing keyword-only one', 'def f(a, *, b):\n    return a\nf(1)\n'],
     ['a missing keyword-only one beside keywords', 'def f(a, *, b):\n    return a\nf(a=1)\n'],
+    ['a sleep of a text', "import time\ndef wait():\n    time.sleep('1')\nwait()\n"],
+    ['a sleep of a fraction of a millisecond', 'import time\ntime.sleep_ms(0.5)\n'],
   ],
   tracebacks: [
     ['a call chain', 'def f():\n    g()\ndef g():\n    x = 1 / 0\nf()\n'],
@@ -74,4 +76,10 @@ describe.each(Object.entries(CAUSES))('%s: the simulator reports what MicroPytho
     const board = await micropythonOutcome(source, false, { frames: true });
     expect(await simulatorOutcome(source, 5000, { frames: true }), source).toEqual(board);
   });
+});
+
+it("a recursion too deep is the board's RuntimeError on the line of the call", async () => {
+  silenceConsoleErrors();
+  const source = 'def f(n):\n    return f(n + 1)\nf(0)\n';
+  expect(await simulatorOutcome(source, 5000)).toEqual(await micropythonOutcome(source));
 });

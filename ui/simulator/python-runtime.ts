@@ -1274,7 +1274,13 @@ export function arrive(e: unknown, name: string): PyException {
 
 /** An exception leaving a function's frame (entered at the caller's line `callerLine`). */
 export function unwind(e: unknown, name: string, callerLine?: number): PyException {
-  const x = toPyException(e);
+  let x: PyException;
+  try {
+    x = toPyException(e);
+  } catch {
+    // At the end of the stack (a recursion too deep) even the conversion fails: a frame further out converts it.
+    throw e;
+  }
   if (!x.held) x.frames.push([state.ln, name]);
   x.held = false;
   if (callerLine !== undefined) state.ln = callerLine;
