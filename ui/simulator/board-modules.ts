@@ -366,6 +366,8 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   Object.assign(global, { utime: global.time, urandom: global.random, json: global.ujson, binascii: global.ubinascii, ustruct: global.struct });
 
   global.Timer = timers(it, run);
+  // `machine.Timer` and `machine.Pin` are the same as the names the program has.
+  Object.assign(global.machine as Record<string, unknown>, { Timer: global.Timer, Pin: global.Pin });
 }
 
 /**
