@@ -153,6 +153,19 @@ describe('simulator run loop', () => {
     expect(sim.lines()).toEqual(['late']);
   });
 
+  it('events beyond the four the board keeps waiting are dropped, as its scheduler drops them', async () => {
+    const sim = simulator(
+      ['import time', 'def h(p):', "    print('h')", '    time.sleep(1)', 'button_a.irq(handler=h, trigger=Pin.IRQ_FALLING)', 'while True:', '    pass'].join('\n'),
+    );
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    sim.click('button_a');
+    await vi.advanceTimersByTimeAsync(50);
+    for (let i = 0; i < 10; i++) sim.click('button_a');
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(sim.lines()).toEqual(['h', 'h', 'h', 'h', 'h']);
+  });
+
   it('a timer handler that needs what the simulator lacks is reported at each period, and the tip opens once', async () => {
     const sim = simulator(['def tick(t):', '    magnetic.get_x()', 'Timer(1).init(period=100, mode=Timer.PERIODIC, callback=tick)', 'while True:', '    pass'].join('\n'));
     sim.control.start();

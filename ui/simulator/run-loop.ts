@@ -17,8 +17,8 @@ interface Strand {
   holds: number;
 }
 
-/** The board keeps this many event calls waiting at most; the board drops the events beyond them. */
-const PENDING_EVENTS = 8;
+/** MicroPython's scheduler keeps this many event calls waiting at most and drops the events beyond them. */
+const PENDING_EVENTS = 4;
 
 /** A run's program with the fields the run loop keeps on it. */
 export type SimInterpreter = PythonProgram & {
