@@ -63,9 +63,9 @@ export interface BoardSurface {
 
 /** What the board objects need of the run loop. */
 export interface RunHooks {
-  /** Adds to the hold counter of this run's interpreter; after `ms`, `then` runs and the counter drops again. */
+  /** Holds the part of the program that runs now (its main part or a handler); after `ms`, `then` runs and the hold ends. */
   hold(interpreter: RunHandle, ms: number, then?: () => void): void;
-  /** `show()`: counter 1 now, 0 after `ms`, when `then` has run. */
+  /** `show()`: a hold of `ms`, at whose end `then` shows the queue. */
   holdShow(interpreter: RunHandle, ms: number, then: () => void): void;
   /** The step marker. */
   marker(interpreter: RunHandle, id: unknown): void;

@@ -160,10 +160,10 @@ export class SimulatorRunner implements RunHooks {
 
   // ---- hooks the board objects use ---------------------------------
 
-  // Every hold timer acts on the interpreter that started it, so a timer of
-  // a stopped run never touches the next run.
   // A hold stops the strand that asked for it: a handler's sleep holds the
   // handler, and the main part's sleep goes on counting while handlers run.
+  // Its timer acts on that strand alone, so a stopped run's timer never
+  // touches the next run.
   hold(interpreter: object, ms: number, then?: () => void): void {
     const strand = runningStrand(interpreter as SimInterpreter);
     strand.holds += 1;
