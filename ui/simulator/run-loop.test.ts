@@ -195,6 +195,8 @@ describe('simulator run loop', () => {
         '    n += 1',
         'print(len(ticks))',
         'Timer(1).deinit()',
+        'Timer(3).init(period=10 ** 12, callback=once)',
+        "Timer(4).init(period=float('nan'), callback=once)",
         'time.sleep(1)',
         'print(len(ticks), n > 0)',
       ].join('\n'),

@@ -17,6 +17,9 @@ interface Strand {
   holds: number;
 }
 
+/** The longest delay the window's timers take. */
+const MAX_DELAY = 2 ** 31 - 1;
+
 /** MicroPython's scheduler keeps this many event calls waiting at most and drops the events beyond them. */
 const PENDING_EVENTS = 4;
 
@@ -184,6 +187,8 @@ export class SimulatorRunner implements RunHooks {
 
   timer(interpreter: object, ms: number, periodic: boolean, fire: () => void): () => void {
     const it = interpreter as SimInterpreter;
+    // A period beyond what the window's timers count would fire at once; it never comes within a run.
+    if (!(ms <= MAX_DELAY)) return () => undefined;
     let cancel: () => void;
     const run = () => {
       // A timer of a run that no longer ticks stops.
