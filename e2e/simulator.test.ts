@@ -106,6 +106,30 @@ describe('simulator', () => {
     await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
   });
 
+  it('the block form: "when button A pressed, show a heart" beside a forever loop draws the heart on a press', async () => {
+    const { page } = session;
+    const heart =
+      '<block type="tarvex_get_pbm_data"><field name="select">1</field><value name="file_path"><block type="tarvex_pbm_image"><field name="path">face/Expressions/Heart large.pbm</field></block></value></block>';
+    const xml = `<xml xmlns="https://developers.google.com/blockly/xml">
+<block type="tarvex_Interrupt_AB" x="20" y="20"><field name="button">button_a</field><field name="action">down</field><statement name="DO">
+<block type="tarvex_display_pbm_data">${num('x', 0)}${num('y', 0)}<value name="pbm_data">${heart}</value><next><block type="tarvex_display_Show"></block></next></block>
+</statement></block>
+<block type="controls_repeat_forever" x="20" y="400"></block></xml>`;
+    await page.evaluate(() => window.tarvexTest.store.state.stage.restart());
+    await expect.poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 5000 }).toBe(false);
+    await page.evaluate((text) => window.tarvexTest.store.commit('loadXMLCode', { title: 'sim', xmlCode: text, notClear: false }), xml);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.teachPyCode)).toContain('button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)');
+    await page.evaluate(() => window.tarvexTest.store.state.stage.start());
+    const box = (await page.locator('#Tarvex iframe').boundingBox())!;
+    await page.mouse.move(box.x + 31, box.y + 19);
+    // Held as a finger holds it, past the handler's 10 ms debounce.
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect.poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 5000 }).toBe(true);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+  });
+
   it('a block program reading button A prints while A is held down', async () => {
     const { page } = session;
     const xml = `<xml xmlns="https://developers.google.com/blockly/xml">
