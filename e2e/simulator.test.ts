@@ -122,11 +122,20 @@ describe('simulator', () => {
     await page.evaluate(() => window.tarvexTest.store.state.stage.start());
     const box = (await page.locator('#Tarvex iframe').boundingBox())!;
     await page.mouse.move(box.x + 31, box.y + 19);
-    // Held as a finger holds it, past the handler's 10 ms debounce.
-    await page.mouse.down();
-    await page.waitForTimeout(150);
-    await page.mouse.up();
-    await expect.poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 5000 }).toBe(true);
+    // Pressed as a learner presses it, held past the handler's 10 ms debounce,
+    // and pressed again until the heart shows: the program may still be
+    // starting (setting up its handler) when the first press comes.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.down();
+          await page.waitForTimeout(150);
+          await page.mouse.up();
+          return litPixelIn(53, 74, 221, 154, true);
+        },
+        { timeout: 10_000, intervals: [500] },
+      )
+      .toBe(true);
     await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
   });
 
