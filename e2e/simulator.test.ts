@@ -73,6 +73,72 @@ describe('simulator', () => {
     await expect.poll(terminalText, { timeout: 5000 }).toContain('pressed A');
   });
 
+  it('a handler of button A runs once per press between the steps of an endless loop, which keeps its pace', async () => {
+    const { page } = session;
+    const started = Date.now();
+    await run(
+      [
+        'import time',
+        'from machine import Pin',
+        'from tarvex import button_a',
+        'def h(pin):',
+        "    print('pressed')",
+        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=h)',
+        'n = 0',
+        'while True:',
+        '    time.sleep_ms(1000)',
+        '    n += 1',
+        "    print('count', n)",
+      ].join('\n'),
+    );
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('count 1');
+    const box = (await page.locator('#Tarvex iframe').boundingBox())!;
+    const presses = async () => (await terminalText()).split('pressed').length - 1;
+    for (const expected of [1, 2]) {
+      await page.mouse.move(box.x + 31, box.y + 19);
+      await page.mouse.down();
+      await page.mouse.up();
+      await expect.poll(presses, { timeout: 5000 }).toBe(expected);
+    }
+    // One count a second at most: the presses ended no sleep.
+    const counts = [...(await terminalText()).matchAll(/count (\d+)/g)].map((m) => Number(m[1]));
+    expect(Math.max(...counts)).toBeLessThanOrEqual(Math.ceil((Date.now() - started) / 1000) + 1);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+  });
+
+  it('the block form: "when button A pressed, show a heart" beside a forever loop draws the heart on a press', async () => {
+    const { page } = session;
+    const heart =
+      '<block type="tarvex_get_pbm_data"><field name="select">1</field><value name="file_path"><block type="tarvex_pbm_image"><field name="path">face/Expressions/Heart large.pbm</field></block></value></block>';
+    const xml = `<xml xmlns="https://developers.google.com/blockly/xml">
+<block type="tarvex_Interrupt_AB" x="20" y="20"><field name="button">button_a</field><field name="action">down</field><statement name="DO">
+<block type="tarvex_display_pbm_data">${num('x', 0)}${num('y', 0)}<value name="pbm_data">${heart}</value><next><block type="tarvex_display_Show"></block></next></block>
+</statement></block>
+<block type="controls_repeat_forever" x="20" y="400"></block></xml>`;
+    await page.evaluate(() => window.tarvexTest.store.state.stage.restart());
+    await expect.poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 5000 }).toBe(false);
+    await page.evaluate((text) => window.tarvexTest.store.commit('loadXMLCode', { title: 'sim', xmlCode: text, notClear: false }), xml);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.teachPyCode)).toContain('button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)');
+    await page.evaluate(() => window.tarvexTest.store.state.stage.start());
+    const box = (await page.locator('#Tarvex iframe').boundingBox())!;
+    await page.mouse.move(box.x + 31, box.y + 19);
+    // Pressed as a learner presses it, held past the handler's 10 ms debounce,
+    // and pressed again until the heart shows: the program may still be
+    // starting (setting up its handler) when the first press comes.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.down();
+          await page.waitForTimeout(150);
+          await page.mouse.up();
+          return litPixelIn(53, 74, 221, 154, true);
+        },
+        { timeout: 10_000, intervals: [500] },
+      )
+      .toBe(true);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+  });
+
   it('a block program reading button A prints while A is held down', async () => {
     const { page } = session;
     const xml = `<xml xmlns="https://developers.google.com/blockly/xml">
