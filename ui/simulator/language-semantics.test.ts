@@ -418,6 +418,7 @@ const SYNTAX: Case[] = [
 
 const WRONG_RESULTS: Case[] = [
   ['a named expression as an argument', lines('print(4, x := 5)', 'print(x)')],
+  ['deleting a deleted local', lines('def f():', '    x = 1', '    del x', '    try:', '        del x', '    except NameError:', '        print("NameError")', 'f()')],
   ['a keyword given twice', lines('def f(**k):', '    print(k)', 'try:', '    f(a=1, **{"a": 2})', 'except TypeError as e:', '    print(e)')],
   ['one target with a comma unpacks', lines('a, = 1,', 'print(a)', 'for b, in [(2,), (3,)]:', '    print(b)', '[c] = [4]', 'print(c)')],
 ];

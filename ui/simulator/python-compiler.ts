@@ -936,7 +936,9 @@ class Compiler {
       const s = this.scope;
       if (s.kind === 'module' || s.globals.has(name)) return [`${pad}$rt.delglobal($g, ${jsString(name)});`];
       if (s.kind === 'class') return [`${pad}delete $ns[${jsString(name)}];`];
-      return [`${pad}${this.ref(name)} = undefined;`];
+      // Deleting a name that holds nothing is a NameError, as reading it is.
+      const target = this.ref(name);
+      return [`${pad}if (${target} === undefined) $rt.unbound();`, `${pad}${target} = undefined;`];
     }
     if (node.name === 'TupleExpression' || node.name === 'ParenthesizedExpression') return parts(node).flatMap((k) => this.deleteTarget(k, level));
     if (node.name === 'MemberExpression') {
