@@ -1190,7 +1190,11 @@ function ownerOf(cls: PyType, name: string): PyType | undefined {
   return cls.mro.find((t) => Object.hasOwn(t.d, name));
 }
 
+const superType = new PyType('super', [types.object]);
+superType.builtin = true;
+
 export class Super {
+  readonly $type = superType;
   constructor(
     readonly cls: PyType,
     readonly self: unknown,
@@ -1303,9 +1307,8 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     return undefined;
   }
   if (o instanceof Super) {
-    const mro = typeOf(o.self) instanceof PyType && o.self instanceof PyType ? o.self.mro : typeOf(o.self).mro;
-    const start = mro.indexOf(o.cls);
-    for (const t of mro.slice(start + 1)) {
+    // As MicroPython: the bases of the class named, whatever the object's own class.
+    for (const t of o.cls.mro.slice(1)) {
       if (Object.hasOwn(t.d, name)) return classAttribute(o.self instanceof PyType ? o.self : typeOf(o.self), t.d[name], o.self, t);
     }
     return undefined;

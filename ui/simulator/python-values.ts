@@ -319,17 +319,15 @@ export class PyType {
 }
 
 function linearize(bases: PyType[]): PyType[] {
-  // C3 merge of the bases' orders.
-  const seqs = [...bases.map((b) => [...b.mro]), [...bases]];
+  // MicroPython looks a name up depth first through the bases, left to right, and in object last.
   const out: PyType[] = [];
-  for (;;) {
-    const rest = seqs.filter((s) => s.length);
-    if (!rest.length) return out;
-    const head = rest.map((s) => s[0]).find((c) => !rest.some((s) => s.indexOf(c) > 0));
-    if (!head) throw pyError('TypeError', 'multiple bases have instance lay-out conflict');
-    out.push(head);
-    for (const s of rest) if (s[0] === head) s.shift();
-  }
+  let object: PyType | null = null;
+  for (const b of bases)
+    for (const t of b.mro) {
+      if (t === types.object) object = t;
+      else if (!out.includes(t)) out.push(t);
+    }
+  return object ? [...out, object] : out;
 }
 
 /** An instance of a class of the program (exceptions included). */
