@@ -441,6 +441,7 @@ const SYNTAX: Case[] = [
 
 const WRONG_RESULTS: Case[] = [
   ['a named expression as an argument', lines('print(4, x := 5)', 'print(x)')],
+  ['a bare raise with nothing to raise', lines('try:', '    raise', 'except RuntimeError as e:', '    print(e)')],
   ['deleting a deleted local', lines('def f():', '    x = 1', '    del x', '    try:', '        del x', '    except NameError:', '        print("NameError")', 'f()')],
   ['a keyword given twice', lines('def f(**k):', '    print(k)', 'try:', '    f(a=1, **{"a": 2})', 'except TypeError as e:', '    print(e)')],
   ['one target with a comma unpacks', lines('a, = 1,', 'print(a)', 'for b, in [(2,), (3,)]:', '    print(b)', '[c] = [4]', 'print(c)')],

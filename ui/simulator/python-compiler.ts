@@ -514,7 +514,7 @@ class Compiler {
     const kids = parts(node);
     if (kids.length === 1) {
       const caught = this.caught[this.caught.length - 1];
-      return caught ? `throw ${caught};` : `throw $rt.raise($rt.types.RuntimeError);`;
+      return caught ? `throw ${caught};` : `throw $rt.raise($rt.pyError("RuntimeError", "no active exception to reraise"));`;
     }
     const from = kids.findIndex((k) => k.name === 'from');
     return `throw $rt.raise(${this.expr(kids[1])}${from > 0 ? ', ' + this.expr(kids[from + 1]) : ''});`;
