@@ -118,6 +118,8 @@ export class SimulatorRunner implements RunHooks {
   interpreter: SimInterpreter | null = null;
   sounds: SoundHandle[] = [];
   private cancelPending: (() => void) | null = null;
+  /** The pending tick is the check of a held or ended program. */
+  private waitingTick = false;
   pendingStart: (() => void) | null = null;
 
   constructor(
@@ -136,6 +138,7 @@ export class SimulatorRunner implements RunHooks {
     setTimeout(() => {
       then?.();
       release(it);
+      this.resume(it);
     }, ms);
   }
 
@@ -145,6 +148,7 @@ export class SimulatorRunner implements RunHooks {
     setTimeout(() => {
       then();
       it.Blockly_waitings = 0;
+      this.resume(it);
     }, ms);
   }
 
@@ -274,13 +278,26 @@ export class SimulatorRunner implements RunHooks {
    */
   private schedule(it: SimInterpreter, idle = false): void {
     const ticks = idle ? timerTicks : this.ticks;
+    this.waitingTick = idle;
     this.cancelPending = ticks(() => {
       this.cancelPending = null;
+      this.waitingTick = false;
       const until = performance.now() + (ticks.sliceMs ?? 0);
       // Each tick still runs one line; a held or ended program ends the task at once.
       while (this.step(it) && this.playing && this.interpreter === it && performance.now() < until);
       if (this.playing && this.interpreter === it) this.schedule(it, it.Blockly_waitings > 0);
     });
+  }
+
+  /**
+   * A hold of the ticking program has ended: its next line runs now rather
+   * than at the next check of the held program, so a paced program keeps
+   * its pace.
+   */
+  private resume(it: SimInterpreter): void {
+    if (!this.playing || this.interpreter !== it || it.Blockly_waitings > 0 || !this.waitingTick) return;
+    this.cancelTick();
+    this.schedule(it);
   }
 
   /** A failure that ended the program: the terminal shows it with its line; a missing name or member also opens the tip. */
