@@ -6,14 +6,16 @@
 //   tenth's time per frame ≤ 1.1 × the first tenth's (a flat time per frame);
 // - the main-thread time of the idle window (no program run yet, and again
 //   after a stop) over 5 s, from Chromium's own task durations of the page
-//   and of the simulator's frame; goal ≤ 1 % of a core.
-//   npm run bench -- simulator-drawing        (SKIP_BUILD=1 to use dist/ as built)
+//   and of the simulator's frame, also while an ended program waits for
+//   input; goal ≤ 1 % of a core.
+//   npm run bench -- simulator-drawing        (SKIP_BUILD=1 to use dist/ as built;
+//   node --import tsx bench/simulator-drawing.ts 300 for a shorter game)
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { buildWindowPage, openWindow } from '../e2e/window-harness';
 
 declare const window: Window & { tarvexTest: { store: any }; benchMarks: { text: string; at: number }[] };
 
-const FRAMES = 1800;
+const FRAMES = Number(process.argv[2] ?? 1800);
 const SLEEP_MS = 23;
 /** `show()` holds the program for 10 ms before the sleep begins. */
 const FRAME_MS = 10 + SLEEP_MS;
@@ -52,21 +54,29 @@ async function taskSessions(page: Page, frame: Frame): Promise<CDPSession[]> {
   return sessions;
 }
 
-async function taskSeconds(sessions: CDPSession[]): Promise<number> {
-  let sum = 0;
+async function taskSeconds(sessions: CDPSession[]): Promise<number[]> {
+  const each: number[] = [];
   for (const s of sessions) {
     const { metrics } = await s.send('Performance.getMetrics');
-    sum += metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    each.push(metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
   }
-  return sum;
+  return each;
 }
 
-async function idleShare(sessions: CDPSession[]): Promise<number> {
+/** Share of a core the window's main threads were busy over the idle time, in all and by thread. */
+async function idleShare(sessions: CDPSession[]): Promise<{ all: number; text: string }> {
   const t0 = Date.now();
   const before = await taskSeconds(sessions);
   await new Promise((r) => setTimeout(r, IDLE_SECONDS * 1000));
   const after = await taskSeconds(sessions);
-  return (after - before) / ((Date.now() - t0) / 1000);
+  const seconds = (Date.now() - t0) / 1000;
+  const shares = after.map((a, i) => (a - before[i]!) / seconds);
+  const names = ['page', 'frame'];
+  return { all: shares.reduce((a, b) => a + b, 0), text: shares.map((v, i) => `${names[i]} ${(v * 100).toFixed(2)} %`).join(', ') };
+}
+
+function idleLine(when: string, share: { all: number; text: string }, verdict: (met: boolean) => string): string {
+  return `idle window ${when}: main-thread time ${(share.all * 100).toFixed(2)} % of a core (${share.text}; goal ≤ ${IDLE_SHARE * 100} %): ${verdict(share.all <= IDLE_SHARE)}`;
 }
 
 buildWindowPage();
@@ -87,8 +97,7 @@ try {
 
   // Let the window's own start settle first.
   await page.waitForTimeout(3000);
-  const idleStart = await idleShare(sessions);
-  console.log(`idle window after start: main-thread time ${(idleStart * 100).toFixed(2)} % of a core (goal ≤ ${IDLE_SHARE * 100} %): ${verdict(idleStart <= IDLE_SHARE)}`);
+  console.log(idleLine('after start', await idleShare(sessions), verdict));
 
   await page.evaluate((program) => {
     const { store } = window.tarvexTest;
@@ -122,10 +131,13 @@ try {
     `time per frame, first tenth ${firstMs.toFixed(1)} ms, last tenth ${lastMs.toFixed(1)} ms, ratio ${(lastMs / firstMs).toFixed(2)} (goal ≤ ${FLAT_RATIO}): ${verdict(lastMs / firstMs <= FLAT_RATIO)}`,
   );
 
+  // The program has ended; it waits for the board's input until it is stopped.
+  await page.waitForTimeout(2000);
+  console.log(idleLine('after the program ended', await idleShare(sessions), verdict));
+
   await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
   await page.waitForTimeout(2000);
-  const idleStopped = await idleShare(sessions);
-  console.log(`idle window after a stop: main-thread time ${(idleStopped * 100).toFixed(2)} % of a core (goal ≤ ${IDLE_SHARE * 100} %): ${verdict(idleStopped <= IDLE_SHARE)}`);
+  console.log(idleLine('after a stop', await idleShare(sessions), verdict));
 } finally {
   await session.close();
 }

@@ -44,6 +44,23 @@ describe('simulator run loop', () => {
     expect(sim.counter()).toBe(1);
   });
 
+  it('a held or ended program goes on as soon as its hold ends or an input event comes, not at the next check', async () => {
+    const sim = simulator(
+      ['import time', 'def on_button_a_down(_):', "    print('pressed')", 'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)', 'for i in range(10):', '    time.sleep_ms(5)', '    oled.show()', "print('paced')"].join('\n'),
+    );
+    sim.control.start();
+    // Ten frames of 5 ms sleep and 10 ms show, and three lines (each tick a fake millisecond here):
+    // 180 ms; checking the counter every 20 ms instead, each hold would end at the next check.
+    await vi.advanceTimersByTimeAsync(250);
+    expect(sim.surface.printed).toBe('\r\npaced\r\n>>>');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.counter()).toBe(1);
+    sim.surface.values.button_a = 0;
+    sim.runner.inputEvent('button_a');
+    await vi.advanceTimersByTimeAsync(5);
+    expect(sim.surface.printed).toContain('pressed');
+  });
+
   it('input events never take the counter below 0, so later sleeps still hold', async () => {
     const sim = simulator("import time\nwhile True:\n    time.sleep(1)\n    print('t')\n");
     sim.control.start();

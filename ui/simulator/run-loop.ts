@@ -70,6 +70,18 @@ export const timerTicks: TickScheduler = (run) => {
   return () => clearTimeout(t);
 };
 
+/**
+ * How often a held or ended program's counter is checked. The end of a hold,
+ * an input event and an answer to `input()` resume the program at once; the
+ * check only catches whatever else lowers the counter.
+ */
+const WAITING_CHECK_MS = 20;
+
+const waitingTicks: TickScheduler = (run) => {
+  const t = setTimeout(run, WAITING_CHECK_MS);
+  return () => clearTimeout(t);
+};
+
 /** The text a failure shows in the terminal, as MicroPython reports it. */
 function failureText(error: unknown): string {
   if (error instanceof PythonCompileError) {
@@ -211,6 +223,7 @@ export class SimulatorRunner implements RunHooks {
    */
   private waitingInput(it: SimInterpreter, ask: (prompt: string, answer: (text: string) => void) => void) {
     const show = (text: string) => this.scene.surface.termWrite(terminalText(text));
+    const resume = (program: SimInterpreter) => this.resume(program);
     const pause = (on: boolean) => {
       it.paused_ = on;
       this.highlightPause = on;
@@ -224,6 +237,7 @@ export class SimulatorRunner implements RunHooks {
         if (!waiting) return;
         answer = given;
         release(it);
+        resume(it);
       });
       while (answer === null) {
         it.Blockly_waitings += 1;
@@ -277,7 +291,7 @@ export class SimulatorRunner implements RunHooks {
    * only tests the counter (so a waiting program leaves the window idle).
    */
   private schedule(it: SimInterpreter, idle = false): void {
-    const ticks = idle ? timerTicks : this.ticks;
+    const ticks = idle ? waitingTicks : this.ticks;
     this.waitingTick = idle;
     this.cancelPending = ticks(() => {
       this.cancelPending = null;
@@ -351,6 +365,8 @@ export class SimulatorRunner implements RunHooks {
     if (!it) return;
     const before = it.Blockly_waitings;
     release(it);
+    // The next tick is a task of its own: it runs after the call appended below.
+    this.resume(it);
     if (before === 0) return;
     try {
       // A failure drops the program: nothing of it runs again until the next start.
