@@ -231,4 +231,18 @@ describe('simulator', () => {
     await page.evaluate(() => window.tarvexTest.store.state.stage.changeSize());
     await page.waitForFunction(() => window.tarvexTest.store.state.stageWidth === '336px');
   });
+  // Last: it loads the window again in computer mode.
+  it('the frame is made when its pane first shows, with the stored night mode already in force', async () => {
+    const { page } = session;
+    await session.reload({ modeSate: '1', nightSwitch: '1' });
+    await page.waitForSelector('.app.night');
+    // The pane is hidden in computer mode: no frame, however long the window waits.
+    await page.waitForTimeout(2000);
+    expect(await page.locator('#Tarvex iframe').count()).toBe(0);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.stage)).toBeNull();
+    await page.evaluate(() => window.tarvexTest.store.commit('changeModeSate', { type: 0 }));
+    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 20_000 });
+    // The canvas corner shows the night background.
+    await expect.poll(async () => (await pixel(1, 1)).slice(0, 3), { timeout: 5000 }).toEqual([0x4d, 0x52, 0x58]);
+  });
 });
