@@ -10,7 +10,7 @@ import { SCENE_PICTURES } from './scene-pictures';
 export const SCREEN_FONT = '"Source Han Sans CN", "Noto Sans CJK SC"';
 const SCREEN_TEXT = { fontFamily: SCREEN_FONT, fontSize: '32px', color: LIT };
 /** The canvas texture of the screen area, 336 x 161 like the screen picture. */
-export const SCREEN_AREA = 'screen_area';
+const SCREEN_AREA = 'screen_area';
 const SCREEN_W = 336;
 const SCREEN_H = 161;
 const LINE_WIDTH = 2.35;

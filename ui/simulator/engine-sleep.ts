@@ -10,7 +10,7 @@ export interface EngineLoop {
 }
 
 /** How long the loop goes on after the last change (hover looks and restarts finish in it). */
-export const STILL_MS = 500;
+const STILL_MS = 500;
 
 export class EngineSleep {
   private last = 0;

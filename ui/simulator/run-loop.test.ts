@@ -46,7 +46,16 @@ describe('simulator run loop', () => {
 
   it('a held or ended program goes on as soon as its hold ends or an input event comes, not at the next check', async () => {
     const sim = simulator(
-      ['import time', 'def on_button_a_down(_):', "    print('pressed')", 'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)', 'for i in range(10):', '    time.sleep_ms(5)', '    oled.show()', "print('paced')"].join('\n'),
+      [
+        'import time',
+        'def on_button_a_down(_):',
+        "    print('pressed')",
+        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)',
+        'for i in range(10):',
+        '    time.sleep_ms(5)',
+        '    oled.show()',
+        "print('paced')",
+      ].join('\n'),
     );
     sim.control.start();
     // Ten frames of 5 ms sleep and 10 ms show, and three lines (each tick a fake millisecond here):
