@@ -68,6 +68,9 @@ function build(): void {
     parent: 'Tarvex',
     transparent: false,
     banner: false,
+    // A frame that focuses itself as it starts takes the keys the learner
+    // is typing in the window's editor; a click in it still focuses it.
+    autoFocus: false,
     audio: { noAudio: true, disableWebAudio: true },
     // Pictures load as elements (the frame may open no connection) and
     // with CORS, so that the screen can read their pixels.
