@@ -31,7 +31,19 @@ function openTerminal(TerminalWidget: TerminalClass, el: HTMLElement, options: T
     macOptionIsMeta: false,
   });
   term.open(el);
+  blinkCursor(term);
   return term;
+}
+
+/** Half a blink of the cursor. */
+const BLINK_MS = 500;
+
+/** Blinks the cursor by a class on the terminal (terminal-cursor.css), until the terminal leaves the page. */
+function blinkCursor(term: Terminal): void {
+  const timer = setInterval(() => {
+    if (term.element?.isConnected) term.element.classList.toggle('cursor-blink-off');
+    else clearInterval(timer);
+  }, BLINK_MS);
 }
 
 /**
