@@ -84,10 +84,10 @@ describe('terminal', () => {
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     const looks = new Set<string>();
     for (let i = 0; i < 14 && looks.size < 2; i++) {
-      looks.add(await cursor.evaluate((el) => getComputedStyle(el).borderBottomStyle));
+      looks.add(await cursor.evaluate((el) => (getComputedStyle(el).borderBottomColor === 'rgba(0, 0, 0, 0)' ? 'off' : 'on')));
       await page.waitForTimeout(100);
     }
-    expect([...looks].sort()).toEqual(['hidden', 'solid']);
+    expect([...looks].sort()).toEqual(['off', 'on']);
   });
 });
 

@@ -41,8 +41,11 @@ const BLINK_MS = 500;
 /** Blinks the cursor by a class on the terminal (terminal-cursor.css), until the terminal leaves the page. */
 function blinkCursor(term: Terminal): void {
   const timer = setInterval(() => {
-    if (term.element?.isConnected) term.element.classList.toggle('cursor-blink-off');
-    else clearInterval(timer);
+    const el = term.element;
+    if (!el?.isConnected) clearInterval(timer);
+    // Only the focused terminal's cursor blinks; an unfocused one is left alone.
+    else if (el.matches(':focus-within')) el.classList.toggle('cursor-blink-off');
+    else if (el.classList.contains('cursor-blink-off')) el.classList.remove('cursor-blink-off');
   }, BLINK_MS);
 }
 
