@@ -59,7 +59,7 @@ describe('simulator run loop', () => {
     );
     sim.control.start();
     // Ten frames of 5 ms sleep and 10 ms show, and three lines (each tick a fake millisecond here):
-    // 180 ms; checking the counter every 20 ms instead, each hold would end at the next check.
+    // 180 ms; were the counter only checked (every 50 ms), each hold would end at the next check.
     await vi.advanceTimersByTimeAsync(250);
     expect(sim.surface.printed).toBe('\r\npaced\r\n>>>');
     await vi.advanceTimersByTimeAsync(100);

@@ -75,7 +75,7 @@ export const timerTicks: TickScheduler = (run) => {
  * an input event and an answer to `input()` resume the program at once; the
  * check only catches whatever else lowers the counter.
  */
-const WAITING_CHECK_MS = 20;
+const WAITING_CHECK_MS = 50;
 
 const waitingTicks: TickScheduler = (run) => {
   const t = setTimeout(run, WAITING_CHECK_MS);
