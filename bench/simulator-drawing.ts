@@ -132,11 +132,11 @@ try {
   );
 
   // The program has ended; it waits for the board's input until it is stopped.
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(4000);
   console.log(idleLine('after the program ended', await idleShare(sessions), verdict));
 
   await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(4000);
   console.log(idleLine('after a stop', await idleShare(sessions), verdict));
 } finally {
   await session.close();
