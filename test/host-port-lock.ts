@@ -139,7 +139,7 @@ async function startLockedHost(options: StartHostOptions, { port, release }: { p
   } catch (e) {
     release();
     // A child of the host (a shell, the notebook) may still be writing its last file there.
-          if (ownHome) fs.rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    if (ownHome) fs.rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     throw e;
   }
 }
