@@ -91,6 +91,32 @@ describe('simulator run loop', () => {
     expect(sim.lines()).toEqual(['1', 'button', '2', 'button', '3', '4']);
   });
 
+  it('a held or ended program goes on as soon as its hold ends or an input event comes, not at the next check', async () => {
+    const sim = simulator(
+      [
+        'import time',
+        'def on_button_a_down(_):',
+        "    print('pressed')",
+        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)',
+        'for i in range(10):',
+        '    time.sleep_ms(5)',
+        '    oled.show()',
+        "print('paced')",
+      ].join('\n'),
+    );
+    sim.control.start();
+    // Ten frames of 5 ms sleep and 10 ms show, and three lines (each tick a fake millisecond here):
+    // 180 ms; were the counter only checked (every 50 ms), each hold would end at the next check.
+    await vi.advanceTimersByTimeAsync(250);
+    expect(sim.surface.printed).toBe('\r\npaced\r\n>>>');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.ended()).toBe(true);
+    sim.surface.values.button_a = 0;
+    sim.runner.inputEvent('button_a');
+    await vi.advanceTimersByTimeAsync(5);
+    expect(sim.surface.printed).toContain('pressed');
+  });
+
   it('the block form: "when button A pressed, show a heart" beside a forever loop draws the heart on a press', async () => {
     const heart = block('tarvex_get_pbm_data', field('select', '1') + value('file_path', block('tarvex_pbm_image', field('path', 'face/Expressions/Heart large.pbm'))));
     const show = block('tarvex_display_pbm_data', value('x', num(0)) + value('y', num(0)) + value('pbm_data', heart) + '<next><block type="tarvex_display_Show"></block></next>');

@@ -95,6 +95,18 @@ export const timerTicks: TickScheduler = (run) => {
   return () => clearTimeout(t);
 };
 
+/**
+ * How often a held or ended program's counter is checked. The end of a hold,
+ * an input event and an answer to `input()` resume the program at once; the
+ * check only catches whatever else lowers the counter.
+ */
+const WAITING_CHECK_MS = 50;
+
+const waitingTicks: TickScheduler = (run) => {
+  const t = setTimeout(run, WAITING_CHECK_MS);
+  return () => clearTimeout(t);
+};
+
 /** The text a failure shows in the terminal, as MicroPython reports it. */
 function failureText(error: unknown): string {
   if (error instanceof PythonCompileError) {
@@ -151,6 +163,8 @@ export class SimulatorRunner implements RunHooks {
   interpreter: SimInterpreter | null = null;
   sounds: SoundHandle[] = [];
   private cancelPending: (() => void) | null = null;
+  /** The pending tick is the check of a held or ended program. */
+  private waitingTick = false;
   pendingStart: (() => void) | null = null;
   /** The program's timers of the run that ticks now; a stop or a new run cancels them. */
   private readonly timers = new Set<() => void>();
@@ -173,6 +187,7 @@ export class SimulatorRunner implements RunHooks {
     setTimeout(() => {
       then?.();
       release(strand);
+      this.resume(interpreter as SimInterpreter);
     }, ms);
   }
 
@@ -183,6 +198,8 @@ export class SimulatorRunner implements RunHooks {
   queueCall(interpreter: object, handler: unknown, arg: unknown): void {
     const it = interpreter as SimInterpreter;
     if (it.pending.length < PENDING_EVENTS) it.pending.push([handler, arg]);
+    // A program waiting for its holds starts the call now, not at its next check.
+    this.resume(it);
   }
 
   timer(interpreter: object, ms: number, periodic: boolean, fire: () => void): () => void {
@@ -280,6 +297,7 @@ export class SimulatorRunner implements RunHooks {
    * from inside a native (`map(input, …)`), it cannot wait and gives ''.
    */
   private waitingInput(it: SimInterpreter, write: (text: string) => void, ask: (prompt: string, answer: (text: string) => void) => void) {
+    const resume = (program: SimInterpreter) => this.resume(program);
     const pause = (on: boolean) => {
       it.paused_ = on;
       this.highlightPause = on;
@@ -295,6 +313,7 @@ export class SimulatorRunner implements RunHooks {
         if (!waiting) return;
         answer = given;
         release(strand);
+        resume(it);
       });
       while (answer === null) {
         strand.holds += 1;
@@ -350,9 +369,11 @@ export class SimulatorRunner implements RunHooks {
    * only tests the counter (so a waiting program leaves the window idle).
    */
   private schedule(it: SimInterpreter, idle = false): void {
-    const ticks = idle ? timerTicks : this.ticks;
+    const ticks = idle ? waitingTicks : this.ticks;
+    this.waitingTick = idle;
     this.cancelPending = ticks(() => {
       this.cancelPending = null;
+      this.waitingTick = false;
       const until = performance.now() + (ticks.sliceMs ?? 0);
       // Each tick still runs one line; a held or ended program ends the task at once.
       while (this.step(it) && this.playing && this.interpreter === it && performance.now() < until);
@@ -365,6 +386,18 @@ export class SimulatorRunner implements RunHooks {
     if (it.interrupted) return it.handler.holds > 0;
     if (it.pending.length) return false;
     return !it.running || it.main.holds > 0;
+  }
+
+  /**
+   * A hold of the ticking program has ended, or an event call waits: its
+   * next line runs now rather than at the next check of the waiting
+   * program, so a paced program keeps its pace.
+   */
+  private resume(it: SimInterpreter): void {
+    if (!this.playing || this.interpreter !== it || !this.waitingTick || this.idle(it)) return;
+    this.cancelPending?.();
+    this.cancelPending = null;
+    this.schedule(it);
   }
 
   /**
