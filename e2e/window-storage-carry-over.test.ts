@@ -18,6 +18,7 @@ const OLD_STORAGE: Record<string, string> = {
   xmlFile: JSON.stringify({ filename: 'older_program', xmlCode: printProgramXml('kept from before') }),
   codeTabs: JSON.stringify(OLD_TABS),
   IoT_server: 'older-server',
+  IoT_device_id: 'older-device',
 };
 
 /** A page of another account on another loopback port; it records every request it gets. */
@@ -52,12 +53,16 @@ describe('the window storage of an older installation', () => {
   };
   const topBlockTexts = () =>
     session.page.evaluate(() =>
-      window.tarvexTest.store.state.workspace.getTopBlocks(false).map((b: any) => b.getDescendants(false).find((d: any) => d.type === 'text')?.getFieldValue('TEXT') ?? b.type),
+      window.tarvexTest.store.state.workspace.getTopBlocks(false).map(
+        (b: any) =>
+          b
+            .getDescendants(false)
+            .find((d: any) => d.type === 'text')
+            ?.getFieldValue('TEXT') ?? b.type,
+      ),
     );
   const tabs = () =>
-    session.page.evaluate(() =>
-      window.tarvexTest.store.state.editorList.map((t: any) => ({ path: t.path, data: t.data, isKestro: t.isKestro, noPre: t.noPre, select: t.select })),
-    );
+    session.page.evaluate(() => window.tarvexTest.store.state.editorList.map((t: any) => ({ path: t.path, data: t.data, isKestro: t.isKestro, noPre: t.noPre, select: t.select })));
 
   it('shows the older program and code tabs after the first start under the name, and not again', async () => {
     const { page } = session;
@@ -66,14 +71,14 @@ describe('the window storage of an older installation', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/carry-over.html') trips.push(r.url());
     });
-    // A first start under the name: its own storage holds nothing yet.
-    await session.reload({});
+    // A first start under the name: its own storage holds one key already, which stays.
+    await session.reload({ IoT_device_id: 'own-device' });
     await expect.poll(topBlockTexts, { timeout: 20_000, interval: 200 }).toEqual(['kept from before']);
     await expect.poll(tabs, { timeout: 10_000, interval: 200 }).toEqual(OLD_TABS);
-    expect(trips).toHaveLength(1);
+    expect(trips, trips.join('\n')).toHaveLength(1);
     // The window is back at its own address, query and all.
     expect(new URL(page.url()).search).toBe('?testHook=1');
-    expect(await page.evaluate(() => localStorage.getItem('IoT_server'))).toBe('older-server');
+    expect(await page.evaluate(() => [localStorage.getItem('IoT_server'), localStorage.getItem('IoT_device_id')])).toEqual(['older-server', 'own-device']);
 
     // The learner changes the program and drops a setting; the next start keeps both changes.
     await page.evaluate((xml) => window.tarvexTest.store.commit('loadXMLCode', { title: 'newer', xmlCode: xml }), printProgramXml('changed since'));
@@ -124,7 +129,10 @@ describe('the window storage of an older installation', () => {
     expect(frame?.url()).toMatch(/^chrome-error:/);
     // The opened page stays put with a back address of another port, and going to another window name shows only the host's refusal.
     expect(seen.where[0]).toBe('elsewhere');
-    const popups = page.context().pages().filter((p) => p !== page);
+    const popups = page
+      .context()
+      .pages()
+      .filter((p) => p !== page);
     expect(popups.map((p) => new URL(p.url()).host).sort()).toEqual([`127.0.0.1:${session.host.port}`, `tarvex-0123456789abcdef.localhost:${session.host.port}`].sort());
     const refused = popups.find((p) => p.url().includes('tarvex-0123456789abcdef'))!;
     expect(await refused.textContent('body')).toContain('foreign host');
