@@ -48,7 +48,7 @@ export const CARRY_OVER_SCRIPT = `(function () {
   fetch('${CARRY_OVER_DEPOSIT}', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ticket: given.get('ticket') || '', items: items }), signal: stop.signal }).then(leave, leave);
 })();`;
 
-export const CARRY_OVER_HTML =
+const CARRY_OVER_HTML =
   '<!doctype html><html><head><meta charset="utf-8"><meta name="referrer" content="no-referrer"><title>Tarvex</title></head>' +
   `<body><script>${CARRY_OVER_SCRIPT}</script></body></html>`;
 
