@@ -5,6 +5,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOTEBOOK_ORIGIN } from '../host/content-policy';
+import { acquireHostPortLock } from '../test/host-port-lock';
 import { windowForSuite, type WindowSession } from './window-harness';
 
 const NOTEBOOK_PORT = Number(new URL(NOTEBOOK_ORIGIN).port);
@@ -12,9 +13,10 @@ const NOTEBOOK_PORT = Number(new URL(NOTEBOOK_ORIGIN).port);
 /**
  * A stand-in for the notebook server on its fixed port of 127.0.0.1, and
  * another account's listener on the same port of ::1, where a `localhost`
- * address would be tried first.
+ * address would be tried first (the port's test lock held meanwhile).
  */
 async function startNotebookStandIn(windowPort: () => number): Promise<() => void> {
+  const { release } = await acquireHostPortLock([NOTEBOOK_PORT]);
   const servers = ['notebook stand-in', 'listener on ::1'].map((text) =>
     http.createServer((req, res) => {
       res.setHeader('content-type', 'text/html; charset=utf-8');
@@ -31,7 +33,10 @@ async function startNotebookStandIn(windowPort: () => number): Promise<() => voi
         }),
     ),
   );
-  return () => servers.forEach((s) => s.close());
+  return () => {
+    servers.forEach((s) => s.close());
+    release();
+  };
 }
 
 describe('the notebook frame', () => {
