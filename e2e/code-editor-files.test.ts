@@ -206,7 +206,8 @@ describe('code tabs and file trees', () => {
     await answerPrompt('renamed.py');
     await expect.poll(() => fs.existsSync(boardFile('lib/renamed.py')), { timeout: 15_000 }).toBe(true);
     expect(fs.existsSync(boardFile('lib/tools.py'))).toBe(false);
-    expect(fs.existsSync(path.join(mirror, 'lib', 'renamed.py'))).toBe(true);
+    // The mirror follows once the board has the change.
+    await expect.poll(() => fs.existsSync(path.join(mirror, 'lib', 'renamed.py')), { timeout: 15_000 }).toBe(true);
 
     // The prompt closes when the host has answered, and the tree's reload (lib closed again) starts then.
     await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
