@@ -1,0 +1,90 @@
+// The board link writing files on emulated boards: whole writes in every form,
+// board errors, and writes cut by Ctrl-C or a closed port.
+import fs from 'node:fs';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { EVERY_BYTE, linkBoardForTest, openFiles } from '../test/board/linked-board';
+import { TEMP_SUFFIX, BoardOperations } from './board-operations';
+import { BoardError } from './operation-queue';
+import { SerialLink } from './serial-link';
+
+describe('board files', () => {
+  it.each([
+    ['raw-paste', {}],
+    ['raw', { noPaste: true }],
+    // The paced protocol has no flow control: it relies on the board's prompt
+    // keeping up with a slice, so this board has room for one however loaded
+    // the machine running the emulated firmware is.
+    ['paced', { noRaw: true, rxBuffer: 4096 }],
+  ] as const)('round-trips every byte value and Chinese text, and runs, in the %s form', async (form, options) => {
+    const s = await linkBoardForTest(options);
+    await s.ops.serial_putData(EVERY_BYTE, 'bytes.bin');
+    await s.ops.serial_putData('print("中文", 40 + 2)\n', 'zh.py');
+    if (form === 'paced') await new Promise((r) => setTimeout(r, 300));
+    expect(fs.readFileSync(s.file('bytes.bin')).equals(EVERY_BYTE)).toBe(true);
+    expect(s.ops.formOf()).toBe(form);
+    const from = s.ch.mark();
+    await s.ops.runProgram('exec(open("zh.py").read())\n', 'Tarvex');
+    await s.ch.until(() => s.ch.data(from).includes('中文 42'));
+    await s.ops.saveProgram('print("开机")\n', '<xml>块</xml>');
+    await s.ch.until(() => s.ch.data(from).includes('开机'));
+    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('print("开机")\n');
+    expect(fs.readFileSync(s.file('user.xml'), 'utf8')).toBe('<xml>块</xml>');
+    if (form !== 'paced') expect(fs.readdirSync(s.board.fsDir).filter((n) => n.endsWith(TEMP_SUFFIX))).toEqual([]);
+  });
+
+  it('answers a board error with its error line and keeps the old file (missing folder, full board)', async () => {
+    const s = await linkBoardForTest({ capacity: 3000 });
+    fs.writeFileSync(s.file('main.py'), 'old');
+    const missing = s.ops.serial_putData('x = 1\n', 'nope/x.py');
+    await expect(missing).rejects.toMatchObject({ code: 'board-error', message: expect.stringContaining('ENOENT') });
+    const full = s.ops.saveBoardFile('y'.repeat(5000), 'main.py', false);
+    await expect(full).rejects.toMatchObject({ code: 'board-error', message: expect.stringContaining('ENOSPC') });
+    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
+    expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
+    expect(await openFiles(s)).toBe(0);
+  });
+
+  it('stops a 10 KB save within 100 ms of Ctrl-C, removes its partial file and keeps the old one', async () => {
+    const s = await linkBoardForTest();
+    fs.writeFileSync(s.file('main.py'), 'old');
+    // When the host hands Ctrl-C to the port.
+    const port = s.link.port!;
+    const write = port.write.bind(port);
+    let written = 0;
+    port.write = ((data: Buffer, ...rest: never[]) => {
+      if (Buffer.from(data).includes(3) && !written) written = Date.now();
+      return write(data, ...rest);
+    }) as typeof port.write;
+    const save = s.ops.saveBoardFile('z'.repeat(10 * 1024), 'main.py', false);
+    save.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 250));
+    const behindBefore = s.board.interruptsBehind().length;
+    const pressed = Date.now();
+    await s.ops.typed('\x03');
+    await expect(save).rejects.toMatchObject({ code: 'interrupted' });
+    // The host writes it at once; on the line it waits behind at most 100 ms of data at 115,200 baud.
+    expect(written - pressed).toBeLessThan(100);
+    await expect.poll(() => s.board.interruptsBehind().length).toBeGreaterThan(behindBefore);
+    expect(s.board.interruptsBehind()[behindBefore]).toBeLessThanOrEqual(1152);
+    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
+    expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
+  });
+
+  it('leaves the old file and no open file when the port closes mid-write', async () => {
+    const s = await linkBoardForTest();
+    fs.writeFileSync(s.file('main.py'), 'old');
+    const save = s.ops.saveBoardFile('w'.repeat(20 * 1024), 'main.py', false);
+    save.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 400));
+    s.link.stop();
+    await expect(save).rejects.toBeInstanceOf(BoardError);
+    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
+    // The next host opens the board again and finds nothing left open.
+    const link = new SerialLink({ lister: async () => [], log: () => undefined });
+    onTestFinished(() => link.stop());
+    const ops = new BoardOperations(link);
+    const again = { ...s, link, ops };
+    await ops.connect(s.board.path, s.ch);
+    expect(await openFiles(again)).toBe(0);
+  });
+});
