@@ -2,7 +2,8 @@
 // board errors, and writes cut by Ctrl-C or a closed port.
 import fs from 'node:fs';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { EVERY_BYTE, linkBoardForTest, openFiles } from '../test/board/linked-board';
+import { EVERY_BYTE, linkBoardForTest, openFiles, type LinkedBoard } from '../test/board/linked-board';
+import { RawRepl } from './board-exchange';
 import { TEMP_SUFFIX, BoardOperations } from './board-operations';
 import { BoardError } from './operation-queue';
 import { SerialLink } from './serial-link';
@@ -86,5 +87,59 @@ describe('board files', () => {
     const again = { ...s, link, ops };
     await ops.connect(s.board.path, s.ch);
     expect(await openFiles(again)).toBe(0);
+  });
+});
+
+describe('exchanges of a file write', () => {
+  /** Counts the raw-paste requests the host writes from now on. */
+  function countRequests(s: LinkedBoard): () => number {
+    let n = 0;
+    const send = s.link.send.bind(s.link);
+    s.link.send = (data) => {
+      if (
+        Buffer.from(data as Uint8Array)
+          .subarray(0, 3)
+          .equals(Buffer.from('\x05A\x01'))
+      )
+        n++;
+      return send(data);
+    };
+    return () => n;
+  }
+  const data = Buffer.from(Array.from({ length: 700 }, (_, n) => `v${n} = ${n} # 数据\n`).join('')).subarray(0, 10 * 1024);
+
+  it.each([
+    ['in one exchange', {}, (n: number) => n === 1],
+    ['in smaller ones on a board short of memory for it', { codeMemory: 5000 }, (n: number) => n > 2],
+  ] as const)('writes 10 KB %s, byte-exact', async (_, options, requests) => {
+    const s = await linkBoardForTest(options);
+    await s.ops.serial_putData('warm-up', 'warm.txt');
+    const count = countRequests(s);
+    await s.ops.serial_putData(data, 'main.py');
+    expect(fs.readFileSync(s.file('main.py')).equals(data)).toBe(true);
+    expect(requests(count())).toBe(true);
+    expect(fs.readdirSync(s.board.fsDir).sort()).toEqual(['main.py', 'warm.txt']);
+  });
+
+  it('fails a write the board stores short, and keeps the old file', async () => {
+    const s = await linkBoardForTest();
+    fs.writeFileSync(s.file('main.py'), 'old');
+    // From now on the emulated board's file writes keep only half of what they are given.
+    await s.ops.serial_runKestro('_whole = _File.write\ndef _half(self, d):\n    return _whole(self, d[: len(d) // 2])\n_File.write = _half\n');
+    await expect(s.ops.saveBoardFile('print("new")\n', 'main.py', false)).rejects.toMatchObject({ code: 'check-failed' });
+    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
+    expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
+  });
+
+  it('sends code ahead of the raw-paste answer only where the board then takes it, or clears it', async () => {
+    const s = await linkBoardForTest({ noPaste: true });
+    const repl = new RawRepl(s.link, () => false);
+    repl.attach();
+    onTestFinished(() => repl.detach());
+    expect((await repl.enter()).raw).toBe(true);
+    // As if an earlier grant had told a window: the refused request's code went into raw mode's line.
+    const r = await repl.exchange('print("ahead", 6 * 7)\n', 'raw-paste', 8);
+    expect(r.answer.output).toBe('ahead 42\r\n');
+    expect(r.form).toBe('raw');
   });
 });

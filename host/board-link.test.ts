@@ -20,14 +20,27 @@ describe('runs on a board with raw mode', () => {
     expect(s.ops.formOf()).toBe('raw-paste');
   });
 
-  it('reports a syntax error on the line of the program', async () => {
+  it.each([
+    ['a syntax error', 'print(1)\nprint(2 +* 3)\n', ['File "<stdin>", line 2\r\nSyntaxError']],
+    ['an error in a function', 'def f():\n    return 1 / 0\nf()\n', ['File "<stdin>", line 3, in <module>', 'File "<stdin>", line 2, in f', 'ZeroDivisionError']],
+  ])('reports %s on the lines of the program', async (_, program, lines) => {
     const from = s.ch.mark();
-    await s.ops.runProgram('print(1)\nprint(2 +* 3)\n', 'Tarvex');
+    await s.ops.runProgram(program, 'Tarvex');
     await s.ch.until(() => s.ch.data(from).includes('>>> '));
     const shown = s.ch.data(from);
-    expect(shown).toContain('line 2');
-    expect(shown).toContain('SyntaxError');
+    for (const line of lines) expect(shown).toContain(line);
     for (const protocol of ['raw REPL', 'OK', '\x04', 'exec(', 'deinit', 'MicroPython v']) expect(shown).not.toContain(protocol);
+  });
+
+  it('stops the timers before a run, also when the program does not compile', async () => {
+    const from = s.ch.mark();
+    await s.ops.runProgram('stops = 0\nclass T:\n    def deinit(self):\n        global stops\n        stops += 1\ntim1 = T()\ntim14 = T()\n', 'Tarvex');
+    await s.ops.runProgram('print("never" +)\n', 'Tarvex');
+    await s.ch.until(() => s.ch.data(from).includes('SyntaxError'));
+    await s.ops.runProgram('print("stops", stops)\n', 'Tarvex');
+    // Two timers, stopped before the run that failed and before this one.
+    await s.ch.until(() => /stops \d+/.test(s.ch.data(from)));
+    expect(s.ch.data(from)).toContain('stops 4');
   });
 
   it('keeps module-level names from one run for the next', async () => {
