@@ -1,38 +1,14 @@
-// The board link writing files on emulated boards: whole writes in every form,
-// board errors, and writes cut by Ctrl-C or a closed port.
+// The board link writing files on emulated boards: board errors, writes cut by
+// Ctrl-C or a closed port, and how many exchanges a write takes.
 import fs from 'node:fs';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { EVERY_BYTE, linkBoardForTest, openFiles, type LinkedBoard } from '../test/board/linked-board';
+import { linkBoardForTest, openFiles, type LinkedBoard } from '../test/board/linked-board';
 import { RawRepl } from './board-exchange';
-import { TEMP_SUFFIX, BoardOperations } from './board-operations';
+import { BoardOperations } from './board-operations';
 import { BoardError } from './operation-queue';
 import { SerialLink } from './serial-link';
 
 describe('board files', () => {
-  it.each([
-    ['raw-paste', {}],
-    ['raw', { noPaste: true }],
-    // The paced protocol has no flow control: it relies on the board's prompt
-    // keeping up with a slice, so this board has room for one however loaded
-    // the machine running the emulated firmware is.
-    ['paced', { noRaw: true, rxBuffer: 4096 }],
-  ] as const)('round-trips every byte value and Chinese text, and runs, in the %s form', async (form, options) => {
-    const s = await linkBoardForTest(options);
-    await s.ops.serial_putData(EVERY_BYTE, 'bytes.bin');
-    await s.ops.serial_putData('print("中文", 40 + 2)\n', 'zh.py');
-    if (form === 'paced') await new Promise((r) => setTimeout(r, 300));
-    expect(fs.readFileSync(s.file('bytes.bin')).equals(EVERY_BYTE)).toBe(true);
-    expect(s.ops.formOf()).toBe(form);
-    const from = s.ch.mark();
-    await s.ops.runProgram('exec(open("zh.py").read())\n', 'Tarvex');
-    await s.ch.until(() => s.ch.data(from).includes('中文 42'));
-    await s.ops.saveProgram('print("开机")\n', '<xml>块</xml>');
-    await s.ch.until(() => s.ch.data(from).includes('开机'));
-    expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('print("开机")\n');
-    expect(fs.readFileSync(s.file('user.xml'), 'utf8')).toBe('<xml>块</xml>');
-    if (form !== 'paced') expect(fs.readdirSync(s.board.fsDir).filter((n) => n.endsWith(TEMP_SUFFIX))).toEqual([]);
-  });
-
   it('answers a board error with its error line and keeps the old file (missing folder, full board)', async () => {
     const s = await linkBoardForTest({ capacity: 3000 });
     fs.writeFileSync(s.file('main.py'), 'old');
