@@ -51,7 +51,7 @@ const isMemoryError = (e: unknown) => e instanceof BoardError && e.code === 'boa
 const compileFailed = (error: string) => !!error.trim() && !/^\s*File "[^"]*", line \d+, in /m.test(error);
 
 /** The board's traceback of code that began with `shift` lines of its own, given the program's line numbers. */
-export function programLines(error: string, shift: number): string {
+function programLines(error: string, shift: number): string {
   return error.replace(/(File "<stdin>", line )(\d+)/g, (all, head: string, n: string) => (Number(n) > shift ? head + (Number(n) - shift) : all));
 }
 
