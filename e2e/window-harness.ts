@@ -30,7 +30,8 @@ export function buildWindowPage(): void {
 export interface WindowSession {
   /** The running host; a test that restarts the host puts the new one here. */
   host: TestHost;
-  browser: Browser;
+  /** The window's own browser context (cookies, storage); the browser itself is shared by the test process. */
+  context: BrowserContext;
   page: Page;
   /** The local stand-in that answers the online service's endpoint; its lists are empty until a test sets resolvers. */
   online: StandIn;
@@ -75,10 +76,12 @@ export function recordWindowEvents(host: TestHost): ChannelEvent[] {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** This machine: the loopback names and every *.localhost name (the window's own among them). */
+const onThisMachine = (hostname: string) => LOOPBACK.has(hostname) || hostname.endsWith('.localhost');
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, GET, OPTIONS' };
 
 /** Chromium resolves no host name but this machine's. */
-const RESOLVE_NOTHING_OUTSIDE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+const RESOLVE_NOTHING_OUTSIDE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost';
 
 /**
  * Routes every request of the context to an outside address: the online
@@ -100,25 +103,38 @@ async function keepTrafficLocal(context: BrowserContext, online: StandIn): Promi
     return route.fulfill({ status: res.status, headers: { ...CORS, 'content-type': 'application/json' }, body: await res.text() });
   };
   await context.route(
-    (url) => !LOOPBACK.has(url.hostname),
+    (url) => !onThisMachine(url.hostname),
     // A stand-in that fails shows as a failed load; a request whose page
     // went away meanwhile (a reload) needs no answer.
     (route) => answer(route).catch(() => route.abort('failed').catch(() => undefined)),
   );
 }
 
+let sharedBrowser: Promise<Browser> | null = null;
+
+/**
+ * One Chromium per test process: every window gets a context of its own
+ * (its own cookies and storage), which starts far sooner than a browser.
+ */
+function browserOfThisProcess(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu', RESOLVE_NOTHING_OUTSIDE] }).then((browser) => {
+    browser.on('disconnected', () => (sharedBrowser = null));
+    return browser;
+  });
+  return sharedBrowser;
+}
+
 /** Starts the host and opens the window page in Chromium (with the test hook). */
 export async function openWindow(options: OpenOptions = {}): Promise<WindowSession> {
   const host = await startTestHost(options.host ?? {});
   options.beforePage?.(host);
-  let browser: Browser | null = null;
+  let context: BrowserContext | null = null;
   let online: StandIn | null = null;
   try {
     online = await startAccountStandIn();
     // As for a new account: no app devices, no library entries, no posts or comments.
     for (const list of ['devices', 'library', 'posts', 'comments']) online.resolvers[list] = () => [];
-    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu', RESOLVE_NOTHING_OUTSIDE] });
-    const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+    context = await (await browserOfThisProcess()).newContext({ viewport: { width: 1366, height: 768 } });
     await keepTrafficLocal(context, online);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -150,11 +166,11 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       await page.waitForSelector('#term .xterm', { state: 'attached' });
     };
     await load(options.storage ?? {});
-    const opened = browser;
+    const opened = context;
     const stand = online;
     const session: WindowSession = {
       host,
-      browser: opened,
+      context: opened,
       page,
       online: stand,
       errors,
@@ -167,7 +183,7 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     };
     return session;
   } catch (error) {
-    await browser?.close();
+    await context?.close();
     await online?.close();
     await host.close();
     throw error;

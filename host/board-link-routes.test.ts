@@ -45,7 +45,7 @@ describe('routes on failing boards', () => {
     if (answer) onTestFinished(() => clearInterval(answer));
     const host = await startTestHost({ portLister: async () => [{ path: pair.hostPath, manufacturer: 'Silicon Labs' }] });
     onTestFinished(() => host.close());
-    const win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
+    const win = WindowChannel.connect(host.serviceUrl, { 'x-tarvex-key': host.key });
     onTestFinished(() => win.close());
     await connectWindowToBoard(win, pair.hostPath);
     const mark = win.mark();

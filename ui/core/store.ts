@@ -22,7 +22,7 @@ import {
   type WeChatDevice,
 } from './store-services';
 import { storeActions } from './store-actions';
-import { STORAGE_KEYS } from './stored-values';
+import { STORAGE_KEYS, type StoredCodeTab } from './stored-values';
 import { terminalNotice } from './terminal-notice';
 
 export const DEFAULT_NOTEBOOK_URL = notebookAddress();
@@ -306,6 +306,8 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
     }, 10);
   };
 
+  let editModeToggles = 0;
+
   const store: TarvexStore = createStore<StoreState>({
     state: () => initialState(options, storage),
     actions: storeActions(services),
@@ -470,14 +472,20 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         toolbox.newUpdateToolBox(store);
       },
 
-      changeEditMode(state) {
+      changeEditMode(state, payload?: { keepTabs?: boolean }) {
         const entering = state.isEditMode ? 0 : 1;
         state.isEditMode = entering;
         storage.setItem(STORAGE_KEYS.isEditMode, String(entering));
         state.dragmNote = false;
+        // Only the latest toggle's late step runs; a restored session's
+        // tabs are shown as they were, not replaced by the block program.
+        const toggle = ++editModeToggles;
+        const keepTabs = (payload as { keepTabs?: unknown } | undefined)?.keepTabs === true;
         setTimeout(() => {
-          if (entering === 1) store.commit('loadPyCode', state.teachPyCode);
-          else withWorkspace(state, (ws) => services.kit!.resize(ws));
+          if (toggle !== editModeToggles) return;
+          if (entering === 1) {
+            if (!keepTabs) store.commit('loadPyCode', state.teachPyCode);
+          } else withWorkspace(state, (ws) => services.kit!.resize(ws));
         }, 10);
         store.commit('changeTeachPattern', 0);
         store.commit('changeConnectName', state.connectName);
@@ -512,6 +520,12 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         storage.setItem(STORAGE_KEYS.pyCode, code);
       },
 
+      restoreCodeTabs(state, tabs: StoredCodeTab[]) {
+        const now = Date.now();
+        state.editorList = tabs.map((tab, i) => ({ id: now + i, data: tab.data, isKestro: tab.isKestro, noPre: tab.noPre, path: tab.path, select: tab.select }));
+        state.pyCode = state.editorList.find((tab) => tab.select)?.data ?? '';
+      },
+
       loadXMLCode(state, payload: { title?: string; xmlCode: string; notClear?: boolean; startsHistory?: boolean }) {
         state.isFlash = true;
         const kit = services.kit;
@@ -524,8 +538,10 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
           program = kit.parse(String(payload.xmlCode ?? ''));
           kit.load(workspace, program, !payload.notClear, payload.startsHistory === true);
         } catch (error) {
+          // The kit's own message is for developers; the learner is told in
+          // their language, and the workspace and the tabs stay as they were.
           console.error(error);
-          terminalNotice(state.term, errorText(error));
+          store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).not_a_block_program });
           return;
         }
         state.isEditMode = 0;
