@@ -25,7 +25,7 @@ describe('routes on failing boards', () => {
     onTestFinished(() => clearInterval(answer));
     const host = await startTestHost({ portLister: async () => [{ path: pair.hostPath, manufacturer: 'Silicon Labs' }] });
     onTestFinished(() => host.close());
-    const win = WindowChannel.connect(host.serviceUrl, { 'x-tarvex-key': host.key });
+    const win = WindowChannel.connect(host.serviceUrl, host.headers);
     onTestFinished(() => win.close());
     await connectWindowToBoard(win, pair.hostPath);
     const mirror = path.join(host.home, '.Tarvex/resources/mkfatfs/TarvexList');
