@@ -10,14 +10,15 @@
 //   npm run bench -- window-start
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startTestHost } from '../test/host-port-lock';
+import { programXml } from './kit/block-program';
 import { median } from './kit/median';
+import { serveFolder } from './kit/serve-folder';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
@@ -65,20 +66,6 @@ performance.mark('${REFERENCE_READY}');
   return out;
 }
 
-function serveFolder(folder: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const name = decodeURIComponent((req.url ?? '/').split('?')[0]!);
-    const file = path.join(folder, name === '/' ? 'index.html' : name);
-    if (!file.startsWith(folder) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : file.endsWith('.css') ? 'text/css' : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(fs.readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 interface Load {
   readyMs: number;
   scriptBytes: number;
@@ -92,22 +79,6 @@ async function readyFigures(page: Page, mark: string): Promise<Load> {
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= readyMs);
     return { readyMs, scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) };
   }, mark);
-}
-
-/** A program of about `blocks` blocks: stacks of print blocks, each with its text shadow. */
-function programXml(blocks: number): string {
-  const prints = Math.ceil(blocks / 2);
-  const perStack = 25;
-  const stacks: string[] = [];
-  for (let start = 0; start < prints; start += perStack) {
-    let chain = '';
-    for (let i = Math.min(start + perStack, prints) - 1; i >= start; i--) {
-      const next = chain ? `<next>${chain}</next>` : '';
-      chain = `<block type="text_print" id="p${i}"><value name="TEXT"><shadow type="text"><field name="TEXT">line ${i}</field></shadow></value>${next}</block>`;
-    }
-    stacks.push(chain.replace('<block type="text_print"', `<block type="text_print" x="${(start / perStack) * 260}" y="20"`));
-  }
-  return `<xml xmlns="https://developers.google.com/blockly/xml">${stacks.join('')}</xml>`;
 }
 
 /** Median cost of one selection on a loaded program: the kit's select() and every change listener the event reaches. */
