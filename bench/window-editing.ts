@@ -9,7 +9,7 @@
 // - a field edit on 1,000 blocks (goal ≤ 1.3 × stock);
 // - heap growth after 300 field edits, after garbage collection (goal: the
 //   window's growth factor ≤ 1.5 × the stock page's), and the code pane's
-//   undo history;
+//   undo history (the window's code pane in front, in the teaching layout);
 // - long tasks in the first 3 s after ready on an empty program (goal: none
 //   above 100 ms), and on 5,000 blocks for information.
 //   npm run bench -- window-editing
@@ -240,15 +240,18 @@ try {
   const targets = { window: await measured('window', session.page), stock: await measured('stock', stockPageTab) };
   console.log(`idle main-thread share: window ${(targets.window.idleRate * 100).toFixed(1)} %, stock ${(targets.stock.idleRate * 100).toFixed(1)} % (subtracted below)`);
   const xml = programXml(BLOCKS);
-  const figures: Record<Kind, { stepMs: number; dropMs: number; editMs: number; heap: { before: number; after: number; undo: number } }> = {} as never;
+  const figures: Record<Kind, { stepMs: number; dropMs: number; editMs: number; shownEditMs: number; heap: { before: number; after: number; undo: number } }> = {} as never;
   for (const kind of ['stock', 'window'] as const) {
     const target = targets[kind];
     await loadProgram(target, xml);
     const drag = await dragFigures(target);
     const editMs = await fieldEditMs(target);
     await loadProgram(target, xml);
+    // The window's code pane is in front in the teaching layout, as the stock page's always is.
+    if (kind === 'window') await target.page.evaluate(() => window.tarvexTest.store.commit('changeTeachPattern', 1));
+    const shownEditMs = kind === 'window' ? await fieldEditMs(target) : editMs;
     const heap = await heapFigures(target);
-    figures[kind] = { ...drag, editMs, heap };
+    figures[kind] = { ...drag, editMs, shownEditMs, heap };
   }
   const w = figures.window;
   const s = figures.stock;
@@ -265,6 +268,7 @@ try {
   console.log(
     `field edit on ${BLOCKS} blocks: window ${w.editMs.toFixed(1)} ms, stock ${s.editMs.toFixed(1)} ms, ratio ${(w.editMs / s.editMs).toFixed(2)} (goal ≤ ${EDIT_RATIO}): ${verdict(editMet)}`,
   );
+  console.log(`field edit with the window's code pane in front: window ${w.shownEditMs.toFixed(1)} ms, ratio ${(w.shownEditMs / s.editMs).toFixed(2)}`);
   console.log(
     `heap over ${HEAP_EDITS} edits: window ${mb(w.heap.before)} → ${mb(w.heap.after)} (×${windowGrowth.toFixed(2)}), stock ${mb(s.heap.before)} → ${mb(s.heap.after)} (×${stockGrowth.toFixed(2)}) (goal ≤ ${HEAP_RATIO} × stock): ${verdict(heapMet)}`,
   );
