@@ -204,16 +204,23 @@ async function heapFigures(target: Measured): Promise<{ before: number; after: n
   return { before, after, undo };
 }
 
-/** Long tasks from the ready mark until 3 s after it, on a window started from `storage`. */
+/**
+ * Long tasks that begin after the ready mark and before 3 s after it, on a
+ * window started from `storage`, in the page and in its frames (the
+ * simulator's frame may run in a process of its own).
+ */
 async function longTasksAfterReady(session: Awaited<ReturnType<typeof openWindow>>, storage: Record<string, string>): Promise<number[]> {
   await session.reload(storage);
   const { page } = session;
   await page.waitForFunction(() => performance.getEntriesByName('tarvex-window-ready').length > 0, null, { timeout: 60_000 });
   await sleep(AFTER_READY_MS + 1000);
-  return page.evaluate((span) => {
-    const ready = performance.getEntriesByName('tarvex-window-ready')[0]!.startTime;
-    return window.benchLongTasks.filter((t) => t.start + t.duration > ready && t.start < ready + span).map((t) => t.duration);
-  }, AFTER_READY_MS);
+  const ready = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('tarvex-window-ready')[0]!.startTime);
+  const tasks: number[] = [];
+  for (const frame of page.frames()) {
+    const found = await frame.evaluate(() => window.benchLongTasks ?? []).catch(() => []);
+    for (const t of found) if (t.start >= ready && t.start < ready + AFTER_READY_MS) tasks.push(t.duration);
+  }
+  return tasks;
 }
 
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
@@ -279,7 +286,7 @@ try {
   await session.page.context().addInitScript(() => {
     window.benchLongTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries()) window.benchLongTasks.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
   for (const [label, storage, goal] of [
