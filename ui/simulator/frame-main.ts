@@ -61,6 +61,8 @@ function build(): void {
     parent: 'Tarvex',
     transparent: false,
     banner: false,
+    // The frame never takes the keyboard from the window when it boots (a click on it still does).
+    autoFocus: false,
     audio: { noAudio: true, disableWebAudio: true },
     // Pictures load as elements (the frame may open no connection) and
     // with CORS, so that the screen can read their pixels.
