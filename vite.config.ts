@@ -1,6 +1,7 @@
 // Builds the window page and the simulator's frame page from ui/ into
-// dist/ui/, which the host serves at http://127.0.0.1:3009/. `vite` alone serves it on port 3000 for --debug,
-// passing the local service's routes and event channel to the host.
+// dist/ui/, which the host serves under the window's own name
+// (http://tarvex-….localhost:3009/). `vite` alone serves it on port 3000 for
+// --debug, passing the local service's routes and event channel to the host.
 import fs from 'node:fs';
 import path from 'node:path';
 import vue from '@vitejs/plugin-vue';
@@ -252,10 +253,10 @@ export default defineConfig({
     // come with `Origin: null`. The host's routes, behind the proxy, still refuse that origin.
     cors: { origin: [/^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'] },
     proxy: {
-      // The host accepts only its own Host header; the browser's Origin (the
-      // dev page, allowed under --debug) and the key cookie pass unchanged.
-      '/api': { target: `http://127.0.0.1:${hostPort}`, changeOrigin: true },
-      '/socket.io': { target: `ws://127.0.0.1:${hostPort}`, ws: true, changeOrigin: true },
+      // The dev page is opened at the window's own name on this port; its Host,
+      // its Origin (both accepted under --debug) and the key cookie pass unchanged.
+      '/api': { target: `http://127.0.0.1:${hostPort}`, changeOrigin: false },
+      '/socket.io': { target: `ws://127.0.0.1:${hostPort}`, ws: true, changeOrigin: false },
     },
   },
 });

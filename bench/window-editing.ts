@@ -20,7 +20,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { buildWindowPage, openWindow } from '../e2e/window-harness';
 import { programXml } from './kit/block-program';
 import { median } from './kit/median';
-import { serveFolder } from './kit/serve-folder';
+import { serveFolder } from './kit/reference-page';
 import { buildStockEditorPage, STOCK_READY } from './reference/stock-editor-page';
 
 declare const window: Window & { tarvexTest: { store: any }; stockPage: any; benchLongTasks: { start: number; duration: number }[] };

@@ -120,6 +120,26 @@ describe('simulator', () => {
     expect(await page.evaluate(() => JSON.stringify(window.tarvexTest.store.state.exploreDataArr))).toBe(before);
   });
 
+  it("the chart block's lines chart in the simulator, as the board's do", async () => {
+    const { page } = session;
+    const samples = () => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples as number);
+    const before = await samples();
+    const text = (t: string) => `<shadow type="text"><field name="TEXT">${t}</field></shadow>`;
+    const xml = `<xml xmlns="https://developers.google.com/blockly/xml">
+<block type="tarvex_init_chart" x="20" y="20"><mutation items="2"></mutation><value name="ADD0">${text('light')}</value><value name="ADD1">${text('sound')}</value>
+<next><block type="controls_repeat_ext"><value name="TIMES"><shadow type="math_number"><field name="NUM">3</field></shadow></value>
+<statement name="DO"><block type="tarvex_print_to_chart"><mutation items="2"></mutation>${num('ADD0', 5)}${num('ADD1', 7)}</block></statement></block></next>
+</block></xml>`;
+    await page.evaluate((x) => window.tarvexTest.store.commit('loadXMLCode', { title: 'sim', xmlCode: x, notClear: false }), xml);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.start());
+    await expect.poll(samples, { timeout: 10_000 }).toBe(before + 3);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.exploreTitle)).toEqual(['light', 'sound']);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.exploreDataArr)).toEqual([5, 7]);
+    // The title line brought the chart to front; the cases below use the board.
+    await page.click('[data-test="graph-tab-stage"]');
+    await page.frameLocator('#Tarvex iframe').locator('canvas').waitFor({ state: 'visible' });
+  });
+
   it('the generated touch-pad program calls its handler when the pointer enters pad P', async () => {
     const { page } = session;
     const program = readFileSync(new URL('../blocks/core/fixtures/touch-event-P-pressed.py', import.meta.url), 'utf8');

@@ -3,9 +3,11 @@
 // spoken to in framed exchanges whose answers are read (board-exchange.ts);
 // one without it gets the paced prompt commands (prompt-commands.ts). Which
 // form a board speaks is found out once per port object.
+import { randomBytes } from 'node:crypto';
 import type { SerialPort } from 'serialport';
 import { controlFree } from './file-roots';
 import { RawRepl, chunkEnd, dataLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
+import { adler32, checkFileCode, parseCheck, parseFileData, parseTree, readFileCode, TREE_CODE, type BoardTreeEntry } from './board-files';
 import { BoardError, OperationQueue } from './operation-queue';
 import * as cmd from './prompt-commands';
 import type { Channel, SerialLink } from './serial-link';
@@ -45,8 +47,8 @@ class Framed {
     readonly rebase: () => void,
   ) {}
 
-  async exchange(code: string) {
-    const r = await this.repl.exchange(code, this.form);
+  async exchange(code: string, resultMs?: number) {
+    const r = await this.repl.exchange(code, this.form, resultMs);
     this.learn(r.form);
     return r.answer;
   }
@@ -158,6 +160,67 @@ export class BoardOperations {
   private fileTexts(data: string | Uint8Array, name: string): string[] {
     const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
     return [cmd.INTERRUPT, cmd.openForWrite(name), ...cmd.byteSlices(bytes, this.link.sliceLength).map((s) => cmd.writeBytes(s)), cmd.CLOSE_FILE, cmd.INTERRUPT];
+  }
+
+  /** A paced file write, then the board's own length and checksum of the file checked against the data. */
+  private async writePaced(data: string | Uint8Array, name: string): Promise<void> {
+    await this.writeChecked(this.fileTexts(data, name));
+    await this.checkPaced(name, typeof data === 'string' ? new TextEncoder().encode(data) : data);
+  }
+
+  /**
+   * The paced protocol never learns by itself whether a write arrived: any
+   * answer with a prompt in it looks like success. The board therefore prints
+   * the file's length and checksum, and a file that differs fails the save.
+   */
+  private async checkPaced(name: string, bytes: Uint8Array): Promise<void> {
+    // Time for the board to checksum the file, besides the answer.
+    const got = parseCheck(await this.pacedQuery(checkFileCode(name), this.times.answerMs + bytes.length / 20));
+    if (got.size !== bytes.length || got.sum !== adler32(bytes)) {
+      throw new BoardError('check-failed', `the board's ${name} is ${got.size < 0 ? 'missing' : `${got.size} bytes with another checksum`} after the write`);
+    }
+  }
+
+  /**
+   * Runs code at the normal prompt and answers what it prints between two
+   * markers, which only running code prints: the typed line is escaped
+   * whole, so its echo never holds them. The exchange is kept out of the terminal.
+   */
+  private async pacedQuery(code: string, limitMs: number): Promise<string> {
+    const mark = 'Q' + randomBytes(6).toString('hex');
+    const open = mark + '<';
+    const close = mark + '>';
+    let text = '';
+    let closed = false;
+    const decoder = new TextDecoder();
+    const previous = this.link.tap;
+    const tap = {
+      data: (chunk: Buffer) => void (text += decoder.decode(chunk, { stream: true })),
+      close: () => void (closed = true),
+    };
+    this.link.tap = tap;
+    try {
+      await this.write(cmd.INTERRUPT);
+      await this.writeAll(this.execTexts(`print('${open}')\n${code}print('${close}')\n`));
+      const deadline = Date.now() + limitMs;
+      for (;;) {
+        const start = text.indexOf(open);
+        if (start >= 0) {
+          const body = start + open.length + (/^\r?\n/.exec(text.slice(start + open.length))?.[0].length ?? 0);
+          const end = text.indexOf(close, body);
+          if (end >= 0) return text.slice(body, end);
+          const trace = text.indexOf('Traceback (most recent call last)', body);
+          if (trace >= 0 && text.indexOf(FRIENDLY_PROMPT, trace) >= 0) {
+            throw new BoardError('board-error', errorOf(text.slice(trace, text.indexOf(FRIENDLY_PROMPT, trace))), text.slice(trace));
+          }
+        }
+        if (closed || !this.link.isOpen) throw new BoardError('not-connected', 'the port closed');
+        if (Date.now() > deadline) throw new BoardError('no-answer', 'the board did not answer the query');
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    } finally {
+      if (this.link.tap === tap) this.link.tap = previous;
+    }
   }
 
   /** Ctrl-C twice, the second right after the first, then the pause. */
@@ -343,7 +406,7 @@ export class BoardOperations {
     return this.withPaths([name], () =>
       this.framed(
         (x) => this.writeFileFramed(x, name, data),
-        () => this.writeChecked(this.fileTexts(data, name)),
+        () => this.writePaced(data, name),
       ),
     );
   }
@@ -368,8 +431,8 @@ export class BoardOperations {
       },
       async () => {
         await this.doubleInterrupt();
-        await this.writeChecked(this.fileTexts(program, 'main.py'));
-        if (xml !== null) await this.writeChecked(this.fileTexts(xml, 'user.xml'));
+        await this.writePaced(program, 'main.py');
+        if (xml !== null) await this.writePaced(xml, 'user.xml');
         else await this.write(cmd.BLOCK_PROGRAM_REMOVAL);
         await this.write(cmd.RESET);
       },
@@ -387,7 +450,7 @@ export class BoardOperations {
         },
         async () => {
           await this.write(cmd.INTERRUPT);
-          await this.writeChecked(this.fileTexts(data, name));
+          await this.writePaced(data, name);
           if (reset) await this.write(cmd.RESET);
         },
       ),
@@ -437,7 +500,10 @@ export class BoardOperations {
         async (x) => {
           await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
         },
-        () => this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]),
+        async () => {
+          await this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]);
+          await this.checkPaced(path, new Uint8Array(0));
+        },
       ),
     );
   }
@@ -529,6 +595,29 @@ export class BoardOperations {
         if (closing) await closing;
         await this.link.serial_connect(name, channel);
       }),
+    );
+  }
+
+  // ---- the board's files read through the link
+
+  /** The board's whole file tree, each folder before its contents; paths the host cannot name are left out. */
+  listTree(): Promise<{ entries: BoardTreeEntry[]; skipped: number }> {
+    return this.framed(
+      async (x) => parseTree((await x.exchange(TREE_CODE)).output),
+      async () => parseTree(await this.pacedQuery(TREE_CODE, this.times.resultMs)),
+    );
+  }
+
+  /** A board file's content, byte for byte; `size` (when known) gives it time to cross the line. */
+  readBoardFile(path: string, size = 0): Promise<Buffer> {
+    const code = readFileCode(path);
+    // Base64 adds a third, a line break per 1024 characters; ten bits a byte on the wire; twice that for a busy board.
+    const ms = this.times.resultMs + Math.ceil((((size * 4) / 3) * 10 * 1000) / this.link.options.baudRate) * 2;
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => parseFileData((await x.exchange(code, ms)).output),
+        async () => parseFileData(await this.pacedQuery(code, ms)),
+      ),
     );
   }
 

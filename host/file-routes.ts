@@ -32,7 +32,7 @@ function treeNamesControlFree(folder: string): boolean {
 }
 
 export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: HostContext): void {
-  const { board, log } = ctx;
+  const { board, log, mirror } = ctx;
   const urlProject = bodySchema({ url: text, project: rootKey }, ['url', 'project']);
   post(ROUTES.getFileList, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
@@ -64,6 +64,8 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
     if (!t) return false;
     // A pipe or device is never opened: reading it would block every request.
     if (isSpecialFile(t.full)) return false;
+    // A board file listed through the link is read from the board when first opened.
+    if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url as string)))) return false;
     let data: string;
     try {
       data = readRegularFile(t.full, 'utf8');

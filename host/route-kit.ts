@@ -42,6 +42,7 @@ function boardErrorText(e: BoardError): string | null {
   if (e.code === 'no-answer') return '板子没有回应';
   if (e.code === 'bad-answer') return '板子的回答无法识别';
   if (e.code === 'interrupted') return '已中断';
+  if (e.code === 'check-failed') return '核对失败：板上的文件与写入的内容不一致';
   return null;
 }
 

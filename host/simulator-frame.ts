@@ -2,7 +2,7 @@
 // frame sandboxed on an opaque origin, whose requests carry `Origin: null`
 // and never the key cookie; these files alone (code and pictures without any
 // secret) are served to it, and every other route still refuses that origin
-// and wants the key.
+// and wants the key. The frame page's content policy is in content-policy.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -34,25 +34,4 @@ export function isFrameFile(method: string, url: string, files: Set<string>): bo
   }
   if (at.includes('..') || at.includes('\\') || at.includes('\0')) return false;
   return files.has(at) || FRAME_FOLDERS.some((folder) => at.startsWith(folder));
-}
-
-/**
- * The frame page's policy: an opaque origin (sandbox without same-origin),
- * scripts only from the host's script folder, with eval allowed only here
- * because the simulator compiles the program; no connection of any kind;
- * shown only inside the window.
- */
-export function frameContentPolicy(hostOrigin: string): string {
-  return [
-    "default-src 'none'",
-    `script-src ${hostOrigin}/assets/ 'unsafe-eval'`,
-    `style-src ${hostOrigin}/assets/`,
-    `img-src ${hostOrigin}/static/ data: blob:`,
-    `media-src ${hostOrigin}/assets/audio/`,
-    "connect-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    `frame-ancestors ${hostOrigin}`,
-    'sandbox allow-scripts',
-  ].join('; ');
 }

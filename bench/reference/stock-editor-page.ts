@@ -5,7 +5,7 @@
 // and autosaves the workspace as XML. Built by vite into dist/.
 import fs from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
+import { buildReferencePage } from '../kit/reference-page';
 
 export const STOCK_READY = 'reference-ready';
 
@@ -45,18 +45,14 @@ performance.mark('${STOCK_READY}');
 
 /** Builds the stock page into dist/bench-stock-editor and answers its folder. */
 export async function buildStockEditorPage(root: string): Promise<string> {
-  const source = path.join(root, 'dist', 'bench-stock-editor-src');
-  const out = path.join(root, 'dist', 'bench-stock-editor');
-  fs.mkdirSync(source, { recursive: true });
-  fs.writeFileSync(
-    path.join(source, 'index.html'),
+  const out = await buildReferencePage(
+    'bench-stock-editor',
     '<!doctype html><meta charset="utf-8"><title>stock editor</title>' +
       '<div id="ws" style="position:absolute;left:0;top:50px;bottom:0;right:336px"></div>' +
       '<div id="code" style="position:absolute;top:50px;bottom:0;right:0;width:336px"></div>' +
       '<script type="module" src="./main.js"></script>',
+    MAIN,
   );
-  fs.writeFileSync(path.join(source, 'main.js'), MAIN);
-  await build({ configFile: false, root: source, base: './', logLevel: 'error', build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 100_000 } });
   fs.cpSync(path.join(root, 'node_modules', 'blockly', 'media'), path.join(out, 'media'), { recursive: true });
   return out;
 }

@@ -48,6 +48,7 @@ hours_ago minutes_ago only_just this_feature_is_under_development go_uninstall
 not_install_now_install install_failed_program_not_installed install_ok_open_again update_downloading download_completed
 not_support_32bit_operating_systems python_downloading tarvex_AI version_number python_installation_completed
 extended_graphical_instruction_is_missing upload_successfully graphical_instruction face_database_already_exists face_database_created_successfully
+name_already_taken not_a_block_program
 `
   .split(/\s+/)
   .filter(Boolean);

@@ -122,10 +122,9 @@ export const Stage = defineComponent({
         case 'startRequest':
           control?.start();
           break;
-        // Simulated output shows in the terminal only: the chart reads the
-        // board's output, never the simulator's (a printed tuple would read as a sample).
+        // The chart reads the simulator's output as it reads the board's: the chart block's lines chart.
         case 'term':
-          state.term?.write(message.text);
+          store.commit('simulatorWrite', message.text);
           break;
         case 'unsupported':
           store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).this_function_does_not_support_simulation_temporarily });

@@ -61,7 +61,8 @@ function build(): void {
     parent: 'Tarvex',
     transparent: false,
     banner: false,
-    // The frame never takes the keyboard from the window when it boots (a click on it still does).
+    // A frame that focuses itself as it starts takes the keys the learner
+    // is typing in the window's editor; a click in it still focuses it.
     autoFocus: false,
     audio: { noAudio: true, disableWebAudio: true },
     // Pictures load as elements (the frame may open no connection) and
