@@ -29,6 +29,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLOCKS = 1000;
 const ROUNDS = 5;
 const SETTLE_MS = 1500;
+const BASELINE_MS = 1000;
 const HEAP_EDITS = 300;
 const DROP_RATIO = 1.5;
 const EDIT_RATIO = 1.3;
@@ -42,7 +43,7 @@ interface Measured {
   kind: Kind;
   page: Page;
   cdp: CDPSession;
-  /** Main-thread ms per wall-clock ms while the page sits idle. */
+  /** Main-thread ms per wall-clock ms while the page sat idle at the start. */
   idleRate: number;
 }
 
@@ -53,26 +54,30 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
 }
 
-/** Main-thread time of `act` and whatever it sets off until `settleMs` later, less the idle share. */
+/**
+ * Main-thread time of `act` and whatever it sets off until `settleMs` later,
+ * less what the page spent over the same time while idle just before it.
+ */
 async function busyMs(target: Measured, act: () => Promise<void>, settleMs = SETTLE_MS): Promise<number> {
+  const idle0 = await taskMs(target.cdp);
+  const idleWall0 = Date.now();
+  await sleep(BASELINE_MS);
   const task0 = await taskMs(target.cdp);
   const wall0 = Date.now();
   await act();
   await sleep(settleMs);
   const task1 = await taskMs(target.cdp);
-  return task1 - task0 - target.idleRate * (Date.now() - wall0);
+  const idleRate = (task0 - idle0) / (wall0 - idleWall0);
+  return task1 - task0 - idleRate * (Date.now() - wall0);
 }
 
 async function measured(kind: Kind, page: Page): Promise<Measured> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const target: Measured = { kind, page, cdp, idleRate: 0 };
-  await sleep(1000);
   const task0 = await taskMs(cdp);
   const wall0 = Date.now();
   await sleep(3000);
-  target.idleRate = Math.max(0, (await taskMs(cdp)) - task0) / (Date.now() - wall0);
-  return target;
+  return { kind, page, cdp, idleRate: Math.max(0, (await taskMs(cdp)) - task0) / (Date.now() - wall0) };
 }
 
 /** Loads the program on the page's workspace and waits until its aftermath is over. */
@@ -245,7 +250,9 @@ try {
     timeout: 30_000,
   });
   const targets = { window: await measured('window', session.page), stock: await measured('stock', stockPageTab) };
-  console.log(`idle main-thread share: window ${(targets.window.idleRate * 100).toFixed(1)} %, stock ${(targets.stock.idleRate * 100).toFixed(1)} % (subtracted below)`);
+  console.log(
+    `idle main-thread share: window ${(targets.window.idleRate * 100).toFixed(1)} %, stock ${(targets.stock.idleRate * 100).toFixed(1)} % (what each figure's idle second just before it shows is subtracted)`,
+  );
   const xml = programXml(BLOCKS);
   const figures: Record<Kind, { stepMs: number; dropMs: number; editMs: number; shownEditMs: number; heap: { before: number; after: number; undo: number } }> = {} as never;
   for (const kind of ['stock', 'window'] as const) {
