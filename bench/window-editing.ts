@@ -2,13 +2,13 @@
 // (bench/reference/stock-editor-page.ts) in the same Chromium, and what the
 // window does in the first seconds after it is ready. Every cost is the
 // page's main-thread task time (CDP Performance metrics) from the input
-// until the page has settled again, less what the page spends idle over
-// the same time, so generation, autosave and the code pane's refresh that
+// until the page has settled again, less what the page spent over as long
+// while idle just before it, so generation, autosave and the code pane's refresh that
 // run after the event count too.
 // - a drag step and a drop on 1,000 blocks (goal: drop ≤ 1.5 × stock);
 // - a field edit on 1,000 blocks (goal ≤ 1.3 × stock);
 // - heap growth after 300 field edits, after garbage collection (goal: the
-//   window's growth factor ≤ 1.5 × the stock page's), and the code pane's
+//   share the window's heap grows by ≤ 1.5 × the stock page's), and the code pane's
 //   undo history (the window's code pane in front, in the teaching layout);
 // - long tasks in the first 3 s after ready on an empty program (goal: none
 //   above 100 ms), and on 5,000 blocks for information.
@@ -271,8 +271,9 @@ try {
   const s = figures.stock;
   const dropMet = w.dropMs <= DROP_RATIO * s.dropMs;
   const editMet = w.editMs <= EDIT_RATIO * s.editMs;
-  const windowGrowth = w.heap.after / w.heap.before;
-  const stockGrowth = s.heap.after / s.heap.before;
+  // Growth is the share the heap grew by over the edits.
+  const windowGrowth = w.heap.after / w.heap.before - 1;
+  const stockGrowth = s.heap.after / s.heap.before - 1;
   const heapMet = windowGrowth <= HEAP_RATIO * stockGrowth;
   allMet &&= dropMet && editMet && heapMet;
   console.log(`drag step on ${BLOCKS} blocks: window ${w.stepMs.toFixed(1)} ms, stock ${s.stepMs.toFixed(1)} ms, ratio ${(w.stepMs / s.stepMs).toFixed(2)}`);
@@ -284,7 +285,7 @@ try {
   );
   console.log(`field edit with the window's code pane in front: window ${w.shownEditMs.toFixed(1)} ms, ratio ${(w.shownEditMs / s.editMs).toFixed(2)}`);
   console.log(
-    `heap over ${HEAP_EDITS} edits: window ${mb(w.heap.before)} → ${mb(w.heap.after)} (×${windowGrowth.toFixed(2)}), stock ${mb(s.heap.before)} → ${mb(s.heap.after)} (×${stockGrowth.toFixed(2)}) (goal ≤ ${HEAP_RATIO} × stock): ${verdict(heapMet)}`,
+    `heap over ${HEAP_EDITS} edits: window ${mb(w.heap.before)} → ${mb(w.heap.after)} (+${(windowGrowth * 100).toFixed(1)} %), stock ${mb(s.heap.before)} → ${mb(s.heap.after)} (+${(stockGrowth * 100).toFixed(1)} %), ratio ${(windowGrowth / stockGrowth).toFixed(2)} (goal ≤ ${HEAP_RATIO}): ${verdict(heapMet)}`,
   );
   console.log(`code pane undo entries after the edits: window ${w.heap.undo}, stock ${s.heap.undo}`);
   await stockContext.close();
