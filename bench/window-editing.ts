@@ -239,10 +239,10 @@ let allMet = true;
 try {
   // tsx names inner functions with a helper the page lacks.
   await session.page.evaluate('globalThis.__name = (f) => f');
-  const stockContext = await session.browser.newContext({ viewport: { width: 1366, height: 768 } });
+  const stockContext = await session.context.browser()!.newContext({ viewport: { width: 1366, height: 768 } });
   const stockPageTab = await stockContext.newPage();
   await stockPageTab.goto(`http://127.0.0.1:${(stockServer.address() as AddressInfo).port}/`);
-  await stockPageTab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, STOCK_READY);
+  await stockPageTab.waitForFunction((mark: string) => performance.getEntriesByName(mark).length > 0, STOCK_READY);
   await stockPageTab.evaluate('globalThis.__name = (f) => f');
 
   // The window's late modules (code pane, simulator, terminal, chart) have arrived by now.
