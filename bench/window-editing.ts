@@ -16,9 +16,10 @@
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildWindowPage, openWindow } from '../e2e/window-harness';
 import { programXml } from './kit/block-program';
+import { mainThreadMeter, type MainThreadMeter } from './kit/main-thread';
 import { median } from './kit/median';
 import { serveFolder } from './kit/reference-page';
 import { buildStockEditorPage, STOCK_READY } from './reference/stock-editor-page';
@@ -42,43 +43,12 @@ type Kind = 'window' | 'stock';
 interface Measured {
   kind: Kind;
   page: Page;
-  cdp: CDPSession;
-  /** Main-thread ms per wall-clock ms while the page sat idle at the start. */
-  idleRate: number;
+  meter: MainThreadMeter;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
-}
-
-/**
- * Main-thread time of `act` and whatever it sets off until `settleMs` later,
- * less what the page spent over the same time while idle just before it.
- */
-async function busyMs(target: Measured, act: () => Promise<void>, settleMs = SETTLE_MS): Promise<number> {
-  const idle0 = await taskMs(target.cdp);
-  const idleWall0 = Date.now();
-  await sleep(BASELINE_MS);
-  const task0 = await taskMs(target.cdp);
-  const wall0 = Date.now();
-  await act();
-  await sleep(settleMs);
-  const task1 = await taskMs(target.cdp);
-  const idleRate = (task0 - idle0) / (wall0 - idleWall0);
-  return task1 - task0 - idleRate * (Date.now() - wall0);
-}
-
-async function measured(kind: Kind, page: Page): Promise<Measured> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const task0 = await taskMs(cdp);
-  const wall0 = Date.now();
-  await sleep(3000);
-  return { kind, page, cdp, idleRate: Math.max(0, (await taskMs(cdp)) - task0) / (Date.now() - wall0) };
-}
+const busyMs = (target: Measured, act: () => Promise<unknown>, settleMs = SETTLE_MS) => target.meter.busyMs(act, settleMs, BASELINE_MS);
 
 /** Loads the program on the page's workspace and waits until its aftermath is over. */
 async function loadProgram(target: Measured, xml: string): Promise<void> {
@@ -187,8 +157,8 @@ async function fieldEditMs(target: Measured): Promise<number> {
 }
 
 async function heapUsed(target: Measured): Promise<number> {
-  await target.cdp.send('HeapProfiler.collectGarbage');
-  return ((await target.cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  await target.meter.cdp.send('HeapProfiler.collectGarbage');
+  return ((await target.meter.cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 }
 
 /** Heap before and after `HEAP_EDITS` field edits (each one given time to be generated and shown), and the code pane's undo entries. */
@@ -249,9 +219,13 @@ try {
   await session.page.waitForFunction(() => (document.querySelector('.teach-code-editor') as unknown as { env?: unknown })?.env !== undefined, null, {
     timeout: 30_000,
   });
-  const targets = { window: await measured('window', session.page), stock: await measured('stock', stockPageTab) };
+  const targets: Record<Kind, Measured> = {
+    window: { kind: 'window', page: session.page, meter: await mainThreadMeter(session.page) },
+    stock: { kind: 'stock', page: stockPageTab, meter: await mainThreadMeter(stockPageTab) },
+  };
+  const idle = { window: await targets.window.meter.idleShare(3000), stock: await targets.stock.meter.idleShare(3000) };
   console.log(
-    `idle main-thread share: window ${(targets.window.idleRate * 100).toFixed(1)} %, stock ${(targets.stock.idleRate * 100).toFixed(1)} % (what each figure's idle second just before it shows is subtracted)`,
+    `idle main-thread share: window ${(idle.window * 100).toFixed(1)} %, stock ${(idle.stock * 100).toFixed(1)} % (what each figure's idle second just before it shows is subtracted)`,
   );
   const xml = programXml(BLOCKS);
   const figures: Record<Kind, { stepMs: number; dropMs: number; editMs: number; shownEditMs: number; heap: { before: number; after: number; undo: number } }> = {} as never;
