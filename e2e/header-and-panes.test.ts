@@ -83,6 +83,16 @@ describe('header menus and side panes', () => {
     expect(await page.evaluate(() => window.tarvexTest.store.state.teacCodeWidth)).toBe('50%');
     await page.waitForFunction(() => document.querySelector('[data-test="teach-code"]')?.textContent?.includes('print("taught")'));
     expect(await count('[data-test="sizing-handle"]')).toBe(1);
+    // Each new program replaces the text; the read-only pane keeps no history of the old ones.
+    for (const n of [1, 2, 3]) {
+      await page.evaluate((i) => window.tarvexTest.store.commit('setTeachPyCode', `print(${i})\n`), n);
+      await page.waitForFunction((i) => document.querySelector('[data-test="teach-code"]')?.textContent?.includes(`print(${i})`), n);
+    }
+    const undo = await page.evaluate(() => {
+      const manager = (document.querySelector('[data-test="teach-code"]') as unknown as { env: { editor: any } }).env.editor.session.getUndoManager();
+      return Boolean(manager.hasUndo()) || (manager.$undoStack?.length ?? 0) > 0;
+    });
+    expect(undo).toBe(false);
     await page.click('[data-test="layout-common"]');
     expect(await count('[data-test="sizing-handle"]')).toBe(0);
   });
