@@ -184,29 +184,98 @@ function base64Of(bytes: number[]): string {
   return btoa(bin);
 }
 
-/** Puts the board's other modules into the global scope and adds the clock and tones to `time` and `music`. */
-export function initBoardModules(it: RunHandle, global: Record<string, unknown>, surface: BoardSurface, run: RunHooks): void {
-  const started = performance.now();
-  const randint = (a: unknown, b: unknown) => Number(a) + Math.floor(Math.random() * (Number(b) - Number(a) + 1));
-  global.random = record({
-    random: () => float(Math.random()),
-    randint,
-    uniform: (a: unknown, b: unknown) => float(Number(a) + Math.random() * (Number(b) - Number(a))),
-    randrange: (a: unknown, b?: unknown, step: unknown = 1) => {
-      const [start, stop] = b === undefined ? [0, Number(a)] : [Number(a), Number(b)];
-      const s = Number(step);
-      const count = Math.ceil((stop - start) / s);
-      if (count <= 0) throw pyError('ValueError', 'empty range for randrange');
-      return start + s * Math.floor(Math.random() * count);
+/**
+ * MicroPython's own generator (yasmarang) behind `random`, so that a seeded
+ * program draws the numbers the board draws. Unseeded, it starts from a seed
+ * of its own, as the board does.
+ */
+function randomModule(): Record<string, unknown> {
+  let pad = 0;
+  let n = 69;
+  let d = 233;
+  let dat = 0;
+  const seed = (v: number) => {
+    pad = v >>> 0;
+    n = 69;
+    d = 233;
+    dat = 0;
+  };
+  seed(Math.floor(Math.random() * 2 ** 32));
+  const next = (): number => {
+    pad = (pad + dat + Math.imul(d, n)) >>> 0;
+    pad = ((pad << 3) | (pad >>> 29)) >>> 0;
+    n = (pad | 2) >>> 0;
+    d = (d ^ (((pad << 31) >>> 0) + (pad >>> 1))) >>> 0;
+    dat = (dat ^ (pad & 0xff) ^ ((d >>> 8) & 0xff) ^ 1) & 0xff;
+    return (pad ^ (d << 5) ^ (pad >>> 18) ^ (dat << 1)) >>> 0;
+  };
+  const below = (limit: number): number => {
+    let mask = 1;
+    while ((limit & mask) >>> 0 < limit) mask = ((mask << 1) | 1) >>> 0;
+    let r: number;
+    do r = (next() & mask) >>> 0;
+    while (r >= limit);
+    return r;
+  };
+  // A double from 52 random bits (of two draws), in [0, 1).
+  const unit = (): number => {
+    const hi = next();
+    const lo = next();
+    return ((hi & 0xfffff) * 2 ** 32 + lo) / 2 ** 52;
+  };
+  const int = (x: unknown): number => {
+    if (typeof x === 'bigint') return Number(BigInt.asIntN(32, x));
+    if (typeof x === 'boolean') return x ? 1 : 0;
+    if (typeof x !== 'number' || !Number.isInteger(x)) throw pyError('TypeError', `can't convert ${x instanceof PyFloat || typeof x === 'number' ? 'float' : 'object'} to int`);
+    return x;
+  };
+  const emptyRange = () => pyError('ValueError', 'empty range for randrange');
+  return record({
+    seed: (v?: unknown) => {
+      seed(v === undefined || v === null ? Math.floor(Math.random() * 2 ** 32) : int(v));
+      return null;
+    },
+    getrandbits: (bits: unknown) => {
+      const k = int(bits);
+      if (k < 0 || k > 32) throw pyError('ValueError', 'bits must be 32 or less');
+      return k === 0 ? 0 : (next() & (0xffffffff >>> (32 - k))) >>> 0;
+    },
+    randrange: (a: unknown, b?: unknown, step?: unknown) => {
+      const start = int(a);
+      if (b === undefined) {
+        if (start > 0) return below(start);
+        throw emptyRange();
+      }
+      const stop = int(b);
+      if (step === undefined) {
+        if (start < stop) return start + below(stop - start);
+        throw emptyRange();
+      }
+      const s = int(step);
+      const count = s > 0 ? Math.trunc((stop - start + s - 1) / s) : s < 0 ? Math.trunc((stop - start + s + 1) / s) : 0;
+      if (s === 0 || count <= 0) throw emptyRange();
+      return start + s * below(count);
+    },
+    randint: (a: unknown, b: unknown) => {
+      const lo = int(a);
+      const hi = int(b);
+      if (lo > hi) throw emptyRange();
+      return lo + below(hi - lo + 1);
     },
     choice: (seq: unknown) => {
       const items = toArray(seq);
       if (!items.length) throw pyError('IndexError', 'empty sequence');
-      return items[Math.floor(Math.random() * items.length)];
+      return items[below(items.length)];
     },
-    getrandbits: (n: unknown) => Math.floor(Math.random() * 2 ** Number(n)),
-    seed: () => null,
+    random: () => float(unit()),
+    uniform: (a: unknown, b: unknown) => float(Number(a) + (Number(b) - Number(a)) * unit()),
   });
+}
+
+/** Puts the board's other modules into the global scope and adds the clock and tones to `time` and `music`. */
+export function initBoardModules(it: RunHandle, global: Record<string, unknown>, surface: BoardSurface, run: RunHooks): void {
+  const started = performance.now();
+  global.random = randomModule();
 
   const time = global.time as Record<string, unknown>;
   Object.assign(time, {
@@ -350,8 +419,8 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   });
 
   global.sys = record({
-    exit: () => {
-      throw pyError('SystemExit');
+    exit: (code?: unknown) => {
+      throw code === undefined ? pyError('SystemExit') : pyError('SystemExit', code);
     },
     platform: 'esp32',
     byteorder: 'little',

@@ -7,6 +7,7 @@ import {
   Property,
   PyGenerator,
   PyIterator,
+  DictView,
   STOP,
   StaticMethod,
   Super,
@@ -26,6 +27,10 @@ import {
   toArray,
   truthy,
   nativeMember,
+  latin1,
+  pushAll,
+  floordiv,
+  mod,
 } from './python-runtime';
 import { braceFormat, formatValue } from './python-text';
 import {
@@ -43,6 +48,7 @@ import {
   float,
   hashKey,
   isFloat,
+  pyHash,
   isNumber,
   objectId,
   pyError,
@@ -88,6 +94,12 @@ function intArg(x: unknown): number {
   return num(x);
 }
 
+function toBigArg(x: unknown): bigint {
+  if (typeof x === 'bigint') return x;
+  if (isFloat(x) || !isNumber(x)) throw pyError('TypeError', 'pow() with 3 arguments requires integers');
+  return BigInt(num(x));
+}
+
 /** An int argument keeping every digit (hex, bin, oct). */
 function wholeArg(x: unknown): number | bigint {
   return typeof x === 'bigint' ? x : intArg(x);
@@ -98,6 +110,7 @@ function len(x: unknown): number {
   if (x instanceof PyTuple || x instanceof PyBytes) return x.a.length;
   if (x instanceof PyDict || x instanceof PySet) return x.size;
   if (x instanceof PyRange) return x.length;
+  if (x instanceof DictView) return x.d.size;
   if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callSync(getattr(x, '__len__'), []));
   throw pyError('TypeError', `object of type '${typeName(x)}' has no len()`);
 }
@@ -195,7 +208,7 @@ function parseInt10(text: string, base: number): number {
 function toInt(x: unknown = 0, base?: unknown): number | bigint {
   if (typeof x === 'bigint') return x;
   if (typeof x === 'string') return parseInt10(x, base === undefined ? 10 : num(base));
-  if (x instanceof PyBytes) return parseInt10(String.fromCharCode(...x.a), base === undefined ? 10 : num(base));
+  if (x instanceof PyBytes) return parseInt10(latin1(x.a), base === undefined ? 10 : num(base));
   if (typeof x === 'boolean') return x ? 1 : 0;
   if (isNumber(x)) {
     const v = num(x);
@@ -226,7 +239,12 @@ function bytesOf(x: unknown, encoding?: unknown): number[] {
     if (encoding === undefined) throw pyError('TypeError', 'string argument without an encoding');
     return [...new TextEncoder().encode(x)];
   }
-  if (typeof x === 'number') return new Array(x).fill(0);
+  if (typeof x === 'number' || typeof x === 'boolean') {
+    const n = intArg(x);
+    if (n < 0) throw pyError('ValueError', 'negative count');
+    if (n > 2 ** 26) throw pyError('MemoryError', `memory allocation failed, allocating ${n} bytes`);
+    return new Array<number>(n).fill(0);
+  }
   if (x instanceof PyBytes) return [...x.a];
   return toArray(x).map((v) => {
     const n = num(v);
@@ -402,40 +420,31 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('bin', (x: unknown) => baseText(wholeArg(x), 2, '0b'));
   fn('oct', (x: unknown) => baseText(wholeArg(x), 8, '0o'));
   fn('divmod', (a: unknown, c: unknown) => {
-    const x = num(a);
-    const y = num(c);
-    if (y === 0) throw pyError('ZeroDivisionError', 'divide by zero');
-    const q = Math.floor(x / y);
-    let r = x % y;
-    if (r !== 0 && r < 0 !== y < 0) r += y;
-    const floats = isFloat(a) || isFloat(c);
-    return new PyTuple(floats ? [float(q), float(r)] : [q, r]);
+    if (!isNumber(a) || !isNumber(c)) throw pyError('TypeError', `unsupported types for __divmod__: '${typeName(a)}', '${typeName(c)}'`);
+    return new PyTuple([floordiv(a, c), mod(a, c)]);
   });
   fn('pow', (a: unknown, c: unknown, m?: unknown) => {
     if (m !== undefined && m !== null) {
-      let result = 1n;
-      let base = BigInt(intArg(a)) % BigInt(intArg(m));
-      let e = BigInt(intArg(c));
-      const mod = BigInt(intArg(m));
+      const modulus = toBigArg(m);
+      if (modulus === 0n) throw pyError('ValueError', 'pow() 3rd argument cannot be 0');
+      let e = toBigArg(c);
+      if (e < 0n) throw pyError('ValueError', 'pow() 2nd argument cannot be negative when 3rd argument specified');
+      const wrap = (v: bigint) => ((v % modulus) + modulus) % modulus;
+      let result = wrap(1n);
+      let base = wrap(toBigArg(a));
       while (e > 0n) {
-        if (e & 1n) result = (result * base) % mod;
-        base = (base * base) % mod;
+        if (e & 1n) result = wrap(result * base);
+        base = wrap(base * base);
         e >>= 1n;
       }
-      return Number(result);
+      return big(result);
     }
     return powValues(a, c);
   });
   fn('hash', (x: unknown) => {
     if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) return callSync(getattr(x, '__hash__'), []);
-    const h = hashKey(x);
-    if (typeof h === 'number') return Number.isInteger(h) ? h : Math.trunc(h * 1e6);
-    if (typeof h === 'string') {
-      let v = 5381;
-      for (let i = 0; i < h.length; i++) v = ((v * 33) ^ h.charCodeAt(i)) & 0x3fffffff;
-      return v;
-    }
-    return h === null ? 0 : objectId(h as object);
+    hashKey(x);
+    return pyHash(x);
   });
   fn('id', (x: unknown) => (typeof x === 'object' && x !== null ? objectId(x) : typeof x === 'number' ? x * 2 + 1 : objectId({ x })));
   fn('iter', (x: unknown) => iter(x));
@@ -562,6 +571,19 @@ function stripChars(s: string, chars: unknown, left: boolean, right: boolean): s
   return s.slice(a, z);
 }
 
+/** A start and end argument of a text method, as slice bounds. */
+function strRange(s: string, start: unknown, end: unknown): [number, number] {
+  const n = s.length;
+  const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : num(v));
+  return [norm(start, 0), Math.min(norm(end, n), n)];
+}
+
+function separator(sep: unknown): string {
+  const t = strArg(sep);
+  if (!t) throw pyError('ValueError', 'empty separator');
+  return t;
+}
+
 function findIn(s: string, sub: unknown, start: unknown, end: unknown, last: boolean): number {
   const n = s.length;
   const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : Math.min(num(v), n));
@@ -594,7 +616,7 @@ const strMethods = methodTable({
     const text = s as string;
     const m = max == null ? -1 : num(max);
     if (sep == null) return splitWhite(text, -1);
-    const parts = text.split(strArg(sep));
+    const parts = text.split(separator(sep));
     if (m < 0 || parts.length <= m + 1) return parts;
     return [parts.slice(0, parts.length - m).join(strArg(sep)), ...parts.slice(parts.length - m)];
   },
@@ -641,28 +663,30 @@ const strMethods = methodTable({
     if (i < 0) throw pyError('ValueError', 'substring not found');
     return i;
   },
-  count: (s: unknown, sub: unknown) => {
+  count: (s: unknown, sub: unknown, a?: unknown, z?: unknown) => {
+    const [from, to] = strRange(s as string, a, z);
+    const text = (s as string).slice(from, to);
     const t = strArg(sub);
-    return t ? (s as string).split(t).length - 1 : (s as string).length + 1;
+    if (from > (s as string).length) return 0;
+    return t ? text.split(t).length - 1 : text.length + 1;
   },
-  startswith: (s: unknown, p: unknown, a?: unknown) => {
-    const text = (s as string).slice(a == null ? 0 : num(a));
+  startswith: (s: unknown, p: unknown, a?: unknown, z?: unknown) => {
+    const text = (s as string).slice(...strRange(s as string, a, z));
     return p instanceof PyTuple ? p.a.some((x) => text.startsWith(strArg(x))) : text.startsWith(strArg(p));
   },
-  endswith: (s: unknown, p: unknown) => (p instanceof PyTuple ? p.a.some((x) => (s as string).endsWith(strArg(x))) : (s as string).endsWith(strArg(p))),
+  endswith: (s: unknown, p: unknown, a?: unknown, z?: unknown) => {
+    const text = (s as string).slice(...strRange(s as string, a, z));
+    return p instanceof PyTuple ? p.a.some((x) => text.endsWith(strArg(x))) : text.endsWith(strArg(p));
+  },
   format: withKeywords((s: unknown, ...args: unknown[]) => {
     const [pos, kw] = split(args);
     return braceFormat(s as string, pos, kw, getattr, (o, k) => callSync(getattr(o, '__getitem__'), [k]));
   }),
   isdigit: (s: unknown) => /^\d+$/.test(s as string),
   isalpha: (s: unknown) => /^\p{L}+$/u.test(s as string),
-  isalnum: (s: unknown) => /^[\p{L}\d]+$/u.test(s as string),
   isspace: (s: unknown) => /^\s+$/.test(s as string),
   isupper: (s: unknown) => /\p{Lu}/u.test(s as string) && !/\p{Ll}/u.test(s as string),
   islower: (s: unknown) => /\p{Ll}/u.test(s as string) && !/\p{Lu}/u.test(s as string),
-  capitalize: (s: unknown) => (s as string).slice(0, 1).toUpperCase() + (s as string).slice(1).toLowerCase(),
-  title: (s: unknown) => (s as string).toLowerCase().replace(/(^|[^\p{L}])(\p{L})/gu, (_m, a: string, c: string) => a + c.toUpperCase()),
-  swapcase: (s: unknown) => [...(s as string)].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join(''),
   center: (s: unknown, w: unknown, fill: unknown = ' ') => {
     const text = s as string;
     const total = num(w) - text.length;
@@ -670,20 +694,13 @@ const strMethods = methodTable({
     const left = Math.floor(total / 2) + (total % 2 && num(w) % 2 ? 1 : 0);
     return str(fill).repeat(left) + text + str(fill).repeat(total - left);
   },
-  ljust: (s: unknown, w: unknown, fill: unknown = ' ') => (s as string).padEnd(num(w), str(fill)),
-  rjust: (s: unknown, w: unknown, fill: unknown = ' ') => (s as string).padStart(num(w), str(fill)),
-  zfill: (s: unknown, w: unknown) => {
-    const text = s as string;
-    const sign = /^[+-]/.test(text) ? text[0] : '';
-    return sign + text.slice(sign.length).padStart(num(w) - sign.length, '0');
-  },
   encode: (s: unknown) => new PyBytes([...new TextEncoder().encode(s as string)], false),
   partition: (s: unknown, sep: unknown) => {
-    const i = (s as string).indexOf(strArg(sep));
+    const i = (s as string).indexOf(separator(sep));
     return i < 0 ? new PyTuple([s, '', '']) : new PyTuple([(s as string).slice(0, i), sep, (s as string).slice(i + (sep as string).length)]);
   },
   rpartition: (s: unknown, sep: unknown) => {
-    const i = (s as string).lastIndexOf(strArg(sep));
+    const i = (s as string).lastIndexOf(separator(sep));
     return i < 0 ? new PyTuple(['', '', s]) : new PyTuple([(s as string).slice(0, i), sep, (s as string).slice(i + (sep as string).length)]);
   },
 });
@@ -699,7 +716,7 @@ const listMethods = methodTable({
     return null;
   },
   extend: (l: unknown, x: unknown) => {
-    (l as unknown[]).push(...toArray(x));
+    pushAll(l as unknown[], toArray(x));
     return null;
   },
   insert: (l: unknown, i: unknown, x: unknown) => {
@@ -728,7 +745,8 @@ const listMethods = methodTable({
     const [, kw] = split(args);
     const items = l as unknown[];
     const sorted = sortItems([...items], kwGet(kw, 'key', null), kwGet(kw, 'reverse', false));
-    items.splice(0, items.length, ...sorted);
+    items.length = 0;
+    pushAll(items, sorted);
     return null;
   }),
   reverse: (l: unknown) => {
@@ -791,30 +809,6 @@ const dictMethods = methodTable({
     return out;
   },
 });
-
-/** `dict.keys()`, `values()`, `items()`: live views. */
-export class DictView extends PyIterator {
-  private i = -1;
-  private items: unknown[] | null = null;
-  constructor(
-    readonly d: PyDict,
-    readonly kind: 'keys' | 'values' | 'items',
-  ) {
-    super();
-  }
-  list(): unknown[] {
-    const entries = [...this.d.m.values()];
-    return this.kind === 'keys' ? entries.map((e) => e[0]) : this.kind === 'values' ? entries.map((e) => e[1]) : entries.map((e) => new PyTuple([e[0], e[1]]));
-  }
-  n(): unknown {
-    if (this.items === null) this.items = this.list();
-    this.i++;
-    return this.i < this.items.length ? this.items[this.i] : STOP;
-  }
-  $repr(): string {
-    return `dict_${this.kind}(${repr(this.list())})`;
-  }
-}
 
 const setMethods = methodTable({
   add: (s: unknown, x: unknown) => {
@@ -886,19 +880,105 @@ const setMethods = methodTable({
   isdisjoint: (s: unknown, x: unknown) => !toArray(x).some((v) => (s as PySet).has(v)),
 });
 
-const bytesMethods = methodTable({
-  decode: (b: unknown) => new TextDecoder().decode(new Uint8Array((b as PyBytes).a)),
-  hex: (b: unknown) => (b as PyBytes).a.map((c) => c.toString(16).padStart(2, '0')).join(''),
-  append: (b: unknown, x: unknown) => {
-    (b as PyBytes).a.push(num(x) & 255);
-    return null;
-  },
-  extend: (b: unknown, x: unknown) => {
-    (b as PyBytes).a.push(...bytesOf(x));
-    return null;
-  },
-  find: (b: unknown, sub: unknown) => String.fromCharCode(...(b as PyBytes).a).indexOf(String.fromCharCode(...bytesOf(sub))),
-});
+/** The text methods that bytes and bytearray share with str, on one character per byte. */
+const BYTES_TEXT_METHODS = [
+  'count',
+  'endswith',
+  'find',
+  'index',
+  'isalpha',
+  'isdigit',
+  'islower',
+  'isspace',
+  'isupper',
+  'lower',
+  'lstrip',
+  'replace',
+  'rfind',
+  'rindex',
+  'rsplit',
+  'rstrip',
+  'split',
+  'startswith',
+  'strip',
+  'upper',
+  'center',
+  'partition',
+  'rpartition',
+  'splitlines',
+] as const;
+
+/** A bytes argument of a bytes method, as its text; a str is refused as MicroPython refuses it. */
+function bytesArg(x: unknown): unknown {
+  if (x instanceof PyBytes) return latin1(x.a);
+  if (x instanceof PyTuple) return new PyTuple(x.a.map(bytesArg));
+  if (typeof x === 'string') throw pyError('TypeError', "can't convert 'str' object to bytes implicitly");
+  return x;
+}
+
+/** A text result of a str method as bytes of the same kind as `self`. */
+function bytesResult(x: unknown, mutable: boolean): unknown {
+  if (typeof x === 'string') return new PyBytes(bytesOfText(x), mutable);
+  if (Array.isArray(x)) return x.map((v) => bytesResult(v, mutable));
+  if (x instanceof PyTuple) return new PyTuple(x.a.map((v) => bytesResult(v, mutable)));
+  return x;
+}
+
+function bytesOfText(t: string): number[] {
+  const out = new Array<number>(t.length);
+  for (let i = 0; i < t.length; i++) out[i] = t.charCodeAt(i) & 255;
+  return out;
+}
+
+function bytesMethodsOf(mutable: boolean): Record<string, Native> {
+  const table: Record<string, Native> = Object.create(null);
+  for (const name of BYTES_TEXT_METHODS) {
+    const f = strMethods[name];
+    const m: Native = (b: unknown, ...args: unknown[]) => bytesResult(f(latin1((b as PyBytes).a), ...args.map(bytesArg)), mutable);
+    if (f.$kw) m.$kw = true;
+    table[name] = m;
+  }
+  Object.assign(table, {
+    join: (b: unknown, items: unknown) => {
+      const parts = toArray(items).map((x) => {
+        if (!(x instanceof PyBytes)) throw pyError('TypeError', 'join expects a list of str/bytes objects consistent with self object');
+        return latin1(x.a);
+      });
+      return new PyBytes(bytesOfText(parts.join(latin1((b as PyBytes).a))), mutable);
+    },
+    decode: withKeywords((b: unknown, ...args: unknown[]) => {
+      const [pos] = split(args);
+      if (pos[0] !== undefined) strArg(pos[0]);
+      return new TextDecoder().decode(new Uint8Array((b as PyBytes).a));
+    }),
+    hex: (b: unknown, sep?: unknown) =>
+      (b as PyBytes).a.map((c) => c.toString(16).padStart(2, '0')).join(sep == null ? '' : strArg(sep)),
+    // `bytes.fromhex(text)`, called on the type (or on a value).
+    fromhex: (a: unknown, text?: unknown) => {
+      const t = strArg(a instanceof PyBytes ? text : a).replace(/\s+/g, '');
+      if (t.length % 2 || /[^0-9a-fA-F]/.test(t)) throw pyError('ValueError', 'non-hex digit found');
+      return new PyBytes(t.match(/../g)?.map((h) => parseInt(h, 16)) ?? [], mutable);
+    },
+  });
+  if (mutable)
+    Object.assign(table, {
+      append: (b: unknown, x: unknown) => {
+        (b as PyBytes).a.push(byteValue(x));
+        return null;
+      },
+      extend: (b: unknown, x: unknown) => {
+        pushAll((b as PyBytes).a, bytesOf(x));
+        return null;
+      },
+    });
+  return table;
+}
+
+function byteValue(x: unknown): number {
+  const n = intArg(x);
+  if (n < 0 || n > 255) throw pyError('ValueError', 'bytes value out of range');
+  return n;
+}
 
 const intMethods = methodTable({
   bit_length: (x: unknown) => (num(x) === 0 ? 0 : Math.abs(num(x)).toString(2).length),
@@ -941,8 +1021,8 @@ for (const [t, table] of [
     types.frozenset,
     methodTable(Object.fromEntries(Object.entries(setMethods).filter(([k]) => !['add', 'remove', 'discard', 'pop', 'clear', 'update'].some((m) => k.startsWith(m))))),
   ],
-  [types.bytes, bytesMethods],
-  [types.bytearray, bytesMethods],
+  [types.bytes, bytesMethodsOf(false)],
+  [types.bytearray, bytesMethodsOf(true)],
   [types.int, intMethods],
   [types.bool, intMethods],
   [types.float, floatMethods],

@@ -3,7 +3,7 @@
 // part and of every appended piece. The run loop advances it one step
 // marker at a time.
 import * as rt from './python-runtime';
-import { DictView, createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
+import { createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
 import { compilePython, type CompileOptions } from './python-compiler';
 import { formatValue } from './python-text';
 import { KwArgs, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
@@ -68,7 +68,7 @@ function mergeInto(d: PyDict, src: unknown): void {
     for (const [k, v] of src.m.values()) d.set(k, v);
     return;
   }
-  if (src instanceof DictView) src = src.d;
+  if (src instanceof rt.DictView) src = src.d;
   for (const k of rt.toArray(rt.callMethodSync(src as rt.PyObject, 'keys', []))) d.set(k, rt.getitem(src, k));
 }
 

@@ -182,10 +182,31 @@ export function sub(a: unknown, b: unknown): unknown {
   return arith(a, b, '-', (x, y) => x - y);
 }
 
+/** The items `n` times over, built in one pass (`[0] * n`). */
 function repeat<T>(items: T[], n: unknown): T[] {
-  const count = num(n);
-  let out: T[] = [];
-  for (let i = 0; i < count; i++) out = out.concat(items);
+  const count = Math.max(0, num(n));
+  const total = items.length * count;
+  if (total > MAX_ITEMS) throw memoryError(total);
+  const out: T[] = new Array(total);
+  for (let k = 0, at = 0; k < count; k++) for (let i = 0; i < items.length; i++) out[at++] = items[i];
+  return out;
+}
+
+/** More items than a board's memory holds: MicroPython's MemoryError, not a JS range failure. */
+const MAX_ITEMS = 2 ** 26;
+function memoryError(items: number): PyException {
+  return pyError('MemoryError', `memory allocation failed, allocating ${items * 4} bytes`);
+}
+
+/** Appends every item one by one (a spread of many items overflows the JS stack). */
+export function pushAll<T>(target: T[], items: ArrayLike<T>): void {
+  for (let i = 0; i < items.length; i++) target.push(items[i]);
+}
+
+/** The bytes as a text of one character per byte. */
+export function latin1(bytes: ArrayLike<number>): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...Array.prototype.slice.call(bytes, i, i + 8192));
   return out;
 }
 
@@ -199,7 +220,10 @@ export function mul(a: unknown, b: unknown): unknown {
   if (typeof a === 'bigint' || typeof b === 'bigint') return arith(a, b, '*', (x, y) => x * y);
   if (intLike(b) || intLike(a)) {
     const [seq, n] = intLike(b) ? [a, b] : [b, a];
-    if (typeof seq === 'string') return num(n) > 0 ? seq.repeat(num(n)) : '';
+    if (typeof seq === 'string') {
+      if (seq.length * num(n) > MAX_ITEMS) throw memoryError(seq.length * num(n));
+      return num(n) > 0 ? seq.repeat(num(n)) : '';
+    }
     if (Array.isArray(seq)) return repeat(seq, n);
     if (seq instanceof PyTuple) return new PyTuple(repeat(seq.a, n));
     if (seq instanceof PyBytes) return new PyBytes(repeat(seq.a, n), seq.mutable);
@@ -228,7 +252,7 @@ export function mod(a: unknown, b: unknown): unknown {
   if (typeof a === 'string') return percentFormat(a, b);
   if (a instanceof PyBytes)
     return new PyBytes(
-      [...percentFormat(String.fromCharCode(...a.a), b)].map((c) => c.charCodeAt(0)),
+      [...percentFormat(latin1(a.a), b)].map((c) => c.charCodeAt(0)),
       a.mutable,
     );
   if (isNumber(a) && isNumber(b)) zeroCheck(b);
@@ -327,7 +351,7 @@ export function invert(a: unknown): unknown {
 /** An augmented assignment: lists and sets change in place. */
 export function iadd(a: unknown, b: unknown): unknown {
   if (Array.isArray(a)) {
-    for (const x of toArray(b)) a.push(x);
+    pushAll(a, toArray(b));
     return a;
   }
   if (a instanceof PyObject && a.cls.lookup('__iadd__') !== undefined) return callMethodSync(a, '__iadd__', [b]);
@@ -349,6 +373,7 @@ function truthSlow(x: unknown): boolean {
   if (x instanceof PyFloat) return x.v !== 0;
   if (x instanceof PyTuple) return x.a.length > 0;
   if (x instanceof PyDict || x instanceof PySet) return x.size > 0;
+  if (x instanceof DictView) return x.d.size > 0;
   if (x instanceof PyBytes) return x.a.length > 0;
   if (x instanceof PyRange) return x.length > 0;
   if (x instanceof PyObject) {
@@ -369,7 +394,7 @@ export function eq(a: unknown, b: unknown): boolean {
 
 function eqSlow(a: unknown, b: unknown): boolean {
   if (a == null || b == null) return a == null && b == null;
-  if (isNumber(a) && isNumber(b)) return num(a) === num(b);
+  if (isNumber(a) && isNumber(b)) return typeof a === 'bigint' || typeof b === 'bigint' ? compareNumbers(a, b) === 0 : num(a) === num(b);
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => eq(x, b[i]));
   if (a instanceof PyTuple && b instanceof PyTuple) return a.a.length === b.a.length && a.a.every((x, i) => eq(x, b.a[i]));
   if (a instanceof PyDict && b instanceof PyDict) {
@@ -402,13 +427,26 @@ function seqCompare(a: unknown[], b: unknown[]): number {
   return a.length - b.length;
 }
 
-function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {
-  if ((typeof a === 'bigint' || typeof b === 'bigint') && isInt(a) && isInt(b)) {
+/**
+ * Compares two numbers exactly, also an int past 2^53 with a float (a JS
+ * number would round the int): negative, 0 or positive, NaN when unordered.
+ */
+function compareNumbers(a: unknown, b: unknown): number {
+  if (typeof a !== 'bigint' && typeof b !== 'bigint') return num(a) - num(b);
+  if (isInt(a) && isInt(b)) {
     const x = toBig(a);
     const y = toBig(b);
     return x < y ? -1 : x > y ? 1 : 0;
   }
-  if (isNumber(a) && isNumber(b)) return num(a) - num(b);
+  const [whole, f, flip] = typeof a === 'bigint' ? [a, num(b), 1] : [b as bigint, num(a), -1];
+  if (!Number.isFinite(f)) return Number.isNaN(f) ? NaN : f > 0 ? -flip : flip;
+  const floor = BigInt(Math.floor(f));
+  const c = whole < floor ? -1 : whole > floor ? 1 : Number.isInteger(f) ? 0 : -1;
+  return c * flip;
+}
+
+function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {
+  if (isNumber(a) && isNumber(b)) return compareNumbers(a, b);
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   if (Array.isArray(a) && Array.isArray(b)) return seqCompare(a, b);
   if (a instanceof PyTuple && b instanceof PyTuple) return seqCompare(a.a, b.a);
@@ -460,7 +498,7 @@ export function contains(container: unknown, x: unknown): boolean {
   }
   if (Array.isArray(container)) return container.some((y) => eq(y, x));
   if (container instanceof PyTuple) return container.a.some((y) => eq(y, x));
-  if (container instanceof PyDict || container instanceof PySet) return container.has(x);
+  if (container instanceof PyDict || container instanceof PySet || container instanceof DictView) return container.has(x);
   if (container instanceof PyRange) {
     if (!isNumber(x)) return false;
     const v = num(x);
@@ -470,7 +508,7 @@ export function contains(container: unknown, x: unknown): boolean {
     return (v - start) % step === 0;
   }
   if (container instanceof PyBytes)
-    return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && String.fromCharCode(...container.a).includes(String.fromCharCode(...x.a));
+    return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && latin1(container.a).includes(latin1(x.a));
   if (container instanceof PyObject && container.cls.lookup('__contains__') !== undefined) return truthy(callMethodSync(container, '__contains__', [x]));
   return toArray(container).some((y) => eq(y, x));
 }
@@ -569,29 +607,42 @@ function sliceIndexes(length: number, start: unknown, stop: unknown, step: unkno
   return out;
 }
 
+/** MicroPython's board builds refuse a slice with a step other than 1 (but for reading a list's). */
+function stepOne(step: unknown, message = 'only slices with step=1 (aka None) are supported'): void {
+  if (step != null && num(step) !== 1) throw pyError('NotImplementedError', message);
+}
+
 export function getslice(o: unknown, start: unknown, stop: unknown, step: unknown): unknown {
-  if (typeof o === 'string') {
-    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
-    return sliceIndexes(o.length, start, stop, step)
-      .map((i) => o[i])
-      .join('');
-  }
-  if (Array.isArray(o)) {
-    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
-    return sliceIndexes(o.length, start, stop, step).map((i) => o[i]);
-  }
-  if (o instanceof PyTuple) return new PyTuple(sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]));
-  if (o instanceof PyBytes)
-    return new PyBytes(
-      sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]),
-      o.mutable,
-    );
   if (o instanceof PyRange) {
     const picked = sliceIndexes(o.length, start, stop, step).map((i) => o.start + o.step * i);
     const s = (step == null ? 1 : num(step)) * o.step;
     return picked.length ? new PyRange(picked[0], picked[picked.length - 1] + s, s) : new PyRange(0, 0, 1);
   }
+  if (o instanceof PyObject && o.cls.lookup('__getitem__') !== undefined) return callMethodSync(o, '__getitem__', [new PySlice(start, stop, step)]);
+  if (Array.isArray(o)) {
+    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
+    return sliceIndexes(o.length, start, stop, step).map((i) => o[i]);
+  }
+  // Lists aside, the board takes no step (`s[::-1]`).
+  if (typeof o === 'string' || o instanceof PyTuple || o instanceof PyBytes) stepOne(step);
+  if (typeof o === 'string') return o.slice(...sliceBounds(o.length, start, stop));
+  if (o instanceof PyTuple) return new PyTuple(o.a.slice(...sliceBounds(o.a.length, start, stop)));
+  if (o instanceof PyBytes) return new PyBytes(o.a.slice(...sliceBounds(o.a.length, start, stop)), o.mutable);
+  const native = nativeMember(o, '__getitem__');
+  if (typeof native === 'function') return native(new PySlice(start, stop, step)) ?? null;
   throw pyError('TypeError', `'${typeName(o)}' object isn't subscriptable`);
+}
+
+/** A slice object, as a program's `__getitem__` receives it. */
+export class PySlice {
+  constructor(
+    readonly start: unknown,
+    readonly stop: unknown,
+    readonly step: unknown,
+  ) {}
+  $repr(): string {
+    return `slice(${repr(this.start ?? null)}, ${repr(this.stop ?? null)}, ${repr(this.step ?? null)})`;
+  }
 }
 
 function sliceBounds(length: number, start: unknown, stop: unknown): [number, number] {
@@ -605,27 +656,32 @@ function sliceBounds(length: number, start: unknown, stop: unknown): [number, nu
 }
 
 export function setslice(o: unknown, start: unknown, stop: unknown, step: unknown, v: unknown): void {
-  const items = toArray(v);
-  const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
-  if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
-  const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items;
-  if (step == null || num(step) === 1) {
-    const [a, b] = sliceBounds(target.length, start, stop);
-    target.splice(a, Math.max(0, b - a), ...values);
+  if (o instanceof PyObject && o.cls.lookup('__setitem__') !== undefined) {
+    callMethodSync(o, '__setitem__', [new PySlice(start, stop, step), v]);
     return;
   }
-  const picked = sliceIndexes(target.length, start, stop, step);
-  if (picked.length !== values.length) throw pyError('ValueError', `attempt to assign sequence of size ${values.length} to extended slice of size ${picked.length}`);
-  picked.forEach((i, k) => (target[i] = values[k]));
+  const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
+  if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
+  stepOne(step, '');
+  const items = toArray(v);
+  const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items === target ? [...items] : items;
+  const [a, b] = sliceBounds(target.length, start, stop);
+  const tail = target.slice(Math.max(a, b));
+  target.length = a;
+  pushAll(target, values);
+  pushAll(target, tail);
 }
 
 export function delslice(o: unknown, start: unknown, stop: unknown, step: unknown): void {
+  if (o instanceof PyObject && o.cls.lookup('__delitem__') !== undefined) {
+    callMethodSync(o, '__delitem__', [new PySlice(start, stop, step)]);
+    return;
+  }
   const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
   if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item deletion`);
-  const picked = new Set(sliceIndexes(target.length, start, stop, step));
-  const kept = target.filter((_x, i) => !picked.has(i));
-  target.length = 0;
-  target.push(...kept);
+  stepOne(step, '');
+  const [a, b] = sliceBounds(target.length, start, stop);
+  if (b > a) target.splice(a, b - a);
 }
 
 // ---- iteration ------------------------------------------------------------
@@ -769,6 +825,32 @@ class ObjectIterator extends PyIterator {
   }
 }
 
+const dictView = new PyType('dict_view', [types.object]);
+dictView.builtin = true;
+
+/** `dict.keys()`, `values()`, `items()`: live views of the dict, iterable again and again. */
+export class DictView {
+  constructor(
+    readonly d: PyDict,
+    readonly kind: 'keys' | 'values' | 'items',
+  ) {}
+  list(): unknown[] {
+    const entries = this.d.m.values();
+    return this.kind === 'keys' ? entries.map((e) => e[0]) : this.kind === 'values' ? entries.map((e) => e[1]) : entries.map((e) => new PyTuple([e[0], e[1]]));
+  }
+  has(x: unknown): boolean {
+    if (this.kind === 'keys') return this.d.has(x);
+    if (this.kind === 'values') return this.d.values().some((v) => eq(v, x));
+    if (!(x instanceof PyTuple) || x.a.length !== 2) return false;
+    const v = this.d.get(x.a[0]);
+    return v !== undefined && eq(v, x.a[1]);
+  }
+  $type = dictView;
+  $repr(): string {
+    return `dict_${this.kind}(${repr(this.list())})`;
+  }
+}
+
 export function iter(x: unknown): PyIterator {
   if (Array.isArray(x)) return new ArrayIterator(x);
   if (x instanceof PyRange) return new RangeIterator(x);
@@ -776,6 +858,7 @@ export function iter(x: unknown): PyIterator {
   if (typeof x === 'string') return new ArrayIterator([...x]);
   if (x instanceof PyTuple) return new ArrayIterator(x.a);
   if (x instanceof PyDict) return new ArrayIterator(x.keys());
+  if (x instanceof DictView) return new ArrayIterator(x.list());
   if (x instanceof PySet) return new ArrayIterator(x.items());
   if (x instanceof PyBytes) return new ArrayIterator(x.a);
   if (x instanceof PyObject) {
@@ -982,6 +1065,7 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     }
     return undefined;
   }
+  if (o instanceof PySlice && (name === 'start' || name === 'stop' || name === 'step')) return o[name] ?? null;
   const native = nativeMember(o, name);
   if (native !== undefined) return native;
   if (typeof o === 'function') {

@@ -184,7 +184,7 @@ export class PySet extends PyKeyedTable<true> {
 const EMPTY_TUPLE_HASH = 98208;
 
 /** A key's hash as MicroPython gives it; objects of the program hash by identity. */
-function pyHash(k: unknown): number {
+export function pyHash(k: unknown): number {
   switch (typeof k) {
     case 'number':
       if (Number.isInteger(k)) return wrapHash(k);
