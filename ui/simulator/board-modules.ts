@@ -8,6 +8,7 @@ import { str } from './python-text';
 import { KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
 import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
+import { initLibraryModules } from './library-modules';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
 
@@ -426,6 +427,7 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
     byteorder: 'little',
     maxsize: 2 ** 31 - 1,
   });
+  initLibraryModules(global, Object.getPrototypeOf(global) as Record<string, unknown>);
   global.gc = record({ collect: () => null, enable: () => null, disable: () => null, mem_free: () => 100_000, mem_alloc: () => 20_000 });
   // The modules' other names on the board.
   Object.assign(global, { utime: global.time, urandom: global.random, json: global.ujson, binascii: global.ubinascii, ustruct: global.struct });

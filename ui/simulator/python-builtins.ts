@@ -33,6 +33,7 @@ import {
   mod,
 } from './python-runtime';
 import { braceFormat, formatValue } from './python-text';
+import { bufferBytes } from './library-modules';
 import {
   KwArgs,
   PyBytes,
@@ -245,7 +246,8 @@ function bytesOf(x: unknown, encoding?: unknown): number[] {
     if (n > 2 ** 26) throw pyError('MemoryError', `memory allocation failed, allocating ${n} bytes`);
     return new Array<number>(n).fill(0);
   }
-  if (x instanceof PyBytes) return [...x.a];
+  const buffer = bufferBytes(x);
+  if (buffer) return [...buffer];
   return toArray(x).map((v) => {
     const n = num(v);
     if (n < 0 || n > 255) throw pyError('ValueError', 'bytes value out of range');

@@ -457,6 +457,7 @@ class Compiler {
     const [module] = dotted(1);
     for (let i = importAt + 1; i < kids.length; i++) {
       const k = kids[i];
+      if (k.name === '*') out.push(`${pad}$rt.importStar($g, ${jsString(module)});`);
       if (k.name !== 'VariableName') continue;
       const name = this.text(k);
       const alias = kids[i + 1]?.name === 'as' ? this.text(kids[i + 2]) : name;

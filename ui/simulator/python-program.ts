@@ -54,11 +54,21 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
       if (m !== undefined && !Object.hasOwn(g, alias)) g[alias] = m;
     },
     importFrom: (g: Record<string, unknown>, module: string, name: string, alias: string) => {
-      // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own.
-      if (rt.globalOrUndefined(g, alias) !== undefined) return;
       const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own, but for the module itself (`from array import array`).
+      const given = rt.globalOrUndefined(g, alias);
+      if (given !== undefined && (given !== m || m === undefined)) return;
       const v = m === undefined ? undefined : rt.getattrOrUndefined(m, name);
       if (v !== undefined) g[alias] = v;
+    },
+    importStar: (g: Record<string, unknown>, module: string) => {
+      // Every public member of a module the simulator gives; a name it already gives stays its own.
+      const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      if (!rt.isRecord(m)) return;
+      for (const name of Object.getOwnPropertyNames(m)) {
+        if (name.startsWith('_') || name.startsWith('$') || rt.globalOrUndefined(g, name) !== undefined) continue;
+        g[name] = m[name];
+      }
     },
   }),
 );

@@ -79,7 +79,10 @@ export function repr(x: unknown): string {
   if (seen.has(x)) return Array.isArray(x) ? '[...]' : x instanceof PyDict ? '{...}' : '(...)';
   if (Array.isArray(x)) return nested(x, () => '[' + x.map(repr).join(', ') + ']');
   if (x instanceof PyTuple) return nested(x, () => (x.a.length === 1 ? `(${repr(x.a[0])},)` : '(' + x.a.map(repr).join(', ') + ')'));
-  if (x instanceof PyDict) return nested(x, () => '{' + [...x.m.values()].map(([k, v]) => `${repr(k)}: ${repr(v)}`).join(', ') + '}');
+  if (x instanceof PyDict) {
+    const body = nested(x, () => '{' + [...x.m.values()].map(([k, v]) => `${repr(k)}: ${repr(v)}`).join(', ') + '}');
+    return x.kind ? `${x.kind.name}(${body})` : body;
+  }
   if (x instanceof PySet) {
     if (!x.size) return x.frozen ? 'frozenset()' : 'set()';
     const body = '{' + x.items().map(repr).join(', ') + '}';

@@ -132,6 +132,8 @@ abstract class PyKeyedTable<V> {
 
 /** A dict: its entries in MicroPython's table layout (`m.values()` gives them in its order). */
 export class PyDict extends PyKeyedTable<unknown> {
+  /** The dict's class when it is not plain `dict` (`OrderedDict`). */
+  kind?: PyType;
   constructor(alloc = 0) {
     super(alloc);
   }
@@ -148,6 +150,7 @@ export class PyDict extends PyKeyedTable<unknown> {
   copy(): PyDict {
     const d = new PyDict();
     d.m = this.m.copy();
+    d.kind = this.kind;
     return d;
   }
 }
@@ -426,7 +429,7 @@ export function typeOf(x: unknown): PyType {
   if (Array.isArray(x)) return types.list;
   if (x instanceof PyFloat) return types.float;
   if (x instanceof PyTuple) return types.tuple;
-  if (x instanceof PyDict) return types.dict;
+  if (x instanceof PyDict) return x.kind ?? types.dict;
   if (x instanceof PySet) return x.frozen ? types.frozenset : types.set;
   if (x instanceof PyBytes) return x.mutable ? types.bytearray : types.bytes;
   if (x instanceof PyRange) return types.range;

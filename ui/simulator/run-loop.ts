@@ -77,7 +77,7 @@ function failureText(error: unknown): string {
   }
   if (error instanceof PyException) {
     const message = str(error);
-    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}, in <module>\n${typeName(error)}${message ? ': ' + message : ''}\n`;
+    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}, in <module>\n${typeName(error)}${message || error.args.length ? ': ' + message : ''}\n`;
   }
   return `${error instanceof Error ? error.message : String(error)}\n`;
 }
