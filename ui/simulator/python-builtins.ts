@@ -622,10 +622,16 @@ const strMethods = methodTable({
     if (m < 0 || parts.length <= m + 1) return parts;
     return [parts.slice(0, parts.length - m).join(strArg(sep)), ...parts.slice(parts.length - m)];
   },
-  splitlines: (s: unknown, keep?: unknown) => {
-    const lines = (s as string).split(/(?<=\r\n|\n|\r)/);
-    return truthy(keep) ? lines.filter((l) => l) : lines.filter((l) => l).map((l) => l.replace(/\r\n$|\n$|\r$/, ''));
-  },
+  splitlines: withKeywords((s: unknown, ...args: unknown[]) => {
+    const [pos, kw] = split(args);
+    const keep = truthy(pos[0] ?? kwGet(kw, 'keepends', false));
+    const lines: string[] = [];
+    for (const m of (s as string).matchAll(/([^\r\n]*)(\r\n|\r|\n|$)/g)) {
+      if (!m[0]) break;
+      lines.push(keep ? m[0] : m[1]);
+    }
+    return lines;
+  }),
   join: (s: unknown, items: unknown) =>
     toArray(items)
       .map((x) => {
@@ -638,6 +644,7 @@ const strMethods = methodTable({
     const from = strArg(a);
     const to = strArg(c);
     let n = count == null ? -1 : num(count);
+    if (!from && n < 0) return to + [...text].join(to) + (text ? to : '');
     if (n < 0) return text.split(from).join(to);
     let out = '';
     let rest = text;

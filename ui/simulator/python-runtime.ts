@@ -193,7 +193,7 @@ function repeat<T>(items: T[], n: unknown): T[] {
 }
 
 /** More items than a board's memory holds: MicroPython's MemoryError, not a JS range failure. */
-const MAX_ITEMS = 2 ** 26;
+const MAX_ITEMS = 2 ** 24;
 function memoryError(items: number): PyException {
   return pyError('MemoryError', `memory allocation failed, allocating ${items * 4} bytes`);
 }
@@ -250,11 +250,12 @@ export function floordiv(a: unknown, b: unknown): unknown {
 
 export function mod(a: unknown, b: unknown): unknown {
   if (typeof a === 'string') return percentFormat(a, b);
-  if (a instanceof PyBytes)
+  if (a instanceof PyBytes) {
     return new PyBytes(
-      [...percentFormat(latin1(a.a), b)].map((c) => c.charCodeAt(0)),
+      [...percentFormat(latin1(a.a), b, true)].map((c) => c.charCodeAt(0) & 255),
       a.mutable,
     );
+  }
   if (isNumber(a) && isNumber(b)) zeroCheck(b);
   return arith(a, b, '%', (x, y) => {
     const r = x % y;
@@ -886,6 +887,7 @@ export function iter(x: unknown): PyIterator {
 export function toArray(x: unknown): unknown[] {
   if (Array.isArray(x)) return x;
   if (x instanceof PyTuple) return x.a;
+  if (x instanceof PyRange && x.length > MAX_ITEMS) throw memoryError(x.length);
   const it = iter(x);
   const out: unknown[] = [];
   for (let v = it.n(); v !== STOP; v = it.n()) out.push(v);
@@ -1171,6 +1173,8 @@ function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: u
     return r === undefined ? null : r;
   }
   if (typeof c !== 'function') throw notCallable(c);
+  // A method of a Python value (not of a board object) that takes no keywords.
+  if (self !== undefined && !isRecord(self)) throw pyError('TypeError', "function doesn't take keyword arguments");
   return runState().copyKeywords(self, kw);
 }
 
