@@ -179,7 +179,7 @@ function arrayOf(self: unknown): PyArray {
 }
 
 function fill(a: PyArray, source: unknown): void {
-  const raw = source instanceof PyBytes || (source instanceof PyArray && source.code !== a.code) ? bufferBytes(source) : null;
+  const raw = source instanceof PyBytes ? source.a : null;
   if (raw) {
     pushAll(a.items, readItems(a.code, raw));
     return;
@@ -273,8 +273,17 @@ class PyDeque extends PyObject {
   constructor(
     readonly items: unknown[],
     readonly maxlen: number,
+    /** A full deque refuses a new item instead of dropping its oldest (the third argument). */
+    readonly strict = false,
   ) {
     super(dequeType);
+  }
+  /** Makes room for one more item at the end `atEnd` names, as the deque's size allows. */
+  room(atEnd: boolean): void {
+    if (this.items.length < this.maxlen) return;
+    if (this.strict) throw pyError('IndexError', 'full');
+    if (atEnd) this.items.shift();
+    else this.items.pop();
   }
 }
 
@@ -289,21 +298,21 @@ const dequeType: PyType = nativeClass(
   {
     append: (self: unknown, v: unknown) => {
       const q = dequeOf(self);
+      q.room(true);
       q.items.push(v);
-      if (q.maxlen >= 0 && q.items.length > q.maxlen) q.items.shift();
       return null;
     },
     appendleft: (self: unknown, v: unknown) => {
       const q = dequeOf(self);
+      q.room(false);
       q.items.unshift(v);
-      if (q.maxlen >= 0 && q.items.length > q.maxlen) q.items.pop();
       return null;
     },
     extend: (self: unknown, v: unknown) => {
       const q = dequeOf(self);
       for (const x of toArray(v)) {
+        q.room(true);
         q.items.push(x);
-        if (q.maxlen >= 0 && q.items.length > q.maxlen) q.items.shift();
       }
       return null;
     },
@@ -344,8 +353,10 @@ const dequeType: PyType = nativeClass(
       const [pos, kw] = split(args);
       const source = pos[0] ?? kw?.get('iterable');
       const maxlen = pos[1] ?? kw?.get('maxlen');
-      const q = new PyDeque([], maxlen == null ? -1 : intValue(maxlen));
-      if (q.maxlen < -1) throw pyError('ValueError', 'maxlen must be non-negative');
+      // The board's deques are all of a fixed size: the size must be given.
+      if (maxlen === undefined) throw pyError('TypeError', 'function missing 1 required positional arguments');
+      const q = new PyDeque([], intValue(maxlen), pos.length > 2 && pos[2] !== false && pos[2] !== 0 && pos[2] != null);
+      if (q.maxlen < 0) throw pyError('ValueError', 'maxlen must be non-negative');
       if (source != null) callSync(getattr(q, 'extend'), [source]);
       return q;
     },

@@ -2,13 +2,15 @@
 // and constants, a float result for every function but the rounding ones,
 // and its errors ("math domain error" whenever a finite argument gives an
 // infinite or undefined result).
-import { KwArgs, PyFloat, PyTuple, big, float, pyError, typeName } from './python-values';
+import { hooks } from './python-text';
+import { KwArgs, PyFloat, PyObject, PyTuple, big, float, pyError, typeName } from './python-values';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
 
 /** A number argument as a float, as MicroPython converts it. */
 function real(x: unknown): number {
   if (typeof x === 'number') return x;
+  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) return real(hooks.callMethod(x, '__float__', []));
   if (typeof x === 'boolean') return x ? 1 : 0;
   if (typeof x === 'bigint') return Number(x);
   if (x instanceof PyFloat) return x.v;
@@ -46,7 +48,7 @@ function whole(f: (x: number) => number): Native {
     const v = f(real(x));
     if (Number.isNaN(v)) throw pyError('ValueError', "can't convert NaN to int");
     if (!Number.isFinite(v)) throw pyError('OverflowError', "can't convert inf to int");
-    return Number.isSafeInteger(v) ? v : big(BigInt(v));
+    return Number.isSafeInteger(v) ? v || 0 : big(BigInt(v));
   };
 }
 
@@ -72,6 +74,7 @@ function gamma(x: number): number {
 
 function lgamma(x: number): number {
   if (Number.isInteger(x) && x <= 0) return Infinity;
+  if (x === 1 || x === 2) return 0;
   if (x < 0.5) return Math.log(Math.PI / Math.abs(Math.sin(Math.PI * x))) - lgamma(1 - x);
   const z = x - 1;
   let a = LANCZOS[0];
@@ -117,6 +120,7 @@ function erfcLarge(a: number): number {
 }
 
 function erfc(x: number): number {
+  if (x === Infinity) return 0;
   if (x > 2.5) return erfcLarge(x);
   return 1 - erf(x);
 }

@@ -222,6 +222,7 @@ function toInt(x: unknown = 0, base?: unknown): number | bigint {
 }
 
 function toFloat(x: unknown = 0): unknown {
+  if (x instanceof PyBytes) x = latin1(x.a);
   if (typeof x === 'string') {
     const t = x.trim().toLowerCase().replace(/_/g, '');
     if (/^[+-]?(inf|infinity)$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
@@ -317,7 +318,10 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     const v = num(x);
     if (digits === undefined || digits === null) {
       if (!isFloat(x)) return v;
-      return roundHalfEven(v, 0);
+      if (Number.isNaN(v)) throw pyError('ValueError', 'cannot convert float NaN to integer');
+      if (!Number.isFinite(v)) throw pyError('OverflowError', 'cannot convert float infinity to integer');
+      const r = roundHalfEven(v, 0) || 0;
+      return Number.isSafeInteger(r) ? r : big(BigInt(r));
     }
     const d = num(digits);
     if (!isFloat(x)) return d >= 0 ? v : roundHalfEven(v, d);
@@ -345,7 +349,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   );
   fn('reversed', (x: unknown) => {
     if (x instanceof PyObject && x.cls.lookup('__reversed__') !== undefined) return callSync(getattr(x, '__reversed__'), []);
-    const items = typeof x === 'string' ? [...x] : x instanceof PyRange ? toArray(x) : Array.isArray(x) ? x : x instanceof PyTuple ? x.a : null;
+    const items = typeof x === 'string' ? [...x] : x instanceof PyRange ? toArray(x) : Array.isArray(x) ? x : x instanceof PyTuple || x instanceof PyBytes ? x.a : null;
     if (!items) throw pyError('TypeError', `'${typeName(x)}' object isn't reversible`);
     let i = items.length;
     return new FunctionIterator(() => (i > 0 ? items[--i] : STOP));
@@ -714,8 +718,10 @@ const strMethods = methodTable({
   },
 });
 
-function listIndex(items: unknown[], x: unknown, start?: unknown): number {
-  for (let i = start == null ? 0 : num(start); i < items.length; i++) if (eq(items[i], x)) return i;
+function listIndex(items: unknown[], x: unknown, start?: unknown, end?: unknown): number {
+  const n = items.length;
+  const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : Math.min(num(v), n));
+  for (let i = norm(start, 0), stop = norm(end, n); i < stop; i++) if (eq(items[i], x)) return i;
   throw pyError('ValueError', 'object not in sequence');
 }
 
@@ -748,7 +754,7 @@ const listMethods = methodTable({
     items.splice(listIndex(items, x), 1);
     return null;
   },
-  index: (l: unknown, x: unknown, a?: unknown) => listIndex(l as unknown[], x, a),
+  index: (l: unknown, x: unknown, a?: unknown, z?: unknown) => listIndex(l as unknown[], x, a, z),
   count: (l: unknown, x: unknown) => (l as unknown[]).filter((y) => eq(x, y)).length,
   sort: withKeywords((l: unknown, ...args: unknown[]) => {
     const [, kw] = split(args);
@@ -770,7 +776,7 @@ const listMethods = methodTable({
 });
 
 const tupleMethods = methodTable({
-  index: (t: unknown, x: unknown) => listIndex((t as PyTuple).a, x),
+  index: (t: unknown, x: unknown, a?: unknown, z?: unknown) => listIndex((t as PyTuple).a, x, a, z),
   count: (t: unknown, x: unknown) => (t as PyTuple).a.filter((y) => eq(x, y)).length,
 });
 

@@ -140,7 +140,8 @@ function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => 
   if (isInt(a) && isInt(b) && op !== '/') {
     if (typeof a !== 'bigint' && typeof b !== 'bigint') {
       const r = f(num(a), num(b));
-      if (Number.isSafeInteger(r)) return r;
+      // An int is never -0 (0 * -1, 0 // -5).
+      if (Number.isSafeInteger(r)) return r === 0 ? 0 : r;
     }
     return bigArith(toBig(a), toBig(b), op);
   }
@@ -213,7 +214,7 @@ export function latin1(bytes: ArrayLike<number>): string {
 export function mul(a: unknown, b: unknown): unknown {
   if (typeof a === 'number' && typeof b === 'number') {
     const r = a * b;
-    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '*');
+    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r || 0 : bigArith(BigInt(a), BigInt(b), '*');
     return Number.isInteger(r) ? new PyFloat(r) : r;
   }
   const intLike = (x: unknown) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'boolean';
@@ -243,9 +244,27 @@ export function div(a: unknown, b: unknown): unknown {
   return arith(a, b, '/', (x, y) => x / y);
 }
 
+/** A float's floor division and modulo, as MicroPython (and CPython) compute them. */
+function floatDivmod(x: number, y: number): [number, number] {
+  let m = x % y;
+  let div = (x - m) / y;
+  if (m) {
+    if (y < 0 !== m < 0) {
+      m += y;
+      div -= 1;
+    }
+  } else m = y < 0 ? -0 : 0;
+  let floor: number;
+  if (div) {
+    floor = Math.floor(div);
+    if (div - floor > 0.5) floor += 1;
+  } else floor = x / y < 0 || Object.is(x / y, -0) ? -0 : 0;
+  return [floor, m];
+}
+
 export function floordiv(a: unknown, b: unknown): unknown {
   if (isNumber(a) && isNumber(b)) zeroCheck(b);
-  return arith(a, b, '//', (x, y) => Math.floor(x / y));
+  return arith(a, b, '//', (x, y) => (Number.isInteger(x) && Number.isInteger(y) ? Math.floor(x / y) : floatDivmod(x, y)[0]));
 }
 
 export function mod(a: unknown, b: unknown): unknown {
@@ -258,6 +277,7 @@ export function mod(a: unknown, b: unknown): unknown {
   }
   if (isNumber(a) && isNumber(b)) zeroCheck(b);
   return arith(a, b, '%', (x, y) => {
+    if (!Number.isInteger(x) || !Number.isInteger(y)) return Number.isFinite(x) ? floatDivmod(x, y)[1] : NaN;
     const r = x % y;
     return r !== 0 && r < 0 !== y < 0 ? r + y : r === 0 && y < 0 ? -0 : r;
   });
@@ -275,8 +295,9 @@ export function pow(a: unknown, b: unknown): unknown {
     if (Number.isSafeInteger(r) && typeof a !== 'bigint') return r;
     return bigArith(toBig(a), toBig(b), '**');
   }
-  if (isNumber(a) && isNumber(b) && num(a) === 0 && num(b) < 0) throw pyError('ZeroDivisionError', 'divide by zero');
-  return arith(a, b, '**', Math.pow);
+  if (isNumber(a) && isNumber(b) && num(a) === 0 && num(b) < 0 && Number.isFinite(num(b))) throw pyError('ZeroDivisionError', 'divide by zero');
+  // 1 ** nan, nan ** 0 and -1 ** inf are 1, as in C.
+  return arith(a, b, '**', (x, y) => (x === 1 || y === 0 || (x === -1 && !Number.isFinite(y) && !Number.isNaN(y)) ? 1 : Math.pow(x, y)));
 }
 
 function bigOp(a: number, b: number, op: string): number {
@@ -400,6 +421,7 @@ function eqSlow(a: unknown, b: unknown): boolean {
   if (a instanceof PyTuple && b instanceof PyTuple) return a.a.length === b.a.length && a.a.every((x, i) => eq(x, b.a[i]));
   if (a instanceof PyDict && b instanceof PyDict) {
     if (a.size !== b.size) return false;
+    if (a.m.ordered && b.m.ordered) return eq(new PyTuple(a.m.values().map((e) => new PyTuple(e))), new PyTuple(b.m.values().map((e) => new PyTuple(e))));
     for (const [k, v] of a.m.values()) {
       const w = b.get(k);
       if (w === undefined || !eq(v, w)) return false;

@@ -132,6 +132,8 @@ interface Spec {
   fill: string;
   align: string;
   sign: string;
+  /** Whether the specification names a sign. */
+  signed: boolean;
   alt: boolean;
   zero: boolean;
   width: number;
@@ -148,6 +150,7 @@ function parseSpec(spec: string): Spec {
     // A leading 0 pads a number after its sign; a text it pads on the right.
     align: m[2] ?? (m[5] ? (m[9] === 's' ? '<' : '=') : ''),
     sign: m[3] ?? '-',
+    signed: m[3] !== undefined,
     alt: !!m[4],
     zero: !!m[5],
     width: m[6] ? Number(m[6]) : 0,
@@ -281,13 +284,13 @@ export function formatValue(value: unknown, specText: string): string {
   if (!numeric || (typeof value === 'boolean' && specText === '')) {
     if (spec.type && spec.type !== 's') throw pyError('ValueError', `unknown format code '${spec.type}' for object of type '${typeName(value)}'`);
     if (spec.align === '=') throw pyError('ValueError', "'=' alignment not allowed in string format specifier");
-    if (spec.sign !== '-' || /^[^<>=^]?[<>=^]?-/.test(specText)) throw pyError('ValueError', 'sign not allowed in string format specifier');
+    if (spec.signed) throw pyError('ValueError', 'sign not allowed in string format specifier');
     let text = str(value);
     if (spec.precision !== null) text = text.slice(0, spec.precision);
     return pad(text, spec, '<');
   }
   if (spec.type === 's') throw pyError('ValueError', `unknown format code 's' for object of type '${typeName(value)}'`);
-  if (spec.type === 'c' && /^[^<>=^]?[<>=^]?[+ -]/.test(specText)) throw pyError('ValueError', "sign not allowed with integer format specifier 'c'");
+  if (spec.type === 'c' && spec.signed) throw pyError('ValueError', "sign not allowed with integer format specifier 'c'");
   const v = Number(value);
   const isInt = !isFloat(value);
   if (!isInt && 'bcdoxX'.includes(spec.type) && spec.type) throw pyError('ValueError', `unknown format code '${spec.type}' for object of type 'float'`);
