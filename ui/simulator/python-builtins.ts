@@ -182,6 +182,7 @@ function roundHalfEven(v: number, digits: number): number {
 }
 
 function parseInt10(text: string, base: number): number {
+  if (base !== 0 && (base < 2 || base > 36)) throw pyError('ValueError', 'int() arg 2 must be >= 2 and <= 36');
   let t = text.trim().replace(/_/g, '');
   let sign = 1;
   if (t.startsWith('-')) {
@@ -194,7 +195,11 @@ function parseInt10(text: string, base: number): number {
     b = { x: 16, o: 8, b: 2 }[prefix[1].toLowerCase() as 'x' | 'o' | 'b'];
     t = t.slice(2);
   }
-  if (b === 0) b = 10;
+  if (b === 0) {
+    // Base 0 reads a leading zero only as a prefix, or as zero itself.
+    if (/^0+[1-9]/.test(t)) throw pyError('ValueError', `invalid syntax for integer with base 0: ${repr(text)}`);
+    b = 10;
+  }
   const digits = '0123456789abcdefghijklmnopqrstuvwxyz'.slice(0, b);
   if (!t || ![...t.toLowerCase()].every((c) => digits.includes(c))) {
     throw pyError('ValueError', `invalid syntax for integer with base ${base === 0 ? 10 : base}: ${repr(text)}`);
@@ -949,7 +954,12 @@ function bytesMethodsOf(mutable: boolean): Record<string, Native> {
   const table: Record<string, Native> = Object.create(null);
   for (const name of BYTES_TEXT_METHODS) {
     const f = strMethods[name];
-    const m: Native = (b: unknown, ...args: unknown[]) => bytesResult(f(latin1((b as PyBytes).a), ...args.map(bytesArg)), mutable);
+    const m: Native = (b: unknown, ...args: unknown[]) => {
+      const text = latin1((b as PyBytes).a);
+      const r = f(text, ...args.map(bytesArg));
+      // Bytes that a strip leaves as they were are the same object, as on the board.
+      return r === text && !mutable && name.endsWith('strip') ? b : bytesResult(r, mutable);
+    };
     if (f.$kw) m.$kw = true;
     table[name] = m;
   }

@@ -301,6 +301,7 @@ export function pow(a: unknown, b: unknown): unknown {
 }
 
 function bigOp(a: number, b: number, op: string): number {
+  if (b < 0 && (op === '<<' || op === '>>')) throw pyError('ValueError', 'negative shift count');
   const small = (v: number) => v >= -0x80000000 && v <= 0x7fffffff;
   if (small(a) && small(b) && op !== '<<') {
     if (op === '&') return a & b;
@@ -323,6 +324,7 @@ export function bitop(a: unknown, b: unknown, op: '&' | '|' | '^' | '<<' | '>>')
     return op === '&' ? a && b : op === '|' ? a || b : a !== b;
   }
   if (intsOnly(a, b)) {
+    if ((op === '<<' || op === '>>') && (typeof b === 'bigint' ? b < 0n : num(b) < 0)) throw pyError('ValueError', 'negative shift count');
     if (typeof a === 'bigint' || typeof b === 'bigint') return bigArith(toBig(a as bigint), toBig(b as bigint), op);
     return bigOp(num(a), num(b), op);
   }
@@ -1343,12 +1345,27 @@ export function toPyException(e: unknown): PyException {
     return e;
   }
   let out: PyException;
-  if (e instanceof RangeError && /call stack/i.test(e.message)) out = pyError('RuntimeError', 'maximum recursion depth exceeded');
-  else if (e instanceof Error) out = pyError(e instanceof TypeError ? 'TypeError' : 'RuntimeError', e.message);
+  const known = e instanceof Error ? JS_FAILURES.find(([pattern]) => pattern.test(e.message)) : undefined;
+  if (known) out = pyError(known[1], known[2]);
+  else if (e instanceof Error) out = pyError(e instanceof TypeError ? 'TypeError' : e instanceof RangeError ? 'ValueError' : 'RuntimeError', e.message);
   else out = pyError('RuntimeError', String(e));
   out.line = state.ln;
   return out;
 }
+
+/** JavaScript failures of the runtime, as the Python exception MicroPython raises in their place. */
+const JS_FAILURES: [RegExp, keyof typeof types, string][] = [
+  [/call stack/i, 'RuntimeError', 'maximum recursion depth exceeded'],
+  [/Invalid (typed )?array length|allocation failed|out of memory|Invalid string length/i, 'MemoryError', 'memory allocation failed'],
+  [/Maximum BigInt size/i, 'OverflowError', 'result too large'],
+  [/Division by zero/i, 'ZeroDivisionError', 'divide by zero'],
+  [/cannot be converted to a BigInt/i, 'OverflowError', "can't convert inf to int"],
+  [/Invalid code point/i, 'ValueError', 'chr() arg not in range(0x110000)'],
+  [/is not iterable/i, 'TypeError', "object isn't iterable"],
+  [/is not a function|is not a constructor/i, 'TypeError', "object isn't callable"],
+  [/Cannot (read|set) propert/i, 'AttributeError', "'NoneType' object has no attribute"],
+  [/Cannot convert .* to a BigInt|Cannot mix BigInt/i, 'TypeError', "can't convert float to int"],
+];
 
 /** What `raise x` throws. */
 export function raise(x: unknown, cause?: unknown): PyException {
