@@ -33,7 +33,7 @@ function outcomeOf(text: string, timedOut = false): ProgramOutcome {
   if (at < 0) return { printed: text, ...(timedOut ? { timedOut } : {}) };
   const trace = text.slice(at).replace(/\n$/, '').split('\n');
   const lines = [...text.slice(at).matchAll(/^ {2}File "[^"]*", line (\d+)/gm)].map((m) => Number(m[1]));
-  return { printed: text.slice(0, at), error: trace[trace.length - 1], line: lines.length ? lines[lines.length - 1] : undefined, ...(timedOut ? { timedOut } : {}) };
+  return { printed: text.slice(0, at), error: trace[trace.length - 1].trimEnd(), line: lines.length ? lines[lines.length - 1] : undefined, ...(timedOut ? { timedOut } : {}) };
 }
 
 /** Runs `source` in the simulator's run loop until it ends (or `limitMs` passes) and reads its terminal. */

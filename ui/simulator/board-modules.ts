@@ -230,7 +230,8 @@ function randomModule(): Record<string, unknown> {
     if (typeof x !== 'number' || !Number.isInteger(x)) throw pyError('TypeError', `can't convert ${x instanceof PyFloat || typeof x === 'number' ? 'float' : 'object'} to int`);
     return x;
   };
-  const emptyRange = () => pyError('ValueError', 'empty range for randrange');
+  // The board gives no text with this error.
+  const emptyRange = () => pyError('ValueError', '');
   return record({
     seed: (v?: unknown) => {
       seed(v === undefined || v === null ? Math.floor(Math.random() * 2 ** 32) : int(v));

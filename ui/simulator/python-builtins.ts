@@ -248,7 +248,7 @@ function bytesOf(x: unknown, encoding?: unknown): number[] {
   }
   if (typeof x === 'number' || typeof x === 'boolean') {
     const n = intArg(x);
-    if (n < 0) throw pyError('ValueError', 'negative count');
+    if (n < 0) throw pyError('ValueError', '');
     if (n > 2 ** 26) throw pyError('MemoryError', `memory allocation failed, allocating ${n} bytes`);
     return new Array<number>(n).fill(0);
   }
@@ -323,8 +323,8 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     const v = num(x);
     if (digits === undefined || digits === null) {
       if (!isFloat(x)) return v;
-      if (Number.isNaN(v)) throw pyError('ValueError', 'cannot convert float NaN to integer');
-      if (!Number.isFinite(v)) throw pyError('OverflowError', 'cannot convert float infinity to integer');
+      if (Number.isNaN(v)) throw pyError('ValueError', "can't convert NaN to int");
+      if (!Number.isFinite(v)) throw pyError('OverflowError', "can't convert inf to int");
       const r = roundHalfEven(v, 0) || 0;
       return Number.isSafeInteger(r) ? r : big(BigInt(r));
     }
@@ -611,10 +611,8 @@ const strMethods = methodTable({
   strip: (s: unknown, c?: unknown) => stripChars(s as string, c, true, true),
   lstrip: (s: unknown, c?: unknown) => stripChars(s as string, c, true, false),
   rstrip: (s: unknown, c?: unknown) => stripChars(s as string, c, false, true),
-  split: withKeywords((s: unknown, ...args: unknown[]) => {
-    const [pos, kw] = split(args);
-    const sep = pos[0] ?? kwGet(kw, 'sep', null);
-    const max = num(pos[1] ?? kwGet(kw, 'maxsplit', -1));
+  split: (s: unknown, sep: unknown = null, maxsplit: unknown = -1) => {
+    const max = num(maxsplit);
     const text = s as string;
     if (sep == null) return splitWhite(text, max);
     const sp = strArg(sep);
@@ -622,7 +620,7 @@ const strMethods = methodTable({
     const parts = text.split(sp);
     if (max < 0 || parts.length <= max + 1) return parts;
     return [...parts.slice(0, max), parts.slice(max).join(sp)];
-  }),
+  },
   rsplit: (s: unknown, sep?: unknown, max?: unknown) => {
     const text = s as string;
     const m = max == null ? -1 : num(max);
@@ -988,7 +986,7 @@ function bytesMethodsOf(mutable: boolean): Record<string, Native> {
   if (mutable)
     Object.assign(table, {
       append: (b: unknown, x: unknown) => {
-        (b as PyBytes).a.push(byteValue(x));
+        (b as PyBytes).a.push(intArg(x) & 255);
         return null;
       },
       extend: (b: unknown, x: unknown) => {
@@ -999,11 +997,6 @@ function bytesMethodsOf(mutable: boolean): Record<string, Native> {
   return table;
 }
 
-function byteValue(x: unknown): number {
-  const n = intArg(x);
-  if (n < 0 || n > 255) throw pyError('ValueError', 'bytes value out of range');
-  return n;
-}
 
 const intMethods = methodTable({
   bit_length: (x: unknown) => (num(x) === 0 ? 0 : Math.abs(num(x)).toString(2).length),

@@ -62,11 +62,11 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
       if (v !== undefined) g[alias] = v;
     },
     importStar: (g: Record<string, unknown>, module: string) => {
-      // Every public member of a module the simulator gives; a name it already gives stays its own.
+      // Every public member of a module the simulator gives, over the builtins; the simulator's own names stay its own.
       const m = rt.globalOrUndefined(g, module.split('.').pop()!);
       if (!rt.isRecord(m)) return;
       for (const name of Object.getOwnPropertyNames(m)) {
-        if (name.startsWith('_') || name.startsWith('$') || rt.globalOrUndefined(g, name) !== undefined) continue;
+        if (name.startsWith('_') || name.startsWith('$') || Object.hasOwn(g, name)) continue;
         g[name] = m[name];
       }
     },

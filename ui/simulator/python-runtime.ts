@@ -185,6 +185,7 @@ export function sub(a: unknown, b: unknown): unknown {
 
 /** The items `n` times over, built in one pass (`[0] * n`). */
 function repeat<T>(items: T[], n: unknown): T[] {
+  if (typeof n === 'bigint' || num(n) > 0x7fffffff) throw pyError('OverflowError', 'overflow converting long int to machine word');
   const count = Math.max(0, num(n));
   const total = items.length * count;
   if (total > MAX_ITEMS) throw memoryError(total);
@@ -453,8 +454,8 @@ function seqCompare(a: unknown[], b: unknown[]): number {
 }
 
 /**
- * Compares two numbers exactly, also an int past 2^53 with a float (a JS
- * number would round the int): negative, 0 or positive, NaN when unordered.
+ * Compares two numbers, two ints exactly also past 2^53 (a JS number would
+ * round them): negative, 0 or positive, NaN when unordered.
  */
 function compareNumbers(a: unknown, b: unknown): number {
   if (typeof a !== 'bigint' && typeof b !== 'bigint') return num(a) - num(b);
@@ -463,11 +464,8 @@ function compareNumbers(a: unknown, b: unknown): number {
     const y = toBig(b);
     return x < y ? -1 : x > y ? 1 : 0;
   }
-  const [whole, f, flip] = typeof a === 'bigint' ? [a, num(b), 1] : [b as bigint, num(a), -1];
-  if (!Number.isFinite(f)) return Number.isNaN(f) ? NaN : f > 0 ? -flip : flip;
-  const floor = BigInt(Math.floor(f));
-  const c = whole < floor ? -1 : whole > floor ? 1 : Number.isInteger(f) ? 0 : -1;
-  return c * flip;
+  // Against a float, MicroPython compares the int's nearest float.
+  return num(a) - num(b);
 }
 
 function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {
@@ -639,6 +637,11 @@ function stepOne(step: unknown, message = 'only slices with step=1 (aka None) ar
 
 export function getslice(o: unknown, start: unknown, stop: unknown, step: unknown): unknown {
   if (o instanceof PyRange) {
+    if (step == null || num(step) > 0) {
+      const [a, b] = sliceBounds(o.length, start, stop);
+      const s = step == null ? 1 : num(step);
+      return new PyRange(o.start + a * o.step, o.start + Math.max(a, b) * o.step, o.step * s);
+    }
     const picked = sliceIndexes(o.length, start, stop, step).map((i) => o.start + o.step * i);
     const s = (step == null ? 1 : num(step)) * o.step;
     return picked.length ? new PyRange(picked[0], picked[picked.length - 1] + s, s) : new PyRange(0, 0, 1);
@@ -688,6 +691,8 @@ export function setslice(o: unknown, start: unknown, stop: unknown, step: unknow
   const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
   if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
   stepOne(step, '');
+  // The board assigns only a list or a tuple to a list's slice.
+  if (Array.isArray(o) && !Array.isArray(v) && !(v instanceof PyTuple)) throw pyError('TypeError', `object '${typeName(v)}' isn't a tuple or list`);
   const items = toArray(v);
   const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items === target ? [...items] : items;
   const [a, b] = sliceBounds(target.length, start, stop);
