@@ -1,6 +1,7 @@
-// Builds the window page from ui/ into dist/ui/, which the host serves at
-// http://127.0.0.1:3009/. `vite` alone serves it on port 3000 for --debug,
-// passing the local service's routes and event channel to the host.
+// Builds the window page and the simulator's frame page from ui/ into
+// dist/ui/, which the host serves under the window's own name
+// (http://tarvex-….localhost:3009/). `vite` alone serves it on port 3000 for
+// --debug, passing the local service's routes and event channel to the host.
 import fs from 'node:fs';
 import path from 'node:path';
 import vue from '@vitejs/plugin-vue';
@@ -12,6 +13,11 @@ const PUBLISHED: [string, string][] = [
   ['static', 'static'],
   ['ui/simulator/assets', 'assets'],
 ];
+
+/** An installed package's path as module ids name it: node_modules may be a link to another checkout's. */
+function installed(relative: string): string {
+  return fs.realpathSync(path.resolve(relative));
+}
 
 function filesUnder(folder: string): string[] {
   if (!fs.existsSync(folder)) return [];
@@ -120,13 +126,67 @@ function failOnWarning(warning: { message: string; plugin?: string }): void {
  * brings the kit's English texts itself when it is chosen.
  */
 function noKitEnglishAtLoad(): Plugin {
-  const kitEntry = path.resolve('node_modules/blockly/index.js');
+  const kitEntry = installed('node_modules/blockly/index.js');
   return {
     name: 'tarvex-no-kit-english-at-load',
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === 'blockly/msg/en' && importer && path.resolve(importer) === kitEntry) return path.resolve('ui/core/no-kit-texts.js');
       return null;
+    },
+  };
+}
+
+/** The frame page that runs simulated programs on an opaque origin, and its script. */
+const FRAME_PAGE = 'simulator-frame.html';
+const FRAME_ENTRY = path.resolve('ui', FRAME_PAGE);
+const WINDOW_ENTRY = path.resolve('ui/index.html');
+/** The list of the frame's files, which the host serves to the frame's opaque origin. */
+const FRAME_FILES = 'simulator-frame-files.json';
+/** Modules that only the frame may load: the one that compiles program text into code, and the game engine. */
+const FRAME_ONLY = [path.resolve('ui/simulator/python-program.ts'), installed('node_modules/phaser') + path.sep];
+
+/**
+ * Lists the files the frame page loads (its scripts and styles, followed
+ * through every import), and fails the build when the window's own scripts
+ * would load a module that only the frame may run.
+ */
+function simulatorFrameFiles(): Plugin {
+  return {
+    name: 'tarvex-simulator-frame-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const reachable = (entry: string) => {
+        const start = chunks.find((chunk) => chunk.facadeModuleId === entry);
+        if (!start)
+          this.error(
+            `no chunk for ${entry}: ${chunks
+              .filter((c) => c.isEntry)
+              .map((c) => c.facadeModuleId)
+              .join(', ')}`,
+          );
+        const seen = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = byName.get(name);
+          if (!chunk || seen.has(name)) return;
+          seen.add(name);
+          for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+        };
+        visit(start.fileName);
+        return [...seen].map((name) => byName.get(name)!);
+      };
+      const frameOnly = (id: string) => FRAME_ONLY.some((p) => id === p || id.startsWith(p));
+      const leaked = reachable(WINDOW_ENTRY).filter((chunk) => chunk.moduleIds.some(frameOnly));
+      if (leaked.length > 0) this.error(`the window's scripts load the frame's modules: ${leaked.map((c) => c.fileName).join(', ')}`);
+      const files = new Set<string>([FRAME_PAGE]);
+      for (const chunk of reachable(FRAME_ENTRY)) {
+        files.add(chunk.fileName);
+        const meta = (chunk as { viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> } }).viteMetadata;
+        for (const css of meta?.importedCss ?? []) files.add(css);
+      }
+      this.emitFile({ type: 'asset', fileName: FRAME_FILES, source: JSON.stringify([...files].sort(), null, 1) });
     },
   };
 }
@@ -155,12 +215,14 @@ export default defineConfig({
     gameEngineSwitches(),
     noKitEnglishAtLoad(),
     chunkBudget(),
+    simulatorFrameFiles(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => TOOLBOX_ELEMENTS.has(tag) } } }),
   ],
   build: {
     outDir: '../dist/ui',
     emptyOutDir: true,
     rolldownOptions: {
+      input: { main: WINDOW_ENTRY, frame: FRAME_ENTRY },
       onwarn: failOnWarning,
       output: {
         // Modules keep their order of evaluation across the split chunks.
@@ -172,6 +234,8 @@ export default defineConfig({
             { name: 'block-kit', test: /node_modules[\\/]blockly[\\/](?!msg[\\/])/, priority: 3 },
             { name: 'terminal', test: /node_modules[\\/]@xterm[\\/]/, priority: 3 },
             { name: 'framework', test: /node_modules[\\/](@vue|vue|vuex|socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io)[\\/]/, priority: 3 },
+            // The melody table is data the simulator's frame also reads: it stays apart from the kit.
+            { name: 'melodies', test: /[\\/]blocks[\\/]core[\\/]music-melodies\.ts$/, priority: 3 },
             { name: 'block-families', test: /[\\/]blocks[\\/]/, priority: 2, maxSize: 400_000 },
             // Loaded after the window is ready, in pieces below the size warning.
             { name: 'game-engine', test: /node_modules[\\/]phaser[\\/]/, priority: 3, maxSize: 1_400_000 },
@@ -185,11 +249,14 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 3000,
     strictPort: true,
+    // The simulator's frame runs on an opaque origin: its module requests
+    // come with `Origin: null`. The host's routes, behind the proxy, still refuse that origin.
+    cors: { origin: [/^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'] },
     proxy: {
-      // The host accepts only its own Host header; the browser's Origin (the
-      // dev page, allowed under --debug) and the key cookie pass unchanged.
-      '/api': { target: `http://127.0.0.1:${hostPort}`, changeOrigin: true },
-      '/socket.io': { target: `ws://127.0.0.1:${hostPort}`, ws: true, changeOrigin: true },
+      // The dev page is opened at the window's own name on this port; its Host,
+      // its Origin (both accepted under --debug) and the key cookie pass unchanged.
+      '/api': { target: `http://127.0.0.1:${hostPort}`, changeOrigin: false },
+      '/socket.io': { target: `ws://127.0.0.1:${hostPort}`, ws: true, changeOrigin: false },
     },
   },
 });

@@ -10,14 +10,13 @@
 //   npm run bench -- window-start
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startTestHost } from '../test/host-port-lock';
 import { median } from './kit/median';
+import { buildReferencePage, serveFolder } from './kit/reference-page';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
@@ -33,16 +32,10 @@ const WINDOW_READY = 'tarvex-window-ready';
 const REFERENCE_READY = 'reference-ready';
 
 /** The reference page: the stock editor with a small category toolbox, injected and generated once. */
-async function buildReferencePage(): Promise<string> {
-  const source = path.join(root, 'dist', 'bench-reference-src');
-  const out = path.join(root, 'dist', 'bench-reference');
-  fs.mkdirSync(source, { recursive: true });
-  fs.writeFileSync(
-    path.join(source, 'index.html'),
+function buildStockEditorPage(): Promise<string> {
+  return buildReferencePage(
+    'bench-reference',
     '<!doctype html><meta charset="utf-8"><title>reference</title><div id="ws" style="position:absolute;inset:0"></div><script type="module" src="./main.js"></script>',
-  );
-  fs.writeFileSync(
-    path.join(source, 'main.js'),
     `import * as Blockly from 'blockly';
 import { pythonGenerator } from 'blockly/python';
 const toolbox = { kind: 'categoryToolbox', contents: [
@@ -55,28 +48,6 @@ pythonGenerator.workspaceToCode(workspace);
 performance.mark('${REFERENCE_READY}');
 `,
   );
-  await build({
-    configFile: false,
-    root: source,
-    base: './',
-    logLevel: 'error',
-    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 100_000 },
-  });
-  return out;
-}
-
-function serveFolder(folder: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const name = decodeURIComponent((req.url ?? '/').split('?')[0]!);
-    const file = path.join(folder, name === '/' ? 'index.html' : name);
-    if (!file.startsWith(folder) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : file.endsWith('.css') ? 'text/css' : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(fs.readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 interface Load {
@@ -157,7 +128,7 @@ async function selectionCost(page: Page, blocks: number): Promise<{ blocks: numb
 // The window as `npm start` serves it, built when missing or stale.
 const prepared = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { cwd: root, stdio: 'inherit' });
 if (prepared.status !== 0) process.exit(1);
-const referenceFolder = await buildReferencePage();
+const referenceFolder = await buildStockEditorPage();
 fs.cpSync(path.join(root, 'node_modules', 'blockly', 'media'), path.join(referenceFolder, 'media'), { recursive: true });
 
 const reference = await serveFolder(referenceFolder);
@@ -168,7 +139,7 @@ let allMet = true;
 try {
   browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
-    args: ['--no-sandbox', '--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    args: ['--no-sandbox', '--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost'],
   });
   const windowLoads: Load[] = [];
   const referenceLoads: Load[] = [];

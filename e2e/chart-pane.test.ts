@@ -72,4 +72,37 @@ describe('chart pane size', () => {
     await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 }).toBe(3);
     await expect.poll(() => page.textContent('[data-test="chart-pause"]')).toBe('❚❚');
   });
+
+  it('keeps every line of a fast stream, redrawing at most about 20 times a second with only the points in view', async () => {
+    const { page, host } = session;
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-test="chart"]') as any;
+      const chart = window.tarvexTest.echarts.getInstanceByDom(el);
+      const calls: { full: boolean; points: number }[] = [];
+      const setOption = chart.setOption.bind(chart);
+      chart.setOption = (option: any, how?: any) => {
+        const lengths = (option.series ?? []).map((s: any) => s.data?.length ?? 0);
+        calls.push({ full: Boolean(how?.replaceMerge), points: Math.max(0, ...lengths) });
+        return setOption(option, how);
+      };
+      (window as any).chartCalls = calls;
+    });
+    const before = await page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples);
+    host.io.emit('data', "('__TITLE', 'a', 'b')\r\n");
+    const started = Date.now();
+    const LINES = 600;
+    for (let i = 0; i < LINES; i += 20) {
+      host.io.emit('data', Array.from({ length: 20 }, (_, k) => `(${i + k}, ${(i + k) % 9})\r\n`).join(''));
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 20_000 }).toBe(before + LINES);
+    const seconds = (Date.now() - started) / 1000;
+    // The last redraw may still be pending: wait until the chart shows the last sample.
+    await expect.poll(() => page.evaluate(() => (window as any).chartCalls.at(-1)?.points), { timeout: 5_000 }).toBe(101);
+    const calls: { full: boolean; points: number }[] = await page.evaluate(() => (window as any).chartCalls);
+    expect(calls.length).toBeLessThanOrEqual(Math.ceil(seconds * 20) + 3);
+    // One full redraw for the new series; every other one passes data alone.
+    expect(calls.filter((c) => c.full).length).toBe(1);
+    expect(Math.max(...calls.map((c) => c.points))).toBeLessThanOrEqual(101);
+  });
 });

@@ -253,9 +253,10 @@ describe('code tabs and file trees', () => {
     await answerPrompt('taken_to.py');
     await page.waitForFunction(() => window.tarvexTest.store.state.tipsState === 'tips_main');
     const texts = await page.evaluate(() => window.tarvexTest.store.state.languageObj);
-    expect(await state('tipsTxet')).toBe(texts.operation_failed);
-    // The prompt stays beneath the tip for another name; neither file changed.
+    expect(await state('tipsTxet')).toBe(texts.name_already_taken);
+    // The prompt stays beneath the tip with the typed name; neither file changed.
     expect(await state('customMadState')).toBe('addFileMod');
+    expect(await session.page.inputValue('[data-test="name-input"]')).toBe('taken_to.py');
     expect(fs.readFileSync(path.join(project, 'taken_from.py'), 'utf8')).toBe('from_ = 1\n');
     expect(fs.readFileSync(path.join(project, 'taken_to.py'), 'utf8')).toBe('to = 2\n');
     await page.click('[data-test="tips-ok"]');

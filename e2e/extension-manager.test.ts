@@ -62,6 +62,28 @@ it('loads FaceAI, adds a face from its toolbox button, and removes it by the mar
   expect(options).toContainEqual(['Tom_1', 'Tom_1.JPG']);
   await page.evaluate(() => window.tarvexTest.store.commit('changeTipsState', ''));
 
+  // The same name again: the picture there is replaced only once the learner says yes.
+  await page.evaluate(() => {
+    const toolbox = window.tarvexTest.store.state.workspace.getToolbox();
+    toolbox.setSelectedItem(toolbox.getToolboxItems().find((i: any) => i.getName?.() === '人脸识别'));
+  });
+  await page.click('.blocklyFlyoutButton:has-text("添加人脸")');
+  await page.waitForSelector('[data-test="faceBox"]');
+  await page.click('.face-library-select');
+  await page.click('.face-library-list li:has-text("demo")');
+  await page.fill('.face-name', 'Tom_1');
+  await page.setInputFiles('#facePic', { name: 'IMG.3.JPG', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg2') });
+  await page.click('[data-test="faceBox"] .modal-ok');
+  await page.waitForFunction(() => window.tarvexTest.store.state.tipsState === 'tips_OkCance');
+  expect(await page.textContent('[data-test="tips-text"]')).toBe('已有同名的图片，要替换它吗？');
+  expect(fs.readFileSync(path.join(project, 'FaceAI/demo/img/Tom_1.JPG'), 'utf8')).toBe('jpeg');
+  await page.click('[data-test="tips-ok"]');
+  await page.waitForFunction(() => window.tarvexTest.store.state.tipsState === 'tips_main' && window.tarvexTest.store.state.tipsTxet === '添加成功！');
+  expect(fs.readFileSync(path.join(project, 'FaceAI/demo/img/Tom_1.JPG'), 'utf8')).toBe('jpeg2');
+  const again = await page.evaluate((id) => window.tarvexTest.store.state.workspace.getBlockById(id).getField('choose').getOptions(false), blockId);
+  expect(again.filter(([, file]: [string, string]) => file === 'Tom_1.JPG')).toHaveLength(1);
+  await page.evaluate(() => window.tarvexTest.store.commit('changeTipsState', ''));
+
   await page.click('[key="人脸识别"] .delExtensionBlock');
   await page.waitForFunction(() => localStorage.getItem('PythonBlocklys') === '[]');
   expect(await toolboxNames()).not.toContain('人脸识别');

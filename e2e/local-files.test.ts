@@ -47,7 +47,7 @@ describe('local program files', () => {
 
   it('opening a Python file puts its text into the main.py tab of the code view', async () => {
     const { page } = session;
-    await openLocal('blink.xml', 'print("not xml")\n');
+    await openLocal('blink.py', 'print("not xml")\n');
     await page.waitForFunction(() => window.tarvexTest.store.state.isEditMode === 1);
     const tab = await page.evaluate(() => window.tarvexTest.store.state.editorList.find((t: any) => t.select));
     expect({ path: tab.path, data: tab.data }).toEqual({ path: 'main.py', data: 'print("not xml")\n' });

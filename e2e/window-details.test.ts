@@ -172,7 +172,9 @@ describe('simulator', () => {
     await session.reload({ masterControl: 'AI' });
     await page.waitForFunction(() => document.querySelector('[data-test="simulator-unsupported"]')?.textContent === '该功能暂不支持仿真！');
     await page.evaluate(() => window.tarvexTest.store.commit('changeMasterControl', 'Tarvex'));
-    await page.waitForSelector('#Tarvex canvas', { state: 'visible' });
+    await page.waitForSelector('#Tarvex iframe', { state: 'visible' });
+    await page.frameLocator('#Tarvex iframe').locator('canvas').waitFor();
+    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null);
     await page.evaluate(() => {
       const { store } = window.tarvexTest;
       store.state.term.reset();

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { startTestHost, type TestHost } from '../test/host-port-lock';
 import type { StartHostOptions } from '../host/host';
@@ -75,10 +75,12 @@ export function recordWindowEvents(host: TestHost): ChannelEvent[] {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** This machine: the loopback names and every *.localhost name (the window's own among them). */
+const onThisMachine = (hostname: string) => LOOPBACK.has(hostname) || hostname.endsWith('.localhost');
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, GET, OPTIONS' };
 
 /** Chromium resolves no host name but this machine's. */
-const RESOLVE_NOTHING_OUTSIDE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+const RESOLVE_NOTHING_OUTSIDE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost';
 
 /**
  * Routes every request of the context to an outside address: the online
@@ -100,7 +102,7 @@ async function keepTrafficLocal(context: BrowserContext, online: StandIn): Promi
     return route.fulfill({ status: res.status, headers: { ...CORS, 'content-type': 'application/json' }, body: await res.text() });
   };
   await context.route(
-    (url) => !LOOPBACK.has(url.hostname),
+    (url) => !onThisMachine(url.hostname),
     // A stand-in that fails shows as a failed load; a request whose page
     // went away meanwhile (a reload) needs no answer.
     (route) => answer(route).catch(() => route.abort('failed').catch(() => undefined)),
@@ -172,6 +174,13 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     await host.close();
     throw error;
   }
+}
+
+/** The simulator's frame in the window page: the board scene and its canvas run there. */
+export function simulatorFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => new URL(f.url(), 'http://x/').pathname === '/simulator-frame.html');
+  if (!frame) throw new Error('the simulator frame is not loaded');
+  return frame;
 }
 
 /** A block program of one print block showing `text`, in the form the window saves. */

@@ -12,11 +12,10 @@ import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../test/host-process';
 import { waitUntil } from '../test/wait-until';
 
-/** A page that proves it loaded with its key: it saves a file through the host. */
-const PROBE_PAGE = `<!doctype html><meta charset="utf-8"><title>Tarvex</title><script>
-fetch('/api/saveFile', { method: 'POST', headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ url: 'launched.txt', data: location.href, project: 'project' }) });
-</script>`;
+/** A page that proves it loaded with its key: it saves a file through the host (its script is a file, as the policy wants). */
+const PROBE_PAGE = '<!doctype html><meta charset="utf-8"><title>Tarvex</title><script src="/probe.js"></script>';
+const PROBE_SCRIPT = `fetch('/api/saveFile', { method: 'POST', headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ url: 'launched.txt', data: location.href, project: 'project' }) });`;
 
 const until = (pred: () => boolean, what: string, ms = 45_000) => waitUntil(pred, ms, () => `timed out waiting for ${what}`, 100);
 
@@ -55,6 +54,7 @@ beforeAll(async () => {
   xvfb = await startXvfb();
   fs.writeFileSync(path.join(dist, 'index.html'), PROBE_PAGE);
   fs.writeFileSync(path.join(dist, 'install.html'), PROBE_PAGE);
+  fs.writeFileSync(path.join(dist, 'probe.js'), PROBE_SCRIPT);
 });
 afterAll(() => {
   xvfb?.stop();
@@ -89,12 +89,13 @@ describe('the window launch', () => {
     await withHostPort(async (port) => {
       const host = await startHostProcess(home, port);
       try {
-        const printed = /http:\/\/127\.0\.0\.1:\d+\/launch\?ticket=[0-9a-f]+/g;
+        // The address names the window's own name, never 127.0.0.1, where the cookie would reach every port.
+        const printed = /http:\/\/tarvex-[0-9a-f]{16}\.localhost:\d+\/launch\?ticket=[0-9a-f]+/g;
         const addresses = host.output().match(printed) ?? [];
         expect(addresses).toHaveLength(1);
         const page = await browser.newPage();
         await page.goto(addresses[0]!);
-        await page.waitForURL(`http://127.0.0.1:${port}/`);
+        await page.waitForURL(new URL('/', addresses[0]).href);
         // The page loaded with its key, and its own requests carry it.
         const status = await page.evaluate(async () => (await fetch('/api/readText', { method: 'POST' })).status);
         expect(status).toBe(200);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { acquireHostPortLock, startTestHost } from '../test/host-port-lock';
+import { acquireHostPortLock, makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { loadBlockProgram, printProgramXml, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; socket: any } };
@@ -14,14 +14,18 @@ describe('running and saving from the window', () => {
   let session: WindowSession;
   const lister = async () => [{ path: board.path, manufacturer: 'Silicon Labs' }];
 
+  // The home outlives the first host: the restarted one keeps its window name, as Tarvex does from launch to launch.
+  const home = makeInstalledHome();
+
   // The board starts before the window and stops after it has closed.
   beforeAll(async () => {
     board = await startEmulatedBoard();
   });
   afterAll(async () => {
     await board?.stop();
+    fs.rmSync(home, { recursive: true, force: true });
   });
-  windowForSuite((s) => (session = s), { host: { portLister: lister } });
+  windowForSuite((s) => (session = s), { host: { portLister: lister, home } });
 
   const terminalText = () => session.page.locator('#term .xterm-rows').textContent();
   const overlayClosed = () =>
@@ -115,7 +119,7 @@ describe('running and saving from the window', () => {
       held.release();
     }
 
-    const restarted = await startTestHost({ port, portLister: lister });
+    const restarted = await startTestHost({ port, portLister: lister, home });
     session.host = restarted;
     // A new launch brings a new key; its cookie reaches the open window's reconnect.
     const other = await page.context().newPage();

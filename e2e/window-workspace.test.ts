@@ -96,11 +96,16 @@ describe('window workspace, terminal and chart', () => {
     host.io.emit('data', "('__TITLE', '<b>t</b>', 'hum')\r\n(1, 2");
     host.io.emit('data', '.5)\r\n(3, 4)\r\n');
     await page.waitForFunction(() => (document.querySelector('.chart-box') as any).tarvexChart.counters.samples === 2);
+    // The chart draws the points in view once its next redraw comes.
+    await page.waitForFunction(() => {
+      const drawn = window.tarvexTest.echarts.getInstanceByDom(document.querySelector('.chart-box')).getOption().series[0]?.data;
+      return JSON.stringify(drawn?.at(-1)) === '[2,3]';
+    });
     const chart = await page.evaluate(() => {
       const el = document.querySelector('.chart-box') as any;
       const { model } = el.tarvexChart;
       const instance = window.tarvexTest.echarts.getInstanceByDom(el);
-      instance.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: 999 });
+      instance.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: instance.getOption().series[0].data.length - 1 });
       return { names: model.series.map((s: any) => s.name), last: model.series[0].data.at(-1) };
     });
     expect(chart).toEqual({ names: ['<b>t</b>', 'hum'], last: [2, 3] });
@@ -147,6 +152,8 @@ describe('window workspace, terminal and chart', () => {
     expect(await page.locator('.blocklyToolboxCategoryLabel', { hasText: '显示' }).count()).toBe(1);
     await page.click('[data-test="mode-menu"]');
     await page.click('[data-test="mode-1"]');
+    // The blocks dropped by the tests above go only when the switch is confirmed.
+    await page.click('[data-test="tips-ok"]');
     await expectEvent(() => events.some(([name, mode]) => name === 'connectOnce' && mode === 1));
     await page.waitForFunction(() => ![...document.querySelectorAll('.blocklyToolboxCategoryLabel')].some((el) => el.textContent === '显示'));
     expect(await page.evaluate(() => localStorage.getItem('modeSate'))).toBe('1');

@@ -2,8 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { checkAccess, type AccessPolicy } from './access-control';
 
-const policy: AccessPolicy = { key: 'k'.repeat(64), port: 3009, debug: false };
-const req = (headers: Record<string, string>) => ({ headers: { host: '127.0.0.1:3009', ...headers } }) as unknown as IncomingMessage;
+const policy: AccessPolicy = { key: 'k'.repeat(64), port: 3009, windowHost: 'tarvex-0123456789abcdef.localhost', debug: false };
+const req = (headers: Record<string, string>) => ({ headers: { host: 'tarvex-0123456789abcdef.localhost:3009', ...headers } }) as unknown as IncomingMessage;
 
 describe('checkAccess', () => {
   it.each([

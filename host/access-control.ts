@@ -5,36 +5,72 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
+import { writeFileAtomic } from './atomic-files';
 
 const KEY_HEADER = 'x-tarvex-key';
 export const KEY_COOKIE = 'tarvex_key';
-export const DEV_PAGE_PORT = 3000;
+const DEV_PAGE_PORT = 3000;
+/** The address tools use with the key header; no cookie is ever set or taken for it. */
+export const TOOL_HOST = '127.0.0.1';
 
 export interface AccessPolicy {
   key: string;
   port: number;
+  /** The window's own host name: the key cookie is set for it alone. */
+  windowHost: string;
   debug: boolean;
 }
 
-export function windowOrigin(port: number): string {
-  return `http://127.0.0.1:${port}`;
+/** The window's origin: its own name, which Chromium resolves to this machine. */
+export function windowOrigin(policy: Pick<AccessPolicy, 'windowHost' | 'port'>): string {
+  return `http://${policy.windowHost}:${policy.port}`;
+}
+
+/** The development page's origin (--debug): the window's name on vite's port, so it gets the same cookie. */
+export function devPageOrigin(policy: Pick<AccessPolicy, 'windowHost'>): string {
+  return windowOrigin({ windowHost: policy.windowHost, port: DEV_PAGE_PORT });
 }
 
 function allowedOrigins(policy: AccessPolicy): string[] {
-  const origins = [windowOrigin(policy.port)];
-  if (policy.debug) origins.push(windowOrigin(DEV_PAGE_PORT));
+  const origins = [windowOrigin(policy)];
+  if (policy.debug) origins.push(devPageOrigin(policy));
   return origins;
+}
+
+export function launchKeyFile(tarvexDir: string): string {
+  return path.join(tarvexDir, 'launch-key');
+}
+
+const WINDOW_HOST_FILE = 'window-host';
+const WINDOW_HOST = /^tarvex-[0-9a-f]{16}\.localhost$/;
+
+/**
+ * The window's host name, `tarvex-<random>.localhost`, made once and kept in
+ * ~/.Tarvex (0600): cookies ignore ports, so a cookie set for 127.0.0.1 went to
+ * every server on 127.0.0.1; one set for this name goes to it alone, and no
+ * other account can read the name. It stays from launch to launch because the
+ * window keeps its storage (mode, program, language) under its origin.
+ */
+export function windowHostName(tarvexDir: string): string {
+  const file = path.join(tarvexDir, WINDOW_HOST_FILE);
+  try {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (WINDOW_HOST.test(kept)) return kept;
+  } catch {
+    // None yet: made below.
+  }
+  const name = `tarvex-${crypto.randomBytes(8).toString('hex')}.localhost`;
+  fs.mkdirSync(tarvexDir, { recursive: true, mode: 0o700 });
+  writeFileAtomic(file, name, { mode: 0o600 });
+  return name;
 }
 
 /** A fresh random key for this launch, written to ~/.Tarvex/launch-key (0600). */
 export function makeLaunchKey(tarvexDir: string): string {
   const key = crypto.randomBytes(32).toString('hex');
   fs.mkdirSync(tarvexDir, { recursive: true, mode: 0o700 });
-  const file = path.join(tarvexDir, 'launch-key');
-  const tmp = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(tmp, key, { mode: 0o600 });
-  fs.chmodSync(tmp, 0o600);
-  fs.renameSync(tmp, file);
+  // Owner-only from its creation; a temporary file a killed host leaves is swept at the next start.
+  writeFileAtomic(launchKeyFile(tarvexDir), key, { mode: 0o600 });
   return key;
 }
 
@@ -49,7 +85,7 @@ function cookieValue(header: string | undefined, name: string): string | undefin
   for (const part of header.split(';')) {
     const i = part.indexOf('=');
     if (i <= 0 || part.slice(0, i).trim() !== name) continue;
-    // A malformed value (any page on 127.0.0.1 can set one) counts as no key, never as a failure.
+    // A malformed value (a page on another port of the same name can set one) counts as no key, never as a failure.
     try {
       return decodeURIComponent(part.slice(i + 1).trim());
     } catch {
@@ -59,18 +95,29 @@ function cookieValue(header: string | undefined, name: string): string | undefin
   return undefined;
 }
 
-export type AccessVerdict = { ok: true } | { ok: false; status: 401 | 403; reason: string };
+/** Who a request comes from: the window (by its own host name) or a tool on 127.0.0.1 with the key header. */
+export type AccessVerdict = { ok: true; by: 'window' | 'tool' } | { ok: false; status: 401 | 403; reason: string };
 
-/** Checks Host, Origin and the key of one HTTP request or event-channel handshake. */
-export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true): AccessVerdict {
-  if (req.headers.host !== `127.0.0.1:${policy.port}`) return { ok: false, status: 403, reason: 'foreign host' };
+/**
+ * Checks Host, Origin and the key of one HTTP request or event-channel
+ * handshake. `opaqueOrigin` also lets `Origin: null` through: only for the
+ * simulator frame's own files, which need no key.
+ */
+export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true, opaqueOrigin = false): AccessVerdict {
+  const host = req.headers.host;
+  // Under --debug the development page's server passes the window's requests on with their Host.
+  const byWindow = host === `${policy.windowHost}:${policy.port}` || (policy.debug && host === `${policy.windowHost}:${DEV_PAGE_PORT}`);
+  if (!byWindow && host !== `${TOOL_HOST}:${policy.port}`) return { ok: false, status: 403, reason: 'foreign host' };
+  const by = byWindow ? 'window' : 'tool';
   const origin = req.headers.origin;
-  if (origin !== undefined && !allowedOrigins(policy).includes(origin)) return { ok: false, status: 403, reason: 'foreign origin' };
-  if (!needKey) return { ok: true };
+  const opaque = opaqueOrigin && !needKey && origin === 'null';
+  if (origin !== undefined && !opaque && !allowedOrigins(policy).includes(origin)) return { ok: false, status: 403, reason: 'foreign origin' };
+  if (!needKey) return { ok: true, by };
   const header = req.headers[KEY_HEADER];
-  const given = (Array.isArray(header) ? header[0] : header) ?? cookieValue(req.headers.cookie, KEY_COOKIE);
+  // The cookie counts only at the window's own name: it is never set for 127.0.0.1.
+  const given = (Array.isArray(header) ? header[0] : header) ?? (byWindow ? cookieValue(req.headers.cookie, KEY_COOKIE) : undefined);
   if (!given || !sameSecret(given, policy.key)) return { ok: false, status: 401, reason: 'missing or wrong key' };
-  return { ok: true };
+  return { ok: true, by };
 }
 
 /** One-time launch tickets: the window's command line carries a ticket, never the key. */

@@ -55,7 +55,9 @@ describe('app window', () => {
     const launchFile = fileURLToPath(app);
     expect(fs.statSync(launchFile).mode & 0o777).toBe(0o600);
     const launchAddress = forwardTarget(fs.readFileSync(launchFile, 'utf8'));
-    expect(launchAddress).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${host.port}/launch\\?ticket=[0-9a-f]+$`));
+    // The window opens at its own name: the key cookie is set there, never for 127.0.0.1.
+    expect(launchAddress).toMatch(new RegExp(`^http://tarvex-[0-9a-f]{16}\\.localhost:${host.port}/launch\\?ticket=[0-9a-f]+$`));
+    expect(new URL(launchAddress).origin).toBe(new URL(host.url).origin);
     expect(args).toContain('--window-size=1366,768');
     // The sandbox is turned off only where Chromium would refuse to start: as root.
     expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);

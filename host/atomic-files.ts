@@ -98,7 +98,7 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, options
     if (e instanceof NotRegularFile) throw e;
   }
   const folder = path.dirname(target);
-  const tmp = path.join(folder, `.${path.basename(target)}.${crypto.randomBytes(6).toString('hex')}.tmp`);
+  const tmp = path.join(folder, `.${path.basename(target)}.${crypto.randomBytes(6).toString('hex')}${ATOMIC_TEMP_END}`);
   const fd = fs.openSync(tmp, 'wx', exact ?? 0o666);
   let renamed = false;
   try {
@@ -115,6 +115,34 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, options
     syncFolder(folder);
   } finally {
     if (!renamed) fs.rmSync(tmp, { force: true });
+  }
+}
+
+/** The end of a temporary file's name: "." + the target's name + "." + 12 hexadecimal digits + this. */
+const ATOMIC_TEMP_END = '.tmp';
+const ATOMIC_TEMP = /^\..+\.[0-9a-f]{12}\.tmp$/;
+
+/** True for the name of a write's temporary file; never a user's file to list. */
+export function isAtomicTemp(name: string): boolean {
+  return ATOMIC_TEMP.test(name);
+}
+
+/**
+ * Removes the temporary files of writes a killed host left in `folder`, and
+ * below it when `deep` (links are never followed). Run at start, before any write.
+ */
+export function sweepAtomicTemps(folder: string, deep: boolean): void {
+  let entries: fs.Dirent[];
+  try {
+    entries = fs.readdirSync(folder, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const e of entries) {
+    const p = path.join(folder, e.name);
+    if (e.isDirectory()) {
+      if (deep) sweepAtomicTemps(p, true);
+    } else if (e.isFile() && isAtomicTemp(e.name)) fs.rmSync(p, { force: true });
   }
 }
 

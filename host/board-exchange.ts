@@ -314,10 +314,10 @@ export class RawRepl implements LinkTap {
     return { output: output.toString('utf8'), error: error.toString('utf8') };
   }
 
-  /** Runs one piece of code whole; a board error becomes a typed error naming it. */
-  async exchange(code: string, form: 'raw-paste' | 'raw'): Promise<{ answer: ExchangeAnswer; form: 'raw-paste' | 'raw' }> {
+  /** Runs one piece of code whole (its output within `resultMs`); a board error becomes a typed error naming it. */
+  async exchange(code: string, form: 'raw-paste' | 'raw', resultMs = this.times.resultMs): Promise<{ answer: ExchangeAnswer; form: 'raw-paste' | 'raw' }> {
     const used = await this.send(Buffer.from(code, 'utf8'), form);
-    const answer = await this.answer(this.times.resultMs);
+    const answer = await this.answer(resultMs);
     if (answer.error.trim()) throw new BoardError('board-error', errorOf(answer.error), answer.error);
     return { answer, form: used };
   }

@@ -283,7 +283,7 @@ describe('routes on failing boards', () => {
     if (answer) onTestFinished(() => clearInterval(answer));
     const host = await startTestHost({ portLister: async () => [{ path: pair.hostPath, manufacturer: 'Silicon Labs' }] });
     onTestFinished(() => host.close());
-    const win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
+    const win = WindowChannel.connect(host.serviceUrl, { 'x-tarvex-key': host.key });
     onTestFinished(() => win.close());
     await connectWindowToBoard(win, pair.hostPath);
     const mark = win.mark();
@@ -291,6 +291,33 @@ describe('routes on failing boards', () => {
     expect(await postJson(host, '/api/saveFile', { url: 'main.py', data: 'x', project: 'TarvexList' })).toBe(false);
     expect(win.since(mark).data()).toContain('\x1b[31m板子没有回应');
   });
+  it('a board answering garbage with a prompt in it, and no raw mode, gets false for a save, a save to the board and a new file', async () => {
+    const pair = await startPtyPair();
+    onTestFinished(() => pair.stop());
+    const far = fs.openSync(pair.boardPath, fs.constants.O_RDWR | fs.constants.O_NOCTTY | fs.constants.O_NONBLOCK);
+    onTestFinished(() => fs.closeSync(far));
+    // Whatever it is sent, it answers some text and a prompt, as if each line had run.
+    const answer = setInterval(() => {
+      try {
+        if (fs.readSync(far, Buffer.alloc(4096)) > 0) fs.writeSync(far, Buffer.from(`#${Math.random().toString(36).slice(2)}\r\n>>> `));
+      } catch {
+        // Nothing to read yet.
+      }
+    }, 10);
+    onTestFinished(() => clearInterval(answer));
+    const host = await startTestHost({ portLister: async () => [{ path: pair.hostPath, manufacturer: 'Silicon Labs' }] });
+    onTestFinished(() => host.close());
+    const win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
+    onTestFinished(() => win.close());
+    await connectWindowToBoard(win, pair.hostPath);
+    const mirror = path.join(host.home, '.Tarvex/resources/mkfatfs/TarvexList');
+    expect(await postJson(host, '/api/saveFile', { url: 'main.py', data: 'print(1)\n', project: 'TarvexList' })).toBe(false);
+    expect(host.board.formOf()).toBe('paced');
+    expect(await postJson(host, '/api/doFlash', { pyCode: 'print(2)\n', masterControl: 'Tarvex' })).toBe(false);
+    expect(await postJson(host, '/api/addFile', { url: 'new.py', project: 'TarvexList' })).toBe(false);
+    expect(fs.existsSync(path.join(mirror, 'main.py'))).toBe(false);
+    expect(win.data()).toContain('\x1b[31m');
+  }, 90_000);
 });
 
 async function postJson(host: { port: number; headers: Record<string, string> }, route: string, body: unknown): Promise<unknown> {

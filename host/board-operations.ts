@@ -3,9 +3,11 @@
 // spoken to in framed exchanges whose answers are read (board-exchange.ts);
 // one without it gets the paced prompt commands (prompt-commands.ts). Which
 // form a board speaks is found out once per port object.
+import { randomBytes } from 'node:crypto';
 import type { SerialPort } from 'serialport';
 import { controlFree } from './file-roots';
 import { RawRepl, chunkEnd, dataLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
+import { adler32, checkFileCode, parseCheck, parseFileData, parseTree, readFileCode, TREE_CODE, type BoardTreeEntry } from './board-files';
 import { BoardError, OperationQueue } from './operation-queue';
 import * as cmd from './prompt-commands';
 import type { Channel, SerialLink } from './serial-link';
@@ -26,6 +28,16 @@ function programCode(program: string): string {
 
 const tryRemove = (path: string) => `import os\ntry:\n os.remove(${textLiteral(path)})\nexcept OSError:\n pass\n`;
 
+/** A traceback the board printed in `seen` fails the operation with the board's error line. */
+function throwTraceback(seen: string): void {
+  const at = seen.indexOf('Traceback (most recent call last)');
+  if (at >= 0) {
+    const trace = seen.slice(at);
+    const line = trace.split(/\r?\n/).find((l) => /^\w*(Error|Exception)\b/.test(l.trim()));
+    throw new BoardError('board-error', (line ?? errorOf(trace)).trim(), trace);
+  }
+}
+
 /** An operation's stay in raw mode: its exchanges, in the form the board accepts. */
 class Framed {
   constructor(
@@ -35,8 +47,8 @@ class Framed {
     readonly rebase: () => void,
   ) {}
 
-  async exchange(code: string) {
-    const r = await this.repl.exchange(code, this.form);
+  async exchange(code: string, resultMs?: number) {
+    const r = await this.repl.exchange(code, this.form, resultMs);
     this.learn(r.form);
     return r.answer;
   }
@@ -61,10 +73,26 @@ class Framed {
   }
 }
 
+/** How a run of a board file ended: what it printed and its error text (empty when none). */
+interface RunOutcome {
+  output: string;
+  error: string;
+  /** False when the port closed or the board stopped answering before the program ended. */
+  finished: boolean;
+}
+
+/** A started run: its end, or null for a board without raw mode, whose end is never seen. */
+export interface RunStarted {
+  ended: Promise<RunOutcome> | null;
+}
+
+/** At most this much of a run's output is kept for its outcome: the end of it. */
+const OUTCOME_KEPT = 64 * 1024;
+
 /** A program running on the board: its output streams to the terminal until it ends. */
 interface RunSession {
   repl: RawRepl;
-  done: Promise<void>;
+  done: Promise<RunOutcome>;
 }
 
 export class BoardOperations {
@@ -72,6 +100,8 @@ export class BoardOperations {
   private readonly forms = new WeakMap<SerialPort, BoardForm>();
   private interrupts = 0;
   private session: RunSession | null = null;
+  /** Partial files of cut writes still on the board, to remove when it can be reached again. */
+  private readonly leftTemps = new Set<string>();
 
   constructor(
     readonly link: SerialLink,
@@ -104,8 +134,8 @@ export class BoardOperations {
     for (const t of texts) await this.write(t);
   }
 
-  /** Paced writes whose answers are watched: a traceback the board prints fails the operation. */
-  private async writeChecked(texts: string[]): Promise<void> {
+  /** Paced writes, answering what the board printed meanwhile. */
+  private async writeWatched(texts: string[]): Promise<string> {
     let seen = '';
     const decoder = new TextDecoder();
     const previous = this.link.monitor;
@@ -115,12 +145,12 @@ export class BoardOperations {
     } finally {
       this.link.monitor = previous;
     }
-    const at = seen.indexOf('Traceback (most recent call last)');
-    if (at >= 0) {
-      const trace = seen.slice(at);
-      const line = trace.split(/\r?\n/).find((l) => /^\w*(Error|Exception)\b/.test(l.trim()));
-      throw new BoardError('board-error', (line ?? errorOf(trace)).trim(), trace);
-    }
+    return seen;
+  }
+
+  /** Paced writes whose answers are watched: a traceback the board prints fails the operation. */
+  private async writeChecked(texts: string[]): Promise<void> {
+    throwTraceback(await this.writeWatched(texts));
   }
 
   private execTexts(program: string): string[] {
@@ -130,6 +160,67 @@ export class BoardOperations {
   private fileTexts(data: string | Uint8Array, name: string): string[] {
     const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
     return [cmd.INTERRUPT, cmd.openForWrite(name), ...cmd.byteSlices(bytes, this.link.sliceLength).map((s) => cmd.writeBytes(s)), cmd.CLOSE_FILE, cmd.INTERRUPT];
+  }
+
+  /** A paced file write, then the board's own length and checksum of the file checked against the data. */
+  private async writePaced(data: string | Uint8Array, name: string): Promise<void> {
+    await this.writeChecked(this.fileTexts(data, name));
+    await this.checkPaced(name, typeof data === 'string' ? new TextEncoder().encode(data) : data);
+  }
+
+  /**
+   * The paced protocol never learns by itself whether a write arrived: any
+   * answer with a prompt in it looks like success. The board therefore prints
+   * the file's length and checksum, and a file that differs fails the save.
+   */
+  private async checkPaced(name: string, bytes: Uint8Array): Promise<void> {
+    // Time for the board to checksum the file, besides the answer.
+    const got = parseCheck(await this.pacedQuery(checkFileCode(name), this.times.answerMs + bytes.length / 20));
+    if (got.size !== bytes.length || got.sum !== adler32(bytes)) {
+      throw new BoardError('check-failed', `the board's ${name} is ${got.size < 0 ? 'missing' : `${got.size} bytes with another checksum`} after the write`);
+    }
+  }
+
+  /**
+   * Runs code at the normal prompt and answers what it prints between two
+   * markers, which only running code prints: the typed line is escaped
+   * whole, so its echo never holds them. The exchange is kept out of the terminal.
+   */
+  private async pacedQuery(code: string, limitMs: number): Promise<string> {
+    const mark = 'Q' + randomBytes(6).toString('hex');
+    const open = mark + '<';
+    const close = mark + '>';
+    let text = '';
+    let closed = false;
+    const decoder = new TextDecoder();
+    const previous = this.link.tap;
+    const tap = {
+      data: (chunk: Buffer) => void (text += decoder.decode(chunk, { stream: true })),
+      close: () => void (closed = true),
+    };
+    this.link.tap = tap;
+    try {
+      await this.write(cmd.INTERRUPT);
+      await this.writeAll(this.execTexts(`print('${open}')\n${code}print('${close}')\n`));
+      const deadline = Date.now() + limitMs;
+      for (;;) {
+        const start = text.indexOf(open);
+        if (start >= 0) {
+          const body = start + open.length + (/^\r?\n/.exec(text.slice(start + open.length))?.[0].length ?? 0);
+          const end = text.indexOf(close, body);
+          if (end >= 0) return text.slice(body, end);
+          const trace = text.indexOf('Traceback (most recent call last)', body);
+          if (trace >= 0 && text.indexOf(FRIENDLY_PROMPT, trace) >= 0) {
+            throw new BoardError('board-error', errorOf(text.slice(trace, text.indexOf(FRIENDLY_PROMPT, trace))), text.slice(trace));
+          }
+        }
+        if (closed || !this.link.isOpen) throw new BoardError('not-connected', 'the port closed');
+        if (Date.now() > deadline) throw new BoardError('no-answer', 'the board did not answer the query');
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    } finally {
+      if (this.link.tap === tap) this.link.tap = previous;
+    }
   }
 
   /** Ctrl-C twice, the second right after the first, then the pause. */
@@ -214,22 +305,25 @@ export class BoardOperations {
   }
 
   /** Streams the running program's output and error to the terminal, then goes back to the normal prompt. */
-  private startSession(repl: RawRepl): void {
+  private startSession(repl: RawRepl): RunSession {
     const decoder = new TextDecoder();
     let last = '';
-    const show = (b: Buffer) => {
+    const outcome: RunOutcome = { output: '', error: '', finished: false };
+    const show = (part: 'output' | 'error') => (b: Buffer) => {
       const t = decoder.decode(b, { stream: true });
       if (t) {
         last = t;
+        outcome[part] = (outcome[part] + t).slice(-OUTCOME_KEPT);
         this.link.emitData(t);
       }
     };
-    const session: RunSession = { repl, done: Promise.resolve() };
+    const session: RunSession = { repl, done: Promise.resolve(outcome) };
     session.done = (async () => {
       try {
         // A program may run for ever: no time limit on its output.
-        await repl.until('\x04', Number.POSITIVE_INFINITY, 'output', { stream: show });
-        await repl.until('\x04', this.times.answerMs, 'error', { stream: show });
+        await repl.until('\x04', Number.POSITIVE_INFINITY, 'output', { stream: show('output') });
+        await repl.until('\x04', this.times.answerMs, 'error', { stream: show('error') });
+        outcome.finished = true;
         await repl.until('>', this.times.answerMs, 'prompt');
       } catch {
         // The port closed or the board stopped answering; the prompt below says where it stands.
@@ -238,8 +332,10 @@ export class BoardOperations {
       if (this.link.tap === repl) repl.detach();
       if (this.session === session) this.session = null;
       if (back) this.link.emitData(last && !last.endsWith('\n') ? '\r\n' + FRIENDLY_PROMPT : FRIENDLY_PROMPT);
+      return outcome;
     })();
     this.session = session;
+    return session;
   }
 
   /** Sends a program and leaves it running, its output streaming; the preamble first, as its own exchange. */
@@ -271,14 +367,18 @@ export class BoardOperations {
       await x.exchange(`import os\nos.rename(${textLiteral(temp)},${textLiteral(name)})\n`);
     } catch (e) {
       // The old file stays; the partial one goes, when the board can still be reached.
+      let removed = false;
       if (this.link.isOpen) {
         try {
           await x.recover();
           await x.exchange(tryRemove(temp));
+          removed = true;
         } catch {
           // Nothing more to do for it now.
         }
       }
+      // Otherwise it goes at the next connect or save.
+      if (!removed) this.leftTemps.add(temp);
       throw e;
     }
   }
@@ -306,7 +406,7 @@ export class BoardOperations {
     return this.withPaths([name], () =>
       this.framed(
         (x) => this.writeFileFramed(x, name, data),
-        () => this.writeChecked(this.fileTexts(data, name)),
+        () => this.writePaced(data, name),
       ),
     );
   }
@@ -323,6 +423,7 @@ export class BoardOperations {
     const xml = typeof xmlText === 'string' && xmlText !== '' ? xmlText : null;
     return this.framed(
       async (x) => {
+        await this.sweepTemps(x, ['main.py', 'user.xml']);
         await this.writeFileFramed(x, 'main.py', program);
         if (xml !== null) await this.writeFileFramed(x, 'user.xml', xml);
         else await x.exchange(tryRemove('user.xml'));
@@ -330,8 +431,8 @@ export class BoardOperations {
       },
       async () => {
         await this.doubleInterrupt();
-        await this.writeChecked(this.fileTexts(program, 'main.py'));
-        if (xml !== null) await this.writeChecked(this.fileTexts(xml, 'user.xml'));
+        await this.writePaced(program, 'main.py');
+        if (xml !== null) await this.writePaced(xml, 'user.xml');
         else await this.write(cmd.BLOCK_PROGRAM_REMOVAL);
         await this.write(cmd.RESET);
       },
@@ -343,26 +444,31 @@ export class BoardOperations {
     return this.withPaths([name], () =>
       this.framed(
         async (x) => {
+          await this.sweepTemps(x, [name]);
           await this.writeFileFramed(x, name, data);
           if (reset) await this.resetFramed(x);
         },
         async () => {
           await this.write(cmd.INTERRUPT);
-          await this.writeChecked(this.fileTexts(data, name));
+          await this.writePaced(data, name);
           if (reset) await this.write(cmd.RESET);
         },
       ),
     );
   }
 
-  runBoardFile(path: string): Promise<void> {
+  /** Starts a board file; the run's end (what it printed, how it failed) comes with it when the board has raw mode. */
+  runBoardFile(path: string): Promise<RunStarted> {
     return this.withPaths([path], () =>
-      this.framed(
+      this.framed<RunStarted>(
         async (x) => {
           await x.send(`exec(open(${textLiteral(path)},'r').read(),globals())\n`);
-          this.startSession(x.repl);
+          return { ended: this.startSession(x.repl).done };
         },
-        () => this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]),
+        async () => {
+          await this.writeAll([cmd.BOARD_FILE_INTERRUPT, cmd.runFile(path)]);
+          return { ended: null };
+        },
       ),
     );
   }
@@ -394,7 +500,10 @@ export class BoardOperations {
         async (x) => {
           await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
         },
-        () => this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]),
+        async () => {
+          await this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]);
+          await this.checkPaced(path, new Uint8Array(0));
+        },
       ),
     );
   }
@@ -434,7 +543,7 @@ export class BoardOperations {
    */
   typed(text: string): Promise<true> {
     // What follows a Ctrl-C (Ctrl-D of the console restart) is for the normal prompt the stopped program returns to.
-    let after: Promise<void> = Promise.resolve();
+    let after: Promise<unknown> = Promise.resolve();
     if (text.includes(cmd.ETX)) {
       if (!this.link.isOpen) return Promise.reject(false);
       for (const ch of text) if (ch === cmd.ETX) this.interrupt();
@@ -480,15 +589,40 @@ export class BoardOperations {
 
   /** The window's port choice: close, then connect once the close completed. */
   reconnect(name: string, channel: Channel): Promise<void> {
-    return this.queue.enqueue(async () => {
-      const closing = this.link.closeOpenPort();
-      if (closing) await closing;
-      await this.link.serial_connect(name, channel);
-    });
+    return this.afterConnect(
+      this.queue.enqueue(async () => {
+        const closing = this.link.closeOpenPort();
+        if (closing) await closing;
+        await this.link.serial_connect(name, channel);
+      }),
+    );
+  }
+
+  // ---- the board's files read through the link
+
+  /** The board's whole file tree, each folder before its contents; paths the host cannot name are left out. */
+  listTree(): Promise<{ entries: BoardTreeEntry[]; skipped: number }> {
+    return this.framed(
+      async (x) => parseTree((await x.exchange(TREE_CODE)).output),
+      async () => parseTree(await this.pacedQuery(TREE_CODE, this.times.resultMs)),
+    );
+  }
+
+  /** A board file's content, byte for byte; `size` (when known) gives it time to cross the line. */
+  readBoardFile(path: string, size = 0): Promise<Buffer> {
+    const code = readFileCode(path);
+    // Base64 adds a third, a line break per 1024 characters; ten bits a byte on the wire; twice that for a busy board.
+    const ms = this.times.resultMs + Math.ceil((((size * 4) / 3) * 10 * 1000) / this.link.options.baudRate) * 2;
+    return this.withPaths([path], () =>
+      this.framed(
+        async (x) => parseFileData((await x.exchange(code, ms)).output),
+        async () => parseFileData(await this.pacedQuery(code, ms)),
+      ),
+    );
   }
 
   connect(name: string, channel: Channel): Promise<void> {
-    return this.queue.enqueue(() => this.link.serial_connect(name, channel));
+    return this.afterConnect(this.queue.enqueue(() => this.link.serial_connect(name, channel)));
   }
 
   disconnect(): Promise<void> {
@@ -496,5 +630,66 @@ export class BoardOperations {
       const closing = this.link.closeOpenPort();
       if (closing) await closing;
     });
+  }
+
+  // ---- board-side checks and clean-ups
+
+  /**
+   * True when the board's folder of `path` lists its name. The names are
+   * compared ignoring ASCII case, as FAT does, so a name the board would take
+   * for the same file counts; a listed name equal to `except` does not.
+   */
+  boardHas(path: string, except = ''): Promise<boolean> {
+    const at = path.lastIndexOf('/');
+    const folder = at >= 0 ? path.slice(0, at) : '';
+    const name = path.slice(at + 1);
+    return this.withPaths([path, except], () =>
+      this.framed(
+        async (x) => {
+          const answer = await x.exchange(
+            `import os\ntry:\n _l=os.listdir(${textLiteral(folder)})\nexcept OSError:\n _l=()\n` +
+              `print(int(any(_e.lower()==${textLiteral(name)}.lower() and _e!=${textLiteral(except)} for _e in _l)))\ndel _l\n`,
+          );
+          return answer.output.trim() === '1';
+        },
+        async () => {
+          const seen = await this.writeWatched([cmd.INTERRUPT, cmd.boardHasLine(folder, name, except)]);
+          throwTraceback(seen);
+          const m = cmd.BOARD_HAS_ANSWER.exec(seen);
+          if (!m) throw new BoardError('bad-answer', 'the board did not say whether it holds the name');
+          return m[1] === '1';
+        },
+      ),
+    );
+  }
+
+  /**
+   * Removes partial files of cut writes: those known to be left, and any in the
+   * folders of `names` and in the root, which a killed host may have left.
+   */
+  private async sweepTemps(x: Framed, names: string[]): Promise<void> {
+    const folders = new Set<string>(['']);
+    for (const n of [...names, ...this.leftTemps]) folders.add(n.includes('/') ? n.slice(0, n.lastIndexOf('/')) : '');
+    const list = [...folders].map(textLiteral).join(',');
+    const suffix = textLiteral(TEMP_SUFFIX);
+    try {
+      await x.exchange(
+        `import os\ndef _sw(ds):\n for d in ds:\n  try:\n   for n in os.listdir(d):\n    if n.endswith(${suffix}):\n     os.remove(d+'/'+n if d else n)\n  except OSError:\n   pass\n_sw((${list},))\ndel _sw\n`,
+      );
+      this.leftTemps.clear();
+    } catch (e) {
+      // A sweep the board refuses must not stop the save it comes before.
+      if (!(e instanceof BoardError) || e.code !== 'board-error') throw e;
+    }
+  }
+
+  /** After a connect: partial files left by a write the port was pulled from go first. */
+  private async afterConnect(connected: Promise<void>): Promise<void> {
+    await connected;
+    if (!this.leftTemps.size || !this.link.isOpen) return;
+    void this.framed(
+      (x) => this.sweepTemps(x, []),
+      async () => this.leftTemps.clear(),
+    ).catch(() => undefined);
   }
 }

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ROUTES, type RouteName } from '../protocol/local-service';
-import { isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
+import { isAtomicTemp, isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
 import type { BoardRemoval } from './board-operations';
 import { decodeLegacyEscapes } from './escape';
 import { controlFree } from './file-roots';
@@ -31,15 +31,17 @@ function treeNamesControlFree(folder: string): boolean {
   }
 }
 
-export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext): void {
-  const { board, log } = ctx;
+export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: HostContext): void {
+  const { board, log, mirror } = ctx;
   const urlProject = bodySchema({ url: text, project: rootKey }, ['url', 'project']);
   post(ROUTES.getFileList, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     try {
-      // A name holding a backslash could not be named again in the window's path form.
+      // A name holding a backslash could not be named again in the window's path form;
+      // a write's temporary file is no file of the user's.
       return fs.readdirSync(t.full).filter((name) => {
+        if (isAtomicTemp(name)) return false;
         if (!name.includes('\\')) return true;
         log('left out of the listing, its name holds a backslash:', path.join(t.full, name));
         return false;
@@ -62,6 +64,8 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     if (!t) return false;
     // A pipe or device is never opened: reading it would block every request.
     if (isSpecialFile(t.full)) return false;
+    // A board file listed through the link is read from the board when first opened.
+    if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url as string)))) return false;
     let data: string;
     try {
       data = readRegularFile(t.full, 'utf8');
@@ -75,14 +79,24 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
   post(ROUTES.delFile, urlProject, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
-    // A board path holding a control character is never sent: the mirror file stays, as the board's does.
-    if (t.mirror && !controlFree(b.url)) return false;
+    if (t.mirror) {
+      // A board path holding a control character is never sent: the mirror file stays, as the board's does.
+      if (!controlFree(b.url)) return false;
+      // Only a file the mirror holds; the board removes it first.
+      try {
+        if (fs.lstatSync(t.full).isDirectory()) return false;
+      } catch {
+        return false;
+      }
+      if (!(await boardOk(board.removePaths([{ kind: 'file', path: b.url as string }])))) return false;
+      follow(t.full, () => fs.unlinkSync(t.full));
+      return undefined;
+    }
     try {
       fs.unlinkSync(t.full);
     } catch {
       return false;
     }
-    if (t.mirror && !(await boardOk(board.removePaths([{ kind: 'file', path: b.url as string }])))) return false;
     return undefined;
   });
   post(ROUTES.delFolder, urlProject, async (b) => {
@@ -103,37 +117,46 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
         return false;
       }
     }
-    if (t.mirror && (!controlFree(b.url) || !treeNamesControlFree(t.full))) return false;
+    if (!t.mirror) {
+      fs.rmSync(t.full, { recursive: true, force: true });
+      return true;
+    }
+    if (!controlFree(b.url) || !treeNamesControlFree(t.full)) return false;
+    // The board's removals bottom-up, each folder's own interrupt first; the mirror's folder goes once the board's did.
     const steps: BoardRemoval[] = [];
-    const delDir = (folder: string, boardPath: string) => {
-      if (t.mirror) steps.push({ kind: 'enter', path: boardPath });
+    const walk = (folder: string, boardPath: string) => {
+      steps.push({ kind: 'enter', path: boardPath });
       if (fs.existsSync(folder)) {
         for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
-          const p = path.join(folder, e.name);
-          if (e.isDirectory()) delDir(p, `${boardPath}/${e.name}`);
-          else {
-            fs.rmSync(p, { force: true });
-            if (t.mirror) steps.push({ kind: 'file', path: `${boardPath}/${e.name}` });
-          }
+          if (e.isDirectory()) walk(path.join(folder, e.name), `${boardPath}/${e.name}`);
+          else steps.push({ kind: 'file', path: `${boardPath}/${e.name}` });
         }
       }
-      fs.rmSync(folder, { recursive: true, force: true });
-      if (t.mirror) steps.push({ kind: 'folder', path: boardPath });
+      steps.push({ kind: 'folder', path: boardPath });
     };
-    delDir(t.full, b.url as string);
-    return t.mirror ? boardOk(board.removePaths(steps)) : true;
+    walk(t.full, b.url as string);
+    if (!(await boardOk(board.removePaths(steps)))) return false;
+    follow(t.full, () => fs.rmSync(t.full, { recursive: true, force: true }));
+    return true;
   });
-  // A new file or folder where nothing is yet; in the mirror, made on the board too.
+  // A new file or folder where nothing is yet; in the mirror, made on the board first, where the name must be free too.
   const create = (route: RouteName, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
     post(route, urlProject, async (b) => {
       const t = inRoot(b.project, b.url, 'naming');
-      if (!t || fs.existsSync(t.full)) return false;
+      if (!t || t.full === path.resolve(t.root) || exists(t.full)) return false;
+      if (t.mirror) {
+        const boardPath = b.url as string;
+        let taken = true;
+        if (!(await boardOk(board.boardHas(boardPath).then((has) => void (taken = has))))) return false;
+        if (taken || !(await boardOk(makeOnBoard(boardPath)))) return false;
+        follow(t.full, () => makeLocal(t.full));
+        return true;
+      }
       try {
         makeLocal(t.full);
       } catch {
         return false;
       }
-      if (t.mirror) return boardOk(makeOnBoard(b.url as string));
       return true;
     });
   create(
@@ -183,12 +206,23 @@ export function fileRoutes({ post, inRoot, boardOk }: RouteKit, ctx: HostContext
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
     // Never onto an existing name: the file there would be lost.
     if (exists(to.full)) return false;
+    if (from.mirror) {
+      if (!exists(from.full)) return false;
+      const oldName = b.oldName as string;
+      const newName = b.newName as string;
+      // The board may hold the name though the mirror does not; its own rename would replace that file.
+      const sameFolder = oldName.slice(0, oldName.lastIndexOf('/') + 1) === newName.slice(0, newName.lastIndexOf('/') + 1);
+      let taken = true;
+      if (!(await boardOk(board.boardHas(newName, sameFolder ? oldName.slice(oldName.lastIndexOf('/') + 1) : '').then((has) => void (taken = has))))) return false;
+      if (taken || !(await boardOk(board.renamePath(oldName, newName)))) return false;
+      follow(from.full, () => fs.renameSync(from.full, to.full));
+      return true;
+    }
     try {
       fs.renameSync(from.full, to.full);
     } catch {
       return false;
     }
-    if (from.mirror) return boardOk(board.renamePath(b.oldName as string, b.newName as string));
     return true;
   });
 }

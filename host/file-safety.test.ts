@@ -13,6 +13,7 @@ import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '..
 import { makeInstalledHome, type TestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort, type HostProcess } from '../test/host-process';
 import { EVENT_CONNECT_NAME, EVENT_DISCON_PORT, EVENT_TARVEX_LIST } from '../protocol/local-service';
+import { isAtomicTemp } from './atomic-files';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const tsx = path.resolve(here, '../node_modules/tsx/dist/loader.mjs');
@@ -130,13 +131,12 @@ describe('a host killed during a large save leaves the old file or the new one',
           expect(after.length, `killed at change ${nth}`).toBe(BIG);
           expect([oldText, newText]).toContain(after);
         }
-        if (row.host) {
-          // A killed upload's staging folder is cleaned by the next start.
-          const host = await startHostProcess(home, port);
-          await host.kill();
-          const staging = path.join(tarvex(), 'staging');
-          expect(fs.existsSync(staging) ? fs.readdirSync(staging) : []).toEqual([]);
-        }
+        // A killed upload's staging folder and a killed write's temporary file are cleaned by the next start.
+        const host = await startHostProcess(home, port);
+        await host.kill();
+        const staging = path.join(tarvex(), 'staging');
+        expect(fs.existsSync(staging) ? fs.readdirSync(staging) : []).toEqual([]);
+        expect(fs.readdirSync(row.folder()).filter(isAtomicTemp)).toEqual([]);
       });
     },
     300_000,
@@ -219,6 +219,73 @@ describe('file routes against the host and the emulated board', () => {
         await reconnect();
       }
       expect(fs.readFileSync(onBoard('main.py'), 'utf8')).toBe('print("kept")\n');
+    });
+  });
+
+  describe('with the port closed, a mirror route answers false and leaves the mirror as it was', () => {
+    const M = 'TarvexList';
+    /** Every path below the mirror with its content ("/" for a folder). */
+    const tree = (dir = rootDir(M), rel = ''): [string, string][] =>
+      fs
+        .readdirSync(dir, { withFileTypes: true })
+        .sort((a, b) => a.name.localeCompare(b.name))
+        .flatMap((e): [string, string][] => {
+          const p = path.join(dir, e.name);
+          const r = rel ? `${rel}/${e.name}` : e.name;
+          return e.isDirectory() ? [[r, '/'], ...tree(p, r)] : [[r, fs.readFileSync(p, 'utf8')]];
+        });
+
+    it.each([
+      ['delFile', { url: 'k1.py', project: M }],
+      ['delFolder', { url: 'keep', project: M }],
+      ['delList', { list: ['k1.py', 'k2.py'] }],
+      ['addFile', { url: 'new.py', project: M }],
+      ['addFolder', { url: 'newdir', project: M }],
+      ['renameFile', { oldName: 'k1.py', newName: 'k3.py', project: M }],
+    ])('%s', async (route, body) => {
+      if (!fs.existsSync(rootDir(M, 'keep'))) expect((await post('/api/addFolder', { url: 'keep', project: M })).json()).toBe(true);
+      for (const [url, data] of [
+        ['keep/a.py', 'a'],
+        ['k1.py', 'one'],
+        ['k2.py', 'two'],
+      ]) {
+        expect((await post('/api/saveFile', { url, data, project: M })).json()).toBe(true);
+      }
+      const before = tree();
+      win.socket.emit(EVENT_DISCON_PORT);
+      await win.until(() => !host.link.isOpen);
+      try {
+        expect((await post(`/api/${route}`, body)).json()).toBe(false);
+        expect(tree()).toEqual(before);
+      } finally {
+        await connectWindowToBoard(win, board.path);
+      }
+      expect(fs.readFileSync(onBoard('k1.py'), 'utf8')).toBe('one');
+      expect(fs.readFileSync(onBoard('keep/a.py'), 'utf8')).toBe('a');
+    });
+  });
+
+  describe('a name only the board holds is never replaced', () => {
+    const M = 'TarvexList';
+    it.each([
+      ['a rename onto it', () => post('/api/renameFile', { oldName: 'mine.py', newName: 'board-only.py', project: M })],
+      ['a new file of that name', () => post('/api/addFile', { url: 'board-only.py', project: M })],
+      ['a rename onto it in a folder', () => post('/api/renameFile', { oldName: 'mine.py', newName: 'lib/board-only.py', project: M })],
+    ])('%s is refused and both files stay', async (_, act) => {
+      expect((await post('/api/saveFile', { url: 'mine.py', data: 'mine', project: M })).json()).toBe(true);
+      fs.mkdirSync(onBoard('lib'), { recursive: true });
+      fs.mkdirSync(rootDir(M, 'lib'), { recursive: true });
+      for (const p of ['board-only.py', 'lib/board-only.py']) {
+        fs.writeFileSync(onBoard(p), 'only on the board');
+        fs.rmSync(rootDir(M, p), { force: true });
+      }
+      expect((await act()).json()).toBe(false);
+      for (const p of ['board-only.py', 'lib/board-only.py']) {
+        expect(fs.readFileSync(onBoard(p), 'utf8')).toBe('only on the board');
+        expect(fs.existsSync(rootDir(M, p))).toBe(false);
+      }
+      expect(fs.readFileSync(onBoard('mine.py'), 'utf8')).toBe('mine');
+      expect(fs.readFileSync(rootDir(M, 'mine.py'), 'utf8')).toBe('mine');
     });
   });
 

@@ -1,12 +1,15 @@
 // The host process: the local service (routes, window pages, event channel) on
-// 127.0.0.1, the serial link, the first-run install and the app window.
+// the loopback address, the serial link, the first-run install and the app window.
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { checkAccess, LaunchTickets, makeLaunchKey, windowOrigin, type AccessPolicy } from './access-control';
+import { sweepAtomicTemps } from './atomic-files';
+import { checkAccess, LaunchTickets, launchKeyFile, makeLaunchKey, TOOL_HOST, windowHostName, windowOrigin, type AccessPolicy } from './access-control';
 import { hasDisplay } from './app-window';
+import { contentPolicyFor, REFERRER_POLICY } from './content-policy';
 import { BoardMirror } from './board-image';
 import { BoardOperations } from './board-operations';
 import { makeClipboard } from './clipboard';
@@ -17,6 +20,7 @@ import { createHttpService, serveWindowPages } from './http-service';
 import { INSTALL_FAIL_TEXT, writeNotebookLauncher } from './install';
 import { takeInstanceLock, type InstanceLock } from './instance-lock';
 import { LaunchPages, PRINTED_TICKET_MS } from './launch-pages';
+import { sweepPackLeftovers } from './packs';
 import { makePaths, makeUserFolders, readInstallRecord } from './paths';
 import type { ValidatorCounts } from './route-validation';
 import { create_router } from './routes';
@@ -50,7 +54,10 @@ export interface StartHostOptions {
 }
 
 export interface RunningHost {
+  /** The window's address: its own host name, which browsers resolve to this machine. */
   url: string;
+  /** The address for tools, which send the key header (no cookie is taken there). */
+  serviceUrl: string;
   port: number;
   key: string;
   home: string;
@@ -98,7 +105,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   fs.chmodSync(paths.tarvexDir, 0o700);
 
   const tickets = new LaunchTickets();
-  const origin = windowOrigin(port);
+  const windowHost = windowHostName(paths.tarvexDir);
+  const origin = windowOrigin({ windowHost, port });
   const launchAddress = (ticket: string, to?: string) => `${origin}/launch?ticket=${ticket}${to ? `&to=${encodeURIComponent(to)}` : ''}`;
   const launchPages = new LaunchPages(paths.tarvexDir, tickets, launchAddress);
   const windows = new HostWindows({ settings, tarvexDir: paths.tarvexDir, launchPages, enabled: !noWindow, devtools: debug, quit, log });
@@ -109,21 +117,30 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     if (!lock) throw new HostAlreadyRunning();
   }
 
-  // Uploads received by a host that was killed leave their staging folders behind.
+  // Uploads received by a host that was killed leave their staging folders behind,
+  // its writes their temporary files and its pack downloads their partial files.
   fs.rmSync(path.join(paths.tarvexDir, 'staging'), { recursive: true, force: true });
+  sweepAtomicTemps(paths.tarvexDir, false);
+  for (const folder of [paths.projectPath, paths.resourcesPath, paths.jupyterlabPath]) sweepAtomicTemps(folder, true);
+  sweepPackLeftovers(paths.packsPath);
 
+  // The key goes with the process however it ends in order (process.exit after a signal, or close).
+  const keyFile = launchKeyFile(paths.tarvexDir);
+  const removeKey = () => fs.rmSync(keyFile, { force: true });
+  process.once('exit', removeKey);
   const key = makeLaunchKey(paths.tarvexDir);
-  const policy: AccessPolicy = { key, port, debug };
+  const policy: AccessPolicy = { key, port, windowHost, debug };
   // Pages a killed host left behind hold only spent tickets.
   launchPages.removeAll();
 
   const link = new SerialLink({ lister: options.portLister, log: (...a) => log('[serial]', ...a) });
   const board = new BoardOperations(link);
 
-  const { app, validators } = await createHttpService({ policy, tickets, launchPages, log });
+  const windowDir = options.windowDir ?? path.join(APP_DIR, 'dist', 'ui');
+  const { app, validators } = await createHttpService({ policy, tickets, launchPages, log, windowDir });
   const firstRun = new FirstRun();
   firstRun.addRoutes(app);
-  await serveWindowPages(app, options.windowDir ?? path.join(APP_DIR, 'dist', 'ui'));
+  await serveWindowPages(app, windowDir);
 
   const sink: Channel = { emit: (event, ...args) => io.emit(event, ...args) };
   const context: HostContext = {
@@ -135,7 +152,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     sink,
     clipboard: makeClipboard(settings),
     shells: new Shells(log),
-    mirror: new BoardMirror({ paths: () => paths, board, link }),
+    mirror: new BoardMirror({ paths: () => paths, board, link, log }),
     updates: new UpdateChecker(settings.updateFeed, log),
     log,
     quit,
@@ -143,7 +160,14 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   };
   create_router(app, context);
 
-  await app.listen({ host: '127.0.0.1', port });
+  await app.listen({ host: TOOL_HOST, port });
+  let ipv6: net.Server | null;
+  try {
+    ipv6 = await holdIpv6Loopback(app.server, port);
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
   const io = new SocketServer(app.server, {
     serveClient: false,
     allowRequest: (req, callback) => {
@@ -151,6 +175,11 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       if (!verdict.ok) log('[access] refused event channel:', verdict.reason);
       callback(verdict.ok ? null : verdict.reason, verdict.ok);
     },
+  });
+  // The channel's own answers carry the same headers as the routes'.
+  io.engine.on('headers', (headers: Record<string, string>, req: { url?: string }) => {
+    headers['Content-Security-Policy'] = contentPolicyFor(req.url ?? '/socket.io/', { windowOrigin: origin });
+    headers['Referrer-Policy'] = REFERRER_POLICY;
   });
   io.on('connection', (socket) => {
     create_socket(socket, context);
@@ -161,6 +190,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   let closed = false;
   const host: RunningHost = {
     url: `${origin}/`,
+    serviceUrl: `http://${TOOL_HOST}:${port}/`,
     port,
     key,
     home,
@@ -181,10 +211,12 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       // The windows end first: their profiles lie in the home folder, which a caller may remove next.
       const windowsEnded = windows.close();
       io.close();
+      ipv6?.close();
       await app.close();
       await windowsEnded;
       lock?.release();
-      fs.rmSync(path.join(paths.tarvexDir, 'launch-key'), { force: true });
+      removeKey();
+      process.off('exit', removeKey);
       launchPages.removeAll();
     },
   };
@@ -218,6 +250,24 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     }
   }
   return host;
+}
+
+/**
+ * Serves the port on ::1 too. Browsers try ::1 first for the window's name
+ * (and every *.localhost name): were the port free there, another account could
+ * listen on it and receive the window's requests with their cookie. Taken by
+ * someone else, the host does not start, as when 127.0.0.1 is taken; a machine
+ * without IPv6 loopback has nothing there to take.
+ */
+function holdIpv6Loopback(server: net.Server, port: number): Promise<net.Server | null> {
+  return new Promise((resolve, reject) => {
+    const ipv6 = net.createServer((socket) => server.emit('connection', socket));
+    ipv6.once('error', (e: NodeJS.ErrnoException) => {
+      if (e.code === 'EADDRNOTAVAIL' || e.code === 'EAFNOSUPPORT') resolve(null);
+      else reject(e);
+    });
+    ipv6.listen({ host: '::1', port, ipv6Only: true }, () => resolve(ipv6));
+  });
 }
 
 export class HostAlreadyRunning extends Error {

@@ -1,6 +1,7 @@
 // The local service's HTTP side: fastify with its body limits and validators
-// compiled on first use, the access check and fixed headers on every request,
-// the launch page that sets the window's key cookie, and the window's pages.
+// compiled on first use, the access check, the fixed headers and the content
+// policy on every request, the launch page that sets the window's key cookie,
+// and the window's pages.
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
@@ -8,15 +9,19 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { checkAccess, DEV_PAGE_PORT, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './access-control';
+import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './access-control';
+import { contentPolicyFor, REFERRER_POLICY } from './content-policy';
 import { forwardingPage, type LaunchPages } from './launch-pages';
 import { onDemandValidators, type ValidatorCounts } from './route-validation';
+import { isFrameFile, readFrameFiles } from './simulator-frame';
 
 export interface HttpServiceOptions {
   policy: AccessPolicy;
   tickets: LaunchTickets;
   launchPages: LaunchPages;
   log: (...a: unknown[]) => void;
+  /** The built window folder, whose simulator frame files are served without the key. */
+  windowDir?: string;
 }
 
 export interface HttpService {
@@ -25,9 +30,11 @@ export interface HttpService {
   validators: ValidatorCounts;
 }
 
-export async function createHttpService({ policy, tickets, launchPages, log }: HttpServiceOptions): Promise<HttpService> {
-  const { key, port, debug } = policy;
-  const origin = windowOrigin(port);
+export async function createHttpService({ policy, tickets, launchPages, log, windowDir }: HttpServiceOptions): Promise<HttpService> {
+  const { key, debug } = policy;
+  const origin = windowOrigin(policy);
+  const devOrigin = devPageOrigin(policy);
+  const frameFiles = windowDir ? readFrameFiles(windowDir) : new Set<string>();
   // Bodies are checked as sent: a wrong type is refused, not converted.
   const validators: ValidatorCounts = { compiled: 0 };
   const app = Fastify({
@@ -43,21 +50,32 @@ export async function createHttpService({ policy, tickets, launchPages, log }: H
 
   // Every request: Host, Origin and key checks, then the fixed response headers.
   app.addHook('onRequest', async (req, reply) => {
-    const isLaunch = req.url.startsWith('/launch');
+    // Only the launch page itself goes without the key (a prefix would let `/launch…` files through).
+    const isLaunch = req.url.split('?')[0] === '/launch';
     const preflight = req.method === 'OPTIONS';
-    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight);
+    // The simulator frame's files: no key, and readable by the frame's opaque origin.
+    const frameFile = isFrameFile(req.method, req.url, frameFiles);
+    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight && !frameFile, frameFile);
     const requestOrigin = req.headers.origin;
-    const devPage = debug && requestOrigin === windowOrigin(DEV_PAGE_PORT);
-    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : origin);
+    const devPage = debug && requestOrigin === devOrigin;
+    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : frameFile && requestOrigin === 'null' ? 'null' : origin);
+    if (frameFile) reply.header('Vary', 'Origin');
     // The development page is another origin: its requests carry the key cookie only with credentials.
     if (devPage) reply.header('Access-Control-Allow-Credentials', 'true');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild');
     reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
     reply.header('X-Powered-By', ' 3.2.1');
     reply.header('Content-Type', 'application/json;charset=utf-8');
+    reply.header('Content-Security-Policy', contentPolicyFor(req.url, { windowOrigin: origin }));
+    reply.header('Referrer-Policy', REFERRER_POLICY);
     if (!verdict.ok) {
       log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);
       return reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
+    }
+    // The cookie is set at the window's own name only, never for 127.0.0.1.
+    if (isLaunch && verdict.by !== 'window') {
+      log('[access] refused', req.method, '/launch', 'launch outside the window address');
+      return reply.code(403).send(JSON.stringify({ error: 'foreign host' }));
     }
     if (preflight) return reply.code(204).send();
   });
@@ -72,10 +90,10 @@ export async function createHttpService({ policy, tickets, launchPages, log }: H
     const ticket = typeof q.ticket === 'string' ? q.ticket : undefined;
     launchPages.spent(ticket);
     if (!tickets.redeem(ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
+    // Host-only (no Domain): sent to the window's name and nowhere else.
     reply.setCookie(KEY_COOKIE, key, { httpOnly: true, sameSite: 'strict', path: '/' });
-    const to = q.to === 'install' ? '/install.html' : debug ? `${windowOrigin(DEV_PAGE_PORT)}/` : '/';
+    const to = q.to === 'install' ? '/install.html' : debug ? `${devOrigin}/` : '/';
     reply.header('Cache-Control', 'no-store');
-    reply.header('Referrer-Policy', 'no-referrer');
     return reply.type('text/html; charset=utf-8').send(forwardingPage(to));
   });
 

@@ -16,11 +16,17 @@ const NOTEBOOK_LAUNCHER = `# Starts the notebook server for Tarvex's notebook mo
 # The token comes from the environment (TARVEX_NOTEBOOK_TOKEN), never from the
 # command line; without one a fresh random token is made.
 import os
+import re
 import secrets
 import sys
+from urllib.parse import urlsplit
 
 token = os.environ.get("TARVEX_NOTEBOOK_TOKEN") or secrets.token_hex(24)
 window = os.environ.get("TARVEX_WINDOW_ORIGIN") or "http://127.0.0.1:3009"
+# Every account on this machine can read the server's answers, so they never
+# name the window's own host name: the frame rule names the window's port on
+# any *.localhost name, and an answer to the window echoes only its own Origin.
+window_frames = "http://*.localhost:" + str(urlsplit(window).port or 80)
 os.environ["JUPYTER_TOKEN"] = token
 print("http://localhost:8765/foo?token=" + token, flush=True)
 
@@ -33,9 +39,9 @@ sys.argv = [
     "--port-retries=0",
     "--no-browser",
     "--NotebookApp.base_url=/foo",
-    "--NotebookApp.allow_origin=" + window,
+    "--NotebookApp.allow_origin_pat=^" + re.escape(window) + "$",
     # The notebook page is shown inside the Tarvex window.
-    "--NotebookApp.tornado_settings={'headers': {'Content-Security-Policy': \\"frame-ancestors 'self' " + window + "\\"}}",
+    "--NotebookApp.tornado_settings={'headers': {'Content-Security-Policy': \\"frame-ancestors 'self' " + window_frames + "\\"}}",
 ]
 # The server will not start as root without being told it may (a root install).
 if hasattr(os, "geteuid") and os.geteuid() == 0:

@@ -30,21 +30,30 @@ export async function takeInstanceLock(home: string, onRaise: () => void): Promi
   fs.mkdirSync(path.dirname(socketPath), { recursive: true, mode: 0o700 });
   if (await askRunning(socketPath)) return null;
   fs.rmSync(socketPath, { force: true });
+  // The socket goes with the process however it ends in order, during start-up too.
+  const removeSocket = () => fs.rmSync(socketPath, { force: true });
+  process.once('exit', removeSocket);
   const server = net.createServer((c) => {
     c.on('data', (d) => {
       if (d.toString().startsWith('raise')) onRaise();
     });
     c.on('error', () => undefined);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(socketPath, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(socketPath, () => resolve());
+    });
+  } catch (e) {
+    process.off('exit', removeSocket);
+    throw e;
+  }
   fs.chmodSync(socketPath, 0o600);
   return {
     release() {
       server.close();
-      fs.rmSync(socketPath, { force: true });
+      removeSocket();
+      process.off('exit', removeSocket);
     },
   };
 }

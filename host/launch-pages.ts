@@ -19,12 +19,14 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The forwarding page's one script: it follows the page's own link (its policy admits this script by its hash). */
+export const FORWARDING_SCRIPT = "location.replace(document.getElementById('to').href);";
+
 /** A page that sends the browser on to `to` by a navigation of its own. */
 export function forwardingPage(to: string): string {
   return (
-    '<!doctype html><html><head><meta charset="utf-8"><meta name="referrer" content="no-referrer"><title>Tarvex</title>' +
-    `<script>location.replace(${JSON.stringify(to).replace(/</g, '\\u003c')});</script></head>` +
-    `<body><a href="${escapeHtml(to)}">Tarvex</a></body></html>`
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="referrer" content="no-referrer"><title>Tarvex</title></head>' +
+    `<body><a id="to" href="${escapeHtml(to)}">Tarvex</a><script>${FORWARDING_SCRIPT}</script></body></html>`
   );
 }
 

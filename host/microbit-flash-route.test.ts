@@ -23,7 +23,7 @@ const post = (body: unknown) => request(host.port, '/api/doFlash', body, host.he
 beforeAll(async () => {
   board = await startEmulatedBoard();
   host = await startTestHost({ portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] });
-  win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
+  win = WindowChannel.connect(host.serviceUrl, { 'x-tarvex-key': host.key });
   await connectWindowToBoard(win, board.path);
 });
 afterAll(async () => {
@@ -94,7 +94,7 @@ describe('micro:bit save settings', () => {
     writeFileSync(join(home, '.Tarvex/settings.json'), JSON.stringify({ microbit: { runtimeHex: missing, drive, restartTimeoutMs: 10_000 } }));
     const own = await startTestHost({ home });
     onTestFinished(() => own.close());
-    const ownWin = WindowChannel.connect(own.url, { 'x-tarvex-key': own.key });
+    const ownWin = WindowChannel.connect(own.serviceUrl, { 'x-tarvex-key': own.key });
     onTestFinished(() => ownWin.close());
     await ownWin.until(() => ownWin.socket.connected);
     const mark = ownWin.mark();

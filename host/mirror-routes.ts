@@ -4,12 +4,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ROUTES } from '../protocol/local-service';
 import { readRegularFile, regularOrAbsent, writeFileAtomic } from './atomic-files';
-import type { BoardRemoval } from './board-operations';
+import type { BoardRemoval, RunStarted } from './board-operations';
 import { controlFree, resolveInside, resolveName } from './file-roots';
 import type { HostContext } from './host-context';
 import { boolish, bodySchema, text, type RouteKit } from './route-kit';
 
-export function mirrorRoutes({ post, boardOk }: RouteKit, ctx: HostContext): void {
+export function mirrorRoutes({ post, boardOk, follow }: RouteKit, ctx: HostContext): void {
   const { board, log, mirror } = ctx;
   const paths = () => ctx.paths();
   post(ROUTES.delList, bodySchema({ list: { type: 'array', items: text } }, ['list']), async (b) => {
@@ -17,17 +17,22 @@ export function mirrorRoutes({ post, boardOk }: RouteKit, ctx: HostContext): voi
     const m = paths().sysObj.TarvexList;
     const targets = names.map((n) => resolveInside(m, n));
     if (targets.some((t) => !t || t === path.resolve(m)) || !names.every(controlFree)) return false;
-    const steps: BoardRemoval[] = [];
-    names.forEach((n, i) => {
-      fs.rmSync(targets[i]!, { force: true });
-      steps.push({ kind: 'file', path: n });
-    });
-    return boardOk(board.removePaths(steps));
+    const steps: BoardRemoval[] = names.map((n) => ({ kind: 'file', path: n }));
+    // The board removes them first; the mirror's copies go only once it did.
+    if (!(await boardOk(board.removePaths(steps)))) return false;
+    for (const t of targets) follow(t!, () => fs.rmSync(t!, { force: true }));
+    return true;
   });
+  // A board file run: the answer is how it ended, what it printed and its error text (empty when none), once it ended.
   post(ROUTES.runPyCode, bodySchema({ url: text }, ['url']), async (b) => {
     if (!resolveName(paths().sysObj.TarvexList, b.url)) return false;
-    await boardOk(board.runBoardFile(b.url as string));
-    return undefined;
+    let started: RunStarted | null = null;
+    if (!(await boardOk(board.runBoardFile(b.url as string).then((s) => void (started = s))))) return false;
+    // A board without raw mode has had the run written; its end is never seen.
+    const ended = (started as RunStarted | null)?.ended;
+    if (!ended) return true;
+    const outcome = await ended;
+    return { ok: outcome.finished && outcome.error === '', output: outcome.output, error: outcome.error };
   });
   post(ROUTES.uploadToTXUF, bodySchema({ fileName: text, flag: boolish }, ['fileName']), async (b) => {
     const name = b.fileName as string;

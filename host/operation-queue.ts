@@ -12,6 +12,8 @@ export type BoardErrorCode =
   | 'no-answer'
   /** The board answered something the protocol does not expect. */
   | 'bad-answer'
+  /** The file on the board differs from what was written. */
+  | 'check-failed'
   /** Ctrl-C stopped the operation. */
   | 'interrupted'
   /** A board path held a control character: nothing was sent. */

@@ -88,6 +88,20 @@ async function downloadPack(url: string, dest: string, digest?: string, verify?:
   }
 }
 
+/** A download not yet complete ("<id>.zip.<12 hex>.part") and a pack's inner archive being checked (".<id>-<12 hex>-whl.zip"). */
+const PACK_LEFTOVER = /^(?:.+\.zip\.[0-9a-f]{12}\.part|\..+-[0-9a-f]{12}-whl\.zip)$/;
+
+/** Removes the partial downloads and inner archives a killed host left in the pack cache. Run at start. */
+export function sweepPackLeftovers(packsPath: string): void {
+  let entries: fs.Dirent[];
+  try {
+    entries = fs.readdirSync(packsPath, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const e of entries) if (e.isFile() && PACK_LEFTOVER.test(e.name)) fs.rmSync(path.join(packsPath, e.name), { force: true });
+}
+
 export async function installPythonPacks(
   id: unknown,
   paths: HostPaths,

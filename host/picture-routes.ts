@@ -2,10 +2,11 @@
 // folders of the project folder.
 import fs from 'node:fs';
 import path from 'node:path';
-import { ROUTES, type RouteName } from '../protocol/local-service';
+import { PICTURE_NAME_TAKEN, ROUTES, type RouteName } from '../protocol/local-service';
+import { isAtomicTemp } from './atomic-files';
 import { resolveInside, resolveName } from './file-roots';
 import type { HostContext } from './host-context';
-import { bodySchema, text, type RouteKit } from './route-kit';
+import { boolish, bodySchema, text, type RouteKit } from './route-kit';
 
 export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
   const paths = () => ctx.paths();
@@ -16,7 +17,7 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
     if (!folder || !fs.existsSync(folder)) return list;
     try {
       for (const name of fs.readdirSync(folder)) {
-        if (!fs.lstatSync(path.join(folder, name)).isFile()) continue;
+        if (isAtomicTemp(name) || !fs.lstatSync(path.join(folder, name)).isFile()) continue;
         const dot = name.lastIndexOf('.');
         list.push([dot >= 0 ? name.slice(0, dot) : '', name]);
       }
@@ -34,13 +35,25 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
       return [];
     }
   });
+  // A picture takes the place of one of the same name only when the learner said so (`replace`);
+  // otherwise a taken name answers PICTURE_NAME_TAKEN and both pictures stay.
   const renameIn = (route: RouteName, sub: string) =>
-    post(route, bodySchema({ oldName: text, newName: text }, ['oldName', 'newName']), async (b) => {
+    post(route, bodySchema({ oldName: text, newName: text, replace: boolish }, ['oldName', 'newName']), async (b) => {
       const dir = path.join(paths().projectPath, sub);
       const from = resolveName(dir, b.oldName);
       const to = resolveName(dir, b.newName);
       if (!from || !to || from === path.resolve(dir) || to === path.resolve(dir)) return false;
+      if (from === to) return fs.existsSync(from);
+      const replace = b.replace === true || b.replace === 'true';
+      let taken: fs.Stats | null = null;
       try {
+        taken = fs.lstatSync(to);
+      } catch {
+        // The name is free.
+      }
+      if (taken && (!replace || !taken.isFile())) return taken.isFile() ? PICTURE_NAME_TAKEN : false;
+      try {
+        if (!fs.lstatSync(from).isFile()) return false;
         fs.mkdirSync(path.dirname(to), { recursive: true });
         fs.renameSync(from, to);
         return true;

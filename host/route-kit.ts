@@ -42,6 +42,7 @@ function boardErrorText(e: BoardError): string | null {
   if (e.code === 'no-answer') return '板子没有回应';
   if (e.code === 'bad-answer') return '板子的回答无法识别';
   if (e.code === 'interrupted') return '已中断';
+  if (e.code === 'check-failed') return '核对失败：板上的文件与写入的内容不一致';
   return null;
 }
 
@@ -66,6 +67,8 @@ export interface RouteKit {
   inRoot(key: unknown, rel: unknown, naming?: 'naming'): RootedPath | null;
   /** True when a board operation succeeded; a failure is logged and, from the board, shown as a red line. */
   boardOk(op: Promise<unknown>): Promise<boolean>;
+  /** Makes the mirror follow a change the board already made; if it cannot, the next image upload reads the board first. */
+  follow(what: string, change: () => void): void;
 }
 
 export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
@@ -102,5 +105,13 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
       return false;
     }
   };
-  return { post, inRoot, boardOk };
+  const follow = (what: string, change: () => void) => {
+    try {
+      change();
+    } catch (e) {
+      log('the board made the change but the mirror could not follow:', what, (e as Error).message);
+      ctx.mirror.goodPort = null;
+    }
+  };
+  return { post, inRoot, boardOk, follow };
 }

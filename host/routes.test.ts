@@ -6,7 +6,7 @@ import { forwardTarget, multipart, request, WindowChannel } from '../test/board/
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../test/board/host-with-board';
 import type { StandInTools } from '../test/board/stand-in-tools';
 import type { TestHost } from '../test/host-port-lock';
-import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST } from '../protocol/local-service';
+import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST, PICTURE_NAME_TAKEN } from '../protocol/local-service';
 
 let board: EmulatedBoard;
 let tools: StandInTools;
@@ -37,21 +37,32 @@ beforeAll(async () => {
 afterAll(() => setup?.stop());
 
 describe('access control', () => {
-  it.each([
-    ['no key', { 'x-tarvex-key': '' }, 401],
-    ['a wrong key', { 'x-tarvex-key': 'f'.repeat(64) }, 401],
-    ['a foreign origin', { origin: 'http://evil.example' }, 403],
-    ['a foreign host', { host: 'evil.example:3009' }, 403],
-    ['localhost as host', { host: 'localhost:3009' }, 403],
+  const windowHost = () => new URL(host.url).host;
+  const windowName = () => new URL(host.url).hostname;
+  it.each<[string, () => Record<string, string>, number]>([
+    ['no key', () => ({ 'x-tarvex-key': '' }), 401],
+    ['a wrong key', () => ({ 'x-tarvex-key': 'f'.repeat(64) }), 401],
+    ['a foreign origin', () => ({ origin: 'http://evil.example' }), 403],
+    ['a foreign host', () => ({ host: 'evil.example:3009' }), 403],
+    ['localhost as host', () => ({ host: `localhost:${host.port}` }), 403],
+    ['another *.localhost name', () => ({ host: `tarvex-0123456789abcdef.localhost:${host.port}` }), 403],
+    ['the window name on another port', () => ({ host: `${windowName()}:${host.port + 1}` }), 403],
+    ['the window name without a port', () => ({ host: windowName() }), 403],
+    ['::1 as host', () => ({ host: `[::1]:${host.port}` }), 403],
+    ['another loopback page as origin', () => ({ origin: `http://127.0.0.1:${host.port}` }), 403],
+    // The cookie counts only at the window's name: 127.0.0.1 takes the key header alone.
+    ['the key cookie at 127.0.0.1', () => ({ 'x-tarvex-key': '', cookie: `tarvex_key=${host.key}` }), 401],
   ])('refuses a request with %s', async (_, headers, status) => {
-    const res = await request(host.port, '/api/readText', {}, { ...host.headers, ...headers });
+    const sent = { ...host.headers, ...headers() };
+    if (sent['x-tarvex-key'] === '') delete sent['x-tarvex-key'];
+    const res = await request(host.port, '/api/readText', {}, sent);
     expect(res.status).toBe(status);
   });
 
   it('sets the fixed headers and accepts the window origin', async () => {
-    const res = await post('/api/readText', {}, { origin: `http://127.0.0.1:${host.port}` });
+    const res = await post('/api/readText', {}, { origin: new URL(host.url).origin });
     expect(res.status).toBe(200);
-    expect(res.headers['access-control-allow-origin']).toBe(`http://127.0.0.1:${host.port}`);
+    expect(res.headers['access-control-allow-origin']).toBe(new URL(host.url).origin);
     // The leading blank is sent; HTTP parsers trim it.
     expect(String(res.headers['x-powered-by']).trim()).toBe('3.2.1');
     expect(res.headers['content-type']).toBe('application/json;charset=utf-8');
@@ -64,7 +75,7 @@ describe('access control', () => {
   ])('refuses an event-channel connection with %s', async (_, extra) => {
     const headers: Record<string, string> = { ...extra };
     if (headers['x-tarvex-key'] === '') headers['x-tarvex-key'] = host.key;
-    const c = WindowChannel.connect(host.url, headers);
+    const c = WindowChannel.connect(host.serviceUrl, headers);
     const outcome = await new Promise<string>((resolve) => {
       c.socket.once('connect', () => resolve('connected'));
       c.socket.once('connect_error', () => resolve('refused'));
@@ -73,18 +84,26 @@ describe('access control', () => {
     expect(outcome).toBe('refused');
   });
 
-  it('sets the key cookie from a one-time launch page', async () => {
+  it('sets the key cookie from a one-time launch page, for the window name alone', async () => {
     const url = new URL(host.launchUrl());
-    const first = await request(host.port, url.pathname + url.search, undefined, { host: `127.0.0.1:${host.port}` }, 'GET');
+    expect(url.host).toBe(windowHost());
+    // At 127.0.0.1 the launch is refused and its ticket stays good.
+    const atLoopback = await request(host.port, url.pathname + url.search, undefined, { host: `127.0.0.1:${host.port}` }, 'GET');
+    expect(atLoopback.status).toBe(403);
+    expect(atLoopback.headers['set-cookie']).toBeUndefined();
+    const first = await request(host.port, url.pathname + url.search, undefined, { host: windowHost() }, 'GET');
     expect(first.status).toBe(200);
     expect(forwardTarget(first.body)).toBe('/');
     const cookie = String(first.headers['set-cookie']);
     expect(cookie).toContain(`tarvex_key=${host.key}`);
     expect(cookie).toMatch(/HttpOnly/i);
     expect(cookie).toMatch(/SameSite=Strict/i);
-    const again = await request(host.port, url.pathname + url.search, undefined, { host: `127.0.0.1:${host.port}` }, 'GET');
+    expect(cookie).toMatch(/Path=\//i);
+    // No Domain: the browser keeps it for the window name only.
+    expect(cookie).not.toMatch(/Domain=/i);
+    const again = await request(host.port, url.pathname + url.search, undefined, { host: windowHost() }, 'GET');
     expect(again.status).toBe(401);
-    const withCookie = await request(host.port, '/api/readText', {}, { host: `127.0.0.1:${host.port}`, cookie: `tarvex_key=${host.key}` });
+    const withCookie = await request(host.port, '/api/readText', {}, { host: windowHost(), cookie: `tarvex_key=${host.key}` });
     expect(withCookie.status).toBe(200);
   });
 });
@@ -197,6 +216,63 @@ describe('board mirror file routes', () => {
     expect((await post('/api/getFileList', { url: 'FaceAI/demo/img/bob', project: 'project' })).json()).toEqual(['2.jpg']);
     const opened = await post('/api/openFilePath', { url: 'FaceAI/demo/img/bob/2.jpg', project: 'project' });
     expect(opened.status).toBe(200);
+  });
+
+  it.each([
+    ['addFace', 'FaceAI/demo/img'],
+    ['addNum', 'Handwritten_Digit_Recognition/MNIST/picture'],
+  ])('%s replaces a picture of the new name only when asked to', async (route, folder) => {
+    const dir = project(folder);
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'new.jpg'), 'new');
+    fs.writeFileSync(path.join(dir, 'tom.jpg'), 'old');
+    expect((await post(`/api/${route}`, { oldName: 'new.jpg', newName: 'tom.jpg' })).json()).toBe(PICTURE_NAME_TAKEN);
+    expect((await post(`/api/${route}`, { oldName: 'new.jpg', newName: 'tom.jpg', replace: false })).json()).toBe(PICTURE_NAME_TAKEN);
+    expect(fs.readFileSync(path.join(dir, 'tom.jpg'), 'utf8')).toBe('old');
+    expect(fs.readFileSync(path.join(dir, 'new.jpg'), 'utf8')).toBe('new');
+    expect((await post(`/api/${route}`, { oldName: 'new.jpg', newName: 'tom.jpg', replace: true })).json()).toBe(true);
+    expect(fs.readFileSync(path.join(dir, 'tom.jpg'), 'utf8')).toBe('new');
+    expect(fs.existsSync(path.join(dir, 'new.jpg'))).toBe(false);
+    // A folder of that name is never replaced.
+    fs.writeFileSync(path.join(dir, 'new.jpg'), 'new');
+    fs.mkdirSync(path.join(dir, 'lib.jpg'), { recursive: true });
+    expect((await post(`/api/${route}`, { oldName: 'new.jpg', newName: 'lib.jpg', replace: true })).json()).toBe(false);
+    expect(fs.readFileSync(path.join(dir, 'new.jpg'), 'utf8')).toBe('new');
+  });
+
+  it('answers how a board file run ended: what it printed, or its error', async () => {
+    const M = 'TarvexList';
+    expect((await post('/api/saveFile', { url: 'good.py', data: 'print("ran", 6 * 7)\n', project: M })).json()).toBe(true);
+    expect((await post('/api/saveFile', { url: 'bad.py', data: 'print("before")\n1 / 0\n', project: M })).json()).toBe(true);
+    const good = (await post('/api/runPyCode', { url: 'good.py' })).json() as { ok: boolean; output: string; error: string };
+    expect(good).toMatchObject({ ok: true, error: '' });
+    expect(good.output).toContain('ran 42');
+    const bad = (await post('/api/runPyCode', { url: 'bad.py' })).json() as { ok: boolean; output: string; error: string };
+    expect(bad.ok).toBe(false);
+    expect(bad.output).toContain('before');
+    expect(bad.error).toContain('ZeroDivisionError');
+    const missing = (await post('/api/runPyCode', { url: 'gone.py' })).json() as { ok: boolean; error: string };
+    expect(missing.ok).toBe(false);
+    expect(missing.error).toContain('OSError');
+  });
+
+  it('lists no temporary file of a write', async () => {
+    for (const [root, dir] of [
+      ['project', project()],
+      ['TarvexList', mirror()],
+    ]) {
+      fs.writeFileSync(path.join(dir, '.main.py.0123456789ab.tmp'), 'part');
+      fs.writeFileSync(path.join(dir, 'shown.py'), '');
+      const listed = (await post('/api/getFileList', { url: '', project: root })).json() as string[];
+      expect(listed).toContain('shown.py');
+      expect(listed.filter((n) => n.endsWith('.tmp'))).toEqual([]);
+      fs.rmSync(path.join(dir, '.main.py.0123456789ab.tmp'));
+    }
+    const faces = project('FaceAI/demo/img');
+    fs.mkdirSync(faces, { recursive: true });
+    fs.writeFileSync(path.join(faces, '.tom.jpg.0123456789ab.tmp'), 'part');
+    const pictures = (await post('/api/getFaceImg', { fileUrl: 'FaceAI\\demo\\img\\', faceLibrary: [] })).json() as [string, string][];
+    expect(pictures.some(([, f]) => f.endsWith('.tmp'))).toBe(false);
   });
 
   it('saves a project file that no longer exists to its own path', async () => {
@@ -349,17 +425,24 @@ describe('board image', () => {
     await connectBoard();
   });
 
-  it('leaves the mirror empty after a failed read and refuses uploads until a good one', async () => {
+  it('lists the board through the link when the image read fails, and fills the mirror before an image write', async () => {
     await connectBoard();
+    fs.writeFileSync(onBoard('keep.py'), 'print("keep")\n');
+    fs.mkdirSync(onBoard('kept'), { recursive: true });
+    fs.writeFileSync(onBoard('kept/数.py'), 'n = "数"\n');
     tools.fail('esptool', true);
     const names = await readBoardFiles();
     tools.fail('esptool', false);
-    expect(names).toEqual([]);
-    expect(fs.readdirSync(mirror())).toEqual([]);
+    expect(names).toEqual(expect.arrayContaining(['keep.py', 'kept']));
+    // Stand-ins until their content is needed: the image write reads them from the board first.
+    expect(fs.readFileSync(mirror('keep.py'), 'utf8')).toBe('');
     const up = multipart([{ name: 'x.py', data: 'x' }]);
     const res = await post(`/api/fileKestroUpload?connectName=${encodeURIComponent(board.path)}`, up.body, { 'content-type': up.type });
-    expect(res.json()).toBe(false);
-    expect(fs.existsSync(mirror('x.py'))).toBe(false);
+    expect(res.json()).toBe(true);
+    expect(fs.readFileSync(onBoard('x.py'), 'utf8')).toBe('x');
+    expect(fs.readFileSync(onBoard('keep.py'), 'utf8')).toBe('print("keep")\n');
+    expect(fs.readFileSync(onBoard('kept/数.py'), 'utf8')).toBe('n = "数"\n');
+    await connectBoard();
   });
 });
 

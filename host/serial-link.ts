@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import type { SerialPort } from 'serialport';
 import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from '../protocol/local-service';
+import { holdWhileBehind, type PausableSource } from './channel-backpressure';
 import { PROBE } from './prompt-commands';
 
 /** The notice when another program holds the port. */
@@ -228,12 +229,19 @@ export class SerialLink {
           this.connectName = name;
           this.channel = channel;
           channel.emit(EVENT_CONNECT_NAME, name);
+          // A board printing faster than the window takes it is read no faster than that.
+          const source: PausableSource = { pause: () => port.pause(), resume: () => port.resume(), live: () => this.port === port && port.isOpen };
+          const held = { on: false };
           port.on('data', (chunk: Buffer) => {
             if (this.port !== port) return;
             this.monitor?.(chunk);
-            if (this.tap) return this.tap.data(chunk);
-            const text = decoder.decode(chunk, { stream: true });
-            if (text) channel.emit(EVENT_DATA, text);
+            if (this.tap) this.tap.data(chunk);
+            else {
+              const text = decoder.decode(chunk, { stream: true });
+              if (text) channel.emit(EVENT_DATA, text);
+            }
+            // A running program's output reaches the channel through the tap as well.
+            holdWhileBehind(channel, source, held);
           });
           port.on('close', () => {
             // A late close of a replaced port object leaves the link alone.

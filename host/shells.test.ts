@@ -112,3 +112,18 @@ describe('the notebook token', () => {
     expect(retired.address).toMatch(/token=[0-9a-f]{48}$/);
   });
 });
+
+describe('the computer shell', () => {
+  it("starts in the host's home and reads that home's start-up file, not the machine's", async () => {
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-shell-home-'));
+    const shells = new Shells(() => undefined);
+    onTestFinished(() => {
+      shells.stop();
+      fs.rmSync(home, { recursive: true, force: true });
+    });
+    fs.writeFileSync(path.join(home, '.bashrc'), 'echo "rc of $HOME"\n');
+    const channel = new RecordingChannel();
+    shells.startComputer({ home, projectPath: home } as HostPaths, path.join(home, 'python') + '/', channel);
+    await channel.until(() => channel.data().includes(`rc of ${home}`));
+  });
+});

@@ -5,10 +5,21 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import { desktopPythonPath } from '../blocks/pc_ai/compat-folder';
 import { EVENT_DATA } from '../protocol/local-service';
+import { holdWhileBehind } from './channel-backpressure';
 import { controlFree, shellQuote } from './file-roots';
 import type { HostPaths } from './paths';
 import type { Channel } from './serial-link';
 import { startShell } from './tools';
+
+/** A shell's output to the window, read no faster than the window takes it. */
+function forward(shell: IPty, channel: Channel, live: () => boolean): void {
+  const held = { on: false };
+  const source = { pause: () => shell.pause(), resume: () => shell.resume(), live };
+  shell.onData((d) => {
+    channel.emit(EVENT_DATA, d);
+    holdWhileBehind(channel, source, held);
+  });
+}
 
 /** The notebook page's address before its token; the launcher prints it with the token. */
 export const NOTEBOOK_ADDRESS_PREFIX = 'http://localhost:8765/foo?token=';
@@ -45,10 +56,11 @@ export class Shells {
   startComputer(paths: HostPaths, prefix: string, channel: Channel): void {
     this.computer?.kill();
     // Desktop programs get the older-interface layer for the libraries they import.
-    const env = { ...process.env, PYTHONPATH: desktopPythonPath(process.env.PYTHONPATH) };
+    // The shell lives in the home the host serves (the user's own; a test host's temporary one), and reads that home's start-up files.
+    const env = { ...process.env, HOME: paths.home ?? process.env.HOME, PYTHONPATH: desktopPythonPath(process.env.PYTHONPATH) };
     const shell = startShell({ name: 'xterm-color', cols: 32, rows: 42, cwd: paths.projectPath, env });
     this.computer = shell;
-    shell.onData((d) => channel.emit(EVENT_DATA, d));
+    forward(shell, channel, () => this.computer === shell);
     shell.onExit(({ exitCode }) => {
       this.log('computer shell ended with status', exitCode);
       if (this.computer === shell) this.computer = null;
@@ -70,10 +82,10 @@ export class Shells {
       return;
     }
     const token = notebookTokenFor(configuredToken, this.log);
-    const shell = startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env: { ...env, TARVEX_NOTEBOOK_TOKEN: token } });
+    const shell = startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env: { ...env, HOME: paths.home ?? env.HOME, TARVEX_NOTEBOOK_TOKEN: token } });
     this.notebook = shell;
     this.notebookAddress = NOTEBOOK_ADDRESS_PREFIX + token;
-    shell.onData((d) => channel.emit(EVENT_DATA, d));
+    forward(shell, channel, () => this.notebook === shell);
     shell.onExit(({ exitCode }) => this.log('notebook shell ended with status', exitCode));
     for (const line of Shells.environmentLines(prefix)) this.typeCommand(line, shell);
     this.typeCommand(`python ${shellQuote(path.join(paths.jupyterlabPath, 'main.py'))}\r`, shell);

@@ -35,15 +35,24 @@ function programExists(program: string): boolean {
   return (process.env.PATH ?? '').split(':').some((dir) => dir && fs.existsSync(path.join(dir, program)));
 }
 
+/** The missing part of a tool (its program, or the script it runs), or null when the tool is there. */
+function missingPart(command: ToolCommand): string | null {
+  const [program, ...fixed] = command;
+  if (!program || !programExists(program)) return program ?? '';
+  // A script given by absolute path (run by an interpreter) must exist as well.
+  return fixed.find((a) => a.startsWith('/') && /\.(py|ts|js|mjs)$/.test(a) && !fs.existsSync(a)) ?? null;
+}
+
+/** True when the tool's program (and the script it runs) can be found. */
+export function toolPresent(command: ToolCommand): boolean {
+  return missingPart(command) === null;
+}
+
 /** Runs `command` + `args` and reports its exit status; never rejects. */
 export function runTool(name: string, command: ToolCommand, args: string[], options: RunToolOptions = {}): Promise<ToolResult> {
   const [program, ...fixed] = command;
-  if (!program || !programExists(program)) {
-    return Promise.resolve({ ok: false, code: null, error: missingToolText(name, program ?? '', options.setting) });
-  }
-  // A script given by absolute path (run by an interpreter) must exist as well.
-  const missingScript = fixed.find((a) => a.startsWith('/') && /\.(py|ts|js|mjs)$/.test(a) && !fs.existsSync(a));
-  if (missingScript) return Promise.resolve({ ok: false, code: null, error: missingToolText(name, missingScript, options.setting) });
+  const missing = missingPart(command);
+  if (missing !== null) return Promise.resolve({ ok: false, code: null, error: missingToolText(name, missing, options.setting) });
   return new Promise((resolve) => {
     const child = spawn(program, [...fixed, ...args], {
       cwd: options.cwd,

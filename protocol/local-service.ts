@@ -29,6 +29,9 @@ export const EVENT_REQUEST_TARVEX_LIST = EVENT_TARVEX_LIST;
 /** The one `message` text the window acts on: a newer version is out. */
 export const MESSAGE_UPDATE_AVAILABLE = 'updateAva';
 
+/** The picture renames' answer when a picture of the new name exists and the learner was not asked to replace it. */
+export const PICTURE_NAME_TAKEN = 'nameTaken';
+
 /** Every route is a POST to this prefix followed by the route's name. */
 const ROUTE_PREFIX = '/api/';
 

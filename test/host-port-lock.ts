@@ -3,7 +3,9 @@
 // a small range starting at 3009 (only TARVEX_PORT, or the port asked for, when
 // given), prepares a temporary home with an install record, and starts the host
 // without a window; `close()` stops it, removes the home and frees the lock.
-// The window origin is always http://127.0.0.1:<that port>/ (host.url).
+// The window's address is host.url (its own *.localhost name, which Chromium
+// resolves to this machine); tools reach host.serviceUrl on 127.0.0.1 with
+// `headers` (the key header).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -123,7 +125,7 @@ async function startLockedHost(options: StartHostOptions, { port, release }: { p
     const host = await startHost({ noWindow: true, log: () => undefined, onQuit: () => undefined, ...options, settings, port, home });
     const close = host.close.bind(host);
     return Object.assign(host, {
-      headers: { 'x-tarvex-key': host.key, host: `127.0.0.1:${host.port}` },
+      headers: { 'x-tarvex-key': host.key, host: new URL(host.serviceUrl).host },
       async close() {
         try {
           await close();

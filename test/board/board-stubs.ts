@@ -93,6 +93,16 @@ class _Os:
     def listdir(self, p=''):
         r = _check(_hb().listdir(p))
         return [x for x in r.split('/') if x]
+    # As the firmware's VFS gives them: (name, type, inode, size), type 0x4000 for a folder.
+    def ilistdir(self, p=''):
+        import json
+        r = _check(_hb().ilist(p))
+        for n, d, s in json.loads(binascii.unhexlify(r)):
+            yield (n, 0x4000 if d else 0x8000, 0, s)
+    # The firmware's 10-tuple: the mode first, the size seventh.
+    def stat(self, p):
+        r = _check(_hb().stat(p))
+        return (0x4000 if r[0] == 'd' else 0x8000, 0, 0, 0, 0, 0, int(r[1:]), 0, 0, 0)
     def getcwd(self):
         return '/'
 

@@ -74,6 +74,22 @@ const hostboard = {
     return to ? fsCall((f) => fs.renameSync(f, to))(a) : ENOENT;
   },
   listdir: fsCall((f) => fs.readdirSync(f).join('/')),
+  /** A folder's entries as hexadecimal JSON [name, is folder, size], so any name crosses intact. */
+  ilist: fsCall((f) =>
+    Buffer.from(
+      JSON.stringify(
+        fs.readdirSync(f, { withFileTypes: true }).map((e) => {
+          const st = fs.statSync(path.join(f, e.name));
+          return [e.name, st.isDirectory(), st.isDirectory() ? 0 : st.size];
+        }),
+      ),
+    ).toString('hex'),
+  ),
+  /** "d" or "f" followed by the size. */
+  stat: fsCall((f) => {
+    const st = fs.statSync(f);
+    return (st.isDirectory() ? 'd' : 'f') + (st.isDirectory() ? 0 : st.size);
+  }),
   reset: () => {
     resetRequested = true;
   },

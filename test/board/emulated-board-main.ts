@@ -70,9 +70,11 @@ function receive(b: number): void {
     process.stderr.write(`interrupt ${Date.now()}\n`);
     Atomics.store(words, RX.interrupt, 1);
     Atomics.notify(words, RX.interrupt);
-    return;
-  }
-  if (b === 3) process.stderr.write(`interrupt ${Date.now()}\n`);
+    // The code may have ended between the two steps above, after its last look
+    // at the flag: then, as on the board, the character is an ordinary one, and
+    // no stale flag may interrupt the next code.
+    if (Atomics.load(words, RX.busy) || !Atomics.exchange(words, RX.interrupt, 0)) return;
+  } else if (b === 3) process.stderr.write(`interrupt ${Date.now()}\n`);
   const w = Atomics.load(words, RX.write);
   if (w - Atomics.load(words, RX.read) >= ring.length) {
     if (dropped++ === 0) process.stderr.write('receive buffer overflow: bytes lost\n');

@@ -41,9 +41,9 @@ export function request(port: number, path: string, body: unknown, headers: Reco
 
 /** Where a forwarding page (the launch file, the launch answer) sends the browser. */
 export function forwardTarget(page: string): string {
-  const m = /location\.replace\(("(?:[^"\\]|\\.)*")\)/.exec(page);
+  const m = /<a id="to" href="([^"]*)"/.exec(page);
   if (!m) throw new Error(`not a forwarding page: ${page}`);
-  return JSON.parse(m[1]) as string;
+  return m[1].replace(/&#(\d+);/g, (_all, code: string) => String.fromCharCode(Number(code)));
 }
 
 /** The file name parameter: quoted, or percent-encoded (RFC 5987) when it holds a control character or a quote. */

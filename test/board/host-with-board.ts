@@ -48,7 +48,7 @@ export async function startHostWithBoard(options: StartHostOptions = {}, boardOp
       tools: { esptool: [tools.esptool], kflash: [tools.kflash], cp210x: [tools.cp210x], imageTool: [tools.imageTool] },
       ...options,
     });
-    win = WindowChannel.connect(host.url, { 'x-tarvex-key': host.key });
+    win = WindowChannel.connect(host.serviceUrl, { 'x-tarvex-key': host.key });
     await connectWindowToBoard(win, board.path);
     return { board, tools, host, win, tarvex: path.join(host.home, '.Tarvex'), stop };
   } catch (e) {

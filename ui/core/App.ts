@@ -1,7 +1,7 @@
 // The root component: applies the stored language before any other
 // component exists, lays the window out by editor mode and, mounted last,
 // restores the stored mode and program.
-import { defineComponent, h, inject, onMounted, ref } from 'vue';
+import { defineComponent, h, inject, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
 import { CustomMadBox } from './CustomMadBox';
 import { endStartToolboxHold } from './BlocklyWorkspaceHost';
@@ -11,22 +11,45 @@ import { pickLanguagePack } from './language-packs';
 import { NotebookFrame } from './NotebookFrame';
 import { LateCodeArea, LateStage, windowIsReady } from './on-demand-modules';
 import type { StoreState } from './store';
-import { readStoredNumber, readStoredProgram, STORAGE_KEYS, storedMode } from './stored-values';
+import { IdleSave } from './idle-save';
+import { readStoredCodeTabs, readStoredNumber, readStoredProgram, STORAGE_KEYS, storeCodeTabs, storedMode } from './stored-values';
 import { endPaneSizing, WorkArea } from './WorkArea';
 
-/** Restores what the last session left: mode, view and program. */
+/**
+ * Restores what the last session left: mode, view, every open code tab and
+ * the block program. The block program is loaded whichever view the window
+ * starts in, so a later switch to blocks finds it (and the first change
+ * there cannot overwrite it with an empty workspace).
+ */
 function restoreStoredSession(store: ReturnType<typeof useStore<StoreState>>, serial: Pick<WindowServiceClient, 'connectOnce'>, storage: Storage): void {
   const mode = storedMode(storage);
   serial.connectOnce(mode);
   store.commit('changeModeSate', { type: mode });
-  if (readStoredNumber(storage, STORAGE_KEYS.isEditMode) === 1) {
-    store.commit('setTeachPyCode', storage.getItem(STORAGE_KEYS.pyCode) ?? '');
-    store.commit('changeEditMode');
-    return;
-  }
+  const codeView = readStoredNumber(storage, STORAGE_KEYS.isEditMode) === 1;
+  // An older window kept only the selected tab's text: it comes back as main.py, unsaved.
+  const tabs = readStoredCodeTabs(storage) ?? (codeView ? [{ path: 'main.py', data: storage.getItem(STORAGE_KEYS.pyCode) ?? '', isKestro: false, noPre: true, select: true }] : []);
+  if (tabs.length > 0) store.commit('restoreCodeTabs', tabs);
   const program = readStoredProgram(storage);
   // The restored program is where the undo history starts.
   if (program) store.commit('loadXMLCode', { title: program.filename, xmlCode: program.xmlCode, notClear: false, startsHistory: true });
+  if (codeView) store.commit('changeEditMode', { keepTabs: true });
+}
+
+/** Stores the open code tabs when the window is idle, and at once when the page is hidden or left. */
+function autosaveCodeTabs(store: ReturnType<typeof useStore<StoreState>>, storage: Storage): void {
+  const autosave = new IdleSave(() => {
+    try {
+      storeCodeTabs(storage, store.state.editorList);
+    } catch (error) {
+      console.error('Storing the code tabs failed:', error);
+    }
+  });
+  autosave.flushWhenPageLeaves();
+  watch(
+    () => store.state.editorList,
+    () => autosave.request(),
+    { deep: true },
+  );
 }
 
 export const App = defineComponent({
@@ -52,6 +75,7 @@ export const App = defineComponent({
       try {
         restoreStoredSession(store, serial, localStorage);
       } finally {
+        autosaveCodeTabs(store, localStorage);
         endStartToolboxHold(store);
         windowIsReady();
       }

@@ -7,6 +7,7 @@ import * as Blockly from 'blockly';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
 import { servicesOf, type StoreState, type TarvexStore } from './store';
+import { IdleSave } from './idle-save';
 import { STORAGE_KEYS } from './stored-values';
 import { terminalNotice } from './terminal-notice';
 import { delExtensionBlockHandler, openExtendCategory } from '../online/extension-manager';
@@ -134,54 +135,6 @@ function changesProgram(event: Blockly.Events.Abstract): boolean {
   return !event.isUiEvent;
 }
 
-/** How long after a change the autosave waits before it asks for an idle moment. */
-const SAVE_DELAY_MS = 400;
-/** The longest an autosave waits for an idle moment. */
-const IDLE_TIMEOUT_MS = 2000;
-
-/**
- * The autosave of one workspace: asked for after a change, it writes once
- * the window is idle (a burst of changes writes once), or at once when the
- * page is hidden or left, so nothing is lost.
- */
-class IdleSave implements PendingSave {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private idle: number | null = null;
-
-  constructor(
-    private readonly save: () => void,
-    private readonly view: Window = window,
-  ) {}
-
-  get pending(): boolean {
-    return this.timer !== null || this.idle !== null;
-  }
-
-  request(): void {
-    if (this.pending) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (typeof this.view.requestIdleCallback === 'function') {
-        this.idle = this.view.requestIdleCallback(() => this.flush(), { timeout: IDLE_TIMEOUT_MS });
-      } else this.flush();
-    }, SAVE_DELAY_MS);
-  }
-
-  cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    if (this.idle !== null) this.view.cancelIdleCallback(this.idle);
-    this.timer = null;
-    this.idle = null;
-  }
-
-  /** Writes now when a write is waiting. */
-  flush(): void {
-    if (!this.pending) return;
-    this.cancel();
-    this.save();
-  }
-}
-
 /**
  * Resolves once the kit has handed the events queued so far to the
  * workspace's listeners. The kit dispatches its queue in a timer started
@@ -239,10 +192,7 @@ export const BlocklyWorkspaceHost = defineComponent({
       };
       workspace.addChangeListener(myUpdateFunction);
       // A page that is hidden or left writes what is waiting.
-      window.addEventListener('pagehide', () => autosave.flush());
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') autosave.flush();
-      });
+      autosave.flushWhenPageLeaves();
       workspace.clear();
       workspace.variableList ??= [];
       store.commit('setWorkspace', workspace);

@@ -1,6 +1,7 @@
 // The chart pane: live spline charts of the numbers a program prints.
-// Every sample is appended as it is read; the chart is redrawn at most once
-// per animation frame. Series names come from board output, so they are
+// Every sample is appended as it is read; the chart is redrawn at most
+// about 20 times a second, with only the points in view, and only the data
+// changes while the series stay the same. Series names come from board output, so they are
 // escaped wherever markup could show them. Chart data stays in the window.
 // The chart library arrives after the window is ready; samples read before
 // then are kept in the model and drawn when it comes.
@@ -8,12 +9,14 @@ import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
 import { CHART_FEED_KEY } from './injection-keys';
-import { ChartModel, escapeMarkup } from './chart-series';
+import { ChartModel, chartCsv, escapeMarkup, VISIBLE_SAMPLES } from './chart-series';
 import type { ChartTexts } from './config-texts';
 import { loadChartEngine } from './on-demand-modules';
 import type { StoreState } from './store';
 
 const SERIES_COLOURS = ['#4572A7', '#AA4643', '#89A54E', '#80699B'];
+/** The shortest time between two redraws: about 20 a second keeps a fast stream smooth. */
+const REDRAW_MS = 50;
 
 function downloadText(name: string, text: string): void {
   const link = document.createElement('a');
@@ -21,22 +24,6 @@ function downloadText(name: string, text: string): void {
   link.download = name;
   link.click();
   URL.revokeObjectURL(link.href);
-}
-
-function seriesCsv(model: ChartModel): string {
-  const quote = (text: string) => `"${text.replace(/"/g, '""')}"`;
-  const rows = new Map<number, (number | string)[]>();
-  model.series.forEach((series, index) => {
-    for (const point of series.data) {
-      if (point === '-') continue;
-      const row = rows.get(point[0]) ?? Array.from({ length: model.series.length }, () => '');
-      row[index] = point[1];
-      rows.set(point[0], row);
-    }
-  });
-  const head = ['x', ...model.series.map((s) => s.name)].map((t) => quote(String(t))).join(',');
-  const body = [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([x, row]) => [x, ...row].join(','));
-  return [head, ...body].join('\r\n') + '\r\n';
 }
 
 export const ChartPane = defineComponent({
@@ -56,6 +43,10 @@ export const ChartPane = defineComponent({
     let unmounted = false;
     let texts: ChartTexts | null = null;
     let frame = 0;
+    let redrawTimer: ReturnType<typeof setTimeout> | null = null;
+    let lastDraw = -Infinity;
+    /** The series names of the last full redraw; while they stay, a redraw passes only data. */
+    let drawnSeries: string | null = null;
     let unsubscribe: (() => void) | null = null;
     // Counts for tests and the speed bench.
     const counters = { samples: 0, redraws: 0 };
@@ -99,7 +90,7 @@ export const ChartPane = defineComponent({
           show: true,
           title: t.downloadCSV,
           icon: 'path://M6,2 L20,2 L26,8 L26,30 L6,30 Z M10,14 L22,14 M10,19 L22,19 M10,24 L22,24',
-          onclick: () => downloadText('chart.csv', seriesCsv(model)),
+          onclick: () => downloadText('chart.csv', chartCsv(model)),
         },
       };
       // Entries without a text in the language pack are not offered.
@@ -108,11 +99,21 @@ export const ChartPane = defineComponent({
         animation: false,
         backgroundColor: '#D9EEFF',
         color: SERIES_COLOURS,
-        grid: { right: 10, left: 40, top: 64, bottom: 30 },
-        toolbox: { show: true, right: 10, top: 32, feature: feature as never },
+        // The tool icons stand above the plot; their names show as hover labels.
+        grid: { right: 10, left: 40, top: 72, bottom: 30 },
+        toolbox: {
+          show: true,
+          right: 10,
+          top: 30,
+          showTitle: false,
+          tooltip: { show: true, formatter: (p: { title?: string }) => escapeMarkup(String(p.title ?? '')) },
+          feature: feature as never,
+        },
         legend: { show: true, orient: 'horizontal', top: 5, left: 'center', borderWidth: 1, borderRadius: 5 },
         tooltip: {
           trigger: 'item',
+          // Hover labels stay inside the pane, which may sit at the window's edge.
+          confine: true,
           formatter: (raw: unknown) => {
             const p = raw as { seriesName?: string; value?: [number, number] };
             const [x, y] = p.value ?? [0, 0];
@@ -125,20 +126,31 @@ export const ChartPane = defineComponent({
       };
     };
 
+    /** The points in view: the last samples of each series (its older points stay for the CSV). */
+    const inView = (data: unknown[]) => data.slice(-(VISIBLE_SAMPLES + 1));
+
     const draw = () => {
       frame = 0;
+      lastDraw = performance.now();
       if (!chart) return;
       counters.redraws += 1;
       const { min, max } = model.xRange();
       const width = element.value?.clientWidth ?? 300;
+      const xAxis = { min, max, show: model.xIndex > 0, splitNumber: Math.max(1, Math.round(width / 150)) };
+      const names = JSON.stringify(model.series.map((s) => s.name));
+      if (names === drawnSeries) {
+        chart.setOption({ xAxis, series: model.series.map((s) => ({ data: inView(s.data) })) });
+        return;
+      }
+      drawnSeries = names;
       chart.setOption(
         {
-          xAxis: { min, max, show: model.xIndex > 0, splitNumber: Math.max(1, Math.round(width / 150)) },
+          xAxis,
           series: model.series.map((s) => ({
             type: 'line',
             smooth: true,
             name: s.name,
-            data: s.data,
+            data: inView(s.data),
             animation: false,
             symbolSize: 4,
             selectedMode: 'single',
@@ -151,7 +163,14 @@ export const ChartPane = defineComponent({
     };
 
     const scheduleDraw = () => {
-      if (!frame) frame = requestAnimationFrame(draw);
+      if (frame || redrawTimer) return;
+      const wait = lastDraw + REDRAW_MS - performance.now();
+      if (wait <= 0) frame = requestAnimationFrame(draw);
+      else
+        redrawTimer = setTimeout(() => {
+          redrawTimer = null;
+          frame = requestAnimationFrame(draw);
+        }, wait);
     };
 
     // A title line starts a paused chart; the samples right behind it can
@@ -188,6 +207,7 @@ export const ChartPane = defineComponent({
       if (!chart || !el || el.clientWidth === 0 || el.clientHeight === 0) return;
       if (chart.getWidth() === el.clientWidth && chart.getHeight() === el.clientHeight) return;
       chart.resize();
+      drawnSeries = null;
       scheduleDraw();
     };
     let sizeWatch: ResizeObserver | null = null;
@@ -199,6 +219,7 @@ export const ChartPane = defineComponent({
         if (unmounted || !element.value) return;
         chart = echarts.init(element.value, undefined, { renderer: 'canvas' });
         chart.setOption(baseOptions());
+        drawnSeries = null;
         scheduleDraw();
       });
       document.addEventListener('fullscreenchange', reflowChart);
@@ -220,6 +241,7 @@ export const ChartPane = defineComponent({
       document.removeEventListener('fullscreenchange', reflowChart);
       sizeWatch?.disconnect();
       if (frame) cancelAnimationFrame(frame);
+      if (redrawTimer) clearTimeout(redrawTimer);
       chart?.dispose();
     });
 

@@ -40,9 +40,25 @@ export const Header = defineComponent({
     const fileInput = ref<HTMLInputElement | null>(null);
     const close = () => props.showItemMunu(0);
 
-    const changePyMode = (mode: number) => {
+    const switchMode = (mode: number) => {
       serial.connectOnce(mode);
       store.commit('changeModeSate', { type: mode });
+    };
+    // A mode switch starts an empty workspace: blocks on it go only when
+    // the learner says so (and the stored program with them).
+    const changePyMode = (mode: number) => {
+      const workspace = store.state.workspace as Blockly.Workspace | null;
+      if (!workspace || workspace.getTopBlocks(false).length === 0) {
+        switchMode(mode);
+        return;
+      }
+      const t = store.state.languageObj as LanguageObj;
+      store.commit('openTipsMad', {
+        type: 'tips_OkCance',
+        tipsTitle: t.tips,
+        tipsTxet: t.this_action_will_clear_all_modules_in_the_programming_area_and_continue,
+        callbackFn: () => switchMode(mode),
+      });
     };
 
     const customMadState = (name: string) => {

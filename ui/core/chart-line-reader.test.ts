@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartLineReader, MAX_PENDING_LINE, readDataLine, readTitleLine, type ChartValue } from './chart-line-reader';
+import { ChartBlockLineReader, ChartLineReader, MAX_PENDING_LINE, readDataLine, readTitleLine, type ChartValue } from './chart-line-reader';
 
 function read(chunks: string[]) {
   const titles: string[][] = [];
@@ -69,5 +69,22 @@ describe('chart line reader', () => {
     expect(readTitleLine("('__TITLE', 'temp")).toEqual(['']);
     expect(readTitleLine('(1, 2)')).toBeNull();
     expect(readDataLine("('__TITLE', 'a')")).toBeNull();
+  });
+});
+
+describe("the simulator's chart lines", () => {
+  it.each([
+    ["('__TITLE', 'temp', 'hum')", [['title', ['temp', 'hum']]]],
+    ['(20,)', [['sample', [20]]]],
+    ['(1.5, -2, 3e-05)', [['sample', [1.5, -2, 0.00003]]]],
+    ['(1, 2) [0, 2] 3', []],
+    ["(1, 'a')", []],
+    ['>>>(1, 2)', []],
+    ['1, 2)', []],
+  ])('%s', (line, read) => {
+    const got: unknown[] = [];
+    const reader = new ChartBlockLineReader({ title: (t) => got.push(['title', t]), sample: (v) => got.push(['sample', v]) });
+    reader.push(`\r\n${line}\r\n>>>`);
+    expect(got).toEqual(read);
   });
 });

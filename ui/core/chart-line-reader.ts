@@ -106,3 +106,26 @@ export class ChartLineReader {
     if (values) this.sink.sample(values);
   }
 }
+
+/** A whole line in the chart block's form: a title tuple, or a tuple of numbers alone (`print((a, b))`). */
+const CHART_BLOCK_LINE = new RegExp(`^\\((?:'__TITLE'(?:, '[^'\\\\]*')*|${NUMBER}(?:[eE][+-]?\\d+)?(?:, ${NUMBER}(?:[eE][+-]?\\d+)?)*,?)\\)$`);
+
+/**
+ * Reads the simulator's output for the chart: only whole lines of the chart
+ * block's form reach it, so a tuple printed among other values is never
+ * taken for a sample.
+ */
+export class ChartBlockLineReader {
+  private pending = '';
+  private readonly lines: ChartLineReader;
+
+  constructor(sink: ChartLineSink) {
+    this.lines = new ChartLineReader(sink);
+  }
+
+  push(text: string): void {
+    const parts = (this.pending + text).split(LINE_BREAK);
+    this.pending = (parts.pop() ?? '').slice(-MAX_PENDING_LINE);
+    for (const line of parts) if (CHART_BLOCK_LINE.test(line)) this.lines.push(line + '\n');
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartModel, escapeMarkup, POINT_COUNT, reconvert } from './chart-series';
+import { ChartModel, chartCsv, escapeMarkup, POINT_COUNT, reconvert } from './chart-series';
 
 const points = (model: ChartModel, i: number) => model.series[i].data.filter((p) => p !== '-');
 
@@ -55,5 +55,16 @@ describe('chart series', () => {
     model.initChart(['"<b>x</b>\'']);
     expect(model.series[0].name).toBe('<b>x</b>');
     expect(escapeMarkup(model.series[0].name)).toBe('&lt;b&gt;x&lt;/b&gt;');
+  });
+
+  it.each([
+    ['titled series', ['a', 'b'], '"x","a","b"'],
+    ['series that came without titles', undefined, '"x","y1","y2"'],
+  ])('names every column of the CSV for %s', (_name, titles, head) => {
+    const model = new ChartModel();
+    if (titles) model.initChart(titles);
+    model.addChartData([5, 6]);
+    model.addChartData([7, 8]);
+    expect(chartCsv(model)).toBe(`${head}\r\n1,5,6\r\n2,7,8\r\n`);
   });
 });

@@ -3,7 +3,7 @@
 import type { ChartValue } from './chart-line-reader';
 
 export const POINT_COUNT = 1000;
-const VISIBLE_SAMPLES = 100;
+export const VISIBLE_SAMPLES = 100;
 
 /** An empty point: echarts draws nothing for it. */
 const EMPTY_POINT = '-';
@@ -81,4 +81,22 @@ export class ChartModel {
   xRange(): { min: number; max: number } {
     return { min: Math.max(0, this.xIndex - VISIBLE_SAMPLES), max: this.xIndex };
   }
+}
+
+/** The chart's points as CSV: one row per x, one column per series. */
+export function chartCsv(model: ChartModel): string {
+  const quote = (text: string) => `"${text.replace(/"/g, '""')}"`;
+  const rows = new Map<number, (number | string)[]>();
+  model.series.forEach((series, index) => {
+    for (const point of series.data) {
+      if (point === '-') continue;
+      const row = rows.get(point[0]) ?? Array.from({ length: model.series.length }, () => '');
+      row[index] = point[1];
+      rows.set(point[0], row);
+    }
+  });
+  // A series that came without a title still gets a column name.
+  const head = ['x', ...model.series.map((s, i) => s.name || `y${i + 1}`)].map((t) => quote(String(t))).join(',');
+  const body = [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([x, row]) => [x, ...row].join(','));
+  return [head, ...body].join('\r\n') + '\r\n';
 }

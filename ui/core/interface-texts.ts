@@ -86,6 +86,7 @@ export const INTERFACE_TEXTS = {
   delete_successfully: ['删除成功', '删除成功', 'Delete successful'],
   add_failure: ['添加失败', '添加失敗', 'Add failure'],
   add_success: ['添加成功', '添加成功', 'Add success'],
+  picture_name_taken_replace: ['已有同名的图片，要替换它吗？', '已有同名的圖片，要替換它嗎？', 'A picture of this name already exists. Replace it?'],
   save_successfully: ['保存成功', '保存成功', 'Save successfully'],
   failed_to_load: ['加载失败', '加載失敗', 'Failed to load'],
   installation_failed_await: ['安装失败，请稍后重试', '安裝失敗，請稍後重試', 'Installation failed, please try again later'],
@@ -286,6 +287,12 @@ export const INTERFACE_TEXTS = {
   graphical_instruction: ['图形化指令', '圖形化指令', 'Blocks'],
   face_database_already_exists: ['人脸库已存在', '人臉庫已存在', 'The face library already exists'],
   face_database_created_successfully: ['人脸库创建成功', '人臉庫創建成功', 'Face library created'],
+  name_already_taken: ['该名称已存在，请换一个名称', '該名稱已存在，請換一個名稱', 'This name is already taken, please choose another one'],
+  not_a_block_program: [
+    '该文件不是可以打开的图形化程序，编程区和代码都没有改变',
+    '該文件不是可以打開的圖形化程式，程式設計區和程式碼都沒有改變',
+    'This file is not a block program that can be opened; the blocks and the code are unchanged',
+  ],
 } satisfies Record<string, TextRow>;
 
 export type InterfaceTextKey = keyof typeof INTERFACE_TEXTS;

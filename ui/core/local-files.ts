@@ -2,6 +2,7 @@
 // saving a text under a chosen name, downloading one of the window's own
 // files, opening the maker's pages, and keeping dropped files from
 // navigating the window away.
+import type { LanguageObj } from './language-packs';
 import type { TarvexStore } from './store';
 import { servicesOf } from './store';
 
@@ -16,9 +17,14 @@ function isBlockProgram(store: TarvexStore, text: string): boolean {
   }
 }
 
-/** Loads a program text: block XML into the workspace, anything else into the main.py tab. */
+/**
+ * Loads a program text: block XML into the workspace, anything else into
+ * the main.py tab. A file named as a block program that is none (cut short,
+ * damaged) is refused with a tip: its text must not replace the main.py tab.
+ */
 function loadProgramText(store: TarvexStore, name: string, text: string): void {
   if (isBlockProgram(store, text)) store.commit('loadXMLCode', { title: name, xmlCode: text, notClear: false });
+  else if (/\.xml$/i.test(name)) store.commit('openTipsMad', { tipsTxet: (store.state.languageObj as LanguageObj).not_a_block_program });
   else store.commit('loadPyCode', text);
 }
 

@@ -1,5 +1,5 @@
 // What a ready workspace does not need arrives after the window is ready:
-// the simulator (game engine, interpreter, compiler), the code editors, the
+// the simulator (whose frame brings the game engine, interpreter and compiler), the code editors, the
 // chart library and the terminal widget. Each loader waits until the root component has restored the
 // last session, so none of them delays a ready workspace; each loads its
 // module once.

@@ -166,10 +166,10 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
   getFaceLibrary(url: string) {
     return this.post(ROUTES.getFaceLibrary, { url });
   }
-  addFace(record: { oldName: string; newName: string }) {
+  addFace(record: { oldName: string; newName: string; replace?: true }) {
     return this.post(ROUTES.addFace, record);
   }
-  addNum(record: { oldName: string; newName: string }) {
+  addNum(record: { oldName: string; newName: string; replace?: true }) {
     return this.post(ROUTES.addNum, record);
   }
   /** `data` is the clipboard text, already URI-encoded by the caller. */

@@ -130,6 +130,17 @@ describe('terminal write', () => {
     expect(store.state.exploreDataArr).toEqual([3, 4]);
   });
 
+  it("reads the simulator's chart lines apart from the board's unfinished line", () => {
+    const { store, terminals, titles, samples } = setup();
+    store.commit('resetTerm');
+    store.commit('termWrite', '(9, ');
+    for (const text of ["\r\n('__TITLE', 'a')\r\n>>>", '\r\n(1,)\r\n>>>', '\r\n(1, 2) [3] 4\r\n>>>', '\r\n(2', ',)\r\n>>>']) store.commit('simulatorWrite', text);
+    store.commit('termWrite', '8)\r\n');
+    expect(terminals[0].written.join('')).toContain('(2,)');
+    expect(titles).toEqual([['a']]);
+    expect(samples).toEqual([[1], [2], [9, 8]]);
+  });
+
   it('reads chart lines even before the terminal exists', () => {
     const { store, samples } = setup();
     expect(() => store.commit('termWrite', '(1, 2)\r\n')).not.toThrow();
@@ -181,7 +192,7 @@ describe('loading a block program', () => {
   it.each([
     ['malformed XML', '<xml><block type="text_print"'],
     ['an unknown block', '<xml xmlns="https://developers.google.com/blockly/xml"><block type="no_such_block"></block></xml>'],
-  ])('leaves workspace, name and stored program unchanged on %s', (_name, xmlCode) => {
+  ])('leaves workspace, name and stored program unchanged on %s, and tells the learner in their language', (_name, xmlCode) => {
     const { store, storage, workspace, terminals } = setup();
     store.commit('resetTerm');
     store.commit('loadXMLCode', { title: 'kept', xmlCode: PRINT_HI });
@@ -192,7 +203,12 @@ describe('loading a block program', () => {
     expect(storage.getItem('xmlFile')).toBe(before.stored);
     expect(store.state.xmlFileName).toBe('kept');
     expect(store.state.teachPyCode).toBe("print('hi')\n");
-    expect(terminals[0].written.join('')).toMatch(/\x1b\[31m.+\x1b\[m/);
+    expect({ tipsState: store.state.tipsState, tipsTxet: store.state.tipsTxet }).toEqual({
+      tipsState: 'tips_main',
+      tipsTxet: enLanguagePack.LanguagePack.LanguageObj.not_a_block_program,
+    });
+    // The kit's own message is for developers: it does not reach the learner's terminal.
+    expect(terminals[0].written.join('')).not.toMatch(/no_such_block|well-formed/);
   });
 });
 
@@ -281,6 +297,27 @@ describe('view and language', () => {
     expect(first).toMatchObject({ path: 'main.py', isKestro: false, data: 'print(1)\n', select: true, noPre: true });
     expect(second).toMatchObject({ isKestro: true, data: 'board', select: false });
     expect(storage.getItem('pyCode')).toBe('print(1)\n');
+  });
+
+  it('only the latest view toggle puts the block program into main.py; a restored session keeps its tabs', () => {
+    const { store } = setup();
+    const tabs = [
+      { path: 'a.py', data: 'a = 1', isKestro: false, noPre: true, select: true },
+      { path: 'main.py', data: 'mine', isKestro: false, noPre: true, select: false },
+    ];
+    store.commit('restoreCodeTabs', tabs);
+    expect(store.state.pyCode).toBe('a = 1');
+    store.commit('setTeachPyCode', 'generated\n');
+    // Toggled on, off and on again within the delay, the last toggle keeping the tabs.
+    store.commit('changeEditMode');
+    store.commit('changeEditMode');
+    store.commit('changeEditMode', { keepTabs: true });
+    vi.advanceTimersByTime(10);
+    expect(store.state.isEditMode).toBe(1);
+    expect(store.state.editorList.map(({ path, data, noPre, select }) => ({ path, data, noPre, select }))).toEqual(
+      tabs.map(({ path, data, noPre, select }) => ({ path, data, noPre, select })),
+    );
+    expect(new Set(store.state.editorList.map((t) => t.id)).size).toBe(2);
   });
 
   it('changes language as a whole pack without storing it', () => {

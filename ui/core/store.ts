@@ -4,7 +4,7 @@
 import { markRaw } from 'vue';
 import { createStore, type Store } from 'vuex';
 import { boardLostText, BoardLossWatch } from './board-link-notices';
-import { ChartLineReader, type ChartValue } from './chart-line-reader';
+import { ChartBlockLineReader, ChartLineReader, type ChartValue } from './chart-line-reader';
 import type { CateoryObj, LanguageObj, LanguagePack } from './language-packs';
 import type { PackConfig } from './config-texts';
 import { storedController } from './controller-switch';
@@ -22,7 +22,7 @@ import {
   type WeChatDevice,
 } from './store-services';
 import { storeActions } from './store-actions';
-import { STORAGE_KEYS } from './stored-values';
+import { STORAGE_KEYS, type StoredCodeTab } from './stored-values';
 import { terminalNotice } from './terminal-notice';
 
 export const DEFAULT_NOTEBOOK_URL = notebookAddress();
@@ -262,16 +262,33 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
   // Chart lines are read per complete line; every title and every sample
   // goes to the feed in order, and the last of each stays in the state.
   let readingState: StoreState | null = null;
-  const reader = new ChartLineReader({
-    title(names) {
+  const chartSink = {
+    title(names: string[]) {
       if (readingState) readingState.exploreTitle = names;
       services.chart.title(names);
     },
-    sample(values) {
+    sample(values: ChartValue[]) {
       if (readingState) readingState.exploreDataArr = values;
       services.chart.sample(values);
     },
-  });
+  };
+  // The board's output and the simulator's each keep their own unfinished
+  // line, so a line of one is never joined to a piece of the other; of the
+  // simulator's, only the chart block's lines chart.
+  const reader = new ChartLineReader(chartSink);
+  const simulatorReader = new ChartBlockLineReader(chartSink);
+  /** Writes `text` to the terminal and reads its chart lines, as output arrives. */
+  const writeOutput = (state: StoreState, text: unknown, lines: { push(text: string): void }) => {
+    const value = String(text ?? '');
+    // Output can arrive before the terminal pane exists: the chart still reads it.
+    state.term?.write(value);
+    readingState = state;
+    try {
+      lines.push(value);
+    } finally {
+      readingState = null;
+    }
+  };
 
   // Only board mode has a board to lose; the computer modes close the port on purpose.
   const boardLoss = new BoardLossWatch();
@@ -288,6 +305,8 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       tab?.editor?.resize?.();
     }, 10);
   };
+
+  let editModeToggles = 0;
 
   const store: TarvexStore = createStore<StoreState>({
     state: () => initialState(options, storage),
@@ -375,16 +394,12 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       },
 
       termWrite(state, text: string) {
-        const value = String(text ?? '');
-        // Output can arrive before the terminal pane exists: the chart
-        // still reads it.
-        state.term?.write(value);
-        readingState = state;
-        try {
-          reader.push(value);
-        } finally {
-          readingState = null;
-        }
+        writeOutput(state, text, reader);
+      },
+
+      /** The simulator's output: the terminal shows it and the chart reads the chart block's lines of it. */
+      simulatorWrite(state, text: string) {
+        writeOutput(state, text, simulatorReader);
       },
 
       progressBar(state, request: { speed?: number; text?: string } = {}) {
@@ -457,14 +472,20 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         toolbox.newUpdateToolBox(store);
       },
 
-      changeEditMode(state) {
+      changeEditMode(state, payload?: { keepTabs?: boolean }) {
         const entering = state.isEditMode ? 0 : 1;
         state.isEditMode = entering;
         storage.setItem(STORAGE_KEYS.isEditMode, String(entering));
         state.dragmNote = false;
+        // Only the latest toggle's late step runs; a restored session's
+        // tabs are shown as they were, not replaced by the block program.
+        const toggle = ++editModeToggles;
+        const keepTabs = (payload as { keepTabs?: unknown } | undefined)?.keepTabs === true;
         setTimeout(() => {
-          if (entering === 1) store.commit('loadPyCode', state.teachPyCode);
-          else withWorkspace(state, (ws) => services.kit!.resize(ws));
+          if (toggle !== editModeToggles) return;
+          if (entering === 1) {
+            if (!keepTabs) store.commit('loadPyCode', state.teachPyCode);
+          } else withWorkspace(state, (ws) => services.kit!.resize(ws));
         }, 10);
         store.commit('changeTeachPattern', 0);
         store.commit('changeConnectName', state.connectName);
@@ -499,6 +520,12 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         storage.setItem(STORAGE_KEYS.pyCode, code);
       },
 
+      restoreCodeTabs(state, tabs: StoredCodeTab[]) {
+        const now = Date.now();
+        state.editorList = tabs.map((tab, i) => ({ id: now + i, data: tab.data, isKestro: tab.isKestro, noPre: tab.noPre, path: tab.path, select: tab.select }));
+        state.pyCode = state.editorList.find((tab) => tab.select)?.data ?? '';
+      },
+
       loadXMLCode(state, payload: { title?: string; xmlCode: string; notClear?: boolean; startsHistory?: boolean }) {
         state.isFlash = true;
         const kit = services.kit;
@@ -511,8 +538,10 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
           program = kit.parse(String(payload.xmlCode ?? ''));
           kit.load(workspace, program, !payload.notClear, payload.startsHistory === true);
         } catch (error) {
+          // The kit's own message is for developers; the learner is told in
+          // their language, and the workspace and the tabs stay as they were.
           console.error(error);
-          terminalNotice(state.term, errorText(error));
+          store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).not_a_block_program });
           return;
         }
         state.isEditMode = 0;

@@ -7,7 +7,6 @@ import { debouncedCall } from '../core/debounced-call';
 import type { LanguageObj } from '../core/language-packs';
 import { PROGRESS_SUFFIX } from '../core/progress-text';
 import type { CodeTab, StoreState, TarvexStore } from '../core/store';
-import { STORAGE_KEYS } from '../core/stored-values';
 import { mNoteEditor } from './code-editor';
 import { WORK_AREA_EDITOR_CSS } from './editor-theme';
 import { listableName, menuEntries, orderRows, type FileTreeEntry, type MenuKind, type RootKey } from './file-tree-menus';
@@ -76,12 +75,13 @@ export const CodeArea = defineComponent({
     const menu = reactive<MenuState>({ kind: 99, x: 0, y: 0, root: 'project', row: null });
     let editorTabId: number | null = null;
     let editor: ReturnType<typeof mNoteEditor> | null = null;
+    /** The text the editor holds, as last reported or given (reading it back from a large file costs). */
+    let editorText = '';
     let applying = false;
 
-    const setPyCode = (text: string) => {
-      store.commit('setPyCode', text);
-      localStorage.setItem(STORAGE_KEYS.pyCode, text);
-    };
+    // The window's code autosave stores the tabs when the window is idle:
+    // writing a large text on every key would make typing slow.
+    const setPyCode = (text: string) => store.commit('setPyCode', text);
     const tip = (text: string) => store.commit('openTipsMad', { tipsTxet: text });
 
     // ---- editor of the selected tab ------------------------------------
@@ -110,6 +110,7 @@ export const CodeArea = defineComponent({
           if (applying) return;
           const current = tabs().find((x) => x.id === editorTabId);
           if (!current) return;
+          editorText = text;
           current.data = text;
           current.noPre = true;
           setPyCode(text);
@@ -117,6 +118,7 @@ export const CodeArea = defineComponent({
         onSave: () => void saveSelected(),
       });
       editor = created;
+      editorText = tab.data;
       editorTabId = tab.id;
       tab.editor = {
         resize: () => created.resize(),
@@ -129,9 +131,10 @@ export const CodeArea = defineComponent({
     watch(
       () => selected()?.data,
       (text) => {
-        if (editor && text !== undefined && text !== editor.getValue()) {
+        if (editor && text !== undefined && text !== editorText) {
           applying = true;
           editor.setValue(text, -1);
+          editorText = text;
           applying = false;
         }
       },
@@ -380,22 +383,43 @@ export const CodeArea = defineComponent({
         } else tip(t().delete_failed + '!');
       });
 
+    /** Whether the folder already holds an entry of this name, as the host lists it now. */
+    const nameTaken = async (root: RootKey, folder: string, name: string): Promise<boolean> => {
+      try {
+        const names = answerData(await serial.getFileList(folder, root));
+        return Array.isArray(names) && names.includes(name);
+      } catch (error) {
+        console.error(error);
+        return false;
+      }
+    };
+
     // A name typed into the prompt cannot hold a backslash: the prompt
     // shows the file's own name and the file stays in its folder.
     const renameFile = (root: RootKey, row: TreeRow) => {
       const folder = folderPathOf(row.path);
       store.commit('setFileName', fileNameOf(row.path));
       askName(t().fileInputPlaceholder, async (name) => {
+        // A refused name stays in the prompt, open beneath the tip, so it
+        // can be corrected rather than typed again.
+        const refuse = (text: string) => {
+          store.commit('setFileName', name);
+          tip(text);
+        };
+        // The host never renames onto an existing name; the learner is told
+        // that the name is taken rather than that the rename failed.
+        if (await nameTaken(root, folder, name)) {
+          refuse(t().name_already_taken);
+          return;
+        }
         let answer: unknown;
         try {
           answer = answerData(await serial.renameFile(row.path, folder + name, root));
         } catch (error) {
           console.error(error);
         }
-        // The host refuses a name already taken (and any failed rename): the
-        // prompt stays open beneath the tip so another name can be typed.
         if (answer !== true) {
-          tip(t().operation_failed);
+          refuse(t().operation_failed);
           return;
         }
         store.commit('changeCustomMadState', '');

@@ -5,6 +5,7 @@ import ace from 'ace-builds';
 import 'ace-builds/src-noconflict/mode-python';
 import 'ace-builds/src-noconflict/ext-language_tools';
 import { closesCompletionList } from './completion-typing';
+import { boundedTextCompleter } from './local-words';
 import { boardCompletions, snippetFileText } from './python-completions';
 import { registerKrTheme1 } from './editor-theme';
 
@@ -99,7 +100,7 @@ export function mNoteEditor(element: HTMLElement, text: string, modeSate: number
     showPrintMargin: false,
   });
   const langTools = ace.require('ace/ext/language_tools') as { snippetCompleter: Completer; textCompleter: Completer; keyWordCompleter: Completer };
-  const completers: Completer[] = [langTools.snippetCompleter, langTools.textCompleter, langTools.keyWordCompleter];
+  const completers: Completer[] = [langTools.snippetCompleter, boundedTextCompleter(langTools.textCompleter), langTools.keyWordCompleter];
   if (modeSate === 0) completers.push(boardCompleter);
   (editor as unknown as { completers: Completer[] }).completers = completers;
   settleCompletionList(editor);

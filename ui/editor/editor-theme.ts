@@ -49,7 +49,11 @@ export function registerKrTheme1(): void {
   );
 }
 
-/** Day colours, and the night set under the window's night class. */
+/**
+ * Day colours, and the night set under the window's night class: every
+ * token colour of the standard light theme beneath has a night colour of its
+ * own, readable on the dark background.
+ */
 export const WORK_AREA_EDITOR_CSS = `
 .tarvex-editor.ace_editor { color: #666 }
 .tarvex-editor .ace_gutter { background: #e2e4e5; color: #999 }
@@ -67,8 +71,23 @@ export const WORK_AREA_EDITOR_CSS = `
 .night .tarvex-editor .ace_gutter-active-line { background-color: #5b5f64 }
 .night .tarvex-editor .ace_marker-layer .ace_active-line { background: #5b5f64 }
 .night .tarvex-editor .ace_marker-layer .ace_selection { background: #7a7974 }
-.night .tarvex-editor .ace_keyword, .night .tarvex-editor .ace_meta.ace_tag, .night .tarvex-editor .ace_storage { color: #fb309c }
+.night .tarvex-editor .ace_keyword, .night .tarvex-editor .ace_meta.ace_tag, .night .tarvex-editor .ace_storage { color: #ff66b3 }
+.night .tarvex-editor .ace_constant { color: #ff7b72 }
 .night .tarvex-editor .ace_constant.ace_numeric { color: #fe941b }
+.night .tarvex-editor .ace_constant.ace_buildin, .night .tarvex-editor .ace_constant.ace_language { color: #b4a7ff }
+.night .tarvex-editor .ace_constant.ace_library, .night .tarvex-editor .ace_support.ace_constant { color: #66d9a0 }
+.night .tarvex-editor .ace_invalid { color: #ff6b6b }
+.night .tarvex-editor .ace_support.ace_function { color: #61afef }
+.night .tarvex-editor .ace_support.ace_type, .night .tarvex-editor .ace_support.ace_class, .night .tarvex-editor .ace_heading { color: #9ab6ff }
+.night .tarvex-editor .ace_keyword.ace_operator, .night .tarvex-editor .ace_xml-pe { color: #a5b3c2 }
+.night .tarvex-editor .ace_string { color: #98c379 }
+.night .tarvex-editor .ace_string.ace_regex { color: #ff7b72 }
+.night .tarvex-editor .ace_comment { color: #8fb09a }
+.night .tarvex-editor .ace_comment.ace_doc { color: #79c0ff }
+.night .tarvex-editor .ace_comment.ace_doc.ace_tag { color: #9da5b4 }
+.night .tarvex-editor .ace_variable { color: #56d4c8 }
+.night .tarvex-editor .ace_entity.ace_name.ace_function { color: #7fd4ff }
+.night .tarvex-editor .ace_list { color: #ff8fd0 }
 .night .tarvex-editor .ace_scrollbar::-webkit-scrollbar { background: #2b2d30 }
 .night .tarvex-editor .ace_scrollbar::-webkit-scrollbar-thumb { background: #5b5f64; border-radius: 4px }
 `;

@@ -79,7 +79,8 @@ export function createOnlineServices(ctx: OnlineContext): OnlineServicesProvided
     store.commit('changeCustomMadState', '');
     if (key) resetDialog(key);
   };
-  const pictureDeps = (key: string) => ({ host: serial, texts, tip: (text: string) => tipText(store, text), globals, close: () => close(key) });
+  const ask = (text: string, yes: () => void) => store.commit('openTipsMad', { type: 'tips_OkCance', tipsTxet: text, callbackFn: yes });
+  const pictureDeps = (key: string) => ({ host: serial, texts, tip: (text: string) => tipText(store, text), ask, globals, close: () => close(key) });
   const afterSignIn = () => {
     library.codeLibraryState(0);
     void forum.getForumList(1);

@@ -1,6 +1,7 @@
 // Addresses of the maker's account service that the online dialogs use. The
 // service cannot be reached from a development machine, so the defaults are
 // placeholders; tests point them at local stand-ins.
+import { ONLINE_SERVICE_DEFAULTS } from '../../protocol/online-service';
 import { settingsHolder } from '../../blocks/core/settings-holder';
 import { OFFICIAL_SITE_ADDRESS } from '../core/interface-texts';
 
@@ -18,9 +19,7 @@ interface OnlineSettings {
 }
 
 const holder = settingsHolder<OnlineSettings>({
-  endpoint: 'https://account.tarvex.example/graphql',
-  uploadEndpoint: 'https://upload.tarvex.example/',
-  mediaHost: 'media.tarvex.example',
+  ...ONLINE_SERVICE_DEFAULTS,
   helpTopicId: '5d8306d9c8b8e0a7f1d6b5a3',
   registerPage: OFFICIAL_SITE_ADDRESS,
 });

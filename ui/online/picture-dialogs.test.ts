@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { zhCnLanguagePack } from '../core/language-packs';
+import { PICTURE_NAME_TAKEN } from '../../protocol/local-service';
 import { isValidName } from '../core/name-prompt';
 import { BORDER_FAULT, FaceDialogState, NumberDialogState, storedPictureName, type PictureHost } from './picture-dialogs';
 
@@ -17,8 +18,15 @@ function deps(answers: Partial<Record<keyof PictureHost, unknown>> = {}) {
   const existing: [string, string][] = [['请选择人脸', '']];
   const globals = { faceImgImgData: existing, numImgData: [['请选择图片', '']] as [string, string][] };
   const tips: string[] = [];
+  const asked: string[] = [];
   const close = vi.fn();
-  return { host, globals, existing, tips, close, texts: () => texts, tip: (t: string) => void tips.push(t) };
+  // The OK/Cancel box: OK when `yes` is set.
+  const box = { yes: false };
+  const ask = (text: string, then: () => void) => {
+    asked.push(text);
+    if (box.yes) then();
+  };
+  return { host, globals, existing, tips, asked, box, close, ask, texts: () => texts, tip: (t: string) => void tips.push(t) };
 }
 
 const file = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
@@ -77,6 +85,40 @@ describe('face dialog', () => {
     expect(d.tips).toEqual(['添加失败']);
     expect(d.close).not.toHaveBeenCalled();
     expect(d.existing).toHaveLength(1);
+  });
+});
+
+describe('a picture name already taken', () => {
+  const taken = { status: 200, data: PICTURE_NAME_TAKEN };
+  const setUp = (yes: boolean) => {
+    const d = deps();
+    d.box.yes = yes;
+    d.host.addNum.mockResolvedValueOnce(taken as never);
+    d.globals.numImgData.push(['seven', 'seven.png']);
+    const num = new NumberDialogState();
+    num.numName = 'seven';
+    num.choose(file('IMG.png'), 'data:');
+    return { d, num };
+  };
+
+  it('asks, and replaces the picture only after the learner said yes', async () => {
+    const { d, num } = setUp(true);
+    await num.numberConfirm(d);
+    await vi.waitFor(() => expect(d.tips).toEqual(['添加成功！']));
+    expect(d.asked).toEqual([texts.picture_name_taken_replace]);
+    expect(d.host.addNum.mock.calls).toEqual([[{ oldName: 'IMG.png', newName: 'seven.png' }], [{ oldName: 'IMG.png', newName: 'seven.png', replace: true }]]);
+    // The replaced picture keeps its one row.
+    expect(d.globals.numImgData.filter(([, f]) => f === 'seven.png')).toHaveLength(1);
+    expect(d.close).toHaveBeenCalled();
+  });
+
+  it('replaces nothing when the learner declines, and keeps the dialog', async () => {
+    const { d, num } = setUp(false);
+    await num.numberConfirm(d);
+    expect(d.asked).toEqual([texts.picture_name_taken_replace]);
+    expect(d.host.addNum).toHaveBeenCalledTimes(1);
+    expect(d.tips).toEqual([]);
+    expect(d.close).not.toHaveBeenCalled();
   });
 });
 

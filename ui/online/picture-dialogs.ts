@@ -3,7 +3,8 @@
 // rename to the typed name with the file's extension, pair appended to the
 // current option list object), told apart by a kind. The face dialog adds its
 // library selector; both keep the field names the window's dialog host uses.
-import { appendPicture, type PictureGlobals, type PictureKind } from './picture-lists';
+import { PICTURE_NAME_TAKEN } from '../../protocol/local-service';
+import { appendPicture, pictureListed, type PictureGlobals, type PictureKind } from './picture-lists';
 
 /** Picture names: letters, digits and "_" (no dot). */
 const PICTURE_NAME = /^[a-zA-Z0-9_]+$/;
@@ -22,11 +23,18 @@ interface Answer {
   data: unknown;
 }
 
+/** A picture rename; `replace` only once the learner agreed to replace the picture of the new name. */
+interface PictureRename {
+  oldName: string;
+  newName: string;
+  replace?: true;
+}
+
 export interface PictureHost {
   faceImgUpload(file: File): Promise<Answer>;
   numImgUpload(file: File): Promise<Answer>;
-  addFace(record: { oldName: string; newName: string }): Promise<Answer>;
-  addNum(record: { oldName: string; newName: string }): Promise<Answer>;
+  addFace(record: PictureRename): Promise<Answer>;
+  addNum(record: PictureRename): Promise<Answer>;
   getFaceLibrary(url: string): Promise<Answer>;
 }
 
@@ -34,6 +42,8 @@ export interface PictureDialogDeps {
   host: PictureHost;
   texts(): Readonly<Record<string, string>>;
   tip(text: string): void;
+  /** Asks a question in the OK/Cancel box; `yes` runs on OK. */
+  ask(text: string, yes: () => void): void;
   globals: PictureGlobals;
   /** Closes the dialog and resets its fields (`closeModBtn("face")` / `closeModBtn("num")`). */
   close(): void;
@@ -93,10 +103,21 @@ const NUMBER_DIALOG: PictureDialogKind = {
 
 const succeeded = (answer: Answer) => answer.status === 200 && answer.data === true;
 
-/** Upload, then rename; true only when both answered true. */
-async function uploadAndRename(upload: () => Promise<Answer>, rename: () => Promise<Answer>): Promise<boolean> {
+/** Upload, then rename; 'taken' when the host found a picture of the new name and replaced nothing. */
+async function uploadAndRename(upload: () => Promise<Answer>, rename: () => Promise<Answer>): Promise<boolean | 'taken'> {
   try {
     if (!succeeded(await upload())) return false;
+    const answer = await rename();
+    if (answer.status === 200 && answer.data === PICTURE_NAME_TAKEN) return 'taken';
+    return succeeded(answer);
+  } catch (error) {
+    console.error(error);
+    return false;
+  }
+}
+
+async function succeededRename(rename: () => Promise<Answer>): Promise<boolean> {
+  try {
     return succeeded(await rename());
   } catch (error) {
     console.error(error);
@@ -153,17 +174,18 @@ export class PictureDialog {
     }
     const name = this.name;
     const newName = storedPictureName(name, file.name);
-    const ok = await uploadAndRename(
-      () => deps.host[kind.upload](file),
-      () => deps.host[kind.rename]({ oldName: file.name, newName }),
-    );
-    if (!ok) {
-      deps.tip(t[kind.failure]);
-      return;
-    }
-    deps.close();
-    deps.tip(`${t.add_success}！`);
-    appendPicture(kind.list, [name, newName], deps.globals);
+    const rename = (replace: boolean) => () => deps.host[kind.rename]({ oldName: file.name, newName, ...(replace ? { replace: true as const } : {}) });
+    const done = (ok: boolean, replaced: boolean) => {
+      if (!ok) return deps.tip(t[kind.failure]);
+      deps.close();
+      deps.tip(`${t.add_success}！`);
+      // A replaced picture keeps its place in the list.
+      if (!replaced || !pictureListed(kind.list, newName, deps.globals)) appendPicture(kind.list, [name, newName], deps.globals);
+    };
+    const ok = await uploadAndRename(() => deps.host[kind.upload](file), rename(false));
+    // A picture of that name exists: it is replaced only when the learner says so.
+    if (ok === 'taken') deps.ask(t.picture_name_taken_replace, () => void succeededRename(rename(true)).then((replaced) => done(replaced, true)));
+    else done(ok, false);
   }
 }
 

@@ -31,6 +31,12 @@ export async function refreshPictureList(kind: PictureKind, host: PictureListHos
   }
 }
 
+/** True when the list offers the picture file `file`. */
+export function pictureListed(kind: PictureKind, file: string, globals: PictureGlobals): boolean {
+  const list = globals[PICTURE_LISTS[kind].global];
+  return Array.isArray(list) && list.some((pair) => pair[1] === file);
+}
+
 /** Appends a pair to the list object in place, so dropdowns already placed offer it at once. */
 export function appendPicture(kind: PictureKind, pair: PictureOption, globals: PictureGlobals): void {
   const name = PICTURE_LISTS[kind].global;

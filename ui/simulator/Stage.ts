@@ -1,20 +1,22 @@
-// The simulator component of the right pane: the board scene, its run
-// controller and `SimulatorControl` (kept in the store's `stage`), and the
-// panel of sensor sliders with their random modes.
-import Phaser from 'phaser';
+// The simulator component of the right pane: the frame that runs the board
+// scene, its run loop and the program on an opaque origin of their own, the
+// store's `stage` that drives it, and the panel of sensor sliders with their
+// random modes. The window and the frame exchange only the checked messages
+// of frame-messages.ts; the program's code never runs in the window.
 import { defineComponent, h, onBeforeUnmount, onMounted, reactive, watch, type PropType } from 'vue';
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../core/language-packs';
 import type { StoreState, TarvexStore } from '../core/store';
 import { readStoredNumber, STORAGE_KEYS } from '../core/stored-values';
 import type { SliderValues } from './board-api';
-import { SCREEN_FONT, SimulatorScene } from './board-scene';
+import { MAX_SLIDER_TEXT, MAX_TEXT, readFromFrame, SLIDER_KEYS, type FromFrame, type ToFrame } from './frame-messages';
 import { boardPictureOf } from './scene-pictures';
-import { SimulatorControl, SimulatorRunner, type RunnerScene } from './run-loop';
 import { accelerometerFromDrag, barHeight, randomAccelerometer, randomLevel, wholeFromDrag } from './slider-values';
 import './stage.css';
 
 const NIGHT = '#4D5258';
+/** The frame's page, beside the window's. */
+const FRAME_PAGE = './simulator-frame.html';
 /** Night mode is put back from storage once per window, when the scene is first made. */
 let nightRestored = false;
 
@@ -27,6 +29,35 @@ const SLIDERS: { key: SliderKey; label: string; tip: string; accelerometer: bool
   { key: 'sensitizationNum', label: '☀', tip: 'random_sensitization', accelerometer: false },
 ];
 
+/** The store's `stage`: the simulator's controls, carried out in the frame. */
+class FramedSimulator {
+  constructor(
+    private readonly send: (message: ToFrame) => void,
+    private readonly programText: () => string,
+    private readonly texts: () => LanguageObj,
+    private readonly toggleSlider: () => void,
+  ) {}
+
+  start(): void {
+    this.send({ type: 'start', program: this.programText() ?? '', emptyNotice: this.texts().please_write_the_code_you_want_to_execute ?? '' });
+  }
+  suspended(): void {
+    this.send({ type: 'stop' });
+  }
+  restart(): void {
+    this.send({ type: 'restart' });
+  }
+  changeSize(): void {
+    this.send({ type: 'changeSize' });
+  }
+  showSlider(): void {
+    this.toggleSlider();
+  }
+  setBgColor(colour: string): void {
+    this.send({ type: 'background', colour });
+  }
+}
+
 export const Stage = defineComponent({
   name: 'Stage',
   props: { graphType: { type: String as PropType<string>, default: '' } },
@@ -36,9 +67,9 @@ export const Stage = defineComponent({
     const sliders = reactive<SliderValues>({ accNumX: 0, accNumY: 0, accNumZ: 0, speakerNum: 0, sensitizationNum: 0 });
     const randomOn = reactive<Record<SliderKey, boolean>>({ accNumX: false, accNumY: false, accNumZ: false, speakerNum: false, sensitizationNum: false });
     const randomTimers: Partial<Record<SliderKey, ReturnType<typeof setInterval>>> = {};
-    let game: Phaser.Game | null = null;
-    let scene: SimulatorScene | null = null;
-    let control: SimulatorControl | null = null;
+    const frameSize = reactive({ width: 274, height: 330 });
+    let frame: HTMLIFrameElement | null = null;
+    let control: FramedSimulator | null = null;
     let pageHeight = 768;
     let dragMove: ((e: MouseEvent) => void) | null = null;
 
@@ -46,80 +77,86 @@ export const Stage = defineComponent({
     const zeroSliders = () => {
       for (const s of SLIDERS) sliders[s.key] = 0;
     };
+    const send = (message: ToFrame) => frame?.contentWindow?.postMessage(message, '*');
+    const sliderMessage = (): ToFrame => ({
+      type: 'sliders',
+      values: Object.fromEntries(
+        SLIDER_KEYS.map((k) => [k, typeof sliders[k] === 'string' ? (sliders[k] as string).slice(0, MAX_SLIDER_TEXT) : sliders[k]]),
+      ) as unknown as SliderValues,
+    });
+    const toggleSlider = () => {
+      if (state.showSlider) zeroSliders();
+      store.commit('changeSlider', !state.showSlider);
+    };
 
-    const intiGame = () => {
-      pageHeight = window.innerHeight;
-      const night = readStoredNumber(localStorage, STORAGE_KEYS.nightSwitch);
-      const runnerScene: RunnerScene = {
-        get surface() {
-          return scene!;
-        },
-        resetEngine: () => scene?.scene.restart(),
-        showStop: () => scene?.showStop(),
-      };
-      const runner = new SimulatorRunner(runnerScene, () =>
-        store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).this_function_does_not_support_simulation_temporarily }),
-      );
-      scene = new SimulatorScene({
-        built: () => runner.pendingStart?.(),
-        night: () => state.nightSwitch === 1,
-        start: () => control?.start(),
-        suspended: () => control?.suspended(),
-        restart: () => control?.restart(),
-        changeSize: () => control?.changeSize(),
-        showSlider: () => control?.showSlider(),
-        input: (source) => runner.inputEvent(source),
-        sliders: () => sliders,
-        // Simulated output shows in the terminal only: the chart reads the
-        // board's output, never the simulator's (a printed tuple would read as a sample).
-        termWrite: (text) => state.term?.write(text),
-        ask: (prompt) => window.prompt(prompt) ?? '',
-      });
-      game = new Phaser.Game({
-        type: Phaser.CANVAS,
-        width: 274,
-        height: 330,
-        parent: 'Tarvex',
-        transparent: false,
-        banner: false,
-        audio: { noAudio: true, disableWebAudio: true },
-        scene,
-      });
-      control = new SimulatorControl(runner, runnerScene, {
-        programText: () => (state.isEditMode === 1 ? state.pyCode : state.teachPyCode),
-        isSmall: small,
-        texts: () => state.languageObj as LanguageObj,
-        tip: (text) => store.commit('openTipsMad', { tipsTxet: text }),
-        emptyNotice: (text) => scene?.emptyNotice(text),
-        applySize: (full) => {
-          const night = state.nightSwitch === 1;
-          if (full) {
-            const m = pageHeight < 600 ? 0.6 : pageHeight < 800 ? 0.8 : 1;
-            scene?.setSize(m, true);
-            game?.scale.resize(548 * m, 652 * m);
-            store.commit('changeStageWidth', { value: '100%', workspace: state.workspace });
-            scene?.setBgColor(night ? NIGHT : '#F6F9FF');
-          } else {
-            scene?.setSize(0.5, false);
-            game?.scale.resize(274, 330);
-            store.commit('changeStageWidth', { value: '336px', workspace: state.workspace });
-            scene?.setBgColor(night ? NIGHT : '#D9EEFF');
+    /** Lays the scene out at full size or small and tells the frame. */
+    const applySize = (full: boolean) => {
+      const night = state.nightSwitch === 1;
+      const m = full ? (pageHeight < 600 ? 0.6 : pageHeight < 800 ? 0.8 : 1) : 0.5;
+      frameSize.width = full ? 548 * m : 274;
+      frameSize.height = full ? 652 * m : 330;
+      store.commit('changeStageWidth', { value: full ? '100%' : '336px', workspace: state.workspace });
+      const background = night ? NIGHT : full ? '#F6F9FF' : '#D9EEFF';
+      send({ type: 'resize', full, scale: m, width: frameSize.width, height: frameSize.height, background });
+    };
+
+    const receive = (message: FromFrame) => {
+      switch (message.type) {
+        case 'ready': {
+          send({ type: 'night', on: state.nightSwitch === 1 });
+          send(sliderMessage());
+          const first = control === null;
+          control ??= new FramedSimulator(
+            send,
+            () => (state.isEditMode === 1 ? state.pyCode : state.teachPyCode),
+            () => state.languageObj as LanguageObj,
+            toggleSlider,
+          );
+          store.commit('setStage', control);
+          if (first && !nightRestored) {
+            nightRestored = true;
+            if (readStoredNumber(localStorage, STORAGE_KEYS.nightSwitch) === 1) store.commit('changeNight', 1);
           }
-        },
-        closeSlider: () => store.commit('changeSlider', false),
-        zeroSliders,
-        showSlider: () => {
-          if (state.showSlider) zeroSliders();
-          store.commit('changeSlider', !state.showSlider);
-        },
-        setBgColor: (colour) => scene?.setBgColor(colour),
-      });
-      store.commit('setStage', control);
-      if (!nightRestored) {
-        nightRestored = true;
-        if (night === 1) store.commit('changeNight', 1);
+          break;
+        }
+        case 'startRequest':
+          control?.start();
+          break;
+        // The chart reads the simulator's output as it reads the board's: the chart block's lines chart.
+        case 'term':
+          store.commit('simulatorWrite', message.text);
+          break;
+        case 'unsupported':
+          store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).this_function_does_not_support_simulation_temporarily });
+          break;
+        case 'ask':
+          send({ type: 'answer', text: (window.prompt(message.prompt) ?? '').slice(0, MAX_TEXT) });
+          break;
+        case 'size':
+          applySize(message.full);
+          break;
+        case 'showSlider':
+          toggleSlider();
+          break;
+        case 'closeSlider':
+          store.commit('changeSlider', false);
+          break;
+        case 'zeroSliders':
+          zeroSliders();
+          break;
       }
     };
+    const onMessage = (event: MessageEvent) => {
+      // Only the frame's own page speaks here, and only while it runs on its opaque origin.
+      if (!frame || event.source !== frame.contentWindow || event.origin !== 'null') return;
+      const message = readFromFrame(event.data);
+      if (message) receive(message);
+    };
+    watch(sliders, () => send(sliderMessage()));
+    watch(
+      () => state.nightSwitch,
+      (n) => send({ type: 'night', on: n === 1 }),
+    );
 
     const endDrag = () => {
       if (dragMove) window.removeEventListener('mousemove', dragMove);
@@ -150,28 +187,35 @@ export const Stage = defineComponent({
       if (!shown) control?.suspended();
     });
 
-    onMounted(async () => {
+    onMounted(() => {
+      pageHeight = window.innerHeight;
       window.addEventListener('mouseup', endDrag);
-      // Texts on the screen wait for the screen font.
-      try {
-        await document.fonts.load(`32px ${SCREEN_FONT}`);
-      } catch (error) {
-        console.error(error);
-      }
-      intiGame();
+      window.addEventListener('message', onMessage);
     });
     onBeforeUnmount(() => {
       window.removeEventListener('mouseup', endDrag);
+      window.removeEventListener('message', onMessage);
       endDrag();
       for (const t of Object.values(randomTimers)) clearInterval(t);
-      game?.destroy(true);
+      frame = null;
     });
 
     return () => {
       const t = state.languageObj as Record<string, string>;
       const shown = simulated();
       return h('div', { class: 'stage', 'data-test': 'simulator', style: { display: props.graphType ? 'none' : '' } }, [
-        h('div', { id: 'Tarvex', class: 'stage-canvas', style: { display: shown ? '' : 'none' }, onClick: (e: MouseEvent) => e.stopPropagation() }),
+        h('div', { id: 'Tarvex', class: 'stage-canvas', style: { display: shown ? '' : 'none' }, onClick: (e: MouseEvent) => e.stopPropagation() }, [
+          // An opaque origin: never add allow-same-origin, which would hand the program the window's origin.
+          h('iframe', {
+            ref: (el: unknown) => (frame = (el as HTMLIFrameElement | null) ?? frame),
+            class: 'stage-frame',
+            sandbox: 'allow-scripts',
+            src: FRAME_PAGE,
+            title: t.Tarvex,
+            'data-test': 'simulator-frame',
+            style: { width: `${frameSize.width}px`, height: `${frameSize.height}px` },
+          }),
+        ]),
         shown ? null : h('div', { class: 'stage-unsimulated', 'data-test': 'simulator-unsupported' }, t.this_function_does_not_support_simulation_temporarily),
         shown && state.showSlider
           ? h(

@@ -55,8 +55,11 @@ export interface BoardSurface {
   setLed(index: number, r: number, g: number, b: number): void;
   playSound(url: string): SoundHandle | null;
   termWrite(text: string): void;
-  /** The learner's answer to `input()`, where the window can ask. */
-  ask?(prompt: string): string;
+  /**
+   * Asks the learner for the answer to `input()`; `answer` is called with it
+   * later, and the program waits until then. Without it `input()` gives ''.
+   */
+  askLater?(prompt: string, answer: (text: string) => void): void;
 }
 
 /** What the board objects need of the run loop. */

@@ -21,8 +21,8 @@ export interface SceneHooks {
   input(source: 'button_a' | 'button_b' | 'touchPad'): void;
   sliders(): SliderValues;
   termWrite(text: string): void;
-  /** The learner's answer to the program's `input()`. */
-  ask(prompt: string): string;
+  /** Asks for the learner's answer to the program's `input()`; `answer` gets it later. */
+  askLater(prompt: string, answer: (text: string) => void): void;
 }
 
 export class SimulatorScene extends Phaser.Scene implements BoardSurface {
@@ -204,8 +204,8 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     this.hooks.termWrite(text);
   }
 
-  ask(prompt: string): string {
-    return this.hooks.ask(prompt);
+  askLater(prompt: string, answer: (text: string) => void): void {
+    this.hooks.askLater(prompt, answer);
   }
 
   playSound(url: string): SoundHandle | null {

@@ -86,6 +86,42 @@ describe('simulator run loop', () => {
     expect(sim.counter()).toBe(1);
   });
 
+  it('input() holds the program until the answer comes, through a button press; called from a native it gives at once', async () => {
+    const sim = simulator(
+      [
+        'def on_button_a_down(_):',
+        "    print('pressed')",
+        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)',
+        "name = input('who? ')",
+        "print('hi', name)",
+        "print(list(map(input, ['x'])))",
+      ].join('\n'),
+    );
+    const asked: [string, (text: string) => void][] = [];
+    sim.surface.askLater = (prompt, answer) => void asked.push([prompt, answer]);
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(asked.map(([p]) => p)).toEqual(['who? ']);
+    const asking = sim.surface.printed;
+    expect(asking).toContain('who? ');
+    expect(asking).not.toContain('hi');
+    // A press wakes the program, which goes on waiting; its handler runs only after the main part.
+    sim.surface.values.button_a = 0;
+    sim.runner.inputEvent('button_a');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toBe(asking);
+    asked[0][1]('Ada');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toContain('hi Ada');
+    expect(sim.surface.printed).toContain("['']");
+    expect(sim.surface.printed).toContain('pressed');
+    // A late answer to the native's call changes nothing.
+    const before = sim.surface.printed;
+    asked[1][1]('late');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toBe(before);
+  });
+
   it('an empty program shows the notice and starts nothing', () => {
     const sim = simulator("  ''  ");
     sim.control.start();

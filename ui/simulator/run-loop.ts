@@ -184,12 +184,13 @@ export class SimulatorRunner implements RunHooks {
       (program, global) => {
         const api = initTarvex(program, global, surface, this);
         api.initApi({ str: global.str, range: global.range });
+        if (surface.askLater) global.input = this.waitingInput(program as SimInterpreter, surface.askLater.bind(surface));
       },
       {
         write: (text) => printer.print(text),
         input: (prompt) => {
           if (prompt) surface.termWrite(terminalText(prompt));
-          return surface.ask?.(prompt) ?? '';
+          return '';
         },
       },
       { origins },
@@ -197,6 +198,52 @@ export class SimulatorRunner implements RunHooks {
     it.Blockly_waitings = 0;
     it.blockly_highLightBlockId = '';
     return it;
+  }
+
+  /**
+   * `input()` for a scene that answers later: the program holds where it
+   * asked until the answer comes, as it holds for a sleep. Called to its end
+   * from inside a native (`map(input, …)`), it cannot wait and gives ''.
+   */
+  private waitingInput(it: SimInterpreter, ask: (prompt: string, answer: (text: string) => void) => void) {
+    const show = (text: string) => this.scene.surface.termWrite(terminalText(text));
+    const pause = (on: boolean) => {
+      it.paused_ = on;
+      this.highlightPause = on;
+    };
+    const steps = function* (prompt: unknown = ''): Generator<unknown, string, unknown> {
+      const text = str(prompt);
+      if (text) show(text);
+      let answer: string | null = null;
+      let waiting = true;
+      ask(text, (given) => {
+        if (!waiting) return;
+        answer = given;
+        release(it);
+      });
+      while (answer === null) {
+        it.Blockly_waitings += 1;
+        pause(true);
+        yield null;
+        // The run loop clears the pause before it resumes a program; a native does not.
+        if (it.paused_ && answer === null) {
+          waiting = false;
+          release(it);
+          pause(false);
+          return '';
+        }
+      }
+      waiting = false;
+      return answer;
+    };
+    const input = (prompt?: unknown) => {
+      const g = steps(prompt);
+      for (;;) {
+        const r = g.next();
+        if (r.done) return r.value;
+      }
+    };
+    return Object.assign(input, { $s: steps, $name: 'input' });
   }
 
   play(compiled: string, origins: number[] = []): void {

@@ -7,6 +7,8 @@ export class RecordingSurface implements BoardSurface {
   shown: ScreenItem[] = [];
   leds: [number, number, number, number][] = [];
   printed = '';
+  /** Set by a test that answers `input()`. */
+  askLater?: (prompt: string, answer: (text: string) => void) => void;
   sounds: { url: string; handle: SoundHandle & { paused: boolean } }[] = [];
   slider: SliderValues = { accNumX: 0, accNumY: 0, accNumZ: 0, speakerNum: 0, sensitizationNum: 0 };
   sliders(): SliderValues {
