@@ -61,7 +61,7 @@ const ARRAY_CODES: Record<string, { size: number; kind: 'int' | 'uint' | 'float'
 });
 
 /** An `array.array`: its type code and its items as the board stores them. */
-export class PyArray extends PyObject {
+class PyArray extends PyObject {
   constructor(
     readonly code: string,
     readonly items: unknown[],
@@ -442,11 +442,12 @@ function orderedDict(...args: unknown[]): PyDict {
   if (pos.length) {
     const src = pos[0];
     if (src instanceof PyDict) for (const [k, v] of src.m.values()) d.set(k, v);
-    else for (const pair of toArray(src)) {
-      const kv = toArray(pair);
-      if (kv.length !== 2) throw pyError('ValueError', 'dict update sequence has wrong length');
-      d.set(kv[0], kv[1]);
-    }
+    else
+      for (const pair of toArray(src)) {
+        const kv = toArray(pair);
+        if (kv.length !== 2) throw pyError('ValueError', 'dict update sequence has wrong length');
+        d.set(kv[0], kv[1]);
+      }
   }
   if (kw) for (const [k, v] of kw.m.values()) d.set(k, v);
   return d;

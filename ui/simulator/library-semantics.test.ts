@@ -22,9 +22,13 @@ const CAUSES: Record<string, [string, string][]> = {
     ],
     [
       'bytearray results are bytearrays',
-      TRY + "a = bytearray(b'x y')\nt(lambda: a.split())\nt(lambda: a.partition(b' '))\nt(lambda: a.upper())\na.append(65)\na.extend(b'BC')\nprint(a, a.hex(), bytes.fromhex('41 42'), bytearray.fromhex('ff'))\nt(lambda: a.append(256))",
+      TRY +
+        "a = bytearray(b'x y')\nt(lambda: a.split())\nt(lambda: a.partition(b' '))\nt(lambda: a.upper())\na.append(65)\na.extend(b'BC')\nprint(a, a.hex(), bytes.fromhex('41 42'), bytearray.fromhex('ff'))\nt(lambda: a.append(256))",
     ],
-    ['decode, slicing and formatting', TRY + "b = 'hé'.encode()\nprint(b, b.decode(), b.decode('utf-8'), b[1:], b[-1], b'%s=%d' % (b'k', 5), b'%r' % b'q')\nt(lambda: bytes(-1))\nt(lambda: bytes([300]))"],
+    [
+      'decode, slicing and formatting',
+      TRY + "b = 'hé'.encode()\nprint(b, b.decode(), b.decode('utf-8'), b[1:], b[-1], b'%s=%d' % (b'k', 5), b'%r' % b'q')\nt(lambda: bytes(-1))\nt(lambda: bytes([300]))",
+    ],
   ],
   'errors MicroPython raises': [
     [
@@ -40,10 +44,11 @@ const CAUSES: Record<string, [string, string][]> = {
       TRY +
         "import math\nfor f in (lambda: math.sqrt(-1), lambda: math.log(0), lambda: math.log(8, 2), lambda: math.log(2, 1), lambda: math.exp(1000), lambda: math.ceil(float('inf')), lambda: math.floor(float('nan')), lambda: math.ceil(-0.5), lambda: math.fmod(1, 0), lambda: math.pow(0, -1), lambda: math.factorial(25), lambda: math.frexp(8.0), lambda: math.modf(-2.5), lambda: math.ldexp(1.5, 3), lambda: math.isclose(1, 1.05, rel_tol=0.1), lambda: math.copysign(2, -0.0), lambda: math.gamma(5)):\n    t(f)",
     ],
-    ['from math import * binds its names', "from math import *\nprint(sqrt(16), pi, floor(2.5), isfinite(1e308), tau)\nprint(pow(2, 3), max([1, 5]))"],
+    ['from math import * binds its names', 'from math import *\nprint(sqrt(16), pi, floor(2.5), isfinite(1e308), tau)\nprint(pow(2, 3), max([1, 5]))'],
     [
       'inf, nan and float division',
-      TRY + "inf = float('inf')\nnan = float('nan')\nprint(inf, -inf, nan, 1 ** nan, nan ** 0, (-1) ** inf, 7.5 // -2, 7.5 % -2, -0.5 // 1, divmod(-7.5, 2))\nt(lambda: round(inf))\nt(lambda: round(nan))\nprint(0 * -1, 0 // -5, float(b'1.5'))",
+      TRY +
+        "inf = float('inf')\nnan = float('nan')\nprint(inf, -inf, nan, 1 ** nan, nan ** 0, (-1) ** inf, 7.5 // -2, 7.5 % -2, -0.5 // 1, divmod(-7.5, 2))\nt(lambda: round(inf))\nt(lambda: round(nan))\nprint(0 * -1, 0 // -5, float(b'1.5'))",
     ],
   ],
   'format mini-language and %': [
@@ -88,7 +93,7 @@ const CAUSES: Record<string, [string, string][]> = {
       'io',
       "import io\ns = io.StringIO()\ns.write('hello')\nprint(s.write(' there'), s.getvalue())\nb = io.BytesIO(b'abc\\ndef')\nprint(b.readline(), b.read(), b.tell())\nwith io.StringIO('a\\nb') as f:\n    print([line for line in f])",
     ],
-    ['builtins', "import builtins\nlen = 5\nprint(builtins.len([1, 2]), builtins.max(3, 4), len)"],
+    ['builtins', 'import builtins\nlen = 5\nprint(builtins.len([1, 2]), builtins.max(3, 4), len)'],
   ],
   'wrong results with no error': [
     [

@@ -6,7 +6,6 @@ import {
   NotImplemented,
   Property,
   PyGenerator,
-  PyIterator,
   DictView,
   STOP,
   StaticMethod,
@@ -974,8 +973,7 @@ function bytesMethodsOf(mutable: boolean): Record<string, Native> {
       if (pos[0] !== undefined) strArg(pos[0]);
       return new TextDecoder().decode(new Uint8Array((b as PyBytes).a));
     }),
-    hex: (b: unknown, sep?: unknown) =>
-      (b as PyBytes).a.map((c) => c.toString(16).padStart(2, '0')).join(sep == null ? '' : strArg(sep)),
+    hex: (b: unknown, sep?: unknown) => (b as PyBytes).a.map((c) => c.toString(16).padStart(2, '0')).join(sep == null ? '' : strArg(sep)),
     // `bytes.fromhex(text)`, called on the type (or on a value).
     fromhex: (a: unknown, text?: unknown) => {
       const t = strArg(a instanceof PyBytes ? text : a).replace(/\s+/g, '');
@@ -996,7 +994,6 @@ function bytesMethodsOf(mutable: boolean): Record<string, Native> {
     });
   return table;
 }
-
 
 const intMethods = methodTable({
   bit_length: (x: unknown) => (num(x) === 0 ? 0 : Math.abs(num(x)).toString(2).length),

@@ -530,8 +530,7 @@ export function contains(container: unknown, x: unknown): boolean {
     if (step > 0 ? v < start || v >= stop : v > start || v <= stop) return false;
     return (v - start) % step === 0;
   }
-  if (container instanceof PyBytes)
-    return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && latin1(container.a).includes(latin1(x.a));
+  if (container instanceof PyBytes) return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && latin1(container.a).includes(latin1(x.a));
   if (container instanceof PyObject && container.cls.lookup('__contains__') !== undefined) return truthy(callMethodSync(container, '__contains__', [x]));
   return toArray(container).some((y) => eq(y, x));
 }

@@ -53,7 +53,13 @@ export function hashKey(k: unknown): unknown {
   if (k instanceof PyFloat) return k.v;
   if (k instanceof PyTuple) return '\u0000t' + k.a.map((x) => tupleKeyPart(x)).join('\u0000,');
   if (k instanceof PyBytes && !k.mutable) return '\u0000b' + k.a.join(',');
-  if (Array.isArray(k) || k instanceof PyDict || (k instanceof PySet && !k.frozen) || (k instanceof PyBytes && k.mutable) || ((k as { $type?: PyType }).$type?.name === 'dict_view' && (k as { kind?: string }).kind !== 'values')) {
+  if (
+    Array.isArray(k) ||
+    k instanceof PyDict ||
+    (k instanceof PySet && !k.frozen) ||
+    (k instanceof PyBytes && k.mutable) ||
+    ((k as { $type?: PyType }).$type?.name === 'dict_view' && (k as { kind?: string }).kind !== 'values')
+  ) {
     throw pyError('TypeError', `unsupported type for __hash__: '${typeName(k)}'`);
   }
   return k;
