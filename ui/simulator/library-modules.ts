@@ -5,7 +5,7 @@
 // contents in a field of its own that no Python name reaches.
 import { FunctionIterator, NotImplemented, PySlice, STOP, callSync, eq, getattr, getitem, getslice, iter, latin1, methods, pushAll, toArray } from './python-runtime';
 import { repr, str } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyFloat, PyObject, PyTuple, PyType, float, isFloat, pyError, typeName, types } from './python-values';
+import { KwArgs, PyBytes, PyDict, PyFloat, PyObject, PyTuple, PyType, float, isFloat, objectId, pyError, typeName, types } from './python-values';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
 
@@ -402,6 +402,10 @@ function namedtuple(name: unknown, fieldSpec: unknown): PyType {
         return theirs !== undefined && eq(new PyTuple(items(self)), new PyTuple(theirs));
       },
       __repr__: (self: unknown) => `${typeName_}(${fields.map((f, i) => `${f}=${repr(items(self)[i])}`).join(', ')})`,
+      __add__: (self: unknown, other: unknown) => {
+        const theirs = other instanceof PyTuple ? other.a : other instanceof PyObject ? itemsOf.get(other) : undefined;
+        return theirs === undefined ? NotImplemented : new PyTuple([...items(self), ...theirs]);
+      },
       count: (self: unknown, v: unknown) => items(self).filter((x) => eq(x, v)).length,
       index: (self: unknown, v: unknown) => {
         const at = items(self).findIndex((x) => eq(x, v));
@@ -498,9 +502,12 @@ function streamType(name: string, binary: boolean): PyType {
     name,
     types.object,
     {
-      write: (self: unknown, v: unknown) => {
+      // `write(buf, length)` and `write(buf, offset, length)` write a part of the buffer, as on the board.
+      write: (self: unknown, v: unknown, a?: unknown, b?: unknown) => {
         const s = streamOf(self);
-        const piece = streamText(s, v);
+        let piece = streamText(s, v);
+        if (b !== undefined) piece = piece.slice(intValue(a), intValue(a) + intValue(b));
+        else if (a !== undefined) piece = piece.slice(0, intValue(a));
         const before = s.text.padEnd(s.at, binary ? '\u0000' : ' ');
         s.text = before.slice(0, s.at) + piece + before.slice(s.at + piece.length);
         s.at += piece.length;
@@ -522,6 +529,16 @@ function streamType(name: string, binary: boolean): PyType {
         s.at = stop;
         return streamValue(s, piece);
       },
+      readinto: (self: unknown, buf: unknown, n?: unknown) => {
+        const s = streamOf(self);
+        if (!(buf instanceof PyBytes) || !buf.mutable) throw pyError('TypeError', 'object with buffer protocol required');
+        const count = Math.min(buf.a.length, n == null ? buf.a.length : intValue(n));
+        const piece = s.text.slice(s.at, s.at + count);
+        for (let i = 0; i < piece.length; i++) buf.a[i] = piece.charCodeAt(i);
+        s.at += piece.length;
+        return piece.length;
+      },
+      __repr__: (self: unknown) => `<io.${name} ${objectId(self as object).toString(16)}>`,
       getvalue: (self: unknown) => {
         const s = streamOf(self);
         return streamValue(s, s.text);

@@ -75,7 +75,7 @@ const CAUSES: Record<string, [string, string][]> = {
   'dict views': [
     [
       'views are live and reusable',
-      "d = {'a': 1, 'b': 2}\nk, v, i = d.keys(), d.values(), d.items()\nprint(len(k), sum(v), sum(v), 'a' in k, 'a' in k, 2 in v, ('b', 2) in i, list(k), list(k), bool({}.keys()))\nd['c'] = 3\nprint(len(k), sorted(v), k, type(k))",
+      "d = {'a': 1, 'b': 2}\nk, v, i = d.keys(), d.values(), d.items()\nprint(len(k), sum(v), sum(v), 'a' in k, 'a' in k, 2 in v, ('b', 2) in i, list(k), list(k), bool({}.keys()))\nd['c'] = 3\nprint(len(k), sorted(v), k, type(k), {None}, {None: 1}[None], type(hash(d.values())))",
     ],
   ],
   'library modules': [

@@ -58,6 +58,7 @@ const LANCZOS = [
 ];
 
 function gamma(x: number): number {
+  if (x === Infinity) return Infinity;
   if (Number.isInteger(x) && x <= 0) return NaN;
   if (x < 0.5) return Math.PI / (Math.sin(Math.PI * x) * gamma(1 - x));
   if (Number.isInteger(x) && x <= 171) {
@@ -73,6 +74,7 @@ function gamma(x: number): number {
 }
 
 function lgamma(x: number): number {
+  if (!Number.isFinite(x)) return Math.abs(x);
   if (Number.isInteger(x) && x <= 0) return Infinity;
   if (x === 1 || x === 2) return 0;
   if (x < 0.5) return Math.log(Math.PI / Math.abs(Math.sin(Math.PI * x))) - lgamma(1 - x);

@@ -362,7 +362,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     'enumerate',
     withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
-      const it = iter(pos[0]);
+      const it = iter(pos[0] ?? kwGet(kw, 'iterable', undefined));
       let i = num(pos[1] ?? kwGet(kw, 'start', 0));
       return new FunctionIterator(() => {
         const v = it.n();
@@ -456,7 +456,16 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     hashKey(x);
     return pyHash(x);
   });
-  fn('id', (x: unknown) => (typeof x === 'object' && x !== null ? objectId(x) : typeof x === 'number' ? x * 2 + 1 : objectId({ x })));
+  // A text keeps one id for the run, as the same text object does on the board.
+  const textIds = new Map<string, number>();
+  fn('id', (x: unknown) => {
+    if (typeof x === 'object' && x !== null) return objectId(x);
+    if (typeof x === 'number') return x * 2 + 1;
+    if (typeof x !== 'string') return objectId({ x });
+    let id = textIds.get(x);
+    if (id === undefined) textIds.set(x, (id = objectId({ x })));
+    return id;
+  });
   fn('iter', (x: unknown) => iter(x));
   fn('next', (it: unknown, dflt?: unknown) => next(it, dflt));
   fn('input', (prompt: unknown = '') => io.input(str(prompt)));
@@ -501,7 +510,8 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   defineType(types.int, ((x?: unknown, base?: unknown) => toInt(x, base)) as Native);
   defineType(types.float, ((x?: unknown) => toFloat(x)) as Native);
   defineType(types.bool, ((x?: unknown) => (x === undefined ? false : truthy(x))) as Native);
-  defineType(types.str, ((x?: unknown, encoding?: unknown) => {
+  defineType(types.str, ((x?: unknown, encoding?: unknown, ...rest: unknown[]) => {
+    if (rest.length > 1) throw pyError('TypeError', `function takes at most 3 arguments (${rest.length + 2} given)`);
     if (x === undefined) return '';
     if (x instanceof PyBytes && encoding !== undefined) return new TextDecoder().decode(new Uint8Array(x.a));
     return str(x);
@@ -514,8 +524,14 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   );
   defineType(types.set, ((x?: unknown) => new PySet(x === undefined ? [] : toArray(x))) as Native);
   defineType(types.frozenset, ((x?: unknown) => new PySet(x === undefined ? [] : toArray(x), true)) as Native);
-  defineType(types.bytes, ((x?: unknown, enc?: unknown) => new PyBytes(bytesOf(x, enc), false)) as Native);
-  defineType(types.bytearray, ((x?: unknown, enc?: unknown) => new PyBytes(bytesOf(x, enc), true)) as Native);
+  const bytesMaker = (mutable: boolean) =>
+    ((x?: unknown, enc?: unknown, ...rest: unknown[]) => {
+      if (rest.length > 1) throw pyError('TypeError', `function takes at most 3 arguments (${rest.length + 2} given)`);
+      if (enc !== undefined && typeof x !== 'string') throw pyError('TypeError', 'wrong number of arguments');
+      return new PyBytes(bytesOf(x, enc), mutable);
+    }) as Native;
+  defineType(types.bytes, bytesMaker(false));
+  defineType(types.bytearray, bytesMaker(true));
   defineType(types.range, ((a: unknown, c?: unknown, s?: unknown) => {
     const [start, stop] = c === undefined ? [0, intArg(a)] : [intArg(a), intArg(c)];
     const step = s === undefined ? 1 : intArg(s);
@@ -855,31 +871,37 @@ const setMethods = methodTable({
     return null;
   },
   union: (s: unknown, ...xs: unknown[]) => {
-    const out = (s as PySet).copy(false);
+    const out = (s as PySet).copy();
     for (const x of xs) for (const v of toArray(x)) out.add(v);
     return out;
   },
-  intersection: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => xs.every((x) => new PySet(toArray(x)).has(v)))),
+  intersection: (s: unknown, ...xs: unknown[]) =>
+    new PySet(
+      (s as PySet).items().filter((v) => xs.every((x) => new PySet(toArray(x)).has(v))),
+      (s as PySet).frozen,
+    ),
   difference: (s: unknown, ...xs: unknown[]) => {
-    const out = (s as PySet).copy(false);
+    const out = (s as PySet).copy();
     for (const x of xs) for (const v of toArray(x)) out.delete(v);
     return out;
   },
   symmetric_difference: (s: unknown, x: unknown) => {
-    const out = (s as PySet).copy(false);
+    const out = (s as PySet).copy();
     for (const v of new PySet(toArray(x)).items()) {
       if (out.has(v)) out.delete(v);
       else out.add(v);
     }
     return out;
   },
-  intersection_update: (s: unknown, x: unknown) => {
-    const other = new PySet(toArray(x));
-    for (const v of (s as PySet).items()) if (!other.has(v)) (s as PySet).delete(v);
+  intersection_update: (s: unknown, ...xs: unknown[]) => {
+    for (const x of xs) {
+      const other = new PySet(toArray(x));
+      for (const v of (s as PySet).items()) if (!other.has(v)) (s as PySet).delete(v);
+    }
     return null;
   },
-  difference_update: (s: unknown, x: unknown) => {
-    for (const v of toArray(x)) (s as PySet).delete(v);
+  difference_update: (s: unknown, ...xs: unknown[]) => {
+    for (const x of xs) for (const v of toArray(x)) (s as PySet).delete(v);
     return null;
   },
   symmetric_difference_update: (s: unknown, x: unknown) => {

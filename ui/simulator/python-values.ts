@@ -58,9 +58,13 @@ export function hashKey(k: unknown): unknown {
     k instanceof PyDict ||
     (k instanceof PySet && !k.frozen) ||
     (k instanceof PyBytes && k.mutable) ||
-    ((k as { $type?: PyType }).$type?.name === 'dict_view' && (k as { kind?: string }).kind !== 'values')
+    (k !== null && (k as { $type?: PyType }).$type?.name === 'dict_view' && (k as { kind?: string }).kind !== 'values')
   ) {
     throw pyError('TypeError', `unsupported type for __hash__: '${typeName(k)}'`);
+  }
+  // A class that defines equality but not a hash makes its objects unhashable.
+  if (k instanceof PyObject && k.cls.lookup('__eq__') !== undefined && k.cls.lookup('__hash__') === undefined) {
+    throw pyError('TypeError', `unsupported type for __hash__: '${k.cls.name}'`);
   }
   return k;
 }
