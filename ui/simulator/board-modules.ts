@@ -5,7 +5,7 @@
 // the other board objects.
 import { toArray } from './python-runtime';
 import { str } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
+import { KwArgs, PyBytes, PyDict, PyFloat, PyTuple, big, float, pyError } from './python-values';
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
 import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
 import { initLibraryModules } from './library-modules';
@@ -126,15 +126,18 @@ const STRUCT_CODES: Record<string, StructCode> = Object.assign(Object.create(nul
   l: INT32,
   I: UINT32,
   L: UINT32,
-  q: { size: 8, write: (view, at, v, little) => view.setBigInt64(at, BigInt(v), little), read: (view, at, little) => Number(view.getBigInt64(at, little)) },
-  Q: { size: 8, write: (view, at, v, little) => view.setBigUint64(at, BigInt(v), little), read: (view, at, little) => Number(view.getBigUint64(at, little)) },
+  q: { size: 8, write: (view, at, v, little) => view.setBigInt64(at, BigInt.asIntN(64, BigInt(v)), little), read: (view, at, little) => big(view.getBigInt64(at, little)) },
+  Q: { size: 8, write: (view, at, v, little) => view.setBigUint64(at, BigInt.asUintN(64, BigInt(v)), little), read: (view, at, little) => big(view.getBigUint64(at, little)) },
   f: { size: 4, write: (view, at, v, little) => view.setFloat32(at, v, little), read: (view, at, little) => float(view.getFloat32(at, little)) },
   d: { size: 8, write: (view, at, v, little) => view.setFloat64(at, v, little), read: (view, at, little) => float(view.getFloat64(at, little)) },
 } satisfies Record<string, StructCode>);
 
-function structCodes(format: string): { little: boolean; codes: string[] } {
-  let f = format;
+function structCodes(format: unknown): { little: boolean; codes: string[]; native: boolean } {
+  if (typeof format !== 'string' && !(format instanceof PyBytes)) throw pyError('TypeError', "can't convert int to str implicitly");
+  let f = typeof format === 'string' ? format : String.fromCharCode(...format.a);
   let little = true;
+  // Without a byte order (or with "@") items lie at multiples of their size, as in the board's memory.
+  const native = !/^[<>!=]/.test(f);
   if (/^[<>!=@]/.test(f)) {
     little = f[0] === '<' || f[0] === '=' || f[0] === '@';
     f = f.slice(1);
@@ -142,39 +145,63 @@ function structCodes(format: string): { little: boolean; codes: string[] } {
   const codes: string[] = [];
   for (const m of f.matchAll(/(\d*)([a-zA-Z?])/g)) {
     if (!Object.hasOwn(STRUCT_CODES, m[2])) throw pyError('ValueError', 'bad char in struct format');
-    for (let i = 0; i < (m[1] ? Number(m[1]) : 1); i++) codes.push(m[2]);
+    // "5s" is one value of five bytes; a count before any other code repeats it.
+    if (m[2] === 's') codes.push(`${m[1] || 1}s`);
+    else for (let i = 0; i < (m[1] ? Number(m[1]) : 1); i++) codes.push(m[2]);
   }
-  return { little, codes };
+  return { little, codes, native };
 }
 
-function structSize(codes: string[]): number {
-  return codes.reduce((n, c) => n + STRUCT_CODES[c].size, 0);
+function codeSize(c: string): number {
+  return c.endsWith('s') ? Number(c.slice(0, -1)) : STRUCT_CODES[c].size;
+}
+
+/** Where an item of code `c` lies when the items before it end at `at`. */
+function place(at: number, c: string, native: boolean): number {
+  const size = codeSize(c);
+  return native && !c.endsWith('s') && size > 1 ? Math.ceil(at / size) * size : at;
+}
+
+function structSize(codes: string[], native: boolean): number {
+  return codes.reduce((n, c) => place(n, c, native) + codeSize(c), 0);
 }
 
 function structPack(format: unknown, values: unknown[]): PyBytes {
-  const { little, codes } = structCodes(str(format));
+  const { little, codes, native } = structCodes(format);
   if (codes.filter((c) => c !== 'x').length !== values.length) throw pyError('ValueError', 'struct.pack: wrong number of values');
-  const view = new DataView(new ArrayBuffer(structSize(codes)));
+  const view = new DataView(new ArrayBuffer(structSize(codes, native)));
   let at = 0;
   let k = 0;
   for (const c of codes) {
-    STRUCT_CODES[c].write(view, at, c === 'x' ? 0 : Number(values[k++]), little);
-    at += STRUCT_CODES[c].size;
+    at = place(at, c, native);
+    if (c.endsWith('s')) {
+      const raw = bytesOf(values[k++]).slice(0, codeSize(c));
+      raw.forEach((b, i) => view.setUint8(at + i, b));
+    } else {
+      const v = c === 'x' ? 0 : values[k++];
+      STRUCT_CODES[c].write(view, at, c === 'q' || c === 'Q' ? (v as number) : Number(v), little);
+    }
+    at += codeSize(c);
   }
   return new PyBytes([...new Uint8Array(view.buffer)], false);
 }
 
 function structUnpack(format: unknown, data: unknown): PyTuple {
-  const { little, codes } = structCodes(str(format));
+  const { little, codes, native } = structCodes(format);
   const bytes = bytesOf(data);
   const view = new DataView(new Uint8Array(bytes).buffer);
   const out: unknown[] = [];
   let at = 0;
   for (const c of codes) {
-    const code = STRUCT_CODES[c];
-    if (at + code.size > bytes.length) throw pyError('ValueError', 'buffer too small');
-    if (code.read) out.push(code.read(view, at, little));
-    at += code.size;
+    at = place(at, c, native);
+    const size = codeSize(c);
+    if (at + size > bytes.length) throw pyError('ValueError', 'buffer too small');
+    if (c.endsWith('s')) out.push(new PyBytes(bytes.slice(at, at + size), false));
+    else {
+      const code = STRUCT_CODES[c];
+      if (code.read) out.push(code.read(view, at, little));
+    }
+    at += size;
   }
   return new PyTuple(out);
 }
@@ -409,7 +436,19 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   global.struct = record({
     pack: (format: unknown, ...values: unknown[]) => structPack(format, values),
     unpack: (format: unknown, data: unknown) => structUnpack(format, data),
-    calcsize: (format: unknown) => structSize(structCodes(str(format)).codes),
+    unpack_from: (format: unknown, data: unknown, offset: unknown = 0) => structUnpack(format, bytesOf(data).slice(Number(offset))),
+    pack_into: (format: unknown, buffer: unknown, offset: unknown, ...values: unknown[]) => {
+      const packed = structPack(format, values);
+      if (!(buffer instanceof PyBytes) || !buffer.mutable) throw pyError('TypeError', 'object with buffer protocol required');
+      const at = Number(offset) < 0 ? Number(offset) + buffer.a.length : Number(offset);
+      if (at < 0 || at + packed.a.length > buffer.a.length) throw pyError('ValueError', 'buffer too small');
+      packed.a.forEach((b, i) => (buffer.a[at + i] = b));
+      return null;
+    },
+    calcsize: (format: unknown) => {
+      const { codes, native } = structCodes(format);
+      return structSize(codes, native);
+    },
   });
   global.machine = record({
     // A reset ends the program, as the board restarts.

@@ -318,7 +318,15 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     return isFloat(x) ? float(Math.abs(v)) : Math.abs(v);
   });
   fn('round', (x: unknown, digits?: unknown) => {
-    if (typeof x === 'bigint') return x;
+    if (typeof x === 'bigint') {
+      if (digits == null || num(digits) >= 0) return x;
+      // To a power of ten, halves to the even multiple, on every digit.
+      const m = 10n ** BigInt(-num(digits));
+      const low = ((x % m) + m) % m;
+      let down = x - low;
+      if (2n * low > m || (2n * low === m && (down / m) % 2n !== 0n)) down += m;
+      return big(down);
+    }
     const v = num(x);
     if (digits === undefined || digits === null) {
       if (!isFloat(x)) return v;
@@ -1018,20 +1026,32 @@ function bytesMethodsOf(mutable: boolean): Record<string, Native> {
 }
 
 const intMethods = methodTable({
-  bit_length: (x: unknown) => (num(x) === 0 ? 0 : Math.abs(num(x)).toString(2).length),
-  to_bytes: (x: unknown, n: unknown, order: unknown = 'big') => {
-    let v = BigInt(num(x));
+  bit_length: (x: unknown) => {
+    const v = typeof x === 'bigint' ? x : BigInt(num(x));
+    return v === 0n ? 0 : (v < 0n ? -v : v).toString(2).length;
+  },
+  to_bytes: withKeywords((x: unknown, ...args: unknown[]) => {
+    const [pos, kw] = split(args);
+    const n = pos[0] ?? kwGet(kw, 'length', 1);
+    const order = pos[1] ?? kwGet(kw, 'byteorder', 'big');
+    const signed = truthy(pos[2] ?? kwGet(kw, 'signed', false));
+    let v = typeof x === 'bigint' ? x : BigInt(num(x));
+    if (num(n) < 0) throw pyError('ValueError', 'length argument must be non-negative');
+    const room = 1n << BigInt(8 * num(n));
+    if (!signed && v < 0n) throw pyError('OverflowError', "can't convert negative int to unsigned");
+    if (signed ? v >= room / 2n || v < -room / 2n : v >= room) throw pyError('OverflowError', 'buffer too small');
+    if (v < 0n) v += room;
     const out: number[] = [];
     for (let i = 0; i < num(n); i++) {
       out.push(Number(v & 255n));
       v >>= 8n;
     }
     return new PyBytes(order === 'big' ? out.reverse() : out, false);
-  },
+  }),
   from_bytes: (b: unknown, order: unknown = 'big') => {
     const a = [...bytesOf(b)];
     if (order !== 'big') a.reverse();
-    return a.reduce((v, c) => v * 256 + c, 0);
+    return big(a.reduce((v, c) => v * 256n + BigInt(c), 0n));
   },
 });
 
