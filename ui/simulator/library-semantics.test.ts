@@ -69,7 +69,7 @@ const CAUSES: Record<string, [string, string][]> = {
   'ints past 2**53': [
     [
       'every operation keeps every digit',
-      'a = 2 ** 53\nprint(a + 1 == a, a + 1 > a, a + 1 > float(a), float(a) == a, 2 ** 70 == float(2 ** 70), divmod(2 ** 70, 3), divmod(-(2 ** 70), 7), pow(3, 200, 2 ** 61 - 1), pow(2, 10, 1))\nprint((2 ** 70) >> 3, (2 ** 70) & (2 ** 68 + 5), hash(2 ** 70), hash(2 ** 70 + 12345), {2 ** 60: 1}[2 ** 60], sorted([2 ** 64, 2 ** 64 - 1, 3.5]))',
+      'a = 2 ** 53\nprint(a + 1 == a, a + 1 > a, a + 1 > float(a), float(a) == a, 2 ** 70 == float(2 ** 70), divmod(2 ** 70, 3), divmod(-(2 ** 70), 7), pow(3, 200, 2 ** 61 - 1), pow(2, 10, 1))\nprint((2 ** 70) >> 3, (2 ** 70) & (2 ** 68 + 5), hash(2 ** 70), hash(2 ** 70 + 12345), {2 ** 60: 1}[2 ** 60], sorted([2 ** 64, 2 ** 64 - 1, 3.5]))\nprint((2 ** 64).to_bytes(9, "little"), int.from_bytes(bytes(range(12)), "big"), round(2 ** 70, -3), round(15 * 10 ** 20, -21))',
     ],
   ],
   'dict views': [
@@ -92,6 +92,10 @@ const CAUSES: Record<string, [string, string][]> = {
     [
       'io',
       "import io\ns = io.StringIO()\ns.write('hello')\nprint(s.write(' there'), s.getvalue())\nb = io.BytesIO(b'abc\\ndef')\nprint(b.readline(), b.read(), b.tell())\nwith io.StringIO('a\\nb') as f:\n    print([line for line in f])",
+    ],
+    [
+      'struct',
+      "import struct\nb = bytearray(8)\nstruct.pack_into('<H', b, 2, 513)\nprint(struct.pack('<e', 1.5), struct.unpack('<e', b'\\x00<'), struct.calcsize('bI'), struct.calcsize('<bI'), struct.pack('3s', b'ab'), struct.unpack('2s', b'xy'), struct.pack('<q', -1), struct.unpack('<Q', b'\\xff' * 8), b, struct.unpack_from('<H', b, 2))",
     ],
     ['builtins', 'import builtins\nlen = 5\nprint(builtins.len([1, 2]), builtins.max(3, 4), len)'],
   ],

@@ -235,7 +235,11 @@ function toFloat(x: unknown = 0): unknown {
     return float(Number(t));
   }
   if (isNumber(x)) return float(num(x));
-  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) return callSync(getattr(x, '__float__'), []);
+  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) {
+    const v = callSync(getattr(x, '__float__'), []);
+    if (!isFloat(v)) throw pyError('TypeError', `__float__ returned non-float (type ${typeName(v)})`);
+    return v;
+  }
   throw pyError('TypeError', `can't convert ${typeName(x)} to float`);
 }
 
@@ -1026,10 +1030,6 @@ function bytesMethodsOf(mutable: boolean): Record<string, Native> {
 }
 
 const intMethods = methodTable({
-  bit_length: (x: unknown) => {
-    const v = typeof x === 'bigint' ? x : BigInt(num(x));
-    return v === 0n ? 0 : (v < 0n ? -v : v).toString(2).length;
-  },
   to_bytes: withKeywords((x: unknown, ...args: unknown[]) => {
     const [pos, kw] = split(args);
     const n = pos[0] ?? kwGet(kw, 'length', 1);
