@@ -464,7 +464,12 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     return powValues(a, c);
   });
   fn('hash', (x: unknown) => {
-    if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) return callSync(getattr(x, '__hash__'), []);
+    if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) {
+      const h = callSync(getattr(x, '__hash__'), []);
+      if (typeof h === 'boolean') return h ? 1 : 0;
+      if (!(typeof h === 'number' && Number.isInteger(h)) && typeof h !== 'bigint') throw pyError('TypeError', '__hash__() should return an int');
+      return h;
+    }
     hashKey(x);
     return pyHash(x);
   });
@@ -811,6 +816,19 @@ const tupleMethods = methodTable({
 });
 
 const dictMethods = methodTable({
+  __getitem__: (d: unknown, k: unknown) => {
+    const v = (d as PyDict).get(k);
+    if (v === undefined) throw pyError('KeyError', k);
+    return v;
+  },
+  __setitem__: (d: unknown, k: unknown, v: unknown) => {
+    (d as PyDict).set(k, v);
+    return null;
+  },
+  __delitem__: (d: unknown, k: unknown) => {
+    if (!(d as PyDict).delete(k)) throw pyError('KeyError', k);
+    return null;
+  },
   keys: (d: unknown) => new DictView(d as PyDict, 'keys'),
   values: (d: unknown) => new DictView(d as PyDict, 'values'),
   items: (d: unknown) => new DictView(d as PyDict, 'items'),
@@ -856,6 +874,7 @@ const dictMethods = methodTable({
 });
 
 const setMethods = methodTable({
+  __contains__: (s: unknown, x: unknown) => (s as PySet).has(x),
   add: (s: unknown, x: unknown) => {
     (s as PySet).add(x);
     return null;

@@ -894,6 +894,7 @@ export function iter(x: unknown): PyIterator {
     if (x.cls.lookup('__iter__') !== undefined) {
       const it = callMethodSync(x, '__iter__', []);
       if (it instanceof PyObject && it.cls.lookup('__next__') !== undefined) return new ObjectIterator(it);
+      if (it instanceof PyObject) throw pyError('TypeError', `'${typeName(it)}' object isn't an iterator`);
       return iter(it);
     }
     if (x.cls.lookup('__getitem__') !== undefined) {
