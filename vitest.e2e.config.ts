@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests drive Debian's Chromium against the real host; they share the
-// fixed port 3009, so files run one after another.
+// Browser tests drive Debian's Chromium against the real host. Each file's
+// hosts take free ports of their own (test/host-port-lock.ts), so a few files
+// run side by side; each test process keeps one Chromium for its windows.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
-    fileParallelism: false,
+    maxWorkers: 3,
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },

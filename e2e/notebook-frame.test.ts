@@ -5,12 +5,14 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOTEBOOK_ORIGIN } from '../host/content-policy';
+import { acquireHostPortLock } from '../test/host-port-lock';
 import { windowForSuite, type WindowSession } from './window-harness';
 
 const NOTEBOOK_PORT = Number(new URL(NOTEBOOK_ORIGIN).port);
 
-/** A stand-in for the notebook server on its fixed port, on both loopback addresses. */
+/** A stand-in for the notebook server on its fixed port, on both loopback addresses (the port's test lock held meanwhile). */
 async function startNotebookStandIn(windowPort: () => number): Promise<() => void> {
+  const { release } = await acquireHostPortLock([NOTEBOOK_PORT]);
   const servers = ['127.0.0.1', '::1'].map(() =>
     http.createServer((req, res) => {
       res.setHeader('content-type', 'text/html; charset=utf-8');
@@ -27,7 +29,10 @@ async function startNotebookStandIn(windowPort: () => number): Promise<() => voi
         }),
     ),
   );
-  return () => servers.forEach((s) => s.close());
+  return () => {
+    servers.forEach((s) => s.close());
+    release();
+  };
 }
 
 describe('the notebook frame', () => {

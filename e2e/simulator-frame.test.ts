@@ -152,6 +152,7 @@ describe('simulator frame', () => {
       store.state.stage.start();
     });
     await expect.poll(terminalText, { timeout: 5000 }).toContain('hello Ada');
-    expect(await terminalText()).toContain('name?');
+    // The answer shows after the prompt, as the board echoes the learner's line.
+    expect(await terminalText()).toContain('name? Ada');
   });
 });

@@ -73,6 +73,72 @@ describe('simulator', () => {
     await expect.poll(terminalText, { timeout: 5000 }).toContain('pressed A');
   });
 
+  it('a handler of button A runs once per press between the steps of an endless loop, which keeps its pace', async () => {
+    const { page } = session;
+    const started = Date.now();
+    await run(
+      [
+        'import time',
+        'from machine import Pin',
+        'from tarvex import button_a',
+        'def h(pin):',
+        "    print('pressed')",
+        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=h)',
+        'n = 0',
+        'while True:',
+        '    time.sleep_ms(1000)',
+        '    n += 1',
+        "    print('count', n)",
+      ].join('\n'),
+    );
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('count 1');
+    const box = (await page.locator('#Tarvex iframe').boundingBox())!;
+    const presses = async () => (await terminalText()).split('pressed').length - 1;
+    for (const expected of [1, 2]) {
+      await page.mouse.move(box.x + 31, box.y + 19);
+      await page.mouse.down();
+      await page.mouse.up();
+      await expect.poll(presses, { timeout: 5000 }).toBe(expected);
+    }
+    // One count a second at most: the presses ended no sleep.
+    const counts = [...(await terminalText()).matchAll(/count (\d+)/g)].map((m) => Number(m[1]));
+    expect(Math.max(...counts)).toBeLessThanOrEqual(Math.ceil((Date.now() - started) / 1000) + 1);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+  });
+
+  it('the block form: "when button A pressed, show a heart" beside a forever loop draws the heart on a press', async () => {
+    const { page } = session;
+    const heart =
+      '<block type="tarvex_get_pbm_data"><field name="select">1</field><value name="file_path"><block type="tarvex_pbm_image"><field name="path">face/Expressions/Heart large.pbm</field></block></value></block>';
+    const xml = `<xml xmlns="https://developers.google.com/blockly/xml">
+<block type="tarvex_Interrupt_AB" x="20" y="20"><field name="button">button_a</field><field name="action">down</field><statement name="DO">
+<block type="tarvex_display_pbm_data">${num('x', 0)}${num('y', 0)}<value name="pbm_data">${heart}</value><next><block type="tarvex_display_Show"></block></next></block>
+</statement></block>
+<block type="controls_repeat_forever" x="20" y="400"></block></xml>`;
+    await page.evaluate(() => window.tarvexTest.store.state.stage.restart());
+    await expect.poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 5000 }).toBe(false);
+    await page.evaluate((text) => window.tarvexTest.store.commit('loadXMLCode', { title: 'sim', xmlCode: text, notClear: false }), xml);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.teachPyCode)).toContain('button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)');
+    await page.evaluate(() => window.tarvexTest.store.state.stage.start());
+    const box = (await page.locator('#Tarvex iframe').boundingBox())!;
+    await page.mouse.move(box.x + 31, box.y + 19);
+    // Pressed as a learner presses it, held past the handler's 10 ms debounce,
+    // and pressed again until the heart shows: the program may still be
+    // starting (setting up its handler) when the first press comes.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.down();
+          await page.waitForTimeout(150);
+          await page.mouse.up();
+          return litPixelIn(53, 74, 221, 154, true);
+        },
+        { timeout: 10_000, interval: 500 },
+      )
+      .toBe(true);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+  });
+
   it('a block program reading button A prints while A is held down', async () => {
     const { page } = session;
     const xml = `<xml xmlns="https://developers.google.com/blockly/xml">
@@ -164,6 +230,78 @@ describe('simulator', () => {
     expect(session.errors.slice(seen)).toEqual([]);
   });
 
+  it('a game that fills the whole screen every frame keeps the scene the same size, and its picture', async () => {
+    const { page } = session;
+    const frame = () => simulatorFrame(page);
+    const held = () => frame().evaluate(() => (window as any).tarvexFrameTest.engineObjects() as number);
+    const textures = () => frame().evaluate(() => (window as any).tarvexFrameTest.textures() as number);
+    await run("print('begun')");
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('begun');
+    const before = { objects: await held(), textures: await textures() };
+    await run(
+      [
+        'for n in range(200):',
+        '    oled.fill(0)',
+        "    oled.DispChar('n' + str(n), 0, 0, 1)",
+        '    oled.rect(n % 100, 20, 24, 14, 1)',
+        '    oled.pixel(n % 128, 50, 1)',
+        '    oled.show()',
+        '# The last frame: lit on the left half only.',
+        'oled.fill(0)',
+        'oled.fill_rect(0, 0, 64, 64, 1)',
+        'oled.show()',
+        "print('drawn')",
+      ].join('\n'),
+    );
+    await expect.poll(terminalText, { timeout: 30_000 }).toContain('drawn');
+    expect(await held()).toBe(before.objects);
+    expect(await textures()).toBeLessThanOrEqual(before.textures + 1);
+    // The screen area of the small scene spans (53, 74)–(221, 154): its left half lit, its right half dark.
+    await expect.poll(() => litPixelIn(56, 78, 132, 150), { timeout: 5000 }).toBe(true);
+    expect(await litPixelIn(56, 78, 132, 150)).toBe(true);
+    expect(await litPixelIn(140, 78, 218, 150)).toBe(false);
+  });
+
+  it('the engine sleeps while the scene is still and wakes for a start or the pointer', async () => {
+    const { page } = session;
+    const running = () => simulatorFrame(page).evaluate(() => (window as any).tarvexFrameTest.loopRunning() as boolean);
+    await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+    await expect.poll(running, { timeout: 5000 }).toBe(false);
+    // A start rebuilds the scene: the loop runs again and the program's LED shows.
+    await run('rgb.fill((0, 0, 255))');
+    await expect.poll(async () => (await pixel(137, 50)).slice(0, 3), { timeout: 5000 }).toEqual([0, 0, 255]);
+    await expect.poll(running, { timeout: 5000 }).toBe(false);
+    const box = (await page.locator('#Tarvex iframe').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 100);
+    await page.mouse.move(box.x + 120, box.y + 110);
+    expect(await running()).toBe(true);
+    await expect.poll(running, { timeout: 5000 }).toBe(false);
+  });
+
+  it('the speaker label of the slider panel shows a glyph, not the missing-glyph box', async () => {
+    const { page } = session;
+    await page.evaluate(() => window.tarvexTest.store.commit('changeSlider', true));
+    const label = page.locator('.slider-label', { hasText: '🔊' });
+    await label.waitFor();
+    // Drawn in the label's own font beside a character no font has: the missing-glyph box looks the same.
+    const same = await label.evaluate((el) => {
+      const font = getComputedStyle(el).font;
+      const draw = (text: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 40;
+        canvas.height = 40;
+        const ctx = canvas.getContext('2d')!;
+        ctx.font = font;
+        ctx.textBaseline = 'top';
+        ctx.fillText(text, 4, 4);
+        return Array.from(ctx.getImageData(0, 0, 40, 40).data).join(',');
+      };
+      return draw('🔊') === draw('\u{10FFFD}');
+    });
+    expect(same).toBe(false);
+    await page.evaluate(() => window.tarvexTest.store.commit('changeSlider', false));
+  });
+
   it('full size survives a start: the scene comes back enlarged 70 ms later', async () => {
     const { page } = session;
     await page.evaluate(() => window.tarvexTest.store.state.stage.changeSize());
@@ -178,5 +316,19 @@ describe('simulator', () => {
     expect((await pixel(220, 81)).slice(0, 3)).toEqual([0, 255, 0]);
     await page.evaluate(() => window.tarvexTest.store.state.stage.changeSize());
     await page.waitForFunction(() => window.tarvexTest.store.state.stageWidth === '336px');
+  });
+  // Last: it loads the window again in computer mode.
+  it('the frame is made when its pane first shows, with the stored night mode already in force', async () => {
+    const { page } = session;
+    await session.reload({ modeSate: '1', nightSwitch: '1' });
+    await page.waitForSelector('.app.night');
+    // The pane is hidden in computer mode: no frame, however long the window waits.
+    await page.waitForTimeout(2000);
+    expect(await page.locator('#Tarvex iframe').count()).toBe(0);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.stage)).toBeNull();
+    await page.evaluate(() => window.tarvexTest.store.commit('changeModeSate', { type: 0 }));
+    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 20_000 });
+    // The canvas corner shows the night background.
+    await expect.poll(async () => (await pixel(1, 1)).slice(0, 3), { timeout: 5000 }).toEqual([0x4d, 0x52, 0x58]);
   });
 });

@@ -75,6 +75,22 @@ describe('night mode', () => {
   });
 });
 
+describe('terminal', () => {
+  it("the focused terminal's cursor blinks without restyling the page on every frame", async () => {
+    const { page } = session;
+    await page.evaluate(() => window.tarvexTest.store.state.term.focus());
+    const cursor = page.locator('#term .xterm-cursor.xterm-cursor-blink');
+    await cursor.waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    const looks = new Set<string>();
+    for (let i = 0; i < 14 && looks.size < 2; i++) {
+      looks.add(await cursor.evaluate((el) => (getComputedStyle(el).borderBottomColor === 'rgba(0, 0, 0, 0)' ? 'off' : 'on')));
+      await page.waitForTimeout(100);
+    }
+    expect([...looks].sort()).toEqual(['off', 'on']);
+  });
+});
+
 describe('port menu', () => {
   it('with no port says that no port was found', async () => {
     const { page } = session;

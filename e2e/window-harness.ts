@@ -30,7 +30,8 @@ export function buildWindowPage(): void {
 export interface WindowSession {
   /** The running host; a test that restarts the host puts the new one here. */
   host: TestHost;
-  browser: Browser;
+  /** The window's own browser context (cookies, storage); the browser itself is shared by the test process. */
+  context: BrowserContext;
   page: Page;
   /** The local stand-in that answers the online service's endpoint; its lists are empty until a test sets resolvers. */
   online: StandIn;
@@ -109,18 +110,31 @@ async function keepTrafficLocal(context: BrowserContext, online: StandIn): Promi
   );
 }
 
+let sharedBrowser: Promise<Browser> | null = null;
+
+/**
+ * One Chromium per test process: every window gets a context of its own
+ * (its own cookies and storage), which starts far sooner than a browser.
+ */
+function browserOfThisProcess(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu', RESOLVE_NOTHING_OUTSIDE] }).then((browser) => {
+    browser.on('disconnected', () => (sharedBrowser = null));
+    return browser;
+  });
+  return sharedBrowser;
+}
+
 /** Starts the host and opens the window page in Chromium (with the test hook). */
 export async function openWindow(options: OpenOptions = {}): Promise<WindowSession> {
   const host = await startTestHost(options.host ?? {});
   options.beforePage?.(host);
-  let browser: Browser | null = null;
+  let context: BrowserContext | null = null;
   let online: StandIn | null = null;
   try {
     online = await startAccountStandIn();
     // As for a new account: no app devices, no library entries, no posts or comments.
     for (const list of ['devices', 'library', 'posts', 'comments']) online.resolvers[list] = () => [];
-    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu', RESOLVE_NOTHING_OUTSIDE] });
-    const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+    context = await (await browserOfThisProcess()).newContext({ viewport: { width: 1366, height: 768 } });
     await keepTrafficLocal(context, online);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -152,11 +166,11 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       await page.waitForSelector('#term .xterm', { state: 'attached' });
     };
     await load(options.storage ?? {});
-    const opened = browser;
+    const opened = context;
     const stand = online;
     const session: WindowSession = {
       host,
-      browser: opened,
+      context: opened,
       page,
       online: stand,
       errors,
@@ -169,7 +183,7 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     };
     return session;
   } catch (error) {
-    await browser?.close();
+    await context?.close();
     await online?.close();
     await host.close();
     throw error;

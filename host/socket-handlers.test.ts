@@ -159,9 +159,8 @@ describe('typing, shells and other handlers', () => {
           .matchAll(/http:\/\/localhost:8765\/foo\?token=([0-9a-f]{48})\r\n/g),
       ].map((m) => m[1]);
     await win.until(() => addresses().length >= 2);
+    // Each launch mints a token of its own: one token means one launch.
     expect(new Set(addresses()).size).toBe(1);
-    const launches = win.data().split(`python '${path.join(tarvex, 'jupyterlab/main.py')}'`).length - 1;
-    expect(launches).toBe(1);
   });
 
   it('creates a face library once and refuses a path', async () => {

@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 APT_PACKAGES=(
-  socat udev chromium fonts-noto-cjk xdg-utils xclip wmctrl lame xvfb
+  socat udev chromium fonts-noto-cjk fonts-noto-color-emoji xdg-utils xclip wmctrl lame xvfb
   python3 python3-venv jupyter-notebook
   mtools dosfstools
   firmware-microbit-micropython udisks2

@@ -130,14 +130,16 @@ async function startLockedHost(options: StartHostOptions, { port, release }: { p
         try {
           await close();
         } finally {
-          if (ownHome) fs.rmSync(home, { recursive: true, force: true });
+          // A child of the host (a shell, the notebook) may still be writing its last file there.
+          if (ownHome) fs.rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
           release();
         }
       },
     });
   } catch (e) {
     release();
-    if (ownHome) fs.rmSync(home, { recursive: true, force: true });
+    // A child of the host (a shell, the notebook) may still be writing its last file there.
+    if (ownHome) fs.rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     throw e;
   }
 }

@@ -17,6 +17,19 @@ export interface ProgramOutcome {
   readonly line?: number;
   /** The program did not end within its time. */
   readonly timedOut?: boolean;
+  /** With `frames`: the traceback's frames, outermost first ("line 5, in <module>"). */
+  readonly frames?: string[];
+}
+
+/** What an outcome reports besides the output, the error and its line. */
+export interface OutcomeOptions {
+  /** The traceback's whole call chain. */
+  readonly frames?: boolean;
+}
+
+/** The frames of a traceback text of main.py, outermost first. */
+function framesOf(trace: string): string[] {
+  return [...trace.matchAll(/^ {2}File "main\.py", (line \d+(?:, in \S+)?)/gm)].map((m) => m[1]);
 }
 
 /** The Python output of the simulator's terminal text: its line starts and prompts taken out again. */
@@ -28,16 +41,22 @@ function printedText(terminal: string): string {
 }
 
 /** Splits printed text into the output and the traceback's error line and innermost line number. */
-function outcomeOf(text: string, timedOut = false): ProgramOutcome {
+function outcomeOf(text: string, timedOut = false, options: OutcomeOptions = {}): ProgramOutcome {
   const at = text.lastIndexOf('Traceback (most recent call last):\n');
   if (at < 0) return { printed: text, ...(timedOut ? { timedOut } : {}) };
   const trace = text.slice(at).replace(/\n$/, '').split('\n');
   const lines = [...text.slice(at).matchAll(/^ {2}File "[^"]*", line (\d+)/gm)].map((m) => Number(m[1]));
-  return { printed: text.slice(0, at), error: trace[trace.length - 1].trimEnd(), line: lines.length ? lines[lines.length - 1] : undefined, ...(timedOut ? { timedOut } : {}) };
+  return {
+    printed: text.slice(0, at),
+    error: trace[trace.length - 1].trimEnd(),
+    line: lines.length ? lines[lines.length - 1] : undefined,
+    ...(timedOut ? { timedOut } : {}),
+    ...(options.frames ? { frames: framesOf(text.slice(at)) } : {}),
+  };
 }
 
 /** Runs `source` in the simulator's run loop until it ends (or `limitMs` passes) and reads its terminal. */
-export async function simulatorOutcome(source: string, limitMs = 10_000): Promise<ProgramOutcome> {
+export async function simulatorOutcome(source: string, limitMs = 10_000, options: OutcomeOptions = {}): Promise<ProgramOutcome> {
   const surface = new RecordingSurface();
   const { runner, control } = loopSimulator(surface, { programText: () => source }, () => undefined, messageChannelTicks());
   const started = Date.now();
@@ -58,15 +77,15 @@ export async function simulatorOutcome(source: string, limitMs = 10_000): Promis
   } finally {
     runner.stop();
   }
-  return outcomeOf(printedText(surface.printed), timedOut);
+  return outcomeOf(printedText(surface.printed), timedOut, options);
 }
 
 /** Runs `source` on MicroPython's WebAssembly build, with or without the board stub modules. */
-export async function micropythonOutcome(source: string, stubs = false): Promise<ProgramOutcome> {
+export async function micropythonOutcome(source: string, stubs = false, options: OutcomeOptions = {}): Promise<ProgramOutcome> {
   const result = await runMicroPython(source, { stubs });
   const printed = result.lines.map((l) => l + '\n').join('');
   if (!result.error) return { printed };
   const trace = result.error.trim().split('\n');
   const lines = [...result.error.matchAll(/^ {2}File "main\.py", line (\d+)/gm)].map((m) => Number(m[1]));
-  return { printed, error: trace[trace.length - 1], line: lines.length ? lines[lines.length - 1] : undefined };
+  return { printed, error: trace[trace.length - 1], line: lines.length ? lines[lines.length - 1] : undefined, ...(options.frames ? { frames: framesOf(result.error) } : {}) };
 }

@@ -31,7 +31,22 @@ function openTerminal(TerminalWidget: TerminalClass, el: HTMLElement, options: T
     macOptionIsMeta: false,
   });
   term.open(el);
+  blinkCursor(term);
   return term;
+}
+
+/** Half a blink of the cursor. */
+const BLINK_MS = 500;
+
+/** Blinks the cursor by a class on the terminal (terminal-cursor.css), until the terminal leaves the page. */
+function blinkCursor(term: Terminal): void {
+  const timer = setInterval(() => {
+    const el = term.element;
+    if (!el?.isConnected) clearInterval(timer);
+    // Only the focused terminal's cursor blinks; an unfocused one is left alone.
+    else if (el.matches(':focus-within')) el.classList.toggle('cursor-blink-off');
+    else if (el.classList.contains('cursor-blink-off')) el.classList.remove('cursor-blink-off');
+  }, BLINK_MS);
 }
 
 /**

@@ -3,7 +3,7 @@
 // store's `stage` that drives it, and the panel of sensor sliders with their
 // random modes. The window and the frame exchange only the checked messages
 // of frame-messages.ts; the program's code never runs in the window.
-import { defineComponent, h, onBeforeUnmount, onMounted, reactive, watch, type PropType } from 'vue';
+import { defineComponent, h, onBeforeUnmount, onMounted, reactive, ref, watch, type PropType } from 'vue';
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../core/language-packs';
 import type { StoreState, TarvexStore } from '../core/store';
@@ -15,9 +15,9 @@ import { accelerometerFromDrag, barHeight, randomAccelerometer, randomLevel, who
 import './stage.css';
 
 const NIGHT = '#4D5258';
-/** The frame's page, beside the window's. */
-const FRAME_PAGE = './simulator-frame.html';
-/** Night mode is put back from storage once per window, when the scene is first made. */
+/** The frame's page, beside the window's (with the window's test hook, for browser tests). */
+const FRAME_PAGE = `./simulator-frame.html${typeof location !== 'undefined' && new URLSearchParams(location.search).has('testHook') ? '?testHook=1' : ''}`;
+/** Night mode is put back from storage once per window, when the simulator is first made. */
 let nightRestored = false;
 
 type SliderKey = keyof SliderValues;
@@ -69,6 +69,10 @@ export const Stage = defineComponent({
     const randomTimers: Partial<Record<SliderKey, ReturnType<typeof setInterval>>> = {};
     const frameSize = reactive({ width: 274, height: 330 });
     let frame: HTMLIFrameElement | null = null;
+    /** The frame is made when the simulator's pane is first shown, not while the window starts. */
+    const frameMade = ref(false);
+    let root: HTMLElement | null = null;
+    let shownWatch: IntersectionObserver | null = null;
     let control: FramedSimulator | null = null;
     let pageHeight = 768;
     let dragMove: ((e: MouseEvent) => void) | null = null;
@@ -103,9 +107,11 @@ export const Stage = defineComponent({
     const receive = (message: FromFrame) => {
       switch (message.type) {
         case 'ready': {
-          send({ type: 'night', on: state.nightSwitch === 1 });
+          const night = state.nightSwitch === 1;
+          send({ type: 'night', on: night });
+          // The frame built its scene before it heard the window's night setting.
+          send({ type: 'background', colour: night ? NIGHT : small() ? '#D9EEFF' : '#F6F9FF' });
           send(sliderMessage());
-          const first = control === null;
           control ??= new FramedSimulator(
             send,
             () => (state.isEditMode === 1 ? state.pyCode : state.teachPyCode),
@@ -113,10 +119,6 @@ export const Stage = defineComponent({
             toggleSlider,
           );
           store.commit('setStage', control);
-          if (first && !nightRestored) {
-            nightRestored = true;
-            if (readStoredNumber(localStorage, STORAGE_KEYS.nightSwitch) === 1) store.commit('changeNight', 1);
-          }
           break;
         }
         case 'startRequest':
@@ -187,12 +189,33 @@ export const Stage = defineComponent({
       if (!shown) control?.suspended();
     });
 
+    /** Makes the frame once the pane shows, when the window has a moment to spare. */
+    const makeFrameWhenShown = () => {
+      const make = () => {
+        shownWatch?.disconnect();
+        shownWatch = null;
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => (frameMade.value = true), { timeout: 500 });
+        else setTimeout(() => (frameMade.value = true), 0);
+      };
+      if (!root || typeof IntersectionObserver !== 'function') return make();
+      shownWatch = new IntersectionObserver((entries) => {
+        if (entries.some((e) => e.isIntersecting)) make();
+      });
+      shownWatch.observe(root);
+    };
+
     onMounted(() => {
       pageHeight = window.innerHeight;
       window.addEventListener('mouseup', endDrag);
       window.addEventListener('message', onMessage);
+      if (!nightRestored) {
+        nightRestored = true;
+        if (readStoredNumber(localStorage, STORAGE_KEYS.nightSwitch) === 1) store.commit('changeNight', 1);
+      }
+      makeFrameWhenShown();
     });
     onBeforeUnmount(() => {
+      shownWatch?.disconnect();
       window.removeEventListener('mouseup', endDrag);
       window.removeEventListener('message', onMessage);
       endDrag();
@@ -203,18 +226,21 @@ export const Stage = defineComponent({
     return () => {
       const t = state.languageObj as Record<string, string>;
       const shown = simulated();
-      return h('div', { class: 'stage', 'data-test': 'simulator', style: { display: props.graphType ? 'none' : '' } }, [
+      const stageRoot = (el: unknown) => (root = (el as HTMLElement | null) ?? root);
+      return h('div', { ref: stageRoot, class: 'stage', 'data-test': 'simulator', style: { display: props.graphType ? 'none' : '' } }, [
         h('div', { id: 'Tarvex', class: 'stage-canvas', style: { display: shown ? '' : 'none' }, onClick: (e: MouseEvent) => e.stopPropagation() }, [
           // An opaque origin: never add allow-same-origin, which would hand the program the window's origin.
-          h('iframe', {
-            ref: (el: unknown) => (frame = (el as HTMLIFrameElement | null) ?? frame),
-            class: 'stage-frame',
-            sandbox: 'allow-scripts',
-            src: FRAME_PAGE,
-            title: t.Tarvex,
-            'data-test': 'simulator-frame',
-            style: { width: `${frameSize.width}px`, height: `${frameSize.height}px` },
-          }),
+          !frameMade.value
+            ? null
+            : h('iframe', {
+                ref: (el: unknown) => (frame = (el as HTMLIFrameElement | null) ?? frame),
+                class: 'stage-frame',
+                sandbox: 'allow-scripts',
+                src: FRAME_PAGE,
+                title: t.Tarvex,
+                'data-test': 'simulator-frame',
+                style: { width: `${frameSize.width}px`, height: `${frameSize.height}px` },
+              }),
         ]),
         shown ? null : h('div', { class: 'stage-unsimulated', 'data-test': 'simulator-unsupported' }, t.this_function_does_not_support_simulation_temporarily),
         shown && state.showSlider

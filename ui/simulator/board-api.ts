@@ -9,7 +9,7 @@ import { mathModule } from './math-module';
 import { ITERATION_ROUTINE, PRINT_ROUTINE } from './python-compiler';
 import { isRecord, nativeMember, setNativeMember } from './python-runtime';
 import { str } from './python-text';
-import { PyDict, PyTuple, float, pyError, runState } from './python-values';
+import { KwArgs, PyDict, PyFloat, PyTuple, float, isNumber, pyError, runState, typeName } from './python-values';
 
 /** The run a board object belongs to (the run loop's program). */
 export type RunHandle = object;
@@ -64,12 +64,16 @@ export interface BoardSurface {
 
 /** What the board objects need of the run loop. */
 export interface RunHooks {
-  /** Adds to the hold counter of this run's interpreter; after `ms`, `then` runs and the counter drops again. */
+  /** Holds the part of the program that runs now (its main part or a handler); after `ms`, `then` runs and the hold ends. */
   hold(interpreter: RunHandle, ms: number, then?: () => void): void;
-  /** `show()`: counter 1 now, 0 after `ms`, when `then` has run. */
+  /** `show()`: a hold of `ms`, at whose end `then` shows the queue. */
   holdShow(interpreter: RunHandle, ms: number, then: () => void): void;
   /** The step marker. */
   marker(interpreter: RunHandle, id: unknown): void;
+  /** Queues the call `handler(arg)` of an event, to run between two steps of the program as the board runs it. */
+  queueCall(interpreter: RunHandle, handler: unknown, arg: unknown): void;
+  /** Calls `fire` after `ms` (and every `ms` when periodic) while this run ticks; gives a function that cancels it. */
+  timer(interpreter: RunHandle, ms: number, periodic: boolean, fire: () => void): () => void;
   sounds: SoundHandle[];
   stopAudio(): void;
   later(ms: number, run: () => void): void;
@@ -121,8 +125,32 @@ function noteOf(note: string): { url: string; beats: number } {
   return { url: `assets/audio/music_note/${name}.mp3`, beats: Number(beats) || 0 };
 }
 
+/** A number of seconds, as `time.sleep` takes it. */
+function seconds(v: unknown): number {
+  if (!isNumber(v)) throw pyError('TypeError', `can't convert ${typeName(v)} to float`);
+  return Number(v);
+}
+
+/** A whole number, as `time.sleep_ms` and `sleep_us` take it. */
+function whole(v: unknown): number {
+  if (!isNumber(v) || v instanceof PyFloat || !Number.isInteger(Number(v))) throw pyError('TypeError', `can't convert ${typeName(v)} to int`);
+  return Number(v);
+}
+
+/** Pin interrupt triggers, as the board's `Pin` gives them. */
+const IRQ_FALLING = 2;
+const IRQ_RISING = 1;
+
+/** Marks a native that takes keyword arguments (given last, as one `KwArgs`). */
+function keywordNative<T extends Native>(f: T): T {
+  (f as T & { $kw?: boolean }).$kw = true;
+  return f;
+}
+
 class BoardApi {
   private readonly queue: ScreenItem[] = [];
+  /** The buttons' interrupts, by button: the handler, its trigger and the pin object it is called with. */
+  private readonly irqs = new Map<string, { handler: unknown; trigger: number; pin: unknown }>();
 
   constructor(
     private readonly it: RunHandle,
@@ -235,17 +263,29 @@ class BoardApi {
       return float(v === '' ? 0 : Number(v));
     };
     this.put('accelerometer', this.object({ get_x: slider('accNumX'), get_y: slider('accNumY'), get_z: slider('accNumZ') }));
-    for (const name of ['button_a', 'button_b']) this.put(name, this.object({ value: () => api.surface.values[name] }));
+    for (const name of ['button_a', 'button_b']) {
+      const button: Record<string, unknown> = this.object({
+        // A button reads 1 until it is pressed, as its pulled-up pin does.
+        value: () => api.surface.values[name] ?? 1,
+        irq: keywordNative((...args: unknown[]) => {
+          const kw = args[args.length - 1] instanceof KwArgs ? (args.pop() as KwArgs) : null;
+          const handler = args.length > 0 ? args[0] : (kw?.get('handler') ?? null);
+          const trigger = args.length > 1 ? args[1] : (kw?.get('trigger') ?? IRQ_FALLING | IRQ_RISING);
+          api.irqs.set(name, { handler, trigger: Number(trigger), pin: button });
+          return null;
+        }),
+      });
+      this.put(name, button);
+    }
     this.put(
       'time',
       this.object({
-        sleep: (s: unknown) => api.run.hold(api.it, api.num(s) * 1000),
-        sleep_ms: (ms: unknown) => api.run.hold(api.it, api.num(ms)),
-        sleep_us: (us: unknown) => api.run.hold(api.it, api.num(us) / 1000),
+        sleep: (s: unknown) => api.run.hold(api.it, seconds(s) * 1000),
+        sleep_ms: (ms: unknown) => api.run.hold(api.it, whole(ms)),
+        sleep_us: (us: unknown) => api.run.hold(api.it, whole(us) / 1000),
       }),
     );
-    this.put('Pin', this.object({ IN: 1, OUT: 3, OPEN_DRAIN: 7, PULL_UP: 1, PULL_DOWN: 2, PULL_HOLD: 4, IRQ_FALLING: 2, IRQ_RISING: 1, IRQ_LOW_LEVEL: 4, IRQ_HIGH_LEVEL: 5 }));
-    this.put('_timer', this.object({}));
+    this.put('Pin', this.object({ IN: 1, OUT: 3, OPEN_DRAIN: 7, PULL_UP: 1, PULL_DOWN: 2, PULL_HOLD: 4, IRQ_FALLING, IRQ_RISING, IRQ_LOW_LEVEL: 4, IRQ_HIGH_LEVEL: 5 }));
   }
 
   initRGB(): void {
@@ -279,7 +319,8 @@ class BoardApi {
   initTouchBtn(): void {
     for (const pad of ['P', 'Y', 'T', 'H', 'O', 'N']) {
       const name = `touchPad_${pad}`;
-      this.put(name, this.object({ read: () => this.surface.values[name] }));
+      // An untouched pad reads 400, what it reads when the pointer has left it.
+      this.put(name, this.object({ read: () => this.surface.values[name] ?? 400 }));
     }
   }
 
@@ -342,9 +383,6 @@ class BoardApi {
       ITERATION_ROUTINE,
       this.fn((x: unknown) => x),
     );
-    const timer = this.fn(() => api.global._timer);
-    (timer as { $a?: unknown }).$a = this.object({ PERIODIC: 1, ONE_SHOT: 0 });
-    this.put('Timer', timer);
     this.put('range', builtins.range);
     // A keyword call of a board operation leaves its keywords as members of
     // the object the call is made on (the global scope for a plain call).
@@ -380,6 +418,13 @@ class BoardApi {
         return ui;
       }),
     );
+  }
+
+  /** An edge of a button (level 0: pressed, the falling edge): its handler is queued when its trigger asks for the edge. */
+  edge(button: string, level: number): void {
+    const irq = this.irqs.get(button);
+    if (!irq || irq.handler === null || irq.handler === undefined) return;
+    if (irq.trigger & (level === 0 ? IRQ_FALLING : IRQ_RISING)) this.run.queueCall(this.it, irq.handler, irq.pin);
   }
 
   /** A lit frame, its dark inside at (3, 3), and the lit bar inside that. */

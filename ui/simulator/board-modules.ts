@@ -50,6 +50,10 @@ function noteOfFrequency(freq: number): string {
 
 const EPOCH_2000 = Date.UTC(2000, 0, 1);
 
+/** The timer modes, as the board's `Timer` gives them. */
+const PERIODIC = 1;
+const ONE_SHOT = 0;
+
 function localtime(seconds?: unknown): PyTuple {
   const d = seconds === undefined || seconds === null ? new Date() : new Date(EPOCH_2000 + Number(seconds) * 1000);
   const local = seconds === undefined || seconds === null;
@@ -510,13 +514,61 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   // The modules' other names on the board.
   Object.assign(global, { utime: global.time, urandom: global.random, json: global.ujson, binascii: global.ubinascii, ustruct: global.struct });
 
-  // Every timer is the one shared timer object; the board counts its time.
-  const timer = global._timer as Record<string, unknown>;
-  Object.assign(timer, {
-    value: () => Math.floor(performance.now() - started),
-    deinit: () => {
-      delete timer.callback;
-      return null;
-    },
+  global.Timer = timers(it, run);
+  // `machine.Timer` and `machine.Pin` are the same as the names the program has.
+  Object.assign(global.machine as Record<string, unknown>, { Timer: global.Timer, Pin: global.Pin });
+}
+
+/**
+ * The board's `Timer`: one timer object per number in a run (`Timer(12)`
+ * twice gives the same one). `init(period=…, mode=…, callback=…)` starts it:
+ * every period (or once, for `ONE_SHOT`) the callback is queued with the
+ * timer, and runs between two steps of the program, while it sleeps or runs.
+ */
+function timers(it: RunHandle, run: RunHooks): Native {
+  const byNumber = new Map<string, Record<string, unknown>>();
+  const make = (id: unknown): Record<string, unknown> => {
+    let cancel: (() => void) | null = null;
+    let started = performance.now();
+    let period = 0;
+    const stop = () => {
+      cancel?.();
+      cancel = null;
+    };
+    const timer: Record<string, unknown> = record({
+      init: keywords((...args: unknown[]) => {
+        const [, kw] = split(args);
+        stop();
+        const mode = Number(kw?.get('mode') ?? PERIODIC);
+        const freq = kw?.get('freq');
+        const callback = kw?.get('callback') ?? null;
+        period = freq !== undefined && freq !== null ? 1000 / Number(freq) : Number(kw?.get('period') ?? -1);
+        started = performance.now();
+        // Without a period the board's timer waits longer than any lesson runs.
+        if (callback === null || !(period >= 0)) return null;
+        cancel = run.timer(it, period, mode !== ONE_SHOT, () => {
+          started = performance.now();
+          run.queueCall(it, callback, timer);
+        });
+        return null;
+      }),
+      deinit: () => {
+        stop();
+        return null;
+      },
+      value: () => Math.floor(performance.now() - started),
+    });
+    void id;
+    return timer;
+  };
+  const Timer = keywords((...args: unknown[]) => {
+    const [pos, kw] = split(args);
+    const key = str(pos[0] ?? -1);
+    let timer = byNumber.get(key);
+    if (!timer) byNumber.set(key, (timer = make(pos[0])));
+    if (kw && kw.size) (timer.init as Native)(kw);
+    return timer;
   });
+  (Timer as { $a?: unknown }).$a = record({ PERIODIC, ONE_SHOT });
+  return Timer;
 }

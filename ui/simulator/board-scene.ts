@@ -1,12 +1,19 @@
 // The board scene on the 2-D game engine: the pictures placed in their
 // order, the input events of buttons and touch pads, the screen area that
-// shows what the board objects queued, and the LEDs.
+// shows what the board objects queued, and the LEDs. The screen area is one
+// canvas that every shown item is painted on: a program that draws for ever
+// adds nothing to the scene, so each frame costs the same however long it runs.
 import Phaser from 'phaser';
 import { LIT, type BoardSurface, type ScreenItem, type SliderValues, type SoundHandle } from './board-api';
 import { SCENE_PICTURES } from './scene-pictures';
 
 export const SCREEN_FONT = '"Source Han Sans CN", "Noto Sans CJK SC"';
-const LIT_NUMBER = 0xc5e5ff;
+const SCREEN_TEXT = { fontFamily: SCREEN_FONT, fontSize: '32px', color: LIT };
+/** The canvas texture of the screen area, 336 x 161 like the screen picture. */
+const SCREEN_AREA = 'screen_area';
+const SCREEN_W = 336;
+const SCREEN_H = 161;
+const LINE_WIDTH = 2.35;
 
 export interface SceneHooks {
   /** Called as the last step of every build (the run controller's pending start). */
@@ -19,6 +26,8 @@ export interface SceneHooks {
   showSlider(): void;
   /** A press or release of a button, or the pointer entering or leaving a touch pad. */
   input(source: 'button_a' | 'button_b' | 'touchPad'): void;
+  /** The scene's picture changed: the engine draws it again. */
+  changed(): void;
   sliders(): SliderValues;
   termWrite(text: string): void;
   /** Asks for the learner's answer to the program's `input()`; `answer` gets it later. */
@@ -28,7 +37,9 @@ export interface SceneHooks {
 export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   values: Record<string, number | undefined> = {};
   private main!: Phaser.GameObjects.Container;
-  private screen!: Phaser.GameObjects.Container;
+  private screen: Phaser.Textures.CanvasTexture | null = null;
+  /** Renders each text item as the engine's own texts do, to be painted on the screen. */
+  private textStamp: Phaser.GameObjects.Text | null = null;
   private leds: Phaser.GameObjects.Image[] = [];
   private lightSensor!: Phaser.GameObjects.Image;
   private microphone!: Phaser.GameObjects.Image;
@@ -38,6 +49,8 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   private shrinkButton!: Phaser.GameObjects.Image;
   private fullButton!: Phaser.GameObjects.Image;
   private built = false;
+  /** Counts the builds, so that a picture that arrives after a rebuild is not drawn on it. */
+  private builds = 0;
   private mainScale = 0.5;
 
   constructor(private readonly hooks: SceneHooks) {
@@ -68,15 +81,24 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   }
 
   create(): void {
+    this.builds += 1;
     const pixel = this.input.makePixelPerfect();
     const hand = (o: Phaser.GameObjects.Image, exact = true) => o.setInteractive(exact ? { pixelPerfect: true, useHandCursor: true } : { useHandCursor: true });
     this.main = this.add.container(0, 0).setScale(this.mainScale);
     void pixel;
     const image = (x: number, y: number, key: string, frame?: string) => this.add.image(x, y, key, frame).setOrigin(0, 0);
     this.main.add(image(0, 0, 'main_bg'));
-    this.screen = this.add.container(106, 148);
-    this.screen.add(image(0, 0, 'screen'));
-    this.main.add(this.screen);
+    this.screen = this.textures.exists(SCREEN_AREA)
+      ? (this.textures.get(SCREEN_AREA) as Phaser.Textures.CanvasTexture)
+      : this.textures.createCanvas(SCREEN_AREA, SCREEN_W, SCREEN_H)!;
+    this.clearScreen();
+    this.main.add(image(106, 148, SCREEN_AREA));
+    this.textStamp = this.make.text({ x: 0, y: 0, text: '', style: SCREEN_TEXT }, false);
+    this.events.once('shutdown', () => {
+      this.textStamp?.destroy();
+      this.textStamp = null;
+      this.screen = null;
+    });
     const board = this.add.container(0, 32);
     board.add(image(0, 0, 'bg'));
     this.main.add(board);
@@ -152,6 +174,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     this.mainScale = 0.5;
     this.main.setScale(0.5);
     this.built = true;
+    this.hooks.changed();
     this.hooks.built();
   }
 
@@ -173,6 +196,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
 
   showStop(): void {
     this.stopButton?.setVisible(true);
+    this.hooks.changed();
   }
 
   /** Main picture scale and which size button shows. */
@@ -181,17 +205,33 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     this.main?.setScale(scale);
     this.shrinkButton?.setVisible(full);
     this.fullButton?.setVisible(!full);
+    this.hooks.changed();
   }
 
   setBgColor(colour: string): void {
     this.cameras?.main?.setBackgroundColor(colour);
+    this.hooks.changed();
   }
 
   /** The empty-program notice over a fresh screen picture. */
   emptyNotice(text: string): void {
     if (!this.screen) return;
-    this.screen.add(this.add.image(0, 0, 'screen').setOrigin(0, 0));
-    this.screen.add(this.add.text(6, 0, text, { fontFamily: SCREEN_FONT, fontSize: '32px', color: LIT }));
+    this.clearScreen();
+    this.paintText(text, 6, 0);
+    this.screenChanged();
+  }
+
+  /** The screen picture alone, as after a rebuild. */
+  private clearScreen(): void {
+    const ctx = this.screen!.context;
+    ctx.clearRect(0, 0, SCREEN_W, SCREEN_H);
+    ctx.drawImage(this.textures.get('screen').getSourceImage() as HTMLCanvasElement, 0, 0);
+    this.screenChanged();
+  }
+
+  private screenChanged(): void {
+    this.screen?.refresh();
+    this.hooks.changed();
   }
 
   // ---- board surface -------------------------------------------------
@@ -244,63 +284,115 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     ctx.globalCompositeOperation = 'source-over';
     texture.refresh();
     led.setVisible(true);
+    this.hooks.changed();
   }
 
+  /**
+   * Paints the shown items on the screen area in their order, later over
+   * earlier. What they cover is gone from the picture and from memory alike.
+   */
   reveal(items: ScreenItem[]): void {
-    for (const item of items) this.draw(item);
+    if (!this.screen) return;
+    for (const item of items) {
+      try {
+        this.draw(this.screen.context, item);
+      } catch (error) {
+        // A shape the canvas refuses draws nothing; the items after it still show.
+        console.error(error);
+      }
+    }
+    this.screenChanged();
   }
 
-  private draw(item: ScreenItem): void {
-    const colour = (lit: boolean) => (lit ? LIT_NUMBER : 0x000000);
-    const g = () => {
-      const graphics = this.add.graphics();
-      this.screen.add(graphics);
-      return graphics;
+  private paintText(text: string, x: number, y: number): void {
+    const stamp = this.textStamp;
+    if (!stamp || !this.screen) return;
+    stamp.setText(text);
+    if (stamp.canvas.width > 0 && stamp.canvas.height > 0) this.screen.context.drawImage(stamp.canvas, x, y);
+  }
+
+  private draw(ctx: CanvasRenderingContext2D, item: ScreenItem): void {
+    const paint = (lit: boolean) => {
+      const colour = lit ? LIT : '#000000';
+      ctx.fillStyle = colour;
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = LINE_WIDTH;
     };
+    const finish = (filled: boolean) => (filled ? ctx.fill() : ctx.stroke());
     switch (item.kind) {
       case 'text':
-        this.screen.add(this.add.text(item.x, item.y, item.text, { fontFamily: SCREEN_FONT, fontSize: '32px', color: LIT }));
+        this.paintText(item.text, item.x, item.y);
         break;
       case 'fill':
-        g().fillStyle(colour(item.lit)).fillRect(0, 0, 336, 161);
+        paint(item.lit);
+        ctx.fillRect(0, 0, SCREEN_W, SCREEN_H);
         break;
       case 'rect':
-        if (item.filled) g().fillStyle(colour(item.lit)).fillRect(item.x, item.y, item.w, item.h);
-        else g().lineStyle(2.35, colour(item.lit)).strokeRect(item.x, item.y, item.w, item.h);
+        paint(item.lit);
+        if (item.filled) ctx.fillRect(item.x, item.y, item.w, item.h);
+        else ctx.strokeRect(item.x, item.y, item.w, item.h);
         break;
       case 'line':
-        g().lineStyle(2.35, colour(item.lit)).lineBetween(item.x1, item.y1, item.x2, item.y2);
+        paint(item.lit);
+        ctx.beginPath();
+        ctx.moveTo(item.x1, item.y1);
+        ctx.lineTo(item.x2, item.y2);
+        ctx.stroke();
         break;
-      case 'roundRect':
-        g().lineStyle(2.35, colour(item.lit)).strokeRoundedRect(item.x, item.y, item.w, item.h, item.r);
+      case 'roundRect': {
+        paint(item.lit);
+        const { x, y, w, h } = item;
+        // As the engine's rounded rectangles: the radius at most half the shorter side.
+        const r = Math.min(Math.max(0, item.r), Math.abs(w) / 2, Math.abs(h) / 2);
+        ctx.beginPath();
+        ctx.moveTo(x + r, y);
+        ctx.arcTo(x + w, y, x + w, y + h, r);
+        ctx.arcTo(x + w, y + h, x, y + h, r);
+        ctx.arcTo(x, y + h, x, y, r);
+        ctx.arcTo(x, y, x + w, y, r);
+        ctx.closePath();
+        ctx.stroke();
         break;
+      }
       case 'circle':
-        if (item.filled) g().fillStyle(colour(item.lit)).fillCircle(item.x, item.y, item.r);
-        else g().lineStyle(2.35, colour(item.lit)).strokeCircle(item.x, item.y, item.r);
+        paint(item.lit);
+        ctx.beginPath();
+        ctx.arc(item.x, item.y, Math.abs(item.r), 0, Math.PI * 2);
+        finish(item.filled);
         break;
       case 'triangle': {
         const [a, b, c, d, e, f] = item.points;
-        if (item.filled) g().fillStyle(colour(item.lit)).fillTriangle(a, b, c, d, e, f);
-        else g().lineStyle(2.35, colour(item.lit)).strokeTriangle(a, b, c, d, e, f);
+        paint(item.lit);
+        ctx.beginPath();
+        ctx.moveTo(a, b);
+        ctx.lineTo(c, d);
+        ctx.lineTo(e, f);
+        ctx.closePath();
+        finish(item.filled);
         break;
       }
       case 'point':
         // The point picture is 10 px square at scale 0.235.
-        g().fillStyle(colour(item.lit)).fillRect(item.x, item.y, 2.35, 2.35);
+        paint(item.lit);
+        ctx.fillRect(item.x, item.y, 2.35, 2.35);
         break;
       case 'picture':
         this.drawPicture(item.key, item.x, item.y);
         break;
       case 'bar':
-        for (const part of item.parts) this.draw(part);
+        for (const part of item.parts) this.draw(ctx, part);
         break;
     }
   }
 
   /** The loaded picture with its colours inverted, scaled by 2.4. */
-  private drawPicture(key: string, x: number, y: number): void {
+  private drawPicture(key: string, x: number, y: number, late = false): void {
     if (!this.textures.exists(key)) {
-      this.load.once(`filecomplete-image-${key}`, () => this.drawPicture(key, x, y));
+      const build = this.builds;
+      // Drawn when it arrives, unless the scene has been rebuilt meanwhile.
+      this.load.once(`filecomplete-image-${key}`, () => {
+        if (this.builds === build) this.drawPicture(key, x, y, true);
+      });
       return;
     }
     const inverted = `${key}_inverted`;
@@ -317,6 +409,8 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
       t.context.putImageData(data, 0, 0);
       t.refresh();
     }
-    this.screen.add(this.add.image(x, y, inverted).setOrigin(0, 0).setScale(2.4));
+    const picture = this.textures.get(inverted).getSourceImage() as HTMLCanvasElement;
+    this.screen?.context.drawImage(picture, x, y, picture.width * 2.4, picture.height * 2.4);
+    if (late) this.screenChanged();
   }
 }

@@ -6,6 +6,7 @@
 import Phaser from 'phaser';
 import type { SliderValues } from './board-api';
 import { SCREEN_FONT, SimulatorScene } from './board-scene';
+import { EngineSleep } from './engine-sleep';
 import { MAX_TEXT, readToFrame, textPieces, type FromFrame, type ToFrame } from './frame-messages';
 import { SimulatorControl, SimulatorRunner, type RunnerScene } from './run-loop';
 
@@ -22,6 +23,9 @@ let pendingAnswer: ((text: string) => void) | null = null;
 let scene: SimulatorScene | null = null;
 let game: Phaser.Game | null = null;
 let control: SimulatorControl | null = null;
+/** Wakes the engine's loop on a change; it sleeps again once the scene is still. */
+let sleeper: EngineSleep | null = null;
+const wake = () => sleeper?.wake();
 
 function build(): void {
   const runnerScene: RunnerScene = {
@@ -30,6 +34,8 @@ function build(): void {
     },
     resetEngine: () => {
       pendingAnswer = null;
+      // The engine rebuilds the scene on its next frame.
+      wake();
       scene?.scene.restart();
     },
     showStop: () => scene?.showStop(),
@@ -44,6 +50,7 @@ function build(): void {
     changeSize: () => control?.changeSize(),
     showSlider: () => control?.showSlider(),
     input: (source) => runner.inputEvent(source),
+    changed: wake,
     sliders: () => sliders,
     termWrite: (text) => {
       for (const piece of textPieces(text)) post({ type: 'term', text: piece });
@@ -69,7 +76,11 @@ function build(): void {
     // with CORS, so that the screen can read their pixels.
     loader: { imageLoadType: 'HTMLImageElement', crossOrigin: 'anonymous' },
     scene,
+    // The loop exists from here on; the scene's first build wakes it.
+    callbacks: { postBoot: (booted) => void (sleeper = new EngineSleep(booted.loop)) },
   });
+  // Hover looks and pressed buttons follow the pointer.
+  for (const name of ['pointermove', 'pointerdown', 'pointerup', 'pointerout'] as const) window.addEventListener(name, wake, { passive: true });
   control = new SimulatorControl(runner, runnerScene, {
     programText: () => program,
     isSmall: () => small,
@@ -114,9 +125,11 @@ function receive(message: ToFrame): void {
       scene?.setSize(message.scale, message.full);
       game?.scale.resize(message.width, message.height);
       scene?.setBgColor(message.background);
+      wake();
       break;
     case 'night':
       night = message.on;
+      wake();
       break;
     case 'background':
       scene?.setBgColor(message.colour);
@@ -130,6 +143,20 @@ window.addEventListener('message', (event) => {
   const message = readToFrame(event.data);
   if (message) receive(message);
 });
+
+/** Engine objects in the scene, containers' children included. */
+function engineObjects(list: Phaser.GameObjects.GameObject[]): number {
+  return list.reduce((n, o) => n + 1 + (o instanceof Phaser.GameObjects.Container ? engineObjects(o.list) : 0), 0);
+}
+
+// Browser tests read what the scene holds.
+if (new URLSearchParams(location.search).has('testHook')) {
+  (window as unknown as { tarvexFrameTest: unknown }).tarvexFrameTest = {
+    engineObjects: () => (scene?.children ? engineObjects(scene.children.list) : 0),
+    textures: () => game?.textures.getTextureKeys().length ?? 0,
+    loopRunning: () => game?.loop.running ?? false,
+  };
+}
 
 async function main(): Promise<void> {
   // Texts on the screen wait for the screen font.

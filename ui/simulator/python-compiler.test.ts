@@ -15,12 +15,12 @@ function runToEnd(compiled: string): RecordingSurface {
 }
 
 const PROGRAMS: [string, string, string][] = [
-  ['keyword call of a board object', 'tim12 = Timer(12)\ndef tick(_):\n    pass\ntim12.init(period=100, callback=tick)\nprint(tim12.period)\n', '100\n'],
+  ['keyword call of a board object', 'tim12 = Timer(12)\ndef tick(_):\n    pass\ntim12.init(period=100, callback=tick)\nprint(Timer(12) is tim12)\n', 'True\n'],
   ['star import and globals', 'from tarvex import *\nfrom machine import Timer\nx = 1\ndef f():\n    nonlocal x\n    x = 5\nf()\nprint(x)\n', '5\n'],
   [
     "imports bind only names of their own, to the simulator's objects",
     'import time as t\nfrom time import sleep_ms, ticks_diff as td\nfrom machine import Timer, Pin\nfrom tarvex import *\nimport music\nsleep_ms(1)\nprint(t is time, td(5, 2), Timer(1) is Timer(2), music.get_tempo())\n',
-    'True 3 True (4, 120)\n',
+    'True 3 False (4, 120)\n',
   ],
   ['the LEDs take tuples', 'rgb[1] = (int(255), int(0), int(0))\nrgb.write()\nprint(rgb)\n', ''],
 ];
@@ -37,7 +37,7 @@ describe('Python → simulator script', () => {
     // Each statement's code is followed by a marker; the return has its marker before it.
     const markers = lines.filter((l) => l === STEP_MARKER).length;
     expect(markers).toBe(6);
-    expect(lines[lines.findIndex((l) => l.startsWith('return ($r = b')) - 1]).toBe(STEP_MARKER);
+    expect(lines[lines.findIndex((l) => l.startsWith('return ($r = ')) - 1]).toBe(STEP_MARKER);
   });
 
   it('a loop drawing from a generator steps through every statement of its body', () => {

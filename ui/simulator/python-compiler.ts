@@ -12,6 +12,7 @@
 // nothing: the simulator's own objects stand in for every module.
 import { parser } from '@lezer/python';
 import type { SyntaxNode } from '@lezer/common';
+import { lexicalFault } from './python-indentation';
 
 /** Names of routines the simulator injects beside the builtins (kept for programs that call them). */
 export const PRINT_ROUTINE = '$print';
@@ -23,6 +24,10 @@ export class PythonCompileError extends SyntaxError {
     message: string,
     /** Line of the program (1-based), 0 when unknown. */
     readonly line = 0,
+    /** The error's Python type, as the board reports it. */
+    readonly kind: 'SyntaxError' | 'IndentationError' = 'SyntaxError',
+    /** For an error of the board's compiler (not its parser): the scope it names. */
+    readonly frame?: string,
   ) {
     super(line ? `line ${line}: ${message}` : message);
   }
@@ -66,6 +71,12 @@ interface Scope {
   ownClassRef?: string;
   /** The scope of a comprehension, whose `:=` binds in the scope around it. */
   comprehension?: boolean;
+  /** The frame's name in a traceback (`<module>`, the function's or class's name, `<listcomp>` …). */
+  frame: string;
+  /** Names that may lose their value within the scope (`del`, the name of `except … as`). */
+  unbindable: Set<string>;
+  /** A function's parameters, bound when it is called. */
+  params?: Set<string>;
 }
 
 interface Loop {
@@ -186,6 +197,11 @@ class Compiler {
     throw new PythonCompileError(what, this.lineOf(node));
   }
 
+  /** An error the board's compiler finds (the parser takes the program): the board names the scope too. */
+  private refuse(node: SyntaxNode, what: string): never {
+    throw new PythonCompileError(what, this.lineOf(node), 'SyntaxError', this.scope.frame);
+  }
+
   private temp(prefix = '$t'): string {
     const name = `${prefix}${++this.counter}`;
     this.scope.temps.add(name);
@@ -194,8 +210,8 @@ class Compiler {
 
   // ---- scopes ---------------------------------------------------------------
 
-  private newScope(kind: ScopeKind, parent: Scope | null): Scope {
-    return { kind, locals: new Set(), globals: new Set(), nonlocals: new Set(), temps: new Set(), parent };
+  private newScope(kind: ScopeKind, parent: Scope | null, frame = '<module>'): Scope {
+    return { kind, locals: new Set(), globals: new Set(), nonlocals: new Set(), temps: new Set(), parent, frame, unbindable: new Set() };
   }
 
   /** Collects the names a body binds (not inside nested functions, classes or comprehensions). */
@@ -223,7 +239,11 @@ class Compiler {
           continue;
         }
         case 'DeleteStatement':
-          for (const k of parts(c).slice(1)) if (k.name === 'VariableName') scope.locals.add(this.text(k));
+          for (const k of parts(c).slice(1))
+            if (k.name === 'VariableName') {
+              scope.locals.add(this.text(k));
+              scope.unbindable.add(this.text(k));
+            }
           continue;
         case 'AssignStatement': {
           const kids = children(c);
@@ -243,7 +263,10 @@ class Compiler {
         case 'TryStatement': {
           const kids = children(c);
           kids.forEach((k, i) => {
-            if (k.name === 'as' && kids[i + 1]?.name === 'VariableName') scope.locals.add(this.text(kids[i + 1]));
+            if (k.name === 'as' && kids[i + 1]?.name === 'VariableName') {
+              scope.locals.add(this.text(kids[i + 1]));
+              scope.unbindable.add(this.text(kids[i + 1]));
+            }
           });
           break;
         }
@@ -285,17 +308,28 @@ class Compiler {
       const outer = this.resolveOuter(name, s.parent);
       return s.locals.has(name) ? `(${jsString(name)} in $ns ? $ns[${jsString(name)}] : ${outer})` : outer;
     }
-    if (s.locals.has(name) && !s.nonlocals.has(name)) return jsName(name);
+    if (s.locals.has(name) && !s.nonlocals.has(name)) return this.boundLocal(name, s);
     return this.resolveOuter(name, s.parent);
   }
 
+  /**
+   * A function's local, read: one that may be unbound there (never
+   * assigned yet, deleted, or its `except` block over) is a NameError, as on
+   * the board. A parameter that is never deleted is always bound.
+   */
+  private boundLocal(name: string, s: Scope): string {
+    const local = jsName(name);
+    if (s.params?.has(name) && !s.unbindable.has(name)) return local;
+    return `(${local} === undefined ? $rt.unbound() : ${local})`;
+  }
+
   /** A name from enclosing function scopes (classes are skipped), else a global. */
-  private resolveOuter(name: string, from: Scope | null): string {
+  private resolveOuter(name: string, from: Scope | null, assigned = false): string {
     for (let s = from; s; s = s.parent) {
       if (s.kind === 'class') continue;
       if (s.kind === 'module') break;
       if (s.globals.has(name)) break;
-      if (s.locals.has(name) && !s.nonlocals.has(name)) return jsName(name);
+      if (s.locals.has(name) && !s.nonlocals.has(name)) return assigned ? jsName(name) : this.boundLocal(name, s);
     }
     return `$rt.global($g, ${jsString(name)})`;
   }
@@ -306,7 +340,7 @@ class Compiler {
     if (s.kind === 'class') return `$ns[${jsString(name)}]`;
     if (s.nonlocals.has(name)) {
       // `nonlocal` that no enclosing function binds is the global name (the simulator writes `global` so).
-      const outer = this.resolveOuter(name, s.parent);
+      const outer = this.resolveOuter(name, s.parent, true);
       return outer.startsWith('$rt.global') ? `$g[${jsString(name)}]` : outer;
     }
     if (!s.locals.has(name)) {
@@ -390,16 +424,16 @@ class Compiler {
       case 'YieldStatement':
         return [pad + this.yieldExpr(node) + ';'];
       case 'ReturnStatement':
-        if (this.scope.kind !== 'function') this.fail(node, "'return' outside function");
+        if (this.scope.kind !== 'function') this.refuse(node, "'return' outside function");
         // A return puts back the caller's line, so a failure later in the caller's statement names the caller's line.
         return [pad + (kids.length > 1 ? `return ($r = ${this.valueList(kids.slice(1))}, $st.ln = $ln, $r);` : 'return ($st.ln = $ln, null);')];
       case 'BreakStatement': {
         const loop = this.loops[this.loops.length - 1];
-        if (!loop) this.fail(node, "'break' outside loop");
+        if (!loop) this.refuse(node, "'break'/'continue' outside loop");
         return [pad + (loop.label ? `break ${loop.label};` : 'break;')];
       }
       case 'ContinueStatement':
-        if (!this.loops.length) this.fail(node, "'continue' not properly in loop");
+        if (!this.loops.length) this.refuse(node, "'break'/'continue' outside loop");
         return [pad + 'continue;'];
       case 'RaiseStatement':
         return [pad + this.raise(node)];
@@ -416,7 +450,7 @@ class Compiler {
         return def.name === 'ClassDefinition' ? this.classDefinition(def, level, decorators) : this.functionDefinition(def, level, decorators);
       }
       case 'PrintStatement':
-        return this.fail(node, 'the print statement of Python 2 is not Python 3: write print(...)');
+        return this.fail(node, 'invalid syntax');
       default:
         return this.fail(node, `${describe(node.name)} is not run in the simulator`);
     }
@@ -575,9 +609,20 @@ class Compiler {
         const cond = type ? `$rt.matches(${caught}, ${this.expr(type)})` : 'true';
         if (!type) catchAll = true;
         handlers.push(`${inner}${first ? '' : '} else '}if (${cond}) {`);
-        if (alias) handlers.push(`${inner}    ${this.ref(this.text(alias))} = ${caught};`);
         this.caught.push(caught);
-        handlers.push(...this.body(kids[j], level + 2));
+        if (alias) {
+          // The name is unbound again once the handler is over, as Python deletes it.
+          const ref = this.ref(this.text(alias));
+          const unbind = ref.startsWith('$g[') || ref.startsWith('$ns[') ? `delete ${ref};` : `${ref} = undefined;`;
+          handlers.push(
+            `${inner}    ${ref} = ${caught};`,
+            `${inner}    try {`,
+            ...this.body(kids[j], level + 3),
+            `${inner}    } finally {`,
+            `${inner}        ${unbind}`,
+            `${inner}    }`,
+          );
+        } else handlers.push(...this.body(kids[j], level + 2));
         this.caught.pop();
         first = false;
         i = j;
@@ -592,7 +637,7 @@ class Compiler {
     const ok = elseBody ? this.temp('$ok') : null;
     const tryPart: string[] = [`${pad}try {`, ...(ok ? [`${inner}${ok} = false;`] : []), ...this.body(body, level + 1), ...(ok ? [`${inner}${ok} = true;`] : [])];
     if (handlers.length) {
-      tryPart.push(`${pad}} catch (${caught}$) {`, `${inner}${caught} = $rt.toPyException(${caught}$);`, ...handlers);
+      tryPart.push(`${pad}} catch (${caught}$) {`, `${inner}${caught} = $rt.arrive(${caught}$, ${jsString(this.scope.frame)});`, ...handlers);
       if (!catchAll) tryPart.push(`${inner}} else {`, `${inner}    throw ${caught};`);
       tryPart.push(`${inner}}`);
     }
@@ -638,7 +683,7 @@ class Compiler {
         ...build(index + 1, lvl + 1),
         `${pad}} catch (${failed}$) {`,
         `${inner}${failed} = true;`,
-        `${inner}const $ex = $rt.toPyException(${failed}$);`,
+        `${inner}const $ex = $rt.arrive(${failed}$, ${jsString(this.scope.frame)});`,
         `${inner}if (!(yield* $rt.withExit(${m}, $ex))) throw $ex;`,
         `${pad}} finally {`,
         `${inner}if (!${failed}) yield* $rt.withExit(${m}, null);`,
@@ -727,7 +772,8 @@ class Compiler {
   ): string {
     const p = this.params(paramList);
     const parent = this.scope;
-    const scope = this.newScope('function', parent);
+    const scope = this.newScope('function', parent, name);
+    scope.params = new Set(p.bodyParams);
     for (const n of p.bodyParams) scope.locals.add(n);
     if (collectFrom) this.collect(collectFrom, scope);
     for (const n of scope.globals) scope.locals.delete(n);
@@ -752,7 +798,12 @@ class Compiler {
       `$rt.makeFunction(${jsString(name)}, ${p.spec}, [${p.defaults.join(', ')}], [${p.kwDefaults.join(', ')}], function* (${p.bodyParams.map(jsName).join(', ')}) {`,
       `${inner}const $ln = $st.ln;`,
       `${inner}let ${declared.join(', ')};`,
+      // A failure leaving the frame adds the frame to its traceback.
+      `${inner}try {`,
       ...lines,
+      `${inner}} catch ($x) {`,
+      `${inner}    throw $rt.unwind($x, ${jsString(name)}, $ln);`,
+      `${inner}}`,
       `${inner}$st.ln = $ln;`,
       `${inner}return null;`,
       `${pad}}, ${isGenerator})`,
@@ -786,7 +837,7 @@ class Compiler {
     }
     const ref = this.temp('$cls');
     const parent = this.scope;
-    const scope = this.newScope('class', parent);
+    const scope = this.newScope('class', parent, name);
     scope.ownClassRef = ref;
     this.collect(body, scope);
     this.scope = scope;
@@ -795,7 +846,7 @@ class Compiler {
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
     const declared = ['$c', ...scope.temps].join(', ');
-    const value = `(${ref} = (yield* $rt.makeClass(${jsString(name)}, [${bases.join(', ')}], function* ($ns) {\n${inner}let ${declared};\n${lines.join('\n')}\n${pad}})))`;
+    const value = `(${ref} = (yield* $rt.makeClass(${jsString(name)}, [${bases.join(', ')}], function* ($ns) {\n${inner}const $ln = $st.ln;\n${inner}let ${declared};\n${inner}try {\n${lines.join('\n')}\n${inner}} catch ($x) {\n${inner}    throw $rt.unwind($x, ${jsString(name)}, $ln);\n${inner}}\n${pad}})))`;
     return [`${pad}${this.ref(name)} = ${this.decorate(value, decorators)};`];
   }
 
@@ -859,7 +910,7 @@ class Compiler {
       if (sub.slice) return [`${pad}$rt.setslice(${object}, ${sub.slice.join(', ')}, ${value});`];
       return [`${pad}$rt.setitem(${object}, ${sub.index}, ${value});`];
     }
-    return this.fail(node, 'this assignment target is not run in the simulator');
+    return this.refuse(node, "can't assign to expression");
   }
 
   private deleteTarget(node: SyntaxNode, level: number): string[] {
@@ -880,7 +931,7 @@ class Compiler {
       if (sub.slice) return [`${pad}$rt.delslice(${object}, ${sub.slice.join(', ')});`];
       return [`${pad}$rt.delitem(${object}, ${sub.index});`];
     }
-    return this.fail(node, 'this deletion is not run in the simulator');
+    return this.refuse(node, "can't delete expression");
   }
 
   private update(node: SyntaxNode, level: number): string[] {
@@ -906,7 +957,7 @@ class Compiler {
       const key = this.temp();
       return [first, `${pad}${key} = ${sub.index};`, `${pad}$rt.setitem(${obj}, ${key}, ${combine(`$rt.getitem(${obj}, ${key})`)});`];
     }
-    return this.fail(target, 'this assignment target is not run in the simulator');
+    return this.refuse(target, "can't assign to expression");
   }
 
   /** One value, or a bare tuple of several. */
@@ -1169,7 +1220,8 @@ class Compiler {
 
   private comprehensionOf(kind: string, element: SyntaxNode[], loops: SyntaxNode[]): string {
     const parent = this.scope;
-    const scope = this.newScope('function', parent);
+    const frame = { ComprehensionExpression: '<genexpr>', SetComprehensionExpression: '<setcomp>', DictionaryComprehensionExpression: '<dictcomp>' }[kind] ?? '<listcomp>';
+    const scope = this.newScope('function', parent, frame);
     scope.comprehension = true;
     this.scope = scope;
     const isGen = kind === 'ComprehensionExpression';
@@ -1184,7 +1236,7 @@ class Compiler {
     this.scope = parent;
     const declared = [...[...scope.locals].map(jsName), '$c', ...scope.temps];
     const init = kind === 'DictionaryComprehensionExpression' ? '$rt.dict([])' : kind === 'SetComprehensionExpression' ? '$rt.set([])' : '[]';
-    const fn = `function* () {\nlet ${declared.join(', ')};\n${isGen ? '' : `const ${result} = ${init};\n`}${body.join('\n')}\n${isGen ? 'return null;' : `return ${result};`}\n}`;
+    const fn = `function* () {\nlet ${declared.join(', ')};\n${isGen ? '' : `const ${result} = ${init};\n`}try {\n${body.join('\n')}\n} catch ($x) {\nthrow $rt.unwind($x, ${jsString(frame)});\n}\n${isGen ? 'return null;' : `return ${result};`}\n}`;
     if (isGen) return `$rt.generator((${fn})())`;
     return `(yield* (${fn})())`;
   }
@@ -1255,7 +1307,17 @@ class Compiler {
     const params = kids.find((k) => k.name === 'ParamList');
     const body = kids[kids.length - 1];
     const collect = null;
-    return this.functionValue('<lambda>', params, (lvl) => [`${this.pad(lvl)}return ($r = ${this.expr(body)}, $st.ln = $ln, $r);`], false, 0, undefined, collect);
+    // The body's line is the lambda's own, for a traceback through it.
+    const line = this.lineOf(node);
+    return this.functionValue(
+      '<lambda>',
+      params,
+      (lvl) => [`${this.pad(lvl)}$st.ln = ${line};`, `${this.pad(lvl)}return ($r = ${this.expr(body)}, $st.ln = $ln, $r);`],
+      false,
+      0,
+      undefined,
+      collect,
+    );
   }
 
   private subscript(kids: SyntaxNode[]): { index?: string; slice?: string[] } {
@@ -1384,9 +1446,10 @@ function firstError(root: SyntaxNode): SyntaxNode | null {
 export function compilePython(source: string, options: CompileOptions = {}): string {
   const tree = parser.parse(source);
   const error = firstError(tree.topNode);
-  if (error) {
-    const index = source.slice(0, error.from).split('\n').length - 1;
-    throw new PythonCompileError('invalid syntax', options.origins?.[index] ?? index + 1);
-  }
+  const errorLine = error ? source.slice(0, error.from).split('\n').length : Infinity;
+  // Whichever the board's parser meets first: a fault of the lines' layout, or one of the grammar.
+  const lexical = lexicalFault(source);
+  if (lexical && lexical.line <= errorLine) throw new PythonCompileError(lexical.message, options.origins?.[lexical.line - 1] ?? lexical.line, lexical.kind);
+  if (error) throw new PythonCompileError('invalid syntax', options.origins?.[errorLine - 1] ?? errorLine);
   return new Compiler(source, options).program(tree.topNode);
 }

@@ -132,13 +132,47 @@ export class PythonProgram {
     return this.queue.length > 0;
   }
 
+  /** A handler call running between two steps of the main part; it runs to its end before the main part goes on. */
+  private interruption: rt.Gen | null = null;
+
+  /** Whether a handler call is running. */
+  get interrupted(): boolean {
+    return this.interruption !== null;
+  }
+
+  /** Begins the call `handler(arg)` of an event: the next runs and steps run it, not the main part. */
+  interrupt(handler: unknown, arg: unknown): void {
+    this.interruption = (function* (): rt.Gen {
+      return yield* rt.call(handler, [arg], null);
+    })();
+  }
+
+  /** The running handler call's next piece; an uncaught failure ends the call alone. */
+  private resumeInterruption(g: rt.Gen): IteratorResult<unknown, unknown> {
+    try {
+      const r = g.next();
+      if (r.done) this.interruption = null;
+      return r;
+    } catch (e) {
+      this.interruption = null;
+      throw rt.toPyException(e);
+    }
+  }
+
   /**
-   * Runs until a native asks for a pause (true) or nothing remains (false).
-   * An uncaught failure is thrown as a Python exception; the part that
-   * raised it is dropped.
+   * Runs the running handler call, else the main part, until a native asks
+   * for a pause (true) or it has ended (false). An uncaught failure is
+   * thrown as a Python exception; the part that raised it is dropped.
    */
   run(): boolean {
     this.enter();
+    const handler = this.interruption;
+    if (handler) {
+      for (;;) {
+        if (this.resumeInterruption(handler).done) return false;
+        if (this.paused_) return true;
+      }
+    }
     for (;;) {
       const g = this.queue[0];
       if (!g) return false;
@@ -147,7 +181,7 @@ export class PythonProgram {
         r = g.next();
       } catch (e) {
         this.queue.shift();
-        const failure = rt.toPyException(e);
+        const failure = rt.unwind(e, '<module>');
         this.failure = failure;
         throw failure;
       }
@@ -162,6 +196,8 @@ export class PythonProgram {
   /** One step: runs to the next step marker; false when nothing remains. */
   step(): boolean {
     this.enter();
+    const handler = this.interruption;
+    if (handler) return !this.resumeInterruption(handler).done;
     const g = this.queue[0];
     if (!g) return false;
     try {
@@ -169,7 +205,7 @@ export class PythonProgram {
       if (r.done) this.queue.shift();
     } catch (e) {
       this.queue.shift();
-      throw rt.toPyException(e);
+      throw rt.unwind(e, '<module>');
     }
     return this.queue.length > 0;
   }

@@ -1244,7 +1244,14 @@ function bindArguments(name: string, spec: ParamSpec, defaults: unknown[], kwDef
     if (i < plain) out[i] = a;
     else extra.push(a);
   });
-  if (extra.length && spec.star < 0) throw pyError('TypeError', `function takes ${plain} positional arguments but ${args.length} were given`);
+  if (extra.length && spec.star < 0) throw pyError('TypeError', `${name}() takes ${plain} positional arguments but ${args.length} were given`);
+  // Without keywords (and keyword-only defaults) the board counts the positional arguments first.
+  const keywordPath = (kw !== null && kw.size > 0) || kwDefaults.size > 0;
+  if (!keywordPath) {
+    const required = plain - defaults.length;
+    if (args.length < required) throw pyError('TypeError', `${name}() takes ${required} positional arguments but ${args.length} were given`);
+    if (spec.kwonly.length) throw pyError('TypeError', 'function missing keyword-only argument');
+  }
   const kwOnly: unknown[] = spec.kwonly.map((k) => kwDefaults.get(k));
   const rest = new PyDict();
   if (kw) {
@@ -1262,21 +1269,21 @@ function bindArguments(name: string, spec: ParamSpec, defaults: unknown[], kwDef
       else throw pyError('TypeError', `unexpected keyword argument '${key}'`);
     }
   }
-  for (let i = 0; i < plain; i++) {
+  // The board names the last missing one.
+  for (let i = plain - 1; i >= 0; i--) {
     if (out[i] === undefined) {
       const d = i - (plain - defaults.length);
       if (d >= 0) out[i] = defaults[d];
-      else throw pyError('TypeError', `function missing ${1} required positional argument`);
+      else throw pyError('TypeError', `function missing required positional argument #${i}`);
     }
   }
   spec.kwonly.forEach((k, i) => {
-    if (kwOnly[i] === undefined) throw pyError('TypeError', `function missing keyword-only argument`);
+    if (kwOnly[i] === undefined) throw pyError('TypeError', `function missing required keyword argument '${k}'`);
   });
   const result = [...out];
   if (spec.star >= 0) result.push(new PyTuple(extra));
   result.push(...kwOnly);
   if (spec.starstar) result.push(rest);
-  void name;
   return result;
 }
 
@@ -1379,7 +1386,44 @@ export function raise(x: unknown, cause?: unknown): PyException {
   if (!(e instanceof PyException)) return pyError('TypeError', 'exceptions must derive from BaseException');
   if (cause !== undefined) e.d.__cause__ = cause;
   e.line = state.ln;
+  // Raised anew: the frame that raises it gets an entry of its own.
+  e.held = false;
   return e;
+}
+
+/**
+ * An exception reaching a frame, where a handler looks at it (`except`,
+ * `with`): the frame's line and name join its traceback once, as the board
+ * records the frames an exception reaches. A bare `raise` throws it on
+ * without a second entry.
+ */
+export function arrive(e: unknown, name: string): PyException {
+  const x = toPyException(e);
+  if (!x.held) x.frames.push([state.ln, name]);
+  x.held = true;
+  return x;
+}
+
+/** An exception leaving a function's frame (entered at the caller's line `callerLine`). */
+export function unwind(e: unknown, name: string, callerLine?: number): PyException {
+  let x: PyException;
+  try {
+    x = toPyException(e);
+  } catch {
+    // At the end of the stack (a recursion too deep) even the conversion fails: a frame further out converts it.
+    throw e;
+  }
+  if (!x.held) x.frames.push([state.ln, name]);
+  x.held = false;
+  if (callerLine !== undefined) state.ln = callerLine;
+  return x;
+}
+
+/** A local read before it is bound, or after `del`. */
+export function unbound(): never {
+  const e = pyError('NameError', 'local variable referenced before assignment');
+  e.line = state.ln;
+  throw e;
 }
 
 /** Whether an exception matches an `except` clause's class or tuple of classes. */

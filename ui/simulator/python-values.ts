@@ -281,6 +281,10 @@ export class PyException extends PyObject {
   line = 0;
   /** A member or name the simulator does not provide (the program needs the board). */
   missing = false;
+  /** The traceback, innermost first: the line and name of each frame it reached. */
+  frames: [line: number, name: string][] = [];
+  /** The frame it is in has its entry already (it was caught there, and may be raised on again). */
+  held = false;
   constructor(cls: PyType, args: unknown[]) {
     super(cls);
     this.d.args = new PyTuple(args);

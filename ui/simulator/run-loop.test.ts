@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { silenceConsoleErrors } from '../../test/quiet-console-errors';
+import { block, field, num, print, programOf, statement, text, value, workspace } from '../../test/workspace-xml';
 import { messageChannelTicks, timerTicks, type TickScheduler } from './run-loop';
 import { loopSimulator } from './sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
@@ -14,7 +15,19 @@ function simulator(program: string, ticks: TickScheduler = timerTicks) {
   const win = { programText: () => text.value, tip: (t: string) => tips.push(t), emptyNotice: (t: string) => notices.push(t) };
   const { runner, control } = loopSimulator(surface, win, () => tips.push('tip'), ticks);
   onTestFinished(() => runner.stop());
-  return { surface, runner, control, tips, notices, text, counter: () => runner.interpreter?.Blockly_waitings };
+  /** A press and release of a button, as the scene reports them. */
+  const click = (button: 'button_a' | 'button_b') => {
+    surface.values[button] = 0;
+    runner.inputEvent(button);
+    surface.values[button] = 1;
+    runner.inputEvent(button);
+  };
+  return { surface, runner, control, tips, notices, text, click, ended: () => runner.interpreter?.running === false, lines: () => printedLines(surface.printed) };
+}
+
+/** The printed lines of the terminal's text. */
+function printedLines(terminal: string): string[] {
+  return terminal.split('\r\n').filter((l) => l !== '' && l !== '>>>');
 }
 
 describe('simulator run loop', () => {
@@ -29,32 +42,210 @@ describe('simulator run loop', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(sim.surface.printed).toBe('\r\na\r\n>>>');
     await vi.advanceTimersByTimeAsync(10);
-    expect(sim.counter()).toBe(1);
+    expect(sim.ended()).toBe(true);
   });
 
-  it('an ended program runs the button handler on a press, then waits again', async () => {
+  it('an ended program runs the button handler on each press, and only on the press', async () => {
     const sim = simulator(['def on_button_a_down(_):', "    print('pressed')", 'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)'].join('\n'));
     sim.control.start();
     await vi.advanceTimersByTimeAsync(20);
-    expect(sim.counter()).toBe(1);
+    expect(sim.ended()).toBe(true);
+    sim.click('button_a');
+    await vi.advanceTimersByTimeAsync(20);
+    sim.click('button_a');
+    sim.click('button_b');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(sim.lines()).toEqual(['pressed', 'pressed']);
+  });
+
+  it('a handler runs between the steps of an endless loop, once per press, and the loop keeps its pace', async () => {
+    const sim = simulator(
+      [
+        'from machine import Pin',
+        'from tarvex import button_a',
+        'import time',
+        'def h(pin):',
+        "    print('button')",
+        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=h)',
+        'n = 0',
+        'while True:',
+        '    time.sleep_ms(1000)',
+        '    n += 1',
+        '    print(n)',
+      ].join('\n'),
+    );
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(sim.lines()).toEqual(['1']);
+    // Pressed and held, released later: only the press is an edge of the trigger.
     sim.surface.values.button_a = 0;
     sim.runner.inputEvent('button_a');
     await vi.advanceTimersByTimeAsync(20);
-    expect(sim.surface.printed).toBe('\r\npressed\r\n>>>');
-    expect(sim.counter()).toBe(1);
+    expect(sim.lines()).toEqual(['1', 'button']);
+    sim.surface.values.button_a = 1;
+    sim.runner.inputEvent('button_a');
+    await vi.advanceTimersByTimeAsync(900);
+    sim.click('button_a');
+    await vi.advanceTimersByTimeAsync(2000);
+    // The presses ended no sleep: still one count a second.
+    expect(sim.lines()).toEqual(['1', 'button', '2', 'button', '3', '4']);
   });
 
-  it('input events never take the counter below 0, so later sleeps still hold', async () => {
-    const sim = simulator("import time\nwhile True:\n    time.sleep(1)\n    print('t')\n");
+  it('a held or ended program goes on as soon as its hold ends or an input event comes, not at the next check', async () => {
+    const sim = simulator(
+      [
+        'import time',
+        'def on_button_a_down(_):',
+        "    print('pressed')",
+        'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)',
+        'for i in range(10):',
+        '    time.sleep_ms(5)',
+        '    oled.show()',
+        "print('paced')",
+      ].join('\n'),
+    );
     sim.control.start();
+    // Ten frames of 5 ms sleep and 10 ms show, and three lines (each tick a fake millisecond here):
+    // 180 ms; were the counter only checked (every 50 ms), each hold would end at the next check.
+    await vi.advanceTimersByTimeAsync(250);
+    expect(sim.surface.printed).toBe('\r\npaced\r\n>>>');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.ended()).toBe(true);
+    sim.surface.values.button_a = 0;
+    sim.runner.inputEvent('button_a');
     await vi.advanceTimersByTimeAsync(5);
-    expect(sim.counter()).toBe(1);
-    sim.runner.inputEvent('button_a'); // ends the sleep early
+    expect(sim.surface.printed).toContain('pressed');
+  });
+
+  it('the block form: "when button A pressed, show a heart" beside a forever loop draws the heart on a press', async () => {
+    const heart = block('tarvex_get_pbm_data', field('select', '1') + value('file_path', block('tarvex_pbm_image', field('path', 'face/Expressions/Heart large.pbm'))));
+    const show = block('tarvex_display_pbm_data', value('x', num(0)) + value('y', num(0)) + value('pbm_data', heart) + '<next><block type="tarvex_display_Show"></block></next>');
+    const program = programOf(
+      workspace(
+        `<block type="tarvex_Interrupt_AB" x="0" y="0"><field name="button">button_a</field><field name="action">down</field>${statement('DO', show)}</block>`,
+        '<block type="controls_repeat_forever" x="0" y="500"></block>',
+      ),
+    );
+    expect(program).toContain('button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)');
+    const sim = simulator(program);
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sim.surface.shown).toEqual([]);
+    // Held past the handler's 10 ms debounce, as a finger holds it.
+    sim.surface.values.button_a = 0;
+    sim.runner.inputEvent('button_a');
+    await vi.advanceTimersByTimeAsync(100);
+    sim.surface.values.button_a = 1;
+    sim.runner.inputEvent('button_a');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.surface.shown).toEqual([{ kind: 'picture', key: expect.stringMatching(/^pic/), x: 6, y: 6 }]);
+    expect(sim.tips).toEqual([]);
+  });
+
+  it.each([
+    ['falling', 'Pin.IRQ_FALLING', ['down 0']],
+    ['rising', 'Pin.IRQ_RISING', ['down 1']],
+    ['both edges', 'Pin.IRQ_FALLING | Pin.IRQ_RISING', ['down 0', 'down 1']],
+    ['the default (both edges)', null, ['down 0', 'down 1']],
+  ])('a %s trigger calls the handler on its edges only', async (_name, trigger, printed) => {
+    const sim = simulator(['def h(p):', "    print('down', p.value())", trigger ? `button_b.irq(h, ${trigger})` : 'button_b.irq(handler=h)', 'while True:', '    pass'].join('\n'));
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(20);
+    sim.surface.values.button_b = 0;
     sim.runner.inputEvent('button_b');
-    expect(sim.counter()).toBe(0);
+    await vi.advanceTimersByTimeAsync(20);
+    sim.surface.values.button_b = 1;
+    sim.runner.inputEvent('button_b');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(sim.lines()).toEqual(printed);
+  });
+
+  it("a handler's sleep holds the handler, and the main part waits for its end", async () => {
+    const sim = simulator(
+      ['import time', 'def h(p):', '    time.sleep_ms(300)', "    print('late')", 'button_a.irq(handler=h, trigger=Pin.IRQ_FALLING)', 'n = 0', 'while True:', '    n += 1'].join(
+        '\n',
+      ),
+    );
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    sim.click('button_a');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.lines()).toEqual([]);
+    const n = sim.runner.interpreter!.globals.n;
+    await vi.advanceTimersByTimeAsync(100);
+    // The board runs the handler to its end before the main part's next step.
+    expect(sim.runner.interpreter!.globals.n).toBe(n);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(sim.lines()).toEqual(['late']);
+  });
+
+  it('events beyond the four the board keeps waiting are dropped, as its scheduler drops them', async () => {
+    const sim = simulator(
+      ['import time', 'def h(p):', "    print('h')", '    time.sleep(1)', 'button_a.irq(handler=h, trigger=Pin.IRQ_FALLING)', 'while True:', '    pass'].join('\n'),
+    );
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    sim.click('button_a');
+    await vi.advanceTimersByTimeAsync(50);
+    for (let i = 0; i < 10; i++) sim.click('button_a');
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(sim.lines()).toEqual(['h', 'h', 'h', 'h', 'h']);
+  });
+
+  it('a timer handler that needs what the simulator lacks is reported at each period, and the tip opens once', async () => {
+    const sim = simulator(['def tick(t):', '    magnetic.get_x()', 'Timer(1).init(period=100, mode=Timer.PERIODIC, callback=tick)', 'while True:', '    pass'].join('\n'));
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(sim.lines().filter((l) => l.startsWith('NameError'))).toHaveLength(3);
+    expect(sim.tips).toEqual(['tip']);
+  });
+
+  it('timers fire on time while the main part sleeps or runs; a one-shot timer fires once; deinit stops a timer', async () => {
+    const sim = simulator(
+      [
+        'from machine import Timer',
+        'import time',
+        'ticks = []',
+        'def tick(t):',
+        "    ticks.append('p')",
+        'def once(t):',
+        "    ticks.append('o')",
+        'tim1 = Timer(1)',
+        'tim1.init(period=100, mode=Timer.PERIODIC, callback=tick)',
+        'import machine',
+        'machine.Timer(2).init(period=250, mode=machine.Timer.ONE_SHOT, callback=once)',
+        'time.sleep(1)',
+        'print(len(ticks), ticks.count("o"))',
+        'n = 0',
+        'while len(ticks) < 15:',
+        '    n += 1',
+        'print(len(ticks))',
+        'Timer(1).deinit()',
+        'Timer(3).init(period=10 ** 12, callback=once)',
+        "Timer(4).init(period=float('nan'), callback=once)",
+        'time.sleep(1)',
+        'print(len(ticks), n > 0)',
+      ].join('\n'),
+    );
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(sim.lines()).toEqual(['11 1']);
     await vi.advanceTimersByTimeAsync(1500);
-    // Without the floor the counter would sit at -1 and the loop would print on every tick.
-    expect(sim.surface.printed.split('t').length - 1).toBeLessThanOrEqual(3);
+    expect(sim.lines()).toEqual(['11 1', '15', '15 True']);
+  });
+
+  it('a handler that fails is reported with its own frame, and the main part goes on', async () => {
+    const sim = simulator(
+      ['import time', 'def h(p):', '    print(1 / 0)', 'button_a.irq(handler=h, trigger=Pin.IRQ_FALLING)', 'for i in range(3):', '    time.sleep_ms(100)', '    print(i)'].join(
+        '\n',
+      ),
+    );
+    silenceConsoleErrors();
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(150);
+    sim.click('button_a');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(sim.lines()).toEqual(['0', 'Traceback (most recent call last):', '  File "main.py", line 3, in h', 'ZeroDivisionError: divide by zero', '1', '2']);
   });
 
   it("a stopped run's sleep timer does not touch the next run", async () => {
@@ -67,7 +258,7 @@ describe('simulator run loop', () => {
     sim.control.start();
     await vi.advanceTimersByTimeAsync(1500); // the old timer ends here
     expect(sim.surface.printed).toBe('');
-    expect(sim.counter()).toBe(1);
+    expect(sim.runner.interpreter!.main.holds).toBe(1);
     await vi.advanceTimersByTimeAsync(1600);
     expect(sim.surface.printed).toBe('\r\nnew\r\n>>>');
   });
@@ -83,10 +274,10 @@ describe('simulator run loop', () => {
     sim.control.start();
     await vi.advanceTimersByTimeAsync(20);
     expect(sim.tips.length).toBe(tipCount);
-    expect(sim.counter()).toBe(1);
+    expect(sim.ended()).toBe(true);
   });
 
-  it('input() holds the program until the answer comes, through a button press; called from a native it gives at once', async () => {
+  it('input() holds the program until the answer comes, which the terminal echoes; handlers run meanwhile; called from a native it gives at once', async () => {
     const sim = simulator(
       [
         'def on_button_a_down(_):',
@@ -102,19 +293,14 @@ describe('simulator run loop', () => {
     sim.control.start();
     await vi.advanceTimersByTimeAsync(50);
     expect(asked.map(([p]) => p)).toEqual(['who? ']);
-    const asking = sim.surface.printed;
-    expect(asking).toContain('who? ');
-    expect(asking).not.toContain('hi');
-    // A press wakes the program, which goes on waiting; its handler runs only after the main part.
-    sim.surface.values.button_a = 0;
-    sim.runner.inputEvent('button_a');
+    expect(sim.surface.printed).toBe('\r\nwho? ');
+    // A press while the program waits runs its handler, as the board runs it while it reads a line.
+    sim.click('button_a');
     await vi.advanceTimersByTimeAsync(50);
-    expect(sim.surface.printed).toBe(asking);
+    expect(sim.lines()).toEqual(['who? pressed']);
     asked[0][1]('Ada');
     await vi.advanceTimersByTimeAsync(50);
-    expect(sim.surface.printed).toContain('hi Ada');
-    expect(sim.surface.printed).toContain("['']");
-    expect(sim.surface.printed).toContain('pressed');
+    expect(sim.lines()).toEqual(['who? pressed', 'Ada', 'hi Ada', 'x', "['']"]);
     // A late answer to the native's call changes nothing.
     const before = sim.surface.printed;
     asked[1][1]('late');
@@ -168,23 +354,52 @@ describe('simulator run loop', () => {
 
   const fixture = (name: string) => readFileSync(new URL(`../../blocks/core/fixtures/${name}`, import.meta.url), 'utf8');
 
-  it('runs the generated touch-pad program: touching P calls its handler through the shared timer', async () => {
-    const sim = simulator(fixture('touch-event-P-pressed.py') + "\ndef on_touchpad_P_pressed():\n    print('P touched')\n");
+  it('the generated touch-pad program calls its handlers from its timer while the main loop sleeps', async () => {
+    const sim = simulator(
+      fixture('touch-event-P-pressed.py') +
+        "\ndef on_touchpad_P_pressed():\n    print('P touched')\ndef on_touchpad_P_unpressed():\n    print('P left')\nimport time\nwhile True:\n    time.sleep(5)\n",
+    );
     sim.control.start();
     await vi.advanceTimersByTimeAsync(500);
     expect(sim.tips).toEqual([]);
-    expect(sim.counter()).toBe(1);
+    expect(sim.lines()).toEqual([]);
     sim.surface.values = { touchPad_P: 300 };
     sim.runner.inputEvent('touchPad');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(sim.lines()).toEqual(['P touched']);
+    sim.surface.values = { touchPad_P: 400 };
+    sim.runner.inputEvent('touchPad');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(sim.lines()).toEqual(['P touched', 'P left']);
+  });
+
+  it("the block forms of tilt and shake call their handlers from their timers as the accelerometer's sliders move", async () => {
+    const program = programOf(
+      workspace(
+        `<block type="tarvex_tilt_detector" x="0" y="0"><field name="direction">forward</field>${statement('DO', print(text('forward')))}</block>`,
+        `<block type="tarvex_shake_detector" x="0" y="300"><field name="action">shaked</field>${statement('DO', print(text('shaken')))}</block>`,
+        '<block type="controls_repeat_forever" x="0" y="600"></block>',
+      ),
+    );
+    const sim = simulator(program);
+    sim.surface.slider = { ...sim.surface.slider, accNumZ: 1 };
+    sim.control.start();
     await vi.advanceTimersByTimeAsync(500);
-    expect(sim.surface.printed).toBe('\r\nP touched\r\n>>>');
+    expect(sim.lines()).toEqual([]);
+    sim.surface.slider.accNumX = -1;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sim.lines()).toEqual(['forward']);
+    sim.surface.slider.accNumX = 1.5;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sim.lines()).toEqual(['forward', 'shaken']);
+    expect(sim.tips).toEqual([]);
   });
 
   it('the both-edge button dispatcher gets its pin, as on the board, and runs the handler of the edge', async () => {
     const sim = simulator(fixture('button-b-both-edges.py') + "\ndef on_button_b_down(_):\n    print('down', _.value())\n");
     sim.control.start();
     await vi.advanceTimersByTimeAsync(200);
-    expect(sim.counter()).toBe(1);
+    expect(sim.ended()).toBe(true);
     sim.surface.values.button_b = 0;
     sim.runner.inputEvent('button_b');
     await vi.advanceTimersByTimeAsync(200);
@@ -206,7 +421,7 @@ describe('simulator run loop', () => {
     expect(sim.surface.printed).toContain('line 3');
     expect(sim.surface.printed).toContain('IndexError: list index out of range');
     expect(sim.tips).toEqual([]);
-    expect(sim.counter()).toBe(1);
+    expect(sim.ended()).toBe(true);
   });
 
   it('SystemExit ends the program without a report', async () => {
@@ -214,7 +429,7 @@ describe('simulator run loop', () => {
     sim.control.start();
     await vi.advanceTimersByTimeAsync(50);
     expect(sim.surface.printed).toBe('\r\na\r\n>>>');
-    expect(sim.counter()).toBe(1);
+    expect(sim.ended()).toBe(true);
   });
 
   it("a failure after a call in the caller's statement names the caller's line", async () => {

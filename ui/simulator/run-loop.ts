@@ -1,8 +1,10 @@
 // The simulator's engine: one program per run, one compiled line per tick
-// on the window's event loop, a hold counter for board operations that take
-// time, and input events that wake an ended or waiting program. Ticks come
-// from a message channel, which the browser runs without the clamp it puts
-// on zero-delay timers, and still yield to the window between lines.
+// on the window's event loop, and hold counters for board operations that
+// take time. Events (a button's edge, a timer's period) queue a call of
+// their handler, which runs as the board runs it: between two steps of the
+// main part, to its end, while the main part's holds go on counting. Ticks
+// come from a message channel, which the browser runs without the clamp it
+// puts on zero-delay timers, and still yield to the window between lines.
 import { TerminalPrinter, initTarvex, terminalText, type BoardSurface, type RunHooks, type SoundHandle } from './board-api';
 import { PythonCompileError, compilePython } from './python-compiler';
 import { PythonProgram } from './python-program';
@@ -10,8 +12,31 @@ import { str } from './python-text';
 import { PyException, typeName, types } from './python-values';
 import { prepareSimulatorSourceWithLines } from './source-preparation';
 
-/** A run's program with the two fields the run loop keeps on it. */
-export type SimInterpreter = PythonProgram & { Blockly_waitings: number; blockly_highLightBlockId: string };
+/** The holds not yet ended of one strand of a run: its main part, or a handler call. */
+interface Strand {
+  holds: number;
+}
+
+/** The longest delay the window's timers take. */
+const MAX_DELAY = 2 ** 31 - 1;
+
+/** MicroPython's scheduler keeps this many event calls waiting at most and drops the events beyond them. */
+const PENDING_EVENTS = 4;
+
+/** A run's program with the fields the run loop keeps on it. */
+export type SimInterpreter = PythonProgram & {
+  /** The main part's holds. */
+  main: Strand;
+  /** The running handler call's holds (a fresh strand for each call). */
+  handler: Strand;
+  /** Event calls waiting for their turn, in the order of their events. */
+  pending: [handler: unknown, arg: unknown][];
+  /** The board's reaction to an edge of a button (0 pressed, 1 released). */
+  edge: (button: string, level: number) => void;
+  /** The tip about what the simulator lacks has opened in this run. */
+  tipped: boolean;
+  blockly_highLightBlockId: string;
+};
 
 /**
  * Schedules `run` as the next task; gives a function that cancels it. A
@@ -70,14 +95,29 @@ export const timerTicks: TickScheduler = (run) => {
   return () => clearTimeout(t);
 };
 
+/**
+ * How often a held or ended program's counter is checked. The end of a hold,
+ * an input event and an answer to `input()` resume the program at once; the
+ * check only catches whatever else lowers the counter.
+ */
+const WAITING_CHECK_MS = 50;
+
+const waitingTicks: TickScheduler = (run) => {
+  const t = setTimeout(run, WAITING_CHECK_MS);
+  return () => clearTimeout(t);
+};
+
 /** The text a failure shows in the terminal, as MicroPython reports it. */
 function failureText(error: unknown): string {
   if (error instanceof PythonCompileError) {
-    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}\nSyntaxError: ${error.message.replace(/^line \d+: /, '')}\n`;
+    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}${error.frame ? `, in ${error.frame}` : ''}\n${error.kind}: ${error.message.replace(/^line \d+: /, '')}\n`;
   }
   if (error instanceof PyException) {
     const message = str(error);
-    return `Traceback (most recent call last):\n  File "main.py", line ${error.line}, in <module>\n${typeName(error)}${message || error.args.length ? ': ' + message : ''}\n`;
+    // The call chain, outermost first, as the board prints it.
+    const frames = error.frames.length ? [...error.frames].reverse() : [[error.line, '<module>'] as const];
+    const chain = frames.map(([line, name]) => `  File "main.py", line ${line}, in ${name}\n`).join('');
+    return `Traceback (most recent call last):\n${chain}${typeName(error)}${message || error.args.length ? ': ' + message : ''}\n`;
   }
   return `${error instanceof Error ? error.message : String(error)}\n`;
 }
@@ -108,8 +148,13 @@ export interface SimulatorWindow {
 }
 
 /** Drops one from a hold counter; it never goes below 0. */
-function release(interpreter: SimInterpreter): void {
-  interpreter.Blockly_waitings = Math.max(0, interpreter.Blockly_waitings - 1);
+function release(strand: Strand): void {
+  strand.holds = Math.max(0, strand.holds - 1);
+}
+
+/** The strand that runs now: the handler call while one runs, else the main part. */
+function runningStrand(it: SimInterpreter): Strand {
+  return it.interrupted ? it.handler : it.main;
 }
 
 export class SimulatorRunner implements RunHooks {
@@ -118,7 +163,11 @@ export class SimulatorRunner implements RunHooks {
   interpreter: SimInterpreter | null = null;
   sounds: SoundHandle[] = [];
   private cancelPending: (() => void) | null = null;
+  /** The pending tick is the check of a held or ended program. */
+  private waitingTick = false;
   pendingStart: (() => void) | null = null;
+  /** The program's timers of the run that ticks now; a stop or a new run cancels them. */
+  private readonly timers = new Set<() => void>();
 
   constructor(
     private readonly scene: RunnerScene,
@@ -128,24 +177,57 @@ export class SimulatorRunner implements RunHooks {
 
   // ---- hooks the board objects use ---------------------------------
 
-  // Every hold timer acts on the interpreter that started it, so a timer of
-  // a stopped run never touches the next run.
+  // A hold stops the strand that asked for it: a handler's sleep holds the
+  // handler, and the main part's sleep goes on counting while handlers run.
+  // Its timer acts on that strand alone, so a stopped run's timer never
+  // touches the next run.
   hold(interpreter: object, ms: number, then?: () => void): void {
-    const it = interpreter as SimInterpreter;
-    it.Blockly_waitings += 1;
+    const strand = runningStrand(interpreter as SimInterpreter);
+    strand.holds += 1;
     setTimeout(() => {
       then?.();
-      release(it);
+      release(strand);
+      this.resume(interpreter as SimInterpreter);
     }, ms);
   }
 
   holdShow(interpreter: object, ms: number, then: () => void): void {
+    this.hold(interpreter, ms, then);
+  }
+
+  queueCall(interpreter: object, handler: unknown, arg: unknown): void {
     const it = interpreter as SimInterpreter;
-    it.Blockly_waitings = 1;
-    setTimeout(() => {
-      then();
-      it.Blockly_waitings = 0;
-    }, ms);
+    if (it.pending.length < PENDING_EVENTS) it.pending.push([handler, arg]);
+    // A program waiting for its holds starts the call now, not at its next check.
+    this.resume(it);
+  }
+
+  timer(interpreter: object, ms: number, periodic: boolean, fire: () => void): () => void {
+    const it = interpreter as SimInterpreter;
+    // A period beyond what the window's timers count would fire at once; it never comes within a run.
+    if (!(ms <= MAX_DELAY)) return () => undefined;
+    let cancel: () => void;
+    const run = () => {
+      // A timer of a run that no longer ticks stops.
+      if (this.interpreter !== it || !this.playing) return cancel();
+      if (!periodic) this.timers.delete(cancel);
+      fire();
+    };
+    if (periodic) {
+      const t = setInterval(run, Math.max(1, ms));
+      cancel = () => {
+        clearInterval(t);
+        this.timers.delete(cancel);
+      };
+    } else {
+      const t = setTimeout(run, Math.max(0, ms));
+      cancel = () => {
+        clearTimeout(t);
+        this.timers.delete(cancel);
+      };
+    }
+    this.timers.add(cancel);
+    return cancel;
   }
 
   marker(interpreter: object, id: unknown): void {
@@ -173,30 +255,39 @@ export class SimulatorRunner implements RunHooks {
   private cancelTick(): void {
     this.cancelPending?.();
     this.cancelPending = null;
+    for (const cancel of [...this.timers]) cancel();
   }
 
   /** Creates the program of a run with the board objects. */
   createInterpreter(compiled: string, origins: number[] = []): SimInterpreter {
     const surface = this.scene.surface;
     const printer = new TerminalPrinter((text) => surface.termWrite(text));
+    const write = (text: string) => printer.print(text);
     const it = new PythonProgram(
       compiled,
       (program, global) => {
+        const run = program as SimInterpreter;
+        // The board's objects may hold and queue events while the program is being made.
+        run.main = { holds: 0 };
+        run.handler = { holds: 0 };
+        run.pending = [];
         const api = initTarvex(program, global, surface, this);
+        run.edge = (button, level) => api.edge(button, level);
         api.initApi({ str: global.str, range: global.range });
-        if (surface.askLater) global.input = this.waitingInput(program as SimInterpreter, surface.askLater.bind(surface));
+        if (surface.askLater) global.input = this.waitingInput(run, write, surface.askLater.bind(surface));
       },
       {
-        write: (text) => printer.print(text),
+        write,
+        // No one to answer: the answer is empty, echoed as the board echoes the learner's line.
         input: (prompt) => {
-          if (prompt) surface.termWrite(terminalText(prompt));
+          write(prompt + '\n');
           return '';
         },
       },
       { origins },
     ) as SimInterpreter;
-    it.Blockly_waitings = 0;
     it.blockly_highLightBlockId = '';
+    it.tipped = false;
     return it;
   }
 
@@ -205,35 +296,40 @@ export class SimulatorRunner implements RunHooks {
    * asked until the answer comes, as it holds for a sleep. Called to its end
    * from inside a native (`map(input, …)`), it cannot wait and gives ''.
    */
-  private waitingInput(it: SimInterpreter, ask: (prompt: string, answer: (text: string) => void) => void) {
-    const show = (text: string) => this.scene.surface.termWrite(terminalText(text));
+  private waitingInput(it: SimInterpreter, write: (text: string) => void, ask: (prompt: string, answer: (text: string) => void) => void) {
+    const resume = (program: SimInterpreter) => this.resume(program);
     const pause = (on: boolean) => {
       it.paused_ = on;
       this.highlightPause = on;
     };
     const steps = function* (prompt: unknown = ''): Generator<unknown, string, unknown> {
       const text = str(prompt);
-      if (text) show(text);
+      // The prompt waits on its line for the answer, which the terminal then shows after it, as the board echoes it.
+      write(text);
+      const strand = runningStrand(it);
       let answer: string | null = null;
       let waiting = true;
       ask(text, (given) => {
         if (!waiting) return;
         answer = given;
-        release(it);
+        release(strand);
+        resume(it);
       });
       while (answer === null) {
-        it.Blockly_waitings += 1;
+        strand.holds += 1;
         pause(true);
         yield null;
         // The run loop clears the pause before it resumes a program; a native does not.
         if (it.paused_ && answer === null) {
           waiting = false;
-          release(it);
+          release(strand);
           pause(false);
+          write('\n');
           return '';
         }
       }
       waiting = false;
+      write(answer + '\n');
       return answer;
     };
     const input = (prompt?: unknown) => {
@@ -273,40 +369,77 @@ export class SimulatorRunner implements RunHooks {
    * only tests the counter (so a waiting program leaves the window idle).
    */
   private schedule(it: SimInterpreter, idle = false): void {
-    const ticks = idle ? timerTicks : this.ticks;
+    const ticks = idle ? waitingTicks : this.ticks;
+    this.waitingTick = idle;
     this.cancelPending = ticks(() => {
       this.cancelPending = null;
+      this.waitingTick = false;
       const until = performance.now() + (ticks.sliceMs ?? 0);
       // Each tick still runs one line; a held or ended program ends the task at once.
       while (this.step(it) && this.playing && this.interpreter === it && performance.now() < until);
-      if (this.playing && this.interpreter === it) this.schedule(it, it.Blockly_waitings > 0);
+      if (this.playing && this.interpreter === it) this.schedule(it, this.idle(it));
     });
   }
 
-  /** A failure that ended the program: the terminal shows it with its line; a missing name or member also opens the tip. */
-  private failed(error: unknown): void {
+  /** Whether a tick would only test the holds: the running strand is held, or the main part has ended and no event waits. */
+  private idle(it: SimInterpreter): boolean {
+    if (it.interrupted) return it.handler.holds > 0;
+    if (it.pending.length) return false;
+    return !it.running || it.main.holds > 0;
+  }
+
+  /**
+   * A hold of the ticking program has ended, or an event call waits: its
+   * next line runs now rather than at the next check of the waiting
+   * program, so a paced program keeps its pace.
+   */
+  private resume(it: SimInterpreter): void {
+    if (!this.playing || this.interpreter !== it || !this.waitingTick || this.idle(it)) return;
+    this.cancelPending?.();
+    this.cancelPending = null;
+    this.schedule(it);
+  }
+
+  /**
+   * A failure that ended the program, or a handler call (which the board
+   * reports and the main part outlives): the terminal shows it with its
+   * line; a missing name or member also opens the tip.
+   */
+  private failed(it: SimInterpreter, error: unknown): void {
     // `sys.exit()`, `raise SystemExit` and `machine.reset()` end the program without a report, as on the board.
     if (error instanceof PyException && error.cls.isSubclassOf(types.SystemExit)) return;
     this.scene.surface.termWrite(terminalText(failureText(error)));
-    if (error instanceof PyException && error.missing) this.onFailure(str(error));
-    else console.error(error);
+    // A timer's handler may fail every period: the terminal shows each, the tip opens once a run.
+    if (error instanceof PyException && error.missing) {
+      if (!it.tipped) this.onFailure(str(error));
+      it.tipped = true;
+    } else console.error(error);
   }
 
-  /** One tick; true when it ran a line and the program goes on. */
+  /**
+   * One tick; true when it ran a line and the program goes on. Between two
+   * steps of the main part (held, ended or not) a waiting event call begins
+   * and then runs to its end before the main part takes its next step.
+   */
   step(it: SimInterpreter): boolean {
     for (;;) {
-      if (it.Blockly_waitings > 0) return false;
+      if (!it.interrupted && it.pending.length) {
+        const [handler, arg] = it.pending.shift()!;
+        it.handler = { holds: 0 };
+        it.interrupt(handler, arg);
+      }
+      const handling = it.interrupted;
+      if (runningStrand(it).holds > 0) return false;
+      if (!handling && !it.running) return false;
       it.paused_ = false;
       let paused = false;
       try {
         paused = it.run();
       } catch (error) {
-        this.failed(error);
+        this.failed(it, error);
       }
-      if (!paused) {
-        it.Blockly_waitings += 1;
-        return false;
-      }
+      // A handler call that ended lets the main part (or the next call) go on at the next tick.
+      if (!paused) return handling;
       if (this.highlightPause) {
         this.highlightPause = false;
         return true;
@@ -314,9 +447,8 @@ export class SimulatorRunner implements RunHooks {
       try {
         it.step();
       } catch (error) {
-        this.failed(error);
-        it.Blockly_waitings += 1;
-        return false;
+        this.failed(it, error);
+        return handling;
       }
     }
   }
@@ -328,21 +460,16 @@ export class SimulatorRunner implements RunHooks {
     this.sounds = [];
   }
 
-  /** A press or release of a button, or the pointer entering or leaving a touch pad. */
+  /**
+   * A press or release of a button (the scene has set its value: 0 pressed,
+   * 1 released), or the pointer entering or leaving a touch pad. A button's
+   * edge queues its handler when its trigger asks for that edge; a touch pad
+   * only changes what it reads, which the program's timer looks at.
+   */
   inputEvent(source: 'button_a' | 'button_b' | 'touchPad'): void {
     const it = this.interpreter;
-    if (!it) return;
-    const before = it.Blockly_waitings;
-    release(it);
-    if (before === 0) return;
-    try {
-      // A failure drops the program: nothing of it runs again until the next start.
-      if (it.failure) throw new Error(`the program has stopped: ${str(it.failure)}`);
-      // The board calls a button's handler with its pin and a timer's callback with the timer.
-      it.appendCode(source === 'touchPad' ? 'try:\n    tim12.callback(tim12)\nexcept Exception:\n    pass\n' : `${source}.handler(${source})\n`);
-    } catch (error) {
-      console.error(error);
-    }
+    if (!it || !this.playing || source === 'touchPad') return;
+    it.edge(source, this.scene.surface.values[source] === 0 ? 0 : 1);
   }
 }
 

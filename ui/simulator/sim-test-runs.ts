@@ -13,6 +13,9 @@ const INSTANT_HOLDS: RunHooks = {
   hold: (_i, _ms, then) => then?.(),
   holdShow: (_i, _ms, then) => then(),
   marker: () => undefined,
+  // Events never come: no one presses, and timers wait longer than a straight run.
+  queueCall: () => undefined,
+  timer: () => () => undefined,
   sounds: [],
   stopAudio: () => undefined,
   later: () => undefined,

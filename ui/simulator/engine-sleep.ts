@@ -1,0 +1,39 @@
+// The game engine draws the scene on every animation frame, which keeps a
+// core busy while nothing on the board changes. The loop sleeps once the
+// scene has been still for a while and wakes on every change: a rebuild, a
+// drawing, an LED, a size or colour change, the pointer over the scene.
+
+/** What the sleeper needs of the engine's loop. */
+export interface EngineLoop {
+  sleep(): void;
+  wake(): void;
+}
+
+/** How long the loop goes on after the last change (hover looks and restarts finish in it). */
+const STILL_MS = 500;
+
+export class EngineSleep {
+  private last = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly loop: EngineLoop,
+    private readonly stillMs = STILL_MS,
+  ) {}
+
+  /** Something changed: the loop runs until the scene has been still for `stillMs`. */
+  wake(): void {
+    this.last = Date.now();
+    this.loop.wake();
+    if (!this.timer) this.check(this.stillMs);
+  }
+
+  private check(ms: number): void {
+    this.timer = setTimeout(() => {
+      const rest = this.last + this.stillMs - Date.now();
+      if (rest > 0) return this.check(rest);
+      this.timer = null;
+      this.loop.sleep();
+    }, ms);
+  }
+}
