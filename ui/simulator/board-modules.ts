@@ -510,7 +510,21 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
     maxsize: 2 ** 31 - 1,
   });
   initLibraryModules(global, Object.getPrototypeOf(global) as Record<string, unknown>);
-  global.gc = record({ collect: () => null, enable: () => null, disable: () => null, mem_free: () => 100_000, mem_alloc: () => 20_000 });
+  let collecting = true;
+  global.gc = record({
+    collect: () => null,
+    enable: () => {
+      collecting = true;
+      return null;
+    },
+    disable: () => {
+      collecting = false;
+      return null;
+    },
+    isenabled: () => collecting,
+    mem_free: () => 100_000,
+    mem_alloc: () => 20_000,
+  });
   // The modules' other names on the board.
   Object.assign(global, { utime: global.time, urandom: global.random, json: global.ujson, binascii: global.ubinascii, ustruct: global.struct });
 

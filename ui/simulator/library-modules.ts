@@ -406,6 +406,7 @@ function namedtuple(name: unknown, fieldSpec: unknown): PyType {
         const theirs = other instanceof PyTuple ? other.a : other instanceof PyObject ? itemsOf.get(other) : undefined;
         return theirs === undefined ? NotImplemented : new PyTuple([...items(self), ...theirs]);
       },
+      __mul__: (self: unknown, n: unknown) => new PyTuple(Array.from({ length: Math.max(0, intValue(n)) }, () => items(self)).flat()),
       count: (self: unknown, v: unknown) => items(self).filter((x) => eq(x, v)).length,
       index: (self: unknown, v: unknown) => {
         const at = items(self).findIndex((x) => eq(x, v));

@@ -360,11 +360,17 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     'sorted',
     withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
+      // The key and the order are keywords only.
+      if (pos.length !== 1) throw pyError('TypeError', `function takes 1 positional arguments but ${pos.length} were given`);
       return sortItems([...toArray(pos[0])], kwGet(kw, 'key', null), kwGet(kw, 'reverse', false));
     }),
   );
   fn('reversed', (x: unknown) => {
     if (x instanceof PyObject && x.cls.lookup('__reversed__') !== undefined) return callSync(getattr(x, '__reversed__'), []);
+    if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined && x.cls.lookup('__getitem__') !== undefined) {
+      let at = len(x);
+      return new FunctionIterator(() => (at > 0 ? callSync(getattr(x, '__getitem__'), [--at]) : STOP));
+    }
     const items = typeof x === 'string' ? [...x] : x instanceof PyRange ? toArray(x) : Array.isArray(x) ? x : x instanceof PyTuple || x instanceof PyBytes ? x.a : null;
     if (!items) throw pyError('TypeError', `'${typeName(x)}' object isn't reversible`);
     let i = items.length;
@@ -1095,7 +1101,11 @@ for (const [t, table] of [
   [types.set, setMethods],
   [
     types.frozenset,
-    methodTable(Object.fromEntries(Object.entries(setMethods).filter(([k]) => !['add', 'remove', 'discard', 'pop', 'clear', 'update'].some((m) => k.startsWith(m))))),
+    methodTable(
+      Object.fromEntries(
+        Object.entries(setMethods).filter(([k]) => !['add', 'remove', 'discard', 'pop', 'clear', 'update'].some((m) => k.startsWith(m)) && !k.endsWith('_update')),
+      ),
+    ),
   ],
   [types.bytes, bytesMethodsOf(false)],
   [types.bytearray, bytesMethodsOf(true)],

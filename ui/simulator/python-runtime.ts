@@ -635,11 +635,20 @@ function stepOne(step: unknown, message = 'only slices with step=1 (aka None) ar
 }
 
 export function getslice(o: unknown, start: unknown, stop: unknown, step: unknown): unknown {
+  if (o instanceof PyDict) throw pyError('KeyError', new PySlice(start ?? null, stop ?? null, step ?? null));
   if (o instanceof PyRange) {
+    if (step != null && num(step) < 0) {
+      // Bounds as a negative step reads them, then the range over them.
+      const n = o.length;
+      const bound = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(num(v) + n, -1) : Math.min(num(v), n - 1));
+      const a = bound(start, n - 1);
+      const b = stop == null ? -1 : bound(stop, -1);
+      return new PyRange(o.start + a * o.step, o.start + b * o.step, o.step * num(step));
+    }
     if (step == null || num(step) > 0) {
       const [a, b] = sliceBounds(o.length, start, stop);
       const s = step == null ? 1 : num(step);
-      return new PyRange(o.start + a * o.step, o.start + Math.max(a, b) * o.step, o.step * s);
+      return new PyRange(o.start + a * o.step, o.start + b * o.step, o.step * s);
     }
     const picked = sliceIndexes(o.length, start, stop, step).map((i) => o.start + o.step * i);
     const s = (step == null ? 1 : num(step)) * o.step;
@@ -683,6 +692,10 @@ function sliceBounds(length: number, start: unknown, stop: unknown): [number, nu
 }
 
 export function setslice(o: unknown, start: unknown, stop: unknown, step: unknown, v: unknown): void {
+  if (o instanceof PyDict) {
+    o.set(new PySlice(start ?? null, stop ?? null, step ?? null), v);
+    return;
+  }
   if (o instanceof PyObject && o.cls.lookup('__setitem__') !== undefined) {
     callMethodSync(o, '__setitem__', [new PySlice(start, stop, step), v]);
     return;

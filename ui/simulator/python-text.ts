@@ -1,6 +1,6 @@
 // Text forms of simulated Python values as MicroPython writes them: repr and
 // str, number forms, `%` formatting and format specifications.
-import { PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName } from './python-values';
+import { PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName, types } from './python-values';
 
 /** Calls a dunder method of a program's object synchronously (set by the runtime). */
 export const hooks: { callMethod: (o: PyObject, name: string, args: unknown[]) => unknown } = {
@@ -305,7 +305,14 @@ export function formatValue(value: unknown, specText: string): string {
 /** `text % args`; `rawBytes` formats bytes arguments of `%s` as their characters (a bytes text's `%`). */
 export function percentFormat(text: string, args: unknown, rawBytes = false): string {
   const dict = args instanceof PyDict ? args : null;
-  const list = args instanceof PyTuple ? args.a : [args];
+  // A tuple of a class of its own (a namedtuple) gives its items too.
+  const tupleLike = args instanceof PyObject && args.cls.isSubclassOf(types.tuple);
+  const list =
+    args instanceof PyTuple
+      ? args.a
+      : tupleLike
+        ? Array.from({ length: Number(hooks.callMethod(args, '__len__', [])) }, (_x, i) => hooks.callMethod(args, '__getitem__', [i]))
+        : [args];
   let at = 0;
   const next = () => {
     if (at >= list.length) throw pyError('TypeError', 'format string needs more arguments');
