@@ -72,6 +72,12 @@ const CAUSES: Record<string, [string, string][]> = {
       'a = 2 ** 53\nprint(a + 1 == a, a + 1 > a, a + 1 > float(a), float(a) == a, 2 ** 70 == float(2 ** 70), divmod(2 ** 70, 3), divmod(-(2 ** 70), 7), pow(3, 200, 2 ** 61 - 1), pow(2, 10, 1))\nprint((2 ** 70) >> 3, (2 ** 70) & (2 ** 68 + 5), hash(2 ** 70), hash(2 ** 70 + 12345), {2 ** 60: 1}[2 ** 60], sorted([2 ** 64, 2 ** 64 - 1, 3.5]))\nprint((2 ** 64).to_bytes(9, "little"), int.from_bytes(bytes(range(12)), "big"), round(2 ** 70, -3), round(15 * 10 ** 20, -21))',
     ],
   ],
+  'sets changed in place': [
+    [
+      'augmented operators keep the set',
+      "for op in ('|', '&', '-', '^'):\n    s1 = s2 = {1, 2, 3}\n    if op == '|':\n        s1 |= {3, 4}\n    elif op == '&':\n        s1 &= {2, 3, 9}\n    elif op == '-':\n        s1 -= {1}\n    else:\n        s1 ^= {1, 7}\n    print(op, s1 is s2, s1)\nf = frozenset({1})\ng = f\nf |= {2}\nprint(f is g, f, g)",
+    ],
+  ],
   'dict views': [
     [
       'views are live and reusable',

@@ -939,7 +939,8 @@ class Compiler {
     const [target, op, ...rest] = parts(node);
     const o = this.text(op).slice(0, -1);
     const value = rest.length === 1 && rest[0].name === 'YieldExpression' ? this.yieldExpr(rest[0]) : this.valueList(rest);
-    const combine = (a: string) => (o === '+' ? `$rt.iadd(${a}, ${value})` : this.binaryCode(o, a, value, op));
+    const combine = (a: string) =>
+      o === '+' ? `$rt.iadd(${a}, ${value})` : ['|', '&', '-', '^'].includes(o) ? `$rt.iset(${a}, ${value}, ${jsString(o)})` : this.binaryCode(o, a, value, op);
     if (target.name === 'VariableName') {
       const name = this.text(target);
       return [`${pad}${this.ref(name)} = ${combine(this.read(name))};`];

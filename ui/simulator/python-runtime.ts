@@ -383,6 +383,23 @@ export function iadd(a: unknown, b: unknown): unknown {
   return add(a, b);
 }
 
+/** `|=`, `&=`, `-=` and `^=`: a set changes in place; other values take the plain operator. */
+export function iset(a: unknown, b: unknown, op: '|' | '&' | '-' | '^'): unknown {
+  if (a instanceof PySet && !a.frozen && b instanceof PySet) {
+    if (op === '&') {
+      // As the board does: the set takes the table of the new intersection.
+      a.m = (bitop(a, b, '&') as PySet).m;
+      return a;
+    }
+    for (const x of b.items()) {
+      if (op === '-' || (op === '^' && a.has(x))) a.delete(x);
+      else a.add(x);
+    }
+    return a;
+  }
+  return op === '-' ? sub(a, b) : bitop(a, b, op);
+}
+
 // ---- truth and comparison -------------------------------------------------
 
 export function truthy(x: unknown): boolean {
