@@ -5,7 +5,7 @@
 // the other board objects.
 import { toArray } from './python-runtime';
 import { str } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyFloat, PyTuple, big, float, pyError } from './python-values';
+import { AttrTuple, KwArgs, PyBytes, PyDict, PyFloat, PyTuple, big, float, pyError } from './python-values';
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
 import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
 import { initLibraryModules } from './library-modules';
@@ -508,6 +508,18 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
     platform: 'esp32',
     byteorder: 'little',
     maxsize: 2 ** 31 - 1,
+  });
+  // What MicroPython 1.27 on the board says of itself.
+  Object.assign(global.sys as Record<string, unknown>, {
+    __name__: 'sys',
+    implementation: new AttrTuple(
+      ['name', 'version', '_machine', '_mpy', '_build'],
+      ['micropython', new PyTuple([1, 27, 0, '']), 'Generic ESP32 module with ESP32', 10758, 'ESP32_GENERIC'],
+    ),
+    version: '3.4.0; MicroPython v1.27.0',
+    version_info: new PyTuple([3, 4, 0]),
+    path: ['', '.frozen', '/lib'],
+    argv: [],
   });
   initLibraryModules(global, Object.getPrototypeOf(global) as Record<string, unknown>);
   let collecting = true;

@@ -3,9 +3,9 @@
 // (`StringIO`, `BytesIO`) and `builtins`. Their classes are builtin types
 // whose methods are natives in the type's own table; an instance keeps its
 // contents in a field of its own that no Python name reaches.
-import { FunctionIterator, NotImplemented, PySlice, STOP, callSync, eq, getattr, getitem, getslice, iter, latin1, methods, pushAll, toArray } from './python-runtime';
+import { FunctionIterator, NotImplemented, STOP, callSync, eq, getattr, getitem, getslice, iter, latin1, methods, pushAll, toArray } from './python-runtime';
 import { repr, str } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyFloat, PyObject, PyTuple, PyType, float, isFloat, objectId, pyError, typeName, types } from './python-values';
+import { KwArgs, PyBytes, PyDict, PyFloat, PyObject, PySlice, PyTuple, PyType, float, isFloat, objectId, pyError, typeName, types } from './python-values';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
 

@@ -9,14 +9,17 @@ import {
   DictView,
   STOP,
   StaticMethod,
-  Super,
+  superOf,
+  typeCall,
   callSync,
+  callMethodSync,
   contains,
   eq,
   getattrOrUndefined,
   getattr,
   iter,
   lt,
+  gt,
   methods,
   next,
   repr,
@@ -33,6 +36,8 @@ import {
 } from './python-runtime';
 import { braceFormat, formatValue } from './python-text';
 import { bufferBytes } from './library-modules';
+import { textHash } from './python-hash-table';
+import { MemoryView, memoryviewType } from './python-memoryview';
 import {
   KwArgs,
   PyBytes,
@@ -51,6 +56,7 @@ import {
   pyHash,
   isNumber,
   objectId,
+  objectKeys,
   pyError,
   typeName,
   typeOf,
@@ -111,7 +117,8 @@ function len(x: unknown): number {
   if (x instanceof PyDict || x instanceof PySet) return x.size;
   if (x instanceof PyRange) return x.length;
   if (x instanceof DictView) return x.d.size;
-  if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callSync(getattr(x, '__len__'), []));
+  if (x instanceof MemoryView) return x.length;
+  if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callMethodSync(x, '__len__', []));
   throw pyError('TypeError', `object of type '${typeName(x)}' has no len()`);
 }
 
@@ -164,7 +171,8 @@ function minMax(args: unknown[], pickLess: boolean): unknown {
   let bestKey = key == null ? best : callSync(key, [best]);
   for (const v of items.slice(1)) {
     const k = key == null ? v : callSync(key, [v]);
-    if (pickLess ? lt(k, bestKey) : lt(bestKey, k)) {
+    // As MicroPython compares: `k < best` for min, `k > best` for max.
+    if (pickLess ? lt(k, bestKey) : gt(k, bestKey)) {
       best = v;
       bestKey = k;
     }
@@ -221,7 +229,7 @@ function toInt(x: unknown = 0, base?: unknown): number | bigint {
     const whole = Math.trunc(v) || 0;
     return Number.isSafeInteger(whole) ? whole : big(BigInt(whole));
   }
-  if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callSync(getattr(x, '__int__'), []));
+  if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callMethodSync(x, '__int__', []));
   throw pyError('TypeError', `can't convert ${typeName(x)} to int`);
 }
 
@@ -236,7 +244,7 @@ function toFloat(x: unknown = 0): unknown {
   }
   if (isNumber(x)) return float(num(x));
   if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) {
-    const v = callSync(getattr(x, '__float__'), []);
+    const v = callMethodSync(x, '__float__', []);
     if (!isFloat(v)) throw pyError('TypeError', `__float__ returned non-float (type ${typeName(v)})`);
     return v;
   }
@@ -315,7 +323,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   );
   fn('len', len);
   fn('abs', (x: unknown) => {
-    if (x instanceof PyObject) return callSync(getattr(x, '__abs__'), []);
+    if (x instanceof PyObject && x.cls.lookup('__abs__') !== undefined) return callMethodSync(x, '__abs__', []);
     if (typeof x === 'bigint') return x < 0n ? -x : x;
     if (!isNumber(x)) throw pyError('TypeError', `unsupported type for __abs__: '${typeName(x)}'`);
     const v = num(x);
@@ -366,7 +374,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     }),
   );
   fn('reversed', (x: unknown) => {
-    if (x instanceof PyObject && x.cls.lookup('__reversed__') !== undefined) return callSync(getattr(x, '__reversed__'), []);
+    if (x instanceof PyObject && x.cls.lookup('__reversed__') !== undefined) return callMethodSync(x, '__reversed__', []);
     if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined && x.cls.lookup('__getitem__') !== undefined) {
       let at = len(x);
       return new FunctionIterator(() => (at > 0 ? callSync(getattr(x, '__getitem__'), [--at]) : STOP));
@@ -470,24 +478,25 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     return powValues(a, c);
   });
   fn('hash', (x: unknown) => {
-    if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) {
-      const h = callSync(getattr(x, '__hash__'), []);
-      if (typeof h === 'boolean') return h ? 1 : 0;
-      if (!(typeof h === 'number' && Number.isInteger(h)) && typeof h !== 'bigint') throw pyError('TypeError', '__hash__() should return an int');
-      return h;
+    if (x instanceof PyObject) {
+      hashKey(x);
+      return objectKeys.hash(x) ?? objectId(x);
     }
+    const bound = x as { $fn?: object; $self?: unknown };
+    // One method of one object hashes alike however often it is read.
+    if (typeof x === 'function' && bound.$fn) return (objectId(bound.$fn) + (typeof bound.$self === 'object' && bound.$self ? objectId(bound.$self) : 0)) | 0;
     hashKey(x);
     return pyHash(x);
   });
-  // A text keeps one id for the run, as the same text object does on the board.
-  const textIds = new Map<string, number>();
   fn('id', (x: unknown) => {
     if (typeof x === 'object' && x !== null) return objectId(x);
+    if (typeof x === 'function') return objectId(x);
     if (typeof x === 'number') return x * 2 + 1;
-    if (typeof x !== 'string') return objectId({ x });
-    let id = textIds.get(x);
-    if (id === undefined) textIds.set(x, (id = objectId({ x })));
-    return id;
+    // None, True, False and each text are one object each, as MicroPython's constants and interned texts are.
+    if (x === null || x === undefined) return 0x3e7f0;
+    if (typeof x === 'boolean') return x ? 0x3e7c8 : 0x3e7b8;
+    if (typeof x === 'string') return 0x40000 + (textHash(x) << 4);
+    return objectId({ x });
   });
   fn('iter', (x: unknown) => iter(x));
   fn('next', (it: unknown, dflt?: unknown) => next(it, dflt));
@@ -495,32 +504,37 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('isinstance', (x: unknown, t: unknown) => isInstance(x, t));
   fn('issubclass', (c: unknown, t: unknown) => {
     if (!(c instanceof PyType)) throw pyError('TypeError', 'issubclass() arg 1 must be a class');
+    if (!(t instanceof PyType) && !(t instanceof PyTuple && t.a.every((u) => u instanceof PyType)))
+      throw pyError('TypeError', 'issubclass() arg 2 must be a class or a tuple of classes');
     return t instanceof PyTuple ? t.a.some((u) => u instanceof PyType && c.isSubclassOf(u)) : t instanceof PyType && c.isSubclassOf(t);
   });
   fn('callable', (x: unknown) => typeof x === 'function' || x instanceof PyType || (x instanceof PyObject && x.cls.lookup('__call__') !== undefined));
   fn('getattr', (o: unknown, name: unknown, dflt?: unknown) => {
-    const v = getattrOrUndefined(o, str(name));
-    if (v !== undefined) return v;
-    if (dflt !== undefined) return dflt;
-    return getattr(o, str(name));
+    if (dflt === undefined) return getattr(o, attrName(name));
+    try {
+      const v = getattrOrUndefined(o, attrName(name));
+      return v === undefined ? dflt : v;
+    } catch (e) {
+      // A `__getattr__` that raises AttributeError has no such attribute.
+      if (e instanceof PyException && e.cls.isSubclassOf(types.AttributeError)) return dflt;
+      throw e;
+    }
   });
-  fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, str(name), v));
-  fn('delattr', (o: unknown, name: unknown) => delattr(o, str(name)));
+  fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, attrName(name), v));
+  fn('delattr', (o: unknown, name: unknown) => delattr(o, attrName(name)));
   fn('hasattr', (o: unknown, name: unknown) => {
     try {
-      return getattrOrUndefined(o, str(name)) !== undefined;
-    } catch {
-      return false;
+      return getattrOrUndefined(o, attrName(name)) !== undefined;
+    } catch (e) {
+      if (e instanceof PyException && e.cls.isSubclassOf(types.AttributeError)) return false;
+      throw e;
     }
   });
   fn('format', (x: unknown, spec: unknown = '') => formatValue(x, str(spec)));
   fn('staticmethod', (f: unknown) => new StaticMethod(f));
   fn('classmethod', (f: unknown) => new ClassMethod(f));
-  fn('property', (fget: unknown, fset: unknown = null) => {
-    const p = new Property(fget, fset);
-    return p;
-  });
-  fn('super', (cls: unknown, self: unknown) => new Super(cls as PyType, self));
+  fn('property', (fget: unknown, fset: unknown = null, fdel: unknown = null) => new Property(fget, fset, fdel));
+  fn('super', (cls: unknown, self: unknown) => superOf(cls, self));
   fn('exec', () => {
     throw pyError('NotImplementedError', 'exec is not run in the simulator');
   });
@@ -528,6 +542,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     throw pyError('NotImplementedError', 'eval is not run in the simulator');
   });
   b.NotImplemented = NotImplemented;
+  b.memoryview = memoryviewType;
   b.Ellipsis = { $repr: () => 'Ellipsis' };
 
   defineType(types.int, ((x?: unknown, base?: unknown) => toInt(x, base)) as Native);
@@ -561,13 +576,19 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     if (step === 0) throw pyError('ValueError', 'zero step');
     return new PyRange(start, stop, step);
   }) as Native);
-  defineType(types.type, ((x: unknown) => typeOf(x)) as Native);
+  defineType(types.type, typeCall as Native);
   defineType(types.object, (() => new PyObject(types.object)) as Native);
   for (const name of Object.keys(types) as (keyof typeof types)[]) {
-    if (['function', 'generator', 'iterator', 'module', 'NoneType'].includes(name)) continue;
+    if (['function', 'bound_method', 'generator', 'iterator', 'module', 'NoneType'].includes(name)) continue;
     b[name] = types[name];
   }
   return b;
+}
+
+/** An attribute's name: only a str names one. */
+function attrName(x: unknown): string {
+  if (typeof x !== 'string') throw pyError('TypeError', `can't convert '${typeName(x)}' object to str implicitly`);
+  return x;
 }
 
 function isInstance(x: unknown, t: unknown): boolean {
@@ -1086,10 +1107,9 @@ const floatMethods = methodTable({
 
 const generatorMethods = methodTable({
   send: (g: unknown, v: unknown) => (g as PyGenerator).send(v),
-  close: (g: unknown) => {
-    (g as PyGenerator).close();
-    return null;
-  },
+  throw: (g: unknown, t: unknown, v?: unknown) => (g as PyGenerator).throw(t, v),
+  pend_throw: (g: unknown, e: unknown) => (g as PyGenerator).pendThrow(e),
+  close: (g: unknown) => (g as PyGenerator).close(),
   __next__: (g: unknown) => next(g),
 });
 

@@ -48,6 +48,12 @@ export function useHash(f: (key: unknown) => number): void {
   hashOf = f;
 }
 
+/** Whether two keys of different kinds are equal all the same (a program's `__eq__`; set by the runtime). */
+let keysEqual: (a: unknown, b: unknown) => boolean = () => false;
+export function useKeyEquality(f: (a: unknown, b: unknown) => boolean): void {
+  keysEqual = f;
+}
+
 /** The slot a key starts at: its hash read as an unsigned 32-bit word, modulo the table size. */
 function slotOf(key: unknown, alloc: number): number {
   return (hashOf(key) >>> 0) % alloc;
@@ -83,7 +89,7 @@ export class HashTable<V> {
     for (;;) {
       const k = this.keys[pos];
       if (k === EMPTY) return -1;
-      if (k !== DELETED && this.hks[pos] === hk) return pos;
+      if (k !== DELETED && (this.hks[pos] === hk || keysEqual(k, key))) return pos;
       pos = (pos + 1) % alloc;
       if (pos === start) return -1;
     }

@@ -1,6 +1,6 @@
 // Text forms of simulated Python values as MicroPython writes them: repr and
 // str, number forms, `%` formatting and format specifications.
-import { PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName, types } from './python-values';
+import { AttrTuple, PySlice, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName, types } from './python-values';
 
 /** Calls a dunder method of a program's object synchronously (set by the runtime). */
 export const hooks: { callMethod: (o: PyObject, name: string, args: unknown[]) => unknown } = {
@@ -78,6 +78,7 @@ export function repr(x: unknown): string {
   if (x instanceof PyFloat) return floatText(x.v);
   if (seen.has(x)) return Array.isArray(x) ? '[...]' : x instanceof PyDict ? '{...}' : '(...)';
   if (Array.isArray(x)) return nested(x, () => '[' + x.map(repr).join(', ') + ']');
+  if (x instanceof AttrTuple) return nested(x, () => '(' + x.a.map((v, i) => `${x.fields[i]}=${repr(v)}`).join(', ') + ')');
   if (x instanceof PyTuple) return nested(x, () => (x.a.length === 1 ? `(${repr(x.a[0])},)` : '(' + x.a.map(repr).join(', ') + ')'));
   if (x instanceof PyDict) {
     const body = nested(x, () => '{' + [...x.m.values()].map(([k, v]) => `${repr(k)}: ${repr(v)}`).join(', ') + '}');
@@ -89,6 +90,7 @@ export function repr(x: unknown): string {
     return x.frozen ? `frozenset(${body})` : body;
   }
   if (x instanceof PyBytes) return bytesRepr(x);
+  if (x instanceof PySlice) return `slice(${repr(x.start)}, ${repr(x.stop)}, ${repr(x.step)})`;
   if (x instanceof PyRange) return x.step === 1 ? `range(${x.start}, ${x.stop})` : `range(${x.start}, ${x.stop}, ${x.step})`;
   if (x instanceof PyType) return `<class '${x.name}'>`;
   if (x instanceof PyObject) {
