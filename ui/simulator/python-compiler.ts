@@ -501,6 +501,7 @@ class Compiler {
     const [module] = dotted(1);
     for (let i = importAt + 1; i < kids.length; i++) {
       const k = kids[i];
+      if (k.name === '*') out.push(`${pad}$rt.importStar($g, ${jsString(module)});`);
       if (k.name !== 'VariableName') continue;
       const name = this.text(k);
       const alias = kids[i + 1]?.name === 'as' ? this.text(kids[i + 2]) : name;
@@ -957,8 +958,15 @@ class Compiler {
     const [target, op, ...rest] = parts(node);
     const o = this.text(op).slice(0, -1);
     const value = rest.length === 1 && rest[0].name === 'YieldExpression' ? this.yieldExpr(rest[0]) : this.valueList(rest);
-    // MicroPython's objects take `+=` and `-=` in place (`__iadd__`, `__isub__`); the other operators are plain.
-    const combine = (a: string) => (o === '+' ? `$rt.iadd(${a}, ${value})` : o === '-' ? `$rt.isub(${a}, ${value})` : this.binaryCode(o, a, value, op));
+    // `+=` and `-=` take MicroPython's in-place methods (`__iadd__`, `__isub__`); a set changes in place under `|=`, `&=`, `-=` and `^=`.
+    const combine = (a: string) =>
+      o === '+'
+        ? `$rt.iadd(${a}, ${value})`
+        : o === '-'
+          ? `$rt.isub(${a}, ${value})`
+          : ['|', '&', '^'].includes(o)
+            ? `$rt.iset(${a}, ${value}, ${jsString(o)})`
+            : this.binaryCode(o, a, value, op);
     if (target.name === 'VariableName') {
       const name = this.text(target);
       return [`${pad}${this.ref(name)} = ${combine(this.read(name))};`];

@@ -3,7 +3,7 @@
 // part and of every appended piece. The run loop advances it one step
 // marker at a time.
 import * as rt from './python-runtime';
-import { DictView, createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
+import { createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
 import { compilePython, type CompileOptions } from './python-compiler';
 import { formatValue, str } from './python-text';
 import { KwArgs, NamespaceDict, PySlice, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
@@ -65,11 +65,21 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
       if (m !== undefined && !Object.hasOwn(g, alias)) g[alias] = m;
     },
     importFrom: (g: Record<string, unknown>, module: string, name: string, alias: string) => {
-      // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own.
-      if (rt.globalOrUndefined(g, alias) !== undefined) return;
       const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own, but for the module itself (`from array import array`).
+      const given = rt.globalOrUndefined(g, alias);
+      if (given !== undefined && (given !== m || m === undefined)) return;
       const v = m === undefined ? undefined : rt.getattrOrUndefined(m, name);
       if (v !== undefined) g[alias] = v;
+    },
+    importStar: (g: Record<string, unknown>, module: string) => {
+      // Every public member of a module the simulator gives, over the builtins; the simulator's own names stay its own.
+      const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      if (!rt.isRecord(m)) return;
+      for (const name of Object.getOwnPropertyNames(m)) {
+        if (name.startsWith('_') || name.startsWith('$') || Object.hasOwn(g, name)) continue;
+        g[name] = m[name];
+      }
     },
   }),
 );
@@ -79,7 +89,7 @@ function mergeInto(d: PyDict, src: unknown): void {
     for (const [k, v] of src.m.values()) d.set(k, v);
     return;
   }
-  if (src instanceof DictView) src = src.d;
+  if (src instanceof rt.DictView) src = src.d;
   for (const k of rt.toArray(rt.callMethodSync(src as rt.PyObject, 'keys', []))) d.set(k, rt.getitem(src, k));
 }
 

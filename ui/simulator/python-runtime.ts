@@ -146,7 +146,8 @@ function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => 
   if (isInt(a) && isInt(b) && op !== '/') {
     if (typeof a !== 'bigint' && typeof b !== 'bigint') {
       const r = f(num(a), num(b));
-      if (Number.isSafeInteger(r)) return r;
+      // An int is never -0 (0 * -1, 0 // -5).
+      if (Number.isSafeInteger(r)) return r === 0 ? 0 : r;
     }
     return bigArith(toBig(a), toBig(b), op);
   }
@@ -188,24 +189,49 @@ export function sub(a: unknown, b: unknown): unknown {
   return arith(a, b, '-', (x, y) => x - y);
 }
 
+/** The items `n` times over, built in one pass (`[0] * n`). */
 function repeat<T>(items: T[], n: unknown): T[] {
-  const count = num(n);
-  let out: T[] = [];
-  for (let i = 0; i < count; i++) out = out.concat(items);
+  if (typeof n === 'bigint' || num(n) > 0x7fffffff) throw pyError('OverflowError', 'overflow converting long int to machine word');
+  const count = Math.max(0, num(n));
+  const total = items.length * count;
+  if (total > MAX_ITEMS) throw memoryError(total);
+  const out: T[] = new Array(total);
+  for (let k = 0, at = 0; k < count; k++) for (let i = 0; i < items.length; i++) out[at++] = items[i];
+  return out;
+}
+
+/** More items than a board's memory holds: MicroPython's MemoryError, not a JS range failure. */
+const MAX_ITEMS = 2 ** 24;
+function memoryError(items: number): PyException {
+  return pyError('MemoryError', `memory allocation failed, allocating ${items * 4} bytes`);
+}
+
+/** Appends every item one by one (a spread of many items overflows the JS stack). */
+export function pushAll<T>(target: T[], items: ArrayLike<T>): void {
+  for (let i = 0; i < items.length; i++) target.push(items[i]);
+}
+
+/** The bytes as a text of one character per byte. */
+export function latin1(bytes: ArrayLike<number>): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...Array.prototype.slice.call(bytes, i, i + 8192));
   return out;
 }
 
 export function mul(a: unknown, b: unknown): unknown {
   if (typeof a === 'number' && typeof b === 'number') {
     const r = a * b;
-    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '*');
+    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r || 0 : bigArith(BigInt(a), BigInt(b), '*');
     return Number.isInteger(r) ? new PyFloat(r) : r;
   }
   const intLike = (x: unknown) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'boolean';
   if (typeof a === 'bigint' || typeof b === 'bigint') return arith(a, b, '*', (x, y) => x * y);
   if (intLike(b) || intLike(a)) {
     const [seq, n] = intLike(b) ? [a, b] : [b, a];
-    if (typeof seq === 'string') return num(n) > 0 ? seq.repeat(num(n)) : '';
+    if (typeof seq === 'string') {
+      if (seq.length * num(n) > MAX_ITEMS) throw memoryError(seq.length * num(n));
+      return num(n) > 0 ? seq.repeat(num(n)) : '';
+    }
     if (Array.isArray(seq)) return repeat(seq, n);
     if (seq instanceof PyTuple) return new PyTuple(repeat(seq.a, n));
     if (seq instanceof PyBytes) return new PyBytes(repeat(seq.a, n), seq.mutable);
@@ -225,20 +251,40 @@ export function div(a: unknown, b: unknown): unknown {
   return arith(a, b, '/', (x, y) => x / y);
 }
 
+/** A float's floor division and modulo, as MicroPython (and CPython) compute them. */
+function floatDivmod(x: number, y: number): [number, number] {
+  let m = x % y;
+  let div = (x - m) / y;
+  if (m) {
+    if (y < 0 !== m < 0) {
+      m += y;
+      div -= 1;
+    }
+  } else m = y < 0 ? -0 : 0;
+  let floor: number;
+  if (div) {
+    floor = Math.floor(div);
+    if (div - floor > 0.5) floor += 1;
+  } else floor = x / y < 0 || Object.is(x / y, -0) ? -0 : 0;
+  return [floor, m];
+}
+
 export function floordiv(a: unknown, b: unknown): unknown {
   if (isNumber(a) && isNumber(b)) zeroCheck(b);
-  return arith(a, b, '//', (x, y) => Math.floor(x / y));
+  return arith(a, b, '//', (x, y) => (Number.isInteger(x) && Number.isInteger(y) ? Math.floor(x / y) : floatDivmod(x, y)[0]));
 }
 
 export function mod(a: unknown, b: unknown): unknown {
   if (typeof a === 'string') return percentFormat(a, b);
-  if (a instanceof PyBytes)
+  if (a instanceof PyBytes) {
     return new PyBytes(
-      [...percentFormat(String.fromCharCode(...a.a), b)].map((c) => c.charCodeAt(0)),
+      [...percentFormat(latin1(a.a), b, true)].map((c) => c.charCodeAt(0) & 255),
       a.mutable,
     );
+  }
   if (isNumber(a) && isNumber(b)) zeroCheck(b);
   return arith(a, b, '%', (x, y) => {
+    if (!Number.isInteger(x) || !Number.isInteger(y)) return Number.isFinite(x) ? floatDivmod(x, y)[1] : NaN;
     const r = x % y;
     return r !== 0 && r < 0 !== y < 0 ? r + y : r === 0 && y < 0 ? -0 : r;
   });
@@ -256,11 +302,13 @@ export function pow(a: unknown, b: unknown): unknown {
     if (Number.isSafeInteger(r) && typeof a !== 'bigint') return r;
     return bigArith(toBig(a), toBig(b), '**');
   }
-  if (isNumber(a) && isNumber(b) && num(a) === 0 && num(b) < 0) throw pyError('ZeroDivisionError', 'divide by zero');
-  return arith(a, b, '**', Math.pow);
+  if (isNumber(a) && isNumber(b) && num(a) === 0 && num(b) < 0 && Number.isFinite(num(b))) throw pyError('ZeroDivisionError', 'divide by zero');
+  // 1 ** nan, nan ** 0 and -1 ** inf are 1, as in C.
+  return arith(a, b, '**', (x, y) => (x === 1 || y === 0 || (x === -1 && !Number.isFinite(y) && !Number.isNaN(y)) ? 1 : Math.pow(x, y)));
 }
 
 function bigOp(a: number, b: number, op: string): number {
+  if (b < 0 && (op === '<<' || op === '>>')) throw pyError('ValueError', 'negative shift count');
   const small = (v: number) => v >= -0x80000000 && v <= 0x7fffffff;
   if (small(a) && small(b) && op !== '<<') {
     if (op === '&') return a & b;
@@ -283,6 +331,7 @@ export function bitop(a: unknown, b: unknown, op: '&' | '|' | '^' | '<<' | '>>')
     return op === '&' ? a && b : op === '|' ? a || b : a !== b;
   }
   if (intsOnly(a, b)) {
+    if ((op === '<<' || op === '>>') && (typeof b === 'bigint' ? b < 0n : num(b) < 0)) throw pyError('ValueError', 'negative shift count');
     if (typeof a === 'bigint' || typeof b === 'bigint') return bigArith(toBig(a as bigint), toBig(b as bigint), op);
     return bigOp(num(a), num(b), op);
   }
@@ -334,6 +383,7 @@ export function invert(a: unknown): unknown {
 
 /** `a -= b`: a program's object's `__isub__` first, else the plain operator. */
 export function isub(a: unknown, b: unknown): unknown {
+  if (a instanceof PySet && !a.frozen && b instanceof PySet) return iset(a, b, '-');
   if (a instanceof PyObject && a.cls.lookup('__isub__') !== undefined) {
     const r = callMethodSync(a, '__isub__', [b]);
     if (r !== NotImplemented) return r;
@@ -344,11 +394,28 @@ export function isub(a: unknown, b: unknown): unknown {
 /** An augmented assignment: lists and sets change in place. */
 export function iadd(a: unknown, b: unknown): unknown {
   if (Array.isArray(a)) {
-    for (const x of toArray(b)) a.push(x);
+    pushAll(a, toArray(b));
     return a;
   }
   if (a instanceof PyObject && a.cls.lookup('__iadd__') !== undefined) return callMethodSync(a, '__iadd__', [b]);
   return add(a, b);
+}
+
+/** `|=`, `&=`, `-=` and `^=`: a set changes in place; other values take the plain operator. */
+export function iset(a: unknown, b: unknown, op: '|' | '&' | '-' | '^'): unknown {
+  if (a instanceof PySet && !a.frozen && b instanceof PySet) {
+    if (op === '&') {
+      // As the board does: the set takes the table of the new intersection.
+      a.m = (bitop(a, b, '&') as PySet).m;
+      return a;
+    }
+    for (const x of b.items()) {
+      if (op === '-' || (op === '^' && a.has(x))) a.delete(x);
+      else a.add(x);
+    }
+    return a;
+  }
+  return op === '-' ? sub(a, b) : bitop(a, b, op);
 }
 
 // ---- truth and comparison -------------------------------------------------
@@ -366,6 +433,7 @@ function truthSlow(x: unknown): boolean {
   if (x instanceof PyFloat) return x.v !== 0;
   if (x instanceof PyTuple) return x.a.length > 0;
   if (x instanceof PyDict || x instanceof PySet) return x.size > 0;
+  if (x instanceof DictView) return x.d.size > 0;
   if (x instanceof PyBytes) return x.a.length > 0;
   if (x instanceof PyRange) return x.length > 0;
   if (x instanceof PyObject) {
@@ -391,11 +459,12 @@ function eqSlow(a: unknown, b: unknown): boolean {
     const [x, y] = [a as BoundMethod, b as BoundMethod];
     return x.$fn !== undefined && x.$fn === y.$fn && is(x.$self, y.$self);
   }
-  if (isNumber(a) && isNumber(b)) return num(a) === num(b);
+  if (isNumber(a) && isNumber(b)) return typeof a === 'bigint' || typeof b === 'bigint' ? compareNumbers(a, b) === 0 : num(a) === num(b);
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => eq(x, b[i]));
   if (a instanceof PyTuple && b instanceof PyTuple) return a.a.length === b.a.length && a.a.every((x, i) => eq(x, b.a[i]));
   if (a instanceof PyDict && b instanceof PyDict) {
     if (a.size !== b.size) return false;
+    if (a.m.ordered && b.m.ordered) return eq(new PyTuple(a.m.values().map((e) => new PyTuple(e))), new PyTuple(b.m.values().map((e) => new PyTuple(e))));
     for (const [k, v] of a.m.values()) {
       const w = b.get(k);
       if (w === undefined || !eq(v, w)) return false;
@@ -460,13 +529,23 @@ function seqCompare(a: unknown[], b: unknown[]): number {
   return a.length - b.length;
 }
 
-function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {
-  if ((typeof a === 'bigint' || typeof b === 'bigint') && isInt(a) && isInt(b)) {
+/**
+ * Compares two numbers, two ints exactly also past 2^53 (a JS number would
+ * round them): negative, 0 or positive, NaN when unordered.
+ */
+function compareNumbers(a: unknown, b: unknown): number {
+  if (typeof a !== 'bigint' && typeof b !== 'bigint') return num(a) - num(b);
+  if (isInt(a) && isInt(b)) {
     const x = toBig(a);
     const y = toBig(b);
     return x < y ? -1 : x > y ? 1 : 0;
   }
-  if (isNumber(a) && isNumber(b)) return num(a) - num(b);
+  // Against a float, MicroPython compares the int's nearest float.
+  return num(a) - num(b);
+}
+
+function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {
+  if (isNumber(a) && isNumber(b)) return compareNumbers(a, b);
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   if (Array.isArray(a) && Array.isArray(b)) return seqCompare(a, b);
   if (a instanceof PyTuple && b instanceof PyTuple) return seqCompare(a.a, b.a);
@@ -522,7 +601,7 @@ export function contains(container: unknown, x: unknown): boolean {
   }
   if (Array.isArray(container)) return container.some((y) => eq(y, x));
   if (container instanceof PyTuple) return container.a.some((y) => eq(y, x));
-  if (container instanceof PyDict || container instanceof PySet) return container.has(x);
+  if (container instanceof PyDict || container instanceof PySet || container instanceof DictView) return container.has(x);
   if (container instanceof PyRange) {
     if (!isNumber(x)) return false;
     const v = num(x);
@@ -531,8 +610,7 @@ export function contains(container: unknown, x: unknown): boolean {
     if (step > 0 ? v < start || v >= stop : v > start || v <= stop) return false;
     return (v - start) % step === 0;
   }
-  if (container instanceof PyBytes)
-    return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && String.fromCharCode(...container.a).includes(String.fromCharCode(...x.a));
+  if (container instanceof PyBytes) return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && latin1(container.a).includes(latin1(x.a));
   if (container instanceof PyObject && container.cls.lookup('__contains__') !== undefined) return truthy(callMethodSync(container, '__contains__', [x]));
   return toArray(container).some((y) => eq(y, x));
 }
@@ -634,32 +712,44 @@ function sliceIndexes(length: number, start: unknown, stop: unknown, step: unkno
   return out;
 }
 
+/** MicroPython's board builds refuse a slice with a step other than 1 (but for reading a list's). */
+function stepOne(step: unknown, message = 'only slices with step=1 (aka None) are supported'): void {
+  if (step != null && num(step) !== 1) throw pyError('NotImplementedError', message);
+}
+
 export function getslice(o: unknown, start: unknown, stop: unknown, step: unknown): unknown {
   if (o instanceof MemoryView) return o.slice(start, stop, step);
-  // A program's object, and a dict, take the slice as an object.
-  if (o instanceof PyObject && o.cls.lookup('__getitem__') !== undefined) return callMethodSync(o, '__getitem__', [new PySlice(start, stop, step)]);
   if (o instanceof PyDict) throw pyError('KeyError', new PySlice(start, stop, step));
-  if (typeof o === 'string') {
-    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
-    return sliceIndexes(o.length, start, stop, step)
-      .map((i) => o[i])
-      .join('');
-  }
-  if (Array.isArray(o)) {
-    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
-    return sliceIndexes(o.length, start, stop, step).map((i) => o[i]);
-  }
-  if (o instanceof PyTuple) return new PyTuple(sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]));
-  if (o instanceof PyBytes)
-    return new PyBytes(
-      sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]),
-      o.mutable,
-    );
   if (o instanceof PyRange) {
+    if (step != null && num(step) < 0) {
+      // Bounds as a negative step reads them, then the range over them.
+      const n = o.length;
+      const bound = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(num(v) + n, -1) : Math.min(num(v), n - 1));
+      const a = bound(start, n - 1);
+      const b = stop == null ? -1 : bound(stop, -1);
+      return new PyRange(o.start + a * o.step, o.start + b * o.step, o.step * num(step));
+    }
+    if (step == null || num(step) > 0) {
+      const [a, b] = sliceBounds(o.length, start, stop);
+      const s = step == null ? 1 : num(step);
+      return new PyRange(o.start + a * o.step, o.start + b * o.step, o.step * s);
+    }
     const picked = sliceIndexes(o.length, start, stop, step).map((i) => o.start + o.step * i);
     const s = (step == null ? 1 : num(step)) * o.step;
     return picked.length ? new PyRange(picked[0], picked[picked.length - 1] + s, s) : new PyRange(0, 0, 1);
   }
+  if (o instanceof PyObject && o.cls.lookup('__getitem__') !== undefined) return callMethodSync(o, '__getitem__', [new PySlice(start, stop, step)]);
+  if (Array.isArray(o)) {
+    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
+    return sliceIndexes(o.length, start, stop, step).map((i) => o[i]);
+  }
+  // Lists aside, the board takes no step (`s[::-1]`).
+  if (typeof o === 'string' || o instanceof PyTuple || o instanceof PyBytes) stepOne(step);
+  if (typeof o === 'string') return o.slice(...sliceBounds(o.length, start, stop));
+  if (o instanceof PyTuple) return new PyTuple(o.a.slice(...sliceBounds(o.a.length, start, stop)));
+  if (o instanceof PyBytes) return new PyBytes(o.a.slice(...sliceBounds(o.a.length, start, stop)), o.mutable);
+  const native = nativeMember(o, '__getitem__');
+  if (typeof native === 'function') return native(new PySlice(start, stop, step)) ?? null;
   throw pyError('TypeError', `'${typeName(o)}' object isn't subscriptable`);
 }
 
@@ -678,26 +768,31 @@ export function setslice(o: unknown, start: unknown, stop: unknown, step: unknow
     callMethodSync(o, '__setitem__', [new PySlice(start, stop, step), v]);
     return;
   }
-  if (o instanceof PyDict) throw pyError('TypeError', "unhashable type: 'slice'");
-  const items = toArray(v);
+  // An OrderedDict takes the slice as a key of its own (`d[:'a'] = 1`); a plain dict refuses it.
+  if (o instanceof PyDict && !o.kind) throw pyError('TypeError', "unsupported type for __hash__: 'slice'");
+  if (o instanceof PyDict) {
+    o.set(new PySlice(start ?? null, stop ?? null, step ?? null), v);
+    return;
+  }
   if (o instanceof MemoryView)
     return o.assign(
       start,
       stop,
       step,
-      items.map((x) => num(x)),
+      toArray(v).map((x) => num(x)),
     );
   const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
   if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
-  const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items;
-  if (step == null || num(step) === 1) {
-    const [a, b] = sliceBounds(target.length, start, stop);
-    target.splice(a, Math.max(0, b - a), ...values);
-    return;
-  }
-  const picked = sliceIndexes(target.length, start, stop, step);
-  if (picked.length !== values.length) throw pyError('ValueError', `attempt to assign sequence of size ${values.length} to extended slice of size ${picked.length}`);
-  picked.forEach((i, k) => (target[i] = values[k]));
+  stepOne(step, '');
+  // The board assigns only a list or a tuple to a list's slice.
+  if (Array.isArray(o) && !Array.isArray(v) && !(v instanceof PyTuple)) throw pyError('TypeError', `object '${typeName(v)}' isn't a tuple or list`);
+  const items = toArray(v);
+  const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items === target ? [...items] : items;
+  const [a, b] = sliceBounds(target.length, start, stop);
+  const tail = target.slice(Math.max(a, b));
+  target.length = a;
+  pushAll(target, values);
+  pushAll(target, tail);
 }
 
 export function delslice(o: unknown, start: unknown, stop: unknown, step: unknown): void {
@@ -707,10 +802,9 @@ export function delslice(o: unknown, start: unknown, stop: unknown, step: unknow
   }
   const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
   if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item deletion`);
-  const picked = new Set(sliceIndexes(target.length, start, stop, step));
-  const kept = target.filter((_x, i) => !picked.has(i));
-  target.length = 0;
-  target.push(...kept);
+  stepOne(step, '');
+  const [a, b] = sliceBounds(target.length, start, stop);
+  if (b > a) target.splice(a, b - a);
 }
 
 // ---- iteration ------------------------------------------------------------
@@ -971,6 +1065,32 @@ class ObjectIterator extends PyIterator {
   }
 }
 
+const dictView = new PyType('dict_view', [types.object]);
+dictView.builtin = true;
+
+/** `dict.keys()`, `values()`, `items()`: live views of the dict, iterable again and again. */
+export class DictView {
+  constructor(
+    readonly d: PyDict,
+    readonly kind: 'keys' | 'values' | 'items',
+  ) {}
+  list(): unknown[] {
+    const entries = this.d.m.values();
+    return this.kind === 'keys' ? entries.map((e) => e[0]) : this.kind === 'values' ? entries.map((e) => e[1]) : entries.map((e) => new PyTuple([e[0], e[1]]));
+  }
+  has(x: unknown): boolean {
+    if (this.kind === 'keys') return this.d.has(x);
+    if (this.kind === 'values') return this.d.values().some((v) => eq(v, x));
+    if (!(x instanceof PyTuple) || x.a.length !== 2) return false;
+    const v = this.d.get(x.a[0]);
+    return v !== undefined && eq(v, x.a[1]);
+  }
+  $type = dictView;
+  $repr(): string {
+    return `dict_${this.kind}(${repr(this.list())})`;
+  }
+}
+
 export function iter(x: unknown): PyIterator {
   if (Array.isArray(x)) return new ArrayIterator(x);
   if (x instanceof PyRange) return new RangeIterator(x);
@@ -978,6 +1098,7 @@ export function iter(x: unknown): PyIterator {
   if (typeof x === 'string') return new ArrayIterator([...x]);
   if (x instanceof PyTuple) return new ArrayIterator(x.a);
   if (x instanceof PyDict) return new ArrayIterator(x.keys());
+  if (x instanceof DictView) return new ArrayIterator(x.list());
   if (x instanceof PySet) return new ArrayIterator(x.items());
   if (x instanceof PyBytes) return new ArrayIterator(x.a);
   if (x instanceof MemoryView) return new ArrayIterator(x.items());
@@ -1009,6 +1130,7 @@ export function iter(x: unknown): PyIterator {
 export function toArray(x: unknown): unknown[] {
   if (Array.isArray(x)) return x;
   if (x instanceof PyTuple) return x.a;
+  if (x instanceof PyRange && x.length > MAX_ITEMS) throw memoryError(x.length);
   const it = iter(x);
   const out: unknown[] = [];
   for (let v = it.n(); v !== STOP; v = it.n()) out.push(v);
@@ -1313,6 +1435,7 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     }
     return undefined;
   }
+  if (o instanceof PySlice && (name === 'start' || name === 'stop' || name === 'step')) return o[name] ?? null;
   const native = nativeMember(o, name);
   if (native !== undefined) return native;
   // A board module's names, as a dict that cannot change it.
@@ -1509,6 +1632,8 @@ function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: u
     return r === undefined ? null : r;
   }
   if (typeof c !== 'function') throw notCallable(c);
+  // A method of a Python value (not of a board object) that takes no keywords.
+  if (self !== undefined && !isRecord(self)) throw pyError('TypeError', "function doesn't take keyword arguments");
   return runState().copyKeywords(self, kw);
 }
 
@@ -1700,13 +1825,28 @@ export function toPyException(e: unknown): PyException {
     const made = callSync(e, []);
     if (made instanceof PyException) return toPyException(made);
   }
-  if (e instanceof RangeError && /call stack/i.test(e.message)) out = pyError('RuntimeError', 'maximum recursion depth exceeded');
-  else if (e instanceof Error) out = pyError(e instanceof TypeError ? 'TypeError' : 'RuntimeError', e.message);
+  const known = e instanceof Error ? JS_FAILURES.find(([pattern]) => pattern.test(e.message)) : undefined;
+  if (known) out = pyError(known[1], known[2]);
+  else if (e instanceof Error) out = pyError(e instanceof TypeError ? 'TypeError' : e instanceof RangeError ? 'ValueError' : 'RuntimeError', e.message);
   // A value that is no exception, thrown into a generator.
   else out = pyError('TypeError', 'exceptions must derive from BaseException');
   out.line = state.ln;
   return out;
 }
+
+/** JavaScript failures of the runtime, as the Python exception MicroPython raises in their place. */
+const JS_FAILURES: [RegExp, keyof typeof types, string][] = [
+  [/call stack/i, 'RuntimeError', 'maximum recursion depth exceeded'],
+  [/Invalid (typed )?array length|allocation failed|out of memory|Invalid string length/i, 'MemoryError', 'memory allocation failed'],
+  [/Maximum BigInt size/i, 'OverflowError', 'result too large'],
+  [/Division by zero/i, 'ZeroDivisionError', 'divide by zero'],
+  [/cannot be converted to a BigInt/i, 'OverflowError', "can't convert inf to int"],
+  [/Invalid code point/i, 'ValueError', 'chr() arg not in range(0x110000)'],
+  [/is not iterable/i, 'TypeError', "object isn't iterable"],
+  [/is not a function|is not a constructor/i, 'TypeError', "object isn't callable"],
+  [/Cannot (read|set) propert/i, 'AttributeError', "'NoneType' object has no attribute"],
+  [/Cannot convert .* to a BigInt|Cannot mix BigInt/i, 'TypeError', "can't convert float to int"],
+];
 
 /** What `raise x` throws. */
 export function raise(x: unknown, cause?: unknown): PyException {

@@ -62,8 +62,18 @@ export function hashKey(k: unknown): unknown {
   if (k instanceof PyFloat) return k.v;
   if (k instanceof PyTuple) return '\u0000t' + k.a.map((x) => tupleKeyPart(x)).join('\u0000,');
   if (k instanceof PyBytes && !k.mutable) return '\u0000b' + k.a.join(',');
-  if (Array.isArray(k) || k instanceof PyDict || (k instanceof PySet && !k.frozen) || (k instanceof PyBytes && k.mutable)) {
-    throw pyError('TypeError', `unhashable type: '${typeName(k)}'`);
+  if (
+    Array.isArray(k) ||
+    k instanceof PyDict ||
+    (k instanceof PySet && !k.frozen) ||
+    (k instanceof PyBytes && k.mutable) ||
+    (k !== null && (k as { $type?: PyType }).$type?.name === 'dict_view' && (k as { kind?: string }).kind !== 'values')
+  ) {
+    throw pyError('TypeError', `unsupported type for __hash__: '${typeName(k)}'`);
+  }
+  // A class that defines equality but not a hash makes its objects unhashable.
+  if (k instanceof PyObject && k.cls.lookup('__eq__') !== undefined && k.cls.lookup('__hash__') === undefined) {
+    throw pyError('TypeError', `unsupported type for __hash__: '${k.cls.name}'`);
   }
   if (k instanceof PyObject && objectKeys.unhashable(k)) throw pyError('TypeError', `unsupported type for __hash__: '${typeName(k)}'`);
   return k;
@@ -160,6 +170,8 @@ abstract class PyKeyedTable<V> {
 
 /** A dict: its entries in MicroPython's table layout (`m.values()` gives them in its order). */
 export class PyDict extends PyKeyedTable<unknown> {
+  /** The dict's class when it is not plain `dict` (`OrderedDict`). */
+  kind?: PyType;
   constructor(alloc = 0) {
     super(alloc);
   }
@@ -176,6 +188,7 @@ export class PyDict extends PyKeyedTable<unknown> {
   copy(): PyDict {
     const d = new PyDict();
     d.m = this.m.copy();
+    d.kind = this.kind;
     return d;
   }
 }
@@ -256,7 +269,7 @@ export class PySet extends PyKeyedTable<true> {
 const EMPTY_TUPLE_HASH = 98208;
 
 /** A key's hash as MicroPython gives it; objects of the program hash by identity. */
-function pyHash(k: unknown): number {
+export function pyHash(k: unknown): number {
   switch (typeof k) {
     case 'number':
       if (Number.isInteger(k)) return wrapHash(k);
@@ -508,7 +521,7 @@ export function typeOf(x: unknown): PyType {
   if (Array.isArray(x)) return types.list;
   if (x instanceof PyFloat) return types.float;
   if (x instanceof PyTuple) return types.tuple;
-  if (x instanceof PyDict) return types.dict;
+  if (x instanceof PyDict) return x.kind ?? types.dict;
   if (x instanceof PySet) return x.frozen ? types.frozenset : types.set;
   if (x instanceof PyBytes) return x.mutable ? types.bytearray : types.bytes;
   if (x instanceof PyRange) return types.range;
