@@ -15,26 +15,39 @@ const CONSTANTS = new Set(['True', 'False', 'None']);
 const BLANK = /[ \t\f\r\n]/;
 const CLOSING: Readonly<Record<string, string>> = { '[': ']', '(': ')', '{': '}' };
 
-/** `text` cut at the commas (or the first colon) that stand outside quotes and brackets. */
-function splitTopLevel(text: string, separator: ',' | ':'): string[] {
-  const parts: string[] = [];
+/**
+ * Walks `text` as Python reads its brackets: calls `visit` with each character
+ * outside quoted texts and the bracket depth after it, until `visit` returns true.
+ */
+function walkOutsideQuotes(text: string, visit: (ch: string, at: number, depth: number) => boolean): void {
   let depth = 0;
   let quote = '';
-  let start = 0;
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
     if (quote) {
       if (ch === '\\') i++;
       else if (ch === quote) quote = '';
-    } else if (ch === "'" || ch === '"') quote = ch;
-    else if (ch in CLOSING) depth++;
-    else if (ch === ']' || ch === ')' || ch === '}') depth = Math.max(0, depth - 1);
-    else if (ch === separator && depth === 0) {
-      parts.push(text.slice(start, i));
-      start = i + 1;
-      if (separator === ':') break;
+      continue;
+    }
+    if (ch === "'" || ch === '"') quote = ch;
+    else {
+      if (ch in CLOSING) depth++;
+      else if (ch === ']' || ch === ')' || ch === '}') depth = Math.max(0, depth - 1);
+      if (visit(ch, i, depth)) return;
     }
   }
+}
+
+/** `text` cut at the commas (or the first colon) that stand outside quotes and brackets. */
+function splitTopLevel(text: string, separator: ',' | ':'): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  walkOutsideQuotes(text, (ch, at, depth) => {
+    if (ch !== separator || depth !== 0) return false;
+    parts.push(text.slice(start, at));
+    start = at + 1;
+    return separator === ':';
+  });
   parts.push(text.slice(start));
   return parts;
 }
@@ -60,21 +73,13 @@ function literalCore(core: string): string {
 
 /** Whether the bracket `text` opens with is the one its last character closes (brackets counted outside quotes). */
 function enclosed(text: string): boolean {
-  let depth = 0;
-  let quote = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (quote) {
-      if (ch === '\\') i++;
-      else if (ch === quote) quote = '';
-    } else if (ch === "'" || ch === '"') quote = ch;
-    else if (ch in CLOSING) depth++;
-    else if (ch === ']' || ch === ')' || ch === '}') {
-      depth--;
-      if (depth === 0 && i < text.length - 1) return false;
-    }
-  }
-  return depth === 0 && !quote;
+  let closedAt = -1;
+  walkOutsideQuotes(text, (ch, at, depth) => {
+    if (depth !== 0 || !(ch === ']' || ch === ')' || ch === '}')) return false;
+    closedAt = at;
+    return true;
+  });
+  return closedAt === text.length - 1;
 }
 
 /**
