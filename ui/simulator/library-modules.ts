@@ -3,7 +3,7 @@
 // (`StringIO`, `BytesIO`) and `builtins`. Their classes are builtin types
 // whose methods are natives in the type's own table; an instance keeps its
 // contents in a field of its own that no Python name reaches.
-import { FunctionIterator, NotImplemented, STOP, callSync, eq, getattr, getitem, getslice, iter, latin1, methods, pushAll, toArray } from './python-runtime';
+import { FunctionIterator, NotImplemented, STOP, callSync, eq, fillDict, getattr, getitem, getslice, iter, latin1, methods, pushAll, toArray } from './python-runtime';
 import { repr, str } from './python-text';
 import { KwArgs, PyBytes, PyDict, PyFloat, PyObject, PySlice, PyTuple, PyType, float, isFloat, objectId, pyError, typeName, types } from './python-values';
 
@@ -444,18 +444,7 @@ function orderedDict(...args: unknown[]): PyDict {
   d.kind = orderedDictType;
   d.m.ordered = true;
   const [pos, kw] = split(args);
-  if (pos.length) {
-    const src = pos[0];
-    if (src instanceof PyDict) for (const [k, v] of src.m.values()) d.set(k, v);
-    else
-      for (const pair of toArray(src)) {
-        const kv = toArray(pair);
-        if (kv.length !== 2) throw pyError('ValueError', 'dict update sequence has wrong length');
-        d.set(kv[0], kv[1]);
-      }
-  }
-  if (kw) for (const [k, v] of kw.m.values()) d.set(k, v);
-  return d;
+  return fillDict(d, pos, kw);
 }
 orderedDictType.make = Object.assign(orderedDict, { $kw: true });
 (orderedDictType as unknown as Native).$kw = true;

@@ -15,6 +15,7 @@ import {
   callMethodSync,
   contains,
   eq,
+  fillDict,
   getattrOrUndefined,
   getattr,
   iter,
@@ -274,19 +275,7 @@ function bytesOf(x: unknown, encoding?: unknown): number[] {
 
 function dictFrom(args: unknown[]): PyDict {
   const [pos, kw] = split(args);
-  const d = new PyDict();
-  if (pos.length) {
-    const src = pos[0];
-    if (src instanceof PyDict) for (const [k, v] of src.m.values()) d.set(k, v);
-    else
-      for (const pair of toArray(src)) {
-        const kv = toArray(pair);
-        if (kv.length !== 2) throw pyError('ValueError', 'dict update sequence has wrong length');
-        d.set(kv[0], kv[1]);
-      }
-  }
-  if (kw) for (const [k, v] of kw.m.values()) d.set(k, v);
-  return d;
+  return fillDict(new PyDict(), pos, kw);
 }
 
 function defineType(t: PyType, make: Native): void {

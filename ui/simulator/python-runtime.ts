@@ -11,6 +11,7 @@ import {
   PySlice,
   AttrTuple,
   NamespaceDict,
+  KwArgs,
   PyBytes,
   PyDict,
   PyException,
@@ -1135,6 +1136,22 @@ export function toArray(x: unknown): unknown[] {
   const out: unknown[] = [];
   for (let v = it.n(); v !== STOP; v = it.n()) out.push(v);
   return out;
+}
+
+/** Fills `d` as `dict(...)` does: from a dict or an iterable of pairs, then from the keywords. */
+export function fillDict(d: PyDict, pos: unknown[], kw: KwArgs | null): PyDict {
+  if (pos.length) {
+    const src = pos[0];
+    if (src instanceof PyDict) for (const [k, v] of src.m.values()) d.set(k, v);
+    else
+      for (const pair of toArray(src)) {
+        const kv = toArray(pair);
+        if (kv.length !== 2) throw pyError('ValueError', 'dict update sequence has wrong length');
+        d.set(kv[0], kv[1]);
+      }
+  }
+  if (kw) for (const [k, v] of kw.m.values()) d.set(k, v);
+  return d;
 }
 
 /** Unpacks an iterable into exactly `count` values (a starred target at `star` takes the rest). */
