@@ -5,7 +5,7 @@
 // adds nothing to the scene, so each frame costs the same however long it runs.
 import Phaser from 'phaser';
 import { LIT, type BoardSurface, type ScreenItem, type SliderValues, type SoundHandle } from './board-api';
-import { SCENE_PICTURES } from './scene-pictures';
+import { SCENE_PICTURES, roundRectPath } from './scene-pictures';
 
 export const SCREEN_FONT = '"Source Han Sans CN", "Noto Sans CJK SC"';
 const SCREEN_TEXT = { fontFamily: SCREEN_FONT, fontSize: '32px', color: LIT };
@@ -344,13 +344,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
         const { x, y, w, h } = item;
         // As the engine's rounded rectangles: the radius at most half the shorter side.
         const r = Math.min(Math.max(0, item.r), Math.abs(w) / 2, Math.abs(h) / 2);
-        ctx.beginPath();
-        ctx.moveTo(x + r, y);
-        ctx.arcTo(x + w, y, x + w, y + h, r);
-        ctx.arcTo(x + w, y + h, x, y + h, r);
-        ctx.arcTo(x, y + h, x, y, r);
-        ctx.arcTo(x, y, x + w, y, r);
-        ctx.closePath();
+        roundRectPath(ctx, x, y, w, h, r);
         ctx.stroke();
         break;
       }

@@ -10,7 +10,8 @@ export interface PictureDrawing {
   draw(ctx: CanvasRenderingContext2D, frame: number): void;
 }
 
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+/** Makes the current path a rounded rectangle of corner radius `r`. */
+export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   ctx.beginPath();
   ctx.moveTo(x + r, y);
   ctx.arcTo(x + w, y, x + w, y + h, r);
@@ -23,7 +24,7 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
 /** A rounded rectangle filled with `colour`; its path stays current, for a stroke after. */
 function fillRound(ctx: CanvasRenderingContext2D, colour: string, x: number, y: number, w: number, h: number, r: number): void {
   ctx.fillStyle = colour;
-  roundRect(ctx, x, y, w, h, r);
+  roundRectPath(ctx, x, y, w, h, r);
   ctx.fill();
 }
 
