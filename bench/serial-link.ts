@@ -14,6 +14,7 @@ import * as cmd from '../host/prompt-commands';
 import { SerialLink, type Channel } from '../host/serial-link';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { RawPasteClient } from './reference/raw-paste-client';
+import { DataWake } from './kit/data-wake';
 import { median } from './kit/median';
 
 const ROUNDS = 5;
@@ -33,11 +34,11 @@ function data(size: number): Buffer {
 
 class Terminal implements Channel {
   text = '';
-  private wake: (() => void) | null = null;
+  private readonly arrival = new DataWake();
   emit(event: string, ...args: unknown[]) {
     if (event === EVENT_DATA) {
       this.text += String(args[0]);
-      this.wake?.();
+      this.arrival.notify();
     }
     return true;
   }
@@ -46,14 +47,7 @@ class Terminal implements Channel {
     const end = Date.now() + 120_000;
     while (!pred(this.text)) {
       if (Date.now() > end) throw new Error('no output: ' + JSON.stringify(this.text.slice(-200)));
-      await new Promise<void>((r) => {
-        const t = setTimeout(r, 100);
-        this.wake = () => {
-          clearTimeout(t);
-          r();
-        };
-      });
-      this.wake = null;
+      await this.arrival.next();
     }
   }
 }

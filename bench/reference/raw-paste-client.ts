@@ -9,15 +9,16 @@
 //   error output, \x04 and ">".
 // - Ctrl-B goes back to the normal prompt.
 import { SerialPort } from 'serialport';
+import { DataWake } from '../kit/data-wake';
 
 export class RawPasteClient {
   private buf = Buffer.alloc(0);
-  private wake: (() => void) | null = null;
+  private readonly arrival = new DataWake();
 
   private constructor(private readonly port: SerialPort) {
     port.on('data', (d: Buffer) => {
       this.buf = Buffer.concat([this.buf, d]);
-      this.wake?.();
+      this.arrival.notify();
     });
   }
 
@@ -39,14 +40,7 @@ export class RawPasteClient {
 
   private async more(end: number, what: string): Promise<void> {
     if (Date.now() > end) throw new Error(`no ${what} from the board`);
-    await new Promise<void>((r) => {
-      const t = setTimeout(r, 100);
-      this.wake = () => {
-        clearTimeout(t);
-        r();
-      };
-    });
-    this.wake = null;
+    await this.arrival.next();
   }
 
   private async readUntil(marker: string, ms = 10_000): Promise<Buffer> {
