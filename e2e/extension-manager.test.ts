@@ -27,6 +27,22 @@ const toolboxNames = () =>
     return items.map((i: any) => i.getName());
   });
 
+/** Opens the add-face dialog from the face category's toolbox button and adds the picture `name` holding `content` as Tom_1 of the library "demo". */
+const addFace = async (name: string, content: string) => {
+  const { page } = session;
+  await page.evaluate(() => {
+    const toolbox = window.tarvexTest.store.state.workspace.getToolbox();
+    toolbox.setSelectedItem(toolbox.getToolboxItems().find((i: any) => i.getName?.() === '人脸识别'));
+  });
+  await page.click('.blocklyFlyoutButton:has-text("添加人脸")');
+  await page.waitForSelector('[data-test="faceBox"]');
+  await page.click('.face-library-select');
+  await page.click('.face-library-list li:has-text("demo")');
+  await page.fill('.face-name', 'Tom_1');
+  await page.setInputFiles('#facePic', { name, mimeType: 'image/jpeg', buffer: Buffer.from(content) });
+  await page.click('[data-test="faceBox"] .modal-ok');
+};
+
 it('loads FaceAI, adds a face from its toolbox button, and removes it by the mark', async () => {
   const { page } = session;
   await page.evaluate(() => window.tarvexTest.store.commit('changeCustomMadState', 'extensionsBox'));
@@ -45,17 +61,7 @@ it('loads FaceAI, adds a face from its toolbox button, and removes it by the mar
     return block.id;
   });
 
-  await page.evaluate(() => {
-    const toolbox = window.tarvexTest.store.state.workspace.getToolbox();
-    toolbox.setSelectedItem(toolbox.getToolboxItems().find((i: any) => i.getName?.() === '人脸识别'));
-  });
-  await page.click('.blocklyFlyoutButton:has-text("添加人脸")');
-  await page.waitForSelector('[data-test="faceBox"]');
-  await page.click('.face-library-select');
-  await page.click('.face-library-list li:has-text("demo")');
-  await page.fill('.face-name', 'Tom_1');
-  await page.setInputFiles('#facePic', { name: 'IMG.2.JPG', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
-  await page.click('[data-test="faceBox"] .modal-ok');
+  await addFace('IMG.2.JPG', 'jpeg');
   await page.waitForFunction(() => window.tarvexTest.store.state.tipsTxet === '添加成功！');
   expect(fs.readFileSync(path.join(project, 'FaceAI/demo/img/Tom_1.JPG'), 'utf8')).toBe('jpeg');
   const options = await page.evaluate((id) => window.tarvexTest.store.state.workspace.getBlockById(id).getField('choose').getOptions(false), blockId);
@@ -63,17 +69,7 @@ it('loads FaceAI, adds a face from its toolbox button, and removes it by the mar
   await page.evaluate(() => window.tarvexTest.store.commit('changeTipsState', ''));
 
   // The same name again: the picture there is replaced only once the learner says yes.
-  await page.evaluate(() => {
-    const toolbox = window.tarvexTest.store.state.workspace.getToolbox();
-    toolbox.setSelectedItem(toolbox.getToolboxItems().find((i: any) => i.getName?.() === '人脸识别'));
-  });
-  await page.click('.blocklyFlyoutButton:has-text("添加人脸")');
-  await page.waitForSelector('[data-test="faceBox"]');
-  await page.click('.face-library-select');
-  await page.click('.face-library-list li:has-text("demo")');
-  await page.fill('.face-name', 'Tom_1');
-  await page.setInputFiles('#facePic', { name: 'IMG.3.JPG', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg2') });
-  await page.click('[data-test="faceBox"] .modal-ok');
+  await addFace('IMG.3.JPG', 'jpeg2');
   await page.waitForFunction(() => window.tarvexTest.store.state.tipsState === 'tips_OkCance');
   expect(await page.textContent('[data-test="tips-text"]')).toBe('已有同名的图片，要替换它吗？');
   expect(fs.readFileSync(path.join(project, 'FaceAI/demo/img/Tom_1.JPG'), 'utf8')).toBe('jpeg');
