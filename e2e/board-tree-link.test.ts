@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { buildWindowPage, openCodeEditorOnBoard, openWindow, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
 
@@ -26,9 +26,7 @@ describe('the board tree without a flash tool', () => {
         tools: { esptool: ['tarvex-no-such-esptool'] },
       },
     });
-    await session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
-    await session.page.evaluate(() => window.tarvexTest.store.commit('changeEditMode'));
-    await session.page.waitForSelector('[data-test="code-area"] .ace_editor');
+    await openCodeEditorOnBoard(session.page, board.path);
   }, 120_000);
   afterAll(async () => {
     await session?.close();

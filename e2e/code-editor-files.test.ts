@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { buildWindowPage, openCodeEditorOnBoard, openWindow, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; serial: any } };
 
@@ -38,9 +38,7 @@ describe('code tabs and file trees', () => {
     fs.writeFileSync(path.join(project, 'x.py'), 's = "\\u000a"\n');
     fs.writeFileSync(path.join(project, 'a.py'), 'a = 1\n');
     fs.writeFileSync(path.join(project, 'b.py'), 'b = 2\n');
-    await session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
-    await session.page.evaluate(() => window.tarvexTest.store.commit('changeEditMode'));
-    await session.page.waitForSelector('[data-test="code-area"] .ace_editor');
+    await openCodeEditorOnBoard(session.page, board.path);
   }, 120_000);
   afterAll(async () => {
     await session?.close();

@@ -13,7 +13,7 @@ import type { StartHostOptions } from '../host/host';
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 
 // The page's test hook, as the helpers below use it.
-declare const window: Window & { tarvexTest: { store: { commit(type: string, payload: unknown): void } } };
+declare const window: Window & { tarvexTest: { store: { state: any; commit(type: string, payload?: unknown): void } } };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -205,4 +205,11 @@ export function printProgramXml(text: string): string {
 /** Loads the block program `xmlCode` into the window under the name `title`. */
 export async function loadBlockProgram(page: Page, title: string, xmlCode: string): Promise<void> {
   await page.evaluate((program) => window.tarvexTest.store.commit('loadXMLCode', program), { title, xmlCode });
+}
+
+/** Waits until the window has the board at `port` open, then shows the code editor in place of the blocks. */
+export async function openCodeEditorOnBoard(page: Page, port: string): Promise<void> {
+  await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, port, { timeout: 20_000 });
+  await page.evaluate(() => window.tarvexTest.store.commit('changeEditMode'));
+  await page.waitForSelector('[data-test="code-area"] .ace_editor');
 }
