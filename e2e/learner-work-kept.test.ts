@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { printProgramXml, windowForSuite, type WindowSession } from './window-harness';
+import { codeTabs, printProgramXml, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
@@ -23,19 +23,9 @@ describe("the learner's work is kept", () => {
   });
 
   const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
-  const tabs = () =>
-    session.page.evaluate(() => window.tarvexTest.store.state.editorList.map((t: any) => ({ path: t.path, data: t.data, noPre: t.noPre, select: t.select, isKestro: t.isKestro })));
+  const topBlockTexts = () => topBlockTextsOf(session.page);
+  const tabs = () => codeTabs(session.page);
   const editorText = () => session.page.$eval(CODE_EDITOR, (el) => (el as any).env.editor.getValue() as string);
-  const topBlockTexts = () =>
-    session.page.evaluate(() =>
-      window.tarvexTest.store.state.workspace.getTopBlocks(false).map(
-        (b: any) =>
-          b
-            .getDescendants(false)
-            .find((d: any) => d.type === 'text')
-            ?.getFieldValue('TEXT') ?? b.type,
-      ),
-    );
   /** Reloads the page keeping the window storage, as the learner's next start. */
   const reopen = async () => {
     await session.page.reload();

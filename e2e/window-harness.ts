@@ -213,3 +213,21 @@ export async function openCodeEditorOnBoard(page: Page, port: string): Promise<v
   await page.evaluate(() => window.tarvexTest.store.commit('changeEditMode'));
   await page.waitForSelector('[data-test="code-area"] .ace_editor');
 }
+
+/** The block program's top blocks, each as the text of its first text block (or its type when it has none). */
+export function topBlockTextsOf(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.tarvexTest.store.state.workspace.getTopBlocks(false).map(
+      (b: any) =>
+        b
+          .getDescendants(false)
+          .find((d: any) => d.type === 'text')
+          ?.getFieldValue('TEXT') ?? b.type,
+    ),
+  );
+}
+
+/** The open code tabs as the window keeps them: path, text, the unsaved and chosen marks, and whether it is a block tab. */
+export function codeTabs(page: Page): Promise<{ path: string; data: string; noPre: boolean; select: boolean; isKestro: boolean }[]> {
+  return page.evaluate(() => window.tarvexTest.store.state.editorList.map((t: any) => ({ path: t.path, data: t.data, noPre: t.noPre, select: t.select, isKestro: t.isKestro })));
+}

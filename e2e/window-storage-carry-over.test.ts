@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { printProgramXml, windowForSuite, type WindowSession } from './window-harness';
+import { codeTabs, printProgramXml, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
 
@@ -51,18 +51,8 @@ describe('the window storage of an older installation', () => {
       return Object.fromEntries(Object.entries(localStorage));
     }, set);
   };
-  const topBlockTexts = () =>
-    session.page.evaluate(() =>
-      window.tarvexTest.store.state.workspace.getTopBlocks(false).map(
-        (b: any) =>
-          b
-            .getDescendants(false)
-            .find((d: any) => d.type === 'text')
-            ?.getFieldValue('TEXT') ?? b.type,
-      ),
-    );
-  const tabs = () =>
-    session.page.evaluate(() => window.tarvexTest.store.state.editorList.map((t: any) => ({ path: t.path, data: t.data, isKestro: t.isKestro, noPre: t.noPre, select: t.select })));
+  const topBlockTexts = () => topBlockTextsOf(session.page);
+  const tabs = () => codeTabs(session.page);
 
   it('shows the older program and code tabs after the first start under the name, and not again', async () => {
     const { page } = session;
