@@ -97,7 +97,11 @@ describe('code tabs and file trees', () => {
     // Undo right after opening never empties the editor.
     await page.dblclick('[data-test="computer-tree"] [data-path="a.py"]');
     await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 'a = 1\n');
-    await page.waitForTimeout(150);
+    // The editor shows the text, and its taking of the text is no longer in its undo history.
+    await page.waitForFunction(() => {
+      const editor = (document.querySelector('[data-test="code-area"] .ace_editor') as any)?.env?.editor;
+      return editor?.getValue() === 'a = 1\n' && !editor.session.getUndoManager().hasUndo();
+    });
     await page.click('[data-test="code-area"] .ace_content');
     await page.keyboard.press('Control+z');
     expect(await state('pyCode')).toBe('a = 1\n');
@@ -185,11 +189,11 @@ describe('code tabs and file trees', () => {
     await expect.poll(() => state('pyCode'), { timeout: 10_000 }).toMatch(/^button_[ab]\.value\(\) \+ b1\n$/);
   });
 
-  it('creates, renames and deletes a file in lib on the board', async (ctx) => {
+  it('creates, renames and deletes a file in lib on the board', async () => {
     const { page } = session;
-    // Paths name folders with backslashes; this needs a host whose file routes split them.
+    // Paths name folders with backslashes: the host's file routes split them.
     const split = await page.evaluate(async () => (await (window.tarvexTest.serial as any).isDirectory('lib\\', 'TarvexList')).data === true);
-    if (!split) ctx.skip();
+    expect(split).toBe(true);
     await page.click('[data-test="board-tree"] [data-path="lib"]');
     await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`);
     await menuOn('board-tree', 'lib', 'newFile');

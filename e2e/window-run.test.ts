@@ -33,17 +33,20 @@ describe('running and saving from the window', () => {
       const s = window.tarvexTest.store.state;
       return s.isFlash && !s.progressBarBox;
     });
+  /** The host has found and connected the board (each test that needs it waits, so it can run alone). */
+  const boardConnected = () => session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
   const clearTerminal = () => session.page.evaluate(() => window.tarvexTest.store.state.term.reset());
 
   it('gets the port list and connects the board', async () => {
     const { page } = session;
     await page.waitForFunction((p) => window.tarvexTest.store.state.portList.includes(p), board.path, { timeout: 20_000 });
-    await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+    await boardConnected();
     expect(await page.textContent('[data-test="port-state"]')).toContain(board.path);
   });
 
   it('runs a program and shows its output in the terminal', async () => {
     const { page } = session;
+    await boardConnected();
     await page.evaluate(() => {
       window.tarvexTest.store.commit('setTeachPyCode', 'print(6 * 7)\n');
       void window.tarvexTest.store.dispatch('doDebug');
@@ -55,6 +58,7 @@ describe('running and saving from the window', () => {
 
   it('saves the program to the board as main.py', async () => {
     const { page } = session;
+    await boardConnected();
     await page.evaluate(() => {
       window.tarvexTest.store.commit('setTeachPyCode', 'print("saved")\n');
       void window.tarvexTest.store.dispatch('doFlash');
@@ -81,6 +85,7 @@ describe('running and saving from the window', () => {
 
   it('typing in the terminal reaches the board prompt and its echo comes back', async () => {
     const { page } = session;
+    await boardConnected();
     await clearTerminal();
     await page.click('#term');
     await page.keyboard.type('print(5 + 6)\r');
@@ -128,8 +133,9 @@ describe('running and saving from the window', () => {
     await page.waitForFunction(() => window.tarvexTest.socket.connected, null, { timeout: 30_000 });
     await clearTerminal();
     restarted.io.emit('data', 'only-once-marker\r\n');
-    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('only-once-marker'));
-    await page.waitForTimeout(300);
+    // A later line shown means every copy of the marker before it was written too.
+    restarted.io.emit('data', 'after-the-marker\r\n');
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('after-the-marker'));
     expect((await terminalText())!.split('only-once-marker').length - 1).toBe(1);
   });
 });
