@@ -63,6 +63,24 @@ describe('code tabs and file trees', () => {
     await session.page.click(`[data-test="tree-menu"] [data-op="${op}"]`);
   };
   const boardFile = (rel: string) => path.join(board.fsDir, rel);
+  /** Opens the file panel unless it is open and waits for both trees, so a test can run alone. */
+  const treesListed = async () => {
+    const { page } = session;
+    if (!(await state('dragmNote'))) await page.click('[data-test="panel-handle"]');
+    await page.waitForSelector('[data-test="board-tree"] [data-path="lib"]', { timeout: 30_000 });
+    // Reading the board closed its port for the tool; it is open again.
+    await page.waitForFunction(() => window.tarvexTest.store.state.connectName !== '', null, { timeout: 20_000 });
+    if ((await page.locator('[data-test="computer-tree"] [data-path="x.py"]').count()) === 0) {
+      await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
+      await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+      await page.waitForSelector('[data-test="computer-tree"] [data-path="x.py"]');
+    }
+  };
+  /** Opens (or selects) the computer file `name` and waits for the editor to show its text, which starts with `start`. */
+  const openComputerFile = async (name: string, start: string) => {
+    await session.page.dblclick(`[data-test="computer-tree"] [data-path="${css(name)}"]`);
+    await session.page.waitForFunction((t) => window.tarvexTest.store.state.pyCode.startsWith(t), start);
+  };
 
   it('opening the panel reads the board and lists both trees', async () => {
     const { page } = session;
@@ -79,6 +97,7 @@ describe('code tabs and file trees', () => {
 
   it('opens a file with a \\u escape, edits and saves it byte for byte', async () => {
     const { page } = session;
+    await treesListed();
     await page.dblclick('[data-test="computer-tree"] [data-path="x.py"]');
     await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 's = "\\u000a"\n');
     // Saved unchanged first, then with an edit typed into the editor.
@@ -109,8 +128,11 @@ describe('code tabs and file trees', () => {
 
   it('closing the selected of three tabs selects the first remaining one', async () => {
     const { page } = session;
-    await page.dblclick('[data-test="computer-tree"] [data-path="b.py"]');
-    await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 'b = 2\n');
+    await treesListed();
+    // x.py and a.py may be open already; b.py is opened last.
+    await openComputerFile('x.py', 's = ');
+    await openComputerFile('a.py', 'a = 1\n');
+    await openComputerFile('b.py', 'b = 2\n');
     // Tabs newest first: b.py, a.py, x.py (and main.py of the view switch).
     await page.click('.tab-title[data-path="a.py"]');
     expect(await state('pyCode')).toBe('a = 1\n');
@@ -127,6 +149,7 @@ describe('code tabs and file trees', () => {
 
   it('a file gone from the computer opens no tab', async () => {
     const { page } = session;
+    await treesListed();
     fs.writeFileSync(path.join(project, 'gone.py'), 'g = 1\n');
     await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
     await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
@@ -191,6 +214,7 @@ describe('code tabs and file trees', () => {
 
   it('creates, renames and deletes a file in lib on the board', async () => {
     const { page } = session;
+    await treesListed();
     // Paths name folders with backslashes: the host's file routes split them.
     const split = await page.evaluate(async () => (await (window.tarvexTest.serial as any).isDirectory('lib\\', 'TarvexList')).data === true);
     expect(split).toBe(true);
@@ -227,6 +251,7 @@ describe('code tabs and file trees', () => {
 
   it("renames a board file named a'b.py on the board", async () => {
     const { page } = session;
+    await treesListed();
     await menuOn('board-tree', "a'b.py", 'rename');
     await answerPrompt('ab2.py');
     await expect.poll(() => fs.existsSync(boardFile('ab2.py')), { timeout: 15_000 }).toBe(true);
@@ -248,6 +273,7 @@ describe('code tabs and file trees', () => {
 
   it('a rename onto a name already taken tells the user and keeps both files', async () => {
     const { page } = session;
+    await treesListed();
     fs.writeFileSync(path.join(project, 'taken_from.py'), 'from_ = 1\n');
     fs.writeFileSync(path.join(project, 'taken_to.py'), 'to = 2\n');
     await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
@@ -280,6 +306,7 @@ describe('code tabs and file trees', () => {
 
   it('runs a board file from its menu and shows its output', async () => {
     const { page } = session;
+    await treesListed();
     await page.waitForSelector('[data-test="board-tree"] [data-path="hello.py"]');
     await menuOn('board-tree', 'hello.py', 'run_code');
     await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('hello from the board'), null, {
