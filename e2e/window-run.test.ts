@@ -70,6 +70,7 @@ describe('running and saving from the window', () => {
 
   it('Run right after File → New sends the empty program, not the old one', async () => {
     const { page } = session;
+    await boardConnected();
     await loadBlockProgram(page, 'old', printProgramXml('old-program'));
     await page.click('[data-test="menu-file"]');
     await page.click('[data-test="file-new"]');
@@ -108,6 +109,8 @@ describe('running and saving from the window', () => {
 
   it('a stopped host ends the overlay with operation_failed; after a restart output is shown once', async () => {
     const { page } = session;
+    // A run starts only with the board connected.
+    await boardConnected();
     const { port } = session.host;
     await session.host.close();
     // The port stays this test's while the host is stopped, so no other
