@@ -1,8 +1,9 @@
 // The board link against the emulated board at 115,200 baud with a 256-byte
-// input buffer, beside a minimal raw-paste client (bench/reference/) on the
-// same board: a run of print(6*7) until "42" arrives, a run of a 1 KB program
-// until its last line arrives, and file writes of 1, 10 and 50 KB.
-// Goal: each within 1.5 × the reference + 50 ms.
+// input buffer, beside a plain raw-paste client (bench/reference/) on the same
+// board: a run of print(6*7) until "42" arrives, a run of a 1 KB program until
+// its last line arrives, and file writes of 1, 10 and 50 KB, the client's in one
+// exchange each. Goals: print(6*7) within the reference + 10 ms, a 10 KB save
+// within 1.05 × the reference; the other cases within 1.5 × the reference + 50 ms.
 // Then the paced fallback on a board without raw mode, against today's paced
 // prompt protocol sent by hand: a run of print(6*7) and a 1 KB file write.
 // Goal: within 5 % of it.
@@ -15,7 +16,7 @@ import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-b
 import { RawPasteClient } from './reference/raw-paste-client';
 import { median } from './kit/median';
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 function program(size: number, last: string): string {
   const lines: string[] = [];
@@ -32,36 +33,54 @@ function data(size: number): Buffer {
 
 class Terminal implements Channel {
   text = '';
+  private wake: (() => void) | null = null;
   emit(event: string, ...args: unknown[]) {
-    if (event === EVENT_DATA) this.text += String(args[0]);
+    if (event === EVENT_DATA) {
+      this.text += String(args[0]);
+      this.wake?.();
+    }
     return true;
   }
+  /** Waits for the text to hold, woken by each piece of output (no polling delay in the figures). */
   async until(pred: (t: string) => boolean): Promise<void> {
     const end = Date.now() + 120_000;
     while (!pred(this.text)) {
       if (Date.now() > end) throw new Error('no output: ' + JSON.stringify(this.text.slice(-200)));
-      await new Promise((r) => setTimeout(r, 1));
+      await new Promise<void>((r) => {
+        const t = setTimeout(r, 100);
+        this.wake = () => {
+          clearTimeout(t);
+          r();
+        };
+      });
+      this.wake = null;
     }
   }
 }
 
+async function timed(run: () => Promise<void>): Promise<number> {
+  // The board's output of what came before has died down.
+  await new Promise((r) => setTimeout(r, 100));
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
 async function medianMs(run: () => Promise<void>): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
+  for (let i = 0; i < ROUNDS; i++) times.push(await timed(run));
   return median(times);
 }
 
 interface Case {
   name: string;
+  goal: (referenceMs: number) => number;
   host: (ops: BoardOperations, t: Terminal) => Promise<void>;
   reference: (c: RawPasteClient) => Promise<void>;
 }
 
 const small = 'print(6*7)\n';
+const loose = (ref: number) => 1.5 * ref + 50;
 const oneKb = program(1024, 'end of 1 KB');
 const cases: Case[] = [
   ...[
@@ -69,6 +88,7 @@ const cases: Case[] = [
     ['run a 1 KB program', oneKb, 'end of 1 KB'],
   ].map(([name, code, shown]): Case => ({
     name,
+    goal: code === small ? (ref) => ref + 10 : loose,
     host: async (ops, t) => {
       const from = t.text.length;
       await ops.runProgram(code, 'Tarvex');
@@ -82,6 +102,7 @@ const cases: Case[] = [
   })),
   ...[1, 10, 50].map((kb): Case => ({
     name: `save ${kb} KB`,
+    goal: kb === 10 ? (ref) => ref * 1.05 : loose,
     host: (ops) => ops.serial_putData(data(kb * 1024), 'main.py'),
     reference: async (c) => {
       await c.enterRaw();
@@ -107,24 +128,29 @@ async function hostSide(board: EmulatedBoard, run: (ops: BoardOperations, t: Ter
 let failed = 0;
 const board = await startEmulatedBoard();
 try {
-  const hostTimes = new Map<string, number>();
-  await hostSide(board, async (ops, t) => {
-    // The first operation finds out which form the board speaks.
-    await ops.serial_putData('warm-up', 'warm.txt');
-    for (const c of cases) hostTimes.set(c.name, await medianMs(() => c.host(ops, t)));
-  });
-  const client = await RawPasteClient.open(board.path);
-  try {
-    for (const c of cases) {
-      const ref = await medianMs(() => c.reference(client));
-      const host = hostTimes.get(c.name)!;
-      const goal = 1.5 * ref + 50;
-      const holds = host <= goal;
-      if (!holds) failed++;
-      console.log(`${c.name}: host ${host.toFixed(0)} ms, reference ${ref.toFixed(0)} ms, goal ≤ ${goal.toFixed(0)} ms: ${holds ? 'holds' : 'MISSED'}`);
+  // Host and reference take turns round by round, so a change in the machine's load weighs on both alike.
+  for (const c of cases) {
+    const hostTimes: number[] = [];
+    const refTimes: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      await hostSide(board, async (ops, t) => {
+        // As in use, the board has answered an operation on this port before.
+        await ops.serial_putData('warm-up', 'warm.txt');
+        hostTimes.push(await timed(() => c.host(ops, t)));
+      });
+      const client = await RawPasteClient.open(board.path);
+      try {
+        refTimes.push(await timed(() => c.reference(client)));
+      } finally {
+        await client.close();
+      }
     }
-  } finally {
-    await client.close();
+    const host = median(hostTimes);
+    const ref = median(refTimes);
+    const goal = c.goal(ref);
+    const holds = host <= goal;
+    if (!holds) failed++;
+    console.log(`${c.name}: host ${host.toFixed(0)} ms, reference ${ref.toFixed(0)} ms, goal ≤ ${goal.toFixed(0)} ms: ${holds ? 'holds' : 'MISSED'}`);
   }
 } finally {
   await board.stop();

@@ -4,9 +4,9 @@
 // - script loaded before the workspace is ready (goal ≤ 1.6 MB);
 // - navigation to a ready workspace, median of five fresh loads each
 //   (goal ≤ 2.5 × the reference);
-// - one selection event on a program of 1,000 and of 5,000 blocks: the
-//   kit's own selection plus every change listener of the workspace
-//   (goals ≤ 10 ms and ≤ 40 ms).
+// - one selection on a program of 1,000 and of 5,000 blocks: the page's
+//   main-thread time until it has settled again, the kit's selection, every
+//   change listener and what they set off included (goals ≤ 10 ms and ≤ 40 ms).
 //   npm run bench -- window-start
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -15,6 +15,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startTestHost } from '../test/host-port-lock';
+import { programXml } from './kit/block-program';
+import { mainThreadMeter, type MainThreadMeter } from './kit/main-thread';
 import { median } from './kit/median';
 import { buildReferencePage, serveFolder } from './kit/reference-page';
 
@@ -65,24 +67,12 @@ async function readyFigures(page: Page, mark: string): Promise<Load> {
   }, mark);
 }
 
-/** A program of about `blocks` blocks: stacks of print blocks, each with its text shadow. */
-function programXml(blocks: number): string {
-  const prints = Math.ceil(blocks / 2);
-  const perStack = 25;
-  const stacks: string[] = [];
-  for (let start = 0; start < prints; start += perStack) {
-    let chain = '';
-    for (let i = Math.min(start + perStack, prints) - 1; i >= start; i--) {
-      const next = chain ? `<next>${chain}</next>` : '';
-      chain = `<block type="text_print" id="p${i}"><value name="TEXT"><shadow type="text"><field name="TEXT">line ${i}</field></shadow></value>${next}</block>`;
-    }
-    stacks.push(chain.replace('<block type="text_print"', `<block type="text_print" x="${(start / perStack) * 260}" y="20"`));
-  }
-  return `<xml xmlns="https://developers.google.com/blockly/xml">${stacks.join('')}</xml>`;
-}
-
-/** Median cost of one selection on a loaded program: the kit's select() and every change listener the event reaches. */
-async function selectionCost(page: Page, blocks: number): Promise<{ blocks: number; ms: number }> {
+/**
+ * Median cost of one selection on a loaded program: the page's main-thread
+ * time from the selection until the page has settled again (whatever the
+ * change listeners set off in later tasks included).
+ */
+async function selectionCost(page: Page, meter: MainThreadMeter, blocks: number): Promise<{ blocks: number; ms: number }> {
   await page.evaluate((xml) => {
     const { store } = window.tarvexTest;
     store.commit('loadXMLCode', { title: 'bench', xmlCode: xml, notClear: false });
@@ -91,38 +81,21 @@ async function selectionCost(page: Page, blocks: number): Promise<{ blocks: numb
   }, programXml(blocks));
   // Let the load's own autosave finish first.
   await page.waitForTimeout(3000);
-  return page.evaluate(async () => {
+  await page.evaluate(() => {
     const ws = window.tarvexTest.store.state.workspace;
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    let listening = 0;
-    let heard = 0;
-    const fire = ws.fireChangeListener;
-    ws.fireChangeListener = function (event: unknown) {
-      heard += 1;
-      const start = performance.now();
-      try {
-        return fire.call(this, event);
-      } finally {
-        listening += performance.now() - start;
-      }
-    };
-    const picks = [ws.getBlockById('p3'), ws.getBlockById('p40')];
-    const costs: number[] = [];
-    for (let i = 0; i < 21; i++) {
-      listening = 0;
-      const start = performance.now();
-      picks[i % 2].select();
-      const selecting = performance.now() - start;
-      await frame();
-      await frame();
-      costs.push(selecting + listening);
-    }
-    ws.fireChangeListener = fire;
-    // Each selection reaches the listeners (a deselection and a selection event).
-    if (heard < picks.length) throw new Error('the selection events never reached the listeners');
-    costs.sort((a, b) => a - b);
-    return { blocks: ws.getAllBlocks(false).length, ms: costs[Math.floor(costs.length / 2)]! };
+    const bench = { heard: 0 };
+    (window as unknown as { selectionBench: typeof bench }).selectionBench = bench;
+    ws.addChangeListener(() => (bench.heard += 1));
   });
+  const costs: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const id = i % 2 === 0 ? 'p3' : 'p40';
+    costs.push(await meter.busyMs(() => page.evaluate((pick) => window.tarvexTest.store.state.workspace.getBlockById(pick).select(), id), 600, 600));
+  }
+  // Each selection reaches the listeners (a deselection and a selection event).
+  const heard = await page.evaluate(() => (window as unknown as { selectionBench: { heard: number } }).selectionBench.heard);
+  if (heard < 2) throw new Error('the selection events never reached the listeners');
+  return { blocks: await page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).length), ms: median(costs) };
 }
 
 // The window as `npm start` serves it, built when missing or stale.
@@ -177,11 +150,12 @@ try {
 
   // The selection figures on the last window page, whose late modules have all arrived by now.
   await last!.evaluate('globalThis.__name = (f) => f');
+  const meter = await mainThreadMeter(last!);
   for (const [blocks, goal] of SELECTION_GOALS) {
-    const cost = await selectionCost(last!, blocks);
+    const cost = await selectionCost(last!, meter, blocks);
     const met = cost.ms <= goal;
     allMet &&= met;
-    console.log(`one selection event on ${cost.blocks} blocks: ${cost.ms.toFixed(2)} ms (goal ≤ ${goal} ms): ${met ? 'met' : 'NOT met'}`);
+    console.log(`one selection on ${cost.blocks} blocks, until the page has settled: ${cost.ms.toFixed(2)} ms (goal ≤ ${goal} ms): ${met ? 'met' : 'NOT met'}`);
   }
 } finally {
   await browser?.close();

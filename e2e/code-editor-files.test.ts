@@ -234,7 +234,8 @@ describe('code tabs and file trees', () => {
     await answerPrompt('renamed.py');
     await expect.poll(() => fs.existsSync(boardFile('lib/renamed.py')), { timeout: 15_000 }).toBe(true);
     expect(fs.existsSync(boardFile('lib/tools.py'))).toBe(false);
-    expect(fs.existsSync(path.join(mirror, 'lib', 'renamed.py'))).toBe(true);
+    // The mirror follows once the board has the change.
+    await expect.poll(() => fs.existsSync(path.join(mirror, 'lib', 'renamed.py')), { timeout: 15_000 }).toBe(true);
 
     // The prompt closes when the host has answered, and the tree's reload (lib closed again) starts then.
     await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
@@ -312,5 +313,37 @@ describe('code tabs and file trees', () => {
     await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('hello from the board'), null, {
       timeout: 20_000,
     });
+  });
+
+  it('a file made from the computer tree opens in a tab and takes the typing', async () => {
+    const { page } = session;
+    const before = await page.evaluate(() => window.tarvexTest.store.state.editorList.find((t: any) => t.select)?.data);
+    await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
+    await page.click('[data-test="tree-menu"] [data-op="newFile"]');
+    await answerPrompt('from_tree.py');
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList.find((t: any) => t.select)?.path === 'from_tree.py', null, { timeout: 15_000 });
+    expect(fs.existsSync(path.join(project, 'from_tree.py'))).toBe(true);
+    // No click: the keys go where the window put the focus.
+    await page.waitForFunction(() => document.activeElement?.closest('[data-test="code-area"] .ace_editor') != null);
+    await page.keyboard.type('made = 1');
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList.find((t: any) => t.path === 'from_tree.py')?.data === 'made = 1');
+    const others = await page.evaluate(() => window.tarvexTest.store.state.editorList.filter((t: any) => t.path !== 'from_tree.py').map((t: any) => t.data));
+    expect(others.some((text: string) => text.includes('made = 1'))).toBe(false);
+    expect(await state('pyCode')).toBe('made = 1');
+    expect(before).not.toBe('made = 1');
+  });
+
+  it('File → New in computer mode adds .py to a name given without an extension', async () => {
+    const { page } = session;
+    await page.click('[data-test="mode-menu"]');
+    await page.click('.menu-list li:has-text("Python")');
+    await page.waitForFunction(() => window.tarvexTest.store.state.modeSate === 1);
+    if ((await state('isEditMode')) !== 1) await page.evaluate(() => window.tarvexTest.store.commit('changeEditMode'));
+    await page.click('[data-test="menu-file"]');
+    await page.click('[data-test="file-new"]');
+    await answerPrompt('hello');
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList.find((t: any) => t.select)?.path === 'hello.py', null, { timeout: 15_000 });
+    expect(fs.existsSync(path.join(project, 'hello.py'))).toBe(true);
+    expect(fs.existsSync(path.join(project, 'hello'))).toBe(false);
   });
 });

@@ -50,6 +50,32 @@ describe('header menus and side panes', () => {
     await page.click('.console-title');
   });
 
+  it('a settings entry that opens a dialog leaves no menu open once the dialog is closed', async () => {
+    const { page } = session;
+    await page.click('[data-test="menu-setUp"]');
+    await page.click('[data-test="setup-advanced"]');
+    await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === 'advancedSet');
+    await page.click('[data-test="modal-close"]');
+    await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
+    await expect.poll(() => count('.menu-list')).toBe(0);
+  });
+
+  it('the sign-in dialog fits its width: no horizontal scroll bar', async () => {
+    const { page } = session;
+    await page.click('[data-test="login"]');
+    await page.waitForSelector('[data-test="loginBox"] .login-password');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const box = document.querySelector('[data-test="loginBox"]')!;
+          return box.scrollWidth - box.clientWidth;
+        }),
+      )
+      .toBe(0);
+    await page.click('[data-test="loginBox"] .online-close');
+    await page.waitForSelector('[data-test="loginBox"]', { state: 'detached' });
+  });
+
   it('the teaching layout shows the generated program at half the width', async () => {
     const { page } = session;
     await page.evaluate(() => window.tarvexTest.store.commit('setTeachPyCode', 'print("taught")\n'));
@@ -57,6 +83,16 @@ describe('header menus and side panes', () => {
     expect(await page.evaluate(() => window.tarvexTest.store.state.teacCodeWidth)).toBe('50%');
     await page.waitForFunction(() => document.querySelector('[data-test="teach-code"]')?.textContent?.includes('print("taught")'));
     expect(await count('[data-test="sizing-handle"]')).toBe(1);
+    // Each new program replaces the text; the read-only pane keeps no history of the old ones.
+    for (const n of [1, 2, 3]) {
+      await page.evaluate((i) => window.tarvexTest.store.commit('setTeachPyCode', `print(${i})\n`), n);
+      await page.waitForFunction((i) => document.querySelector('[data-test="teach-code"]')?.textContent?.includes(`print(${i})`), n);
+    }
+    const undo = await page.evaluate(() => {
+      const manager = (document.querySelector('[data-test="teach-code"]') as unknown as { env: { editor: any } }).env.editor.session.getUndoManager();
+      return Boolean(manager.hasUndo()) || (manager.$undoStack?.length ?? 0) > 0;
+    });
+    expect(undo).toBe(false);
     await page.click('[data-test="layout-common"]');
     expect(await count('[data-test="sizing-handle"]')).toBe(0);
   });

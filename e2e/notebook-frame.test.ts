@@ -1,7 +1,7 @@
 // Notebook mode under the window's content policy: the notebook page, on its
 // own loopback port, shows in the window's frame, and the notebook's own rule
 // for who may frame it (as its launcher sets it, naming no window name) admits
-// the window's name.
+// the window's name. The page comes from 127.0.0.1, never from a listener on ::1.
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOTEBOOK_ORIGIN } from '../host/content-policy';
@@ -10,14 +10,18 @@ import { windowForSuite, type WindowSession } from './window-harness';
 
 const NOTEBOOK_PORT = Number(new URL(NOTEBOOK_ORIGIN).port);
 
-/** A stand-in for the notebook server on its fixed port, on both loopback addresses (the port's test lock held meanwhile). */
+/**
+ * A stand-in for the notebook server on its fixed port of 127.0.0.1, and
+ * another account's listener on the same port of ::1, where a `localhost`
+ * address would be tried first (the port's test lock held meanwhile).
+ */
 async function startNotebookStandIn(windowPort: () => number): Promise<() => void> {
   const { release } = await acquireHostPortLock([NOTEBOOK_PORT]);
-  const servers = ['127.0.0.1', '::1'].map(() =>
+  const servers = ['notebook stand-in', 'listener on ::1'].map((text) =>
     http.createServer((req, res) => {
       res.setHeader('content-type', 'text/html; charset=utf-8');
       res.setHeader('content-security-policy', `frame-ancestors 'self' http://*.localhost:${windowPort()}`);
-      res.end('<!doctype html><title>notebook</title><p id="stand-in">notebook stand-in</p>');
+      res.end(`<!doctype html><title>notebook</title><p id="stand-in">${text}</p>`);
     }),
   );
   await Promise.all(

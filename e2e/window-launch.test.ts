@@ -96,6 +96,9 @@ describe('the window launch', () => {
         const page = await browser.newPage();
         await page.goto(addresses[0]!);
         await page.waitForURL(new URL('/', addresses[0]).href);
+        // A first start goes once to the older window's origin for its storage and comes back through a new launch.
+        await page.waitForFunction(() => localStorage.getItem('storageCarriedOver') !== null, undefined, { timeout: 20_000 });
+        expect(new URL(page.url()).href).toBe(new URL('/', addresses[0]).href);
         // The page loaded with its key, and its own requests carry it.
         const status = await page.evaluate(async () => (await fetch('/api/readText', { method: 'POST' })).status);
         expect(status).toBe(200);

@@ -219,30 +219,37 @@ export class RawRepl implements LinkTap {
   /**
    * Sends code and waits until the board has taken it: in raw-paste mode the
    * acknowledgement of the end of data, in raw mode the "OK". Answers the form
-   * actually used (a board may refuse raw-paste).
+   * actually used (a board may refuse raw-paste) and the raw-paste window the
+   * board granted. With the window known from an earlier grant, the first
+   * window of code goes out with the request, sparing a wait for the answer:
+   * the board has room for that much whatever it answers.
    */
-  async send(code: Uint8Array, form: 'raw-paste' | 'raw'): Promise<'raw-paste' | 'raw'> {
+  async send(code: Uint8Array, form: 'raw-paste' | 'raw', knownWindow = 0): Promise<{ form: 'raw-paste' | 'raw'; window: number }> {
     if (form === 'raw-paste') {
-      const got = await this.pasteRequest();
+      const ahead = code.subarray(0, Math.min(knownWindow, code.length));
+      const got = await this.pasteRequest(ahead);
       if (got === 'R\x01') {
         const window = (await this.take(2, this.times.answerMs, 'raw-paste window')).readUInt16LE(0);
-        await this.pasteData(code, window);
-        return 'raw-paste';
+        await this.pasteData(code, window, ahead.length);
+        return { form: 'raw-paste', window };
       }
       // Refused ("R\x00"), or no answer from a firmware that does not know raw-paste and
-      // took the request's Ctrl-A as a fresh start of raw mode: plain raw mode.
+      // took the request's Ctrl-A as a fresh start of raw mode: plain raw mode. Code sent
+      // ahead went into raw mode's line, which Ctrl-C empties.
+      if (ahead.length) await this.link.send('\x03');
     }
     await this.rawData(code);
-    return 'raw';
+    return { form: 'raw', window: 0 };
   }
 
   /**
-   * Asks for raw-paste mode; answers "R\x01" (granted), "R\x00" (refused) or
-   * "" (no such answer in time). Output still on its way from before is passed over.
+   * Asks for raw-paste mode, `ahead` right behind the request; answers "R\x01"
+   * (granted), "R\x00" (refused) or "" (no such answer in time). Output still on
+   * its way from before is passed over.
    */
-  private async pasteRequest(): Promise<string> {
+  private async pasteRequest(ahead: Uint8Array): Promise<string> {
     this.discard();
-    await this.link.send('\x05A\x01');
+    await this.link.send(ahead.length ? Buffer.concat([Buffer.from('\x05A\x01', 'latin1'), ahead]) : '\x05A\x01');
     const deadline = Date.now() + this.times.answerMs;
     for (;;) {
       for (let i = this.buf.indexOf(0x52); i >= 0 && i + 1 < this.buf.length; i = this.buf.indexOf(0x52, i + 1)) {
@@ -264,9 +271,10 @@ export class RawRepl implements LinkTap {
     }
   }
 
-  private async pasteData(code: Uint8Array, window: number): Promise<void> {
-    let remain = window;
-    let i = 0;
+  /** Sends the code from `sent` on within the board's window, then its end. */
+  private async pasteData(code: Uint8Array, window: number, sent: number): Promise<void> {
+    let remain = Math.max(0, window - sent);
+    let i = sent;
     while (i < code.length) {
       // Take the grants already received; wait for one when the window is used up.
       const deadline = Date.now() + this.times.answerMs;
@@ -315,10 +323,15 @@ export class RawRepl implements LinkTap {
   }
 
   /** Runs one piece of code whole (its output within `resultMs`); a board error becomes a typed error naming it. */
-  async exchange(code: string, form: 'raw-paste' | 'raw', resultMs = this.times.resultMs): Promise<{ answer: ExchangeAnswer; form: 'raw-paste' | 'raw' }> {
-    const used = await this.send(Buffer.from(code, 'utf8'), form);
+  async exchange(
+    code: string,
+    form: 'raw-paste' | 'raw',
+    knownWindow = 0,
+    resultMs = this.times.resultMs,
+  ): Promise<{ answer: ExchangeAnswer; form: 'raw-paste' | 'raw'; window: number }> {
+    const used = await this.send(Buffer.from(code, 'utf8'), form, knownWindow);
     const answer = await this.answer(resultMs);
     if (answer.error.trim()) throw new BoardError('board-error', errorOf(answer.error), answer.error);
-    return { answer, form: used };
+    return { answer, ...used };
   }
 }

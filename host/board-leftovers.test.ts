@@ -2,25 +2,10 @@
 // the name check the mirror routes ask the board for, on emulated boards.
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { startEmulatedBoard, type EmulatedBoardOptions } from '../test/board/emulated-board';
-import { RecordingChannel } from '../test/board/recording-channel';
+import { describe, expect, it } from 'vitest';
+import { linkBoardForTest } from '../test/board/linked-board';
 import { waitUntil } from '../test/wait-until';
-import { BoardOperations, TEMP_SUFFIX } from './board-operations';
-import { SerialLink } from './serial-link';
-
-async function setUp(options: EmulatedBoardOptions = {}) {
-  const board = await startEmulatedBoard(options);
-  const link = new SerialLink({ lister: async () => [], log: () => undefined });
-  const ops = new BoardOperations(link);
-  const ch = new RecordingChannel();
-  await ops.connect(board.path, ch);
-  onTestFinished(async () => {
-    link.stop();
-    await board.stop();
-  });
-  return { board, link, ops, ch, file: (p: string) => path.join(board.fsDir, p) };
-}
+import { TEMP_SUFFIX } from './board-operations';
 
 /** The partial files on the board, below its root. */
 function temps(dir: string, rel = ''): string[] {
@@ -33,7 +18,7 @@ function temps(dir: string, rel = ''): string[] {
 
 describe('partial files of cut writes', () => {
   it('a save cut by a pulled port leaves its partial file only until the next connect', async () => {
-    const s = await setUp();
+    const s = await linkBoardForTest();
     fs.writeFileSync(s.file('main.py'), 'old');
     const save = s.ops.saveBoardFile('w'.repeat(20 * 1024), 'main.py', false);
     save.catch(() => undefined);
@@ -57,7 +42,7 @@ describe('partial files of cut writes', () => {
   });
 
   it('a save removes the partial files a killed host left in the root and in the saved file’s folder', async () => {
-    const s = await setUp();
+    const s = await linkBoardForTest();
     fs.mkdirSync(s.file('lib'));
     for (const p of [`old.py${TEMP_SUFFIX}`, `lib/x.py${TEMP_SUFFIX}`]) fs.writeFileSync(s.file(p), 'part');
     fs.writeFileSync(s.file('lib/keep.py'), 'kept');
@@ -76,7 +61,7 @@ describe('the name check', () => {
     ['raw-paste', {}],
     ['paced', { noRaw: true, rxBuffer: 4096 }],
   ] as const)('answers what the board holds, in the %s form', async (form, options) => {
-    const s = await setUp(options);
+    const s = await linkBoardForTest(options);
     fs.mkdirSync(s.file('目录'));
     fs.writeFileSync(s.file('目录/数据.py'), '');
     fs.writeFileSync(s.file('Main.py'), '');

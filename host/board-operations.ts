@@ -12,8 +12,13 @@ import { BoardError, OperationQueue } from './operation-queue';
 import * as cmd from './prompt-commands';
 import type { Channel, SerialLink } from './serial-link';
 
-/** Data bytes per file-write exchange. */
-const FILE_CHUNK = 1024;
+/**
+ * Data bytes per file-write exchange: a program of some kilobytes goes in one.
+ * A board short of memory for that much answers MemoryError, and the write goes
+ * on in halves, down to the smallest.
+ */
+const FILE_CHUNK = 16 * 1024;
+const SMALLEST_CHUNK = 512;
 /** A board file is written under this suffix and renamed over its name once whole. */
 export const TEMP_SUFFIX = '.~tmp';
 
@@ -24,6 +29,30 @@ export type BoardRemoval = { kind: 'file' | 'folder' | 'enter'; path: string };
 function programCode(program: string): string {
   if (!/[\x00-\x08\x0b\x0c\x0e-\x1f]/.test(program)) return program;
   return `exec(${textLiteral(program)},globals())\n`;
+}
+
+/**
+ * Writes (or appends) one chunk to the temporary file and prints the file's
+ * length; the last chunk renames it over the target, only when it is as long
+ * as the whole data.
+ */
+function chunkCode(temp: string, name: string, chunk: Uint8Array, first: boolean, length: number, last: boolean): string {
+  return (
+    `import os\nwith open(${textLiteral(temp)},'${first ? 'wb' : 'ab'}') as _tf:\n _tf.write(${dataLiteral(chunk)})\n` +
+    `_s=os.stat(${textLiteral(temp)})[6]\n` +
+    (last ? `if _s==${length}:\n os.rename(${textLiteral(temp)},${textLiteral(name)})\n` : '') +
+    'print(_s)\ndel _tf,_s\n'
+  );
+}
+
+const isMemoryError = (e: unknown) => e instanceof BoardError && e.code === 'board-error' && e.message.startsWith('MemoryError');
+
+/** A compile failure (no frame ran): the code before the failing line never ran either. */
+const compileFailed = (error: string) => !!error.trim() && !/^\s*File "[^"]*", line \d+, in /m.test(error);
+
+/** The board's traceback of code that began with `shift` lines of its own, given the program's line numbers. */
+function programLines(error: string, shift: number): string {
+  return error.replace(/(File "<stdin>", line )(\d+)/g, (all, head: string, n: string) => (Number(n) > shift ? head + (Number(n) - shift) : all));
 }
 
 const tryRemove = (path: string) => `import os\ntry:\n os.remove(${textLiteral(path)})\nexcept OSError:\n pass\n`;
@@ -45,22 +74,29 @@ class Framed {
     private form: 'raw-paste' | 'raw',
     private readonly remember: (form: BoardForm) => void,
     readonly rebase: () => void,
+    /** The raw-paste window the board granted last (0 while unknown), and where it is kept. */
+    private window: number,
+    private readonly rememberWindow: (window: number) => void,
   ) {}
 
   async exchange(code: string, resultMs?: number) {
-    const r = await this.repl.exchange(code, this.form, resultMs);
-    this.learn(r.form);
+    const r = await this.repl.exchange(code, this.form, this.window, resultMs);
+    this.learn(r);
     return r.answer;
   }
 
   async send(code: string): Promise<void> {
-    this.learn(await this.repl.send(Buffer.from(code, 'utf8'), this.form));
+    this.learn(await this.repl.send(Buffer.from(code, 'utf8'), this.form, this.window));
   }
 
-  private learn(form: 'raw-paste' | 'raw'): void {
-    if (form !== this.form) {
-      this.form = form;
-      this.remember(form);
+  private learn(used: { form: 'raw-paste' | 'raw'; window: number }): void {
+    if (used.form !== this.form) {
+      this.form = used.form;
+      this.remember(used.form);
+    }
+    if (used.window !== this.window) {
+      this.window = used.window;
+      this.rememberWindow(used.window);
     }
   }
 
@@ -98,6 +134,7 @@ interface RunSession {
 export class BoardOperations {
   readonly queue = new OperationQueue();
   private readonly forms = new WeakMap<SerialPort, BoardForm>();
+  private readonly windows = new WeakMap<SerialPort, number>();
   private interrupts = 0;
   private session: RunSession | null = null;
   /** Partial files of cut writes still on the board, to remove when it can be reached again. */
@@ -262,6 +299,8 @@ export class BoardOperations {
         known === 'raw' ? 'raw' : 'raw-paste',
         (f) => this.forms.set(port, f),
         () => (start = this.interrupts),
+        this.windows.get(port) ?? 0,
+        (w) => this.windows.set(port, w),
       );
       repl.attach();
       let kept = false;
@@ -304,13 +343,19 @@ export class BoardOperations {
     }
   }
 
-  /** Streams the running program's output and error to the terminal, then goes back to the normal prompt. */
-  private startSession(repl: RawRepl): RunSession {
+  /**
+   * Streams the running program's output and then its error to the terminal,
+   * then goes back to the normal prompt. When the program's code began with the
+   * run preamble, the error shows the program's own line numbers, and a
+   * program that did not compile has the preamble run after it, as it never ran.
+   */
+  private startSession(repl: RawRepl, preamble: (() => Promise<unknown>) | null = null): RunSession {
     const decoder = new TextDecoder();
     let last = '';
     const outcome: RunOutcome = { output: '', error: '', finished: false };
     const show = (part: 'output' | 'error') => (b: Buffer) => {
-      const t = decoder.decode(b, { stream: true });
+      let t = decoder.decode(b, { stream: true });
+      if (part === 'error' && preamble) t = programLines(t, cmd.RUN_PREAMBLE_LINES);
       if (t) {
         last = t;
         outcome[part] = (outcome[part] + t).slice(-OUTCOME_KEPT);
@@ -322,9 +367,11 @@ export class BoardOperations {
       try {
         // A program may run for ever: no time limit on its output.
         await repl.until('\x04', Number.POSITIVE_INFINITY, 'output', { stream: show('output') });
-        await repl.until('\x04', this.times.answerMs, 'error', { stream: show('error') });
+        // The error part comes whole, so its line numbers are read whole.
+        show('error')(await repl.until('\x04', this.times.answerMs, 'error'));
         outcome.finished = true;
         await repl.until('>', this.times.answerMs, 'prompt');
+        if (preamble && compileFailed(outcome.error)) await preamble();
       } catch {
         // The port closed or the board stopped answering; the prompt below says where it stands.
       }
@@ -338,13 +385,20 @@ export class BoardOperations {
     return session;
   }
 
-  /** Sends a program and leaves it running, its output streaming; the preamble first, as its own exchange. */
+  /** Sends a program and leaves it running, its output streaming; the preamble goes first in the same exchange. */
   private runFramed(program: string, preamble: boolean, pacedInterrupt: boolean): Promise<void> {
     return this.framed(
       async (x) => {
-        if (preamble) await x.exchange(cmd.RUN_PREAMBLE_CODE);
-        await x.send(programCode(program));
-        this.startSession(x.repl);
+        await x.send((preamble ? cmd.RUN_PREAMBLE_CODE : '') + programCode(program));
+        this.startSession(
+          x.repl,
+          preamble
+            ? async () => {
+                x.rebase();
+                await x.exchange(cmd.RUN_PREAMBLE_CODE);
+              }
+            : null,
+        );
       },
       async () => {
         if (pacedInterrupt) await this.doubleInterrupt();
@@ -353,18 +407,34 @@ export class BoardOperations {
     );
   }
 
-  /** Writes a board file whole: to a temporary name, chunk by chunk, then renamed over the target. */
+  /**
+   * Writes a board file whole: to a temporary name in as few exchanges as the
+   * board takes, each answering the file's length so far, which must be the
+   * data's; the last renames it over the target.
+   */
   private async writeFileFramed(x: Framed, name: string, data: string | Uint8Array): Promise<void> {
     const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
     const temp = name + TEMP_SUFFIX;
+    let size = FILE_CHUNK;
     try {
-      for (let i = 0, end = 0; i === 0 || i < bytes.length; i = end) {
-        end = chunkEnd(bytes, i, FILE_CHUNK);
-        const chunk = bytes.subarray(i, end);
-        await x.exchange(`with open(${textLiteral(temp)},'${i === 0 ? 'wb' : 'ab'}') as _tf:\n _tf.write(${dataLiteral(chunk)})\ndel _tf\n`);
-        if (end === bytes.length) break;
+      for (let i = 0; ;) {
+        const end = chunkEnd(bytes, i, size);
+        const last = end === bytes.length;
+        let answer;
+        try {
+          answer = await x.exchange(chunkCode(temp, name, bytes.subarray(i, end), i === 0, bytes.length, last));
+        } catch (e) {
+          if (!isMemoryError(e) || size <= SMALLEST_CHUNK) throw e;
+          size = Math.max(SMALLEST_CHUNK, size >> 1);
+          continue;
+        }
+        const written = answer.output.trim();
+        if (written !== String(end)) {
+          throw new BoardError('check-failed', `the board's ${temp} is ${written || 'of unknown length'} bytes, not ${end}, after the write`);
+        }
+        if (last) break;
+        i = end;
       }
-      await x.exchange(`import os\nos.rename(${textLiteral(temp)},${textLiteral(name)})\n`);
     } catch (e) {
       // The old file stays; the partial one goes, when the board can still be reached.
       let removed = false;

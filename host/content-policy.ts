@@ -11,9 +11,10 @@ import { INTRO_VIDEO_ADDRESS } from '../ui/core/window-settings';
 import { INSTALL_SCRIPT, INSTALL_STYLE } from './install-page';
 import { FORWARDING_SCRIPT } from './launch-pages';
 import { FRAME_PAGE } from './simulator-frame';
+import { CARRY_OVER_DEPOSIT, CARRY_OVER_PAGE, CARRY_OVER_SCRIPT } from './storage-carry-over';
 
 /** The notebook server's page, shown in a frame of the window in notebook mode. */
-export const NOTEBOOK_ORIGIN = 'http://localhost:8765';
+export const NOTEBOOK_ORIGIN = 'http://127.0.0.1:8765';
 
 /** No address the window loads learns the window's name from a Referer. */
 export const REFERRER_POLICY = 'no-referrer';
@@ -110,6 +111,7 @@ function simulatorFramePolicy({ windowOrigin }: PolicyPlace): Directives {
 const DATA_POLICY: Directives = { 'default-src': NONE, 'frame-ancestors': NONE };
 const LAUNCH_POLICY = inlinePagePolicy(FORWARDING_SCRIPT);
 const INSTALL_POLICY = inlinePagePolicy(INSTALL_SCRIPT, INSTALL_STYLE);
+const CARRY_OVER_POLICY = inlinePagePolicy(CARRY_OVER_SCRIPT);
 
 /** Policies by path (a prefix ends in "/"), first match first; every other path is the window's. */
 const POLICIES_BY_PATH: readonly [path: string, policy: (place: PolicyPlace) => Directives][] = [
@@ -118,6 +120,8 @@ const POLICIES_BY_PATH: readonly [path: string, policy: (place: PolicyPlace) => 
   ['/install/', () => DATA_POLICY],
   ['/install.html', () => INSTALL_POLICY],
   ['/launch', () => LAUNCH_POLICY],
+  [CARRY_OVER_PAGE, () => CARRY_OVER_POLICY],
+  [CARRY_OVER_DEPOSIT, () => DATA_POLICY],
   [FRAME_PAGE, simulatorFramePolicy],
 ];
 

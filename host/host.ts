@@ -25,6 +25,7 @@ import { makePaths, makeUserFolders, readInstallRecord } from './paths';
 import type { ValidatorCounts } from './route-validation';
 import { create_router } from './routes';
 import { SerialLink, type Channel, type PortLister } from './serial-link';
+import { StorageCarryOver } from './storage-carry-over';
 import { APP_DIR, loadSettings, type SettingsOverrides, type ToolTable } from './settings';
 import { Shells } from './shells';
 import { create_socket } from './socket-handlers';
@@ -137,7 +138,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   const board = new BoardOperations(link);
 
   const windowDir = options.windowDir ?? path.join(APP_DIR, 'dist', 'ui');
-  const { app, validators } = await createHttpService({ policy, tickets, launchPages, log, windowDir });
+  const carryOver = new StorageCarryOver(port, () => launchAddress(tickets.mint()));
+  const { app, validators } = await createHttpService({ policy, tickets, launchPages, log, windowDir, carryOver });
   const firstRun = new FirstRun();
   firstRun.addRoutes(app);
   await serveWindowPages(app, windowDir);

@@ -14,6 +14,7 @@ import { contentPolicyFor, REFERRER_POLICY } from './content-policy';
 import { forwardingPage, type LaunchPages } from './launch-pages';
 import { onDemandValidators, type ValidatorCounts } from './route-validation';
 import { isFrameFile, readFrameFiles } from './simulator-frame';
+import { isCarryOverRequest, type StorageCarryOver } from './storage-carry-over';
 
 export interface HttpServiceOptions {
   policy: AccessPolicy;
@@ -22,6 +23,8 @@ export interface HttpServiceOptions {
   log: (...a: unknown[]) => void;
   /** The built window folder, whose simulator frame files are served without the key. */
   windowDir?: string;
+  /** The old origin's page that hands its window storage to the window's own name. */
+  carryOver: StorageCarryOver;
 }
 
 export interface HttpService {
@@ -30,7 +33,7 @@ export interface HttpService {
   validators: ValidatorCounts;
 }
 
-export async function createHttpService({ policy, tickets, launchPages, log, windowDir }: HttpServiceOptions): Promise<HttpService> {
+export async function createHttpService({ policy, tickets, launchPages, log, windowDir, carryOver }: HttpServiceOptions): Promise<HttpService> {
   const { key, debug } = policy;
   const origin = windowOrigin(policy);
   const devOrigin = devPageOrigin(policy);
@@ -55,7 +58,9 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     const preflight = req.method === 'OPTIONS';
     // The simulator frame's files: no key, and readable by the frame's opaque origin.
     const frameFile = isFrameFile(req.method, req.url, frameFiles);
-    const verdict = checkAccess(req.raw, policy, !isLaunch && !preflight && !frameFile, frameFile);
+    // The old origin's carry-over page and its deposit: 127.0.0.1 itself, no key (the deposit needs the window's ticket).
+    const carryOverRequest = isCarryOverRequest(req, policy.port);
+    const verdict = carryOverRequest ? ({ ok: true, by: 'tool' } as const) : checkAccess(req.raw, policy, !isLaunch && !preflight && !frameFile, frameFile);
     const requestOrigin = req.headers.origin;
     const devPage = debug && requestOrigin === devOrigin;
     reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : frameFile && requestOrigin === 'null' ? 'null' : origin);
@@ -97,6 +102,7 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     return reply.type('text/html; charset=utf-8').send(forwardingPage(to));
   });
 
+  carryOver.addRoutes(app);
   return { app, validators };
 }
 

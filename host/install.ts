@@ -28,7 +28,7 @@ window = os.environ.get("TARVEX_WINDOW_ORIGIN") or "http://127.0.0.1:3009"
 # any *.localhost name, and an answer to the window echoes only its own Origin.
 window_frames = "http://*.localhost:" + str(urlsplit(window).port or 80)
 os.environ["JUPYTER_TOKEN"] = token
-print("http://localhost:8765/foo?token=" + token, flush=True)
+print("http://127.0.0.1:8765/foo?token=" + token, flush=True)
 
 from notebook.notebookapp import main
 

@@ -23,8 +23,11 @@ export function runPreamble(): string {
   return PREAMBLE_TIMERS.map((n) => `try:\n    tim${n}.deinit()\nexcept:\n    pass\n`).join('');
 }
 
-/** The preamble as code for the raw prompt, run as its own exchange before the program: the same timers stopped. */
-export const RUN_PREAMBLE_CODE = `for _n in (${PREAMBLE_TIMERS.join(',')}):\n try:\n  globals()['tim%d'%_n].deinit()\n except:\n  pass\ndel _n\n`;
+/** The preamble as code for the raw prompt, put before the program in its own exchange: the same timers stopped, in few bytes. */
+export const RUN_PREAMBLE_CODE = `for _n in(${PREAMBLE_TIMERS.join(',')}):\n try:globals()['tim%d'%_n].deinit()\n except:pass\ndel _n\n`;
+
+/** How many lines the preamble puts before the program's first line. */
+export const RUN_PREAMBLE_LINES = RUN_PREAMBLE_CODE.split('\n').length - 1;
 
 /** One prompt line: each interpolated text or bytes escaped for a Python string literal, then CRLF. */
 function promptLine(parts: TemplateStringsArray, ...values: (string | Uint8Array)[]): string {

@@ -22,7 +22,7 @@ function forward(shell: IPty, channel: Channel, live: () => boolean): void {
 }
 
 /** The notebook page's address before its token; the launcher prints it with the token. */
-export const NOTEBOOK_ADDRESS_PREFIX = 'http://localhost:8765/foo?token=';
+export const NOTEBOOK_ADDRESS_PREFIX = 'http://127.0.0.1:8765/foo?token=';
 
 /** The token older versions had built in: known to everyone, so never used. */
 const RETIRED_NOTEBOOK_TOKEN = 'Wq5Tz3K';

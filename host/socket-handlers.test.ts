@@ -156,7 +156,7 @@ describe('typing, shells and other handlers', () => {
         ...win
           .since(mark)
           .data()
-          .matchAll(/http:\/\/localhost:8765\/foo\?token=([0-9a-f]{48})\r\n/g),
+          .matchAll(/http:\/\/127\.0\.0\.1:8765\/foo\?token=([0-9a-f]{48})\r\n/g),
       ].map((m) => m[1]);
     await win.until(() => addresses().length >= 2);
     // Each launch mints a token of its own: one token means one launch.

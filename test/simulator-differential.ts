@@ -48,7 +48,7 @@ function outcomeOf(text: string, timedOut = false, options: OutcomeOptions = {})
   const lines = [...text.slice(at).matchAll(/^ {2}File "[^"]*", line (\d+)/gm)].map((m) => Number(m[1]));
   return {
     printed: text.slice(0, at),
-    error: trace[trace.length - 1],
+    error: trace[trace.length - 1].trimEnd(),
     line: lines.length ? lines[lines.length - 1] : undefined,
     ...(timedOut ? { timedOut } : {}),
     ...(options.frames ? { frames: framesOf(text.slice(at)) } : {}),

@@ -110,23 +110,37 @@ export class RawPasteClient {
     return { output: output.toString('utf8'), error: error.toString('utf8') };
   }
 
-  /** Writes a file as the usual tools do: open, then one exchange per 256-byte chunk, then close. */
+  /** Writes a file the plainest way: one exchange holding the whole data, its written length printed back. */
   async writeFile(name: string, data: Uint8Array): Promise<void> {
-    await this.exec(`f=open('${name}','wb')\nw=f.write`);
-    for (let i = 0; i < data.length; i += 256) {
-      const r = await this.exec(`w(${repr(data.subarray(i, i + 256))})`);
-      if (r.error) throw new Error(r.error);
-    }
-    await this.exec('f.close()');
+    const r = await this.exec(`f=open('${name}','wb')\nprint(f.write(${literal(data)}))\nf.close()`);
+    if (r.error || r.output.trim() !== String(data.length)) throw new Error(r.error || `wrote ${r.output.trim()} bytes`);
   }
 }
 
-function repr(data: Uint8Array): string {
-  let s = "b'";
-  for (const b of data) {
-    if (b === 0x5c || b === 0x27) s += '\\' + String.fromCharCode(b);
-    else if (b >= 0x20 && b < 0x7f) s += String.fromCharCode(b);
-    else s += '\\x' + b.toString(16).padStart(2, '0');
+/** The data as a Python literal in few bytes: a text literal when it is UTF-8 (its characters kept), else bytes. */
+function literal(data: Uint8Array): string {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(data);
+  } catch {
+    return (
+      'b' +
+      quote(
+        [...data].map((b) => String.fromCharCode(b)),
+        (c) => c.charCodeAt(0) >= 0x7f,
+      )
+    );
+  }
+  return quote([...text], (c) => c.charCodeAt(0) === 0x7f);
+}
+
+function quote(chars: string[], escaped: (c: string) => boolean): string {
+  let s = "'";
+  for (const c of chars) {
+    if (c === '\\' || c === "'") s += '\\' + c;
+    else if (c === '\n') s += '\\n';
+    else if (c < ' ' || escaped(c)) s += '\\x' + c.charCodeAt(0).toString(16).padStart(2, '0');
+    else s += c;
   }
   return s + "'";
 }

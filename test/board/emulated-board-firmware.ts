@@ -259,7 +259,11 @@ const RAW_BANNER = 'raw REPL; CTRL-B to exit\r\n>';
 async function rawExecute(code: Uint8Array): Promise<'reset' | 'done'> {
   // The acknowledgement goes out before the code runs.
   flush();
-  const err = execute(new TextDecoder().decode(code));
+  // The WebAssembly heap grows as needed; a board's does not.
+  const err =
+    options.codeMemory !== undefined && code.length > options.codeMemory
+      ? `MemoryError: memory allocation failed, allocating ${code.length} bytes\n`
+      : execute(new TextDecoder().decode(code));
   if (resetRequested) {
     await hardReset();
     return 'reset';

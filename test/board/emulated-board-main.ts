@@ -4,7 +4,7 @@
 //
 //   node --import tsx test/board/emulated-board-main.ts --fs /path/to/board-files
 //     [--baud 115200] [--rx-buffer 256] [--no-raw] [--no-paste] [--window 128]
-//     [--stall-ms 0] [--capacity BYTES]
+//     [--stall-ms 0] [--capacity BYTES] [--code-memory BYTES]
 //
 // This side plays the board's serial line: bytes move at the baud rate in both
 // directions, and what arrives while the receive buffer is full is lost, as on
@@ -42,6 +42,7 @@ const firmwareOptions: FirmwareOptions = {
   window: Number(option('--window') ?? Math.max(1, Math.floor(rxSize / 2))),
   stallMs: Number(option('--stall-ms') ?? 0),
   capacity: option('--capacity') === undefined ? undefined : Number(option('--capacity')),
+  codeMemory: option('--code-memory') === undefined ? undefined : Number(option('--code-memory')),
 };
 
 // The worker loads TypeScript through tsx's loader, registered in the worker itself.

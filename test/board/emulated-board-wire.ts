@@ -34,4 +34,6 @@ export interface FirmwareOptions {
   stallMs: number;
   /** Total bytes the file system holds; writes beyond fail with ENOSPC. */
   capacity?: number;
+  /** Longest raw-mode code there is memory to compile, as on a board with little RAM (no limit when absent). */
+  codeMemory?: number;
 }

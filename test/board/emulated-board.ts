@@ -44,6 +44,8 @@ export interface EmulatedBoardOptions {
   stallMs?: number;
   /** Bytes the board's file system holds. */
   capacity?: number;
+  /** Longest raw-mode code the board has memory to compile; longer fails with MemoryError. */
+  codeMemory?: number;
 }
 
 export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Promise<EmulatedBoard> {
@@ -63,6 +65,7 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
   if (options.window) args.push('--window', String(options.window));
   if (options.stallMs) args.push('--stall-ms', String(options.stallMs));
   if (options.capacity !== undefined) args.push('--capacity', String(options.capacity));
+  if (options.codeMemory) args.push('--code-memory', String(options.codeMemory));
   const command = `${process.execPath} --import ${tsxLoader} ${boardMain} ${args.join(' ')}`;
   const child: ChildProcess = spawn('socat', [`PTY,link=${link},rawer`, `EXEC:${command}`], { stdio: ['ignore', 'ignore', 'pipe'] });
   // The board never outlives the process that started it.

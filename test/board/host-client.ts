@@ -39,6 +39,11 @@ export function request(port: number, path: string, body: unknown, headers: Reco
   });
 }
 
+/** POSTs JSON to a host route with the host's own headers, answering the parsed answer. */
+export async function postJson(host: { port: number; headers: Record<string, string> }, route: string, body: unknown): Promise<unknown> {
+  return (await request(host.port, route, body, host.headers)).json();
+}
+
 /** Where a forwarding page (the launch file, the launch answer) sends the browser. */
 export function forwardTarget(page: string): string {
   const m = /<a id="to" href="([^"]*)"/.exec(page);

@@ -237,9 +237,10 @@ export const Header = defineComponent({
       middle.push(h(RunAndDebug));
       const right: VNode[] = [];
       const setUpEntries: ([string | VNode, () => void, string?] | null)[] = [
-        mode === 0 ? [t.restorFirmware, () => customMadState('burnModal'), 'setup-firmware'] : null,
+        // The menu stays open after the night switch; an entry that opens a dialog closes it, so it is not left over the window.
+        mode === 0 ? [t.restorFirmware, () => (customMadState('burnModal'), close()), 'setup-firmware'] : null,
         [h('span', { class: ['night-switch', { on: s.nightSwitch === 1 }] }, s.nightSwitch === 1 ? '☾' : '☀'), changeNight, 'setup-night'],
-        [t.advanced_setting, () => customMadState('advancedSet'), 'setup-advanced'],
+        [t.advanced_setting, () => (customMadState('advancedSet'), close()), 'setup-advanced'],
       ];
       right.push(menu('setUp', [t.setUp], setUpEntries, true));
       const user = s.userInfo;

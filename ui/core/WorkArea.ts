@@ -43,31 +43,45 @@ export function teachingPaneWidth(pageX: number, offset: number, onMarker: boole
   return Math.max(pageWidth - edge, 0);
 }
 
-/** The generated program, read-only, in a Python editor (`teachPatternCode`). */
+/**
+ * The generated program, read-only, in a Python editor (`teachPatternCode`).
+ * The text is replaced without undo history (nobody can undo in a read-only
+ * pane, and a history would keep every program ever generated), and only
+ * while the pane is in front: the teaching layout shows the latest text as
+ * it comes forward.
+ */
 const TeachPatternCode = defineComponent({
   name: 'TeachPatternCode',
   setup() {
     const store = useStore<StoreState>();
     const element = ref<HTMLElement | null>(null);
     let editor: AceEditor | null = null;
+    let shownText: string | null = null;
     let unmounted = false;
+    const showLatest = () => {
+      const text = store.state.teachPyCode;
+      if (!editor || store.state.teachPattern !== 1 || text === shownText) return;
+      shownText = text;
+      editor.setValue(text, -1);
+    };
     // The editor library arrives after the window is ready; the text shown is the latest.
     const initEditor = async () => {
       const { ace } = await loadCodeEditorKit();
       if (unmounted || !element.value) return;
       editor = ace.edit(element.value);
       editor.session.setMode('ace/mode/python');
+      editor.session.setUndoManager(null as never);
       editor.setOptions({ tabSize: 4, fontSize: '15px', readOnly: true, showPrintMargin: false });
-      editor.setValue(store.state.teachPyCode, -1);
+      showLatest();
     };
     onMounted(() => void initEditor());
-    watch(
-      () => store.state.teachPyCode,
-      (text) => editor?.setValue(text, -1),
-    );
+    watch(() => store.state.teachPyCode, showLatest);
     watch(
       () => [store.state.teacCodeWidth, store.state.teachPattern],
-      () => setTimeout(() => editor?.resize(), 10),
+      () => {
+        showLatest();
+        setTimeout(() => editor?.resize(), 10);
+      },
     );
     onBeforeUnmount(() => {
       unmounted = true;

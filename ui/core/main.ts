@@ -1,5 +1,6 @@
-// Window bootstrap: page globals first, then the store, the event channel
-// and the service client, the shared widgets, and the root component.
+// Window bootstrap: the storage of an older window taken over first, then
+// page globals, the store, the event channel and the service client, the
+// shared widgets, and the root component.
 import { installPageGlobals } from './page-globals';
 import * as Blockly from 'blockly';
 import { io } from 'socket.io-client';
@@ -12,6 +13,7 @@ import { ServiceClient } from './service-client';
 import { registerSocketHandlers } from './socket-handlers';
 import { loadChartEngine, loadTerminalWidget } from './on-demand-modules';
 import { STORAGE_KEYS } from './stored-values';
+import { carryOverOldStorage } from './storage-carry-over';
 import { createTarvexStore } from './store';
 import '../../blocks/register-all';
 import { loadBlockCatalogue, prepareBlockTexts, setBlockLanguage } from '../../messages/block-language';
@@ -25,8 +27,6 @@ import { createExtensionCatalogue } from '../online/extension-catalogue';
 import { FEATURED_COURSES } from '../online/featured-courses';
 import { createOnlineServices } from '../online/online-services';
 import './window.css';
-
-const GLOBAL = installPageGlobals(window);
 
 /** The toolbox builders, given the window's storage and page globals. */
 function boardToolboxBuilders(): ToolboxBuilders {
@@ -49,63 +49,71 @@ function boardToolboxBuilders(): ToolboxBuilders {
     weChatAppCategoryXml: wrap(builders.weChatAppCategoryXml),
   };
 }
-prepareBlockTexts();
+/** Everything that reads the window storage starts here, after the storage was taken over. */
+function startWindow(): void {
+  const GLOBAL = installPageGlobals(window);
+  prepareBlockTexts();
 
-// The page is served by the host itself, so the service, its routes and
-// the event channel are all on the page's own origin.
-const socket = io({ transports: ['websocket', 'polling'] });
-const serial = new ServiceClient({ socket });
-const chart = new ChartFeedHub();
-const store = createTarvexStore({
-  serial,
-  chart,
-  storage: localStorage,
-  kit: blocklyWorkspaceKit,
-  categoryColors: { ...CATEGORY_COLORS },
-  // Computer-Python mode gets the forms that run on the computer's Python.
-  generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace, { desktop: store.state.modeSate === 1 }),
-  terminal: xtermTerminalHost(document),
-  toolbox: createToolboxMutations(boardToolboxBuilders(), localStorage) as never,
-  getExtensionBlock: createExtensionCatalogue(localStorage),
-  examplesData: FEATURED_COURSES,
-});
-registerSocketHandlers(socket, store);
-
-const app = createApp(App);
-app.config.globalProperties.GLOBAL = GLOBAL;
-app.config.globalProperties.$http = fetch.bind(window);
-app.config.globalProperties.$serial = serial;
-// The terminal and chart widgets are shared once they have arrived, after the window is ready.
-void loadTerminalWidget().then(({ Terminal }) => (app.config.globalProperties.$Terminal = Terminal));
-void loadChartEngine().then(({ echarts }) => (app.config.globalProperties.$echarts = echarts));
-app.provide(SERIAL_KEY, serial);
-app.provide(CHART_FEED_KEY, chart);
-app.provide(
-  ONLINE_SERVICES_KEY,
-  createOnlineServices({
-    store: store as never,
+  // The page is served by the host itself, so the service, its routes and
+  // the event channel are all on the page's own origin.
+  const socket = io({ transports: ['websocket', 'polling'] });
+  const serial = new ServiceClient({ socket });
+  const chart = new ChartFeedHub();
+  const store = createTarvexStore({
     serial,
+    chart,
     storage: localStorage,
-    globals: window as never,
-    fetch: (...args) => fetch(...args),
-    pageWidth: () => document.body.clientWidth,
-  }),
-);
-app.use(store);
+    kit: blocklyWorkspaceKit,
+    categoryColors: { ...CATEGORY_COLORS },
+    // Computer-Python mode gets the forms that run on the computer's Python.
+    generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace, { desktop: store.state.modeSate === 1 }),
+    terminal: xtermTerminalHost(document),
+    toolbox: createToolboxMutations(boardToolboxBuilders(), localStorage) as never,
+    getExtensionBlock: createExtensionCatalogue(localStorage),
+    examplesData: FEATURED_COURSES,
+  });
+  registerSocketHandlers(socket, store);
 
-if (new URLSearchParams(location.search).has('testHook')) {
-  const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, echarts: null };
-  void loadChartEngine().then(({ echarts }) => (hook.echarts = echarts));
-  (window as unknown as { tarvexTest: unknown }).tarvexTest = hook;
+  const app = createApp(App);
+  app.config.globalProperties.GLOBAL = GLOBAL;
+  app.config.globalProperties.$http = fetch.bind(window);
+  app.config.globalProperties.$serial = serial;
+  // The terminal and chart widgets are shared once they have arrived, after the window is ready.
+  void loadTerminalWidget().then(({ Terminal }) => (app.config.globalProperties.$Terminal = Terminal));
+  void loadChartEngine().then(({ echarts }) => (app.config.globalProperties.$echarts = echarts));
+  app.provide(SERIAL_KEY, serial);
+  app.provide(CHART_FEED_KEY, chart);
+  app.provide(
+    ONLINE_SERVICES_KEY,
+    createOnlineServices({
+      store: store as never,
+      serial,
+      storage: localStorage,
+      globals: window as never,
+      fetch: (...args) => fetch(...args),
+      pageWidth: () => document.body.clientWidth,
+    }),
+  );
+  app.use(store);
+
+  if (new URLSearchParams(location.search).has('testHook')) {
+    const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, echarts: null };
+    void loadChartEngine().then(({ echarts }) => (hook.echarts = echarts));
+    (window as unknown as { tarvexTest: unknown }).tarvexTest = hook;
+  }
+
+  // The block messages of the stored language are in force before the first
+  // workspace exists (the dialog host puts them in force again at its mount);
+  // the other catalogues load when the language is switched.
+  const storedLanguage = localStorage.getItem(STORAGE_KEYS.kestroLanguage);
+  void loadBlockCatalogue(storedLanguage)
+    .then(
+      () => setBlockLanguage(storedLanguage),
+      (error: unknown) => console.error(error),
+    )
+    .finally(() => app.mount('#app'));
 }
 
-// The block messages of the stored language are in force before the first
-// workspace exists (the dialog host puts them in force again at its mount);
-// the other catalogues load when the language is switched.
-const storedLanguage = localStorage.getItem(STORAGE_KEYS.kestroLanguage);
-void loadBlockCatalogue(storedLanguage)
-  .then(
-    () => setBlockLanguage(storedLanguage),
-    (error: unknown) => console.error(error),
-  )
-  .finally(() => app.mount('#app'));
+void carryOverOldStorage({ storage: localStorage, session: sessionStorage, location, history, fetch: (...args) => fetch(...args) }).then((start) => {
+  if (start) startWindow();
+});

@@ -3,7 +3,7 @@
 // output by its prefix and takes the token that follows, also when a chunk
 // edge falls inside it.
 
-const NOTEBOOK_PREFIX = 'http://localhost:8765/foo?token=';
+const NOTEBOOK_PREFIX = 'http://127.0.0.1:8765/foo?token=';
 
 /** The characters of a notebook token; the first other character ends it. */
 const TOKEN = /^[A-Za-z0-9_-]*/;

@@ -2,7 +2,9 @@
 // the simulator (whose frame brings the game engine, interpreter and compiler), the code editors, the
 // chart library and the terminal widget. Each loader waits until the root component has restored the
 // last session, so none of them delays a ready workspace; each loads its
-// module once.
+// module once. What each user then builds with its module (a terminal, a
+// chart, an editor, a pane) is started in a task of its own, one after
+// another, so the window never stalls on all of them at once.
 import { defineAsyncComponent, h, type Component } from 'vue';
 
 let markReady!: () => void;
@@ -19,15 +21,36 @@ function afterWindowReady(): Promise<void> {
   return ready.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
+let lastTurn: Promise<void> = ready;
+
+/**
+ * Resolves in a task of its own, after the turns asked for before it: the
+ * work that follows the promise runs alone in that task.
+ */
+function nextTurn(): Promise<void> {
+  const turn = lastTurn.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  lastTurn = turn;
+  return turn;
+}
+
 /** A loader that starts its load on the first call and gives every caller that same load. */
 export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () => (loading ??= load());
 }
 
-export const loadTerminalWidget = once(() => afterWindowReady().then(() => import('./terminal-widget')));
-export const loadChartEngine = once(() => afterWindowReady().then(() => import('./chart-engine')));
-export const loadCodeEditorKit = once(() => afterWindowReady().then(() => import('../editor/code-editor-kit')));
+/**
+ * A loader of a late module: the module is loaded once, after the window is
+ * ready, and every call is answered in a turn of its own once it has arrived.
+ */
+export function staggered<T>(load: () => Promise<T>): () => Promise<T> {
+  const shared = once(() => afterWindowReady().then(load));
+  return () => shared().then((module) => nextTurn().then(() => module));
+}
+
+export const loadTerminalWidget = staggered(() => import('./terminal-widget'));
+export const loadChartEngine = staggered(() => import('./chart-engine'));
+export const loadCodeEditorKit = staggered(() => import('../editor/code-editor-kit'));
 
 /**
  * A component that stands in its place (an empty element of the given
@@ -35,7 +58,7 @@ export const loadCodeEditorKit = once(() => afterWindowReady().then(() => import
  */
 function lateComponent(load: () => Promise<Component>, placeholderClass: string): Component {
   return defineAsyncComponent({
-    loader: () => afterWindowReady().then(load),
+    loader: staggered(load),
     loadingComponent: { render: () => h('div', { class: placeholderClass }) },
     delay: 0,
   });

@@ -51,18 +51,18 @@ describe('event handlers', () => {
     const { socket, store, written } = setup();
     registerSocketHandlers(socket, store);
     const token = '3f9a0c1d2e4b5a6978c0d1e2f3a4b5c6d7e8f90a1b2c3d4e';
-    socket.emit('data', '  http://localhost:87');
+    socket.emit('data', '  http://127.0.0.1:87');
     socket.emit('data', `65/foo?token=${token.slice(0, 20)}`);
     socket.emit('data', token.slice(20));
     // The token may go on in the next text: nothing is taken yet.
     expect(store.state.jupyterLabUrl).toBe(DEFAULT_NOTEBOOK_URL);
     socket.emit('data', '\r\n');
-    expect(store.state.jupyterLabUrl).toBe(`http://localhost:8765/foo?token=${token}&ids=1`);
+    expect(store.state.jupyterLabUrl).toBe(`http://127.0.0.1:8765/foo?token=${token}&ids=1`);
     expect(written.join('')).toContain(`token=${token}`);
     // An address without a token, or with a run of token characters longer than any token, is none.
-    for (const text of ['http://localhost:8765/foo?token=\r\n', `http://localhost:8765/foo?token=${'a'.repeat(300)}\r\n`]) {
+    for (const text of ['http://127.0.0.1:8765/foo?token=\r\n', `http://127.0.0.1:8765/foo?token=${'a'.repeat(300)}\r\n`]) {
       socket.emit('data', text);
-      expect(store.state.jupyterLabUrl).toBe(`http://localhost:8765/foo?token=${token}&ids=1`);
+      expect(store.state.jupyterLabUrl).toBe(`http://127.0.0.1:8765/foo?token=${token}&ids=1`);
     }
   });
 });

@@ -20,6 +20,8 @@ export const STORAGE_KEYS = {
   iotDeviceId: 'IoT_device_id',
   iotProductId: 'IoT_product_id',
   iotProductApiKey: 'IoT_product_APIKey',
+  /** Set once the storage of an older window under 127.0.0.1 has been taken over. */
+  storageCarriedOver: 'storageCarriedOver',
 } as const;
 
 /** A stored number: the text times one; absent or not a number gives 0. */

@@ -313,13 +313,18 @@ export const CodeArea = defineComponent({
       return true;
     };
 
+    // A new tab is a program of the mode: a name given without an extension gets the mode's.
     const newComputFile = (root: RootKey, openTab: boolean, row: TreeRow | null = null) => {
       const folder = openTab ? '' : targetFolder(row);
-      askName(t().fileInputPlaceholder, async (name) => {
+      askName(t().fileInputPlaceholder, async (typed) => {
+        const name = openTab && !typed.includes('.') ? `${typed}.py` : typed;
         if (!(await addOnComputer(root, () => serial.addFile(folder + name, root)))) return;
         if (openTab) {
           addTab(tabs(), { data: '', isKestro: false, path: name });
           setPyCode('');
+        } else {
+          // A file made from a tree opens at once, so typing goes into it.
+          void openFile(root, folder + name);
         }
         store.commit('setFileName', '');
       });

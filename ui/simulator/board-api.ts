@@ -5,6 +5,7 @@
 // object is a record without a prototype, so the program reaches only the
 // members listed here.
 import { initBoardModules } from './board-modules';
+import { mathModule } from './math-module';
 import { ITERATION_ROUTINE, PRINT_ROUTINE } from './python-compiler';
 import { isRecord, nativeMember, setNativeMember } from './python-runtime';
 import { str } from './python-text';
@@ -350,57 +351,7 @@ class BoardApi {
   }
 
   initmath(): void {
-    const m: Record<string, unknown> = Object.create(null);
-    const constants: Record<string, number> = {
-      E: Math.E,
-      LN2: Math.LN2,
-      LN10: Math.LN10,
-      LOG2E: Math.LOG2E,
-      LOG10E: Math.LOG10E,
-      PI: Math.PI,
-      pi: Math.PI,
-      SQRT1_2: Math.SQRT1_2,
-      SQRT2: Math.SQRT2,
-      e: Math.E,
-      inf: Infinity,
-      nan: NaN,
-    };
-    for (const [k, v] of Object.entries(constants)) Object.defineProperty(m, k, { value: v, writable: false, enumerable: false });
-    const fns: Record<string, (...a: number[]) => number> = {
-      abs: Math.abs,
-      acos: Math.acos,
-      asin: Math.asin,
-      atan: Math.atan,
-      atan2: Math.atan2,
-      cos: Math.cos,
-      exp: Math.exp,
-      log: (x, base) => (base === undefined ? Math.log(x) : Math.log(x) / Math.log(base)),
-      max: Math.max,
-      min: Math.min,
-      pow: Math.pow,
-      random: Math.random,
-      sin: Math.sin,
-      sqrt: (x) => {
-        if (x < 0) throw pyError('ValueError', 'math domain error');
-        return Math.sqrt(x);
-      },
-      tan: Math.tan,
-      degrees: (x) => (x * 180) / Math.PI,
-      radians: (x) => (x * Math.PI) / 180,
-      log10: Math.log10,
-      log2: Math.log2,
-      fabs: Math.abs,
-      hypot: Math.hypot,
-      fmod: (x, y) => x % y,
-      copysign: (x, y) => Math.sign(y) * Math.abs(x) || (Object.is(y, -0) ? -Math.abs(x) : Math.abs(x)),
-    };
-    // Whole-number results of these are ints; the others are floats.
-    const ints: Record<string, (x: number) => number> = { ceil: Math.ceil, floor: Math.floor, round: Math.round, trunc: Math.trunc };
-    for (const [k, f] of Object.entries(fns)) Object.defineProperty(m, k, { value: (...a: unknown[]) => float(f(...a.map(Number))), enumerable: false });
-    for (const [k, f] of Object.entries(ints)) Object.defineProperty(m, k, { value: (x: unknown) => f(Number(x)), enumerable: false });
-    Object.defineProperty(m, 'isnan', { value: (x: unknown) => Number.isNaN(Number(x)), enumerable: false });
-    Object.defineProperty(m, 'isinf', { value: (x: unknown) => Math.abs(Number(x)) === Infinity, enumerable: false });
-    this.put('math', m);
+    this.put('math', mathModule());
   }
 
   initSound(): void {

@@ -5,9 +5,10 @@
 // the other board objects.
 import { toArray } from './python-runtime';
 import { str } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
+import { AttrTuple, KwArgs, PyBytes, PyDict, PyFloat, PyTuple, big, float, pyError } from './python-values';
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
 import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
+import { initLibraryModules } from './library-modules';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
 
@@ -116,6 +117,43 @@ const BYTE: StructCode = { size: 1, write: (view, at, v) => view.setUint8(at, v 
 const INT32: StructCode = { size: 4, write: (view, at, v, little) => view.setInt32(at, v, little), read: (view, at, little) => view.getInt32(at, little) };
 const UINT32: StructCode = { size: 4, write: (view, at, v, little) => view.setUint32(at, v, little), read: (view, at, little) => view.getUint32(at, little) };
 
+const single = new Float32Array(1);
+const singleBits = new Uint32Array(single.buffer);
+
+/** A half-precision float's bits, rounded to the nearest (ties to even). */
+function toHalf(v: number): number {
+  single[0] = v;
+  const x = singleBits[0];
+  const sign = (x >>> 16) & 0x8000;
+  const exp = ((x >>> 23) & 0xff) - 112;
+  const mant = x & 0x7fffff;
+  if (((x >>> 23) & 0xff) === 0xff) return sign | 0x7c00 | (mant ? 0x200 : 0);
+  if (exp >= 0x1f) return sign | 0x7c00;
+  if (exp <= 0) {
+    const shift = 14 - exp;
+    if (shift > 24) return sign;
+    const full = mant | 0x800000;
+    const rest = full & ((1 << shift) - 1);
+    const half = 1 << (shift - 1);
+    let m = full >>> shift;
+    if (rest > half || (rest === half && m & 1)) m++;
+    return sign | m;
+  }
+  const rest = mant & 0x1fff;
+  let bits = (exp << 10) | (mant >>> 13);
+  if (rest > 0x1000 || (rest === 0x1000 && bits & 1)) bits++;
+  return bits >= 0x7c00 ? sign | 0x7c00 : sign | bits;
+}
+
+function fromHalf(h: number): number {
+  const sign = h & 0x8000 ? -1 : 1;
+  const exp = (h >> 10) & 0x1f;
+  const mant = h & 0x3ff;
+  if (exp === 0) return sign * mant * 2 ** -24;
+  if (exp === 31) return mant ? NaN : sign * Infinity;
+  return sign * (1 + mant / 1024) * 2 ** (exp - 15);
+}
+
 /** The format codes by letter, in a record without a prototype (the letters come from the program). */
 const STRUCT_CODES: Record<string, StructCode> = Object.assign(Object.create(null) as Record<string, StructCode>, {
   b: { size: 1, write: (view, at, v) => view.setInt8(at, v), read: (view, at) => view.getInt8(at) },
@@ -129,15 +167,19 @@ const STRUCT_CODES: Record<string, StructCode> = Object.assign(Object.create(nul
   l: INT32,
   I: UINT32,
   L: UINT32,
-  q: { size: 8, write: (view, at, v, little) => view.setBigInt64(at, BigInt(v), little), read: (view, at, little) => Number(view.getBigInt64(at, little)) },
-  Q: { size: 8, write: (view, at, v, little) => view.setBigUint64(at, BigInt(v), little), read: (view, at, little) => Number(view.getBigUint64(at, little)) },
+  q: { size: 8, write: (view, at, v, little) => view.setBigInt64(at, BigInt.asIntN(64, BigInt(v)), little), read: (view, at, little) => big(view.getBigInt64(at, little)) },
+  Q: { size: 8, write: (view, at, v, little) => view.setBigUint64(at, BigInt.asUintN(64, BigInt(v)), little), read: (view, at, little) => big(view.getBigUint64(at, little)) },
   f: { size: 4, write: (view, at, v, little) => view.setFloat32(at, v, little), read: (view, at, little) => float(view.getFloat32(at, little)) },
   d: { size: 8, write: (view, at, v, little) => view.setFloat64(at, v, little), read: (view, at, little) => float(view.getFloat64(at, little)) },
+  e: { size: 2, write: (view, at, v, little) => view.setUint16(at, toHalf(v), little), read: (view, at, little) => float(fromHalf(view.getUint16(at, little))) },
 } satisfies Record<string, StructCode>);
 
-function structCodes(format: string): { little: boolean; codes: string[] } {
-  let f = format;
+function structCodes(format: unknown): { little: boolean; codes: string[]; native: boolean } {
+  if (typeof format !== 'string' && !(format instanceof PyBytes)) throw pyError('TypeError', "can't convert int to str implicitly");
+  let f = typeof format === 'string' ? format : String.fromCharCode(...format.a);
   let little = true;
+  // Without a byte order (or with "@") items lie at multiples of their size, as in the board's memory.
+  const native = !/^[<>!=]/.test(f);
   if (/^[<>!=@]/.test(f)) {
     little = f[0] === '<' || f[0] === '=' || f[0] === '@';
     f = f.slice(1);
@@ -145,39 +187,63 @@ function structCodes(format: string): { little: boolean; codes: string[] } {
   const codes: string[] = [];
   for (const m of f.matchAll(/(\d*)([a-zA-Z?])/g)) {
     if (!Object.hasOwn(STRUCT_CODES, m[2])) throw pyError('ValueError', 'bad char in struct format');
-    for (let i = 0; i < (m[1] ? Number(m[1]) : 1); i++) codes.push(m[2]);
+    // "5s" is one value of five bytes; a count before any other code repeats it.
+    if (m[2] === 's') codes.push(`${m[1] || 1}s`);
+    else for (let i = 0; i < (m[1] ? Number(m[1]) : 1); i++) codes.push(m[2]);
   }
-  return { little, codes };
+  return { little, codes, native };
 }
 
-function structSize(codes: string[]): number {
-  return codes.reduce((n, c) => n + STRUCT_CODES[c].size, 0);
+function codeSize(c: string): number {
+  return c.endsWith('s') ? Number(c.slice(0, -1)) : STRUCT_CODES[c].size;
+}
+
+/** Where an item of code `c` lies when the items before it end at `at`. */
+function place(at: number, c: string, native: boolean): number {
+  const size = codeSize(c);
+  return native && !c.endsWith('s') && size > 1 ? Math.ceil(at / size) * size : at;
+}
+
+function structSize(codes: string[], native: boolean): number {
+  return codes.reduce((n, c) => place(n, c, native) + codeSize(c), 0);
 }
 
 function structPack(format: unknown, values: unknown[]): PyBytes {
-  const { little, codes } = structCodes(str(format));
+  const { little, codes, native } = structCodes(format);
   if (codes.filter((c) => c !== 'x').length !== values.length) throw pyError('ValueError', 'struct.pack: wrong number of values');
-  const view = new DataView(new ArrayBuffer(structSize(codes)));
+  const view = new DataView(new ArrayBuffer(structSize(codes, native)));
   let at = 0;
   let k = 0;
   for (const c of codes) {
-    STRUCT_CODES[c].write(view, at, c === 'x' ? 0 : Number(values[k++]), little);
-    at += STRUCT_CODES[c].size;
+    at = place(at, c, native);
+    if (c.endsWith('s')) {
+      const raw = bytesOf(values[k++]).slice(0, codeSize(c));
+      raw.forEach((b, i) => view.setUint8(at + i, b));
+    } else {
+      const v = c === 'x' ? 0 : values[k++];
+      STRUCT_CODES[c].write(view, at, c === 'q' || c === 'Q' ? (v as number) : Number(v), little);
+    }
+    at += codeSize(c);
   }
   return new PyBytes([...new Uint8Array(view.buffer)], false);
 }
 
 function structUnpack(format: unknown, data: unknown): PyTuple {
-  const { little, codes } = structCodes(str(format));
+  const { little, codes, native } = structCodes(format);
   const bytes = bytesOf(data);
   const view = new DataView(new Uint8Array(bytes).buffer);
   const out: unknown[] = [];
   let at = 0;
   for (const c of codes) {
-    const code = STRUCT_CODES[c];
-    if (at + code.size > bytes.length) throw pyError('ValueError', 'buffer too small');
-    if (code.read) out.push(code.read(view, at, little));
-    at += code.size;
+    at = place(at, c, native);
+    const size = codeSize(c);
+    if (at + size > bytes.length) throw pyError('ValueError', 'buffer too small');
+    if (c.endsWith('s')) out.push(new PyBytes(bytes.slice(at, at + size), false));
+    else {
+      const code = STRUCT_CODES[c];
+      if (code.read) out.push(code.read(view, at, little));
+    }
+    at += size;
   }
   return new PyTuple(out);
 }
@@ -188,29 +254,99 @@ function base64Of(bytes: number[]): string {
   return btoa(bin);
 }
 
-/** Puts the board's other modules into the global scope and adds the clock and tones to `time` and `music`. */
-export function initBoardModules(it: RunHandle, global: Record<string, unknown>, surface: BoardSurface, run: RunHooks): void {
-  const started = performance.now();
-  const randint = (a: unknown, b: unknown) => Number(a) + Math.floor(Math.random() * (Number(b) - Number(a) + 1));
-  global.random = record({
-    random: () => float(Math.random()),
-    randint,
-    uniform: (a: unknown, b: unknown) => float(Number(a) + Math.random() * (Number(b) - Number(a))),
-    randrange: (a: unknown, b?: unknown, step: unknown = 1) => {
-      const [start, stop] = b === undefined ? [0, Number(a)] : [Number(a), Number(b)];
-      const s = Number(step);
-      const count = Math.ceil((stop - start) / s);
-      if (count <= 0) throw pyError('ValueError', 'empty range for randrange');
-      return start + s * Math.floor(Math.random() * count);
+/**
+ * MicroPython's own generator (yasmarang) behind `random`, so that a seeded
+ * program draws the numbers the board draws. Unseeded, it starts from a seed
+ * of its own, as the board does.
+ */
+function randomModule(): Record<string, unknown> {
+  let pad = 0;
+  let n = 69;
+  let d = 233;
+  let dat = 0;
+  const seed = (v: number) => {
+    pad = v >>> 0;
+    n = 69;
+    d = 233;
+    dat = 0;
+  };
+  seed(Math.floor(Math.random() * 2 ** 32));
+  const next = (): number => {
+    pad = (pad + dat + Math.imul(d, n)) >>> 0;
+    pad = ((pad << 3) | (pad >>> 29)) >>> 0;
+    n = (pad | 2) >>> 0;
+    d = (d ^ (((pad << 31) >>> 0) + (pad >>> 1))) >>> 0;
+    dat = (dat ^ (pad & 0xff) ^ ((d >>> 8) & 0xff) ^ 1) & 0xff;
+    return (pad ^ (d << 5) ^ (pad >>> 18) ^ (dat << 1)) >>> 0;
+  };
+  const below = (limit: number): number => {
+    let mask = 1;
+    while ((limit & mask) >>> 0 < limit) mask = ((mask << 1) | 1) >>> 0;
+    let r: number;
+    do r = (next() & mask) >>> 0;
+    while (r >= limit);
+    return r;
+  };
+  // A double from 52 random bits (of two draws), in [0, 1).
+  const unit = (): number => {
+    const hi = next();
+    const lo = next();
+    return ((hi & 0xfffff) * 2 ** 32 + lo) / 2 ** 52;
+  };
+  const int = (x: unknown): number => {
+    if (typeof x === 'bigint') return Number(BigInt.asIntN(32, x));
+    if (typeof x === 'boolean') return x ? 1 : 0;
+    if (typeof x !== 'number' || !Number.isInteger(x)) throw pyError('TypeError', `can't convert ${x instanceof PyFloat || typeof x === 'number' ? 'float' : 'object'} to int`);
+    return x;
+  };
+  // The board gives no text with this error.
+  const emptyRange = () => pyError('ValueError', '');
+  return record({
+    seed: (v?: unknown) => {
+      seed(v === undefined || v === null ? Math.floor(Math.random() * 2 ** 32) : int(v));
+      return null;
+    },
+    getrandbits: (bits: unknown) => {
+      const k = int(bits);
+      if (k < 0 || k > 32) throw pyError('ValueError', 'bits must be 32 or less');
+      return k === 0 ? 0 : (next() & (0xffffffff >>> (32 - k))) >>> 0;
+    },
+    randrange: (a: unknown, b?: unknown, step?: unknown) => {
+      const start = int(a);
+      if (b === undefined) {
+        if (start > 0) return below(start);
+        throw emptyRange();
+      }
+      const stop = int(b);
+      if (step === undefined) {
+        if (start < stop) return start + below(stop - start);
+        throw emptyRange();
+      }
+      const s = int(step);
+      const count = s > 0 ? Math.trunc((stop - start + s - 1) / s) : s < 0 ? Math.trunc((stop - start + s + 1) / s) : 0;
+      if (s === 0 || count <= 0) throw emptyRange();
+      return start + s * below(count);
+    },
+    randint: (a: unknown, b: unknown) => {
+      const lo = int(a);
+      const hi = int(b);
+      if (lo > hi) throw emptyRange();
+      return lo + below(hi - lo + 1);
     },
     choice: (seq: unknown) => {
       const items = toArray(seq);
       if (!items.length) throw pyError('IndexError', 'empty sequence');
-      return items[Math.floor(Math.random() * items.length)];
+      return items[below(items.length)];
     },
-    getrandbits: (n: unknown) => Math.floor(Math.random() * 2 ** Number(n)),
-    seed: () => null,
+    random: () => float(unit()),
+    uniform: (a: unknown, b: unknown) => float(Number(a) + (Number(b) - Number(a)) * unit()),
   });
+}
+
+/** Puts the board's other modules into the global scope and adds the clock and tones to `time` and `music`. */
+export function initBoardModules(it: RunHandle, global: Record<string, unknown>, surface: BoardSurface, run: RunHooks): void {
+  const started = performance.now();
+  global.random = randomModule();
 
   const time = global.time as Record<string, unknown>;
   Object.assign(time, {
@@ -342,7 +478,19 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   global.struct = record({
     pack: (format: unknown, ...values: unknown[]) => structPack(format, values),
     unpack: (format: unknown, data: unknown) => structUnpack(format, data),
-    calcsize: (format: unknown) => structSize(structCodes(str(format)).codes),
+    unpack_from: (format: unknown, data: unknown, offset: unknown = 0) => structUnpack(format, bytesOf(data).slice(Number(offset))),
+    pack_into: (format: unknown, buffer: unknown, offset: unknown, ...values: unknown[]) => {
+      const packed = structPack(format, values);
+      if (!(buffer instanceof PyBytes) || !buffer.mutable) throw pyError('TypeError', 'object with buffer protocol required');
+      const at = Number(offset) < 0 ? Number(offset) + buffer.a.length : Number(offset);
+      if (at < 0 || at + packed.a.length > buffer.a.length) throw pyError('ValueError', 'buffer too small');
+      packed.a.forEach((b, i) => (buffer.a[at + i] = b));
+      return null;
+    },
+    calcsize: (format: unknown) => {
+      const { codes, native } = structCodes(format);
+      return structSize(codes, native);
+    },
   });
   global.machine = record({
     // A reset ends the program, as the board restarts.
@@ -354,14 +502,41 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   });
 
   global.sys = record({
-    exit: () => {
-      throw pyError('SystemExit');
+    exit: (code?: unknown) => {
+      throw code === undefined ? pyError('SystemExit') : pyError('SystemExit', code);
     },
     platform: 'esp32',
     byteorder: 'little',
     maxsize: 2 ** 31 - 1,
   });
-  global.gc = record({ collect: () => null, enable: () => null, disable: () => null, mem_free: () => 100_000, mem_alloc: () => 20_000 });
+  // What MicroPython 1.27 on the board says of itself.
+  Object.assign(global.sys as Record<string, unknown>, {
+    __name__: 'sys',
+    implementation: new AttrTuple(
+      ['name', 'version', '_machine', '_mpy', '_build'],
+      ['micropython', new PyTuple([1, 27, 0, '']), 'Generic ESP32 module with ESP32', 10758, 'ESP32_GENERIC'],
+    ),
+    version: '3.4.0; MicroPython v1.27.0',
+    version_info: new PyTuple([3, 4, 0]),
+    path: ['', '.frozen', '/lib'],
+    argv: [],
+  });
+  initLibraryModules(global, Object.getPrototypeOf(global) as Record<string, unknown>);
+  let collecting = true;
+  global.gc = record({
+    collect: () => null,
+    enable: () => {
+      collecting = true;
+      return null;
+    },
+    disable: () => {
+      collecting = false;
+      return null;
+    },
+    isenabled: () => collecting,
+    mem_free: () => 100_000,
+    mem_alloc: () => 20_000,
+  });
   // The modules' other names on the board.
   Object.assign(global, { utime: global.time, urandom: global.random, json: global.ujson, binascii: global.ubinascii, ustruct: global.struct });
 

@@ -195,6 +195,20 @@ probe('dict', lambda: {}.constructor)
 probe('str type', lambda: str.constructor)`,
   ],
   [
+    'introspection gives the names of the program, never members of the page',
+    `g = globals()
+g['__proto__'] = 5
+probe('globals', lambda: (type(g), 'constructor' in g, g.get('__proto__'), [k for k in g if k.startswith('$')]))
+probe('dir of natives', lambda: (dir(print), [k for k in dir(len) + dir(1) + dir([]) if k.startswith('$') or k in ('constructor', 'prototype')]))
+import sys
+probe('dicts of natives', lambda: [(type(o.__dict__).__name__, [k for k in o.__dict__ if k.startswith('$') or k in ('constructor', 'prototype')]) for o in (int, list, str, sys)])
+probe('dict of a function', lambda: print.__dict__)
+X = type('X', (), {'__proto__': 1, 'constructor': 2, '$s': 3})
+probe('a made class', lambda: (getattr(X, 'constructor'), type(X()).__name__, X.__proto__))
+probe('a memoryview', lambda: ([k for k in dir(memoryview(b'a')) if k.startswith('$')], hasattr(memoryview(b'a'), 'buf')))
+probe('dir of a builtin function', lambda: [k for k in dir(globals) if k.startswith('$')])`,
+  ],
+  [
     'names of the page are no names of the program',
     `probe('Function', lambda: Function)
 probe('globalThis', lambda: globalThis)

@@ -6,17 +6,20 @@ import {
   NotImplemented,
   Property,
   PyGenerator,
-  PyIterator,
+  DictView,
   STOP,
   StaticMethod,
-  Super,
+  superOf,
+  typeCall,
   callSync,
+  callMethodSync,
   contains,
   eq,
   getattrOrUndefined,
   getattr,
   iter,
   lt,
+  gt,
   methods,
   next,
   repr,
@@ -26,8 +29,15 @@ import {
   toArray,
   truthy,
   nativeMember,
+  latin1,
+  pushAll,
+  floordiv,
+  mod,
 } from './python-runtime';
 import { braceFormat, formatValue } from './python-text';
+import { bufferBytes } from './library-modules';
+import { textHash } from './python-hash-table';
+import { MemoryView, memoryviewType } from './python-memoryview';
 import {
   KwArgs,
   PyBytes,
@@ -43,8 +53,10 @@ import {
   float,
   hashKey,
   isFloat,
+  pyHash,
   isNumber,
   objectId,
+  objectKeys,
   pyError,
   typeName,
   typeOf,
@@ -88,6 +100,12 @@ function intArg(x: unknown): number {
   return num(x);
 }
 
+function toBigArg(x: unknown): bigint {
+  if (typeof x === 'bigint') return x;
+  if (isFloat(x) || !isNumber(x)) throw pyError('TypeError', 'pow() with 3 arguments requires integers');
+  return BigInt(num(x));
+}
+
 /** An int argument keeping every digit (hex, bin, oct). */
 function wholeArg(x: unknown): number | bigint {
   return typeof x === 'bigint' ? x : intArg(x);
@@ -98,7 +116,9 @@ function len(x: unknown): number {
   if (x instanceof PyTuple || x instanceof PyBytes) return x.a.length;
   if (x instanceof PyDict || x instanceof PySet) return x.size;
   if (x instanceof PyRange) return x.length;
-  if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callSync(getattr(x, '__len__'), []));
+  if (x instanceof DictView) return x.d.size;
+  if (x instanceof MemoryView) return x.length;
+  if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callMethodSync(x, '__len__', []));
   throw pyError('TypeError', `object of type '${typeName(x)}' has no len()`);
 }
 
@@ -151,7 +171,8 @@ function minMax(args: unknown[], pickLess: boolean): unknown {
   let bestKey = key == null ? best : callSync(key, [best]);
   for (const v of items.slice(1)) {
     const k = key == null ? v : callSync(key, [v]);
-    if (pickLess ? lt(k, bestKey) : lt(bestKey, k)) {
+    // As MicroPython compares: `k < best` for min, `k > best` for max.
+    if (pickLess ? lt(k, bestKey) : gt(k, bestKey)) {
       best = v;
       bestKey = k;
     }
@@ -168,6 +189,7 @@ function roundHalfEven(v: number, digits: number): number {
 }
 
 function parseInt10(text: string, base: number): number {
+  if (base !== 0 && (base < 2 || base > 36)) throw pyError('ValueError', 'int() arg 2 must be >= 2 and <= 36');
   let t = text.trim().replace(/_/g, '');
   let sign = 1;
   if (t.startsWith('-')) {
@@ -180,7 +202,11 @@ function parseInt10(text: string, base: number): number {
     b = { x: 16, o: 8, b: 2 }[prefix[1].toLowerCase() as 'x' | 'o' | 'b'];
     t = t.slice(2);
   }
-  if (b === 0) b = 10;
+  if (b === 0) {
+    // Base 0 reads a leading zero only as a prefix, or as zero itself.
+    if (/^0+[1-9]/.test(t)) throw pyError('ValueError', `invalid syntax for integer with base 0: ${repr(text)}`);
+    b = 10;
+  }
   const digits = '0123456789abcdefghijklmnopqrstuvwxyz'.slice(0, b);
   if (!t || ![...t.toLowerCase()].every((c) => digits.includes(c))) {
     throw pyError('ValueError', `invalid syntax for integer with base ${base === 0 ? 10 : base}: ${repr(text)}`);
@@ -195,7 +221,7 @@ function parseInt10(text: string, base: number): number {
 function toInt(x: unknown = 0, base?: unknown): number | bigint {
   if (typeof x === 'bigint') return x;
   if (typeof x === 'string') return parseInt10(x, base === undefined ? 10 : num(base));
-  if (x instanceof PyBytes) return parseInt10(String.fromCharCode(...x.a), base === undefined ? 10 : num(base));
+  if (x instanceof PyBytes) return parseInt10(latin1(x.a), base === undefined ? 10 : num(base));
   if (typeof x === 'boolean') return x ? 1 : 0;
   if (isNumber(x)) {
     const v = num(x);
@@ -203,11 +229,12 @@ function toInt(x: unknown = 0, base?: unknown): number | bigint {
     const whole = Math.trunc(v) || 0;
     return Number.isSafeInteger(whole) ? whole : big(BigInt(whole));
   }
-  if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callSync(getattr(x, '__int__'), []));
+  if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callMethodSync(x, '__int__', []));
   throw pyError('TypeError', `can't convert ${typeName(x)} to int`);
 }
 
 function toFloat(x: unknown = 0): unknown {
+  if (x instanceof PyBytes) x = latin1(x.a);
   if (typeof x === 'string') {
     const t = x.trim().toLowerCase().replace(/_/g, '');
     if (/^[+-]?(inf|infinity)$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
@@ -216,7 +243,11 @@ function toFloat(x: unknown = 0): unknown {
     return float(Number(t));
   }
   if (isNumber(x)) return float(num(x));
-  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) return callSync(getattr(x, '__float__'), []);
+  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) {
+    const v = callMethodSync(x, '__float__', []);
+    if (!isFloat(v)) throw pyError('TypeError', `__float__ returned non-float (type ${typeName(v)})`);
+    return v;
+  }
   throw pyError('TypeError', `can't convert ${typeName(x)} to float`);
 }
 
@@ -226,8 +257,14 @@ function bytesOf(x: unknown, encoding?: unknown): number[] {
     if (encoding === undefined) throw pyError('TypeError', 'string argument without an encoding');
     return [...new TextEncoder().encode(x)];
   }
-  if (typeof x === 'number') return new Array(x).fill(0);
-  if (x instanceof PyBytes) return [...x.a];
+  if (typeof x === 'number' || typeof x === 'boolean') {
+    const n = intArg(x);
+    if (n < 0) throw pyError('ValueError', '');
+    if (n > 2 ** 26) throw pyError('MemoryError', `memory allocation failed, allocating ${n} bytes`);
+    return new Array<number>(n).fill(0);
+  }
+  const buffer = bufferBytes(x);
+  if (buffer) return [...buffer];
   return toArray(x).map((v) => {
     const n = num(v);
     if (n < 0 || n > 255) throw pyError('ValueError', 'bytes value out of range');
@@ -286,18 +323,29 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   );
   fn('len', len);
   fn('abs', (x: unknown) => {
-    if (x instanceof PyObject) return callSync(getattr(x, '__abs__'), []);
+    if (x instanceof PyObject && x.cls.lookup('__abs__') !== undefined) return callMethodSync(x, '__abs__', []);
     if (typeof x === 'bigint') return x < 0n ? -x : x;
     if (!isNumber(x)) throw pyError('TypeError', `unsupported type for __abs__: '${typeName(x)}'`);
     const v = num(x);
     return isFloat(x) ? float(Math.abs(v)) : Math.abs(v);
   });
   fn('round', (x: unknown, digits?: unknown) => {
-    if (typeof x === 'bigint') return x;
+    if (typeof x === 'bigint') {
+      if (digits == null || num(digits) >= 0) return x;
+      // To a power of ten, halves to the even multiple, on every digit.
+      const m = 10n ** BigInt(-num(digits));
+      const low = ((x % m) + m) % m;
+      let down = x - low;
+      if (2n * low > m || (2n * low === m && (down / m) % 2n !== 0n)) down += m;
+      return big(down);
+    }
     const v = num(x);
     if (digits === undefined || digits === null) {
       if (!isFloat(x)) return v;
-      return roundHalfEven(v, 0);
+      if (Number.isNaN(v)) throw pyError('ValueError', "can't convert NaN to int");
+      if (!Number.isFinite(v)) throw pyError('OverflowError', "can't convert inf to int");
+      const r = roundHalfEven(v, 0) || 0;
+      return Number.isSafeInteger(r) ? r : big(BigInt(r));
     }
     const d = num(digits);
     if (!isFloat(x)) return d >= 0 ? v : roundHalfEven(v, d);
@@ -320,12 +368,18 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     'sorted',
     withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
+      // The key and the order are keywords only.
+      if (pos.length !== 1) throw pyError('TypeError', `function takes 1 positional arguments but ${pos.length} were given`);
       return sortItems([...toArray(pos[0])], kwGet(kw, 'key', null), kwGet(kw, 'reverse', false));
     }),
   );
   fn('reversed', (x: unknown) => {
-    if (x instanceof PyObject && x.cls.lookup('__reversed__') !== undefined) return callSync(getattr(x, '__reversed__'), []);
-    const items = typeof x === 'string' ? [...x] : x instanceof PyRange ? toArray(x) : Array.isArray(x) ? x : x instanceof PyTuple ? x.a : null;
+    if (x instanceof PyObject && x.cls.lookup('__reversed__') !== undefined) return callMethodSync(x, '__reversed__', []);
+    if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined && x.cls.lookup('__getitem__') !== undefined) {
+      let at = len(x);
+      return new FunctionIterator(() => (at > 0 ? callSync(getattr(x, '__getitem__'), [--at]) : STOP));
+    }
+    const items = typeof x === 'string' ? [...x] : x instanceof PyRange ? toArray(x) : Array.isArray(x) ? x : x instanceof PyTuple || x instanceof PyBytes ? x.a : null;
     if (!items) throw pyError('TypeError', `'${typeName(x)}' object isn't reversible`);
     let i = items.length;
     return new FunctionIterator(() => (i > 0 ? items[--i] : STOP));
@@ -334,7 +388,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     'enumerate',
     withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
-      const it = iter(pos[0]);
+      const it = iter(pos[0] ?? kwGet(kw, 'iterable', undefined));
       let i = num(pos[1] ?? kwGet(kw, 'start', 0));
       return new FunctionIterator(() => {
         const v = it.n();
@@ -402,74 +456,85 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   fn('bin', (x: unknown) => baseText(wholeArg(x), 2, '0b'));
   fn('oct', (x: unknown) => baseText(wholeArg(x), 8, '0o'));
   fn('divmod', (a: unknown, c: unknown) => {
-    const x = num(a);
-    const y = num(c);
-    if (y === 0) throw pyError('ZeroDivisionError', 'divide by zero');
-    const q = Math.floor(x / y);
-    let r = x % y;
-    if (r !== 0 && r < 0 !== y < 0) r += y;
-    const floats = isFloat(a) || isFloat(c);
-    return new PyTuple(floats ? [float(q), float(r)] : [q, r]);
+    if (!isNumber(a) || !isNumber(c)) throw pyError('TypeError', `unsupported types for __divmod__: '${typeName(a)}', '${typeName(c)}'`);
+    return new PyTuple([floordiv(a, c), mod(a, c)]);
   });
   fn('pow', (a: unknown, c: unknown, m?: unknown) => {
     if (m !== undefined && m !== null) {
-      let result = 1n;
-      let base = BigInt(intArg(a)) % BigInt(intArg(m));
-      let e = BigInt(intArg(c));
-      const mod = BigInt(intArg(m));
+      const modulus = toBigArg(m);
+      if (modulus === 0n) throw pyError('ValueError', 'pow() 3rd argument cannot be 0');
+      let e = toBigArg(c);
+      if (e < 0n) throw pyError('ValueError', 'pow() 2nd argument cannot be negative when 3rd argument specified');
+      const wrap = (v: bigint) => ((v % modulus) + modulus) % modulus;
+      let result = wrap(1n);
+      let base = wrap(toBigArg(a));
       while (e > 0n) {
-        if (e & 1n) result = (result * base) % mod;
-        base = (base * base) % mod;
+        if (e & 1n) result = wrap(result * base);
+        base = wrap(base * base);
         e >>= 1n;
       }
-      return Number(result);
+      return big(result);
     }
     return powValues(a, c);
   });
   fn('hash', (x: unknown) => {
-    if (x instanceof PyObject && x.cls.lookup('__hash__') !== undefined) return callSync(getattr(x, '__hash__'), []);
-    const h = hashKey(x);
-    if (typeof h === 'number') return Number.isInteger(h) ? h : Math.trunc(h * 1e6);
-    if (typeof h === 'string') {
-      let v = 5381;
-      for (let i = 0; i < h.length; i++) v = ((v * 33) ^ h.charCodeAt(i)) & 0x3fffffff;
-      return v;
+    if (x instanceof PyObject) {
+      hashKey(x);
+      return objectKeys.hash(x) ?? objectId(x);
     }
-    return h === null ? 0 : objectId(h as object);
+    const bound = x as { $fn?: object; $self?: unknown };
+    // One method of one object hashes alike however often it is read.
+    if (typeof x === 'function' && bound.$fn) return (objectId(bound.$fn) + (typeof bound.$self === 'object' && bound.$self ? objectId(bound.$self) : 0)) | 0;
+    hashKey(x);
+    return pyHash(x);
   });
-  fn('id', (x: unknown) => (typeof x === 'object' && x !== null ? objectId(x) : typeof x === 'number' ? x * 2 + 1 : objectId({ x })));
+  fn('id', (x: unknown) => {
+    if (typeof x === 'object' && x !== null) return objectId(x);
+    if (typeof x === 'function') return objectId(x);
+    if (typeof x === 'number') return x * 2 + 1;
+    // None, True, False and each text are one object each, as MicroPython's constants and interned texts are.
+    if (x === null || x === undefined) return 0x3e7f0;
+    if (typeof x === 'boolean') return x ? 0x3e7c8 : 0x3e7b8;
+    if (typeof x === 'string') return 0x40000 + (textHash(x) << 4);
+    return objectId({ x });
+  });
   fn('iter', (x: unknown) => iter(x));
   fn('next', (it: unknown, dflt?: unknown) => next(it, dflt));
   fn('input', (prompt: unknown = '') => io.input(str(prompt)));
   fn('isinstance', (x: unknown, t: unknown) => isInstance(x, t));
   fn('issubclass', (c: unknown, t: unknown) => {
     if (!(c instanceof PyType)) throw pyError('TypeError', 'issubclass() arg 1 must be a class');
+    if (!(t instanceof PyType) && !(t instanceof PyTuple && t.a.every((u) => u instanceof PyType)))
+      throw pyError('TypeError', 'issubclass() arg 2 must be a class or a tuple of classes');
     return t instanceof PyTuple ? t.a.some((u) => u instanceof PyType && c.isSubclassOf(u)) : t instanceof PyType && c.isSubclassOf(t);
   });
   fn('callable', (x: unknown) => typeof x === 'function' || x instanceof PyType || (x instanceof PyObject && x.cls.lookup('__call__') !== undefined));
   fn('getattr', (o: unknown, name: unknown, dflt?: unknown) => {
-    const v = getattrOrUndefined(o, str(name));
-    if (v !== undefined) return v;
-    if (dflt !== undefined) return dflt;
-    return getattr(o, str(name));
+    if (dflt === undefined) return getattr(o, attrName(name));
+    try {
+      const v = getattrOrUndefined(o, attrName(name));
+      return v === undefined ? dflt : v;
+    } catch (e) {
+      // A `__getattr__` that raises AttributeError has no such attribute.
+      if (e instanceof PyException && e.cls.isSubclassOf(types.AttributeError)) return dflt;
+      throw e;
+    }
   });
-  fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, str(name), v));
-  fn('delattr', (o: unknown, name: unknown) => delattr(o, str(name)));
+  fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, attrName(name), v));
+  fn('delattr', (o: unknown, name: unknown) => delattr(o, attrName(name)));
   fn('hasattr', (o: unknown, name: unknown) => {
     try {
-      return getattrOrUndefined(o, str(name)) !== undefined;
-    } catch {
-      return false;
+      return getattrOrUndefined(o, attrName(name)) !== undefined;
+    } catch (e) {
+      if (e instanceof PyException && e.cls.isSubclassOf(types.AttributeError)) return false;
+      throw e;
     }
   });
   fn('format', (x: unknown, spec: unknown = '') => formatValue(x, str(spec)));
   fn('staticmethod', (f: unknown) => new StaticMethod(f));
   fn('classmethod', (f: unknown) => new ClassMethod(f));
-  fn('property', (fget: unknown, fset: unknown = null) => {
-    const p = new Property(fget, fset);
-    return p;
-  });
-  fn('super', (cls: unknown, self: unknown) => new Super(cls as PyType, self));
+  fn('property', (fget: unknown, fset: unknown = null, fdel: unknown = null) => new Property(fget, fset, fdel));
+  fn('super', (cls: unknown, self: unknown) => superOf(cls, self));
   fn('exec', () => {
     throw pyError('NotImplementedError', 'exec is not run in the simulator');
   });
@@ -477,12 +542,14 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     throw pyError('NotImplementedError', 'eval is not run in the simulator');
   });
   b.NotImplemented = NotImplemented;
+  b.memoryview = memoryviewType;
   b.Ellipsis = { $repr: () => 'Ellipsis' };
 
   defineType(types.int, ((x?: unknown, base?: unknown) => toInt(x, base)) as Native);
   defineType(types.float, ((x?: unknown) => toFloat(x)) as Native);
   defineType(types.bool, ((x?: unknown) => (x === undefined ? false : truthy(x))) as Native);
-  defineType(types.str, ((x?: unknown, encoding?: unknown) => {
+  defineType(types.str, ((x?: unknown, encoding?: unknown, ...rest: unknown[]) => {
+    if (rest.length > 1) throw pyError('TypeError', `function takes at most 3 arguments (${rest.length + 2} given)`);
     if (x === undefined) return '';
     if (x instanceof PyBytes && encoding !== undefined) return new TextDecoder().decode(new Uint8Array(x.a));
     return str(x);
@@ -495,21 +562,33 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   );
   defineType(types.set, ((x?: unknown) => new PySet(x === undefined ? [] : toArray(x))) as Native);
   defineType(types.frozenset, ((x?: unknown) => new PySet(x === undefined ? [] : toArray(x), true)) as Native);
-  defineType(types.bytes, ((x?: unknown, enc?: unknown) => new PyBytes(bytesOf(x, enc), false)) as Native);
-  defineType(types.bytearray, ((x?: unknown, enc?: unknown) => new PyBytes(bytesOf(x, enc), true)) as Native);
+  const bytesMaker = (mutable: boolean) =>
+    ((x?: unknown, enc?: unknown, ...rest: unknown[]) => {
+      if (rest.length > 1) throw pyError('TypeError', `function takes at most 3 arguments (${rest.length + 2} given)`);
+      if (enc !== undefined && typeof x !== 'string') throw pyError('TypeError', 'wrong number of arguments');
+      return new PyBytes(bytesOf(x, enc), mutable);
+    }) as Native;
+  defineType(types.bytes, bytesMaker(false));
+  defineType(types.bytearray, bytesMaker(true));
   defineType(types.range, ((a: unknown, c?: unknown, s?: unknown) => {
     const [start, stop] = c === undefined ? [0, intArg(a)] : [intArg(a), intArg(c)];
     const step = s === undefined ? 1 : intArg(s);
     if (step === 0) throw pyError('ValueError', 'zero step');
     return new PyRange(start, stop, step);
   }) as Native);
-  defineType(types.type, ((x: unknown) => typeOf(x)) as Native);
+  defineType(types.type, typeCall as Native);
   defineType(types.object, (() => new PyObject(types.object)) as Native);
   for (const name of Object.keys(types) as (keyof typeof types)[]) {
-    if (['function', 'generator', 'iterator', 'module', 'NoneType'].includes(name)) continue;
+    if (['function', 'bound_method', 'generator', 'iterator', 'module', 'NoneType'].includes(name)) continue;
     b[name] = types[name];
   }
   return b;
+}
+
+/** An attribute's name: only a str names one. */
+function attrName(x: unknown): string {
+  if (typeof x !== 'string') throw pyError('TypeError', `can't convert '${typeName(x)}' object to str implicitly`);
+  return x;
 }
 
 function isInstance(x: unknown, t: unknown): boolean {
@@ -562,6 +641,19 @@ function stripChars(s: string, chars: unknown, left: boolean, right: boolean): s
   return s.slice(a, z);
 }
 
+/** A start and end argument of a text method, as slice bounds. */
+function strRange(s: string, start: unknown, end: unknown): [number, number] {
+  const n = s.length;
+  const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : num(v));
+  return [norm(start, 0), Math.min(norm(end, n), n)];
+}
+
+function separator(sep: unknown): string {
+  const t = strArg(sep);
+  if (!t) throw pyError('ValueError', 'empty separator');
+  return t;
+}
+
 function findIn(s: string, sub: unknown, start: unknown, end: unknown, last: boolean): number {
   const n = s.length;
   const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : Math.min(num(v), n));
@@ -578,10 +670,8 @@ const strMethods = methodTable({
   strip: (s: unknown, c?: unknown) => stripChars(s as string, c, true, true),
   lstrip: (s: unknown, c?: unknown) => stripChars(s as string, c, true, false),
   rstrip: (s: unknown, c?: unknown) => stripChars(s as string, c, false, true),
-  split: withKeywords((s: unknown, ...args: unknown[]) => {
-    const [pos, kw] = split(args);
-    const sep = pos[0] ?? kwGet(kw, 'sep', null);
-    const max = num(pos[1] ?? kwGet(kw, 'maxsplit', -1));
+  split: (s: unknown, sep: unknown = null, maxsplit: unknown = -1) => {
+    const max = num(maxsplit);
     const text = s as string;
     if (sep == null) return splitWhite(text, max);
     const sp = strArg(sep);
@@ -589,19 +679,25 @@ const strMethods = methodTable({
     const parts = text.split(sp);
     if (max < 0 || parts.length <= max + 1) return parts;
     return [...parts.slice(0, max), parts.slice(max).join(sp)];
-  }),
+  },
   rsplit: (s: unknown, sep?: unknown, max?: unknown) => {
     const text = s as string;
     const m = max == null ? -1 : num(max);
     if (sep == null) return splitWhite(text, -1);
-    const parts = text.split(strArg(sep));
+    const parts = text.split(separator(sep));
     if (m < 0 || parts.length <= m + 1) return parts;
     return [parts.slice(0, parts.length - m).join(strArg(sep)), ...parts.slice(parts.length - m)];
   },
-  splitlines: (s: unknown, keep?: unknown) => {
-    const lines = (s as string).split(/(?<=\r\n|\n|\r)/);
-    return truthy(keep) ? lines.filter((l) => l) : lines.filter((l) => l).map((l) => l.replace(/\r\n$|\n$|\r$/, ''));
-  },
+  splitlines: withKeywords((s: unknown, ...args: unknown[]) => {
+    const [pos, kw] = split(args);
+    const keep = truthy(pos[0] ?? kwGet(kw, 'keepends', false));
+    const lines: string[] = [];
+    for (const m of (s as string).matchAll(/([^\r\n]*)(\r\n|\r|\n|$)/g)) {
+      if (!m[0]) break;
+      lines.push(keep ? m[0] : m[1]);
+    }
+    return lines;
+  }),
   join: (s: unknown, items: unknown) =>
     toArray(items)
       .map((x) => {
@@ -614,6 +710,7 @@ const strMethods = methodTable({
     const from = strArg(a);
     const to = strArg(c);
     let n = count == null ? -1 : num(count);
+    if (!from && n < 0) return to + [...text].join(to) + (text ? to : '');
     if (n < 0) return text.split(from).join(to);
     let out = '';
     let rest = text;
@@ -641,28 +738,30 @@ const strMethods = methodTable({
     if (i < 0) throw pyError('ValueError', 'substring not found');
     return i;
   },
-  count: (s: unknown, sub: unknown) => {
+  count: (s: unknown, sub: unknown, a?: unknown, z?: unknown) => {
+    const [from, to] = strRange(s as string, a, z);
+    const text = (s as string).slice(from, to);
     const t = strArg(sub);
-    return t ? (s as string).split(t).length - 1 : (s as string).length + 1;
+    if (from > (s as string).length) return 0;
+    return t ? text.split(t).length - 1 : text.length + 1;
   },
-  startswith: (s: unknown, p: unknown, a?: unknown) => {
-    const text = (s as string).slice(a == null ? 0 : num(a));
+  startswith: (s: unknown, p: unknown, a?: unknown, z?: unknown) => {
+    const text = (s as string).slice(...strRange(s as string, a, z));
     return p instanceof PyTuple ? p.a.some((x) => text.startsWith(strArg(x))) : text.startsWith(strArg(p));
   },
-  endswith: (s: unknown, p: unknown) => (p instanceof PyTuple ? p.a.some((x) => (s as string).endsWith(strArg(x))) : (s as string).endsWith(strArg(p))),
+  endswith: (s: unknown, p: unknown, a?: unknown, z?: unknown) => {
+    const text = (s as string).slice(...strRange(s as string, a, z));
+    return p instanceof PyTuple ? p.a.some((x) => text.endsWith(strArg(x))) : text.endsWith(strArg(p));
+  },
   format: withKeywords((s: unknown, ...args: unknown[]) => {
     const [pos, kw] = split(args);
     return braceFormat(s as string, pos, kw, getattr, (o, k) => callSync(getattr(o, '__getitem__'), [k]));
   }),
   isdigit: (s: unknown) => /^\d+$/.test(s as string),
   isalpha: (s: unknown) => /^\p{L}+$/u.test(s as string),
-  isalnum: (s: unknown) => /^[\p{L}\d]+$/u.test(s as string),
   isspace: (s: unknown) => /^\s+$/.test(s as string),
   isupper: (s: unknown) => /\p{Lu}/u.test(s as string) && !/\p{Ll}/u.test(s as string),
   islower: (s: unknown) => /\p{Ll}/u.test(s as string) && !/\p{Lu}/u.test(s as string),
-  capitalize: (s: unknown) => (s as string).slice(0, 1).toUpperCase() + (s as string).slice(1).toLowerCase(),
-  title: (s: unknown) => (s as string).toLowerCase().replace(/(^|[^\p{L}])(\p{L})/gu, (_m, a: string, c: string) => a + c.toUpperCase()),
-  swapcase: (s: unknown) => [...(s as string)].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join(''),
   center: (s: unknown, w: unknown, fill: unknown = ' ') => {
     const text = s as string;
     const total = num(w) - text.length;
@@ -670,26 +769,21 @@ const strMethods = methodTable({
     const left = Math.floor(total / 2) + (total % 2 && num(w) % 2 ? 1 : 0);
     return str(fill).repeat(left) + text + str(fill).repeat(total - left);
   },
-  ljust: (s: unknown, w: unknown, fill: unknown = ' ') => (s as string).padEnd(num(w), str(fill)),
-  rjust: (s: unknown, w: unknown, fill: unknown = ' ') => (s as string).padStart(num(w), str(fill)),
-  zfill: (s: unknown, w: unknown) => {
-    const text = s as string;
-    const sign = /^[+-]/.test(text) ? text[0] : '';
-    return sign + text.slice(sign.length).padStart(num(w) - sign.length, '0');
-  },
   encode: (s: unknown) => new PyBytes([...new TextEncoder().encode(s as string)], false),
   partition: (s: unknown, sep: unknown) => {
-    const i = (s as string).indexOf(strArg(sep));
+    const i = (s as string).indexOf(separator(sep));
     return i < 0 ? new PyTuple([s, '', '']) : new PyTuple([(s as string).slice(0, i), sep, (s as string).slice(i + (sep as string).length)]);
   },
   rpartition: (s: unknown, sep: unknown) => {
-    const i = (s as string).lastIndexOf(strArg(sep));
+    const i = (s as string).lastIndexOf(separator(sep));
     return i < 0 ? new PyTuple(['', '', s]) : new PyTuple([(s as string).slice(0, i), sep, (s as string).slice(i + (sep as string).length)]);
   },
 });
 
-function listIndex(items: unknown[], x: unknown, start?: unknown): number {
-  for (let i = start == null ? 0 : num(start); i < items.length; i++) if (eq(items[i], x)) return i;
+function listIndex(items: unknown[], x: unknown, start?: unknown, end?: unknown): number {
+  const n = items.length;
+  const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : Math.min(num(v), n));
+  for (let i = norm(start, 0), stop = norm(end, n); i < stop; i++) if (eq(items[i], x)) return i;
   throw pyError('ValueError', 'object not in sequence');
 }
 
@@ -699,7 +793,7 @@ const listMethods = methodTable({
     return null;
   },
   extend: (l: unknown, x: unknown) => {
-    (l as unknown[]).push(...toArray(x));
+    pushAll(l as unknown[], toArray(x));
     return null;
   },
   insert: (l: unknown, i: unknown, x: unknown) => {
@@ -722,13 +816,14 @@ const listMethods = methodTable({
     items.splice(listIndex(items, x), 1);
     return null;
   },
-  index: (l: unknown, x: unknown, a?: unknown) => listIndex(l as unknown[], x, a),
+  index: (l: unknown, x: unknown, a?: unknown, z?: unknown) => listIndex(l as unknown[], x, a, z),
   count: (l: unknown, x: unknown) => (l as unknown[]).filter((y) => eq(x, y)).length,
   sort: withKeywords((l: unknown, ...args: unknown[]) => {
     const [, kw] = split(args);
     const items = l as unknown[];
     const sorted = sortItems([...items], kwGet(kw, 'key', null), kwGet(kw, 'reverse', false));
-    items.splice(0, items.length, ...sorted);
+    items.length = 0;
+    pushAll(items, sorted);
     return null;
   }),
   reverse: (l: unknown) => {
@@ -743,11 +838,24 @@ const listMethods = methodTable({
 });
 
 const tupleMethods = methodTable({
-  index: (t: unknown, x: unknown) => listIndex((t as PyTuple).a, x),
+  index: (t: unknown, x: unknown, a?: unknown, z?: unknown) => listIndex((t as PyTuple).a, x, a, z),
   count: (t: unknown, x: unknown) => (t as PyTuple).a.filter((y) => eq(x, y)).length,
 });
 
 const dictMethods = methodTable({
+  __getitem__: (d: unknown, k: unknown) => {
+    const v = (d as PyDict).get(k);
+    if (v === undefined) throw pyError('KeyError', k);
+    return v;
+  },
+  __setitem__: (d: unknown, k: unknown, v: unknown) => {
+    (d as PyDict).set(k, v);
+    return null;
+  },
+  __delitem__: (d: unknown, k: unknown) => {
+    if (!(d as PyDict).delete(k)) throw pyError('KeyError', k);
+    return null;
+  },
   keys: (d: unknown) => new DictView(d as PyDict, 'keys'),
   values: (d: unknown) => new DictView(d as PyDict, 'values'),
   items: (d: unknown) => new DictView(d as PyDict, 'items'),
@@ -792,31 +900,8 @@ const dictMethods = methodTable({
   },
 });
 
-/** `dict.keys()`, `values()`, `items()`: live views. */
-export class DictView extends PyIterator {
-  private i = -1;
-  private items: unknown[] | null = null;
-  constructor(
-    readonly d: PyDict,
-    readonly kind: 'keys' | 'values' | 'items',
-  ) {
-    super();
-  }
-  list(): unknown[] {
-    const entries = [...this.d.m.values()];
-    return this.kind === 'keys' ? entries.map((e) => e[0]) : this.kind === 'values' ? entries.map((e) => e[1]) : entries.map((e) => new PyTuple([e[0], e[1]]));
-  }
-  n(): unknown {
-    if (this.items === null) this.items = this.list();
-    this.i++;
-    return this.i < this.items.length ? this.items[this.i] : STOP;
-  }
-  $repr(): string {
-    return `dict_${this.kind}(${repr(this.list())})`;
-  }
-}
-
 const setMethods = methodTable({
+  __contains__: (s: unknown, x: unknown) => (s as PySet).has(x),
   add: (s: unknown, x: unknown) => {
     (s as PySet).add(x);
     return null;
@@ -844,31 +929,37 @@ const setMethods = methodTable({
     return null;
   },
   union: (s: unknown, ...xs: unknown[]) => {
-    const out = (s as PySet).copy(false);
+    const out = (s as PySet).copy();
     for (const x of xs) for (const v of toArray(x)) out.add(v);
     return out;
   },
-  intersection: (s: unknown, ...xs: unknown[]) => new PySet((s as PySet).items().filter((v) => xs.every((x) => new PySet(toArray(x)).has(v)))),
+  intersection: (s: unknown, ...xs: unknown[]) =>
+    new PySet(
+      (s as PySet).items().filter((v) => xs.every((x) => new PySet(toArray(x)).has(v))),
+      (s as PySet).frozen,
+    ),
   difference: (s: unknown, ...xs: unknown[]) => {
-    const out = (s as PySet).copy(false);
+    const out = (s as PySet).copy();
     for (const x of xs) for (const v of toArray(x)) out.delete(v);
     return out;
   },
   symmetric_difference: (s: unknown, x: unknown) => {
-    const out = (s as PySet).copy(false);
+    const out = (s as PySet).copy();
     for (const v of new PySet(toArray(x)).items()) {
       if (out.has(v)) out.delete(v);
       else out.add(v);
     }
     return out;
   },
-  intersection_update: (s: unknown, x: unknown) => {
-    const other = new PySet(toArray(x));
-    for (const v of (s as PySet).items()) if (!other.has(v)) (s as PySet).delete(v);
+  intersection_update: (s: unknown, ...xs: unknown[]) => {
+    for (const x of xs) {
+      const other = new PySet(toArray(x));
+      for (const v of (s as PySet).items()) if (!other.has(v)) (s as PySet).delete(v);
+    }
     return null;
   },
-  difference_update: (s: unknown, x: unknown) => {
-    for (const v of toArray(x)) (s as PySet).delete(v);
+  difference_update: (s: unknown, ...xs: unknown[]) => {
+    for (const x of xs) for (const v of toArray(x)) (s as PySet).delete(v);
     return null;
   },
   symmetric_difference_update: (s: unknown, x: unknown) => {
@@ -886,35 +977,127 @@ const setMethods = methodTable({
   isdisjoint: (s: unknown, x: unknown) => !toArray(x).some((v) => (s as PySet).has(v)),
 });
 
-const bytesMethods = methodTable({
-  decode: (b: unknown) => new TextDecoder().decode(new Uint8Array((b as PyBytes).a)),
-  hex: (b: unknown) => (b as PyBytes).a.map((c) => c.toString(16).padStart(2, '0')).join(''),
-  append: (b: unknown, x: unknown) => {
-    (b as PyBytes).a.push(num(x) & 255);
-    return null;
-  },
-  extend: (b: unknown, x: unknown) => {
-    (b as PyBytes).a.push(...bytesOf(x));
-    return null;
-  },
-  find: (b: unknown, sub: unknown) => String.fromCharCode(...(b as PyBytes).a).indexOf(String.fromCharCode(...bytesOf(sub))),
-});
+/** The text methods that bytes and bytearray share with str, on one character per byte. */
+const BYTES_TEXT_METHODS = [
+  'count',
+  'endswith',
+  'find',
+  'index',
+  'isalpha',
+  'isdigit',
+  'islower',
+  'isspace',
+  'isupper',
+  'lower',
+  'lstrip',
+  'replace',
+  'rfind',
+  'rindex',
+  'rsplit',
+  'rstrip',
+  'split',
+  'startswith',
+  'strip',
+  'upper',
+  'center',
+  'partition',
+  'rpartition',
+  'splitlines',
+] as const;
+
+/** A bytes argument of a bytes method, as its text; a str is refused as MicroPython refuses it. */
+function bytesArg(x: unknown): unknown {
+  if (x instanceof PyBytes) return latin1(x.a);
+  if (x instanceof PyTuple) return new PyTuple(x.a.map(bytesArg));
+  if (typeof x === 'string') throw pyError('TypeError', "can't convert 'str' object to bytes implicitly");
+  return x;
+}
+
+/** A text result of a str method as bytes of the same kind as `self`. */
+function bytesResult(x: unknown, mutable: boolean): unknown {
+  if (typeof x === 'string') return new PyBytes(bytesOfText(x), mutable);
+  if (Array.isArray(x)) return x.map((v) => bytesResult(v, mutable));
+  if (x instanceof PyTuple) return new PyTuple(x.a.map((v) => bytesResult(v, mutable)));
+  return x;
+}
+
+function bytesOfText(t: string): number[] {
+  const out = new Array<number>(t.length);
+  for (let i = 0; i < t.length; i++) out[i] = t.charCodeAt(i) & 255;
+  return out;
+}
+
+function bytesMethodsOf(mutable: boolean): Record<string, Native> {
+  const table: Record<string, Native> = Object.create(null);
+  for (const name of BYTES_TEXT_METHODS) {
+    const f = strMethods[name];
+    const m: Native = (b: unknown, ...args: unknown[]) => {
+      const text = latin1((b as PyBytes).a);
+      const r = f(text, ...args.map(bytesArg));
+      // Bytes that a strip leaves as they were are the same object, as on the board.
+      return r === text && !mutable && name.endsWith('strip') ? b : bytesResult(r, mutable);
+    };
+    if (f.$kw) m.$kw = true;
+    table[name] = m;
+  }
+  Object.assign(table, {
+    join: (b: unknown, items: unknown) => {
+      const parts = toArray(items).map((x) => {
+        if (!(x instanceof PyBytes)) throw pyError('TypeError', 'join expects a list of str/bytes objects consistent with self object');
+        return latin1(x.a);
+      });
+      return new PyBytes(bytesOfText(parts.join(latin1((b as PyBytes).a))), mutable);
+    },
+    decode: withKeywords((b: unknown, ...args: unknown[]) => {
+      const [pos] = split(args);
+      if (pos[0] !== undefined) strArg(pos[0]);
+      return new TextDecoder().decode(new Uint8Array((b as PyBytes).a));
+    }),
+    hex: (b: unknown, sep?: unknown) => (b as PyBytes).a.map((c) => c.toString(16).padStart(2, '0')).join(sep == null ? '' : strArg(sep)),
+    // `bytes.fromhex(text)`, called on the type (or on a value).
+    fromhex: (a: unknown, text?: unknown) => {
+      const t = strArg(a instanceof PyBytes ? text : a).replace(/\s+/g, '');
+      if (t.length % 2 || /[^0-9a-fA-F]/.test(t)) throw pyError('ValueError', 'non-hex digit found');
+      return new PyBytes(t.match(/../g)?.map((h) => parseInt(h, 16)) ?? [], mutable);
+    },
+  });
+  if (mutable)
+    Object.assign(table, {
+      append: (b: unknown, x: unknown) => {
+        (b as PyBytes).a.push(intArg(x) & 255);
+        return null;
+      },
+      extend: (b: unknown, x: unknown) => {
+        pushAll((b as PyBytes).a, bytesOf(x));
+        return null;
+      },
+    });
+  return table;
+}
 
 const intMethods = methodTable({
-  bit_length: (x: unknown) => (num(x) === 0 ? 0 : Math.abs(num(x)).toString(2).length),
-  to_bytes: (x: unknown, n: unknown, order: unknown = 'big') => {
-    let v = BigInt(num(x));
+  to_bytes: withKeywords((x: unknown, ...args: unknown[]) => {
+    const [pos, kw] = split(args);
+    const n = pos[0] ?? kwGet(kw, 'length', 1);
+    const order = pos[1] ?? kwGet(kw, 'byteorder', 'big');
+    const signed = truthy(pos[2] ?? kwGet(kw, 'signed', false));
+    let v = typeof x === 'bigint' ? x : BigInt(num(x));
+    if (num(n) < 0) throw pyError('ValueError', 'length argument must be non-negative');
+    const room = 1n << BigInt(8 * num(n));
+    if (!signed && v < 0n) throw pyError('OverflowError', "can't convert negative int to unsigned");
+    if (signed ? v >= room / 2n || v < -room / 2n : v >= room) throw pyError('OverflowError', 'buffer too small');
+    if (v < 0n) v += room;
     const out: number[] = [];
     for (let i = 0; i < num(n); i++) {
       out.push(Number(v & 255n));
       v >>= 8n;
     }
     return new PyBytes(order === 'big' ? out.reverse() : out, false);
-  },
+  }),
   from_bytes: (b: unknown, order: unknown = 'big') => {
     const a = [...bytesOf(b)];
     if (order !== 'big') a.reverse();
-    return a.reduce((v, c) => v * 256 + c, 0);
+    return big(a.reduce((v, c) => v * 256n + BigInt(c), 0n));
   },
 });
 
@@ -924,10 +1107,9 @@ const floatMethods = methodTable({
 
 const generatorMethods = methodTable({
   send: (g: unknown, v: unknown) => (g as PyGenerator).send(v),
-  close: (g: unknown) => {
-    (g as PyGenerator).close();
-    return null;
-  },
+  throw: (g: unknown, t: unknown, v?: unknown) => (g as PyGenerator).throw(t, v),
+  pend_throw: (g: unknown, e: unknown) => (g as PyGenerator).pendThrow(e),
+  close: (g: unknown) => (g as PyGenerator).close(),
   __next__: (g: unknown) => next(g),
 });
 
@@ -939,10 +1121,14 @@ for (const [t, table] of [
   [types.set, setMethods],
   [
     types.frozenset,
-    methodTable(Object.fromEntries(Object.entries(setMethods).filter(([k]) => !['add', 'remove', 'discard', 'pop', 'clear', 'update'].some((m) => k.startsWith(m))))),
+    methodTable(
+      Object.fromEntries(
+        Object.entries(setMethods).filter(([k]) => !['add', 'remove', 'discard', 'pop', 'clear', 'update'].some((m) => k.startsWith(m)) && !k.endsWith('_update')),
+      ),
+    ),
   ],
-  [types.bytes, bytesMethods],
-  [types.bytearray, bytesMethods],
+  [types.bytes, bytesMethodsOf(false)],
+  [types.bytearray, bytesMethodsOf(true)],
   [types.int, intMethods],
   [types.bool, intMethods],
   [types.float, floatMethods],

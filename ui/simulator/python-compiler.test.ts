@@ -16,7 +16,7 @@ function runToEnd(compiled: string): RecordingSurface {
 
 const PROGRAMS: [string, string, string][] = [
   ['keyword call of a board object', 'tim12 = Timer(12)\ndef tick(_):\n    pass\ntim12.init(period=100, callback=tick)\nprint(Timer(12) is tim12)\n', 'True\n'],
-  ['star import and globals', 'from tarvex import *\nfrom machine import Timer\nx = 1\ndef f():\n    nonlocal x\n    x = 5\nf()\nprint(x)\n', '5\n'],
+  ['star import and globals', 'from tarvex import *\nfrom machine import Timer\nx = 1\ndef f():\n    global x\n    x = 5\nf()\nprint(x)\n', '5\n'],
   [
     "imports bind only names of their own, to the simulator's objects",
     'import time as t\nfrom time import sleep_ms, ticks_diff as td\nfrom machine import Timer, Pin\nfrom tarvex import *\nimport music\nsleep_ms(1)\nprint(t is time, td(5, 2), Timer(1) is Timer(2), music.get_tempo())\n',
@@ -70,6 +70,8 @@ describe('Python → simulator script', () => {
     ['a = 1\nclass A(metaclass=B):\n    pass', 2],
     ['match x:\n    case 1:\n        pass', 1],
     ['async def f():\n    pass', 1],
+    // A nonlocal names a variable of an enclosing function, never a global.
+    ['x = 1\ndef f():\n    nonlocal x\n    x = 5\nf()\nprint(x)\n', 3],
   ])('refuses %j with its line', (source, line) => {
     let error: unknown;
     try {

@@ -52,7 +52,9 @@ const BINARY: Record<string, string> = {
   '**': 'pow',
 };
 const BITWISE = new Set(['&', '|', '^', '<<', '>>']);
-const COMPARE: Record<string, string> = { '<': 'lt', '<=': 'le', '>': 'gt', '>=': 'ge', '==': 'eq', '!=': 'ne', '<>': 'ne' };
+const COMPARE: Record<string, string> = { '<': 'lt', '<=': 'le', '>': 'gt', '>=': 'ge', '==': 'eqOp', '!=': 'neOp', '<>': 'neOp' };
+/** Comparisons whose result may be any value (a program's `__eq__` gives what it returns). */
+const VALUE_COMPARE = new Set(['==', '!=', '<>']);
 
 type ScopeKind = 'module' | 'function' | 'class';
 
@@ -306,7 +308,8 @@ class Compiler {
     if (s.kind === 'module' || s.globals.has(name)) return `$rt.global($g, ${jsString(name)})`;
     if (s.kind === 'class') {
       const outer = this.resolveOuter(name, s.parent);
-      return s.locals.has(name) ? `(${jsString(name)} in $ns ? $ns[${jsString(name)}] : ${outer})` : outer;
+      // A name the class body binds is the class's, else a global: never a variable of an enclosing function.
+      return s.locals.has(name) && !s.nonlocals.has(name) ? `(${jsString(name)} in $ns ? $ns[${jsString(name)}] : $rt.global($g, ${jsString(name)}))` : outer;
     }
     if (s.locals.has(name) && !s.nonlocals.has(name)) return this.boundLocal(name, s);
     return this.resolveOuter(name, s.parent);
@@ -337,12 +340,8 @@ class Compiler {
   /** JS code of an assignable reference to a name. */
   private ref(name: string, s: Scope = this.scope): string {
     if (s.kind === 'module' || s.globals.has(name)) return `$g[${jsString(name)}]`;
+    if (s.nonlocals.has(name)) return this.resolveOuter(name, s.parent, true);
     if (s.kind === 'class') return `$ns[${jsString(name)}]`;
-    if (s.nonlocals.has(name)) {
-      // `nonlocal` that no enclosing function binds is the global name (the simulator writes `global` so).
-      const outer = this.resolveOuter(name, s.parent, true);
-      return outer.startsWith('$rt.global') ? `$g[${jsString(name)}]` : outer;
-    }
     if (!s.locals.has(name)) {
       // A name bound where the scope's first pass does not look: `:=` in a
       // comprehension binds in the scope around it, `:=` in a lambda in the
@@ -417,7 +416,9 @@ class Compiler {
     const kids = parts(node);
     switch (node.name) {
       case 'PassStatement':
+        return [];
       case 'ScopeStatement':
+        if (kids[0].name === 'nonlocal') this.checkNonlocal(node, kids);
         return [];
       case 'ExpressionStatement':
         return [pad + this.expr(kids[0]) + ';'];
@@ -456,6 +457,15 @@ class Compiler {
     }
   }
 
+  /** A `nonlocal` names a variable of an enclosing function, as MicroPython requires. */
+  private checkNonlocal(node: SyntaxNode, kids: SyntaxNode[]): void {
+    if (this.scope.kind === 'module') this.fail(node, "can't declare nonlocal in outer code");
+    for (const k of kids) {
+      if (k.name !== 'VariableName') continue;
+      if (this.resolveOuter(this.text(k), this.scope.parent).startsWith('$rt.global')) this.fail(node, 'no binding for nonlocal found');
+    }
+  }
+
   /**
    * Imports bind no names: the simulator's objects stand in for the modules.
    * Only a name the import gives of its own (`import time as t`, `from time
@@ -491,6 +501,7 @@ class Compiler {
     const [module] = dotted(1);
     for (let i = importAt + 1; i < kids.length; i++) {
       const k = kids[i];
+      if (k.name === '*') out.push(`${pad}$rt.importStar($g, ${jsString(module)});`);
       if (k.name !== 'VariableName') continue;
       const name = this.text(k);
       const alias = kids[i + 1]?.name === 'as' ? this.text(kids[i + 2]) : name;
@@ -504,7 +515,7 @@ class Compiler {
     const kids = parts(node);
     if (kids.length === 1) {
       const caught = this.caught[this.caught.length - 1];
-      return caught ? `throw ${caught};` : `throw $rt.raise($rt.types.RuntimeError);`;
+      return caught ? `throw ${caught};` : `throw $rt.raise($rt.pyError("RuntimeError", "no active exception to reraise"));`;
     }
     const from = kids.findIndex((k) => k.name === 'from');
     return `throw $rt.raise(${this.expr(kids[1])}${from > 0 ? ', ' + this.expr(kids[from + 1]) : ''});`;
@@ -552,7 +563,14 @@ class Compiler {
     const kids = parts(node);
     if (kids[0].name === 'async') this.fail(node, 'async for is not run in the simulator');
     const inAt = kids.findIndex((k) => k.name === 'in');
-    const targets = kids.slice(1, inAt);
+    const all = children(node);
+    // The targets with their commas: `for a, in x` unpacks.
+    const targets = all
+      .slice(
+        1,
+        all.findIndex((k) => k.name === 'in'),
+      )
+      .filter((k) => k.name !== 'Comment');
     const bodyAt = kids.findIndex((k) => k.name === 'Body');
     const iterables = kids.slice(inAt + 1, bodyAt);
     const pad = this.pad(level);
@@ -869,19 +887,19 @@ class Compiler {
     return [`${pad}${t} = ${valueCode};`, ...targets.flatMap((g) => this.assignTo(g, t, level))];
   }
 
-  /** The targets of a target list (a bare tuple gives several). */
+  /** The targets of a target list, its commas kept (`a, = x` unpacks one value). */
   private targetList(nodes: SyntaxNode[]): SyntaxNode[] {
-    return nodes.filter((c) => c.name !== ',');
+    return nodes;
   }
 
-  /** Assigns a value's code to a target list (unpacking a tuple or list). */
+  /** Assigns a value's code to a target list (unpacking a tuple or list, or a bare one with a comma). */
   private assignTo(targets: SyntaxNode[], value: string, level: number): string[] {
     const pad = this.pad(level);
     const list = targets.filter((c) => c.name !== ',');
-    const single = list.length === 1 && !list[0].name.match(/^(TupleExpression|ArrayExpression)$/) && !(list[0].name === '*');
+    const single = list.length === 1 && list.length === targets.length && !list[0].name.match(/^(TupleExpression|ArrayExpression)$/) && !(list[0].name === '*');
     if (single) return this.assignOne(list[0], value, level);
     let items = list;
-    if (list.length === 1) items = children(list[0]).filter((c) => !PUNCTUATION.has(c.name));
+    if (list.length === 1 && list.length === targets.length) items = children(list[0]).filter((c) => !PUNCTUATION.has(c.name));
     // A starred target: "*" followed by its expression.
     const flat: { node: SyntaxNode; star: boolean }[] = [];
     for (let i = 0; i < items.length; i++) {
@@ -919,7 +937,9 @@ class Compiler {
       const s = this.scope;
       if (s.kind === 'module' || s.globals.has(name)) return [`${pad}$rt.delglobal($g, ${jsString(name)});`];
       if (s.kind === 'class') return [`${pad}delete $ns[${jsString(name)}];`];
-      return [`${pad}${this.ref(name)} = undefined;`];
+      // Deleting a name that holds nothing is a NameError, as reading it is.
+      const target = this.ref(name);
+      return [`${pad}if (${target} === undefined) $rt.unbound();`, `${pad}${target} = undefined;`];
     }
     if (node.name === 'TupleExpression' || node.name === 'ParenthesizedExpression') return parts(node).flatMap((k) => this.deleteTarget(k, level));
     if (node.name === 'MemberExpression') {
@@ -938,7 +958,15 @@ class Compiler {
     const [target, op, ...rest] = parts(node);
     const o = this.text(op).slice(0, -1);
     const value = rest.length === 1 && rest[0].name === 'YieldExpression' ? this.yieldExpr(rest[0]) : this.valueList(rest);
-    const combine = (a: string) => (o === '+' ? `$rt.iadd(${a}, ${value})` : this.binaryCode(o, a, value, op));
+    // `+=` and `-=` take MicroPython's in-place methods (`__iadd__`, `__isub__`); a set changes in place under `|=`, `&=`, `-=` and `^=`.
+    const combine = (a: string) =>
+      o === '+'
+        ? `$rt.iadd(${a}, ${value})`
+        : o === '-'
+          ? `$rt.isub(${a}, ${value})`
+          : ['|', '&', '^'].includes(o)
+            ? `$rt.iset(${a}, ${value}, ${jsString(o)})`
+            : this.binaryCode(o, a, value, op);
     if (target.name === 'VariableName') {
       const name = this.text(target);
       return [`${pad}${this.ref(name)} = ${combine(this.read(name))};`];
@@ -993,7 +1021,7 @@ class Compiler {
     if (node.name === 'UnaryExpression') return this.text(parts(node)[0]) === 'not';
     if (node.name === 'BinaryExpression') {
       const op = this.operator(node);
-      return op in COMPARE || ['in', 'not in', 'is', 'is not'].includes(op);
+      return (op in COMPARE && !VALUE_COMPARE.has(op)) || ['in', 'not in', 'is', 'is not'].includes(op);
     }
     if (node.name === 'ParenthesizedExpression') return this.isBoolean(parts(node)[0]);
     return false;
@@ -1141,7 +1169,8 @@ class Compiler {
     const conv = kids.find((k) => k.name === 'FormatConversion');
     const spec = kids.find((k) => k.name === 'FormatSpec');
     const selfDoc = kids.find((k) => k.name === 'FormatSelfDoc');
-    let value = exprs.length === 1 ? this.expr(exprs[0]) : `$rt.tuple([${exprs.map((e) => this.expr(e)).join(', ')}])`;
+    // `{1,}` is a tuple, as `{1, 2}` is.
+    let value = exprs.length === 1 && !kids.some((k) => k.name === ',') ? this.expr(exprs[0]) : `$rt.tuple([${exprs.map((e) => this.expr(e)).join(', ')}])`;
     const c = conv ? this.text(conv).slice(1) : selfDoc && !spec ? 'r' : '';
     if (c === 'r' || c === 'a') value = `$rt.repr(${value})`;
     else if (c === 's') value = `$rt.str(${value})`;
@@ -1275,7 +1304,8 @@ class Compiler {
           prev = t;
         } else tests.push(this.compare(prev, ops[i], cur));
       }
-      return `(${tests.join(' && ')})`;
+      // A chain is a JS boolean: each value-giving `==` is taken for its truth.
+      return `(${tests.map((t, i) => (VALUE_COMPARE.has(ops[i]) ? `$rt.truthy(${t})` : t)).join(' && ')})`;
     }
     return this.binaryCode(op, this.expr(left), this.expr(right), node);
   }
@@ -1326,14 +1356,26 @@ class Compiler {
       if (index.length === 1 && !inside.some((k) => k.name === ',')) return { index: this.expr(index[0]) };
       return { index: `$rt.tuple([${index.map((k) => this.expr(k)).join(', ')}])` };
     }
-    if (inside.some((k) => k.name === ',')) throw new PythonCompileError('multi-dimensional slices are not run in the simulator');
-    const fields: (SyntaxNode | null)[] = [null, null, null];
-    let at = 0;
-    for (const k of inside) {
-      if (k.name === ':') at++;
-      else fields[at] = k;
+    const sliceOf = (nodes: SyntaxNode[]) => {
+      const fields: (SyntaxNode | null)[] = [null, null, null];
+      let at = 0;
+      for (const k of nodes) {
+        if (k.name === ':') at++;
+        else fields[at] = k;
+      }
+      return fields.map((f) => (f ? this.expr(f) : 'null'));
+    };
+    if (inside.some((k) => k.name === ',')) {
+      // `x[a:b, c]`: a tuple of slices and values, as the object's `__getitem__` takes it.
+      const groups: SyntaxNode[][] = [[]];
+      for (const k of inside) {
+        if (k.name === ',') groups.push([]);
+        else groups[groups.length - 1].push(k);
+      }
+      const items = groups.filter((g) => g.length).map((g) => (g.some((k) => k.name === ':') ? `$rt.slice(${sliceOf(g).join(', ')})` : this.expr(g[0])));
+      return { index: `$rt.tuple([${items.join(', ')}])` };
     }
-    return { slice: fields.map((f) => (f ? this.expr(f) : 'null')) };
+    return { slice: sliceOf(inside) };
   }
 
   private member(node: SyntaxNode): string {
@@ -1352,6 +1394,9 @@ class Compiler {
 
   private call(node: SyntaxNode): string {
     const [callee, argList] = children(node);
+    if (callee.name === 'VariableName' && this.text(callee) === 'locals' && this.scope.kind === 'class' && parts(argList).length === 0 && !this.scope.locals.has('locals')) {
+      return `$rt.classLocals($ns)`;
+    }
     if (callee.name === 'VariableName' && this.text(callee) === 'super' && parts(argList).length === 0) {
       const fn = this.enclosingMethod();
       if (!fn) this.fail(node, 'super() without arguments works only inside a method');
@@ -1395,7 +1440,11 @@ class Compiler {
     for (let i = 0; i < args.length; i++) {
       const a = args[i];
       if (a.name === ',') continue;
-      if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp') {
+      if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp' && this.text(args[i + 1]) === ':=') {
+        // The grammar reads `f(x := 5)` as a keyword argument.
+        list.push(`(${this.ref(this.text(a))} = ${this.expr(args[i + 2])})`);
+        i += 2;
+      } else if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp') {
         keywords.push(`[${jsString(this.text(a))}, ${this.expr(args[i + 2])}]`);
         i += 2;
       } else if (a.name === '**' || (a.name === 'ArithOp' && this.text(a) === '**')) {
@@ -1441,8 +1490,27 @@ function firstError(root: SyntaxNode): SyntaxNode | null {
   return null;
 }
 
+/**
+ * Writes out in full, on the same line, two valid forms that the grammar
+ * misreads: a float ending in its point (`5.`, `1.e3`, read as a member of
+ * an int) becomes `5.0`, `1.0e3`; a bare `yield` becomes `yield None`.
+ */
+function completeForms(source: string): string {
+  const inserts: [number, string][] = [];
+  const cursor = parser.parse(source).cursor();
+  do {
+    const n = cursor.node;
+    if (n.name === 'Number' && source[n.to] === '.' && n.parent?.name === 'MemberExpression' && /^\d[\d_]*$/.test(source.slice(n.from, n.to))) inserts.push([n.to + 1, '0']);
+    else if (n.name === 'yield' && (!n.nextSibling || (n.nextSibling.type.isError && n.nextSibling.from === n.nextSibling.to))) inserts.push([n.to, ' None']);
+  } while (cursor.next());
+  let out = source;
+  for (const [at, text] of inserts.sort((a, b) => b[0] - a[0])) out = out.slice(0, at) + text + out.slice(at);
+  return out;
+}
+
 /** Compiles a Python program into the simulator's script text, or throws PythonCompileError. */
-export function compilePython(source: string, options: CompileOptions = {}): string {
+export function compilePython(program: string, options: CompileOptions = {}): string {
+  const source = completeForms(program);
   const tree = parser.parse(source);
   const error = firstError(tree.topNode);
   const errorLine = error ? source.slice(0, error.from).split('\n').length : Infinity;

@@ -48,6 +48,12 @@ export function useHash(f: (key: unknown) => number): void {
   hashOf = f;
 }
 
+/** Whether two keys of different kinds are equal all the same (a program's `__eq__`; set by the runtime). */
+let keysEqual: (a: unknown, b: unknown) => boolean = () => false;
+export function useKeyEquality(f: (a: unknown, b: unknown) => boolean): void {
+  keysEqual = f;
+}
+
 /** The slot a key starts at: its hash read as an unsigned 32-bit word, modulo the table size. */
 function slotOf(key: unknown, alloc: number): number {
   return (hashOf(key) >>> 0) % alloc;
@@ -58,6 +64,11 @@ export class HashTable<V> {
   private hks: unknown[];
   private vals: V[];
   private used = 0;
+  /** When set, entries come out in the order they were first set (`OrderedDict`). */
+  ordered = false;
+  /** The order a slot's key was first set in. */
+  private born: number[] = [];
+  private births = 0;
 
   constructor(alloc = 0) {
     this.keys = new Array(alloc).fill(EMPTY);
@@ -78,7 +89,7 @@ export class HashTable<V> {
     for (;;) {
       const k = this.keys[pos];
       if (k === EMPTY) return -1;
-      if (k !== DELETED && this.hks[pos] === hk) return pos;
+      if (k !== DELETED && (this.hks[pos] === hk || keysEqual(k, key))) return pos;
       pos = (pos + 1) % alloc;
       if (pos === start) return -1;
     }
@@ -109,21 +120,24 @@ export class HashTable<V> {
     const keys = this.keys;
     const hks = this.hks;
     const vals = this.vals;
+    const born = this.born;
     const alloc = sizeAtLeast(keys.length + 1);
     this.keys = new Array(alloc).fill(EMPTY);
     this.hks = new Array(alloc).fill(undefined);
     this.vals = new Array(alloc);
+    this.born = [];
     this.used = 0;
     for (let i = 0; i < keys.length; i++) {
-      if (keys[i] !== EMPTY && keys[i] !== DELETED) this.put(hks[i], keys[i], vals[i]);
+      if (keys[i] !== EMPTY && keys[i] !== DELETED) this.put(hks[i], keys[i], vals[i], born[i]);
     }
   }
 
-  private put(hk: unknown, key: unknown, v: V): void {
+  private put(hk: unknown, key: unknown, v: V, born = this.births++): void {
     const pos = this.place(key);
     this.keys[pos] = key;
     this.hks[pos] = hk;
     this.vals[pos] = v;
+    this.born[pos] = born;
     this.used++;
   }
 
@@ -154,8 +168,13 @@ export class HashTable<V> {
     return true;
   }
 
-  /** Removes the key in the first slot (`popitem`, `set.pop`). */
+  /** Removes the key in the first slot (`popitem`, `set.pop`); the last one set of an ordered table. */
   removeFirst(): [unknown, V] | undefined {
+    if (this.ordered && this.used) {
+      const last = this.values().pop()!;
+      this.delete(this.hks[this.keys.indexOf(last[0])], last[0]);
+      return last;
+    }
     for (let i = 0; i < this.keys.length; i++) {
       const k = this.keys[i];
       if (k === EMPTY || k === DELETED) continue;
@@ -178,11 +197,17 @@ export class HashTable<V> {
   /** The entries in slot order. */
   values(): [unknown, V][] {
     const out: [unknown, V][] = [];
+    const slots: number[] = [];
     for (let i = 0; i < this.keys.length; i++) {
       const k = this.keys[i];
-      if (k !== EMPTY && k !== DELETED) out.push([k, this.vals[i]]);
+      if (k !== EMPTY && k !== DELETED) {
+        out.push([k, this.vals[i]]);
+        slots.push(i);
+      }
     }
-    return out;
+    if (!this.ordered) return out;
+    const order = slots.map((_s, i) => i).sort((a, b) => this.born[slots[a]] - this.born[slots[b]]);
+    return order.map((i) => out[i]);
   }
 
   /** A copy with the same layout. */
@@ -192,6 +217,9 @@ export class HashTable<V> {
     t.hks = [...this.hks];
     t.vals = [...this.vals];
     t.used = this.used;
+    t.born = [...this.born];
+    t.births = this.births;
+    t.ordered = this.ordered;
     return t;
   }
 }

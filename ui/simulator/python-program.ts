@@ -3,10 +3,10 @@
 // part and of every appended piece. The run loop advances it one step
 // marker at a time.
 import * as rt from './python-runtime';
-import { DictView, createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
+import { createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
 import { compilePython, type CompileOptions } from './python-compiler';
-import { formatValue } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
+import { formatValue, str } from './python-text';
+import { KwArgs, NamespaceDict, PySlice, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
 
 useArithmetic(rt.add, rt.pow);
 
@@ -16,6 +16,7 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
     F: (v: number) => new PyFloat(v),
     B: (digits: string) => BigInt(digits),
     tuple: (items: unknown[]) => new PyTuple(items),
+    slice: (start: unknown, stop: unknown, step: unknown) => new PySlice(start, stop, step),
     set: (items: unknown[]) => new PySet(items, false, items.length),
     dict: (entries: (unknown[] | { $spread: unknown })[]) => {
       const d = new PyDict(entries.length);
@@ -27,9 +28,17 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
     },
     kw: (entries: (unknown[] | { $spread: unknown })[]) => {
       const d = new KwArgs();
+      const once = (k: unknown, v: unknown) => {
+        if (d.has(k)) throw pyError('TypeError', `function got multiple values for argument '${str(k)}'`);
+        d.set(k, v);
+      };
       for (const e of entries) {
-        if (Array.isArray(e)) d.set(e[0], e[1]);
-        else mergeInto(d, e.$spread);
+        if (Array.isArray(e)) once(e[0], e[1]);
+        else {
+          const spread = new PyDict();
+          mergeInto(spread, e.$spread);
+          for (const [k, v] of spread.m.values()) once(k, v);
+        }
       }
       // Keywords are names: a `**` dict may give only texts.
       for (const k of d.keys()) if (typeof k !== 'string') throw pyError('TypeError', `can't convert '${typeName(k)}' object to str implicitly`);
@@ -44,6 +53,8 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
     format: (v: unknown, spec: string) => formatValue(v, spec),
     generator: (g: rt.Gen) => new rt.PyGenerator(g, '<genexpr>'),
     sup: (cls: unknown, self: unknown) => new rt.Super(cls as rt.PyType, self),
+    /** `locals()` in a class body: the names the body has bound so far. */
+    classLocals: (ns: Record<string, unknown>) => new NamespaceDict(ns),
     delglobal: (g: Record<string, unknown>, name: string) => {
       if (!Object.hasOwn(g, name)) rt.nameError(name);
       delete g[name];
@@ -54,11 +65,21 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
       if (m !== undefined && !Object.hasOwn(g, alias)) g[alias] = m;
     },
     importFrom: (g: Record<string, unknown>, module: string, name: string, alias: string) => {
-      // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own.
-      if (rt.globalOrUndefined(g, alias) !== undefined) return;
       const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own, but for the module itself (`from array import array`).
+      const given = rt.globalOrUndefined(g, alias);
+      if (given !== undefined && (given !== m || m === undefined)) return;
       const v = m === undefined ? undefined : rt.getattrOrUndefined(m, name);
       if (v !== undefined) g[alias] = v;
+    },
+    importStar: (g: Record<string, unknown>, module: string) => {
+      // Every public member of a module the simulator gives, over the builtins; the simulator's own names stay its own.
+      const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      if (!rt.isRecord(m)) return;
+      for (const name of Object.getOwnPropertyNames(m)) {
+        if (name.startsWith('_') || name.startsWith('$') || Object.hasOwn(g, name)) continue;
+        g[name] = m[name];
+      }
     },
   }),
 );
@@ -68,7 +89,7 @@ function mergeInto(d: PyDict, src: unknown): void {
     for (const [k, v] of src.m.values()) d.set(k, v);
     return;
   }
-  if (src instanceof DictView) src = src.d;
+  if (src instanceof rt.DictView) src = src.d;
   for (const k of rt.toArray(rt.callMethodSync(src as rt.PyObject, 'keys', []))) d.set(k, rt.getitem(src, k));
 }
 
@@ -100,10 +121,31 @@ export class PythonProgram {
     this.enter();
     rt.state.ln = 0;
     rt.state.yv = undefined;
-    this.globals = Object.create(createBuiltins(io));
+    const builtins = createBuiltins(io);
+    this.globals = Object.create(builtins);
     this.globals.__name__ = '__main__';
     setup(this, this.globals);
+    this.introspection(builtins);
     this.queue.push(this.start(compiled));
+  }
+
+  /**
+   * `globals()`, `locals()` and `dir()`: the program's names as a dict (one
+   * for the run, read afresh at every call), without the simulator's own
+   * names while they hold what the simulator put there.
+   */
+  private introspection(builtins: Record<string, unknown>): void {
+    const injected = new Map(Object.keys(this.globals).flatMap((k) => (k === '__name__' ? [] : [[k, this.globals[k]] as const])));
+    const names = new NamespaceDict(this.globals, (k) => injected.has(k) && injected.get(k) === this.globals[k]);
+    this.runState.globals = () => names.refresh();
+    const native = (name: string, f: (...args: unknown[]) => unknown) => {
+      (f as { $name?: string }).$name = name;
+      builtins[name] = f;
+    };
+    native('globals', () => names.refresh());
+    // In a function too: MicroPython's `locals()` there gives the globals.
+    native('locals', () => names.refresh());
+    native('dir', (...args: unknown[]) => (args.length ? rt.dirOf(args[0]) : names.refresh().keys()));
   }
 
   /** Makes this program's state the runtime's, before any of its code or natives run. */

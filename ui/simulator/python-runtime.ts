@@ -5,7 +5,12 @@
 // generator (`yield*`-ed by compiled code, so step markers inside reach the
 // run loop) and a synchronous one for natives that call back into the
 // program (a sort key, `__str__`).
+import { useKeyEquality } from './python-hash-table';
 import {
+  objectKeys,
+  PySlice,
+  AttrTuple,
+  NamespaceDict,
   PyBytes,
   PyDict,
   PyException,
@@ -29,6 +34,7 @@ import {
   type BoundMethod,
 } from './python-values';
 import { hooks, percentFormat, repr, str } from './python-text';
+import { MemoryView } from './python-memoryview';
 
 export type Gen = Generator<unknown, unknown, unknown>;
 /** What a step marker yields; a Python `yield` yields `YIELD` with the value in `state.yv`. */
@@ -140,7 +146,8 @@ function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => 
   if (isInt(a) && isInt(b) && op !== '/') {
     if (typeof a !== 'bigint' && typeof b !== 'bigint') {
       const r = f(num(a), num(b));
-      if (Number.isSafeInteger(r)) return r;
+      // An int is never -0 (0 * -1, 0 // -5).
+      if (Number.isSafeInteger(r)) return r === 0 ? 0 : r;
     }
     return bigArith(toBig(a), toBig(b), op);
   }
@@ -182,24 +189,49 @@ export function sub(a: unknown, b: unknown): unknown {
   return arith(a, b, '-', (x, y) => x - y);
 }
 
+/** The items `n` times over, built in one pass (`[0] * n`). */
 function repeat<T>(items: T[], n: unknown): T[] {
-  const count = num(n);
-  let out: T[] = [];
-  for (let i = 0; i < count; i++) out = out.concat(items);
+  if (typeof n === 'bigint' || num(n) > 0x7fffffff) throw pyError('OverflowError', 'overflow converting long int to machine word');
+  const count = Math.max(0, num(n));
+  const total = items.length * count;
+  if (total > MAX_ITEMS) throw memoryError(total);
+  const out: T[] = new Array(total);
+  for (let k = 0, at = 0; k < count; k++) for (let i = 0; i < items.length; i++) out[at++] = items[i];
+  return out;
+}
+
+/** More items than a board's memory holds: MicroPython's MemoryError, not a JS range failure. */
+const MAX_ITEMS = 2 ** 24;
+function memoryError(items: number): PyException {
+  return pyError('MemoryError', `memory allocation failed, allocating ${items * 4} bytes`);
+}
+
+/** Appends every item one by one (a spread of many items overflows the JS stack). */
+export function pushAll<T>(target: T[], items: ArrayLike<T>): void {
+  for (let i = 0; i < items.length; i++) target.push(items[i]);
+}
+
+/** The bytes as a text of one character per byte. */
+export function latin1(bytes: ArrayLike<number>): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...Array.prototype.slice.call(bytes, i, i + 8192));
   return out;
 }
 
 export function mul(a: unknown, b: unknown): unknown {
   if (typeof a === 'number' && typeof b === 'number') {
     const r = a * b;
-    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '*');
+    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r || 0 : bigArith(BigInt(a), BigInt(b), '*');
     return Number.isInteger(r) ? new PyFloat(r) : r;
   }
   const intLike = (x: unknown) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'boolean';
   if (typeof a === 'bigint' || typeof b === 'bigint') return arith(a, b, '*', (x, y) => x * y);
   if (intLike(b) || intLike(a)) {
     const [seq, n] = intLike(b) ? [a, b] : [b, a];
-    if (typeof seq === 'string') return num(n) > 0 ? seq.repeat(num(n)) : '';
+    if (typeof seq === 'string') {
+      if (seq.length * num(n) > MAX_ITEMS) throw memoryError(seq.length * num(n));
+      return num(n) > 0 ? seq.repeat(num(n)) : '';
+    }
     if (Array.isArray(seq)) return repeat(seq, n);
     if (seq instanceof PyTuple) return new PyTuple(repeat(seq.a, n));
     if (seq instanceof PyBytes) return new PyBytes(repeat(seq.a, n), seq.mutable);
@@ -219,20 +251,40 @@ export function div(a: unknown, b: unknown): unknown {
   return arith(a, b, '/', (x, y) => x / y);
 }
 
+/** A float's floor division and modulo, as MicroPython (and CPython) compute them. */
+function floatDivmod(x: number, y: number): [number, number] {
+  let m = x % y;
+  let div = (x - m) / y;
+  if (m) {
+    if (y < 0 !== m < 0) {
+      m += y;
+      div -= 1;
+    }
+  } else m = y < 0 ? -0 : 0;
+  let floor: number;
+  if (div) {
+    floor = Math.floor(div);
+    if (div - floor > 0.5) floor += 1;
+  } else floor = x / y < 0 || Object.is(x / y, -0) ? -0 : 0;
+  return [floor, m];
+}
+
 export function floordiv(a: unknown, b: unknown): unknown {
   if (isNumber(a) && isNumber(b)) zeroCheck(b);
-  return arith(a, b, '//', (x, y) => Math.floor(x / y));
+  return arith(a, b, '//', (x, y) => (Number.isInteger(x) && Number.isInteger(y) ? Math.floor(x / y) : floatDivmod(x, y)[0]));
 }
 
 export function mod(a: unknown, b: unknown): unknown {
   if (typeof a === 'string') return percentFormat(a, b);
-  if (a instanceof PyBytes)
+  if (a instanceof PyBytes) {
     return new PyBytes(
-      [...percentFormat(String.fromCharCode(...a.a), b)].map((c) => c.charCodeAt(0)),
+      [...percentFormat(latin1(a.a), b, true)].map((c) => c.charCodeAt(0) & 255),
       a.mutable,
     );
+  }
   if (isNumber(a) && isNumber(b)) zeroCheck(b);
   return arith(a, b, '%', (x, y) => {
+    if (!Number.isInteger(x) || !Number.isInteger(y)) return Number.isFinite(x) ? floatDivmod(x, y)[1] : NaN;
     const r = x % y;
     return r !== 0 && r < 0 !== y < 0 ? r + y : r === 0 && y < 0 ? -0 : r;
   });
@@ -250,11 +302,13 @@ export function pow(a: unknown, b: unknown): unknown {
     if (Number.isSafeInteger(r) && typeof a !== 'bigint') return r;
     return bigArith(toBig(a), toBig(b), '**');
   }
-  if (isNumber(a) && isNumber(b) && num(a) === 0 && num(b) < 0) throw pyError('ZeroDivisionError', 'divide by zero');
-  return arith(a, b, '**', Math.pow);
+  if (isNumber(a) && isNumber(b) && num(a) === 0 && num(b) < 0 && Number.isFinite(num(b))) throw pyError('ZeroDivisionError', 'divide by zero');
+  // 1 ** nan, nan ** 0 and -1 ** inf are 1, as in C.
+  return arith(a, b, '**', (x, y) => (x === 1 || y === 0 || (x === -1 && !Number.isFinite(y) && !Number.isNaN(y)) ? 1 : Math.pow(x, y)));
 }
 
 function bigOp(a: number, b: number, op: string): number {
+  if (b < 0 && (op === '<<' || op === '>>')) throw pyError('ValueError', 'negative shift count');
   const small = (v: number) => v >= -0x80000000 && v <= 0x7fffffff;
   if (small(a) && small(b) && op !== '<<') {
     if (op === '&') return a & b;
@@ -277,6 +331,7 @@ export function bitop(a: unknown, b: unknown, op: '&' | '|' | '^' | '<<' | '>>')
     return op === '&' ? a && b : op === '|' ? a || b : a !== b;
   }
   if (intsOnly(a, b)) {
+    if ((op === '<<' || op === '>>') && (typeof b === 'bigint' ? b < 0n : num(b) < 0)) throw pyError('ValueError', 'negative shift count');
     if (typeof a === 'bigint' || typeof b === 'bigint') return bigArith(toBig(a as bigint), toBig(b as bigint), op);
     return bigOp(num(a), num(b), op);
   }
@@ -315,23 +370,52 @@ export function neg(a: unknown): unknown {
 export function pos(a: unknown): unknown {
   if (typeof a === 'boolean') return a ? 1 : 0;
   if (isNumber(a)) return a;
+  if (a instanceof PyObject && a.cls.lookup('__pos__') !== undefined) return callMethodSync(a, '__pos__', []);
   throw pyError('TypeError', `unsupported type for __pos__: '${typeName(a)}'`);
 }
 
 export function invert(a: unknown): unknown {
   if (typeof a === 'bigint') return big(-a - 1n);
   if (isNumber(a) && !isFloat(a)) return -num(a) - 1;
+  if (a instanceof PyObject && a.cls.lookup('__invert__') !== undefined) return callMethodSync(a, '__invert__', []);
   throw pyError('TypeError', `unsupported type for __invert__: '${typeName(a)}'`);
+}
+
+/** `a -= b`: a program's object's `__isub__` first, else the plain operator. */
+export function isub(a: unknown, b: unknown): unknown {
+  if (a instanceof PySet && !a.frozen && b instanceof PySet) return iset(a, b, '-');
+  if (a instanceof PyObject && a.cls.lookup('__isub__') !== undefined) {
+    const r = callMethodSync(a, '__isub__', [b]);
+    if (r !== NotImplemented) return r;
+  }
+  return sub(a, b);
 }
 
 /** An augmented assignment: lists and sets change in place. */
 export function iadd(a: unknown, b: unknown): unknown {
   if (Array.isArray(a)) {
-    for (const x of toArray(b)) a.push(x);
+    pushAll(a, toArray(b));
     return a;
   }
   if (a instanceof PyObject && a.cls.lookup('__iadd__') !== undefined) return callMethodSync(a, '__iadd__', [b]);
   return add(a, b);
+}
+
+/** `|=`, `&=`, `-=` and `^=`: a set changes in place; other values take the plain operator. */
+export function iset(a: unknown, b: unknown, op: '|' | '&' | '-' | '^'): unknown {
+  if (a instanceof PySet && !a.frozen && b instanceof PySet) {
+    if (op === '&') {
+      // As the board does: the set takes the table of the new intersection.
+      a.m = (bitop(a, b, '&') as PySet).m;
+      return a;
+    }
+    for (const x of b.items()) {
+      if (op === '-' || (op === '^' && a.has(x))) a.delete(x);
+      else a.add(x);
+    }
+    return a;
+  }
+  return op === '-' ? sub(a, b) : bitop(a, b, op);
 }
 
 // ---- truth and comparison -------------------------------------------------
@@ -349,6 +433,7 @@ function truthSlow(x: unknown): boolean {
   if (x instanceof PyFloat) return x.v !== 0;
   if (x instanceof PyTuple) return x.a.length > 0;
   if (x instanceof PyDict || x instanceof PySet) return x.size > 0;
+  if (x instanceof DictView) return x.d.size > 0;
   if (x instanceof PyBytes) return x.a.length > 0;
   if (x instanceof PyRange) return x.length > 0;
   if (x instanceof PyObject) {
@@ -369,11 +454,17 @@ export function eq(a: unknown, b: unknown): boolean {
 
 function eqSlow(a: unknown, b: unknown): boolean {
   if (a == null || b == null) return a == null && b == null;
-  if (isNumber(a) && isNumber(b)) return num(a) === num(b);
+  if (typeof a === 'function' && typeof b === 'function') {
+    // Two readings of one method of one object are equal.
+    const [x, y] = [a as BoundMethod, b as BoundMethod];
+    return x.$fn !== undefined && x.$fn === y.$fn && is(x.$self, y.$self);
+  }
+  if (isNumber(a) && isNumber(b)) return typeof a === 'bigint' || typeof b === 'bigint' ? compareNumbers(a, b) === 0 : num(a) === num(b);
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => eq(x, b[i]));
   if (a instanceof PyTuple && b instanceof PyTuple) return a.a.length === b.a.length && a.a.every((x, i) => eq(x, b.a[i]));
   if (a instanceof PyDict && b instanceof PyDict) {
     if (a.size !== b.size) return false;
+    if (a.m.ordered && b.m.ordered) return eq(new PyTuple(a.m.values().map((e) => new PyTuple(e))), new PyTuple(b.m.values().map((e) => new PyTuple(e))));
     for (const [k, v] of a.m.values()) {
       const w = b.get(k);
       if (w === undefined || !eq(v, w)) return false;
@@ -381,11 +472,47 @@ function eqSlow(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a instanceof PySet && b instanceof PySet) return a.size === b.size && a.items().every((x) => b.has(x));
+  if (a instanceof MemoryView || b instanceof MemoryView) {
+    const bytes = (x: unknown) => (x instanceof MemoryView ? x.items() : x instanceof PyBytes ? x.a : null);
+    const [x, y] = [bytes(a), bytes(b)];
+    return x !== null && y !== null && x.length === y.length && x.every((c, i) => c === y[i]);
+  }
   if (a instanceof PyBytes && b instanceof PyBytes) return a.a.length === b.a.length && a.a.every((x, i) => x === b.a[i]);
   if (a instanceof PyRange && b instanceof PyRange) return eq(toArray(a), toArray(b));
   const r = dunder(a, b, '__eq__', '__eq__');
   if (r !== NotImplemented) return truthy(r);
   return false;
+}
+
+/** The `==` operator: a program's `__eq__` gives its own result (not only True or False), even for an object and itself. */
+export function eqOp(a: unknown, b: unknown): unknown {
+  if (a instanceof PyObject || b instanceof PyObject) {
+    const r = dunder(a, b, '__eq__', '__eq__');
+    return r !== NotImplemented ? r : a === b;
+  }
+  return eq(a, b);
+}
+
+/** The `!=` operator: each operand's `__ne__`, else the opposite of its `__eq__`, the left one first. */
+export function neOp(a: unknown, b: unknown): unknown {
+  if (a instanceof PyObject || b instanceof PyObject) {
+    for (const [x, y] of [
+      [a, b],
+      [b, a],
+    ]) {
+      if (!(x instanceof PyObject)) continue;
+      if (x.cls.lookup('__ne__') !== undefined) {
+        const r = callMethodSync(x, '__ne__', [y]);
+        if (r !== NotImplemented) return r;
+      }
+      if (x.cls.lookup('__eq__') !== undefined) {
+        const r = callMethodSync(x, '__eq__', [y]);
+        if (r !== NotImplemented) return !truthy(r);
+      }
+    }
+    return a !== b;
+  }
+  return !eq(a, b);
 }
 
 export function ne(a: unknown, b: unknown): boolean {
@@ -402,13 +529,23 @@ function seqCompare(a: unknown[], b: unknown[]): number {
   return a.length - b.length;
 }
 
-function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {
-  if ((typeof a === 'bigint' || typeof b === 'bigint') && isInt(a) && isInt(b)) {
+/**
+ * Compares two numbers, two ints exactly also past 2^53 (a JS number would
+ * round them): negative, 0 or positive, NaN when unordered.
+ */
+function compareNumbers(a: unknown, b: unknown): number {
+  if (typeof a !== 'bigint' && typeof b !== 'bigint') return num(a) - num(b);
+  if (isInt(a) && isInt(b)) {
     const x = toBig(a);
     const y = toBig(b);
     return x < y ? -1 : x > y ? 1 : 0;
   }
-  if (isNumber(a) && isNumber(b)) return num(a) - num(b);
+  // Against a float, MicroPython compares the int's nearest float.
+  return num(a) - num(b);
+}
+
+function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {
+  if (isNumber(a) && isNumber(b)) return compareNumbers(a, b);
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   if (Array.isArray(a) && Array.isArray(b)) return seqCompare(a, b);
   if (a instanceof PyTuple && b instanceof PyTuple) return seqCompare(a.a, b.a);
@@ -421,8 +558,12 @@ function order(a: unknown, b: unknown, op: string, name: string, rname: string):
     if (op === '>') return sup && a.size > b.size;
     return sup;
   }
-  const r = dunder(a, b, name, rname);
-  if (r !== NotImplemented) return truthy(r);
+  // MicroPython asks only the left operand: `a > b` never becomes `b < a`.
+  void rname;
+  if (a instanceof PyObject && a.cls.lookup(name) !== undefined) {
+    const r = callMethodSync(a, name, [b]);
+    if (r !== NotImplemented) return truthy(r);
+  }
   throw unsupported(name, a, b);
 }
 
@@ -460,7 +601,7 @@ export function contains(container: unknown, x: unknown): boolean {
   }
   if (Array.isArray(container)) return container.some((y) => eq(y, x));
   if (container instanceof PyTuple) return container.a.some((y) => eq(y, x));
-  if (container instanceof PyDict || container instanceof PySet) return container.has(x);
+  if (container instanceof PyDict || container instanceof PySet || container instanceof DictView) return container.has(x);
   if (container instanceof PyRange) {
     if (!isNumber(x)) return false;
     const v = num(x);
@@ -469,8 +610,7 @@ export function contains(container: unknown, x: unknown): boolean {
     if (step > 0 ? v < start || v >= stop : v > start || v <= stop) return false;
     return (v - start) % step === 0;
   }
-  if (container instanceof PyBytes)
-    return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && String.fromCharCode(...container.a).includes(String.fromCharCode(...x.a));
+  if (container instanceof PyBytes) return typeof x === 'number' ? container.a.includes(x) : x instanceof PyBytes && latin1(container.a).includes(latin1(x.a));
   if (container instanceof PyObject && container.cls.lookup('__contains__') !== undefined) return truthy(callMethodSync(container, '__contains__', [x]));
   return toArray(container).some((y) => eq(y, x));
 }
@@ -488,6 +628,8 @@ function index(i: unknown, length: number, what: string): number {
 }
 
 export function getitem(o: unknown, k: unknown): unknown {
+  if (k instanceof PySlice && !(o instanceof PyObject)) return getslice(o, k.start, k.stop, k.step);
+  if (o instanceof MemoryView) return o.get(k);
   if (Array.isArray(o)) return o[index(k, o.length, 'list')];
   if (typeof o === 'string') return o[index(k, o.length, 'string')];
   if (o instanceof PyDict) {
@@ -505,6 +647,7 @@ export function getitem(o: unknown, k: unknown): unknown {
 }
 
 export function setitem(o: unknown, k: unknown, v: unknown): void {
+  if (o instanceof MemoryView) return o.set(k, v);
   if (Array.isArray(o)) {
     o[index(k, o.length, 'list')] = v;
     return;
@@ -569,28 +712,44 @@ function sliceIndexes(length: number, start: unknown, stop: unknown, step: unkno
   return out;
 }
 
+/** MicroPython's board builds refuse a slice with a step other than 1 (but for reading a list's). */
+function stepOne(step: unknown, message = 'only slices with step=1 (aka None) are supported'): void {
+  if (step != null && num(step) !== 1) throw pyError('NotImplementedError', message);
+}
+
 export function getslice(o: unknown, start: unknown, stop: unknown, step: unknown): unknown {
-  if (typeof o === 'string') {
-    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
-    return sliceIndexes(o.length, start, stop, step)
-      .map((i) => o[i])
-      .join('');
-  }
-  if (Array.isArray(o)) {
-    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
-    return sliceIndexes(o.length, start, stop, step).map((i) => o[i]);
-  }
-  if (o instanceof PyTuple) return new PyTuple(sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]));
-  if (o instanceof PyBytes)
-    return new PyBytes(
-      sliceIndexes(o.a.length, start, stop, step).map((i) => o.a[i]),
-      o.mutable,
-    );
+  if (o instanceof MemoryView) return o.slice(start, stop, step);
+  if (o instanceof PyDict) throw pyError('KeyError', new PySlice(start, stop, step));
   if (o instanceof PyRange) {
+    if (step != null && num(step) < 0) {
+      // Bounds as a negative step reads them, then the range over them.
+      const n = o.length;
+      const bound = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(num(v) + n, -1) : Math.min(num(v), n - 1));
+      const a = bound(start, n - 1);
+      const b = stop == null ? -1 : bound(stop, -1);
+      return new PyRange(o.start + a * o.step, o.start + b * o.step, o.step * num(step));
+    }
+    if (step == null || num(step) > 0) {
+      const [a, b] = sliceBounds(o.length, start, stop);
+      const s = step == null ? 1 : num(step);
+      return new PyRange(o.start + a * o.step, o.start + b * o.step, o.step * s);
+    }
     const picked = sliceIndexes(o.length, start, stop, step).map((i) => o.start + o.step * i);
     const s = (step == null ? 1 : num(step)) * o.step;
     return picked.length ? new PyRange(picked[0], picked[picked.length - 1] + s, s) : new PyRange(0, 0, 1);
   }
+  if (o instanceof PyObject && o.cls.lookup('__getitem__') !== undefined) return callMethodSync(o, '__getitem__', [new PySlice(start, stop, step)]);
+  if (Array.isArray(o)) {
+    if (step == null) return o.slice(...sliceBounds(o.length, start, stop));
+    return sliceIndexes(o.length, start, stop, step).map((i) => o[i]);
+  }
+  // Lists aside, the board takes no step (`s[::-1]`).
+  if (typeof o === 'string' || o instanceof PyTuple || o instanceof PyBytes) stepOne(step);
+  if (typeof o === 'string') return o.slice(...sliceBounds(o.length, start, stop));
+  if (o instanceof PyTuple) return new PyTuple(o.a.slice(...sliceBounds(o.a.length, start, stop)));
+  if (o instanceof PyBytes) return new PyBytes(o.a.slice(...sliceBounds(o.a.length, start, stop)), o.mutable);
+  const native = nativeMember(o, '__getitem__');
+  if (typeof native === 'function') return native(new PySlice(start, stop, step)) ?? null;
   throw pyError('TypeError', `'${typeName(o)}' object isn't subscriptable`);
 }
 
@@ -605,27 +764,47 @@ function sliceBounds(length: number, start: unknown, stop: unknown): [number, nu
 }
 
 export function setslice(o: unknown, start: unknown, stop: unknown, step: unknown, v: unknown): void {
-  const items = toArray(v);
-  const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
-  if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
-  const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items;
-  if (step == null || num(step) === 1) {
-    const [a, b] = sliceBounds(target.length, start, stop);
-    target.splice(a, Math.max(0, b - a), ...values);
+  if (o instanceof PyObject && o.cls.lookup('__setitem__') !== undefined) {
+    callMethodSync(o, '__setitem__', [new PySlice(start, stop, step), v]);
     return;
   }
-  const picked = sliceIndexes(target.length, start, stop, step);
-  if (picked.length !== values.length) throw pyError('ValueError', `attempt to assign sequence of size ${values.length} to extended slice of size ${picked.length}`);
-  picked.forEach((i, k) => (target[i] = values[k]));
+  // An OrderedDict takes the slice as a key of its own (`d[:'a'] = 1`); a plain dict refuses it.
+  if (o instanceof PyDict && !o.kind) throw pyError('TypeError', "unsupported type for __hash__: 'slice'");
+  if (o instanceof PyDict) {
+    o.set(new PySlice(start ?? null, stop ?? null, step ?? null), v);
+    return;
+  }
+  if (o instanceof MemoryView)
+    return o.assign(
+      start,
+      stop,
+      step,
+      toArray(v).map((x) => num(x)),
+    );
+  const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
+  if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item assignment`);
+  stepOne(step, '');
+  // The board assigns only a list or a tuple to a list's slice.
+  if (Array.isArray(o) && !Array.isArray(v) && !(v instanceof PyTuple)) throw pyError('TypeError', `object '${typeName(v)}' isn't a tuple or list`);
+  const items = toArray(v);
+  const values = o instanceof PyBytes ? items.map((x) => num(x) & 255) : items === target ? [...items] : items;
+  const [a, b] = sliceBounds(target.length, start, stop);
+  const tail = target.slice(Math.max(a, b));
+  target.length = a;
+  pushAll(target, values);
+  pushAll(target, tail);
 }
 
 export function delslice(o: unknown, start: unknown, stop: unknown, step: unknown): void {
+  if (o instanceof PyObject && o.cls.lookup('__delitem__') !== undefined) {
+    callMethodSync(o, '__delitem__', [new PySlice(start, stop, step)]);
+    return;
+  }
   const target = Array.isArray(o) ? o : o instanceof PyBytes && o.mutable ? o.a : null;
   if (!target) throw pyError('TypeError', `'${typeName(o)}' object doesn't support item deletion`);
-  const picked = new Set(sliceIndexes(target.length, start, stop, step));
-  const kept = target.filter((_x, i) => !picked.has(i));
-  target.length = 0;
-  target.push(...kept);
+  stepOne(step, '');
+  const [a, b] = sliceBounds(target.length, start, stop);
+  if (b > a) target.splice(a, b - a);
 }
 
 // ---- iteration ------------------------------------------------------------
@@ -678,11 +857,43 @@ export class FunctionIterator extends PyIterator {
 /** What a generator's body paused at when it was a step marker, not a `yield`. */
 const PASS_ON = Symbol('pass on');
 
+function isStopIteration(e: unknown): e is PyException {
+  return e instanceof PyException && e.cls.isSubclassOf(types.StopIteration);
+}
+
+/** A GeneratorExit, or its class thrown as it is. */
+function isGeneratorExit(e: unknown): boolean {
+  return (e instanceof PyException && e.cls.isSubclassOf(types.GeneratorExit)) || (e instanceof PyType && e.isSubclassOf(types.GeneratorExit));
+}
+
+/** The StopIteration that ends an iterator whose body returned `value`. */
+function stopIteration(value: unknown): PyException {
+  return value === null || value === undefined ? pyError('StopIteration') : new PyException(types.StopIteration, [value]);
+}
+
+/**
+ * What `throw(t, v)` throws in: a class with a value becomes its instance;
+ * anything else goes in as it is, so that a delegated iterator's `throw`
+ * receives it, and a body's handler sees it as `raise` would make it.
+ */
+function exceptionToThrow(t: unknown, v: unknown): unknown {
+  if (t instanceof PyType && t.isSubclassOf(types.BaseException) && v !== undefined && v !== null) {
+    if (v instanceof PyException && v.cls.isSubclassOf(t)) return v;
+    return callSync(t, [v]);
+  }
+  return t;
+}
+
 /** A program generator: the JS generator of its body. */
 export class PyGenerator extends PyIterator {
+  private started = false;
+  private running = false;
   private done = false;
-  private sent: unknown = undefined;
   private passed: unknown = undefined;
+  /** What the body returned when it ended, until a StopIteration carries it. */
+  private returned: unknown = null;
+  /** The exception `pend_throw` left for the next resume. */
+  private pending: unknown = null;
   override $gen = true;
   constructor(
     private readonly g: Gen,
@@ -690,53 +901,133 @@ export class PyGenerator extends PyIterator {
   ) {
     super();
   }
-  /** Runs the body on to its next pause: STOP at its end, the value of a `yield`, or PASS_ON for a step marker (kept in `passed`). */
-  private advance(): unknown {
-    const r = this.g.next(this.sent);
-    this.sent = undefined;
+  /**
+   * Resumes the body once, sending it `v` or throwing `v` into it: the value
+   * of the `yield` it pauses at, PASS_ON for a step marker (kept in
+   * `passed`), or STOP when it ends (its return value kept in `returned`).
+   */
+  private resume(how: 'next' | 'throw', v: unknown): unknown {
+    if (how === 'next' && this.pending !== null && !this.running) {
+      // MicroPython's `pend_throw`: the exception goes in at the next resume instead of a value.
+      how = 'throw';
+      v = this.pending;
+      this.pending = null;
+    }
+    if (this.done) {
+      if (how === 'throw') throw v;
+      return STOP;
+    }
+    if (this.running) throw pyError('ValueError', 'generator already executing');
+    this.running = true;
+    this.started = true;
+    let r: IteratorResult<unknown, unknown>;
+    try {
+      r = how === 'throw' ? this.g.throw(v) : this.g.next(v);
+    } catch (e) {
+      this.done = true;
+      // A class thrown into a body that has not started comes straight out.
+      const error = e instanceof PyType ? toPyException(e) : e;
+      if (isStopIteration(error)) throw pyError('RuntimeError', 'generator raised StopIteration');
+      throw error;
+    } finally {
+      this.running = false;
+    }
     if (r.done) {
       this.done = true;
+      this.returned = r.value ?? null;
       return STOP;
     }
     if (r.value === YIELD) return state.yv;
     this.passed = r.value;
     return PASS_ON;
   }
-  n(): unknown {
-    if (this.done) return STOP;
-    for (;;) {
-      const v = this.advance();
-      if (v !== PASS_ON) return v;
-    }
-  }
-  override *s(): Gen {
-    if (this.done) return STOP;
-    for (;;) {
-      const v = this.advance();
-      if (v !== PASS_ON) return v;
-      yield this.passed;
-    }
-  }
-  send(v: unknown): unknown {
-    this.sent = v;
-    const r = this.n();
-    if (r === STOP) throw pyError('StopIteration');
+  /** Runs the body to its next `yield` or its end, passing over step markers. */
+  private drive(how: 'next' | 'throw', v: unknown): unknown {
+    let r = this.resume(how, v);
+    while (r === PASS_ON) r = this.resume('next', undefined);
     return r;
   }
-  close(): void {
-    this.done = true;
-    this.g.return(undefined);
+  /** The return value the body ended with (taken once: a later end has none). */
+  takeReturned(): unknown {
+    const v = this.returned;
+    this.returned = null;
+    return v;
   }
-  /** `yield from`: passes on every yield and step marker of this generator. */
+  n(): unknown {
+    return this.drive('next', undefined);
+  }
+  override *s(): Gen {
+    let r = this.resume('next', undefined);
+    while (r === PASS_ON) {
+      yield this.passed;
+      r = this.resume('next', undefined);
+    }
+    return r;
+  }
+  /** `next(g)`: the next value, or the StopIteration carrying the body's return value. */
+  next(): unknown {
+    const r = this.drive('next', undefined);
+    if (r === STOP) throw stopIteration(this.takeReturned());
+    return r;
+  }
+  send(v: unknown): unknown {
+    if (!this.started && v !== null && v !== undefined) throw pyError('TypeError', "can't send non-None value to a just-started generator");
+    const r = this.drive('next', v);
+    if (r === STOP) throw stopIteration(this.takeReturned());
+    return r;
+  }
+  throw(t: unknown, v?: unknown): unknown {
+    const r = this.drive('throw', exceptionToThrow(t, v));
+    if (r === STOP) throw stopIteration(this.takeReturned());
+    return r;
+  }
+  /** `pend_throw(e)`: `e` is thrown in at the next resume; gives the one left before. */
+  pendThrow(e: unknown): unknown {
+    if (this.running) throw pyError('ValueError', 'generator already executing');
+    const before = this.pending;
+    this.pending = e ?? null;
+    return before;
+  }
+  close(): unknown {
+    if (this.done) return null;
+    if (!this.started) {
+      this.done = true;
+      this.g.return(undefined);
+      return null;
+    }
+    let r: unknown;
+    try {
+      r = this.drive('throw', pyError('GeneratorExit'));
+    } catch (e) {
+      if (isGeneratorExit(e) || isStopIteration(e)) return null;
+      throw e;
+    }
+    if (r === STOP) return this.takeReturned();
+    throw pyError('RuntimeError', 'generator ignored GeneratorExit');
+  }
+  /**
+   * `yield from` this generator, run inside the body of the one that
+   * delegates: every yield and step marker passes out, every value sent and
+   * exception thrown into the outer one passes in; the result is what this
+   * body returned.
+   */
   *delegate(): Gen {
+    let how: 'next' | 'throw' = 'next';
+    let v: unknown = undefined;
     for (;;) {
-      const r = this.g.next(this.sent);
-      this.sent = undefined;
-      if (r.done) {
-        this.done = true;
-        return r.value ?? null;
+      if (how === 'throw' && isGeneratorExit(v)) {
+        this.close();
+        throw v;
       }
-      yield r.value;
+      const r = this.resume(how, v);
+      if (r === STOP) return this.takeReturned();
+      try {
+        v = r === PASS_ON ? yield this.passed : yield ((state.yv = r), YIELD);
+        how = 'next';
+      } catch (e) {
+        v = e;
+        how = 'throw';
+      }
     }
   }
   $type = types.generator;
@@ -748,24 +1039,55 @@ export class PyGenerator extends PyIterator {
 /** An iterator object of the program (`__next__`). */
 class ObjectIterator extends PyIterator {
   override $gen = true;
-  constructor(private readonly o: PyObject) {
+  /** The value of the StopIteration that ended it. */
+  returned: unknown = null;
+  constructor(readonly o: PyObject) {
     super();
+  }
+  private ended(e: unknown): unknown {
+    if (!isStopIteration(e)) throw e;
+    this.returned = e.args[0] ?? null;
+    return STOP;
   }
   n(): unknown {
     try {
       return callMethodSync(this.o, '__next__', []);
     } catch (e) {
-      if (e instanceof PyException && e.cls.isSubclassOf(types.StopIteration)) return STOP;
-      throw e;
+      return this.ended(e);
     }
   }
   override *s(): Gen {
     try {
       return yield* callMethod(this.o, '__next__', []);
     } catch (e) {
-      if (e instanceof PyException && e.cls.isSubclassOf(types.StopIteration)) return STOP;
-      throw e;
+      return this.ended(e);
     }
+  }
+}
+
+const dictView = new PyType('dict_view', [types.object]);
+dictView.builtin = true;
+
+/** `dict.keys()`, `values()`, `items()`: live views of the dict, iterable again and again. */
+export class DictView {
+  constructor(
+    readonly d: PyDict,
+    readonly kind: 'keys' | 'values' | 'items',
+  ) {}
+  list(): unknown[] {
+    const entries = this.d.m.values();
+    return this.kind === 'keys' ? entries.map((e) => e[0]) : this.kind === 'values' ? entries.map((e) => e[1]) : entries.map((e) => new PyTuple([e[0], e[1]]));
+  }
+  has(x: unknown): boolean {
+    if (this.kind === 'keys') return this.d.has(x);
+    if (this.kind === 'values') return this.d.values().some((v) => eq(v, x));
+    if (!(x instanceof PyTuple) || x.a.length !== 2) return false;
+    const v = this.d.get(x.a[0]);
+    return v !== undefined && eq(v, x.a[1]);
+  }
+  $type = dictView;
+  $repr(): string {
+    return `dict_${this.kind}(${repr(this.list())})`;
   }
 }
 
@@ -776,12 +1098,17 @@ export function iter(x: unknown): PyIterator {
   if (typeof x === 'string') return new ArrayIterator([...x]);
   if (x instanceof PyTuple) return new ArrayIterator(x.a);
   if (x instanceof PyDict) return new ArrayIterator(x.keys());
+  if (x instanceof DictView) return new ArrayIterator(x.list());
   if (x instanceof PySet) return new ArrayIterator(x.items());
   if (x instanceof PyBytes) return new ArrayIterator(x.a);
+  if (x instanceof MemoryView) return new ArrayIterator(x.items());
   if (x instanceof PyObject) {
     if (x.cls.lookup('__iter__') !== undefined) {
       const it = callMethodSync(x, '__iter__', []);
-      if (it instanceof PyObject && it.cls.lookup('__next__') !== undefined) return new ObjectIterator(it);
+      if (it instanceof PyObject) {
+        if (it.cls.lookup('__next__') !== undefined) return new ObjectIterator(it);
+        throw pyError('TypeError', `'${typeName(it)}' object isn't an iterator`);
+      }
       return iter(it);
     }
     if (x.cls.lookup('__getitem__') !== undefined) {
@@ -790,7 +1117,7 @@ export function iter(x: unknown): PyIterator {
         try {
           return callMethodSync(x, '__getitem__', [i++]);
         } catch (e) {
-          if (e instanceof PyException && e.cls.isSubclassOf(types.IndexError)) return STOP;
+          if (e instanceof PyException && (e.cls.isSubclassOf(types.IndexError) || e.cls.isSubclassOf(types.StopIteration))) return STOP;
           throw e;
         }
       });
@@ -803,6 +1130,7 @@ export function iter(x: unknown): PyIterator {
 export function toArray(x: unknown): unknown[] {
   if (Array.isArray(x)) return x;
   if (x instanceof PyTuple) return x.a;
+  if (x instanceof PyRange && x.length > MAX_ITEMS) throw memoryError(x.length);
   const it = iter(x);
   const out: unknown[] = [];
   for (let v = it.n(); v !== STOP; v = it.n()) out.push(v);
@@ -823,15 +1151,59 @@ export function unpack(x: unknown, count: number, star = -1): unknown[] {
   return [...items.slice(0, star), items.slice(star, items.length - after), ...items.slice(items.length - after)];
 }
 
-/** `yield from x` inside a generator body. */
+/**
+ * `yield from x` inside a generator body: a program generator delegates
+ * itself; any other iterator gives its values, takes sent values through its
+ * `send`, thrown exceptions through its `throw` and a close through its
+ * `close` when it has them, and its StopIteration's value is the result.
+ */
 export function* yieldFrom(x: unknown): Gen {
   const it = iter(x);
   if (it instanceof PyGenerator) return yield* it.delegate();
-  for (let v = it.n(); v !== STOP; v = it.n()) {
-    state.yv = v;
-    yield YIELD;
+  const target = it instanceof ObjectIterator ? it.o : it;
+  let how: 'next' | 'throw' = 'next';
+  let v: unknown = undefined;
+  for (;;) {
+    let r: unknown;
+    if (how === 'throw') {
+      const exit = isGeneratorExit(v);
+      const m = getattrOrUndefined(target, exit ? 'close' : 'throw');
+      if (exit) {
+        if (m !== undefined) callSync(m, []);
+        throw v;
+      }
+      if (m === undefined) throw v;
+      try {
+        r = callSync(m, [v]);
+      } catch (e) {
+        if (isStopIteration(e)) return e.args[0] ?? null;
+        throw e;
+      }
+    } else if (v === undefined || v === null) {
+      try {
+        r = it.$gen ? yield* it.s() : it.n();
+      } catch (e) {
+        // A StopIteration out of a native iterator (a function that `map` calls) ends it with its value.
+        if (isStopIteration(e)) return e.args[0] ?? null;
+        throw e;
+      }
+      if (r === STOP) return it instanceof ObjectIterator ? it.returned : null;
+    } else {
+      try {
+        r = callSync(getattr(target, 'send'), [v]);
+      } catch (e) {
+        if (isStopIteration(e)) return e.args[0] ?? null;
+        throw e;
+      }
+    }
+    try {
+      v = yield ((state.yv = r), YIELD);
+      how = 'next';
+    } catch (e) {
+      v = e;
+      how = 'throw';
+    }
   }
-  return null;
 }
 
 // ---- attributes -------------------------------------------------------------
@@ -894,6 +1266,7 @@ export class Property {
   constructor(
     readonly fget: unknown,
     readonly fset: unknown = null,
+    readonly fdel: unknown = null,
   ) {}
 }
 
@@ -910,19 +1283,53 @@ export function bind(f: unknown, self: unknown): BoundMethod {
   return bound;
 }
 
-function classAttribute(cls: PyType, v: unknown, self: unknown): unknown {
+/**
+ * An attribute found on a class, as an instance reads it: a function of the
+ * program becomes a method bound to the instance, and so does a builtin
+ * type's own native method (`owner` is the class it was found on); anything
+ * else stored on a class (a builtin function, a class, a bound method, a
+ * callable object) is read as it is.
+ */
+function classAttribute(cls: PyType, v: unknown, self: unknown, owner: PyType = cls): unknown {
+  if (isDescriptor(v, '__get__')) return callMethodSync(v, '__get__', [self ?? null, cls]);
   if (v instanceof StaticMethod) return v.f;
   if (v instanceof ClassMethod) return bind(v.f, cls);
   if (v instanceof Property) return callSync(v.fget, [self]);
-  if (typeof v === 'function' && self !== undefined) return bind(v, self);
+  if (typeof v === 'function' && self !== undefined) {
+    const f = v as BoundMethod;
+    if ((f.$s && f.$self === undefined && f.$fn === undefined) || owner.builtin) return bind(v, self);
+  }
   return v;
 }
 
+/** An object of the program whose class has the descriptor method `name` (`__get__`, `__set__`, `__delete__`). */
+function isDescriptor(v: unknown, name: string): v is PyObject {
+  return v instanceof PyObject && v.cls.lookup(name) !== undefined;
+}
+
+/** The class of `cls`'s order that holds `name` itself. */
+function ownerOf(cls: PyType, name: string): PyType | undefined {
+  return cls.mro.find((t) => Object.hasOwn(t.d, name));
+}
+
+const superType = new PyType('super', [types.object]);
+superType.builtin = true;
+
 export class Super {
+  readonly $type = superType;
   constructor(
     readonly cls: PyType,
     readonly self: unknown,
   ) {}
+  $repr(): string {
+    return `<super: ${repr(this.cls)}, ${repr(this.self)}>`;
+  }
+}
+
+/** `super(cls, x)`: x must be an instance or a subclass of the class. */
+export function superOf(cls: unknown, self: unknown): Super {
+  if (!(cls instanceof PyType) || !(typeOf(self).isSubclassOf(cls) || (self instanceof PyType && self.isSubclassOf(cls)))) throw pyError('TypeError');
+  return new Super(cls, self);
 }
 
 export function getattr(o: unknown, name: string): unknown {
@@ -930,8 +1337,9 @@ export function getattr(o: unknown, name: string): unknown {
   if (v === undefined) {
     if (o instanceof PyType) throw pyError('AttributeError', `type object '${o.name}' has no attribute '${name}'`);
     if (typeof o === 'function' || isRecord(o)) {
-      // A board object or module of the simulator without this member.
-      const e = pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
+      // A board object or module of the simulator without this member (a module names itself).
+      const module = isRecord(o) ? own(o, '__name__') : undefined;
+      const e = pyError('AttributeError', typeof module === 'string' ? `module '${module}' has no attribute '${name}'` : `'${typeName(o)}' object has no attribute '${name}'`);
       e.missing = true;
       throw e;
     }
@@ -940,18 +1348,55 @@ export function getattr(o: unknown, name: string): unknown {
   return v;
 }
 
+/** `slice.indices(n)`: the start, stop and step the slice picks from n items. */
+function sliceIndices(sl: PySlice, n: unknown): PyTuple {
+  if (!isInt(n)) throw pyError('TypeError', `can't convert ${typeName(n)} to int`);
+  const length = num(n);
+  const step = sl.step == null ? 1 : num(sl.step);
+  if (step === 0) throw pyError('ValueError', 'slice step cannot be zero');
+  const [lower, upper] = step < 0 ? [-1, length - 1] : [0, length];
+  const bound = (v: unknown, dflt: number) => {
+    if (v == null) return dflt;
+    const k = num(v);
+    return k < 0 ? Math.max(k + length, lower) : Math.min(k, upper);
+  };
+  return new PyTuple([bound(sl.start, step < 0 ? upper : lower), bound(sl.stop, step < 0 ? lower : upper), step]);
+}
+
+/** `dir(x)`: the names of x's attributes, its class's and their bases'. */
+export function dirOf(x: unknown): string[] {
+  const names = new Set<string>();
+  const addAll = (table: Record<string, unknown> | undefined) => {
+    if (table) for (const k of Object.keys(table)) if (memberName(k)) names.add(k);
+  };
+  const addType = (t: PyType) => {
+    // Object's own methods are not listed, as MicroPython lists none for it.
+    for (const c of t.mro) {
+      if (c === types.object) continue;
+      addAll(c.d);
+      addAll(methods.get(c));
+    }
+  };
+  if (x instanceof PyObject) {
+    addAll(x.d);
+    addType(x.cls);
+  } else if (x instanceof PyType) addType(x);
+  else if (isRecord(x)) addAll(x);
+  else addType(typeOf(x));
+  names.add('__class__');
+  return [...names];
+}
+
 export function getattrOrUndefined(o: unknown, name: string): unknown {
   if (o instanceof PyObject) {
     if (Object.hasOwn(o.d, name)) return o.d[name];
-    const v = o.cls.lookup(name);
-    if (v !== undefined) return classAttribute(o.cls, v, o);
+    const owner = ownerOf(o.cls, name);
+    if (owner) return classAttribute(o.cls, owner.d[name], o, owner);
     if (name === '__class__') return o.cls;
-    if (name === '__dict__') {
-      const d = new PyDict();
-      for (const k of Object.keys(o.d)) d.set(k, o.d[k]);
-      return d;
-    }
+    // A copy of the names, as MicroPython's: a store into it is a TypeError.
+    if (name === '__dict__') return new NamespaceDict(o.d, () => false, true);
     if (o instanceof PyException && name === 'value' && o.cls.isSubclassOf(types.StopIteration)) return o.args[0] ?? null;
+    if (o instanceof PyException && name === 'errno' && o.cls.isSubclassOf(types.OSError)) return o.args[0] ?? null;
     const ga = o.cls.lookup('__getattr__');
     if (ga !== undefined) return callSync(ga, [o, name]);
     return undefined;
@@ -965,27 +1410,48 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
     }
     if (name === '__name__') return o.name;
     if (name === '__bases__') return new PyTuple(o.bases);
+    if (name === '__dict__') {
+      // A builtin type's dict is a copy: the type stays as it is.
+      if (o.builtin) {
+        const d = new NamespaceDict(Object.assign(Object.create(null) as Record<string, unknown>, methods.get(o), o.d));
+        return d.copy();
+      }
+      return new NamespaceDict(o.d, () => false, true);
+    }
     const table = methods.get(o);
     return table && own(table, name);
   }
   if (o instanceof Property) {
-    if (name === 'setter') return (f: unknown) => new Property(o.fget, f);
-    if (name === 'getter') return (f: unknown) => new Property(f, o.fset);
+    if (name === 'setter') return (f: unknown) => new Property(o.fget, f, o.fdel);
+    if (name === 'getter') return (f: unknown) => new Property(f, o.fset, o.fdel);
+    if (name === 'deleter') return (f: unknown) => new Property(o.fget, o.fset, f);
     if (name === 'fget') return o.fget;
     return undefined;
   }
   if (o instanceof Super) {
-    const mro = typeOf(o.self) instanceof PyType && o.self instanceof PyType ? o.self.mro : typeOf(o.self).mro;
-    const start = mro.indexOf(o.cls);
-    for (const t of mro.slice(start + 1)) {
-      if (Object.hasOwn(t.d, name)) return classAttribute(t, t.d[name], o.self);
+    // As MicroPython: the bases of the class named, whatever the object's own class.
+    for (const t of o.cls.mro.slice(1)) {
+      if (Object.hasOwn(t.d, name)) return classAttribute(o.self instanceof PyType ? o.self : typeOf(o.self), t.d[name], o.self, t);
     }
     return undefined;
   }
+  if (o instanceof PySlice && (name === 'start' || name === 'stop' || name === 'step')) return o[name] ?? null;
   const native = nativeMember(o, name);
   if (native !== undefined) return native;
+  // A board module's names, as a dict that cannot change it.
+  if (name === '__dict__' && isRecord(o)) return new NamespaceDict(o, (k) => !memberName(k), true);
+  if (o instanceof PySlice) {
+    if (name === 'start' || name === 'stop' || name === 'step') return o[name] ?? null;
+    if (name === 'indices') return (n: unknown) => sliceIndices(o, n);
+  }
+  if (o instanceof AttrTuple) {
+    const at = o.fields.indexOf(name);
+    if (at >= 0) return o.a[at];
+  }
   if (typeof o === 'function') {
-    if (name === '__name__') return (o as { $name?: string }).$name ?? 'function';
+    const f = o as BoundMethod & { $name?: string };
+    if (name === '__name__') return f.$name ?? (f.$fn as { $name?: string } | undefined)?.$name ?? 'function';
+    if (name === '__globals__' && (f.$s || f.$fn)) return runState().globals();
     return undefined;
   }
   const table = methods.get(typeOf(o)) ?? (o instanceof PyIterator ? methods.get(types.iterator) : undefined);
@@ -997,20 +1463,56 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
   }
   if (name === '__class__') return typeOf(o);
   if (o instanceof PyIterator && name === '__next__') return () => next(o);
+  return containerMethod(o, name);
+}
+
+/** The special methods MicroPython's builtin containers give as methods: a dict's item methods and a set's `__contains__`. */
+function containerMethod(o: unknown, name: string): unknown {
+  const method = (f: (...args: unknown[]) => unknown) => Object.assign(f, { $name: name });
+  if (o instanceof PyDict) {
+    if (name === '__getitem__') return method((k) => getitem(o, k));
+    if (name === '__setitem__') return method((k, v) => (setitem(o, k, v), null));
+    if (name === '__delitem__') return method((k) => (delitem(o, k), null));
+  }
+  if (o instanceof PySet && name === '__contains__') return method((x) => contains(o, x));
   return undefined;
+}
+
+/** The program's own `__setattr__` or `__delattr__` of a class, if it has one (object's is the plain store). */
+function ownHook(cls: PyType, name: string): unknown {
+  const owner = ownerOf(cls, name);
+  return owner && !owner.builtin ? owner.d[name] : undefined;
 }
 
 export function setattr(o: unknown, name: string, v: unknown): void {
   if (o instanceof PyObject) {
-    const p = o.cls.lookup(name);
-    if (p instanceof Property) {
-      if (p.fset == null) throw pyError('AttributeError', "can't set attribute");
-      callSync(p.fset, [o, v]);
+    const hook = ownHook(o.cls, '__setattr__');
+    if (hook !== undefined) {
+      callSync(hook, [o, name, v]);
       return;
     }
-    o.d[name] = v;
+    storeAttribute(o, name, v);
     return;
   }
+  setOtherAttribute(o, name, v);
+}
+
+/** `object.__setattr__`: a property's setter, or the instance's own dict. */
+function storeAttribute(o: PyObject, name: string, v: unknown): void {
+  const p = o.cls.lookup(name);
+  if (isDescriptor(p, '__set__')) {
+    callMethodSync(p, '__set__', [o, v]);
+    return;
+  }
+  if (p instanceof Property) {
+    if (p.fset == null) throw pyError('AttributeError', "can't set attribute");
+    callSync(p.fset, [o, v]);
+    return;
+  }
+  o.d[name] = v;
+}
+
+function setOtherAttribute(o: unknown, name: string, v: unknown): void {
   if (o instanceof PyType && !o.builtin) {
     o.d[name] = v;
     return;
@@ -1019,16 +1521,35 @@ export function setattr(o: unknown, name: string, v: unknown): void {
     setNativeMember(o, name, v);
     return;
   }
-  if (typeof o === 'function' && (o as { $s?: unknown }).$s) {
-    const f = o as unknown as { $a?: Record<string, unknown> };
-    f.$a ??= Object.create(null);
-    f.$a![name] = v;
-    return;
-  }
+  // Functions take no attributes, as in MicroPython.
   throw pyError('AttributeError', `'${typeName(o)}' object has no attribute '${name}'`);
 }
 
 export function delattr(o: unknown, name: string): void {
+  if (o instanceof PyObject) {
+    const hook = ownHook(o.cls, '__delattr__');
+    if (hook !== undefined) {
+      callSync(hook, [o, name]);
+      return;
+    }
+  }
+  deleteAttribute(o, name);
+}
+
+/** `object.__delattr__`. */
+function deleteAttribute(o: unknown, name: string): void {
+  if (o instanceof PyObject) {
+    const p = o.cls.lookup(name);
+    if (isDescriptor(p, '__delete__')) {
+      callMethodSync(p, '__delete__', [o]);
+      return;
+    }
+    if (p instanceof Property) {
+      if (p.fdel == null) throw pyError('AttributeError', "can't delete attribute");
+      callSync(p.fdel, [o]);
+      return;
+    }
+  }
   if (o instanceof PyObject && Object.hasOwn(o.d, name)) {
     delete o.d[name];
     return;
@@ -1062,19 +1583,43 @@ export function nc(c: unknown, ...args: unknown[]): unknown {
 
 /** A call from a native: program functions run to their end at once. */
 export function callSync(c: unknown, args: unknown[], kw: PyDict | null = null): unknown {
+  if (kw && c instanceof PyObject && c.cls.lookup('__call__') !== undefined) return callSync(methodOf(c, '__call__'), args, kw);
   const f = c as Partial<PyFunction>;
-  if (kw && f.$k) return runSync(f.$k(args, kw));
-  if (f.$s) return runSync(f.$s(...args));
+  if (f.$s) {
+    // A program function a native calls: a failure keeps the line it came from, and the caller's line comes back.
+    const line = state.ln;
+    try {
+      return runSync(kw && f.$k ? f.$k(args, kw) : f.$s(...args));
+    } catch (e) {
+      if (e instanceof PyException && !e.line) e.line = state.ln;
+      state.ln = line;
+      throw e;
+    }
+  }
   if (kw) return callNativeWithKeywords(c, args, kw, undefined);
   return nc(c, ...args);
 }
 
+/** Whether a name is a special method's (`__add__`). */
+function isSpecial(name: string): boolean {
+  return name.length > 4 && name.startsWith('__') && name.endsWith('__');
+}
+
+/** The method a call names: a special method is looked up on the class only, as Python does. */
+function methodOf(o: unknown, name: string): unknown {
+  if (o instanceof PyObject && isSpecial(name)) {
+    const owner = ownerOf(o.cls, name);
+    if (owner) return classAttribute(o.cls, owner.d[name], o, owner);
+  }
+  return getattr(o, name);
+}
+
 export function callMethodSync(o: unknown, name: string, args: unknown[]): unknown {
-  return callSync(getattr(o, name), args);
+  return callSync(methodOf(o, name), args);
 }
 
 export function* callMethod(o: unknown, name: string, args: unknown[]): Gen {
-  return yield* call(getattr(o, name), args, null);
+  return yield* call(methodOf(o, name), args, null);
 }
 
 function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: unknown): unknown {
@@ -1087,11 +1632,14 @@ function callNativeWithKeywords(c: unknown, args: unknown[], kw: PyDict, self: u
     return r === undefined ? null : r;
   }
   if (typeof c !== 'function') throw notCallable(c);
+  // A method of a Python value (not of a board object) that takes no keywords.
+  if (self !== undefined && !isRecord(self)) throw pyError('TypeError', "function doesn't take keyword arguments");
   return runState().copyKeywords(self, kw);
 }
 
 /** A call with keywords or unpacked arguments. `self` is the object of a method call. */
 export function* call(c: unknown, args: unknown[], kw: PyDict | null, self?: unknown): Gen {
+  if (c instanceof PyObject && c.cls.lookup('__call__') !== undefined) return yield* call(methodOf(c, '__call__'), args, kw);
   const f = c as Partial<PyFunction>;
   if (kw && kw.size && f.$k) return yield* f.$k(args, kw);
   if (f.$s) return yield* f.$s(...args);
@@ -1201,10 +1749,16 @@ export function makeFunction(
 
 // ---- classes ----------------------------------------------------------------
 
+/** `object.__new__(cls)`: a bare instance of the class. */
+function objectNew(cls: unknown): unknown {
+  if (!(cls instanceof PyType) || cls.builtin) throw pyError('TypeError', 'arg must be user-type');
+  return cls.isSubclassOf(types.BaseException) ? new PyException(cls, []) : new PyObject(cls);
+}
+
 function* construct(cls: PyType, args: unknown[], kw: PyDict | null): Gen {
   const newFn = cls.lookup('__new__');
   let inst: unknown;
-  if (newFn !== undefined && !(newFn instanceof Function && (newFn as { $builtin?: boolean }).$builtin)) {
+  if (newFn !== undefined && !(newFn instanceof StaticMethod && newFn.f === objectNew)) {
     const f = newFn instanceof StaticMethod ? newFn.f : newFn;
     inst = yield* call(f, [cls, ...args], kw);
     if (!(inst instanceof PyObject) || !inst.cls.isSubclassOf(cls)) return inst;
@@ -1222,12 +1776,39 @@ function* construct(cls: PyType, args: unknown[], kw: PyDict | null): Gen {
 }
 
 /** A class of the program; `body` fills its namespace. */
-export function* makeClass(name: string, bases: unknown[], body: (ns: Record<string, unknown>) => Gen): Gen {
+function newClass(name: string, bases: unknown[]): PyType {
   for (const b of bases) if (!(b instanceof PyType)) throw pyError('TypeError', 'bases must be types');
   const cls = new PyType(name, bases.length ? (bases as PyType[]) : [types.object]);
-  yield* body(cls.d);
+  // What MicroPython's class body binds before the program's statements.
+  cls.d.__module__ = '__main__';
+  cls.d.__qualname__ = name;
   cls.$s = (...args: unknown[]) => construct(cls, args, null);
   (cls as unknown as PyFunction).$k = (args, kw) => construct(cls, args, kw);
+  return cls;
+}
+
+export function* makeClass(name: string, bases: unknown[], body: (ns: Record<string, unknown>) => Gen): Gen {
+  const cls = newClass(name, bases);
+  yield* body(cls.d);
+  // `__new__` is a static method without being declared one.
+  if (typeof cls.d.__new__ === 'function') cls.d.__new__ = new StaticMethod(cls.d.__new__);
+  namesSet(cls);
+  return cls;
+}
+
+/** Tells each attribute of a new class that has `__set_name__` its class and name. */
+function namesSet(cls: PyType): void {
+  for (const [k, v] of Object.entries(cls.d)) if (isDescriptor(v, '__set_name__')) callMethodSync(v, '__set_name__', [cls, k]);
+}
+
+/** `type(x)` is x's class; `type(name, bases, dict)` makes a class with the dict's text keys as its attributes. */
+export function typeCall(...args: unknown[]): unknown {
+  if (args.length === 1) return typeOf(args[0]);
+  const [name, bases, ns] = args;
+  if (args.length !== 3 || typeof name !== 'string' || !(bases instanceof PyTuple) || !(ns instanceof PyDict)) throw pyError('TypeError');
+  const cls = newClass(name, bases.a);
+  for (const [k, v] of ns.m.values()) if (typeof k === 'string') cls.d[k] = v;
+  namesSet(cls);
   return cls;
 }
 
@@ -1240,12 +1821,32 @@ export function toPyException(e: unknown): PyException {
     return e;
   }
   let out: PyException;
-  if (e instanceof RangeError && /call stack/i.test(e.message)) out = pyError('RuntimeError', 'maximum recursion depth exceeded');
-  else if (e instanceof Error) out = pyError(e instanceof TypeError ? 'TypeError' : 'RuntimeError', e.message);
-  else out = pyError('RuntimeError', String(e));
+  if (e instanceof PyType && e.isSubclassOf(types.BaseException)) {
+    const made = callSync(e, []);
+    if (made instanceof PyException) return toPyException(made);
+  }
+  const known = e instanceof Error ? JS_FAILURES.find(([pattern]) => pattern.test(e.message)) : undefined;
+  if (known) out = pyError(known[1], known[2]);
+  else if (e instanceof Error) out = pyError(e instanceof TypeError ? 'TypeError' : e instanceof RangeError ? 'ValueError' : 'RuntimeError', e.message);
+  // A value that is no exception, thrown into a generator.
+  else out = pyError('TypeError', 'exceptions must derive from BaseException');
   out.line = state.ln;
   return out;
 }
+
+/** JavaScript failures of the runtime, as the Python exception MicroPython raises in their place. */
+const JS_FAILURES: [RegExp, keyof typeof types, string][] = [
+  [/call stack/i, 'RuntimeError', 'maximum recursion depth exceeded'],
+  [/Invalid (typed )?array length|allocation failed|out of memory|Invalid string length/i, 'MemoryError', 'memory allocation failed'],
+  [/Maximum BigInt size/i, 'OverflowError', 'result too large'],
+  [/Division by zero/i, 'ZeroDivisionError', 'divide by zero'],
+  [/cannot be converted to a BigInt/i, 'OverflowError', "can't convert inf to int"],
+  [/Invalid code point/i, 'ValueError', 'chr() arg not in range(0x110000)'],
+  [/is not iterable/i, 'TypeError', "object isn't iterable"],
+  [/is not a function|is not a constructor/i, 'TypeError', "object isn't callable"],
+  [/Cannot (read|set) propert/i, 'AttributeError', "'NoneType' object has no attribute"],
+  [/Cannot convert .* to a BigInt|Cannot mix BigInt/i, 'TypeError', "can't convert float to int"],
+];
 
 /** What `raise x` throws. */
 export function raise(x: unknown, cause?: unknown): PyException {
@@ -1331,7 +1932,17 @@ export function global(g: Record<string, unknown>, name: string): unknown {
 
 /** Next value of an iterator for `next()`. */
 export function next(it: unknown, dflt?: unknown): unknown {
+  if (it instanceof PyObject && it.cls.lookup('__next__') !== undefined) {
+    if (dflt === undefined) return callMethodSync(it, '__next__', []);
+    try {
+      return callMethodSync(it, '__next__', []);
+    } catch (e) {
+      if (isStopIteration(e)) return dflt;
+      throw e;
+    }
+  }
   if (!(it instanceof PyIterator)) throw pyError('TypeError', `'${typeName(it)}' object isn't an iterator`);
+  if (it instanceof PyGenerator && dflt === undefined) return it.next();
   const v = it.n();
   if (v === STOP) {
     if (dflt !== undefined) return dflt;
@@ -1350,6 +1961,44 @@ export function* withExit(m: unknown, e: PyException | null): Gen {
 }
 
 hooks.callMethod = (o, name, args) => callMethodSync(o, name, args);
+
+/** A class's own `__hash__` or `__eq__` (one of the program's, not object's). */
+function programMethod(cls: PyType, name: string): { found: boolean; v: unknown } {
+  const owner = ownerOf(cls, name);
+  return owner && !owner.builtin ? { found: true, v: owner.d[name] } : { found: false, v: undefined };
+}
+
+objectKeys.unhashable = (o) => {
+  const h = programMethod(o.cls, '__hash__');
+  if (h.found) return h.v === null || h.v === undefined;
+  return programMethod(o.cls, '__eq__').found;
+};
+objectKeys.hash = (o) => {
+  if (!programMethod(o.cls, '__hash__').found) return undefined;
+  const h = callMethodSync(o, '__hash__', []);
+  if (!isInt(h)) throw pyError('TypeError', '__hash__ should return an int');
+  return typeof h === 'boolean' ? Number(h) : typeof h === 'bigint' ? Number(BigInt.asIntN(32, h)) : h | 0;
+};
+useKeyEquality(
+  (a, b) => (a instanceof PyObject || b instanceof PyObject) && (programMethod(typeOf(a), '__eq__').found || programMethod(typeOf(b), '__eq__').found) && truthy(eqOp(a, b)),
+);
+
+// MicroPython makes slices only from subscripts.
+types.slice.make = () => {
+  throw pyError('TypeError', "can't create 'slice' instances");
+};
+types.object.d.__new__ = new StaticMethod(Object.assign(objectNew, { $name: '__new__' }));
+// `object.__setattr__(self, name, value)` and `object.__delattr__(self, name)`, which a class's own hooks call.
+types.object.d.__setattr__ = (self: unknown, name: unknown, v: unknown) => {
+  if (!(self instanceof PyObject) || typeof name !== 'string') throw pyError('TypeError');
+  storeAttribute(self, name, v);
+  return null;
+};
+types.object.d.__delattr__ = (self: unknown, name: unknown) => {
+  if (typeof name !== 'string') throw pyError('TypeError');
+  deleteAttribute(self, name);
+  return null;
+};
 
 // Builtin exception classes (and object) are called like classes of the program.
 for (const t of Object.values(types)) {

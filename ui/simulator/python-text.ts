@@ -1,6 +1,6 @@
 // Text forms of simulated Python values as MicroPython writes them: repr and
 // str, number forms, `%` formatting and format specifications.
-import { PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName } from './python-values';
+import { AttrTuple, PySlice, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName, types } from './python-values';
 
 /** Calls a dunder method of a program's object synchronously (set by the runtime). */
 export const hooks: { callMethod: (o: PyObject, name: string, args: unknown[]) => unknown } = {
@@ -50,7 +50,7 @@ function bytesRepr(b: PyBytes): string {
     else if (c < 0x20 || c >= 0x7f) body += '\\x' + c.toString(16).padStart(2, '0');
     else body += String.fromCharCode(c);
   }
-  const text = `b'${body}'`;
+  const text = b.a.includes(0x27) && !b.a.includes(0x22) ? `b"${body.replace(/\\'/g, "'")}"` : `b'${body}'`;
   return b.mutable ? `bytearray(${text})` : text;
 }
 
@@ -78,14 +78,19 @@ export function repr(x: unknown): string {
   if (x instanceof PyFloat) return floatText(x.v);
   if (seen.has(x)) return Array.isArray(x) ? '[...]' : x instanceof PyDict ? '{...}' : '(...)';
   if (Array.isArray(x)) return nested(x, () => '[' + x.map(repr).join(', ') + ']');
+  if (x instanceof AttrTuple) return nested(x, () => '(' + x.a.map((v, i) => `${x.fields[i]}=${repr(v)}`).join(', ') + ')');
   if (x instanceof PyTuple) return nested(x, () => (x.a.length === 1 ? `(${repr(x.a[0])},)` : '(' + x.a.map(repr).join(', ') + ')'));
-  if (x instanceof PyDict) return nested(x, () => '{' + [...x.m.values()].map(([k, v]) => `${repr(k)}: ${repr(v)}`).join(', ') + '}');
+  if (x instanceof PyDict) {
+    const body = nested(x, () => '{' + [...x.m.values()].map(([k, v]) => `${repr(k)}: ${repr(v)}`).join(', ') + '}');
+    return x.kind ? `${x.kind.name}(${body})` : body;
+  }
   if (x instanceof PySet) {
     if (!x.size) return x.frozen ? 'frozenset()' : 'set()';
     const body = '{' + x.items().map(repr).join(', ') + '}';
     return x.frozen ? `frozenset(${body})` : body;
   }
   if (x instanceof PyBytes) return bytesRepr(x);
+  if (x instanceof PySlice) return `slice(${repr(x.start)}, ${repr(x.stop)}, ${repr(x.step)})`;
   if (x instanceof PyRange) return x.step === 1 ? `range(${x.start}, ${x.stop})` : `range(${x.start}, ${x.stop}, ${x.step})`;
   if (x instanceof PyType) return `<class '${x.name}'>`;
   if (x instanceof PyObject) {
@@ -129,6 +134,8 @@ interface Spec {
   fill: string;
   align: string;
   sign: string;
+  /** Whether the specification names a sign. */
+  signed: boolean;
   alt: boolean;
   zero: boolean;
   width: number;
@@ -141,9 +148,11 @@ function parseSpec(spec: string): Spec {
   const m = /^(?:(.)?([<>=^]))?([+\- ])?(#)?(0)?(\d+)?([,_])?(?:\.(\d+))?([bcdeEfFgGnosxX%])?$/su.exec(spec);
   if (!m) throw pyError('ValueError', 'bad format string');
   return {
-    fill: m[1] ?? (m[5] && !m[2] ? '0' : ' '),
-    align: m[2] ?? (m[5] ? '=' : ''),
+    fill: m[1] ?? (m[5] ? '0' : ' '),
+    // A leading 0 pads a number after its sign; a text it pads on the right.
+    align: m[2] ?? (m[5] ? (m[9] === 's' ? '<' : '=') : ''),
     sign: m[3] ?? '-',
+    signed: m[3] !== undefined,
     alt: !!m[4],
     zero: !!m[5],
     width: m[6] ? Number(m[6]) : 0,
@@ -180,23 +189,39 @@ function generalText(v: number, precision: number, alt: boolean, upper: boolean)
   return text;
 }
 
+/** The `0x`, `0o` or `0b` of a `#` format: it stands before the padding zeros. */
+function basePrefix(spec: Spec): string {
+  return spec.alt && 'boxX'.includes(spec.type) && spec.type ? '0' + spec.type : '';
+}
+
+/** Digits in groups of four from the right (`{:_x}`). */
+function groupFours(digits: string, sep: string): string {
+  return sep ? digits.replace(/\B(?=(\w{4})+(?!\w))/g, sep) : digits;
+}
+
 function numberBody(v: number, spec: Spec, isInt: boolean): string {
   const t = spec.type;
   const a = Math.abs(v);
+  if (!Number.isFinite(a) && !'bcdoxXn'.includes(t || 'd')) {
+    const word = Number.isNaN(a) ? 'nan' : 'inf';
+    return ('EFG'.includes(t) && t ? word.toUpperCase() : word) + (t === '%' ? '%' : '');
+  }
+  if (!Number.isFinite(a) && !isInt) return Number.isNaN(a) ? 'nan' : 'inf';
   switch (t) {
     case 'b':
-      return (spec.alt ? '0b' : '') + a.toString(2);
+      return groupFours(a.toString(2), spec.comma);
     case 'o':
-      return (spec.alt ? '0o' : '') + a.toString(8);
+      return groupFours(a.toString(8), spec.comma);
     case 'x':
-      return (spec.alt ? '0x' : '') + a.toString(16);
+      return groupFours(a.toString(16), spec.comma);
     case 'X':
-      return (spec.alt ? '0X' : '') + a.toString(16).toUpperCase();
+      return groupFours(a.toString(16).toUpperCase(), spec.comma);
     case 'c':
       return String.fromCodePoint(a);
     case 'd':
-    case 'n':
       return groupDigits(intText(a), spec.comma);
+    case 'n':
+      return isInt ? groupDigits(intText(a), spec.comma) : generalText(a, spec.precision ?? 6, spec.alt, false);
     case 'e':
     case 'E':
       return expText(a, spec.precision ?? 6, t === 'E');
@@ -218,6 +243,16 @@ function numberBody(v: number, spec: Spec, isInt: boolean): string {
 
 function pad(body: string, spec: Spec, defaultAlign: string, signText = ''): string {
   const align = spec.align || defaultAlign;
+  if (align === '=' && spec.fill === '0' && spec.comma && /^[\d,_]+(\.\d*)?$/.test(body)) {
+    // Zeros of the padding are grouped like the digits ("0,000").
+    const [whole, frac] = body.split('.');
+    const sep = spec.comma;
+    const room = spec.width - signText.length - (frac === undefined ? 0 : frac.length + 1);
+    let digits = whole.split(sep).join('');
+    const grouped = (d: string) => ('boxX'.includes(spec.type) && spec.type ? groupFours(d, sep) : groupDigits(d, sep));
+    while (grouped(digits).length < room) digits = '0' + digits;
+    return signText + grouped(digits) + (frac === undefined ? '' : '.' + frac);
+  }
   const len = [...body].length + signText.length;
   if (spec.width <= len) return signText + body;
   const fill = spec.fill.repeat(spec.width - len);
@@ -244,71 +279,144 @@ export function formatValue(value: unknown, specText: string): string {
     const magnitude = value < 0n ? -value : value;
     let digits = magnitude.toString(base);
     if (spec.type === 'X') digits = digits.toUpperCase();
-    if (base === 10) digits = groupDigits(digits, spec.comma);
-    else if (spec.alt) digits = '0' + spec.type + digits;
-    return pad(digits, spec, '>', value < 0n ? '-' : spec.sign === '+' ? '+' : spec.sign === ' ' ? ' ' : '');
+    digits = base === 10 ? groupDigits(digits, spec.comma) : groupFours(digits, spec.comma);
+    return pad(digits, spec, '>', (value < 0n ? '-' : spec.sign === '+' ? '+' : spec.sign === ' ' ? ' ' : '') + basePrefix(spec));
   }
   const numeric = typeof value === 'number' || typeof value === 'boolean' || value instanceof PyFloat || typeof value === 'bigint';
-  if (!numeric || (typeof value === 'boolean' && !spec.type)) {
+  if (!numeric || (typeof value === 'boolean' && specText === '')) {
     if (spec.type && spec.type !== 's') throw pyError('ValueError', `unknown format code '${spec.type}' for object of type '${typeName(value)}'`);
+    if (spec.align === '=') throw pyError('ValueError', "'=' alignment not allowed in string format specifier");
+    if (spec.signed) throw pyError('ValueError', 'sign not allowed in string format specifier');
     let text = str(value);
     if (spec.precision !== null) text = text.slice(0, spec.precision);
     return pad(text, spec, '<');
   }
+  if (spec.type === 's') throw pyError('ValueError', `unknown format code 's' for object of type '${typeName(value)}'`);
+  if (spec.type === 'c' && spec.signed) throw pyError('ValueError', "sign not allowed with integer format specifier 'c'");
   const v = Number(value);
   const isInt = !isFloat(value);
+  if (!isInt && 'bcdoxX'.includes(spec.type) && spec.type) throw pyError('ValueError', `unknown format code '${spec.type}' for object of type 'float'`);
   if (isInt && 'eEfFgG%'.includes(spec.type) === false && spec.precision !== null && spec.type !== '') {
     throw pyError('ValueError', 'precision not allowed in integer format specifier');
   }
   const negative = v < 0 || Object.is(v, -0);
-  const signText = negative ? '-' : spec.sign === '+' ? '+' : spec.sign === ' ' ? ' ' : '';
+  const signText = (negative ? '-' : spec.sign === '+' ? '+' : spec.sign === ' ' ? ' ' : '') + basePrefix(spec);
   return pad(numberBody(v, spec, isInt), spec, '>', signText);
 }
 
-/** `text % args`. */
-export function percentFormat(text: string, args: unknown): string {
-  const list = args instanceof PyTuple ? args.a : [args];
+/** `text % args`; `rawBytes` formats bytes arguments of `%s` as their characters (a bytes text's `%`). */
+export function percentFormat(text: string, args: unknown, rawBytes = false): string {
   const dict = args instanceof PyDict ? args : null;
+  // A tuple of a class of its own (a namedtuple) gives its items too.
+  const tupleLike = args instanceof PyObject && args.cls.isSubclassOf(types.tuple);
+  const list =
+    args instanceof PyTuple
+      ? args.a
+      : tupleLike
+        ? Array.from({ length: Number(hooks.callMethod(args, '__len__', [])) }, (_x, i) => hooks.callMethod(args, '__getitem__', [i]))
+        : [args];
   let at = 0;
   const next = () => {
     if (at >= list.length) throw pyError('TypeError', 'format string needs more arguments');
     return list[at++];
   };
-  const out = text.replace(/%(\(([^)]*)\))?([-+ #0]*)(\*|\d+)?(?:\.(\*|\d+))?([diouxXeEfFgGcrsa%])/g, (_all, _k, key, flags: string, width, precision, type: string) => {
-    if (type === '%') return '%';
-    const value = key !== undefined && dict ? dict.get(key) : next();
-    if (value === undefined) throw pyError('KeyError', key);
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const ch = text[i];
+    if (ch !== '%') {
+      out += ch;
+      i++;
+      continue;
+    }
+    const m = /^%(\(([^)]*)\))?([-+ #0]*)(\*|\d+)?(?:\.(\*|\d*))?(.)?/s.exec(text.slice(i))!;
+    i += m[0].length;
+    const [, named, key, flags, width, precision, type] = m;
+    if (type === undefined) throw pyError('ValueError', 'incomplete format');
+    if (type === '%') {
+      out += '%';
+      continue;
+    }
+    if (!'diouxXeEfFgGcrsa'.includes(type)) {
+      throw pyError('ValueError', `unsupported format character '${type}' (0x${type.charCodeAt(0).toString(16)}) at index ${i - 1}`);
+    }
+    if (named !== undefined && (width === '*' || precision === '*')) throw pyError('TypeError', '* wants int');
     const w = width === '*' ? Number(next()) : width ? Number(width) : 0;
-    const p = precision === '*' ? Number(next()) : precision !== undefined ? Number(precision) : null;
-    let spec = '';
-    if (flags.includes('-')) spec += '<';
-    else if (flags.includes('0') && 'diouxXeEfFgG'.includes(type)) spec += '0=';
-    else spec += '>';
+    const p = precision === '*' ? Number(next()) : precision !== undefined ? Number(precision || 0) : null;
+    let value: unknown;
+    if (named !== undefined) {
+      if (!dict) throw pyError('TypeError', 'format needs a dict');
+      value = dict.get(key);
+      if (value === undefined) throw pyError('KeyError', key);
+      // The dict is the one argument, used up by its first name.
+      at = 1;
+    } else value = next();
+    let spec = flags.includes('-') ? '<' : flags.includes('0') && 'diouxXeEfFgG'.includes(type) ? '0=' : '>';
     if (flags.includes('+')) spec += '+';
     else if (flags.includes(' ')) spec += ' ';
     if (flags.includes('#')) spec += '#';
     if (w) spec += String(w);
     if (type === 's' || type === 'r' || type === 'a') {
-      let t = type === 's' ? str(value) : repr(value);
+      let t = type === 's' ? (rawBytes && value instanceof PyBytes ? String.fromCharCode(...value.a) : str(value)) : repr(value);
       if (p !== null) t = t.slice(0, p);
-      return formatValue(t, spec);
+      out += formatValue(t, spec);
+      continue;
     }
-    if (type === 'c') return formatValue(typeof value === 'string' ? value : String.fromCodePoint(Number(value)), spec);
+    if (type === 'c') {
+      if (typeof value === 'string' && [...value].length === 1) out += formatValue(value, spec);
+      else if ((typeof value === 'number' && Number.isInteger(value)) || typeof value === 'boolean') out += formatValue(String.fromCodePoint(Number(value) % 0x110000), spec);
+      else throw pyError('TypeError', '%c needs int or char');
+      continue;
+    }
+    if (value instanceof PyObject && (value.cls.lookup('__int__') !== undefined || value.cls.lookup('__float__') !== undefined)) {
+      value = hooks.callMethod(value, value.cls.lookup('__int__') !== undefined && 'diouxX'.includes(type) ? '__int__' : '__float__', []);
+    }
     if (typeof value !== 'number' && typeof value !== 'boolean' && !(value instanceof PyFloat) && typeof value !== 'bigint') {
-      throw pyError('TypeError', `can't convert ${typeName(value)} to int`);
+      throw pyError('TypeError', `can't convert ${typeName(value)} to ${'diouxX'.includes(type) ? 'int' : 'float'}`);
     }
+    if ('oxX'.includes(type) && isFloat(value)) throw pyError('TypeError', "can't convert float to int");
     const t = type === 'i' || type === 'u' ? 'd' : type;
-    if (typeof value === 'bigint' && 'doxX'.includes(t)) return formatValue(value, spec + t);
-    const n = 'doxX'.includes(t) ? Math.trunc(Number(value)) : Number(value);
-    return formatValue('doxX'.includes(t) ? n : new PyFloat(n), spec + (p !== null && !'doxX'.includes(t) ? `.${p}` : '') + t);
-  });
-  if (!dict && at < list.length) throw pyError('TypeError', 'format string needs fewer arguments');
+    if ('doxX'.includes(t)) {
+      const n = typeof value === 'bigint' ? value : Math.trunc(Number(value));
+      // A precision of an int is its least number of digits.
+      if (p !== null) {
+        const negative = n < 0;
+        const sign = negative ? '-' : flags.includes('+') ? '+' : flags.includes(' ') ? ' ' : '';
+        let digits = formatValue(negative ? -n : n, t).padStart(p, '0');
+        if (flags.includes('0') && !flags.includes('-')) digits = digits.padStart(w - sign.length, '0');
+        out += formatValue(sign + digits, (flags.includes('-') ? '<' : '>') + (w ? String(w) : ''));
+      } else out += formatValue(n, spec + t);
+      continue;
+    }
+    out += formatValue(new PyFloat(Number(value)), spec + (p !== null ? `.${p}` : '') + t);
+  }
+  if (!dict && at < list.length) throw pyError('TypeError', "format string didn't convert all arguments");
   return out;
 }
 
-/** `text.format(*args, **kw)`; `field` reads a replacement field's value. */
+/** `text.format(*args, **kw)`; `attr` and `item` read a replacement field's parts. */
 export function braceFormat(text: string, args: unknown[], kw: PyDict | null, attr: (o: unknown, name: string) => unknown, item: (o: unknown, k: unknown) => unknown): string {
   let auto = 0;
+  let numbering: 'auto' | 'manual' | '' = '';
+  const positional = (k: number | null): unknown => {
+    if (k === null) {
+      if (numbering === 'manual') throw pyError('ValueError', "can't switch from manual field specification to automatic field numbering");
+      numbering = 'auto';
+      k = auto++;
+    } else {
+      if (numbering === 'auto') throw pyError('ValueError', "can't switch from automatic field numbering to manual field specification");
+      numbering = 'manual';
+    }
+    if (k >= args.length) throw pyError('IndexError', 'tuple index out of range');
+    return args[k];
+  };
+  const named = (name: string): unknown => {
+    if (name === '') return positional(null);
+    if (/^\d+$/.test(name)) return positional(Number(name));
+    const v = kw?.get(name);
+    if (v === undefined) throw pyError('KeyError', name);
+    return v;
+  };
   let out = '';
   let i = 0;
   while (i < text.length) {
@@ -318,7 +426,8 @@ export function braceFormat(text: string, args: unknown[], kw: PyDict | null, at
       i += 2;
       continue;
     }
-    if (ch === '}' && text[i + 1] === '}') {
+    if (ch === '}') {
+      if (text[i + 1] !== '}') throw pyError('ValueError', "single '}' encountered in format string");
       out += '}';
       i += 2;
       continue;
@@ -328,33 +437,40 @@ export function braceFormat(text: string, args: unknown[], kw: PyDict | null, at
       i++;
       continue;
     }
-    let depth = 1;
+    // The field's name runs to "!", ":" or "}"; the specification may hold fields of its own.
     let j = i + 1;
-    while (j < text.length && depth) {
-      if (text[j] === '{') depth++;
-      else if (text[j] === '}') depth--;
-      j++;
+    while (j < text.length && !'!:}'.includes(text[j])) j++;
+    const name = text.slice(i + 1, j);
+    let conversion = '';
+    if (text[j] === '!') {
+      if (j + 1 >= text.length) throw pyError('ValueError', 'end of format while looking for conversion specifier');
+      conversion = text[j + 1];
+      j += 2;
+      if (j >= text.length || (text[j] !== ':' && text[j] !== '}')) throw pyError('ValueError', "expected ':' after format specifier");
     }
-    if (depth) throw pyError('ValueError', 'unmatched {');
-    const field = text.slice(i + 1, j - 1);
-    i = j;
-    const m = /^([^!:]*)(?:!([rsa]))?(?::(.*))?$/s.exec(field)!;
-    const [, name, conversion, specRaw] = m;
-    const path = /^([^.[]*)(.*)$/.exec(name)!;
-    let value: unknown;
-    if (path[1] === '') value = args[auto++];
-    else if (/^\d+$/.test(path[1])) value = args[Number(path[1])];
-    else {
-      value = kw?.get(path[1]);
-      if (value === undefined) throw pyError('KeyError', path[1]);
+    let specRaw = '';
+    if (text[j] === ':') {
+      let depth = 1;
+      let k = j + 1;
+      while (k < text.length) {
+        if (text[k] === '{') depth++;
+        else if (text[k] === '}' && --depth === 0) break;
+        k++;
+      }
+      specRaw = text.slice(j + 1, k);
+      j = k;
     }
-    if (value === undefined) throw pyError('IndexError', 'tuple index out of range');
+    if (j >= text.length) throw pyError('ValueError', "unmatched '{' in format");
+    i = j + 1;
+    if (conversion && !'rsa'.includes(conversion)) throw pyError('ValueError', `unknown conversion specifier ${conversion}`);
+    const path = /^([^.[]*)(.*)$/s.exec(name)!;
+    let value = named(path[1]);
     for (const part of path[2].matchAll(/\.(\w+)|\[([^\]]*)\]/g)) {
       value = part[1] !== undefined ? attr(value, part[1]) : item(value, /^\d+$/.test(part[2]) ? Number(part[2]) : part[2]);
     }
     if (conversion === 'r' || conversion === 'a') value = repr(value);
     else if (conversion === 's') value = str(value);
-    const spec = (specRaw ?? '').replace(/\{([^}]*)\}/g, (_x, inner: string) => str(inner === '' ? args[auto++] : /^\d+$/.test(inner) ? args[Number(inner)] : kw?.get(inner)));
+    const spec = specRaw.replace(/\{([^}]*)\}/g, (_x, inner: string) => str(named(inner)));
     out += formatValue(value, spec);
   }
   return out;

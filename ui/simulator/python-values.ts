@@ -38,6 +38,15 @@ export class PyBytes {
   ) {}
 }
 
+/** A slice object: what `x[a:b:c]` gives a program's `__getitem__`, and `slice(a, b, c)`. */
+export class PySlice {
+  constructor(
+    readonly start: unknown,
+    readonly stop: unknown,
+    readonly step: unknown,
+  ) {}
+}
+
 /** Key of a value in a dict or set: equal Python values give equal keys. */
 export function hashKey(k: unknown): unknown {
   switch (typeof k) {
@@ -53,11 +62,38 @@ export function hashKey(k: unknown): unknown {
   if (k instanceof PyFloat) return k.v;
   if (k instanceof PyTuple) return '\u0000t' + k.a.map((x) => tupleKeyPart(x)).join('\u0000,');
   if (k instanceof PyBytes && !k.mutable) return '\u0000b' + k.a.join(',');
-  if (Array.isArray(k) || k instanceof PyDict || (k instanceof PySet && !k.frozen) || (k instanceof PyBytes && k.mutable)) {
-    throw pyError('TypeError', `unhashable type: '${typeName(k)}'`);
+  if (
+    Array.isArray(k) ||
+    k instanceof PyDict ||
+    (k instanceof PySet && !k.frozen) ||
+    (k instanceof PyBytes && k.mutable) ||
+    (k !== null && (k as { $type?: PyType }).$type?.name === 'dict_view' && (k as { kind?: string }).kind !== 'values')
+  ) {
+    throw pyError('TypeError', `unsupported type for __hash__: '${typeName(k)}'`);
   }
+  // A class that defines equality but not a hash makes its objects unhashable.
+  if (k instanceof PyObject && k.cls.lookup('__eq__') !== undefined && k.cls.lookup('__hash__') === undefined) {
+    throw pyError('TypeError', `unsupported type for __hash__: '${k.cls.name}'`);
+  }
+  if (k instanceof PyObject && objectKeys.unhashable(k)) throw pyError('TypeError', `unsupported type for __hash__: '${typeName(k)}'`);
   return k;
 }
+
+/**
+ * How a program's objects serve as keys, set by the runtime: unhashable when
+ * the class defines `__eq__` without `__hash__` (or sets `__hash__` to None),
+ * hashed by their `__hash__`, compared by their `__eq__`.
+ */
+export const objectKeys = {
+  unhashable: (o: PyObject): boolean => {
+    void o;
+    return false;
+  },
+  hash: (o: PyObject): number | undefined => {
+    void o;
+    return undefined;
+  },
+};
 
 function tupleKeyPart(x: unknown): string {
   const h = hashKey(x);
@@ -85,6 +121,8 @@ export class RunState {
   copyKeywords: (target: unknown, kw: PyDict) => unknown = () => {
     throw pyError('TypeError', "function doesn't take keyword arguments");
   };
+  /** The program's global names as a dict (`globals()`, a function's `__globals__`). */
+  globals: () => PyDict = () => new PyDict();
 }
 
 let current = new RunState();
@@ -132,6 +170,8 @@ abstract class PyKeyedTable<V> {
 
 /** A dict: its entries in MicroPython's table layout (`m.values()` gives them in its order). */
 export class PyDict extends PyKeyedTable<unknown> {
+  /** The dict's class when it is not plain `dict` (`OrderedDict`). */
+  kind?: PyType;
   constructor(alloc = 0) {
     super(alloc);
   }
@@ -148,12 +188,57 @@ export class PyDict extends PyKeyedTable<unknown> {
   copy(): PyDict {
     const d = new PyDict();
     d.m = this.m.copy();
+    d.kind = this.kind;
     return d;
   }
 }
 
 /** The keyword arguments of a call, as a native receives them (last argument). */
 export class KwArgs extends PyDict {}
+
+/**
+ * A dict of a namespace (the globals, a class's or an object's attributes):
+ * built from the namespace's own names, and written through to it, so that
+ * `globals()["x"] = 1` binds `x`. Only text keys reach the namespace.
+ */
+export class NamespaceDict extends PyDict {
+  constructor(
+    private readonly space: Record<string, unknown>,
+    /** Names of the namespace the dict leaves out. */
+    private readonly hidden: (name: string) => boolean = () => false,
+    /** A board module's dict: it cannot be changed. */
+    private readonly fixed = false,
+  ) {
+    super();
+    this.refresh();
+  }
+  /** Takes the namespace's names afresh, in their order. */
+  refresh(): this {
+    this.m.clear();
+    for (const k of Object.keys(this.space)) if (!this.hidden(k) && this.space[k] !== undefined) super.set(k, this.space[k]);
+    return this;
+  }
+  override set(k: unknown, v: unknown): void {
+    if (this.fixed) throw pyError('TypeError', '');
+    super.set(k, v);
+    if (typeof k === 'string') this.space[k] = v;
+  }
+  override delete(k: unknown): boolean {
+    if (this.fixed) throw pyError('TypeError', '');
+    if (typeof k === 'string') delete this.space[k];
+    return super.delete(k);
+  }
+}
+
+/** A tuple whose items are also named attributes (`sys.implementation`). */
+export class AttrTuple extends PyTuple {
+  constructor(
+    readonly fields: string[],
+    items: unknown[],
+  ) {
+    super(items);
+  }
+}
 
 export class PySet extends PyKeyedTable<true> {
   constructor(
@@ -184,7 +269,7 @@ export class PySet extends PyKeyedTable<true> {
 const EMPTY_TUPLE_HASH = 98208;
 
 /** A key's hash as MicroPython gives it; objects of the program hash by identity. */
-function pyHash(k: unknown): number {
+export function pyHash(k: unknown): number {
   switch (typeof k) {
     case 'number':
       if (Number.isInteger(k)) return wrapHash(k);
@@ -204,6 +289,10 @@ function pyHash(k: unknown): number {
   if (k instanceof PyFloat) return Math.abs(k.v) < 2 ** 31 ? wrapHash(k.v) : -1;
   if (k instanceof PyTuple) return wrapHash(k.a.reduce((h: number, x) => h + pyHash(x), EMPTY_TUPLE_HASH));
   if (k instanceof PyBytes) return bytesHash(k.a);
+  if (k instanceof PyObject) {
+    const own = objectKeys.hash(k);
+    if (own !== undefined) return own;
+  }
   let h = current.hashes.get(k as object);
   if (h === undefined) {
     h = current.nextHash;
@@ -243,17 +332,15 @@ export class PyType {
 }
 
 function linearize(bases: PyType[]): PyType[] {
-  // C3 merge of the bases' orders.
-  const seqs = [...bases.map((b) => [...b.mro]), [...bases]];
+  // MicroPython looks a name up depth first through the bases, left to right, and in object last.
   const out: PyType[] = [];
-  for (;;) {
-    const rest = seqs.filter((s) => s.length);
-    if (!rest.length) return out;
-    const head = rest.map((s) => s[0]).find((c) => !rest.some((s) => s.indexOf(c) > 0));
-    if (!head) throw pyError('TypeError', 'multiple bases have instance lay-out conflict');
-    out.push(head);
-    for (const s of rest) if (s[0] === head) s.shift();
-  }
+  let object: PyType | null = null;
+  for (const b of bases)
+    for (const t of b.mro) {
+      if (t === types.object) object = t;
+      else if (!out.includes(t)) out.push(t);
+    }
+  return object ? [...out, object] : out;
 }
 
 /** An instance of a class of the program (exceptions included). */
@@ -309,6 +396,8 @@ export const types = Object.create(null) as Record<
   | 'NoneType'
   | 'range'
   | 'function'
+  | 'bound_method'
+  | 'slice'
   | 'generator'
   | 'iterator'
   | 'module'
@@ -395,8 +484,10 @@ const EXCEPTION_TREE: [string, string][] = [
   builtin('bytearray', (x) => x instanceof PyBytes && x.mutable);
   builtin('NoneType', (x) => x === null || x === undefined);
   builtin('range', (x) => x instanceof PyRange);
+  builtin('slice', (x) => x instanceof PySlice);
   builtin('type', (x) => x instanceof PyType);
-  builtin('function', (x) => typeof x === 'function');
+  builtin('function', (x) => typeof x === 'function' && (x as BoundMethod).$self === undefined);
+  builtin('bound_method', (x) => typeof x === 'function' && (x as BoundMethod).$self !== undefined);
   builtin('generator', () => false);
   builtin('iterator', () => false);
   builtin('module', () => false);
@@ -423,17 +514,18 @@ export function typeOf(x: unknown): PyType {
     case 'undefined':
       return types.NoneType;
     case 'function':
-      return types.function;
+      return (x as BoundMethod).$self !== undefined ? types.bound_method : types.function;
   }
   if (x === null) return types.NoneType;
   if (x instanceof PyObject) return x.cls;
   if (Array.isArray(x)) return types.list;
   if (x instanceof PyFloat) return types.float;
   if (x instanceof PyTuple) return types.tuple;
-  if (x instanceof PyDict) return types.dict;
+  if (x instanceof PyDict) return x.kind ?? types.dict;
   if (x instanceof PySet) return x.frozen ? types.frozenset : types.set;
   if (x instanceof PyBytes) return x.mutable ? types.bytearray : types.bytes;
   if (x instanceof PyRange) return types.range;
+  if (x instanceof PySlice) return types.slice;
   if (x instanceof PyType) return types.type;
   const named = (x as { $type?: PyType }).$type;
   if (named instanceof PyType) return named;

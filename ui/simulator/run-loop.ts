@@ -117,7 +117,7 @@ function failureText(error: unknown): string {
     // The call chain, outermost first, as the board prints it.
     const frames = error.frames.length ? [...error.frames].reverse() : [[error.line, '<module>'] as const];
     const chain = frames.map(([line, name]) => `  File "main.py", line ${line}, in ${name}\n`).join('');
-    return `Traceback (most recent call last):\n${chain}${typeName(error)}${message ? ': ' + message : ''}\n`;
+    return `Traceback (most recent call last):\n${chain}${typeName(error)}${message || error.args.length ? ': ' + message : ''}\n`;
   }
   return `${error instanceof Error ? error.message : String(error)}\n`;
 }

@@ -14,10 +14,8 @@ describe('prepareSimulatorSource', () => {
     ['f = lambda a: a', 'f = lambda a: a'],
     ['url = "http://x"', 'url = "http://x"'],
     ["s = '''a:\nif b:c'''", "s = '''a:\nif b:c'''"],
-    // Only the keyword at a statement's start becomes nonlocal.
-    ["print('global')", "print('global')"],
-    ['global_count = 1', 'global_count = 1'],
-    ['def f():\n    global g, h\n    g = 1; global k', 'def f():\n    nonlocal g, h\n    g = 1; nonlocal k'],
+    // `global` stays `global`, as the board reads it.
+    ['def f():\n    global g, h\n    g = 1; global k', 'def f():\n    global g, h\n    g = 1; global k'],
     // Only a scale keyword argument loses its keyword.
     ["myUI.qr_code('x', 0, 0, scale=2)", "myUI.qr_code('x', 0, 0, 2)"],
     ["print('scale=2')", "print('scale=2')"],

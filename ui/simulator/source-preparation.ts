@@ -1,8 +1,8 @@
 // Rewrites a program for the simulator before it is compiled: inline bodies
 // of compound statements go on lines of their own, the display-font routine
-// draws unconditionally, the QR call passes its scale as a plain argument,
-// and `global` statements become `nonlocal`. Only code is touched: text in
-// strings and comments, and colons inside brackets, stay as written.
+// draws unconditionally and the QR call passes its scale as a plain
+// argument. Only code is touched: text in strings and comments, and colons
+// inside brackets, stay as written.
 
 /** Per character of a text: whether it is code (not string or comment) and its bracket depth. */
 interface CodeMap {
@@ -93,35 +93,6 @@ function splitInlineBodies(text: string, origins: number[] = []): string {
   return out.join('\n');
 }
 
-/** Offsets in `text` where a statement begins (line starts and after top-level semicolons). */
-function statementStarts(text: string, map: CodeMap): number[] {
-  const starts: number[] = [];
-  let atStart = true;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (atStart) {
-      if (ch === ' ' || ch === '\t') continue;
-      if (map.code[i]) starts.push(i);
-      atStart = false;
-    }
-    // A line feed in code at the top level ends a statement (not one inside a string or brackets, nor after a backslash).
-    if (ch === '\n' && map.code[i] && map.depth[i] === 0 && text[i - 1] !== '\\') atStart = true;
-    else if (ch === ';' && map.code[i] && map.depth[i] === 0) atStart = true;
-  }
-  return starts;
-}
-
-/** `global` statements become `nonlocal`; the word elsewhere stays. */
-function globalToNonlocal(text: string): string {
-  const map = mapCode(text);
-  const starts = statementStarts(text, map);
-  let out = text;
-  for (const at of starts.reverse()) {
-    if (/^global[ \t]/.test(text.slice(at, at + 7))) out = out.slice(0, at) + 'nonlocal' + out.slice(at + 6);
-  }
-  return out;
-}
-
 /** Removes `scale=` where it is a keyword argument (`f(x, scale=2)` passes 2 positionally). */
 function dropScaleKeyword(line: string): string {
   const map = mapCode(line);
@@ -152,5 +123,5 @@ export function prepareSimulatorSourceWithLines(text: string): { text: string; o
   const origins: number[] = [];
   const lines = splitInlineBodies(text, origins).split('\n');
   const rewritten = lines.map((line) => (line.includes(FONT_CONDITION) ? line.split(FONT_CONDITION).join('') : dropScaleKeyword(line)));
-  return { text: globalToNonlocal(rewritten.join('\n')), origins };
+  return { text: rewritten.join('\n'), origins };
 }
