@@ -317,6 +317,7 @@ describe('code tabs and file trees', () => {
 
   it('a file made from the computer tree opens in a tab and takes the typing', async () => {
     const { page } = session;
+    await treesListed();
     const before = await page.evaluate(() => window.tarvexTest.store.state.editorList.find((t: any) => t.select)?.data);
     await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
     await page.click('[data-test="tree-menu"] [data-op="newFile"]');
