@@ -42,6 +42,7 @@ const OFFERED_MODULES = new Set([
   'collections',
   'io',
   'micropython',
+  'builtins',
 ]);
 
 /** Language features the simulator does not run; a file using one is not counted. */
