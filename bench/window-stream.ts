@@ -183,3 +183,5 @@ try {
   io.close();
   server.close();
 }
+// The host's and the reference's event channels may keep sockets open for a while.
+process.exit(process.exitCode ?? 0);

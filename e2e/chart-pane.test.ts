@@ -47,6 +47,7 @@ describe('chart pane size', () => {
 
   it('follows the window when the enlarged pane changes with it', async () => {
     const { page } = session;
+    await page.click('[data-test="graph-tab-chart"]');
     await page.evaluate(() => window.tarvexTest.store.commit('changeStageWidth', { value: '100%' }));
     const [wide] = await fillsPane();
     await page.setViewportSize({ width: 1000, height: 700 });
@@ -75,6 +76,19 @@ describe('chart pane size', () => {
 
   it('keeps every line of a fast stream, redrawing at most about 20 times a second with only the points in view', async () => {
     const { page, host } = session;
+    // A running chart of one line, started by a title line from the board and drawn.
+    await session.reload({});
+    await page.evaluate(() => window.tarvexTest.store.commit('changeConnectName', '/dev/ttyUSB0'));
+    host.io.emit('data', "('__TITLE', 'temp')\r\n(1, 20)\r\n");
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-test="chart"]') as any;
+        const drawn = window.tarvexTest.echarts?.getInstanceByDom(el)?.getOption().series ?? [];
+        return el.tarvexChart.counters.samples === 1 && drawn.map((s: any) => s.name).join() === 'temp';
+      },
+      null,
+      { timeout: 10_000 },
+    );
     await page.evaluate(() => {
       const el = document.querySelector('[data-test="chart"]') as any;
       const chart = window.tarvexTest.echarts.getInstanceByDom(el);

@@ -61,6 +61,24 @@ describe('code tabs and file trees', () => {
     await session.page.click(`[data-test="tree-menu"] [data-op="${op}"]`);
   };
   const boardFile = (rel: string) => path.join(board.fsDir, rel);
+  /** Opens the file panel unless it is open and waits for both trees, so a test can run alone. */
+  const treesListed = async () => {
+    const { page } = session;
+    if (!(await state('dragmNote'))) await page.click('[data-test="panel-handle"]');
+    await page.waitForSelector('[data-test="board-tree"] [data-path="lib"]', { timeout: 30_000 });
+    // Reading the board closed its port for the tool; it is open again.
+    await page.waitForFunction(() => window.tarvexTest.store.state.connectName !== '', null, { timeout: 20_000 });
+    if ((await page.locator('[data-test="computer-tree"] [data-path="x.py"]').count()) === 0) {
+      await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
+      await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+      await page.waitForSelector('[data-test="computer-tree"] [data-path="x.py"]');
+    }
+  };
+  /** Opens (or selects) the computer file `name` and waits for the editor to show its text, which starts with `start`. */
+  const openComputerFile = async (name: string, start: string) => {
+    await session.page.dblclick(`[data-test="computer-tree"] [data-path="${css(name)}"]`);
+    await session.page.waitForFunction((t) => window.tarvexTest.store.state.pyCode.startsWith(t), start);
+  };
 
   it('opening the panel reads the board and lists both trees', async () => {
     const { page } = session;
@@ -77,6 +95,7 @@ describe('code tabs and file trees', () => {
 
   it('opens a file with a \\u escape, edits and saves it byte for byte', async () => {
     const { page } = session;
+    await treesListed();
     await page.dblclick('[data-test="computer-tree"] [data-path="x.py"]');
     await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 's = "\\u000a"\n');
     // Saved unchanged first, then with an edit typed into the editor.
@@ -95,7 +114,11 @@ describe('code tabs and file trees', () => {
     // Undo right after opening never empties the editor.
     await page.dblclick('[data-test="computer-tree"] [data-path="a.py"]');
     await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 'a = 1\n');
-    await page.waitForTimeout(150);
+    // The editor shows the text, and its taking of the text is no longer in its undo history.
+    await page.waitForFunction(() => {
+      const editor = (document.querySelector('[data-test="code-area"] .ace_editor') as any)?.env?.editor;
+      return editor?.getValue() === 'a = 1\n' && !editor.session.getUndoManager().hasUndo();
+    });
     await page.click('[data-test="code-area"] .ace_content');
     await page.keyboard.press('Control+z');
     expect(await state('pyCode')).toBe('a = 1\n');
@@ -103,8 +126,11 @@ describe('code tabs and file trees', () => {
 
   it('closing the selected of three tabs selects the first remaining one', async () => {
     const { page } = session;
-    await page.dblclick('[data-test="computer-tree"] [data-path="b.py"]');
-    await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 'b = 2\n');
+    await treesListed();
+    // x.py and a.py may be open already; b.py is opened last.
+    await openComputerFile('x.py', 's = ');
+    await openComputerFile('a.py', 'a = 1\n');
+    await openComputerFile('b.py', 'b = 2\n');
     // Tabs newest first: b.py, a.py, x.py (and main.py of the view switch).
     await page.click('.tab-title[data-path="a.py"]');
     expect(await state('pyCode')).toBe('a = 1\n');
@@ -121,6 +147,7 @@ describe('code tabs and file trees', () => {
 
   it('a file gone from the computer opens no tab', async () => {
     const { page } = session;
+    await treesListed();
     fs.writeFileSync(path.join(project, 'gone.py'), 'g = 1\n');
     await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
     await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
@@ -183,11 +210,12 @@ describe('code tabs and file trees', () => {
     await expect.poll(() => state('pyCode'), { timeout: 10_000 }).toMatch(/^button_[ab]\.value\(\) \+ b1\n$/);
   });
 
-  it('creates, renames and deletes a file in lib on the board', async (ctx) => {
+  it('creates, renames and deletes a file in lib on the board', async () => {
     const { page } = session;
-    // Paths name folders with backslashes; this needs a host whose file routes split them.
+    await treesListed();
+    // Paths name folders with backslashes: the host's file routes split them.
     const split = await page.evaluate(async () => (await (window.tarvexTest.serial as any).isDirectory('lib\\', 'TarvexList')).data === true);
-    if (!split) ctx.skip();
+    expect(split).toBe(true);
     await page.click('[data-test="board-tree"] [data-path="lib"]');
     await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`);
     await menuOn('board-tree', 'lib', 'newFile');
@@ -222,6 +250,7 @@ describe('code tabs and file trees', () => {
 
   it("renames a board file named a'b.py on the board", async () => {
     const { page } = session;
+    await treesListed();
     await menuOn('board-tree', "a'b.py", 'rename');
     await answerPrompt('ab2.py');
     await expect.poll(() => fs.existsSync(boardFile('ab2.py')), { timeout: 15_000 }).toBe(true);
@@ -243,6 +272,7 @@ describe('code tabs and file trees', () => {
 
   it('a rename onto a name already taken tells the user and keeps both files', async () => {
     const { page } = session;
+    await treesListed();
     fs.writeFileSync(path.join(project, 'taken_from.py'), 'from_ = 1\n');
     fs.writeFileSync(path.join(project, 'taken_to.py'), 'to = 2\n');
     await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
@@ -275,6 +305,7 @@ describe('code tabs and file trees', () => {
 
   it('runs a board file from its menu and shows its output', async () => {
     const { page } = session;
+    await treesListed();
     await page.waitForSelector('[data-test="board-tree"] [data-path="hello.py"]');
     await menuOn('board-tree', 'hello.py', 'run_code');
     await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('hello from the board'), null, {
@@ -284,6 +315,7 @@ describe('code tabs and file trees', () => {
 
   it('a file made from the computer tree opens in a tab and takes the typing', async () => {
     const { page } = session;
+    await treesListed();
     const before = await page.evaluate(() => window.tarvexTest.store.state.editorList.find((t: any) => t.select)?.data);
     await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
     await page.click('[data-test="tree-menu"] [data-op="newFile"]');

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { windowForSuite, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
+import { earlierEventsArrived, windowForSuite, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
 
@@ -105,6 +105,10 @@ describe('firmware dialog', () => {
   it('a controller switch puts a chosen row that is no longer shown back to row 1', async () => {
     const { page } = session;
     await openDialog();
+    // Row 5 is chosen by an upload of its own.
+    await page.setInputFiles('[data-test="burn-upload-5"]', { name: 'row5.bin', mimeType: 'application/octet-stream', buffer: Buffer.from('row 5') });
+    await page.waitForFunction(() => document.querySelector('[data-test="burn-file-5"]')?.textContent === 'row5.bin', null, { timeout: 30_000 });
+    await overlayEnded();
     expect(await page.getAttribute('[data-test="burn-radio-5"]', 'class')).toContain('checked');
     await page.click('[data-dialog="burnModal"] [data-test="modal-close"]');
     await page.click('[data-test="menu-setUp"]');
@@ -123,8 +127,10 @@ describe('firmware dialog', () => {
     await session.reload({ masterControl: 'AI' });
     await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
     // The start's own reconnect (600 ms after the mode switch) has to be over:
-    // the host drops a firmware request that finds no open port.
-    await page.waitForTimeout(1000);
+    // the host drops a firmware request that finds no open port. A timer set
+    // now fires after the start's; the host then has every request sent before.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
+    await earlierEventsArrived(page, events);
     await expect.poll(() => session.host.link.port?.isOpen ?? false, { timeout: 20_000 }).toBe(true);
     await openDialog();
     expect(await page.locator('[data-dialog="burnModal"] [data-row]').count()).toBe(3);

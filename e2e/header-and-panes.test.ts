@@ -2,7 +2,7 @@
 // entries each mode offers, the port menu, menus that close or stay open,
 // the teaching layout and the console's interrupt and reset buttons.
 import { describe, expect, it } from 'vitest';
-import { recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
+import { earlierEventsArrived, recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; socket: { once(event: string, listener: () => void): void } } };
 
@@ -103,7 +103,7 @@ describe('header menus and side panes', () => {
     const before = events.length;
     await page.click('[data-test="interrupt"]');
     await page.click('[data-test="reset"]');
-    await page.waitForTimeout(200);
+    await earlierEventsArrived(page, events);
     expect(sent(before, 'portwrite')).toEqual([]);
   });
 

@@ -60,6 +60,8 @@ describe('local program files', () => {
     const address = page.url();
     await page.evaluate(() => window.tarvexTest.store.state.workspace.clear());
     expect(await drop('header', 'dropped.xml', PROGRAM)).toBe(true);
+    // Nothing may happen, so there is no state to wait for: a read of the
+    // dropped file would load well within this time.
     await page.waitForTimeout(300);
     expect(page.url()).toBe(address);
     expect(await blockCount()).toBe(0);
@@ -70,6 +72,8 @@ describe('local program files', () => {
 
   it('saves the workspace as XML and its program as Python under the program name', async () => {
     const { page } = session;
+    await drop('.content', 'dropped.xml', PROGRAM);
+    await page.waitForFunction(() => window.tarvexTest.store.state.xmlFileName === 'dropped.xml');
     const saved: Record<string, string> = {};
     for (const [entry, button] of [
       ['xml', 'save-xml'],

@@ -92,6 +92,7 @@ it('shows a post whose body has a script as text, and the script does not run', 
   await page.waitForSelector('[data-test="forum-body"]');
   expect(await page.textContent('[data-test="forum-body"]')).toBe('hellowindow.ran = 1');
   expect(await page.$$eval('[data-test="forum-body"] script, [data-test="forum-body"] [onerror]', (n) => n.length)).toBe(0);
+  // Nothing may run, so there is no state to wait for: a script or a failed picture's handler would have run by then.
   await page.waitForTimeout(200);
   expect(await page.evaluate(() => window.ran)).toBeUndefined();
   await page.click('[data-test="forumBox"] .online-close');
@@ -121,7 +122,8 @@ it('loads a course in place of the blocks; a 404 leaves the workspace as it was'
   await page.evaluate(() => window.tarvexTest.store.commit('changeCustomMadState', 'examplesBigBox'));
   await page.click('.course-card >> nth=1');
   await page.click('.course-load');
-  await page.waitForTimeout(300);
+  // The failed load says so.
+  await page.waitForFunction(() => document.querySelector('[data-test="tips-text"]')?.textContent === window.tarvexTest.store.state.languageObj.failed_to_load);
   expect(await blockIds()).toEqual(['course']);
   expect(await state('customMadState')).toBe('examplesInfoBox');
 });

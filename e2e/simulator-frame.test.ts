@@ -92,6 +92,7 @@ describe('simulator frame', () => {
       'window: refused',
       'store: refused',
     ]);
+    // What the frame sent may still be arriving, and none of it may be answered but with a refusal: nothing to wait for.
     await page.waitForTimeout(500);
     const reached = opaqueRequests.filter((r) => /^\/(api|socket\.io)\//.test(r.url));
     expect(reached.filter((r) => r.status !== 403)).toEqual([]);
@@ -135,6 +136,8 @@ describe('simulator frame', () => {
       window.postMessage({ type: 'start', program: "print('SELF-STARTED')", emptyNotice: '' }, '*');
     });
     await expect.poll(terminalText, { timeout: 5000 }).toContain('FRAME-OK');
+    // The messages before FRAME-OK were handled before it; the frame's message
+    // to itself may start nothing, so there is no state to wait for.
     await page.waitForTimeout(300);
     const text = await terminalText();
     expect(text).not.toMatch(/MALFORMED|FOREIGN|SELF-STARTED/);

@@ -129,6 +129,7 @@ describe('simulator', () => {
       .poll(
         async () => {
           await page.mouse.down();
+          // The hold itself: a press as long as a learner's.
           await page.waitForTimeout(150);
           await page.mouse.up();
           return litPixelIn(53, 74, 221, 154, true);
@@ -309,11 +310,10 @@ describe('simulator', () => {
     const full = (await page.locator('#Tarvex iframe').boundingBox())!;
     // The console is hidden at full size: the run shows on the LEDs.
     await run('rgb.fill((0, 255, 0))');
-    await page.waitForTimeout(300);
+    // A 768 px page gives the scale 0.8: the middle LED's centre is at (220, 81), not at (137, 50).
+    await expect.poll(async () => (await pixel(220, 81)).slice(0, 3), { timeout: 10_000 }).toEqual([0, 255, 0]);
     expect((await page.locator('#Tarvex iframe').boundingBox())!.width).toBeCloseTo(full.width, 0);
     expect(await page.evaluate(() => window.tarvexTest.store.state.stageWidth)).toBe('100%');
-    // A 768 px page gives the scale 0.8: the middle LED's centre is at (220, 81), not at (137, 50).
-    expect((await pixel(220, 81)).slice(0, 3)).toEqual([0, 255, 0]);
     await page.evaluate(() => window.tarvexTest.store.state.stage.changeSize());
     await page.waitForFunction(() => window.tarvexTest.store.state.stageWidth === '336px');
   });
@@ -322,7 +322,8 @@ describe('simulator', () => {
     const { page } = session;
     await session.reload({ modeSate: '1', nightSwitch: '1' });
     await page.waitForSelector('.app.night');
-    // The pane is hidden in computer mode: no frame, however long the window waits.
+    // The pane is hidden in computer mode: no frame, however long the window
+    // waits. Nothing may appear, so there is no state to wait for.
     await page.waitForTimeout(2000);
     expect(await page.locator('#Tarvex iframe').count()).toBe(0);
     expect(await page.evaluate(() => window.tarvexTest.store.state.stage)).toBeNull();

@@ -82,12 +82,17 @@ describe('terminal', () => {
     const cursor = page.locator('#term .xterm-cursor.xterm-cursor-blink');
     await cursor.waitFor({ state: 'attached' });
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    // Sampled until the cursor has been seen both lit and dark.
     const looks = new Set<string>();
-    for (let i = 0; i < 14 && looks.size < 2; i++) {
-      looks.add(await cursor.evaluate((el) => (getComputedStyle(el).borderBottomColor === 'rgba(0, 0, 0, 0)' ? 'off' : 'on')));
-      await page.waitForTimeout(100);
-    }
-    expect([...looks].sort()).toEqual(['off', 'on']);
+    await expect
+      .poll(
+        async () => {
+          looks.add(await cursor.evaluate((el) => (getComputedStyle(el).borderBottomColor === 'rgba(0, 0, 0, 0)' ? 'off' : 'on')));
+          return [...looks].sort();
+        },
+        { timeout: 10_000, interval: 100 },
+      )
+      .toEqual(['off', 'on']);
   });
 });
 

@@ -9,11 +9,14 @@ import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { startTestHost, type TestHost } from '../test/host-port-lock';
+import { waitUntil } from '../test/wait-until';
 import type { StartHostOptions } from '../host/host';
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 
 // The page's test hook, as the helpers below use it.
-declare const window: Window & { tarvexTest: { store: { state: any; commit(type: string, payload?: unknown): void } } };
+declare const window: Window & {
+  tarvexTest: { store: { state: any; commit(type: string, payload?: unknown): void }; socket: { emit(event: string, ...args: unknown[]): void } };
+};
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -73,6 +76,23 @@ export function recordWindowEvents(host: TestHost): ChannelEvent[] {
   const events: ChannelEvent[] = [];
   host.io.on('connection', (socket) => socket.onAny((name: string, ...args: unknown[]) => events.push([name, ...args])));
   return events;
+}
+
+let marks = 0;
+
+/**
+ * Resolves once the host has received a mark the window sends now on its
+ * channel (the host ignores it): every event the window sent before it has
+ * arrived by then, so a test can check that some action sent nothing.
+ */
+export async function earlierEventsArrived(page: Page, events: ChannelEvent[]): Promise<void> {
+  const mark = ++marks;
+  await page.evaluate((m) => window.tarvexTest.socket.emit('testMark', m), mark);
+  await waitUntil(
+    () => events.some(([name, m]) => name === 'testMark' && m === mark),
+    10_000,
+    () => 'the host never received the mark sent on the channel',
+  );
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);

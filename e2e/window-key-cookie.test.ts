@@ -129,6 +129,7 @@ describe("the window's key", () => {
       () => `the https: pictures never reached the listener: ${JSON.stringify(listener.received)}`,
       100,
     );
+    // Nothing more may arrive, so there is no state to wait for: a late load would reach the listener within this time.
     await page.waitForTimeout(500);
     const everything = listener.received.join('\n');
     expect(everything).not.toContain('tarvex_key');

@@ -33,17 +33,20 @@ describe('running and saving from the window', () => {
       const s = window.tarvexTest.store.state;
       return s.isFlash && !s.progressBarBox;
     });
+  /** The host has found and connected the board (each test that needs it waits, so it can run alone). */
+  const boardConnected = () => session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
   const clearTerminal = () => session.page.evaluate(() => window.tarvexTest.store.state.term.reset());
 
   it('gets the port list and connects the board', async () => {
     const { page } = session;
     await page.waitForFunction((p) => window.tarvexTest.store.state.portList.includes(p), board.path, { timeout: 20_000 });
-    await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+    await boardConnected();
     expect(await page.textContent('[data-test="port-state"]')).toContain(board.path);
   });
 
   it('runs a program and shows its output in the terminal', async () => {
     const { page } = session;
+    await boardConnected();
     await page.evaluate(() => {
       window.tarvexTest.store.commit('setTeachPyCode', 'print(6 * 7)\n');
       void window.tarvexTest.store.dispatch('doDebug');
@@ -55,6 +58,7 @@ describe('running and saving from the window', () => {
 
   it('saves the program to the board as main.py', async () => {
     const { page } = session;
+    await boardConnected();
     await page.evaluate(() => {
       window.tarvexTest.store.commit('setTeachPyCode', 'print("saved")\n');
       void window.tarvexTest.store.dispatch('doFlash');
@@ -66,6 +70,7 @@ describe('running and saving from the window', () => {
 
   it('Run right after File → New sends the empty program, not the old one', async () => {
     const { page } = session;
+    await boardConnected();
     await loadBlockProgram(page, 'old', printProgramXml('old-program'));
     await page.click('[data-test="menu-file"]');
     await page.click('[data-test="file-new"]');
@@ -81,6 +86,7 @@ describe('running and saving from the window', () => {
 
   it('typing in the terminal reaches the board prompt and its echo comes back', async () => {
     const { page } = session;
+    await boardConnected();
     await clearTerminal();
     await page.click('#term');
     await page.keyboard.type('print(5 + 6)\r');
@@ -103,6 +109,8 @@ describe('running and saving from the window', () => {
 
   it('a stopped host ends the overlay with operation_failed; after a restart output is shown once', async () => {
     const { page } = session;
+    // A run starts only with the board connected.
+    await boardConnected();
     const { port } = session.host;
     await session.host.close();
     // The port stays this test's while the host is stopped, so no other
@@ -128,8 +136,9 @@ describe('running and saving from the window', () => {
     await page.waitForFunction(() => window.tarvexTest.socket.connected, null, { timeout: 30_000 });
     await clearTerminal();
     restarted.io.emit('data', 'only-once-marker\r\n');
-    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('only-once-marker'));
-    await page.waitForTimeout(300);
+    // A later line shown means every copy of the marker before it was written too.
+    restarted.io.emit('data', 'after-the-marker\r\n');
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('after-the-marker'));
     expect((await terminalText())!.split('only-once-marker').length - 1).toBe(1);
   });
 });

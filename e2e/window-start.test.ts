@@ -11,7 +11,14 @@ describe('window start', () => {
     await page.waitForSelector('.blocklyToolboxCategory');
     // Opening a category loads its blocks' pictures too.
     await page.locator('.blocklyToolboxCategory', { hasText: '显示' }).first().click();
-    await page.waitForTimeout(800);
+    // Every picture the opened flyout shows (an image may show none) has been answered.
+    await page.waitForFunction(() => {
+      const pictures = [...document.querySelectorAll<SVGImageElement>('.blocklyFlyout:not(.blocklyTrashcanFlyout) image')]
+        .map((image) => image.href.baseVal)
+        .filter((href) => href !== '' && !href.startsWith('data:'))
+        .map((href) => new URL(href, location.href).href);
+      return pictures.length > 0 && pictures.every((url) => performance.getEntriesByName(url).length > 0);
+    });
     expect(errors).toEqual([]);
   });
 

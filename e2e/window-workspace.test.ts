@@ -87,7 +87,9 @@ describe('window workspace, terminal and chart', () => {
     });
     expect(lines).toEqual({ kept: true, notices: 1 });
     // The autosave writes both blocks once the window is idle.
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('xmlFile')!).xmlCode.split('text_print').length - 1 === 2, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('xmlFile') ?? '{}').xmlCode ?? '').split('text_print').length - 1 === 2, undefined, {
+      timeout: 10_000,
+    });
   });
 
   it('reads chart lines from board output into points and keeps markup in names as text', async () => {
@@ -117,6 +119,7 @@ describe('window workspace, terminal and chart', () => {
 
   it('sends what is typed in the terminal to the host while a port is connected', async () => {
     const { page } = session;
+    await page.evaluate(() => window.tarvexTest.store.commit('changeConnectName', '/dev/ttyUSB0'));
     await page.click('#term');
     await page.keyboard.type('1+1');
     await expectEvent(() => events.some(([name, text]) => name === 'portwrite' && text === '1'));
@@ -150,9 +153,10 @@ describe('window workspace, terminal and chart', () => {
   it('switches mode from the header: the host is told first, then the toolbox is rebuilt', async () => {
     const { page } = session;
     expect(await page.locator('.blocklyToolboxCategoryLabel', { hasText: '显示' }).count()).toBe(1);
+    await loadBlockProgram(page, 'p', printProgramXml('dropped'));
     await page.click('[data-test="mode-menu"]');
     await page.click('[data-test="mode-1"]');
-    // The blocks dropped by the tests above go only when the switch is confirmed.
+    // The program's blocks go only when the switch is confirmed.
     await page.click('[data-test="tips-ok"]');
     await expectEvent(() => events.some(([name, mode]) => name === 'connectOnce' && mode === 1));
     await page.waitForFunction(() => ![...document.querySelectorAll('.blocklyToolboxCategoryLabel')].some((el) => el.textContent === '显示'));

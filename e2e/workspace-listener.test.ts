@@ -47,6 +47,7 @@ describe('workspace change listener', () => {
         return setItem.call(this, key, value);
       };
     }, PROGRAM);
+    // What the load set going has no end to wait for: the window is left quiet before the first count.
     await session.page.waitForTimeout(QUIET_MS);
   });
   afterAll(async () => {
@@ -75,6 +76,7 @@ describe('workspace change listener', () => {
     // The same row again closes the flyout.
     await page.click('.blocklyToolboxCategory >> nth=1');
     await page.waitForSelector('.blocklyFlyout:not(.blocklyTrashcanFlyout)', { state: 'hidden' });
+    // Nothing may be generated or stored, so there is no state to wait for.
     await page.waitForTimeout(QUIET_MS);
     expect(await counts()).toEqual({ setTeachPyCode: 0, changeXmlCode: 0, stored: 0 });
 
@@ -93,6 +95,7 @@ describe('workspace change listener', () => {
       ws.getBlockById('times').setFieldValue('7', 'NUM');
     });
     await page.waitForFunction(() => window.listenerCounts.stored === 1, undefined, { timeout: 10_000 });
+    // No second generation or store may follow, so there is no state to wait for.
     await page.waitForTimeout(QUIET_MS);
     expect(await counts()).toEqual({ setTeachPyCode: 1, changeXmlCode: 1, stored: 1 });
     const code = await page.evaluate(() => window.tarvexTest.store.state.teachPyCode as string);
