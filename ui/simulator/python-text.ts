@@ -134,7 +134,7 @@ interface Spec {
   fill: string;
   align: string;
   sign: string;
-  /** Whether the specification names a sign. */
+  /** Whether the format field names a sign. */
   signed: boolean;
   alt: boolean;
   zero: boolean;
@@ -437,7 +437,7 @@ export function braceFormat(text: string, args: unknown[], kw: PyDict | null, at
       i++;
       continue;
     }
-    // The field's name runs to "!", ":" or "}"; the specification may hold fields of its own.
+    // The field's name runs to "!", ":" or "}"; the format after ":" may hold fields of its own.
     let j = i + 1;
     while (j < text.length && !'!:}'.includes(text[j])) j++;
     const name = text.slice(i + 1, j);
