@@ -67,7 +67,8 @@ describe('the window launch', () => {
   it('opens Chromium on the launch file, reaches the page with its cookie, and keeps secrets off every command line', async () => {
     process.env.DISPLAY = xvfb.display;
     const home = makeInstalledHome();
-    onTestFinished(() => fs.rmSync(home, { recursive: true, force: true }));
+    // The app window's browser may still be writing its profile there as it closes.
+    onTestFinished(() => fs.rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }));
     const host = await startTestHost({ home, noWindow: false, windowDir: dist, onQuit: () => undefined });
     onTestFinished(() => host.close());
     const launched = path.join(home, '.Tarvex/project/launched.txt');
@@ -83,7 +84,8 @@ describe('the window launch', () => {
 
   it('prints one address without a window, which a browser on this machine opens once', async () => {
     const home = makeInstalledHome();
-    onTestFinished(() => fs.rmSync(home, { recursive: true, force: true }));
+    // The app window's browser may still be writing its profile there as it closes.
+    onTestFinished(() => fs.rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }));
     const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
     onTestFinished(() => browser.close());
     await withHostPort(async (port) => {

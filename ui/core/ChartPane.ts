@@ -207,7 +207,6 @@ export const ChartPane = defineComponent({
       if (!chart || !el || el.clientWidth === 0 || el.clientHeight === 0) return;
       if (chart.getWidth() === el.clientWidth && chart.getHeight() === el.clientHeight) return;
       chart.resize();
-      drawnSeries = null;
       scheduleDraw();
     };
     let sizeWatch: ResizeObserver | null = null;
