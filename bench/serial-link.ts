@@ -8,10 +8,10 @@
 // prompt protocol sent by hand: a run of print(6*7) and a 1 KB file write.
 // Goal: within 5 % of it.
 //   node --import tsx bench/serial-link.ts
-import { BoardOperations } from '../host/board-operations';
+import { BoardOperations } from '../host/board/board-operations';
 import { EVENT_DATA } from '../protocol/local-service';
-import * as cmd from '../host/prompt-commands';
-import { SerialLink, type Channel } from '../host/serial-link';
+import * as cmd from '../host/board/prompt-commands';
+import { SerialLink, type Channel } from '../host/board/serial-link';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { RawPasteClient } from './reference/raw-paste-client';
 import { DataWake } from './kit/data-wake';

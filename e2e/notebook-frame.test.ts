@@ -4,7 +4,7 @@
 // the window's name. The page comes from 127.0.0.1, never from a listener on ::1.
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NOTEBOOK_ORIGIN } from '../host/content-policy';
+import { NOTEBOOK_ORIGIN } from '../host/window/content-policy';
 import { acquireHostPortLock } from '../test/host-port-lock';
 import { windowForSuite, type WindowSession } from './window-harness';
 

@@ -1,6 +1,6 @@
 // The clipboard the routes read and write: the system's (xclip) when there is
 // a display, else one kept by the process.
-import { hasDisplay } from './app-window';
+import { hasDisplay } from './window/app-window';
 import type { HostSettings } from './settings';
 import { runTool } from './tools';
 

@@ -2,7 +2,7 @@
 // replaced through a temporary file. The token is never logged.
 import fs from 'node:fs';
 import path from 'node:path';
-import { writeFileAtomic } from './atomic-files';
+import { writeFileAtomic } from './files/atomic-files';
 
 export class CredentialStore {
   constructor(private readonly tarvexDir: string) {}

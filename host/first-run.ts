@@ -2,9 +2,9 @@
 // is made; on success the main window opens, on failure the user is sent to
 // the help page and the application ends.
 import type { FastifyInstance } from 'fastify';
-import type { HostWindows } from './host-windows';
+import type { HostWindows } from './window/host-windows';
 import { INSTALL_FAIL_TEXT, INSTALL_FAIL_TITLE, runFirstInstall, type InstallOutcome } from './install';
-import { INSTALL_PAGE } from './install-page';
+import { INSTALL_PAGE } from './window/install-page';
 import type { HostPaths } from './paths';
 import type { HostSettings } from './settings';
 import { runTool } from './tools';

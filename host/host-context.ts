@@ -1,9 +1,9 @@
 // What the routes and the event-channel handlers of one running host work with.
-import type { BoardMirror } from './board-image';
-import type { BoardOperations } from './board-operations';
+import type { BoardMirror } from './board/board-image';
+import type { BoardOperations } from './board/board-operations';
 import type { Clipboard } from './clipboard';
 import type { HostPaths } from './paths';
-import type { Channel, SerialLink } from './serial-link';
+import type { Channel, SerialLink } from './board/serial-link';
 import type { HostSettings } from './settings';
 import type { Shells } from './shells';
 import type { UpdateChecker } from './update-check';

@@ -9,12 +9,12 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './access-control';
-import { contentPolicyFor, REFERRER_POLICY } from './content-policy';
-import { forwardingPage, type LaunchPages } from './launch-pages';
-import { onDemandValidators, type ValidatorCounts } from './route-validation';
-import { isFrameFile, readFrameFiles } from './simulator-frame';
-import { isCarryOverRequest, type StorageCarryOver } from './storage-carry-over';
+import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './window/access-control';
+import { contentPolicyFor, REFERRER_POLICY } from './window/content-policy';
+import { forwardingPage, type LaunchPages } from './window/launch-pages';
+import { onDemandValidators, type ValidatorCounts } from './routes/route-validation';
+import { isFrameFile, readFrameFiles } from './window/simulator-frame';
+import { isCarryOverRequest, type StorageCarryOver } from './window/storage-carry-over';
 
 export interface HttpServiceOptions {
   policy: AccessPolicy;

@@ -2,7 +2,7 @@
 //   image-tool -c <folder> -s <size> <image>   packs the folder into a FAT image
 //   image-tool -u <folder> -s 0 <image>        unpacks the image into the folder
 // The size of a packed image is always the board's 2 MiB partition.
-import { BOARD_IMAGE_SIZE, packFolder, unpackImage } from './fat-image';
+import { BOARD_IMAGE_SIZE, packFolder, unpackImage } from './board/fat-image';
 
 async function main(argv: string[]): Promise<number> {
   const [mode, folder, sizeFlag, , image] = argv;

@@ -3,7 +3,7 @@
 // stay visible), the notebook launcher, and the install record written last.
 import fs from 'node:fs';
 import path from 'node:path';
-import { writeFileAtomic } from './atomic-files';
+import { writeFileAtomic } from './files/atomic-files';
 import { makeUserFolders, pythonIn, type HostPaths } from './paths';
 import { APP_DIR, type HostSettings } from './settings';
 import { runTool } from './tools';

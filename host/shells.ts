@@ -5,10 +5,10 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import { desktopPythonPath } from '../blocks/pc_ai/compat-folder';
 import { EVENT_DATA } from '../protocol/local-service';
-import { holdWhileBehind } from './channel-backpressure';
-import { controlFree, shellQuote } from './file-roots';
+import { holdWhileBehind } from './board/channel-backpressure';
+import { controlFree, shellQuote } from './files/file-roots';
 import type { HostPaths } from './paths';
-import type { Channel } from './serial-link';
+import type { Channel } from './board/serial-link';
 import { startShell } from './tools';
 
 /** A shell's output to the window, read no faster than the window takes it. */

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { EVENT_MESSAGE, MESSAGE_UPDATE_AVAILABLE } from '../protocol/local-service';
-import type { Channel } from './serial-link';
+import type { Channel } from './board/serial-link';
 import { APP_DIR } from './settings';
 
 export const UPDATE_CHECKING = '正在检查更新……';

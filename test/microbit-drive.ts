@@ -7,7 +7,7 @@
 // the folder could be missed by the look that finds the drive back.
 import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { MICROBIT_HEX_NAME } from '../host/microbit-flash';
+import { MICROBIT_HEX_NAME } from '../host/board/microbit-flash';
 
 export interface PlayedDrive {
   /** The names on the drive when the hex was taken. */

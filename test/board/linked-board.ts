@@ -2,8 +2,8 @@
 // for the link's tests: one per file (set up before all its tests) or one per test.
 import path from 'node:path';
 import { onTestFinished } from 'vitest';
-import { BoardOperations } from '../../host/board-operations';
-import { SerialLink } from '../../host/serial-link';
+import { BoardOperations } from '../../host/board/board-operations';
+import { SerialLink } from '../../host/board/serial-link';
 import { startEmulatedBoard, type EmulatedBoard, type EmulatedBoardOptions } from './emulated-board';
 import { RecordingChannel } from './recording-channel';
 

@@ -1,6 +1,6 @@
 // The event channel of host tests: keeps every event the serial link emits,
 // gives the board's output as text and waits for a state with a time limit.
-import type { Channel } from '../../host/serial-link';
+import type { Channel } from '../../host/board/serial-link';
 import { EVENT_DATA } from '../../protocol/local-service';
 import { waitUntil } from '../wait-until';
 

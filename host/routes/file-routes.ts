@@ -1,0 +1,228 @@
+// File routes: list, read, write, create, remove and rename files under a
+// root key (the project folder, the board mirror, the resources folder). A
+// change in the board mirror is repeated on the board.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROUTES, type RouteName } from '../../protocol/local-service';
+import { isAtomicTemp, isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from '../files/atomic-files';
+import type { BoardRemoval } from '../board/board-operations';
+import { decodeLegacyEscapes } from '../files/escape';
+import { controlFree } from '../files/file-roots';
+import type { HostContext } from '../host-context';
+import { bodySchema, rootKey, text, type RouteKit } from './route-kit';
+import { runTool } from '../tools';
+
+/** True when anything (a dangling link too) is at the path. */
+function exists(p: string): boolean {
+  try {
+    fs.lstatSync(p);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** True when no name in the tree under `folder` holds a control character. */
+function treeNamesControlFree(folder: string): boolean {
+  try {
+    return fs.readdirSync(folder, { withFileTypes: true }).every((e) => controlFree(e.name) && (!e.isDirectory() || treeNamesControlFree(path.join(folder, e.name))));
+  } catch {
+    return true;
+  }
+}
+
+export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: HostContext): void {
+  const { board, log, mirror } = ctx;
+  const urlProject = bodySchema({ url: text, project: rootKey }, ['url', 'project']);
+  post(ROUTES.getFileList, urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t) return false;
+    try {
+      // A name holding a backslash could not be named again in the window's path form;
+      // a write's temporary file is no file of the user's.
+      return fs.readdirSync(t.full).filter((name) => {
+        if (isAtomicTemp(name)) return false;
+        if (!name.includes('\\')) return true;
+        log('left out of the listing, its name holds a backslash:', path.join(t.full, name));
+        return false;
+      });
+    } catch {
+      return [];
+    }
+  });
+  post(ROUTES.isDirectory, urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t) return false;
+    try {
+      return fs.lstatSync(t.full).isDirectory();
+    } catch {
+      return false;
+    }
+  });
+  post(ROUTES.getFileData, bodySchema({ url: text, project: rootKey, type: text }, ['url', 'project']), async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t) return false;
+    // A pipe or device is never opened: reading it would block every request.
+    if (isSpecialFile(t.full)) return false;
+    // A board file listed through the link is read from the board when first opened.
+    if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url as string)))) return false;
+    let data: string;
+    try {
+      data = readRegularFile(t.full, 'utf8');
+    } catch {
+      // A missing file or a folder is no empty file: the window must not open it as one.
+      return false;
+    }
+    // Only board files can hold the \u escapes older versions wrote; project sources stay as they are.
+    return b.type === 'xml' || !t.mirror ? data : decodeLegacyEscapes(data);
+  });
+  post(ROUTES.delFile, urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t || t.full === path.resolve(t.root)) return false;
+    if (t.mirror) {
+      // A board path holding a control character is never sent: the mirror file stays, as the board's does.
+      if (!controlFree(b.url)) return false;
+      // Only a file the mirror holds; the board removes it first.
+      try {
+        if (fs.lstatSync(t.full).isDirectory()) return false;
+      } catch {
+        return false;
+      }
+      if (!(await boardOk(board.removePaths([{ kind: 'file', path: b.url as string }])))) return false;
+      follow(t.full, () => fs.unlinkSync(t.full));
+      return undefined;
+    }
+    try {
+      fs.unlinkSync(t.full);
+    } catch {
+      return false;
+    }
+    return undefined;
+  });
+  post(ROUTES.delFolder, urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t || t.full === path.resolve(t.root)) return false;
+    // A folder that is a link: the link goes, never the files of its target.
+    let linked = false;
+    try {
+      linked = fs.lstatSync(t.full).isSymbolicLink();
+    } catch {
+      // Nothing there: the steps below do nothing locally.
+    }
+    if (linked) {
+      try {
+        fs.unlinkSync(t.full);
+        return true;
+      } catch {
+        return false;
+      }
+    }
+    if (!t.mirror) {
+      fs.rmSync(t.full, { recursive: true, force: true });
+      return true;
+    }
+    if (!controlFree(b.url) || !treeNamesControlFree(t.full)) return false;
+    // The board's removals bottom-up, each folder's own interrupt first; the mirror's folder goes once the board's did.
+    const steps: BoardRemoval[] = [];
+    const walk = (folder: string, boardPath: string) => {
+      steps.push({ kind: 'enter', path: boardPath });
+      if (fs.existsSync(folder)) {
+        for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
+          if (e.isDirectory()) walk(path.join(folder, e.name), `${boardPath}/${e.name}`);
+          else steps.push({ kind: 'file', path: `${boardPath}/${e.name}` });
+        }
+      }
+      steps.push({ kind: 'folder', path: boardPath });
+    };
+    walk(t.full, b.url as string);
+    if (!(await boardOk(board.removePaths(steps)))) return false;
+    follow(t.full, () => fs.rmSync(t.full, { recursive: true, force: true }));
+    return true;
+  });
+  // A new file or folder where nothing is yet; in the mirror, made on the board first, where the name must be free too.
+  const create = (route: RouteName, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
+    post(route, urlProject, async (b) => {
+      const t = inRoot(b.project, b.url, 'naming');
+      if (!t || t.full === path.resolve(t.root) || exists(t.full)) return false;
+      if (t.mirror) {
+        const boardPath = b.url as string;
+        let taken = true;
+        if (!(await boardOk(board.boardHas(boardPath).then((has) => void (taken = has))))) return false;
+        if (taken || !(await boardOk(makeOnBoard(boardPath)))) return false;
+        follow(t.full, () => makeLocal(t.full));
+        return true;
+      }
+      try {
+        makeLocal(t.full);
+      } catch {
+        return false;
+      }
+      return true;
+    });
+  create(
+    ROUTES.addFile,
+    (full) => fs.writeFileSync(full, '', { flag: 'wx' }),
+    (p) => board.makeEmptyFile(p),
+  );
+  create(
+    ROUTES.addFolder,
+    (full) => fs.mkdirSync(full),
+    (p) => board.makeFolder(p),
+  );
+  post(ROUTES.openFilePath, urlProject, async (b) => {
+    const t = inRoot(b.project, b.url);
+    if (!t) return false;
+    const rel = b.url as string;
+    const folder = path.join(t.root, rel.slice(0, Math.max(rel.lastIndexOf('/'), 0)));
+    if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+      log('no display to show the folder', folder);
+      return undefined;
+    }
+    void runTool('xdg-open', ctx.settings.tools.xdgOpen, [folder]).then((r) => r.ok || log(r.error ?? 'xdg-open failed'));
+    return undefined;
+  });
+  post(ROUTES.saveFile, bodySchema({ url: text, data: text, project: rootKey }, ['url', 'data', 'project']), async (b) => {
+    const rel = b.url as string;
+    const t = inRoot(b.project, rel === '' ? 'main.py' : rel, 'naming');
+    if (!t || t.full === path.resolve(t.root)) return false;
+    if (!regularOrAbsent(t.full)) return false;
+    const write = () => {
+      try {
+        fs.mkdirSync(path.dirname(t.full), { recursive: true });
+        writeFileAtomic(t.full, b.data as string);
+        return true;
+      } catch (e) {
+        log('saving', rel, 'failed:', (e as Error).message);
+        return false;
+      }
+    };
+    // A board file changes in the mirror only once the board has it.
+    if (t.mirror) return (await boardOk(board.saveBoardFile(b.data as string, rel === '' ? 'main.py' : rel, true))) && write();
+    return write();
+  });
+  post(ROUTES.renameFile, bodySchema({ oldName: text, newName: text, project: rootKey }, ['oldName', 'newName', 'project']), async (b) => {
+    const from = inRoot(b.project, b.oldName, 'naming');
+    const to = inRoot(b.project, b.newName, 'naming');
+    if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
+    // Never onto an existing name: the file there would be lost.
+    if (exists(to.full)) return false;
+    if (from.mirror) {
+      if (!exists(from.full)) return false;
+      const oldName = b.oldName as string;
+      const newName = b.newName as string;
+      // The board may hold the name though the mirror does not; its own rename would replace that file.
+      const sameFolder = oldName.slice(0, oldName.lastIndexOf('/') + 1) === newName.slice(0, newName.lastIndexOf('/') + 1);
+      let taken = true;
+      if (!(await boardOk(board.boardHas(newName, sameFolder ? oldName.slice(oldName.lastIndexOf('/') + 1) : '').then((has) => void (taken = has))))) return false;
+      if (taken || !(await boardOk(board.renamePath(oldName, newName)))) return false;
+      follow(from.full, () => fs.renameSync(from.full, to.full));
+      return true;
+    }
+    try {
+      fs.renameSync(from.full, to.full);
+    } catch {
+      return false;
+    }
+    return true;
+  });
+}

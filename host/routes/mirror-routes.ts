@@ -1,0 +1,62 @@
+// Board mirror routes: files named by their board path, removed, run or sent
+// to the board, with the mirror folder following the board.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROUTES } from '../../protocol/local-service';
+import { readRegularFile, regularOrAbsent, writeFileAtomic } from '../files/atomic-files';
+import type { BoardRemoval, RunStarted } from '../board/board-operations';
+import { controlFree, resolveInside, resolveName } from '../files/file-roots';
+import type { HostContext } from '../host-context';
+import { boolish, bodySchema, text, type RouteKit } from './route-kit';
+
+export function mirrorRoutes({ post, boardOk, follow }: RouteKit, ctx: HostContext): void {
+  const { board, log, mirror } = ctx;
+  const paths = () => ctx.paths();
+  post(ROUTES.delList, bodySchema({ list: { type: 'array', items: text } }, ['list']), async (b) => {
+    const names = b.list as string[];
+    const m = paths().sysObj.TarvexList;
+    const targets = names.map((n) => resolveInside(m, n));
+    if (targets.some((t) => !t || t === path.resolve(m)) || !names.every(controlFree)) return false;
+    const steps: BoardRemoval[] = names.map((n) => ({ kind: 'file', path: n }));
+    // The board removes them first; the mirror's copies go only once it did.
+    if (!(await boardOk(board.removePaths(steps)))) return false;
+    for (const t of targets) follow(t!, () => fs.rmSync(t!, { force: true }));
+    return true;
+  });
+  // A board file run: the answer is how it ended, what it printed and its error text (empty when none), once it ended.
+  post(ROUTES.runPyCode, bodySchema({ url: text }, ['url']), async (b) => {
+    if (!resolveName(paths().sysObj.TarvexList, b.url)) return false;
+    let started: RunStarted | null = null;
+    if (!(await boardOk(board.runBoardFile(b.url as string).then((s) => void (started = s))))) return false;
+    // A board without raw mode has had the run written; its end is never seen.
+    const ended = (started as RunStarted | null)?.ended;
+    if (!ended) return true;
+    const outcome = await ended;
+    return { ok: outcome.finished && outcome.error === '', output: outcome.output, error: outcome.error };
+  });
+  post(ROUTES.uploadToTXUF, bodySchema({ fileName: text, flag: boolish }, ['fileName']), async (b) => {
+    const name = b.fileName as string;
+    const source = resolveName(paths().projectPath, name);
+    const target = resolveName(paths().sysObj.TarvexList, name);
+    if (!source || !target || source === path.resolve(paths().projectPath)) return false;
+    if (!regularOrAbsent(target)) return false;
+    let bytes: Buffer;
+    try {
+      bytes = readRegularFile(source);
+    } catch {
+      return false;
+    }
+    const data = bytes.toString('utf8');
+    const ok = await boardOk(board.saveBoardFile(data, name, false));
+    if (!ok) return false;
+    // The mirror copy is made once the board holds the file.
+    try {
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      writeFileAtomic(target, bytes);
+    } catch (e) {
+      log('the board got', name, 'but the mirror could not follow:', (e as Error).message);
+      mirror.goodPort = null;
+    }
+    return b.flag === true || b.flag === 'true' ? data : true;
+  });
+}

@@ -1,0 +1,66 @@
+// Picture routes: the face library and the digit pictures in their fixed
+// folders of the project folder.
+import fs from 'node:fs';
+import path from 'node:path';
+import { PICTURE_NAME_TAKEN, ROUTES, type RouteName } from '../../protocol/local-service';
+import { isAtomicTemp } from '../files/atomic-files';
+import { resolveInside, resolveName } from '../files/file-roots';
+import type { HostContext } from '../host-context';
+import { boolish, bodySchema, text, type RouteKit } from './route-kit';
+
+export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
+  const paths = () => ctx.paths();
+  post(ROUTES.getFaceImg, bodySchema({ fileUrl: text, faceLibrary: { type: 'array', items: { type: 'array' } } }, ['fileUrl', 'faceLibrary']), async (b) => {
+    const list = b.faceLibrary as unknown[];
+    // The window writes this folder with backslashes ("FaceAI\\demo\\img\\").
+    const folder = resolveInside(paths().projectPath, String(b.fileUrl).replace(/\\/g, '/'));
+    if (!folder || !fs.existsSync(folder)) return list;
+    try {
+      for (const name of fs.readdirSync(folder)) {
+        if (isAtomicTemp(name) || !fs.lstatSync(path.join(folder, name)).isFile()) continue;
+        const dot = name.lastIndexOf('.');
+        list.push([dot >= 0 ? name.slice(0, dot) : '', name]);
+      }
+    } catch {
+      // The list as far as it was built.
+    }
+    return list;
+  });
+  post(ROUTES.getFaceLibrary, bodySchema({ url: text }, ['url']), async (b) => {
+    const folder = resolveInside(paths().projectPath, String(b.url).replace(/\\/g, '/'));
+    if (!folder) return [];
+    try {
+      return fs.readdirSync(folder).filter((n) => fs.lstatSync(path.join(folder, n)).isDirectory());
+    } catch {
+      return [];
+    }
+  });
+  // A picture takes the place of one of the same name only when the learner said so (`replace`);
+  // otherwise a taken name answers PICTURE_NAME_TAKEN and both pictures stay.
+  const renameIn = (route: RouteName, sub: string) =>
+    post(route, bodySchema({ oldName: text, newName: text, replace: boolish }, ['oldName', 'newName']), async (b) => {
+      const dir = path.join(paths().projectPath, sub);
+      const from = resolveName(dir, b.oldName);
+      const to = resolveName(dir, b.newName);
+      if (!from || !to || from === path.resolve(dir) || to === path.resolve(dir)) return false;
+      if (from === to) return fs.existsSync(from);
+      const replace = b.replace === true || b.replace === 'true';
+      let taken: fs.Stats | null = null;
+      try {
+        taken = fs.lstatSync(to);
+      } catch {
+        // The name is free.
+      }
+      if (taken && (!replace || !taken.isFile())) return taken.isFile() ? PICTURE_NAME_TAKEN : false;
+      try {
+        if (!fs.lstatSync(from).isFile()) return false;
+        fs.mkdirSync(path.dirname(to), { recursive: true });
+        fs.renameSync(from, to);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  renameIn(ROUTES.addFace, 'FaceAI/demo/img');
+  renameIn(ROUTES.addNum, 'Handwritten_Digit_Recognition/MNIST/picture');
+}
