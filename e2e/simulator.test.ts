@@ -258,9 +258,8 @@ describe('simulator', () => {
     expect(await held()).toBe(before.objects);
     expect(await textures()).toBeLessThanOrEqual(before.textures + 1);
     // The screen area of the small scene spans (53, 74)–(221, 154): its left half lit, its right half dark.
-    await expect.poll(() => litPixelIn(56, 78, 132, 150), { timeout: 5000 }).toBe(true);
-    expect(await litPixelIn(56, 78, 132, 150)).toBe(true);
-    expect(await litPixelIn(140, 78, 218, 150)).toBe(false);
+    // Both halves are read together: an earlier frame may still be on the screen when the poll begins.
+    await expect.poll(async () => [await litPixelIn(56, 78, 132, 150), await litPixelIn(140, 78, 218, 150)], { timeout: 5000 }).toEqual([true, false]);
   });
 
   it('the engine sleeps while the scene is still and wakes for a start or the pointer', async () => {
