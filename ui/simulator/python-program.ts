@@ -4,7 +4,7 @@
 // marker at a time.
 import * as rt from './python-runtime';
 import { createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
-import { compilePython, type CompileOptions } from './python-compiler';
+import type { CompileOptions } from './python-compiler';
 import { formatValue, str } from './python-text';
 import { KwArgs, NamespaceDict, PySlice, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
 
@@ -240,10 +240,5 @@ export class PythonProgram {
       throw rt.unwind(e, '<module>');
     }
     return this.queue.length > 0;
-  }
-
-  /** Appends Python text to run after everything before it, in the same globals. */
-  appendCode(python: string): void {
-    this.queue.push(this.start(compilePython(python)));
   }
 }
