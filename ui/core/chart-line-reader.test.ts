@@ -87,4 +87,13 @@ describe("the simulator's chart lines", () => {
     reader.push(`\r\n${line}\r\n>>>`);
     expect(got).toEqual(read);
   });
+
+  it('never takes the tail of an over-long line for a line of its own', () => {
+    const got: unknown[] = [];
+    const reader = new ChartBlockLineReader({ title: (t) => got.push(['title', t]), sample: (v) => got.push(['sample', v]) });
+    // Kept whole, its last characters would read as the sample (111…1).
+    reader.push('x'.repeat(10) + '(' + '1'.repeat(MAX_PENDING_LINE - 1));
+    reader.push(')\r\n(3,)\r\n');
+    expect(got).toEqual([['sample', [3]]]);
+  });
 });

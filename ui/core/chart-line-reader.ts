@@ -117,6 +117,8 @@ const CHART_BLOCK_LINE = new RegExp(`^\\((?:'__TITLE'(?:, '[^'\\\\]*')*|${NUMBER
  */
 export class ChartBlockLineReader {
   private pending = '';
+  /** Skipping the rest of an over-long line up to its line break: its tail is no line of its own. */
+  private skipping = false;
   private readonly lines: ChartLineReader;
 
   constructor(sink: ChartLineSink) {
@@ -125,7 +127,14 @@ export class ChartBlockLineReader {
 
   push(text: string): void {
     const parts = (this.pending + text).split(LINE_BREAK);
-    this.pending = (parts.pop() ?? '').slice(-MAX_PENDING_LINE);
-    for (const line of parts) if (CHART_BLOCK_LINE.test(line)) this.lines.push(line + '\n');
+    this.pending = parts.pop() ?? '';
+    parts.forEach((line, index) => {
+      if (index === 0 && this.skipping) this.skipping = false;
+      else if (CHART_BLOCK_LINE.test(line)) this.lines.push(line + '\n');
+    });
+    if (this.pending.length > MAX_PENDING_LINE) {
+      this.pending = '';
+      this.skipping = true;
+    }
   }
 }
