@@ -1,11 +1,8 @@
 // File and SD-card blocks: four small board-side file functions, defined
 // once each, and the SD card on the Kestro board's SPI pins.
 import * as Blockly from 'blockly';
-import { INLINE_STATEMENT, blockFamily, dropdown, keyedOptions, textInput, valueInput } from '../core/block-registry';
-import { Order, atomic } from '../core/generator';
-import { writeImports } from '../core/import-lines';
-
-const block = blockFamily({ colour: 'File' });
+import { INLINE_STATEMENT, defineBlockRows, dropdown, keyedOptions, textInput, valueInput } from '../core/block-registry';
+import { atomic } from '../core/generator';
 
 const SEPARATOR = dropdown(
   'separator',
@@ -33,29 +30,69 @@ const separator = (b: Blockly.Block) => {
 const PATH = valueInput('file_path');
 
 export function registerFileBlocks(): void {
-  block('tarvex_init_file', 'TARVEX_INIT_FILE_', { ...INLINE_STATEMENT, args0: [PATH] }, (b, g) => {
-    g.definitions_['def_init_text_file'] = INIT_FILE_TEXT;
-    return `init_text_file(${atomic(g, b, 'file_path')})\n`;
-  });
-  block('file_to_list', 'FILE_TO_LIST_', { output: 'Array', inputsInline: true, args0: [PATH, SEPARATOR] }, (b, g) => {
-    g.definitions_['def_get_list_from_file'] = LIST_FILE_TEXT;
-    return [`get_list_from_file(${atomic(g, b, 'file_path')}, '${separator(b)}')`, Order.ATOMIC];
-  });
-  block('tarvex_write_file', 'TARVEX_WRITE_FILE_', { ...INLINE_STATEMENT, args0: [PATH, valueInput('data'), SEPARATOR] }, (b, g) => {
-    g.definitions_['def_write_data_to_file'] = WRITE_FILE_TEXT;
-    return `write_data_to_file(${atomic(g, b, 'file_path')}, ${atomic(g, b, 'data')}, '${separator(b)}')\n`;
-  });
-  block('file_to_bin', 'FILE_TO_BIN_', { output: 'Array', inputsInline: true, args0: [PATH] }, (b, g) => {
-    g.definitions_['def_get_bin_from_file'] = BIN_FILE_TEXT;
-    return [`get_bin_from_file(${atomic(g, b, 'file_path')})`, Order.ATOMIC];
-  });
-  block('tarvex_sdcard_init', 'TARVEX_SDCARD_INIT_', { ...INLINE_STATEMENT }, (_b, g) => {
-    writeImports(g, 'import_tarvex', 'import_machine', 'import_sdcard');
-    g.definitions_['sdcard_init'] = SDCARD_TEXT;
-    return '';
-  });
-  block('tarvex_sdcard_mount', 'TARVEX_SDCARD_MOUNT_', { ...INLINE_STATEMENT, args0: [textInput('sd_path')] }, (b, g) => {
-    writeImports(g, 'import_os');
-    return `os.mount(sd, ${atomic(g, b, 'sd_path')})\n`;
-  });
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_init_file',
+        stem: 'TARVEX_INIT_FILE_',
+        ...INLINE_STATEMENT,
+        args0: [PATH],
+        code: (b, g) => {
+          g.definitions_['def_init_text_file'] = INIT_FILE_TEXT;
+          return `init_text_file(${atomic(g, b, 'file_path')})\n`;
+        },
+      },
+      {
+        type: 'file_to_list',
+        stem: 'FILE_TO_LIST_',
+        output: 'Array',
+        inputsInline: true,
+        args0: [PATH, SEPARATOR],
+        code: (b, g) => {
+          g.definitions_['def_get_list_from_file'] = LIST_FILE_TEXT;
+          return `get_list_from_file(${atomic(g, b, 'file_path')}, '${separator(b)}')`;
+        },
+      },
+      {
+        type: 'tarvex_write_file',
+        stem: 'TARVEX_WRITE_FILE_',
+        ...INLINE_STATEMENT,
+        args0: [PATH, valueInput('data'), SEPARATOR],
+        code: (b, g) => {
+          g.definitions_['def_write_data_to_file'] = WRITE_FILE_TEXT;
+          return `write_data_to_file(${atomic(g, b, 'file_path')}, ${atomic(g, b, 'data')}, '${separator(b)}')\n`;
+        },
+      },
+      {
+        type: 'file_to_bin',
+        stem: 'FILE_TO_BIN_',
+        output: 'Array',
+        inputsInline: true,
+        args0: [PATH],
+        code: (b, g) => {
+          g.definitions_['def_get_bin_from_file'] = BIN_FILE_TEXT;
+          return `get_bin_from_file(${atomic(g, b, 'file_path')})`;
+        },
+      },
+      {
+        type: 'tarvex_sdcard_init',
+        stem: 'TARVEX_SDCARD_INIT_',
+        ...INLINE_STATEMENT,
+        imports: ['import_tarvex', 'import_machine', 'import_sdcard'],
+        code: (_b, g) => {
+          g.definitions_['sdcard_init'] = SDCARD_TEXT;
+          return '';
+        },
+      },
+      {
+        type: 'tarvex_sdcard_mount',
+        stem: 'TARVEX_SDCARD_MOUNT_',
+        ...INLINE_STATEMENT,
+        args0: [textInput('sd_path')],
+        imports: ['import_os'],
+        code: (b, g) => `os.mount(sd, ${atomic(g, b, 'sd_path')})\n`,
+      },
+    ],
+    { colour: 'File' },
+  );
 }
