@@ -1,10 +1,9 @@
 // Audio player and recorder blocks of the firmware module `audio`, with the
 // built-in sound list served by the maker's media host.
-import * as Blockly from 'blockly';
-import { INLINE_STATEMENT, blockFamily, dropdown, keyedOptions, msg, numberInput, textInput, type BlockArg, type TextRef } from '../core/block-registry';
-import { atomic, pythonTextLiteral, type BoardGenerator } from '../core/generator';
+import { INLINE_STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, textInput, type TextRef } from '../core/block-registry';
+import { atomic, pythonTextLiteral } from '../core/generator';
 import { networkSettings } from './network-settings';
-import { writeImports, type ImportKey } from '../core/import-lines';
+import type { ImportKey } from '../core/import-lines';
 
 /** The sound list: label (message-key word or literal label) and path on the media host. */
 export const SOUND_LIST: readonly (readonly [{ readonly word: string } | string, string])[] = [
@@ -30,16 +29,6 @@ export function soundOptions(): [TextRef, string][] {
   return SOUND_LIST.map(([label, path]) => [typeof label === 'string' ? label : msg(`TARVEX_AUDIO_PLAY_${label.word}_MESSAGE0`), pythonTextLiteral(`http://${host}${path}`)]);
 }
 
-const block = blockFamily({ colour: 'Audio' });
-
-/** A statement of the audio module: the line `call` gives, after the import lines. */
-function audioBlock(type: string, stem: string, args: BlockArg[], call: (b: Blockly.Block, g: BoardGenerator) => string, imports: ImportKey[] = ['import_audio']): void {
-  block(type, stem, { ...INLINE_STATEMENT, ...(args.length ? { args0: args } : {}) }, (b, g) => {
-    writeImports(g, ...imports);
-    return call(b, g) + '\n';
-  });
-}
-
 const COMMANDS = keyedOptions([
   ['PAUSE', 'pause'],
   ['PLAY', 'resume'],
@@ -49,14 +38,55 @@ const COMMANDS = keyedOptions([
 const WITH_BOARD: ImportKey[] = ['import_tarvex', 'import_audio'];
 
 export function registerAudioBlocks(): void {
-  audioBlock('tarvex_audio_init', 'TARVEX_AUDIO_INIT_', [], () => 'audio.player_init(i2c)', WITH_BOARD);
-  audioBlock('tarvex_audio_deinit', 'TARVEX_AUDIO_DEINIT_', [], () => 'audio.player_deinit()');
-  audioBlock('tarvex_audio_set_volume', 'TARVEX_AUDIO_SET_VOLUME_', [numberInput('volume')], (b, g) => `audio.set_volume(${atomic(g, b, 'volume')})`);
-  audioBlock('tarvex_audio_cmd', 'TARVEX_AUDIO_CMD_', [dropdown('cmd', COMMANDS)], (b) => `audio.${b.getFieldValue('cmd')}()`);
-  audioBlock('tarvex_audio_play', 'TARVEX_AUDIO_PLAY_', [textInput('url')], (b, g) => `audio.play(${atomic(g, b, 'url')})`);
-  audioBlock('tarvex_audio_play_choose', 'TARVEX_AUDIO_PLAY_CHOOSE_', [dropdown('cmd', soundOptions())], (b) => `audio.play(${b.getFieldValue('cmd')})`);
-  audioBlock('tarvex_record_init', 'TARVEX_RECORD_INIT_', [], () => 'audio.recorder_init(i2c)', WITH_BOARD);
-  audioBlock('tarvex_record_deinit', 'TARVEX_RECORD_DEINIT_', [], () => 'audio.recorder_deinit()');
+  const AUDIO: ImportKey[] = ['import_audio'];
   const record = [textInput('file_name'), numberInput('record_time')];
-  audioBlock('tarvex_record_wav', 'TARVEX_RECORD_WAV_', record, (b, g) => `audio.record(${atomic(g, b, 'file_name')}, ${atomic(g, b, 'record_time')})`);
+  defineBlockRows(
+    [
+      { type: 'tarvex_audio_init', stem: 'TARVEX_AUDIO_INIT_', ...INLINE_STATEMENT, imports: WITH_BOARD, code: () => 'audio.player_init(i2c)\n' },
+      { type: 'tarvex_audio_deinit', stem: 'TARVEX_AUDIO_DEINIT_', ...INLINE_STATEMENT, imports: AUDIO, code: () => 'audio.player_deinit()\n' },
+      {
+        type: 'tarvex_audio_set_volume',
+        stem: 'TARVEX_AUDIO_SET_VOLUME_',
+        ...INLINE_STATEMENT,
+        args0: [numberInput('volume')],
+        imports: AUDIO,
+        code: (b, g) => `audio.set_volume(${atomic(g, b, 'volume')})\n`,
+      },
+      {
+        type: 'tarvex_audio_cmd',
+        stem: 'TARVEX_AUDIO_CMD_',
+        ...INLINE_STATEMENT,
+        args0: [dropdown('cmd', COMMANDS)],
+        imports: AUDIO,
+        code: (b) => `audio.${b.getFieldValue('cmd')}()\n`,
+      },
+      {
+        type: 'tarvex_audio_play',
+        stem: 'TARVEX_AUDIO_PLAY_',
+        ...INLINE_STATEMENT,
+        args0: [textInput('url')],
+        imports: AUDIO,
+        code: (b, g) => `audio.play(${atomic(g, b, 'url')})\n`,
+      },
+      {
+        type: 'tarvex_audio_play_choose',
+        stem: 'TARVEX_AUDIO_PLAY_CHOOSE_',
+        ...INLINE_STATEMENT,
+        args0: [dropdown('cmd', soundOptions())],
+        imports: AUDIO,
+        code: (b) => `audio.play(${b.getFieldValue('cmd')})\n`,
+      },
+      { type: 'tarvex_record_init', stem: 'TARVEX_RECORD_INIT_', ...INLINE_STATEMENT, imports: WITH_BOARD, code: () => 'audio.recorder_init(i2c)\n' },
+      { type: 'tarvex_record_deinit', stem: 'TARVEX_RECORD_DEINIT_', ...INLINE_STATEMENT, imports: AUDIO, code: () => 'audio.recorder_deinit()\n' },
+      {
+        type: 'tarvex_record_wav',
+        stem: 'TARVEX_RECORD_WAV_',
+        ...INLINE_STATEMENT,
+        args0: record,
+        imports: AUDIO,
+        code: (b, g) => `audio.record(${atomic(g, b, 'file_name')}, ${atomic(g, b, 'record_time')})\n`,
+      },
+    ],
+    { colour: 'Audio' },
+  );
 }

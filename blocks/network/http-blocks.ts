@@ -1,11 +1,10 @@
 // HTTP request and response blocks of the firmware's `urequests`; the last
 // answer stays in the board-side global `_response`.
 import * as Blockly from 'blockly';
-import { STATEMENT, blockFamily, dropdown, keyedOptions, rowBreak, sameOptions, textInput, valueInput, type DropdownOption } from '../core/block-registry';
-import { Order, atomic, field, type BoardGenerator } from '../core/generator';
+import { STATEMENT, defineBlockRows, dropdown, keyedOptions, rowBreak, sameOptions, textInput, valueInput, type BlockRow, type DropdownOption } from '../core/block-registry';
+import { atomic, field, type BoardGenerator } from '../core/generator';
 import { writeImports } from '../core/import-lines';
 
-const block = blockFamily({ colour: 'Network' });
 const JSON_HEADER = 'headers={"Content-Type":"application/json"}';
 
 /** The data of a request block; '' when it is empty or the null block. */
@@ -38,7 +37,7 @@ const RESPONSE_ATTRIBUTES: DropdownOption[] = [
 
 export function registerHttpBlocks(): void {
   // Two request blocks of one shape: the method field, and how the data goes with the request.
-  for (const [type, stem, method, methods, withData] of [
+  const requests = [
     [
       'tarvex_urequests_get_post',
       'TARVEX_UREQUESTS_GET_POST_',
@@ -47,27 +46,44 @@ export function registerHttpBlocks(): void {
       (data: string) => `${JSON_HEADER}, data=json.dumps(${data})`,
     ],
     ['tarvex_get_post', 'TARVEX_GET_POST_', 'get_post', sameOptions(['get', 'post']), (data: string) => `${JSON_HEADER}, params=${data}`],
-  ] as const) {
-    block(type, stem, { ...STATEMENT, inputsInline: false, args0: [dropdown(method, methods), textInput('url'), valueInput('json')] }, (b, g) =>
-      requestLine(g, b, () => `_response = urequests.${field(b, method)}(${atomic(g, b, 'url')}`, withData),
-    );
-  }
-  const fileInputs = [rowBreak(), textInput('url'), textInput('file_name'), textInput('file_type'), valueInput('json', 'Array')];
-  block('tarvex_urequests_post_file', 'TARVEX_UREQUESTS_POST_FILE_', { ...STATEMENT, inputsInline: false, args0: fileInputs }, (b, g) =>
-    requestLine(
-      g,
-      b,
-      () => `_response = urequests.post(${atomic(g, b, 'url')}, files={"file":(${atomic(g, b, 'file_name')}, ${atomic(g, b, 'file_type')})}`,
-      (data) => `params=${data}`,
-    ),
-  );
-  for (const [type, stem, name, options] of [
+  ] as const;
+  const responses = [
     ['tarvex_response', 'TARVEX_RESPONSE_', 'response', RESPONSE_PARTS],
     ['tarvex_response_attribute', 'TARVEX_RESPONSE_ATTRIBUTE_', 'response_attribute', RESPONSE_ATTRIBUTES],
-  ] as const) {
-    block(type, stem, { output: null, args0: [dropdown(name, options)] }, (b, g) => {
-      writeImports(g, 'import_urequests');
-      return ['_response.' + field(b, name), Order.ATOMIC];
-    });
-  }
+  ] as const;
+  defineBlockRows(
+    [
+      ...requests.map(([type, stem, method, methods, withData]): BlockRow => ({
+        type,
+        stem,
+        ...STATEMENT,
+        inputsInline: false,
+        args0: [dropdown(method, methods), textInput('url'), valueInput('json')],
+        code: (b, g) => requestLine(g, b, () => `_response = urequests.${field(b, method)}(${atomic(g, b, 'url')}`, withData),
+      })),
+      {
+        type: 'tarvex_urequests_post_file',
+        stem: 'TARVEX_UREQUESTS_POST_FILE_',
+        ...STATEMENT,
+        inputsInline: false,
+        args0: [rowBreak(), textInput('url'), textInput('file_name'), textInput('file_type'), valueInput('json', 'Array')],
+        code: (b, g) =>
+          requestLine(
+            g,
+            b,
+            () => `_response = urequests.post(${atomic(g, b, 'url')}, files={"file":(${atomic(g, b, 'file_name')}, ${atomic(g, b, 'file_type')})}`,
+            (data) => `params=${data}`,
+          ),
+      },
+      ...responses.map(([type, stem, name, options]): BlockRow => ({
+        type,
+        stem,
+        output: null,
+        args0: [dropdown(name, options)],
+        imports: ['import_urequests'],
+        code: (b) => '_response.' + field(b, name),
+      })),
+    ],
+    { colour: 'Network' },
+  );
 }
