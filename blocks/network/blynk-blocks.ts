@@ -1,12 +1,10 @@
 // Blynk blocks: the client, handlers for virtual-pin writes, connect and
 // disconnect, Blynk timers, the run blocks and the app-side calls.
 import * as Blockly from 'blockly';
-import { DO_ROW, STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput, type BlockArg } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { DO_ROW, STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput, type BlockArg, type BlockRow } from '../core/block-registry';
+import { atomic, type BoardGenerator } from '../core/generator';
 import { handler_global_line } from '../core/handler-conventions';
 import { writeImports } from '../core/import-lines';
-
-const block = blockFamily({ colour: 'IoT_Blynk' });
 
 const connectHead = (event: string) => `@blynk.handle_event("${event}")\ndef connect_handler():\n`;
 const connectPrint = (word: string) => `    print('Blynk ${word}')\n`;
@@ -62,50 +60,6 @@ const TIMER_MODES = keyedOptions([
 const vpin = (b: Blockly.Block, g: BoardGenerator) => atomic(g, b, 'virtual_pin');
 
 export function registerBlynkBlocks(): void {
-  block('tarvex_blynk_setup', 'TARVEX_BLYNK_SETUP_', { ...STATEMENT, args0: [rowBreak(), textInput('server'), numberInput('port'), textInput('auth')] }, (b, g) => {
-    writeImports(g, 'import_BlynkLib');
-    g.definitions_['tarvex_blynk_setup'] = `blynk = blynklib.Blynk(${atomic(g, b, 'auth')}, server=${atomic(g, b, 'server')}, port=${atomic(g, b, 'port')})`;
-    g.definitions_['blynk_on_connected'] = '\n' + connectHead('connect') + connectPrint('connected');
-    g.definitions_['blynk_on_disconnected'] = '\n' + connectHead('disconnect') + connectPrint('disconnected');
-    return '';
-  });
-  block('tarvex_blynk_app_data', 'TARVEX_BLYNK_APP_DATA_', { ...STATEMENT, args0: [numberInput('virtual_pin'), valueInput('virtual_pin_val')], ...DO_ROW }, (b, g) => {
-    const pin = vpin(b, g);
-    g.definitions_['blynk_VIRTUAL_WRITE_' + pin] =
-      `@blynk.handle_event('write V${pin}')\ndef write_virtual_pin_handler(pin, _value):\n` +
-      handler_global_line(g, ['_value'], ['pin', '_value']) +
-      VALUE_CONVERSION +
-      '    if len(_value) == 1: _value = _value[0]\n' +
-      g.bodyOrPass(b, 'DO');
-    return '';
-  });
-  for (const [type, stem, key, event, word] of [
-    ['tarvex_blynk_on_connected', 'TARVEX_BLYNK_ON_CONNECTED_', 'blynk_on_connected', 'connect', 'connected'],
-    ['tarvex_blynk_on_disconnected', 'TARVEX_BLYNK_ON_DISCONNECTED_', 'blynk_on_disconnected', 'disconnect', 'disconnected'],
-  ] as const) {
-    block(type, stem, { ...STATEMENT, ...DO_ROW }, (b, g) => {
-      g.definitions_[key] = connectHead(event) + handler_global_line(g, ['_value']) + connectPrint(word) + g.bodyOrPass(b, 'DO');
-      return '';
-    });
-  }
-  block('tarvex_blynktimer', 'TARVEX_BLYNKTIMER_', { ...STATEMENT, args0: [numberInput('Num'), dropdown('Timer_mode', TIMER_MODES), numberInput('period')], ...DO_ROW }, (b, g) => {
-    timerObject(g);
-    const num = atomic(g, b, 'Num');
-    const register = `\n@blynk_timer.register(interval=${atomic(g, b, 'period')}, run_once=${b.getFieldValue('Timer_mode')})\n`;
-    g.definitions_['blynktimer_event' + num] = register + `def blynk_timer${num}():\n` + handler_global_line(g, ['_value']) + g.bodyOrPass(b, 'DO');
-    return '';
-  });
-  block('tarvex_blynk_get_timers', 'TARVEX_BLYNK_GET_TIMERS_', { output: null }, (_b, g) => {
-    timerObject(g);
-    return ['blynk_timer.get_timers()', Order.ATOMIC];
-  });
-  block('tarvex_blynk_stop_timers', 'TARVEX_BLYNK_STOP_TIMERS_', { ...STATEMENT, args0: [numberInput('timer_num')] }, (b, g) => {
-    timerObject(g);
-    const n = atomic(g, b, 'timer_num');
-    return `blynk_timer.stop('${n}_blynk_timer${n}')\n`;
-  });
-  block('tarvex_blynk_run', 'TARVEX_BLYNK_RUN_', STATEMENT, () => 'blynk.run()\n');
-  block('tarvex_blynktimer_run', 'TARVEX_BLYNKTIMER_RUN_', STATEMENT, () => 'blynk_timer.run()\n');
   // The app-side calls: statements whose generated line is all they do.
   const appCalls: readonly (readonly [string, string, BlockArg[], (b: Blockly.Block, g: BoardGenerator) => string])[] = [
     [
@@ -129,10 +83,102 @@ export function registerBlynkBlocks(): void {
       (b, g) => `set_property(pin, ${atomic(g, b, 'attribute_name')}, ${atomic(g, b, 'attribute_value')})`,
     ],
   ];
-  for (const [type, stem, args, call] of appCalls) block(type, stem, { ...STATEMENT, args0: args }, (b, g) => `blynk.${call(b, g)}\n`);
-  block('tarvex_blynk_terminal_widget_vpin', 'TARVEX_BLYNK_TERMINAL_WIDGET_VPIN_', { ...STATEMENT, args0: [numberInput('virtual_pin')] }, (b, g) => {
-    const pin = vpin(b, g);
-    g.functions_['terminal_widget_vpin_' + pin] = terminalText(pin);
-    return '';
-  });
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_blynk_setup',
+        stem: 'TARVEX_BLYNK_SETUP_',
+        ...STATEMENT,
+        args0: [rowBreak(), textInput('server'), numberInput('port'), textInput('auth')],
+        imports: ['import_BlynkLib'],
+        code: (b, g) => {
+          g.definitions_['tarvex_blynk_setup'] = `blynk = blynklib.Blynk(${atomic(g, b, 'auth')}, server=${atomic(g, b, 'server')}, port=${atomic(g, b, 'port')})`;
+          g.definitions_['blynk_on_connected'] = '\n' + connectHead('connect') + connectPrint('connected');
+          g.definitions_['blynk_on_disconnected'] = '\n' + connectHead('disconnect') + connectPrint('disconnected');
+          return '';
+        },
+      },
+      {
+        type: 'tarvex_blynk_app_data',
+        stem: 'TARVEX_BLYNK_APP_DATA_',
+        ...STATEMENT,
+        args0: [numberInput('virtual_pin'), valueInput('virtual_pin_val')],
+        ...DO_ROW,
+        code: (b, g) => {
+          const pin = vpin(b, g);
+          g.definitions_['blynk_VIRTUAL_WRITE_' + pin] =
+            `@blynk.handle_event('write V${pin}')\ndef write_virtual_pin_handler(pin, _value):\n` +
+            handler_global_line(g, ['_value'], ['pin', '_value']) +
+            VALUE_CONVERSION +
+            '    if len(_value) == 1: _value = _value[0]\n' +
+            g.bodyOrPass(b, 'DO');
+          return '';
+        },
+      },
+      ...(
+        [
+          ['tarvex_blynk_on_connected', 'TARVEX_BLYNK_ON_CONNECTED_', 'blynk_on_connected', 'connect', 'connected'],
+          ['tarvex_blynk_on_disconnected', 'TARVEX_BLYNK_ON_DISCONNECTED_', 'blynk_on_disconnected', 'disconnect', 'disconnected'],
+        ] as const
+      ).map(([type, stem, key, event, word]): BlockRow => ({
+        type,
+        stem,
+        ...STATEMENT,
+        ...DO_ROW,
+        code: (b, g) => {
+          g.definitions_[key] = connectHead(event) + handler_global_line(g, ['_value']) + connectPrint(word) + g.bodyOrPass(b, 'DO');
+          return '';
+        },
+      })),
+      {
+        type: 'tarvex_blynktimer',
+        stem: 'TARVEX_BLYNKTIMER_',
+        ...STATEMENT,
+        args0: [numberInput('Num'), dropdown('Timer_mode', TIMER_MODES), numberInput('period')],
+        ...DO_ROW,
+        code: (b, g) => {
+          timerObject(g);
+          const num = atomic(g, b, 'Num');
+          const register = `\n@blynk_timer.register(interval=${atomic(g, b, 'period')}, run_once=${b.getFieldValue('Timer_mode')})\n`;
+          g.definitions_['blynktimer_event' + num] = register + `def blynk_timer${num}():\n` + handler_global_line(g, ['_value']) + g.bodyOrPass(b, 'DO');
+          return '';
+        },
+      },
+      {
+        type: 'tarvex_blynk_get_timers',
+        stem: 'TARVEX_BLYNK_GET_TIMERS_',
+        output: null,
+        code: (_b, g) => {
+          timerObject(g);
+          return 'blynk_timer.get_timers()';
+        },
+      },
+      {
+        type: 'tarvex_blynk_stop_timers',
+        stem: 'TARVEX_BLYNK_STOP_TIMERS_',
+        ...STATEMENT,
+        args0: [numberInput('timer_num')],
+        code: (b, g) => {
+          timerObject(g);
+          const n = atomic(g, b, 'timer_num');
+          return `blynk_timer.stop('${n}_blynk_timer${n}')\n`;
+        },
+      },
+      { type: 'tarvex_blynk_run', stem: 'TARVEX_BLYNK_RUN_', ...STATEMENT, code: () => 'blynk.run()\n' },
+      { type: 'tarvex_blynktimer_run', stem: 'TARVEX_BLYNKTIMER_RUN_', ...STATEMENT, code: () => 'blynk_timer.run()\n' },
+      ...appCalls.map(([type, stem, args, call]): BlockRow => ({ type, stem, ...STATEMENT, args0: args, code: (b, g) => `blynk.${call(b, g)}\n` })),
+      {
+        type: 'tarvex_blynk_terminal_widget_vpin',
+        stem: 'TARVEX_BLYNK_TERMINAL_WIDGET_VPIN_',
+        ...STATEMENT,
+        args0: [numberInput('virtual_pin')],
+        code: (b, g) => {
+          const pin = vpin(b, g);
+          g.functions_['terminal_widget_vpin_' + pin] = terminalText(pin);
+          return '';
+        },
+      },
+    ],
+    { colour: 'IoT_Blynk' },
+  );
 }
