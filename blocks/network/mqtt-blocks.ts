@@ -3,12 +3,11 @@
 // last-will message. Handlers are found on the board by the name built from
 // the received topic; the message reaches them only as an argument.
 import * as Blockly from 'blockly';
-import { DO_ROW, STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput } from '../core/block-registry';
+import { DO_ROW, STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput } from '../core/block-registry';
 import { atomic, field, onBeforeFinish, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
 import { tencentLoginUrl } from './network-settings';
 import { claimTimer14 } from './timer14-sharing';
-import { writeImports } from '../core/import-lines';
 
 const CONNECT_TEXT = "\ntry:\n    mqtt.connect()\n    print('Connected')\nexcept:\n    print('Disconnected')\n";
 
@@ -82,8 +81,6 @@ onBeforeFinish((g) => {
   }
 });
 
-const block = blockFamily({ colour: 'IoT_MQTT', imports: ['import_simple'] });
-
 const COMMON_SETUP_INPUTS = ['client_id', 'server', 'port', 'user', 'password', 'keepalive'];
 const IOT_SETUP_INPUTS = ['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'];
 
@@ -91,69 +88,117 @@ const IOT_SETUP_INPUTS = ['Server', 'Iot_id', 'Iot_pwd', 'Client_ID'];
 const handlerBody = (b: Blockly.Block, g: BoardGenerator) => handler_global_line(g, ['_msg'], ['_msg']) + g.bodyOrPass(b, 'DO');
 
 export function registerMqttBlocks(): void {
-  block('mqtt_common_setup', 'MQTT_COMMON_SETUP_', { ...STATEMENT, args0: [rowBreak(), ...COMMON_SETUP_INPUTS.map((n) => valueInput(n))] }, (b, g) => {
-    const [id, server, port, user, password, keepalive] = COMMON_SETUP_INPUTS.map((n) => atomic(g, b, n));
-    g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${id}, ${server}, ${port}, ${user}, ${password}, ${keepalive})`;
-    return '';
-  });
   const tencent = [rowBreak(), textInput('Url'), numberInput('Port'), textInput('AppId'), textInput('Device'), rowBreak(), textInput('ReportTopic'), textInput('ControlTopic')];
-  block('mqtt_tencent_setup', 'MQTT_TENCENT_SETUP_', { ...STATEMENT, args0: tencent }, (b, g) => {
-    writeImports(g, 'import_urequests', 'import_json');
-    const [appId, device, server, port] = ['AppId', 'Device', 'Url', 'Port'].map((n) => atomic(g, b, n));
-    g.definitions_['mqtt_tencent_setup'] = tencentLoginText(tencentLoginUrl(), appId, device, server, port);
-    return '';
-  });
-  block('mqtt_setup', 'MQTT_SETUP_', { ...STATEMENT, args0: [rowBreak(), ...IOT_SETUP_INPUTS.map(textInput)] }, (b, g) => {
-    const [server, id, pwd, client] = IOT_SETUP_INPUTS.map((n) => atomic(g, b, n));
-    g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${client}, ${server}, 1883, ${id}, ${pwd}, keepalive=30)`;
-    return '';
-  });
-  block('mqtt_connect', 'MQTT_CONNECT_', STATEMENT, (_b, g) => {
-    g.definitions_['mqtt_connect'] = CONNECT_TEXT;
-    return '';
-  });
-  block(
-    'mqtt_publish',
-    'MQTT_PUBLISH_',
-    { ...STATEMENT, args0: [valueInput('msg'), textInput('topic')] },
-    (b, g) => `mqtt.publish(${atomic(g, b, 'topic')}, ${atomic(g, b, 'msg')})\n`,
-  );
-  block('mqtt_receive', 'MQTT_RECEIVE_', { ...STATEMENT, args0: [valueInput('topic', 'Variable'), valueInput('msg')], ...DO_ROW }, (b, g) => {
-    writeImports(g, 'machine_Timer', 'import_ubinascii');
-    const topic = atomic(g, b, 'topic');
-    g.definitions_['mqtt_callback'] = VARIABLE_DISPATCHER;
-    g.functions_['mqtt_recv_topic_' + topic] = `_mqtt_topic_list.append(${pythonTextLiteral(topic, '"')})\n` + `def mqtt_recv_${topic}(_msg):\n` + handlerBody(b, g);
-    keepAliveAndCallback(g);
-    return `mqtt.subscribe(${topic})\n`;
-  });
-  block(
-    'mqtt_rec_from_topic',
-    'MQTT_REC_FROM_TOPIC_',
-    { ...STATEMENT, args0: [{ type: 'field_input', name: 'topic', text: 'rJO1km2oN' }, valueInput('msg')], ...DO_ROW },
-    (b, g) => {
-      writeImports(g, 'machine_Timer', 'import_ubinascii');
-      const topic = field(b, 'topic');
-      const hex = utf8_hex(topic);
-      g.definitions_['mqtt_recv_topic_' + hex] = `def mqtt_topic_${hex}(_msg):\n` + handlerBody(b, g);
-      g.functions_['mqtt_callback'] = LITERAL_DISPATCHER;
-      g.functions_['mqtt_set_callback'] = 'mqtt.set_callback(mqtt_callback)';
-      // The topic as a text literal: quotes and backslashes in it stay text.
-      g.functions_['mqtt_subscribe' + topic] = `mqtt.subscribe(${pythonTextLiteral(topic, '"')})`;
-      keepAliveAndCallback(g);
-      return '';
-    },
-  );
   const waitModes = keyedOptions([
     ['TARVEX_USOCKET_BLOCK', 'block'],
     ['TARVEX_USOCKET_UNBLOCK', 'unblock'],
   ]);
-  block('mqtt_wait_msg', 'MQTT_WAIT_MSG_', { ...STATEMENT, args0: [dropdown('mode', waitModes)] }, (b) =>
-    b.getFieldValue('mode') === 'unblock' ? 'mqtt.check_msg()\n' : 'mqtt.wait_msg()\n',
+  defineBlockRows(
+    [
+      {
+        type: 'mqtt_common_setup',
+        stem: 'MQTT_COMMON_SETUP_',
+        ...STATEMENT,
+        args0: [rowBreak(), ...COMMON_SETUP_INPUTS.map((n) => valueInput(n))],
+        code: (b, g) => {
+          const [id, server, port, user, password, keepalive] = COMMON_SETUP_INPUTS.map((n) => atomic(g, b, n));
+          g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${id}, ${server}, ${port}, ${user}, ${password}, ${keepalive})`;
+          return '';
+        },
+      },
+      {
+        type: 'mqtt_tencent_setup',
+        stem: 'MQTT_TENCENT_SETUP_',
+        ...STATEMENT,
+        args0: tencent,
+        imports: ['import_urequests', 'import_json'],
+        code: (b, g) => {
+          const [appId, device, server, port] = ['AppId', 'Device', 'Url', 'Port'].map((n) => atomic(g, b, n));
+          g.definitions_['mqtt_tencent_setup'] = tencentLoginText(tencentLoginUrl(), appId, device, server, port);
+          return '';
+        },
+      },
+      {
+        type: 'mqtt_setup',
+        stem: 'MQTT_SETUP_',
+        ...STATEMENT,
+        args0: [rowBreak(), ...IOT_SETUP_INPUTS.map(textInput)],
+        code: (b, g) => {
+          const [server, id, pwd, client] = IOT_SETUP_INPUTS.map((n) => atomic(g, b, n));
+          g.definitions_['mqtt_setup'] = `mqtt = MQTTClient(${client}, ${server}, 1883, ${id}, ${pwd}, keepalive=30)`;
+          return '';
+        },
+      },
+      {
+        type: 'mqtt_connect',
+        stem: 'MQTT_CONNECT_',
+        ...STATEMENT,
+        code: (_b, g) => {
+          g.definitions_['mqtt_connect'] = CONNECT_TEXT;
+          return '';
+        },
+      },
+      {
+        type: 'mqtt_publish',
+        stem: 'MQTT_PUBLISH_',
+        ...STATEMENT,
+        args0: [valueInput('msg'), textInput('topic')],
+        code: (b, g) => `mqtt.publish(${atomic(g, b, 'topic')}, ${atomic(g, b, 'msg')})\n`,
+      },
+      {
+        type: 'mqtt_receive',
+        stem: 'MQTT_RECEIVE_',
+        ...STATEMENT,
+        args0: [valueInput('topic', 'Variable'), valueInput('msg')],
+        ...DO_ROW,
+        imports: ['machine_Timer', 'import_ubinascii'],
+        code: (b, g) => {
+          const topic = atomic(g, b, 'topic');
+          g.definitions_['mqtt_callback'] = VARIABLE_DISPATCHER;
+          g.functions_['mqtt_recv_topic_' + topic] = `_mqtt_topic_list.append(${pythonTextLiteral(topic, '"')})\n` + `def mqtt_recv_${topic}(_msg):\n` + handlerBody(b, g);
+          keepAliveAndCallback(g);
+          return `mqtt.subscribe(${topic})\n`;
+        },
+      },
+      {
+        type: 'mqtt_rec_from_topic',
+        stem: 'MQTT_REC_FROM_TOPIC_',
+        ...STATEMENT,
+        args0: [{ type: 'field_input', name: 'topic', text: 'rJO1km2oN' }, valueInput('msg')],
+        ...DO_ROW,
+        imports: ['machine_Timer', 'import_ubinascii'],
+        code: (b, g) => {
+          const topic = field(b, 'topic');
+          const hex = utf8_hex(topic);
+          g.definitions_['mqtt_recv_topic_' + hex] = `def mqtt_topic_${hex}(_msg):\n` + handlerBody(b, g);
+          g.functions_['mqtt_callback'] = LITERAL_DISPATCHER;
+          g.functions_['mqtt_set_callback'] = 'mqtt.set_callback(mqtt_callback)';
+          // The topic as a text literal: quotes and backslashes in it stay text.
+          g.functions_['mqtt_subscribe' + topic] = `mqtt.subscribe(${pythonTextLiteral(topic, '"')})`;
+          keepAliveAndCallback(g);
+          return '';
+        },
+      },
+      {
+        type: 'mqtt_wait_msg',
+        stem: 'MQTT_WAIT_MSG_',
+        ...STATEMENT,
+        args0: [dropdown('mode', waitModes)],
+        code: (b) => (b.getFieldValue('mode') === 'unblock' ? 'mqtt.check_msg()\n' : 'mqtt.wait_msg()\n'),
+      },
+      { type: 'mqtt_disconnect', stem: 'MQTT_DISCONNECT_', ...STATEMENT, code: () => 'mqtt.disconnect()\n' },
+      {
+        type: 'mqtt_last_will',
+        stem: 'MQTT_LAST_WILL_',
+        ...STATEMENT,
+        args0: [textInput('msg'), textInput('topic')],
+        code: (b, g) => {
+          const topic = atomic(g, b, 'topic');
+          g.definitions_['mqtt_set_last_will' + topic] = `mqtt.set_last_will(${topic}, ${atomic(g, b, 'msg')})`;
+          return '';
+        },
+      },
+    ],
+    { colour: 'IoT_MQTT', imports: ['import_simple'] },
   );
-  block('mqtt_disconnect', 'MQTT_DISCONNECT_', STATEMENT, () => 'mqtt.disconnect()\n');
-  block('mqtt_last_will', 'MQTT_LAST_WILL_', { ...STATEMENT, args0: [textInput('msg'), textInput('topic')] }, (b, g) => {
-    const topic = atomic(g, b, 'topic');
-    g.definitions_['mqtt_set_last_will' + topic] = `mqtt.set_last_will(${topic}, ${atomic(g, b, 'msg')})`;
-    return '';
-  });
 }
