@@ -2,7 +2,21 @@
 // polls on timer 14, a catch-all handler, per-message handlers, data-point
 // publishing and disconnect; the WeChat device chooser.
 import * as Blockly from 'blockly';
-import { DO_ROW, STATEMENT, blockFamily, defineBlock, dropdown, label, msg, numberInput, rowBreak, textField, textInput, valueInput, type BlockArg } from '../core/block-registry';
+import {
+  DO_ROW,
+  STATEMENT,
+  defineBlockRows,
+  dropdown,
+  label,
+  msg,
+  numberInput,
+  rowBreak,
+  textField,
+  textInput,
+  valueInput,
+  type BlockArg,
+  type BlockRow,
+} from '../core/block-registry';
 import { atomic, field, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { handler_global_line, utf8_hex } from '../core/handler-conventions';
 import { claimTimer14 } from './timer14-sharing';
@@ -69,9 +83,12 @@ export const PUBDATA_TEXT =
     '    return arr',
   ].join('\n') + '\n';
 
+/** The colour of the WeChat-app variant's blocks. */
+const WECHAT = 'IoT_OneNet_WeChat';
+
 const HANDLER_NAMES = ['_msg', '_name', '_value'];
 
-function setupRows(title: string): Pick<Parameters<typeof defineBlock>[0], 'message0' | 'args0'> {
+function setupRows(title: string): Pick<BlockRow, 'message0' | 'args0'> {
   const row = (text: string, input: string): BlockArg[] => [label(msg(text)), textInput(input)];
   return {
     message0: '%1 %2 %3 %4 %5 %6 %7 %8 %9 %10',
@@ -109,51 +126,107 @@ const WECHAT_MESSAGE_LINES = "    try:\n        _msgObj = ujson.loads(_msg)\n   
 
 const handlerHead = (g: BoardGenerator) => 'def OneNET_recv(_msg):\n' + handler_global_line(g, HANDLER_NAMES, ['_msg']);
 
-const oneNet = blockFamily({ colour: 'IoT_OneNet' });
-const weChat = blockFamily({ colour: 'IoT_OneNet_WeChat' });
-
 export function registerOneNetBlocks(): void {
-  for (const [type, colour, title] of [
-    ['tarvex_onenet_setup', 'IoT_OneNet', 'TARVEX_ONENET'],
-    ['tarvex_onenet_setup_wechat_app', 'IoT_OneNet_WeChat', 'TARVEX_ONENET_WECHAT_APP'],
-  ] as const) {
-    defineBlock({ type, colour, ...setupRows(title), tooltip: msg('TARVEX_ONENET_TOOLTIP'), helpUrl: msg('CONTROLS_IF_HELPURL'), ...STATEMENT }, generateSetup);
-  }
-  // The account's devices as they are when the block is created: the list is
-  // read once per field and kept.
-  weChat('tarvex_onenet_option_boards', 'TARVEX_ONENET_OPTION_BOARDS_', { ...STATEMENT, args0: [dropdown('option_boards', weChatDeviceOptions)] }, () => '');
-  oneNet('tarvex_onenet_recv', 'TARVEX_ONENET_RECV_', { ...STATEMENT, args0: [valueInput('message')], ...DO_ROW }, (b, g) => {
-    g.functions_['def_onenet_recv'] = handlerHead(g) + g.bodyOrPass(b, 'DO');
-    return '';
-  });
-  oneNet('tarvex_onenet_recv_msg', 'TARVEX_ONENET_RECV_MSG_', { ...STATEMENT, args0: [textField('message', 'on')], ...DO_ROW }, (b, g) => {
-    const message = field(b, 'message');
-    const hex = utf8_hex(message);
-    // The message as a text literal: quotes and backslashes in it stay text.
-    const listed = `_OneNET_msg_list.append(${pythonTextLiteral(message, "'")})\n`;
-    g.functions_['def_onenet_recv_' + hex] = listed + `def OneNET_recv_${hex}():\n` + handler_global_line(g, HANDLER_NAMES) + g.bodyOrPass(b, 'DO');
-    return '';
-  });
-  weChat('tarvex_onenet_recv_from_wechat_app', 'TARVEX_ONENET_RECV_FROM_WECHAT_APP_', { ...STATEMENT, args0: [valueInput('name'), valueInput('value')], ...DO_ROW }, (b, g) => {
-    writeImports(g, 'import_ujson');
-    g.functions_['def_onenet_recv_from_wechat_app'] = handlerHead(g) + WECHAT_MESSAGE_LINES + g.bodyOrPass(b, 'DO');
-    return '';
-  });
   const publishValue = { ...STATEMENT, args0: [textInput('NAME'), numberInput('VALUE')], inputsInline: true };
-  for (const [type, family, stem] of [
-    ['tarvex_onenet_pub_value', oneNet, 'TARVEX_ONENET_PUB_VALUE_'],
-    ['tarvex_onenet_pub_value_wechat_app', weChat, 'TARVEX_ONENET_PUB_VALUE2_'],
-  ] as const) {
-    family(type, stem, publishValue, (b, g) => {
-      publishing(g);
-      return `_iot.publish('$dp', pubdata({${atomic(g, b, 'NAME')}:${atomic(g, b, 'VALUE')}}))\n`;
-    });
-  }
-  oneNet('tarvex_onenet_pub_dict', 'TARVEX_ONENET_PUB_DICT_', { ...STATEMENT, args0: [valueInput('DICT', 'Array')] }, (b, g) => {
-    publishing(g);
-    return `_iot.publish('$dp', pubdata(${atomic(g, b, 'DICT')}))\n`;
-  });
-  oneNet('tarvex_onenet_disconnect', 'TARVEX_ONENET_DISCONNECT_', STATEMENT, () => "tim14.deinit()\n_iot.disconnect()\nprint('Disconnected from MQTT server.')\n");
+  defineBlockRows(
+    [
+      ...(
+        [
+          ['tarvex_onenet_setup', 'IoT_OneNet', 'TARVEX_ONENET'],
+          ['tarvex_onenet_setup_wechat_app', WECHAT, 'TARVEX_ONENET_WECHAT_APP'],
+        ] as const
+      ).map(([type, colour, title]): BlockRow => ({
+        type,
+        colour,
+        ...setupRows(title),
+        tooltip: msg('TARVEX_ONENET_TOOLTIP'),
+        helpUrl: msg('CONTROLS_IF_HELPURL'),
+        ...STATEMENT,
+        code: generateSetup,
+      })),
+      // The account's devices as they are when the block is created: the list is
+      // read once per field and kept.
+      {
+        type: 'tarvex_onenet_option_boards',
+        colour: WECHAT,
+        stem: 'TARVEX_ONENET_OPTION_BOARDS_',
+        ...STATEMENT,
+        args0: [dropdown('option_boards', weChatDeviceOptions)],
+        code: () => '',
+      },
+      {
+        type: 'tarvex_onenet_recv',
+        stem: 'TARVEX_ONENET_RECV_',
+        ...STATEMENT,
+        args0: [valueInput('message')],
+        ...DO_ROW,
+        code: (b, g) => {
+          g.functions_['def_onenet_recv'] = handlerHead(g) + g.bodyOrPass(b, 'DO');
+          return '';
+        },
+      },
+      {
+        type: 'tarvex_onenet_recv_msg',
+        stem: 'TARVEX_ONENET_RECV_MSG_',
+        ...STATEMENT,
+        args0: [textField('message', 'on')],
+        ...DO_ROW,
+        code: (b, g) => {
+          const message = field(b, 'message');
+          const hex = utf8_hex(message);
+          // The message as a text literal: quotes and backslashes in it stay text.
+          const listed = `_OneNET_msg_list.append(${pythonTextLiteral(message, "'")})\n`;
+          g.functions_['def_onenet_recv_' + hex] = listed + `def OneNET_recv_${hex}():\n` + handler_global_line(g, HANDLER_NAMES) + g.bodyOrPass(b, 'DO');
+          return '';
+        },
+      },
+      {
+        type: 'tarvex_onenet_recv_from_wechat_app',
+        colour: WECHAT,
+        stem: 'TARVEX_ONENET_RECV_FROM_WECHAT_APP_',
+        ...STATEMENT,
+        args0: [valueInput('name'), valueInput('value')],
+        ...DO_ROW,
+        imports: ['import_ujson'],
+        code: (b, g) => {
+          g.functions_['def_onenet_recv_from_wechat_app'] = handlerHead(g) + WECHAT_MESSAGE_LINES + g.bodyOrPass(b, 'DO');
+          return '';
+        },
+      },
+      ...(
+        [
+          ['tarvex_onenet_pub_value', 'IoT_OneNet', 'TARVEX_ONENET_PUB_VALUE_'],
+          ['tarvex_onenet_pub_value_wechat_app', WECHAT, 'TARVEX_ONENET_PUB_VALUE2_'],
+        ] as const
+      ).map(([type, colour, stem]): BlockRow => ({
+        type,
+        colour,
+        stem,
+        ...publishValue,
+        code: (b, g) => {
+          publishing(g);
+          return `_iot.publish('$dp', pubdata({${atomic(g, b, 'NAME')}:${atomic(g, b, 'VALUE')}}))\n`;
+        },
+      })),
+      {
+        type: 'tarvex_onenet_pub_dict',
+        stem: 'TARVEX_ONENET_PUB_DICT_',
+        ...STATEMENT,
+        args0: [valueInput('DICT', 'Array')],
+        code: (b, g) => {
+          publishing(g);
+          return `_iot.publish('$dp', pubdata(${atomic(g, b, 'DICT')}))\n`;
+        },
+      },
+      {
+        type: 'tarvex_onenet_disconnect',
+        stem: 'TARVEX_ONENET_DISCONNECT_',
+        ...STATEMENT,
+        code: () => "tim14.deinit()\n_iot.disconnect()\nprint('Disconnected from MQTT server.')\n",
+      },
+    ],
+    { colour: 'IoT_OneNet' },
+  );
 }
 
 function weChatDeviceOptions(this: unknown): [string, string][] {
