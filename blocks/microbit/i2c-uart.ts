@@ -1,6 +1,6 @@
 // micro:bit I2C and UART blocks.
 import type * as Blockly from 'blockly';
-import { STATEMENT, blockFamily, numberInput, valueInput } from '../core/block-registry';
+import { STATEMENT, defineBlockRows, numberInput, valueInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { definePicker } from './picker-block';
 import { microbitUartReadIntoOptions, microbitUartReadOptions, uartReadIntoText, uartReadText } from './microbit-options';
@@ -14,44 +14,64 @@ export function uartInitText(g: BoardGenerator, block: Blockly.Block): string {
 export const UART_INIT_ARGS = ['tx', 'rx', 'baudrate'].map(numberInput);
 
 export function registerMicrobitI2cUartBlocks(): void {
-  const block = blockFamily({ colour: 'microbit', imports: ['import_microbit'] });
-  block(
-    'microbit_init_i2c',
-    'MICROBIT_INIT_I2C_',
-    { args0: ['fqs', 'sda', 'scl'].map(numberInput), ...STATEMENT },
-    (b, g) => `i2c.init(freq=${atomic(g, b, 'fqs')}, sda=pin${atomic(g, b, 'sda')}, scl=pin${atomic(g, b, 'scl')})\n`,
-  );
-  // The bytes read also serve as a condition (an empty answer is false), so
-  // the block plugs into an if block's Boolean input too.
-  block('microbit_i2c_read', 'MICROBIT_I2C_READ_', { args0: ['addr', 'bytes'].map(numberInput), output: ['Array', 'Boolean'] }, (b, g) => [
-    `i2c.read(addr=${atomic(g, b, 'addr')}, n=${atomic(g, b, 'bytes')}, repeat=False)`,
-    Order.MEMBER,
-  ]);
-  block(
-    'microbit_i2c_write',
-    'MICROBIT_I2C_WRITE_',
-    { args0: [numberInput('addr'), valueInput('buf', 'Array')], ...STATEMENT },
-    (b, g) => `i2c.write(addr=${atomic(g, b, 'addr')}, buf=${atomic(g, b, 'buf')}, repeat=False)\n`,
-  );
+  defineBlockRows(
+    [
+      {
+        type: 'microbit_init_i2c',
+        stem: 'MICROBIT_INIT_I2C_',
+        args0: ['fqs', 'sda', 'scl'].map(numberInput),
+        ...STATEMENT,
+        code: (b, g) => `i2c.init(freq=${atomic(g, b, 'fqs')}, sda=pin${atomic(g, b, 'sda')}, scl=pin${atomic(g, b, 'scl')})\n`,
+      },
+      // The bytes read also serve as a condition (an empty answer is false), so
+      // the block plugs into an if block's Boolean input too.
+      {
+        type: 'microbit_i2c_read',
+        stem: 'MICROBIT_I2C_READ_',
+        args0: ['addr', 'bytes'].map(numberInput),
+        output: ['Array', 'Boolean'],
+        code: (b, g) => [`i2c.read(addr=${atomic(g, b, 'addr')}, n=${atomic(g, b, 'bytes')}, repeat=False)`, Order.MEMBER],
+      },
+      {
+        type: 'microbit_i2c_write',
+        stem: 'MICROBIT_I2C_WRITE_',
+        args0: [numberInput('addr'), valueInput('buf', 'Array')],
+        ...STATEMENT,
+        code: (b, g) => `i2c.write(addr=${atomic(g, b, 'addr')}, buf=${atomic(g, b, 'buf')}, repeat=False)\n`,
+      },
 
-  block('microbit_uart_init', 'MICROBIT_UART_INIT_', { args0: UART_INIT_ARGS, ...STATEMENT }, (b, g) => uartInitText(g, b));
-  block('microbit_uart_any_msg_received', 'MICROBIT_UART_ANY_MSG_RECEIVED_', { output: 'Boolean' }, () => ['uart.any()', Order.ATOMIC]);
-  block('microbit_uart_read_msg', 'MICROBIT_UART_READ_MSG_', { args0: [valueInput('type0')], output: ['Number', 'String'] }, (b, g) => [
-    uartReadText(atomic(g, b, 'type0')),
-    Order.ATOMIC,
-  ]);
+      { type: 'microbit_uart_init', stem: 'MICROBIT_UART_INIT_', args0: UART_INIT_ARGS, ...STATEMENT, code: (b, g) => uartInitText(g, b) },
+      { type: 'microbit_uart_any_msg_received', stem: 'MICROBIT_UART_ANY_MSG_RECEIVED_', output: 'Boolean', code: () => ['uart.any()', Order.ATOMIC] },
+      {
+        type: 'microbit_uart_read_msg',
+        stem: 'MICROBIT_UART_READ_MSG_',
+        args0: [valueInput('type0')],
+        output: ['Number', 'String'],
+        code: (b, g) => [uartReadText(atomic(g, b, 'type0')), Order.ATOMIC],
+      },
+    ],
+    { colour: 'microbit', imports: ['import_microbit'] },
+  );
   definePicker('microbit_uart_msg_type', 'microbit', 'type0', microbitUartReadOptions, ['Number', 'String'], 'import_microbit');
   definePicker('microbit_uart_msg_type1', 'microbit', 'type0', microbitUartReadIntoOptions, ['Number', 'String'], 'import_microbit');
-  block(
-    'microbit_uart_read_msg_to',
-    'MICROBIT_UART_READ_MSG_TO_',
-    { args0: [valueInput('type0'), valueInput('buf0')], inputsInline: true, ...STATEMENT },
-    (b, g) => uartReadIntoText(atomic(g, b, 'type0'), atomic(g, b, 'buf0')) + '\n',
-  );
-  block(
-    'microbit_uart_write_msg',
-    'MICROBIT_UART_WRITE_MSG_',
-    { args0: [valueInput('msg0', ['Array', 'String'])], ...STATEMENT },
-    (b, g) => `uart.write(${atomic(g, b, 'msg0')})\n`,
+  defineBlockRows(
+    [
+      {
+        type: 'microbit_uart_read_msg_to',
+        stem: 'MICROBIT_UART_READ_MSG_TO_',
+        args0: [valueInput('type0'), valueInput('buf0')],
+        inputsInline: true,
+        ...STATEMENT,
+        code: (b, g) => uartReadIntoText(atomic(g, b, 'type0'), atomic(g, b, 'buf0')) + '\n',
+      },
+      {
+        type: 'microbit_uart_write_msg',
+        stem: 'MICROBIT_UART_WRITE_MSG_',
+        args0: [valueInput('msg0', ['Array', 'String'])],
+        ...STATEMENT,
+        code: (b, g) => `uart.write(${atomic(g, b, 'msg0')})\n`,
+      },
+    ],
+    { colour: 'microbit', imports: ['import_microbit'] },
   );
 }

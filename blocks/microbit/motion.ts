@@ -1,5 +1,5 @@
 // micro:bit buttons, accelerometer and compass blocks.
-import { STATEMENT, blockFamily, dropdown } from '../core/block-registry';
+import { STATEMENT, defineBlockRows, dropdown, type BlockRow } from '../core/block-registry';
 import { Order } from '../core/generator';
 import { microbitButtonOptions, microbitGestureOptions } from './microbit-options';
 
@@ -32,12 +32,27 @@ const GESTURES: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 export function registerMicrobitMotionBlocks(): void {
-  const block = blockFamily({ colour: 'System', imports: ['import_microbit'] });
   const button = [dropdown('button', microbitButtonOptions)];
-  for (const [type, stem, check, method] of BUTTONS) block(type, stem, { args0: button, output: check }, (b) => [`button_${b.getFieldValue('button')}.${method}()`, Order.MEMBER]);
   const gesture = [dropdown('gesture', microbitGestureOptions)];
-  for (const [type, stem, method] of GESTURES)
-    block(type, stem, { args0: gesture, output: 'Boolean' }, (b) => [`accelerometer.${method}("${b.getFieldValue('gesture')}")`, Order.MEMBER]);
-  for (const [type, stem, check, text] of PLAIN_VALUES) block(type, stem, { output: check }, () => [text, Order.MEMBER]);
-  block('microbit_compass_calibrate', 'MICROBIT_COMPASS_CALIBRATE_', STATEMENT, () => 'compass.calibrate()\n');
+  defineBlockRows(
+    [
+      ...BUTTONS.map(([type, stem, check, method]): BlockRow => ({
+        type,
+        stem,
+        args0: button,
+        output: check,
+        code: (b) => [`button_${b.getFieldValue('button')}.${method}()`, Order.MEMBER],
+      })),
+      ...GESTURES.map(([type, stem, method]): BlockRow => ({
+        type,
+        stem,
+        args0: gesture,
+        output: 'Boolean',
+        code: (b) => [`accelerometer.${method}("${b.getFieldValue('gesture')}")`, Order.MEMBER],
+      })),
+      ...PLAIN_VALUES.map(([type, stem, check, text]): BlockRow => ({ type, stem, output: check, code: () => [text, Order.MEMBER] })),
+      { type: 'microbit_compass_calibrate', stem: 'MICROBIT_COMPASS_CALIBRATE_', ...STATEMENT, code: () => 'compass.calibrate()\n' },
+    ],
+    { colour: 'System', imports: ['import_microbit'] },
+  );
 }

@@ -1,7 +1,7 @@
 // micro:bit pin blocks and the two pin pickers whose bare numbers the pin
 // blocks of every micro:bit family glue behind "pin".
 import type * as Blockly from 'blockly';
-import { STATEMENT, blockFamily, dropdown, numberInput } from '../core/block-registry';
+import { STATEMENT, defineBlockRows, dropdown, numberInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { definePicker } from './picker-block';
 import { digitalWriteValue, microbitAnalogPinOptions, microbitPinOptions, microbitPullModeOptions, microbitTouchPinOptions } from './microbit-options';
@@ -15,37 +15,61 @@ export function registerMicrobitPinBlocks(): void {
   definePicker('norveld_norveld_gpi', 'Music', 'pin', microbitPinOptions, 'Number');
   definePicker('norveld_analog_pins', 'Pin', 'pin', microbitAnalogPinOptions, 'Number');
 
-  const block = blockFamily({ colour: 'Pin', imports: ['import_microbit'] });
   const pin = [numberInput('pin')];
-  block('microbit_pin_touched', 'MICROBIT_PIN_TOUCHED_', { args0: [dropdown('pin', microbitTouchPinOptions)], output: 'Boolean' }, (b) => [
-    `pin${b.getFieldValue('pin')}.is_touched()`,
-    Order.MEMBER,
-  ]);
-  block('microbit_pin_read_analog', 'MICROBIT_PIN_READ_ANALOG_', { args0: pin, output: 'Number' }, (b, g) => [`${pinOf(b, g)}.read_analog()`, Order.MEMBER]);
-  block('microbit_pin_read_digital', 'MICROBIT_PIN_READ_DIGITAL_', { args0: pin, output: 'Boolean' }, (b, g) => [`${pinOf(b, g)}.read_digital()`, Order.MEMBER]);
-
   const outputPin = [numberInput('output'), numberInput('pin')];
   const output = (b: Blockly.Block, g: BoardGenerator) => atomic(g, b, 'output');
-  block(
-    'microbit_pin_write_analog',
-    'MICROBIT_PIN_WRITE_ANALOG_',
-    { args0: outputPin, inputsInline: true, ...STATEMENT },
-    (b, g) => `${pinOf(b, g)}.write_analog(${output(b, g)})\n`,
+  defineBlockRows(
+    [
+      {
+        type: 'microbit_pin_touched',
+        stem: 'MICROBIT_PIN_TOUCHED_',
+        args0: [dropdown('pin', microbitTouchPinOptions)],
+        output: 'Boolean',
+        code: (b) => [`pin${b.getFieldValue('pin')}.is_touched()`, Order.MEMBER],
+      },
+      { type: 'microbit_pin_read_analog', stem: 'MICROBIT_PIN_READ_ANALOG_', args0: pin, output: 'Number', code: (b, g) => [`${pinOf(b, g)}.read_analog()`, Order.MEMBER] },
+      { type: 'microbit_pin_read_digital', stem: 'MICROBIT_PIN_READ_DIGITAL_', args0: pin, output: 'Boolean', code: (b, g) => [`${pinOf(b, g)}.read_digital()`, Order.MEMBER] },
+      {
+        type: 'microbit_pin_write_analog',
+        stem: 'MICROBIT_PIN_WRITE_ANALOG_',
+        args0: outputPin,
+        inputsInline: true,
+        ...STATEMENT,
+        code: (b, g) => `${pinOf(b, g)}.write_analog(${output(b, g)})\n`,
+      },
+      {
+        type: 'microbit_pin_write_digital',
+        stem: 'MICROBIT_PIN_WRITE_DIGITAL_',
+        args0: outputPin,
+        inputsInline: true,
+        ...STATEMENT,
+        code: (b, g) => `${pinOf(b, g)}.write_digital(${digitalWriteValue(output(b, g))})\n`,
+      },
+      {
+        type: 'microbit_pin_set_servo',
+        stem: 'MICROBIT_PIN_SET_SERVO_',
+        args0: [numberInput('pin'), numberInput('degree')],
+        inputsInline: true,
+        ...STATEMENT,
+        code: (b, g) => {
+          const pin = atomic(g, b, 'pin');
+          // The 20 ms pulse period is set once per servo pin, at program start.
+          g.definitions_['init_servo' + pin] = `pin${pin}.set_analog_period(20)`;
+          return `pin${pin}.write_analog((0.5 + ${atomic(g, b, 'degree')}/90)*1023/20)\n`;
+        },
+      },
+      {
+        type: 'microbit_pin_set_mode',
+        stem: 'MICROBIT_PIN_SET_MODE_',
+        args0: [numberInput('pin'), dropdown('mode', microbitPullModeOptions)],
+        inputsInline: true,
+        ...STATEMENT,
+        code: (b, g) => {
+          const pin = pinOf(b, g);
+          return `${pin}.set_pull(${pin}.${PULLS[b.getFieldValue('mode')] ?? 'NO_PULL'})\n`;
+        },
+      },
+    ],
+    { colour: 'Pin', imports: ['import_microbit'] },
   );
-  block(
-    'microbit_pin_write_digital',
-    'MICROBIT_PIN_WRITE_DIGITAL_',
-    { args0: outputPin, inputsInline: true, ...STATEMENT },
-    (b, g) => `${pinOf(b, g)}.write_digital(${digitalWriteValue(output(b, g))})\n`,
-  );
-  block('microbit_pin_set_servo', 'MICROBIT_PIN_SET_SERVO_', { args0: [numberInput('pin'), numberInput('degree')], inputsInline: true, ...STATEMENT }, (b, g) => {
-    const pin = atomic(g, b, 'pin');
-    // The 20 ms pulse period is set once per servo pin, at program start.
-    g.definitions_['init_servo' + pin] = `pin${pin}.set_analog_period(20)`;
-    return `pin${pin}.write_analog((0.5 + ${atomic(g, b, 'degree')}/90)*1023/20)\n`;
-  });
-  block('microbit_pin_set_mode', 'MICROBIT_PIN_SET_MODE_', { args0: [numberInput('pin'), dropdown('mode', microbitPullModeOptions)], inputsInline: true, ...STATEMENT }, (b, g) => {
-    const pin = pinOf(b, g);
-    return `${pin}.set_pull(${pin}.${PULLS[b.getFieldValue('mode')] ?? 'NO_PULL'})\n`;
-  });
 }
