@@ -1,5 +1,5 @@
 // micro:bit radio blocks and the list-to-bytes block.
-import { STATEMENT, blockFamily, defineBlockRow, dropdown, rowBreak, valueInput, type BlockArg } from '../core/block-registry';
+import { STATEMENT, defineBlockRow, defineBlockRows, dropdown, rowBreak, valueInput, type BlockArg, type BlockRow } from '../core/block-registry';
 import { acceptHexOnly, hexNumberLiteral } from '../core/field-literals';
 import { Order, atomic, field } from '../core/generator';
 import { microbitRadioDefaultAddress, microbitRadioGroupField, microbitRadioNumberFields, microbitRadioRateOptions, type RadioNumberField } from './microbit-options';
@@ -18,27 +18,48 @@ function configArgs(): BlockArg[] {
 }
 
 export function registerMicrobitRadioBlocks(): void {
-  const block = blockFamily({ colour: 'Radio', imports: ['import_radio'] });
-  for (const [type, stem, text] of [
-    ['microbit_radio_on', 'MICROBIT_RADIO_ON_', 'radio.on()\n'],
-    ['microbit_radio_off', 'MICROBIT_RADIO_OFF_', 'radio.off()\n'],
-    ['microbit_radio_reset', 'MICROBIT_RADIO_RESET_', 'radio.reset()\n'],
-  ] as const) {
-    block(type, stem, STATEMENT, () => text);
-  }
-
-  block('microbit_radio_config', 'MICROBIT_RADIO_CONFIG_', { args0: configArgs(), ...STATEMENT, init: (b) => acceptHexOnly(b, 'address') }, (b) => {
-    // The address is a number in the program, hex or decimal as typed.
-    const address = hexNumberLiteral(field(b, 'address'));
-    return `radio.config(length=${field(b, 'length')}, queue=${field(b, 'queue')}, channel=${field(b, 'channel')}, power=${field(b, 'power')}, address=${address}, group=${field(b, 'group')}, data_rate=radio.${field(b, 'data_rate')})\n`;
-  });
-
-  for (const [type, stem, check, fn] of [
-    ['microbit_radio_send_string', 'MICROBIT_RADIO_SEND_STRING_', 'String', 'send'],
-    ['microbit_radio_send_bytes', 'MICROBIT_RADIO_SEND_BYTES_', 'Array', 'send_bytes'],
-  ] as const) {
-    block(type, stem, { args0: [valueInput('message', check)], ...STATEMENT }, (b, g) => `radio.${fn}(${atomic(g, b, 'message')})\n`);
-  }
+  defineBlockRows(
+    [
+      ...(
+        [
+          ['microbit_radio_on', 'MICROBIT_RADIO_ON_', 'radio.on()\n'],
+          ['microbit_radio_off', 'MICROBIT_RADIO_OFF_', 'radio.off()\n'],
+          ['microbit_radio_reset', 'MICROBIT_RADIO_RESET_', 'radio.reset()\n'],
+        ] as const
+      ).map(([type, stem, text]): BlockRow => ({ type, stem, ...STATEMENT, code: () => text })),
+      {
+        type: 'microbit_radio_config',
+        stem: 'MICROBIT_RADIO_CONFIG_',
+        args0: configArgs(),
+        ...STATEMENT,
+        init: (b) => acceptHexOnly(b, 'address'),
+        code: (b) => {
+          // The address is a number in the program, hex or decimal as typed.
+          const address = hexNumberLiteral(field(b, 'address'));
+          return `radio.config(length=${field(b, 'length')}, queue=${field(b, 'queue')}, channel=${field(b, 'channel')}, power=${field(b, 'power')}, address=${address}, group=${field(b, 'group')}, data_rate=radio.${field(b, 'data_rate')})\n`;
+        },
+      },
+      ...(
+        [
+          ['microbit_radio_send_string', 'MICROBIT_RADIO_SEND_STRING_', 'String', 'send'],
+          ['microbit_radio_send_bytes', 'MICROBIT_RADIO_SEND_BYTES_', 'Array', 'send_bytes'],
+        ] as const
+      ).map(([type, stem, check, fn]): BlockRow => ({
+        type,
+        stem,
+        args0: [valueInput('message', check)],
+        ...STATEMENT,
+        code: (b, g) => `radio.${fn}(${atomic(g, b, 'message')})\n`,
+      })),
+      ...(
+        [
+          ['microbit_radio_receive', 'MICROBIT_RADIO_RECEIVE_', 'String', 'radio.receive()'],
+          ['microbit_radio_receive_bytes', 'MICROBIT_RADIO_RECEIVE_BYTES_', 'Array', 'radio.receive_bytes()'],
+        ] as const
+      ).map(([type, stem, check, text]): BlockRow => ({ type, stem, output: check, code: () => [text, Order.MEMBER] })),
+    ],
+    { colour: 'Radio', imports: ['import_radio'] },
+  );
 
   defineBlockRow({
     type: 'microbit_convert_bytearray',
@@ -49,11 +70,4 @@ export function registerMicrobitRadioBlocks(): void {
     imports: ['import_microbit'],
     code: (block, g) => [`bytearray(${atomic(g, block, 'arr')})`, Order.MEMBER],
   });
-
-  for (const [type, stem, check, text] of [
-    ['microbit_radio_receive', 'MICROBIT_RADIO_RECEIVE_', 'String', 'radio.receive()'],
-    ['microbit_radio_receive_bytes', 'MICROBIT_RADIO_RECEIVE_BYTES_', 'Array', 'radio.receive_bytes()'],
-  ] as const) {
-    block(type, stem, { output: check }, () => [text, Order.MEMBER]);
-  }
 }
