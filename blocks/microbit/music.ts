@@ -1,9 +1,10 @@
 // micro:bit music blocks. One block chooses the music pin; the melody, tone,
 // note-list and stop blocks name that pin in their calls.
 import type * as Blockly from 'blockly';
-import { STATEMENT, blockFamily, checkboxField, dropdown, numberInput, rowBreak, valueInput } from '../core/block-registry';
+import { STATEMENT, checkboxField, defineBlockRows, dropdown, numberInput, rowBreak, valueInput } from '../core/block-registry';
 import { Order, atomic, ticked, onGenerationStart, type BoardGenerator } from '../core/generator';
 import { microbitMelodyOptions } from './microbit-options';
+import type { ImportKey } from '../core/import-lines';
 
 const SET_PIN = 'microbits_set_music_pin';
 
@@ -63,48 +64,78 @@ function resetMusicPin(g: BoardGenerator): void {
   if (last) microbitMusicPin = pinCodeWithoutTrace(g, last);
 }
 
+// The imports of the blocks that play on the music pin, of the micro:bit blocks and of the music blocks.
+const PINNED: readonly ImportKey[] = ['import_microbit', 'import_music'];
+const MICROBIT: readonly ImportKey[] = ['import_microbit'];
+const MUSIC: readonly ImportKey[] = ['import_music'];
+
 export function registerMicrobitMusicBlocks(): void {
   onGenerationStart(resetMusicPin);
-  const pinned = blockFamily({ colour: 'Music', imports: ['import_microbit', 'import_music'] });
-  const microbitOnly = blockFamily({ colour: 'Music', imports: ['import_microbit'] });
-  const musicOnly = blockFamily({ colour: 'Music', imports: ['import_music'] });
   const playOptions = (b: Blockly.Block) => `wait=${ticked(b, 'wait')}, loop=${ticked(b, 'loop')})\n`;
-
-  microbitOnly(SET_PIN, 'MICROBITS_SET_MUSIC_PIN_', { args0: [numberInput('pin')], ...STATEMENT }, (b, g) => {
-    microbitMusicPin = atomic(g, b, 'pin');
-    return '';
-  });
-  pinned(
-    'microbits_music_play_built_in',
-    'MICROBITS_TRUE_MUSIC_PLAY_BUILT_IN_',
-    { args0: [dropdown('melody', microbitMelodyOptions), rowBreak(), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)], ...STATEMENT },
-    (b) => `music.play(music.${b.getFieldValue('melody')}, pin${microbitMusicPin}, ${playOptions(b)}`,
+  defineBlockRows(
+    [
+      {
+        type: SET_PIN,
+        stem: 'MICROBITS_SET_MUSIC_PIN_',
+        args0: [numberInput('pin')],
+        ...STATEMENT,
+        imports: MICROBIT,
+        code: (b, g) => {
+          microbitMusicPin = atomic(g, b, 'pin');
+          return '';
+        },
+      },
+      {
+        type: 'microbits_music_play_built_in',
+        stem: 'MICROBITS_TRUE_MUSIC_PLAY_BUILT_IN_',
+        args0: [dropdown('melody', microbitMelodyOptions), rowBreak(), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)],
+        ...STATEMENT,
+        imports: PINNED,
+        code: (b) => `music.play(music.${b.getFieldValue('melody')}, pin${microbitMusicPin}, ${playOptions(b)}`,
+      },
+      {
+        type: 'microbits_music_pitch',
+        stem: 'MICROBITS_TRUE_MUSIC_PITCH_',
+        args0: [numberInput('pitch'), rowBreak(), numberInput('duration')],
+        inputsInline: true,
+        ...STATEMENT,
+        imports: PINNED,
+        code: (b, g) => `music.pitch(${atomic(g, b, 'pitch')}, ${atomic(g, b, 'duration')}, pin${microbitMusicPin})\n`,
+      },
+      // Sounds on the firmware's default music pin until stopped; its import goes
+      // among the functions, as stored programs expect.
+      {
+        type: 'microbits_music_play_buzzer_note',
+        stem: 'MICROBITS_MUSIC_PLAY_BUZZER_NOTE_',
+        args0: [numberInput('note')],
+        ...STATEMENT,
+        imports: MICROBIT,
+        code: (b, g) => {
+          g.functions_['import music'] = 'import music';
+          return `music.pitch(${atomic(g, b, 'note')},-1)\n`;
+        },
+      },
+      {
+        type: 'microbits_music_play_list_of_notes',
+        stem: 'MICROBITS_MUSIC_PLAY_LIST_OF_NOTES_',
+        args0: [valueInput('notes', 'Array'), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)],
+        ...STATEMENT,
+        imports: PINNED,
+        code: (b, g) => `music.play(${atomic(g, b, 'notes')},pin${microbitMusicPin}, ${playOptions(b)}`,
+      },
+      { type: 'microbits_music_reset', stem: 'MICROBITS_MUSIC_RESET_', ...STATEMENT, imports: MUSIC, code: () => 'music.reset()\n' },
+      { type: 'microbits_music_stop', stem: 'MICROBITS_MUSIC_STOP_', ...STATEMENT, imports: PINNED, code: () => `music.stop(pin${microbitMusicPin})\n` },
+      {
+        type: 'microbits_music_set_tempo',
+        stem: 'MICROBITS_MUSIC_SET_TEMPO_',
+        args0: [numberInput('ticks'), numberInput('bpm')],
+        inputsInline: true,
+        ...STATEMENT,
+        imports: MUSIC,
+        code: (b, g) => `music.set_tempo(ticks=${atomic(g, b, 'ticks')}, bpm=${atomic(g, b, 'bpm')})\n`,
+      },
+      { type: 'microbits_music_get_tempo', stem: 'MICROBITS_MUSIC_GET_TEMPO_', output: 'Array', imports: MUSIC, code: () => ['music.get_tempo()', Order.MEMBER] },
+    ],
+    { colour: 'Music' },
   );
-  pinned(
-    'microbits_music_pitch',
-    'MICROBITS_TRUE_MUSIC_PITCH_',
-    { args0: [numberInput('pitch'), rowBreak(), numberInput('duration')], inputsInline: true, ...STATEMENT },
-    (b, g) => `music.pitch(${atomic(g, b, 'pitch')}, ${atomic(g, b, 'duration')}, pin${microbitMusicPin})\n`,
-  );
-  // Sounds on the firmware's default music pin until stopped; its import goes
-  // among the functions, as stored programs expect.
-  microbitOnly('microbits_music_play_buzzer_note', 'MICROBITS_MUSIC_PLAY_BUZZER_NOTE_', { args0: [numberInput('note')], ...STATEMENT }, (b, g) => {
-    g.functions_['import music'] = 'import music';
-    return `music.pitch(${atomic(g, b, 'note')},-1)\n`;
-  });
-  pinned(
-    'microbits_music_play_list_of_notes',
-    'MICROBITS_MUSIC_PLAY_LIST_OF_NOTES_',
-    { args0: [valueInput('notes', 'Array'), checkboxField('wait', true), rowBreak(), checkboxField('loop', false)], ...STATEMENT },
-    (b, g) => `music.play(${atomic(g, b, 'notes')},pin${microbitMusicPin}, ${playOptions(b)}`,
-  );
-  musicOnly('microbits_music_reset', 'MICROBITS_MUSIC_RESET_', STATEMENT, () => 'music.reset()\n');
-  pinned('microbits_music_stop', 'MICROBITS_MUSIC_STOP_', STATEMENT, () => `music.stop(pin${microbitMusicPin})\n`);
-  musicOnly(
-    'microbits_music_set_tempo',
-    'MICROBITS_MUSIC_SET_TEMPO_',
-    { args0: [numberInput('ticks'), numberInput('bpm')], inputsInline: true, ...STATEMENT },
-    (b, g) => `music.set_tempo(ticks=${atomic(g, b, 'ticks')}, bpm=${atomic(g, b, 'bpm')})\n`,
-  );
-  musicOnly('microbits_music_get_tempo', 'MICROBITS_MUSIC_GET_TEMPO_', { output: 'Array' }, () => ['music.get_tempo()', Order.MEMBER]);
 }

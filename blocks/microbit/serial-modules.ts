@@ -1,8 +1,21 @@
 // The maker's modules on the micro:bit's serial port: a generic serial line
 // (infrared, Bluetooth), the MP3 player, the serial OLED and the MIDI module.
-import { STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, textInput, valueInput, type BlockArg, type DropdownOption } from '../core/block-registry';
-import { Order, atomic, type BlockGenerator } from '../core/generator';
+import {
+  STATEMENT,
+  defineBlockRows,
+  dropdown,
+  keyedOptions,
+  numberInput,
+  rowBreak,
+  textInput,
+  valueInput,
+  type BlockArg,
+  type BlockRow,
+  type DropdownOption,
+} from '../core/block-registry';
+import { atomic } from '../core/generator';
 import { UART_INIT_ARGS, uartInitText } from './i2c-uart';
+import type { ImportKey } from '../core/import-lines';
 
 /** Which module the generic serial blocks name; the emitted text is the same for both. */
 const serialModuleOptions: DropdownOption[] = keyedOptions([
@@ -88,55 +101,103 @@ export const MIDI_FUNCTIONS = [
   '  sleep(5)',
 ].join('\n');
 
+/** The code of a MIDI block, after the MIDI functions it calls. */
+const withMidi =
+  (text: BlockRow['code']): BlockRow['code'] =>
+  (b, g) => {
+    g.functions_['func_brinzo_init_midi'] = MIDI_FUNCTIONS;
+    return text(b, g);
+  };
+
 export function registerMicrobitSerialModuleBlocks(): void {
-  const block = blockFamily({ colour: 'Brinzo', imports: ['import_microbit'] });
-  block('norveld_uart_init', 'NORVELD_UART_INIT_', { args0: UART_INIT_ARGS, ...STATEMENT }, (b, g) => uartInitText(g, b));
   const status: BlockArg = dropdown('status', serialModuleOptions);
-  block('norveld_uart_any_msg_received', 'NORVELD_UART_ANY_MSG_RECEIVED_', { args0: [status], output: 'Boolean' }, () => ['uart.any()', Order.ATOMIC]);
-  block('norveld_uart_read_msg', 'NORVELD_UART_READ_MSG_', { args0: [status], output: ['Number', 'String'] }, () => ['uart.read()', Order.ATOMIC]);
-  block(
-    'norveld_uart_write_msg',
-    'NORVELD_UART_WRITE_MSG_',
-    { args0: [status, valueInput('msg0', ['Array', 'String'])], ...STATEMENT },
-    (b, g) => `uart.write(${atomic(g, b, 'msg0')})\n`,
-  );
-
-  const mp3 = blockFamily({ colour: 'Brinzo', imports: ['import_microbit', 'import_brinzo'] });
-  mp3('norveld_uart_mp3_play', 'NORVELD_UART_MP3_PLAY_', { args0: [numberInput('index')], ...STATEMENT }, (b, g) => `mp3_play(${atomic(g, b, 'index')})\n`);
-  mp3('norveld_uart_mp3_set_volume', 'NORVELD_UART_MP3_SET_VOLUME_', { args0: [numberInput('vol')], ...STATEMENT }, (b, g) => `mp3_volume(${atomic(g, b, 'vol')})\n`);
-  mp3('norveld_uart_mp3_set_status', 'NORVELD_UART_MP3_SET_STATUS_', { args0: [dropdown('status', keyedOptions([['STOP', 'STOP']]))], ...STATEMENT }, () => 'mp3_stop()\n');
-
-  // Serial OLED text commands: "@x,y,font:text" and "#0:x1,y1,x2,y2", each ended by CR LF.
-  block(
-    'norveld_uart_set_oled',
-    'NORVELD_UART_SET_OLED_',
-    { args0: [rowBreak(), numberInput('x1'), numberInput('y1'), textInput('msg0'), dropdown('font', oledFontOptions)], ...STATEMENT },
-    (b, g) => `uart.write('@' + str(int(${atomic(g, b, 'x1')})) + ','+ str(int(${atomic(g, b, 'y1')})) + ',${b.getFieldValue('font')}:' + ${atomic(g, b, 'msg0')} + '\\r\\n')\n`,
-  );
-  block('norveld_uart_set_oled_clear_all', 'NORVELD_UART_SET_OLED_CLEAR_ALL_', { ...STATEMENT }, () => "uart.write('#0:0,0,127,63\\r\\n')\n");
   const corners = ['x1', 'y1', 'x2', 'y2'];
-  block('norveld_uart_set_oled_clear', 'NORVELD_UART_SET_OLED_CLEAR_', { args0: [rowBreak(), ...corners.map(numberInput)], ...STATEMENT }, (b, g) => {
-    const [x1, y1, x2, y2] = corners.map((name) => `str(int(${atomic(g, b, name)}))`);
-    return `uart.write('#0:' + ${x1} + ','+ ${y1} + ','+ ${x2} + ','+ ${y2} + '\\r\\n')\n`;
-  });
-
-  const midi = (type: string, stem: string, args: BlockArg[], text: BlockGenerator) =>
-    block(type, stem, { args0: args, ...STATEMENT }, (b, g) => {
-      g.functions_['func_brinzo_init_midi'] = MIDI_FUNCTIONS;
-      return text(b, g);
-    });
-  midi('norveld_uart_init_midi', 'NORVELD_UART_INIT_MIDI_', [numberInput('pin')], (b, g) => `midi_init(pin${atomic(g, b, 'pin')})\n`);
-  midi(
-    'norveld_uart_set_midi_melodic',
-    'NORVELD_UART_SET_MIDI_MELODIC_',
-    [dropdown('melodic', midiInstrumentOptions)],
-    (b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`,
-  );
-  midi('norveld_uart_set_midi_vol', 'NORVELD_UART_SET_MIDI_VOL_', [numberInput('volume')], (b, g) => `midi_set_volume(${atomic(g, b, 'volume')})\n`);
-  midi(
-    'norveld_uart_play_midi_note',
-    'NORVELD_UART_PLAY_MIDI_NOTE_',
-    [dropdown('note', midiNoteOptions), dropdown('status', midiNoteStatusOptions)],
-    (b) => `midi_note(${b.getFieldValue('note')},${b.getFieldValue('status')})\n`,
+  const MP3: readonly ImportKey[] = ['import_brinzo'];
+  defineBlockRows(
+    [
+      { type: 'norveld_uart_init', stem: 'NORVELD_UART_INIT_', args0: UART_INIT_ARGS, ...STATEMENT, code: (b, g) => uartInitText(g, b) },
+      { type: 'norveld_uart_any_msg_received', stem: 'NORVELD_UART_ANY_MSG_RECEIVED_', args0: [status], output: 'Boolean', code: () => 'uart.any()' },
+      { type: 'norveld_uart_read_msg', stem: 'NORVELD_UART_READ_MSG_', args0: [status], output: ['Number', 'String'], code: () => 'uart.read()' },
+      {
+        type: 'norveld_uart_write_msg',
+        stem: 'NORVELD_UART_WRITE_MSG_',
+        args0: [status, valueInput('msg0', ['Array', 'String'])],
+        ...STATEMENT,
+        code: (b, g) => `uart.write(${atomic(g, b, 'msg0')})\n`,
+      },
+      {
+        type: 'norveld_uart_mp3_play',
+        stem: 'NORVELD_UART_MP3_PLAY_',
+        args0: [numberInput('index')],
+        ...STATEMENT,
+        imports: MP3,
+        code: (b, g) => `mp3_play(${atomic(g, b, 'index')})\n`,
+      },
+      {
+        type: 'norveld_uart_mp3_set_volume',
+        stem: 'NORVELD_UART_MP3_SET_VOLUME_',
+        args0: [numberInput('vol')],
+        ...STATEMENT,
+        imports: MP3,
+        code: (b, g) => `mp3_volume(${atomic(g, b, 'vol')})\n`,
+      },
+      {
+        type: 'norveld_uart_mp3_set_status',
+        stem: 'NORVELD_UART_MP3_SET_STATUS_',
+        args0: [dropdown('status', keyedOptions([['STOP', 'STOP']]))],
+        ...STATEMENT,
+        imports: MP3,
+        code: () => 'mp3_stop()\n',
+      },
+      // Serial OLED text commands: "@x,y,font:text" and "#0:x1,y1,x2,y2", each ended by CR LF.
+      {
+        type: 'norveld_uart_set_oled',
+        stem: 'NORVELD_UART_SET_OLED_',
+        args0: [rowBreak(), numberInput('x1'), numberInput('y1'), textInput('msg0'), dropdown('font', oledFontOptions)],
+        ...STATEMENT,
+        code: (b, g) =>
+          `uart.write('@' + str(int(${atomic(g, b, 'x1')})) + ','+ str(int(${atomic(g, b, 'y1')})) + ',${b.getFieldValue('font')}:' + ${atomic(g, b, 'msg0')} + '\\r\\n')\n`,
+      },
+      { type: 'norveld_uart_set_oled_clear_all', stem: 'NORVELD_UART_SET_OLED_CLEAR_ALL_', ...STATEMENT, code: () => "uart.write('#0:0,0,127,63\\r\\n')\n" },
+      {
+        type: 'norveld_uart_set_oled_clear',
+        stem: 'NORVELD_UART_SET_OLED_CLEAR_',
+        args0: [rowBreak(), ...corners.map(numberInput)],
+        ...STATEMENT,
+        code: (b, g) => {
+          const [x1, y1, x2, y2] = corners.map((name) => `str(int(${atomic(g, b, name)}))`);
+          return `uart.write('#0:' + ${x1} + ','+ ${y1} + ','+ ${x2} + ','+ ${y2} + '\\r\\n')\n`;
+        },
+      },
+      {
+        type: 'norveld_uart_init_midi',
+        stem: 'NORVELD_UART_INIT_MIDI_',
+        args0: [numberInput('pin')],
+        ...STATEMENT,
+        code: withMidi((b, g) => `midi_init(pin${atomic(g, b, 'pin')})\n`),
+      },
+      {
+        type: 'norveld_uart_set_midi_melodic',
+        stem: 'NORVELD_UART_SET_MIDI_MELODIC_',
+        args0: [dropdown('melodic', midiInstrumentOptions)],
+        ...STATEMENT,
+        code: withMidi((b) => `midi_set_instrument(${b.getFieldValue('melodic')})\n`),
+      },
+      {
+        type: 'norveld_uart_set_midi_vol',
+        stem: 'NORVELD_UART_SET_MIDI_VOL_',
+        args0: [numberInput('volume')],
+        ...STATEMENT,
+        code: withMidi((b, g) => `midi_set_volume(${atomic(g, b, 'volume')})\n`),
+      },
+      {
+        type: 'norveld_uart_play_midi_note',
+        stem: 'NORVELD_UART_PLAY_MIDI_NOTE_',
+        args0: [dropdown('note', midiNoteOptions), dropdown('status', midiNoteStatusOptions)],
+        ...STATEMENT,
+        code: withMidi((b) => `midi_note(${b.getFieldValue('note')},${b.getFieldValue('status')})\n`),
+      },
+    ],
+    { colour: 'Brinzo', imports: ['import_microbit'] },
   );
 }
