@@ -2,7 +2,7 @@
 // outputs, LED, DC motor, voice recorder, analog sensors, the four-key pad,
 // the joystick, and the range-mapping block.
 import type * as Blockly from 'blockly';
-import { STATEMENT, blockFamily, dropdown, keyedOptions, numberInput, rowBreak, sameOptions } from '../core/block-registry';
+import { STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, rowBreak, sameOptions, type BlockRow } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
 import { motorTurnOptions, plainNumber } from './microbit-options';
 import { writeImports } from '../core/import-lines';
@@ -74,81 +74,131 @@ function motorDuty(code: string): string {
 }
 
 export function registerMicrobitPinModuleBlocks(): void {
-  const block = blockFamily({ colour: 'Brinzo', imports: ['import_microbit'] });
   const pin = (b: Blockly.Block, g: BoardGenerator) => `pin${atomic(g, b, 'pin')}`;
-  for (const [type, stem] of onOffSensors) {
-    block(type, stem, { args0: [numberInput('pin')], output: 'Boolean' }, (b, g) => {
-      g.functions_['digitalRead'] = DIGITAL_READ;
-      return [`digitalRead(${pin(b, g)})`, Order.ATOMIC];
-    });
-  }
   const switchOptions = keyedOptions([
     ['NORVELD_USB_SWITCH_ON', '1'],
     ['NORVELD_USB_SWITCH_OFF', '0'],
   ]);
-  for (const [type, stem] of switchedOutputs) {
-    block(type, stem, { args0: [dropdown('status', switchOptions), numberInput('pin')], ...STATEMENT }, (b, g) => `${pin(b, g)}.write_digital(${b.getFieldValue('status')})\n`);
-  }
-
   const recorderOptions = keyedOptions([
     ['NORVELD_VOICE_RECORD_PLAY', 'play'],
     ['NORVELD_VOICE_RECORD_REC', 'rec'],
   ]);
-  block(
-    'norveld_voice_record_on1',
-    'NORVELD_VOICE_RECORD_ON1_',
-    { args0: [dropdown('func', recorderOptions), rowBreak(), numberInput('rec'), numberInput('play')], ...STATEMENT },
-    (b, g) => {
-      const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
-      return b.getFieldValue('func') === 'play' ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n` : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
-    },
-  );
-  block(
-    'norveld_voice_record_off1',
-    'NORVELD_VOICE_RECORD_OFF1_',
-    { args0: [rowBreak(), numberInput('rec'), numberInput('play')], ...STATEMENT },
-    (b, g) => `pin${atomic(g, b, 'rec')}.write_digital(0)\npin${atomic(g, b, 'play')}.write_digital(0)\n`,
-  );
-  block('norveld_led', 'NORVELD_LED_', { args0: [numberInput('output'), numberInput('pin')], ...STATEMENT }, (b, g) => `${pin(b, g)}.write_analog(${atomic(g, b, 'output')})\n`);
-  block('norveld_motor_on1', 'NORVELD_MOTOR_ON1_', { args0: [dropdown('status', turnOptions), ...['speed', 'ain1', 'ain2'].map(numberInput)], ...STATEMENT }, (b, g) => {
-    const speed = motorDuty(atomic(g, b, 'speed'));
-    let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
-    if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
-    return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
-  });
-  block(
-    'norveld_motor_off1',
-    'NORVELD_MOTOR_OFF1_',
-    { args0: [rowBreak(), numberInput('ain1'), numberInput('ain2')], ...STATEMENT },
-    (b, g) => `pin${atomic(g, b, 'ain1')}.write_analog(1)\nsleep(2)\npin${atomic(g, b, 'ain2')}.write_analog(1)\nsleep(2)\n`,
-  );
-
-  const analog = (type: string, stem: string, emit: (pin: string, g: BoardGenerator) => [string, number]) =>
-    block(type, stem, { args0: [numberInput('pin')], output: 'Number' }, (b, g) => emit(pin(b, g), g));
-  analog('norveld_heat_sensitive_detector', 'NORVELD_HEAT_SENSITIVE_DETECTOR_', (p, g) => {
-    writeImports(g, 'import_brinzo');
-    return [`get_ntc_temp(${p})/10`, Order.MULTIPLICATIVE];
-  });
-  analog('norveld_temperature_sensor', 'NORVELD_TEMPERATURE_SENSOR_', (p, g) => {
-    writeImports(g, 'import_math');
-    return [`${p}.read_analog() * (3/10.24)`, Order.MULTIPLICATIVE];
-  });
-  for (const [type, stem] of analogSensors) analog(type, stem, (p) => [`${p}.read_analog()`, Order.ATOMIC]);
-
-  block('norveld_4button', 'NORVELD_4BUTTON_', { args0: [numberInput('pin'), dropdown('button_val', keyPadOptions)], output: 'Boolean' }, (b, g) => {
-    g.definitions_['norveld_4button'] = FOUR_BUTTON;
-    return [`get4ButtonVal(${b.getFieldValue('button_val')}, ${pin(b, g)})`, Order.ATOMIC];
-  });
-  // X reads the second pin (A1), Y the first (A0).
-  block('norveld_joystick', 'NORVELD_JOYSTICK_', { args0: [numberInput('pin'), numberInput('pin1'), dropdown('axis', sameOptions(['X', 'Y']))], output: 'Number' }, (b, g) => [
-    `pin${atomic(g, b, b.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`,
-    Order.ATOMIC,
-  ]);
-
+  const analog = { args0: [numberInput('pin')], output: 'Number' } as const;
   const mapping = ['inputNum', 'bMin', 'bMax', 'cMin', 'cMax'];
-  const mathBlock = blockFamily({ colour: 'Math', imports: ['import_microbit'] });
-  mathBlock('microbit_norveld_mapping', 'norveld_mapping_', { args0: mapping.map(numberInput), output: 'Number', inputsInline: true }, (b, g) => {
-    g.definitions_['norveld_mapping'] = NUMBER_MAP;
-    return [`numberMap(${mapping.map((name) => atomic(g, b, name)).join(',')})`, Order.ATOMIC];
-  });
+  defineBlockRows(
+    [
+      ...onOffSensors.map(([type, stem]): BlockRow => ({
+        type,
+        stem,
+        args0: [numberInput('pin')],
+        output: 'Boolean',
+        code: (b, g) => {
+          g.functions_['digitalRead'] = DIGITAL_READ;
+          return `digitalRead(${pin(b, g)})`;
+        },
+      })),
+      ...switchedOutputs.map(([type, stem]): BlockRow => ({
+        type,
+        stem,
+        args0: [dropdown('status', switchOptions), numberInput('pin')],
+        ...STATEMENT,
+        code: (b, g) => `${pin(b, g)}.write_digital(${b.getFieldValue('status')})\n`,
+      })),
+      {
+        type: 'norveld_voice_record_on1',
+        stem: 'NORVELD_VOICE_RECORD_ON1_',
+        args0: [dropdown('func', recorderOptions), rowBreak(), numberInput('rec'), numberInput('play')],
+        ...STATEMENT,
+        code: (b, g) => {
+          const [rec, play] = [atomic(g, b, 'rec'), atomic(g, b, 'play')];
+          return b.getFieldValue('func') === 'play' ? `pin${rec}.write_digital(0)\npin${play}.write_digital(1)\n` : `pin${play}.write_digital(0)\npin${rec}.write_digital(1)\n`;
+        },
+      },
+      {
+        type: 'norveld_voice_record_off1',
+        stem: 'NORVELD_VOICE_RECORD_OFF1_',
+        args0: [rowBreak(), numberInput('rec'), numberInput('play')],
+        ...STATEMENT,
+        code: (b, g) => `pin${atomic(g, b, 'rec')}.write_digital(0)\npin${atomic(g, b, 'play')}.write_digital(0)\n`,
+      },
+      {
+        type: 'norveld_led',
+        stem: 'NORVELD_LED_',
+        args0: [numberInput('output'), numberInput('pin')],
+        ...STATEMENT,
+        code: (b, g) => `${pin(b, g)}.write_analog(${atomic(g, b, 'output')})\n`,
+      },
+      {
+        type: 'norveld_motor_on1',
+        stem: 'NORVELD_MOTOR_ON1_',
+        args0: [dropdown('status', turnOptions), ...['speed', 'ain1', 'ain2'].map(numberInput)],
+        ...STATEMENT,
+        code: (b, g) => {
+          const speed = motorDuty(atomic(g, b, 'speed'));
+          let [driven, held] = [atomic(g, b, 'ain1'), atomic(g, b, 'ain2')];
+          if (b.getFieldValue('status') !== '1') [driven, held] = [held, driven];
+          return `pin${driven}.write_analog(${speed})\nsleep(2)\npin${held}.write_analog(1)\nsleep(2)\n`;
+        },
+      },
+      {
+        type: 'norveld_motor_off1',
+        stem: 'NORVELD_MOTOR_OFF1_',
+        args0: [rowBreak(), numberInput('ain1'), numberInput('ain2')],
+        ...STATEMENT,
+        code: (b, g) => `pin${atomic(g, b, 'ain1')}.write_analog(1)\nsleep(2)\npin${atomic(g, b, 'ain2')}.write_analog(1)\nsleep(2)\n`,
+      },
+      {
+        type: 'norveld_heat_sensitive_detector',
+        stem: 'NORVELD_HEAT_SENSITIVE_DETECTOR_',
+        ...analog,
+        code: (b, g) => {
+          const p = pin(b, g);
+          writeImports(g, 'import_brinzo');
+          return [`get_ntc_temp(${p})/10`, Order.MULTIPLICATIVE];
+        },
+      },
+      {
+        type: 'norveld_temperature_sensor',
+        stem: 'NORVELD_TEMPERATURE_SENSOR_',
+        ...analog,
+        code: (b, g) => {
+          const p = pin(b, g);
+          writeImports(g, 'import_math');
+          return [`${p}.read_analog() * (3/10.24)`, Order.MULTIPLICATIVE];
+        },
+      },
+      ...analogSensors.map(([type, stem]): BlockRow => ({ type, stem, ...analog, code: (b, g) => `${pin(b, g)}.read_analog()` })),
+      {
+        type: 'norveld_4button',
+        stem: 'NORVELD_4BUTTON_',
+        args0: [numberInput('pin'), dropdown('button_val', keyPadOptions)],
+        output: 'Boolean',
+        code: (b, g) => {
+          g.definitions_['norveld_4button'] = FOUR_BUTTON;
+          return `get4ButtonVal(${b.getFieldValue('button_val')}, ${pin(b, g)})`;
+        },
+      },
+      // X reads the second pin (A1), Y the first (A0).
+      {
+        type: 'norveld_joystick',
+        stem: 'NORVELD_JOYSTICK_',
+        args0: [numberInput('pin'), numberInput('pin1'), dropdown('axis', sameOptions(['X', 'Y']))],
+        output: 'Number',
+        code: (b, g) => `pin${atomic(g, b, b.getFieldValue('axis') === 'X' ? 'pin1' : 'pin')}.read_analog()`,
+      },
+      {
+        type: 'microbit_norveld_mapping',
+        colour: 'Math',
+        stem: 'norveld_mapping_',
+        args0: mapping.map(numberInput),
+        output: 'Number',
+        inputsInline: true,
+        code: (b, g) => {
+          g.definitions_['norveld_mapping'] = NUMBER_MAP;
+          return `numberMap(${mapping.map((name) => atomic(g, b, name)).join(',')})`;
+        },
+      },
+    ],
+    { colour: 'Brinzo', imports: ['import_microbit'] },
+  );
 }
