@@ -2,8 +2,8 @@
 // display, the LCD1602, the 8 x 8 LED matrix and the eight-line I/O expander.
 import {
   STATEMENT,
-  blockFamily,
   checkboxField,
+  defineBlockRows,
   dropdown,
   keyedOptions,
   msg,
@@ -13,8 +13,10 @@ import {
   textInput,
   valueInput,
   type BlockArg,
+  type BlockRow,
 } from '../core/block-registry';
-import { Order, atomic, type BlockGenerator } from '../core/generator';
+import { Order, atomic } from '../core/generator';
+import type { ImportKey } from '../core/import-lines';
 import { definePicker } from './picker-block';
 
 /** HD44780 commands of the LCD command block. */
@@ -78,104 +80,154 @@ const EXTIO_WRITE = [
   '  i2c.write(0x20,cfg)',
 ].join('\n');
 
+/** The imports of the blocks of the module library. */
+const BRINZO: readonly ImportKey[] = ['import_brinzo'];
+
+/** The code of a module statement block, after its set-up call, which stands once among the functions. */
+const withSetup =
+  (setupKey: string, setup: string) =>
+  (code: BlockRow['code']): BlockRow['code'] =>
+  (b, g) => {
+    g.functions_[setupKey] = setup;
+    return code(b, g);
+  };
+const digitsSetup = withSetup('func_tm1650_init', 'tm1650_init()');
+const lcdSetup = withSetup('init_lcd1602', 'lcd_init()');
+const matrixSetup = withSetup('init_brinzo8x8Led', 'matrix_init()');
+
 export function registerMicrobitI2cModuleBlocks(): void {
-  const brinzo = blockFamily({ colour: 'Brinzo', imports: ['import_microbit', 'import_brinzo'] });
-  const microbit = blockFamily({ colour: 'Brinzo', imports: ['import_microbit'] });
-  const sensor = (type: string, stem: string, args: BlockArg[] | undefined, code: BlockGenerator) =>
-    brinzo(type, stem, { ...(args ? { args0: args } : {}), output: 'Number' }, code);
-  sensor('norveld_i2c_light_sensor', 'NORVELD_I2C_LIGHT_SENSOR_', undefined, () => ['get_bh1750_light()', Order.ATOMIC]);
   const climate = keyedOptions([
     ['NORVELD_TM_HM_SENSOR_TM', 'temperature'],
     ['NORVELD_TM_HM_SENSOR_HM', 'humility'],
   ]);
-  sensor('norveld_temp_hum_sensor', 'NORVELD_TM_HM_SENSOR_', [dropdown('opt', climate)], (b) =>
-    b.getFieldValue('opt') === 'temperature' ? ['get_sht20_temp()/10', Order.MULTIPLICATIVE] : ['get_sht20_humi()', Order.ATOMIC],
-  );
-  sensor('norveld_i2c_ultrasonic', 'NORVELD_I2C_ULTRASONIC_', undefined, () => ['get_distance()', Order.ATOMIC]);
-  brinzo('norveld_read_color_from_i2c', 'NORVELD_READ_COLOR_FROM_I2C_', { ...STATEMENT }, () => 'rgbColor = get_color()\n');
-  microbit('norveld_rgb_color', 'NORVELD_RGB_COLOR_', { args0: [dropdown('color', sameOptions(['R', 'G', 'B']))], output: 'Number' }, (b) => [
-    `rgbColor[${'RGB'.indexOf(b.getFieldValue('color'))}]`,
-    Order.ATOMIC,
-  ]);
-
-  /** A module statement block whose set-up call stands once among the functions. */
-  const withSetup = (setupKey: string, setup: string) => (type: string, stem: string, shape: Parameters<typeof brinzo>[2], code: BlockGenerator) =>
-    brinzo(type, stem, shape, (b, g) => {
-      g.functions_[setupKey] = setup;
-      return code(b, g);
-    });
-
-  const digits = withSetup('func_tm1650_init', 'tm1650_init()');
-  digits(
-    'norveld_set_i2c_digits',
-    'NORVELD_SET_I2C_DIGITS_',
-    { args0: [valueInput('val', ['Number', 'Boolean'])], ...STATEMENT },
-    (b, g) => `tm1650_print(str(${atomic(g, b, 'val')}))\nsleep(1)\n`,
-  );
-  digits('norveld_turn_off_i2c_digits', 'NORVELD_TURN_OFF_I2C_DIGITS_', { ...STATEMENT }, () => 'tm1650_clear()\n');
-
-  const lcd = withSetup('init_lcd1602', 'lcd_init()');
-  lcd(
-    'norveld_set_i2c_lcd1602_cursor',
-    'NORVELD_SET_I2C_LCD1602_CURSOR_',
-    { args0: [rowBreak(), numberInput('xaxis'), numberInput('yaxis')], ...STATEMENT },
-    (b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`,
-  );
-  lcd('norveld_set_i2c_lcd1602_print', 'NORVELD_SET_I2C_LCD1602_PRINT_', { args0: [textInput('msg0')], ...STATEMENT }, (b, g) => `lcd_print(${atomic(g, b, 'msg0')})\n`);
-  lcd(
-    'norveld_set_i2c_lcd1602_state',
-    'NORVELD_SET_I2C_LCD1602_STATE_',
-    { args0: [dropdown('action', lcdCommandOptions)], ...STATEMENT },
-    (b) => `lcd_cmd(${b.getFieldValue('action')})\n`,
-  );
-  lcd('norveld_set_i2c_lcd1602_clear', 'NORVELD_SET_I2C_LCD1602_CLEAR_', { ...STATEMENT }, () => 'lcd_clear()\n');
-
-  const matrix = withSetup('init_brinzo8x8Led', 'matrix_init()');
   const gridArgs: BlockArg[] = [];
   for (let row = 0; row < 8; row++) {
     gridArgs.push(rowBreak());
     for (let col = 0; col < 8; col++) gridArgs.push(checkboxField(`${row}${col}`, false));
   }
-  matrix(
-    'norveld_set_i2c_led_matrix2',
-    'NORVELD_SET_I2C_LED_MATRIX_',
-    { message0: msg('NORVELD_SET_I2C_LED_MATRIX_MESSAGE2'), args0: gridArgs, ...STATEMENT },
-    (b) => `matrix_draw_bmp(bytearray([${matrixRowBytes((row, col) => b.getFieldValue(`${row}${col}`) === 'TRUE').join(', ')}]))\nmatrix_show()\n`,
-  );
   const rows = ['row1', 'row2', 'row3', 'row4', 'row5', 'row6', 'row7', 'row8'];
-  matrix(
-    'norveld_set_i2c_led_matrix',
-    'NORVELD_SET_I2C_LED_MATRIX_',
-    { args0: [rowBreak(), ...rows.map(numberInput)], ...STATEMENT },
-    (b, g) => `matrix_draw_bmp(bytearray([${rows.map((r) => atomic(g, b, r)).join(', ')}]))\nmatrix_show()\n`,
-  );
-  matrix(
-    'norveld_set_i2c_led_matrix_draw_pixel',
-    'NORVELD_SET_I2C_LED_MATRIX_DRAW_PIXEL_',
-    { args0: [rowBreak(), numberInput('x'), numberInput('y')], ...STATEMENT },
-    (b, g) => `matrix_draw_pixel(${atomic(g, b, 'x')}, ${atomic(g, b, 'y')})\n`,
-  );
-  matrix('norveld_set_i2c_led_matrix_show', 'NORVELD_SET_I2C_LED_MATRIX_SHOW_', { ...STATEMENT }, () => 'matrix_show()\n');
-  matrix('norveld_set_i2c_led_matrix_clear', 'NORVELD_SET_I2C_LED_MATRIX_CLEAR_', { ...STATEMENT }, () => 'matrix_clear()\n');
-
-  // The coordinate picker yields its number and writes nothing, not even an import.
-  definePicker('norveld_i2c_led_matrix_side', 'Brinzo', 'side', extendedPinOptions, 'Number');
-
   const pinField = dropdown('extendedPins', extendedPinOptions);
   const direction = keyedOptions([
     ['NORVELD_COMPITITION_INIT_EXTENDED_PINS_INPUT', '1'],
     ['NORVELD_COMPITITION_INIT_EXTENDED_PINS_OUTPUT', '0'],
   ]);
-  microbit('norveld_compitition_init_extended_pins', 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_', { args0: [pinField, dropdown('PinMode', direction)], ...STATEMENT }, (b, g) => {
-    g.definitions_['def_extio'] = EXTIO_INIT;
-    return `extIOInit(${b.getFieldValue('extendedPins')},${b.getFieldValue('PinMode')})\n`;
-  });
-  microbit('norveld_read_extended_pin', 'NORVELD_READ_EXTENDED_PIN_', { args0: [pinField], output: 'Number' }, (b, g) => {
-    g.definitions_['def_read_extio'] = EXTIO_READ;
-    return [`readExtendedIO(${b.getFieldValue('extendedPins')})`, Order.ATOMIC];
-  });
-  microbit('norveld_write_extended_pin', 'NORVELD_WRITE_EXTENDED_PIN_', { args0: [pinField, numberInput('PinValue')], ...STATEMENT }, (b, g) => {
-    g.definitions_['def_write_extio'] = EXTIO_WRITE;
-    return `writeExtendedIO(${b.getFieldValue('extendedPins')},${atomic(g, b, 'PinValue')})\n`;
-  });
+  defineBlockRows(
+    [
+      { type: 'norveld_i2c_light_sensor', stem: 'NORVELD_I2C_LIGHT_SENSOR_', output: 'Number', imports: BRINZO, code: () => ['get_bh1750_light()', Order.ATOMIC] },
+      {
+        type: 'norveld_temp_hum_sensor',
+        stem: 'NORVELD_TM_HM_SENSOR_',
+        args0: [dropdown('opt', climate)],
+        output: 'Number',
+        imports: BRINZO,
+        code: (b) => (b.getFieldValue('opt') === 'temperature' ? ['get_sht20_temp()/10', Order.MULTIPLICATIVE] : ['get_sht20_humi()', Order.ATOMIC]),
+      },
+      { type: 'norveld_i2c_ultrasonic', stem: 'NORVELD_I2C_ULTRASONIC_', output: 'Number', imports: BRINZO, code: () => ['get_distance()', Order.ATOMIC] },
+      { type: 'norveld_read_color_from_i2c', stem: 'NORVELD_READ_COLOR_FROM_I2C_', ...STATEMENT, imports: BRINZO, code: () => 'rgbColor = get_color()\n' },
+      {
+        type: 'norveld_rgb_color',
+        stem: 'NORVELD_RGB_COLOR_',
+        args0: [dropdown('color', sameOptions(['R', 'G', 'B']))],
+        output: 'Number',
+        code: (b) => [`rgbColor[${'RGB'.indexOf(b.getFieldValue('color'))}]`, Order.ATOMIC],
+      },
+
+      {
+        type: 'norveld_set_i2c_digits',
+        stem: 'NORVELD_SET_I2C_DIGITS_',
+        args0: [valueInput('val', ['Number', 'Boolean'])],
+        ...STATEMENT,
+        imports: BRINZO,
+        code: digitsSetup((b, g) => `tm1650_print(str(${atomic(g, b, 'val')}))\nsleep(1)\n`),
+      },
+      { type: 'norveld_turn_off_i2c_digits', stem: 'NORVELD_TURN_OFF_I2C_DIGITS_', ...STATEMENT, imports: BRINZO, code: digitsSetup(() => 'tm1650_clear()\n') },
+
+      {
+        type: 'norveld_set_i2c_lcd1602_cursor',
+        stem: 'NORVELD_SET_I2C_LCD1602_CURSOR_',
+        args0: [rowBreak(), numberInput('xaxis'), numberInput('yaxis')],
+        ...STATEMENT,
+        imports: BRINZO,
+        code: lcdSetup((b, g) => `lcd_set_cursor(${atomic(g, b, 'xaxis')}, ${atomic(g, b, 'yaxis')})\n`),
+      },
+      {
+        type: 'norveld_set_i2c_lcd1602_print',
+        stem: 'NORVELD_SET_I2C_LCD1602_PRINT_',
+        args0: [textInput('msg0')],
+        ...STATEMENT,
+        imports: BRINZO,
+        code: lcdSetup((b, g) => `lcd_print(${atomic(g, b, 'msg0')})\n`),
+      },
+      {
+        type: 'norveld_set_i2c_lcd1602_state',
+        stem: 'NORVELD_SET_I2C_LCD1602_STATE_',
+        args0: [dropdown('action', lcdCommandOptions)],
+        ...STATEMENT,
+        imports: BRINZO,
+        code: lcdSetup((b) => `lcd_cmd(${b.getFieldValue('action')})\n`),
+      },
+      { type: 'norveld_set_i2c_lcd1602_clear', stem: 'NORVELD_SET_I2C_LCD1602_CLEAR_', ...STATEMENT, imports: BRINZO, code: lcdSetup(() => 'lcd_clear()\n') },
+
+      {
+        type: 'norveld_set_i2c_led_matrix2',
+        stem: 'NORVELD_SET_I2C_LED_MATRIX_',
+        message0: msg('NORVELD_SET_I2C_LED_MATRIX_MESSAGE2'),
+        args0: gridArgs,
+        ...STATEMENT,
+        imports: BRINZO,
+        code: matrixSetup((b) => `matrix_draw_bmp(bytearray([${matrixRowBytes((row, col) => b.getFieldValue(`${row}${col}`) === 'TRUE').join(', ')}]))\nmatrix_show()\n`),
+      },
+      {
+        type: 'norveld_set_i2c_led_matrix',
+        stem: 'NORVELD_SET_I2C_LED_MATRIX_',
+        args0: [rowBreak(), ...rows.map(numberInput)],
+        ...STATEMENT,
+        imports: BRINZO,
+        code: matrixSetup((b, g) => `matrix_draw_bmp(bytearray([${rows.map((r) => atomic(g, b, r)).join(', ')}]))\nmatrix_show()\n`),
+      },
+      {
+        type: 'norveld_set_i2c_led_matrix_draw_pixel',
+        stem: 'NORVELD_SET_I2C_LED_MATRIX_DRAW_PIXEL_',
+        args0: [rowBreak(), numberInput('x'), numberInput('y')],
+        ...STATEMENT,
+        imports: BRINZO,
+        code: matrixSetup((b, g) => `matrix_draw_pixel(${atomic(g, b, 'x')}, ${atomic(g, b, 'y')})\n`),
+      },
+      { type: 'norveld_set_i2c_led_matrix_show', stem: 'NORVELD_SET_I2C_LED_MATRIX_SHOW_', ...STATEMENT, imports: BRINZO, code: matrixSetup(() => 'matrix_show()\n') },
+      { type: 'norveld_set_i2c_led_matrix_clear', stem: 'NORVELD_SET_I2C_LED_MATRIX_CLEAR_', ...STATEMENT, imports: BRINZO, code: matrixSetup(() => 'matrix_clear()\n') },
+      {
+        type: 'norveld_compitition_init_extended_pins',
+        stem: 'NORVELD_COMPITITION_INIT_EXTENDED_PINS_',
+        args0: [pinField, dropdown('PinMode', direction)],
+        ...STATEMENT,
+        code: (b, g) => {
+          g.definitions_['def_extio'] = EXTIO_INIT;
+          return `extIOInit(${b.getFieldValue('extendedPins')},${b.getFieldValue('PinMode')})\n`;
+        },
+      },
+      {
+        type: 'norveld_read_extended_pin',
+        stem: 'NORVELD_READ_EXTENDED_PIN_',
+        args0: [pinField],
+        output: 'Number',
+        code: (b, g) => {
+          g.definitions_['def_read_extio'] = EXTIO_READ;
+          return [`readExtendedIO(${b.getFieldValue('extendedPins')})`, Order.ATOMIC];
+        },
+      },
+      {
+        type: 'norveld_write_extended_pin',
+        stem: 'NORVELD_WRITE_EXTENDED_PIN_',
+        args0: [pinField, numberInput('PinValue')],
+        ...STATEMENT,
+        code: (b, g) => {
+          g.definitions_['def_write_extio'] = EXTIO_WRITE;
+          return `writeExtendedIO(${b.getFieldValue('extendedPins')},${atomic(g, b, 'PinValue')})\n`;
+        },
+      },
+    ],
+    { colour: 'Brinzo', imports: ['import_microbit'] },
+  );
+  // The coordinate picker yields its number and writes nothing, not even an import.
+  definePicker('norveld_i2c_led_matrix_side', 'Brinzo', 'side', extendedPinOptions, 'Number');
 }
