@@ -1,8 +1,8 @@
 // Rovlet car board blocks: wheel motors and speed counters at I2C address
 // 0x10, the ultrasonic sensor at 0x0b, two light sensors and a line-following
 // PID controller.
-import { STATEMENT, blockFamily, dropdown, numberInput, rowBreak, type DropdownOption } from '../core/block-registry';
-import { Order, atomic, type BlockGenerator } from '../core/generator';
+import { STATEMENT, defineBlockRows, dropdown, numberInput, rowBreak, type BlockRow, type DropdownOption } from '../core/block-registry';
+import { Order, atomic } from '../core/generator';
 
 const ROVLET_FUNCTIONS = {
   Rovlet_setLeftMotor: 'def setLeftMotor(speed):\n  i2c.write(0x10, bytearray([0x01, speed]))',
@@ -99,71 +99,66 @@ function trackingController(kSpeed: string, speedMax: string, speedScale: string
   );
 }
 
-export function registerRovletBlocks(): void {
-  const block = blockFamily({ colour: 'Rovlet', imports: ['import_microbit'] });
-  /** A block that defines the car function `name` among the definitions before its code. */
-  const using =
-    (...names: Array<keyof typeof ROVLET_FUNCTIONS>) =>
-    (code: BlockGenerator): BlockGenerator =>
-    (b, g) => {
-      for (const name of names) g.definitions_[name] = ROVLET_FUNCTIONS[name];
-      return code(b, g);
-    };
+/** A block's code after the car functions `names` it calls, defined among the definitions. */
+const using =
+  (...names: Array<keyof typeof ROVLET_FUNCTIONS>) =>
+  (code: BlockRow['code']): BlockRow['code'] =>
+  (b, g) => {
+    for (const name of names) g.definitions_[name] = ROVLET_FUNCTIONS[name];
+    return code(b, g);
+  };
 
-  // Defines the four functions where it stands, as statements.
-  block('Rovlet_init', 'Rovlet_init_', STATEMENT, () => Object.values(ROVLET_FUNCTIONS).join('\n') + '\n');
-  block(
-    'Rovlet_setLeftMotor',
-    'Rovlet_setLeftMotor_',
-    { args0: [numberInput('LeftMotor')], ...STATEMENT },
-    using('Rovlet_setLeftMotor')((b, g) => `setLeftMotor(${atomic(g, b, 'LeftMotor')})\n`),
-  );
-  block(
-    'Rovlet_setRightMotor',
-    'Rovlet_setRightMotor_',
-    { args0: [numberInput('RightMotor')], ...STATEMENT },
-    using('Rovlet_setRightMotor')((b, g) => `setRightMotor(${atomic(g, b, 'RightMotor')})\n`),
-  );
+export function registerRovletBlocks(): void {
   const light: DropdownOption[] = [
     ['Q3', '1'],
     ['Q4', '2'],
   ];
-  block('Rovlet_analog_light', 'Rovlet_analog_light_', { args0: [dropdown('light', light)], output: 'Number' }, (b) => [
-    `pin${b.getFieldValue('light')}.read_analog()`,
-    Order.ATOMIC,
-  ]);
   // Bytes 0-1: right wheel (U11); bytes 2-3: left wheel (U10).
   const speed = using('Rovlet_Speed');
-  block(
-    'Rovlet_Speed_U10',
-    'Rovlet_Speed_U10_',
-    { output: 'Number' },
-    speed(() => ['(getSpeed()[2]+getSpeed()[3]*256)', Order.ATOMIC]),
-  );
-  block(
-    'Rovlet_Speed_U11',
-    'Rovlet_Speed_U11_',
-    { output: 'Number' },
-    speed(() => ['(getSpeed()[0]+getSpeed()[1]*256)', Order.ATOMIC]),
-  );
-  block(
-    'Rovlet_Distance',
-    'Rovlet_Distance_',
-    { output: 'Number' },
-    using('Rovlet_Distance')(() => ['Distance()', Order.ATOMIC]),
-  );
   const tracking = ['k_speed', 'speedMax', 'speedScale', 'turnDelay'];
-  block(
-    'Rovlet_tracking',
-    'Rovlet_tracking_',
-    { args0: [rowBreak(), ...tracking.map(numberInput)], ...STATEMENT },
-    using(
-      'Rovlet_setLeftMotor',
-      'Rovlet_setRightMotor',
-    )((b, g) => {
-      const [kSpeed, speedMax, speedScale, turnDelay] = tracking.map((name) => atomic(g, b, name));
-      g.definitions_['Rovlet_tracking_int'] = trackingController(kSpeed!, speedMax!, speedScale!, turnDelay!);
-      return 'pidControl()\n';
-    }),
+  defineBlockRows(
+    [
+      // Defines the four functions where it stands, as statements.
+      { type: 'Rovlet_init', stem: 'Rovlet_init_', ...STATEMENT, code: () => Object.values(ROVLET_FUNCTIONS).join('\n') + '\n' },
+      {
+        type: 'Rovlet_setLeftMotor',
+        stem: 'Rovlet_setLeftMotor_',
+        args0: [numberInput('LeftMotor')],
+        ...STATEMENT,
+        code: using('Rovlet_setLeftMotor')((b, g) => `setLeftMotor(${atomic(g, b, 'LeftMotor')})\n`),
+      },
+      {
+        type: 'Rovlet_setRightMotor',
+        stem: 'Rovlet_setRightMotor_',
+        args0: [numberInput('RightMotor')],
+        ...STATEMENT,
+        code: using('Rovlet_setRightMotor')((b, g) => `setRightMotor(${atomic(g, b, 'RightMotor')})\n`),
+      },
+      {
+        type: 'Rovlet_analog_light',
+        stem: 'Rovlet_analog_light_',
+        args0: [dropdown('light', light)],
+        output: 'Number',
+        code: (b) => [`pin${b.getFieldValue('light')}.read_analog()`, Order.ATOMIC],
+      },
+      { type: 'Rovlet_Speed_U10', stem: 'Rovlet_Speed_U10_', output: 'Number', code: speed(() => ['(getSpeed()[2]+getSpeed()[3]*256)', Order.ATOMIC]) },
+      { type: 'Rovlet_Speed_U11', stem: 'Rovlet_Speed_U11_', output: 'Number', code: speed(() => ['(getSpeed()[0]+getSpeed()[1]*256)', Order.ATOMIC]) },
+      { type: 'Rovlet_Distance', stem: 'Rovlet_Distance_', output: 'Number', code: using('Rovlet_Distance')(() => ['Distance()', Order.ATOMIC]) },
+      {
+        type: 'Rovlet_tracking',
+        stem: 'Rovlet_tracking_',
+        args0: [rowBreak(), ...tracking.map(numberInput)],
+        ...STATEMENT,
+        code: using(
+          'Rovlet_setLeftMotor',
+          'Rovlet_setRightMotor',
+        )((b, g) => {
+          const [kSpeed, speedMax, speedScale, turnDelay] = tracking.map((name) => atomic(g, b, name));
+          g.definitions_['Rovlet_tracking_int'] = trackingController(kSpeed!, speedMax!, speedScale!, turnDelay!);
+          return 'pidControl()\n';
+        }),
+      },
+    ],
+    { colour: 'Rovlet', imports: ['import_microbit'] },
   );
 }
