@@ -1,10 +1,9 @@
 // MU vision sensor blocks: one sensor object `mu`, made at program start.
-import type { Block } from 'blockly';
 import {
   STATEMENT,
-  blockFamily,
   checkboxField,
   defineBlock,
+  defineBlockRows,
   dropdown,
   keyedOptions,
   msg,
@@ -13,8 +12,9 @@ import {
   sameOptions,
   textInput,
   type BlockArg,
+  type BlockRow,
 } from '../core/block-registry';
-import { Order, atomic, type BoardGenerator } from '../core/generator';
+import { Order, atomic } from '../core/generator';
 import { definePicker } from './picker-block';
 
 const COLOUR = 'COLOR_MU';
@@ -76,15 +76,110 @@ function visionTypeText(ticked: (box: number) => boolean): string {
 }
 
 export function registerMuVisionBlocks(): void {
-  const block = blockFamily({ colour: COLOUR, imports: ['import_muvisionsensor'] });
-  const value = (type: string, stem: string, output: string | null, args: BlockArg[] | undefined, emit: (b: Block, g: BoardGenerator) => string) =>
-    block(type, stem, { ...(args ? { args0: args } : {}), output }, (b, g) => [emit(b, g), Order.ATOMIC]);
-  block('microbit_mu_init', 'MICROBITS_MU_INIT_', { args0: [dropdown('address', sameOptions(['0x60', '0x61', '0x62', '0x63']))], ...STATEMENT }, (b, g) => {
-    g.functions_['define_mu'] = `mu = MuVisionSensor(${b.getFieldValue('address')})`;
-    return 'mu.begin()\n';
-  });
-  block('microbit_mu_begin', 'MICROBITS_MU_BEGIN_', { args0: [textInput('vision_type')], ...STATEMENT }, (b, g) => `mu.VisionBegin(${atomic(g, b, 'vision_type')})\n`);
+  defineBlockRows(
+    [
+      {
+        type: 'microbit_mu_init',
+        stem: 'MICROBITS_MU_INIT_',
+        args0: [dropdown('address', sameOptions(['0x60', '0x61', '0x62', '0x63']))],
+        ...STATEMENT,
+        code: (b, g) => {
+          g.functions_['define_mu'] = `mu = MuVisionSensor(${b.getFieldValue('address')})`;
+          return 'mu.begin()\n';
+        },
+      },
+      {
+        type: 'microbit_mu_begin',
+        stem: 'MICROBITS_MU_BEGIN_',
+        args0: [textInput('vision_type')],
+        ...STATEMENT,
+        code: (b, g) => `mu.VisionBegin(${atomic(g, b, 'vision_type')})\n`,
+      },
 
+      {
+        type: 'microbit_mu_set_level',
+        stem: 'MICROBITS_MU_SET_LEVEL_',
+        args0: [textInput('vision_type'), dropdown('level', levelOptions)],
+        ...STATEMENT,
+        code: (b, g) => `mu.VisionSetLevel(${atomic(g, b, 'vision_type')}, ${b.getFieldValue('level')})\n`,
+      },
+      {
+        type: 'microbit_mu_get_level',
+        stem: 'MICROBITS_MU_GET_LEVEL_',
+        args0: [textInput('vision_type')],
+        output: 'Number',
+        code: (b, g) => `mu.VisionGetLevel(${atomic(g, b, 'vision_type')})`,
+      },
+      ...(
+        [
+          ['FPS', 'FPS', fpsOptions],
+          ['AWB', 'Awb', awbOptions],
+          ['ZOOM', 'Zoom', zoomOptions],
+        ] as const
+      ).flatMap(([what, method, rows]): BlockRow[] => {
+        const lower = what.toLowerCase();
+        return [
+          {
+            type: `microbit_mu_set_${lower}_mode`,
+            stem: `MICROBITS_MU_SET_${what}_MODE_`,
+            args0: [dropdown('mode', rows)],
+            ...STATEMENT,
+            code: (b) => `mu.CameraSet${method}(${b.getFieldValue('mode')})\n`,
+          },
+          { type: `microbit_mu_get_${lower}_mode`, stem: `MICROBITS_MU_GET_${what}_MODE_`, output: 'Number', code: () => `mu.CameraGet${method}()` },
+        ];
+      }),
+      { type: 'microbit_mu_set_default', stem: 'MICROBITS_MU_SET_DEFAULT_', ...STATEMENT, code: () => 'mu.SensorSetDefault()\n' },
+      { type: 'microbit_mu_restart', stem: 'MICROBITS_MU_RESTART_', ...STATEMENT, code: () => 'mu.SensorSetRestart()\n' },
+      // The label shows the level second; the call takes it last.
+      {
+        type: 'microbit_mu_led_set_color',
+        stem: 'MICROBITS_MU_LED_SET_COLOR_',
+        args0: [
+          dropdown('led', sameOptions(['Led1', 'Led2', 'LedAll'])),
+          numberInput('level'),
+          dropdown('detected_color', ledColourOptions),
+          rowBreak(),
+          dropdown('undetected_color', ledColourOptions),
+        ],
+        ...STATEMENT,
+        code: (b, g) => `mu.LedSetColor(${b.getFieldValue('led')}, ${b.getFieldValue('detected_color')}, ${b.getFieldValue('undetected_color')}, ${atomic(g, b, 'level')})\n`,
+      },
+
+      {
+        type: 'microbit_mu_get_value',
+        stem: 'MICROBITS_MU_GET_VALUE_',
+        args0: [textInput('vision_type'), dropdown('object_inf', resultOptions)],
+        output: null,
+        code: (b, g) => `mu.GetValue(${atomic(g, b, 'vision_type')}, ${b.getFieldValue('object_inf')})`,
+      },
+      { type: 'microbit_mu_ls_begin', stem: 'MICROBITS_MU_LS_BEGIN_', args0: [textInput('ls_type')], ...STATEMENT, code: (b, g) => `mu.LsBegin(${atomic(g, b, 'ls_type')})\n` },
+      { type: 'microbit_mu_ls_end', stem: 'MICROBITS_MU_LS_END_', args0: [textInput('ls_type')], ...STATEMENT, code: (b, g) => `mu.LsEnd(${atomic(g, b, 'ls_type')})\n` },
+      {
+        type: 'microbit_mu_ls_set_sensitivity',
+        stem: 'MICROBITS_MU_LS_SET_SENSITIVITY_',
+        args0: [dropdown('sensitivity', sensitivityOptions)],
+        ...STATEMENT,
+        code: (b) => `mu.LsSetSensitivity(${b.getFieldValue('sensitivity')})\n`,
+      },
+      { type: 'microbit_mu_ls_wb_enable', stem: 'MICROBITS_MU_LS_WB_ENABLE_', ...STATEMENT, code: () => 'mu.LsWhiteBalanceEnable()\n' },
+      { type: 'microbit_mu_ls_read_proximity', stem: 'MICROBITS_MU_LS_READ_PROXIMITY_', output: 'Number', code: () => 'mu.LsReadProximity()' },
+      { type: 'microbit_mu_ls_read_ambient_light', stem: 'MICROBITS_MU_LS_READ_AMBIENT_LIGHT_', output: 'Number', code: () => 'mu.LsReadAmbientLight()' },
+      // Raw channels come from their own call; the corrected ones and the rest from LsReadColor.
+      {
+        type: 'microbit_mu_ls_read_color',
+        stem: 'MICROBITS_MU_LS_READ_COLOR_',
+        args0: [dropdown('color_t', colourItemOptions)],
+        output: 'Number',
+        code: (b) => {
+          const item = String(b.getFieldValue('color_t'));
+          return item.startsWith('LsRawColor') ? `mu.LsReadRawColor(${item})` : `mu.LsReadColor(${item})`;
+        },
+      },
+      { type: 'microbit_mu_ls_read_gesture', stem: 'MICROBITS_MU_LS_READ_GESTURE_', output: 'Number', code: () => 'mu.LsReadGesture()' },
+    ],
+    { colour: COLOUR, imports: ['import_muvisionsensor'] },
+  );
   const boxes: BlockArg[] = [];
   for (let i = 1; i <= 8; i++) {
     boxes.push(checkboxField(`type${i}`, false));
@@ -96,73 +191,6 @@ export function registerMuVisionBlocks(): void {
   );
   // The option blocks that sit inside the others write no import.
   definePicker('microbit_mu_vision_type', COLOUR, 'vision_type', visionTypeOptions, 'String');
-
-  block(
-    'microbit_mu_set_level',
-    'MICROBITS_MU_SET_LEVEL_',
-    { args0: [textInput('vision_type'), dropdown('level', levelOptions)], ...STATEMENT },
-    (b, g) => `mu.VisionSetLevel(${atomic(g, b, 'vision_type')}, ${b.getFieldValue('level')})\n`,
-  );
-  value('microbit_mu_get_level', 'MICROBITS_MU_GET_LEVEL_', 'Number', [textInput('vision_type')], (b, g) => `mu.VisionGetLevel(${atomic(g, b, 'vision_type')})`);
-  for (const [what, method, rows] of [
-    ['FPS', 'FPS', fpsOptions],
-    ['AWB', 'Awb', awbOptions],
-    ['ZOOM', 'Zoom', zoomOptions],
-  ] as const) {
-    const lower = what.toLowerCase();
-    block(
-      `microbit_mu_set_${lower}_mode`,
-      `MICROBITS_MU_SET_${what}_MODE_`,
-      { args0: [dropdown('mode', rows)], ...STATEMENT },
-      (b) => `mu.CameraSet${method}(${b.getFieldValue('mode')})\n`,
-    );
-    value(`microbit_mu_get_${lower}_mode`, `MICROBITS_MU_GET_${what}_MODE_`, 'Number', undefined, () => `mu.CameraGet${method}()`);
-  }
-  block('microbit_mu_set_default', 'MICROBITS_MU_SET_DEFAULT_', { ...STATEMENT }, () => 'mu.SensorSetDefault()\n');
-  block('microbit_mu_restart', 'MICROBITS_MU_RESTART_', { ...STATEMENT }, () => 'mu.SensorSetRestart()\n');
-
   definePicker('microbit_mu_led_level', COLOUR, 'level', sameOptions(Array.from({ length: 16 }, (_, i) => String(i))), 'Number');
-  // The label shows the level second; the call takes it last.
-  block(
-    'microbit_mu_led_set_color',
-    'MICROBITS_MU_LED_SET_COLOR_',
-    {
-      args0: [
-        dropdown('led', sameOptions(['Led1', 'Led2', 'LedAll'])),
-        numberInput('level'),
-        dropdown('detected_color', ledColourOptions),
-        rowBreak(),
-        dropdown('undetected_color', ledColourOptions),
-      ],
-      ...STATEMENT,
-    },
-    (b, g) => `mu.LedSetColor(${b.getFieldValue('led')}, ${b.getFieldValue('detected_color')}, ${b.getFieldValue('undetected_color')}, ${atomic(g, b, 'level')})\n`,
-  );
-
-  value(
-    'microbit_mu_get_value',
-    'MICROBITS_MU_GET_VALUE_',
-    null,
-    [textInput('vision_type'), dropdown('object_inf', resultOptions)],
-    (b, g) => `mu.GetValue(${atomic(g, b, 'vision_type')}, ${b.getFieldValue('object_inf')})`,
-  );
-
   definePicker('microbit_mu_ls_type', COLOUR, 'ls_type', lightSensorOptions, 'String');
-  block('microbit_mu_ls_begin', 'MICROBITS_MU_LS_BEGIN_', { args0: [textInput('ls_type')], ...STATEMENT }, (b, g) => `mu.LsBegin(${atomic(g, b, 'ls_type')})\n`);
-  block('microbit_mu_ls_end', 'MICROBITS_MU_LS_END_', { args0: [textInput('ls_type')], ...STATEMENT }, (b, g) => `mu.LsEnd(${atomic(g, b, 'ls_type')})\n`);
-  block(
-    'microbit_mu_ls_set_sensitivity',
-    'MICROBITS_MU_LS_SET_SENSITIVITY_',
-    { args0: [dropdown('sensitivity', sensitivityOptions)], ...STATEMENT },
-    (b) => `mu.LsSetSensitivity(${b.getFieldValue('sensitivity')})\n`,
-  );
-  block('microbit_mu_ls_wb_enable', 'MICROBITS_MU_LS_WB_ENABLE_', { ...STATEMENT }, () => 'mu.LsWhiteBalanceEnable()\n');
-  value('microbit_mu_ls_read_proximity', 'MICROBITS_MU_LS_READ_PROXIMITY_', 'Number', undefined, () => 'mu.LsReadProximity()');
-  value('microbit_mu_ls_read_ambient_light', 'MICROBITS_MU_LS_READ_AMBIENT_LIGHT_', 'Number', undefined, () => 'mu.LsReadAmbientLight()');
-  // Raw channels come from their own call; the corrected ones and the rest from LsReadColor.
-  value('microbit_mu_ls_read_color', 'MICROBITS_MU_LS_READ_COLOR_', 'Number', [dropdown('color_t', colourItemOptions)], (b) => {
-    const item = String(b.getFieldValue('color_t'));
-    return item.startsWith('LsRawColor') ? `mu.LsReadRawColor(${item})` : `mu.LsReadColor(${item})`;
-  });
-  value('microbit_mu_ls_read_gesture', 'MICROBITS_MU_LS_READ_GESTURE_', 'Number', undefined, () => 'mu.LsReadGesture()');
 }
