@@ -125,7 +125,7 @@ export const textField = (name: string, text: TextRef): BlockArg => ({ type: 'fi
 /** A checkbox field, ticked or not at first. */
 export const checkboxField = (name: string, checked: boolean): BlockArg => ({ type: 'field_checkbox', name, checked });
 
-/** What every block of one family shares: its colour, the import lines its generators write first, and a help key for all. */
+/** What every row of one family's table shares: its colour, the import lines its code writes first, and a help key for all. */
 export interface BlockFamily {
   readonly colour: string;
   readonly imports?: readonly ImportKey[];
@@ -134,28 +134,12 @@ export interface BlockFamily {
   readonly inputsInline?: boolean;
 }
 
-/** A family block's definition apart from its type and colour. */
-export type FamilyBlockShape = Omit<BlockDefinition, 'type' | 'colour'>;
-
 /** A generator that writes `imports` first. */
 function afterImports(imports: readonly ImportKey[], generate: BlockGenerator): BlockGenerator {
   if (!imports.length) return generate;
   return (block, g) => {
     writeImports(g, ...imports);
     return generate(block, g);
-  };
-}
-
-/**
- * The registrar of one family's blocks: `block(type, stem, shape, generate)`
- * defines `type` in the family's colour with the texts of key stem `stem`
- * (as `stemTexts`; `shape` may override them), and its generator after the
- * family's import lines.
- */
-export function blockFamily(family: BlockFamily): (type: string, stem: string, shape: FamilyBlockShape, generate?: BlockGenerator) => void {
-  const { colour, imports = [], helpKey, inputsInline } = family;
-  return (type, stem, shape, generate) => {
-    defineBlock({ type, colour, inputsInline, ...stemTexts(stem, helpKey), ...shape }, generate && afterImports(imports, generate));
   };
 }
 
