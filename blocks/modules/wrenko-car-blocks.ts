@@ -1,9 +1,8 @@
 // The Wrenko line-following car: the module's colour, distance, motor and line
 // objects, and the whole-car object that reads the same and moves the car.
 import type * as Blockly from 'blockly';
-import { defineBlockRow, dropdown, keyedOptions, valueInput, type BlockArg, type DropdownOption } from '../core/block-registry';
+import { STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, valueInput, type BlockRow, type DropdownOption } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { moduleDefinition } from './brinzo-block-form';
 
 /** The object entries of the car family (`functions_`). */
 const WRENKO_OBJECTS: Readonly<Record<string, string>> = {
@@ -29,21 +28,23 @@ const WRENKO_KEY_TABLE: Readonly<Record<string, { readonly message0: string; rea
   tarvex_wrenko_car_motor_set_i2c: { message0: 'TARVEX_WRENKO_MOTOR2_SET_I2C_MESSAGE0', tooltip: 'TARVEX_WRENKO_MOTOR2_SET_I2C_TOOLTIP' },
 };
 
-type Shape = 'statement' | { readonly output: string };
-
-function wrenko(type: string, shape: Shape, args: BlockArg[], object: string, code: (block: Blockly.Block, g: BoardGenerator) => string): void {
+/** A block's type with its label and tooltip, under the upper-cased type unless the key table says otherwise; the car blocks have no help link. */
+function named(type: string): Pick<BlockRow, 'type' | 'message0' | 'tooltip' | 'helpUrl'> {
   const stem = type.toUpperCase();
   const keys = WRENKO_KEY_TABLE[type] ?? { message0: stem + '_MESSAGE0', tooltip: stem + '_TOOLTIP' };
-  defineBlockRow({
-    ...moduleDefinition(type, stem, { shape, args }, 'Quorra_add', { ...keys, helpUrl: null }),
-    imports: ['import_tarvex', 'import_wrenko'],
-    code: (block, g) => {
-      g.functions_[object] = WRENKO_OBJECTS[object];
-      const text = code(block, g);
-      return shape === 'statement' ? text + '\n' : text;
-    },
-  });
+  return { type, message0: msg(keys.message0), tooltip: msg(keys.tooltip), helpUrl: '' };
 }
+
+/** A block's code after the object entry it uses; a statement's line ends with a line break. */
+const onObject =
+  (object: string, text: (block: Blockly.Block, g: BoardGenerator) => string, end = ''): BlockRow['code'] =>
+  (block, g) => {
+    g.functions_[object] = WRENKO_OBJECTS[object];
+    return text(block, g) + end;
+  };
+
+/** The family of the car blocks. */
+const WRENKO = { colour: 'Quorra_add', imports: ['import_tarvex', 'import_wrenko'] } as const;
 
 const HSV = [
   ['H', '0'],
@@ -71,7 +72,7 @@ const READERS: readonly WrenkoReader[] = [
   { part: 'car_', objects: ['car', 'car', 'car'], fourthTest: 'NONE' },
 ];
 
-function registerReadings({ part, objects: [colour, distance, line], fourthTest }: WrenkoReader): void {
+function readingRows({ part, objects: [colour, distance, line], fourthTest }: WrenkoReader): BlockRow[] {
   const type = (rest: string) => `tarvex_wrenko_${part}${rest}`;
   const key = part.toUpperCase();
   const owner = part ? 'car' : 'wrenko';
@@ -88,38 +89,57 @@ function registerReadings({ part, objects: [colour, distance, line], fourthTest 
   ]);
   const rainbowOptions = keyedOptions(RAINBOW.map((c) => [`TARVEX_WRENKO_${key}${c.toUpperCase()}`, c] as const));
   const searchOptions = keyedOptions(['LEFT', 'RIGHT', 'LEFT2', fourthTest].map((word, i) => [`TARVEX_WRENKO_${key}SEARCH_${word}`, LINE_TESTS[i]!] as const));
-  wrenko(type('get_all_color'), { output: 'Array' }, [], colourEntry, () => `${colour}.getRGB()`);
-  wrenko(type('get_color'), { output: 'Number' }, [dropdown(rgb, rgbOptions)], colourEntry, (block) => `${colour}.getRGB()[${field(block, rgb)}]`);
-  wrenko(type('get_all_color_hsv'), { output: 'Array' }, [], colourEntry, () => `${colour}.getHSV()`);
-  wrenko(type('get_color_hsv'), { output: 'Number' }, [dropdown(hsv, HSV)], colourEntry, (block) => `${colour}.getHSV()[${field(block, hsv)}]`);
-  wrenko(type('discern_color'), { output: 'Boolean' }, [dropdown(rainbow, rainbowOptions)], colourEntry, (block) => `${colour}.discern_${field(block, rainbow)}()`);
-  wrenko(type('ultrasonic'), { output: 'Number' }, [], distanceEntry, () => `${distance}.distance()`);
-  wrenko(type('line_number_on_i2c'), { output: 'Number' }, [dropdown(side, sideOptions)], lineEntry, (block) => `${line}.${field(block, side)}()`);
-  wrenko(type('line_search'), { output: 'Boolean' }, [dropdown(search, searchOptions)], lineEntry, (block) => `${line}.${field(block, search)}()`);
+  return [
+    { ...named(type('get_all_color')), output: 'Array', args0: [], code: onObject(colourEntry, () => `${colour}.getRGB()`) },
+    { ...named(type('get_color')), output: 'Number', args0: [dropdown(rgb, rgbOptions)], code: onObject(colourEntry, (block) => `${colour}.getRGB()[${field(block, rgb)}]`) },
+    { ...named(type('get_all_color_hsv')), output: 'Array', args0: [], code: onObject(colourEntry, () => `${colour}.getHSV()`) },
+    { ...named(type('get_color_hsv')), output: 'Number', args0: [dropdown(hsv, HSV)], code: onObject(colourEntry, (block) => `${colour}.getHSV()[${field(block, hsv)}]`) },
+    {
+      ...named(type('discern_color')),
+      output: 'Boolean',
+      args0: [dropdown(rainbow, rainbowOptions)],
+      code: onObject(colourEntry, (block) => `${colour}.discern_${field(block, rainbow)}()`),
+    },
+    { ...named(type('ultrasonic')), output: 'Number', args0: [], code: onObject(distanceEntry, () => `${distance}.distance()`) },
+    { ...named(type('line_number_on_i2c')), output: 'Number', args0: [dropdown(side, sideOptions)], code: onObject(lineEntry, (block) => `${line}.${field(block, side)}()`) },
+    { ...named(type('line_search')), output: 'Boolean', args0: [dropdown(search, searchOptions)], code: onObject(lineEntry, (block) => `${line}.${field(block, search)}()`) },
+  ];
 }
 
 export function registerWrenkoCarBlocks(): void {
-  for (const reader of READERS) registerReadings(reader);
   const motors: DropdownOption[] = [
     ['M1', 'motor1'],
     ['M2', 'motor2'],
   ];
   const motor = 'wrenko_left_right_interface';
-  wrenko(
-    'tarvex_wrenko_motor_set_i2c',
-    'statement',
-    [dropdown(motor, motors), valueInput('speed', 'Number')],
-    'init_motor',
-    (block, g) => `motor.${field(block, motor)}(${atomic(g, block, 'speed')})`,
-  );
-
-  wrenko('tarvex_wrenko_car_get_color_string', { output: 'String' }, [], 'init_car_color', () => 'car.discern()');
   const motions = keyedOptions(
     ['LEFT', 'RIGHT', 'FORWARD', 'BACKWARD', 'STOP'].map((word, i) => [`TARVEX_WRENKO_CAR_MOTION_${word}`, ['turn_l', 'turn_r', 'forward', 'backward', 'stop'][i]!] as const),
   );
-  wrenko('tarvex_wrenko_car_motor_set_i2c', 'statement', [dropdown('wrenko_car_motion', motions), valueInput('speed', 'Number')], 'init_car_motion', (block, g) => {
-    const motion = field(block, 'wrenko_car_motion');
-    // Stop takes no speed.
-    return motion === 'stop' ? 'car.stop()' : `car.${motion}(${atomic(g, block, 'speed')})`;
-  });
+  defineBlockRows(
+    [
+      ...READERS.flatMap(readingRows),
+      {
+        ...named('tarvex_wrenko_motor_set_i2c'),
+        ...STATEMENT,
+        args0: [dropdown(motor, motors), valueInput('speed', 'Number')],
+        code: onObject('init_motor', (block, g) => `motor.${field(block, motor)}(${atomic(g, block, 'speed')})`, '\n'),
+      },
+      { ...named('tarvex_wrenko_car_get_color_string'), output: 'String', args0: [], code: onObject('init_car_color', () => 'car.discern()') },
+      {
+        ...named('tarvex_wrenko_car_motor_set_i2c'),
+        ...STATEMENT,
+        args0: [dropdown('wrenko_car_motion', motions), valueInput('speed', 'Number')],
+        code: onObject(
+          'init_car_motion',
+          (block, g) => {
+            const motion = field(block, 'wrenko_car_motion');
+            // Stop takes no speed.
+            return motion === 'stop' ? 'car.stop()' : `car.${motion}(${atomic(g, block, 'speed')})`;
+          },
+          '\n',
+        ),
+      },
+    ],
+    WRENKO,
+  );
 }
