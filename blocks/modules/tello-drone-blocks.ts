@@ -2,10 +2,9 @@
 // socket, replies on the same socket, the flight state on the board's port
 // 8890, and a keep-alive "command" every 5 s on board timer 13.
 import * as Blockly from 'blockly';
-import { defineBlock, dropdown, keyedOptions, msg, numberInput, rowBreak, sameOptions, statementInput, textField, textInput, type BlockArg } from '../core/block-registry';
+import { DO_ROW, STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, rowBreak, sameOptions, textField, textInput, type BlockRow } from '../core/block-registry';
 import { atomic, field, pythonTextLiteral, type BoardGenerator } from '../core/generator';
 import { claimTimer } from '../core/timer-plan';
-import { moduleDefinition, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 const lines = (rows: readonly string[]) => rows.map((line) => line + '\n').join('');
@@ -209,143 +208,202 @@ const TELLO_STATE_FIELDS: readonly string[] = [
   'agz',
 ];
 
-type Code = (block: Blockly.Block, g: BoardGenerator, a: (name: string) => string) => string;
-
-function tello(type: string, args: BlockArg[], code: Code, options: { inline?: boolean; output?: string | null } = {}): void {
-  const shape = 'output' in options ? { output: options.output ?? null } : 'statement';
-  defineBlock(moduleDefinition(type, type.toUpperCase(), { shape, args, inline: options.inline ?? true }, 'TELLO_COLOR'), (block, g) => {
-    const text = code(block, g, (name) => atomic(g, block, name));
-    return shape === 'statement' ? text : value(text);
-  });
-}
-
-/** A command block: one `tello_send` line. */
-function command(type: string, args: BlockArg[], text: (block: Blockly.Block, a: (name: string) => string) => string, inline = true): void {
-  tello(type, args, (block, _g, a) => `tello_send(${text(block, a)})\n`, { inline });
-}
+/** A command's code: one `tello_send` line with the text `text` makes of the block and its inputs' code. */
+const send =
+  (text: (block: Blockly.Block, a: (name: string) => string) => string): BlockRow['code'] =>
+  (block, g) =>
+    `tello_send(${text(block, (name) => atomic(g, block, name))})\n`;
 
 export function registerTelloDroneBlocks(): void {
-  tello('tello_init', [], (_block, g) => {
-    writeSetUp(g, false);
-    return '';
-  });
-  defineBlock(
-    {
-      ...moduleDefinition('tello_repeat_forever', 'TELLO_REPEAT_FOREVER', { shape: 'statement', args: [], inline: true }, 'TELLO_COLOR'),
-      message1: '%1 %2',
-      args1: [{ type: 'field_label', text: msg('CONTROLS_REPEAT_INPUT_DO') }, statementInput('DO')],
-    },
-    (block, g) => {
-      writeSetUp(g, true);
-      const distinct = (name: string) => g.nameDB_!.getDistinctName(name, Blockly.Names.NameType.VARIABLE);
-      return telloLoop(g.bodyOrPass(block, 'DO'), { counter: distinct('i'), lock: distinct('lock') });
-    },
-  );
-  tello('tello_point', [numberInput('x'), numberInput('y'), numberInput('z')], (_block, _g, a) => `str(${a('x')}) + " " + str(${a('y')}) + " " + str(${a('z')})`, {
-    output: 'String',
-  });
-
-  for (const word of ['command', 'takeoff', 'land', 'emergency', 'stop']) command(`tello_${word}`, [], () => `"${word}"`);
-  command('tello_stream', [dropdown('tello_mode', ON_OFF)], (b) => `"stream${field(b, 'tello_mode')}"`);
-  command('tello_fly', [dropdown('tello_direction', DIRECTIONS), numberInput('x')], (b, a) => `"${field(b, 'tello_direction')} " + str(${a('x')})`);
-  command(
-    'tello_rotate',
+  defineBlockRows(
     [
-      dropdown(
-        'tello_rotate_direction',
-        keyedOptions([
-          ['TELLO_CLOCKWISE', 'cw'],
-          ['TELLO_ANTICLOCKWISE', 'ccw'],
-        ]),
-      ),
-      numberInput('angle'),
+      {
+        type: 'tello_init',
+        stem: 'TELLO_INIT_',
+        ...STATEMENT,
+        args0: [],
+        code: (_block, g) => {
+          writeSetUp(g, false);
+          return '';
+        },
+      },
+      {
+        type: 'tello_repeat_forever',
+        stem: 'TELLO_REPEAT_FOREVER_',
+        ...STATEMENT,
+        args0: [],
+        ...DO_ROW,
+        code: (block, g) => {
+          writeSetUp(g, true);
+          const distinct = (name: string) => g.nameDB_!.getDistinctName(name, Blockly.Names.NameType.VARIABLE);
+          return telloLoop(g.bodyOrPass(block, 'DO'), { counter: distinct('i'), lock: distinct('lock') });
+        },
+      },
+      {
+        type: 'tello_point',
+        stem: 'TELLO_POINT_',
+        output: 'String',
+        args0: [numberInput('x'), numberInput('y'), numberInput('z')],
+        code: (block, g) => {
+          const [x, y, z] = ['x', 'y', 'z'].map((name) => atomic(g, block, name));
+          return `str(${x}) + " " + str(${y}) + " " + str(${z})`;
+        },
+      },
+      ...['command', 'takeoff', 'land', 'emergency', 'stop'].map((word): BlockRow => ({
+        type: `tello_${word}`,
+        stem: `TELLO_${word.toUpperCase()}_`,
+        ...STATEMENT,
+        args0: [],
+        code: send(() => `"${word}"`),
+      })),
+      { type: 'tello_stream', stem: 'TELLO_STREAM_', ...STATEMENT, args0: [dropdown('tello_mode', ON_OFF)], code: send((b) => `"stream${field(b, 'tello_mode')}"`) },
+      {
+        type: 'tello_fly',
+        stem: 'TELLO_FLY_',
+        ...STATEMENT,
+        args0: [dropdown('tello_direction', DIRECTIONS), numberInput('x')],
+        code: send((b, a) => `"${field(b, 'tello_direction')} " + str(${a('x')})`),
+      },
+      {
+        type: 'tello_rotate',
+        stem: 'TELLO_ROTATE_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'tello_rotate_direction',
+            keyedOptions([
+              ['TELLO_CLOCKWISE', 'cw'],
+              ['TELLO_ANTICLOCKWISE', 'ccw'],
+            ]),
+          ),
+          numberInput('angle'),
+        ],
+        code: send((b, a) => `"${field(b, 'tello_rotate_direction')} " + str(${a('angle')})`),
+      },
+      {
+        type: 'tello_roll',
+        stem: 'TELLO_ROLL_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'tello_direction',
+            keyedOptions([
+              ['TELLO_LEFT', 'l'],
+              ['TELLO_RIGHT', 'r'],
+              ['TELLO_FORWARD', 'f'],
+              ['TELLO_BACK', 'b'],
+            ]),
+          ),
+        ],
+        code: send((b) => `"flip ${field(b, 'tello_direction')}"`),
+      },
+      {
+        type: 'tello_go_speed',
+        stem: 'TELLO_GO_SPEED_',
+        ...STATEMENT,
+        args0: [numberInput('speed'), textInput('point')],
+        code: send((_b, a) => `"go " + ${a('point')} + " " + str(${a('speed')})`),
+      },
+      {
+        type: 'tello_curve_speed',
+        stem: 'TELLO_CURVE_SPEED_',
+        ...STATEMENT,
+        args0: [numberInput('speed'), textInput('point1'), textInput('point2')],
+        inputsInline: false,
+        code: send((_b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')})`),
+      },
+      {
+        type: 'tello_go_speed_mid',
+        stem: 'TELLO_GO_SPEED_MID_',
+        ...STATEMENT,
+        args0: [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point')],
+        code: send((b, a) => `"go " + ${a('point')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`),
+      },
+      {
+        type: 'tello_curve_speed_mid',
+        stem: 'TELLO_CURVE_SPEED_MID_',
+        ...STATEMENT,
+        args0: [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point1'), textInput('point2')],
+        inputsInline: false,
+        code: send((b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`),
+      },
+      {
+        type: 'tello_jump_speed_mid',
+        stem: 'TELLO_JUMP_SPEED_MID_',
+        ...STATEMENT,
+        args0: [numberInput('speed'), dropdown('tello_mid1', PADS), textInput('point'), dropdown('tello_mid2', PADS), numberInput('yaw')],
+        inputsInline: false,
+        code: send((b, a) => `"jump " + ${a('point')} + " " + str(${a('speed')}) + " " + str(${a('yaw')}) + " ${field(b, 'tello_mid1')} ${field(b, 'tello_mid2')}"`),
+      },
+      { type: 'tello_set_speed', stem: 'TELLO_SET_SPEED_', ...STATEMENT, args0: [numberInput('speed')], code: send((_b, a) => `"speed " + str(${a('speed')})`) },
+      {
+        type: 'tello_set_rc',
+        stem: 'TELLO_SET_RC_',
+        ...STATEMENT,
+        args0: [rowBreak(), numberInput('a'), numberInput('b'), numberInput('c'), numberInput('d')],
+        code: send((_b, a) => `"rc " + str(${a('a')}) + " " + str(${a('b')}) + " " + str(${a('c')}) + " " + str(${a('d')})`),
+      },
+      {
+        type: 'tello_set_wifi',
+        stem: 'TELLO_SET_WIFI_',
+        ...STATEMENT,
+        args0: [rowBreak(), textField('ssid', 'TELLO'), textField('pass', '')],
+        inputsInline: false,
+        code: send((b) => telloLiteral(`wifi ${field(b, 'ssid')} ${field(b, 'pass')}`)),
+      },
+      { type: 'tello_set_m', stem: 'TELLO_SET_M_', ...STATEMENT, args0: [dropdown('tello_mode', ON_OFF)], code: send((b) => `"m${field(b, 'tello_mode')}"`) },
+      {
+        type: 'tello_set_mdirection',
+        stem: 'TELLO_SET_MDIRECTION_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'tello_mode',
+            keyedOptions([
+              ['TELLO_MDIRECTION0', '0'],
+              ['TELLO_MDIRECTION1', '1'],
+              ['TELLO_MDIRECTION2', '2'],
+            ]),
+          ),
+        ],
+        code: send((b) => `"mdirection ${field(b, 'tello_mode')}"`),
+      },
+      {
+        type: 'tello_set_ap',
+        stem: 'TELLO_SET_AP_',
+        ...STATEMENT,
+        args0: [rowBreak(), textField('ssid', ''), textField('pass', '')],
+        inputsInline: false,
+        code: send((b) => telloLiteral(`ap ${field(b, 'ssid')} ${field(b, 'pass')}`)),
+      },
+      { type: 'tello_custom', stem: 'TELLO_CUSTOM_', ...STATEMENT, args0: [textInput('command')], code: send((_b, a) => a('command')) },
+      {
+        type: 'tello_ask_param',
+        stem: 'TELLO_ASK_PARAM_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'tello_param',
+            keyedOptions([
+              ['TELLO_PARAM_SPEED', 'speed'],
+              ['TELLO_PARAM_TIME', 'time'],
+              ['TELLO_PARAM_WIFI', 'wifi'],
+              ['TELLO_PARAM_SDK', 'sdk'],
+              ['TELLO_PARAM_SN', 'sn'],
+            ]),
+          ),
+        ],
+        code: send((b) => `"${field(b, 'tello_param')}?"`),
+      },
+      {
+        type: 'tello_get_param',
+        stem: 'TELLO_GET_PARAM_',
+        output: null,
+        args0: [dropdown('tello_param', keyedOptions(TELLO_STATE_FIELDS.map((f) => [`TELLO_PARAM_${f.toUpperCase()}`, f] as const)))],
+        code: (b) => `get_tello_state("${field(b, 'tello_param')}")`,
+      },
+      { type: 'tello_state', stem: 'TELLO_STATE_', output: null, args0: [], code: () => '_tello_state' },
     ],
-    (b, a) => `"${field(b, 'tello_rotate_direction')} " + str(${a('angle')})`,
+    { colour: 'TELLO_COLOR', inputsInline: true },
   );
-  command(
-    'tello_roll',
-    [
-      dropdown(
-        'tello_direction',
-        keyedOptions([
-          ['TELLO_LEFT', 'l'],
-          ['TELLO_RIGHT', 'r'],
-          ['TELLO_FORWARD', 'f'],
-          ['TELLO_BACK', 'b'],
-        ]),
-      ),
-    ],
-    (b) => `"flip ${field(b, 'tello_direction')}"`,
-  );
-  command('tello_go_speed', [numberInput('speed'), textInput('point')], (_b, a) => `"go " + ${a('point')} + " " + str(${a('speed')})`);
-  command(
-    'tello_curve_speed',
-    [numberInput('speed'), textInput('point1'), textInput('point2')],
-    (_b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')})`,
-    false,
-  );
-  command(
-    'tello_go_speed_mid',
-    [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point')],
-    (b, a) => `"go " + ${a('point')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`,
-  );
-  command(
-    'tello_curve_speed_mid',
-    [numberInput('speed'), dropdown('tello_mid', PADS), textInput('point1'), textInput('point2')],
-    (b, a) => `"curve " + ${a('point1')} + " " + ${a('point2')} + " " + str(${a('speed')}) + " ${field(b, 'tello_mid')}"`,
-    false,
-  );
-  command(
-    'tello_jump_speed_mid',
-    [numberInput('speed'), dropdown('tello_mid1', PADS), textInput('point'), dropdown('tello_mid2', PADS), numberInput('yaw')],
-    (b, a) => `"jump " + ${a('point')} + " " + str(${a('speed')}) + " " + str(${a('yaw')}) + " ${field(b, 'tello_mid1')} ${field(b, 'tello_mid2')}"`,
-    false,
-  );
-  command('tello_set_speed', [numberInput('speed')], (_b, a) => `"speed " + str(${a('speed')})`);
-  command(
-    'tello_set_rc',
-    [rowBreak(), numberInput('a'), numberInput('b'), numberInput('c'), numberInput('d')],
-    (_b, a) => `"rc " + str(${a('a')}) + " " + str(${a('b')}) + " " + str(${a('c')}) + " " + str(${a('d')})`,
-  );
-  command('tello_set_wifi', [rowBreak(), textField('ssid', 'TELLO'), textField('pass', '')], (b) => telloLiteral(`wifi ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
-  command('tello_set_m', [dropdown('tello_mode', ON_OFF)], (b) => `"m${field(b, 'tello_mode')}"`);
-  command(
-    'tello_set_mdirection',
-    [
-      dropdown(
-        'tello_mode',
-        keyedOptions([
-          ['TELLO_MDIRECTION0', '0'],
-          ['TELLO_MDIRECTION1', '1'],
-          ['TELLO_MDIRECTION2', '2'],
-        ]),
-      ),
-    ],
-    (b) => `"mdirection ${field(b, 'tello_mode')}"`,
-  );
-  command('tello_set_ap', [rowBreak(), textField('ssid', ''), textField('pass', '')], (b) => telloLiteral(`ap ${field(b, 'ssid')} ${field(b, 'pass')}`), false);
-  command('tello_custom', [textInput('command')], (_b, a) => a('command'));
-  command(
-    'tello_ask_param',
-    [
-      dropdown(
-        'tello_param',
-        keyedOptions([
-          ['TELLO_PARAM_SPEED', 'speed'],
-          ['TELLO_PARAM_TIME', 'time'],
-          ['TELLO_PARAM_WIFI', 'wifi'],
-          ['TELLO_PARAM_SDK', 'sdk'],
-          ['TELLO_PARAM_SN', 'sn'],
-        ]),
-      ),
-    ],
-    (b) => `"${field(b, 'tello_param')}?"`,
-  );
-  tello(
-    'tello_get_param',
-    [dropdown('tello_param', keyedOptions(TELLO_STATE_FIELDS.map((f) => [`TELLO_PARAM_${f.toUpperCase()}`, f] as const)))],
-    (b) => `get_tello_state("${field(b, 'tello_param')}")`,
-    { output: null },
-  );
-  tello('tello_state', [], () => '_tello_state', { output: null });
 }
