@@ -1,9 +1,9 @@
 // Brinzo simple sensors and inputs: the 7-segment display, the light, climate
 // and distance modules, and the modules on one or two board pins.
 import type * as Blockly from 'blockly';
-import { dropdown, keyedOptions, rowBreak, valueInput } from '../core/block-registry';
+import { STATEMENT, defineBlockRows, dropdown, keyedOptions, rowBreak, valueInput } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { brinzoBlock, brinzoImports, value } from './brinzo-block-form';
+import { brinzoImports, value } from './brinzo-block-form';
 import { writeImports } from '../core/import-lines';
 
 type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';
@@ -136,118 +136,185 @@ export function registerBrinzoSimpleInputs(): void {
     brinzoImports(g);
     g.functions_[key] = text;
   };
-  brinzoBlock('tarvex_brinzo_seg_clear', { shape: 'statement', inline: true }, (_block, g) => {
-    moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
-    return 'seg.Clear()\n';
-  });
-  brinzoBlock('tarvex_brinzo_seg_display', { shape: 'statement', inline: true, args: [valueInput('seg_num', 'Number')] }, (block, g) => {
-    moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
-    return `seg.numbers(${atomic(g, block, 'seg_num')})\n`;
-  });
-  brinzoBlock('tarvex_brinzo_ambientlight', { shape: { output: 'Number' }, inline: true }, (_block, g) => {
-    moduleObject(g, 'init_AmbientLight', 'ambientLight = AmbientLight()');
-    return value('ambientLight.getLight()');
-  });
-  brinzoBlock(
-    'tarvex_brinzo_hum_tem',
-    {
-      shape: { output: 'Number' },
-      args: [
-        dropdown(
-          'hum_tem',
-          keyedOptions([
-            ['TARVEX_BRINZO_TEMPERATURE', 'temperature'],
-            ['TARVEX_BRINZO_HUMIDITY', 'humidity'],
-          ]),
-        ),
-      ],
-    },
-    (block, g) => {
-      moduleObject(g, 'init_SHT20', 'sht20 = SHT20()');
-      return value(`sht20.${field(block, 'hum_tem')}()`);
-    },
-  );
-  brinzoBlock('tarvex_brinzo_ultrasonic', { shape: { output: 'Number' } }, (_block, g) => {
-    moduleObject(g, 'init_Ultrasonic', 'ultrasonic = Ultrasonic()');
-    return value('ultrasonic.distance()');
-  });
-
-  brinzoBlock('tarvex_brinzo_read_digital', { shape: { output: 'Boolean' }, args: [dropdown('digital_senor', DIGITAL_SENSORS), pinInput('allPin')] }, digitalRead);
-  brinzoBlock('tarvex_brinzo_line_follower', { shape: { output: 'Boolean' }, args: [pinInput('allPin')] }, digitalRead);
   const outputArgs = [dropdown('set_digital_senor', SWITCHED_OUTPUTS), pinInput('set_digital_P')];
-  brinzoBlock('tarvex_brinzo_set_true', { shape: 'statement', inline: true, args: outputArgs }, switchedOutput(1));
-  brinzoBlock('tarvex_brinzo_set_false', { shape: 'statement', inline: true, args: outputArgs }, switchedOutput(0));
-  brinzoBlock('tarvex_brinzo_read_analog', { shape: { output: 'Number' }, args: [dropdown('analog_senor', ANALOG_SENSORS), pinInput('read_analog_P')] }, (block, g) => {
-    writeImports(g, 'import_tarvex');
-    mathImport(g);
-    const pin = atomic(g, block, 'read_analog_P');
-    writePinObject(g, pin, 'ANALOG');
-    return value(analogReading(field(block, 'analog_senor'), pin));
-  });
-  brinzoBlock('tarvex_brinzo_set_analog', { shape: 'statement', inline: true, args: [pinInput('analog_value'), pinInput('set_analog_P')] }, (block, g) => {
-    writeImports(g, 'import_tarvex');
-    const level = atomic(g, block, 'analog_value');
-    const pin = atomic(g, block, 'set_analog_P');
-    writePinObject(g, pin, 'PWM');
-    return `p${pin}.write_analog(${level})\n`;
-  });
-  brinzoBlock('tarvex_brinzo_read_soil', { shape: { output: 'Number' }, args: [pinInput('read_analog_P')] }, (block, g) => {
-    writeImports(g, 'import_tarvex');
-    mathImport(g);
-    const pin = atomic(g, block, 'read_analog_P');
-    writePinObject(g, pin, 'ANALOG');
-    g.definitions_['Soil_Humidity' + pin] = soilFunction(pin);
-    return value(`p${pin}_Soil_Humidity()`);
-  });
-  brinzoBlock('tarvex_brinzo_4button', { shape: { output: 'Boolean' }, args: [pinInput('pin'), dropdown('button_val', BUTTONS)] }, (block, g) => {
-    writeImports(g, 'import_tarvex');
-    g.definitions_['tarvex_brinzo_4button'] = FOUR_BUTTON_FUNCTION;
-    const pin = atomic(g, block, 'pin');
-    writePinObject(g, pin, 'ANALOG');
-    return value(`get4ButtonVal(${field(block, 'button_val')}, p${pin})`);
-  });
-  brinzoBlock(
-    'tarvex_brinzo_joystick',
-    {
-      shape: { output: 'Number' },
-      args: [
-        pinInput('pin'),
-        pinInput('pin1'),
-        dropdown('axis', [
-          ['X', 'X'],
-          ['Y', 'Y'],
-        ]),
-      ],
-    },
-    (block, g) => {
-      writeImports(g, 'import_tarvex');
-      const a0 = atomic(g, block, 'pin');
-      const a1 = atomic(g, block, 'pin1');
-      writePinObject(g, a0, 'ANALOG');
-      writePinObject(g, a1, 'ANALOG');
-      // Axis X reads the module's A1 line, axis Y its A0 line.
-      return value(field(block, 'axis') === 'X' ? `p${a1}.read_analog()` : `p${a0}.read_analog()`);
-    },
-  );
-  brinzoBlock(
-    'tarvex_brinzo_voice_record_on',
-    {
-      shape: 'statement',
-      inline: true,
-      args: [
-        dropdown(
-          'func',
-          keyedOptions([
-            ['TARVEX_BRINZO_VOICE_RECORD_PLAY', 'play'],
-            ['TARVEX_BRINZO_VOICE_RECORD_REC', 'rec'],
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_brinzo_seg_clear',
+        stem: 'TARVEX_BRINZO_SEG_CLEAR_',
+        ...STATEMENT,
+        args0: [],
+        inputsInline: true,
+        code: (_block, g) => {
+          moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
+          return 'seg.Clear()\n';
+        },
+      },
+      {
+        type: 'tarvex_brinzo_seg_display',
+        stem: 'TARVEX_BRINZO_SEG_DISPLAY_',
+        ...STATEMENT,
+        args0: [valueInput('seg_num', 'Number')],
+        inputsInline: true,
+        code: (block, g) => {
+          moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
+          return `seg.numbers(${atomic(g, block, 'seg_num')})\n`;
+        },
+      },
+      {
+        type: 'tarvex_brinzo_ambientlight',
+        stem: 'TARVEX_BRINZO_AMBIENTLIGHT_',
+        output: 'Number',
+        args0: [],
+        inputsInline: true,
+        code: (_block, g) => {
+          moduleObject(g, 'init_AmbientLight', 'ambientLight = AmbientLight()');
+          return 'ambientLight.getLight()';
+        },
+      },
+      {
+        type: 'tarvex_brinzo_hum_tem',
+        stem: 'TARVEX_BRINZO_HUM_TEM_',
+        output: 'Number',
+        args0: [
+          dropdown(
+            'hum_tem',
+            keyedOptions([
+              ['TARVEX_BRINZO_TEMPERATURE', 'temperature'],
+              ['TARVEX_BRINZO_HUMIDITY', 'humidity'],
+            ]),
+          ),
+        ],
+        code: (block, g) => {
+          moduleObject(g, 'init_SHT20', 'sht20 = SHT20()');
+          return `sht20.${field(block, 'hum_tem')}()`;
+        },
+      },
+      {
+        type: 'tarvex_brinzo_ultrasonic',
+        stem: 'TARVEX_BRINZO_ULTRASONIC_',
+        output: 'Number',
+        args0: [],
+        code: (_block, g) => {
+          moduleObject(g, 'init_Ultrasonic', 'ultrasonic = Ultrasonic()');
+          return 'ultrasonic.distance()';
+        },
+      },
+
+      {
+        type: 'tarvex_brinzo_read_digital',
+        stem: 'TARVEX_BRINZO_READ_DIGITAL_',
+        output: 'Boolean',
+        args0: [dropdown('digital_senor', DIGITAL_SENSORS), pinInput('allPin')],
+        code: digitalRead,
+      },
+      { type: 'tarvex_brinzo_line_follower', stem: 'TARVEX_BRINZO_LINE_FOLLOWER_', output: 'Boolean', args0: [pinInput('allPin')], code: digitalRead },
+      { type: 'tarvex_brinzo_set_true', stem: 'TARVEX_BRINZO_SET_TRUE_', ...STATEMENT, args0: outputArgs, inputsInline: true, code: switchedOutput(1) },
+      { type: 'tarvex_brinzo_set_false', stem: 'TARVEX_BRINZO_SET_FALSE_', ...STATEMENT, args0: outputArgs, inputsInline: true, code: switchedOutput(0) },
+      {
+        type: 'tarvex_brinzo_read_analog',
+        stem: 'TARVEX_BRINZO_READ_ANALOG_',
+        output: 'Number',
+        args0: [dropdown('analog_senor', ANALOG_SENSORS), pinInput('read_analog_P')],
+        code: (block, g) => {
+          writeImports(g, 'import_tarvex');
+          mathImport(g);
+          const pin = atomic(g, block, 'read_analog_P');
+          writePinObject(g, pin, 'ANALOG');
+          return analogReading(field(block, 'analog_senor'), pin);
+        },
+      },
+      {
+        type: 'tarvex_brinzo_set_analog',
+        stem: 'TARVEX_BRINZO_SET_ANALOG_',
+        ...STATEMENT,
+        args0: [pinInput('analog_value'), pinInput('set_analog_P')],
+        inputsInline: true,
+        code: (block, g) => {
+          writeImports(g, 'import_tarvex');
+          const level = atomic(g, block, 'analog_value');
+          const pin = atomic(g, block, 'set_analog_P');
+          writePinObject(g, pin, 'PWM');
+          return `p${pin}.write_analog(${level})\n`;
+        },
+      },
+      {
+        type: 'tarvex_brinzo_read_soil',
+        stem: 'TARVEX_BRINZO_READ_SOIL_',
+        output: 'Number',
+        args0: [pinInput('read_analog_P')],
+        code: (block, g) => {
+          writeImports(g, 'import_tarvex');
+          mathImport(g);
+          const pin = atomic(g, block, 'read_analog_P');
+          writePinObject(g, pin, 'ANALOG');
+          g.definitions_['Soil_Humidity' + pin] = soilFunction(pin);
+          return `p${pin}_Soil_Humidity()`;
+        },
+      },
+      {
+        type: 'tarvex_brinzo_4button',
+        stem: 'TARVEX_BRINZO_4BUTTON_',
+        output: 'Boolean',
+        args0: [pinInput('pin'), dropdown('button_val', BUTTONS)],
+        code: (block, g) => {
+          writeImports(g, 'import_tarvex');
+          g.definitions_['tarvex_brinzo_4button'] = FOUR_BUTTON_FUNCTION;
+          const pin = atomic(g, block, 'pin');
+          writePinObject(g, pin, 'ANALOG');
+          return `get4ButtonVal(${field(block, 'button_val')}, p${pin})`;
+        },
+      },
+      {
+        type: 'tarvex_brinzo_joystick',
+        stem: 'TARVEX_BRINZO_JOYSTICK_',
+        output: 'Number',
+        args0: [
+          pinInput('pin'),
+          pinInput('pin1'),
+          dropdown('axis', [
+            ['X', 'X'],
+            ['Y', 'Y'],
           ]),
-        ),
-        rowBreak(),
-        pinInput('rec'),
-        pinInput('play'),
-      ],
-    },
-    (block, g) => voiceRecorder(field(block, 'func'))(block, g),
+        ],
+        code: (block, g) => {
+          writeImports(g, 'import_tarvex');
+          const a0 = atomic(g, block, 'pin');
+          const a1 = atomic(g, block, 'pin1');
+          writePinObject(g, a0, 'ANALOG');
+          writePinObject(g, a1, 'ANALOG');
+          // Axis X reads the module's A1 line, axis Y its A0 line.
+          return field(block, 'axis') === 'X' ? `p${a1}.read_analog()` : `p${a0}.read_analog()`;
+        },
+      },
+      {
+        type: 'tarvex_brinzo_voice_record_on',
+        stem: 'TARVEX_BRINZO_VOICE_RECORD_ON_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'func',
+            keyedOptions([
+              ['TARVEX_BRINZO_VOICE_RECORD_PLAY', 'play'],
+              ['TARVEX_BRINZO_VOICE_RECORD_REC', 'rec'],
+            ]),
+          ),
+          rowBreak(),
+          pinInput('rec'),
+          pinInput('play'),
+        ],
+        inputsInline: true,
+        code: (block, g) => voiceRecorder(field(block, 'func'))(block, g),
+      },
+      {
+        type: 'tarvex_brinzo_voice_record_off',
+        stem: 'TARVEX_BRINZO_VOICE_RECORD_OFF_',
+        ...STATEMENT,
+        args0: [rowBreak(), pinInput('rec'), pinInput('play')],
+        inputsInline: true,
+        code: voiceRecorder(null),
+      },
+    ],
+    { colour: 'Brinzo' },
   );
-  brinzoBlock('tarvex_brinzo_voice_record_off', { shape: 'statement', inline: true, args: [rowBreak(), pinInput('rec'), pinInput('play')] }, voiceRecorder(null));
 }
