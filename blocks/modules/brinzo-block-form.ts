@@ -50,8 +50,11 @@ export function moduleDefinition(
   };
 }
 
-/** The two star imports of the board libraries; the display modules write the `brinzo` one first. */
-const brinzoImportKeys = (brinzoFirst = false): ImportKey[] => (brinzoFirst ? ['import_brinzo', 'import_tarvex'] : ['import_tarvex', 'import_brinzo']);
+/** The two star imports of the board libraries, as most module blocks write them first. */
+export const BRINZO_IMPORTS: readonly ImportKey[] = ['import_tarvex', 'import_brinzo'];
+/** The same imports as the display modules write them, the `brinzo` one first. */
+export const BRINZO_FIRST_IMPORTS: readonly ImportKey[] = ['import_brinzo', 'import_tarvex'];
+const brinzoImportKeys = (brinzoFirst = false): readonly ImportKey[] => (brinzoFirst ? BRINZO_FIRST_IMPORTS : BRINZO_IMPORTS);
 
 /** Writes the two star imports; the display modules write the `brinzo` one first. */
 export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
