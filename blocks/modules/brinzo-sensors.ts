@@ -1,8 +1,8 @@
 // Brinzo colour sensor and the measurement sensors on the I2C bus, each of the
 // latter addressed by its DIP-switch position.
 import type * as Blockly from 'blockly';
-import { dropdown, keyedOptions, type BlockArg } from '../core/block-registry';
-import { brinzoValue } from './brinzo-block-form';
+import { defineBlockRows, dropdown, keyedOptions, type BlockRow } from '../core/block-registry';
+import { BRINZO_IMPORTS } from './brinzo-block-form';
 import { field } from '../core/generator';
 
 /** Measurement block type → object name part and its addresses, position 0 first. */
@@ -30,38 +30,60 @@ const HSV = [
   ['V', '2'],
 ] as const;
 
-export function registerBrinzoSensors(): void {
-  const colour = (type: string, output: string, args: BlockArg[], text: (block: Blockly.Block) => string) =>
-    brinzoValue(type, output, args, (block, g) => {
-      g.functions_['init_color'] = 'color = Color()';
-      return text(block);
-    });
-  colour('tarvex_brinzo_get_all_color', 'Array', [], () => 'color.getRGB()');
-  colour(
-    'tarvex_brinzo_get_color',
-    'Number',
-    [
-      dropdown(
-        'r_g_b',
-        keyedOptions([
-          ['TARVEX_RED', '0'],
-          ['TARVEX_GREEN', '1'],
-          ['TARVEX_BLUE', '2'],
-        ]),
-      ),
-    ],
-    (block) => `color.getRGB()[${field(block, 'r_g_b')}]`,
-  );
-  colour('tarvex_brinzo_get_color_hsv', 'Number', [dropdown('hsv', HSV)], (block) => `color.getHSV()[${field(block, 'hsv')}]`);
-  colour('tarvex_brinzo_get_all_color_hsv', 'Array', [], () => 'color.getHSV()');
+/** The code of a colour reading, after the colour sensor object it reads. */
+const withColour =
+  (text: (block: Blockly.Block) => string): BlockRow['code'] =>
+  (block, g) => {
+    g.functions_['init_color'] = 'color = Color()';
+    return text(block);
+  };
 
-  for (const [type, { kind, addresses }] of Object.entries(MEASUREMENT_SENSORS)) {
-    const options = addresses.map((address, i) => [String(i), address] as const);
-    brinzoValue(type, 'Number', [dropdown('measure', options)], (block, g) => {
-      const address = field(block, 'measure');
-      const name = `ostrel_${kind}_${dipPosition(addresses, address)}`;
-      g.functions_[`init_ostrel_${kind}${address}`] = `${name} = Ostrel(${address})`;
-      return kind === 'photo' ? `${name}.photo_gate()` : `${name}.common_measure()`;
-    });
-  }
+export function registerBrinzoSensors(): void {
+  defineBlockRows(
+    [
+      { type: 'tarvex_brinzo_get_all_color', stem: 'TARVEX_BRINZO_GET_ALL_COLOR_', output: 'Array', args0: [], code: withColour(() => 'color.getRGB()') },
+      {
+        type: 'tarvex_brinzo_get_color',
+        stem: 'TARVEX_BRINZO_GET_COLOR_',
+        output: 'Number',
+        args0: [
+          dropdown(
+            'r_g_b',
+            keyedOptions([
+              ['TARVEX_RED', '0'],
+              ['TARVEX_GREEN', '1'],
+              ['TARVEX_BLUE', '2'],
+            ]),
+          ),
+        ],
+        code: withColour((block) => `color.getRGB()[${field(block, 'r_g_b')}]`),
+      },
+      {
+        type: 'tarvex_brinzo_get_color_hsv',
+        stem: 'TARVEX_BRINZO_GET_COLOR_HSV_',
+        output: 'Number',
+        args0: [dropdown('hsv', HSV)],
+        code: withColour((block) => `color.getHSV()[${field(block, 'hsv')}]`),
+      },
+      { type: 'tarvex_brinzo_get_all_color_hsv', stem: 'TARVEX_BRINZO_GET_ALL_COLOR_HSV_', output: 'Array', args0: [], code: withColour(() => 'color.getHSV()') },
+      ...Object.entries(MEASUREMENT_SENSORS).map(([type, { kind, addresses }]): BlockRow => ({
+        type,
+        stem: type.toUpperCase() + '_',
+        output: 'Number',
+        args0: [
+          dropdown(
+            'measure',
+            addresses.map((address, i) => [String(i), address] as const),
+          ),
+        ],
+        code: (block, g) => {
+          const address = field(block, 'measure');
+          const name = `ostrel_${kind}_${dipPosition(addresses, address)}`;
+          g.functions_[`init_ostrel_${kind}${address}`] = `${name} = Ostrel(${address})`;
+          return kind === 'photo' ? `${name}.photo_gate()` : `${name}.common_measure()`;
+        },
+      })),
+    ],
+    { colour: 'Brinzo', imports: BRINZO_IMPORTS, inputsInline: true },
+  );
 }
