@@ -1,7 +1,7 @@
 // Brinzo sound modules on one transmit pin: the MP3 player and the MIDI module.
 // Only the set-up blocks write the module objects.
-import { dropdown, keyedOptions, valueInput, type DropdownOption } from '../core/block-registry';
-import { brinzoStatement } from './brinzo-block-form';
+import { STATEMENT, defineBlockRows, dropdown, keyedOptions, valueInput, type DropdownOption } from '../core/block-registry';
+import { BRINZO_IMPORTS } from './brinzo-block-form';
 import { atomic, field } from '../core/generator';
 
 /** The MIDI instruments in menu order: label key and General MIDI program number. */
@@ -31,74 +31,123 @@ const MIDI_INSTRUMENTS: readonly DropdownOption[] = keyedOptions([
 ]);
 
 export function registerBrinzoSound(): void {
-  brinzoStatement('tarvex_brinzo_mp3_init', [valueInput('mp3_tx', 'Number')], (block, g) => {
-    g.functions_['init_mp3'] = `mp3 = MP3(Pin.P${atomic(g, block, 'mp3_tx')})`;
-    return '';
-  });
-  brinzoStatement('tarvex_brinzo_mp3_volume', [valueInput('volume_level', 'Number')], (block, g) => `mp3.volume = ${atomic(g, block, 'volume_level')}\n`);
-  brinzoStatement(
-    'tarvex_brinzo_mp3_volume_plus',
+  defineBlockRows(
     [
-      dropdown(
-        'volume_plus',
-        keyedOptions([
-          ['TARVEX_PLUS_1', 'volumeInc'],
-          ['TARVEX_MINUS_1', 'volumeDec'],
-        ]),
-      ),
-    ],
-    (block) => `mp3.${field(block, 'volume_plus')}()\n`,
-  );
-  brinzoStatement('tarvex_brinzo_mp3_play_song', [valueInput('song_order', 'Number')], (block, g) => `mp3.play_song(${atomic(g, block, 'song_order')})\n`);
-  brinzoStatement(
-    'tarvex_brinzo_mp3_cmd',
-    [
-      dropdown(
-        'cmd',
-        keyedOptions([
-          ['PAUSE', 'pause'],
-          ['STOP', 'stop'],
-          ['PLAY', 'play'],
-          ['PLAYNEXT', 'playNext'],
-          ['PLAYPREV', 'playPrev'],
-        ]),
-      ),
-    ],
-    (block) => `mp3.${field(block, 'cmd')}()\n`,
-  );
-  brinzoStatement(
-    'tarvex_brinzo_mp3_singleLoop',
-    [
-      dropdown(
-        'singleLoop',
-        keyedOptions([
-          ['NORVELD_USB_SWITCH_ON', '1'],
-          ['NORVELD_USB_SWITCH_OFF', '0'],
-        ]),
-      ),
-    ],
-    (block) => `mp3.singleLoop(${field(block, 'singleLoop')})\n`,
-  );
+      {
+        type: 'tarvex_brinzo_mp3_init',
+        stem: 'TARVEX_BRINZO_MP3_INIT_',
+        ...STATEMENT,
+        args0: [valueInput('mp3_tx', 'Number')],
+        code: (block, g) => {
+          g.functions_['init_mp3'] = `mp3 = MP3(Pin.P${atomic(g, block, 'mp3_tx')})`;
+          return '';
+        },
+      },
+      {
+        type: 'tarvex_brinzo_mp3_volume',
+        stem: 'TARVEX_BRINZO_MP3_VOLUME_',
+        ...STATEMENT,
+        args0: [valueInput('volume_level', 'Number')],
+        code: (block, g) => `mp3.volume = ${atomic(g, block, 'volume_level')}\n`,
+      },
+      {
+        type: 'tarvex_brinzo_mp3_volume_plus',
+        stem: 'TARVEX_BRINZO_MP3_VOLUME_PLUS_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'volume_plus',
+            keyedOptions([
+              ['TARVEX_PLUS_1', 'volumeInc'],
+              ['TARVEX_MINUS_1', 'volumeDec'],
+            ]),
+          ),
+        ],
+        code: (block) => `mp3.${field(block, 'volume_plus')}()\n`,
+      },
+      {
+        type: 'tarvex_brinzo_mp3_play_song',
+        stem: 'TARVEX_BRINZO_MP3_PLAY_SONG_',
+        ...STATEMENT,
+        args0: [valueInput('song_order', 'Number')],
+        code: (block, g) => `mp3.play_song(${atomic(g, block, 'song_order')})\n`,
+      },
+      {
+        type: 'tarvex_brinzo_mp3_cmd',
+        stem: 'TARVEX_BRINZO_MP3_CMD_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'cmd',
+            keyedOptions([
+              ['PAUSE', 'pause'],
+              ['STOP', 'stop'],
+              ['PLAY', 'play'],
+              ['PLAYNEXT', 'playNext'],
+              ['PLAYPREV', 'playPrev'],
+            ]),
+          ),
+        ],
+        code: (block) => `mp3.${field(block, 'cmd')}()\n`,
+      },
+      {
+        type: 'tarvex_brinzo_mp3_singleLoop',
+        stem: 'TARVEX_BRINZO_MP3_SINGLELOOP_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'singleLoop',
+            keyedOptions([
+              ['NORVELD_USB_SWITCH_ON', '1'],
+              ['NORVELD_USB_SWITCH_OFF', '0'],
+            ]),
+          ),
+        ],
+        code: (block) => `mp3.singleLoop(${field(block, 'singleLoop')})\n`,
+      },
 
-  brinzoStatement('tarvex_brinzo_init_midi', [valueInput('midi_tx', 'Number')], (block, g) => {
-    g.functions_['init_midi'] = `midi = MIDI(Pin.P${atomic(g, block, 'midi_tx')})`;
-    return '';
-  });
-  brinzoStatement('tarvex_brinzo_midi_volume', [valueInput('midi_volume', 'Number')], (block, g) => `midi.volume = ${atomic(g, block, 'midi_volume')}\n`);
-  brinzoStatement('tarvex_brinzo_midi_instrument', [dropdown('midi_instrument', MIDI_INSTRUMENTS)], (block) => `midi.instrument = ${field(block, 'midi_instrument')}\n`);
-  // The call takes the note first and the on/off value second, the reverse of the label.
-  brinzoStatement(
-    'tarvex_brinzo_midi_play',
-    [
-      dropdown(
-        'play_stop',
-        keyedOptions([
-          ['TARVEX_BRINZO_VOICE_RECORD_PLAY', '1'],
-          ['STOP', '0'],
-        ]),
-      ),
-      valueInput('play_note', 'Number'),
+      {
+        type: 'tarvex_brinzo_init_midi',
+        stem: 'TARVEX_BRINZO_INIT_MIDI_',
+        ...STATEMENT,
+        args0: [valueInput('midi_tx', 'Number')],
+        code: (block, g) => {
+          g.functions_['init_midi'] = `midi = MIDI(Pin.P${atomic(g, block, 'midi_tx')})`;
+          return '';
+        },
+      },
+      {
+        type: 'tarvex_brinzo_midi_volume',
+        stem: 'TARVEX_BRINZO_MIDI_VOLUME_',
+        ...STATEMENT,
+        args0: [valueInput('midi_volume', 'Number')],
+        code: (block, g) => `midi.volume = ${atomic(g, block, 'midi_volume')}\n`,
+      },
+      {
+        type: 'tarvex_brinzo_midi_instrument',
+        stem: 'TARVEX_BRINZO_MIDI_INSTRUMENT_',
+        ...STATEMENT,
+        args0: [dropdown('midi_instrument', MIDI_INSTRUMENTS)],
+        code: (block) => `midi.instrument = ${field(block, 'midi_instrument')}\n`,
+      },
+      // The call takes the note first and the on/off value second, the reverse of the label.
+      {
+        type: 'tarvex_brinzo_midi_play',
+        stem: 'TARVEX_BRINZO_MIDI_PLAY_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'play_stop',
+            keyedOptions([
+              ['TARVEX_BRINZO_VOICE_RECORD_PLAY', '1'],
+              ['STOP', '0'],
+            ]),
+          ),
+          valueInput('play_note', 'Number'),
+        ],
+        code: (block, g) => `midi.note(${atomic(g, block, 'play_note')}, ${field(block, 'play_stop')})\n`,
+      },
     ],
-    (block, g) => `midi.note(${atomic(g, block, 'play_note')}, ${field(block, 'play_stop')})\n`,
+    { colour: 'Brinzo', imports: BRINZO_IMPORTS, inputsInline: true },
   );
 }
