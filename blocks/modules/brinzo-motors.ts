@@ -2,9 +2,9 @@
 // expansion board's two motor ports (motors, a fan or an LED on a port) and
 // the encoder motors addressed by DIP code.
 import type * as Blockly from 'blockly';
-import { dropdown, keyedOptions, numberInput, rowBreak, type BlockArg, type DropdownOption } from '../core/block-registry';
+import { STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, rowBreak, type BlockRow, type DropdownOption } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { brinzoBlock, brinzoImports, value } from './brinzo-block-form';
+import { brinzoImports } from './brinzo-block-form';
 import { writePinObject } from './brinzo-simple-inputs';
 import { writeImports } from '../core/import-lines';
 
@@ -53,119 +53,171 @@ function encoderSetUp(g: BoardGenerator): void {
   brinzoImports(g);
 }
 
-export function registerBrinzoMotors(): void {
-  const pellwickStatement = (type: string, args: readonly BlockArg[], code: (block: Blockly.Block, g: BoardGenerator) => string) =>
-    brinzoBlock(type, { shape: 'statement', inline: true, args }, (block, g) => {
-      pellwick(g);
-      return code(block, g);
-    });
-
-  brinzoBlock(
-    'tarvex_brinzo_motor_on',
-    {
-      shape: 'statement',
-      inline: true,
-      args: [
-        dropdown(
-          'status',
-          keyedOptions([
-            ['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', '1'],
-            ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', '0'],
-          ]),
-        ),
-        numberInput('speed'),
-        numberInput('ain1'),
-        numberInput('ain2'),
-      ],
-    },
-    (block, g) => {
-      // The pins' PWM lines go in before the speed input is generated.
-      const [ain1, ain2] = pwmPins(block, g);
-      const speed = pinMotorSpeed(atomic(g, block, 'speed'));
-      const [driven, other] = field(block, 'status') === '0' ? [ain2, ain1] : [ain1, ain2];
-      return `speed = ${speed}\nspeed = int(numberMap(speed, 0, 100, 0, 1023))\n` + `p${driven}.write_analog(speed)\nsleep_ms(2)\np${other}.write_analog(0)\nsleep_ms(2)\n`;
-    },
-  );
-  brinzoBlock('tarvex_brinzo_motor_off', { shape: 'statement', inline: true, args: [rowBreak(), numberInput('ain1'), numberInput('ain2')] }, (block, g) => {
-    const [ain1, ain2] = pwmPins(block, g);
-    return `p${ain1}.write_analog(0)\nsleep_ms(2)\np${ain2}.write_analog(0)\nsleep_ms(2)\n`;
-  });
-
-  brinzoBlock('tarvex_brinzo_get_motorpeed', { shape: { output: 'Number' }, inline: true, args: [dropdown('left_right_interface', PORTS)] }, (block, g) => {
+/** A statement's code after the Pellwick driver object it uses. */
+const withPellwick =
+  (code: (block: Blockly.Block, g: BoardGenerator) => string): BlockRow['code'] =>
+  (block, g) => {
     pellwick(g);
-    return value(`pellwick.get_speed(pellwick.MOTOR_${field(block, 'left_right_interface')})`);
-  });
-  pellwickStatement(
-    'tarvex_m1m2_led_on',
-    [dropdown('m1m2', PORTS), numberInput('brightness')],
-    (block, g) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'm1m2')}, -${atomic(g, block, 'brightness')})\n`,
-  );
-  pellwickStatement('tarvex_m1m2_led_off', [dropdown('m1m2', PORTS)], (block) => `pellwick.led_off(pellwick.MOTOR_${field(block, 'm1m2')})\n`);
-  pellwickStatement(
-    'tarvex_brinzo_set_Fan',
-    [dropdown('left_right_interface', PORTS)],
-    (block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, -100)\n`,
-  );
-  pellwickStatement(
-    'tarvex_brinzo_set_Fan_off',
-    [dropdown('left_right_interface', PORTS)],
-    (block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, 0)\n`,
-  );
-  pellwickStatement(
-    'tarvex_brinzo_motor_on_i2c',
-    [
-      dropdown('left_right_interface', [
-        ['M1', 'M1'],
-        ['M2', 'M2'],
-      ]),
-      dropdown(
-        'status',
-        keyedOptions([
-          ['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', 'CLOCKWISE'],
-          ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', 'ANTICLOCKWISE'],
-        ]),
-      ),
-      numberInput('speed'),
-    ],
-    (block, g) => {
-      const port = field(block, 'left_right_interface') === 'M2' ? 'MOTOR_2' : 'MOTOR_1';
-      const sign = field(block, 'status') === 'ANTICLOCKWISE' ? '-' : '';
-      return `pellwick.set_speed(pellwick.${port}, ${sign}${atomic(g, block, 'speed')})\n`;
-    },
-  );
-  pellwickStatement('tarvex_brinzo_motor_off_i2c', [], () => 'pellwick.set_speed(pellwick.MOTOR_1, 0)\npellwick.set_speed(pellwick.MOTOR_2, 0)\n');
+    return code(block, g);
+  };
 
-  brinzoBlock(
-    'tarvex_brinzo_coded_three_motor_on_i2c',
-    {
-      shape: 'statement',
-      inline: true,
-      args: [
-        dropdown('pattern', [
-          ['pwm', 'set_pwm'],
-          ['巡航', 'set_cruise'],
-          ['定位', 'set_position'],
-        ]),
-        dropdown('Dial_code', DIP_CODES),
-        numberInput('speed1'),
-        numberInput('speed2'),
-      ],
-    },
-    (block, g) => {
-      encoderSetUp(g);
-      const m1 = atomic(g, block, 'speed1');
-      const m2 = atomic(g, block, 'speed2');
-      const address = field(block, 'Dial_code');
-      const name = `encoderMotor_pwm_${encoderIndex(address)}`;
-      g.functions_['init_encoderMotor_pwm' + address] = `${name} = EncoderMotor(${address})`;
-      return `${name}.${field(block, 'pattern')}(${m1}, ${m2})\n`;
-    },
+export function registerBrinzoMotors(): void {
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_brinzo_motor_on',
+        stem: 'TARVEX_BRINZO_MOTOR_ON_',
+        ...STATEMENT,
+        args0: [
+          dropdown(
+            'status',
+            keyedOptions([
+              ['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', '1'],
+              ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', '0'],
+            ]),
+          ),
+          numberInput('speed'),
+          numberInput('ain1'),
+          numberInput('ain2'),
+        ],
+        inputsInline: true,
+        code: (block, g) => {
+          // The pins' PWM lines go in before the speed input is generated.
+          const [ain1, ain2] = pwmPins(block, g);
+          const speed = pinMotorSpeed(atomic(g, block, 'speed'));
+          const [driven, other] = field(block, 'status') === '0' ? [ain2, ain1] : [ain1, ain2];
+          return `speed = ${speed}\nspeed = int(numberMap(speed, 0, 100, 0, 1023))\n` + `p${driven}.write_analog(speed)\nsleep_ms(2)\np${other}.write_analog(0)\nsleep_ms(2)\n`;
+        },
+      },
+      {
+        type: 'tarvex_brinzo_motor_off',
+        stem: 'TARVEX_BRINZO_MOTOR_OFF_',
+        ...STATEMENT,
+        args0: [rowBreak(), numberInput('ain1'), numberInput('ain2')],
+        inputsInline: true,
+        code: (block, g) => {
+          const [ain1, ain2] = pwmPins(block, g);
+          return `p${ain1}.write_analog(0)\nsleep_ms(2)\np${ain2}.write_analog(0)\nsleep_ms(2)\n`;
+        },
+      },
+
+      {
+        type: 'tarvex_brinzo_get_motorpeed',
+        stem: 'TARVEX_BRINZO_GET_MOTORPEED_',
+        output: 'Number',
+        args0: [dropdown('left_right_interface', PORTS)],
+        inputsInline: true,
+        code: (block, g) => {
+          pellwick(g);
+          return `pellwick.get_speed(pellwick.MOTOR_${field(block, 'left_right_interface')})`;
+        },
+      },
+      {
+        type: 'tarvex_m1m2_led_on',
+        stem: 'TARVEX_M1M2_LED_ON_',
+        ...STATEMENT,
+        args0: [dropdown('m1m2', PORTS), numberInput('brightness')],
+        inputsInline: true,
+        code: withPellwick((block, g) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'm1m2')}, -${atomic(g, block, 'brightness')})\n`),
+      },
+      {
+        type: 'tarvex_m1m2_led_off',
+        stem: 'TARVEX_M1M2_LED_OFF_',
+        ...STATEMENT,
+        args0: [dropdown('m1m2', PORTS)],
+        inputsInline: true,
+        code: withPellwick((block) => `pellwick.led_off(pellwick.MOTOR_${field(block, 'm1m2')})\n`),
+      },
+      {
+        type: 'tarvex_brinzo_set_Fan',
+        stem: 'TARVEX_BRINZO_SET_FAN_',
+        ...STATEMENT,
+        args0: [dropdown('left_right_interface', PORTS)],
+        inputsInline: true,
+        code: withPellwick((block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, -100)\n`),
+      },
+      {
+        type: 'tarvex_brinzo_set_Fan_off',
+        stem: 'TARVEX_BRINZO_SET_FAN_OFF_',
+        ...STATEMENT,
+        args0: [dropdown('left_right_interface', PORTS)],
+        inputsInline: true,
+        code: withPellwick((block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, 0)\n`),
+      },
+      {
+        type: 'tarvex_brinzo_motor_on_i2c',
+        stem: 'TARVEX_BRINZO_MOTOR_ON_I2C_',
+        ...STATEMENT,
+        args0: [
+          dropdown('left_right_interface', [
+            ['M1', 'M1'],
+            ['M2', 'M2'],
+          ]),
+          dropdown(
+            'status',
+            keyedOptions([
+              ['TARVEX_BRINZO_MOTOR_ON_CLOCKWISE', 'CLOCKWISE'],
+              ['TARVEX_BRINZO_MOTOR_ON_ANTICLOCKWISE', 'ANTICLOCKWISE'],
+            ]),
+          ),
+          numberInput('speed'),
+        ],
+        inputsInline: true,
+        code: withPellwick((block, g) => {
+          const port = field(block, 'left_right_interface') === 'M2' ? 'MOTOR_2' : 'MOTOR_1';
+          const sign = field(block, 'status') === 'ANTICLOCKWISE' ? '-' : '';
+          return `pellwick.set_speed(pellwick.${port}, ${sign}${atomic(g, block, 'speed')})\n`;
+        }),
+      },
+      {
+        type: 'tarvex_brinzo_motor_off_i2c',
+        stem: 'TARVEX_BRINZO_MOTOR_OFF_I2C_',
+        ...STATEMENT,
+        args0: [],
+        inputsInline: true,
+        code: withPellwick(() => 'pellwick.set_speed(pellwick.MOTOR_1, 0)\npellwick.set_speed(pellwick.MOTOR_2, 0)\n'),
+      },
+
+      {
+        type: 'tarvex_brinzo_coded_three_motor_on_i2c',
+        stem: 'TARVEX_BRINZO_CODED_THREE_MOTOR_ON_I2C_',
+        ...STATEMENT,
+        args0: [
+          dropdown('pattern', [
+            ['pwm', 'set_pwm'],
+            ['巡航', 'set_cruise'],
+            ['定位', 'set_position'],
+          ]),
+          dropdown('Dial_code', DIP_CODES),
+          numberInput('speed1'),
+          numberInput('speed2'),
+        ],
+        inputsInline: true,
+        code: (block, g) => {
+          encoderSetUp(g);
+          const m1 = atomic(g, block, 'speed1');
+          const m2 = atomic(g, block, 'speed2');
+          const address = field(block, 'Dial_code');
+          const name = `encoderMotor_pwm_${encoderIndex(address)}`;
+          g.functions_['init_encoderMotor_pwm' + address] = `${name} = EncoderMotor(${address})`;
+          return `${name}.${field(block, 'pattern')}(${m1}, ${m2})\n`;
+        },
+      },
+      {
+        type: 'tarvex_brinzo_coded_stop_motor_on_i2c',
+        stem: 'TARVEX_BRINZO_CODED_STOP_MOTOR_ON_I2C_',
+        ...STATEMENT,
+        args0: [dropdown('coded_stop', DIP_CODES)],
+        inputsInline: true,
+        code: (block, g) => {
+          encoderSetUp(g);
+          const address = field(block, 'coded_stop');
+          const name = `encoderMotor_stop_${encoderIndex(address)}`;
+          g.functions_['init_encoderMotor_stop' + address] = `${name} = EncoderMotor(${address})`;
+          return `${name}.motor_stop()\n`;
+        },
+      },
+    ],
+    { colour: 'Brinzo' },
   );
-  brinzoBlock('tarvex_brinzo_coded_stop_motor_on_i2c', { shape: 'statement', inline: true, args: [dropdown('coded_stop', DIP_CODES)] }, (block, g) => {
-    encoderSetUp(g);
-    const address = field(block, 'coded_stop');
-    const name = `encoderMotor_stop_${encoderIndex(address)}`;
-    g.functions_['init_encoderMotor_stop' + address] = `${name} = EncoderMotor(${address})`;
-    return `${name}.motor_stop()\n`;
-  });
 }
