@@ -1,7 +1,7 @@
 // The voice-assistant module's set-up frames. Both frames are built on the
 // board by the two functions the blocks put into the program.
-import { brinzoBlock, brinzoImports, value } from './brinzo-block-form';
-import { valueInput } from '../core/block-registry';
+import { brinzoImports } from './brinzo-block-form';
+import { STATEMENT, defineBlockRows, valueInput } from '../core/block-registry';
 import { atomic } from '../core/generator';
 
 /** The board function that frames the Wi-Fi name (32 bytes) and password (64 bytes). */
@@ -47,15 +47,34 @@ export const PROFILE_CONFIG_FUNCTION = [
   .join('');
 
 export function registerVoiceAssistantFrames(): void {
-  brinzoBlock('tarvex_init_assistant_wifi', { shape: { output: 'Number' }, inline: true, args: [valueInput('ssid', 'String'), valueInput('password', 'String')] }, (block, g) => {
-    brinzoImports(g);
-    g.definitions_['tarvex_brinzo_assistant_wifi'] = WIFI_CONFIG_FUNCTION;
-    return value(`wifi_config(${atomic(g, block, 'ssid')}, ${atomic(g, block, 'password')})`);
-  });
-  // Writes to the `uart1` object of the UART set-up block; it makes none itself.
-  brinzoBlock('tarvex_init_assistant_profile', { shape: 'statement', inline: true, args: [valueInput('file_path')] }, (block, g) => {
-    g.definitions_['tarvex_brinzo_assistant_profile'] = PROFILE_CONFIG_FUNCTION;
-    const path = atomic(g, block, 'file_path');
-    return `f = open(${path}, 'rb')\nduer_profile = f.read()\nprofile = dueros_profile_config(duer_profile)\nf.close()\nuart1.write(profile)\n`;
-  });
+  defineBlockRows(
+    [
+      {
+        type: 'tarvex_init_assistant_wifi',
+        stem: 'TARVEX_INIT_ASSISTANT_WIFI_',
+        output: 'Number',
+        args0: [valueInput('ssid', 'String'), valueInput('password', 'String')],
+        inputsInline: true,
+        code: (block, g) => {
+          brinzoImports(g);
+          g.definitions_['tarvex_brinzo_assistant_wifi'] = WIFI_CONFIG_FUNCTION;
+          return `wifi_config(${atomic(g, block, 'ssid')}, ${atomic(g, block, 'password')})`;
+        },
+      },
+      // Writes to the `uart1` object of the UART set-up block; it makes none itself.
+      {
+        type: 'tarvex_init_assistant_profile',
+        stem: 'TARVEX_INIT_ASSISTANT_PROFILE_',
+        ...STATEMENT,
+        args0: [valueInput('file_path')],
+        inputsInline: true,
+        code: (block, g) => {
+          g.definitions_['tarvex_brinzo_assistant_profile'] = PROFILE_CONFIG_FUNCTION;
+          const path = atomic(g, block, 'file_path');
+          return `f = open(${path}, 'rb')\nduer_profile = f.read()\nprofile = dueros_profile_config(duer_profile)\nf.close()\nuart1.write(profile)\n`;
+        },
+      },
+    ],
+    { colour: 'Brinzo' },
+  );
 }
