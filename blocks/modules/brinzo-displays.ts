@@ -2,7 +2,7 @@
 // serial OLED, extended IO and the 8x8 LED matrix.
 import { STATEMENT, defineBlockRows, dropdown, keyedOptions, rowBreak, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { BRINZO_FIRST_IMPORTS, brinzoImports } from './brinzo-block-form';
+import { BRINZO_FIRST_IMPORTS, brinzoImports } from './brinzo-imports';
 
 const IO_PINS = sameOptions(['0', '1', '2', '3', '4', '5', '6', '7']);
 

@@ -4,7 +4,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, rowBreak, type BlockRow, type DropdownOption } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { brinzoImports } from './brinzo-block-form';
+import { brinzoImports } from './brinzo-imports';
 import { writePinObject } from './brinzo-simple-inputs';
 import { writeImports } from '../core/import-lines';
 

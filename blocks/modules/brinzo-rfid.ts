@@ -2,7 +2,7 @@
 // blocks call that card's methods. Also the list-to-bytes conversion for writes.
 import { STATEMENT, defineBlockRows, dropdown, keyedOptions, valueInput } from '../core/block-registry';
 import { Order, atomic, field } from '../core/generator';
-import { BRINZO_IMPORTS, brinzoImports } from './brinzo-block-form';
+import { BRINZO_IMPORTS, brinzoImports } from './brinzo-imports';
 import { writeImports } from '../core/import-lines';
 
 export function registerBrinzoRfid(): void {

@@ -2,7 +2,7 @@
 // latter addressed by its DIP-switch position.
 import type * as Blockly from 'blockly';
 import { defineBlockRows, dropdown, keyedOptions, type BlockRow } from '../core/block-registry';
-import { BRINZO_IMPORTS } from './brinzo-block-form';
+import { BRINZO_IMPORTS } from './brinzo-imports';
 import { field } from '../core/generator';
 
 /** Measurement block type → object name part and its addresses, position 0 first. */

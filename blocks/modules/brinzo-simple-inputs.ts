@@ -3,7 +3,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlockRows, dropdown, keyedOptions, rowBreak, valueInput } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { brinzoImports, value } from './brinzo-block-form';
+import { brinzoImports } from './brinzo-imports';
 import { writeImports } from '../core/import-lines';
 
 type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';
@@ -100,12 +100,12 @@ const BUTTONS = keyedOptions([
 ]);
 const pinInput = (name: string) => valueInput(name, 'Number');
 
-function digitalRead(block: Blockly.Block, g: BoardGenerator): [string, number] {
+function digitalRead(block: Blockly.Block, g: BoardGenerator): string {
   writeImports(g, 'import_tarvex');
   const pin = atomic(g, block, 'allPin');
   writePinObject(g, pin, 'IN');
   g.functions_['boolean_P' + pin] = `def boolean_P${pin}():\n    return p${pin}.read_digital() == 1`;
-  return value(`boolean_P${pin}()`);
+  return `boolean_P${pin}()`;
 }
 
 function switchedOutput(level: 0 | 1) {

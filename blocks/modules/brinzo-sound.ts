@@ -1,7 +1,7 @@
 // Brinzo sound modules on one transmit pin: the MP3 player and the MIDI module.
 // Only the set-up blocks write the module objects.
 import { STATEMENT, defineBlockRows, dropdown, keyedOptions, valueInput, type DropdownOption } from '../core/block-registry';
-import { BRINZO_IMPORTS } from './brinzo-block-form';
+import { BRINZO_IMPORTS } from './brinzo-imports';
 import { atomic, field } from '../core/generator';
 
 /** The MIDI instruments in menu order: label key and General MIDI program number. */

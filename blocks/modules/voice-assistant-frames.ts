@@ -1,6 +1,6 @@
 // The voice-assistant module's set-up frames. Both frames are built on the
 // board by the two functions the blocks put into the program.
-import { brinzoImports } from './brinzo-block-form';
+import { brinzoImports } from './brinzo-imports';
 import { STATEMENT, defineBlockRows, valueInput } from '../core/block-registry';
 import { atomic } from '../core/generator';
 
