@@ -3,6 +3,7 @@
 import {
   STATEMENT,
   checkboxField,
+  defineBlockRow,
   defineBlockRows,
   dropdown,
   keyedOptions,
@@ -17,7 +18,7 @@ import {
 } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
 import type { ImportKey } from '../core/import-lines';
-import { definePicker } from './picker-block';
+import { picker } from './picker-block';
 
 /** HD44780 commands of the LCD command block. */
 const lcdCommandOptions = keyedOptions(
@@ -229,5 +230,5 @@ export function registerMicrobitI2cModuleBlocks(): void {
     { colour: 'Brinzo', imports: ['import_microbit'] },
   );
   // The coordinate picker yields its number and writes nothing, not even an import.
-  definePicker('norveld_i2c_led_matrix_side', 'Brinzo', 'side', extendedPinOptions, 'Number');
+  defineBlockRow({ type: 'norveld_i2c_led_matrix_side', colour: 'Brinzo', output: 'Number', ...picker('side', extendedPinOptions) });
 }

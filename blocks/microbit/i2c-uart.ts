@@ -2,7 +2,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlockRows, numberInput, valueInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { definePicker } from './picker-block';
+import { picker } from './picker-block';
 import { microbitUartReadIntoOptions, microbitUartReadOptions, uartReadIntoText, uartReadText } from './microbit-options';
 
 /** The UART set-up line; the module blocks' serial set-up emits the same text. */
@@ -49,13 +49,8 @@ export function registerMicrobitI2cUartBlocks(): void {
         output: ['Number', 'String'],
         code: (b, g) => [uartReadText(atomic(g, b, 'type0')), Order.ATOMIC],
       },
-    ],
-    { colour: 'microbit', imports: ['import_microbit'] },
-  );
-  definePicker('microbit_uart_msg_type', 'microbit', 'type0', microbitUartReadOptions, ['Number', 'String'], 'import_microbit');
-  definePicker('microbit_uart_msg_type1', 'microbit', 'type0', microbitUartReadIntoOptions, ['Number', 'String'], 'import_microbit');
-  defineBlockRows(
-    [
+      { type: 'microbit_uart_msg_type', output: ['Number', 'String'], ...picker('type0', microbitUartReadOptions) },
+      { type: 'microbit_uart_msg_type1', output: ['Number', 'String'], ...picker('type0', microbitUartReadIntoOptions) },
       {
         type: 'microbit_uart_read_msg_to',
         stem: 'MICROBIT_UART_READ_MSG_TO_',

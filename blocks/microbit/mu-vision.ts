@@ -15,7 +15,7 @@ import {
   type BlockRow,
 } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
-import { definePicker } from './picker-block';
+import { picker } from './picker-block';
 
 const COLOUR = 'COLOR_MU';
 /** A label key of the sensor's options. */
@@ -190,7 +190,12 @@ export function registerMuVisionBlocks(): void {
     (block) => [visionTypeText((box) => block.getFieldValue(`type${box}`) === 'TRUE'), Order.ATOMIC],
   );
   // The option blocks that sit inside the others write no import.
-  definePicker('microbit_mu_vision_type', COLOUR, 'vision_type', visionTypeOptions, 'String');
-  definePicker('microbit_mu_led_level', COLOUR, 'level', sameOptions(Array.from({ length: 16 }, (_, i) => String(i))), 'Number');
-  definePicker('microbit_mu_ls_type', COLOUR, 'ls_type', lightSensorOptions, 'String');
+  defineBlockRows(
+    [
+      { type: 'microbit_mu_vision_type', output: 'String', ...picker('vision_type', visionTypeOptions) },
+      { type: 'microbit_mu_led_level', output: 'Number', ...picker('level', sameOptions(Array.from({ length: 16 }, (_, i) => String(i)))) },
+      { type: 'microbit_mu_ls_type', output: 'String', ...picker('ls_type', lightSensorOptions) },
+    ],
+    { colour: COLOUR },
+  );
 }

@@ -3,7 +3,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlockRows, dropdown, numberInput } from '../core/block-registry';
 import { Order, atomic, type BoardGenerator } from '../core/generator';
-import { definePicker } from './picker-block';
+import { picker } from './picker-block';
 import { digitalWriteValue, microbitAnalogPinOptions, microbitPinOptions, microbitPullModeOptions, microbitTouchPinOptions } from './microbit-options';
 
 const PULLS: Readonly<Record<string, string>> = { UP: 'PULL_UP', DOWN: 'PULL_DOWN' };
@@ -12,8 +12,10 @@ const PULLS: Readonly<Record<string, string>> = { UP: 'PULL_UP', DOWN: 'PULL_DOW
 const pinOf = (b: Blockly.Block, g: BoardGenerator): string => `pin${atomic(g, b, 'pin')}`;
 
 export function registerMicrobitPinBlocks(): void {
-  definePicker('norveld_norveld_gpi', 'Music', 'pin', microbitPinOptions, 'Number');
-  definePicker('norveld_analog_pins', 'Pin', 'pin', microbitAnalogPinOptions, 'Number');
+  defineBlockRows([
+    { type: 'norveld_norveld_gpi', colour: 'Music', output: 'Number', ...picker('pin', microbitPinOptions) },
+    { type: 'norveld_analog_pins', colour: 'Pin', output: 'Number', ...picker('pin', microbitAnalogPinOptions) },
+  ]);
 
   const pin = [numberInput('pin')];
   const outputPin = [numberInput('output'), numberInput('pin')];
