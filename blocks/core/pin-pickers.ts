@@ -1,8 +1,7 @@
 // The pin pickers: value blocks with one pin dropdown (named like the block)
 // that toolbox entries of many families put as shadows into pin inputs. Each
 // yields the bare pin number.
-import { defineBlock, msg, type DropdownOption } from './block-registry';
-import { Order } from './generator';
+import { defineBlockRows, dropdown, type BlockRow, type DropdownOption } from './block-registry';
 import * as pinsTable from './dropdowns';
 
 const PIN_PICKERS: Readonly<Record<string, readonly DropdownOption[]>> = {
@@ -20,20 +19,14 @@ const PIN_PICKERS: Readonly<Record<string, readonly DropdownOption[]>> = {
 };
 
 export function registerPinPickers(): void {
-  for (const [type, options] of Object.entries(PIN_PICKERS)) {
-    const stem = type.toUpperCase();
-    defineBlock(
-      {
-        type,
-        colour: 'Pin',
-        message0: msg(stem + '_MESSAGE0'),
-        args0: [{ type: 'field_dropdown', name: type, options }],
-        output: 'Number',
-        inputsInline: true,
-        tooltip: msg(stem + '_TOOLTIP'),
-        helpUrl: msg(stem + '_HELPURL'),
-      },
-      (block) => [block.getFieldValue(type) as string, Order.ATOMIC],
-    );
-  }
+  defineBlockRows(
+    Object.entries(PIN_PICKERS).map(([type, options]): BlockRow => ({
+      type,
+      stem: type.toUpperCase() + '_',
+      args0: [dropdown(type, options)],
+      output: 'Number',
+      code: (block) => block.getFieldValue(type) as string,
+    })),
+    { colour: 'Pin', inputsInline: true },
+  );
 }
