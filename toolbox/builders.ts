@@ -5,7 +5,7 @@
 import * as Blockly from 'blockly';
 import { CATEGORY_COLORS } from '../blocks/core/category-colors';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
-import { STORAGE_KEYS, storedMode } from '../ui/core/stored-values';
+import { STORAGE_KEYS, storedMode } from '../ui/core/store/stored-values';
 import { categoryRowsXml, type BuilderId, type StorageLike, type ToolboxContext } from './toolbox-rows';
 import { entryCategory, escapeXml, parseWellFormedXml } from './toolbox-xml';
 import { weChatCategoryXml } from './wechat-category';

@@ -6,11 +6,11 @@
 import * as Blockly from 'blockly';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
-import { servicesOf, type StoreState, type TarvexStore } from './store';
-import { IdleSave } from './idle-save';
-import { STORAGE_KEYS } from './stored-values';
-import { terminalNotice } from './terminal-notice';
-import { delExtensionBlockHandler, openExtendCategory } from '../online/extension-manager';
+import { servicesOf, type StoreState, type TarvexStore } from '../store/mutations';
+import { IdleSave } from '../idle-save';
+import { STORAGE_KEYS } from '../store/stored-values';
+import { terminalNotice } from '../terminal/terminal-notice';
+import { delExtensionBlockHandler, openExtendCategory } from '../../online/extension-manager';
 
 const WORKSPACE_OPTIONS: Blockly.BlocklyOptions = {
   media: './media/',

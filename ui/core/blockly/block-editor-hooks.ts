@@ -4,11 +4,11 @@
 // workspace's variable list for the handler generators, and choosing in
 // three kinds of dropdown updates the block or the store. Installed once.
 import * as Blockly from 'blockly';
-import { lookupBoardPicture } from '../../blocks/core/board-pictures';
-import { cityOptions } from '../../blocks/core/city-table';
-import type { LanguageObj } from './language-packs';
-import type { TarvexStore } from './store';
-import type { WeChatDevice } from './store-services';
+import { lookupBoardPicture } from '../../../blocks/core/board-pictures';
+import { cityOptions } from '../../../blocks/core/city-table';
+import type { LanguageObj } from '../texts/language-packs';
+import type { TarvexStore } from '../store/mutations';
+import type { WeChatDevice } from '../store/services';
 
 /** The title of every alert the kit raises. */
 const ALERT_TITLE = '提示';

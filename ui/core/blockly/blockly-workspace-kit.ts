@@ -1,6 +1,6 @@
 // The store's workspace operations on the pinned block-editor kit.
 import * as Blockly from 'blockly/core';
-import type { WorkspaceKit } from './store-services';
+import type { WorkspaceKit } from '../store/services';
 
 type AnyWorkspace = Blockly.Workspace & Partial<Pick<Blockly.WorkspaceSvg, 'scrollCenter'>>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { controllerInForce, controllerNoticeLine, controllerRow, OFFERED_CONTROLLERS, storedController } from './controller-switch';
-import { MemoryStorage } from './store-services';
+import { MemoryStorage } from '../store/services';
 
 describe('main controllers', () => {
   it.each([

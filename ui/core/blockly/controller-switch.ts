@@ -1,8 +1,8 @@
 // The main controllers: which toolbox, official firmware row and terminal
 // notice each one puts in force.
-import type { InterfaceTextKey } from './interface-texts';
+import type { InterfaceTextKey } from '../texts/interface-texts';
 import type { ToolboxBuilders } from './toolbox-decoration';
-import { STORAGE_KEYS } from './stored-values';
+import { STORAGE_KEYS } from '../store/stored-values';
 
 export type BoardToolboxBuilder = Exclude<keyof ToolboxBuilders, 'weChatAppCategoryXml'>;
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { enLanguagePack, zhCnLanguagePack } from './language-packs';
-import { createTarvexStore } from './store';
-import { MemoryStorage } from './store-services';
+import { enLanguagePack, zhCnLanguagePack } from '../texts/language-packs';
+import { createTarvexStore } from '../store/mutations';
+import { MemoryStorage } from '../store/services';
 import { createToolboxMutations, deviceUnitStatements, iconClassFor, WECHAT_APP_PRODUCT_ID, type ToolboxBuilders } from './toolbox-decoration';
 
 const zh = zhCnLanguagePack.LanguagePack;

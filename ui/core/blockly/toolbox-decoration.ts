@@ -3,10 +3,10 @@
 // foldable parent rows, remove marks on loaded extensions, the Add row
 // opening the extension manager) and folds the WeChat-app device units in.
 import { storedController, toolboxBuilderFor } from './controller-switch';
-import type { CateoryObj, LanguageObj } from './language-packs';
-import type { StoreState, TarvexStore } from './store';
-import type { ToolboxMutations, WeChatDevice } from './store-services';
-import { STORAGE_KEYS, storedMode } from './stored-values';
+import type { CateoryObj, LanguageObj } from '../texts/language-packs';
+import type { StoreState, TarvexStore } from '../store/mutations';
+import type { ToolboxMutations, WeChatDevice } from '../store/services';
+import { STORAGE_KEYS, storedMode } from '../store/stored-values';
 
 /** Product id of the WeChat-app IoT platform entry. */
 export const WECHAT_APP_PRODUCT_ID = '356370';

@@ -8,11 +8,11 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
-import { CHART_FEED_KEY } from './injection-keys';
+import { CHART_FEED_KEY } from '../injection-keys';
 import { ChartModel, chartCsv, escapeMarkup, VISIBLE_SAMPLES } from './chart-series';
-import type { ChartTexts } from './config-texts';
-import { loadChartEngine } from './on-demand-modules';
-import type { StoreState } from './store';
+import type { ChartTexts } from '../texts/config-texts';
+import { loadChartEngine } from '../on-demand-modules';
+import type { StoreState } from '../store/mutations';
 
 const SERIES_COLOURS = ['#4572A7', '#AA4643', '#89A54E', '#80699B'];
 /** The shortest time between two redraws: about 20 a second keeps a fast stream smooth. */

@@ -1,7 +1,7 @@
 // Hands every chart title list and every sample to the chart pane as it
 // is read, one call each, so no sample is merged away between redraws.
 import type { ChartValue } from './chart-line-reader';
-import type { ChartFeed } from './store-services';
+import type { ChartFeed } from '../store/services';
 
 export interface ChartFeedListener {
   title(names: string[]): void;

@@ -3,16 +3,16 @@
 // restores the stored mode and program.
 import { defineComponent, h, inject, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
-import { CustomMadBox } from './CustomMadBox';
-import { endStartToolboxHold } from './BlocklyWorkspaceHost';
+import { CustomMadBox } from '../dialogs/CustomMadBox';
+import { endStartToolboxHold } from '../blockly/BlocklyWorkspaceHost';
 import { Header } from './Header';
-import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
-import { pickLanguagePack } from './language-packs';
+import { SERIAL_KEY, type WindowServiceClient } from '../injection-keys';
+import { pickLanguagePack } from '../texts/language-packs';
 import { NotebookFrame } from './NotebookFrame';
-import { LateCodeArea, LateStage, windowIsReady } from './on-demand-modules';
-import type { StoreState } from './store';
-import { IdleSave } from './idle-save';
-import { readStoredCodeTabs, readStoredNumber, readStoredProgram, STORAGE_KEYS, storeCodeTabs, storedMode } from './stored-values';
+import { LateCodeArea, LateStage, windowIsReady } from '../on-demand-modules';
+import type { StoreState } from '../store/mutations';
+import { IdleSave } from '../idle-save';
+import { readStoredCodeTabs, readStoredNumber, readStoredProgram, STORAGE_KEYS, storeCodeTabs, storedMode } from '../store/stored-values';
 import { endPaneSizing, WorkArea } from './WorkArea';
 
 /**

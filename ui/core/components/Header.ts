@@ -5,16 +5,16 @@
 import * as Blockly from 'blockly';
 import { defineComponent, h, inject, ref, type PropType, type VNode } from 'vue';
 import { useStore } from 'vuex';
-import type { PackConfig } from './config-texts';
-import { storedController } from './controller-switch';
-import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
-import type { LanguageObj } from './language-packs';
+import type { PackConfig } from '../texts/config-texts';
+import { storedController } from '../blockly/controller-switch';
+import { SERIAL_KEY, type WindowServiceClient } from '../injection-keys';
+import type { LanguageObj } from '../texts/language-packs';
 import { openExternal, openProgramFile } from './local-files';
-import { inertOnlineServices, ONLINE_SERVICES_KEY } from './online-services';
+import { inertOnlineServices, ONLINE_SERVICES_KEY } from '../sign-in/online-services';
 import { RunAndDebug } from './RunAndDebug';
-import { doLogout } from './sign-in';
-import type { StoreState, TarvexStore } from './store';
-import { FORUM_ADDRESS, HELP_SITE_ADDRESS } from './window-settings';
+import { doLogout } from '../sign-in/sign-in';
+import type { StoreState, TarvexStore } from '../store/mutations';
+import { FORUM_ADDRESS, HELP_SITE_ADDRESS } from '../window-settings';
 
 type MenuName = 0 | 'modeSate' | 'file' | 'tutorial' | 'portState' | 'setUp' | 'userInfo';
 

@@ -2,8 +2,8 @@
 // server answers, a plain notice stands in its place.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
-import type { LanguageObj } from './language-packs';
-import type { StoreState } from './store';
+import type { LanguageObj } from '../texts/language-packs';
+import type { StoreState } from '../store/mutations';
 
 const PROBE_INTERVAL_MS = 2000;
 

@@ -2,9 +2,9 @@
 import * as Blockly from 'blockly';
 import { defineComponent, h, onMounted } from 'vue';
 import { useStore } from 'vuex';
-import type { LanguageObj } from './language-packs';
-import type { StoreState } from './store';
-import { readStoredNumber, STORAGE_KEYS } from './stored-values';
+import type { LanguageObj } from '../texts/language-packs';
+import type { StoreState } from '../store/mutations';
+import { readStoredNumber, STORAGE_KEYS } from '../store/stored-values';
 
 export const RunAndDebug = defineComponent({
   name: 'RunAndDebug',

@@ -5,18 +5,18 @@
 import * as Blockly from 'blockly';
 import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref, watch, type Component, type PropType } from 'vue';
 import { useStore } from 'vuex';
-import { installBlockEditorHooks, loadPictureLists, type HookServices } from './block-editor-hooks';
-import { BlocklyWorkspaceHost } from './BlocklyWorkspaceHost';
-import { noBoardText } from './board-link-notices';
-import { ChartPane } from './ChartPane';
-import { loadCodeEditorKit } from './on-demand-modules';
-import type { AceEditor } from '../editor/code-editor-kit';
-import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
-import type { LanguageObj } from './language-packs';
+import { installBlockEditorHooks, loadPictureLists, type HookServices } from '../blockly/block-editor-hooks';
+import { BlocklyWorkspaceHost } from '../blockly/BlocklyWorkspaceHost';
+import { noBoardText } from '../terminal/board-link-notices';
+import { ChartPane } from '../chart/ChartPane';
+import { loadCodeEditorKit } from '../on-demand-modules';
+import type { AceEditor } from '../../editor/code-editor-kit';
+import { SERIAL_KEY, type WindowServiceClient } from '../injection-keys';
+import type { LanguageObj } from '../texts/language-packs';
 import { guardPageDrops, openProgramFile } from './local-files';
-import type { StoreState, TarvexStore } from './store';
-import { terminalNotice } from './terminal-notice';
-import { TermPane } from './TermPane';
+import type { StoreState, TarvexStore } from '../store/mutations';
+import { terminalNotice } from '../terminal/terminal-notice';
+import { TermPane } from '../terminal/TermPane';
 
 type WorkspaceOrNull = Blockly.WorkspaceSvg | null;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { externalAddress, openExternal, programFileName } from './local-files';
 import { teachingPaneWidth } from './WorkArea';
-import { downloadPercent } from './SettingsDialog';
+import { downloadPercent } from '../dialogs/SettingsDialog';
 
 describe('external pages', () => {
   it.each([

@@ -2,9 +2,9 @@
 // saving a text under a chosen name, downloading one of the window's own
 // files, opening the maker's pages, and keeping dropped files from
 // navigating the window away.
-import type { LanguageObj } from './language-packs';
-import type { TarvexStore } from './store';
-import { servicesOf } from './store';
+import type { LanguageObj } from '../texts/language-packs';
+import type { TarvexStore } from '../store/mutations';
+import { servicesOf } from '../store/mutations';
 
 /** True when the kit's XML reader takes the text as a block program. */
 function isBlockProgram(store: TarvexStore, text: string): boolean {

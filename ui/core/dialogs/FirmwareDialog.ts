@@ -3,17 +3,17 @@
 // micro:bit firmware instructions ("firmwareMCB").
 import { defineComponent, h, inject, type PropType } from 'vue';
 import { useStore } from 'vuex';
-import { storedController } from './controller-switch';
+import { storedController } from '../blockly/controller-switch';
 import type { DialogHostFields } from './CustomMadBox';
 import { modalFrame } from './modal-frame';
 import { burnRequest, chooseRow, visibleRows } from './firmware-rows';
-import { SERIAL_KEY } from './injection-keys';
-import type { LanguageObj } from './language-packs';
-import { downloadOwnFile } from './local-files';
+import { SERIAL_KEY } from '../injection-keys';
+import type { LanguageObj } from '../texts/language-packs';
+import { downloadOwnFile } from '../components/local-files';
 import { PlainText } from './plain-text';
-import { PROGRESS_SUFFIX } from './progress-text';
-import type { StoreState, TarvexStore } from './store';
-import { MICROBIT_FIRMWARE_NAME, MICROBIT_FIRMWARE_PATH } from './window-settings';
+import { PROGRESS_SUFFIX } from '../texts/progress-text';
+import type { StoreState, TarvexStore } from '../store/mutations';
+import { MICROBIT_FIRMWARE_NAME, MICROBIT_FIRMWARE_PATH } from '../window-settings';
 
 export const FirmwareDialog = defineComponent({
   name: 'FirmwareDialog',

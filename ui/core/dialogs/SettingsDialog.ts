@@ -3,11 +3,11 @@
 import { defineComponent, h, type PropType } from 'vue';
 import { useStore } from 'vuex';
 import type { DialogHostFields, DialogHostMethods, SettingsTab } from './CustomMadBox';
-import { controllerInForce, controllerRow, OFFERED_CONTROLLERS } from './controller-switch';
+import { controllerInForce, controllerRow, OFFERED_CONTROLLERS } from '../blockly/controller-switch';
 import { modalFrame } from './modal-frame';
-import type { LanguageObj } from './language-packs';
+import type { LanguageObj } from '../texts/language-packs';
 import { PlainText } from './plain-text';
-import type { StoreState } from './store';
+import type { StoreState } from '../store/mutations';
 
 const LANGUAGES: [code: string, name: string][] = [
   ['zh-CN', '简体中文'],

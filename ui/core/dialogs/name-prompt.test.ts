@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isValidName, nameHint } from './name-prompt';
-import { zhCnLanguagePack } from './language-packs';
+import { zhCnLanguagePack } from '../texts/language-packs';
 
 const t = zhCnLanguagePack.LanguagePack.LanguageObj;
 

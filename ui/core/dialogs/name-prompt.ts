@@ -1,5 +1,5 @@
 // The rule of the name prompt: one or more ASCII letters, digits, "_" and ".".
-import type { LanguageObj } from './language-packs';
+import type { LanguageObj } from '../texts/language-packs';
 
 const VALID_NAME = /^[A-Za-z0-9_.]+$/;
 

@@ -18,9 +18,9 @@ import {
   routePath,
   ROUTES,
   type RouteName,
-} from '../../protocol/local-service';
-import type { CredentialStore } from './sign-in';
-import type { ServiceAnswer, StoreServiceClient } from './store-services';
+} from '../../../protocol/local-service';
+import type { CredentialStore } from '../sign-in/sign-in';
+import type { ServiceAnswer, StoreServiceClient } from '../store/services';
 
 /** Where the maker's update log lives (a setting). */
 const UPDATE_LOG_ADDRESS = 'https://update.tarvex.example.com/autoUpdate/tarvex/log1.json?id=1';

@@ -1,8 +1,8 @@
 import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { registerSocketHandlers } from './socket-handlers';
-import { createTarvexStore, DEFAULT_NOTEBOOK_URL } from './store';
-import { MemoryStorage, type TerminalLike } from './store-services';
+import { createTarvexStore, DEFAULT_NOTEBOOK_URL } from '../store/mutations';
+import { MemoryStorage, type TerminalLike } from '../store/services';
 
 function setup() {
   const socket = new EventEmitter();

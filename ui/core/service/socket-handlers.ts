@@ -11,9 +11,9 @@ import {
   EVENT_PROGRESS_FLASH,
   EVENT_TARVEX_LIST,
   MESSAGE_UPDATE_AVAILABLE,
-} from '../../protocol/local-service';
+} from '../../../protocol/local-service';
 import { NotebookAddressReader } from './notebook-address';
-import type { TarvexStore } from './store';
+import type { TarvexStore } from '../store/mutations';
 
 export interface EventChannel {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -3,9 +3,9 @@
 // under `ONLINE_SERVICES_KEY`; until then the inert defaults below stand,
 // so the window starts and every call is harmless.
 import type { Component, InjectionKey } from 'vue';
-import type { TarvexStore } from './store';
-import { doingNothing } from './store-services';
-import { STORAGE_KEYS } from './stored-values';
+import type { TarvexStore } from '../store/mutations';
+import { doingNothing } from '../store/services';
+import { STORAGE_KEYS } from '../store/stored-values';
 
 type ExtensionType = 'hardware' | 'AI' | 'grammar';
 

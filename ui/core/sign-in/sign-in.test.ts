@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { doLogout, restoreSignIn, saveSignIn, type CredentialStore } from './sign-in';
-import { createTarvexStore } from './store';
-import { MemoryStorage } from './store-services';
+import { createTarvexStore } from '../store/mutations';
+import { MemoryStorage } from '../store/services';
 
 const TOKEN = 'secret-token-7f3a';
 

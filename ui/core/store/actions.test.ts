@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { silenceConsoleErrors } from '../../test/quiet-console-errors';
-import { enLanguagePack } from './language-packs';
-import { createTarvexStore, type CodeTab } from './store';
-import { MemoryStorage, type ServiceAnswer, type StoreServiceClient, type TerminalLike } from './store-services';
+import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
+import { enLanguagePack } from '../texts/language-packs';
+import { createTarvexStore, type CodeTab } from './mutations';
+import { MemoryStorage, type ServiceAnswer, type StoreServiceClient, type TerminalLike } from './services';
 
 function setup(answer: () => Promise<ServiceAnswer>, saveAnswer: () => Promise<ServiceAnswer> = answer) {
   const written: string[] = [];

@@ -5,14 +5,14 @@
 // `operation_failed` to the terminal. A run or save in board mode with no
 // board connected sends nothing and says so in the terminal.
 import type { ActionContext } from 'vuex';
-import { ROUTES } from '../../protocol/local-service';
-import { noBoardText } from './board-link-notices';
-import { storedController } from './controller-switch';
-import type { LanguageObj } from './language-packs';
-import { PROGRESS_SUFFIX } from './progress-text';
-import type { CodeTab, StoreState } from './store';
-import type { ServiceAnswer, StoreServices } from './store-services';
-import { terminalNotice } from './terminal-notice';
+import { ROUTES } from '../../../protocol/local-service';
+import { noBoardText } from '../terminal/board-link-notices';
+import { storedController } from '../blockly/controller-switch';
+import type { LanguageObj } from '../texts/language-packs';
+import { PROGRESS_SUFFIX } from '../texts/progress-text';
+import type { CodeTab, StoreState } from './mutations';
+import type { ServiceAnswer, StoreServices } from './services';
+import { terminalNotice } from '../terminal/terminal-notice';
 
 export interface RunRequest {
   data: string;

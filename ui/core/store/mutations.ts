@@ -3,13 +3,13 @@
 // comes in through `StoreServices`.
 import { markRaw } from 'vue';
 import { createStore, type Store } from 'vuex';
-import { boardLostText, BoardLossWatch } from './board-link-notices';
-import { ChartBlockLineReader, ChartLineReader, type ChartValue } from './chart-line-reader';
-import type { CateoryObj, LanguageObj, LanguagePack } from './language-packs';
-import type { PackConfig } from './config-texts';
-import { storedController } from './controller-switch';
-import { notebookAddress } from './notebook-address';
-import { PROGRESS_SUFFIX } from './progress-text';
+import { boardLostText, BoardLossWatch } from '../terminal/board-link-notices';
+import { ChartBlockLineReader, ChartLineReader, type ChartValue } from '../chart/chart-line-reader';
+import type { CateoryObj, LanguageObj, LanguagePack } from '../texts/language-packs';
+import type { PackConfig } from '../texts/config-texts';
+import { storedController } from '../blockly/controller-switch';
+import { notebookAddress } from '../service/notebook-address';
+import { PROGRESS_SUFFIX } from '../texts/progress-text';
 import {
   inertToolbox,
   MemoryStorage,
@@ -20,10 +20,10 @@ import {
   type StoreServices,
   type TerminalLike,
   type WeChatDevice,
-} from './store-services';
-import { storeActions } from './store-actions';
+} from './services';
+import { storeActions } from './actions';
 import { STORAGE_KEYS, type StoredCodeTab } from './stored-values';
-import { terminalNotice } from './terminal-notice';
+import { terminalNotice } from '../terminal/terminal-notice';
 
 export const DEFAULT_NOTEBOOK_URL = notebookAddress();
 

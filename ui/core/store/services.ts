@@ -2,8 +2,8 @@
 // mutations, the block kit, the terminal factory, window storage and the
 // chart feed. The window wires the real ones; tests pass their own. The
 // defaults are inert, so a store can be made before its neighbours exist.
-import type { RouteName } from '../../protocol/local-service';
-import type { ChartValue } from './chart-line-reader';
+import type { RouteName } from '../../../protocol/local-service';
+import type { ChartValue } from '../chart/chart-line-reader';
 
 /** An answer of a local-service route: the route's JSON and the HTTP status. */
 export interface ServiceAnswer<T = unknown> {

@@ -3,11 +3,11 @@ import 'blockly/blocks';
 import * as En from 'blockly/msg/en';
 import { pythonGenerator } from 'blockly/python';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { silenceConsoleErrors } from '../../test/quiet-console-errors';
-import { blocklyWorkspaceKit } from './blockly-workspace-kit';
-import { enLanguagePack, pickLanguagePack } from './language-packs';
-import { createTarvexStore, terminalGrid } from './store';
-import { MemoryStorage, type BoxSize, type ChartFeed, type StoreServiceClient, type TerminalLike } from './store-services';
+import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
+import { blocklyWorkspaceKit } from '../blockly/blockly-workspace-kit';
+import { enLanguagePack, pickLanguagePack } from '../texts/language-packs';
+import { createTarvexStore, terminalGrid } from './mutations';
+import { MemoryStorage, type BoxSize, type ChartFeed, type StoreServiceClient, type TerminalLike } from './services';
 
 Blockly.setLocale(En as unknown as Record<string, string>);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from './store-services';
+import { MemoryStorage } from './services';
 import { readStoredCodeTabs, storeCodeTabs, type StoredCodeTab } from './stored-values';
 
 const tab = (path: string, data: string, extra: Partial<StoredCodeTab> = {}): StoredCodeTab => ({ path, data, isKestro: false, noPre: false, select: false, ...extra });

@@ -2,11 +2,11 @@
 // with the window, and the copy / paste / clear menu.
 import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
-import type { LanguageObj } from './language-packs';
-import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
-import { terminalGrid, type StoreState } from './store';
-import { storedMode } from './stored-values';
-import { debouncedCall } from './debounced-call';
+import type { LanguageObj } from '../texts/language-packs';
+import { SERIAL_KEY, type WindowServiceClient } from '../injection-keys';
+import { terminalGrid, type StoreState } from '../store/mutations';
+import { storedMode } from '../store/stored-values';
+import { debouncedCall } from '../debounced-call';
 
 const MENU_WIDTH = 116;
 const MENU_ENTRY_HEIGHT = 32;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BoardLossWatch, boardLostText, noBoardText } from './board-link-notices';
-import { enLanguagePack, zhCnLanguagePack, zhHkLanguagePack } from './language-packs';
+import { enLanguagePack, zhCnLanguagePack, zhHkLanguagePack } from '../texts/language-packs';
 
 const stateOf = (holder: typeof enLanguagePack) => ({ languageObj: holder.LanguagePack.LanguageObj, CONFIG: holder.LanguagePack.CONFIG });
 

@@ -3,8 +3,8 @@
 // a board unplugged while it was connected. The texts are those of the
 // language pack in force (its serial and firmware groups), so all three
 // languages say it.
-import type { PackConfig } from './config-texts';
-import type { LanguageObj } from './language-packs';
+import type { PackConfig } from '../texts/config-texts';
+import type { LanguageObj } from '../texts/language-packs';
 
 interface PackTexts {
   languageObj: LanguageObj | Record<string, never>;

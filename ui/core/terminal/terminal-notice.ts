@@ -1,5 +1,5 @@
 // Notices the window itself writes into the terminal.
-import type { TerminalLike } from './store-services';
+import type { TerminalLike } from '../store/services';
 
 /** Writes a red notice line straight to the terminal (not through the chart reader). */
 export function terminalNotice(term: TerminalLike | null, text: string): void {

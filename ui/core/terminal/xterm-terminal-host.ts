@@ -4,8 +4,8 @@
 // stand-in that keeps what was written, the last size and the input
 // listeners, and hands them to the terminal as soon as it exists.
 import type { Terminal } from '@xterm/xterm';
-import { loadTerminalWidget } from './on-demand-modules';
-import type { TerminalHost, TerminalLike, TerminalOptions } from './store-services';
+import { loadTerminalWidget } from '../on-demand-modules';
+import type { TerminalHost, TerminalLike, TerminalOptions } from '../store/services';
 
 const TERMINAL_THEMES = {
   day: { foreground: '#333333', background: '#ffffff', cursor: '#000000', selectionBackground: 'rgba(2, 50, 255, 0.4)' },
