@@ -14,7 +14,7 @@ import { registerSocketHandlers } from './service/socket-handlers';
 import { loadChartEngine, loadTerminalWidget } from './on-demand-modules';
 import { STORAGE_KEYS } from './store/stored-values';
 import { carryOverOldStorage } from './storage-carry-over';
-import { createTarvexStore } from './store/mutations';
+import { createTarvexStore } from './store/store';
 import '../../blocks/register-all';
 import { loadBlockCatalogue, prepareBlockTexts, setBlockLanguage } from '../../messages/block-language';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';

@@ -6,7 +6,7 @@ import { SERIAL_KEY, type WindowServiceClient } from '../core/injection-keys';
 import { debouncedCall } from '../core/debounced-call';
 import type { LanguageObj } from '../core/texts/language-packs';
 import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
-import type { CodeTab, StoreState, TarvexStore } from '../core/store/mutations';
+import type { CodeTab, StoreState, TarvexStore } from '../core/store/state';
 import { mNoteEditor } from './code-editor';
 import { WORK_AREA_EDITOR_CSS } from './editor-theme';
 import { listableName, menuEntries, orderRows, type FileTreeEntry, type MenuKind, type RootKey } from './file-tree-menus';

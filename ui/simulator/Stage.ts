@@ -6,7 +6,7 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, reactive, ref, watch, type PropType } from 'vue';
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../core/texts/language-packs';
-import type { StoreState, TarvexStore } from '../core/store/mutations';
+import type { StoreState, TarvexStore } from '../core/store/state';
 import { readStoredNumber, STORAGE_KEYS } from '../core/store/stored-values';
 import type { SliderValues } from './board-api';
 import { MAX_SLIDER_TEXT, MAX_TEXT, readFromFrame, SLIDER_KEYS, type FromFrame, type ToFrame } from './frame-messages';

@@ -6,7 +6,8 @@
 import * as Blockly from 'blockly';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { useStore } from 'vuex';
-import { servicesOf, type StoreState, type TarvexStore } from '../store/mutations';
+import { servicesOf } from '../store/store';
+import type { StoreState, TarvexStore } from '../store/state';
 import { IdleSave } from '../idle-save';
 import { STORAGE_KEYS } from '../store/stored-values';
 import { terminalNotice } from '../terminal/terminal-notice';

@@ -7,7 +7,7 @@ import * as Blockly from 'blockly';
 import { lookupBoardPicture } from '../../../blocks/core/board-pictures';
 import { cityOptions } from '../../../blocks/core/city-table';
 import type { LanguageObj } from '../texts/language-packs';
-import type { TarvexStore } from '../store/mutations';
+import type { TarvexStore } from '../store/state';
 import type { WeChatDevice } from '../store/services';
 
 /** The title of every alert the kit raises. */

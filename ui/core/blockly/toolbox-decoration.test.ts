@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { enLanguagePack, zhCnLanguagePack } from '../texts/language-packs';
-import { createTarvexStore } from '../store/mutations';
+import { createTarvexStore } from '../store/store';
 import { MemoryStorage } from '../store/services';
 import { createToolboxMutations, deviceUnitStatements, iconClassFor, WECHAT_APP_PRODUCT_ID, type ToolboxBuilders } from './toolbox-decoration';
 

@@ -4,7 +4,7 @@
 // opening the extension manager) and folds the WeChat-app device units in.
 import { storedController, toolboxBuilderFor } from './controller-switch';
 import type { CateoryObj, LanguageObj } from '../texts/language-packs';
-import type { StoreState, TarvexStore } from '../store/mutations';
+import type { StoreState, TarvexStore } from '../store/state';
 import type { ToolboxMutations, WeChatDevice } from '../store/services';
 import { STORAGE_KEYS, storedMode } from '../store/stored-values';
 

@@ -12,7 +12,7 @@ import { CHART_FEED_KEY } from '../injection-keys';
 import { ChartModel, chartCsv, escapeMarkup, VISIBLE_SAMPLES } from './chart-series';
 import type { ChartTexts } from '../texts/config-texts';
 import { loadChartEngine } from '../on-demand-modules';
-import type { StoreState } from '../store/mutations';
+import type { StoreState } from '../store/state';
 
 const SERIES_COLOURS = ['#4572A7', '#AA4643', '#89A54E', '#80699B'];
 /** The shortest time between two redraws: about 20 a second keeps a fast stream smooth. */

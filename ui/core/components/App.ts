@@ -10,7 +10,7 @@ import { SERIAL_KEY, type WindowServiceClient } from '../injection-keys';
 import { pickLanguagePack } from '../texts/language-packs';
 import { NotebookFrame } from './NotebookFrame';
 import { LateCodeArea, LateStage, windowIsReady } from '../on-demand-modules';
-import type { StoreState } from '../store/mutations';
+import type { StoreState } from '../store/state';
 import { IdleSave } from '../idle-save';
 import { readStoredCodeTabs, readStoredNumber, readStoredProgram, STORAGE_KEYS, storeCodeTabs, storedMode } from '../store/stored-values';
 import { endPaneSizing, WorkArea } from './WorkArea';

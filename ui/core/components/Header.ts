@@ -13,7 +13,7 @@ import { openExternal, openProgramFile } from './local-files';
 import { inertOnlineServices, ONLINE_SERVICES_KEY } from '../sign-in/online-services';
 import { RunAndDebug } from './RunAndDebug';
 import { doLogout } from '../sign-in/sign-in';
-import type { StoreState, TarvexStore } from '../store/mutations';
+import type { StoreState, TarvexStore } from '../store/state';
 import { FORUM_ADDRESS, HELP_SITE_ADDRESS } from '../window-settings';
 
 type MenuName = 0 | 'modeSate' | 'file' | 'tutorial' | 'portState' | 'setUp' | 'userInfo';

@@ -3,7 +3,7 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../texts/language-packs';
-import type { StoreState } from '../store/mutations';
+import type { StoreState } from '../store/state';
 
 const PROBE_INTERVAL_MS = 2000;
 

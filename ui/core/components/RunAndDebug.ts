@@ -3,7 +3,7 @@ import * as Blockly from 'blockly';
 import { defineComponent, h, onMounted } from 'vue';
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../texts/language-packs';
-import type { StoreState } from '../store/mutations';
+import type { StoreState } from '../store/state';
 import { readStoredNumber, STORAGE_KEYS } from '../store/stored-values';
 
 export const RunAndDebug = defineComponent({

@@ -14,7 +14,7 @@ import type { AceEditor } from '../../editor/code-editor-kit';
 import { SERIAL_KEY, type WindowServiceClient } from '../injection-keys';
 import type { LanguageObj } from '../texts/language-packs';
 import { guardPageDrops, openProgramFile } from './local-files';
-import type { StoreState, TarvexStore } from '../store/mutations';
+import type { StoreState, TarvexStore } from '../store/state';
 import { terminalNotice } from '../terminal/terminal-notice';
 import { TermPane } from '../terminal/TermPane';
 

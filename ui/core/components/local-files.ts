@@ -3,8 +3,8 @@
 // files, opening the maker's pages, and keeping dropped files from
 // navigating the window away.
 import type { LanguageObj } from '../texts/language-packs';
-import type { TarvexStore } from '../store/mutations';
-import { servicesOf } from '../store/mutations';
+import type { TarvexStore } from '../store/state';
+import { servicesOf } from '../store/store';
 
 /** True when the kit's XML reader takes the text as a block program. */
 function isBlockProgram(store: TarvexStore, text: string): boolean {

@@ -12,7 +12,7 @@ import type { LanguageObj } from '../texts/language-packs';
 import { downloadOwnFile } from '../components/local-files';
 import { PlainText } from './plain-text';
 import { PROGRESS_SUFFIX } from '../texts/progress-text';
-import type { StoreState, TarvexStore } from '../store/mutations';
+import type { StoreState, TarvexStore } from '../store/state';
 import { MICROBIT_FIRMWARE_NAME, MICROBIT_FIRMWARE_PATH } from '../window-settings';
 
 export const FirmwareDialog = defineComponent({

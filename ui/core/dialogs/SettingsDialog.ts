@@ -7,7 +7,7 @@ import { controllerInForce, controllerRow, OFFERED_CONTROLLERS } from '../blockl
 import { modalFrame } from './modal-frame';
 import type { LanguageObj } from '../texts/language-packs';
 import { PlainText } from './plain-text';
-import type { StoreState } from '../store/mutations';
+import type { StoreState } from '../store/state';
 
 const LANGUAGES: [code: string, name: string][] = [
   ['zh-CN', '简体中文'],

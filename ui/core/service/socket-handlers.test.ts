@@ -1,7 +1,8 @@
 import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { registerSocketHandlers } from './socket-handlers';
-import { createTarvexStore, DEFAULT_NOTEBOOK_URL } from '../store/mutations';
+import { createTarvexStore } from '../store/store';
+import { DEFAULT_NOTEBOOK_URL } from '../store/state';
 import { MemoryStorage, type TerminalLike } from '../store/services';
 
 function setup() {

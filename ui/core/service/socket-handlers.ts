@@ -13,7 +13,7 @@ import {
   MESSAGE_UPDATE_AVAILABLE,
 } from '../../../protocol/local-service';
 import { NotebookAddressReader } from './notebook-address';
-import type { TarvexStore } from '../store/mutations';
+import type { TarvexStore } from '../store/state';
 
 export interface EventChannel {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

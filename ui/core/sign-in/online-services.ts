@@ -3,7 +3,7 @@
 // under `ONLINE_SERVICES_KEY`; until then the inert defaults below stand,
 // so the window starts and every call is harmless.
 import type { Component, InjectionKey } from 'vue';
-import type { TarvexStore } from '../store/mutations';
+import type { TarvexStore } from '../store/state';
 import { doingNothing } from '../store/services';
 import { STORAGE_KEYS } from '../store/stored-values';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { doLogout, restoreSignIn, saveSignIn, type CredentialStore } from './sign-in';
-import { createTarvexStore } from '../store/mutations';
+import { createTarvexStore } from '../store/store';
 import { MemoryStorage } from '../store/services';
 
 const TOKEN = 'secret-token-7f3a';

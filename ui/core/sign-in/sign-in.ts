@@ -1,7 +1,7 @@
 // The sign-in record. The token is a secret: the host keeps it (in its
 // protected credential file), the window holds it only in memory in the
 // store's `userInfo`; window storage keeps only the name, id and expiry.
-import type { SignedInUser, TarvexStore } from '../store/mutations';
+import type { SignedInUser, TarvexStore } from '../store/state';
 import { STORAGE_KEYS } from '../store/stored-values';
 
 /** Where the host keeps the token; the service client implements it. */

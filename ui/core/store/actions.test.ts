@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
 import { enLanguagePack } from '../texts/language-packs';
-import { createTarvexStore, type CodeTab } from './mutations';
+import { createTarvexStore } from './store';
+import type { CodeTab } from './state';
 import { MemoryStorage, type ServiceAnswer, type StoreServiceClient, type TerminalLike } from './services';
 
 function setup(answer: () => Promise<ServiceAnswer>, saveAnswer: () => Promise<ServiceAnswer> = answer) {

@@ -10,7 +10,7 @@ import { noBoardText } from '../terminal/board-link-notices';
 import { storedController } from '../blockly/controller-switch';
 import type { LanguageObj } from '../texts/language-packs';
 import { PROGRESS_SUFFIX } from '../texts/progress-text';
-import type { CodeTab, StoreState } from './mutations';
+import type { CodeTab, StoreState } from './state';
 import type { ServiceAnswer, StoreServices } from './services';
 import { terminalNotice } from '../terminal/terminal-notice';
 

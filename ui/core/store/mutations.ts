@@ -1,211 +1,19 @@
-// The window's one shared state: fields, mutations and the run and save
-// actions. Everything outside the store that a mutation or action touches
-// comes in through `StoreServices`.
+// The store's mutations: field setters, the terminal and the chart reading
+// of output, the layout, tips and progress overlay, the editor modes, the
+// programs and code tabs, and the toolbox forwarded to its module. A
+// mutation that goes on to others commits them on the store it belongs to,
+// which `self` returns once the store exists.
 import { markRaw } from 'vue';
-import { createStore, type Store } from 'vuex';
-import { boardLostText, BoardLossWatch } from '../terminal/board-link-notices';
+import type { MutationTree } from 'vuex';
 import { ChartBlockLineReader, ChartLineReader, type ChartValue } from '../chart/chart-line-reader';
-import type { CateoryObj, LanguageObj, LanguagePack } from '../texts/language-packs';
-import type { PackConfig } from '../texts/config-texts';
-import { storedController } from '../blockly/controller-switch';
-import { notebookAddress } from '../service/notebook-address';
-import { PROGRESS_SUFFIX } from '../texts/progress-text';
-import {
-  inertToolbox,
-  MemoryStorage,
-  noTerminalHost,
-  offlineServiceClient,
-  silentChartFeed,
-  type BoxSize,
-  type StoreServices,
-  type TerminalLike,
-  type WeChatDevice,
-} from './services';
-import { storeActions } from './actions';
-import { STORAGE_KEYS, type StoredCodeTab } from './stored-values';
+import { terminalGrid } from '../terminal/terminal-grid';
+import { boardLostText, BoardLossWatch } from '../terminal/board-link-notices';
 import { terminalNotice } from '../terminal/terminal-notice';
-
-export const DEFAULT_NOTEBOOK_URL = notebookAddress();
-
-/** One open code tab of the file manager. */
-export interface CodeTab {
-  id: number;
-  data: string;
-  isKestro: boolean;
-  noPre: boolean;
-  path: string;
-  select: boolean;
-  editor?: { resize?: () => void; focus?: () => void };
-}
-
-export interface SignedInUser {
-  nickname: string;
-  user_id: string;
-  expires: string;
-  access_token: string;
-}
-
-interface TipsRequest {
-  type?: string;
-  tipsTitle?: string;
-  tipsTxet?: string;
-  callbackFn?: (() => void) | ((name: string) => void);
-}
-
-export interface StoreState {
-  goCreate: boolean;
-  userInfo: SignedInUser | false;
-  workspace: unknown;
-  onceSet: boolean;
-  stage: unknown;
-  teachPyCode: string;
-  pyCode: string;
-  xmlFileName: string;
-  xmlCode: string;
-  newFilePlaceholder: string;
-  languageObj: LanguageObj | Record<string, never>;
-  cateoryObj: CateoryObj;
-  CONFIG: PackConfig | Record<string, never>;
-  categoryColors: Record<string, unknown>;
-  connectName: string;
-  oldConnectName: string;
-  customMadState: string;
-  tipsState: string;
-  domOk: boolean;
-  blockSwitch1: boolean;
-  blockSwitch2: boolean;
-  blockSwitch3: boolean;
-  domBlock1: unknown;
-  domBlock2: unknown;
-  domBlock3: unknown;
-  dragmNote: boolean;
-  teachPattern: number;
-  isEditMode: number;
-  nightSwitch: number;
-  modeSate: number;
-  closeRight: number;
-  examplesData: { data: { posts: unknown[] } };
-  getExtensionBlock: (tables: { cateoryObj: CateoryObj; categoryColors: Record<string, unknown> }) => unknown[];
-  teacCodeWidth: string;
-  stageWidth: string;
-  tipsTitle: string;
-  tipsTxet: string;
-  OkCanceTitle: string;
-  OkCanceText: string;
-  tipsCallback: TipsRequest['callbackFn'] | null;
-  addCallback: TipsRequest['callbackFn'] | null;
-  lineWidth: number;
-  progressBarBox: boolean;
-  isFlash: boolean;
-  progressText: string;
-  progressLine: number | string;
-  portList: string[];
-  term: TerminalLike | null;
-  TarvexList: string[];
-  newFileName: string;
-  editorList: CodeTab[];
-  needAdd: number;
-  jupyterLabUrl: string;
-  showSlider: boolean;
-  updateState: boolean;
-  exploreTitle: string[];
-  exploreDataArr: ChartValue[];
-  installprogress: string | number;
-  dragmIndex: boolean;
-  /** The main controller in force (as stored under `masterControl`), for the parts that show it. */
-  masterControl: string;
-  // Kept for the toolbox and kit hand-over; nothing reads them.
-  timer: unknown;
-  computerList: unknown[];
-  toolbox: unknown;
-  injectBlockly: unknown;
-}
-
-export type TarvexStore = Store<StoreState>;
-
-export interface StoreOptions extends Partial<StoreServices> {
-  categoryColors?: Record<string, unknown>;
-  getExtensionBlock?: StoreState['getExtensionBlock'];
-  examplesData?: StoreState['examplesData'];
-}
-
-function initialState(options: StoreOptions, storage: Pick<Storage, 'getItem'>): StoreState {
-  return {
-    goCreate: false,
-    userInfo: false,
-    workspace: null,
-    onceSet: true,
-    stage: null,
-    teachPyCode: '',
-    pyCode: '',
-    xmlFileName: 'my_code',
-    xmlCode: '',
-    newFilePlaceholder: '',
-    languageObj: {},
-    cateoryObj: {},
-    CONFIG: {},
-    categoryColors: options.categoryColors ?? {},
-    connectName: '',
-    oldConnectName: '',
-    customMadState: '',
-    tipsState: '',
-    domOk: false,
-    blockSwitch1: true,
-    blockSwitch2: true,
-    blockSwitch3: true,
-    domBlock1: '',
-    domBlock2: '',
-    domBlock3: '',
-    dragmNote: false,
-    teachPattern: 0,
-    isEditMode: 0,
-    nightSwitch: 0,
-    modeSate: 0,
-    closeRight: 0,
-    examplesData: options.examplesData ?? { data: { posts: [] } },
-    getExtensionBlock: options.getExtensionBlock ?? (() => []),
-    teacCodeWidth: '',
-    stageWidth: '336px',
-    tipsTitle: '',
-    tipsTxet: '',
-    OkCanceTitle: '',
-    OkCanceText: '',
-    tipsCallback: null,
-    addCallback: null,
-    lineWidth: 0,
-    progressBarBox: false,
-    isFlash: false,
-    progressText: '',
-    progressLine: 0,
-    portList: [],
-    term: null,
-    TarvexList: [],
-    newFileName: '',
-    editorList: [],
-    needAdd: 0,
-    jupyterLabUrl: DEFAULT_NOTEBOOK_URL,
-    showSlider: false,
-    updateState: false,
-    exploreTitle: [],
-    exploreDataArr: [],
-    installprogress: '',
-    dragmIndex: false,
-    masterControl: storedController(storage),
-    timer: null,
-    computerList: [],
-    toolbox: null,
-    injectBlockly: null,
-  };
-}
-
-/** Columns and rows for a terminal box, never below 2 by 1; null while hidden. */
-export function terminalGrid(box: BoxSize, rowsLess: number, toWhole: (n: number) => number): { columns: number; rows: number } | null {
-  if (!box || !(box.width > 0) || !(box.height > 0)) return null;
-  return {
-    columns: Math.max(2, toWhole(box.width / 8 - 4)),
-    rows: Math.max(1, toWhole(box.height / 16 - rowsLess)),
-  };
-}
+import type { LanguageObj, LanguagePack } from '../texts/language-packs';
+import { PROGRESS_SUFFIX } from '../texts/progress-text';
+import type { StoreServices, TerminalLike, WeChatDevice } from './services';
+import type { StoreState, TarvexStore, TipsRequest } from './state';
+import { STORAGE_KEYS, type StoredCodeTab } from './stored-values';
 
 /** Grid of a terminal made while its box is hidden; the next resize fixes it. */
 const HIDDEN_TERMINAL_GRID = { columns: 80, rows: 24 };
@@ -247,16 +55,8 @@ function fieldSetters(): Record<keyof typeof FIELD_SETTERS, (state: StoreState, 
   return setters;
 }
 
-export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
-  const services: StoreServices = {
-    serial: options.serial ?? offlineServiceClient,
-    toolbox: options.toolbox ?? inertToolbox,
-    kit: options.kit ?? null,
-    generate: options.generate ?? (() => ''),
-    terminal: options.terminal ?? noTerminalHost,
-    storage: options.storage ?? (typeof localStorage === 'undefined' ? new MemoryStorage() : localStorage),
-    chart: options.chart ?? silentChartFeed,
-  };
+/** The mutations of a store made with `services`. */
+export function storeMutations(services: StoreServices, self: () => TarvexStore): MutationTree<StoreState> {
   const { serial, toolbox, storage } = services;
 
   // Chart lines are read per complete line; every title and every sample
@@ -308,308 +108,294 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
 
   let editModeToggles = 0;
 
-  const store: TarvexStore = createStore<StoreState>({
-    state: () => initialState(options, storage),
-    actions: storeActions(services),
-    mutations: {
-      ...fieldSetters(),
-      globalClick(state) {
-        state.showSlider = false;
-      },
-      setPortList(state, list: string[]) {
-        state.portList = list;
-        if (boardLoss.portList(list, state.connectName) && state.modeSate === 0) boardLost(state);
-      },
-      setWorkspace(state, workspace: object) {
-        state.workspace = markRaw(workspace);
-      },
-      setTerm(state, term: TerminalLike | null) {
-        state.term = term ? markRaw(term) : null;
-      },
-      setStage(state, stage: object) {
-        state.stage = markRaw(stage);
-      },
-      progressFlash(state) {
-        state.isFlash = true;
-      },
-      editAddstate(state) {
-        state.needAdd = state.needAdd ? 0 : 1;
-      },
-      changeMasterControl(state, controller: string) {
-        state.masterControl = String(controller ?? '');
-      },
-      changeLanguage(state, pack: LanguagePack) {
-        state.CONFIG = pack.CONFIG;
-        state.languageObj = pack.LanguageObj;
-        state.cateoryObj = pack.CateoryObj;
-      },
-      changeConnectName(state, name: string) {
-        const previous = state.connectName;
-        if (state.connectName) state.oldConnectName = state.connectName;
-        state.connectName = name;
-        if (boardLoss.connectName(previous, name, state.portList) && state.modeSate === 0) boardLost(state);
-      },
-      changeCloseRight(state) {
-        state.closeRight = state.closeRight ? 0 : 1;
-        resizeSelectedEditor(state);
-      },
-      changeDragmNote(state, flag: boolean) {
-        state.dragmNote = flag;
-        resizeSelectedEditor(state);
-      },
-      changeTeacCodeWidth(state, payload: { value: string }) {
-        state.teacCodeWidth = payload.value;
-        withWorkspace(state, (ws) => services.kit!.resize(ws));
-      },
-      changeStageWidth(state, payload: { value: string }) {
-        state.stageWidth = payload.value;
-        setTimeout(() => withWorkspace(state, (ws) => services.kit!.resize(ws)), 10);
-      },
-      changeTeachPattern(state, pattern: number) {
-        if (pattern === 1 && !state.teacCodeWidth) state.teacCodeWidth = '50%';
-        state.teachPattern = pattern;
-      },
-      changeNight(state, flag: boolean | number) {
-        state.nightSwitch = flag ? 1 : 0;
-        storage.setItem(STORAGE_KEYS.nightSwitch, String(state.nightSwitch));
-        // Only the colours change: the new terminal shows what the old one held.
-        store.commit('resetTerm', { keepHistory: true });
-      },
-      openTipsMad(state, request: TipsRequest = {}) {
-        if (request.type === 'newFile') {
-          state.customMadState = 'addFileMod';
-          state.newFilePlaceholder = request.tipsTxet ?? '';
-          state.addCallback = request.callbackFn ?? null;
-        } else if (request.type === 'tips_OkCance') {
-          state.tipsState = 'tips_OkCance';
-          state.OkCanceTitle = request.tipsTitle ?? '';
-          state.OkCanceText = request.tipsTxet ?? '';
-          state.tipsCallback = request.callbackFn ?? null;
-        } else {
-          state.tipsState = 'tips_main';
-          state.tipsTitle = request.tipsTitle ?? '';
-          state.tipsTxet = request.tipsTxet ?? '';
-          state.tipsCallback = request.callbackFn ?? null;
-        }
-      },
-
-      termWrite(state, text: string) {
-        writeOutput(state, text, reader);
-      },
-
-      /** The simulator's output: the terminal shows it and the chart reads the chart block's lines of it. */
-      simulatorWrite(state, text: string) {
-        writeOutput(state, text, simulatorReader);
-      },
-
-      progressBar(state, request: { speed?: number; text?: string } = {}) {
-        const speed = request.speed ?? 50;
-        state.isFlash = false;
-        state.lineWidth = 0;
-        state.progressBarBox = true;
-        state.progressText = request.text ?? (state.languageObj as LanguageObj).code_is_being_brushed_in + PROGRESS_SUFFIX;
-        const timer = setInterval(() => {
-          if (state.isFlash) {
-            state.lineWidth = 506;
-            clearInterval(timer);
-            setTimeout(() => {
-              state.progressBarBox = false;
-              setTimeout(() => {
-                state.progressLine = 0;
-              }, 100);
-            }, 100);
-          } else if (state.lineWidth < 500) {
-            state.lineWidth += 1;
-          }
-          state.progressLine = `${state.lineWidth}px`;
-        }, speed);
-      },
-
-      changeModeSate(state, payload: { type: number }) {
-        const mode = Number(payload.type) || 0;
-        state.modeSate = mode;
-        storage.setItem(STORAGE_KEYS.modeSate, String(mode));
-        state.teachPyCode = '';
-        state.pyCode = '';
-        state.xmlCode = '';
-        state.oldConnectName = '';
-        state.xmlFileName = 'my_code';
-        state.customMadState = '';
-        state.teachPattern = 0;
-        state.isEditMode = 0;
-        state.teacCodeWidth = '';
-        state.stageWidth = '336px';
-        withWorkspace(state, (ws) => {
-          services.kit!.clear(ws);
-          services.kit!.center(ws);
-        });
-        setTimeout(() => withWorkspace(state, (ws) => services.kit!.resize(ws)), 10);
-
-        if (mode === 2) {
-          serial.disconPort();
-          return;
-        }
-        store.commit('resetTerm');
-        if (mode === 1) {
-          setTimeout(() => {
-            // No size is sent while the box is hidden: the shell would get a
-            // zero or negative grid.
-            const grid = terminalGrid(services.terminal.box(), 10, Math.round);
-            if (grid) {
-              state.term?.resize(grid.columns, grid.rows);
-              serial.resize(grid.columns, grid.rows);
-            }
-            serial.disconPort();
-          }, 600);
-        } else {
-          state.term?.write('>>>');
-          setTimeout(() => {
-            const grid = terminalGrid(services.terminal.box(), 5, Math.round);
-            if (grid) state.term?.resize(grid.columns, grid.rows);
-            if (state.portList.length > 0) serial.serialConnect(state.portList[0]);
-          }, 600);
-        }
-        toolbox.newUpdateToolBox(store);
-      },
-
-      changeEditMode(state, payload?: { keepTabs?: boolean }) {
-        const entering = state.isEditMode ? 0 : 1;
-        state.isEditMode = entering;
-        storage.setItem(STORAGE_KEYS.isEditMode, String(entering));
-        state.dragmNote = false;
-        // Only the latest toggle's late step runs; a restored session's
-        // tabs are shown as they were, not replaced by the block program.
-        const toggle = ++editModeToggles;
-        const keepTabs = (payload as { keepTabs?: unknown } | undefined)?.keepTabs === true;
-        setTimeout(() => {
-          if (toggle !== editModeToggles) return;
-          if (entering === 1) {
-            if (!keepTabs) store.commit('loadPyCode', state.teachPyCode);
-          } else withWorkspace(state, (ws) => services.kit!.resize(ws));
-        }, 10);
-        store.commit('changeTeachPattern', 0);
-        store.commit('changeConnectName', state.connectName);
-        if (entering === 1 && state.closeRight) store.commit('changeCloseRight');
-      },
-
-      loadPyCode(state, text: string) {
-        const code = String(text ?? '');
-        if (state.isEditMode !== 1) {
-          state.isEditMode = 1;
-          storage.setItem(STORAGE_KEYS.isEditMode, '1');
-          state.dragmNote = false;
-          store.commit('changeTeachPattern', 0);
-          store.commit('changeConnectName', state.connectName);
-          if (state.closeRight) store.commit('changeCloseRight');
-        }
-        const tabs = state.editorList;
-        const index = tabs.findIndex((tab) => tab.path === 'main.py' && !tab.isKestro);
-        for (const tab of tabs) tab.select = false;
-        if (index >= 0) {
-          const [tab] = tabs.splice(index, 1);
-          tab.select = true;
-          tab.data = code;
-          tab.noPre = true;
-          tabs.unshift(tab);
-          tab.editor?.resize?.();
-          tab.editor?.focus?.();
-        } else {
-          tabs.unshift({ id: Date.now(), data: code, isKestro: false, noPre: true, path: 'main.py', select: true });
-        }
-        state.pyCode = code;
-        storage.setItem(STORAGE_KEYS.pyCode, code);
-      },
-
-      restoreCodeTabs(state, tabs: StoredCodeTab[]) {
-        const now = Date.now();
-        state.editorList = tabs.map((tab, i) => ({ id: now + i, data: tab.data, isKestro: tab.isKestro, noPre: tab.noPre, path: tab.path, select: tab.select }));
-        state.pyCode = state.editorList.find((tab) => tab.select)?.data ?? '';
-      },
-
-      loadXMLCode(state, payload: { title?: string; xmlCode: string; notClear?: boolean; startsHistory?: boolean }) {
-        state.isFlash = true;
-        const kit = services.kit;
-        const workspace = state.workspace;
-        if (!kit || !workspace) return;
-        // Parse before touching anything: a malformed file must not wipe
-        // the program on the workspace (nor the autosave of it).
-        let program: Element;
-        try {
-          program = kit.parse(String(payload.xmlCode ?? ''));
-          kit.load(workspace, program, !payload.notClear, payload.startsHistory === true);
-        } catch (error) {
-          // The kit's own message is for developers; the learner is told in
-          // their language, and the workspace and the tabs stay as they were.
-          console.error(error);
-          store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).not_a_block_program });
-          return;
-        }
-        state.isEditMode = 0;
-        state.xmlFileName = payload.title ?? state.xmlFileName;
-        kit.center(workspace);
-        kit.resize(workspace);
-        try {
-          state.teachPyCode = services.generate(workspace);
-        } catch (error) {
-          console.error(error);
-          terminalNotice(state.term, errorText(error));
-        }
-        state.xmlCode = kit.toXml(workspace, true);
-        storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: state.xmlFileName, xmlCode: state.xmlCode }));
-      },
-
-      resetTerm(state, options: { keepHistory?: boolean } = {}) {
-        const previous = state.term;
-        const history = previous && options.keepHistory ? (services.terminal.transcript?.(previous) ?? '') : '';
-        if (previous) {
-          previous.dispose();
-          state.term = null;
-          // The shell clears its screen for the new terminal, unless that one carries the old text on.
-          if ((state.modeSate === 1 || state.modeSate === 2) && !options.keepHistory) serial.portwrite('clear\r\n', state.modeSate);
-        }
-        const grid = terminalGrid(services.terminal.box(), 5, Math.trunc) ?? HIDDEN_TERMINAL_GRID;
-        const created = services.terminal.create({ ...grid, night: state.nightSwitch === 1 });
-        if (created) {
-          if (history) created.write(history);
-          created.onData((text) => {
-            if (state.connectName || state.modeSate !== 0) serial.portwrite(text, state.modeSate);
-          });
-        }
-        if (previous && state.modeSate === 0) serial.portwrite('\x03', 0);
-        created?.focus();
-        state.term = created ? markRaw(created) : null;
-      },
-
-      // Toolbox rebuild and decoration: the toolbox module does the work.
-      newUpdateToolBox() {
-        toolbox.newUpdateToolBox(store);
-      },
-      setICON() {
-        toolbox.setICON(store);
-      },
-      getCanOpen() {
-        toolbox.getCanOpen(store);
-      },
-      addClassName(_state, payload: { icon: Element; label: string }) {
-        toolbox.addClassName(store, payload);
-      },
-      setOnclik() {
-        toolbox.setOnclik(store);
-      },
-      setDevices(_state, device: WeChatDevice) {
-        toolbox.setDevices(store, device);
-      },
+  const mutations: MutationTree<StoreState> = {
+    ...fieldSetters(),
+    globalClick(state) {
+      state.showSlider = false;
     },
-  });
-  storeServices.set(store, services);
-  return store;
-}
+    setPortList(state, list: string[]) {
+      state.portList = list;
+      if (boardLoss.portList(list, state.connectName) && state.modeSate === 0) boardLost(state);
+    },
+    setWorkspace(state, workspace: object) {
+      state.workspace = markRaw(workspace);
+    },
+    setTerm(state, term: TerminalLike | null) {
+      state.term = term ? markRaw(term) : null;
+    },
+    setStage(state, stage: object) {
+      state.stage = markRaw(stage);
+    },
+    progressFlash(state) {
+      state.isFlash = true;
+    },
+    editAddstate(state) {
+      state.needAdd = state.needAdd ? 0 : 1;
+    },
+    changeMasterControl(state, controller: string) {
+      state.masterControl = String(controller ?? '');
+    },
+    changeLanguage(state, pack: LanguagePack) {
+      state.CONFIG = pack.CONFIG;
+      state.languageObj = pack.LanguageObj;
+      state.cateoryObj = pack.CateoryObj;
+    },
+    changeConnectName(state, name: string) {
+      const previous = state.connectName;
+      if (state.connectName) state.oldConnectName = state.connectName;
+      state.connectName = name;
+      if (boardLoss.connectName(previous, name, state.portList) && state.modeSate === 0) boardLost(state);
+    },
+    changeCloseRight(state) {
+      state.closeRight = state.closeRight ? 0 : 1;
+      resizeSelectedEditor(state);
+    },
+    changeDragmNote(state, flag: boolean) {
+      state.dragmNote = flag;
+      resizeSelectedEditor(state);
+    },
+    changeTeacCodeWidth(state, payload: { value: string }) {
+      state.teacCodeWidth = payload.value;
+      withWorkspace(state, (ws) => services.kit!.resize(ws));
+    },
+    changeStageWidth(state, payload: { value: string }) {
+      state.stageWidth = payload.value;
+      setTimeout(() => withWorkspace(state, (ws) => services.kit!.resize(ws)), 10);
+    },
+    changeTeachPattern(state, pattern: number) {
+      if (pattern === 1 && !state.teacCodeWidth) state.teacCodeWidth = '50%';
+      state.teachPattern = pattern;
+    },
+    changeNight(state, flag: boolean | number) {
+      state.nightSwitch = flag ? 1 : 0;
+      storage.setItem(STORAGE_KEYS.nightSwitch, String(state.nightSwitch));
+      // Only the colours change: the new terminal shows what the old one held.
+      self().commit('resetTerm', { keepHistory: true });
+    },
+    openTipsMad(state, request: TipsRequest = {}) {
+      if (request.type === 'newFile') {
+        state.customMadState = 'addFileMod';
+        state.newFilePlaceholder = request.tipsTxet ?? '';
+        state.addCallback = request.callbackFn ?? null;
+      } else if (request.type === 'tips_OkCance') {
+        state.tipsState = 'tips_OkCance';
+        state.OkCanceTitle = request.tipsTitle ?? '';
+        state.OkCanceText = request.tipsTxet ?? '';
+        state.tipsCallback = request.callbackFn ?? null;
+      } else {
+        state.tipsState = 'tips_main';
+        state.tipsTitle = request.tipsTitle ?? '';
+        state.tipsTxet = request.tipsTxet ?? '';
+        state.tipsCallback = request.callbackFn ?? null;
+      }
+    },
 
-const storeServices = new WeakMap<TarvexStore, StoreServices>();
+    termWrite(state, text: string) {
+      writeOutput(state, text, reader);
+    },
 
-/** The services a store was made with (for its actions and the toolbox module). */
-export function servicesOf(store: TarvexStore): StoreServices {
-  const services = storeServices.get(store);
-  if (!services) throw new Error('This store was not made by createTarvexStore');
-  return services;
+    /** The simulator's output: the terminal shows it and the chart reads the chart block's lines of it. */
+    simulatorWrite(state, text: string) {
+      writeOutput(state, text, simulatorReader);
+    },
+
+    progressBar(state, request: { speed?: number; text?: string } = {}) {
+      const speed = request.speed ?? 50;
+      state.isFlash = false;
+      state.lineWidth = 0;
+      state.progressBarBox = true;
+      state.progressText = request.text ?? (state.languageObj as LanguageObj).code_is_being_brushed_in + PROGRESS_SUFFIX;
+      const timer = setInterval(() => {
+        if (state.isFlash) {
+          state.lineWidth = 506;
+          clearInterval(timer);
+          setTimeout(() => {
+            state.progressBarBox = false;
+            setTimeout(() => {
+              state.progressLine = 0;
+            }, 100);
+          }, 100);
+        } else if (state.lineWidth < 500) {
+          state.lineWidth += 1;
+        }
+        state.progressLine = `${state.lineWidth}px`;
+      }, speed);
+    },
+
+    changeModeSate(state, payload: { type: number }) {
+      const mode = Number(payload.type) || 0;
+      state.modeSate = mode;
+      storage.setItem(STORAGE_KEYS.modeSate, String(mode));
+      state.teachPyCode = '';
+      state.pyCode = '';
+      state.xmlCode = '';
+      state.oldConnectName = '';
+      state.xmlFileName = 'my_code';
+      state.customMadState = '';
+      state.teachPattern = 0;
+      state.isEditMode = 0;
+      state.teacCodeWidth = '';
+      state.stageWidth = '336px';
+      withWorkspace(state, (ws) => {
+        services.kit!.clear(ws);
+        services.kit!.center(ws);
+      });
+      setTimeout(() => withWorkspace(state, (ws) => services.kit!.resize(ws)), 10);
+
+      if (mode === 2) {
+        serial.disconPort();
+        return;
+      }
+      self().commit('resetTerm');
+      if (mode === 1) {
+        setTimeout(() => {
+          // No size is sent while the box is hidden: the shell would get a
+          // zero or negative grid.
+          const grid = terminalGrid(services.terminal.box(), 10, Math.round);
+          if (grid) {
+            state.term?.resize(grid.columns, grid.rows);
+            serial.resize(grid.columns, grid.rows);
+          }
+          serial.disconPort();
+        }, 600);
+      } else {
+        state.term?.write('>>>');
+        setTimeout(() => {
+          const grid = terminalGrid(services.terminal.box(), 5, Math.round);
+          if (grid) state.term?.resize(grid.columns, grid.rows);
+          if (state.portList.length > 0) serial.serialConnect(state.portList[0]);
+        }, 600);
+      }
+      toolbox.newUpdateToolBox(self());
+    },
+
+    changeEditMode(state, payload?: { keepTabs?: boolean }) {
+      const entering = state.isEditMode ? 0 : 1;
+      state.isEditMode = entering;
+      storage.setItem(STORAGE_KEYS.isEditMode, String(entering));
+      state.dragmNote = false;
+      // Only the latest toggle's late step runs; a restored session's
+      // tabs are shown as they were, not replaced by the block program.
+      const toggle = ++editModeToggles;
+      const keepTabs = (payload as { keepTabs?: unknown } | undefined)?.keepTabs === true;
+      setTimeout(() => {
+        if (toggle !== editModeToggles) return;
+        if (entering === 1) {
+          if (!keepTabs) self().commit('loadPyCode', state.teachPyCode);
+        } else withWorkspace(state, (ws) => services.kit!.resize(ws));
+      }, 10);
+      self().commit('changeTeachPattern', 0);
+      self().commit('changeConnectName', state.connectName);
+      if (entering === 1 && state.closeRight) self().commit('changeCloseRight');
+    },
+
+    loadPyCode(state, text: string) {
+      const code = String(text ?? '');
+      if (state.isEditMode !== 1) {
+        state.isEditMode = 1;
+        storage.setItem(STORAGE_KEYS.isEditMode, '1');
+        state.dragmNote = false;
+        self().commit('changeTeachPattern', 0);
+        self().commit('changeConnectName', state.connectName);
+        if (state.closeRight) self().commit('changeCloseRight');
+      }
+      const tabs = state.editorList;
+      const index = tabs.findIndex((tab) => tab.path === 'main.py' && !tab.isKestro);
+      for (const tab of tabs) tab.select = false;
+      if (index >= 0) {
+        const [tab] = tabs.splice(index, 1);
+        tab.select = true;
+        tab.data = code;
+        tab.noPre = true;
+        tabs.unshift(tab);
+        tab.editor?.resize?.();
+        tab.editor?.focus?.();
+      } else {
+        tabs.unshift({ id: Date.now(), data: code, isKestro: false, noPre: true, path: 'main.py', select: true });
+      }
+      state.pyCode = code;
+      storage.setItem(STORAGE_KEYS.pyCode, code);
+    },
+
+    restoreCodeTabs(state, tabs: StoredCodeTab[]) {
+      const now = Date.now();
+      state.editorList = tabs.map((tab, i) => ({ id: now + i, data: tab.data, isKestro: tab.isKestro, noPre: tab.noPre, path: tab.path, select: tab.select }));
+      state.pyCode = state.editorList.find((tab) => tab.select)?.data ?? '';
+    },
+
+    loadXMLCode(state, payload: { title?: string; xmlCode: string; notClear?: boolean; startsHistory?: boolean }) {
+      state.isFlash = true;
+      const kit = services.kit;
+      const workspace = state.workspace;
+      if (!kit || !workspace) return;
+      // Parse before touching anything: a malformed file must not wipe
+      // the program on the workspace (nor the autosave of it).
+      let program: Element;
+      try {
+        program = kit.parse(String(payload.xmlCode ?? ''));
+        kit.load(workspace, program, !payload.notClear, payload.startsHistory === true);
+      } catch (error) {
+        // The kit's own message is for developers; the learner is told in
+        // their language, and the workspace and the tabs stay as they were.
+        console.error(error);
+        self().commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).not_a_block_program });
+        return;
+      }
+      state.isEditMode = 0;
+      state.xmlFileName = payload.title ?? state.xmlFileName;
+      kit.center(workspace);
+      kit.resize(workspace);
+      try {
+        state.teachPyCode = services.generate(workspace);
+      } catch (error) {
+        console.error(error);
+        terminalNotice(state.term, errorText(error));
+      }
+      state.xmlCode = kit.toXml(workspace, true);
+      storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: state.xmlFileName, xmlCode: state.xmlCode }));
+    },
+
+    resetTerm(state, options: { keepHistory?: boolean } = {}) {
+      const previous = state.term;
+      const history = previous && options.keepHistory ? (services.terminal.transcript?.(previous) ?? '') : '';
+      if (previous) {
+        previous.dispose();
+        state.term = null;
+        // The shell clears its screen for the new terminal, unless that one carries the old text on.
+        if ((state.modeSate === 1 || state.modeSate === 2) && !options.keepHistory) serial.portwrite('clear\r\n', state.modeSate);
+      }
+      const grid = terminalGrid(services.terminal.box(), 5, Math.trunc) ?? HIDDEN_TERMINAL_GRID;
+      const created = services.terminal.create({ ...grid, night: state.nightSwitch === 1 });
+      if (created) {
+        if (history) created.write(history);
+        created.onData((text) => {
+          if (state.connectName || state.modeSate !== 0) serial.portwrite(text, state.modeSate);
+        });
+      }
+      if (previous && state.modeSate === 0) serial.portwrite('\x03', 0);
+      created?.focus();
+      state.term = created ? markRaw(created) : null;
+    },
+
+    // Toolbox rebuild and decoration: the toolbox module does the work.
+    newUpdateToolBox() {
+      toolbox.newUpdateToolBox(self());
+    },
+    setICON() {
+      toolbox.setICON(self());
+    },
+    getCanOpen() {
+      toolbox.getCanOpen(self());
+    },
+    addClassName(_state, payload: { icon: Element; label: string }) {
+      toolbox.addClassName(self(), payload);
+    },
+    setOnclik() {
+      toolbox.setOnclik(self());
+    },
+    setDevices(_state, device: WeChatDevice) {
+      toolbox.setDevices(self(), device);
+    },
+  };
+  return mutations;
 }

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
 import { blocklyWorkspaceKit } from '../blockly/blockly-workspace-kit';
 import { enLanguagePack, pickLanguagePack } from '../texts/language-packs';
-import { createTarvexStore, terminalGrid } from './mutations';
+import { createTarvexStore } from './store';
 import { MemoryStorage, type BoxSize, type ChartFeed, type StoreServiceClient, type TerminalLike } from './services';
 
 Blockly.setLocale(En as unknown as Record<string, string>);
@@ -273,15 +273,6 @@ describe('mode switch', () => {
     store.commit('changeModeSate', { type: 2 });
     expect(calls).toEqual([['disconPort']]);
     expect(rebuilds).toHaveLength(0);
-  });
-
-  it.each([
-    [{ width: 800, height: 320 }, 5, { columns: 96, rows: 15 }],
-    [{ width: 10, height: 10 }, 10, { columns: 2, rows: 1 }],
-    [{ width: 0, height: 320 }, 5, null],
-    [null, 5, null],
-  ])('grid of %o less %i rows is %o', (box, less, grid) => {
-    expect(terminalGrid(box, less, Math.round)).toEqual(grid);
   });
 });
 

@@ -4,7 +4,8 @@ import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref } from 'vue
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../texts/language-packs';
 import { SERIAL_KEY, type WindowServiceClient } from '../injection-keys';
-import { terminalGrid, type StoreState } from '../store/mutations';
+import { terminalGrid } from './terminal-grid';
+import type { StoreState } from '../store/state';
 import { storedMode } from '../store/stored-values';
 import { debouncedCall } from '../debounced-call';
 
