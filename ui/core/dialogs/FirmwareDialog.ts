@@ -4,7 +4,7 @@
 import { defineComponent, h, inject, type PropType } from 'vue';
 import { useStore } from 'vuex';
 import { storedController } from '../blockly/controller-switch';
-import type { DialogHostFields } from './CustomMadBox';
+import type { DialogHostFields } from './dialog-host-fields';
 import { modalFrame } from './modal-frame';
 import { burnRequest, chooseRow, visibleRows } from './firmware-rows';
 import { SERIAL_KEY } from '../injection-keys';

@@ -2,7 +2,7 @@
 // and the application's version.
 import { defineComponent, h, type PropType } from 'vue';
 import { useStore } from 'vuex';
-import type { DialogHostFields, DialogHostMethods, SettingsTab } from './CustomMadBox';
+import type { DialogHostFields, DialogHostMethods, SettingsTab } from './dialog-host-fields';
 import { controllerInForce, controllerRow, OFFERED_CONTROLLERS } from '../blockly/controller-switch';
 import { modalFrame } from './modal-frame';
 import type { LanguageObj } from '../texts/language-packs';
