@@ -15,9 +15,9 @@ import { useNamePromptDialog } from './name-prompt-dialog';
 import { useProgramDialogs } from './program-dialogs';
 import { SettingsDialog } from './SettingsDialog';
 import { useTipBoxes } from './tip-boxes';
-import { useControllerAndLanguage } from './use-controller-and-language';
-import { useSessionRestore } from './use-session-restore';
-import { useSettingsTabs } from './use-settings-tabs';
+import { useControllerAndLanguage } from './controller-and-language';
+import { useSessionRestore } from './session-restore';
+import { useSettingsTabs } from './settings-tabs';
 import { useVideoBox } from './video-box';
 import '../components/header-panes-dialogs.css';
 
