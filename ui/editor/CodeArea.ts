@@ -1,6 +1,7 @@
 // The file manager's code area: the tab strip with one code editor for the
 // selected tab, and the file panel with the computer and board trees.
 import { defineComponent, h, onMounted, ref } from 'vue';
+import { NOTEBOOK_MODE, CODE_VIEW } from '../core/window-modes';
 import { useCodeAreaContext } from './code-area-context';
 import './code-area.css';
 import { useCodeTabs } from './code-tabs';
@@ -32,7 +33,7 @@ export const CodeArea = defineComponent({
     });
 
     return () => {
-      const shown = state.isEditMode === 1 && state.modeSate !== 2;
+      const shown = state.isEditMode === CODE_VIEW && state.modeSate !== NOTEBOOK_MODE;
       return h(
         'div',
         {

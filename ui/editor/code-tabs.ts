@@ -3,6 +3,7 @@
 import { h, ref, watch, type VNode } from 'vue';
 import { debouncedCall } from '../core/debounced-call';
 import type { CodeTab } from '../core/store';
+import { CODE_VIEW } from '../core/window-modes';
 import { AS_STORED, answerData, type CodeAreaContext } from './code-area-context';
 import type { RootKey } from './file-tree-menus';
 import type { SelectedTabEditor } from './selected-tab-editor';
@@ -97,7 +98,7 @@ export function useCodeTabs(ctx: CodeAreaContext, editor: SelectedTabEditor): Co
   watch(
     () => state.isEditMode,
     (mode) => {
-      if (mode === 1) isOverstep();
+      if (mode === CODE_VIEW) isOverstep();
     },
   );
 

@@ -2,6 +2,7 @@
 // board, and its view (the two trees and the board buttons).
 import { h, ref, watch, type VNode } from 'vue';
 import { PROGRESS_SUFFIX } from '../core/progress-text';
+import { BOARD_MODE, CODE_VIEW } from '../core/window-modes';
 import type { CodeAreaContext } from './code-area-context';
 import type { CodeTabs } from './code-tabs';
 import type { FileDialogs } from './file-dialogs';
@@ -30,7 +31,13 @@ export function useFilePanel(
     // learner's own files): it is listed afresh whenever the panel opens.
     if (opening) void trees.refreshComputList();
     const port = state.connectName;
-    if (opening && state.modeSate === 0 && state.isEditMode === 1 && port && (serial.connectNum() === 0 || (state.oldConnectName !== '' && state.oldConnectName !== port))) {
+    if (
+      opening &&
+      state.modeSate === BOARD_MODE &&
+      state.isEditMode === CODE_VIEW &&
+      port &&
+      (serial.connectNum() === 0 || (state.oldConnectName !== '' && state.oldConnectName !== port))
+    ) {
       serial.TarvexList(port);
       store.commit('progressBar', { speed: 30, text: t().expanding_loading + PROGRESS_SUFFIX });
     }
@@ -128,7 +135,7 @@ export function useFilePanel(
   const renderFilePanel = (): VNode[] => {
     const text = t();
     // The board tree and its buttons exist in board mode only.
-    const boardMode = state.modeSate === 0;
+    const boardMode = state.modeSate === BOARD_MODE;
     return [
       h('div', { class: 'file-panel', 'data-test': 'file-panel', style: { display: state.dragmNote ? '' : 'none' } }, [
         h('div', { class: 'tree computer-tree', 'data-test': 'computer-tree', onContextmenu: (e: MouseEvent) => menu.openMenu(1, e, 'project', null) }, [

@@ -1,6 +1,7 @@
 // The one code editor, for the selected tab: created when a tab is shown,
 // destroyed when it stops being shown, and bound to the tab's text both ways.
 import { nextTick, watch, type Ref } from 'vue';
+import { CODE_VIEW } from '../core/window-modes';
 import { mNoteEditor } from './code-editor';
 import type { CodeAreaContext } from './code-area-context';
 import { WORK_AREA_EDITOR_CSS } from './editor-theme';
@@ -99,7 +100,7 @@ export function useSelectedTabEditor(ctx: CodeAreaContext, editorHost: Ref<HTMLE
   watch(
     () => state.isEditMode,
     (mode) => {
-      if (mode === 1) {
+      if (mode === CODE_VIEW) {
         void nextTick(() => {
           showSelectedEditor();
           editor?.resize();
