@@ -15,5 +15,5 @@ export const CODE_VIEW = 1;
 
 /** Layout of the block view `teachPattern`: the workspace alone. */
 export const COMMON_LAYOUT = 0;
-/** Layout of the block view `teachPattern`: the generated program shown beside the workspace. */
+/** Layout of the block view `teachPattern`: the generated program shown in the right pane. */
 export const TEACHING_LAYOUT = 1;
