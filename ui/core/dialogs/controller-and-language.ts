@@ -11,6 +11,7 @@ import type { OnlineServices } from '../sign-in/online-services';
 import type { TarvexStore } from '../store/state';
 import { STORAGE_KEYS } from '../store/stored-values';
 import { pickLanguagePack, type LanguageObj } from '../texts/language-packs';
+import { BOARD_MODE, NOTEBOOK_MODE } from '../window-modes';
 import { extensionType, type DialogHostFields } from './dialog-host-fields';
 import { choiceAfterSwitch } from './firmware-rows';
 
@@ -22,7 +23,7 @@ export function useControllerAndLanguage(store: TarvexStore, host: DialogHostFie
     const row = controllerRow(controller);
     // Notices go to the board's terminal only; in the computer modes the
     // terminal is the shell's.
-    if (state.modeSate === 0) {
+    if (state.modeSate === BOARD_MODE) {
       const colour = (window as { GLOBAL?: { SYS_COL?: string } }).GLOBAL?.SYS_COL ?? '36';
       state.term?.write(controllerNoticeLine(row.notice, colour));
     }
@@ -30,7 +31,7 @@ export function useControllerAndLanguage(store: TarvexStore, host: DialogHostFie
     // Mode 2 has no toolbox.
     const builder = toolboxBuilderFor(state.modeSate, controller);
     const workspace = state.workspace as Blockly.WorkspaceSvg | null;
-    if (state.modeSate !== 2 && workspace) {
+    if (state.modeSate !== NOTEBOOK_MODE && workspace) {
       const xml = toolboxBuilders[builder]({
         cateoryObj: state.cateoryObj,
         categoryColors: state.categoryColors as Record<string, string>,

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { storedController } from '../blockly/controller-switch';
 import { STORAGE_KEYS } from '../store/stored-values';
+import { BOARD_MODE, NOTEBOOK_MODE } from '../window-modes';
 import type { FirmwareChoice } from './firmware-rows';
 
 export type SettingsTab = 'advance-lang' | 'advance-control' | 'advance-version';
@@ -27,10 +28,10 @@ export interface DialogHostMethods {
 }
 
 /** The settings tab a mode opens on: mode 2 has only the version tab. */
-export const defaultTab = (mode: number): SettingsTab => (mode === 2 ? 'advance-version' : 'advance-lang');
+export const defaultTab = (mode: number): SettingsTab => (mode === NOTEBOOK_MODE ? 'advance-version' : 'advance-lang');
 
 /** The extension manager's list for a mode. */
-export const extensionType = (mode: number) => (mode === 0 ? 'hardware' : 'AI');
+export const extensionType = (mode: number) => (mode === BOARD_MODE ? 'hardware' : 'AI');
 
 /** The fields as the host starts with them: language and controller as stored. */
 export function useDialogHostFields(storage: Pick<Storage, 'getItem'>): DialogHostFields {

@@ -8,6 +8,7 @@ import { restoreSignIn } from '../sign-in/sign-in';
 import type { TarvexStore } from '../store/state';
 import { STORAGE_KEYS, storedMode } from '../store/stored-values';
 import type { LanguageObj } from '../texts/language-packs';
+import { BOARD_MODE } from '../window-modes';
 import { extensionType, type DialogHostFields, type DialogHostMethods } from './dialog-host-fields';
 
 interface RestoreParts {
@@ -22,7 +23,7 @@ interface RestoreParts {
 export function useSessionRestore({ store, host, online, serial, storage, switches }: RestoreParts): void {
   onMounted(() => {
     const mode = storedMode(storage);
-    if (mode !== 0) store.commit('changeModeSate', { type: mode });
+    if (mode !== BOARD_MODE) store.commit('changeModeSate', { type: mode });
     switches.changeLanguage(storage.getItem(STORAGE_KEYS.kestroLanguage));
     host.binText = (store.state.languageObj as LanguageObj).TarvexFirmware;
     const userId = storage.getItem(STORAGE_KEYS.userId);

@@ -14,6 +14,7 @@ import { PROGRESS_SUFFIX } from '../texts/progress-text';
 import type { StoreServices, TerminalLike, WeChatDevice } from './services';
 import type { StoreState, TarvexStore, TipsRequest } from './state';
 import { STORAGE_KEYS, type StoredCodeTab } from './stored-values';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE, BLOCK_VIEW, CODE_VIEW, COMMON_LAYOUT } from '../window-modes';
 
 /** Grid of a terminal made while its box is hidden; the next resize fixes it. */
 const HIDDEN_TERMINAL_GRID = { columns: 80, rows: 24 };
@@ -99,7 +100,7 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
   };
 
   const resizeSelectedEditor = (state: StoreState): void => {
-    if (state.isEditMode !== 1) return;
+    if (state.isEditMode !== CODE_VIEW) return;
     setTimeout(() => {
       const tab = state.editorList.find((t) => t.select);
       tab?.editor?.resize?.();
@@ -115,7 +116,7 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
     },
     setPortList(state, list: string[]) {
       state.portList = list;
-      if (boardLoss.portList(list, state.connectName) && state.modeSate === 0) boardLost(state);
+      if (boardLoss.portList(list, state.connectName) && state.modeSate === BOARD_MODE) boardLost(state);
     },
     setWorkspace(state, workspace: object) {
       state.workspace = markRaw(workspace);
@@ -144,7 +145,7 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
       const previous = state.connectName;
       if (state.connectName) state.oldConnectName = state.connectName;
       state.connectName = name;
-      if (boardLoss.connectName(previous, name, state.portList) && state.modeSate === 0) boardLost(state);
+      if (boardLoss.connectName(previous, name, state.portList) && state.modeSate === BOARD_MODE) boardLost(state);
     },
     changeCloseRight(state) {
       state.closeRight = state.closeRight ? 0 : 1;
@@ -223,7 +224,7 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
     },
 
     changeModeSate(state, payload: { type: number }) {
-      const mode = Number(payload.type) || 0;
+      const mode = Number(payload.type) || BOARD_MODE;
       state.modeSate = mode;
       storage.setItem(STORAGE_KEYS.modeSate, String(mode));
       state.teachPyCode = '';
@@ -232,8 +233,8 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
       state.oldConnectName = '';
       state.xmlFileName = 'my_code';
       state.customMadState = '';
-      state.teachPattern = 0;
-      state.isEditMode = 0;
+      state.teachPattern = COMMON_LAYOUT;
+      state.isEditMode = BLOCK_VIEW;
       state.teacCodeWidth = '';
       state.stageWidth = '336px';
       withWorkspace(state, (ws) => {
@@ -242,12 +243,12 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
       });
       setTimeout(() => withWorkspace(state, (ws) => services.kit!.resize(ws)), 10);
 
-      if (mode === 2) {
+      if (mode === NOTEBOOK_MODE) {
         serial.disconPort();
         return;
       }
       self().commit('resetTerm');
-      if (mode === 1) {
+      if (mode === COMPUTER_PYTHON_MODE) {
         setTimeout(() => {
           // No size is sent while the box is hidden: the shell would get a
           // zero or negative grid.
@@ -270,7 +271,7 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
     },
 
     changeEditMode(state, payload?: { keepTabs?: boolean }) {
-      const entering = state.isEditMode ? 0 : 1;
+      const entering = state.isEditMode ? BLOCK_VIEW : CODE_VIEW;
       state.isEditMode = entering;
       storage.setItem(STORAGE_KEYS.isEditMode, String(entering));
       state.dragmNote = false;
@@ -280,22 +281,22 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
       const keepTabs = (payload as { keepTabs?: unknown } | undefined)?.keepTabs === true;
       setTimeout(() => {
         if (toggle !== editModeToggles) return;
-        if (entering === 1) {
+        if (entering === CODE_VIEW) {
           if (!keepTabs) self().commit('loadPyCode', state.teachPyCode);
         } else withWorkspace(state, (ws) => services.kit!.resize(ws));
       }, 10);
-      self().commit('changeTeachPattern', 0);
+      self().commit('changeTeachPattern', COMMON_LAYOUT);
       self().commit('changeConnectName', state.connectName);
-      if (entering === 1 && state.closeRight) self().commit('changeCloseRight');
+      if (entering === CODE_VIEW && state.closeRight) self().commit('changeCloseRight');
     },
 
     loadPyCode(state, text: string) {
       const code = String(text ?? '');
-      if (state.isEditMode !== 1) {
-        state.isEditMode = 1;
-        storage.setItem(STORAGE_KEYS.isEditMode, '1');
+      if (state.isEditMode !== CODE_VIEW) {
+        state.isEditMode = CODE_VIEW;
+        storage.setItem(STORAGE_KEYS.isEditMode, String(CODE_VIEW));
         state.dragmNote = false;
-        self().commit('changeTeachPattern', 0);
+        self().commit('changeTeachPattern', COMMON_LAYOUT);
         self().commit('changeConnectName', state.connectName);
         if (state.closeRight) self().commit('changeCloseRight');
       }
@@ -341,7 +342,7 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
         self().commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).not_a_block_program });
         return;
       }
-      state.isEditMode = 0;
+      state.isEditMode = BLOCK_VIEW;
       state.xmlFileName = payload.title ?? state.xmlFileName;
       kit.center(workspace);
       kit.resize(workspace);
@@ -362,17 +363,17 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
         previous.dispose();
         state.term = null;
         // The shell clears its screen for the new terminal, unless that one carries the old text on.
-        if ((state.modeSate === 1 || state.modeSate === 2) && !options.keepHistory) serial.portwrite('clear\r\n', state.modeSate);
+        if ((state.modeSate === COMPUTER_PYTHON_MODE || state.modeSate === NOTEBOOK_MODE) && !options.keepHistory) serial.portwrite('clear\r\n', state.modeSate);
       }
       const grid = terminalGrid(services.terminal.box(), 5, Math.trunc) ?? HIDDEN_TERMINAL_GRID;
       const created = services.terminal.create({ ...grid, night: state.nightSwitch === 1 });
       if (created) {
         if (history) created.write(history);
         created.onData((text) => {
-          if (state.connectName || state.modeSate !== 0) serial.portwrite(text, state.modeSate);
+          if (state.connectName || state.modeSate !== BOARD_MODE) serial.portwrite(text, state.modeSate);
         });
       }
-      if (previous && state.modeSate === 0) serial.portwrite('\x03', 0);
+      if (previous && state.modeSate === BOARD_MODE) serial.portwrite('\x03', BOARD_MODE);
       created?.focus();
       state.term = created ? markRaw(created) : null;
     },

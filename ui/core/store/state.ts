@@ -6,6 +6,7 @@ import { notebookAddress } from '../service/notebook-address';
 import type { PackConfig } from '../texts/config-texts';
 import type { CateoryObj, LanguageObj } from '../texts/language-packs';
 import type { TerminalLike } from './services';
+import { BLOCK_VIEW, BOARD_MODE, COMMON_LAYOUT } from '../window-modes';
 
 export const DEFAULT_NOTEBOOK_URL = notebookAddress();
 
@@ -140,10 +141,10 @@ export function initialState(options: InitialValues, storage: Pick<Storage, 'get
     domBlock2: '',
     domBlock3: '',
     dragmNote: false,
-    teachPattern: 0,
-    isEditMode: 0,
+    teachPattern: COMMON_LAYOUT,
+    isEditMode: BLOCK_VIEW,
     nightSwitch: 0,
-    modeSate: 0,
+    modeSate: BOARD_MODE,
     closeRight: 0,
     examplesData: options.examplesData ?? { data: { posts: [] } },
     getExtensionBlock: options.getExtensionBlock ?? (() => []),

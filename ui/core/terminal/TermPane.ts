@@ -8,6 +8,7 @@ import { terminalGrid } from './terminal-grid';
 import type { StoreState } from '../store/state';
 import { storedMode } from '../store/stored-values';
 import { debouncedCall } from '../debounced-call';
+import { COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../window-modes';
 
 const MENU_WIDTH = 116;
 const MENU_ENTRY_HEIGHT = 32;
@@ -51,7 +52,7 @@ export const TermPane = defineComponent({
     const resizeTerm = debouncedCall(() => {
       const el = box.value;
       const rect = el?.getBoundingClientRect();
-      const shellMode = storedMode(localStorage) === 1;
+      const shellMode = storedMode(localStorage) === COMPUTER_PYTHON_MODE;
       // A hidden box would give a zero or negative grid: size nothing then.
       const grid = terminalGrid(rect ? { width: rect.width, height: rect.height } : null, shellMode ? 10 : 5, Math.round);
       if (!grid) return;
@@ -72,7 +73,7 @@ export const TermPane = defineComponent({
 
     const clearFn = () => {
       const { modeSate, connectName, term } = store.state;
-      if (modeSate === 1 || modeSate === 2) {
+      if (modeSate === COMPUTER_PYTHON_MODE || modeSate === NOTEBOOK_MODE) {
         serial.portwrite('clear\r', modeSate);
         return;
       }
