@@ -21,7 +21,7 @@ import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
 import * as builders from '../../toolbox/builders';
 import { createToolboxMutations, type ToolboxBuilder, type ToolboxBuilders } from './blockly/toolbox-decoration';
-import { COMPUTER_PYTHON_MODE } from './window-modes';
+import { COMPUTER_PYTHON_MODE } from '../../protocol/editor-modes';
 import { xtermTerminalHost } from './terminal/xterm-terminal-host';
 import { ONLINE_SERVICES_KEY } from './sign-in/online-services';
 import { createExtensionCatalogue } from '../online/extension-catalogue';

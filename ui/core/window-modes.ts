@@ -1,12 +1,6 @@
-// The window's modes, named once. The numbers are the ones the store holds,
-// the window storage keeps and the host receives, so they never change.
-
-/** Editor mode `modeSate`: blocks or code for the board on a serial port. */
-export const BOARD_MODE = 0;
-/** Editor mode `modeSate`: programs run in a shell on the computer. */
-export const COMPUTER_PYTHON_MODE = 1;
-/** Editor mode `modeSate`: a local notebook server shown inside the window. */
-export const NOTEBOOK_MODE = 2;
+// The window's views and layouts, named once (the editor modes are in the
+// protocol module, shared with the host). The numbers are the ones the store
+// holds and the window storage keeps, so they never change.
 
 /** View `isEditMode`: the block workspace. */
 export const BLOCK_VIEW = 0;

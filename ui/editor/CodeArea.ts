@@ -1,7 +1,8 @@
 // The file manager's code area: the tab strip with one code editor for the
 // selected tab, and the file panel with the computer and board trees.
 import { defineComponent, h, onMounted, ref } from 'vue';
-import { NOTEBOOK_MODE, CODE_VIEW } from '../core/window-modes';
+import { NOTEBOOK_MODE } from '../../protocol/editor-modes';
+import { CODE_VIEW } from '../core/window-modes';
 import { useCodeAreaContext } from './code-area-context';
 import './code-area.css';
 import { useCodeTabs } from './code-tabs';

@@ -4,7 +4,7 @@
 import ace from 'ace-builds';
 import 'ace-builds/src-noconflict/mode-python';
 import 'ace-builds/src-noconflict/ext-language_tools';
-import { BOARD_MODE } from '../core/window-modes';
+import { BOARD_MODE } from '../../protocol/editor-modes';
 import { closesCompletionList } from './completion-typing';
 import { boundedTextCompleter } from './local-words';
 import { boardCompletions, snippetFileText } from './python-completions';

@@ -2,7 +2,8 @@
 // board, and its view (the two trees and the board buttons).
 import { h, ref, watch, type VNode } from 'vue';
 import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
-import { BOARD_MODE, CODE_VIEW } from '../core/window-modes';
+import { BOARD_MODE } from '../../protocol/editor-modes';
+import { CODE_VIEW } from '../core/window-modes';
 import type { CodeAreaContext } from './code-area-context';
 import type { CodeTabs } from './code-tabs';
 import type { FileDialogs } from './file-dialogs';

@@ -1,5 +1,5 @@
 // The context menus of the two file trees, and the rows of one listed level.
-import { BOARD_MODE } from '../core/window-modes';
+import { BOARD_MODE } from '../../protocol/editor-modes';
 
 export type RootKey = 'project' | 'TarvexList';
 

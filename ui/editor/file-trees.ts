@@ -1,7 +1,7 @@
 // The computer tree and the board tree: their rows, listing a level from
 // the host, expanding folders and the board tree's check marks.
 import { reactive, ref, watch, type Ref } from 'vue';
-import { BOARD_MODE } from '../core/window-modes';
+import { BOARD_MODE } from '../../protocol/editor-modes';
 import { answerData, type CodeAreaContext } from './code-area-context';
 import { listableName, orderRows, type FileTreeEntry, type RootKey } from './file-tree-menus';
 

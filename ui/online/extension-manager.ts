@@ -5,7 +5,7 @@
 // box.
 import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
 import { STORAGE_KEYS, storedMode } from '../core/store/stored-values';
-import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../core/window-modes';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../protocol/editor-modes';
 import type { CatalogueTables, ExtensionEntry, ExtensionType } from './extension-catalogue';
 import { refreshPictureList, type PictureGlobals, type PictureListHost } from './picture-lists';
 

@@ -5,7 +5,7 @@
 // language pack in force, service HTML goes through the allow-list.
 import { defineComponent, h, type Component, type VNode } from 'vue';
 import type { SignedInUser } from '../core/store/state';
-import { BOARD_MODE } from '../core/window-modes';
+import { BOARD_MODE } from '../../protocol/editor-modes';
 import { canLoad, canLookUp, isOwn, type CodeLibrary, type LibraryEntry } from './code-library';
 import type { ExtensionEntry } from './extension-catalogue';
 import type { ExtensionManager } from './extension-manager';

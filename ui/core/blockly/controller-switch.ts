@@ -3,7 +3,7 @@
 import type { InterfaceTextKey } from '../texts/interface-texts';
 import type { ToolboxBuilders } from './toolbox-decoration';
 import { STORAGE_KEYS } from '../store/stored-values';
-import { COMPUTER_PYTHON_MODE } from '../window-modes';
+import { COMPUTER_PYTHON_MODE } from '../../../protocol/editor-modes';
 
 export type BoardToolboxBuilder = Exclude<keyof ToolboxBuilders, 'weChatAppCategoryXml'>;
 

@@ -7,7 +7,7 @@ import type { CateoryObj, LanguageObj } from '../texts/language-packs';
 import type { StoreState, TarvexStore } from '../store/state';
 import type { ToolboxMutations, WeChatDevice } from '../store/services';
 import { STORAGE_KEYS, storedMode } from '../store/stored-values';
-import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../window-modes';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
 
 /** Product id of the WeChat-app IoT platform entry. */
 export const WECHAT_APP_PRODUCT_ID = '356370';

@@ -13,7 +13,8 @@ import { LateCodeArea, LateStage, windowIsReady } from '../on-demand-modules';
 import type { StoreState } from '../store/state';
 import { IdleSave } from '../idle-save';
 import { readStoredCodeTabs, readStoredNumber, readStoredProgram, STORAGE_KEYS, storeCodeTabs, storedMode } from '../store/stored-values';
-import { NOTEBOOK_MODE, CODE_VIEW } from '../window-modes';
+import { NOTEBOOK_MODE } from '../../../protocol/editor-modes';
+import { CODE_VIEW } from '../window-modes';
 import { endPaneSizing, WorkArea } from './WorkArea';
 
 /**

@@ -14,7 +14,8 @@ import { inertOnlineServices, ONLINE_SERVICES_KEY } from '../sign-in/online-serv
 import { RunAndDebug } from './RunAndDebug';
 import { doLogout } from '../sign-in/sign-in';
 import type { StoreState, TarvexStore } from '../store/state';
-import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE, BLOCK_VIEW, CODE_VIEW, COMMON_LAYOUT, TEACHING_LAYOUT } from '../window-modes';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
+import { BLOCK_VIEW, CODE_VIEW, COMMON_LAYOUT, TEACHING_LAYOUT } from '../window-modes';
 import { FORUM_ADDRESS, HELP_SITE_ADDRESS } from '../window-settings';
 
 type MenuName = 0 | 'modeSate' | 'file' | 'tutorial' | 'portState' | 'setUp' | 'userInfo';

@@ -5,7 +5,8 @@ import { useStore } from 'vuex';
 import type { LanguageObj } from '../texts/language-packs';
 import type { StoreState } from '../store/state';
 import { readStoredNumber, STORAGE_KEYS } from '../store/stored-values';
-import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE, CODE_VIEW } from '../window-modes';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
+import { CODE_VIEW } from '../window-modes';
 
 export const RunAndDebug = defineComponent({
   name: 'RunAndDebug',

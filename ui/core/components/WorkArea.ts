@@ -17,7 +17,8 @@ import { guardPageDrops, openProgramFile } from './local-files';
 import type { StoreState, TarvexStore } from '../store/state';
 import { terminalNotice } from '../terminal/terminal-notice';
 import { TermPane } from '../terminal/TermPane';
-import { BOARD_MODE, NOTEBOOK_MODE, CODE_VIEW, TEACHING_LAYOUT } from '../window-modes';
+import { BOARD_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
+import { CODE_VIEW, TEACHING_LAYOUT } from '../window-modes';
 
 type WorkspaceOrNull = Blockly.WorkspaceSvg | null;
 

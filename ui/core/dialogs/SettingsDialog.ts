@@ -8,7 +8,7 @@ import { modalFrame } from './modal-frame';
 import type { LanguageObj } from '../texts/language-packs';
 import { PlainText } from './plain-text';
 import type { StoreState } from '../store/state';
-import { BOARD_MODE, COMPUTER_PYTHON_MODE } from '../window-modes';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE } from '../../../protocol/editor-modes';
 
 const LANGUAGES: [code: string, name: string][] = [
   ['zh-CN', '简体中文'],

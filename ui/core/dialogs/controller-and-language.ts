@@ -11,7 +11,7 @@ import type { OnlineServices } from '../sign-in/online-services';
 import type { TarvexStore } from '../store/state';
 import { STORAGE_KEYS } from '../store/stored-values';
 import { pickLanguagePack, type LanguageObj } from '../texts/language-packs';
-import { BOARD_MODE, NOTEBOOK_MODE } from '../window-modes';
+import { BOARD_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
 import { extensionType, type DialogHostFields } from './dialog-host-fields';
 import { choiceAfterSwitch } from './firmware-rows';
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { storedController } from '../blockly/controller-switch';
 import { STORAGE_KEYS } from '../store/stored-values';
-import { BOARD_MODE, NOTEBOOK_MODE } from '../window-modes';
+import { BOARD_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
 import type { FirmwareChoice } from './firmware-rows';
 
 export type SettingsTab = 'advance-lang' | 'advance-control' | 'advance-version';

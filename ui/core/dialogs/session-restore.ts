@@ -8,7 +8,7 @@ import { restoreSignIn } from '../sign-in/sign-in';
 import type { TarvexStore } from '../store/state';
 import { STORAGE_KEYS, storedMode } from '../store/stored-values';
 import type { LanguageObj } from '../texts/language-packs';
-import { BOARD_MODE } from '../window-modes';
+import { BOARD_MODE } from '../../../protocol/editor-modes';
 import { extensionType, type DialogHostFields, type DialogHostMethods } from './dialog-host-fields';
 
 interface RestoreParts {

@@ -13,7 +13,8 @@ import { PROGRESS_SUFFIX } from '../texts/progress-text';
 import type { CodeTab, StoreState } from './state';
 import type { ServiceAnswer, StoreServices } from './services';
 import { terminalNotice } from '../terminal/terminal-notice';
-import { BOARD_MODE, COMPUTER_PYTHON_MODE, CODE_VIEW } from '../window-modes';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE } from '../../../protocol/editor-modes';
+import { CODE_VIEW } from '../window-modes';
 
 export interface RunRequest {
   data: string;

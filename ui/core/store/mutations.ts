@@ -14,7 +14,8 @@ import { PROGRESS_SUFFIX } from '../texts/progress-text';
 import type { StoreServices, TerminalLike, WeChatDevice } from './services';
 import type { StoreState, TarvexStore, TipsRequest } from './state';
 import { STORAGE_KEYS, type StoredCodeTab } from './stored-values';
-import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE, BLOCK_VIEW, CODE_VIEW, COMMON_LAYOUT } from '../window-modes';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
+import { BLOCK_VIEW, CODE_VIEW, COMMON_LAYOUT } from '../window-modes';
 
 /** Grid of a terminal made while its box is hidden; the next resize fixes it. */
 const HIDDEN_TERMINAL_GRID = { columns: 80, rows: 24 };

@@ -6,7 +6,8 @@ import { notebookAddress } from '../service/notebook-address';
 import type { PackConfig } from '../texts/config-texts';
 import type { CateoryObj, LanguageObj } from '../texts/language-packs';
 import type { TerminalLike } from './services';
-import { BLOCK_VIEW, BOARD_MODE, COMMON_LAYOUT } from '../window-modes';
+import { BOARD_MODE } from '../../../protocol/editor-modes';
+import { BLOCK_VIEW, COMMON_LAYOUT } from '../window-modes';
 
 export const DEFAULT_NOTEBOOK_URL = notebookAddress();
 

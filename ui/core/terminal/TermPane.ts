@@ -8,7 +8,7 @@ import { terminalGrid } from './terminal-grid';
 import type { StoreState } from '../store/state';
 import { storedMode } from '../store/stored-values';
 import { debouncedCall } from '../debounced-call';
-import { COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../window-modes';
+import { COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
 
 const MENU_WIDTH = 116;
 const MENU_ENTRY_HEIGHT = 32;
