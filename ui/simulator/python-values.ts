@@ -549,6 +549,11 @@ export function isNumber(x: unknown): x is number | boolean | PyFloat | bigint {
   return typeof x === 'number' || typeof x === 'boolean' || x instanceof PyFloat || typeof x === 'bigint';
 }
 
+/** A number's value as a JS number (an int past 2^53 rounded, a bool as 0 or 1). */
+export function num(x: unknown): number {
+  return typeof x === 'number' ? x : typeof x === 'boolean' ? (x ? 1 : 0) : typeof x === 'bigint' ? Number(x) : (x as PyFloat).v;
+}
+
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
