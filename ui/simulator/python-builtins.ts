@@ -29,12 +29,12 @@ import {
 import { STOP } from './python-stepping';
 import { methods } from './python-names';
 import { DictView, FunctionIterator, iter, next, type PyGenerator, toArray } from './python-iteration';
-import { floordiv, mod, NotImplemented } from './python-numbers';
+import { add, floordiv, mod, NotImplemented, pow } from './python-numbers';
 import { gt, lt, truthy } from './python-comparison';
 import { ClassMethod, delattr, getattr, getattrOrUndefined, Property, setattr, StaticMethod, superOf } from './python-attributes';
 import { callMethodSync, callSync } from './python-calls';
 import { typeCall } from './python-classes';
-import { intArg, kwGet, methodTable, type Native, num, split, toBigArg, wholeArg, withKeywords } from './python-native-arguments';
+import { intArg, kwGet, methodTable, type Native, numArg, split, toBigArg, wholeArg, withKeywords } from './python-native-arguments';
 import { sortItems } from './python-sequence-methods';
 import { dictFrom } from './python-mappings';
 import { bytesOf } from './python-text-methods';
@@ -47,7 +47,7 @@ function len(x: unknown): number {
   if (x instanceof PyRange) return x.length;
   if (x instanceof DictView) return x.d.size;
   if (x instanceof MemoryView) return x.length;
-  if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return num(callMethodSync(x, '__len__', []));
+  if (x instanceof PyObject && x.cls.lookup('__len__') !== undefined) return numArg(callMethodSync(x, '__len__', []));
   throw pyError('TypeError', `object of type '${typeName(x)}' has no len()`);
 }
 
@@ -106,20 +106,20 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     if (x instanceof PyObject && x.cls.lookup('__abs__') !== undefined) return callMethodSync(x, '__abs__', []);
     if (typeof x === 'bigint') return x < 0n ? -x : x;
     if (!isNumber(x)) throw pyError('TypeError', `unsupported type for __abs__: '${typeName(x)}'`);
-    const v = num(x);
+    const v = numArg(x);
     return isFloat(x) ? float(Math.abs(v)) : Math.abs(v);
   });
   fn('round', (x: unknown, digits?: unknown) => {
     if (typeof x === 'bigint') {
-      if (digits == null || num(digits) >= 0) return x;
+      if (digits == null || numArg(digits) >= 0) return x;
       // To a power of ten, halves to the even multiple, on every digit.
-      const m = 10n ** BigInt(-num(digits));
+      const m = 10n ** BigInt(-numArg(digits));
       const low = ((x % m) + m) % m;
       let down = x - low;
       if (2n * low > m || (2n * low === m && (down / m) % 2n !== 0n)) down += m;
       return big(down);
     }
-    const v = num(x);
+    const v = numArg(x);
     if (digits === undefined || digits === null) {
       if (!isFloat(x)) return v;
       if (Number.isNaN(v)) throw pyError('ValueError', "can't convert NaN to int");
@@ -127,7 +127,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       const r = roundHalfEven(v, 0) || 0;
       return Number.isSafeInteger(r) ? r : big(BigInt(r));
     }
-    const d = num(digits);
+    const d = numArg(digits);
     if (!isFloat(x)) return d >= 0 ? v : roundHalfEven(v, d);
     return float(roundHalfEven(v, d));
   });
@@ -141,7 +141,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   );
   fn('sum', (items: unknown, start: unknown = 0) => {
     let total = start;
-    for (const v of toArray(items)) total = addValues(total, v);
+    for (const v of toArray(items)) total = add(total, v);
     return total;
   });
   fn(
@@ -169,7 +169,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
       const it = iter(pos[0] ?? kwGet(kw, 'iterable', undefined));
-      let i = num(pos[1] ?? kwGet(kw, 'start', 0));
+      let i = numArg(pos[1] ?? kwGet(kw, 'start', 0));
       return new FunctionIterator(() => {
         const v = it.n();
         return v === STOP ? STOP : new PyTuple([i++, v]);
@@ -255,7 +255,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       }
       return big(result);
     }
-    return powValues(a, c);
+    return pow(a, c);
   });
   fn('hash', (x: unknown) => {
     if (x instanceof PyObject) {
@@ -375,14 +375,6 @@ function isInstance(x: unknown, t: unknown): boolean {
   if (t instanceof PyTuple) return t.a.some((u) => isInstance(x, u));
   if (!(t instanceof PyType)) throw pyError('TypeError', 'isinstance() arg 2 must be a class');
   return typeOf(x).isSubclassOf(t);
-}
-
-let addValues: (a: unknown, b: unknown) => unknown = () => undefined;
-let powValues: (a: unknown, b: unknown) => unknown = () => undefined;
-/** The runtime's `+` and `**` (kept apart to avoid an import cycle at load). */
-export function useArithmetic(add: typeof addValues, pow: typeof powValues): void {
-  addValues = add;
-  powValues = pow;
 }
 
 const generatorMethods = methodTable({

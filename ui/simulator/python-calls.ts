@@ -1,7 +1,6 @@
 // Calls: natives, program functions and methods, keywords and unpacked
 // arguments laid out as a function's parameters, the functions compiled code
 // makes, and the `with` statement's enter and exit.
-import { hooks } from './python-text';
 import { PyDict, pyError, PyException, PyObject, PyTuple, PyType, runState, typeName } from './python-values';
 import { type Gen, late, type PyFunction, runSync, state } from './python-stepping';
 import { isRecord } from './python-names';
@@ -201,7 +200,5 @@ export function* withExit(m: unknown, e: PyException | null): Gen {
   const args = e ? [e.cls, e, null] : [null, null, null];
   return truthy(yield* callMethod(m, '__exit__', args));
 }
-
-hooks.callMethod = (o, name, args) => callMethodSync(o, name, args);
 
 Object.assign(late, { callSync, callMethodSync, callMethod });

@@ -27,7 +27,7 @@ export function withKeywords<T extends Native>(f: T): T {
   return f;
 }
 
-export function num(x: unknown, what = 'int'): number {
+export function numArg(x: unknown, what = 'int'): number {
   if (typeof x === 'number') return x;
   if (typeof x === 'bigint') return Number(x);
   if (typeof x === 'boolean') return x ? 1 : 0;
@@ -37,13 +37,13 @@ export function num(x: unknown, what = 'int'): number {
 
 export function intArg(x: unknown): number {
   if (isFloat(x)) throw pyError('TypeError', "can't convert float to int");
-  return num(x);
+  return numArg(x);
 }
 
 export function toBigArg(x: unknown): bigint {
   if (typeof x === 'bigint') return x;
   if (isFloat(x) || !isNumber(x)) throw pyError('TypeError', 'pow() with 3 arguments requires integers');
-  return BigInt(num(x));
+  return BigInt(numArg(x));
 }
 
 /** An int argument keeping every digit (hex, bin, oct). */

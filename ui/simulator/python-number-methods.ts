@@ -6,7 +6,7 @@ import { methods } from './python-names';
 import { latin1 } from './python-sequences';
 import { truthy } from './python-comparison';
 import { callMethodSync } from './python-calls';
-import { kwGet, methodTable, num, split, withKeywords } from './python-native-arguments';
+import { kwGet, methodTable, numArg, split, withKeywords } from './python-native-arguments';
 import { bytesOf } from './python-text-methods';
 
 /** Rounds v scaled by 10^digits to the nearest whole number, halves to the even one, as MicroPython does. */
@@ -49,16 +49,16 @@ function parseInt10(text: string, base: number): number {
 
 export function toInt(x: unknown = 0, base?: unknown): number | bigint {
   if (typeof x === 'bigint') return x;
-  if (typeof x === 'string') return parseInt10(x, base === undefined ? 10 : num(base));
-  if (x instanceof PyBytes) return parseInt10(latin1(x.a), base === undefined ? 10 : num(base));
+  if (typeof x === 'string') return parseInt10(x, base === undefined ? 10 : numArg(base));
+  if (x instanceof PyBytes) return parseInt10(latin1(x.a), base === undefined ? 10 : numArg(base));
   if (typeof x === 'boolean') return x ? 1 : 0;
   if (isNumber(x)) {
-    const v = num(x);
+    const v = numArg(x);
     if (!Number.isFinite(v)) throw pyError(Number.isNaN(v) ? 'ValueError' : 'OverflowError', Number.isNaN(v) ? 'cannot convert float NaN to integer' : "can't convert inf to int");
     const whole = Math.trunc(v) || 0;
     return Number.isSafeInteger(whole) ? whole : big(BigInt(whole));
   }
-  if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return num(callMethodSync(x, '__int__', []));
+  if (x instanceof PyObject && x.cls.lookup('__int__') !== undefined) return numArg(callMethodSync(x, '__int__', []));
   throw pyError('TypeError', `can't convert ${typeName(x)} to int`);
 }
 
@@ -71,7 +71,7 @@ export function toFloat(x: unknown = 0): unknown {
     if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/.test(t)) throw pyError('ValueError', `invalid syntax for number`);
     return float(Number(t));
   }
-  if (isNumber(x)) return float(num(x));
+  if (isNumber(x)) return float(numArg(x));
   if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) {
     const v = callMethodSync(x, '__float__', []);
     if (!isFloat(v)) throw pyError('TypeError', `__float__ returned non-float (type ${typeName(v)})`);
@@ -90,14 +90,14 @@ const intMethods = methodTable({
     const n = pos[0] ?? kwGet(kw, 'length', 1);
     const order = pos[1] ?? kwGet(kw, 'byteorder', 'big');
     const signed = truthy(pos[2] ?? kwGet(kw, 'signed', false));
-    let v = typeof x === 'bigint' ? x : BigInt(num(x));
-    if (num(n) < 0) throw pyError('ValueError', 'length argument must be non-negative');
-    const room = 1n << BigInt(8 * num(n));
+    let v = typeof x === 'bigint' ? x : BigInt(numArg(x));
+    if (numArg(n) < 0) throw pyError('ValueError', 'length argument must be non-negative');
+    const room = 1n << BigInt(8 * numArg(n));
     if (!signed && v < 0n) throw pyError('OverflowError', "can't convert negative int to unsigned");
     if (signed ? v >= room / 2n || v < -room / 2n : v >= room) throw pyError('OverflowError', 'buffer too small');
     if (v < 0n) v += room;
     const out: number[] = [];
-    for (let i = 0; i < num(n); i++) {
+    for (let i = 0; i < numArg(n); i++) {
       out.push(Number(v & 255n));
       v >>= 8n;
     }
@@ -111,7 +111,7 @@ const intMethods = methodTable({
 });
 
 const floatMethods = methodTable({
-  is_integer: (x: unknown) => Number.isInteger(num(x)),
+  is_integer: (x: unknown) => Number.isInteger(numArg(x)),
 });
 
 methods.set(types.int, intMethods);

@@ -5,7 +5,7 @@ import { toArray } from './python-iteration';
 import { pushAll } from './python-sequences';
 import { eq, lt, truthy } from './python-comparison';
 import { callSync } from './python-calls';
-import { kwGet, methodTable, num, split, withKeywords } from './python-native-arguments';
+import { kwGet, methodTable, numArg, split, withKeywords } from './python-native-arguments';
 
 /**
  * Sorts as MicroPython does: its quicksort (not stable, so equal keys come
@@ -45,7 +45,7 @@ export function sortItems(items: unknown[], key: unknown, reverse: unknown): unk
 
 function listIndex(items: unknown[], x: unknown, start?: unknown, end?: unknown): number {
   const n = items.length;
-  const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : Math.min(num(v), n));
+  const norm = (v: unknown, d: number) => (v == null ? d : numArg(v) < 0 ? Math.max(0, numArg(v) + n) : Math.min(numArg(v), n));
   for (let i = norm(start, 0), stop = norm(end, n); i < stop; i++) if (eq(items[i], x)) return i;
   throw pyError('ValueError', 'object not in sequence');
 }
@@ -61,7 +61,7 @@ const listMethods = methodTable({
   },
   insert: (l: unknown, i: unknown, x: unknown) => {
     const items = l as unknown[];
-    let k = num(i);
+    let k = numArg(i);
     if (k < 0) k = Math.max(0, k + items.length);
     items.splice(Math.min(k, items.length), 0, x);
     return null;
@@ -69,7 +69,7 @@ const listMethods = methodTable({
   pop: (l: unknown, i?: unknown) => {
     const items = l as unknown[];
     if (!items.length) throw pyError('IndexError', 'pop from empty list');
-    let k = i == null ? items.length - 1 : num(i);
+    let k = i == null ? items.length - 1 : numArg(i);
     if (k < 0) k += items.length;
     if (k < 0 || k >= items.length) throw pyError('IndexError', 'pop index out of range');
     return items.splice(k, 1)[0];

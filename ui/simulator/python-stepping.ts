@@ -45,9 +45,10 @@ interface LateRoutines {
 
 /**
  * Calls, attribute reads and equality as the files beneath the ones that
- * define them reach them (an operator calls a program's `__add__`, an
- * iterator its `__next__`). python-comparison, python-attributes and
- * python-calls fill it as they load, so that every import of the runtime
- * points downwards and no file reads a name of a module that has not run yet.
+ * define them reach them (an operator calls a program's `__add__`, `repr`
+ * its `__repr__`, an iterator its `__next__`). python-comparison,
+ * python-attributes and python-calls fill it as they load, so that every
+ * import of the runtime points downwards and no file reads a name of a
+ * module that has not run yet.
  */
 export const late = Object.create(null) as LateRoutines;

@@ -9,7 +9,7 @@ import { latin1, pushAll } from './python-sequences';
 import { truthy } from './python-comparison';
 import { getattr } from './python-attributes';
 import { callSync } from './python-calls';
-import { intArg, kwGet, methodTable, type Native, num, split, withKeywords } from './python-native-arguments';
+import { intArg, kwGet, methodTable, type Native, numArg, split, withKeywords } from './python-native-arguments';
 
 export function bytesOf(x: unknown, encoding?: unknown): number[] {
   if (x === undefined) return [];
@@ -26,7 +26,7 @@ export function bytesOf(x: unknown, encoding?: unknown): number[] {
   const buffer = bufferBytes(x);
   if (buffer) return [...buffer];
   return toArray(x).map((v) => {
-    const n = num(v);
+    const n = numArg(v);
     if (n < 0 || n > 255) throw pyError('ValueError', 'bytes value out of range');
     return n;
   });
@@ -69,7 +69,7 @@ function stripChars(s: string, chars: unknown, left: boolean, right: boolean): s
 /** A start and end argument of a text method, as slice bounds. */
 function strRange(s: string, start: unknown, end: unknown): [number, number] {
   const n = s.length;
-  const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : num(v));
+  const norm = (v: unknown, d: number) => (v == null ? d : numArg(v) < 0 ? Math.max(0, numArg(v) + n) : numArg(v));
   return [norm(start, 0), Math.min(norm(end, n), n)];
 }
 
@@ -81,7 +81,7 @@ function separator(sep: unknown): string {
 
 function findIn(s: string, sub: unknown, start: unknown, end: unknown, last: boolean): number {
   const n = s.length;
-  const norm = (v: unknown, d: number) => (v == null ? d : num(v) < 0 ? Math.max(0, num(v) + n) : Math.min(num(v), n));
+  const norm = (v: unknown, d: number) => (v == null ? d : numArg(v) < 0 ? Math.max(0, numArg(v) + n) : Math.min(numArg(v), n));
   const a = norm(start, 0);
   const z = norm(end, n);
   const part = s.slice(a, z);
@@ -96,7 +96,7 @@ const strMethods = methodTable({
   lstrip: (s: unknown, c?: unknown) => stripChars(s as string, c, true, false),
   rstrip: (s: unknown, c?: unknown) => stripChars(s as string, c, false, true),
   split: (s: unknown, sep: unknown = null, maxsplit: unknown = -1) => {
-    const max = num(maxsplit);
+    const max = numArg(maxsplit);
     const text = s as string;
     if (sep == null) return splitWhite(text, max);
     const sp = strArg(sep);
@@ -107,7 +107,7 @@ const strMethods = methodTable({
   },
   rsplit: (s: unknown, sep?: unknown, max?: unknown) => {
     const text = s as string;
-    const m = max == null ? -1 : num(max);
+    const m = max == null ? -1 : numArg(max);
     if (sep == null) return splitWhite(text, -1);
     const parts = text.split(separator(sep));
     if (m < 0 || parts.length <= m + 1) return parts;
@@ -134,7 +134,7 @@ const strMethods = methodTable({
     const text = s as string;
     const from = strArg(a);
     const to = strArg(c);
-    let n = count == null ? -1 : num(count);
+    let n = count == null ? -1 : numArg(count);
     if (!from && n < 0) return to + [...text].join(to) + (text ? to : '');
     if (n < 0) return text.split(from).join(to);
     let out = '';
@@ -189,9 +189,9 @@ const strMethods = methodTable({
   islower: (s: unknown) => /\p{Ll}/u.test(s as string) && !/\p{Lu}/u.test(s as string),
   center: (s: unknown, w: unknown, fill: unknown = ' ') => {
     const text = s as string;
-    const total = num(w) - text.length;
+    const total = numArg(w) - text.length;
     if (total <= 0) return text;
-    const left = Math.floor(total / 2) + (total % 2 && num(w) % 2 ? 1 : 0);
+    const left = Math.floor(total / 2) + (total % 2 && numArg(w) % 2 ? 1 : 0);
     return str(fill).repeat(left) + text + str(fill).repeat(total - left);
   },
   encode: (s: unknown) => new PyBytes([...new TextEncoder().encode(s as string)], false),
