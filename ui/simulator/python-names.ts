@@ -7,9 +7,10 @@ import { nameError } from './python-errors';
 type MethodTable = Record<string, (self: never, ...args: never[]) => unknown>;
 
 /**
- * Methods of the builtin types (filled by the builtins), by the type itself:
- * a class of the program named like a builtin, or like a member of a JS
- * object (`constructor`, `__proto__`), finds none of them.
+ * Methods of the builtin types (each filled by the file of its methods, such
+ * as python-text-methods.ts), by the type itself: a class of the program
+ * named like a builtin, or like a member of a JS object (`constructor`,
+ * `__proto__`), finds none of them.
  */
 export const methods = new Map<PyType, MethodTable>();
 

@@ -80,7 +80,7 @@ export function hashKey(k: unknown): unknown {
 }
 
 /**
- * How a program's objects serve as keys, set by the runtime: unhashable when
+ * How a program's objects serve as keys, set by python-classes.ts: unhashable when
  * the class defines `__eq__` without `__hash__` (or sets `__hash__` to None),
  * hashed by their `__hash__`, compared by their `__eq__`.
  */
