@@ -13,6 +13,7 @@ import { LateCodeArea, LateStage, windowIsReady } from './on-demand-modules';
 import type { StoreState } from './store';
 import { IdleSave } from './idle-save';
 import { readStoredCodeTabs, readStoredNumber, readStoredProgram, STORAGE_KEYS, storeCodeTabs, storedMode } from './stored-values';
+import { NOTEBOOK_MODE, CODE_VIEW } from './window-modes';
 import { endPaneSizing, WorkArea } from './WorkArea';
 
 /**
@@ -25,7 +26,7 @@ function restoreStoredSession(store: ReturnType<typeof useStore<StoreState>>, se
   const mode = storedMode(storage);
   serial.connectOnce(mode);
   store.commit('changeModeSate', { type: mode });
-  const codeView = readStoredNumber(storage, STORAGE_KEYS.isEditMode) === 1;
+  const codeView = readStoredNumber(storage, STORAGE_KEYS.isEditMode) === CODE_VIEW;
   // An older window kept only the selected tab's text: it comes back as main.py, unsaved.
   const tabs = readStoredCodeTabs(storage) ?? (codeView ? [{ path: 'main.py', data: storage.getItem(STORAGE_KEYS.pyCode) ?? '', isKestro: false, noPre: true, select: true }] : []);
   if (tabs.length > 0) store.commit('restoreCodeTabs', tabs);
@@ -62,7 +63,7 @@ export const App = defineComponent({
 
     const showItemMunu = (menu: typeof itemMunu.value) => {
       store.commit('globalClick');
-      if (menu === 'setUp' && store.state.modeSate === 2) {
+      if (menu === 'setUp' && store.state.modeSate === NOTEBOOK_MODE) {
         store.commit('changeCustomMadState', 'advancedSet');
         return;
       }
@@ -94,7 +95,7 @@ export const App = defineComponent({
         [
           h(Header, { showItemMunu, itemMunu: itemMunu.value }),
           h(WorkArea, { fileManager: LateCodeArea, stage: LateStage }),
-          s.modeSate === 2 ? h(NotebookFrame) : null,
+          s.modeSate === NOTEBOOK_MODE ? h(NotebookFrame) : null,
           h(CustomMadBox),
         ],
       );

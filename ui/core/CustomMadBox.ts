@@ -25,6 +25,7 @@ import { SettingsDialog } from './SettingsDialog';
 import { doLogout, restoreSignIn } from './sign-in';
 import { servicesOf, type StoreState, type TarvexStore } from './store';
 import { STORAGE_KEYS, storedMode } from './stored-values';
+import { BOARD_MODE, NOTEBOOK_MODE } from './window-modes';
 import { INTRO_VIDEO_ADDRESS } from './window-settings';
 import './header-panes-dialogs.css';
 
@@ -50,8 +51,8 @@ export interface DialogHostMethods {
   closeModBtn(key?: string): void;
 }
 
-const defaultTab = (mode: number): SettingsTab => (mode === 2 ? 'advance-version' : 'advance-lang');
-const extensionType = (mode: number) => (mode === 0 ? 'hardware' : 'AI');
+const defaultTab = (mode: number): SettingsTab => (mode === NOTEBOOK_MODE ? 'advance-version' : 'advance-lang');
+const extensionType = (mode: number) => (mode === BOARD_MODE ? 'hardware' : 'AI');
 
 export const CustomMadBox = defineComponent({
   name: 'CustomMadBox',
@@ -87,7 +88,7 @@ export const CustomMadBox = defineComponent({
       const row = controllerRow(controller);
       // Notices go to the board's terminal only; in the computer modes the
       // terminal is the shell's.
-      if (state.modeSate === 0) {
+      if (state.modeSate === BOARD_MODE) {
         const colour = (window as { GLOBAL?: { SYS_COL?: string } }).GLOBAL?.SYS_COL ?? '36';
         state.term?.write(controllerNoticeLine(row.notice, colour));
       }
@@ -95,7 +96,7 @@ export const CustomMadBox = defineComponent({
       // Mode 2 has no toolbox.
       const builder = toolboxBuilderFor(state.modeSate, controller);
       const workspace = state.workspace as Blockly.WorkspaceSvg | null;
-      if (state.modeSate !== 2 && workspace) {
+      if (state.modeSate !== NOTEBOOK_MODE && workspace) {
         const xml = toolboxBuilders[builder]({
           cateoryObj: state.cateoryObj,
           categoryColors: state.categoryColors as Record<string, string>,
@@ -230,7 +231,7 @@ export const CustomMadBox = defineComponent({
 
     onMounted(() => {
       const mode = storedMode(storage);
-      if (mode !== 0) store.commit('changeModeSate', { type: mode });
+      if (mode !== BOARD_MODE) store.commit('changeModeSate', { type: mode });
       changeLanguage(storage.getItem(STORAGE_KEYS.kestroLanguage));
       host.binText = t().TarvexFirmware;
       const userId = storage.getItem(STORAGE_KEYS.userId);

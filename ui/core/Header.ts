@@ -14,14 +14,15 @@ import { inertOnlineServices, ONLINE_SERVICES_KEY } from './online-services';
 import { RunAndDebug } from './RunAndDebug';
 import { doLogout } from './sign-in';
 import type { StoreState, TarvexStore } from './store';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE, BLOCK_VIEW, CODE_VIEW, COMMON_LAYOUT, TEACHING_LAYOUT } from './window-modes';
 import { FORUM_ADDRESS, HELP_SITE_ADDRESS } from './window-settings';
 
 type MenuName = 0 | 'modeSate' | 'file' | 'tutorial' | 'portState' | 'setUp' | 'userInfo';
 
 const MODE_ENTRIES: [mode: number, text: string][] = [
-  [0, '硬件编程'],
-  [1, 'Python'],
-  [2, 'Jupyter'],
+  [BOARD_MODE, '硬件编程'],
+  [COMPUTER_PYTHON_MODE, 'Python'],
+  [NOTEBOOK_MODE, 'Jupyter'],
 ];
 
 export const Header = defineComponent({
@@ -63,11 +64,11 @@ export const Header = defineComponent({
 
     const customMadState = (name: string) => {
       const s = store.state;
-      if (name === 'newFileModal' && s.isEditMode === 1) {
+      if (name === 'newFileModal' && s.isEditMode === CODE_VIEW) {
         store.commit('editAddstate');
         return;
       }
-      if (name === 'saveModal' && s.isEditMode === 1) {
+      if (name === 'saveModal' && s.isEditMode === CODE_VIEW) {
         void store.dispatch('saveCode').then((saved) => {
           if (saved !== true) return;
           const tab = store.state.editorList.find((t) => t.select);
@@ -90,7 +91,7 @@ export const Header = defineComponent({
 
     const changeTeachPattern = (value: number) => {
       store.commit('changeTeachPattern', value);
-      if (value === 0) {
+      if (value === COMMON_LAYOUT) {
         Blockly.Tooltip.hide();
         Blockly.DropDownDiv.hideWithoutAnimation();
         Blockly.WidgetDiv.hide();
@@ -109,7 +110,7 @@ export const Header = defineComponent({
     };
 
     const TarvexFile = () => {
-      if (store.state.isEditMode === 0) store.commit('changeEditMode');
+      if (store.state.isEditMode === BLOCK_VIEW) store.commit('changeEditMode');
       store.commit('changeDragmIndex', !store.state.dragmIndex);
     };
 
@@ -150,7 +151,7 @@ export const Header = defineComponent({
       const s = store.state;
       const t = s.languageObj as LanguageObj;
       const mode = s.modeSate;
-      const blockView = s.isEditMode === 0;
+      const blockView = s.isEditMode === BLOCK_VIEW;
       const left: (VNode | null)[] = [];
       const modeTitle = MODE_ENTRIES.find(([m]) => m === mode)?.[1] ?? '';
       left.push(
@@ -160,7 +161,7 @@ export const Header = defineComponent({
           MODE_ENTRIES.filter(([m]) => m !== mode).map(([m, text]) => [text, () => changePyMode(m), `mode-${m}`]),
         ),
       );
-      if (mode !== 2) {
+      if (mode !== NOTEBOOK_MODE) {
         left.push(
           menu(
             'file',
@@ -187,18 +188,22 @@ export const Header = defineComponent({
           ],
         ),
       );
-      if (mode !== 2 && blockView) {
+      if (mode !== NOTEBOOK_MODE && blockView) {
         left.push(
           h('div', { class: 'layout-switch' }, [
-            h('button', { class: { active: s.teachPattern === 0 }, 'data-test': 'layout-common', onClick: () => changeTeachPattern(0) }, t.common_mode),
-            h('button', { class: { active: s.teachPattern === 1 }, 'data-test': 'layout-teaching', onClick: () => changeTeachPattern(1) }, t.teaching_mode),
+            h('button', { class: { active: s.teachPattern === COMMON_LAYOUT }, 'data-test': 'layout-common', onClick: () => changeTeachPattern(COMMON_LAYOUT) }, t.common_mode),
+            h(
+              'button',
+              { class: { active: s.teachPattern === TEACHING_LAYOUT }, 'data-test': 'layout-teaching', onClick: () => changeTeachPattern(TEACHING_LAYOUT) },
+              t.teaching_mode,
+            ),
           ]),
         );
       }
-      if (mode !== 0) {
+      if (mode !== BOARD_MODE) {
         left.push(h('button', { class: 'add-library', 'data-test': 'add-library', onClick: () => customMadState('extensionsBox') }, t.add_ibrary));
       }
-      if (mode === 0) {
+      if (mode === BOARD_MODE) {
         const portTitle = s.connectName
           ? [h('span', { class: 'connected-mark' }), t.already_connected, h('span', { class: 'port-name', title: s.connectName }, ` ${s.connectName}`)]
           : [t.unconnected];
@@ -221,7 +226,7 @@ export const Header = defineComponent({
         );
       }
       const middle: (VNode | null)[] = [];
-      if (mode !== 2 && blockView) {
+      if (mode !== NOTEBOOK_MODE && blockView) {
         middle.push(
           h('input', {
             class: 'program-name',
@@ -238,7 +243,7 @@ export const Header = defineComponent({
       const right: VNode[] = [];
       const setUpEntries: ([string | VNode, () => void, string?] | null)[] = [
         // The menu stays open after the night switch; an entry that opens a dialog closes it, so it is not left over the window.
-        mode === 0 ? [t.restorFirmware, () => (customMadState('burnModal'), close()), 'setup-firmware'] : null,
+        mode === BOARD_MODE ? [t.restorFirmware, () => (customMadState('burnModal'), close()), 'setup-firmware'] : null,
         [h('span', { class: ['night-switch', { on: s.nightSwitch === 1 }] }, s.nightSwitch === 1 ? '☾' : '☀'), changeNight, 'setup-night'],
         [t.advanced_setting, () => (customMadState('advancedSet'), close()), 'setup-advanced'],
       ];

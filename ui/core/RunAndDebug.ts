@@ -5,6 +5,7 @@ import { useStore } from 'vuex';
 import type { LanguageObj } from './language-packs';
 import type { StoreState } from './store';
 import { readStoredNumber, STORAGE_KEYS } from './stored-values';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE, CODE_VIEW } from './window-modes';
 
 export const RunAndDebug = defineComponent({
   name: 'RunAndDebug',
@@ -14,22 +15,26 @@ export const RunAndDebug = defineComponent({
     const doFlash = () => void store.dispatch('doFlash', Blockly);
     const changeInterface = () => store.commit('changeEditMode', Blockly);
     onMounted(() => {
-      if (readStoredNumber(localStorage, STORAGE_KEYS.isEditMode) === 1) changeInterface();
+      if (readStoredNumber(localStorage, STORAGE_KEYS.isEditMode) === CODE_VIEW) changeInterface();
     });
     return () => {
       const s = store.state;
       const t = s.languageObj as LanguageObj;
       const dimmed = !s.connectName;
       const buttons = [];
-      if (s.modeSate === 0) {
+      if (s.modeSate === BOARD_MODE) {
         buttons.push(h('button', { class: ['run-button', { dimmed }], 'data-test': 'run', onClick: doDebug }, t.debug));
         buttons.push(h('button', { class: ['flash-button', { dimmed }], 'data-test': 'flash', onClick: doFlash }, t.burn));
-      } else if (s.modeSate === 1) {
+      } else if (s.modeSate === COMPUTER_PYTHON_MODE) {
         buttons.push(h('button', { class: 'run-button', 'data-test': 'run', onClick: doDebug }, t.debug));
       }
-      if (s.modeSate !== 2 && s.stageWidth === '336px') {
+      if (s.modeSate !== NOTEBOOK_MODE && s.stageWidth === '336px') {
         buttons.push(
-          h('button', { class: ['view-switch', { active: s.isEditMode === 1 }], 'data-test': 'view-switch', onClick: changeInterface }, s.isEditMode === 1 ? t.block : t.code),
+          h(
+            'button',
+            { class: ['view-switch', { active: s.isEditMode === CODE_VIEW }], 'data-test': 'view-switch', onClick: changeInterface },
+            s.isEditMode === CODE_VIEW ? t.block : t.code,
+          ),
         );
       }
       return h('div', { class: 'run-and-debug' }, buttons);

@@ -8,6 +8,7 @@ import { modalFrame } from './modal-frame';
 import type { LanguageObj } from './language-packs';
 import { PlainText } from './plain-text';
 import type { StoreState } from './store';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE } from './window-modes';
 
 const LANGUAGES: [code: string, name: string][] = [
   ['zh-CN', '简体中文'],
@@ -35,8 +36,8 @@ export const SettingsDialog = defineComponent({
       const mode = store.state.modeSate;
       const host = props.host;
       const tabs: [SettingsTab, string, boolean][] = [
-        ['advance-lang', t.language_settings, mode === 0 || mode === 1],
-        ['advance-control', t.replace_master_control, mode === 0],
+        ['advance-lang', t.language_settings, mode === BOARD_MODE || mode === COMPUTER_PYTHON_MODE],
+        ['advance-control', t.replace_master_control, mode === BOARD_MODE],
         ['advance-version', t.checkUpdate, true],
       ];
       const entry = (test: string, marked: boolean, label: string, onClick: () => void) =>

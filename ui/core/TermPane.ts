@@ -7,6 +7,7 @@ import { SERIAL_KEY, type WindowServiceClient } from './injection-keys';
 import { terminalGrid, type StoreState } from './store';
 import { storedMode } from './stored-values';
 import { debouncedCall } from './debounced-call';
+import { COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from './window-modes';
 
 const MENU_WIDTH = 116;
 const MENU_ENTRY_HEIGHT = 32;
@@ -50,7 +51,7 @@ export const TermPane = defineComponent({
     const resizeTerm = debouncedCall(() => {
       const el = box.value;
       const rect = el?.getBoundingClientRect();
-      const shellMode = storedMode(localStorage) === 1;
+      const shellMode = storedMode(localStorage) === COMPUTER_PYTHON_MODE;
       // A hidden box would give a zero or negative grid: size nothing then.
       const grid = terminalGrid(rect ? { width: rect.width, height: rect.height } : null, shellMode ? 10 : 5, Math.round);
       if (!grid) return;
@@ -71,7 +72,7 @@ export const TermPane = defineComponent({
 
     const clearFn = () => {
       const { modeSate, connectName, term } = store.state;
-      if (modeSate === 1 || modeSate === 2) {
+      if (modeSate === COMPUTER_PYTHON_MODE || modeSate === NOTEBOOK_MODE) {
         serial.portwrite('clear\r', modeSate);
         return;
       }

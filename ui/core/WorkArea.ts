@@ -17,6 +17,7 @@ import { guardPageDrops, openProgramFile } from './local-files';
 import type { StoreState, TarvexStore } from './store';
 import { terminalNotice } from './terminal-notice';
 import { TermPane } from './TermPane';
+import { BOARD_MODE, NOTEBOOK_MODE, CODE_VIEW, TEACHING_LAYOUT } from './window-modes';
 
 type WorkspaceOrNull = Blockly.WorkspaceSvg | null;
 
@@ -60,7 +61,7 @@ const TeachPatternCode = defineComponent({
     let unmounted = false;
     const showLatest = () => {
       const text = store.state.teachPyCode;
-      if (!editor || store.state.teachPattern !== 1 || text === shownText) return;
+      if (!editor || store.state.teachPattern !== TEACHING_LAYOUT || text === shownText) return;
       shownText = text;
       editor.setValue(text, -1);
     };
@@ -138,11 +139,11 @@ const BlocklyLeft = defineComponent({
 
     return () => {
       const s = store.state;
-      const teaching = s.teachPattern === 1;
+      const teaching = s.teachPattern === TEACHING_LAYOUT;
       return h('div', { class: 'blockly-left' }, [
         h(BlocklyWorkspaceHost),
         // The file manager stays mounted (its tabs keep their editors) and shows in the code view only.
-        props.fileManager ? h('div', { class: 'file-manager', style: { display: s.isEditMode === 1 ? '' : 'none' } }, [h(props.fileManager)]) : null,
+        props.fileManager ? h('div', { class: 'file-manager', style: { display: s.isEditMode === CODE_VIEW ? '' : 'none' } }, [h(props.fileManager)]) : null,
         teaching
           ? h('div', { class: 'sizing-handle', 'data-test': 'sizing-handle', onPointerdown: moveRight }, [h('span', { class: 'sizing-marker' })])
           : h('button', { class: 'right-handle', 'data-test': 'right-handle', onClick: closeRightFn }, s.closeRight ? '‹' : '›'),
@@ -165,7 +166,7 @@ const BlocklyRight = defineComponent({
     // In board mode with no board the buttons send nothing and the terminal says why.
     const discontinue = () => {
       const s = store.state;
-      if (!s.connectName && s.modeSate === 0) {
+      if (!s.connectName && s.modeSate === BOARD_MODE) {
         terminalNotice(s.term, noBoardText(s));
         return;
       }
@@ -180,7 +181,7 @@ const BlocklyRight = defineComponent({
     return () => {
       const s = store.state;
       const t = s.languageObj as LanguageObj;
-      const teaching = s.teachPattern === 1;
+      const teaching = s.teachPattern === TEACHING_LAYOUT;
       const small = s.stageWidth === '336px';
       const tab = (name: string, label: string, extra: ReturnType<typeof h> | null = null) =>
         h(
@@ -210,7 +211,7 @@ const BlocklyRight = defineComponent({
               PAUSE.value ? '▶' : '❚❚',
             )
           : null;
-      const graphArea = h('div', { class: 'graph-area', style: { display: s.modeSate === 0 ? '' : 'none', height: small ? '410px' : '100%' } }, [
+      const graphArea = h('div', { class: 'graph-area', style: { display: s.modeSate === BOARD_MODE ? '' : 'none', height: small ? '410px' : '100%' } }, [
         small ? h('div', { class: 'graph-tabs' }, [tab('', t.Tarvex), tab('chart', t.explore, pause), tab('QRcode', t.buy)]) : null,
         h('div', { class: 'stage-box', style: { display: graphType.value === '' ? '' : 'none' } }, props.stage ? [h(props.stage)] : []),
         h(ChartPane, { paused: PAUSE.value, playExplore, changeGrah, graphType: graphType.value }),
@@ -220,8 +221,8 @@ const BlocklyRight = defineComponent({
       const consoleArea = h('div', { class: 'console-area', style: { display: small ? '' : 'none' } }, [
         h('div', { class: 'console-title' }, [
           h('span', t.console),
-          h('button', { class: ['console-button', { dimmed: !s.connectName && s.modeSate === 0 }], 'data-test': 'interrupt', onClick: discontinue }, t.interrupt),
-          s.modeSate === 0 ? h('button', { class: ['console-button', { dimmed: !s.connectName }], 'data-test': 'reset', onClick: restart }, t.reset) : null,
+          h('button', { class: ['console-button', { dimmed: !s.connectName && s.modeSate === BOARD_MODE }], 'data-test': 'interrupt', onClick: discontinue }, t.interrupt),
+          s.modeSate === BOARD_MODE ? h('button', { class: ['console-button', { dimmed: !s.connectName }], 'data-test': 'reset', onClick: restart }, t.reset) : null,
         ]),
         h(TermPane),
       ]);
@@ -257,7 +258,7 @@ export const WorkArea = defineComponent({
       void openProgramFile(store, event.dataTransfer?.files?.[0]);
     };
     return () =>
-      h('div', { class: 'content', style: { display: store.state.modeSate === 2 ? 'none' : '' }, onDragover: ondragover, onDrop: ondrop }, [
+      h('div', { class: 'content', style: { display: store.state.modeSate === NOTEBOOK_MODE ? 'none' : '' }, onDragover: ondragover, onDrop: ondrop }, [
         h(BlocklyLeft, { fileManager: props.fileManager }),
         h(BlocklyRight, { stage: props.stage }),
       ]);

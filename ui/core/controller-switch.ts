@@ -3,6 +3,7 @@
 import type { InterfaceTextKey } from './interface-texts';
 import type { ToolboxBuilders } from './toolbox-decoration';
 import { STORAGE_KEYS } from './stored-values';
+import { COMPUTER_PYTHON_MODE } from './window-modes';
 
 export type BoardToolboxBuilder = Exclude<keyof ToolboxBuilders, 'weChatAppCategoryXml'>;
 
@@ -48,7 +49,7 @@ export function controllerRow(value: string | null | undefined): ControllerRow {
 
 /** The toolbox builder of an editor mode and controller: mode 1 has the board's computer variant whatever the controller. */
 export function toolboxBuilderFor(mode: number, controller: string | null | undefined): BoardToolboxBuilder {
-  return mode === 1 ? 'mainBoardToolboxXml' : controllerRow(controller).builder;
+  return mode === COMPUTER_PYTHON_MODE ? 'mainBoardToolboxXml' : controllerRow(controller).builder;
 }
 
 /** The stored controller, or "Tarvex" when none is stored, it is empty or it is the text "undefined". */

@@ -21,6 +21,7 @@ import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
 import * as builders from '../../toolbox/builders';
 import { createToolboxMutations, type ToolboxBuilder, type ToolboxBuilders } from './toolbox-decoration';
+import { COMPUTER_PYTHON_MODE } from './window-modes';
 import { xtermTerminalHost } from './xterm-terminal-host';
 import { ONLINE_SERVICES_KEY } from './online-services';
 import { createExtensionCatalogue } from '../online/extension-catalogue';
@@ -66,7 +67,7 @@ function startWindow(): void {
     kit: blocklyWorkspaceKit,
     categoryColors: { ...CATEGORY_COLORS },
     // Computer-Python mode gets the forms that run on the computer's Python.
-    generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace, { desktop: store.state.modeSate === 1 }),
+    generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace, { desktop: store.state.modeSate === COMPUTER_PYTHON_MODE }),
     terminal: xtermTerminalHost(document),
     toolbox: createToolboxMutations(boardToolboxBuilders(), localStorage) as never,
     getExtensionBlock: createExtensionCatalogue(localStorage),

@@ -13,6 +13,7 @@ import { PROGRESS_SUFFIX } from './progress-text';
 import type { CodeTab, StoreState } from './store';
 import type { ServiceAnswer, StoreServices } from './store-services';
 import { terminalNotice } from './terminal-notice';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, CODE_VIEW } from './window-modes';
 
 export interface RunRequest {
   data: string;
@@ -54,12 +55,12 @@ export function storeActions(services: StoreServices) {
   const actions = {
     async doDebug(context: Context, code?: string): Promise<void> {
       const { state } = context;
-      if (!state.connectName && state.modeSate === 0) {
+      if (!state.connectName && state.modeSate === BOARD_MODE) {
         terminalNotice(state.term, noBoardText(state));
         return;
       }
       context.commit('progressBar', { speed: 10, text: texts(state).in_operation_please_wait_a_moment + PROGRESS_SUFFIX });
-      if (state.modeSate === 1 && state.isEditMode === 1) {
+      if (state.modeSate === COMPUTER_PYTHON_MODE && state.isEditMode === CODE_VIEW) {
         const tab = state.editorList.find((t) => t.select);
         if (!tab) {
           fail(context);
@@ -73,7 +74,7 @@ export function storeActions(services: StoreServices) {
         await context.dispatch('runWrite', record);
         return;
       }
-      if (state.modeSate === 1) {
+      if (state.modeSate === COMPUTER_PYTHON_MODE) {
         const record = { path: 'main.py', data: state.teachPyCode, isKestro: false };
         if (!(await saveTab(record))) {
           fail(context);
@@ -82,7 +83,7 @@ export function storeActions(services: StoreServices) {
         await context.dispatch('runWrite', record);
         return;
       }
-      const data = code !== undefined ? code : state.isEditMode === 1 ? state.pyCode : state.teachPyCode;
+      const data = code !== undefined ? code : state.isEditMode === CODE_VIEW ? state.pyCode : state.teachPyCode;
       await context.dispatch('runWrite', { data });
     },
 
@@ -97,7 +98,7 @@ export function storeActions(services: StoreServices) {
         masterControl: masterControl(),
         modeSate: state.modeSate,
       };
-      if (record.path !== undefined && state.modeSate !== 0) body.fileName = record.path;
+      if (record.path !== undefined && state.modeSate !== BOARD_MODE) body.fileName = record.path;
       let answer: ServiceAnswer | undefined;
       try {
         answer = await services.serial.putWrite(ROUTES.doDebug, body);
@@ -118,10 +119,10 @@ export function storeActions(services: StoreServices) {
       let answer: ServiceAnswer | undefined;
       try {
         const body: Record<string, unknown> = {
-          pyCode: state.isEditMode === 1 ? state.pyCode : state.teachPyCode,
+          pyCode: state.isEditMode === CODE_VIEW ? state.pyCode : state.teachPyCode,
           masterControl: masterControl(),
         };
-        if (state.isEditMode !== 1 && state.workspace && services.kit) {
+        if (state.isEditMode !== CODE_VIEW && state.workspace && services.kit) {
           body.xmlText = services.kit.toXml(state.workspace, false);
         }
         answer = await services.serial.putWrite(ROUTES.doFlash, body);

@@ -24,6 +24,7 @@ import {
 import { storeActions } from './store-actions';
 import { STORAGE_KEYS, type StoredCodeTab } from './stored-values';
 import { terminalNotice } from './terminal-notice';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE, BLOCK_VIEW, CODE_VIEW, COMMON_LAYOUT } from './window-modes';
 
 export const DEFAULT_NOTEBOOK_URL = notebookAddress();
 
@@ -157,10 +158,10 @@ function initialState(options: StoreOptions, storage: Pick<Storage, 'getItem'>):
     domBlock2: '',
     domBlock3: '',
     dragmNote: false,
-    teachPattern: 0,
-    isEditMode: 0,
+    teachPattern: COMMON_LAYOUT,
+    isEditMode: BLOCK_VIEW,
     nightSwitch: 0,
-    modeSate: 0,
+    modeSate: BOARD_MODE,
     closeRight: 0,
     examplesData: options.examplesData ?? { data: { posts: [] } },
     getExtensionBlock: options.getExtensionBlock ?? (() => []),
@@ -299,7 +300,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
   };
 
   const resizeSelectedEditor = (state: StoreState): void => {
-    if (state.isEditMode !== 1) return;
+    if (state.isEditMode !== CODE_VIEW) return;
     setTimeout(() => {
       const tab = state.editorList.find((t) => t.select);
       tab?.editor?.resize?.();
@@ -318,7 +319,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       },
       setPortList(state, list: string[]) {
         state.portList = list;
-        if (boardLoss.portList(list, state.connectName) && state.modeSate === 0) boardLost(state);
+        if (boardLoss.portList(list, state.connectName) && state.modeSate === BOARD_MODE) boardLost(state);
       },
       setWorkspace(state, workspace: object) {
         state.workspace = markRaw(workspace);
@@ -347,7 +348,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         const previous = state.connectName;
         if (state.connectName) state.oldConnectName = state.connectName;
         state.connectName = name;
-        if (boardLoss.connectName(previous, name, state.portList) && state.modeSate === 0) boardLost(state);
+        if (boardLoss.connectName(previous, name, state.portList) && state.modeSate === BOARD_MODE) boardLost(state);
       },
       changeCloseRight(state) {
         state.closeRight = state.closeRight ? 0 : 1;
@@ -426,7 +427,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       },
 
       changeModeSate(state, payload: { type: number }) {
-        const mode = Number(payload.type) || 0;
+        const mode = Number(payload.type) || BOARD_MODE;
         state.modeSate = mode;
         storage.setItem(STORAGE_KEYS.modeSate, String(mode));
         state.teachPyCode = '';
@@ -435,8 +436,8 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         state.oldConnectName = '';
         state.xmlFileName = 'my_code';
         state.customMadState = '';
-        state.teachPattern = 0;
-        state.isEditMode = 0;
+        state.teachPattern = COMMON_LAYOUT;
+        state.isEditMode = BLOCK_VIEW;
         state.teacCodeWidth = '';
         state.stageWidth = '336px';
         withWorkspace(state, (ws) => {
@@ -445,12 +446,12 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         });
         setTimeout(() => withWorkspace(state, (ws) => services.kit!.resize(ws)), 10);
 
-        if (mode === 2) {
+        if (mode === NOTEBOOK_MODE) {
           serial.disconPort();
           return;
         }
         store.commit('resetTerm');
-        if (mode === 1) {
+        if (mode === COMPUTER_PYTHON_MODE) {
           setTimeout(() => {
             // No size is sent while the box is hidden: the shell would get a
             // zero or negative grid.
@@ -473,7 +474,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
       },
 
       changeEditMode(state, payload?: { keepTabs?: boolean }) {
-        const entering = state.isEditMode ? 0 : 1;
+        const entering = state.isEditMode ? BLOCK_VIEW : CODE_VIEW;
         state.isEditMode = entering;
         storage.setItem(STORAGE_KEYS.isEditMode, String(entering));
         state.dragmNote = false;
@@ -483,22 +484,22 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
         const keepTabs = (payload as { keepTabs?: unknown } | undefined)?.keepTabs === true;
         setTimeout(() => {
           if (toggle !== editModeToggles) return;
-          if (entering === 1) {
+          if (entering === CODE_VIEW) {
             if (!keepTabs) store.commit('loadPyCode', state.teachPyCode);
           } else withWorkspace(state, (ws) => services.kit!.resize(ws));
         }, 10);
-        store.commit('changeTeachPattern', 0);
+        store.commit('changeTeachPattern', COMMON_LAYOUT);
         store.commit('changeConnectName', state.connectName);
-        if (entering === 1 && state.closeRight) store.commit('changeCloseRight');
+        if (entering === CODE_VIEW && state.closeRight) store.commit('changeCloseRight');
       },
 
       loadPyCode(state, text: string) {
         const code = String(text ?? '');
-        if (state.isEditMode !== 1) {
-          state.isEditMode = 1;
-          storage.setItem(STORAGE_KEYS.isEditMode, '1');
+        if (state.isEditMode !== CODE_VIEW) {
+          state.isEditMode = CODE_VIEW;
+          storage.setItem(STORAGE_KEYS.isEditMode, String(CODE_VIEW));
           state.dragmNote = false;
-          store.commit('changeTeachPattern', 0);
+          store.commit('changeTeachPattern', COMMON_LAYOUT);
           store.commit('changeConnectName', state.connectName);
           if (state.closeRight) store.commit('changeCloseRight');
         }
@@ -544,7 +545,7 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
           store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).not_a_block_program });
           return;
         }
-        state.isEditMode = 0;
+        state.isEditMode = BLOCK_VIEW;
         state.xmlFileName = payload.title ?? state.xmlFileName;
         kit.center(workspace);
         kit.resize(workspace);
@@ -565,17 +566,17 @@ export function createTarvexStore(options: StoreOptions = {}): TarvexStore {
           previous.dispose();
           state.term = null;
           // The shell clears its screen for the new terminal, unless that one carries the old text on.
-          if ((state.modeSate === 1 || state.modeSate === 2) && !options.keepHistory) serial.portwrite('clear\r\n', state.modeSate);
+          if ((state.modeSate === COMPUTER_PYTHON_MODE || state.modeSate === NOTEBOOK_MODE) && !options.keepHistory) serial.portwrite('clear\r\n', state.modeSate);
         }
         const grid = terminalGrid(services.terminal.box(), 5, Math.trunc) ?? HIDDEN_TERMINAL_GRID;
         const created = services.terminal.create({ ...grid, night: state.nightSwitch === 1 });
         if (created) {
           if (history) created.write(history);
           created.onData((text) => {
-            if (state.connectName || state.modeSate !== 0) serial.portwrite(text, state.modeSate);
+            if (state.connectName || state.modeSate !== BOARD_MODE) serial.portwrite(text, state.modeSate);
           });
         }
-        if (previous && state.modeSate === 0) serial.portwrite('\x03', 0);
+        if (previous && state.modeSate === BOARD_MODE) serial.portwrite('\x03', BOARD_MODE);
         created?.focus();
         state.term = created ? markRaw(created) : null;
       },

@@ -7,6 +7,7 @@ import type { CateoryObj, LanguageObj } from './language-packs';
 import type { StoreState, TarvexStore } from './store';
 import type { ToolboxMutations, WeChatDevice } from './store-services';
 import { STORAGE_KEYS, storedMode } from './stored-values';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from './window-modes';
 
 /** Product id of the WeChat-app IoT platform entry. */
 export const WECHAT_APP_PRODUCT_ID = '356370';
@@ -161,7 +162,7 @@ export function createToolboxMutations(builders: ToolboxBuilders, storage: Stora
     newUpdateToolBox(store) {
       const s = state(store);
       const mode = storedMode(storage);
-      if (mode === 2) return;
+      if (mode === NOTEBOOK_MODE) return;
       const builder = builders[toolboxBuilderFor(mode, storedController(storage))];
       const xml = builder({ cateoryObj: s.cateoryObj, categoryColors: s.categoryColors, store });
       if (!xml) return;
@@ -210,7 +211,7 @@ export function createToolboxMutations(builders: ToolboxBuilders, storage: Stora
         if (flag === 'blockSwitch2') {
           const mode = storedMode(storage);
           const control = storedController(storage);
-          const first = mode === 1 || (mode === 0 && (control === 'AI' || control === '_3731')) ? 0 : 1;
+          const first = mode === COMPUTER_PYTHON_MODE || (mode === BOARD_MODE && (control === 'AI' || control === '_3731')) ? 0 : 1;
           children.forEach((child, index) => {
             if (index >= first && index < children.length - 1 && child.icon?.parentElement) {
               const mark = document.createElement('span');
