@@ -14,8 +14,8 @@ const config: KnipConfig = {
     // Page scripts that browser tests bundle by name.
     'e2e/*-page.ts',
     // Stand-ins that the window build puts in place of modules by alias.
-    'ui/core/no-kit-texts.js',
-    'ui/core/unused-generators.ts',
+    'ui/core/blockly/no-kit-texts.js',
+    'ui/core/blockly/unused-generators.ts',
     'ui/simulator/no-node-vm.js',
     'ui/simulator/phaser-canvas-build.js',
   ],

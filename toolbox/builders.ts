@@ -5,7 +5,7 @@
 import * as Blockly from 'blockly';
 import { CATEGORY_COLORS } from '../blocks/core/category-colors';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
-import { STORAGE_KEYS, storedMode } from '../ui/core/stored-values';
+import { STORAGE_KEYS, storedMode } from '../ui/core/store/stored-values';
 import { BOARD_MODE, COMPUTER_PYTHON_MODE } from '../ui/core/window-modes';
 import { categoryRowsXml, type BuilderId, type StorageLike, type ToolboxContext } from './toolbox-rows';
 import { entryCategory, escapeXml, parseWellFormedXml } from './toolbox-xml';

@@ -8,7 +8,7 @@ import '../blocks/register-all';
 import { CATEGORY_COLORS } from '../blocks/core/category-colors';
 import { workspaceToProgram } from '../blocks/core/generator';
 import { loadWorkspaceXml } from '../blocks/core/headless';
-import { zhCnLanguagePack } from '../ui/core/language-packs';
+import { zhCnLanguagePack } from '../ui/core/texts/language-packs';
 import { BOARD_MODE, COMPUTER_PYTHON_MODE } from '../ui/core/window-modes';
 import { getExtensionBlock } from '../ui/online/extension-catalogue';
 import { aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, type ToolboxBuilderArgs } from './builders';

@@ -3,8 +3,8 @@
 import { inject } from 'vue';
 import { useStore } from 'vuex';
 import { SERIAL_KEY, type WindowServiceClient } from '../core/injection-keys';
-import type { LanguageObj } from '../core/language-packs';
-import type { CodeTab, StoreState, TarvexStore } from '../core/store';
+import type { LanguageObj } from '../core/texts/language-packs';
+import type { CodeTab, StoreState, TarvexStore } from '../core/store/state';
 
 export interface CodeAreaContext {
   store: TarvexStore;

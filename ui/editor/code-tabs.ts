@@ -2,7 +2,7 @@
 // check and overflow list, and the strip's view.
 import { h, ref, watch, type VNode } from 'vue';
 import { debouncedCall } from '../core/debounced-call';
-import type { CodeTab } from '../core/store';
+import type { CodeTab } from '../core/store/state';
 import { CODE_VIEW } from '../core/window-modes';
 import { AS_STORED, answerData, type CodeAreaContext } from './code-area-context';
 import type { RootKey } from './file-tree-menus';

@@ -1,7 +1,7 @@
 // The tree operations that ask first: new file and new folder through the
 // name prompt, deleting after a question, renaming with the name prompt.
 import { watch } from 'vue';
-import { PROGRESS_SUFFIX } from '../core/progress-text';
+import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
 import { answerData, type CodeAreaContext } from './code-area-context';
 import type { CodeTabs } from './code-tabs';
 import type { RootKey } from './file-tree-menus';

@@ -1,7 +1,7 @@
 // The file panel beside the tabs: its handle, when it opens and reads the
 // board, and its view (the two trees and the board buttons).
 import { h, ref, watch, type VNode } from 'vue';
-import { PROGRESS_SUFFIX } from '../core/progress-text';
+import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
 import { BOARD_MODE, CODE_VIEW } from '../core/window-modes';
 import type { CodeAreaContext } from './code-area-context';
 import type { CodeTabs } from './code-tabs';

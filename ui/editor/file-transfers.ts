@@ -1,7 +1,7 @@
 // The tree operations that move a file's text without asking: running a
 // board file, exporting board files, importing files to the board, copying
 // a project file to the board, and loading a file as blocks.
-import { PROGRESS_SUFFIX } from '../core/progress-text';
+import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
 import { AS_STORED, answerData, type CodeAreaContext } from './code-area-context';
 import type { RootKey } from './file-tree-menus';
 import type { FileTrees, TreeRow } from './file-trees';

@@ -3,8 +3,8 @@
 // the stored extension list of the editor mode, the remove mark of a loaded
 // category, the rebuild of the stored lists at a language switch, and the pip
 // box.
-import { PROGRESS_SUFFIX } from '../core/progress-text';
-import { STORAGE_KEYS, storedMode } from '../core/stored-values';
+import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
+import { STORAGE_KEYS, storedMode } from '../core/store/stored-values';
 import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../core/window-modes';
 import type { CatalogueTables, ExtensionEntry, ExtensionType } from './extension-catalogue';
 import { refreshPictureList, type PictureGlobals, type PictureListHost } from './picture-lists';

@@ -4,7 +4,7 @@
 // logic objects that `createOnlineServices` makes; texts come from the
 // language pack in force, service HTML goes through the allow-list.
 import { defineComponent, h, type Component, type VNode } from 'vue';
-import type { SignedInUser } from '../core/store';
+import type { SignedInUser } from '../core/store/state';
 import { BOARD_MODE } from '../core/window-modes';
 import { canLoad, canLookUp, isOwn, type CodeLibrary, type LibraryEntry } from './code-library';
 import type { ExtensionEntry } from './extension-catalogue';
