@@ -22,8 +22,8 @@ const config: KnipConfig = {
   project: ['**/*.{ts,js,mjs,vue}'],
   vitest: { config: ['vitest.config.ts', 'vitest.e2e.config.ts'] },
   ignoreIssues: {
-    // Compiled Python reaches every routine of the runtime through one spread object.
-    'ui/simulator/python-runtime.ts': ['exports', 'types'],
+    // Compiled Python reaches every routine of the runtime through one spread object (python-runtime.ts gathers them).
+    'ui/simulator/python-{runtime,errors,names,iteration,sequences,numbers,comparison,attributes,calls,classes}.ts': ['exports', 'types'],
   },
   // Loaded inside the editor's own module system, not from node_modules.
   ignoreDependencies: ['ace'],
