@@ -1,0 +1,214 @@
+// The symbol table of the simulator's compiler: for each scope of a program
+// (the module, a function, a class body, a lambda, a comprehension) the
+// names it binds, declares global or nonlocal, and may unbind, and where a
+// name read or assigned in it lives. The errors the board's compiler finds
+// in a scope's declarations come from here.
+import type { SyntaxNode } from '@lezer/common';
+import { PythonCompileError } from './python-compile-error';
+import { children, parts } from './python-syntax';
+
+type ScopeKind = 'module' | 'function' | 'class';
+
+export interface Scope {
+  kind: ScopeKind;
+  /** Names bound in the scope. */
+  locals: Set<string>;
+  globals: Set<string>;
+  nonlocals: Set<string>;
+  /** The emitter's own locals of the scope (`$t1`, `$i2` …). */
+  temps: Set<string>;
+  parent: Scope | null;
+  /** For a function directly in a class: the temp holding the class, and its first parameter. */
+  classRef?: string;
+  firstParam?: string;
+  /** For a class scope: the temp that will hold the class. */
+  ownClassRef?: string;
+  /** The scope of a comprehension, whose `:=` binds in the scope around it. */
+  comprehension?: boolean;
+  /** The frame's name in a traceback (`<module>`, the function's or class's name, `<listcomp>` …). */
+  frame: string;
+  /** Names that may lose their value within the scope (`del`, the name of `except … as`). */
+  unbindable: Set<string>;
+  /** A function's parameters, bound when it is called. */
+  params?: Set<string>;
+}
+
+/**
+ * Where a name lives: a global of the program, the class body's namespace
+ * (a read falls back to the globals), or a JS local of a function scope —
+ * one that may be unbound when read unless it is always bound.
+ */
+export type Binding = { kind: 'global' } | { kind: 'class' } | { kind: 'local'; alwaysBound: boolean };
+
+const GLOBAL: Binding = { kind: 'global' };
+
+export function newScope(kind: ScopeKind, parent: Scope | null, frame = '<module>'): Scope {
+  return { kind, locals: new Set(), globals: new Set(), nonlocals: new Set(), temps: new Set(), parent, frame, unbindable: new Set() };
+}
+
+/** The names a target binds (a name, or the names of a tuple or list of targets). */
+export function bindTarget(node: SyntaxNode, scope: Scope, src: string): void {
+  if (node.name === 'VariableName') scope.locals.add(src.slice(node.from, node.to));
+  else if (['TupleExpression', 'ArrayExpression', 'ParenthesizedExpression'].includes(node.name)) for (const k of parts(node)) bindTarget(k, scope, src);
+}
+
+/** Collects the names a body binds (not inside nested functions, classes or comprehensions). */
+export function collectBindings(node: SyntaxNode, scope: Scope, src: string): void {
+  const text = (n: SyntaxNode) => src.slice(n.from, n.to);
+  const bind = (n: SyntaxNode) => bindTarget(n, scope, src);
+  for (const c of children(node)) {
+    // A case that ends in `continue` looks no deeper; the others go on into the node.
+    switch (c.name) {
+      case 'FunctionDefinition':
+      case 'ClassDefinition': {
+        const name = parts(c).find((k) => k.name === 'VariableName');
+        if (name) scope.locals.add(text(name));
+        continue;
+      }
+      case 'LambdaExpression':
+      case 'ArrayComprehensionExpression':
+      case 'DictionaryComprehensionExpression':
+      case 'SetComprehensionExpression':
+      case 'ComprehensionExpression':
+        continue;
+      case 'ScopeStatement': {
+        const kids = parts(c);
+        const set = kids[0].name === 'global' ? scope.globals : scope.nonlocals;
+        for (const k of kids) if (k.name === 'VariableName') set.add(text(k));
+        continue;
+      }
+      case 'DeleteStatement':
+        for (const k of parts(c).slice(1))
+          if (k.name === 'VariableName') {
+            scope.locals.add(text(k));
+            scope.unbindable.add(text(k));
+          }
+        continue;
+      case 'AssignStatement': {
+        const kids = children(c);
+        const lastOp = kids.map((k) => k.name).lastIndexOf('AssignOp');
+        for (const k of kids.slice(0, lastOp)) if (k.name !== 'AssignOp' && k.name !== ',') bind(k);
+        break;
+      }
+      case 'UpdateStatement':
+        bind(parts(c)[0]);
+        break;
+      case 'ForStatement': {
+        const kids = parts(c);
+        const inAt = kids.findIndex((k) => k.name === 'in');
+        for (const k of kids.slice(1, inAt)) bind(k);
+        break;
+      }
+      case 'TryStatement': {
+        const kids = children(c);
+        kids.forEach((k, i) => {
+          if (k.name === 'as' && kids[i + 1]?.name === 'VariableName') {
+            scope.locals.add(text(kids[i + 1]));
+            scope.unbindable.add(text(kids[i + 1]));
+          }
+        });
+        break;
+      }
+      case 'WithStatement': {
+        const kids = children(c);
+        kids.forEach((k, i) => {
+          if (k.name === 'as' && kids[i + 1]) bind(kids[i + 1]);
+        });
+        break;
+      }
+      case 'NamedExpression':
+        bind(children(c)[0]);
+        break;
+    }
+    collectBindings(c, scope, src);
+  }
+}
+
+/** The scope of a function (or lambda) with its parameters, and the names its body binds when it has one. */
+export function functionScope(frame: string, parent: Scope, params: string[], body: SyntaxNode | null, src: string, classRef: string | undefined): Scope {
+  const scope = newScope('function', parent, frame);
+  scope.params = new Set(params);
+  for (const n of params) scope.locals.add(n);
+  if (body) collectBindings(body, scope, src);
+  for (const n of scope.globals) scope.locals.delete(n);
+  if (classRef) {
+    scope.classRef = classRef;
+    scope.firstParam = params[0];
+  }
+  return scope;
+}
+
+/** Whether a function's own body has a `yield`. */
+export function hasYield(node: SyntaxNode): boolean {
+  for (const c of children(node)) {
+    if (['FunctionDefinition', 'ClassDefinition', 'LambdaExpression'].includes(c.name)) continue;
+    if (c.name === 'yield' || c.name === 'YieldExpression' || c.name === 'YieldStatement') return true;
+    if (hasYield(c)) return true;
+  }
+  return false;
+}
+
+function ownLocal(name: string, s: Scope): boolean {
+  return s.locals.has(name) && !s.nonlocals.has(name);
+}
+
+/**
+ * A function's local, read: one that may be unbound there (never assigned
+ * yet, deleted, or its `except` block over) is a NameError, as on the
+ * board. A parameter that is never deleted is always bound.
+ */
+function local(name: string, s: Scope): Binding {
+  return { kind: 'local', alwaysBound: !!s.params?.has(name) && !s.unbindable.has(name) };
+}
+
+/** A name from enclosing function scopes (classes are skipped), else a global. */
+function outer(name: string, from: Scope | null): Binding {
+  for (let s = from; s; s = s.parent) {
+    if (s.kind === 'class') continue;
+    if (s.kind === 'module') break;
+    if (s.globals.has(name)) break;
+    if (ownLocal(name, s)) return local(name, s);
+  }
+  return GLOBAL;
+}
+
+/** Where a name read in a scope lives. */
+export function readBinding(name: string, s: Scope): Binding {
+  if (s.kind === 'module' || s.globals.has(name)) return GLOBAL;
+  // A name the class body binds is the class's, else a global: never a variable of an enclosing function.
+  if (s.kind === 'class') return ownLocal(name, s) ? { kind: 'class' } : outer(name, s.parent);
+  return ownLocal(name, s) ? local(name, s) : outer(name, s.parent);
+}
+
+/** Where a name assigned in a scope lives (a name first bound there becomes the scope's local). */
+export function writeBinding(name: string, s: Scope): Binding {
+  if (s.kind === 'module' || s.globals.has(name)) return GLOBAL;
+  if (s.nonlocals.has(name)) return outer(name, s.parent);
+  if (s.kind === 'class') return { kind: 'class' };
+  if (!s.locals.has(name)) {
+    // A name bound where the scope's first pass does not look: `:=` in a
+    // comprehension binds in the scope around it, `:=` in a lambda in the
+    // lambda. Either way the name is declared, so it never reaches JS.
+    if (s.comprehension && s.parent) {
+      if (s.parent.kind === 'class') throw new PythonCompileError('assignment expression within a comprehension cannot be used in a class body');
+      return writeBinding(name, s.parent);
+    }
+    s.locals.add(name);
+  }
+  return local(name, s);
+}
+
+/** What is wrong with a `nonlocal` of these names in a scope, as MicroPython says it, or null: it names a variable of an enclosing function. */
+export function nonlocalFault(names: string[], s: Scope): string | null {
+  if (s.kind === 'module') return "can't declare nonlocal in outer code";
+  return names.some((n) => outer(n, s.parent).kind === 'global') ? 'no binding for nonlocal found' : null;
+}
+
+/** The method a scope is in (directly, or through comprehensions and nested functions), for a bare `super()`. */
+export function enclosingMethod(scope: Scope): Scope | null {
+  for (let s: Scope | null = scope; s; s = s.parent) {
+    if (s.kind === 'function' && s.classRef) return s;
+    if (s.kind === 'class' || s.kind === 'module') return null;
+  }
+  return null;
+}
