@@ -28,6 +28,7 @@ import {
   type Scope,
 } from './python-scopes';
 import { children, parts, PUNCTUATION } from './python-syntax';
+import { isFontShift, isPlainScale } from './simulator-rewrites';
 
 export const STEP_MARKER = 'yield highlightBlock(1);';
 
@@ -842,6 +843,7 @@ export class Emitter {
         return op === '-' ? `$rt.neg(${arg})` : op === '+' ? `$rt.pos(${arg})` : `$rt.invert(${arg})`;
       }
       case 'ConditionalExpression':
+        if (isFontShift(node, this.src)) return this.expr(kids[0]);
         return `(${this.test(kids[2])} ? ${this.expr(kids[0])} : ${this.expr(kids[4])})`;
       case 'NamedExpression': {
         const [target, , value] = children(node);
@@ -1178,6 +1180,9 @@ export class Emitter {
       if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp' && this.text(args[i + 1]) === ':=') {
         // The grammar reads `f(x := 5)` as a keyword argument.
         list.push(`(${this.ref(this.text(a))} = ${this.expr(args[i + 2])})`);
+        i += 2;
+      } else if (a.name === 'VariableName' && isPlainScale(a, argList, this.src)) {
+        list.push(this.expr(args[i + 2]));
         i += 2;
       } else if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp') {
         keywords.push(`[${jsString(this.text(a))}, ${this.expr(args[i + 2])}]`);

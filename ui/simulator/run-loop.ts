@@ -10,7 +10,6 @@ import { PythonCompileError, compilePython } from './python-compiler';
 import { PythonProgram } from './python-program';
 import { str } from './python-text';
 import { PyException, typeName, types } from './python-values';
-import { prepareSimulatorSourceWithLines } from './source-preparation';
 
 /** The holds not yet ended of one strand of a run: its main part, or a handler call. */
 interface Strand {
@@ -497,16 +496,15 @@ export class SimulatorControl {
       return;
     }
     let compiled: string;
-    const prepared = prepareSimulatorSourceWithLines(text);
     try {
-      compiled = compilePython(prepared.text, { origins: prepared.origins });
+      compiled = compilePython(text);
     } catch (error) {
       // A program the simulator cannot run: the terminal says why and where.
       this.scene.surface.termWrite(terminalText(failureText(error)));
       console.error(error);
       return;
     }
-    this.runner.play(compiled, prepared.origins);
+    this.runner.play(compiled);
     this.reapplyFullSize();
   }
 
