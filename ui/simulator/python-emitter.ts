@@ -28,6 +28,7 @@ import {
   type Scope,
 } from './python-scopes';
 import { children, parts, PUNCTUATION } from './python-syntax';
+import { JUMPS, TreeBuilder, type Block, type ClassDef, type FunctionDef, type Handler, type ImportBinding, type Stmt } from './python-tree';
 import { isFontShift, isPlainScale } from './simulator-rewrites';
 
 export const STEP_MARKER = 'yield highlightBlock(1);';
@@ -127,7 +128,7 @@ export class Emitter {
   program(root: SyntaxNode): string {
     this.scope = newScope('module', null);
     collectBindings(root, this.scope, this.src);
-    const body = this.statements(children(root), 0);
+    const body = this.statements(new TreeBuilder(this.src).statements(root), 0);
     const temps = [...this.scope.temps];
     const head = ['const $st = $rt.state;', `let $c${temps.length ? ', ' + temps.join(', ') : ''};`];
     return [...head, ...body].join('\n') + '\n';
@@ -137,18 +138,13 @@ export class Emitter {
     return '    '.repeat(level);
   }
 
-  private statements(nodes: SyntaxNode[], level: number): string[] {
+  private statements(stmts: Stmt[], level: number): string[] {
     const out: string[] = [];
     const pad = this.pad(level);
-    for (const node of nodes) {
-      if (PUNCTUATION.has(node.name)) continue;
-      if (node.name === 'StatementGroup') {
-        out.push(...this.statements(children(node), level));
-        continue;
-      }
-      const line = `${pad}$st.ln = ${this.lineOf(node)};`;
-      const lines = this.statement(node, level);
-      if (['BreakStatement', 'ContinueStatement', 'ReturnStatement', 'RaiseStatement'].includes(node.name)) {
+    for (const stmt of stmts) {
+      const line = `${pad}$st.ln = ${this.lineOf(stmt.node)};`;
+      const lines = this.statement(stmt, level);
+      if (JUMPS.has(stmt.kind)) {
         out.push(line, pad + STEP_MARKER, ...lines);
       } else {
         out.push(line, ...lines, pad + STEP_MARKER);
@@ -157,195 +153,125 @@ export class Emitter {
     return out;
   }
 
-  private body(node: SyntaxNode | undefined, level: number): string[] {
-    if (!node || node.name !== 'Body') throw new PythonCompileError('a body is missing');
-    return this.statements(children(node), level);
+  private body(block: Block | undefined, level: number): string[] {
+    if (!block) throw new PythonCompileError('a body is missing');
+    return this.statements(block, level);
   }
 
-  /** Statements compiled by a method of their own, by node name. */
-  private readonly ownStatements = new Map<string, (node: SyntaxNode, level: number) => string[]>([
-    ['ImportStatement', (n, l) => this.importStatement(n, l)],
-    ['AssignStatement', (n, l) => this.assign(n, l)],
-    ['UpdateStatement', (n, l) => this.update(n, l)],
-    ['IfStatement', (n, l) => this.ifStatement(n, l)],
-    ['WhileStatement', (n, l) => this.whileStatement(n, l)],
-    ['ForStatement', (n, l) => this.forStatement(n, l)],
-    ['TryStatement', (n, l) => this.tryStatement(n, l)],
-    ['WithStatement', (n, l) => this.withStatement(n, l)],
-    ['FunctionDefinition', (n, l) => this.functionDefinition(n, l, [])],
-    ['ClassDefinition', (n, l) => this.classDefinition(n, l, [])],
-  ]);
-
-  private statement(node: SyntaxNode, level: number): string[] {
-    const own = this.ownStatements.get(node.name);
-    if (own) return own(node, level);
+  private statement(stmt: Stmt, level: number): string[] {
     const pad = this.pad(level);
-    const kids = parts(node);
-    switch (node.name) {
-      case 'PassStatement':
+    const node = stmt.node;
+    switch (stmt.kind) {
+      case 'pass':
+      case 'annotation':
         return [];
-      case 'ScopeStatement':
-        if (kids[0].name === 'nonlocal') {
-          const fault = nonlocalFault(
-            kids.filter((k) => k.name === 'VariableName').map((k) => this.text(k)),
-            this.scope,
-          );
+      case 'scope':
+        if (stmt.declares === 'nonlocal') {
+          const fault = nonlocalFault(stmt.names, this.scope);
           if (fault) this.fail(node, fault);
         }
         return [];
-      case 'ExpressionStatement':
-        return [pad + this.expr(kids[0]) + ';'];
-      case 'YieldStatement':
+      case 'expression':
+        return [pad + this.expr(stmt.value) + ';'];
+      case 'yield':
         return [pad + this.yieldExpr(node) + ';'];
-      case 'ReturnStatement':
+      case 'return':
         if (this.scope.kind !== 'function') this.refuse(node, "'return' outside function");
         // A return puts back the caller's line, so a failure later in the caller's statement names the caller's line.
-        return [pad + (kids.length > 1 ? `return ($r = ${this.valueList(kids.slice(1))}, $st.ln = $ln, $r);` : 'return ($st.ln = $ln, null);')];
-      case 'BreakStatement': {
+        return [pad + (stmt.values.length ? `return ($r = ${this.valueList(stmt.values)}, $st.ln = $ln, $r);` : 'return ($st.ln = $ln, null);')];
+      case 'break': {
         const loop = this.loops[this.loops.length - 1];
         if (!loop) this.refuse(node, "'break'/'continue' outside loop");
         return [pad + (loop.label ? `break ${loop.label};` : 'break;')];
       }
-      case 'ContinueStatement':
+      case 'continue':
         if (!this.loops.length) this.refuse(node, "'break'/'continue' outside loop");
         return [pad + 'continue;'];
-      case 'RaiseStatement':
-        return [pad + this.raise(node)];
-      case 'DeleteStatement':
-        return kids.slice(1).flatMap((t) => this.deleteTarget(t, level));
-      case 'AssertStatement': {
-        const test = this.expr(kids[1]);
-        const message = kids[2] ? this.expr(kids[2]) : '';
+      case 'raise':
+        return [pad + this.raise(stmt.exception, stmt.cause)];
+      case 'delete':
+        return stmt.targets.flatMap((t) => this.deleteTarget(t, level));
+      case 'assert': {
+        const test = this.expr(stmt.test);
+        const message = stmt.message ? this.expr(stmt.message) : '';
         return [`${pad}if (!$rt.truthy(${test})) throw $rt.assertFailed(${message});`];
       }
-      case 'DecoratedStatement': {
-        const decorators = kids.filter((k) => k.name === 'Decorator');
-        const def = kids[kids.length - 1];
-        return def.name === 'ClassDefinition' ? this.classDefinition(def, level, decorators) : this.functionDefinition(def, level, decorators);
-      }
-      case 'PrintStatement':
+      case 'import':
+        return stmt.bindings.map((b) => pad + this.importBinding(b));
+      case 'assign':
+        return this.assign(stmt.targets, stmt.value, level);
+      case 'update':
+        return this.update(stmt.target, stmt.op, stmt.value, level);
+      case 'if':
+        return this.ifStatement(stmt.branches, stmt.orelse, level);
+      case 'while':
+        return this.loopWithElse(stmt.orelse, level, (label) => {
+          this.loops.push({ label });
+          const body = this.body(stmt.body, level + 1);
+          this.loops.pop();
+          return [`${pad}while (${this.test(stmt.test)}) {`, ...body, `${pad}}`];
+        });
+      case 'for':
+        if (stmt.async) this.fail(node, 'async for is not run in the simulator');
+        return this.forStatement(stmt.targets, stmt.iterables, stmt.body, stmt.orelse, level);
+      case 'try':
+        return this.tryStatement(stmt.body, stmt.handlers, stmt.orelse, stmt.final, level);
+      case 'with':
+        if (stmt.async) this.fail(node, 'async with is not run in the simulator');
+        return this.withStatement(stmt.items, stmt.body, level);
+      case 'def':
+        return this.functionDefinition(stmt, level);
+      case 'class':
+        return this.classDefinition(stmt, level);
+      case 'invalid':
         return this.fail(node, 'invalid syntax');
-      default:
-        return this.fail(node, `${describe(node.name)} is not run in the simulator`);
+      case 'unsupported':
+        return this.fail(node, `${describe(stmt.grammarName)} is not run in the simulator`);
     }
   }
 
-  /**
-   * Imports bind no names: the simulator's objects stand in for the modules.
-   * Only a name the import gives of its own (`import time as t`, `from time
-   * import sleep`) is bound, to the simulator's object when it has one.
-   */
-  private importStatement(node: SyntaxNode, level: number): string[] {
-    const pad = this.pad(level);
-    const kids = children(node).filter((c) => !['Comment', '(', ')'].includes(c.name));
-    const dotted = (from: number): [string, number] => {
-      const names: string[] = [];
-      let i = from;
-      while (kids[i]?.name === 'VariableName' || kids[i]?.name === '.') {
-        if (kids[i].name === 'VariableName') names.push(this.text(kids[i]));
-        i++;
-      }
-      return [names.join('.'), i];
-    };
-    const out: string[] = [];
-    if (kids[0].name === 'import') {
-      for (let i = 1; i < kids.length;) {
-        const [module, next] = dotted(i);
-        i = next;
-        if (kids[i]?.name === 'as') {
-          out.push(`${pad}$rt.importAs($g, ${jsString(module)}, ${jsString(this.text(kids[i + 1]))});`);
-          i += 2;
-        }
-        if (kids[i]?.name === ',') i++;
-        else if (next === i && kids[i]?.name !== 'VariableName') i++;
-      }
-      return out;
-    }
-    const importAt = kids.findIndex((k) => k.name === 'import');
-    const [module] = dotted(1);
-    for (let i = importAt + 1; i < kids.length; i++) {
-      const k = kids[i];
-      if (k.name === '*') out.push(`${pad}$rt.importStar($g, ${jsString(module)});`);
-      if (k.name !== 'VariableName') continue;
-      const name = this.text(k);
-      const alias = kids[i + 1]?.name === 'as' ? this.text(kids[i + 2]) : name;
-      if (kids[i + 1]?.name === 'as') i += 2;
-      out.push(`${pad}$rt.importFrom($g, ${jsString(module)}, ${jsString(name)}, ${jsString(alias)});`);
-    }
-    return out;
+  /** Imports bind no names: the simulator's objects stand in for the modules; a name the import gives of its own is bound to the simulator's object. */
+  private importBinding(b: ImportBinding): string {
+    if (b.kind === 'as') return `$rt.importAs($g, ${jsString(b.module)}, ${jsString(b.alias)});`;
+    if (b.kind === 'star') return `$rt.importStar($g, ${jsString(b.module)});`;
+    return `$rt.importFrom($g, ${jsString(b.module)}, ${jsString(b.name)}, ${jsString(b.alias)});`;
   }
 
-  private raise(node: SyntaxNode): string {
-    const kids = parts(node);
-    if (kids.length === 1) {
+  private raise(exception: SyntaxNode | null, cause: SyntaxNode | null): string {
+    if (!exception) {
       const caught = this.caught[this.caught.length - 1];
       return caught ? `throw ${caught};` : `throw $rt.raise($rt.pyError("RuntimeError", "no active exception to reraise"));`;
     }
-    const from = kids.findIndex((k) => k.name === 'from');
-    return `throw $rt.raise(${this.expr(kids[1])}${from > 0 ? ', ' + this.expr(kids[from + 1]) : ''});`;
+    return `throw $rt.raise(${this.expr(exception)}${cause ? ', ' + this.expr(cause) : ''});`;
   }
 
-  private ifStatement(node: SyntaxNode, level: number): string[] {
+  private ifStatement(branches: { test: SyntaxNode; body: Block }[], orelse: Block | undefined, level: number): string[] {
     const pad = this.pad(level);
     const out: string[] = [];
-    const kids = parts(node);
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i];
-      if (k.name === 'if' || k.name === 'elif') {
-        out.push(`${pad}${k.name === 'if' ? 'if' : '} else if'} (${this.test(kids[i + 1])}) {`, ...this.body(kids[i + 2], level + 1));
-        i += 2;
-      } else if (k.name === 'else') {
-        out.push(`${pad}} else {`, ...this.body(kids[i + 1], level + 1));
-        i += 1;
-      }
-    }
+    branches.forEach((b, i) => out.push(`${pad}${i === 0 ? 'if' : '} else if'} (${this.test(b.test)}) {`, ...this.body(b.body, level + 1)));
+    if (orelse !== undefined) out.push(`${pad}} else {`, ...this.body(orelse, level + 1));
     out.push(`${pad}}`);
     return out;
   }
 
   /** A loop with an `else` sits in a labelled block that its `break` leaves. */
-  private loopWithElse(kids: SyntaxNode[], level: number, loop: (label: string | null) => string[]): string[] {
-    const elseAt = kids.findIndex((k) => k.name === 'else');
-    if (elseAt < 0) return loop(null);
+  private loopWithElse(orelse: Block | undefined, level: number, loop: (label: string | null) => string[]): string[] {
+    if (orelse === undefined) return loop(null);
     const pad = this.pad(level);
     const label = `$L${++this.counter}`;
-    return [`${pad}${label}: {`, ...loop(label), ...this.body(kids[elseAt + 1], level), `${pad}}`];
+    return [`${pad}${label}: {`, ...loop(label), ...this.body(orelse, level), `${pad}}`];
   }
 
-  private whileStatement(node: SyntaxNode, level: number): string[] {
-    const kids = parts(node);
-    const pad = this.pad(level);
-    return this.loopWithElse(kids, level, (label) => {
-      this.loops.push({ label });
-      const body = this.body(kids[2], level + 1);
-      this.loops.pop();
-      return [`${pad}while (${this.test(kids[1])}) {`, ...body, `${pad}}`];
-    });
-  }
-
-  private forStatement(node: SyntaxNode, level: number): string[] {
-    const kids = parts(node);
-    if (kids[0].name === 'async') this.fail(node, 'async for is not run in the simulator');
-    const inAt = kids.findIndex((k) => k.name === 'in');
-    const all = children(node);
-    // The targets with their commas: `for a, in x` unpacks.
-    const targets = all
-      .slice(
-        1,
-        all.findIndex((k) => k.name === 'in'),
-      )
-      .filter((k) => k.name !== 'Comment');
-    const bodyAt = kids.findIndex((k) => k.name === 'Body');
-    const iterables = kids.slice(inAt + 1, bodyAt);
+  private forStatement(targets: SyntaxNode[], iterables: SyntaxNode[], bodyBlock: Block, orelse: Block | undefined, level: number): string[] {
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
-    return this.loopWithElse(kids, level, (label) => {
+    return this.loopWithElse(orelse, level, (label) => {
       const it = this.temp('$i');
       const v = this.temp('$v');
       const source = iterables.length === 1 ? this.expr(iterables[0]) : `$rt.tuple([${iterables.map((k) => this.expr(k)).join(', ')}])`;
       this.loops.push({ label });
-      const assign = this.assignTo(this.targetList(targets), v, level + 1);
-      const body = this.body(kids[bodyAt], level + 1);
+      const assign = this.assignTo(targets, v, level + 1);
+      const body = this.body(bodyBlock, level + 1);
       this.loops.pop();
       return [
         `${pad}${it} = $rt.iter(${source});`,
@@ -360,62 +286,37 @@ export class Emitter {
     });
   }
 
-  private tryStatement(node: SyntaxNode, level: number): string[] {
+  private tryStatement(body: Block, handlerList: Handler[], elseBody: Block | undefined, finallyBody: Block | undefined, level: number): string[] {
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
-    const kids = children(node).filter((c) => c.name !== 'Comment');
-    const body = kids.find((k) => k.name === 'Body')!;
     const handlers: string[] = [];
-    let elseBody: SyntaxNode | null = null;
-    let finallyBody: SyntaxNode | null = null;
     const caught = this.temp('$e');
     let first = true;
     let catchAll = false;
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i];
-      if (k.name === 'except') {
-        let j = i + 1;
-        let type: SyntaxNode | null = null;
-        let alias: SyntaxNode | null = null;
-        while (kids[j] && kids[j].name !== 'Body') {
-          if (kids[j].name === 'as' || kids[j].name === ',') {
-            alias = kids[j + 1];
-            j += 2;
-            continue;
-          }
-          if (kids[j].name === '*') this.fail(kids[j], 'except* is not run in the simulator');
-          else type = kids[j];
-          j++;
-        }
-        const cond = type ? `$rt.matches(${caught}, ${this.expr(type)})` : 'true';
-        if (!type) catchAll = true;
-        handlers.push(`${inner}${first ? '' : '} else '}if (${cond}) {`);
-        this.caught.push(caught);
-        if (alias) {
-          // The name is unbound again once the handler is over, as Python deletes it.
-          const ref = this.ref(this.text(alias));
-          const unbind = ref.startsWith('$g[') || ref.startsWith('$ns[') ? `delete ${ref};` : `${ref} = undefined;`;
-          handlers.push(
-            `${inner}    ${ref} = ${caught};`,
-            `${inner}    try {`,
-            ...this.body(kids[j], level + 3),
-            `${inner}    } finally {`,
-            `${inner}        ${unbind}`,
-            `${inner}    }`,
-          );
-        } else handlers.push(...this.body(kids[j], level + 2));
-        this.caught.pop();
-        first = false;
-        i = j;
-      } else if (k.name === 'else') {
-        elseBody = kids[i + 1];
-        i++;
-      } else if (k.name === 'finally') {
-        finallyBody = kids[i + 1];
-        i++;
-      }
+    for (const h of handlerList) {
+      if (h.star) this.fail(h.star, 'except* is not run in the simulator');
+      const cond = h.type ? `$rt.matches(${caught}, ${this.expr(h.type)})` : 'true';
+      if (!h.type) catchAll = true;
+      handlers.push(`${inner}${first ? '' : '} else '}if (${cond}) {`);
+      this.caught.push(caught);
+      if (h.alias) {
+        // The name is unbound again once the handler is over, as Python deletes it.
+        const binding = writeBinding(this.text(h.alias), this.scope);
+        const ref = refCode(this.text(h.alias), binding);
+        const unbind = binding.kind === 'local' ? `${ref} = undefined;` : `delete ${ref};`;
+        handlers.push(
+          `${inner}    ${ref} = ${caught};`,
+          `${inner}    try {`,
+          ...this.body(h.body, level + 3),
+          `${inner}    } finally {`,
+          `${inner}        ${unbind}`,
+          `${inner}    }`,
+        );
+      } else handlers.push(...this.body(h.body, level + 2));
+      this.caught.pop();
+      first = false;
     }
-    const ok = elseBody ? this.temp('$ok') : null;
+    const ok = elseBody !== undefined ? this.temp('$ok') : null;
     const tryPart: string[] = [`${pad}try {`, ...(ok ? [`${inner}${ok} = false;`] : []), ...this.body(body, level + 1), ...(ok ? [`${inner}${ok} = true;`] : [])];
     if (handlers.length) {
       tryPart.push(`${pad}} catch (${caught}$) {`, `${inner}${caught} = $rt.arrive(${caught}$, ${jsString(this.scope.frame)});`, ...handlers);
@@ -425,28 +326,18 @@ export class Emitter {
     const out: string[] = [];
     if (ok) {
       // The else body runs outside the handlers but inside the finally.
-      out.push(`${pad}try {`, ...tryPart.map((l) => '    ' + l), `${pad}    }`, `${pad}    if (${ok}) {`, ...this.body(elseBody!, level + 2), `${pad}    }`);
-      out.push(`${pad}} finally {`, ...(finallyBody ? this.body(finallyBody, level + 1) : []), `${pad}}`);
+      out.push(`${pad}try {`, ...tryPart.map((l) => '    ' + l), `${pad}    }`, `${pad}    if (${ok}) {`, ...this.body(elseBody, level + 2), `${pad}    }`);
+      out.push(`${pad}} finally {`, ...(finallyBody !== undefined ? this.body(finallyBody, level + 1) : []), `${pad}}`);
       return out;
     }
     out.push(...tryPart);
-    if (finallyBody) out.push(`${pad}} finally {`, ...this.body(finallyBody, level + 1));
+    if (finallyBody !== undefined) out.push(`${pad}} finally {`, ...this.body(finallyBody, level + 1));
     else if (!handlers.length) out.push(`${pad}} finally {`);
     out.push(`${pad}}`);
     return out;
   }
 
-  private withStatement(node: SyntaxNode, level: number): string[] {
-    const kids = children(node).filter((c) => c.name !== 'Comment' && c.name !== ',');
-    if (kids[0].name === 'async') this.fail(node, 'async with is not run in the simulator');
-    const items: [SyntaxNode, SyntaxNode | null][] = [];
-    for (let i = 1; i < kids.length && kids[i].name !== 'Body'; i++) {
-      if (kids[i + 1]?.name === 'as') {
-        items.push([kids[i], kids[i + 2]]);
-        i += 2;
-      } else items.push([kids[i], null]);
-    }
-    const body = kids[kids.length - 1];
+  private withStatement(items: [SyntaxNode, SyntaxNode | null][], body: Block, level: number): string[] {
     const build = (index: number, lvl: number): string[] => {
       if (index === items.length) return this.body(body, lvl);
       const pad = this.pad(lvl);
@@ -583,24 +474,15 @@ export class Emitter {
     ].join('\n');
   }
 
-  private functionDefinition(node: SyntaxNode, level: number, decorators: SyntaxNode[]): string[] {
-    const kids = parts(node);
-    if (kids[0].name === 'async') this.fail(node, 'async functions are not run in the simulator');
-    const nameNode = kids.find((k) => k.name === 'VariableName')!;
-    const params = kids.find((k) => k.name === 'ParamList');
-    const body = kids.find((k) => k.name === 'Body')!;
-    const name = this.text(nameNode);
+  private functionDefinition(def: FunctionDef, level: number): string[] {
+    if (def.async) this.fail(def.defNode, 'async functions are not run in the simulator');
     const inClass = this.scope.kind === 'class' ? this.scope.ownClassRef : undefined;
-    const value = this.functionValue(name, params, (lvl) => this.body(body, lvl), hasYield(body), level, inClass, body);
-    return [`${this.pad(level)}${this.ref(name)} = ${this.decorate(value, decorators)};`];
+    const value = this.functionValue(def.name, def.params, (lvl) => this.body(def.body, lvl), hasYield(def.bodyNode), level, inClass, def.bodyNode);
+    return [`${this.pad(level)}${this.ref(def.name)} = ${this.decorate(value, def.decorators)};`];
   }
 
-  private classDefinition(node: SyntaxNode, level: number, decorators: SyntaxNode[]): string[] {
-    const kids = parts(node);
-    const nameNode = kids.find((k) => k.name === 'VariableName')!;
-    const argList = kids.find((k) => k.name === 'ArgList');
-    const body = kids.find((k) => k.name === 'Body')!;
-    const name = this.text(nameNode);
+  private classDefinition(def: ClassDef, level: number): string[] {
+    const { name, argList } = def;
     const bases: string[] = [];
     if (argList) {
       for (const a of parts(argList)) {
@@ -612,40 +494,26 @@ export class Emitter {
     const parent = this.scope;
     const scope = newScope('class', parent, name);
     scope.ownClassRef = ref;
-    collectBindings(body, scope, this.src);
+    collectBindings(def.bodyNode, scope, this.src);
     this.scope = scope;
-    const lines = this.body(body, level + 1);
+    const lines = this.body(def.body, level + 1);
     this.scope = parent;
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
     const declared = ['$c', ...scope.temps].join(', ');
     const value = `(${ref} = (yield* $rt.makeClass(${jsString(name)}, [${bases.join(', ')}], function* ($ns) {\n${inner}const $ln = $st.ln;\n${inner}let ${declared};\n${inner}try {\n${lines.join('\n')}\n${inner}} catch ($x) {\n${inner}    throw $rt.unwind($x, ${jsString(name)}, $ln);\n${inner}}\n${pad}})))`;
-    return [`${pad}${this.ref(name)} = ${this.decorate(value, decorators)};`];
+    return [`${pad}${this.ref(name)} = ${this.decorate(value, def.decorators)};`];
   }
 
   // ---- assignment -------------------------------------------------------------
 
-  private assign(node: SyntaxNode, level: number): string[] {
+  /** An assignment to one or more target lists (`a = b = 1`), each with its commas (`a, = x` unpacks one value). */
+  private assign(targets: SyntaxNode[][], value: SyntaxNode[], level: number): string[] {
     const pad = this.pad(level);
-    const kids = children(node).filter((c) => c.name !== 'Comment');
-    const groups: SyntaxNode[][] = [[]];
-    for (const k of kids) {
-      if (k.name === 'AssignOp') groups.push([]);
-      else if (k.name === 'TypeDef') continue;
-      else groups[groups.length - 1].push(k);
-    }
-    if (groups.length === 1) return []; // an annotation alone
-    const value = groups.pop()!;
     const valueCode = value.length === 1 && value[0].name === 'YieldExpression' ? this.yieldExpr(value[0]) : this.valueList(value);
-    const targets = groups.map((g) => this.targetList(g));
     if (targets.length === 1) return this.assignTo(targets[0], valueCode, level);
     const t = this.temp();
     return [`${pad}${t} = ${valueCode};`, ...targets.flatMap((g) => this.assignTo(g, t, level))];
-  }
-
-  /** The targets of a target list, its commas kept (`a, = x` unpacks one value). */
-  private targetList(nodes: SyntaxNode[]): SyntaxNode[] {
-    return nodes;
   }
 
   /** Assigns a value's code to a target list (unpacking a tuple or list, or a bare one with a comma). */
@@ -709,9 +577,8 @@ export class Emitter {
     return this.refuse(node, "can't delete expression");
   }
 
-  private update(node: SyntaxNode, level: number): string[] {
+  private update(target: SyntaxNode, op: SyntaxNode, rest: SyntaxNode[], level: number): string[] {
     const pad = this.pad(level);
-    const [target, op, ...rest] = parts(node);
     const o = this.text(op).slice(0, -1);
     const value = rest.length === 1 && rest[0].name === 'YieldExpression' ? this.yieldExpr(rest[0]) : this.valueList(rest);
     // `+=` and `-=` take MicroPython's in-place methods (`__iadd__`, `__isub__`); a set changes in place under `|=`, `&=`, `-=` and `^=`.
