@@ -127,8 +127,9 @@ export class Emitter {
 
   program(root: SyntaxNode): string {
     this.scope = newScope('module', null);
-    collectBindings(root, this.scope, this.src);
-    const body = this.statements(new TreeBuilder(this.src).statements(root), 0);
+    const program = new TreeBuilder(this.src).statements(root);
+    collectBindings(program, this.scope, this.src);
+    const body = this.statements(program, 0);
     const temps = [...this.scope.temps];
     const head = ['const $st = $rt.state;', `let $c${temps.length ? ', ' + temps.join(', ') : ''};`];
     return [...head, ...body].join('\n') + '\n';
@@ -440,7 +441,7 @@ export class Emitter {
     isGenerator: boolean,
     level: number,
     inClass: string | undefined,
-    collectFrom: SyntaxNode | null,
+    collectFrom: Block,
   ): string {
     const p = this.params(paramList);
     const parent = this.scope;
@@ -477,7 +478,7 @@ export class Emitter {
   private functionDefinition(def: FunctionDef, level: number): string[] {
     if (def.async) this.fail(def.defNode, 'async functions are not run in the simulator');
     const inClass = this.scope.kind === 'class' ? this.scope.ownClassRef : undefined;
-    const value = this.functionValue(def.name, def.params, (lvl) => this.body(def.body, lvl), hasYield(def.bodyNode), level, inClass, def.bodyNode);
+    const value = this.functionValue(def.name, def.params, (lvl) => this.body(def.body, lvl), hasYield(def.bodyNode), level, inClass, def.body);
     return [`${this.pad(level)}${this.ref(def.name)} = ${this.decorate(value, def.decorators)};`];
   }
 
@@ -494,7 +495,7 @@ export class Emitter {
     const parent = this.scope;
     const scope = newScope('class', parent, name);
     scope.ownClassRef = ref;
-    collectBindings(def.bodyNode, scope, this.src);
+    if (def.body) collectBindings(def.body, scope, this.src);
     this.scope = scope;
     const lines = this.body(def.body, level + 1);
     this.scope = parent;

@@ -6,6 +6,7 @@
 import type { SyntaxNode } from '@lezer/common';
 import { PythonCompileError } from './python-compile-error';
 import { children, parts } from './python-syntax';
+import type { Block, Stmt } from './python-tree';
 
 type ScopeKind = 'module' | 'function' | 'class';
 
@@ -52,80 +53,112 @@ export function bindTarget(node: SyntaxNode, scope: Scope, src: string): void {
   else if (['TupleExpression', 'ArrayExpression', 'ParenthesizedExpression'].includes(node.name)) for (const k of parts(node)) bindTarget(k, scope, src);
 }
 
-/** Collects the names a body binds (not inside nested functions, classes or comprehensions). */
-export function collectBindings(node: SyntaxNode, scope: Scope, src: string): void {
-  const text = (n: SyntaxNode) => src.slice(n.from, n.to);
+/** Collects the names a block of statements binds (not inside nested functions, classes or comprehensions). */
+export function collectBindings(stmts: Stmt[], scope: Scope, src: string): void {
   const bind = (n: SyntaxNode) => bindTarget(n, scope, src);
-  for (const c of children(node)) {
-    // A case that ends in `continue` looks no deeper; the others go on into the node.
-    switch (c.name) {
-      case 'FunctionDefinition':
-      case 'ClassDefinition': {
-        const name = parts(c).find((k) => k.name === 'VariableName');
-        if (name) scope.locals.add(text(name));
-        continue;
-      }
-      case 'LambdaExpression':
-      case 'ArrayComprehensionExpression':
-      case 'DictionaryComprehensionExpression':
-      case 'SetComprehensionExpression':
-      case 'ComprehensionExpression':
-        continue;
-      case 'ScopeStatement': {
-        const kids = parts(c);
-        const set = kids[0].name === 'global' ? scope.globals : scope.nonlocals;
-        for (const k of kids) if (k.name === 'VariableName') set.add(text(k));
-        continue;
-      }
-      case 'DeleteStatement':
-        for (const k of parts(c).slice(1))
+  const inside = (n: SyntaxNode | null | undefined) => {
+    if (n) collectInSyntax(n, scope, src);
+  };
+  const block = (b: Block | undefined) => {
+    if (b) collectBindings(b, scope, src);
+  };
+  for (const s of stmts) {
+    switch (s.kind) {
+      case 'def':
+      case 'class':
+        s.decorators.forEach(inside);
+        scope.locals.add(s.name);
+        break;
+      case 'scope':
+        for (const n of s.names) (s.declares === 'global' ? scope.globals : scope.nonlocals).add(n);
+        break;
+      case 'delete':
+        for (const k of s.targets)
           if (k.name === 'VariableName') {
-            scope.locals.add(text(k));
-            scope.unbindable.add(text(k));
+            scope.locals.add(src.slice(k.from, k.to));
+            scope.unbindable.add(src.slice(k.from, k.to));
           }
-        continue;
-      case 'AssignStatement': {
-        const kids = children(c);
-        const lastOp = kids.map((k) => k.name).lastIndexOf('AssignOp');
-        for (const k of kids.slice(0, lastOp)) if (k.name !== 'AssignOp' && k.name !== ',') bind(k);
         break;
-      }
-      case 'UpdateStatement':
-        bind(parts(c)[0]);
+      case 'assign':
+        for (const group of s.targets) for (const k of group) if (k.name !== ',') bind(k);
+        inside(s.node);
         break;
-      case 'ForStatement': {
-        const kids = parts(c);
-        const inAt = kids.findIndex((k) => k.name === 'in');
-        for (const k of kids.slice(1, inAt)) bind(k);
+      case 'annotation':
+        // An annotation alone binds its name, as an assignment does.
+        for (const k of children(s.node).slice(0, -1)) if (k.name !== ',') bind(k);
+        inside(s.node);
         break;
-      }
-      case 'TryStatement': {
-        const kids = children(c);
-        kids.forEach((k, i) => {
-          if (k.name === 'as' && kids[i + 1]?.name === 'VariableName') {
-            scope.locals.add(text(kids[i + 1]));
-            scope.unbindable.add(text(kids[i + 1]));
+      case 'update':
+        bind(s.target);
+        inside(s.node);
+        break;
+      case 'if':
+        for (const b of s.branches) {
+          inside(b.test);
+          block(b.body);
+        }
+        block(s.orelse);
+        break;
+      case 'while':
+        inside(s.test);
+        block(s.body);
+        block(s.orelse);
+        break;
+      case 'for':
+        for (const k of s.targets) if (k.name !== ',') bind(k);
+        s.targets.forEach(inside);
+        s.iterables.forEach(inside);
+        block(s.body);
+        block(s.orelse);
+        break;
+      case 'try':
+        for (const h of s.handlers)
+          if (h.alias?.name === 'VariableName' && h.alias.prevSibling?.name === 'as') {
+            scope.locals.add(src.slice(h.alias.from, h.alias.to));
+            scope.unbindable.add(src.slice(h.alias.from, h.alias.to));
           }
-        });
+        block(s.body);
+        for (const h of s.handlers) {
+          inside(h.type);
+          block(h.body);
+        }
+        block(s.orelse);
+        block(s.final);
         break;
-      }
-      case 'WithStatement': {
-        const kids = children(c);
-        kids.forEach((k, i) => {
-          if (k.name === 'as' && kids[i + 1]) bind(kids[i + 1]);
-        });
+      case 'with':
+        for (const [, target] of s.items) if (target) bind(target);
+        for (const [manager, target] of s.items) {
+          inside(manager);
+          inside(target);
+        }
+        block(s.body);
         break;
-      }
-      case 'NamedExpression':
-        bind(children(c)[0]);
+      case 'import':
         break;
+      default:
+        // The names a simple statement binds with `:=`.
+        inside(s.node);
     }
-    collectBindings(c, scope, src);
   }
 }
 
+/** Collects the names an expression binds (`:=`), not inside lambdas and comprehensions, which are scopes of their own. */
+function collectInSyntax(node: SyntaxNode, scope: Scope, src: string): void {
+  switch (node.name) {
+    case 'LambdaExpression':
+    case 'ArrayComprehensionExpression':
+    case 'DictionaryComprehensionExpression':
+    case 'SetComprehensionExpression':
+    case 'ComprehensionExpression':
+      return;
+    case 'NamedExpression':
+      bindTarget(children(node)[0], scope, src);
+  }
+  for (const c of children(node)) collectInSyntax(c, scope, src);
+}
+
 /** The scope of a function (or lambda) with its parameters, and the names its body binds when it has one. */
-export function functionScope(frame: string, parent: Scope, params: string[], body: SyntaxNode | null, src: string, classRef: string | undefined): Scope {
+export function functionScope(frame: string, parent: Scope, params: string[], body: Block, src: string, classRef: string | undefined): Scope {
   const scope = newScope('function', parent, frame);
   scope.params = new Set(params);
   for (const n of params) scope.locals.add(n);
