@@ -15,7 +15,7 @@ import { jsName, jsString } from './emitted-names';
 import { PythonCompileError } from './python-compile-error';
 import { numberCode, pythonStringValue } from './python-literals';
 import {
-  bindTarget,
+  bindTargets,
   collectBindings,
   enclosingMethod,
   functionScope,
@@ -27,9 +27,29 @@ import {
   type Binding,
   type Scope,
 } from './python-scopes';
-import { children, parts, PUNCTUATION } from './python-syntax';
-import { JUMPS, TreeBuilder, type Block, type ClassDef, type FunctionDef, type Handler, type ImportBinding, type Stmt } from './python-tree';
-import { isFontShift, isPlainScale } from './simulator-rewrites';
+import {
+  JUMPS,
+  TreeBuilder,
+  type Args,
+  type Block,
+  type ClassDef,
+  type Clause,
+  type DecoratorStep,
+  type DeleteTarget,
+  type Expr,
+  type FormatPiece,
+  type FunctionDef,
+  type Handler,
+  type ImportBinding,
+  type Item,
+  type Param,
+  type Replacement,
+  type Stmt,
+  type Subscript,
+  type Target,
+  type TargetList,
+  type ValueList,
+} from './python-tree';
 
 export const STEP_MARKER = 'yield highlightBlock(1);';
 
@@ -128,7 +148,7 @@ export class Emitter {
   program(root: SyntaxNode): string {
     this.scope = newScope('module', null);
     const program = new TreeBuilder(this.src).statements(root);
-    collectBindings(program, this.scope, this.src);
+    collectBindings(program, this.scope);
     const body = this.statements(program, 0);
     const temps = [...this.scope.temps];
     const head = ['const $st = $rt.state;', `let $c${temps.length ? ', ' + temps.join(', ') : ''};`];
@@ -174,12 +194,10 @@ export class Emitter {
         return [];
       case 'expression':
         return [pad + this.expr(stmt.value) + ';'];
-      case 'yield':
-        return [pad + this.yieldExpr(node) + ';'];
       case 'return':
         if (this.scope.kind !== 'function') this.refuse(node, "'return' outside function");
         // A return puts back the caller's line, so a failure later in the caller's statement names the caller's line.
-        return [pad + (stmt.values.length ? `return ($r = ${this.valueList(stmt.values)}, $st.ln = $ln, $r);` : 'return ($st.ln = $ln, null);')];
+        return [pad + (stmt.values ? `return ($r = ${this.valueList(stmt.values)}, $st.ln = $ln, $r);` : 'return ($st.ln = $ln, null);')];
       case 'break': {
         const loop = this.loops[this.loops.length - 1];
         if (!loop) this.refuse(node, "'break'/'continue' outside loop");
@@ -238,7 +256,7 @@ export class Emitter {
     return `$rt.importFrom($g, ${jsString(b.module)}, ${jsString(b.name)}, ${jsString(b.alias)});`;
   }
 
-  private raise(exception: SyntaxNode | null, cause: SyntaxNode | null): string {
+  private raise(exception: Expr | null, cause: Expr | null): string {
     if (!exception) {
       const caught = this.caught[this.caught.length - 1];
       return caught ? `throw ${caught};` : `throw $rt.raise($rt.pyError("RuntimeError", "no active exception to reraise"));`;
@@ -246,7 +264,7 @@ export class Emitter {
     return `throw $rt.raise(${this.expr(exception)}${cause ? ', ' + this.expr(cause) : ''});`;
   }
 
-  private ifStatement(branches: { test: SyntaxNode; body: Block }[], orelse: Block | undefined, level: number): string[] {
+  private ifStatement(branches: { test: Expr; body: Block }[], orelse: Block | undefined, level: number): string[] {
     const pad = this.pad(level);
     const out: string[] = [];
     branches.forEach((b, i) => out.push(`${pad}${i === 0 ? 'if' : '} else if'} (${this.test(b.test)}) {`, ...this.body(b.body, level + 1)));
@@ -263,7 +281,7 @@ export class Emitter {
     return [`${pad}${label}: {`, ...loop(label), ...this.body(orelse, level), `${pad}}`];
   }
 
-  private forStatement(targets: SyntaxNode[], iterables: SyntaxNode[], bodyBlock: Block, orelse: Block | undefined, level: number): string[] {
+  private forStatement(targets: TargetList, iterables: Expr[], bodyBlock: Block, orelse: Block | undefined, level: number): string[] {
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
     return this.loopWithElse(orelse, level, (label) => {
@@ -302,8 +320,8 @@ export class Emitter {
       this.caught.push(caught);
       if (h.alias) {
         // The name is unbound again once the handler is over, as Python deletes it.
-        const binding = writeBinding(this.text(h.alias), this.scope);
-        const ref = refCode(this.text(h.alias), binding);
+        const binding = writeBinding(h.alias, this.scope);
+        const ref = refCode(h.alias, binding);
         const unbind = binding.kind === 'local' ? `${ref} = undefined;` : `delete ${ref};`;
         handlers.push(
           `${inner}    ${ref} = ${caught};`,
@@ -338,7 +356,7 @@ export class Emitter {
     return out;
   }
 
-  private withStatement(items: [SyntaxNode, SyntaxNode | null][], body: Block, level: number): string[] {
+  private withStatement(items: [Expr, TargetList | null][], body: Block, level: number): string[] {
     const build = (index: number, lvl: number): string[] => {
       if (index === items.length) return this.body(body, lvl);
       const pad = this.pad(lvl);
@@ -350,7 +368,7 @@ export class Emitter {
       return [
         `${pad}${m} = ${this.expr(manager)};`,
         `${pad}${entered} = (yield* $rt.withEnter(${m}));`,
-        ...(target ? this.assignTo([target], entered, lvl) : []),
+        ...(target ? this.assignTo(target, entered, lvl) : []),
         `${pad}${failed} = false;`,
         `${pad}try {`,
         ...build(index + 1, lvl + 1),
@@ -368,21 +386,20 @@ export class Emitter {
 
   // ---- functions and classes --------------------------------------------------
 
-  private decorate(value: string, decorators: SyntaxNode[]): string {
+  private decorate(value: string, decorators: DecoratorStep[][]): string {
     let out = value;
-    for (const d of [...decorators].reverse()) {
-      const kids = parts(d).filter((k) => k.name !== 'At');
+    for (const steps of [...decorators].reverse()) {
       let expr = '';
-      for (const k of kids) {
-        if (k.name === 'VariableName') expr = expr ? `$rt.getattr(${expr}, ${jsString(this.text(k))})` : this.read(this.text(k));
-        else if (k.name === 'ArgList') expr = this.callWith(expr, k);
+      for (const step of steps) {
+        if (step.kind === 'name') expr = expr ? `$rt.getattr(${expr}, ${jsString(step.name)})` : this.read(step.name);
+        else expr = this.callWith(expr, step.args);
       }
       out = this.plainCall(expr, [out]);
     }
     return out;
   }
 
-  private params(list: SyntaxNode | undefined): { names: string[]; spec: string; defaults: string[]; kwDefaults: string[]; bodyParams: string[] } {
+  private params(list: Param[]): { names: string[]; spec: string; defaults: string[]; kwDefaults: string[]; bodyParams: string[] } {
     const names: string[] = [];
     const defaults: string[] = [];
     const kwonly: string[] = [];
@@ -390,43 +407,26 @@ export class Emitter {
     let star: string | null = null;
     let starstar: string | null = null;
     let afterStar = false;
-    const kids = list ? children(list).filter((c) => c.name !== 'Comment') : [];
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i];
-      if (k.name === 'VariableName') {
-        const name = this.text(k);
-        let dflt: string | null = null;
-        let j = i + 1;
-        if (kids[j]?.name === 'TypeDef') j++;
-        if (kids[j]?.name === 'AssignOp') {
-          dflt = this.expr(kids[j + 1]);
-          j += 2;
-        }
-        i = j - 1;
+    for (const p of list) {
+      if (p.kind === 'name') {
+        const dflt = p.value ? this.expr(p.value) : null;
         if (afterStar) {
-          kwonly.push(name);
-          if (dflt !== null) kwDefaults.push(`[${jsString(name)}, ${dflt}]`);
+          kwonly.push(p.name);
+          if (dflt !== null) kwDefaults.push(`[${jsString(p.name)}, ${dflt}]`);
         } else {
-          names.push(name);
+          names.push(p.name);
           if (dflt !== null) defaults.push(dflt);
-          else if (defaults.length) this.fail(k, 'non-default argument follows default argument');
+          else if (defaults.length) this.fail(p.node, 'non-default argument follows default argument');
         }
-      } else if (k.name === '*' || (k.name === 'ArithOp' && this.text(k) === '*')) {
+      } else if (p.kind === 'star') {
         afterStar = true;
-        if (kids[i + 1]?.name === 'VariableName') {
-          star = this.text(kids[i + 1]);
-          i++;
-          if (kids[i + 1]?.name === 'TypeDef') i++;
-        }
-      } else if (k.name === '**' || (k.name === 'ArithOp' && this.text(k) === '**')) {
-        starstar = this.text(kids[i + 1]);
-        i++;
-        if (kids[i + 1]?.name === 'TypeDef') i++;
-      } else if (k.name === '/' || (k.name === 'ArithOp' && this.text(k) === '/')) {
-        // Positional-only marker: nothing to do.
-      } else if (!PUNCTUATION.has(k.name) && k.name !== 'TypeDef') {
-        this.fail(k, 'this kind of parameter is not run in the simulator');
+        if (p.name !== null) star = p.name;
+      } else if (p.kind === 'starstar') {
+        starstar = p.name;
+      } else if (p.kind === 'bad') {
+        this.fail(p.node, 'this kind of parameter is not run in the simulator');
       }
+      // A positional-only marker: nothing to do.
     }
     const bodyParams = [...names, ...(star !== null ? [star] : []), ...kwonly, ...(starstar !== null ? [starstar] : [])];
     const spec = `{names: [${names.map(jsString).join(', ')}], required: ${names.length - defaults.length}, star: ${star !== null ? names.length : -1}, kwonly: [${kwonly.map(jsString).join(', ')}], starstar: ${starstar !== null}}`;
@@ -436,7 +436,7 @@ export class Emitter {
   /** A function value: parameters, defaults (evaluated here), and a generator body. */
   private functionValue(
     name: string,
-    paramList: SyntaxNode | undefined,
+    paramList: Param[],
     bodyLines: (level: number) => string[],
     isGenerator: boolean,
     level: number,
@@ -445,7 +445,7 @@ export class Emitter {
   ): string {
     const p = this.params(paramList);
     const parent = this.scope;
-    const scope = functionScope(name, parent, p.bodyParams, collectFrom, this.src, inClass);
+    const scope = functionScope(name, parent, p.bodyParams, collectFrom, inClass);
     this.scope = scope;
     const savedLoops = this.loops;
     const savedCaught = this.caught;
@@ -483,19 +483,14 @@ export class Emitter {
   }
 
   private classDefinition(def: ClassDef, level: number): string[] {
-    const { name, argList } = def;
-    const bases: string[] = [];
-    if (argList) {
-      for (const a of parts(argList)) {
-        if (a.name === 'AssignOp' || children(argList).some((c) => c.name === 'AssignOp')) this.fail(a, 'class keywords (metaclass) are not run in the simulator');
-        bases.push(this.expr(a));
-      }
-    }
+    const name = def.name;
+    if (def.keywords) this.fail(def.keywords, 'class keywords (metaclass) are not run in the simulator');
+    const bases = def.bases.map((b) => this.expr(b));
     const ref = this.temp('$cls');
     const parent = this.scope;
     const scope = newScope('class', parent, name);
     scope.ownClassRef = ref;
-    if (def.body) collectBindings(def.body, scope, this.src);
+    if (def.body) collectBindings(def.body, scope);
     this.scope = scope;
     const lines = this.body(def.body, level + 1);
     this.scope = parent;
@@ -508,80 +503,77 @@ export class Emitter {
 
   // ---- assignment -------------------------------------------------------------
 
-  /** An assignment to one or more target lists (`a = b = 1`), each with its commas (`a, = x` unpacks one value). */
-  private assign(targets: SyntaxNode[][], value: SyntaxNode[], level: number): string[] {
+  /** An assignment to one or more target lists (`a = b = 1`). */
+  private assign(targets: TargetList[], value: ValueList, level: number): string[] {
     const pad = this.pad(level);
-    const valueCode = value.length === 1 && value[0].name === 'YieldExpression' ? this.yieldExpr(value[0]) : this.valueList(value);
+    const valueCode = this.valueList(value);
     if (targets.length === 1) return this.assignTo(targets[0], valueCode, level);
     const t = this.temp();
     return [`${pad}${t} = ${valueCode};`, ...targets.flatMap((g) => this.assignTo(g, t, level))];
   }
 
   /** Assigns a value's code to a target list (unpacking a tuple or list, or a bare one with a comma). */
-  private assignTo(targets: SyntaxNode[], value: string, level: number): string[] {
+  private assignTo(targets: TargetList, value: string, level: number): string[] {
+    if (targets.kind === 'single') return this.assignOne(targets.target, value, level);
     const pad = this.pad(level);
-    const list = targets.filter((c) => c.name !== ',');
-    const single = list.length === 1 && list.length === targets.length && !list[0].name.match(/^(TupleExpression|ArrayExpression)$/) && !(list[0].name === '*');
-    if (single) return this.assignOne(list[0], value, level);
-    let items = list;
-    if (list.length === 1 && list.length === targets.length) items = children(list[0]).filter((c) => !PUNCTUATION.has(c.name));
-    // A starred target: "*" followed by its expression.
-    const flat: { node: SyntaxNode; star: boolean }[] = [];
-    for (let i = 0; i < items.length; i++) {
-      if (items[i].name === '*' || (items[i].name === 'ArithOp' && this.text(items[i]) === '*')) {
-        flat.push({ node: items[i + 1], star: true });
-        i++;
-      } else flat.push({ node: items[i], star: false });
-    }
-    const star = flat.findIndex((f) => f.star);
+    const star = targets.items.findIndex((f) => f.star);
     const t = this.temp();
-    const out = [`${pad}${t} = $rt.unpack(${value}, ${flat.length}${star >= 0 ? ', ' + star : ''});`];
-    flat.forEach((f, i) => out.push(...this.assignTo([f.node], `${t}[${i}]`, level)));
+    const out = [`${pad}${t} = $rt.unpack(${value}, ${targets.items.length}${star >= 0 ? ', ' + star : ''});`];
+    targets.items.forEach((f, i) => out.push(...this.assignTo(f.target, `${t}[${i}]`, level)));
     return out;
   }
 
-  private assignOne(node: SyntaxNode, value: string, level: number): string[] {
+  private assignOne(target: Target, value: string, level: number): string[] {
     const pad = this.pad(level);
-    if (node.name === 'VariableName') return [`${pad}${this.ref(this.text(node))} = ${value};`];
-    if (node.name === 'ParenthesizedExpression') return this.assignTo([parts(node)[0]], value, level);
-    if (node.name === 'MemberExpression') {
-      const kids = children(node).filter((c) => c.name !== 'Comment');
-      const object = this.expr(kids[0]);
-      if (kids[1]?.name === '.') return [`${pad}$rt.setattr(${object}, ${jsString(this.text(kids[2]))}, ${value});`];
-      const sub = this.subscript(kids);
-      if (sub.slice) return [`${pad}$rt.setslice(${object}, ${sub.slice.join(', ')}, ${value});`];
-      return [`${pad}$rt.setitem(${object}, ${sub.index}, ${value});`];
+    switch (target.kind) {
+      case 'name':
+        return [`${pad}${this.ref(target.id)} = ${value};`];
+      case 'paren':
+        return this.assignTo(target.inner, value, level);
+      case 'attribute':
+        return [`${pad}$rt.setattr(${this.expr(target.object)}, ${jsString(target.attr)}, ${value});`];
+      case 'subscript': {
+        const object = this.expr(target.object);
+        const sub = this.subscript(target.index);
+        if (sub.slice) return [`${pad}$rt.setslice(${object}, ${sub.slice.join(', ')}, ${value});`];
+        return [`${pad}$rt.setitem(${object}, ${sub.index}, ${value});`];
+      }
+      case 'invalid':
+        return this.refuse(target.node, "can't assign to expression");
     }
-    return this.refuse(node, "can't assign to expression");
   }
 
-  private deleteTarget(node: SyntaxNode, level: number): string[] {
+  private deleteTarget(target: DeleteTarget, level: number): string[] {
     const pad = this.pad(level);
-    if (node.name === 'VariableName') {
-      const name = this.text(node);
-      const s = this.scope;
-      if (s.kind === 'module' || s.globals.has(name)) return [`${pad}$rt.delglobal($g, ${jsString(name)});`];
-      if (s.kind === 'class') return [`${pad}delete $ns[${jsString(name)}];`];
-      // Deleting a name that holds nothing is a NameError, as reading it is.
-      const target = this.ref(name);
-      return [`${pad}if (${target} === undefined) $rt.unbound();`, `${pad}${target} = undefined;`];
+    switch (target.kind) {
+      case 'name': {
+        const name = target.id;
+        const s = this.scope;
+        if (s.kind === 'module' || s.globals.has(name)) return [`${pad}$rt.delglobal($g, ${jsString(name)});`];
+        if (s.kind === 'class') return [`${pad}delete $ns[${jsString(name)}];`];
+        // Deleting a name that holds nothing is a NameError, as reading it is.
+        const ref = this.ref(name);
+        return [`${pad}if (${ref} === undefined) $rt.unbound();`, `${pad}${ref} = undefined;`];
+      }
+      case 'group':
+        return target.items.flatMap((k) => this.deleteTarget(k, level));
+      case 'attribute':
+        return [`${pad}$rt.delattr(${this.expr(target.object)}, ${jsString(target.attr)});`];
+      case 'subscript': {
+        const object = this.expr(target.object);
+        const sub = this.subscript(target.index);
+        if (sub.slice) return [`${pad}$rt.delslice(${object}, ${sub.slice.join(', ')});`];
+        return [`${pad}$rt.delitem(${object}, ${sub.index});`];
+      }
+      default:
+        return this.refuse(target.node, "can't delete expression");
     }
-    if (node.name === 'TupleExpression' || node.name === 'ParenthesizedExpression') return parts(node).flatMap((k) => this.deleteTarget(k, level));
-    if (node.name === 'MemberExpression') {
-      const kids = children(node).filter((c) => c.name !== 'Comment');
-      const object = this.expr(kids[0]);
-      if (kids[1]?.name === '.') return [`${pad}$rt.delattr(${object}, ${jsString(this.text(kids[2]))});`];
-      const sub = this.subscript(kids);
-      if (sub.slice) return [`${pad}$rt.delslice(${object}, ${sub.slice.join(', ')});`];
-      return [`${pad}$rt.delitem(${object}, ${sub.index});`];
-    }
-    return this.refuse(node, "can't delete expression");
   }
 
-  private update(target: SyntaxNode, op: SyntaxNode, rest: SyntaxNode[], level: number): string[] {
+  private update(target: Target, op: SyntaxNode, valueList: ValueList, level: number): string[] {
     const pad = this.pad(level);
     const o = this.text(op).slice(0, -1);
-    const value = rest.length === 1 && rest[0].name === 'YieldExpression' ? this.yieldExpr(rest[0]) : this.valueList(rest);
+    const value = this.valueList(valueList);
     // `+=` and `-=` take MicroPython's in-place methods (`__iadd__`, `__isub__`); a set changes in place under `|=`, `&=`, `-=` and `^=`.
     const combine = (a: string) =>
       o === '+'
@@ -591,275 +583,189 @@ export class Emitter {
           : ['|', '&', '^'].includes(o)
             ? `$rt.iset(${a}, ${value}, ${jsString(o)})`
             : this.binaryCode(o, a, value, op);
-    if (target.name === 'VariableName') {
-      const name = this.text(target);
-      return [`${pad}${this.ref(name)} = ${combine(this.read(name))};`];
-    }
-    if (target.name === 'MemberExpression') {
-      const kids = children(target).filter((c) => c.name !== 'Comment');
+    if (target.kind === 'name') return [`${pad}${this.ref(target.id)} = ${combine(this.read(target.id))};`];
+    if (target.kind === 'attribute' || target.kind === 'subscript') {
       const obj = this.temp();
-      const first = `${pad}${obj} = ${this.expr(kids[0])};`;
-      if (kids[1]?.name === '.') {
-        const attr = jsString(this.text(kids[2]));
+      const first = `${pad}${obj} = ${this.expr(target.object)};`;
+      if (target.kind === 'attribute') {
+        const attr = jsString(target.attr);
         return [first, `${pad}$rt.setattr(${obj}, ${attr}, ${combine(`$rt.getattr(${obj}, ${attr})`)});`];
       }
-      const sub = this.subscript(kids);
-      if (sub.slice) return this.fail(target, 'augmented assignment to a slice is not run in the simulator');
+      const sub = this.subscript(target.index);
+      if (sub.slice) return this.fail(target.node, 'augmented assignment to a slice is not run in the simulator');
       const key = this.temp();
       return [first, `${pad}${key} = ${sub.index};`, `${pad}$rt.setitem(${obj}, ${key}, ${combine(`$rt.getitem(${obj}, ${key})`)});`];
     }
-    return this.refuse(target, "can't assign to expression");
+    return this.refuse(target.node, "can't assign to expression");
   }
 
   /** One value, or a bare tuple of several. */
-  private valueList(nodes: SyntaxNode[]): string {
-    const list = nodes.filter((c) => c.name !== ',');
-    const hasStar = list.some((n) => n.name === '*' || (n.name === 'ArithOp' && this.text(n) === '*'));
-    if (list.length === 1 && !hasStar && !nodes.some((c) => c.name === ',')) return this.expr(list[0]);
-    return `$rt.tuple(${this.sequence(list)})`;
+  private valueList(list: ValueList): string {
+    return list.tuple ? `$rt.tuple(${this.sequence(list.items)})` : this.expr(list.items[0].value);
   }
 
   /** An array literal of items, starred items spread. */
-  private sequence(items: SyntaxNode[]): string {
-    const out: string[] = [];
-    for (let i = 0; i < items.length; i++) {
-      const k = items[i];
-      if (k.name === '*' || (k.name === 'ArithOp' && this.text(k) === '*')) {
-        out.push(`...$rt.toArray(${this.expr(items[i + 1])})`);
-        i++;
-      } else out.push(this.expr(k));
-    }
-    return `[${out.join(', ')}]`;
+  private sequence(items: Item[]): string {
+    return `[${items.map((k) => (k.star ? `...$rt.toArray(${this.expr(k.value)})` : this.expr(k.value))).join(', ')}]`;
   }
 
   // ---- expressions --------------------------------------------------------------
 
   /** An expression in a test position: a JS boolean. */
-  private test(node: SyntaxNode): string {
-    const code = this.expr(node);
-    return this.isBoolean(node) ? code : `$rt.truthy(${code})`;
+  private test(e: Expr): string {
+    const code = this.expr(e);
+    return isBoolean(e) ? code : `$rt.truthy(${code})`;
   }
 
-  private isBoolean(node: SyntaxNode): boolean {
-    if (node.name === 'Boolean') return true;
-    if (node.name === 'UnaryExpression') return this.text(parts(node)[0]) === 'not';
-    if (node.name === 'BinaryExpression') {
-      const op = this.operator(node);
-      return (op in COMPARE && !VALUE_COMPARE.has(op)) || ['in', 'not in', 'is', 'is not'].includes(op);
-    }
-    if (node.name === 'ParenthesizedExpression') return this.isBoolean(parts(node)[0]);
-    return false;
-  }
-
-  private operator(node: SyntaxNode): string {
-    const kids = children(node).filter((c) => c.name !== 'Comment');
-    return kids
-      .slice(1, -1)
-      .map((k) => this.text(k))
-      .join(' ');
-  }
-
-  /** Expressions compiled by a method of their own, by node name. */
-  private readonly ownExpressions = new Map<string, (node: SyntaxNode) => string>([
-    ['Number', (n) => this.number(n)],
-    ['String', (n) => this.stringLiteral(n)],
-    ['ContinuedString', (n) => this.continuedString(n)],
-    ['FormatString', (n) => this.formatString(n)],
-    ['DictionaryExpression', (n) => this.dictionary(n)],
-    ['ArrayComprehensionExpression', (n) => this.comprehension(n)],
-    ['SetComprehensionExpression', (n) => this.comprehension(n)],
-    ['DictionaryComprehensionExpression', (n) => this.comprehension(n)],
-    ['ComprehensionExpression', (n) => this.comprehension(n)],
-    ['BinaryExpression', (n) => this.binary(n)],
-    ['LambdaExpression', (n) => this.lambda(n)],
-    ['MemberExpression', (n) => this.member(n)],
-    ['CallExpression', (n) => this.call(n)],
-    ['YieldExpression', (n) => this.yieldExpr(n)],
-  ]);
-
-  expr(node: SyntaxNode | undefined): string {
-    if (!node) throw new PythonCompileError('an expression is missing');
-    const own = this.ownExpressions.get(node.name);
-    if (own) return own(node);
-    const kids = parts(node);
-    switch (node.name) {
-      case 'VariableName':
-        return this.read(this.text(node));
-      case 'Boolean':
-        return this.text(node) === 'True' ? 'true' : 'false';
-      case 'None':
+  expr(e: Expr): string {
+    switch (e.kind) {
+      case 'missing':
+        throw new PythonCompileError('an expression is missing');
+      case 'name':
+        return this.read(e.id);
+      case 'bool':
+        return e.value ? 'true' : 'false';
+      case 'none':
         return 'null';
-      case 'Ellipsis':
+      case 'ellipsis':
         return '$rt.global($g, "Ellipsis")';
-      case 'ParenthesizedExpression':
-        if (kids[0]?.name === 'YieldExpression') return this.yieldExpr(kids[0]);
-        return `(${this.expr(kids[0])})`;
-      case 'TupleExpression':
-        return `$rt.tuple(${this.sequence(kids)})`;
-      case 'ArrayExpression':
-        return this.sequence(kids);
-      case 'SetExpression':
-        return `$rt.set(${this.sequence(kids)})`;
-      case 'UnaryExpression': {
-        const op = this.text(kids[0]);
-        if (op === 'not') return `!${this.test(kids[1])}`;
-        if (kids[1].name === 'Number' && op === '-') {
-          const n = this.number(kids[1]);
+      case 'number':
+        return this.number(e);
+      case 'string':
+        return this.stringLiteral(e.raw);
+      case 'continued':
+        return this.continuedString(e.pieces);
+      case 'format':
+        return this.formatString(e.raw, e.quote, e.pieces);
+      case 'paren':
+        return `(${this.expr(e.inner)})`;
+      case 'tuple':
+        return `$rt.tuple(${this.sequence(e.items)})`;
+      case 'list':
+        return this.sequence(e.items);
+      case 'set':
+        return `$rt.set(${this.sequence(e.items)})`;
+      case 'dict':
+        return `$rt.dict([${e.entries.map((d) => ('spread' in d ? `$rt.spread(${this.expr(d.spread)})` : `[${this.expr(d.key)}, ${this.expr(d.value)}]`)).join(', ')}])`;
+      case 'comprehension':
+        return this.comprehension(e.shape, e.key, e.value, e.clauses);
+      case 'unary': {
+        if (e.op === 'not') return `!${this.test(e.operand)}`;
+        if (e.operand.kind === 'number' && e.op === '-') {
+          const n = this.number(e.operand);
           return n.startsWith('$') ? `$rt.neg(${n})` : n === '0' ? '0' : `-${n}`;
         }
-        const arg = this.expr(kids[1]);
-        return op === '-' ? `$rt.neg(${arg})` : op === '+' ? `$rt.pos(${arg})` : `$rt.invert(${arg})`;
+        const arg = this.expr(e.operand);
+        return e.op === '-' ? `$rt.neg(${arg})` : e.op === '+' ? `$rt.pos(${arg})` : `$rt.invert(${arg})`;
       }
-      case 'ConditionalExpression':
-        if (isFontShift(node, this.src)) return this.expr(kids[0]);
-        return `(${this.test(kids[2])} ? ${this.expr(kids[0])} : ${this.expr(kids[4])})`;
-      case 'NamedExpression': {
-        const [target, , value] = children(node);
-        if (target.name !== 'VariableName') this.fail(target, 'cannot use assignment expressions with this target');
-        return `(${this.ref(this.text(target))} = ${this.expr(value)})`;
+      case 'binary':
+        return this.binary(e.op, e.left, e.right, e.node);
+      case 'conditional':
+        return `(${this.test(e.test)} ? ${this.expr(e.body)} : ${this.expr(e.orelse)})`;
+      case 'named':
+        if (e.name === null) this.fail(e.target, 'cannot use assignment expressions with this target');
+        return `(${this.ref(e.name)} = ${this.expr(e.value)})`;
+      case 'lambda':
+        return this.lambda(e.node, e.params, e.body);
+      case 'attribute':
+        return `$rt.getattr(${this.expr(e.object)}, ${jsString(e.attr)})`;
+      case 'subscript': {
+        const object = this.expr(e.object);
+        const sub = this.subscript(e.index);
+        if (sub.slice) return `$rt.getslice(${object}, ${sub.slice.join(', ')})`;
+        return `$rt.getitem(${object}, ${sub.index})`;
       }
-      default:
-        return this.fail(node, `${describe(node.name)} is not run in the simulator`);
+      case 'call':
+        return this.call(e.node, e.callee, e.args, e.noArgs);
+      case 'yield':
+        return this.yieldExpr(e.node, e.from, e.values);
+      case 'unsupported':
+        return this.fail(e.node, `${describe(e.grammarName)} is not run in the simulator`);
     }
   }
 
-  private yieldExpr(node: SyntaxNode): string {
+  private yieldExpr(node: SyntaxNode, from: Expr | null, values: ValueList | null): string {
     if (this.scope.kind !== 'function') this.fail(node, "'yield' outside function");
-    const kids = parts(node);
-    if (kids[1]?.name === 'from') return `(yield* $rt.yieldFrom(${this.expr(kids[2])}))`;
-    const values = kids.slice(1);
-    const value = values.length === 0 ? 'null' : this.valueList(children(node).slice(1));
+    if (from) return `(yield* $rt.yieldFrom(${this.expr(from)}))`;
+    const value = values ? this.valueList(values) : 'null';
     return `(yield ($st.yv = ${value}, $rt.YIELD))`;
   }
 
-  private number(node: SyntaxNode): string {
-    const text = this.text(node).replace(/_/g, '');
-    if (/[jJ]$/.test(text)) this.fail(node, 'complex numbers are not run in the simulator');
+  private number(e: Expr & { kind: 'number' }): string {
+    const text = e.text.replace(/_/g, '');
+    if (/[jJ]$/.test(text)) this.fail(e.node, 'complex numbers are not run in the simulator');
     return numberCode(text);
   }
 
-  private stringLiteral(node: SyntaxNode): string {
-    const raw = this.text(node);
+  private stringLiteral(raw: string): string {
     const value = pythonStringValue(raw);
     if (/^[rR]?[bB]/.test(raw) || /^[bB][rR]?/.test(raw)) return `$rt.bytes(${jsString(value)})`;
     return jsString(value);
   }
 
-  private continuedString(node: SyntaxNode): string {
-    const pieces = children(node).filter((c) => c.name === 'String' || c.name === 'FormatString');
-    if (pieces.every((c) => c.name === 'String')) {
-      const raw = this.text(pieces[0]);
-      const value = pieces.map((c) => pythonStringValue(this.text(c))).join('');
-      return /^[rR]?[bB]/.test(raw) ? `$rt.bytes(${jsString(value)})` : jsString(value);
+  private continuedString(pieces: Expr[]): string {
+    const raws = pieces.map((c) => (c.kind === 'string' ? c.raw : null));
+    if (raws.every((r) => r !== null)) {
+      const value = raws.map((r) => pythonStringValue(r!)).join('');
+      return /^[rR]?[bB]/.test(raws[0]!) ? `$rt.bytes(${jsString(value)})` : jsString(value);
     }
-    return `(${pieces.map((c) => (c.name === 'String' ? this.stringLiteral(c) : this.formatString(c))).join(' + ')})`;
+    return `(${pieces.map((c) => this.expr(c)).join(' + ')})`;
   }
 
-  private formatString(node: SyntaxNode): string {
-    const raw = this.text(node);
-    const m = /^([rRbBuUfF]*)('''|"""|'|")/.exec(raw)!;
-    const raw_ = m[1].toLowerCase().includes('r');
-    const segments: string[] = [];
-    let at = node.from + m[0].length;
-    const end = node.to - m[2].length;
-    const literal = (from: number, to: number) => {
-      if (to <= from) return;
-      const body = this.src.slice(from, to).replace(/\{\{/g, '{').replace(/\}\}/g, '}');
-      segments.push(jsString(raw_ ? body : pythonStringValue(m[2] + body + m[2])));
-    };
-    for (const r of children(node).filter((c) => c.name === 'FormatReplacement')) {
-      literal(at, r.from);
-      segments.push(this.replacement(r));
-      at = r.to;
-    }
-    literal(at, end);
+  private formatString(raw: boolean, quote: string, pieces: FormatPiece[]): string {
+    const segments = pieces.map((p) => {
+      if ('field' in p) return this.replacement(p.field);
+      const body = p.text.replace(/\{\{/g, '{').replace(/\}\}/g, '}');
+      return jsString(raw ? body : pythonStringValue(quote + body + quote));
+    });
     return segments.length ? `(${segments.join(' + ')})` : '""';
   }
 
-  private replacement(r: SyntaxNode): string {
-    const kids = children(r).filter((c) => !['{', '}', 'Comment'].includes(c.name));
-    const exprs = kids.filter((k) => !['FormatConversion', 'FormatSpec', 'FormatSelfDoc', ','].includes(k.name));
-    const conv = kids.find((k) => k.name === 'FormatConversion');
-    const spec = kids.find((k) => k.name === 'FormatSpec');
-    const selfDoc = kids.find((k) => k.name === 'FormatSelfDoc');
-    // `{1,}` is a tuple, as `{1, 2}` is.
-    let value = exprs.length === 1 && !kids.some((k) => k.name === ',') ? this.expr(exprs[0]) : `$rt.tuple([${exprs.map((e) => this.expr(e)).join(', ')}])`;
-    const c = conv ? this.text(conv).slice(1) : selfDoc && !spec ? 'r' : '';
+  private replacement(r: Replacement): string {
+    let value = r.tuple ? `$rt.tuple([${r.values.map((e) => this.expr(e)).join(', ')}])` : this.expr(r.values[0]);
+    const c = r.conversion ?? (r.selfDoc !== null && !r.spec ? 'r' : '');
     if (c === 'r' || c === 'a') value = `$rt.repr(${value})`;
     else if (c === 's') value = `$rt.str(${value})`;
     let specCode = '""';
-    if (spec) {
-      const pieces: string[] = [];
-      let from = spec.from + 1;
-      for (const inner of children(spec).filter((k) => k.name === 'FormatReplacement')) {
-        if (inner.from > from) pieces.push(jsString(this.src.slice(from, inner.from)));
-        pieces.push(`$rt.str(${this.replacement(inner)})`);
-        from = inner.to;
-      }
-      if (spec.to > from) pieces.push(jsString(this.src.slice(from, spec.to)));
+    if (r.spec) {
+      const pieces = r.spec.map((p) => ('field' in p ? `$rt.str(${this.replacement(p.field)})` : jsString(p.text)));
       specCode = pieces.length ? pieces.join(' + ') : '""';
     }
-    const formatted = !spec && !c ? `$rt.str(${value})` : `$rt.format(${value}, ${specCode})`;
-    return selfDoc ? `(${jsString(this.src.slice(exprs[0].from, selfDoc.to))} + ${formatted})` : formatted;
+    const formatted = !r.spec && !c ? `$rt.str(${value})` : `$rt.format(${value}, ${specCode})`;
+    return r.selfDoc !== null ? `(${jsString(r.selfDoc)} + ${formatted})` : formatted;
   }
 
-  private dictionary(node: SyntaxNode): string {
-    const kids = children(node).filter((c) => !['{', '}', ',', 'Comment'].includes(c.name));
-    const entries: string[] = [];
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i];
-      if (k.name === '**' || (k.name === 'ArithOp' && this.text(k) === '**')) {
-        entries.push(`$rt.spread(${this.expr(kids[i + 1])})`);
-        i++;
-      } else {
-        entries.push(`[${this.expr(k)}, ${this.expr(kids[i + 2])}]`);
-        i += 2;
-      }
-    }
-    return `$rt.dict([${entries.join(', ')}])`;
-  }
-
-  /** The for/if clauses of a comprehension, from the node after the element. */
-  private comprehensionLoops(nodes: SyntaxNode[], level: number, inner: () => string[]): string[] {
+  /** The for/if clauses of a comprehension. */
+  private comprehensionLoops(clauses: Clause[], level: number, inner: () => string[]): string[] {
     const pad = this.pad(level);
-    if (!nodes.length) return inner();
-    const head = nodes[0];
-    if (head.name === 'for' || head.name === 'async') {
-      if (head.name === 'async') this.fail(head, 'async comprehensions are not run in the simulator');
-      const inAt = nodes.findIndex((k) => k.name === 'in');
-      const targets = nodes.slice(1, inAt);
-      const source = nodes[inAt + 1];
-      const rest = nodes.slice(inAt + 2);
-      const it = this.temp('$i');
-      const v = this.temp('$v');
-      const sourceCode = this.expr(source);
-      for (const t of targets) bindTarget(t, this.scope, this.src);
-      return [
-        `${pad}${it} = $rt.iter(${sourceCode});`,
-        `${pad}for (;;) {`,
-        `${pad}    ${v} = ${it}.$gen ? (yield* ${it}.s()) : ${it}.n();`,
-        `${pad}    if (${v} === $rt.STOP) break;`,
-        ...this.assignTo(targets, v, level + 1),
-        ...this.comprehensionLoops(rest, level + 1, inner),
-        `${pad}}`,
-      ];
+    if (!clauses.length) return inner();
+    const [head, ...rest] = clauses;
+    switch (head.kind) {
+      case 'async':
+        return this.fail(head.node, 'async comprehensions are not run in the simulator');
+      case 'for': {
+        const it = this.temp('$i');
+        const v = this.temp('$v');
+        const sourceCode = this.expr(head.source);
+        bindTargets(head.targets, this.scope);
+        return [
+          `${pad}${it} = $rt.iter(${sourceCode});`,
+          `${pad}for (;;) {`,
+          `${pad}    ${v} = ${it}.$gen ? (yield* ${it}.s()) : ${it}.n();`,
+          `${pad}    if (${v} === $rt.STOP) break;`,
+          ...this.assignTo(head.targets, v, level + 1),
+          ...this.comprehensionLoops(rest, level + 1, inner),
+          `${pad}}`,
+        ];
+      }
+      case 'if':
+        return [`${pad}if (${this.test(head.test)}) {`, ...this.comprehensionLoops(rest, level + 1, inner), `${pad}}`];
+      case 'bad':
+        return this.fail(head.node, 'this comprehension is not run in the simulator');
     }
-    if (head.name === 'if') {
-      const rest = nodes.slice(2);
-      return [`${pad}if (${this.test(nodes[1])}) {`, ...this.comprehensionLoops(rest, level + 1, inner), `${pad}}`];
-    }
-    return this.fail(head, 'this comprehension is not run in the simulator');
   }
 
-  private comprehension(node: SyntaxNode): string {
-    const kids = children(node).filter((c) => !['(', ')', '[', ']', '{', '}', ',', 'Comment'].includes(c.name));
-    const forAt = kids.findIndex((k) => k.name === 'for' || k.name === 'async');
-    const element = kids.slice(0, forAt);
-    const loops = kids.slice(forAt);
-    return this.comprehensionOf(node.name, element, loops);
-  }
-
-  private comprehensionOf(kind: string, element: SyntaxNode[], loops: SyntaxNode[]): string {
+  private comprehension(kind: string, key: Expr, element: Expr, clauses: Clause[]): string {
     const parent = this.scope;
     const frame = { ComprehensionExpression: '<genexpr>', SetComprehensionExpression: '<setcomp>', DictionaryComprehensionExpression: '<dictcomp>' }[kind] ?? '<listcomp>';
     const scope = newScope('function', parent, frame);
@@ -868,12 +774,12 @@ export class Emitter {
     const isGen = kind === 'ComprehensionExpression';
     const result = '$r';
     const add = (): string[] => {
-      if (kind === 'DictionaryComprehensionExpression') return [`${result}.set(${this.expr(element[0])}, ${this.expr(element[element.length - 1])});`];
-      const value = this.expr(element[element.length - 1]);
+      if (kind === 'DictionaryComprehensionExpression') return [`${result}.set(${this.expr(key)}, ${this.expr(element)});`];
+      const value = this.expr(element);
       if (isGen) return [`yield ($st.yv = ${value}, $rt.YIELD);`];
       return [kind === 'SetComprehensionExpression' ? `${result}.add(${value});` : `${result}.push(${value});`];
     };
-    const body = this.comprehensionLoops(loops, 1, () => add());
+    const body = this.comprehensionLoops(clauses, 1, () => add());
     this.scope = parent;
     const declared = [...[...scope.locals].map(jsName), '$c', ...scope.temps];
     const init = kind === 'DictionaryComprehensionExpression' ? '$rt.dict([])' : kind === 'SetComprehensionExpression' ? '$rt.set([])' : '[]';
@@ -882,11 +788,7 @@ export class Emitter {
     return `(yield* (${fn})())`;
   }
 
-  private binary(node: SyntaxNode): string {
-    const kids = children(node).filter((c) => c.name !== 'Comment');
-    const left = kids[0];
-    const right = kids[kids.length - 1];
-    const op = this.operator(node);
+  private binary(op: string, left: Expr, right: Expr, node: SyntaxNode): string {
     if (op === 'and' || op === 'or') {
       const t = this.temp();
       const a = this.expr(left);
@@ -895,14 +797,13 @@ export class Emitter {
     }
     if (isComparison(op)) {
       // a < b < c tests each pair, evaluating b once.
-      const chain: SyntaxNode[] = [right];
+      const chain: Expr[] = [right];
       const ops: string[] = [op];
       let head = left;
-      while (head.name === 'BinaryExpression' && isComparison(this.operator(head))) {
-        const hk = children(head).filter((c) => c.name !== 'Comment');
-        ops.unshift(this.operator(head));
-        chain.unshift(hk[hk.length - 1]);
-        head = hk[0];
+      while (head.kind === 'binary' && isComparison(head.op)) {
+        ops.unshift(head.op);
+        chain.unshift(head.right);
+        head = head.left;
       }
       chain.unshift(head);
       if (ops.length === 1) return this.compare(this.expr(head), op, this.expr(right));
@@ -944,11 +845,7 @@ export class Emitter {
     throw new PythonCompileError(`unknown comparison ${op}`);
   }
 
-  private lambda(node: SyntaxNode): string {
-    const kids = parts(node);
-    const params = kids.find((k) => k.name === 'ParamList');
-    const body = kids[kids.length - 1];
-    const collect = null;
+  private lambda(node: SyntaxNode, params: Param[], body: Expr): string {
     // The body's line is the lambda's own, for a traceback through it.
     const line = this.lineOf(node);
     return this.functionValue(
@@ -958,46 +855,23 @@ export class Emitter {
       false,
       0,
       undefined,
-      collect,
+      null,
     );
   }
 
-  private subscript(kids: SyntaxNode[]): { index?: string; slice?: string[] } {
-    const inside = kids.slice(2, -1).filter((c) => c.name !== 'Comment');
-    if (!inside.some((k) => k.name === ':')) {
-      const index = inside.filter((k) => k.name !== ',');
-      if (index.length === 1 && !inside.some((k) => k.name === ',')) return { index: this.expr(index[0]) };
-      return { index: `$rt.tuple([${index.map((k) => this.expr(k)).join(', ')}])` };
+  private subscript(index: Subscript): { index?: string; slice?: string[] } {
+    const fields = (f: (Expr | null)[]) => f.map((x) => (x ? this.expr(x) : 'null'));
+    switch (index.kind) {
+      case 'index':
+        return { index: this.expr(index.value) };
+      case 'tuple':
+        return { index: `$rt.tuple([${index.items.map((k) => this.expr(k)).join(', ')}])` };
+      case 'mixed':
+        // `x[a:b, c]`: a tuple of slices and values, as the object's `__getitem__` takes it.
+        return { index: `$rt.tuple([${index.items.map((g) => ('slice' in g ? `$rt.slice(${fields(g.slice).join(', ')})` : this.expr(g.value))).join(', ')}])` };
+      case 'slice':
+        return { slice: fields(index.fields) };
     }
-    const sliceOf = (nodes: SyntaxNode[]) => {
-      const fields: (SyntaxNode | null)[] = [null, null, null];
-      let at = 0;
-      for (const k of nodes) {
-        if (k.name === ':') at++;
-        else fields[at] = k;
-      }
-      return fields.map((f) => (f ? this.expr(f) : 'null'));
-    };
-    if (inside.some((k) => k.name === ',')) {
-      // `x[a:b, c]`: a tuple of slices and values, as the object's `__getitem__` takes it.
-      const groups: SyntaxNode[][] = [[]];
-      for (const k of inside) {
-        if (k.name === ',') groups.push([]);
-        else groups[groups.length - 1].push(k);
-      }
-      const items = groups.filter((g) => g.length).map((g) => (g.some((k) => k.name === ':') ? `$rt.slice(${sliceOf(g).join(', ')})` : this.expr(g[0])));
-      return { index: `$rt.tuple([${items.join(', ')}])` };
-    }
-    return { slice: sliceOf(inside) };
-  }
-
-  private member(node: SyntaxNode): string {
-    const kids = children(node).filter((c) => c.name !== 'Comment');
-    const object = this.expr(kids[0]);
-    if (kids[1]?.name === '.') return `$rt.getattr(${object}, ${jsString(this.text(kids[2]))})`;
-    const sub = this.subscript(kids);
-    if (sub.slice) return `$rt.getslice(${object}, ${sub.slice.join(', ')})`;
-    return `$rt.getitem(${object}, ${sub.index})`;
   }
 
   /** A call of a callee's code with positional argument codes. */
@@ -1005,69 +879,66 @@ export class Emitter {
     return `(($c = ${callee})?.$s ? (yield* $c.$s(${args.join(', ')})) : $rt.nc($c${args.length ? ', ' + args.join(', ') : ''}))`;
   }
 
-  private call(node: SyntaxNode): string {
-    const [callee, argList] = children(node);
-    if (callee.name === 'VariableName' && this.text(callee) === 'locals' && this.scope.kind === 'class' && parts(argList).length === 0 && !this.scope.locals.has('locals')) {
+  private call(node: SyntaxNode, callee: Expr, args: Args, noArgs: boolean): string {
+    if (callee.kind === 'name' && callee.id === 'locals' && this.scope.kind === 'class' && noArgs && !this.scope.locals.has('locals')) {
       return `$rt.classLocals($ns)`;
     }
-    if (callee.name === 'VariableName' && this.text(callee) === 'super' && parts(argList).length === 0) {
+    if (callee.kind === 'name' && callee.id === 'super' && noArgs) {
       const fn = enclosingMethod(this.scope);
       if (!fn) this.fail(node, 'super() without arguments works only inside a method');
       return `$rt.sup(${fn.classRef}, ${jsName(fn.firstParam!)})`;
     }
-    if (callee.name === 'MemberExpression' && children(callee)[1]?.name === '.') {
-      const ck = children(callee).filter((c) => c.name !== 'Comment');
-      const args = this.argumentsOf(argList);
-      if (args.kw || args.spread) {
-        if (args.kw) return `(yield* $rt.callKeywordMethod(${this.expr(ck[0])}, ${jsString(this.text(ck[2]))}, ${args.positional}, ${args.kw}))`;
-      }
+    if (callee.kind === 'attribute') {
+      const codes = this.argumentsOf(args);
+      if (codes.kw) return `(yield* $rt.callKeywordMethod(${this.expr(callee.object)}, ${jsString(callee.attr)}, ${codes.positional}, ${codes.kw}))`;
     }
-    return this.callWith(this.expr(callee), argList);
+    return this.callWith(this.expr(callee), args);
   }
 
-  private callWith(callee: string, argList: SyntaxNode): string {
-    const args = this.argumentsOf(argList);
-    if (!args.kw && !args.spread) return this.plainCall(callee, args.list);
-    return `(yield* $rt.call(${callee}, ${args.positional}, ${args.kw ?? 'null'}))`;
+  private callWith(callee: string, args: Args): string {
+    const codes = this.argumentsOf(args);
+    if (!codes.kw && !codes.spread) return this.plainCall(callee, codes.list);
+    return `(yield* $rt.call(${callee}, ${codes.positional}, ${codes.kw ?? 'null'}))`;
   }
 
-  private argumentsOf(argList: SyntaxNode): { list: string[]; positional: string; kw: string | null; spread: boolean } {
-    const args = children(argList).filter((c) => c.name !== 'Comment' && c.name !== '(' && c.name !== ')');
-    // A generator expression as the only argument: f(x for x in y).
-    const forAt = args.findIndex((a) => a.name === 'for');
-    if (forAt >= 0) {
-      const gen = this.comprehensionOf('ComprehensionExpression', args.slice(0, forAt), args.slice(forAt));
+  private argumentsOf(args: Args): { list: string[]; positional: string; kw: string | null; spread: boolean } {
+    if (args.kind === 'generator') {
+      const gen = this.expr(args.comprehension);
       return { list: [gen], positional: `[${gen}]`, kw: null, spread: false };
     }
     const list: string[] = [];
     const keywords: string[] = [];
     let spread = false;
-    for (let i = 0; i < args.length; i++) {
-      const a = args[i];
-      if (a.name === ',') continue;
-      if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp' && this.text(args[i + 1]) === ':=') {
-        // The grammar reads `f(x := 5)` as a keyword argument.
-        list.push(`(${this.ref(this.text(a))} = ${this.expr(args[i + 2])})`);
-        i += 2;
-      } else if (a.name === 'VariableName' && isPlainScale(a, argList, this.src)) {
-        list.push(this.expr(args[i + 2]));
-        i += 2;
-      } else if (a.name === 'VariableName' && args[i + 1]?.name === 'AssignOp') {
-        keywords.push(`[${jsString(this.text(a))}, ${this.expr(args[i + 2])}]`);
-        i += 2;
-      } else if (a.name === '**' || (a.name === 'ArithOp' && this.text(a) === '**')) {
-        keywords.push(`$rt.spread(${this.expr(args[i + 1])})`);
-        i++;
-      } else if (a.name === '*' || (a.name === 'ArithOp' && this.text(a) === '*')) {
-        list.push(`...$rt.toArray(${this.expr(args[i + 1])})`);
-        spread = true;
-        i++;
-      } else {
-        list.push(this.expr(a));
+    for (const a of args.items) {
+      switch (a.kind) {
+        case 'walrus':
+          list.push(`(${this.ref(a.name)} = ${this.expr(a.value)})`);
+          break;
+        case 'keyword':
+          keywords.push(`[${jsString(a.name)}, ${this.expr(a.value)}]`);
+          break;
+        case 'kwspread':
+          keywords.push(`$rt.spread(${this.expr(a.value)})`);
+          break;
+        case 'spread':
+          list.push(`...$rt.toArray(${this.expr(a.value)})`);
+          spread = true;
+          break;
+        case 'positional':
+          list.push(this.expr(a.value));
       }
     }
     return { list, positional: `[${list.join(', ')}]`, kw: keywords.length ? `$rt.kw([${keywords.join(', ')}])` : null, spread };
   }
+}
+
+/** Whether an expression's code is a JS boolean already. */
+function isBoolean(e: Expr): boolean {
+  if (e.kind === 'bool') return true;
+  if (e.kind === 'unary') return e.op === 'not';
+  if (e.kind === 'binary') return (e.op in COMPARE && !VALUE_COMPARE.has(e.op)) || ['in', 'not in', 'is', 'is not'].includes(e.op);
+  if (e.kind === 'paren') return isBoolean(e.inner);
+  return false;
 }
 
 function isComparison(op: string): boolean {

@@ -5,8 +5,8 @@
 // in a scope's declarations come from here.
 import type { SyntaxNode } from '@lezer/common';
 import { PythonCompileError } from './python-compile-error';
-import { children, parts } from './python-syntax';
-import type { Block, Stmt } from './python-tree';
+import { children } from './python-syntax';
+import { argParts, subExpressions, subscriptParts, type Block, type Expr, type Stmt, type Target, type TargetList } from './python-tree';
 
 type ScopeKind = 'module' | 'function' | 'class';
 
@@ -47,122 +47,136 @@ export function newScope(kind: ScopeKind, parent: Scope | null, frame = '<module
   return { kind, locals: new Set(), globals: new Set(), nonlocals: new Set(), temps: new Set(), parent, frame, unbindable: new Set() };
 }
 
-/** The names a target binds (a name, or the names of a tuple or list of targets). */
-export function bindTarget(node: SyntaxNode, scope: Scope, src: string): void {
-  if (node.name === 'VariableName') scope.locals.add(src.slice(node.from, node.to));
-  else if (['TupleExpression', 'ArrayExpression', 'ParenthesizedExpression'].includes(node.name)) for (const k of parts(node)) bindTarget(k, scope, src);
+/** The names a target list binds. */
+export function bindTargets(list: TargetList, scope: Scope): void {
+  if (list.kind === 'unpack') for (const item of list.items) bindTargets(item.target, scope);
+  else bindTarget(list.target, scope);
+}
+
+function bindTarget(target: Target, scope: Scope): void {
+  if (target.kind === 'name') scope.locals.add(target.id);
+  else if (target.kind === 'paren') bindTargets(target.inner, scope);
 }
 
 /** Collects the names a block of statements binds (not inside nested functions, classes or comprehensions). */
-export function collectBindings(stmts: Stmt[], scope: Scope, src: string): void {
-  const bind = (n: SyntaxNode) => bindTarget(n, scope, src);
-  const inside = (n: SyntaxNode | null | undefined) => {
-    if (n) collectInSyntax(n, scope, src);
+export function collectBindings(stmts: Stmt[], scope: Scope): void {
+  const named = (e: Expr | null | undefined) => {
+    if (e) collectNamed(e, scope);
+  };
+  const inTarget = (t: Target) => {
+    if (t.kind === 'paren') inTargets(t.inner);
+    else if (t.kind === 'attribute') named(t.object);
+    else if (t.kind === 'subscript') {
+      named(t.object);
+      subscriptParts(t.index).forEach(named);
+    }
+  };
+  const inTargets = (list: TargetList) => {
+    if (list.kind === 'unpack') for (const item of list.items) inTargets(item.target);
+    else inTarget(list.target);
   };
   const block = (b: Block | undefined) => {
-    if (b) collectBindings(b, scope, src);
+    if (b) collectBindings(b, scope);
+  };
+  const unbindable = (name: string) => {
+    scope.locals.add(name);
+    scope.unbindable.add(name);
   };
   for (const s of stmts) {
     switch (s.kind) {
       case 'def':
       case 'class':
-        s.decorators.forEach(inside);
+        for (const steps of s.decorators) for (const step of steps) if (step.kind === 'call') argParts(step.args).forEach(named);
         scope.locals.add(s.name);
         break;
       case 'scope':
         for (const n of s.names) (s.declares === 'global' ? scope.globals : scope.nonlocals).add(n);
         break;
       case 'delete':
-        for (const k of s.targets)
-          if (k.name === 'VariableName') {
-            scope.locals.add(src.slice(k.from, k.to));
-            scope.unbindable.add(src.slice(k.from, k.to));
-          }
-        break;
-      case 'assign':
-        for (const group of s.targets) for (const k of group) if (k.name !== ',') bind(k);
-        inside(s.node);
+        for (const t of s.targets) if (t.kind === 'name') unbindable(t.id);
         break;
       case 'annotation':
         // An annotation alone binds its name, as an assignment does.
-        for (const k of children(s.node).slice(0, -1)) if (k.name !== ',') bind(k);
-        inside(s.node);
+        for (const t of s.names) bindTarget(t, scope);
+        break;
+      case 'assign':
+        s.targets.forEach((t) => bindTargets(t, scope));
+        s.targets.forEach(inTargets);
+        s.value.items.forEach((i) => named(i.value));
         break;
       case 'update':
-        bind(s.target);
-        inside(s.node);
+        bindTarget(s.target, scope);
+        inTarget(s.target);
+        s.value.items.forEach((i) => named(i.value));
+        break;
+      case 'expression':
+        named(s.value);
+        break;
+      case 'return':
+        s.values?.items.forEach((i) => named(i.value));
+        break;
+      case 'raise':
+        named(s.exception);
+        named(s.cause);
+        break;
+      case 'assert':
+        named(s.test);
+        named(s.message);
         break;
       case 'if':
         for (const b of s.branches) {
-          inside(b.test);
+          named(b.test);
           block(b.body);
         }
         block(s.orelse);
         break;
       case 'while':
-        inside(s.test);
+        named(s.test);
         block(s.body);
         block(s.orelse);
         break;
       case 'for':
-        for (const k of s.targets) if (k.name !== ',') bind(k);
-        s.targets.forEach(inside);
-        s.iterables.forEach(inside);
+        bindTargets(s.targets, scope);
+        inTargets(s.targets);
+        s.iterables.forEach(named);
         block(s.body);
         block(s.orelse);
         break;
       case 'try':
-        for (const h of s.handlers)
-          if (h.alias?.name === 'VariableName' && h.alias.prevSibling?.name === 'as') {
-            scope.locals.add(src.slice(h.alias.from, h.alias.to));
-            scope.unbindable.add(src.slice(h.alias.from, h.alias.to));
-          }
+        for (const h of s.handlers) if (h.alias !== null && h.aliasByAs) unbindable(h.alias);
         block(s.body);
         for (const h of s.handlers) {
-          inside(h.type);
+          named(h.type);
           block(h.body);
         }
         block(s.orelse);
         block(s.final);
         break;
       case 'with':
-        for (const [, target] of s.items) if (target) bind(target);
+        for (const [, target] of s.items) if (target) bindTargets(target, scope);
         for (const [manager, target] of s.items) {
-          inside(manager);
-          inside(target);
+          named(manager);
+          if (target) inTargets(target);
         }
         block(s.body);
         break;
-      case 'import':
-        break;
-      default:
-        // The names a simple statement binds with `:=`.
-        inside(s.node);
     }
   }
 }
 
 /** Collects the names an expression binds (`:=`), not inside lambdas and comprehensions, which are scopes of their own. */
-function collectInSyntax(node: SyntaxNode, scope: Scope, src: string): void {
-  switch (node.name) {
-    case 'LambdaExpression':
-    case 'ArrayComprehensionExpression':
-    case 'DictionaryComprehensionExpression':
-    case 'SetComprehensionExpression':
-    case 'ComprehensionExpression':
-      return;
-    case 'NamedExpression':
-      bindTarget(children(node)[0], scope, src);
-  }
-  for (const c of children(node)) collectInSyntax(c, scope, src);
+function collectNamed(e: Expr, scope: Scope): void {
+  if (e.kind === 'lambda' || e.kind === 'comprehension') return;
+  if (e.kind === 'named' && e.name !== null) scope.locals.add(e.name);
+  for (const sub of subExpressions(e)) collectNamed(sub, scope);
 }
 
 /** The scope of a function (or lambda) with its parameters, and the names its body binds when it has one. */
-export function functionScope(frame: string, parent: Scope, params: string[], body: Block, src: string, classRef: string | undefined): Scope {
+export function functionScope(frame: string, parent: Scope, params: string[], body: Block, classRef: string | undefined): Scope {
   const scope = newScope('function', parent, frame);
   scope.params = new Set(params);
   for (const n of params) scope.locals.add(n);
-  if (body) collectBindings(body, scope, src);
+  if (body) collectBindings(body, scope);
   for (const n of scope.globals) scope.locals.delete(n);
   if (classRef) {
     scope.classRef = classRef;
