@@ -1,11 +1,13 @@
 // Compiles a Python program into native JavaScript for the simulator's run
 // loop, in stages: the syntax tree from the Lezer grammar, checked as the
-// board's parser checks it (`python-syntax.ts`); the symbol table of its
-// scopes (`python-scopes.ts`); the emitter writing the JavaScript from both
-// (`python-emitter.ts`).
+// board's parser checks it (`python-syntax.ts`); the typed tree of the
+// program built from it (`python-tree.ts`); the symbol table of its scopes
+// (`python-scopes.ts`); the emitter writing the JavaScript from the typed
+// tree and the symbol table (`python-emitter.ts`).
 import { PythonCompileError } from './python-compile-error';
 import { Emitter, STEP_MARKER } from './python-emitter';
 import { parseProgram } from './python-syntax';
+import { TreeBuilder } from './python-tree';
 
 export { PythonCompileError, STEP_MARKER };
 
@@ -21,5 +23,6 @@ export interface CompileOptions {
 /** Compiles a Python program into the simulator's script text, or throws PythonCompileError. */
 export function compilePython(program: string, options: CompileOptions = {}): string {
   const { source, top } = parseProgram(program, options.origins);
-  return new Emitter(source, options.origins).program(top);
+  const tree = new TreeBuilder(source).statements(top);
+  return new Emitter(source, options.origins).program(tree);
 }

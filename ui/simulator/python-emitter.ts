@@ -1,5 +1,5 @@
 // The last stage of the simulator's compiler: writes the JavaScript of a
-// program from its syntax tree and its symbol table. Every Python function
+// program from its typed tree and its symbol table. Every Python function
 // becomes a generator function, and every compiled statement is followed by
 // the step marker `yield highlightBlock(1);` on a line of its own (before a
 // jump, so a loop body that only jumps still steps): the run loop drives the
@@ -14,22 +14,9 @@ import type { SyntaxNode } from '@lezer/common';
 import { jsName, jsString } from './emitted-names';
 import { PythonCompileError } from './python-compile-error';
 import { numberCode, pythonStringValue } from './python-literals';
-import {
-  bindTargets,
-  collectBindings,
-  enclosingMethod,
-  functionScope,
-  hasYield,
-  newScope,
-  nonlocalFault,
-  readBinding,
-  writeBinding,
-  type Binding,
-  type Scope,
-} from './python-scopes';
+import { bindTargets, collectBindings, enclosingMethod, functionScope, newScope, nonlocalFault, readBinding, writeBinding, type Binding, type Scope } from './python-scopes';
 import {
   JUMPS,
-  TreeBuilder,
   type Args,
   type Block,
   type ClassDef,
@@ -94,15 +81,12 @@ export class Emitter {
   private readonly lineStarts: number[] = [0];
 
   constructor(
-    private readonly src: string,
+    /** The text the tree was built from, for the lines of its nodes. */
+    src: string,
     /** For each line of the source, the line of the learner's program it comes from. */
     private readonly origins: number[] | undefined,
   ) {
     for (let i = 0; i < src.length; i++) if (src[i] === '\n') this.lineStarts.push(i + 1);
-  }
-
-  private text(node: SyntaxNode): string {
-    return this.src.slice(node.from, node.to);
   }
 
   /** The learner's line of a node. */
@@ -145,9 +129,8 @@ export class Emitter {
 
   // ---- program and bodies ---------------------------------------------------
 
-  program(root: SyntaxNode): string {
+  program(program: Stmt[]): string {
     this.scope = newScope('module', null);
-    const program = new TreeBuilder(this.src).statements(root);
     collectBindings(program, this.scope);
     const body = this.statements(program, 0);
     const temps = [...this.scope.temps];
@@ -220,7 +203,7 @@ export class Emitter {
       case 'assign':
         return this.assign(stmt.targets, stmt.value, level);
       case 'update':
-        return this.update(stmt.target, stmt.op, stmt.value, level);
+        return this.update(stmt.target, stmt.op, stmt.opNode, stmt.value, level);
       case 'if':
         return this.ifStatement(stmt.branches, stmt.orelse, level);
       case 'while':
@@ -478,7 +461,7 @@ export class Emitter {
   private functionDefinition(def: FunctionDef, level: number): string[] {
     if (def.async) this.fail(def.defNode, 'async functions are not run in the simulator');
     const inClass = this.scope.kind === 'class' ? this.scope.ownClassRef : undefined;
-    const value = this.functionValue(def.name, def.params, (lvl) => this.body(def.body, lvl), hasYield(def.bodyNode), level, inClass, def.body);
+    const value = this.functionValue(def.name, def.params, (lvl) => this.body(def.body, lvl), def.generator, level, inClass, def.body);
     return [`${this.pad(level)}${this.ref(def.name)} = ${this.decorate(value, def.decorators)};`];
   }
 
@@ -570,9 +553,8 @@ export class Emitter {
     }
   }
 
-  private update(target: Target, op: SyntaxNode, valueList: ValueList, level: number): string[] {
+  private update(target: Target, o: string, opNode: SyntaxNode, valueList: ValueList, level: number): string[] {
     const pad = this.pad(level);
-    const o = this.text(op).slice(0, -1);
     const value = this.valueList(valueList);
     // `+=` and `-=` take MicroPython's in-place methods (`__iadd__`, `__isub__`); a set changes in place under `|=`, `&=`, `-=` and `^=`.
     const combine = (a: string) =>
@@ -582,7 +564,7 @@ export class Emitter {
           ? `$rt.isub(${a}, ${value})`
           : ['|', '&', '^'].includes(o)
             ? `$rt.iset(${a}, ${value}, ${jsString(o)})`
-            : this.binaryCode(o, a, value, op);
+            : this.binaryCode(o, a, value, opNode);
     if (target.kind === 'name') return [`${pad}${this.ref(target.id)} = ${combine(this.read(target.id))};`];
     if (target.kind === 'attribute' || target.kind === 'subscript') {
       const obj = this.temp();

@@ -3,9 +3,7 @@
 // names it binds, declares global or nonlocal, and may unbind, and where a
 // name read or assigned in it lives. The errors the board's compiler finds
 // in a scope's declarations come from here.
-import type { SyntaxNode } from '@lezer/common';
 import { PythonCompileError } from './python-compile-error';
-import { children } from './python-syntax';
 import { argParts, subExpressions, subscriptParts, type Block, type Expr, type Stmt, type Target, type TargetList } from './python-tree';
 
 type ScopeKind = 'module' | 'function' | 'class';
@@ -183,16 +181,6 @@ export function functionScope(frame: string, parent: Scope, params: string[], bo
     scope.firstParam = params[0];
   }
   return scope;
-}
-
-/** Whether a function's own body has a `yield`. */
-export function hasYield(node: SyntaxNode): boolean {
-  for (const c of children(node)) {
-    if (['FunctionDefinition', 'ClassDefinition', 'LambdaExpression'].includes(c.name)) continue;
-    if (c.name === 'yield' || c.name === 'YieldExpression' || c.name === 'YieldStatement') return true;
-    if (hasYield(c)) return true;
-  }
-  return false;
 }
 
 function ownLocal(name: string, s: Scope): boolean {

@@ -133,9 +133,9 @@ export interface FunctionDef {
   async: boolean;
   name: string;
   params: Param[];
-  /** The grammar's body, searched for a `yield`. */
-  bodyNode: Node;
   body: Block;
+  /** Whether its own body has a `yield`. */
+  generator: boolean;
   decorators: DecoratorStep[][];
 }
 
@@ -167,7 +167,8 @@ export type Stmt =
       | { kind: 'assert'; test: Expr; message: Expr | null }
       | { kind: 'import'; bindings: ImportBinding[] }
       | { kind: 'assign'; targets: TargetList[]; value: ValueList }
-      | { kind: 'update'; target: Target; op: Node; value: ValueList }
+      /** `op` is the operator without its `=`, `opNode` where it is written. */
+      | { kind: 'update'; target: Target; op: string; opNode: Node; value: ValueList }
       | { kind: 'if'; branches: { test: Expr; body: Block }[]; orelse: Block | undefined }
       | { kind: 'while'; test: Expr; body: Block; orelse: Block | undefined }
       | { kind: 'for'; async: boolean; targets: TargetList; iterables: Expr[]; body: Block; orelse: Block | undefined }
@@ -252,7 +253,7 @@ export class TreeBuilder {
         return this.assign(node);
       case 'UpdateStatement': {
         const [target, op, ...value] = kids;
-        return { node, kind: 'update', target: this.target(target, node), op, value: this.valueList(value, node) };
+        return { node, kind: 'update', target: this.target(target, node), op: this.text(op).slice(0, -1), opNode: op, value: this.valueList(value, node) };
       }
       case 'IfStatement': {
         const branches: { test: Expr; body: Block }[] = [];
@@ -428,8 +429,8 @@ export class TreeBuilder {
       async: kids[0].name === 'async',
       name: this.text(kids.find((k) => k.name === 'VariableName')!),
       params: this.params(kids.find((k) => k.name === 'ParamList')),
-      bodyNode,
       body: this.block(bodyNode),
+      generator: hasYield(bodyNode),
       decorators,
     };
   }
@@ -840,4 +841,14 @@ export function subExpressions(e: Expr): Expr[] {
     default:
       return [];
   }
+}
+
+/** Whether a function's own body has a `yield`. */
+function hasYield(node: SyntaxNode): boolean {
+  for (const c of children(node)) {
+    if (['FunctionDefinition', 'ClassDefinition', 'LambdaExpression'].includes(c.name)) continue;
+    if (c.name === 'yield' || c.name === 'YieldExpression' || c.name === 'YieldStatement') return true;
+    if (hasYield(c)) return true;
+  }
+  return false;
 }
