@@ -1,13 +1,13 @@
 // Compiles a Python program into native JavaScript for the simulator's run
 // loop, in stages: the syntax tree from the Lezer grammar, checked as the
 // board's parser checks it (`python-syntax.ts`); the typed tree of the
-// program built from it (`python-tree.ts`); the symbol table of its scopes
-// (`python-scopes.ts`); the emitter writing the JavaScript from the typed
-// tree and the symbol table (`python-emitter.ts`).
+// program (`python-tree.ts`) built from it (`python-tree-builder.ts`); the
+// symbol table of its scopes (`python-scopes.ts`); the emitter writing the
+// JavaScript from the typed tree and the symbol table (`python-emitter.ts`).
 import { PythonCompileError } from './python-compile-error';
 import { Emitter, STEP_MARKER } from './python-emitter';
 import { parseProgram } from './python-syntax';
-import { TreeBuilder } from './python-tree';
+import { TreeBuilder } from './python-tree-builder';
 
 export { PythonCompileError, STEP_MARKER };
 
