@@ -599,7 +599,7 @@ export class Emitter {
     return isBoolean(e) ? code : `$rt.truthy(${code})`;
   }
 
-  expr(e: Expr): string {
+  private expr(e: Expr): string {
     switch (e.kind) {
       case 'missing':
         throw new PythonCompileError('an expression is missing');

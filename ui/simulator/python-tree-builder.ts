@@ -301,7 +301,7 @@ export class TreeBuilder {
   }
 
   /** The typed expression of a node (a missing one where there is none). */
-  expr(node: Node | undefined, parent: Node): Expr {
+  private expr(node: Node | undefined, parent: Node): Expr {
     if (!node) return { node: parent, kind: 'missing' };
     const kids = parts(node);
     switch (node.name) {
@@ -396,7 +396,7 @@ export class TreeBuilder {
   }
 
   /** One value, or a bare tuple of several, from the nodes of a statement with their commas. */
-  valueList(nodes: Node[], parent: Node): ValueList {
+  private valueList(nodes: Node[], parent: Node): ValueList {
     const list = nodes.filter((c) => c.name !== ',');
     const hasStar = list.some((n) => this.isOp(n, '*'));
     return { items: this.items(list, parent), tuple: !(list.length === 1 && !hasStar && !nodes.some((c) => c.name === ',')) };
@@ -519,7 +519,7 @@ export class TreeBuilder {
   }
 
   /** A call's arguments; a `scale=` keyword of the block programs is passed by position. */
-  args(argList: Node): Args {
+  private args(argList: Node): Args {
     const args = children(argList).filter((c) => c.name !== 'Comment' && c.name !== '(' && c.name !== ')');
     const forAt = args.findIndex((a) => a.name === 'for');
     if (forAt >= 0) return { kind: 'generator', comprehension: this.comprehension(argList, 'ComprehensionExpression', args.slice(0, forAt), args.slice(forAt)) };
@@ -547,7 +547,7 @@ export class TreeBuilder {
     return { kind: 'list', items };
   }
 
-  params(list: Node | undefined): Param[] {
+  private params(list: Node | undefined): Param[] {
     const out: Param[] = [];
     const kids = list ? children(list).filter((c) => c.name !== 'Comment') : [];
     for (let i = 0; i < kids.length; i++) {
@@ -584,7 +584,7 @@ export class TreeBuilder {
   }
 
   /** The targets of one `=`, `for` or `as`, with their commas (`a, = x` unpacks one value). */
-  targetList(nodes: Node[], parent: Node): TargetList {
+  private targetList(nodes: Node[], parent: Node): TargetList {
     const list = nodes.filter((c) => c.name !== ',');
     const single = list.length === 1 && list.length === nodes.length && !/^(TupleExpression|ArrayExpression)$/.test(list[0].name) && list[0].name !== '*';
     if (single) return { kind: 'single', target: this.target(list[0], parent) };

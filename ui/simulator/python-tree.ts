@@ -7,7 +7,7 @@ import type { SyntaxNode } from '@lezer/common';
 
 type Node = SyntaxNode;
 
-/** A block of statements: the grammar's `Body` node and its statements, or nothing where the body is missing. */
+/** The statements of a body, or null where the body is missing (refused when the emitter reaches it). */
 export type Block = Stmt[] | null;
 
 /** An item of a sequence: a value, or a starred one spread into it. */
