@@ -15,14 +15,9 @@ export { PythonCompileError, STEP_MARKER };
 export const PRINT_ROUTINE = '$print';
 export const ITERATION_ROUTINE = '$iter';
 
-export interface CompileOptions {
-  /** For each line of the source, the line of the learner's program it comes from. */
-  origins?: number[];
-}
-
 /** Compiles a Python program into the simulator's script text, or throws PythonCompileError. */
-export function compilePython(program: string, options: CompileOptions = {}): string {
-  const { source, top } = parseProgram(program, options.origins);
+export function compilePython(program: string): string {
+  const { source, top } = parseProgram(program);
   const tree = new TreeBuilder(source).statements(top);
-  return new Emitter(source, options.origins).program(tree);
+  return new Emitter(source).program(tree);
 }

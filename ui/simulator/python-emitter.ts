@@ -83,8 +83,6 @@ export class Emitter {
   constructor(
     /** The text the tree was built from, for the lines of its nodes. */
     src: string,
-    /** For each line of the source, the line of the learner's program it comes from. */
-    private readonly origins: number[] | undefined,
   ) {
     for (let i = 0; i < src.length; i++) if (src[i] === '\n') this.lineStarts.push(i + 1);
   }
@@ -98,8 +96,7 @@ export class Emitter {
       if (this.lineStarts[mid] <= node.from) lo = mid;
       else hi = mid - 1;
     }
-    const line = lo + 1;
-    return this.origins?.[lo] ?? line;
+    return lo + 1;
   }
 
   private fail(node: SyntaxNode, what: string): never {

@@ -53,15 +53,15 @@ export interface ParsedProgram {
   top: SyntaxNode;
 }
 
-/** Parses a program, or throws the board's error for it (`origins` maps a line of it to the learner's). */
-export function parseProgram(program: string, origins?: number[]): ParsedProgram {
+/** Parses a program, or throws the board's error for it. */
+export function parseProgram(program: string): ParsedProgram {
   const source = completeForms(program);
   const tree = parser.parse(source);
   const error = firstError(tree.topNode);
   const errorLine = error ? source.slice(0, error.from).split('\n').length : Infinity;
   // Whichever the board's parser meets first: a fault of the lines' layout, or one of the grammar.
   const lexical = lexicalFault(source);
-  if (lexical && lexical.line <= errorLine) throw new PythonCompileError(lexical.message, origins?.[lexical.line - 1] ?? lexical.line, lexical.kind);
-  if (error) throw new PythonCompileError('invalid syntax', origins?.[errorLine - 1] ?? errorLine);
+  if (lexical && lexical.line <= errorLine) throw new PythonCompileError(lexical.message, lexical.line, lexical.kind);
+  if (error) throw new PythonCompileError('invalid syntax', errorLine);
   return { source, top: tree.topNode };
 }

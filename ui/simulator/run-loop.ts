@@ -258,7 +258,7 @@ export class SimulatorRunner implements RunHooks {
   }
 
   /** Creates the program of a run with the board objects. */
-  createInterpreter(compiled: string, origins: number[] = []): SimInterpreter {
+  createInterpreter(compiled: string): SimInterpreter {
     const surface = this.scene.surface;
     const printer = new TerminalPrinter((text) => surface.termWrite(text));
     const write = (text: string) => printer.print(text);
@@ -283,7 +283,6 @@ export class SimulatorRunner implements RunHooks {
           return '';
         },
       },
-      { origins },
     ) as SimInterpreter;
     it.blockly_highLightBlockId = '';
     it.tipped = false;
@@ -341,7 +340,7 @@ export class SimulatorRunner implements RunHooks {
     return Object.assign(input, { $s: steps, $name: 'input' });
   }
 
-  play(compiled: string, origins: number[] = []): void {
+  play(compiled: string): void {
     this.cancelTick();
     this.playing = false;
     this.pendingStart = () => {
@@ -349,7 +348,7 @@ export class SimulatorRunner implements RunHooks {
       this.scene.showStop();
       let it: SimInterpreter;
       try {
-        it = this.createInterpreter(compiled, origins);
+        it = this.createInterpreter(compiled);
       } catch (error) {
         this.scene.surface.termWrite(terminalText(failureText(error)));
         console.error(error);
