@@ -8,7 +8,7 @@ import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 import { FEATURED_COURSES } from '../ui/online/featured-courses';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
-declare const window: Window & { tarvexTest: { store: any }; ran?: number };
+declare const window: Window & { tarvexTest: { store: any }; ran?: number; picturesEnded: Set<EventTarget> };
 
 let session: WindowSession;
 let stand: StandIn;
@@ -87,13 +87,20 @@ it('signs in, and after a restart shows the nickname before any answer', async (
 
 it('shows a post whose body has a script as text, and the script does not run', async () => {
   const { page } = session;
+  // Every picture's load or error, seen on its way to the picture.
+  await page.evaluate(() => {
+    const ended = new Set<EventTarget>();
+    window.picturesEnded = ended;
+    for (const type of ['load', 'error']) window.addEventListener(type, (e) => ended.add(e.target!), true);
+  });
   await page.evaluate(() => window.tarvexTest.store.commit('changeCustomMadState', 'forumBox'));
   await page.click('.forum-post');
   await page.waitForSelector('[data-test="forum-body"]');
   expect(await page.textContent('[data-test="forum-body"]')).toBe('hellowindow.ran = 1');
   expect(await page.$$eval('[data-test="forum-body"] script, [data-test="forum-body"] [onerror]', (n) => n.length)).toBe(0);
-  // Nothing may run, so there is no state to wait for: a script or a failed picture's handler would have run by then.
-  await page.waitForTimeout(200);
+  // Nothing may run: a script would have run as the body was put in, and every
+  // picture that has a source has had its load or error (and its handler) by now.
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-test="forum-body"] img')].every((img) => !img.hasAttribute('src') || window.picturesEnded.has(img)));
   expect(await page.evaluate(() => window.ran)).toBeUndefined();
   await page.click('[data-test="forumBox"] .online-close');
 });

@@ -15,7 +15,7 @@ import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 
 // The page's test hook, as the helpers below use it.
 declare const window: Window & {
-  tarvexTest: { store: { state: any; commit(type: string, payload?: unknown): void }; socket: { emit(event: string, ...args: unknown[]): void } };
+  tarvexTest: { store: { state: any; commit(type: string, payload?: unknown): void }; socket: { emit(event: string, ...args: unknown[]): void }; Blockly: any };
 };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -92,6 +92,32 @@ export async function earlierEventsArrived(page: Page, events: ChannelEvent[]): 
     () => events.some(([name, m]) => name === 'testMark' && m === mark),
     10_000,
     () => 'the host never received the mark sent on the channel',
+  );
+}
+
+/**
+ * Resolves once the workspace's listeners have been handed a mark put in the
+ * kit's event queue now (an interface event, which changes no program): every
+ * event queued before it has been handled by then, and what the window does
+ * in the microtasks of that hand-over (generating the code) has been done.
+ */
+export async function earlierBlockEventsHandled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const { Blockly, store } = window.tarvexTest;
+        const workspace = store.state.workspace;
+        const mark = new Blockly.Events.UiBase(workspace.id);
+        const seen = (event: unknown) => {
+          if (event !== mark) return;
+          setTimeout(() => {
+            workspace.removeChangeListener(seen);
+            resolve();
+          }, 0);
+        };
+        workspace.addChangeListener(seen);
+        Blockly.Events.fire(mark);
+      }),
   );
 }
 
