@@ -2,7 +2,7 @@
 // opening a local file, dropping one on the work area or elsewhere, the new
 // program and save dialogs, and the header's external pages.
 import { describe, expect, it } from 'vitest';
-import { windowForSuite, type WindowSession } from './window-harness';
+import { earlierBlockEventsHandled, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any }; droppedFile: File };
 
@@ -101,8 +101,8 @@ describe('local program files', () => {
   });
 
   const storedItems = () => session.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
-  /** Waits until the kit has handed its queued events on (a frame, then a timer). */
-  const settle = () => session.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  /** Waits until the kit has handed its queued events on and the window has handled them. */
+  const settle = () => earlierBlockEventsHandled(session.page);
 
   /** Opens a program named old.xml by dropping it, then asks for a new program and confirms. */
   const newProgramAfterOld = async () => {
