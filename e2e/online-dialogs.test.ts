@@ -2,7 +2,7 @@
 // stand-in behind the service's address and a local media host: sign-in and
 // its restore, a post body that carries a script, and loading a course.
 import type { Route } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 import { FEATURED_COURSES } from '../ui/online/featured-courses';
@@ -56,6 +56,9 @@ beforeAll(async () => {
   session = await openWindow();
   await session.page.route(DEFAULT_ONLINE_SETTINGS.endpoint, service);
   await session.page.route(`https://${DEFAULT_ONLINE_SETTINGS.mediaHost}/**`, media);
+});
+// Each test starts from a freshly loaded window with empty storage: signed out.
+beforeEach(async () => {
   await session.reload({});
 });
 afterAll(async () => {
@@ -63,15 +66,21 @@ afterAll(async () => {
   await stand?.close();
 });
 
-const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
-
-it('signs in, and after a restart shows the nickname before any answer', async () => {
+/** Signs in through the sign-in dialog as the stand-in's account. */
+async function signIn(): Promise<void> {
   const { page } = session;
   await page.click('[data-test="login"]');
   await page.fill('.login-phone', '13812345678');
   await page.fill('.login-password', 'pw"}');
   await page.click('.login-submit');
   await page.waitForSelector('[data-test="nickname"]:has-text("Ann")');
+}
+
+const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
+
+it('signs in, and after a restart shows the nickname before any answer', async () => {
+  const { page } = session;
+  await signIn();
   const storage = await page.evaluate(() => JSON.stringify(localStorage));
   expect(storage).not.toContain('tok-e2e');
   expect(storage).not.toContain('pw"}');
@@ -87,6 +96,8 @@ it('signs in, and after a restart shows the nickname before any answer', async (
 
 it('shows a post whose body has a script as text, and the script does not run', async () => {
   const { page } = session;
+  // The forum lists posts to a signed-in learner.
+  await signIn();
   // Every picture's load or error, seen on its way to the picture.
   await page.evaluate(() => {
     const ended = new Set<EventTarget>();
