@@ -3,7 +3,7 @@
 // flash read packs the emulated board's files).
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
 import { buildWindowPage, openCodeEditorOnBoard, openWindow, type WindowSession } from './window-harness';
@@ -39,7 +39,18 @@ describe('code tabs and file trees', () => {
     fs.writeFileSync(path.join(project, 'a.py'), 'a = 1\n');
     fs.writeFileSync(path.join(project, 'b.py'), 'b = 2\n');
     await openCodeEditorOnBoard(session.page, board.path);
+    fresh = true;
   }, 120_000);
+  // Each test starts from the window page loaded afresh, in the code view on the
+  // board (the first from the opening itself); the files stay as earlier tests left them.
+  let fresh = false;
+  beforeEach(async () => {
+    if (!fresh) {
+      await session.reload({});
+      await openCodeEditorOnBoard(session.page, board.path);
+    }
+    fresh = false;
+  }, 60_000);
   afterAll(async () => {
     await session?.close();
     await board?.stop();

@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { startTestHost, type TestHost } from '../test/host-port-lock';
@@ -51,6 +51,12 @@ export interface OpenOptions {
   beforePage?: (host: TestHost) => void;
   /** Window storage the page starts with. */
   storage?: Record<string, string>;
+  /**
+   * With windowForSuite: each test starts from the window page loaded afresh
+   * with `storage`, `beforePage` run again first (the first test starts from
+   * the opening itself), so no test depends on what an earlier one left in the window.
+   */
+  freshPerTest?: boolean;
 }
 
 /**
@@ -59,11 +65,22 @@ export interface OpenOptions {
  */
 export function windowForSuite(keep: (session: WindowSession) => void, options: OpenOptions = {}, timeoutMs?: number): void {
   let session: WindowSession | undefined;
+  let fresh = false;
   beforeAll(async () => {
     buildWindowPage();
     session = await openWindow(options);
+    fresh = true;
     keep(session);
   }, timeoutMs);
+  if (options.freshPerTest) {
+    beforeEach(async () => {
+      if (!fresh) {
+        options.beforePage?.(session!.host);
+        await session!.reload(options.storage ?? {});
+      }
+      fresh = false;
+    }, timeoutMs);
+  }
   afterAll(async () => {
     await session?.close();
   });

@@ -15,7 +15,7 @@ describe('window workspace, terminal and chart', () => {
   let session: WindowSession;
   let events: ChannelEvent[];
 
-  windowForSuite((s) => (session = s), { beforePage: (host) => (events = recordWindowEvents(host)) });
+  windowForSuite((s) => (session = s), { freshPerTest: true, beforePage: (host) => (events = recordWindowEvents(host)) });
 
   const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
   /** The text of the selected code tab, as its editor holds it (ace keeps the editor on its element's env). */
