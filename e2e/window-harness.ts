@@ -206,7 +206,10 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     });
     page.on('pageerror', (e) => errors.push(String(e)));
 
+    // The host a test put in the session's place (a restarted one) serves the loads after the first.
+    let current = host;
     const load = async (storage: Record<string, string>) => {
+      const host = current;
       // The launch page sets the per-launch cookie; the install page it can
       // show instead of the window lets the test prepare storage first.
       await page.goto(host.launchUrl('install'));
@@ -232,7 +235,12 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     const opened = context;
     const stand = online;
     const session: WindowSession = {
-      host,
+      get host() {
+        return current;
+      },
+      set host(restarted: TestHost) {
+        current = restarted;
+      },
       context: opened,
       page,
       online: stand,
