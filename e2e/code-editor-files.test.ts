@@ -8,7 +8,7 @@ import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-b
 import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
 import { buildWindowPage, openCodeEditorOnBoard, openWindow, type WindowSession } from './window-harness';
 
-declare const window: Window & { tarvexTest: { store: any; serial: any } };
+declare const window: Window & { tarvexTest: { store: any; serial: any }; answerRead?: Promise<void> };
 
 describe('code tabs and file trees', () => {
   let board: EmulatedBoard;
@@ -165,10 +165,33 @@ describe('code tabs and file trees', () => {
     await page.waitForSelector('[data-test="computer-tree"] [data-path="gone.py"]');
     fs.rmSync(path.join(project, 'gone.py'));
     const before = await tabPaths();
+    // The window's read of the answer is watched: what it does with the answer follows in the same turn.
+    await page.evaluate(() => {
+      const fetchNow = window.fetch;
+      window.fetch = async (...args) => {
+        const response = await fetchNow(...args);
+        if (String(args[0]).endsWith('/getFileData')) {
+          const read = response.text.bind(response);
+          response.text = () => {
+            const body = read();
+            window.answerRead = body.then(
+              () => undefined,
+              () => undefined,
+            );
+            return body;
+          };
+        }
+        return response;
+      };
+    });
     const answered = page.waitForResponse((r) => r.url().endsWith('/getFileData'));
     await page.dblclick('[data-test="computer-tree"] [data-path="gone.py"]');
     expect(await (await answered).json()).toBe(false);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    await page.waitForFunction(() => window.answerRead !== undefined);
+    await page.evaluate(async () => {
+      await window.answerRead;
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(await tabPaths()).toEqual(before);
   });
 
