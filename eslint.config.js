@@ -39,7 +39,7 @@ export default defineConfig(
   },
   {
     // The interpreter's stepping protocol has generators that finish at once, without yielding.
-    files: ['ui/simulator/python-runtime.ts'],
+    files: ['ui/simulator/python-iteration.ts', 'ui/simulator/python-calls.ts'],
     rules: { 'require-yield': 'off' },
   },
 );

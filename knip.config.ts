@@ -14,16 +14,16 @@ const config: KnipConfig = {
     // Page scripts that browser tests bundle by name.
     'e2e/*-page.ts',
     // Stand-ins that the window build puts in place of modules by alias.
-    'ui/core/no-kit-texts.js',
-    'ui/core/unused-generators.ts',
+    'ui/core/blockly/no-kit-texts.js',
+    'ui/core/blockly/unused-generators.ts',
     'ui/simulator/no-node-vm.js',
     'ui/simulator/phaser-canvas-build.js',
   ],
   project: ['**/*.{ts,js,mjs,vue}'],
   vitest: { config: ['vitest.config.ts', 'vitest.e2e.config.ts'] },
   ignoreIssues: {
-    // Compiled Python reaches every routine of the runtime through one spread object.
-    'ui/simulator/python-runtime.ts': ['exports', 'types'],
+    // Compiled Python reaches every routine of the runtime through one spread object (python-runtime.ts gathers them).
+    'ui/simulator/python-{runtime,errors,names,iteration,sequences,numbers,comparison,attributes,calls,classes}.ts': ['exports', 'types'],
   },
   // Loaded inside the editor's own module system, not from node_modules.
   ignoreDependencies: ['ace'],

@@ -131,7 +131,7 @@ function noKitEnglishAtLoad(): Plugin {
     name: 'tarvex-no-kit-english-at-load',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === 'blockly/msg/en' && importer && path.resolve(importer) === kitEntry) return path.resolve('ui/core/no-kit-texts.js');
+      if (source === 'blockly/msg/en' && importer && path.resolve(importer) === kitEntry) return path.resolve('ui/core/blockly/no-kit-texts.js');
       return null;
     },
   };
@@ -206,7 +206,7 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: /^phaser$/, replacement: path.resolve('ui/simulator/phaser-canvas-build.js') },
-      { find: /^blockly\/(javascript|dart|lua|php)$/, replacement: path.resolve('ui/core/unused-generators.ts') },
+      { find: /^blockly\/(javascript|dart|lua|php)$/, replacement: path.resolve('ui/core/blockly/unused-generators.ts') },
       { find: /^vm$/, replacement: path.resolve('ui/simulator/no-node-vm.js') },
     ],
   },

@@ -6,7 +6,7 @@ import '../blocks/core/register';
 import '../blocks/network/register';
 import * as builders from '../toolbox/builders';
 import { CATEGORY_COLORS } from '../blocks/core/category-colors';
-import { createToolboxMutations, WECHAT_APP_PRODUCT_ID } from '../ui/core/toolbox-decoration';
+import { createToolboxMutations, WECHAT_APP_PRODUCT_ID } from '../ui/core/blockly/toolbox-decoration';
 import { installDeviceChooserStep } from '../blocks/network/wechat-devices';
 
 (window as unknown as Record<string, unknown>).WeChatChooser = {

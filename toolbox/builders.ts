@@ -5,7 +5,8 @@
 import * as Blockly from 'blockly';
 import { CATEGORY_COLORS } from '../blocks/core/category-colors';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
-import { STORAGE_KEYS, storedMode } from '../ui/core/stored-values';
+import { STORAGE_KEYS, storedMode } from '../ui/core/store/stored-values';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE } from '../protocol/editor-modes';
 import { categoryRowsXml, type BuilderId, type StorageLike, type ToolboxContext } from './toolbox-rows';
 import { entryCategory, escapeXml, parseWellFormedXml } from './toolbox-xml';
 import { weChatCategoryXml } from './wechat-category';
@@ -164,13 +165,13 @@ const KESTRO_BOARD_KEYS = ['System', 'Show', 'Music', 'onboard_RGB', 'Wifi', 'Ra
 export function mainBoardToolboxXml(args: ToolboxBuilderArgs): string {
   const storage = args.storage ?? defaultStorage();
   const mode = storedMode(storage);
-  if (mode === 1) {
+  if (mode === COMPUTER_PYTHON_MODE) {
     const ctx = contextOf({ ...args, storage }, 'python');
     const iot = parentCategory(ctx, 'IoT', weChat(ctx, args));
     return toolbox(iot + common(ctx) + extend(ctx, false, storedExtensionXml(storage, STORAGE_KEYS.pythonBlocklys)));
   }
   const ctx = contextOf({ ...args, storage }, 'main');
-  const stored = mode === 0 ? storedExtensionXml(storage, STORAGE_KEYS.blocklys) : '';
+  const stored = mode === BOARD_MODE ? storedExtensionXml(storage, STORAGE_KEYS.blocklys) : '';
   const iot = parentCategory(ctx, 'IoT', weChat(ctx, args));
   return toolbox(rows(ctx, KESTRO_BOARD_KEYS) + iot + rows(ctx, ['Pin']) + common(ctx) + extend(ctx, true, stored));
 }

@@ -8,7 +8,8 @@ import '../blocks/register-all';
 import { CATEGORY_COLORS } from '../blocks/core/category-colors';
 import { workspaceToProgram } from '../blocks/core/generator';
 import { loadWorkspaceXml } from '../blocks/core/headless';
-import { zhCnLanguagePack } from '../ui/core/language-packs';
+import { zhCnLanguagePack } from '../ui/core/texts/language-packs';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE } from '../protocol/editor-modes';
 import { getExtensionBlock } from '../ui/online/extension-catalogue';
 import { aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, type ToolboxBuilderArgs } from './builders';
 import { parseWellFormedXml } from './toolbox-xml';
@@ -24,7 +25,7 @@ const boardArgs: ToolboxBuilderArgs = {
   cateoryObj,
   language: 'zh-CN',
   globals: {},
-  storage: storage({ modeSate: '0', blocklys: boardEntries }),
+  storage: storage({ modeSate: String(BOARD_MODE), blocklys: boardEntries }),
 };
 export const BOARD_TOOLBOXES: [string, string][] = [
   ['Kestro board', mainBoardToolboxXml(boardArgs)],
@@ -37,7 +38,7 @@ export const COMPUTER_TOOLBOX = mainBoardToolboxXml({
   cateoryObj,
   language: 'zh-CN',
   globals: {},
-  storage: storage({ modeSate: '1', PythonBlocklys: computerEntries }),
+  storage: storage({ modeSate: String(COMPUTER_PYTHON_MODE), PythonBlocklys: computerEntries }),
 });
 
 const text = (value: string) => `<block type="text"><field name="TEXT">${value}</field></block>`;

@@ -1,7 +1,7 @@
 // The WeChat-app category: the OneNET WeChat-app blocks with the stored
 // device values as defaults. Offered only under the Chinese start-up languages.
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
-import { STORAGE_KEYS } from '../ui/core/stored-values';
+import { STORAGE_KEYS } from '../ui/core/store/stored-values';
 import { categoryRowsXml, type ToolboxContext } from './toolbox-rows';
 import { entryCategory, textShadow, variableValue } from './toolbox-xml';
 

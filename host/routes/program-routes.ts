@@ -8,13 +8,14 @@ import { resolveName, shellQuote } from '../files/file-roots';
 import type { HostContext } from '../host-context';
 import { bodySchema, text, textOrNumber, type RouteKit } from './route-kit';
 import { microbitSaveFromEnv } from '../settings';
+import { BOARD_MODE } from '../../protocol/editor-modes';
 
 export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): void {
   const { board, sink, log, shells, mirror } = ctx;
   const paths = () => ctx.paths();
   post(ROUTES.doDebug, bodySchema({ pyCode: text, modeSate: textOrNumber, masterControl: text, fileName: text }, ['modeSate']), async (b) => {
     const mode = Number(b.modeSate);
-    if (mode !== 0) {
+    if (mode !== BOARD_MODE) {
       const name = typeof b.fileName === 'string' ? b.fileName : '';
       // The file is typed into a shell: it must be a project file, cannot pass
       // for an option and holds no control character the line editor acts on.

@@ -19,6 +19,7 @@ import {
   EVENT_SERIAL_CONNECT,
   EVENT_TARVEX_LIST,
 } from '../../protocol/local-service';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../protocol/editor-modes';
 import { plainName, resolveInside, shellQuote } from '../files/file-roots';
 import type { HostContext } from '../host-context';
 import { burnAction, readInstallRecord } from '../paths';
@@ -77,8 +78,8 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
     updates.pointAt(socket);
     void updates.check();
     const m = Number(mode);
-    if (m === 1) shells.startComputer(paths(), prefix(), socket);
-    else if (m === 2) {
+    if (m === COMPUTER_PYTHON_MODE) shells.startComputer(paths(), prefix(), socket);
+    else if (m === NOTEBOOK_MODE) {
       shells.startNotebook(paths(), prefix(), socket, { ...process.env, TARVEX_WINDOW_ORIGIN: ctx.windowOrigin }, ctx.settings.notebookToken);
     } else link.serial_connectOnce(socket, (name) => void board.connect(name, socket));
   });
@@ -128,8 +129,8 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
 
   on(EVENT_PORTWRITE, (text, mode) => {
     if (typeof text !== 'string') return;
-    // Mode 0, or none, is the board; any other mode is the computer shell.
-    if (mode !== undefined && mode !== null && Number(mode) !== 0) {
+    // The board's mode, or none, is the board; any other mode is the computer shell.
+    if (mode !== undefined && mode !== null && Number(mode) !== BOARD_MODE) {
       shells.computer?.write(text);
       return;
     }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request, type Answer } from '../../test/board/host-client';
 import { startTestHost, type TestHost } from '../../test/host-port-lock';
-import { notebookAddress } from '../../ui/core/notebook-address';
+import { notebookAddress } from '../../ui/core/service/notebook-address';
 import { DEFAULT_ONLINE_SETTINGS } from '../../ui/online/online-settings';
 import { NOTEBOOK_ORIGIN } from './content-policy';
 

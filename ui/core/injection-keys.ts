@@ -1,7 +1,7 @@
 // Keys under which the bootstrap provides shared objects to components.
 import type { InjectionKey } from 'vue';
-import type { ChartFeedHub } from './chart-feed';
-import type { ServiceClient } from './service-client';
+import type { ChartFeedHub } from './chart/chart-feed';
+import type { ServiceClient } from './service/service-client';
 
 export type WindowServiceClient = ServiceClient;
 

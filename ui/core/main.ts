@@ -5,24 +5,25 @@ import { installPageGlobals } from './page-globals';
 import * as Blockly from 'blockly';
 import { io } from 'socket.io-client';
 import { createApp } from 'vue';
-import { App } from './App';
-import { blocklyWorkspaceKit } from './blockly-workspace-kit';
-import { ChartFeedHub } from './chart-feed';
+import { App } from './components/App';
+import { blocklyWorkspaceKit } from './blockly/blockly-workspace-kit';
+import { ChartFeedHub } from './chart/chart-feed';
 import { CHART_FEED_KEY, SERIAL_KEY } from './injection-keys';
-import { ServiceClient } from './service-client';
-import { registerSocketHandlers } from './socket-handlers';
+import { ServiceClient } from './service/service-client';
+import { registerSocketHandlers } from './service/socket-handlers';
 import { loadChartEngine, loadTerminalWidget } from './on-demand-modules';
-import { STORAGE_KEYS } from './stored-values';
+import { STORAGE_KEYS } from './store/stored-values';
 import { carryOverOldStorage } from './storage-carry-over';
-import { createTarvexStore } from './store';
+import { createTarvexStore } from './store/store';
 import '../../blocks/register-all';
 import { loadBlockCatalogue, prepareBlockTexts, setBlockLanguage } from '../../messages/block-language';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
 import * as builders from '../../toolbox/builders';
-import { createToolboxMutations, type ToolboxBuilder, type ToolboxBuilders } from './toolbox-decoration';
-import { xtermTerminalHost } from './xterm-terminal-host';
-import { ONLINE_SERVICES_KEY } from './online-services';
+import { createToolboxMutations, type ToolboxBuilder, type ToolboxBuilders } from './blockly/toolbox-decoration';
+import { COMPUTER_PYTHON_MODE } from '../../protocol/editor-modes';
+import { xtermTerminalHost } from './terminal/xterm-terminal-host';
+import { ONLINE_SERVICES_KEY } from './sign-in/online-services';
 import { createExtensionCatalogue } from '../online/extension-catalogue';
 import { FEATURED_COURSES } from '../online/featured-courses';
 import { createOnlineServices } from '../online/online-services';
@@ -66,7 +67,7 @@ function startWindow(): void {
     kit: blocklyWorkspaceKit,
     categoryColors: { ...CATEGORY_COLORS },
     // Computer-Python mode gets the forms that run on the computer's Python.
-    generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace, { desktop: store.state.modeSate === 1 }),
+    generate: (workspace) => workspaceToProgram(workspace as Blockly.Workspace, { desktop: store.state.modeSate === COMPUTER_PYTHON_MODE }),
     terminal: xtermTerminalHost(document),
     toolbox: createToolboxMutations(boardToolboxBuilders(), localStorage) as never,
     getExtensionBlock: createExtensionCatalogue(localStorage),

@@ -48,8 +48,8 @@ export function staggered<T>(load: () => Promise<T>): () => Promise<T> {
   return () => shared().then((module) => nextTurn().then(() => module));
 }
 
-export const loadTerminalWidget = staggered(() => import('./terminal-widget'));
-export const loadChartEngine = staggered(() => import('./chart-engine'));
+export const loadTerminalWidget = staggered(() => import('./terminal/terminal-widget'));
+export const loadChartEngine = staggered(() => import('./chart/chart-engine'));
 export const loadCodeEditorKit = staggered(() => import('../editor/code-editor-kit'));
 
 /**

@@ -2,7 +2,7 @@
 // (interface language from the page address and the terminal notice
 // colours by the night setting at load) and the simulator's compile
 // options `output_options`.
-import { STORAGE_KEYS } from './stored-values';
+import { STORAGE_KEYS } from './store/stored-values';
 
 export interface PageGlobal {
   readonly LANGUAGE: string;

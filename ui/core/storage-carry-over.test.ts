@@ -3,7 +3,7 @@
 // brought nothing back, starts the window without marking the storage done.
 import { describe, expect, it, vi } from 'vitest';
 import { carryOverOldStorage, type CarryOverPlace } from './storage-carry-over';
-import { MemoryStorage } from './store-services';
+import { MemoryStorage } from './store/services';
 
 function place(answer: (body: Record<string, unknown>, signal: AbortSignal) => Promise<Response>) {
   const replaced: string[] = [];

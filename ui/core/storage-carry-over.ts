@@ -5,7 +5,7 @@
 // of another site sees only an empty storage of its own), that page hands its
 // storage to the host and brings the window back, and the window copies every
 // key it does not hold yet. The old origin's storage stays as it was.
-import { STORAGE_KEYS } from './stored-values';
+import { STORAGE_KEYS } from './store/stored-values';
 
 /** Where the window asks the host for a ticket, and then for what the old page handed in. */
 const CARRY_OVER_ROUTE = '/api/storageCarryOver';

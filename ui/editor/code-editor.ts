@@ -4,6 +4,7 @@
 import ace from 'ace-builds';
 import 'ace-builds/src-noconflict/mode-python';
 import 'ace-builds/src-noconflict/ext-language_tools';
+import { BOARD_MODE } from '../../protocol/editor-modes';
 import { closesCompletionList } from './completion-typing';
 import { boundedTextCompleter } from './local-words';
 import { boardCompletions, snippetFileText } from './python-completions';
@@ -101,7 +102,7 @@ export function mNoteEditor(element: HTMLElement, text: string, modeSate: number
   });
   const langTools = ace.require('ace/ext/language_tools') as { snippetCompleter: Completer; textCompleter: Completer; keyWordCompleter: Completer };
   const completers: Completer[] = [langTools.snippetCompleter, boundedTextCompleter(langTools.textCompleter), langTools.keyWordCompleter];
-  if (modeSate === 0) completers.push(boardCompleter);
+  if (modeSate === BOARD_MODE) completers.push(boardCompleter);
   (editor as unknown as { completers: Completer[] }).completers = completers;
   settleCompletionList(editor);
   editor.setValue(text, -1);

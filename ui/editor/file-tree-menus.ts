@@ -1,4 +1,5 @@
 // The context menus of the two file trees, and the rows of one listed level.
+import { BOARD_MODE } from '../../protocol/editor-modes';
 
 export type RootKey = 'project' | 'TarvexList';
 
@@ -31,7 +32,7 @@ export function menuEntries(kind: MenuKind, name: string, modeSate: number): Men
     case 4:
       return [
         entry('open_in_edit_area'),
-        ...(modeSate === 0 ? [entry('upload_to_Tarvex'), entry('upload_and_run_now')] : []),
+        ...(modeSate === BOARD_MODE ? [entry('upload_to_Tarvex'), entry('upload_and_run_now')] : []),
         entry('del_file'),
         entry('open_file_location'),
         ...creating,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CodeTab } from '../core/store';
+import type { CodeTab } from '../core/store/state';
 import { addTab, fileNameOf, folderPathOf, selectTab, stripCheck } from './tab-strip';
 
 const tab = (id: number, select = false): CodeTab => ({ id, data: `text ${id}`, isKestro: false, noPre: false, path: `f${id}.py`, select });

@@ -1,6 +1,6 @@
 // Operations on the open code tabs that need no editor: selection, the
 // strip's overflow check, and the tab records of opened and new files.
-import type { CodeTab } from '../core/store';
+import type { CodeTab } from '../core/store/state';
 
 /** Name shown in the strip: the part of the path after its last backslash. */
 export function fileNameOf(path: string): string {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { recordingStore } from '../../test/recording-store';
 import { accountStandInPerFile } from '../../test/account-service/stand-in-per-file';
-import { MemoryStorage } from '../core/store-services';
-import { zhCnLanguagePack } from '../core/language-packs';
+import { MemoryStorage } from '../core/store/services';
+import { zhCnLanguagePack } from '../core/texts/language-packs';
 import { AccountService } from './account-service';
 import { CodeLibrary, canLoad, canLookUp, isOwn, libraryPageSize, type LibraryEntry } from './code-library';
 

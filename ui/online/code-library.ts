@@ -1,8 +1,8 @@
 // The cloud code library dialog `codeLibraryBox` and the save from the
 // header. Page-1 loads that a later page-1 load has replaced are dropped, so
 // a list is never shown twice.
-import type { SignedInUser } from '../core/store';
-import { STORAGE_KEYS } from '../core/stored-values';
+import type { SignedInUser } from '../core/store/state';
+import { STORAGE_KEYS } from '../core/store/stored-values';
 import { firstError, type AccountService, type ServiceAnswer } from './account-service';
 import { getPublishDate } from './publish-dates';
 import { OPERATIONS } from './service-operations';

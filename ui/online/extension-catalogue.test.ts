@@ -3,7 +3,7 @@ import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import '../../blocks/register-all';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
-import { enLanguagePack, zhCnLanguagePack } from '../core/language-packs';
+import { enLanguagePack, zhCnLanguagePack } from '../core/texts/language-packs';
 import { getExtensionBlock, type ExtensionEntry } from './extension-catalogue';
 
 const zh = { cateoryObj: zhCnLanguagePack.LanguagePack.CateoryObj, categoryColors: CATEGORY_COLORS as Record<string, string> };

@@ -2,7 +2,7 @@
 // each with its list texts and the one toolbox category that loading it adds.
 // It is a function so that every call builds new records in the language in
 // force and with the defaults stored at that moment.
-import { STORAGE_KEYS } from '../core/stored-values';
+import { STORAGE_KEYS } from '../core/store/stored-values';
 import { catalogueSettings } from './catalogue-settings';
 import {
   block as b,

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingStore } from '../../test/recording-store';
 import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
-import { MemoryStorage } from '../core/store-services';
-import { enLanguagePack, zhCnLanguagePack, type LanguagePack } from '../core/language-packs';
+import { MemoryStorage } from '../core/store/services';
+import { enLanguagePack, zhCnLanguagePack, type LanguagePack } from '../core/texts/language-packs';
 import { getExtensionBlock, type ExtensionEntry } from './extension-catalogue';
 import { ExtensionManager, INSTALL_WAIT_MS, delExtensionBlockHandler, rebuildStoredExtensionLists, type Answer, type ManagerHost } from './extension-manager';
 

@@ -3,8 +3,9 @@
 // the stored extension list of the editor mode, the remove mark of a loaded
 // category, the rebuild of the stored lists at a language switch, and the pip
 // box.
-import { PROGRESS_SUFFIX } from '../core/progress-text';
-import { STORAGE_KEYS, storedMode } from '../core/stored-values';
+import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
+import { STORAGE_KEYS, storedMode } from '../core/store/stored-values';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../protocol/editor-modes';
 import type { CatalogueTables, ExtensionEntry, ExtensionType } from './extension-catalogue';
 import { refreshPictureList, type PictureGlobals, type PictureListHost } from './picture-lists';
 
@@ -79,7 +80,7 @@ type ListKey = typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys
 
 /** The stored list of an editor mode: mode 0 `blocklys`, mode 1 `PythonBlocklys`, others none. */
 function listKeyOf(mode: number): ListKey | null {
-  return mode === 1 ? STORAGE_KEYS.pythonBlocklys : mode === 0 ? STORAGE_KEYS.blocklys : null;
+  return mode === COMPUTER_PYTHON_MODE ? STORAGE_KEYS.pythonBlocklys : mode === BOARD_MODE ? STORAGE_KEYS.blocklys : null;
 }
 
 /** A stored list; absent or unreadable gives the empty list (an unreadable one is logged). */
@@ -258,7 +259,7 @@ export class ExtensionManager {
 
   /** The automatic relisting: the tab of the editor mode, no filter. */
   relistByMode(mode: number = storedMode(this.deps.storage)): void {
-    this.extensionsNav(mode === 1 || mode === 2 ? 'AI' : 'hardware');
+    this.extensionsNav(mode === COMPUTER_PYTHON_MODE || mode === NOTEBOOK_MODE ? 'AI' : 'hardware');
   }
 
   private storePackList(): void {

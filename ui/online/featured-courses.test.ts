@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { silenceConsoleErrors } from '../../test/quiet-console-errors';
-import { enLanguagePack } from '../core/language-packs';
+import { enLanguagePack } from '../core/texts/language-packs';
 import { FEATURED_COURSES, getExamplesData, loadExamplesCode } from './featured-courses';
 
 const posts = FEATURED_COURSES.data.posts;

@@ -2,7 +2,7 @@
 // comments, the attached program, picture upload for comments and the
 // comment itself. Page-1 loads that a later page-1 load has replaced are
 // dropped, so the list is not shown twice.
-import { STORAGE_KEYS } from '../core/stored-values';
+import { STORAGE_KEYS } from '../core/store/stored-values';
 import { firstError, type AccountService } from './account-service';
 import { onlineSettings } from './online-settings';
 import { getPublishDate } from './publish-dates';

@@ -1,7 +1,7 @@
 // The texts the online dialogs and the extension manager show, as the language
 // packs must carry them.
 import { describe, expect, it } from 'vitest';
-import { enLanguagePack, zhCnLanguagePack } from '../core/language-packs';
+import { enLanguagePack, zhCnLanguagePack } from '../core/texts/language-packs';
 
 const zh = zhCnLanguagePack.LanguagePack.LanguageObj as Record<string, string>;
 const en = enLanguagePack.LanguagePack.LanguageObj as Record<string, string>;

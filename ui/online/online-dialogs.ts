@@ -4,7 +4,8 @@
 // logic objects that `createOnlineServices` makes; texts come from the
 // language pack in force, service HTML goes through the allow-list.
 import { defineComponent, h, type Component, type VNode } from 'vue';
-import type { SignedInUser } from '../core/store';
+import type { SignedInUser } from '../core/store/state';
+import { BOARD_MODE } from '../../protocol/editor-modes';
 import { canLoad, canLookUp, isOwn, type CodeLibrary, type LibraryEntry } from './code-library';
 import type { ExtensionEntry } from './extension-catalogue';
 import type { ExtensionManager } from './extension-manager';
@@ -136,13 +137,13 @@ function extensionsBox(b: DialogBindings): Component {
             filter('allEX', t.whole),
             filter('installedEX', t.already_installed),
             filter('notInstalledEX', t.not_installed),
-            mode !== 0 ? h('button', { class: 'extension-pip', onClick: () => m.showPIPInstallMod(1) }, t.PIP_install) : null,
+            mode !== BOARD_MODE ? h('button', { class: 'extension-pip', onClick: () => m.showPIPInstallMod(1) }, t.PIP_install) : null,
           ]),
           h('div', { class: 'extension-body' }, [
             h('ul', { class: 'extension-tabs' }, [
-              mode === 0 ? tab('hardware', t.hardware_extension) : null,
-              mode !== 0 ? tab('AI', t.PY_library) : null,
-              mode === 0 ? tab('grammar', t.grammar_extension) : null,
+              mode === BOARD_MODE ? tab('hardware', t.hardware_extension) : null,
+              mode !== BOARD_MODE ? tab('AI', t.PY_library) : null,
+              mode === BOARD_MODE ? tab('grammar', t.grammar_extension) : null,
             ]),
             h(
               'ul',

@@ -4,10 +4,10 @@
 // language or mode switch and when a dialog closes.
 import { defineAsyncComponent, reactive, ref, type Component } from 'vue';
 import { once } from '../core/on-demand-modules';
-import type { OnlineServices } from '../core/online-services';
-import type { CredentialStore } from '../core/sign-in';
-import type { SignedInUser } from '../core/store';
-import { STORAGE_KEYS } from '../core/stored-values';
+import type { OnlineServices } from '../core/sign-in/online-services';
+import type { CredentialStore } from '../core/sign-in/sign-in';
+import type { SignedInUser } from '../core/store/state';
+import { STORAGE_KEYS } from '../core/store/stored-values';
 import { AccountService } from './account-service';
 import { CodeLibrary } from './code-library';
 import { ExtensionManager, openExtendCategory, type ManagerHost } from './extension-manager';

@@ -3,7 +3,7 @@
 // placeholders; tests point them at local stand-ins.
 import { ONLINE_SERVICE_DEFAULTS } from '../../protocol/online-service';
 import { settingsHolder } from '../../blocks/core/settings-holder';
-import { OFFICIAL_SITE_ADDRESS } from '../core/interface-texts';
+import { OFFICIAL_SITE_ADDRESS } from '../core/texts/interface-texts';
 
 interface OnlineSettings {
   /** GraphQL endpoint of the account service (https:, path /graphql). */

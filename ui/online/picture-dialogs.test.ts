@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { zhCnLanguagePack } from '../core/language-packs';
+import { zhCnLanguagePack } from '../core/texts/language-packs';
 import { PICTURE_NAME_TAKEN } from '../../protocol/local-service';
-import { isValidName } from '../core/name-prompt';
+import { isValidName } from '../core/dialogs/name-prompt';
 import { BORDER_FAULT, FaceDialogState, NumberDialogState, storedPictureName, type PictureHost } from './picture-dialogs';
 
 const texts = zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enLanguagePack, zhCnLanguagePack } from '../core/language-packs';
+import { enLanguagePack, zhCnLanguagePack } from '../core/texts/language-packs';
 import { getPublishDate, getTimeDate } from './publish-dates';
 
 const zh = zhCnLanguagePack.LanguagePack.LanguageObj as unknown as Record<string, string>;

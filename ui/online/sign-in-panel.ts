@@ -1,9 +1,9 @@
 // The sign-in panel `loginBox`, the app devices of the signed-in user and the
 // relative publish time. The token goes to the host's credential store and
 // into the store's in-memory `userInfo` only; the password is stored nowhere.
-import { saveSignIn, type CredentialStore } from '../core/sign-in';
-import type { SignedInUser } from '../core/store';
-import { OFFICIAL_SITE_ADDRESS } from '../core/interface-texts';
+import { saveSignIn, type CredentialStore } from '../core/sign-in/sign-in';
+import type { SignedInUser } from '../core/store/state';
+import { OFFICIAL_SITE_ADDRESS } from '../core/texts/interface-texts';
 import { firstError, type AccountService } from './account-service';
 import { onlineSettings } from './online-settings';
 import { OPERATIONS } from './service-operations';

@@ -5,9 +5,10 @@
 // of frame-messages.ts; the program's code never runs in the window.
 import { defineComponent, h, onBeforeUnmount, onMounted, reactive, ref, watch, type PropType } from 'vue';
 import { useStore } from 'vuex';
-import type { LanguageObj } from '../core/language-packs';
-import type { StoreState, TarvexStore } from '../core/store';
-import { readStoredNumber, STORAGE_KEYS } from '../core/stored-values';
+import type { LanguageObj } from '../core/texts/language-packs';
+import type { StoreState, TarvexStore } from '../core/store/state';
+import { readStoredNumber, STORAGE_KEYS } from '../core/store/stored-values';
+import { CODE_VIEW } from '../core/window-modes';
 import type { SliderValues } from './board-api';
 import { MAX_SLIDER_TEXT, MAX_TEXT, readFromFrame, SLIDER_KEYS, type FromFrame, type ToFrame } from './frame-messages';
 import { boardPictureOf } from './scene-pictures';
@@ -114,7 +115,7 @@ export const Stage = defineComponent({
           send(sliderMessage());
           control ??= new FramedSimulator(
             send,
-            () => (state.isEditMode === 1 ? state.pyCode : state.teachPyCode),
+            () => (state.isEditMode === CODE_VIEW ? state.pyCode : state.teachPyCode),
             () => state.languageObj as LanguageObj,
             toggleSlider,
           );

@@ -2,7 +2,7 @@
 // and constants, a float result for every function but the rounding ones,
 // and its errors ("math domain error" whenever a finite argument gives an
 // infinite or undefined result).
-import { hooks } from './python-text';
+import { late } from './python-stepping';
 import { KwArgs, PyFloat, PyObject, PyTuple, big, float, pyError, typeName } from './python-values';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
@@ -10,7 +10,7 @@ type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
 /** A number argument as a float, as MicroPython converts it. */
 function real(x: unknown): number {
   if (typeof x === 'number') return x;
-  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) return real(hooks.callMethod(x, '__float__', []));
+  if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) return real(late.callMethodSync(x, '__float__', []));
   if (typeof x === 'boolean') return x ? 1 : 0;
   if (typeof x === 'bigint') return Number(x);
   if (x instanceof PyFloat) return x.v;

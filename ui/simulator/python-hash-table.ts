@@ -48,7 +48,7 @@ export function useHash(f: (key: unknown) => number): void {
   hashOf = f;
 }
 
-/** Whether two keys of different kinds are equal all the same (a program's `__eq__`; set by the runtime). */
+/** Whether two keys of different kinds are equal all the same (a program's `__eq__`; set by python-classes.ts). */
 let keysEqual: (a: unknown, b: unknown) => boolean = () => false;
 export function useKeyEquality(f: (a: unknown, b: unknown) => boolean): void {
   keysEqual = f;

@@ -3,12 +3,10 @@
 // part and of every appended piece. The run loop advances it one step
 // marker at a time.
 import * as rt from './python-runtime';
-import { createBuiltins, useArithmetic, type PythonIo } from './python-builtins';
+import { createBuiltins, type PythonIo } from './python-builtins';
 import type { CompileOptions } from './python-compiler';
 import { formatValue, str } from './python-text';
 import { KwArgs, NamespaceDict, PySlice, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
-
-useArithmetic(rt.add, rt.pow);
 
 /** The routines compiled code reaches as `$rt` (a frozen record without a prototype). */
 const RUNTIME: Record<string, unknown> = Object.freeze(

@@ -1,11 +1,7 @@
 // Text forms of simulated Python values as MicroPython writes them: repr and
 // str, number forms, `%` formatting and format specifications.
 import { AttrTuple, PySlice, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName, types } from './python-values';
-
-/** Calls a dunder method of a program's object synchronously (set by the runtime). */
-export const hooks: { callMethod: (o: PyObject, name: string, args: unknown[]) => unknown } = {
-  callMethod: () => undefined,
-};
+import { late } from './python-stepping';
 
 function intText(v: number): string {
   if (Math.abs(v) < 1e21) return String(v === 0 ? 0 : v);
@@ -95,7 +91,7 @@ export function repr(x: unknown): string {
   if (x instanceof PyType) return `<class '${x.name}'>`;
   if (x instanceof PyObject) {
     const own = x.cls.lookup('__repr__');
-    if (own !== undefined) return String(hooks.callMethod(x, '__repr__', []));
+    if (own !== undefined) return String(late.callMethodSync(x, '__repr__', []));
     if (x instanceof PyException) return x.cls.name + repr(new PyTuple(x.args));
     return `<${x.cls.name} object at ${objectId(x).toString(16)}>`;
   }
@@ -117,7 +113,7 @@ export function str(x: unknown): string {
   if (typeof x === 'string') return x;
   if (x instanceof PyObject) {
     const own = x.cls.lookup('__str__');
-    if (own !== undefined) return String(hooks.callMethod(x, '__str__', []));
+    if (own !== undefined) return String(late.callMethodSync(x, '__str__', []));
     if (x instanceof PyException && x.cls.lookup('__repr__') === undefined) {
       const args = x.args;
       if (args.length === 0) return '';
@@ -272,7 +268,7 @@ function pad(body: string, spec: Spec, defaultAlign: string, signText = ''): str
 
 /** `format(value, spec)` as MicroPython gives it. */
 export function formatValue(value: unknown, specText: string): string {
-  if (value instanceof PyObject && value.cls.lookup('__format__') !== undefined) return String(hooks.callMethod(value, '__format__', [specText]));
+  if (value instanceof PyObject && value.cls.lookup('__format__') !== undefined) return String(late.callMethodSync(value, '__format__', [specText]));
   const spec = parseSpec(specText);
   if (typeof value === 'bigint' && 'dnxXob'.includes(spec.type || 'd')) {
     const base = { x: 16, X: 16, o: 8, b: 2 }[spec.type as 'x'] ?? 10;
@@ -313,7 +309,7 @@ export function percentFormat(text: string, args: unknown, rawBytes = false): st
     args instanceof PyTuple
       ? args.a
       : tupleLike
-        ? Array.from({ length: Number(hooks.callMethod(args, '__len__', [])) }, (_x, i) => hooks.callMethod(args, '__getitem__', [i]))
+        ? Array.from({ length: Number(late.callMethodSync(args, '__len__', [])) }, (_x, i) => late.callMethodSync(args, '__getitem__', [i]))
         : [args];
   let at = 0;
   const next = () => {
@@ -369,7 +365,7 @@ export function percentFormat(text: string, args: unknown, rawBytes = false): st
       continue;
     }
     if (value instanceof PyObject && (value.cls.lookup('__int__') !== undefined || value.cls.lookup('__float__') !== undefined)) {
-      value = hooks.callMethod(value, value.cls.lookup('__int__') !== undefined && 'diouxX'.includes(type) ? '__int__' : '__float__', []);
+      value = late.callMethodSync(value, value.cls.lookup('__int__') !== undefined && 'diouxX'.includes(type) ? '__int__' : '__float__', []);
     }
     if (typeof value !== 'number' && typeof value !== 'boolean' && !(value instanceof PyFloat) && typeof value !== 'bigint') {
       throw pyError('TypeError', `can't convert ${typeName(value)} to ${'diouxX'.includes(type) ? 'int' : 'float'}`);

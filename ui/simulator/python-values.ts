@@ -80,7 +80,7 @@ export function hashKey(k: unknown): unknown {
 }
 
 /**
- * How a program's objects serve as keys, set by the runtime: unhashable when
+ * How a program's objects serve as keys, set by python-classes.ts: unhashable when
  * the class defines `__eq__` without `__hash__` (or sets `__hash__` to None),
  * hashed by their `__hash__`, compared by their `__eq__`.
  */
@@ -547,6 +547,11 @@ export function isFloat(x: unknown): boolean {
 
 export function isNumber(x: unknown): x is number | boolean | PyFloat | bigint {
   return typeof x === 'number' || typeof x === 'boolean' || x instanceof PyFloat || typeof x === 'bigint';
+}
+
+/** A number's value as a JS number (an int past 2^53 rounded, a bool as 0 or 1). */
+export function num(x: unknown): number {
+  return typeof x === 'number' ? x : typeof x === 'boolean' ? (x ? 1 : 0) : typeof x === 'bigint' ? Number(x) : (x as PyFloat).v;
 }
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);

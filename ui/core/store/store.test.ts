@@ -1,0 +1,360 @@
+import * as Blockly from 'blockly/core';
+import 'blockly/blocks';
+import * as En from 'blockly/msg/en';
+import { pythonGenerator } from 'blockly/python';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
+import { blocklyWorkspaceKit } from '../blockly/blockly-workspace-kit';
+import { enLanguagePack, pickLanguagePack } from '../texts/language-packs';
+import { createTarvexStore } from './store';
+import { MemoryStorage, type BoxSize, type ChartFeed, type StoreServiceClient, type TerminalLike } from './services';
+
+Blockly.setLocale(En as unknown as Record<string, string>);
+
+const PRINT_HI =
+  '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="10" y="10">' +
+  '<value name="TEXT"><shadow type="text"><field name="TEXT">hi</field></shadow></value></block></xml>';
+
+class FakeTerminal implements TerminalLike {
+  written: string[] = [];
+  disposed = false;
+  size: [number, number] | null = null;
+  listener: ((text: string) => void) | null = null;
+  write(text: string) {
+    this.written.push(text);
+  }
+  reset() {
+    this.written = [];
+  }
+  resize(columns: number, rows: number) {
+    this.size = [columns, rows];
+  }
+  focus() {}
+  dispose() {
+    this.disposed = true;
+  }
+  onData(listener: (text: string) => void) {
+    this.listener = listener;
+  }
+}
+
+function fakeSerial() {
+  const calls: [string, ...unknown[]][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const serial: StoreServiceClient = {
+    putWrite: async () => ({ data: true, status: 200 }),
+    saveFile: async () => ({ data: true, status: 200 }),
+    connectOnce: record('connectOnce'),
+    resize: record('resize'),
+    serialConnect: record('serialConnect'),
+    disconPort: record('disconPort'),
+    portwrite: record('portwrite'),
+  };
+  return { serial, calls };
+}
+
+function setup(box: BoxSize = { width: 800, height: 320 }) {
+  const storage = new MemoryStorage();
+  const { serial, calls } = fakeSerial();
+  const terminals: FakeTerminal[] = [];
+  let currentBox = box;
+  const titles: string[][] = [];
+  const samples: unknown[][] = [];
+  const chart: ChartFeed = { title: (t) => titles.push(t), sample: (s) => samples.push(s) };
+  const rebuilds: number[] = [];
+  const store = createTarvexStore({
+    storage,
+    serial,
+    chart,
+    kit: blocklyWorkspaceKit,
+    generate: (ws) => pythonGenerator.workspaceToCode(ws as Blockly.Workspace),
+    terminal: {
+      box: () => currentBox,
+      create: () => {
+        const t = new FakeTerminal();
+        terminals.push(t);
+        return t;
+      },
+      transcript: (t) => (t as FakeTerminal).written.join(''),
+    },
+    toolbox: {
+      newUpdateToolBox: () => rebuilds.push(Date.now()),
+      setICON: () => {},
+      getCanOpen: () => {},
+      addClassName: () => {},
+      setOnclik: () => {},
+      setDevices: () => {},
+    },
+  });
+  store.commit('changeLanguage', enLanguagePack.LanguagePack);
+  const workspace = new Blockly.Workspace();
+  onTestFinished(() => workspace.dispose());
+  store.commit('setWorkspace', workspace);
+  return {
+    store,
+    storage,
+    calls,
+    terminals,
+    workspace,
+    titles,
+    samples,
+    rebuilds,
+    setBox: (b: BoxSize) => (currentBox = b),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('terminal write', () => {
+  it('writes every text unchanged and feeds each chart line once', () => {
+    const { store, terminals, titles, samples } = setup();
+    store.commit('resetTerm');
+    const texts = ["('__TITLE', 'temp', 'hum')\r\n(1, 2", '.5)\r\n(3, 4)\r\n'];
+    for (const text of texts) store.commit('termWrite', text);
+    expect(terminals[0].written).toEqual(texts);
+    expect(titles).toEqual([['temp', 'hum']]);
+    expect(samples).toEqual([
+      [1, 2.5],
+      [3, 4],
+    ]);
+    expect(store.state.exploreTitle).toEqual(['temp', 'hum']);
+    expect(store.state.exploreDataArr).toEqual([3, 4]);
+  });
+
+  it("reads the simulator's chart lines apart from the board's unfinished line", () => {
+    const { store, terminals, titles, samples } = setup();
+    store.commit('resetTerm');
+    store.commit('termWrite', '(9, ');
+    for (const text of ["\r\n('__TITLE', 'a')\r\n>>>", '\r\n(1,)\r\n>>>', '\r\n(1, 2) [3] 4\r\n>>>', '\r\n(2', ',)\r\n>>>']) store.commit('simulatorWrite', text);
+    store.commit('termWrite', '8)\r\n');
+    expect(terminals[0].written.join('')).toContain('(2,)');
+    expect(titles).toEqual([['a']]);
+    expect(samples).toEqual([[1], [2], [9, 8]]);
+  });
+
+  it('reads chart lines even before the terminal exists', () => {
+    const { store, samples } = setup();
+    expect(() => store.commit('termWrite', '(1, 2)\r\n')).not.toThrow();
+    expect(samples).toEqual([[1, 2]]);
+  });
+});
+
+describe('board loss', () => {
+  const LOST = '\r\n\x1b[31mConnection lost\x1b[m\r\n';
+
+  it('an unplugged board (its port gone from the list) is reported once in the terminal', () => {
+    const { store, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('setPortList', []);
+    store.commit('changeConnectName', '');
+    store.commit('setPortList', []);
+    expect(terminals[0].written).toEqual([LOST]);
+  });
+
+  it('a port closed on purpose (still listed) and a closed port in mode 1 say nothing', () => {
+    const { store, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('changeConnectName', '');
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    store.commit('changeModeSate', { type: 1 });
+    const shell = terminals.at(-1)!;
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    store.commit('setPortList', []);
+    store.commit('changeConnectName', '');
+    expect(terminals[0].written.filter((t) => t.includes('Connection lost'))).toEqual([]);
+    expect(shell.written.filter((t) => t.includes('Connection lost'))).toEqual([]);
+  });
+});
+
+describe('loading a block program', () => {
+  it('loads, generates and stores a program', () => {
+    const { store, storage, workspace } = setup();
+    store.commit('loadXMLCode', { title: 'blink', xmlCode: PRINT_HI });
+    expect(workspace.getAllBlocks(false).map((b) => b.type)).toContain('text_print');
+    expect(store.state.teachPyCode).toBe("print('hi')\n");
+    expect(store.state.xmlFileName).toBe('blink');
+    expect(JSON.parse(storage.getItem('xmlFile')!)).toEqual({ filename: 'blink', xmlCode: store.state.xmlCode });
+  });
+
+  it.each([
+    ['malformed XML', '<xml><block type="text_print"'],
+    ['an unknown block', '<xml xmlns="https://developers.google.com/blockly/xml"><block type="no_such_block"></block></xml>'],
+  ])('leaves workspace, name and stored program unchanged on %s, and tells the learner in their language', (_name, xmlCode) => {
+    const { store, storage, workspace, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('loadXMLCode', { title: 'kept', xmlCode: PRINT_HI });
+    const before = { xml: blocklyWorkspaceKit.toXml(workspace, false), stored: storage.getItem('xmlFile') };
+    silenceConsoleErrors();
+    store.commit('loadXMLCode', { title: 'broken', xmlCode });
+    expect(blocklyWorkspaceKit.toXml(workspace, false)).toBe(before.xml);
+    expect(storage.getItem('xmlFile')).toBe(before.stored);
+    expect(store.state.xmlFileName).toBe('kept');
+    expect(store.state.teachPyCode).toBe("print('hi')\n");
+    expect({ tipsState: store.state.tipsState, tipsTxet: store.state.tipsTxet }).toEqual({
+      tipsState: 'tips_main',
+      tipsTxet: enLanguagePack.LanguagePack.LanguageObj.not_a_block_program,
+    });
+    // The kit's own message is for developers: it does not reach the learner's terminal.
+    expect(terminals[0].written.join('')).not.toMatch(/no_such_block|well-formed/);
+  });
+});
+
+describe('mode switch', () => {
+  it('stores the mode, resets the program and sizes the shell in mode 1', () => {
+    const { store, storage, calls, terminals, rebuilds } = setup({ width: 800, height: 320 });
+    store.commit('setTeachPyCode', 'x = 1');
+    store.commit('changeModeSate', { type: 1 });
+    expect(storage.getItem('modeSate')).toBe('1');
+    expect(store.state.teachPyCode).toBe('');
+    expect(store.state.xmlFileName).toBe('my_code');
+    expect(rebuilds).toHaveLength(1);
+    vi.advanceTimersByTime(600);
+    expect(calls).toContainEqual(['resize', 96, 10]);
+    expect(calls).toContainEqual(['disconPort']);
+    expect(terminals.at(-1)!.size).toEqual([96, 10]);
+  });
+
+  it.each([1, 2])('clears the Linux shell with "clear" when the terminal is made again in mode %i', (mode) => {
+    const { store, calls } = setup();
+    store.commit('changeModeSate', { type: mode });
+    store.commit('resetTerm');
+    store.commit('resetTerm');
+    const writes = calls.filter(([name]) => name === 'portwrite');
+    expect(writes).toContainEqual(['portwrite', 'clear\r\n', mode]);
+    expect(writes.some(([, text]) => String(text).startsWith('cls'))).toBe(false);
+  });
+
+  it("keeps the shell's text over a night switch in mode 1: no clear is sent", () => {
+    const { store, calls, terminals } = setup();
+    store.commit('changeModeSate', { type: 1 });
+    store.commit('termWrite', 'shell-output\r\n$ ');
+    calls.length = 0;
+    store.commit('changeNight', true);
+    expect(calls.filter(([name]) => name === 'portwrite')).toEqual([]);
+    expect(terminals.at(-1)!.written).toEqual(['shell-output\r\n$ ']);
+  });
+
+  it('sends no shell size while the terminal box is hidden', () => {
+    const { store, calls } = setup({ width: 0, height: 0 });
+    store.commit('changeModeSate', { type: 1 });
+    vi.advanceTimersByTime(600);
+    expect(calls.filter(([name]) => name === 'resize')).toEqual([]);
+    expect(calls).toContainEqual(['disconPort']);
+  });
+
+  it('mode 0 writes a prompt and connects the first listed port', () => {
+    const { store, calls, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('setPortList', ['/dev/ttyUSB0', '/dev/ttyUSB1']);
+    store.commit('changeModeSate', { type: 0 });
+    expect(terminals[0].disposed).toBe(true);
+    expect(terminals[1].written).toEqual(['>>>']);
+    expect(calls).toContainEqual(['portwrite', '\x03', 0]);
+    vi.advanceTimersByTime(600);
+    expect(terminals[1].size).toEqual([96, 15]);
+    expect(calls).toContainEqual(['serialConnect', '/dev/ttyUSB0']);
+  });
+
+  it('mode 2 only disconnects and leaves the toolbox', () => {
+    const { store, calls, rebuilds } = setup();
+    store.commit('changeModeSate', { type: 2 });
+    expect(calls).toEqual([['disconPort']]);
+    expect(rebuilds).toHaveLength(0);
+  });
+});
+
+describe('view and language', () => {
+  it('code view puts the generated program into the computer-side main.py tab', () => {
+    const { store, storage } = setup();
+    store.commit('changeEditorList', [{ id: 1, data: 'board', isKestro: true, noPre: false, path: 'main.py', select: true }]);
+    store.commit('setTeachPyCode', 'print(1)\n');
+    store.commit('changeEditMode');
+    expect(storage.getItem('isEditMode')).toBe('1');
+    vi.advanceTimersByTime(10);
+    const [first, second] = store.state.editorList;
+    expect(first).toMatchObject({ path: 'main.py', isKestro: false, data: 'print(1)\n', select: true, noPre: true });
+    expect(second).toMatchObject({ isKestro: true, data: 'board', select: false });
+    expect(storage.getItem('pyCode')).toBe('print(1)\n');
+  });
+
+  it('only the latest view toggle puts the block program into main.py; a restored session keeps its tabs', () => {
+    const { store } = setup();
+    const tabs = [
+      { path: 'a.py', data: 'a = 1', isKestro: false, noPre: true, select: true },
+      { path: 'main.py', data: 'mine', isKestro: false, noPre: true, select: false },
+    ];
+    store.commit('restoreCodeTabs', tabs);
+    expect(store.state.pyCode).toBe('a = 1');
+    store.commit('setTeachPyCode', 'generated\n');
+    // Toggled on, off and on again within the delay, the last toggle keeping the tabs.
+    store.commit('changeEditMode');
+    store.commit('changeEditMode');
+    store.commit('changeEditMode', { keepTabs: true });
+    vi.advanceTimersByTime(10);
+    expect(store.state.isEditMode).toBe(1);
+    expect(store.state.editorList.map(({ path, data, noPre, select }) => ({ path, data, noPre, select }))).toEqual(
+      tabs.map(({ path, data, noPre, select }) => ({ path, data, noPre, select })),
+    );
+    expect(new Set(store.state.editorList.map((t) => t.id)).size).toBe(2);
+  });
+
+  it('changes language as a whole pack without storing it', () => {
+    const { store, storage } = setup();
+    store.commit('changeLanguage', pickLanguagePack('zh-HK'));
+    expect(store.state.languageObj).toBe(pickLanguagePack('zh-HK').LanguageObj);
+    expect(store.state.cateoryObj.Music).toBe('音樂');
+    expect(storage.getItem('kestroLanguage')).toBeNull();
+  });
+
+  it('typed input reaches the host only with a port or off mode 0', () => {
+    const { store, calls, terminals } = setup();
+    store.commit('resetTerm');
+    terminals[0].listener!('a');
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    terminals[0].listener!('b');
+    expect(calls).toEqual([['portwrite', 'b', 0]]);
+  });
+
+  it("night mode is stored and recreates the terminal with the old one's text; a mode switch starts empty", () => {
+    const { store, storage, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('termWrite', 'hello\r\n>>> ');
+    store.commit('changeNight', true);
+    expect(storage.getItem('nightSwitch')).toBe('1');
+    expect(terminals).toHaveLength(2);
+    expect(store.state.term).toBe(terminals[1]);
+    expect(terminals[1].written).toEqual(['hello\r\n>>> ']);
+    store.commit('changeModeSate', { type: 0 });
+    expect(terminals[2].written).toEqual(['>>>']);
+  });
+});
+
+describe('progress overlay', () => {
+  it('grows, waits full and closes after the end', () => {
+    const { store } = setup();
+    store.commit('progressBar', { speed: 10 });
+    expect(store.state.progressText).toBe('Code is being swiped in · · · · · ·');
+    vi.advanceTimersByTime(10 * 600);
+    expect(store.state.lineWidth).toBe(500);
+    store.commit('progressFlash');
+    vi.advanceTimersByTime(10);
+    expect(store.state.progressLine).toBe('506px');
+    vi.advanceTimersByTime(100);
+    expect(store.state.progressBarBox).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(store.state.progressLine).toBe(0);
+  });
+});

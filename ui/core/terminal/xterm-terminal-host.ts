@@ -1,0 +1,162 @@
+// The terminal widget for the store: an xterm terminal opened in the page
+// element with id "term", with the terminal pane's options. The widget's
+// library arrives after the window is ready; until then the store drives a
+// stand-in that keeps what was written, the last size and the input
+// listeners, and hands them to the terminal as soon as it exists.
+import type { Terminal } from '@xterm/xterm';
+import { loadTerminalWidget } from '../on-demand-modules';
+import type { TerminalHost, TerminalLike, TerminalOptions } from '../store/services';
+
+const TERMINAL_THEMES = {
+  day: { foreground: '#333333', background: '#ffffff', cursor: '#000000', selectionBackground: 'rgba(2, 50, 255, 0.4)' },
+  night: { foreground: '#fff', background: '#000', cursor: '#fff', selectionBackground: 'rgba(255, 255, 255, 0.4)' },
+} as const;
+
+type TerminalClass = typeof Terminal;
+
+function openTerminal(TerminalWidget: TerminalClass, el: HTMLElement, options: TerminalOptions): Terminal {
+  const term = new TerminalWidget({
+    cols: options.columns,
+    rows: options.rows,
+    theme: options.night ? TERMINAL_THEMES.night : TERMINAL_THEMES.day,
+    scrollback: 10,
+    convertEol: true,
+    // The pane sizes the grid for cells of about 8 by 16 pixels; this font keeps to that.
+    fontFamily: '"DejaVu Sans Mono", "Noto Sans Mono CJK SC", monospace',
+    fontSize: 13,
+    lineHeight: 1.2,
+    cursorStyle: 'underline',
+    cursorBlink: true,
+    disableStdin: false,
+    macOptionIsMeta: false,
+  });
+  term.open(el);
+  blinkCursor(term);
+  return term;
+}
+
+/** Half a blink of the cursor. */
+const BLINK_MS = 500;
+
+/** Blinks the cursor by a class on the terminal (terminal-cursor.css), until the terminal leaves the page. */
+function blinkCursor(term: Terminal): void {
+  const timer = setInterval(() => {
+    const el = term.element;
+    if (!el?.isConnected) clearInterval(timer);
+    // Only the focused terminal's cursor blinks; an unfocused one is left alone.
+    else if (el.matches(':focus-within')) el.classList.toggle('cursor-blink-off');
+    else if (el.classList.contains('cursor-blink-off')) el.classList.remove('cursor-blink-off');
+  }, BLINK_MS);
+}
+
+/**
+ * The store's terminal: the xterm terminal once it exists, and before that
+ * a record of what the store did to it, replayed in order on arrival.
+ */
+class ArrivingTerminal implements TerminalLike {
+  private term: Terminal | null = null;
+  private disposed = false;
+  private pending: ((term: Terminal) => void)[] = [];
+
+  constructor(arrival: Promise<Terminal | null>) {
+    void arrival.then((term) => {
+      if (!term) return;
+      if (this.disposed) {
+        term.dispose();
+        return;
+      }
+      this.term = term;
+      for (const step of this.pending) step(term);
+      this.pending = [];
+    });
+  }
+
+  private act(step: (term: Terminal) => void): void {
+    if (this.disposed) return;
+    if (this.term) step(this.term);
+    else this.pending.push(step);
+  }
+
+  /** The xterm terminal, once it has arrived. */
+  get widget(): Terminal | null {
+    return this.term;
+  }
+  write(text: string): void {
+    this.act((t) => t.write(text));
+  }
+  reset(): void {
+    this.act((t) => t.reset());
+  }
+  resize(columns: number, rows: number): void {
+    this.act((t) => t.resize(columns, rows));
+  }
+  focus(): void {
+    this.act((t) => t.focus());
+  }
+  onData(listener: (text: string) => void): void {
+    this.act((t) => t.onData(listener));
+  }
+  getSelection(): string {
+    return this.term?.getSelection() ?? '';
+  }
+  dispose(): void {
+    this.disposed = true;
+    this.pending = [];
+    this.term?.dispose();
+    this.term = null;
+  }
+}
+
+/**
+ * The stand-in, seen through to the terminal: members the stand-in lacks
+ * (the widget's buffer, selection and other calls) are the terminal's once
+ * it has arrived.
+ */
+function seeThrough(arriving: ArrivingTerminal): TerminalLike {
+  return new Proxy(arriving, {
+    get(target, key, receiver) {
+      if (key in target) return Reflect.get(target, key, receiver);
+      const widget = target.widget as unknown as Record<PropertyKey, unknown> | null;
+      const value = widget?.[key];
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(widget) : value;
+    },
+  });
+}
+
+export function xtermTerminalHost(doc: Document, elementId = 'term', load: () => Promise<{ Terminal: TerminalClass }> = loadTerminalWidget): TerminalHost {
+  const element = () => doc.getElementById(elementId);
+  return {
+    box() {
+      const el = element();
+      if (!el) return null;
+      const { width, height } = el.getBoundingClientRect();
+      return width > 0 && height > 0 ? { width, height } : null;
+    },
+    create(options: TerminalOptions) {
+      if (!element()) return null;
+      return seeThrough(
+        new ArrivingTerminal(
+          load().then(({ Terminal: TerminalWidget }) => {
+            const el = element();
+            return el ? openTerminal(TerminalWidget, el, options) : null;
+          }),
+        ),
+      );
+    },
+    transcript(term) {
+      const buffer = (term as Partial<Terminal>).buffer?.active;
+      if (!buffer) return '';
+      const lines: string[] = [];
+      for (let i = 0; i < buffer.length; i++) {
+        const line = buffer.getLine(i);
+        if (!line) continue;
+        const text = line.translateToString(true);
+        // A line the terminal wrapped is one line of output.
+        if (line.isWrapped && lines.length > 0) lines[lines.length - 1] += text;
+        else lines.push(text);
+      }
+      while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+      return lines.join('\r\n');
+    },
+  };
+}

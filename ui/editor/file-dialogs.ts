@@ -1,0 +1,185 @@
+// The tree operations that ask first: new file and new folder through the
+// name prompt, deleting after a question, renaming with the name prompt.
+import { watch } from 'vue';
+import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
+import { answerData, type CodeAreaContext } from './code-area-context';
+import type { CodeTabs } from './code-tabs';
+import type { RootKey } from './file-tree-menus';
+import type { FileTrees, TreeRow } from './file-trees';
+import { addTab, fileNameOf, folderPathOf } from './tab-strip';
+
+export interface FileDialogs {
+  /** New file; with `openTab` at the project root in a new tab, else in the row's target folder. */
+  newComputFile(root: RootKey, openTab: boolean, row?: TreeRow | null): void;
+  newFolder(root: RootKey, row: TreeRow | null): void;
+  delFolder(root: RootKey, row: TreeRow): void;
+  delFile(root: RootKey, row: TreeRow): void;
+  /** Deletes the checked board files. */
+  delList(): void;
+  renameFile(root: RootKey, row: TreeRow): void;
+}
+
+/** Folder path where a creating operation puts its new entry. */
+function targetFolder(row: TreeRow | null): string {
+  if (!row) return '';
+  return row.type === 'directory' ? row.path + '\\' : folderPathOf(row.path);
+}
+
+export function useFileDialogs(ctx: CodeAreaContext, trees: FileTrees, codeTabs: CodeTabs): FileDialogs {
+  const { store, serial, state, t, tabs, setPyCode, tip } = ctx;
+  const { refreshTree, refreshPyList, pySelectFile } = trees;
+  const { closeDeletedTabs, openFile } = codeTabs;
+
+  const askName = (text: string, then: (name: string) => void) => {
+    store.commit('openTipsMad', {
+      type: 'newFile',
+      tipsTxet: text + '！',
+      callbackFn: () => then(state.newFileName),
+    });
+  };
+
+  const confirm = (text: string, then: () => void) => store.commit('openTipsMad', { type: 'tips_OkCance', tipsTitle: t().tips, tipsTxet: text, callbackFn: then });
+
+  const withOverlay = async <T>(speed: number, key: string, run: () => Promise<T>): Promise<T | undefined> => {
+    store.commit('progressBar', { speed, text: (t() as Record<string, string>)[key] + PROGRESS_SUFFIX });
+    try {
+      return await run();
+    } catch (error) {
+      console.error(error);
+      return undefined;
+    } finally {
+      store.commit('progressFlash');
+    }
+  };
+
+  /** Closes the name dialog, asks the host to add the entry and refreshes the tree; false (after the failure tip) when the host did not add it. */
+  const addOnComputer = async (root: RootKey, add: () => Promise<unknown>): Promise<boolean> => {
+    store.commit('changeCustomMadState', '');
+    let answer: unknown;
+    try {
+      answer = answerData(await add());
+    } catch (error) {
+      console.error(error);
+    }
+    if (answer !== true) {
+      tip(t().add_failure);
+      return false;
+    }
+    void refreshTree(root);
+    return true;
+  };
+
+  // A new tab is a program of the mode: a name given without an extension gets the mode's.
+  const newComputFile = (root: RootKey, openTab: boolean, row: TreeRow | null = null) => {
+    const folder = openTab ? '' : targetFolder(row);
+    askName(t().fileInputPlaceholder, async (typed) => {
+      const name = openTab && !typed.includes('.') ? `${typed}.py` : typed;
+      if (!(await addOnComputer(root, () => serial.addFile(folder + name, root)))) return;
+      if (openTab) {
+        addTab(tabs(), { data: '', isKestro: false, path: name });
+        setPyCode('');
+      } else {
+        // A file made from a tree opens at once, so typing goes into it.
+        void openFile(root, folder + name);
+      }
+      store.commit('setFileName', '');
+    });
+  };
+
+  const newFolder = (root: RootKey, row: TreeRow | null) => {
+    const folder = targetFolder(row);
+    askName(t().please_enter_the_directory_name, async (name) => {
+      if (!(await addOnComputer(root, () => serial.addFolder(folder + name, root)))) return;
+      store.commit('setFileName', '');
+    });
+  };
+
+  const delFolder = (root: RootKey, row: TreeRow) =>
+    confirm(t().sure_to_delete_folder + '?', async () => {
+      const answer = await withOverlay(10, 'delete_folder', async () => answerData(await serial.delFolder(row.path, root)));
+      if (answer === true) {
+        closeDeletedTabs(root, row.path, true);
+        tip(t().delete_successfully + '!');
+        void refreshTree(root);
+      } else tip(t().delete_failed + '!');
+    });
+
+  const delFile = (root: RootKey, row: TreeRow) =>
+    confirm(t().sure_to_delete_file + '?', async () => {
+      let answer: unknown = false;
+      try {
+        answer = answerData(await serial.delFile(row.path, root));
+      } catch (error) {
+        console.error(error);
+      }
+      if (answer === '' || answer === undefined) {
+        closeDeletedTabs(root, row.path);
+        tip(t().delete_successfully + '!');
+        void refreshTree(root);
+      } else tip(t().delete_failed + '!');
+    });
+
+  const delList = () =>
+    confirm(t().sure_to_delete_file + '?', async () => {
+      const checked = [...pySelectFile.value];
+      const answer = await withOverlay(10, 'del_file', async () => answerData(await serial.delList(checked)));
+      if (answer === true) {
+        for (const path of checked) closeDeletedTabs('TarvexList', path);
+        tip(t().delete_successfully + '!');
+        void refreshPyList();
+      } else tip(t().delete_failed + '!');
+    });
+
+  /** Whether the folder already holds an entry of this name, as the host lists it now. */
+  const nameTaken = async (root: RootKey, folder: string, name: string): Promise<boolean> => {
+    try {
+      const names = answerData(await serial.getFileList(folder, root));
+      return Array.isArray(names) && names.includes(name);
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  };
+
+  // A name typed into the prompt cannot hold a backslash: the prompt
+  // shows the file's own name and the file stays in its folder.
+  const renameFile = (root: RootKey, row: TreeRow) => {
+    const folder = folderPathOf(row.path);
+    store.commit('setFileName', fileNameOf(row.path));
+    askName(t().fileInputPlaceholder, async (name) => {
+      // A refused name stays in the prompt, open beneath the tip, so it
+      // can be corrected rather than typed again.
+      const refuse = (text: string) => {
+        store.commit('setFileName', name);
+        tip(text);
+      };
+      // The host never renames onto an existing name; the learner is told
+      // that the name is taken rather than that the rename failed.
+      if (await nameTaken(root, folder, name)) {
+        refuse(t().name_already_taken);
+        return;
+      }
+      let answer: unknown;
+      try {
+        answer = answerData(await serial.renameFile(row.path, folder + name, root));
+      } catch (error) {
+        console.error(error);
+      }
+      if (answer !== true) {
+        refuse(t().operation_failed);
+        return;
+      }
+      store.commit('changeCustomMadState', '');
+      store.commit('setFileName', '');
+      void refreshTree(root);
+    });
+  };
+
+  // The header's new-file entry in code view.
+  watch(
+    () => state.needAdd,
+    () => newComputFile('project', true),
+  );
+
+  return { newComputFile, newFolder, delFolder, delFile, delList, renameFile };
+}

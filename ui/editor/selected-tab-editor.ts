@@ -1,0 +1,121 @@
+// The one code editor, for the selected tab: created when a tab is shown,
+// destroyed when it stops being shown, and bound to the tab's text both ways.
+import { nextTick, watch, type Ref } from 'vue';
+import { CODE_VIEW } from '../core/window-modes';
+import { mNoteEditor } from './code-editor';
+import type { CodeAreaContext } from './code-area-context';
+import { WORK_AREA_EDITOR_CSS } from './editor-theme';
+
+let cssAdded = false;
+/** Adds the editor's colours to the page once. */
+export function addEditorCss(): void {
+  if (cssAdded || typeof document === 'undefined') return;
+  cssAdded = true;
+  const style = document.createElement('style');
+  style.textContent = WORK_AREA_EDITOR_CSS;
+  document.head.appendChild(style);
+}
+
+export interface SelectedTabEditor {
+  /** Creates the editor of the selected tab unless it already has one. */
+  showSelectedEditor(): void;
+  destroyEditor(): void;
+  /** Id of the tab the editor shows; null while there is none. */
+  editorTabId(): number | null;
+}
+
+export function useSelectedTabEditor(ctx: CodeAreaContext, editorHost: Ref<HTMLElement | null>): SelectedTabEditor {
+  const { store, state, tabs, selected, setPyCode } = ctx;
+  let editorTabId: number | null = null;
+  let editor: ReturnType<typeof mNoteEditor> | null = null;
+  /** The text the editor holds, as last reported or given (reading it back from a large file costs). */
+  let editorText = '';
+  let applying = false;
+
+  const saveSelected = async () => {
+    const saved = await store.dispatch('saveCode');
+    if (saved === true) {
+      const tab = selected();
+      if (tab) tab.noPre = false;
+    }
+  };
+
+  const destroyEditor = () => {
+    const old = tabs().find((tab) => tab.id === editorTabId);
+    if (old) old.editor = undefined;
+    if (editor) {
+      editor.destroy();
+      editor.container.remove();
+    }
+    editor = null;
+    editorTabId = null;
+  };
+
+  const showSelectedEditor = () => {
+    const tab = selected();
+    if (tab && tab.id === editorTabId) return;
+    destroyEditor();
+    if (!tab || !editorHost.value) return;
+    const element = document.createElement('div');
+    element.className = 'code-editor';
+    editorHost.value.appendChild(element);
+    const created = mNoteEditor(element, tab.data, state.modeSate, {
+      onEdit(text) {
+        if (applying) return;
+        const current = tabs().find((x) => x.id === editorTabId);
+        if (!current) return;
+        editorText = text;
+        current.data = text;
+        current.noPre = true;
+        setPyCode(text);
+      },
+      onSave: () => void saveSelected(),
+    });
+    editor = created;
+    editorText = tab.data;
+    editorTabId = tab.id;
+    tab.editor = {
+      resize: () => created.resize(),
+      focus: () => created.focus(),
+    };
+  };
+
+  // The text is bound both ways: a change of the tab's text from outside
+  // (the block program put into main.py) reaches the editor.
+  watch(
+    () => selected()?.data,
+    (text) => {
+      if (editor && text !== undefined && text !== editorText) {
+        applying = true;
+        editor.setValue(text, -1);
+        editorText = text;
+        applying = false;
+      }
+    },
+  );
+  watch(
+    () => selected()?.id,
+    () => nextTick(showSelectedEditor),
+  );
+  watch(
+    () => state.isEditMode,
+    (mode) => {
+      if (mode === CODE_VIEW) {
+        void nextTick(() => {
+          showSelectedEditor();
+          editor?.resize();
+        });
+      }
+    },
+  );
+  // The board completer belongs to one mode: the editor is made afresh for the new one.
+  watch(
+    () => state.modeSate,
+    () => {
+      destroyEditor();
+      void nextTick(showSelectedEditor);
+    },
+  );
+
+  return { showSelectedEditor, destroyEditor, editorTabId: () => editorTabId };
+}
