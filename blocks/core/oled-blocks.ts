@@ -227,7 +227,7 @@ export function registerOledBlocks(): void {
         code: (block, gen) => {
           gen.functions_['define_UI'] = DEFINE_UI;
           const [str, x, y] = ['str', 'x', 'y'].map((n) => atomic(gen, block, n));
-          // "scale=" and the number with nothing between: the simulator removes "scale=".
+          // "scale=" right after the comma, on the call's line: the simulator passes it by position.
           return `myUI.qr_code(${str}, ${x}, ${y}, scale=${field(block, 'scale')})\n`;
         },
       },

@@ -22,8 +22,8 @@ export const SEVEN_SEGMENT_FONT_PREFIX = 'font.digiface_';
 
 /**
  * The drawing function every font block writes once into the program. The
- * simulator deletes the exact text " if _c=='1' and _z>0 else _x" before
- * compiling, so that line must stay as it is.
+ * simulator's compiler reads the exact condition " if _c=='1' and _z>0 else _x"
+ * as drawing the shift always, so that line must stay as it is.
  */
 export const DISPLAY_FONT_FUNCTION = [
   'def display_font(_font, _str, _x, _y, _wrap, _z=0):',

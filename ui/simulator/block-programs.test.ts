@@ -6,11 +6,12 @@ import { generateFromXml } from '../../blocks/core/headless';
 import { stack as chain, num, print, setVar as set, text as txt, variable as v, workspace as ws } from '../../test/workspace-xml';
 import { runMicroPython } from '../../test/micropython/micropython';
 import { RecordingSurface } from './sim-test-surface';
-import { compileGenerated, instantProgram } from './sim-test-runs';
+import { instantProgram } from './sim-test-runs';
+import { compilePython } from './python-compiler';
 
 function simulate(program: string): string[] {
   let out = '';
-  const run = instantProgram(compileGenerated(program), new RecordingSurface(), (t) => (out += t));
+  const run = instantProgram(compilePython(program), new RecordingSurface(), (t) => (out += t));
   while (run.step());
   return out.split('\n').slice(0, -1);
 }

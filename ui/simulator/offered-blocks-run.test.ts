@@ -7,12 +7,13 @@ import { boardRows, programOf, type Row } from '../../toolbox/offered-block-rows
 import { str } from './python-text';
 import { PyException } from './python-values';
 import { RecordingSurface } from './sim-test-surface';
-import { compileGenerated, instantProgram } from './sim-test-runs';
+import { instantProgram } from './sim-test-runs';
+import { compilePython } from './python-compiler';
 
 /** Runs a program with holds that end at once, for at most `budget` steps; the failure it ended with, if any. */
 function simulate(program: string, budget = 3000): PyException | null {
   const surface = new RecordingSurface();
-  const run = instantProgram(compileGenerated(program), surface, (t) => (surface.printed += t));
+  const run = instantProgram(compilePython(program), surface, (t) => (surface.printed += t));
   try {
     for (let steps = 0; steps < budget && run.step(); steps++);
   } catch (e) {

@@ -4,7 +4,6 @@
 // marker at a time.
 import * as rt from './python-runtime';
 import { createBuiltins, type PythonIo } from './python-builtins';
-import type { CompileOptions } from './python-compiler';
 import { formatValue, str } from './python-text';
 import { KwArgs, NamespaceDict, PySlice, PyBytes, PyDict, PyException, PyFloat, PySet, PyTuple, RunState, pyError, typeName, types, useRunState } from './python-values';
 
@@ -110,12 +109,7 @@ export class PythonProgram {
   private readonly runState = new RunState();
 
   /** `setup` puts the simulator's names into the global scope before the program loads. */
-  constructor(
-    compiled: string,
-    setup: (program: PythonProgram, globals: Record<string, unknown>) => void,
-    io: PythonIo,
-    readonly options: CompileOptions = {},
-  ) {
+  constructor(compiled: string, setup: (program: PythonProgram, globals: Record<string, unknown>) => void, io: PythonIo) {
     this.enter();
     rt.state.ln = 0;
     rt.state.yv = undefined;

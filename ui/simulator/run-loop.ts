@@ -10,7 +10,6 @@ import { PythonCompileError, compilePython } from './python-compiler';
 import { PythonProgram } from './python-program';
 import { str } from './python-text';
 import { PyException, typeName, types } from './python-values';
-import { prepareSimulatorSourceWithLines } from './source-preparation';
 
 /** The holds not yet ended of one strand of a run: its main part, or a handler call. */
 interface Strand {
@@ -259,7 +258,7 @@ export class SimulatorRunner implements RunHooks {
   }
 
   /** Creates the program of a run with the board objects. */
-  createInterpreter(compiled: string, origins: number[] = []): SimInterpreter {
+  createInterpreter(compiled: string): SimInterpreter {
     const surface = this.scene.surface;
     const printer = new TerminalPrinter((text) => surface.termWrite(text));
     const write = (text: string) => printer.print(text);
@@ -284,7 +283,6 @@ export class SimulatorRunner implements RunHooks {
           return '';
         },
       },
-      { origins },
     ) as SimInterpreter;
     it.blockly_highLightBlockId = '';
     it.tipped = false;
@@ -342,7 +340,7 @@ export class SimulatorRunner implements RunHooks {
     return Object.assign(input, { $s: steps, $name: 'input' });
   }
 
-  play(compiled: string, origins: number[] = []): void {
+  play(compiled: string): void {
     this.cancelTick();
     this.playing = false;
     this.pendingStart = () => {
@@ -350,7 +348,7 @@ export class SimulatorRunner implements RunHooks {
       this.scene.showStop();
       let it: SimInterpreter;
       try {
-        it = this.createInterpreter(compiled, origins);
+        it = this.createInterpreter(compiled);
       } catch (error) {
         this.scene.surface.termWrite(terminalText(failureText(error)));
         console.error(error);
@@ -497,16 +495,15 @@ export class SimulatorControl {
       return;
     }
     let compiled: string;
-    const prepared = prepareSimulatorSourceWithLines(text);
     try {
-      compiled = compilePython(prepared.text, { origins: prepared.origins });
+      compiled = compilePython(text);
     } catch (error) {
       // A program the simulator cannot run: the terminal says why and where.
       this.scene.surface.termWrite(terminalText(failureText(error)));
       console.error(error);
       return;
     }
-    this.runner.play(compiled, prepared.origins);
+    this.runner.play(compiled);
     this.reapplyFullSize();
   }
 

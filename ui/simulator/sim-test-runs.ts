@@ -2,11 +2,9 @@
 // through the interpreter with holds that end at once, or through the run
 // loop under a window whose parts do nothing but what a test asks of them.
 import { initTarvex, type RunHooks } from './board-api';
-import { compilePython } from './python-compiler';
 import { PythonProgram } from './python-program';
 import { SimulatorControl, SimulatorRunner, type RunnerScene, type SimulatorWindow, type TickScheduler } from './run-loop';
 import type { RecordingSurface } from './sim-test-surface';
-import { prepareSimulatorSourceWithLines } from './source-preparation';
 
 /** Hooks whose holds end at once, so a program runs straight through. */
 const INSTANT_HOLDS: RunHooks = {
@@ -20,12 +18,6 @@ const INSTANT_HOLDS: RunHooks = {
   stopAudio: () => undefined,
   later: () => undefined,
 };
-
-/** Compiles a generated program with its line origins, as the simulator prepares it. */
-export function compileGenerated(program: string): string {
-  const prepared = prepareSimulatorSourceWithLines(program);
-  return compilePython(prepared.text, { origins: prepared.origins });
-}
 
 /** A compiled program whose board objects draw on `surface` and whose prints go to `write`; holds end at once. */
 export function instantProgram(compiled: string, surface: RecordingSurface, write: (text: string) => void): PythonProgram {

@@ -1,0 +1,249 @@
+// The symbol table of the simulator's compiler: for each scope of a program
+// (the module, a function, a class body, a lambda, a comprehension) the
+// names it binds, declares global or nonlocal, and may unbind, and where a
+// name read or assigned in it lives. The errors the board's compiler finds
+// in a scope's declarations come from here.
+import { PythonCompileError } from './python-compile-error';
+import { argParts, subExpressions, subscriptParts, type Block, type Expr, type Stmt, type Target, type TargetList } from './python-tree';
+
+type ScopeKind = 'module' | 'function' | 'class';
+
+export interface Scope {
+  kind: ScopeKind;
+  /** Names bound in the scope. */
+  locals: Set<string>;
+  globals: Set<string>;
+  nonlocals: Set<string>;
+  /** The emitter's own locals of the scope (`$t1`, `$i2` …). */
+  temps: Set<string>;
+  parent: Scope | null;
+  /** For a function directly in a class: the temp holding the class, and its first parameter. */
+  classRef?: string;
+  firstParam?: string;
+  /** For a class scope: the temp that will hold the class. */
+  ownClassRef?: string;
+  /** The scope of a comprehension, whose `:=` binds in the scope around it. */
+  comprehension?: boolean;
+  /** The frame's name in a traceback (`<module>`, the function's or class's name, `<listcomp>` …). */
+  frame: string;
+  /** Names that may lose their value within the scope (`del`, the name of `except … as`). */
+  unbindable: Set<string>;
+  /** A function's parameters, bound when it is called. */
+  params?: Set<string>;
+}
+
+/**
+ * Where a name lives: a global of the program, the class body's namespace
+ * (a read falls back to the globals), or a JS local of a function scope —
+ * one that may be unbound when read unless it is always bound.
+ */
+export type Binding = { kind: 'global' } | { kind: 'class' } | { kind: 'local'; alwaysBound: boolean };
+
+const GLOBAL: Binding = { kind: 'global' };
+
+export function newScope(kind: ScopeKind, parent: Scope | null, frame = '<module>'): Scope {
+  return { kind, locals: new Set(), globals: new Set(), nonlocals: new Set(), temps: new Set(), parent, frame, unbindable: new Set() };
+}
+
+/** The names a target list binds. */
+export function bindTargets(list: TargetList, scope: Scope): void {
+  if (list.kind === 'unpack') for (const item of list.items) bindTargets(item.target, scope);
+  else bindTarget(list.target, scope);
+}
+
+function bindTarget(target: Target, scope: Scope): void {
+  if (target.kind === 'name') scope.locals.add(target.id);
+  else if (target.kind === 'paren') bindTargets(target.inner, scope);
+}
+
+/** Collects the names a block of statements binds (not inside nested functions, classes or comprehensions). */
+export function collectBindings(stmts: Stmt[], scope: Scope): void {
+  const named = (e: Expr | null | undefined) => {
+    if (e) collectNamed(e, scope);
+  };
+  const inTarget = (t: Target) => {
+    if (t.kind === 'paren') inTargets(t.inner);
+    else if (t.kind === 'attribute') named(t.object);
+    else if (t.kind === 'subscript') {
+      named(t.object);
+      subscriptParts(t.index).forEach(named);
+    }
+  };
+  const inTargets = (list: TargetList) => {
+    if (list.kind === 'unpack') for (const item of list.items) inTargets(item.target);
+    else inTarget(list.target);
+  };
+  const block = (b: Block | undefined) => {
+    if (b) collectBindings(b, scope);
+  };
+  const unbindable = (name: string) => {
+    scope.locals.add(name);
+    scope.unbindable.add(name);
+  };
+  for (const s of stmts) {
+    switch (s.kind) {
+      case 'def':
+      case 'class':
+        for (const steps of s.decorators) for (const step of steps) if (step.kind === 'call') argParts(step.args).forEach(named);
+        scope.locals.add(s.name);
+        break;
+      case 'scope':
+        for (const n of s.names) (s.declares === 'global' ? scope.globals : scope.nonlocals).add(n);
+        break;
+      case 'delete':
+        for (const t of s.targets) if (t.kind === 'name') unbindable(t.id);
+        break;
+      case 'annotation':
+        // An annotation alone binds its name, as an assignment does.
+        for (const t of s.names) bindTarget(t, scope);
+        break;
+      case 'assign':
+        s.targets.forEach((t) => bindTargets(t, scope));
+        s.targets.forEach(inTargets);
+        s.value.items.forEach((i) => named(i.value));
+        break;
+      case 'update':
+        bindTarget(s.target, scope);
+        inTarget(s.target);
+        s.value.items.forEach((i) => named(i.value));
+        break;
+      case 'expression':
+        named(s.value);
+        break;
+      case 'return':
+        s.values?.items.forEach((i) => named(i.value));
+        break;
+      case 'raise':
+        named(s.exception);
+        named(s.cause);
+        break;
+      case 'assert':
+        named(s.test);
+        named(s.message);
+        break;
+      case 'if':
+        for (const b of s.branches) {
+          named(b.test);
+          block(b.body);
+        }
+        block(s.orelse);
+        break;
+      case 'while':
+        named(s.test);
+        block(s.body);
+        block(s.orelse);
+        break;
+      case 'for':
+        bindTargets(s.targets, scope);
+        inTargets(s.targets);
+        s.iterables.forEach(named);
+        block(s.body);
+        block(s.orelse);
+        break;
+      case 'try':
+        for (const h of s.handlers) if (h.alias !== null && h.aliasByAs) unbindable(h.alias);
+        block(s.body);
+        for (const h of s.handlers) {
+          named(h.type);
+          block(h.body);
+        }
+        block(s.orelse);
+        block(s.final);
+        break;
+      case 'with':
+        for (const [, target] of s.items) if (target) bindTargets(target, scope);
+        for (const [manager, target] of s.items) {
+          named(manager);
+          if (target) inTargets(target);
+        }
+        block(s.body);
+        break;
+    }
+  }
+}
+
+/** Collects the names an expression binds (`:=`), not inside lambdas and comprehensions, which are scopes of their own. */
+function collectNamed(e: Expr, scope: Scope): void {
+  if (e.kind === 'lambda' || e.kind === 'comprehension') return;
+  if (e.kind === 'named' && e.name !== null) scope.locals.add(e.name);
+  for (const sub of subExpressions(e)) collectNamed(sub, scope);
+}
+
+/** The scope of a function (or lambda) with its parameters, and the names its body binds when it has one. */
+export function functionScope(frame: string, parent: Scope, params: string[], body: Block, classRef: string | undefined): Scope {
+  const scope = newScope('function', parent, frame);
+  scope.params = new Set(params);
+  for (const n of params) scope.locals.add(n);
+  if (body) collectBindings(body, scope);
+  for (const n of scope.globals) scope.locals.delete(n);
+  if (classRef) {
+    scope.classRef = classRef;
+    scope.firstParam = params[0];
+  }
+  return scope;
+}
+
+function ownLocal(name: string, s: Scope): boolean {
+  return s.locals.has(name) && !s.nonlocals.has(name);
+}
+
+/**
+ * A function's local, read: one that may be unbound there (never assigned
+ * yet, deleted, or its `except` block over) is a NameError, as on the
+ * board. A parameter that is never deleted is always bound.
+ */
+function local(name: string, s: Scope): Binding {
+  return { kind: 'local', alwaysBound: !!s.params?.has(name) && !s.unbindable.has(name) };
+}
+
+/** A name from enclosing function scopes (classes are skipped), else a global. */
+function outer(name: string, from: Scope | null): Binding {
+  for (let s = from; s; s = s.parent) {
+    if (s.kind === 'class') continue;
+    if (s.kind === 'module') break;
+    if (s.globals.has(name)) break;
+    if (ownLocal(name, s)) return local(name, s);
+  }
+  return GLOBAL;
+}
+
+/** Where a name read in a scope lives. */
+export function readBinding(name: string, s: Scope): Binding {
+  if (s.kind === 'module' || s.globals.has(name)) return GLOBAL;
+  // A name the class body binds is the class's, else a global: never a variable of an enclosing function.
+  if (s.kind === 'class') return ownLocal(name, s) ? { kind: 'class' } : outer(name, s.parent);
+  return ownLocal(name, s) ? local(name, s) : outer(name, s.parent);
+}
+
+/** Where a name assigned in a scope lives (a name first bound there becomes the scope's local). */
+export function writeBinding(name: string, s: Scope): Binding {
+  if (s.kind === 'module' || s.globals.has(name)) return GLOBAL;
+  if (s.nonlocals.has(name)) return outer(name, s.parent);
+  if (s.kind === 'class') return { kind: 'class' };
+  if (!s.locals.has(name)) {
+    // A name bound where the scope's first pass does not look: `:=` in a
+    // comprehension binds in the scope around it, `:=` in a lambda in the
+    // lambda. Either way the name is declared, so it never reaches JS.
+    if (s.comprehension && s.parent) {
+      if (s.parent.kind === 'class') throw new PythonCompileError('assignment expression within a comprehension cannot be used in a class body');
+      return writeBinding(name, s.parent);
+    }
+    s.locals.add(name);
+  }
+  return local(name, s);
+}
+
+/** What is wrong with a `nonlocal` of these names in a scope, as MicroPython says it, or null: it names a variable of an enclosing function. */
+export function nonlocalFault(names: string[], s: Scope): string | null {
+  if (s.kind === 'module') return "can't declare nonlocal in outer code";
+  return names.some((n) => outer(n, s.parent).kind === 'global') ? 'no binding for nonlocal found' : null;
+}
+
+/** The method a scope is in (directly, or through comprehensions and nested functions), for a bare `super()`. */
+export function enclosingMethod(scope: Scope): Scope | null {
+  for (let s: Scope | null = scope; s; s = s.parent) {
+    if (s.kind === 'function' && s.classRef) return s;
+    if (s.kind === 'class' || s.kind === 'module') return null;
+  }
+  return null;
+}
