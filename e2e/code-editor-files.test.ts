@@ -3,12 +3,12 @@
 // flash read packs the emulated board's files).
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
 import { buildWindowPage, openCodeEditorOnBoard, openWindow, type WindowSession } from './window-harness';
 
-declare const window: Window & { tarvexTest: { store: any; serial: any } };
+declare const window: Window & { tarvexTest: { store: any; serial: any }; answerRead?: Promise<void> };
 
 describe('code tabs and file trees', () => {
   let board: EmulatedBoard;
@@ -39,7 +39,18 @@ describe('code tabs and file trees', () => {
     fs.writeFileSync(path.join(project, 'a.py'), 'a = 1\n');
     fs.writeFileSync(path.join(project, 'b.py'), 'b = 2\n');
     await openCodeEditorOnBoard(session.page, board.path);
+    fresh = true;
   }, 120_000);
+  // Each test starts from the window page loaded afresh, in the code view on the
+  // board (the first from the opening itself); the files stay as earlier tests left them.
+  let fresh = false;
+  beforeEach(async () => {
+    if (!fresh) {
+      await session.reload({});
+      await openCodeEditorOnBoard(session.page, board.path);
+    }
+    fresh = false;
+  }, 60_000);
   afterAll(async () => {
     await session?.close();
     await board?.stop();
@@ -154,10 +165,33 @@ describe('code tabs and file trees', () => {
     await page.waitForSelector('[data-test="computer-tree"] [data-path="gone.py"]');
     fs.rmSync(path.join(project, 'gone.py'));
     const before = await tabPaths();
+    // The window's read of the answer is watched: what it does with the answer follows in the same turn.
+    await page.evaluate(() => {
+      const fetchNow = window.fetch;
+      window.fetch = async (...args) => {
+        const response = await fetchNow(...args);
+        if (String(args[0]).endsWith('/getFileData')) {
+          const read = response.text.bind(response);
+          response.text = () => {
+            const body = read();
+            window.answerRead = body.then(
+              () => undefined,
+              () => undefined,
+            );
+            return body;
+          };
+        }
+        return response;
+      };
+    });
     const answered = page.waitForResponse((r) => r.url().endsWith('/getFileData'));
     await page.dblclick('[data-test="computer-tree"] [data-path="gone.py"]');
     expect(await (await answered).json()).toBe(false);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    await page.waitForFunction(() => window.answerRead !== undefined);
+    await page.evaluate(async () => {
+      await window.answerRead;
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(await tabPaths()).toEqual(before);
   });
 

@@ -13,6 +13,7 @@ describe('dialog host', () => {
   const dialogs: string[] = [];
 
   windowForSuite((s) => (session = s), {
+    freshPerTest: true,
     beforePage: (host) => {
       const folder = path.join(host.context.paths().projectPath, 'FaceAI/demo/img');
       fs.mkdirSync(folder, { recursive: true });

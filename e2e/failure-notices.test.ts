@@ -22,7 +22,7 @@ let session: WindowSession;
 afterAll(async () => {
   await board?.stop();
 });
-windowForSuite((s) => (session = s), { host: { portLister: async () => listed } }, 120_000);
+windowForSuite((s) => (session = s), { freshPerTest: true, host: { portLister: async () => listed } }, 120_000);
 
 const terminalHas = (page: Page, text: string) => page.waitForFunction((t) => document.querySelector('#term .xterm-rows')?.textContent?.includes(t), text, { timeout: 20_000 });
 const clearTerminal = (page: Page) => page.evaluate(() => window.tarvexTest.store.state.term.reset());

@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { earlierEventsArrived, windowForSuite, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
@@ -26,9 +26,11 @@ describe('firmware dialog', () => {
   windowForSuite((s) => (session = s), {
     host: { portLister: lister },
     storage: { masterControl: 'Box' },
+    freshPerTest: true,
     beforePage: (host) => (events = recordWindowEvents(host)),
   });
-  beforeAll(async () => {
+  // Each test starts with the board connected.
+  beforeEach(async () => {
     await session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
   });
 

@@ -10,7 +10,7 @@ describe('header menus and side panes', () => {
   let session: WindowSession;
   let events: ChannelEvent[];
 
-  windowForSuite((s) => (session = s), { beforePage: (host) => (events = recordWindowEvents(host)) });
+  windowForSuite((s) => (session = s), { freshPerTest: true, beforePage: (host) => (events = recordWindowEvents(host)) });
 
   const count = (selector: string) => session.page.locator(selector).count();
   const sent = (from: number, name: string) => events.slice(from).filter(([n]) => n === name);

@@ -10,7 +10,7 @@ declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 describe('language and main-controller switch', () => {
   let session: WindowSession;
 
-  windowForSuite((s) => (session = s));
+  windowForSuite((s) => (session = s), { freshPerTest: true });
 
   const labels = () => session.page.evaluate(() => [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((el) => el.textContent));
   const terminal = () =>

@@ -2,9 +2,9 @@
 // opening a local file, dropping one on the work area or elsewhere, the new
 // program and save dialogs, and the header's external pages.
 import { describe, expect, it } from 'vitest';
-import { windowForSuite, type WindowSession } from './window-harness';
+import { earlierBlockEventsHandled, windowForSuite, type WindowSession } from './window-harness';
 
-declare const window: Window & { tarvexTest: { store: any } };
+declare const window: Window & { tarvexTest: { store: any }; droppedFile: File };
 
 const PROGRAM =
   '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="20" y="20"><value name="TEXT"><shadow type="text"><field name="TEXT">hi</field></shadow></value></block></xml>';
@@ -28,7 +28,9 @@ describe('local program files', () => {
       ([sel, n, t]) => {
         const target = document.querySelector(sel)!;
         const data = new DataTransfer();
-        data.items.add(new File([t], n, { type: 'text/plain' }));
+        const file = new File([t], n, { type: 'text/plain' });
+        window.droppedFile = file;
+        data.items.add(file);
         target.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }));
         const event = new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true });
         target.dispatchEvent(event);
@@ -60,9 +62,12 @@ describe('local program files', () => {
     const address = page.url();
     await page.evaluate(() => window.tarvexTest.store.state.workspace.clear());
     expect(await drop('header', 'dropped.xml', PROGRAM)).toBe(true);
-    // Nothing may happen, so there is no state to wait for: a read of the
-    // dropped file would load well within this time.
-    await page.waitForTimeout(300);
+    // Nothing may load: a read of the same file started after the drop has
+    // ended, so a read the drop had started has ended too, and its load done.
+    await page.evaluate(async () => {
+      await window.droppedFile.text();
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(page.url()).toBe(address);
     expect(await blockCount()).toBe(0);
     await drop('.content', 'dropped.xml', PROGRAM);
@@ -96,8 +101,8 @@ describe('local program files', () => {
   });
 
   const storedItems = () => session.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
-  /** Waits until the kit has handed its queued events on (a frame, then a timer). */
-  const settle = () => session.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  /** Waits until the kit has handed its queued events on and the window has handled them. */
+  const settle = () => earlierBlockEventsHandled(session.page);
 
   /** Opens a program named old.xml by dropping it, then asks for a new program and confirms. */
   const newProgramAfterOld = async () => {

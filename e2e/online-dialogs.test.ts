@@ -2,13 +2,13 @@
 // stand-in behind the service's address and a local media host: sign-in and
 // its restore, a post body that carries a script, and loading a course.
 import type { Route } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 import { FEATURED_COURSES } from '../ui/online/featured-courses';
 import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
 
-declare const window: Window & { tarvexTest: { store: any }; ran?: number };
+declare const window: Window & { tarvexTest: { store: any }; ran?: number; picturesEnded: Set<EventTarget> };
 
 let session: WindowSession;
 let stand: StandIn;
@@ -56,6 +56,9 @@ beforeAll(async () => {
   session = await openWindow();
   await session.page.route(DEFAULT_ONLINE_SETTINGS.endpoint, service);
   await session.page.route(`https://${DEFAULT_ONLINE_SETTINGS.mediaHost}/**`, media);
+});
+// Each test starts from a freshly loaded window with empty storage: signed out.
+beforeEach(async () => {
   await session.reload({});
 });
 afterAll(async () => {
@@ -63,15 +66,21 @@ afterAll(async () => {
   await stand?.close();
 });
 
-const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
-
-it('signs in, and after a restart shows the nickname before any answer', async () => {
+/** Signs in through the sign-in dialog as the stand-in's account. */
+async function signIn(): Promise<void> {
   const { page } = session;
   await page.click('[data-test="login"]');
   await page.fill('.login-phone', '13812345678');
   await page.fill('.login-password', 'pw"}');
   await page.click('.login-submit');
   await page.waitForSelector('[data-test="nickname"]:has-text("Ann")');
+}
+
+const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
+
+it('signs in, and after a restart shows the nickname before any answer', async () => {
+  const { page } = session;
+  await signIn();
   const storage = await page.evaluate(() => JSON.stringify(localStorage));
   expect(storage).not.toContain('tok-e2e');
   expect(storage).not.toContain('pw"}');
@@ -87,13 +96,22 @@ it('signs in, and after a restart shows the nickname before any answer', async (
 
 it('shows a post whose body has a script as text, and the script does not run', async () => {
   const { page } = session;
+  // The forum lists posts to a signed-in learner.
+  await signIn();
+  // Every picture's load or error, seen on its way to the picture.
+  await page.evaluate(() => {
+    const ended = new Set<EventTarget>();
+    window.picturesEnded = ended;
+    for (const type of ['load', 'error']) window.addEventListener(type, (e) => ended.add(e.target!), true);
+  });
   await page.evaluate(() => window.tarvexTest.store.commit('changeCustomMadState', 'forumBox'));
   await page.click('.forum-post');
   await page.waitForSelector('[data-test="forum-body"]');
   expect(await page.textContent('[data-test="forum-body"]')).toBe('hellowindow.ran = 1');
   expect(await page.$$eval('[data-test="forum-body"] script, [data-test="forum-body"] [onerror]', (n) => n.length)).toBe(0);
-  // Nothing may run, so there is no state to wait for: a script or a failed picture's handler would have run by then.
-  await page.waitForTimeout(200);
+  // Nothing may run: a script would have run as the body was put in, and every
+  // picture that has a source has had its load or error (and its handler) by now.
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-test="forum-body"] img')].every((img) => !img.hasAttribute('src') || window.picturesEnded.has(img)));
   expect(await page.evaluate(() => window.ran)).toBeUndefined();
   await page.click('[data-test="forumBox"] .online-close');
 });

@@ -56,6 +56,10 @@ describe('simulator frame', () => {
     const frame = simulatorFrame(page);
     const outcomes = await frame.evaluate(
       async ({ port }) => {
+        // Each connection the policy refuses is reported here.
+        const refused: string[] = [];
+        (window as unknown as { refused: string[] }).refused = refused;
+        document.addEventListener('securitypolicyviolation', (e) => refused.push(e.blockedURI));
         // As a program that escaped its interpreter would: with the frame's own Function.
         const F = Function;
         const attempt = async (name: string, body: string) => {
@@ -92,8 +96,14 @@ describe('simulator frame', () => {
       'window: refused',
       'store: refused',
     ]);
-    // What the frame sent may still be arriving, and none of it may be answered but with a refusal: nothing to wait for.
-    await page.waitForTimeout(500);
+    // The beacon may still be on its way, and it may be answered with a refusal
+    // only: the frame's policy has refused it, or the host has answered it.
+    // (The fetch to the same route was refused before it was answered.)
+    const beaconEnded = () =>
+      frame
+        .evaluate(() => (window as unknown as { refused: string[] }).refused.filter((uri) => uri.endsWith('/api/saveFile')).length)
+        .then((inFrame) => inFrame + opaqueRequests.filter((r) => r.url === '/api/saveFile').length >= 2);
+    await expect.poll(beaconEnded, { timeout: 10_000 }).toBe(true);
     const reached = opaqueRequests.filter((r) => /^\/(api|socket\.io)\//.test(r.url));
     expect(reached.filter((r) => r.status !== 403)).toEqual([]);
     expect(filesNamed(host.home, 'pwned.py')).toEqual([]);
@@ -133,12 +143,31 @@ describe('simulator frame', () => {
       for (const m of malformed) parent.postMessage(m, '*');
       parent.postMessage({ type: 'term', text: 'FRAME-OK' }, '*');
       // The frame, too, hears only its parent.
+      // Heard after the frame's own listener has taken (or left) the message.
+      (window as unknown as { selfHandled: Promise<void> }).selfHandled = new Promise<void>((resolve) =>
+        window.addEventListener('message', (e) => {
+          if (e.source === window) resolve();
+        }),
+      );
       window.postMessage({ type: 'start', program: "print('SELF-STARTED')", emptyNotice: '' }, '*');
     });
     await expect.poll(terminalText, { timeout: 5000 }).toContain('FRAME-OK');
-    // The messages before FRAME-OK were handled before it; the frame's message
-    // to itself may start nothing, so there is no state to wait for.
-    await page.waitForTimeout(300);
+    // The messages before FRAME-OK were handled before it. The frame's message
+    // to itself may start nothing: once the frame has handled it, a run it
+    // started would have printed within the engine's next frames (the scene's
+    // rebuild) and a tick; the line the frame sends after those shows after
+    // anything that run printed.
+    await simulatorFrame(page).evaluate(async () => {
+      await (window as unknown as { selfHandled: Promise<void> }).selfHandled;
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise<void>((resolve) => {
+        const hop = new MessageChannel();
+        hop.port1.onmessage = () => setTimeout(resolve, 0);
+        hop.port2.postMessage(null);
+      });
+      parent.postMessage({ type: 'term', text: 'FRAME-END' }, '*');
+    });
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('FRAME-END');
     const text = await terminalText();
     expect(text).not.toMatch(/MALFORMED|FOREIGN|SELF-STARTED/);
     expect(await page.evaluate(() => window.tarvexTest.store.state.tipsState)).not.toBe('tips_main');

@@ -122,15 +122,17 @@ describe('simulator', () => {
     await page.evaluate(() => window.tarvexTest.store.state.stage.start());
     const box = (await page.locator('#Tarvex iframe').boundingBox())!;
     await page.mouse.move(box.x + 31, box.y + 19);
-    // Pressed as a learner presses it, held past the handler's 10 ms debounce,
-    // and pressed again until the heart shows: the program may still be
-    // starting (setting up its handler) when the first press comes.
+    // Pressed as a learner presses it: held until the heart shows, past the
+    // handler's 10 ms debounce, and pressed again when it does not: the
+    // program may still be starting (setting up its handler) when the first press comes.
     await expect
       .poll(
         async () => {
           await page.mouse.down();
-          // The hold itself: a press as long as a learner's.
-          await page.waitForTimeout(150);
+          await expect
+            .poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 2000 })
+            .toBe(true)
+            .catch(() => undefined);
           await page.mouse.up();
           return litPixelIn(53, 74, 221, 154, true);
         },
@@ -322,8 +324,20 @@ describe('simulator', () => {
     await session.reload({ modeSate: '1', nightSwitch: '1' });
     await page.waitForSelector('.app.night');
     // The pane is hidden in computer mode: no frame, however long the window
-    // waits. Nothing may appear, so there is no state to wait for.
-    await page.waitForTimeout(2000);
+    // waits. The simulator (mounted, as the night mode shows) watches its pane
+    // for showing and then makes the frame at an idle moment: a watch of the
+    // same pane started now has its first report after the simulator's, and
+    // an idle moment asked for then comes after the one the simulator would ask for.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const watch = new IntersectionObserver(() => {
+            watch.disconnect();
+            requestIdleCallback(() => requestAnimationFrame(() => setTimeout(resolve, 0)), { timeout: 500 });
+          });
+          watch.observe(document.querySelector('[data-test="simulator"]')!);
+        }),
+    );
     expect(await page.locator('#Tarvex iframe').count()).toBe(0);
     expect(await page.evaluate(() => window.tarvexTest.store.state.stage)).toBeNull();
     await page.evaluate(() => window.tarvexTest.store.commit('changeModeSate', { type: 0 }));

@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { startTestHost, type TestHost } from '../test/host-port-lock';
@@ -15,7 +15,7 @@ import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 
 // The page's test hook, as the helpers below use it.
 declare const window: Window & {
-  tarvexTest: { store: { state: any; commit(type: string, payload?: unknown): void }; socket: { emit(event: string, ...args: unknown[]): void } };
+  tarvexTest: { store: { state: any; commit(type: string, payload?: unknown): void }; socket: { emit(event: string, ...args: unknown[]): void }; Blockly: any };
 };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +51,12 @@ export interface OpenOptions {
   beforePage?: (host: TestHost) => void;
   /** Window storage the page starts with. */
   storage?: Record<string, string>;
+  /**
+   * With windowForSuite: each test starts from the window page loaded afresh
+   * with `storage`, `beforePage` run again first (the first test starts from
+   * the opening itself), so no test depends on what an earlier one left in the window.
+   */
+  freshPerTest?: boolean;
 }
 
 /**
@@ -59,11 +65,22 @@ export interface OpenOptions {
  */
 export function windowForSuite(keep: (session: WindowSession) => void, options: OpenOptions = {}, timeoutMs?: number): void {
   let session: WindowSession | undefined;
+  let fresh = false;
   beforeAll(async () => {
     buildWindowPage();
     session = await openWindow(options);
+    fresh = true;
     keep(session);
   }, timeoutMs);
+  if (options.freshPerTest) {
+    beforeEach(async () => {
+      if (!fresh) {
+        options.beforePage?.(session!.host);
+        await session!.reload(options.storage ?? {});
+      }
+      fresh = false;
+    }, timeoutMs);
+  }
   afterAll(async () => {
     await session?.close();
   });
@@ -92,6 +109,32 @@ export async function earlierEventsArrived(page: Page, events: ChannelEvent[]): 
     () => events.some(([name, m]) => name === 'testMark' && m === mark),
     10_000,
     () => 'the host never received the mark sent on the channel',
+  );
+}
+
+/**
+ * Resolves once the workspace's listeners have been handed a mark put in the
+ * kit's event queue now (an interface event, which changes no program): every
+ * event queued before it has been handled by then, and what the window does
+ * in the microtasks of that hand-over (generating the code) has been done.
+ */
+export async function earlierBlockEventsHandled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const { Blockly, store } = window.tarvexTest;
+        const workspace = store.state.workspace;
+        const mark = new Blockly.Events.UiBase(workspace.id);
+        const seen = (event: unknown) => {
+          if (event !== mark) return;
+          setTimeout(() => {
+            workspace.removeChangeListener(seen);
+            resolve();
+          }, 0);
+        };
+        workspace.addChangeListener(seen);
+        Blockly.Events.fire(mark);
+      }),
   );
 }
 
@@ -163,7 +206,10 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     });
     page.on('pageerror', (e) => errors.push(String(e)));
 
+    // The host a test put in the session's place (a restarted one) serves the loads after the first.
+    let current = host;
     const load = async (storage: Record<string, string>) => {
+      const host = current;
       // The launch page sets the per-launch cookie; the install page it can
       // show instead of the window lets the test prepare storage first.
       await page.goto(host.launchUrl('install'));
@@ -189,7 +235,12 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
     const opened = context;
     const stand = online;
     const session: WindowSession = {
-      host,
+      get host() {
+        return current;
+      },
+      set host(restarted: TestHost) {
+        current = restarted;
+      },
       context: opened,
       page,
       online: stand,

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitUntil } from '../test/wait-until';
 import { windowForSuite, type WindowSession } from './window-harness';
 
-/** A listener on 127.0.0.1 and ::1 that keeps every byte it is sent and answers HTTP with a picture. */
+/** A listener on 127.0.0.1 and ::1 that keeps every byte it is sent, answers HTTP with a picture and closes on a TLS greeting. */
 interface Listener {
   port: number;
   /** Everything received, one text per connection. */
@@ -24,7 +24,9 @@ function listen(address: string, port: number, received: string[]): Promise<net.
     const at = received.push('') - 1;
     socket.on('data', (chunk) => {
       received[at] += chunk.toString('latin1');
-      if (/^[A-Z]+ [^ ]+ HTTP\/1\.1\r\n[\s\S]*\r\n\r\n/.test(received[at])) {
+      // A TLS greeting gets no answer but a closed connection, so the load it began ends.
+      if (received[at].startsWith('\x16')) socket.destroy();
+      else if (/^[A-Z]+ [^ ]+ HTTP\/1\.1\r\n[\s\S]*\r\n\r\n/.test(received[at])) {
         socket.end(Buffer.concat([Buffer.from(`HTTP/1.1 200 OK\r\ncontent-type: image/png\r\ncontent-length: ${PNG.length}\r\nconnection: close\r\n\r\n`), PNG]));
       }
     });
@@ -129,8 +131,8 @@ describe("the window's key", () => {
       () => `the https: pictures never reached the listener: ${JSON.stringify(listener.received)}`,
       100,
     );
-    // Nothing more may arrive, so there is no state to wait for: a late load would reach the listener within this time.
-    await page.waitForTimeout(500);
+    // Nothing more may arrive: every picture's load has ended (refused, or closed at its TLS greeting), and the rest were refused.
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#foreign-loads img')].every((img) => img.complete), undefined, { timeout: 20_000 });
     const everything = listener.received.join('\n');
     expect(everything).not.toContain('tarvex_key');
     expect(everything).not.toContain(host.key);
@@ -155,8 +157,14 @@ describe("the window's key", () => {
       const ran = await other.evaluate(async () => {
         const script = document.createElement('script');
         script.textContent = 'window.injected = true';
+        const refusal = new Promise<void>((resolve) =>
+          document.addEventListener('securitypolicyviolation', (e) => {
+            if (e.effectiveDirective.startsWith('script-src')) resolve();
+          }),
+        );
+        // An admitted script runs as it is put in; a refused one is reported.
         document.body.append(script);
-        await new Promise((r) => setTimeout(r, 200));
+        if ((window as unknown as { injected?: boolean }).injected !== true) await refusal;
         return (window as unknown as { injected?: boolean }).injected === true;
       });
       expect(ran).toBe(false);

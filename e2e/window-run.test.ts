@@ -25,7 +25,7 @@ describe('running and saving from the window', () => {
     await board?.stop();
     fs.rmSync(home, { recursive: true, force: true });
   });
-  windowForSuite((s) => (session = s), { host: { portLister: lister, home } });
+  windowForSuite((s) => (session = s), { freshPerTest: true, host: { portLister: lister, home } });
 
   const terminalText = () => session.page.locator('#term .xterm-rows').textContent();
   const overlayClosed = () =>

@@ -5,7 +5,9 @@
 // foreign page that frames or opens the old origin's page receives nothing.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitUntil } from '../test/wait-until';
 import { codeTabs, printProgramXml, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
@@ -91,26 +93,58 @@ describe('the window storage of an older installation', () => {
     await page.goto(`http://127.0.0.1:${foreign.port}/`);
     const back = `http://127.0.0.1:${foreign.port}/back`;
     const namedBack = `http://tarvex-0123456789abcdef.localhost:${session.host.port}/launch?ticket=00`;
-    const seen = await page.evaluate(
-      async ({ address, backs }) => {
+    const openedPages: Page[] = [];
+    const popped = (p: Page) => openedPages.push(p);
+    page.context().on('page', popped);
+    await page.evaluate(
+      ({ address, backs }) => {
         const messages: unknown[] = [];
         addEventListener('message', (e) => messages.push(e.data));
         const frame = document.createElement('iframe');
         frame.src = `${address}#${new URLSearchParams({ ticket: 'guessed', back: backs[0] })}`;
         document.body.append(frame);
         const opened = backs.map((b) => window.open(`${address}#${new URLSearchParams({ ticket: 'guessed', back: b })}`));
-        await new Promise((resolve) => setTimeout(resolve, 4000));
-        const where = opened.map((w) => {
-          try {
-            return w?.location.href ?? 'closed';
-          } catch {
-            return 'elsewhere';
-          }
-        });
-        return { messages, where };
+        Object.assign(window, { carryOverTrial: { messages, opened } });
       },
       { address: oldPage(), backs: [back, namedBack] },
     );
+    // The old page has run its script in the frame and in both opened pages:
+    // the frame shows the refusal, the first page has loaded, and the second
+    // has gone back (after its deposit was answered or given up) and loaded there.
+    await waitUntil(
+      () => openedPages.length === 2,
+      20_000,
+      () => `${openedPages.length} pages opened`,
+    );
+    page.context().off('page', popped);
+    await expect
+      .poll(
+        () =>
+          page
+            .frames()
+            .find((f) => f !== page.mainFrame())
+            ?.url() ?? '',
+        { timeout: 20_000 },
+      )
+      .toMatch(/^chrome-error:/);
+    const wentBack = (p: Page) => new URL(p.url()).hostname === 'tarvex-0123456789abcdef.localhost';
+    await waitUntil(
+      () => openedPages.some(wentBack),
+      20_000,
+      () => `no opened page went back: ${openedPages.map((p) => p.url()).join(' ')}`,
+    );
+    for (const p of openedPages) await p.waitForLoadState('load');
+    const seen = await page.evaluate(() => {
+      const { messages, opened } = (window as unknown as { carryOverTrial: { messages: unknown[]; opened: (Window | null)[] } }).carryOverTrial;
+      const where = opened.map((w) => {
+        try {
+          return w?.location.href ?? 'closed';
+        } catch {
+          return 'elsewhere';
+        }
+      });
+      return { messages, where };
+    });
     expect(seen.messages).toEqual([]);
     // The foreign server never hears from the page.
     expect(foreign.requests.filter((u) => u !== '/' && u !== '/favicon.ico')).toEqual([]);

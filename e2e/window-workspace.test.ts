@@ -3,7 +3,7 @@
 // the chart, all through the real event channel.
 import { describe, expect, it } from 'vitest';
 import { waitUntil } from '../test/wait-until';
-import { loadBlockProgram, printProgramXml, recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
+import { earlierBlockEventsHandled, loadBlockProgram, printProgramXml, recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
 type Hook = { store: any; serial: any; Blockly: any; echarts: any; boardGenerator: any };
 declare const window: Window & { tarvexTest: Hook };
@@ -15,7 +15,7 @@ describe('window workspace, terminal and chart', () => {
   let session: WindowSession;
   let events: ChannelEvent[];
 
-  windowForSuite((s) => (session = s), { beforePage: (host) => (events = recordWindowEvents(host)) });
+  windowForSuite((s) => (session = s), { freshPerTest: true, beforePage: (host) => (events = recordWindowEvents(host)) });
 
   const state = (key: string) => session.page.evaluate((k) => window.tarvexTest.store.state[k], key);
   /** The text of the selected code tab, as its editor holds it (ace keeps the editor on its element's env). */
@@ -55,34 +55,39 @@ describe('window workspace, terminal and chart', () => {
 
   it('still saves the blocks when a block generator throws, and says so once', async () => {
     const { page } = session;
-    const lines = await page.evaluate(async () => {
-      const { store, Blockly, boardGenerator } = window.tarvexTest;
-      const ws = store.state.workspace;
-      const before = store.state.teachPyCode;
-      const stock = boardGenerator.forBlock.text_print;
+    type Trial = { before: string; stock: unknown; written: string[]; write: (t: string) => void };
+    await page.evaluate(() => {
+      const { store, boardGenerator } = window.tarvexTest;
+      const trial: Trial = { before: store.state.teachPyCode, stock: boardGenerator.forBlock.text_print, written: [], write: () => undefined };
       boardGenerator.forBlock.text_print = () => {
         throw new Error('print generator broke');
       };
-      const written: string[] = [];
       const term = store.state.term;
-      const write = term.write.bind(term);
+      trial.write = term.write.bind(term);
       term.write = (t: string) => {
-        written.push(t);
-        write(t);
+        trial.written.push(t);
+        trial.write(t);
       };
       store.commit('setGoCreate', true);
-      for (let i = 0; i < 2; i++) {
-        const b = ws.newBlock('text_print');
+      (window as unknown as { generatorTrial: Trial }).generatorTrial = trial;
+    });
+    // Two blocks, each generated on its own: the second's events come once the first's are handled.
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => {
+        const b = window.tarvexTest.store.state.workspace.newBlock('text_print');
         b.initSvg();
         b.render();
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      boardGenerator.forBlock.text_print = stock;
-      term.write = write;
-      void Blockly;
+      });
+      await earlierBlockEventsHandled(page);
+    }
+    const lines = await page.evaluate(() => {
+      const { store, boardGenerator } = window.tarvexTest;
+      const trial = (window as unknown as { generatorTrial: Trial }).generatorTrial;
+      boardGenerator.forBlock.text_print = trial.stock;
+      store.state.term.write = trial.write;
       return {
-        kept: store.state.teachPyCode === before,
-        notices: written.filter((t) => t.includes('print generator broke')).length,
+        kept: store.state.teachPyCode === trial.before,
+        notices: trial.written.filter((t) => t.includes('print generator broke')).length,
       };
     });
     expect(lines).toEqual({ kept: true, notices: 1 });

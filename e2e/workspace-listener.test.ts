@@ -2,8 +2,8 @@
 // the program neither generate nor store, a burst of changes generates once
 // and stores once when the window is idle, a waiting save is written when the
 // page is left, and the stored program reads back as the same program.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildWindowPage, earlierBlockEventsHandled, openWindow, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any }; listenerCounts: Record<string, number> };
 
@@ -21,18 +21,20 @@ const PROGRAM = `<xml xmlns="https://developers.google.com/blockly/xml">
   </block>
 </xml>`;
 
-/** Longer than the autosave's delay and its wait for an idle moment on a busy machine. */
-const QUIET_MS = 3000;
-
 describe('workspace change listener', () => {
   let session: WindowSession;
 
   beforeAll(async () => {
     buildWindowPage();
     session = await openWindow();
-    // The program is loaded and the first gesture is over (the gate is open); then
-    // every generation, kept XML and stored program is counted.
-    await session.page.evaluate((xml) => {
+  });
+  // Each test starts from a freshly loaded window with the program loaded and
+  // the first gesture over (the gate is open); then every generation, kept XML
+  // and stored program is counted.
+  beforeEach(async () => {
+    const { page } = session;
+    await session.reload({});
+    await page.evaluate((xml) => {
       const { store } = window.tarvexTest;
       store.commit('loadXMLCode', { title: 'listener', xmlCode: xml, notClear: false });
       store.commit('setGoCreate', true);
@@ -47,13 +49,22 @@ describe('workspace change listener', () => {
         return setItem.call(this, key, value);
       };
     }, PROGRAM);
-    // What the load set going has no end to wait for: the window is left quiet before the first count.
-    await session.page.waitForTimeout(QUIET_MS);
+    // The load's events are handled and the save they asked for is written: the window is quiet before the first count.
+    await quiet();
   });
   afterAll(async () => {
     await session?.close();
   });
 
+  /**
+   * Waits until every event the kit has queued so far is handled, then has a
+   * save that waits written at once (as when the page is hidden): whatever
+   * those events asked for has happened by then.
+   */
+  const quiet = async () => {
+    await earlierBlockEventsHandled(session.page);
+    await session.page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  };
   const resetCounts = () =>
     session.page.evaluate(() => {
       for (const key of Object.keys(window.listenerCounts)) window.listenerCounts[key] = 0;
@@ -76,8 +87,8 @@ describe('workspace change listener', () => {
     // The same row again closes the flyout.
     await page.click('.blocklyToolboxCategory >> nth=1');
     await page.waitForSelector('.blocklyFlyout:not(.blocklyTrashcanFlyout)', { state: 'hidden' });
-    // Nothing may be generated or stored, so there is no state to wait for.
-    await page.waitForTimeout(QUIET_MS);
+    // Nothing may be generated or stored: all those events are handled, and nothing waits to be saved.
+    await quiet();
     expect(await counts()).toEqual({ setTeachPyCode: 0, changeXmlCode: 0, stored: 0 });
 
     // A change still generates and stores.
@@ -95,8 +106,8 @@ describe('workspace change listener', () => {
       ws.getBlockById('times').setFieldValue('7', 'NUM');
     });
     await page.waitForFunction(() => window.listenerCounts.stored === 1, undefined, { timeout: 10_000 });
-    // No second generation or store may follow, so there is no state to wait for.
-    await page.waitForTimeout(QUIET_MS);
+    // No second generation or store may follow: all the burst's events are handled, and no save waits.
+    await quiet();
     expect(await counts()).toEqual({ setTeachPyCode: 1, changeXmlCode: 1, stored: 1 });
     const code = await page.evaluate(() => window.tarvexTest.store.state.teachPyCode as string);
     expect(code).toContain('burst');

@@ -12,9 +12,6 @@ import { fileURLToPath } from 'node:url';
  */
 export const APP_DIR = applicationFolder(path.dirname(fileURLToPath(import.meta.url)));
 
-/** Whether this module runs compiled (dist/host/) rather than from its TypeScript source. */
-const COMPILED_HOST = !fileURLToPath(import.meta.url).endsWith('.ts');
-
 function applicationFolder(start: string): string {
   for (let dir = start; ; dir = path.dirname(dir)) {
     if (fs.existsSync(path.join(dir, 'package.json'))) return dir;
@@ -106,9 +103,8 @@ export function defaultSettings(home: string): HostSettings {
       esptool: ['esptool.py'],
       kflash: ['kflash'],
       cp210x: [path.join(home, '.Tarvex', 'resources', 'cp210x_to.py')],
-      imageTool: COMPILED_HOST
-        ? [process.execPath, path.join(APP_DIR, 'dist', 'host', 'image-tool-main.js')]
-        : [process.execPath, '--import', path.join(APP_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs'), path.join(APP_DIR, 'host', 'image-tool-main.ts')],
+      // Compiled with the host (npm run build); the host run from its sources in tests uses that build too.
+      imageTool: [process.execPath, path.join(APP_DIR, 'dist', 'host', 'image-tool-main.js')],
       chromium: ['/usr/bin/chromium'],
       xdgOpen: ['xdg-open'],
       xclip: ['xclip'],
