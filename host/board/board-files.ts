@@ -60,8 +60,12 @@ export function readFileCode(path: string): string {
   );
 }
 
-/** Prints the file's length and its Adler-32 checksum, or "-1 0" when it is missing. */
-export function checkFileCode(path: string): string {
+/**
+ * Prints the file's length and its Adler-32 checksum, or "-1 0" when it is
+ * missing; with `keep`, a file of exactly that length and checksum is then
+ * renamed over `keep.name`.
+ */
+export function checkFileCode(path: string, keep?: { name: string; size: number; sum: number }): string {
   return (
     'import os\n' +
     `_p=${textLiteral(path)}\n` +
@@ -80,6 +84,7 @@ export function checkFileCode(path: string): string {
     '   for _x in _d:\n' +
     '    _a=(_a+_x)%65521\n' +
     '    _c=(_c+_a)%65521\n' +
+    (keep ? `if _s==${keep.size} and _c*65536+_a==${keep.sum}:\n os.rename(_p,${textLiteral(keep.name)})\n` : '') +
     'print(_s,_c*65536+_a)\n' +
     'del _p,_s,_a,_c\n'
   );

@@ -97,14 +97,18 @@ describe('exchanges of a file write', () => {
     expect(fs.readdirSync(s.board.fsDir).sort()).toEqual(['main.py', 'warm.txt']);
   });
 
-  it('fails a write the board stores short, and keeps the old file', async () => {
-    const s = await linkBoardForTest();
+  it.each([
+    ['raw-paste', {}],
+    ['paced', { noRaw: true, rxBuffer: 4096 }],
+  ] as const)('fails a write the board stores short, and keeps the old file, in the %s form', async (form, options) => {
+    const s = await linkBoardForTest(options);
     fs.writeFileSync(s.file('main.py'), 'old');
     // From now on the emulated board's file writes keep only half of what they are given.
     await s.ops.serial_runKestro('_whole = _File.write\ndef _half(self, d):\n    return _whole(self, d[: len(d) // 2])\n_File.write = _half\n');
     await expect(s.ops.saveBoardFile('print("new")\n', 'main.py', false)).rejects.toMatchObject({ code: 'check-failed' });
     expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
     expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
+    expect(s.ops.formOf()).toBe(form);
   });
 
   it('sends code ahead of the raw-paste answer only where the board then takes it, or clears it', async () => {

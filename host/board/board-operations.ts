@@ -194,36 +194,41 @@ export class BoardOperations {
     return cmd.slices(cmd.execLine(program), this.link.sliceLength);
   }
 
-  private fileTexts(data: string | Uint8Array, name: string): string[] {
-    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
-    return [cmd.INTERRUPT, cmd.openForWrite(name), ...cmd.byteSlices(bytes, this.link.sliceLength).map((s) => cmd.writeBytes(s)), cmd.CLOSE_FILE, cmd.INTERRUPT];
-  }
-
-  /** A paced file write, then the board's own length and checksum of the file checked against the data. */
-  private async writePaced(data: string | Uint8Array, name: string): Promise<void> {
-    await this.writeChecked(this.fileTexts(data, name));
-    await this.checkPaced(name, typeof data === 'string' ? new TextEncoder().encode(data) : data);
-  }
-
   /**
-   * The paced protocol never learns by itself whether a write arrived: any
-   * answer with a prompt in it looks like success. The board therefore prints
-   * the file's length and checksum, and a file that differs fails the save.
+   * A paced file write, to a temporary name as the framed write does, so a
+   * write that fails keeps the old file. The paced protocol never learns by
+   * itself whether a write arrived: any answer with a prompt in it looks like
+   * success. So the line that closes the file also has the board print the
+   * file's length and checksum, and rename it over the target only when they
+   * are the data's; a file that differs fails the save.
    */
-  private async checkPaced(name: string, bytes: Uint8Array): Promise<void> {
-    // Time for the board to checksum the file, besides the answer.
-    const got = parseCheck(await this.pacedQuery(checkFileCode(name), this.times.answerMs + bytes.length / 20));
-    if (got.size !== bytes.length || got.sum !== adler32(bytes)) {
-      throw new BoardError('check-failed', `the board's ${name} is ${got.size < 0 ? 'missing' : `${got.size} bytes with another checksum`} after the write`);
+  private async writePaced(data: string | Uint8Array, name: string): Promise<void> {
+    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+    const temp = name + TEMP_SUFFIX;
+    const sum = adler32(bytes);
+    try {
+      await this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(temp), ...cmd.byteSlices(bytes, this.link.sliceLength).map((s) => cmd.writeBytes(s))]);
+      // Time for the board to checksum the file, besides the answer; the prompt is
+      // already clear after the last write, so the query needs no interrupt first.
+      const code = 'f.close()\n' + checkFileCode(temp, { name, size: bytes.length, sum });
+      const got = parseCheck(await this.pacedQuery(code, this.times.answerMs + bytes.length / 20, false));
+      if (got.size !== bytes.length || got.sum !== sum) {
+        throw new BoardError('check-failed', `the board's ${temp} is ${got.size < 0 ? 'missing' : `${got.size} bytes with another checksum`} after the write`);
+      }
+    } catch (e) {
+      // The old file stays; the partial one goes, when the board can still be reached.
+      if (this.link.isOpen) await this.pacedQuery(tryRemove(temp), this.times.answerMs).catch(() => undefined);
+      throw e;
     }
   }
 
   /**
    * Runs code at the normal prompt and answers what it prints between two
-   * markers, which only running code prints: the typed line is escaped
-   * whole, so its echo never holds them. The exchange is kept out of the terminal.
+   * markers, which only running code prints: the typed line escapes `<` and
+   * `>`, so its echo never holds them. The exchange is kept out of the terminal.
+   * A query right after other typed lines may leave out the interrupt first.
    */
-  private async pacedQuery(code: string, limitMs: number): Promise<string> {
+  private async pacedQuery(code: string, limitMs: number, interrupt = true): Promise<string> {
     const mark = 'Q' + randomBytes(6).toString('hex');
     const open = mark + '<';
     const close = mark + '>';
@@ -237,8 +242,8 @@ export class BoardOperations {
     };
     this.link.tap = tap;
     try {
-      await this.write(cmd.INTERRUPT);
-      await this.writeAll(this.execTexts(`print('${open}')\n${code}print('${close}')\n`));
+      if (interrupt) await this.write(cmd.INTERRUPT);
+      await this.writeAll(cmd.slices(cmd.queryLine(`print('${open}')\n${code}print('${close}')\n`), this.link.sliceLength));
       const deadline = Date.now() + limitMs;
       for (;;) {
         const start = text.indexOf(open);
@@ -570,10 +575,7 @@ export class BoardOperations {
         async (x) => {
           await x.exchange(`open(${textLiteral(path)},'wb').close()\n`);
         },
-        async () => {
-          await this.writeChecked([cmd.INTERRUPT, cmd.openForWrite(path), cmd.CLOSE_FILE]);
-          await this.checkPaced(path, new Uint8Array(0));
-        },
+        () => this.writePaced(new Uint8Array(0), path),
       ),
     );
   }

@@ -38,6 +38,22 @@ export function execLine(program: string): string {
   return promptLine`exec("${program}",globals())`;
 }
 
+/**
+ * A query's line: code of the host's own, run by exec at the normal prompt.
+ * Printable ASCII is typed as it is, so the line takes a third of the paced
+ * writes; the backslash, the double quote, `<` and `>` (so the echo never
+ * holds a query's markers) and every other character are escaped.
+ */
+export function queryLine(code: string): string {
+  let text = '';
+  for (const ch of code) {
+    if (ch === '\n') text += '\\n';
+    else if (ch >= ' ' && ch <= '~' && !'\\"<>'.includes(ch)) text += ch;
+    else text += str_x16(ch);
+  }
+  return `exec("${text}",globals())` + CRLF;
+}
+
 /** A board path put into a command: one holding a control character is never typed onto the board. */
 function boardPath(p: string): string {
   if (!controlFree(p)) throw new Error(`a board path holds a control character: ${JSON.stringify(p)}`);
