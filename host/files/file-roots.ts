@@ -17,7 +17,8 @@ export function rootFolder(paths: HostPaths, key: string): string | null {
   }
 }
 
-function inside(root: string, p: string): boolean {
+/** True when `p` is `root` or lies below it (both resolved). */
+export function inside(root: string, p: string): boolean {
   return p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import yauzl from 'yauzl';
-import { controlFree } from '../files/file-roots';
+import { controlFree, inside } from '../files/file-roots';
 
 const MiB = 1024 * 1024;
 
@@ -78,10 +78,6 @@ function checkLimits(entries: yauzl.Entry[], archiveBytes: number, limits: PackL
   }
 }
 
-function insideOf(base: string, p: string): boolean {
-  return p === base || p.startsWith(base + path.sep);
-}
-
 /**
  * Where each entry unpacks under `target`. With `within`, every entry must
  * stand in that one folder of the target (the folder itself may be an entry).
@@ -94,11 +90,11 @@ function planOf(entries: yauzl.Entry[], target: string, within?: string) {
     const dest = path.resolve(base, name);
     if (isSpecial(entry)) throw new Error(`archive entry is a link or device: ${name}`);
     if (!controlFree(name)) throw new Error(`archive entry name holds a control character: ${JSON.stringify(name)}`);
-    if (path.isAbsolute(name) || /^[A-Za-z]:/.test(name) || !insideOf(base, dest)) {
+    if (path.isAbsolute(name) || /^[A-Za-z]:/.test(name) || !inside(base, dest)) {
       throw new Error(`archive entry leaves its folder: ${name}`);
     }
     const dir = name.endsWith('/');
-    if (!insideOf(folder, dest) || (dest === folder && !dir && within !== undefined)) {
+    if (!inside(folder, dest) || (dest === folder && !dir && within !== undefined)) {
       throw new Error(`archive entry is outside the pack's own folder ${within}/: ${name}`);
     }
     return { entry, dest, dir };
