@@ -118,7 +118,7 @@ interface RunOutcome {
 }
 
 /** A started run: its end, or null for a board without raw mode, whose end is never seen. */
-export interface RunStarted {
+interface RunStarted {
   ended: Promise<RunOutcome> | null;
 }
 

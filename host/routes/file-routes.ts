@@ -31,7 +31,7 @@ function treeNamesControlFree(folder: string): boolean {
   }
 }
 
-export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: HostContext): void {
+export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: RouteKit, ctx: HostContext): void {
   const { board, log, mirror } = ctx;
   const urlProject = bodySchema({ url: text, project: rootKey }, ['url', 'project']);
   post(ROUTES.getFileList, urlProject, async (b) => {
@@ -146,9 +146,8 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
       if (!t || t.full === path.resolve(t.root) || exists(t.full)) return false;
       if (t.mirror) {
         const boardPath = b.url as string;
-        let taken = true;
-        if (!(await boardOk(board.boardHas(boardPath).then((has) => void (taken = has))))) return false;
-        if (taken || !(await boardOk(makeOnBoard(boardPath)))) return false;
+        const taken = await boardAnswer(board.boardHas(boardPath));
+        if (!taken || taken.value || !(await boardOk(makeOnBoard(boardPath)))) return false;
         follow(t.full, () => makeLocal(t.full));
         return true;
       }
@@ -212,9 +211,8 @@ export function fileRoutes({ post, inRoot, boardOk, follow }: RouteKit, ctx: Hos
       const newName = b.newName as string;
       // The board may hold the name though the mirror does not; its own rename would replace that file.
       const sameFolder = oldName.slice(0, oldName.lastIndexOf('/') + 1) === newName.slice(0, newName.lastIndexOf('/') + 1);
-      let taken = true;
-      if (!(await boardOk(board.boardHas(newName, sameFolder ? oldName.slice(oldName.lastIndexOf('/') + 1) : '').then((has) => void (taken = has))))) return false;
-      if (taken || !(await boardOk(board.renamePath(oldName, newName)))) return false;
+      const taken = await boardAnswer(board.boardHas(newName, sameFolder ? oldName.slice(oldName.lastIndexOf('/') + 1) : ''));
+      if (!taken || taken.value || !(await boardOk(board.renamePath(oldName, newName)))) return false;
       follow(from.full, () => fs.renameSync(from.full, to.full));
       return true;
     }

@@ -4,12 +4,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ROUTES } from '../../protocol/local-service';
 import { readRegularFile, regularOrAbsent, writeFileAtomic } from '../files/atomic-files';
-import type { BoardRemoval, RunStarted } from '../board/board-operations';
+import type { BoardRemoval } from '../board/board-operations';
 import { controlFree, resolveInside, resolveName } from '../files/file-roots';
 import type { HostContext } from '../host-context';
 import { boolish, bodySchema, text, type RouteKit } from './route-kit';
 
-export function mirrorRoutes({ post, boardOk, follow }: RouteKit, ctx: HostContext): void {
+export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, ctx: HostContext): void {
   const { board, log, mirror } = ctx;
   const paths = () => ctx.paths();
   post(ROUTES.delList, bodySchema({ list: { type: 'array', items: text } }, ['list']), async (b) => {
@@ -26,10 +26,10 @@ export function mirrorRoutes({ post, boardOk, follow }: RouteKit, ctx: HostConte
   // A board file run: the answer is how it ended, what it printed and its error text (empty when none), once it ended.
   post(ROUTES.runPyCode, bodySchema({ url: text }, ['url']), async (b) => {
     if (!resolveName(paths().sysObj.TarvexList, b.url)) return false;
-    let started: RunStarted | null = null;
-    if (!(await boardOk(board.runBoardFile(b.url as string).then((s) => void (started = s))))) return false;
+    const started = await boardAnswer(board.runBoardFile(b.url as string));
+    if (!started) return false;
     // A board without raw mode has had the run written; its end is never seen.
-    const ended = (started as RunStarted | null)?.ended;
+    const { ended } = started.value;
     if (!ended) return true;
     const outcome = await ended;
     return { ok: outcome.finished && outcome.error === '', output: outcome.output, error: outcome.error };

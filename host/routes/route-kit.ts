@@ -67,6 +67,8 @@ export interface RouteKit {
   inRoot(key: unknown, rel: unknown, naming?: 'naming'): RootedPath | null;
   /** True when a board operation succeeded; a failure is logged and, from the board, shown as a red line. */
   boardOk(op: Promise<unknown>): Promise<boolean>;
+  /** What a board operation answered, or null when it failed (logged and shown as for `boardOk`). */
+  boardAnswer<T>(op: Promise<T>): Promise<{ value: T } | null>;
   /** Makes the mirror follow a change the board already made; if it cannot, the next image upload reads the board first. */
   follow(what: string, change: () => void): void;
 }
@@ -93,17 +95,21 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
     const full = naming ? resolveName(root, rel) : resolveInside(root, rel);
     return full ? { root, full, mirror: key === 'TarvexList' } : null;
   };
-  // A board operation fails by rejecting or by answering false.
-  const boardOk = async (op: Promise<unknown>) => {
+  const boardAnswer = async <T>(op: Promise<T>): Promise<{ value: T } | null> => {
     try {
-      return (await op) !== false;
+      return { value: await op };
     } catch (e) {
       const code = e instanceof BoardError ? e.code : 'failed';
       log('board operation failed:', code, (e as Error).message);
       const line = e instanceof BoardError ? boardErrorText(e) : null;
       if (line) sink.emit(EVENT_DATA, errorLine(line));
-      return false;
+      return null;
     }
+  };
+  // A board operation fails by rejecting or by answering false.
+  const boardOk = async (op: Promise<unknown>) => {
+    const answered = await boardAnswer(op);
+    return answered !== null && answered.value !== false;
   };
   const follow = (what: string, change: () => void) => {
     try {
@@ -113,5 +119,5 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
       ctx.mirror.goodPort = null;
     }
   };
-  return { post, inRoot, boardOk, follow };
+  return { post, inRoot, boardOk, boardAnswer, follow };
 }
