@@ -57,16 +57,6 @@ function programLines(error: string, shift: number): string {
 
 const tryRemove = (path: string) => `import os\ntry:\n os.remove(${textLiteral(path)})\nexcept OSError:\n pass\n`;
 
-/** A traceback the board printed in `seen` fails the operation with the board's error line. */
-function throwTraceback(seen: string): void {
-  const at = seen.indexOf('Traceback (most recent call last)');
-  if (at >= 0) {
-    const trace = seen.slice(at);
-    const line = trace.split(/\r?\n/).find((l) => /^\w*(Error|Exception)\b/.test(l.trim()));
-    throw new BoardError('board-error', (line ?? errorOf(trace)).trim(), trace);
-  }
-}
-
 /** An operation's stay in raw mode: its exchanges, in the form the board accepts. */
 class Framed {
   constructor(
@@ -171,8 +161,8 @@ export class BoardOperations {
     for (const t of texts) await this.write(t);
   }
 
-  /** Paced writes, answering what the board printed meanwhile. */
-  private async writeWatched(texts: string[]): Promise<string> {
+  /** Paced writes whose answers are watched: a traceback the board prints fails the operation. */
+  private async writeChecked(texts: string[]): Promise<void> {
     let seen = '';
     const decoder = new TextDecoder();
     const previous = this.link.monitor;
@@ -182,12 +172,12 @@ export class BoardOperations {
     } finally {
       this.link.monitor = previous;
     }
-    return seen;
-  }
-
-  /** Paced writes whose answers are watched: a traceback the board prints fails the operation. */
-  private async writeChecked(texts: string[]): Promise<void> {
-    throwTraceback(await this.writeWatched(texts));
+    const at = seen.indexOf('Traceback (most recent call last)');
+    if (at >= 0) {
+      const trace = seen.slice(at);
+      const line = trace.split(/\r?\n/).find((l) => /^\w*(Error|Exception)\b/.test(l.trim()));
+      throw new BoardError('board-error', (line ?? errorOf(trace)).trim(), trace);
+    }
   }
 
   private execTexts(program: string): string[] {
@@ -715,22 +705,18 @@ export class BoardOperations {
     const at = path.lastIndexOf('/');
     const folder = at >= 0 ? path.slice(0, at) : '';
     const name = path.slice(at + 1);
+    const code =
+      `import os\ntry:\n _l=os.listdir(${textLiteral(folder)})\nexcept OSError:\n _l=()\n` +
+      `print(int(any(_e.lower()==${textLiteral(name)}.lower() and _e!=${textLiteral(except)} for _e in _l)))\ndel _l\n`;
+    const held = (output: string) => {
+      const answer = output.trim();
+      if (answer !== '0' && answer !== '1') throw new BoardError('bad-answer', 'the board did not say whether it holds the name');
+      return answer === '1';
+    };
     return this.withPaths([path, except], () =>
       this.framed(
-        async (x) => {
-          const answer = await x.exchange(
-            `import os\ntry:\n _l=os.listdir(${textLiteral(folder)})\nexcept OSError:\n _l=()\n` +
-              `print(int(any(_e.lower()==${textLiteral(name)}.lower() and _e!=${textLiteral(except)} for _e in _l)))\ndel _l\n`,
-          );
-          return answer.output.trim() === '1';
-        },
-        async () => {
-          const seen = await this.writeWatched([cmd.INTERRUPT, cmd.boardHasLine(folder, name, except)]);
-          throwTraceback(seen);
-          const m = cmd.BOARD_HAS_ANSWER.exec(seen);
-          if (!m) throw new BoardError('bad-answer', 'the board did not say whether it holds the name');
-          return m[1] === '1';
-        },
+        async (x) => held((await x.exchange(code)).output),
+        async () => held(await this.pacedQuery(code, this.times.answerMs)),
       ),
     );
   }

@@ -90,14 +90,6 @@ export function renamePath(oldPath: string, newPath: string): string {
   return promptLine`import os;os.rename("${boardPath(oldPath)}","${boardPath(newPath)}")`;
 }
 
-/** What the board prints for the name check: the marker goes out escaped, so the echo never matches. */
-export const BOARD_HAS_ANSWER = /board-has:\s*([01])/;
-
-/** Prints whether the folder lists the name (ASCII case ignored), a listed `except` name not counted. */
-export function boardHasLine(folder: string, name: string, except: string): string {
-  return promptLine`import os;print("${'board-has:'}",int(any(_e.lower()=="${name}".lower() and _e!="${except}" for _e in os.listdir("${folder}"))))`;
-}
-
 /** Cuts a text into consecutive slices of `size` characters (at least one, even when empty). */
 export function slices(text: string, size: number): string[] {
   const out: string[] = [];
