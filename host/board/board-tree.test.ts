@@ -4,13 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { multipart, request } from '../../test/board/host-client';
+import { multipart, postJson, request } from '../../test/board/host-client';
 import { BoardMirror } from './board-image';
 import { startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
 import { EVENT_CONNECT_NAME, EVENT_TARVEX_LIST } from '../../protocol/local-service';
 
 let s: HostWithBoard;
-const post = async (route: string, body: unknown) => (await request(s.host.port, route, body, s.host.headers)).json();
+const post = (route: string, body: unknown) => postJson(s.host, route, body);
 const mirror = (p = '') => path.join(s.tarvex, 'resources/mkfatfs/TarvexList', p);
 const onBoard = (p: string) => path.join(s.board.fsDir, p);
 

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import yazl from 'yazl';
-import { request } from '../../test/board/host-client';
+import { postJson } from '../../test/board/host-client';
 import { startTestHost, type TestHost } from '../../test/host-port-lock';
 import { purelibOf } from './packs';
 import { PACK_LIMITS } from './zip-extract';
@@ -66,7 +66,7 @@ afterAll(async () => {
   server?.close();
 });
 
-const install = async (id: string) => (await request(host.port, '/api/installExtension', { id }, host.headers)).json();
+const install = (id: string) => postJson(host, '/api/installExtension', { id });
 const project = (p: string) => path.join(tarvex, 'project', p);
 const cached = (id: string) => fs.existsSync(path.join(tarvex, 'packs', `${id}.zip`));
 
