@@ -1,5 +1,4 @@
 // The run, save-to-board and view-switch buttons of the header.
-import * as Blockly from 'blockly';
 import { defineComponent, h } from 'vue';
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../texts/language-packs';
@@ -12,8 +11,8 @@ export const RunAndDebug = defineComponent({
   setup() {
     const store = useStore<StoreState>();
     const doDebug = () => void store.dispatch('doDebug');
-    const doFlash = () => void store.dispatch('doFlash', Blockly);
-    const changeInterface = () => store.commit('changeEditMode', Blockly);
+    const doFlash = () => void store.dispatch('doFlash');
+    const changeInterface = () => store.commit('changeEditMode');
     return () => {
       const s = store.state;
       const t = s.languageObj as LanguageObj;
