@@ -9,7 +9,7 @@ import { Server as SocketServer } from 'socket.io';
 import { sweepAtomicTemps } from './files/atomic-files';
 import { checkAccess, LaunchTickets, launchKeyFile, makeLaunchKey, TOOL_HOST, windowHostName, windowOrigin, type AccessPolicy } from './window/access-control';
 import { hasDisplay } from './window/app-window';
-import { contentPolicyFor, REFERRER_POLICY } from './window/content-policy';
+import { contentPolicies, REFERRER_POLICY } from './window/content-policy';
 import { BoardMirror } from './board/board-image';
 import { BoardOperations } from './board/board-operations';
 import { makeClipboard } from './clipboard';
@@ -179,8 +179,9 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     },
   });
   // The channel's own answers carry the same headers as the routes'.
+  const contentPolicyFor = contentPolicies({ windowOrigin: origin });
   io.engine.on('headers', (headers: Record<string, string>, req: { url?: string }) => {
-    headers['Content-Security-Policy'] = contentPolicyFor(req.url ?? '/socket.io/', { windowOrigin: origin });
+    headers['Content-Security-Policy'] = contentPolicyFor(req.url ?? '/socket.io/');
     headers['Referrer-Policy'] = REFERRER_POLICY;
   });
   io.on('connection', (socket) => {

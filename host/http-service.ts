@@ -10,7 +10,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './window/access-control';
-import { contentPolicyFor, REFERRER_POLICY } from './window/content-policy';
+import { contentPolicies, REFERRER_POLICY } from './window/content-policy';
 import { forwardingPage, type LaunchPages } from './window/launch-pages';
 import { onDemandValidators, type ValidatorCounts } from './routes/route-validation';
 import { isFrameFile, readFrameFiles } from './window/simulator-frame';
@@ -38,6 +38,7 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
   const origin = windowOrigin(policy);
   const devOrigin = devPageOrigin(policy);
   const frameFiles = windowDir ? readFrameFiles(windowDir) : new Set<string>();
+  const contentPolicyFor = contentPolicies({ windowOrigin: origin });
   // Bodies are checked as sent: a wrong type is refused, not converted.
   const validators: ValidatorCounts = { compiled: 0 };
   const app = Fastify({
@@ -71,7 +72,7 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
     reply.header('X-Powered-By', ' 3.2.1');
     reply.header('Content-Type', 'application/json;charset=utf-8');
-    reply.header('Content-Security-Policy', contentPolicyFor(req.url, { windowOrigin: origin }));
+    reply.header('Content-Security-Policy', contentPolicyFor(req.url));
     reply.header('Referrer-Policy', REFERRER_POLICY);
     if (!verdict.ok) {
       log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);

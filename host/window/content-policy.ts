@@ -127,9 +127,15 @@ const POLICIES_BY_PATH: readonly [path: string, policy: (place: PolicyPlace) => 
 
 const matches = (pathname: string, path: string) => (path.endsWith('/') ? pathname.startsWith(path) : pathname === path);
 
-/** The policy for a request path (its query is ignored). */
-export function contentPolicyFor(url: string, place: PolicyPlace): string {
-  const pathname = url.split(/[?#]/)[0];
-  const entry = POLICIES_BY_PATH.find(([path]) => matches(pathname, path));
-  return serialize(entry ? entry[1](place) : windowPolicy(place));
+/**
+ * The policy for each request path (its query is ignored) at `place`. Every
+ * policy is put together once here, not on each request.
+ */
+export function contentPolicies(place: PolicyPlace): (url: string) => string {
+  const byPath = POLICIES_BY_PATH.map(([path, policy]) => [path, serialize(policy(place))] as const);
+  const ofWindow = serialize(windowPolicy(place));
+  return (url) => {
+    const pathname = url.split(/[?#]/)[0];
+    return byPath.find(([path]) => matches(pathname, path))?.[1] ?? ofWindow;
+  };
 }
