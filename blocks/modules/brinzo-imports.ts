@@ -8,7 +8,7 @@ export const BRINZO_IMPORTS: readonly ImportKey[] = ['import_tarvex', 'import_br
 /** The same imports as the display modules write them, the `brinzo` one first. */
 export const BRINZO_FIRST_IMPORTS: readonly ImportKey[] = ['import_brinzo', 'import_tarvex'];
 
-/** Writes the two star imports; the display modules write the `brinzo` one first. */
-export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
-  writeImports(g, ...(brinzoFirst ? BRINZO_FIRST_IMPORTS : BRINZO_IMPORTS));
+/** Writes the two star imports, as most module blocks write them first. */
+export function brinzoImports(g: BoardGenerator): void {
+  writeImports(g, ...BRINZO_IMPORTS);
 }
