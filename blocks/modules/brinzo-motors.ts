@@ -4,7 +4,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, rowBreak, type DropdownOption } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { brinzoImports } from './brinzo-imports';
+import { BRINZO_IMPORTS } from './brinzo-imports';
 import { writePinObject } from './brinzo-simple-inputs';
 import { writeImports, type ImportKey } from '../core/import-lines';
 
@@ -46,7 +46,6 @@ function pwmPins(block: Blockly.Block, g: BoardGenerator): [string, string] {
 
 function encoderSetUp(g: BoardGenerator): void {
   g.tops_['import_machine'] = OPEN_DRAIN_TOP;
-  brinzoImports(g);
 }
 
 /** The import of the Pellwick expansion board's driver, which the port blocks call. */
@@ -178,6 +177,7 @@ export function registerBrinzoMotors(): void {
           numberInput('speed1'),
           numberInput('speed2'),
         ],
+        imports: BRINZO_IMPORTS,
         code: (block, g) => {
           encoderSetUp(g);
           const m1 = atomic(g, block, 'speed1');
@@ -193,6 +193,7 @@ export function registerBrinzoMotors(): void {
         stem: 'TARVEX_BRINZO_CODED_STOP_MOTOR_ON_I2C_',
         ...STATEMENT,
         args0: [dropdown('coded_stop', DIP_CODES)],
+        imports: BRINZO_IMPORTS,
         code: (block, g) => {
           encoderSetUp(g);
           const address = field(block, 'coded_stop');
