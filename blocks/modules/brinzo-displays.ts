@@ -1,20 +1,10 @@
 // Brinzo display and I/O modules: infrared receiver and transmitter, LCD1602,
 // serial OLED, extended IO and the 8x8 LED matrix.
-import { STATEMENT, defineBlockRows, dropdown, keyedOptions, rowBreak, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { STATEMENT, checkboxGrid, defineBlockRows, dropdown, keyedOptions, sameOptions, valueInput } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
 import { BRINZO_FIRST_IMPORTS, BRINZO_IMPORTS } from './brinzo-imports';
 
 const IO_PINS = sameOptions(['0', '1', '2', '3', '4', '5', '6', '7']);
-
-/** Eight rows, each an empty input that starts the row and its eight checkboxes. */
-function matrixArgs(): BlockArg[] {
-  const args: BlockArg[] = [];
-  for (let r = 0; r < 8; r++) {
-    args.push(rowBreak());
-    for (let c = 0; c < 8; c++) args.push({ type: 'field_checkbox', name: `${r}${c}`, checked: false });
-  }
-  return args;
-}
 
 /** The row bytes of a matrix picture: column 0 is the most significant bit. */
 function matrixRowBytes(ticked: (cell: string) => boolean): number[] {
@@ -236,7 +226,7 @@ export function registerBrinzoDisplays(): void {
         type: 'tarvex_brinzo_matrix_bitmap',
         stem: 'TARVEX_BRINZO_MATRIX_BITMAP_',
         ...STATEMENT,
-        args0: matrixArgs(),
+        args0: checkboxGrid(8),
         inputsInline: false,
         code: (block, g) => {
           matrix(g);
