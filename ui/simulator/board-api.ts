@@ -66,8 +66,6 @@ export interface BoardSurface {
 export interface RunHooks {
   /** Holds the part of the program that runs now (its main part or a handler); after `ms`, `then` runs and the hold ends. */
   hold(interpreter: RunHandle, ms: number, then?: () => void): void;
-  /** `show()`: a hold of `ms`, at whose end `then` shows the queue. */
-  holdShow(interpreter: RunHandle, ms: number, then: () => void): void;
   /** The step marker. */
   marker(interpreter: RunHandle, id: unknown): void;
   /** Queues the call `handler(arg)` of an event, to run between two steps of the program as the board runs it. */
@@ -203,7 +201,7 @@ class BoardApi {
           api.enqueue({ kind: 'text', text: t, ...at });
         },
         show() {
-          api.run.holdShow(api.it, 10, () => api.surface.reveal(api.queue.splice(0)));
+          api.run.hold(api.it, 10, () => api.surface.reveal(api.queue.splice(0)));
         },
         fill(c: unknown) {
           api.enqueue({ kind: 'fill', lit: lit(c) });
