@@ -9,29 +9,11 @@ import { AttrTuple, KwArgs, PyBytes, PyDict, PyFloat, PyTuple, big, float, pyErr
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
 import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
 import { initLibraryModules } from './library-modules';
+import { kwGet, record, split, withKeywords, type Native } from './python-native-arguments';
 
-type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
-
-function record(members: Record<string, unknown>): Record<string, unknown> {
-  const o: Record<string, unknown> = Object.create(null);
-  Object.assign(o, members);
-  return o;
-}
-
-function keywords<T extends Native>(f: T): T {
-  f.$kw = true;
-  return f;
-}
-
-function split(args: unknown[]): [unknown[], KwArgs | null] {
-  const last = args[args.length - 1];
-  return last instanceof KwArgs ? [args.slice(0, -1), last] : [args, null];
-}
-
+/** A native's argument, by position or else by keyword. */
 function arg(pos: unknown[], kw: KwArgs | null, at: number, name: string, dflt: unknown): unknown {
-  if (pos.length > at) return pos[at];
-  const v = kw?.get(name);
-  return v === undefined ? dflt : v;
+  return pos.length > at ? pos[at] : kwGet(kw, name, dflt);
 }
 
 function bytesOf(x: unknown): number[] {
@@ -378,7 +360,7 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   };
   Object.assign(music, {
     // A note text plays as before; a list of notes (or a melody) plays its notes one after another.
-    play: keywords((...args: unknown[]) => {
+    play: withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
       const notes = pos[0];
       if (typeof notes === 'string') return playNote(notes);
@@ -398,7 +380,7 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
       if (wait && at > 0) run.hold(it, at);
       return null;
     }),
-    pitch: keywords((...args: unknown[]) => {
+    pitch: withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
       const freq = Number(arg(pos, kw, 0, 'frequency', 440));
       const duration = Number(arg(pos, kw, 1, 'duration', -1));
@@ -416,7 +398,7 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
       tempo = [4, 120];
       return null;
     },
-    set_tempo: keywords((...args: unknown[]) => {
+    set_tempo: withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
       tempo = [Number(arg(pos, kw, 0, 'ticks', tempo[0])), Number(arg(pos, kw, 1, 'bpm', tempo[1]))];
       return null;
@@ -562,7 +544,7 @@ function timers(it: RunHandle, run: RunHooks): Native {
       cancel = null;
     };
     const timer: Record<string, unknown> = record({
-      init: keywords((...args: unknown[]) => {
+      init: withKeywords((...args: unknown[]) => {
         const [, kw] = split(args);
         stop();
         const mode = Number(kw?.get('mode') ?? PERIODIC);
@@ -587,7 +569,7 @@ function timers(it: RunHandle, run: RunHooks): Native {
     void id;
     return timer;
   };
-  const Timer = keywords((...args: unknown[]) => {
+  const Timer = withKeywords((...args: unknown[]) => {
     const [pos, kw] = split(args);
     const key = str(pos[0] ?? -1);
     let timer = byNumber.get(key);

@@ -5,18 +5,8 @@
 // contents in a field of its own that no Python name reaches.
 import { FunctionIterator, NotImplemented, STOP, callSync, eq, fillDict, getattr, getitem, getslice, iter, latin1, methods, pushAll, toArray } from './python-runtime';
 import { repr, str } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyFloat, PyObject, PySlice, PyTuple, PyType, float, isFloat, objectId, pyError, typeName, types } from './python-values';
-
-type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
-
-function record(members: Record<string, unknown>): Record<string, unknown> {
-  return Object.assign(Object.create(null) as Record<string, unknown>, members);
-}
-
-function split(args: unknown[]): [unknown[], KwArgs | null] {
-  const last = args[args.length - 1];
-  return last instanceof KwArgs ? [args.slice(0, -1), last] : [args, null];
-}
+import { record, split, type Native } from './python-native-arguments';
+import { PyBytes, PyDict, PyFloat, PyObject, PySlice, PyTuple, PyType, float, isFloat, objectId, pyError, typeName, types } from './python-values';
 
 /** A builtin class whose methods are the given natives; `make` builds an instance from the call's arguments. */
 function nativeClass(name: string, base: PyType, members: Record<string, Native>, make: Native): PyType {

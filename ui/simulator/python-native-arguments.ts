@@ -17,6 +17,11 @@ export function kwGet(kw: KwArgs | null, name: string, dflt: unknown): unknown {
   return v === undefined ? dflt : v;
 }
 
+/** A board module or object: the members in a record without a prototype, so that no name looked up in it reaches Object's. */
+export function record(members: Record<string, unknown>): Record<string, unknown> {
+  return Object.assign(Object.create(null) as Record<string, unknown>, members);
+}
+
 /** A builtin type's methods by name, in a record without a prototype. */
 export function methodTable(members: Record<string, Native>): Record<string, Native> {
   return Object.assign(Object.create(null) as Record<string, Native>, members);
