@@ -5,7 +5,7 @@
 // contents in a field of its own that no Python name reaches.
 import { FunctionIterator, NotImplemented, STOP, callSync, eq, fillDict, getattr, getitem, getslice, iter, latin1, methods, pushAll, toArray } from './python-runtime';
 import { repr, str } from './python-text';
-import { record, split, type Native } from './python-native-arguments';
+import { record, split, strArg, type Native } from './python-native-arguments';
 import { STRUCT_CODES } from './packed-numbers';
 import { PyBytes, PyDict, PyFloat, PyObject, PySlice, PyTuple, PyType, float, isFloat, objectId, pyError, typeName, types } from './python-values';
 
@@ -408,8 +408,7 @@ function streamText(s: PyStream, v: unknown): string {
     if (!raw) throw pyError('TypeError', 'object with buffer protocol required');
     return latin1(raw);
   }
-  if (typeof v !== 'string') throw pyError('TypeError', `can't convert '${typeName(v)}' object to str implicitly`);
-  return v;
+  return strArg(v);
 }
 
 function streamValue(s: PyStream, text: string): unknown {

@@ -32,6 +32,12 @@ export function withKeywords<T extends Native>(f: T): T {
   return f;
 }
 
+/** A text argument; anything else is refused as the board refuses it. */
+export function strArg(x: unknown): string {
+  if (typeof x !== 'string') throw pyError('TypeError', `can't convert '${typeName(x)}' object to str implicitly`);
+  return x;
+}
+
 export function numArg(x: unknown, what = 'int'): number {
   if (typeof x === 'number') return x;
   if (typeof x === 'bigint') return Number(x);
