@@ -3,7 +3,7 @@
 // and stores once when the window is idle, a waiting save is written when the
 // page is left, and the stored program reads back as the same program.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildWindowPage, earlierBlockEventsHandled, openWindow, type WindowSession } from './window-harness';
+import { earlierBlockEventsHandled, openWindow, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any }; listenerCounts: Record<string, number> };
 
@@ -25,7 +25,6 @@ describe('workspace change listener', () => {
   let session: WindowSession;
 
   beforeAll(async () => {
-    buildWindowPage();
     session = await openWindow();
   });
   // Each test starts from a freshly loaded window with the program loaded and
