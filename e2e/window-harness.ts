@@ -278,9 +278,14 @@ export async function loadBlockProgram(page: Page, title: string, xmlCode: strin
   await page.evaluate((program) => window.tarvexTest.store.commit('loadXMLCode', program), { title, xmlCode });
 }
 
+/** Waits until the window has the board at `port` open. */
+export async function boardConnected(page: Page, port: string): Promise<void> {
+  await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, port, { timeout: 20_000 });
+}
+
 /** Waits until the window has the board at `port` open, then shows the code editor in place of the blocks. */
 export async function openCodeEditorOnBoard(page: Page, port: string): Promise<void> {
-  await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, port, { timeout: 20_000 });
+  await boardConnected(page, port);
   await page.evaluate(() => window.tarvexTest.store.commit('changeEditMode'));
   await page.waitForSelector('[data-test="code-area"] .ace_editor');
 }
