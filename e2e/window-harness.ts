@@ -187,6 +187,18 @@ function browserOfThisProcess(): Promise<Browser> {
   return sharedBrowser;
 }
 
+/** Waits until the loaded window page has its test hook and its terminal. */
+async function windowUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'tarvexTest' in window);
+  await page.waitForSelector('#term .xterm', { state: 'attached' });
+}
+
+/** Loads the window page again keeping its storage, as the learner's next start, and waits until it is up. */
+export async function reopenWindow(page: Page): Promise<void> {
+  await page.reload();
+  await windowUp(page);
+}
+
 /** Starts the host and opens the window page in Chromium (with the test hook). */
 export async function openWindow(options: OpenOptions = {}): Promise<WindowSession> {
   const host = await startTestHost(options.host ?? {});
@@ -224,12 +236,9 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       await page.goto('about:blank');
       errors.length = 0;
       await page.goto(`${new URL('/', host.url).href}?testHook=1`);
-      await page
-        .waitForFunction(() => 'tarvexTest' in window)
-        .catch((e: unknown) => {
-          throw new Error(`${String(e)}\n${errors.join('\n')}`);
-        });
-      await page.waitForSelector('#term .xterm', { state: 'attached' });
+      await windowUp(page).catch((e: unknown) => {
+        throw new Error(`${String(e)}\n${errors.join('\n')}`);
+      });
     };
     await load(options.storage ?? {});
     const opened = context;

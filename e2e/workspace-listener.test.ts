@@ -3,7 +3,7 @@
 // and stores once when the window is idle, a waiting save is written when the
 // page is left, and the stored program reads back as the same program.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildWindowPage, earlierBlockEventsHandled, openWindow, type WindowSession } from './window-harness';
+import { buildWindowPage, earlierBlockEventsHandled, openWindow, reopenWindow, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any }; listenerCounts: Record<string, number> };
 
@@ -134,8 +134,7 @@ describe('workspace change listener', () => {
     expect(flushed).toMatchObject({ waiting: true, written: true });
 
     // What was written is what the next start restores.
-    await page.reload();
-    await page.waitForFunction(() => 'tarvexTest' in window);
+    await reopenWindow(page);
     await page.waitForFunction((text) => window.tarvexTest.store.state.workspace.getBlockById('words')?.getFieldValue('TEXT') === text, flushed.text);
   });
 
