@@ -2,8 +2,8 @@
 // the program neither generate nor store, a burst of changes generates once
 // and stores once when the window is idle, a waiting save is written when the
 // page is left, and the stored program reads back as the same program.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildWindowPage, earlierBlockEventsHandled, openWindow, reopenWindow, type WindowSession } from './window-harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { earlierBlockEventsHandled, reopenWindow, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any }; listenerCounts: Record<string, number> };
 
@@ -24,16 +24,12 @@ const PROGRAM = `<xml xmlns="https://developers.google.com/blockly/xml">
 describe('workspace change listener', () => {
   let session: WindowSession;
 
-  beforeAll(async () => {
-    buildWindowPage();
-    session = await openWindow();
-  });
+  windowForSuite((s) => (session = s), { freshPerTest: true });
   // Each test starts from a freshly loaded window with the program loaded and
   // the first gesture over (the gate is open); then every generation, kept XML
   // and stored program is counted.
   beforeEach(async () => {
     const { page } = session;
-    await session.reload({});
     await page.evaluate((xml) => {
       const { store } = window.tarvexTest;
       store.commit('loadXMLCode', { title: 'listener', xmlCode: xml, notClear: false });
@@ -51,9 +47,6 @@ describe('workspace change listener', () => {
     }, PROGRAM);
     // The load's events are handled and the save they asked for is written: the window is quiet before the first count.
     await quiet();
-  });
-  afterAll(async () => {
-    await session?.close();
   });
 
   /**
