@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { codeTabs, printProgramXml, reopenWindow, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
+import { codeTabs, printProgramXml, refreshComputerTree, reopenWindow, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
@@ -26,10 +26,6 @@ describe("the learner's work is kept", () => {
   const topBlockTexts = () => topBlockTextsOf(session.page);
   const tabs = () => codeTabs(session.page);
   const editorText = () => session.page.$eval(CODE_EDITOR, (el) => (el as any).env.editor.getValue() as string);
-  const refreshComputerTree = async () => {
-    await session.page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
-    await session.page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
-  };
   const openPanel = async () => {
     if (!(await state('dragmNote'))) await session.page.click('[data-test="panel-handle"]');
     await session.page.waitForSelector('[data-test="computer-tree"]');
@@ -51,7 +47,7 @@ describe("the learner's work is kept", () => {
     await page.keyboard.type('mine = 42', { delay: 80 });
     await expect.poll(() => page.evaluate(() => window.tarvexTest.store.state.editorList[0].data), { timeout: 10_000 }).toBe('mine = 42');
     await openPanel();
-    await refreshComputerTree();
+    await refreshComputerTree(page);
     await page.dblclick('[data-test="computer-tree"] [data-path="other.py"]');
     await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 'other = 1\n');
     const before = await tabs();
@@ -162,7 +158,7 @@ describe("the learner's work is kept", () => {
     await session.reload({ isEditMode: '1' });
     await page.waitForSelector(CODE_EDITOR);
     await openPanel();
-    await refreshComputerTree();
+    await refreshComputerTree(page);
     await page.dblclick('[data-test="computer-tree"] [data-path="big.py"]');
     await page.waitForFunction((n) => window.tarvexTest.store.state.pyCode.length === n, big.length, { timeout: 20_000 });
     // The opened tab is stored once the window is idle.

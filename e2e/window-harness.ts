@@ -299,6 +299,12 @@ export async function openCodeEditorOnBoard(page: Page, port: string): Promise<v
   await page.waitForSelector('[data-test="code-area"] .ace_editor');
 }
 
+/** Has the computer's file tree read the project folder again, through the tree's own menu. */
+export async function refreshComputerTree(page: Page): Promise<void> {
+  await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
+  await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+}
+
 /** The block program's top blocks, each as the text of its first text block (or its type when it has none). */
 export function topBlockTextsOf(page: Page): Promise<string[]> {
   return page.evaluate(() =>
