@@ -65,8 +65,7 @@ const ENGINE_SWITCHES: Record<string, boolean> = {
 };
 
 function gameEngineSwitches(): Plugin {
-  // The real path: a linked node_modules folder resolves to its target.
-  const engineSource = fs.realpathSync(path.resolve('node_modules/phaser/src')) + path.sep;
+  const engineSource = installed('node_modules/phaser/src') + path.sep;
   const pattern = new RegExp(`typeof (${Object.keys(ENGINE_SWITCHES).join('|')})\\b`, 'g');
   return {
     name: 'tarvex-game-engine-switches',

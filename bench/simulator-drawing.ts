@@ -11,7 +11,8 @@
 //   npm run bench -- simulator-drawing        (SKIP_BUILD=1 to use dist/ as built;
 //   node --import tsx bench/simulator-drawing.ts 300 for a shorter game)
 import type { CDPSession, Frame, Page } from 'playwright-core';
-import { buildWindowPage, openWindow } from '../e2e/window-harness';
+import { buildWindowPage } from '../e2e/build-window-page';
+import { openWindow } from '../e2e/window-harness';
 
 declare const window: Window & { tarvexTest: { store: any }; benchMarks: { text: string; at: number }[] };
 

@@ -11,7 +11,8 @@
 import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { Server } from 'socket.io';
-import { buildWindowPage, openWindow } from '../e2e/window-harness';
+import { buildWindowPage } from '../e2e/build-window-page';
+import { openWindow } from '../e2e/window-harness';
 import { buildReferencePage, serveFolder } from './kit/reference-page';
 
 const seconds = Number(process.argv[2] ?? 20);

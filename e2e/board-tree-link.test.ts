@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { buildWindowPage, openCodeEditorOnBoard, openWindow, type WindowSession } from './window-harness';
+import { openCodeEditorOnBoard, openWindow, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
 
@@ -15,7 +15,6 @@ describe('the board tree without a flash tool', () => {
   const TEXT = 'print("来自开发板")\n'.repeat(40);
 
   beforeAll(async () => {
-    buildWindowPage();
     board = await startEmulatedBoard();
     fs.mkdirSync(path.join(board.fsDir, '库'));
     fs.writeFileSync(path.join(board.fsDir, '库', '工具.py'), TEXT);

@@ -1,6 +1,7 @@
 // The chart pane in Chromium: made while its tab is hidden, it takes its
 // pane's size when the tab is shown, when the pane changes with the window,
-// and after a reload once the board's title line brings the chart to front.
+// and after a reload once the board's title line brings the chart to front;
+// its CSV tool saves the points it holds.
 import { describe, expect, it } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
@@ -72,6 +73,25 @@ describe('chart pane size', () => {
     // None of the samples right behind the title lines that started the chart is lost, and the chart stays running.
     await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 }).toBe(3);
     await expect.poll(() => page.textContent('[data-test="chart-pause"]')).toBe('❚❚');
+  });
+
+  it('downloads the points it holds as chart.csv', async () => {
+    const { page, host } = session;
+    await session.reload({});
+    await page.evaluate(() => window.tarvexTest.store.commit('changeConnectName', '/dev/ttyUSB0'));
+    host.io.emit('data', "('__TITLE', 'temp')\r\n(20,)\r\n(21,)\r\n");
+    await page.waitForSelector('[data-test="chart"]', { state: 'visible' });
+    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 }).toBe(2);
+    const download = page.waitForEvent('download');
+    await page.evaluate(() => {
+      const chart = window.tarvexTest.echarts.getInstanceByDom(document.querySelector('[data-test="chart"]'));
+      chart.getOption().toolbox[0].feature.myCsv.onclick();
+    });
+    const file = await download;
+    const chunks: Buffer[] = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+    expect(file.suggestedFilename()).toBe('chart.csv');
+    expect(Buffer.concat(chunks).toString('utf8')).toBe('"x","temp"\r\n1,20\r\n2,21\r\n');
   });
 
   it('keeps every line of a fast stream, redrawing at most about 20 times a second with only the points in view', async () => {

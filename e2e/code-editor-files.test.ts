@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
-import { buildWindowPage, openCodeEditorOnBoard, openWindow, refreshComputerTree, type WindowSession } from './window-harness';
+import { openCodeEditorOnBoard, openWindow, refreshComputerTree, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; serial: any }; answerRead?: Promise<void> };
 
@@ -18,7 +18,6 @@ describe('code tabs and file trees', () => {
   let mirror: string;
 
   beforeAll(async () => {
-    buildWindowPage();
     board = await startEmulatedBoard();
     tools = makeStandInTools(board.fsDir);
     fs.mkdirSync(path.join(board.fsDir, 'lib'), { recursive: true });

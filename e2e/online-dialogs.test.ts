@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 import { FEATURED_COURSES } from '../ui/online/featured-courses';
-import { buildWindowPage, openWindow, type WindowSession } from './window-harness';
+import { openWindow, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any }; ran?: number; picturesEnded: Set<EventTarget> };
 
@@ -38,7 +38,6 @@ const media = (route: Route) => {
 };
 
 beforeAll(async () => {
-  buildWindowPage();
   stand = await startAccountStandIn();
   stand.resolvers.tarvexsignIn = () => ({ access_token: 'tok-e2e', expires: '2030', user_id: 'u1', nickname: 'Ann' });
   stand.resolvers.devices = () => [];

@@ -2,9 +2,6 @@
 // host without a window, and Debian's Chromium driven by playwright-core.
 // No request leaves this machine: the online service's endpoint is answered
 // by a local stand-in and every other outside address is refused unresolved.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
@@ -17,18 +14,6 @@ import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 declare const window: Window & {
   tarvexTest: { store: { state: any; commit(type: string, payload?: unknown): void }; socket: { emit(event: string, ...args: unknown[]): void }; Blockly: any };
 };
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** Builds the window page into dist/ui (a second or two). */
-export function buildWindowPage(): void {
-  // The test command builds the window once before all browser tests.
-  if (process.env.SKIP_BUILD) return;
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-}
 
 export interface WindowSession {
   /** The running host; a test that restarts the host puts the new one here. */
@@ -60,14 +45,13 @@ export interface OpenOptions {
 }
 
 /**
- * Opens the window for the enclosing suite before its tests, building the page
- * first, and closes it after them; `keep` is handed the open session.
+ * Opens the window for the enclosing suite before its tests and closes it
+ * after them; `keep` is handed the open session.
  */
 export function windowForSuite(keep: (session: WindowSession) => void, options: OpenOptions = {}, timeoutMs?: number): void {
   let session: WindowSession | undefined;
   let fresh = false;
   beforeAll(async () => {
-    buildWindowPage();
     session = await openWindow(options);
     fresh = true;
     keep(session);

@@ -35,6 +35,8 @@ describe('runs on a board with raw mode', () => {
   it('stops the timers before a run, also when the program does not compile', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('stops = 0\nclass T:\n    def deinit(self):\n        global stops\n        stops += 1\ntim1 = T()\ntim14 = T()\n', 'Tarvex');
+    // A run stops the one before it: the timers are made only once this run has ended by itself.
+    await s.ch.until(() => !s.ops.running);
     await s.ops.runProgram('print("never" +)\n', 'Tarvex');
     await s.ch.until(() => s.ch.data(from).includes('SyntaxError'));
     await s.ops.runProgram('print("stops", stops)\n', 'Tarvex');
@@ -46,6 +48,7 @@ describe('runs on a board with raw mode', () => {
   it('keeps module-level names from one run for the next', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('kept = 6 * 7\n', 'Tarvex');
+    await s.ch.until(() => !s.ops.running);
     await s.ops.runProgram('print("kept", kept)\n', 'Tarvex');
     await s.ch.until(() => s.ch.data(from).includes('kept 42'));
   });

@@ -1,6 +1,7 @@
 // The tree operations that move a file's text without asking: running a
 // board file, exporting board files, importing files to the board, copying
 // a project file to the board, and loading a file as blocks.
+import { saveTextAs } from '../core/components/local-files';
 import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
 import { AS_STORED, answerData, type CodeAreaContext } from './code-area-context';
 import type { RootKey } from './file-tree-menus';
@@ -43,11 +44,7 @@ export function useFileTransfers(ctx: CodeAreaContext, trees: FileTrees): FileTr
       tip(t().operation_failed);
       return;
     }
-    const link = document.createElement('a');
-    link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
-    link.download = path.split('\\').join('_');
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(link.href), 1000);
+    saveTextAs(path.split('\\').join('_'), text, 'text/plain');
   };
 
   const loadAsBlocks = async (root: RootKey, row: TreeRow) => {

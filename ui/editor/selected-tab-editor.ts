@@ -32,14 +32,6 @@ export function useSelectedTabEditor(ctx: CodeAreaContext, editorHost: Ref<HTMLE
   let editorText = '';
   let applying = false;
 
-  const saveSelected = async () => {
-    const saved = await store.dispatch('saveCode');
-    if (saved === true) {
-      const tab = selected();
-      if (tab) tab.noPre = false;
-    }
-  };
-
   const destroyEditor = () => {
     const old = tabs().find((tab) => tab.id === editorTabId);
     if (old) old.editor = undefined;
@@ -69,7 +61,7 @@ export function useSelectedTabEditor(ctx: CodeAreaContext, editorHost: Ref<HTMLE
         current.noPre = true;
         setPyCode(text);
       },
-      onSave: () => void saveSelected(),
+      onSave: () => void store.dispatch('saveCode'),
     });
     editor = created;
     editorText = tab.data;

@@ -8,6 +8,7 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
+import { saveTextAs } from '../components/local-files';
 import { CHART_FEED_KEY } from '../injection-keys';
 import { ChartModel, chartCsv, escapeMarkup, VISIBLE_SAMPLES } from './chart-series';
 import type { ChartTexts } from '../texts/config-texts';
@@ -17,14 +18,6 @@ import type { StoreState } from '../store/state';
 const SERIES_COLOURS = ['#4572A7', '#AA4643', '#89A54E', '#80699B'];
 /** The shortest time between two redraws: about 20 a second keeps a fast stream smooth. */
 const REDRAW_MS = 50;
-
-function downloadText(name: string, text: string): void {
-  const link = document.createElement('a');
-  link.href = URL.createObjectURL(new Blob([text], { type: 'text/csv' }));
-  link.download = name;
-  link.click();
-  URL.revokeObjectURL(link.href);
-}
 
 export const ChartPane = defineComponent({
   name: 'Chart',
@@ -90,7 +83,7 @@ export const ChartPane = defineComponent({
           show: true,
           title: t.downloadCSV,
           icon: 'path://M6,2 L20,2 L26,8 L26,30 L6,30 Z M10,14 L22,14 M10,19 L22,19 M10,24 L22,24',
-          onclick: () => downloadText('chart.csv', chartCsv(model)),
+          onclick: () => saveTextAs('chart.csv', chartCsv(model), 'text/csv'),
         },
       };
       // Entries without a text in the language pack are not offered.

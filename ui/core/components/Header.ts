@@ -70,11 +70,7 @@ export const Header = defineComponent({
         return;
       }
       if (name === 'saveModal' && s.isEditMode === CODE_VIEW) {
-        void store.dispatch('saveCode').then((saved) => {
-          if (saved !== true) return;
-          const tab = store.state.editorList.find((t) => t.select);
-          if (tab) tab.noPre = false;
-        });
+        void store.dispatch('saveCode');
         return;
       }
       if (name === 'burnModal' && storedController(localStorage) === 'MicroBit') {

@@ -1,10 +1,8 @@
 // The run, save-to-board and view-switch buttons of the header.
-import * as Blockly from 'blockly';
-import { defineComponent, h, onMounted } from 'vue';
+import { defineComponent, h } from 'vue';
 import { useStore } from 'vuex';
 import type { LanguageObj } from '../texts/language-packs';
 import type { StoreState } from '../store/state';
-import { readStoredNumber, STORAGE_KEYS } from '../store/stored-values';
 import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
 import { CODE_VIEW } from '../window-modes';
 
@@ -13,11 +11,8 @@ export const RunAndDebug = defineComponent({
   setup() {
     const store = useStore<StoreState>();
     const doDebug = () => void store.dispatch('doDebug');
-    const doFlash = () => void store.dispatch('doFlash', Blockly);
-    const changeInterface = () => store.commit('changeEditMode', Blockly);
-    onMounted(() => {
-      if (readStoredNumber(localStorage, STORAGE_KEYS.isEditMode) === CODE_VIEW) changeInterface();
-    });
+    const doFlash = () => void store.dispatch('doFlash');
+    const changeInterface = () => store.commit('changeEditMode');
     return () => {
       const s = store.state;
       const t = s.languageObj as LanguageObj;

@@ -140,6 +140,20 @@ describe('run and save actions', () => {
     store.commit('changeEditorList', [tab({ noPre: true, isKestro: true })]);
     expect(await store.dispatch('saveCode')).toBe(result);
     expect(written).toEqual(lines);
+    // Only a save that succeeded takes the unsaved mark away.
+    expect(store.state.editorList[0].noPre).toBe(result !== true);
+  });
+
+  it('a save takes the mark off the tab it saved, though another tab was selected meanwhile', async () => {
+    let answer!: (value: ServiceAnswer) => void;
+    const { store } = setup(ok, () => new Promise((resolve) => (answer = resolve)));
+    store.commit('changeEditorList', [tab({ id: 1, noPre: true }), tab({ id: 2, noPre: true, select: false, path: 'other.py' })]);
+    const saving = store.dispatch('saveCode');
+    store.state.editorList[0].select = false;
+    store.state.editorList[1].select = true;
+    answer({ data: true, status: 200 });
+    expect(await saving).toBe(true);
+    expect(store.state.editorList.map((t) => t.noPre)).toEqual([false, true]);
   });
 
   it('saving with no unsaved selected tab does nothing', async () => {

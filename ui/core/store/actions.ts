@@ -141,7 +141,11 @@ export function storeActions(services: StoreServices) {
       context.commit('progressBar', { speed: 10, text: texts(state).file_saving + PROGRESS_SUFFIX });
       const saved = await saveTab(tab);
       context.commit('progressFlash');
-      if (saved) return true;
+      if (saved) {
+        // The saved tab loses its unsaved mark, whichever tab is selected by now.
+        tab.noPre = false;
+        return true;
+      }
       writeTerminal(state, '\r\n' + texts(state).operation_failed);
       return undefined;
     },

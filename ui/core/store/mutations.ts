@@ -110,6 +110,16 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
 
   let editModeToggles = 0;
 
+  /** Puts a view in force and stores it: the file panel closes, the common layout returns, and code view shows the right pane. */
+  const enterView = (state: StoreState, view: number): void => {
+    state.isEditMode = view;
+    storage.setItem(STORAGE_KEYS.isEditMode, String(view));
+    state.dragmNote = false;
+    self().commit('changeTeachPattern', COMMON_LAYOUT);
+    self().commit('changeConnectName', state.connectName);
+    if (view === CODE_VIEW && state.closeRight) self().commit('changeCloseRight');
+  };
+
   const mutations: MutationTree<StoreState> = {
     ...fieldSetters(),
     globalClick(state) {
@@ -273,9 +283,6 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
 
     changeEditMode(state, payload?: { keepTabs?: boolean }) {
       const entering = state.isEditMode ? BLOCK_VIEW : CODE_VIEW;
-      state.isEditMode = entering;
-      storage.setItem(STORAGE_KEYS.isEditMode, String(entering));
-      state.dragmNote = false;
       // Only the latest toggle's late step runs; a restored session's
       // tabs are shown as they were, not replaced by the block program.
       const toggle = ++editModeToggles;
@@ -286,21 +293,12 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
           if (!keepTabs) self().commit('loadPyCode', state.teachPyCode);
         } else withWorkspace(state, (ws) => services.kit!.resize(ws));
       }, 10);
-      self().commit('changeTeachPattern', COMMON_LAYOUT);
-      self().commit('changeConnectName', state.connectName);
-      if (entering === CODE_VIEW && state.closeRight) self().commit('changeCloseRight');
+      enterView(state, entering);
     },
 
     loadPyCode(state, text: string) {
       const code = String(text ?? '');
-      if (state.isEditMode !== CODE_VIEW) {
-        state.isEditMode = CODE_VIEW;
-        storage.setItem(STORAGE_KEYS.isEditMode, String(CODE_VIEW));
-        state.dragmNote = false;
-        self().commit('changeTeachPattern', COMMON_LAYOUT);
-        self().commit('changeConnectName', state.connectName);
-        if (state.closeRight) self().commit('changeCloseRight');
-      }
+      if (state.isEditMode !== CODE_VIEW) enterView(state, CODE_VIEW);
       const tabs = state.editorList;
       const index = tabs.findIndex((tab) => tab.path === 'main.py' && !tab.isKestro);
       for (const tab of tabs) tab.select = false;

@@ -290,6 +290,24 @@ describe('view and language', () => {
     expect(storage.getItem('pyCode')).toBe('print(1)\n');
   });
 
+  it.each<[string, (store: ReturnType<typeof setup>['store']) => void]>([
+    ['the view switch', (store) => store.commit('changeEditMode')],
+    ['a program put into main.py', (store) => store.commit('loadPyCode', 'print(2)\n')],
+  ])('entering code view by %s stores it, closes the file panel, and shows the right pane in the common layout', (_name, enter) => {
+    const { store, storage } = setup();
+    store.commit('changeTeachPattern', 1);
+    store.commit('changeDragmNote', true);
+    store.commit('changeCloseRight');
+    enter(store);
+    expect(storage.getItem('isEditMode')).toBe('1');
+    expect({ isEditMode: store.state.isEditMode, dragmNote: store.state.dragmNote, teachPattern: store.state.teachPattern, closeRight: store.state.closeRight }).toEqual({
+      isEditMode: 1,
+      dragmNote: false,
+      teachPattern: 0,
+      closeRight: 0,
+    });
+  });
+
   it('only the latest view toggle puts the block program into main.py; a restored session keeps its tabs', () => {
     const { store } = setup();
     const tabs = [
