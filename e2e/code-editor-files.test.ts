@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
-import { openCodeEditorOnBoard, openWindow, type WindowSession } from './window-harness';
+import { openCodeEditorOnBoard, openWindow, refreshComputerTree, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; serial: any }; answerRead?: Promise<void> };
 
@@ -79,8 +79,7 @@ describe('code tabs and file trees', () => {
     // Reading the board closed its port for the tool; it is open again.
     await page.waitForFunction(() => window.tarvexTest.store.state.connectName !== '', null, { timeout: 20_000 });
     if ((await page.locator('[data-test="computer-tree"] [data-path="x.py"]').count()) === 0) {
-      await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
-      await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+      await refreshComputerTree(page);
       await page.waitForSelector('[data-test="computer-tree"] [data-path="x.py"]');
     }
   };
@@ -96,8 +95,7 @@ describe('code tabs and file trees', () => {
     await page.waitForSelector('[data-test="board-tree"] [data-path="lib"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.tarvexTest.store.state.connectName !== '', null, { timeout: 20_000 });
     // The project files were written after the tree was first listed.
-    await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
-    await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+    await refreshComputerTree(page);
     await page.waitForSelector('[data-test="computer-tree"] [data-path="x.py"]');
     expect(await state('dragmNote')).toBe(true);
     expect(fs.existsSync(path.join(mirror, "a'b.py"))).toBe(true);
@@ -159,8 +157,7 @@ describe('code tabs and file trees', () => {
     const { page } = session;
     await treesListed();
     fs.writeFileSync(path.join(project, 'gone.py'), 'g = 1\n');
-    await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
-    await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+    await refreshComputerTree(page);
     await page.waitForSelector('[data-test="computer-tree"] [data-path="gone.py"]');
     fs.rmSync(path.join(project, 'gone.py'));
     const before = await tabPaths();
@@ -308,8 +305,7 @@ describe('code tabs and file trees', () => {
     await treesListed();
     fs.writeFileSync(path.join(project, 'taken_from.py'), 'from_ = 1\n');
     fs.writeFileSync(path.join(project, 'taken_to.py'), 'to = 2\n');
-    await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
-    await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
+    await refreshComputerTree(page);
     await page.waitForSelector('[data-test="computer-tree"] [data-path="taken_from.py"]');
     await menuOn('computer-tree', 'taken_from.py', 'rename');
     await answerPrompt('taken_to.py');

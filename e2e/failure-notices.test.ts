@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
-import { windowForSuite, type WindowSession } from './window-harness';
+import { boardConnected, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
 
@@ -56,7 +56,7 @@ describe('failures the learner is told about', () => {
       async (page) => {
         board = await startEmulatedBoard();
         listed = [{ path: board.path, manufacturer: 'Silicon Labs' }];
-        await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+        await boardConnected(page, board.path);
         await page.evaluate(() => {
           window.tarvexTest.store.commit('setTeachPyCode', 'for i in range(3):\n    print("tick", i)\n');
           void window.tarvexTest.store.dispatch('doDebug');

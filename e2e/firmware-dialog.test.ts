@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { earlierEventsArrived, windowForSuite, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
+import { boardConnected, earlierEventsArrived, windowForSuite, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
 
@@ -31,7 +31,7 @@ describe('firmware dialog', () => {
   });
   // Each test starts with the board connected.
   beforeEach(async () => {
-    await session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+    await boardConnected(session.page, board.path);
   });
 
   const openDialog = async () => {
@@ -75,7 +75,7 @@ describe('firmware dialog', () => {
 
   it('a failed upload ends the overlay, says so and leaves the row unchosen', async () => {
     const { page } = session;
-    await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+    await boardConnected(page, board.path);
     await page.route('**/api/fileUpload', (route) => route.fulfill({ contentType: 'application/json', body: 'false' }));
     await openDialog();
     await page.setInputFiles('[data-test="burn-upload-4"]', { name: 'bad.bin', mimeType: 'application/octet-stream', buffer: Buffer.from('x') });
@@ -127,7 +127,7 @@ describe('firmware dialog', () => {
   it('a flash for a device without a flashing tool ends in 固件烧录失败', async () => {
     const { page } = session;
     await session.reload({ masterControl: 'AI' });
-    await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+    await boardConnected(page, board.path);
     // The start's own reconnect (600 ms after the mode switch) has to be over:
     // the host drops a firmware request that finds no open port. A timer set
     // now fires after the start's; the host then has every request sent before.

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { codeTabs, printProgramXml, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
+import { codeTabs, printProgramXml, refreshComputerTree, reopenWindow, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 
@@ -26,16 +26,6 @@ describe("the learner's work is kept", () => {
   const topBlockTexts = () => topBlockTextsOf(session.page);
   const tabs = () => codeTabs(session.page);
   const editorText = () => session.page.$eval(CODE_EDITOR, (el) => (el as any).env.editor.getValue() as string);
-  /** Reloads the page keeping the window storage, as the learner's next start. */
-  const reopen = async () => {
-    await session.page.reload();
-    await session.page.waitForFunction(() => 'tarvexTest' in window);
-    await session.page.waitForSelector('#term .xterm', { state: 'attached' });
-  };
-  const refreshComputerTree = async () => {
-    await session.page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
-    await session.page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
-  };
   const openPanel = async () => {
     if (!(await state('dragmNote'))) await session.page.click('[data-test="panel-handle"]');
     await session.page.waitForSelector('[data-test="computer-tree"]');
@@ -57,7 +47,7 @@ describe("the learner's work is kept", () => {
     await page.keyboard.type('mine = 42', { delay: 80 });
     await expect.poll(() => page.evaluate(() => window.tarvexTest.store.state.editorList[0].data), { timeout: 10_000 }).toBe('mine = 42');
     await openPanel();
-    await refreshComputerTree();
+    await refreshComputerTree(page);
     await page.dblclick('[data-test="computer-tree"] [data-path="other.py"]');
     await page.waitForFunction(() => window.tarvexTest.store.state.pyCode === 'other = 1\n');
     const before = await tabs();
@@ -66,7 +56,7 @@ describe("the learner's work is kept", () => {
       { path: 'main.py', data: 'mine = 42', noPre: true, select: false, isKestro: false },
     ]);
 
-    await reopen();
+    await reopenWindow(page);
     await page.waitForFunction(() => window.tarvexTest.store.state.editorList.length === 2);
     expect(await tabs()).toEqual(before);
     await page.waitForSelector(CODE_EDITOR);
@@ -168,7 +158,7 @@ describe("the learner's work is kept", () => {
     await session.reload({ isEditMode: '1' });
     await page.waitForSelector(CODE_EDITOR);
     await openPanel();
-    await refreshComputerTree();
+    await refreshComputerTree(page);
     await page.dblclick('[data-test="computer-tree"] [data-path="big.py"]');
     await page.waitForFunction((n) => window.tarvexTest.store.state.pyCode.length === n, big.length, { timeout: 20_000 });
     // The opened tab is stored once the window is idle.
@@ -196,7 +186,7 @@ describe("the learner's work is kept", () => {
     expect(writesWhileTyping).toBeLessThanOrEqual(Math.ceil(typingMs / 400));
     // Reloaded at once: leaving the page stores what is waiting.
     await page.keyboard.type('X');
-    await reopen();
+    await reopenWindow(page);
     await page.waitForFunction(() => window.tarvexTest.store.state.editorList[0]?.path === 'big.py', undefined, { timeout: 20_000 });
     const kept = await page.evaluate(() => {
       const tab = window.tarvexTest.store.state.editorList[0];

@@ -273,10 +273,20 @@ describe('simulator', () => {
     await run('rgb.fill((0, 0, 255))');
     await expect.poll(async () => (await pixel(137, 50)).slice(0, 3), { timeout: 5000 }).toEqual([0, 0, 255]);
     await expect.poll(running, { timeout: 5000 }).toBe(false);
+    // Whether the loop runs is read as each move reaches the frame, after the
+    // frame's own wake on it: the loop sleeps again half a second later, which
+    // on a busy machine can come before a read made from here after the move.
+    await simulatorFrame(page).evaluate(() => {
+      const seen: boolean[] = [];
+      (window as any).runningAtMove = seen;
+      window.addEventListener('pointermove', () => seen.push((window as any).tarvexFrameTest.loopRunning()), { passive: true });
+    });
     const box = (await page.locator('#Tarvex iframe').boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.move(box.x + 120, box.y + 110);
-    expect(await running()).toBe(true);
+    const runningAtMove = () => simulatorFrame(page).evaluate(() => (window as any).runningAtMove.at(-1) as boolean | undefined);
+    await expect.poll(runningAtMove, { timeout: 5000 }).not.toBeUndefined();
+    expect(await runningAtMove()).toBe(true);
     await expect.poll(running, { timeout: 5000 }).toBe(false);
   });
 

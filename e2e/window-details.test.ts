@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { windowForSuite, type WindowSession } from './window-harness';
+import { boardConnected, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
 
@@ -114,7 +114,7 @@ describe('port menu', () => {
     const long = path.join(linkDir, `usb-Silicon_Labs_CP2102N_USB_to_UART_Bridge_Controller_${'0'.repeat(120)}-if00-port0`);
     fs.symlinkSync(board.path, long);
     listed = [{ path: long, manufacturer: 'Silicon Labs' }];
-    await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, long, { timeout: 20_000 });
+    await boardConnected(page, long);
     await page.waitForFunction(() => document.querySelector('[data-test="port-state"]')?.textContent?.includes('usb-Silicon'));
     const heights = await page.evaluate(() => ({
       port: document.querySelector('[data-test="menu-portState"]')!.getBoundingClientRect().height,

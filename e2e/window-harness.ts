@@ -171,6 +171,18 @@ function browserOfThisProcess(): Promise<Browser> {
   return sharedBrowser;
 }
 
+/** Waits until the loaded window page has its test hook and its terminal. */
+async function windowUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'tarvexTest' in window);
+  await page.waitForSelector('#term .xterm', { state: 'attached' });
+}
+
+/** Loads the window page again keeping its storage, as the learner's next start, and waits until it is up. */
+export async function reopenWindow(page: Page): Promise<void> {
+  await page.reload();
+  await windowUp(page);
+}
+
 /** Starts the host and opens the window page in Chromium (with the test hook). */
 export async function openWindow(options: OpenOptions = {}): Promise<WindowSession> {
   const host = await startTestHost(options.host ?? {});
@@ -208,12 +220,9 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       await page.goto('about:blank');
       errors.length = 0;
       await page.goto(`${new URL('/', host.url).href}?testHook=1`);
-      await page
-        .waitForFunction(() => 'tarvexTest' in window)
-        .catch((e: unknown) => {
-          throw new Error(`${String(e)}\n${errors.join('\n')}`);
-        });
-      await page.waitForSelector('#term .xterm', { state: 'attached' });
+      await windowUp(page).catch((e: unknown) => {
+        throw new Error(`${String(e)}\n${errors.join('\n')}`);
+      });
     };
     await load(options.storage ?? {});
     const opened = context;
@@ -262,11 +271,22 @@ export async function loadBlockProgram(page: Page, title: string, xmlCode: strin
   await page.evaluate((program) => window.tarvexTest.store.commit('loadXMLCode', program), { title, xmlCode });
 }
 
+/** Waits until the window has the board at `port` open. */
+export async function boardConnected(page: Page, port: string): Promise<void> {
+  await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, port, { timeout: 20_000 });
+}
+
 /** Waits until the window has the board at `port` open, then shows the code editor in place of the blocks. */
 export async function openCodeEditorOnBoard(page: Page, port: string): Promise<void> {
-  await page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, port, { timeout: 20_000 });
+  await boardConnected(page, port);
   await page.evaluate(() => window.tarvexTest.store.commit('changeEditMode'));
   await page.waitForSelector('[data-test="code-area"] .ace_editor');
+}
+
+/** Has the computer's file tree read the project folder again, through the tree's own menu. */
+export async function refreshComputerTree(page: Page): Promise<void> {
+  await page.click('[data-test="computer-tree"] .tree-title', { button: 'right' });
+  await page.click('[data-test="tree-menu"] [data-op="refresh_directory"]');
 }
 
 /** The block program's top blocks, each as the text of its first text block (or its type when it has none). */

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { acquireHostPortLock, makeInstalledHome, startTestHost } from '../test/host-port-lock';
-import { loadBlockProgram, printProgramXml, windowForSuite, type WindowSession } from './window-harness';
+import { boardConnected, loadBlockProgram, printProgramXml, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; socket: any } };
 
@@ -34,19 +34,19 @@ describe('running and saving from the window', () => {
       return s.isFlash && !s.progressBarBox;
     });
   /** The host has found and connected the board (each test that needs it waits, so it can run alone). */
-  const boardConnected = () => session.page.waitForFunction((p) => window.tarvexTest.store.state.connectName === p, board.path, { timeout: 20_000 });
+  const connected = () => boardConnected(session.page, board.path);
   const clearTerminal = () => session.page.evaluate(() => window.tarvexTest.store.state.term.reset());
 
   it('gets the port list and connects the board', async () => {
     const { page } = session;
     await page.waitForFunction((p) => window.tarvexTest.store.state.portList.includes(p), board.path, { timeout: 20_000 });
-    await boardConnected();
+    await connected();
     expect(await page.textContent('[data-test="port-state"]')).toContain(board.path);
   });
 
   it('runs a program and shows its output in the terminal', async () => {
     const { page } = session;
-    await boardConnected();
+    await connected();
     await page.evaluate(() => {
       window.tarvexTest.store.commit('setTeachPyCode', 'print(6 * 7)\n');
       void window.tarvexTest.store.dispatch('doDebug');
@@ -58,7 +58,7 @@ describe('running and saving from the window', () => {
 
   it('saves the program to the board as main.py', async () => {
     const { page } = session;
-    await boardConnected();
+    await connected();
     await page.evaluate(() => {
       window.tarvexTest.store.commit('setTeachPyCode', 'print("saved")\n');
       void window.tarvexTest.store.dispatch('doFlash');
@@ -70,7 +70,7 @@ describe('running and saving from the window', () => {
 
   it('Run right after File → New sends the empty program, not the old one', async () => {
     const { page } = session;
-    await boardConnected();
+    await connected();
     await loadBlockProgram(page, 'old', printProgramXml('old-program'));
     await page.click('[data-test="menu-file"]');
     await page.click('[data-test="file-new"]');
@@ -86,7 +86,7 @@ describe('running and saving from the window', () => {
 
   it('typing in the terminal reaches the board prompt and its echo comes back', async () => {
     const { page } = session;
-    await boardConnected();
+    await connected();
     await clearTerminal();
     await page.click('#term');
     await page.keyboard.type('print(5 + 6)\r');
@@ -110,7 +110,7 @@ describe('running and saving from the window', () => {
   it('a stopped host ends the overlay with operation_failed; after a restart output is shown once', async () => {
     const { page } = session;
     // A run starts only with the board connected.
-    await boardConnected();
+    await connected();
     const { port } = session.host;
     await session.host.close();
     // The port stays this test's while the host is stopped, so no other

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitUntil } from '../test/wait-until';
-import { codeTabs, printProgramXml, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
+import { codeTabs, printProgramXml, reopenWindow, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
 
@@ -76,8 +76,7 @@ describe('the window storage of an older installation', () => {
     await page.evaluate((xml) => window.tarvexTest.store.commit('loadXMLCode', { title: 'newer', xmlCode: xml }), printProgramXml('changed since'));
     await expect.poll(() => page.evaluate(() => localStorage.getItem('xmlFile') ?? ''), { timeout: 10_000 }).toContain('changed since');
     await page.evaluate(() => localStorage.removeItem('IoT_server'));
-    await page.reload();
-    await page.waitForFunction(() => 'tarvexTest' in window, undefined, { timeout: 20_000 });
+    await reopenWindow(page);
     await expect.poll(topBlockTexts, { timeout: 20_000, interval: 200 }).toEqual(['changed since']);
     expect(await page.evaluate(() => localStorage.getItem('IoT_server'))).toBeNull();
     expect(trips).toHaveLength(1);

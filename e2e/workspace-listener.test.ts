@@ -2,8 +2,8 @@
 // the program neither generate nor store, a burst of changes generates once
 // and stores once when the window is idle, a waiting save is written when the
 // page is left, and the stored program reads back as the same program.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { earlierBlockEventsHandled, openWindow, type WindowSession } from './window-harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { earlierBlockEventsHandled, reopenWindow, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any }; listenerCounts: Record<string, number> };
 
@@ -24,15 +24,12 @@ const PROGRAM = `<xml xmlns="https://developers.google.com/blockly/xml">
 describe('workspace change listener', () => {
   let session: WindowSession;
 
-  beforeAll(async () => {
-    session = await openWindow();
-  });
+  windowForSuite((s) => (session = s), { freshPerTest: true });
   // Each test starts from a freshly loaded window with the program loaded and
   // the first gesture over (the gate is open); then every generation, kept XML
   // and stored program is counted.
   beforeEach(async () => {
     const { page } = session;
-    await session.reload({});
     await page.evaluate((xml) => {
       const { store } = window.tarvexTest;
       store.commit('loadXMLCode', { title: 'listener', xmlCode: xml, notClear: false });
@@ -50,9 +47,6 @@ describe('workspace change listener', () => {
     }, PROGRAM);
     // The load's events are handled and the save they asked for is written: the window is quiet before the first count.
     await quiet();
-  });
-  afterAll(async () => {
-    await session?.close();
   });
 
   /**
@@ -133,8 +127,7 @@ describe('workspace change listener', () => {
     expect(flushed).toMatchObject({ waiting: true, written: true });
 
     // What was written is what the next start restores.
-    await page.reload();
-    await page.waitForFunction(() => 'tarvexTest' in window);
+    await reopenWindow(page);
     await page.waitForFunction((text) => window.tarvexTest.store.state.workspace.getBlockById('words')?.getFieldValue('TEXT') === text, flushed.text);
   });
 

@@ -108,13 +108,14 @@ function measureFile(path: string, limitMs = 20_000): Promise<{ sim: ProgramOutc
 async function measureOne(path: string): Promise<void> {
   // The run loop reports a program's failures on the console as well as in its terminal.
   console.error = () => undefined;
-  const mp = await micropythonOutcome(readFileSync(path, 'utf8'));
+  const source = readFileSync(path, 'utf8');
+  const mp = await micropythonOutcome(source);
   // MicroPython's own tests print SKIP where a build lacks what they need.
   if (mp.printed.startsWith('SKIP') || mp.printed.includes('\nSKIP\n')) {
     console.log(JSON.stringify({ skip: 'skipped by MicroPython' }));
     process.exit(0);
   }
-  const sim = await simulatorOutcome(readFileSync(path, 'utf8'), 10_000);
+  const sim = await simulatorOutcome(source, 10_000);
   console.log(JSON.stringify({ sim, mp }));
   process.exit(0);
 }

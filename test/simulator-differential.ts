@@ -80,9 +80,9 @@ export async function simulatorOutcome(source: string, limitMs = 10_000, options
   return outcomeOf(printedText(surface.printed), timedOut, options);
 }
 
-/** Runs `source` on MicroPython's WebAssembly build, with or without the board stub modules. */
-export async function micropythonOutcome(source: string, stubs = false, options: OutcomeOptions = {}): Promise<ProgramOutcome> {
-  const result = await runMicroPython(source, { stubs });
+/** Runs `source` on MicroPython's WebAssembly build, without the board stub modules. */
+export async function micropythonOutcome(source: string, options: OutcomeOptions = {}): Promise<ProgramOutcome> {
+  const result = await runMicroPython(source, { stubs: false });
   const printed = result.lines.map((l) => l + '\n').join('');
   if (!result.error) return { printed };
   const trace = result.error.trim().split('\n');

@@ -125,6 +125,16 @@ export const textField = (name: string, text: TextRef): BlockArg => ({ type: 'fi
 /** A checkbox field, ticked or not at first. */
 export const checkboxField = (name: string, checked: boolean): BlockArg => ({ type: 'field_checkbox', name, checked });
 
+/** A picture grid of `size` rows of `size` unticked checkboxes, named "00" … by row and column, each row opened by an empty input. */
+export function checkboxGrid(size: number): BlockArg[] {
+  const args: BlockArg[] = [];
+  for (let row = 0; row < size; row++) {
+    args.push(rowBreak());
+    for (let col = 0; col < size; col++) args.push(checkboxField(`${row}${col}`, false));
+  }
+  return args;
+}
+
 /** What every row of one family's table shares: its colour, the import lines its code writes first, and a help key for all. */
 export interface BlockFamily {
   readonly colour: string;

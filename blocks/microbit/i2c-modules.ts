@@ -2,7 +2,7 @@
 // display, the LCD1602, the 8 x 8 LED matrix and the eight-line I/O expander.
 import {
   STATEMENT,
-  checkboxField,
+  checkboxGrid,
   defineBlockRow,
   defineBlockRows,
   dropdown,
@@ -13,7 +13,6 @@ import {
   sameOptions,
   textInput,
   valueInput,
-  type BlockArg,
   type BlockRow,
 } from '../core/block-registry';
 import { Order, atomic } from '../core/generator';
@@ -101,11 +100,6 @@ export function registerMicrobitI2cModuleBlocks(): void {
     ['NORVELD_TM_HM_SENSOR_TM', 'temperature'],
     ['NORVELD_TM_HM_SENSOR_HM', 'humility'],
   ]);
-  const gridArgs: BlockArg[] = [];
-  for (let row = 0; row < 8; row++) {
-    gridArgs.push(rowBreak());
-    for (let col = 0; col < 8; col++) gridArgs.push(checkboxField(`${row}${col}`, false));
-  }
   const rows = ['row1', 'row2', 'row3', 'row4', 'row5', 'row6', 'row7', 'row8'];
   const pinField = dropdown('extendedPins', extendedPinOptions);
   const direction = keyedOptions([
@@ -173,7 +167,7 @@ export function registerMicrobitI2cModuleBlocks(): void {
         type: 'norveld_set_i2c_led_matrix2',
         stem: 'NORVELD_SET_I2C_LED_MATRIX_',
         message0: msg('NORVELD_SET_I2C_LED_MATRIX_MESSAGE2'),
-        args0: gridArgs,
+        args0: checkboxGrid(8),
         ...STATEMENT,
         imports: BRINZO,
         code: matrixSetup((b) => `matrix_draw_bmp(bytearray([${matrixRowBytes((row, col) => b.getFieldValue(`${row}${col}`) === 'TRUE').join(', ')}]))\nmatrix_show()\n`),

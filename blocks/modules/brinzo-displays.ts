@@ -1,20 +1,10 @@
 // Brinzo display and I/O modules: infrared receiver and transmitter, LCD1602,
 // serial OLED, extended IO and the 8x8 LED matrix.
-import { STATEMENT, defineBlockRows, dropdown, keyedOptions, rowBreak, sameOptions, valueInput, type BlockArg } from '../core/block-registry';
+import { STATEMENT, checkboxGrid, defineBlockRows, dropdown, keyedOptions, sameOptions, valueInput } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { BRINZO_FIRST_IMPORTS, brinzoImports } from './brinzo-imports';
+import { BRINZO_FIRST_IMPORTS, BRINZO_IMPORTS } from './brinzo-imports';
 
 const IO_PINS = sameOptions(['0', '1', '2', '3', '4', '5', '6', '7']);
-
-/** Eight rows, each an empty input that starts the row and its eight checkboxes. */
-function matrixArgs(): BlockArg[] {
-  const args: BlockArg[] = [];
-  for (let r = 0; r < 8; r++) {
-    args.push(rowBreak());
-    for (let c = 0; c < 8; c++) args.push({ type: 'field_checkbox', name: `${r}${c}`, checked: false });
-  }
-  return args;
-}
 
 /** The row bytes of a matrix picture: column 0 is the most significant bit. */
 function matrixRowBytes(ticked: (cell: string) => boolean): number[] {
@@ -32,11 +22,11 @@ export function registerBrinzoDisplays(): void {
   const extio = (g: BoardGenerator) => {
     g.functions_['init_extIO'] = 'extio = extIO(i2c)';
   };
-  /** The imports and the matrix object, written before any input. */
+  /** The matrix object, written before any input. */
   const matrix = (g: BoardGenerator) => {
-    brinzoImports(g);
     g.functions_['init_matrix'] = 'matrix = Matrix()';
   };
+  // Infrared, LCD1602 and serial OLED write the brinzo import first, extended IO and the matrix the tarvex one.
   defineBlockRows(
     [
       // Infrared: one object per pin, named by the pin input's text.
@@ -45,9 +35,7 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_IR_RECV_',
         output: null,
         args0: [valueInput('rx', 'Number')],
-        inputsInline: true,
         code: (block, g) => {
-          brinzoImports(g, true);
           const rx = atomic(g, block, 'rx');
           g.definitions_['irrecv_object' + rx] = `irrecv${rx} = IRRecv(rx=Pin.P${rx})`;
           return `irrecv${rx}.recv()`;
@@ -58,9 +46,7 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_IR_TRANS_',
         ...STATEMENT,
         args0: [valueInput('data'), valueInput('tx', 'Number')],
-        inputsInline: true,
         code: (block, g) => {
-          brinzoImports(g, true);
           const tx = atomic(g, block, 'tx');
           g.definitions_['irtrans_object' + tx] = `irtrans${tx} = IRTrans(tx=Pin.P${tx})`;
           const data = atomic(g, block, 'data');
@@ -68,15 +54,12 @@ export function registerBrinzoDisplays(): void {
         },
       },
 
-      // LCD1602 on the 100 kHz bus and the serial OLED write the brinzo import first;
-      // only their set-up blocks make the objects.
+      // LCD1602 on the 100 kHz bus and the serial OLED: only their set-up blocks make the objects.
       {
         type: 'tarvex_lcd_object',
         stem: 'TARVEX_LCD_OBJECT_',
         ...STATEMENT,
         args0: [],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: (_block, g) => {
           g.definitions_['i2c_object_100k'] = 'i2c = I2C(scl=Pin(Pin.P19), sda=Pin(Pin.P20), freq=100000)';
           g.definitions_['LCD1602_object'] = 'lcd = LCD1602(i2c=i2c)';
@@ -88,8 +71,6 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_LCD_SET_CURSOR_',
         ...STATEMENT,
         args0: [valueInput('column', 'Number'), valueInput('row', 'Number')],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: (block, g) => {
           const row = atomic(g, block, 'row');
           const column = atomic(g, block, 'column');
@@ -101,11 +82,9 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_LCD_PRINT_',
         ...STATEMENT,
         args0: [valueInput('display_str', 'String')],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: (block, g) => `lcd.Print(${atomic(g, block, 'display_str')})\n`,
       },
-      { type: 'tarvex_lcd_clear', stem: 'TARVEX_LCD_CLEAR_', ...STATEMENT, args0: [], imports: BRINZO_FIRST_IMPORTS, inputsInline: true, code: () => 'lcd.Clear()\n' },
+      { type: 'tarvex_lcd_clear', stem: 'TARVEX_LCD_CLEAR_', ...STATEMENT, args0: [], code: () => 'lcd.Clear()\n' },
       {
         type: 'tarvex_lcd_text_direction',
         stem: 'TARVEX_LCD_TEXT_DIRECTION_',
@@ -119,8 +98,6 @@ export function registerBrinzoDisplays(): void {
             ]),
           ),
         ],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: (block) => `lcd.text_direction = LCD1602.${field(block, 'text_direction')}\n`,
       },
       {
@@ -136,11 +113,9 @@ export function registerBrinzoDisplays(): void {
             ]),
           ),
         ],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: (block) => `lcd.move_${field(block, 'move')}()\n`,
       },
-      { type: 'tarvex_lcd_home', stem: 'TARVEX_LCD_HOME_', ...STATEMENT, args0: [], imports: BRINZO_FIRST_IMPORTS, inputsInline: true, code: () => 'lcd.Home()\n' },
+      { type: 'tarvex_lcd_home', stem: 'TARVEX_LCD_HOME_', ...STATEMENT, args0: [], code: () => 'lcd.Home()\n' },
       {
         type: 'tarvex_lcd_cursor',
         stem: 'TARVEX_LCD_CURSOR_',
@@ -156,8 +131,6 @@ export function registerBrinzoDisplays(): void {
             ]),
           ),
         ],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: (block) => `lcd.${field(block, 'cursor_cmd')}\n`,
       },
 
@@ -167,8 +140,6 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_BRINZO_OLED_INIT_',
         ...STATEMENT,
         args0: [valueInput('tx', 'Number'), valueInput('rx', 'Number')],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: (block, g) => {
           const tx = atomic(g, block, 'tx');
           const rx = atomic(g, block, 'rx');
@@ -181,8 +152,6 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_BRINZO_OLED_PRINT_',
         ...STATEMENT,
         args0: [valueInput('_print', 'String'), valueInput('x', 'Number'), valueInput('y', 'Number')],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: (block, g) => {
           const [text, x, y] = ['_print', 'x', 'y'].map((n) => atomic(g, block, n));
           return `b_oled.Print(${text}, ${x}, ${y})\n`;
@@ -193,8 +162,6 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_BRINZO_OLED_CLEAR_',
         ...STATEMENT,
         args0: [],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: () => 'b_oled.clear()\nb_oled.show()\n',
       },
       {
@@ -202,14 +169,16 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_BRINZO_OLED_BMP_',
         ...STATEMENT,
         args0: [valueInput('x', 'Number'), valueInput('y', 'Number'), valueInput('w', 'Number'), valueInput('h', 'Number'), valueInput('bmp', 'Array')],
-        imports: BRINZO_FIRST_IMPORTS,
-        inputsInline: true,
         code: (block, g) => {
           const [x, y, w, h, bmp] = ['x', 'y', 'w', 'h', 'bmp'].map((n) => atomic(g, block, n));
           return `b_oled.Bitmap(${x}, ${y}, ${bmp}, ${w}, ${h}, 1)\nb_oled.show()\n`;
         },
       },
-
+    ],
+    { colour: 'Brinzo', imports: BRINZO_FIRST_IMPORTS, inputsInline: true },
+  );
+  defineBlockRows(
+    [
       // Extended IO: every block writes the expander's object after its inputs.
       {
         type: 'tarvex_brinzo_extio_iomode',
@@ -225,9 +194,7 @@ export function registerBrinzoDisplays(): void {
           ),
           dropdown('IO', IO_PINS),
         ],
-        inputsInline: true,
         code: (block, g) => {
-          brinzoImports(g);
           extio(g);
           return `extio.IOInit(${field(block, 'IO')}, ${field(block, 'mode')})\n`;
         },
@@ -237,9 +204,7 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_BRINZO_EXTIO_READIO_',
         output: 'Number',
         args0: [dropdown('IO', IO_PINS)],
-        inputsInline: true,
         code: (block, g) => {
-          brinzoImports(g);
           extio(g);
           return `extio.readIO(${field(block, 'IO')})`;
         },
@@ -249,9 +214,7 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_BRINZO_EXTIO_WRITEIO_',
         ...STATEMENT,
         args0: [valueInput('io_value'), dropdown('IO', IO_PINS)],
-        inputsInline: true,
         code: (block, g) => {
-          brinzoImports(g);
           const v = atomic(g, block, 'io_value');
           extio(g);
           return `extio.writeIO(${field(block, 'IO')}, ${v})\n`;
@@ -263,7 +226,7 @@ export function registerBrinzoDisplays(): void {
         type: 'tarvex_brinzo_matrix_bitmap',
         stem: 'TARVEX_BRINZO_MATRIX_BITMAP_',
         ...STATEMENT,
-        args0: matrixArgs(),
+        args0: checkboxGrid(8),
         inputsInline: false,
         code: (block, g) => {
           matrix(g);
@@ -284,7 +247,6 @@ export function registerBrinzoDisplays(): void {
             ]),
           ),
         ],
-        inputsInline: true,
         code: (block, g) => {
           matrix(g);
           return `matrix.fill(${field(block, 'fill_clear')})\nmatrix.show()\n`;
@@ -295,7 +257,6 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_BRINZO_MATRIX_BRIGHTNESS_',
         ...STATEMENT,
         args0: [valueInput('brightness_level', 'Number')],
-        inputsInline: true,
         code: (block, g) => {
           matrix(g);
           return `matrix.brightness(${atomic(g, block, 'brightness_level')})\n`;
@@ -306,13 +267,12 @@ export function registerBrinzoDisplays(): void {
         stem: 'TARVEX_BRINZO_MATRIX_SHOW_',
         ...STATEMENT,
         args0: [],
-        inputsInline: true,
         code: (_block, g) => {
           matrix(g);
           return 'matrix.show()\n';
         },
       },
     ],
-    { colour: 'Brinzo' },
+    { colour: 'Brinzo', imports: BRINZO_IMPORTS, inputsInline: true },
   );
 }

@@ -1,14 +1,8 @@
 // What the Brinzo module blocks share: the two star imports of the board
 // libraries, in the order most modules write them and in the display modules' order.
-import type { BoardGenerator } from '../core/generator';
-import { writeImports, type ImportKey } from '../core/import-lines';
+import type { ImportKey } from '../core/import-lines';
 
 /** The two star imports of the board libraries, as most module blocks write them first. */
 export const BRINZO_IMPORTS: readonly ImportKey[] = ['import_tarvex', 'import_brinzo'];
 /** The same imports as the display modules write them, the `brinzo` one first. */
 export const BRINZO_FIRST_IMPORTS: readonly ImportKey[] = ['import_brinzo', 'import_tarvex'];
-
-/** Writes the two star imports; the display modules write the `brinzo` one first. */
-export function brinzoImports(g: BoardGenerator, brinzoFirst = false): void {
-  writeImports(g, ...(brinzoFirst ? BRINZO_FIRST_IMPORTS : BRINZO_IMPORTS));
-}

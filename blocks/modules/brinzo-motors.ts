@@ -2,11 +2,11 @@
 // expansion board's two motor ports (motors, a fan or an LED on a port) and
 // the encoder motors addressed by DIP code.
 import type * as Blockly from 'blockly';
-import { STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, rowBreak, type BlockRow, type DropdownOption } from '../core/block-registry';
+import { STATEMENT, defineBlockRows, dropdown, keyedOptions, numberInput, rowBreak, type DropdownOption } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { brinzoImports } from './brinzo-imports';
+import { BRINZO_IMPORTS } from './brinzo-imports';
 import { writePinObject } from './brinzo-simple-inputs';
-import { writeImports } from '../core/import-lines';
+import { writeImports, type ImportKey } from '../core/import-lines';
 
 /** The encoder blocks' open-drain line on P19, set up before anything else runs. */
 export const OPEN_DRAIN_TOP = 'import machine\np19 = machine.Pin(machine.Pin.P19, machine.Pin.OPEN_DRAIN, None, value=0)';
@@ -35,10 +35,6 @@ const PORTS: readonly DropdownOption[] = ['1', '2'].map((n) => ['M' + n, n]);
 /** The DIP-switch codes 0 … 3 and the encoder addresses 0X10 … 0X13 they set. */
 const DIP_CODES: readonly DropdownOption[] = ['0', '1', '2', '3'].map((n) => [n, '0X1' + n]);
 
-function pellwick(g: BoardGenerator): void {
-  writeImports(g, 'import_pellwick');
-}
-
 function pwmPins(block: Blockly.Block, g: BoardGenerator): [string, string] {
   writeImports(g, 'import_tarvex');
   const ain1 = atomic(g, block, 'ain1');
@@ -50,16 +46,10 @@ function pwmPins(block: Blockly.Block, g: BoardGenerator): [string, string] {
 
 function encoderSetUp(g: BoardGenerator): void {
   g.tops_['import_machine'] = OPEN_DRAIN_TOP;
-  brinzoImports(g);
 }
 
-/** A statement's code after the Pellwick driver object it uses. */
-const withPellwick =
-  (code: (block: Blockly.Block, g: BoardGenerator) => string): BlockRow['code'] =>
-  (block, g) => {
-    pellwick(g);
-    return code(block, g);
-  };
+/** The import of the Pellwick expansion board's driver, which the port blocks call. */
+const PELLWICK: readonly ImportKey[] = ['import_pellwick'];
 
 export function registerBrinzoMotors(): void {
   defineBlockRows(
@@ -80,7 +70,6 @@ export function registerBrinzoMotors(): void {
           numberInput('ain1'),
           numberInput('ain2'),
         ],
-        inputsInline: true,
         code: (block, g) => {
           // The pins' PWM lines go in before the speed input is generated.
           const [ain1, ain2] = pwmPins(block, g);
@@ -94,7 +83,6 @@ export function registerBrinzoMotors(): void {
         stem: 'TARVEX_BRINZO_MOTOR_OFF_',
         ...STATEMENT,
         args0: [rowBreak(), numberInput('ain1'), numberInput('ain2')],
-        inputsInline: true,
         code: (block, g) => {
           const [ain1, ain2] = pwmPins(block, g);
           return `p${ain1}.write_analog(0)\nsleep_ms(2)\np${ain2}.write_analog(0)\nsleep_ms(2)\n`;
@@ -106,43 +94,40 @@ export function registerBrinzoMotors(): void {
         stem: 'TARVEX_BRINZO_GET_MOTORPEED_',
         output: 'Number',
         args0: [dropdown('left_right_interface', PORTS)],
-        inputsInline: true,
-        code: (block, g) => {
-          pellwick(g);
-          return `pellwick.get_speed(pellwick.MOTOR_${field(block, 'left_right_interface')})`;
-        },
+        imports: PELLWICK,
+        code: (block) => `pellwick.get_speed(pellwick.MOTOR_${field(block, 'left_right_interface')})`,
       },
       {
         type: 'tarvex_m1m2_led_on',
         stem: 'TARVEX_M1M2_LED_ON_',
         ...STATEMENT,
         args0: [dropdown('m1m2', PORTS), numberInput('brightness')],
-        inputsInline: true,
-        code: withPellwick((block, g) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'm1m2')}, -${atomic(g, block, 'brightness')})\n`),
+        imports: PELLWICK,
+        code: (block, g) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'm1m2')}, -${atomic(g, block, 'brightness')})\n`,
       },
       {
         type: 'tarvex_m1m2_led_off',
         stem: 'TARVEX_M1M2_LED_OFF_',
         ...STATEMENT,
         args0: [dropdown('m1m2', PORTS)],
-        inputsInline: true,
-        code: withPellwick((block) => `pellwick.led_off(pellwick.MOTOR_${field(block, 'm1m2')})\n`),
+        imports: PELLWICK,
+        code: (block) => `pellwick.led_off(pellwick.MOTOR_${field(block, 'm1m2')})\n`,
       },
       {
         type: 'tarvex_brinzo_set_Fan',
         stem: 'TARVEX_BRINZO_SET_FAN_',
         ...STATEMENT,
         args0: [dropdown('left_right_interface', PORTS)],
-        inputsInline: true,
-        code: withPellwick((block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, -100)\n`),
+        imports: PELLWICK,
+        code: (block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, -100)\n`,
       },
       {
         type: 'tarvex_brinzo_set_Fan_off',
         stem: 'TARVEX_BRINZO_SET_FAN_OFF_',
         ...STATEMENT,
         args0: [dropdown('left_right_interface', PORTS)],
-        inputsInline: true,
-        code: withPellwick((block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, 0)\n`),
+        imports: PELLWICK,
+        code: (block) => `pellwick.set_speed(pellwick.MOTOR_${field(block, 'left_right_interface')}, 0)\n`,
       },
       {
         type: 'tarvex_brinzo_motor_on_i2c',
@@ -162,20 +147,20 @@ export function registerBrinzoMotors(): void {
           ),
           numberInput('speed'),
         ],
-        inputsInline: true,
-        code: withPellwick((block, g) => {
+        imports: PELLWICK,
+        code: (block, g) => {
           const port = field(block, 'left_right_interface') === 'M2' ? 'MOTOR_2' : 'MOTOR_1';
           const sign = field(block, 'status') === 'ANTICLOCKWISE' ? '-' : '';
           return `pellwick.set_speed(pellwick.${port}, ${sign}${atomic(g, block, 'speed')})\n`;
-        }),
+        },
       },
       {
         type: 'tarvex_brinzo_motor_off_i2c',
         stem: 'TARVEX_BRINZO_MOTOR_OFF_I2C_',
         ...STATEMENT,
         args0: [],
-        inputsInline: true,
-        code: withPellwick(() => 'pellwick.set_speed(pellwick.MOTOR_1, 0)\npellwick.set_speed(pellwick.MOTOR_2, 0)\n'),
+        imports: PELLWICK,
+        code: () => 'pellwick.set_speed(pellwick.MOTOR_1, 0)\npellwick.set_speed(pellwick.MOTOR_2, 0)\n',
       },
 
       {
@@ -192,7 +177,7 @@ export function registerBrinzoMotors(): void {
           numberInput('speed1'),
           numberInput('speed2'),
         ],
-        inputsInline: true,
+        imports: BRINZO_IMPORTS,
         code: (block, g) => {
           encoderSetUp(g);
           const m1 = atomic(g, block, 'speed1');
@@ -208,7 +193,7 @@ export function registerBrinzoMotors(): void {
         stem: 'TARVEX_BRINZO_CODED_STOP_MOTOR_ON_I2C_',
         ...STATEMENT,
         args0: [dropdown('coded_stop', DIP_CODES)],
-        inputsInline: true,
+        imports: BRINZO_IMPORTS,
         code: (block, g) => {
           encoderSetUp(g);
           const address = field(block, 'coded_stop');
@@ -218,6 +203,6 @@ export function registerBrinzoMotors(): void {
         },
       },
     ],
-    { colour: 'Brinzo' },
+    { colour: 'Brinzo', inputsInline: true },
   );
 }

@@ -2,8 +2,7 @@
 // blocks call that card's methods. Also the list-to-bytes conversion for writes.
 import { STATEMENT, defineBlockRows, dropdown, keyedOptions, valueInput } from '../core/block-registry';
 import { Order, atomic, field } from '../core/generator';
-import { BRINZO_IMPORTS, brinzoImports } from './brinzo-imports';
-import { writeImports } from '../core/import-lines';
+import { BRINZO_IMPORTS } from './brinzo-imports';
 
 export function registerBrinzoRfid(): void {
   defineBlockRows(
@@ -55,11 +54,8 @@ export function registerBrinzoRfid(): void {
         ...STATEMENT,
         args0: [valueInput('num', 'Array')],
         inputsInline: false,
-        code: (block, g) => {
-          writeImports(g, 'import_radio');
-          brinzoImports(g);
-          return `rf.write_block(${atomic(g, block, 'num')})\n`;
-        },
+        imports: ['import_radio', ...BRINZO_IMPORTS],
+        code: (block, g) => `rf.write_block(${atomic(g, block, 'num')})\n`,
       },
       { type: 'tarvex_brinzo_newrfid_read', stem: 'TARVEX_BRINZO_NEWRFID_READ_', output: null, args0: [], imports: BRINZO_IMPORTS, code: () => 'rf.read_block()' },
       // Texts under the micro:bit conversion block's stem, on the kit's hue 160.

@@ -3,8 +3,7 @@
 import type * as Blockly from 'blockly';
 import { STATEMENT, defineBlockRows, dropdown, keyedOptions, rowBreak, valueInput } from '../core/block-registry';
 import { atomic, field, type BoardGenerator } from '../core/generator';
-import { brinzoImports } from './brinzo-imports';
-import { writeImports } from '../core/import-lines';
+import { BRINZO_IMPORTS } from './brinzo-imports';
 
 type PinMode = 'IN' | 'ANALOG' | 'OUT' | 'PWM';
 
@@ -16,10 +15,6 @@ export function writePinObject(g: BoardGenerator, pin: string, mode: PinMode): v
   const direction = mode === 'IN' || mode === 'ANALOG' ? 'in' : 'out';
   g.definitions_[`set_PinMode_${direction}_${pin}`] = `p${pin} = TarvexPin(${pin}, PinMode.${mode})`;
 }
-
-const mathImport = (g: BoardGenerator) => {
-  writeImports(g, 'import_math');
-};
 
 /** The 4-button ladder's reading to button, on the board. */
 export const FOUR_BUTTON_FUNCTION = [
@@ -101,7 +96,6 @@ const BUTTONS = keyedOptions([
 const pinInput = (name: string) => valueInput(name, 'Number');
 
 function digitalRead(block: Blockly.Block, g: BoardGenerator): string {
-  writeImports(g, 'import_tarvex');
   const pin = atomic(g, block, 'allPin');
   writePinObject(g, pin, 'IN');
   g.functions_['boolean_P' + pin] = `def boolean_P${pin}():\n    return p${pin}.read_digital() == 1`;
@@ -110,7 +104,6 @@ function digitalRead(block: Blockly.Block, g: BoardGenerator): string {
 
 function switchedOutput(level: 0 | 1) {
   return (block: Blockly.Block, g: BoardGenerator): string => {
-    writeImports(g, 'import_tarvex');
     const pin = atomic(g, block, 'set_digital_P');
     writePinObject(g, pin, 'OUT');
     return `p${pin}.write_digital(${level})\n`;
@@ -119,7 +112,6 @@ function switchedOutput(level: 0 | 1) {
 
 function voiceRecorder(play: string | null) {
   return (block: Blockly.Block, g: BoardGenerator): string => {
-    writeImports(g, 'import_tarvex');
     const rec = atomic(g, block, 'rec');
     const playPin = atomic(g, block, 'play');
     writePinObject(g, rec, 'OUT');
@@ -132,11 +124,8 @@ function voiceRecorder(play: string | null) {
 }
 
 export function registerBrinzoSimpleInputs(): void {
-  const moduleObject = (g: BoardGenerator, key: string, text: string) => {
-    brinzoImports(g);
-    g.functions_[key] = text;
-  };
   const outputArgs = [dropdown('set_digital_senor', SWITCHED_OUTPUTS), pinInput('set_digital_P')];
+  // The module blocks write the two star imports and their module's object, the pin blocks the board library and their pins' objects.
   defineBlockRows(
     [
       {
@@ -146,7 +135,7 @@ export function registerBrinzoSimpleInputs(): void {
         args0: [],
         inputsInline: true,
         code: (_block, g) => {
-          moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
+          g.functions_['init_seg'] = 'seg = SEGdisplay()';
           return 'seg.Clear()\n';
         },
       },
@@ -157,7 +146,7 @@ export function registerBrinzoSimpleInputs(): void {
         args0: [valueInput('seg_num', 'Number')],
         inputsInline: true,
         code: (block, g) => {
-          moduleObject(g, 'init_seg', 'seg = SEGdisplay()');
+          g.functions_['init_seg'] = 'seg = SEGdisplay()';
           return `seg.numbers(${atomic(g, block, 'seg_num')})\n`;
         },
       },
@@ -168,7 +157,7 @@ export function registerBrinzoSimpleInputs(): void {
         args0: [],
         inputsInline: true,
         code: (_block, g) => {
-          moduleObject(g, 'init_AmbientLight', 'ambientLight = AmbientLight()');
+          g.functions_['init_AmbientLight'] = 'ambientLight = AmbientLight()';
           return 'ambientLight.getLight()';
         },
       },
@@ -186,7 +175,7 @@ export function registerBrinzoSimpleInputs(): void {
           ),
         ],
         code: (block, g) => {
-          moduleObject(g, 'init_SHT20', 'sht20 = SHT20()');
+          g.functions_['init_SHT20'] = 'sht20 = SHT20()';
           return `sht20.${field(block, 'hum_tem')}()`;
         },
       },
@@ -196,11 +185,15 @@ export function registerBrinzoSimpleInputs(): void {
         output: 'Number',
         args0: [],
         code: (_block, g) => {
-          moduleObject(g, 'init_Ultrasonic', 'ultrasonic = Ultrasonic()');
+          g.functions_['init_Ultrasonic'] = 'ultrasonic = Ultrasonic()';
           return 'ultrasonic.distance()';
         },
       },
-
+    ],
+    { colour: 'Brinzo', imports: BRINZO_IMPORTS },
+  );
+  defineBlockRows(
+    [
       {
         type: 'tarvex_brinzo_read_digital',
         stem: 'TARVEX_BRINZO_READ_DIGITAL_',
@@ -216,9 +209,8 @@ export function registerBrinzoSimpleInputs(): void {
         stem: 'TARVEX_BRINZO_READ_ANALOG_',
         output: 'Number',
         args0: [dropdown('analog_senor', ANALOG_SENSORS), pinInput('read_analog_P')],
+        imports: ['import_math'],
         code: (block, g) => {
-          writeImports(g, 'import_tarvex');
-          mathImport(g);
           const pin = atomic(g, block, 'read_analog_P');
           writePinObject(g, pin, 'ANALOG');
           return analogReading(field(block, 'analog_senor'), pin);
@@ -231,7 +223,6 @@ export function registerBrinzoSimpleInputs(): void {
         args0: [pinInput('analog_value'), pinInput('set_analog_P')],
         inputsInline: true,
         code: (block, g) => {
-          writeImports(g, 'import_tarvex');
           const level = atomic(g, block, 'analog_value');
           const pin = atomic(g, block, 'set_analog_P');
           writePinObject(g, pin, 'PWM');
@@ -243,9 +234,8 @@ export function registerBrinzoSimpleInputs(): void {
         stem: 'TARVEX_BRINZO_READ_SOIL_',
         output: 'Number',
         args0: [pinInput('read_analog_P')],
+        imports: ['import_math'],
         code: (block, g) => {
-          writeImports(g, 'import_tarvex');
-          mathImport(g);
           const pin = atomic(g, block, 'read_analog_P');
           writePinObject(g, pin, 'ANALOG');
           g.definitions_['Soil_Humidity' + pin] = soilFunction(pin);
@@ -258,7 +248,6 @@ export function registerBrinzoSimpleInputs(): void {
         output: 'Boolean',
         args0: [pinInput('pin'), dropdown('button_val', BUTTONS)],
         code: (block, g) => {
-          writeImports(g, 'import_tarvex');
           g.definitions_['tarvex_brinzo_4button'] = FOUR_BUTTON_FUNCTION;
           const pin = atomic(g, block, 'pin');
           writePinObject(g, pin, 'ANALOG');
@@ -278,7 +267,6 @@ export function registerBrinzoSimpleInputs(): void {
           ]),
         ],
         code: (block, g) => {
-          writeImports(g, 'import_tarvex');
           const a0 = atomic(g, block, 'pin');
           const a1 = atomic(g, block, 'pin1');
           writePinObject(g, a0, 'ANALOG');
@@ -315,6 +303,6 @@ export function registerBrinzoSimpleInputs(): void {
         code: voiceRecorder(null),
       },
     ],
-    { colour: 'Brinzo' },
+    { colour: 'Brinzo', imports: ['import_tarvex'] },
   );
 }

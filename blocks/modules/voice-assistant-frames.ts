@@ -1,6 +1,6 @@
 // The voice-assistant module's set-up frames. Both frames are built on the
 // board by the two functions the blocks put into the program.
-import { brinzoImports } from './brinzo-imports';
+import { BRINZO_IMPORTS } from './brinzo-imports';
 import { STATEMENT, defineBlockRows, valueInput } from '../core/block-registry';
 import { atomic } from '../core/generator';
 
@@ -55,8 +55,8 @@ export function registerVoiceAssistantFrames(): void {
         output: 'Number',
         args0: [valueInput('ssid', 'String'), valueInput('password', 'String')],
         inputsInline: true,
+        imports: BRINZO_IMPORTS,
         code: (block, g) => {
-          brinzoImports(g);
           g.definitions_['tarvex_brinzo_assistant_wifi'] = WIFI_CONFIG_FUNCTION;
           return `wifi_config(${atomic(g, block, 'ssid')}, ${atomic(g, block, 'password')})`;
         },

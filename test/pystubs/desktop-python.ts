@@ -62,6 +62,13 @@ export async function compileDesktopPython(source: string): Promise<{ ok: boolea
   return { ok: result.code === 0, error: result.stdout.trim() || result.stderr.trim() };
 }
 
+/** Runs the Python `checker` once on the programs (read as JSON from its input) and reads the JSON it prints. */
+async function checkInOneInterpreter<T>(checker: string, sources: string[], timeoutMs: number): Promise<T> {
+  const result = await runPython(['-c', checker], { cwd: tmpdir(), env: { ...process.env, PYTHONIOENCODING: 'utf-8' }, input: JSON.stringify(sources), timeoutMs });
+  if (result.code !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as T;
+}
+
 /** Compiles many programs in one interpreter; answers one message per program that fails. */
 export async function compileDesktopPrograms(sources: string[]): Promise<string[]> {
   const checker =
@@ -69,9 +76,7 @@ export async function compileDesktopPrograms(sources: string[]): Promise<string[
     '    try:\n        compile(src, "main.py", "exec")\n' +
     '    except SyntaxError as e:\n        failed.append("program %d: %s (line %s): %r" % (i, e.msg, e.lineno, src))\n' +
     'print(json.dumps(failed))\n';
-  const result = await runPython(['-c', checker], { cwd: tmpdir(), env: { ...process.env, PYTHONIOENCODING: 'utf-8' }, input: JSON.stringify(sources), timeoutMs: 30_000 });
-  if (result.code !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout) as string[];
+  return checkInOneInterpreter<string[]>(checker, sources, 30_000);
 }
 
 /** What CPython's parser finds in a program: its syntax error, or its statements and the names it calls. */
@@ -92,9 +97,7 @@ export async function parseDesktopPrograms(sources: string[]): Promise<ParsedPro
     '    nodes = list(ast.walk(tree))\n' +
     '    out.append({"statements": sum(isinstance(n, ast.stmt) for n in nodes), "calls": [n.func.id for n in nodes if isinstance(n, ast.Call) and isinstance(n.func, ast.Name)]})\n' +
     'print(json.dumps(out))\n';
-  const result = await runPython(['-c', checker], { cwd: tmpdir(), env: { ...process.env, PYTHONIOENCODING: 'utf-8' }, input: JSON.stringify(sources), timeoutMs: 120_000 });
-  if (result.code !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout) as ParsedProgram[];
+  return checkInOneInterpreter<ParsedProgram[]>(checker, sources, 120_000);
 }
 
 /** Keeps the programs a test generates, to compile them all at once at the end. */

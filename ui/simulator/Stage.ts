@@ -94,24 +94,23 @@ export const Stage = defineComponent({
       store.commit('changeSlider', !state.showSlider);
     };
 
+    /** The scene's background: night's, or the day's at full size or small. */
+    const background = (full: boolean) => (state.nightSwitch === 1 ? NIGHT : full ? '#F6F9FF' : '#D9EEFF');
     /** Lays the scene out at full size or small and tells the frame. */
     const applySize = (full: boolean) => {
-      const night = state.nightSwitch === 1;
       const m = full ? (pageHeight < 600 ? 0.6 : pageHeight < 800 ? 0.8 : 1) : 0.5;
       frameSize.width = full ? 548 * m : 274;
       frameSize.height = full ? 652 * m : 330;
       store.commit('changeStageWidth', { value: full ? '100%' : '336px', workspace: state.workspace });
-      const background = night ? NIGHT : full ? '#F6F9FF' : '#D9EEFF';
-      send({ type: 'resize', full, scale: m, width: frameSize.width, height: frameSize.height, background });
+      send({ type: 'resize', full, scale: m, width: frameSize.width, height: frameSize.height, background: background(full) });
     };
 
     const receive = (message: FromFrame) => {
       switch (message.type) {
         case 'ready': {
-          const night = state.nightSwitch === 1;
-          send({ type: 'night', on: night });
+          send({ type: 'night', on: state.nightSwitch === 1 });
           // The frame built its scene before it heard the window's night setting.
-          send({ type: 'background', colour: night ? NIGHT : small() ? '#D9EEFF' : '#F6F9FF' });
+          send({ type: 'background', colour: background(!small()) });
           send(sliderMessage());
           control ??= new FramedSimulator(
             send,

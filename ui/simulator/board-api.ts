@@ -6,10 +6,11 @@
 // members listed here.
 import { initBoardModules } from './board-modules';
 import { mathModule } from './math-module';
+import { split, withKeywords } from './python-native-arguments';
 import { ITERATION_ROUTINE, PRINT_ROUTINE } from './python-compiler';
 import { isRecord, nativeMember, setNativeMember } from './python-runtime';
 import { str } from './python-text';
-import { KwArgs, PyDict, PyFloat, PyTuple, float, isNumber, pyError, runState, typeName } from './python-values';
+import { PyDict, PyFloat, PyTuple, float, isNumber, pyError, runState, typeName } from './python-values';
 
 /** The run a board object belongs to (the run loop's program). */
 export type RunHandle = object;
@@ -66,8 +67,6 @@ export interface BoardSurface {
 export interface RunHooks {
   /** Holds the part of the program that runs now (its main part or a handler); after `ms`, `then` runs and the hold ends. */
   hold(interpreter: RunHandle, ms: number, then?: () => void): void;
-  /** `show()`: a hold of `ms`, at whose end `then` shows the queue. */
-  holdShow(interpreter: RunHandle, ms: number, then: () => void): void;
   /** The step marker. */
   marker(interpreter: RunHandle, id: unknown): void;
   /** Queues the call `handler(arg)` of an event, to run between two steps of the program as the board runs it. */
@@ -141,12 +140,6 @@ function whole(v: unknown): number {
 const IRQ_FALLING = 2;
 const IRQ_RISING = 1;
 
-/** Marks a native that takes keyword arguments (given last, as one `KwArgs`). */
-function keywordNative<T extends Native>(f: T): T {
-  (f as T & { $kw?: boolean }).$kw = true;
-  return f;
-}
-
 class BoardApi {
   private readonly queue: ScreenItem[] = [];
   /** The buttons' interrupts, by button: the handler, its trigger and the pin object it is called with. */
@@ -203,7 +196,7 @@ class BoardApi {
           api.enqueue({ kind: 'text', text: t, ...at });
         },
         show() {
-          api.run.holdShow(api.it, 10, () => api.surface.reveal(api.queue.splice(0)));
+          api.run.hold(api.it, 10, () => api.surface.reveal(api.queue.splice(0)));
         },
         fill(c: unknown) {
           api.enqueue({ kind: 'fill', lit: lit(c) });
@@ -267,10 +260,10 @@ class BoardApi {
       const button: Record<string, unknown> = this.object({
         // A button reads 1 until it is pressed, as its pulled-up pin does.
         value: () => api.surface.values[name] ?? 1,
-        irq: keywordNative((...args: unknown[]) => {
-          const kw = args[args.length - 1] instanceof KwArgs ? (args.pop() as KwArgs) : null;
-          const handler = args.length > 0 ? args[0] : (kw?.get('handler') ?? null);
-          const trigger = args.length > 1 ? args[1] : (kw?.get('trigger') ?? IRQ_FALLING | IRQ_RISING);
+        irq: withKeywords((...args: unknown[]) => {
+          const [pos, kw] = split(args);
+          const handler = pos.length > 0 ? pos[0] : (kw?.get('handler') ?? null);
+          const trigger = pos.length > 1 ? pos[1] : (kw?.get('trigger') ?? IRQ_FALLING | IRQ_RISING);
           api.irqs.set(name, { handler, trigger: Number(trigger), pin: button });
           return null;
         }),

@@ -5,33 +5,16 @@
 // the other board objects.
 import { toArray } from './python-runtime';
 import { str } from './python-text';
-import { AttrTuple, KwArgs, PyBytes, PyDict, PyFloat, PyTuple, big, float, pyError } from './python-values';
+import { AttrTuple, KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
 import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
 import { initLibraryModules } from './library-modules';
+import { kwGet, record, split, withKeywords, type Native } from './python-native-arguments';
+import { STRUCT_CODES } from './packed-numbers';
 
-type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
-
-function record(members: Record<string, unknown>): Record<string, unknown> {
-  const o: Record<string, unknown> = Object.create(null);
-  Object.assign(o, members);
-  return o;
-}
-
-function keywords<T extends Native>(f: T): T {
-  f.$kw = true;
-  return f;
-}
-
-function split(args: unknown[]): [unknown[], KwArgs | null] {
-  const last = args[args.length - 1];
-  return last instanceof KwArgs ? [args.slice(0, -1), last] : [args, null];
-}
-
+/** A native's argument, by position or else by keyword. */
 function arg(pos: unknown[], kw: KwArgs | null, at: number, name: string, dflt: unknown): unknown {
-  if (pos.length > at) return pos[at];
-  const v = kw?.get(name);
-  return v === undefined ? dflt : v;
+  return pos.length > at ? pos[at] : kwGet(kw, name, dflt);
 }
 
 function bytesOf(x: unknown): number[] {
@@ -105,74 +88,6 @@ function fromJson(v: unknown): unknown {
   }
   return v;
 }
-
-/** A struct format code: its size, how a value is written and how it is read back (`x`, padding, reads none). */
-interface StructCode {
-  size: number;
-  write(view: DataView, at: number, v: number, little: boolean): void;
-  read?(view: DataView, at: number, little: boolean): unknown;
-}
-
-const BYTE: StructCode = { size: 1, write: (view, at, v) => view.setUint8(at, v & 255), read: (view, at) => view.getUint8(at) };
-const INT32: StructCode = { size: 4, write: (view, at, v, little) => view.setInt32(at, v, little), read: (view, at, little) => view.getInt32(at, little) };
-const UINT32: StructCode = { size: 4, write: (view, at, v, little) => view.setUint32(at, v, little), read: (view, at, little) => view.getUint32(at, little) };
-
-const single = new Float32Array(1);
-const singleBits = new Uint32Array(single.buffer);
-
-/** A half-precision float's bits, rounded to the nearest (ties to even). */
-function toHalf(v: number): number {
-  single[0] = v;
-  const x = singleBits[0];
-  const sign = (x >>> 16) & 0x8000;
-  const exp = ((x >>> 23) & 0xff) - 112;
-  const mant = x & 0x7fffff;
-  if (((x >>> 23) & 0xff) === 0xff) return sign | 0x7c00 | (mant ? 0x200 : 0);
-  if (exp >= 0x1f) return sign | 0x7c00;
-  if (exp <= 0) {
-    const shift = 14 - exp;
-    if (shift > 24) return sign;
-    const full = mant | 0x800000;
-    const rest = full & ((1 << shift) - 1);
-    const half = 1 << (shift - 1);
-    let m = full >>> shift;
-    if (rest > half || (rest === half && m & 1)) m++;
-    return sign | m;
-  }
-  const rest = mant & 0x1fff;
-  let bits = (exp << 10) | (mant >>> 13);
-  if (rest > 0x1000 || (rest === 0x1000 && bits & 1)) bits++;
-  return bits >= 0x7c00 ? sign | 0x7c00 : sign | bits;
-}
-
-function fromHalf(h: number): number {
-  const sign = h & 0x8000 ? -1 : 1;
-  const exp = (h >> 10) & 0x1f;
-  const mant = h & 0x3ff;
-  if (exp === 0) return sign * mant * 2 ** -24;
-  if (exp === 31) return mant ? NaN : sign * Infinity;
-  return sign * (1 + mant / 1024) * 2 ** (exp - 15);
-}
-
-/** The format codes by letter, in a record without a prototype (the letters come from the program). */
-const STRUCT_CODES: Record<string, StructCode> = Object.assign(Object.create(null) as Record<string, StructCode>, {
-  b: { size: 1, write: (view, at, v) => view.setInt8(at, v), read: (view, at) => view.getInt8(at) },
-  B: BYTE,
-  s: BYTE,
-  '?': { size: 1, write: BYTE.write, read: (view, at) => view.getUint8(at) !== 0 },
-  x: { size: 1, write: BYTE.write },
-  h: { size: 2, write: (view, at, v, little) => view.setInt16(at, v, little), read: (view, at, little) => view.getInt16(at, little) },
-  H: { size: 2, write: (view, at, v, little) => view.setUint16(at, v, little), read: (view, at, little) => view.getUint16(at, little) },
-  i: INT32,
-  l: INT32,
-  I: UINT32,
-  L: UINT32,
-  q: { size: 8, write: (view, at, v, little) => view.setBigInt64(at, BigInt.asIntN(64, BigInt(v)), little), read: (view, at, little) => big(view.getBigInt64(at, little)) },
-  Q: { size: 8, write: (view, at, v, little) => view.setBigUint64(at, BigInt.asUintN(64, BigInt(v)), little), read: (view, at, little) => big(view.getBigUint64(at, little)) },
-  f: { size: 4, write: (view, at, v, little) => view.setFloat32(at, v, little), read: (view, at, little) => float(view.getFloat32(at, little)) },
-  d: { size: 8, write: (view, at, v, little) => view.setFloat64(at, v, little), read: (view, at, little) => float(view.getFloat64(at, little)) },
-  e: { size: 2, write: (view, at, v, little) => view.setUint16(at, toHalf(v), little), read: (view, at, little) => float(fromHalf(view.getUint16(at, little))) },
-} satisfies Record<string, StructCode>);
 
 function structCodes(format: unknown): { little: boolean; codes: string[]; native: boolean } {
   if (typeof format !== 'string' && !(format instanceof PyBytes)) throw pyError('TypeError', "can't convert int to str implicitly");
@@ -378,7 +293,7 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
   };
   Object.assign(music, {
     // A note text plays as before; a list of notes (or a melody) plays its notes one after another.
-    play: keywords((...args: unknown[]) => {
+    play: withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
       const notes = pos[0];
       if (typeof notes === 'string') return playNote(notes);
@@ -398,7 +313,7 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
       if (wait && at > 0) run.hold(it, at);
       return null;
     }),
-    pitch: keywords((...args: unknown[]) => {
+    pitch: withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
       const freq = Number(arg(pos, kw, 0, 'frequency', 440));
       const duration = Number(arg(pos, kw, 1, 'duration', -1));
@@ -416,7 +331,7 @@ export function initBoardModules(it: RunHandle, global: Record<string, unknown>,
       tempo = [4, 120];
       return null;
     },
-    set_tempo: keywords((...args: unknown[]) => {
+    set_tempo: withKeywords((...args: unknown[]) => {
       const [pos, kw] = split(args);
       tempo = [Number(arg(pos, kw, 0, 'ticks', tempo[0])), Number(arg(pos, kw, 1, 'bpm', tempo[1]))];
       return null;
@@ -562,7 +477,7 @@ function timers(it: RunHandle, run: RunHooks): Native {
       cancel = null;
     };
     const timer: Record<string, unknown> = record({
-      init: keywords((...args: unknown[]) => {
+      init: withKeywords((...args: unknown[]) => {
         const [, kw] = split(args);
         stop();
         const mode = Number(kw?.get('mode') ?? PERIODIC);
@@ -587,7 +502,7 @@ function timers(it: RunHandle, run: RunHooks): Native {
     void id;
     return timer;
   };
-  const Timer = keywords((...args: unknown[]) => {
+  const Timer = withKeywords((...args: unknown[]) => {
     const [pos, kw] = split(args);
     const key = str(pos[0] ?? -1);
     let timer = byNumber.get(key);

@@ -73,7 +73,7 @@ const CAUSES: Record<string, [string, string][]> = {
 describe.each(Object.entries(CAUSES))('%s: the simulator reports what MicroPython reports', (_cause, programs) => {
   it.each(programs)('%s', async (_name, source) => {
     silenceConsoleErrors();
-    const board = await micropythonOutcome(source, false, { frames: true });
+    const board = await micropythonOutcome(source, { frames: true });
     expect(await simulatorOutcome(source, 5000, { frames: true }), source).toEqual(board);
   });
 });

@@ -5,18 +5,9 @@
 // contents in a field of its own that no Python name reaches.
 import { FunctionIterator, NotImplemented, STOP, callSync, eq, fillDict, getattr, getitem, getslice, iter, latin1, methods, pushAll, toArray } from './python-runtime';
 import { repr, str } from './python-text';
-import { KwArgs, PyBytes, PyDict, PyFloat, PyObject, PySlice, PyTuple, PyType, float, isFloat, objectId, pyError, typeName, types } from './python-values';
-
-type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
-
-function record(members: Record<string, unknown>): Record<string, unknown> {
-  return Object.assign(Object.create(null) as Record<string, unknown>, members);
-}
-
-function split(args: unknown[]): [unknown[], KwArgs | null] {
-  const last = args[args.length - 1];
-  return last instanceof KwArgs ? [args.slice(0, -1), last] : [args, null];
-}
+import { record, split, strArg, type Native } from './python-native-arguments';
+import { STRUCT_CODES } from './packed-numbers';
+import { PyBytes, PyDict, PyFloat, PyObject, PySlice, PyTuple, PyType, float, isFloat, objectId, pyError, typeName, types } from './python-values';
 
 /** A builtin class whose methods are the given natives; `make` builds an instance from the call's arguments. */
 function nativeClass(name: string, base: PyType, members: Record<string, Native>, make: Native): PyType {
@@ -93,76 +84,17 @@ class PyArray extends PyObject {
 
 function writeItem(view: DataView, at: number, code: string, v: unknown): void {
   const n = v instanceof PyFloat ? v.v : v;
-  switch (code) {
-    case 'b':
-      return view.setInt8(at, Number(n));
-    case 'B':
-      return view.setUint8(at, Number(n));
-    case 'h':
-      return view.setInt16(at, Number(n), true);
-    case 'H':
-      return view.setUint16(at, Number(n), true);
-    case 'i':
-    case 'l':
-      return view.setInt32(at, Number(n), true);
-    case 'I':
-    case 'L':
-      return view.setUint32(at, Number(n), true);
-    case 'q':
-      return view.setBigInt64(at, BigInt(n as number), true);
-    case 'Q':
-      return view.setBigUint64(at, BigInt(n as number), true);
-    case 'f':
-      return view.setFloat32(at, Number(n), true);
-    default:
-      return view.setFloat64(at, Number(n), true);
-  }
+  // A 64-bit item may be a bigint, which the code's writer takes as it is.
+  STRUCT_CODES[code].write(view, at, code === 'q' || code === 'Q' ? (n as number) : Number(n), true);
 }
 
 function readItems(code: string, bytes: number[]): unknown[] {
   const c = ARRAY_CODES[code];
   if (bytes.length % c.size) throw pyError('ValueError', 'bytes length not a multiple of item size');
   const view = new DataView(new Uint8Array(bytes).buffer);
+  const read = STRUCT_CODES[code].read!;
   const out: unknown[] = [];
-  for (let at = 0; at < bytes.length; at += c.size) {
-    switch (code) {
-      case 'b':
-        out.push(view.getInt8(at));
-        break;
-      case 'B':
-        out.push(view.getUint8(at));
-        break;
-      case 'h':
-        out.push(view.getInt16(at, true));
-        break;
-      case 'H':
-        out.push(view.getUint16(at, true));
-        break;
-      case 'i':
-      case 'l':
-        out.push(view.getInt32(at, true));
-        break;
-      case 'I':
-      case 'L':
-        out.push(view.getUint32(at, true));
-        break;
-      case 'q': {
-        const v = view.getBigInt64(at, true);
-        out.push(Number.isSafeInteger(Number(v)) ? Number(v) : v);
-        break;
-      }
-      case 'Q': {
-        const v = view.getBigUint64(at, true);
-        out.push(Number.isSafeInteger(Number(v)) ? Number(v) : v);
-        break;
-      }
-      case 'f':
-        out.push(float(view.getFloat32(at, true)));
-        break;
-      default:
-        out.push(float(view.getFloat64(at, true)));
-    }
-  }
+  for (let at = 0; at < bytes.length; at += c.size) out.push(read(view, at, true));
   return out;
 }
 
@@ -476,8 +408,7 @@ function streamText(s: PyStream, v: unknown): string {
     if (!raw) throw pyError('TypeError', 'object with buffer protocol required');
     return latin1(raw);
   }
-  if (typeof v !== 'string') throw pyError('TypeError', `can't convert '${typeName(v)}' object to str implicitly`);
-  return v;
+  return strArg(v);
 }
 
 function streamValue(s: PyStream, text: string): unknown {

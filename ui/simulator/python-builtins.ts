@@ -34,7 +34,7 @@ import { gt, lt, truthy } from './python-comparison';
 import { ClassMethod, delattr, getattr, getattrOrUndefined, Property, setattr, StaticMethod, superOf } from './python-attributes';
 import { callMethodSync, callSync } from './python-calls';
 import { typeCall } from './python-classes';
-import { intArg, kwGet, methodTable, type Native, numArg, split, toBigArg, wholeArg, withKeywords } from './python-native-arguments';
+import { intArg, kwGet, methodTable, type Native, numArg, split, strArg, toBigArg, wholeArg, withKeywords } from './python-native-arguments';
 import { sortItems } from './python-sequence-methods';
 import { dictFrom } from './python-mappings';
 import { bytesOf } from './python-text-methods';
@@ -290,9 +290,9 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
   });
   fn('callable', (x: unknown) => typeof x === 'function' || x instanceof PyType || (x instanceof PyObject && x.cls.lookup('__call__') !== undefined));
   fn('getattr', (o: unknown, name: unknown, dflt?: unknown) => {
-    if (dflt === undefined) return getattr(o, attrName(name));
+    if (dflt === undefined) return getattr(o, strArg(name));
     try {
-      const v = getattrOrUndefined(o, attrName(name));
+      const v = getattrOrUndefined(o, strArg(name));
       return v === undefined ? dflt : v;
     } catch (e) {
       // A `__getattr__` that raises AttributeError has no such attribute.
@@ -300,11 +300,11 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       throw e;
     }
   });
-  fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, attrName(name), v));
-  fn('delattr', (o: unknown, name: unknown) => delattr(o, attrName(name)));
+  fn('setattr', (o: unknown, name: unknown, v: unknown) => setattr(o, strArg(name), v));
+  fn('delattr', (o: unknown, name: unknown) => delattr(o, strArg(name)));
   fn('hasattr', (o: unknown, name: unknown) => {
     try {
-      return getattrOrUndefined(o, attrName(name)) !== undefined;
+      return getattrOrUndefined(o, strArg(name)) !== undefined;
     } catch (e) {
       if (e instanceof PyException && e.cls.isSubclassOf(types.AttributeError)) return false;
       throw e;
@@ -363,12 +363,6 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
     b[name] = types[name];
   }
   return b;
-}
-
-/** An attribute's name: only a str names one. */
-function attrName(x: unknown): string {
-  if (typeof x !== 'string') throw pyError('TypeError', `can't convert '${typeName(x)}' object to str implicitly`);
-  return x;
 }
 
 function isInstance(x: unknown, t: unknown): boolean {

@@ -17,6 +17,11 @@ export function kwGet(kw: KwArgs | null, name: string, dflt: unknown): unknown {
   return v === undefined ? dflt : v;
 }
 
+/** A board module or object: the members in a record without a prototype, so that no name looked up in it reaches Object's. */
+export function record(members: Record<string, unknown>): Record<string, unknown> {
+  return Object.assign(Object.create(null) as Record<string, unknown>, members);
+}
+
 /** A builtin type's methods by name, in a record without a prototype. */
 export function methodTable(members: Record<string, Native>): Record<string, Native> {
   return Object.assign(Object.create(null) as Record<string, Native>, members);
@@ -25,6 +30,12 @@ export function methodTable(members: Record<string, Native>): Record<string, Nat
 export function withKeywords<T extends Native>(f: T): T {
   f.$kw = true;
   return f;
+}
+
+/** A text argument; anything else is refused as the board refuses it. */
+export function strArg(x: unknown): string {
+  if (typeof x !== 'string') throw pyError('TypeError', `can't convert '${typeName(x)}' object to str implicitly`);
+  return x;
 }
 
 export function numArg(x: unknown, what = 'int'): number {

@@ -2,14 +2,14 @@
 // character per byte), and the bytes a value gives.
 import { bufferBytes } from './library-modules';
 import { braceFormat, str } from './python-text';
-import { PyBytes, pyError, PyTuple, typeName, types } from './python-values';
+import { PyBytes, pyError, PyTuple, types } from './python-values';
 import { methods } from './python-names';
 import { toArray } from './python-iteration';
 import { latin1, pushAll } from './python-sequences';
 import { truthy } from './python-comparison';
 import { getattr } from './python-attributes';
 import { callSync } from './python-calls';
-import { intArg, kwGet, methodTable, type Native, numArg, split, withKeywords } from './python-native-arguments';
+import { intArg, kwGet, methodTable, type Native, numArg, split, strArg, withKeywords } from './python-native-arguments';
 
 export function bytesOf(x: unknown, encoding?: unknown): number[] {
   if (x === undefined) return [];
@@ -30,11 +30,6 @@ export function bytesOf(x: unknown, encoding?: unknown): number[] {
     if (n < 0 || n > 255) throw pyError('ValueError', 'bytes value out of range');
     return n;
   });
-}
-
-function strArg(x: unknown, what = 'str'): string {
-  if (typeof x !== 'string') throw pyError('TypeError', `can't convert '${typeName(x)}' object to ${what} implicitly`);
-  return x;
 }
 
 function splitWhite(s: string, max: number): string[] {

@@ -190,10 +190,6 @@ export class SimulatorRunner implements RunHooks {
     }, ms);
   }
 
-  holdShow(interpreter: object, ms: number, then: () => void): void {
-    this.hold(interpreter, ms, then);
-  }
-
   queueCall(interpreter: object, handler: unknown, arg: unknown): void {
     const it = interpreter as SimInterpreter;
     if (it.pending.length < PENDING_EVENTS) it.pending.push([handler, arg]);

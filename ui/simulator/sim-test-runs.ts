@@ -9,7 +9,6 @@ import type { RecordingSurface } from './sim-test-surface';
 /** Hooks whose holds end at once, so a program runs straight through. */
 const INSTANT_HOLDS: RunHooks = {
   hold: (_i, _ms, then) => then?.(),
-  holdShow: (_i, _ms, then) => then(),
   marker: () => undefined,
   // Events never come: no one presses, and timers wait longer than a straight run.
   queueCall: () => undefined,
