@@ -210,13 +210,14 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       if (closed) return;
       closed = true;
       link.stop();
-      context.shells.stop();
+      const shellsEnded = context.shells.stop();
       // The windows end first: their profiles lie in the home folder, which a caller may remove next.
       const windowsEnded = windows.close();
       io.close();
       ipv6?.close();
       await app.close();
       await windowsEnded;
+      await shellsEnded;
       lock?.release();
       removeKey();
       process.off('exit', removeKey);

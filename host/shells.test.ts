@@ -117,13 +117,26 @@ describe('the computer shell', () => {
   it("starts in the host's home and reads that home's start-up file, not the machine's", async () => {
     const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-shell-home-'));
     const shells = new Shells(() => undefined);
-    onTestFinished(() => {
-      shells.stop();
+    onTestFinished(async () => {
+      await shells.stop();
       fs.rmSync(home, { recursive: true, force: true });
     });
     fs.writeFileSync(path.join(home, '.bashrc'), 'echo "rc of $HOME"\n');
     const channel = new RecordingChannel();
     shells.startComputer({ home, projectPath: home } as HostPaths, path.join(home, 'python') + '/', channel);
     await channel.until(() => channel.data().includes(`rc of ${home}`));
+  });
+
+  it('has ended, with its last file written, when the shells are stopped', async () => {
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-shell-home-'));
+    onTestFinished(() => fs.rmSync(home, { recursive: true, force: true }));
+    const shells = new Shells(() => undefined);
+    // As a shell writes its history on the way out, this one writes a file a moment after it is told to end.
+    fs.writeFileSync(path.join(home, '.bashrc'), `trap 'sleep 0.3; echo bye > "$HOME/last"' EXIT HUP\necho ready\n`);
+    const channel = new RecordingChannel();
+    shells.startComputer({ home, projectPath: home } as HostPaths, path.join(home, 'python') + '/', channel);
+    await channel.until(() => channel.data().includes('ready'));
+    await shells.stop();
+    expect(fs.readFileSync(path.join(home, 'last'), 'utf8')).toBe('bye\n');
   });
 });

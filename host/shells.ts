@@ -43,6 +43,8 @@ export class Shells {
   notebook: IPty | null = null;
   /** The notebook page's address with this launch's token, once the launcher is started. */
   private notebookAddress: string | null = null;
+  /** Every shell started and not yet exited, with its exit. */
+  private readonly live = new Map<IPty, Promise<void>>();
 
   constructor(private readonly log: (...a: unknown[]) => void) {}
 
@@ -58,7 +60,7 @@ export class Shells {
     // Desktop programs get the older-interface layer for the libraries they import.
     // The shell lives in the home the host serves (the user's own; a test host's temporary one), and reads that home's start-up files.
     const env = { ...process.env, HOME: paths.home ?? process.env.HOME, PYTHONPATH: desktopPythonPath(process.env.PYTHONPATH) };
-    const shell = startShell({ name: 'xterm-color', cols: 32, rows: 42, cwd: paths.projectPath, env });
+    const shell = this.started(startShell({ name: 'xterm-color', cols: 32, rows: 42, cwd: paths.projectPath, env }));
     this.computer = shell;
     forward(shell, channel, () => this.computer === shell);
     shell.onExit(({ exitCode }) => {
@@ -82,7 +84,9 @@ export class Shells {
       return;
     }
     const token = notebookTokenFor(configuredToken, this.log);
-    const shell = startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env: { ...env, HOME: paths.home ?? env.HOME, TARVEX_NOTEBOOK_TOKEN: token } });
+    const shell = this.started(
+      startShell({ name: 'jupyterlabPyt', cols: 80, rows: 24, cwd: paths.jupyterlabPath, env: { ...env, HOME: paths.home ?? env.HOME, TARVEX_NOTEBOOK_TOKEN: token } }),
+    );
     this.notebook = shell;
     this.notebookAddress = NOTEBOOK_ADDRESS_PREFIX + token;
     forward(shell, channel, () => this.notebook === shell);
@@ -113,10 +117,24 @@ export class Shells {
     return this.typeCommand(text);
   }
 
-  stop(): void {
+  private started(shell: IPty): IPty {
+    this.live.set(shell, new Promise<void>((resolve) => shell.onExit(() => resolve())));
+    void this.live.get(shell)!.then(() => this.live.delete(shell));
+    return shell;
+  }
+
+  /**
+   * Ends both shells. Resolves once every shell has exited, or after
+   * `limitMs`: a shell writes its last files (its history) into the home as
+   * it exits, and the caller may remove that home next.
+   */
+  async stop(limitMs = 3000): Promise<void> {
     this.computer?.kill();
     this.notebook?.kill();
     this.computer = null;
     this.notebook = null;
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([Promise.all(this.live.values()), new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)))]);
+    clearTimeout(timer);
   }
 }
