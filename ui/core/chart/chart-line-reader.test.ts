@@ -47,6 +47,10 @@ describe('chart line reader', () => {
     ],
     ['a middle item that is text', ['(1, x, 3)\n'], [[1, ' x', 3]], []],
     ['a single value', ['(7)\n'], [[7]], []],
+    ['a sample behind the prompt the board left unfinished', ['\r\n>>> ', '(10,)\r\n'], [[10]], []],
+    ['a title behind two prompts', [">>> >>> ('__TITLE', 'a')\r\n"], [], [['a']]],
+    ['a sample behind the prompt, its line break not yet come', ['>>> ', '(3, 4)'], [[3, 4]], []],
+    ['a prompt only without its blank', ['>>>(1, 2)\r\n'], [], []],
   ])('%s', (_name, chunks, samples, titles) => {
     expect(read(chunks)).toEqual({ samples, titles });
   });
@@ -58,6 +62,11 @@ describe('chart line reader', () => {
     const { samples } = read(chunks);
     expect(samples).toHaveLength(50);
     expect(samples[49]).toEqual([49, 98]);
+  });
+
+  it('charts all five values of a run started after the prompt', () => {
+    const run = ['\r\n>>> ', ...[10, 20, 30, 40, 50].map((n) => `(${n},)\r\n`), '>>> '];
+    expect(read(run).samples).toEqual([[10], [20], [30], [40], [50]]);
   });
 
   it('skips an over-long line to its end and reads the next one', () => {

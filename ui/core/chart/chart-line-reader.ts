@@ -16,6 +16,12 @@ const OPENS_WITH_BRACKETED_NUMBER = new RegExp(`^\\(${NUMBER}`);
 const OPENS_WITH_NUMBER = new RegExp(`^${NUMBER}`);
 const WHOLE_NUMBER = new RegExp(`^\\s*${NUMBER}\\s*$`);
 const LINE_BREAK = /\r\n|\r|\n/;
+/**
+ * The board's prompt, once or more, at the start of a line. The board
+ * prints it after every run and it stays unfinished, so a run's first
+ * output line arrives behind it.
+ */
+const LEADING_PROMPTS = /^(?:>>> )+/;
 
 /** Longest unfinished line kept; a longer one is no chart line and is skipped. */
 export const MAX_PENDING_LINE = 4096;
@@ -96,7 +102,8 @@ export class ChartLineReader {
     }
   }
 
-  private readLine(line: string): void {
+  private readLine(text: string): void {
+    const line = text.replace(LEADING_PROMPTS, '');
     const names = readTitleLine(line);
     if (names) {
       this.sink.title(names);
