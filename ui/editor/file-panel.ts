@@ -66,6 +66,18 @@ export function useFilePanel(
     },
   );
 
+  /** The computer tree highlights one row at most: highlighting a row clears every other. */
+  const highlightOnly = (row: TreeRow, on: boolean) => {
+    const clear = (rows: TreeRow[]) => {
+      for (const r of rows) {
+        r.highlighted = false;
+        clear(r.children);
+      }
+    };
+    clear(trees.computerTree.children);
+    row.highlighted = on;
+  };
+
   const renderRows = (rows: TreeRow[], root: RootKey, depth: number): VNode[] =>
     rows.flatMap((row) => {
       const pad = { paddingLeft: `${8 + depth * 14}px` };
@@ -93,9 +105,9 @@ export function useFilePanel(
               class: ['tree-row file-row', { highlighted: row.highlighted }],
               style: pad,
               'data-path': row.path,
-              onClick: () => (row.highlighted = !row.highlighted),
+              onClick: () => highlightOnly(row, !row.highlighted),
               onDblclick: () => {
-                row.highlighted = true;
+                highlightOnly(row, true);
                 void codeTabs.openComputFile(row.path);
               },
               onContextmenu: (e: MouseEvent) => menu.openMenu(4, e, root, row),
