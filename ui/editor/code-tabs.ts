@@ -2,6 +2,7 @@
 // check and overflow list, and the strip's view.
 import { h, ref, watch, type VNode } from 'vue';
 import { debouncedCall } from '../core/debounced-call';
+import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
 import type { CodeTab } from '../core/store/state';
 import { CODE_VIEW } from '../core/window-modes';
 import { AS_STORED, answerData, type CodeAreaContext } from './code-area-context';
@@ -26,7 +27,7 @@ export interface CodeTabs {
 }
 
 export function useCodeTabs(ctx: CodeAreaContext, editor: SelectedTabEditor): CodeTabs {
-  const { serial, state, tabs, setPyCode } = ctx;
+  const { store, serial, state, t, tabs, setPyCode, tip } = ctx;
   const titleOverstep = ref(false);
   const showHideTitle = ref(false);
   const titlesEl = ref<HTMLElement | null>(null);
@@ -44,6 +45,45 @@ export function useCodeTabs(ctx: CodeAreaContext, editor: SelectedTabEditor): Co
     if (index < 0) return;
     if (id === editor.editorTabId()) editor.destroyEditor();
     list.splice(index, 1);
+  };
+
+  const rootOf = (tab: CodeTab): RootKey => (tab.isKestro ? 'TarvexList' : 'project');
+
+  /** Saves the tab as the header's save does; closes it once the host has taken the text, else says the save failed. */
+  const saveAndClose = async (id: number) => {
+    const tab = tabs().find((t) => t.id === id);
+    if (!tab) return;
+    store.commit('progressBar', { speed: 10, text: t().file_saving + PROGRESS_SUFFIX });
+    let answer: unknown;
+    try {
+      answer = answerData(await serial.saveFile(tab.path, tab.data, rootOf(tab)));
+    } catch (error) {
+      console.error(error);
+    } finally {
+      store.commit('progressFlash');
+    }
+    if (answer === true) {
+      tab.noPre = false;
+      removeFile(id);
+    } else tip(t().operation_failed);
+  };
+
+  /** The close mark: a tab with unsaved changes closes only once they are saved or the learner lets them go. */
+  const closeTab = (id: number) => {
+    const tab = tabs().find((x) => x.id === id);
+    if (!tab) return;
+    if (!tab.noPre) {
+      removeFile(id);
+      return;
+    }
+    store.commit('openTipsMad', {
+      type: 'tips_OkCance',
+      tipsTitle: t().tips,
+      tipsTxet: `${t().unsaved_changes_save_before_closing}<br />${tab.path}`,
+      okText: t().save,
+      callbackFn: () => void saveAndClose(id),
+      otherChoice: { text: t().do_not_save, callbackFn: () => removeFile(id) },
+    });
   };
 
   const closeDeletedTabs = (root: RootKey, path: string, folder = false) => {
@@ -112,7 +152,7 @@ export function useCodeTabs(ctx: CodeAreaContext, editor: SelectedTabEditor): Co
           class: 'tab-close',
           onClick: (e: MouseEvent) => {
             e.stopPropagation();
-            removeFile(tab.id);
+            closeTab(tab.id);
           },
         },
         '×',

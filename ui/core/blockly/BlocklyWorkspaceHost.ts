@@ -115,7 +115,8 @@ function saveWorkspaceProgram(store: TarvexStore, workspace: Blockly.WorkspaceSv
   if (!services.kit) return;
   const xml = services.kit.toXml(workspace, false);
   store.commit('changeXmlCode', xml);
-  services.storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: store.state.xmlFileName, xmlCode: xml }));
+  const stored = JSON.stringify({ filename: store.state.xmlFileName, xmlCode: xml });
+  store.commit('keepInStorage', { key: STORAGE_KEYS.xmlFile, write: () => services.storage.setItem(STORAGE_KEYS.xmlFile, stored) });
 }
 
 /**

@@ -39,13 +39,7 @@ function restoreStoredSession(store: ReturnType<typeof useStore<StoreState>>, se
 
 /** Stores the open code tabs when the window is idle, and at once when the page is hidden or left. */
 function autosaveCodeTabs(store: ReturnType<typeof useStore<StoreState>>, storage: Storage): void {
-  const autosave = new IdleSave(() => {
-    try {
-      storeCodeTabs(storage, store.state.editorList);
-    } catch (error) {
-      console.error('Storing the code tabs failed:', error);
-    }
-  });
+  const autosave = new IdleSave(() => store.commit('keepInStorage', { key: STORAGE_KEYS.codeTabs, write: () => storeCodeTabs(storage, store.state.editorList) }));
   autosave.flushWhenPageLeaves();
   watch(
     () => store.state.editorList,

@@ -10,14 +10,14 @@ export function useTipBoxes(store: TarvexStore) {
   const t = () => store.state.languageObj as LanguageObj;
 
   const tipsCanceFn = () => store.commit('changeTipsState', '');
-  const tipsOkFn = () => {
-    const callback = store.state.tipsCallback as (() => unknown) | null;
+  const answer = (callback: (() => unknown) | null | undefined) => {
     try {
       callback?.();
     } finally {
       tipsCanceFn();
     }
   };
+  const tipsOkFn = () => answer(store.state.tipsCallback as (() => unknown) | null);
 
   const progressOverlay = () => {
     const s = store.state;
@@ -33,6 +33,7 @@ export function useTipBoxes(store: TarvexStore) {
   const tipBox = () => {
     const s = store.state;
     const okCancel = s.tipsState === 'tips_OkCance';
+    const other = s.OkCanceOtherChoice;
     const title = (okCancel ? s.OkCanceTitle : s.tipsTitle) || t().tips;
     const text = okCancel
       ? s.OkCanceText || t().there_is_unsaved_code_Using_visual_editing_will_change_the_code_which_may_cause_code_loss_Do_you_want_to_continue
@@ -43,7 +44,8 @@ export function useTipBoxes(store: TarvexStore) {
         h('button', { class: 'modal-close', onClick: tipsCanceFn }, '×'),
         h('div', { class: 'tips-text', 'data-test': 'tips-text' }, [h(PlainText, { text })]),
         h('div', { class: 'tips-buttons' }, [
-          h('button', { class: 'tips-ok', 'data-test': 'tips-ok', onClick: tipsOkFn }, t().confirm),
+          h('button', { class: 'tips-ok', 'data-test': 'tips-ok', onClick: tipsOkFn }, (okCancel && s.OkCanceOkText) || t().confirm),
+          okCancel && other ? h('button', { class: 'tips-other', 'data-test': 'tips-other', onClick: () => answer(other.callbackFn) }, other.text) : null,
           okCancel ? h('button', { class: 'tips-cancel', 'data-test': 'tips-cancel', onClick: tipsCanceFn }, t().cancel) : null,
         ]),
       ]),

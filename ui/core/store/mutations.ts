@@ -110,6 +110,43 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
 
   let editModeToggles = 0;
 
+  /**
+   * The text the window itself last put into the main.py tab (the block
+   * program, an opened program): a tab still holding it holds nothing the
+   * learner typed.
+   */
+  let placedInMain: { id: number; text: string } | null = null;
+  /** Whether putting `program` into the main.py tab would drop text the learner typed and has not saved. */
+  const wouldDropTypedText = (state: StoreState, program: string): boolean => {
+    const tab = state.editorList.find((t) => t.path === 'main.py' && !t.isKestro);
+    if (!tab || !tab.noPre || tab.data === program) return false;
+    return !(placedInMain?.id === tab.id && placedInMain.text === tab.data);
+  };
+
+  /** The storage keys whose last write was refused and told; told again only after a write of the key has succeeded. */
+  const refusedKeys = new Set<string>();
+  /**
+   * Writes to the window storage. When the storage refuses (it is full),
+   * the learner is told what was not kept, once until a write of that key
+   * succeeds again; everything else stored stays as it was.
+   */
+  const keepInStorage = (state: StoreState, key: string, write: () => void): void => {
+    try {
+      write();
+      refusedKeys.delete(key);
+      return;
+    } catch (error) {
+      console.warn(`The window storage refused ${key}:`, error);
+    }
+    if (refusedKeys.has(key)) return;
+    refusedKeys.add(key);
+    const t = state.languageObj as LanguageObj;
+    const text = key === STORAGE_KEYS.xmlFile ? t.storage_full_block_program_not_kept : t.storage_full_code_not_kept;
+    // An open tip or question is not replaced: the notice then goes to the terminal.
+    if (state.tipsState) terminalNotice(state.term, text);
+    else self().commit('openTipsMad', { tipsTxet: text });
+  };
+
   /** Puts a view in force and stores it: the file panel closes, the common layout returns, and code view shows the right pane. */
   const enterView = (state: StoreState, view: number): void => {
     state.isEditMode = view;
@@ -118,6 +155,26 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
     self().commit('changeTeachPattern', COMMON_LAYOUT);
     self().commit('changeConnectName', state.connectName);
     if (view === CODE_VIEW && state.closeRight) self().commit('changeCloseRight');
+  };
+
+  /**
+   * Code view shows the block program in the main.py tab. Text the learner
+   * typed there and has not saved goes only when they say so; declined, the
+   * tab keeps it.
+   */
+  const putBlockProgramIntoMain = (state: StoreState): void => {
+    const program = state.teachPyCode;
+    if (!wouldDropTypedText(state, program)) {
+      self().commit('loadPyCode', program);
+      return;
+    }
+    const t = state.languageObj as LanguageObj;
+    self().commit('openTipsMad', {
+      type: 'tips_OkCance',
+      tipsTitle: t.tips,
+      tipsTxet: t.there_is_unsaved_code_Using_visual_editing_will_change_the_code_which_may_cause_code_loss_Do_you_want_to_continue,
+      callbackFn: () => self().commit('loadPyCode', program),
+    });
   };
 
   const mutations: MutationTree<StoreState> = {
@@ -193,6 +250,8 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
         state.tipsState = 'tips_OkCance';
         state.OkCanceTitle = request.tipsTitle ?? '';
         state.OkCanceText = request.tipsTxet ?? '';
+        state.OkCanceOkText = request.okText ?? '';
+        state.OkCanceOtherChoice = request.otherChoice ?? null;
         state.tipsCallback = request.callbackFn ?? null;
       } else {
         state.tipsState = 'tips_main';
@@ -290,7 +349,7 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
       setTimeout(() => {
         if (toggle !== editModeToggles) return;
         if (entering === CODE_VIEW) {
-          if (!keepTabs) self().commit('loadPyCode', state.teachPyCode);
+          if (!keepTabs) putBlockProgramIntoMain(state);
         } else withWorkspace(state, (ws) => services.kit!.resize(ws));
       }, 10);
       enterView(state, entering);
@@ -313,8 +372,14 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
       } else {
         tabs.unshift({ id: Date.now(), data: code, isKestro: false, noPre: true, path: 'main.py', select: true });
       }
+      placedInMain = { id: tabs[0].id, text: code };
       state.pyCode = code;
-      storage.setItem(STORAGE_KEYS.pyCode, code);
+      keepInStorage(state, STORAGE_KEYS.pyCode, () => storage.setItem(STORAGE_KEYS.pyCode, code));
+    },
+
+    /** A write to the window storage; when it is refused, the learner is told what was not kept. */
+    keepInStorage(state, payload: { key: string; write: () => void }) {
+      keepInStorage(state, payload.key, payload.write);
     },
 
     restoreCodeTabs(state, tabs: StoredCodeTab[]) {
@@ -351,8 +416,10 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
         console.error(error);
         terminalNotice(state.term, errorText(error));
       }
-      state.xmlCode = kit.toXml(workspace, true);
-      storage.setItem(STORAGE_KEYS.xmlFile, JSON.stringify({ filename: state.xmlFileName, xmlCode: state.xmlCode }));
+      // Compact: indented, a long stack's text grows with the square of its length.
+      state.xmlCode = kit.toXml(workspace, false);
+      const stored = JSON.stringify({ filename: state.xmlFileName, xmlCode: state.xmlCode });
+      keepInStorage(state, STORAGE_KEYS.xmlFile, () => storage.setItem(STORAGE_KEYS.xmlFile, stored));
     },
 
     resetTerm(state, options: { keepHistory?: boolean } = {}) {

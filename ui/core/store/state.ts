@@ -34,6 +34,10 @@ export interface TipsRequest {
   tipsTitle?: string;
   tipsTxet?: string;
   callbackFn?: (() => void) | ((name: string) => void);
+  /** The OK/Cancel box: the OK button's text in place of the usual one. */
+  okText?: string;
+  /** The OK/Cancel box: a third answer between OK and Cancel. */
+  otherChoice?: { text: string; callbackFn: () => void };
 }
 
 export interface StoreState {
@@ -76,6 +80,8 @@ export interface StoreState {
   tipsTxet: string;
   OkCanceTitle: string;
   OkCanceText: string;
+  OkCanceOkText: string;
+  OkCanceOtherChoice: TipsRequest['otherChoice'] | null;
   tipsCallback: TipsRequest['callbackFn'] | null;
   addCallback: TipsRequest['callbackFn'] | null;
   lineWidth: number;
@@ -155,6 +161,8 @@ export function initialState(options: InitialValues, storage: Pick<Storage, 'get
     tipsTxet: '',
     OkCanceTitle: '',
     OkCanceText: '',
+    OkCanceOkText: '',
+    OkCanceOtherChoice: null,
     tipsCallback: null,
     addCallback: null,
     lineWidth: 0,

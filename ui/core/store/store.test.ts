@@ -57,8 +57,33 @@ function fakeSerial() {
   return { serial, calls };
 }
 
-function setup(box: BoxSize = { width: 800, height: 320 }) {
-  const storage = new MemoryStorage();
+/** A window storage that holds at most `limit` characters of values, as a full one refuses more. */
+class SmallStorage extends MemoryStorage {
+  constructor(private readonly limit: number) {
+    super();
+  }
+  setItem(key: string, value: string): void {
+    let used = String(value).length;
+    for (let i = 0; i < this.length; i++) {
+      const other = this.key(i)!;
+      if (other !== key) used += this.getItem(other)!.length;
+    }
+    if (used > this.limit) throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+    super.setItem(key, value);
+  }
+}
+
+/** A stack of `length` print blocks, each the next of the one before. */
+function printStackXml(length: number): string {
+  let inner = '';
+  for (let i = length - 1; i >= 0; i--) {
+    const block = `<block type="text_print"><value name="TEXT"><shadow type="text"><field name="TEXT">n${i}</field></shadow></value>${inner ? `<next>${inner}</next>` : ''}</block>`;
+    inner = block;
+  }
+  return `<xml xmlns="https://developers.google.com/blockly/xml">${inner.replace('<block type="text_print"', '<block type="text_print" x="10" y="10"')}</xml>`;
+}
+
+function setup(box: BoxSize = { width: 800, height: 320 }, storage: MemoryStorage = new MemoryStorage()) {
   const { serial, calls } = fakeSerial();
   const terminals: FakeTerminal[] = [];
   let currentBox = box;
@@ -141,6 +166,12 @@ describe('terminal write', () => {
     expect(samples).toEqual([[1], [2], [9, 8]]);
   });
 
+  it("charts all five values of a run after the board's prompt", () => {
+    const { store, samples } = setup();
+    for (const text of ['\r\n>>> ', '(10,)\r\n(20,)\r\n', '(30,)\r\n(40,)\r\n(50,)\r\n', '>>> ']) store.commit('termWrite', text);
+    expect(samples).toEqual([[10], [20], [30], [40], [50]]);
+  });
+
   it('reads chart lines even before the terminal exists', () => {
     const { store, samples } = setup();
     expect(() => store.commit('termWrite', '(1, 2)\r\n')).not.toThrow();
@@ -209,6 +240,54 @@ describe('loading a block program', () => {
     });
     // The kit's own message is for developers: it does not reach the learner's terminal.
     expect(terminals[0].written.join('')).not.toMatch(/no_such_block|well-formed/);
+  });
+});
+
+describe('storing the block program', () => {
+  it('stores the compact form, whose size grows with the number of blocks, not its square', () => {
+    const sizes = [40, 400].map((length) => {
+      const { store, storage } = setup();
+      store.commit('loadXMLCode', { title: 'stack', xmlCode: printStackXml(length) });
+      const stored = JSON.parse(storage.getItem('xmlFile')!) as { xmlCode: string };
+      expect(stored.xmlCode).toBe(blocklyWorkspaceKit.toXml(store.state.workspace, false));
+      expect(store.state.xmlCode).toBe(stored.xmlCode);
+      return stored.xmlCode.length;
+    });
+    expect(sizes[1] / sizes[0]).toBeLessThan(11);
+  });
+
+  it('loads a program stored in the indented form of older windows as the same blocks', () => {
+    const { store, workspace } = setup();
+    store.commit('loadXMLCode', { title: 'old', xmlCode: PRINT_HI.replace('<block', '\n  <block').replace('<value', '\n    <value') });
+    expect(blocklyWorkspaceKit.toXml(workspace, false)).toMatch(/<field name="TEXT">hi<\/field>/);
+    expect(store.state.teachPyCode).toBe("print('hi')\n");
+  });
+
+  it('when the storage is full, loads the program, keeps everything stored and tells the learner once what was not kept', () => {
+    const { store, storage, workspace } = setup(undefined, new SmallStorage(3000));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    storage.setItem('codeTabs', 'x'.repeat(2000));
+    store.commit('loadXMLCode', { title: 'small', xmlCode: PRINT_HI });
+    const kept = storage.getItem('xmlFile');
+    expect(kept).toContain('small');
+    store.commit('loadXMLCode', { title: 'large', xmlCode: printStackXml(20) });
+    expect(workspace.getAllBlocks(false).filter((b) => b.type === 'text_print')).toHaveLength(20);
+    expect(store.state.teachPyCode).toContain("print('n19')");
+    expect({ xmlFile: storage.getItem('xmlFile'), codeTabs: storage.getItem('codeTabs')?.length }).toEqual({ xmlFile: kept, codeTabs: 2000 });
+    const t = enLanguagePack.LanguagePack.LanguageObj;
+    expect({ tipsState: store.state.tipsState, tipsTxet: store.state.tipsTxet }).toEqual({ tipsState: 'tips_main', tipsTxet: t.storage_full_block_program_not_kept });
+    // Refused again, it is not told again; once a write has gone through, the next refusal is told.
+    store.commit('changeTipsState', '');
+    store.commit('loadXMLCode', { title: 'large', xmlCode: printStackXml(20) });
+    expect(store.state.tipsState).toBe('');
+    store.commit('loadXMLCode', { title: 'small', xmlCode: PRINT_HI });
+    store.commit('loadXMLCode', { title: 'large', xmlCode: printStackXml(20) });
+    expect(store.state.tipsState).toBe('tips_main');
+    // The code put into main.py is told apart from the blocks.
+    store.commit('changeTipsState', '');
+    store.commit('loadPyCode', 'y'.repeat(2500));
+    expect(store.state.editorList[0].data).toHaveLength(2500);
+    expect(store.state.tipsTxet).toBe(t.storage_full_code_not_kept);
   });
 });
 
@@ -327,6 +406,57 @@ describe('view and language', () => {
       tabs.map(({ path, data, noPre, select }) => ({ path, data, noPre, select })),
     );
     expect(new Set(store.state.editorList.map((t) => t.id)).size).toBe(2);
+  });
+
+  describe('the block program put into a main.py tab that holds unsaved text', () => {
+    const typed = { id: 7, path: 'main.py', isKestro: false, select: true, data: '# my own work' };
+    it.each<[string, { noPre: boolean; data: string }, boolean]>([
+      ['typed and unsaved text: asked first', { noPre: true, data: '# my own work' }, true],
+      ['saved text: replaced at once', { noPre: false, data: '# my own work' }, false],
+      ["the program's own text: replaced at once", { noPre: true, data: 'generated\n' }, false],
+    ])('%s', (_name, tab, asks) => {
+      const { store } = setup();
+      store.commit('changeEditorList', [{ ...typed, ...tab }]);
+      store.commit('setTeachPyCode', 'generated\n');
+      store.commit('changeEditMode');
+      vi.advanceTimersByTime(10);
+      expect(store.state.isEditMode).toBe(1);
+      if (!asks) {
+        expect(store.state.tipsState).toBe('');
+        expect(store.state.editorList[0].data).toBe('generated\n');
+        return;
+      }
+      const t = enLanguagePack.LanguagePack.LanguageObj;
+      expect({ state: store.state.tipsState, text: store.state.OkCanceText }).toEqual({
+        state: 'tips_OkCance',
+        text: t.there_is_unsaved_code_Using_visual_editing_will_change_the_code_which_may_cause_code_loss_Do_you_want_to_continue,
+      });
+      // Until the learner says OK the tab keeps the typed text.
+      expect(store.state.editorList[0]).toMatchObject({ data: '# my own work', noPre: true });
+      (store.state.tipsCallback as () => void)();
+      expect(store.state.editorList[0]).toMatchObject({ data: 'generated\n', noPre: true });
+      expect(store.state.pyCode).toBe('generated\n');
+    });
+
+    it('the block program put there before is no typed text: it is replaced without a question', () => {
+      const { store } = setup();
+      store.commit('setTeachPyCode', 'first\n');
+      store.commit('changeEditMode');
+      vi.advanceTimersByTime(10);
+      store.commit('changeEditMode');
+      store.commit('setTeachPyCode', 'second\n');
+      store.commit('changeEditMode');
+      vi.advanceTimersByTime(10);
+      expect(store.state.tipsState).toBe('');
+      expect(store.state.editorList.map((tab) => tab.data)).toEqual(['second\n']);
+      // Typed into afterwards, it is asked about again.
+      store.state.editorList[0].data = 'second\n# mine';
+      store.commit('changeEditMode');
+      store.commit('changeEditMode');
+      vi.advanceTimersByTime(10);
+      expect(store.state.tipsState).toBe('tips_OkCance');
+      expect(store.state.editorList[0].data).toBe('second\n# mine');
+    });
   });
 
   it('changes language as a whole pack without storing it', () => {

@@ -293,6 +293,18 @@ export const INTERFACE_TEXTS = {
     '該文件不是可以打開的圖形化程式，程式設計區和程式碼都沒有改變',
     'This file is not a block program that can be opened; the blocks and the code are unchanged',
   ],
+  unsaved_changes_save_before_closing: ['文件有未保存的修改，关闭前要保存吗？', '檔案有未保存的修改，關閉前要保存嗎？', 'This file has unsaved changes. Save them before closing?'],
+  do_not_save: ['不保存', '不保存', "Don't save"],
+  storage_full_block_program_not_kept: [
+    '窗口的存储已满：图形化程序没有存入窗口，下次启动时不会恢复。请把它保存到本地。',
+    '視窗的儲存已滿：圖形化程式沒有存入視窗，下次啟動時不會恢復。請把它保存到本地。',
+    'The window storage is full: the block program was not kept in the window and will not come back at the next start. Please save it to your computer.',
+  ],
+  storage_full_code_not_kept: [
+    '窗口的存储已满：打开的代码没有存入窗口，下次启动时不会恢复。请保存文件。',
+    '視窗的儲存已滿：打開的程式碼沒有存入視窗，下次啟動時不會恢復。請保存檔案。',
+    'The window storage is full: the open code was not kept in the window and will not come back at the next start. Please save your files.',
+  ],
 } satisfies Record<string, TextRow>;
 
 export type InterfaceTextKey = keyof typeof INTERFACE_TEXTS;

@@ -10,8 +10,8 @@ const packs: [string, LanguagePack][] = [
 ];
 
 describe('language packs', () => {
-  it('has 240 distinct interface keys in the expected list', () => {
-    expect(new Set(EXPECTED_INTERFACE_KEYS).size).toBe(240);
+  it('has 244 distinct interface keys in the expected list', () => {
+    expect(new Set(EXPECTED_INTERFACE_KEYS).size).toBe(244);
   });
 
   it.each(packs)('%s carries exactly the interface keys, each a text', (_code, pack) => {
