@@ -150,6 +150,131 @@ describe("the learner's work is kept", () => {
     await expect.poll(topBlockTexts).toEqual(['opened']);
   });
 
+  /** The text a tip box shows for a language text: its line-break marks are line breaks. */
+  const shown = (text: string) => text.replace(/<br \/>/g, '');
+  const tipsText = () => session.page.textContent('[data-test="tips-text"]');
+  const mainTab = () => session.page.evaluate(() => window.tarvexTest.store.state.editorList.find((t: any) => t.path === 'main.py' && !t.isKestro)?.data as string | undefined);
+
+  it('asks before the block program replaces text typed into main.py: Cancel keeps the text, OK puts the program there', async () => {
+    const { page } = session;
+    await session.reload({ xmlFile: JSON.stringify({ filename: 'mine', xmlCode: printProgramXml('from blocks') }) });
+    await expect.poll(topBlockTexts).toEqual(['from blocks']);
+    const switchView = async (view: number) => {
+      await page.click('[data-test="view-switch"]');
+      await page.waitForFunction((v) => window.tarvexTest.store.state.isEditMode === v, view);
+    };
+    await switchView(1);
+    await expect.poll(editorText).toContain("print('from blocks')");
+    // Back and forth without typing: the program is put there again, no question.
+    await switchView(0);
+    await switchView(1);
+    await expect.poll(mainTab).toContain("print('from blocks')");
+    expect(await state('tipsState')).toBe('');
+    await page.click(`${CODE_EDITOR} .ace_content`);
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('# my own work');
+    await expect.poll(mainTab).toBe('# my own work');
+    await switchView(0);
+    await switchView(1);
+    await page.waitForSelector('[data-test="tips-cancel"]');
+    expect(await tipsText()).toBe(shown((await texts()).there_is_unsaved_code_Using_visual_editing_will_change_the_code_which_may_cause_code_loss_Do_you_want_to_continue));
+    await page.click('[data-test="tips-cancel"]');
+    await page.waitForSelector('[data-test="tips"]', { state: 'detached' });
+    expect(await mainTab()).toBe('# my own work');
+    await expect.poll(editorText).toBe('# my own work');
+    await switchView(0);
+    await switchView(1);
+    await page.click('[data-test="tips-ok"]');
+    await expect.poll(editorText).toContain("print('from blocks')");
+    expect(await mainTab()).toContain("print('from blocks')");
+  });
+
+  it("closing a tab with unsaved changes asks first: Cancel keeps it, Don't save drops the changes, Save writes them", async () => {
+    const { page } = session;
+    fs.writeFileSync(path.join(project, 'kept.py'), 'kept = 1\n');
+    fs.writeFileSync(path.join(project, 'dropped.py'), 'dropped = 1\n');
+    await session.reload({ isEditMode: '1' });
+    await page.waitForSelector(CODE_EDITOR);
+    await openPanel();
+    await refreshComputerTree(page);
+    const typeInto = async (name: string, text: string) => {
+      await page.dblclick(`[data-test="computer-tree"] [data-path="${name}"]`);
+      await page.waitForFunction((n) => window.tarvexTest.store.state.editorList.find((t: any) => t.select)?.path === n, name);
+      await expect.poll(editorText).not.toBe('');
+      await page.click(`${CODE_EDITOR} .ace_content`);
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type(text);
+      await page.waitForSelector(`.tab-title[data-path="${name}"] .tab-name:text-is("${name}*")`);
+    };
+    const close = async (name: string) => {
+      await page.click(`.tab-title[data-path="${name}"] .tab-close`);
+      await page.waitForSelector('[data-test="tips-other"]');
+    };
+    const en = await texts();
+    await typeInto('kept.py', 'more = 2\n');
+    await close('kept.py');
+    expect(await tipsText()).toBe(en.unsaved_changes_save_before_closing + 'kept.py');
+    expect(await page.$$eval('[data-test="tips"] button:not(.modal-close)', (b) => b.map((x) => x.textContent))).toEqual([en.save, en.do_not_save, en.cancel]);
+    await page.click('[data-test="tips-cancel"]');
+    await page.waitForSelector('[data-test="tips"]', { state: 'detached' });
+    expect(await tabs()).toContainEqual(expect.objectContaining({ path: 'kept.py', noPre: true, data: 'kept = 1\nmore = 2\n' }));
+    await close('kept.py');
+    await page.click('[data-test="tips-ok"]');
+    await page.waitForSelector('.tab-title[data-path="kept.py"]', { state: 'detached' });
+    expect(fs.readFileSync(path.join(project, 'kept.py'), 'utf8')).toBe('kept = 1\nmore = 2\n');
+
+    await typeInto('dropped.py', 'lost = 2\n');
+    await close('dropped.py');
+    await page.click('[data-test="tips-other"]');
+    await page.waitForSelector('.tab-title[data-path="dropped.py"]', { state: 'detached' });
+    expect(fs.readFileSync(path.join(project, 'dropped.py'), 'utf8')).toBe('dropped = 1\n');
+    // A tab with nothing unsaved closes at once.
+    await page.dblclick('[data-test="computer-tree"] [data-path="dropped.py"]');
+    await page.click('.tab-title[data-path="dropped.py"] .tab-close');
+    await page.waitForSelector('.tab-title[data-path="dropped.py"]', { state: 'detached' });
+    expect(await state('tipsState')).toBe('');
+  });
+
+  it('a block program opened into a full window storage is loaded, and the learner is told it was not kept', async () => {
+    const { page } = session;
+    await session.reload({ kestroLanguage: 'en', codeTabs: JSON.stringify([{ path: 'main.py', data: 'code = 1\n', isKestro: false, noPre: true, select: true }]) });
+    await page.waitForFunction(() => window.tarvexTest.store.state.editorList.length === 1);
+    // The storage is filled up to a few hundred characters of its quota.
+    const filler = await page.evaluate(() => {
+      let size = 0;
+      for (const step of [1_000_000, 100_000, 10_000, 500]) {
+        while (true) {
+          try {
+            localStorage.setItem('filler', 'f'.repeat(size + step));
+            size += step;
+          } catch {
+            break;
+          }
+        }
+      }
+      localStorage.setItem('filler', 'f'.repeat(size));
+      return size;
+    });
+    let stack = '';
+    for (let i = 29; i >= 0; i--) {
+      stack = `<block type="text_print"${i === 0 ? ' x="20" y="20"' : ''}><value name="TEXT"><shadow type="text"><field name="TEXT">n${i}</field></shadow></value>${stack ? `<next>${stack}</next>` : ''}</block>`;
+    }
+    await openLocal('stack.xml', `<xml xmlns="https://developers.google.com/blockly/xml">${stack}</xml>`);
+    await page.waitForFunction(() => window.tarvexTest.store.state.tipsState === 'tips_main');
+    expect(await tipsText()).toBe((await texts()).storage_full_block_program_not_kept);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).filter((b: any) => b.type === 'text_print').length)).toBe(30);
+    expect(await state('teachPyCode')).toContain("print('n29')");
+    const stored = await page.evaluate(() => ({
+      filler: localStorage.getItem('filler')?.length,
+      codeTabs: localStorage.getItem('codeTabs'),
+      xmlFile: localStorage.getItem('xmlFile') ?? '',
+    }));
+    expect(stored.filler).toBe(filler);
+    expect(JSON.parse(stored.codeTabs!)[0].data).toBe('code = 1\n');
+    expect(stored.xmlFile).not.toContain('n29');
+    expect(session.errors.filter((e) => /quota/i.test(e))).toEqual([]);
+  });
+
   it('typing in a 2 MB file writes nothing per key, and a reload right after keeps every key', async () => {
     const { page } = session;
     const line = 'value_0000 = 12345  # a line of a large program\n';

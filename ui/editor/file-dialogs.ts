@@ -95,7 +95,7 @@ export function useFileDialogs(ctx: CodeAreaContext, trees: FileTrees, codeTabs:
   };
 
   const delFolder = (root: RootKey, row: TreeRow) =>
-    confirm(t().sure_to_delete_folder + '?', async () => {
+    confirm(`${t().sure_to_delete_folder} ${row.path}?`, async () => {
       const answer = await withOverlay(10, 'delete_folder', async () => answerData(await serial.delFolder(row.path, root)));
       if (answer === true) {
         closeDeletedTabs(root, row.path, true);
@@ -105,7 +105,7 @@ export function useFileDialogs(ctx: CodeAreaContext, trees: FileTrees, codeTabs:
     });
 
   const delFile = (root: RootKey, row: TreeRow) =>
-    confirm(t().sure_to_delete_file + '?', async () => {
+    confirm(`${t().sure_to_delete_file} ${row.path}?`, async () => {
       let answer: unknown = false;
       try {
         answer = answerData(await serial.delFile(row.path, root));
@@ -119,9 +119,10 @@ export function useFileDialogs(ctx: CodeAreaContext, trees: FileTrees, codeTabs:
       } else tip(t().delete_failed + '!');
     });
 
-  const delList = () =>
-    confirm(t().sure_to_delete_file + '?', async () => {
-      const checked = [...pySelectFile.value];
+  // The question names the files it deletes: those checked when it is asked.
+  const delList = () => {
+    const checked = [...pySelectFile.value];
+    confirm(checked.length > 0 ? `${t().sure_to_delete_file} ${checked.join(', ')}?` : t().sure_to_delete_file + '?', async () => {
       const answer = await withOverlay(10, 'del_file', async () => answerData(await serial.delList(checked)));
       if (answer === true) {
         for (const path of checked) closeDeletedTabs('TarvexList', path);
@@ -129,6 +130,7 @@ export function useFileDialogs(ctx: CodeAreaContext, trees: FileTrees, codeTabs:
         void refreshPyList();
       } else tip(t().delete_failed + '!');
     });
+  };
 
   /** Whether the folder already holds an entry of this name, as the host lists it now. */
   const nameTaken = async (root: RootKey, folder: string, name: string): Promise<boolean> => {

@@ -62,7 +62,7 @@ class SmallStorage extends MemoryStorage {
   constructor(private readonly limit: number) {
     super();
   }
-  setItem(key: string, value: string): void {
+  override setItem(key: string, value: string): void {
     let used = String(value).length;
     for (let i = 0; i < this.length; i++) {
       const other = this.key(i)!;
