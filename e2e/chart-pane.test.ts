@@ -1,7 +1,8 @@
 // The chart pane in Chromium: made while its tab is hidden, it takes its
 // pane's size when the tab is shown, when the pane changes with the window,
 // and after a reload once the board's title line brings the chart to front;
-// its CSV tool saves the points it holds.
+// a run's first value behind the board's prompt is charted; its CSV tool
+// saves the points it holds.
 import { describe, expect, it } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
@@ -73,6 +74,18 @@ describe('chart pane size', () => {
     // None of the samples right behind the title lines that started the chart is lost, and the chart stays running.
     await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 }).toBe(3);
     await expect.poll(() => page.textContent('[data-test="chart-pause"]')).toBe('❚❚');
+  });
+
+  it("charts all five values of a run that starts behind the board's prompt", async () => {
+    const { page, host } = session;
+    await session.reload({});
+    await page.evaluate(() => window.tarvexTest.store.commit('changeConnectName', '/dev/ttyUSB0'));
+    host.io.emit('data', "('__TITLE', 'v')\r\n");
+    await page.waitForSelector('[data-test="chart"]', { state: 'visible' });
+    // The board prints its prompt after a run and leaves the line unfinished; the next run's output follows it.
+    host.io.emit('data', '\r\n>>> ');
+    host.io.emit('data', '(10,)\r\n(20,)\r\n(30,)\r\n(40,)\r\n(50,)\r\n>>> ');
+    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 }).toBe(5);
   });
 
   it('downloads the points it holds as chart.csv', async () => {

@@ -1,8 +1,8 @@
 // Details of the window a learner meets at once, in Chromium against the real
 // host: night mode keeps texts readable and the terminal's history, the port
 // menu with no port and with a long port name, the computer tree fresh when
-// the panel first opens and a deleted file's tab closed, and the simulator's
-// board per main controller.
+// the panel first opens, the delete question naming what it deletes and a
+// deleted file's tab closed, and the simulator's board per main controller.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -144,6 +144,8 @@ describe('computer files', () => {
     await page.waitForFunction(() => window.tarvexTest.store.state.editorList.some((t: any) => t.path === 'late.py' && t.select));
     await page.click('[data-test="computer-tree"] [data-path="late.py"] .row-name', { button: 'right' });
     await page.click('[data-test="tree-menu"] [data-op="del_file"]');
+    // The question names what it deletes.
+    await page.waitForFunction(() => document.querySelector('[data-test="tips-text"]')?.textContent === '是否确定删除文件 late.py?');
     await page.click('[data-test="tips-ok"]');
     await page.waitForFunction(() => document.querySelector('[data-test="tips-text"]')?.textContent === '删除成功!');
     await page.click('[data-test="tips-ok"]');
@@ -161,6 +163,7 @@ describe('computer files', () => {
     await page.waitForFunction(() => window.tarvexTest.store.state.editorList.some((t: any) => t.path === 'gone\\inner.py'));
     await page.click('[data-test="computer-tree"] [data-path="gone"] .row-name', { button: 'right' });
     await page.click('[data-test="tree-menu"] [data-op="delete_folder"]');
+    await page.waitForFunction(() => document.querySelector('[data-test="tips-text"]')?.textContent === '是否确定删除目录 gone?');
     await page.click('[data-test="tips-ok"]');
     await page.waitForFunction(() => document.querySelector('[data-test="tips-text"]')?.textContent === '删除成功!');
     await page.click('[data-test="tips-ok"]');
