@@ -1,6 +1,6 @@
 // Night mode in Chromium against the real host: every text the window shows
 // (block view, code view with the file panel open, a highlighted file row,
-// the tab overflow list, the menus and the tip box) stands out from what is
+// the tab overflow list, the menus, dialogs and the tip box) stands out from what is
 // behind it by at least 4.5:1, as computed from the colours Chromium renders.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -88,7 +88,7 @@ describe('night mode', () => {
     await expect.poll(async () => [view, await faintTexts(session.page)], { timeout: 5_000 }).toEqual([view, []]);
   };
 
-  it('every text of the block view, its menus and a tip box is readable', async () => {
+  it('every text of the block view, its menus, its dialogs and a tip box is readable', async () => {
     const { page } = session;
     await page.waitForSelector('.blocklyToolboxCategoryLabel');
     await expectAllReadable('block view');
@@ -97,6 +97,12 @@ describe('night mode', () => {
       await page.waitForSelector('.menu-list');
       await expectAllReadable(`the ${menu} menu`);
       await page.click('body', { position: { x: 600, y: 5 } });
+    }
+    for (const dialog of ['advancedSet', 'burnModal', 'saveModal', 'newFileModal']) {
+      await page.evaluate((d) => window.tarvexTest.store.commit('changeCustomMadState', d), dialog);
+      await page.waitForSelector(`[data-dialog="${dialog}"]`);
+      await expectAllReadable(`the ${dialog} dialog`);
+      await page.evaluate(() => window.tarvexTest.store.commit('changeCustomMadState', ''));
     }
     await page.evaluate(() => window.tarvexTest.store.commit('openTipsMad', { type: 'tips_OkCance', tipsTxet: 'question?' }));
     await page.waitForSelector('[data-test="tips-cancel"]');
