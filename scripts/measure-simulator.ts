@@ -24,9 +24,7 @@ const list = args.includes('--list');
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : '';
 const folders = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--only' && args[i - 1] !== '--one');
 const suite = join(here, '..', '..', 'shared', 'micropython-tests');
-const roots = folders.length
-  ? folders
-  : ['basics', 'float', 'misc', 'micropython'].map((f) => join(suite, f)).filter((f) => !f.endsWith('micropython') || existsSync(f));
+const roots = folders.length ? folders : ['basics', 'float', 'misc', 'micropython'].map((f) => join(suite, f)).filter((f) => !f.endsWith('micropython') || existsSync(f));
 /** The board's single-precision MicroPython, unless --wasm asks for the WebAssembly build. */
 const float32 = !args.includes('--wasm') && existsSync(FLOAT32_MICROPYTHON);
 
@@ -101,14 +99,19 @@ function firstDifference(sim: ProgramOutcome, mp: ProgramOutcome): string {
 /** Runs one file both ways in a process of its own, so a file that hangs either side is ended after `limitMs`. */
 function measureFile(path: string, limitMs = 20_000): Promise<{ sim: ProgramOutcome; mp: ProgramOutcome } | { skip: string } | { hung: true } | { broke: string }> {
   return new Promise((resolve) => {
-    execFile(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--one', path, ...(float32 ? [] : ['--wasm'])], { timeout: limitMs, maxBuffer: 64 * 1024 * 1024 }, (error, stdout) => {
-      if (error?.killed) return resolve({ hung: true });
-      try {
-        resolve(JSON.parse(stdout.trim().split('\n').pop()!));
-      } catch {
-        resolve({ broke: String(error ?? stdout).slice(0, 200) });
-      }
-    });
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', fileURLToPath(import.meta.url), '--one', path, ...(float32 ? [] : ['--wasm'])],
+      { timeout: limitMs, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout) => {
+        if (error?.killed) return resolve({ hung: true });
+        try {
+          resolve(JSON.parse(stdout.trim().split('\n').pop()!));
+        } catch {
+          resolve({ broke: String(error ?? stdout).slice(0, 200) });
+        }
+      },
+    );
   });
 }
 

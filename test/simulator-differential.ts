@@ -109,11 +109,19 @@ export async function float32Outcome(source: string, limitMs = 20_000, options: 
       );
       child.stdin?.end();
     });
-    const printed = stdout.replace(/\r\n/g, '\n');
-    if (!stderr.includes('Traceback (most recent call last):')) return { printed, ...(timedOut ? { timedOut } : {}) };
-    const trace = stderr.trim().split('\n');
-    const lines = [...stderr.matchAll(/^ {2}File "main\.py", line (\d+)/gm)].map((m) => Number(m[1]));
-    return { printed, error: trace[trace.length - 1], line: lines.length ? lines[lines.length - 1] : undefined, ...(options.frames ? { frames: framesOf(stderr) } : {}) };
+    // The unix port prints its traceback on stdout.
+    const text = (stdout + stderr).replace(/\r\n/g, '\n');
+    const at = text.indexOf('Traceback (most recent call last):\n');
+    if (at < 0) return { printed: text, ...(timedOut ? { timedOut } : {}) };
+    const traceText = text.slice(at);
+    const trace = traceText.trim().split('\n');
+    const lines = [...traceText.matchAll(/^ {2}File "main\.py", line (\d+)/gm)].map((m) => Number(m[1]));
+    return {
+      printed: text.slice(0, at),
+      error: trace[trace.length - 1],
+      line: lines.length ? lines[lines.length - 1] : undefined,
+      ...(options.frames ? { frames: framesOf(traceText) } : {}),
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

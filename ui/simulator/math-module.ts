@@ -191,7 +191,7 @@ export function mathModule(): Record<string, unknown> {
     copysign: two((x, y) => (y < 0 || Object.is(y, -0) ? -Math.abs(x) : Math.abs(x))),
     cos: one(Math.cos),
     cosh: one(Math.cosh),
-    degrees: (x: unknown) => float(real(x) * Math.fround(180 / Math.PI)),
+    degrees: (x: unknown) => float(real(x) * Math.fround(180 / Math.fround(Math.PI))),
     erf: one(erf),
     erfc: one(erfc),
     exp: one(Math.exp),
@@ -241,7 +241,7 @@ export function mathModule(): Record<string, unknown> {
       return new PyTuple([float(Number.isFinite(v) ? v - i || (v < 0 ? -0 : 0) : 0), float(i)]);
     },
     pow: two((x, y) => (x === 1 || y === 0 ? 1 : Math.pow(x, y))),
-    radians: (x: unknown) => float(real(x) * Math.fround(Math.PI / 180)),
+    radians: (x: unknown) => float(real(x) * Math.fround(Math.fround(Math.PI) / 180)),
     sin: one(Math.sin),
     sinh: one(Math.sinh),
     sqrt: one((x) => (Object.is(x, -0) ? -0 : Math.sqrt(x))),

@@ -1,7 +1,7 @@
 // Truth, equality, ordering, identity and membership of Python values, a
 // program's `__eq__`, `__lt__`, `__bool__` and `__contains__` included.
 import { MemoryView } from './python-memoryview';
-import { type BoundMethod, isFloat, isInt, isNumber, num, PyBytes, PyDict, pyError, PyFloat, PyObject, PyRange, PySet, PyTuple, toBig } from './python-values';
+import { type BoundMethod, isFloat, isNumber, num, PyBytes, PyDict, pyError, PyFloat, PyObject, PyRange, PySet, PyTuple, toBig } from './python-values';
 import { late } from './python-stepping';
 import { DictView, toArray } from './python-iteration';
 import { latin1 } from './python-sequences';
