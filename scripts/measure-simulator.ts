@@ -4,16 +4,19 @@
 // that need what the simulator does not offer (the language features and
 // modules it leaves out, or what MicroPython itself skips) are not counted.
 //
-//   node --import tsx scripts/measure-simulator.ts [folder ...] [--list] [--only NAME]
+//   node --import tsx scripts/measure-simulator.ts [folder ...] [--list] [--only NAME] [--wasm]
 //
-// Without folders it reads the basics, float and misc folders of the
-// MicroPython tests beside the project (../shared/micropython-tests).
+// Without folders it reads the basics, float, misc and (when there is one)
+// micropython folders of the MicroPython tests beside the project
+// (../shared/micropython-tests). The reference is MicroPython built with
+// single-precision floats as the board has them (../shared/micropython-float32)
+// when it is there, else, or with --wasm, the WebAssembly build.
 import { execFile } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { micropythonOutcome, simulatorOutcome, type ProgramOutcome } from '../test/simulator-differential';
+import { FLOAT32_MICROPYTHON, float32Outcome, micropythonOutcome, simulatorOutcome, type ProgramOutcome } from '../test/simulator-differential';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -21,7 +24,9 @@ const list = args.includes('--list');
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : '';
 const folders = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--only' && args[i - 1] !== '--one');
 const suite = join(here, '..', '..', 'shared', 'micropython-tests');
-const roots = folders.length ? folders : ['basics', 'float', 'misc'].map((f) => join(suite, f));
+const roots = folders.length ? folders : ['basics', 'float', 'misc', 'micropython'].map((f) => join(suite, f)).filter((f) => !f.endsWith('micropython') || existsSync(f));
+/** The board's single-precision MicroPython, unless --wasm asks for the WebAssembly build. */
+const float32 = !args.includes('--wasm') && existsSync(FLOAT32_MICROPYTHON);
 
 /** The modules the simulator gives a program. */
 const OFFERED_MODULES = new Set([
@@ -94,14 +99,19 @@ function firstDifference(sim: ProgramOutcome, mp: ProgramOutcome): string {
 /** Runs one file both ways in a process of its own, so a file that hangs either side is ended after `limitMs`. */
 function measureFile(path: string, limitMs = 20_000): Promise<{ sim: ProgramOutcome; mp: ProgramOutcome } | { skip: string } | { hung: true } | { broke: string }> {
   return new Promise((resolve) => {
-    execFile(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--one', path], { timeout: limitMs, maxBuffer: 64 * 1024 * 1024 }, (error, stdout) => {
-      if (error?.killed) return resolve({ hung: true });
-      try {
-        resolve(JSON.parse(stdout.trim().split('\n').pop()!));
-      } catch {
-        resolve({ broke: String(error ?? stdout).slice(0, 200) });
-      }
-    });
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', fileURLToPath(import.meta.url), '--one', path, ...(float32 ? [] : ['--wasm'])],
+      { timeout: limitMs, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout) => {
+        if (error?.killed) return resolve({ hung: true });
+        try {
+          resolve(JSON.parse(stdout.trim().split('\n').pop()!));
+        } catch {
+          resolve({ broke: String(error ?? stdout).slice(0, 200) });
+        }
+      },
+    );
   });
 }
 
@@ -109,7 +119,7 @@ async function measureOne(path: string): Promise<void> {
   // The run loop reports a program's failures on the console as well as in its terminal.
   console.error = () => undefined;
   const source = readFileSync(path, 'utf8');
-  const mp = await micropythonOutcome(source);
+  const mp = float32 ? await float32Outcome(source, 8_000) : await micropythonOutcome(source);
   // MicroPython's own tests print SKIP where a build lacks what they need.
   if (mp.printed.startsWith('SKIP') || mp.printed.includes('\nSKIP\n')) {
     console.log(JSON.stringify({ skip: 'skipped by MicroPython' }));
@@ -165,6 +175,7 @@ async function measureAll(): Promise<void> {
   }
   if (list) for (const f of failures) console.log(f);
   console.log(`not counted: ${[...skipped.entries()].map(([k, v]) => `${k} ${v}`).join(', ')}`);
+  console.log(`reference: ${float32 ? 'single-precision MicroPython (micropython-float32)' : 'MicroPython WebAssembly build'}`);
   console.log(`same output as MicroPython: ${passed} of ${counted} files (${counted ? ((100 * passed) / counted).toFixed(1) : 0}%)`);
 }
 

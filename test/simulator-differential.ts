@@ -3,6 +3,11 @@
 // through its terminal), and through MicroPython's WebAssembly build. What a
 // learner sees is the printed text and, when the program fails, the error's
 // type, message and line; those are what a comparison looks at.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { runMicroPython } from './micropython/micropython';
 import { loopSimulator } from '../ui/simulator/sim-test-runs';
 import { RecordingSurface } from '../ui/simulator/sim-test-surface';
@@ -88,4 +93,36 @@ export async function micropythonOutcome(source: string, options: OutcomeOptions
   const trace = result.error.trim().split('\n');
   const lines = [...result.error.matchAll(/^ {2}File "main\.py", line (\d+)/gm)].map((m) => Number(m[1]));
   return { printed, error: trace[trace.length - 1], line: lines.length ? lines[lines.length - 1] : undefined, ...(options.frames ? { frames: framesOf(result.error) } : {}) };
+}
+
+/** MicroPython built with single-precision floats, as the board has them, when it stands beside the project. */
+export const FLOAT32_MICROPYTHON = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'shared', 'micropython-float32', 'micropython-float32');
+
+/** Runs `source` as main.py on the single-precision MicroPython binary (its own folder, stdin empty). */
+export async function float32Outcome(source: string, limitMs = 20_000, options: OutcomeOptions = {}): Promise<ProgramOutcome> {
+  const dir = mkdtempSync(join(tmpdir(), 'mp32-'));
+  try {
+    writeFileSync(join(dir, 'main.py'), source);
+    const { stdout, stderr, timedOut } = await new Promise<{ stdout: string; stderr: string; timedOut: boolean }>((resolve) => {
+      const child = execFile(FLOAT32_MICROPYTHON, ['main.py'], { cwd: dir, timeout: limitMs, maxBuffer: 64 * 1024 * 1024 }, (error, out, err) =>
+        resolve({ stdout: String(out), stderr: String(err), timedOut: Boolean(error?.killed) }),
+      );
+      child.stdin?.end();
+    });
+    // The unix port prints its traceback on stdout.
+    const text = (stdout + stderr).replace(/\r\n/g, '\n');
+    const at = text.indexOf('Traceback (most recent call last):\n');
+    if (at < 0) return { printed: text, ...(timedOut ? { timedOut } : {}) };
+    const traceText = text.slice(at);
+    const trace = traceText.trim().split('\n');
+    const lines = [...traceText.matchAll(/^ {2}File "main\.py", line (\d+)/gm)].map((m) => Number(m[1]));
+    return {
+      printed: text.slice(0, at),
+      error: trace[trace.length - 1],
+      line: lines.length ? lines[lines.length - 1] : undefined,
+      ...(options.frames ? { frames: framesOf(traceText) } : {}),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -5,7 +5,7 @@
 // the other board objects.
 import { toArray } from './python-runtime';
 import { str } from './python-text';
-import { AttrTuple, KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, pyError } from './python-values';
+import { AttrTuple, KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, num, pyError } from './python-values';
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
 import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
 import { initLibraryModules } from './library-modules';
@@ -202,12 +202,8 @@ function randomModule(): Record<string, unknown> {
     while (r >= limit);
     return r;
   };
-  // A double from 52 random bits (of two draws), in [0, 1).
-  const unit = (): number => {
-    const hi = next();
-    const lo = next();
-    return ((hi & 0xfffff) * 2 ** 32 + lo) / 2 ** 52;
-  };
+  // A float in [0, 1) as the board makes it: the low 23 bits of one draw, a binary32 mantissa.
+  const unit = (): number => (next() & 0x7fffff) / 2 ** 23;
   const int = (x: unknown): number => {
     if (typeof x === 'bigint') return Number(BigInt.asIntN(32, x));
     if (typeof x === 'boolean') return x ? 1 : 0;
@@ -254,7 +250,11 @@ function randomModule(): Record<string, unknown> {
       return items[below(items.length)];
     },
     random: () => float(unit()),
-    uniform: (a: unknown, b: unknown) => float(Number(a) + (Number(b) - Number(a)) * unit()),
+    uniform: (a: unknown, b: unknown) => {
+      // In binary32, step by step: a + (b - a) * random().
+      const lo = Math.fround(num(a));
+      return float(lo + Math.fround(Math.fround(Math.fround(num(b)) - lo) * unit()));
+    },
   });
 }
 

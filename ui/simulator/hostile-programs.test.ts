@@ -311,7 +311,7 @@ probe('read back', lambda: (oled.__proto__, math.pi))
     const lines = await simulate(program);
     const refused = lines.filter((l) => l.endsWith('-> AttributeError'));
     expect(refused).toHaveLength(8 * 9 + 4);
-    expect(lines.filter((l) => !l.endsWith('-> AttributeError'))).toEqual(['a board member named __proto__ ok', 'read back = (5, 3.141592653589793)']);
+    expect(lines.filter((l) => !l.endsWith('-> AttributeError'))).toEqual(['a board member named __proto__ ok', 'read back = (5, 3.1415928)']);
     expect(probeGlobal.tarvexProbe).toBe('page');
   });
 });

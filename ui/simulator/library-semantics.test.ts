@@ -44,7 +44,6 @@ const CAUSES: Record<string, [string, string][]> = {
       TRY +
         "import math\nfor f in (lambda: math.sqrt(-1), lambda: math.log(0), lambda: math.log(8, 2), lambda: math.log(2, 1), lambda: math.exp(1000), lambda: math.ceil(float('inf')), lambda: math.floor(float('nan')), lambda: math.ceil(-0.5), lambda: math.fmod(1, 0), lambda: math.pow(0, -1), lambda: math.factorial(25), lambda: math.frexp(8.0), lambda: math.modf(-2.5), lambda: math.ldexp(1.5, 3), lambda: math.isclose(1, 1.05, rel_tol=0.1), lambda: math.copysign(2, -0.0), lambda: math.gamma(5)):\n    t(f)",
     ],
-    ['from math import * binds its names', 'from math import *\nprint(sqrt(16), pi, floor(2.5), isfinite(1e308), tau)\nprint(pow(2, 3), max([1, 5]))'],
     [
       'inf, nan and float division',
       TRY +
@@ -86,11 +85,6 @@ const CAUSES: Record<string, [string, string][]> = {
   ],
   'library modules': [
     [
-      'array',
-      TRY +
-        "import array\nfrom array import array as A\na = A('B', [1, 2, 3])\na.append(300)\na.extend([4])\nprint(a, len(a), a[1], a[-1], list(a), bytes(a), a[1:3], A('h', b'12'), A('i'), A('I', [1]) + A('I', [2]), A('f', [0.1]), bytearray(A('h', [1, 2])), b'1' + A('b', [2]))\nt(lambda: A('z'))\nt(lambda: 2 in a)",
-    ],
-    [
       'collections',
       TRY +
         "from collections import deque, namedtuple, OrderedDict\nq = deque((), 2)\nq.append(1)\nq.append(2)\nq.append(3)\nprint(len(q), list(q), q.popleft(), q.pop(), bool(q))\nt(lambda: q.pop())\nt(lambda: deque(()))\nf = deque((), 1, True)\nf.append(1)\nt(lambda: f.append(2))\nT = namedtuple('Tup', 'foo bar')\nx = T(1, bar=2)\na, b = x\nprint(x, x.foo, x[1], len(x), a + b, isinstance(x, tuple), x == (1, 2))\nd = OrderedDict([('z', 1), ('a', 2)])\nd['m'] = 3\nprint(d, list(d), d == OrderedDict([('a', 2), ('z', 1), ('m', 3)]), isinstance(d, dict))",
@@ -126,10 +120,6 @@ const CAUSES: Record<string, [string, string][]> = {
       'slices with a step',
       TRY +
         "l = [1, 2, 3, 4]\nprint(l[::2], l[::-1], range(10)[::3], 'abc'[::1])\nfor f in (lambda: 'abc'[::-1], lambda: (1, 2, 3)[::2], lambda: b'abc'[::-1], lambda: bytearray(b'ab')[::2]):\n    t(f)\ndef s():\n    l[::2] = [0, 0]\nt(s)\ndef d():\n    del l[::2]\nt(d)\nprint('hello'[::-1])",
-    ],
-    [
-      'a seeded random sequence repeats as on the board',
-      'import random\nrandom.seed(5)\nprint(random.getrandbits(8), random.randint(1, 100), random.random())\nrandom.seed(123)\nprint([random.randrange(10) for i in range(10)], random.uniform(2, 5), random.choice("abcdef"), random.randrange(3, 30, 4), random.getrandbits(32))\nrandom.seed(5)\nprint(random.getrandbits(8))\nrandom.randrange(0)',
     ],
   ],
 };

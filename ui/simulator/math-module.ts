@@ -7,8 +7,12 @@ import { KwArgs, PyFloat, PyObject, PyTuple, big, float, pyError, typeName } fro
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
 
-/** A number argument as a float, as MicroPython converts it. */
+/** A number argument as a float, as the board converts it: a binary32 value. */
 function real(x: unknown): number {
+  return Math.fround(realValue(x));
+}
+
+function realValue(x: unknown): number {
   if (typeof x === 'number') return x;
   if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) return real(late.callMethodSync(x, '__float__', []));
   if (typeof x === 'boolean') return x ? 1 : 0;
@@ -170,9 +174,10 @@ function factorial(x: unknown): number | bigint {
 export function mathModule(): Record<string, unknown> {
   const m: Record<string, unknown> = Object.create(null);
   const members: Record<string, unknown> = {
-    e: Math.E,
-    pi: Math.PI,
-    tau: 2 * Math.PI,
+    // The board's constants are binary32 (math.pi prints 3.1415928).
+    e: Math.fround(Math.E),
+    pi: Math.fround(Math.PI),
+    tau: Math.fround(2 * Math.PI),
     inf: Infinity,
     nan: NaN,
     acos: one(Math.acos),
@@ -186,7 +191,7 @@ export function mathModule(): Record<string, unknown> {
     copysign: two((x, y) => (y < 0 || Object.is(y, -0) ? -Math.abs(x) : Math.abs(x))),
     cos: one(Math.cos),
     cosh: one(Math.cosh),
-    degrees: (x: unknown) => float((real(x) * 180) / Math.PI),
+    degrees: (x: unknown) => float(real(x) * Math.fround(180 / Math.fround(Math.PI))),
     erf: one(erf),
     erfc: one(erfc),
     exp: one(Math.exp),
@@ -236,7 +241,7 @@ export function mathModule(): Record<string, unknown> {
       return new PyTuple([float(Number.isFinite(v) ? v - i || (v < 0 ? -0 : 0) : 0), float(i)]);
     },
     pow: two((x, y) => (x === 1 || y === 0 ? 1 : Math.pow(x, y))),
-    radians: (x: unknown) => float((real(x) * Math.PI) / 180),
+    radians: (x: unknown) => float(real(x) * Math.fround(Math.fround(Math.PI) / 180)),
     sin: one(Math.sin),
     sinh: one(Math.sinh),
     sqrt: one((x) => (Object.is(x, -0) ? -0 : Math.sqrt(x))),

@@ -67,6 +67,7 @@ export const STRUCT_CODES: Record<string, StructCode> = Object.assign(Object.cre
   q: { size: 8, write: (view, at, v, little) => view.setBigInt64(at, BigInt.asIntN(64, BigInt(v)), little), read: (view, at, little) => big(view.getBigInt64(at, little)) },
   Q: { size: 8, write: (view, at, v, little) => view.setBigUint64(at, BigInt.asUintN(64, BigInt(v)), little), read: (view, at, little) => big(view.getBigUint64(at, little)) },
   f: { size: 4, write: (view, at, v, little) => view.setFloat32(at, v, little), read: (view, at, little) => float(view.getFloat32(at, little)) },
-  d: { size: 8, write: (view, at, v, little) => view.setFloat64(at, v, little), read: (view, at, little) => float(view.getFloat64(at, little)) },
+  // The board's floats are binary32: 'd' packs the binary32 value widened.
+  d: { size: 8, write: (view, at, v, little) => view.setFloat64(at, Math.fround(v), little), read: (view, at, little) => float(view.getFloat64(at, little)) },
   e: { size: 2, write: (view, at, v, little) => view.setUint16(at, toHalf(v), little), read: (view, at, little) => float(fromHalf(view.getUint16(at, little))) },
 } satisfies Record<string, StructCode>);

@@ -128,7 +128,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       return Number.isSafeInteger(r) ? r : big(BigInt(r));
     }
     const d = numArg(digits);
-    if (!isFloat(x)) return d >= 0 ? v : roundHalfEven(v, d);
+    if (!isFloat(x)) return d >= 0 ? v : roundHalfEven(v, d, false);
     return float(roundHalfEven(v, d));
   });
   fn(

@@ -1,7 +1,7 @@
 // Truth, equality, ordering, identity and membership of Python values, a
 // program's `__eq__`, `__lt__`, `__bool__` and `__contains__` included.
 import { MemoryView } from './python-memoryview';
-import { type BoundMethod, isInt, isNumber, num, PyBytes, PyDict, pyError, PyFloat, PyObject, PyRange, PySet, PyTuple, toBig } from './python-values';
+import { type BoundMethod, isFloat, isNumber, num, PyBytes, PyDict, pyError, PyFloat, PyObject, PyRange, PySet, PyTuple, toBig } from './python-values';
 import { late } from './python-stepping';
 import { DictView, toArray } from './python-iteration';
 import { latin1 } from './python-sequences';
@@ -46,7 +46,7 @@ function eqSlow(a: unknown, b: unknown): boolean {
     const [x, y] = [a as BoundMethod, b as BoundMethod];
     return x.$fn !== undefined && x.$fn === y.$fn && is(x.$self, y.$self);
   }
-  if (isNumber(a) && isNumber(b)) return typeof a === 'bigint' || typeof b === 'bigint' ? compareNumbers(a, b) === 0 : num(a) === num(b);
+  if (isNumber(a) && isNumber(b)) return compareNumbers(a, b) === 0;
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => eq(x, b[i]));
   if (a instanceof PyTuple && b instanceof PyTuple) return a.a.length === b.a.length && a.a.every((x, i) => eq(x, b.a[i]));
   if (a instanceof PyDict && b instanceof PyDict) {
@@ -121,14 +121,14 @@ function seqCompare(a: unknown[], b: unknown[]): number {
  * round them): negative, 0 or positive, NaN when unordered.
  */
 function compareNumbers(a: unknown, b: unknown): number {
+  const fa = isFloat(a);
+  const fb = isFloat(b);
+  // Against a float, the board compares the int made a binary32 float (16777217 == 16777216.0).
+  if (fa !== fb) return fa ? num(a) - Math.fround(num(b)) : Math.fround(num(a)) - num(b);
   if (typeof a !== 'bigint' && typeof b !== 'bigint') return num(a) - num(b);
-  if (isInt(a) && isInt(b)) {
-    const x = toBig(a);
-    const y = toBig(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  }
-  // Against a float, MicroPython compares the int's nearest float.
-  return num(a) - num(b);
+  const x = toBig(a as number | bigint | boolean);
+  const y = toBig(b as number | bigint | boolean);
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 function order(a: unknown, b: unknown, op: string, name: string, rname: string): number | boolean {

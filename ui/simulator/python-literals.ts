@@ -1,8 +1,10 @@
 // The values of Python's literals, written as the emitter's JavaScript: a
 // string literal's text with its escapes read, a number as a JS number,
-// a float the runtime marks, or an int of every digit.
+// a float (binary32, read as the board reads it) the runtime marks, or an
+// int of every digit.
 import { PythonCompileError } from './python-compile-error';
 import { jsString } from './emitted-names';
+import { readDecimal } from './board-floats';
 
 /** The value of a Python string literal's text (prefix and quotes included). */
 export function pythonStringValue(raw: string): string {
@@ -59,6 +61,8 @@ export function numberCode(text: string): string {
   // Ints beyond 2^53 keep every digit.
   if (!/[.eE]/.test(text) && !Number.isSafeInteger(value)) return `$rt.B(${jsString(text.replace(/^0+(?=\d)/, ''))})`;
   if (/[.eE]/.test(text)) {
+    // A float literal is read as the board reads it, into binary32.
+    const value = readDecimal(text) ?? Number.NaN;
     if (Number.isInteger(value)) return `$rt.F(${value})`;
     if (!Number.isFinite(value)) return 'Infinity';
     return String(value);

@@ -8,13 +8,19 @@ import { truthy } from './python-comparison';
 import { callMethodSync } from './python-calls';
 import { kwGet, methodTable, numArg, split, withKeywords } from './python-native-arguments';
 import { bytesOf } from './python-text-methods';
+import { readDecimal } from './board-floats';
 
-/** Rounds v scaled by 10^digits to the nearest whole number, halves to the even one, as MicroPython does. */
-export function roundHalfEven(v: number, digits: number): number {
-  const m = Math.pow(10, Math.abs(digits));
-  const x = digits >= 0 ? v * m : v / m;
+/**
+ * Rounds v scaled by 10^digits to the nearest whole number, halves to the
+ * even one, as the board does it: for a float every step in binary32.
+ */
+export function roundHalfEven(v: number, digits: number, single = true): number {
+  const f32 = single ? Math.fround : (n: number) => n;
+  const m = f32(Math.pow(10, Math.abs(digits)));
+  const x = digits >= 0 ? f32(f32(v) * m) : f32(f32(v) / m);
+  if (!Number.isFinite(x)) return v;
   const rounded = Math.abs(x % 1) === 0.5 ? 2 * Math.round(x / 2) : Math.round(x);
-  return digits >= 0 ? rounded / m : rounded * m;
+  return digits >= 0 ? f32(rounded / m) : f32(rounded * m);
 }
 
 function parseInt10(text: string, base: number): number {
@@ -68,8 +74,9 @@ export function toFloat(x: unknown = 0): unknown {
     const t = x.trim().toLowerCase().replace(/_/g, '');
     if (/^[+-]?(inf|infinity)$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
     if (/^[+-]?nan$/.test(t)) return NaN;
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/.test(t)) throw pyError('ValueError', `invalid syntax for number`);
-    return float(Number(t));
+    const v = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/.test(t) ? readDecimal(t) : undefined;
+    if (v === undefined) throw pyError('ValueError', `invalid syntax for number`);
+    return float(v);
   }
   if (isNumber(x)) return float(numArg(x));
   if (x instanceof PyObject && x.cls.lookup('__float__') !== undefined) {

@@ -1,5 +1,6 @@
 // Arithmetic as Python does it where JavaScript's operators differ: ints
-// past 2^53 on BigInts, floor division and modulo, powers, bit operators,
+// past 2^53 on BigInts, floats in the board's single precision (every float
+// operation rounded to binary32), floor division and modulo, powers, bit operators,
 // a program's operator methods (`__add__`, `__radd__`) and augmented
 // assignments that change a list or set in place.
 import { percentFormat } from './python-text';
@@ -42,8 +43,10 @@ function bigArith(a: bigint, b: bigint, op: string): unknown {
     case '>>':
       return big(a >> b);
   }
-  return float(Number(a) / Number(b));
+  return float(f32(Number(a)) / f32(Number(b)));
 }
+
+const f32 = Math.fround;
 
 export function unsupported(op: string, a: unknown, b: unknown): PyException {
   return pyError('TypeError', `unsupported types for ${op}: '${typeName(a)}', '${typeName(b)}'`);
@@ -89,9 +92,9 @@ function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => 
     return bigArith(toBig(a), toBig(b), op);
   }
   if (isNumber(a) && isNumber(b)) {
-    const r = f(num(a), num(b));
-    if (intOnly || !(isFloat(a) || isFloat(b))) return r;
-    return float(r);
+    if (intOnly || !(isFloat(a) || isFloat(b))) return f(num(a), num(b));
+    // The int side becomes a binary32 float first, as on the board.
+    return float(f(f32(num(a)), f32(num(b))));
   }
   const n = `__${OPERATOR_METHODS[op]}__`;
   const r = dunder(a, b, n, `__r${OPERATOR_METHODS[op]}__`);
@@ -101,8 +104,11 @@ function arith(a: unknown, b: unknown, op: string, f: (x: number, y: number) => 
 
 export function add(a: unknown, b: unknown): unknown {
   if (typeof a === 'number' && typeof b === 'number') {
-    const r = a + b;
-    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '+');
+    if (Number.isInteger(a) && Number.isInteger(b)) {
+      const r = a + b;
+      return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '+');
+    }
+    const r = f32(f32(a) + f32(b));
     return Number.isInteger(r) ? new PyFloat(r) : r;
   }
   if (typeof a === 'string' && typeof b === 'string') return a + b;
@@ -114,8 +120,11 @@ export function add(a: unknown, b: unknown): unknown {
 
 export function sub(a: unknown, b: unknown): unknown {
   if (typeof a === 'number' && typeof b === 'number') {
-    const r = a - b;
-    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '-');
+    if (Number.isInteger(a) && Number.isInteger(b)) {
+      const r = a - b;
+      return Number.isSafeInteger(r) ? r : bigArith(BigInt(a), BigInt(b), '-');
+    }
+    const r = f32(f32(a) - f32(b));
     return Number.isInteger(r) ? new PyFloat(r) : r;
   }
   if (a instanceof PySet && b instanceof PySet) {
@@ -128,8 +137,11 @@ export function sub(a: unknown, b: unknown): unknown {
 
 export function mul(a: unknown, b: unknown): unknown {
   if (typeof a === 'number' && typeof b === 'number') {
-    const r = a * b;
-    if (Number.isInteger(a) && Number.isInteger(b)) return Number.isSafeInteger(r) ? r || 0 : bigArith(BigInt(a), BigInt(b), '*');
+    if (Number.isInteger(a) && Number.isInteger(b)) {
+      const r = a * b;
+      return Number.isSafeInteger(r) ? r || 0 : bigArith(BigInt(a), BigInt(b), '*');
+    }
+    const r = f32(f32(a) * f32(b));
     return Number.isInteger(r) ? new PyFloat(r) : r;
   }
   const intLike = (x: unknown) => (typeof x === 'number' && Number.isInteger(x)) || typeof x === 'boolean';
@@ -154,26 +166,29 @@ function zeroCheck(b: unknown): void {
 export function div(a: unknown, b: unknown): unknown {
   if (isNumber(a) && isNumber(b)) {
     zeroCheck(b);
-    return float(num(a) / num(b));
+    return float(f32(num(a)) / f32(num(b)));
   }
   return arith(a, b, '/', (x, y) => x / y);
 }
 
-/** A float's floor division and modulo, as MicroPython (and CPython) compute them. */
-function floatDivmod(x: number, y: number): [number, number] {
+/** A float's floor division and modulo, as MicroPython computes them, each step in binary32. */
+export function floatDivmod(a: number, b: number): [number, number] {
+  const x = f32(a);
+  const y = f32(b);
+  // fmod is exact, so the double remainder is the binary32 one.
   let m = x % y;
-  let div = (x - m) / y;
+  let div = f32(f32(x - m) / y);
   if (m) {
     if (y < 0 !== m < 0) {
-      m += y;
-      div -= 1;
+      m = f32(m + y);
+      div = f32(div - 1);
     }
   } else m = y < 0 ? -0 : 0;
   let floor: number;
   if (div) {
     floor = Math.floor(div);
-    if (div - floor > 0.5) floor += 1;
-  } else floor = x / y < 0 || Object.is(x / y, -0) ? -0 : 0;
+    if (f32(div - floor) > 0.5) floor = f32(floor + 1);
+  } else floor = f32(x / y) < 0 || Object.is(f32(x / y), -0) ? -0 : 0;
   return [floor, m];
 }
 
@@ -204,7 +219,7 @@ export function pow(a: unknown, b: unknown): unknown {
     const y = num(b);
     if (y < 0) {
       if (x === 0) throw pyError('ZeroDivisionError', 'divide by zero');
-      return float(Math.pow(x, y));
+      return float(Math.pow(f32(x), y));
     }
     const r = Math.pow(x, y);
     if (Number.isSafeInteger(r) && typeof a !== 'bigint') return r;

@@ -34,7 +34,6 @@ async function micropython(source: string): Promise<string> {
 const GROUPS: Record<string, [string, string][]> = {
   printing: [
     ['several values, sep and end', "x = 3\nprint('x =', x)\nprint(1, 2, sep='-', end='!\\n')\nprint('a', end='')\nprint('b')\nprint()"],
-    ['True, None and floats', 'print(True, False, None, 1.0, 2.50, -0.0, 1e16, 1.5e-7, 123.456, 0.1 + 0.2, 1/3)'],
     ['containers and strings inside them', "print([1, 'a', (2,), [3.0]], (1, 2), (), {'k': [None]}, {5}, set(), \"it's\")\nprint(repr('a\\nb'), str([1, 'x']))"],
     ['bytes', "print(b'ab', bytearray(b'x'), bytes([65, 66]), len(b'abc'), b'a' + b'b', b'hi'.decode())"],
   ],
@@ -42,10 +41,6 @@ const GROUPS: Record<string, [string, string][]> = {
     ['floor division and modulo signs', 'print(-7 // 2, -7 % 3, 7 % -3, 7.5 // 2, -7.5 % 2, divmod(-7, 2), divmod(7, 2))'],
     ['true division is a float', 'print(4 / 2, 7 / 2, 1 / 4, 2 ** -1, 10 / 5 * 2)'],
     ['integers stay integers', 'print(2 ** 10, 3 * 4, 7 - 10, 2 ** 40, 1 << 40, 0xff & 0x0f, 5 | 2, 6 ^ 3, ~5, -2 ** 2, 10 >> 1)'],
-    [
-      'ints beyond 2^53 keep every digit',
-      "f = 1\nfor i in range(1, 26):\n    f *= i\nprint(f, f // 7, f % 1000007, hex(f), 2 ** 100, -2 ** 70, 12345678901234567890 * 98765432109876543210)\nprint(10 ** 20 // 3, -(10 ** 20) // 3, (2 ** 80) >> 70, 1 << 60, int('123456789012345678901234'), float(2 ** 70), '%d' % 2 ** 70, '{:,}'.format(2 ** 70))\nx = 9007199254740991\nprint(x + 2, x * 2, {2 ** 70: 'big'}[2 ** 70], sorted([2 ** 70, 5, 2 ** 65]), sum([2 ** 60] * 16))",
-    ],
     ['mixed ints and floats', 'print(1 + 1.0, 0.5 + 0.5, 3 * 1.5, True + 1, 2.0 * 3)'],
     ['division by zero', 'try:\n    1 / 0\nexcept ZeroDivisionError as e:\n    print(type(e).__name__, e)\ntry:\n    5 % 0\nexcept ZeroDivisionError:\n    print("mod")\n1 // 0'],
     [

@@ -2,6 +2,7 @@
 // str, number forms, `%` formatting and format specifications.
 import { AttrTuple, PySlice, PyBytes, PyDict, PyException, PyFloat, PyObject, PyRange, PySet, PyTuple, PyType, isFloat, objectId, pyError, typeName, types } from './python-values';
 import { late } from './python-stepping';
+import { expText as boardExpText, fixedText, floatRepr, generalText as boardGeneralText } from './board-floats';
 
 function intText(v: number): string {
   if (Math.abs(v) < 1e21) return String(v === 0 ? 0 : v);
@@ -9,15 +10,7 @@ function intText(v: number): string {
 }
 
 function floatText(v: number): string {
-  if (Number.isNaN(v)) return 'nan';
-  if (!Number.isFinite(v)) return v > 0 ? 'inf' : '-inf';
-  if (v === 0) return Object.is(v, -0) ? '-0.0' : '0.0';
-  const exp = v.toExponential();
-  const [mantissa, e] = exp.split('e');
-  const power = Number(e);
-  if (power < -4 || power >= 16) return `${mantissa}e${power < 0 ? '-' : '+'}${String(Math.abs(power)).padStart(2, '0')}`;
-  const fixed = String(v);
-  return Number.isInteger(v) ? fixed + '.0' : fixed;
+  return floatRepr(v);
 }
 
 function strRepr(s: string): string {
@@ -165,24 +158,14 @@ function groupDigits(digits: string, sep: string): string {
   return frac === undefined ? grouped : `${grouped}.${frac}`;
 }
 
-function expText(v: number, precision: number, upper: boolean): string {
-  const [m, e] = v.toExponential(precision).split('e');
-  const power = Number(e);
-  const text = `${m}e${power < 0 ? '-' : '+'}${String(Math.abs(power)).padStart(2, '0')}`;
+function expForm(v: number, precision: number, upper: boolean): string {
+  const text = boardExpText(v, precision);
   return upper ? text.toUpperCase() : text;
 }
 
-function generalText(v: number, precision: number, alt: boolean, upper: boolean): string {
-  const p = precision === 0 ? 1 : precision;
-  if (v === 0) return '0';
-  const power = Math.floor(Math.log10(Math.abs(Number(v.toPrecision(p)))));
-  let text: string;
-  if (power < -4 || power >= p) text = expText(v, p - 1, upper);
-  else text = v.toFixed(Math.max(0, p - 1 - power));
-  if (!alt) {
-    text = text.replace(/(\.\d*?)0+(?=$|e)/i, '$1').replace(/\.(?=$|e)/i, '');
-  }
-  return text;
+function generalForm(v: number, precision: number, alt: boolean, upper: boolean): string {
+  const text = boardGeneralText(v, precision, alt);
+  return upper ? text.toUpperCase() : text;
 }
 
 /** The `0x`, `0o` or `0b` of a `#` format: it stands before the padding zeros. */
@@ -197,7 +180,8 @@ function groupFours(digits: string, sep: string): string {
 
 function numberBody(v: number, spec: Spec, isInt: boolean): string {
   const t = spec.type;
-  const a = Math.abs(v);
+  // A float form of an int works on the int made a binary32 float, as on the board.
+  const a = isInt && !(t && 'eEfFgG%'.includes(t)) ? Math.abs(v) : Math.fround(Math.abs(v));
   if (!Number.isFinite(a) && !'bcdoxXn'.includes(t || 'd')) {
     const word = Number.isNaN(a) ? 'nan' : 'inf';
     return ('EFG'.includes(t) && t ? word.toUpperCase() : word) + (t === '%' ? '%' : '');
@@ -217,22 +201,22 @@ function numberBody(v: number, spec: Spec, isInt: boolean): string {
     case 'd':
       return groupDigits(intText(a), spec.comma);
     case 'n':
-      return isInt ? groupDigits(intText(a), spec.comma) : generalText(a, spec.precision ?? 6, spec.alt, false);
+      return isInt ? groupDigits(intText(a), spec.comma) : generalForm(a, spec.precision ?? 6, spec.alt, false);
     case 'e':
     case 'E':
-      return expText(a, spec.precision ?? 6, t === 'E');
+      return expForm(a, spec.precision ?? 6, t === 'E');
     case 'f':
     case 'F':
       if (!Number.isFinite(a)) return Number.isNaN(a) ? 'nan' : 'inf';
-      return groupDigits(a.toFixed(spec.precision ?? 6), spec.comma);
+      return groupDigits(fixedText(a, spec.precision ?? 6), spec.comma);
     case '%':
-      return (a * 100).toFixed(spec.precision ?? 6) + '%';
+      return fixedText(Math.fround(a * 100), spec.precision ?? 6) + '%';
     case 'g':
     case 'G':
-      return generalText(a, spec.precision ?? 6, spec.alt, t === 'G');
+      return generalForm(a, spec.precision ?? 6, spec.alt, t === 'G');
     default:
       if (isInt) return groupDigits(intText(a), spec.comma);
-      if (spec.precision !== null) return generalText(a, spec.precision, spec.alt, false);
+      if (spec.precision !== null) return generalForm(a, spec.precision, spec.alt, false);
       return groupDigits(floatText(a), spec.comma);
   }
 }

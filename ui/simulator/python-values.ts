@@ -7,7 +7,7 @@
 // every step marker).
 import { HashTable, bytesHash, textHash, useHash, wrapHash } from './python-hash-table';
 
-/** An integral float (1.0, 2e3); other floats are plain non-integral numbers. */
+/** An integral float (1.0, 2e3); other floats are plain non-integral numbers. Every float is a binary32 value, as on the board. */
 export class PyFloat {
   constructor(readonly v: number) {}
   valueOf(): number {
@@ -536,9 +536,13 @@ export function typeName(x: unknown): string {
   return typeOf(x).name;
 }
 
-/** A float result: boxed when integral, so that it keeps printing as a float. */
+/**
+ * A float result, rounded to the board's single precision (binary32): boxed
+ * when integral, so that it keeps printing as a float.
+ */
 export function float(v: number): number | PyFloat {
-  return Number.isInteger(v) ? new PyFloat(v) : v;
+  const r = Math.fround(v);
+  return Number.isInteger(r) ? new PyFloat(r) : r;
 }
 
 export function isFloat(x: unknown): boolean {

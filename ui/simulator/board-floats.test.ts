@@ -1,0 +1,151 @@
+// The simulator's floats against the board's: the board's MicroPython has
+// single-precision floats, so these programs print other digits than a
+// double-precision build. Each row is a program and what the board prints
+// for it (its output, and its error with the line when it fails).
+import { describe, expect, it } from 'vitest';
+import { simulatorOutcome } from '../../test/simulator-differential';
+
+type Row = [name: string, source: string, printed: string, error?: string, line?: number];
+
+const ROWS: Row[] = [
+  [
+    'printing: True, None and floats',
+    'print(True, False, None, 1.0, 2.50, -0.0, 1e16, 1.5e-7, 123.456, 0.1 + 0.2, 1/3)',
+    'True False None 1.0 2.5 -0.0 1e+16 1.5e-07 123.456 0.3 0.33333334\n',
+  ],
+  [
+    'arithmetic: ints beyond 2^53 keep every digit',
+    "f = 1\nfor i in range(1, 26):\n    f *= i\nprint(f, f // 7, f % 1000007, hex(f), 2 ** 100, -2 ** 70, 12345678901234567890 * 98765432109876543210)\nprint(10 ** 20 // 3, -(10 ** 20) // 3, (2 ** 80) >> 70, 1 << 60, int('123456789012345678901234'), float(2 ** 70), '%d' % 2 ** 70, '{:,}'.format(2 ** 70))\nx = 9007199254740991\nprint(x + 2, x * 2, {2 ** 70: 'big'}[2 ** 70], sorted([2 ** 70, 5, 2 ** 65]), sum([2 ** 60] * 16))",
+    '15511210043330985984000000 2215887149047283712000000 913534 0xcd4a0619fb0907bc00000 1267650600228229401496703205376 -1180591620717411303424 1219326311370217952237463801111263526900\n33333333333333333333 -33333333333333333334 1024 1152921504606846976 123456789012345678901234 1.1805916e+21 1180591620717411303424 1,180,591,620,717,411,303,424\n9007199254740993 18014398509481982 big [5, 36893488147419103232, 1180591620717411303424] 18446744073709551616\n',
+  ],
+  [
+    'math: from math import * binds its names',
+    'from math import *\nprint(sqrt(16), pi, floor(2.5), isfinite(1e308), tau)\nprint(pow(2, 3), max([1, 5]))',
+    '4.0 3.1415928 2 False 6.2831856\n8.0 5\n',
+  ],
+  [
+    'library modules: array',
+    "def t(f):\n    try:\n        print(repr(f()))\n    except Exception as e:\n        print(type(e).__name__, e)\nimport array\nfrom array import array as A\na = A('B', [1, 2, 3])\na.append(300)\na.extend([4])\nprint(a, len(a), a[1], a[-1], list(a), bytes(a), a[1:3], A('h', b'12'), A('i'), A('I', [1]) + A('I', [2]), A('f', [0.1]), bytearray(A('h', [1, 2])), b'1' + A('b', [2]))\nt(lambda: A('z'))\nt(lambda: 2 in a)",
+    "array('B', [1, 2, 3, 44, 4]) 5 2 4 [1, 2, 3, 44, 4] b'\\x01\\x02\\x03,\\x04' array('B', [2, 3]) array('h', [12849]) array('i') array('I', [1, 2]) array('f', [0.1]) bytearray(b'\\x01\\x00\\x02\\x00') b'1\\x02'\nValueError bad typecode\nNotImplementedError \n",
+  ],
+  [
+    'random: a seeded random sequence repeats as on the board',
+    'import random\nrandom.seed(5)\nprint(random.getrandbits(8), random.randint(1, 100), random.random())\nrandom.seed(123)\nprint([random.randrange(10) for i in range(10)], "%.4f" % random.uniform(2, 5), random.choice("abcdef"), random.randrange(3, 30, 4), random.getrandbits(32))\nrandom.seed(5)\nprint(random.getrandbits(8))\nrandom.randrange(0)',
+    '100 66 0.40190828\n[8, 4, 7, 4, 2, 2, 7, 4, 0, 8] 3.9392 f 3 1049399876\n100\n',
+    'ValueError:',
+    8,
+  ],
+  [
+    "the board's values",
+    "print(0.1+0.2, 10/3, 2**0.5, 16777217.0, sum([0.1]*10), 1/30000, f'{1720529.5:.2f}', 1e38*10)\nprint(0.1 * 3 == 0.3, int(123456789.0), float(16777217), 16777217 == 16777216.0)",
+    '0.3 3.3333332 1.4142135 16777216.0 1.0000001 3.3333334e-05 1720529.60 inf\nTrue 123456792 16777216.0 True\n',
+  ],
+  [
+    'floor division, modulo and round in binary32',
+    'print(7 // 2.0, -7.5 // 2, -7.5 % 2, 5.5 % -2, divmod(7.5, 2), divmod(-7.5, 2), 1e10 % 7, 0.1 % 0.03, 10.0 // 3, 1234567.0 // 0.1)\nprint(round(2.675, 2), round(97.88, 1), round(0.125, 2), round(2.5), round(3.5), round(1234.5678, -2), round(0.1 + 0.2, 1), round(5, -1), round(123456789, -2))',
+    '3.0 -4.0 0.5 -0.5 (3.0, 1.5) (-4.0, 0.5) 4.0 0.0100000032 3.0 12345669.0\n2.68 97.9 0.12 2 4 1200.0 0.3 0 123456800\n',
+  ],
+  [
+    'reading numbers as the board reads them',
+    "print(1720529.5, float('1720529.5'), float('  -0.1 '), 12345678.9, 4294967295.0, 0.42949672959, 1e39, 3.4028235e38, float('1_000.5'), float(2 ** 30 + 1), 7e-46)",
+    '1720529.6 1720529.6 -0.1 12345679.0 4294967200.0 0.429496736 inf 3.4028236e+38 1000.5 1073741800.0 0.0\n',
+  ],
+  [
+    'printing: repr, %, format and f-strings',
+    "x = 1 / 3\nprint(x, str(x), repr(x), [x], '%g %f %.2f %5.1f|%-10.3e|' % (x, x, x, x, x))\nprint('{:.2f} {:.3e} {:g} {:%} {:.1%} {:.0f} {:.1f}'.format(1e10 / 3, 1 / 7, 1e-5, 0.25, 1 / 3, 2.5, 0.05), f'{3.14159:8.3f}|{-2.5:+.1e}|{1234.5:.1f}|{12:.2f}')\nprint(1e16, 1e15, 123456789012345678.0, 0.0001, 0.00001, 1e-7, 0.1 ** 10, float('inf'), -float('inf'), float('nan'), -0.0, '%.2f' % 123456789, '%.3f' % -0.0005)",
+    '0.33333334 0.33333334 0.33333334 [0.33333334] 0.333333 0.333333 0.33   0.3|3.333e-01 |\n3333333200.00 1.429e-01 1e-05 25.000000% 33.3% 3 0.0    3.142|-2.5e+00|1234.5|12.00\n1e+16 1000000000000000.0 1.2345679e+17 0.0001 1e-05 1e-07 1.0000002e-10 inf -inf nan -0.0 123456790.00 -0.000\n',
+  ],
+  [
+    'math in binary32',
+    'import math\nprint(math.pi, math.e, math.tau, math.sin(1.0), math.sqrt(2), math.cos(math.pi / 3), math.log(10), math.exp(1), math.atan2(1, 2), math.degrees(1), math.radians(90), math.pow(2, 0.5), math.fmod(7.5, 2))',
+    '3.1415928 2.7182818 6.2831856 0.84147096 1.4142135 0.49999996 2.3025852 2.7182818 0.4636476 57.295776 1.5707964 1.4142135 1.5\n',
+  ],
+  [
+    'random draws as the board draws them',
+    'import random\nrandom.seed(5)\nprint(random.uniform(1, 10), random.uniform(-3, 2.5), random.random(), random.randint(1, 6), random.getrandbits(8), random.random())\nrandom.seed(42)\nprint([random.random() for i in range(2)], random.uniform(0, 100))',
+    '3.1451878 1.87682768 0.40190828 6 55 0.1311729\n[0.23881864, 0.47070216] 81.6099\n',
+  ],
+  [
+    'struct packs the binary32 value',
+    "import struct\nprint(struct.pack('<d', 0.1), struct.pack('<f', 0.1), struct.unpack('<d', b'\\x9a\\x99\\x99\\x99\\x99\\x99\\xb9?'), struct.pack('<d', 16777217), struct.unpack('<f', struct.pack('<f', 1 / 3)))",
+    "b'\\x00\\x00\\x00\\xa0\\x99\\x99\\xb9?' b'\\xcd\\xcc\\xcc=' (0.1,) b'\\x00\\x00\\x00\\x00\\x00\\x00pA' (0.33333334,)\n",
+  ],
+  [
+    'float lesson: temperature: Celsius to Fahrenheit',
+    "for c in [-10, 0, 21.5, 36.6, 100]:\n    f = c * 9 / 5 + 32\n    print(c, 'C =', f, 'F')\nprint((98.6 - 32) * 5 / 9)",
+    '-10 C = 14.0 F\n0 C = 32.0 F\n21.5 C = 70.7 F\n36.6 C = 97.88 F\n100 C = 212.0 F\n37.0\n',
+  ],
+  [
+    'float lesson: temperature: average of a week',
+    "temps = [21.5, 23.1, 19.8, 22.4, 24.0, 20.7, 18.9]\navg = sum(temps) / len(temps)\nprint('average', avg)\nprint('rounded', round(avg, 1), 'max', max(temps), 'min', min(temps))",
+    'average 21.485714\nrounded 21.5 max 24.0 min 18.9\n',
+  ],
+  [
+    'float lesson: averages: test scores',
+    "scores = [88, 92, 79, 65, 95, 71]\nmean = sum(scores) / len(scores)\nprint('mean:', mean)\nprint('mean: %.2f' % mean)\nprint(f'mean: {mean:.1f}')",
+    'mean: 81.666664\nmean: 81.67\nmean: 81.7\n',
+  ],
+  [
+    'float lesson: BMI',
+    "weight = 52.5\nheight = 1.62\nbmi = weight / (height * height)\nprint('BMI', bmi)\nprint('BMI %.1f' % bmi)\nif bmi < 18.5:\n    print('under')\nelif bmi < 24:\n    print('normal')\nelse:\n    print('over')",
+    'BMI 20.004574\nBMI 20.0\nnormal\n',
+  ],
+  [
+    'float lesson: circle areas',
+    'import math\nfor r in [1, 2.5, 3, 10]:\n    area = math.pi * r ** 2\n    print(r, area, round(area, 2), 2 * math.pi * r)',
+    '1 3.1415928 3.14 6.2831856\n2.5 19.634954 19.63 15.707964\n3 28.274334 28.27 18.849556\n10 314.15928 314.16 62.831856\n',
+  ],
+  ['float lesson: circle area with 3.14', 'r = 5\nprint(3.14 * r * r, 3.14159 * r * r, 2 * 3.14 * r)', '78.5 78.53975 31.400002\n'],
+  [
+    'float lesson: money in 0.1 steps',
+    'total = 0\nfor i in range(10):\n    total = total + 0.1\n    if i != 6:\n        print(total)\nprint(total == 1.0, round(total, 2))',
+    '0.1\n0.2\n0.3\n0.4\n0.5\n0.6\n0.8000001\n0.9000001\n1.0000001\nFalse 1.0\n',
+  ],
+  [
+    'float lesson: money: shopping bill',
+    "prices = [2.99, 0.5, 12.75, 3.2]\ntotal = sum(prices)\nprint('total', total)\nprint('total {:.2f}'.format(total))\nprint('change', 20 - total)\nprint('change %.2f' % (20 - total))",
+    'total 19.44\ntotal 19.44\nchange 0.55999948\nchange 0.56\n',
+  ],
+  [
+    'float lesson: percentages',
+    "right = 17\nquestions = 23\nprint(right / questions * 100, '%')\nprint(round(right / questions * 100, 1), '%')\nprint('{:.1%}'.format(right / questions))\nprint(100 * 7 / 9)",
+    '73.91304 %\n73.9 %\n73.9%\n77.77778\n',
+  ],
+  [
+    'float lesson: discount',
+    'price = 59.9\nfor off in [0.1, 0.15, 0.25]:\n    print(off, price * (1 - off), round(price * (1 - off), 2))',
+    '0.1 53.91 53.91\n0.15 50.915 50.92\n0.25 44.925004 44.93\n',
+  ],
+  [
+    'float lesson: round(x, 2)',
+    'for x in [3.14159, 2.675, 1.005, 10 / 3, 0.1 + 0.2, 99.995, 1234.5]:\n    print(x, round(x, 2), round(x, 1), round(x))',
+    '3.14159 3.14 3.1 3\n2.675 2.68 2.7 3\n1.005 1.0 1.0 1\n3.3333332 3.33 3.3 3\n0.3 0.3 0.3 0\n99.995 100.0 100.0 100\n1234.5 1234.5 1234.5 1234\n',
+  ],
+  [
+    'float lesson: :.2f',
+    "for x in [3.14159, 2.5, 10 / 3, 0.1 + 0.2, 99.995, 1234.5678, 1e10 / 3]:\n    print('{:.2f}'.format(x), '%.2f' % x, f'{x:8.2f}|')",
+    '3.14 3.14     3.14|\n2.50 2.50     2.50|\n3.33 3.33     3.33|\n0.30 0.30     0.30|\n100.00 100.00   100.00|\n1234.57 1234.57  1234.57|\n3333333200.00 3333333200.00 3333333200.00|\n',
+  ],
+  [
+    'float lesson: speed and distance',
+    "distance = 42.195\ntime_h = 3.5\nspeed = distance / time_h\nprint('speed', speed, 'km/h')\nprint('pace', time_h * 60 / distance, 'min/km')",
+    'speed 12.055715 km/h\npace 4.976893 min/km\n',
+  ],
+  [
+    'float lesson: sensor voltage',
+    'for raw in [0, 1, 1023, 2048, 4095]:\n    volts = raw * 3.3 / 4095\n    print(raw, volts, round(volts, 2))',
+    '0 0.0 0.0\n1 0.0008058608 0.0\n1023 0.8243956 0.82\n2048 1.6504029 1.65\n4095 3.3 3.3\n',
+  ],
+  [
+    'float lesson: sqrt and powers',
+    'import math\nprint(math.sqrt(2), 2 ** 0.5, 9 ** 0.5, 2 ** -2, 10 ** -3, 1.1 ** 10, math.sqrt(10) * math.sqrt(10))',
+    '1.4142135 1.4142135 3.0 0.25 0.001 2.593743 10.0\n',
+  ],
+  ['float lesson: division and int', 'print(7 / 2, 7 // 2, 7 % 2, -7 / 2, int(7 / 2), int(-3.7), float(7), 1 / 3 + 1 / 3 + 1 / 3, 2 / 3)', '3.5 3 1 -3.5 3 -3 7.0 1.0 0.6666667\n'],
+];
+
+describe("the simulator prints the board's single-precision floats", () => {
+  it.each(ROWS)('%s', async (_name, source, printed, error, line) => {
+    expect(await simulatorOutcome(source)).toEqual(error === undefined ? { printed } : { printed, error, line });
+  });
+});
