@@ -215,8 +215,10 @@ describe('comments and texts of a shared program', () => {
     ['a single quote', "it's", `"it's"`, ["it's"]],
   ])('a text with %s is the text typed', async (_what, typed, literal, printed) => {
     for (const desktop of [false, true]) {
-      const workspace = loadWorkspaceXml(ws(print(text(typed))));
+      const workspace = loadWorkspaceXml(ws(print(text(''))));
       try {
+        // Set after loading: XML reads a raw carriage return as a line feed.
+        workspace.getAllBlocks(true)[1].setFieldValue(typed, 'TEXT');
         expect(workspaceToProgram(workspace, { desktop })).toBe(`\nprint(${literal})\n`);
       } finally {
         workspace.dispose();
