@@ -121,6 +121,8 @@ describe('hex fields', () => {
     ['0x75626974', '0x75626974'],
     ['ff 00 ff', '0xff00ff'],
     ['0xff:00-ff', '0xff00ff'],
+    ['0x01 0x02', '0x0102'],
+    [' 0X0a,0x0B ', '0x0a0B'],
     ['', '0'],
   ])('"%s" is the number %s', (typed, number) => {
     expect(hexNumberLiteral(typed)).toBe(number);
@@ -128,6 +130,7 @@ describe('hex fields', () => {
 
   it.each([
     ['tarvex_uart_write_hex', 'data', '0xff00ff', 'ff 00', 'uart1.write(hex(0xff00))'],
+    ['tarvex_uart_write_hex', 'data', '0xff00ff', '0x01 0x02', 'uart1.write(hex(0x0102))'],
     ['microbit_radio_config', 'address', '0x75626974', '0x7562_6975', 'address=0x75626975,'],
   ])('%s keeps its %s when a saved program holds more than hex digits', (type, name, fallback, hex, code) => {
     const program = (text: string) => generateFromXml(ws(block(type, field(name, text))));

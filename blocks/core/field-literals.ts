@@ -219,23 +219,29 @@ export function textItems(text: string): string {
     .join(',');
 }
 
-const HEX_SEPARATORS = /[ _:,.-]/g;
+const HEX_SEPARATORS = /[ \t_:,.-]+/;
+/** One group of hex digits between separators, with its own "0x" prefix or none. */
+const HEX_GROUP = /^(?:0[xX])?[0-9a-fA-F]*$/;
 
-/** Whether `text` holds only hex digits, an "0x" prefix and separators (blanks, "_", ":", ",", ".", "-"). */
-const isHexText = (text: string): boolean => /^[ \t]*(?:0[xX])?[0-9a-fA-F _:,.-]*$/.test(text);
+/** The groups of hex digits typed between separators (blanks, "_", ":", ",", ".", "-"), each without its "0x" prefix; null when a group holds more. */
+function hexGroups(text: string): string[] | null {
+  const groups = text.trim().split(HEX_SEPARATORS);
+  return groups.every((g) => HEX_GROUP.test(g)) ? groups.map((g) => g.replace(/^0[xX]/, '')) : null;
+}
 
 /**
  * The number typed in a hex field as a Python number: a decimal or "0x"
- * number as typed, hex digits with separators as one "0x" number.
+ * number as typed, hex digits with separators (each group with an "0x" of its
+ * own or none, as "ff 00 ff" or "0x01 0x02") as one "0x" number.
  */
 export function hexNumberLiteral(text: string): string {
   const typed = text.trim();
   if (/^\d+$/.test(typed) || /^0[xX][0-9a-fA-F]+$/.test(typed)) return typed;
-  const digits = typed.replace(/^0[xX]/, '').replace(HEX_SEPARATORS, '');
-  return /^[0-9a-fA-F]+$/.test(digits) ? '0x' + digits : '0';
+  const digits = hexGroups(typed)?.join('') ?? '';
+  return digits === '' ? '0' : '0x' + digits;
 }
 
-/** Makes field `name` of `block` refuse, typed or loaded, every text but hex digits, an "0x" prefix and separators. */
+/** Makes field `name` of `block` refuse, typed or loaded, every text but groups of hex digits (each with an "0x" prefix or none) and separators. */
 export function acceptHexOnly(block: Blockly.Block, name: string): void {
-  block.getField(name)?.setValidator((text: unknown) => (typeof text === 'string' && isHexText(text) ? text : null));
+  block.getField(name)?.setValidator((text: unknown) => (typeof text === 'string' && hexGroups(text) !== null ? text : null));
 }
