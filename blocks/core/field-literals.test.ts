@@ -160,11 +160,11 @@ describe('the free-code block', () => {
     const long = 'x = 1' + ' '.repeat(60) + '; print(7)';
     // A carriage return reaches the field only as a character reference (XML turns a raw one into a line feed).
     const codeBlock = (text: string) => ws(block('tarvex_custom_code', `<field name="custom_code">${text}</field>`));
-    const workspace = loadWorkspaceXml(codeBlock(`${long}&#13;print(8) # \u202e)9(tnirp`));
+    const workspace = loadWorkspaceXml(codeBlock(`${long}&#13;print(8) # \u202e)9(tnirp\u2028print(9)\u0085print(10)`));
     try {
       const code = workspace.getAllBlocks(false)[0].getField('custom_code') as Blockly.Field & { getDisplayText_(): string };
       const shown = code.getDisplayText_().replace(/\u00a0/g, ' ');
-      expect(shown.split('\n')).toEqual([long, 'print(8) # <U+202E>)9(tnirp']);
+      expect(shown.split('\n')).toEqual([long, 'print(8) # <U+202E>)9(tnirp<U+2028>print(9)<U+0085>print(10)']);
     } finally {
       workspace.dispose();
     }
