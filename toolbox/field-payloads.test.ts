@@ -46,7 +46,10 @@ const isSaved = (f: Blockly.Field): boolean => !!f.name && f.isSerializable();
 function freeTextFields(ws: Blockly.Workspace): { index: number; type: string; field: string }[] {
   return ws
     .getAllBlocks(true)
-    .flatMap((b, index) => [{ index, type: b.type, field: COMMENT }, ...b.inputList.flatMap((input) => input.fieldRow.filter(isSaved).map((f) => ({ index, type: b.type, field: f.name! })))]);
+    .flatMap((b, index) => [
+      { index, type: b.type, field: COMMENT },
+      ...b.inputList.flatMap((input) => input.fieldRow.filter(isSaved).map((f) => ({ index, type: b.type, field: f.name! }))),
+    ]);
 }
 
 /** The program of the case with `text` in one field, or null when the field refuses the text or the program does not generate. */

@@ -56,8 +56,24 @@ describe('collection fields', () => {
     ['import os', "'import os'"],
     ['*x', "'*x'"],
     ['x # c', "'x # c'"],
+    ['01, 00, 0_0, 01.5', "'01', 00, 0_0, 01.5"],
   ])('the item "%s" is the text %s', (typed, written) => {
     expect(literalItems(typed)).toBe(written);
+  });
+});
+
+describe('deeply nested collection fields', () => {
+  it('up to 100 brackets deep an item keeps its form; deeper, it is one text, read at once', async () => {
+    const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+    expect(literalItems(nested(100, 'x'))).toBe(nested(100, 'x'));
+    expect(literalItems(nested(99, 'f()'))).toBe(nested(98, "['f()']"));
+    expect(literalItems(nested(101, 'x'))).toBe(`'${nested(101, 'x')}'`);
+    const started = performance.now();
+    expect(literalItems(nested(50_000, 'f()'))).toBe(`'${nested(50_000, 'f()')}'`);
+    expect(performance.now() - started).toBeLessThan(5_000);
+    const program = generateFromXml(ws(print(block('text_list', field('TEXT', nested(100, '1'))))));
+    expect((await runMicroPython(program)).lines).toEqual([nested(101, '1')]);
+    expect((await compileDesktopPython(program)).error).toBe('');
   });
 });
 

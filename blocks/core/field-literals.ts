@@ -65,8 +65,8 @@ const TOKEN = new RegExp(
   [
     String.raw`[ \t\f\r\n]+`,
     String.raw`(?:[rRuUbB]|[bB][rR]|[rR][bB])?(?:'(?:[^'\\\n\r]|\\[\s\S])*'|"(?:[^"\\\n\r]|\\[\s\S])*")`,
-    String.raw`(?:0[xX](?:_?[0-9a-fA-F])+|0[oO](?:_?[0-7])+|0[bB](?:_?[01])+|(?:(?:${DIGITS})?\.${DIGITS}|${DIGITS}\.?)(?:[eE][+-]?${DIGITS})?[jJ]?)(?![\p{L}\p{N}_])`,
-    String.raw`[\p{L}\p{Nl}_][\p{L}\p{Nl}\p{Mn}\p{Mc}\p{Nd}\p{Pc}]*`,
+    String.raw`(?:0[xX](?:_?[0-9a-fA-F])+|0[oO](?:_?[0-7])+|0[bB](?:_?[01])+|(?:(?:${DIGITS})?\.${DIGITS}|${DIGITS}\.?)(?:[eE][+-]?${DIGITS})?[jJ]?)(?!\p{XID_Continue})`,
+    String.raw`[\p{XID_Start}_]\p{XID_Continue}*`,
     String.raw`\*\*|\/\/|<<|>>|<=|>=|==|!=|[-+*/%&|^~<>()[\]{},:]`,
   ]
     .map((t) => `(${t})`)
@@ -130,8 +130,9 @@ export function isPlainExpression(text: string): boolean {
       while (textKind(toks[at]) === kind) at++;
       return textKind(toks[at]) === undefined;
     }
-    if (/^[\p{L}\p{Nl}_]/u.test(t)) return !KEYWORDS.has(t) || t === 'True' || t === 'False' || t === 'None';
-    if (/^[\d.]/.test(t)) return true;
+    if (/^[\p{XID_Start}_]/u.test(t)) return !KEYWORDS.has(t) || t === 'True' || t === 'False' || t === 'None';
+    // A whole decimal number with a leading zero is all zeros (Python refuses "01").
+    if (/^[\d.]/.test(t)) return !/^0[\d_]*$/.test(t) || !/[1-9]/.test(t);
     if (t === '[') return items(']', false);
     if (t === '(') return items(')', false);
     if (t !== '{') return false;
@@ -173,7 +174,24 @@ export function isPlainExpression(text: string): boolean {
 /** One item: a plain expression as typed, a bracketed collection of such items, or else its text as a quoted text. */
 const literalItem = (part: string): string => withBlanks(part, literalCore);
 
+/**
+ * Brackets an item may nest: Python reads no more than 200 in a line, and a
+ * deeper item would only cost time to read item by item; it is one text.
+ */
+const MAX_NESTING = 100;
+
+/** The deepest bracket nesting of `text` outside quoted texts. */
+function nestingDepth(text: string): number {
+  let deepest = 0;
+  walkOutsideQuotes(text, (_ch, _at, depth) => {
+    deepest = Math.max(deepest, depth);
+    return false;
+  });
+  return deepest;
+}
+
 function literalCore(core: string): string {
+  if (nestingDepth(core) > MAX_NESTING) return pythonTextLiteral(core);
   if (core === '' || isPlainExpression(core)) return core;
   const open = core[0];
   if (CLOSING[open] && core.endsWith(CLOSING[open]) && enclosed(core)) return open + literalItems(core.slice(1, -1), open === '{') + CLOSING[open];

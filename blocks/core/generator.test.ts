@@ -190,7 +190,9 @@ describe('comments and texts of a shared program', () => {
   };
 
   it('the shared comment that ran code stays a comment', async () => {
-    const program = generateFromXml(ws(`<block type="text_print"><comment>hi&#13;__import__('os').system('touch MK')</comment><value name="TEXT">${text('hello')}</value></block>`));
+    const program = generateFromXml(
+      ws(`<block type="text_print"><comment>hi&#13;__import__('os').system('touch MK')</comment><value name="TEXT">${text('hello')}</value></block>`),
+    );
     expect(program).toBe(`\n# hi\n# __import__('os').system('touch MK')\nprint('hello')\n`);
   });
 
@@ -200,7 +202,10 @@ describe('comments and texts of a shared program', () => {
     const payload = `hi${br}print('MK')`;
     const board = withComment(xml, index, payload);
     const lines = board.split('\n');
-    expect(lines.filter((l) => l.includes('MK')).every((l) => /^ *# print\('MK'\)$/.test(l)), board).toBe(true);
+    expect(
+      lines.filter((l) => l.includes('MK')).every((l) => /^ *# print\('MK'\)$/.test(l)),
+      board,
+    ).toBe(true);
     const run = await runMicroPython(board + (xml.includes('procedures') ? 'f()\n' : ''));
     expect(run.error, board).toBeUndefined();
     expect(run.lines).toEqual(['hello']);

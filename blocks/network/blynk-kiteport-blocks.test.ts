@@ -117,7 +117,8 @@ describe('Blynk programs on the board', () => {
 });
 
 describe('Blynk timer numbers', () => {
-  const timerOf = (number: string, body: string) => block('tarvex_blynktimer', value('Num', number) + field('Timer_mode', 'False') + value('period', num(2)) + statement('DO', body));
+  const timerOf = (number: string, body: string) =>
+    block('tarvex_blynktimer', value('Num', number) + field('Timer_mode', 'False') + value('period', num(2)) + statement('DO', body));
 
   it.each([
     ['-1', num(-1)],
