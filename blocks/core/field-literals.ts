@@ -103,7 +103,7 @@ function tokens(text: string): string[] | null {
  * can call anything: no call, attribute, subscript, lambda, comprehension,
  * format text or assignment expression is one.
  */
-export function isPlainExpression(text: string): boolean {
+function isPlainExpression(text: string): boolean {
   const toks = tokens(text);
   if (!toks) return false;
   let at = 0;
