@@ -132,6 +132,7 @@ describe('text and name fields of shared block programs', () => {
       for (const { index, type, field } of fields) {
         // The free-code block's code is code by purpose; its comment is not.
         if (CODE_BLOCKS.has(type) && field !== COMMENT) continue;
+        // Both modes write a comment the same way: the board's rows serve for both.
         if (field === COMMENT && c.desktop) continue;
         const ordinary = programWith(c, index, field, ORDINARY);
         if (ordinary === null) continue;
