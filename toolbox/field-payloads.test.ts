@@ -3,7 +3,8 @@
 // toolboxes offer it, or alone when no toolbox does) gets each payload in each
 // of its saved fields in turn (every field that takes the text: text,
 // multiline, picture-list fields and the like, and the names of its
-// variables), and CPython's parser reads every program:
+// variables) and in each block's comment, and CPython's parser reads every
+// program:
 // the payload may become no call and no statement of its own, and it may not
 // break a program that parses with an ordinary text in the same field.
 import * as Blockly from 'blockly';
@@ -14,8 +15,12 @@ import { boardRows, computerRows, rowWorkspace } from './offered-block-rows';
 
 /** Code by purpose: the block shows its whole text. */
 const CODE_BLOCKS = new Set(['tarvex_custom_code']);
-const PAYLOADS = ['\nINJ()\n', '"+INJ()+"', "'+INJ()+'", 'x, INJ()', ')\nINJ()\n#'];
+/** Every character some reader takes for a line break (Python's own reader: the first three). */
+const LINE_BREAKS = ['\r\n', '\r', '\n', '\f', '\v', '\x1c', '\x1d', '\x1e', '\x85', '\u2028', '\u2029'];
+const PAYLOADS = [...LINE_BREAKS.map((br) => `${br}INJ()${br}`), '"+INJ()+"', "'+INJ()+'", 'x, INJ()', ')\nINJ()\n#'];
 const ORDINARY = 'abc';
+/** The pseudo field name of a block's comment. */
+const COMMENT = '(comment)';
 
 interface Case {
   type: string;
@@ -37,9 +42,14 @@ const cases: Case[] = rows.flatMap((r) => [false, true].map((desktop) => ({ ...r
 /** Fields a saved program sets (labels and pictures are not saved); those that refuse a text keep their value. */
 const isSaved = (f: Blockly.Field): boolean => !!f.name && f.isSerializable();
 
-/** The block of the workspace at `index` (in a fixed order) and its free-text field names. */
+/** The block of the workspace at `index` (in a fixed order) and its free-text field names, its comment first. */
 function freeTextFields(ws: Blockly.Workspace): { index: number; type: string; field: string }[] {
-  return ws.getAllBlocks(true).flatMap((b, index) => b.inputList.flatMap((input) => input.fieldRow.filter(isSaved).map((f) => ({ index, type: b.type, field: f.name! }))));
+  return ws
+    .getAllBlocks(true)
+    .flatMap((b, index) => [
+      { index, type: b.type, field: COMMENT },
+      ...b.inputList.flatMap((input) => input.fieldRow.filter(isSaved).map((f) => ({ index, type: b.type, field: f.name! }))),
+    ]);
 }
 
 /** The program of the case with `text` in one field, or null when the field refuses the text or the program does not generate. */
@@ -51,10 +61,12 @@ function programWith(c: Case, index: number, field: string, text: string): strin
     return null;
   }
   try {
-    const f = ws.getAllBlocks(true)[index].getField(field)!;
+    const b = ws.getAllBlocks(true)[index];
+    const f = b.getField(field);
     Blockly.Events.disable();
     try {
-      if (f instanceof Blockly.FieldVariable) ws.getVariableMap().renameVariable(f.getVariable()!, text);
+      if (!f) b.setCommentText(text);
+      else if (f instanceof Blockly.FieldVariable) ws.getVariableMap().renameVariable(f.getVariable()!, text);
       else {
         const before: unknown = f.getValue();
         f.setValue(text);
@@ -78,13 +90,36 @@ interface Probe {
   injected: number;
 }
 
+/** Programs parsed a batch at a time, so the sweep never holds them all. */
+const BATCH = 3000;
+
+const verdict = (o: ParsedProgram, p: ParsedProgram): string | null => {
+  if (o.error) return null;
+  if (p.error) return 'breaks the program';
+  if (p.calls.includes('INJ')) return 'calls';
+  if (p.statements !== o.statements) return 'adds statements';
+  return null;
+};
+
 describe('text and name fields of shared block programs', () => {
   it('never become code', async () => {
     // Menus warn of every text they refuse.
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     onTestFinished(() => warn.mockRestore());
-    const programs: string[] = [];
-    const probes: Probe[] = [];
+    let programs: string[] = [];
+    let probes: Probe[] = [];
+    let probed = 0;
+    const found = new Map<string, string>();
+    const judge = async () => {
+      const parsed = await parseDesktopPrograms(programs);
+      for (const probe of probes) {
+        const why = verdict(parsed[probe.ordinary], parsed[probe.injected]);
+        if (why && !found.has(probe.pair)) found.set(probe.pair, `${probe.pair}: ${why} with ${JSON.stringify(probe.payload)}`);
+      }
+      probed += probes.length;
+      programs = [];
+      probes = [];
+    };
     for (const c of cases) {
       let fields: ReturnType<typeof freeTextFields>;
       try {
@@ -95,30 +130,25 @@ describe('text and name fields of shared block programs', () => {
         continue;
       }
       for (const { index, type, field } of fields) {
-        if (CODE_BLOCKS.has(type)) continue;
+        // The free-code block's code is code by purpose; its comment is not.
+        if (CODE_BLOCKS.has(type) && field !== COMMENT) continue;
+        // Both modes write a comment the same way: the board's rows serve for both.
+        if (field === COMMENT && c.desktop) continue;
         const ordinary = programWith(c, index, field, ORDINARY);
         if (ordinary === null) continue;
-        for (const payload of PAYLOADS) {
+        let at = -1;
+        // Only a line break can end a comment.
+        for (const payload of field === COMMENT ? PAYLOADS.slice(0, LINE_BREAKS.length) : PAYLOADS) {
           const injected = programWith(c, index, field, payload);
           if (injected === null) continue;
-          probes.push({ pair: `${type}.${field}`, payload, ordinary: programs.push(ordinary) - 1, injected: programs.push(injected) - 1 });
+          if (at < 0) at = programs.push(ordinary) - 1;
+          probes.push({ pair: `${type}.${field}`, payload, ordinary: at, injected: programs.push(injected) - 1 });
         }
       }
+      if (programs.length >= BATCH) await judge();
     }
-    expect(probes.length).toBeGreaterThan(500);
-    const parsed = await parseDesktopPrograms(programs);
-    const verdict = (o: ParsedProgram, p: ParsedProgram): string | null => {
-      if (o.error) return null;
-      if (p.error) return 'breaks the program';
-      if (p.calls.includes('INJ')) return 'calls';
-      if (p.statements !== o.statements) return 'adds statements';
-      return null;
-    };
-    const found = new Map<string, string>();
-    for (const probe of probes) {
-      const why = verdict(parsed[probe.ordinary], parsed[probe.injected]);
-      if (why && !found.has(probe.pair)) found.set(probe.pair, `${probe.pair}: ${why} with ${JSON.stringify(probe.payload)}`);
-    }
+    await judge();
+    expect(probed).toBeGreaterThan(500);
     expect([...found.values()].sort()).toEqual([]);
   }, 600_000);
 });

@@ -1,10 +1,11 @@
 import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import { defineBlock } from './block-registry';
-import { Order, boardGenerator, pythonTextLiteral } from './generator';
+import { Order, boardGenerator, pythonTextLiteral, workspaceToProgram } from './generator';
 import { generateFromXml, loadWorkspaceXml } from './headless';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
-import { num, print, stack as chain } from '../../test/workspace-xml';
+import { parseDesktopPrograms } from '../../test/pystubs/desktop-python';
+import { num, print, stack as chain, text } from '../../test/workspace-xml';
 
 // A test block that writes one registry entry: REG (tops_, definitions_,
 // functions_), KEY and TEXT ("\n" in TEXT stands for a line break).
@@ -165,6 +166,71 @@ describe('bodies and values', () => {
     expect(literal).not.toMatch(/[\n\r\t\u0001]/);
     const result = await runMicroPython(`import binascii\nprint(binascii.hexlify(${literal}.encode()).decode())`);
     expect(result.stdout).toBe(Buffer.from(text, 'utf8').toString('hex'));
+  });
+});
+
+describe('comments and texts of a shared program', () => {
+  /** Every character some reader ends a line at. */
+  const BREAKS = ['\r\n', '\r', '\n', '\f', '\v', '\x1c', '\x1d', '\x1e', '\x85', '\u2028', '\u2029'];
+  const sayHello = print(text('hello'));
+  /** Where a comment stands: on a statement, on a value inside it, on a function (index of the block that carries it). */
+  const places: [string, string, number][] = [
+    ['a statement', sayHello, 0],
+    ['a value in a statement', sayHello, 1],
+    ['a function', `<block type="procedures_defnoreturn"><field name="NAME">f</field><statement name="STACK">${sayHello}</statement></block>`, 0],
+  ];
+  const withComment = (xml: string, index: number, comment: string, desktop = false) => {
+    const workspace = loadWorkspaceXml(ws(xml));
+    try {
+      workspace.getAllBlocks(true)[index].setCommentText(comment);
+      return workspaceToProgram(workspace, { desktop });
+    } finally {
+      workspace.dispose();
+    }
+  };
+
+  it('the shared comment that ran code stays a comment', async () => {
+    const program = generateFromXml(
+      ws(`<block type="text_print"><comment>hi&#13;__import__('os').system('touch MK')</comment><value name="TEXT">${text('hello')}</value></block>`),
+    );
+    expect(program).toBe(`\n# hi\n# __import__('os').system('touch MK')\nprint('hello')\n`);
+  });
+
+  const codes = (br: string) => [...br].map((ch) => 'U+' + ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')).join(' ');
+  const cases = places.flatMap(([where, xml, index]) => BREAKS.map((br): [string, string, string, number, string] => [where, codes(br), xml, index, br]));
+  it.each(cases)('a comment on %s broken by %s runs nothing', async (_where, _codes, xml, index, br) => {
+    const payload = `hi${br}print('MK')`;
+    const board = withComment(xml, index, payload);
+    const lines = board.split('\n');
+    expect(
+      lines.filter((l) => l.includes('MK')).every((l) => /^ *# print\('MK'\)$/.test(l)),
+      board,
+    ).toBe(true);
+    const run = await runMicroPython(board + (xml.includes('procedures') ? 'f()\n' : ''));
+    expect(run.error, board).toBeUndefined();
+    expect(run.lines).toEqual(['hello']);
+    const [parsed] = await parseDesktopPrograms([withComment(xml, index, payload, true)]);
+    expect(parsed).toEqual({ statements: xml.includes('procedures') ? 2 : 1, calls: ['print'] });
+  });
+
+  it.each([
+    ['a line break', 'one\ntwo', "'one\\ntwo'", ['one', 'two']],
+    ['a carriage return', 'a\rINJ()\r', "'a\\rINJ()\\r'", ['a\rINJ()\r']],
+    ['a tab and both quotes', 'it\'s\t"q"', `'it\\'s\\t"q"'`, ['it\'s\t"q"']],
+    ['a single quote', "it's", `"it's"`, ["it's"]],
+  ])('a text with %s is the text typed', async (_what, typed, literal, printed) => {
+    for (const desktop of [false, true]) {
+      const workspace = loadWorkspaceXml(ws(print(text(''))));
+      try {
+        // Set after loading: XML reads a raw carriage return as a line feed.
+        workspace.getAllBlocks(true)[1].setFieldValue(typed, 'TEXT');
+        expect(workspaceToProgram(workspace, { desktop })).toBe(`\nprint(${literal})\n`);
+      } finally {
+        workspace.dispose();
+      }
+    }
+    const run = await runMicroPython(`print(${literal})`);
+    expect(run.lines).toEqual(printed);
   });
 });
 

@@ -72,6 +72,17 @@ function shieldCalls(text: string, module: string, shadowed: (name: string) => b
 /** The body of an empty statement input. */
 const PASS = INDENT + 'pass\n';
 
+/**
+ * Every character that some reader takes for the end of a line: Python's own
+ * reader ends a comment at CR LF, a lone CR or LF; other readers (and
+ * `str.splitlines`) also at form feed, vertical tab, the separators
+ * \x1c–\x1e, NEL and the Unicode line and paragraph separators.
+ */
+const LINE_BREAK = /\r\n|[\n\r\f\v\x1c-\x1e\x85\u2028\u2029]/g;
+
+/** A comment text with each of its line breaks written as "\n", so each line gets its own "#". */
+const commentLines = (text: string): string => text.replace(LINE_BREAK, '\n');
+
 type GeneratorResult = string | [string, number] | null;
 export type BlockGenerator = (block: Blockly.Block, generator: BoardGenerator) => GeneratorResult;
 
@@ -203,6 +214,41 @@ export class BoardGenerator extends PythonGenerator {
   helperDefinition(key: string, text: string): void {
     this.definitions_[key] = text;
     this.helperKeys.add(key);
+  }
+
+  /**
+   * A text as a Python text literal: every control character escaped (a line
+   * break as "\n", not as a line continuation), in the kit's quotes (double
+   * quotes for a text with a single quote and no double quote).
+   */
+  override quote_(text: string): string {
+    return pythonTextLiteral(text, text.includes("'") && !text.includes('"') ? '"' : "'");
+  }
+
+  /**
+   * The kit's comment step with every line of a comment made a comment line:
+   * a block's comment (wrapped as the kit wraps it) and the comments of the
+   * value blocks inside it stand above the block's code, one "# " per line,
+   * whatever line break the text holds.
+   */
+  override scrub_(block: Blockly.Block, code: string, thisOnly = false): string {
+    let comments = '';
+    if (!block.outputConnection?.targetConnection) {
+      const own = block.getCommentText();
+      if (own) comments += this.prefixLines(Blockly.utils.string.wrap(commentLines(own), this.COMMENT_WRAP - 3) + '\n', '# ');
+      for (const input of block.inputList) {
+        const inner = input.type === Blockly.inputs.inputTypes.VALUE ? input.connection?.targetBlock() : null;
+        const nested = inner ? this.allNestedComments(inner) : '';
+        if (nested) comments += this.prefixLines(nested, '# ');
+      }
+    }
+    const next = thisOnly ? null : block.nextConnection?.targetBlock();
+    return comments + code + (next ? this.blockToCode(next) : '');
+  }
+
+  /** The comments of `block` and the blocks inside it, one line each per comment line, ending with a line break. */
+  override allNestedComments(block: Blockly.Block): string {
+    return commentLines(super.allNestedComments(block));
   }
 
   /** A whitespace-only body counts as empty, so callers put `PASS` in its place. */

@@ -37,8 +37,12 @@ const multiline = ((multilineModule as { default?: typeof multilineModule }).def
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_angle')) angle.registerFieldAngle();
 if (!Blockly.registry.hasItem(Blockly.registry.Type.FIELD, 'field_multilinetext')) multiline.registerFieldMultilineInput();
 
-/** Characters that draw nothing or reorder what follows (format and control characters but line breaks and tabs). */
-const INVISIBLE = /(?![\n\t])[\p{Cc}\p{Cf}]/gu;
+/**
+ * Characters that draw nothing, reorder what follows, or look like a line
+ * break that Python does not read as one (format and control characters but
+ * line feeds and tabs; the Unicode line and paragraph separators).
+ */
+const INVISIBLE = /(?![\n\t])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
 
 /**
  * The free-code field: the code runs as typed, so the block shows all of it,

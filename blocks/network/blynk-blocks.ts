@@ -47,6 +47,9 @@ function terminalText(vpin: string): string {
   );
 }
 
+/** A timer number as the program writes it: decimal digits only. */
+const WHOLE_NUMBER = /^\d+$/;
+
 function timerObject(g: BoardGenerator): void {
   writeImports(g, 'import_blynktimer');
   g.definitions_['def_blynktimer'] = 'blynk_timer = blynktimer.Timer(no_timers_err=False)';
@@ -137,8 +140,10 @@ export function registerBlynkBlocks(): void {
         args0: [numberInput('Num'), dropdown('Timer_mode', TIMER_MODES), numberInput('period')],
         ...DO_ROW,
         code: (b, g) => {
-          timerObject(g);
+          // The number becomes part of the function's name: only a whole non-negative number can.
           const num = atomic(g, b, 'Num');
+          if (!WHOLE_NUMBER.test(num)) return '';
+          timerObject(g);
           const register = `\n@blynk_timer.register(interval=${atomic(g, b, 'period')}, run_once=${b.getFieldValue('Timer_mode')})\n`;
           g.definitions_['blynktimer_event' + num] = register + `def blynk_timer${num}():\n` + handler_global_line(g, ['_value']) + g.bodyOrPass(b, 'DO');
           return '';
@@ -161,6 +166,8 @@ export function registerBlynkBlocks(): void {
         code: (b, g) => {
           timerObject(g);
           const n = atomic(g, b, 'timer_num');
+          // Any other code names its timer when the program runs, never inside the quoted name.
+          if (n !== '' && !WHOLE_NUMBER.test(n)) return `blynk_timer.stop('{0}_blynk_timer{0}'.format(${n}))\n`;
           return `blynk_timer.stop('${n}_blynk_timer${n}')\n`;
         },
       },

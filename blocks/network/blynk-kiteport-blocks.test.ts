@@ -116,6 +116,46 @@ describe('Blynk programs on the board', () => {
   });
 });
 
+describe('Blynk timer numbers', () => {
+  const timerOf = (number: string, body: string) =>
+    block('tarvex_blynktimer', value('Num', number) + field('Timer_mode', 'False') + value('period', num(2)) + statement('DO', body));
+
+  it.each([
+    ['-1', num(-1)],
+    ['1e5000', num('1e5000')],
+    ['2.5', num(2.5)],
+    ['a variable', variable('n')],
+    ['a value holding a text', block('text_to_byte', value('TEXT', text("'+print(7)+'")))],
+    ['nothing', ''],
+  ])('a timer numbered by %s is left out; the program still runs its other timer', async (_what, number) => {
+    const program = programOf(setup, timerOf(number, print(text('bad'))), timer(0, print(text('t0'))), block('tarvex_blynktimer_run'));
+    expect(program.match(/def blynk_timer/g)).toEqual(['def blynk_timer']);
+    expect(program).toContain('def blynk_timer0():\n');
+    const run = await runMicroPython(program);
+    expect(run.error, program).toBeUndefined();
+    expect(run.lines).toEqual(['t0']);
+  });
+
+  it('a stop block with a computed number names the timer when the program runs; a text in it stays a text', async () => {
+    const stop = (number: string) => block('tarvex_blynk_stop_timers', value('timer_num', number));
+    const program = programOf(
+      setup,
+      block('variables_set', field('VAR', 'n') + value('VALUE', num(1))),
+      timer(0, print(text('t0'))),
+      timer(1, print(text('t1'))),
+      stop(variable('n')),
+      block('tarvex_blynktimer_run'),
+    );
+    expect(program).toContain("blynk_timer.stop('{0}_blynk_timer{0}'.format(n))\n");
+    const run = await runMicroPython(program);
+    expect(run.error, program).toBeUndefined();
+    expect(run.lines).toEqual(['t0']);
+    const quoted = programOf(stop(block('text_to_byte', value('TEXT', text("'+print(7)+'")))));
+    expect(quoted).toContain(String.raw`blynk_timer.stop('{0}_blynk_timer{0}'.format(bytes("'+print(7)+'", 'utf-8')))`);
+    expect((await compileMicroPython(quoted)).error).toBeUndefined();
+  });
+});
+
 describe('Kiteport', () => {
   it.each([
     [block('tarvex_kiteport_start', field('kiteport_mode', '0')), 'appserver.start()\n'],
