@@ -180,8 +180,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   });
   // The channel's own answers carry the same headers as the routes'.
   const contentPolicyFor = contentPolicies({ windowOrigin: origin });
-  io.engine.on('headers', (headers: Record<string, string>, req: { url?: string }) => {
-    headers['Content-Security-Policy'] = contentPolicyFor(req.url ?? '/socket.io/');
+  io.engine.on('headers', (headers: Record<string, string>, req: { url?: string; headers?: { host?: string } }) => {
+    headers['Content-Security-Policy'] = contentPolicyFor(req.url ?? '/socket.io/', req.headers?.host);
     headers['Referrer-Policy'] = REFERRER_POLICY;
   });
   io.on('connection', (socket) => {
