@@ -21,7 +21,6 @@ const SHOWN_NAME_LENGTH = 32;
 
 /** A board path as the terminal may show it: no control character (which the terminal would act on), long ones cut. */
 function shownName(name: unknown): string {
-  // eslint-disable-next-line no-control-regex
   const plain = Array.from(String(name ?? '').replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '?'));
   return plain.length > SHOWN_NAME_LENGTH ? plain.slice(0, SHOWN_NAME_LENGTH - 1).join('') + '…' : plain.join('');
 }
