@@ -82,8 +82,10 @@ export function openAppWindow(settings: HostSettings, options: AppWindowOptions)
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   if (options.maximized) args.push('--start-maximized');
   if (options.devtools) args.push('--auto-open-devtools-for-tabs');
-  const command = windowCommand(settings, args, options.endsWithHost !== false);
-  return spawn(command.program, command.args, { stdio: 'ignore', shell: false });
+  // A window that outlives the host is a process group of its own, which no signal to the host's group reaches.
+  const endsWithHost = options.endsWithHost !== false;
+  const command = windowCommand(settings, args, endsWithHost);
+  return spawn(command.program, command.args, { stdio: 'ignore', shell: false, detached: !endsWithHost });
 }
 
 export function windowProfileDir(tarvexDir: string, name: string): string {
