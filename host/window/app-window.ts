@@ -35,7 +35,7 @@ export interface AppWindowOptions {
  * launcher script and the browser itself run in setpriv's process, so the
  * signal reaches the browser; its helper processes end with it.
  */
-export function windowCommand(settings: HostSettings, args: string[], endsWithHost: boolean): { program: string; args: string[] } {
+function windowCommand(settings: HostSettings, args: string[], endsWithHost: boolean): { program: string; args: string[] } {
   const [program, ...fixed] = settings.tools.chromium;
   if (!endsWithHost || !toolPresent(settings.tools.setpriv)) return { program, args: [...fixed, ...args] };
   const [setpriv, ...setprivFixed] = settings.tools.setpriv;

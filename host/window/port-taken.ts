@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { writeFileAtomic } from '../files/atomic-files';
 
 /** The notice in each language, for the port `port`. */
-export function portTakenTexts(port: number): { lang: string; title: string; text: string }[] {
+function portTakenTexts(port: number): { lang: string; title: string; text: string }[] {
   return [
     {
       lang: 'zh-CN',
@@ -46,7 +46,7 @@ export class PortTaken extends Error {
 const STYLE = 'body{font-family:sans-serif;margin:8vh auto;max-width:40em;color:#333;line-height:1.5}h1{font-size:1.3em;margin-top:1.5em}';
 
 /** The static page: no script, and a policy that lets it load nothing. */
-export function portTakenPage(port: number): string {
+function portTakenPage(port: number): string {
   const parts = portTakenTexts(port).map((t) => `<section lang="${t.lang}"><h1>${t.title}</h1><p>${t.text}</p></section>`);
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
