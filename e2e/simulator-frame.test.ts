@@ -42,10 +42,12 @@ describe('simulator frame', () => {
     const { page, host } = session;
     expect(await page.locator('#Tarvex iframe').getAttribute('sandbox')).toBe('allow-scripts');
     expect(await simulatorFrame(page).evaluate(() => origin)).toBe('null');
-    const answer = await request(host.port, '/simulator-frame.html', undefined, { host: `127.0.0.1:${host.port}` }, 'GET');
+    // As the window loads it, at its own name without the key; the policy names no window.
+    const answer = await request(host.port, '/simulator-frame.html', undefined, { host: new URL(host.url).host }, 'GET');
     expect(answer.status).toBe(200);
     const policy = String(answer.headers['content-security-policy'] ?? '');
-    for (const part of ['sandbox allow-scripts', "connect-src 'none'", `frame-ancestors ${host.url.replace(/\/$/, '')}`, "default-src 'none'"]) expect(policy).toContain(part);
+    for (const part of ['sandbox allow-scripts', "connect-src 'none'", `frame-ancestors http://*.localhost:${host.port}`, "default-src 'none'"]) expect(policy).toContain(part);
+    expect(policy).not.toContain(new URL(host.url).hostname);
     expect(policy).not.toContain('allow-same-origin');
     // The window page itself runs no program code.
     expect(await page.evaluate(() => typeof (window as unknown as { Phaser?: unknown }).Phaser)).toBe('undefined');

@@ -42,6 +42,8 @@ export interface OpenOptions {
    * the opening itself), so no test depends on what an earlier one left in the window.
    */
   freshPerTest?: boolean;
+  /** How long the page waits for a host that went away before it shows the stopped page (the window's own time when absent). */
+  hostGoneMs?: number;
 }
 
 /**
@@ -219,7 +221,7 @@ export async function openWindow(options: OpenOptions = {}): Promise<WindowSessi
       // has no icon, and a late request for one would be reported).
       await page.goto('about:blank');
       errors.length = 0;
-      await page.goto(`${new URL('/', host.url).href}?testHook=1`);
+      await page.goto(`${new URL('/', host.url).href}?testHook=1${options.hostGoneMs ? `&hostGoneMs=${options.hostGoneMs}` : ''}`);
       await windowUp(page).catch((e: unknown) => {
         throw new Error(`${String(e)}\n${errors.join('\n')}`);
       });

@@ -25,7 +25,8 @@ describe('running and saving from the window', () => {
     await board?.stop();
     fs.rmSync(home, { recursive: true, force: true });
   });
-  windowForSuite((s) => (session = s), { freshPerTest: true, host: { portLister: lister, home } });
+  // One test stops the host and starts it again under the open window: the window waits for it longer than its own few seconds.
+  windowForSuite((s) => (session = s), { freshPerTest: true, host: { portLister: lister, home }, hostGoneMs: 120_000 });
 
   const terminalText = () => session.page.locator('#term .xterm-rows').textContent();
   const overlayClosed = () =>

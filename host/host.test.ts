@@ -205,10 +205,12 @@ describe('host without a window', () => {
     const get = (at: string, headers: Record<string, string> = asFrame) => request(host.port, at, undefined, headers, 'GET');
     const page = await get('/simulator-frame.html');
     expect(page.status).toBe(200);
+    // Served without the key, the frame page's policy names no window: any *.localhost name on the host's port.
+    const anyWindow = `http://*.localhost:${host.port}`;
     expect(page.headers['content-security-policy']).toBe(
-      `default-src 'none'; script-src ${host.url.replace(/\/$/, '')}/assets/ 'unsafe-eval'; style-src ${host.url.replace(/\/$/, '')}/assets/; ` +
-        `img-src ${host.url.replace(/\/$/, '')}/static/ data: blob:; media-src ${host.url.replace(/\/$/, '')}/assets/audio/; connect-src 'none'; base-uri 'none'; ` +
-        `form-action 'none'; frame-ancestors ${host.url.replace(/\/$/, '')}; sandbox allow-scripts`,
+      `default-src 'none'; script-src ${anyWindow}/assets/ 'unsafe-eval'; style-src ${anyWindow}/assets/; ` +
+        `img-src ${anyWindow}/static/ data: blob:; media-src ${anyWindow}/assets/audio/; connect-src 'none'; base-uri 'none'; ` +
+        `form-action 'none'; frame-ancestors ${anyWindow}; sandbox allow-scripts`,
     );
     for (const at of ['/assets/frame.js', '/assets/audio/C4.mp3', '/static/face/Light%20on.png']) {
       const answer = await get(at);

@@ -20,6 +20,7 @@ import { createHttpService, serveWindowPages } from './http-service';
 import { INSTALL_FAIL_TEXT, writeNotebookLauncher } from './install';
 import { takeInstanceLock, type InstanceLock } from './instance-lock';
 import { LaunchPages, PRINTED_TICKET_MS } from './window/launch-pages';
+import { PortTaken, writePortTakenPage } from './window/port-taken';
 import { sweepPackLeftovers } from './packs/packs';
 import { makePaths, makeUserFolders, readInstallRecord } from './paths';
 import type { ValidatorCounts } from './routes/route-validation';
@@ -162,13 +163,18 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   };
   create_router(app, context);
 
-  await app.listen({ host: TOOL_HOST, port });
   let ipv6: net.Server | null;
   try {
+    await app.listen({ host: TOOL_HOST, port });
     ipv6 = await holdIpv6Loopback(app.server, port);
   } catch (e) {
     await app.close();
-    throw e;
+    lock?.release();
+    removeKey();
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    // Another program holds the port: the learner is told, in a window of its own or on standard error.
+    windows.openNotice(() => writePortTakenPage(paths.tarvexDir, port));
+    throw new PortTaken(port);
   }
   const io = new SocketServer(app.server, {
     serveClient: false,
@@ -180,8 +186,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   });
   // The channel's own answers carry the same headers as the routes'.
   const contentPolicyFor = contentPolicies({ windowOrigin: origin });
-  io.engine.on('headers', (headers: Record<string, string>, req: { url?: string }) => {
-    headers['Content-Security-Policy'] = contentPolicyFor(req.url ?? '/socket.io/');
+  io.engine.on('headers', (headers: Record<string, string>, req: { url?: string; headers?: { host?: string } }) => {
+    headers['Content-Security-Policy'] = contentPolicyFor(req.url ?? '/socket.io/', req.headers?.host);
     headers['Referrer-Policy'] = REFERRER_POLICY;
   });
   io.on('connection', (socket) => {

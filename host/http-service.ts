@@ -72,7 +72,7 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
     reply.header('X-Powered-By', ' 3.2.1');
     reply.header('Content-Type', 'application/json;charset=utf-8');
-    reply.header('Content-Security-Policy', contentPolicyFor(req.url));
+    reply.header('Content-Security-Policy', contentPolicyFor(req.url, req.headers.host));
     reply.header('Referrer-Policy', REFERRER_POLICY);
     if (!verdict.ok) {
       log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);

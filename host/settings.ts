@@ -30,6 +30,8 @@ export interface ToolTable {
   /** The board image tool ("-c" packs, "-u" unpacks). */
   imageTool: ToolCommand;
   chromium: ToolCommand;
+  /** Starts the window so that the system ends it when the host's process is gone. */
+  setpriv: ToolCommand;
   xdgOpen: ToolCommand;
   xclip: ToolCommand;
   wmctrl: ToolCommand;
@@ -106,6 +108,7 @@ export function defaultSettings(home: string): HostSettings {
       // Compiled with the host (npm run build); the host run from its sources in tests uses that build too.
       imageTool: [process.execPath, path.join(APP_DIR, 'dist', 'host', 'image-tool-main.js')],
       chromium: ['/usr/bin/chromium'],
+      setpriv: ['/usr/bin/setpriv'],
       xdgOpen: ['xdg-open'],
       xclip: ['xclip'],
       wmctrl: ['wmctrl'],

@@ -11,6 +11,8 @@ export const EVENT_MESSAGE = 'message';
 export const EVENT_DOWNLOAD_PROGRESS = 'download_progress';
 export const EVENT_TARVEX_LIST = 'TarvexList';
 export const EVENT_PROGRESS_FLASH = 'progressFlash';
+/** The board's file list held paths the computer's mirror cannot hold: their count and the first few paths. */
+export const EVENT_BOARD_PATHS_LEFT_OUT = 'boardPathsLeftOut';
 
 /** Window to host. */
 export const EVENT_CONNECT_ONCE = 'connectOnce';

@@ -1,6 +1,6 @@
 // The real host as its own process (host/main.ts, as `npm start` runs it), for
 // tests that must kill it: a temporary installed home, a locked test port, no
-// window. The key is read from the host's own key file once it answers.
+// window unless the caller's environment asks for one. The key is read from the host's own key file once it answers.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -33,9 +33,11 @@ export async function withHostPort<T>(run: (port: number) => Promise<T>): Promis
 }
 
 export async function startHostProcess(home: string, port: number, env: NodeJS.ProcessEnv = {}): Promise<HostProcess> {
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, HOME: home, TARVEX_PORT: String(port), TARVEX_NO_WINDOW: '1', ...env };
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, HOME: home, TARVEX_PORT: String(port), TARVEX_NO_WINDOW: '1' };
   delete childEnv.DISPLAY;
   delete childEnv.WAYLAND_DISPLAY;
+  // A caller may give a display (and TARVEX_NO_WINDOW=0) for a host with its window.
+  Object.assign(childEnv, env);
   const child = spawn(process.execPath, ['--import', tsx, path.join(root, 'host/main.ts')], {
     cwd: root,
     env: childEnv,

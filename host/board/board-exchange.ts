@@ -21,6 +21,13 @@ export interface ExchangeTimes {
   resultMs: number;
 }
 
+/**
+ * The most an exchange takes from the board when nothing says otherwise; a
+ * board whose answer goes on past it is answered `bad-answer`, so a board that
+ * never stops talking cannot grow the host.
+ */
+export const ANSWER_LIMIT_BYTES = 1024 * 1024;
+
 // The board may be starting up (after a reset, or running main.py) when an operation begins.
 export const DEFAULT_TIMES: ExchangeTimes = { enterMs: 3000, answerMs: 3000, resultMs: 15000 };
 
@@ -38,6 +45,9 @@ export function errorOf(error: string): string {
     .filter(Boolean);
   return lines.at(-1) ?? '';
 }
+
+/** Takes bytes that are of no use and keeps none of them. */
+const passOver = () => undefined;
 
 /** A Python bytes literal of the data: printable ASCII as it is, every other byte escaped. */
 function bytesLiteral(data: Uint8Array): string {
@@ -151,26 +161,36 @@ export class RawRepl implements LinkTap {
    * Takes the bytes up to and including `marker`. Bytes before the marker go
    * to `stream` as they arrive, when given.
    */
-  async until(marker: string | Buffer, ms: number, what: string, opts: { stream?: (b: Buffer) => void; abortable?: boolean } = {}): Promise<Buffer> {
+  async until(marker: string | Buffer, ms: number, what: string, opts: { stream?: (b: Buffer) => void; abortable?: boolean; limit?: number } = {}): Promise<Buffer> {
     const m = typeof marker === 'string' ? Buffer.from(marker, 'latin1') : marker;
     const deadline = Date.now() + ms;
+    // What is handed on as it comes is not kept, so only what is taken has a limit.
+    const limit = opts.stream ? Number.POSITIVE_INFINITY : (opts.limit ?? ANSWER_LIMIT_BYTES);
     const taken: Buffer[] = [];
+    let size = 0;
+    const take = (head: Buffer) => {
+      if (opts.stream) return opts.stream(head);
+      size += head.length;
+      if (size > limit) {
+        this.discard();
+        throw new BoardError('bad-answer', `the board's answer went on past ${limit} bytes (${what})`);
+      }
+      taken.push(head);
+    };
     for (;;) {
       const at = this.buf.indexOf(m);
       if (at >= 0) {
         const head = this.buf.subarray(0, at);
         this.buf = this.buf.subarray(at + m.length);
-        if (opts.stream) opts.stream(head);
-        else taken.push(head);
+        take(head);
         return Buffer.concat(taken);
       }
       // Keep what could be the start of the marker; hand on or keep the rest.
       const keep = Math.min(this.buf.length, m.length - 1);
       const head = this.buf.subarray(0, this.buf.length - keep);
       if (head.length) {
-        if (opts.stream) opts.stream(head);
-        else taken.push(head);
         this.buf = this.buf.subarray(head.length);
+        take(head);
       }
       await this.more(deadline, what, !!opts.abortable);
     }
@@ -193,7 +213,8 @@ export class RawRepl implements LinkTap {
     this.discard();
     await this.link.send('\r\x03\x03\x01');
     try {
-      await this.until(RAW_BANNER, this.times.enterMs, 'raw mode');
+      // What a stopped program printed before the banner is passed over, however much it is.
+      await this.until(RAW_BANNER, this.times.enterMs, 'raw mode', { stream: passOver });
     } catch (e) {
       if (!(e instanceof BoardError) || e.code !== 'no-answer') throw e;
       return { raw: false, friendly: this.buf.includes(FRIENDLY_PROMPT) };
@@ -209,7 +230,7 @@ export class RawRepl implements LinkTap {
     if (this.closed) return false;
     await this.link.send('\x02').catch(() => undefined);
     try {
-      await this.until(FRIENDLY_PROMPT, this.times.answerMs, 'normal prompt');
+      await this.until(FRIENDLY_PROMPT, this.times.answerMs, 'normal prompt', { stream: passOver });
       return true;
     } catch {
       return false;
@@ -314,23 +335,24 @@ export class RawRepl implements LinkTap {
     await this.until('OK', this.times.answerMs, 'OK');
   }
 
-  /** Reads the answer of code that was sent: output, \x04, error, \x04, ">". */
-  async answer(ms: number, stream?: { output?: (b: Buffer) => void; error?: (b: Buffer) => void }): Promise<ExchangeAnswer> {
-    const output = await this.until('\x04', ms, 'output', { stream: stream?.output });
-    const error = await this.until('\x04', this.times.answerMs, 'error', { stream: stream?.error });
+  /** Reads the answer of code that was sent: output, \x04, error, \x04, ">"; the output and the error each within `limit` bytes. */
+  async answer(ms: number, stream?: { output?: (b: Buffer) => void; error?: (b: Buffer) => void }, limit = ANSWER_LIMIT_BYTES): Promise<ExchangeAnswer> {
+    const output = await this.until('\x04', ms, 'output', { stream: stream?.output, limit });
+    const error = await this.until('\x04', this.times.answerMs, 'error', { stream: stream?.error, limit });
     await this.until('>', this.times.answerMs, 'prompt');
     return { output: output.toString('utf8'), error: error.toString('utf8') };
   }
 
-  /** Runs one piece of code whole (its output within `resultMs`); a board error becomes a typed error naming it. */
+  /** Runs one piece of code whole (its output within `resultMs` and `limit` bytes); a board error becomes a typed error naming it. */
   async exchange(
     code: string,
     form: 'raw-paste' | 'raw',
     knownWindow = 0,
     resultMs = this.times.resultMs,
+    limit = ANSWER_LIMIT_BYTES,
   ): Promise<{ answer: ExchangeAnswer; form: 'raw-paste' | 'raw'; window: number }> {
     const used = await this.send(Buffer.from(code, 'utf8'), form, knownWindow);
-    const answer = await this.answer(resultMs);
+    const answer = await this.answer(resultMs, undefined, limit);
     if (answer.error.trim()) throw new BoardError('board-error', errorOf(answer.error), answer.error);
     return { answer, ...used };
   }

@@ -13,6 +13,12 @@ export interface BoardTreeEntry {
   size: number;
 }
 
+/** The board's file system: a FAT image of 2 MiB; no claimed size is taken beyond it. */
+export const BOARD_FILE_SYSTEM_BYTES = 0x200000;
+
+/** The longest answer a file read may have: the largest file as base64 lines of 768 bytes (1024 characters and CR LF), the count line and some room. */
+export const FILE_ANSWER_LIMIT = Math.ceil(BOARD_FILE_SYSTEM_BYTES / 768) * 1026 + 4096;
+
 const BINASCII = 'try:\n import ubinascii as _h\nexcept ImportError:\n import binascii as _h\n';
 
 /**
@@ -137,7 +143,7 @@ export function parseTree(output: string): { entries: BoardTreeEntry[]; skipped:
       skipped++;
       continue;
     }
-    entries.push(m[1] !== undefined ? { path: p, folder: true, size: 0 } : { path: p, folder: false, size: Number(m[2]) });
+    entries.push(m[1] !== undefined ? { path: p, folder: true, size: 0 } : { path: p, folder: false, size: Math.min(Number(m[2]), BOARD_FILE_SYSTEM_BYTES) });
   }
   return { entries, skipped };
 }

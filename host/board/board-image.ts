@@ -7,7 +7,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { isSpecialFile, regularOrAbsent, writeFileAtomic } from '../files/atomic-files';
-import { EVENT_DATA, EVENT_TARVEX_LIST } from '../../protocol/local-service';
+import { EVENT_BOARD_PATHS_LEFT_OUT, EVENT_DATA, EVENT_TARVEX_LIST } from '../../protocol/local-service';
 import type { BoardOperations } from './board-operations';
 import { controlFree, resolveInside } from '../files/file-roots';
 import type { HostPaths } from '../paths';
@@ -16,6 +16,8 @@ import { errorLine, toolLine } from './terminal-lines';
 import { runTool, toolPresent } from '../tools';
 
 const IMAGE_LIMIT = 2097152;
+/** How many of the board paths left out of the mirror the learner is shown by name. */
+const LEFT_OUT_NAMED = 3;
 
 /** Deletes every file below `folder`; folders stay. */
 function deleteFilesBelow(folder: string): void {
@@ -105,19 +107,29 @@ export class BoardMirror {
   async read(port: string, channel: Channel): Promise<void> {
     const { sysObj } = this.ctx.paths();
     if (!this.ctx.link.isOpen) return;
-    if (toolPresent(sysObj.esptool) && toolPresent(sysObj.mkfatfs)) {
-      if ((await this.readImage(port, channel)) !== 'failed') return;
-      if (!this.ctx.link.isOpen) return this.failRead(channel, null);
+    // The window waits for its list: whatever fails on the way, it gets one.
+    try {
+      if (toolPresent(sysObj.esptool) && toolPresent(sysObj.mkfatfs)) {
+        if ((await this.readImage(port, channel)) !== 'failed') return;
+        if (!this.ctx.link.isOpen) return this.failRead(channel, null);
+      }
+      await this.readThroughLink(channel);
+    } catch (e) {
+      this.ctx.log?.('reading the board files failed:', (e as Error).message);
+      this.failRead(channel, '读取开发板文件失败');
     }
-    await this.readThroughLink(channel);
   }
 
   /** An unknown board: the mirror is emptied, so nothing stale stands in for its files. */
   private failRead(channel: Channel, text: string | null): void {
     if (text) channel.emit(EVENT_DATA, errorLine(text));
     this.goodPort = null;
-    emptyFolder(this.mirror);
-    this.setUnread(new Map());
+    try {
+      emptyFolder(this.mirror);
+      this.setUnread(new Map());
+    } catch (e) {
+      this.ctx.log?.('emptying the board mirror failed:', (e as Error).message);
+    }
     channel.emit(EVENT_TARVEX_LIST, []);
   }
 
@@ -171,6 +183,8 @@ export class BoardMirror {
     emptyFolder(this.mirror);
     const unread = new Map<string, number>();
     let skipped = tree.skipped;
+    // Names the mirror cannot hold (too long for the computer, a file and a folder of one name …), shown to the learner.
+    const leftOut: string[] = [];
     for (const e of tree.entries) {
       // A name holding a backslash could not be named again in the window's path form, one holding a control character never reaches the board again.
       const full = e.path.includes('\\') || !controlFree(e.path) ? null : resolveInside(this.mirror, e.path);
@@ -178,13 +192,23 @@ export class BoardMirror {
         skipped++;
         continue;
       }
-      if (e.folder) fs.mkdirSync(full, { recursive: true });
-      else {
-        fs.writeFileSync(full, '');
-        if (e.size > 0) unread.set(identity(fs.lstatSync(full)), e.size);
+      try {
+        if (e.folder) fs.mkdirSync(full);
+        else {
+          // Never over a folder or a file already listed under this name.
+          fs.writeFileSync(full, '', { flag: 'wx' });
+          if (e.size > 0) unread.set(identity(fs.lstatSync(full)), e.size);
+        }
+      } catch (err) {
+        this.ctx.log?.('a board path left out of the mirror:', (err as NodeJS.ErrnoException).code ?? (err as Error).message);
+        skipped++;
+        leftOut.push(e.path);
       }
     }
-    if (skipped) this.ctx.log?.(skipped, 'board paths left out of the mirror: the host cannot name them');
+    if (skipped) {
+      this.ctx.log?.(skipped, 'board paths left out of the mirror: the host cannot name them');
+      channel.emit(EVENT_BOARD_PATHS_LEFT_OUT, skipped, leftOut.slice(0, LEFT_OUT_NAMED));
+    }
     this.setUnread(unread);
     channel.emit(EVENT_TARVEX_LIST, fs.readdirSync(this.mirror));
     this.goodPort = port;

@@ -6,8 +6,19 @@
 import { randomBytes } from 'node:crypto';
 import type { SerialPort } from 'serialport';
 import { controlFree } from '../files/file-roots';
-import { RawRepl, chunkEnd, dataLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
-import { adler32, checkFileCode, parseCheck, parseFileData, parseTree, readFileCode, TREE_CODE, type BoardTreeEntry } from './board-files';
+import { ANSWER_LIMIT_BYTES, RawRepl, chunkEnd, dataLiteral, errorOf, textLiteral, DEFAULT_TIMES, FRIENDLY_PROMPT, type BoardForm, type ExchangeTimes } from './board-exchange';
+import {
+  adler32,
+  BOARD_FILE_SYSTEM_BYTES,
+  checkFileCode,
+  FILE_ANSWER_LIMIT,
+  parseCheck,
+  parseFileData,
+  parseTree,
+  readFileCode,
+  TREE_CODE,
+  type BoardTreeEntry,
+} from './board-files';
 import { BoardError, OperationQueue } from './operation-queue';
 import * as cmd from './prompt-commands';
 import type { Channel, SerialLink } from './serial-link';
@@ -69,8 +80,8 @@ class Framed {
     private readonly rememberWindow: (window: number) => void,
   ) {}
 
-  async exchange(code: string, resultMs?: number) {
-    const r = await this.repl.exchange(code, this.form, this.window, resultMs);
+  async exchange(code: string, resultMs?: number, limit?: number) {
+    const r = await this.repl.exchange(code, this.form, this.window, resultMs, limit);
     this.learn(r);
     return r.answer;
   }
@@ -218,7 +229,7 @@ export class BoardOperations {
    * `>`, so its echo never holds them. The exchange is kept out of the terminal.
    * A query right after other typed lines may leave out the interrupt first.
    */
-  private async pacedQuery(code: string, limitMs: number, interrupt = true): Promise<string> {
+  private async pacedQuery(code: string, limitMs: number, interrupt = true, limitBytes = ANSWER_LIMIT_BYTES): Promise<string> {
     const mark = 'Q' + randomBytes(6).toString('hex');
     const open = mark + '<';
     const close = mark + '>';
@@ -248,6 +259,8 @@ export class BoardOperations {
         }
         if (closed || !this.link.isOpen) throw new BoardError('not-connected', 'the port closed');
         if (Date.now() > deadline) throw new BoardError('no-answer', 'the board did not answer the query');
+        // The echo of the typed code comes first: it counts too, being the host's own.
+        if (text.length > limitBytes + code.length * 2) throw new BoardError('bad-answer', `the board's answer went on past ${limitBytes} bytes`);
         await new Promise((r) => setTimeout(r, 20));
       }
     } finally {
@@ -673,12 +686,14 @@ export class BoardOperations {
   /** A board file's content, byte for byte; `size` (when known) gives it time to cross the line. */
   readBoardFile(path: string, size = 0): Promise<Buffer> {
     const code = readFileCode(path);
+    // No board file is larger than the board's file system, whatever the board claimed.
+    const bytes = Math.min(size, BOARD_FILE_SYSTEM_BYTES);
     // Base64 adds a third, a line break per 1024 characters; ten bits a byte on the wire; twice that for a busy board.
-    const ms = this.times.resultMs + Math.ceil((((size * 4) / 3) * 10 * 1000) / this.link.options.baudRate) * 2;
+    const ms = this.times.resultMs + Math.ceil((((bytes * 4) / 3) * 10 * 1000) / this.link.options.baudRate) * 2;
     return this.withPaths([path], () =>
       this.framed(
-        async (x) => parseFileData((await x.exchange(code, ms)).output),
-        async () => parseFileData(await this.pacedQuery(code, ms)),
+        async (x) => parseFileData((await x.exchange(code, ms, FILE_ANSWER_LIMIT)).output),
+        async () => parseFileData(await this.pacedQuery(code, ms, true, FILE_ANSWER_LIMIT)),
       ),
     );
   }

@@ -42,11 +42,17 @@ describe('serial link with the emulated board', () => {
     await board.stop();
   });
 
-  it('announces the port and forwards the probe answer as data', async () => {
+  it("announces the port and keeps the probe's echo and answer out of the terminal, showing the board's prompt", async () => {
     expect(link.connectName).toBe(board.path);
     expect(channel.events.find(([e]) => e === EVENT_CONNECT_NAME)?.[1]).toEqual([board.path]);
     expect(channel.events.find(([e]) => e === EVENT_GET_PORT_LIST)?.[1]).toEqual([[board.path]]);
-    await channel.until(() => channel.data().includes("'v1.27.0 emulated Kestro board'"));
+    await channel.until(() => channel.data().includes('>>> '));
+    expect(channel.data()).not.toContain('uname');
+    expect(channel.data()).not.toContain('emulated Kestro board');
+    // What the learner types afterwards is shown as ever.
+    const from = channel.mark();
+    await ops.typed('print(6*7)\r');
+    await channel.until(() => channel.data(from).includes('42'));
   });
 
   it('runs a program sent by the exec runner', async () => {

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import type { SerialPort } from 'serialport';
 import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from '../../protocol/local-service';
 import { holdWhileBehind, type PausableSource } from './channel-backpressure';
+import { ProbeAnswerFilter } from './probe-answer';
 import { PROBE } from './prompt-commands';
 
 /** The notice when another program holds the port. */
@@ -232,13 +233,18 @@ export class SerialLink {
           // A board printing faster than the window takes it is read no faster than that.
           const source: PausableSource = { pause: () => port.pause(), resume: () => port.resume(), live: () => this.port === port && port.isOpen };
           const held = { on: false };
+          // The probe's echo and answer are the host's own: they never reach the terminal.
+          const shown = new ProbeAnswerFilter((text) => channel.emit(EVENT_DATA, text));
           port.on('data', (chunk: Buffer) => {
             if (this.port !== port) return;
             this.monitor?.(chunk);
-            if (this.tap) this.tap.data(chunk);
-            else {
+            if (this.tap) {
+              // An exchange reads from here on: what the board printed before it goes first.
+              shown.release();
+              this.tap.data(chunk);
+            } else {
               const text = decoder.decode(chunk, { stream: true });
-              if (text) channel.emit(EVENT_DATA, text);
+              if (text) shown.push(text);
             }
             // A running program's output reaches the channel through the tap as well.
             holdWhileBehind(channel, source, held);
@@ -246,6 +252,7 @@ export class SerialLink {
           port.on('close', () => {
             // A late close of a replaced port object leaves the link alone.
             if (this.port !== port) return;
+            shown.release();
             this.tap?.close();
             this.connectName = '';
             channel.emit(EVENT_CONNECT_NAME, '');

@@ -29,6 +29,19 @@ describe('writeFileAtomic', () => {
     expect(leftovers()).toEqual([]);
   });
 
+  it.each([
+    ['240 bytes', 'a'.repeat(237) + '.py'],
+    ['255 bytes', 'b'.repeat(252) + '.py'],
+    ['85 Chinese characters (255 bytes)', '汉'.repeat(85)],
+  ])('saves a file whose name is %s long, leaving no temporary file', (_, name) => {
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+    writeFileAtomic(at(name), 'first');
+    writeFileAtomic(at(name), 'second');
+    expect(fs.readFileSync(at(name), 'utf8')).toBe('second');
+    expect(leftovers()).toEqual([]);
+    fs.rmSync(at(name));
+  });
+
   it('writes through a link to its target, and the link stays', () => {
     fs.writeFileSync(at('target'), 'old');
     fs.symlinkSync('target', at('link'));

@@ -98,7 +98,8 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, options
     if (e instanceof NotRegularFile) throw e;
   }
   const folder = path.dirname(target);
-  const tmp = path.join(folder, `.${path.basename(target)}.${crypto.randomBytes(6).toString('hex')}${ATOMIC_TEMP_END}`);
+  // A short name of its own: the target's name may already fill the 255 bytes a name may have.
+  const tmp = path.join(folder, `${ATOMIC_TEMP_START}${crypto.randomBytes(6).toString('hex')}${ATOMIC_TEMP_END}`);
   const fd = fs.openSync(tmp, 'wx', exact ?? 0o666);
   let renamed = false;
   try {
@@ -118,8 +119,10 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, options
   }
 }
 
-/** The end of a temporary file's name: "." + the target's name + "." + 12 hexadecimal digits + this. */
+/** A temporary file's name: this start, 12 hexadecimal digits, the end below (24 bytes in all). */
+const ATOMIC_TEMP_START = '.tarvex.';
 const ATOMIC_TEMP_END = '.tmp';
+/** Also the longer form ("." + the target's name + "." + 12 digits + ".tmp") that earlier writes left. */
 const ATOMIC_TEMP = /^\..+\.[0-9a-f]{12}\.tmp$/;
 
 /** True for the name of a write's temporary file; never a user's file to list. */

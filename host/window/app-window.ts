@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { writeFileAtomic } from '../files/atomic-files';
 import type { HostSettings } from '../settings';
-import { runTool } from '../tools';
+import { runTool, toolPresent } from '../tools';
 
 const WINDOW_TITLE = 'Tarvex';
 const WINDOW_WIDTH = 1366;
@@ -20,6 +20,26 @@ export interface AppWindowOptions {
   profileDir: string;
   maximized?: boolean;
   devtools?: boolean;
+  /**
+   * False for a window meant to stay after the host has ended (a notice);
+   * any other window ends with the host, however the host ends.
+   */
+  endsWithHost?: boolean;
+}
+
+/**
+ * The window's command. A window that ends with the host is started through
+ * setpriv with a parent-death signal: when the host's process is gone (ended
+ * in order, crashed or killed with SIGKILL) the system sends the browser
+ * SIGTERM, which closes it in order, its storage written out. The browser's
+ * launcher script and the browser itself run in setpriv's process, so the
+ * signal reaches the browser; its helper processes end with it.
+ */
+function windowCommand(settings: HostSettings, args: string[], endsWithHost: boolean): { program: string; args: string[] } {
+  const [program, ...fixed] = settings.tools.chromium;
+  if (!endsWithHost || !toolPresent(settings.tools.setpriv)) return { program, args: [...fixed, ...args] };
+  const [setpriv, ...setprivFixed] = settings.tools.setpriv;
+  return { program: setpriv, args: [...setprivFixed, '--pdeathsig', 'TERM', '--', program, ...fixed, ...args] };
 }
 
 /**
@@ -45,9 +65,7 @@ export function askWhereToSave(profileDir: string): void {
 /** Opens an app window; the returned process ends when the window is closed. */
 export function openAppWindow(settings: HostSettings, options: AppWindowOptions): ChildProcess {
   askWhereToSave(options.profileDir);
-  const [program, ...fixed] = settings.tools.chromium;
   const args = [
-    ...fixed,
     `--app=${options.url}`,
     `--user-data-dir=${options.profileDir}`,
     `--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`,
@@ -64,7 +82,10 @@ export function openAppWindow(settings: HostSettings, options: AppWindowOptions)
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   if (options.maximized) args.push('--start-maximized');
   if (options.devtools) args.push('--auto-open-devtools-for-tabs');
-  return spawn(program, args, { stdio: 'ignore', shell: false });
+  // A window that outlives the host is a process group of its own, which no signal to the host's group reaches.
+  const endsWithHost = options.endsWithHost !== false;
+  const command = windowCommand(settings, args, endsWithHost);
+  return spawn(command.program, command.args, { stdio: 'ignore', shell: false, detached: !endsWithHost });
 }
 
 export function windowProfileDir(tarvexDir: string, name: string): string {

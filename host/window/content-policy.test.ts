@@ -58,7 +58,12 @@ describe('the content policy', () => {
     ['a picture the window may open as a page', 'window', () => get('/assets/picture.svg', window())],
     ['a missing file', 'window', () => get('/assets/none.js', window())],
     ['the window page refused without its key', 'window', () => get('/', { host: new URL(host.url).host })],
-    ['a page asked for under a foreign name', 'window', () => get('/', { host: 'evil.example:3009' })],
+    ['a page asked for under a foreign name', 'data', () => get('/', { host: 'evil.example:3009' })],
+    ['the window page asked for on 127.0.0.1 without the key', 'data', () => get('/', { host: `127.0.0.1:${host.port}` })],
+    ['the window page asked for on 127.0.0.1 with the key', 'data', () => get('/', tool())],
+    ['the simulator frame page asked for on 127.0.0.1', 'data', () => get('/simulator-frame.html', { host: `127.0.0.1:${host.port}` })],
+    ['a launch page asked for on 127.0.0.1', 'data', () => get('/launch?ticket=spent', { host: `127.0.0.1:${host.port}` })],
+    ['the install page asked for on 127.0.0.1', 'data', () => get('/install.html', { host: `127.0.0.1:${host.port}` })],
     ['the launch page', 'inline page', () => get(new URL(host.launchUrl()).pathname + new URL(host.launchUrl()).search, { host: new URL(host.url).host })],
     ['a spent launch ticket', 'inline page', () => get('/launch?ticket=spent', { host: new URL(host.url).host })],
     ['the install page', 'inline page', () => get('/install.html', window())],
@@ -69,6 +74,8 @@ describe('the content policy', () => {
   ])('is sent with %s', async (_, kind, fetch) => {
     const answer = await fetch();
     const policy = policyOf(answer);
+    // Only an answer to a request that named the window names it.
+    if (kind === 'data') expect(String(answer.headers['content-security-policy'])).not.toContain(new URL(host.url).hostname);
     expect(policy.get('object-src') ?? policy.get('default-src')).toEqual(["'none'"]);
     expect(policy.get('default-src')).toEqual(["'none'"]);
     expect(answer.headers['referrer-policy']).toBe('no-referrer');

@@ -8,6 +8,7 @@
 import crypto from 'node:crypto';
 import { ONLINE_SERVICE_DEFAULTS } from '../../protocol/online-service';
 import { INTRO_VIDEO_ADDRESS } from '../../ui/core/window-settings';
+import { TOOL_HOST } from './access-control';
 import { INSTALL_SCRIPT, INSTALL_STYLE } from './install-page';
 import { FORWARDING_SCRIPT } from './launch-pages';
 import { FRAME_PAGE } from './simulator-frame';
@@ -90,19 +91,22 @@ function inlinePagePolicy(script: string, style?: string): Directives {
  * The simulator's frame page: an opaque origin (sandbox without same-origin),
  * scripts only from the host's script folder, with eval allowed only here
  * because the simulator compiles the program; no connection of any kind;
- * shown only inside the window.
+ * shown only inside the window. The page is served without the key, so its
+ * policy names no window: any *.localhost name on the host's port stands for
+ * it (only this host serves that port).
  */
 function simulatorFramePolicy({ windowOrigin }: PolicyPlace): Directives {
+  const anyWindow = `http://*.localhost:${new URL(windowOrigin).port}`;
   return {
     'default-src': NONE,
-    'script-src': [`${windowOrigin}/assets/`, "'unsafe-eval'"],
-    'style-src': [`${windowOrigin}/assets/`],
-    'img-src': [`${windowOrigin}/static/`, 'data:', 'blob:'],
-    'media-src': [`${windowOrigin}/assets/audio/`],
+    'script-src': [`${anyWindow}/assets/`, "'unsafe-eval'"],
+    'style-src': [`${anyWindow}/assets/`],
+    'img-src': [`${anyWindow}/static/`, 'data:', 'blob:'],
+    'media-src': [`${anyWindow}/assets/audio/`],
     'connect-src': NONE,
     'base-uri': NONE,
     'form-action': NONE,
-    'frame-ancestors': [windowOrigin],
+    'frame-ancestors': [anyWindow],
     sandbox: ['allow-scripts'],
   };
 }
@@ -127,15 +131,25 @@ const POLICIES_BY_PATH: readonly [path: string, policy: (place: PolicyPlace) => 
 
 const matches = (pathname: string, path: string) => (path.endsWith('/') ? pathname.startsWith(path) : pathname === path);
 
+/** Pages served on 127.0.0.1 itself, whose policies name no window. */
+const TOOL_HOST_PAGES = new Set([CARRY_OVER_PAGE]);
+
 /**
  * The policy for each request path (its query is ignored) at `place`. Every
- * policy is put together once here, not on each request.
+ * policy is put together once here, not on each request. The window's name
+ * goes only into answers to requests that named it already: under any other
+ * Host (127.0.0.1, a foreign name) every answer gets the data-only policy,
+ * but for the few pages served on 127.0.0.1 itself.
  */
-export function contentPolicies(place: PolicyPlace): (url: string) => string {
+export function contentPolicies(place: PolicyPlace): (url: string, host: string | undefined) => string {
   const byPath = POLICIES_BY_PATH.map(([path, policy]) => [path, serialize(policy(place))] as const);
   const ofWindow = serialize(windowPolicy(place));
-  return (url) => {
+  const ofData = serialize(DATA_POLICY);
+  const own = new URL(place.windowOrigin).host;
+  return (url, host) => {
     const pathname = url.split(/[?#]/)[0];
-    return byPath.find(([path]) => matches(pathname, path))?.[1] ?? ofWindow;
+    const byName = byPath.find(([path]) => matches(pathname, path))?.[1] ?? ofWindow;
+    if (host === own) return byName;
+    return host === `${TOOL_HOST}:${new URL(place.windowOrigin).port}` && TOOL_HOST_PAGES.has(pathname) ? byName : ofData;
   };
 }

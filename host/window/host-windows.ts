@@ -62,6 +62,19 @@ export class HostWindows {
     this.install = null;
   }
 
+  /**
+   * Shows a page that must stay after the host has ended (the notice that the
+   * port is taken): the window is started on its own, outside the host's
+   * lifetime, and ends when the user closes it.
+   */
+  openNotice(page: () => string): void {
+    const { settings, tarvexDir, log } = this.o;
+    if (!this.o.enabled) return;
+    const notice = openAppWindow(settings, { url: page(), profileDir: windowProfileDir(tarvexDir, 'notice'), endsWithHost: false });
+    notice.once('error', (e) => log('the notice window could not be opened:', e.message));
+    notice.unref();
+  }
+
   /** Another start asked for the window: the main window comes to the front. */
   raise(): void {
     const { settings, log } = this.o;

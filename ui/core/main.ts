@@ -11,6 +11,8 @@ import { ChartFeedHub } from './chart/chart-feed';
 import { CHART_FEED_KEY, SERIAL_KEY } from './injection-keys';
 import { ServiceClient } from './service/service-client';
 import { registerSocketHandlers } from './service/socket-handlers';
+import { HOST_GONE_MS, stopWindow, watchHost } from './service/host-watch';
+import { languageCodeOf } from './texts/language-packs';
 import { loadChartEngine, loadTerminalWidget } from './on-demand-modules';
 import { STORAGE_KEYS } from './store/stored-values';
 import { carryOverOldStorage } from './storage-carry-over';
@@ -96,6 +98,10 @@ function startWindow(): void {
     }),
   );
   app.use(store);
+  // Once the host has stopped, the window sends nothing more and says so. Browser tests that restart the host may wait longer.
+  const testHook = new URLSearchParams(location.search).has('testHook');
+  const hostGoneMs = (testHook && Number(new URLSearchParams(location.search).get('hostGoneMs'))) || HOST_GONE_MS;
+  watchHost(socket, () => stopWindow(document, languageCodeOf(localStorage.getItem(STORAGE_KEYS.kestroLanguage)), () => app.unmount()), hostGoneMs);
 
   if (new URLSearchParams(location.search).has('testHook')) {
     const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, echarts: null };

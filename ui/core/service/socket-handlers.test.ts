@@ -4,6 +4,7 @@ import { registerSocketHandlers } from './socket-handlers';
 import { createTarvexStore } from '../store/store';
 import { DEFAULT_NOTEBOOK_URL } from '../store/state';
 import { MemoryStorage, type TerminalLike } from '../store/services';
+import { enLanguagePack, zhCnLanguagePack, zhHkLanguagePack, type LanguagePackHolder } from '../texts/language-packs';
 
 function setup() {
   const socket = new EventEmitter();
@@ -65,5 +66,29 @@ describe('event handlers', () => {
       socket.emit('data', text);
       expect(store.state.jupyterLabUrl).toBe(`http://127.0.0.1:8765/foo?token=${token}&ids=1`);
     }
+  });
+
+  it.each<[string, LanguagePackHolder, string]>([
+    [
+      'simplified Chinese',
+      zhCnLanguagePack,
+      '开发板上有 4 个文件或文件夹无法在电脑上显示，已略过：x、y/z?[31m.py、汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉…等',
+    ],
+    [
+      'traditional Chinese',
+      zhHkLanguagePack,
+      '開發板上有 4 個檔案或資料夾無法在電腦上顯示，已略過：x、y/z?[31m.py、汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉…等',
+    ],
+    [
+      'English',
+      enLanguagePack,
+      '4 files or folders on the board cannot be shown on this computer and were left out: x, y/z?[31m.py, 汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉汉…, …',
+    ],
+  ])('tell the learner in %s which board paths the mirror left out, with no control character reaching the terminal', (_, pack, text) => {
+    const { socket, store, written } = setup();
+    store.commit('changeLanguage', pack.LanguagePack);
+    registerSocketHandlers(socket, store);
+    socket.emit('boardPathsLeftOut', 4, ['x', 'y/z\x1b[31m.py', '汉'.repeat(86), 'never shown']);
+    expect(written).toEqual([`\r\n\x1b[31m${text}\x1b[m\r\n`]);
   });
 });

@@ -2,6 +2,7 @@
 // the channel's socket: the socket keeps its handlers over reconnects, so
 // registering again on every connection would double every output.
 import {
+  EVENT_BOARD_PATHS_LEFT_OUT,
   EVENT_CONNECT_NAME,
   EVENT_DATA,
   EVENT_DOWNLOAD_PROGRESS,
@@ -13,6 +14,7 @@ import {
   MESSAGE_UPDATE_AVAILABLE,
 } from '../../../protocol/local-service';
 import { NotebookAddressReader } from './notebook-address';
+import { languageOfTexts, pathsLeftOutLine } from '../texts/host-notices';
 import type { TarvexStore } from '../store/state';
 
 export interface EventChannel {
@@ -37,6 +39,8 @@ export function registerSocketHandlers(socket: EventChannel, store: TarvexStore,
   socket.on(EVENT_DOWNLOAD_PROGRESS, (percent: number | string) => store.commit('changeInstallprogress', percent));
   socket.on(EVENT_PROGRESS_FLASH, () => store.commit('progressFlash'));
   socket.on(EVENT_TARVEX_LIST, (names: string[]) => store.commit('changeTarvexList', Array.isArray(names) ? names : []));
+  // Board paths the host could not mirror: the learner reads which, in the window's language.
+  socket.on(EVENT_BOARD_PATHS_LEFT_OUT, (count: unknown, names: unknown) => store.commit('termWrite', pathsLeftOutLine(languageOfTexts(store.state.languageObj), count, names)));
   socket.on(EVENT_OPEN_TIPS_MAD, (text: string) => store.commit('openTipsMad', { tipsTxet: String(text ?? '') }));
   socket.on(EVENT_MESSAGE, (status: string) => {
     console.info('Update status:', status);

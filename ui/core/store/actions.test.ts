@@ -87,8 +87,8 @@ describe('run and save actions', () => {
   });
 
   it.each<[string, () => Promise<ServiceAnswer>, string]>([
-    ['true', ok, '\r\nFlash Success'],
-    ['a refused request', () => Promise.reject(new Error('refused')), '\r\nOperation failed'],
+    ['true', ok, '\r\nFlash Success\r\n'],
+    ['a refused request', () => Promise.reject(new Error('refused')), '\r\nOperation failed\r\n'],
   ])('save to board answered with %s', async (_name, answer, text) => {
     const { store, written, posts } = setup(answer);
     silenceConsoleErrors();

@@ -131,7 +131,8 @@ export function storeActions(services: StoreServices) {
         console.error(error);
       }
       context.commit('progressFlash');
-      writeTerminal(state, '\r\n' + (succeeded(answer) ? texts(state).flash_success : texts(state).operation_failed));
+      // The notice ends its line, so what the restarted board prints next starts on a line of its own.
+      writeTerminal(state, '\r\n' + (succeeded(answer) ? texts(state).flash_success : texts(state).operation_failed) + '\r\n');
     },
 
     async saveCode(context: Context): Promise<true | undefined> {
