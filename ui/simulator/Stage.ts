@@ -10,7 +10,9 @@ import type { StoreState, TarvexStore } from '../core/store/state';
 import { readStoredNumber, STORAGE_KEYS } from '../core/store/stored-values';
 import { CODE_VIEW } from '../core/window-modes';
 import type { SliderValues } from './board-api';
-import { MAX_SLIDER_TEXT, MAX_TEXT, readFromFrame, SLIDER_KEYS, type FromFrame, type ToFrame } from './frame-messages';
+import { claimTerminalKeys } from '../core/terminal/terminal-keys-claim';
+import { MAX_SLIDER_TEXT, readFromFrame, SLIDER_KEYS, textPieces, type FromFrame, type ToFrame } from './frame-messages';
+import { TerminalIntake } from './terminal-flow';
 import { boardPictureOf } from './scene-pictures';
 import { accelerometerFromDrag, barHeight, randomAccelerometer, randomLevel, wholeFromDrag } from './slider-values';
 import './stage.css';
@@ -37,15 +39,20 @@ class FramedSimulator {
     private readonly programText: () => string,
     private readonly texts: () => LanguageObj,
     private readonly toggleSlider: () => void,
+    /** A new run, a stop or a restart: no program waits for typed keys any longer. */
+    private readonly keysBack: () => void,
   ) {}
 
   start(): void {
+    this.keysBack();
     this.send({ type: 'start', program: this.programText() ?? '', emptyNotice: this.texts().please_write_the_code_you_want_to_execute ?? '' });
   }
   suspended(): void {
+    this.keysBack();
     this.send({ type: 'stop' });
   }
   restart(): void {
+    this.keysBack();
     this.send({ type: 'restart' });
   }
   changeSize(): void {
@@ -83,6 +90,17 @@ export const Stage = defineComponent({
       for (const s of SLIDERS) sliders[s.key] = 0;
     };
     const send = (message: ToFrame) => frame?.contentWindow?.postMessage(message, '*');
+    // The frame's terminal text, a frame's and a second's share at a time, so that no program floods the window.
+    const intake = new TerminalIntake(
+      (text) => store.commit('simulatorWrite', text),
+      (count) => send({ type: 'termTaken', count }),
+    );
+    /** Hands the terminal's keys back to the board, while the simulator holds them. */
+    let keysBack: () => void = () => undefined;
+    const releaseKeys = () => {
+      keysBack();
+      keysBack = () => undefined;
+    };
     const sliderMessage = (): ToFrame => ({
       type: 'sliders',
       values: Object.fromEntries(
@@ -117,6 +135,7 @@ export const Stage = defineComponent({
             () => (state.isEditMode === CODE_VIEW ? state.pyCode : state.teachPyCode),
             () => state.languageObj as LanguageObj,
             toggleSlider,
+            releaseKeys,
           );
           store.commit('setStage', control);
           break;
@@ -126,13 +145,20 @@ export const Stage = defineComponent({
           break;
         // The chart reads the simulator's output as it reads the board's: the chart block's lines chart.
         case 'term':
-          store.commit('simulatorWrite', message.text);
+          intake.receive(message.text);
           break;
         case 'unsupported':
           store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).this_function_does_not_support_simulation_temporarily });
           break;
+        // The program's input() reads what the learner types into the terminal, as the board's does.
         case 'ask':
-          send({ type: 'answer', text: (window.prompt(message.prompt) ?? '').slice(0, MAX_TEXT) });
+          releaseKeys();
+          keysBack = claimTerminalKeys((text) => {
+            for (const piece of textPieces(text)) send({ type: 'keys', text: piece });
+          });
+          break;
+        case 'askDone':
+          releaseKeys();
           break;
         case 'size':
           applySize(message.full);
@@ -219,6 +245,7 @@ export const Stage = defineComponent({
       window.removeEventListener('mouseup', endDrag);
       window.removeEventListener('message', onMessage);
       endDrag();
+      releaseKeys();
       for (const t of Object.values(randomTimers)) clearInterval(t);
       frame = null;
     });

@@ -7,8 +7,29 @@ import Phaser from 'phaser';
 import type { SliderValues } from './board-api';
 import { SCREEN_FONT, SimulatorScene } from './board-scene';
 import { EngineSleep } from './engine-sleep';
-import { MAX_TEXT, readToFrame, textPieces, type FromFrame, type ToFrame } from './frame-messages';
+import { readToFrame, type FromFrame, type ToFrame } from './frame-messages';
 import { SimulatorControl, SimulatorRunner, type RunnerScene } from './run-loop';
+import { TerminalOutbox } from './terminal-flow';
+import { TypedLine } from './typed-line';
+
+/**
+ * The browser's peer-to-peer connections send packets that no connection
+ * policy covers: they go before any program runs, with every constructor of
+ * their family (the prototypes hang only on these), so no program that got
+ * out of its interpreter reaches them.
+ */
+function removePeerConnections(): void {
+  const names = new Set(['RTCPeerConnection', 'webkitRTCPeerConnection', 'RTCDataChannel']);
+  for (let o: object | null = window; o && o !== Object.prototype; o = Object.getPrototypeOf(o) as object | null) {
+    for (const name of Object.getOwnPropertyNames(o)) if (/^(webkit)?RTC/.test(name)) names.add(name);
+  }
+  for (const name of names) {
+    for (let o: object | null = window; o && o !== Object.prototype; o = Object.getPrototypeOf(o) as object | null) {
+      if (Object.hasOwn(o, name)) delete (o as Record<string, unknown>)[name];
+    }
+  }
+}
+removePeerConnections();
 
 const post = (message: FromFrame) => window.parent.postMessage(message, '*');
 
@@ -17,8 +38,13 @@ let night = false;
 let small = true;
 let program = '';
 let emptyNotice = '';
-/** The program's `input()` waiting for the window's answer. */
-let pendingAnswer: ((text: string) => void) | null = null;
+/** The program's `input()` waiting for the line the learner types into the terminal. */
+let pendingAnswer: ((text: string, echoed?: boolean) => void) | null = null;
+const typed = new TypedLine();
+/** What was typed after the Enter that ended a line: the start of the next line asked for. */
+let typedAhead = '';
+/** Counts the questions, so that only the latest one, still waiting, is announced. */
+let questions = 0;
 
 let scene: SimulatorScene | null = null;
 let game: Phaser.Game | null = null;
@@ -26,6 +52,34 @@ let control: SimulatorControl | null = null;
 /** Wakes the engine's loop on a change; it sleeps again once the scene is still. */
 let sleeper: EngineSleep | null = null;
 const wake = () => sleeper?.wake();
+let runner: SimulatorRunner | null = null;
+/** The program's terminal text: gathered per animation frame; the program is held while the window is behind. */
+const outbox = new TerminalOutbox(
+  (text) => post({ type: 'term', text }),
+  () => runner?.holdOutput(false),
+);
+
+/** The program no longer waits for a line: the window's keys go back to the board. */
+function endAsking(): void {
+  typed.clear();
+  typedAhead = '';
+  if (!pendingAnswer) return;
+  pendingAnswer = null;
+  post({ type: 'askDone' });
+}
+
+/** Keys typed into the terminal while the program's `input()` waits: echoed, and the line ends it. */
+function typedKeys(text: string): void {
+  if (!pendingAnswer) return;
+  const { echo, line, rest } = typed.feed(text);
+  outbox.write(echo);
+  if (line === null) return;
+  const answer = pendingAnswer;
+  pendingAnswer = null;
+  post({ type: 'askDone' });
+  typedAhead = rest;
+  answer(line, true);
+}
 
 function build(): void {
   const runnerScene: RunnerScene = {
@@ -33,32 +87,43 @@ function build(): void {
       return scene!;
     },
     resetEngine: () => {
-      pendingAnswer = null;
+      endAsking();
       // The engine rebuilds the scene on its next frame.
       wake();
       scene?.scene.restart();
     },
     showStop: () => scene?.showStop(),
+    showStart: () => scene?.showStart(),
   };
-  const runner = new SimulatorRunner(runnerScene, () => post({ type: 'unsupported' }));
+  const run = new SimulatorRunner(runnerScene, () => post({ type: 'unsupported' }));
+  runner = run;
   scene = new SimulatorScene({
-    built: () => runner.pendingStart?.(),
+    built: () => run.pendingStart?.(),
     night: () => night,
     start: () => post({ type: 'startRequest' }),
-    suspended: () => control?.suspended(),
+    // A program that only waits for events looks ended: its button runs it again in one click.
+    suspended: () => (run.waitingForEvents ? post({ type: 'startRequest' }) : control?.suspended()),
     restart: () => control?.restart(),
     changeSize: () => control?.changeSize(),
     showSlider: () => control?.showSlider(),
-    input: (source) => runner.inputEvent(source),
+    input: (source) => run.inputEvent(source),
     changed: wake,
     sliders: () => sliders,
     termWrite: (text) => {
-      for (const piece of textPieces(text)) post({ type: 'term', text: piece });
+      outbox.write(text);
+      if (outbox.full) run.holdOutput(true);
     },
-    askLater: (prompt, answer) => {
+    askLater: (_prompt, answer) => {
+      const ahead = typedAhead;
+      endAsking();
       pendingAnswer = answer;
-      // The terminal has shown the whole prompt; the question box shows its start.
-      post({ type: 'ask', prompt: prompt.slice(0, MAX_TEXT) });
+      const question = ++questions;
+      // The window hears the question after the prompt, so what is typed echoes after it;
+      // a question answered or given up by then is never announced (its end has been).
+      outbox.afterPosted(() => {
+        if (pendingAnswer && question === questions) post({ type: 'ask' });
+      });
+      if (ahead) typedKeys(ahead);
     },
   });
   game = new Phaser.Game({
@@ -81,7 +146,7 @@ function build(): void {
   });
   // Hover looks and pressed buttons follow the pointer.
   for (const name of ['pointermove', 'pointerdown', 'pointerup', 'pointerout'] as const) window.addEventListener(name, wake, { passive: true });
-  control = new SimulatorControl(runner, runnerScene, {
+  control = new SimulatorControl(run, runnerScene, {
     programText: () => program,
     isSmall: () => small,
     texts: () => ({ please_write_the_code_you_want_to_execute: emptyNotice, this_function_does_not_support_simulation_temporarily: '' }),
@@ -114,12 +179,12 @@ function receive(message: ToFrame): void {
     case 'sliders':
       sliders = message.values;
       break;
-    case 'answer': {
-      const answer = pendingAnswer;
-      pendingAnswer = null;
-      answer?.(message.text);
+    case 'keys':
+      typedKeys(message.text);
       break;
-    }
+    case 'termTaken':
+      outbox.taken(message.count);
+      break;
     case 'resize':
       small = !message.full;
       scene?.setSize(message.scale, message.full);
@@ -155,6 +220,9 @@ if (new URLSearchParams(location.search).has('testHook')) {
     engineObjects: () => (scene?.children ? engineObjects(scene.children.list) : 0),
     textures: () => game?.textures.getTextureKeys().length ?? 0,
     loopRunning: () => game?.loop.running ?? false,
+    playing: () => runner?.playing ?? false,
+    stopShown: () => scene?.stopShown ?? false,
+    outputWaiting: () => outbox.waiting,
   };
 }
 
