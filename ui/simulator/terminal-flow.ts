@@ -167,9 +167,8 @@ export class TerminalIntake {
     const taken: string[] = [];
     while (budget > 0 && this.queue.length) {
       const head = this.queue[0];
-      const end = cutAt(head, budget);
       // A high half at the budget's end waits for the next turn with its low half.
-      if (end === 0) break;
+      const end = cutAt(head, budget);
       taken.push(head.slice(0, end));
       budget -= end;
       if (end < head.length) {
