@@ -7,7 +7,7 @@ import Phaser from 'phaser';
 import type { SliderValues } from './board-api';
 import { SCREEN_FONT, SimulatorScene } from './board-scene';
 import { EngineSleep } from './engine-sleep';
-import { readToFrame, type FromFrame, type ToFrame } from './frame-messages';
+import { MAX_TEXT, readToFrame, type FromFrame, type ToFrame } from './frame-messages';
 import { SimulatorControl, SimulatorRunner, type RunnerScene } from './run-loop';
 import { TerminalOutbox } from './terminal-flow';
 import { TypedLine } from './typed-line';
@@ -41,10 +41,15 @@ let emptyNotice = '';
 /** The program's `input()` waiting for the line the learner types into the terminal. */
 let pendingAnswer: ((text: string, echoed?: boolean) => void) | null = null;
 const typed = new TypedLine();
-/** What was typed after the Enter that ended a line: the start of the next line asked for. */
+/** What was typed after the Enter that ended a line, or between two lines asked for: the start of the next line. */
 let typedAhead = '';
 /** Counts the questions, so that only the latest one, still waiting, is announced. */
 let questions = 0;
+/** The window sends the terminal's keys here: it has heard `ask` and not yet `askDone`. */
+let keysHere = false;
+/** After a line, the keys stay here this long for the program's next `input()` (as a loop of them asks). */
+const NEXT_QUESTION_MS = 250;
+let keysBackTimer: ReturnType<typeof setTimeout> | null = null;
 
 let scene: SimulatorScene | null = null;
 let game: Phaser.Game | null = null;
@@ -59,25 +64,39 @@ const outbox = new TerminalOutbox(
   () => runner?.holdOutput(false),
 );
 
-/** The program no longer waits for a line: the window's keys go back to the board. */
-function endAsking(): void {
+/** The window's keys go back to the board; what was typed and not yet read is dropped. */
+function keysBack(): void {
+  if (keysBackTimer) clearTimeout(keysBackTimer);
+  keysBackTimer = null;
   typed.clear();
   typedAhead = '';
-  if (!pendingAnswer) return;
-  pendingAnswer = null;
+  if (!keysHere) return;
+  keysHere = false;
   post({ type: 'askDone' });
 }
 
-/** Keys typed into the terminal while the program's `input()` waits: echoed, and the line ends it. */
+/** The run is rebuilt (a start, a stop, a restart): no program waits for a line. */
+function endAsking(): void {
+  pendingAnswer = null;
+  keysBack();
+}
+
+/** Keys typed into the terminal: echoed into the waiting line, which ends the program's `input()`; kept for the next one between two. */
 function typedKeys(text: string): void {
-  if (!pendingAnswer) return;
+  if (!pendingAnswer) {
+    if (keysHere) typedAhead = (typedAhead + text).slice(0, MAX_TEXT);
+    return;
+  }
   const { echo, line, rest } = typed.feed(text);
   outbox.write(echo);
   if (line === null) return;
   const answer = pendingAnswer;
   pendingAnswer = null;
-  post({ type: 'askDone' });
   typedAhead = rest;
+  keysBackTimer = setTimeout(() => {
+    keysBackTimer = null;
+    if (!pendingAnswer) keysBack();
+  }, NEXT_QUESTION_MS);
   answer(line, true);
 }
 
@@ -114,14 +133,19 @@ function build(): void {
       if (outbox.full) run.holdOutput(true);
     },
     askLater: (_prompt, answer) => {
+      if (keysBackTimer) clearTimeout(keysBackTimer);
+      keysBackTimer = null;
       const ahead = typedAhead;
-      endAsking();
+      typedAhead = '';
+      typed.clear();
       pendingAnswer = answer;
       const question = ++questions;
       // The window hears the question after the prompt, so what is typed echoes after it;
-      // a question answered or given up by then is never announced (its end has been).
+      // a question answered or given up by then is not announced.
       outbox.afterPosted(() => {
-        if (pendingAnswer && question === questions) post({ type: 'ask' });
+        if (!pendingAnswer || question !== questions || keysHere) return;
+        keysHere = true;
+        post({ type: 'ask' });
       });
       if (ahead) typedKeys(ahead);
     },

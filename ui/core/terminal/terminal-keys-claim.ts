@@ -19,3 +19,8 @@ export function keysToClaimant(text: string): boolean {
   claimant(text);
   return true;
 }
+
+/** Whether a claimant holds the keys (the window's test hook reads it). */
+export function terminalKeysClaimed(): boolean {
+  return claimant !== null;
+}
