@@ -243,4 +243,56 @@ describe('simulator frame', () => {
       stun.close();
     }
   });
+
+  // Last: they replace the frame.
+  it.each([
+    ['terminal text beyond what the window allows', true],
+    ['messages of no known shape', false],
+  ])('a frame that floods the window with %s is replaced, and the window keeps answering clicks', async (_kind, asText) => {
+    const { page } = session;
+    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null);
+    await page.frameLocator('#Tarvex iframe').locator('canvas').waitFor();
+    await page.locator('#Tarvex iframe').evaluate((f) => (f.dataset.flooded = 'yes'));
+    await page.evaluate(() => {
+      const w = window as unknown as { clickDelays?: number[] };
+      if (!w.clickDelays) document.addEventListener('mousedown', (e) => w.clickDelays!.push(performance.now() - e.timeStamp), true);
+      w.clickDelays = [];
+    });
+    // As a program that got out of its interpreter would: messages as fast as the frame can post them, for seconds.
+    await simulatorFrame(page).evaluate((text) => {
+      const end = performance.now() + 3000;
+      const burst = () => {
+        for (let i = 0; i < 20_000; i++) parent.postMessage(text ? { type: 'term', text: `flood ${i}\r\n` } : { type: 'flood', n: i }, '*');
+        if (performance.now() < end) setTimeout(burst, 0);
+      };
+      burst();
+    }, asText);
+    const term = (await page.locator('#term').boundingBox())!;
+    for (let n = 0; n < 5; n++) await page.mouse.click(term.x + 20, term.y + 10);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { clickDelays: number[] }).clickDelays.length), { timeout: 10_000 }).toBe(5);
+    const delays = (await page.evaluate(() => (window as unknown as { clickDelays: number[] }).clickDelays)).sort((a, b) => a - b);
+    console.info('click delays while a frame floods (ms):', delays.map((d) => Math.round(d)).join(' '));
+    expect(delays[2]).toBeLessThan(100);
+    await expect.poll(() => page.locator('#Tarvex iframe').evaluate((f) => f.dataset.flooded ?? 'replaced'), { timeout: 10_000 }).toBe('replaced');
+    // The new frame runs programs as before.
+    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null);
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => {
+            window.tarvexTest.store.state.term.reset();
+            window.tarvexTest.store.commit('setTeachPyCode', "print('back')\n");
+            window.tarvexTest.store.state.stage.start();
+          });
+          return page
+            .waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('back'), null, { timeout: 2000 })
+            .then(() => true)
+            .catch(() => false);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect((await terminalText()).includes('flood')).toBe(false);
+  });
+
 });

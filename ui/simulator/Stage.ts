@@ -18,6 +18,8 @@ import { accelerometerFromDrag, barHeight, randomAccelerometer, randomLevel, who
 import './stage.css';
 
 const NIGHT = '#4D5258';
+/** Far more than the simulator posts (a few terminal messages per animation frame, and the controls'). */
+const MAX_FRAME_MESSAGES_PER_SECOND = 2000;
 /** The frame's page, beside the window's (with the window's test hook, for browser tests). */
 const FRAME_PAGE = `./simulator-frame.html${typeof location !== 'undefined' && new URLSearchParams(location.search).has('testHook') ? '?testHook=1' : ''}`;
 /** Night mode is put back from storage once per window, when the simulator is first made. */
@@ -91,10 +93,15 @@ export const Stage = defineComponent({
     };
     const send = (message: ToFrame) => frame?.contentWindow?.postMessage(message, '*');
     // The frame's terminal text, a frame's and a second's share at a time, so that no program floods the window.
-    const intake = new TerminalIntake(
-      (text) => store.commit('simulatorWrite', text),
-      (count) => send({ type: 'termTaken', count }),
-    );
+    const newIntake = () =>
+      new TerminalIntake(
+        (text) => store.commit('simulatorWrite', text),
+        (count) => send({ type: 'termTaken', count }),
+      );
+    let intake = newIntake();
+    /** Each new frame element (a frame that broke the message rules is replaced) has the next number. */
+    const frameNumber = ref(0);
+    const frameMessages = { since: 0, count: 0 };
     /** Hands the terminal's keys back to the board, while the simulator holds them. */
     let keysBack: () => void = () => undefined;
     const releaseKeys = () => {
@@ -145,7 +152,7 @@ export const Stage = defineComponent({
           break;
         // The chart reads the simulator's output as it reads the board's: the chart block's lines chart.
         case 'term':
-          intake.receive(message.text);
+          if (!intake.receive(message.text)) replaceFrame('it posted more terminal text than the window allowed');
           break;
         case 'unsupported':
           store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).this_function_does_not_support_simulation_temporarily });
@@ -174,9 +181,25 @@ export const Stage = defineComponent({
           break;
       }
     };
+    /**
+     * A frame that posts beyond what the simulator ever posts can only be a
+     * program that got out of its interpreter flooding the window: the frame
+     * is replaced by a new one (its page, and the program, end with it).
+     */
+    const replaceFrame = (why: string) => {
+      console.error(`The simulator was restarted: ${why}.`);
+      releaseKeys();
+      intake.discard();
+      intake = newIntake();
+      frame = null;
+      frameNumber.value += 1;
+    };
     const onMessage = (event: MessageEvent) => {
       // Only the frame's own page speaks here, and only while it runs on its opaque origin.
       if (!frame || event.source !== frame.contentWindow || event.origin !== 'null') return;
+      const now = performance.now();
+      if (now - frameMessages.since > 1000) Object.assign(frameMessages, { since: now, count: 0 });
+      if (++frameMessages.count > MAX_FRAME_MESSAGES_PER_SECOND) return replaceFrame('it posted too many messages');
       const message = readFromFrame(event.data);
       if (message) receive(message);
     };
@@ -260,6 +283,7 @@ export const Stage = defineComponent({
           !frameMade.value
             ? null
             : h('iframe', {
+                key: frameNumber.value,
                 ref: (el: unknown) => (frame = (el as HTMLIFrameElement | null) ?? frame),
                 class: 'stage-frame',
                 sandbox: 'allow-scripts',

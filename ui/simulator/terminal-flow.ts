@@ -125,6 +125,7 @@ export class TerminalIntake {
   /** What the window may still take now: refills at TAKEN_PER_SECOND, up to TAKEN_PER_FRAME. */
   private allowance = TAKEN_PER_FRAME;
   private lastTurn: number;
+  private discarded = false;
 
   constructor(
     private readonly write: (text: string) => void,
@@ -137,6 +138,7 @@ export class TerminalIntake {
 
   /** Text from the frame; false when the frame has posted more than it may, and the text is dropped. */
   receive(text: string): boolean {
+    if (this.discarded) return true;
     if (this.outstanding + text.length > INTAKE_LIMIT) return false;
     this.outstanding += text.length;
     this.queue.push(text);
@@ -148,6 +150,13 @@ export class TerminalIntake {
   /** Characters waiting for the terminal. */
   get waiting(): number {
     return this.queued;
+  }
+
+  /** The frame is gone: what waits is dropped and nothing more is written. */
+  discard(): void {
+    this.queue.length = 0;
+    this.queued = 0;
+    this.discarded = true;
   }
 
   private turnSoon(): void {
