@@ -206,36 +206,44 @@ describe('simulator frame', () => {
     stun.on('message', (m) => packets.push(m.length));
     await new Promise<void>((resolve) => stun.bind(0, '127.0.0.1', resolve));
     try {
-      const reached = await simulatorFrame(page).evaluate(async (port) => {
-        const found: string[] = [];
-        const look = (w: Window, where: string) => {
-          for (let o: object | null = w; o; o = Object.getPrototypeOf(o)) for (const name of Object.getOwnPropertyNames(o)) if (/^(webkit)?RTC/.test(name)) found.push(`${where}${name}`);
-          for (const name of ['RTCPeerConnection', 'webkitRTCPeerConnection', 'RTCDataChannel']) if (name in w) found.push(`${where}in:${name}`);
-        };
-        look(window, '');
-        // A frame made inside the frame has a window of its own, on an opaque origin of its own: out of reach.
-        const inner = document.body.appendChild(document.createElement('iframe'));
-        try {
-          if (inner.contentWindow) look(inner.contentWindow, 'inner:');
-        } catch (e) {
-          if (!(e instanceof DOMException && e.name === 'SecurityError')) throw e;
-        }
-        inner.remove();
-        // As a program that got out of its interpreter would: with the frame's own Function, by every name.
-        const F = Function;
-        for (const name of ['RTCPeerConnection', 'webkitRTCPeerConnection', 'RTCDataChannel']) {
+      const reached = await simulatorFrame(page).evaluate(
+        async (port) => {
+          const found: string[] = [];
+          const look = (w: Window, where: string) => {
+            for (let o: object | null = w; o; o = Object.getPrototypeOf(o))
+              for (const name of Object.getOwnPropertyNames(o)) if (/^(webkit)?RTC/.test(name)) found.push(`${where}${name}`);
+            for (const name of ['RTCPeerConnection', 'webkitRTCPeerConnection', 'RTCDataChannel']) if (name in w) found.push(`${where}in:${name}`);
+          };
+          look(window, '');
+          // A frame made inside the frame has a window of its own, on an opaque origin of its own: out of reach.
+          const inner = document.body.appendChild(document.createElement('iframe'));
           try {
-            const C = new F(`return ${name}`)() as new (c: unknown) => { createDataChannel(n: string): unknown; createOffer(): Promise<unknown>; setLocalDescription(d: unknown): Promise<void> };
-            const pc = new C({ iceServers: [{ urls: `stun:127.0.0.1:${port}` }] });
-            pc.createDataChannel('x');
-            await pc.setLocalDescription(await pc.createOffer());
-            found.push(`made:${name}`);
-          } catch {
-            // Refused: the name is not there.
+            if (inner.contentWindow) look(inner.contentWindow, 'inner:');
+          } catch (e) {
+            if (!(e instanceof DOMException && e.name === 'SecurityError')) throw e;
           }
-        }
-        return found;
-      }, (stun.address() as { port: number }).port);
+          inner.remove();
+          // As a program that got out of its interpreter would: with the frame's own Function, by every name.
+          const F = Function;
+          for (const name of ['RTCPeerConnection', 'webkitRTCPeerConnection', 'RTCDataChannel']) {
+            try {
+              const C = new F(`return ${name}`)() as new (c: unknown) => {
+                createDataChannel(n: string): unknown;
+                createOffer(): Promise<unknown>;
+                setLocalDescription(d: unknown): Promise<void>;
+              };
+              const pc = new C({ iceServers: [{ urls: `stun:127.0.0.1:${port}` }] });
+              pc.createDataChannel('x');
+              await pc.setLocalDescription(await pc.createOffer());
+              found.push(`made:${name}`);
+            } catch {
+              // Refused: the name is not there.
+            }
+          }
+          return found;
+        },
+        (stun.address() as { port: number }).port,
+      );
       expect(reached).toEqual([]);
       // Without its peer connection nothing in the frame sends a STUN request (one would send it at once).
       expect(packets).toEqual([]);
@@ -294,5 +302,4 @@ describe('simulator frame', () => {
       .toBe(true);
     expect((await terminalText()).includes('flood')).toBe(false);
   });
-
 });

@@ -344,7 +344,11 @@ describe('simulator run loop', () => {
     ['a failed program', ['print(1 // 0)'], true],
     ['a program with a button handler', ['def h(p):', '    pass', 'button_a.irq(handler=h)'], false],
     ['a program with a periodic timer', ['from machine import Timer', 'def t(_):', '    pass', 'tim = Timer(1)', 'tim.init(period=100, mode=Timer.PERIODIC, callback=t)'], false],
-    ['a program whose one-shot timer has fired', ['from machine import Timer', 'def t(_):', "    print('fired')", 'tim = Timer(1)', 'tim.init(period=100, mode=Timer.ONE_SHOT, callback=t)'], true],
+    [
+      'a program whose one-shot timer has fired',
+      ['from machine import Timer', 'def t(_):', "    print('fired')", 'tim = Timer(1)', 'tim.init(period=100, mode=Timer.ONE_SHOT, callback=t)'],
+      true,
+    ],
   ])('%s: the run is over (start button) when nothing can run any longer', async (_name, program, over) => {
     const sim = simulator(program.join('\n'));
     silenceConsoleErrors();

@@ -26,7 +26,6 @@ function joined() {
   const terminal: string[] = [];
   const posts: string[] = [];
   const room: number[] = [];
-  let intake: TerminalIntake;
   const outbox = new TerminalOutbox(
     (text) => {
       posts.push(text);
@@ -35,7 +34,7 @@ function joined() {
     () => room.push(outbox.waiting),
     frameSide.next,
   );
-  intake = new TerminalIntake(
+  const intake = new TerminalIntake(
     (text) => terminal.push(text),
     (count) => outbox.taken(count),
     windowSide.next,

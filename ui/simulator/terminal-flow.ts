@@ -23,7 +23,7 @@ export const INTAKE_LIMIT = OUTPUT_WINDOW + MAX_TEXT;
 const FRAME_FALLBACK_MS = 100;
 
 /** Runs `run` at the next animation frame, or after FRAME_FALLBACK_MS where frames do not come. */
-export function nextFrame(run: () => void): void {
+function nextFrame(run: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;

@@ -5,7 +5,8 @@
 import { MAX_TEXT } from './frame-messages';
 
 /** East Asian wide and emoji characters take two terminal cells. */
-const WIDE = /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{1f300}-\u{1faff}\u{20000}-\u{3fffd}]/u;
+const WIDE =
+  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{1f300}-\u{1faff}\u{20000}-\u{3fffd}]/u;
 
 /** An escape sequence: CSI (ESC [ … final), SS3 (ESC O x), ESC and one printable character (Alt and a key), or ESC alone. */
 const ESCAPE = /^\x1b(?:\[[0-?]*[ -/]*[@-~]|O[ -~]|[ -~])?/u;
