@@ -105,6 +105,21 @@ describe('simulator and terminal', () => {
     expect(await page.evaluate(() => window.tarvexTest.store.state.connectName)).toBe(link);
   });
 
+  it('a single line that prints a long list at once: Stop ends its output, and the lines shown stay in order', async () => {
+    const { page } = session;
+    await run('[print(i) for i in range(50000)]\nwhile True:\n    pass\n');
+    await expect.poll(lastNumber, { timeout: 20_000 }).toBeGreaterThan(100);
+    const stopped = Date.now();
+    await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+    await expect.poll(() => frameHook<boolean>('playing'), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => frameHook<number>('outputWaiting'), { timeout: 5000 }).toBe(0);
+    console.info('stop to the last line shown, one long line (ms):', Date.now() - stopped);
+    // The window takes the text at a bounded pace: what was printed beyond what was on its way is not shown after the stop.
+    expect(await lastNumber()).toBeLessThan(49_999);
+    const numbers = (await terminalLines()).filter((l) => l !== '' && l !== '>>>');
+    expect(numbers).toEqual(numbers.map((_, k) => String(Number(numbers[0]) + k)));
+  });
+
   it('input() reads the line typed into the terminal, echoed as typed, without a dialog and without the board seeing the keys', async () => {
     const { page } = session;
     await run("name = input('name? ')\nprint('hello', name)\n");

@@ -107,6 +107,8 @@ function build(): void {
     },
     resetEngine: () => {
       endAsking();
+      outbox.endOfRun();
+      run.holdOutput(outbox.full);
       // The engine rebuilds the scene on its next frame.
       wake();
       scene?.scene.restart();

@@ -116,6 +116,34 @@ describe('terminal flow between the frame and the window', () => {
     expect(j.terminal.join('')).toBe(text);
   });
 
+  it('at the end of a run, of a long backlog only the window up to its last line end still goes', () => {
+    const j = joined();
+    const lines = Array.from({ length: 50_000 }, (_, i) => `\r\n${i}\r\n>>>`);
+    // One line that prints all this at once: nothing held it.
+    j.outbox.write(lines.join(''));
+    j.outbox.endOfRun();
+    expect(j.outbox.full).toBe(false);
+    for (let f = 0; f < 60 && j.outbox.waiting; f++) j.tick();
+    const shown = j.terminal.join('');
+    expect(shown.length).toBeLessThanOrEqual(OUTPUT_WINDOW);
+    expect(shown.length).toBeGreaterThan(OUTPUT_WINDOW - 20);
+    expect(lines.join('').startsWith(shown)).toBe(true);
+    expect(shown.endsWith('\n')).toBe(true);
+    // With the window full, the line on its way is still finished.
+    const k = joined();
+    k.outbox.write('x'.repeat(OUTPUT_WINDOW) + 'half');
+    k.frameSide.run();
+    k.outbox.write(' done\r\nnext\r\n');
+    k.outbox.endOfRun();
+    for (let f = 0; f < 60 && k.outbox.waiting; f++) k.tick();
+    expect(k.terminal.join('')).toBe('x'.repeat(OUTPUT_WINDOW) + 'half done\r\n');
+    // A short backlog goes whole.
+    j.outbox.write('\r\nlast\r\n>>>');
+    j.outbox.endOfRun();
+    j.tick();
+    expect(j.terminal.join('').endsWith('\r\nlast\r\n>>>')).toBe(true);
+  });
+
   it('runs what waits for the text written before it once that text is posted', () => {
     const j = joined();
     const order: string[] = [];

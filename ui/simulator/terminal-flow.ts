@@ -83,6 +83,23 @@ export class TerminalOutbox {
     else this.waiters.push({ at: this.written, run });
   }
 
+  /**
+   * The run has ended (a stop, a new start): of what waits, only what fits
+   * the window still goes, up to its last line end (and at least the line
+   * already on its way), so the output stops soon after the run; what the
+   * terminal shows stays an unbroken run of whole lines.
+   */
+  endOfRun(): void {
+    const room = Math.max(0, OUTPUT_WINDOW - this.unacked);
+    if (this.pending.length <= room) return;
+    // The line on its way is finished in any case.
+    let end = room > 0 ? this.pending.lastIndexOf('\n', room - 1) : -1;
+    if (end < 0) end = this.pending.indexOf('\n');
+    this.pending = end < 0 ? '' : this.pending.slice(0, end + 1);
+    this.written = this.posted + this.pending.length;
+    for (let i = this.waiters.length - 1; i >= 0; i--) if (this.waiters[i].at > this.written) this.waiters.splice(i, 1);
+  }
+
   /** The window has written `count` of the posted characters to the terminal. */
   taken(count: number): void {
     const wasFull = this.full;
