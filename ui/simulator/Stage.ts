@@ -191,6 +191,7 @@ export const Stage = defineComponent({
       releaseKeys();
       intake.discard();
       intake = newIntake();
+      Object.assign(frameMessages, { since: performance.now(), count: 0 });
       frame = null;
       frameNumber.value += 1;
     };

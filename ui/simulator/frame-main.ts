@@ -14,9 +14,9 @@ import { TypedLine } from './typed-line';
 
 /**
  * The browser's peer-to-peer connections send packets that no connection
- * policy covers: they go before any program runs, with every constructor of
- * their family (the prototypes hang only on these), so no program that got
- * out of its interpreter reaches them.
+ * policy covers. They go before any program runs, together with every other
+ * constructor of their family (their prototypes are reachable only through
+ * these), so that no program that got out of its interpreter reaches them.
  */
 function removePeerConnections(): void {
   const names = new Set(['RTCPeerConnection', 'webkitRTCPeerConnection', 'RTCDataChannel']);
