@@ -2,6 +2,7 @@
 // opaque origin under its own policy, code that gets JavaScript inside it
 // reaches no host route and reads no key, and the window ignores every
 // message from it that is not one of the known shapes.
+import dgram from 'node:dgram';
 import fs from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -176,17 +177,131 @@ describe('simulator frame', () => {
     expect(await page.evaluate(() => window.tarvexTest.store.state.stageWidth)).toBe('336px');
   });
 
-  it('input() waits for the answer the window gives', async () => {
+  it('input() waits for the line the learner types into the terminal, with no dialog', async () => {
     const { page } = session;
-    page.once('dialog', (dialog) => void dialog.accept('Ada'));
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
     await page.evaluate(() => {
       const { store } = window.tarvexTest;
       store.state.term.reset();
       store.commit('setTeachPyCode', "name = input('name? ')\nprint('hello', name)\n");
       store.state.stage.start();
     });
+    await expect.poll(() => page.evaluate(() => (window.tarvexTest as any).terminalKeysClaimed() as boolean), { timeout: 5000 }).toBe(true);
+    await page.click('#term');
+    await page.keyboard.type('Ada');
+    await page.keyboard.press('Enter');
     await expect.poll(terminalText, { timeout: 5000 }).toContain('hello Ada');
     // The answer shows after the prompt, as the board echoes the learner's line.
     expect(await terminalText()).toContain('name? Ada');
+    expect(dialogs).toEqual([]);
+  });
+
+  it('no peer connection is left in the frame: none is reached, and no packet leaves it', async () => {
+    const { page } = session;
+    // A STUN server on the loopback: what a peer connection would send its first packets to.
+    const stun = dgram.createSocket('udp4');
+    const packets: number[] = [];
+    stun.on('message', (m) => packets.push(m.length));
+    await new Promise<void>((resolve) => stun.bind(0, '127.0.0.1', resolve));
+    try {
+      const reached = await simulatorFrame(page).evaluate(
+        async (port) => {
+          const found: string[] = [];
+          const look = (w: Window, where: string) => {
+            for (let o: object | null = w; o; o = Object.getPrototypeOf(o))
+              for (const name of Object.getOwnPropertyNames(o)) if (/^(webkit)?RTC/.test(name)) found.push(`${where}${name}`);
+            for (const name of ['RTCPeerConnection', 'webkitRTCPeerConnection', 'RTCDataChannel']) if (name in w) found.push(`${where}in:${name}`);
+          };
+          look(window, '');
+          // A frame made inside the frame has a window of its own, on an opaque origin of its own: out of reach.
+          const inner = document.body.appendChild(document.createElement('iframe'));
+          try {
+            if (inner.contentWindow) look(inner.contentWindow, 'inner:');
+          } catch (e) {
+            if (!(e instanceof DOMException && e.name === 'SecurityError')) throw e;
+          }
+          inner.remove();
+          // As a program that got out of its interpreter would: with the frame's own Function, by every name.
+          const F = Function;
+          for (const name of ['RTCPeerConnection', 'webkitRTCPeerConnection', 'RTCDataChannel']) {
+            try {
+              const C = new F(`return ${name}`)() as new (c: unknown) => {
+                createDataChannel(n: string): unknown;
+                createOffer(): Promise<unknown>;
+                setLocalDescription(d: unknown): Promise<void>;
+              };
+              const pc = new C({ iceServers: [{ urls: `stun:127.0.0.1:${port}` }] });
+              pc.createDataChannel('x');
+              await pc.setLocalDescription(await pc.createOffer());
+              found.push(`made:${name}`);
+            } catch {
+              // Refused: the name is not there.
+            }
+          }
+          return found;
+        },
+        (stun.address() as { port: number }).port,
+      );
+      expect(reached).toEqual([]);
+      // Without its peer connection nothing in the frame sends a STUN request (one would send it at once).
+      expect(packets).toEqual([]);
+    } finally {
+      stun.close();
+    }
+  });
+
+  // Last: they replace the frame.
+  it.each([
+    ['terminal text beyond what the window allows', true],
+    ['messages of no known shape', false],
+  ])('a frame that floods the window with %s is replaced, and the window keeps answering clicks', async (_kind, asText) => {
+    const { page } = session;
+    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null);
+    await page.frameLocator('#Tarvex iframe').locator('canvas').waitFor();
+    await page.locator('#Tarvex iframe').evaluate((f) => (f.dataset.flooded = 'yes'));
+    await page.evaluate(() => {
+      const w = window as unknown as { clickDelays?: number[] };
+      if (!w.clickDelays) document.addEventListener('mousedown', (e) => w.clickDelays!.push(performance.now() - e.timeStamp), true);
+      w.clickDelays = [];
+    });
+    // As a program that got out of its interpreter would: messages as fast as the frame can post them, for seconds.
+    await simulatorFrame(page).evaluate((text) => {
+      const end = performance.now() + 3000;
+      const burst = () => {
+        for (let i = 0; i < 20_000; i++) parent.postMessage(text ? { type: 'term', text: `flood ${i}\r\n` } : { type: 'flood', n: i }, '*');
+        if (performance.now() < end) setTimeout(burst, 0);
+      };
+      burst();
+    }, asText);
+    const term = (await page.locator('#term').boundingBox())!;
+    for (let n = 0; n < 5; n++) await page.mouse.click(term.x + 20, term.y + 10);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { clickDelays: number[] }).clickDelays.length), { timeout: 10_000 }).toBe(5);
+    const delays = (await page.evaluate(() => (window as unknown as { clickDelays: number[] }).clickDelays)).sort((a, b) => a - b);
+    console.info('click delays while a frame floods (ms):', delays.map((d) => Math.round(d)).join(' '));
+    expect(delays[2]).toBeLessThan(100);
+    await expect.poll(() => page.locator('#Tarvex iframe').evaluate((f) => f.dataset.flooded ?? 'replaced'), { timeout: 10_000 }).toBe('replaced');
+    // The new frame runs programs as before.
+    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null);
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => {
+            window.tarvexTest.store.state.term.reset();
+            window.tarvexTest.store.commit('setTeachPyCode', "print('back')\n");
+            window.tarvexTest.store.state.stage.start();
+          });
+          return page
+            .waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('back'), null, { timeout: 2000 })
+            .then(() => true)
+            .catch(() => false);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect((await terminalText()).includes('flood')).toBe(false);
   });
 });

@@ -29,6 +29,7 @@ import { ONLINE_SERVICES_KEY } from './sign-in/online-services';
 import { createExtensionCatalogue } from '../online/extension-catalogue';
 import { FEATURED_COURSES } from '../online/featured-courses';
 import { createOnlineServices } from '../online/online-services';
+import { terminalKeysClaimed } from './terminal/terminal-keys-claim';
 import './window.css';
 
 /** The toolbox builders, given the window's storage and page globals. */
@@ -104,7 +105,7 @@ function startWindow(): void {
   watchHost(socket, () => stopWindow(document, languageCodeOf(localStorage.getItem(STORAGE_KEYS.kestroLanguage)), () => app.unmount()), hostGoneMs);
 
   if (new URLSearchParams(location.search).has('testHook')) {
-    const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, echarts: null };
+    const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, echarts: null, terminalKeysClaimed };
     void loadChartEngine().then(({ echarts }) => (hook.echarts = echarts));
     (window as unknown as { tarvexTest: unknown }).tarvexTest = hook;
   }

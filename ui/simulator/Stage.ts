@@ -10,12 +10,16 @@ import type { StoreState, TarvexStore } from '../core/store/state';
 import { readStoredNumber, STORAGE_KEYS } from '../core/store/stored-values';
 import { CODE_VIEW } from '../core/window-modes';
 import type { SliderValues } from './board-api';
-import { MAX_SLIDER_TEXT, MAX_TEXT, readFromFrame, SLIDER_KEYS, type FromFrame, type ToFrame } from './frame-messages';
+import { claimTerminalKeys } from '../core/terminal/terminal-keys-claim';
+import { MAX_SLIDER_TEXT, readFromFrame, SLIDER_KEYS, textPieces, type FromFrame, type ToFrame } from './frame-messages';
+import { TerminalIntake } from './terminal-flow';
 import { boardPictureOf } from './scene-pictures';
 import { accelerometerFromDrag, barHeight, randomAccelerometer, randomLevel, wholeFromDrag } from './slider-values';
 import './stage.css';
 
 const NIGHT = '#4D5258';
+/** Far more than the simulator posts (a few terminal messages per animation frame, and the controls'). */
+const MAX_FRAME_MESSAGES_PER_SECOND = 2000;
 /** The frame's page, beside the window's (with the window's test hook, for browser tests). */
 const FRAME_PAGE = `./simulator-frame.html${typeof location !== 'undefined' && new URLSearchParams(location.search).has('testHook') ? '?testHook=1' : ''}`;
 /** Night mode is put back from storage once per window, when the simulator is first made. */
@@ -37,15 +41,20 @@ class FramedSimulator {
     private readonly programText: () => string,
     private readonly texts: () => LanguageObj,
     private readonly toggleSlider: () => void,
+    /** A new run, a stop or a restart: no program waits for typed keys any longer. */
+    private readonly keysBack: () => void,
   ) {}
 
   start(): void {
+    this.keysBack();
     this.send({ type: 'start', program: this.programText() ?? '', emptyNotice: this.texts().please_write_the_code_you_want_to_execute ?? '' });
   }
   suspended(): void {
+    this.keysBack();
     this.send({ type: 'stop' });
   }
   restart(): void {
+    this.keysBack();
     this.send({ type: 'restart' });
   }
   changeSize(): void {
@@ -83,6 +92,22 @@ export const Stage = defineComponent({
       for (const s of SLIDERS) sliders[s.key] = 0;
     };
     const send = (message: ToFrame) => frame?.contentWindow?.postMessage(message, '*');
+    // The frame's terminal text, a frame's and a second's share at a time, so that no program floods the window.
+    const newIntake = () =>
+      new TerminalIntake(
+        (text) => store.commit('simulatorWrite', text),
+        (count) => send({ type: 'termTaken', count }),
+      );
+    let intake = newIntake();
+    /** Each new frame element (a frame that broke the message rules is replaced) has the next number. */
+    const frameNumber = ref(0);
+    const frameMessages = { since: 0, count: 0 };
+    /** Hands the terminal's keys back to the board, while the simulator holds them. */
+    let keysBack: () => void = () => undefined;
+    const releaseKeys = () => {
+      keysBack();
+      keysBack = () => undefined;
+    };
     const sliderMessage = (): ToFrame => ({
       type: 'sliders',
       values: Object.fromEntries(
@@ -117,6 +142,7 @@ export const Stage = defineComponent({
             () => (state.isEditMode === CODE_VIEW ? state.pyCode : state.teachPyCode),
             () => state.languageObj as LanguageObj,
             toggleSlider,
+            releaseKeys,
           );
           store.commit('setStage', control);
           break;
@@ -126,13 +152,20 @@ export const Stage = defineComponent({
           break;
         // The chart reads the simulator's output as it reads the board's: the chart block's lines chart.
         case 'term':
-          store.commit('simulatorWrite', message.text);
+          if (!intake.receive(message.text)) replaceFrame('it posted more terminal text than the window allowed');
           break;
         case 'unsupported':
           store.commit('openTipsMad', { tipsTxet: (state.languageObj as LanguageObj).this_function_does_not_support_simulation_temporarily });
           break;
+        // The program's input() reads what the learner types into the terminal, as the board's does.
         case 'ask':
-          send({ type: 'answer', text: (window.prompt(message.prompt) ?? '').slice(0, MAX_TEXT) });
+          releaseKeys();
+          keysBack = claimTerminalKeys((text) => {
+            for (const piece of textPieces(text)) send({ type: 'keys', text: piece });
+          });
+          break;
+        case 'askDone':
+          releaseKeys();
           break;
         case 'size':
           applySize(message.full);
@@ -148,9 +181,26 @@ export const Stage = defineComponent({
           break;
       }
     };
+    /**
+     * A frame that posts beyond what the simulator ever posts can only be a
+     * program that got out of its interpreter flooding the window: the frame
+     * is replaced by a new one (its page, and the program, end with it).
+     */
+    const replaceFrame = (why: string) => {
+      console.error(`The simulator was restarted: ${why}.`);
+      releaseKeys();
+      intake.discard();
+      intake = newIntake();
+      Object.assign(frameMessages, { since: performance.now(), count: 0 });
+      frame = null;
+      frameNumber.value += 1;
+    };
     const onMessage = (event: MessageEvent) => {
       // Only the frame's own page speaks here, and only while it runs on its opaque origin.
       if (!frame || event.source !== frame.contentWindow || event.origin !== 'null') return;
+      const now = performance.now();
+      if (now - frameMessages.since > 1000) Object.assign(frameMessages, { since: now, count: 0 });
+      if (++frameMessages.count > MAX_FRAME_MESSAGES_PER_SECOND) return replaceFrame('it posted too many messages');
       const message = readFromFrame(event.data);
       if (message) receive(message);
     };
@@ -219,6 +269,7 @@ export const Stage = defineComponent({
       window.removeEventListener('mouseup', endDrag);
       window.removeEventListener('message', onMessage);
       endDrag();
+      releaseKeys();
       for (const t of Object.values(randomTimers)) clearInterval(t);
       frame = null;
     });
@@ -233,6 +284,7 @@ export const Stage = defineComponent({
           !frameMade.value
             ? null
             : h('iframe', {
+                key: frameNumber.value,
                 ref: (el: unknown) => (frame = (el as HTMLIFrameElement | null) ?? frame),
                 class: 'stage-frame',
                 sandbox: 'allow-scripts',

@@ -60,7 +60,7 @@ export interface BoardSurface {
    * Asks the learner for the answer to `input()`; `answer` is called with it
    * later, and the program waits until then. Without it `input()` gives ''.
    */
-  askLater?(prompt: string, answer: (text: string) => void): void;
+  askLater?(prompt: string, answer: (text: string, echoed?: boolean) => void): void;
 }
 
 /** What the board objects need of the run loop. */
@@ -411,6 +411,11 @@ class BoardApi {
         return ui;
       }),
     );
+  }
+
+  /** Whether a button has a handler that an edge could call. */
+  listens(): boolean {
+    return [...this.irqs.values()].some((irq) => irq.handler !== null && irq.handler !== undefined);
   }
 
   /** An edge of a button (level 0: pressed, the falling edge): its handler is queued when its trigger asks for the edge. */

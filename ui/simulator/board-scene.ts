@@ -31,7 +31,7 @@ export interface SceneHooks {
   sliders(): SliderValues;
   termWrite(text: string): void;
   /** Asks for the learner's answer to the program's `input()`; `answer` gets it later. */
-  askLater(prompt: string, answer: (text: string) => void): void;
+  askLater(prompt: string, answer: (text: string, echoed?: boolean) => void): void;
 }
 
 export class SimulatorScene extends Phaser.Scene implements BoardSurface {
@@ -199,6 +199,16 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     this.hooks.changed();
   }
 
+  showStart(): void {
+    this.stopButton?.setVisible(false);
+    this.hooks.changed();
+  }
+
+  /** Whether the stop button shows over the start button. */
+  get stopShown(): boolean {
+    return this.stopButton?.visible ?? false;
+  }
+
   /** Main picture scale and which size button shows. */
   setSize(scale: number, full: boolean): void {
     this.mainScale = scale;
@@ -244,7 +254,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     this.hooks.termWrite(text);
   }
 
-  askLater(prompt: string, answer: (text: string) => void): void {
+  askLater(prompt: string, answer: (text: string, echoed?: boolean) => void): void {
     this.hooks.askLater(prompt, answer);
   }
 

@@ -7,8 +7,29 @@ import Phaser from 'phaser';
 import type { SliderValues } from './board-api';
 import { SCREEN_FONT, SimulatorScene } from './board-scene';
 import { EngineSleep } from './engine-sleep';
-import { MAX_TEXT, readToFrame, textPieces, type FromFrame, type ToFrame } from './frame-messages';
+import { MAX_TEXT, readToFrame, type FromFrame, type ToFrame } from './frame-messages';
 import { SimulatorControl, SimulatorRunner, type RunnerScene } from './run-loop';
+import { TerminalOutbox } from './terminal-flow';
+import { TypedLine } from './typed-line';
+
+/**
+ * The browser's peer-to-peer connections send packets that no connection
+ * policy covers. They go before any program runs, together with every other
+ * constructor of their family (their prototypes are reachable only through
+ * these), so that no program that got out of its interpreter reaches them.
+ */
+function removePeerConnections(): void {
+  const names = new Set(['RTCPeerConnection', 'webkitRTCPeerConnection', 'RTCDataChannel']);
+  for (let o: object | null = window; o && o !== Object.prototype; o = Object.getPrototypeOf(o) as object | null) {
+    for (const name of Object.getOwnPropertyNames(o)) if (/^(webkit)?RTC/.test(name)) names.add(name);
+  }
+  for (const name of names) {
+    for (let o: object | null = window; o && o !== Object.prototype; o = Object.getPrototypeOf(o) as object | null) {
+      if (Object.hasOwn(o, name)) delete (o as Record<string, unknown>)[name];
+    }
+  }
+}
+removePeerConnections();
 
 const post = (message: FromFrame) => window.parent.postMessage(message, '*');
 
@@ -17,8 +38,18 @@ let night = false;
 let small = true;
 let program = '';
 let emptyNotice = '';
-/** The program's `input()` waiting for the window's answer. */
-let pendingAnswer: ((text: string) => void) | null = null;
+/** The program's `input()` waiting for the line the learner types into the terminal. */
+let pendingAnswer: ((text: string, echoed?: boolean) => void) | null = null;
+const typed = new TypedLine();
+/** What was typed after the Enter that ended a line, or between two lines asked for: the start of the next line. */
+let typedAhead = '';
+/** Counts the questions, so that only the latest one, still waiting, is announced. */
+let questions = 0;
+/** The window sends the terminal's keys here: it has heard `ask` and not yet `askDone`. */
+let keysHere = false;
+/** After a line, the keys stay here this long for the program's next `input()` (as a loop of them asks). */
+const NEXT_QUESTION_MS = 250;
+let keysBackTimer: ReturnType<typeof setTimeout> | null = null;
 
 let scene: SimulatorScene | null = null;
 let game: Phaser.Game | null = null;
@@ -26,6 +57,48 @@ let control: SimulatorControl | null = null;
 /** Wakes the engine's loop on a change; it sleeps again once the scene is still. */
 let sleeper: EngineSleep | null = null;
 const wake = () => sleeper?.wake();
+let runner: SimulatorRunner | null = null;
+/** The program's terminal text: gathered per animation frame; the program is held while the window is behind. */
+const outbox = new TerminalOutbox(
+  (text) => post({ type: 'term', text }),
+  () => runner?.holdOutput(false),
+);
+
+/** The window's keys go back to the board; what was typed and not yet read is dropped. */
+function keysBack(): void {
+  if (keysBackTimer) clearTimeout(keysBackTimer);
+  keysBackTimer = null;
+  typed.clear();
+  typedAhead = '';
+  if (!keysHere) return;
+  keysHere = false;
+  post({ type: 'askDone' });
+}
+
+/** The run is rebuilt (a start, a stop, a restart): no program waits for a line. */
+function endAsking(): void {
+  pendingAnswer = null;
+  keysBack();
+}
+
+/** Keys typed into the terminal: echoed into the waiting line, which ends the program's `input()`; kept for the next one between two. */
+function typedKeys(text: string): void {
+  if (!pendingAnswer) {
+    if (keysHere) typedAhead = (typedAhead + text).slice(0, MAX_TEXT);
+    return;
+  }
+  const { echo, line, rest } = typed.feed(text);
+  outbox.write(echo);
+  if (line === null) return;
+  const answer = pendingAnswer;
+  pendingAnswer = null;
+  typedAhead = rest;
+  keysBackTimer = setTimeout(() => {
+    keysBackTimer = null;
+    if (!pendingAnswer) keysBack();
+  }, NEXT_QUESTION_MS);
+  answer(line, true);
+}
 
 function build(): void {
   const runnerScene: RunnerScene = {
@@ -33,32 +106,50 @@ function build(): void {
       return scene!;
     },
     resetEngine: () => {
-      pendingAnswer = null;
+      endAsking();
+      outbox.endOfRun();
+      run.holdOutput(outbox.full);
       // The engine rebuilds the scene on its next frame.
       wake();
       scene?.scene.restart();
     },
     showStop: () => scene?.showStop(),
+    showStart: () => scene?.showStart(),
   };
-  const runner = new SimulatorRunner(runnerScene, () => post({ type: 'unsupported' }));
+  const run = new SimulatorRunner(runnerScene, () => post({ type: 'unsupported' }));
+  runner = run;
   scene = new SimulatorScene({
-    built: () => runner.pendingStart?.(),
+    built: () => run.pendingStart?.(),
     night: () => night,
     start: () => post({ type: 'startRequest' }),
-    suspended: () => control?.suspended(),
+    // A program that only waits for events looks ended: its button runs it again in one click.
+    suspended: () => (run.waitingForEvents ? post({ type: 'startRequest' }) : control?.suspended()),
     restart: () => control?.restart(),
     changeSize: () => control?.changeSize(),
     showSlider: () => control?.showSlider(),
-    input: (source) => runner.inputEvent(source),
+    input: (source) => run.inputEvent(source),
     changed: wake,
     sliders: () => sliders,
     termWrite: (text) => {
-      for (const piece of textPieces(text)) post({ type: 'term', text: piece });
+      outbox.write(text);
+      if (outbox.full) run.holdOutput(true);
     },
-    askLater: (prompt, answer) => {
+    askLater: (_prompt, answer) => {
+      if (keysBackTimer) clearTimeout(keysBackTimer);
+      keysBackTimer = null;
+      const ahead = typedAhead;
+      typedAhead = '';
+      typed.clear();
       pendingAnswer = answer;
-      // The terminal has shown the whole prompt; the question box shows its start.
-      post({ type: 'ask', prompt: prompt.slice(0, MAX_TEXT) });
+      const question = ++questions;
+      // The window hears the question after the prompt, so what is typed echoes after it;
+      // a question answered or given up by then is not announced.
+      outbox.afterPosted(() => {
+        if (!pendingAnswer || question !== questions || keysHere) return;
+        keysHere = true;
+        post({ type: 'ask' });
+      });
+      if (ahead) typedKeys(ahead);
     },
   });
   game = new Phaser.Game({
@@ -81,7 +172,7 @@ function build(): void {
   });
   // Hover looks and pressed buttons follow the pointer.
   for (const name of ['pointermove', 'pointerdown', 'pointerup', 'pointerout'] as const) window.addEventListener(name, wake, { passive: true });
-  control = new SimulatorControl(runner, runnerScene, {
+  control = new SimulatorControl(run, runnerScene, {
     programText: () => program,
     isSmall: () => small,
     texts: () => ({ please_write_the_code_you_want_to_execute: emptyNotice, this_function_does_not_support_simulation_temporarily: '' }),
@@ -114,12 +205,12 @@ function receive(message: ToFrame): void {
     case 'sliders':
       sliders = message.values;
       break;
-    case 'answer': {
-      const answer = pendingAnswer;
-      pendingAnswer = null;
-      answer?.(message.text);
+    case 'keys':
+      typedKeys(message.text);
       break;
-    }
+    case 'termTaken':
+      outbox.taken(message.count);
+      break;
     case 'resize':
       small = !message.full;
       scene?.setSize(message.scale, message.full);
@@ -155,6 +246,9 @@ if (new URLSearchParams(location.search).has('testHook')) {
     engineObjects: () => (scene?.children ? engineObjects(scene.children.list) : 0),
     textures: () => game?.textures.getTextureKeys().length ?? 0,
     loopRunning: () => game?.loop.running ?? false,
+    playing: () => runner?.playing ?? false,
+    stopShown: () => scene?.stopShown ?? false,
+    outputWaiting: () => outbox.waiting,
   };
 }
 

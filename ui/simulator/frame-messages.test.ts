@@ -9,7 +9,8 @@ describe('frame messages', () => {
     [{ type: 'start', program: 'x'.repeat(MAX_PROGRAM), emptyNotice: '' }],
     [{ type: 'stop' }],
     [{ type: 'sliders', values: sliders }],
-    [{ type: 'answer', text: 'Ada' }],
+    [{ type: 'keys', text: 'Ada\r' }],
+    [{ type: 'termTaken', count: 65_536 }],
     [{ type: 'resize', full: true, scale: 0.8, width: 438.4, height: 521.6, background: '#F6F9FF' }],
     [{ type: 'night', on: false }],
     [{ type: 'background', colour: '#4D5258' }],
@@ -17,7 +18,7 @@ describe('frame messages', () => {
     expect(readToFrame(structuredClone(message))).toEqual(message);
   });
 
-  it.each([[{ type: 'term', text: 'x'.repeat(MAX_TEXT) }], [{ type: 'ask', prompt: 'who? ' }], [{ type: 'size', full: false }], [{ type: 'ready' }]])(
+  it.each([[{ type: 'term', text: 'x'.repeat(MAX_TEXT) }], [{ type: 'ask' }], [{ type: 'askDone' }], [{ type: 'size', full: false }], [{ type: 'ready' }]])(
     'the window takes %j',
     (message) => {
       expect(readFromFrame(structuredClone(message))).toEqual(message);
@@ -57,6 +58,9 @@ describe('frame messages', () => {
     ['a slider text too long', { type: 'sliders', values: { ...sliders, speakerNum: '1'.repeat(33) } }],
     ['an extra slider', { type: 'sliders', values: { ...sliders, other: 1 } }],
     ['a type of the other side', { type: 'term', text: 'a' }],
+    ['a count that is not whole', { type: 'termTaken', count: 1.5 }],
+    ['a count below 0', { type: 'termTaken', count: -1 }],
+    ['typed keys too long', { type: 'keys', text: 'x'.repeat(MAX_TEXT + 1) }],
   ])('the frame ignores %s', (_, message) => {
     expect(readToFrame(message)).toBeNull();
   });

@@ -6,7 +6,7 @@ import type { SliderValues } from './board-api';
 
 /** Longest program text the window sends. */
 export const MAX_PROGRAM = 8_000_000;
-/** Longest terminal text, prompt or answer in one message. */
+/** Longest terminal text or typed text in one message. */
 export const MAX_TEXT = 65_536;
 /** Longest notice text (the empty-program notice). */
 const MAX_NOTICE = 1_000;
@@ -23,8 +23,10 @@ export type ToFrame =
   | { type: 'restart' }
   | { type: 'changeSize' }
   | { type: 'sliders'; values: SliderValues }
-  /** The learner's answer to the program's `input()`. */
-  | { type: 'answer'; text: string }
+  /** What the learner typed into the terminal while the program's `input()` waits. */
+  | { type: 'keys'; text: string }
+  /** The window has written this many characters of the frame's terminal text. */
+  | { type: 'termTaken'; count: number }
   /** The scene's size as the window laid it out, and its background. */
   | { type: 'resize'; full: boolean; scale: number; width: number; height: number; background: string }
   | { type: 'night'; on: boolean }
@@ -39,8 +41,10 @@ export type FromFrame =
   | { type: 'term'; text: string }
   /** The program used something the simulator does not have. */
   | { type: 'unsupported' }
-  /** The program's `input()`: the window answers with `answer`. */
-  | { type: 'ask'; prompt: string }
+  /** The program's `input()` waits: the window sends the terminal's keys as `keys` until `askDone`. */
+  | { type: 'ask' }
+  /** The program no longer waits for a typed line. */
+  | { type: 'askDone' }
   /** The run controller shows the scene at full size or small. */
   | { type: 'size'; full: boolean }
   | { type: 'showSlider' }
@@ -52,6 +56,7 @@ type Shape = Record<string, (v: unknown) => boolean>;
 const text = (max: number) => (v: unknown) => typeof v === 'string' && v.length <= max;
 const flag = (v: unknown) => typeof v === 'boolean';
 const size = (max: number) => (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= max;
+const whole = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 const colour = (v: unknown) => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v);
 const sliderValue = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.length <= MAX_SLIDER_TEXT);
 const sliderValues = (v: unknown) => isPlain(v) && fits(v, Object.fromEntries(SLIDER_KEYS.map((k) => [k, sliderValue])));
@@ -62,7 +67,8 @@ const TO_FRAME: Record<ToFrame['type'], Shape> = {
   restart: {},
   changeSize: {},
   sliders: { values: sliderValues },
-  answer: { text: text(MAX_TEXT) },
+  keys: { text: text(MAX_TEXT) },
+  termTaken: { count: whole },
   resize: { full: flag, scale: size(4), width: size(4000), height: size(4000), background: colour },
   night: { on: flag },
   background: { colour },
@@ -73,7 +79,8 @@ const FROM_FRAME: Record<FromFrame['type'], Shape> = {
   startRequest: {},
   term: { text: text(MAX_TEXT) },
   unsupported: {},
-  ask: { prompt: text(MAX_TEXT) },
+  ask: {},
+  askDone: {},
   size: { full: flag },
   showSlider: {},
   closeSlider: {},

@@ -308,6 +308,57 @@ describe('simulator run loop', () => {
     expect(sim.surface.printed).toBe(before);
   });
 
+  it('a line typed into the terminal, echoed as it was typed, is not echoed again', async () => {
+    const sim = simulator(["name = input('who? ')", "print('hi', name)"].join('\n'));
+    const asked: ((text: string, echoed?: boolean) => void)[] = [];
+    sim.surface.askLater = (_prompt, answer) => void asked.push(answer);
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    // The terminal shows the echo of the typed keys after the prompt.
+    sim.surface.printed += 'Ada';
+    asked[0]('Ada', true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.lines()).toEqual(['who? Ada', 'hi Ada']);
+  });
+
+  it('a run held for its output runs no line until the terminal has room, then goes on where it was', async () => {
+    const sim = simulator(['i = 0', 'while True:', '    print(i)', '    i += 1'].join('\n'));
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(20);
+    sim.runner.holdOutput(true);
+    const held = sim.lines().length;
+    expect(held).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sim.lines()).toHaveLength(held);
+    sim.runner.holdOutput(false);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(sim.lines().length).toBeGreaterThan(held);
+    sim.runner.holdOutput(true);
+    await vi.advanceTimersByTimeAsync(5);
+    const lines = sim.lines();
+    expect(lines).toEqual(lines.map((_, n) => String(n)));
+  });
+
+  it.each([
+    ['a program that ends', ["print('done')"], true],
+    ['a failed program', ['print(1 // 0)'], true],
+    ['a program with a button handler', ['def h(p):', '    pass', 'button_a.irq(handler=h)'], false],
+    ['a program with a periodic timer', ['from machine import Timer', 'def t(_):', '    pass', 'tim = Timer(1)', 'tim.init(period=100, mode=Timer.PERIODIC, callback=t)'], false],
+    [
+      'a program whose one-shot timer has fired',
+      ['from machine import Timer', 'def t(_):', "    print('fired')", 'tim = Timer(1)', 'tim.init(period=100, mode=Timer.ONE_SHOT, callback=t)'],
+      true,
+    ],
+  ])('%s: the run is over (start button) when nothing can run any longer', async (_name, program, over) => {
+    const sim = simulator(program.join('\n'));
+    silenceConsoleErrors();
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(sim.ended()).toBe(true);
+    expect(sim.runner.playing).toBe(!over);
+    expect(sim.runner.waitingForEvents).toBe(!over);
+  });
+
   it('an empty program shows the notice and starts nothing', () => {
     const sim = simulator("  ''  ");
     sim.control.start();

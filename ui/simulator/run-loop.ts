@@ -34,6 +34,8 @@ export type SimInterpreter = PythonProgram & {
   edge: (button: string, level: number) => void;
   /** The tip about what the simulator lacks has opened in this run. */
   tipped: boolean;
+  /** A button has a handler set: an edge can still run program code. */
+  listens: () => boolean;
   blockly_highLightBlockId: string;
 };
 
@@ -128,6 +130,8 @@ export interface RunnerScene {
   resetEngine(): void;
   /** The scene shows the stop button over the start button. */
   showStop(): void;
+  /** The scene shows the start button again: the run is over. */
+  showStart(): void;
 }
 
 /** What `SimulatorControl` needs of the window. */
@@ -167,6 +171,8 @@ export class SimulatorRunner implements RunHooks {
   pendingStart: (() => void) | null = null;
   /** The program's timers of the run that ticks now; a stop or a new run cancels them. */
   private readonly timers = new Set<() => void>();
+  /** The terminal has more of the output waiting than it takes: no line runs until it has room. */
+  private outputFull = false;
 
   constructor(
     private readonly scene: RunnerScene,
@@ -268,6 +274,7 @@ export class SimulatorRunner implements RunHooks {
         run.pending = [];
         const api = initTarvex(program, global, surface, this);
         run.edge = (button, level) => api.edge(button, level);
+        run.listens = () => api.listens();
         api.initApi({ str: global.str, range: global.range });
         if (surface.askLater) global.input = this.waitingInput(run, write, surface.askLater.bind(surface));
       },
@@ -290,7 +297,7 @@ export class SimulatorRunner implements RunHooks {
    * asked until the answer comes, as it holds for a sleep. Called to its end
    * from inside a native (`map(input, …)`), it cannot wait and gives ''.
    */
-  private waitingInput(it: SimInterpreter, write: (text: string) => void, ask: (prompt: string, answer: (text: string) => void) => void) {
+  private waitingInput(it: SimInterpreter, write: (text: string) => void, ask: (prompt: string, answer: (text: string, echoed?: boolean) => void) => void) {
     const resume = (program: SimInterpreter) => this.resume(program);
     const pause = (on: boolean) => {
       it.paused_ = on;
@@ -302,10 +309,12 @@ export class SimulatorRunner implements RunHooks {
       write(text);
       const strand = runningStrand(it);
       let answer: string | null = null;
+      let echoed = false;
       let waiting = true;
-      ask(text, (given) => {
+      ask(text, (given, shown = false) => {
         if (!waiting) return;
         answer = given;
+        echoed = shown;
         release(strand);
         resume(it);
       });
@@ -323,7 +332,8 @@ export class SimulatorRunner implements RunHooks {
         }
       }
       waiting = false;
-      write(answer + '\n');
+      // A line typed into the terminal has been echoed as it was typed.
+      write(echoed ? '\n' : answer + '\n');
       return answer;
     };
     const input = (prompt?: unknown) => {
@@ -371,12 +381,38 @@ export class SimulatorRunner implements RunHooks {
       const until = performance.now() + (ticks.sliceMs ?? 0);
       // Each tick still runs one line; a held or ended program ends the task at once.
       while (this.step(it) && this.playing && this.interpreter === it && performance.now() < until);
-      if (this.playing && this.interpreter === it) this.schedule(it, this.idle(it));
+      if (!this.playing || this.interpreter !== it) return;
+      if (this.over(it)) this.finish();
+      else this.schedule(it, this.idle(it));
     });
+  }
+
+  /** The main part has ended, and nothing waits or can come that would run program code: no event call, timer or button handler. */
+  private over(it: SimInterpreter): boolean {
+    return !it.running && !it.interrupted && it.pending.length === 0 && this.timers.size === 0 && !it.listens();
+  }
+
+  /** A run that is over stops ticking and shows the start button; what it drew and plays stays. */
+  private finish(): void {
+    this.cancelTick();
+    this.playing = false;
+    this.scene.showStart();
+  }
+
+  /** The main part has ended and the run only waits for events (a button's edge, a timer). */
+  get waitingForEvents(): boolean {
+    return this.playing && this.interpreter !== null && !this.interpreter.running;
+  }
+
+  /** The terminal's outbox is full (true) or has room again (false). */
+  holdOutput(full: boolean): void {
+    this.outputFull = full;
+    if (!full && this.interpreter) this.resume(this.interpreter);
   }
 
   /** Whether a tick would only test the holds: the running strand is held, or the main part has ended and no event waits. */
   private idle(it: SimInterpreter): boolean {
+    if (this.outputFull) return true;
     if (it.interrupted) return it.handler.holds > 0;
     if (it.pending.length) return false;
     return !it.running || it.main.holds > 0;
@@ -417,6 +453,7 @@ export class SimulatorRunner implements RunHooks {
    */
   step(it: SimInterpreter): boolean {
     for (;;) {
+      if (this.outputFull) return false;
       if (!it.interrupted && it.pending.length) {
         const [handler, arg] = it.pending.shift()!;
         it.handler = { holds: 0 };

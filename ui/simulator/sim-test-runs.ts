@@ -33,7 +33,7 @@ export function loopSimulator(
   onFailure: (message: string) => void,
   ticks?: TickScheduler,
 ) {
-  const scene: RunnerScene = { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined };
+  const scene: RunnerScene = { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined, showStart: () => undefined };
   const runner = new SimulatorRunner(scene, onFailure, ticks);
   const window: SimulatorWindow = {
     isSmall: () => true,

@@ -8,7 +8,7 @@ export class RecordingSurface implements BoardSurface {
   leds: [number, number, number, number][] = [];
   printed = '';
   /** Set by a test that answers `input()`. */
-  askLater?: (prompt: string, answer: (text: string) => void) => void;
+  askLater?: (prompt: string, answer: (text: string, echoed?: boolean) => void) => void;
   sounds: { url: string; handle: SoundHandle & { paused: boolean } }[] = [];
   slider: SliderValues = { accNumX: 0, accNumY: 0, accNumZ: 0, speakerNum: 0, sensitizationNum: 0 };
   sliders(): SliderValues {

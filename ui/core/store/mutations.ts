@@ -16,6 +16,7 @@ import type { StoreState, TarvexStore, TipsRequest } from './state';
 import { STORAGE_KEYS, type StoredCodeTab } from './stored-values';
 import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
 import { BLOCK_VIEW, CODE_VIEW, COMMON_LAYOUT } from '../window-modes';
+import { keysToClaimant } from '../terminal/terminal-keys-claim';
 
 /** Grid of a terminal made while its box is hidden; the next resize fixes it. */
 const HIDDEN_TERMINAL_GRID = { columns: 80, rows: 24 };
@@ -436,6 +437,8 @@ export function storeMutations(services: StoreServices, self: () => TarvexStore)
       if (created) {
         if (history) created.write(history);
         created.onData((text) => {
+          // The simulator's program waiting for a typed line takes the keys; the board does not see them.
+          if (state.modeSate === BOARD_MODE && keysToClaimant(text)) return;
           if (state.connectName || state.modeSate !== BOARD_MODE) serial.portwrite(text, state.modeSate);
         });
       }

@@ -8,6 +8,7 @@ import { blocklyWorkspaceKit } from '../blockly/blockly-workspace-kit';
 import { enLanguagePack, pickLanguagePack } from '../texts/language-packs';
 import { createTarvexStore } from './store';
 import { MemoryStorage, type BoxSize, type ChartFeed, type StoreServiceClient, type TerminalLike } from './services';
+import { claimTerminalKeys } from '../terminal/terminal-keys-claim';
 
 Blockly.setLocale(En as unknown as Record<string, string>);
 
@@ -474,6 +475,30 @@ describe('view and language', () => {
     store.commit('changeConnectName', '/dev/ttyUSB0');
     terminals[0].listener!('b');
     expect(calls).toEqual([['portwrite', 'b', 0]]);
+  });
+
+  it('typed input goes to the claimant of the keys in board mode only, and to the board again once it lets go', () => {
+    const { store, calls, terminals } = setup();
+    store.commit('resetTerm');
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    const taken: string[] = [];
+    const release = claimTerminalKeys((text) => taken.push(text));
+    onTestFinished(release);
+    terminals[0].listener!('a');
+    store.state.modeSate = 1;
+    terminals[0].listener!('b');
+    store.state.modeSate = 0;
+    // A claimant replaced by a newer one lets go of nothing.
+    const releaseNewer = claimTerminalKeys((text) => taken.push(`newer:${text}`));
+    release();
+    terminals[0].listener!('c');
+    releaseNewer();
+    terminals[0].listener!('d');
+    expect(taken).toEqual(['a', 'newer:c']);
+    expect(calls).toEqual([
+      ['portwrite', 'b', 1],
+      ['portwrite', 'd', 0],
+    ]);
   });
 
   it("night mode is stored and recreates the terminal with the old one's text; a mode switch starts empty", () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { claimTerminalKeys } from './terminal-keys-claim';
 import { menuPlacement, pasteClipboard } from './TermPane';
 
 describe('terminal pane', () => {
@@ -20,5 +21,16 @@ describe('terminal pane', () => {
     const calls: unknown[][] = [];
     await pasteClipboard({ readText: async () => ({ data, status: 200 }), portwrite: (...a: unknown[]) => calls.push(a) } as never, 0);
     expect(calls).toEqual(sent);
+  });
+
+  it('a paste goes to the claimant of the keys in board mode, and to the shell in computer mode', async () => {
+    const taken: string[] = [];
+    onTestFinished(claimTerminalKeys((text) => taken.push(text)));
+    const calls: unknown[][] = [];
+    const serial = { readText: async () => ({ data: 'Ada', status: 200 }), portwrite: (...a: unknown[]) => calls.push(a) } as never;
+    await pasteClipboard(serial, 0);
+    await pasteClipboard(serial, 1);
+    expect(taken).toEqual(['Ada']);
+    expect(calls).toEqual([['Ada', 1]]);
   });
 });

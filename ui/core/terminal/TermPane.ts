@@ -8,7 +8,8 @@ import { terminalGrid } from './terminal-grid';
 import type { StoreState } from '../store/state';
 import { storedMode } from '../store/stored-values';
 import { debouncedCall } from '../debounced-call';
-import { COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
+import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../../protocol/editor-modes';
+import { keysToClaimant } from './terminal-keys-claim';
 
 const MENU_WIDTH = 116;
 const MENU_ENTRY_HEIGHT = 32;
@@ -25,11 +26,13 @@ export function menuPlacement(x: number, y: number, windowWidth: number, windowH
   return { top, left };
 }
 
-/** Types the host's clipboard text into the board or shell; only real text is sent. */
+/** Types the host's clipboard text into the board or shell (or the simulator's waiting program, which claims the keys in board mode); only real text is sent. */
 export async function pasteClipboard(serial: Pick<WindowServiceClient, 'readText' | 'portwrite'>, mode: number): Promise<void> {
   try {
     const answer = await serial.readText();
-    if (typeof answer.data === 'string' && answer.data !== '') serial.portwrite(answer.data, mode);
+    if (typeof answer.data !== 'string' || answer.data === '') return;
+    if (mode === BOARD_MODE && keysToClaimant(answer.data)) return;
+    serial.portwrite(answer.data, mode);
   } catch (error) {
     console.error(error);
   }
