@@ -183,10 +183,13 @@ const portName = Type.String({ minLength: 1 });
 export const BurnRequest = Type.Object({ connectName: text, file: text, device: text, checkedRadio: numberLike });
 export type BurnRequest = Static<typeof BurnRequest>;
 
-/** The arguments of each window-to-host event, in order; the host ignores an event whose arguments do not fit. */
+/**
+ * The arguments of each window-to-host event, in order (a union where the
+ * last may be left out); the host ignores an event whose arguments do not fit.
+ */
 export const WINDOW_EVENT_CONTRACT = {
   /** The editor mode; none is the board's. */
-  [EVENT_CONNECT_ONCE]: Type.Tuple([Type.Optional(numberLike)]),
+  [EVENT_CONNECT_ONCE]: Type.Union([Type.Tuple([]), Type.Tuple([numberLike])]),
   /** Columns and rows of the terminal. */
   [EVENT_RESIZE]: Type.Tuple([numberLike, numberLike]),
   /** A package name, checked by the host as a Python requirement. */
@@ -199,7 +202,7 @@ export const WINDOW_EVENT_CONTRACT = {
   [EVENT_DISCON_PORT]: Type.Tuple([]),
   [EVENT_DO_BURN_RESET]: Type.Tuple([BurnRequest]),
   /** Typed text, and the editor mode (none or the board's: the board; any other: the computer shell). */
-  [EVENT_PORTWRITE]: Type.Tuple([text, Type.Optional(Type.Union([numberLike, Type.Null()]))]),
+  [EVENT_PORTWRITE]: Type.Union([Type.Tuple([text]), Type.Tuple([text, Type.Union([numberLike, Type.Null()])])]),
   [EVENT_INSTALL_VERSION]: Type.Tuple([]),
   [EVENT_CHECK_FOR_UPDATE]: Type.Tuple([]),
 } as const;

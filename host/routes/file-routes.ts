@@ -31,7 +31,7 @@ function treeNamesControlFree(folder: string): boolean {
   }
 }
 
-export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: RouteKit, ctx: HostContext): void {
+export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTaken }: RouteKit, ctx: HostContext): void {
   const { board, log, mirror } = ctx;
   post(ROUTES.getFileList, async (b) => {
     const t = inRoot(b.project, b.url);
@@ -142,11 +142,14 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
   const create = (route: typeof ROUTES.addFile | typeof ROUTES.addFolder, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
     post(route, async (b) => {
       const t = inRoot(b.project, b.url, 'naming');
-      if (!t || t.full === path.resolve(t.root) || exists(t.full)) return false;
+      if (!t || t.full === path.resolve(t.root)) return false;
+      if (exists(t.full)) return nameTaken();
       if (t.mirror) {
         const boardPath = b.url;
         const taken = await boardAnswer(board.boardHas(boardPath));
-        if (!taken || taken.value || !(await boardOk(makeOnBoard(boardPath)))) return false;
+        if (!taken) return false;
+        if (taken.value) return nameTaken();
+        if (!(await boardOk(makeOnBoard(boardPath)))) return false;
         follow(t.full, () => makeLocal(t.full));
         return true;
       }
@@ -203,7 +206,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
     const to = inRoot(b.project, b.newName, 'naming');
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
     // Never onto an existing name: the file there would be lost.
-    if (exists(to.full)) return false;
+    if (exists(to.full)) return nameTaken();
     if (from.mirror) {
       if (!exists(from.full)) return false;
       const oldName = b.oldName;
@@ -211,7 +214,9 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
       // The board may hold the name though the mirror does not; its own rename would replace that file.
       const sameFolder = oldName.slice(0, oldName.lastIndexOf('/') + 1) === newName.slice(0, newName.lastIndexOf('/') + 1);
       const taken = await boardAnswer(board.boardHas(newName, sameFolder ? oldName.slice(oldName.lastIndexOf('/') + 1) : ''));
-      if (!taken || taken.value || !(await boardOk(board.renamePath(oldName, newName)))) return false;
+      if (!taken) return false;
+      if (taken.value) return nameTaken();
+      if (!(await boardOk(board.renamePath(oldName, newName)))) return false;
       follow(from.full, () => fs.renameSync(from.full, to.full));
       return true;
     }

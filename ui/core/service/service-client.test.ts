@@ -28,7 +28,7 @@ describe('service client', () => {
 
   it('rejects a non-2xx answer', async () => {
     const { serial } = client(401, { error: 'missing key' });
-    await expect(serial.putWrite('doDebug', {})).rejects.toBeInstanceOf(ServiceError);
+    await expect(serial.putWrite('doDebug', { modeSate: 0 })).rejects.toBeInstanceOf(ServiceError);
   });
 
   it('sends events and counts board reads until a firmware flash', () => {
