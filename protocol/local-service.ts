@@ -165,8 +165,6 @@ export type RouteBody<R extends RouteName> = R extends RouteName ? (Contract[R] 
 export type RouteQuery<R extends RouteName> = R extends RouteName ? (Contract[R] extends { query: infer S extends TSchema } ? Static<S> : undefined) : never;
 /** The JSON answer of a route, as the window reads it. */
 export type RouteAnswer<R extends RouteName> = R extends RouteName ? Static<Contract[R]['answer']> : never;
-/** The routes that take a JSON body. */
-export type JsonRoute = { [R in RouteName]: Contract[R] extends { body: TSchema } ? R : never }[RouteName];
 
 /** The address path of a route. */
 export function routePath(name: RouteName): string {

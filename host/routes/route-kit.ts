@@ -5,16 +5,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import {
-  BOARD_FAILURE_HEADER,
-  EVENT_DATA,
-  ROUTE_CONTRACT,
-  routePath,
-  type BoardFailure,
-  type RouteAnswer,
-  type RouteBody,
-  type RouteName,
-} from '../../protocol/local-service';
+import { BOARD_FAILURE_HEADER, EVENT_DATA, ROUTE_CONTRACT, routePath, type BoardFailure, type RouteAnswer, type RouteBody, type RouteName } from '../../protocol/local-service';
 import { resolveInside, resolveName, rootFolder } from '../files/file-roots';
 import type { HostContext } from '../host-context';
 import { BoardError } from '../board/operation-queue';
