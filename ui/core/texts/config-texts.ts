@@ -1,6 +1,7 @@
 // The `CONFIG` texts of the language packs: text groups under `translate`
 // and the feature flags. Rows are [zh-CN, zh-HK, en]; a group whose rows
-// carry `null` lacks that key in that pack. Only `chart` is read (by the
+// carry `null` lacks that key in that pack. `boardFailure` says what failed
+// when the host names a board failure; of the others only `chart` is read (by the
 // chart pane); the other groups travel with the packs unchanged.
 import { BOARD_FAILURE_TEXTS } from './board-failure-texts';
 import { OS_ERROR_TEXTS } from './os-errors';
