@@ -9,6 +9,7 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { BOARD_FAILURE_HEADER } from '../protocol/local-service';
 import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './window/access-control';
 import { contentPolicies, REFERRER_POLICY } from './window/content-policy';
 import { forwardingPage, type LaunchPages } from './window/launch-pages';
@@ -66,8 +67,12 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     const devPage = debug && requestOrigin === devOrigin;
     reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : frameFile && requestOrigin === 'null' ? 'null' : origin);
     if (frameFile) reply.header('Vary', 'Origin');
-    // The development page is another origin: its requests carry the key cookie only with credentials.
-    if (devPage) reply.header('Access-Control-Allow-Credentials', 'true');
+    // The development page is another origin: its requests carry the key cookie only with credentials,
+    // and it reads a board route's failure only when the header is exposed.
+    if (devPage) {
+      reply.header('Access-Control-Allow-Credentials', 'true');
+      reply.header('Access-Control-Expose-Headers', BOARD_FAILURE_HEADER);
+    }
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild');
     reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
     reply.header('X-Powered-By', ' 3.2.1');

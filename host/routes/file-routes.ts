@@ -3,13 +3,13 @@
 // change in the board mirror is repeated on the board.
 import fs from 'node:fs';
 import path from 'node:path';
-import { ROUTES, type RouteName } from '../../protocol/local-service';
+import { ROUTES } from '../../protocol/local-service';
 import { isAtomicTemp, isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from '../files/atomic-files';
 import type { BoardRemoval } from '../board/board-operations';
 import { decodeLegacyEscapes } from '../files/escape';
 import { controlFree } from '../files/file-roots';
 import type { HostContext } from '../host-context';
-import { bodySchema, rootKey, text, type RouteKit } from './route-kit';
+import type { RouteKit } from './route-kit';
 import { runTool } from '../tools';
 
 /** True when anything (a dangling link too) is at the path. */
@@ -31,10 +31,9 @@ function treeNamesControlFree(folder: string): boolean {
   }
 }
 
-export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: RouteKit, ctx: HostContext): void {
+export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTaken }: RouteKit, ctx: HostContext): void {
   const { board, log, mirror } = ctx;
-  const urlProject = bodySchema({ url: text, project: rootKey }, ['url', 'project']);
-  post(ROUTES.getFileList, urlProject, async (b) => {
+  post(ROUTES.getFileList, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     try {
@@ -50,7 +49,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
       return [];
     }
   });
-  post(ROUTES.isDirectory, urlProject, async (b) => {
+  post(ROUTES.isDirectory, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     try {
@@ -59,13 +58,13 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
       return false;
     }
   });
-  post(ROUTES.getFileData, bodySchema({ url: text, project: rootKey, type: text }, ['url', 'project']), async (b) => {
+  post(ROUTES.getFileData, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     // A pipe or device is never opened: reading it would block every request.
     if (isSpecialFile(t.full)) return false;
     // A board file listed through the link is read from the board when first opened.
-    if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url as string)))) return false;
+    if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url)))) return false;
     let data: string;
     try {
       data = readRegularFile(t.full, 'utf8');
@@ -76,7 +75,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
     // Only board files can hold the \u escapes older versions wrote; project sources stay as they are.
     return b.type === 'xml' || !t.mirror ? data : decodeLegacyEscapes(data);
   });
-  post(ROUTES.delFile, urlProject, async (b) => {
+  post(ROUTES.delFile, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
     if (t.mirror) {
@@ -88,7 +87,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
       } catch {
         return false;
       }
-      if (!(await boardOk(board.removePaths([{ kind: 'file', path: b.url as string }])))) return false;
+      if (!(await boardOk(board.removePaths([{ kind: 'file', path: b.url }])))) return false;
       follow(t.full, () => fs.unlinkSync(t.full));
       return undefined;
     }
@@ -99,7 +98,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
     }
     return undefined;
   });
-  post(ROUTES.delFolder, urlProject, async (b) => {
+  post(ROUTES.delFolder, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
     // A folder that is a link: the link goes, never the files of its target.
@@ -134,20 +133,23 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
       }
       steps.push({ kind: 'folder', path: boardPath });
     };
-    walk(t.full, b.url as string);
+    walk(t.full, b.url);
     if (!(await boardOk(board.removePaths(steps)))) return false;
     follow(t.full, () => fs.rmSync(t.full, { recursive: true, force: true }));
     return true;
   });
   // A new file or folder where nothing is yet; in the mirror, made on the board first, where the name must be free too.
-  const create = (route: RouteName, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
-    post(route, urlProject, async (b) => {
+  const create = (route: typeof ROUTES.addFile | typeof ROUTES.addFolder, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
+    post(route, async (b) => {
       const t = inRoot(b.project, b.url, 'naming');
-      if (!t || t.full === path.resolve(t.root) || exists(t.full)) return false;
+      if (!t || t.full === path.resolve(t.root)) return false;
+      if (exists(t.full)) return nameTaken();
       if (t.mirror) {
-        const boardPath = b.url as string;
+        const boardPath = b.url;
         const taken = await boardAnswer(board.boardHas(boardPath));
-        if (!taken || taken.value || !(await boardOk(makeOnBoard(boardPath)))) return false;
+        if (!taken) return false;
+        if (taken.value) return nameTaken();
+        if (!(await boardOk(makeOnBoard(boardPath)))) return false;
         follow(t.full, () => makeLocal(t.full));
         return true;
       }
@@ -168,10 +170,10 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
     (full) => fs.mkdirSync(full),
     (p) => board.makeFolder(p),
   );
-  post(ROUTES.openFilePath, urlProject, async (b) => {
+  post(ROUTES.openFilePath, async (b) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
-    const rel = b.url as string;
+    const rel = b.url;
     const folder = path.join(t.root, rel.slice(0, Math.max(rel.lastIndexOf('/'), 0)));
     if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
       log('no display to show the folder', folder);
@@ -180,15 +182,15 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
     void runTool('xdg-open', ctx.settings.tools.xdgOpen, [folder]).then((r) => r.ok || log(r.error ?? 'xdg-open failed'));
     return undefined;
   });
-  post(ROUTES.saveFile, bodySchema({ url: text, data: text, project: rootKey }, ['url', 'data', 'project']), async (b) => {
-    const rel = b.url as string;
+  post(ROUTES.saveFile, async (b) => {
+    const rel = b.url;
     const t = inRoot(b.project, rel === '' ? 'main.py' : rel, 'naming');
     if (!t || t.full === path.resolve(t.root)) return false;
     if (!regularOrAbsent(t.full)) return false;
     const write = () => {
       try {
         fs.mkdirSync(path.dirname(t.full), { recursive: true });
-        writeFileAtomic(t.full, b.data as string);
+        writeFileAtomic(t.full, b.data);
         return true;
       } catch (e) {
         log('saving', rel, 'failed:', (e as Error).message);
@@ -196,23 +198,25 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow }: Route
       }
     };
     // A board file changes in the mirror only once the board has it.
-    if (t.mirror) return (await boardOk(board.saveBoardFile(b.data as string, rel === '' ? 'main.py' : rel, true))) && write();
+    if (t.mirror) return (await boardOk(board.saveBoardFile(b.data, rel === '' ? 'main.py' : rel, true))) && write();
     return write();
   });
-  post(ROUTES.renameFile, bodySchema({ oldName: text, newName: text, project: rootKey }, ['oldName', 'newName', 'project']), async (b) => {
+  post(ROUTES.renameFile, async (b) => {
     const from = inRoot(b.project, b.oldName, 'naming');
     const to = inRoot(b.project, b.newName, 'naming');
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;
     // Never onto an existing name: the file there would be lost.
-    if (exists(to.full)) return false;
+    if (exists(to.full)) return nameTaken();
     if (from.mirror) {
       if (!exists(from.full)) return false;
-      const oldName = b.oldName as string;
-      const newName = b.newName as string;
+      const oldName = b.oldName;
+      const newName = b.newName;
       // The board may hold the name though the mirror does not; its own rename would replace that file.
       const sameFolder = oldName.slice(0, oldName.lastIndexOf('/') + 1) === newName.slice(0, newName.lastIndexOf('/') + 1);
       const taken = await boardAnswer(board.boardHas(newName, sameFolder ? oldName.slice(oldName.lastIndexOf('/') + 1) : ''));
-      if (!taken || taken.value || !(await boardOk(board.renamePath(oldName, newName)))) return false;
+      if (!taken) return false;
+      if (taken.value) return nameTaken();
+      if (!(await boardOk(board.renamePath(oldName, newName)))) return false;
       follow(from.full, () => fs.renameSync(from.full, to.full));
       return true;
     }

@@ -7,13 +7,13 @@ import { readRegularFile, regularOrAbsent, writeFileAtomic } from '../files/atom
 import type { BoardRemoval } from '../board/board-operations';
 import { controlFree, resolveInside, resolveName } from '../files/file-roots';
 import type { HostContext } from '../host-context';
-import { boolish, bodySchema, text, type RouteKit } from './route-kit';
+import type { RouteKit } from './route-kit';
 
 export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, ctx: HostContext): void {
   const { board, log, mirror } = ctx;
   const paths = () => ctx.paths();
-  post(ROUTES.delList, bodySchema({ list: { type: 'array', items: text } }, ['list']), async (b) => {
-    const names = b.list as string[];
+  post(ROUTES.delList, async (b) => {
+    const names = b.list;
     const m = paths().sysObj.TarvexList;
     const targets = names.map((n) => resolveInside(m, n));
     if (targets.some((t) => !t || t === path.resolve(m)) || !names.every(controlFree)) return false;
@@ -24,9 +24,9 @@ export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, c
     return true;
   });
   // A board file run: the answer is how it ended, what it printed and its error text (empty when none), once it ended.
-  post(ROUTES.runPyCode, bodySchema({ url: text }, ['url']), async (b) => {
+  post(ROUTES.runPyCode, async (b) => {
     if (!resolveName(paths().sysObj.TarvexList, b.url)) return false;
-    const started = await boardAnswer(board.runBoardFile(b.url as string));
+    const started = await boardAnswer(board.runBoardFile(b.url));
     if (!started) return false;
     // A board without raw mode has had the run written; its end is never seen.
     const { ended } = started.value;
@@ -34,8 +34,8 @@ export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, c
     const outcome = await ended;
     return { ok: outcome.finished && outcome.error === '', output: outcome.output, error: outcome.error };
   });
-  post(ROUTES.uploadToTXUF, bodySchema({ fileName: text, flag: boolish }, ['fileName']), async (b) => {
-    const name = b.fileName as string;
+  post(ROUTES.uploadToTXUF, async (b) => {
+    const name = b.fileName;
     const source = resolveName(paths().projectPath, name);
     const target = resolveName(paths().sysObj.TarvexList, name);
     if (!source || !target || source === path.resolve(paths().projectPath)) return false;

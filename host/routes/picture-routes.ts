@@ -2,18 +2,18 @@
 // folders of the project folder.
 import fs from 'node:fs';
 import path from 'node:path';
-import { PICTURE_NAME_TAKEN, ROUTES, type RouteName } from '../../protocol/local-service';
+import { PICTURE_NAME_TAKEN, ROUTES } from '../../protocol/local-service';
 import { isAtomicTemp } from '../files/atomic-files';
 import { resolveInside, resolveName } from '../files/file-roots';
 import type { HostContext } from '../host-context';
-import { boolish, bodySchema, text, type RouteKit } from './route-kit';
+import type { RouteKit } from './route-kit';
 
 export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
   const paths = () => ctx.paths();
-  post(ROUTES.getFaceImg, bodySchema({ fileUrl: text, faceLibrary: { type: 'array', items: { type: 'array' } } }, ['fileUrl', 'faceLibrary']), async (b) => {
-    const list = b.faceLibrary as unknown[];
+  post(ROUTES.getFaceImg, async (b) => {
+    const list = b.faceLibrary;
     // The window writes this folder with backslashes ("FaceAI\\demo\\img\\").
-    const folder = resolveInside(paths().projectPath, String(b.fileUrl).replace(/\\/g, '/'));
+    const folder = resolveInside(paths().projectPath, b.fileUrl.replace(/\\/g, '/'));
     if (!folder || !fs.existsSync(folder)) return list;
     try {
       for (const name of fs.readdirSync(folder)) {
@@ -26,8 +26,8 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
     }
     return list;
   });
-  post(ROUTES.getFaceLibrary, bodySchema({ url: text }, ['url']), async (b) => {
-    const folder = resolveInside(paths().projectPath, String(b.url).replace(/\\/g, '/'));
+  post(ROUTES.getFaceLibrary, async (b) => {
+    const folder = resolveInside(paths().projectPath, b.url.replace(/\\/g, '/'));
     if (!folder) return [];
     try {
       return fs.readdirSync(folder).filter((n) => fs.lstatSync(path.join(folder, n)).isDirectory());
@@ -37,8 +37,8 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
   });
   // A picture takes the place of one of the same name only when the learner said so (`replace`);
   // otherwise a taken name answers PICTURE_NAME_TAKEN and both pictures stay.
-  const renameIn = (route: RouteName, sub: string) =>
-    post(route, bodySchema({ oldName: text, newName: text, replace: boolish }, ['oldName', 'newName']), async (b) => {
+  const renameIn = (route: typeof ROUTES.addFace | typeof ROUTES.addNum, sub: string) =>
+    post(route, async (b) => {
       const dir = path.join(paths().projectPath, sub);
       const from = resolveName(dir, b.oldName);
       const to = resolveName(dir, b.newName);

@@ -6,29 +6,29 @@ import { EVENT_DATA, ROUTES } from '../../protocol/local-service';
 import { writeFileAtomic } from '../files/atomic-files';
 import { resolveName, shellQuote } from '../files/file-roots';
 import type { HostContext } from '../host-context';
-import { bodySchema, text, textOrNumber, type RouteKit } from './route-kit';
+import type { RouteKit } from './route-kit';
 import { microbitSaveFromEnv } from '../settings';
 import { BOARD_MODE } from '../../protocol/editor-modes';
 
 export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): void {
   const { board, sink, log, shells, mirror } = ctx;
   const paths = () => ctx.paths();
-  post(ROUTES.doDebug, bodySchema({ pyCode: text, modeSate: textOrNumber, masterControl: text, fileName: text }, ['modeSate']), async (b) => {
+  post(ROUTES.doDebug, async (b) => {
     const mode = Number(b.modeSate);
     if (mode !== BOARD_MODE) {
-      const name = typeof b.fileName === 'string' ? b.fileName : '';
+      const name = b.fileName ?? '';
       // The file is typed into a shell: it must be a project file, cannot pass
       // for an option and holds no control character the line editor acts on.
       if (!name || name.startsWith('-') || !resolveName(paths().projectPath, name)) return false;
       return shells.pty_write(`python ${shellQuote(name)}\r\n`);
     }
-    if (typeof b.pyCode !== 'string') return false;
-    return boardOk(board.runProgram(b.pyCode, String(b.masterControl ?? 'Tarvex') || 'Tarvex'));
+    if (b.pyCode === undefined) return false;
+    return boardOk(board.runProgram(b.pyCode, b.masterControl || 'Tarvex'));
   });
 
-  post(ROUTES.doFlash, bodySchema({ pyCode: text, xmlText: text, masterControl: text }, ['pyCode']), async (b) => {
-    const code = b.pyCode as string;
-    const control = String(b.masterControl ?? 'Tarvex') || 'Tarvex';
+  post(ROUTES.doFlash, async (b) => {
+    const code = b.pyCode;
+    const control = b.masterControl || 'Tarvex';
     if (control === 'MicroBit') {
       await boardOk(board.interruptTwice());
       // False when the flash failed, so the window reports it.
@@ -37,7 +37,7 @@ export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): vo
       return flashMicrobit(code, { settings: microbitFlashSettings({ ...ctx.settings.microbit, ...microbitSaveFromEnv() }), emit: (t) => sink.emit(EVENT_DATA, t) });
     }
     if (control === 'Arduino') return true;
-    const xml = typeof b.xmlText === 'string' ? b.xmlText : '';
+    const xml = b.xmlText ?? '';
     const ok = await boardOk(board.saveProgram(code, xml || undefined));
     // The mirror follows the board only once the board holds the program, so a
     // later image upload never writes a program the board did not get.

@@ -1,40 +1,32 @@
-// What every local service route is built from: the body schemas, the POST
-// route that answers JSON and never lets a failure escape, root-relative paths
-// and board operations that report how they failed.
+// What every local service route is built from: the POST route that checks
+// its body by the route's schema, answers JSON and never lets a failure
+// escape, root-relative paths, and board operations that report how they
+// failed (a red line for the learner, the failure's code beside a false answer).
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { EVENT_DATA, routePath, type RouteName } from '../../protocol/local-service';
+import { BOARD_FAILURE_HEADER, EVENT_DATA, ROUTE_CONTRACT, routePath, type BoardFailure, type RouteAnswer, type RouteBody, type RouteName } from '../../protocol/local-service';
 import { resolveInside, resolveName, rootFolder } from '../files/file-roots';
 import type { HostContext } from '../host-context';
 import { BoardError } from '../board/operation-queue';
 import { errorLine } from '../board/terminal-lines';
 
-export const text = { type: 'string' } as const;
-export const textOrNumber = { anyOf: [{ type: 'integer' }, { type: 'string', pattern: '^\\s*-?\\d+\\s*$' }] } as const;
-export const boolish = { anyOf: [{ type: 'boolean' }, { type: 'string', enum: ['true', 'false', ''] }] } as const;
-export const rootKey = text;
-
 /** The body fields that name a path: the window writes them with "\\" between the parts. */
 const PATH_FIELDS = ['url', 'oldName', 'newName', 'fileName', 'fileUrl'] as const;
 
 /** The body with its path fields split on "\\" and joined with "/", as the host names files. */
-function withSlashPaths<B extends Record<string, unknown>>(body: B): B {
+function withSlashPaths<B>(body: B): B {
   if (!body || typeof body !== 'object') return body;
-  const out: Record<string, unknown> = { ...body };
+  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
   for (const key of PATH_FIELDS) if (typeof out[key] === 'string') out[key] = (out[key] as string).replace(/\\/g, '/');
   if (Array.isArray(out.list)) out.list = out.list.map((v) => (typeof v === 'string' ? v.replace(/\\/g, '/') : v));
   return out as B;
-}
-
-export function bodySchema(properties: Record<string, object>, required: string[]) {
-  return { schema: { body: { type: 'object', properties, required } } };
 }
 
 /** Answers a JSON value; undefined answers an empty body. */
 function answer(reply: FastifyReply, value: unknown): FastifyReply {
   return value === undefined ? reply.send('') : reply.send(JSON.stringify(value));
 }
-
-export type Body = Record<string, unknown>;
 
 /** The terminal line for a board operation that failed on the board's side; none for a missing or held port. */
 function boardErrorText(e: BoardError): string | null {
@@ -46,7 +38,14 @@ function boardErrorText(e: BoardError): string | null {
   return null;
 }
 
-type RouteHandler = (body: Body, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+/** The board error's code as the window reads it. */
+const failureOf = (e: BoardError): BoardFailure => e.code;
+
+/** A route's body as its handler gets it: checked by the route's schema; none for a route that takes none. */
+type HandlerBody<R extends RouteName> = R extends RouteName ? (RouteBody<R> extends undefined ? Record<string, never> : RouteBody<R>) : never;
+/** A route's answer as its handler gives it; undefined answers an empty body where the route's answer is one. */
+type HandlerAnswer<R extends RouteName> = '' extends RouteAnswer<R> ? RouteAnswer<R> | undefined : RouteAnswer<R>;
+type RouteHandler<R extends RouteName> = (body: HandlerBody<R>, req: FastifyRequest, reply: FastifyReply) => Promise<HandlerAnswer<R>>;
 
 /** A file named by a root key and a path inside that root. */
 interface RootedPath {
@@ -57,8 +56,12 @@ interface RootedPath {
 }
 
 export interface RouteKit {
-  /** Adds a POST route: its handler's value is the JSON answer, a failure answers false. */
-  post(route: RouteName, opts: object, handler: RouteHandler): void;
+  /**
+   * Adds a POST route whose body (and query) the route's schema checks; a wrong
+   * body is refused with 400. The handler's value is the JSON answer; a failure
+   * answers false.
+   */
+  post<R extends RouteName>(route: R, handler: RouteHandler<R>): void;
   /**
    * Resolves a root key and a relative path, or null when refused. A path the
    * route creates, renames, copies or runs (`naming`) is also refused when it
@@ -71,21 +74,37 @@ export interface RouteKit {
   boardAnswer<T>(op: Promise<T>): Promise<{ value: T } | null>;
   /** Makes the mirror follow a change the board already made; if it cannot, the next image upload reads the board first. */
   follow(what: string, change: () => void): void;
+  /** False, naming why for the window when the route answers it: the name to create or rename to is taken. */
+  nameTaken(): false;
 }
 
 export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
   const { sink, log } = ctx;
   const paths = () => ctx.paths();
-  const post = (route: RouteName, opts: object, handler: RouteHandler) => {
-    app.post(routePath(route), opts, async (req, reply) => {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  // The failure of the request's latest board operation, carried to its answer.
+  const failures = new AsyncLocalStorage<{ failure?: BoardFailure }>();
+  const noteFailure = (failure: BoardFailure) => {
+    const request = failures.getStore();
+    if (request) request.failure = failure;
+  };
+  const post = <R extends RouteName>(route: R, handler: RouteHandler<R>) => {
+    const contract: { body?: object; query?: object; answer: object } = ROUTE_CONTRACT[route];
+    const schema = { ...(contract.body && { body: contract.body }), ...(contract.query && { querystring: contract.query }) };
+    typed.post(routePath(route), { schema }, async (req, reply) => {
+      const request: { failure?: BoardFailure } = {};
+      let value: unknown;
       try {
-        const value = await handler(withSlashPaths((req.body ?? {}) as Body), req, reply);
-        if (!reply.sent) return answer(reply, value);
+        value = await failures.run(request, () => handler(withSlashPaths((req.body ?? {}) as HandlerBody<R>), req, reply));
       } catch (e) {
         log('route', routePath(route), 'failed:', (e as Error).message);
-        if (!reply.sent) return answer(reply, false);
+        if (e instanceof BoardError) request.failure = failureOf(e);
+        value = false;
       }
-      return reply;
+      if (reply.sent) return reply;
+      // Only a false answer says why: a failure the route went on from is no failure of the route.
+      if (value === false && request.failure) reply.header(BOARD_FAILURE_HEADER, request.failure);
+      return answer(reply, value);
     });
   };
 
@@ -101,6 +120,7 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
     } catch (e) {
       const code = e instanceof BoardError ? e.code : 'failed';
       log('board operation failed:', code, (e as Error).message);
+      if (e instanceof BoardError) noteFailure(failureOf(e));
       const line = e instanceof BoardError ? boardErrorText(e) : null;
       if (line) sink.emit(EVENT_DATA, errorLine(line));
       return null;
@@ -119,5 +139,9 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
       ctx.mirror.goodPort = null;
     }
   };
-  return { post, inRoot, boardOk, boardAnswer, follow };
+  const nameTaken = () => {
+    noteFailure('name-taken');
+    return false as const;
+  };
+  return { post, inRoot, boardOk, boardAnswer, follow, nameTaken };
 }

@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Socket } from 'socket.io';
+import type { TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 import {
   EVENT_CALL_NEW_PERSION,
   EVENT_CHECK_FOR_UPDATE,
@@ -18,6 +20,10 @@ import {
   EVENT_RESIZE,
   EVENT_SERIAL_CONNECT,
   EVENT_TARVEX_LIST,
+  WINDOW_EVENT_CONTRACT,
+  type BurnRequest,
+  type WindowEventArgs,
+  type WindowEventName,
 } from '../../protocol/local-service';
 import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../protocol/editor-modes';
 import { plainName, resolveInside, shellQuote } from '../files/file-roots';
@@ -40,21 +46,13 @@ function validRequirement(name: unknown): name is string {
   return typeof name === 'string' && name.length <= 200 && REQUIREMENT.test(name);
 }
 
-interface BurnRequest {
-  connectName: string;
-  file: string;
-  device: string;
-  checkedRadio: number;
-}
+/** A firmware flash with its row as a number. */
+type Burn = Omit<BurnRequest, 'checkedRadio'> & { checkedRadio: number };
 
-function burnRequest(v: unknown): BurnRequest | null {
-  if (!v || typeof v !== 'object') return null;
-  const r = v as Record<string, unknown>;
-  const radio = Number(r.checkedRadio);
-  if (typeof r.connectName !== 'string' || typeof r.file !== 'string' || typeof r.device !== 'string' || !Number.isFinite(radio)) {
-    return null;
-  }
-  return { connectName: r.connectName, file: r.file, device: r.device, checkedRadio: radio };
+/** How many arguments an event's schema names at most: the ones after them (an acknowledgement) are not its. */
+function argumentCount(schema: TSchema): number {
+  const s = schema as { anyOf?: TSchema[]; items?: unknown[] };
+  return s.anyOf ? Math.max(...s.anyOf.map(argumentCount)) : (s.items?.length ?? 0);
 }
 
 export function create_socket(socket: Socket, ctx: HostContext): void {
@@ -63,18 +61,26 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
   const prefix = () => readInstallRecord(ctx.home)?.prefix ?? paths().pythonPath;
   const red = (t: string) => socket.emit(EVENT_DATA, errorLine(t));
   const purple = (t: string) => socket.emit(EVENT_DATA, toolLine(t));
-  // A handler's failure is logged; it never ends the host.
-  const on = (event: string, handler: (...args: unknown[]) => unknown) =>
-    socket.on(event, (...args: unknown[]) => {
+  // An event whose arguments do not fit its schema is ignored; a handler's failure is logged; neither ends the host.
+  const on = <E extends WindowEventName>(event: E, handler: (...args: WindowEventArgs<E>) => unknown) => {
+    const schema = WINDOW_EVENT_CONTRACT[event];
+    const count = argumentCount(schema);
+    socket.on(event as string, (...received: unknown[]) => {
+      const args = received.slice(0, count);
+      if (!Value.Check(schema, args)) {
+        log('event', event, 'ignored: its arguments do not fit');
+        return;
+      }
       try {
-        const r = handler(...args);
+        const r = handler(...(args as WindowEventArgs<E>));
         if (r instanceof Promise) r.catch((e) => log('handler', event, 'failed:', (e as Error).message));
       } catch (e) {
         log('handler', event, 'failed:', (e as Error).message);
       }
     });
+  };
 
-  on(EVENT_CONNECT_ONCE, (mode) => {
+  on(EVENT_CONNECT_ONCE, (mode?) => {
     updates.pointAt(socket);
     void updates.check();
     const m = Number(mode);
@@ -109,26 +115,19 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
     socket.emit(EVENT_OPEN_TIPS_MAD, `${name}创建成功`);
   });
 
-  on(EVENT_TARVEX_LIST, (port) => {
-    if (typeof port !== 'string' || !port) return;
-    return mirror.read(port, socket);
-  });
+  on(EVENT_TARVEX_LIST, (port) => mirror.read(port, socket));
 
-  on(EVENT_SERIAL_CONNECT, (port) => {
-    if (typeof port !== 'string' || !port) return;
-    return board.reconnect(port, socket);
-  });
+  on(EVENT_SERIAL_CONNECT, (port) => board.reconnect(port, socket));
 
   on(EVENT_DISCON_PORT, () => board.disconnect());
 
   on(EVENT_DO_BURN_RESET, (request) => {
-    const r = burnRequest(request);
-    if (!r) return;
-    return burn(r);
+    const radio = Number(request.checkedRadio);
+    if (!Number.isFinite(radio)) return;
+    return burn({ connectName: request.connectName, file: request.file, device: request.device, checkedRadio: radio });
   });
 
-  on(EVENT_PORTWRITE, (text, mode) => {
-    if (typeof text !== 'string') return;
+  on(EVENT_PORTWRITE, (text, mode?) => {
     // The board's mode, or none, is the board; any other mode is the computer shell.
     if (mode !== undefined && mode !== null && Number(mode) !== BOARD_MODE) {
       shells.computer?.write(text);
@@ -147,7 +146,7 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
     return updates.check();
   });
 
-  async function burn(r: BurnRequest): Promise<void> {
+  async function burn(r: Burn): Promise<void> {
     const { sysObj } = paths();
     const port = r.connectName;
     const folder = path.join(burnAction(sysObj, r.checkedRadio), 'burn');

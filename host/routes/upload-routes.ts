@@ -6,11 +6,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { ROUTES, type RouteName } from '../../protocol/local-service';
+import { ROUTES, type RouteQuery } from '../../protocol/local-service';
 import { syncFile } from '../files/atomic-files';
 import { uploadName } from '../files/file-roots';
 import type { HostContext } from '../host-context';
-import type { Body, RouteKit } from './route-kit';
+import type { RouteKit } from './route-kit';
 
 export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
   const { sink, log, mirror } = ctx;
@@ -43,8 +43,8 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
     }
     return { stage, files, refused };
   };
-  const single = (route: RouteName, folder: () => string) =>
-    post(route, {}, async (_b, req) => {
+  const single = (route: typeof ROUTES.fileUpload | typeof ROUTES.faceImgUpload | typeof ROUTES.numImgUpload, folder: () => string) =>
+    post(route, async (_b, req) => {
       const got = await receive(req, 1);
       try {
         if (got.refused || got.files.length !== 1) return false;
@@ -60,8 +60,8 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
   single(ROUTES.numImgUpload, () => path.join(paths().projectPath, 'Handwritten_Digit_Recognition/MNIST/picture'));
   single(ROUTES.fileUpload, () => paths().uploadsPath);
 
-  post(ROUTES.fileKestroUpload, {}, async (_b, req) => {
-    const port = String((req.query as Body).connectName ?? '');
+  post(ROUTES.fileKestroUpload, async (_b, req) => {
+    const port = (req.query as RouteQuery<'fileKestroUpload'>).connectName ?? '';
     const got = await receive(req, 10);
     try {
       if (got.refused) return false;

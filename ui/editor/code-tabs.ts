@@ -2,6 +2,8 @@
 // check and overflow list, and the strip's view.
 import { h, ref, watch, type VNode } from 'vue';
 import { debouncedCall } from '../core/debounced-call';
+import type { ServiceAnswer } from '../core/store/services';
+import { failureText } from '../core/texts/board-failure-texts';
 import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
 import type { CodeTab } from '../core/store/state';
 import { CODE_VIEW } from '../core/window-modes';
@@ -54,18 +56,18 @@ export function useCodeTabs(ctx: CodeAreaContext, editor: SelectedTabEditor): Co
     const tab = tabs().find((t) => t.id === id);
     if (!tab) return;
     store.commit('progressBar', { speed: 10, text: t().file_saving + PROGRESS_SUFFIX });
-    let answer: unknown;
+    let answer: ServiceAnswer | undefined;
     try {
-      answer = answerData(await serial.saveFile(tab.path, tab.data, rootOf(tab)));
+      answer = await serial.saveFile(tab.path, tab.data, rootOf(tab));
     } catch (error) {
       console.error(error);
     } finally {
       store.commit('progressFlash');
     }
-    if (answer === true) {
+    if (answer?.data === true) {
       tab.noPre = false;
       removeFile(id);
-    } else tip(t().operation_failed);
+    } else tip(failureText(state, t().operation_failed, answer?.failure));
   };
 
   /** The close mark: a tab with unsaved changes closes only once they are saved or the learner lets them go. */

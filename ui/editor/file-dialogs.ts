@@ -1,6 +1,9 @@
 // The tree operations that ask first: new file and new folder through the
-// name prompt, deleting after a question, renaming with the name prompt.
+// name prompt, deleting after a question, renaming with the name prompt. A
+// failure tip says what failed when the host named it.
 import { watch } from 'vue';
+import type { ServiceAnswer } from '../core/store/services';
+import { failureText } from '../core/texts/board-failure-texts';
 import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
 import { answerData, type CodeAreaContext } from './code-area-context';
 import type { CodeTabs } from './code-tabs';
@@ -53,16 +56,16 @@ export function useFileDialogs(ctx: CodeAreaContext, trees: FileTrees, codeTabs:
   };
 
   /** Closes the name dialog, asks the host to add the entry and refreshes the tree; false (after the failure tip) when the host did not add it. */
-  const addOnComputer = async (root: RootKey, add: () => Promise<unknown>): Promise<boolean> => {
+  const addOnComputer = async (root: RootKey, add: () => Promise<ServiceAnswer>): Promise<boolean> => {
     store.commit('changeCustomMadState', '');
-    let answer: unknown;
+    let answer: ServiceAnswer | undefined;
     try {
-      answer = answerData(await add());
+      answer = await add();
     } catch (error) {
       console.error(error);
     }
-    if (answer !== true) {
-      tip(t().add_failure);
+    if (answer?.data !== true) {
+      tip(failureText(state, t().add_failure, answer?.failure));
       return false;
     }
     void refreshTree(root);
@@ -96,39 +99,41 @@ export function useFileDialogs(ctx: CodeAreaContext, trees: FileTrees, codeTabs:
 
   const delFolder = (root: RootKey, row: TreeRow) =>
     confirm(`${t().sure_to_delete_folder} ${row.path}?`, async () => {
-      const answer = await withOverlay(10, 'delete_folder', async () => answerData(await serial.delFolder(row.path, root)));
-      if (answer === true) {
+      const answer = await withOverlay(10, 'delete_folder', () => serial.delFolder(row.path, root));
+      if (answer?.data === true) {
         closeDeletedTabs(root, row.path, true);
         tip(t().delete_successfully + '!');
         void refreshTree(root);
-      } else tip(t().delete_failed + '!');
+      } else tip(failureText(state, t().delete_failed, answer?.failure) + '!');
     });
 
   const delFile = (root: RootKey, row: TreeRow) =>
     confirm(`${t().sure_to_delete_file} ${row.path}?`, async () => {
-      let answer: unknown = false;
+      let answer: ServiceAnswer | undefined;
+      let data: unknown = false;
       try {
-        answer = answerData(await serial.delFile(row.path, root));
+        answer = await serial.delFile(row.path, root);
+        data = answerData(answer);
       } catch (error) {
         console.error(error);
       }
-      if (answer === '' || answer === undefined) {
+      if (data === '' || data === undefined) {
         closeDeletedTabs(root, row.path);
         tip(t().delete_successfully + '!');
         void refreshTree(root);
-      } else tip(t().delete_failed + '!');
+      } else tip(failureText(state, t().delete_failed, answer?.failure) + '!');
     });
 
   // The question names the files it deletes: those checked when it is asked.
   const delList = () => {
     const checked = [...pySelectFile.value];
     confirm(checked.length > 0 ? `${t().sure_to_delete_file} ${checked.join(', ')}?` : t().sure_to_delete_file + '?', async () => {
-      const answer = await withOverlay(10, 'del_file', async () => answerData(await serial.delList(checked)));
-      if (answer === true) {
+      const answer = await withOverlay(10, 'del_file', () => serial.delList(checked));
+      if (answer?.data === true) {
         for (const path of checked) closeDeletedTabs('TarvexList', path);
         tip(t().delete_successfully + '!');
         void refreshPyList();
-      } else tip(t().delete_failed + '!');
+      } else tip(failureText(state, t().delete_failed, answer?.failure) + '!');
     });
   };
 
@@ -161,14 +166,14 @@ export function useFileDialogs(ctx: CodeAreaContext, trees: FileTrees, codeTabs:
         refuse(t().name_already_taken);
         return;
       }
-      let answer: unknown;
+      let answer: ServiceAnswer | undefined;
       try {
-        answer = answerData(await serial.renameFile(row.path, folder + name, root));
+        answer = await serial.renameFile(row.path, folder + name, root);
       } catch (error) {
         console.error(error);
       }
-      if (answer !== true) {
-        refuse(t().operation_failed);
+      if (answer?.data !== true) {
+        refuse(failureText(state, t().operation_failed, answer?.failure));
         return;
       }
       store.commit('changeCustomMadState', '');

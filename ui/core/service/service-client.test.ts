@@ -20,6 +20,17 @@ describe('service client', () => {
     expect(JSON.parse(String(requests[0].init.body))).toEqual({ url: 'a.py', data: 'x=1', project: 'project' });
   });
 
+  it.each([
+    ['port-held', 'port-held'],
+    ['not-a-code', undefined],
+  ])('reads the board failure %s named beside an answer', async (named, failure) => {
+    const fetcher = (async () => new Response('false', { status: 200, headers: { 'x-tarvex-board-failure': named } })) as unknown as typeof fetch;
+    const serial = new ServiceClient({ socket: { emit: () => true } as never, fetch: fetcher });
+    const answer = await serial.saveFile('a.py', 'x', 'TarvexList');
+    expect(answer.data).toBe(false);
+    expect(answer.failure).toBe(failure);
+  });
+
   it('encodes query values', async () => {
     const { serial, requests } = client();
     await serial.fileKestroUpload('/dev/tty USB0&x=1', new FormData());
@@ -28,7 +39,7 @@ describe('service client', () => {
 
   it('rejects a non-2xx answer', async () => {
     const { serial } = client(401, { error: 'missing key' });
-    await expect(serial.putWrite('doDebug', {})).rejects.toBeInstanceOf(ServiceError);
+    await expect(serial.putWrite('doDebug', { modeSate: 0 })).rejects.toBeInstanceOf(ServiceError);
   });
 
   it('sends events and counts board reads until a firmware flash', () => {

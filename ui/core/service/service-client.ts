@@ -4,6 +4,8 @@
 // callers decide what to show.
 import type { Socket } from 'socket.io-client';
 import {
+  BOARD_FAILURE_HEADER,
+  BOARD_FAILURES,
   EVENT_CALL_NEW_PERSION,
   EVENT_CHECK_FOR_UPDATE,
   EVENT_CONNECT_ONCE,
@@ -17,15 +19,24 @@ import {
   EVENT_SERIAL_CONNECT,
   routePath,
   ROUTES,
+  type BoardFailure,
+  type BurnRequest,
+  type HostToWindowEvents,
+  type RouteAnswer,
+  type RouteBody,
   type RouteName,
+  type WindowToHostEvents,
 } from '../../../protocol/local-service';
 import type { CredentialStore } from '../sign-in/sign-in';
-import type { ServiceAnswer, StoreServiceClient } from '../store/services';
+import type { ProgramRequest, ServiceAnswer, StoreServiceClient } from '../store/services';
 
 /** Where the maker's update log lives (a setting). */
 const UPDATE_LOG_ADDRESS = 'https://update.tarvex.example.com/autoUpdate/tarvex/log1.json?id=1';
 
 const INSTALL_TIMEOUT_MS = 600_000;
+
+/** The routes on a path under a root key. */
+type PathRoute = 'getFileList' | 'isDirectory' | 'delFile' | 'delFolder' | 'addFile' | 'addFolder' | 'openFilePath' | 'runPyCode';
 
 export class ServiceError extends Error {
   constructor(
@@ -38,26 +49,31 @@ export class ServiceError extends Error {
   }
 }
 
-export interface BurnRequest {
-  connectName: string;
-  file: string;
-  device: string;
-  checkedRadio: unknown;
-}
+export type { BurnRequest };
+
+/** The channel as the window sends on it: the events and arguments the host takes. */
+type WindowSocket = Pick<Socket<HostToWindowEvents, WindowToHostEvents>, 'emit'>;
+
+/** The arguments after a route's name: its body, or nothing for a route that takes none. */
+type BodyOf<R extends RouteName> = RouteBody<R> extends undefined ? [] : [RouteBody<R>];
+
+const failures: ReadonlySet<string> = new Set(BOARD_FAILURES);
+const failureOf = (response: Response): BoardFailure | undefined => {
+  const named = response.headers.get(BOARD_FAILURE_HEADER);
+  return named !== null && failures.has(named) ? (named as BoardFailure) : undefined;
+};
 
 export interface ServiceClientOptions {
   /** Address of the local service; the page's own origin when empty. */
   base?: string;
-  socket: Pick<Socket, 'emit'>;
+  socket: WindowSocket;
   fetch?: typeof fetch;
 }
-
-type Body = Record<string, unknown>;
 
 export class ServiceClient implements StoreServiceClient, CredentialStore {
   private counter = 0;
   private readonly base: string;
-  private readonly socket: Pick<Socket, 'emit'>;
+  private readonly socket: WindowSocket;
   private readonly fetcher: typeof fetch;
 
   constructor(options: ServiceClientOptions) {
@@ -83,26 +99,37 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
         }
       }
       if (!response.ok) throw new ServiceError(`Request failed with status ${response.status}`, response.status, data);
-      return { data, status: response.status };
+      const failure = failureOf(response);
+      return failure ? { data, status: response.status, failure } : { data, status: response.status };
     } finally {
       if (timer) clearTimeout(timer);
     }
   }
 
-  private post(route: RouteName, body?: Body, timeoutMs?: number): Promise<ServiceAnswer> {
-    return this.request(
+  /** A route's answer is what the host's route gives: the host checks what it is sent, the window trusts what it is answered. */
+  private send<R extends RouteName>(route: R, url: string, init: RequestInit, timeoutMs?: number): Promise<ServiceAnswer<RouteAnswer<R>>> {
+    return this.request(url, init, timeoutMs) as Promise<ServiceAnswer<RouteAnswer<R>>>;
+  }
+
+  private post<R extends RouteName>(route: R, ...body: BodyOf<R>): Promise<ServiceAnswer<RouteAnswer<R>>> {
+    return this.postTimed(route, undefined, ...body);
+  }
+
+  private postTimed<R extends RouteName>(route: R, timeoutMs: number | undefined, ...body: BodyOf<R>): Promise<ServiceAnswer<RouteAnswer<R>>> {
+    return this.send(
+      route,
       this.base + routePath(route),
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body ?? {}),
+        body: JSON.stringify(body[0] ?? {}),
       },
       timeoutMs,
     );
   }
 
-  private postForm(route: RouteName, form: FormData, query = ''): Promise<ServiceAnswer> {
-    return this.request(this.base + routePath(route) + query, { method: 'POST', body: form });
+  private postForm<R extends RouteName>(route: R, form: FormData, query = ''): Promise<ServiceAnswer<RouteAnswer<R>>> {
+    return this.send(route, this.base + routePath(route) + query, { method: 'POST', body: form });
   }
 
   private fileForm(file: Blob & { name?: string }): FormData {
@@ -112,13 +139,13 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
   }
 
   /** A route that takes one file, sent as the form field `file`. */
-  private fileRoute(route: RouteName): (file: Blob & { name?: string }) => Promise<ServiceAnswer> {
+  private fileRoute<R extends 'fileUpload' | 'faceImgUpload' | 'numImgUpload'>(route: R): (file: Blob & { name?: string }) => Promise<ServiceAnswer<RouteAnswer<R>>> {
     return (file) => this.postForm(route, this.fileForm(file));
   }
 
   /** A route on a path under a root key: the body is `{ url, project }`. */
-  private pathRoute(route: RouteName): (url: string, project: string) => Promise<ServiceAnswer> {
-    return (url, project) => this.post(route, { url, project });
+  private pathRoute<R extends PathRoute>(route: R): (url: string, project: string) => Promise<ServiceAnswer<RouteAnswer<R>>> {
+    return (url, project) => this.post<PathRoute>(route, { url, project }) as Promise<ServiceAnswer<RouteAnswer<R>>>;
   }
 
   readonly fileUpload = this.fileRoute(ROUTES.fileUpload);
@@ -133,13 +160,13 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
   readonly openFilePath = this.pathRoute(ROUTES.openFilePath);
   readonly runPyCode = this.pathRoute(ROUTES.runPyCode);
 
-  putWrite(route: RouteName, body: Body): Promise<ServiceAnswer> {
-    return this.post(route, body);
+  putWrite(...[route, body]: ProgramRequest): Promise<ServiceAnswer<RouteAnswer<ProgramRequest[0]>>> {
+    return this.post<ProgramRequest[0]>(route, body);
   }
   fileKestroUpload(connectName: string, form: FormData) {
     return this.postForm(ROUTES.fileKestroUpload, form, `?connectName=${encodeURIComponent(connectName)}`);
   }
-  getFileData(url: string, project: string, type: unknown) {
+  getFileData(url: string, project: string, type?: string) {
     return this.post(ROUTES.getFileData, { url, project, type });
   }
   delList(list: string[]) {
@@ -151,11 +178,11 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
   renameFile(oldName: string, newName: string, project: string) {
     return this.post(ROUTES.renameFile, { oldName, newName, project });
   }
-  uploadToTXUF(fileName: string, flag: unknown) {
+  uploadToTXUF(fileName: string, flag: boolean) {
     return this.post(ROUTES.uploadToTXUF, { fileName, flag });
   }
   installExtension(id: string) {
-    return this.post(ROUTES.installExtension, { id }, INSTALL_TIMEOUT_MS);
+    return this.postTimed(ROUTES.installExtension, INSTALL_TIMEOUT_MS, { id });
   }
   uninstallExtension(id: string) {
     return this.post(ROUTES.uninstallExtension, { id });
@@ -236,8 +263,9 @@ export class ServiceClient implements StoreServiceClient, CredentialStore {
   checkForUpdate(): void {
     this.socket.emit(EVENT_CHECK_FOR_UPDATE);
   }
+  /** Any event by name: its arguments are the caller's to get right. */
   emit(event: string, argument?: unknown): void {
-    this.socket.emit(event, argument);
+    (this.socket.emit as (event: string, ...args: unknown[]) => void)(event, argument);
   }
   /** Board reads since the last firmware flash (0: never read). */
   connectNum(): number {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
-import { enLanguagePack } from '../texts/language-packs';
+import { enLanguagePack, zhCnLanguagePack, zhHkLanguagePack, type LanguagePack } from '../texts/language-packs';
 import { createTarvexStore } from './store';
 import type { CodeTab } from './state';
 import { MemoryStorage, type ServiceAnswer, type StoreServiceClient, type TerminalLike } from './services';
@@ -98,6 +98,27 @@ describe('run and save actions', () => {
     expect(posts[0]).toEqual(['doFlash', { pyCode: 'print(3)', masterControl: 'Tarvex' }]);
     expect(written).toEqual([text]);
     expect(await overlayClosed(store)).toBe(true);
+  });
+
+  it.each<[string, LanguagePack, string, string, string]>([
+    [
+      'en',
+      enLanguagePack.LanguagePack,
+      'port-held',
+      'Operation failed: the board is busy, a tool is using its port; try again shortly',
+      '\r\nOperation failed: the port is closed',
+    ],
+    ['zh-CN', zhCnLanguagePack.LanguagePack, 'check-failed', '操作失败：核对失败，板上的文件与写入的内容不一致', '\r\n操作失败：端口已关闭'],
+    ['zh-HK', zhHkLanguagePack.LanguagePack, 'name-taken', '操作失敗：該名稱已存在', '\r\n操作失敗：端口已關閉'],
+  ])('in %s, a run or save to the board that the host says failed says what failed', async (_code, pack, failure, runLine, flashLine) => {
+    let next: ServiceAnswer = { data: false, status: 200, failure: failure as ServiceAnswer['failure'] };
+    const { store, written } = setup(() => Promise.resolve(next));
+    store.commit('changeLanguage', pack);
+    store.commit('changeConnectName', '/dev/ttyUSB0');
+    await store.dispatch('doDebug');
+    next = { data: false, status: 200, failure: 'not-connected' };
+    await store.dispatch('doFlash');
+    expect(written).toEqual([runLine, flashLine]);
   });
 
   it('mode 1 in code view saves an unsaved tab, then runs it', async () => {

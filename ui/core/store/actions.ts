@@ -2,12 +2,15 @@
 // the board, save the selected code tab. Each shows the progress overlay
 // while it waits and always ends it: a refused or failed request, or a
 // save that fails before a run, ends the overlay and writes
-// `operation_failed` to the terminal. A run or save in board mode with no
+// `operation_failed` to the terminal, followed by what failed when the host
+// named a board failure (port closed, board busy, check failed, name taken).
+// A run or save in board mode with no
 // board connected sends nothing and says so in the terminal.
 import type { ActionContext } from 'vuex';
-import { ROUTES } from '../../../protocol/local-service';
+import { ROUTES, type RouteBody } from '../../../protocol/local-service';
 import { noBoardText } from '../terminal/board-link-notices';
 import { storedController } from '../blockly/controller-switch';
+import { failureText } from '../texts/board-failure-texts';
 import type { LanguageObj } from '../texts/language-packs';
 import { PROGRESS_SUFFIX } from '../texts/progress-text';
 import type { CodeTab, StoreState } from './state';
@@ -35,21 +38,25 @@ const writeTerminal = (state: StoreState, text: string): void => {
   state.term?.write(text);
 };
 
+/** `operation_failed`, and why when the host named it. */
+const failedText = (state: StoreState, answer: ServiceAnswer | undefined): string => failureText(state, texts(state).operation_failed, answer?.failure);
+
 /** The actions of a store made with `services`. */
 export function storeActions(services: StoreServices) {
   const masterControl = () => storedController(services.storage);
 
-  const fail = (context: Context, lineBreak = false): void => {
+  const fail = (context: Context, answer?: ServiceAnswer): void => {
     context.commit('progressFlash');
-    writeTerminal(context.state, (lineBreak ? '\r\n' : '') + texts(context.state).operation_failed);
+    writeTerminal(context.state, failedText(context.state, answer));
   };
 
-  const saveTab = async (tab: Pick<CodeTab, 'path' | 'data' | 'isKestro'>): Promise<boolean> => {
+  /** The save's answer; undefined when the request itself failed. */
+  const saveTab = async (tab: Pick<CodeTab, 'path' | 'data' | 'isKestro'>): Promise<ServiceAnswer | undefined> => {
     try {
-      return succeeded(await services.serial.saveFile(tab.path, tab.data, rootKey(tab)));
+      return await services.serial.saveFile(tab.path, tab.data, rootKey(tab));
     } catch (error) {
       console.error(error);
-      return false;
+      return undefined;
     }
   };
 
@@ -68,8 +75,9 @@ export function storeActions(services: StoreServices) {
           return;
         }
         const record = { path: tab.path, data: tab.data, isKestro: tab.isKestro };
-        if (tab.noPre && !(await saveTab(tab))) {
-          fail(context);
+        const saved = tab.noPre ? await saveTab(tab) : undefined;
+        if (tab.noPre && !succeeded(saved)) {
+          fail(context, saved);
           return;
         }
         await context.dispatch('runWrite', record);
@@ -77,8 +85,9 @@ export function storeActions(services: StoreServices) {
       }
       if (state.modeSate === COMPUTER_PYTHON_MODE) {
         const record = { path: 'main.py', data: state.teachPyCode, isKestro: false };
-        if (!(await saveTab(record))) {
-          fail(context);
+        const saved = await saveTab(record);
+        if (!succeeded(saved)) {
+          fail(context, saved);
           return;
         }
         await context.dispatch('runWrite', record);
@@ -94,7 +103,7 @@ export function storeActions(services: StoreServices) {
         fail(context);
         return;
       }
-      const body: Record<string, unknown> = {
+      const body: RouteBody<'doDebug'> = {
         pyCode: record.data,
         masterControl: masterControl(),
         modeSate: state.modeSate,
@@ -107,7 +116,7 @@ export function storeActions(services: StoreServices) {
         console.error(error);
       }
       context.commit('progressFlash');
-      if (!succeeded(answer)) writeTerminal(state, texts(state).operation_failed);
+      if (!succeeded(answer)) writeTerminal(state, failedText(state, answer));
     },
 
     async doFlash(context: Context): Promise<void> {
@@ -119,7 +128,7 @@ export function storeActions(services: StoreServices) {
       context.commit('progressBar', { speed: 10, text: texts(state).code_is_being_brushed_in + PROGRESS_SUFFIX });
       let answer: ServiceAnswer | undefined;
       try {
-        const body: Record<string, unknown> = {
+        const body: RouteBody<'doFlash'> = {
           pyCode: state.isEditMode === CODE_VIEW ? state.pyCode : state.teachPyCode,
           masterControl: masterControl(),
         };
@@ -132,7 +141,7 @@ export function storeActions(services: StoreServices) {
       }
       context.commit('progressFlash');
       // The notice ends its line, so what the restarted board prints next starts on a line of its own.
-      writeTerminal(state, '\r\n' + (succeeded(answer) ? texts(state).flash_success : texts(state).operation_failed) + '\r\n');
+      writeTerminal(state, '\r\n' + (succeeded(answer) ? texts(state).flash_success : failedText(state, answer)) + '\r\n');
     },
 
     async saveCode(context: Context): Promise<true | undefined> {
@@ -142,12 +151,12 @@ export function storeActions(services: StoreServices) {
       context.commit('progressBar', { speed: 10, text: texts(state).file_saving + PROGRESS_SUFFIX });
       const saved = await saveTab(tab);
       context.commit('progressFlash');
-      if (saved) {
+      if (succeeded(saved)) {
         // The saved tab loses its unsaved mark, whichever tab is selected by now.
         tab.noPre = false;
         return true;
       }
-      writeTerminal(state, '\r\n' + texts(state).operation_failed);
+      writeTerminal(state, '\r\n' + failedText(state, saved));
       return undefined;
     },
   };

@@ -2,18 +2,23 @@
 // mutations, the block kit, the terminal factory, window storage and the
 // chart feed. The window wires the real ones; tests pass their own. The
 // defaults are inert, so a store can be made before its neighbours exist.
-import type { RouteName } from '../../../protocol/local-service';
+import type { BoardFailure, RouteBody } from '../../../protocol/local-service';
 import type { ChartValue } from '../chart/chart-line-reader';
 
 /** An answer of a local-service route: the route's JSON and the HTTP status. */
 export interface ServiceAnswer<T = unknown> {
   data: T;
   status: number;
+  /** Why a board route answered false, when the host named it. */
+  failure?: BoardFailure;
 }
+
+/** The run and save routes with their bodies. */
+export type ProgramRequest = ['doDebug', RouteBody<'doDebug'>] | ['doFlash', RouteBody<'doFlash'>];
 
 /** The service client (`$serial`) as the store and its actions use it. */
 export interface StoreServiceClient {
-  putWrite(route: RouteName, body: Record<string, unknown>): Promise<ServiceAnswer>;
+  putWrite(...request: ProgramRequest): Promise<ServiceAnswer>;
   saveFile(url: string, data: string, project: string): Promise<ServiceAnswer>;
   connectOnce(mode: number): void;
   resize(columns: number, rows: number): void;

@@ -1,7 +1,9 @@
 // The `CONFIG` texts of the language packs: text groups under `translate`
 // and the feature flags. Rows are [zh-CN, zh-HK, en]; a group whose rows
-// carry `null` lacks that key in that pack. Only `chart` is read (by the
+// carry `null` lacks that key in that pack. `boardFailure` says what failed
+// when the host names a board failure; of the others only `chart` is read (by the
 // chart pane); the other groups travel with the packs unchanged.
+import { BOARD_FAILURE_TEXTS } from './board-failure-texts';
 import { OS_ERROR_TEXTS } from './os-errors';
 
 type Row = readonly [zhCN: string | null, zhHK: string | null, en: string | null];
@@ -231,6 +233,7 @@ const GROUPS: Readonly<Record<string, Group>> = {
   update: UPDATE,
   interface: INTERFACE,
   serial: SERIAL,
+  boardFailure: BOARD_FAILURE_TEXTS,
 };
 
 export interface ChartTexts {
