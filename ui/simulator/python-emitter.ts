@@ -768,6 +768,8 @@ export class Emitter {
   }
 
   private binary(op: string, left: Expr, right: Expr, node: SyntaxNode): string {
+    // `not` binds looser than every operator but `and` and `or`: `a == not b` is refused.
+    if (op !== 'and' && op !== 'or' && [left, right].some((e) => e.kind === 'unary' && e.op === 'not')) this.fail(node, 'invalid syntax');
     if (op === 'and' || op === 'or') {
       const t = this.temp();
       const a = this.expr(left);
