@@ -756,7 +756,7 @@ export class Emitter {
       if (kind === 'DictionaryComprehensionExpression') return [`${result}.set(${this.expr(key)}, ${this.expr(element)});`];
       const value = this.expr(element);
       if (isGen) return [`yield ($st.yv = ${value}, $rt.YIELD);`];
-      return [kind === 'SetComprehensionExpression' ? `${result}.add(${value});` : `${result}.push(${value});`];
+      return [kind === 'SetComprehensionExpression' ? `${result}.add(${value});` : `$rt.grow(${result}, ${value});`];
     };
     const body = this.comprehensionLoops(clauses, 1, () => add());
     this.scope = parent;

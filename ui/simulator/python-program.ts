@@ -190,6 +190,7 @@ export class PythonProgram {
    */
   run(): boolean {
     this.enter();
+    rt.state.stepBegan = performance.now();
     const handler = this.interruption;
     if (handler) {
       for (;;) {
@@ -220,6 +221,7 @@ export class PythonProgram {
   /** One step: runs to the next step marker; false when nothing remains. */
   step(): boolean {
     this.enter();
+    rt.state.stepBegan = performance.now();
     const handler = this.interruption;
     if (handler) return !this.resumeInterruption(handler).done;
     const g = this.queue[0];
