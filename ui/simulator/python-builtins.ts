@@ -53,6 +53,7 @@ function len(x: unknown): number {
 
 function minMax(args: unknown[], pickLess: boolean): unknown {
   const [pos, kw] = split(args);
+  if (!pos.length) throw pyError('TypeError', 'function missing 1 required positional arguments');
   const items = pos.length === 1 ? toArray(pos[0]) : pos;
   const key = kwGet(kw, 'key', null);
   if (!items.length) {
@@ -119,7 +120,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       if (2n * low > m || (2n * low === m && (down / m) % 2n !== 0n)) down += m;
       return big(down);
     }
-    const v = numArg(x);
+    const v = numArg(x, 'float');
     if (digits === undefined || digits === null) {
       if (!isFloat(x)) return v;
       if (Number.isNaN(v)) throw pyError('ValueError', "can't convert NaN to int");
@@ -310,7 +311,6 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       throw e;
     }
   });
-  fn('format', (x: unknown, spec: unknown = '') => formatValue(x, str(spec)));
   fn('staticmethod', (f: unknown) => new StaticMethod(f));
   fn('classmethod', (f: unknown) => new ClassMethod(f));
   fn('property', (fget: unknown, fset: unknown = null, fdel: unknown = null) => new Property(fget, fset, fdel));

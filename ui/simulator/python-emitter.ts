@@ -231,6 +231,7 @@ export class Emitter {
 
   /** Imports bind no names: the simulator's objects stand in for the modules; a name the import gives of its own is bound to the simulator's object. */
   private importBinding(b: ImportBinding): string {
+    if (b.kind === 'module') return `$rt.importModule($g, ${jsString(b.module)});`;
     if (b.kind === 'as') return `$rt.importAs($g, ${jsString(b.module)}, ${jsString(b.alias)});`;
     if (b.kind === 'star') return `$rt.importStar($g, ${jsString(b.module)});`;
     return `$rt.importFrom($g, ${jsString(b.module)}, ${jsString(b.name)}, ${jsString(b.alias)});`;

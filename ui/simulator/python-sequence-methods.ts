@@ -71,7 +71,7 @@ const listMethods = methodTable({
     if (!items.length) throw pyError('IndexError', 'pop from empty list');
     let k = i == null ? items.length - 1 : numArg(i);
     if (k < 0) k += items.length;
-    if (k < 0 || k >= items.length) throw pyError('IndexError', 'pop index out of range');
+    if (k < 0 || k >= items.length) throw pyError('IndexError', 'list index out of range');
     return items.splice(k, 1)[0];
   },
   remove: (l: unknown, x: unknown) => {

@@ -65,8 +65,10 @@ export function repr(x: unknown): string {
     case 'undefined':
       return 'None';
     case 'function': {
-      const f = x as { $name?: string; $self?: unknown };
+      const f = x as { $name?: string; $self?: unknown; $s?: unknown };
       if (f.$self !== undefined) return `<bound_method>`;
+      // A builtin function has no name in its text on the board.
+      if (f.$s === undefined) return '<function>';
       return `<function ${f.$name ?? 'native'} at 0x${objectId(x).toString(16)}>`;
     }
   }

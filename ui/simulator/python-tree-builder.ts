@@ -159,7 +159,7 @@ export class TreeBuilder {
         if (kids[i]?.name === 'as') {
           out.push({ kind: 'as', module, alias: this.text(kids[i + 1]) });
           i += 2;
-        }
+        } else if (module) out.push({ kind: 'module', module });
         if (kids[i]?.name === ',') i++;
         else if (next === i && kids[i]?.name !== 'VariableName') i++;
       }
