@@ -98,6 +98,8 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       const [pos, kw] = split(args);
       const sep = kwGet(kw, 'sep', ' ');
       const end = kwGet(kw, 'end', '\n');
+      // `sep` and `end` are texts, as the board takes them (not even None).
+      for (const t of [sep, end]) if (typeof t !== 'string') throw pyError('TypeError', `can't convert '${typeName(t)}' object to str implicitly`);
       io.write(pos.map(str).join(sep == null ? ' ' : str(sep)) + (end == null ? '\n' : str(end)));
       return null;
     }),

@@ -285,7 +285,9 @@ export function formatValue(value: unknown, specText: string): string {
     if (spec.type && spec.type !== 's') throw pyError('ValueError', `unknown format code '${spec.type}' for object of type '${typeName(value)}'`);
     if (spec.align === '=') throw pyError('ValueError', "'=' alignment not allowed in string format specifier");
     if (spec.signed) throw pyError('ValueError', 'sign not allowed in string format specifier');
-    let text = str(value);
+    // With a spec, the board formats only a text: other values are not converted.
+    if (typeof value !== 'string' && !(value instanceof PyBytes) && specText !== '') throw pyError('TypeError', `can't convert '${typeName(value)}' object to str implicitly`);
+    let text = value instanceof PyBytes && specText !== '' ? String.fromCharCode(...value.a) : str(value);
     if (spec.precision !== null) text = text.slice(0, spec.precision);
     return pad(text, spec, '<');
   }
