@@ -166,6 +166,7 @@ export class PythonProgram {
     this.enter();
     rt.state.ln = 0;
     rt.state.yv = undefined;
+    rt.state.depth = 0;
     const builtins = createBuiltins(io);
     this.globals = Object.create(builtins);
     this.globals.__name__ = '__main__';

@@ -17,6 +17,8 @@ export const state = {
   ln: 0,
   /** When the run loop's current step began (never, outside the run loop). */
   stepBegan: Infinity,
+  /** How many Python calls are running, one inside the other. */
+  depth: 0,
   /** Native work done, counted to look at the clock now and then. */
   work: 0,
 };
