@@ -117,6 +117,7 @@ const BOARD_MODULES = new Set([
   ...['errno', 'uerrno', 're', 'ure', 'heapq', 'uheapq', 'uzlib', 'deflate', 'cmath', 'uctypes', '_thread', 'bluetooth', 'ubluetooth', 'btree', 'webrepl'],
   ...['asyncio', 'uasyncio', 'ntptime', 'dht', 'onewire', 'ds18x20', 'urequests', 'requests', 'umqtt', 'tarvex', 'audio', 'radio', 'brinzo', 'wrenko'],
   ...['yeelight', 'sdcard', 'ir_remote', 'xunfei', 'kiteport', 'pellwick', 'blynklib', 'blynktimer', 'hcsr04', 'MLX90615', 'servo', 'tarvex_classroom_kit'],
+  ...['font', 'rgbLED5x5', 'microbit', 'image', 'lcd', 'sensor', 'KPU', 'apu', 'smartcamera', 'MuVisionSensor', 'npu_tool', 'norveldAI'],
 ]);
 
 /** Each simulated module gives its name (`random.__name__`, and in the message of a member it lacks). */

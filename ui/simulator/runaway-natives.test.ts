@@ -32,6 +32,6 @@ describe('natives end', () => {
       'sorted([3, 1], key=forever)',
     );
     const outcome = await simulatorOutcome(program, 50_000);
-    expect(outcome).toEqual({ printed: 'interrupted\n', error: 'KeyboardInterrupt', line: 8 });
+    expect(outcome).toEqual({ printed: 'interrupted\n', error: 'KeyboardInterrupt:', line: 8 });
   });
 });
