@@ -406,8 +406,10 @@ export class Emitter {
         starstar = p.name;
       } else if (p.kind === 'bad') {
         this.fail(p.node, 'this kind of parameter is not run in the simulator');
+      } else if (p.kind === 'slash') {
+        // The board's parser has no positional-only parameters.
+        this.fail(p.node, 'invalid syntax');
       }
-      // A positional-only marker: nothing to do.
     }
     const bodyParams = [...names, ...(star !== null ? [star] : []), ...kwonly, ...(starstar !== null ? [starstar] : [])];
     const spec = `{names: [${names.map(jsString).join(', ')}], required: ${names.length - defaults.length}, star: ${star !== null ? names.length : -1}, kwonly: [${kwonly.map(jsString).join(', ')}], starstar: ${starstar !== null}}`;
@@ -626,6 +628,8 @@ export class Emitter {
       case 'set':
         return `$rt.set(${this.sequence(e.items)})`;
       case 'dict':
+        // The board's parser takes `**` only in calls, not in a dict display.
+        if (e.entries.some((d) => 'spread' in d)) this.fail(e.node, 'invalid syntax');
         return `$rt.dict([${e.entries.map((d) => ('spread' in d ? `$rt.spread(${this.expr(d.spread)})` : `[${this.expr(d.key)}, ${this.expr(d.value)}]`)).join(', ')}])`;
       case 'comprehension':
         return this.comprehension(e.shape, e.key, e.value, e.clauses);

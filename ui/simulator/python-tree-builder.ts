@@ -589,6 +589,8 @@ export class TreeBuilder {
   private params(list: Node | undefined): Param[] {
     const out: Param[] = [];
     const kids = list ? children(list).filter((c) => c.name !== 'Comment') : [];
+    // In a `def` the grammar keeps a `/` marker as no node of its own: it shows between two nodes.
+    for (let i = 1; i < kids.length; i++) if (this.src.slice(kids[i - 1].to, kids[i].from).includes('/')) out.push({ kind: 'slash', node: kids[i] });
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
       if (k.name === 'VariableName') {
@@ -614,7 +616,7 @@ export class TreeBuilder {
         i++;
         if (kids[i + 1]?.name === 'TypeDef') i++;
       } else if (this.isOp(k, '/')) {
-        out.push({ kind: 'slash' });
+        out.push({ kind: 'slash', node: k });
       } else if (!PUNCTUATION.has(k.name) && k.name !== 'TypeDef') {
         out.push({ kind: 'bad', node: k });
       }

@@ -60,7 +60,7 @@ export type Param =
   | { kind: 'name'; node: Node; name: string; value: Expr | null }
   | { kind: 'star'; name: string | null }
   | { kind: 'starstar'; name: string }
-  | { kind: 'slash' }
+  | { kind: 'slash'; node: Node }
   | { kind: 'bad'; node: Node };
 
 /** A decorator: a dotted name, called where it has arguments. */
