@@ -154,8 +154,11 @@ export class PyGenerator extends PyIterator {
   }
   /** Runs the body to its next `yield` or its end, passing over step markers. */
   private drive(how: 'next' | 'throw', v: unknown): unknown {
+    // The line is the caller's again once the body yields or ends (the body set it to its own).
+    const line = state.ln;
     let r = this.resume(how, v);
     while (r === PASS_ON) r = this.resume('next', undefined);
+    state.ln = line;
     return r;
   }
   /** The return value the body ended with (taken once: a later end has none). */
@@ -168,11 +171,13 @@ export class PyGenerator extends PyIterator {
     return this.drive('next', undefined);
   }
   override *s(): Gen {
+    const line = state.ln;
     let r = this.resume('next', undefined);
     while (r === PASS_ON) {
       yield this.passed;
       r = this.resume('next', undefined);
     }
+    state.ln = line;
     return r;
   }
   /** `next(g)`: the next value, or the StopIteration carrying the body's return value. */
