@@ -32,7 +32,10 @@ const CASES: [string, string][] = [
   ['no positional-only parameters', lines('x = 1', 'def f(a, /, b):', '    pass')],
   ['print takes texts for sep and end', each('print(1, end=5)', 'print(1, 2, sep=None)', 'print(1, end="")')],
   ['builtin functions print without a name', lines('def f(): pass', 'print(len, print, str.upper, abs)', 'print(f.__name__)')],
-  ['messages of natives', each('[1].pop(10)', '[1, 2][::0]', 'round("1.5")', 'min()', 'max()', 'min([])', 'str.upper(5)', 'list.append(5, 1)', '"abc".replace("a")', 'next(iter([]))')],
+  [
+    'messages of natives',
+    each('[1].pop(10)', '[1, 2][::0]', 'round("1.5")', 'min()', 'max()', 'min([])', 'str.upper(5)', 'list.append(5, 1)', '"abc".replace("a")', 'next(iter([]))'),
+  ],
   ['dict.fromkeys sizes its table by the keys', lines('print(list(dict.fromkeys([5, 3, 9, 1, 7, 2])), dict.fromkeys("abcdefghij"), list(dict.fromkeys(range(9), 0)))')],
   ['an exception without a message keeps its colon', lines('raise StopIteration')],
   ['an exhausted generator fails on the line of next()', lines('def g():', '    yield 1', 'x = g()', 'next(x)', 'next(x)')],

@@ -3,7 +3,7 @@
 // hold; and the methods of generators and iterators.
 import { textHash } from './python-hash-table';
 import { MemoryView, memoryviewType } from './python-memoryview';
-import { formatValue, repr, str } from './python-text';
+import { repr, str } from './python-text';
 import {
   big,
   float,

@@ -1,7 +1,7 @@
 // The methods of str, bytes and bytearray (bytes share most of str's, on one
 // character per byte), and the bytes a value gives.
 import { bufferBytes } from './library-modules';
-import { braceFormat, str } from './python-text';
+import { braceFormat } from './python-text';
 import { PyBytes, pyError, PyTuple, types } from './python-values';
 import { methods } from './python-names';
 import { toArray } from './python-iteration';
