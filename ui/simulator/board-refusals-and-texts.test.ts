@@ -24,6 +24,8 @@ const CASES: [string, string][] = [
   ['a mistyped import fails on its own line', lines('import random', 'import ranodm', 'print(1)')],
   ['an unknown module alone', lines('import nosuchmodule')],
   ['from an unknown module', lines('x = 1', 'from nosuch import y')],
+  ['a name a library module lacks', lines('try:', '    from sys import nope', 'except ImportError as e:', '    print(e)', 'from math import nope')],
+  ['modules are read-only', lines('import random, sys', 'try:', '    random.x = 1', 'except AttributeError as e:', '    print(e)', 'sys.y = 2')],
   ['no format() builtin', lines('print(format(5, ">3"))')],
   ['a width takes texts only', each('f"{[9, 7]:>10}"', '"{:>5}".format((1,))', 'f"{None:5}"', 'f"{True:>5}"', 'f"{\'ab\':^6}"', '"{:5}".format(b"x")', 'f"{[1]}"')],
   ['center takes no fill and pads as the board', each('"ab".center(7, "*")', '"ab".center(5)', '"abc".center(6)', '"a".center(4)', '"abc".center(2)')],

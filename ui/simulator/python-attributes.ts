@@ -295,6 +295,8 @@ function setOtherAttribute(o: unknown, name: string, v: unknown): void {
     return;
   }
   if (isRecord(o)) {
+    // A module (it names itself) is read-only, as the board's builtin modules are.
+    if (typeof own(o, '__name__') === 'string') throw pyError('AttributeError', `'module' object has no attribute '${name}'`);
     setNativeMember(o, name, v);
     return;
   }

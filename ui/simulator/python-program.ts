@@ -68,6 +68,8 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
       const given = rt.globalOrUndefined(g, alias);
       if (given !== undefined && (given !== m || m === undefined)) return;
       const v = m === undefined ? undefined : rt.getattrOrUndefined(m, name);
+      // A name that a library module of the board lacks (the board's own modules keep the notice).
+      if (v === undefined && rt.isRecord(m) && LIBRARY_MODULES.has(String(rt.getattrOrUndefined(m, '__name__')))) throw pyError('ImportError', `can't import name ${name}`);
       if (v !== undefined) g[alias] = v;
     },
     importStar: (g: Record<string, unknown>, module: string) => {
@@ -105,6 +107,9 @@ const MODULE_NAMES: Record<string, string> = {
   machine: 'machine',
   music: 'music',
 };
+
+/** The simulated modules that the simulator gives whole, by the names they give themselves. */
+const LIBRARY_MODULES = new Set(Object.values(MODULE_NAMES).filter((m) => !['machine', 'music', 'time'].includes(m)));
 
 /**
  * Modules of the board the simulator does not simulate: importing one is no
