@@ -14,6 +14,8 @@ function simulate(source: string): string {
   return out.replace(/\n$/, '');
 }
 
+const lines = (...l: string[]) => l.join('\n') + '\n';
+
 const SNIPPETS: [string, string][] = [
   ['ujson', "import ujson\nprint(ujson.dumps({'a': [1, 2.5, None, True]}), ujson.loads('{\"b\": [1, 2.0]}'))"],
   [
@@ -27,11 +29,33 @@ const SNIPPETS: [string, string][] = [
     "import utime, json, gc, sys\ngc.collect()\nprint(json.dumps([1]), utime.ticks_diff(3, 1), gc.mem_free() > 0)\ntry:\n    sys.exit()\nexcept SystemExit:\n    print('exit')",
   ],
   ['random', 'import random\nv = [random.randint(1, 3) for i in range(50)]\nprint(min(v) >= 1, max(v) <= 3, random.choice([7]), 0 <= random.random() < 1, random.randrange(4, 5))'],
+  [
+    'random with ints beyond the machine word',
+    lines(
+      'import random',
+      'random.seed(2**40 + 7)',
+      'print(random.getrandbits(8), random.randint(1, 2**31 - 1) > 0, random.randint(-(2**31 - 1), 2**31 - 1) is not None)',
+      'for a, b in [(1, 2**31), (1, 10**10), (-2**31, 0), (0, 2**100)]:',
+      '    try:',
+      '        random.randint(a, b)',
+      '    except OverflowError as e:',
+      '        print(a, b, e)',
+      'try:',
+      '    random.getrandbits(2**31)',
+      'except OverflowError as e:',
+      '    print(e)',
+    ),
+  ],
 ];
 
 describe('board modules', () => {
   it.each(SNIPPETS)('%s as MicroPython gives it', async (_name, source) => {
     expect(simulate(source)).toBe((await runMicroPython(source, { stubs: false })).stdout);
+  });
+
+  // The board refuses these limits; a draw below a limit of 2**32 or more never ended.
+  it.each(['random.randint(1, 2**32)', 'random.randint(1, 10**10)', 'random.randrange(2**32)', 'random.randrange(0, 2**40, 3)'])('%s is an OverflowError', (call) => {
+    expect(simulate(`import random\ntry:\n    ${call}\nexcept OverflowError as e:\n    print(e)\n`)).toBe('overflow converting long int to machine word');
   });
 });
 

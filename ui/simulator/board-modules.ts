@@ -194,27 +194,37 @@ function randomModule(): Record<string, unknown> {
     dat = (dat ^ (pad & 0xff) ^ ((d >>> 8) & 0xff) ^ 1) & 0xff;
     return (pad ^ (d << 5) ^ (pad >>> 18) ^ (dat << 1)) >>> 0;
   };
+  // A draw below `limit`, a count the board holds in 32 bits: it wraps as
+  // there, and a count that wraps to 0 (the whole 32-bit range) takes any
+  // draw, where the board would draw for ever.
   const below = (limit: number): number => {
+    const n = limit >>> 0;
+    if (n === 0) return next();
     let mask = 1;
-    while ((limit & mask) >>> 0 < limit) mask = ((mask << 1) | 1) >>> 0;
+    while ((n & mask) >>> 0 < n) mask = ((mask << 1) | 1) >>> 0;
     let r: number;
     do r = (next() & mask) >>> 0;
-    while (r >= limit);
+    while (r >= n);
     return r;
   };
   // A float in [0, 1) as the board makes it: the low 23 bits of one draw, a binary32 mantissa.
   const unit = (): number => (next() & 0x7fffff) / 2 ** 23;
+  // The board's machine word: a long int of 2**31 or more, either sign, is refused as the board refuses it.
   const int = (x: unknown): number => {
-    if (typeof x === 'bigint') return Number(BigInt.asIntN(32, x));
     if (typeof x === 'boolean') return x ? 1 : 0;
-    if (typeof x !== 'number' || !Number.isInteger(x)) throw pyError('TypeError', `can't convert ${x instanceof PyFloat || typeof x === 'number' ? 'float' : 'object'} to int`);
-    return x;
+    if (typeof x === 'bigint' || (typeof x === 'number' && Number.isInteger(x))) {
+      if (x <= -(2 ** 31) || x >= 2 ** 31) throw pyError('OverflowError', 'overflow converting long int to machine word');
+      return Number(x);
+    }
+    throw pyError('TypeError', `can't convert ${x instanceof PyFloat || typeof x === 'number' ? 'float' : 'object'} to int`);
   };
+  // A seed keeps the low 32 bits of any int.
+  const truncated = (x: unknown): number => (typeof x === 'bigint' ? Number(BigInt.asIntN(32, x)) : typeof x === 'number' && Number.isInteger(x) ? x | 0 : int(x));
   // The board gives no text with this error.
   const emptyRange = () => pyError('ValueError', '');
   return record({
     seed: (v?: unknown) => {
-      seed(v === undefined || v === null ? Math.floor(Math.random() * 2 ** 32) : int(v));
+      seed(v === undefined || v === null ? Math.floor(Math.random() * 2 ** 32) : truncated(v));
       return null;
     },
     getrandbits: (bits: unknown) => {
@@ -230,19 +240,19 @@ function randomModule(): Record<string, unknown> {
       }
       const stop = int(b);
       if (step === undefined) {
-        if (start < stop) return start + below(stop - start);
+        if (start < stop) return (start + below(stop - start)) | 0;
         throw emptyRange();
       }
       const s = int(step);
       const count = s > 0 ? Math.trunc((stop - start + s - 1) / s) : s < 0 ? Math.trunc((stop - start + s + 1) / s) : 0;
       if (s === 0 || count <= 0) throw emptyRange();
-      return start + s * below(count);
+      return (start + s * below(count)) | 0;
     },
     randint: (a: unknown, b: unknown) => {
       const lo = int(a);
       const hi = int(b);
       if (lo > hi) throw emptyRange();
-      return lo + below(hi - lo + 1);
+      return (lo + below(hi - lo + 1)) | 0;
     },
     choice: (seq: unknown) => {
       const items = toArray(seq);

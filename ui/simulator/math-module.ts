@@ -2,7 +2,7 @@
 // and constants, a float result for every function but the rounding ones,
 // and its errors ("math domain error" whenever a finite argument gives an
 // infinite or undefined result).
-import { late } from './python-stepping';
+import { late, nativeWork } from './python-stepping';
 import { KwArgs, PyFloat, PyObject, PyTuple, big, float, pyError, typeName } from './python-values';
 
 type Native = ((...args: unknown[]) => unknown) & { $kw?: boolean };
@@ -166,7 +166,10 @@ function factorial(x: unknown): number | bigint {
   const n = Number(x);
   if (n < 0) throw pyError('ValueError', 'negative factorial');
   let r = 1n;
-  for (let i = 2n; i <= BigInt(n); i++) r *= i;
+  for (let i = 2n; i <= BigInt(n); i++) {
+    r *= i;
+    nativeWork();
+  }
   return big(r);
 }
 

@@ -21,6 +21,7 @@ import {
   types,
 } from './python-values';
 import { late, type PyFunction } from './python-stepping';
+import type { Native } from './python-native-arguments';
 import { isRecord, memberName, methods, nativeMember, own, setNativeMember } from './python-names';
 import { next, PyIterator } from './python-iteration';
 import { delitem, getitem, setitem, sliceIndices } from './python-sequences';
@@ -102,6 +103,26 @@ export function superOf(cls: unknown, self: unknown): Super {
   return new Super(cls, self);
 }
 
+/** Methods of builtin types that are called on the type itself. */
+const ON_TYPE = new Set(['fromkeys', 'from_bytes', 'fromhex', 'maketrans']);
+const unboundMethods = new WeakMap<Native, Native>();
+
+/** A builtin type's method read off the type (`str.upper`): its first argument must be of the type. */
+function unbound(type: PyType, method: Native): Native {
+  let f = unboundMethods.get(method);
+  if (!f) {
+    f = Object.assign(
+      (self: unknown, ...args: unknown[]) => {
+        if (!typeOf(self).isSubclassOf(type)) throw pyError('TypeError', `argument should be a '${type.name}' not a '${typeName(self)}'`);
+        return method(self, ...args);
+      },
+      { $kw: method.$kw },
+    ) as Native;
+    unboundMethods.set(method, f);
+  }
+  return f;
+}
+
 export function getattr(o: unknown, name: string): unknown {
   const v = getattrOrUndefined(o, name);
   if (v === undefined) {
@@ -174,7 +195,8 @@ export function getattrOrUndefined(o: unknown, name: string): unknown {
       return new NamespaceDict(o.d, () => false, true);
     }
     const table = methods.get(o);
-    return table && own(table, name);
+    const method = table && own(table, name);
+    return typeof method === 'function' && !ON_TYPE.has(name) ? unbound(o, method as Native) : method;
   }
   if (o instanceof Property) {
     if (name === 'setter') return (f: unknown) => new Property(o.fget, f, o.fdel);
@@ -273,6 +295,8 @@ function setOtherAttribute(o: unknown, name: string, v: unknown): void {
     return;
   }
   if (isRecord(o)) {
+    // A module (it names itself) is read-only, as the board's builtin modules are.
+    if (typeof own(o, '__name__') === 'string') throw pyError('AttributeError', `'module' object has no attribute '${name}'`);
     setNativeMember(o, name, v);
     return;
   }

@@ -3,7 +3,7 @@
 // hold; and the methods of generators and iterators.
 import { textHash } from './python-hash-table';
 import { MemoryView, memoryviewType } from './python-memoryview';
-import { formatValue, repr, str } from './python-text';
+import { repr, str } from './python-text';
 import {
   big,
   float,
@@ -53,6 +53,7 @@ function len(x: unknown): number {
 
 function minMax(args: unknown[], pickLess: boolean): unknown {
   const [pos, kw] = split(args);
+  if (!pos.length) throw pyError('TypeError', 'function missing 1 required positional arguments');
   const items = pos.length === 1 ? toArray(pos[0]) : pos;
   const key = kwGet(kw, 'key', null);
   if (!items.length) {
@@ -97,6 +98,8 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       const [pos, kw] = split(args);
       const sep = kwGet(kw, 'sep', ' ');
       const end = kwGet(kw, 'end', '\n');
+      // `sep` and `end` are texts, as the board takes them (not even None).
+      for (const t of [sep, end]) if (typeof t !== 'string') throw pyError('TypeError', `can't convert '${typeName(t)}' object to str implicitly`);
       io.write(pos.map(str).join(sep == null ? ' ' : str(sep)) + (end == null ? '\n' : str(end)));
       return null;
     }),
@@ -119,7 +122,7 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       if (2n * low > m || (2n * low === m && (down / m) % 2n !== 0n)) down += m;
       return big(down);
     }
-    const v = numArg(x);
+    const v = numArg(x, 'float');
     if (digits === undefined || digits === null) {
       if (!isFloat(x)) return v;
       if (Number.isNaN(v)) throw pyError('ValueError', "can't convert NaN to int");
@@ -310,7 +313,6 @@ export function createBuiltins(io: PythonIo): Record<string, unknown> {
       throw e;
     }
   });
-  fn('format', (x: unknown, spec: unknown = '') => formatValue(x, str(spec)));
   fn('staticmethod', (f: unknown) => new StaticMethod(f));
   fn('classmethod', (f: unknown) => new ClassMethod(f));
   fn('property', (fget: unknown, fset: unknown = null, fdel: unknown = null) => new Property(fget, fset, fdel));

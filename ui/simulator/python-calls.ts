@@ -163,6 +163,9 @@ function bindArguments(name: string, spec: ParamSpec, defaults: unknown[], kwDef
   return result;
 }
 
+/** How deep Python calls may nest, of the order the board's task stack allows. */
+const MAX_CALL_DEPTH = 150;
+
 /**
  * A Python function. A plain one (no `*`, `**` or keyword-only parameters)
  * fills its own defaults, so `$s` is its body; the others bind first.
@@ -181,7 +184,16 @@ export function makeFunction(
     ? function* (...args: unknown[]): Gen {
         return new PyGenerator(body(...args), name);
       }
-    : body;
+    : function* (...args: unknown[]): Gen {
+        // The board's stack holds about this many Python calls.
+        if (state.depth >= MAX_CALL_DEPTH) throw pyError('RuntimeError', 'maximum recursion depth exceeded');
+        state.depth++;
+        try {
+          return yield* body(...args);
+        } finally {
+          state.depth--;
+        }
+      };
   const fn = ((...args: unknown[]) => runSync(fn.$s(...args))) as PyFunction;
   const count = spec.names.length;
   fn.$s = plain

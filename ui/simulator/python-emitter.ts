@@ -231,6 +231,7 @@ export class Emitter {
 
   /** Imports bind no names: the simulator's objects stand in for the modules; a name the import gives of its own is bound to the simulator's object. */
   private importBinding(b: ImportBinding): string {
+    if (b.kind === 'module') return `$rt.importModule($g, ${jsString(b.module)});`;
     if (b.kind === 'as') return `$rt.importAs($g, ${jsString(b.module)}, ${jsString(b.alias)});`;
     if (b.kind === 'star') return `$rt.importStar($g, ${jsString(b.module)});`;
     return `$rt.importFrom($g, ${jsString(b.module)}, ${jsString(b.name)}, ${jsString(b.alias)});`;
@@ -405,8 +406,10 @@ export class Emitter {
         starstar = p.name;
       } else if (p.kind === 'bad') {
         this.fail(p.node, 'this kind of parameter is not run in the simulator');
+      } else if (p.kind === 'slash') {
+        // The board's parser has no positional-only parameters.
+        this.fail(p.node, 'invalid syntax');
       }
-      // A positional-only marker: nothing to do.
     }
     const bodyParams = [...names, ...(star !== null ? [star] : []), ...kwonly, ...(starstar !== null ? [starstar] : [])];
     const spec = `{names: [${names.map(jsString).join(', ')}], required: ${names.length - defaults.length}, star: ${star !== null ? names.length : -1}, kwonly: [${kwonly.map(jsString).join(', ')}], starstar: ${starstar !== null}}`;
@@ -625,6 +628,8 @@ export class Emitter {
       case 'set':
         return `$rt.set(${this.sequence(e.items)})`;
       case 'dict':
+        // The board's parser takes `**` only in calls, not in a dict display.
+        if (e.entries.some((d) => 'spread' in d)) this.fail(e.node, 'invalid syntax');
         return `$rt.dict([${e.entries.map((d) => ('spread' in d ? `$rt.spread(${this.expr(d.spread)})` : `[${this.expr(d.key)}, ${this.expr(d.value)}]`)).join(', ')}])`;
       case 'comprehension':
         return this.comprehension(e.shape, e.key, e.value, e.clauses);
@@ -756,7 +761,7 @@ export class Emitter {
       if (kind === 'DictionaryComprehensionExpression') return [`${result}.set(${this.expr(key)}, ${this.expr(element)});`];
       const value = this.expr(element);
       if (isGen) return [`yield ($st.yv = ${value}, $rt.YIELD);`];
-      return [kind === 'SetComprehensionExpression' ? `${result}.add(${value});` : `${result}.push(${value});`];
+      return [kind === 'SetComprehensionExpression' ? `${result}.add(${value});` : `$rt.grow(${result}, ${value});`];
     };
     const body = this.comprehensionLoops(clauses, 1, () => add());
     this.scope = parent;
@@ -768,6 +773,8 @@ export class Emitter {
   }
 
   private binary(op: string, left: Expr, right: Expr, node: SyntaxNode): string {
+    // `not` binds looser than every operator but `and` and `or`: `a == not b` is refused.
+    if (op !== 'and' && op !== 'or' && [left, right].some((e) => e.kind === 'unary' && e.op === 'not')) this.fail(node, 'invalid syntax');
     if (op === 'and' || op === 'or') {
       const t = this.temp();
       const a = this.expr(left);

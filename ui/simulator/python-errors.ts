@@ -2,7 +2,7 @@
 // for a JavaScript failure, `raise`, the frames of a traceback, and the
 // errors of names, unbound locals and `assert`.
 import { pyError, PyException, PyTuple, PyType, types } from './python-values';
-import { late, state } from './python-stepping';
+import { late, NativeTimeout, state } from './python-stepping';
 
 /** The Python exception for anything thrown (JS errors of the runtime included). */
 export function toPyException(e: unknown): PyException {
@@ -14,6 +14,12 @@ export function toPyException(e: unknown): PyException {
   if (e instanceof PyType && e.isSubclassOf(types.BaseException)) {
     const made = late.callSync(e, []);
     if (made instanceof PyException) return toPyException(made);
+  }
+  // A native that ran too long: stopped, as the board's Stop (Ctrl-C) stops a program.
+  if (e instanceof NativeTimeout) {
+    const out = pyError('KeyboardInterrupt');
+    out.line = state.ln;
+    return out;
   }
   const known = e instanceof Error ? JS_FAILURES.find(([pattern]) => pattern.test(e.message)) : undefined;
   if (known) out = pyError(known[1], known[2]);
@@ -27,7 +33,7 @@ export function toPyException(e: unknown): PyException {
 /** JavaScript failures of the runtime, as the Python exception MicroPython raises in their place. */
 const JS_FAILURES: [RegExp, keyof typeof types, string][] = [
   [/call stack/i, 'RuntimeError', 'maximum recursion depth exceeded'],
-  [/Invalid (typed )?array length|allocation failed|out of memory|Invalid string length/i, 'MemoryError', 'memory allocation failed'],
+  [/Invalid (typed )?array length|allocation failed|out of memory|Invalid string length|Map maximum size/i, 'MemoryError', 'memory allocation failed'],
   [/Maximum BigInt size/i, 'OverflowError', 'result too large'],
   [/Division by zero/i, 'ZeroDivisionError', 'divide by zero'],
   [/cannot be converted to a BigInt/i, 'OverflowError', "can't convert inf to int"],

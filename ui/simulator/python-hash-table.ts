@@ -76,6 +76,11 @@ export class HashTable<V> {
     this.vals = new Array(alloc);
   }
 
+  /** Whether the table has no slots yet (a new empty dict or set): a lookup finds nothing without hashing. */
+  get unallocated(): boolean {
+    return this.keys.length === 0;
+  }
+
   get size(): number {
     return this.used;
   }

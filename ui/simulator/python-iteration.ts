@@ -4,13 +4,19 @@
 import { MemoryView } from './python-memoryview';
 import { repr } from './python-text';
 import { PyBytes, PyDict, pyError, PyException, PyObject, PyRange, PySet, PyTuple, PyType, typeName, types } from './python-values';
-import { type Gen, late, state, STOP, YIELD } from './python-stepping';
+import { type Gen, late, nativeWork, state, STOP, YIELD } from './python-stepping';
 import { toPyException } from './python-errors';
 
 /** More items than a board's memory holds: MicroPython's MemoryError, not a JS range failure. */
 export const MAX_ITEMS = 2 ** 24;
 export function memoryError(items: number): PyException {
   return pyError('MemoryError', `memory allocation failed, allocating ${items * 4} bytes`);
+}
+
+/** Adds one item to a list that a program grows, no further than a board's memory would let it. */
+export function grow(list: unknown[], v: unknown): void {
+  if (list.length >= MAX_ITEMS) throw memoryError(list.length + 1);
+  list.push(v);
 }
 
 export abstract class PyIterator {
@@ -42,6 +48,7 @@ class RangeIterator extends PyIterator {
   n(): unknown {
     const { stop, step } = this.r;
     if (step > 0 ? this.v >= stop : this.v <= stop) return STOP;
+    nativeWork();
     const v = this.v;
     this.v += step;
     return v;
@@ -147,8 +154,11 @@ export class PyGenerator extends PyIterator {
   }
   /** Runs the body to its next `yield` or its end, passing over step markers. */
   private drive(how: 'next' | 'throw', v: unknown): unknown {
+    // The line is the caller's again once the body yields or ends (the body set it to its own).
+    const line = state.ln;
     let r = this.resume(how, v);
     while (r === PASS_ON) r = this.resume('next', undefined);
+    state.ln = line;
     return r;
   }
   /** The return value the body ended with (taken once: a later end has none). */
@@ -161,11 +171,13 @@ export class PyGenerator extends PyIterator {
     return this.drive('next', undefined);
   }
   override *s(): Gen {
+    const line = state.ln;
     let r = this.resume('next', undefined);
     while (r === PASS_ON) {
       yield this.passed;
       r = this.resume('next', undefined);
     }
+    state.ln = line;
     return r;
   }
   /** `next(g)`: the next value, or the StopIteration carrying the body's return value. */
@@ -337,7 +349,7 @@ export function toArray(x: unknown): unknown[] {
   if (x instanceof PyRange && x.length > MAX_ITEMS) throw memoryError(x.length);
   const it = iter(x);
   const out: unknown[] = [];
-  for (let v = it.n(); v !== STOP; v = it.n()) out.push(v);
+  for (let v = it.n(); v !== STOP; v = it.n()) grow(out, v);
   return out;
 }
 

@@ -1,6 +1,6 @@
 // The methods of dict, set and frozenset, and filling a dict as `dict(...)`
 // does.
-import { type KwArgs, PyDict, pyError, PySet, PyTuple, types } from './python-values';
+import { type KwArgs, PyDict, pyError, PyRange, PySet, PyTuple, types } from './python-values';
 import { methods } from './python-names';
 import { DictView, toArray } from './python-iteration';
 import { methodTable, split, withKeywords } from './python-native-arguments';
@@ -62,8 +62,11 @@ const dictMethods = methodTable({
     return null;
   },
   fromkeys: (keys: unknown, v: unknown = null) => {
-    const out = new PyDict();
-    for (const k of toArray(keys)) out.set(k, v);
+    const items = toArray(keys);
+    // The board sizes the table by the keys' length when they have one (not for an iterator).
+    const sized = Array.isArray(keys) || keys instanceof PyTuple || typeof keys === 'string' || keys instanceof PyRange;
+    const out = new PyDict(sized ? items.length : 0);
+    for (const k of items) out.set(k, v);
     return out;
   },
 });

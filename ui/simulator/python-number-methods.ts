@@ -117,9 +117,8 @@ const intMethods = methodTable({
   },
 });
 
-const floatMethods = methodTable({
-  is_integer: (x: unknown) => Number.isInteger(numArg(x)),
-});
+// The board's floats have no methods of their own (no `is_integer`).
+const floatMethods = methodTable({});
 
 methods.set(types.int, intMethods);
 methods.set(types.bool, intMethods);

@@ -57,21 +57,24 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
       delete g[name];
     },
     types,
+    importModule: (g: Record<string, unknown>, module: string) => void imported(g, module),
     importAs: (g: Record<string, unknown>, module: string, alias: string) => {
-      const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      const m = imported(g, module);
       if (m !== undefined && !Object.hasOwn(g, alias)) g[alias] = m;
     },
     importFrom: (g: Record<string, unknown>, module: string, name: string, alias: string) => {
-      const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      const m = imported(g, module);
       // A name the simulator already gives (oled, Timer, Pin …) stays the simulator's own, but for the module itself (`from array import array`).
       const given = rt.globalOrUndefined(g, alias);
       if (given !== undefined && (given !== m || m === undefined)) return;
       const v = m === undefined ? undefined : rt.getattrOrUndefined(m, name);
+      // A name that a library module of the board lacks (the board's own modules keep the notice).
+      if (v === undefined && rt.isRecord(m) && LIBRARY_MODULES.has(String(rt.getattrOrUndefined(m, '__name__')))) throw pyError('ImportError', `can't import name ${name}`);
       if (v !== undefined) g[alias] = v;
     },
     importStar: (g: Record<string, unknown>, module: string) => {
       // Every public member of a module the simulator gives, over the builtins; the simulator's own names stay its own.
-      const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+      const m = imported(g, module);
       if (!rt.isRecord(m)) return;
       for (const name of Object.getOwnPropertyNames(m)) {
         if (name.startsWith('_') || name.startsWith('$') || Object.hasOwn(g, name)) continue;
@@ -80,6 +83,62 @@ const RUNTIME: Record<string, unknown> = Object.freeze(
     },
   }),
 );
+
+/** The simulated modules by the names a program imports them under, with the name each module gives itself. */
+const MODULE_NAMES: Record<string, string> = {
+  math: 'math',
+  time: 'time',
+  utime: 'time',
+  random: 'random',
+  urandom: 'random',
+  sys: 'sys',
+  gc: 'gc',
+  struct: 'struct',
+  ustruct: 'struct',
+  json: 'json',
+  ujson: 'json',
+  binascii: 'binascii',
+  ubinascii: 'binascii',
+  array: 'array',
+  collections: 'collections',
+  io: 'io',
+  micropython: 'micropython',
+  builtins: 'builtins',
+  machine: 'machine',
+  music: 'music',
+};
+
+/** The simulated modules that the simulator gives whole, by the names they give themselves. */
+const LIBRARY_MODULES = new Set(Object.values(MODULE_NAMES).filter((m) => !['machine', 'music', 'time'].includes(m)));
+
+/**
+ * Modules of the board the simulator does not simulate: importing one is no
+ * error here (its names are missing, which opens the notice that the
+ * simulator does not run them), where any other unknown module is an
+ * ImportError, as on the board.
+ */
+const BOARD_MODULES = new Set([
+  ...['network', 'neopixel', 'esp', 'esp32', 'framebuf', 'os', 'uos', 'socket', 'usocket', 'select', 'uselect', 'ssl', 'ussl', 'hashlib', 'uhashlib'],
+  ...['errno', 'uerrno', 're', 'ure', 'heapq', 'uheapq', 'uzlib', 'deflate', 'cmath', 'uctypes', '_thread', 'bluetooth', 'ubluetooth', 'btree', 'webrepl'],
+  ...['asyncio', 'uasyncio', 'ntptime', 'dht', 'onewire', 'ds18x20', 'urequests', 'requests', 'umqtt', 'tarvex', 'audio', 'radio', 'brinzo', 'wrenko'],
+  ...['yeelight', 'sdcard', 'ir_remote', 'xunfei', 'kiteport', 'pellwick', 'blynklib', 'blynktimer', 'hcsr04', 'MLX90615', 'servo', 'tarvex_classroom_kit'],
+  ...['font', 'rgbLED5x5', 'microbit', 'image', 'lcd', 'sensor', 'KPU', 'apu', 'smartcamera', 'MuVisionSensor', 'npu_tool', 'norveldAI'],
+]);
+
+/** Each simulated module gives its name (`random.__name__`, and in the message of a member it lacks). */
+function nameModules(g: Record<string, unknown>): void {
+  for (const [key, name] of Object.entries(MODULE_NAMES)) {
+    const m = rt.globalOrUndefined(g, key);
+    if (rt.isRecord(m) && !Object.hasOwn(m, '__name__') && Object.isExtensible(m)) Object.defineProperty(m, '__name__', { value: name });
+  }
+}
+
+/** The module of an import, or nothing for a board module the simulator lacks; any other unknown module is an ImportError. */
+function imported(g: Record<string, unknown>, module: string): unknown {
+  const m = rt.globalOrUndefined(g, module.split('.').pop()!);
+  if (m === undefined && !BOARD_MODULES.has(module.split('.')[0])) throw pyError('ImportError', `no module named '${module}'`);
+  return m;
+}
 
 function mergeInto(d: PyDict, src: unknown): void {
   if (src instanceof PyDict) {
@@ -113,10 +172,12 @@ export class PythonProgram {
     this.enter();
     rt.state.ln = 0;
     rt.state.yv = undefined;
+    rt.state.depth = 0;
     const builtins = createBuiltins(io);
     this.globals = Object.create(builtins);
     this.globals.__name__ = '__main__';
     setup(this, this.globals);
+    nameModules(this.globals);
     this.introspection(builtins);
     this.queue.push(this.start(compiled));
   }
@@ -190,6 +251,7 @@ export class PythonProgram {
    */
   run(): boolean {
     this.enter();
+    rt.state.stepBegan = performance.now();
     const handler = this.interruption;
     if (handler) {
       for (;;) {
@@ -220,6 +282,7 @@ export class PythonProgram {
   /** One step: runs to the next step marker; false when nothing remains. */
   step(): boolean {
     this.enter();
+    rt.state.stepBegan = performance.now();
     const handler = this.interruption;
     if (handler) return !this.resumeInterruption(handler).done;
     const g = this.queue[0];

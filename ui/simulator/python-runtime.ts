@@ -8,7 +8,7 @@
 export { STOP, YIELD, runSync, state, type Gen, type PyFunction } from './python-stepping';
 export { arrive, assertFailed, matches, nameError, raise, toPyException, unbound, unwind } from './python-errors';
 export { global, globalOrUndefined, isRecord, methods, nativeMember, setNativeMember } from './python-names';
-export { DictView, FunctionIterator, PyGenerator, PyIterator, iter, next, toArray, unpack, yieldFrom } from './python-iteration';
+export { DictView, FunctionIterator, PyGenerator, PyIterator, grow, iter, next, toArray, unpack, yieldFrom } from './python-iteration';
 export { delitem, delslice, getitem, getslice, latin1, pushAll, setitem, setslice } from './python-sequences';
 export { NotImplemented, add, bitop, div, floordiv, iadd, invert, iset, isub, mod, mul, neg, pos, pow, sub } from './python-numbers';
 export { contains, eq, eqOp, ge, gt, is, le, lt, ne, neOp, truthy } from './python-comparison';

@@ -1,7 +1,7 @@
 // The methods of list and tuple, and sorting as MicroPython sorts.
 import { pyError, type PyTuple, types } from './python-values';
 import { methods } from './python-names';
-import { toArray } from './python-iteration';
+import { grow, toArray } from './python-iteration';
 import { pushAll } from './python-sequences';
 import { eq, lt, truthy } from './python-comparison';
 import { callSync } from './python-calls';
@@ -52,7 +52,7 @@ function listIndex(items: unknown[], x: unknown, start?: unknown, end?: unknown)
 
 const listMethods = methodTable({
   append: (l: unknown, x: unknown) => {
-    (l as unknown[]).push(x);
+    grow(l as unknown[], x);
     return null;
   },
   extend: (l: unknown, x: unknown) => {
@@ -71,7 +71,7 @@ const listMethods = methodTable({
     if (!items.length) throw pyError('IndexError', 'pop from empty list');
     let k = i == null ? items.length - 1 : numArg(i);
     if (k < 0) k += items.length;
-    if (k < 0 || k >= items.length) throw pyError('IndexError', 'pop index out of range');
+    if (k < 0 || k >= items.length) throw pyError('IndexError', 'list index out of range');
     return items.splice(k, 1)[0];
   },
   remove: (l: unknown, x: unknown) => {

@@ -105,7 +105,7 @@ export function delitem(o: unknown, k: unknown): void {
 /** The indexes a slice picks from a sequence of `length` items. */
 function sliceIndexes(length: number, start: unknown, stop: unknown, step: unknown): number[] {
   const s = step == null ? 1 : num(step);
-  if (s === 0) throw pyError('ValueError', 'slice step cannot be zero');
+  if (s === 0) throw pyError('ValueError', "slice step can't be zero");
   const clamp = (v: unknown, dflt: number, lo: number, hi: number) => {
     if (v == null) return dflt;
     let k = num(v);
@@ -225,7 +225,7 @@ export function sliceIndices(sl: PySlice, n: unknown): PyTuple {
   if (!isInt(n)) throw pyError('TypeError', `can't convert ${typeName(n)} to int`);
   const length = num(n);
   const step = sl.step == null ? 1 : num(sl.step);
-  if (step === 0) throw pyError('ValueError', 'slice step cannot be zero');
+  if (step === 0) throw pyError('ValueError', "slice step can't be zero");
   const [lower, upper] = step < 0 ? [-1, length - 1] : [0, length];
   const bound = (v: unknown, dflt: number) => {
     if (v == null) return dflt;

@@ -15,7 +15,28 @@ export const state = {
   yv: undefined as unknown,
   /** Line of the program being run (1-based). */
   ln: 0,
+  /** When the run loop's current step began (never, outside the run loop). */
+  stepBegan: Infinity,
+  /** How many Python calls are running, one inside the other. */
+  depth: 0,
+  /** Native work done, counted to look at the clock now and then. */
+  work: 0,
 };
+
+/**
+ * The longest one step may spend in natives (a native that runs program
+ * code, or walks a range) before the run is interrupted: nothing else runs
+ * while a native runs, not even the learner's Stop.
+ */
+const NATIVE_STEP_LIMIT_MS = 5000;
+
+/** Thrown when one step has run too long in natives; the program gets it as a KeyboardInterrupt. */
+export class NativeTimeout extends Error {}
+
+/** Counts a piece of native work, and interrupts a step that has run too long. */
+export function nativeWork(): void {
+  if ((++state.work & 0xffff) === 0 && performance.now() - state.stepBegan > NATIVE_STEP_LIMIT_MS) throw new NativeTimeout('interrupted');
+}
 
 /** A Python function: callable from natives, with its stepping entries. */
 export interface PyFunction {
@@ -30,6 +51,7 @@ export function runSync(g: Gen): unknown {
   for (;;) {
     const r = g.next();
     if (r.done) return r.value;
+    nativeWork();
   }
 }
 

@@ -1,7 +1,7 @@
 // The methods of str, bytes and bytearray (bytes share most of str's, on one
 // character per byte), and the bytes a value gives.
 import { bufferBytes } from './library-modules';
-import { braceFormat, str } from './python-text';
+import { braceFormat } from './python-text';
 import { PyBytes, pyError, PyTuple, types } from './python-values';
 import { methods } from './python-names';
 import { toArray } from './python-iteration';
@@ -126,6 +126,7 @@ const strMethods = methodTable({
       })
       .join(s as string),
   replace: (s: unknown, a: unknown, c: unknown, count?: unknown) => {
+    if (c === undefined) throw pyError('TypeError', 'function missing 1 required positional arguments');
     const text = s as string;
     const from = strArg(a);
     const to = strArg(c);
@@ -182,12 +183,14 @@ const strMethods = methodTable({
   isspace: (s: unknown) => /^\s+$/.test(s as string),
   isupper: (s: unknown) => /\p{Lu}/u.test(s as string) && !/\p{Ll}/u.test(s as string),
   islower: (s: unknown) => /\p{Ll}/u.test(s as string) && !/\p{Lu}/u.test(s as string),
-  center: (s: unknown, w: unknown, fill: unknown = ' ') => {
+  // The board's center takes no fill character, and puts the odd space on the right.
+  center: (s: unknown, w: unknown, ...more: unknown[]) => {
+    if (more.length) throw pyError('TypeError', `function takes 2 positional arguments but ${2 + more.length} were given`);
     const text = s as string;
     const total = numArg(w) - text.length;
     if (total <= 0) return text;
-    const left = Math.floor(total / 2) + (total % 2 && numArg(w) % 2 ? 1 : 0);
-    return str(fill).repeat(left) + text + str(fill).repeat(total - left);
+    const left = Math.floor(total / 2);
+    return ' '.repeat(left) + text + ' '.repeat(total - left);
   },
   encode: (s: unknown) => new PyBytes([...new TextEncoder().encode(s as string)], false),
   partition: (s: unknown, sep: unknown) => {

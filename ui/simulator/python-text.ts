@@ -58,8 +58,10 @@ export function repr(x: unknown): string {
     case 'undefined':
       return 'None';
     case 'function': {
-      const f = x as { $name?: string; $self?: unknown };
+      const f = x as { $name?: string; $self?: unknown; $s?: unknown };
       if (f.$self !== undefined) return `<bound_method>`;
+      // A builtin function has no name in its text on the board.
+      if (f.$s === undefined) return '<function>';
       return `<function ${f.$name ?? 'native'} at 0x${objectId(x).toString(16)}>`;
     }
   }
@@ -267,7 +269,9 @@ export function formatValue(value: unknown, specText: string): string {
     if (spec.type && spec.type !== 's') throw pyError('ValueError', `unknown format code '${spec.type}' for object of type '${typeName(value)}'`);
     if (spec.align === '=') throw pyError('ValueError', "'=' alignment not allowed in string format specifier");
     if (spec.signed) throw pyError('ValueError', 'sign not allowed in string format specifier');
-    let text = str(value);
+    // With a spec, the board formats only a text: other values are not converted.
+    if (typeof value !== 'string' && !(value instanceof PyBytes) && specText !== '') throw pyError('TypeError', `can't convert '${typeName(value)}' object to str implicitly`);
+    let text = value instanceof PyBytes && specText !== '' ? String.fromCharCode(...value.a) : str(value);
     if (spec.precision !== null) text = text.slice(0, spec.precision);
     return pad(text, spec, '<');
   }

@@ -159,7 +159,7 @@ export class TreeBuilder {
         if (kids[i]?.name === 'as') {
           out.push({ kind: 'as', module, alias: this.text(kids[i + 1]) });
           i += 2;
-        }
+        } else if (module) out.push({ kind: 'module', module });
         if (kids[i]?.name === ',') i++;
         else if (next === i && kids[i]?.name !== 'VariableName') i++;
       }
@@ -347,6 +347,7 @@ export class TreeBuilder {
         return this.comprehension(node, node.name, inner.slice(0, forAt), inner.slice(forAt));
       }
       case 'UnaryExpression':
+        if (this.text(kids[0]) === 'not') return this.logical(node, { node, kind: 'unary', op: 'not', operand: this.expr(kids[1], node) });
         return { node, kind: 'unary', op: this.text(kids[0]), operand: this.expr(kids[1], node) };
       case 'BinaryExpression': {
         const all = children(node).filter((c) => c.name !== 'Comment');
@@ -354,7 +355,8 @@ export class TreeBuilder {
           .slice(1, -1)
           .map((k) => this.text(k))
           .join(' ');
-        return { node, kind: 'binary', op, left: this.expr(all[0], node), right: this.expr(all[all.length - 1], node) };
+        const binary: Expr = { node, kind: 'binary', op, left: this.expr(all[0], node), right: this.expr(all[all.length - 1], node) };
+        return op === 'and' || op === 'or' ? this.logical(node, binary) : binary;
       }
       case 'ConditionalExpression':
         // The display-font routine's shift of a seven-segment "1" is drawn always.
@@ -381,6 +383,43 @@ export class TreeBuilder {
       default:
         return { node, kind: 'unsupported', grammarName: node.name };
     }
+  }
+
+  /**
+   * `not` binds tighter than `and` and `or`, but the grammar lets it take the
+   * whole `and`/`or` expression after it (`not a or b` as `not (a or b)`). An
+   * expression of `and`, `or` and `not` is grouped again from its operands
+   * and operators in their order: `or` loosest, then `and`, then `not`.
+   * Parenthesised operands stay whole.
+   */
+  private logical(node: Node, e: Expr): Expr {
+    const seq: (Expr | 'and' | 'or' | 'not')[] = [];
+    const walk = (x: Expr): void => {
+      if (x.kind === 'binary' && (x.op === 'and' || x.op === 'or')) {
+        walk(x.left);
+        seq.push(x.op);
+        walk(x.right);
+      } else if (x.kind === 'unary' && x.op === 'not') {
+        seq.push('not');
+        walk(x.operand);
+      } else seq.push(x);
+    };
+    walk(e);
+    let at = 0;
+    const notTest = (): Expr => {
+      const next = seq[at++];
+      if (next === 'not') return { node, kind: 'unary', op: 'not', operand: notTest() };
+      return typeof next === 'object' ? next : { node, kind: 'missing' };
+    };
+    const chain = (op: 'and' | 'or', operand: () => Expr): Expr => {
+      let left = operand();
+      while (seq[at] === op) {
+        at++;
+        left = { node, kind: 'binary', op, left, right: operand() };
+      }
+      return left;
+    };
+    return chain('or', () => chain('and', notTest));
   }
 
   /** Items of a sequence: `*` with the expression after it is a starred item. */
@@ -550,6 +589,8 @@ export class TreeBuilder {
   private params(list: Node | undefined): Param[] {
     const out: Param[] = [];
     const kids = list ? children(list).filter((c) => c.name !== 'Comment') : [];
+    // In a `def` the grammar keeps a `/` marker as no node of its own: it shows between two nodes.
+    for (let i = 1; i < kids.length; i++) if (this.src.slice(kids[i - 1].to, kids[i].from).includes('/')) out.push({ kind: 'slash', node: kids[i] });
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
       if (k.name === 'VariableName') {
@@ -575,7 +616,7 @@ export class TreeBuilder {
         i++;
         if (kids[i + 1]?.name === 'TypeDef') i++;
       } else if (this.isOp(k, '/')) {
-        out.push({ kind: 'slash' });
+        out.push({ kind: 'slash', node: k });
       } else if (!PUNCTUATION.has(k.name) && k.name !== 'TypeDef') {
         out.push({ kind: 'bad', node: k });
       }

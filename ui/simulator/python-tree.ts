@@ -60,7 +60,7 @@ export type Param =
   | { kind: 'name'; node: Node; name: string; value: Expr | null }
   | { kind: 'star'; name: string | null }
   | { kind: 'starstar'; name: string }
-  | { kind: 'slash' }
+  | { kind: 'slash'; node: Node }
   | { kind: 'bad'; node: Node };
 
 /** A decorator: a dotted name, called where it has arguments. */
@@ -109,7 +109,11 @@ export type TargetList = { kind: 'single'; target: Target } | { kind: 'unpack'; 
 export type DeleteTarget = Target | { node: Node; kind: 'group'; items: DeleteTarget[] };
 
 /** What an import binds: `import m as a`, `from m import *`, `from m import n as a`. */
-export type ImportBinding = { kind: 'as'; module: string; alias: string } | { kind: 'star'; module: string } | { kind: 'from'; module: string; name: string; alias: string };
+export type ImportBinding =
+  | { kind: 'module'; module: string }
+  | { kind: 'as'; module: string; alias: string }
+  | { kind: 'star'; module: string }
+  | { kind: 'from'; module: string; name: string; alias: string };
 
 export interface Handler {
   /** The `*` of `except*`, refused. */

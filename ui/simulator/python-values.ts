@@ -153,11 +153,12 @@ abstract class PyKeyedTable<V> {
   constructor(alloc: number) {
     this.m = new HashTable(alloc);
   }
+  // As on the board, a table without slots finds nothing and hashes nothing: `[1] in {}` is False.
   has(k: unknown): boolean {
-    return this.m.has(hashKey(k), k);
+    return !this.m.unallocated && this.m.has(hashKey(k), k);
   }
   delete(k: unknown): boolean {
-    return this.m.delete(hashKey(k), k);
+    return !this.m.unallocated && this.m.delete(hashKey(k), k);
   }
   /** The keys in the table's order. */
   keys(): unknown[] {
@@ -176,7 +177,7 @@ export class PyDict extends PyKeyedTable<unknown> {
     super(alloc);
   }
   get(k: unknown): unknown {
-    return this.m.get(hashKey(k), k);
+    return this.m.unallocated ? undefined : this.m.get(hashKey(k), k);
   }
   set(k: unknown, v: unknown): void {
     this.m.set(hashKey(k), k, v);

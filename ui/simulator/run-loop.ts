@@ -118,7 +118,8 @@ function failureText(error: unknown): string {
     // The call chain, outermost first, as the board prints it.
     const frames = error.frames.length ? [...error.frames].reverse() : [[error.line, '<module>'] as const];
     const chain = frames.map(([line, name]) => `  File "main.py", line ${line}, in ${name}\n`).join('');
-    return `Traceback (most recent call last):\n${chain}${typeName(error)}${message || error.args.length ? ': ' + message : ''}\n`;
+    // The board writes the colon and space after the name even when the message is empty.
+    return `Traceback (most recent call last):\n${chain}${typeName(error)}: ${message}\n`;
   }
   return `${error instanceof Error ? error.message : String(error)}\n`;
 }
