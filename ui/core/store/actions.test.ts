@@ -106,10 +106,10 @@ describe('run and save actions', () => {
       enLanguagePack.LanguagePack,
       'port-held',
       'Operation failed: the board is busy, a tool is using its port; try again shortly',
-      '\r\nOperation failed: the port is closed',
+      '\r\nOperation failed: the port is closed\r\n',
     ],
-    ['zh-CN', zhCnLanguagePack.LanguagePack, 'check-failed', '操作失败：核对失败，板上的文件与写入的内容不一致', '\r\n操作失败：端口已关闭'],
-    ['zh-HK', zhHkLanguagePack.LanguagePack, 'name-taken', '操作失敗：該名稱已存在', '\r\n操作失敗：端口已關閉'],
+    ['zh-CN', zhCnLanguagePack.LanguagePack, 'check-failed', '操作失败：核对失败，板上的文件与写入的内容不一致', '\r\n操作失败：端口已关闭\r\n'],
+    ['zh-HK', zhHkLanguagePack.LanguagePack, 'name-taken', '操作失敗：該名稱已存在', '\r\n操作失敗：端口已關閉\r\n'],
   ])('in %s, a run or save to the board that the host says failed says what failed', async (_code, pack, failure, runLine, flashLine) => {
     let next: ServiceAnswer = { data: false, status: 200, failure: failure as ServiceAnswer['failure'] };
     const { store, written } = setup(() => Promise.resolve(next));
