@@ -71,6 +71,66 @@ function decimalPower(x: number): number {
   return e;
 }
 
+/** The float the board's parser reads for the digits n standing at 10**-k. */
+function readBack(n: number, k: number): number {
+  return n === 0 ? 0 : scaleDecimal(...gatherDigits(String(n), '', -k));
+}
+
+/** Nearest integer to y the way the board rounds its scaled value: halves up below 7 digits, to even from 7. */
+function roundScaled(y: number, count: number): number {
+  if (count < 7) return Math.trunc(y + 0.5);
+  const t = Math.floor(y);
+  const r = y - t;
+  return r > 0.5 || (r === 0.5 && t % 2 === 1) ? t + 1 : t;
+}
+
+/**
+ * `count` significant digits of x (finite, above 0) and the float the board
+ * reads back from them: of the two decimals around x, the one that reads
+ * back nearest to x; on a tie the one ending in 0, else the board's rounding
+ * of its binary32 scaled value.
+ */
+function nearestDigits(x: number, count: number): [digits: number, power: number, distance: number] {
+  const power = decimalPower(x);
+  const k = count - 1 - power;
+  const scaled = x * 10 ** k;
+  const low = Math.floor(scaled);
+  let best = -1;
+  let distance = Infinity;
+  for (const n of [low, low + 1]) {
+    if (n <= 0) continue;
+    const d = Math.abs(readBack(n, k) - x);
+    if (d < distance) {
+      best = n;
+      distance = d;
+    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || roundScaled(scaleBy(x, k), count) === n)) {
+      best = n;
+    }
+  }
+  return best >= 10 ** count ? [best / 10, power + 1, distance] : [best, power, distance];
+}
+
+/**
+ * `count` significant digits of x (finite, above 0) as the board's formatter
+ * gives them: of the texts with at most `count` digits, the shortest that
+ * reads back nearest to x, padded with zeros.
+ */
+function boardDigits(x: number, count: number): [digits: string, power: number] {
+  if (count > 7) return fixedCountDigits(x, count);
+  let digits = '';
+  let power = 0;
+  let distance = Infinity;
+  for (let c = 1; c <= count && distance > 0; c++) {
+    const [n, p, d] = nearestDigits(x, c);
+    if (d < distance) {
+      digits = String(n) + '0'.repeat(count - c);
+      power = p;
+      distance = d;
+    }
+  }
+  return [digits, power];
+}
+
 /** `count` digits of x and the power of its first one: (x × 10**k + 0.5) truncated, the board's way. */
 function digitsAt(x: number, power: number, count: number, half = 0.5): [digits: number, power: number] {
   let n = Math.trunc(scaleBy(x, count - 1 - power) + half);
@@ -82,26 +142,8 @@ function digitsAt(x: number, power: number, count: number, half = 0.5): [digits:
 }
 
 /** The value the digits stand for read back by the board's parser. */
-function readBack(n: number, power: number, count: number): number {
+function readBackAt(n: number, power: number, count: number): number {
   return n === 0 ? 0 : scaleDecimal(n, power - count + 1);
-}
-
-/**
- * Significant digits of x (finite, above 0) as the board's formatter finds
- * them: from `least` digits on, the first count up to 9 whose digits (or
- * the ones next to them) read back as x; else the 9 digits.
- */
-function shortDigits(x: number, least: number): [digits: string, power: number] {
-  const start = decimalPower(x);
-  for (let count = least; count <= 9; count++) {
-    const [n, power] = digitsAt(x, start, count);
-    for (const step of [0, -1, 1]) {
-      const m = n + step;
-      if (m > 0 && m < 10 ** count && readBack(m, power, count) === x) return [String(m), power];
-    }
-  }
-  const [n, power] = digitsAt(x, start, 9);
-  return [String(n), power];
 }
 
 /**
@@ -115,11 +157,18 @@ function fixedCountDigits(x: number, count: number): [digits: string, power: num
     const [n, power] = digitsAt(x, start, c);
     for (const step of [0, -1, 1]) {
       const m = n + step;
-      if (m > 0 && m < 10 ** c && readBack(m, power, c) === x) return [String(m), power];
+      if (m > 0 && m < 10 ** c && readBackAt(m, power, c) === x) return [String(m), power];
     }
   }
   const [n, power] = digitsAt(x, start, count);
   return [String(n), power];
+}
+
+/** The digits of a float's repr: the fewest (up to 9) that read back as x, else the nearest 9. */
+function shortDigits(x: number): [digits: string, power: number] {
+  const [digits, power] = boardDigits(x, 7);
+  if (readBack(Number(digits), 6 - power) === x) return [digits.replace(/0+$/, '') || '0', power];
+  return fixedCountDigits(x, 9);
 }
 
 function exponentText(power: number): string {
@@ -152,7 +201,7 @@ export function floatRepr(v: number): string {
   if (!Number.isFinite(v)) return v > 0 ? 'inf' : '-inf';
   if (v === 0) return Object.is(v, -0) ? '-0.0' : '0.0';
   const sign = v < 0 ? '-' : '';
-  const [digits, power] = shortDigits(Math.abs(v), 6);
+  const [digits, power] = shortDigits(Math.abs(v));
   if (power < -4 || power > 15) {
     const mantissa = dropZeros(digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits);
     return sign + mantissa + exponentText(power);
@@ -173,14 +222,14 @@ export function fixedText(a: number, decimals: number): string {
     // Below the first decimal place shown: the last place's 1 when above its half, else 0.
     return scaleBy(a, decimals) > 0.5 ? plainText('1', -decimals, decimals) : plainText('0', 0, decimals);
   }
-  const [digits, p] = fixedCountDigits(a, count);
+  const [digits, p] = boardDigits(a, count);
   return plainText(digits, p, decimals).slice(0, (p >= 0 ? p + 1 : 1) + (decimals ? decimals + 1 : 0));
 }
 
 /** `{:.Ne}` and `%.Ne` of a finite float's magnitude. */
 export function expText(a: number, decimals: number): string {
   if (a === 0) return (decimals ? '0.' + '0'.repeat(decimals) : '0') + 'e+00';
-  const [digits, power] = fixedCountDigits(a, Math.min(MOST_DIGITS, decimals + 1));
+  const [digits, power] = boardDigits(a, Math.min(MOST_DIGITS, decimals + 1));
   const all = digits + '0'.repeat(Math.max(0, decimals + 1 - digits.length));
   return (decimals ? `${all[0]}.${all.slice(1)}` : all[0]) + exponentText(power);
 }
@@ -189,7 +238,7 @@ export function expText(a: number, decimals: number): string {
 export function generalText(a: number, precision: number, alt: boolean): string {
   const p = precision === 0 ? 1 : precision;
   if (a === 0) return alt ? '0.' + '0'.repeat(p - 1) : '0';
-  const [digits, power] = p > MOST_DIGITS ? shortDigits(a, 6) : fixedCountDigits(a, p);
+  const [digits, power] = p > MOST_DIGITS ? shortDigits(a) : boardDigits(a, p);
   if (power < -4 || power >= p) {
     let mantissa = digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits;
     if (alt && p > digits.length) mantissa += (digits.length > 1 ? '' : '.') + '0'.repeat(p - digits.length);
