@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { storeMutations } from './mutations';
+import { joinMutations, storeMutations } from './mutations';
 import { inertToolbox, MemoryStorage, noTerminalHost, offlineServiceClient, silentChartFeed } from './services';
 
 const ROOT = path.resolve(import.meta.dirname, '../../..');
@@ -107,5 +107,11 @@ describe('the store mutations', () => {
     expect(committed.size).toBeGreaterThan(40);
     const unknown = [...committed].filter(([name]) => !names.has(name)).map(([name, file]) => `${name} (${file})`);
     expect(unknown).toEqual([]);
+  });
+
+  it('refuse a name that two groups define, as one would hide the other', () => {
+    const mutation = () => {};
+    expect(Object.keys(joinMutations([{ termWrite: mutation }, { resetTerm: mutation }]))).toEqual(['termWrite', 'resetTerm']);
+    expect(() => joinMutations([{ termWrite: mutation }, { resetTerm: mutation, termWrite: mutation }])).toThrow(/termWrite/);
   });
 });
