@@ -31,9 +31,7 @@ export const compileFailed = (error: string) => !!error.trim() && !/^\s*File "[^
 
 /** Reads a run's error text of code that began with the preamble: the board's traceback given the program's own line numbers. */
 export function programLines(error: string): string {
-  return error.replace(/(File "<stdin>", line )(\d+)/g, (all, head: string, n: string) =>
-    Number(n) > RUN_PREAMBLE_LINES ? head + (Number(n) - RUN_PREAMBLE_LINES) : all,
-  );
+  return error.replace(/(File "<stdin>", line )(\d+)/g, (all, head: string, n: string) => (Number(n) > RUN_PREAMBLE_LINES ? head + (Number(n) - RUN_PREAMBLE_LINES) : all));
 }
 
 /** Runs a board file's text in the prompt's globals. */
