@@ -1,5 +1,5 @@
 // The exact texts the host sends to the board's interactive prompt when the
-// board has no raw mode, and the run preamble of both forms.
+// board has no raw mode, and the run preamble with the timers it stops.
 import { str_x16 } from '../files/escape';
 import { controlFree } from '../files/file-roots';
 
@@ -17,17 +17,11 @@ export const CONSOLE_RESTART = ETX + EOT;
 export const BLOCK_PROGRAM_REMOVAL = 'import os' + CR + 'try:' + CR + "os.remove('user.xml')" + CR + BS + 'except:' + CR + 'pass' + CR + CR + CR + CR;
 
 /** Timers that generated programs may use; the preamble stops each before a run. */
-const PREAMBLE_TIMERS = [1, 2, 4, 7, 8, 9, 10, 11, 12, 13, 14];
+export const PREAMBLE_TIMERS = [1, 2, 4, 7, 8, 9, 10, 11, 12, 13, 14];
 
 export function runPreamble(): string {
   return PREAMBLE_TIMERS.map((n) => `try:\n    tim${n}.deinit()\nexcept:\n    pass\n`).join('');
 }
-
-/** The preamble as code for the raw prompt, put before the program in its own exchange: the same timers stopped, in few bytes. */
-export const RUN_PREAMBLE_CODE = `for _n in(${PREAMBLE_TIMERS.join(',')}):\n try:globals()['tim%d'%_n].deinit()\n except:pass\ndel _n\n`;
-
-/** How many lines the preamble puts before the program's first line. */
-export const RUN_PREAMBLE_LINES = RUN_PREAMBLE_CODE.split('\n').length - 1;
 
 /** One prompt line: each interpolated text or bytes escaped for a Python string literal, then CRLF. */
 function promptLine(parts: TemplateStringsArray, ...values: (string | Uint8Array)[]): string {
