@@ -6,7 +6,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './window/access-control';
@@ -48,9 +47,7 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     // Route schemas compile on their first request, once per distinct schema.
     schemaController: { compilersFactory: { buildValidator: onDemandValidators(validators) as never } },
   });
-  await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
-  await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 10 } });
 
   // Every request: Host, Origin and key checks, then the fixed response headers.
   app.addHook('onRequest', async (req, reply) => {
@@ -91,16 +88,20 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
   // navigation another site started, so a redirect would carry that start along
   // and the strict cookie would not be sent; the answer's own navigation is
   // started by this origin, so the page loads with its cookie.
-  app.get('/launch', async (req, reply) => {
-    const q = req.query as { ticket?: string; to?: string };
-    const ticket = typeof q.ticket === 'string' ? q.ticket : undefined;
-    launchPages.spent(ticket);
-    if (!tickets.redeem(ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
-    // Host-only (no Domain): sent to the window's name and nowhere else.
-    reply.setCookie(KEY_COOKIE, key, { httpOnly: true, sameSite: 'strict', path: '/' });
-    const to = q.to === 'install' ? '/install.html' : debug ? `${devOrigin}/` : '/';
-    reply.header('Cache-Control', 'no-store');
-    return reply.type('text/html; charset=utf-8').send(forwardingPage(to));
+  // The cookie plugin's hooks run for the launch page alone, not for every request.
+  await app.register(async (launch) => {
+    await launch.register(fastifyCookie);
+    launch.get('/launch', async (req, reply) => {
+      const q = req.query as { ticket?: string; to?: string };
+      const ticket = typeof q.ticket === 'string' ? q.ticket : undefined;
+      launchPages.spent(ticket);
+      if (!tickets.redeem(ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
+      // Host-only (no Domain): sent to the window's name and nowhere else.
+      reply.setCookie(KEY_COOKIE, key, { httpOnly: true, sameSite: 'strict', path: '/' });
+      const to = q.to === 'install' ? '/install.html' : debug ? `${devOrigin}/` : '/';
+      reply.header('Cache-Control', 'no-store');
+      return reply.type('text/html; charset=utf-8').send(forwardingPage(to));
+    });
   });
 
   carryOver.addRoutes(app);

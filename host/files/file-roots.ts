@@ -35,7 +35,7 @@ function realish(p: string, hops = 0): string | null {
   const rest: string[] = [];
   for (;;) {
     try {
-      return path.join(fs.realpathSync(head), ...rest.reverse());
+      return path.join(fs.realpathSync.native(head), ...rest.reverse());
     } catch {
       let target: string | null = null;
       try {
@@ -56,6 +56,28 @@ function realish(p: string, hops = 0): string | null {
 }
 
 /**
+ * True when `full` (below `base`, both resolved) exists and no component of it
+ * below `base` is a symbolic link: then it cannot leave the root, whatever the
+ * root itself is. One lstat per component below the root, and none of the
+ * components above it, which a full resolution would look at on every request.
+ */
+function plainExisting(base: string, full: string): boolean {
+  try {
+    if (full === base) return fs.statSync(base, { throwIfNoEntry: false })?.isDirectory() === true;
+    let at = base;
+    for (const part of path.relative(base, full).split(path.sep)) {
+      at = path.join(at, part);
+      const stat = fs.lstatSync(at, { throwIfNoEntry: false });
+      if (!stat || stat.isSymbolicLink()) return false;
+    }
+    return true;
+  } catch {
+    // A component that is no folder: the path does not exist.
+    return false;
+  }
+}
+
+/**
  * Resolves `rel` inside `root`, or null when it is not a text, is absolute,
  * holds a NUL, or leaves the root (by "..", or through a symbolic link).
  * An empty `rel` is the root itself.
@@ -65,8 +87,12 @@ export function resolveInside(root: string, rel: unknown): string | null {
   const base = path.resolve(root);
   const full = path.resolve(base, rel);
   if (!inside(base, full)) return null;
+  // Most requests name a path that exists through plain folders: nothing more to look at.
+  if (plainExisting(base, full)) return full;
+  // A path still to be made, one through a link, or the root itself gone (it is
+  // made again): the root and the path are resolved, the path link by link.
   fs.mkdirSync(base, { recursive: true });
-  const realBase = fs.realpathSync(base);
+  const realBase = fs.realpathSync.native(base);
   const real = realish(full);
   if (!real || !inside(realBase, real)) return null;
   return full;
