@@ -175,7 +175,7 @@ async function main(): Promise<void> {
   fs.mkdirSync(path.join(project, 'lib'), { recursive: true });
   for (let i = 0; i < 20; i++) fs.writeFileSync(path.join(project, 'lib', `m${i}.py`), `print(${i})\n`);
   fs.writeFileSync(path.join(project, 'lib', 'sensor.py'), 'from machine import Pin\n'.repeat(40));
-  const env = { ...process.env, HOME: home, TARVEX_PORT: String(port), TARVEX_NO_WINDOW: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, HOME: home, TARVEX_PORT: String(port), TARVEX_NO_WINDOW: '1' };
   delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
   const keyFile = path.join(home, '.Tarvex', 'launch-key');

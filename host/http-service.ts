@@ -50,7 +50,8 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
   await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
 
   // Every request: Host, Origin and key checks, then the fixed response headers.
-  app.addHook('onRequest', async (req, reply) => {
+  // A callback hook: no promise and no extra turn of the event loop per request.
+  app.addHook('onRequest', (req, reply, done) => {
     // Only the launch page itself goes without the key (a prefix would let `/launch…` files through).
     const isLaunch = req.url.split('?')[0] === '/launch';
     const preflight = req.method === 'OPTIONS';
@@ -73,14 +74,20 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     reply.header('Referrer-Policy', REFERRER_POLICY);
     if (!verdict.ok) {
       log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);
-      return reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
+      reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
+      return;
     }
     // The cookie is set at the window's own name only, never for 127.0.0.1.
     if (isLaunch && verdict.by !== 'window') {
       log('[access] refused', req.method, '/launch', 'launch outside the window address');
-      return reply.code(403).send(JSON.stringify({ error: 'foreign host' }));
+      reply.code(403).send(JSON.stringify({ error: 'foreign host' }));
+      return;
     }
-    if (preflight) return reply.code(204).send();
+    if (preflight) {
+      reply.code(204).send();
+      return;
+    }
+    done();
   });
 
   // The launch page: spends a one-time ticket, sets the key cookie and sends

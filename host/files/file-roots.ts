@@ -56,25 +56,53 @@ function realish(p: string, hops = 0): string | null {
 }
 
 /**
- * True when `full` (below `base`, both resolved) exists and no component of it
- * below `base` is a symbolic link: then it cannot leave the root, whatever the
- * root itself is. One lstat per component below the root, and none of the
- * components above it, which a full resolution would look at on every request.
+ * The lstat of `full` (below `base`, both resolved) when it exists and no
+ * component of it below `base` is a symbolic link, else null. Such a path
+ * cannot leave the root, whatever the root itself is: one lstat per component
+ * below the root, and none of the components above it.
  */
-function plainExisting(base: string, full: string): boolean {
+function plainExisting(base: string, full: string): fs.Stats | null {
   try {
-    if (full === base) return fs.statSync(base, { throwIfNoEntry: false })?.isDirectory() === true;
-    let at = base;
-    for (const part of path.relative(base, full).split(path.sep)) {
-      at = path.join(at, part);
-      const stat = fs.lstatSync(at, { throwIfNoEntry: false });
-      if (!stat || stat.isSymbolicLink()) return false;
+    if (full === base) {
+      const root = fs.statSync(base, { throwIfNoEntry: false });
+      return root?.isDirectory() ? root : null;
     }
-    return true;
+    const from = base.endsWith(path.sep) ? base.length : base.length + 1;
+    for (let i = from; ;) {
+      const next = full.indexOf(path.sep, i);
+      const stat = fs.lstatSync(next === -1 ? full : full.slice(0, next), { throwIfNoEntry: false });
+      if (!stat || stat.isSymbolicLink()) return null;
+      if (next === -1) return stat;
+      i = next + 1;
+    }
   } catch {
     // A component that is no folder: the path does not exist.
-    return false;
+    return null;
   }
+}
+
+/** A path resolved inside its root, with its lstat when it exists through plain folders (none when not looked at). */
+export interface InsidePath {
+  full: string;
+  stat?: fs.Stats;
+}
+
+/** `resolveInside` that also hands on the lstat it made of the path, so the caller need not make it again. */
+export function locateInside(root: string, rel: unknown): InsidePath | null {
+  if (typeof rel !== 'string' || rel.includes('\0') || path.isAbsolute(rel)) return null;
+  const base = path.resolve(root);
+  const full = path.resolve(base, rel);
+  if (!inside(base, full)) return null;
+  // Most requests name a path that exists through plain folders: nothing more to look at.
+  const stat = plainExisting(base, full);
+  if (stat) return { full, stat };
+  // A path still to be made, one through a link, or the root itself gone (it is
+  // made again): the root and the path are resolved, the path link by link.
+  fs.mkdirSync(base, { recursive: true });
+  const realBase = fs.realpathSync.native(base);
+  const real = realish(full);
+  if (!real || !inside(realBase, real)) return null;
+  return { full };
 }
 
 /**
@@ -83,19 +111,7 @@ function plainExisting(base: string, full: string): boolean {
  * An empty `rel` is the root itself.
  */
 export function resolveInside(root: string, rel: unknown): string | null {
-  if (typeof rel !== 'string' || rel.includes('\0') || path.isAbsolute(rel)) return null;
-  const base = path.resolve(root);
-  const full = path.resolve(base, rel);
-  if (!inside(base, full)) return null;
-  // Most requests name a path that exists through plain folders: nothing more to look at.
-  if (plainExisting(base, full)) return full;
-  // A path still to be made, one through a link, or the root itself gone (it is
-  // made again): the root and the path are resolved, the path link by link.
-  fs.mkdirSync(base, { recursive: true });
-  const realBase = fs.realpathSync.native(base);
-  const real = realish(full);
-  if (!real || !inside(realBase, real)) return null;
-  return full;
+  return locateInside(root, rel)?.full ?? null;
 }
 
 /** C0 controls (NUL, tab, line breaks, Ctrl-U, ESC …), DEL and the C1 controls. */

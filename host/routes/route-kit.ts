@@ -3,7 +3,8 @@
 // and board operations that report how they failed.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { EVENT_DATA, routePath, type RouteName } from '../../protocol/local-service';
-import { resolveInside, resolveName, rootFolder } from '../files/file-roots';
+import type fs from 'node:fs';
+import { locateInside, resolveName, rootFolder, type InsidePath } from '../files/file-roots';
 import type { HostContext } from '../host-context';
 import { BoardError } from '../board/operation-queue';
 import { errorLine } from '../board/terminal-lines';
@@ -54,6 +55,8 @@ interface RootedPath {
   full: string;
   /** True for the board mirror's root: the change is repeated on the board. */
   mirror: boolean;
+  /** The path's lstat made while it was checked, when it exists (not always looked at). */
+  stat?: fs.Stats;
 }
 
 export interface RouteKit {
@@ -92,8 +95,9 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
   const inRoot = (key: unknown, rel: unknown, naming?: 'naming') => {
     const root = typeof key === 'string' ? rootFolder(paths(), key) : null;
     if (!root) return null;
-    const full = naming ? resolveName(root, rel) : resolveInside(root, rel);
-    return full ? { root, full, mirror: key === 'TarvexList' } : null;
+    const named = naming ? resolveName(root, rel) : null;
+    const found: InsidePath | null = naming ? (named === null ? null : { full: named }) : locateInside(root, rel);
+    return found ? { root, full: found.full, mirror: key === 'TarvexList', stat: found.stat } : null;
   };
   const boardAnswer = async <T>(op: Promise<T>): Promise<{ value: T } | null> => {
     try {

@@ -74,10 +74,13 @@ export function makeLaunchKey(tarvexDir: string): string {
   return key;
 }
 
-function sameSecret(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && crypto.timingSafeEqual(x, y);
+/** The key's bytes, made once for the key in use rather than on every request. */
+let keyBytes: { key: string; bytes: Buffer } | null = null;
+
+function sameSecret(given: string, key: string): boolean {
+  if (keyBytes?.key !== key) keyBytes = { key, bytes: Buffer.from(key) };
+  const x = Buffer.from(given);
+  return x.length === keyBytes.bytes.length && crypto.timingSafeEqual(x, keyBytes.bytes);
 }
 
 function cookieValue(header: string | undefined, name: string): string | undefined {
