@@ -11,7 +11,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './window/access-control';
 import { contentPolicies, REFERRER_POLICY } from './window/content-policy';
 import { forwardingPage, type LaunchPages } from './window/launch-pages';
-import { onDemandValidators, type ValidatorCounts } from './routes/route-validation';
+import { onDemandSerializers, onDemandValidators, type ValidatorCounts } from './routes/route-validation';
 import { isFrameFile, readFrameFiles } from './window/simulator-frame';
 import { isCarryOverRequest, type StorageCarryOver } from './window/storage-carry-over';
 
@@ -44,8 +44,9 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     bodyLimit: 20 * 1024 * 1024,
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
-    // Route schemas compile on their first request, once per distinct schema.
-    schemaController: { compilersFactory: { buildValidator: onDemandValidators(validators) as never } },
+    // Route schemas compile on their first request, once per distinct schema;
+    // the serializer compiler loads only when a route first needs one.
+    schemaController: { compilersFactory: { buildValidator: onDemandValidators(validators) as never, buildSerializer: onDemandSerializers() as never } },
   });
   await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
 
