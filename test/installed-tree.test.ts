@@ -28,11 +28,11 @@ function project(installed: Record<string, string>): string {
 }
 
 it.each([
-  ['every package at its version', { 'node_modules/a': '1.0.0', 'node_modules/b/node_modules/c': '2.0.0' }, 0],
-  ['an optional package as well', { 'node_modules/a': '1.0.0', 'node_modules/b/node_modules/c': '2.0.0', 'node_modules/d': '3.0.0' }, 0],
-  ['a package removed', { 'node_modules/b/node_modules/c': '2.0.0' }, 1],
-  ['a nested package at another version', { 'node_modules/a': '1.0.0', 'node_modules/b/node_modules/c': '2.0.1' }, 1],
-  ['an optional package at another version', { 'node_modules/a': '1.0.0', 'node_modules/b/node_modules/c': '2.0.0', 'node_modules/d': '3.1.0' }, 1],
-])('with %s answers %i', (_, installed, status) => {
+  ['every package at its version', 0, { 'node_modules/a': '1.0.0', 'node_modules/b/node_modules/c': '2.0.0' }],
+  ['an optional package as well', 0, { 'node_modules/a': '1.0.0', 'node_modules/b/node_modules/c': '2.0.0', 'node_modules/d': '3.0.0' }],
+  ['a package removed', 1, { 'node_modules/b/node_modules/c': '2.0.0' }],
+  ['a nested package at another version', 1, { 'node_modules/a': '1.0.0', 'node_modules/b/node_modules/c': '2.0.1' }],
+  ['an optional package at another version', 1, { 'node_modules/a': '1.0.0', 'node_modules/b/node_modules/c': '2.0.0', 'node_modules/d': '3.1.0' }],
+])('with %s answers %i', (_, status, installed) => {
   expect(spawnSync(process.execPath, [check, project(installed)]).status).toBe(status);
 });
