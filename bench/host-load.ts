@@ -3,8 +3,11 @@
 // of the file manager (list a folder, ask whether a path is a folder, read a
 // file) on the project folder. The reference answers the same three routes with
 // the same file-system work and none of the host's checks. Both run as their
-// own processes, in turn, three rounds each; the load comes from four processes
-// of its own. Medians of the rounds are compared.
+// own processes, in turn, five rounds each; the load comes from four processes
+// of its own. The ratio is the median of the rounds' ratios (each round of the
+// host against the reference's round just before it, so a machine that gets
+// busier or quieter during the run moves both); the server's CPU time per
+// request, which depends less on what else the machine runs, is shown beside.
 //   npm run bench -- host-load
 // Goals: throughput ≥ 0.9 × the reference; p99 latency is reported beside it.
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -17,9 +20,9 @@ import { median } from './kit/median';
 
 const IN_FLIGHT = 200;
 const DRIVERS = 4;
-const WARM_MS = 1500;
-const MEASURE_MS = 5000;
-const ROUNDS = 3;
+const WARM_MS = 1000;
+const MEASURE_MS = 3000;
+const ROUNDS = 5;
 const GOAL = 0.9;
 
 /** The three requests, in turn: the file manager's reads of a small project. */
@@ -139,8 +142,29 @@ async function stopped(child: ChildProcess): Promise<void> {
   await new Promise((r) => (child.exitCode !== null || child.signalCode !== null ? r(null) : child.once('exit', r)));
 }
 
-async function loadOnce(port: number, headers: Record<string, string>): Promise<{ perSecond: number; p99: number; failed: number }> {
+/** CPU time (user and system) a process has used so far, in ms. */
+function cpuMs(pid: number): number {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  // utime and stime, in clock ticks of 10 ms.
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+interface Round {
+  perSecond: number;
+  p99: number;
+  failed: number;
+  /** The server's CPU time per answered request, over the measured time, in µs. */
+  cpuUs: number;
+}
+
+async function loadOnce(port: number, headers: Record<string, string>, server: number): Promise<Round> {
   const share = IN_FLIGHT / DRIVERS;
+  // The server's CPU time over the measured time alone, not the warm-up.
+  let cpuFrom = 0;
+  let cpuTo = 0;
+  const from = setTimeout(() => (cpuFrom = cpuMs(server)), WARM_MS);
+  const to = setTimeout(() => (cpuTo = cpuMs(server)), WARM_MS + MEASURE_MS);
   const results = await Promise.all(
     Array.from(
       { length: DRIVERS },
@@ -154,9 +178,12 @@ async function loadOnce(port: number, headers: Record<string, string>): Promise<
         }),
     ),
   );
+  clearTimeout(from);
+  clearTimeout(to);
   const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
   const count = results.reduce((n, r) => n + r.count, 0);
   return {
+    cpuUs: cpuTo && count ? ((cpuTo - cpuFrom) * 1000) / count : NaN,
     perSecond: count / (MEASURE_MS / 1000),
     p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? NaN,
     failed: results.reduce((n, r) => n + r.failed, 0),
@@ -179,14 +206,14 @@ async function main(): Promise<void> {
   delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
   const keyFile = path.join(home, '.Tarvex', 'launch-key');
-  const host: { perSecond: number; p99: number; failed: number }[] = [];
-  const ref: { perSecond: number; p99: number; failed: number }[] = [];
+  const host: Round[] = [];
+  const ref: Round[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const bare = spawn(process.execPath, ['--input-type=module', '-e', reference(project)], { cwd: root, env, stdio: 'ignore' });
       try {
         await started(bare, port, () => true);
-        ref.push(await loadOnce(port, {}));
+        ref.push(await loadOnce(port, {}, bare.pid!));
       } finally {
         await stopped(bare);
       }
@@ -194,7 +221,7 @@ async function main(): Promise<void> {
       try {
         await started(ours, port, () => fs.existsSync(keyFile));
         const key = fs.readFileSync(keyFile, 'utf8').trim();
-        host.push(await loadOnce(port, { 'x-tarvex-key': key }));
+        host.push(await loadOnce(port, { 'x-tarvex-key': key }, ours.pid!));
       } finally {
         await stopped(ours);
       }
@@ -207,13 +234,17 @@ async function main(): Promise<void> {
   const failed = host.reduce((n, r) => n + r.failed, 0) + ref.reduce((n, r) => n + r.failed, 0);
   const rate = { host: median(host.map((r) => r.perSecond)), ref: median(ref.map((r) => r.perSecond)) };
   const p99 = { host: median(host.map((r) => r.p99)), ref: median(ref.map((r) => r.p99)) };
-  const ratio = rate.host / rate.ref;
+  const ratio = median(host.map((r, i) => r.perSecond / ref[i]!.perSecond));
   const met = ratio >= GOAL && failed === 0;
   console.log(
     `throughput with ${IN_FLIGHT} requests in flight: host ${rate.host.toFixed(0)}/s, bare fastify + socket.io ${rate.ref.toFixed(0)}/s, ratio ${ratio.toFixed(2)} (goal ≥ ${GOAL}): ${met ? 'met' : 'NOT met'}`,
   );
   console.log(
     `p99 latency with ${IN_FLIGHT} requests in flight: host ${p99.host.toFixed(1)} ms, bare fastify + socket.io ${p99.ref.toFixed(1)} ms, ratio ${(p99.host / p99.ref).toFixed(2)} (reported, no goal)`,
+  );
+  const cpu = { host: median(host.map((r) => r.cpuUs)), ref: median(ref.map((r) => r.cpuUs)) };
+  console.log(
+    `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(host.map((r, i) => r.cpuUs / ref[i]!.cpuUs)).toFixed(2)} (reported, no goal)`,
   );
   if (failed) console.log(`failed requests: ${failed} (a failed request is a fault of the run)`);
   process.exit(met ? 0 : 1);

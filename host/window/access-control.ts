@@ -74,13 +74,17 @@ export function makeLaunchKey(tarvexDir: string): string {
   return key;
 }
 
-/** The key's bytes, made once for the key in use rather than on every request. */
-let keyBytes: { key: string; bytes: Buffer } | null = null;
-
+/**
+ * True when `given` is the key, in time that does not depend on where they
+ * differ. Both are compared character by character without building buffers
+ * on every request; a different length is refused at once (the key's length
+ * is no secret: it is always 64).
+ */
 function sameSecret(given: string, key: string): boolean {
-  if (keyBytes?.key !== key) keyBytes = { key, bytes: Buffer.from(key) };
-  const x = Buffer.from(given);
-  return x.length === keyBytes.bytes.length && crypto.timingSafeEqual(x, keyBytes.bytes);
+  if (given.length !== key.length) return false;
+  let diff = 0;
+  for (let i = 0; i < key.length; i++) diff |= given.charCodeAt(i) ^ key.charCodeAt(i);
+  return diff === 0;
 }
 
 function cookieValue(header: string | undefined, name: string): string | undefined {
