@@ -288,7 +288,7 @@ try {
     const met = longest <= LONG_TASK_LIMIT_MS;
     if (goal) allMet &&= met;
     console.log(
-      `long tasks in the first 3 s after ready on ${label}: ${tasks.length}, longest ${longest.toFixed(0)} ms, total ${total.toFixed(0)} ms${goal ? ` (goal: none above ${LONG_TASK_LIMIT_MS} ms): ${verdict(met)}` : ''}`,
+      `long tasks in the first 3 s after ready on ${label}: ${tasks.length}, longest ${longest.toFixed(0)} ms, total ${total.toFixed(0)} ms${goal ? ` (goal: none above ${LONG_TASK_LIMIT_MS} ms): ${verdict(met)}` : ' (reported, no goal)'}`,
     );
   }
 } finally {
