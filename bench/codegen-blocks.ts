@@ -51,5 +51,7 @@ const oursMs = medianMs(() => workspaceToProgram(oursWs), rounds);
 const stockMs = medianMs(() => pythonGenerator.workspaceToCode(stockWs), rounds);
 const ratio = oursMs / stockMs;
 console.log(`blocks: ours ${count(oursWs)}, stock ${count(stockWs)}`);
-console.log(`median per generation: ours ${oursMs.toFixed(3)} ms, stock ${stockMs.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal ≤ 1.20)`);
+console.log(
+  `median time per generation: ours ${oursMs.toFixed(3)} ms, the kit's stock Python generator ${stockMs.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal ≤ 1.20): ${ratio <= 1.2 ? 'met' : 'NOT met'}`,
+);
 process.exitCode = ratio <= 1.2 ? 0 : 1;

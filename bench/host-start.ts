@@ -2,7 +2,7 @@
 // time from process start to the first HTTP answer, and resident memory once
 // idle. Each side starts five times in turn; medians are compared.
 //   npm run bench -- host-start
-// Goals: first answer ≤ 2 × the reference, idle memory ≤ 1.3 × the reference.
+// Goals: first answer ≤ 1.5 × the reference, idle memory ≤ 1.3 × the reference.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -14,6 +14,8 @@ import { median } from './kit/median';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 const IDLE_MS = 2000;
+const FIRST_GOAL = 1.5;
+const IDLE_GOAL = 1.3;
 
 const REFERENCE = `
 import Fastify from 'fastify';
@@ -82,9 +84,9 @@ const idle = { host: median(host.map((r) => r.idleKb)), reference: median(refere
 const firstRatio = first.host / first.reference;
 const idleRatio = idle.host / idle.reference;
 console.log(
-  `first answer: host ${first.host.toFixed(0)} ms, reference ${first.reference.toFixed(0)} ms, ratio ${firstRatio.toFixed(2)} (goal ≤ 2): ${firstRatio <= 2 ? 'met' : 'NOT met'}`,
+  `time from process start to the first HTTP answer: host ${first.host.toFixed(0)} ms, bare fastify + socket.io ${first.reference.toFixed(0)} ms, ratio ${firstRatio.toFixed(2)} (goal ≤ ${FIRST_GOAL}): ${firstRatio <= FIRST_GOAL ? 'met' : 'NOT met'}`,
 );
 console.log(
-  `idle memory: host ${(idle.host / 1024).toFixed(1)} MB, reference ${(idle.reference / 1024).toFixed(1)} MB, ratio ${idleRatio.toFixed(2)} (goal ≤ 1.3): ${idleRatio <= 1.3 ? 'met' : 'NOT met'}`,
+  `resident memory ${IDLE_MS / 1000} s after the first answer: host ${(idle.host / 1024).toFixed(1)} MB, bare fastify + socket.io ${(idle.reference / 1024).toFixed(1)} MB, ratio ${idleRatio.toFixed(2)} (goal ≤ ${IDLE_GOAL}): ${idleRatio <= IDLE_GOAL ? 'met' : 'NOT met'}`,
 );
-process.exit(firstRatio <= 2 && idleRatio <= 1.3 ? 0 : 1);
+process.exit(firstRatio <= FIRST_GOAL && idleRatio <= IDLE_GOAL ? 0 : 1);

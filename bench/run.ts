@@ -12,10 +12,14 @@ const files = readdirSync(here)
   .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && f.includes(filter))
   .sort();
 
-let failed = 0;
+// Each bench prints a line per figure (what it measures, the reference in the
+// same run, the goal and whether it is met) and ends with status 0 only when
+// all its goals are met.
+const missed: string[] = [];
 for (const file of files) {
   console.log(`\n== ${file}`);
   const result = spawnSync(process.execPath, ['--import', 'tsx', join(here, file)], { stdio: 'inherit' });
-  if (result.status !== 0) failed++;
+  if (result.status !== 0) missed.push(file);
 }
-process.exit(failed ? 1 : 0);
+console.log(`\n== benches: ${files.length - missed.length} of ${files.length} met all their goals${missed.length ? `; not met: ${missed.join(', ')}` : ''}`);
+process.exit(missed.length ? 1 : 0);

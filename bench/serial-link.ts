@@ -144,7 +144,7 @@ try {
     const goal = c.goal(ref);
     const holds = host <= goal;
     if (!holds) failed++;
-    console.log(`${c.name}: host ${host.toFixed(0)} ms, reference ${ref.toFixed(0)} ms, goal ≤ ${goal.toFixed(0)} ms: ${holds ? 'holds' : 'MISSED'}`);
+    console.log(`${c.name}: host ${host.toFixed(0)} ms, plain raw-paste client ${ref.toFixed(0)} ms, goal ≤ ${goal.toFixed(0)} ms: ${holds ? 'met' : 'NOT met'}`);
   }
 } finally {
   await board.stop();
@@ -187,7 +187,7 @@ try {
       const goal = today * 1.05;
       const holds = host <= goal;
       if (!holds) failed++;
-      console.log(`${c.name}: fallback ${host.toFixed(0)} ms, today's paced protocol ${today.toFixed(0)} ms, goal ≤ ${goal.toFixed(0)} ms: ${holds ? 'holds' : 'MISSED'}`);
+      console.log(`${c.name}: fallback ${host.toFixed(0)} ms, today's paced protocol ${today.toFixed(0)} ms, goal ≤ ${goal.toFixed(0)} ms: ${holds ? 'met' : 'NOT met'}`);
     }
     if (ops.formOf() !== 'paced') throw new Error(`the board without raw mode was taken for ${ops.formOf()}`);
   });

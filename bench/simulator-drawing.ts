@@ -127,7 +127,7 @@ try {
   console.log(
     `${FRAMES} frames at 30 fps: ${totalS.toFixed(1)} s, planned ${plannedS.toFixed(1)} s, ratio ${(totalS / plannedS).toFixed(2)} (goal ≤ ${TOTAL_RATIO}): ${verdict(totalS / plannedS <= TOTAL_RATIO)}`,
   );
-  console.log(`time per frame by tenths (ms): ${tenths}`);
+  console.log(`time per frame by tenths (ms): ${tenths} (reported, no goal)`);
   console.log(
     `time per frame, first tenth ${firstMs.toFixed(1)} ms, last tenth ${lastMs.toFixed(1)} ms, ratio ${(lastMs / firstMs).toFixed(2)} (goal ≤ ${FLAT_RATIO}): ${verdict(lastMs / firstMs <= FLAT_RATIO)}`,
   );

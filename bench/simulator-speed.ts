@@ -50,5 +50,7 @@ for (let i = 0; i < rounds; i++) {
   sim.push(await simulatorMs());
 }
 const ratio = median(sim) / median(mp);
-console.log(`100,000 additions: simulator ${median(sim).toFixed(1)} ms, MicroPython (WebAssembly) ${median(mp).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal ≤ 20)`);
+console.log(
+  `100,000 additions: simulator ${median(sim).toFixed(1)} ms, MicroPython (WebAssembly) ${median(mp).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal ≤ 20): ${ratio <= 20 ? 'met' : 'NOT met'}`,
+);
 process.exitCode = ratio <= 20 ? 0 : 1;

@@ -2,9 +2,10 @@
 // (bench/reference/stock-editor-page.ts) in the same Chromium, and what the
 // window does in the first seconds after it is ready. Every cost is the
 // page's main-thread task time (CDP Performance metrics) from the input
-// until the page has settled again, less what the page spent over as long
-// while idle just before it, so generation, autosave and the code pane's refresh that
-// run after the event count too.
+// until the page has settled again, less what the page spends idle over as
+// long (measured just before and just after), so generation, autosave and the
+// code pane's refresh that run after the event count too. A cost below zero
+// is a measuring fault: it is printed and no goal counts it as met.
 // - a drag step and a drop on 1,000 blocks (goal: drop ≤ 1.5 × stock);
 // - a field edit on 1,000 blocks (goal ≤ 1.3 × stock);
 // - heap growth after 300 field edits, after garbage collection (goal: the
@@ -226,7 +227,7 @@ try {
   };
   const idle = { window: await targets.window.meter.idleShare(3000), stock: await targets.stock.meter.idleShare(3000) };
   console.log(
-    `idle main-thread share: window ${(idle.window * 100).toFixed(1)} %, stock ${(idle.stock * 100).toFixed(1)} % (what each figure's idle second just before it shows is subtracted)`,
+    `idle main-thread share: window ${(idle.window * 100).toFixed(1)} %, stock ${(idle.stock * 100).toFixed(1)} % (each figure has its idle share, measured just before and after it, subtracted)`,
   );
   const xml = programXml(BLOCKS);
   const figures: Record<Kind, { stepMs: number; dropMs: number; editMs: number; shownEditMs: number; heap: { before: number; after: number; undo: number } }> = {} as never;
@@ -251,18 +252,23 @@ try {
   const stockGrowth = s.heap.after / s.heap.before - 1;
   const heapMet = windowGrowth <= HEAP_RATIO * stockGrowth;
   allMet &&= dropMet && editMet && heapMet;
-  console.log(`drag step on ${BLOCKS} blocks: window ${w.stepMs.toFixed(1)} ms, stock ${s.stepMs.toFixed(1)} ms, ratio ${(w.stepMs / s.stepMs).toFixed(2)}`);
+  console.log(`drag step on ${BLOCKS} blocks: window ${w.stepMs.toFixed(1)} ms, stock ${s.stepMs.toFixed(1)} ms, ratio ${(w.stepMs / s.stepMs).toFixed(2)} (reported, no goal)`);
   console.log(
     `drop on ${BLOCKS} blocks: window ${w.dropMs.toFixed(0)} ms, stock ${s.dropMs.toFixed(0)} ms, ratio ${(w.dropMs / s.dropMs).toFixed(2)} (goal ≤ ${DROP_RATIO}): ${verdict(dropMet)}`,
   );
   console.log(
     `field edit on ${BLOCKS} blocks: window ${w.editMs.toFixed(1)} ms, stock ${s.editMs.toFixed(1)} ms, ratio ${(w.editMs / s.editMs).toFixed(2)} (goal ≤ ${EDIT_RATIO}): ${verdict(editMet)}`,
   );
-  console.log(`field edit with the window's code pane in front: window ${w.shownEditMs.toFixed(1)} ms, ratio ${(w.shownEditMs / s.editMs).toFixed(2)}`);
+  console.log(
+    `field edit with the window's code pane in front: window ${w.shownEditMs.toFixed(1)} ms, stock ${s.editMs.toFixed(1)} ms, ratio ${(w.shownEditMs / s.editMs).toFixed(2)} (reported, no goal)`,
+  );
   console.log(
     `heap over ${HEAP_EDITS} edits: window ${mb(w.heap.before)} → ${mb(w.heap.after)} (+${(windowGrowth * 100).toFixed(1)} %), stock ${mb(s.heap.before)} → ${mb(s.heap.after)} (+${(stockGrowth * 100).toFixed(1)} %), ratio ${(windowGrowth / stockGrowth).toFixed(2)} (goal ≤ ${HEAP_RATIO}): ${verdict(heapMet)}`,
   );
-  console.log(`code pane undo entries after the edits: window ${w.heap.undo}, stock ${s.heap.undo}`);
+  console.log(`code pane undo entries after the edits: window ${w.heap.undo}, stock ${s.heap.undo} (reported, no goal)`);
+  for (const kind of ['window', 'stock'] as const) {
+    for (const fault of targets[kind].meter.faults) console.log(`measuring fault on the ${kind} page, a cost below zero (its figure is not counted as met): ${fault}`);
+  }
   await stockContext.close();
 
   // Long tasks right after ready, on a fresh start.
@@ -282,7 +288,7 @@ try {
     const met = longest <= LONG_TASK_LIMIT_MS;
     if (goal) allMet &&= met;
     console.log(
-      `long tasks in the first 3 s after ready on ${label}: ${tasks.length}, longest ${longest.toFixed(0)} ms, total ${total.toFixed(0)} ms${goal ? ` (goal: none above ${LONG_TASK_LIMIT_MS} ms): ${verdict(met)}` : ''}`,
+      `long tasks in the first 3 s after ready on ${label}: ${tasks.length}, longest ${longest.toFixed(0)} ms, total ${total.toFixed(0)} ms${goal ? ` (goal: none above ${LONG_TASK_LIMIT_MS} ms): ${verdict(met)}` : ' (reported, no goal)'}`,
     );
   }
 } finally {

@@ -1,22 +1,30 @@
-// Streams board output at 115200 baud (about 11.5 KB/s, some 1,000 chart
-// lines a second) into the window through the real host's event channel,
-// and the same stream into a reference page of stock parts (a terminal and
-// a line chart redrawn once per frame with all its points, fed by the same
-// kind of event channel), in one run. Reports for each what reached the
-// terminal and the chart, the main thread's busy time and the longest gap
-// between frames. Goals: the window's busy time within 1.2 × the
-// reference's, no frame gap above 100 ms, no line lost.
+// Streams chart lines at the full rate of a 115200-baud line (11,520 bytes a
+// second; every line is 12 bytes, so 960 lines a second) into the window, in
+// two ways: put straight into the real host's event channel, and printed by a
+// program on the emulated board, through the serial link, as a learner's board
+// sends them. The same lines go into a reference page of stock parts (a
+// terminal and a line chart redrawn once per frame with all its points, fed by
+// the same kind of event channel), in one run. Reports for each what reached
+// the terminal and the chart, the lines a second actually sent, the main
+// thread's busy share and the longest gap between frames. Goals, for both
+// ways into the window: the busy share within 1.2 × the reference's, no frame
+// gap above 100 ms, no line lost.
 //
 //   node --import tsx bench/window-stream.ts [seconds]
 import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { Server } from 'socket.io';
 import { buildWindowPage } from '../e2e/build-window-page';
-import { openWindow } from '../e2e/window-harness';
+import { boardConnected, openWindow } from '../e2e/window-harness';
+import { startEmulatedBoard } from '../test/board/emulated-board';
+import { postJson } from '../test/board/host-client';
 import { buildReferencePage, serveFolder } from './kit/reference-page';
 
 const seconds = Number(process.argv[2] ?? 20);
 const BYTES_PER_SECOND = 11_520;
+/** Every chart line is this long, CR LF included: the line rate is the byte rate over it. */
+const LINE_BYTES = 12;
+const LINES_PER_SECOND = BYTES_PER_SECOND / LINE_BYTES;
 const TICK_MS = 20;
 const BUSY_RATIO = 1.2;
 const GAP_LIMIT_MS = 100;
@@ -83,15 +91,29 @@ async function startWatch(page: Page) {
   const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
   await page.evaluate(() => Object.assign((window as any).watch, { frames: 0, longest: 0, lastFrame: performance.now() }));
   const startTask = await taskSeconds();
-  return async () => {
+  const started = Date.now();
+  return async (): Promise<Watched> => {
     const busy = (await taskSeconds()) - startTask;
+    const over = (Date.now() - started) / 1000;
     const { frames, longest } = await page.evaluate(() => (window as any).watch);
-    return { busy, frames, longest: longest as number };
+    return { busy, frames, longest: longest as number, over };
   };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+/** Chart line `i`, always LINE_BYTES long; the board program prints the same lines. */
+const chartLine = (i: number) => `(${two(i % 100)}, ${two((i * 7) % 100)}.5)\r\n`;
+const BOARD_PROGRAM = (lines: number) => `print("('__TITLE', 'a', 'b')")\nfor i in range(${lines}):\n    print('(%02d, %02d.5)' % (i % 100, i * 7 % 100))\n`;
+
+interface Sent {
+  bytes: number;
+  lines: number;
+  /** Lines a second as actually sent, over the stream's own time. */
+  rate: number;
+}
+
 /** Sends `seconds` of chart lines at the line's byte rate, cut at random edges as on the serial line. */
-async function stream(emit: (chunk: string) => void): Promise<{ bytes: number; lines: number }> {
+async function stream(emit: (chunk: string) => void): Promise<Sent> {
   let bytes = 0;
   let lines = 0;
   let pending = '';
@@ -99,7 +121,7 @@ async function stream(emit: (chunk: string) => void): Promise<{ bytes: number; l
   const start = Date.now();
   while (Date.now() - start < seconds * 1000) {
     while (pending.length < perTick) {
-      pending += `(${lines}, ${(lines * 0.5).toFixed(1)})\r\n`;
+      pending += chartLine(lines);
       lines += 1;
     }
     const cut = Math.max(1, perTick - Math.floor(Math.random() * 8));
@@ -111,26 +133,46 @@ async function stream(emit: (chunk: string) => void): Promise<{ bytes: number; l
   }
   emit(pending);
   bytes += Buffer.byteLength(pending);
-  return { bytes, lines };
+  return { bytes, lines, rate: lines / ((Date.now() - start) / 1000) };
 }
 
-function report(name: string, sent: { bytes: number; lines: number }, got: { bytes: number; samples: number }, watch: { busy: number; frames: number; longest: number }) {
+interface Watched {
+  busy: number;
+  frames: number;
+  longest: number;
+  /** Seconds the watch ran. */
+  over: number;
+}
+
+/** What a run into one page came to: its busy share, longest frame gap and whether a line was lost. */
+interface Figures {
+  share: number;
+  longest: number;
+  lost: boolean;
+}
+
+function report(name: string, sent: Sent, got: { bytes?: number; samples: number }, watch: Watched): Figures {
+  const bytes = got.bytes === undefined ? '' : `bytes ${sent.bytes} / ${got.bytes}${sent.bytes === got.bytes ? ' (all)' : ' (MISSING)'}, `;
   console.log(
-    `${name}: bytes ${sent.bytes} / ${got.bytes}${sent.bytes === got.bytes ? ' (all)' : ' (MISSING)'}, lines ${sent.lines} / ${got.samples}${sent.lines === got.samples ? ' (all)' : ' (MISSING)'}`,
+    `${name}: ${bytes}lines ${sent.lines} / ${got.samples}${sent.lines === got.samples ? ' (all)' : ' (MISSING)'}, sent at ${sent.rate.toFixed(0)} lines a second (named rate ${LINES_PER_SECOND})`,
   );
+  const share = watch.busy / watch.over;
   console.log(
-    `${name}: main thread busy ${((100 * watch.busy) / seconds).toFixed(1)}% (${watch.busy.toFixed(2)} s), longest frame gap ${watch.longest.toFixed(1)} ms, ${watch.frames} frames`,
+    `${name}: main thread busy ${(100 * share).toFixed(1)}% (${watch.busy.toFixed(2)} s over ${watch.over.toFixed(1)} s), longest frame gap ${watch.longest.toFixed(1)} ms, ${watch.frames} frames`,
   );
+  return { share, longest: watch.longest, lost: sent.lines !== got.samples || (got.bytes !== undefined && sent.bytes !== got.bytes) };
 }
 
 buildWindowPage();
 const referenceFolder = await buildReferencePage('bench-stream-reference', REFERENCE_HTML, REFERENCE_JS);
 
-// The window, through the real host.
-const session = await openWindow();
-let windowFigures: { busy: number; longest: number; lost: boolean };
+// The window, through the real host, with the emulated board on its serial link.
+const board = await startEmulatedBoard();
+const session = await openWindow({ host: { portLister: async () => [{ path: board.path, manufacturer: 'Silicon Labs' }] } });
+const windowFigures: Record<'injected' | 'serial', Figures> = {} as never;
 try {
   const { page, host } = session;
+  await boardConnected(page, board.path);
   await page.evaluate('globalThis.__name = (f) => f');
   await page.evaluate(() => {
     const bench = { bytes: 0 };
@@ -141,23 +183,47 @@ try {
       bench.bytes += new TextEncoder().encode(text).length;
       write(text);
     };
-    window.tarvexTest.store.commit('changeConnectName', 'bench');
   });
-  // Start the chart running with a title line.
+  const samples = () => page.evaluate(() => (document.querySelector('.chart-box') as any).tarvexChart.counters.samples as number);
+
+  // Put into the event channel: start the chart running with a title line.
   host.io.emit('data', "('__TITLE', 'a', 'b')\r\n");
   await page.waitForTimeout(500);
-  const samplesBefore = await page.evaluate(() => (document.querySelector('.chart-box') as any).tarvexChart.counters.samples);
+  let before = await samples();
   await page.evaluate(() => (window.bench.bytes = 0));
-  const stop = await startWatch(page);
+  let stop = await startWatch(page);
   const sent = await stream((chunk) => host.io.emit('data', chunk));
   await page.waitForTimeout(1000);
-  const watch = await stop();
-  const got = await page.evaluate(() => ({ bytes: window.bench.bytes, samples: (document.querySelector('.chart-box') as any).tarvexChart.counters.samples }));
-  got.samples -= samplesBefore;
-  report('window   ', sent, got, watch);
-  windowFigures = { busy: watch.busy, longest: watch.longest, lost: sent.lines !== got.samples || sent.bytes !== got.bytes };
+  let watch = await stop();
+  const got = await page.evaluate(() => ({ bytes: window.bench.bytes as number }));
+  windowFigures.injected = report('window, into the event channel', sent, { ...got, samples: (await samples()) - before }, watch);
+
+  // Printed by the board: as many lines as the stream above sends, at the line's own pace.
+  const lines = Math.round(seconds * LINES_PER_SECOND);
+  await page.waitForTimeout(1000);
+  before = await samples();
+  stop = await startWatch(page);
+  const started = Date.now();
+  await postJson(host, '/api/doDebug', { pyCode: BOARD_PROGRAM(lines), modeSate: 0, masterControl: 'Tarvex' });
+  // The lines arrive over about `seconds`; polled four times a second, a cost the reference page does not have.
+  const end = started + seconds * 3000 + 10_000;
+  let first = 0;
+  let arrived = 0;
+  while (Date.now() < end) {
+    arrived = (await samples()) - before;
+    if (arrived > 0 && !first) first = Date.now();
+    if (arrived >= lines) break;
+    await page.waitForTimeout(250);
+  }
+  const last = Date.now();
+  await page.waitForTimeout(1000);
+  watch = await stop();
+  arrived = (await samples()) - before;
+  const serialSent: Sent = { bytes: lines * LINE_BYTES, lines, rate: lines / Math.max(0.001, (last - (first || started)) / 1000) };
+  windowFigures.serial = report('window, through the serial link from the emulated board', serialSent, { samples: arrived }, watch);
 } finally {
   await session.close();
+  await board.stop();
 }
 
 // The reference page, fed the same way.
@@ -174,11 +240,18 @@ try {
   await page.waitForTimeout(1000);
   const watch = await stop();
   const got = await page.evaluate(() => window.bench);
-  report('reference', sent, got, watch);
-  const ratio = windowFigures.busy / watch.busy;
-  const met = ratio <= BUSY_RATIO && windowFigures.longest <= GAP_LIMIT_MS && !windowFigures.lost;
-  console.log(`busy time window / reference ${ratio.toFixed(2)} (goal ≤ ${BUSY_RATIO}), window frame gap ≤ ${GAP_LIMIT_MS} ms, no line lost: ${met ? 'met' : 'NOT met'}`);
-  if (!met) process.exitCode = 1;
+  const reference = report('reference, stock terminal and chart', sent, got, watch);
+  for (const [way, figures] of [
+    ['into the event channel', windowFigures.injected],
+    ['through the serial link', windowFigures.serial],
+  ] as const) {
+    const ratio = figures.share / reference.share;
+    const met = ratio <= BUSY_RATIO && figures.longest <= GAP_LIMIT_MS && !figures.lost && !reference.lost;
+    console.log(
+      `busy share at ${LINES_PER_SECOND} lines a second, window ${way} / reference ${ratio.toFixed(2)} (goal ≤ ${BUSY_RATIO}), window frame gap ${figures.longest.toFixed(0)} ms (goal ≤ ${GAP_LIMIT_MS} ms), no line lost: ${met ? 'met' : 'NOT met'}`,
+    );
+    if (!met) process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   io.close();

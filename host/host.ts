@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { Server as SocketServer } from 'socket.io';
+import type { Server as SocketServer } from 'socket.io';
 import { sweepAtomicTemps } from './files/atomic-files';
 import { checkAccess, LaunchTickets, launchKeyFile, makeLaunchKey, TOOL_HOST, windowHostName, windowOrigin, type AccessPolicy } from './window/access-control';
 import { hasDisplay } from './window/app-window';
@@ -163,11 +163,16 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   };
   create_router(app, context);
 
-  let ipv6: net.Server | null;
+  let ipv6: net.Server | null = null;
+  // The event channel's library loads once the service answers: the window
+  // opens only after it is in place, and the first answer need not wait for it.
+  let Server: typeof SocketServer;
   try {
     await app.listen({ host: TOOL_HOST, port });
     ipv6 = await holdIpv6Loopback(app.server, port);
+    ({ Server } = await import('socket.io'));
   } catch (e) {
+    ipv6?.close();
     await app.close();
     lock?.release();
     removeKey();
@@ -176,7 +181,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     windows.openNotice(() => writePortTakenPage(paths.tarvexDir, port));
     throw new PortTaken(port);
   }
-  const io = new SocketServer(app.server, {
+  const io: SocketServer = new Server(app.server, {
     serveClient: false,
     allowRequest: (req, callback) => {
       const verdict = checkAccess(req, policy);

@@ -6,14 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { BOARD_FAILURE_HEADER } from '../protocol/local-service';
 import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './window/access-control';
 import { contentPolicies, REFERRER_POLICY } from './window/content-policy';
 import { forwardingPage, type LaunchPages } from './window/launch-pages';
-import { onDemandValidators, type ValidatorCounts } from './routes/route-validation';
+import { onDemandSerializers, onDemandValidators, type ValidatorCounts } from './routes/route-validation';
 import { isFrameFile, readFrameFiles } from './window/simulator-frame';
 import { isCarryOverRequest, type StorageCarryOver } from './window/storage-carry-over';
 
@@ -46,15 +45,15 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     bodyLimit: 20 * 1024 * 1024,
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
-    // Route schemas compile on their first request, once per distinct schema.
-    schemaController: { compilersFactory: { buildValidator: onDemandValidators(validators) as never } },
+    // Route schemas compile on their first request, once per distinct schema;
+    // the serializer compiler loads only when a route first needs one.
+    schemaController: { compilersFactory: { buildValidator: onDemandValidators(validators) as never, buildSerializer: onDemandSerializers() as never } },
   });
-  await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
-  await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 10 } });
 
   // Every request: Host, Origin and key checks, then the fixed response headers.
-  app.addHook('onRequest', async (req, reply) => {
+  // A callback hook: no promise and no extra turn of the event loop per request.
+  app.addHook('onRequest', (req, reply, done) => {
     // Only the launch page itself goes without the key (a prefix would let `/launch…` files through).
     const isLaunch = req.url.split('?')[0] === '/launch';
     const preflight = req.method === 'OPTIONS';
@@ -81,14 +80,20 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     reply.header('Referrer-Policy', REFERRER_POLICY);
     if (!verdict.ok) {
       log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);
-      return reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
+      reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
+      return;
     }
     // The cookie is set at the window's own name only, never for 127.0.0.1.
     if (isLaunch && verdict.by !== 'window') {
       log('[access] refused', req.method, '/launch', 'launch outside the window address');
-      return reply.code(403).send(JSON.stringify({ error: 'foreign host' }));
+      reply.code(403).send(JSON.stringify({ error: 'foreign host' }));
+      return;
     }
-    if (preflight) return reply.code(204).send();
+    if (preflight) {
+      reply.code(204).send();
+      return;
+    }
+    done();
   });
 
   // The launch page: spends a one-time ticket, sets the key cookie and sends
@@ -96,16 +101,20 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
   // navigation another site started, so a redirect would carry that start along
   // and the strict cookie would not be sent; the answer's own navigation is
   // started by this origin, so the page loads with its cookie.
-  app.get('/launch', async (req, reply) => {
-    const q = req.query as { ticket?: string; to?: string };
-    const ticket = typeof q.ticket === 'string' ? q.ticket : undefined;
-    launchPages.spent(ticket);
-    if (!tickets.redeem(ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
-    // Host-only (no Domain): sent to the window's name and nowhere else.
-    reply.setCookie(KEY_COOKIE, key, { httpOnly: true, sameSite: 'strict', path: '/' });
-    const to = q.to === 'install' ? '/install.html' : debug ? `${devOrigin}/` : '/';
-    reply.header('Cache-Control', 'no-store');
-    return reply.type('text/html; charset=utf-8').send(forwardingPage(to));
+  // The cookie plugin's hooks run for the launch page alone, not for every request.
+  await app.register(async (launch) => {
+    await launch.register(fastifyCookie);
+    launch.get('/launch', async (req, reply) => {
+      const q = req.query as { ticket?: string; to?: string };
+      const ticket = typeof q.ticket === 'string' ? q.ticket : undefined;
+      launchPages.spent(ticket);
+      if (!tickets.redeem(ticket)) return reply.code(401).send(JSON.stringify({ error: 'launch ticket not valid' }));
+      // Host-only (no Domain): sent to the window's name and nowhere else.
+      reply.setCookie(KEY_COOKIE, key, { httpOnly: true, sameSite: 'strict', path: '/' });
+      const to = q.to === 'install' ? '/install.html' : debug ? `${devOrigin}/` : '/';
+      reply.header('Cache-Control', 'no-store');
+      return reply.type('text/html; charset=utf-8').send(forwardingPage(to));
+    });
   });
 
   carryOver.addRoutes(app);

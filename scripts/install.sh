@@ -34,10 +34,12 @@ if [ "$node_major" -lt 20 ]; then
 fi
 
 # npm ci deletes and rebuilds node_modules every time; skip it when the tree
-# installed last time came from this very lockfile under this very Node.
+# installed last time came from this very lockfile under this very Node, and
+# the tree on disk still holds every locked package at its version (a package
+# removed or changed since is not seen by the stamp).
 stamp=node_modules/.tarvex-installed
 want="$(node --version) $(sha256sum package-lock.json | cut -d' ' -f1)"
-if [ "$(cat "$stamp" 2>/dev/null)" != "$want" ]; then
+if [ "$(cat "$stamp" 2>/dev/null)" != "$want" ] || ! node scripts/installed-tree.mjs; then
   npm ci --no-audit --no-fund
   printf '%s\n' "$want" >"$stamp"
 fi

@@ -1,7 +1,7 @@
 // Tests that start the real host take a lock on its port, so two hosts never
 // fight over one port. `startTestHost` takes the lock of the first free port of
-// a small range starting at 3009 (only TARVEX_PORT, or the port asked for, when
-// given), prepares a temporary home with an install record, and starts the host
+// a small range starting at 3009, or at TARVEX_PORT when it is set (only the
+// port asked for, when given), prepares a temporary home with an install record, and starts the host
 // without a window; `close()` stops it, removes the home and frees the lock.
 // The window's address is host.url (its own *.localhost name, which Chromium
 // resolves to this machine); tools reach host.serviceUrl on 127.0.0.1 with
@@ -12,7 +12,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { startHost, type RunningHost, type StartHostOptions } from '../host/host';
 
-const PORT_RANGE = Array.from({ length: 12 }, (_, i) => 3009 + i);
+/** How many ports a test run may use side by side: tests that need a second host take the next one. */
+const RANGE_LENGTH = 12;
+
+function portRange(first: number): number[] {
+  return Array.from({ length: RANGE_LENGTH }, (_, i) => first + i).filter((p) => p <= 65535);
+}
 
 function lockDir(port: number): string {
   return path.join(os.tmpdir(), `tarvex-host-port-${port}.lock`);
@@ -57,11 +62,11 @@ function tryLock(port: number): (() => void) | null {
   };
 }
 
-/** The ports a test host may use: the one asked for, TARVEX_PORT, or the range from 3009. */
+/** The ports a test host may use: the one asked for, or the range from TARVEX_PORT (3009 when it is not set). */
 function candidatePorts(port?: number): number[] {
   if (port) return [port];
   const env = Number(process.env.TARVEX_PORT);
-  return env > 0 ? [env] : PORT_RANGE;
+  return portRange(Number.isInteger(env) && env > 0 && env <= 65535 ? env : 3009);
 }
 
 /** Waits for the lock of one of `ports`; returns that port and the lock's release. */

@@ -1,15 +1,23 @@
 // A page's main-thread time through the CDP Performance metrics: what an
 // input costs until the page has settled again (the work it sets off in
-// later tasks, timers and idle callbacks included), less what the page spent
-// over as long while idle just before it.
+// later tasks, timers and idle callbacks included), less what the page spends
+// idle over as long, measured just before and just after it. A figure below
+// zero is a measuring fault (the idle share moved more than the input cost):
+// it is kept in `faults` and comes back as NaN, which no goal counts as met.
 import type { CDPSession, Page } from 'playwright-core';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export interface MainThreadMeter {
   cdp: CDPSession;
-  /** Main-thread ms of `act` and its aftermath over `settleMs`, less the idle share measured over `baselineMs` just before. */
+  /**
+   * Main-thread ms of `act` and its aftermath over `settleMs`, less the mean of
+   * the idle shares measured over `baselineMs` just before and just after; NaN
+   * (and an entry in `faults`) when that comes out below zero.
+   */
   busyMs(act: () => Promise<unknown>, settleMs: number, baselineMs?: number): Promise<number>;
+  /** One line per figure that came out below zero. */
+  faults: string[];
   /** The share of wall-clock time the page keeps its main thread busy over `ms` with nothing done to it. */
   idleShare(ms: number): Promise<number>;
 }
@@ -27,16 +35,24 @@ export async function mainThreadMeter(page: Page): Promise<MainThreadMeter> {
     await sleep(ms);
     return Math.max(0, (await taskMs()) - task0) / (Date.now() - wall0);
   };
+  const faults: string[] = [];
   return {
     cdp,
     idleShare,
+    faults,
     async busyMs(act, settleMs, baselineMs = 1000) {
-      const idle = await idleShare(baselineMs);
+      const before = await idleShare(baselineMs);
       const task0 = await taskMs();
       const wall0 = Date.now();
       await act();
       await sleep(settleMs);
-      return (await taskMs()) - task0 - idle * (Date.now() - wall0);
+      const spent = (await taskMs()) - task0;
+      const wall = Date.now() - wall0;
+      const after = await idleShare(baselineMs);
+      const ms = spent - ((before + after) / 2) * wall;
+      if (ms >= 0) return ms;
+      faults.push(`${ms.toFixed(2)} ms (${spent.toFixed(2)} ms busy over ${wall} ms, idle ${(before * 100).toFixed(1)} % before and ${(after * 100).toFixed(1)} % after)`);
+      return NaN;
     },
   };
 }

@@ -8,6 +8,8 @@ const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-root-'));
 const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-out-'));
 fs.mkdirSync(path.join(root, 'lib'));
 fs.symlinkSync(outside, path.join(root, 'link'));
+fs.symlinkSync(outside, path.join(root, 'lib', 'out'));
+fs.writeFileSync(path.join(root, 'lib', 'x.py'), '');
 // Links whose targets do not exist yet: writing through one creates its target.
 fs.symlinkSync(path.join(outside, 'new.txt'), path.join(root, 'dangling-out'));
 fs.symlinkSync(path.join(outside, 'no-dir', 'f.txt'), path.join(root, 'dangling-deep'));
@@ -20,6 +22,7 @@ describe('resolveInside', () => {
   it.each([
     ['main.py', 'main.py'],
     ['lib/x.py', 'lib/x.py'],
+    ['lib/x.py/y', 'lib/x.py/y'],
     ['lib/../a.py', 'a.py'],
     ['new/dir/f.py', 'new/dir/f.py'],
     ['', ''],
@@ -28,8 +31,31 @@ describe('resolveInside', () => {
     expect(resolveInside(root, rel)).toBe(path.join(root, expected));
   });
 
-  it.each(['../x', '/etc/passwd', 'a/../../x', 'link/x', 'link', 'dangling-out', 'dangling-deep', 'loop-a', 'lib/\0x', 5, null])('refuses %j', (rel) => {
+  it.each(['../x', '/etc/passwd', 'a/../../x', 'link/x', 'link', 'lib/out', 'lib/out/x', 'dangling-out', 'dangling-deep', 'loop-a', 'lib/\0x', 5, null])('refuses %j', (rel) => {
     expect(resolveInside(root, rel)).toBeNull();
+  });
+});
+
+describe('resolveInside across changes of the root', () => {
+  it('makes a root removed while running again', () => {
+    const gone = path.join(outside, 'gone-root');
+    expect(resolveInside(gone, 'a.py')).toBe(path.join(gone, 'a.py'));
+    fs.rmSync(gone, { recursive: true });
+    expect(resolveInside(gone, '')).toBe(gone);
+    expect(fs.statSync(gone).isDirectory()).toBe(true);
+  });
+
+  it('follows a root that is a link moved to another folder', () => {
+    const [a, b] = [path.join(outside, 'target-a'), path.join(outside, 'target-b')];
+    for (const dir of [a, b]) fs.mkdirSync(dir);
+    fs.writeFileSync(path.join(b, 'f.py'), '');
+    const linked = path.join(outside, 'linked-root');
+    fs.symlinkSync(a, linked);
+    expect(resolveInside(linked, '')).toBe(linked);
+    fs.rmSync(linked);
+    fs.symlinkSync(b, linked);
+    expect(resolveInside(linked, 'f.py')).toBe(path.join(linked, 'f.py'));
+    expect(resolveInside(linked, '../target-a')).toBeNull();
   });
 });
 

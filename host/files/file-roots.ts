@@ -35,7 +35,7 @@ function realish(p: string, hops = 0): string | null {
   const rest: string[] = [];
   for (;;) {
     try {
-      return path.join(fs.realpathSync(head), ...rest.reverse());
+      return path.join(fs.realpathSync.native(head), ...rest.reverse());
     } catch {
       let target: string | null = null;
       try {
@@ -56,20 +56,62 @@ function realish(p: string, hops = 0): string | null {
 }
 
 /**
+ * The lstat of `full` (below `base`, both resolved) when it exists and no
+ * component of it below `base` is a symbolic link, else null. Such a path
+ * cannot leave the root, whatever the root itself is: one lstat per component
+ * below the root, and none of the components above it.
+ */
+function plainExisting(base: string, full: string): fs.Stats | null {
+  try {
+    if (full === base) {
+      const root = fs.statSync(base, { throwIfNoEntry: false });
+      return root?.isDirectory() ? root : null;
+    }
+    const from = base.endsWith(path.sep) ? base.length : base.length + 1;
+    for (let i = from; ;) {
+      const next = full.indexOf(path.sep, i);
+      const stat = fs.lstatSync(next === -1 ? full : full.slice(0, next), { throwIfNoEntry: false });
+      if (!stat || stat.isSymbolicLink()) return null;
+      if (next === -1) return stat;
+      i = next + 1;
+    }
+  } catch {
+    // A component that is no folder: the path does not exist.
+    return null;
+  }
+}
+
+/** A path resolved inside its root, with its lstat when it exists through plain folders (none when not looked at). */
+export interface InsidePath {
+  full: string;
+  stat?: fs.Stats;
+}
+
+/** `resolveInside` that also hands on the lstat it made of the path, so the caller need not make it again. */
+export function locateInside(root: string, rel: unknown): InsidePath | null {
+  if (typeof rel !== 'string' || rel.includes('\0') || path.isAbsolute(rel)) return null;
+  const base = path.resolve(root);
+  const full = path.resolve(base, rel);
+  if (!inside(base, full)) return null;
+  // Most requests name a path that exists through plain folders: nothing more to look at.
+  const stat = plainExisting(base, full);
+  if (stat) return { full, stat };
+  // A path still to be made, one through a link, or the root itself gone (it is
+  // made again): the root and the path are resolved, the path link by link.
+  fs.mkdirSync(base, { recursive: true });
+  const realBase = fs.realpathSync.native(base);
+  const real = realish(full);
+  if (!real || !inside(realBase, real)) return null;
+  return { full };
+}
+
+/**
  * Resolves `rel` inside `root`, or null when it is not a text, is absolute,
  * holds a NUL, or leaves the root (by "..", or through a symbolic link).
  * An empty `rel` is the root itself.
  */
 export function resolveInside(root: string, rel: unknown): string | null {
-  if (typeof rel !== 'string' || rel.includes('\0') || path.isAbsolute(rel)) return null;
-  const base = path.resolve(root);
-  const full = path.resolve(base, rel);
-  if (!inside(base, full)) return null;
-  fs.mkdirSync(base, { recursive: true });
-  const realBase = fs.realpathSync(base);
-  const real = realish(full);
-  if (!real || !inside(realBase, real)) return null;
-  return full;
+  return locateInside(root, rel)?.full ?? null;
 }
 
 /** C0 controls (NUL, tab, line breaks, Ctrl-U, ESC …), DEL and the C1 controls. */

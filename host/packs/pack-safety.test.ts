@@ -6,7 +6,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import yazl from 'yazl';
@@ -28,25 +27,26 @@ function zipOf(entries: Entries): Promise<Buffer> {
   });
 }
 
-/** This machine's address on its network: plain HTTP there is not loopback. */
-function networkAddress(): string | null {
-  for (const list of Object.values(os.networkInterfaces())) {
-    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
-  }
-  return null;
-}
+/**
+ * A loopback address that the pack download does not count as this machine's
+ * store: plain HTTP there stands for plain HTTP elsewhere, and the test's store
+ * still listens on loopback alone.
+ */
+const OTHER_ADDRESS = '127.0.0.2';
 
 const packs = new Map<string, Buffer>();
 const redirects = new Map<string, string>();
 const asked: string[] = [];
 let server: http.Server;
+/** The same store at OTHER_ADDRESS, when this machine routes it; null when not. */
+let other: http.Server | null = null;
 let storePort = 0;
 let host: TestHost;
 let tarvex = '';
 let sitePackages = '';
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  const store = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const id = /^\/python_packs\/([^/]+)\.zip$/.exec(req.url ?? '')?.[1] ?? '';
     asked.push(id);
     const to = redirects.get(id);
@@ -54,9 +54,15 @@ beforeAll(async () => {
     const body = packs.get(id);
     if (!body) return void res.writeHead(404).end();
     res.writeHead(200, { 'content-length': String(body.length) }).end(body);
-  });
-  await new Promise<void>((r) => server.listen(0, '0.0.0.0', r));
+  };
+  server = http.createServer(store);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   storePort = (server.address() as AddressInfo).port;
+  const second = http.createServer(store);
+  other = await new Promise<http.Server | null>((resolve) => {
+    second.once('error', () => resolve(null));
+    second.listen(storePort, OTHER_ADDRESS, () => resolve(second));
+  });
   host = await startTestHost({ settings: { packHost: `http://127.0.0.1:${storePort}` } });
   tarvex = path.join(host.home, '.Tarvex');
   sitePackages = await purelibOf(host.context.paths().pythonPath);
@@ -64,6 +70,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await host?.close();
   server?.close();
+  other?.close();
 });
 
 const install = (id: string) => postJson(host, '/api/installExtension', { id });
@@ -138,10 +145,9 @@ describe('pack installs through the host', () => {
     expect(await install('moved')).toBe(true);
     expect(fs.readFileSync(project('moved/ok.py'), 'utf8')).toBe('ok');
 
-    const lan = networkAddress();
-    if (!lan) return;
+    if (!other) return;
     packs.set('plain-real', await zipOf([['plain/ok.py', 'ok']]));
-    redirects.set('plain', `http://${lan}:${storePort}/python_packs/plain-real.zip`);
+    redirects.set('plain', `http://${OTHER_ADDRESS}:${storePort}/python_packs/plain-real.zip`);
     expect(await install('plain')).toBe(false);
     expect(asked).not.toContain('plain-real');
     expect(fs.existsSync(project('plain'))).toBe(false);

@@ -53,7 +53,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     try {
-      return fs.lstatSync(t.full).isDirectory();
+      return (t.stat ?? fs.lstatSync(t.full)).isDirectory();
     } catch {
       return false;
     }
@@ -62,7 +62,8 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     // A pipe or device is never opened: reading it would block every request.
-    if (isSpecialFile(t.full)) return false;
+    // (A path checked through plain folders is no link: its lstat tells.)
+    if (t.stat ? !t.stat.isFile() && !t.stat.isDirectory() : isSpecialFile(t.full)) return false;
     // A board file listed through the link is read from the board when first opened.
     if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url)))) return false;
     let data: string;

@@ -5,8 +5,9 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type fs from 'node:fs';
 import { BOARD_FAILURE_HEADER, EVENT_DATA, ROUTE_CONTRACT, routePath, type BoardFailure, type RouteAnswer, type RouteBody, type RouteName } from '../../protocol/local-service';
-import { resolveInside, resolveName, rootFolder } from '../files/file-roots';
+import { locateInside, resolveName, rootFolder, type InsidePath } from '../files/file-roots';
 import type { HostContext } from '../host-context';
 import { BoardError } from '../board/operation-queue';
 import { errorLine } from '../board/terminal-lines';
@@ -53,6 +54,8 @@ interface RootedPath {
   full: string;
   /** True for the board mirror's root: the change is repeated on the board. */
   mirror: boolean;
+  /** The path's lstat made while it was checked, when it exists (not always looked at). */
+  stat?: fs.Stats;
 }
 
 export interface RouteKit {
@@ -111,8 +114,9 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
   const inRoot = (key: unknown, rel: unknown, naming?: 'naming') => {
     const root = typeof key === 'string' ? rootFolder(paths(), key) : null;
     if (!root) return null;
-    const full = naming ? resolveName(root, rel) : resolveInside(root, rel);
-    return full ? { root, full, mirror: key === 'TarvexList' } : null;
+    const named = naming ? resolveName(root, rel) : null;
+    const found: InsidePath | null = naming ? (named === null ? null : { full: named }) : locateInside(root, rel);
+    return found ? { root, full: found.full, mirror: key === 'TarvexList', stat: found.stat } : null;
   };
   const boardAnswer = async <T>(op: Promise<T>): Promise<{ value: T } | null> => {
     try {

@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { onDemandValidators, type ValidatorCounts } from './route-validation';
+import { onDemandSerializers, onDemandValidators, type ValidatorCounts } from './route-validation';
 
 const body = (properties: Record<string, object>, required: string[]) => ({ schema: { body: { type: 'object', properties, required } } });
 
@@ -34,4 +34,16 @@ describe('route validators compiled on first use', () => {
     expect((await post('/three', { count: 5 })).statusCode).toBe(200);
     expect(counts.compiled).toBe(2);
   });
+});
+
+it('serializes a response by its schema through the compiler loaded on first use', async () => {
+  const app = Fastify({ schemaController: { compilersFactory: { buildSerializer: onDemandSerializers() as never } } });
+  const schema = { response: { 200: { type: 'object', properties: { name: { type: 'string' } } } } };
+  app.get('/shaped', { schema }, async () => ({ name: 'a', secret: 'left out' }));
+  await app.ready();
+  try {
+    expect((await app.inject({ method: 'GET', url: '/shaped' })).json()).toEqual({ name: 'a' });
+  } finally {
+    await app.close();
+  }
 });

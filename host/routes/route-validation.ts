@@ -1,7 +1,9 @@
 // Route body validation that costs nothing at start: fastify asks for a
 // validator for every route when the service starts; each is compiled (by
 // the compiler fastify itself uses) on its route's first request, and routes
-// with the same schema share one compiled validator.
+// with the same schema share one compiled validator. Response serializers
+// likewise: fastify's serializer compiler (and the schema library it brings)
+// loads only when a route with a response schema first needs it.
 import { createRequire } from 'node:module';
 
 type Validate = ((data: unknown, context?: unknown) => unknown) & { errors?: unknown; schemaEnv?: unknown };
@@ -19,6 +21,25 @@ function fastifyValidatorFactory(): BuildValidator {
   const fromFastify = createRequire(createRequire(import.meta.url).resolve('fastify'));
   const selector = fromFastify('@fastify/ajv-compiler') as () => BuildValidator;
   return selector();
+}
+
+type RouteSerializer = (route: RouteSchema & { httpStatus?: string; contentType?: string }) => (data: unknown) => string;
+type BuildSerializer = (externalSchemas: unknown, options: unknown) => RouteSerializer;
+
+/** The serializer factory fastify uses by default, resolved from fastify's own dependencies. */
+function fastifySerializerFactory(): BuildSerializer {
+  const fromFastify = createRequire(createRequire(import.meta.url).resolve('fastify'));
+  const selector = fromFastify('@fastify/fast-json-stringify-compiler') as () => BuildSerializer;
+  return selector();
+}
+
+/** The `compilersFactory.buildSerializer` of the fastify options: the compiler is loaded by the first route that asks. */
+export function onDemandSerializers(): BuildSerializer {
+  let base: BuildSerializer | null = null;
+  return (externalSchemas, options) => {
+    let compileRoute: RouteSerializer | null = null;
+    return (route) => (compileRoute ??= (base ??= fastifySerializerFactory())(externalSchemas, options))(route);
+  };
 }
 
 export interface ValidatorCounts {

@@ -1,6 +1,7 @@
 // The local service routes: 27 POST routes under /api/ for files, the board
 // mirror, runs and saves, uploads, packs, pictures and the clipboard, plus the
 // sign-in token store. Every JSON or URL-encoded body is checked by a schema.
+import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { clipboardRoutes } from './clipboard-routes';
 import { fileRoutes } from './file-routes';
@@ -30,5 +31,11 @@ export function create_router(app: FastifyInstance, ctx: HostContext): void {
   });
 
   const kit = makeRouteKit(app, ctx);
-  for (const routes of [clipboardRoutes, uploadRoutes, programRoutes, fileRoutes, mirrorRoutes, packRoutes, pictureRoutes, tokenRoutes]) routes(kit, ctx);
+  for (const routes of [clipboardRoutes, programRoutes, fileRoutes, mirrorRoutes, packRoutes, pictureRoutes, tokenRoutes]) routes(kit, ctx);
+  // Multipart bodies are read by the upload routes alone: the plugin's hooks
+  // (a listener and a clean-up on every request) run for no other route.
+  void app.register(async (uploads) => {
+    await uploads.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 10 } });
+    uploadRoutes(makeRouteKit(uploads, ctx), ctx);
+  });
 }

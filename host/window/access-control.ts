@@ -74,10 +74,17 @@ export function makeLaunchKey(tarvexDir: string): string {
   return key;
 }
 
-function sameSecret(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && crypto.timingSafeEqual(x, y);
+/**
+ * True when `given` is the key, in time that does not depend on where they
+ * differ. Both are compared character by character without building buffers
+ * on every request; a different length is refused at once (the key's length
+ * is no secret: it is always 64).
+ */
+function sameSecret(given: string, key: string): boolean {
+  if (given.length !== key.length) return false;
+  let diff = 0;
+  for (let i = 0; i < key.length; i++) diff |= given.charCodeAt(i) ^ key.charCodeAt(i);
+  return diff === 0;
 }
 
 function cookieValue(header: string | undefined, name: string): string | undefined {

@@ -4,7 +4,7 @@
 //
 //   node --import tsx test/board/emulated-board-main.ts --fs /path/to/board-files
 //     [--baud 115200] [--rx-buffer 256] [--no-raw] [--no-paste] [--window 128]
-//     [--stall-ms 0] [--capacity BYTES] [--code-memory BYTES]
+//     [--stall-ms 0] [--capacity BYTES] [--code-memory BYTES] [--parent PID]
 //
 // This side plays the board's serial line: bytes move at the baud rate in both
 // directions, and what arrives while the receive buffer is full is lost, as on
@@ -149,3 +149,22 @@ process.stdin.on('data', (chunk: Buffer) => {
   schedule();
 });
 process.stdin.on('end', () => process.exit(0));
+
+// The board ends when the process that started it is gone, however it went: a
+// test worker that is terminated or killed runs no exit handler of its own.
+// A process that has ended but is not yet reaped counts as gone.
+function ended(pid: number): boolean {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat[stat.lastIndexOf(')') + 2] === 'Z';
+  } catch {
+    try {
+      process.kill(pid, 0);
+      return false;
+    } catch (e) {
+      return (e as NodeJS.ErrnoException).code === 'ESRCH';
+    }
+  }
+}
+const parent = Number(option('--parent'));
+if (parent > 0) setInterval(() => ended(parent) && process.exit(0), 250).unref();

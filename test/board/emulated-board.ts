@@ -57,7 +57,8 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
     // socat splits its EXEC command on blanks; refuse paths it would break.
     if (/[\s,:!'"\\]/.test(p)) throw new Error(`path not usable behind socat: ${p}`);
   }
-  const args = ['--fs', fsDir];
+  // The board watches this process and ends with it (an `exit` handler alone is not run when a worker is killed).
+  const args = ['--fs', fsDir, '--parent', String(process.pid)];
   if (options.baud) args.push('--baud', String(options.baud));
   if (options.rxBuffer) args.push('--rx-buffer', String(options.rxBuffer));
   if (options.noRaw) args.push('--no-raw');
@@ -68,7 +69,7 @@ export async function startEmulatedBoard(options: EmulatedBoardOptions = {}): Pr
   if (options.codeMemory) args.push('--code-memory', String(options.codeMemory));
   const command = `${process.execPath} --import ${tsxLoader} ${boardMain} ${args.join(' ')}`;
   const child: ChildProcess = spawn('socat', [`PTY,link=${link},rawer`, `EXEC:${command}`], { stdio: ['ignore', 'ignore', 'pipe'] });
-  // The board never outlives the process that started it.
+  // An orderly exit ends the board at once; any other end of this process, within a moment.
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
   let stderr = '';

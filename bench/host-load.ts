@@ -1,0 +1,251 @@
+// The host under load against a bare fastify + socket.io service, in one run:
+// 200 requests kept in flight on 200 kept-alive connections, each a read route
+// of the file manager (list a folder, ask whether a path is a folder, read a
+// file) on the project folder. The reference answers the same three routes with
+// the same file-system work and none of the host's checks. Both run as their
+// own processes, in turn, five rounds each; the load comes from four processes
+// of its own. The ratio is the median of the rounds' ratios (each round of the
+// host against the reference's round just before it, so a machine that gets
+// busier or quieter during the run moves both); the server's CPU time per
+// request, which depends less on what else the machine runs, is shown beside.
+//   npm run bench -- host-load
+// Goals: throughput ≥ 0.9 × the reference; p99 latency is reported beside it.
+import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { acquireHostPortLock, makeInstalledHome } from '../test/host-port-lock';
+import { median } from './kit/median';
+
+const IN_FLIGHT = 200;
+const DRIVERS = 4;
+const WARM_MS = 1000;
+const MEASURE_MS = 3000;
+const ROUNDS = 5;
+const GOAL = 0.9;
+
+/** The three requests, in turn: the file manager's reads of a small project. */
+const REQUESTS = [
+  { path: '/api/getFileList', body: { url: 'lib', project: 'project' } },
+  { path: '/api/isDirectory', body: { url: 'lib/sensor.py', project: 'project' } },
+  { path: '/api/getFileData', body: { url: 'lib/sensor.py', project: 'project', type: 'py' } },
+];
+
+interface Load {
+  port: number;
+  headers: Record<string, string>;
+  connections: number;
+  warmMs: number;
+  measureMs: number;
+}
+
+interface LoadResult {
+  count: number;
+  failed: number;
+  latencies: number[];
+}
+
+/** One load process's share of the load: `connections` loops, each one request at a time on its own connection. */
+async function drive(load: Load): Promise<LoadResult> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: load.connections });
+  const bodies = REQUESTS.map((r) => ({ path: r.path, body: JSON.stringify(r.body) }));
+  const start = performance.now();
+  const from = start + load.warmMs;
+  const until = from + load.measureMs;
+  const result: LoadResult = { count: 0, failed: 0, latencies: [] };
+  const one = (i: number) =>
+    new Promise<boolean>((resolve) => {
+      const r = bodies[i % bodies.length]!;
+      const req = http.request(
+        {
+          agent,
+          host: '127.0.0.1',
+          port: load.port,
+          method: 'POST',
+          path: r.path,
+          headers: { ...load.headers, 'content-type': 'application/json', 'content-length': Buffer.byteLength(r.body) },
+        },
+        (res) => {
+          res.resume();
+          res.once('end', () => resolve(res.statusCode === 200));
+        },
+      );
+      req.once('error', () => resolve(false));
+      req.end(r.body);
+    });
+  const loop = async (n: number) => {
+    for (let i = n; ; i++) {
+      const sent = performance.now();
+      if (sent >= until) return;
+      const ok = await one(i);
+      const done = performance.now();
+      if (sent >= from && done <= until) {
+        if (ok) {
+          result.count++;
+          result.latencies.push(done - sent);
+        } else result.failed++;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: load.connections }, (_, n) => loop(n)));
+  agent.destroy();
+  return result;
+}
+
+// A load process gets its share by message and answers with its figures.
+if (process.argv[2] === '--drive') {
+  process.once('message', (load: Load) => void drive(load).then((r) => process.send!(r, () => process.exit(0))));
+} else {
+  await main();
+}
+
+function reference(project: string): string {
+  return `
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify from 'fastify';
+import { Server } from 'socket.io';
+const app = Fastify();
+const root = ${JSON.stringify(project)};
+const at = (b) => path.resolve(root, b.url);
+app.post('/api/getFileList', async (req) => JSON.stringify(fs.readdirSync(at(req.body))));
+app.post('/api/isDirectory', async (req) => JSON.stringify(fs.lstatSync(at(req.body)).isDirectory()));
+app.post('/api/getFileData', async (req) => JSON.stringify(fs.readFileSync(at(req.body), 'utf8')));
+await app.listen({ host: '127.0.0.1', port: Number(process.env.TARVEX_PORT) });
+new Server(app.server, { serveClient: false });
+`;
+}
+
+async function answers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = http.get({ host: '127.0.0.1', port, path: '/' }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    req.on('error', () => resolve(false));
+    req.setTimeout(1000, () => req.destroy());
+  });
+}
+
+async function started(child: ChildProcess, port: number, ready: () => boolean): Promise<void> {
+  const end = Date.now() + 60_000;
+  while (!(ready() && (await answers(port)))) {
+    if (child.exitCode !== null) throw new Error(`the server ended with ${child.exitCode}`);
+    if (Date.now() > end) throw new Error('the server did not start');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function stopped(child: ChildProcess): Promise<void> {
+  if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  await new Promise((r) => (child.exitCode !== null || child.signalCode !== null ? r(null) : child.once('exit', r)));
+}
+
+/** CPU time (user and system) a process has used so far, in ms. */
+function cpuMs(pid: number): number {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  // utime and stime, in clock ticks of 10 ms.
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+interface Round {
+  perSecond: number;
+  p99: number;
+  failed: number;
+  /** The server's CPU time per answered request, over the measured time, in µs. */
+  cpuUs: number;
+}
+
+async function loadOnce(port: number, headers: Record<string, string>, server: number): Promise<Round> {
+  const share = IN_FLIGHT / DRIVERS;
+  // The server's CPU time over the measured time alone, not the warm-up.
+  let cpuFrom = 0;
+  let cpuTo = 0;
+  const from = setTimeout(() => (cpuFrom = cpuMs(server)), WARM_MS);
+  const to = setTimeout(() => (cpuTo = cpuMs(server)), WARM_MS + MEASURE_MS);
+  const results = await Promise.all(
+    Array.from(
+      { length: DRIVERS },
+      () =>
+        new Promise<LoadResult>((resolve, reject) => {
+          const load: Load = { port, headers, connections: share, warmMs: WARM_MS, measureMs: MEASURE_MS };
+          const driver = fork(fileURLToPath(import.meta.url), ['--drive'], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+          driver.once('message', (r: LoadResult) => resolve(r));
+          driver.once('exit', (code) => (code ? reject(new Error(`a load process ended with ${code}`)) : undefined));
+          driver.send(load);
+        }),
+    ),
+  );
+  clearTimeout(from);
+  clearTimeout(to);
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const count = results.reduce((n, r) => n + r.count, 0);
+  return {
+    cpuUs: cpuTo && count ? ((cpuTo - cpuFrom) * 1000) / count : NaN,
+    perSecond: count / (MEASURE_MS / 1000),
+    p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? NaN,
+    failed: results.reduce((n, r) => n + r.failed, 0),
+  };
+}
+
+async function main(): Promise<void> {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const prepared = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { cwd: root, stdio: 'inherit' });
+  if (prepared.status !== 0) process.exit(1);
+
+  const { port, release } = await acquireHostPortLock();
+  const home = makeInstalledHome();
+  const project = path.join(home, '.Tarvex', 'project');
+  // A small project: a folder of twenty modules and the file that is read.
+  fs.mkdirSync(path.join(project, 'lib'), { recursive: true });
+  for (let i = 0; i < 20; i++) fs.writeFileSync(path.join(project, 'lib', `m${i}.py`), `print(${i})\n`);
+  fs.writeFileSync(path.join(project, 'lib', 'sensor.py'), 'from machine import Pin\n'.repeat(40));
+  const env: NodeJS.ProcessEnv = { ...process.env, HOME: home, TARVEX_PORT: String(port), TARVEX_NO_WINDOW: '1' };
+  delete env.DISPLAY;
+  delete env.WAYLAND_DISPLAY;
+  const keyFile = path.join(home, '.Tarvex', 'launch-key');
+  const host: Round[] = [];
+  const ref: Round[] = [];
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      const bare = spawn(process.execPath, ['--input-type=module', '-e', reference(project)], { cwd: root, env, stdio: 'ignore' });
+      try {
+        await started(bare, port, () => true);
+        ref.push(await loadOnce(port, {}, bare.pid!));
+      } finally {
+        await stopped(bare);
+      }
+      const ours = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], { cwd: root, env, stdio: 'ignore' });
+      try {
+        await started(ours, port, () => fs.existsSync(keyFile));
+        const key = fs.readFileSync(keyFile, 'utf8').trim();
+        host.push(await loadOnce(port, { 'x-tarvex-key': key }, ours.pid!));
+      } finally {
+        await stopped(ours);
+      }
+    }
+  } finally {
+    release();
+    fs.rmSync(home, { recursive: true, force: true });
+  }
+
+  const failed = host.reduce((n, r) => n + r.failed, 0) + ref.reduce((n, r) => n + r.failed, 0);
+  const rate = { host: median(host.map((r) => r.perSecond)), ref: median(ref.map((r) => r.perSecond)) };
+  const p99 = { host: median(host.map((r) => r.p99)), ref: median(ref.map((r) => r.p99)) };
+  const ratio = median(host.map((r, i) => r.perSecond / ref[i]!.perSecond));
+  const met = ratio >= GOAL && failed === 0;
+  console.log(
+    `throughput with ${IN_FLIGHT} requests in flight: host ${rate.host.toFixed(0)}/s, bare fastify + socket.io ${rate.ref.toFixed(0)}/s, ratio ${ratio.toFixed(2)} (goal ≥ ${GOAL}): ${met ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `p99 latency with ${IN_FLIGHT} requests in flight: host ${p99.host.toFixed(1)} ms, bare fastify + socket.io ${p99.ref.toFixed(1)} ms, ratio ${(p99.host / p99.ref).toFixed(2)} (reported, no goal)`,
+  );
+  const cpu = { host: median(host.map((r) => r.cpuUs)), ref: median(ref.map((r) => r.cpuUs)) };
+  console.log(
+    `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(host.map((r, i) => r.cpuUs / ref[i]!.cpuUs)).toFixed(2)} (reported, no goal)`,
+  );
+  if (failed) console.log(`failed requests: ${failed} (a failed request is a fault of the run)`);
+  process.exit(met ? 0 : 1);
+}

@@ -1,0 +1,54 @@
+// The emulated board does not outlive the process that started it, even when
+// that process is killed and runs no exit handler.
+import { execFileSync, spawn } from 'node:child_process';
+import path from 'node:path';
+import { expect, it } from 'vitest';
+import { waitUntil } from '../wait-until';
+
+const here = import.meta.dirname;
+
+/** The processes whose command line names `text` (the board's own folder). */
+function processesNaming(text: string): number[] {
+  try {
+    return execFileSync('pgrep', ['-f', text], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
+  } catch {
+    return [];
+  }
+}
+
+it('ends when the process that started it is killed', async () => {
+  const starter = `const { startEmulatedBoard } = await import(${JSON.stringify(path.join(here, 'emulated-board.ts'))});
+const board = await startEmulatedBoard();
+console.log(board.path);
+setInterval(() => {}, 1000);`;
+  const owner = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', starter], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let printed = '';
+  owner.stdout!.on('data', (d: Buffer) => (printed += d.toString()));
+  let board: number[] = [];
+  try {
+    await waitUntil(
+      () => printed.includes('\n'),
+      30_000,
+      () => 'the board did not start',
+    );
+    const folder = path.dirname(printed.trim());
+    board = processesNaming(folder);
+    expect(board.length).toBeGreaterThan(0);
+    owner.kill('SIGKILL');
+    await waitUntil(
+      () => processesNaming(folder).length === 0,
+      10_000,
+      () => `the board outlived its starter: ${processesNaming(folder).join(', ')}`,
+      100,
+    );
+  } finally {
+    owner.kill('SIGKILL');
+    for (const pid of board) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    }
+  }
+}, 60_000);
