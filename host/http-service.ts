@@ -5,7 +5,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
-import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -50,7 +49,6 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     schemaController: { compilersFactory: { buildValidator: onDemandValidators(validators) as never } },
   });
   await app.register(fastifyCookie);
-  await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
   await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 10 } });
 
   // Every request: Host, Origin and key checks, then the fixed response headers.
