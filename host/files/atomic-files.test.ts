@@ -61,7 +61,7 @@ describe('writeFileAtomic', () => {
 
 // The form the routes use: the same guarantees, without holding the thread.
 describe('writeFileAtomicAsync', () => {
-  it('keeps a file\'s mode, sets one asked for, and leaves no temporary file', async () => {
+  it("keeps a file's mode, sets one asked for, and leaves no temporary file", async () => {
     fs.rmSync(at('f'), { force: true });
     fs.writeFileSync(at('f'), 'old', { mode: 0o644 });
     fs.chmodSync(at('f'), 0o755);

@@ -56,6 +56,15 @@ function argumentCount(schema: TSchema): number {
   return s.anyOf ? Math.max(...s.anyOf.map(argumentCount)) : (s.items?.length ?? 0);
 }
 
+/** True when a regular file is at the path (links followed). */
+async function isFile(p: string): Promise<boolean> {
+  try {
+    return (await fsp.stat(p)).isFile();
+  } catch {
+    return false;
+  }
+}
+
 export function create_socket(socket: Socket, ctx: HostContext): void {
   const { board, link, log, shells, mirror, updates } = ctx;
   const paths = () => ctx.paths();
@@ -174,7 +183,7 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
           failedEarly = true;
           await switchBack();
         };
-        if (!firmware || !(await fsp.stat(firmware).then((st) => st.isFile(), () => false))) return await early(`找不到固件文件：${r.file}`);
+        if (!firmware || !(await isFile(firmware))) return await early(`找不到固件文件：${r.file}`);
         const esptoolArgs = ['-c', 'esp32', '-p', port, '-b', '2000000', 'write_flash', '-ff=40m', '-fm=dio', '-fs=8MB', '0x0000', firmware];
         let run: () => Promise<ToolResult>;
         if (r.device === 'Tarvexesp32') {
