@@ -1,8 +1,8 @@
 // The sign-in token store: ~/.Tarvex/credentials.json, 0600 in a 0700 folder,
 // replaced through a temporary file. The token is never logged.
-import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { writeFileAtomic } from './files/atomic-files';
+import { writeFileAtomicAsync } from './files/atomic-files';
 
 export class CredentialStore {
   constructor(private readonly tarvexDir: string) {}
@@ -11,22 +11,22 @@ export class CredentialStore {
     return path.join(this.tarvexDir, 'credentials.json');
   }
 
-  store(token: string): void {
-    fs.mkdirSync(this.tarvexDir, { recursive: true, mode: 0o700 });
-    fs.chmodSync(this.tarvexDir, 0o700);
-    writeFileAtomic(this.file, JSON.stringify({ token }), { mode: 0o600 });
+  async store(token: string): Promise<void> {
+    await fsp.mkdir(this.tarvexDir, { recursive: true, mode: 0o700 });
+    await fsp.chmod(this.tarvexDir, 0o700);
+    await writeFileAtomicAsync(this.file, JSON.stringify({ token }), { mode: 0o600 });
   }
 
-  read(): string {
+  async read(): Promise<string> {
     try {
-      const v = (JSON.parse(fs.readFileSync(this.file, 'utf8')) as { token?: unknown }).token;
+      const v = (JSON.parse(await fsp.readFile(this.file, 'utf8')) as { token?: unknown }).token;
       return typeof v === 'string' ? v : '';
     } catch {
       return '';
     }
   }
 
-  remove(): void {
-    fs.rmSync(this.file, { force: true });
+  async remove(): Promise<void> {
+    await fsp.rm(this.file, { force: true });
   }
 }

@@ -5,7 +5,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
-import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { BOARD_FAILURE_HEADER } from '../protocol/local-service';
@@ -49,7 +48,6 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     // the serializer compiler loads only when a route first needs one.
     schemaController: { compilersFactory: { buildValidator: onDemandValidators(validators) as never, buildSerializer: onDemandSerializers() as never } },
   });
-  await app.register(fastifyFormbody, { bodyLimit: 20 * 1024 * 1024 });
 
   // Every request: Host, Origin and key checks, then the fixed response headers.
   // A callback hook: no promise and no extra turn of the event loop per request.

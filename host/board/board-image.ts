@@ -5,8 +5,9 @@
 // needed, and writing uploads file by file.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { isSpecialFile, regularOrAbsent, writeFileAtomic } from '../files/atomic-files';
+import { isSpecialFile, regularOrAbsent, writeFileAtomicAsync } from '../files/atomic-files';
 import { EVENT_BOARD_PATHS_LEFT_OUT, EVENT_DATA, EVENT_TARVEX_LIST } from '../../protocol/local-service';
 import type { BoardOperations } from './board-operations';
 import { controlFree, resolveInside } from '../files/file-roots';
@@ -19,30 +20,46 @@ const IMAGE_LIMIT = 2097152;
 /** How many of the board paths left out of the mirror the learner is shown by name. */
 const LEFT_OUT_NAMED = 3;
 
+/** True when the path names something (a link is followed). */
+async function present(p: string): Promise<boolean> {
+  return fsp.access(p).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The entries of `folder`; none when it is missing. */
+async function entriesOf(folder: string): Promise<fs.Dirent[]> {
+  try {
+    return await fsp.readdir(folder, { withFileTypes: true });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw e;
+  }
+}
+
 /** Deletes every file below `folder`; folders stay. */
-function deleteFilesBelow(folder: string): void {
-  if (!fs.existsSync(folder)) return;
-  for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
+async function deleteFilesBelow(folder: string): Promise<void> {
+  for (const e of await entriesOf(folder)) {
     const p = path.join(folder, e.name);
-    if (e.isDirectory()) deleteFilesBelow(p);
-    else fs.rmSync(p, { force: true });
+    if (e.isDirectory()) await deleteFilesBelow(p);
+    else await fsp.rm(p, { force: true });
   }
 }
 
 /** The first pipe, socket or device below `folder` (which the image tool would block on), or null. */
-function specialFileBelow(folder: string): string | null {
-  if (!fs.existsSync(folder)) return null;
-  for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
+async function specialFileBelow(folder: string): Promise<string | null> {
+  for (const e of await entriesOf(folder)) {
     const p = path.join(folder, e.name);
-    const found = e.isDirectory() ? specialFileBelow(p) : isSpecialFile(p) ? p : null;
+    const found = e.isDirectory() ? await specialFileBelow(p) : (await isSpecialFile(p)) ? p : null;
     if (found) return found;
   }
   return null;
 }
 
-function emptyFolder(folder: string): void {
-  fs.mkdirSync(folder, { recursive: true });
-  for (const n of fs.readdirSync(folder)) fs.rmSync(path.join(folder, n), { recursive: true, force: true });
+async function emptyFolder(folder: string): Promise<void> {
+  await fsp.mkdir(folder, { recursive: true });
+  for (const n of await fsp.readdir(folder)) await fsp.rm(path.join(folder, n), { recursive: true, force: true });
 }
 
 /**
@@ -50,23 +67,23 @@ function emptyFolder(folder: string): void {
  * path texts, sub-folders' path texts twice, the folder's own path text once.
  * `replacing` lists top-level files about to be added (name, size).
  */
-function mirrorSizeEstimate(mirror: string, replacing: { name: string; size: number }[] = []): number {
+async function mirrorSizeEstimate(mirror: string, replacing: { name: string; size: number }[] = []): Promise<number> {
   const own = mirror; // written out with the home folder and its trailing "/"
   let total = own.length;
-  const walk = (dirText: string, dir: string, top: boolean) => {
-    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+  const walk = async (dirText: string, dir: string, top: boolean) => {
+    for (const e of await entriesOf(dir)) {
       const text = dirText + '/' + e.name;
       const full = path.join(dir, e.name);
       if (top && replacing.some((r) => r.name === e.name)) continue;
       if (e.isDirectory()) {
         total += 2 * text.length;
-        walk(text, full, false);
+        await walk(text, full, false);
       } else {
-        total += fs.statSync(full).size + text.length;
+        total += (await fsp.stat(full)).size + text.length;
       }
     }
   };
-  if (fs.existsSync(mirror)) walk(own, mirror, true);
+  await walk(own, mirror, true);
   for (const r of replacing) total += r.size + (own + '/' + r.name).length;
   return total;
 }
@@ -111,22 +128,22 @@ export class BoardMirror {
     try {
       if (toolPresent(sysObj.esptool) && toolPresent(sysObj.mkfatfs)) {
         if ((await this.readImage(port, channel)) !== 'failed') return;
-        if (!this.ctx.link.isOpen) return this.failRead(channel, null);
+        if (!this.ctx.link.isOpen) return await this.failRead(channel, null);
       }
       await this.readThroughLink(channel);
     } catch (e) {
       this.ctx.log?.('reading the board files failed:', (e as Error).message);
-      this.failRead(channel, '读取开发板文件失败');
+      await this.failRead(channel, '读取开发板文件失败');
     }
   }
 
   /** An unknown board: the mirror is emptied, so nothing stale stands in for its files. */
-  private failRead(channel: Channel, text: string | null): void {
+  private async failRead(channel: Channel, text: string | null): Promise<void> {
     if (text) channel.emit(EVENT_DATA, errorLine(text));
     this.goodPort = null;
     try {
-      emptyFolder(this.mirror);
-      this.setUnread(new Map());
+      await emptyFolder(this.mirror);
+      await this.setUnread(new Map());
     } catch (e) {
       this.ctx.log?.('emptying the board mirror failed:', (e as Error).message);
     }
@@ -142,21 +159,21 @@ export class BoardMirror {
       async (): Promise<'read' | 'failed'> => {
         this.goodPort = null;
         // A stale image must never stand in for a failed read.
-        fs.rmSync(this.image, { force: true });
+        await fsp.rm(this.image, { force: true });
         const fail = (text: string) => {
           channel.emit(EVENT_DATA, errorLine(text));
           return 'failed' as const;
         };
         const read = await runTool('esptool', sysObj.esptool, ['-p', port, '-b', '2000000', 'read_flash', '0x200000', '0x200000', this.image], { onOutput: purple });
-        if (!read.ok || !fs.existsSync(this.image)) {
+        if (!read.ok || !(await present(this.image))) {
           return fail(read.error ?? '读取开发板文件失败');
         }
-        deleteFilesBelow(this.mirror);
-        this.setUnread(new Map());
-        fs.mkdirSync(this.mirror, { recursive: true });
+        await deleteFilesBelow(this.mirror);
+        await this.setUnread(new Map());
+        await fsp.mkdir(this.mirror, { recursive: true });
         const unpack = await runTool('mkfatfs', sysObj.mkfatfs, ['-u', this.mirror, '-s', '0', this.image], { onOutput: purple });
         if (!unpack.ok) return fail(unpack.error ?? '解包开发板文件失败');
-        channel.emit(EVENT_TARVEX_LIST, fs.readdirSync(this.mirror));
+        channel.emit(EVENT_TARVEX_LIST, await fsp.readdir(this.mirror));
         this.goodPort = port;
         return 'read';
       },
@@ -180,7 +197,7 @@ export class BoardMirror {
       return this.failRead(channel, '读取开发板文件失败');
     }
     this.goodPort = null;
-    emptyFolder(this.mirror);
+    await emptyFolder(this.mirror);
     const unread = new Map<string, number>();
     let skipped = tree.skipped;
     // Names the mirror cannot hold (too long for the computer, a file and a folder of one name …), shown to the learner.
@@ -188,16 +205,16 @@ export class BoardMirror {
     for (const e of tree.entries) {
       // A name holding a backslash could not be named again in the window's path form, one holding a control character never reaches the board again.
       const full = e.path.includes('\\') || !controlFree(e.path) ? null : resolveInside(this.mirror, e.path);
-      if (!full || !fs.existsSync(path.dirname(full))) {
+      if (!full || !(await present(path.dirname(full)))) {
         skipped++;
         continue;
       }
       try {
-        if (e.folder) fs.mkdirSync(full);
+        if (e.folder) await fsp.mkdir(full);
         else {
           // Never over a folder or a file already listed under this name.
-          fs.writeFileSync(full, '', { flag: 'wx' });
-          if (e.size > 0) unread.set(identity(fs.lstatSync(full)), e.size);
+          await fsp.writeFile(full, '', { flag: 'wx' });
+          if (e.size > 0) unread.set(identity(await fsp.lstat(full)), e.size);
         }
       } catch (err) {
         this.ctx.log?.('a board path left out of the mirror:', (err as NodeJS.ErrnoException).code ?? (err as Error).message);
@@ -209,8 +226,8 @@ export class BoardMirror {
       this.ctx.log?.(skipped, 'board paths left out of the mirror: the host cannot name them');
       channel.emit(EVENT_BOARD_PATHS_LEFT_OUT, skipped, leftOut.slice(0, LEFT_OUT_NAMED));
     }
-    this.setUnread(unread);
-    channel.emit(EVENT_TARVEX_LIST, fs.readdirSync(this.mirror));
+    await this.setUnread(unread);
+    channel.emit(EVENT_TARVEX_LIST, await fsp.readdir(this.mirror));
     this.goodPort = port;
   }
 
@@ -223,6 +240,7 @@ export class BoardMirror {
     return path.join(path.dirname(this.mirror), 'TarvexList.unread.json');
   }
 
+  /** The record is a few bytes per board file, read once per host run. */
   private unreadFiles(): Map<string, number> {
     if (!this.unread) {
       try {
@@ -235,10 +253,10 @@ export class BoardMirror {
     return this.unread;
   }
 
-  private setUnread(map: Map<string, number>): void {
+  private async setUnread(map: Map<string, number>): Promise<void> {
     this.unread = map;
-    if (!map.size) fs.rmSync(this.unreadRecord, { force: true });
-    else writeFileAtomic(this.unreadRecord, JSON.stringify([...map]));
+    if (!map.size) await fsp.rm(this.unreadRecord, { force: true });
+    else await writeFileAtomicAsync(this.unreadRecord, JSON.stringify([...map]));
   }
 
   /**
@@ -251,7 +269,7 @@ export class BoardMirror {
     if (!unread.size) return;
     let st: fs.Stats;
     try {
-      st = fs.lstatSync(full);
+      st = await fsp.lstat(full);
     } catch {
       return;
     }
@@ -263,21 +281,21 @@ export class BoardMirror {
       // A save may have replaced the stand-in meanwhile: its content is newer.
       let now: fs.Stats | null = null;
       try {
-        now = fs.lstatSync(full);
+        now = await fsp.lstat(full);
       } catch {
         // Deleted meanwhile.
       }
-      if (now && identity(now) === key && now.size === 0) writeFileAtomic(full, data);
+      if (now && identity(now) === key && now.size === 0) await writeFileAtomicAsync(full, data);
     }
     const map = new Map(this.unreadFiles());
     map.delete(key);
-    this.setUnread(map);
+    await this.setUnread(map);
   }
 
   /** Reads every stand-in of the mirror from the board, so the mirror holds the board's files whole. */
   async ensureAllRead(): Promise<void> {
     const walk = async (dir: string, rel: string): Promise<void> => {
-      for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      for (const e of await entriesOf(dir)) {
         if (!this.unreadFiles().size) return;
         const full = path.join(dir, e.name);
         const boardPath = rel ? `${rel}/${e.name}` : e.name;
@@ -285,15 +303,15 @@ export class BoardMirror {
         else if (e.isFile()) await this.ensureRead(full, boardPath);
       }
     };
-    if (fs.existsSync(this.mirror)) await walk(this.mirror, '');
+    await walk(this.mirror, '');
   }
 
   /** Without the flash tools: each upload is written to the board through the link, and into the mirror once the board holds it. */
   private async writeThroughLink(staged: { name: string; file: string }[], sink: Channel): Promise<boolean> {
     for (const s of staged) {
       const target = resolveInside(this.mirror, s.name);
-      if (!target || !regularOrAbsent(target)) return false;
-      const data = fs.readFileSync(s.file);
+      if (!target || !(await regularOrAbsent(target))) return false;
+      const data = await fsp.readFile(s.file);
       try {
         await this.ctx.board.serial_putData(data, s.name);
       } catch (e) {
@@ -301,8 +319,8 @@ export class BoardMirror {
         sink.emit(EVENT_DATA, errorLine(`写入开发板失败：${s.name}`));
         return false;
       }
-      fs.mkdirSync(this.mirror, { recursive: true });
-      writeFileAtomic(target, data);
+      await fsp.mkdir(this.mirror, { recursive: true });
+      await writeFileAtomicAsync(target, data);
     }
     return true;
   }
@@ -316,7 +334,7 @@ export class BoardMirror {
     if (!staged.length) return false;
     if (!this.ctx.link.isOpen || this.goodPort === null || this.goodPort !== port) return false;
     if (!toolPresent(sysObj.esptool) || !toolPresent(sysObj.mkfatfs)) return this.writeThroughLink(staged, sink);
-    const special = specialFileBelow(this.mirror);
+    const special = await specialFileBelow(this.mirror);
     if (special) {
       sink.emit(EVENT_DATA, errorLine(`不是普通文件，没有写入开发板：${path.relative(this.mirror, special)}`));
       return false;
@@ -329,21 +347,21 @@ export class BoardMirror {
       sink.emit(EVENT_DATA, errorLine('读取开发板文件失败，没有写入开发板'));
       return false;
     }
-    const sizes = staged.map((s) => ({ name: s.name, size: fs.statSync(s.file).size }));
-    if (mirrorSizeEstimate(this.mirror, sizes) > IMAGE_LIMIT) return false;
+    const sizes = await Promise.all(staged.map(async (s) => ({ name: s.name, size: (await fsp.stat(s.file)).size })));
+    if ((await mirrorSizeEstimate(this.mirror, sizes)) > IMAGE_LIMIT) return false;
     const purple = (c: string) => sink.emit(EVENT_DATA, toolLine(c));
     const done = await this.ctx.board.withPortClosed(
       sink,
       async () => {
         // Mirror files an upload replaces are kept aside until the image is packed.
         const kept = path.join(this.ctx.paths().tarvexDir, 'staging', `kept-${crypto.randomBytes(8).toString('hex')}`);
-        fs.mkdirSync(kept, { recursive: true });
+        await fsp.mkdir(kept, { recursive: true });
         const moved: { target: string; backup: string | null; placed: boolean }[] = [];
         // Nothing reached the board: the mirror goes back to what it held.
-        const restore = () => {
+        const restore = async () => {
           for (const m of moved.reverse()) {
-            if (m.placed) fs.rmSync(m.target, { force: true });
-            if (m.backup) fs.renameSync(m.backup, m.target);
+            if (m.placed) await fsp.rm(m.target, { force: true });
+            if (m.backup) await fsp.rename(m.backup, m.target);
           }
         };
         try {
@@ -353,27 +371,27 @@ export class BoardMirror {
               const target = path.join(this.mirror, s.name);
               const entry = { target, backup: null as string | null, placed: false };
               moved.push(entry);
-              if (fs.existsSync(target) && fs.lstatSync(target).isFile()) {
+              if ((await fsp.lstat(target).catch(() => null))?.isFile()) {
                 entry.backup = path.join(kept, s.name);
-                fs.renameSync(target, entry.backup);
+                await fsp.rename(target, entry.backup);
               }
-              fs.renameSync(s.file, target);
+              await fsp.rename(s.file, target);
               entry.placed = true;
             }
-            fs.rmSync(this.image, { force: true });
+            await fsp.rm(this.image, { force: true });
             const pack = await runTool('mkfatfs', sysObj.mkfatfs, ['-c', this.mirror, '-s', '0x200000', this.image], { onOutput: purple });
-            packed = pack.ok && fs.existsSync(this.image);
+            packed = pack.ok && (await present(this.image));
             if (!packed) sink.emit(EVENT_DATA, errorLine(pack.error ?? '打包开发板文件失败，没有写入开发板'));
           } finally {
             if (!packed) {
-              restore();
+              await restore();
               // Read the board again before the next upload all the same.
               this.goodPort = null;
             }
           }
           if (!packed) return false;
         } finally {
-          fs.rmSync(kept, { recursive: true, force: true });
+          await fsp.rm(kept, { recursive: true, force: true });
         }
         const write = await runTool('esptool', sysObj.esptool, ['-p', port, 'write_flash', '0x200000', this.image], {
           onOutput: purple,

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { NotRegularFile, readRegularFile, writeFileAtomic } from './atomic-files';
+import { NotRegularFile, readRegularFile, readRegularFileAsync, writeFileAtomic, writeFileAtomicAsync } from './atomic-files';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-atomic-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -55,6 +55,41 @@ describe('writeFileAtomic', () => {
     expect(() => writeFileAtomic(at('pipe'), 'x')).toThrow(NotRegularFile);
     expect(() => readRegularFile(at('pipe'))).toThrow(NotRegularFile);
     expect(fs.lstatSync(at('pipe')).isFIFO()).toBe(true);
+    expect(leftovers()).toEqual([]);
+  });
+});
+
+// The form the routes use: the same guarantees, without holding the thread.
+describe('writeFileAtomicAsync', () => {
+  it("keeps a file's mode, sets one asked for, and leaves no temporary file", async () => {
+    fs.rmSync(at('f'), { force: true });
+    fs.writeFileSync(at('f'), 'old', { mode: 0o644 });
+    fs.chmodSync(at('f'), 0o755);
+    // A mode kept is set exactly, whatever the umask would take off.
+    const umask = process.umask(0o077);
+    try {
+      await writeFileAtomicAsync(at('f'), 'new');
+    } finally {
+      process.umask(umask);
+    }
+    expect(fs.statSync(at('f')).mode & 0o777).toBe(0o755);
+    await writeFileAtomicAsync(at('f'), Buffer.from('newer'), { mode: 0o600 });
+    expect(fs.statSync(at('f')).mode & 0o777).toBe(0o600);
+    expect(await readRegularFileAsync(at('f'), 'utf8')).toBe('newer');
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('writes through a link to its target, and refuses a named pipe without opening it', async () => {
+    fs.rmSync(at('alink'), { force: true });
+    fs.writeFileSync(at('atarget'), 'old');
+    fs.symlinkSync('atarget', at('alink'));
+    await writeFileAtomicAsync(at('alink'), 'new');
+    expect(fs.lstatSync(at('alink')).isSymbolicLink()).toBe(true);
+    expect(fs.readFileSync(at('atarget'), 'utf8')).toBe('new');
+    execFileSync('mkfifo', [at('apipe')]);
+    await expect(writeFileAtomicAsync(at('apipe'), 'x')).rejects.toThrow(NotRegularFile);
+    await expect(readRegularFileAsync(at('apipe'))).rejects.toThrow(NotRegularFile);
+    expect(fs.lstatSync(at('apipe')).isFIFO()).toBe(true);
     expect(leftovers()).toEqual([]);
   });
 });

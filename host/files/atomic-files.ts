@@ -3,8 +3,12 @@
 // so a host killed mid-write leaves the old file or the new one, never a part.
 // Only regular files are read or replaced: a named pipe or a device would block
 // the host's one thread, so such a path is refused without being opened.
+// Routes and event handlers use the asynchronous forms, so a large file never
+// holds the thread; the synchronous ones are for the host's own small files
+// written at start (keys, records, window preferences).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import fsp, { type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
 export class NotRegularFile extends Error {
@@ -15,9 +19,9 @@ export class NotRegularFile extends Error {
 }
 
 /** True when nothing is at `file` or it is a regular file (links followed). */
-export function regularOrAbsent(file: string): boolean {
+export async function regularOrAbsent(file: string): Promise<boolean> {
   try {
-    return fs.statSync(file).isFile();
+    return (await fsp.stat(file)).isFile();
   } catch (e) {
     return (e as NodeJS.ErrnoException).code === 'ENOENT';
   }
@@ -32,10 +36,18 @@ function isRegularFile(file: string): boolean {
   }
 }
 
-/** True for a pipe, socket or device (links followed): anything but a file or a folder. */
-export function isSpecialFile(file: string): boolean {
+async function isRegularFileAsync(file: string): Promise<boolean> {
   try {
-    const st = fs.statSync(file);
+    return (await fsp.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** True for a pipe, socket or device (links followed): anything but a file or a folder. */
+export async function isSpecialFile(file: string): Promise<boolean> {
+  try {
+    const st = await fsp.stat(file);
     return !st.isFile() && !st.isDirectory();
   } catch {
     return false;
@@ -60,6 +72,21 @@ export function readRegularFile(file: string, encoding?: BufferEncoding): Buffer
   }
 }
 
+/** `readRegularFile` without holding the thread while the file is read. */
+export async function readRegularFileAsync(file: string): Promise<Buffer>;
+export async function readRegularFileAsync(file: string, encoding: BufferEncoding): Promise<string>;
+export async function readRegularFileAsync(file: string, encoding?: BufferEncoding): Promise<Buffer | string> {
+  if (!(await isRegularFileAsync(file))) throw new NotRegularFile(file);
+  const handle = await fsp.open(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
+  try {
+    if (!(await handle.stat()).isFile()) throw new NotRegularFile(file);
+    const data = await handle.readFile();
+    return encoding ? data.toString(encoding) : data;
+  } finally {
+    await handle.close();
+  }
+}
+
 /** Flushes a folder's entries, so a rename inside it survives a crash. */
 function syncFolder(folder: string): void {
   let fd: number | null = null;
@@ -71,6 +98,23 @@ function syncFolder(folder: string): void {
   } finally {
     if (fd !== null) fs.closeSync(fd);
   }
+}
+
+async function syncFolderAsync(folder: string): Promise<void> {
+  let handle: FileHandle | null = null;
+  try {
+    handle = await fsp.open(folder, fs.constants.O_RDONLY | fs.constants.O_DIRECTORY);
+    await handle.sync();
+  } catch {
+    // As above: the rename itself is still whole.
+  } finally {
+    await handle?.close();
+  }
+}
+
+/** A temporary file's path in `folder`: a short name of its own, as the target's name may already fill the 255 bytes a name may have. */
+function tempIn(folder: string): string {
+  return path.join(folder, `${ATOMIC_TEMP_START}${crypto.randomBytes(6).toString('hex')}${ATOMIC_TEMP_END}`);
 }
 
 export interface AtomicWriteOptions {
@@ -98,8 +142,7 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, options
     if (e instanceof NotRegularFile) throw e;
   }
   const folder = path.dirname(target);
-  // A short name of its own: the target's name may already fill the 255 bytes a name may have.
-  const tmp = path.join(folder, `${ATOMIC_TEMP_START}${crypto.randomBytes(6).toString('hex')}${ATOMIC_TEMP_END}`);
+  const tmp = tempIn(folder);
   const fd = fs.openSync(tmp, 'wx', exact ?? 0o666);
   let renamed = false;
   try {
@@ -116,6 +159,45 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, options
     syncFolder(folder);
   } finally {
     if (!renamed) fs.rmSync(tmp, { force: true });
+  }
+}
+
+/**
+ * `writeFileAtomic` without holding the thread: the same temporary file in the
+ * target's folder, flushed, renamed over the target, the folder flushed.
+ */
+export async function writeFileAtomicAsync(file: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): Promise<void> {
+  let target = file;
+  try {
+    target = await fsp.realpath(file);
+  } catch {
+    // Nothing there yet (or a dangling link, which is replaced by the file).
+  }
+  let exact = options.mode;
+  try {
+    const st = await fsp.stat(target);
+    if (!st.isFile()) throw new NotRegularFile(file);
+    exact ??= st.mode & 0o7777;
+  } catch (e) {
+    if (e instanceof NotRegularFile) throw e;
+  }
+  const folder = path.dirname(target);
+  const tmp = tempIn(folder);
+  const handle = await fsp.open(tmp, 'wx', exact ?? 0o666);
+  let renamed = false;
+  try {
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    if (exact !== undefined) await fsp.chmod(tmp, exact);
+    await fsp.rename(tmp, target);
+    renamed = true;
+    await syncFolderAsync(folder);
+  } finally {
+    if (!renamed) await fsp.rm(tmp, { force: true });
   }
 }
 
@@ -150,11 +232,11 @@ export function sweepAtomicTemps(folder: string, deep: boolean): void {
 }
 
 /** Flushes a file just written by a stream, before it is renamed into place. */
-export function syncFile(file: string): void {
-  const fd = fs.openSync(file, 'r');
+export async function syncFile(file: string): Promise<void> {
+  const handle = await fsp.open(file, 'r');
   try {
-    fs.fsyncSync(fd);
+    await handle.sync();
   } finally {
-    fs.closeSync(fd);
+    await handle.close();
   }
 }

@@ -7,6 +7,7 @@
 import { execFile } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -38,12 +39,15 @@ function allowedPackUrl(url: string): boolean {
   return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname));
 }
 
-function sha256Of(file: string): string {
-  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+/** The file's digest, read piece by piece: a pack may be hundreds of MB. */
+async function sha256Of(file: string): Promise<string> {
+  const hash = crypto.createHash('sha256');
+  for await (const chunk of fs.createReadStream(file)) hash.update(chunk as Buffer);
+  return hash.digest('hex');
 }
 
-function digestMatches(file: string, expected: string | undefined): boolean {
-  return !expected || sha256Of(file) === expected.toLowerCase();
+async function digestMatches(file: string, expected: string | undefined): Promise<boolean> {
+  return !expected || (await sha256Of(file)) === expected.toLowerCase();
 }
 
 /**
@@ -78,13 +82,13 @@ async function downloadPack(url: string, dest: string, digest?: string, verify?:
       }
     };
     await pipeline(Readable.fromWeb(res.body as WebReadableStream<Uint8Array>), bounded, fs.createWriteStream(tmp));
-    if (declared && fs.statSync(tmp).size !== declared) throw new Error('download incomplete');
+    if (declared && (await fsp.stat(tmp)).size !== declared) throw new Error('download incomplete');
     if (!(await isZip(tmp))) throw new Error('download is not a zip archive');
-    if (!digestMatches(tmp, digest)) throw new Error('download does not match its digest');
+    if (!(await digestMatches(tmp, digest))) throw new Error('download does not match its digest');
     await verify?.(tmp);
-    fs.renameSync(tmp, dest);
+    await fsp.rename(tmp, dest);
   } finally {
-    fs.rmSync(tmp, { force: true });
+    await fsp.rm(tmp, { force: true });
   }
 }
 
@@ -125,31 +129,35 @@ export async function installPythonPacks(
   const stagedProject = path.join(stage, 'project');
   const stagedLibraries = path.join(stage, 'site-packages');
   try {
-    fs.mkdirSync(paths.packsPath, { recursive: true });
+    await fsp.mkdir(paths.packsPath, { recursive: true });
     sitePackages = await purelibOf(paths.pythonPath);
-    if (!fs.existsSync(cache)) {
+    const cached = await fsp.access(cache).then(
+      () => true,
+      () => false,
+    );
+    if (!cached) {
       await downloadPack(`${packHost.replace(/\/$/, '')}/python_packs/${id}.zip`, cache, digest, verify);
     } else {
-      if (!digestMatches(cache, digest)) throw new Error('cached pack does not match its digest');
+      if (!(await digestMatches(cache, digest))) throw new Error('cached pack does not match its digest');
       await verify(cache);
     }
     // Both archives unpack whole into staging before anything moves into place.
     await extractZip(cache, stagedProject, id);
     if (hasWheels) await extractZip(inner, stagedLibraries);
-    fs.rmSync(path.join(stagedProject, id, 'whl.zip'), { force: true });
-    checkPlacement(stagedProject, paths.projectPath);
-    if (hasWheels) checkPlacement(stagedLibraries, sitePackages);
-    placeStaged(stagedProject, paths.projectPath);
-    if (hasWheels) placeStaged(stagedLibraries, sitePackages);
+    await fsp.rm(path.join(stagedProject, id, 'whl.zip'), { force: true });
+    await checkPlacement(stagedProject, paths.projectPath);
+    if (hasWheels) await checkPlacement(stagedLibraries, sitePackages);
+    await placeStaged(stagedProject, paths.projectPath);
+    if (hasWheels) await placeStaged(stagedLibraries, sitePackages);
     return true;
   } catch (e) {
     log('installing the pack', id, 'failed:', (e as Error).message);
     // A refused archive is not kept: the next install fetches it anew.
-    fs.rmSync(cache, { force: true });
+    await fsp.rm(cache, { force: true });
     return false;
   } finally {
-    fs.rmSync(inner, { force: true });
-    fs.rmSync(stage, { recursive: true, force: true });
+    await fsp.rm(inner, { force: true });
+    await fsp.rm(stage, { recursive: true, force: true });
   }
 }
 

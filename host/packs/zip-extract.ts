@@ -7,6 +7,7 @@
 // link already on disk.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -106,7 +107,7 @@ export async function checkZip(file: string, target: string, within?: string, li
   const zip = await openWithinLimits(file, limits);
   try {
     const entries = await readEntries(zip);
-    checkLimits(entries, fs.statSync(file).size, limits);
+    checkLimits(entries, (await fsp.stat(file)).size, limits);
     planOf(entries, target, within);
   } finally {
     zip.close();
@@ -171,12 +172,12 @@ export async function extractZip(file: string, stage: string, within?: string, l
   const zip = await openWithinLimits(file, limits);
   try {
     const entries = await readEntries(zip);
-    checkLimits(entries, fs.statSync(file).size, limits);
+    checkLimits(entries, (await fsp.stat(file)).size, limits);
     const plan = planOf(entries, stage, within);
-    fs.mkdirSync(stage, { recursive: true });
+    await fsp.mkdir(stage, { recursive: true });
     const seen = { bytes: 0 };
     for (const { entry, dest, dir } of plan) {
-      fs.mkdirSync(dir ? dest : path.dirname(dest), { recursive: true });
+      await fsp.mkdir(dir ? dest : path.dirname(dest), { recursive: true });
       if (dir) continue;
       const stream = await new Promise<NodeJS.ReadableStream>((resolve, reject) => zip.openReadStream(entry, (err, s) => (err || !s ? reject(err) : resolve(s))));
       // "wx": two entries of one name are refused, not silently merged.
@@ -187,9 +188,9 @@ export async function extractZip(file: string, stage: string, within?: string, l
   }
 }
 
-function lstatOrNull(p: string): fs.Stats | null {
+async function lstatOrNull(p: string): Promise<fs.Stats | null> {
   try {
-    return fs.lstatSync(p);
+    return await fsp.lstat(p);
   } catch {
     return null;
   }
@@ -201,52 +202,52 @@ function lstatOrNull(p: string): fs.Stats | null {
  * where a folder is or a folder where a file is. A file's own place may hold a
  * link or a file: the move replaces it and never follows it.
  */
-export function checkPlacement(stage: string, target: string): void {
-  const walk = (from: string, to: string) => {
-    for (const e of fs.readdirSync(from, { withFileTypes: true })) {
+export async function checkPlacement(stage: string, target: string): Promise<void> {
+  const walk = async (from: string, to: string) => {
+    for (const e of await fsp.readdir(from, { withFileTypes: true })) {
       const dest = path.join(to, e.name);
-      const there = lstatOrNull(dest);
+      const there = await lstatOrNull(dest);
       if (e.isDirectory()) {
         if (there?.isSymbolicLink()) throw new Error(`a link is in the way of the pack: ${dest}`);
         if (there && !there.isDirectory()) throw new Error(`a file is in the way of a pack folder: ${dest}`);
-        walk(path.join(from, e.name), dest);
+        await walk(path.join(from, e.name), dest);
       } else if (there?.isDirectory()) {
         throw new Error(`a folder is in the way of a pack file: ${dest}`);
       }
     }
   };
-  const base = lstatOrNull(target);
-  if (base && !base.isDirectory() && !fs.statSync(target).isDirectory()) throw new Error(`not a folder: ${target}`);
-  walk(stage, target);
+  const base = await lstatOrNull(target);
+  if (base && !base.isDirectory() && !(await fsp.stat(target)).isDirectory()) throw new Error(`not a folder: ${target}`);
+  await walk(stage, target);
 }
 
 /** Renames `from` over `to`; across file systems through a temporary file beside `to`. */
-function moveFile(from: string, to: string): void {
+async function moveFile(from: string, to: string): Promise<void> {
   try {
-    fs.renameSync(from, to);
+    await fsp.rename(from, to);
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'EXDEV') throw e;
     const tmp = path.join(path.dirname(to), `.${path.basename(to)}.${crypto.randomBytes(6).toString('hex')}.tmp`);
     try {
-      fs.copyFileSync(from, tmp, fs.constants.COPYFILE_EXCL);
-      fs.renameSync(tmp, to);
+      await fsp.copyFile(from, tmp, fs.constants.COPYFILE_EXCL);
+      await fsp.rename(tmp, to);
     } finally {
-      fs.rmSync(tmp, { force: true });
+      await fsp.rm(tmp, { force: true });
     }
   }
 }
 
 /** Moves a staged tree into `target` (checked first by `checkPlacement`), overwriting files. */
-export function placeStaged(stage: string, target: string): void {
-  fs.mkdirSync(target, { recursive: true });
-  for (const e of fs.readdirSync(stage, { withFileTypes: true })) {
+export async function placeStaged(stage: string, target: string): Promise<void> {
+  await fsp.mkdir(target, { recursive: true });
+  for (const e of await fsp.readdir(stage, { withFileTypes: true })) {
     const from = path.join(stage, e.name);
     const to = path.join(target, e.name);
     if (e.isDirectory()) {
-      if (!lstatOrNull(to)) fs.mkdirSync(to);
-      placeStaged(from, to);
+      if (!(await lstatOrNull(to))) await fsp.mkdir(to);
+      await placeStaged(from, to);
     } else {
-      moveFile(from, to);
+      await moveFile(from, to);
     }
   }
 }

@@ -2,9 +2,10 @@
 // root key (the project folder, the board mirror, the resources folder). A
 // change in the board mirror is repeated on the board.
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { ROUTES } from '../../protocol/local-service';
-import { isAtomicTemp, isSpecialFile, readRegularFile, regularOrAbsent, writeFileAtomic } from '../files/atomic-files';
+import { isAtomicTemp, isSpecialFile, readRegularFileAsync, regularOrAbsent, writeFileAtomicAsync } from '../files/atomic-files';
 import type { BoardRemoval } from '../board/board-operations';
 import { decodeLegacyEscapes } from '../files/escape';
 import { controlFree } from '../files/file-roots';
@@ -12,7 +13,11 @@ import type { HostContext } from '../host-context';
 import type { RouteKit } from './route-kit';
 import { runTool } from '../tools';
 
-/** True when anything (a dangling link too) is at the path. */
+/**
+ * True when anything (a dangling link too) is at the path. Synchronous on
+ * purpose: a check for a free name and the rename onto it run with no other
+ * request in between, so two renames can never both take one name.
+ */
 function exists(p: string): boolean {
   try {
     fs.lstatSync(p);
@@ -23,12 +28,18 @@ function exists(p: string): boolean {
 }
 
 /** True when no name in the tree under `folder` holds a control character. */
-function treeNamesControlFree(folder: string): boolean {
+async function treeNamesControlFree(folder: string): Promise<boolean> {
+  let entries: fs.Dirent[];
   try {
-    return fs.readdirSync(folder, { withFileTypes: true }).every((e) => controlFree(e.name) && (!e.isDirectory() || treeNamesControlFree(path.join(folder, e.name))));
+    entries = await fsp.readdir(folder, { withFileTypes: true });
   } catch {
     return true;
   }
+  for (const e of entries) {
+    if (!controlFree(e.name)) return false;
+    if (e.isDirectory() && !(await treeNamesControlFree(path.join(folder, e.name)))) return false;
+  }
+  return true;
 }
 
 export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTaken }: RouteKit, ctx: HostContext): void {
@@ -39,7 +50,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     try {
       // A name holding a backslash could not be named again in the window's path form;
       // a write's temporary file is no file of the user's.
-      return fs.readdirSync(t.full).filter((name) => {
+      return (await fsp.readdir(t.full)).filter((name) => {
         if (isAtomicTemp(name)) return false;
         if (!name.includes('\\')) return true;
         log('left out of the listing, its name holds a backslash:', path.join(t.full, name));
@@ -53,7 +64,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     try {
-      return (t.stat ?? fs.lstatSync(t.full)).isDirectory();
+      return (t.stat ?? (await fsp.lstat(t.full))).isDirectory();
     } catch {
       return false;
     }
@@ -63,12 +74,12 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     if (!t) return false;
     // A pipe or device is never opened: reading it would block every request.
     // (A path checked through plain folders is no link: its lstat tells.)
-    if (t.stat ? !t.stat.isFile() && !t.stat.isDirectory() : isSpecialFile(t.full)) return false;
+    if (t.stat ? !t.stat.isFile() && !t.stat.isDirectory() : await isSpecialFile(t.full)) return false;
     // A board file listed through the link is read from the board when first opened.
     if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url)))) return false;
     let data: string;
     try {
-      data = readRegularFile(t.full, 'utf8');
+      data = await readRegularFileAsync(t.full, 'utf8');
     } catch {
       // A missing file or a folder is no empty file: the window must not open it as one.
       return false;
@@ -84,16 +95,16 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
       if (!controlFree(b.url)) return false;
       // Only a file the mirror holds; the board removes it first.
       try {
-        if (fs.lstatSync(t.full).isDirectory()) return false;
+        if ((await fsp.lstat(t.full)).isDirectory()) return false;
       } catch {
         return false;
       }
       if (!(await boardOk(board.removePaths([{ kind: 'file', path: b.url }])))) return false;
-      follow(t.full, () => fs.unlinkSync(t.full));
+      await follow(t.full, () => fsp.unlink(t.full));
       return undefined;
     }
     try {
-      fs.unlinkSync(t.full);
+      await fsp.unlink(t.full);
     } catch {
       return false;
     }
@@ -105,42 +116,47 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     // A folder that is a link: the link goes, never the files of its target.
     let linked = false;
     try {
-      linked = fs.lstatSync(t.full).isSymbolicLink();
+      linked = (await fsp.lstat(t.full)).isSymbolicLink();
     } catch {
       // Nothing there: the steps below do nothing locally.
     }
     if (linked) {
       try {
-        fs.unlinkSync(t.full);
+        await fsp.unlink(t.full);
         return true;
       } catch {
         return false;
       }
     }
     if (!t.mirror) {
-      fs.rmSync(t.full, { recursive: true, force: true });
+      await fsp.rm(t.full, { recursive: true, force: true });
       return true;
     }
-    if (!controlFree(b.url) || !treeNamesControlFree(t.full)) return false;
+    if (!controlFree(b.url) || !(await treeNamesControlFree(t.full))) return false;
     // The board's removals bottom-up, each folder's own interrupt first; the mirror's folder goes once the board's did.
     const steps: BoardRemoval[] = [];
-    const walk = (folder: string, boardPath: string) => {
+    const walk = async (folder: string, boardPath: string) => {
       steps.push({ kind: 'enter', path: boardPath });
-      if (fs.existsSync(folder)) {
-        for (const e of fs.readdirSync(folder, { withFileTypes: true })) {
-          if (e.isDirectory()) walk(path.join(folder, e.name), `${boardPath}/${e.name}`);
-          else steps.push({ kind: 'file', path: `${boardPath}/${e.name}` });
-        }
+      let entries: fs.Dirent[] = [];
+      try {
+        entries = await fsp.readdir(folder, { withFileTypes: true });
+      } catch (e) {
+        // No folder there: only its own steps.
+        if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+      }
+      for (const e of entries) {
+        if (e.isDirectory()) await walk(path.join(folder, e.name), `${boardPath}/${e.name}`);
+        else steps.push({ kind: 'file', path: `${boardPath}/${e.name}` });
       }
       steps.push({ kind: 'folder', path: boardPath });
     };
-    walk(t.full, b.url);
+    await walk(t.full, b.url);
     if (!(await boardOk(board.removePaths(steps)))) return false;
-    follow(t.full, () => fs.rmSync(t.full, { recursive: true, force: true }));
+    await follow(t.full, () => fsp.rm(t.full, { recursive: true, force: true }));
     return true;
   });
   // A new file or folder where nothing is yet; in the mirror, made on the board first, where the name must be free too.
-  const create = (route: typeof ROUTES.addFile | typeof ROUTES.addFolder, makeLocal: (full: string) => void, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
+  const create = (route: typeof ROUTES.addFile | typeof ROUTES.addFolder, makeLocal: (full: string) => Promise<unknown>, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
     post(route, async (b) => {
       const t = inRoot(b.project, b.url, 'naming');
       if (!t || t.full === path.resolve(t.root)) return false;
@@ -151,11 +167,11 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
         if (!taken) return false;
         if (taken.value) return nameTaken();
         if (!(await boardOk(makeOnBoard(boardPath)))) return false;
-        follow(t.full, () => makeLocal(t.full));
+        await follow(t.full, () => makeLocal(t.full));
         return true;
       }
       try {
-        makeLocal(t.full);
+        await makeLocal(t.full);
       } catch {
         return false;
       }
@@ -163,12 +179,12 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     });
   create(
     ROUTES.addFile,
-    (full) => fs.writeFileSync(full, '', { flag: 'wx' }),
+    (full) => fsp.writeFile(full, '', { flag: 'wx' }),
     (p) => board.makeEmptyFile(p),
   );
   create(
     ROUTES.addFolder,
-    (full) => fs.mkdirSync(full),
+    (full) => fsp.mkdir(full),
     (p) => board.makeFolder(p),
   );
   post(ROUTES.openFilePath, async (b) => {
@@ -187,11 +203,11 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     const rel = b.url;
     const t = inRoot(b.project, rel === '' ? 'main.py' : rel, 'naming');
     if (!t || t.full === path.resolve(t.root)) return false;
-    if (!regularOrAbsent(t.full)) return false;
-    const write = () => {
+    if (!(await regularOrAbsent(t.full))) return false;
+    const write = async () => {
       try {
-        fs.mkdirSync(path.dirname(t.full), { recursive: true });
-        writeFileAtomic(t.full, b.data);
+        await fsp.mkdir(path.dirname(t.full), { recursive: true });
+        await writeFileAtomicAsync(t.full, b.data);
         return true;
       } catch (e) {
         log('saving', rel, 'failed:', (e as Error).message);
@@ -199,7 +215,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
       }
     };
     // A board file changes in the mirror only once the board has it.
-    if (t.mirror) return (await boardOk(board.saveBoardFile(b.data, rel === '' ? 'main.py' : rel, true))) && write();
+    if (t.mirror) return (await boardOk(board.saveBoardFile(b.data, rel === '' ? 'main.py' : rel, true))) && (await write());
     return write();
   });
   post(ROUTES.renameFile, async (b) => {
@@ -218,7 +234,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
       if (!taken) return false;
       if (taken.value) return nameTaken();
       if (!(await boardOk(board.renamePath(oldName, newName)))) return false;
-      follow(from.full, () => fs.renameSync(from.full, to.full));
+      await follow(from.full, () => fs.renameSync(from.full, to.full));
       return true;
     }
     try {

@@ -1,9 +1,9 @@
 // Board mirror routes: files named by their board path, removed, run or sent
 // to the board, with the mirror folder following the board.
-import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { ROUTES } from '../../protocol/local-service';
-import { readRegularFile, regularOrAbsent, writeFileAtomic } from '../files/atomic-files';
+import { readRegularFileAsync, regularOrAbsent, writeFileAtomicAsync } from '../files/atomic-files';
 import type { BoardRemoval } from '../board/board-operations';
 import { controlFree, resolveInside, resolveName } from '../files/file-roots';
 import type { HostContext } from '../host-context';
@@ -20,7 +20,7 @@ export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, c
     const steps: BoardRemoval[] = names.map((n) => ({ kind: 'file', path: n }));
     // The board removes them first; the mirror's copies go only once it did.
     if (!(await boardOk(board.removePaths(steps)))) return false;
-    for (const t of targets) follow(t!, () => fs.rmSync(t!, { force: true }));
+    for (const t of targets) await follow(t!, () => fsp.rm(t!, { force: true }));
     return true;
   });
   // A board file run: the answer is how it ended, what it printed and its error text (empty when none), once it ended.
@@ -39,10 +39,10 @@ export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, c
     const source = resolveName(paths().projectPath, name);
     const target = resolveName(paths().sysObj.TarvexList, name);
     if (!source || !target || source === path.resolve(paths().projectPath)) return false;
-    if (!regularOrAbsent(target)) return false;
+    if (!(await regularOrAbsent(target))) return false;
     let bytes: Buffer;
     try {
-      bytes = readRegularFile(source);
+      bytes = await readRegularFileAsync(source);
     } catch {
       return false;
     }
@@ -51,8 +51,8 @@ export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, c
     if (!ok) return false;
     // The mirror copy is made once the board holds the file.
     try {
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      writeFileAtomic(target, bytes);
+      await fsp.mkdir(path.dirname(target), { recursive: true });
+      await writeFileAtomicAsync(target, bytes);
     } catch (e) {
       log('the board got', name, 'but the mirror could not follow:', (e as Error).message);
       mirror.goodPort = null;

@@ -1,6 +1,7 @@
 // Picture routes: the face library and the digit pictures in their fixed
 // folders of the project folder.
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { PICTURE_NAME_TAKEN, ROUTES } from '../../protocol/local-service';
 import { isAtomicTemp } from '../files/atomic-files';
@@ -14,10 +15,19 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
     const list = b.faceLibrary;
     // The window writes this folder with backslashes ("FaceAI\\demo\\img\\").
     const folder = resolveInside(paths().projectPath, b.fileUrl.replace(/\\/g, '/'));
-    if (!folder || !fs.existsSync(folder)) return list;
+    if (!folder) return list;
+    let entries: fs.Dirent[];
     try {
-      for (const name of fs.readdirSync(folder)) {
-        if (isAtomicTemp(name) || !fs.lstatSync(path.join(folder, name)).isFile()) continue;
+      // Each entry's kind as the listing gives it: a link is no file (never followed).
+      entries = await fsp.readdir(folder, { withFileTypes: true });
+    } catch {
+      // No folder: the list unchanged.
+      return list;
+    }
+    try {
+      for (const e of entries) {
+        const name = e.name;
+        if (isAtomicTemp(name) || !e.isFile()) continue;
         const dot = name.lastIndexOf('.');
         list.push([dot >= 0 ? name.slice(0, dot) : '', name]);
       }
@@ -30,13 +40,15 @@ export function pictureRoutes({ post }: RouteKit, ctx: HostContext): void {
     const folder = resolveInside(paths().projectPath, b.url.replace(/\\/g, '/'));
     if (!folder) return [];
     try {
-      return fs.readdirSync(folder).filter((n) => fs.lstatSync(path.join(folder, n)).isDirectory());
+      return (await fsp.readdir(folder, { withFileTypes: true })).filter((e) => e.isDirectory()).map((e) => e.name);
     } catch {
       return [];
     }
   });
   // A picture takes the place of one of the same name only when the learner said so (`replace`);
-  // otherwise a taken name answers PICTURE_NAME_TAKEN and both pictures stay.
+  // otherwise a taken name answers PICTURE_NAME_TAKEN and both pictures stay. The checks and the
+  // rename are synchronous on purpose (each costs the same whatever the picture's size): no other
+  // request runs between them, so two renames never both take one free name.
   const renameIn = (route: typeof ROUTES.addFace | typeof ROUTES.addNum, sub: string) =>
     post(route, async (b) => {
       const dir = path.join(paths().projectPath, sub);

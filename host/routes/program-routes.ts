@@ -1,9 +1,9 @@
 // Run and save: a program run on the board or in the computer shell, and the
 // start-up program saved on the board (or flashed onto the micro:bit).
-import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { EVENT_DATA, ROUTES } from '../../protocol/local-service';
-import { writeFileAtomic } from '../files/atomic-files';
+import { writeFileAtomicAsync } from '../files/atomic-files';
 import { resolveName, shellQuote } from '../files/file-roots';
 import type { HostContext } from '../host-context';
 import type { RouteKit } from './route-kit';
@@ -44,10 +44,10 @@ export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): vo
     if (!ok) return false;
     const m = paths().sysObj.TarvexList;
     try {
-      fs.mkdirSync(m, { recursive: true });
-      writeFileAtomic(path.join(m, 'main.py'), code);
-      if (xml) writeFileAtomic(path.join(m, 'user.xml'), xml);
-      else fs.rmSync(path.join(m, 'user.xml'), { force: true });
+      await fsp.mkdir(m, { recursive: true });
+      await writeFileAtomicAsync(path.join(m, 'main.py'), code);
+      if (xml) await writeFileAtomicAsync(path.join(m, 'user.xml'), xml);
+      else await fsp.rm(path.join(m, 'user.xml'), { force: true });
     } catch (e) {
       log('the board got the program, but the mirror could not follow:', (e as Error).message);
       // The next image upload must read the board again first.

@@ -76,7 +76,7 @@ export interface RouteKit {
   /** What a board operation answered, or null when it failed (logged and shown as for `boardOk`). */
   boardAnswer<T>(op: Promise<T>): Promise<{ value: T } | null>;
   /** Makes the mirror follow a change the board already made; if it cannot, the next image upload reads the board first. */
-  follow(what: string, change: () => void): void;
+  follow(what: string, change: () => unknown): Promise<void>;
   /** False, naming why for the window when the route answers it: the name to create or rename to is taken. */
   nameTaken(): false;
 }
@@ -135,9 +135,9 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
     const answered = await boardAnswer(op);
     return answered !== null && answered.value !== false;
   };
-  const follow = (what: string, change: () => void) => {
+  const follow = async (what: string, change: () => unknown) => {
     try {
-      change();
+      await change();
     } catch (e) {
       log('the board made the change but the mirror could not follow:', what, (e as Error).message);
       ctx.mirror.goodPort = null;

@@ -24,7 +24,6 @@ export function create_router(app: FastifyInstance, ctx: HostContext): void {
   });
 
   // URL-encoded bodies may hold nested fields (a[0][1]=x).
-  app.removeContentTypeParser('application/x-www-form-urlencoded');
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 20 * 1024 * 1024 }, async (_req: FastifyRequest, body: string) => {
     const qs = await import('qs');
     return qs.parse(body, { depth: 5, arrayLimit: 100000, parameterLimit: 100000 });

@@ -1,6 +1,7 @@
 // Event-channel handlers: what the window asks of the host over its channel
 // connection (mode back ends, shells, the board's files, ports, firmware).
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import type { Socket } from 'socket.io';
 import type { TSchema } from 'typebox';
@@ -53,6 +54,15 @@ type Burn = Omit<BurnRequest, 'checkedRadio'> & { checkedRadio: number };
 function argumentCount(schema: TSchema): number {
   const s = schema as { anyOf?: TSchema[]; items?: unknown[] };
   return s.anyOf ? Math.max(...s.anyOf.map(argumentCount)) : (s.items?.length ?? 0);
+}
+
+/** True when a regular file is at the path (links followed). */
+async function isFile(p: string): Promise<boolean> {
+  try {
+    return (await fsp.stat(p)).isFile();
+  } catch {
+    return false;
+  }
 }
 
 export function create_socket(socket: Socket, ctx: HostContext): void {
@@ -110,6 +120,7 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
     const base = path.join(paths().projectPath, 'FaceAI/demo/img');
     const folder = resolveInside(base, name);
     if (!folder) return;
+    // The check and the creation run with nothing in between (each costs the same whatever the folder holds).
     if (fs.existsSync(folder)) return socket.emit(EVENT_OPEN_TIPS_MAD, `${name}已存在`);
     fs.mkdirSync(folder, { recursive: true });
     socket.emit(EVENT_OPEN_TIPS_MAD, `${name}创建成功`);
@@ -172,7 +183,7 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
           failedEarly = true;
           await switchBack();
         };
-        if (!firmware || !fs.existsSync(firmware) || !fs.statSync(firmware).isFile()) return await early(`找不到固件文件：${r.file}`);
+        if (!firmware || !(await isFile(firmware))) return await early(`找不到固件文件：${r.file}`);
         const esptoolArgs = ['-c', 'esp32', '-p', port, '-b', '2000000', 'write_flash', '-ff=40m', '-fm=dio', '-fs=8MB', '0x0000', firmware];
         let run: () => Promise<ToolResult>;
         if (r.device === 'Tarvexesp32') {
@@ -210,8 +221,8 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
     const toolRan = flashed !== null && !(flashed as ToolResult).error;
     if (r.checkedRadio > 3 && toolRan) {
       const uploads = paths().uploadsPath;
-      for (const e of fs.existsSync(uploads) ? fs.readdirSync(uploads, { withFileTypes: true }) : []) {
-        if (!e.isDirectory()) fs.rmSync(path.join(uploads, e.name), { force: true });
+      for (const e of await fsp.readdir(uploads, { withFileTypes: true }).catch(() => [])) {
+        if (!e.isDirectory()) await fsp.rm(path.join(uploads, e.name), { force: true });
       }
     }
   }

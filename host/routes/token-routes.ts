@@ -7,12 +7,12 @@ import type { RouteKit } from './route-kit';
 export function tokenRoutes({ post }: RouteKit, ctx: HostContext): void {
   const credentials = new CredentialStore(ctx.paths().tarvexDir);
   post(ROUTES.storeToken, async (b) => {
-    credentials.store(b.token);
+    await credentials.store(b.token);
     return true;
   });
   post(ROUTES.readToken, async () => credentials.read());
   post(ROUTES.deleteToken, async () => {
-    credentials.remove();
+    await credentials.remove();
     return true;
   });
 }

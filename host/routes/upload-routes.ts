@@ -3,6 +3,7 @@
 // folder, then moved.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
@@ -17,7 +18,7 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
   const paths = () => ctx.paths();
   const receive = async (req: FastifyRequest, max: number) => {
     const stage = path.join(paths().tarvexDir, 'staging', crypto.randomBytes(8).toString('hex'));
-    fs.mkdirSync(stage, { recursive: true });
+    await fsp.mkdir(stage, { recursive: true });
     const files: { name: string; file: string }[] = [];
     let refused = false;
     if (!req.isMultipart()) return { stage, files, refused: true };
@@ -33,7 +34,7 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
         await pipeline(part.file, fs.createWriteStream(file));
         if (part.file.truncated) refused = true;
         // On disk before it is renamed into place, so the stored file is whole.
-        else syncFile(file);
+        else await syncFile(file);
         files.push({ name, file });
       }
     } catch (e) {
@@ -49,11 +50,11 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
       try {
         if (got.refused || got.files.length !== 1) return false;
         const dir = folder();
-        fs.mkdirSync(dir, { recursive: true });
-        fs.renameSync(got.files[0].file, path.join(dir, got.files[0].name));
+        await fsp.mkdir(dir, { recursive: true });
+        await fsp.rename(got.files[0].file, path.join(dir, got.files[0].name));
         return true;
       } finally {
-        fs.rmSync(got.stage, { recursive: true, force: true });
+        await fsp.rm(got.stage, { recursive: true, force: true });
       }
     });
   single(ROUTES.faceImgUpload, () => path.join(paths().projectPath, 'FaceAI/demo/img'));
@@ -67,7 +68,7 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
       if (got.refused) return false;
       return await mirror.write(port, got.files, sink);
     } finally {
-      fs.rmSync(got.stage, { recursive: true, force: true });
+      await fsp.rm(got.stage, { recursive: true, force: true });
     }
   });
 }
