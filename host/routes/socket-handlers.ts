@@ -215,9 +215,9 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
     if (failedEarly) red(FLASH_FAILED);
     else if ((flashed as ToolResult | null)?.ok) socket.emit(EVENT_DATA, successLine(FLASH_DONE));
     else red(FLASH_FAILED);
-    socket.emit(EVENT_PROGRESS_FLASH);
     // An uploaded file goes only once a tool has run on it: after an early
-    // failure the user can flash it again without uploading it anew.
+    // failure the user can flash it again without uploading it anew. The
+    // overlay ends after the clean-up, so a new upload never meets it.
     const toolRan = flashed !== null && !(flashed as ToolResult).error;
     if (r.checkedRadio > 3 && toolRan) {
       const uploads = paths().uploadsPath;
@@ -225,5 +225,6 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
         if (!e.isDirectory()) await fsp.rm(path.join(uploads, e.name), { force: true });
       }
     }
+    socket.emit(EVENT_PROGRESS_FLASH);
   }
 }
