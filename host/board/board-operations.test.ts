@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../../test/board/emulated-board';
 import { RecordingChannel } from '../../test/board/recording-channel';
 import { BoardOperations } from './board-operations';
@@ -77,13 +77,13 @@ describe('prompt commands on the emulated board', () => {
   it('runs a board file', async () => {
     await ops.serial_putData('print("from file", 6 * 7)\n', 'run.py');
     await ops.runBoardFile('run.py');
-    await ch.until(() => ch.data().includes('from file 42'));
+    await vi.waitFor(() => expect(ch.data()).toContain('from file 42'), 15_000);
     expect(ch.data()).not.toContain('Traceback');
   });
 
   it('saves a program with its block text and resets the board, which runs it', async () => {
     await ops.saveProgram('print("boot", "启动")\n', '<xml>块</xml>');
-    await ch.until(() => ch.data().includes('boot 启动'));
+    await vi.waitFor(() => expect(ch.data()).toContain('boot 启动'), 15_000);
     expect(fs.readFileSync(file('main.py'), 'utf8')).toBe('print("boot", "启动")\n');
     expect(fs.readFileSync(file('user.xml'), 'utf8')).toBe('<xml>块</xml>');
     await ops.saveProgram('x = 1\n', undefined);
@@ -93,13 +93,13 @@ describe('prompt commands on the emulated board', () => {
 
   it('restarts the console with Ctrl-C Ctrl-D', async () => {
     await ops.typed(cmd.CONSOLE_RESTART);
-    await ch.until(() => ch.data().includes('soft reboot'));
+    await vi.waitFor(() => expect(ch.data()).toContain('soft reboot'), 15_000);
   });
 
   it('sends typed characters at once, without waiting for each other', async () => {
     const start = Date.now();
     const keys = [...'print(7*6)\r'].map((k) => ops.typed(k));
-    await ch.until(() => ch.data().includes('\r\n42\r\n'));
+    await vi.waitFor(() => expect(ch.data()).toContain('\r\n42\r\n'), 15_000);
     expect(Date.now() - start).toBeLessThan(2000);
     await Promise.all(keys);
   });

@@ -6,7 +6,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EmulatedBoard } from '../../test/board/emulated-board';
 import { multipart, request, WindowChannel } from '../../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
@@ -192,7 +192,7 @@ describe('file routes against the host and the emulated board', () => {
     const M = 'TarvexList';
     const disconnect = async () => {
       win.socket.emit(EVENT_DISCON_PORT);
-      await win.until(() => !host.link.isOpen);
+      await vi.waitFor(() => expect(host.link.isOpen).toBe(false), 15_000);
     };
     const reconnect = () => connectWindowToBoard(win, board.path);
 
@@ -209,7 +209,7 @@ describe('file routes against the host and the emulated board', () => {
       ],
     ])('%s with no board answers false and keeps the mirror', async (_, act, files) => {
       expect((await post('/api/doFlash', { pyCode: 'print("kept")\n', xmlText: '<xml/>', masterControl: 'Tarvex' })).json()).toBe(true);
-      await win.until(() => fs.readFileSync(onBoard('main.py'), 'utf8') === 'print("kept")\n');
+      await vi.waitFor(() => expect(fs.readFileSync(onBoard('main.py'), 'utf8')).toBe('print("kept")\n'), 15_000);
       const before = files.map((f) => fs.readFileSync(rootDir(M, f), 'utf8'));
       await disconnect();
       try {
@@ -253,7 +253,7 @@ describe('file routes against the host and the emulated board', () => {
       }
       const before = tree();
       win.socket.emit(EVENT_DISCON_PORT);
-      await win.until(() => !host.link.isOpen);
+      await vi.waitFor(() => expect(host.link.isOpen).toBe(false), 15_000);
       try {
         expect((await post(`/api/${route}`, body)).json()).toBe(false);
         expect(tree()).toEqual(before);
@@ -311,8 +311,8 @@ describe('file routes against the host and the emulated board', () => {
           // A good read of the board first, so an image upload would go ahead.
           const mark = win.mark();
           win.socket.emit('TarvexList', board.path);
-          await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_TARVEX_LIST));
-          await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+          await vi.waitFor(() => expect(win.events.slice(mark).map(([e]) => e)).toContain(EVENT_TARVEX_LIST), 15_000);
+          await vi.waitFor(() => expect(win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true), 15_000);
         }
         fs.mkdirSync(rootDir(root), { recursive: true });
         const fifo = rootDir(root, 'pipe.py');

@@ -4,7 +4,7 @@
 // wipe the shell's line and type a command of its own is never typed.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EmulatedBoard } from '../../test/board/emulated-board';
 import { multipart, request, type WindowChannel } from '../../test/board/host-client';
 import { startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
@@ -89,8 +89,8 @@ beforeAll(async () => {
   // Image uploads go only after a good read of the board's files.
   const read = win.mark();
   win.socket.emit('TarvexList', board.path);
-  await win.until(() => win.events.slice(read).some(([e]) => e === EVENT_TARVEX_LIST));
-  await win.until(() => win.events.slice(read).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+  await vi.waitFor(() => expect(win.events.slice(read).map(([e]) => e)).toContain(EVENT_TARVEX_LIST), 15_000);
+  await vi.waitFor(() => expect(win.events.slice(read).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true), 15_000);
   fs.writeFileSync(project('plain.py'), 'print("plain")\n');
   fs.writeFileSync(mirror('plain.py'), 'print("plain")\n');
   expect((await post('/api/saveFile', { url: 'plain.py', data: 'print("plain")\n', project: 'TarvexList' })).json()).toBe(true);
@@ -107,10 +107,10 @@ beforeAll(async () => {
     fs.writeFileSync(mirror(madeName(c)), 'open("RAN", "w").close()\n');
   }
   win.socket.emit('connectOnce', 1);
-  await win.until(() => win.data().includes('clear'));
+  await vi.waitFor(() => expect(win.data()).toContain('clear'), 15_000);
   // The computer shell runs: a plain name is typed.
   expect((await post('/api/doDebug', { modeSate: 1, fileName: 'plain.py' })).json()).toBe(true);
-  await win.until(() => win.data().includes('plain\r\n'));
+  await vi.waitFor(() => expect(win.data()).toContain('plain\r\n'), 15_000);
 }, 120_000);
 afterAll(() => setup?.stop());
 
@@ -152,6 +152,6 @@ describe('a name holding a control character', () => {
     expect(win.since(mark).data()).not.toContain('touch MARK');
     // The shell still answers: a plain run after it is typed and runs.
     expect((await post('/api/doDebug', { modeSate: 1, fileName: 'plain.py' })).json()).toBe(true);
-    await win.until(() => win.since(mark).data().includes('plain\r\n'));
+    await vi.waitFor(() => expect(win.since(mark).data()).toContain('plain\r\n'), 15_000);
   });
 });

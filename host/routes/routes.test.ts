@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EmulatedBoard } from '../../test/board/emulated-board';
 import { forwardTarget, multipart, request, WindowChannel } from '../../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
@@ -24,8 +24,8 @@ const connectBoard = () => connectWindowToBoard(win, board.path);
 async function readBoardFiles(): Promise<unknown[]> {
   const mark = win.mark();
   win.socket.emit('TarvexList', board.path);
-  await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_TARVEX_LIST));
-  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+  await vi.waitFor(() => expect(win.events.slice(mark).map(([e]) => e)).toContain(EVENT_TARVEX_LIST), 15_000);
+  await vi.waitFor(() => expect(win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true), 15_000);
   return win.events.slice(mark).find(([e]) => e === EVENT_TARVEX_LIST)![1][0] as unknown[];
 }
 
@@ -112,7 +112,7 @@ describe('run and save to the board', () => {
   it('runs a program and sends its output as data', async () => {
     const res = await post('/api/doDebug', { pyCode: 'print("跑" * 3, 40 + 2)', modeSate: 0, masterControl: 'Tarvex' });
     expect(res.json()).toBe(true);
-    await win.until(() => win.data().includes('跑跑跑 42'));
+    await vi.waitFor(() => expect(win.data()).toContain('跑跑跑 42'), 15_000);
   });
 
   it('sends only the two interrupts for the AI board', async () => {
@@ -125,7 +125,7 @@ describe('run and save to the board', () => {
   it('saves main.py and user.xml on the board and in the mirror', async () => {
     const res = await post('/api/doFlash', { pyCode: 'print("开机")\n', xmlText: '<xml>积木</xml>', masterControl: 'Tarvex' });
     expect(res.json()).toBe(true);
-    await win.until(() => win.data().includes('开机'));
+    await vi.waitFor(() => expect(win.data()).toContain('开机'), 15_000);
     for (const at of [onBoard, mirror]) {
       expect(fs.readFileSync(at('main.py'), 'utf8')).toBe('print("开机")\n');
       expect(fs.readFileSync(at('user.xml'), 'utf8')).toBe('<xml>积木</xml>');
