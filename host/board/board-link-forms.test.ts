@@ -17,8 +17,8 @@ describe('board files', () => {
     const s = await linkBoardForTest(options);
     await s.ops.serial_putData(EVERY_BYTE, 'bytes.bin');
     await s.ops.serial_putData('print("中文", 40 + 2)\n', 'zh.py');
-    if (form === 'paced') await new Promise((r) => setTimeout(r, 300));
-    expect(fs.readFileSync(s.file('bytes.bin')).equals(EVERY_BYTE)).toBe(true);
+    // The paced writer does not wait for the board to finish the last line.
+    await vi.waitFor(() => expect(fs.readFileSync(s.file('bytes.bin')).equals(EVERY_BYTE)).toBe(true), 15_000);
     expect(s.ops.formOf()).toBe(form);
     const from = s.ch.mark();
     await s.ops.runProgram('exec(open("zh.py").read())\n', 'Tarvex');

@@ -16,7 +16,6 @@ describe('prompt commands on the emulated board', () => {
   let ops: BoardOperations;
   const ch = new RecordingChannel();
   const file = (p: string) => path.join(board.fsDir, p);
-  const settle = () => new Promise((r) => setTimeout(r, 150));
 
   beforeAll(async () => {
     board = await startEmulatedBoard();
@@ -69,7 +68,8 @@ describe('prompt commands on the emulated board', () => {
       (p: string) => cmd.renamePath(p, 'a'),
     ];
     for (const make of commands) expect(() => make(bad)).toThrow(/control character/);
-    await settle();
+    // A round trip through the board: it has handled every byte sent before.
+    await ops.listTree();
     expect(fs.readdirSync(board.fsDir).sort()).toEqual(before);
     expect(ch.data().slice(mark)).toBe('');
   });
@@ -87,8 +87,7 @@ describe('prompt commands on the emulated board', () => {
     expect(fs.readFileSync(file('main.py'), 'utf8')).toBe('print("boot", "启动")\n');
     expect(fs.readFileSync(file('user.xml'), 'utf8')).toBe('<xml>块</xml>');
     await ops.saveProgram('x = 1\n', undefined);
-    await settle();
-    expect(fs.existsSync(file('user.xml'))).toBe(false);
+    await vi.waitFor(() => expect(fs.existsSync(file('user.xml'))).toBe(false), 15_000);
   });
 
   it('restarts the console with Ctrl-C Ctrl-D', async () => {
@@ -125,7 +124,8 @@ describe('a tool run holding the port closed', () => {
       order.push(`tool ${r.ok} open=${link.isOpen}`);
       return r.ok;
     });
-    await new Promise((r) => setTimeout(r, 100));
+    // The tool runs once the port is closed.
+    await vi.waitFor(() => expect(link.isOpen).toBe(false), 15_000);
     const write = ops.runProgram('print(1)', 'Tarvex');
     await expect(write).rejects.toMatchObject({ code: 'port-held' });
     const connect = ops.connect(board.path, ch).then(() => order.push(`connect open=${link.isOpen}`));
