@@ -147,11 +147,10 @@ describe('a name holding a control character', () => {
     fs.writeFileSync(project(name), 'print("ran")\n');
     const mark = win.mark();
     expect((await post('/api/doDebug', { modeSate: 1, fileName: name })).json()).toBe(false);
-    await settle(1000);
-    expect(fs.existsSync(project('MARK'))).toBe(false);
-    expect(win.since(mark).data()).not.toContain('touch MARK');
-    // The shell still answers: a plain run after it is typed and runs.
+    // The shell still answers: a plain run after it is typed and runs, so the shell is done with what came before.
     expect((await post('/api/doDebug', { modeSate: 1, fileName: 'plain.py' })).json()).toBe(true);
     await vi.waitFor(() => expect(win.since(mark).data()).toContain('plain\r\n'), 15_000);
+    expect(fs.existsSync(project('MARK'))).toBe(false);
+    expect(win.since(mark).data()).not.toContain('touch MARK');
   });
 });

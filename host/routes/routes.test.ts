@@ -17,7 +17,6 @@ const post = (route: string, body?: unknown, headers: Record<string, string> = {
 const mirror = (p = '') => path.join(tarvex, 'resources/mkfatfs/TarvexList', p);
 const project = (p = '') => path.join(tarvex, 'project', p);
 const onBoard = (p: string) => path.join(board.fsDir, p);
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 const connectBoard = () => connectWindowToBoard(win, board.path);
 
@@ -118,7 +117,9 @@ describe('run and save to the board', () => {
   it('sends only the two interrupts for the AI board', async () => {
     const res = await post('/api/doDebug', { pyCode: 'print("never")', modeSate: 0, masterControl: 'AI' });
     expect(res.json()).toBe(true);
-    await settle();
+    // A later run's output: the board is done with everything sent before it.
+    expect((await post('/api/doDebug', { pyCode: 'print("after", "AI")', modeSate: 0, masterControl: 'Tarvex' })).json()).toBe(true);
+    await vi.waitFor(() => expect(win.data()).toContain('after AI'), 15_000);
     expect(win.data()).not.toContain('never');
   });
 
@@ -132,9 +133,10 @@ describe('run and save to the board', () => {
     }
     // A later save without block text removes user.xml in both places.
     expect((await post('/api/doFlash', { pyCode: 'x = 1\n', masterControl: 'Tarvex' })).json()).toBe(true);
-    await settle(800);
-    expect(fs.existsSync(onBoard('user.xml'))).toBe(false);
-    expect(fs.existsSync(mirror('user.xml'))).toBe(false);
+    await vi.waitFor(() => {
+      expect(fs.existsSync(onBoard('user.xml'))).toBe(false);
+      expect(fs.existsSync(mirror('user.xml'))).toBe(false);
+    }, 15_000);
   });
 });
 
@@ -143,29 +145,25 @@ describe('board mirror file routes', () => {
     const M = 'TarvexList';
     expect((await post('/api/addFolder', { url: 'lib', project: M })).json()).toBe(true);
     expect((await post('/api/addFile', { url: 'lib/a.py', project: M })).json()).toBe(true);
-    await settle();
-    expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe('');
+    await vi.waitFor(() => expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe(''), 15_000);
     expect((await post('/api/saveFile', { url: 'lib/a.py', data: 'n = "数"\n', project: M })).json()).toBe(true);
-    await settle(600);
-    expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe('n = "数"\n');
+    await vi.waitFor(() => expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe('n = "数"\n'), 15_000);
     expect(fs.readFileSync(mirror('lib/a.py'), 'utf8')).toBe('n = "数"\n');
     expect((await post('/api/renameFile', { oldName: 'lib/a.py', newName: 'lib/b.py', project: M })).json()).toBe(true);
-    await settle();
-    expect(fs.readdirSync(onBoard('lib'))).toEqual(['b.py']);
+    await vi.waitFor(() => expect(fs.readdirSync(onBoard('lib'))).toEqual(['b.py']), 15_000);
     const del = await post('/api/delFile', { url: 'lib/b.py', project: M });
     expect(del.body).toBe('');
-    await settle();
-    expect(fs.readdirSync(onBoard('lib'))).toEqual([]);
+    await vi.waitFor(() => expect(fs.readdirSync(onBoard('lib'))).toEqual([]), 15_000);
     fs.writeFileSync(mirror('lib/c.py'), '1');
     expect((await post('/api/uploadToTXUF', { fileName: 'c.py', flag: true }, {})).json()).toBe(false);
     fs.writeFileSync(project('c.py'), 'print("c")\n');
     expect((await post('/api/uploadToTXUF', { fileName: 'c.py', flag: true })).json()).toBe('print("c")\n');
-    await settle();
-    expect(fs.readFileSync(onBoard('c.py'), 'utf8')).toBe('print("c")\n');
+    await vi.waitFor(() => expect(fs.readFileSync(onBoard('c.py'), 'utf8')).toBe('print("c")\n'), 15_000);
     expect((await post('/api/delFolder', { url: 'lib', project: M })).json()).toBe(true);
-    await settle();
-    expect(fs.existsSync(onBoard('lib'))).toBe(false);
-    expect(fs.existsSync(mirror('lib'))).toBe(false);
+    await vi.waitFor(() => {
+      expect(fs.existsSync(onBoard('lib'))).toBe(false);
+      expect(fs.existsSync(mirror('lib'))).toBe(false);
+    }, 15_000);
   });
 
   it("takes the window's backslash paths as folders, on the board too, and lists no name holding one", async () => {
@@ -175,9 +173,10 @@ describe('board mirror file routes', () => {
     expect((await post('/api/addFile', { url: 'pkg\\m.py', project: M })).json()).toBe(true);
     expect((await post('/api/saveFile', { url: 'pkg\\m.py', data: 'v = 1\n', project: M })).json()).toBe(true);
     expect((await post('/api/renameFile', { oldName: 'pkg\\m.py', newName: 'pkg\\n.py', project: M })).json()).toBe(true);
-    await settle(600);
-    expect(fs.readdirSync(mirror('pkg'))).toEqual(['n.py']);
-    expect(fs.readFileSync(onBoard('pkg/n.py'), 'utf8')).toBe('v = 1\n');
+    await vi.waitFor(() => {
+      expect(fs.readdirSync(mirror('pkg'))).toEqual(['n.py']);
+      expect(fs.readFileSync(onBoard('pkg/n.py'), 'utf8')).toBe('v = 1\n');
+    }, 15_000);
     expect(fs.readdirSync(mirror('.')).some((n) => n.includes('\\'))).toBe(false);
     // A file whose own name holds a backslash is left out of the listing.
     fs.writeFileSync(project('odd\\name.py'), '');
@@ -186,22 +185,21 @@ describe('board mirror file routes', () => {
     expect(listed).toContain('plain.py');
     expect(listed.some((n) => n.includes('\\'))).toBe(false);
     expect((await post('/api/delFolder', { url: 'pkg\\', project: M })).json()).toBe(true);
-    await settle();
-    expect(fs.existsSync(onBoard('pkg'))).toBe(false);
+    await vi.waitFor(() => expect(fs.existsSync(onBoard('pkg'))).toBe(false), 15_000);
   });
 
   it('deletes a list of board files in the mirror and on the board', async () => {
     for (const n of ['d1.py', 'd2.py']) {
       expect((await post('/api/addFile', { url: n, project: 'TarvexList' })).json()).toBe(true);
     }
-    await settle();
-    expect(fs.existsSync(onBoard('d2.py'))).toBe(true);
+    await vi.waitFor(() => expect(fs.existsSync(onBoard('d2.py'))).toBe(true), 15_000);
     expect((await post('/api/delList', { list: ['d1.py', 'd2.py'] })).json()).toBe(true);
-    await settle();
-    for (const n of ['d1.py', 'd2.py']) {
-      expect(fs.existsSync(onBoard(n))).toBe(false);
-      expect(fs.existsSync(mirror(n))).toBe(false);
-    }
+    await vi.waitFor(() => {
+      for (const n of ['d1.py', 'd2.py']) {
+        expect(fs.existsSync(onBoard(n))).toBe(false);
+        expect(fs.existsSync(mirror(n))).toBe(false);
+      }
+    }, 15_000);
   });
 
   it('lists, examines and renames pictures inside their fixed folders', async () => {

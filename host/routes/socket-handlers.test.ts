@@ -127,7 +127,7 @@ describe('typing, shells and other handlers', () => {
     fs.writeFileSync(path.join(tarvex, 'project/hello.py'), 'import os, sys\nprint("pc-" + sys.prefix)\nprint("pp-" + os.environ["PYTHONPATH"])\n');
     win.socket.emit('connectOnce', 1);
     win.socket.emit('connectOnce', 1);
-    await new Promise((r) => setTimeout(r, 800));
+    await vi.waitFor(() => expect(host.context.shells.computer).not.toBeNull(), 15_000);
     const res = await request(host.port, '/api/doDebug', { modeSate: 1, fileName: 'hello.py' }, host.headers);
     expect(res.json()).toBe(true);
     // The private Python comes first on PATH.
