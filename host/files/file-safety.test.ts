@@ -171,7 +171,8 @@ describe('file routes against the host and the emulated board', () => {
       expect((await post('/api/saveFile', { url: src, data: 'moving', project: root })).json()).toBe(true);
       if (kind === 'file') expect((await post('/api/saveFile', { url: dst, data: 'kept', project: root })).json()).toBe(true);
       else expect((await post('/api/addFolder', { url: dst, project: root })).json()).toBe(true);
-      await settle();
+      // The board follows the mirror: the later of the two is there once both are.
+      if (root === 'TarvexList') await vi.waitFor(() => expect(fs.existsSync(onBoard(dst))).toBe(true), 15_000);
       const boardBefore = root === 'TarvexList' ? fs.readdirSync(board.fsDir).sort() : [];
       expect((await post('/api/renameFile', { oldName: src, newName: dst, project: root })).json()).toBe(false);
       expect(fs.readFileSync(rootDir(root, src), 'utf8')).toBe('moving');
