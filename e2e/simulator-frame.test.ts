@@ -4,7 +4,7 @@
 // message from it that is not one of the known shapes.
 import fs from 'node:fs';
 import path from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from '../test/board/host-client';
 import { simulatorFrame, windowForSuite, type WindowSession } from './window-harness';
 
@@ -103,7 +103,7 @@ describe('simulator frame', () => {
       frame
         .evaluate(() => (window as unknown as { refused: string[] }).refused.filter((uri) => uri.endsWith('/api/saveFile')).length)
         .then((inFrame) => inFrame + opaqueRequests.filter((r) => r.url === '/api/saveFile').length >= 2);
-    await expect.poll(beaconEnded, { timeout: 10_000 }).toBe(true);
+    await vi.waitFor(async () => expect(await beaconEnded()).toBe(true), 10_000);
     const reached = opaqueRequests.filter((r) => /^\/(api|socket\.io)\//.test(r.url));
     expect(reached.filter((r) => r.status !== 403)).toEqual([]);
     expect(filesNamed(host.home, 'pwned.py')).toEqual([]);
@@ -151,7 +151,7 @@ describe('simulator frame', () => {
       );
       window.postMessage({ type: 'start', program: "print('SELF-STARTED')", emptyNotice: '' }, '*');
     });
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('FRAME-OK');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('FRAME-OK'), 5000);
     // The messages before FRAME-OK were handled before it. The frame's message
     // to itself may start nothing: once the frame has handled it, a run it
     // started would have printed within the engine's next frames (the scene's
@@ -167,7 +167,7 @@ describe('simulator frame', () => {
       });
       parent.postMessage({ type: 'term', text: 'FRAME-END' }, '*');
     });
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('FRAME-END');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('FRAME-END'), 5000);
     const text = await terminalText();
     expect(text).not.toMatch(/MALFORMED|FOREIGN|SELF-STARTED/);
     expect(await page.evaluate(() => window.tarvexTest.store.state.tipsState)).not.toBe('tips_main');
@@ -183,7 +183,7 @@ describe('simulator frame', () => {
       store.commit('setTeachPyCode', "name = input('name? ')\nprint('hello', name)\n");
       store.state.stage.start();
     });
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('hello Ada');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('hello Ada'), 5000);
     // The answer shows after the prompt, as the board echoes the learner's line.
     expect(await terminalText()).toContain('name? Ada');
   });

@@ -139,7 +139,12 @@ describe('auto-connect', () => {
 
   it('stops auto-connect when a listed port fails to open, while the list goes on', async () => {
     const failures: string[] = [];
-    const link = new SerialLink({ lister: async () => [{ path: '/dev/ttyACM-none' }], pollMs: 100, autoConnectMs: 100, log: (...a) => void (a.includes('failed:') && failures.push(String(a[1]))) });
+    const link = new SerialLink({
+      lister: async () => [{ path: '/dev/ttyACM-none' }],
+      pollMs: 100,
+      autoConnectMs: 100,
+      log: (...a) => void (a.includes('failed:') && failures.push(String(a[1]))),
+    });
     onTestFinished(() => link.stop());
     const channel = new RecordingChannel();
     link.serial_connection(channel);

@@ -20,7 +20,14 @@ export async function startPtyPair(): Promise<PtyPair> {
   const boardPath = path.join(work, 'board');
   const child = spawn('socat', [`PTY,link=${hostPath},rawer`, `PTY,link=${boardPath},rawer`], { stdio: 'ignore' });
   const exited = new Promise<void>((r) => child.once('exit', () => r()));
-  await vi.waitFor(() => expect([hostPath, boardPath].filter((p) => !fs.existsSync(p)), 'socat did not make the pseudo-terminals').toEqual([]), { timeout: 5000, interval: 20 });
+  await vi.waitFor(
+    () =>
+      expect(
+        [hostPath, boardPath].filter((p) => !fs.existsSync(p)),
+        'socat did not make the pseudo-terminals',
+      ).toEqual([]),
+    { timeout: 5000, interval: 20 },
+  );
   return {
     hostPath,
     boardPath,
