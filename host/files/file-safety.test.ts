@@ -18,7 +18,6 @@ import { isAtomicTemp } from './atomic-files';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const tsx = path.resolve(here, '../../node_modules/tsx/dist/loader.mjs');
 const BIG = 19 * 1024 * 1024;
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 /** Runs `kill` at the `nth` change seen in `folder` (or when `done` settles first). */
 async function killAtChange(folder: string, nth: number, kill: () => Promise<void>, done: Promise<unknown>): Promise<void> {
@@ -179,7 +178,8 @@ describe('file routes against the host and the emulated board', () => {
       if (kind === 'file') expect(fs.readFileSync(rootDir(root, dst), 'utf8')).toBe('kept');
       else expect(fs.statSync(rootDir(root, dst)).isDirectory()).toBe(true);
       if (root === 'TarvexList') {
-        await settle();
+        // A round trip through the board: it has handled everything sent before.
+        await host.board.listTree();
         expect(fs.readdirSync(board.fsDir).sort()).toEqual(boardBefore);
         expect(fs.readFileSync(onBoard(src), 'utf8')).toBe('moving');
       }

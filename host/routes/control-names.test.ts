@@ -9,7 +9,8 @@ import type { EmulatedBoard } from '../../test/board/emulated-board';
 import { multipart, request, type WindowChannel } from '../../test/board/host-client';
 import { startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
 import type { TestHost } from '../../test/host-port-lock';
-import { EVENT_CONNECT_NAME, EVENT_OPEN_TIPS_MAD, EVENT_TARVEX_LIST } from '../../protocol/local-service';
+import { EVENT_CONNECT_NAME, EVENT_INSTALL_VERSION, EVENT_OPEN_TIPS_MAD, EVENT_TARVEX_LIST } from '../../protocol/local-service';
+import { CANNOT_INSTALL_UPDATE } from './socket-handlers';
 
 let board: EmulatedBoard;
 let host: TestHost;
@@ -18,7 +19,14 @@ let tarvex: string;
 const post = (route: string, body?: unknown, headers: Record<string, string> = {}) => request(host.port, route, body, { ...host.headers, ...headers });
 const project = (p = '') => path.join(tarvex, 'project', p);
 const mirror = (p = '') => path.join(tarvex, 'resources/mkfatfs/TarvexList', p);
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
+/** Resolves once the board, and the computer shell when one runs, have handled everything sent to them before. */
+async function handledSoFar(): Promise<void> {
+  await host.board.listTree();
+  if (!host.context.shells.computer) return;
+  const mark = win.mark();
+  expect((await post('/api/doDebug', { modeSate: 1, fileName: 'plain.py' })).json()).toBe(true);
+  await vi.waitFor(() => expect(win.since(mark).data()).toContain('plain\r\n'), 15_000);
+}
 
 /** Every control character: C0 (NUL … US, with TAB, LF, CR, Ctrl-U, ESC), DEL and C1 (NEL, CSI and the ends). */
 const CONTROLS = [...Array.from({ length: 32 }, (_, i) => String.fromCharCode(i)), '\x7f', '\x80', '\x85', '\x9b', '\x9f'];
@@ -75,7 +83,9 @@ const ROUTES: Row[] = [
     async (n) => {
       const mark = win.mark();
       win.socket.emit('callnewPersion', n);
-      await settle(100);
+      // An ask after it that is always answered, with a line: the host, which handles a window's events in order, is done with this one.
+      win.socket.emit(EVENT_INSTALL_VERSION);
+      await vi.waitFor(() => expect(win.since(mark).data()).toContain(CANNOT_INSTALL_UPDATE), 15_000);
       // The host answers a made (or existing) library with a tip, and a refused name with none.
       return win.events.slice(mark).some(([e]) => e === EVENT_OPEN_TIPS_MAD);
     },
@@ -121,7 +131,7 @@ describe('a name holding a control character', () => {
     for (const c of CONTROLS) {
       expect(await send(name(c)), shown(c)).toBe(false);
     }
-    await settle();
+    await handledSoFar();
     expect(everything()).toEqual(before);
     expect(fs.existsSync(project('RAN'))).toBe(false);
     expect(fs.existsSync(path.join(board.fsDir, 'RAN'))).toBe(false);

@@ -170,7 +170,9 @@ describe('typing, shells and other handlers', () => {
     win.socket.emit('callnewPersion', 'amy');
     await vi.waitFor(() => expect(win.of(EVENT_OPEN_TIPS_MAD).map((a) => a[0])).toContain('amy已存在'), 15_000);
     win.socket.emit('callnewPersion', '../../evil');
-    await new Promise((r) => setTimeout(r, 200));
+    // The ask after it is answered: the host, which handles a window's events in order, is done with the refused one.
+    win.socket.emit('callnewPersion', 'amy');
+    await vi.waitFor(() => expect(win.of(EVENT_OPEN_TIPS_MAD).filter((a) => a[0] === 'amy已存在')).toHaveLength(2), 15_000);
     expect(fs.readdirSync(base)).toEqual(['amy']);
     expect(fs.existsSync(path.join(tarvex, 'project/FaceAI/evil'))).toBe(false);
   });
