@@ -1,7 +1,7 @@
 import { DESKTOP_COMPAT_DIR } from '../../blocks/pc_ai/compat-folder';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { EmulatedBoard } from '../../test/board/emulated-board';
 import { multipart, request, type WindowChannel } from '../../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
@@ -125,9 +125,23 @@ describe('typing, shells and other handlers', () => {
 
   it('runs a project file in the computer shell, once per mode switch', async () => {
     fs.writeFileSync(path.join(tarvex, 'project/hello.py'), 'import os, sys\nprint("pc-" + sys.prefix)\nprint("pp-" + os.environ["PYTHONPATH"])\n');
+    // The shells the two asks start: the second replaces the first.
+    const { shells } = host.context;
+    const pids: number[] = [];
+    const start = shells.startComputer.bind(shells);
+    const started = vi.spyOn(shells, 'startComputer').mockImplementation((...a) => (start(...a), void pids.push(shells.computer!.pid)));
+    onTestFinished(() => started.mockRestore());
     win.socket.emit('connectOnce', 1);
     win.socket.emit('connectOnce', 1);
-    await vi.waitFor(() => expect(host.context.shells.computer).not.toBeNull(), 15_000);
+    const gone = (pid: number) => {
+      try {
+        return !process.kill(pid, 0);
+      } catch {
+        return true;
+      }
+    };
+    // Both asks handled, and the first shell has ended.
+    await vi.waitFor(() => expect(pids.length === 2 && gone(pids[0])).toBe(true), 15_000);
     const res = await request(host.port, '/api/doDebug', { modeSate: 1, fileName: 'hello.py' }, host.headers);
     expect(res.json()).toBe(true);
     // The private Python comes first on PATH.
