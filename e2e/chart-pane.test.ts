@@ -3,7 +3,7 @@
 // and after a reload once the board's title line brings the chart to front;
 // a run's first value behind the board's prompt is charted; its CSV tool
 // saves the points it holds.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; echarts: any } };
@@ -27,15 +27,10 @@ describe('chart pane size', () => {
     });
   /** Polls until the chart and its canvas have the pane's size; answers that size. */
   const fillsPane = async () => {
-    await expect
-      .poll(
-        async () => {
-          const s = await sizes();
-          return s.pane[0] > 0 && s.pane[1] > 0 && String(s.chart) === String(s.pane) && String(s.canvas) === String(s.pane);
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(true);
+    await vi.waitFor(async () => {
+      const s = await sizes();
+      expect(s.pane[0] > 0 && s.pane[1] > 0 && String(s.chart) === String(s.pane) && String(s.canvas) === String(s.pane)).toBe(true);
+    }, 10_000);
     return (await sizes()).pane;
   };
 
@@ -53,7 +48,7 @@ describe('chart pane size', () => {
     await page.evaluate(() => window.tarvexTest.store.commit('changeStageWidth', { value: '100%' }));
     const [wide] = await fillsPane();
     await page.setViewportSize({ width: 1000, height: 700 });
-    await expect.poll(async () => (await sizes()).pane[0], { timeout: 10_000 }).toBeLessThan(wide);
+    await vi.waitFor(async () => expect((await sizes()).pane[0]).toBeLessThan(wide), 10_000);
     const [narrow] = await fillsPane();
     expect(narrow).toBeLessThan(wide);
     await page.setViewportSize({ width: 1366, height: 768 });
@@ -72,8 +67,8 @@ describe('chart pane size', () => {
     expect(width).toBeGreaterThan(300);
     expect(height).toBeGreaterThan(200);
     // None of the samples right behind the title lines that started the chart is lost, and the chart stays running.
-    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 }).toBe(3);
-    await expect.poll(() => page.textContent('[data-test="chart-pause"]')).toBe('❚❚');
+    await vi.waitFor(async () => expect(await page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples)).toBe(3), 10_000);
+    await vi.waitFor(async () => expect(await page.textContent('[data-test="chart-pause"]')).toBe('❚❚'));
   });
 
   it("charts all five values of a run that starts behind the board's prompt", async () => {
@@ -85,7 +80,7 @@ describe('chart pane size', () => {
     // The board prints its prompt after a run and leaves the line unfinished; the next run's output follows it.
     host.io.emit('data', '\r\n>>> ');
     host.io.emit('data', '(10,)\r\n(20,)\r\n(30,)\r\n(40,)\r\n(50,)\r\n>>> ');
-    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 }).toBe(5);
+    await vi.waitFor(async () => expect(await page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples)).toBe(5), 10_000);
   });
 
   it('downloads the points it holds as chart.csv', async () => {
@@ -94,7 +89,7 @@ describe('chart pane size', () => {
     await page.evaluate(() => window.tarvexTest.store.commit('changeConnectName', '/dev/ttyUSB0'));
     host.io.emit('data', "('__TITLE', 'temp')\r\n(20,)\r\n(21,)\r\n");
     await page.waitForSelector('[data-test="chart"]', { state: 'visible' });
-    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 10_000 }).toBe(2);
+    await vi.waitFor(async () => expect(await page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples)).toBe(2), 10_000);
     const download = page.waitForEvent('download');
     await page.evaluate(() => {
       const chart = window.tarvexTest.echarts.getInstanceByDom(document.querySelector('[data-test="chart"]'));
@@ -142,10 +137,13 @@ describe('chart pane size', () => {
       host.io.emit('data', Array.from({ length: 20 }, (_, k) => `(${i + k}, ${(i + k) % 9})\r\n`).join(''));
       await new Promise((r) => setTimeout(r, 10));
     }
-    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples), { timeout: 20_000 }).toBe(before + LINES);
+    await vi.waitFor(
+      async () => expect(await page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples)).toBe(before + LINES),
+      20_000,
+    );
     const seconds = (Date.now() - started) / 1000;
     // The last redraw may still be pending: wait until the chart shows the last sample.
-    await expect.poll(() => page.evaluate(() => (window as any).chartCalls.at(-1)?.points), { timeout: 5_000 }).toBe(101);
+    await vi.waitFor(async () => expect(await page.evaluate(() => (window as any).chartCalls.at(-1)?.points)).toBe(101), 5_000);
     const calls: { full: boolean; points: number }[] = await page.evaluate(() => (window as any).chartCalls);
     expect(calls.length).toBeLessThanOrEqual(Math.ceil(seconds * 20) + 3);
     // One full redraw for the new series; every other one passes data alone.

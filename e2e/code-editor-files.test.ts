@@ -3,7 +3,7 @@
 // flash read packs the emulated board's files).
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { makeStandInTools, type StandInTools } from '../test/board/stand-in-tools';
 import { openCodeEditorOnBoard, openWindow, refreshComputerTree, type WindowSession } from './window-harness';
@@ -220,7 +220,7 @@ describe('code tabs and file trees', () => {
       // The editor indents after a colon by itself.
       await page.keyboard.type(line.replace(/^ {4}(?=print\(x\))/, ''), { delay: 40 });
     }
-    await expect.poll(() => state('pyCode'), { timeout: 10_000 }).toBe(lines.join('\n'));
+    await vi.waitFor(async () => expect(await state('pyCode')).toBe(lines.join('\n')), 10_000);
   });
 
   it('Enter takes a completion once the user has moved into the list', async () => {
@@ -230,14 +230,14 @@ describe('code tabs and file trees', () => {
     await page.waitForSelector('.ace_autocomplete', { state: 'visible' });
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect.poll(() => state('pyCode'), { timeout: 10_000 }).toMatch(/^button_[ab]\.value\(\)$/);
+    await vi.waitFor(async () => expect(await state('pyCode')).toMatch(/^button_[ab]\.value\(\)$/), 10_000);
     // Typing a digit closes the list: the next Enter is a new line.
     await page.keyboard.type(' + b', { delay: 40 });
     await page.waitForSelector('.ace_autocomplete', { state: 'visible' });
     await page.keyboard.type('1', { delay: 40 });
     await page.waitForSelector('.ace_autocomplete', { state: 'hidden' });
     await page.keyboard.press('Enter');
-    await expect.poll(() => state('pyCode'), { timeout: 10_000 }).toMatch(/^button_[ab]\.value\(\) \+ b1\n$/);
+    await vi.waitFor(async () => expect(await state('pyCode')).toMatch(/^button_[ab]\.value\(\) \+ b1\n$/), 10_000);
   });
 
   it('creates, renames and deletes a file in lib on the board', async () => {
@@ -251,7 +251,7 @@ describe('code tabs and file trees', () => {
     await menuOn('board-tree', 'lib', 'newFile');
     await answerPrompt('new_one.py');
     await page.waitForFunction(() => window.tarvexTest.store.state.newFileName === '');
-    await expect.poll(() => fs.existsSync(boardFile('lib/new_one.py')), { timeout: 15_000 }).toBe(true);
+    await vi.waitFor(async () => expect(await fs.existsSync(boardFile('lib/new_one.py'))).toBe(true), 15_000);
     // The tree is read again after the change, with its folders closed.
     await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\tools.py')}"]`, { state: 'detached' });
     await page.click('[data-test="board-tree"] [data-path="lib"]');
@@ -260,10 +260,10 @@ describe('code tabs and file trees', () => {
     await menuOn('board-tree', 'lib\\tools.py', 'rename');
     expect(await state('newFileName')).toBe('tools.py');
     await answerPrompt('renamed.py');
-    await expect.poll(() => fs.existsSync(boardFile('lib/renamed.py')), { timeout: 15_000 }).toBe(true);
+    await vi.waitFor(async () => expect(await fs.existsSync(boardFile('lib/renamed.py'))).toBe(true), 15_000);
     expect(fs.existsSync(boardFile('lib/tools.py'))).toBe(false);
     // The mirror follows once the board has the change.
-    await expect.poll(() => fs.existsSync(path.join(mirror, 'lib', 'renamed.py')), { timeout: 15_000 }).toBe(true);
+    await vi.waitFor(async () => expect(await fs.existsSync(path.join(mirror, 'lib', 'renamed.py'))).toBe(true), 15_000);
 
     // The prompt closes when the host has answered, and the tree's reload (lib closed again) starts then.
     await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
@@ -273,7 +273,7 @@ describe('code tabs and file trees', () => {
     await page.waitForSelector(`[data-test="board-tree"] [data-path="${css('lib\\renamed.py')}"]`);
     await menuOn('board-tree', 'lib\\renamed.py', 'del_file');
     await confirmBox();
-    await expect.poll(() => fs.existsSync(boardFile('lib/renamed.py')), { timeout: 15_000 }).toBe(false);
+    await vi.waitFor(async () => expect(await fs.existsSync(boardFile('lib/renamed.py'))).toBe(false), 15_000);
     await page.waitForFunction(() => window.tarvexTest.store.state.tipsTxet.endsWith('!'));
     await page.click('[data-test="tips-ok"]');
   });
@@ -283,7 +283,7 @@ describe('code tabs and file trees', () => {
     await treesListed();
     await menuOn('board-tree', "a'b.py", 'rename');
     await answerPrompt('ab2.py');
-    await expect.poll(() => fs.existsSync(boardFile('ab2.py')), { timeout: 15_000 }).toBe(true);
+    await vi.waitFor(async () => expect(await fs.existsSync(boardFile('ab2.py'))).toBe(true), 15_000);
     expect(fs.existsSync(boardFile("a'b.py"))).toBe(false);
     // The rename ends when the host answers after the board's write, and then closes its prompt.
     await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '', undefined, { timeout: 15_000 });

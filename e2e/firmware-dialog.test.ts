@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { boardConnected, earlierEventsArrived, windowForSuite, recordWindowEvents, type ChannelEvent, type WindowSession } from './window-harness';
 
@@ -133,7 +133,7 @@ describe('firmware dialog', () => {
     // now fires after the start's; the host then has every request sent before.
     await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
     await earlierEventsArrived(page, events);
-    await expect.poll(() => session.host.link.port?.isOpen ?? false, { timeout: 20_000 }).toBe(true);
+    await vi.waitFor(async () => expect((await session.host.link.port?.isOpen) ?? false).toBe(true), 20_000);
     await openDialog();
     expect(await page.locator('[data-dialog="burnModal"] [data-row]').count()).toBe(3);
     expect(await page.getAttribute('[data-test="burn-radio-1"]', 'class')).toContain('checked');

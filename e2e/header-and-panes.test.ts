@@ -1,7 +1,7 @@
 // Header menus and the side panes in Chromium against the real host: which
 // entries each mode offers, the port menu, menus that close or stay open,
 // the teaching layout and the console's interrupt and reset buttons.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { earlierEventsArrived, recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; socket: { once(event: string, listener: () => void): void } } };
@@ -30,11 +30,11 @@ describe('header menus and side panes', () => {
     expect(await entries.locator('.port-connected').allTextContents()).toEqual(['连接/dev/ttyB ']);
     const before = events.length;
     await entries.nth(2).click();
-    await expect.poll(() => sent(before, 'serialConnect')).toEqual([['serialConnect', '/dev/ttyC']]);
+    await vi.waitFor(async () => expect(await sent(before, 'serialConnect')).toEqual([['serialConnect', '/dev/ttyC']]));
     expect(await count('.menu-list')).toBe(0);
     await page.click('[data-test="menu-portState"]');
     await page.click('[data-test="port-disconnect"]');
-    await expect.poll(() => sent(before, 'disconPort').length).toBe(1);
+    await vi.waitFor(async () => expect(await sent(before, 'disconPort').length).toBe(1));
   });
 
   it('the settings menu stays open after the night switch; a click elsewhere closes it', async () => {
@@ -57,21 +57,21 @@ describe('header menus and side panes', () => {
     await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === 'advancedSet');
     await page.click('[data-test="modal-close"]');
     await page.waitForFunction(() => window.tarvexTest.store.state.customMadState === '');
-    await expect.poll(() => count('.menu-list')).toBe(0);
+    await vi.waitFor(async () => expect(await count('.menu-list')).toBe(0));
   });
 
   it('the sign-in dialog fits its width: no horizontal scroll bar', async () => {
     const { page } = session;
     await page.click('[data-test="login"]');
     await page.waitForSelector('[data-test="loginBox"] .login-password');
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
+    await vi.waitFor(async () =>
+      expect(
+        await page.evaluate(() => {
           const box = document.querySelector('[data-test="loginBox"]')!;
           return box.scrollWidth - box.clientWidth;
         }),
-      )
-      .toBe(0);
+      ).toBe(0),
+    );
     await page.click('[data-test="loginBox"] .online-close');
     await page.waitForSelector('[data-test="loginBox"]', { state: 'detached' });
   });
@@ -121,12 +121,12 @@ describe('header menus and side panes', () => {
     await page.click('.console-title');
     const before = events.length;
     await page.click('[data-test="interrupt"]');
-    await expect
-      .poll(() => sent(before, 'portwrite'))
-      .toEqual([
+    await vi.waitFor(async () =>
+      expect(await sent(before, 'portwrite')).toEqual([
         ['portwrite', '\u0003', 1],
         ['portwrite', '\u0003', 1],
-      ]);
+      ]),
+    );
   });
 
   it('mode 2 has no file menu, port menu, program name or layout switch', async () => {

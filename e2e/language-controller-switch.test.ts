@@ -2,7 +2,7 @@
 // re-renders header, toolbox names and dialogs and survives a reload; the
 // controller switch changes the toolbox, the firmware row and writes its
 // notice; the version tab never offers an install.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
@@ -98,26 +98,28 @@ describe('language and main-controller switch', () => {
     await session.reload({ masterControl: 'AI', kestroLanguage: 'en' });
     await openSettings();
     await page.click('[data-test="tab-advance-control"]');
-    await expect.poll(entries).toEqual([
-      ['control-Tarvex', 'Tarvex', false],
-      ['control-Box', 'Tarvex box', false],
-      ['control-AI', 'Tarvex AI', true],
-      ['control-MicroBit', 'micro:bit', false],
-      ['control-_3731', '3731 AI kit', false],
-    ]);
+    await vi.waitFor(async () =>
+      expect(await entries()).toEqual([
+        ['control-Tarvex', 'Tarvex', false],
+        ['control-Box', 'Tarvex box', false],
+        ['control-AI', 'Tarvex AI', true],
+        ['control-MicroBit', 'micro:bit', false],
+        ['control-_3731', '3731 AI kit', false],
+      ]),
+    );
     await page.evaluate(() => window.tarvexTest.store.state.term.reset());
     await page.click('[data-test="control-_3731"]');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('masterControl'))).toBe('_3731');
-    await expect.poll(terminal).toContain('当前为3731模式\n>>>');
+    await vi.waitFor(async () => expect(await page.evaluate(() => localStorage.getItem('masterControl'))).toBe('_3731'));
+    await vi.waitFor(async () => expect(await terminal()).toContain('当前为3731模式\n>>>'));
     const marked = async () => (await entries()).filter(([, , mark]) => mark).map(([test]) => test);
-    await expect.poll(marked).toEqual(['control-_3731']);
+    await vi.waitFor(async () => expect(await marked()).toEqual(['control-_3731']));
     await page.click('[data-test="tab-advance-lang"]');
     await page.click('[data-test="language-zh-HK"]');
     await page.click('[data-test="tab-advance-control"]');
-    await expect.poll(async () => (await entries()).map(([, name]) => name)).toEqual(['汀岚板', '汀岚實驗箱', '汀岚AI', 'micro:bit', '3731 AI套件']);
+    await vi.waitFor(async () => expect((await entries()).map(([, name]) => name)).toEqual(['汀岚板', '汀岚實驗箱', '汀岚AI', 'micro:bit', '3731 AI套件']));
     await page.click('[data-test="control-MicroBit"]');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('masterControl'))).toBe('MicroBit');
-    await expect.poll(marked).toEqual(['control-MicroBit']);
+    await vi.waitFor(async () => expect(await page.evaluate(() => localStorage.getItem('masterControl'))).toBe('MicroBit'));
+    await vi.waitFor(async () => expect(await marked()).toEqual(['control-MicroBit']));
     await page.click('[data-dialog="advancedSet"] [data-test="modal-close"]');
   });
 

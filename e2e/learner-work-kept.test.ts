@@ -5,7 +5,7 @@
 // nothing, and typing in a large file stores its text when the editor is idle.
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { codeTabs, printProgramXml, refreshComputerTree, reopenWindow, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
@@ -45,7 +45,7 @@ describe("the learner's work is kept", () => {
     // Typed while the simulator's frame starts beside the editor: every key must reach the editor.
     await page.click(`${CODE_EDITOR} .ace_content`);
     await page.keyboard.type('mine = 42', { delay: 80 });
-    await expect.poll(() => page.evaluate(() => window.tarvexTest.store.state.editorList[0].data), { timeout: 10_000 }).toBe('mine = 42');
+    await vi.waitFor(async () => expect(await page.evaluate(() => window.tarvexTest.store.state.editorList[0].data)).toBe('mine = 42'), 10_000);
     await openPanel();
     await refreshComputerTree(page);
     await page.dblclick('[data-test="computer-tree"] [data-path="other.py"]');
@@ -64,7 +64,7 @@ describe("the learner's work is kept", () => {
     expect(await state('pyCode')).toBe('other = 1\n');
     // The main.py tab still holds the learner's text, which a save would write.
     await page.click('.tab-title[data-path="main.py"]');
-    await expect.poll(editorText).toBe('mine = 42');
+    await vi.waitFor(async () => expect(await editorText()).toBe('mine = 42'));
     expect(await page.textContent('.tab-title[data-path="main.py"] .tab-name')).toBe('main.py*');
   });
 
@@ -75,7 +75,7 @@ describe("the learner's work is kept", () => {
     await page.waitForSelector(CODE_EDITOR);
     await page.click('[data-test="view-switch"]');
     await page.waitForFunction(() => window.tarvexTest.store.state.isEditMode === 0);
-    await expect.poll(topBlockTexts).toEqual(['still here']);
+    await vi.waitFor(async () => expect(await topBlockTexts()).toEqual(['still here']));
     expect(await state('xmlFileName')).toBe('kept');
     // Loaded behind the code view, the blocks are drawn as any others.
     const drawn = await page.locator('.blocklyWorkspace > .blocklyBlockCanvas .blocklyDraggable').first().boundingBox();
@@ -96,7 +96,7 @@ describe("the learner's work is kept", () => {
     const { page } = session;
     const xmlFile = JSON.stringify({ filename: 'mine', xmlCode: printProgramXml('my blocks') });
     await session.reload({ xmlFile });
-    await expect.poll(topBlockTexts).toEqual(['my blocks']);
+    await vi.waitFor(async () => expect(await topBlockTexts()).toEqual(['my blocks']));
     const switchTo = async (mode: number) => {
       await page.click('[data-test="mode-menu"]');
       await page.click(`[data-test="mode-${mode}"]`);
@@ -114,7 +114,7 @@ describe("the learner's work is kept", () => {
     await switchTo(1);
     await page.click('[data-test="tips-ok"]');
     await page.waitForFunction(() => window.tarvexTest.store.state.modeSate === 1);
-    await expect.poll(topBlockTexts).toEqual([]);
+    await vi.waitFor(async () => expect(await topBlockTexts()).toEqual([]));
     // An empty workspace switches at once.
     await switchTo(0);
     await page.waitForFunction(() => window.tarvexTest.store.state.modeSate === 0);
@@ -147,7 +147,7 @@ describe("the learner's work is kept", () => {
     }
     // A sound block file still opens.
     await openLocal('good.xml', printProgramXml('opened'));
-    await expect.poll(topBlockTexts).toEqual(['opened']);
+    await vi.waitFor(async () => expect(await topBlockTexts()).toEqual(['opened']));
   });
 
   /** The text a tip box shows for a language text: its line-break marks are line breaks. */
@@ -158,22 +158,22 @@ describe("the learner's work is kept", () => {
   it('asks before the block program replaces text typed into main.py: Cancel keeps the text, OK puts the program there', async () => {
     const { page } = session;
     await session.reload({ xmlFile: JSON.stringify({ filename: 'mine', xmlCode: printProgramXml('from blocks') }) });
-    await expect.poll(topBlockTexts).toEqual(['from blocks']);
+    await vi.waitFor(async () => expect(await topBlockTexts()).toEqual(['from blocks']));
     const switchView = async (view: number) => {
       await page.click('[data-test="view-switch"]');
       await page.waitForFunction((v) => window.tarvexTest.store.state.isEditMode === v, view);
     };
     await switchView(1);
-    await expect.poll(editorText).toContain("print('from blocks')");
+    await vi.waitFor(async () => expect(await editorText()).toContain("print('from blocks')"));
     // Back and forth without typing: the program is put there again, no question.
     await switchView(0);
     await switchView(1);
-    await expect.poll(mainTab).toContain("print('from blocks')");
+    await vi.waitFor(async () => expect(await mainTab()).toContain("print('from blocks')"));
     expect(await state('tipsState')).toBe('');
     await page.click(`${CODE_EDITOR} .ace_content`);
     await page.keyboard.press('Control+a');
     await page.keyboard.type('# my own work');
-    await expect.poll(mainTab).toBe('# my own work');
+    await vi.waitFor(async () => expect(await mainTab()).toBe('# my own work'));
     await switchView(0);
     await switchView(1);
     await page.waitForSelector('[data-test="tips-cancel"]');
@@ -181,11 +181,11 @@ describe("the learner's work is kept", () => {
     await page.click('[data-test="tips-cancel"]');
     await page.waitForSelector('[data-test="tips"]', { state: 'detached' });
     expect(await mainTab()).toBe('# my own work');
-    await expect.poll(editorText).toBe('# my own work');
+    await vi.waitFor(async () => expect(await editorText()).toBe('# my own work'));
     await switchView(0);
     await switchView(1);
     await page.click('[data-test="tips-ok"]');
-    await expect.poll(editorText).toContain("print('from blocks')");
+    await vi.waitFor(async () => expect(await editorText()).toContain("print('from blocks')"));
     expect(await mainTab()).toContain("print('from blocks')");
   });
 
@@ -200,7 +200,7 @@ describe("the learner's work is kept", () => {
     const typeInto = async (name: string, text: string) => {
       await page.dblclick(`[data-test="computer-tree"] [data-path="${name}"]`);
       await page.waitForFunction((n) => window.tarvexTest.store.state.editorList.find((t: any) => t.select)?.path === n, name);
-      await expect.poll(editorText).not.toBe('');
+      await vi.waitFor(async () => expect(await editorText()).not.toBe(''));
       await page.click(`${CODE_EDITOR} .ace_content`);
       await page.keyboard.press('Control+End');
       await page.keyboard.type(text);

@@ -1,7 +1,7 @@
 // Program files in and out of the window, in Chromium against the real host:
 // opening a local file, dropping one on the work area or elsewhere, the new
 // program and save dialogs, and the header's external pages.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { earlierBlockEventsHandled, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any }; droppedFile: File };
@@ -130,7 +130,7 @@ describe('local program files', () => {
         };
       });
     const emptied = { blocks: 0, trash: 0, name: 'my_code', code: '', stored: { filename: 'my_code', blocks: false } };
-    await expect.poll(state, { timeout: 10_000 }).toEqual(emptied);
+    await vi.waitFor(async () => expect(await state()).toEqual(emptied), 10_000);
     // The clear's delete events come later than the click: the trash stays empty after them too.
     await settle();
     expect(await state()).toEqual(emptied);

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { refreshComputerTree, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
@@ -84,8 +84,8 @@ describe('night mode', () => {
   );
 
   const expectAllReadable = async (view: string) => {
-    await expect.poll(() => session.page.evaluate(() => document.querySelector('.app')?.classList.contains('night'))).toBe(true);
-    await expect.poll(async () => [view, await faintTexts(session.page)], { timeout: 5_000 }).toEqual([view, []]);
+    await vi.waitFor(async () => expect(await session.page.evaluate(() => document.querySelector('.app')?.classList.contains('night'))).toBe(true));
+    await vi.waitFor(async () => expect([view, await faintTexts(session.page)]).toEqual([view, []]), 5_000);
   };
 
   it('every text of the block view, its menus, its dialogs and a tip box is readable', async () => {
@@ -121,9 +121,11 @@ describe('night mode', () => {
     await page.waitForFunction(() => window.tarvexTest.store.state.editorList.length >= 12);
     await page.click('[data-test="computer-tree"] [data-path="file_with_a_long_name_0.py"] .row-name');
     // One highlighted row at most, however many were double-clicked.
-    await expect
-      .poll(() => page.$$eval('[data-test="computer-tree"] .tree-row.highlighted', (rows) => rows.map((r) => r.getAttribute('data-path'))))
-      .toEqual(['file_with_a_long_name_0.py']);
+    await vi.waitFor(async () =>
+      expect(await page.$$eval('[data-test="computer-tree"] .tree-row.highlighted', (rows) => rows.map((r) => r.getAttribute('data-path')))).toEqual([
+        'file_with_a_long_name_0.py',
+      ]),
+    );
     await expectAllReadable('code view');
     await page.click('[data-test="tab-overflow"]');
     await page.waitForSelector('.tab-overflow-list');

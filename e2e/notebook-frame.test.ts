@@ -3,7 +3,7 @@
 // for who may frame it (as its launcher sets it, naming no window name) admits
 // the window's name. The page comes from 127.0.0.1, never from a listener on ::1.
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NOTEBOOK_ORIGIN } from '../host/window/content-policy';
 import { acquireHostPortLock } from '../test/host-port-lock';
 import { windowForSuite, type WindowSession } from './window-harness';
@@ -56,7 +56,7 @@ describe('the notebook frame', () => {
       const frame = page.frames().find((f) => f.url().startsWith(`${NOTEBOOK_ORIGIN}/`));
       return frame ? await frame.textContent('#stand-in').catch(() => null) : null;
     };
-    await expect.poll(frameText, { timeout: 20_000, interval: 200 }).toBe('notebook stand-in');
+    await vi.waitFor(async () => expect(await frameText()).toBe('notebook stand-in'), { timeout: 20_000, interval: 200 });
     expect(errors.filter((e) => /Content Security Policy|frame-ancestors|Refused/i.test(e))).toEqual([]);
   });
 });

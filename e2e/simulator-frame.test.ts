@@ -5,7 +5,7 @@
 import dgram from 'node:dgram';
 import fs from 'node:fs';
 import path from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from '../test/board/host-client';
 import { simulatorFrame, windowForSuite, type WindowSession } from './window-harness';
 
@@ -106,7 +106,7 @@ describe('simulator frame', () => {
       frame
         .evaluate(() => (window as unknown as { refused: string[] }).refused.filter((uri) => uri.endsWith('/api/saveFile')).length)
         .then((inFrame) => inFrame + opaqueRequests.filter((r) => r.url === '/api/saveFile').length >= 2);
-    await expect.poll(beaconEnded, { timeout: 10_000 }).toBe(true);
+    await vi.waitFor(async () => expect(await beaconEnded()).toBe(true), 10_000);
     const reached = opaqueRequests.filter((r) => /^\/(api|socket\.io)\//.test(r.url));
     expect(reached.filter((r) => r.status !== 403)).toEqual([]);
     expect(filesNamed(host.home, 'pwned.py')).toEqual([]);
@@ -154,7 +154,7 @@ describe('simulator frame', () => {
       );
       window.postMessage({ type: 'start', program: "print('SELF-STARTED')", emptyNotice: '' }, '*');
     });
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('FRAME-OK');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('FRAME-OK'), 5000);
     // The messages before FRAME-OK were handled before it. The frame's message
     // to itself may start nothing: once the frame has handled it, a run it
     // started would have printed within the engine's next frames (the scene's
@@ -170,7 +170,7 @@ describe('simulator frame', () => {
       });
       parent.postMessage({ type: 'term', text: 'FRAME-END' }, '*');
     });
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('FRAME-END');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('FRAME-END'), 5000);
     const text = await terminalText();
     expect(text).not.toMatch(/MALFORMED|FOREIGN|SELF-STARTED/);
     expect(await page.evaluate(() => window.tarvexTest.store.state.tipsState)).not.toBe('tips_main');
@@ -190,11 +190,11 @@ describe('simulator frame', () => {
       store.commit('setTeachPyCode', "name = input('name? ')\nprint('hello', name)\n");
       store.state.stage.start();
     });
-    await expect.poll(() => page.evaluate(() => (window.tarvexTest as any).terminalKeysClaimed() as boolean), { timeout: 5000 }).toBe(true);
+    await vi.waitFor(async () => expect(await page.evaluate(() => (window.tarvexTest as any).terminalKeysClaimed() as boolean)).toBe(true), 5000);
     await page.click('#term');
     await page.keyboard.type('Ada');
     await page.keyboard.press('Enter');
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('hello Ada');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('hello Ada'), 5000);
     // The answer shows after the prompt, as the board echoes the learner's line.
     expect(await terminalText()).toContain('name? Ada');
     expect(dialogs).toEqual([]);
@@ -279,29 +279,27 @@ describe('simulator frame', () => {
     }, asText);
     const term = (await page.locator('#term').boundingBox())!;
     for (let n = 0; n < 5; n++) await page.mouse.click(term.x + 20, term.y + 10);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { clickDelays: number[] }).clickDelays.length), { timeout: 10_000 }).toBe(5);
+    await vi.waitFor(async () => expect(await page.evaluate(() => (window as unknown as { clickDelays: number[] }).clickDelays.length)).toBe(5), 10_000);
     const delays = (await page.evaluate(() => (window as unknown as { clickDelays: number[] }).clickDelays)).sort((a, b) => a - b);
     console.info('click delays while a frame floods (ms):', delays.map((d) => Math.round(d)).join(' '));
     expect(delays[2]).toBeLessThan(100);
-    await expect.poll(() => page.locator('#Tarvex iframe').evaluate((f) => f.dataset.flooded ?? 'replaced'), { timeout: 10_000 }).toBe('replaced');
+    await vi.waitFor(async () => expect(await page.locator('#Tarvex iframe').evaluate((f) => f.dataset.flooded ?? 'replaced')).toBe('replaced'), 10_000);
     // The new frame runs programs as before.
     await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null);
-    await expect
-      .poll(
-        async () => {
-          await page.evaluate(() => {
-            window.tarvexTest.store.state.term.reset();
-            window.tarvexTest.store.commit('setTeachPyCode', "print('back')\n");
-            window.tarvexTest.store.state.stage.start();
-          });
-          return page
-            .waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('back'), null, { timeout: 2000 })
-            .then(() => true)
-            .catch(() => false);
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await vi.waitFor(async () => {
+      const shown = await (async () => {
+        await page.evaluate(() => {
+          window.tarvexTest.store.state.term.reset();
+          window.tarvexTest.store.commit('setTeachPyCode', "print('back')\n");
+          window.tarvexTest.store.state.stage.start();
+        });
+        return page
+          .waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('back'), null, { timeout: 2000 })
+          .then(() => true)
+          .catch(() => false);
+      })();
+      expect(shown).toBe(true);
+    }, 20_000);
     expect((await terminalText()).includes('flood')).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 // program drawn on the virtual board, a button handler woken by a press, a
 // held button read by a block program, and prints that behave as on the board.
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { simulatorFrame, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
@@ -58,19 +58,19 @@ describe('simulator', () => {
     expect(await litPixelIn(56, 74, 110, 94)).toBe(false);
     await page.evaluate(() => window.tarvexTest.store.state.stage.start());
     // The middle LED's centre lies at (137, 50) of the small scene.
-    await expect.poll(async () => (await pixel(137, 50)).slice(0, 3), { timeout: 5000 }).toEqual([255, 0, 0]);
+    await vi.waitFor(async () => expect((await pixel(137, 50)).slice(0, 3)).toEqual([255, 0, 0]), 5000);
     expect(await litPixelIn(56, 74, 110, 94)).toBe(true);
   });
 
   it('pressing button A runs its handler after the main part has ended', async () => {
     const { page } = session;
     await run(['def on_button_a_down(_):', "    print('pressed A')", 'button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)', "print('ready')"].join('\n'));
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('ready');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('ready'), 5000);
     const box = (await page.locator('#Tarvex iframe').boundingBox())!;
     await page.mouse.move(box.x + 31, box.y + 19);
     await page.mouse.down();
     await page.mouse.up();
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('pressed A');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('pressed A'), 5000);
   });
 
   it('a handler of button A runs once per press between the steps of an endless loop, which keeps its pace', async () => {
@@ -91,14 +91,14 @@ describe('simulator', () => {
         "    print('count', n)",
       ].join('\n'),
     );
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('count 1');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('count 1'), 5000);
     const box = (await page.locator('#Tarvex iframe').boundingBox())!;
     const presses = async () => (await terminalText()).split('pressed').length - 1;
     for (const expected of [1, 2]) {
       await page.mouse.move(box.x + 31, box.y + 19);
       await page.mouse.down();
       await page.mouse.up();
-      await expect.poll(presses, { timeout: 5000 }).toBe(expected);
+      await vi.waitFor(async () => expect(await presses()).toBe(expected), 5000);
     }
     // One count a second at most: the presses ended no sleep.
     const counts = [...(await terminalText()).matchAll(/count (\d+)/g)].map((m) => Number(m[1]));
@@ -116,7 +116,7 @@ describe('simulator', () => {
 </statement></block>
 <block type="controls_repeat_forever" x="20" y="400"></block></xml>`;
     await page.evaluate(() => window.tarvexTest.store.state.stage.restart());
-    await expect.poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 5000 }).toBe(false);
+    await vi.waitFor(async () => expect(await litPixelIn(53, 74, 221, 154, true)).toBe(false), 5000);
     await page.evaluate((text) => window.tarvexTest.store.commit('loadXMLCode', { title: 'sim', xmlCode: text, notClear: false }), xml);
     expect(await page.evaluate(() => window.tarvexTest.store.state.teachPyCode)).toContain('button_a.irq(trigger=Pin.IRQ_FALLING, handler=on_button_a_down)');
     await page.evaluate(() => window.tarvexTest.store.state.stage.start());
@@ -125,20 +125,15 @@ describe('simulator', () => {
     // Pressed as a learner presses it: held until the heart shows, past the
     // handler's 10 ms debounce, and pressed again when it does not: the
     // program may still be starting (setting up its handler) when the first press comes.
-    await expect
-      .poll(
-        async () => {
-          await page.mouse.down();
-          await expect
-            .poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 2000 })
-            .toBe(true)
-            .catch(() => undefined);
-          await page.mouse.up();
-          return litPixelIn(53, 74, 221, 154, true);
-        },
-        { timeout: 10_000, interval: 500 },
-      )
-      .toBe(true);
+    await vi.waitFor(
+      async () => {
+        await page.mouse.down();
+        await vi.waitFor(async () => expect(await litPixelIn(53, 74, 221, 154, true)).toBe(true), 2000).catch(() => undefined);
+        await page.mouse.up();
+        expect(await litPixelIn(53, 74, 221, 154, true)).toBe(true);
+      },
+      { timeout: 10_000, interval: 500 },
+    );
     await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
   });
 
@@ -156,19 +151,19 @@ describe('simulator', () => {
       window.tarvexTest.store.state.term.reset();
       window.tarvexTest.store.state.stage.start();
     });
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('ready');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('ready'), 5000);
     expect(await terminalText()).not.toContain('A held');
     const box = (await page.locator('#Tarvex iframe').boundingBox())!;
     await page.mouse.move(box.x + 31, box.y + 19);
     await page.mouse.down();
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('A held');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('A held'), 5000);
     await page.mouse.up();
     await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
   });
 
   it('colons in strings and slices, and the word global in a text, behave as on the board', async () => {
     await run(["print('a:b')", 'a = [1, 2, 3]', 'x = a[1:]', 'print(x)', "print('global')", 'd = {1:2}', 'print(d[1])'].join('\n'));
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('global');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('global'), 5000);
     const text = await terminalText();
     expect(text).toContain('a:b');
     expect(text).toContain('[2, 3]');
@@ -182,7 +177,7 @@ describe('simulator', () => {
     await run(
       ['class A:', '    def __init__(self, v):', '        self.v = v', 'print((1, 2), [A(n).v * 2 for n in range(3)], 7 // 2, 7 / 2)', "print({'k': 1}['missing'])"].join('\n'),
     );
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('KeyError');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('KeyError'), 5000);
     const text = await terminalText();
     expect(text).toContain('(1, 2) [0, 2, 4] 3 3.5');
     expect(text).toContain('line 5');
@@ -201,7 +196,7 @@ describe('simulator', () => {
 </block></xml>`;
     await page.evaluate((x) => window.tarvexTest.store.commit('loadXMLCode', { title: 'sim', xmlCode: x, notClear: false }), xml);
     await page.evaluate(() => window.tarvexTest.store.state.stage.start());
-    await expect.poll(samples, { timeout: 10_000 }).toBe(before + 3);
+    await vi.waitFor(async () => expect(await samples()).toBe(before + 3), 10_000);
     expect(await page.evaluate(() => window.tarvexTest.store.state.exploreTitle)).toEqual(['light', 'sound']);
     expect(await page.evaluate(() => window.tarvexTest.store.state.exploreDataArr)).toEqual([5, 7]);
     // The title line brought the chart to front; the cases below use the board.
@@ -213,11 +208,11 @@ describe('simulator', () => {
     const { page } = session;
     const program = readFileSync(new URL('../blocks/core/fixtures/touch-event-P-pressed.py', import.meta.url), 'utf8');
     await run(program + "\ndef on_touchpad_P_pressed():\n    print('P touched')\nprint('ready')\n");
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('ready');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('ready'), 5000);
     const box = (await page.locator('#Tarvex iframe').boundingBox())!;
     // Pad P's middle lies at (23, 247) of the small scene.
     await page.mouse.move(box.x + 23, box.y + 247);
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('P touched');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('P touched'), 5000);
     await page.mouse.move(box.x + 137, box.y + 5);
   });
 
@@ -226,10 +221,10 @@ describe('simulator', () => {
     const seen = session.errors.length;
     // The screen area of the small scene.
     await page.evaluate(() => window.tarvexTest.store.state.stage.restart());
-    await expect.poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 5000 }).toBe(false);
+    await vi.waitFor(async () => expect(await litPixelIn(53, 74, 221, 154, true)).toBe(false), 5000);
     await run(["pic = Image().load('face/Eyes/Knocked out.pbm', 1)", 'oled.blit(pic, 0, 0)', 'oled.show()', "music.play('C4:1')", "print('shown')"].join('\n'));
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('shown');
-    await expect.poll(() => litPixelIn(53, 74, 221, 154, true), { timeout: 5000 }).toBe(true);
+    await vi.waitFor(async () => expect(await terminalText()).toContain('shown'), 5000);
+    await vi.waitFor(async () => expect(await litPixelIn(53, 74, 221, 154, true)).toBe(true), 5000);
     expect(session.errors.slice(seen)).toEqual([]);
   });
 
@@ -239,7 +234,7 @@ describe('simulator', () => {
     const held = () => frame().evaluate(() => (window as any).tarvexFrameTest.engineObjects() as number);
     const textures = () => frame().evaluate(() => (window as any).tarvexFrameTest.textures() as number);
     await run("print('begun')");
-    await expect.poll(terminalText, { timeout: 5000 }).toContain('begun');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('begun'), 5000);
     const before = { objects: await held(), textures: await textures() };
     await run(
       [
@@ -256,23 +251,23 @@ describe('simulator', () => {
         "print('drawn')",
       ].join('\n'),
     );
-    await expect.poll(terminalText, { timeout: 30_000 }).toContain('drawn');
+    await vi.waitFor(async () => expect(await terminalText()).toContain('drawn'), 30_000);
     expect(await held()).toBe(before.objects);
     expect(await textures()).toBeLessThanOrEqual(before.textures + 1);
     // The screen area of the small scene spans (53, 74)–(221, 154): its left half lit, its right half dark.
     // Both halves are read together: an earlier frame may still be on the screen when the poll begins.
-    await expect.poll(async () => [await litPixelIn(56, 78, 132, 150), await litPixelIn(140, 78, 218, 150)], { timeout: 5000 }).toEqual([true, false]);
+    await vi.waitFor(async () => expect([await litPixelIn(56, 78, 132, 150), await litPixelIn(140, 78, 218, 150)]).toEqual([true, false]), 5000);
   });
 
   it('the engine sleeps while the scene is still and wakes for a start or the pointer', async () => {
     const { page } = session;
     const running = () => simulatorFrame(page).evaluate(() => (window as any).tarvexFrameTest.loopRunning() as boolean);
     await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
-    await expect.poll(running, { timeout: 5000 }).toBe(false);
+    await vi.waitFor(async () => expect(await running()).toBe(false), 5000);
     // A start rebuilds the scene: the loop runs again and the program's LED shows.
     await run('rgb.fill((0, 0, 255))');
-    await expect.poll(async () => (await pixel(137, 50)).slice(0, 3), { timeout: 5000 }).toEqual([0, 0, 255]);
-    await expect.poll(running, { timeout: 5000 }).toBe(false);
+    await vi.waitFor(async () => expect((await pixel(137, 50)).slice(0, 3)).toEqual([0, 0, 255]), 5000);
+    await vi.waitFor(async () => expect(await running()).toBe(false), 5000);
     // Whether the loop runs is read as each move reaches the frame, after the
     // frame's own wake on it: the loop sleeps again half a second later, which
     // on a busy machine can come before a read made from here after the move.
@@ -285,9 +280,9 @@ describe('simulator', () => {
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.move(box.x + 120, box.y + 110);
     const runningAtMove = () => simulatorFrame(page).evaluate(() => (window as any).runningAtMove.at(-1) as boolean | undefined);
-    await expect.poll(runningAtMove, { timeout: 5000 }).not.toBeUndefined();
+    await vi.waitFor(async () => expect(await runningAtMove()).not.toBeUndefined(), 5000);
     expect(await runningAtMove()).toBe(true);
-    await expect.poll(running, { timeout: 5000 }).toBe(false);
+    await vi.waitFor(async () => expect(await running()).toBe(false), 5000);
   });
 
   it('the speaker label of the slider panel shows a glyph, not the missing-glyph box', async () => {
@@ -322,7 +317,7 @@ describe('simulator', () => {
     // The console is hidden at full size: the run shows on the LEDs.
     await run('rgb.fill((0, 255, 0))');
     // A 768 px page gives the scale 0.8: the middle LED's centre is at (220, 81), not at (137, 50).
-    await expect.poll(async () => (await pixel(220, 81)).slice(0, 3), { timeout: 10_000 }).toEqual([0, 255, 0]);
+    await vi.waitFor(async () => expect((await pixel(220, 81)).slice(0, 3)).toEqual([0, 255, 0]), 10_000);
     expect((await page.locator('#Tarvex iframe').boundingBox())!.width).toBeCloseTo(full.width, 0);
     expect(await page.evaluate(() => window.tarvexTest.store.state.stageWidth)).toBe('100%');
     await page.evaluate(() => window.tarvexTest.store.state.stage.changeSize());
@@ -353,6 +348,6 @@ describe('simulator', () => {
     await page.evaluate(() => window.tarvexTest.store.commit('changeModeSate', { type: 0 }));
     await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 20_000 });
     // The canvas corner shows the night background.
-    await expect.poll(async () => (await pixel(1, 1)).slice(0, 3), { timeout: 5000 }).toEqual([0x4d, 0x52, 0x58]);
+    await vi.waitFor(async () => expect((await pixel(1, 1)).slice(0, 3)).toEqual([0x4d, 0x52, 0x58]), 5000);
   });
 });

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
 import { boardConnected, windowForSuite, type WindowSession } from './window-harness';
 
@@ -84,15 +84,13 @@ describe('terminal', () => {
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     // Sampled until the cursor has been seen both lit and dark.
     const looks = new Set<string>();
-    await expect
-      .poll(
-        async () => {
-          looks.add(await cursor.evaluate((el) => (getComputedStyle(el).borderBottomColor === 'rgba(0, 0, 0, 0)' ? 'off' : 'on')));
-          return [...looks].sort();
-        },
-        { timeout: 10_000, interval: 100 },
-      )
-      .toEqual(['off', 'on']);
+    await vi.waitFor(
+      async () => {
+        looks.add(await cursor.evaluate((el) => (getComputedStyle(el).borderBottomColor === 'rgba(0, 0, 0, 0)' ? 'off' : 'on')));
+        expect([...looks].sort()).toEqual(['off', 'on']);
+      },
+      { timeout: 10_000, interval: 100 },
+    );
   });
 });
 

@@ -2,11 +2,10 @@
 // host without a window, and Debian's Chromium driven by playwright-core.
 // No request leaves this machine: the online service's endpoint is answered
 // by a local stand-in and every other outside address is refused unresolved.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { startAccountStandIn, type StandIn } from '../test/account-service/graphql-stand-in';
 import { startTestHost, type TestHost } from '../test/host-port-lock';
-import { waitUntil } from '../test/wait-until';
 import type { StartHostOptions } from '../host/host';
 import { DEFAULT_ONLINE_SETTINGS } from '../ui/online/online-settings';
 
@@ -91,10 +90,13 @@ let marks = 0;
 export async function earlierEventsArrived(page: Page, events: ChannelEvent[]): Promise<void> {
   const mark = ++marks;
   await page.evaluate((m) => window.tarvexTest.socket.emit('testMark', m), mark);
-  await waitUntil(
-    () => events.some(([name, m]) => name === 'testMark' && m === mark),
+  await vi.waitFor(
+    () =>
+      expect(
+        events.some(([name, m]) => name === 'testMark' && m === mark),
+        'the host never received the mark sent on the channel',
+      ).toBe(true),
     10_000,
-    () => 'the host never received the mark sent on the channel',
   );
 }
 

@@ -5,8 +5,7 @@
 // own name, so https: loads, which the policy admits, carry no key either.
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { waitUntil } from '../test/wait-until';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
 /** A listener on 127.0.0.1 and ::1 that keeps every byte it is sent, answers HTTP with a picture and closes on a TLS greeting. */
@@ -125,11 +124,13 @@ describe("the window's key", () => {
         throw new Error(`the policy did not refuse them all: ${JSON.stringify(await blocked())}\n${String(e)}`);
       });
     // … while the https: pictures, which it admits, do reach the listener, but only as TLS greetings.
-    await waitUntil(
-      () => listener.received.filter((r) => r.startsWith('\x16\x03')).length >= secure.length,
-      20_000,
-      () => `the https: pictures never reached the listener: ${JSON.stringify(listener.received)}`,
-      100,
+    await vi.waitFor(
+      () =>
+        expect(
+          listener.received.filter((r) => r.startsWith('\x16\x03')).length,
+          `the https: pictures never reached the listener: ${JSON.stringify(listener.received)}`,
+        ).toBeGreaterThanOrEqual(secure.length),
+      { timeout: 20_000, interval: 100 },
     );
     // Nothing more may arrive: every picture's load has ended (refused, or closed at its TLS greeting), and the rest were refused.
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#foreign-loads img')].every((img) => img.complete), undefined, { timeout: 20_000 });

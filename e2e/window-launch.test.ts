@@ -7,17 +7,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../test/host-process';
-import { waitUntil } from '../test/wait-until';
 
 /** A page that proves it loaded with its key: it saves a file through the host (its script is a file, as the policy wants). */
 const PROBE_PAGE = '<!doctype html><meta charset="utf-8"><title>Tarvex</title><script src="/probe.js"></script>';
 const PROBE_SCRIPT = `fetch('/api/saveFile', { method: 'POST', headers: { 'content-type': 'application/json' },
   body: JSON.stringify({ url: 'launched.txt', data: location.href, project: 'project' }) });`;
-
-const until = (pred: () => boolean, what: string, ms = 45_000) => waitUntil(pred, ms, () => `timed out waiting for ${what}`, 100);
 
 /** Every process's command line on this machine. */
 function commandLines(): string[] {
@@ -72,7 +69,7 @@ describe('the window launch', () => {
     const host = await startTestHost({ home, noWindow: false, windowDir: dist, onQuit: () => undefined });
     onTestFinished(() => host.close());
     const launched = path.join(home, '.Tarvex/project/launched.txt');
-    await until(() => fs.existsSync(launched), 'the window page to save through the host');
+    await vi.waitFor(() => expect(fs.existsSync(launched), 'the window page to save through the host').toBe(true), { timeout: 45_000, interval: 100 });
     expect(fs.readFileSync(launched, 'utf8')).toBe(`${host.url}`);
     // The launch file went with its spent ticket.
     expect(fs.readdirSync(path.join(home, '.Tarvex')).filter((n) => n.startsWith('launch-') && n.endsWith('.html'))).toEqual([]);

@@ -6,8 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { waitUntil } from '../test/wait-until';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { codeTabs, printProgramXml, reopenWindow, topBlockTextsOf, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
@@ -65,8 +64,8 @@ describe('the window storage of an older installation', () => {
     });
     // A first start under the name: its own storage holds one key already, which stays.
     await session.reload({ IoT_device_id: 'own-device' });
-    await expect.poll(topBlockTexts, { timeout: 20_000, interval: 200 }).toEqual(['kept from before']);
-    await expect.poll(tabs, { timeout: 10_000, interval: 200 }).toEqual(OLD_TABS);
+    await vi.waitFor(async () => expect(await topBlockTexts()).toEqual(['kept from before']), { timeout: 20_000, interval: 200 });
+    await vi.waitFor(async () => expect(await tabs()).toEqual(OLD_TABS), { timeout: 10_000, interval: 200 });
     expect(trips, trips.join('\n')).toHaveLength(1);
     // The window is back at its own address, query and all.
     expect(new URL(page.url()).search).toBe('?testHook=1');
@@ -74,10 +73,10 @@ describe('the window storage of an older installation', () => {
 
     // The learner changes the program and drops a setting; the next start keeps both changes.
     await page.evaluate((xml) => window.tarvexTest.store.commit('loadXMLCode', { title: 'newer', xmlCode: xml }), printProgramXml('changed since'));
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('xmlFile') ?? ''), { timeout: 10_000 }).toContain('changed since');
+    await vi.waitFor(async () => expect(await page.evaluate(() => localStorage.getItem('xmlFile') ?? '')).toContain('changed since'), 10_000);
     await page.evaluate(() => localStorage.removeItem('IoT_server'));
     await reopenWindow(page);
-    await expect.poll(topBlockTexts, { timeout: 20_000, interval: 200 }).toEqual(['changed since']);
+    await vi.waitFor(async () => expect(await topBlockTexts()).toEqual(['changed since']), { timeout: 20_000, interval: 200 });
     expect(await page.evaluate(() => localStorage.getItem('IoT_server'))).toBeNull();
     expect(trips).toHaveLength(1);
     expect(session.errors).toEqual([]);
@@ -110,28 +109,20 @@ describe('the window storage of an older installation', () => {
     // The old page has run its script in the frame and in both opened pages:
     // the frame shows the refusal, the first page has loaded, and the second
     // has gone back (after its deposit was answered or given up) and loaded there.
-    await waitUntil(
-      () => openedPages.length === 2,
-      20_000,
-      () => `${openedPages.length} pages opened`,
-    );
+    await vi.waitFor(() => expect(openedPages, 'pages opened').toHaveLength(2), 20_000);
     page.context().off('page', popped);
-    await expect
-      .poll(
-        () =>
-          page
+    await vi.waitFor(
+      async () =>
+        expect(
+          (await page
             .frames()
             .find((f) => f !== page.mainFrame())
-            ?.url() ?? '',
-        { timeout: 20_000 },
-      )
-      .toMatch(/^chrome-error:/);
-    const wentBack = (p: Page) => new URL(p.url()).hostname === 'tarvex-0123456789abcdef.localhost';
-    await waitUntil(
-      () => openedPages.some(wentBack),
+            ?.url()) ?? '',
+        ).toMatch(/^chrome-error:/),
       20_000,
-      () => `no opened page went back: ${openedPages.map((p) => p.url()).join(' ')}`,
     );
+    const wentBack = (p: Page) => new URL(p.url()).hostname === 'tarvex-0123456789abcdef.localhost';
+    await vi.waitFor(() => expect(openedPages.some(wentBack), `no opened page went back: ${openedPages.map((p) => p.url()).join(' ')}`).toBe(true), 20_000);
     for (const p of openedPages) await p.waitForLoadState('load');
     const seen = await page.evaluate(() => {
       const { messages, opened } = (window as unknown as { carryOverTrial: { messages: unknown[]; opened: (Window | null)[] } }).carryOverTrial;

@@ -1,8 +1,7 @@
 // The window in Chromium against the real host: start-up restore, the
 // block workspace and its autosave, the toolbox rebuild, the terminal and
 // the chart, all through the real event channel.
-import { describe, expect, it } from 'vitest';
-import { waitUntil } from '../test/wait-until';
+import { describe, expect, it, vi } from 'vitest';
 import { earlierBlockEventsHandled, loadBlockProgram, printProgramXml, recordWindowEvents, type ChannelEvent, windowForSuite, type WindowSession } from './window-harness';
 
 type Hook = { store: any; serial: any; Blockly: any; echarts: any; boardGenerator: any };
@@ -249,5 +248,5 @@ describe('window workspace, terminal and chart', () => {
 });
 
 function expectEvent(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  return waitUntil(check, timeoutMs, () => 'the host did not receive the expected event', 50);
+  return vi.waitFor(() => expect(check(), 'the host did not receive the expected event').toBe(true), timeoutMs);
 }

@@ -5,11 +5,10 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WindowChannel } from '../test/board/host-client';
 import { makeInstalledHome } from '../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../test/host-process';
-import { waitUntil } from '../test/wait-until';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = path.join(root, 'node_modules/tsx/dist/loader.mjs');
@@ -31,7 +30,7 @@ async function signalWhen(port: number, ready: () => boolean, signal: NodeJS.Sig
   const child = spawn(process.execPath, ['--import', tsx, path.join(root, 'host/main.ts')], { cwd: root, env, stdio: 'ignore' });
   const ended = new Promise<string>((resolve) => child.once('exit', (code, sig) => resolve(`${code ?? sig}`)));
   try {
-    await waitUntil(ready, 60_000, () => 'the host never reached the moment', 1);
+    await vi.waitFor(() => expect(ready(), 'the host never reached the moment').toBe(true), { timeout: 60_000, interval: 1 });
   } finally {
     child.kill(signal);
   }
@@ -61,11 +60,7 @@ describe('an orderly end removes the key and the instance socket', () => {
       const host = await startHostProcess(home, port);
       const win = WindowChannel.connect(`http://127.0.0.1:${port}/`, { 'x-tarvex-key': host.key });
       try {
-        await waitUntil(
-          () => win.socket.connected,
-          15_000,
-          () => 'the window never connected',
-        );
+        await vi.waitFor(() => expect(win.socket.connected, 'the window never connected').toBe(true), 15_000);
         host.child.kill('SIGTERM');
         await new Promise((r) => host.child.once('exit', r));
         expect(host.child.exitCode).toBe(0);

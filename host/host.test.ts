@@ -5,13 +5,12 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { io as connectClient } from 'socket.io-client';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startEmulatedBoard } from '../test/board/emulated-board';
 import { forwardTarget, request } from '../test/board/host-client';
 import { FIRST_INSTALL_MS, makeInstalledHome, startTestHost } from '../test/host-port-lock';
 import { withHostPort } from '../test/host-process';
 import { startHost } from './host';
-import { waitUntil } from '../test/wait-until';
 import { EVENT_GET_PORT_LIST } from '../protocol/local-service';
 import { INSTALL_FAIL_TEXT } from './install';
 import { takeInstanceLock } from './instance-lock';
@@ -93,12 +92,7 @@ describe('single instance', () => {
     const first = await takeInstanceLock(home, () => raised++);
     expect(first).not.toBeNull();
     expect(await takeInstanceLock(home, () => undefined)).toBeNull();
-    await waitUntil(
-      () => raised > 0,
-      10_000,
-      () => 'the first start was not asked to raise its window',
-      20,
-    );
+    await vi.waitFor(() => expect(raised, 'the first start was not asked to raise its window').toBeGreaterThan(0), { timeout: 10_000, interval: 20 });
     expect(raised).toBe(1);
     first!.release();
     const again = await takeInstanceLock(home, () => undefined);

@@ -2,7 +2,7 @@ import type { IPty } from 'node-pty';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { RecordingChannel } from '../test/board/recording-channel';
 import { writeNotebookLauncher } from './install';
 import type { HostPaths } from './paths';
@@ -78,7 +78,7 @@ async function launchNotebook(configuredToken?: string): Promise<{ address: stri
   );
   const channel = new RecordingChannel();
   shells.startNotebook(paths, path.join(dir, 'python') + '/', channel, { ...process.env, PYTHONPATH: path.dirname(stub) }, configuredToken);
-  await channel.until(() => /REPORT\{.*\}\r?\n/.test(channel.data()));
+  await vi.waitFor(() => expect(channel.data()).toMatch(/REPORT\{.*\}\r?\n/), 15_000);
   const address = new RegExp(`${NOTEBOOK_ADDRESS_PREFIX.replace(/[.?]/g, '\\$&')}[A-Za-z0-9_-]+`).exec(channel.data())![0];
   const report = JSON.parse(/REPORT(\{.*\})\r?\n/.exec(channel.data())![1]) as ServerReport;
   return { address, report, shells, channel };
@@ -124,7 +124,7 @@ describe('the computer shell', () => {
     fs.writeFileSync(path.join(home, '.bashrc'), 'echo "rc of $HOME"\n');
     const channel = new RecordingChannel();
     shells.startComputer({ home, projectPath: home } as HostPaths, path.join(home, 'python') + '/', channel);
-    await channel.until(() => channel.data().includes(`rc of ${home}`));
+    await vi.waitFor(() => expect(channel.data()).toContain(`rc of ${home}`), 15_000);
   });
 
   it('has ended, with its last file written, when the shells are stopped', async () => {
@@ -135,7 +135,7 @@ describe('the computer shell', () => {
     fs.writeFileSync(path.join(home, '.bashrc'), `trap 'sleep 0.3; echo bye > "$HOME/last"' EXIT HUP\necho ready\n`);
     const channel = new RecordingChannel();
     shells.startComputer({ home, projectPath: home } as HostPaths, path.join(home, 'python') + '/', channel);
-    await channel.until(() => channel.data().includes('ready'));
+    await vi.waitFor(() => expect(channel.data()).toContain('ready'), 15_000);
     await shells.stop();
     expect(fs.readFileSync(path.join(home, 'last'), 'utf8')).toBe('bye\n');
   });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { boardGenerator } from './generator';
 import { handler_global_line, in_interrupt_handler, utf8_hex } from './handler-conventions';
 import { generateFromXml, loadWorkspaceXml } from './headless';
+import { blockEventsHandedOn } from '../../test/block-events';
 import { runMicroPython } from '../../test/micropython/micropython';
 
 describe('utf8_hex', () => {
@@ -72,7 +73,7 @@ describe('loops inside interrupt handlers', () => {
       const nested = workspace.newBlock('controls_repeat_ext');
       const iff = workspace.getBlockById('if')!;
       iff.getInput('DO0')!.connection!.connect(nested.previousConnection!);
-      const settle = () => new Promise((r) => setTimeout(r, 5));
+      const settle = () => blockEventsHandedOn(workspace);
       handler.getInput('DO')!.connection!.connect(loop.previousConnection!);
       await settle();
       expect(in_interrupt_handler(loop)).toBe(true);

@@ -2,9 +2,8 @@
 // the name check the mirror routes ask the board for, on emulated boards.
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { linkBoardForTest } from '../../test/board/linked-board';
-import { waitUntil } from '../../test/wait-until';
 import { TEMP_SUFFIX } from './board-operations';
 
 /** The partial files on the board, below its root. */
@@ -22,22 +21,13 @@ describe('partial files of cut writes', () => {
     fs.writeFileSync(s.file('main.py'), 'old');
     const save = s.ops.saveBoardFile('w'.repeat(20 * 1024), 'main.py', false);
     save.catch(() => undefined);
-    await waitUntil(
-      () => temps(s.board.fsDir).length > 0,
-      15_000,
-      () => 'the save never began its partial file',
-      5,
-    );
+    await vi.waitFor(() => expect(temps(s.board.fsDir), 'the save never began its partial file').not.toEqual([]), { timeout: 15_000, interval: 5 });
     // The cable pulled: the port is gone under the write.
     s.link.port!.close(() => undefined);
     await expect(save).rejects.toBeTruthy();
     expect(temps(s.board.fsDir)).toEqual([`main.py${TEMP_SUFFIX}`]);
     await s.ops.connect(s.board.path, s.ch);
-    await waitUntil(
-      () => temps(s.board.fsDir).length === 0,
-      15_000,
-      () => `left on the board: ${temps(s.board.fsDir).join(', ')}`,
-    );
+    await vi.waitFor(() => expect(temps(s.board.fsDir), 'left on the board').toEqual([]), 15_000);
     expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
   });
 

@@ -1,12 +1,20 @@
 // The board link writing files on emulated boards: board errors, writes cut by
 // Ctrl-C or a closed port, and how many exchanges a write takes.
 import fs from 'node:fs';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { linkBoardForTest, openFiles, type LinkedBoard } from '../../test/board/linked-board';
 import { RawRepl } from './board-exchange';
 import { BoardOperations } from './board-operations';
 import { BoardError } from './operation-queue';
 import { SerialLink } from './serial-link';
+
+/** Resolves once the host has begun sending the bytes of a file made of `letter`: the write is under way. */
+async function fileBytesGoingOut(s: LinkedBoard, letter: string): Promise<void> {
+  const send = s.link.send.bind(s.link);
+  let begun = false;
+  s.link.send = (data) => ((begun ||= Buffer.from(data).includes(letter.repeat(64))), send(data));
+  await vi.waitFor(() => expect(begun).toBe(true), 15_000);
+}
 
 describe('board files', () => {
   it('answers a board error with its error line and keeps the old file (missing folder, full board)', async () => {
@@ -34,14 +42,14 @@ describe('board files', () => {
     }) as typeof port.write;
     const save = s.ops.saveBoardFile('z'.repeat(10 * 1024), 'main.py', false);
     save.catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 250));
+    await fileBytesGoingOut(s, 'z');
     const behindBefore = s.board.interruptsBehind().length;
     const pressed = Date.now();
     await s.ops.typed('\x03');
     await expect(save).rejects.toMatchObject({ code: 'interrupted' });
     // The host writes it at once; on the line it waits behind at most 100 ms of data at 115,200 baud.
     expect(written - pressed).toBeLessThan(100);
-    await expect.poll(() => s.board.interruptsBehind().length).toBeGreaterThan(behindBefore);
+    await vi.waitFor(() => expect(s.board.interruptsBehind().length).toBeGreaterThan(behindBefore));
     expect(s.board.interruptsBehind()[behindBefore]).toBeLessThanOrEqual(1152);
     expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');
     expect(fs.readdirSync(s.board.fsDir)).toEqual(['main.py']);
@@ -52,7 +60,7 @@ describe('board files', () => {
     fs.writeFileSync(s.file('main.py'), 'old');
     const save = s.ops.saveBoardFile('w'.repeat(20 * 1024), 'main.py', false);
     save.catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 400));
+    await fileBytesGoingOut(s, 'w');
     s.link.stop();
     await expect(save).rejects.toBeInstanceOf(BoardError);
     expect(fs.readFileSync(s.file('main.py'), 'utf8')).toBe('old');

@@ -1,10 +1,9 @@
 // The board link's flow control on an emulated board with a small input buffer
 // that is busy now and then.
 import fs from 'node:fs';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startEmulatedBoard } from '../../test/board/emulated-board';
 import { EVERY_BYTE, linkBoardForTest } from '../../test/board/linked-board';
-import { waitUntil } from '../../test/wait-until';
 
 describe('flow control', () => {
   const slow = { rxBuffer: 256, window: 128, stallMs: 40 };
@@ -16,16 +15,20 @@ describe('flow control', () => {
     onTestFinished(() => board.stop());
     const fd = fs.openSync(board.path, fs.constants.O_RDWR | fs.constants.O_NOCTTY | fs.constants.O_NONBLOCK);
     onTestFinished(() => fs.closeSync(fd));
-    await new Promise((r) => setTimeout(r, 800));
     fs.writeSync(fd, Buffer.from('\r\x03\x03\x01\x05A\x01', 'latin1'));
-    await new Promise((r) => setTimeout(r, 200));
+    // The board takes the raw paste once it answers "R\x01" and its window.
+    let answer = '';
+    const buffer = Buffer.alloc(4096);
+    await vi.waitFor(() => {
+      try {
+        answer += buffer.toString('latin1', 0, fs.readSync(fd, buffer));
+      } catch {
+        // Nothing to read yet.
+      }
+      expect(answer).toContain('R\x01');
+    }, 15_000);
     fs.writeSync(fd, Buffer.from(`x = b'${'q'.repeat(6000)}'\n\x04`, 'latin1'));
-    await waitUntil(
-      () => board.overflowed(),
-      15000,
-      () => 'the board never overflowed',
-      50,
-    );
+    await vi.waitFor(() => expect(board.overflowed(), 'the board never overflowed').toBe(true), 15_000);
     expect(board.overflowed()).toBe(true);
   });
 

@@ -2,7 +2,7 @@
 // answers or answers garbage (one without raw mode: board-link-no-raw.test.ts).
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { postJson, WindowChannel } from '../../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard } from '../../test/board/host-with-board';
 import { startPtyPair } from '../../test/board/pty-pair';
@@ -19,7 +19,7 @@ describe('routes on failing boards', () => {
     const mark = setup.win.mark();
     const res = await postJson(setup.host, '/api/saveFile', { url, data: 'n = 1\n'.repeat(800), project: 'TarvexList' });
     expect(res).toBe(false);
-    await setup.win.until(() => setup.win.since(mark).data().includes(error));
+    await vi.waitFor(() => expect(setup.win.since(mark).data()).toContain(error), 15_000);
     expect(setup.win.since(mark).data()).toContain('\x1b[31m板子报错：OSError');
     expect(fs.readFileSync(path.join(setup.board.fsDir, 'main.py'), 'utf8')).toBe('old');
     expect(fs.readdirSync(setup.board.fsDir)).toEqual(['main.py']);

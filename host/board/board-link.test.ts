@@ -2,7 +2,7 @@
 // and what they show. Files, flow control and failing boards are in the other
 // board-link-*.test.ts files, so the slow cases run beside each other.
 import fs from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { linkBoard, type LinkedBoard } from '../../test/board/linked-board';
 
 describe('runs on a board with raw mode', () => {
@@ -15,7 +15,7 @@ describe('runs on a board with raw mode', () => {
   it('shows only the program output, then the normal prompt', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('for i in range(3):\n    print("行", i * 7)\n', 'Tarvex');
-    await s.ch.until(() => s.ch.data(from).includes('>>> '));
+    await vi.waitFor(() => expect(s.ch.data(from)).toContain('>>> '), 15_000);
     expect(s.ch.data(from)).toBe('行 0\r\n行 7\r\n行 14\r\n>>> ');
     expect(s.ops.formOf()).toBe('raw-paste');
   });
@@ -26,7 +26,7 @@ describe('runs on a board with raw mode', () => {
   ])('reports %s on the lines of the program', async (_, program, lines) => {
     const from = s.ch.mark();
     await s.ops.runProgram(program, 'Tarvex');
-    await s.ch.until(() => s.ch.data(from).includes('>>> '));
+    await vi.waitFor(() => expect(s.ch.data(from)).toContain('>>> '), 15_000);
     const shown = s.ch.data(from);
     for (const line of lines) expect(shown).toContain(line);
     for (const protocol of ['raw REPL', 'OK', '\x04', 'exec(', 'deinit', 'MicroPython v']) expect(shown).not.toContain(protocol);
@@ -36,55 +36,61 @@ describe('runs on a board with raw mode', () => {
     const from = s.ch.mark();
     await s.ops.runProgram('stops = 0\nclass T:\n    def deinit(self):\n        global stops\n        stops += 1\ntim1 = T()\ntim14 = T()\n', 'Tarvex');
     // A run stops the one before it: the timers are made only once this run has ended by itself.
-    await s.ch.until(() => !s.ops.running);
+    await vi.waitFor(() => expect(s.ops.running).toBe(false), 15_000);
     await s.ops.runProgram('print("never" +)\n', 'Tarvex');
-    await s.ch.until(() => s.ch.data(from).includes('SyntaxError'));
+    await vi.waitFor(() => expect(s.ch.data(from)).toContain('SyntaxError'), 15_000);
     await s.ops.runProgram('print("stops", stops)\n', 'Tarvex');
     // Two timers, stopped before the run that failed and before this one.
-    await s.ch.until(() => /stops \d+/.test(s.ch.data(from)));
+    await vi.waitFor(() => expect(s.ch.data(from)).toMatch(/stops \d+/), 15_000);
     expect(s.ch.data(from)).toContain('stops 4');
   });
 
   it('keeps module-level names from one run for the next', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('kept = 6 * 7\n', 'Tarvex');
-    await s.ch.until(() => !s.ops.running);
+    await vi.waitFor(() => expect(s.ops.running).toBe(false), 15_000);
     await s.ops.runProgram('print("kept", kept)\n', 'Tarvex');
-    await s.ch.until(() => s.ch.data(from).includes('kept 42'));
+    await vi.waitFor(() => expect(s.ch.data(from)).toContain('kept 42'), 15_000);
   });
 
   it('stops a running program with Ctrl-C at once, and the prompt takes typing again', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('import time\nn = 0\nwhile True:\n    n += 1\n    print("tick", n)\n    time.sleep(0.05)\n', 'Tarvex');
-    await s.ch.until(() => s.ch.data(from).includes('tick 3'));
+    await vi.waitFor(() => expect(s.ch.data(from)).toContain('tick 3'), 15_000);
     expect(s.ops.running).toBe(true);
     await s.ops.typed('\x03');
-    await s.ch.until(() => s.ch.data(from).includes('KeyboardInterrupt') && s.ch.data(from).endsWith('>>> '));
+    await vi.waitFor(() => {
+      expect(s.ch.data(from)).toContain('KeyboardInterrupt');
+      expect(s.ch.data(from)).toMatch(/>>> $/);
+    }, 15_000);
     expect(s.ops.running).toBe(false);
     const typedAt = s.ch.mark();
     await Promise.all([...'print(6*7)\r'].map((k) => s.ops.typed(k)));
-    await s.ch.until(() => s.ch.data(typedAt).includes('42'));
+    await vi.waitFor(() => expect(s.ch.data(typedAt)).toContain('42'), 15_000);
   });
 
   it('restarts the console with Ctrl-C Ctrl-D while a program runs', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('import time\nwhile True:\n    time.sleep(0.02)\n', 'Tarvex');
     await s.ops.typed('\x03\x04');
-    await s.ch.until(() => s.ch.data(from).includes('soft reboot'));
+    await vi.waitFor(() => expect(s.ch.data(from)).toContain('soft reboot'), 15_000);
   });
 
   it('gives a running program what is typed in the terminal', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('name = input("名字? ")\nprint("你好", name)\n', 'Tarvex');
-    await s.ch.until(() => s.ch.data(from).includes('名字? '));
+    await vi.waitFor(() => expect(s.ch.data(from)).toContain('名字? '), 15_000);
     await Promise.all([...'Ada\r'].map((k) => s.ops.typed(k)));
-    await s.ch.until(() => s.ch.data(from).includes('你好 Ada') && s.ch.data(from).endsWith('>>> '));
+    await vi.waitFor(() => {
+      expect(s.ch.data(from)).toContain('你好 Ada');
+      expect(s.ch.data(from)).toMatch(/>>> $/);
+    }, 15_000);
   });
 
   it('interrupts a running program when the next operation starts', async () => {
     const from = s.ch.mark();
     await s.ops.runProgram('import time\nwhile True:\n    print("loop")\n    time.sleep(0.02)\n', 'Tarvex');
-    await s.ch.until(() => s.ch.data(from).includes('loop'));
+    await vi.waitFor(() => expect(s.ch.data(from)).toContain('loop'), 15_000);
     await s.ops.serial_putData('after', 'after.txt');
     expect(fs.readFileSync(s.file('after.txt'), 'utf8')).toBe('after');
   });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../../test/board/emulated-board';
 import { RecordingChannel } from '../../test/board/recording-channel';
 import { BoardOperations } from './board-operations';
@@ -16,7 +16,6 @@ describe('prompt commands on the emulated board', () => {
   let ops: BoardOperations;
   const ch = new RecordingChannel();
   const file = (p: string) => path.join(board.fsDir, p);
-  const settle = () => new Promise((r) => setTimeout(r, 150));
 
   beforeAll(async () => {
     board = await startEmulatedBoard();
@@ -69,7 +68,8 @@ describe('prompt commands on the emulated board', () => {
       (p: string) => cmd.renamePath(p, 'a'),
     ];
     for (const make of commands) expect(() => make(bad)).toThrow(/control character/);
-    await settle();
+    // A round trip through the board: it has handled every byte sent before.
+    await ops.listTree();
     expect(fs.readdirSync(board.fsDir).sort()).toEqual(before);
     expect(ch.data().slice(mark)).toBe('');
   });
@@ -77,29 +77,28 @@ describe('prompt commands on the emulated board', () => {
   it('runs a board file', async () => {
     await ops.serial_putData('print("from file", 6 * 7)\n', 'run.py');
     await ops.runBoardFile('run.py');
-    await ch.until(() => ch.data().includes('from file 42'));
+    await vi.waitFor(() => expect(ch.data()).toContain('from file 42'), 15_000);
     expect(ch.data()).not.toContain('Traceback');
   });
 
   it('saves a program with its block text and resets the board, which runs it', async () => {
     await ops.saveProgram('print("boot", "启动")\n', '<xml>块</xml>');
-    await ch.until(() => ch.data().includes('boot 启动'));
+    await vi.waitFor(() => expect(ch.data()).toContain('boot 启动'), 15_000);
     expect(fs.readFileSync(file('main.py'), 'utf8')).toBe('print("boot", "启动")\n');
     expect(fs.readFileSync(file('user.xml'), 'utf8')).toBe('<xml>块</xml>');
     await ops.saveProgram('x = 1\n', undefined);
-    await settle();
-    expect(fs.existsSync(file('user.xml'))).toBe(false);
+    await vi.waitFor(() => expect(fs.existsSync(file('user.xml'))).toBe(false), 15_000);
   });
 
   it('restarts the console with Ctrl-C Ctrl-D', async () => {
     await ops.typed(cmd.CONSOLE_RESTART);
-    await ch.until(() => ch.data().includes('soft reboot'));
+    await vi.waitFor(() => expect(ch.data()).toContain('soft reboot'), 15_000);
   });
 
   it('sends typed characters at once, without waiting for each other', async () => {
     const start = Date.now();
     const keys = [...'print(7*6)\r'].map((k) => ops.typed(k));
-    await ch.until(() => ch.data().includes('\r\n42\r\n'));
+    await vi.waitFor(() => expect(ch.data()).toContain('\r\n42\r\n'), 15_000);
     expect(Date.now() - start).toBeLessThan(2000);
     await Promise.all(keys);
   });
@@ -125,7 +124,8 @@ describe('a tool run holding the port closed', () => {
       order.push(`tool ${r.ok} open=${link.isOpen}`);
       return r.ok;
     });
-    await new Promise((r) => setTimeout(r, 100));
+    // The tool runs once the port is closed.
+    await vi.waitFor(() => expect(link.isOpen).toBe(false), 15_000);
     const write = ops.runProgram('print(1)', 'Tarvex');
     await expect(write).rejects.toMatchObject({ code: 'port-held' });
     const connect = ops.connect(board.path, ch).then(() => order.push(`connect open=${link.isOpen}`));

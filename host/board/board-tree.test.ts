@@ -3,7 +3,7 @@
 // and the mirror filled as the window opens files.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { multipart, postJson, request } from '../../test/board/host-client';
 import { BoardMirror } from './board-image';
 import { startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
@@ -32,7 +32,7 @@ const FILES: [string, string | Buffer][] = [
 async function listBoard(): Promise<string[]> {
   const mark = s.win.mark();
   s.win.socket.emit('TarvexList', s.board.path);
-  await s.win.until(() => s.win.since(mark).of(EVENT_TARVEX_LIST).length > 0, 30_000);
+  await vi.waitFor(() => expect(s.win.since(mark).of(EVENT_TARVEX_LIST).length).toBeGreaterThan(0), 30_000);
   return s.win.since(mark).of(EVENT_TARVEX_LIST)[0][0] as string[];
 }
 

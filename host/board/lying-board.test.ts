@@ -5,7 +5,7 @@
 // board than its file system could hold.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { postJson } from '../../test/board/host-client';
 import { startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
 import { linkBoardForTest } from '../../test/board/linked-board';
@@ -52,13 +52,13 @@ function lie(listing: Record<string, [string, number, number, number][]>, opts: 
 async function makeBoardLie(code: string): Promise<void> {
   const mark = s.win.mark();
   expect(await post('/api/doDebug', { pyCode: code, masterControl: 'MicroBit', modeSate: 0 })).toBe(true);
-  await s.win.until(() => s.win.since(mark).of(EVENT_DATA).flat().join('').includes('lying now'), 30_000);
+  await vi.waitFor(() => expect(s.win.since(mark).of(EVENT_DATA).flat().join('').includes('lying now')).toBe(true), 30_000);
 }
 
 async function listBoard(): Promise<{ names: string[]; leftOut: unknown[][]; text: string }> {
   const mark = s.win.mark();
   s.win.socket.emit('TarvexList', s.board.path);
-  await s.win.until(() => s.win.since(mark).of(EVENT_TARVEX_LIST).length > 0, 60_000);
+  await vi.waitFor(() => expect(s.win.since(mark).of(EVENT_TARVEX_LIST).length > 0).toBe(true), 60_000);
   const since = s.win.since(mark);
   return { names: since.of(EVENT_TARVEX_LIST)[0][0] as string[], leftOut: since.of(EVENT_BOARD_PATHS_LEFT_OUT), text: since.of(EVENT_DATA).flat().join('') };
 }
@@ -107,7 +107,7 @@ describe('a lying board', () => {
     // The board still answers afterwards.
     const mark = s.win.mark();
     expect(await post('/api/doDebug', { pyCode: "builtins.print('still', 'here')", masterControl: 'MicroBit', modeSate: 0 })).toBe(true);
-    await s.win.until(() => s.win.since(mark).of(EVENT_DATA).flat().join('').includes('still here'), 30_000);
+    await vi.waitFor(() => expect(s.win.since(mark).of(EVENT_DATA).flat().join('').includes('still here')).toBe(true), 30_000);
   }, 120_000);
 
   it('answers a list that never ends with an empty list and a red line', async () => {
@@ -123,7 +123,7 @@ describe('a board whose answer never ends', () => {
     const b = await linkBoardForTest({ baud: 8_000_000 });
     const mark = b.ch.mark();
     await b.ops.runProgram(lie({ '': [['a', 0x8000, 0, 1]] }, { endlessList: true }), 'MicroBit');
-    await b.ch.until(() => b.ch.data(mark).includes('lying now'));
+    await vi.waitFor(() => expect(b.ch.data(mark).includes('lying now')).toBe(true), 15_000);
     await expect(b.ops.listTree()).rejects.toMatchObject({ code: 'bad-answer' });
   }, 60_000);
 });

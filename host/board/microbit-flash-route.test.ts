@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MicropythonFsHex } from '@microbit/microbit-fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../../test/board/emulated-board';
 import { request, WindowChannel } from '../../test/board/host-client';
 import { connectWindowToBoard } from '../../test/board/host-with-board';
@@ -96,11 +96,11 @@ describe('micro:bit save settings', () => {
     onTestFinished(() => own.close());
     const ownWin = WindowChannel.connect(own.serviceUrl, { 'x-tarvex-key': own.key });
     onTestFinished(() => ownWin.close());
-    await ownWin.until(() => ownWin.socket.connected);
+    await vi.waitFor(() => expect(ownWin.socket.connected).toBe(true), 15_000);
     const mark = ownWin.mark();
     const refused = await request(own.port, '/api/doFlash', { pyCode: PY_CODE, masterControl: 'MicroBit' }, own.headers);
     expect(refused.json()).toBe(false);
-    await ownWin.until(() => ownWin.since(mark).data().includes(missing));
+    await vi.waitFor(() => expect(ownWin.since(mark).data()).toContain(missing), 15_000);
     // The environment names the runtime; the drive and the wait still come from the settings file.
     process.env.TARVEX_MICROBIT_RUNTIME = RUNTIME;
     onTestFinished(() => void delete process.env.TARVEX_MICROBIT_RUNTIME);

@@ -2,7 +2,7 @@
 // window is behind, no line is lost, and at 115,200 baud every line arrives in order.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { request, WindowChannel } from '../../test/board/host-client';
 import { startHostWithBoard } from '../../test/board/host-with-board';
 import { startPtyPair } from '../../test/board/pty-pair';
@@ -43,12 +43,12 @@ describe('a flooding board', () => {
       const win = WindowChannel.connect(`http://127.0.0.1:${port}`, { 'x-tarvex-key': host.key });
       onTestFinished(() => win.close());
       win.socket.emit('serialConnect', pair.hostPath);
-      await win.until(() => win.of(EVENT_CONNECT_NAME).some((a) => a[0] === pair.hostPath));
+      await vi.waitFor(() => expect(win.of(EVENT_CONNECT_NAME).map((a) => a[0])).toContain(pair.hostPath), 15_000);
       // As fast as the pseudo-terminal takes it: the writer blocks only when the line is full.
       const writer = `const fs=require('fs');const fd=fs.openSync(${JSON.stringify(pair.boardPath)},'w');let n=0;for(;;){let s='';for(let i=0;i<500;i++)s+='line '+(n++)+' '+'x'.repeat(60)+'\\n';fs.writeSync(fd,s);}`;
       const flood = spawn(process.execPath, ['-e', writer], { stdio: 'ignore' });
       onTestFinished(() => void flood.kill('SIGKILL'));
-      await win.until(() => win.data().length > 100_000);
+      await vi.waitFor(() => expect(win.data().length).toBeGreaterThan(100_000), 15_000);
       stallReading(win, true);
       const before = rss(host.child.pid!);
       let peak = before;
@@ -82,7 +82,7 @@ describe('a flooding board', () => {
       s.host.headers,
     );
     expect(res.json()).toBe(true);
-    await s.win.until(() => s.win.since(mark).data().includes('line 2999 数据'), 60_000);
+    await vi.waitFor(() => expect(s.win.since(mark).data()).toContain('line 2999 数据'), 60_000);
     const text = s.win.since(mark).data();
     expect(lineNumbers(text.slice(text.indexOf('line 0 '), text.indexOf('line 2999 数据') + 'line 2999 数据\r\n'.length))).toEqual(Array.from({ length: 3000 }, (_, i) => i));
   }, 90_000);

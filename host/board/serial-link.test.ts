@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../../test/board/emulated-board';
 import { startPtyPair } from '../../test/board/pty-pair';
 import { RecordingChannel } from '../../test/board/recording-channel';
 import { BoardOperations } from './board-operations';
-import { EVENT_CONNECT_NAME, EVENT_DATA, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from '../../protocol/local-service';
+import { EVENT_CONNECT_NAME, EVENT_GET_PORT_LIST, EVENT_OPEN_TIPS_MAD } from '../../protocol/local-service';
 import { BoardError } from './operation-queue';
 import { SerialLink, platformOptions } from './serial-link';
 
@@ -46,18 +46,18 @@ describe('serial link with the emulated board', () => {
     expect(link.connectName).toBe(board.path);
     expect(channel.events.find(([e]) => e === EVENT_CONNECT_NAME)?.[1]).toEqual([board.path]);
     expect(channel.events.find(([e]) => e === EVENT_GET_PORT_LIST)?.[1]).toEqual([[board.path]]);
-    await channel.until(() => channel.data().includes('>>> '));
+    await vi.waitFor(() => expect(channel.data()).toContain('>>> '), 15_000);
     expect(channel.data()).not.toContain('uname');
     expect(channel.data()).not.toContain('emulated Kestro board');
     // What the learner types afterwards is shown as ever.
     const from = channel.mark();
     await ops.typed('print(6*7)\r');
-    await channel.until(() => channel.data(from).includes('42'));
+    await vi.waitFor(() => expect(channel.data(from)).toContain('42'), 15_000);
   });
 
   it('runs a program sent by the exec runner', async () => {
     await ops.runProgram('for i in range(3):\n    print("行😀", i * 7)\n', 'Tarvex');
-    await channel.until(() => channel.data().includes('行😀 14'));
+    await vi.waitFor(() => expect(channel.data()).toContain('行😀 14'), 15_000);
   });
 
   it.each([
@@ -67,9 +67,8 @@ describe('serial link with the emulated board', () => {
     ['an emoji', 'x = "😀"\n'],
   ])('writes %s byte-exact', async (_, text) => {
     await ops.serial_putData(text, 'f.txt');
-    // The file writer ends with Ctrl-C; give the board a moment to finish the line.
-    await new Promise((r) => setTimeout(r, 200));
-    expect(fs.readFileSync(path.join(board.fsDir, 'f.txt'), 'utf8')).toBe(text);
+    // The file writer ends with Ctrl-C; the board may still be finishing the line.
+    await vi.waitFor(() => expect(fs.readFileSync(path.join(board.fsDir, 'f.txt'), 'utf8')).toBe(text), 15_000);
   });
 
   it('keeps a run issued during a file write whole and after it', async () => {
@@ -77,7 +76,7 @@ describe('serial link with the emulated board', () => {
     const write = ops.serial_putData('z'.repeat(600), 'order.txt');
     const run = ops.runProgram('print("after-" + str(len(open("order.txt").read())))', 'MicroBit');
     await Promise.all([write, run]);
-    await channel.until(() => channel.data().slice(before).includes('after-600'));
+    await vi.waitFor(() => expect(channel.data().slice(before)).toContain('after-600'), 15_000);
   });
 });
 
@@ -95,16 +94,17 @@ describe('auto-connect', () => {
     const channel = new RecordingChannel();
     link.serial_connection(channel);
     link.serial_connectOnce(channel);
-    await channel.until(() => link.connectName === board.path);
+    await vi.waitFor(() => expect(link.connectName).toBe(board.path), 15_000);
     link.serial_close();
-    await channel.until(() => link.connectName === '');
+    await vi.waitFor(() => expect(link.connectName).toBe(''), 15_000);
     const lists = channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length;
-    await new Promise((r) => setTimeout(r, 700));
+    // Seven more listings: time enough for an auto-connect, were it still on, to have opened the port again.
+    await vi.waitFor(() => expect(channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length).toBeGreaterThan(lists + 6), 15_000);
     expect(link.connectName).toBe('');
     expect(channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length).toBeGreaterThan(lists + 2);
     link.serial_connection(channel);
     link.serial_connectOnce(channel);
-    await channel.until(() => link.connectName === board.path);
+    await vi.waitFor(() => expect(link.connectName).toBe(board.path), 15_000);
   });
 
   it('reports an unplugged port as closed, and the next list no longer holds it', async () => {
@@ -121,12 +121,12 @@ describe('auto-connect', () => {
     // The device goes from the listing as it is unplugged.
     listed = [];
     await board.stop();
-    await channel.until(() => channel.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''), 3000);
+    await vi.waitFor(() => expect(channel.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === '')).toBe(true), 3000);
     expect(link.connectName).toBe('');
     expect(link.isOpen).toBe(false);
     // A listing begun before the port list changed may still report the old list once.
     const lastList = () => channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).at(-1)?.[1];
-    await channel.until(() => JSON.stringify(lastList()) === '[[]]', 3000);
+    await vi.waitFor(() => expect(JSON.stringify(lastList())).toBe('[[]]'), 3000);
     expect(lastList()).toEqual([[]]);
   });
 
@@ -144,14 +144,24 @@ describe('auto-connect', () => {
   });
 
   it('stops auto-connect when a listed port fails to open, while the list goes on', async () => {
-    const link = new SerialLink({ lister: async () => [{ path: '/dev/ttyACM-none' }], pollMs: 100, autoConnectMs: 100, log: () => {} });
+    const failures: string[] = [];
+    const link = new SerialLink({
+      lister: async () => [{ path: '/dev/ttyACM-none' }],
+      pollMs: 100,
+      autoConnectMs: 100,
+      log: (...a) => void (a.includes('failed:') && failures.push(String(a[1]))),
+    });
     onTestFinished(() => link.stop());
     const channel = new RecordingChannel();
     link.serial_connection(channel);
     link.serial_connectOnce(channel);
-    await new Promise((r) => setTimeout(r, 600));
+    const listings = () => channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length;
+    // The open has failed, which ends auto-connect.
+    await vi.waitFor(() => expect(failures).toContain('/dev/ttyACM-none'), 15_000);
     const opened = link.port;
-    await new Promise((r) => setTimeout(r, 400));
+    // Four more listings, as many auto-connect turns: none may try the port again.
+    const at = listings();
+    await vi.waitFor(() => expect(listings()).toBeGreaterThan(Math.max(5, at + 3)), 15_000);
     expect(link.port).toBe(opened);
     expect(link.connectName).toBe('');
     expect(channel.events.filter(([e]) => e === EVENT_GET_PORT_LIST).length).toBeGreaterThan(5);
@@ -167,10 +177,15 @@ describe('serial link failures', () => {
     const ops = new BoardOperations(link);
     const channel = new RecordingChannel();
     await ops.connect(board.path, channel);
+    // The port closes once the file's bytes have begun to go out, long before the board can have answered.
+    const send = link.send.bind(link);
+    let begun = false;
+    link.send = (data) => ((begun ||= Buffer.from(data).includes('q'.repeat(64))), send(data));
     const write = ops.serial_putData('q'.repeat(5000), 'big.txt');
-    setTimeout(() => link.serial_close(), 500);
+    await vi.waitFor(() => expect(begun).toBe(true), 15_000);
+    link.serial_close();
     await expect(write).rejects.toBeInstanceOf(BoardError);
-    await channel.until(() => channel.events.some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''));
+    await vi.waitFor(() => expect(channel.events.some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === '')).toBe(true), 15_000);
     // A write with the port closed fails at once instead of hanging.
     await expect(ops.serial_runKestro('print(1)')).rejects.toBeInstanceOf(BoardError);
   });
@@ -185,11 +200,13 @@ describe('serial link failures', () => {
     onTestFinished(() => fs.closeSync(far));
     await link.serial_connect(pair.hostPath, channel);
     const bytes = Buffer.from('中文');
+    // The link reads the first two bytes as a chunk of their own before the third is written.
+    let chunks = 0;
+    link.port!.on('data', () => chunks++);
     fs.writeSync(far, bytes.subarray(0, 2));
-    await channel.until(() => channel.events.filter(([e]) => e === EVENT_DATA).length > 0 || true);
-    await new Promise((r) => setTimeout(r, 150));
+    await vi.waitFor(() => expect(chunks).toBeGreaterThan(0), 15_000);
     fs.writeSync(far, bytes.subarray(2));
-    await channel.until(() => channel.data().includes('中文'));
+    await vi.waitFor(() => expect(channel.data()).toContain('中文'), 15_000);
     expect(channel.data()).not.toContain('\ufffd');
   });
 
@@ -204,8 +221,8 @@ describe('serial link failures', () => {
     await link.serial_connect(a.hostPath, channel);
     const first = link.port!;
     await link.serial_connect(b.hostPath, channel);
+    // The port emits its close before it calls back: the link has seen it by now.
     await new Promise<void>((r) => first.close(() => r()));
-    await new Promise((r) => setTimeout(r, 100));
     expect(link.connectName).toBe(b.hostPath);
     expect(channel.events.filter(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === '')).toHaveLength(0);
   });

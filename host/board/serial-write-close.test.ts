@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import type { SerialPort } from 'serialport';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { writeAndDrain } from './serial-link';
 
 // A port that behaves as the serial library does with a closed port: a drain
@@ -30,7 +30,6 @@ describe('a write the port closes under', () => {
   it.each(['write', 'drain'] as const)('ends with an error when the port closes during the %s', async (closeAt) => {
     const port = new ClosingPort(closeAt);
     const outcome = new Promise<Error | null>((resolve) => writeAndDrain(port as unknown as SerialPort, 'x', resolve));
-    const pending = new Promise((r) => setTimeout(() => r('still waiting'), 2000));
-    expect(await Promise.race([outcome, pending])).toBeInstanceOf(Error);
+    expect(await vi.waitFor(() => outcome, 2000)).toBeInstanceOf(Error);
   });
 });

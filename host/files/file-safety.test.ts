@@ -6,7 +6,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EmulatedBoard } from '../../test/board/emulated-board';
 import { multipart, request, WindowChannel } from '../../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
@@ -18,7 +18,6 @@ import { isAtomicTemp } from './atomic-files';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const tsx = path.resolve(here, '../../node_modules/tsx/dist/loader.mjs');
 const BIG = 19 * 1024 * 1024;
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 /** Runs `kill` at the `nth` change seen in `folder` (or when `done` settles first). */
 async function killAtChange(folder: string, nth: number, kill: () => Promise<void>, done: Promise<unknown>): Promise<void> {
@@ -171,14 +170,16 @@ describe('file routes against the host and the emulated board', () => {
       expect((await post('/api/saveFile', { url: src, data: 'moving', project: root })).json()).toBe(true);
       if (kind === 'file') expect((await post('/api/saveFile', { url: dst, data: 'kept', project: root })).json()).toBe(true);
       else expect((await post('/api/addFolder', { url: dst, project: root })).json()).toBe(true);
-      await settle();
+      // The board follows the mirror: the later of the two is there once both are.
+      if (root === 'TarvexList') await vi.waitFor(() => expect(fs.existsSync(onBoard(dst))).toBe(true), 15_000);
       const boardBefore = root === 'TarvexList' ? fs.readdirSync(board.fsDir).sort() : [];
       expect((await post('/api/renameFile', { oldName: src, newName: dst, project: root })).json()).toBe(false);
       expect(fs.readFileSync(rootDir(root, src), 'utf8')).toBe('moving');
       if (kind === 'file') expect(fs.readFileSync(rootDir(root, dst), 'utf8')).toBe('kept');
       else expect(fs.statSync(rootDir(root, dst)).isDirectory()).toBe(true);
       if (root === 'TarvexList') {
-        await settle();
+        // A round trip through the board: it has handled everything sent before.
+        await host.board.listTree();
         expect(fs.readdirSync(board.fsDir).sort()).toEqual(boardBefore);
         expect(fs.readFileSync(onBoard(src), 'utf8')).toBe('moving');
       }
@@ -192,7 +193,7 @@ describe('file routes against the host and the emulated board', () => {
     const M = 'TarvexList';
     const disconnect = async () => {
       win.socket.emit(EVENT_DISCON_PORT);
-      await win.until(() => !host.link.isOpen);
+      await vi.waitFor(() => expect(host.link.isOpen).toBe(false), 15_000);
     };
     const reconnect = () => connectWindowToBoard(win, board.path);
 
@@ -209,7 +210,7 @@ describe('file routes against the host and the emulated board', () => {
       ],
     ])('%s with no board answers false and keeps the mirror', async (_, act, files) => {
       expect((await post('/api/doFlash', { pyCode: 'print("kept")\n', xmlText: '<xml/>', masterControl: 'Tarvex' })).json()).toBe(true);
-      await win.until(() => fs.readFileSync(onBoard('main.py'), 'utf8') === 'print("kept")\n');
+      await vi.waitFor(() => expect(fs.readFileSync(onBoard('main.py'), 'utf8')).toBe('print("kept")\n'), 15_000);
       const before = files.map((f) => fs.readFileSync(rootDir(M, f), 'utf8'));
       await disconnect();
       try {
@@ -253,7 +254,7 @@ describe('file routes against the host and the emulated board', () => {
       }
       const before = tree();
       win.socket.emit(EVENT_DISCON_PORT);
-      await win.until(() => !host.link.isOpen);
+      await vi.waitFor(() => expect(host.link.isOpen).toBe(false), 15_000);
       try {
         expect((await post(`/api/${route}`, body)).json()).toBe(false);
         expect(tree()).toEqual(before);
@@ -311,8 +312,8 @@ describe('file routes against the host and the emulated board', () => {
           // A good read of the board first, so an image upload would go ahead.
           const mark = win.mark();
           win.socket.emit('TarvexList', board.path);
-          await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_TARVEX_LIST));
-          await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+          await vi.waitFor(() => expect(win.events.slice(mark).map(([e]) => e)).toContain(EVENT_TARVEX_LIST), 15_000);
+          await vi.waitFor(() => expect(win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true), 15_000);
         }
         fs.mkdirSync(rootDir(root), { recursive: true });
         const fifo = rootDir(root, 'pipe.py');

@@ -2,7 +2,7 @@
 // the answer itself stays false, and an answer that is not false names nothing.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BOARD_FAILURE_HEADER, EVENT_CONNECT_NAME } from '../../protocol/local-service';
 import { request } from '../../test/board/host-client';
 import { startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
@@ -38,7 +38,7 @@ describe('board failure in the answer', () => {
   it('names a closed port', async () => {
     const mark = setup.win.mark();
     setup.win.socket.emit('disconPort');
-    await setup.win.until(() => setup.win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === ''));
+    await vi.waitFor(() => expect(setup.win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === '')).toBe(true), 15_000);
     const res = await post('/api/doDebug', { pyCode: 'print(1)', modeSate: 0, masterControl: 'Tarvex' });
     expect(res.json()).toBe(false);
     expect(res.headers[BOARD_FAILURE_HEADER]).toBe('not-connected');

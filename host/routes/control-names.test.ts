@@ -4,12 +4,13 @@
 // wipe the shell's line and type a command of its own is never typed.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EmulatedBoard } from '../../test/board/emulated-board';
 import { multipart, request, type WindowChannel } from '../../test/board/host-client';
 import { startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
 import type { TestHost } from '../../test/host-port-lock';
-import { EVENT_CONNECT_NAME, EVENT_OPEN_TIPS_MAD, EVENT_TARVEX_LIST } from '../../protocol/local-service';
+import { EVENT_CONNECT_NAME, EVENT_INSTALL_VERSION, EVENT_OPEN_TIPS_MAD, EVENT_TARVEX_LIST } from '../../protocol/local-service';
+import { CANNOT_INSTALL_UPDATE } from './socket-handlers';
 
 let board: EmulatedBoard;
 let host: TestHost;
@@ -18,7 +19,14 @@ let tarvex: string;
 const post = (route: string, body?: unknown, headers: Record<string, string> = {}) => request(host.port, route, body, { ...host.headers, ...headers });
 const project = (p = '') => path.join(tarvex, 'project', p);
 const mirror = (p = '') => path.join(tarvex, 'resources/mkfatfs/TarvexList', p);
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
+/** Resolves once the board, and the computer shell when one runs, have handled everything sent to them before. */
+async function handledSoFar(): Promise<void> {
+  await host.board.listTree();
+  if (!host.context.shells.computer) return;
+  const mark = win.mark();
+  expect((await post('/api/doDebug', { modeSate: 1, fileName: 'plain.py' })).json()).toBe(true);
+  await vi.waitFor(() => expect(win.since(mark).data()).toContain('plain\r\n'), 15_000);
+}
 
 /** Every control character: C0 (NUL … US, with TAB, LF, CR, Ctrl-U, ESC), DEL and C1 (NEL, CSI and the ends). */
 const CONTROLS = [...Array.from({ length: 32 }, (_, i) => String.fromCharCode(i)), '\x7f', '\x80', '\x85', '\x9b', '\x9f'];
@@ -75,7 +83,9 @@ const ROUTES: Row[] = [
     async (n) => {
       const mark = win.mark();
       win.socket.emit('callnewPersion', n);
-      await settle(100);
+      // An ask after it that is always answered, with a line: the host, which handles a window's events in order, is done with this one.
+      win.socket.emit(EVENT_INSTALL_VERSION);
+      await vi.waitFor(() => expect(win.since(mark).data()).toContain(CANNOT_INSTALL_UPDATE), 15_000);
       // The host answers a made (or existing) library with a tip, and a refused name with none.
       return win.events.slice(mark).some(([e]) => e === EVENT_OPEN_TIPS_MAD);
     },
@@ -89,8 +99,8 @@ beforeAll(async () => {
   // Image uploads go only after a good read of the board's files.
   const read = win.mark();
   win.socket.emit('TarvexList', board.path);
-  await win.until(() => win.events.slice(read).some(([e]) => e === EVENT_TARVEX_LIST));
-  await win.until(() => win.events.slice(read).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+  await vi.waitFor(() => expect(win.events.slice(read).map(([e]) => e)).toContain(EVENT_TARVEX_LIST), 15_000);
+  await vi.waitFor(() => expect(win.events.slice(read).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true), 15_000);
   fs.writeFileSync(project('plain.py'), 'print("plain")\n');
   fs.writeFileSync(mirror('plain.py'), 'print("plain")\n');
   expect((await post('/api/saveFile', { url: 'plain.py', data: 'print("plain")\n', project: 'TarvexList' })).json()).toBe(true);
@@ -107,10 +117,10 @@ beforeAll(async () => {
     fs.writeFileSync(mirror(madeName(c)), 'open("RAN", "w").close()\n');
   }
   win.socket.emit('connectOnce', 1);
-  await win.until(() => win.data().includes('clear'));
+  await vi.waitFor(() => expect(win.data()).toContain('clear'), 15_000);
   // The computer shell runs: a plain name is typed.
   expect((await post('/api/doDebug', { modeSate: 1, fileName: 'plain.py' })).json()).toBe(true);
-  await win.until(() => win.data().includes('plain\r\n'));
+  await vi.waitFor(() => expect(win.data()).toContain('plain\r\n'), 15_000);
 }, 120_000);
 afterAll(() => setup?.stop());
 
@@ -121,7 +131,7 @@ describe('a name holding a control character', () => {
     for (const c of CONTROLS) {
       expect(await send(name(c)), shown(c)).toBe(false);
     }
-    await settle();
+    await handledSoFar();
     expect(everything()).toEqual(before);
     expect(fs.existsSync(project('RAN'))).toBe(false);
     expect(fs.existsSync(path.join(board.fsDir, 'RAN'))).toBe(false);
@@ -147,11 +157,10 @@ describe('a name holding a control character', () => {
     fs.writeFileSync(project(name), 'print("ran")\n');
     const mark = win.mark();
     expect((await post('/api/doDebug', { modeSate: 1, fileName: name })).json()).toBe(false);
-    await settle(1000);
+    // The shell still answers: a plain run after it is typed and runs, so the shell is done with what came before.
+    expect((await post('/api/doDebug', { modeSate: 1, fileName: 'plain.py' })).json()).toBe(true);
+    await vi.waitFor(() => expect(win.since(mark).data()).toContain('plain\r\n'), 15_000);
     expect(fs.existsSync(project('MARK'))).toBe(false);
     expect(win.since(mark).data()).not.toContain('touch MARK');
-    // The shell still answers: a plain run after it is typed and runs.
-    expect((await post('/api/doDebug', { modeSate: 1, fileName: 'plain.py' })).json()).toBe(true);
-    await win.until(() => win.since(mark).data().includes('plain\r\n'));
   });
 });

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EmulatedBoard } from '../../test/board/emulated-board';
 import { forwardTarget, multipart, request, WindowChannel } from '../../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
@@ -17,15 +17,14 @@ const post = (route: string, body?: unknown, headers: Record<string, string> = {
 const mirror = (p = '') => path.join(tarvex, 'resources/mkfatfs/TarvexList', p);
 const project = (p = '') => path.join(tarvex, 'project', p);
 const onBoard = (p: string) => path.join(board.fsDir, p);
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 const connectBoard = () => connectWindowToBoard(win, board.path);
 
 async function readBoardFiles(): Promise<unknown[]> {
   const mark = win.mark();
   win.socket.emit('TarvexList', board.path);
-  await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_TARVEX_LIST));
-  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path));
+  await vi.waitFor(() => expect(win.events.slice(mark).map(([e]) => e)).toContain(EVENT_TARVEX_LIST), 15_000);
+  await vi.waitFor(() => expect(win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path)).toBe(true), 15_000);
   return win.events.slice(mark).find(([e]) => e === EVENT_TARVEX_LIST)![1][0] as unknown[];
 }
 
@@ -112,29 +111,32 @@ describe('run and save to the board', () => {
   it('runs a program and sends its output as data', async () => {
     const res = await post('/api/doDebug', { pyCode: 'print("跑" * 3, 40 + 2)', modeSate: 0, masterControl: 'Tarvex' });
     expect(res.json()).toBe(true);
-    await win.until(() => win.data().includes('跑跑跑 42'));
+    await vi.waitFor(() => expect(win.data()).toContain('跑跑跑 42'), 15_000);
   });
 
   it('sends only the two interrupts for the AI board', async () => {
     const res = await post('/api/doDebug', { pyCode: 'print("never")', modeSate: 0, masterControl: 'AI' });
     expect(res.json()).toBe(true);
-    await settle();
+    // A later run's output: the board is done with everything sent before it.
+    expect((await post('/api/doDebug', { pyCode: 'print("after", "AI")', modeSate: 0, masterControl: 'Tarvex' })).json()).toBe(true);
+    await vi.waitFor(() => expect(win.data()).toContain('after AI'), 15_000);
     expect(win.data()).not.toContain('never');
   });
 
   it('saves main.py and user.xml on the board and in the mirror', async () => {
     const res = await post('/api/doFlash', { pyCode: 'print("开机")\n', xmlText: '<xml>积木</xml>', masterControl: 'Tarvex' });
     expect(res.json()).toBe(true);
-    await win.until(() => win.data().includes('开机'));
+    await vi.waitFor(() => expect(win.data()).toContain('开机'), 15_000);
     for (const at of [onBoard, mirror]) {
       expect(fs.readFileSync(at('main.py'), 'utf8')).toBe('print("开机")\n');
       expect(fs.readFileSync(at('user.xml'), 'utf8')).toBe('<xml>积木</xml>');
     }
     // A later save without block text removes user.xml in both places.
     expect((await post('/api/doFlash', { pyCode: 'x = 1\n', masterControl: 'Tarvex' })).json()).toBe(true);
-    await settle(800);
-    expect(fs.existsSync(onBoard('user.xml'))).toBe(false);
-    expect(fs.existsSync(mirror('user.xml'))).toBe(false);
+    await vi.waitFor(() => {
+      expect(fs.existsSync(onBoard('user.xml'))).toBe(false);
+      expect(fs.existsSync(mirror('user.xml'))).toBe(false);
+    }, 15_000);
   });
 });
 
@@ -143,29 +145,25 @@ describe('board mirror file routes', () => {
     const M = 'TarvexList';
     expect((await post('/api/addFolder', { url: 'lib', project: M })).json()).toBe(true);
     expect((await post('/api/addFile', { url: 'lib/a.py', project: M })).json()).toBe(true);
-    await settle();
-    expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe('');
+    await vi.waitFor(() => expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe(''), 15_000);
     expect((await post('/api/saveFile', { url: 'lib/a.py', data: 'n = "数"\n', project: M })).json()).toBe(true);
-    await settle(600);
-    expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe('n = "数"\n');
+    await vi.waitFor(() => expect(fs.readFileSync(onBoard('lib/a.py'), 'utf8')).toBe('n = "数"\n'), 15_000);
     expect(fs.readFileSync(mirror('lib/a.py'), 'utf8')).toBe('n = "数"\n');
     expect((await post('/api/renameFile', { oldName: 'lib/a.py', newName: 'lib/b.py', project: M })).json()).toBe(true);
-    await settle();
-    expect(fs.readdirSync(onBoard('lib'))).toEqual(['b.py']);
+    await vi.waitFor(() => expect(fs.readdirSync(onBoard('lib'))).toEqual(['b.py']), 15_000);
     const del = await post('/api/delFile', { url: 'lib/b.py', project: M });
     expect(del.body).toBe('');
-    await settle();
-    expect(fs.readdirSync(onBoard('lib'))).toEqual([]);
+    await vi.waitFor(() => expect(fs.readdirSync(onBoard('lib'))).toEqual([]), 15_000);
     fs.writeFileSync(mirror('lib/c.py'), '1');
     expect((await post('/api/uploadToTXUF', { fileName: 'c.py', flag: true }, {})).json()).toBe(false);
     fs.writeFileSync(project('c.py'), 'print("c")\n');
     expect((await post('/api/uploadToTXUF', { fileName: 'c.py', flag: true })).json()).toBe('print("c")\n');
-    await settle();
-    expect(fs.readFileSync(onBoard('c.py'), 'utf8')).toBe('print("c")\n');
+    await vi.waitFor(() => expect(fs.readFileSync(onBoard('c.py'), 'utf8')).toBe('print("c")\n'), 15_000);
     expect((await post('/api/delFolder', { url: 'lib', project: M })).json()).toBe(true);
-    await settle();
-    expect(fs.existsSync(onBoard('lib'))).toBe(false);
-    expect(fs.existsSync(mirror('lib'))).toBe(false);
+    await vi.waitFor(() => {
+      expect(fs.existsSync(onBoard('lib'))).toBe(false);
+      expect(fs.existsSync(mirror('lib'))).toBe(false);
+    }, 15_000);
   });
 
   it("takes the window's backslash paths as folders, on the board too, and lists no name holding one", async () => {
@@ -175,9 +173,10 @@ describe('board mirror file routes', () => {
     expect((await post('/api/addFile', { url: 'pkg\\m.py', project: M })).json()).toBe(true);
     expect((await post('/api/saveFile', { url: 'pkg\\m.py', data: 'v = 1\n', project: M })).json()).toBe(true);
     expect((await post('/api/renameFile', { oldName: 'pkg\\m.py', newName: 'pkg\\n.py', project: M })).json()).toBe(true);
-    await settle(600);
-    expect(fs.readdirSync(mirror('pkg'))).toEqual(['n.py']);
-    expect(fs.readFileSync(onBoard('pkg/n.py'), 'utf8')).toBe('v = 1\n');
+    await vi.waitFor(() => {
+      expect(fs.readdirSync(mirror('pkg'))).toEqual(['n.py']);
+      expect(fs.readFileSync(onBoard('pkg/n.py'), 'utf8')).toBe('v = 1\n');
+    }, 15_000);
     expect(fs.readdirSync(mirror('.')).some((n) => n.includes('\\'))).toBe(false);
     // A file whose own name holds a backslash is left out of the listing.
     fs.writeFileSync(project('odd\\name.py'), '');
@@ -186,22 +185,21 @@ describe('board mirror file routes', () => {
     expect(listed).toContain('plain.py');
     expect(listed.some((n) => n.includes('\\'))).toBe(false);
     expect((await post('/api/delFolder', { url: 'pkg\\', project: M })).json()).toBe(true);
-    await settle();
-    expect(fs.existsSync(onBoard('pkg'))).toBe(false);
+    await vi.waitFor(() => expect(fs.existsSync(onBoard('pkg'))).toBe(false), 15_000);
   });
 
   it('deletes a list of board files in the mirror and on the board', async () => {
     for (const n of ['d1.py', 'd2.py']) {
       expect((await post('/api/addFile', { url: n, project: 'TarvexList' })).json()).toBe(true);
     }
-    await settle();
-    expect(fs.existsSync(onBoard('d2.py'))).toBe(true);
+    await vi.waitFor(() => expect(fs.existsSync(onBoard('d2.py'))).toBe(true), 15_000);
     expect((await post('/api/delList', { list: ['d1.py', 'd2.py'] })).json()).toBe(true);
-    await settle();
-    for (const n of ['d1.py', 'd2.py']) {
-      expect(fs.existsSync(onBoard(n))).toBe(false);
-      expect(fs.existsSync(mirror(n))).toBe(false);
-    }
+    await vi.waitFor(() => {
+      for (const n of ['d1.py', 'd2.py']) {
+        expect(fs.existsSync(onBoard(n))).toBe(false);
+        expect(fs.existsSync(mirror(n))).toBe(false);
+      }
+    }, 15_000);
   });
 
   it('lists, examines and renames pictures inside their fixed folders', async () => {

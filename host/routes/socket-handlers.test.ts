@@ -1,7 +1,7 @@
 import { DESKTOP_COMPAT_DIR } from '../../blocks/pc_ai/compat-folder';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { EmulatedBoard } from '../../test/board/emulated-board';
 import { multipart, request, type WindowChannel } from '../../test/board/host-client';
 import { connectWindowToBoard, startHostWithBoard, type HostWithBoard } from '../../test/board/host-with-board';
@@ -23,7 +23,7 @@ const connectBoard = () => connectWindowToBoard(win, board.path);
 async function burn(request: object): Promise<{ data: string; events: [string, unknown[]][] }> {
   const mark = win.mark();
   win.socket.emit('doBurnReset', request);
-  await win.until(() => win.events.slice(mark).some(([e]) => e === EVENT_PROGRESS_FLASH));
+  await vi.waitFor(() => expect(win.events.slice(mark).map(([e]) => e)).toContain(EVENT_PROGRESS_FLASH), 15_000);
   const events = win.events.slice(mark);
   return {
     data: events
@@ -103,7 +103,7 @@ describe('firmware flashing', () => {
 
   it('flashes nothing without an open port, says so and ends the overlay', async () => {
     win.socket.emit('disconPort');
-    await win.until(() => win.of(EVENT_CONNECT_NAME).at(-1)?.[0] === '');
+    await vi.waitFor(() => expect(win.of(EVENT_CONNECT_NAME).at(-1)?.[0]).toBe(''), 15_000);
     const calls = tools.calls('esptool').length;
     const r = await burn({ connectName: board.path, file: 'uploads/a.bin', device: 'Tarvexesp32', checkedRadio: 4 });
     expect(r.data).toBe(`\r\n\x1b[31m${CONNECTION_FAULT}\x1b[m\r\n`);
@@ -120,24 +120,38 @@ describe('firmware flashing', () => {
 describe('typing, shells and other handlers', () => {
   it('types text into the board', async () => {
     for (const ch of 'print(6*7)\r') win.socket.emit('portwrite', ch, 0);
-    await win.until(() => win.data().includes('\r\n42\r\n'));
+    await vi.waitFor(() => expect(win.data()).toContain('\r\n42\r\n'), 15_000);
   });
 
   it('runs a project file in the computer shell, once per mode switch', async () => {
     fs.writeFileSync(path.join(tarvex, 'project/hello.py'), 'import os, sys\nprint("pc-" + sys.prefix)\nprint("pp-" + os.environ["PYTHONPATH"])\n');
+    // The shells the two asks start: the second replaces the first.
+    const { shells } = host.context;
+    const pids: number[] = [];
+    const start = shells.startComputer.bind(shells);
+    const started = vi.spyOn(shells, 'startComputer').mockImplementation((...a) => (start(...a), void pids.push(shells.computer!.pid)));
+    onTestFinished(() => started.mockRestore());
     win.socket.emit('connectOnce', 1);
     win.socket.emit('connectOnce', 1);
-    await new Promise((r) => setTimeout(r, 800));
+    const gone = (pid: number) => {
+      try {
+        return !process.kill(pid, 0);
+      } catch {
+        return true;
+      }
+    };
+    // Both asks handled, and the first shell has ended.
+    await vi.waitFor(() => expect(pids.length === 2 && gone(pids[0])).toBe(true), 15_000);
     const res = await request(host.port, '/api/doDebug', { modeSate: 1, fileName: 'hello.py' }, host.headers);
     expect(res.json()).toBe(true);
     // The private Python comes first on PATH.
-    await win.until(() => win.data().includes(`pc-${path.join(tarvex, 'python3.6.6')}`));
+    await vi.waitFor(() => expect(win.data()).toContain(`pc-${path.join(tarvex, 'python3.6.6')}`), 15_000);
     // Desktop programs see the older-interface layer first on their module path.
-    await win.until(() => win.data().includes(`pp-${DESKTOP_COMPAT_DIR}`));
+    await vi.waitFor(() => expect(win.data()).toContain(`pp-${DESKTOP_COMPAT_DIR}`), 15_000);
     const mark = win.mark();
     win.socket.emit('resize', 1, 10);
     win.socket.emit('pipInstall', 'requests; rm -rf ~');
-    await win.until(() => win.data().includes(BAD_PACKAGE_NAME));
+    await vi.waitFor(() => expect(win.data()).toContain(BAD_PACKAGE_NAME), 15_000);
     expect(
       win.events
         .slice(mark)
@@ -158,7 +172,7 @@ describe('typing, shells and other handlers', () => {
           .data()
           .matchAll(/http:\/\/127\.0\.0\.1:8765\/foo\?token=([0-9a-f]{48})\r\n/g),
       ].map((m) => m[1]);
-    await win.until(() => addresses().length >= 2);
+    await vi.waitFor(() => expect(addresses().length).toBeGreaterThanOrEqual(2), 15_000);
     // Each launch mints a token of its own: one token means one launch.
     expect(new Set(addresses()).size).toBe(1);
   });
@@ -166,20 +180,22 @@ describe('typing, shells and other handlers', () => {
   it('creates a face library once and refuses a path', async () => {
     const base = path.join(tarvex, 'project/FaceAI/demo/img');
     win.socket.emit('callnewPersion', 'amy');
-    await win.until(() => win.of(EVENT_OPEN_TIPS_MAD).some((a) => a[0] === 'amy创建成功'));
+    await vi.waitFor(() => expect(win.of(EVENT_OPEN_TIPS_MAD).map((a) => a[0])).toContain('amy创建成功'), 15_000);
     win.socket.emit('callnewPersion', 'amy');
-    await win.until(() => win.of(EVENT_OPEN_TIPS_MAD).some((a) => a[0] === 'amy已存在'));
+    await vi.waitFor(() => expect(win.of(EVENT_OPEN_TIPS_MAD).map((a) => a[0])).toContain('amy已存在'), 15_000);
     win.socket.emit('callnewPersion', '../../evil');
-    await new Promise((r) => setTimeout(r, 200));
+    // The ask after it is answered: the host, which handles a window's events in order, is done with the refused one.
+    win.socket.emit('callnewPersion', 'amy');
+    await vi.waitFor(() => expect(win.of(EVENT_OPEN_TIPS_MAD).filter((a) => a[0] === 'amy已存在')).toHaveLength(2), 15_000);
     expect(fs.readdirSync(base)).toEqual(['amy']);
     expect(fs.existsSync(path.join(tarvex, 'project/FaceAI/evil'))).toBe(false);
   });
 
   it('reports an unreachable update feed and refuses to install an update', async () => {
     win.socket.emit('checkForUpdate');
-    await win.until(() => win.of(EVENT_MESSAGE).some((a) => a[0] === UPDATE_ERROR));
+    await vi.waitFor(() => expect(win.of(EVENT_MESSAGE).map((a) => a[0])).toContain(UPDATE_ERROR), 15_000);
     expect(win.of(EVENT_MESSAGE).map((a) => a[0])).toContain(UPDATE_CHECKING);
     win.socket.emit('installVersion');
-    await win.until(() => win.data().includes(CANNOT_INSTALL_UPDATE));
+    await vi.waitFor(() => expect(win.data()).toContain(CANNOT_INSTALL_UPDATE), 15_000);
   });
 });

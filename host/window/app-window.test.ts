@@ -1,12 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { forwardTarget, request } from '../../test/board/host-client';
 import { askWhereToSave } from './app-window';
 import { FIRST_INSTALL_MS, makeInstalledHome, startTestHost } from '../../test/host-port-lock';
-import { waitUntil } from '../../test/wait-until';
 
 // A stand-in browser: records its arguments and stays up until it is ended.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-browser-'));
@@ -20,7 +19,6 @@ const runs = () =>
     .readdirSync(dir)
     .filter((n) => n.startsWith('run-'))
     .map((n) => fs.readFileSync(path.join(dir, n), 'utf8').split('\n').filter(Boolean));
-const until = (pred: () => boolean, ms = 20_000) => waitUntil(pred, ms, () => 'timed out', 50);
 
 const display = process.env.DISPLAY;
 beforeAll(() => {
@@ -45,7 +43,7 @@ describe('app window', () => {
     const home = folderForTest(makeInstalledHome());
     const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: (c) => (quit = c) });
     onTestFinished(() => host.close());
-    await until(() => runs().length === 1);
+    await vi.waitFor(() => expect(runs().length).toBe(1), 20_000);
     const args = runs()[0];
     // The command line names only the launch file; the ticket is inside it.
     const app = args.find((a) => a.startsWith('--app='))!.slice(6);
@@ -78,7 +76,7 @@ describe('app window', () => {
         .slice(4, -5),
     );
     process.kill(pid, 'SIGTERM');
-    await until(() => quit === 0);
+    await vi.waitFor(() => expect(quit).toBe(0), 20_000);
   });
 
   it(
@@ -88,7 +86,7 @@ describe('app window', () => {
       const home = folderForTest(fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-home-')));
       const host = await startTestHost({ home, noWindow: false, tools: { chromium: [browser] }, onQuit: () => undefined });
       onTestFinished(() => host.close());
-      await until(() => runs().length === 2, FIRST_INSTALL_MS);
+      await vi.waitFor(() => expect(runs().length).toBe(2), FIRST_INSTALL_MS);
       const install = runs().find((a) => a.includes('--start-maximized'))!;
       const main = runs().find((a) => !a.includes('--start-maximized'))!;
       expect(install).toContain('--start-maximized');
@@ -114,19 +112,18 @@ describe('app window', () => {
       onQuit: (c) => (quit = c),
     });
     onTestFinished(() => host.close());
-    let state: { state: string; title: string; text: string } = { state: '', title: '', text: '' };
-    const end = Date.now() + 20_000;
-    while (state.state !== 'fail' && Date.now() < end) {
-      state = (await request(host.port, '/install/state', undefined, host.headers, 'GET')).json() as typeof state;
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    const state = await vi.waitFor(async () => {
+      const now = (await request(host.port, '/install/state', undefined, host.headers, 'GET')).json() as { state: string; title: string; text: string };
+      expect(now.state).toBe('fail');
+      return now;
+    }, 20_000);
     expect(state).toEqual({
       state: 'fail',
       title: '提示',
       text: 'python3.6无法安装，可能是您已安装了python3.6或你的操作系统存在缺陷。请查看解决办法',
     });
     await request(host.port, '/install/dismiss', {}, host.headers);
-    await until(() => quit === 1);
+    await vi.waitFor(() => expect(quit).toBe(1), 20_000);
     expect(fs.readFileSync(path.join(dir, 'opened'), 'utf8')).toBe('https://help.invalid/python\n');
     expect(fs.existsSync(path.join(home, '.Tarvex/package.json'))).toBe(false);
   });

@@ -5,11 +5,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startHost } from '../host';
 import { makeInstalledHome } from '../../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../../test/host-process';
-import { waitUntil } from '../../test/wait-until';
 import { PortTaken } from './port-taken';
 
 /** Holds `port` on 127.0.0.1, as another account's program could. */
@@ -62,10 +61,11 @@ describe('a port taken before the host starts', () => {
       const started = startHost({ home, port, noWindow: false, tools: { chromium: [browser] }, log: () => undefined, onQuit: () => undefined });
       await expect(started).rejects.toBeInstanceOf(PortTaken);
       await expect(started).rejects.toMatchObject({ code: 'EADDRINUSE', port });
-      await waitUntil(
-        () => runs().length === 1,
-        20_000,
-        () => 'no notice window was opened',
+      await vi.waitFor(
+        () => {
+          if (!(runs().length === 1)) throw new Error('no notice window was opened');
+        },
+        { timeout: 20_000 },
       );
       const { pid, args } = runs()[0];
       // Started outside the host's lifetime: a process group of its own, and a profile of its own.

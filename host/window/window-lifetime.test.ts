@@ -4,10 +4,9 @@
 // takes the window with it.
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeInstalledHome } from '../../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../../test/host-process';
-import { waitUntil } from '../../test/wait-until';
 
 /** The processes whose command line names `text`, by pid. */
 function processesNaming(text: string): number[] {
@@ -37,18 +36,18 @@ describe('the window and its host', () => {
       onTestFinished(() => host.kill());
       const launched = () => !fs.readdirSync(path.join(home, '.Tarvex')).some((n) => /^launch-[0-9a-f]+\.html$/.test(n));
       // The window is up once it has spent its launch page's ticket.
-      await waitUntil(
-        () => processesNaming(profile).length > 0 && launched(),
-        60_000,
-        () => `no window came up: ${host.output()}`,
-        100,
+      await vi.waitFor(
+        () => {
+          if (!(processesNaming(profile).length > 0 && launched())) throw new Error(`no window came up: ${host.output()}`);
+        },
+        { timeout: 60_000, interval: 100 },
       );
       await host.kill();
-      await waitUntil(
-        () => processesNaming(profile).length === 0,
-        30_000,
-        () => `the window outlived its host: ${processesNaming(profile).join(' ')}`,
-        100,
+      await vi.waitFor(
+        () => {
+          if (!(processesNaming(profile).length === 0)) throw new Error(`the window outlived its host: ${processesNaming(profile).join(' ')}`);
+        },
+        { timeout: 30_000, interval: 100 },
       );
     });
     expect(processesNaming(profile)).toEqual([]);

@@ -2,8 +2,7 @@
 // that process is killed and runs no exit handler.
 import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
-import { expect, it } from 'vitest';
-import { waitUntil } from '../wait-until';
+import { expect, it, vi } from 'vitest';
 
 const here = import.meta.dirname;
 
@@ -26,20 +25,21 @@ setInterval(() => {}, 1000);`;
   owner.stdout!.on('data', (d: Buffer) => (printed += d.toString()));
   let board: number[] = [];
   try {
-    await waitUntil(
-      () => printed.includes('\n'),
-      30_000,
-      () => 'the board did not start',
+    await vi.waitFor(
+      () => {
+        if (!printed.includes('\n')) throw new Error('the board did not start');
+      },
+      { timeout: 30_000 },
     );
     const folder = path.dirname(printed.trim());
     board = processesNaming(folder);
     expect(board.length).toBeGreaterThan(0);
     owner.kill('SIGKILL');
-    await waitUntil(
-      () => processesNaming(folder).length === 0,
-      10_000,
-      () => `the board outlived its starter: ${processesNaming(folder).join(', ')}`,
-      100,
+    await vi.waitFor(
+      () => {
+        if (!(processesNaming(folder).length === 0)) throw new Error(`the board outlived its starter: ${processesNaming(folder).join(', ')}`);
+      },
+      { timeout: 10_000, interval: 100 },
     );
   } finally {
     owner.kill('SIGKILL');

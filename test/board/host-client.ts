@@ -2,7 +2,6 @@
 // event-channel connection that records what the host sends.
 import http from 'node:http';
 import { io as connectClient, type Socket } from 'socket.io-client';
-import { waitUntil } from '../wait-until';
 
 export interface Answer {
   status: number;
@@ -95,9 +94,6 @@ export class WindowChannel {
     const view = Object.create(this) as WindowChannel;
     view.events = this.events.slice(mark);
     return view;
-  }
-  until(pred: () => boolean, ms = 15_000): Promise<void> {
-    return waitUntil(pred, ms, () => 'timed out; last data: ' + JSON.stringify(this.data().slice(-300)));
   }
   close(): void {
     this.socket.close();

@@ -8,12 +8,13 @@ import { startTestHost, type TestHost } from '../host-port-lock';
 import { startEmulatedBoard, type EmulatedBoard, type EmulatedBoardOptions } from './emulated-board';
 import { WindowChannel } from './host-client';
 import { makeStandInTools, type StandInTools } from './stand-in-tools';
+import { expect, vi } from 'vitest';
 
 /** Asks the host to open the board's port and waits until the window hears it is connected. */
 export async function connectWindowToBoard(win: WindowChannel, boardPath: string): Promise<void> {
   const mark = win.mark();
   win.socket.emit('serialConnect', boardPath);
-  await win.until(() => win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === boardPath));
+  await vi.waitFor(() => expect(win.events.slice(mark).some(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === boardPath)).toBe(true), 15_000);
 }
 
 export interface HostWithBoard {

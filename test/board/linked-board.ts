@@ -1,7 +1,7 @@
 // An emulated board with the host's link and board operations connected to it,
 // for the link's tests: one per file (set up before all its tests) or one per test.
 import path from 'node:path';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
 import { BoardOperations } from '../../host/board/board-operations';
 import { SerialLink } from '../../host/board/serial-link';
 import { startEmulatedBoard, type EmulatedBoard, type EmulatedBoardOptions } from './emulated-board';
@@ -50,6 +50,6 @@ export const EVERY_BYTE = Buffer.concat([Buffer.from(Array.from({ length: 256 },
 export async function openFiles(s: Pick<LinkedBoard, 'ops' | 'ch'>): Promise<number> {
   const from = s.ch.mark();
   await s.ops.serial_runKestro("import hostboard\nprint('open files', hostboard.openCount())\n");
-  await s.ch.until(() => /open files \d+/.test(s.ch.data(from)));
+  await vi.waitFor(() => expect(s.ch.data(from)).toMatch(/open files \d+/), 15_000);
   return Number(/open files (\d+)/.exec(s.ch.data(from))![1]);
 }

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { waitUntil } from '../wait-until';
+import { expect, vi } from 'vitest';
 
 export interface PtyPair {
   /** Path the host opens, like a board's port. */
@@ -20,11 +20,13 @@ export async function startPtyPair(): Promise<PtyPair> {
   const boardPath = path.join(work, 'board');
   const child = spawn('socat', [`PTY,link=${hostPath},rawer`, `PTY,link=${boardPath},rawer`], { stdio: 'ignore' });
   const exited = new Promise<void>((r) => child.once('exit', () => r()));
-  await waitUntil(
-    () => fs.existsSync(hostPath) && fs.existsSync(boardPath),
-    5000,
-    () => 'socat did not make the pseudo-terminals',
-    20,
+  await vi.waitFor(
+    () =>
+      expect(
+        [hostPath, boardPath].filter((p) => !fs.existsSync(p)),
+        'socat did not make the pseudo-terminals',
+      ).toEqual([]),
+    { timeout: 5000, interval: 20 },
   );
   return {
     hostPath,

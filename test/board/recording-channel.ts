@@ -1,8 +1,7 @@
 // The event channel of host tests: keeps every event the serial link emits,
-// gives the board's output as text and waits for a state with a time limit.
+// and gives the board's output as text.
 import type { Channel } from '../../host/board/serial-link';
 import { EVENT_DATA } from '../../protocol/local-service';
-import { waitUntil } from '../wait-until';
 
 export class RecordingChannel implements Channel {
   events: [string, unknown[]][] = [];
@@ -24,10 +23,5 @@ export class RecordingChannel implements Channel {
   /** The number of the next event, for `data(from)`. */
   mark(): number {
     return this.events.length;
-  }
-
-  /** Resolves once `pred` holds; fails after `ms` with the end of the output so far. */
-  until(pred: () => boolean, ms = 15_000): Promise<void> {
-    return waitUntil(pred, ms, () => 'timed out: ' + JSON.stringify(this.data().slice(-400)), 20);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { recordingStore } from '../../test/recording-store';
 import { accountStandInPerFile } from '../../test/account-service/stand-in-per-file';
 import { MemoryStorage } from '../core/store/services';
@@ -47,14 +47,14 @@ describe('list', () => {
     const { library } = setup();
     await library.codeLibrary(1);
     library.codeLibraryState(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(listArgs()).toHaveLength(2));
     library.libraryInput = 'ab"c';
     library.librarySearch();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(listArgs()).toHaveLength(3));
     library.codeLibraryState(false);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(listArgs()).toHaveLength(4));
     library.moreAndMoreFn();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(listArgs()).toHaveLength(5));
     expect(listArgs()).toEqual([
       { page_number: 1, page_size: 15 },
       { user_id: 'u1', page_number: 1, page_size: 15 },
@@ -73,15 +73,18 @@ describe('list', () => {
 
   it('drops the answer of a page-1 load that a later one replaced', async () => {
     let calls = 0;
+    let answerFirst = () => {};
     stand.resolvers.library = async () => {
       calls += 1;
-      if (calls === 1) await new Promise((r) => setTimeout(r, 150));
+      // The first answer comes only after the later load has ended.
+      if (calls === 1) await new Promise<void>((r) => (answerFirst = r));
       return entries(3, calls * 10);
     };
     const { library } = setup();
     const first = library.codeLibrary(1);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(calls).toBe(1));
     await library.codeLibrary(1);
+    answerFirst();
     await first;
     expect(library.libraryList.map((e) => e._id)).toEqual(['e20', 'e21', 'e22']);
   });

@@ -119,16 +119,19 @@ describe('posts', () => {
 
   it('drops the answer of a page-1 load that a later one replaced', async () => {
     let calls = 0;
+    let answerFirst = () => {};
     stand.resolvers.posts = async () => {
       calls += 1;
       const mine = calls;
-      if (mine === 1) await new Promise((r) => setTimeout(r, 150));
+      // The first answer comes only after the later load has ended.
+      if (mine === 1) await new Promise<void>((r) => (answerFirst = r));
       return posts(3).map((p) => ({ ...p, _id: `${mine}-${p._id}` }));
     };
     const { forum } = setup();
     const first = forum.getForumList(1);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(calls).toBe(1));
     await forum.getForumList(1);
+    answerFirst();
     await first;
     expect(forum.forumList.map((p) => p._id)).toEqual(['2-p0', '2-p1', '2-p2']);
   });

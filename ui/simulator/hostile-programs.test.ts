@@ -5,10 +5,9 @@
 // it; what it prints must be what MicroPython prints, and no page global may
 // change. Were a route open, the program would take the page's `Function` and
 // use it to write the global `tarvexProbe`.
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { runMicroPython } from '../../test/micropython/micropython';
 import { silenceConsoleErrors } from '../../test/quiet-console-errors';
-import { waitUntil } from '../../test/wait-until';
 import { compilePython } from './python-compiler';
 import { messageChannelTicks } from './run-loop';
 import { instantProgram, loopSimulator } from './sim-test-runs';
@@ -50,11 +49,10 @@ async function simulate(program: string, sim = window()): Promise<string[]> {
   sim.text.value = program;
   const started = sim.runner.interpreter;
   sim.control.start();
-  await waitUntil(
-    () => sim.runner.interpreter !== started && sim.runner.interpreter?.running === false,
-    10_000,
-    () => `the program did not end; it printed ${JSON.stringify(sim.surface.printed)}`,
-  );
+  await vi.waitFor(() => {
+    expect(sim.runner.interpreter, 'the program did not start').not.toBe(started);
+    expect(sim.runner.interpreter?.running, `the program did not end; it printed ${JSON.stringify(sim.surface.printed)}`).toBe(false);
+  }, 10_000);
   return terminalLines(sim.surface.printed.slice(before));
 }
 

@@ -521,8 +521,7 @@ describe('message-channel ticks', () => {
     const sim = simulator("import time\nprint('a')\n", messageChannelTicks());
     const step = vi.spyOn(sim.runner, 'step');
     sim.control.start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(sim.surface.printed).toBe('\r\na\r\n>>>');
+    await vi.waitFor(() => expect(sim.surface.printed).toBe('\r\na\r\n>>>'));
     const before = step.mock.calls.length;
     await new Promise((resolve) => setTimeout(resolve, 100));
     // A message-channel tick would run tens of thousands of times in 100 ms.
@@ -531,10 +530,11 @@ describe('message-channel ticks', () => {
 
   it('a sleep still holds the next line', async () => {
     const sim = simulator("import time\ntime.sleep_ms(30)\nprint('a')\n", messageChannelTicks());
+    const started = performance.now();
     sim.control.start();
-    await new Promise((resolve) => setTimeout(resolve, 15));
     expect(sim.surface.printed).toBe('');
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(sim.surface.printed).toBe('\r\na\r\n>>>');
+    await vi.waitFor(() => expect(sim.surface.printed).toBe('\r\na\r\n>>>'), { timeout: 5000, interval: 1 });
+    // The line came after the sleep's time, however late a busy machine runs it.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(30);
   });
 });

@@ -2,6 +2,7 @@ import * as Blockly from 'blockly/core';
 import 'blockly/blocks';
 import * as En from 'blockly/msg/en';
 import { afterEach, describe, expect, it } from 'vitest';
+import { blockEventsHandedOn } from '../../../test/block-events';
 import { blocklyWorkspaceKit } from './blockly-workspace-kit';
 
 Blockly.setLocale(En as unknown as Record<string, string>);
@@ -9,9 +10,6 @@ Blockly.setLocale(En as unknown as Record<string, string>);
 const PRINT_HI =
   '<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="10" y="10">' +
   '<value name="TEXT"><shadow type="text"><field name="TEXT">hi</field></shadow></value></block></xml>';
-
-/** Waits until the kit has handed its queued events (and so its undo steps) on. */
-const eventsHandedOn = () => new Promise((r) => setTimeout(r, 20));
 
 describe('loading into the workspace and the undo history', () => {
   let workspace: Blockly.Workspace;
@@ -23,7 +21,7 @@ describe('loading into the workspace and the undo history', () => {
   ])('%s', async (_case, startsHistory, blocksAfterUndo) => {
     workspace = new Blockly.Workspace();
     blocklyWorkspaceKit.load(workspace, blocklyWorkspaceKit.parse(PRINT_HI), true, startsHistory);
-    await eventsHandedOn();
+    await blockEventsHandedOn(workspace);
     workspace.undo(false);
     expect(workspace.getAllBlocks(false)).toHaveLength(blocksAfterUndo);
     expect(Blockly.Events.getRecordUndo()).toBe(true);
@@ -32,9 +30,9 @@ describe('loading into the workspace and the undo history', () => {
   it('a later change after such a load is undone alone', async () => {
     workspace = new Blockly.Workspace();
     blocklyWorkspaceKit.load(workspace, blocklyWorkspaceKit.parse(PRINT_HI), true, true);
-    await eventsHandedOn();
+    await blockEventsHandedOn(workspace);
     workspace.newBlock('math_number');
-    await eventsHandedOn();
+    await blockEventsHandedOn(workspace);
     workspace.undo(false);
     workspace.undo(false);
     expect(
