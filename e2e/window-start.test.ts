@@ -41,4 +41,26 @@ describe('window start', () => {
     await page.click('[data-test="flash"]');
     expect(await page.locator('[data-test="progress-overlay"]').count()).toBe(0);
   });
+
+  it('makes the editor of the teaching code pane and the chart only when each is first shown', async () => {
+    const { page } = session;
+    const made = () =>
+      page.evaluate(() => {
+        const hook = (window as unknown as { tarvexTest: { echarts: { getInstanceByDom(el: Element | null): unknown } | null } }).tarvexTest;
+        return {
+          teachingEditor: (document.querySelector('[data-test="teach-code"]') as unknown as { env?: unknown }).env !== undefined,
+          chart: hook.echarts?.getInstanceByDom(document.querySelector('[data-test="chart"]')) !== undefined && hook.echarts !== null,
+        };
+      });
+    // The late modules have arrived: the terminal and the simulator stand, and nothing is loading any more.
+    await page.waitForSelector('#term .xterm');
+    await page.waitForSelector('[data-test="simulator"] iframe', { state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    expect(await made()).toEqual({ teachingEditor: false, chart: false });
+    await page.click('[data-test="graph-tab-chart"]');
+    await expect.poll(async () => (await made()).chart, { timeout: 15_000 }).toBe(true);
+    expect((await made()).teachingEditor).toBe(false);
+    await page.evaluate(() => (window as unknown as { tarvexTest: { store: { commit(t: string, p: unknown): void } } }).tarvexTest.store.commit('changeTeachPattern', 1));
+    await expect.poll(async () => (await made()).teachingEditor, { timeout: 15_000 }).toBe(true);
+  });
 });

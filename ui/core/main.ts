@@ -11,7 +11,7 @@ import { ChartFeedHub } from './chart/chart-feed';
 import { CHART_FEED_KEY, SERIAL_KEY } from './injection-keys';
 import { ServiceClient } from './service/service-client';
 import { registerSocketHandlers } from './service/socket-handlers';
-import { loadChartEngine, loadTerminalWidget } from './on-demand-modules';
+import { arrivedChartEngine, loadTerminalWidget } from './on-demand-modules';
 import { STORAGE_KEYS } from './store/stored-values';
 import { carryOverOldStorage } from './storage-carry-over';
 import { createTarvexStore } from './store/store';
@@ -79,9 +79,8 @@ function startWindow(): void {
   app.config.globalProperties.GLOBAL = GLOBAL;
   app.config.globalProperties.$http = fetch.bind(window);
   app.config.globalProperties.$serial = serial;
-  // The terminal and chart widgets are shared once they have arrived, after the window is ready.
+  // The terminal widget is shared once it has arrived, after the window is ready.
   void loadTerminalWidget().then(({ Terminal }) => (app.config.globalProperties.$Terminal = Terminal));
-  void loadChartEngine().then(({ echarts }) => (app.config.globalProperties.$echarts = echarts));
   app.provide(SERIAL_KEY, serial);
   app.provide(CHART_FEED_KEY, chart);
   app.provide(
@@ -98,8 +97,9 @@ function startWindow(): void {
   app.use(store);
 
   if (new URLSearchParams(location.search).has('testHook')) {
-    const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, echarts: null };
-    void loadChartEngine().then(({ echarts }) => (hook.echarts = echarts));
+    // The chart library, once the chart pane has loaded it (null before).
+    const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator };
+    Object.defineProperty(hook, 'echarts', { get: arrivedChartEngine, enumerable: true });
     (window as unknown as { tarvexTest: unknown }).tarvexTest = hook;
   }
 
