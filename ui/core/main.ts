@@ -29,25 +29,26 @@ import { FEATURED_COURSES } from '../online/featured-courses';
 import { createOnlineServices } from '../online/online-services';
 import './window.css';
 
-/** The toolbox builders, given the window's storage and page globals. */
+/** The toolbox builders, given the window's storage and page globals: whole toolboxes in the kit's JSON form. */
 function boardToolboxBuilders(): ToolboxBuilders {
-  const wrap =
-    (build: (args: builders.ToolboxBuilderArgs) => string): ToolboxBuilder =>
+  const argsFor = (args: Parameters<ToolboxBuilder>[0]): builders.ToolboxBuilderArgs => ({
+    cateoryObj: args.cateoryObj,
+    categoryColors: args.categoryColors as Record<string, string>,
+    store: args.store,
+    storage: localStorage,
+    globals: window,
+  });
+  const whole =
+    (name: builders.ToolboxName): ToolboxBuilder =>
     (args) =>
-      build({
-        cateoryObj: args.cateoryObj,
-        categoryColors: args.categoryColors as Record<string, string>,
-        store: args.store,
-        storage: localStorage,
-        globals: window,
-      });
+      builders.toolboxDefinition(name, argsFor(args));
   return {
-    mainBoardToolboxXml: wrap(builders.mainBoardToolboxXml),
-    boxToolboxXml: wrap(builders.boxToolboxXml),
-    aiBoardToolboxXml: wrap(builders.aiBoardToolboxXml),
-    microbitToolboxXml: wrap(builders.microbitToolboxXml),
-    aiKitToolboxXml: wrap(builders.aiKitToolboxXml),
-    weChatAppCategoryXml: wrap(builders.weChatAppCategoryXml),
+    mainBoardToolboxXml: whole('mainBoardToolboxXml'),
+    boxToolboxXml: whole('boxToolboxXml'),
+    aiBoardToolboxXml: whole('aiBoardToolboxXml'),
+    microbitToolboxXml: whole('microbitToolboxXml'),
+    aiKitToolboxXml: whole('aiKitToolboxXml'),
+    weChatAppCategoryXml: (args) => builders.weChatAppCategoryXml(argsFor(args)),
   };
 }
 /** Everything that reads the window storage starts here, after the storage was taken over. */
