@@ -1,6 +1,7 @@
 // Window bootstrap: the storage of an older window taken over first, then
 // page globals, the store, the event channel and the service client, the
 // shared widgets, and the root component.
+import { storageCarriedOver } from './early-storage-carry-over';
 import { installPageGlobals } from './page-globals';
 import * as Blockly from 'blockly';
 import { io } from 'socket.io-client';
@@ -13,7 +14,6 @@ import { ServiceClient } from './service/service-client';
 import { registerSocketHandlers } from './service/socket-handlers';
 import { arrivedChartEngine, loadTerminalWidget } from './on-demand-modules';
 import { STORAGE_KEYS } from './store/stored-values';
-import { carryOverOldStorage } from './storage-carry-over';
 import { createTarvexStore } from './store/store';
 import '../../blocks/register-all';
 import { loadBlockCatalogue, prepareBlockTexts, setBlockLanguage } from '../../messages/block-language';
@@ -116,6 +116,6 @@ function startWindow(): void {
     .finally(() => app.mount('#app'));
 }
 
-void carryOverOldStorage({ storage: localStorage, session: sessionStorage, location, history, fetch: (...args) => fetch(...args) }).then((start) => {
+void storageCarriedOver.then((start) => {
   if (start) startWindow();
 });
