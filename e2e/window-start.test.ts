@@ -63,4 +63,36 @@ describe('window start', () => {
     await page.evaluate(() => (window as unknown as { tarvexTest: { store: { commit(t: string, p: unknown): void } } }).tarvexTest.store.commit('changeTeachPattern', 1));
     await expect.poll(async () => (await made()).teachingEditor, { timeout: 15_000 }).toBe(true);
   });
+
+  it("lets the workspaces' audio rest while nothing sounds, and still plays a sound", async () => {
+    const { page } = session;
+    const states = () =>
+      page.evaluate(() => {
+        const ws = (window as unknown as { tarvexTest: { store: { state: { workspace: any } } } }).tarvexTest.store.state.workspace;
+        const all = [ws, ws.getToolbox().getFlyout().getWorkspace(), ws.trashcan.flyout.getWorkspace()];
+        return all.map((w) => w.getAudioManager().context.state as string);
+      });
+    await expect.poll(states, { timeout: 10_000 }).toEqual(['suspended', 'suspended', 'suspended']);
+    await page.evaluate(() => (window as unknown as { tarvexTest: { store: { state: { workspace: any } } } }).tarvexTest.store.state.workspace.getAudioManager().play('click'));
+    await expect.poll(async () => (await states())[0], { timeout: 10_000 }).toBe('running');
+    await expect.poll(async () => (await states())[0], { timeout: 10_000 }).toBe('suspended');
+  });
+
+  it('shows a steady cursor in the focused code editor, without the blink that repaints it', async () => {
+    const { page } = session;
+    await page.evaluate(() => (window as unknown as { tarvexTest: { store: { commit(t: string): void } } }).tarvexTest.store.commit('changeEditMode'));
+    await page.click('[data-test="code-area"] .ace_content');
+    await page.waitForFunction(() => document.activeElement?.closest('[data-test="code-area"] .ace_editor') != null);
+    const cursor = () =>
+      page.evaluate(() => {
+        const layer = document.querySelector('[data-test="code-area"] .ace_cursor-layer')!;
+        const shown = getComputedStyle(layer.querySelector('.ace_cursor')!);
+        return {
+          blinking: layer.classList.contains('ace_animate-blinking') || layer.classList.contains('ace_smooth-blinking'),
+          hidden: layer.classList.contains('ace_hidden-cursors') || shown.display === 'none' || shown.opacity === '0',
+          caret: getComputedStyle(document.querySelector('[data-test="code-area"] .ace_text-input')!).caretColor,
+        };
+      });
+    await expect.poll(cursor, { timeout: 5_000 }).toEqual({ blinking: false, hidden: false, caret: 'rgba(0, 0, 0, 0)' });
+  });
 });
