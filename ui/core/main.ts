@@ -12,7 +12,7 @@ import { ChartFeedHub } from './chart/chart-feed';
 import { CHART_FEED_KEY, SERIAL_KEY } from './injection-keys';
 import { ServiceClient } from './service/service-client';
 import { registerSocketHandlers } from './service/socket-handlers';
-import { arrivedChartEngine, loadTerminalWidget } from './on-demand-modules';
+import { afterWindowReady, arrivedChartEngine, loadTerminalWidget } from './on-demand-modules';
 import { STORAGE_KEYS } from './store/stored-values';
 import { createTarvexStore } from './store/store';
 import '../../blocks/register-all';
@@ -58,7 +58,10 @@ function startWindow(): void {
 
   // The page is served by the host itself, so the service, its routes and
   // the event channel are all on the page's own origin.
-  const socket = io({ transports: ['websocket', 'polling'] });
+  // The event channel connects once the window is ready; what the window
+  // sends before then waits in the channel's buffer, in order.
+  const socket = io({ transports: ['websocket', 'polling'], autoConnect: false });
+  void afterWindowReady().then(() => socket.connect());
   const serial = new ServiceClient({ socket });
   const chart = new ChartFeedHub();
   const store = createTarvexStore({

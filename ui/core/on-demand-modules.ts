@@ -17,7 +17,7 @@ export function windowIsReady(): void {
 }
 
 /** Resolves on the task after the window became ready. */
-function afterWindowReady(): Promise<void> {
+export function afterWindowReady(): Promise<void> {
   return ready.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
