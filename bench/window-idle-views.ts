@@ -83,7 +83,7 @@ const percent = (share: number) => `${(share * 100).toFixed(2)} %`;
 
 buildWindowPage();
 const session = await openWindow();
-let met = false;
+let met: boolean | undefined;
 try {
   const { page } = session;
   // The late modules have arrived and the start's work is over.

@@ -168,7 +168,7 @@ describe('toolbox builders', () => {
   });
 });
 
-describe('the toolbox in the kit\'s JSON form', () => {
+describe("the toolbox in the kit's JSON form", () => {
   // The kit's toolbox reader tells elements by the page's DOM classes; outside a browser its own DOM brings them.
   const kitView = Blockly.utils.xml.createElement('x').ownerDocument.defaultView!;
   (globalThis as { Element?: unknown }).Element ??= kitView.Element;

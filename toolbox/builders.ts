@@ -33,7 +33,7 @@ function defaultStorage(): StorageLike {
 }
 
 /** The start-up language of the page: its `lang` query parameter, "zh-CN" when absent. */
-export function startupLanguage(): string {
+function startupLanguage(): string {
   const g = globalThis as { GLOBAL?: { LANGUAGE?: string }; location?: { search?: string } };
   if (g.GLOBAL?.LANGUAGE) return g.GLOBAL.LANGUAGE;
   const search = g.location?.search;
@@ -55,7 +55,7 @@ function contextOf(args: ToolboxBuilderArgs, builder: BuilderId): ToolboxContext
 }
 
 /** The category XML of the entries of a stored extension list, in stored order. */
-export function storedExtensionXml(storage: StorageLike, key: typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys): string {
+function storedExtensionXml(storage: StorageLike, key: typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys): string {
   const text = storage.getItem(key);
   if (!text) return '';
   let list: unknown;
@@ -277,13 +277,7 @@ const lastBuilt = new Map<ToolboxName, BuiltToolbox>();
 export function toolboxDefinition(name: ToolboxName, args: ToolboxBuilderArgs): Blockly.utils.toolbox.ToolboxInfo | null {
   const storage = args.storage ?? defaultStorage();
   const g = (args.globals ?? (globalThis as { newWeChatXml?: string })) as { newWeChatXml?: string };
-  const inputs = JSON.stringify([
-    args.cateoryObj,
-    args.categoryColors ?? null,
-    args.language ?? startupLanguage(),
-    g.newWeChatXml ?? null,
-    Object.keys(Blockly.Blocks).length,
-  ]);
+  const inputs = JSON.stringify([args.cateoryObj, args.categoryColors ?? null, args.language ?? startupLanguage(), g.newWeChatXml ?? null, Object.keys(Blockly.Blocks).length]);
   const last = lastBuilt.get(name);
   if (last && last.inputs === inputs && [...last.reads].every(([key, value]) => storage.getItem(key) === value)) return last.definition;
   const reads = new Map<string, string | null>();

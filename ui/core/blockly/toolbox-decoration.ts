@@ -18,7 +18,7 @@ interface ToolboxBuilderArgs {
   store: TarvexStore;
 }
 /** A toolbox as the kit takes it: XML text, or its JSON form; empty or null for none. */
-export type ToolboxContents = string | object | null;
+type ToolboxContents = string | object | null;
 export type ToolboxBuilder = (args: ToolboxBuilderArgs) => ToolboxContents;
 
 export interface ToolboxBuilders {
