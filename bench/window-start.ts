@@ -5,7 +5,8 @@
 // - navigation to a ready workspace, median of five fresh loads each, with
 //   an empty program (goal ≤ 2.0 × the reference) and with a stored program
 //   of 5,000 blocks that both pages load from their storage before they are
-//   ready (goal ≤ 1.3 × the reference);
+//   ready (goal ≤ 1.3 × the reference); beside each, the main thread's task
+//   time until ready, which a busy machine stretches less, for information;
 // - one selection on a program of 1,000 and of 5,000 blocks: the page's
 //   main-thread time until it has settled again, the kit's selection, every
 //   change listener and what they set off included (goals ≤ 10 ms and ≤ 40 ms).
@@ -64,16 +65,25 @@ performance.mark('${REFERENCE_READY}');
 interface Load {
   readyMs: number;
   scriptBytes: number;
+  /** The page's main-thread task time from the navigation until the ready mark was seen (a machine under load stretches it less than the wall-clock time). */
+  busyMs: number;
 }
 
-/** Time from navigation start to the ready mark, and the script bytes that had arrived by then. */
-async function readyFigures(page: Page, mark: string): Promise<Load> {
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60_000 });
-  return page.evaluate((name) => {
+/** Navigates to `url`; the time from navigation start to the ready mark, the script bytes that had arrived by then and the main thread's task time. */
+async function readyFigures(page: Page, url: string, mark: string): Promise<Load> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60_000, polling: 'raf' });
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const busyMs = metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+  await cdp.detach();
+  const figures = await page.evaluate((name) => {
     const readyMs = performance.getEntriesByName(name)[0]!.startTime;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= readyMs);
     return { readyMs, scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) };
   }, mark);
+  return { ...figures, busyMs };
 }
 
 /**
@@ -143,8 +153,7 @@ try {
     for (let i = 0; i < RUNS; i++) {
       const refContext = await contextWithStoredProgram(browser, program);
       const refPage = await refContext.newPage();
-      await refPage.goto(referenceUrl);
-      referenceLoads.push(await readyFigures(refPage, REFERENCE_READY));
+      referenceLoads.push(await readyFigures(refPage, referenceUrl, REFERENCE_READY));
       await refContext.close();
 
       const context = await contextWithStoredProgram(browser, program);
@@ -152,8 +161,7 @@ try {
       // The launch page sets the window's key cookie, as the host's own window does.
       await page.goto(host.launchUrl('install'));
       await page.goto('about:blank');
-      await page.goto(`${new URL('/', host.url).href}?testHook=1`);
-      windowLoads.push(await readyFigures(page, WINDOW_READY));
+      windowLoads.push(await readyFigures(page, `${new URL('/', host.url).href}?testHook=1`, WINDOW_READY));
       if (program !== null) {
         const restored = await page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).length);
         if (restored < blocks) throw new Error(`the window restored ${restored} blocks of ${blocks}`);
@@ -178,6 +186,11 @@ try {
     }
     console.log(
       `navigation to a ready workspace, ${label}: window ${windowMs.toFixed(0)} ms, reference ${referenceMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${goal}): ${ratioMet ? 'met' : 'NOT met'}`,
+    );
+    const windowBusy = median(windowLoads.map((l) => l.busyMs));
+    const referenceBusy = median(referenceLoads.map((l) => l.busyMs));
+    console.log(
+      `  main-thread time until ready, ${label}: window ${windowBusy.toFixed(0)} ms, reference ${referenceBusy.toFixed(0)} ms, ratio ${(windowBusy / referenceBusy).toFixed(2)} (for information)`,
     );
   }
 
