@@ -12,7 +12,7 @@
 //   share the window's heap grows by ≤ 1.5 × the stock page's), and the code pane's
 //   undo history (the window's code pane in front, in the teaching layout);
 // - long tasks in the first 3 s after ready on an empty program (goal: none
-//   above 100 ms), and on 5,000 blocks for information.
+//   above 50 ms), and on 5,000 blocks for information.
 //   npm run bench -- window-editing
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -37,7 +37,7 @@ const HEAP_EDITS = 300;
 const DROP_RATIO = 1.5;
 const EDIT_RATIO = 1.3;
 const HEAP_RATIO = 1.5;
-const LONG_TASK_LIMIT_MS = 100;
+const LONG_TASK_LIMIT_MS = 50;
 const AFTER_READY_MS = 3000;
 
 type Kind = 'window' | 'stock';
@@ -217,8 +217,9 @@ try {
   await stockPageTab.waitForFunction((mark: string) => performance.getEntriesByName(mark).length > 0, STOCK_READY);
   await stockPageTab.evaluate('globalThis.__name = (f) => f');
 
-  // The window's late modules (code pane, simulator, terminal, chart) have arrived by now.
-  await session.page.waitForFunction(() => (document.querySelector('.teach-code-editor') as unknown as { env?: unknown })?.env !== undefined, null, {
+  // The window's late modules (simulator, terminal) have arrived by now; the
+  // code pane's editor and the chart are made when first shown.
+  await session.page.waitForFunction(() => document.querySelector('.xterm') !== null && document.querySelector('.stage canvas, .stage iframe') !== null, null, {
     timeout: 30_000,
   });
   const targets: Record<Kind, Measured> = {
@@ -238,7 +239,11 @@ try {
     const editMs = await fieldEditMs(target);
     await loadProgram(target, xml);
     // The window's code pane is in front in the teaching layout, as the stock page's always is.
-    if (kind === 'window') await target.page.evaluate(() => window.tarvexTest.store.commit('changeTeachPattern', 1));
+    if (kind === 'window') {
+      await target.page.evaluate(() => window.tarvexTest.store.commit('changeTeachPattern', 1));
+      await target.page.waitForFunction(() => (document.querySelector('.teach-code-editor') as unknown as { env?: unknown })?.env !== undefined, null, { timeout: 30_000 });
+      await sleep(SETTLE_MS);
+    }
     const shownEditMs = kind === 'window' ? await fieldEditMs(target) : editMs;
     const heap = await heapFigures(target);
     figures[kind] = { ...drag, editMs, shownEditMs, heap };

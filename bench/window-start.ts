@@ -2,8 +2,11 @@
 // Chromium, against a reference page that holds only the stock block editor
 // (the kit and its Python generator, built by vite here). In one run:
 // - script loaded before the workspace is ready (goal ≤ 1.6 MB);
-// - navigation to a ready workspace, median of five fresh loads each
-//   (goal ≤ 2.5 × the reference);
+// - navigation to a ready workspace, median of five fresh loads each, with
+//   an empty program (goal ≤ 2.0 × the reference) and with a stored program
+//   of 5,000 blocks that both pages load from their storage before they are
+//   ready (goal ≤ 1.3 × the reference); beside each, the main thread's task
+//   time until ready, which a busy machine stretches less, for information;
 // - one selection on a program of 1,000 and of 5,000 blocks: the page's
 //   main-thread time until it has settled again, the kit's selection, every
 //   change listener and what they set off included (goals ≤ 10 ms and ≤ 40 ms).
@@ -25,7 +28,11 @@ declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 const SCRIPT_LIMIT = 1_600_000;
-const NAVIGATION_RATIO = 2.5;
+/** Goals of the navigation ratio: an empty program, and a stored program of this many blocks. */
+const NAVIGATION_GOALS: [blocks: number, ratio: number][] = [
+  [0, 2.0],
+  [5000, 1.3],
+];
 const SELECTION_GOALS: [blocks: number, ms: number][] = [
   [1000, 10],
   [5000, 40],
@@ -46,6 +53,9 @@ const toolbox = { kind: 'categoryToolbox', contents: [
   { kind: 'category', name: 'Text', colour: '160', contents: [{ kind: 'block', type: 'text' }, { kind: 'block', type: 'text_print' }] },
 ] };
 const workspace = Blockly.inject('ws', { media: './media/', toolbox, grid: { spacing: 25, length: 3, colour: '#ccc', snap: true }, zoom: { controls: true }, trashcan: true });
+// A stored program is loaded before the page is ready, as the window restores its own.
+const stored = localStorage.getItem('xmlFile');
+if (stored) Blockly.Xml.domToWorkspace(Blockly.utils.xml.textToDom(JSON.parse(stored).xmlCode), workspace);
 pythonGenerator.workspaceToCode(workspace);
 performance.mark('${REFERENCE_READY}');
 `,
@@ -55,16 +65,25 @@ performance.mark('${REFERENCE_READY}');
 interface Load {
   readyMs: number;
   scriptBytes: number;
+  /** The page's main-thread task time from the navigation until the ready mark was seen (a machine under load stretches it less than the wall-clock time). */
+  busyMs: number;
 }
 
-/** Time from navigation start to the ready mark, and the script bytes that had arrived by then. */
-async function readyFigures(page: Page, mark: string): Promise<Load> {
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60_000 });
-  return page.evaluate((name) => {
+/** Navigates to `url`; the time from navigation start to the ready mark, the script bytes that had arrived by then and the main thread's task time. */
+async function readyFigures(page: Page, url: string, mark: string): Promise<Load> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60_000, polling: 'raf' });
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const busyMs = metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+  await cdp.detach();
+  const figures = await page.evaluate((name) => {
     const readyMs = performance.getEntriesByName(name)[0]!.startTime;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= readyMs);
     return { readyMs, scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) };
   }, mark);
+  return { ...figures, busyMs };
 }
 
 /**
@@ -98,6 +117,17 @@ async function selectionCost(page: Page, meter: MainThreadMeter, blocks: number)
   return { blocks: await page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).length), ms: median(costs) };
 }
 
+/** A context whose pages find `program` stored under `xmlFile` (as the window autosaves it) when they start. */
+async function contextWithStoredProgram(browser: Browser, program: string | null) {
+  const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+  if (program !== null) {
+    await context.addInitScript((xml: string) => {
+      if (location.protocol === 'http:' && !localStorage.getItem('xmlFile')) localStorage.setItem('xmlFile', JSON.stringify({ filename: 'bench', xmlCode: xml }));
+    }, program);
+  }
+  return context;
+}
+
 // The window as `npm start` serves it, built when missing or stale.
 const prepared = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { cwd: root, stdio: 'inherit' });
 if (prepared.status !== 0) process.exit(1);
@@ -114,39 +144,55 @@ try {
     executablePath: '/usr/bin/chromium',
     args: ['--no-sandbox', '--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost'],
   });
-  const windowLoads: Load[] = [];
-  const referenceLoads: Load[] = [];
   let last: Page | null = null;
-  for (let i = 0; i < RUNS; i++) {
-    const refContext = await browser.newContext({ viewport: { width: 1366, height: 768 } });
-    const refPage = await refContext.newPage();
-    await refPage.goto(referenceUrl);
-    referenceLoads.push(await readyFigures(refPage, REFERENCE_READY));
-    await refContext.close();
+  for (const [blocks, goal] of NAVIGATION_GOALS) {
+    const program = blocks === 0 ? null : programXml(blocks);
+    const label = blocks === 0 ? 'an empty program' : `${blocks.toLocaleString('en')} blocks stored`;
+    const windowLoads: Load[] = [];
+    const referenceLoads: Load[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const refContext = await contextWithStoredProgram(browser, program);
+      const refPage = await refContext.newPage();
+      referenceLoads.push(await readyFigures(refPage, referenceUrl, REFERENCE_READY));
+      await refContext.close();
 
-    const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
-    const page = await context.newPage();
-    // The launch page sets the window's key cookie, as the host's own window does.
-    await page.goto(host.launchUrl('install'));
-    await page.goto('about:blank');
-    await page.goto(`${new URL('/', host.url).href}?testHook=1`);
-    windowLoads.push(await readyFigures(page, WINDOW_READY));
-    if (last) await last.context().close();
-    last = page;
+      const context = await contextWithStoredProgram(browser, program);
+      const page = await context.newPage();
+      // The launch page sets the window's key cookie, as the host's own window does.
+      await page.goto(host.launchUrl('install'));
+      await page.goto('about:blank');
+      windowLoads.push(await readyFigures(page, `${new URL('/', host.url).href}?testHook=1`, WINDOW_READY));
+      if (program !== null) {
+        const restored = await page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).length);
+        if (restored < blocks) throw new Error(`the window restored ${restored} blocks of ${blocks}`);
+      }
+      if (program === null) {
+        if (last) await last.context().close();
+        last = page;
+      } else await context.close();
+    }
+    const windowMs = median(windowLoads.map((l) => l.readyMs));
+    const referenceMs = median(referenceLoads.map((l) => l.readyMs));
+    const ratio = windowMs / referenceMs;
+    const ratioMet = ratio <= goal;
+    allMet &&= ratioMet;
+    if (blocks === 0) {
+      const scriptBytes = median(windowLoads.map((l) => l.scriptBytes));
+      const scriptMet = scriptBytes <= SCRIPT_LIMIT;
+      allMet &&= scriptMet;
+      console.log(
+        `script before ready: window ${(scriptBytes / 1e6).toFixed(2)} MB, reference ${(median(referenceLoads.map((l) => l.scriptBytes)) / 1e6).toFixed(2)} MB (goal ≤ 1.6 MB): ${scriptMet ? 'met' : 'NOT met'}`,
+      );
+    }
+    console.log(
+      `navigation to a ready workspace, ${label}: window ${windowMs.toFixed(0)} ms, reference ${referenceMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${goal}): ${ratioMet ? 'met' : 'NOT met'}`,
+    );
+    const windowBusy = median(windowLoads.map((l) => l.busyMs));
+    const referenceBusy = median(referenceLoads.map((l) => l.busyMs));
+    console.log(
+      `  main-thread time until ready, ${label}: window ${windowBusy.toFixed(0)} ms, reference ${referenceBusy.toFixed(0)} ms, ratio ${(windowBusy / referenceBusy).toFixed(2)} (for information)`,
+    );
   }
-  const scriptBytes = median(windowLoads.map((l) => l.scriptBytes));
-  const windowMs = median(windowLoads.map((l) => l.readyMs));
-  const referenceMs = median(referenceLoads.map((l) => l.readyMs));
-  const ratio = windowMs / referenceMs;
-  const scriptMet = scriptBytes <= SCRIPT_LIMIT;
-  const ratioMet = ratio <= NAVIGATION_RATIO;
-  allMet &&= scriptMet && ratioMet;
-  console.log(
-    `script before ready: window ${(scriptBytes / 1e6).toFixed(2)} MB, reference ${(median(referenceLoads.map((l) => l.scriptBytes)) / 1e6).toFixed(2)} MB (goal ≤ 1.6 MB): ${scriptMet ? 'met' : 'NOT met'}`,
-  );
-  console.log(
-    `navigation to a ready workspace: window ${windowMs.toFixed(0)} ms, reference ${referenceMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${NAVIGATION_RATIO}): ${ratioMet ? 'met' : 'NOT met'}`,
-  );
 
   // The selection figures on the last window page, whose late modules have all arrived by now.
   await last!.evaluate('globalThis.__name = (f) => f');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { windowForSuite, type WindowSession } from './window-harness';
 
 describe('window start', () => {
@@ -40,5 +40,59 @@ describe('window start', () => {
     await page.click('[data-test="run"]');
     await page.click('[data-test="flash"]');
     expect(await page.locator('[data-test="progress-overlay"]').count()).toBe(0);
+  });
+
+  it('makes the editor of the teaching code pane and the chart only when each is first shown', async () => {
+    const { page } = session;
+    const made = () =>
+      page.evaluate(() => {
+        const hook = (window as unknown as { tarvexTest: { echarts: { getInstanceByDom(el: Element | null): unknown } | null } }).tarvexTest;
+        return {
+          teachingEditor: (document.querySelector('[data-test="teach-code"]') as unknown as { env?: unknown }).env !== undefined,
+          chart: hook.echarts?.getInstanceByDom(document.querySelector('[data-test="chart"]')) !== undefined && hook.echarts !== null,
+        };
+      });
+    // The late modules have arrived: the terminal and the simulator stand, and nothing is loading any more.
+    await page.waitForSelector('#term .xterm');
+    await page.waitForSelector('[data-test="simulator"] iframe', { state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    expect(await made()).toEqual({ teachingEditor: false, chart: false });
+    await page.click('[data-test="graph-tab-chart"]');
+    await vi.waitFor(async () => expect((await made()).chart).toBe(true), 15_000);
+    expect((await made()).teachingEditor).toBe(false);
+    await page.evaluate(() => (window as unknown as { tarvexTest: { store: { commit(t: string, p: unknown): void } } }).tarvexTest.store.commit('changeTeachPattern', 1));
+    await vi.waitFor(async () => expect((await made()).teachingEditor).toBe(true), 15_000);
+  });
+
+  it("lets the workspaces' audio rest while nothing sounds, and still plays a sound", async () => {
+    const { page } = session;
+    const states = () =>
+      page.evaluate(() => {
+        const ws = (window as unknown as { tarvexTest: { store: { state: { workspace: any } } } }).tarvexTest.store.state.workspace;
+        const all = [ws, ws.getToolbox().getFlyout().getWorkspace(), ws.trashcan.flyout.getWorkspace()];
+        return all.map((w) => w.getAudioManager().context.state as string);
+      });
+    await vi.waitFor(async () => expect(await states()).toEqual(['suspended', 'suspended', 'suspended']), 10_000);
+    await page.evaluate(() => (window as unknown as { tarvexTest: { store: { state: { workspace: any } } } }).tarvexTest.store.state.workspace.getAudioManager().play('click'));
+    await vi.waitFor(async () => expect((await states())[0]).toBe('running'), 10_000);
+    await vi.waitFor(async () => expect((await states())[0]).toBe('suspended'), 10_000);
+  });
+
+  it('shows a steady cursor in the focused code editor, without the blink that repaints it', async () => {
+    const { page } = session;
+    await page.evaluate(() => (window as unknown as { tarvexTest: { store: { commit(t: string): void } } }).tarvexTest.store.commit('changeEditMode'));
+    await page.click('[data-test="code-area"] .ace_content');
+    await page.waitForFunction(() => document.activeElement?.closest('[data-test="code-area"] .ace_editor') != null);
+    const cursor = () =>
+      page.evaluate(() => {
+        const layer = document.querySelector('[data-test="code-area"] .ace_cursor-layer')!;
+        const shown = getComputedStyle(layer.querySelector('.ace_cursor')!);
+        return {
+          blinking: layer.classList.contains('ace_animate-blinking') || layer.classList.contains('ace_smooth-blinking'),
+          hidden: layer.classList.contains('ace_hidden-cursors') || shown.display === 'none' || shown.opacity === '0',
+          caret: getComputedStyle(document.querySelector('[data-test="code-area"] .ace_text-input')!).caretColor,
+        };
+      });
+    await vi.waitFor(async () => expect(await cursor()).toEqual({ blinking: false, hidden: false, caret: 'rgba(0, 0, 0, 0)' }), 5_000);
   });
 });

@@ -102,9 +102,9 @@ describe('window workspace, terminal and chart', () => {
     host.io.emit('data', "('__TITLE', '<b>t</b>', 'hum')\r\n(1, 2");
     host.io.emit('data', '.5)\r\n(3, 4)\r\n');
     await page.waitForFunction(() => (document.querySelector('.chart-box') as any).tarvexChart.counters.samples === 2);
-    // The chart draws the points in view once its next redraw comes.
+    // The chart is made as its tab comes to the front, and draws the points in view once its next redraw comes.
     await page.waitForFunction(() => {
-      const drawn = window.tarvexTest.echarts.getInstanceByDom(document.querySelector('.chart-box')).getOption().series[0]?.data;
+      const drawn = window.tarvexTest.echarts?.getInstanceByDom(document.querySelector('.chart-box'))?.getOption().series[0]?.data;
       return JSON.stringify(drawn?.at(-1)) === '[2,3]';
     });
     const chart = await page.evaluate(() => {

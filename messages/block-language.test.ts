@@ -77,6 +77,21 @@ describe('setBlockLanguage', () => {
     expect(messageText('MICROBIT_DISPLAY_SCROLL_MESSAGE0')).toBe(extraBlockMessages.MICROBIT_DISPLAY_SCROLL_MESSAGE0);
   });
 
+  it('puts the catalogue in force again after the table in force was changed, and a catalogue registered anew', () => {
+    setBlockLanguage('zh-CN');
+    (Blockly.Msg as Record<string, string>).TELLO_ON = 'changed';
+    setBlockLanguage('zh-CN');
+    expect(messageText('TELLO_ON')).toBe('打开');
+    setBlockLanguage('en');
+    registerBlockCatalogue('en', { Msg: { ...english.Msg, ENGLISH_ONLY: 'anew' } });
+    try {
+      setBlockLanguage('en');
+      expect(messageText('ENGLISH_ONLY')).toBe('anew');
+    } finally {
+      registerBlockCatalogue('en', english);
+    }
+  });
+
   it('leaves nothing of an earlier catalogue or of the kit behind', () => {
     expect(kitHadItsOwnTexts).toBe(true);
     setBlockLanguage('en');

@@ -66,6 +66,24 @@ export function blockTableFor(code: unknown): BlockMessageTable {
   return table;
 }
 
+/** The last table put in force, with the catalogue it was made from. */
+let lastTable: { catalogue: BlockMessageCatalogue; table: BlockMessageTable } | null = null;
+
+/** The table of `code`, made again only when its catalogue is another than last time. */
+function tableToPut(code: unknown): BlockMessageTable {
+  const catalogue = blockCatalogueFor(code);
+  if (lastTable?.catalogue !== catalogue) lastTable = { catalogue, table: blockTableFor(code) };
+  return lastTable.table;
+}
+
+/** Whether the kit's table holds exactly the texts of `table`. */
+function isInForce(table: BlockMessageTable): boolean {
+  const inForce = getBlockMessageTable();
+  const keys = Object.keys(table);
+  if (Object.keys(inForce).length !== keys.length) return false;
+  return keys.every((key) => inForce[key] === table[key]);
+}
+
 /**
  * The start-up step, run once when the window's script starts and before any
  * workspace exists: the classic theme replaces the kit's themes, and the extra
@@ -84,7 +102,9 @@ export function prepareBlockTexts(): void {
  * texts; blocks created afterwards read the new ones. Cannot fail.
  */
 export function setBlockLanguage(code?: string | null): void {
-  setBlockMessageTable(blockTableFor(code));
+  const table = tableToPut(code);
+  // Putting in force the table that is in force already changes nothing (the window does so twice at start).
+  if (!isInForce(table)) setBlockMessageTable(table);
   // Extension packs and the page's own scripts reach the editor through the global.
   (globalThis as { Blockly?: typeof Blockly }).Blockly = Blockly;
 }

@@ -2,7 +2,17 @@ import * as Blockly from 'blockly';
 import { describe, expect, it } from 'vitest';
 import '../blocks/register-all';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
-import { aiBoardToolboxXml, aiKitToolboxXml, boxToolboxXml, mainBoardToolboxXml, microbitToolboxXml, weChatAppCategoryXml, type ToolboxBuilderArgs } from './builders';
+import {
+  aiBoardToolboxXml,
+  aiKitToolboxXml,
+  boxToolboxXml,
+  mainBoardToolboxXml,
+  microbitToolboxXml,
+  toolboxDefinition,
+  weChatAppCategoryXml,
+  type ToolboxBuilderArgs,
+  type ToolboxName,
+} from './builders';
 import { generateFromXml } from '../blocks/core/headless';
 import { escapeXml, parseWellFormedXml } from './toolbox-xml';
 import { catalogueEntryXml } from '../test/catalogue-entries';
@@ -155,6 +165,50 @@ describe('toolbox builders', () => {
     const custom = '<category name="WX"><block type="controls_if"></block></category>';
     const xml = mainBoardToolboxXml({ cateoryObj: names('zh-CN'), language: 'zh-CN', storage: storage({}), globals: { newWeChatXml: custom } });
     expect(xml).toContain('<category name="WX">');
+  });
+});
+
+describe("the toolbox in the kit's JSON form", () => {
+  // The kit's toolbox reader tells elements by the page's DOM classes; outside a browser its own DOM brings them.
+  const kitView = Blockly.utils.xml.createElement('x').ownerDocument.defaultView!;
+  (globalThis as { Element?: unknown }).Element ??= kitView.Element;
+  (globalThis as { Node?: unknown }).Node ??= kitView.Node;
+  /** Everything the learner sees of a toolbox: categories with their names, colours and styles, and each row as its XML. */
+  const seen = (items: unknown[]): unknown[] =>
+    (items as Record<string, unknown>[]).map((item) => {
+      if (item.kind === 'category') return { name: item.name, colour: item.colour, custom: item.custom, contents: seen((item.contents as unknown[]) ?? []) };
+      const xml = item.blockxml;
+      return { kind: item.kind, row: xml instanceof kitView.Element ? Blockly.utils.xml.domToText(xml as Element) : item };
+    });
+  const textForm = (xml: string) => seen((Blockly.utils.toolbox.convertToolboxDefToJson(xml) as { contents: unknown[] }).contents);
+
+  it.each(cases)('%s mode %s %s is the toolbox its text describes', (name, mode, language, build) => {
+    const args = { cateoryObj: names(language), language, storage: storage({ ...stored, modeSate: String(mode) }), globals: {} };
+    const definition = toolboxDefinition(name as ToolboxName, args)!;
+    expect(definition.contents.length).toBeGreaterThan(5);
+    expect(seen(definition.contents)).toEqual(textForm(build(args)));
+  });
+
+  it('is built again exactly when a stored value it read, the names or the WeChat-app category change', () => {
+    const values: Record<string, string> = { ...stored, modeSate: '0' };
+    const args = { cateoryObj: names('zh-CN'), language: 'zh-CN', storage: storage(values), globals: {} as { newWeChatXml?: string } };
+    const first = toolboxDefinition('mainBoardToolboxXml', args);
+    expect(toolboxDefinition('mainBoardToolboxXml', { ...args, storage: storage({ ...values }) })).toBe(first);
+    // A key no row reads changes nothing.
+    values.someOtherKey = 'x';
+    expect(toolboxDefinition('mainBoardToolboxXml', args)).toBe(first);
+    for (const change of [
+      () => (values.IoT_server = 'changed'),
+      () => (values.blocklys = '[]'),
+      () => (args.cateoryObj = names('en')),
+      () => (args.globals = { newWeChatXml: '<category name="W"></category>' }),
+    ]) {
+      const before = toolboxDefinition('mainBoardToolboxXml', args);
+      change();
+      const after = toolboxDefinition('mainBoardToolboxXml', args);
+      expect(after).not.toBe(before);
+      expect(seen(after!.contents)).toEqual(textForm(mainBoardToolboxXml(args)));
+    }
   });
 });
 

@@ -33,7 +33,7 @@ function defaultStorage(): StorageLike {
 }
 
 /** The start-up language of the page: its `lang` query parameter, "zh-CN" when absent. */
-export function startupLanguage(): string {
+function startupLanguage(): string {
   const g = globalThis as { GLOBAL?: { LANGUAGE?: string }; location?: { search?: string } };
   if (g.GLOBAL?.LANGUAGE) return g.GLOBAL.LANGUAGE;
   const search = g.location?.search;
@@ -55,7 +55,7 @@ function contextOf(args: ToolboxBuilderArgs, builder: BuilderId): ToolboxContext
 }
 
 /** The category XML of the entries of a stored extension list, in stored order. */
-export function storedExtensionXml(storage: StorageLike, key: typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys): string {
+function storedExtensionXml(storage: StorageLike, key: typeof STORAGE_KEYS.blocklys | typeof STORAGE_KEYS.pythonBlocklys): string {
   const text = storage.getItem(key);
   if (!text) return '';
   let list: unknown;
@@ -131,10 +131,8 @@ function rows(ctx: ToolboxContext, keys: readonly string[]): string {
   return keys.map((k) => rowCategory(ctx, k)).join('');
 }
 
-/** Drops every block and shadow element whose type the kit does not know. */
-function keepRegistered(xml: string): string {
-  const dom = parseWellFormedXml(xml);
-  if (!dom) return xml;
+/** Removes every block and shadow element whose type the kit does not know; true when one was removed. */
+function dropUnregistered(dom: Element): boolean {
   let changed = false;
   for (const el of Array.from(dom.querySelectorAll('block, shadow'))) {
     const type = el.getAttribute('type') ?? '';
@@ -143,15 +141,29 @@ function keepRegistered(xml: string): string {
       changed = true;
     }
   }
-  if (!changed) return xml;
+  return changed;
+}
+
+/** Drops every block and shadow element whose type the kit does not know. */
+function keepRegistered(xml: string): string {
+  const dom = parseWellFormedXml(xml);
+  if (!dom) return xml;
+  if (!dropUnregistered(dom)) return xml;
   // The serializer writes empty elements as "<x/>"; readers of the toolbox
   // text (the WeChat-app rows look for '<statement name="DO"></statement>')
   // expect them open and closed.
   return Blockly.utils.xml.domToText(dom).replace(/<([A-Za-z_][\w.-]*)((?:\s[^<>]*?)?)\/>/g, '<$1$2></$1>');
 }
 
+/**
+ * While `toolboxDefinition` builds, the builders hand back their text as
+ * written: it drops the unregistered types itself, on the one parse it makes.
+ */
+let definitionBuild = false;
+
 function toolbox(inner: string): string {
-  return keepRegistered(`<xml id="blockly-toolbox" style="display: none">${inner}</xml>`);
+  const xml = `<xml id="blockly-toolbox" style="display: none">${inner}</xml>`;
+  return definitionBuild ? xml : keepRegistered(xml);
 }
 
 /** The board categories of the Kestro board, in toolbox order. */
@@ -220,4 +232,67 @@ export function weChatAppCategoryXml(args: ToolboxBuilderArgs): string {
   const ctx = contextOf(args, 'wechat');
   const xml = weChatCategoryXml(ctx);
   return xml ? keepRegistered(`<xml>${xml}</xml>`).replace(/^<xml[^>]*>|<\/xml>$/g, '') : '';
+}
+
+/** The builders of whole toolboxes, by name. */
+const TOOLBOX_BUILDERS = {
+  mainBoardToolboxXml,
+  boxToolboxXml,
+  aiBoardToolboxXml,
+  microbitToolboxXml,
+  aiKitToolboxXml,
+} as const;
+
+export type ToolboxName = keyof typeof TOOLBOX_BUILDERS;
+
+/** Window storage that notes every key read and the value it gave. */
+function recordingStorage(storage: StorageLike, reads: Map<string, string | null>): StorageLike {
+  return {
+    getItem(key) {
+      const value = storage.getItem(key);
+      reads.set(key, value);
+      return value;
+    },
+  };
+}
+
+interface BuiltToolbox {
+  /** Everything besides the storage the toolbox was built from. */
+  inputs: string;
+  /** The storage keys the build read, with their values. */
+  reads: Map<string, string | null>;
+  definition: Blockly.utils.toolbox.ToolboxInfo;
+}
+
+const lastBuilt = new Map<ToolboxName, BuiltToolbox>();
+
+/**
+ * A builder's toolbox in the kit's JSON form, with its block rows as parsed
+ * elements, so the kit reads nothing again. The toolbox text is parsed once;
+ * a toolbox whose inputs (the category names and colours, the language, the
+ * WeChat-app category, the registered block types and every stored value it
+ * read) are those of the last build of the same builder is that build again:
+ * the window asks for the same toolbox several times over at start.
+ */
+export function toolboxDefinition(name: ToolboxName, args: ToolboxBuilderArgs): Blockly.utils.toolbox.ToolboxInfo | null {
+  const storage = args.storage ?? defaultStorage();
+  const g = (args.globals ?? (globalThis as { newWeChatXml?: string })) as { newWeChatXml?: string };
+  const inputs = JSON.stringify([args.cateoryObj, args.categoryColors ?? null, args.language ?? startupLanguage(), g.newWeChatXml ?? null, Object.keys(Blockly.Blocks).length]);
+  const last = lastBuilt.get(name);
+  if (last && last.inputs === inputs && [...last.reads].every(([key, value]) => storage.getItem(key) === value)) return last.definition;
+  const reads = new Map<string, string | null>();
+  definitionBuild = true;
+  let text: string;
+  try {
+    text = TOOLBOX_BUILDERS[name]({ ...args, storage: recordingStorage(storage, reads) });
+  } finally {
+    definitionBuild = false;
+  }
+  if (!text) return null;
+  const dom = parseWellFormedXml(text);
+  if (dom) dropUnregistered(dom);
+  const definition = Blockly.utils.toolbox.convertToolboxDefToJson(dom ?? text);
+  if (!definition) return null;
+  lastBuilt.set(name, { inputs, reads, definition });
+  return definition;
 }

@@ -1,6 +1,7 @@
 // Window bootstrap: the storage of an older window taken over first, then
 // page globals, the store, the event channel and the service client, the
 // shared widgets, and the root component.
+import { storageCarriedOver } from './early-storage-carry-over';
 import { installPageGlobals } from './page-globals';
 import * as Blockly from 'blockly';
 import { io } from 'socket.io-client';
@@ -13,9 +14,8 @@ import { ServiceClient } from './service/service-client';
 import { registerSocketHandlers } from './service/socket-handlers';
 import { HOST_GONE_MS, stopWindow, watchHost } from './service/host-watch';
 import { languageCodeOf } from './texts/language-packs';
-import { loadChartEngine, loadTerminalWidget } from './on-demand-modules';
+import { afterWindowReady, arrivedChartEngine, loadTerminalWidget } from './on-demand-modules';
 import { STORAGE_KEYS } from './store/stored-values';
-import { carryOverOldStorage } from './storage-carry-over';
 import { createTarvexStore } from './store/store';
 import '../../blocks/register-all';
 import { loadBlockCatalogue, prepareBlockTexts, setBlockLanguage } from '../../messages/block-language';
@@ -32,25 +32,26 @@ import { createOnlineServices } from '../online/online-services';
 import { terminalKeysClaimed } from './terminal/terminal-keys-claim';
 import './window.css';
 
-/** The toolbox builders, given the window's storage and page globals. */
+/** The toolbox builders, given the window's storage and page globals: whole toolboxes in the kit's JSON form. */
 function boardToolboxBuilders(): ToolboxBuilders {
-  const wrap =
-    (build: (args: builders.ToolboxBuilderArgs) => string): ToolboxBuilder =>
+  const argsFor = (args: Parameters<ToolboxBuilder>[0]): builders.ToolboxBuilderArgs => ({
+    cateoryObj: args.cateoryObj,
+    categoryColors: args.categoryColors as Record<string, string>,
+    store: args.store,
+    storage: localStorage,
+    globals: window,
+  });
+  const whole =
+    (name: builders.ToolboxName): ToolboxBuilder =>
     (args) =>
-      build({
-        cateoryObj: args.cateoryObj,
-        categoryColors: args.categoryColors as Record<string, string>,
-        store: args.store,
-        storage: localStorage,
-        globals: window,
-      });
+      builders.toolboxDefinition(name, argsFor(args));
   return {
-    mainBoardToolboxXml: wrap(builders.mainBoardToolboxXml),
-    boxToolboxXml: wrap(builders.boxToolboxXml),
-    aiBoardToolboxXml: wrap(builders.aiBoardToolboxXml),
-    microbitToolboxXml: wrap(builders.microbitToolboxXml),
-    aiKitToolboxXml: wrap(builders.aiKitToolboxXml),
-    weChatAppCategoryXml: wrap(builders.weChatAppCategoryXml),
+    mainBoardToolboxXml: whole('mainBoardToolboxXml'),
+    boxToolboxXml: whole('boxToolboxXml'),
+    aiBoardToolboxXml: whole('aiBoardToolboxXml'),
+    microbitToolboxXml: whole('microbitToolboxXml'),
+    aiKitToolboxXml: whole('aiKitToolboxXml'),
+    weChatAppCategoryXml: (args) => builders.weChatAppCategoryXml(argsFor(args)),
   };
 }
 /** Everything that reads the window storage starts here, after the storage was taken over. */
@@ -60,7 +61,10 @@ function startWindow(): void {
 
   // The page is served by the host itself, so the service, its routes and
   // the event channel are all on the page's own origin.
-  const socket = io({ transports: ['websocket', 'polling'] });
+  // The event channel connects once the window is ready; what the window
+  // sends before then waits in the channel's buffer, in order.
+  const socket = io({ transports: ['websocket', 'polling'], autoConnect: false });
+  void afterWindowReady().then(() => socket.connect());
   const serial = new ServiceClient({ socket });
   const chart = new ChartFeedHub();
   const store = createTarvexStore({
@@ -82,9 +86,8 @@ function startWindow(): void {
   app.config.globalProperties.GLOBAL = GLOBAL;
   app.config.globalProperties.$http = fetch.bind(window);
   app.config.globalProperties.$serial = serial;
-  // The terminal and chart widgets are shared once they have arrived, after the window is ready.
+  // The terminal widget is shared once it has arrived, after the window is ready.
   void loadTerminalWidget().then(({ Terminal }) => (app.config.globalProperties.$Terminal = Terminal));
-  void loadChartEngine().then(({ echarts }) => (app.config.globalProperties.$echarts = echarts));
   app.provide(SERIAL_KEY, serial);
   app.provide(CHART_FEED_KEY, chart);
   app.provide(
@@ -105,8 +108,9 @@ function startWindow(): void {
   watchHost(socket, () => stopWindow(document, languageCodeOf(localStorage.getItem(STORAGE_KEYS.kestroLanguage)), () => app.unmount()), hostGoneMs);
 
   if (new URLSearchParams(location.search).has('testHook')) {
-    const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, echarts: null, terminalKeysClaimed };
-    void loadChartEngine().then(({ echarts }) => (hook.echarts = echarts));
+    // The chart library, once the chart pane has loaded it (null before).
+    const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, terminalKeysClaimed };
+    Object.defineProperty(hook, 'echarts', { get: arrivedChartEngine, enumerable: true });
     (window as unknown as { tarvexTest: unknown }).tarvexTest = hook;
   }
 
@@ -122,6 +126,6 @@ function startWindow(): void {
     .finally(() => app.mount('#app'));
 }
 
-void carryOverOldStorage({ storage: localStorage, session: sessionStorage, location, history, fetch: (...args) => fetch(...args) }).then((start) => {
+void storageCarriedOver.then((start) => {
   if (start) startWindow();
 });

@@ -17,7 +17,7 @@ export function windowIsReady(): void {
 }
 
 /** Resolves on the task after the window became ready. */
-function afterWindowReady(): Promise<void> {
+export function afterWindowReady(): Promise<void> {
   return ready.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
@@ -49,7 +49,17 @@ export function staggered<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 export const loadTerminalWidget = staggered(() => import('./terminal/terminal-widget'));
-export const loadChartEngine = staggered(() => import('./chart/chart-engine'));
+type ChartEngine = typeof import('./chart/chart-engine');
+let chartEngine: ChartEngine['echarts'] | null = null;
+/** The chart library; it loads when the chart is first shown. */
+export const loadChartEngine = staggered(() =>
+  import('./chart/chart-engine').then((module) => {
+    chartEngine = module.echarts;
+    return module;
+  }),
+);
+/** The chart library once it has arrived, else null. */
+export const arrivedChartEngine = () => chartEngine;
 export const loadCodeEditorKit = staggered(() => import('../editor/code-editor-kit'));
 
 /**

@@ -99,6 +99,9 @@ export function mNoteEditor(element: HTMLElement, text: string, modeSate: number
     enableLiveAutocompletion: true,
     enableSnippets: true,
     showPrintMargin: false,
+    // A steady cursor: a blinking one repaints the editor on every frame of
+    // its animation, which keeps a core busy while nothing is typed.
+    cursorStyle: 'wide',
   });
   const langTools = ace.require('ace/ext/language_tools') as { snippetCompleter: Completer; textCompleter: Completer; keyWordCompleter: Completer };
   const completers: Completer[] = [langTools.snippetCompleter, boundedTextCompleter(langTools.textCompleter), langTools.keyWordCompleter];

@@ -609,6 +609,10 @@ export function getExtensionBlock(tables: CatalogueTables, storage: StorageReade
   };
   const text = (ref: { key: string } | { literal: string }, table: Readonly<Record<string, unknown>>) => ('literal' in ref ? ref.literal : String(table[ref.key] ?? ''));
   return ENTRY_ROWS.map((r) => {
+    // The rows are taken now, with the defaults stored now; their text is
+    // written when it is first read (the list the manager shows needs none of it).
+    const rows = category(text(r.name, tables.cateoryObj), text(r.colour, tables.categoryColors), ...r.rows(ctx));
+    let xml: string | null = null;
     const entry: ExtensionEntry = {
       id: r.id,
       title: r.titleKey ? String(tables.cateoryObj[r.title] ?? '') : r.title,
@@ -618,8 +622,14 @@ export function getExtensionBlock(tables: CatalogueTables, storage: StorageReade
       third_party: r.type === 'AI',
       edition: '',
       color: { r: r.rgb[0], g: r.rgb[1], b: r.rgb[2] },
-      xml: writeXml(category(text(r.name, tables.cateoryObj), text(r.colour, tables.categoryColors), ...r.rows(ctx))),
+      xml: '',
     };
+    Object.defineProperty(entry, 'xml', {
+      enumerable: true,
+      configurable: true,
+      get: () => (xml ??= writeXml(rows)),
+      set: (value: string) => (xml = value),
+    });
     if (r.id === 'Quorra_add') entry.url = catalogueSettings().quorraPage;
     return entry;
   });

@@ -119,11 +119,17 @@ function catalogueOf(store: ManagerStore): ExtensionEntry[] {
   return store.state.getExtensionBlock({ cateoryObj, categoryColors }) as ExtensionEntry[];
 }
 
+/** Whether a stored extension list holds an entry: only then has a language switch anything to rebuild. */
+export function hasStoredExtensions(storage: Storage): boolean {
+  return readStoredList(storage, STORAGE_KEYS.pythonBlocklys).length > 0 || readStoredList(storage, STORAGE_KEYS.blocklys).length > 0;
+}
+
 /**
  * Rebuilds both stored lists from a fresh catalogue by `id`, dropping ids the
  * catalogue lacks. Runs at a language switch before the toolbox is rebuilt,
  * so the loaded categories show under their new names at once.
  */
+
 export function rebuildStoredExtensionLists(storage: Storage, catalogue: ExtensionEntry[]): void {
   const byId = new Map(catalogue.map((entry) => [entry.id, entry]));
   for (const key of [STORAGE_KEYS.pythonBlocklys, STORAGE_KEYS.blocklys]) {

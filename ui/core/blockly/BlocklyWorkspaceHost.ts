@@ -9,6 +9,7 @@ import { useStore } from 'vuex';
 import { servicesOf } from '../store/store';
 import type { StoreState, TarvexStore } from '../store/state';
 import { IdleSave } from '../idle-save';
+import { installRestingAudio } from './resting-audio';
 import { STORAGE_KEYS } from '../store/stored-values';
 import { terminalNotice } from '../terminal/terminal-notice';
 import { delExtensionBlockHandler, openExtendCategory } from '../../online/extension-manager';
@@ -172,6 +173,7 @@ export const BlocklyWorkspaceHost = defineComponent({
 
     onMounted(() => {
       const services = servicesOf(store);
+      installRestingAudio(window as never);
       const workspace = Blockly.inject(element.value!, WORKSPACE_OPTIONS) as Blockly.WorkspaceSvg & { variableList?: string[] };
       const autosave = new IdleSave(() => saveWorkspaceProgram(store, workspace));
       pendingSaves.set(workspace, autosave);

@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly/core';
 import 'blockly/blocks';
 import * as En from 'blockly/msg/en';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blockEventsHandedOn } from '../../../test/block-events';
 import { blocklyWorkspaceKit } from './blockly-workspace-kit';
 
@@ -41,5 +41,27 @@ describe('loading into the workspace and the undo history', () => {
         .map((b) => b.type)
         .sort(),
     ).toEqual(['text', 'text_print']);
+  });
+});
+
+describe('reading a block program', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads the text once, however big the program', () => {
+    // The kit's own document (a DOM of its own outside a browser) brings the parser.
+    const view = Blockly.utils.xml.createElement('xml').ownerDocument.defaultView as Window & typeof globalThis;
+    const reads = vi.spyOn(view.DOMParser.prototype, 'parseFromString');
+    const program = blocklyWorkspaceKit.parse(PRINT_HI);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(program.tagName.toLowerCase()).toBe('xml');
+    expect(program.getElementsByTagName('block')[0]?.getAttribute('type')).toBe('text_print');
+  });
+
+  it.each([
+    ['an unclosed element', '<xml><block type="text_print"></xml>'],
+    ['text after the root', '<xml></xml><block type="text"/>'],
+    ['plain text', 'print("hi")'],
+  ])('refuses %s', (_case, text) => {
+    expect(() => blocklyWorkspaceKit.parse(text)).toThrow(/not well-formed/);
   });
 });

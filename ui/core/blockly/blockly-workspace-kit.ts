@@ -7,24 +7,23 @@ type AnyWorkspace = Blockly.Workspace & Partial<Pick<Blockly.WorkspaceSvg, 'scro
 const rendered = (workspace: AnyWorkspace): workspace is Blockly.WorkspaceSvg => workspace instanceof Blockly.WorkspaceSvg && workspace.rendered;
 
 /**
- * Rejects text that is not well-formed XML. Some XML parsers recover from
- * errors and hand back a fragment of the document; a fragment must never replace
- * the user's program.
+ * Parses a block program once, rejecting text that is not well-formed XML.
+ * Some XML parsers recover from errors and hand back a fragment of the
+ * document (and the kit's own reader falls back to HTML); a fragment must
+ * never replace the user's program.
  */
-function assertWellFormed(xmlText: string): void {
+function parseWellFormed(xmlText: string): Element {
   const view = Blockly.utils.xml.createElement('xml').ownerDocument.defaultView as (Window & typeof globalThis) | null;
   const Parser = view?.DOMParser ?? globalThis.DOMParser;
-  if (!Parser) return;
+  if (!Parser) return Blockly.utils.xml.textToDom(xmlText);
   const doc = new Parser().parseFromString(xmlText, 'text/xml');
   const problem = doc.getElementsByTagName('parsererror')[0];
   if (problem) throw new Error(`The block program is not well-formed XML: ${problem.textContent ?? ''}`.trim());
+  return doc.documentElement;
 }
 
 export const blocklyWorkspaceKit: WorkspaceKit = {
-  parse(xmlText) {
-    assertWellFormed(xmlText);
-    return Blockly.utils.xml.textToDom(xmlText);
-  },
+  parse: parseWellFormed,
   load(workspace, program, clearFirst, startsHistory = false) {
     const ws = workspace as AnyWorkspace;
     const before = Blockly.serialization.workspaces.save(ws);

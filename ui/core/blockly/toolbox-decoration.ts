@@ -17,7 +17,9 @@ interface ToolboxBuilderArgs {
   categoryColors: Record<string, unknown>;
   store: TarvexStore;
 }
-export type ToolboxBuilder = (args: ToolboxBuilderArgs) => string;
+/** A toolbox as the kit takes it: XML text, or its JSON form; empty or null for none. */
+type ToolboxContents = string | object | null;
+export type ToolboxBuilder = (args: ToolboxBuilderArgs) => ToolboxContents;
 
 export interface ToolboxBuilders {
   mainBoardToolboxXml: ToolboxBuilder;
@@ -25,12 +27,13 @@ export interface ToolboxBuilders {
   aiBoardToolboxXml: ToolboxBuilder;
   microbitToolboxXml: ToolboxBuilder;
   aiKitToolboxXml: ToolboxBuilder;
-  weChatAppCategoryXml: ToolboxBuilder;
+  /** The WeChat-app category as XML text, which the device units are folded into. */
+  weChatAppCategoryXml: (args: ToolboxBuilderArgs) => string;
 }
 
 /** The workspace's toolbox as decoration needs it. */
 interface ToolboxWorkspace {
-  updateToolbox(xml: string): void;
+  updateToolbox(contents: ToolboxContents): void;
   getToolbox(): { HtmlDiv?: HTMLElement | null } | null;
 }
 

@@ -3,8 +3,9 @@
 // about 20 times a second, with only the points in view, and only the data
 // changes while the series stay the same. Series names come from board output, so they are
 // escaped wherever markup could show them. Chart data stays in the window.
-// The chart library arrives after the window is ready; samples read before
-// then are kept in the model and drawn when it comes.
+// The chart is made when its tab is first shown (its library arrives after
+// the window is ready); samples read before then are kept in the model and
+// drawn when it comes.
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { defineComponent, h, inject, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { useStore } from 'vuex';
@@ -204,9 +205,11 @@ export const ChartPane = defineComponent({
     };
     let sizeWatch: ResizeObserver | null = null;
 
-    onMounted(() => {
-      // The menu texts are those in force at mount.
-      texts = (store.state.CONFIG as { translate: { chart: ChartTexts } }).translate.chart;
+    // The chart is made when its tab is first shown; until then the samples wait in the model.
+    let started = false;
+    const startChart = () => {
+      if (started || props.graphType !== 'chart') return;
+      started = true;
       void loadChartEngine().then(({ echarts }) => {
         if (unmounted || !element.value) return;
         chart = echarts.init(element.value, undefined, { renderer: 'canvas' });
@@ -214,6 +217,13 @@ export const ChartPane = defineComponent({
         drawnSeries = null;
         scheduleDraw();
       });
+    };
+    watch(() => props.graphType, startChart);
+
+    onMounted(() => {
+      // The menu texts are those in force at mount.
+      texts = (store.state.CONFIG as { translate: { chart: ChartTexts } }).translate.chart;
+      startChart();
       document.addEventListener('fullscreenchange', reflowChart);
       sizeWatch = new ResizeObserver(reflowChart);
       sizeWatch.observe(element.value!);

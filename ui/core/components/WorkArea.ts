@@ -66,8 +66,12 @@ const TeachPatternCode = defineComponent({
       shownText = text;
       editor.setValue(text, -1);
     };
-    // The editor library arrives after the window is ready; the text shown is the latest.
+    // The editor is made when the pane first comes to the front (the editor
+    // library arrives after the window is ready); the text shown is the latest.
+    let started = false;
     const initEditor = async () => {
+      if (started || store.state.teachPattern !== TEACHING_LAYOUT) return;
+      started = true;
       const { ace } = await loadCodeEditorKit();
       if (unmounted || !element.value) return;
       editor = ace.edit(element.value);
@@ -81,6 +85,7 @@ const TeachPatternCode = defineComponent({
     watch(
       () => [store.state.teacCodeWidth, store.state.teachPattern],
       () => {
+        void initEditor();
         showLatest();
         setTimeout(() => editor?.resize(), 10);
       },

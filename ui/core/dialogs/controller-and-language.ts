@@ -5,7 +5,7 @@ import * as Blockly from 'blockly';
 import { isBlockCatalogueLoaded, loadBlockCatalogue, setBlockLanguage } from '../../../messages/block-language';
 import * as toolboxBuilders from '../../../toolbox/builders';
 import type { ExtensionEntry } from '../../online/extension-catalogue';
-import { rebuildStoredExtensionLists } from '../../online/extension-manager';
+import { hasStoredExtensions, rebuildStoredExtensionLists } from '../../online/extension-manager';
 import { controllerNoticeLine, controllerRow, storedController, toolboxBuilderFor } from '../blockly/controller-switch';
 import type { OnlineServices } from '../sign-in/online-services';
 import type { TarvexStore } from '../store/state';
@@ -32,14 +32,14 @@ export function useControllerAndLanguage(store: TarvexStore, host: DialogHostFie
     const builder = toolboxBuilderFor(state.modeSate, controller);
     const workspace = state.workspace as Blockly.WorkspaceSvg | null;
     if (state.modeSate !== NOTEBOOK_MODE && workspace) {
-      const xml = toolboxBuilders[builder]({
+      const contents = toolboxBuilders.toolboxDefinition(builder, {
         cateoryObj: state.cateoryObj,
         categoryColors: state.categoryColors as Record<string, string>,
         store,
         storage,
         globals: window,
       });
-      if (xml) workspace.updateToolbox(xml);
+      if (contents) workspace.updateToolbox(contents);
     }
     store.commit('setICON');
     host.masterControl = controller;
@@ -70,10 +70,13 @@ export function useControllerAndLanguage(store: TarvexStore, host: DialogHostFie
     storage.setItem(STORAGE_KEYS.kestroLanguage, String(code ?? undefined));
     store.commit('changeLanguage', pack);
     // The stored extension lists first, so the toolbox built next shows the
-    // loaded categories under their new names.
-    const catalogue = state.getExtensionBlock({ cateoryObj: state.cateoryObj, categoryColors: state.categoryColors });
-    // Without a catalogue there is nothing to rebuild from; the stored lists stay as they are.
-    if (Array.isArray(catalogue) && catalogue.length > 0) rebuildStoredExtensionLists(storage, catalogue as ExtensionEntry[]);
+    // loaded categories under their new names. The catalogue is written only
+    // when a list holds an entry to rebuild.
+    if (hasStoredExtensions(storage)) {
+      const catalogue = state.getExtensionBlock({ cateoryObj: state.cateoryObj, categoryColors: state.categoryColors });
+      // Without a catalogue there is nothing to rebuild from; the stored lists stay as they are.
+      if (Array.isArray(catalogue) && catalogue.length > 0) rebuildStoredExtensionLists(storage, catalogue as ExtensionEntry[]);
+    }
     changeControl(storedController(storage), 'no');
     online.getExamplesData();
     online.extensionsNav(extensionType(state.modeSate));
