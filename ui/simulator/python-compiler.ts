@@ -19,5 +19,5 @@ export const ITERATION_ROUTINE = '$iter';
 export function compilePython(program: string): string {
   const { source, top } = parseProgram(program);
   const tree = new TreeBuilder(source).statements(top);
-  return new Emitter(source).program(tree);
+  return new Emitter().program(tree);
 }

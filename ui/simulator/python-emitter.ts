@@ -10,7 +10,6 @@
 // the page can be named: every identifier of the output is a local of the
 // program, `$rt`, `$g` or `highlightBlock`. Imports bind nothing: the
 // simulator's own objects stand in for every module.
-import type { SyntaxNode } from '@lezer/common';
 import { jsName, jsString } from './emitted-names';
 import { PythonCompileError } from './python-compile-error';
 import { numberCode, pythonStringValue } from './python-literals';
@@ -78,34 +77,14 @@ export class Emitter {
   private loops: Loop[] = [];
   private caught: string[] = [];
   private counter = 0;
-  private readonly lineStarts: number[] = [0];
 
-  constructor(
-    /** The text the tree was built from, for the lines of its nodes. */
-    src: string,
-  ) {
-    for (let i = 0; i < src.length; i++) if (src[i] === '\n') this.lineStarts.push(i + 1);
-  }
-
-  /** The learner's line of a node. */
-  private lineOf(node: SyntaxNode): number {
-    let lo = 0;
-    let hi = this.lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.lineStarts[mid] <= node.from) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo + 1;
-  }
-
-  private fail(node: SyntaxNode, what: string): never {
-    throw new PythonCompileError(what, this.lineOf(node));
+  private fail(line: number, what: string): never {
+    throw new PythonCompileError(what, line);
   }
 
   /** An error the board's compiler finds (the parser takes the program): the board names the scope too. */
-  private refuse(node: SyntaxNode, what: string): never {
-    throw new PythonCompileError(what, this.lineOf(node), 'SyntaxError', this.scope.frame);
+  private refuse(line: number, what: string): never {
+    throw new PythonCompileError(what, line, 'SyntaxError', this.scope.frame);
   }
 
   private temp(prefix = '$t'): string {
@@ -143,7 +122,7 @@ export class Emitter {
     const out: string[] = [];
     const pad = this.pad(level);
     for (const stmt of stmts) {
-      const line = `${pad}$st.ln = ${this.lineOf(stmt.node)};`;
+      const line = `${pad}$st.ln = ${stmt.line};`;
       const lines = this.statement(stmt, level);
       if (JUMPS.has(stmt.kind)) {
         out.push(line, pad + STEP_MARKER, ...lines);
@@ -161,7 +140,7 @@ export class Emitter {
 
   private statement(stmt: Stmt, level: number): string[] {
     const pad = this.pad(level);
-    const node = stmt.node;
+    const line = stmt.line;
     switch (stmt.kind) {
       case 'pass':
       case 'annotation':
@@ -169,22 +148,22 @@ export class Emitter {
       case 'scope':
         if (stmt.declares === 'nonlocal') {
           const fault = nonlocalFault(stmt.names, this.scope);
-          if (fault) this.fail(node, fault);
+          if (fault) this.fail(line, fault);
         }
         return [];
       case 'expression':
         return [pad + this.expr(stmt.value) + ';'];
       case 'return':
-        if (this.scope.kind !== 'function') this.refuse(node, "'return' outside function");
+        if (this.scope.kind !== 'function') this.refuse(line, "'return' outside function");
         // A return puts back the caller's line, so a failure later in the caller's statement names the caller's line.
         return [pad + (stmt.values ? `return ($r = ${this.valueList(stmt.values)}, $st.ln = $ln, $r);` : 'return ($st.ln = $ln, null);')];
       case 'break': {
         const loop = this.loops[this.loops.length - 1];
-        if (!loop) this.refuse(node, "'break'/'continue' outside loop");
+        if (!loop) this.refuse(line, "'break'/'continue' outside loop");
         return [pad + (loop.label ? `break ${loop.label};` : 'break;')];
       }
       case 'continue':
-        if (!this.loops.length) this.refuse(node, "'break'/'continue' outside loop");
+        if (!this.loops.length) this.refuse(line, "'break'/'continue' outside loop");
         return [pad + 'continue;'];
       case 'raise':
         return [pad + this.raise(stmt.exception, stmt.cause)];
@@ -200,7 +179,7 @@ export class Emitter {
       case 'assign':
         return this.assign(stmt.targets, stmt.value, level);
       case 'update':
-        return this.update(stmt.target, stmt.op, stmt.opNode, stmt.value, level);
+        return this.update(stmt.target, stmt.op, stmt.opLine, stmt.value, level);
       case 'if':
         return this.ifStatement(stmt.branches, stmt.orelse, level);
       case 'while':
@@ -211,21 +190,21 @@ export class Emitter {
           return [`${pad}while (${this.test(stmt.test)}) {`, ...body, `${pad}}`];
         });
       case 'for':
-        if (stmt.async) this.fail(node, 'async for is not run in the simulator');
+        if (stmt.async) this.fail(line, 'async for is not run in the simulator');
         return this.forStatement(stmt.targets, stmt.iterables, stmt.body, stmt.orelse, level);
       case 'try':
         return this.tryStatement(stmt.body, stmt.handlers, stmt.orelse, stmt.final, level);
       case 'with':
-        if (stmt.async) this.fail(node, 'async with is not run in the simulator');
+        if (stmt.async) this.fail(line, 'async with is not run in the simulator');
         return this.withStatement(stmt.items, stmt.body, level);
       case 'def':
         return this.functionDefinition(stmt, level);
       case 'class':
         return this.classDefinition(stmt, level);
       case 'invalid':
-        return this.fail(node, 'invalid syntax');
+        return this.fail(line, 'invalid syntax');
       case 'unsupported':
-        return this.fail(node, `${describe(stmt.grammarName)} is not run in the simulator`);
+        return this.fail(line, `${describe(stmt.grammarName)} is not run in the simulator`);
     }
   }
 
@@ -397,7 +376,7 @@ export class Emitter {
         } else {
           names.push(p.name);
           if (dflt !== null) defaults.push(dflt);
-          else if (defaults.length) this.fail(p.node, 'non-default argument follows default argument');
+          else if (defaults.length) this.fail(p.line, 'non-default argument follows default argument');
         }
       } else if (p.kind === 'star') {
         afterStar = true;
@@ -405,10 +384,10 @@ export class Emitter {
       } else if (p.kind === 'starstar') {
         starstar = p.name;
       } else if (p.kind === 'bad') {
-        this.fail(p.node, 'this kind of parameter is not run in the simulator');
+        this.fail(p.line, 'this kind of parameter is not run in the simulator');
       } else if (p.kind === 'slash') {
         // The board's parser has no positional-only parameters.
-        this.fail(p.node, 'invalid syntax');
+        this.fail(p.line, 'invalid syntax');
       }
     }
     const bodyParams = [...names, ...(star !== null ? [star] : []), ...kwonly, ...(starstar !== null ? [starstar] : [])];
@@ -459,7 +438,7 @@ export class Emitter {
   }
 
   private functionDefinition(def: FunctionDef, level: number): string[] {
-    if (def.async) this.fail(def.defNode, 'async functions are not run in the simulator');
+    if (def.async) this.fail(def.defLine, 'async functions are not run in the simulator');
     const inClass = this.scope.kind === 'class' ? this.scope.ownClassRef : undefined;
     const value = this.functionValue(def.name, def.params, (lvl) => this.body(def.body, lvl), def.generator, level, inClass, def.body);
     return [`${this.pad(level)}${this.ref(def.name)} = ${this.decorate(value, def.decorators)};`];
@@ -522,7 +501,7 @@ export class Emitter {
         return [`${pad}$rt.setitem(${object}, ${sub.index}, ${value});`];
       }
       case 'invalid':
-        return this.refuse(target.node, "can't assign to expression");
+        return this.refuse(target.line, "can't assign to expression");
     }
   }
 
@@ -549,11 +528,11 @@ export class Emitter {
         return [`${pad}$rt.delitem(${object}, ${sub.index});`];
       }
       default:
-        return this.refuse(target.node, "can't delete expression");
+        return this.refuse(target.line, "can't delete expression");
     }
   }
 
-  private update(target: Target, o: string, opNode: SyntaxNode, valueList: ValueList, level: number): string[] {
+  private update(target: Target, o: string, opLine: number, valueList: ValueList, level: number): string[] {
     const pad = this.pad(level);
     const value = this.valueList(valueList);
     // `+=` and `-=` take MicroPython's in-place methods (`__iadd__`, `__isub__`); a set changes in place under `|=`, `&=`, `-=` and `^=`.
@@ -564,7 +543,7 @@ export class Emitter {
           ? `$rt.isub(${a}, ${value})`
           : ['|', '&', '^'].includes(o)
             ? `$rt.iset(${a}, ${value}, ${jsString(o)})`
-            : this.binaryCode(o, a, value, opNode);
+            : this.binaryCode(o, a, value, opLine);
     if (target.kind === 'name') return [`${pad}${this.ref(target.id)} = ${combine(this.read(target.id))};`];
     if (target.kind === 'attribute' || target.kind === 'subscript') {
       const obj = this.temp();
@@ -574,11 +553,11 @@ export class Emitter {
         return [first, `${pad}$rt.setattr(${obj}, ${attr}, ${combine(`$rt.getattr(${obj}, ${attr})`)});`];
       }
       const sub = this.subscript(target.index);
-      if (sub.slice) return this.fail(target.node, 'augmented assignment to a slice is not run in the simulator');
+      if (sub.slice) return this.fail(target.line, 'augmented assignment to a slice is not run in the simulator');
       const key = this.temp();
       return [first, `${pad}${key} = ${sub.index};`, `${pad}$rt.setitem(${obj}, ${key}, ${combine(`$rt.getitem(${obj}, ${key})`)});`];
     }
-    return this.refuse(target.node, "can't assign to expression");
+    return this.refuse(target.line, "can't assign to expression");
   }
 
   /** One value, or a bare tuple of several. */
@@ -629,7 +608,7 @@ export class Emitter {
         return `$rt.set(${this.sequence(e.items)})`;
       case 'dict':
         // The board's parser takes `**` only in calls, not in a dict display.
-        if (e.entries.some((d) => 'spread' in d)) this.fail(e.node, 'invalid syntax');
+        if (e.entries.some((d) => 'spread' in d)) this.fail(e.line, 'invalid syntax');
         return `$rt.dict([${e.entries.map((d) => ('spread' in d ? `$rt.spread(${this.expr(d.spread)})` : `[${this.expr(d.key)}, ${this.expr(d.value)}]`)).join(', ')}])`;
       case 'comprehension':
         return this.comprehension(e.shape, e.key, e.value, e.clauses);
@@ -643,14 +622,14 @@ export class Emitter {
         return e.op === '-' ? `$rt.neg(${arg})` : e.op === '+' ? `$rt.pos(${arg})` : `$rt.invert(${arg})`;
       }
       case 'binary':
-        return this.binary(e.op, e.left, e.right, e.node);
+        return this.binary(e.op, e.left, e.right, e.line);
       case 'conditional':
         return `(${this.test(e.test)} ? ${this.expr(e.body)} : ${this.expr(e.orelse)})`;
       case 'named':
-        if (e.name === null) this.fail(e.target, 'cannot use assignment expressions with this target');
+        if (e.name === null) this.fail(e.targetLine, 'cannot use assignment expressions with this target');
         return `(${this.ref(e.name)} = ${this.expr(e.value)})`;
       case 'lambda':
-        return this.lambda(e.node, e.params, e.body);
+        return this.lambda(e.line, e.params, e.body);
       case 'attribute':
         return `$rt.getattr(${this.expr(e.object)}, ${jsString(e.attr)})`;
       case 'subscript': {
@@ -660,16 +639,16 @@ export class Emitter {
         return `$rt.getitem(${object}, ${sub.index})`;
       }
       case 'call':
-        return this.call(e.node, e.callee, e.args, e.noArgs);
+        return this.call(e.line, e.callee, e.args, e.noArgs);
       case 'yield':
-        return this.yieldExpr(e.node, e.from, e.values);
+        return this.yieldExpr(e.line, e.from, e.values);
       case 'unsupported':
-        return this.fail(e.node, `${describe(e.grammarName)} is not run in the simulator`);
+        return this.fail(e.line, `${describe(e.grammarName)} is not run in the simulator`);
     }
   }
 
-  private yieldExpr(node: SyntaxNode, from: Expr | null, values: ValueList | null): string {
-    if (this.scope.kind !== 'function') this.fail(node, "'yield' outside function");
+  private yieldExpr(line: number, from: Expr | null, values: ValueList | null): string {
+    if (this.scope.kind !== 'function') this.fail(line, "'yield' outside function");
     if (from) return `(yield* $rt.yieldFrom(${this.expr(from)}))`;
     const value = values ? this.valueList(values) : 'null';
     return `(yield ($st.yv = ${value}, $rt.YIELD))`;
@@ -677,7 +656,7 @@ export class Emitter {
 
   private number(e: Expr & { kind: 'number' }): string {
     const text = e.text.replace(/_/g, '');
-    if (/[jJ]$/.test(text)) this.fail(e.node, 'complex numbers are not run in the simulator');
+    if (/[jJ]$/.test(text)) this.fail(e.line, 'complex numbers are not run in the simulator');
     return numberCode(text);
   }
 
@@ -726,7 +705,7 @@ export class Emitter {
     const [head, ...rest] = clauses;
     switch (head.kind) {
       case 'async':
-        return this.fail(head.node, 'async comprehensions are not run in the simulator');
+        return this.fail(head.line, 'async comprehensions are not run in the simulator');
       case 'for': {
         const it = this.temp('$i');
         const v = this.temp('$v');
@@ -745,7 +724,7 @@ export class Emitter {
       case 'if':
         return [`${pad}if (${this.test(head.test)}) {`, ...this.comprehensionLoops(rest, level + 1, inner), `${pad}}`];
       case 'bad':
-        return this.fail(head.node, 'this comprehension is not run in the simulator');
+        return this.fail(head.line, 'this comprehension is not run in the simulator');
     }
   }
 
@@ -772,9 +751,9 @@ export class Emitter {
     return `(yield* (${fn})())`;
   }
 
-  private binary(op: string, left: Expr, right: Expr, node: SyntaxNode): string {
+  private binary(op: string, left: Expr, right: Expr, line: number): string {
     // `not` binds looser than every operator but `and` and `or`: `a == not b` is refused.
-    if (op !== 'and' && op !== 'or' && [left, right].some((e) => e.kind === 'unary' && e.op === 'not')) this.fail(node, 'invalid syntax');
+    if (op !== 'and' && op !== 'or' && [left, right].some((e) => e.kind === 'unary' && e.op === 'not')) this.fail(line, 'invalid syntax');
     if (op === 'and' || op === 'or') {
       const t = this.temp();
       const a = this.expr(left);
@@ -807,13 +786,13 @@ export class Emitter {
       // A chain is a JS boolean: each value-giving `==` is taken for its truth.
       return `(${tests.map((t, i) => (VALUE_COMPARE.has(ops[i]) ? `$rt.truthy(${t})` : t)).join(' && ')})`;
     }
-    return this.binaryCode(op, this.expr(left), this.expr(right), node);
+    return this.binaryCode(op, this.expr(left), this.expr(right), line);
   }
 
-  private binaryCode(op: string, a: string, b: string, node: SyntaxNode): string {
+  private binaryCode(op: string, a: string, b: string, line: number): string {
     if (op in BINARY) return `$rt.${BINARY[op]}(${a}, ${b})`;
     if (BITWISE.has(op)) return `$rt.bitop(${a}, ${b}, ${jsString(op)})`;
-    return this.fail(node, `the operator ${op} is not run in the simulator`);
+    return this.fail(line, `the operator ${op} is not run in the simulator`);
   }
 
   private compare(a: string, op: string, b: string): string {
@@ -831,9 +810,8 @@ export class Emitter {
     throw new PythonCompileError(`unknown comparison ${op}`);
   }
 
-  private lambda(node: SyntaxNode, params: Param[], body: Expr): string {
+  private lambda(line: number, params: Param[], body: Expr): string {
     // The body's line is the lambda's own, for a traceback through it.
-    const line = this.lineOf(node);
     return this.functionValue(
       '<lambda>',
       params,
@@ -865,13 +843,13 @@ export class Emitter {
     return `(($c = ${callee})?.$s ? (yield* $c.$s(${args.join(', ')})) : $rt.nc($c${args.length ? ', ' + args.join(', ') : ''}))`;
   }
 
-  private call(node: SyntaxNode, callee: Expr, args: Args, noArgs: boolean): string {
+  private call(line: number, callee: Expr, args: Args, noArgs: boolean): string {
     if (callee.kind === 'name' && callee.id === 'locals' && this.scope.kind === 'class' && noArgs && !this.scope.locals.has('locals')) {
       return `$rt.classLocals($ns)`;
     }
     if (callee.kind === 'name' && callee.id === 'super' && noArgs) {
       const fn = enclosingMethod(this.scope);
-      if (!fn) this.fail(node, 'super() without arguments works only inside a method');
+      if (!fn) this.fail(line, 'super() without arguments works only inside a method');
       return `$rt.sup(${fn.classRef}, ${jsName(fn.firstParam!)})`;
     }
     if (callee.kind === 'attribute') {

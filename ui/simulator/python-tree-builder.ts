@@ -31,7 +31,24 @@ type Node = SyntaxNode;
 
 /** Builds the typed statements of a program (or of a body) from its syntax tree. */
 export class TreeBuilder {
-  constructor(private readonly src: string) {}
+  /** Where each line of the text starts. */
+  private readonly lineStarts: number[] = [0];
+
+  constructor(private readonly src: string) {
+    for (let i = 0; i < src.length; i++) if (src[i] === '\n') this.lineStarts.push(i + 1);
+  }
+
+  /** The learner's line (1-based) of a node. */
+  private line(node: Node): number {
+    let lo = 0;
+    let hi = this.lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.lineStarts[mid] <= node.from) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo + 1;
+  }
 
   private text(node: Node): string {
     return this.src.slice(node.from, node.to);
@@ -62,44 +79,51 @@ export class TreeBuilder {
     const kids = parts(node);
     switch (node.name) {
       case 'PassStatement':
-        return { node, kind: 'pass' };
+        return { line: this.line(node), kind: 'pass' };
       case 'ScopeStatement':
         return {
-          node,
+          line: this.line(node),
           kind: 'scope',
           declares: kids[0].name === 'global' ? 'global' : 'nonlocal',
           names: kids.filter((k) => k.name === 'VariableName').map((k) => this.text(k)),
         };
       case 'ExpressionStatement':
-        return { node, kind: 'expression', value: this.expr(kids[0], node) };
+        return { line: this.line(node), kind: 'expression', value: this.expr(kids[0], node) };
       case 'YieldStatement':
-        return { node, kind: 'expression', value: this.yieldOf(node) };
+        return { line: this.line(node), kind: 'expression', value: this.yieldOf(node) };
       case 'ReturnStatement':
-        return { node, kind: 'return', values: kids.length > 1 ? this.valueList(kids.slice(1), node) : null };
+        return { line: this.line(node), kind: 'return', values: kids.length > 1 ? this.valueList(kids.slice(1), node) : null };
       case 'BreakStatement':
-        return { node, kind: 'break' };
+        return { line: this.line(node), kind: 'break' };
       case 'ContinueStatement':
-        return { node, kind: 'continue' };
+        return { line: this.line(node), kind: 'continue' };
       case 'RaiseStatement': {
         const from = kids.findIndex((k) => k.name === 'from');
         return {
-          node,
+          line: this.line(node),
           kind: 'raise',
           exception: kids.length === 1 ? null : this.expr(kids[1], node),
           cause: kids.length > 1 && from > 0 ? this.expr(kids[from + 1], node) : null,
         };
       }
       case 'DeleteStatement':
-        return { node, kind: 'delete', targets: kids.slice(1).map((k) => this.deleteTarget(k)) };
+        return { line: this.line(node), kind: 'delete', targets: kids.slice(1).map((k) => this.deleteTarget(k)) };
       case 'AssertStatement':
-        return { node, kind: 'assert', test: this.expr(kids[1], node), message: kids[2] ? this.expr(kids[2], node) : null };
+        return { line: this.line(node), kind: 'assert', test: this.expr(kids[1], node), message: kids[2] ? this.expr(kids[2], node) : null };
       case 'ImportStatement':
-        return { node, kind: 'import', bindings: this.importBindings(node) };
+        return { line: this.line(node), kind: 'import', bindings: this.importBindings(node) };
       case 'AssignStatement':
         return this.assign(node);
       case 'UpdateStatement': {
         const [target, op, ...value] = kids;
-        return { node, kind: 'update', target: this.target(target, node), op: this.text(op).slice(0, -1), opNode: op, value: this.valueList(value, node) };
+        return {
+          line: this.line(node),
+          kind: 'update',
+          target: this.target(target, node),
+          op: this.text(op).slice(0, -1),
+          opLine: this.line(op),
+          value: this.valueList(value, node),
+        };
       }
       case 'IfStatement': {
         const branches: { test: Expr; body: Block }[] = [];
@@ -109,10 +133,10 @@ export class TreeBuilder {
             i += 2;
           }
         }
-        return { node, kind: 'if', branches, orelse: this.orelse(kids) };
+        return { line: this.line(node), kind: 'if', branches, orelse: this.orelse(kids) };
       }
       case 'WhileStatement':
-        return { node, kind: 'while', test: this.expr(kids[1], node), body: this.block(kids[2]), orelse: this.orelse(kids) };
+        return { line: this.line(node), kind: 'while', test: this.expr(kids[1], node), body: this.block(kids[2]), orelse: this.orelse(kids) };
       case 'ForStatement':
         return this.forStatement(node, kids);
       case 'TryStatement':
@@ -126,12 +150,12 @@ export class TreeBuilder {
       case 'DecoratedStatement': {
         const decorators = kids.filter((k) => k.name === 'Decorator').map((d) => this.decorator(d));
         const def = kids[kids.length - 1];
-        return { ...(def.name === 'ClassDefinition' ? this.classDefinition(def, decorators) : this.functionDefinition(def, decorators)), node };
+        return { ...(def.name === 'ClassDefinition' ? this.classDefinition(def, decorators) : this.functionDefinition(def, decorators)), line: this.line(node) };
       }
       case 'PrintStatement':
-        return { node, kind: 'invalid' };
+        return { line: this.line(node), kind: 'invalid' };
       default:
-        return { node, kind: 'unsupported', grammarName: node.name };
+        return { line: this.line(node), kind: 'unsupported', grammarName: node.name };
     }
   }
 
@@ -189,10 +213,10 @@ export class TreeBuilder {
     }
     if (groups.length === 1) {
       const all = children(node);
-      return { node, kind: 'annotation', names: all.slice(0, -1).map((k) => this.target(k, node)) };
+      return { line: this.line(node), kind: 'annotation', names: all.slice(0, -1).map((k) => this.target(k, node)) };
     }
     const value = groups.pop()!;
-    return { node, kind: 'assign', targets: groups.map((g) => this.targetList(g, node)), value: this.valueList(value, node) };
+    return { line: this.line(node), kind: 'assign', targets: groups.map((g) => this.targetList(g, node)), value: this.valueList(value, node) };
   }
 
   private forStatement(node: Node, kids: Node[]): Stmt {
@@ -207,7 +231,7 @@ export class TreeBuilder {
       .filter((k) => k.name !== 'Comment');
     const bodyAt = kids.findIndex((k) => k.name === 'Body');
     return {
-      node,
+      line: this.line(node),
       kind: 'for',
       async: kids[0].name === 'async',
       targets: this.targetList(targets, node),
@@ -235,7 +259,7 @@ export class TreeBuilder {
             j += 2;
             continue;
           }
-          if (kids[j].name === '*') handler.star ??= kids[j];
+          if (kids[j].name === '*') handler.star ??= this.line(kids[j]);
           else handler.type = this.expr(kids[j], node);
           j++;
         }
@@ -250,7 +274,7 @@ export class TreeBuilder {
         i++;
       }
     }
-    return { node, kind: 'try', body: this.block(kids.find((k) => k.name === 'Body')), handlers, orelse, final };
+    return { line: this.line(node), kind: 'try', body: this.block(kids.find((k) => k.name === 'Body')), handlers, orelse, final };
   }
 
   private withStatement(node: Node): Stmt {
@@ -262,15 +286,15 @@ export class TreeBuilder {
         i += 2;
       } else items.push([this.expr(kids[i], node), null]);
     }
-    return { node, kind: 'with', async: kids[0].name === 'async', items, body: this.block(kids[kids.length - 1]) };
+    return { line: this.line(node), kind: 'with', async: kids[0].name === 'async', items, body: this.block(kids[kids.length - 1]) };
   }
 
   private functionDefinition(node: Node, decorators: DecoratorStep[][]): FunctionDef {
     const kids = parts(node);
     const bodyNode = kids.find((k) => k.name === 'Body')!;
     return {
-      node,
-      defNode: node,
+      line: this.line(node),
+      defLine: this.line(node),
       kind: 'def',
       async: kids[0].name === 'async',
       name: this.text(kids.find((k) => k.name === 'VariableName')!),
@@ -286,10 +310,10 @@ export class TreeBuilder {
     const argList = kids.find((k) => k.name === 'ArgList');
     const bases = argList ? parts(argList) : [];
     return {
-      node,
+      line: this.line(node),
       kind: 'class',
       name: this.text(kids.find((k) => k.name === 'VariableName')!),
-      keywords: argList && children(argList).some((c) => c.name === 'AssignOp') ? (bases[0] ?? null) : null,
+      keywords: argList && children(argList).some((c) => c.name === 'AssignOp') ? (bases[0] ? this.line(bases[0]) : null) : null,
       bases: bases.map((b) => this.expr(b, node)),
       body: this.block(kids.find((k) => k.name === 'Body')),
       decorators,
@@ -302,24 +326,24 @@ export class TreeBuilder {
 
   /** The typed expression of a node (a missing one where there is none). */
   private expr(node: Node | undefined, parent: Node): Expr {
-    if (!node) return { node: parent, kind: 'missing' };
+    if (!node) return { line: this.line(parent), kind: 'missing' };
     const kids = parts(node);
     switch (node.name) {
       case 'VariableName':
-        return { node, kind: 'name', id: this.text(node) };
+        return { line: this.line(node), kind: 'name', id: this.text(node) };
       case 'Boolean':
-        return { node, kind: 'bool', value: this.text(node) === 'True' };
+        return { line: this.line(node), kind: 'bool', value: this.text(node) === 'True' };
       case 'None':
-        return { node, kind: 'none' };
+        return { line: this.line(node), kind: 'none' };
       case 'Ellipsis':
-        return { node, kind: 'ellipsis' };
+        return { line: this.line(node), kind: 'ellipsis' };
       case 'Number':
-        return { node, kind: 'number', text: this.text(node) };
+        return { line: this.line(node), kind: 'number', text: this.text(node) };
       case 'String':
-        return { node, kind: 'string', raw: this.text(node) };
+        return { line: this.line(node), kind: 'string', raw: this.text(node) };
       case 'ContinuedString':
         return {
-          node,
+          line: this.line(node),
           kind: 'continued',
           pieces: children(node)
             .filter((c) => c.name === 'String' || c.name === 'FormatString')
@@ -329,13 +353,13 @@ export class TreeBuilder {
         return this.formatString(node);
       case 'ParenthesizedExpression':
         if (kids[0]?.name === 'YieldExpression') return this.yieldOf(kids[0]);
-        return { node, kind: 'paren', inner: this.expr(kids[0], node) };
+        return { line: this.line(node), kind: 'paren', inner: this.expr(kids[0], node) };
       case 'TupleExpression':
-        return { node, kind: 'tuple', items: this.items(kids, node) };
+        return { line: this.line(node), kind: 'tuple', items: this.items(kids, node) };
       case 'ArrayExpression':
-        return { node, kind: 'list', items: this.items(kids, node) };
+        return { line: this.line(node), kind: 'list', items: this.items(kids, node) };
       case 'SetExpression':
-        return { node, kind: 'set', items: this.items(kids, node) };
+        return { line: this.line(node), kind: 'set', items: this.items(kids, node) };
       case 'DictionaryExpression':
         return this.dictionary(node);
       case 'ArrayComprehensionExpression':
@@ -347,41 +371,47 @@ export class TreeBuilder {
         return this.comprehension(node, node.name, inner.slice(0, forAt), inner.slice(forAt));
       }
       case 'UnaryExpression':
-        if (this.text(kids[0]) === 'not') return this.logical(node, { node, kind: 'unary', op: 'not', operand: this.expr(kids[1], node) });
-        return { node, kind: 'unary', op: this.text(kids[0]), operand: this.expr(kids[1], node) };
+        if (this.text(kids[0]) === 'not') return this.logical(node, { line: this.line(node), kind: 'unary', op: 'not', operand: this.expr(kids[1], node) });
+        return { line: this.line(node), kind: 'unary', op: this.text(kids[0]), operand: this.expr(kids[1], node) };
       case 'BinaryExpression': {
         const all = children(node).filter((c) => c.name !== 'Comment');
         const op = all
           .slice(1, -1)
           .map((k) => this.text(k))
           .join(' ');
-        const binary: Expr = { node, kind: 'binary', op, left: this.expr(all[0], node), right: this.expr(all[all.length - 1], node) };
+        const binary: Expr = { line: this.line(node), kind: 'binary', op, left: this.expr(all[0], node), right: this.expr(all[all.length - 1], node) };
         return op === 'and' || op === 'or' ? this.logical(node, binary) : binary;
       }
       case 'ConditionalExpression':
         // The display-font routine's shift of a seven-segment "1" is drawn always.
         if (isFontShift(node, this.src)) return this.expr(kids[0], node);
-        return { node, kind: 'conditional', body: this.expr(kids[0], node), test: this.expr(kids[2], node), orelse: this.expr(kids[4], node) };
+        return { line: this.line(node), kind: 'conditional', body: this.expr(kids[0], node), test: this.expr(kids[2], node), orelse: this.expr(kids[4], node) };
       case 'NamedExpression': {
         const [target, , value] = children(node);
-        return { node, kind: 'named', target, name: target.name === 'VariableName' ? this.text(target) : null, value: this.expr(value, node) };
+        return {
+          line: this.line(node),
+          kind: 'named',
+          targetLine: this.line(target),
+          name: target.name === 'VariableName' ? this.text(target) : null,
+          value: this.expr(value, node),
+        };
       }
       case 'LambdaExpression':
-        return { node, kind: 'lambda', params: this.params(kids.find((k) => k.name === 'ParamList')), body: this.expr(kids[kids.length - 1], node) };
+        return { line: this.line(node), kind: 'lambda', params: this.params(kids.find((k) => k.name === 'ParamList')), body: this.expr(kids[kids.length - 1], node) };
       case 'MemberExpression': {
         const all = children(node).filter((c) => c.name !== 'Comment');
         const object = this.expr(all[0], node);
-        if (all[1]?.name === '.') return { node, kind: 'attribute', object, attr: this.text(all[2]) };
-        return { node, kind: 'subscript', object, index: this.subscript(all, node) };
+        if (all[1]?.name === '.') return { line: this.line(node), kind: 'attribute', object, attr: this.text(all[2]) };
+        return { line: this.line(node), kind: 'subscript', object, index: this.subscript(all, node) };
       }
       case 'CallExpression': {
         const [callee, argList] = children(node);
-        return { node, kind: 'call', callee: this.expr(callee, node), args: this.args(argList), noArgs: parts(argList).length === 0 };
+        return { line: this.line(node), kind: 'call', callee: this.expr(callee, node), args: this.args(argList), noArgs: parts(argList).length === 0 };
       }
       case 'YieldExpression':
         return this.yieldOf(node);
       default:
-        return { node, kind: 'unsupported', grammarName: node.name };
+        return { line: this.line(node), kind: 'unsupported', grammarName: node.name };
     }
   }
 
@@ -408,14 +438,14 @@ export class TreeBuilder {
     let at = 0;
     const notTest = (): Expr => {
       const next = seq[at++];
-      if (next === 'not') return { node, kind: 'unary', op: 'not', operand: notTest() };
-      return typeof next === 'object' ? next : { node, kind: 'missing' };
+      if (next === 'not') return { line: this.line(node), kind: 'unary', op: 'not', operand: notTest() };
+      return typeof next === 'object' ? next : { line: this.line(node), kind: 'missing' };
     };
     const chain = (op: 'and' | 'or', operand: () => Expr): Expr => {
       let left = operand();
       while (seq[at] === op) {
         at++;
-        left = { node, kind: 'binary', op, left, right: operand() };
+        left = { line: this.line(node), kind: 'binary', op, left, right: operand() };
       }
       return left;
     };
@@ -444,8 +474,8 @@ export class TreeBuilder {
   /** A `yield` (of a statement or an expression): `yield from x`, or `yield` of nothing, a value or a bare tuple. */
   private yieldOf(node: Node): Expr {
     const kids = parts(node);
-    if (kids[1]?.name === 'from') return { node, kind: 'yield', from: this.expr(kids[2], node), values: null };
-    return { node, kind: 'yield', from: null, values: kids.length > 1 ? this.valueList(children(node).slice(1), node) : null };
+    if (kids[1]?.name === 'from') return { line: this.line(node), kind: 'yield', from: this.expr(kids[2], node), values: null };
+    return { line: this.line(node), kind: 'yield', from: null, values: kids.length > 1 ? this.valueList(children(node).slice(1), node) : null };
   }
 
   private formatString(node: Node): Expr {
@@ -460,7 +490,7 @@ export class TreeBuilder {
       at = r.to;
     }
     if (end > at) pieces.push({ text: this.src.slice(at, end) });
-    return { node, kind: 'format', raw: m[1].toLowerCase().includes('r'), quote: m[2], pieces };
+    return { line: this.line(node), kind: 'format', raw: m[1].toLowerCase().includes('r'), quote: m[2], pieces };
   }
 
   private replacement(r: Node): Replacement {
@@ -502,7 +532,7 @@ export class TreeBuilder {
         i += 2;
       }
     }
-    return { node, kind: 'dict', entries };
+    return { line: this.line(node), kind: 'dict', entries };
   }
 
   /** A comprehension of a shape (the grammar's name), from its element's nodes and its clauses' nodes. */
@@ -511,7 +541,7 @@ export class TreeBuilder {
     for (let nodes = loops; nodes.length;) {
       const head = nodes[0];
       if (head.name === 'async') {
-        clauses.push({ kind: 'async', node: head });
+        clauses.push({ kind: 'async', line: this.line(head) });
         break;
       }
       if (head.name === 'for') {
@@ -522,12 +552,12 @@ export class TreeBuilder {
         clauses.push({ kind: 'if', test: this.expr(nodes[1], node) });
         nodes = nodes.slice(2);
       } else {
-        clauses.push({ kind: 'bad', node: head });
+        clauses.push({ kind: 'bad', line: this.line(head) });
         break;
       }
     }
-    const key = shape === 'DictionaryComprehensionExpression' ? this.expr(element[0], node) : { node, kind: 'missing' as const };
-    return { node, kind: 'comprehension', shape, key, value: this.expr(element[element.length - 1], node), clauses };
+    const key = shape === 'DictionaryComprehensionExpression' ? this.expr(element[0], node) : { line: this.line(node), kind: 'missing' as const };
+    return { line: this.line(node), kind: 'comprehension', shape, key, value: this.expr(element[element.length - 1], node), clauses };
   }
 
   private subscript(kids: Node[], parent: Node): Subscript {
@@ -590,7 +620,7 @@ export class TreeBuilder {
     const out: Param[] = [];
     const kids = list ? children(list).filter((c) => c.name !== 'Comment') : [];
     // In a `def` the grammar keeps a `/` marker as no node of its own: it shows between two nodes.
-    for (let i = 1; i < kids.length; i++) if (this.src.slice(kids[i - 1].to, kids[i].from).includes('/')) out.push({ kind: 'slash', node: kids[i] });
+    for (let i = 1; i < kids.length; i++) if (this.src.slice(kids[i - 1].to, kids[i].from).includes('/')) out.push({ kind: 'slash', line: this.line(kids[i]) });
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
       if (k.name === 'VariableName') {
@@ -602,7 +632,7 @@ export class TreeBuilder {
           j += 2;
         }
         i = j - 1;
-        out.push({ kind: 'name', node: k, name: this.text(k), value });
+        out.push({ kind: 'name', line: this.line(k), name: this.text(k), value });
       } else if (this.isOp(k, '*')) {
         let name: string | null = null;
         if (kids[i + 1]?.name === 'VariableName') {
@@ -616,9 +646,9 @@ export class TreeBuilder {
         i++;
         if (kids[i + 1]?.name === 'TypeDef') i++;
       } else if (this.isOp(k, '/')) {
-        out.push({ kind: 'slash', node: k });
+        out.push({ kind: 'slash', line: this.line(k) });
       } else if (!PUNCTUATION.has(k.name) && k.name !== 'TypeDef') {
-        out.push({ kind: 'bad', node: k });
+        out.push({ kind: 'bad', line: this.line(k) });
       }
     }
     return out;
@@ -641,18 +671,19 @@ export class TreeBuilder {
   }
 
   private target(node: Node, parent: Node): Target {
-    if (node.name === 'VariableName') return { node, kind: 'name', id: this.text(node) };
-    if (node.name === 'ParenthesizedExpression') return { node, kind: 'paren', inner: this.targetList([parts(node)[0]], node) };
+    if (node.name === 'VariableName') return { line: this.line(node), kind: 'name', id: this.text(node) };
+    if (node.name === 'ParenthesizedExpression') return { line: this.line(node), kind: 'paren', inner: this.targetList([parts(node)[0]], node) };
     if (node.name === 'MemberExpression') {
       const e = this.expr(node, parent);
-      if (e.kind === 'attribute') return { node, kind: 'attribute', object: e.object, attr: e.attr };
-      if (e.kind === 'subscript') return { node, kind: 'subscript', object: e.object, index: e.index };
+      if (e.kind === 'attribute') return { line: this.line(node), kind: 'attribute', object: e.object, attr: e.attr };
+      if (e.kind === 'subscript') return { line: this.line(node), kind: 'subscript', object: e.object, index: e.index };
     }
-    return { node, kind: 'invalid' };
+    return { line: this.line(node), kind: 'invalid' };
   }
 
   private deleteTarget(node: Node): DeleteTarget {
-    if (node.name === 'TupleExpression' || node.name === 'ParenthesizedExpression') return { node, kind: 'group', items: parts(node).map((k) => this.deleteTarget(k)) };
+    if (node.name === 'TupleExpression' || node.name === 'ParenthesizedExpression')
+      return { line: this.line(node), kind: 'group', items: parts(node).map((k) => this.deleteTarget(k)) };
     return this.target(node, node);
   }
 

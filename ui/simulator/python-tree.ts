@@ -2,10 +2,7 @@
 // statements and expressions, each kind with the parts the emitter writes.
 // What the simulator does not run is a node of its own, refused where the
 // emitter reaches it, so faults are reported in the order the program is
-// written. Nodes keep the grammar's node they come from, for their line.
-import type { SyntaxNode } from '@lezer/common';
-
-type Node = SyntaxNode;
+// written. Nodes hold the line they are written on, for errors and tracebacks.
 
 /** The statements of a body, or null where the body is missing (refused when the emitter reaches it). */
 export type Block = Stmt[] | null;
@@ -41,7 +38,7 @@ export type Arg =
 /** A call's arguments: a list, or a generator expression alone (`f(x for x in y)`). */
 export type Args = { kind: 'list'; items: Arg[] } | { kind: 'generator'; comprehension: Expr };
 
-export type Clause = { kind: 'async'; node: Node } | { kind: 'for'; targets: TargetList; source: Expr } | { kind: 'if'; test: Expr } | { kind: 'bad'; node: Node };
+export type Clause = { kind: 'async'; line: number } | { kind: 'for'; targets: TargetList; source: Expr } | { kind: 'if'; test: Expr } | { kind: 'bad'; line: number };
 
 /** One piece of an f-string's format spec, or of the f-string itself: text as written, or a replacement field. */
 export type FormatPiece = { text: string } | { field: Replacement };
@@ -57,16 +54,16 @@ export interface Replacement {
 }
 
 export type Param =
-  | { kind: 'name'; node: Node; name: string; value: Expr | null }
+  | { kind: 'name'; line: number; name: string; value: Expr | null }
   | { kind: 'star'; name: string | null }
   | { kind: 'starstar'; name: string }
-  | { kind: 'slash'; node: Node }
-  | { kind: 'bad'; node: Node };
+  | { kind: 'slash'; line: number }
+  | { kind: 'bad'; line: number };
 
 /** A decorator: a dotted name, called where it has arguments. */
 export type DecoratorStep = { kind: 'name'; name: string } | { kind: 'call'; args: Args };
 
-export type Expr = { node: Node } & (
+export type Expr = { line: number } & (
   | { kind: 'missing' }
   | { kind: 'name'; id: string }
   | { kind: 'bool'; value: boolean }
@@ -84,7 +81,7 @@ export type Expr = { node: Node } & (
   | { kind: 'unary'; op: string; operand: Expr }
   | { kind: 'binary'; op: string; left: Expr; right: Expr }
   | { kind: 'conditional'; test: Expr; body: Expr; orelse: Expr }
-  | { kind: 'named'; target: Node; name: string | null; value: Expr }
+  | { kind: 'named'; targetLine: number; name: string | null; value: Expr }
   | { kind: 'lambda'; params: Param[]; body: Expr }
   | { kind: 'attribute'; object: Expr; attr: string }
   | { kind: 'subscript'; object: Expr; index: Subscript }
@@ -94,7 +91,7 @@ export type Expr = { node: Node } & (
 );
 
 /** An assignment target. */
-export type Target = { node: Node } & (
+export type Target = { line: number } & (
   | { kind: 'name'; id: string }
   | { kind: 'paren'; inner: TargetList }
   | { kind: 'attribute'; object: Expr; attr: string }
@@ -106,7 +103,7 @@ export type Target = { node: Node } & (
 export type TargetList = { kind: 'single'; target: Target } | { kind: 'unpack'; items: { star: boolean; target: TargetList }[] };
 
 /** A target of `del`: a target, or a parenthesised or bare tuple of them. */
-export type DeleteTarget = Target | { node: Node; kind: 'group'; items: DeleteTarget[] };
+export type DeleteTarget = Target | { line: number; kind: 'group'; items: DeleteTarget[] };
 
 /** What an import binds: `import m as a`, `from m import *`, `from m import n as a`. */
 export type ImportBinding =
@@ -116,8 +113,8 @@ export type ImportBinding =
   | { kind: 'from'; module: string; name: string; alias: string };
 
 export interface Handler {
-  /** The `*` of `except*`, refused. */
-  star: Node | null;
+  /** The line of the `*` of `except*`, refused. */
+  star: number | null;
   type: Expr | null;
   /** The name the caught exception is bound to, and whether `as` gives it (not the old `except E, e`). */
   alias: string | null;
@@ -127,9 +124,9 @@ export interface Handler {
 
 export interface FunctionDef {
   kind: 'def';
-  /** The statement (with its decorators), and the definition itself. */
-  node: Node;
-  defNode: Node;
+  /** The line of the statement (with its decorators), and of the definition itself. */
+  line: number;
+  defLine: number;
   async: boolean;
   name: string;
   params: Param[];
@@ -141,10 +138,10 @@ export interface FunctionDef {
 
 export interface ClassDef {
   kind: 'class';
-  node: Node;
+  line: number;
   name: string;
-  /** The first base where the bases have a keyword (`metaclass=`), refused. */
-  keywords: Node | null;
+  /** The line of the first base where the bases have a keyword (`metaclass=`), refused. */
+  keywords: number | null;
   bases: Expr[];
   body: Block;
   decorators: DecoratorStep[][];
@@ -153,7 +150,7 @@ export interface ClassDef {
 export type Stmt =
   | FunctionDef
   | ClassDef
-  | ({ node: Node } & (
+  | ({ line: number } & (
       | { kind: 'pass' }
       /** An annotation alone (`x: int`), which binds the names before it. */
       | { kind: 'annotation'; names: Target[] }
@@ -167,8 +164,8 @@ export type Stmt =
       | { kind: 'assert'; test: Expr; message: Expr | null }
       | { kind: 'import'; bindings: ImportBinding[] }
       | { kind: 'assign'; targets: TargetList[]; value: ValueList }
-      /** `op` is the operator without its `=`, `opNode` where it is written. */
-      | { kind: 'update'; target: Target; op: string; opNode: Node; value: ValueList }
+      /** `op` is the operator without its `=`, `opLine` the line it is written on. */
+      | { kind: 'update'; target: Target; op: string; opLine: number; value: ValueList }
       | { kind: 'if'; branches: { test: Expr; body: Block }[]; orelse: Block | undefined }
       | { kind: 'while'; test: Expr; body: Block; orelse: Block | undefined }
       | { kind: 'for'; async: boolean; targets: TargetList; iterables: Expr[]; body: Block; orelse: Block | undefined }
