@@ -444,6 +444,25 @@ const WRONG_RESULTS: Case[] = [
   ['a bare raise with nothing to raise', lines('try:', '    raise', 'except RuntimeError as e:', '    print(e)')],
   ['deleting a deleted local', lines('def f():', '    x = 1', '    del x', '    try:', '        del x', '    except NameError:', '        print("NameError")', 'f()')],
   ['a keyword given twice', lines('def f(**k):', '    print(k)', 'try:', '    f(a=1, **{"a": 2})', 'except TypeError as e:', '    print(e)')],
+  [
+    "a name a later := binds is the function's local from its start",
+    lines(
+      'y = "global"',
+      'def f():',
+      '    try:',
+      '        print(y)',
+      '    except NameError:',
+      '        print("NameError")',
+      '    [(y := i) for i in range(3)]',
+      '    return y',
+      'print(f())',
+      'g = lambda: (y, (y := 1))',
+      'try:',
+      '    print(g())',
+      'except NameError:',
+      '    print("NameError")',
+    ),
+  ],
   ['one target with a comma unpacks', lines('a, = 1,', 'print(a)', 'for b, in [(2,), (3,)]:', '    print(b)', '[c] = [4]', 'print(c)')],
 ];
 

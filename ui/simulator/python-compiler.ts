@@ -6,7 +6,9 @@
 // JavaScript from the typed tree and the symbol table (`python-emitter.ts`).
 import { PythonCompileError } from './python-compile-error';
 import { Emitter, STEP_MARKER } from './python-emitter';
+import { resolveScopes } from './python-scopes';
 import { parseProgram } from './python-syntax';
+import type { Stmt } from './python-tree';
 import { TreeBuilder } from './python-tree-builder';
 
 export { PythonCompileError, STEP_MARKER };
@@ -18,6 +20,7 @@ export const ITERATION_ROUTINE = '$iter';
 /** Compiles a Python program into the simulator's script text, or throws PythonCompileError. */
 export function compilePython(program: string): string {
   const { source, top } = parseProgram(program);
-  const tree = new TreeBuilder(source).statements(top);
-  return new Emitter().program(tree);
+  const tree: Stmt[] = new TreeBuilder(source).statements(top);
+  const scopes = resolveScopes(tree);
+  return new Emitter(scopes).program(tree);
 }

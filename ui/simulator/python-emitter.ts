@@ -13,8 +13,9 @@
 import { jsName, jsString } from './emitted-names';
 import { PythonCompileError } from './python-compile-error';
 import { numberCode, pythonStringValue } from './python-literals';
-import { bindTargets, collectBindings, enclosingMethod, functionScope, newScope, nonlocalFault, readBinding, writeBinding, type Binding, type Scope } from './python-scopes';
+import { comprehensionFrame, enclosingMethod, nonlocalFault, readBinding, writeBinding, type Binding, type Scope, type ScopeTable } from './python-scopes';
 import {
+  boundParams,
   JUMPS,
   type Args,
   type Block,
@@ -73,7 +74,11 @@ function refCode(name: string, b: Binding): string {
 }
 
 export class Emitter {
-  private scope!: Scope;
+  private scope: Scope;
+  /** The emitter's own locals of the scope it writes (`$t1`, `$i2` …). */
+  private temps = new Set<string>();
+  /** The temp holding each class whose body is written, for a bare `super()` in its methods. */
+  private readonly classRefs = new Map<Scope, string>();
   private loops: Loop[] = [];
   private caught: string[] = [];
   private counter = 0;
@@ -87,10 +92,30 @@ export class Emitter {
     throw new PythonCompileError(what, line, 'SyntaxError', this.scope.frame);
   }
 
+  constructor(
+    /** The program's symbol table, which the emitter only reads. */
+    private readonly scopes: ScopeTable,
+  ) {
+    this.scope = scopes.module;
+  }
+
   private temp(prefix = '$t'): string {
     const name = `${prefix}${++this.counter}`;
-    this.scope.temps.add(name);
+    this.temps.add(name);
     return name;
+  }
+
+  /** Writes the code of a nested scope with the scope's own temps; the code and those temps. */
+  private inScope<T>(scope: Scope, write: () => T): { code: T; temps: string[] } {
+    const [parent, parentTemps] = [this.scope, this.temps];
+    this.scope = scope;
+    this.temps = new Set();
+    try {
+      return { code: write(), temps: [...this.temps] };
+    } finally {
+      this.scope = parent;
+      this.temps = parentTemps;
+    }
   }
 
   /** JS code reading a name. */
@@ -106,10 +131,8 @@ export class Emitter {
   // ---- program and bodies ---------------------------------------------------
 
   program(program: Stmt[]): string {
-    this.scope = newScope('module', null);
-    collectBindings(program, this.scope);
     const body = this.statements(program, 0);
-    const temps = [...this.scope.temps];
+    const temps = [...this.temps];
     const head = ['const $st = $rt.state;', `let $c${temps.length ? ', ' + temps.join(', ') : ''};`];
     return [...head, ...body].join('\n') + '\n';
   }
@@ -390,35 +413,23 @@ export class Emitter {
         this.fail(p.line, 'invalid syntax');
       }
     }
-    const bodyParams = [...names, ...(star !== null ? [star] : []), ...kwonly, ...(starstar !== null ? [starstar] : [])];
+    const bodyParams = boundParams(list);
     const spec = `{names: [${names.map(jsString).join(', ')}], required: ${names.length - defaults.length}, star: ${star !== null ? names.length : -1}, kwonly: [${kwonly.map(jsString).join(', ')}], starstar: ${starstar !== null}}`;
     return { names, spec, defaults, kwDefaults, bodyParams };
   }
 
   /** A function value: parameters, defaults (evaluated here), and a generator body. */
-  private functionValue(
-    name: string,
-    paramList: Param[],
-    bodyLines: (level: number) => string[],
-    isGenerator: boolean,
-    level: number,
-    inClass: string | undefined,
-    collectFrom: Block,
-  ): string {
+  private functionValue(name: string, paramList: Param[], bodyLines: (level: number) => string[], isGenerator: boolean, level: number, scope: Scope): string {
     const p = this.params(paramList);
-    const parent = this.scope;
-    const scope = functionScope(name, parent, p.bodyParams, collectFrom, inClass);
-    this.scope = scope;
     const savedLoops = this.loops;
     const savedCaught = this.caught;
     this.loops = [];
     this.caught = [];
-    const lines = bodyLines(level + 1);
+    const { code: lines, temps } = this.inScope(scope, () => bodyLines(level + 1));
     this.loops = savedLoops;
     this.caught = savedCaught;
-    this.scope = parent;
     const locals = [...scope.locals].filter((n) => !p.bodyParams.includes(n) && !scope.nonlocals.has(n)).map(jsName);
-    const declared = [...locals, '$c', '$r', ...scope.temps];
+    const declared = [...locals, '$c', '$r', ...temps];
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
     return [
@@ -439,8 +450,7 @@ export class Emitter {
 
   private functionDefinition(def: FunctionDef, level: number): string[] {
     if (def.async) this.fail(def.defLine, 'async functions are not run in the simulator');
-    const inClass = this.scope.kind === 'class' ? this.scope.ownClassRef : undefined;
-    const value = this.functionValue(def.name, def.params, (lvl) => this.body(def.body, lvl), def.generator, level, inClass, def.body);
+    const value = this.functionValue(def.name, def.params, (lvl) => this.body(def.body, lvl), def.generator, level, this.scopes.scopeOf(def));
     return [`${this.pad(level)}${this.ref(def.name)} = ${this.decorate(value, def.decorators)};`];
   }
 
@@ -449,16 +459,12 @@ export class Emitter {
     if (def.keywords) this.fail(def.keywords, 'class keywords (metaclass) are not run in the simulator');
     const bases = def.bases.map((b) => this.expr(b));
     const ref = this.temp('$cls');
-    const parent = this.scope;
-    const scope = newScope('class', parent, name);
-    scope.ownClassRef = ref;
-    if (def.body) collectBindings(def.body, scope);
-    this.scope = scope;
-    const lines = this.body(def.body, level + 1);
-    this.scope = parent;
+    const scope = this.scopes.scopeOf(def);
+    this.classRefs.set(scope, ref);
+    const { code: lines, temps } = this.inScope(scope, () => this.body(def.body, level + 1));
     const pad = this.pad(level);
     const inner = this.pad(level + 1);
-    const declared = ['$c', ...scope.temps].join(', ');
+    const declared = ['$c', ...temps].join(', ');
     const value = `(${ref} = (yield* $rt.makeClass(${jsString(name)}, [${bases.join(', ')}], function* ($ns) {\n${inner}const $ln = $st.ln;\n${inner}let ${declared};\n${inner}try {\n${lines.join('\n')}\n${inner}} catch ($x) {\n${inner}    throw $rt.unwind($x, ${jsString(name)}, $ln);\n${inner}}\n${pad}})))`;
     return [`${pad}${this.ref(name)} = ${this.decorate(value, def.decorators)};`];
   }
@@ -611,7 +617,7 @@ export class Emitter {
         if (e.entries.some((d) => 'spread' in d)) this.fail(e.line, 'invalid syntax');
         return `$rt.dict([${e.entries.map((d) => ('spread' in d ? `$rt.spread(${this.expr(d.spread)})` : `[${this.expr(d.key)}, ${this.expr(d.value)}]`)).join(', ')}])`;
       case 'comprehension':
-        return this.comprehension(e.shape, e.key, e.value, e.clauses);
+        return this.comprehension(e);
       case 'unary': {
         if (e.op === 'not') return `!${this.test(e.operand)}`;
         if (e.operand.kind === 'number' && e.op === '-') {
@@ -629,7 +635,7 @@ export class Emitter {
         if (e.name === null) this.fail(e.targetLine, 'cannot use assignment expressions with this target');
         return `(${this.ref(e.name)} = ${this.expr(e.value)})`;
       case 'lambda':
-        return this.lambda(e.line, e.params, e.body);
+        return this.lambda(e);
       case 'attribute':
         return `$rt.getattr(${this.expr(e.object)}, ${jsString(e.attr)})`;
       case 'subscript': {
@@ -710,7 +716,6 @@ export class Emitter {
         const it = this.temp('$i');
         const v = this.temp('$v');
         const sourceCode = this.expr(head.source);
-        bindTargets(head.targets, this.scope);
         return [
           `${pad}${it} = $rt.iter(${sourceCode});`,
           `${pad}for (;;) {`,
@@ -728,12 +733,10 @@ export class Emitter {
     }
   }
 
-  private comprehension(kind: string, key: Expr, element: Expr, clauses: Clause[]): string {
-    const parent = this.scope;
-    const frame = { ComprehensionExpression: '<genexpr>', SetComprehensionExpression: '<setcomp>', DictionaryComprehensionExpression: '<dictcomp>' }[kind] ?? '<listcomp>';
-    const scope = newScope('function', parent, frame);
-    scope.comprehension = true;
-    this.scope = scope;
+  private comprehension(e: Expr & { kind: 'comprehension' }): string {
+    const { shape: kind, key, value: element, clauses } = e;
+    const scope = this.scopes.scopeOf(e);
+    const frame = comprehensionFrame(kind);
     const isGen = kind === 'ComprehensionExpression';
     const result = '$r';
     const add = (): string[] => {
@@ -742,9 +745,8 @@ export class Emitter {
       if (isGen) return [`yield ($st.yv = ${value}, $rt.YIELD);`];
       return [kind === 'SetComprehensionExpression' ? `${result}.add(${value});` : `$rt.grow(${result}, ${value});`];
     };
-    const body = this.comprehensionLoops(clauses, 1, () => add());
-    this.scope = parent;
-    const declared = [...[...scope.locals].map(jsName), '$c', ...scope.temps];
+    const { code: body, temps } = this.inScope(scope, () => this.comprehensionLoops(clauses, 1, () => add()));
+    const declared = [...[...scope.locals].map(jsName), '$c', ...temps];
     const init = kind === 'DictionaryComprehensionExpression' ? '$rt.dict([])' : kind === 'SetComprehensionExpression' ? '$rt.set([])' : '[]';
     const fn = `function* () {\nlet ${declared.join(', ')};\n${isGen ? '' : `const ${result} = ${init};\n`}try {\n${body.join('\n')}\n} catch ($x) {\nthrow $rt.unwind($x, ${jsString(frame)});\n}\n${isGen ? 'return null;' : `return ${result};`}\n}`;
     if (isGen) return `$rt.generator((${fn})())`;
@@ -810,7 +812,8 @@ export class Emitter {
     throw new PythonCompileError(`unknown comparison ${op}`);
   }
 
-  private lambda(line: number, params: Param[], body: Expr): string {
+  private lambda(e: Expr & { kind: 'lambda' }): string {
+    const { line, params, body } = e;
     // The body's line is the lambda's own, for a traceback through it.
     return this.functionValue(
       '<lambda>',
@@ -818,8 +821,7 @@ export class Emitter {
       (lvl) => [`${this.pad(lvl)}$st.ln = ${line};`, `${this.pad(lvl)}return ($r = ${this.expr(body)}, $st.ln = $ln, $r);`],
       false,
       0,
-      undefined,
-      null,
+      this.scopes.scopeOf(e),
     );
   }
 
@@ -850,7 +852,7 @@ export class Emitter {
     if (callee.kind === 'name' && callee.id === 'super' && noArgs) {
       const fn = enclosingMethod(this.scope);
       if (!fn) this.fail(line, 'super() without arguments works only inside a method');
-      return `$rt.sup(${fn.classRef}, ${jsName(fn.firstParam!)})`;
+      return `$rt.sup(${this.classRefs.get(fn.parent!)}, ${jsName(fn.firstParam!)})`;
     }
     if (callee.kind === 'attribute') {
       const codes = this.argumentsOf(args);

@@ -1,10 +1,29 @@
-// The symbol table of the simulator's compiler: for each scope of a program
-// (the module, a function, a class body, a lambda, a comprehension) the
-// names it binds, declares global or nonlocal, and may unbind, and where a
-// name read or assigned in it lives. The errors the board's compiler finds
-// in a scope's declarations come from here.
+// The symbol table of the simulator's compiler, a stage of its own between
+// the typed tree and the emitter: for each scope of a program (the module, a
+// function, a class body, a lambda, a comprehension) the names it binds,
+// declares global or nonlocal, and may unbind, and where a name read or
+// assigned in it lives. The emitter only reads the table. The errors the
+// board's compiler finds in a scope's declarations come from here.
 import { PythonCompileError } from './python-compile-error';
-import { argParts, subExpressions, subscriptParts, type Block, type Expr, type Stmt, type Target, type TargetList } from './python-tree';
+import {
+  argParts,
+  boundParams,
+  subExpressions,
+  subscriptParts,
+  type Args,
+  type Block,
+  type ClassDef,
+  type Clause,
+  type DeleteTarget,
+  type Expr,
+  type FunctionDef,
+  type Param,
+  type Stmt,
+  type Subscript,
+  type Target,
+  type TargetList,
+  type ValueList,
+} from './python-tree';
 
 type ScopeKind = 'module' | 'function' | 'class';
 
@@ -14,14 +33,10 @@ export interface Scope {
   locals: Set<string>;
   globals: Set<string>;
   nonlocals: Set<string>;
-  /** The emitter's own locals of the scope (`$t1`, `$i2` …). */
-  temps: Set<string>;
   parent: Scope | null;
-  /** For a function directly in a class: the temp holding the class, and its first parameter. */
-  classRef?: string;
+  /** For a function directly in a class (its parent scope): whether it is one, and its first parameter. */
+  method?: boolean;
   firstParam?: string;
-  /** For a class scope: the temp that will hold the class. */
-  ownClassRef?: string;
   /** The scope of a comprehension, whose `:=` binds in the scope around it. */
   comprehension?: boolean;
   /** The frame's name in a traceback (`<module>`, the function's or class's name, `<listcomp>` …). */
@@ -41,12 +56,19 @@ export type Binding = { kind: 'global' } | { kind: 'class' } | { kind: 'local'; 
 
 const GLOBAL: Binding = { kind: 'global' };
 
-export function newScope(kind: ScopeKind, parent: Scope | null, frame = '<module>'): Scope {
-  return { kind, locals: new Set(), globals: new Set(), nonlocals: new Set(), temps: new Set(), parent, frame, unbindable: new Set() };
+/** The symbol table of a program: the module's scope, and the scope of each function, lambda, class body and comprehension in it. */
+export interface ScopeTable {
+  readonly module: Scope;
+  /** The scope a definition, a lambda or a comprehension of the program opens. */
+  scopeOf(node: FunctionDef | ClassDef | Expr): Scope;
+}
+
+function newScope(kind: ScopeKind, parent: Scope | null, frame = '<module>'): Scope {
+  return { kind, locals: new Set(), globals: new Set(), nonlocals: new Set(), parent, frame, unbindable: new Set() };
 }
 
 /** The names a target list binds. */
-export function bindTargets(list: TargetList, scope: Scope): void {
+function bindTargets(list: TargetList, scope: Scope): void {
   if (list.kind === 'unpack') for (const item of list.items) bindTargets(item.target, scope);
   else bindTarget(list.target, scope);
 }
@@ -57,7 +79,7 @@ function bindTarget(target: Target, scope: Scope): void {
 }
 
 /** Collects the names a block of statements binds (not inside nested functions, classes or comprehensions). */
-export function collectBindings(stmts: Stmt[], scope: Scope): void {
+function collectBindings(stmts: Stmt[], scope: Scope): void {
   const named = (e: Expr | null | undefined) => {
     if (e) collectNamed(e, scope);
   };
@@ -170,14 +192,14 @@ function collectNamed(e: Expr, scope: Scope): void {
 }
 
 /** The scope of a function (or lambda) with its parameters, and the names its body binds when it has one. */
-export function functionScope(frame: string, parent: Scope, params: string[], body: Block, classRef: string | undefined): Scope {
+function functionScope(frame: string, parent: Scope, params: string[], body: Block, method: boolean): Scope {
   const scope = newScope('function', parent, frame);
   scope.params = new Set(params);
   for (const n of params) scope.locals.add(n);
   if (body) collectBindings(body, scope);
   for (const n of scope.globals) scope.locals.delete(n);
-  if (classRef) {
-    scope.classRef = classRef;
+  if (method) {
+    scope.method = true;
     scope.firstParam = params[0];
   }
   return scope;
@@ -215,22 +237,38 @@ export function readBinding(name: string, s: Scope): Binding {
   return ownLocal(name, s) ? local(name, s) : outer(name, s.parent);
 }
 
-/** Where a name assigned in a scope lives (a name first bound there becomes the scope's local). */
+/** Where a name assigned in a scope lives. */
 export function writeBinding(name: string, s: Scope): Binding {
   if (s.kind === 'module' || s.globals.has(name)) return GLOBAL;
   if (s.nonlocals.has(name)) return outer(name, s.parent);
   if (s.kind === 'class') return { kind: 'class' };
   if (!s.locals.has(name)) {
-    // A name bound where the scope's first pass does not look: `:=` in a
-    // comprehension binds in the scope around it, `:=` in a lambda in the
-    // lambda. Either way the name is declared, so it never reaches JS.
+    // `:=` in a comprehension binds in the scope around it.
     if (s.comprehension && s.parent) {
       if (s.parent.kind === 'class') throw new PythonCompileError('assignment expression within a comprehension cannot be used in a class body');
       return writeBinding(name, s.parent);
     }
-    s.locals.add(name);
+    // Every name a function binds is in its table: one that is not would reach JS undeclared.
+    throw new Error(`the symbol table misses the name ${name} of ${s.frame}`);
   }
   return local(name, s);
+}
+
+/**
+ * Binds a name where the statements' first pass does not look: `:=` (in a
+ * comprehension it binds in the scope around it, in a lambda in the lambda).
+ * In a function the name becomes a local
+ * declared with the scope, so it never reaches JS undeclared.
+ */
+function bindLate(name: string, s: Scope): void {
+  if (s.kind === 'module' || s.globals.has(name) || s.nonlocals.has(name) || s.kind === 'class') return;
+  if (s.locals.has(name)) return;
+  if (s.comprehension && s.parent) {
+    // In a class body the emitter refuses it when it reaches it.
+    if (s.parent.kind !== 'class') bindLate(name, s.parent);
+    return;
+  }
+  s.locals.add(name);
 }
 
 /** What is wrong with a `nonlocal` of these names in a scope, as MicroPython says it, or null: it names a variable of an enclosing function. */
@@ -242,8 +280,186 @@ export function nonlocalFault(names: string[], s: Scope): string | null {
 /** The method a scope is in (directly, or through comprehensions and nested functions), for a bare `super()`. */
 export function enclosingMethod(scope: Scope): Scope | null {
   for (let s: Scope | null = scope; s; s = s.parent) {
-    if (s.kind === 'function' && s.classRef) return s;
+    if (s.kind === 'function' && s.method) return s;
     if (s.kind === 'class' || s.kind === 'module') return null;
   }
   return null;
+}
+
+/** The frame name of a comprehension of a shape (the grammar's name). */
+export function comprehensionFrame(shape: string): string {
+  return { ComprehensionExpression: '<genexpr>', SetComprehensionExpression: '<setcomp>', DictionaryComprehensionExpression: '<dictcomp>' }[shape] ?? '<listcomp>';
+}
+
+/**
+ * Builds the symbol table of a program. It walks the tree in the order the
+ * emitter writes it, so the names bound late are declared in the order the
+ * emitter meets them.
+ */
+export function resolveScopes(program: Stmt[]): ScopeTable {
+  const module = newScope('module', null);
+  collectBindings(program, module);
+  const scopes = new WeakMap<object, Scope>();
+  let scope = module;
+
+  const within = (inner: Scope, walk: () => void) => {
+    const outerScope = scope;
+    scope = inner;
+    walk();
+    scope = outerScope;
+  };
+  const exprs = (list: (Expr | null | undefined)[]) => {
+    for (const e of list) if (e) expr(e);
+  };
+  const values = (v: ValueList | null) => v?.items.forEach((i) => expr(i.value));
+  const block = (b: Block | undefined) => b?.forEach(statement);
+  const subscript = (index: Subscript) => exprs(subscriptParts(index));
+  const target = (t: Target | DeleteTarget) => {
+    if (t.kind === 'paren') targets(t.inner);
+    else if (t.kind === 'group') t.items.forEach(target);
+    else if (t.kind === 'attribute') expr(t.object);
+    else if (t.kind === 'subscript') {
+      expr(t.object);
+      subscript(t.index);
+    }
+  };
+  const targets = (list: TargetList) => {
+    if (list.kind === 'unpack') for (const item of list.items) targets(item.target);
+    else target(list.target);
+  };
+  const args = (a: Args) => {
+    if (a.kind === 'generator') return expr(a.comprehension);
+    for (const arg of a.items) {
+      if (arg.kind === 'walrus') bindLate(arg.name, scope);
+      expr(arg.value);
+    }
+  };
+  const params = (list: Param[]) => {
+    for (const p of list) if (p.kind === 'name' && p.value) expr(p.value);
+  };
+  const decorators = (def: FunctionDef | ClassDef) => {
+    for (const steps of [...def.decorators].reverse()) for (const step of steps) if (step.kind === 'call') args(step.args);
+  };
+  const clauses = (list: Clause[], inner: () => void) => {
+    const [head, ...rest] = list;
+    if (!head) return inner();
+    if (head.kind === 'for') {
+      expr(head.source);
+      // A comprehension's targets are its own locals.
+      bindTargets(head.targets, scope);
+      targets(head.targets);
+    } else if (head.kind === 'if') expr(head.test);
+    else return;
+    clauses(rest, inner);
+  };
+
+  function expr(e: Expr): void {
+    switch (e.kind) {
+      case 'named':
+        if (e.name !== null) bindLate(e.name, scope);
+        return expr(e.value);
+      case 'lambda': {
+        params(e.params);
+        const inner = functionScope('<lambda>', scope, boundParams(e.params), null, false);
+        scopes.set(e, inner);
+        return within(inner, () => expr(e.body));
+      }
+      case 'comprehension': {
+        const inner = newScope('function', scope, comprehensionFrame(e.shape));
+        inner.comprehension = true;
+        scopes.set(e, inner);
+        return within(inner, () =>
+          clauses(e.clauses, () => {
+            if (e.shape === 'DictionaryComprehensionExpression') expr(e.key);
+            expr(e.value);
+          }),
+        );
+      }
+      case 'call':
+        // A method call writes its arguments before the object.
+        if (e.callee.kind === 'attribute') {
+          args(e.args);
+          return expr(e.callee);
+        }
+        expr(e.callee);
+        return args(e.args);
+      default:
+        return exprs(subExpressions(e));
+    }
+  }
+
+  function statement(s: Stmt): void {
+    switch (s.kind) {
+      case 'expression':
+        return expr(s.value);
+      case 'return':
+        return values(s.values);
+      case 'raise':
+        return exprs([s.exception, s.cause]);
+      case 'delete':
+        return s.targets.forEach(target);
+      case 'assert':
+        return exprs([s.test, s.message]);
+      case 'assign':
+        values(s.value);
+        return s.targets.forEach(targets);
+      case 'update':
+        values(s.value);
+        return target(s.target);
+      case 'if':
+        for (const b of s.branches) {
+          expr(b.test);
+          block(b.body);
+        }
+        return block(s.orelse);
+      case 'while':
+        block(s.body);
+        expr(s.test);
+        return block(s.orelse);
+      case 'for':
+        exprs(s.iterables);
+        targets(s.targets);
+        block(s.body);
+        return block(s.orelse);
+      case 'try':
+        for (const h of s.handlers) {
+          if (h.type) expr(h.type);
+          block(h.body);
+        }
+        block(s.body);
+        block(s.orelse);
+        return block(s.final);
+      case 'with':
+        for (const [manager, as] of s.items) {
+          expr(manager);
+          if (as) targets(as);
+        }
+        return block(s.body);
+      case 'def': {
+        params(s.params);
+        const inner = functionScope(s.name, scope, boundParams(s.params), s.body, scope.kind === 'class');
+        scopes.set(s, inner);
+        within(inner, () => block(s.body));
+        return decorators(s);
+      }
+      case 'class': {
+        exprs(s.bases);
+        const inner = newScope('class', scope, s.name);
+        if (s.body) collectBindings(s.body, inner);
+        scopes.set(s, inner);
+        within(inner, () => block(s.body));
+        return decorators(s);
+      }
+    }
+  }
+
+  block(program);
+  return {
+    module,
+    scopeOf(node) {
+      const found = scopes.get(node);
+      if (!found) throw new Error('the symbol table has no scope for this node');
+      return found;
+    },
+  };
 }

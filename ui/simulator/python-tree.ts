@@ -243,3 +243,20 @@ export function subExpressions(e: Expr): Expr[] {
       return [];
   }
 }
+
+/** The names a function's parameters bind, in the order its body takes them: positional, `*args`, keyword-only, `**kwargs`. */
+export function boundParams(params: Param[]): string[] {
+  const names: string[] = [];
+  const kwonly: string[] = [];
+  let star: string | null = null;
+  let starstar: string | null = null;
+  let afterStar = false;
+  for (const p of params) {
+    if (p.kind === 'name') (afterStar ? kwonly : names).push(p.name);
+    else if (p.kind === 'star') {
+      afterStar = true;
+      if (p.name !== null) star = p.name;
+    } else if (p.kind === 'starstar') starstar = p.name;
+  }
+  return [...names, ...(star !== null ? [star] : []), ...kwonly, ...(starstar !== null ? [starstar] : [])];
+}
