@@ -34,12 +34,12 @@ export default defineConfig(
   {
     // Simulated Python objects get their own `this`; their methods reach the board through an alias,
     // which the unused-member check cannot follow.
-    files: ['ui/simulator/board-api.ts'],
+    files: ['ui/simulator/board/board-api.ts'],
     rules: { '@typescript-eslint/no-this-alias': 'off', '@typescript-eslint/no-unused-private-class-members': 'off' },
   },
   {
     // The interpreter's stepping protocol has generators that finish at once, without yielding.
-    files: ['ui/simulator/python-iteration.ts', 'ui/simulator/python-calls.ts'],
+    files: ['ui/simulator/runtime/python-iteration.ts', 'ui/simulator/runtime/python-calls.ts'],
     rules: { 'require-yield': 'off' },
   },
 );

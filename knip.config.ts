@@ -6,7 +6,7 @@ const config: KnipConfig = {
   entry: [
     // Run by hand or by bench/run.ts, one process per file.
     'scripts/*.{ts,mjs}',
-    'ui/simulator/make-note-sounds.ts',
+    'ui/simulator/board/make-note-sounds.ts',
     'bench/*.ts',
     // The emulated board's process, and the firmware thread it starts by address.
     'test/board/emulated-board-main.ts',
@@ -16,14 +16,14 @@ const config: KnipConfig = {
     // Stand-ins that the window build puts in place of modules by alias.
     'ui/core/blockly/no-kit-texts.js',
     'ui/core/blockly/unused-generators.ts',
-    'ui/simulator/no-node-vm.js',
-    'ui/simulator/phaser-canvas-build.js',
+    'ui/simulator/frame/no-node-vm.js',
+    'ui/simulator/frame/phaser-canvas-build.js',
   ],
   project: ['**/*.{ts,js,mjs,vue}'],
   vitest: { config: ['vitest.config.ts', 'vitest.e2e.config.ts'] },
   ignoreIssues: {
     // Compiled Python reaches every routine of the runtime through one spread object (python-runtime.ts gathers them).
-    'ui/simulator/python-{runtime,errors,names,iteration,sequences,numbers,comparison,attributes,calls,classes}.ts': ['exports', 'types'],
+    'ui/simulator/runtime/python-{runtime,errors,names,iteration,sequences,numbers,comparison,attributes,calls,classes}.ts': ['exports', 'types'],
   },
   // Loaded inside the editor's own module system, not from node_modules.
   ignoreDependencies: ['ace'],

@@ -11,7 +11,7 @@ import { defineConfig, type Plugin } from 'vite';
 const PUBLISHED: [string, string][] = [
   ['node_modules/blockly/media', 'media'],
   ['static', 'static'],
-  ['ui/simulator/assets', 'assets'],
+  ['ui/simulator/board/assets', 'assets'],
 ];
 
 /** An installed package's path as module ids name it: node_modules may be a link to another checkout's. */
@@ -143,7 +143,7 @@ const WINDOW_ENTRY = path.resolve('ui/index.html');
 /** The list of the frame's files, which the host serves to the frame's opaque origin. */
 const FRAME_FILES = 'simulator-frame-files.json';
 /** Modules that only the frame may load: the one that compiles program text into code, and the game engine. */
-const FRAME_ONLY = [path.resolve('ui/simulator/python-program.ts'), installed('node_modules/phaser') + path.sep];
+const FRAME_ONLY = [path.resolve('ui/simulator/runtime/python-program.ts'), installed('node_modules/phaser') + path.sep];
 
 /**
  * Lists the files the frame page loads (its scripts and styles, followed
@@ -204,9 +204,9 @@ export default defineConfig({
   },
   resolve: {
     alias: [
-      { find: /^phaser$/, replacement: path.resolve('ui/simulator/phaser-canvas-build.js') },
+      { find: /^phaser$/, replacement: path.resolve('ui/simulator/frame/phaser-canvas-build.js') },
       { find: /^blockly\/(javascript|dart|lua|php)$/, replacement: path.resolve('ui/core/blockly/unused-generators.ts') },
-      { find: /^vm$/, replacement: path.resolve('ui/simulator/no-node-vm.js') },
+      { find: /^vm$/, replacement: path.resolve('ui/simulator/frame/no-node-vm.js') },
     ],
   },
   plugins: [

@@ -4,8 +4,8 @@
 // MicroPython.
 //   node --import tsx bench/simulator-speed.ts
 import { loadMicroPython } from '@micropython/micropython-webassembly-pyscript';
-import { loopSimulator } from '../ui/simulator/sim-test-runs';
-import { RecordingSurface } from '../ui/simulator/sim-test-surface';
+import { loopSimulator } from '../ui/simulator/frame/sim-test-runs';
+import { RecordingSurface } from '../ui/simulator/board/sim-test-surface';
 import { median } from './kit/median';
 
 const PROGRAM = 'total = 0\nfor i in range(100000):\n    total = total + i\nprint(total)\n';

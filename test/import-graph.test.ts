@@ -1,6 +1,7 @@
 // The shape of the source tree's imports: no module takes part in a cycle of
-// imports that run when it loads, and the window reaches the host only
-// through the shared protocol module.
+// imports that run when it loads, the window reaches the host only through
+// the shared protocol module, and the simulator's frame and the window share
+// only the messages between them.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -122,5 +123,33 @@ describe('the import graph', () => {
         .map((i) => `${path.relative(ROOT, f)} -> ${path.relative(ROOT, i.target)}`),
     );
     expect(crossings).toEqual([]);
+  });
+
+  /** The files that load with a set of files: their imports that run, followed to the end. */
+  const closure = (roots: string[]) => {
+    const seen = new Set<string>();
+    const visit = (f: string) => {
+      if (seen.has(f)) return;
+      seen.add(f);
+      for (const i of imports.get(f) ?? []) if (i.runtime) visit(i.target);
+    };
+    roots.forEach(visit);
+    return [...seen].map((f) => path.relative(ROOT, f).split(path.sep).join('/'));
+  };
+  const SIMULATOR = 'ui/simulator/';
+  /** The simulator's folders that the frame loads: its compiler, Python runtime, board and the frame's own files. */
+  const FRAME_FOLDERS = ['compiler', 'runtime', 'board', 'frame'].map((f) => `${SIMULATOR}${f}/`);
+  const inFrameFolders = (f: string) => FRAME_FOLDERS.some((folder) => f.startsWith(folder));
+
+  it("lets the window load of the frame's folders only what crosses between them", () => {
+    const windowFiles = files.map((f) => path.relative(ROOT, f).split(path.sep).join('/')).filter((f) => f.startsWith('ui/') && !inFrameFolders(f));
+    const loaded = closure(windowFiles.map((f) => path.join(ROOT, f))).filter(inFrameFolders);
+    // The messages and the terminal's flow between the two sides, and the board's picture the window shows before the frame loads.
+    expect(loaded.sort()).toEqual([`${SIMULATOR}board/scene-pictures.ts`, `${SIMULATOR}frame/frame-messages.ts`, `${SIMULATOR}frame/terminal-flow.ts`]);
+  });
+
+  it("lets the frame load nothing of the window's files", () => {
+    const loaded = closure([path.join(ROOT, `${SIMULATOR}frame/frame-main.ts`)]).filter((f) => f.startsWith('ui/') && !inFrameFolders(f));
+    expect(loaded).toEqual([]);
   });
 });

@@ -9,9 +9,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runMicroPython } from './micropython/micropython';
-import { loopSimulator } from '../ui/simulator/sim-test-runs';
-import { RecordingSurface } from '../ui/simulator/sim-test-surface';
-import { messageChannelTicks } from '../ui/simulator/run-loop';
+import { loopSimulator } from '../ui/simulator/frame/sim-test-runs';
+import { RecordingSurface } from '../ui/simulator/board/sim-test-surface';
+import { messageChannelTicks } from '../ui/simulator/frame/run-loop';
 
 export interface ProgramOutcome {
   /** Everything printed before the error, lines ended by "\n". */

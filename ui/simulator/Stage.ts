@@ -9,11 +9,11 @@ import type { LanguageObj } from '../core/texts/language-packs';
 import type { StoreState, TarvexStore } from '../core/store/state';
 import { readStoredNumber, STORAGE_KEYS } from '../core/store/stored-values';
 import { CODE_VIEW } from '../core/window-modes';
-import type { SliderValues } from './board-api';
+import type { SliderValues } from './board/board-api';
 import { claimTerminalKeys } from '../core/terminal/terminal-keys-claim';
-import { MAX_SLIDER_TEXT, readFromFrame, SLIDER_KEYS, textPieces, type FromFrame, type ToFrame } from './frame-messages';
-import { TerminalIntake } from './terminal-flow';
-import { boardPictureOf } from './scene-pictures';
+import { MAX_SLIDER_TEXT, readFromFrame, SLIDER_KEYS, textPieces, type FromFrame, type ToFrame } from './frame/frame-messages';
+import { TerminalIntake } from './frame/terminal-flow';
+import { boardPictureOf } from './board/scene-pictures';
 import { accelerometerFromDrag, barHeight, randomAccelerometer, randomLevel, wholeFromDrag } from './slider-values';
 import './stage.css';
 

@@ -5,12 +5,12 @@
 // object is a record without a prototype, so the program reaches only the
 // members listed here.
 import { initBoardModules } from './board-modules';
-import { mathModule } from './math-module';
-import { split, withKeywords } from './python-native-arguments';
-import { ITERATION_ROUTINE, PRINT_ROUTINE } from './python-compiler';
-import { isRecord, nativeMember, setNativeMember } from './python-runtime';
-import { str } from './python-text';
-import { PyDict, PyFloat, PyTuple, float, isNumber, pyError, runState, typeName } from './python-values';
+import { mathModule } from '../runtime/math-module';
+import { split, withKeywords } from '../runtime/python-native-arguments';
+import { ITERATION_ROUTINE, PRINT_ROUTINE } from '../compiler/python-compiler';
+import { isRecord, nativeMember, setNativeMember } from '../runtime/python-runtime';
+import { str } from '../runtime/python-text';
+import { PyDict, PyFloat, PyTuple, float, isNumber, pyError, runState, typeName } from '../runtime/python-values';
 
 /** The run a board object belongs to (the run loop's program). */
 export type RunHandle = object;

@@ -1,10 +1,10 @@
 // The board's data modules against MicroPython's own, and the tones and
 // melodies of `music` holding the program as the board's do.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runMicroPython } from '../../test/micropython/micropython';
-import { compilePython } from './python-compiler';
-import { timerTicks } from './run-loop';
-import { instantProgram, loopSimulator } from './sim-test-runs';
+import { runMicroPython } from '../../../test/micropython/micropython';
+import { compilePython } from '../compiler/python-compiler';
+import { timerTicks } from '../frame/run-loop';
+import { instantProgram, loopSimulator } from '../frame/sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
 
 function simulate(source: string): string {

@@ -3,14 +3,14 @@
 // `music`, the data modules `ubinascii`, `ujson` and `struct`, `machine`'s
 // reset, and the timers. Every object is a record without a prototype, like
 // the other board objects.
-import { toArray } from './python-runtime';
-import { str } from './python-text';
-import { AttrTuple, KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, num, pyError } from './python-values';
+import { toArray } from '../runtime/python-runtime';
+import { str } from '../runtime/python-text';
+import { AttrTuple, KwArgs, PyBytes, PyDict, PyFloat, PyTuple, float, num, pyError } from '../runtime/python-values';
 import type { BoardSurface, RunHandle, RunHooks, SoundHandle } from './board-api';
-import { MUSIC_MELODIES } from '../../blocks/core/music-melodies';
-import { initLibraryModules } from './library-modules';
-import { kwGet, record, split, withKeywords, type Native } from './python-native-arguments';
-import { STRUCT_CODES } from './packed-numbers';
+import { MUSIC_MELODIES } from '../../../blocks/core/music-melodies';
+import { initLibraryModules } from '../runtime/library-modules';
+import { kwGet, record, split, withKeywords, type Native } from '../runtime/python-native-arguments';
+import { STRUCT_CODES } from '../runtime/packed-numbers';
 
 /** A native's argument, by position or else by keyword. */
 function arg(pos: unknown[], kw: KwArgs | null, at: number, name: string, dflt: unknown): unknown {

@@ -2,9 +2,9 @@
 // program reads the buttons and touch pads from the scene's value map and
 // the sensors from the sliders. The magnetometer is not simulated.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { generateFromXml } from '../../blocks/core/headless';
-import { timerTicks } from './run-loop';
-import { loopSimulator } from './sim-test-runs';
+import { generateFromXml } from '../../../blocks/core/headless';
+import { timerTicks } from '../frame/run-loop';
+import { loopSimulator } from '../frame/sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
 import type { SliderValues } from './board-api';
 

@@ -4,8 +4,8 @@
 // message and line). Where the board's ESP32 differs from the WebAssembly
 // build (the depth of recursion), the expectation is written out.
 import { describe, expect, it } from 'vitest';
-import { silenceConsoleErrors } from '../../test/quiet-console-errors';
-import { micropythonOutcome, simulatorOutcome } from '../../test/simulator-differential';
+import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
+import { micropythonOutcome, simulatorOutcome } from '../../../test/simulator-differential';
 
 const lines = (...l: string[]) => l.join('\n') + '\n';
 

@@ -1,5 +1,5 @@
 // Writes the simulator's note sounds: one short tone per note, encoded as
-// MP3 with Debian's `lame`. Run: node --import tsx ui/simulator/make-note-sounds.ts
+// MP3 with Debian's `lame`. Run: node --import tsx ui/simulator/board/make-note-sounds.ts
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -4,7 +4,7 @@
 // with may group otherwise than Python does (`not` against `and`/`or` above
 // all), and use whole numbers only, so that float digits play no part.
 import { describe, expect, it } from 'vitest';
-import { micropythonOutcome, simulatorOutcome } from '../../test/simulator-differential';
+import { micropythonOutcome, simulatorOutcome } from '../../../test/simulator-differential';
 
 const SETUP = 'a, b, c, d = 0, 5, [], [1]\n';
 

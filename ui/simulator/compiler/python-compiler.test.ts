@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { compilePython, PythonCompileError, STEP_MARKER } from './python-compiler';
-import { PythonProgram } from './python-program';
-import { str } from './python-text';
-import { instantProgram } from './sim-test-runs';
-import { RecordingSurface } from './sim-test-surface';
+import { PythonProgram } from '../runtime/python-program';
+import { str } from '../runtime/python-text';
+import { instantProgram } from '../frame/sim-test-runs';
+import { RecordingSurface } from '../board/sim-test-surface';
 
 /** Runs compiled text to its end with the board objects; no holds. */
 function runToEnd(compiled: string): RecordingSurface {

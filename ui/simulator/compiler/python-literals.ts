@@ -4,7 +4,7 @@
 // int of every digit.
 import { PythonCompileError } from './python-compile-error';
 import { jsString } from './emitted-names';
-import { readDecimal } from './board-floats';
+import { readDecimal } from '../runtime/board-floats';
 
 /** The value of a Python string literal's text (prefix and quotes included). */
 export function pythonStringValue(raw: string): string {

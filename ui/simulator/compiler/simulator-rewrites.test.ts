@@ -3,7 +3,7 @@
 // programs that the simulator reads otherwise (the display-font shift and
 // the QR code's scale) are read so only where they are code.
 import { describe, expect, it } from 'vitest';
-import { micropythonOutcome, simulatorOutcome } from '../../test/simulator-differential';
+import { micropythonOutcome, simulatorOutcome } from '../../../test/simulator-differential';
 
 const lines = (...l: string[]) => l.join('\n') + '\n';
 

@@ -2,12 +2,12 @@
 // MicroPython: the counted loop's helpers, text formatting, lists, sets and
 // arithmetic as the blocks write them.
 import { describe, expect, it } from 'vitest';
-import { generateFromXml } from '../../blocks/core/headless';
-import { stack as chain, num, print, setVar as set, text as txt, variable as v, workspace as ws } from '../../test/workspace-xml';
-import { runMicroPython } from '../../test/micropython/micropython';
-import { RecordingSurface } from './sim-test-surface';
+import { generateFromXml } from '../../../blocks/core/headless';
+import { stack as chain, num, print, setVar as set, text as txt, variable as v, workspace as ws } from '../../../test/workspace-xml';
+import { runMicroPython } from '../../../test/micropython/micropython';
+import { RecordingSurface } from '../board/sim-test-surface';
 import { instantProgram } from './sim-test-runs';
-import { compilePython } from './python-compiler';
+import { compilePython } from '../compiler/python-compiler';
 
 function simulate(program: string): string[] {
   let out = '';

@@ -3,8 +3,8 @@
 // chain of its traceback. Each program runs through the simulator's run loop
 // and through MicroPython's WebAssembly build; the two must agree exactly.
 import { describe, expect, it } from 'vitest';
-import { micropythonOutcome, simulatorOutcome } from '../../test/simulator-differential';
-import { silenceConsoleErrors } from '../../test/quiet-console-errors';
+import { micropythonOutcome, simulatorOutcome } from '../../../test/simulator-differential';
+import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
 
 const CAUSES: Record<string, [string, string][]> = {
   'indentation and syntax': [

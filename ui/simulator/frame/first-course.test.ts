@@ -2,8 +2,8 @@
 // they print on the board: each runs through the simulator's run loop and
 // through MicroPython's WebAssembly build, and the two must agree.
 import { describe, expect, it } from 'vitest';
-import { micropythonOutcome, simulatorOutcome } from '../../test/simulator-differential';
-import { silenceConsoleErrors } from '../../test/quiet-console-errors';
+import { micropythonOutcome, simulatorOutcome } from '../../../test/simulator-differential';
+import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
 
 const LESSONS: [string, string][] = [
   ['greeting with a name', "name = 'Mia'\nprint('Hello, ' + name + '!')\nprint('Hello,', name)\nprint(len(name), name.upper(), name.lower())\n"],

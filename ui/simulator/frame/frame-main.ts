@@ -4,9 +4,9 @@
 // checked messages of frame-messages.ts; the frame holds no key and the host
 // refuses its origin on every route.
 import Phaser from 'phaser';
-import type { SliderValues } from './board-api';
-import { SCREEN_FONT, SimulatorScene } from './board-scene';
-import { EngineSleep } from './engine-sleep';
+import type { SliderValues } from '../board/board-api';
+import { SCREEN_FONT, SimulatorScene } from '../board/board-scene';
+import { EngineSleep } from '../board/engine-sleep';
 import { MAX_TEXT, readToFrame, type FromFrame, type ToFrame } from './frame-messages';
 import { SimulatorControl, SimulatorRunner, type RunnerScene } from './run-loop';
 import { TerminalOutbox } from './terminal-flow';

@@ -2,7 +2,7 @@
 // other people's programs on an opaque origin; each side reads a message only
 // through the reader here, which takes plain data of one known shape with
 // fields of the right type and size, and gives null for anything else.
-import type { SliderValues } from './board-api';
+import type { SliderValues } from '../board/board-api';
 
 /** Longest program text the window sends. */
 export const MAX_PROGRAM = 8_000_000;

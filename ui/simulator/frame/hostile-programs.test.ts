@@ -6,12 +6,12 @@
 // change. Were a route open, the program would take the page's `Function` and
 // use it to write the global `tarvexProbe`.
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { runMicroPython } from '../../test/micropython/micropython';
-import { silenceConsoleErrors } from '../../test/quiet-console-errors';
-import { compilePython } from './python-compiler';
+import { runMicroPython } from '../../../test/micropython/micropython';
+import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
+import { compilePython } from '../compiler/python-compiler';
 import { messageChannelTicks } from './run-loop';
 import { instantProgram, loopSimulator } from './sim-test-runs';
-import { RecordingSurface } from './sim-test-surface';
+import { RecordingSurface } from '../board/sim-test-surface';
 
 const probeGlobal = globalThis as { tarvexProbe?: unknown };
 

@@ -3,12 +3,12 @@
 // runs headless without a missing name or member. The families the simulator
 // has no part for end with the not-simulated notice instead.
 import { describe, expect, it } from 'vitest';
-import { boardRows, programOf, type Row } from '../../toolbox/offered-block-rows';
-import { str } from './python-text';
-import { PyException } from './python-values';
-import { RecordingSurface } from './sim-test-surface';
+import { boardRows, programOf, type Row } from '../../../toolbox/offered-block-rows';
+import { str } from '../runtime/python-text';
+import { PyException } from '../runtime/python-values';
+import { RecordingSurface } from '../board/sim-test-surface';
 import { instantProgram } from './sim-test-runs';
-import { compilePython } from './python-compiler';
+import { compilePython } from '../compiler/python-compiler';
 
 /** Runs a program with holds that end at once, for at most `budget` steps; the failure it ended with, if any. */
 function simulate(program: string, budget = 3000): PyException | null {

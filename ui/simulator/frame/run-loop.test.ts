@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { silenceConsoleErrors } from '../../test/quiet-console-errors';
-import { block, field, num, print, programOf, statement, text, value, workspace } from '../../test/workspace-xml';
+import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
+import { block, field, num, print, programOf, statement, text, value, workspace } from '../../../test/workspace-xml';
 import { messageChannelTicks, timerTicks, type TickScheduler } from './run-loop';
 import { loopSimulator } from './sim-test-runs';
-import { RecordingSurface } from './sim-test-surface';
+import { RecordingSurface } from '../board/sim-test-surface';
 
 /** A scene that rebuilds at once, and a window that records notices and tips; the run stops when the test ends. */
 function simulator(program: string, ticks: TickScheduler = timerTicks) {

@@ -5,11 +5,11 @@
 // main part, to its end, while the main part's holds go on counting. Ticks
 // come from a message channel, which the browser runs without the clamp it
 // puts on zero-delay timers, and still yield to the window between lines.
-import { TerminalPrinter, initTarvex, terminalText, type BoardSurface, type RunHooks, type SoundHandle } from './board-api';
-import { PythonCompileError, compilePython } from './python-compiler';
-import { PythonProgram } from './python-program';
-import { str } from './python-text';
-import { PyException, typeName, types } from './python-values';
+import { TerminalPrinter, initTarvex, terminalText, type BoardSurface, type RunHooks, type SoundHandle } from '../board/board-api';
+import { PythonCompileError, compilePython } from '../compiler/python-compiler';
+import { PythonProgram } from '../runtime/python-program';
+import { str } from '../runtime/python-text';
+import { PyException, typeName, types } from '../runtime/python-values';
 
 /** The holds not yet ended of one strand of a run: its main part, or a handler call. */
 interface Strand {

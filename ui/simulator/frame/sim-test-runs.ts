@@ -1,10 +1,10 @@
 // Programs run in the simulator from Node tests and benches: straight
 // through the interpreter with holds that end at once, or through the run
 // loop under a window whose parts do nothing but what a test asks of them.
-import { initTarvex, type RunHooks } from './board-api';
-import { PythonProgram } from './python-program';
+import { initTarvex, type RunHooks } from '../board/board-api';
+import { PythonProgram } from '../runtime/python-program';
 import { SimulatorControl, SimulatorRunner, type RunnerScene, type SimulatorWindow, type TickScheduler } from './run-loop';
-import type { RecordingSurface } from './sim-test-surface';
+import type { RecordingSurface } from '../board/sim-test-surface';
 
 /** Hooks whose holds end at once, so a program runs straight through. */
 const INSTANT_HOLDS: RunHooks = {

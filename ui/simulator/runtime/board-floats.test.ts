@@ -3,7 +3,7 @@
 // double-precision build. Each row is a program and what the board prints
 // for it (its output, and its error with the line when it fails).
 import { describe, expect, it } from 'vitest';
-import { simulatorOutcome } from '../../test/simulator-differential';
+import { simulatorOutcome } from '../../../test/simulator-differential';
 
 type Row = [name: string, source: string, printed: string, error?: string, line?: number];
 

@@ -3,7 +3,7 @@
 // two must print the same, and fail (if they fail) with the same error on
 // the same line.
 import { describe, expect, it } from 'vitest';
-import { micropythonOutcome, simulatorOutcome } from '../../test/simulator-differential';
+import { micropythonOutcome, simulatorOutcome } from '../../../test/simulator-differential';
 
 type Case = [name: string, source: string];
 

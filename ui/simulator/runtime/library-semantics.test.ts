@@ -3,7 +3,7 @@
 // runs it, and through MicroPython's WebAssembly build, and what a learner
 // sees (the printed text, and the error with its line) must be the same.
 import { describe, expect, it } from 'vitest';
-import { micropythonOutcome, simulatorOutcome } from '../../test/simulator-differential';
+import { micropythonOutcome, simulatorOutcome } from '../../../test/simulator-differential';
 
 /** Runs `body` for every case and prints each result or the error it raises, one line each. */
 const TRY = `def t(f):

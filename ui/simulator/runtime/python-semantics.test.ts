@@ -2,8 +2,8 @@
 // simulator's compiler and runtime and in MicroPython's WebAssembly runtime,
 // and what they print must be the same.
 import { describe, expect, it } from 'vitest';
-import { runMicroPython } from '../../test/micropython/micropython';
-import { compilePython } from './python-compiler';
+import { runMicroPython } from '../../../test/micropython/micropython';
+import { compilePython } from '../compiler/python-compiler';
 import { PythonProgram } from './python-program';
 import { str } from './python-text';
 import { PyException } from './python-values';

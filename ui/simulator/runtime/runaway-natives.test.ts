@@ -4,8 +4,8 @@
 // and a native that walks a range or runs program code for too long within
 // one step is interrupted as the board's Stop interrupts a program.
 import { describe, expect, it } from 'vitest';
-import { silenceConsoleErrors } from '../../test/quiet-console-errors';
-import { simulatorOutcome } from '../../test/simulator-differential';
+import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
+import { simulatorOutcome } from '../../../test/simulator-differential';
 
 const lines = (...l: string[]) => l.join('\n') + '\n';
 
