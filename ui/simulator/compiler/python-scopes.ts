@@ -27,13 +27,13 @@ import {
 
 type ScopeKind = 'module' | 'function' | 'class';
 
-export interface Scope {
+interface ScopeShape<Names> {
   kind: ScopeKind;
   /** Names bound in the scope. */
-  locals: Set<string>;
-  globals: Set<string>;
-  nonlocals: Set<string>;
-  parent: Scope | null;
+  locals: Names;
+  globals: Names;
+  nonlocals: Names;
+  parent: ScopeShape<Names> | null;
   /** For a function directly in a class (its parent scope): whether it is one, and its first parameter. */
   method?: boolean;
   firstParam?: string;
@@ -42,10 +42,15 @@ export interface Scope {
   /** The frame's name in a traceback (`<module>`, the function's or class's name, `<listcomp>` …). */
   frame: string;
   /** Names that may lose their value within the scope (`del`, the name of `except … as`). */
-  unbindable: Set<string>;
+  unbindable: Names;
   /** A function's parameters, bound when it is called. */
-  params?: Set<string>;
+  params?: Names;
 }
+
+/** A scope as the table gives it to the emitter, which only reads it. */
+export type Scope = Readonly<ScopeShape<ReadonlySet<string>>>;
+/** A scope while the table is built. */
+type OpenScope = ScopeShape<Set<string>>;
 
 /**
  * Where a name lives: a global of the program, the class body's namespace
@@ -63,23 +68,23 @@ export interface ScopeTable {
   scopeOf(node: FunctionDef | ClassDef | Expr): Scope;
 }
 
-function newScope(kind: ScopeKind, parent: Scope | null, frame = '<module>'): Scope {
+function newScope(kind: ScopeKind, parent: OpenScope | null, frame = '<module>'): OpenScope {
   return { kind, locals: new Set(), globals: new Set(), nonlocals: new Set(), parent, frame, unbindable: new Set() };
 }
 
 /** The names a target list binds. */
-function bindTargets(list: TargetList, scope: Scope): void {
+function bindTargets(list: TargetList, scope: OpenScope): void {
   if (list.kind === 'unpack') for (const item of list.items) bindTargets(item.target, scope);
   else bindTarget(list.target, scope);
 }
 
-function bindTarget(target: Target, scope: Scope): void {
+function bindTarget(target: Target, scope: OpenScope): void {
   if (target.kind === 'name') scope.locals.add(target.id);
   else if (target.kind === 'paren') bindTargets(target.inner, scope);
 }
 
 /** Collects the names a block of statements binds (not inside nested functions, classes or comprehensions). */
-function collectBindings(stmts: Stmt[], scope: Scope): void {
+function collectBindings(stmts: Stmt[], scope: OpenScope): void {
   const named = (e: Expr | null | undefined) => {
     if (e) collectNamed(e, scope);
   };
@@ -185,14 +190,14 @@ function collectBindings(stmts: Stmt[], scope: Scope): void {
 }
 
 /** Collects the names an expression binds (`:=`), not inside lambdas and comprehensions, which are scopes of their own. */
-function collectNamed(e: Expr, scope: Scope): void {
+function collectNamed(e: Expr, scope: OpenScope): void {
   if (e.kind === 'lambda' || e.kind === 'comprehension') return;
   if (e.kind === 'named' && e.name !== null) scope.locals.add(e.name);
   for (const sub of subExpressions(e)) collectNamed(sub, scope);
 }
 
 /** The scope of a function (or lambda) with its parameters, and the names its body binds when it has one. */
-function functionScope(frame: string, parent: Scope, params: string[], body: Block, method: boolean): Scope {
+function functionScope(frame: string, parent: OpenScope, params: string[], body: Block, method: boolean): OpenScope {
   const scope = newScope('function', parent, frame);
   scope.params = new Set(params);
   for (const n of params) scope.locals.add(n);
@@ -260,7 +265,7 @@ export function writeBinding(name: string, s: Scope): Binding {
  * In a function the name becomes a local
  * declared with the scope, so it never reaches JS undeclared.
  */
-function bindLate(name: string, s: Scope): void {
+function bindLate(name: string, s: OpenScope): void {
   if (s.kind === 'module' || s.globals.has(name) || s.nonlocals.has(name) || s.kind === 'class') return;
   if (s.locals.has(name)) return;
   if (s.comprehension && s.parent) {
@@ -299,10 +304,10 @@ export function comprehensionFrame(shape: string): string {
 export function resolveScopes(program: Stmt[]): ScopeTable {
   const module = newScope('module', null);
   collectBindings(program, module);
-  const scopes = new WeakMap<object, Scope>();
+  const scopes = new WeakMap<object, OpenScope>();
   let scope = module;
 
-  const within = (inner: Scope, walk: () => void) => {
+  const within = (inner: OpenScope, walk: () => void) => {
     const outerScope = scope;
     scope = inner;
     walk();

@@ -403,7 +403,7 @@ describe('simulator run loop', () => {
     expect(sim.surface.sounds[0].handle.paused).toBe(true);
   });
 
-  const fixture = (name: string) => readFileSync(new URL(`../../blocks/core/fixtures/${name}`, import.meta.url), 'utf8');
+  const fixture = (name: string) => readFileSync(new URL(`../../../blocks/core/fixtures/${name}`, import.meta.url), 'utf8');
 
   it('the generated touch-pad program calls its handlers from its timer while the main loop sleeps', async () => {
     const sim = simulator(
