@@ -282,24 +282,29 @@ const MOST_DIGITS = 9;
 /** The longest fixed-point text the board's formatter writes, its sign included; it cuts what goes beyond. */
 const FIXED_ROOM = 31;
 
-/** When the power of ten of the first digit, the decimals and a sign (as 1) add up to this, the board writes fixed-point as e-notation. */
+/** When the power of ten of the first digit (1 or more), the decimals and a sign (as 1) add up to this, the fixed-point text does not fit the board's room. */
 const FIXED_TO_EXP = 32;
 
-/** Above this many decimals the board's switch to e-notation follows limits of its own that are not known here; the plain text, cut, stays. */
-const FIXED_TO_EXP_DECIMALS = 16;
+/** A whole part with a power of ten (and sign) from this on is written in e-notation when it does not fit. */
+const WHOLE_TO_EXP = 30;
 
 /**
  * `{:.Nf}` and `%.Nf` of a finite float's magnitude; `signed` when a sign
- * ("-", "+" or " ") stands before it. Huge values come in e-notation with
- * the decimals asked for, less their trailing zeros ("8.89e+32"), and the
- * text is cut at the board's room ("1.50000000000000000000000000000").
+ * ("-", "+" or " ") stands before it. A text that does not fit the board's
+ * room comes in e-notation with the decimals asked for, less their trailing
+ * zeros ("8.89e+32"), when there are no more decimals than whole digits
+ * after the first, else plainly without trailing zeros ("12.5" for "%.32f");
+ * below 10 it is cut at the room ("1.50000000000000000000000000000").
  */
 export function fixedText(a: number, decimals: number, signed = false): string {
-  const room = FIXED_ROOM - (signed ? 1 : 0);
+  const sign = signed ? 1 : 0;
+  const power = a === 0 ? 0 : decimalPower(a);
+  // Below 0.01 the board's room holds one character more.
+  const room = FIXED_ROOM - sign + (power <= -3 ? 1 : 0);
   const shown = Math.min(decimals, room);
   if (a === 0) return cutFixed(plainText('0', 0, shown), room);
-  const power = decimalPower(a);
-  if (decimals <= FIXED_TO_EXP_DECIMALS && power + decimals + (signed ? 1 : 0) >= FIXED_TO_EXP) {
+  const overflows = power >= 1 && power + decimals + sign >= FIXED_TO_EXP;
+  if (overflows && (decimals <= power || power + sign >= WHOLE_TO_EXP)) {
     const text = expText(a, decimals);
     const at = text.indexOf('e');
     return dropZeros(text.slice(0, at)) + text.slice(at);
@@ -310,7 +315,8 @@ export function fixedText(a: number, decimals: number, signed = false): string {
     return cutFixed(scaleBy(a, shown) > 0.5 ? plainText('1', -shown, shown) : plainText('0', 0, shown), room);
   }
   const [digits, p] = boardDigits(a, count);
-  return cutFixed(plainText(digits, p, shown).slice(0, (p >= 0 ? p + 1 : 1) + (shown ? shown + 1 : 0)), room);
+  const text = plainText(digits, p, shown).slice(0, (p >= 0 ? p + 1 : 1) + (shown ? shown + 1 : 0));
+  return overflows ? dropZeros(text) : cutFixed(text, room);
 }
 
 /** A fixed-point text cut to `room` characters, without a point left at its end. */
