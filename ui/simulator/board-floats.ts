@@ -325,24 +325,23 @@ function cutFixed(text: string, room: number): string {
   return cut.endsWith('.') ? cut.slice(0, -1) : cut;
 }
 
-/** `{:.Ne}` and `%.Ne` of a finite float's magnitude. */
-export function expText(a: number, decimals: number): string {
-  if (a === 0) return (decimals ? '0.' + '0'.repeat(decimals) : '0') + 'e+00';
-  const [digits, power] = boardDigits(a, Math.min(MOST_DIGITS, decimals + 1));
-  const all = digits + '0'.repeat(Math.max(0, decimals + 1 - digits.length));
-  return (decimals ? `${all[0]}.${all.slice(1)}` : all[0]) + exponentText(power);
+/** The most decimals of an e-notation text: with "d." and "e+XX" it fills the board's room, less a sign. */
+const EXP_DECIMALS = FIXED_ROOM - 6;
+
+/** `{:.Ne}` and `%.Ne` of a finite float's magnitude; `signed` when a sign stands before it (it takes one decimal of the room). */
+export function expText(a: number, decimals: number, signed = false): string {
+  const shown = Math.min(decimals, EXP_DECIMALS - (signed ? 1 : 0));
+  if (a === 0) return (shown ? '0.' + '0'.repeat(shown) : '0') + 'e+00';
+  const [digits, power] = boardDigits(a, Math.min(MOST_DIGITS, shown + 1));
+  const all = digits + '0'.repeat(Math.max(0, shown + 1 - digits.length));
+  return (shown ? `${all[0]}.${all.slice(1)}` : all[0]) + exponentText(power);
 }
 
-/** `{:.Ng}` and `%.Ng` of a finite float's magnitude; `alt` keeps the trailing zeros. */
-export function generalText(a: number, precision: number, alt: boolean): string {
+/** `{:.Ng}` and `%.Ng` of a finite float's magnitude: trailing zeros dropped, with or without `#` (the board keeps none). */
+export function generalText(a: number, precision: number): string {
   const p = precision === 0 ? 1 : precision;
-  if (a === 0) return alt ? '0.' + '0'.repeat(p - 1) : '0';
+  if (a === 0) return '0';
   const [digits, power] = p > MOST_DIGITS ? shortDigits(a) : boardDigits(a, p);
-  if (power < -4 || power >= p) {
-    let mantissa = digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits;
-    if (alt && p > digits.length) mantissa += (digits.length > 1 ? '' : '.') + '0'.repeat(p - digits.length);
-    return (alt ? mantissa : dropZeros(mantissa)) + exponentText(power);
-  }
-  const text = plainText(digits, power, alt ? Math.max(0, p - 1 - power) : 0);
-  return alt ? text : dropZeros(text);
+  if (power < -4 || power >= p) return dropZeros(digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits) + exponentText(power);
+  return dropZeros(plainText(digits, power, 0));
 }

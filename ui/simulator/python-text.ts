@@ -160,13 +160,13 @@ function groupDigits(digits: string, sep: string): string {
   return frac === undefined ? grouped : `${grouped}.${frac}`;
 }
 
-function expForm(v: number, precision: number, upper: boolean): string {
-  const text = boardExpText(v, precision);
+function expForm(v: number, precision: number, upper: boolean, signed: boolean): string {
+  const text = boardExpText(v, precision, signed);
   return upper ? text.toUpperCase() : text;
 }
 
-function generalForm(v: number, precision: number, alt: boolean, upper: boolean): string {
-  const text = boardGeneralText(v, precision, alt);
+function generalForm(v: number, precision: number, upper: boolean): string {
+  const text = boardGeneralText(v, precision);
   return upper ? text.toUpperCase() : text;
 }
 
@@ -203,10 +203,10 @@ function numberBody(v: number, spec: Spec, isInt: boolean, specGiven: boolean): 
     case 'd':
       return groupDigits(intText(a), spec.comma);
     case 'n':
-      return isInt ? groupDigits(intText(a), spec.comma) : generalForm(a, spec.precision ?? 6, spec.alt, false);
+      return isInt ? groupDigits(intText(a), spec.comma) : generalForm(a, spec.precision ?? 6, false);
     case 'e':
     case 'E':
-      return expForm(a, spec.precision ?? 6, t === 'E');
+      return expForm(a, spec.precision ?? 6, t === 'E', signed(v, spec));
     // The board's float forms write no grouping: `,` and `_` are taken and left out.
     case 'f':
     case 'F': {
@@ -218,11 +218,11 @@ function numberBody(v: number, spec: Spec, isInt: boolean, specGiven: boolean): 
       return fixedText(Math.fround(a * 100), spec.precision ?? 6, signed(v, spec)) + '%';
     case 'g':
     case 'G':
-      return generalForm(a, spec.precision ?? 6, spec.alt, t === 'G');
+      return generalForm(a, spec.precision ?? 6, t === 'G');
     default:
       if (isInt) return groupDigits(intText(a), spec.comma);
       // With a spec but no type the board writes a float as `g` does ("{:8}" of 100.0 is "     100").
-      return specGiven ? generalForm(a, spec.precision ?? 6, spec.alt, false) : floatText(a);
+      return specGiven ? generalForm(a, spec.precision ?? 6, false) : floatText(a);
   }
 }
 
