@@ -64,6 +64,8 @@ export function numberCode(text: string): string {
     // A float literal is read as the board reads it, into binary32.
     const value = readDecimal(text) ?? Number.NaN;
     if (Number.isInteger(value)) return `$rt.F(${value})`;
+    // Far outside the float range the board reads nan as well as inf ("1e129").
+    if (Number.isNaN(value)) return 'NaN';
     if (!Number.isFinite(value)) return 'Infinity';
     return String(value);
   }

@@ -147,10 +147,60 @@ const ROWS: Row[] = [
     "print('{:.2f}'.format(2.675), '{:.2f}'.format(1.005), round(1234.5678, 2), '%e' % (1 / 3), '%.3e' % (2 / 3), '{:.5e}'.format(74.64704895019531))\nfor x in [972042.5, 398570.5, 9783.205078125, 2.6958224773406982, 5.423379421234131]:\n    print('%.5e %.6e %g' % (x, x, x))",
     '2.67 1.00 1234.57 3.333333e-01 6.667e-01 7.46470e+01\n9.72043e+05 9.720425e+05 972043\n3.98570e+05 3.985705e+05 398570\n9.78320e+03 9.783205e+03 9783.2\n2.69582e+00 2.695822e+00 2.69582\n5.42338e+00 5.423380e+00 5.42338\n',
   ],
+  [
+    'eight digits: of the texts that read back alike, the one the board picks',
+    "print(1 / 3 * 10000, 2 / 13 * 10000, 12 * 1234.5 / 13, 23 * 1234.5 / 13, '%.7e' % (29 * 1234.5 / 13), '{:.4f}'.format(14 * 1234.5 / 13))",
+    '3333.3336 1538.4616 1139.5384 2184.1156 2.7538844e+03 1329.4616\n',
+  ],
+  [
+    'far from 1: the search steps by halves until a text reads back',
+    'print(1 / 7 * 10.0 ** -25, 2 / 7 * 10.0 ** -20, 4 / 7 * 10.0 ** -20, 10 / 7 * 10.0 ** 25, 11 / 7 * 10.0 ** 15, 18 / 7 * 10.0 ** -30, 22 / 7 * 10.0 ** 25)',
+    '1.4285714e-26 2.8571428e-21 5.7142856e-21 1.4285714e+25 1571428600000000.0 2.5714286e-30 3.14285696e+25\n',
+  ],
+  [
+    'nine digits: seeded uniform draws',
+    'import random\nfor s in (2, 7):\n    random.seed(s)\n    print([random.uniform(0, 10) for i in range(8)])',
+    '[2.387042, 2.9772186, 9.390884, 1.2667537, 4.3814588, 8.969681, 1.94086192, 1.0896444]\n[2.3831796, 8.37298, 0.70944784, 3.49071968, 9.015621, 6.828878, 4.4278884, 6.67223]\n',
+  ],
+  [
+    "fixed-point that does not fit the board's room: e-notation, plain without zeros, or cut",
+    "print('%.2f' % 8.888e32, '%f' % 1e30, '{:.1%}'.format(1e30), '%.0f' % 3.7e32, '%.3f' % 3.7e27, '%.4f' % -3.7e27, '{:+.4f}'.format(3.7e27), '%.40f' % 1.5, '{:10.4f}|'.format(1.5e35), '%.2F' % 1e30)\nprint('%.40f' % 0.0, '%.23f' % 1e10, '%.35f' % 123456.5, '%.32f' % 0.0015, '%.20f' % -1.5e16)",
+    '8.89e+32 1e+30 1e+32% 4e+32 3700000000000000000000000000.00 -3.7e+27 +3.7e+27 1.50000000000000000000000000000    1.5e+35| 1E+30\n0.00000000000000000000000000000 10000000000 123456.5 0.001500000000000000000000000000 -15000000000000000\n',
+  ],
+  [
+    "e-notation fills at most the board's room; # keeps no zeros",
+    "print('%.40e' % 1.5, '{:.40e}'.format(-1.5), len('%.100000000e' % 1.5), '%#g' % 1.5, '%#.3g' % 2.0, '{:#}'.format(2.0), '{:#.3}'.format(2.0))",
+    '1.5000000000000000000000000e+00 -1.500000000000000000000000e+00 31 1.5 2 2 2\n',
+  ],
+  [
+    'float forms write no grouping; ints do',
+    "print('{:,.1f}'.format(1234567.5), '{:_.2f}'.format(1234567), '{:,}'.format(1234567.5), '{:,}'.format(1234567), '{:>15,.2f}|'.format(1234567.5), '{:08,.1f}'.format(1234567.5))",
+    '1234567.5 1234567.00 1.23457e+06 1,234,567      1234567.50| 1234567.5\n',
+  ],
+  [
+    'a spec without a type writes a float as g',
+    "avg = 21.485714\nprint(f'{avg:8}|{100.0:6}|{2.5:<5}|{1234567.5:+}|{0.1:010}|{7:4}', '{}'.format(avg), '{:.3}'.format(avg))",
+    ' 21.4857|   100|2.5  |+1.23457e+06|00000000.1|   7 21.485714 21.5\n',
+  ],
+  [
+    "reading far exponents: nan where the board's parser gives it",
+    "print(1e129, float('1e-128'), float('3e127'), 1e39, float('1e1153'), float('-1e129'), 1e-130)",
+    'nan nan nan inf nan nan 0.0\n',
+  ],
+];
+
+/** What the board prints and the simulator does not yet: nine digits where the board's choice among the texts that read back is not known. */
+const KNOWN_DIFFERENCES: Row[] = [
+  ['nine digits: money in 0.1 steps, the seventh', 'total = 0\nfor i in range(7):\n    total = total + 0.1\nprint(total)', '0.700000036\n'],
+  ['nine digits: a seeded uniform draw', 'import random\nrandom.seed(1)\nprint([random.uniform(0, 10) for i in range(8)][6])', '3.81268868\n'],
 ];
 
 describe("the simulator prints the board's single-precision floats", () => {
   it.each(ROWS)('%s', async (_name, source, printed, error, line) => {
     expect(await simulatorOutcome(source)).toEqual(error === undefined ? { printed } : { printed, error, line });
+  });
+
+  it.fails.each(KNOWN_DIFFERENCES)('not yet: %s', async (_name, source, printed) => {
+    expect(await simulatorOutcome(source)).toEqual({ printed });
   });
 });

@@ -5,11 +5,6 @@
 
 const f32 = Math.fround;
 
-/** 2**k in binary32 (0 or inf outside its range, as on the board). */
-function pow2(k: number): number {
-  return f32(2 ** k);
-}
-
 /** 5**k in binary32: exact up to 5**10, rounded beyond. */
 function pow5(k: number): number {
   return f32(5 ** k);
@@ -35,13 +30,32 @@ function gatherDigits(whole: string, fraction: string, exponent: number): [manti
   return [mantissa, power];
 }
 
+const bits = new DataView(new ArrayBuffer(4));
+
+/**
+ * m × 2**power the way the board's parser scales: power is added to the
+ * exponent field of m's binary32 bits, which wraps around past its 8 bits.
+ * In range this is the exact product; far outside it gives 0, inf or nan
+ * where the true product is 0 or inf ("1e129" reads as nan on the board).
+ */
+function scaleByTwo(m: number, power: number): number {
+  bits.setFloat32(0, m);
+  const word = bits.getUint32(0);
+  const field = (((((word >>> 23) & 0xff) + power) % 256) + 256) % 256;
+  bits.setUint32(0, ((word & 0x807fffff) | (field << 23)) >>> 0);
+  return bits.getFloat32(0);
+}
+
 /** mantissa × 10**power in binary32, the board's way: the mantissa as a float, scaled by 2**power and by 5**power. */
 function scaleDecimal(mantissa: number, power: number): number {
-  const m = f32(mantissa);
-  if (power >= 0) return f32(f32(m * pow2(power)) * pow5(power));
-  if (power >= -10) return f32(f32(m * pow2(power)) / 5 ** -power);
-  return f32(f32(m * pow2(power)) * pow5(power));
+  const m = scaleByTwo(f32(mantissa), power);
+  if (power >= 0) return f32(m * pow5(power));
+  if (power >= -10) return f32(m / 5 ** -power);
+  return f32(m * pow5(power));
 }
+
+/** The exponent of a decimal text is read up to this size; what lies beyond is taken as this. */
+const EXPONENT_LIMIT = 1e9;
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
@@ -52,7 +66,8 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 export function readDecimal(text: string): number | undefined {
   const m = DECIMAL.exec(text);
   if (!m || (!m[2] && !m[3])) return undefined;
-  const exponent = m[4] === undefined ? 0 : Math.max(-1000, Math.min(1000, Number(m[4])));
+  // Far beyond the float range only the exponent's remainder by 256 still counts (see scaleByTwo).
+  const exponent = m[4] === undefined ? 0 : Math.max(-EXPONENT_LIMIT, Math.min(EXPONENT_LIMIT, Number(m[4])));
   const [mantissa, power] = gatherDigits(m[2], m[3] ?? '', exponent);
   const v = mantissa === 0 ? 0 : scaleDecimal(mantissa, power);
   return m[1] === '-' ? -v : v;
@@ -141,9 +156,62 @@ function digitsAt(x: number, power: number, count: number, half = 0.5): [digits:
   return [n, power];
 }
 
-/** The value the digits stand for read back by the board's parser. */
+/** The value the digits stand for read back by the board's parser (trailing zeros dropped, as the printed text has them). */
 function readBackAt(n: number, power: number, count: number): number {
-  return n === 0 ? 0 : scaleDecimal(n, power - count + 1);
+  return readBack(n, count - 1 - power);
+}
+
+/** How many times 2 divides n (n above 0). */
+function twos(n: number): number {
+  let t = 0;
+  while (n % 2 === 0 && t < 32) {
+    n /= 2;
+    t++;
+  }
+  return t;
+}
+
+/** The widest reach of the run searched around a candidate; the texts that read back alike at 8 digits lie closer together. */
+const RUN_REACH = 16;
+
+/** Below this the 8-digit scaled value is exact to 2 and the board's choice in the run is known; above it the candidate stays. */
+const ROUND_RUN_LIMIT = 2 ** 25;
+
+/**
+ * Of the run of `count`-digit texts around m that all read back as x, the
+ * one the board prints: the one with the most factors of 2, the nearest to m
+ * on a tie.
+ */
+function roundestInRun(x: number, m: number, power: number, count: number): number {
+  const reads = (n: number) => n > 0 && n < 10 ** count && readBackAt(n, power, count) === x;
+  let best = m;
+  for (const direction of [-1, 1]) {
+    for (let n = m + direction; Math.abs(n - m) <= RUN_REACH && reads(n); n += direction) {
+      if (twos(n) > twos(best) || (twos(n) === twos(best) && Math.abs(n - m) < Math.abs(best - m))) best = n;
+    }
+  }
+  return best;
+}
+
+/** The first step of the board's search at 8 and at 9 digits: the steps halve from it, toward x. */
+const FIRST_STEP: Record<number, number> = { 8: 8, 9: 64 };
+
+/**
+ * The `count`-digit text the board's search finds from its candidate n: n
+ * when it reads back as x, else steps that halve from FIRST_STEP, each up or
+ * down as the text read back lies below or above x, until one reads back;
+ * undefined when none does. Below 8 digits it tries n's neighbours only.
+ */
+function searchDigits(x: number, n: number, power: number, count: number): number | undefined {
+  const reads = (m: number) => m > 0 && m < 10 ** count && readBackAt(m, power, count) === x;
+  const first = FIRST_STEP[count];
+  if (first === undefined) return [n, n - 1, n + 1].find(reads);
+  let m = n;
+  for (let step = first; ; step /= 2) {
+    if (reads(m)) return m;
+    if (step < 1 || m <= 0 || m >= 10 ** count) return undefined;
+    m += readBackAt(m, power, count) < x ? step : -step;
+  }
 }
 
 /**
@@ -155,10 +223,8 @@ function fixedCountDigits(x: number, count: number): [digits: string, power: num
   const start = decimalPower(x);
   for (let c = Math.min(6, count); c <= count; c++) {
     const [n, power] = digitsAt(x, start, c);
-    for (const step of [0, -1, 1]) {
-      const m = n + step;
-      if (m > 0 && m < 10 ** c && readBackAt(m, power, c) === x) return [String(m), power];
-    }
+    const m = searchDigits(x, n, power, c);
+    if (m !== undefined) return [String(c === 8 && m < ROUND_RUN_LIMIT ? roundestInRun(x, m, power, c) : m), power];
   }
   const [n, power] = digitsAt(x, start, count);
   return [String(n), power];
@@ -213,37 +279,69 @@ export function floatRepr(v: number): string {
 /** The most significant digits the board's formatter works out; further places are zeros. */
 const MOST_DIGITS = 9;
 
-/** `{:.Nf}` and `%.Nf` of a finite float's magnitude. */
-export function fixedText(a: number, decimals: number): string {
-  if (a === 0) return plainText('0', 0, decimals);
-  const power = decimalPower(a);
-  const count = Math.min(MOST_DIGITS, power + 1 + decimals);
+/** The longest fixed-point text the board's formatter writes, its sign included; it cuts what goes beyond. */
+const FIXED_ROOM = 31;
+
+/** When the power of ten of the first digit (1 or more), the decimals and a sign (as 1) add up to this, the fixed-point text does not fit the board's room. */
+const FIXED_TO_EXP = 32;
+
+/** A whole part with a power of ten (and sign) from this on is written in e-notation when it does not fit. */
+const WHOLE_TO_EXP = 30;
+
+/**
+ * `{:.Nf}` and `%.Nf` of a finite float's magnitude; `signed` when a sign
+ * ("-", "+" or " ") stands before it. A text that does not fit the board's
+ * room comes in e-notation with the decimals asked for, less their trailing
+ * zeros ("8.89e+32"), when there are no more decimals than whole digits
+ * after the first, else plainly without trailing zeros ("12.5" for "%.32f");
+ * below 10 it is cut at the room ("1.50000000000000000000000000000").
+ */
+export function fixedText(a: number, decimals: number, signed = false): string {
+  const sign = signed ? 1 : 0;
+  const power = a === 0 ? 0 : decimalPower(a);
+  // Below 0.01 the board's room holds one character more.
+  const room = FIXED_ROOM - sign + (power <= -3 ? 1 : 0);
+  const shown = Math.min(decimals, room);
+  if (a === 0) return cutFixed(plainText('0', 0, shown), room);
+  const overflows = power >= 1 && power + decimals + sign >= FIXED_TO_EXP;
+  if (overflows && (decimals <= power || power + sign >= WHOLE_TO_EXP)) {
+    const text = expText(a, decimals);
+    const at = text.indexOf('e');
+    return dropZeros(text.slice(0, at)) + text.slice(at);
+  }
+  const count = Math.min(MOST_DIGITS, power + 1 + shown);
   if (count <= 0) {
     // Below the first decimal place shown: the last place's 1 when above its half, else 0.
-    return scaleBy(a, decimals) > 0.5 ? plainText('1', -decimals, decimals) : plainText('0', 0, decimals);
+    return cutFixed(scaleBy(a, shown) > 0.5 ? plainText('1', -shown, shown) : plainText('0', 0, shown), room);
   }
   const [digits, p] = boardDigits(a, count);
-  return plainText(digits, p, decimals).slice(0, (p >= 0 ? p + 1 : 1) + (decimals ? decimals + 1 : 0));
+  const text = plainText(digits, p, shown).slice(0, (p >= 0 ? p + 1 : 1) + (shown ? shown + 1 : 0));
+  return overflows ? dropZeros(text) : cutFixed(text, room);
 }
 
-/** `{:.Ne}` and `%.Ne` of a finite float's magnitude. */
-export function expText(a: number, decimals: number): string {
-  if (a === 0) return (decimals ? '0.' + '0'.repeat(decimals) : '0') + 'e+00';
-  const [digits, power] = boardDigits(a, Math.min(MOST_DIGITS, decimals + 1));
-  const all = digits + '0'.repeat(Math.max(0, decimals + 1 - digits.length));
-  return (decimals ? `${all[0]}.${all.slice(1)}` : all[0]) + exponentText(power);
+/** A fixed-point text cut to `room` characters, without a point left at its end. */
+function cutFixed(text: string, room: number): string {
+  const cut = text.slice(0, room);
+  return cut.endsWith('.') ? cut.slice(0, -1) : cut;
 }
 
-/** `{:.Ng}` and `%.Ng` of a finite float's magnitude; `alt` keeps the trailing zeros. */
-export function generalText(a: number, precision: number, alt: boolean): string {
+/** The most decimals of an e-notation text: with "d." and "e+XX" it fills the board's room, less a sign. */
+const EXP_DECIMALS = FIXED_ROOM - 6;
+
+/** `{:.Ne}` and `%.Ne` of a finite float's magnitude; `signed` when a sign stands before it (it takes one decimal of the room). */
+export function expText(a: number, decimals: number, signed = false): string {
+  const shown = Math.min(decimals, EXP_DECIMALS - (signed ? 1 : 0));
+  if (a === 0) return (shown ? '0.' + '0'.repeat(shown) : '0') + 'e+00';
+  const [digits, power] = boardDigits(a, Math.min(MOST_DIGITS, shown + 1));
+  const all = digits + '0'.repeat(Math.max(0, shown + 1 - digits.length));
+  return (shown ? `${all[0]}.${all.slice(1)}` : all[0]) + exponentText(power);
+}
+
+/** `{:.Ng}` and `%.Ng` of a finite float's magnitude: trailing zeros dropped, with or without `#` (the board keeps none). */
+export function generalText(a: number, precision: number): string {
   const p = precision === 0 ? 1 : precision;
-  if (a === 0) return alt ? '0.' + '0'.repeat(p - 1) : '0';
+  if (a === 0) return '0';
   const [digits, power] = p > MOST_DIGITS ? shortDigits(a) : boardDigits(a, p);
-  if (power < -4 || power >= p) {
-    let mantissa = digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits;
-    if (alt && p > digits.length) mantissa += (digits.length > 1 ? '' : '.') + '0'.repeat(p - digits.length);
-    return (alt ? mantissa : dropZeros(mantissa)) + exponentText(power);
-  }
-  const text = plainText(digits, power, alt ? Math.max(0, p - 1 - power) : 0);
-  return alt ? text : dropZeros(text);
+  if (power < -4 || power >= p) return dropZeros(digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits) + exponentText(power);
+  return dropZeros(plainText(digits, power, 0));
 }

@@ -160,13 +160,13 @@ function groupDigits(digits: string, sep: string): string {
   return frac === undefined ? grouped : `${grouped}.${frac}`;
 }
 
-function expForm(v: number, precision: number, upper: boolean): string {
-  const text = boardExpText(v, precision);
+function expForm(v: number, precision: number, upper: boolean, signed: boolean): string {
+  const text = boardExpText(v, precision, signed);
   return upper ? text.toUpperCase() : text;
 }
 
-function generalForm(v: number, precision: number, alt: boolean, upper: boolean): string {
-  const text = boardGeneralText(v, precision, alt);
+function generalForm(v: number, precision: number, upper: boolean): string {
+  const text = boardGeneralText(v, precision);
   return upper ? text.toUpperCase() : text;
 }
 
@@ -180,7 +180,7 @@ function groupFours(digits: string, sep: string): string {
   return sep ? digits.replace(/\B(?=(\w{4})+(?!\w))/g, sep) : digits;
 }
 
-function numberBody(v: number, spec: Spec, isInt: boolean): string {
+function numberBody(v: number, spec: Spec, isInt: boolean, specGiven: boolean): string {
   const t = spec.type;
   // A float form of an int works on the int made a binary32 float, as on the board.
   const a = isInt && !(t && 'eEfFgG%'.includes(t)) ? Math.abs(v) : Math.fround(Math.abs(v));
@@ -203,29 +203,37 @@ function numberBody(v: number, spec: Spec, isInt: boolean): string {
     case 'd':
       return groupDigits(intText(a), spec.comma);
     case 'n':
-      return isInt ? groupDigits(intText(a), spec.comma) : generalForm(a, spec.precision ?? 6, spec.alt, false);
+      return isInt ? groupDigits(intText(a), spec.comma) : generalForm(a, spec.precision ?? 6, false);
     case 'e':
     case 'E':
-      return expForm(a, spec.precision ?? 6, t === 'E');
+      return expForm(a, spec.precision ?? 6, t === 'E', signed(v, spec));
+    // The board's float forms write no grouping: `,` and `_` are taken and left out.
     case 'f':
-    case 'F':
+    case 'F': {
       if (!Number.isFinite(a)) return Number.isNaN(a) ? 'nan' : 'inf';
-      return groupDigits(fixedText(a, spec.precision ?? 6), spec.comma);
+      const text = fixedText(a, spec.precision ?? 6, signed(v, spec));
+      return t === 'F' ? text.toUpperCase() : text;
+    }
     case '%':
-      return fixedText(Math.fround(a * 100), spec.precision ?? 6) + '%';
+      return fixedText(Math.fround(a * 100), spec.precision ?? 6, signed(v, spec)) + '%';
     case 'g':
     case 'G':
-      return generalForm(a, spec.precision ?? 6, spec.alt, t === 'G');
+      return generalForm(a, spec.precision ?? 6, t === 'G');
     default:
       if (isInt) return groupDigits(intText(a), spec.comma);
-      if (spec.precision !== null) return generalForm(a, spec.precision, spec.alt, false);
-      return groupDigits(floatText(a), spec.comma);
+      // With a spec but no type the board writes a float as `g` does ("{:8}" of 100.0 is "     100").
+      return specGiven ? generalForm(a, spec.precision ?? 6, false) : floatText(a);
   }
 }
 
-function pad(body: string, spec: Spec, defaultAlign: string, signText = ''): string {
+/** Whether a sign stands before a number's digits: its minus, or the `+` or ` ` of the spec. */
+function signed(v: number, spec: Spec): boolean {
+  return v < 0 || Object.is(v, -0) || spec.sign === '+' || spec.sign === ' ';
+}
+
+function pad(body: string, spec: Spec, defaultAlign: string, signText = '', grouped = true): string {
   const align = spec.align || defaultAlign;
-  if (align === '=' && spec.fill === '0' && spec.comma && /^[\d,_]+(\.\d*)?$/.test(body)) {
+  if (grouped && align === '=' && spec.fill === '0' && spec.comma && /^[\d,_]+(\.\d*)?$/.test(body)) {
     // Zeros of the padding are grouped like the digits ("0,000").
     const [whole, frac] = body.split('.');
     const sep = spec.comma;
@@ -285,7 +293,8 @@ export function formatValue(value: unknown, specText: string): string {
   }
   const negative = v < 0 || Object.is(v, -0);
   const signText = (negative ? '-' : spec.sign === '+' ? '+' : spec.sign === ' ' ? ' ' : '') + basePrefix(spec);
-  return pad(numberBody(v, spec, isInt), spec, '>', signText);
+  const intForm = isInt && !(spec.type && 'eEfFgG%'.includes(spec.type));
+  return pad(numberBody(v, spec, isInt, specText !== ''), spec, '>', signText, intForm);
 }
 
 /** `text % args`; `rawBytes` formats bytes arguments of `%s` as their characters (a bytes text's `%`). */
