@@ -117,6 +117,32 @@ describe('simulator run loop', () => {
     expect(sim.surface.printed).toContain('pressed');
   });
 
+  it('what a run still had to show when it was stopped or replaced stays off the scene that follows it', async () => {
+    for (const end of ['stop', 'new start'] as const) {
+      const sim = simulator('oled.fill(1)\noled.show()\nimport time\ntime.sleep(10)');
+      sim.control.start();
+      await vi.advanceTimersByTimeAsync(3);
+      sim.text.value = 'import time\ntime.sleep(10)';
+      if (end === 'stop') sim.control.suspended();
+      else sim.control.start();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(sim.surface.shown, end).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['has ended and waits for a button', 'def h(_):\n    print(1)\nbutton_a.irq(trigger=Pin.IRQ_FALLING, handler=h)', 0],
+    ['sleeps', 'import time\ntime.sleep(10)', 1],
+    ['waits for a typed line', "input('? ')", 0],
+  ])('a program that %s leaves no tick pending: only its own timers wait', async (_, program, timers) => {
+    const sim = simulator(program);
+    sim.surface.askLater = () => undefined;
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.runner.playing).toBe(true);
+    expect(vi.getTimerCount()).toBe(timers);
+  });
+
   it('the block form: "when button A pressed, show a heart" beside a forever loop draws the heart on a press', async () => {
     const heart = block('tarvex_get_pbm_data', field('select', '1') + value('file_path', block('tarvex_pbm_image', field('path', 'face/Expressions/Heart large.pbm'))));
     const show = block('tarvex_display_pbm_data', value('x', num(0)) + value('y', num(0)) + value('pbm_data', heart) + '<next><block type="tarvex_display_Show"></block></next>');

@@ -97,16 +97,13 @@ export const timerTicks: TickScheduler = (run) => {
 };
 
 /**
- * How often a held or ended program's counter is checked. The end of a hold,
- * an input event and an answer to `input()` resume the program at once; the
- * check only catches whatever else lowers the counter.
+ * The slice loop reads the clock once every so many lines: at first every
+ * line, then less often while lines are quick, so that a clock read costs
+ * little beside a line and a slice of slow lines still ends near its time.
  */
-const WAITING_CHECK_MS = 50;
-
-const waitingTicks: TickScheduler = (run) => {
-  const t = setTimeout(run, WAITING_CHECK_MS);
-  return () => clearTimeout(t);
-};
+const CLOCK_EVERY_MAX = 32;
+/** Lines between two clock reads grow while they take less than this, and shrink while they take more. */
+const CLOCK_CHECK_MS = 0.25;
 
 /** The text a failure shows in the terminal, as MicroPython reports it. */
 function failureText(error: unknown): string {
@@ -166,8 +163,15 @@ export class SimulatorRunner implements RunHooks {
   interpreter: SimInterpreter | null = null;
   sounds: SoundHandle[] = [];
   private cancelPending: (() => void) | null = null;
-  /** The pending tick is the check of a held or ended program. */
-  private waitingTick = false;
+  /**
+   * The run has no tick pending because it cannot go on by itself: it is
+   * held, or its main part has ended. Whatever can end a hold or make a
+   * handler runnable (a hold's end, an event, an answer, room in the
+   * terminal) resumes it; nothing polls it meanwhile.
+   */
+  private asleep = false;
+  /** Lines the slice loop runs between two reads of the clock. */
+  private clockEvery = 1;
   pendingStart: (() => void) | null = null;
   /** The program's timers of the run that ticks now; a stop or a new run cancels them. */
   private readonly timers = new Set<() => void>();
@@ -190,7 +194,8 @@ export class SimulatorRunner implements RunHooks {
     const strand = runningStrand(interpreter as SimInterpreter);
     strand.holds += 1;
     setTimeout(() => {
-      then?.();
+      // What a stopped or replaced run still had to show stays off the scene that follows it.
+      if (this.playing && this.interpreter === interpreter) then?.();
       release(strand);
       this.resume(interpreter as SimInterpreter);
     }, ms);
@@ -256,6 +261,7 @@ export class SimulatorRunner implements RunHooks {
   private cancelTick(): void {
     this.cancelPending?.();
     this.cancelPending = null;
+    this.asleep = false;
     for (const cancel of [...this.timers]) cancel();
   }
 
@@ -368,23 +374,41 @@ export class SimulatorRunner implements RunHooks {
   }
 
   /**
-   * Schedules the next tick: through the tick scheduler while the program
-   * runs, on a zero-delay timer while it is held or has ended, when a tick
-   * only tests the counter (so a waiting program leaves the window idle).
+   * Schedules the next task of ticks. A task runs lines for up to a slice
+   * of time; when the program cannot go on by itself (held, ended and only
+   * waiting for events) no task is scheduled until something resumes it.
    */
-  private schedule(it: SimInterpreter, idle = false): void {
-    const ticks = idle ? waitingTicks : this.ticks;
-    this.waitingTick = idle;
+  private schedule(it: SimInterpreter): void {
+    this.asleep = false;
+    const ticks = this.ticks;
     this.cancelPending = ticks(() => {
       this.cancelPending = null;
-      this.waitingTick = false;
-      const until = performance.now() + (ticks.sliceMs ?? 0);
-      // Each tick still runs one line; a held or ended program ends the task at once.
-      while (this.step(it) && this.playing && this.interpreter === it && performance.now() < until);
+      this.slice(it, ticks.sliceMs ?? 0);
       if (!this.playing || this.interpreter !== it) return;
       if (this.over(it)) this.finish();
-      else this.schedule(it, this.idle(it));
+      else if (this.idle(it)) this.asleep = true;
+      else this.schedule(it);
     });
+  }
+
+  /** Runs ticks, one line each, until the program cannot go on or `sliceMs` have passed (0: one tick). */
+  private slice(it: SimInterpreter, sliceMs: number): void {
+    const start = performance.now();
+    const until = start + sliceMs;
+    let last = start;
+    let every = this.clockEvery;
+    let left = every;
+    while (this.step(it) && this.playing && this.interpreter === it) {
+      if (--left > 0) continue;
+      const now = performance.now();
+      if (now >= until) break;
+      // Quick lines: read the clock less often; slow ones: more often.
+      if (now - last < CLOCK_CHECK_MS) every = Math.min(CLOCK_EVERY_MAX, every * 2);
+      else if (every > 1) every = every >> 1;
+      last = now;
+      left = every;
+    }
+    this.clockEvery = every;
   }
 
   /** The main part has ended, and nothing waits or can come that would run program code: no event call, timer or button handler. */
@@ -419,14 +443,12 @@ export class SimulatorRunner implements RunHooks {
   }
 
   /**
-   * A hold of the ticking program has ended, or an event call waits: its
-   * next line runs now rather than at the next check of the waiting
-   * program, so a paced program keeps its pace.
+   * A hold of the ticking program has ended, an event call waits, or the
+   * terminal has room again: a program that had no tick pending goes on at
+   * once, so a paced program keeps its pace.
    */
   private resume(it: SimInterpreter): void {
-    if (!this.playing || this.interpreter !== it || !this.waitingTick || this.idle(it)) return;
-    this.cancelPending?.();
-    this.cancelPending = null;
+    if (!this.playing || this.interpreter !== it || !this.asleep || this.idle(it)) return;
     this.schedule(it);
   }
 
