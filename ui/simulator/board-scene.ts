@@ -49,6 +49,8 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   private shrinkButton!: Phaser.GameObjects.Image;
   private fullButton!: Phaser.GameObjects.Image;
   private built = false;
+  /** Something has been drawn (screen, LEDs) since the last build. */
+  private drawn = false;
   /** Counts the builds, so that a picture that arrives after a rebuild is not drawn on it. */
   private builds = 0;
   private mainScale = 0.5;
@@ -92,6 +94,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
       ? (this.textures.get(SCREEN_AREA) as Phaser.Textures.CanvasTexture)
       : this.textures.createCanvas(SCREEN_AREA, SCREEN_W, SCREEN_H)!;
     this.clearScreen();
+    this.drawn = false;
     this.main.add(image(106, 148, SCREEN_AREA));
     this.textStamp = this.make.text({ x: 0, y: 0, text: '', style: SCREEN_TEXT }, false);
     this.events.once('shutdown', () => {
@@ -194,6 +197,20 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
 
   // ---- controls ------------------------------------------------------
 
+  /**
+   * A new run on the scene as it is, when nothing has been drawn since the
+   * last build: it already shows what a rebuild would show, so the run need
+   * not wait for the engine's next frame and a rebuild. False when the
+   * scene must be rebuilt.
+   */
+  reuse(): boolean {
+    if (!this.built || this.drawn) return false;
+    // A picture still loading for the run before is not drawn on this one.
+    this.builds += 1;
+    this.showStart();
+    return true;
+  }
+
   showStop(): void {
     this.stopButton?.setVisible(true);
     this.hooks.changed();
@@ -240,6 +257,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   }
 
   private screenChanged(): void {
+    this.drawn = true;
     this.screen?.refresh();
     this.hooks.changed();
   }
@@ -293,6 +311,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     ctx.fillRect(0, 0, 90, 90);
     ctx.globalCompositeOperation = 'source-over';
     texture.refresh();
+    this.drawn = true;
     led.setVisible(true);
     this.hooks.changed();
   }

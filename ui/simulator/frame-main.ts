@@ -109,6 +109,8 @@ function build(): void {
       endAsking();
       outbox.endOfRun();
       run.holdOutput(outbox.full);
+      // A scene that shows what a rebuild would show is used as it is: a start begins at once.
+      if (scene?.reuse()) return void run.pendingStart?.();
       // The engine rebuilds the scene on its next frame.
       wake();
       scene?.scene.restart();

@@ -50,13 +50,20 @@ function joined() {
 }
 
 describe('terminal flow between the frame and the window', () => {
-  it('gathers the prints of a frame into one message', () => {
+  it('the first print after a quiet frame shows at once, and the prints after it in that frame go as one message', () => {
     const j = joined();
     for (let i = 0; i < 100; i++) j.outbox.write(`\r\n${i}\r\n>>>`);
-    expect(j.posts).toEqual([]);
+    expect(j.posts).toEqual(['\r\n0\r\n>>>']);
+    expect(j.terminal).toEqual(['\r\n0\r\n>>>']);
     j.tick();
-    expect(j.posts).toHaveLength(1);
+    expect(j.posts).toHaveLength(2);
     expect(j.terminal.join('')).toBe(Array.from({ length: 100 }, (_, i) => `\r\n${i}\r\n>>>`).join(''));
+    // A frame with nothing to post: the next print goes at once again.
+    j.tick();
+    j.tick();
+    j.outbox.write('later');
+    expect(j.posts).toHaveLength(3);
+    expect(j.terminal.at(-1)).toBe('later');
   });
 
   it('is full beyond the window, takes no more than a frame and a second allow, and hands on every character in order', () => {
@@ -119,8 +126,9 @@ describe('terminal flow between the frame and the window', () => {
   it('at the end of a run, of a long backlog only the window up to its last line end still goes', () => {
     const j = joined();
     const lines = Array.from({ length: 50_000 }, (_, i) => `\r\n${i}\r\n>>>`);
-    // One line that prints all this at once: nothing held it.
-    j.outbox.write(lines.join(''));
+    // The first line goes at once; then one line prints all the rest at once: nothing held it.
+    j.outbox.write(lines[0]!);
+    j.outbox.write(lines.slice(1).join(''));
     j.outbox.endOfRun();
     expect(j.outbox.full).toBe(false);
     for (let f = 0; f < 60 && j.outbox.waiting; f++) j.tick();
@@ -148,11 +156,13 @@ describe('terminal flow between the frame and the window', () => {
     const j = joined();
     const order: string[] = [];
     j.outbox.afterPosted(() => order.push('at once'));
+    j.outbox.write('> ');
+    expect(j.posts).toEqual(['> ']);
     j.outbox.write('prompt? ');
     j.outbox.afterPosted(() => order.push(`asked after ${j.posts.join('')}`));
     expect(order).toEqual(['at once']);
     j.tick();
-    expect(order).toEqual(['at once', 'asked after prompt? ']);
+    expect(order).toEqual(['at once', 'asked after > prompt? ']);
   });
 
   it('the window drops what a frame posts beyond its credit, and takes in order what it kept', () => {
@@ -168,12 +178,12 @@ describe('terminal flow between the frame and the window', () => {
     const piece = 'y'.repeat(MAX_TEXT);
     const kept = [1, 2, 3, 4].map(() => intake.receive(piece));
     expect(kept).toEqual([true, true, false, false]);
-    expect(intake.waiting).toBe(2 * MAX_TEXT);
     expect(INTAKE_LIMIT).toBeLessThan(3 * MAX_TEXT);
-    // No time passes: only the first frame's share is written.
-    windowSide.run();
+    // The first text found the window quiet: a frame's share is written at once, and no more while no time passes.
     expect(terminal.join('').length).toBe(TAKEN_PER_FRAME);
     expect(acks).toEqual([TAKEN_PER_FRAME]);
+    expect(intake.waiting).toBe(2 * MAX_TEXT - TAKEN_PER_FRAME);
+    windowSide.run();
     windowSide.run();
     expect(terminal.join('').length).toBe(TAKEN_PER_FRAME);
   });

@@ -1,7 +1,8 @@
 // The simulator's terminal output on its way from the frame to the window.
 // The frame gathers what a program prints and posts it once per animation
-// frame; the window takes at most a frame's and a second's share of it and
-// tells the frame how much it has taken. While more than OUTPUT_WINDOW
+// frame (the first text after a quiet frame goes at once, so a line printed
+// now shows now); the window takes at most a frame's and a second's share of
+// it and tells the frame how much it has taken. While more than OUTPUT_WINDOW
 // characters wait for the window, the frame holds the program, as the host
 // stops reading a board that prints faster than the window takes it: nothing
 // is dropped, and a program that prints without end cannot flood the window.
@@ -19,6 +20,8 @@ export const TAKEN_PER_SECOND = 256 * 1024;
  * (one whose program got out of its interpreter) loses the excess.
  */
 export const INTAKE_LIMIT = OUTPUT_WINDOW + MAX_TEXT;
+/** The window writes text at once when it has written nothing for this long (an animation frame). */
+const QUIET_MS = 1000 / 60;
 /** A hidden page has no animation frames: its turn comes after this long at the latest. */
 const FRAME_FALLBACK_MS = 100;
 
@@ -51,6 +54,8 @@ export class TerminalOutbox {
   private written = 0;
   private posted = 0;
   private flushing = false;
+  /** A whole animation frame has passed with nothing to post: the next text goes at once. */
+  private quiet = true;
   private readonly waiters: { at: number; run: () => void }[] = [];
 
   constructor(
@@ -109,15 +114,31 @@ export class TerminalOutbox {
   }
 
   private flushSoon(): void {
-    if (this.flushing || !this.pending) return;
+    if (!this.pending) return;
+    if (this.quiet) {
+      this.quiet = false;
+      this.flush();
+    }
+    this.nextFrame();
+  }
+
+  /** At the next animation frame, what has gathered goes; a frame with nothing to post makes the outbox quiet again. */
+  private nextFrame(): void {
+    if (this.flushing) return;
     this.flushing = true;
     this.frame(() => {
       this.flushing = false;
-      this.flush();
+      if (!this.pending) {
+        this.quiet = true;
+        return;
+      }
+      // What credit holds back goes when the window has taken some (`taken`).
+      if (this.flush() > 0) this.nextFrame();
     });
   }
 
-  private flush(): void {
+  /** Posts what the window's credit allows; gives the characters posted. */
+  private flush(): number {
     let sent = 0;
     for (const piece of textPieces(this.pending)) {
       if (this.unacked >= OUTPUT_WINDOW) break;
@@ -128,7 +149,7 @@ export class TerminalOutbox {
     this.pending = this.pending.slice(sent);
     this.posted += sent;
     while (this.waiters.length && this.waiters[0].at <= this.posted) this.waiters.shift()!.run();
-    // What credit held back goes when the window has taken some.
+    return sent;
   }
 }
 
@@ -150,7 +171,8 @@ export class TerminalIntake {
     private readonly frame: (run: () => void) => void = nextFrame,
     private readonly now: () => number = () => performance.now(),
   ) {
-    this.lastTurn = this.now();
+    // Nothing written yet: the first text is written at once, up to a frame's share.
+    this.lastTurn = -Infinity;
   }
 
   /** Text from the frame; false when the frame has posted more than it may, and the text is dropped. */
@@ -160,7 +182,9 @@ export class TerminalIntake {
     this.outstanding += text.length;
     this.queue.push(text);
     this.queued += text.length;
-    this.turnSoon();
+    // Text after a quiet spell is written now; text that follows closely waits for the next frame.
+    if (!this.scheduled && this.now() - this.lastTurn >= QUIET_MS) this.turn();
+    else this.turnSoon();
     return true;
   }
 
