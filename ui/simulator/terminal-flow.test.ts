@@ -18,7 +18,11 @@ function frames() {
   };
 }
 
-/** The frame's outbox and the window's intake joined as the two sides are, each with its own frames and the window's clock. */
+/**
+ * The frame's outbox and the window's intake joined as the two sides are,
+ * each with its own frames and the window's clock; their messages cross
+ * between tasks, as the browser hands them over.
+ */
 function joined() {
   const frameSide = frames();
   const windowSide = frames();
@@ -26,27 +30,39 @@ function joined() {
   const terminal: string[] = [];
   const posts: string[] = [];
   const room: number[] = [];
+  const toWindow: string[] = [];
+  const toFrame: number[] = [];
   const outbox = new TerminalOutbox(
     (text) => {
       posts.push(text);
-      intake.receive(text);
+      toWindow.push(text);
     },
     () => room.push(outbox.waiting),
     frameSide.next,
+    () => clock.now,
   );
   const intake = new TerminalIntake(
     (text) => terminal.push(text),
-    (count) => outbox.taken(count),
+    (count) => toFrame.push(count),
     windowSide.next,
     () => clock.now,
   );
+  /** The messages on their way arrive, both ways. */
+  const deliver = () => {
+    while (toWindow.length || toFrame.length) {
+      while (toWindow.length) intake.receive(toWindow.shift()!);
+      while (toFrame.length) outbox.taken(toFrame.shift()!);
+    }
+  };
   /** One animation frame of both sides, 1/60 s after the last. */
   const tick = () => {
     clock.now += 1000 / 60;
     frameSide.run();
+    deliver();
     windowSide.run();
+    deliver();
   };
-  return { outbox, intake, terminal, posts, room, tick, frameSide };
+  return { outbox, intake, terminal, posts, room, tick, deliver, frameSide };
 }
 
 describe('terminal flow between the frame and the window', () => {
@@ -54,15 +70,18 @@ describe('terminal flow between the frame and the window', () => {
     const j = joined();
     for (let i = 0; i < 100; i++) j.outbox.write(`\r\n${i}\r\n>>>`);
     expect(j.posts).toEqual(['\r\n0\r\n>>>']);
+    // The window writes it as it arrives.
+    j.deliver();
     expect(j.terminal).toEqual(['\r\n0\r\n>>>']);
     j.tick();
     expect(j.posts).toHaveLength(2);
     expect(j.terminal.join('')).toBe(Array.from({ length: 100 }, (_, i) => `\r\n${i}\r\n>>>`).join(''));
-    // A frame with nothing to post: the next print goes at once again.
+    // A frame's time later, the next print goes at once again.
     j.tick();
     j.tick();
     j.outbox.write('later');
     expect(j.posts).toHaveLength(3);
+    j.deliver();
     expect(j.terminal.at(-1)).toBe('later');
   });
 
@@ -116,10 +135,14 @@ describe('terminal flow between the frame and the window', () => {
     const text = 'x'.repeat(OUTPUT_WINDOW * 3);
     j.outbox.write(text);
     expect(j.outbox.full).toBe(true);
-    j.tick();
+    // Never more on its way than the window holds: what the window took it has acknowledged.
+    const onItsWay = () => j.posts.join('').length - j.terminal.join('').length;
+    for (let f = 0; f < 200 && j.outbox.waiting; f++) {
+      j.tick();
+      expect(onItsWay()).toBeLessThanOrEqual(INTAKE_LIMIT);
+    }
     expect(j.posts.every((p) => p.length <= MAX_TEXT)).toBe(true);
-    expect(j.posts.join('').length).toBeLessThanOrEqual(OUTPUT_WINDOW);
-    for (let f = 0; f < 200 && j.outbox.waiting; f++) j.tick();
+    expect(j.posts.length).toBeGreaterThanOrEqual(3);
     expect(j.terminal.join('')).toBe(text);
   });
 

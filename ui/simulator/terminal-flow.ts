@@ -6,7 +6,7 @@
 // characters wait for the window, the frame holds the program, as the host
 // stops reading a board that prints faster than the window takes it: nothing
 // is dropped, and a program that prints without end cannot flood the window.
-import { MAX_TEXT, textPieces } from './frame-messages';
+import { MAX_TEXT } from './frame-messages';
 
 /** Characters the frame may have on their way to the window before the program is held. */
 export const OUTPUT_WINDOW = 64 * 1024;
@@ -20,7 +20,7 @@ export const TAKEN_PER_SECOND = 256 * 1024;
  * (one whose program got out of its interpreter) loses the excess.
  */
 export const INTAKE_LIMIT = OUTPUT_WINDOW + MAX_TEXT;
-/** The window writes text at once when it has written nothing for this long (an animation frame). */
+/** Text that comes this long (an animation frame) after the last is posted, and written, at once. */
 const QUIET_MS = 1000 / 60;
 /** A hidden page has no animation frames: its turn comes after this long at the latest. */
 const FRAME_FALLBACK_MS = 100;
@@ -54,8 +54,8 @@ export class TerminalOutbox {
   private written = 0;
   private posted = 0;
   private flushing = false;
-  /** A whole animation frame has passed with nothing to post: the next text goes at once. */
-  private quiet = true;
+  /** When the outbox last posted: text written a frame's time after it goes at once. */
+  private lastPost = -Infinity;
   private readonly waiters: { at: number; run: () => void }[] = [];
 
   constructor(
@@ -63,6 +63,7 @@ export class TerminalOutbox {
     /** Called when the outbox has room again after it was full. */
     private readonly onRoom: () => void,
     private readonly frame: (run: () => void) => void = nextFrame,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   /** More is waiting than the window may be sent: the program is held until the window takes some. */
@@ -115,23 +116,17 @@ export class TerminalOutbox {
 
   private flushSoon(): void {
     if (!this.pending) return;
-    if (this.quiet) {
-      this.quiet = false;
-      this.flush();
-    }
+    // The first text after a quiet spell goes now; text that follows closely gathers for the next frame.
+    if (!this.flushing && this.now() - this.lastPost >= QUIET_MS) this.flush();
     this.nextFrame();
   }
 
-  /** At the next animation frame, what has gathered goes; a frame with nothing to post makes the outbox quiet again. */
+  /** At the next animation frame, what has gathered goes. */
   private nextFrame(): void {
-    if (this.flushing) return;
+    if (this.flushing || !this.pending) return;
     this.flushing = true;
     this.frame(() => {
       this.flushing = false;
-      if (!this.pending) {
-        this.quiet = true;
-        return;
-      }
       // What credit holds back goes when the window has taken some (`taken`).
       if (this.flush() > 0) this.nextFrame();
     });
@@ -140,14 +135,17 @@ export class TerminalOutbox {
   /** Posts what the window's credit allows; gives the characters posted. */
   private flush(): number {
     let sent = 0;
-    for (const piece of textPieces(this.pending)) {
-      if (this.unacked >= OUTPUT_WINDOW) break;
-      this.post(piece);
+    while (this.pending && this.unacked < OUTPUT_WINDOW) {
+      const end = cutAt(this.pending, MAX_TEXT);
+      const piece = this.pending.slice(0, end);
+      // The outbox is up to date before the post, which may hand back credit at once.
+      this.pending = this.pending.slice(end);
       this.unacked += piece.length;
+      this.posted += piece.length;
       sent += piece.length;
+      this.lastPost = this.now();
+      this.post(piece);
     }
-    this.pending = this.pending.slice(sent);
-    this.posted += sent;
     while (this.waiters.length && this.waiters[0].at <= this.posted) this.waiters.shift()!.run();
     return sent;
   }
