@@ -555,6 +555,17 @@ describe('message-channel ticks', () => {
     expect(step.mock.calls.length - before).toBeLessThan(300);
   });
 
+  it.each([
+    ['in the main part', 'time.sleep_ms(30)'],
+    ['in a function', 'wait()'],
+    ['by a show', 'oled.show()\ntime.sleep_ms(20)'],
+  ])('a tick of many lines still ends at a hold begun %s: the next line runs after it', async (_, hold) => {
+    const program = ['import time', 'def wait():', '    time.sleep_ms(30)', 'n = 0', 'for i in range(2000):', '    n += 1', 't = time.ticks_ms()', hold, "print('after', time.ticks_diff(time.ticks_ms(), t) >= 29)"];
+    const sim = simulator(program.join('\n'), messageChannelTicks());
+    sim.control.start();
+    await vi.waitFor(() => expect(sim.lines()).toEqual(['after True']), { timeout: 5000 });
+  });
+
   it('a sleep still holds the next line', async () => {
     const sim = simulator("import time\ntime.sleep_ms(30)\nprint('a')\n", messageChannelTicks());
     sim.control.start();

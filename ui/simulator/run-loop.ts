@@ -98,8 +98,9 @@ export const timerTicks: TickScheduler = (run) => {
 
 /**
  * The slice loop reads the clock once every so many lines: at first every
- * line, then less often while lines are quick, so that a clock read costs
- * little beside a line and a slice of slow lines still ends near its time.
+ * line, then less often while lines are quick, so that a clock read and a
+ * return to the loop cost little beside a line, and a slice of slow lines
+ * still ends near its time (and a stop comes soon).
  */
 const CLOCK_EVERY_MAX = 32;
 /** Lines between two clock reads grow while they take less than this, and shrink while they take more. */
@@ -172,6 +173,8 @@ export class SimulatorRunner implements RunHooks {
   private asleep = false;
   /** Lines the slice loop runs between two reads of the clock. */
   private clockEvery = 1;
+  /** Lines the step marker lets run without a pause, in the tick that runs now. */
+  private lineBudget = 0;
   pendingStart: (() => void) | null = null;
   /** The program's timers of the run that ticks now; a stop or a new run cancels them. */
   private readonly timers = new Set<() => void>();
@@ -244,8 +247,15 @@ export class SimulatorRunner implements RunHooks {
       if (it.blockly_highLightBlockId === '') it.blockly_highLightBlockId = ' ';
       return;
     }
+    // Within a slice, the next line runs straight on when a tick would run it next anyway.
+    if (--this.lineBudget > 0 && !this.mustPause(it)) return;
     it.paused_ = true;
     this.highlightPause = true;
+  }
+
+  /** A tick would not run the next line as it comes: a hold, a full terminal, or an event call that begins first. */
+  private mustPause(it: SimInterpreter): boolean {
+    return this.outputFull || runningStrand(it).holds > 0 || (!it.interrupted && it.pending.length > 0);
   }
 
   later(ms: number, run: () => void): void {
@@ -391,24 +401,29 @@ export class SimulatorRunner implements RunHooks {
     });
   }
 
-  /** Runs ticks, one line each, until the program cannot go on or `sliceMs` have passed (0: one tick). */
+  /**
+   * Runs ticks until the program cannot go on or `sliceMs` have passed (0:
+   * one tick of one line). A tick runs up to so many lines, each as a tick
+   * of its own would (the step marker ends the tick early on a hold, a
+   * full terminal or a waiting event call); the clock is read between ticks.
+   */
   private slice(it: SimInterpreter, sliceMs: number): void {
     const start = performance.now();
     const until = start + sliceMs;
     let last = start;
-    let every = this.clockEvery;
-    let left = every;
-    while (this.step(it) && this.playing && this.interpreter === it) {
-      if (--left > 0) continue;
+    let every = sliceMs > 0 ? this.clockEvery : 1;
+    for (;;) {
+      this.lineBudget = every;
+      if (!this.step(it) || !this.playing || this.interpreter !== it) break;
       const now = performance.now();
       if (now >= until) break;
-      // Quick lines: read the clock less often; slow ones: more often.
+      // Quick lines: more of them between two clock reads; slow ones: fewer.
       if (now - last < CLOCK_CHECK_MS) every = Math.min(CLOCK_EVERY_MAX, every * 2);
       else if (every > 1) every = every >> 1;
       last = now;
-      left = every;
     }
-    this.clockEvery = every;
+    this.lineBudget = 0;
+    if (sliceMs > 0) this.clockEvery = every;
   }
 
   /** The main part has ended, and nothing waits or can come that would run program code: no event call, timer or button handler. */
