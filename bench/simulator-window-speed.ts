@@ -9,11 +9,16 @@
 // - a learner's program (primes by trial division, a word count, a times
 //   table) and 100,000 additions: from Run to the last line in the window's
 //   terminal, against `runPython` from its call to its return; goal ≤ 1.0 ×;
-// - "print('Hello, world')": from Run to the line in the window's terminal;
-//   goal ≤ 5 ms (MicroPython's time to its line beside it);
+// - a one-line print, run again as it is and run after a change (a new
+//   text to compile): from Run to the line in the window's terminal; goal
+//   ≤ 5 ms (MicroPython's time to its line beside it);
 // - the main-thread time of the window (the page's and the frame's threads)
 //   over 5 s in each idle state: after start, after a program has ended and
-//   waits for a button, after a stop; goal ≤ 0.3 % of a core.
+//   waits for a button, after a stop; goal ≤ 0.3 % of a core. The learner
+//   runs and stops the simulator with the scene's buttons, which takes the
+//   focus from the terminal; the bench does the same before each idle state
+//   (a focused terminal blinks its cursor, the window's own cost, shown on
+//   a line of its own).
 //   npm run bench -- simulator-window-speed        (SKIP_BUILD=1 to use dist/ as built)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -67,6 +72,8 @@ const LEARNER = [
 
 const ADDITIONS = 'total = 0\nfor i in range(100000):\n    total = total + i\nprint(total)\n';
 const HELLO = "print('Hello, world')\n";
+/** The one-line print with a text of its own in each round: compiled afresh. */
+const helloNumber = (round: number) => `print('Hello, world', ${round})\n`;
 const WAITS_FOR_A_BUTTON = "def pressed(_):\n    print('pressed')\nbutton_a.irq(trigger=Pin.IRQ_FALLING, handler=pressed)\nprint('ready')\n";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -200,23 +207,31 @@ try {
 
   // The window's own start settles first.
   await page.waitForTimeout(3000);
+  /** The focus leaves the terminal, as a click on the scene's buttons takes it. */
+  const terminalBlurred = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const idleLine = async (when: string) => {
+    await terminalBlurred();
     const share = await idleShare(sessions);
     console.log(`idle window ${when}: main-thread time ${(share.all * 100).toFixed(2)} % of a core (${share.text}; goal ≤ ${IDLE_SHARE * 100} %): ${verdict(share.all <= IDLE_SHARE)}`);
   };
+  await page.evaluate(() => window.tarvexTest.store.state.term.focus());
+  const blinking = await idleShare(sessions);
+  console.log(`the window with its terminal focused (its cursor blinks; not the simulator's): ${(blinking.all * 100).toFixed(2)} % of a core (${blinking.text})`);
   await idleLine('after start');
   await watchTerminal(page);
 
-  for (const [name, program, last] of [
-    ["a learner's program", LEARNER, 'done'],
-    ['100,000 additions', ADDITIONS, '4999950000'],
-    ["print('Hello, world')", HELLO, 'Hello, world'],
-  ] as const) {
+  const runs: [name: string, program: (round: number) => string, last: (round: number) => string][] = [
+    ["a learner's program", () => LEARNER, () => 'done'],
+    ['100,000 additions', () => ADDITIONS, () => '4999950000'],
+    ["print('Hello, world') run again", () => HELLO, () => 'Hello, world'],
+    ["print('Hello, world', n) after a change", helloNumber, (round) => `Hello, world ${round}`],
+  ];
+  for (const [name, program, last] of runs) {
     const sim: { firstMs: number; ms: number }[] = [];
     const mp: { firstMs: number; ms: number }[] = [];
     for (let round = 0; round <= ROUNDS; round++) {
-      const m = await micropythonRun(mpPage, program);
-      const s = await simulatorRun(page, program, last);
+      const m = await micropythonRun(mpPage, program(round));
+      const s = await simulatorRun(page, program(round), last(round));
       if (JSON.stringify(s.lines) !== JSON.stringify(m.lines)) throw new Error(`${name}: the simulator printed ${JSON.stringify(s.lines)}, MicroPython ${JSON.stringify(m.lines)}`);
       // The first round warms both up.
       if (round === 0) continue;
@@ -227,7 +242,7 @@ try {
     const mpMs = median(mp.map((r) => r.ms));
     const simFirst = median(sim.map((r) => r.firstMs));
     const mpFirst = median(mp.map((r) => r.firstMs));
-    if (program === HELLO) {
+    if (name.startsWith('print')) {
       console.log(`${name}: Run to the line in the terminal ${simFirst.toFixed(2)} ms (MicroPython ${mpFirst.toFixed(2)} ms; goal ≤ ${FIRST_LINE_MS} ms): ${verdict(simFirst <= FIRST_LINE_MS)}`);
     } else {
       const ratio = simMs / mpMs;

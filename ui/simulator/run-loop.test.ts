@@ -117,6 +117,21 @@ describe('simulator run loop', () => {
     expect(sim.surface.printed).toContain('pressed');
   });
 
+  it('a second start of the same text runs it again, and a changed text runs as changed', async () => {
+    const sim = simulator("print('a')");
+    for (const [text, printed] of [
+      ["print('a')", ['a']],
+      ["print('a')", ['a', 'a']],
+      ["print('b')", ['a', 'a', 'b']],
+      ["print('a')", ['a', 'a', 'b', 'a']],
+    ] as const) {
+      sim.text.value = text;
+      sim.control.start();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sim.lines()).toEqual(printed);
+    }
+  });
+
   it('what a run still had to show when it was stopped or replaced stays off the scene that follows it', async () => {
     for (const end of ['stop', 'new start'] as const) {
       const sim = simulator('oled.fill(1)\noled.show()\nimport time\ntime.sleep(10)');

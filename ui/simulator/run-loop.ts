@@ -544,6 +544,8 @@ export class SimulatorRunner implements RunHooks {
 /** The simulator's control object (the store's `stage`). */
 export class SimulatorControl {
   private fullSize = false;
+  /** The last program text compiled and its script: a run of the same text again needs no compile. */
+  private lastCompiled: { text: string; script: string } | null = null;
 
   constructor(
     private readonly runner: SimulatorRunner,
@@ -566,7 +568,8 @@ export class SimulatorControl {
     }
     let compiled: string;
     try {
-      compiled = compilePython(text);
+      compiled = this.lastCompiled?.text === text ? this.lastCompiled.script : compilePython(text);
+      this.lastCompiled = { text, script: compiled };
     } catch (error) {
       // A program the simulator cannot run: the terminal says why and where.
       this.scene.surface.termWrite(terminalText(failureText(error)));
