@@ -378,7 +378,8 @@ export class SimulatorRunner implements RunHooks {
       }
       this.interpreter = it;
       this.playing = true;
-      this.schedule(it);
+      // The first task runs at once: the first line does not wait behind what the window does next (the scene's redraw).
+      this.task(it);
     };
     this.scene.resetEngine();
   }
@@ -390,15 +391,19 @@ export class SimulatorRunner implements RunHooks {
    */
   private schedule(it: SimInterpreter): void {
     this.asleep = false;
-    const ticks = this.ticks;
-    this.cancelPending = ticks(() => {
+    this.cancelPending = this.ticks(() => {
       this.cancelPending = null;
-      this.slice(it, ticks.sliceMs ?? 0);
-      if (!this.playing || this.interpreter !== it) return;
-      if (this.over(it)) this.finish();
-      else if (this.idle(it)) this.asleep = true;
-      else this.schedule(it);
+      this.task(it);
     });
+  }
+
+  /** One task of ticks, and what follows it: the next task, sleep until resumed, or the run's end. */
+  private task(it: SimInterpreter): void {
+    this.slice(it, this.ticks.sliceMs ?? 0);
+    if (!this.playing || this.interpreter !== it) return;
+    if (this.over(it)) this.finish();
+    else if (this.idle(it)) this.asleep = true;
+    else this.schedule(it);
   }
 
   /**
