@@ -32,12 +32,12 @@ import { serveFolder } from './kit/reference-page';
 declare const window: Window & {
   tarvexTest: { store: any };
   benchWrites: { text: string; at: number }[];
-  benchRun: { t0: number };
+  benchRun: { t0: number; last: string; arrived: () => void; done: Promise<void> };
   mp: { runPython(code: string): unknown };
   mpLines: { line: string; at: number }[];
 };
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 const SPEED_RATIO = 1.0;
 const FIRST_LINE_MS = 5;
 const IDLE_SECONDS = 5;
@@ -118,6 +118,7 @@ async function watchTerminal(page: Page): Promise<void> {
     const write = term.write.bind(term);
     term.write = (text: string, ...rest: unknown[]) => {
       window.benchWrites.push({ text, at: performance.now() });
+      if (window.benchRun && text.includes(window.benchRun.last)) window.benchRun.arrived();
       return write(text, ...rest);
     };
   });
@@ -137,16 +138,19 @@ async function simulatorRun(page: Page, program: string, last: string): Promise<
   await page.evaluate((code) => window.tarvexTest.store.commit('setTeachPyCode', code), program);
   // The window has shown the new program (the code pane) before Run, as when the learner clicks it.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
-  await page.evaluate(() => {
+  // Nothing polls the page while the program runs: the terminal's write of the last line ends the wait.
+  await page.evaluate(async (end) => {
     window.benchWrites.length = 0;
-    window.benchRun = { t0: performance.now() };
+    let arrived = () => undefined as void;
+    const done = new Promise<void>((resolve) => (arrived = resolve));
+    window.benchRun = { t0: performance.now(), last: end, arrived, done };
     window.tarvexTest.store.state.stage.start();
-  });
-  await page.waitForFunction((end) => window.benchWrites.some((w) => w.text.includes(end)), last, { timeout: 120_000, polling: 5 });
+    await Promise.race([done, new Promise((_, reject) => setTimeout(() => reject(new Error(`no ${end} in the terminal`)), 120_000))]);
+  }, last);
   return page.evaluate(() => {
-    const { t0 } = window.benchRun;
+    const { t0, last: end } = window.benchRun;
     const writes = window.benchWrites;
-    const endAt = writes.find((w) => w.text.includes('>>>'))?.at ?? writes.at(-1)!.at;
+    const endAt = writes.find((w) => w.text.includes(end))!.at;
     const firstAt = writes.find((w) => /\S/.test(w.text.replace('>>>', '')))!.at;
     return { lines: writes.map((w) => w.text).join(''), firstMs: firstAt - t0, ms: endAt - t0 };
   }).then((r) => ({ ...r, lines: printedLines(r.lines) }));

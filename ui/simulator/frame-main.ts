@@ -117,6 +117,7 @@ function build(): void {
     },
     showStop: () => scene?.showStop(),
     showStart: () => scene?.showStart(),
+    settled: () => outbox.settled(),
   };
   const run = new SimulatorRunner(runnerScene, () => post({ type: 'unsupported' }));
   runner = run;

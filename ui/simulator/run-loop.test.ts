@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { silenceConsoleErrors } from '../../test/quiet-console-errors';
 import { block, field, num, print, programOf, statement, text, value, workspace } from '../../test/workspace-xml';
-import { messageChannelTicks, timerTicks, type TickScheduler } from './run-loop';
+import { messageChannelTicks, SimulatorRunner, timerTicks, type TickScheduler } from './run-loop';
+import { compilePython } from './python-compiler';
 import { loopSimulator } from './sim-test-runs';
 import { RecordingSurface } from './sim-test-surface';
 
@@ -130,6 +131,20 @@ describe('simulator run loop', () => {
       await vi.advanceTimersByTimeAsync(20);
       expect(sim.lines()).toEqual(printed);
     }
+  });
+
+  it('tells the scene when the run stops running lines for now: at a hold and at its end', async () => {
+    const surface = new RecordingSurface();
+    const settled: string[] = [];
+    const runner = new SimulatorRunner(
+      { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined, showStart: () => undefined, settled: () => settled.push(surface.printed.replace(/\r\n|>>>/g, '')) },
+      () => undefined,
+      timerTicks,
+    );
+    onTestFinished(() => runner.stop());
+    runner.play(compilePython("import time\nprint('a')\ntime.sleep_ms(50)\nprint('b')"));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(settled).toEqual(['a', 'ab']);
   });
 
   it('what a run still had to show when it was stopped or replaced stays off the scene that follows it', async () => {

@@ -130,6 +130,8 @@ export interface RunnerScene {
   showStop(): void;
   /** The scene shows the start button again: the run is over. */
   showStart(): void;
+  /** The run has stopped running lines for now (ended, held or waiting for events): what it printed may go at once. */
+  settled?(): void;
 }
 
 /** What `SimulatorControl` needs of the window. */
@@ -403,7 +405,8 @@ export class SimulatorRunner implements RunHooks {
     if (!this.playing || this.interpreter !== it) return;
     if (this.over(it)) this.finish();
     else if (this.idle(it)) this.asleep = true;
-    else this.schedule(it);
+    else return this.schedule(it);
+    this.scene.settled?.();
   }
 
   /**

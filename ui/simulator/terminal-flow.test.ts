@@ -62,7 +62,7 @@ function joined() {
     windowSide.run();
     deliver();
   };
-  return { outbox, intake, terminal, posts, room, tick, deliver, frameSide };
+  return { outbox, intake, terminal, posts, room, tick, deliver, frameSide, clock };
 }
 
 describe('terminal flow between the frame and the window', () => {
@@ -83,6 +83,21 @@ describe('terminal flow between the frame and the window', () => {
     expect(j.posts).toHaveLength(3);
     j.deliver();
     expect(j.terminal.at(-1)).toBe('later');
+  });
+
+  it('what waits when the program stops printing for now goes at once, unless a post has just gone', () => {
+    const j = joined();
+    j.outbox.write('a');
+    j.deliver();
+    j.outbox.write('b');
+    j.outbox.settled();
+    expect(j.posts).toEqual(['a']);
+    j.clock.now += 5;
+    j.outbox.settled();
+    expect(j.posts).toEqual(['a', 'b']);
+    // The window writes it as it arrives, its last write being as long ago.
+    j.deliver();
+    expect(j.terminal).toEqual(['a', 'b']);
   });
 
   it('is full beyond the window, takes no more than a frame and a second allow, and hands on every character in order', () => {

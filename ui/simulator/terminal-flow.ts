@@ -20,8 +20,15 @@ export const TAKEN_PER_SECOND = 256 * 1024;
  * (one whose program got out of its interpreter) loses the excess.
  */
 export const INTAKE_LIMIT = OUTPUT_WINDOW + MAX_TEXT;
-/** Text that comes this long (an animation frame) after the last is posted, and written, at once. */
+/** Text that comes this long (an animation frame) after the last post goes at once. */
 const QUIET_MS = 1000 / 60;
+/**
+ * What a program printed before it stopped running for now (it ended, or
+ * holds) goes at once when the last post is this long ago; the window
+ * writes what arrives at once when its last write is this long ago. Either
+ * way no more than a few hundred messages and writes a second.
+ */
+const SETTLED_MS = 4;
 /** A hidden page has no animation frames: its turn comes after this long at the latest. */
 const FRAME_FALLBACK_MS = 100;
 
@@ -81,6 +88,11 @@ export class TerminalOutbox {
     this.pending += text;
     this.written += text.length;
     this.flushSoon();
+  }
+
+  /** The program has stopped printing for now: what waits goes at once, unless a post has just gone. */
+  settled(): void {
+    if (this.pending && this.now() - this.lastPost >= SETTLED_MS) this.flush();
   }
 
   /** Runs `run` once everything written so far has been posted. */
@@ -180,8 +192,8 @@ export class TerminalIntake {
     this.outstanding += text.length;
     this.queue.push(text);
     this.queued += text.length;
-    // Text after a quiet spell is written now; text that follows closely waits for the next frame.
-    if (!this.scheduled && this.now() - this.lastTurn >= QUIET_MS) this.turn();
+    // Text after a short pause is written now; text that follows closely waits for the next frame.
+    if (!this.scheduled && this.now() - this.lastTurn >= SETTLED_MS) this.turn();
     else this.turnSoon();
     return true;
   }
