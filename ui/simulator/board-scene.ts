@@ -5,6 +5,7 @@
 // adds nothing to the scene, so each frame costs the same however long it runs.
 import Phaser from 'phaser';
 import { LIT, type BoardSurface, type ScreenItem, type SliderValues, type SoundHandle } from './board-api';
+import { ONE_DRAW_MS } from './engine-sleep';
 import { SCENE_PICTURES, roundRectPath } from './scene-pictures';
 
 export const SCREEN_FONT = '"Source Han Sans CN", "Noto Sans CJK SC"';
@@ -26,8 +27,8 @@ export interface SceneHooks {
   showSlider(): void;
   /** A press or release of a button, or the pointer entering or leaving a touch pad. */
   input(source: 'button_a' | 'button_b' | 'touchPad'): void;
-  /** The scene's picture changed: the engine draws it again. */
-  changed(): void;
+  /** The scene's picture changed: the engine draws it again (for `ms` when given: a change one redraw shows). */
+  changed(ms?: number): void;
   sliders(): SliderValues;
   termWrite(text: string): void;
   /** Asks for the learner's answer to the program's `input()`; `answer` gets it later. */
@@ -212,13 +213,18 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   }
 
   showStop(): void {
-    this.stopButton?.setVisible(true);
-    this.hooks.changed();
+    this.swapStop(true);
   }
 
   showStart(): void {
-    this.stopButton?.setVisible(false);
-    this.hooks.changed();
+    this.swapStop(false);
+  }
+
+  /** The stop button over the start button or not; a swap needs one redraw, no swap none. */
+  private swapStop(shown: boolean): void {
+    if (!this.stopButton || this.stopButton.visible === shown) return;
+    this.stopButton.setVisible(shown);
+    this.hooks.changed(ONE_DRAW_MS);
   }
 
   /** Whether the stop button shows over the start button. */

@@ -12,8 +12,12 @@ export interface EngineLoop {
 /** How long the loop goes on after the last change (hover looks and restarts finish in it). */
 const STILL_MS = 500;
 
+/** How long the loop goes on after a change that one redraw shows (a button swapped for another). */
+export const ONE_DRAW_MS = 50;
+
 export class EngineSleep {
-  private last = 0;
+  /** The loop sleeps once this time has passed without a change. */
+  private until = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -21,16 +25,16 @@ export class EngineSleep {
     private readonly stillMs = STILL_MS,
   ) {}
 
-  /** Something changed: the loop runs until the scene has been still for `stillMs`. */
-  wake(): void {
-    this.last = Date.now();
+  /** Something changed: the loop runs until the scene has been still for `stillMs` (or the time the change asks for). */
+  wake(ms = this.stillMs): void {
+    this.until = Math.max(this.until, Date.now() + ms);
     this.loop.wake();
-    if (!this.timer) this.check(this.stillMs);
+    if (!this.timer) this.check(ms);
   }
 
   private check(ms: number): void {
     this.timer = setTimeout(() => {
-      const rest = this.last + this.stillMs - Date.now();
+      const rest = this.until - Date.now();
       if (rest > 0) return this.check(rest);
       this.timer = null;
       this.loop.sleep();
