@@ -12,8 +12,11 @@ export interface EngineLoop {
 /** How long the loop goes on after the last change (hover looks and restarts finish in it). */
 const STILL_MS = 500;
 
-/** How long the loop goes on after a change that one redraw shows (a button swapped for another). */
-export const ONE_DRAW_MS = 50;
+/** How long the loop goes on after a change that one redraw shows (a button swapped for another): its next frame. */
+export const ONE_DRAW_MS = 0;
+
+/** The browser's next animation frame, where there is one. */
+const nextFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(() => run()) : run());
 
 export class EngineSleep {
   /** The loop sleeps once this time has passed without a change. */
@@ -23,6 +26,7 @@ export class EngineSleep {
   constructor(
     private readonly loop: EngineLoop,
     private readonly stillMs = STILL_MS,
+    private readonly frame: (run: () => void) => void = nextFrame,
   ) {}
 
   /** Something changed: the loop runs until the scene has been still for `stillMs` (or the time the change asks for). */
@@ -36,8 +40,13 @@ export class EngineSleep {
     this.timer = setTimeout(() => {
       const rest = this.until - Date.now();
       if (rest > 0) return this.check(rest);
-      this.timer = null;
-      this.loop.sleep();
+      // The loop draws the frame it has asked for (its own callback comes first), then sleeps.
+      this.frame(() => {
+        this.timer = null;
+        const left = this.until - Date.now();
+        if (left > 0) this.check(left);
+        else this.loop.sleep();
+      });
     }, ms);
   }
 }

@@ -117,7 +117,7 @@ function build(): void {
     },
     showStop: () => scene?.showStop(),
     showStart: () => scene?.showStart(),
-    settled: () => outbox.settled(),
+    settled: (over) => outbox.settled(over),
   };
   const run = new SimulatorRunner(runnerScene, () => post({ type: 'unsupported' }));
   runner = run;

@@ -130,8 +130,8 @@ export interface RunnerScene {
   showStop(): void;
   /** The scene shows the start button again: the run is over. */
   showStart(): void;
-  /** The run has stopped running lines for now (ended, held or waiting for events): what it printed may go at once. */
-  settled?(): void;
+  /** The run has stopped running lines for now (held, or waiting for events), or for good (`over`): what it printed may go at once. */
+  settled?(over: boolean): void;
 }
 
 /** What `SimulatorControl` needs of the window. */
@@ -403,10 +403,11 @@ export class SimulatorRunner implements RunHooks {
   private task(it: SimInterpreter): void {
     this.slice(it, this.ticks.sliceMs ?? 0);
     if (!this.playing || this.interpreter !== it) return;
-    if (this.over(it)) this.finish();
+    const over = this.over(it);
+    if (over) this.finish();
     else if (this.idle(it)) this.asleep = true;
     else return this.schedule(it);
-    this.scene.settled?.();
+    this.scene.settled?.(over);
   }
 
   /**

@@ -85,7 +85,7 @@ describe('terminal flow between the frame and the window', () => {
     expect(j.terminal.at(-1)).toBe('later');
   });
 
-  it('what waits when the program stops printing for now goes at once, unless a post has just gone', () => {
+  it('what waits when the program stops printing for now goes at once, unless a post has just gone; at its end it goes at once', () => {
     const j = joined();
     j.outbox.write('a');
     j.deliver();
@@ -98,6 +98,10 @@ describe('terminal flow between the frame and the window', () => {
     // The window writes it as it arrives, its last write being as long ago.
     j.deliver();
     expect(j.terminal).toEqual(['a', 'b']);
+    // The program's end: what it printed last goes at once.
+    j.outbox.write('c');
+    j.outbox.settled(true);
+    expect(j.posts).toEqual(['a', 'b', 'c']);
   });
 
   it('is full beyond the window, takes no more than a frame and a second allow, and hands on every character in order', () => {

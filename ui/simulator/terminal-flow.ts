@@ -90,9 +90,9 @@ export class TerminalOutbox {
     this.flushSoon();
   }
 
-  /** The program has stopped printing for now: what waits goes at once, unless a post has just gone. */
-  settled(): void {
-    if (this.pending && this.now() - this.lastPost >= SETTLED_MS) this.flush();
+  /** The program has stopped printing for now (what waits goes at once, unless a post has just gone), or for good (`over`: it goes at once). */
+  settled(over = false): void {
+    if (this.pending && (over || this.now() - this.lastPost >= SETTLED_MS)) this.flush();
   }
 
   /** Runs `run` once everything written so far has been posted. */
