@@ -208,6 +208,8 @@ try {
   const mpPage = await session.context.newPage();
   await mpPage.goto(mpUrl);
   await mpPage.waitForFunction(() => 'mp' in window, null, { timeout: 60_000 });
+  // The window is the page in front, as the learner has it (its animation frames come at the display's rate).
+  await page.bringToFront();
 
   // The window's own start settles first.
   await page.waitForTimeout(3000);
@@ -215,6 +217,8 @@ try {
   const terminalBlurred = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const idleLine = async (when: string) => {
     await terminalBlurred();
+    // What the state's coming set off has ended.
+    await page.waitForTimeout(2000);
     const share = await idleShare(sessions);
     console.log(`idle window ${when}: main-thread time ${(share.all * 100).toFixed(2)} % of a core (${share.text}; goal ≤ ${IDLE_SHARE * 100} %): ${verdict(share.all <= IDLE_SHARE)}`);
   };

@@ -46,8 +46,13 @@ export type SimInterpreter = PythonProgram & {
  */
 export type TickScheduler = ((run: () => void) => () => void) & { sliceMs?: number };
 
-/** How long one message-channel task runs ticks before the window gets its turn (well under a frame). */
-const TICK_SLICE_MS = 4;
+/**
+ * How long one message-channel task runs ticks before the frame's page gets
+ * its turn (its drawing, a stop, the window's messages): under a frame. Each
+ * turn costs the page a few milliseconds of its own (a frame drawn and
+ * committed), so longer slices leave more of the time to the program.
+ */
+const TICK_SLICE_MS = 10;
 
 /** Ticks through a message channel (or a zero-delay timer where there is none). */
 export function messageChannelTicks(): TickScheduler {
