@@ -52,8 +52,10 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   private built = false;
   /** Something has been drawn (screen, LEDs) since the last build. */
   private drawn = false;
-  /** Counts the builds, so that a picture that arrives after a rebuild is not drawn on it. */
+  /** Counts the builds. */
   private builds = 0;
+  /** Counts the builds and the runs begun without one, so that a picture that arrives after either is not drawn. */
+  private fresh = 0;
   private mainScale = 0.5;
 
   constructor(private readonly hooks: SceneHooks) {
@@ -85,6 +87,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
 
   create(): void {
     this.builds += 1;
+    this.fresh += 1;
     const pixel = this.input.makePixelPerfect();
     const hand = (o: Phaser.GameObjects.Image, exact = true) => o.setInteractive(exact ? { pixelPerfect: true, useHandCursor: true } : { useHandCursor: true });
     this.main = this.add.container(0, 0).setScale(this.mainScale);
@@ -207,7 +210,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   reuse(): boolean {
     if (!this.built || this.drawn) return false;
     // A picture still loading for the run before is not drawn on this one.
-    this.builds += 1;
+    this.fresh += 1;
     this.showStart();
     return true;
   }
@@ -225,6 +228,17 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     if (!this.stopButton || this.stopButton.visible === shown) return;
     this.stopButton.setVisible(shown);
     this.hooks.changed(ONE_DRAW_MS);
+  }
+
+  /** Rebuilds the scene on the engine's next step; until then no run starts on it as it is. */
+  rebuild(): void {
+    this.built = false;
+    this.scene.restart();
+  }
+
+  /** How many times the scene has been built. */
+  get buildCount(): number {
+    return this.builds;
   }
 
   /** Whether the stop button shows over the start button. */
@@ -417,10 +431,10 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   /** The loaded picture with its colours inverted, scaled by 2.4. */
   private drawPicture(key: string, x: number, y: number, late = false): void {
     if (!this.textures.exists(key)) {
-      const build = this.builds;
-      // Drawn when it arrives, unless the scene has been rebuilt meanwhile.
+      const fresh = this.fresh;
+      // Drawn when it arrives, unless the scene has been rebuilt or a new run begun meanwhile.
       this.load.once(`filecomplete-image-${key}`, () => {
-        if (this.builds === build) this.drawPicture(key, x, y, true);
+        if (this.fresh === fresh) this.drawPicture(key, x, y, true);
       });
       return;
     }

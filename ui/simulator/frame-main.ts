@@ -113,7 +113,7 @@ function build(): void {
       if (scene?.reuse()) return void run.pendingStart?.();
       // The engine rebuilds the scene on its next frame.
       wake();
-      scene?.scene.restart();
+      scene?.rebuild();
     },
     showStop: () => scene?.showStop(),
     showStart: () => scene?.showStart(),
@@ -252,6 +252,7 @@ if (new URLSearchParams(location.search).has('testHook')) {
     playing: () => runner?.playing ?? false,
     stopShown: () => scene?.stopShown ?? false,
     outputWaiting: () => outbox.waiting,
+    builds: () => scene?.buildCount ?? 0,
   };
 }
 
