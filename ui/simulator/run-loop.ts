@@ -246,18 +246,19 @@ export class SimulatorRunner implements RunHooks {
     return cancel;
   }
 
-  marker(interpreter: object, id: unknown): void {
+  marker(interpreter: object, id: unknown): boolean {
     const it = interpreter as SimInterpreter;
     if (it.blockly_highLightBlockId === '') {
       it.blockly_highLightBlockId = id === undefined || id === null ? '' : String(id);
       // The first marker of a run stores its id and never pauses.
       if (it.blockly_highLightBlockId === '') it.blockly_highLightBlockId = ' ';
-      return;
+      return false;
     }
     // Within a slice, the next line runs straight on when a tick would run it next anyway.
-    if (--this.lineBudget > 0 && !this.mustPause(it)) return;
+    if (--this.lineBudget > 0 && !this.mustPause(it)) return false;
     it.paused_ = true;
     this.highlightPause = true;
+    return true;
   }
 
   /** A tick would not run the next line as it comes: a hold, a full terminal, or an event call that begins first. */
