@@ -147,6 +147,23 @@ describe('simulator run loop', () => {
     expect(settled).toEqual(['a', 'ab']);
   });
 
+  it('each run has a global scope of its own, also when it was made ready before the start', async () => {
+    const sim = simulator('x = 5\nbutton_a.x = 1\nprint(x)');
+    silenceConsoleErrors();
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    const first = sim.runner.interpreter;
+    for (const text of ['print(x)', 'print(button_a.x)']) {
+      sim.text.value = text;
+      sim.control.start();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(sim.runner.interpreter).not.toBe(first);
+    }
+    expect(sim.lines().slice(0, 1)).toEqual(['5']);
+    expect(sim.surface.printed).toContain("NameError: name 'x' isn't defined");
+    expect(sim.surface.printed).toContain("AttributeError");
+  });
+
   it('what a run still had to show when it was stopped or replaced stays off the scene that follows it', async () => {
     for (const end of ['stop', 'new start'] as const) {
       const sim = simulator('oled.fill(1)\noled.show()\nimport time\ntime.sleep(10)');

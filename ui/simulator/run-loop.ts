@@ -283,13 +283,36 @@ export class SimulatorRunner implements RunHooks {
     for (const cancel of [...this.timers]) cancel();
   }
 
-  /** Creates the program of a run with the board objects. */
+  /** Creates the program of a run with the board objects, in the scope made ready after the last run when there is one. */
   createInterpreter(compiled: string): SimInterpreter {
+    const it = this.spare ?? this.scope();
+    this.spare = null;
+    it.load(compiled);
+    return it;
+  }
+
+  /** A scope made ready for the next run's program while the window has nothing else to do. */
+  private spare: SimInterpreter | null = null;
+  private spareSoon = false;
+
+  /** Makes the next run's scope ready soon, off the path from Run to its first line. */
+  private prepareSpare(): void {
+    if (this.spare || this.spareSoon) return;
+    this.spareSoon = true;
+    setTimeout(() => {
+      this.spareSoon = false;
+      // A run that ticks keeps the runtime to itself.
+      if (!this.spare && !this.playing) this.spare = this.scope();
+    }, 0);
+  }
+
+  /** The global scope of a run's program with the board objects, its program not yet loaded. */
+  private scope(): SimInterpreter {
     const surface = this.scene.surface;
     const printer = new TerminalPrinter((text) => surface.termWrite(text));
     const write = (text: string) => printer.print(text);
     const it = new PythonProgram(
-      compiled,
+      null,
       (program, global) => {
         const run = program as SimInterpreter;
         // The board's objects may hold and queue events while the program is being made.
@@ -451,6 +474,7 @@ export class SimulatorRunner implements RunHooks {
     this.cancelTick();
     this.playing = false;
     this.scene.showStart();
+    this.prepareSpare();
   }
 
   /** The main part has ended and the run only waits for events (a button's edge, a timer). */
@@ -539,6 +563,7 @@ export class SimulatorRunner implements RunHooks {
   stop(): void {
     this.cancelTick();
     this.playing = false;
+    this.prepareSpare();
     this.stopAudio();
     this.sounds = [];
   }
