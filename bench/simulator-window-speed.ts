@@ -147,13 +147,15 @@ async function simulatorRun(page: Page, program: string, last: string): Promise<
     window.tarvexTest.store.state.stage.start();
     await Promise.race([done, new Promise((_, reject) => setTimeout(() => reject(new Error(`no ${end} in the terminal`)), 120_000))]);
   }, last);
-  return page.evaluate(() => {
-    const { t0, last: end } = window.benchRun;
-    const writes = window.benchWrites;
-    const endAt = writes.find((w) => w.text.includes(end))!.at;
-    const firstAt = writes.find((w) => /\S/.test(w.text.replace('>>>', '')))!.at;
-    return { lines: writes.map((w) => w.text).join(''), firstMs: firstAt - t0, ms: endAt - t0 };
-  }).then((r) => ({ ...r, lines: printedLines(r.lines) }));
+  return page
+    .evaluate(() => {
+      const { t0, last: end } = window.benchRun;
+      const writes = window.benchWrites;
+      const endAt = writes.find((w) => w.text.includes(end))!.at;
+      const firstAt = writes.find((w) => /\S/.test(w.text.replace('>>>', '')))!.at;
+      return { lines: writes.map((w) => w.text).join(''), firstMs: firstAt - t0, ms: endAt - t0 };
+    })
+    .then((r) => ({ ...r, lines: printedLines(r.lines) }));
 }
 
 /** CDP sessions whose task durations together make the window's main-thread time (the frame's own process, when it has one). */
@@ -220,7 +222,9 @@ try {
     // What the state's coming set off has ended.
     await page.waitForTimeout(2000);
     const share = await idleShare(sessions);
-    console.log(`idle window ${when}: main-thread time ${(share.all * 100).toFixed(2)} % of a core (${share.text}; goal ≤ ${IDLE_SHARE * 100} %): ${verdict(share.all <= IDLE_SHARE)}`);
+    console.log(
+      `idle window ${when}: main-thread time ${(share.all * 100).toFixed(2)} % of a core (${share.text}; goal ≤ ${IDLE_SHARE * 100} %): ${verdict(share.all <= IDLE_SHARE)}`,
+    );
   };
   await page.evaluate(() => window.tarvexTest.store.state.term.focus());
   const blinking = await idleShare(sessions);
@@ -251,7 +255,9 @@ try {
     const simFirst = median(sim.map((r) => r.firstMs));
     const mpFirst = median(mp.map((r) => r.firstMs));
     if (name.startsWith('print')) {
-      console.log(`${name}: Run to the line in the terminal ${simFirst.toFixed(2)} ms (MicroPython ${mpFirst.toFixed(2)} ms; goal ≤ ${FIRST_LINE_MS} ms): ${verdict(simFirst <= FIRST_LINE_MS)}`);
+      console.log(
+        `${name}: Run to the line in the terminal ${simFirst.toFixed(2)} ms (MicroPython ${mpFirst.toFixed(2)} ms; goal ≤ ${FIRST_LINE_MS} ms): ${verdict(simFirst <= FIRST_LINE_MS)}`,
+      );
     } else {
       const ratio = simMs / mpMs;
       console.log(

@@ -137,7 +137,13 @@ describe('simulator run loop', () => {
     const surface = new RecordingSurface();
     const settled: string[] = [];
     const runner = new SimulatorRunner(
-      { surface, resetEngine: () => runner.pendingStart?.(), showStop: () => undefined, showStart: () => undefined, settled: () => settled.push(surface.printed.replace(/\r\n|>>>/g, '')) },
+      {
+        surface,
+        resetEngine: () => runner.pendingStart?.(),
+        showStop: () => undefined,
+        showStart: () => undefined,
+        settled: () => settled.push(surface.printed.replace(/\r\n|>>>/g, '')),
+      },
       () => undefined,
       timerTicks,
     );
@@ -161,7 +167,7 @@ describe('simulator run loop', () => {
     }
     expect(sim.lines().slice(0, 1)).toEqual(['5']);
     expect(sim.surface.printed).toContain("NameError: name 'x' isn't defined");
-    expect(sim.surface.printed).toContain("AttributeError");
+    expect(sim.surface.printed).toContain('AttributeError');
   });
 
   it('what a run still had to show when it was stopped or replaced stays off the scene that follows it', async () => {
@@ -607,7 +613,17 @@ describe('message-channel ticks', () => {
     ['in a function', 'wait()'],
     ['by a show', 'oled.show()\ntime.sleep_ms(20)'],
   ])('a tick of many lines still ends at a hold begun %s: the next line runs after it', async (_, hold) => {
-    const program = ['import time', 'def wait():', '    time.sleep_ms(30)', 'n = 0', 'for i in range(2000):', '    n += 1', 't = time.ticks_ms()', hold, "print('after', time.ticks_diff(time.ticks_ms(), t) >= 29)"];
+    const program = [
+      'import time',
+      'def wait():',
+      '    time.sleep_ms(30)',
+      'n = 0',
+      'for i in range(2000):',
+      '    n += 1',
+      't = time.ticks_ms()',
+      hold,
+      "print('after', time.ticks_diff(time.ticks_ms(), t) >= 29)",
+    ];
     const sim = simulator(program.join('\n'), messageChannelTicks());
     sim.control.start();
     await vi.waitFor(() => expect(sim.lines()).toEqual(['after True']), { timeout: 5000 });
