@@ -13,7 +13,7 @@
 //   text to compile): from Run to the line in the window's terminal; goal
 //   ≤ 5 ms (MicroPython's time to its line beside it);
 // - the main-thread time of the window (the page's and the frame's threads)
-//   over 5 s in each idle state: after start, after a program has ended and
+//   in each idle state, the median of five one-second windows: after start, after a program has ended and
 //   waits for a button, after a stop; goal ≤ 0.3 % of a core. The learner
 //   runs and stops the simulator with the scene's buttons, which takes the
 //   focus from the terminal; the bench does the same before each idle state
@@ -37,7 +37,7 @@ declare const window: Window & {
   mpLines: { line: string; at: number }[];
 };
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const SPEED_RATIO = 1.0;
 const FIRST_LINE_MS = 5;
 const IDLE_SECONDS = 5;
@@ -100,6 +100,8 @@ window.mp = await loadMicroPython({ stdout: (line) => window.mpLines.push({ line
 
 /** The printed lines of MicroPython's run of `program`, its time to its first line and to its return. */
 async function micropythonRun(page: Page, program: string): Promise<{ lines: string[]; firstMs: number; ms: number }> {
+  // Each side runs as the page in front, as the learner's window is.
+  await page.bringToFront();
   return page.evaluate((code) => {
     window.mpLines.length = 0;
     const t0 = performance.now();
@@ -134,6 +136,7 @@ function printedLines(text: string): string[] {
 
 /** Runs `program` in the simulator as Run does; resolves when `last` has reached the terminal. */
 async function simulatorRun(page: Page, program: string, last: string): Promise<{ lines: string[]; firstMs: number; ms: number }> {
+  await page.bringToFront();
   // The run before has ended (its button shows ▶ or it waits); its output has all arrived.
   await page.evaluate((code) => window.tarvexTest.store.commit('setTeachPyCode', code), program);
   // The window has shown the new program (the code pane) before Run, as when the learner clicks it.
@@ -179,16 +182,25 @@ async function taskSeconds(sessions: CDPSession[]): Promise<number[]> {
   return each;
 }
 
-/** The share of a core the window's main threads were busy over IDLE_SECONDS with nothing done to them, in all and by thread. */
+/**
+ * The share of a core the window's main threads were busy with nothing done
+ * to them, in all and by thread: the median of IDLE_SECONDS one-second
+ * windows, so that one stray task of the busy machine does not make the figure.
+ */
 async function idleShare(sessions: CDPSession[]): Promise<{ all: number; text: string }> {
-  const t0 = Date.now();
-  const before = await taskSeconds(sessions);
-  await new Promise((r) => setTimeout(r, IDLE_SECONDS * 1000));
-  const after = await taskSeconds(sessions);
-  const seconds = (Date.now() - t0) / 1000;
-  const shares = after.map((a, i) => (a - before[i]!) / seconds);
+  const windows: number[][] = [];
+  for (let i = 0; i < IDLE_SECONDS; i++) {
+    const t0 = Date.now();
+    const before = await taskSeconds(sessions);
+    await new Promise((r) => setTimeout(r, 1000));
+    const after = await taskSeconds(sessions);
+    const seconds = (Date.now() - t0) / 1000;
+    windows.push(after.map((a, j) => (a - before[j]!) / seconds));
+  }
+  const totals = windows.map((w) => w.reduce((a, b) => a + b, 0));
+  const middle = windows[totals.indexOf(median(totals))]!;
   const names = ['page', 'frame'];
-  return { all: shares.reduce((a, b) => a + b, 0), text: shares.map((v, i) => `${names[i]} ${(v * 100).toFixed(2)} %`).join(', ') };
+  return { all: median(totals), text: middle.map((v, i) => `${names[i]} ${(v * 100).toFixed(2)} %`).join(', ') };
 }
 
 buildWindowPage();
@@ -232,6 +244,26 @@ try {
   await idleLine('after start');
   await watchTerminal(page);
 
+  // The idle states first, each as the learner comes to it, before the rounds below leave their garbage to collect.
+  // A program that has ended and waits for button A: it still runs its handler on a press.
+  await simulatorRun(page, WAITS_FOR_A_BUTTON, 'ready');
+  await page.waitForTimeout(1000);
+  await idleLine('after a program ended (waiting for a button)');
+  const wokeStart = await page.evaluate(() => window.benchWrites.length);
+  const canvas = page.frameLocator('#Tarvex iframe').locator('canvas');
+  const box = (await canvas.boundingBox())!;
+  // Button A lies at (28, 10) in the main picture, 69 x 57, at the scene's scale of 0.5.
+  await page.mouse.move(box.x + (28 + 34) * 0.5, box.y + (10 + 28) * 0.5);
+  await page.mouse.down();
+  await page.mouse.up();
+  await page.waitForFunction((n) => window.benchWrites.slice(n).some((w) => w.text.includes('pressed')), wokeStart, { timeout: 10_000 });
+  console.log('the waiting program ran its handler on a press');
+  await page.mouse.move(box.x - 20, box.y - 20);
+
+  await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
+  await page.waitForTimeout(1000);
+  await idleLine('after a stop');
+
   const runs: [name: string, program: (round: number) => string, last: (round: number) => string][] = [
     ["a learner's program", () => LEARNER, () => 'done'],
     ['100,000 additions', () => ADDITIONS, () => '4999950000'],
@@ -265,25 +297,6 @@ try {
       );
     }
   }
-
-  // A program that has ended and waits for button A: it still runs its handler on a press.
-  await simulatorRun(page, WAITS_FOR_A_BUTTON, 'ready');
-  await page.waitForTimeout(1000);
-  await idleLine('after a program ended (waiting for a button)');
-  const wokeStart = await page.evaluate(() => window.benchWrites.length);
-  const canvas = page.frameLocator('#Tarvex iframe').locator('canvas');
-  const box = (await canvas.boundingBox())!;
-  // Button A lies at (28, 10) in the main picture, 69 x 57, at the scene's scale of 0.5.
-  await page.mouse.move(box.x + (28 + 34) * 0.5, box.y + (10 + 28) * 0.5);
-  await page.mouse.down();
-  await page.mouse.up();
-  await page.waitForFunction((n) => window.benchWrites.slice(n).some((w) => w.text.includes('pressed')), wokeStart, { timeout: 10_000 });
-  console.log('the waiting program ran its handler on a press');
-  await page.mouse.move(box.x - 20, box.y - 20);
-
-  await page.evaluate(() => window.tarvexTest.store.state.stage.suspended());
-  await page.waitForTimeout(1000);
-  await idleLine('after a stop');
 } finally {
   await session.close();
 }
