@@ -259,6 +259,33 @@ describe('simulator', () => {
     await vi.waitFor(async () => expect([await litPixelIn(56, 78, 132, 150), await litPixelIn(140, 78, 218, 150)]).toEqual([true, false]), 5000);
   });
 
+  it('a start on a scene with nothing drawn since its build runs without a rebuild; after a drawing, a start rebuilds it', async () => {
+    const { page } = session;
+    const builds = () => simulatorFrame(page).evaluate(() => (window as any).tarvexFrameTest.builds() as number);
+    const led = async () => (await pixel(137, 50)).slice(0, 3);
+    // A drawing, and a start after it: rebuilt, the LED unlit again.
+    await run('rgb.fill((0, 0, 255))');
+    await expect.poll(led, { timeout: 5000 }).toEqual([0, 0, 255]);
+    const before = await builds();
+    await run("print('first')");
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('first');
+    await expect.poll(builds, { timeout: 5000 }).toBe(before + 1);
+    expect(await led()).not.toEqual([0, 0, 255]);
+    // Nothing drawn since: the next start runs on the scene as it is.
+    const built = await builds();
+    await run("print('second')");
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('second');
+    expect(await builds()).toBe(built);
+    // The LED is drawn on the scene as it was; the start after it rebuilds the scene.
+    await run('rgb.fill((0, 0, 255))');
+    await expect.poll(led, { timeout: 5000 }).toEqual([0, 0, 255]);
+    expect(await builds()).toBe(built);
+    await run("print('third')");
+    await expect.poll(terminalText, { timeout: 5000 }).toContain('third');
+    await expect.poll(builds, { timeout: 5000 }).toBe(built + 1);
+    expect(await led()).not.toEqual([0, 0, 255]);
+  });
+
   it('the engine sleeps while the scene is still and wakes for a start or the pointer', async () => {
     const { page } = session;
     const running = () => simulatorFrame(page).evaluate(() => (window as any).tarvexFrameTest.loopRunning() as boolean);

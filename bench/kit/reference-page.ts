@@ -26,7 +26,7 @@ export async function buildReferencePage(name: string, html: string, mainJs: str
   return out;
 }
 
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.css': 'text/css' };
+const TYPES: Record<string, string> = { '.js': 'text/javascript', '.mjs': 'text/javascript', '.html': 'text/html', '.css': 'text/css', '.wasm': 'application/wasm' };
 
 /** Serves `folder` on a free loopback port. */
 export function serveFolder(folder: string): Promise<http.Server> {

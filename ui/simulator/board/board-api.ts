@@ -67,8 +67,8 @@ export interface BoardSurface {
 export interface RunHooks {
   /** Holds the part of the program that runs now (its main part or a handler); after `ms`, `then` runs and the hold ends. */
   hold(interpreter: RunHandle, ms: number, then?: () => void): void;
-  /** The step marker. */
-  marker(interpreter: RunHandle, id: unknown): void;
+  /** The step marker; true when the program pauses there. */
+  marker(interpreter: RunHandle, id: unknown): boolean | void;
   /** Queues the call `handler(arg)` of an event, to run between two steps of the program as the board runs it. */
   queueCall(interpreter: RunHandle, handler: unknown, arg: unknown): void;
   /** Calls `fire` after `ms` (and every `ms` when periodic) while this run ticks; gives a function that cancels it. */

@@ -5,6 +5,7 @@
 // adds nothing to the scene, so each frame costs the same however long it runs.
 import Phaser from 'phaser';
 import { LIT, type BoardSurface, type ScreenItem, type SliderValues, type SoundHandle } from './board-api';
+import { ONE_DRAW_MS } from './engine-sleep';
 import { SCENE_PICTURES, roundRectPath } from './scene-pictures';
 
 export const SCREEN_FONT = '"Source Han Sans CN", "Noto Sans CJK SC"';
@@ -26,8 +27,8 @@ export interface SceneHooks {
   showSlider(): void;
   /** A press or release of a button, or the pointer entering or leaving a touch pad. */
   input(source: 'button_a' | 'button_b' | 'touchPad'): void;
-  /** The scene's picture changed: the engine draws it again. */
-  changed(): void;
+  /** The scene's picture changed: the engine draws it again (for `ms` when given: a change one redraw shows). */
+  changed(ms?: number): void;
   sliders(): SliderValues;
   termWrite(text: string): void;
   /** Asks for the learner's answer to the program's `input()`; `answer` gets it later. */
@@ -49,8 +50,12 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   private shrinkButton!: Phaser.GameObjects.Image;
   private fullButton!: Phaser.GameObjects.Image;
   private built = false;
-  /** Counts the builds, so that a picture that arrives after a rebuild is not drawn on it. */
+  /** Something has been drawn (screen, LEDs) since the last build. */
+  private drawn = false;
+  /** Counts the builds. */
   private builds = 0;
+  /** Counts the builds and the runs begun without one, so that a picture that arrives after either is not drawn. */
+  private fresh = 0;
   private mainScale = 0.5;
 
   constructor(private readonly hooks: SceneHooks) {
@@ -82,6 +87,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
 
   create(): void {
     this.builds += 1;
+    this.fresh += 1;
     const pixel = this.input.makePixelPerfect();
     const hand = (o: Phaser.GameObjects.Image, exact = true) => o.setInteractive(exact ? { pixelPerfect: true, useHandCursor: true } : { useHandCursor: true });
     this.main = this.add.container(0, 0).setScale(this.mainScale);
@@ -92,6 +98,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
       ? (this.textures.get(SCREEN_AREA) as Phaser.Textures.CanvasTexture)
       : this.textures.createCanvas(SCREEN_AREA, SCREEN_W, SCREEN_H)!;
     this.clearScreen();
+    this.drawn = false;
     this.main.add(image(106, 148, SCREEN_AREA));
     this.textStamp = this.make.text({ x: 0, y: 0, text: '', style: SCREEN_TEXT }, false);
     this.events.once('shutdown', () => {
@@ -194,14 +201,44 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
 
   // ---- controls ------------------------------------------------------
 
+  /**
+   * A new run on the scene as it is, when nothing has been drawn since the
+   * last build: it already shows what a rebuild would show, so the run need
+   * not wait for the engine's next frame and a rebuild. False when the
+   * scene must be rebuilt.
+   */
+  reuse(): boolean {
+    if (!this.built || this.drawn) return false;
+    // A picture still loading for the run before is not drawn on this one.
+    this.fresh += 1;
+    this.showStart();
+    return true;
+  }
+
   showStop(): void {
-    this.stopButton?.setVisible(true);
-    this.hooks.changed();
+    this.swapStop(true);
   }
 
   showStart(): void {
-    this.stopButton?.setVisible(false);
-    this.hooks.changed();
+    this.swapStop(false);
+  }
+
+  /** The stop button over the start button or not; a swap needs one redraw, no swap none. */
+  private swapStop(shown: boolean): void {
+    if (!this.stopButton || this.stopButton.visible === shown) return;
+    this.stopButton.setVisible(shown);
+    this.hooks.changed(ONE_DRAW_MS);
+  }
+
+  /** Rebuilds the scene on the engine's next step; until then no run starts on it as it is. */
+  rebuild(): void {
+    this.built = false;
+    this.scene.restart();
+  }
+
+  /** How many times the scene has been built. */
+  get buildCount(): number {
+    return this.builds;
   }
 
   /** Whether the stop button shows over the start button. */
@@ -240,6 +277,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   }
 
   private screenChanged(): void {
+    this.drawn = true;
     this.screen?.refresh();
     this.hooks.changed();
   }
@@ -293,6 +331,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
     ctx.fillRect(0, 0, 90, 90);
     ctx.globalCompositeOperation = 'source-over';
     texture.refresh();
+    this.drawn = true;
     led.setVisible(true);
     this.hooks.changed();
   }
@@ -392,10 +431,10 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   /** The loaded picture with its colours inverted, scaled by 2.4. */
   private drawPicture(key: string, x: number, y: number, late = false): void {
     if (!this.textures.exists(key)) {
-      const build = this.builds;
-      // Drawn when it arrives, unless the scene has been rebuilt meanwhile.
+      const fresh = this.fresh;
+      // Drawn when it arrives, unless the scene has been rebuilt or a new run begun meanwhile.
       this.load.once(`filecomplete-image-${key}`, () => {
-        if (this.builds === build) this.drawPicture(key, x, y, true);
+        if (this.fresh === fresh) this.drawPicture(key, x, y, true);
       });
       return;
     }

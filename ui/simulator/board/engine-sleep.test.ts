@@ -38,6 +38,30 @@ describe('engine sleep', () => {
     expect(log).toEqual(['sleep', 'wake', 'sleep']);
   });
 
+  it('a change that one redraw shows keeps the loop awake only for its own time; a later change takes the longer time', () => {
+    const sleeper = new EngineSleep(loop, 500);
+    sleeper.wake(50);
+    vi.advanceTimersByTime(50);
+    expect(log).toEqual(['sleep']);
+    sleeper.wake(50);
+    vi.advanceTimersByTime(20);
+    sleeper.wake();
+    vi.advanceTimersByTime(480);
+    expect(log).toEqual(['sleep', 'wake']);
+    vi.advanceTimersByTime(20);
+    expect(log).toEqual(['sleep', 'wake', 'sleep']);
+  });
+
+  it('sleeps only after the frame that draws the last change', () => {
+    const frames: (() => void)[] = [];
+    const sleeper = new EngineSleep(loop, 500, (run) => frames.push(run));
+    sleeper.wake(0);
+    vi.advanceTimersByTime(10);
+    expect(loop.running).toBe(true);
+    frames.shift()!();
+    expect(log).toEqual(['sleep']);
+  });
+
   it('stays awake while changes keep coming, with one timer however many there are', () => {
     const sleeper = new EngineSleep(loop, 500);
     for (let t = 0; t < 100; t++) {

@@ -12,28 +12,41 @@ export interface EngineLoop {
 /** How long the loop goes on after the last change (hover looks and restarts finish in it). */
 const STILL_MS = 500;
 
+/** How long the loop goes on after a change that one redraw shows (a button swapped for another): its next frame. */
+export const ONE_DRAW_MS = 0;
+
+/** The browser's next animation frame, where there is one. */
+const nextFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(() => run()) : run());
+
 export class EngineSleep {
-  private last = 0;
+  /** The loop sleeps once this time has passed without a change. */
+  private until = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly loop: EngineLoop,
     private readonly stillMs = STILL_MS,
+    private readonly frame: (run: () => void) => void = nextFrame,
   ) {}
 
-  /** Something changed: the loop runs until the scene has been still for `stillMs`. */
-  wake(): void {
-    this.last = Date.now();
+  /** Something changed: the loop runs until the scene has been still for `stillMs` (or the time the change asks for). */
+  wake(ms = this.stillMs): void {
+    this.until = Math.max(this.until, Date.now() + ms);
     this.loop.wake();
-    if (!this.timer) this.check(this.stillMs);
+    if (!this.timer) this.check(ms);
   }
 
   private check(ms: number): void {
     this.timer = setTimeout(() => {
-      const rest = this.last + this.stillMs - Date.now();
+      const rest = this.until - Date.now();
       if (rest > 0) return this.check(rest);
-      this.timer = null;
-      this.loop.sleep();
+      // The loop draws the frame it has asked for (its own callback comes first), then sleeps.
+      this.frame(() => {
+        this.timer = null;
+        const left = this.until - Date.now();
+        if (left > 0) this.check(left);
+        else this.loop.sleep();
+      });
     }, ms);
   }
 }

@@ -1,9 +1,10 @@
 // The last stage of the simulator's compiler: writes the JavaScript of a
 // program from its typed tree and its symbol table. Every Python function
 // becomes a generator function, and every compiled statement is followed by
-// the step marker `yield highlightBlock(1);` on a line of its own (before a
-// jump, so a loop body that only jumps still steps): the run loop drives the
-// program one marker at a time. Calls of program functions are `yield*`-ed
+// the step marker `if (highlightBlock(1)) yield;` on a line of its own
+// (before a jump, so a loop body that only jumps still steps): the run loop
+// drives the program one marker at a time, and a marker that need not pause
+// (the next line runs on at once) costs no suspension of the generators. Calls of program functions are `yield*`-ed
 // so their markers reach the run loop too; calls of natives are plain calls.
 // Python's semantics come from the runtime (`$rt`); the program's global
 // names live in `$g`, whose prototype holds the builtins, and nothing else of
@@ -38,7 +39,7 @@ import {
   type ValueList,
 } from './python-tree';
 
-export const STEP_MARKER = 'yield highlightBlock(1);';
+export const STEP_MARKER = 'if (highlightBlock(1)) yield;';
 
 const BINARY: Record<string, string> = {
   '+': 'add',

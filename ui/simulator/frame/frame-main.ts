@@ -56,7 +56,7 @@ let game: Phaser.Game | null = null;
 let control: SimulatorControl | null = null;
 /** Wakes the engine's loop on a change; it sleeps again once the scene is still. */
 let sleeper: EngineSleep | null = null;
-const wake = () => sleeper?.wake();
+const wake = (ms?: number) => sleeper?.wake(ms);
 let runner: SimulatorRunner | null = null;
 /** The program's terminal text: gathered per animation frame; the program is held while the window is behind. */
 const outbox = new TerminalOutbox(
@@ -109,12 +109,15 @@ function build(): void {
       endAsking();
       outbox.endOfRun();
       run.holdOutput(outbox.full);
+      // A scene that shows what a rebuild would show is used as it is: a start begins at once.
+      if (scene?.reuse()) return void run.pendingStart?.();
       // The engine rebuilds the scene on its next frame.
       wake();
-      scene?.scene.restart();
+      scene?.rebuild();
     },
     showStop: () => scene?.showStop(),
     showStart: () => scene?.showStart(),
+    settled: (over) => outbox.settled(over),
   };
   const run = new SimulatorRunner(runnerScene, () => post({ type: 'unsupported' }));
   runner = run;
@@ -128,7 +131,7 @@ function build(): void {
     changeSize: () => control?.changeSize(),
     showSlider: () => control?.showSlider(),
     input: (source) => run.inputEvent(source),
-    changed: wake,
+    changed: (ms) => wake(ms),
     sliders: () => sliders,
     termWrite: (text) => {
       outbox.write(text);
@@ -171,7 +174,7 @@ function build(): void {
     callbacks: { postBoot: (booted) => void (sleeper = new EngineSleep(booted.loop)) },
   });
   // Hover looks and pressed buttons follow the pointer.
-  for (const name of ['pointermove', 'pointerdown', 'pointerup', 'pointerout'] as const) window.addEventListener(name, wake, { passive: true });
+  for (const name of ['pointermove', 'pointerdown', 'pointerup', 'pointerout'] as const) window.addEventListener(name, () => wake(), { passive: true });
   control = new SimulatorControl(run, runnerScene, {
     programText: () => program,
     isSmall: () => small,
@@ -249,6 +252,7 @@ if (new URLSearchParams(location.search).has('testHook')) {
     playing: () => runner?.playing ?? false,
     stopShown: () => scene?.stopShown ?? false,
     outputWaiting: () => outbox.waiting,
+    builds: () => scene?.buildCount ?? 0,
   };
 }
 

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { silenceConsoleErrors } from '../../../test/quiet-console-errors';
 import { block, field, num, print, programOf, statement, text, value, workspace } from '../../../test/workspace-xml';
-import { messageChannelTicks, timerTicks, type TickScheduler } from './run-loop';
+import { messageChannelTicks, SimulatorRunner, timerTicks, type TickScheduler } from './run-loop';
+import { compilePython } from '../compiler/python-compiler';
 import { loopSimulator } from './sim-test-runs';
 import { RecordingSurface } from '../board/sim-test-surface';
 
@@ -115,6 +116,84 @@ describe('simulator run loop', () => {
     sim.runner.inputEvent('button_a');
     await vi.advanceTimersByTimeAsync(5);
     expect(sim.surface.printed).toContain('pressed');
+  });
+
+  it('a second start of the same text runs it again, and a changed text runs as changed', async () => {
+    const sim = simulator("print('a')");
+    for (const [text, printed] of [
+      ["print('a')", ['a']],
+      ["print('a')", ['a', 'a']],
+      ["print('b')", ['a', 'a', 'b']],
+      ["print('a')", ['a', 'a', 'b', 'a']],
+    ] as const) {
+      sim.text.value = text;
+      sim.control.start();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sim.lines()).toEqual(printed);
+    }
+  });
+
+  it('tells the scene when the run stops running lines for now: at a hold and at its end', async () => {
+    const surface = new RecordingSurface();
+    const settled: string[] = [];
+    const runner = new SimulatorRunner(
+      {
+        surface,
+        resetEngine: () => runner.pendingStart?.(),
+        showStop: () => undefined,
+        showStart: () => undefined,
+        settled: () => settled.push(surface.printed.replace(/\r\n|>>>/g, '')),
+      },
+      () => undefined,
+      timerTicks,
+    );
+    onTestFinished(() => runner.stop());
+    runner.play(compilePython("import time\nprint('a')\ntime.sleep_ms(50)\nprint('b')"));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(settled).toEqual(['a', 'ab']);
+  });
+
+  it('each run has a global scope of its own, also when it was made ready before the start', async () => {
+    const sim = simulator('x = 5\nbutton_a.x = 1\nprint(x)');
+    silenceConsoleErrors();
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    const first = sim.runner.interpreter;
+    for (const text of ['print(x)', 'print(button_a.x)']) {
+      sim.text.value = text;
+      sim.control.start();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(sim.runner.interpreter).not.toBe(first);
+    }
+    expect(sim.lines().slice(0, 1)).toEqual(['5']);
+    expect(sim.surface.printed).toContain("NameError: name 'x' isn't defined");
+    expect(sim.surface.printed).toContain('AttributeError');
+  });
+
+  it('what a run still had to show when it was stopped or replaced stays off the scene that follows it', async () => {
+    for (const end of ['stop', 'new start'] as const) {
+      const sim = simulator('oled.fill(1)\noled.show()\nimport time\ntime.sleep(10)');
+      sim.control.start();
+      await vi.advanceTimersByTimeAsync(3);
+      sim.text.value = 'import time\ntime.sleep(10)';
+      if (end === 'stop') sim.control.suspended();
+      else sim.control.start();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(sim.surface.shown, end).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['has ended and waits for a button', 'def h(_):\n    print(1)\nbutton_a.irq(trigger=Pin.IRQ_FALLING, handler=h)', 0],
+    ['sleeps', 'import time\ntime.sleep(10)', 1],
+    ['waits for a typed line', "input('? ')", 0],
+  ])('a program that %s leaves no tick pending: only its own timers wait', async (_, program, timers) => {
+    const sim = simulator(program);
+    sim.surface.askLater = () => undefined;
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.runner.playing).toBe(true);
+    expect(vi.getTimerCount()).toBe(timers);
   });
 
   it('the block form: "when button A pressed, show a heart" beside a forever loop draws the heart on a press', async () => {
@@ -526,6 +605,27 @@ describe('message-channel ticks', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     // A message-channel tick would run tens of thousands of times in 100 ms.
     expect(step.mock.calls.length - before).toBeLessThan(300);
+  });
+
+  it.each([
+    ['in the main part', 'time.sleep_ms(30)'],
+    ['in a function', 'wait()'],
+    ['by a show', 'oled.show()\ntime.sleep_ms(20)'],
+  ])('a tick of many lines still ends at a hold begun %s: the next line runs after it', async (_, hold) => {
+    const program = [
+      'import time',
+      'def wait():',
+      '    time.sleep_ms(30)',
+      'n = 0',
+      'for i in range(2000):',
+      '    n += 1',
+      't = time.ticks_ms()',
+      hold,
+      "print('after', time.ticks_diff(time.ticks_ms(), t) >= 29)",
+    ];
+    const sim = simulator(program.join('\n'), messageChannelTicks());
+    sim.control.start();
+    await vi.waitFor(() => expect(sim.lines()).toEqual(['after True']), { timeout: 5000 });
   });
 
   it('a sleep still holds the next line', async () => {

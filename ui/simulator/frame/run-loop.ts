@@ -46,8 +46,13 @@ export type SimInterpreter = PythonProgram & {
  */
 export type TickScheduler = ((run: () => void) => () => void) & { sliceMs?: number };
 
-/** How long one message-channel task runs ticks before the window gets its turn (well under a frame). */
-const TICK_SLICE_MS = 4;
+/**
+ * How long one message-channel task runs ticks before the frame's page gets
+ * its turn (its drawing, a stop, the window's messages): under a frame. Each
+ * turn costs the page a few milliseconds of its own (a frame drawn and
+ * committed), so longer slices leave more of the time to the program.
+ */
+const TICK_SLICE_MS = 10;
 
 /** Ticks through a message channel (or a zero-delay timer where there is none). */
 export function messageChannelTicks(): TickScheduler {
@@ -97,16 +102,14 @@ export const timerTicks: TickScheduler = (run) => {
 };
 
 /**
- * How often a held or ended program's counter is checked. The end of a hold,
- * an input event and an answer to `input()` resume the program at once; the
- * check only catches whatever else lowers the counter.
+ * The slice loop reads the clock once every so many lines: at first every
+ * line, then less often while lines are quick, so that a clock read and a
+ * return to the loop cost little beside a line, and a slice of slow lines
+ * still ends near its time (and a stop comes soon).
  */
-const WAITING_CHECK_MS = 50;
-
-const waitingTicks: TickScheduler = (run) => {
-  const t = setTimeout(run, WAITING_CHECK_MS);
-  return () => clearTimeout(t);
-};
+const CLOCK_EVERY_MAX = 32;
+/** Lines between two clock reads grow while they take less than this, and shrink while they take more. */
+const CLOCK_CHECK_MS = 0.25;
 
 /** The text a failure shows in the terminal, as MicroPython reports it. */
 function failureText(error: unknown): string {
@@ -133,6 +136,8 @@ export interface RunnerScene {
   showStop(): void;
   /** The scene shows the start button again: the run is over. */
   showStart(): void;
+  /** The run has stopped running lines for now (held, or waiting for events), or for good (`over`): what it printed may go at once. */
+  settled?(over: boolean): void;
 }
 
 /** What `SimulatorControl` needs of the window. */
@@ -167,8 +172,17 @@ export class SimulatorRunner implements RunHooks {
   interpreter: SimInterpreter | null = null;
   sounds: SoundHandle[] = [];
   private cancelPending: (() => void) | null = null;
-  /** The pending tick is the check of a held or ended program. */
-  private waitingTick = false;
+  /**
+   * The run has no tick pending because it cannot go on by itself: it is
+   * held, or its main part has ended. Whatever can end a hold or make a
+   * handler runnable (a hold's end, an event, an answer, room in the
+   * terminal) resumes it; nothing polls it meanwhile.
+   */
+  private asleep = false;
+  /** Lines the slice loop runs between two reads of the clock. */
+  private clockEvery = 1;
+  /** Lines the step marker lets run without a pause, in the tick that runs now. */
+  private lineBudget = 0;
   pendingStart: (() => void) | null = null;
   /** The program's timers of the run that ticks now; a stop or a new run cancels them. */
   private readonly timers = new Set<() => void>();
@@ -191,7 +205,8 @@ export class SimulatorRunner implements RunHooks {
     const strand = runningStrand(interpreter as SimInterpreter);
     strand.holds += 1;
     setTimeout(() => {
-      then?.();
+      // What a stopped or replaced run still had to show stays off the scene that follows it.
+      if (this.playing && this.interpreter === interpreter) then?.();
       release(strand);
       this.resume(interpreter as SimInterpreter);
     }, ms);
@@ -232,16 +247,24 @@ export class SimulatorRunner implements RunHooks {
     return cancel;
   }
 
-  marker(interpreter: object, id: unknown): void {
+  marker(interpreter: object, id: unknown): boolean {
     const it = interpreter as SimInterpreter;
     if (it.blockly_highLightBlockId === '') {
       it.blockly_highLightBlockId = id === undefined || id === null ? '' : String(id);
       // The first marker of a run stores its id and never pauses.
       if (it.blockly_highLightBlockId === '') it.blockly_highLightBlockId = ' ';
-      return;
+      return false;
     }
+    // Within a slice, the next line runs straight on when a tick would run it next anyway.
+    if (--this.lineBudget > 0 && !this.mustPause(it)) return false;
     it.paused_ = true;
     this.highlightPause = true;
+    return true;
+  }
+
+  /** A tick would not run the next line as it comes: a hold, a full terminal, or an event call that begins first. */
+  private mustPause(it: SimInterpreter): boolean {
+    return this.outputFull || runningStrand(it).holds > 0 || (!it.interrupted && it.pending.length > 0);
   }
 
   later(ms: number, run: () => void): void {
@@ -257,16 +280,40 @@ export class SimulatorRunner implements RunHooks {
   private cancelTick(): void {
     this.cancelPending?.();
     this.cancelPending = null;
+    this.asleep = false;
     for (const cancel of [...this.timers]) cancel();
   }
 
-  /** Creates the program of a run with the board objects. */
+  /** Creates the program of a run with the board objects, in the scope made ready after the last run when there is one. */
   createInterpreter(compiled: string): SimInterpreter {
+    const it = this.spare ?? this.scope();
+    this.spare = null;
+    it.load(compiled);
+    return it;
+  }
+
+  /** A scope made ready for the next run's program while the window has nothing else to do. */
+  private spare: SimInterpreter | null = null;
+  private spareSoon = false;
+
+  /** Makes the next run's scope ready soon, off the path from Run to its first line. */
+  private prepareSpare(): void {
+    if (this.spare || this.spareSoon) return;
+    this.spareSoon = true;
+    setTimeout(() => {
+      this.spareSoon = false;
+      // A run that ticks keeps the runtime to itself.
+      if (!this.spare && !this.playing) this.spare = this.scope();
+    }, 0);
+  }
+
+  /** The global scope of a run's program with the board objects, its program not yet loaded. */
+  private scope(): SimInterpreter {
     const surface = this.scene.surface;
     const printer = new TerminalPrinter((text) => surface.termWrite(text));
     const write = (text: string) => printer.print(text);
     const it = new PythonProgram(
-      compiled,
+      null,
       (program, global) => {
         const run = program as SimInterpreter;
         // The board's objects may hold and queue events while the program is being made.
@@ -363,29 +410,59 @@ export class SimulatorRunner implements RunHooks {
       }
       this.interpreter = it;
       this.playing = true;
-      this.schedule(it);
+      // The first task runs at once: the first line does not wait behind what the window does next (the scene's redraw).
+      this.task(it);
     };
     this.scene.resetEngine();
   }
 
   /**
-   * Schedules the next tick: through the tick scheduler while the program
-   * runs, on a zero-delay timer while it is held or has ended, when a tick
-   * only tests the counter (so a waiting program leaves the window idle).
+   * Schedules the next task of ticks. A task runs lines for up to a slice
+   * of time; when the program cannot go on by itself (held, ended and only
+   * waiting for events) no task is scheduled until something resumes it.
    */
-  private schedule(it: SimInterpreter, idle = false): void {
-    const ticks = idle ? waitingTicks : this.ticks;
-    this.waitingTick = idle;
-    this.cancelPending = ticks(() => {
+  private schedule(it: SimInterpreter): void {
+    this.asleep = false;
+    this.cancelPending = this.ticks(() => {
       this.cancelPending = null;
-      this.waitingTick = false;
-      const until = performance.now() + (ticks.sliceMs ?? 0);
-      // Each tick still runs one line; a held or ended program ends the task at once.
-      while (this.step(it) && this.playing && this.interpreter === it && performance.now() < until);
-      if (!this.playing || this.interpreter !== it) return;
-      if (this.over(it)) this.finish();
-      else this.schedule(it, this.idle(it));
+      this.task(it);
     });
+  }
+
+  /** One task of ticks, and what follows it: the next task, sleep until resumed, or the run's end. */
+  private task(it: SimInterpreter): void {
+    this.slice(it, this.ticks.sliceMs ?? 0);
+    if (!this.playing || this.interpreter !== it) return;
+    const over = this.over(it);
+    if (over) this.finish();
+    else if (this.idle(it)) this.asleep = true;
+    else return this.schedule(it);
+    this.scene.settled?.(over);
+  }
+
+  /**
+   * Runs ticks until the program cannot go on or `sliceMs` have passed (0:
+   * one tick of one line). A tick runs up to so many lines, each as a tick
+   * of its own would (the step marker ends the tick early on a hold, a
+   * full terminal or a waiting event call); the clock is read between ticks.
+   */
+  private slice(it: SimInterpreter, sliceMs: number): void {
+    const start = performance.now();
+    const until = start + sliceMs;
+    let last = start;
+    let every = sliceMs > 0 ? this.clockEvery : 1;
+    for (;;) {
+      this.lineBudget = every;
+      if (!this.step(it) || !this.playing || this.interpreter !== it) break;
+      const now = performance.now();
+      if (now >= until) break;
+      // Quick lines: more of them between two clock reads; slow ones: fewer.
+      if (now - last < CLOCK_CHECK_MS) every = Math.min(CLOCK_EVERY_MAX, every * 2);
+      else if (every > 1) every = every >> 1;
+      last = now;
+    }
+    this.lineBudget = 0;
+    if (sliceMs > 0) this.clockEvery = every;
   }
 
   /** The main part has ended, and nothing waits or can come that would run program code: no event call, timer or button handler. */
@@ -398,6 +475,7 @@ export class SimulatorRunner implements RunHooks {
     this.cancelTick();
     this.playing = false;
     this.scene.showStart();
+    this.prepareSpare();
   }
 
   /** The main part has ended and the run only waits for events (a button's edge, a timer). */
@@ -420,14 +498,12 @@ export class SimulatorRunner implements RunHooks {
   }
 
   /**
-   * A hold of the ticking program has ended, or an event call waits: its
-   * next line runs now rather than at the next check of the waiting
-   * program, so a paced program keeps its pace.
+   * A hold of the ticking program has ended, an event call waits, or the
+   * terminal has room again: a program that had no tick pending goes on at
+   * once, so a paced program keeps its pace.
    */
   private resume(it: SimInterpreter): void {
-    if (!this.playing || this.interpreter !== it || !this.waitingTick || this.idle(it)) return;
-    this.cancelPending?.();
-    this.cancelPending = null;
+    if (!this.playing || this.interpreter !== it || !this.asleep || this.idle(it)) return;
     this.schedule(it);
   }
 
@@ -488,6 +564,7 @@ export class SimulatorRunner implements RunHooks {
   stop(): void {
     this.cancelTick();
     this.playing = false;
+    this.prepareSpare();
     this.stopAudio();
     this.sounds = [];
   }
@@ -508,6 +585,8 @@ export class SimulatorRunner implements RunHooks {
 /** The simulator's control object (the store's `stage`). */
 export class SimulatorControl {
   private fullSize = false;
+  /** The last program text compiled and its script: a run of the same text again needs no compile. */
+  private lastCompiled: { text: string; script: string } | null = null;
 
   constructor(
     private readonly runner: SimulatorRunner,
@@ -530,7 +609,8 @@ export class SimulatorControl {
     }
     let compiled: string;
     try {
-      compiled = compilePython(text);
+      compiled = this.lastCompiled?.text === text ? this.lastCompiled.script : compilePython(text);
+      this.lastCompiled = { text, script: compiled };
     } catch (error) {
       // A program the simulator cannot run: the terminal says why and where.
       this.scene.surface.termWrite(terminalText(failureText(error)));

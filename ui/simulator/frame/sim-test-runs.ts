@@ -9,7 +9,8 @@ import type { RecordingSurface } from '../board/sim-test-surface';
 /** Hooks whose holds end at once, so a program runs straight through. */
 const INSTANT_HOLDS: RunHooks = {
   hold: (_i, _ms, then) => then?.(),
-  marker: () => undefined,
+  // Every marker is a step: `step()` runs one line.
+  marker: () => true,
   // Events never come: no one presses, and timers wait longer than a straight run.
   queueCall: () => undefined,
   timer: () => () => undefined,

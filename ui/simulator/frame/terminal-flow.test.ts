@@ -18,7 +18,11 @@ function frames() {
   };
 }
 
-/** The frame's outbox and the window's intake joined as the two sides are, each with its own frames and the window's clock. */
+/**
+ * The frame's outbox and the window's intake joined as the two sides are,
+ * each with its own frames and the window's clock; their messages cross
+ * between tasks, as the browser hands them over.
+ */
 function joined() {
   const frameSide = frames();
   const windowSide = frames();
@@ -26,37 +30,78 @@ function joined() {
   const terminal: string[] = [];
   const posts: string[] = [];
   const room: number[] = [];
+  const toWindow: string[] = [];
+  const toFrame: number[] = [];
   const outbox = new TerminalOutbox(
     (text) => {
       posts.push(text);
-      intake.receive(text);
+      toWindow.push(text);
     },
     () => room.push(outbox.waiting),
     frameSide.next,
+    () => clock.now,
   );
   const intake = new TerminalIntake(
     (text) => terminal.push(text),
-    (count) => outbox.taken(count),
+    (count) => toFrame.push(count),
     windowSide.next,
     () => clock.now,
   );
+  /** The messages on their way arrive, both ways. */
+  const deliver = () => {
+    while (toWindow.length || toFrame.length) {
+      while (toWindow.length) intake.receive(toWindow.shift()!);
+      while (toFrame.length) outbox.taken(toFrame.shift()!);
+    }
+  };
   /** One animation frame of both sides, 1/60 s after the last. */
   const tick = () => {
     clock.now += 1000 / 60;
     frameSide.run();
+    deliver();
     windowSide.run();
+    deliver();
   };
-  return { outbox, intake, terminal, posts, room, tick, frameSide };
+  return { outbox, intake, terminal, posts, room, tick, deliver, frameSide, clock };
 }
 
 describe('terminal flow between the frame and the window', () => {
-  it('gathers the prints of a frame into one message', () => {
+  it('the first print after a quiet frame shows at once, and the prints after it in that frame go as one message', () => {
     const j = joined();
     for (let i = 0; i < 100; i++) j.outbox.write(`\r\n${i}\r\n>>>`);
-    expect(j.posts).toEqual([]);
+    expect(j.posts).toEqual(['\r\n0\r\n>>>']);
+    // The window writes it as it arrives.
+    j.deliver();
+    expect(j.terminal).toEqual(['\r\n0\r\n>>>']);
     j.tick();
-    expect(j.posts).toHaveLength(1);
+    expect(j.posts).toHaveLength(2);
     expect(j.terminal.join('')).toBe(Array.from({ length: 100 }, (_, i) => `\r\n${i}\r\n>>>`).join(''));
+    // A frame's time later, the next print goes at once again.
+    j.tick();
+    j.tick();
+    j.outbox.write('later');
+    expect(j.posts).toHaveLength(3);
+    j.deliver();
+    expect(j.terminal.at(-1)).toBe('later');
+  });
+
+  it('what waits when the program stops printing for now goes at once, unless a post has just gone; at its end it goes at once', () => {
+    const j = joined();
+    j.outbox.write('a');
+    j.deliver();
+    j.outbox.write('b');
+    j.outbox.settled();
+    expect(j.posts).toEqual(['a']);
+    j.clock.now += 5;
+    j.outbox.settled();
+    expect(j.posts).toEqual(['a', 'b']);
+    // The window writes it as it arrives, its last write being as long ago.
+    j.deliver();
+    expect(j.terminal).toEqual(['a', 'b']);
+    // The program's end: what it printed last goes at once.
+    j.outbox.write('c');
+    j.outbox.settled(true);
+    expect(j.posts).toEqual(['a', 'b', 'c']);
   });
 
   it('is full beyond the window, takes no more than a frame and a second allow, and hands on every character in order', () => {
@@ -109,18 +154,23 @@ describe('terminal flow between the frame and the window', () => {
     const text = 'x'.repeat(OUTPUT_WINDOW * 3);
     j.outbox.write(text);
     expect(j.outbox.full).toBe(true);
-    j.tick();
+    // Never more on its way than the window holds: what the window took it has acknowledged.
+    const onItsWay = () => j.posts.join('').length - j.terminal.join('').length;
+    for (let f = 0; f < 200 && j.outbox.waiting; f++) {
+      j.tick();
+      expect(onItsWay()).toBeLessThanOrEqual(INTAKE_LIMIT);
+    }
     expect(j.posts.every((p) => p.length <= MAX_TEXT)).toBe(true);
-    expect(j.posts.join('').length).toBeLessThanOrEqual(OUTPUT_WINDOW);
-    for (let f = 0; f < 200 && j.outbox.waiting; f++) j.tick();
+    expect(j.posts.length).toBeGreaterThanOrEqual(3);
     expect(j.terminal.join('')).toBe(text);
   });
 
   it('at the end of a run, of a long backlog only the window up to its last line end still goes', () => {
     const j = joined();
     const lines = Array.from({ length: 50_000 }, (_, i) => `\r\n${i}\r\n>>>`);
-    // One line that prints all this at once: nothing held it.
-    j.outbox.write(lines.join(''));
+    // The first line goes at once; then one line prints all the rest at once: nothing held it.
+    j.outbox.write(lines[0]!);
+    j.outbox.write(lines.slice(1).join(''));
     j.outbox.endOfRun();
     expect(j.outbox.full).toBe(false);
     for (let f = 0; f < 60 && j.outbox.waiting; f++) j.tick();
@@ -148,11 +198,13 @@ describe('terminal flow between the frame and the window', () => {
     const j = joined();
     const order: string[] = [];
     j.outbox.afterPosted(() => order.push('at once'));
+    j.outbox.write('> ');
+    expect(j.posts).toEqual(['> ']);
     j.outbox.write('prompt? ');
     j.outbox.afterPosted(() => order.push(`asked after ${j.posts.join('')}`));
     expect(order).toEqual(['at once']);
     j.tick();
-    expect(order).toEqual(['at once', 'asked after prompt? ']);
+    expect(order).toEqual(['at once', 'asked after > prompt? ']);
   });
 
   it('the window drops what a frame posts beyond its credit, and takes in order what it kept', () => {
@@ -168,12 +220,12 @@ describe('terminal flow between the frame and the window', () => {
     const piece = 'y'.repeat(MAX_TEXT);
     const kept = [1, 2, 3, 4].map(() => intake.receive(piece));
     expect(kept).toEqual([true, true, false, false]);
-    expect(intake.waiting).toBe(2 * MAX_TEXT);
     expect(INTAKE_LIMIT).toBeLessThan(3 * MAX_TEXT);
-    // No time passes: only the first frame's share is written.
-    windowSide.run();
+    // The first text found the window quiet: a frame's share is written at once, and no more while no time passes.
     expect(terminal.join('').length).toBe(TAKEN_PER_FRAME);
     expect(acks).toEqual([TAKEN_PER_FRAME]);
+    expect(intake.waiting).toBe(2 * MAX_TEXT - TAKEN_PER_FRAME);
+    windowSide.run();
     windowSide.run();
     expect(terminal.join('').length).toBe(TAKEN_PER_FRAME);
   });

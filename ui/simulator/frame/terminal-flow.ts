@@ -1,11 +1,12 @@
 // The simulator's terminal output on its way from the frame to the window.
 // The frame gathers what a program prints and posts it once per animation
-// frame; the window takes at most a frame's and a second's share of it and
-// tells the frame how much it has taken. While more than OUTPUT_WINDOW
+// frame (the first text after a quiet frame goes at once, so a line printed
+// now shows now); the window takes at most a frame's and a second's share of
+// it and tells the frame how much it has taken. While more than OUTPUT_WINDOW
 // characters wait for the window, the frame holds the program, as the host
 // stops reading a board that prints faster than the window takes it: nothing
 // is dropped, and a program that prints without end cannot flood the window.
-import { MAX_TEXT, textPieces } from './frame-messages';
+import { MAX_TEXT } from './frame-messages';
 
 /** Characters the frame may have on their way to the window before the program is held. */
 export const OUTPUT_WINDOW = 64 * 1024;
@@ -19,6 +20,15 @@ export const TAKEN_PER_SECOND = 256 * 1024;
  * (one whose program got out of its interpreter) loses the excess.
  */
 export const INTAKE_LIMIT = OUTPUT_WINDOW + MAX_TEXT;
+/** Text that comes this long (an animation frame) after the last post goes at once. */
+const QUIET_MS = 1000 / 60;
+/**
+ * What a program printed before it stopped running for now (it ended, or
+ * holds) goes at once when the last post is this long ago; the window
+ * writes what arrives at once when its last write is this long ago. Either
+ * way no more than a few hundred messages and writes a second.
+ */
+const SETTLED_MS = 4;
 /** A hidden page has no animation frames: its turn comes after this long at the latest. */
 const FRAME_FALLBACK_MS = 100;
 
@@ -51,6 +61,8 @@ export class TerminalOutbox {
   private written = 0;
   private posted = 0;
   private flushing = false;
+  /** When the outbox last posted: text written a frame's time after it goes at once. */
+  private lastPost = -Infinity;
   private readonly waiters: { at: number; run: () => void }[] = [];
 
   constructor(
@@ -58,6 +70,7 @@ export class TerminalOutbox {
     /** Called when the outbox has room again after it was full. */
     private readonly onRoom: () => void,
     private readonly frame: (run: () => void) => void = nextFrame,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   /** More is waiting than the window may be sent: the program is held until the window takes some. */
@@ -75,6 +88,11 @@ export class TerminalOutbox {
     this.pending += text;
     this.written += text.length;
     this.flushSoon();
+  }
+
+  /** The program has stopped printing for now (what waits goes at once, unless a post has just gone), or for good (`over`: it goes at once). */
+  settled(over = false): void {
+    if (this.pending && (over || this.now() - this.lastPost >= SETTLED_MS)) this.flush();
   }
 
   /** Runs `run` once everything written so far has been posted. */
@@ -109,26 +127,39 @@ export class TerminalOutbox {
   }
 
   private flushSoon(): void {
+    if (!this.pending) return;
+    // The first text after a quiet spell goes now; text that follows closely gathers for the next frame.
+    if (!this.flushing && this.now() - this.lastPost >= QUIET_MS) this.flush();
+    this.nextFrame();
+  }
+
+  /** At the next animation frame, what has gathered goes. */
+  private nextFrame(): void {
     if (this.flushing || !this.pending) return;
     this.flushing = true;
     this.frame(() => {
       this.flushing = false;
-      this.flush();
+      // What credit holds back goes when the window has taken some (`taken`).
+      if (this.flush() > 0) this.nextFrame();
     });
   }
 
-  private flush(): void {
+  /** Posts what the window's credit allows; gives the characters posted. */
+  private flush(): number {
     let sent = 0;
-    for (const piece of textPieces(this.pending)) {
-      if (this.unacked >= OUTPUT_WINDOW) break;
-      this.post(piece);
+    while (this.pending && this.unacked < OUTPUT_WINDOW) {
+      const end = cutAt(this.pending, MAX_TEXT);
+      const piece = this.pending.slice(0, end);
+      // The outbox is up to date before the post, which may hand back credit at once.
+      this.pending = this.pending.slice(end);
       this.unacked += piece.length;
+      this.posted += piece.length;
       sent += piece.length;
+      this.lastPost = this.now();
+      this.post(piece);
     }
-    this.pending = this.pending.slice(sent);
-    this.posted += sent;
     while (this.waiters.length && this.waiters[0].at <= this.posted) this.waiters.shift()!.run();
-    // What credit held back goes when the window has taken some.
+    return sent;
   }
 }
 
@@ -150,7 +181,8 @@ export class TerminalIntake {
     private readonly frame: (run: () => void) => void = nextFrame,
     private readonly now: () => number = () => performance.now(),
   ) {
-    this.lastTurn = this.now();
+    // Nothing written yet: the first text is written at once, up to a frame's share.
+    this.lastTurn = -Infinity;
   }
 
   /** Text from the frame; false when the frame has posted more than it may, and the text is dropped. */
@@ -160,7 +192,9 @@ export class TerminalIntake {
     this.outstanding += text.length;
     this.queue.push(text);
     this.queued += text.length;
-    this.turnSoon();
+    // Text after a short pause is written now; text that follows closely waits for the next frame.
+    if (!this.scheduled && this.now() - this.lastTurn >= SETTLED_MS) this.turn();
+    else this.turnSoon();
     return true;
   }
 

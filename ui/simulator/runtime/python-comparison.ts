@@ -73,6 +73,8 @@ function eqSlow(a: unknown, b: unknown): boolean {
 
 /** The `==` operator: a program's `__eq__` gives its own result (not only True or False), even for an object and itself. */
 export function eqOp(a: unknown, b: unknown): unknown {
+  // Two plain numbers: ints, or floats with a fraction, which no int equals.
+  if (typeof a === 'number' && typeof b === 'number') return a === b;
   if (a instanceof PyObject || b instanceof PyObject) {
     const r = dunder(a, b, '__eq__', '__eq__');
     return r !== NotImplemented ? r : a === b;

@@ -198,6 +198,11 @@ export function floordiv(a: unknown, b: unknown): unknown {
 }
 
 export function mod(a: unknown, b: unknown): unknown {
+  // Two small ints (the common case) without the general path; the result takes the divisor's sign.
+  if (typeof a === 'number' && typeof b === 'number' && Number.isInteger(a) && Number.isInteger(b) && b !== 0) {
+    const r = a % b;
+    return r === 0 ? 0 : r < 0 !== b < 0 ? r + b : r;
+  }
   if (typeof a === 'string') return percentFormat(a, b);
   if (a instanceof PyBytes) {
     return new PyBytes(
@@ -316,6 +321,7 @@ export function isub(a: unknown, b: unknown): unknown {
 
 /** An augmented assignment: lists and sets change in place. */
 export function iadd(a: unknown, b: unknown): unknown {
+  if (typeof a === 'number') return add(a, b);
   if (Array.isArray(a)) {
     pushAll(a, toArray(b));
     return a;

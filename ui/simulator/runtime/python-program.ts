@@ -167,20 +167,33 @@ export class PythonProgram {
   /** What the runtime keeps for this run alone (ids, hashes, the board's keyword copy). */
   private readonly runState = new RunState();
 
-  /** `setup` puts the simulator's names into the global scope before the program loads. */
-  constructor(compiled: string, setup: (program: PythonProgram, globals: Record<string, unknown>) => void, io: PythonIo) {
+  /**
+   * `setup` puts the simulator's names into the global scope before the
+   * program loads. Without `compiled` the scope is made ready for a program
+   * that `load` gives it later.
+   */
+  constructor(compiled: string | null, setup: (program: PythonProgram, globals: Record<string, unknown>) => void, io: PythonIo) {
     this.enter();
-    rt.state.ln = 0;
-    rt.state.yv = undefined;
-    rt.state.depth = 0;
     const builtins = createBuiltins(io);
     this.globals = Object.create(builtins);
     this.globals.__name__ = '__main__';
     setup(this, this.globals);
     nameModules(this.globals);
     this.introspection(builtins);
+    if (compiled !== null) this.load(compiled);
+  }
+
+  /** Loads the program into the scope made for it; a scope takes one program. */
+  load(compiled: string): void {
+    if (this.loaded) throw new Error('a program is loaded already');
+    this.loaded = true;
+    this.enter();
+    rt.state.ln = 0;
+    rt.state.yv = undefined;
+    rt.state.depth = 0;
     this.queue.push(this.start(compiled));
   }
+  private loaded = false;
 
   /**
    * `globals()`, `locals()` and `dir()`: the program's names as a dict (one
