@@ -90,6 +90,11 @@ describe('chart pane size', () => {
     host.io.emit('data', "('__TITLE', 'temp')\r\n(20,)\r\n(21,)\r\n");
     await page.waitForSelector('[data-test="chart"]', { state: 'visible' });
     await vi.waitFor(async () => expect(await page.evaluate(() => (document.querySelector('[data-test="chart"]') as any).tarvexChart.counters.samples)).toBe(2), 10_000);
+    // The chart library arrives with the pane; its chart is drawn once it has.
+    await vi.waitFor(
+      async () => expect(await page.evaluate(() => Boolean(window.tarvexTest.echarts?.getInstanceByDom(document.querySelector('[data-test="chart"]'))))).toBe(true),
+      10_000,
+    );
     const download = page.waitForEvent('download');
     await page.evaluate(() => {
       const chart = window.tarvexTest.echarts.getInstanceByDom(document.querySelector('[data-test="chart"]'));
