@@ -100,6 +100,9 @@ class ShellInput {
 /** How soon a terminal that could not take more input is tried again. */
 const INPUT_RETRY_MS = 10;
 
+/** How long a shell told to end has before it is killed. */
+const SHELL_END_GRACE_MS = 1000;
+
 /** The notebook page's address before its token; the launcher prints it with the token. */
 export const NOTEBOOK_ADDRESS_PREFIX = 'http://127.0.0.1:8765/foo?token=';
 
@@ -209,10 +212,21 @@ export class Shells {
     return input;
   }
 
-  /** Ends a shell: nothing more is typed into it, what it has not taken yet is dropped, then it is told to end. */
+  /**
+   * Ends a shell: nothing more is typed into it, what it has not taken yet is
+   * dropped, then it is told to end. A shell told to end just as it starts a
+   * command can miss the signal and wait for input for ever; one still running
+   * a moment later is made to end.
+   */
   private end(shell: IPty): void {
     this.input(shell).end();
     shell.kill();
+    if (process.platform === 'win32') return;
+    const exit = this.live.get(shell);
+    if (!exit) return;
+    const force = setTimeout(() => shell.kill('SIGKILL'), SHELL_END_GRACE_MS);
+    force.unref();
+    void exit.then(() => clearTimeout(force));
   }
 
   private started(shell: IPty): IPty {
