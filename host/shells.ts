@@ -101,7 +101,7 @@ class ShellInput {
 const INPUT_RETRY_MS = 10;
 
 /** How long a shell told to end has before it is killed. */
-const SHELL_END_GRACE_MS = 1000;
+const SHELL_END_GRACE_MS = 2000;
 
 /** The notebook page's address before its token; the launcher prints it with the token. */
 export const NOTEBOOK_ADDRESS_PREFIX = 'http://127.0.0.1:8765/foo?token=';
