@@ -1,5 +1,7 @@
 import type { IPty } from 'node-pty';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -113,7 +115,90 @@ describe('the notebook token', () => {
   });
 });
 
+/**
+ * Holds every worker thread of this process in a blocking open of a named
+ * pipe, so whatever is handed to them waits; the answer lets them go and
+ * resolves once everything handed to them before has run.
+ */
+function holdWorkerThreads(dir: string): () => Promise<void> {
+  const size = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+  const pipes = Array.from({ length: size }, (_, i) => path.join(dir, `hold${i}`));
+  execFileSync('mkfifo', pipes);
+  const held = pipes.map((p) => new Promise<number>((resolve, reject) => fs.open(p, 'r', (e, fd) => (e ? reject(e) : resolve(fd)))));
+  return async () => {
+    // Opening a pipe for reading and writing never blocks, and lets a blocked reader go.
+    const writers = pipes.map((p) => fs.openSync(p, 'r+'));
+    for (const fd of [...(await Promise.all(held)), ...writers]) fs.closeSync(fd);
+    // The queue is first in, first out: once two rounds of later work have run, the earlier work has too.
+    for (let round = 0; round < 2; round++) await Promise.all(Array.from({ length: 2 * size }, () => fsp.stat(dir)));
+  };
+}
+
 describe('the computer shell', () => {
+  it("types nothing into a file that took the number of a replaced shell's terminal", async () => {
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-shell-home-'));
+    const shells = new Shells(() => undefined);
+    const files: number[] = [];
+    onTestFinished(async () => {
+      for (const fd of files) fs.closeSync(fd);
+      await shells.stop();
+      fs.rmSync(home, { recursive: true, force: true });
+    });
+    fs.writeFileSync(path.join(home, '.bashrc'), 'echo ready\n');
+    const paths = { home, projectPath: home } as HostPaths;
+    const prefix = path.join(home, 'python') + '/';
+    const channel = new RecordingChannel();
+    shells.startComputer(paths, prefix, channel);
+    await vi.waitFor(() => expect(channel.data()).toContain('ready'), 15_000);
+    const first = shells.computer!;
+    const terminal = (first as unknown as { fd: number }).fd;
+    const ended = new Promise<void>((resolve) => first.onExit(() => resolve()));
+    const release = holdWorkerThreads(home);
+    let reused: string;
+    try {
+      // Typed, then the shell is replaced at once, as when the window switches to the computer mode twice.
+      expect(shells.pty_write('echo typed\r')).toBe(true);
+      shells.startComputer(paths, prefix, channel);
+      await ended;
+      // Once the terminal's number is free, files opened take the lowest free numbers, that one among them.
+      const free = () => {
+        try {
+          fs.fstatSync(terminal);
+          return false;
+        } catch {
+          return true;
+        }
+      };
+      await vi.waitFor(() => expect(free()).toBe(true), 15_000);
+      while (!files.length || files.at(-1)! < terminal) files.push(fs.openSync(path.join(home, `file${files.length}`), 'w+'));
+      expect(files.at(-1)).toBe(terminal);
+      reused = path.join(home, `file${files.length - 1}`);
+    } finally {
+      await release();
+    }
+    expect(fs.readFileSync(reused, 'utf8')).toBe('');
+  });
+
+  it('ends a replaced shell even when it ignores the hang-up signal', async () => {
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-shell-home-'));
+    const shells = new Shells(() => undefined);
+    onTestFinished(async () => {
+      await shells.stop();
+      fs.rmSync(home, { recursive: true, force: true });
+    });
+    fs.writeFileSync(path.join(home, '.bashrc'), "trap '' HUP\necho ready\n");
+    const paths = { home, projectPath: home } as HostPaths;
+    const channel = new RecordingChannel();
+    shells.startComputer(paths, path.join(home, 'python') + '/', channel);
+    await vi.waitFor(() => expect(channel.data()).toContain('ready'), 15_000);
+    const first = shells.computer!;
+    let ended = false;
+    first.onExit(() => (ended = true));
+    shells.startComputer(paths, path.join(home, 'python') + '/', channel);
+    await vi.waitFor(() => expect(ended).toBe(true), 15_000);
+    expect(shells.computer).not.toBe(first);
+  });
+
   it("starts in the host's home and reads that home's start-up file, not the machine's", async () => {
     const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-shell-home-'));
     const shells = new Shells(() => undefined);

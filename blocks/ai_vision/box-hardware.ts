@@ -56,7 +56,7 @@ const rgbTexts = (labelStem: string): Partial<Shape> => ({
 });
 const colourField = { type: 'field_colour', name: 'COLOUR', colour: '#ff0000' };
 
-/** The box's BME280 block, registered over the main board's with the box colour. */
+/** The BME280 reading the toolboxes offer, in the box colour; the main board's `tarvex_bme280` shows the same texts. */
 const BOX_BME280: BlockRow = {
   type: 'tarvex_bme280_hum_tem_pre',
   message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0'),

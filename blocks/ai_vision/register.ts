@@ -1,6 +1,5 @@
 // Registration of the experiment box and AI vision families, with their
-// toolbox rows. Registered after the core family, so the box's BME280
-// definition (box colour) is the one in force.
+// toolbox rows.
 import { registerBoxHardwareBlocks } from './box-hardware';
 import { registerBoxMatrixBlocks } from './box-matrix';
 import { registerBoxRecognitionBlocks } from './box-recognition';

@@ -154,6 +154,22 @@ describe('block rows', () => {
   });
 });
 
+describe('a second registration of a type', () => {
+  const print = (type: string) => `<xml><block type="text_print"><value name="TEXT"><block type="${type}"></block></value></block></xml>`;
+  it.each([
+    ['defineBlock', 'test_row_value', () => defineBlock({ type: 'test_row_value', colour: 'Box', output: null }, () => ['other()', 0])],
+    ['defineBlockRows', 'test_row_value', () => defineBlockRows([{ type: 'test_row_value', colour: 'Box', output: null, code: () => 'other()' }])],
+    ['defineBlock', 'tarvex_bme280_hum_tem_pre', () => defineBlock({ type: 'tarvex_bme280_hum_tem_pre', colour: 'Common', output: 'Number' }, () => ['other()', 0])],
+  ])('through %s (%s) throws and leaves the first in force', (_how, type, again) => {
+    const definition = blockDefinition(type);
+    const program = generateFromXml(print(type));
+    expect(again).toThrow(`The block type "${type}" is registered already.`);
+    expect(blockDefinition(type)).toBe(definition);
+    expect(generateFromXml(print(type))).toBe(program);
+    expect(create(type).getColour().toLowerCase()).toBe(categoryColor(definition!.colour!)!.toLowerCase());
+  });
+});
+
 describe('colours', () => {
   it('colours a block by its category key; an unknown key keeps the kit default', () => {
     expect(create('test_texts').getColour().toLowerCase()).toBe(categoryColor('Music')!.toLowerCase());

@@ -295,10 +295,12 @@ function collectTextKeys(def: BlockDefinition): BlockTextKeys {
 }
 
 /**
- * Registers a block type: its definition and, when given, its generator. A
- * type registered again takes the later definition.
+ * Registers a block type: its definition and, when given, its generator. Each
+ * type is registered once; a second registration throws, so no family can
+ * silently replace another family's block.
  */
 export function defineBlock(def: BlockDefinition, generate?: BlockGenerator): void {
+  if (definitions.has(def.type)) throw new Error(`The block type "${def.type}" is registered already.`);
   definitions.set(def.type, def);
   const blockDef: Record<string, unknown> = {
     init(this: Blockly.Block) {

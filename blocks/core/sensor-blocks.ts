@@ -189,19 +189,19 @@ export function registerSensorBlocks(): void {
           return `ir.send(${atomic(g, block, 'address')}, ${atomic(g, block, 'command')})\n`;
         },
       },
+      // The BME280 block the toolboxes offer, `tarvex_bme280_hum_tem_pre`, is
+      // the experiment box family's; this one shows its texts behind the word BME280.
+      {
+        type: 'tarvex_bme280',
+        message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0', 'BME280 '),
+        tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
+        helpUrl: msg('tarvex_HELPURL'),
+        args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)],
+        output: 'Number',
+        imports: ['import_tarvex'],
+        code: (block) => `bme280.${field(block, 'hum_tem_pre')}()`,
+      },
     ],
     { colour: 'General' },
   );
-  const bme280 = (colour: string, type: string, prefix?: string): BlockRow => ({
-    type,
-    colour,
-    message0: msg('tarvex_bme280_hum_tem_pre_MESSAGE0', prefix),
-    tooltip: msg('tarvex_bme280_hum_tem_pre_TOOLTIP'),
-    helpUrl: msg('tarvex_HELPURL'),
-    args0: [dropdown('hum_tem_pre', HUM_TEM_PRE)],
-    output: 'Number',
-    imports: ['import_tarvex'],
-    code: (block) => `bme280.${field(block, 'hum_tem_pre')}()`,
-  });
-  defineBlockRows([bme280('Common', 'tarvex_bme280_hum_tem_pre'), bme280('General', 'tarvex_bme280', 'BME280 ')]);
 }

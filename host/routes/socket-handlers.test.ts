@@ -109,11 +109,24 @@ describe('firmware flashing', () => {
     expect(r.data).toBe(`\r\n\x1b[31m${CONNECTION_FAULT}\x1b[m\r\n`);
     expect(tools.calls('esptool').length).toBe(calls);
     // A board read without an open port does nothing: only the port poll goes on.
+    const { mirror } = host.context;
+    const reads: Promise<void>[] = [];
+    const read = mirror.read.bind(mirror);
+    const spied = vi.spyOn(mirror, 'read').mockImplementation((...a) => {
+      const handled = read(...a);
+      reads.push(handled);
+      return handled;
+    });
+    onTestFinished(() => spied.mockRestore());
     const mark = win.mark();
     win.socket.emit('TarvexList', board.path);
-    await new Promise((r) => setTimeout(r, 800));
-    expect(win.events.slice(mark).filter(([e]) => e !== 'getPortList')).toEqual([]);
+    await vi.waitFor(() => expect(reads).toHaveLength(1), 15_000);
+    await reads[0];
+    // The read is handled; the port's name comes after whatever it sent, on the same channel.
     await connectBoard();
+    const events = win.events.slice(mark);
+    const connected = events.findIndex(([e, a]) => e === EVENT_CONNECT_NAME && a[0] === board.path);
+    expect(events.slice(0, connected).filter(([e]) => e !== 'getPortList')).toEqual([]);
   });
 });
 

@@ -141,7 +141,7 @@ export function create_socket(socket: Socket, ctx: HostContext): void {
   on(EVENT_PORTWRITE, (text, mode?) => {
     // The board's mode, or none, is the board; any other mode is the computer shell.
     if (mode !== undefined && mode !== null && Number(mode) !== BOARD_MODE) {
-      shells.computer?.write(text);
+      shells.typeText(text);
       return;
     }
     return board.typed(text).catch(() => undefined);
