@@ -79,7 +79,8 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url)))) return false;
     let data: string;
     try {
-      data = await readRegularFileAsync(t.full, 'utf8');
+      // A path checked through plain folders is opened as checked: no link put there since is followed.
+      data = await readRegularFileAsync(t.full, 'utf8', t.mirror ? undefined : t.stat);
     } catch {
       // A missing file or a folder is no empty file: the window must not open it as one.
       return false;

@@ -145,11 +145,13 @@ export function contentPolicies(place: PolicyPlace): (url: string, host: string 
   const byPath = POLICIES_BY_PATH.map(([path, policy]) => [path, serialize(policy(place))] as const);
   const ofWindow = serialize(windowPolicy(place));
   const ofData = serialize(DATA_POLICY);
-  const own = new URL(place.windowOrigin).host;
+  const own = new URL(place.windowOrigin);
+  const toolHost = `${TOOL_HOST}:${own.port}`;
   return (url, host) => {
+    if (host !== own.host && host !== toolHost) return ofData;
     const pathname = url.split(/[?#]/)[0];
     const byName = byPath.find(([path]) => matches(pathname, path))?.[1] ?? ofWindow;
-    if (host === own) return byName;
-    return host === `${TOOL_HOST}:${new URL(place.windowOrigin).port}` && TOOL_HOST_PAGES.has(pathname) ? byName : ofData;
+    if (host === own.host) return byName;
+    return TOOL_HOST_PAGES.has(pathname) ? byName : ofData;
   };
 }
