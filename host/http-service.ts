@@ -15,6 +15,15 @@ import { onDemandSerializers, onDemandValidators, type ValidatorCounts } from '.
 import { isFrameFile, readFrameFiles } from './window/simulator-frame';
 import { isCarryOverRequest, type StorageCarryOver } from './window/storage-carry-over';
 
+/** The answer headers that are the same on every request, put together once (names as fastify keeps them). */
+const FIXED_HEADERS = {
+  'access-control-allow-headers': 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild',
+  'access-control-allow-methods': 'PUT,POST,GET,DELETE,OPTIONS',
+  'x-powered-by': ' 3.2.1',
+  'content-type': 'application/json;charset=utf-8',
+  'referrer-policy': REFERRER_POLICY,
+} as const;
+
 export interface HttpServiceOptions {
   policy: AccessPolicy;
   tickets: LaunchTickets;
@@ -70,12 +79,8 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
       reply.header('Access-Control-Allow-Credentials', 'true');
       reply.header('Access-Control-Expose-Headers', BOARD_FAILURE_HEADER);
     }
-    reply.header('Access-Control-Allow-Headers', 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild');
-    reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
-    reply.header('X-Powered-By', ' 3.2.1');
-    reply.header('Content-Type', 'application/json;charset=utf-8');
+    reply.headers(FIXED_HEADERS);
     reply.header('Content-Security-Policy', contentPolicyFor(req.url, req.headers.host));
-    reply.header('Referrer-Policy', REFERRER_POLICY);
     if (!verdict.ok) {
       log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);
       reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
