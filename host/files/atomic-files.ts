@@ -71,13 +71,20 @@ export function readRegularFile(file: string, encoding?: BufferEncoding): Buffer
  */
 const SMALL_FILE = 64 * 1024;
 
-/** A small regular file read whole on the thread; null when it has grown past small since it was looked at. */
+/** A small regular file read whole on the thread; null when it is no longer small. */
 function readSmallFile(file: string, flags: number): Buffer | null {
   const fd = fs.openSync(file, flags);
   try {
     const stat = fs.fstatSync(fd);
     if (!stat.isFile()) throw new NotRegularFile(file);
-    return stat.size <= SMALL_FILE ? fs.readFileSync(fd) : null;
+    if (stat.size > SMALL_FILE) return null;
+    // The size it has now, as `fs.readFileSync` reads it; a file that tells
+    // none (size 0) is read to its end.
+    if (stat.size === 0) return fs.readFileSync(fd);
+    const data = Buffer.allocUnsafe(stat.size);
+    let length = 0;
+    for (let n; length < data.length && (n = fs.readSync(fd, data, length, data.length - length, null)) > 0; ) length += n;
+    return length === data.length ? data : data.subarray(0, length);
   } finally {
     fs.closeSync(fd);
   }
@@ -236,7 +243,7 @@ const ATOMIC_TEMP = /^\..+\.[0-9a-f]{12}\.tmp$/;
 
 /** True for the name of a write's temporary file; never a user's file to list. */
 export function isAtomicTemp(name: string): boolean {
-  return ATOMIC_TEMP.test(name);
+  return name.charCodeAt(0) === 0x2e && ATOMIC_TEMP.test(name);
 }
 
 /**

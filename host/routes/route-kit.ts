@@ -14,12 +14,17 @@ import { errorLine } from '../board/terminal-lines';
 /** The body fields that name a path: the window writes them with "\\" between the parts. */
 const PATH_FIELDS = ['url', 'oldName', 'newName', 'fileName', 'fileUrl'] as const;
 
-/** The body with its path fields split on "\\" and joined with "/", as the host names files. */
+const hasBackslash = (v: unknown) => typeof v === 'string' && v.includes('\\');
+
+/** The body with its path fields split on "\\" and joined with "/", as the host names files (the body itself when none holds one). */
 function withSlashPaths<B>(body: B): B {
   if (!body || typeof body !== 'object') return body;
-  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  const fields = body as Record<string, unknown>;
+  const list = Array.isArray(fields.list) ? (fields.list as unknown[]) : null;
+  if (!PATH_FIELDS.some((key) => hasBackslash(fields[key])) && !list?.some(hasBackslash)) return body;
+  const out: Record<string, unknown> = { ...fields };
   for (const key of PATH_FIELDS) if (typeof out[key] === 'string') out[key] = (out[key] as string).replace(/\\/g, '/');
-  if (Array.isArray(out.list)) out.list = out.list.map((v) => (typeof v === 'string' ? v.replace(/\\/g, '/') : v));
+  if (list) out.list = list.map((v) => (typeof v === 'string' ? v.replace(/\\/g, '/') : v));
   return out as B;
 }
 
