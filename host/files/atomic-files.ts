@@ -98,14 +98,9 @@ function readSmallFile(file: string, flags: number): Buffer | null {
 export async function readRegularFileAsync(file: string, encoding?: undefined, checked?: fs.Stats): Promise<Buffer>;
 export async function readRegularFileAsync(file: string, encoding: BufferEncoding, checked?: fs.Stats): Promise<string>;
 export async function readRegularFileAsync(file: string, encoding?: BufferEncoding, checked?: fs.Stats): Promise<Buffer | string> {
-  let stat = checked;
-  if (!stat) {
-    try {
-      stat = await fsp.stat(file);
-    } catch {
-      throw new NotRegularFile(file);
-    }
-  }
+  // Looked at on the thread, as the checks of a path are: it tells whether the read may be.
+  const stat = checked ?? fs.statSync(file, { throwIfNoEntry: false });
+  if (!stat) throw new NotRegularFile(file);
   // A pipe or device is never opened.
   if (!stat.isFile()) throw new NotRegularFile(file);
   const flags = fs.constants.O_RDONLY | fs.constants.O_NONBLOCK | (checked ? fs.constants.O_NOFOLLOW : 0);
