@@ -83,7 +83,11 @@ function readSmallFile(file: string, flags: number): Buffer | null {
     if (stat.size === 0) return fs.readFileSync(fd);
     const data = Buffer.allocUnsafe(stat.size);
     let length = 0;
-    for (let n; length < data.length && (n = fs.readSync(fd, data, length, data.length - length, null)) > 0; ) length += n;
+    while (length < data.length) {
+      const n = fs.readSync(fd, data, length, data.length - length, null);
+      if (n === 0) break;
+      length += n;
+    }
     return length === data.length ? data : data.subarray(0, length);
   } finally {
     fs.closeSync(fd);

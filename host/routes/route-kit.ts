@@ -56,7 +56,7 @@ type RouteHandler<R extends RouteName> = (body: HandlerBody<R>, turn: RouteTurn,
  * A request's board operations: each failure is noted for the request, and a
  * false answer names the latest one for the window.
  */
-export interface RouteTurn {
+interface RouteTurn {
   /** True when a board operation succeeded; a failure is logged and, from the board, shown as a red line. */
   boardOk(op: Promise<unknown>): Promise<boolean>;
   /** What a board operation answered, or null when it failed (logged and shown as for `boardOk`). */
