@@ -13,6 +13,7 @@
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { acquireHostPortLock, makeInstalledHome } from '../test/host-port-lock';
@@ -46,50 +47,66 @@ interface LoadResult {
   latencies: number[];
 }
 
-/** One load process's share of the load: `connections` loops, each one request at a time on its own connection. */
+/**
+ * One load process's share of the load: `connections` loops, each one request
+ * at a time on its own connection. The requests are written as prepared bytes
+ * and an answer is read only as far as its status and length: a load process
+ * that parsed every header would spend more time on an answer than the server
+ * does, and on a busy machine it, not the server, would set the pace (the
+ * host's answers carry more headers than the reference's).
+ */
 async function drive(load: Load): Promise<LoadResult> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: load.connections });
-  const bodies = REQUESTS.map((r) => ({ path: r.path, body: JSON.stringify(r.body) }));
+  const requests = REQUESTS.map((r) => {
+    const body = JSON.stringify(r.body);
+    const head = [`POST ${r.path} HTTP/1.1`, `Host: 127.0.0.1:${load.port}`, ...Object.entries(load.headers).map(([k, v]) => `${k}: ${v}`)];
+    head.push('Content-Type: application/json', `Content-Length: ${Buffer.byteLength(body)}`, '', body);
+    return Buffer.from(head.join('\r\n'));
+  });
   const start = performance.now();
   const from = start + load.warmMs;
   const until = from + load.measureMs;
   const result: LoadResult = { count: 0, failed: 0, latencies: [] };
-  const one = (i: number) =>
-    new Promise<boolean>((resolve) => {
-      const r = bodies[i % bodies.length]!;
-      const req = http.request(
-        {
-          agent,
-          host: '127.0.0.1',
-          port: load.port,
-          method: 'POST',
-          path: r.path,
-          headers: { ...load.headers, 'content-type': 'application/json', 'content-length': Buffer.byteLength(r.body) },
-        },
-        (res) => {
-          res.resume();
-          res.once('end', () => resolve(res.statusCode === 200));
-        },
-      );
-      req.once('error', () => resolve(false));
-      req.end(r.body);
+  const loop = (n: number) =>
+    new Promise<void>((resolve) => {
+      const socket = net.connect({ host: '127.0.0.1', port: load.port, noDelay: true });
+      let i = n;
+      let sent = 0;
+      let got: Buffer = Buffer.alloc(0);
+      const next = () => {
+        sent = performance.now();
+        if (sent >= until) return socket.end(resolve);
+        socket.write(requests[i++ % requests.length]!);
+      };
+      const answered = (ok: boolean) => {
+        const done = performance.now();
+        if (sent >= from && done <= until) {
+          if (ok) {
+            result.count++;
+            result.latencies.push(done - sent);
+          } else result.failed++;
+        }
+        next();
+      };
+      socket.once('connect', next);
+      socket.on('data', (chunk: Buffer) => {
+        got = got.length ? Buffer.concat([got, chunk]) : chunk;
+        const headEnd = got.indexOf('\r\n\r\n');
+        if (headEnd === -1) return;
+        const head = got.toString('latin1', 0, headEnd);
+        const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? NaN);
+        if (!(length >= 0)) return socket.destroy(new Error('an answer without a length'));
+        if (got.length < headEnd + 4 + length) return;
+        got = got.subarray(headEnd + 4 + length);
+        answered(head.startsWith('HTTP/1.1 200 '));
+      });
+      // A connection lost before the end counts as a failed request.
+      socket.once('close', () => {
+        if (performance.now() < until) result.failed++;
+        resolve();
+      });
+      socket.on('error', () => undefined);
     });
-  const loop = async (n: number) => {
-    for (let i = n; ; i++) {
-      const sent = performance.now();
-      if (sent >= until) return;
-      const ok = await one(i);
-      const done = performance.now();
-      if (sent >= from && done <= until) {
-        if (ok) {
-          result.count++;
-          result.latencies.push(done - sent);
-        } else result.failed++;
-      }
-    }
-  };
   await Promise.all(Array.from({ length: load.connections }, (_, n) => loop(n)));
-  agent.destroy();
   return result;
 }
 

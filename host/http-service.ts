@@ -15,6 +15,15 @@ import { onDemandSerializers, onDemandValidators, type ValidatorCounts } from '.
 import { isFrameFile, readFrameFiles } from './window/simulator-frame';
 import { isCarryOverRequest, type StorageCarryOver } from './window/storage-carry-over';
 
+/** The answer headers that are the same on every request, put together once (names as fastify keeps them). */
+const FIXED_HEADERS = {
+  'access-control-allow-headers': 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild',
+  'access-control-allow-methods': 'PUT,POST,GET,DELETE,OPTIONS',
+  'x-powered-by': ' 3.2.1',
+  'content-type': 'application/json;charset=utf-8',
+  'referrer-policy': REFERRER_POLICY,
+} as const;
+
 export interface HttpServiceOptions {
   policy: AccessPolicy;
   tickets: LaunchTickets;
@@ -52,15 +61,19 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
   // Every request: Host, Origin and key checks, then the fixed response headers.
   // A callback hook: no promise and no extra turn of the event loop per request.
   app.addHook('onRequest', (req, reply, done) => {
+    const { url, method } = req;
+    const query = url.indexOf('?');
+    const pathname = query === -1 ? url : url.slice(0, query);
     // Only the launch page itself goes without the key (a prefix would let `/launch…` files through).
-    const isLaunch = req.url.split('?')[0] === '/launch';
-    const preflight = req.method === 'OPTIONS';
+    const isLaunch = pathname === '/launch';
+    const preflight = method === 'OPTIONS';
     // The simulator frame's files: no key, and readable by the frame's opaque origin.
-    const frameFile = isFrameFile(req.method, req.url, frameFiles);
+    const frameFile = isFrameFile(method, url, frameFiles);
     // The old origin's carry-over page and its deposit: 127.0.0.1 itself, no key (the deposit needs the window's ticket).
     const carryOverRequest = isCarryOverRequest(req, policy.port);
     const verdict = carryOverRequest ? ({ ok: true, by: 'tool' } as const) : checkAccess(req.raw, policy, !isLaunch && !preflight && !frameFile, frameFile);
-    const requestOrigin = req.headers.origin;
+    const headers = req.raw.headers;
+    const requestOrigin = headers.origin;
     const devPage = debug && requestOrigin === devOrigin;
     reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : frameFile && requestOrigin === 'null' ? 'null' : origin);
     if (frameFile) reply.header('Vary', 'Origin');
@@ -70,20 +83,16 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
       reply.header('Access-Control-Allow-Credentials', 'true');
       reply.header('Access-Control-Expose-Headers', BOARD_FAILURE_HEADER);
     }
-    reply.header('Access-Control-Allow-Headers', 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild');
-    reply.header('Access-Control-Allow-Methods', 'PUT,POST,GET,DELETE,OPTIONS');
-    reply.header('X-Powered-By', ' 3.2.1');
-    reply.header('Content-Type', 'application/json;charset=utf-8');
-    reply.header('Content-Security-Policy', contentPolicyFor(req.url, req.headers.host));
-    reply.header('Referrer-Policy', REFERRER_POLICY);
+    reply.headers(FIXED_HEADERS);
+    reply.header('Content-Security-Policy', contentPolicyFor(url, headers.host));
     if (!verdict.ok) {
-      log('[access] refused', req.method, req.url.split('?')[0], verdict.reason);
+      log('[access] refused', method, pathname, verdict.reason);
       reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
       return;
     }
     // The cookie is set at the window's own name only, never for 127.0.0.1.
     if (isLaunch && verdict.by !== 'window') {
-      log('[access] refused', req.method, '/launch', 'launch outside the window address');
+      log('[access] refused', method, '/launch', 'launch outside the window address');
       reply.code(403).send(JSON.stringify({ error: 'foreign host' }));
       return;
     }

@@ -93,3 +93,49 @@ describe('writeFileAtomicAsync', () => {
     expect(leftovers()).toEqual([]);
   });
 });
+
+// A small file is read on the thread, a large one without holding it; a path
+// the caller checked is read as checked.
+describe('readRegularFileAsync', () => {
+  /** True when the event loop turned (an immediate ran) before the read was done. */
+  async function loopTurnedDuring(read: () => Promise<unknown>): Promise<boolean> {
+    let turned = false;
+    const immediate = setImmediate(() => (turned = true));
+    await read();
+    clearImmediate(immediate);
+    return turned;
+  }
+
+  it.each([
+    ['a small file on the thread', 4 * 1024, false],
+    ['a large file without holding the thread', 1024 * 1024, true],
+  ])('reads %s', async (_, bytes, turns) => {
+    const data = Buffer.alloc(bytes, 0x61);
+    fs.writeFileSync(at('sized'), data);
+    let read: Buffer | undefined;
+    expect(await loopTurnedDuring(async () => (read = await readRegularFileAsync(at('sized'))))).toBe(turns);
+    expect(read!.equals(data)).toBe(true);
+  });
+
+  it('reads a file that grew after it was checked whole, without holding the thread', async () => {
+    fs.writeFileSync(at('grows'), 'small');
+    const checked = fs.lstatSync(at('grows'));
+    const data = Buffer.alloc(1024 * 1024, 0x62);
+    fs.writeFileSync(at('grows'), data);
+    let read: Buffer | undefined;
+    expect(await loopTurnedDuring(async () => (read = await readRegularFileAsync(at('grows'), undefined, checked)))).toBe(true);
+    expect(read!.equals(data)).toBe(true);
+  });
+
+  it('refuses a link put where a checked file was, small or large', async () => {
+    fs.writeFileSync(at('outside'), 'secret');
+    for (const bytes of [5, 1024 * 1024]) {
+      fs.writeFileSync(at('checked'), Buffer.alloc(bytes, 0x63));
+      const checked = fs.lstatSync(at('checked'));
+      fs.rmSync(at('checked'));
+      fs.symlinkSync(at('outside'), at('checked'));
+      await expect(readRegularFileAsync(at('checked'), 'utf8', checked)).rejects.toThrow();
+      fs.rmSync(at('checked'));
+    }
+  });
+});

@@ -36,14 +36,6 @@ function isRegularFile(file: string): boolean {
   }
 }
 
-async function isRegularFileAsync(file: string): Promise<boolean> {
-  try {
-    return (await fsp.stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
 /** True for a pipe, socket or device (links followed): anything but a file or a folder. */
 export async function isSpecialFile(file: string): Promise<boolean> {
   try {
@@ -72,12 +64,53 @@ export function readRegularFile(file: string, encoding?: BufferEncoding): Buffer
   }
 }
 
-/** `readRegularFile` without holding the thread while the file is read. */
-export async function readRegularFileAsync(file: string): Promise<Buffer>;
-export async function readRegularFileAsync(file: string, encoding: BufferEncoding): Promise<string>;
-export async function readRegularFileAsync(file: string, encoding?: BufferEncoding): Promise<Buffer | string> {
-  if (!(await isRegularFileAsync(file))) throw new NotRegularFile(file);
-  const handle = await fsp.open(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
+/**
+ * Files up to this size are read on the thread in one go: a few pages from
+ * the cache cost less than the trips to the thread pool (open, stat, read,
+ * close) would. Larger ones are read without holding the thread.
+ */
+const SMALL_FILE = 64 * 1024;
+
+/** A small regular file read whole on the thread; null when it is no longer small. */
+function readSmallFile(file: string, flags: number): Buffer | null {
+  const fd = fs.openSync(file, flags);
+  try {
+    const stat = fs.fstatSync(fd);
+    if (!stat.isFile()) throw new NotRegularFile(file);
+    if (stat.size > SMALL_FILE) return null;
+    // The size it has now, as `fs.readFileSync` reads it; a file that tells
+    // none (size 0) is read to its end.
+    if (stat.size === 0) return fs.readFileSync(fd);
+    const data = Buffer.allocUnsafe(stat.size);
+    let length = 0;
+    while (length < data.length) {
+      const n = fs.readSync(fd, data, length, data.length - length, null);
+      if (n === 0) break;
+      length += n;
+    }
+    return length === data.length ? data : data.subarray(0, length);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/**
+ * `readRegularFile` without holding the thread for a large file. `checked` is
+ * the lstat the caller made of this very path: it is no link, so the open
+ * refuses a link put there since, and the path is not looked at again.
+ */
+export async function readRegularFileAsync(file: string, encoding?: undefined, checked?: fs.Stats): Promise<Buffer>;
+export async function readRegularFileAsync(file: string, encoding: BufferEncoding, checked?: fs.Stats): Promise<string>;
+export async function readRegularFileAsync(file: string, encoding?: BufferEncoding, checked?: fs.Stats): Promise<Buffer | string> {
+  // Looked at on the thread, as the checks of a path are: it tells whether the read may be.
+  const stat = checked ?? fs.statSync(file, { throwIfNoEntry: false });
+  if (!stat) throw new NotRegularFile(file);
+  // A pipe or device is never opened.
+  if (!stat.isFile()) throw new NotRegularFile(file);
+  const flags = fs.constants.O_RDONLY | fs.constants.O_NONBLOCK | (checked ? fs.constants.O_NOFOLLOW : 0);
+  const small = stat.size <= SMALL_FILE ? readSmallFile(file, flags) : null;
+  if (small) return encoding ? small.toString(encoding) : small;
+  const handle = await fsp.open(file, flags);
   try {
     if (!(await handle.stat()).isFile()) throw new NotRegularFile(file);
     const data = await handle.readFile();
@@ -209,7 +242,7 @@ const ATOMIC_TEMP = /^\..+\.[0-9a-f]{12}\.tmp$/;
 
 /** True for the name of a write's temporary file; never a user's file to list. */
 export function isAtomicTemp(name: string): boolean {
-  return ATOMIC_TEMP.test(name);
+  return name.charCodeAt(0) === 0x2e && ATOMIC_TEMP.test(name);
 }
 
 /**

@@ -81,6 +81,19 @@ function plainExisting(base: string, full: string): fs.Stats | null {
   }
 }
 
+/** Roots as resolved, by the text they were named with: a request names one of a few, every time. */
+const resolvedRoots = new Map<string, string>();
+
+function resolvedRoot(root: string): string {
+  let base = resolvedRoots.get(root);
+  if (base === undefined) {
+    base = path.resolve(root);
+    // A relative root depends on the working folder: only absolute ones are kept.
+    if (path.isAbsolute(root)) resolvedRoots.set(root, base);
+  }
+  return base;
+}
+
 /** A path resolved inside its root, with its lstat when it exists through plain folders (none when not looked at). */
 export interface InsidePath {
   full: string;
@@ -90,7 +103,7 @@ export interface InsidePath {
 /** `resolveInside` that also hands on the lstat it made of the path, so the caller need not make it again. */
 export function locateInside(root: string, rel: unknown): InsidePath | null {
   if (typeof rel !== 'string' || rel.includes('\0') || path.isAbsolute(rel)) return null;
-  const base = path.resolve(root);
+  const base = resolvedRoot(root);
   const full = path.resolve(base, rel);
   if (!inside(base, full)) return null;
   // Most requests name a path that exists through plain folders: nothing more to look at.

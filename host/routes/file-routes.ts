@@ -27,6 +27,19 @@ function exists(p: string): boolean {
   }
 }
 
+/**
+ * A folder this size or smaller (a few hundred names) is listed on the thread
+ * in one call, cheaper than the trip to the thread pool; a larger one, or one
+ * whose size the file system does not tell, without holding the thread.
+ */
+const SMALL_FOLDER = 16 * 1024;
+
+/** The names in `folder`; `checked` is the lstat the caller made of it, when it did. */
+async function folderNames(folder: string, checked?: fs.Stats): Promise<string[]> {
+  if (checked?.isDirectory() && checked.size > 0 && checked.size <= SMALL_FOLDER) return fs.readdirSync(folder);
+  return fsp.readdir(folder);
+}
+
 /** True when no name in the tree under `folder` holds a control character. */
 async function treeNamesControlFree(folder: string): Promise<boolean> {
   let entries: fs.Dirent[];
@@ -42,7 +55,7 @@ async function treeNamesControlFree(folder: string): Promise<boolean> {
   return true;
 }
 
-export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTaken }: RouteKit, ctx: HostContext): void {
+export function fileRoutes({ post, inRoot, follow }: RouteKit, ctx: HostContext): void {
   const { board, log, mirror } = ctx;
   post(ROUTES.getFileList, async (b) => {
     const t = inRoot(b.project, b.url);
@@ -50,7 +63,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     try {
       // A name holding a backslash could not be named again in the window's path form;
       // a write's temporary file is no file of the user's.
-      return (await fsp.readdir(t.full)).filter((name) => {
+      return (await folderNames(t.full, t.stat)).filter((name) => {
         if (isAtomicTemp(name)) return false;
         if (!name.includes('\\')) return true;
         log('left out of the listing, its name holds a backslash:', path.join(t.full, name));
@@ -69,7 +82,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
       return false;
     }
   });
-  post(ROUTES.getFileData, async (b) => {
+  post(ROUTES.getFileData, async (b, { boardOk }) => {
     const t = inRoot(b.project, b.url);
     if (!t) return false;
     // A pipe or device is never opened: reading it would block every request.
@@ -79,7 +92,8 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     if (t.mirror && !(await boardOk(mirror.ensureRead(t.full, b.url)))) return false;
     let data: string;
     try {
-      data = await readRegularFileAsync(t.full, 'utf8');
+      // A path checked through plain folders is opened as checked: no link put there since is followed.
+      data = await readRegularFileAsync(t.full, 'utf8', t.mirror ? undefined : t.stat);
     } catch {
       // A missing file or a folder is no empty file: the window must not open it as one.
       return false;
@@ -87,7 +101,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     // Only board files can hold the \u escapes older versions wrote; project sources stay as they are.
     return b.type === 'xml' || !t.mirror ? data : decodeLegacyEscapes(data);
   });
-  post(ROUTES.delFile, async (b) => {
+  post(ROUTES.delFile, async (b, { boardOk }) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
     if (t.mirror) {
@@ -110,7 +124,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     }
     return undefined;
   });
-  post(ROUTES.delFolder, async (b) => {
+  post(ROUTES.delFolder, async (b, { boardOk }) => {
     const t = inRoot(b.project, b.url);
     if (!t || t.full === path.resolve(t.root)) return false;
     // A folder that is a link: the link goes, never the files of its target.
@@ -157,7 +171,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
   });
   // A new file or folder where nothing is yet; in the mirror, made on the board first, where the name must be free too.
   const create = (route: typeof ROUTES.addFile | typeof ROUTES.addFolder, makeLocal: (full: string) => Promise<unknown>, makeOnBoard: (boardPath: string) => Promise<unknown>) =>
-    post(route, async (b) => {
+    post(route, async (b, { boardOk, boardAnswer, nameTaken }) => {
       const t = inRoot(b.project, b.url, 'naming');
       if (!t || t.full === path.resolve(t.root)) return false;
       if (exists(t.full)) return nameTaken();
@@ -199,7 +213,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     void runTool('xdg-open', ctx.settings.tools.xdgOpen, [folder]).then((r) => r.ok || log(r.error ?? 'xdg-open failed'));
     return undefined;
   });
-  post(ROUTES.saveFile, async (b) => {
+  post(ROUTES.saveFile, async (b, { boardOk }) => {
     const rel = b.url;
     const t = inRoot(b.project, rel === '' ? 'main.py' : rel, 'naming');
     if (!t || t.full === path.resolve(t.root)) return false;
@@ -218,7 +232,7 @@ export function fileRoutes({ post, inRoot, boardOk, boardAnswer, follow, nameTak
     if (t.mirror) return (await boardOk(board.saveBoardFile(b.data, rel === '' ? 'main.py' : rel, true))) && (await write());
     return write();
   });
-  post(ROUTES.renameFile, async (b) => {
+  post(ROUTES.renameFile, async (b, { boardOk, boardAnswer, nameTaken }) => {
     const from = inRoot(b.project, b.oldName, 'naming');
     const to = inRoot(b.project, b.newName, 'naming');
     if (!from || !to || from.full === path.resolve(from.root) || to.full === path.resolve(to.root)) return false;

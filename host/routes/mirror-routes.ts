@@ -9,10 +9,10 @@ import { controlFree, resolveInside, resolveName } from '../files/file-roots';
 import type { HostContext } from '../host-context';
 import type { RouteKit } from './route-kit';
 
-export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, ctx: HostContext): void {
+export function mirrorRoutes({ post, follow }: RouteKit, ctx: HostContext): void {
   const { board, log, mirror } = ctx;
   const paths = () => ctx.paths();
-  post(ROUTES.delList, async (b) => {
+  post(ROUTES.delList, async (b, { boardOk }) => {
     const names = b.list;
     const m = paths().sysObj.TarvexList;
     const targets = names.map((n) => resolveInside(m, n));
@@ -24,7 +24,7 @@ export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, c
     return true;
   });
   // A board file run: the answer is how it ended, what it printed and its error text (empty when none), once it ended.
-  post(ROUTES.runPyCode, async (b) => {
+  post(ROUTES.runPyCode, async (b, { boardAnswer }) => {
     if (!resolveName(paths().sysObj.TarvexList, b.url)) return false;
     const started = await boardAnswer(board.runBoardFile(b.url));
     if (!started) return false;
@@ -34,7 +34,7 @@ export function mirrorRoutes({ post, boardOk, boardAnswer, follow }: RouteKit, c
     const outcome = await ended;
     return { ok: outcome.finished && outcome.error === '', output: outcome.output, error: outcome.error };
   });
-  post(ROUTES.uploadToTXUF, async (b) => {
+  post(ROUTES.uploadToTXUF, async (b, { boardOk }) => {
     const name = b.fileName;
     const source = resolveName(paths().projectPath, name);
     const target = resolveName(paths().sysObj.TarvexList, name);

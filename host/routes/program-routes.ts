@@ -10,10 +10,10 @@ import type { RouteKit } from './route-kit';
 import { microbitSaveFromEnv } from '../settings';
 import { BOARD_MODE } from '../../protocol/editor-modes';
 
-export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): void {
+export function programRoutes({ post }: RouteKit, ctx: HostContext): void {
   const { board, sink, log, shells, mirror } = ctx;
   const paths = () => ctx.paths();
-  post(ROUTES.doDebug, async (b) => {
+  post(ROUTES.doDebug, async (b, { boardOk }) => {
     const mode = Number(b.modeSate);
     if (mode !== BOARD_MODE) {
       const name = b.fileName ?? '';
@@ -26,7 +26,7 @@ export function programRoutes({ post, boardOk }: RouteKit, ctx: HostContext): vo
     return boardOk(board.runProgram(b.pyCode, b.masterControl || 'Tarvex'));
   });
 
-  post(ROUTES.doFlash, async (b) => {
+  post(ROUTES.doFlash, async (b, { boardOk }) => {
     const code = b.pyCode;
     const control = b.masterControl || 'Tarvex';
     if (control === 'MicroBit') {

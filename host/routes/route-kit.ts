@@ -2,7 +2,6 @@
 // its body by the route's schema, answers JSON and never lets a failure
 // escape, root-relative paths, and board operations that report how they
 // failed (a red line for the learner, the failure's code beside a false answer).
-import { AsyncLocalStorage } from 'node:async_hooks';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type fs from 'node:fs';
@@ -15,12 +14,17 @@ import { errorLine } from '../board/terminal-lines';
 /** The body fields that name a path: the window writes them with "\\" between the parts. */
 const PATH_FIELDS = ['url', 'oldName', 'newName', 'fileName', 'fileUrl'] as const;
 
-/** The body with its path fields split on "\\" and joined with "/", as the host names files. */
+const hasBackslash = (v: unknown) => typeof v === 'string' && v.includes('\\');
+
+/** The body with its path fields split on "\\" and joined with "/", as the host names files (the body itself when none holds one). */
 function withSlashPaths<B>(body: B): B {
   if (!body || typeof body !== 'object') return body;
-  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  const fields = body as Record<string, unknown>;
+  const list = Array.isArray(fields.list) ? (fields.list as unknown[]) : null;
+  if (!PATH_FIELDS.some((key) => hasBackslash(fields[key])) && !list?.some(hasBackslash)) return body;
+  const out: Record<string, unknown> = { ...fields };
   for (const key of PATH_FIELDS) if (typeof out[key] === 'string') out[key] = (out[key] as string).replace(/\\/g, '/');
-  if (Array.isArray(out.list)) out.list = out.list.map((v) => (typeof v === 'string' ? v.replace(/\\/g, '/') : v));
+  if (list) out.list = list.map((v) => (typeof v === 'string' ? v.replace(/\\/g, '/') : v));
   return out as B;
 }
 
@@ -46,7 +50,20 @@ const failureOf = (e: BoardError): BoardFailure => e.code;
 type HandlerBody<R extends RouteName> = R extends RouteName ? (RouteBody<R> extends undefined ? Record<string, never> : RouteBody<R>) : never;
 /** A route's answer as its handler gives it; undefined answers an empty body where the route's answer is one. */
 type HandlerAnswer<R extends RouteName> = '' extends RouteAnswer<R> ? RouteAnswer<R> | undefined : RouteAnswer<R>;
-type RouteHandler<R extends RouteName> = (body: HandlerBody<R>, req: FastifyRequest, reply: FastifyReply) => Promise<HandlerAnswer<R>>;
+type RouteHandler<R extends RouteName> = (body: HandlerBody<R>, turn: RouteTurn, req: FastifyRequest, reply: FastifyReply) => Promise<HandlerAnswer<R>>;
+
+/**
+ * A request's board operations: each failure is noted for the request, and a
+ * false answer names the latest one for the window.
+ */
+interface RouteTurn {
+  /** True when a board operation succeeded; a failure is logged and, from the board, shown as a red line. */
+  boardOk(op: Promise<unknown>): Promise<boolean>;
+  /** What a board operation answered, or null when it failed (logged and shown as for `boardOk`). */
+  boardAnswer<T>(op: Promise<T>): Promise<{ value: T } | null>;
+  /** False, naming why for the window when the route answers it: the name to create or rename to is taken. */
+  nameTaken(): false;
+}
 
 /** A file named by a root key and a path inside that root. */
 interface RootedPath {
@@ -62,7 +79,7 @@ export interface RouteKit {
   /**
    * Adds a POST route whose body (and query) the route's schema checks; a wrong
    * body is refused with 400. The handler's value is the JSON answer; a failure
-   * answers false.
+   * answers false. The handler gets its request's `RouteTurn` beside the body.
    */
   post<R extends RouteName>(route: R, handler: RouteHandler<R>): void;
   /**
@@ -71,42 +88,32 @@ export interface RouteKit {
    * holds a control character.
    */
   inRoot(key: unknown, rel: unknown, naming?: 'naming'): RootedPath | null;
-  /** True when a board operation succeeded; a failure is logged and, from the board, shown as a red line. */
-  boardOk(op: Promise<unknown>): Promise<boolean>;
-  /** What a board operation answered, or null when it failed (logged and shown as for `boardOk`). */
-  boardAnswer<T>(op: Promise<T>): Promise<{ value: T } | null>;
   /** Makes the mirror follow a change the board already made; if it cannot, the next image upload reads the board first. */
   follow(what: string, change: () => unknown): Promise<void>;
-  /** False, naming why for the window when the route answers it: the name to create or rename to is taken. */
-  nameTaken(): false;
 }
 
 export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
-  const { sink, log } = ctx;
+  const { log } = ctx;
   const paths = () => ctx.paths();
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
-  // The failure of the request's latest board operation, carried to its answer.
-  const failures = new AsyncLocalStorage<{ failure?: BoardFailure }>();
-  const noteFailure = (failure: BoardFailure) => {
-    const request = failures.getStore();
-    if (request) request.failure = failure;
-  };
   const post = <R extends RouteName>(route: R, handler: RouteHandler<R>) => {
     const contract: { body?: object; query?: object; answer: object } = ROUTE_CONTRACT[route];
     const schema = { ...(contract.body && { body: contract.body }), ...(contract.query && { querystring: contract.query }) };
     typed.post(routePath(route), { schema }, async (req, reply) => {
-      const request: { failure?: BoardFailure } = {};
+      // The failure of the request's latest board operation, carried to its
+      // answer by the turn the handler is given (no async context per request).
+      const turn = new Turn(ctx);
       let value: unknown;
       try {
-        value = await failures.run(request, () => handler(withSlashPaths((req.body ?? {}) as HandlerBody<R>), req, reply));
+        value = await handler(withSlashPaths((req.body ?? {}) as HandlerBody<R>), turn, req, reply);
       } catch (e) {
         log('route', routePath(route), 'failed:', (e as Error).message);
-        if (e instanceof BoardError) request.failure = failureOf(e);
+        if (e instanceof BoardError) turn.failure = failureOf(e);
         value = false;
       }
       if (reply.sent) return reply;
       // Only a false answer says why: a failure the route went on from is no failure of the route.
-      if (value === false && request.failure) reply.header(BOARD_FAILURE_HEADER, request.failure);
+      if (value === false && turn.failure) reply.header(BOARD_FAILURE_HEADER, turn.failure);
       return answer(reply, value);
     });
   };
@@ -118,23 +125,6 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
     const found: InsidePath | null = naming ? (named === null ? null : { full: named }) : locateInside(root, rel);
     return found ? { root, full: found.full, mirror: key === 'TarvexList', stat: found.stat } : null;
   };
-  const boardAnswer = async <T>(op: Promise<T>): Promise<{ value: T } | null> => {
-    try {
-      return { value: await op };
-    } catch (e) {
-      const code = e instanceof BoardError ? e.code : 'failed';
-      log('board operation failed:', code, (e as Error).message);
-      if (e instanceof BoardError) noteFailure(failureOf(e));
-      const line = e instanceof BoardError ? boardErrorText(e) : null;
-      if (line) sink.emit(EVENT_DATA, errorLine(line));
-      return null;
-    }
-  };
-  // A board operation fails by rejecting or by answering false.
-  const boardOk = async (op: Promise<unknown>) => {
-    const answered = await boardAnswer(op);
-    return answered !== null && answered.value !== false;
-  };
   const follow = async (what: string, change: () => unknown) => {
     try {
       await change();
@@ -143,9 +133,36 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
       ctx.mirror.goodPort = null;
     }
   };
-  const nameTaken = () => {
-    noteFailure('name-taken');
-    return false as const;
+  return { post, inRoot, follow };
+}
+
+/** One request's `RouteTurn`; its methods may be taken off it (`{ boardOk }`). */
+class Turn implements RouteTurn {
+  failure?: BoardFailure;
+
+  constructor(private readonly ctx: HostContext) {}
+
+  boardAnswer = async <T>(op: Promise<T>): Promise<{ value: T } | null> => {
+    try {
+      return { value: await op };
+    } catch (e) {
+      const code = e instanceof BoardError ? e.code : 'failed';
+      this.ctx.log('board operation failed:', code, (e as Error).message);
+      if (e instanceof BoardError) this.failure = failureOf(e);
+      const line = e instanceof BoardError ? boardErrorText(e) : null;
+      if (line) this.ctx.sink.emit(EVENT_DATA, errorLine(line));
+      return null;
+    }
   };
-  return { post, inRoot, boardOk, boardAnswer, follow, nameTaken };
+
+  // A board operation fails by rejecting or by answering false.
+  boardOk = async (op: Promise<unknown>): Promise<boolean> => {
+    const answered = await this.boardAnswer(op);
+    return answered !== null && answered.value !== false;
+  };
+
+  nameTaken = (): false => {
+    this.failure = 'name-taken';
+    return false;
+  };
 }

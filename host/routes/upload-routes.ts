@@ -45,7 +45,7 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
     return { stage, files, refused };
   };
   const single = (route: typeof ROUTES.fileUpload | typeof ROUTES.faceImgUpload | typeof ROUTES.numImgUpload, folder: () => string) =>
-    post(route, async (_b, req) => {
+    post(route, async (_b, _turn, req) => {
       const got = await receive(req, 1);
       try {
         if (got.refused || got.files.length !== 1) return false;
@@ -61,7 +61,7 @@ export function uploadRoutes({ post }: RouteKit, ctx: HostContext): void {
   single(ROUTES.numImgUpload, () => path.join(paths().projectPath, 'Handwritten_Digit_Recognition/MNIST/picture'));
   single(ROUTES.fileUpload, () => paths().uploadsPath);
 
-  post(ROUTES.fileKestroUpload, async (_b, req) => {
+  post(ROUTES.fileKestroUpload, async (_b, _turn, req) => {
     const port = (req.query as RouteQuery<'fileKestroUpload'>).connectName ?? '';
     const got = await receive(req, 10);
     try {

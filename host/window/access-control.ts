@@ -13,12 +13,13 @@ const DEV_PAGE_PORT = 3000;
 /** The address tools use with the key header; no cookie is ever set or taken for it. */
 export const TOOL_HOST = '127.0.0.1';
 
+/** Made once at start and never changed (the names requests are compared with are kept per policy). */
 export interface AccessPolicy {
-  key: string;
-  port: number;
+  readonly key: string;
+  readonly port: number;
   /** The window's own host name: the key cookie is set for it alone. */
-  windowHost: string;
-  debug: boolean;
+  readonly windowHost: string;
+  readonly debug: boolean;
 }
 
 /** The window's origin: its own name, which Chromium resolves to this machine. */
@@ -102,6 +103,31 @@ function cookieValue(header: string | undefined, name: string): string | undefin
   return undefined;
 }
 
+/** The Host values and origins a policy allows, as every request compares them. */
+interface PolicyNames {
+  window: string;
+  devPage: string;
+  tool: string;
+  origins: string[];
+}
+
+/** Put together once per policy: a policy is made at start and never changed. */
+const policyNames = new WeakMap<AccessPolicy, PolicyNames>();
+
+function namesOf(policy: AccessPolicy): PolicyNames {
+  let names = policyNames.get(policy);
+  if (!names) {
+    names = {
+      window: `${policy.windowHost}:${policy.port}`,
+      devPage: `${policy.windowHost}:${DEV_PAGE_PORT}`,
+      tool: `${TOOL_HOST}:${policy.port}`,
+      origins: allowedOrigins(policy),
+    };
+    policyNames.set(policy, names);
+  }
+  return names;
+}
+
 /** Who a request comes from: the window (by its own host name) or a tool on 127.0.0.1 with the key header. */
 export type AccessVerdict = { ok: true; by: 'window' | 'tool' } | { ok: false; status: 401 | 403; reason: string };
 
@@ -111,14 +137,15 @@ export type AccessVerdict = { ok: true; by: 'window' | 'tool' } | { ok: false; s
  * simulator frame's own files, which need no key.
  */
 export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true, opaqueOrigin = false): AccessVerdict {
+  const names = namesOf(policy);
   const host = req.headers.host;
   // Under --debug the development page's server passes the window's requests on with their Host.
-  const byWindow = host === `${policy.windowHost}:${policy.port}` || (policy.debug && host === `${policy.windowHost}:${DEV_PAGE_PORT}`);
-  if (!byWindow && host !== `${TOOL_HOST}:${policy.port}`) return { ok: false, status: 403, reason: 'foreign host' };
+  const byWindow = host === names.window || (policy.debug && host === names.devPage);
+  if (!byWindow && host !== names.tool) return { ok: false, status: 403, reason: 'foreign host' };
   const by = byWindow ? 'window' : 'tool';
   const origin = req.headers.origin;
   const opaque = opaqueOrigin && !needKey && origin === 'null';
-  if (origin !== undefined && !opaque && !allowedOrigins(policy).includes(origin)) return { ok: false, status: 403, reason: 'foreign origin' };
+  if (origin !== undefined && !opaque && !names.origins.includes(origin)) return { ok: false, status: 403, reason: 'foreign origin' };
   if (!needKey) return { ok: true, by };
   const header = req.headers[KEY_HEADER];
   // The cookie counts only at the window's own name: it is never set for 127.0.0.1.

@@ -145,11 +145,14 @@ export function contentPolicies(place: PolicyPlace): (url: string, host: string 
   const byPath = POLICIES_BY_PATH.map(([path, policy]) => [path, serialize(policy(place))] as const);
   const ofWindow = serialize(windowPolicy(place));
   const ofData = serialize(DATA_POLICY);
-  const own = new URL(place.windowOrigin).host;
+  const { host: own, port } = new URL(place.windowOrigin);
+  const toolHost = `${TOOL_HOST}:${port}`;
   return (url, host) => {
-    const pathname = url.split(/[?#]/)[0];
+    if (host !== own && host !== toolHost) return ofData;
+    const end = url.search(/[?#]/);
+    const pathname = end === -1 ? url : url.slice(0, end);
     const byName = byPath.find(([path]) => matches(pathname, path))?.[1] ?? ofWindow;
     if (host === own) return byName;
-    return host === `${TOOL_HOST}:${new URL(place.windowOrigin).port}` && TOOL_HOST_PAGES.has(pathname) ? byName : ofData;
+    return TOOL_HOST_PAGES.has(pathname) ? byName : ofData;
   };
 }

@@ -67,11 +67,13 @@ function byOldOrigin(req: FastifyRequest, port: number): boolean {
   return req.headers.host === old && (origin === undefined || origin === `http://${old}`);
 }
 
+/** True when the address's path (its query aside) is `path`; asked of every request, so nothing is built for it. */
+const pathIs = (url: string, path: string) => url.startsWith(path) && (url.length === path.length || url.charCodeAt(path.length) === 0x3f);
+
 /** True for the two keyless requests of the old origin's page; every other request is checked as usual. */
 export function isCarryOverRequest(req: FastifyRequest, port: number): boolean {
-  const at = req.url.split('?')[0];
-  const page = at === CARRY_OVER_PAGE && (req.method === 'GET' || req.method === 'HEAD');
-  const deposit = at === CARRY_OVER_DEPOSIT && req.method === 'POST';
+  const page = pathIs(req.url, CARRY_OVER_PAGE) && (req.method === 'GET' || req.method === 'HEAD');
+  const deposit = pathIs(req.url, CARRY_OVER_DEPOSIT) && req.method === 'POST';
   return (page || deposit) && byOldOrigin(req, port);
 }
 
