@@ -12,11 +12,11 @@
 // Goals: throughput ≥ 0.9 × the reference; p99 latency is reported beside it.
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { acquireHostPortLock, makeInstalledHome } from '../test/host-port-lock';
+import { answers } from './kit/local-answer';
 import { median } from './kit/median';
 
 const IN_FLIGHT = 200;
@@ -132,17 +132,6 @@ app.post('/api/getFileData', async (req) => JSON.stringify(fs.readFileSync(at(re
 await app.listen({ host: '127.0.0.1', port: Number(process.env.TARVEX_PORT) });
 new Server(app.server, { serveClient: false });
 `;
-}
-
-async function answers(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const req = http.get({ host: '127.0.0.1', port, path: '/' }, (res) => {
-      res.resume();
-      resolve(true);
-    });
-    req.on('error', () => resolve(false));
-    req.setTimeout(1000, () => req.destroy());
-  });
 }
 
 async function started(child: ChildProcess, port: number, ready: () => boolean): Promise<void> {

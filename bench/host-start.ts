@@ -5,10 +5,10 @@
 // Goals: first answer ≤ 1.5 × the reference, idle memory ≤ 1.3 × the reference.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { acquireHostPortLock, makeInstalledHome } from '../test/host-port-lock';
+import { answers } from './kit/local-answer';
 import { median } from './kit/median';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,17 +26,6 @@ await app.listen({ host: '127.0.0.1', port: Number(process.env.TARVEX_PORT) });
 new Server(app.server, { serveClient: false });
 `;
 
-function answered(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const req = http.get({ host: '127.0.0.1', port, path: '/' }, (res) => {
-      res.resume();
-      resolve(true);
-    });
-    req.on('error', () => resolve(false));
-    req.setTimeout(1000, () => req.destroy());
-  });
-}
-
 function residentKb(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
@@ -48,7 +37,7 @@ async function measure(args: string[], env: NodeJS.ProcessEnv, port: number): Pr
   try {
     for (;;) {
       if (child.exitCode !== null) throw new Error(`${args.join(' ')} ended with ${child.exitCode}`);
-      if (await answered(port)) break;
+      if (await answers(port)) break;
       await new Promise((r) => setTimeout(r, 5));
     }
     const firstMs = performance.now() - started;

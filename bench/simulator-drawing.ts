@@ -10,9 +10,10 @@
 //   input; goal ≤ 1 % of a core.
 //   npm run bench -- simulator-drawing        (SKIP_BUILD=1 to use dist/ as built;
 //   node --import tsx bench/simulator-drawing.ts 300 for a shorter game)
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { buildWindowPage } from '../e2e/build-window-page';
 import { openWindow } from '../e2e/window-harness';
+import { taskSeconds, taskSessions } from './kit/main-thread';
 
 declare const window: Window & { tarvexTest: { store: any }; benchMarks: { text: string; at: number }[] };
 
@@ -41,28 +42,6 @@ const GAME = [
   '    n = n + 1',
   "print('frame', n)",
 ].join('\n');
-
-/** CDP sessions whose task durations together make the window's main-thread time. */
-async function taskSessions(page: Page, frame: Frame): Promise<CDPSession[]> {
-  const sessions = [await page.context().newCDPSession(page)];
-  // A frame on another process has its own main thread; one in the page's process is counted with it.
-  try {
-    sessions.push(await page.context().newCDPSession(frame));
-  } catch {
-    // in process
-  }
-  for (const s of sessions) await s.send('Performance.enable');
-  return sessions;
-}
-
-async function taskSeconds(sessions: CDPSession[]): Promise<number[]> {
-  const each: number[] = [];
-  for (const s of sessions) {
-    const { metrics } = await s.send('Performance.getMetrics');
-    each.push(metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
-  }
-  return each;
-}
 
 /** Share of a core the window's main threads were busy over the idle time, in all and by thread. */
 async function idleShare(sessions: CDPSession[]): Promise<{ all: number; text: string }> {

@@ -23,9 +23,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { buildWindowPage } from '../e2e/build-window-page';
 import { openWindow } from '../e2e/window-harness';
+import { taskSeconds, taskSessions } from './kit/main-thread';
 import { median } from './kit/median';
 import { serveFolder } from './kit/reference-page';
 
@@ -159,27 +160,6 @@ async function simulatorRun(page: Page, program: string, last: string): Promise<
       return { lines: writes.map((w) => w.text).join(''), firstMs: firstAt - t0, ms: endAt - t0 };
     })
     .then((r) => ({ ...r, lines: printedLines(r.lines) }));
-}
-
-/** CDP sessions whose task durations together make the window's main-thread time (the frame's own process, when it has one). */
-async function taskSessions(page: Page, frame: Frame): Promise<CDPSession[]> {
-  const sessions = [await page.context().newCDPSession(page)];
-  try {
-    sessions.push(await page.context().newCDPSession(frame));
-  } catch {
-    // The frame runs in the page's process and is counted with it.
-  }
-  for (const s of sessions) await s.send('Performance.enable');
-  return sessions;
-}
-
-async function taskSeconds(sessions: CDPSession[]): Promise<number[]> {
-  const each: number[] = [];
-  for (const s of sessions) {
-    const { metrics } = await s.send('Performance.getMetrics');
-    each.push(metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
-  }
-  return each;
 }
 
 /**

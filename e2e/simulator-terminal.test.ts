@@ -4,7 +4,7 @@
 // shows start once nothing of a program can run any longer.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startEmulatedBoard, type EmulatedBoard } from '../test/board/emulated-board';
-import { boardConnected, earlierEventsArrived, recordWindowEvents, simulatorFrame, windowForSuite, type ChannelEvent, type WindowSession } from './window-harness';
+import { boardConnected, earlierEventsArrived, recordWindowEvents, runInSimulator, simulatorFrame, windowForSuite, type ChannelEvent, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any }; clickDelays: number[] };
 
@@ -48,13 +48,7 @@ describe('simulator and terminal', () => {
       for (let i = 0; i < buffer.length; i++) lines.push(buffer.getLine(i).translateToString(true));
       return lines;
     });
-  const run = (program: string) =>
-    session.page.evaluate((text) => {
-      const { store } = window.tarvexTest;
-      store.state.term.reset();
-      store.commit('setTeachPyCode', text);
-      store.state.stage.start();
-    }, program);
+  const run = (program: string) => runInSimulator(session.page, program);
   const lastNumber = async () => Math.max(-1, ...(await terminalLines()).filter((l) => /^\d+$/.test(l)).map(Number));
   /** What the window typed to the board since `from`. */
   const typedToBoard = (from: number) =>

@@ -3,7 +3,7 @@
 // held button read by a block program, and prints that behave as on the board.
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { simulatorFrame, windowForSuite, type WindowSession } from './window-harness';
+import { runInSimulator, simulatorFrame, windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: any } };
 
@@ -24,13 +24,7 @@ describe('simulator', () => {
   }, 60_000);
 
   const terminalText = () => session.page.evaluate(() => document.querySelector('#term .xterm-rows')?.textContent ?? '');
-  const run = (program: string) =>
-    session.page.evaluate((text) => {
-      const { store } = window.tarvexTest;
-      store.state.term.reset();
-      store.commit('setTeachPyCode', text);
-      store.state.stage.start();
-    }, program);
+  const run = (program: string) => runInSimulator(session.page, program);
   /** The canvas pixel at scene point (x, y) of the small scene (the scene runs in its frame). */
   const pixel = (x: number, y: number) =>
     simulatorFrame(session.page).evaluate(

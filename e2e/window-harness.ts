@@ -265,6 +265,16 @@ export function simulatorFrame(page: Page): Frame {
   return frame;
 }
 
+/** Runs the Python program `program` in the simulator, on a cleared terminal. */
+export async function runInSimulator(page: Page, program: string): Promise<void> {
+  await page.evaluate((text) => {
+    const { store } = window.tarvexTest;
+    store.state.term.reset();
+    store.commit('setTeachPyCode', text);
+    store.state.stage.start();
+  }, program);
+}
+
 /** A block program of one print block showing `text`, in the form the window saves. */
 export function printProgramXml(text: string): string {
   return `<xml xmlns="https://developers.google.com/blockly/xml"><block type="text_print" x="20" y="20"><value name="TEXT"><shadow type="text"><field name="TEXT">${text}</field></shadow></value></block></xml>`;

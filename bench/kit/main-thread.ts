@@ -4,7 +4,7 @@
 // idle over as long, measured just before and just after it. A figure below
 // zero is a measuring fault (the idle share moved more than the input cost):
 // it is kept in `faults` and comes back as NaN, which no goal counts as met.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -55,4 +55,26 @@ export async function mainThreadMeter(page: Page): Promise<MainThreadMeter> {
       return NaN;
     },
   };
+}
+
+/** CDP sessions whose task durations together make the window's main-thread time (the frame's own process, when it has one). */
+export async function taskSessions(page: Page, frame: Frame): Promise<CDPSession[]> {
+  const sessions = [await page.context().newCDPSession(page)];
+  try {
+    sessions.push(await page.context().newCDPSession(frame));
+  } catch {
+    // The frame runs in the page's process and is counted with it.
+  }
+  for (const s of sessions) await s.send('Performance.enable');
+  return sessions;
+}
+
+/** The task seconds each session has counted so far, in the order of `sessions`. */
+export async function taskSeconds(sessions: CDPSession[]): Promise<number[]> {
+  const each: number[] = [];
+  for (const s of sessions) {
+    const { metrics } = await s.send('Performance.getMetrics');
+    each.push(metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+  }
+  return each;
 }

@@ -1,34 +1,18 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { forwardTarget, request } from '../../test/board/host-client';
 import { askWhereToSave } from './app-window';
 import { FIRST_INSTALL_MS, makeInstalledHome, startTestHost } from '../../test/host-port-lock';
+import { standInBrowser } from '../../test/stand-in-browser';
 
-// A stand-in browser: records its arguments and stays up until it is ended.
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-browser-'));
-const browser = path.join(dir, 'chromium');
+const stand = standInBrowser();
+const { dir, browser } = stand;
 const opener = path.join(dir, 'xdg-open');
-// The arguments file appears whole (moved into place), so a poll never reads it half written.
-fs.writeFileSync(browser, `#!/bin/sh\nprintf '%s\\n' "$@" > "${dir}/args-$$"\nmv "${dir}/args-$$" "${dir}/run-$$.args"\nexec sleep 300\n`, { mode: 0o755 });
 fs.writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$@" >> "${dir}/opened"\n`, { mode: 0o755 });
-const runs = () =>
-  fs
-    .readdirSync(dir)
-    .filter((n) => n.startsWith('run-'))
-    .map((n) => fs.readFileSync(path.join(dir, n), 'utf8').split('\n').filter(Boolean));
-
-const display = process.env.DISPLAY;
-beforeAll(() => {
-  process.env.DISPLAY = ':tarvex-test';
-});
-afterAll(() => {
-  if (display === undefined) delete process.env.DISPLAY;
-  else process.env.DISPLAY = display;
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const runs = () => stand.runs().map((r) => r.args);
 
 /** A folder the running test owns: removed after it. */
 function folderForTest(folder: string): string {

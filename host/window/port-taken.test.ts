@@ -2,13 +2,13 @@
 // its own that stays after the host has ended, or on standard error.
 import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startHost } from '../host';
 import { makeInstalledHome } from '../../test/host-port-lock';
 import { startHostProcess, withHostPort } from '../../test/host-process';
+import { standInBrowser } from '../../test/stand-in-browser';
 import { PortTaken } from './port-taken';
 
 /** Holds `port` on 127.0.0.1, as another account's program could. */
@@ -27,31 +27,7 @@ function homeForTest(): string {
   return home;
 }
 
-// A stand-in browser: records its arguments and stays up until it is ended.
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-browser-'));
-const browser = path.join(dir, 'chromium');
-fs.writeFileSync(browser, `#!/bin/sh\nprintf '%s\\n' "$@" > "${dir}/args-$$"\nmv "${dir}/args-$$" "${dir}/run-$$.args"\nexec sleep 300\n`, { mode: 0o755 });
-const runs = () =>
-  fs
-    .readdirSync(dir)
-    .filter((n) => n.startsWith('run-'))
-    .map((n) => ({ pid: Number(n.slice(4, -5)), args: fs.readFileSync(path.join(dir, n), 'utf8').split('\n').filter(Boolean) }));
-const display = process.env.DISPLAY;
-beforeAll(() => {
-  process.env.DISPLAY = ':tarvex-test';
-});
-afterAll(() => {
-  if (display === undefined) delete process.env.DISPLAY;
-  else process.env.DISPLAY = display;
-  for (const run of runs()) {
-    try {
-      process.kill(run.pid, 'SIGKILL');
-    } catch {
-      // Ended already.
-    }
-  }
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const { browser, runs } = standInBrowser();
 
 describe('a port taken before the host starts', () => {
   it('opens a window of its own on a static page in the three languages, which the host does not take with it', async () => {
