@@ -8,11 +8,14 @@ import { registerMusicBlocks } from './music-blocks';
 import { registerOledBlocks } from './oled-blocks';
 import { registerOledPictureBlocks } from './oled-picture-blocks';
 import { registerPinBlocks } from './pin-blocks';
+import { registerFamilyUnits } from './family-units';
 
-registerMusicBlocks();
-registerPinBlocks();
-registerOledBlocks();
-registerOledPictureBlocks();
-registerBoardInputBlocks();
-addBoardOutputRows();
-addBoardInputRows();
+registerFamilyUnits('board_outputs', {
+  registerMusicBlocks,
+  registerPinBlocks,
+  registerOledBlocks,
+  registerOledPictureBlocks,
+  registerBoardInputBlocks,
+  addBoardOutputRows,
+  addBoardInputRows,
+});
