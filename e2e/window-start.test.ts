@@ -6,7 +6,7 @@ import { windowForSuite, type WindowSession } from './window-harness';
 async function mainFramesOver(page: Page, ms: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   let frames = 0;
-  cdp.on('Tracing.dataCollected', ({ value }: { value: { name: string }[] }) => (frames += value.filter((event) => event.name === 'ProxyMain::BeginMainFrame').length));
+  cdp.on('Tracing.dataCollected', ({ value }) => (frames += value.filter((event) => event.name === 'ProxyMain::BeginMainFrame').length));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', { categories: 'cc', transferMode: 'ReportEvents' });
   await new Promise((resolve) => setTimeout(resolve, ms));
@@ -106,7 +106,7 @@ describe('window start', () => {
           blinking: layer.classList.contains('ace_animate-blinking') || layer.classList.contains('ace_smooth-blinking'),
           hidden: layer.classList.contains('ace_hidden-cursors') || shown.display === 'none' || shown.opacity === '0',
           caret: getComputedStyle(document.querySelector('[data-test="code-area"] .ace_text-input')!).caretColor,
-          caretBlinks: getComputedStyle(document.querySelector('[data-test="code-area"] .ace_text-input')!).caretAnimation !== 'manual',
+          caretBlinks: getComputedStyle(document.querySelector('[data-test="code-area"] .ace_text-input')!).getPropertyValue('caret-animation') !== 'manual',
         };
       });
     await vi.waitFor(async () => expect(await cursor()).toEqual({ blinking: false, hidden: false, caret: 'rgba(0, 0, 0, 0)', caretBlinks: false }), 5_000);
@@ -121,7 +121,7 @@ describe('window start', () => {
     await page.waitForFunction(() => document.activeElement?.classList.contains('xterm-helper-textarea'));
     const helper = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement!);
-      return { caret: style.caretColor, animation: style.caretAnimation };
+      return { caret: style.caretColor, animation: style.getPropertyValue('caret-animation') };
     });
     expect(helper).toEqual({ caret: 'rgba(0, 0, 0, 0)', animation: 'manual' });
   });

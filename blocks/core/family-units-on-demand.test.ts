@@ -19,15 +19,22 @@ registerFamilyUnits('a', {
   first: defining('first', 'od_one', 'od_shared'),
   alone: defining('alone', 'od_alone'),
 });
+/** Checks run by the unit `checked` before it registers its type. */
+const queueless: (() => void)[] = [];
 registerFamilyUnits('b', {
   second: defining('second', 'od_two', 'od_shared'),
   stale: defining('stale', 'od_stale_defined'),
+  checked: () => {
+    for (const check of queueless) check();
+    defining('checked', 'od_checked')();
+  },
 });
 installOnDemandUnits({
   'a/first': 'od_one od_shared',
   'a/alone': 'od_alone',
   'b/second': 'od_two od_shared',
   'b/stale': 'od_stale_defined od_stale_missing',
+  'b/checked': 'od_checked',
 });
 
 test('only the units the table does not name run at start; every named type stands as a placeholder', () => {
@@ -53,4 +60,11 @@ test('a table that names a type its unit does not define fails loudly on first r
 
 test('a table naming a unit that does not exist, or a second install, is refused', () => {
   expect(() => installOnDemandUnits({ 'a/none': 'x' })).toThrow();
+});
+
+test('a unit finds none of its own types in the table while it registers them', () => {
+  const seen: boolean[] = [];
+  queueless.push(() => seen.push(Object.prototype.hasOwnProperty.call(blocks, 'od_checked')));
+  expect(blocks.od_checked).toEqual({ from: 'checked' });
+  expect(seen).toEqual([false]);
 });

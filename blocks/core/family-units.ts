@@ -85,10 +85,15 @@ export function installOnDemandUnits(table: Readonly<Record<string, string>>): v
   const blocks = Blockly.Blocks as Record<string, unknown>;
   const runGroup = (group: Set<FamilyUnit>) => {
     const ordered = units.filter((unit) => group.has(unit));
+    // The group's placeholders go first: its units register their types as
+    // into a table that never held them.
+    for (const unit of ordered) {
+      for (const type of typesOf.get(unit)!) if (Object.getOwnPropertyDescriptor(blocks, type)?.get) delete blocks[type];
+    }
     for (const unit of ordered) runUnit(unit);
     for (const unit of ordered) {
       for (const type of typesOf.get(unit)!) {
-        if (Object.getOwnPropertyDescriptor(blocks, type)?.get) throw new Error(`the block family table is out of date: ${unit.id} does not define ${type}`);
+        if (!Object.prototype.hasOwnProperty.call(blocks, type)) throw new Error(`the block family table is out of date: ${unit.id} does not define ${type}`);
       }
     }
   };
