@@ -9,8 +9,11 @@ import { registerOledBlocks } from './oled-blocks';
 import { registerOledPictureBlocks } from './oled-picture-blocks';
 import { registerPinBlocks } from './pin-blocks';
 import { registerFamilyUnits } from './family-units';
+import { registerColourField } from './colour-field';
 
 registerFamilyUnits('board_outputs', {
+  // The colour field first: the blocks that use it can then wait until they are needed.
+  registerColourField,
   registerMusicBlocks,
   registerPinBlocks,
   registerOledBlocks,
