@@ -1,5 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Page } from 'playwright-core';
 import { windowForSuite, type WindowSession } from './window-harness';
+
+/** How many frames the page's renderer began over `ms`, from a trace of the browser. */
+async function mainFramesOver(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  let frames = 0;
+  cdp.on('Tracing.dataCollected', ({ value }) => (frames += value.filter((event) => event.name === 'ProxyMain::BeginMainFrame').length));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'cc', transferMode: 'ReportEvents' });
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  return frames;
+}
 
 describe('window start', () => {
   let session: WindowSession;
@@ -91,8 +106,23 @@ describe('window start', () => {
           blinking: layer.classList.contains('ace_animate-blinking') || layer.classList.contains('ace_smooth-blinking'),
           hidden: layer.classList.contains('ace_hidden-cursors') || shown.display === 'none' || shown.opacity === '0',
           caret: getComputedStyle(document.querySelector('[data-test="code-area"] .ace_text-input')!).caretColor,
+          caretBlinks: getComputedStyle(document.querySelector('[data-test="code-area"] .ace_text-input')!).getPropertyValue('caret-animation') !== 'manual',
         };
       });
-    await vi.waitFor(async () => expect(await cursor()).toEqual({ blinking: false, hidden: false, caret: 'rgba(0, 0, 0, 0)' }), 5_000);
+    await vi.waitFor(async () => expect(await cursor()).toEqual({ blinking: false, hidden: false, caret: 'rgba(0, 0, 0, 0)', caretBlinks: false }), 5_000);
+    // Nothing is drawn while the focused editor waits: no frame in three seconds.
+    await vi.waitFor(async () => expect(await mainFramesOver(page, 3000)).toBeLessThanOrEqual(1), 30_000);
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('ace_text-input'))).toBe(true);
+  });
+
+  it("keeps the caret of the terminal's input from blinking: only the terminal's own cursor blinks", async () => {
+    const { page } = session;
+    await page.click('#term .xterm-screen');
+    await page.waitForFunction(() => document.activeElement?.classList.contains('xterm-helper-textarea'));
+    const helper = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return { caret: style.caretColor, animation: style.getPropertyValue('caret-animation') };
+    });
+    expect(helper).toEqual({ caret: 'rgba(0, 0, 0, 0)', animation: 'manual' });
   });
 });

@@ -197,9 +197,17 @@ describe("the toolbox in the kit's JSON form", () => {
     // A key no row reads changes nothing.
     values.someOtherKey = 'x';
     expect(toolboxDefinition('mainBoardToolboxXml', args)).toBe(first);
+    // The mode is a stored number: absent, "0" and "x" are the board mode.
+    for (const mode of [undefined, 'x', '0']) {
+      if (mode === undefined) delete values.modeSate;
+      else values.modeSate = mode;
+      expect(toolboxDefinition('mainBoardToolboxXml', args), mode).toBe(first);
+    }
     for (const change of [
       () => (values.IoT_server = 'changed'),
       () => (values.blocklys = '[]'),
+      () => (values.modeSate = '1'),
+      () => (values.modeSate = '0'),
       () => (args.cateoryObj = names('en')),
       () => (args.globals = { newWeChatXml: '<category name="W"></category>' }),
     ]) {

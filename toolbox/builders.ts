@@ -5,7 +5,7 @@
 import * as Blockly from 'blockly';
 import { CATEGORY_COLORS } from '../blocks/core/category-colors';
 import { isRegisteredBlockType } from '../blocks/core/block-registry';
-import { STORAGE_KEYS, storedMode } from '../ui/core/store/stored-values';
+import { STORAGE_KEYS, readStoredNumber, storedMode } from '../ui/core/store/stored-values';
 import { BOARD_MODE, COMPUTER_PYTHON_MODE } from '../protocol/editor-modes';
 import { categoryRowsXml, type BuilderId, type StorageLike, type ToolboxContext } from './toolbox-rows';
 import { entryCategory, escapeXml, parseWellFormedXml } from './toolbox-xml';
@@ -267,6 +267,16 @@ interface BuiltToolbox {
 const lastBuilt = new Map<ToolboxName, BuiltToolbox>();
 
 /**
+ * Whether two stored texts of a key give the builders the same value. The
+ * mode is a stored number: absent (as on a first start, until the root
+ * component stores it) and "0" are the same board mode.
+ */
+function sameReading(key: string, a: string | null, b: string | null): boolean {
+  if (key !== STORAGE_KEYS.modeSate) return a === b;
+  return readStoredNumber({ getItem: () => a }, key) === readStoredNumber({ getItem: () => b }, key);
+}
+
+/**
  * A builder's toolbox in the kit's JSON form, with its block rows as parsed
  * elements, so the kit reads nothing again. The toolbox text is parsed once;
  * a toolbox whose inputs (the category names and colours, the language, the
@@ -279,7 +289,7 @@ export function toolboxDefinition(name: ToolboxName, args: ToolboxBuilderArgs): 
   const g = (args.globals ?? (globalThis as { newWeChatXml?: string })) as { newWeChatXml?: string };
   const inputs = JSON.stringify([args.cateoryObj, args.categoryColors ?? null, args.language ?? startupLanguage(), g.newWeChatXml ?? null, Object.keys(Blockly.Blocks).length]);
   const last = lastBuilt.get(name);
-  if (last && last.inputs === inputs && [...last.reads].every(([key, value]) => storage.getItem(key) === value)) return last.definition;
+  if (last && last.inputs === inputs && [...last.reads].every(([key, value]) => sameReading(key, storage.getItem(key), value))) return last.definition;
   const reads = new Map<string, string | null>();
   definitionBuild = true;
   let text: string;

@@ -51,3 +51,8 @@ export function categoryRowsXml(ctx: ToolboxContext, category: string): string {
     .map((r) => (typeof r.xml === 'string' ? r.xml : r.xml(ctx)))
     .join('');
 }
+
+/** How many rows the families have added so far. */
+export function toolboxRowCount(): number {
+  return rows.length;
+}

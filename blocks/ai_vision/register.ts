@@ -13,17 +13,20 @@ import { registerKit3731Blocks } from './kit3731';
 import { registerAiCameraBlocks } from './ai-camera-uart';
 import { registerKhadasBlocks } from './khadas';
 import { addVisionBoardToolboxRows } from './vision-boards-toolbox';
+import { registerFamilyUnits } from '../core/family-units';
 
-registerBoxHardwareBlocks();
-registerBoxMatrixBlocks();
-registerBoxRecognitionBlocks();
-registerBoxCameraLcdBlocks();
-registerBoxImageOperationBlocks();
-addBoxToolboxRows();
-registerTlaiScreenCameraBlocks();
-registerTlaiDetectionBlocks();
-registerTlaiDigitBlobBlocks();
-registerKit3731Blocks();
-registerAiCameraBlocks();
-registerKhadasBlocks();
-addVisionBoardToolboxRows();
+registerFamilyUnits('ai_vision', {
+  registerBoxHardwareBlocks,
+  registerBoxMatrixBlocks,
+  registerBoxRecognitionBlocks,
+  registerBoxCameraLcdBlocks,
+  registerBoxImageOperationBlocks,
+  addBoxToolboxRows,
+  registerTlaiScreenCameraBlocks,
+  registerTlaiDetectionBlocks,
+  registerTlaiDigitBlobBlocks,
+  registerKit3731Blocks,
+  registerAiCameraBlocks,
+  registerKhadasBlocks,
+  addVisionBoardToolboxRows,
+});

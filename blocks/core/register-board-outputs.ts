@@ -8,11 +8,17 @@ import { registerMusicBlocks } from './music-blocks';
 import { registerOledBlocks } from './oled-blocks';
 import { registerOledPictureBlocks } from './oled-picture-blocks';
 import { registerPinBlocks } from './pin-blocks';
+import { registerFamilyUnits } from './family-units';
+import { registerColourField } from './colour-field';
 
-registerMusicBlocks();
-registerPinBlocks();
-registerOledBlocks();
-registerOledPictureBlocks();
-registerBoardInputBlocks();
-addBoardOutputRows();
-addBoardInputRows();
+registerFamilyUnits('board_outputs', {
+  // The colour field first: the blocks that use it can then wait until they are needed.
+  registerColourField,
+  registerMusicBlocks,
+  registerPinBlocks,
+  registerOledBlocks,
+  registerOledPictureBlocks,
+  registerBoardInputBlocks,
+  addBoardOutputRows,
+  addBoardInputRows,
+});

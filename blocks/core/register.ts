@@ -15,20 +15,24 @@ import { registerSensorBlocks } from './sensor-blocks';
 import { registerBoardServiceRows } from './board-service-rows';
 import { installLoopCheck, CHECKED_LOOP_TYPES } from './handler-conventions';
 import { applyStockBlockColours } from './category-colors';
+import { registerFamilyUnits } from './family-units';
 
-applyStockBlockColours();
-
-registerPinPickers();
-registerCoreBlocks();
-registerEventBlocks();
-registerLanguageAdditions();
-registerCollectionBlocks();
-registerRadioBlocks();
-registerWifiWeatherBlocks();
-registerCityBlock();
-registerSystemBlocks();
-registerSensorBlocks();
-registerStockRows();
-registerEventLanguageRows();
-registerBoardServiceRows();
-for (const type of CHECKED_LOOP_TYPES) installLoopCheck(type);
+registerFamilyUnits('core', {
+  applyStockBlockColours,
+  registerPinPickers,
+  registerCoreBlocks,
+  registerEventBlocks,
+  registerLanguageAdditions,
+  registerCollectionBlocks,
+  registerRadioBlocks,
+  registerWifiWeatherBlocks,
+  registerCityBlock,
+  registerSystemBlocks,
+  registerSensorBlocks,
+  registerStockRows,
+  registerEventLanguageRows,
+  registerBoardServiceRows,
+  installLoopChecks: () => {
+    for (const type of CHECKED_LOOP_TYPES) installLoopCheck(type);
+  },
+});

@@ -16,25 +16,21 @@ import { registerRovletBlocks } from './rovlet';
 import { registerMicrobitSerialModuleBlocks } from './serial-modules';
 import { registerMicrobitSystemBlocks } from './system';
 
-let registered = false;
-
-/** Registers every micro:bit block type and its toolbox rows (once). */
-export function registerMicrobitBlocks(): void {
-  if (registered) return;
-  registered = true;
-  registerMicrobitPinBlocks();
-  registerMicrobitMotionBlocks();
-  registerMicrobitSystemBlocks();
-  registerMicrobitDisplayBlocks();
-  registerMicrobitMusicBlocks();
-  registerMicrobitNeopixelBlocks();
-  registerMicrobitRadioBlocks();
-  registerMicrobitI2cUartBlocks();
-  registerMicrobitSerialModuleBlocks();
-  registerMicrobitI2cModuleBlocks();
-  registerMicrobitPinModuleBlocks();
-  registerMuVisionBlocks();
-  registerRovletBlocks();
-  registerJoyvaneTessaroBlocks();
-  addMicrobitToolboxRows();
-}
+/** The micro:bit units, in their order: every block type, then the toolbox rows. */
+export const MICROBIT_UNITS = {
+  registerMicrobitPinBlocks,
+  registerMicrobitMotionBlocks,
+  registerMicrobitSystemBlocks,
+  registerMicrobitDisplayBlocks,
+  registerMicrobitMusicBlocks,
+  registerMicrobitNeopixelBlocks,
+  registerMicrobitRadioBlocks,
+  registerMicrobitI2cUartBlocks,
+  registerMicrobitSerialModuleBlocks,
+  registerMicrobitI2cModuleBlocks,
+  registerMicrobitPinModuleBlocks,
+  registerMuVisionBlocks,
+  registerRovletBlocks,
+  registerJoyvaneTessaroBlocks,
+  addMicrobitToolboxRows,
+};

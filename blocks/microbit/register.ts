@@ -1,4 +1,5 @@
 // Registers the micro:bit block families when imported.
-import { registerMicrobitBlocks } from './index';
+import { registerFamilyUnits } from '../core/family-units';
+import { MICROBIT_UNITS } from './index';
 
-registerMicrobitBlocks();
+registerFamilyUnits('microbit', MICROBIT_UNITS);

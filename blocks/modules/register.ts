@@ -13,21 +13,24 @@ import { registerRgbStripBlocks } from './rgb-strip-blocks';
 import { registerWrenkoCarBlocks } from './wrenko-car-blocks';
 import { registerTelloDroneBlocks } from './tello-drone-blocks';
 import { registerYeelightBulbBlocks } from './yeelight-bulb-blocks';
+import { registerFamilyUnits } from '../core/family-units';
 
 const earlier = new Set(registeredBlockTypes());
 
-registerBrinzoDisplays();
-registerBrinzoSound();
-registerBrinzoSensors();
-registerVoiceAssistantFrames();
-registerBrinzoSimpleInputs();
-registerBrinzoMotors();
-registerBrinzoRfid();
-addBrinzoToolboxRows();
-registerRgbStripBlocks();
-registerWrenkoCarBlocks();
-registerTelloDroneBlocks();
-registerYeelightBulbBlocks();
+registerFamilyUnits('modules', {
+  registerBrinzoDisplays,
+  registerBrinzoSound,
+  registerBrinzoSensors,
+  registerVoiceAssistantFrames,
+  registerBrinzoSimpleInputs,
+  registerBrinzoMotors,
+  registerBrinzoRfid,
+  addBrinzoToolboxRows,
+  registerRgbStripBlocks,
+  registerWrenkoCarBlocks,
+  registerTelloDroneBlocks,
+  registerYeelightBulbBlocks,
+});
 
 /** The block types this family registers, in registration order. */
 export const MODULE_BLOCK_TYPES: readonly string[] = registeredBlockTypes().filter((type) => !earlier.has(type));

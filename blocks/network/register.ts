@@ -12,17 +12,20 @@ import { registerFileBlocks } from './file-blocks';
 import { registerI2cBlocks } from './i2c-blocks';
 import { addNetworkToolboxRows } from './network-rows';
 import { initWeChatAppDevices } from './wechat-devices';
+import { registerFamilyUnits } from '../core/family-units';
 
-initWeChatAppDevices();
-registerMqttBlocks();
-registerOneNetBlocks();
-registerBlynkBlocks();
-registerKiteportBlocks();
-registerUartBlocks();
-registerAudioBlocks();
-registerSpeechBlocks();
-registerSocketBlocks();
-registerHttpBlocks();
-registerFileBlocks();
-registerI2cBlocks();
-addNetworkToolboxRows();
+registerFamilyUnits('network', {
+  initWeChatAppDevices,
+  registerMqttBlocks,
+  registerOneNetBlocks,
+  registerBlynkBlocks,
+  registerKiteportBlocks,
+  registerUartBlocks,
+  registerAudioBlocks,
+  registerSpeechBlocks,
+  registerSocketBlocks,
+  registerHttpBlocks,
+  registerFileBlocks,
+  registerI2cBlocks,
+  addNetworkToolboxRows,
+});

@@ -17,7 +17,7 @@ import { languageCodeOf } from './texts/language-packs';
 import { afterWindowReady, arrivedChartEngine, loadTerminalWidget } from './on-demand-modules';
 import { STORAGE_KEYS } from './store/stored-values';
 import { createTarvexStore } from './store/store';
-import '../../blocks/register-all';
+import '../../blocks/on-demand-families';
 import { loadBlockCatalogue, prepareBlockTexts, setBlockLanguage } from '../../messages/block-language';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
