@@ -226,7 +226,7 @@ function numberBody(v: number, spec: Spec, isInt: boolean, specGiven: boolean): 
   }
 }
 
-/** Whether a sign stands before a number's digits: its minus, or the `+` or ` ` of the spec. */
+/** Whether a sign stands before a number's digits: its minus, or the `+` or ` ` of the format spec. */
 function signed(v: number, spec: Spec): boolean {
   return v < 0 || Object.is(v, -0) || spec.sign === '+' || spec.sign === ' ';
 }
