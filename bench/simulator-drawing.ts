@@ -13,7 +13,7 @@
 import type { CDPSession } from 'playwright-core';
 import { buildWindowPage } from '../e2e/build-window-page';
 import { openWindow } from '../e2e/window-harness';
-import { taskSeconds, taskSessions } from './kit/main-thread';
+import { simulatorTaskSessions, taskSeconds } from './kit/main-thread';
 
 declare const window: Window & { tarvexTest: { store: any }; benchMarks: { text: string; at: number }[] };
 
@@ -69,11 +69,7 @@ const verdict = (met: boolean) => {
 };
 try {
   await page.evaluate('globalThis.__name = (f) => f');
-  await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 60_000 });
-  await page.frameLocator('#Tarvex iframe').locator('canvas').waitFor();
-  const frame = page.frames().find((f) => new URL(f.url(), 'http://x/').pathname === '/simulator-frame.html')!;
-  const sessions = await taskSessions(page, frame);
-  console.log(`simulator frame: ${sessions.length > 1 ? 'a process of its own' : "in the page's process"}`);
+  const sessions = await simulatorTaskSessions(page);
 
   // Let the window's own start settle first.
   await page.waitForTimeout(3000);

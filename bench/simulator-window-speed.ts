@@ -26,7 +26,7 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { buildWindowPage } from '../e2e/build-window-page';
 import { openWindow } from '../e2e/window-harness';
-import { taskSeconds, taskSessions } from './kit/main-thread';
+import { simulatorTaskSessions, taskSeconds } from './kit/main-thread';
 import { median } from './kit/median';
 import { serveFolder } from './kit/reference-page';
 
@@ -194,11 +194,7 @@ const verdict = (met: boolean) => {
 };
 try {
   await page.evaluate('globalThis.__name = (f) => f');
-  await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 60_000 });
-  await page.frameLocator('#Tarvex iframe').locator('canvas').waitFor();
-  const frame = page.frames().find((f) => new URL(f.url(), 'http://x/').pathname === '/simulator-frame.html')!;
-  const sessions = await taskSessions(page, frame);
-  console.log(`simulator frame: ${sessions.length > 1 ? 'a process of its own' : "in the page's process"}`);
+  const sessions = await simulatorTaskSessions(page);
   const mpPage = await session.context.newPage();
   await mpPage.goto(mpUrl);
   await mpPage.waitForFunction(() => 'mp' in window, null, { timeout: 60_000 });

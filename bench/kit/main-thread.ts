@@ -69,6 +69,22 @@ export async function taskSessions(page: Page, frame: Frame): Promise<CDPSession
   return sessions;
 }
 
+/**
+ * Waits until the window's simulator frame has drawn its board, then gives the
+ * task sessions of the page and the frame (see `taskSessions`), saying where
+ * the frame runs.
+ */
+export async function simulatorTaskSessions(page: Page): Promise<CDPSession[]> {
+  await page.waitForFunction(() => (window as unknown as { tarvexTest: { store: { state: { stage: unknown } } } }).tarvexTest.store.state.stage !== null, null, {
+    timeout: 60_000,
+  });
+  await page.frameLocator('#Tarvex iframe').locator('canvas').waitFor();
+  const frame = page.frames().find((f) => new URL(f.url(), 'http://x/').pathname === '/simulator-frame.html')!;
+  const sessions = await taskSessions(page, frame);
+  console.log(`simulator frame: ${sessions.length > 1 ? 'a process of its own' : "in the page's process"}`);
+  return sessions;
+}
+
 /** The task seconds each session has counted so far, in the order of `sessions`. */
 export async function taskSeconds(sessions: CDPSession[]): Promise<number[]> {
   const each: number[] = [];
