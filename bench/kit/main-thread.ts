@@ -58,7 +58,7 @@ export async function mainThreadMeter(page: Page): Promise<MainThreadMeter> {
 }
 
 /** CDP sessions whose task durations together make the window's main-thread time (the frame's own process, when it has one). */
-export async function taskSessions(page: Page, frame: Frame): Promise<CDPSession[]> {
+async function taskSessions(page: Page, frame: Frame): Promise<CDPSession[]> {
   const sessions = [await page.context().newCDPSession(page)];
   try {
     sessions.push(await page.context().newCDPSession(frame));
