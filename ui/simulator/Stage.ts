@@ -91,7 +91,18 @@ export const Stage = defineComponent({
     const zeroSliders = () => {
       for (const s of SLIDERS) sliders[s.key] = 0;
     };
-    const send = (message: ToFrame) => frame?.contentWindow?.postMessage(message, '*');
+    /**
+     * The window's end of the channel it hands each frame page that says
+     * `ready`: a message on it goes at once, where one through the frame's
+     * window object waits for a task of its own (and the frame's reply, too,
+     * behind the frame's drawing), milliseconds between Run and the first line.
+     */
+    let channel: MessagePort | null = null;
+    const send = (message: ToFrame) => (channel ? channel.postMessage(message) : frame?.contentWindow?.postMessage(message, '*'));
+    const closeChannel = () => {
+      channel?.close();
+      channel = null;
+    };
     // The frame's terminal text, a frame's and a second's share at a time, so that no program floods the window.
     const newIntake = () =>
       new TerminalIntake(
@@ -130,6 +141,21 @@ export const Stage = defineComponent({
       send({ type: 'resize', full, scale: m, width: frameSize.width, height: frameSize.height, background: background(full) });
     };
 
+    const programText = () => (state.isEditMode === CODE_VIEW ? state.pyCode : state.teachPyCode) ?? '';
+    let prepareSoon = false;
+    /** The program as it stands goes to the frame when the window has a moment after an edit: the frame compiles it before Run. */
+    const prepareWhenIdle = () => {
+      if (prepareSoon) return;
+      prepareSoon = true;
+      const post = () => {
+        prepareSoon = false;
+        send({ type: 'prepare', program: programText() });
+      };
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(post, { timeout: 1000 });
+      else setTimeout(post, 0);
+    };
+    watch(programText, prepareWhenIdle);
+
     const receive = (message: FromFrame) => {
       switch (message.type) {
         case 'ready': {
@@ -137,14 +163,9 @@ export const Stage = defineComponent({
           // The frame built its scene before it heard the window's night setting.
           send({ type: 'background', colour: background(!small()) });
           send(sliderMessage());
-          control ??= new FramedSimulator(
-            send,
-            () => (state.isEditMode === CODE_VIEW ? state.pyCode : state.teachPyCode),
-            () => state.languageObj as LanguageObj,
-            toggleSlider,
-            releaseKeys,
-          );
+          control ??= new FramedSimulator(send, programText, () => state.languageObj as LanguageObj, toggleSlider, releaseKeys);
           store.commit('setStage', control);
+          prepareWhenIdle();
           break;
         }
         case 'startRequest':
@@ -192,17 +213,38 @@ export const Stage = defineComponent({
       intake.discard();
       intake = newIntake();
       Object.assign(frameMessages, { since: performance.now(), count: 0 });
+      closeChannel();
       frame = null;
       frameNumber.value += 1;
     };
-    const onMessage = (event: MessageEvent) => {
-      // Only the frame's own page speaks here, and only while it runs on its opaque origin.
-      if (!frame || event.source !== frame.contentWindow || event.origin !== 'null') return;
+    /** A message of the frame's page, on either way; both count towards its limit. */
+    const fromFrame = (data: unknown): FromFrame | null => {
       const now = performance.now();
       if (now - frameMessages.since > 1000) Object.assign(frameMessages, { since: now, count: 0 });
-      if (++frameMessages.count > MAX_FRAME_MESSAGES_PER_SECOND) return replaceFrame('it posted too many messages');
-      const message = readFromFrame(event.data);
-      if (message) receive(message);
+      if (++frameMessages.count > MAX_FRAME_MESSAGES_PER_SECOND) {
+        replaceFrame('it posted too many messages');
+        return null;
+      }
+      return readFromFrame(data);
+    };
+    /** A new channel for the page that has just said `ready`; the channel of a page before it in the frame is closed. */
+    const openChannel = (target: Window) => {
+      closeChannel();
+      const { port1, port2 } = new MessageChannel();
+      port1.onmessage = (event) => {
+        const message = channel === port1 ? fromFrame(event.data) : null;
+        if (message) receive(message);
+      };
+      target.postMessage({ type: 'channel' } satisfies ToFrame, '*', [port2]);
+      channel = port1;
+    };
+    const onMessage = (event: MessageEvent) => {
+      // Only the frame's own page speaks here, and only while it runs on its opaque origin.
+      if (!frame?.contentWindow || event.source !== frame.contentWindow || event.origin !== 'null') return;
+      const message = fromFrame(event.data);
+      if (!message) return;
+      if (message.type === 'ready') openChannel(frame.contentWindow);
+      receive(message);
     };
     watch(sliders, () => send(sliderMessage()));
     watch(
@@ -271,6 +313,7 @@ export const Stage = defineComponent({
       endDrag();
       releaseKeys();
       for (const t of Object.values(randomTimers)) clearInterval(t);
+      closeChannel();
       frame = null;
     });
 

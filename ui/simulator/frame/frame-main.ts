@@ -31,7 +31,14 @@ function removePeerConnections(): void {
 }
 removePeerConnections();
 
-const post = (message: FromFrame) => window.parent.postMessage(message, '*');
+/**
+ * The frame's end of the channel the window hands it after `ready`. A
+ * message to the window on it goes at once; one through the window object
+ * goes only in a task of its own after this one, behind the scene's drawing
+ * and timers, which would hold a run's first line back by milliseconds.
+ */
+let windowPort: MessagePort | null = null;
+const post = (message: FromFrame) => (windowPort ? windowPort.postMessage(message) : window.parent.postMessage(message, '*'));
 
 let sliders: SliderValues = { accNumX: 0, accNumY: 0, accNumZ: 0, speakerNum: 0, sensitizationNum: 0 };
 let night = false;
@@ -56,7 +63,12 @@ let game: Phaser.Game | null = null;
 let control: SimulatorControl | null = null;
 /** Wakes the engine's loop on a change; it sleeps again once the scene is still. */
 let sleeper: EngineSleep | null = null;
-const wake = (ms?: number) => sleeper?.wake(ms);
+/**
+ * The loop wakes once what the frame does now has ended: waking it draws a
+ * frame at once, which would otherwise come between a start and the run's
+ * first line on its way to the window.
+ */
+const wake = (ms?: number) => queueMicrotask(() => sleeper?.wake(ms));
 let runner: SimulatorRunner | null = null;
 /** The program's terminal text: gathered per animation frame; the program is held while the window is behind. */
 const outbox = new TerminalOutbox(
@@ -189,8 +201,28 @@ function build(): void {
   });
 }
 
-function receive(message: ToFrame): void {
+/** The program text the window sent last for compiling ahead, until the frame has a moment for it. */
+let toPrepare: string | null = null;
+
+/** Compiles the program ahead when the frame is idle: not while a run ticks, and once for texts sent in quick succession. */
+function prepareWhenIdle(text: string): void {
+  const soon = toPrepare !== null;
+  toPrepare = text;
+  if (soon) return;
+  const run = () => {
+    const latest = toPrepare;
+    toPrepare = null;
+    if (latest !== null) control?.prepare(latest);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+}
+
+function receive(message: Exclude<ToFrame, { type: 'channel' }>): void {
   switch (message.type) {
+    case 'prepare':
+      prepareWhenIdle(message.program);
+      break;
     case 'start':
       program = message.program;
       emptyNotice = message.emptyNotice;
@@ -231,11 +263,22 @@ function receive(message: ToFrame): void {
   }
 }
 
+/** The window's channel: only the first the window hands over is taken, and nothing on it hands over another. */
+function takeChannel(port: MessagePort): void {
+  windowPort = port;
+  port.onmessage = (event) => {
+    const message = readToFrame(event.data);
+    if (message && message.type !== 'channel') receive(message);
+  };
+}
+
 window.addEventListener('message', (event) => {
   // Only the window that holds this frame speaks to it.
   if (event.source !== window.parent || window.parent === window) return;
   const message = readToFrame(event.data);
-  if (message) receive(message);
+  if (!message) return;
+  if (message.type !== 'channel') return receive(message);
+  if (!windowPort && event.ports.length === 1) takeChannel(event.ports[0]!);
 });
 
 /** Engine objects in the scene, containers' children included. */

@@ -8,6 +8,8 @@ describe('frame messages', () => {
     [{ type: 'start', program: "print('a')", emptyNotice: 'write code' }],
     [{ type: 'start', program: 'x'.repeat(MAX_PROGRAM), emptyNotice: '' }],
     [{ type: 'stop' }],
+    [{ type: 'channel' }],
+    [{ type: 'prepare', program: "print('a')" }],
     [{ type: 'sliders', values: sliders }],
     [{ type: 'keys', text: 'Ada\r' }],
     [{ type: 'termTaken', count: 65_536 }],
@@ -60,6 +62,7 @@ describe('frame messages', () => {
     ['a type of the other side', { type: 'term', text: 'a' }],
     ['a count that is not whole', { type: 'termTaken', count: 1.5 }],
     ['a count below 0', { type: 'termTaken', count: -1 }],
+    ['a program to prepare too long', { type: 'prepare', program: 'x'.repeat(MAX_PROGRAM + 1) }],
     ['typed keys too long', { type: 'keys', text: 'x'.repeat(MAX_TEXT + 1) }],
   ])('the frame ignores %s', (_, message) => {
     expect(readToFrame(message)).toBeNull();

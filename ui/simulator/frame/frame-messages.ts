@@ -17,8 +17,16 @@ export const SLIDER_KEYS = ['accNumX', 'accNumY', 'accNumZ', 'speakerNum', 'sens
 
 /** Window to frame. */
 export type ToFrame =
+  /**
+   * Hands the frame its end of a message channel of its own (the event's one
+   * port): from then on both sides post on it, and a message goes at once,
+   * where a frame's message otherwise waits for a task of its own.
+   */
+  | { type: 'channel' }
   /** Runs `program`; `emptyNotice` shows on the screen when there is nothing to run. */
   | { type: 'start'; program: string; emptyNotice: string }
+  /** The program as it stands after an edit: the frame compiles it while it has nothing else to do, so that Run only starts it. */
+  | { type: 'prepare'; program: string }
   | { type: 'stop' }
   | { type: 'restart' }
   | { type: 'changeSize' }
@@ -62,7 +70,9 @@ const sliderValue = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)
 const sliderValues = (v: unknown) => isPlain(v) && fits(v, Object.fromEntries(SLIDER_KEYS.map((k) => [k, sliderValue])));
 
 const TO_FRAME: Record<ToFrame['type'], Shape> = {
+  channel: {},
   start: { program: text(MAX_PROGRAM), emptyNotice: text(MAX_NOTICE) },
+  prepare: { program: text(MAX_PROGRAM) },
   stop: {},
   restart: {},
   changeSize: {},

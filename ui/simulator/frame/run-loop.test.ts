@@ -578,6 +578,26 @@ describe('simulator run loop', () => {
     expect(sim.surface.printed).toContain('line 2');
     expect(sim.surface.printed).toContain('SyntaxError: async functions are not run in the simulator');
   });
+
+  // What the window sends after an edit is compiled ahead; a start runs the text it reads then, whatever was prepared.
+  const refused = 'async def f():\n    pass\n';
+  const refusal = ['Traceback (most recent call last):', '  File "main.py", line 1', 'SyntaxError: async functions are not run in the simulator'];
+  it.each([
+    ['the text prepared', "print('new')\n", "print('new')\n", ['new']],
+    ['a text edited after it was prepared', "print('old')\n", "print('new')\n", ['new']],
+    ['a text prepared that does not compile', refused, "print('new')\n", ['new']],
+    ['a text that does not compile, prepared', refused, refused, refusal],
+  ])('a start after %s runs what it reads then', async (_, prepared, started, lines) => {
+    const sim = simulator(started);
+    silenceConsoleErrors();
+    sim.control.prepare(prepared);
+    // Preparing runs none of the program.
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.surface.printed).toBe('');
+    sim.control.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sim.lines()).toEqual(lines);
+  });
 });
 
 describe('message-channel ticks', () => {

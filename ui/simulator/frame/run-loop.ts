@@ -7,7 +7,7 @@
 // puts on zero-delay timers, and still yield to the window between lines.
 import { TerminalPrinter, initTarvex, terminalText, type BoardSurface, type RunHooks, type SoundHandle } from '../board/board-api';
 import { PythonCompileError, compilePython } from '../compiler/python-compiler';
-import { PythonProgram } from '../runtime/python-program';
+import { PythonProgram, prepareScript } from '../runtime/python-program';
 import { str } from '../runtime/python-text';
 import { PyException, typeName, types } from '../runtime/python-values';
 
@@ -601,6 +601,28 @@ export class SimulatorControl {
     this.fullSize = flag;
   }
 
+  /** The script of `text`, compiled now unless it was the last text compiled. */
+  private compiled(text: string): string {
+    if (this.lastCompiled?.text === text) return this.lastCompiled.script;
+    const script = compilePython(text);
+    this.lastCompiled = { text, script };
+    return script;
+  }
+
+  /**
+   * Compiles `text` ahead of a start (the program as the learner left it
+   * after an edit), so that a start of the same text only runs it. A text
+   * that does not compile is left for the start, which reports it.
+   */
+  prepare(text: string): void {
+    if (text === '' || text.trim() === "''") return;
+    try {
+      prepareScript(this.compiled(text));
+    } catch {
+      // The start compiles it again and shows why it fails.
+    }
+  }
+
   start(): void {
     const text = this.win.programText() ?? '';
     if (text === '' || text.trim() === "''") {
@@ -609,8 +631,7 @@ export class SimulatorControl {
     }
     let compiled: string;
     try {
-      compiled = this.lastCompiled?.text === text ? this.lastCompiled.script : compilePython(text);
-      this.lastCompiled = { text, script: compiled };
+      compiled = this.compiled(text);
     } catch (error) {
       // A program the simulator cannot run: the terminal says why and where.
       this.scene.surface.termWrite(terminalText(failureText(error)));

@@ -151,9 +151,28 @@ function mergeInto(d: PyDict, src: unknown): void {
 
 type ProgramFactory = ($rt: unknown, $g: unknown, highlightBlock: unknown) => () => rt.Gen;
 
+/** The last script's function: a run of the script made ready ahead (or run before) makes none anew. */
+let lastFactory: { compiled: string; factory: ProgramFactory } | null = null;
+
 function load(compiled: string): ProgramFactory {
+  if (lastFactory?.compiled === compiled) return lastFactory.factory;
   // The program's text only names its own locals and the three parameters.
-  return new Function('$rt', '$g', 'highlightBlock', `"use strict";\nreturn function* () {\n${compiled}};`) as ProgramFactory;
+  const factory = new Function('$rt', '$g', 'highlightBlock', `"use strict";\nreturn function* () {\n${compiled}};`) as ProgramFactory;
+  lastFactory = { compiled, factory };
+  return factory;
+}
+
+/**
+ * Makes a script ready ahead of its run: the engine compiles its function,
+ * and its body too (a generator is made and never started, so none of the
+ * program runs). A script the engine refuses is left for the run to report.
+ */
+export function prepareScript(compiled: string): void {
+  try {
+    load(compiled)(RUNTIME, Object.create(null), () => undefined)();
+  } catch {
+    // The run loads it again and reports why it fails.
+  }
 }
 
 /** A program's run: its globals and the queue of generators to run. */
