@@ -371,4 +371,44 @@ describe('simulator', () => {
     // The canvas corner shows the night background.
     await vi.waitFor(async () => expect((await pixel(1, 1)).slice(0, 3)).toEqual([0x4d, 0x52, 0x58]), 5000);
   });
+
+  it('Run as soon as the frame says it is ready prints its line, and so does Run once the frame page has loaded again', async () => {
+    const { page } = session;
+    await session.reload({});
+    // Run in the same task in which the store first has the simulator's control (the frame's `ready`), before the frame has its channel.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const { store } = window.tarvexTest;
+          const runNow = (stage: { start(): void }) => {
+            store.state.term.reset();
+            store.commit('setTeachPyCode', "print('at once')\n");
+            stage.start();
+            resolve();
+          };
+          // A frame quicker than this page's turn has said it already.
+          if (store.state.stage) return runNow(store.state.stage);
+          const stop = store.watch(
+            (state: { stage: unknown }) => state.stage,
+            (stage: { start(): void } | null) => {
+              if (!stage) return;
+              stop();
+              runNow(stage);
+            },
+            { flush: 'sync' },
+          );
+        }),
+    );
+    await vi.waitFor(async () => expect(await terminalText()).toContain('at once'), 5000);
+    // A new page in the same frame (it may reload itself) is handed a channel of its own.
+    const frame = simulatorFrame(page);
+    const marked = () => frame.evaluate(() => (window as unknown as { marked?: boolean }).marked === true);
+    await frame.evaluate(() => ((window as unknown as { marked?: boolean }).marked = true));
+    await frame.evaluate(() => location.reload()).catch(() => undefined);
+    await vi.waitFor(async () => expect(await marked().catch(() => true)).toBe(false), 10_000);
+    await vi.waitFor(async () => {
+      await run("print('after reload')\n");
+      await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('after reload'), null, { timeout: 2000 });
+    }, 20_000);
+  });
 });
