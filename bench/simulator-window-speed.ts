@@ -11,7 +11,10 @@
 //   terminal, against `runPython` from its call to its return; goal ≤ 1.0 ×;
 // - a one-line print, run again as it is and run after a change (a new
 //   text to compile): from Run to the line in the window's terminal; goal
-//   ≤ 5 ms (MicroPython's time to its line beside it);
+//   ≤ 5 ms (MicroPython's time to its line beside it). The frame compiles an
+//   edited program when the window and the frame are idle after the edit;
+//   the bench clicks Run a frame and 20 ms after the change, sooner than a
+//   learner's hand moves from the editor to Run;
 // - the main-thread time of the window (the page's and the frame's threads)
 //   in each idle state, the median of five one-second windows: after start, after a program has ended and
 //   waits for a button, after a stop; goal ≤ 0.3 % of a core. The learner
