@@ -187,20 +187,17 @@ const ROWS: Row[] = [
     "print(1e129, float('1e-128'), float('3e127'), 1e39, float('1e1153'), float('-1e129'), 1e-130)",
     'nan nan nan inf nan nan 0.0\n',
   ],
-];
-
-/** What the board prints and the simulator does not yet: nine digits where the board's choice among the texts that read back is not known. */
-const KNOWN_DIFFERENCES: Row[] = [
   ['nine digits: money in 0.1 steps, the seventh', 'total = 0\nfor i in range(7):\n    total = total + 0.1\nprint(total)', '0.700000036\n'],
   ['nine digits: a seeded uniform draw', 'import random\nrandom.seed(1)\nprint([random.uniform(0, 10) for i in range(8)][6])', '3.81268868\n'],
+  [
+    'nine digits: the search from the candidate at fewer digits, else the nearest text tried',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x3fec8a4c), f(0x3f4b6bab), f(0x49f819dc), f(0x4aff42ef), f(0x4565368d), f(0x6ea376e3), f(0x7128a205), f(0x30542283))\nprint('%.8e' % f(0x407f1aa2), '%.8e' % f(0x3f333334), '{:.4f}'.format(f(0x49f819dc)), '%.3f' % f(0x4aff42ef), '%.8e' % f(0x6ea376e3))",
+    '1.84797036 0.794611636 2032443.44 8364407.84 3667.40936 2.52948896e+28 8.35029568e+29 7.71741872e-10\n3.98600068e+00 7.00000036e-01 2032443.4400 8364407.840 2.52948896e+28\n',
+  ],
 ];
 
 describe("the simulator prints the board's single-precision floats", () => {
   it.each(ROWS)('%s', async (_name, source, printed, error, line) => {
     expect(await simulatorOutcome(source)).toEqual(error === undefined ? { printed } : { printed, error, line });
-  });
-
-  it.fails.each(KNOWN_DIFFERENCES)('not yet: %s', async (_name, source, printed) => {
-    expect(await simulatorOutcome(source)).toEqual({ printed });
   });
 });

@@ -73,9 +73,9 @@ export function readDecimal(text: string): number | undefined {
   return m[1] === '-' ? -v : v;
 }
 
-/** x × 10**k in binary32, as the formatter scales: by 2**k, then by 5**k. */
+/** x × 10**k in binary32, as the formatter scales: by 2**k, then by 5**k (divided by 5**-k while that is exact, as the parser does). */
 function scaleBy(x: number, k: number): number {
-  return k >= 0 ? f32(f32(x * 2 ** k) * pow5(k)) : f32(f32(x * 2 ** k) / pow5(-k));
+  return k >= -10 && k < 0 ? f32(f32(x * 2 ** k) / pow5(-k)) : f32(f32(x * 2 ** k) * pow5(k));
 }
 
 /** The power of ten of x's first digit (x finite and above 0). */
@@ -193,8 +193,43 @@ function roundestInRun(x: number, m: number, power: number, count: number): numb
   return best;
 }
 
-/** The first step of the board's search at 8 and at 9 digits: the steps halve from it, toward x. */
-const FIRST_STEP: Record<number, number> = { 8: 8, 9: 64 };
+/** The first step of the board's search at 8 digits: the steps halve from it, toward x. */
+const FIRST_STEP: Record<number, number> = { 8: 8 };
+
+/** The first step of the board's search at 9 digits. */
+const NINE_FIRST_STEP = 128;
+
+/**
+ * The 9 digits of x (finite, above 0) the board makes, starting at the power
+ * of its first digit: its search from the candidate at 7 digits (8 from
+ * 1e6, 9 from 1e7) padded with zeros, in steps that halve from
+ * NINE_FIRST_STEP, up or down as the text read back lies below or above x,
+ * until one reads back as x. When none does, the first text tried that
+ * reads back nearest to x; so the text need not read back.
+ */
+function nineDigits(x: number, start: number): [digits: number, power: number] {
+  let power = start;
+  let k = 8 - power;
+  const fewer = Math.min(2, Math.max(0, k - 1));
+  let m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
+  if (m >= 1e9) {
+    power += 1;
+    k -= 1;
+    m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
+  }
+  let best = m;
+  let distance = Infinity;
+  for (let step = NINE_FIRST_STEP; ; step /= 2) {
+    const back = readBack(m, k);
+    if (back === x) return [m, power];
+    if (Math.abs(back - x) < distance) {
+      best = m;
+      distance = Math.abs(back - x);
+    }
+    if (step < 1) return [best, power];
+    m += back < x ? step : -step;
+  }
+}
 
 /**
  * The `count`-digit text the board's search finds from its candidate n: n
@@ -222,6 +257,10 @@ function searchDigits(x: number, n: number, power: number, count: number): numbe
 function fixedCountDigits(x: number, count: number): [digits: string, power: number] {
   const start = decimalPower(x);
   for (let c = Math.min(6, count); c <= count; c++) {
+    if (c === 9) {
+      const [n, power] = nineDigits(x, start);
+      return [String(n), power];
+    }
     const [n, power] = digitsAt(x, start, c);
     const m = searchDigits(x, n, power, c);
     if (m !== undefined) return [String(c === 8 && m < ROUND_RUN_LIMIT ? roundestInRun(x, m, power, c) : m), power];
