@@ -318,6 +318,12 @@ export function floatRepr(v: number): string {
 /** The most significant digits the board's formatter works out; further places are zeros. */
 const MOST_DIGITS = 9;
 
+/** The most significant digits of a fixed-point text below 1: 8, and 7 from 0.01 up to 0.1 (power -2). */
+function mostFixedDigits(power: number): number {
+  if (power >= 0) return MOST_DIGITS;
+  return power === -2 ? MOST_DIGITS - 2 : MOST_DIGITS - 1;
+}
+
 /** The longest fixed-point text the board's formatter writes, its sign included; it cuts what goes beyond. */
 const FIXED_ROOM = 31;
 
@@ -348,7 +354,7 @@ export function fixedText(a: number, decimals: number, signed = false): string {
     const at = text.indexOf('e');
     return dropZeros(text.slice(0, at)) + text.slice(at);
   }
-  const count = Math.min(MOST_DIGITS, power + 1 + shown);
+  const count = Math.min(mostFixedDigits(power), power + 1 + shown);
   if (count <= 0) {
     // Below the first decimal place shown: the last place's 1 when above its half, else 0.
     return cutFixed(scaleBy(a, shown) > 0.5 ? plainText('1', -shown, shown) : plainText('0', 0, shown), room);
