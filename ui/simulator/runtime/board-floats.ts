@@ -226,8 +226,10 @@ function nineDigits(x: number, start: number): [digits: number, power: number] {
       best = m;
       distance = Math.abs(back - x);
     }
-    if (step < 1) return [best, power];
-    m += back < x ? step : -step;
+    const next = back < x ? m + step : m - step;
+    // A step out of the 9-digit numbers would change the power; the search stops there.
+    if (step < 1 || next < 1e8 || next >= 1e9) return [best, power];
+    m = next;
   }
 }
 
