@@ -163,6 +163,11 @@ const ROWS: Row[] = [
     '[2.387042, 2.9772186, 9.390884, 1.2667537, 4.3814588, 8.969681, 1.94086192, 1.0896444]\n[2.3831796, 8.37298, 0.70944784, 3.49071968, 9.015621, 6.828878, 4.4278884, 6.67223]\n',
   ],
   [
+    'fixed-point below 1 takes at most 8 significant digits, 7 from 0.01 to 0.1; from 1 on, 9',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\na, b, c, d = f(0x3de96f96), f(0x3d7b7d2e), f(0x3be4df3e), f(0x394b810b)\nprint(a, '%.9f' % a, '{:.12f}'.format(a), b, '%.9f' % b, '%.12f' % b, c, '%.12f' % c, d, '%.12f' % d, '%.4f' % f(0x4aff42ef))",
+    '0.113982368 0.113982360 0.113982360000 0.061398676 0.061398680 0.061398680000 0.00698462036 0.006984620000 0.000194076616 0.000194076600 8364407.8400\n',
+  ],
+  [
     "fixed-point that does not fit the board's room: e-notation, plain without zeros, or cut",
     "print('%.2f' % 8.888e32, '%f' % 1e30, '{:.1%}'.format(1e30), '%.0f' % 3.7e32, '%.3f' % 3.7e27, '%.4f' % -3.7e27, '{:+.4f}'.format(3.7e27), '%.40f' % 1.5, '{:10.4f}|'.format(1.5e35), '%.2F' % 1e30)\nprint('%.40f' % 0.0, '%.23f' % 1e10, '%.35f' % 123456.5, '%.32f' % 0.0015, '%.20f' % -1.5e16)",
     '8.89e+32 1e+30 1e+32% 4e+32 3700000000000000000000000000.00 -3.7e+27 +3.7e+27 1.50000000000000000000000000000    1.5e+35| 1E+30\n0.00000000000000000000000000000 10000000000 123456.5 0.001500000000000000000000000000 -15000000000000000\n',
@@ -187,20 +192,17 @@ const ROWS: Row[] = [
     "print(1e129, float('1e-128'), float('3e127'), 1e39, float('1e1153'), float('-1e129'), 1e-130)",
     'nan nan nan inf nan nan 0.0\n',
   ],
-];
-
-/** What the board prints and the simulator does not yet: nine digits where the board's choice among the texts that read back is not known. */
-const KNOWN_DIFFERENCES: Row[] = [
   ['nine digits: money in 0.1 steps, the seventh', 'total = 0\nfor i in range(7):\n    total = total + 0.1\nprint(total)', '0.700000036\n'],
   ['nine digits: a seeded uniform draw', 'import random\nrandom.seed(1)\nprint([random.uniform(0, 10) for i in range(8)][6])', '3.81268868\n'],
+  [
+    'nine digits: the search from the candidate at fewer digits, else the nearest text tried',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x3fec8a4c), f(0x3f4b6bab), f(0x49f819dc), f(0x4aff42ef), f(0x4565368d), f(0x6ea376e3), f(0x7128a205), f(0x30542283))\nprint('%.8e' % f(0x407f1aa2), '%.8e' % f(0x3f333334), '{:.4f}'.format(f(0x49f819dc)), '%.3f' % f(0x4aff42ef), '%.8e' % f(0x6ea376e3))",
+    '1.84797036 0.794611636 2032443.44 8364407.84 3667.40936 2.52948896e+28 8.35029568e+29 7.71741872e-10\n3.98600068e+00 7.00000036e-01 2032443.4400 8364407.840 2.52948896e+28\n',
+  ],
 ];
 
 describe("the simulator prints the board's single-precision floats", () => {
   it.each(ROWS)('%s', async (_name, source, printed, error, line) => {
     expect(await simulatorOutcome(source)).toEqual(error === undefined ? { printed } : { printed, error, line });
-  });
-
-  it.fails.each(KNOWN_DIFFERENCES)('not yet: %s', async (_name, source, printed) => {
-    expect(await simulatorOutcome(source)).toEqual({ printed });
   });
 });

@@ -73,9 +73,9 @@ export function readDecimal(text: string): number | undefined {
   return m[1] === '-' ? -v : v;
 }
 
-/** x × 10**k in binary32, as the formatter scales: by 2**k, then by 5**k. */
+/** x × 10**k in binary32, as the formatter scales: by 2**k, then by 5**k (divided by 5**-k while that is exact, as the parser does). */
 function scaleBy(x: number, k: number): number {
-  return k >= 0 ? f32(f32(x * 2 ** k) * pow5(k)) : f32(f32(x * 2 ** k) / pow5(-k));
+  return k >= -10 && k < 0 ? f32(f32(x * 2 ** k) / pow5(-k)) : f32(f32(x * 2 ** k) * pow5(k));
 }
 
 /** The power of ten of x's first digit (x finite and above 0). */
@@ -193,8 +193,45 @@ function roundestInRun(x: number, m: number, power: number, count: number): numb
   return best;
 }
 
-/** The first step of the board's search at 8 and at 9 digits: the steps halve from it, toward x. */
-const FIRST_STEP: Record<number, number> = { 8: 8, 9: 64 };
+/** The first step of the board's search at 8 digits: the steps halve from it, toward x. */
+const FIRST_STEP: Record<number, number> = { 8: 8 };
+
+/** The first step of the board's search at 9 digits. */
+const NINE_FIRST_STEP = 128;
+
+/**
+ * The 9 digits of x (finite, above 0) the board makes, starting at the power
+ * of its first digit: its search from the candidate at 7 digits (8 from
+ * 1e6, 9 from 1e7) padded with zeros, in steps that halve from
+ * NINE_FIRST_STEP, up or down as the text read back lies below or above x,
+ * until one reads back as x. When none does, the first text tried that
+ * reads back nearest to x; so the text need not read back.
+ */
+function nineDigits(x: number, start: number): [digits: number, power: number] {
+  let power = start;
+  let k = 8 - power;
+  const fewer = Math.min(2, Math.max(0, k - 1));
+  let m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
+  if (m >= 1e9) {
+    power += 1;
+    k -= 1;
+    m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
+  }
+  let best = m;
+  let distance = Infinity;
+  for (let step = NINE_FIRST_STEP; ; step /= 2) {
+    const back = readBack(m, k);
+    if (back === x) return [m, power];
+    if (Math.abs(back - x) < distance) {
+      best = m;
+      distance = Math.abs(back - x);
+    }
+    const next = back < x ? m + step : m - step;
+    // A step out of the 9-digit numbers would change the power; the search stops there.
+    if (step < 1 || next < 1e8 || next >= 1e9) return [best, power];
+    m = next;
+  }
+}
 
 /**
  * The `count`-digit text the board's search finds from its candidate n: n
@@ -222,6 +259,10 @@ function searchDigits(x: number, n: number, power: number, count: number): numbe
 function fixedCountDigits(x: number, count: number): [digits: string, power: number] {
   const start = decimalPower(x);
   for (let c = Math.min(6, count); c <= count; c++) {
+    if (c === 9) {
+      const [n, power] = nineDigits(x, start);
+      return [String(n), power];
+    }
     const [n, power] = digitsAt(x, start, c);
     const m = searchDigits(x, n, power, c);
     if (m !== undefined) return [String(c === 8 && m < ROUND_RUN_LIMIT ? roundestInRun(x, m, power, c) : m), power];
@@ -279,6 +320,12 @@ export function floatRepr(v: number): string {
 /** The most significant digits the board's formatter works out; further places are zeros. */
 const MOST_DIGITS = 9;
 
+/** The most significant digits of a fixed-point text below 1: 8, and 7 from 0.01 up to 0.1 (power -2). */
+function mostFixedDigits(power: number): number {
+  if (power >= 0) return MOST_DIGITS;
+  return power === -2 ? MOST_DIGITS - 2 : MOST_DIGITS - 1;
+}
+
 /** The longest fixed-point text the board's formatter writes, its sign included; it cuts what goes beyond. */
 const FIXED_ROOM = 31;
 
@@ -309,7 +356,7 @@ export function fixedText(a: number, decimals: number, signed = false): string {
     const at = text.indexOf('e');
     return dropZeros(text.slice(0, at)) + text.slice(at);
   }
-  const count = Math.min(MOST_DIGITS, power + 1 + shown);
+  const count = Math.min(mostFixedDigits(power), power + 1 + shown);
   if (count <= 0) {
     // Below the first decimal place shown: the last place's 1 when above its half, else 0.
     return cutFixed(scaleBy(a, shown) > 0.5 ? plainText('1', -shown, shown) : plainText('0', 0, shown), room);
