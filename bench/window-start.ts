@@ -135,7 +135,7 @@ interface StartTasks {
   /** Durations of the long tasks that began in the first 3 s after ready, in the window page and in the simulator's frame. */
   page: number[];
   frame: number[];
-  /** When the simulator's scene was ready for a run (the window had its `stage`), in ms after ready. */
+  /** When the simulator's board scene had been built, as the learner sees it, in ms after ready. */
   sceneMs: number;
 }
 
@@ -155,11 +155,12 @@ async function longTasksAfterReady(browser: Browser, launchUrl: string, url: str
     await page.goto('about:blank');
     await page.goto(url);
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, WINDOW_READY, { timeout: 60_000, polling: 'raf' });
-    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 60_000, polling: 'raf' });
-    const { ready, sceneMs } = await page.evaluate((name) => {
-      const mark = performance.getEntriesByName(name)[0]!.startTime;
-      return { ready: performance.timeOrigin + mark, sceneMs: performance.now() - mark };
-    }, WINDOW_READY);
+    const ready = await page.evaluate((name) => performance.timeOrigin + performance.getEntriesByName(name)[0]!.startTime, WINDOW_READY);
+    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 60_000 });
+    const simulator = page.frames().find((f) => new URL(f.url(), 'http://x/').pathname === FRAME_PAGE)!;
+    // The frame's test hook counts the scene's builds; the first one is the board the learner sees.
+    await simulator.waitForFunction(() => (window as unknown as { tarvexFrameTest: { builds(): number } }).tarvexFrameTest.builds() > 0, null, { timeout: 60_000, polling: 'raf' });
+    const sceneMs = (await simulator.evaluate(() => performance.timeOrigin + performance.now())) - ready;
     await page.waitForTimeout(AFTER_READY_MS + 1000);
     const found = { page: [] as number[], frame: [] as number[] };
     // A frame in the page's own process may see the page's tasks too: each task counts once.
@@ -269,7 +270,7 @@ try {
   console.log(
     `  of these, the window page's: ${list((s) => longest(s.page))} ms; the simulator frame's: ${list((s) => longest(s.frame))} ms (its long tasks' total: ${list((s) => s.frame.reduce((a, b) => a + b, 0))} ms)`,
   );
-  console.log(`  the simulator's scene ready for a run, after ready: ${list((s) => s.sceneMs)} ms, median ${median(starts.map((s) => s.sceneMs)).toFixed(0)} ms (for information)`);
+  console.log(`  the simulator's board scene built, after ready: ${list((s) => s.sceneMs)} ms, median ${median(starts.map((s) => s.sceneMs)).toFixed(0)} ms (for information)`);
 } finally {
   await browser?.close();
   await host.close();
