@@ -116,7 +116,7 @@ interface Loaded {
 }
 let loaded: Loaded | null = null;
 
-/** Makes the scene, the run loop and the engine; the engine boots without the scene, which `showScene` adds. */
+/** Makes the scene, the run loop and the engine; the engine boots without the scene, which `main` adds once its pictures are in. */
 function build({ engine, loop, board }: Loaded): void {
   const { SimulatorControl, SimulatorRunner } = loop;
   const runnerScene: RunnerScene = {
