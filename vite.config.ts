@@ -64,8 +64,16 @@ const ENGINE_SWITCHES: Record<string, boolean> = {
   PLUGIN_FBINSTANT: false,
 };
 
+/**
+ * As it loads, the engine probes for WebGL by making a WebGL context (a GPU
+ * context, and tens of ms of the frame's start without one); a build without
+ * the WebGL renderer has no use for the answer.
+ */
+const WEBGL_PROBE = 'Features.webGL = testWebGL();';
+
 function gameEngineSwitches(): Plugin {
   const engineSource = installed('node_modules/phaser/src') + path.sep;
+  const features = path.join(engineSource, 'device', 'Features.js');
   const pattern = new RegExp(`typeof (${Object.keys(ENGINE_SWITCHES).join('|')})\\b`, 'g');
   return {
     name: 'tarvex-game-engine-switches',
@@ -73,7 +81,11 @@ function gameEngineSwitches(): Plugin {
     transform(code, id) {
       if (!id.startsWith(engineSource)) return null;
       // The engine's sources name the page's global object as Node does.
-      const switched = code.replace(pattern, (_all, name: string) => String(ENGINE_SWITCHES[name])).replace(/\bglobal\.Phaser\b/g, 'globalThis.Phaser');
+      let switched = code.replace(pattern, (_all, name: string) => String(ENGINE_SWITCHES[name])).replace(/\bglobal\.Phaser\b/g, 'globalThis.Phaser');
+      if (id === features && !ENGINE_SWITCHES.WEBGL_RENDERER) {
+        if (!switched.includes(WEBGL_PROBE)) this.error(`the engine's WebGL probe is no longer \`${WEBGL_PROBE}\` in ${id}`);
+        switched = switched.replace(WEBGL_PROBE, 'Features.webGL = false;');
+      }
       return { code: switched, map: null };
     },
   };
@@ -190,6 +202,42 @@ function simulatorFrameFiles(): Plugin {
   };
 }
 
+/**
+ * The frame's page preloads every script the frame loads: its start imports
+ * them one after another, so that each evaluates in a task of its own, and
+ * none then waits for its file.
+ */
+function simulatorFramePreloads(): Plugin {
+  return {
+    name: 'tarvex-simulator-frame-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || path.basename(ctx.path) !== FRAME_PAGE) return;
+        const chunks = new Map(
+          Object.values(ctx.bundle)
+            .filter((file) => file.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const seen = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = chunks.get(name);
+          if (!chunk || seen.has(name)) return;
+          seen.add(name);
+          for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+        };
+        visit(ctx.chunk.fileName);
+        // The entry and its static imports have their tags already.
+        return [...seen]
+          .filter((name) => !html.includes(`/${name}"`))
+          .sort()
+          .map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 /** Element names of the toolbox XML; they sit in the page and are no components. */
 const TOOLBOX_ELEMENTS = new Set(['field', 'block', 'category', 'xml', 'mutation', 'value', 'sep', 'shadow', 'statement']);
 
@@ -215,6 +263,7 @@ export default defineConfig({
     noKitEnglishAtLoad(),
     chunkBudget(),
     simulatorFrameFiles(),
+    simulatorFramePreloads(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => TOOLBOX_ELEMENTS.has(tag) } } }),
   ],
   build: {

@@ -23,7 +23,7 @@ import { mainThreadMeter, type MainThreadMeter } from './kit/main-thread';
 import { median } from './kit/median';
 import { buildReferencePage, serveFolder } from './kit/reference-page';
 
-declare const window: Window & { tarvexTest: { store: any; Blockly: any } };
+declare const window: Window & { tarvexTest: { store: any; Blockly: any }; benchLongTasks: { start: number; duration: number }[] };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -38,6 +38,9 @@ const SELECTION_GOALS: [blocks: number, ms: number][] = [
   [5000, 40],
 ];
 const WINDOW_READY = 'tarvex-window-ready';
+const LONG_TASK_LIMIT_MS = 50;
+const AFTER_READY_MS = 3000;
+const FRAME_PAGE = '/simulator-frame.html';
 const REFERENCE_READY = 'reference-ready';
 
 /** The reference page: the stock editor with a small category toolbox, injected and generated once. */
@@ -128,6 +131,56 @@ async function contextWithStoredProgram(browser: Browser, program: string | null
   return context;
 }
 
+interface StartTasks {
+  /** Durations of the long tasks that began in the first 3 s after ready, in the window page and in the simulator's frame. */
+  page: number[];
+  frame: number[];
+  /** When the simulator's board scene had been built, as the learner sees it, in ms after ready. */
+  sceneMs: number;
+}
+
+/** A fresh load of the window with an empty program, and the long tasks of its first seconds after ready. */
+async function longTasksAfterReady(browser: Browser, launchUrl: string, url: string): Promise<StartTasks> {
+  const context = await contextWithStoredProgram(browser, null);
+  // Every frame records its long tasks from its start, on the wall clock that all frames share.
+  await context.addInitScript(() => {
+    window.benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchLongTasks.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(launchUrl);
+    await page.goto('about:blank');
+    await page.goto(url);
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, WINDOW_READY, { timeout: 60_000, polling: 'raf' });
+    const ready = await page.evaluate((name) => performance.timeOrigin + performance.getEntriesByName(name)[0]!.startTime, WINDOW_READY);
+    await page.waitForFunction(() => window.tarvexTest.store.state.stage !== null, null, { timeout: 60_000 });
+    const simulator = page.frames().find((f) => new URL(f.url(), 'http://x/').pathname === FRAME_PAGE)!;
+    // The frame's test hook counts the scene's builds; the first one is the board the learner sees.
+    await simulator.waitForFunction(() => (window as unknown as { tarvexFrameTest: { builds(): number } }).tarvexFrameTest.builds() > 0, null, { timeout: 60_000, polling: 'raf' });
+    const sceneMs = (await simulator.evaluate(() => performance.timeOrigin + performance.now())) - ready;
+    await page.waitForTimeout(AFTER_READY_MS + 1000);
+    const found = { page: [] as number[], frame: [] as number[] };
+    // A frame in the page's own process may see the page's tasks too: each task counts once.
+    const seen = new Set<string>();
+    for (const frame of page.frames()) {
+      const side = new URL(frame.url(), 'http://x/').pathname === FRAME_PAGE ? 'frame' : 'page';
+      const tasks = await frame.evaluate(() => window.benchLongTasks ?? []).catch(() => []);
+      for (const t of tasks) {
+        const key = `${Math.round(t.start)}:${Math.round(t.duration)}`;
+        if (t.start < ready || t.start >= ready + AFTER_READY_MS || seen.has(key)) continue;
+        seen.add(key);
+        found[side].push(t.duration);
+      }
+    }
+    return { ...found, sceneMs };
+  } finally {
+    await context.close();
+  }
+}
+
 // The window as `npm start` serves it, built when missing or stale.
 const prepared = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { cwd: root, stdio: 'inherit' });
 if (prepared.status !== 0) process.exit(1);
@@ -203,6 +256,21 @@ try {
     allMet &&= met;
     console.log(`one selection on ${cost.blocks} blocks, until the page has settled: ${cost.ms.toFixed(2)} ms (goal ≤ ${goal} ms): ${met ? 'met' : 'NOT met'}`);
   }
+
+  const starts: StartTasks[] = [];
+  for (let i = 0; i < RUNS; i++) starts.push(await longTasksAfterReady(browser, host.launchUrl('install'), `${new URL('/', host.url).href}?testHook=1`));
+  const longest = (tasks: number[]) => Math.max(0, ...tasks);
+  const worst = starts.map((s) => longest([...s.page, ...s.frame]));
+  const startMet = median(worst) <= LONG_TASK_LIMIT_MS;
+  allMet &&= startMet;
+  const list = (pick: (s: StartTasks) => number) => starts.map((s) => pick(s).toFixed(0)).join(', ');
+  console.log(
+    `long tasks in the first 3 s after ready on an empty program, longest per load: ${list((s) => longest([...s.page, ...s.frame]))} ms, median ${median(worst).toFixed(0)} ms (goal: none above ${LONG_TASK_LIMIT_MS} ms): ${startMet ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `  of these, the window page's: ${list((s) => longest(s.page))} ms; the simulator frame's: ${list((s) => longest(s.frame))} ms (its long tasks' total: ${list((s) => s.frame.reduce((a, b) => a + b, 0))} ms)`,
+  );
+  console.log(`  the simulator's board scene built, after ready: ${list((s) => s.sceneMs)} ms, median ${median(starts.map((s) => s.sceneMs)).toFixed(0)} ms (for information)`);
 } finally {
   await browser?.close();
   await host.close();

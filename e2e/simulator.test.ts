@@ -344,7 +344,7 @@ describe('simulator', () => {
     await page.evaluate(() => window.tarvexTest.store.state.stage.changeSize());
     await page.waitForFunction(() => window.tarvexTest.store.state.stageWidth === '336px');
   });
-  // Last: it loads the window again in computer mode.
+  // The last two load the window again in computer mode.
   it('the frame is made when its pane first shows, with the stored night mode already in force', async () => {
     const { page } = session;
     await session.reload({ modeSate: '1', nightSwitch: '1' });
@@ -410,5 +410,28 @@ describe('simulator', () => {
       await run("print('after reload')\n");
       await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('after reload'), null, { timeout: 2000 });
     }, 20_000);
+  });
+
+  it('a start the moment the simulator says it is ready runs the program on the board scene', async () => {
+    const { page } = session;
+    // Computer mode hides the pane, so the frame starts only once board mode shows it, after the watch below is set.
+    await session.reload({ modeSate: '1' });
+    await page.waitForFunction(() => window.tarvexTest.store.state.term !== null);
+    expect(await page.evaluate(() => window.tarvexTest.store.state.stage)).toBeNull();
+    await page.evaluate(() => {
+      const { store } = window.tarvexTest;
+      const unwatch = store.watch(
+        (state: { stage: unknown }) => state.stage,
+        (stage: { start(): void }) => {
+          unwatch();
+          store.commit('setTeachPyCode', "print('first line')\nrgb.fill((0, 255, 0))\n");
+          stage.start();
+        },
+      );
+    });
+    await page.evaluate(() => window.tarvexTest.store.commit('changeModeSate', { type: 0 }));
+    await vi.waitFor(async () => expect(await terminalText()).toContain('first line'), 20_000);
+    // The middle LED's centre lies at (137, 50) of the small scene.
+    await vi.waitFor(async () => expect((await pixel(137, 50)).slice(0, 3)).toEqual([0, 255, 0]), 5000);
   });
 });

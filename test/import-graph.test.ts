@@ -25,6 +25,8 @@ interface Import {
   target: string;
   /** False when only types are imported: nothing of it runs. */
   runtime: boolean;
+  /** Loaded later by `import()`: it runs, but not as the importer loads. */
+  dynamic?: boolean;
 }
 
 function resolveSpecifier(from: string, specifier: string): string | null {
@@ -59,6 +61,15 @@ function importsOf(file: string): Import[] {
     const target = resolveSpecifier(file, specifier.text);
     if (target) found.push({ target, runtime });
   }
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [specifier] = node.arguments;
+      const target = specifier && ts.isStringLiteral(specifier) ? resolveSpecifier(file, specifier.text) : null;
+      if (target) found.push({ target, runtime: false, dynamic: true });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return found;
 }
 
@@ -125,13 +136,13 @@ describe('the import graph', () => {
     expect(crossings).toEqual([]);
   });
 
-  /** The files that load with a set of files: their imports that run, followed to the end. */
+  /** The files that load with a set of files, at once or later: their imports that run and those they load by `import()`, followed to the end. */
   const closure = (roots: string[]) => {
     const seen = new Set<string>();
     const visit = (f: string) => {
       if (seen.has(f)) return;
       seen.add(f);
-      for (const i of imports.get(f) ?? []) if (i.runtime) visit(i.target);
+      for (const i of imports.get(f) ?? []) if (i.runtime || i.dynamic) visit(i.target);
     };
     roots.forEach(visit);
     return [...seen].map((f) => path.relative(ROOT, f).split(path.sep).join('/'));

@@ -6,9 +6,8 @@
 import Phaser from 'phaser';
 import { LIT, type BoardSurface, type ScreenItem, type SliderValues, type SoundHandle } from './board-api';
 import { ONE_DRAW_MS } from './engine-sleep';
-import { SCENE_PICTURES, roundRectPath } from './scene-pictures';
+import { SCENE_PICTURES, SCREEN_FONT, roundRectPath, type PictureDrawing } from './scene-pictures';
 
-export const SCREEN_FONT = '"Source Han Sans CN", "Noto Sans CJK SC"';
 const SCREEN_TEXT = { fontFamily: SCREEN_FONT, fontSize: '32px', color: LIT };
 /** The canvas texture of the screen area, 336 x 161 like the screen picture. */
 const SCREEN_AREA = 'screen_area';
@@ -35,6 +34,57 @@ export interface SceneHooks {
   askLater(prompt: string, answer: (text: string, echoed?: boolean) => void): void;
 }
 
+/** The scene's name in the engine. */
+export const SCENE_KEY = 'SimulatorScene';
+
+/** A canvas with `picture` drawn on it, its frames side by side. */
+function pictureCanvas(picture: PictureDrawing): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.width;
+  canvas.height = picture.height;
+  const ctx = canvas.getContext('2d')!;
+  const frames = picture.frameWidth ? picture.width / picture.frameWidth : 1;
+  for (let f = 0; f < frames; f++) {
+    ctx.save();
+    ctx.translate(f * (picture.frameWidth ?? 0), 0);
+    picture.draw(ctx, f);
+    ctx.restore();
+  }
+  return canvas;
+}
+
+/** Draws the picture under `key` and makes it the engine's texture of that name, its frames named 0, 1, 2 … */
+function addPicture(textures: Phaser.Textures.TextureManager, key: string): void {
+  const picture = SCENE_PICTURES[key]!;
+  const texture = textures.addCanvas(key, pictureCanvas(picture))!;
+  if (!picture.frameWidth) return;
+  for (let f = 0; f < picture.width / picture.frameWidth; f++) texture.add(String(f), 0, f * picture.frameWidth, 0, picture.frameWidth, picture.height);
+}
+
+/**
+ * Gives the engine the scene's pictures before the scene first loads, a few
+ * at a time: after each one, once `sliceMs` have gone by, it waits for
+ * `nextTask`, so that no task of the frame's start runs long. The first
+ * label drawn loads the labels' font; a text measured in the screen's font
+ * at the end loads that one, which the scene's first text would otherwise load.
+ */
+export async function addScenePictures(textures: Phaser.Textures.TextureManager, nextTask: () => Promise<void>, sliceMs: number): Promise<void> {
+  let since = performance.now();
+  const sliceDone = async () => {
+    if (performance.now() - since < sliceMs) return;
+    await nextTask();
+    since = performance.now();
+  };
+  for (const key of Object.keys(SCENE_PICTURES)) {
+    if (!textures.exists(key)) addPicture(textures, key);
+    await sliceDone();
+  }
+  const ctx = document.createElement('canvas').getContext('2d')!;
+  ctx.font = `${SCREEN_TEXT.fontSize} ${SCREEN_FONT}`;
+  ctx.measureText('Kestro 汀岚');
+  await sliceDone();
+}
+
 export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   values: Record<string, number | undefined> = {};
   private main!: Phaser.GameObjects.Container;
@@ -59,7 +109,7 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   private mainScale = 0.5;
 
   constructor(private readonly hooks: SceneHooks) {
-    super({ key: 'SimulatorScene' });
+    super({ key: SCENE_KEY });
   }
 
   // ---- scene state ---------------------------------------------------
@@ -69,20 +119,8 @@ export class SimulatorScene extends Phaser.Scene implements BoardSurface {
   }
 
   preload(): void {
-    for (const [key, picture] of Object.entries(SCENE_PICTURES)) {
-      if (this.textures.exists(key)) continue;
-      const texture = this.textures.createCanvas(key, picture.width, picture.height)!;
-      const frames = picture.frameWidth ? picture.width / picture.frameWidth : 1;
-      for (let f = 0; f < frames; f++) {
-        const ctx = texture.context;
-        ctx.save();
-        ctx.translate(f * (picture.frameWidth ?? 0), 0);
-        picture.draw(ctx, f);
-        ctx.restore();
-        if (picture.frameWidth) texture.add(String(f), 0, f * picture.frameWidth, 0, picture.frameWidth, picture.height);
-      }
-      texture.refresh();
-    }
+    // Pictures not given to the engine before (`addScenePictures`) are drawn now.
+    for (const key of Object.keys(SCENE_PICTURES)) if (!this.textures.exists(key)) addPicture(this.textures, key);
   }
 
   create(): void {

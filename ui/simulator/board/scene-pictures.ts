@@ -10,6 +10,11 @@ export interface PictureDrawing {
   draw(ctx: CanvasRenderingContext2D, frame: number): void;
 }
 
+/** The font of the board's screen texts. */
+export const SCREEN_FONT = '"Source Han Sans CN", "Noto Sans CJK SC"';
+/** The font of the pictures' labels. */
+export const LABEL_FONT = '"Noto Sans CJK SC", sans-serif';
+
 /** Makes the current path a rounded rectangle of corner radius `r`. */
 export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   ctx.beginPath();
@@ -51,7 +56,7 @@ function fillBox(ctx: CanvasRenderingContext2D, colour: string | CanvasGradient,
 
 function label(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, colour: string): void {
   ctx.fillStyle = colour;
-  ctx.font = `bold ${size}px "Noto Sans CJK SC", sans-serif`;
+  ctx.font = `bold ${size}px ${LABEL_FONT}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(text, x, y);

@@ -3,13 +3,21 @@
 // sandboxed frame). What a program does here reaches the window only as the
 // checked messages of frame-messages.ts; the frame holds no key and the host
 // refuses its origin on every route.
-import Phaser from 'phaser';
+//
+// The frame starts in short tasks: this module is small, and the game
+// engine, the compiler, the Python runtime with the board and the scene load
+// one after another by dynamic import, each evaluated in a task of its own
+// (the page preloads all their files at once), and the scene's pictures are
+// drawn a few at a time. The window hears `ready` once the scene is built.
+import type Phaser from 'phaser';
 import type { SliderValues } from '../board/board-api';
-import { SCREEN_FONT, SimulatorScene } from '../board/board-scene';
+import type { SimulatorScene } from '../board/board-scene';
 import { EngineSleep } from '../board/engine-sleep';
+import { LABEL_FONT, SCREEN_FONT } from '../board/scene-pictures';
 import { MAX_TEXT, readToFrame, type FromFrame, type ToFrame } from './frame-messages';
-import { SimulatorControl, SimulatorRunner, type RunnerScene } from './run-loop';
+import type { SimulatorControl, SimulatorRunner, RunnerScene } from './run-loop';
 import { TerminalOutbox } from './terminal-flow';
+import { ENGINE_PARTS } from './phaser-canvas-parts';
 import { TypedLine } from './typed-line';
 
 /**
@@ -112,7 +120,17 @@ function typedKeys(text: string): void {
   answer(line, true);
 }
 
-function build(): void {
+/** What the frame loads as it starts, each part in a task of its own. */
+interface Loaded {
+  engine: typeof Phaser;
+  loop: typeof import('./run-loop');
+  board: typeof import('../board/board-scene');
+}
+let loaded: Loaded | null = null;
+
+/** Makes the scene, the run loop and the engine; the engine boots without the scene, which `main` adds once its pictures are in. */
+function build({ engine, loop, board }: Loaded): void {
+  const { SimulatorControl, SimulatorRunner } = loop;
   const runnerScene: RunnerScene = {
     get surface() {
       return scene!;
@@ -133,7 +151,7 @@ function build(): void {
   };
   const run = new SimulatorRunner(runnerScene, () => post({ type: 'unsupported' }));
   runner = run;
-  scene = new SimulatorScene({
+  scene = new board.SimulatorScene({
     built: () => run.pendingStart?.(),
     night: () => night,
     start: () => post({ type: 'startRequest' }),
@@ -167,8 +185,8 @@ function build(): void {
       if (ahead) typedKeys(ahead);
     },
   });
-  game = new Phaser.Game({
-    type: Phaser.CANVAS,
+  game = new engine.Game({
+    type: engine.CANVAS,
     width: 274,
     height: 330,
     parent: 'Tarvex',
@@ -181,7 +199,6 @@ function build(): void {
     // Pictures load as elements (the frame may open no connection) and
     // with CORS, so that the screen can read their pixels.
     loader: { imageLoadType: 'HTMLImageElement', crossOrigin: 'anonymous' },
-    scene,
     // The loop exists from here on; the scene's first build wakes it.
     callbacks: { postBoot: (booted) => void (sleeper = new EngineSleep(booted.loop)) },
   });
@@ -283,7 +300,7 @@ window.addEventListener('message', (event) => {
 
 /** Engine objects in the scene, containers' children included. */
 function engineObjects(list: Phaser.GameObjects.GameObject[]): number {
-  return list.reduce((n, o) => n + 1 + (o instanceof Phaser.GameObjects.Container ? engineObjects(o.list) : 0), 0);
+  return list.reduce((n, o) => n + 1 + (loaded && o instanceof loaded.engine.GameObjects.Container ? engineObjects(o.list) : 0), 0);
 }
 
 // Browser tests read what the scene holds.
@@ -299,14 +316,51 @@ if (new URLSearchParams(location.search).has('testHook')) {
   };
 }
 
+/** Longest stretch of the start's own work in one task, in ms. */
+const SLICE_MS = 12;
+
+/** Resolves in a task of its own: whatever else waits (the window's messages, a paint) runs first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Loads a module by dynamic import, so that it evaluates in a task of its own, and yields after it. */
+async function loadApart<T>(load: () => Promise<T>): Promise<T> {
+  await nextTask();
+  const module = await load();
+  await nextTask();
+  return module;
+}
+
+/** The engine has booted: its own textures are loaded (the scene's are given to it next). */
+function engineReady(booted: Phaser.Game): Promise<void> {
+  return booted.isRunning ? Promise.resolve() : new Promise((resolve) => booted.events.once('ready', () => resolve()));
+}
+
 async function main(): Promise<void> {
-  // Texts on the screen wait for the screen font.
-  try {
-    await document.fonts.load(`32px ${SCREEN_FONT}`);
-  } catch (error) {
-    console.error(error);
-  }
-  build();
+  // Texts on the screen and the pictures' labels wait for their fonts, which load meanwhile.
+  const fonts = Promise.all([document.fonts.load(`32px ${SCREEN_FONT}`), document.fonts.load(`bold 28px ${LABEL_FONT}`)]).catch((error: unknown) => console.error(error));
+  for (const part of ENGINE_PARTS) await loadApart(part);
+  const engine = (await loadApart(() => import('phaser'))).default;
+  // The compiler alone first (the grammar's tables are read as it loads), then the runtime and the board that the run loop brings.
+  await loadApart(() => import('../compiler/python-compiler'));
+  const loop = await loadApart(() => import('./run-loop'));
+  const board = await loadApart(() => import('../board/board-scene'));
+  await fonts;
+  loaded = { engine, loop, board };
+  build(loaded);
+  await engineReady(game!);
+  await nextTask();
+  await board.addScenePictures(game!.textures, nextTask, SLICE_MS);
+  // The scene is built as it is added: a start from here on runs on it at once.
+  game!.scene.add(board.SCENE_KEY, scene!, true);
   post({ type: 'ready' });
 }
 

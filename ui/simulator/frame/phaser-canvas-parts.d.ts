@@ -1,0 +1,2 @@
+/** Loaders of the game engine's biggest parts, in the order they are best loaded. */
+export const ENGINE_PARTS: (() => Promise<unknown>)[];
