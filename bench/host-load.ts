@@ -110,9 +110,10 @@ async function drive(load: Load): Promise<LoadResult> {
   return result;
 }
 
-// A load process gets its share by message and answers with its figures.
+// A load process says when it is ready, gets its share by message and answers with its figures.
 if (process.argv[2] === '--drive') {
   process.once('message', (load: Load) => void drive(load).then((r) => process.send!(r, () => process.exit(0))));
+  process.send!('ready');
 } else {
   await main();
 }
@@ -166,33 +167,45 @@ interface Round {
 
 async function loadOnce(port: number, headers: Record<string, string>, server: number): Promise<Round> {
   const share = IN_FLIGHT / DRIVERS;
-  // The server's CPU time over the measured time alone, not the warm-up.
+  // The load processes start up first (each loads its own TypeScript, which
+  // takes a second or two on a busy machine) and get their share together, so
+  // the load starts at one moment and the server's CPU time is taken over the
+  // very time whose answers are counted, not over a start-up and a warm-up.
+  const drivers = await Promise.all(
+    Array.from(
+      { length: DRIVERS },
+      () =>
+        new Promise<ChildProcess>((resolve, reject) => {
+          const driver = fork(fileURLToPath(import.meta.url), ['--drive'], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+          driver.once('message', () => resolve(driver));
+          driver.once('exit', (code) => reject(new Error(`a load process ended with ${code} before it was ready`)));
+        }),
+    ),
+  );
+  const results = drivers.map(
+    (driver) =>
+      new Promise<LoadResult>((resolve, reject) => {
+        driver.removeAllListeners('exit');
+        driver.once('message', (r: LoadResult) => resolve(r));
+        driver.once('exit', (code) => (code ? reject(new Error(`a load process ended with ${code}`)) : undefined));
+      }),
+  );
   let cpuFrom = 0;
   let cpuTo = 0;
   const from = setTimeout(() => (cpuFrom = cpuMs(server)), WARM_MS);
   const to = setTimeout(() => (cpuTo = cpuMs(server)), WARM_MS + MEASURE_MS);
-  const results = await Promise.all(
-    Array.from(
-      { length: DRIVERS },
-      () =>
-        new Promise<LoadResult>((resolve, reject) => {
-          const load: Load = { port, headers, connections: share, warmMs: WARM_MS, measureMs: MEASURE_MS };
-          const driver = fork(fileURLToPath(import.meta.url), ['--drive'], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
-          driver.once('message', (r: LoadResult) => resolve(r));
-          driver.once('exit', (code) => (code ? reject(new Error(`a load process ended with ${code}`)) : undefined));
-          driver.send(load);
-        }),
-    ),
-  );
+  const load: Load = { port, headers, connections: share, warmMs: WARM_MS, measureMs: MEASURE_MS };
+  for (const driver of drivers) driver.send(load);
+  const figures = await Promise.all(results);
   clearTimeout(from);
   clearTimeout(to);
-  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const count = results.reduce((n, r) => n + r.count, 0);
+  const latencies = figures.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const count = figures.reduce((n, r) => n + r.count, 0);
   return {
     cpuUs: cpuTo && count ? ((cpuTo - cpuFrom) * 1000) / count : NaN,
     perSecond: count / (MEASURE_MS / 1000),
     p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? NaN,
-    failed: results.reduce((n, r) => n + r.failed, 0),
+    failed: figures.reduce((n, r) => n + r.failed, 0),
   };
 }
 
