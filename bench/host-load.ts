@@ -15,6 +15,7 @@
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { acquireHostPortLock, makeInstalledHome } from '../test/host-port-lock';
@@ -246,6 +247,7 @@ async function main(): Promise<void> {
   const prepared = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { cwd: root, stdio: 'inherit' });
   if (prepared.status !== 0) process.exit(1);
 
+  const loadAtStart = os.loadavg()[0]!;
   const { port, release } = await acquireHostPortLock();
   const home = makeInstalledHome();
   const project = path.join(home, '.Tarvex', 'project');
@@ -298,6 +300,10 @@ async function main(): Promise<void> {
   const cpu = { host: median(host.map((r) => r.cpuUs)), ref: median(ref.map((r) => r.cpuUs)) };
   console.log(
     `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(host.map((r, i) => r.cpuUs / ref[i]!.cpuUs)).toFixed(2)} (reported, no goal)`,
+  );
+  // How far apart the rounds are, and how busy the machine was, tell how far the median can be trusted.
+  console.log(
+    `rounds' throughput ratios: ${host.map((r, i) => (r.perSecond / ref[i]!.perSecond).toFixed(2)).join(' ')}; load average at the start ${loadAtStart.toFixed(1)}, at the end ${os.loadavg()[0]!.toFixed(1)}`,
   );
   if (failed) console.log(`failed requests: ${failed} (a failed request is a fault of the run)`);
   process.exit(met ? 0 : 1);
