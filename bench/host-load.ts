@@ -3,13 +3,11 @@
 // of the file manager (list a folder, ask whether a path is a folder, read a
 // file) on the project folder. The reference answers the same three routes with
 // the same file-system work and none of the host's checks. Both run as their
-// own processes, side by side, five rounds; each gets its load from four
-// processes of its own, and both loads start at one moment and are counted over
-// the same seconds, so what else the machine runs meanwhile weighs on both
-// alike (in turn, one round ran while the machine was quiet and the next while
-// it was busy, and the ratio swung from 0.6 to 1.0 between runs of the same
-// code). The ratio is the median of the rounds' ratios; the server's CPU time
-// per request is shown beside.
+// own processes, in turn, five rounds each; the load comes from four processes
+// of its own. The ratio is the median of the rounds' ratios (each round of the
+// host against the reference's round just before it, so a machine that gets
+// busier or quieter during the run moves both); the server's CPU time per
+// request, which depends less on what else the machine runs, is shown beside.
 //   npm run bench -- host-load
 // Goals: throughput ≥ 0.9 × the reference; p99 latency is reported beside it.
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -133,9 +131,8 @@ const at = (b) => path.resolve(root, b.url);
 app.post('/api/getFileList', async (req) => JSON.stringify(fs.readdirSync(at(req.body))));
 app.post('/api/isDirectory', async (req) => JSON.stringify(fs.lstatSync(at(req.body)).isDirectory()));
 app.post('/api/getFileData', async (req) => JSON.stringify(fs.readFileSync(at(req.body), 'utf8')));
-await app.listen({ host: '127.0.0.1', port: 0 });
+await app.listen({ host: '127.0.0.1', port: Number(process.env.TARVEX_PORT) });
 new Server(app.server, { serveClient: false });
-console.log(app.server.address().port);
 `;
 }
 
@@ -169,77 +166,48 @@ interface Round {
   cpuUs: number;
 }
 
-/** A server under load: where it listens, what its requests carry, its process. */
-interface Target {
-  port: number;
-  headers: Record<string, string>;
-  pid: number;
-}
-
-/** A load process, started and ready for its share. */
-function readyDriver(): Promise<ChildProcess> {
-  return new Promise((resolve, reject) => {
-    const driver = fork(fileURLToPath(import.meta.url), ['--drive'], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
-    driver.once('message', () => {
-      driver.removeAllListeners('exit');
-      resolve(driver);
-    });
-    driver.once('exit', (code) => reject(new Error(`a load process ended with ${code} before it was ready`)));
-  });
-}
-
-/**
- * Loads the targets at once, each from load processes of its own. The load
- * processes start up first (each loads its own TypeScript, which takes a
- * second or two on a busy machine) and get their shares together, so the load
- * starts at one moment and each server's CPU time is taken over the very time
- * whose answers are counted.
- */
-async function loadTogether(targets: Target[]): Promise<Round[]> {
+async function loadOnce(port: number, headers: Record<string, string>, server: number): Promise<Round> {
   const share = IN_FLIGHT / DRIVERS;
-  const drivers = await Promise.all(targets.flatMap(() => Array.from({ length: DRIVERS }, readyDriver)));
+  // The load processes start up first (each loads its own TypeScript, which
+  // takes a second or two on a busy machine) and get their share together, so
+  // the load starts at one moment and the server's CPU time is taken over the
+  // very time whose answers are counted, not over a start-up and a warm-up.
+  const drivers = await Promise.all(
+    Array.from(
+      { length: DRIVERS },
+      () =>
+        new Promise<ChildProcess>((resolve, reject) => {
+          const driver = fork(fileURLToPath(import.meta.url), ['--drive'], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+          driver.once('message', () => resolve(driver));
+          driver.once('exit', (code) => reject(new Error(`a load process ended with ${code} before it was ready`)));
+        }),
+    ),
+  );
   const results = drivers.map(
     (driver) =>
       new Promise<LoadResult>((resolve, reject) => {
+        driver.removeAllListeners('exit');
         driver.once('message', (r: LoadResult) => resolve(r));
         driver.once('exit', (code) => (code ? reject(new Error(`a load process ended with ${code}`)) : undefined));
       }),
   );
-  const cpuFrom = targets.map(() => 0);
-  const cpuTo = targets.map(() => 0);
-  const from = setTimeout(() => targets.forEach((t, i) => (cpuFrom[i] = cpuMs(t.pid))), WARM_MS);
-  const to = setTimeout(() => targets.forEach((t, i) => (cpuTo[i] = cpuMs(t.pid))), WARM_MS + MEASURE_MS);
-  drivers.forEach((driver, n) => {
-    const { port, headers } = targets[Math.floor(n / DRIVERS)]!;
-    driver.send({ port, headers, connections: share, warmMs: WARM_MS, measureMs: MEASURE_MS } satisfies Load);
-  });
+  let cpuFrom = 0;
+  let cpuTo = 0;
+  const from = setTimeout(() => (cpuFrom = cpuMs(server)), WARM_MS);
+  const to = setTimeout(() => (cpuTo = cpuMs(server)), WARM_MS + MEASURE_MS);
+  const load: Load = { port, headers, connections: share, warmMs: WARM_MS, measureMs: MEASURE_MS };
+  for (const driver of drivers) driver.send(load);
   const figures = await Promise.all(results);
   clearTimeout(from);
   clearTimeout(to);
-  return targets.map((_, i) => {
-    const own = figures.slice(i * DRIVERS, (i + 1) * DRIVERS);
-    const latencies = own.flatMap((r) => r.latencies).sort((a, b) => a - b);
-    const count = own.reduce((n, r) => n + r.count, 0);
-    return {
-      cpuUs: cpuTo[i] && count ? ((cpuTo[i]! - cpuFrom[i]!) * 1000) / count : NaN,
-      perSecond: count / (MEASURE_MS / 1000),
-      p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? NaN,
-      failed: own.reduce((n, r) => n + r.failed, 0),
-    };
-  });
-}
-
-/** The port the reference prints once it listens. */
-function printedPort(child: ChildProcess): Promise<number> {
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const line = /^(\d+)\n/.exec(out);
-      if (line) resolve(Number(line[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`the reference ended with ${code}`)));
-  });
+  const latencies = figures.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const count = figures.reduce((n, r) => n + r.count, 0);
+  return {
+    cpuUs: cpuTo && count ? ((cpuTo - cpuFrom) * 1000) / count : NaN,
+    perSecond: count / (MEASURE_MS / 1000),
+    p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? NaN,
+    failed: figures.reduce((n, r) => n + r.failed, 0),
+  };
 }
 
 async function main(): Promise<void> {
@@ -263,21 +231,19 @@ async function main(): Promise<void> {
   const ref: Round[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      const bare = spawn(process.execPath, ['--input-type=module', '-e', reference(project)], { cwd: root, env, stdio: ['ignore', 'pipe', 'ignore'] });
-      const ours = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], { cwd: root, env, stdio: 'ignore' });
+      const bare = spawn(process.execPath, ['--input-type=module', '-e', reference(project)], { cwd: root, env, stdio: 'ignore' });
       try {
-        const barePort = await printedPort(bare);
-        await started(bare, barePort, () => true);
-        await started(ours, port, () => fs.existsSync(keyFile));
-        const key = fs.readFileSync(keyFile, 'utf8').trim();
-        const [r, h] = await loadTogether([
-          { port: barePort, headers: {}, pid: bare.pid! },
-          { port, headers: { 'x-tarvex-key': key }, pid: ours.pid! },
-        ]);
-        ref.push(r!);
-        host.push(h!);
+        await started(bare, port, () => true);
+        ref.push(await loadOnce(port, {}, bare.pid!));
       } finally {
         await stopped(bare);
+      }
+      const ours = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], { cwd: root, env, stdio: 'ignore' });
+      try {
+        await started(ours, port, () => fs.existsSync(keyFile));
+        const key = fs.readFileSync(keyFile, 'utf8').trim();
+        host.push(await loadOnce(port, { 'x-tarvex-key': key }, ours.pid!));
+      } finally {
         await stopped(ours);
       }
     }
