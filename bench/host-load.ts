@@ -13,6 +13,7 @@
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { acquireHostPortLock, makeInstalledHome } from '../test/host-port-lock';
@@ -110,9 +111,10 @@ async function drive(load: Load): Promise<LoadResult> {
   return result;
 }
 
-// A load process gets its share by message and answers with its figures.
+// A load process says when it is ready, gets its share by message and answers with its figures.
 if (process.argv[2] === '--drive') {
   process.once('message', (load: Load) => void drive(load).then((r) => process.send!(r, () => process.exit(0))));
+  process.send!('ready');
 } else {
   await main();
 }
@@ -166,33 +168,45 @@ interface Round {
 
 async function loadOnce(port: number, headers: Record<string, string>, server: number): Promise<Round> {
   const share = IN_FLIGHT / DRIVERS;
-  // The server's CPU time over the measured time alone, not the warm-up.
+  // The load processes start up first (each loads its own TypeScript, which
+  // takes a second or two on a busy machine) and get their share together, so
+  // the load starts at one moment and the server's CPU time is taken over the
+  // very time whose answers are counted, not over a start-up and a warm-up.
+  const drivers = await Promise.all(
+    Array.from(
+      { length: DRIVERS },
+      () =>
+        new Promise<ChildProcess>((resolve, reject) => {
+          const driver = fork(fileURLToPath(import.meta.url), ['--drive'], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+          driver.once('message', () => resolve(driver));
+          driver.once('exit', (code) => reject(new Error(`a load process ended with ${code} before it was ready`)));
+        }),
+    ),
+  );
+  const results = drivers.map(
+    (driver) =>
+      new Promise<LoadResult>((resolve, reject) => {
+        driver.removeAllListeners('exit');
+        driver.once('message', (r: LoadResult) => resolve(r));
+        driver.once('exit', (code) => (code ? reject(new Error(`a load process ended with ${code}`)) : undefined));
+      }),
+  );
   let cpuFrom = 0;
   let cpuTo = 0;
   const from = setTimeout(() => (cpuFrom = cpuMs(server)), WARM_MS);
   const to = setTimeout(() => (cpuTo = cpuMs(server)), WARM_MS + MEASURE_MS);
-  const results = await Promise.all(
-    Array.from(
-      { length: DRIVERS },
-      () =>
-        new Promise<LoadResult>((resolve, reject) => {
-          const load: Load = { port, headers, connections: share, warmMs: WARM_MS, measureMs: MEASURE_MS };
-          const driver = fork(fileURLToPath(import.meta.url), ['--drive'], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
-          driver.once('message', (r: LoadResult) => resolve(r));
-          driver.once('exit', (code) => (code ? reject(new Error(`a load process ended with ${code}`)) : undefined));
-          driver.send(load);
-        }),
-    ),
-  );
+  const load: Load = { port, headers, connections: share, warmMs: WARM_MS, measureMs: MEASURE_MS };
+  for (const driver of drivers) driver.send(load);
+  const figures = await Promise.all(results);
   clearTimeout(from);
   clearTimeout(to);
-  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const count = results.reduce((n, r) => n + r.count, 0);
+  const latencies = figures.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const count = figures.reduce((n, r) => n + r.count, 0);
   return {
     cpuUs: cpuTo && count ? ((cpuTo - cpuFrom) * 1000) / count : NaN,
     perSecond: count / (MEASURE_MS / 1000),
     p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? NaN,
-    failed: results.reduce((n, r) => n + r.failed, 0),
+    failed: figures.reduce((n, r) => n + r.failed, 0),
   };
 }
 
@@ -201,6 +215,7 @@ async function main(): Promise<void> {
   const prepared = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { cwd: root, stdio: 'inherit' });
   if (prepared.status !== 0) process.exit(1);
 
+  const loadAtStart = os.loadavg()[0]!;
   const { port, release } = await acquireHostPortLock();
   const home = makeInstalledHome();
   const project = path.join(home, '.Tarvex', 'project');
@@ -251,6 +266,10 @@ async function main(): Promise<void> {
   const cpu = { host: median(host.map((r) => r.cpuUs)), ref: median(ref.map((r) => r.cpuUs)) };
   console.log(
     `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(host.map((r, i) => r.cpuUs / ref[i]!.cpuUs)).toFixed(2)} (reported, no goal)`,
+  );
+  // How far apart the rounds are, and how busy the machine was, tell how far the median can be trusted.
+  console.log(
+    `rounds' throughput ratios: ${host.map((r, i) => (r.perSecond / ref[i]!.perSecond).toFixed(2)).join(' ')}; load average at the start ${loadAtStart.toFixed(1)}, at the end ${os.loadavg()[0]!.toFixed(1)}`,
   );
   if (failed) console.log(`failed requests: ${failed} (a failed request is a fault of the run)`);
   process.exit(met ? 0 : 1);
