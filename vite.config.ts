@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 
 /** Folders published beside the page: the kit's pictures and sounds, the board picture previews and the simulator's note sounds. */
 const PUBLISHED: [string, string][] = [
@@ -136,6 +136,49 @@ function noKitEnglishAtLoad(): Plugin {
   };
 }
 
+/** The module that packs a table for the build and unpacks it in the window. */
+const PACKER = path.resolve('messages/packed-table.ts');
+type Packer = typeof import('./messages/packed-table');
+
+/** The window's code for a frozen table without inherited members, as the assembled ones, from its packed JSON text. */
+const packedTable = (packer: Packer, table: unknown) => `unpackTable(JSON.parse(${JSON.stringify(JSON.stringify(packer.packTable(table as Record<string, string>)))}))`;
+
+/**
+ * The message tables that the window puts in force at start (the
+ * simplified-Chinese catalogue and the extra messages beneath it): each
+ * module's code in the build, one packed JSON text per table.
+ */
+const PREBUILT_TABLES: Record<string, (packer: Packer, module: Record<string, unknown>) => string> = {
+  'messages/zh_cn/zh-cn-catalogue.ts': (packer, module) =>
+    `export const zhCnBlockMessages = Object.freeze({ Msg: ${packedTable(packer, (module.zhCnBlockMessages as { Msg: unknown }).Msg)} });\n`,
+  'messages/zh_cn/extra-messages.ts': (packer, module) => `export const extraBlockMessages = ${packedTable(packer, module.extraBlockMessages)};\n`,
+};
+
+/**
+ * The start's message tables are assembled from their family modules when
+ * the window is built, and shipped as JSON texts: parsing one costs the
+ * window a fraction of evaluating the families' entry lists and assembling
+ * them at every start. The tables are the same (a window test compares the
+ * texts in force with the assembled ones).
+ */
+function prebuiltStartTables(): Plugin {
+  const modules = new Map(Object.entries(PREBUILT_TABLES).map(([file, code]) => [path.resolve(file), code]));
+  return {
+    name: 'tarvex-prebuilt-start-tables',
+    apply: 'build',
+    enforce: 'pre',
+    async load(id) {
+      const code = modules.get(id);
+      if (!code) return null;
+      const options = { configFile: false, logLevel: 'error' } as const;
+      const { module, dependencies } = await runnerImport<Record<string, unknown>>(id, options);
+      const { module: packer } = await runnerImport<Packer>(PACKER, options);
+      for (const file of [...dependencies, PACKER]) this.addWatchFile(file);
+      return `import { unpackTable } from ${JSON.stringify(PACKER)};\n${code(packer, module)}`;
+    },
+  };
+}
+
 /** The frame page that runs simulated programs on an opaque origin, and its script. */
 const FRAME_PAGE = 'simulator-frame.html';
 const FRAME_ENTRY = path.resolve('ui', FRAME_PAGE);
@@ -213,6 +256,7 @@ export default defineConfig({
     publishedFolders(),
     gameEngineSwitches(),
     noKitEnglishAtLoad(),
+    prebuiltStartTables(),
     chunkBudget(),
     simulatorFrameFiles(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => TOOLBOX_ELEMENTS.has(tag) } } }),
