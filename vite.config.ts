@@ -136,22 +136,23 @@ function noKitEnglishAtLoad(): Plugin {
   };
 }
 
-/** The module that packs a table for the build and unpacks it in the window. */
-const PACKER = path.resolve('messages/packed-table.ts');
-type Packer = typeof import('./messages/packed-table');
-
-/** The window's code for a frozen table without inherited members, as the assembled ones, from its packed JSON text. */
-const packedTable = (packer: Packer, table: unknown) => `unpackTable(JSON.parse(${JSON.stringify(JSON.stringify(packer.packTable(table as Record<string, string>)))}))`;
+/**
+ * The window's code for a message table from its JSON text: frozen and
+ * without inherited members, as the assembled tables. (Parsed keys are the
+ * engine's own strings: copying the table into the kit's texts stays as fast
+ * as from the assembled one.)
+ */
+const tableFromJson = (table: unknown) => `Object.freeze(Object.setPrototypeOf(JSON.parse(${JSON.stringify(JSON.stringify(table))}), null))`;
 
 /**
  * The message tables that the window puts in force at start (the
  * simplified-Chinese catalogue and the extra messages beneath it): each
- * module's code in the build, one packed JSON text per table.
+ * module's code in the build, one JSON text per table.
  */
-const PREBUILT_TABLES: Record<string, (packer: Packer, module: Record<string, unknown>) => string> = {
-  'messages/zh_cn/zh-cn-catalogue.ts': (packer, module) =>
-    `export const zhCnBlockMessages = Object.freeze({ Msg: ${packedTable(packer, (module.zhCnBlockMessages as { Msg: unknown }).Msg)} });\n`,
-  'messages/zh_cn/extra-messages.ts': (packer, module) => `export const extraBlockMessages = ${packedTable(packer, module.extraBlockMessages)};\n`,
+const PREBUILT_TABLES: Record<string, (module: Record<string, unknown>) => string> = {
+  'messages/zh_cn/zh-cn-catalogue.ts': (module) =>
+    `export const zhCnBlockMessages = Object.freeze({ Msg: ${tableFromJson((module.zhCnBlockMessages as { Msg: unknown }).Msg)} });\n`,
+  'messages/zh_cn/extra-messages.ts': (module) => `export const extraBlockMessages = ${tableFromJson(module.extraBlockMessages)};\n`,
 };
 
 /**
@@ -170,11 +171,9 @@ function prebuiltStartTables(): Plugin {
     async load(id) {
       const code = modules.get(id);
       if (!code) return null;
-      const options = { configFile: false, logLevel: 'error' } as const;
-      const { module, dependencies } = await runnerImport<Record<string, unknown>>(id, options);
-      const { module: packer } = await runnerImport<Packer>(PACKER, options);
-      for (const file of [...dependencies, PACKER]) this.addWatchFile(file);
-      return `import { unpackTable } from ${JSON.stringify(PACKER)};\n${code(packer, module)}`;
+      const { module, dependencies } = await runnerImport<Record<string, unknown>>(id, { configFile: false, logLevel: 'error' });
+      for (const file of dependencies) this.addWatchFile(file);
+      return code(module);
     },
   };
 }

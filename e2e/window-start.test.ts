@@ -39,7 +39,7 @@ describe('window start', () => {
     expect(errors).toEqual([]);
   });
 
-  it('puts in force every simplified-Chinese block text as its families assemble it (the build ships the tables packed)', async () => {
+  it('puts in force every simplified-Chinese block text as its families assemble it (the build ships the tables as JSON texts)', async () => {
     const expected: Record<string, string> = { ...extraBlockMessages, ...zhCnBlockMessages.Msg };
     const inForce = await session.page.evaluate((keys) => {
       const msg = (window as unknown as { tarvexTest: { Blockly: { Msg: Record<string, string> } } }).tarvexTest.Blockly.Msg;
