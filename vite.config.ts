@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 
 /** Folders published beside the page: the kit's pictures and sounds, the board picture previews and the simulator's note sounds. */
 const PUBLISHED: [string, string][] = [
@@ -148,6 +148,48 @@ function noKitEnglishAtLoad(): Plugin {
   };
 }
 
+/**
+ * The window's code for a message table from its JSON text: frozen and
+ * without inherited members, as the assembled tables. (Parsed keys are the
+ * engine's own strings: copying the table into the kit's texts stays as fast
+ * as from the assembled one.)
+ */
+const tableFromJson = (table: unknown) => `Object.freeze(Object.setPrototypeOf(JSON.parse(${JSON.stringify(JSON.stringify(table))}), null))`;
+
+/**
+ * The message tables that the window puts in force at start (the
+ * simplified-Chinese catalogue and the extra messages beneath it): each
+ * module's code in the build, one JSON text per table.
+ */
+const PREBUILT_TABLES: Record<string, (module: Record<string, unknown>) => string> = {
+  'messages/zh_cn/zh-cn-catalogue.ts': (module) =>
+    `export const zhCnBlockMessages = Object.freeze({ Msg: ${tableFromJson((module.zhCnBlockMessages as { Msg: unknown }).Msg)} });\n`,
+  'messages/zh_cn/extra-messages.ts': (module) => `export const extraBlockMessages = ${tableFromJson(module.extraBlockMessages)};\n`,
+};
+
+/**
+ * The start's message tables are assembled from their family modules when
+ * the window is built, and shipped as JSON texts: parsing one costs the
+ * window a fraction of evaluating the families' entry lists and assembling
+ * them at every start. The tables are the same (a window test compares the
+ * texts in force with the assembled ones).
+ */
+function prebuiltStartTables(): Plugin {
+  const modules = new Map(Object.entries(PREBUILT_TABLES).map(([file, code]) => [path.resolve(file), code]));
+  return {
+    name: 'tarvex-prebuilt-start-tables',
+    apply: 'build',
+    enforce: 'pre',
+    async load(id) {
+      const code = modules.get(id);
+      if (!code) return null;
+      const { module, dependencies } = await runnerImport<Record<string, unknown>>(id, { configFile: false, logLevel: 'error' });
+      for (const file of dependencies) this.addWatchFile(file);
+      return code(module);
+    },
+  };
+}
+
 /** The frame page that runs simulated programs on an opaque origin, and its script. */
 const FRAME_PAGE = 'simulator-frame.html';
 const FRAME_ENTRY = path.resolve('ui', FRAME_PAGE);
@@ -261,6 +303,7 @@ export default defineConfig({
     publishedFolders(),
     gameEngineSwitches(),
     noKitEnglishAtLoad(),
+    prebuiltStartTables(),
     chunkBudget(),
     simulatorFrameFiles(),
     simulatorFramePreloads(),

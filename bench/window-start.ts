@@ -37,6 +37,10 @@ const SELECTION_GOALS: [blocks: number, ms: number][] = [
   [1000, 10],
   [5000, 40],
 ];
+/** Selection samples per program, how often a faulty one is taken again, and how many valid ones a figure needs. */
+const SELECTION_SAMPLES = 9;
+const SELECTION_RETRIES = 2;
+const SELECTION_MIN_VALID = 5;
 const WINDOW_READY = 'tarvex-window-ready';
 const LONG_TASK_LIMIT_MS = 50;
 const AFTER_READY_MS = 3000;
@@ -94,7 +98,7 @@ async function readyFigures(page: Page, url: string, mark: string): Promise<Load
  * time from the selection until the page has settled again (whatever the
  * change listeners set off in later tasks included).
  */
-async function selectionCost(page: Page, meter: MainThreadMeter, blocks: number): Promise<{ blocks: number; ms: number }> {
+async function selectionCost(page: Page, meter: MainThreadMeter, blocks: number): Promise<{ blocks: number; ms: number; valid: number; retaken: number; dropped: number }> {
   await page.evaluate((xml) => {
     const { store } = window.tarvexTest;
     store.commit('loadXMLCode', { title: 'bench', xmlCode: xml, notClear: false });
@@ -110,14 +114,34 @@ async function selectionCost(page: Page, meter: MainThreadMeter, blocks: number)
     ws.addChangeListener(() => (bench.heard += 1));
   });
   const costs: number[] = [];
-  for (let i = 0; i < 9; i++) {
-    const id = i % 2 === 0 ? 'p3' : 'p40';
-    costs.push(await meter.busyMs(() => page.evaluate((pick) => window.tarvexTest.store.state.workspace.getBlockById(pick).select(), id), 600, 600));
+  let retaken = 0;
+  let dropped = 0;
+  for (let i = 0; i < SELECTION_SAMPLES; i++) {
+    const [id, other] = i % 2 === 0 ? ['p3', 'p40'] : ['p40', 'p3'];
+    const select = (pick: string) => page.evaluate((p) => window.tarvexTest.store.state.workspace.getBlockById(p).select(), pick);
+    // A sample flagged as a measuring fault is taken again, a few times at most,
+    // after the other block is selected back outside the measurement.
+    let ms = await meter.busyMs(() => select(id), 600, 600);
+    for (let retry = 0; Number.isNaN(ms) && retry < SELECTION_RETRIES; retry++) {
+      retaken += 1;
+      await select(other);
+      await page.waitForTimeout(600);
+      ms = await meter.busyMs(() => select(id), 600, 600);
+    }
+    if (Number.isNaN(ms)) dropped += 1;
+    else costs.push(ms);
   }
   // Each selection reaches the listeners (a deselection and a selection event).
   const heard = await page.evaluate(() => (window as unknown as { selectionBench: { heard: number } }).selectionBench.heard);
   if (heard < 2) throw new Error('the selection events never reached the listeners');
-  return { blocks: await page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).length), ms: median(costs) };
+  return {
+    blocks: await page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).length),
+    // The median of the valid samples only; too few of them leave the figure unknown.
+    ms: costs.length >= SELECTION_MIN_VALID ? median(costs) : NaN,
+    valid: costs.length,
+    retaken,
+    dropped,
+  };
 }
 
 /** A context whose pages find `program` stored under `xmlFile` (as the window autosaves it) when they start. */
@@ -252,9 +276,18 @@ try {
   const meter = await mainThreadMeter(last!);
   for (const [blocks, goal] of SELECTION_GOALS) {
     const cost = await selectionCost(last!, meter, blocks);
+    const faults =
+      cost.retaken + cost.dropped === 0 ? '' : `; measuring faults: ${cost.retaken} taken again, ${cost.dropped} dropped, ${cost.valid} of ${SELECTION_SAMPLES} samples valid`;
+    if (Number.isNaN(cost.ms)) {
+      allMet = false;
+      console.log(
+        `one selection on ${cost.blocks} blocks, until the page has settled: MEASURING FAULT, only ${cost.valid} valid samples of ${SELECTION_SAMPLES} (at least ${SELECTION_MIN_VALID} needed; goal ≤ ${goal} ms): NOT met`,
+      );
+      continue;
+    }
     const met = cost.ms <= goal;
     allMet &&= met;
-    console.log(`one selection on ${cost.blocks} blocks, until the page has settled: ${cost.ms.toFixed(2)} ms (goal ≤ ${goal} ms): ${met ? 'met' : 'NOT met'}`);
+    console.log(`one selection on ${cost.blocks} blocks, until the page has settled: ${cost.ms.toFixed(2)} ms (goal ≤ ${goal} ms${faults}): ${met ? 'met' : 'NOT met'}`);
   }
 
   const starts: StartTasks[] = [];

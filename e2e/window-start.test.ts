@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
+import { extraBlockMessages } from '../messages/zh_cn/extra-messages';
+import { zhCnBlockMessages } from '../messages/zh_cn/zh-cn-catalogue';
 import { windowForSuite, type WindowSession } from './window-harness';
 
 /** How many frames the page's renderer began over `ms`, from a trace of the browser. */
@@ -35,6 +37,15 @@ describe('window start', () => {
       return pictures.length > 0 && pictures.every((url) => performance.getEntriesByName(url).length > 0);
     });
     expect(errors).toEqual([]);
+  });
+
+  it('puts in force every simplified-Chinese block text as its families assemble it (the build ships the tables as JSON texts)', async () => {
+    const expected: Record<string, string> = { ...extraBlockMessages, ...zhCnBlockMessages.Msg };
+    const inForce = await session.page.evaluate((keys) => {
+      const msg = (window as unknown as { tarvexTest: { Blockly: { Msg: Record<string, string> } } }).tarvexTest.Blockly.Msg;
+      return Object.fromEntries(keys.map((key) => [key, msg[key]]));
+    }, Object.keys(expected));
+    expect(inForce).toEqual(expected);
   });
 
   it('starts in board mode, block view and simplified Chinese', async () => {

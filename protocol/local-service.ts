@@ -1,44 +1,33 @@
 // The protocol between the host and the window: the events on their channel
 // and the local service's routes, each with its arguments, body and answer as
 // one schema that is both the TypeScript type and the host's run-time check.
-// Both the host and the window import this module; it imports only the
-// schema builder.
+// The host imports this module; the window imports only its types, and takes
+// the names of the events and routes from channel-names.ts, so the schema
+// builder stays out of the window's start.
 import Type, { type Static, type TSchema } from 'typebox';
+import {
+  EVENT_CALL_NEW_PERSION,
+  EVENT_CHECK_FOR_UPDATE,
+  EVENT_CONNECT_ONCE,
+  EVENT_DISCON_PORT,
+  EVENT_DO_BURN_RESET,
+  EVENT_INSTALL_VERSION,
+  EVENT_PIP_INSTALL,
+  EVENT_PORTWRITE,
+  EVENT_REQUEST_TARVEX_LIST,
+  EVENT_RESIZE,
+  EVENT_SERIAL_CONNECT,
+  EVENT_CONNECT_NAME,
+  EVENT_DATA,
+  EVENT_DOWNLOAD_PROGRESS,
+  EVENT_GET_PORT_LIST,
+  EVENT_MESSAGE,
+  EVENT_OPEN_TIPS_MAD,
+  EVENT_PROGRESS_FLASH,
+  EVENT_TARVEX_LIST,
+} from './channel-names';
 
-/** Host to window. */
-export const EVENT_GET_PORT_LIST = 'getPortList';
-export const EVENT_CONNECT_NAME = 'connectName';
-export const EVENT_DATA = 'data';
-export const EVENT_OPEN_TIPS_MAD = 'openTipsMad';
-export const EVENT_MESSAGE = 'message';
-export const EVENT_DOWNLOAD_PROGRESS = 'download_progress';
-export const EVENT_TARVEX_LIST = 'TarvexList';
-export const EVENT_PROGRESS_FLASH = 'progressFlash';
-/** The board's file list held paths the computer's mirror cannot hold: their count and the first few paths. */
-export const EVENT_BOARD_PATHS_LEFT_OUT = 'boardPathsLeftOut';
-
-/** Window to host. */
-export const EVENT_CONNECT_ONCE = 'connectOnce';
-export const EVENT_RESIZE = 'resize';
-export const EVENT_PIP_INSTALL = 'pipInstall';
-export const EVENT_CALL_NEW_PERSION = 'callnewPersion';
-export const EVENT_SERIAL_CONNECT = 'serialConnect';
-export const EVENT_DISCON_PORT = 'disconPort';
-export const EVENT_DO_BURN_RESET = 'doBurnReset';
-export const EVENT_PORTWRITE = 'portwrite';
-export const EVENT_INSTALL_VERSION = 'installVersion';
-export const EVENT_CHECK_FOR_UPDATE = 'checkForUpdate';
-/** TarvexList is also sent by the window (with a port name) to ask for the board's files. */
-export const EVENT_REQUEST_TARVEX_LIST = EVENT_TARVEX_LIST;
-
-/** The one `message` text the window acts on: a newer version is out. */
-export const MESSAGE_UPDATE_AVAILABLE = 'updateAva';
-
-/** The picture renames' answer when a picture of the new name exists and the learner was not asked to replace it. */
-export const PICTURE_NAME_TAKEN = 'nameTaken';
-
-/** Every route is a POST to this prefix followed by the route's name. */
-const ROUTE_PREFIX = '/api/';
+export * from './channel-names';
 
 // ---- field schemas ------------------------------------------------------
 
@@ -61,34 +50,6 @@ const orFalse = <T extends TSchema>(answer: T) => Type.Union([answer, Type.Liter
 const done = Type.Boolean();
 /** An empty answer body, which the window reads as the empty text. */
 const noValue = Type.Literal('');
-
-/**
- * Why a board route answered false, sent beside the answer in the header
- * BOARD_FAILURE_HEADER: the board operation's error code, or `name-taken` when
- * the name to create or rename to is held already. The answer itself stays
- * `false`, so every reader of true/false reads it as before.
- */
-export const BOARD_FAILURES = [
-  /** No port is open, or it closed. */
-  'not-connected',
-  'write-failed',
-  /** The port is closed for a tool run (an image write, a firmware flash). */
-  'port-held',
-  /** The board reported an error. */
-  'board-error',
-  'no-answer',
-  'bad-answer',
-  /** The file on the board differs from what was written. */
-  'check-failed',
-  'interrupted',
-  /** A board path held a control character: nothing was sent. */
-  'bad-path',
-  'name-taken',
-] as const;
-export type BoardFailure = (typeof BOARD_FAILURES)[number];
-
-/** The answer header that names a board route's failure (lower case, as HTTP headers are read). */
-export const BOARD_FAILURE_HEADER = 'x-tarvex-board-failure';
 
 /** The upload routes take a multipart form: its files under the field `file`. */
 const multipart = { multipart: true } as const;
@@ -158,20 +119,12 @@ interface RouteContract {
 type Contract = typeof ROUTE_CONTRACT;
 export type RouteName = keyof Contract;
 
-/** The local service's routes by name. */
-export const ROUTES = Object.fromEntries(Object.keys(ROUTE_CONTRACT).map((name) => [name, name])) as { readonly [R in RouteName]: R };
-
 /** The JSON body a route takes; undefined for a route that takes none. */
 export type RouteBody<R extends RouteName> = R extends RouteName ? (Contract[R] extends { body: infer S extends TSchema } ? Static<S> : undefined) : never;
 /** The query a route takes. */
 export type RouteQuery<R extends RouteName> = R extends RouteName ? (Contract[R] extends { query: infer S extends TSchema } ? Static<S> : undefined) : never;
 /** The JSON answer of a route, as the window reads it. */
 export type RouteAnswer<R extends RouteName> = R extends RouteName ? Static<Contract[R]['answer']> : never;
-
-/** The address path of a route. */
-export function routePath(name: RouteName): string {
-  return ROUTE_PREFIX + name;
-}
 
 // ---- events from the window -----------------------------------------------
 

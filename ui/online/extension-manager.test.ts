@@ -73,6 +73,20 @@ describe('listing', () => {
     if (type === 'AI') expect(manager.extensionsData.every((e) => typeof e.is_load === 'boolean')).toBe(true);
   });
 
+  it('makes the catalogue only when the list is read, once per listing, and shows a tab switch at the next read', () => {
+    const { manager, store } = setup();
+    const made = vi.spyOn(store.state, 'getExtensionBlock');
+    manager.extensionsNav('hardware');
+    manager.extensionsNav('AI');
+    expect(made).not.toHaveBeenCalled();
+    expect(manager.extensionsData.every((e) => e.type === 'AI')).toBe(true);
+    expect(manager.extensionsData).toBe(manager.extensionsData);
+    expect(made).toHaveBeenCalledTimes(1);
+    manager.extensionsNav('grammar');
+    expect(manager.extensionsData.every((e) => e.type === 'grammar')).toBe(true);
+    expect(made).toHaveBeenCalledTimes(2);
+  });
+
   it('a tab click resets the filter', () => {
     const { manager } = setup();
     manager.extensionsNav('AI');

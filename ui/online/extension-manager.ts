@@ -3,6 +3,7 @@
 // the stored extension list of the editor mode, the remove mark of a loaded
 // category, the rebuild of the stored lists at a language switch, and the pip
 // box.
+import { markRaw } from 'vue';
 import { PROGRESS_SUFFIX } from '../core/texts/progress-text';
 import { STORAGE_KEYS, storedMode } from '../core/store/stored-values';
 import { BOARD_MODE, COMPUTER_PYTHON_MODE, NOTEBOOK_MODE } from '../../protocol/editor-modes';
@@ -208,7 +209,15 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 export class ExtensionManager {
   extensionsType: ExtensionType = 'hardware';
   extensionStallType: StallType = 'allEX';
-  extensionsData: ExtensionEntry[] = [];
+  /** Bumped by every listing: the list shown is built again when it is next read. */
+  private listingCount = 0;
+  /**
+   * The listing asked for last and the list built for it. Building one makes
+   * the whole catalogue; the window lists at start and on every switch, but
+   * the list is read only when the extension manager shows it. Not reactive:
+   * reading the list during a render must not count as a change.
+   */
+  private readonly listing = markRaw({ type: 'hardware' as ExtensionType, filter: undefined as StallType | undefined, builtFor: 0, list: [] as ExtensionEntry[] });
   pythnPackList: Record<string, number> = { ...INITIAL_PACK_LIST };
   extensionsId = '';
   extensionsMenu = { type: 0, top: '0px', left: '0px' };
@@ -243,19 +252,28 @@ export class ExtensionManager {
 
   extensionsNav(type: ExtensionType, filter?: StallType): void {
     this.extensionsType = type;
-    const ready: ExtensionEntry[] = [];
-    const missing: ExtensionEntry[] = [];
-    for (const entry of catalogueOf(this.deps.store)) {
-      if (entry.type !== type) continue;
-      if (entry.third_party) entry.is_load = this.extensionsIsLoad(entry.id);
-      (!entry.third_party || entry.is_load ? ready : missing).push(entry);
+    if (filter !== 'installedEX' && filter !== 'notInstalledEX') this.extensionStallType = 'allEX';
+    Object.assign(this.listing, { type, filter });
+    this.listingCount += 1;
+  }
+
+  /** The entries of the last listing: its type's, ready ones (built in or installed) first, or only those the filter keeps. */
+  get extensionsData(): ExtensionEntry[] {
+    const listing = this.listing;
+    if (listing.builtFor !== this.listingCount) {
+      listing.builtFor = this.listingCount;
+      const ready: ExtensionEntry[] = [];
+      const missing: ExtensionEntry[] = [];
+      for (const entry of catalogueOf(this.deps.store)) {
+        if (entry.type !== listing.type) continue;
+        if (entry.third_party) entry.is_load = this.extensionsIsLoad(entry.id);
+        (!entry.third_party || entry.is_load ? ready : missing).push(entry);
+      }
+      if (listing.filter === 'installedEX') listing.list = ready;
+      else if (listing.filter === 'notInstalledEX') listing.list = missing;
+      else listing.list = [...ready, ...missing];
     }
-    if (filter === 'installedEX') this.extensionsData = ready;
-    else if (filter === 'notInstalledEX') this.extensionsData = missing;
-    else {
-      this.extensionStallType = 'allEX';
-      this.extensionsData = [...ready, ...missing];
-    }
+    return listing.list;
   }
 
   extensionStall(filter: StallType): void {

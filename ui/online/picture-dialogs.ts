@@ -3,7 +3,7 @@
 // rename to the typed name with the file's extension, pair appended to the
 // current option list object), told apart by a kind. The face dialog adds its
 // library selector; both keep the field names the window's dialog host uses.
-import { PICTURE_NAME_TAKEN } from '../../protocol/local-service';
+import { PICTURE_NAME_TAKEN } from '../../protocol/channel-names';
 import { appendPicture, pictureListed, type PictureGlobals, type PictureKind } from './picture-lists';
 
 /** Picture names: letters, digits and "_" (no dot). */

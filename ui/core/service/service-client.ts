@@ -20,13 +20,8 @@ import {
   routePath,
   ROUTES,
   type BoardFailure,
-  type BurnRequest,
-  type HostToWindowEvents,
-  type RouteAnswer,
-  type RouteBody,
-  type RouteName,
-  type WindowToHostEvents,
-} from '../../../protocol/local-service';
+} from '../../../protocol/channel-names';
+import type { BurnRequest, HostToWindowEvents, RouteAnswer, RouteBody, RouteName, WindowToHostEvents } from '../../../protocol/local-service';
 import type { CredentialStore } from '../sign-in/sign-in';
 import type { ProgramRequest, ServiceAnswer, StoreServiceClient } from '../store/services';
 

@@ -12,7 +12,7 @@ import {
   EVENT_PROGRESS_FLASH,
   EVENT_TARVEX_LIST,
   MESSAGE_UPDATE_AVAILABLE,
-} from '../../../protocol/local-service';
+} from '../../../protocol/channel-names';
 import { NotebookAddressReader } from './notebook-address';
 import { languageOfTexts, pathsLeftOutLine } from '../texts/host-notices';
 import type { TarvexStore } from '../store/state';

@@ -7,7 +7,8 @@
 // A run or save in board mode with no
 // board connected sends nothing and says so in the terminal.
 import type { ActionContext } from 'vuex';
-import { ROUTES, type RouteBody } from '../../../protocol/local-service';
+import { ROUTES } from '../../../protocol/channel-names';
+import type { RouteBody } from '../../../protocol/local-service';
 import { noBoardText } from '../terminal/board-link-notices';
 import { storedController } from '../blockly/controller-switch';
 import { failureText } from '../texts/board-failure-texts';

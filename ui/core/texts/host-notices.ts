@@ -1,7 +1,7 @@
 // Texts the window shows about the host in the learner's language: the page
 // that stands in for the window once the host has stopped, and the terminal
 // line naming the board paths the computer's mirror could not hold.
-import { enLanguagePack, languageCodeOf, zhHkLanguagePack, type LanguageCode } from './language-packs';
+import { languageCodeOf, languageOfPackTexts, type LanguageCode } from './language-packs';
 
 /** The stopped page: its title and the line below it. */
 export const STOPPED_PAGE_TEXTS: Readonly<Record<LanguageCode, { title: string; line: string }>> = {
@@ -12,9 +12,7 @@ export const STOPPED_PAGE_TEXTS: Readonly<Record<LanguageCode, { title: string; 
 
 /** The language of the interface texts in force (the store's `languageObj`). */
 export function languageOfTexts(texts: unknown): LanguageCode {
-  if (texts === enLanguagePack.LanguagePack.LanguageObj) return 'en';
-  if (texts === zhHkLanguagePack.LanguagePack.LanguageObj) return 'zh-HK';
-  return languageCodeOf(null);
+  return languageOfPackTexts(texts) ?? languageCodeOf(null);
 }
 
 const SHOWN_NAME_LENGTH = 32;

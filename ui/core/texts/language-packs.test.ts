@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES, COMPARED_CATEGORY_KEYS } from './category-names';
 import { EXPECTED_INTERFACE_KEYS } from './interface-keys.fixture';
-import { enLanguagePack, languageCodeOf, pickLanguagePack, zhCnLanguagePack, zhHkLanguagePack, type LanguagePack } from './language-packs';
+import { enLanguagePack, languageCodeOf, languageOfPackTexts, pickLanguagePack, zhCnLanguagePack, zhHkLanguagePack, type LanguagePack } from './language-packs';
 
 const packs: [string, LanguagePack][] = [
   ['zh-CN', zhCnLanguagePack.LanguagePack],
@@ -12,6 +12,16 @@ const packs: [string, LanguagePack][] = [
 describe('language packs', () => {
   it('has 244 distinct interface keys in the expected list', () => {
     expect(new Set(EXPECTED_INTERFACE_KEYS).size).toBe(244);
+  });
+
+  it.each(packs)('%s is one pack however often it is read, and its texts name their language', (code, pack) => {
+    expect(pickLanguagePack(code)).toBe(pack);
+    expect(languageOfPackTexts(pack.LanguageObj)).toBe(code);
+    expect(Object.isFrozen(pack.LanguageObj)).toBe(true);
+  });
+
+  it('names no language for texts of no pack', () => {
+    expect(languageOfPackTexts({ ...zhCnLanguagePack.LanguagePack.LanguageObj })).toBeUndefined();
   });
 
   it.each(packs)('%s carries exactly the interface keys, each a text', (_code, pack) => {

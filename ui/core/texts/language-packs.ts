@@ -27,7 +27,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-function buildPack(column: 0 | 1 | 2): LanguagePackHolder {
+function buildPack(column: 0 | 1 | 2): LanguagePack {
   const LanguageObj = {} as Record<InterfaceTextKey, string>;
   for (const [key, row] of Object.entries(INTERFACE_TEXTS)) LanguageObj[key as InterfaceTextKey] = row[column];
   const CateoryObj: Record<string, string> = {};
@@ -35,14 +35,34 @@ function buildPack(column: 0 | 1 | 2): LanguagePackHolder {
     const name = row[column];
     if (name !== null) CateoryObj[key] = name;
   }
-  return deepFreeze({
-    LanguagePack: { CateoryObj, LanguageObj, TOOLBOX: buildToolboxMenuTexts(column), CONFIG: buildConfig(column) },
+  return deepFreeze({ CateoryObj, LanguageObj, TOOLBOX: buildToolboxMenuTexts(column), CONFIG: buildConfig(column) });
+}
+
+/** The interface texts of every pack built so far, with their language. */
+const builtTexts = new Map<unknown, LanguageCode>();
+
+/** A pack's holder: the pack is built when it is first read (a start builds only the language in force). */
+function packHolder(code: LanguageCode, column: 0 | 1 | 2): LanguagePackHolder {
+  let pack: LanguagePack | null = null;
+  return Object.freeze({
+    get LanguagePack() {
+      if (!pack) {
+        pack = buildPack(column);
+        builtTexts.set(pack.LanguageObj, code);
+      }
+      return pack;
+    },
   });
 }
 
-export const zhCnLanguagePack: LanguagePackHolder = buildPack(0);
-export const zhHkLanguagePack: LanguagePackHolder = buildPack(1);
-export const enLanguagePack: LanguagePackHolder = buildPack(2);
+export const zhCnLanguagePack: LanguagePackHolder = packHolder('zh-CN', 0);
+export const zhHkLanguagePack: LanguagePackHolder = packHolder('zh-HK', 1);
+export const enLanguagePack: LanguagePackHolder = packHolder('en', 2);
+
+/** The language whose interface texts `texts` are (texts in force come from a built pack), or undefined. */
+export function languageOfPackTexts(texts: unknown): LanguageCode | undefined {
+  return builtTexts.get(texts);
+}
 
 /** Normalises a stored or requested code: anything but "zh-HK" and "en" is "zh-CN". */
 export function languageCodeOf(value: string | null | undefined): LanguageCode {
