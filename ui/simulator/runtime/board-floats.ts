@@ -91,9 +91,15 @@ function readBack(n: number, k: number): number {
   return n === 0 ? 0 : scaleDecimal(...gatherDigits(String(n), '', -k));
 }
 
-/** Nearest integer to y the way the board rounds its scaled value: halves up below 7 digits, to even from 7. */
-function roundScaled(y: number, count: number): number {
+/**
+ * Nearest integer to y, the value x × 10**k, the way the board rounds it:
+ * halves up below 7 digits; from 7, halves to even where x was multiplied
+ * (k from 0) and y + 0.5 in binary32 where it was divided, so that an odd y
+ * from 2**23 on becomes the even one above it.
+ */
+function roundScaled(y: number, count: number, k: number): number {
   if (count < 7) return Math.trunc(y + 0.5);
+  if (k < 0) return Math.trunc(f32(y + 0.5));
   const t = Math.floor(y);
   const r = y - t;
   return r > 0.5 || (r === 0.5 && t % 2 === 1) ? t + 1 : t;
@@ -118,7 +124,7 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
     if (d < distance) {
       best = n;
       distance = d;
-    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || roundScaled(scaleBy(x, k), count) === n)) {
+    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || roundScaled(scaleBy(x, k), count, k) === n)) {
       best = n;
     }
   }
@@ -146,12 +152,17 @@ function boardDigits(x: number, count: number): [digits: string, power: number] 
   return [digits, power];
 }
 
-/** `count` digits of x and the power of its first one: (x × 10**k + 0.5) truncated, the board's way. */
+/**
+ * `count` digits of x and the power of its first one: (x × 10**k + 0.5)
+ * truncated, the board's way; up to 8 digits the sum is a binary32 value, so
+ * an odd scaled value from 2**23 on gives the even integer above it.
+ */
 function digitsAt(x: number, power: number, count: number, half = 0.5): [digits: number, power: number] {
-  let n = Math.trunc(scaleBy(x, count - 1 - power) + half);
+  const round = (y: number) => Math.trunc(count <= 8 ? f32(y + half) : y + half);
+  let n = round(scaleBy(x, count - 1 - power));
   if (n >= 10 ** count) {
     power += 1;
-    n = Math.trunc(scaleBy(x, count - 1 - power) + half);
+    n = round(scaleBy(x, count - 1 - power));
   }
   return [n, power];
 }
