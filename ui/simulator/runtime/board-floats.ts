@@ -93,13 +93,13 @@ function readBack(n: number, k: number): number {
 
 /**
  * Nearest integer to y, the value x × 10**k, the way the board rounds it:
- * halves up below 7 digits; from 7, halves to even where x was multiplied
- * (k from 0) and y + 0.5 in binary32 where it was divided, so that an odd y
- * from 2**23 on becomes the even one above it.
+ * halves up below 7 digits; from 7, y + 0.5 in binary32 where x was divided
+ * or scaled by 1 or 10 (k up to 1), so that an odd y from 2**23 on becomes
+ * the even one above it, and halves to even where x was scaled by 100 or more.
  */
 function roundScaled(y: number, count: number, k: number): number {
   if (count < 7) return Math.trunc(y + 0.5);
-  if (k < 0) return Math.trunc(f32(y + 0.5));
+  if (k <= 1) return Math.trunc(f32(y + 0.5));
   const t = Math.floor(y);
   const r = y - t;
   return r > 0.5 || (r === 0.5 && t % 2 === 1) ? t + 1 : t;
