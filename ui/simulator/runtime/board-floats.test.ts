@@ -163,6 +163,16 @@ const ROWS: Row[] = [
     '6.226439e+06 3.042643e+06 5.952483e+05 595248.3 3113219.2\n',
   ],
   [
+    'eight digits: with no 8-digit text that reads back, the 7 digits stay when they read back a float next to x',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (16777215 / 2, 16777215 / 4, 11111111 / 16, f(0x3f333334)), '%.8g' % f(0x3f333334), '{:.1f}'.format(16777215 / 2))",
+    '8.3886080e+06 4.1943040e+06 6.9444450e+05 7.0000000e-01 0.7 8388608.0\n',
+  ],
+  [
+    'scaled by 10**-11 or less: the binary32 power of ten',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.5e %.5e %.6e %.6e %.6e' % (f(0x6f9c8a90), f(0x657002e8), f(0x6dc82b3a), f(0x6a7ef645), f(0x5e83fcab)))",
+    '9.68943e+28 7.08388e+22 7.743657e+27 7.705753e+25 4.755332e+18\n',
+  ],
+  [
     'far from 1: the search steps by halves until a text reads back',
     'print(1 / 7 * 10.0 ** -25, 2 / 7 * 10.0 ** -20, 4 / 7 * 10.0 ** -20, 10 / 7 * 10.0 ** 25, 11 / 7 * 10.0 ** 15, 18 / 7 * 10.0 ** -30, 22 / 7 * 10.0 ** 25)',
     '1.4285714e-26 2.8571428e-21 5.7142856e-21 1.4285714e+25 1571428600000000.0 2.5714286e-30 3.14285696e+25\n',

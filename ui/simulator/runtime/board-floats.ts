@@ -73,8 +73,12 @@ export function readDecimal(text: string): number | undefined {
   return m[1] === '-' ? -v : v;
 }
 
-/** x × 10**k in binary32, as the formatter scales: by 2**k, then by 5**k. */
+/**
+ * x × 10**k in binary32, as the formatter scales: by 2**k, then by 5**k; from
+ * 10**-11 down, where 5**k is no longer exact, by the binary32 power of ten.
+ */
 function scaleBy(x: number, k: number): number {
+  if (k < -10) return f32(x * f32(10 ** k));
   return k >= 0 ? f32(f32(x * 2 ** k) * pow5(k)) : f32(f32(x * 2 ** k) / pow5(-k));
 }
 
@@ -237,8 +241,21 @@ function fixedCountDigits(x: number, count: number): [digits: string, power: num
     const m = searchDigits(x, n, power, c);
     if (m !== undefined) return [String(c === 8 && m < ROUND_RUN_LIMIT ? roundestInRun(x, m, power, c) : m), power];
   }
+  if (count === 8) {
+    // No 8-digit text reads back: the board's 7 digits stay when they read back a float next to x.
+    const [seven, power] = boardDigits(x, 7);
+    if (floatsApart(readBackAt(Number(seven), power, 7), x) <= 1) return [seven + '0', power];
+  }
   const [n, power] = digitsAt(x, start, count);
   return [String(n), power];
+}
+
+/** How many binary32 values lie from a to b (both finite and above 0), counting b. */
+function floatsApart(a: number, b: number): number {
+  bits.setFloat32(0, a);
+  const wa = bits.getUint32(0);
+  bits.setFloat32(0, b);
+  return Math.abs(wa - bits.getUint32(0));
 }
 
 /** The digits of a float's repr: the fewest (up to 9) that read back as x, else the nearest 9. */
