@@ -173,6 +173,11 @@ const ROWS: Row[] = [
     '9.68943e+28 7.08388e+22 7.743657e+27 7.705753e+25 4.755332e+18\n',
   ],
   [
+    'fixed-point: at most 8 significant digits below 1, and 7 from 0.01 to 0.1',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.9f %.13f %.10f %.13f %.13f' % (f(0x3d3f6a6a), f(0x3d3f6a6a), f(0x3b5b7f5e), f(0x3f2efde9), f(0x3b5b7f5e)), '{:.9f}'.format(f(0x3cf361f9)))",
+    '0.046732340 0.0467323400000 0.0033492664 0.6835618400000 0.0033492664000 0.029709800\n',
+  ],
+  [
     'far from 1: the search steps by halves until a text reads back',
     'print(1 / 7 * 10.0 ** -25, 2 / 7 * 10.0 ** -20, 4 / 7 * 10.0 ** -20, 10 / 7 * 10.0 ** 25, 11 / 7 * 10.0 ** 15, 18 / 7 * 10.0 ** -30, 22 / 7 * 10.0 ** 25)',
     '1.4285714e-26 2.8571428e-21 5.7142856e-21 1.4285714e+25 1571428600000000.0 2.5714286e-30 3.14285696e+25\n',

@@ -337,7 +337,7 @@ export function fixedText(a: number, decimals: number, signed = false): string {
     const at = text.indexOf('e');
     return dropZeros(text.slice(0, at)) + text.slice(at);
   }
-  const count = Math.min(MOST_DIGITS, power + 1 + shown);
+  const count = Math.min(fixedMostDigits(power), power + 1 + shown);
   if (count <= 0) {
     // Below the first decimal place shown: the last place's 1 when above its half, else 0.
     return cutFixed(scaleBy(a, shown) > 0.5 ? plainText('1', -shown, shown) : plainText('0', 0, shown), room);
@@ -345,6 +345,12 @@ export function fixedText(a: number, decimals: number, signed = false): string {
   const [digits, p] = boardDigits(a, count);
   const text = plainText(digits, p, shown).slice(0, (p >= 0 ? p + 1 : 1) + (shown ? shown + 1 : 0));
   return overflows ? dropZeros(text) : cutFixed(text, room);
+}
+
+/** The most significant digits the board's fixed-point text has for a first digit at 10**power: 9 from 1 up, 8 below 1, but 7 from 0.01 to 0.1. */
+function fixedMostDigits(power: number): number {
+  if (power >= 0) return MOST_DIGITS;
+  return power === -2 ? 7 : 8;
 }
 
 /** A fixed-point text cut to `room` characters, without a point left at its end. */
