@@ -168,6 +168,11 @@ const ROWS: Row[] = [
     '8.3886080e+06 4.1943040e+06 6.9444450e+05 7.0000000e-01 0.7 8388608.0\n',
   ],
   [
+    'eight digits: the 8-digit text stays when it reads back the same float next to x as the 7 digits',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x39c5cbf7), f(0x3efc999f), f(0x5cae1ba3), f(0x366e5fbe)), '{:.8f}'.format(f(0x3efc999f)))",
+    '3.7726732e-04 4.9335952e-01 3.9205628e+17 3.5520492e-06 0.49335952\n',
+  ],
+  [
     'scaled by 10**-11 or less: the binary32 power of ten',
     "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.5e %.5e %.6e %.6e %.6e' % (f(0x6f9c8a90), f(0x657002e8), f(0x6dc82b3a), f(0x6a7ef645), f(0x5e83fcab)))",
     '9.68943e+28 7.08388e+22 7.743657e+27 7.705753e+25 4.755332e+18\n',

@@ -241,12 +241,13 @@ function fixedCountDigits(x: number, count: number): [digits: string, power: num
     const m = searchDigits(x, n, power, c);
     if (m !== undefined) return [String(c === 8 && m < ROUND_RUN_LIMIT ? roundestInRun(x, m, power, c) : m), power];
   }
-  if (count === 8) {
-    // No 8-digit text reads back: the board's 7 digits stay when they read back a float next to x.
-    const [seven, power] = boardDigits(x, 7);
-    if (floatsApart(readBackAt(Number(seven), power, 7), x) <= 1) return [seven + '0', power];
-  }
   const [n, power] = digitsAt(x, start, count);
+  if (count === 8) {
+    // No 8-digit text reads back: the board's 7 digits stay when they read back a float next to x, unless the 8 read back that same float.
+    const [seven, power7] = boardDigits(x, 7);
+    const near = readBackAt(Number(seven), power7, 7);
+    if (floatsApart(near, x) <= 1 && readBackAt(n, power, 8) !== near) return [seven + '0', power7];
+  }
   return [String(n), power];
 }
 
