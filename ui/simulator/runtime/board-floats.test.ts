@@ -173,6 +173,11 @@ const ROWS: Row[] = [
     '3.7726732e-04 4.9335952e-01 3.9205628e+17 3.5520492e-06 0.49335952\n',
   ],
   [
+    'eight digits: the next binary32 scaled value toward x when its text reads back nearer',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x3de3a4ae), f(0x447c2441), f(0x5bd4b21d), f(0x47e1524b)), '{:.4f} {:.2f}'.format(f(0x447c2441), f(0x47e1524b)))",
+    '1.1115394e-01 1.0085664e+03 1.1973706e+17 1.1536458e+05 1008.5664 115364.58\n',
+  ],
+  [
     'scaled by 10**-11 or less: the binary32 power of ten',
     "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.5e %.5e %.6e %.6e %.6e' % (f(0x6f9c8a90), f(0x657002e8), f(0x6dc82b3a), f(0x6a7ef645), f(0x5e83fcab)))",
     '9.68943e+28 7.08388e+22 7.743657e+27 7.705753e+25 4.755332e+18\n',

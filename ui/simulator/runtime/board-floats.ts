@@ -248,8 +248,28 @@ function fixedCountDigits(x: number, count: number): [digits: string, power: num
     const [seven, power7] = boardDigits(x, 7);
     const near = readBackAt(Number(seven), power7, 7);
     if (floatsApart(near, x) <= 1 && readBackAt(n, power, 8) !== near) return [seven + '0', power7];
+    // The 8 digits of the next binary32 scaled value toward x, when they read back a float next to x and these do not.
+    const back = readBackAt(n, power, 8);
+    if (floatsApart(back, x) > 1) {
+      const k = 7 - power;
+      const y = scaleBy(x, k);
+      let next = y;
+      let m = n;
+      while (m === n) {
+        next = nextFloat(next, back < x ? 1 : -1);
+        m = Math.trunc(f32(next + 0.5));
+      }
+      if (m > 0 && m < 1e8 && floatsApart(readBackAt(m, power, 8), x) <= 1) return [String(m), power];
+    }
   }
   return [String(n), power];
+}
+
+/** The binary32 value next to y (above 0) upward (1) or downward (-1). */
+function nextFloat(y: number, direction: 1 | -1): number {
+  bits.setFloat32(0, y);
+  bits.setUint32(0, bits.getUint32(0) + direction);
+  return bits.getFloat32(0);
 }
 
 /** How many binary32 values lie from a to b (both finite and above 0), counting b. */
