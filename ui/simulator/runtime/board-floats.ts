@@ -233,7 +233,8 @@ function searchDigits(x: number, n: number, power: number, count: number): numbe
  * At most `count` significant digits of x (finite, above 0): the board's
  * search from 6 digits (fewer when `count` is) up to `count`, or the digits
  * at `count` when none reads back (at 8, the board's 7 digits when they read
- * back a float next to x that the 8 do not).
+ * back a float next to x that the 8 do not, or the 8 digits of the next
+ * scaled value when only these read back a float next to x).
  */
 function fixedCountDigits(x: number, count: number): [digits: string, power: number] {
   const start = decimalPower(x);
