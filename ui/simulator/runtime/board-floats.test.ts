@@ -178,6 +178,11 @@ const ROWS: Row[] = [
     '1.1115394e-01 1.0085664e+03 1.1973706e+17 1.1536458e+05 1008.5664 115364.58\n',
   ],
   [
+    'eight digits from 2**24 to 2**25: of two texts that read back either side of x, the one with more factors of 2',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x3cf361f9), f(0x3ae3cea2), f(0x433b7714), f(0x41e9b221)), '{:.5f} {:.6f}'.format(f(0x433b7714), f(0x41e9b221)), '%.8g' % f(0x3cf361f9))",
+    '2.9709804e-02 1.7380308e-03 1.8746516e+02 2.9211976e+01 187.46516 29.211976 0.029709804\n',
+  ],
+  [
     'scaled by 10**-11 or less: the binary32 power of ten',
     "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.5e %.5e %.6e %.6e %.6e' % (f(0x6f9c8a90), f(0x657002e8), f(0x6dc82b3a), f(0x6a7ef645), f(0x5e83fcab)))",
     '9.68943e+28 7.08388e+22 7.743657e+27 7.705753e+25 4.755332e+18\n',

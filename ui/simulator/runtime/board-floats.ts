@@ -249,18 +249,19 @@ function fixedCountDigits(x: number, count: number): [digits: string, power: num
     const [seven, power7] = boardDigits(x, 7);
     const near = readBackAt(Number(seven), power7, 7);
     if (floatsApart(near, x) <= 1 && readBackAt(n, power, 8) !== near) return [seven + '0', power7];
-    // The 8 digits of the next binary32 scaled value toward x, when they read back a float next to x and these do not.
+    // The 8 digits of the next binary32 scaled value toward x, when they read back a float next to x and these do not,
+    // or when both do, from 2**24 to 2**25 and scaled by 1000 to 10**10, when they have more factors of 2.
     const back = readBackAt(n, power, 8);
-    if (floatsApart(back, x) > 1) {
-      const k = 7 - power;
-      const y = scaleBy(x, k);
-      let next = y;
-      let m = n;
-      while (m === n) {
-        next = nextFloat(next, back < x ? 1 : -1);
-        m = Math.trunc(f32(next + 0.5));
-      }
-      if (m > 0 && m < 1e8 && floatsApart(readBackAt(m, power, 8), x) <= 1) return [String(m), power];
+    const k = 7 - power;
+    let next = scaleBy(x, k);
+    let m = n;
+    while (m === n) {
+      next = nextFloat(next, back < x ? 1 : -1);
+      m = Math.trunc(f32(next + 0.5));
+    }
+    if (m > 0 && m < 1e8 && floatsApart(readBackAt(m, power, 8), x) <= 1) {
+      if (floatsApart(back, x) > 1) return [String(m), power];
+      if (k >= 3 && k <= 10 && m >= 2 ** 24 && m < 2 ** 25 && twos(m) > twos(n)) return [String(m), power];
     }
   }
   return [String(n), power];
