@@ -193,6 +193,11 @@ const ROWS: Row[] = [
     '0.046732340 0.0467323400000 0.0033492664 0.6835618400000 0.0033492664000 0.029709800\n',
   ],
   [
+    'seven digits: a tie on a whole scaled value goes to the even text',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6e %.6e %.6e %.6e' % (f(0x4472a236), f(0x3dc4070c), f(0x3064fc76), f(0x2eb7eb8b)), '%.15f' % f(0x3dccc000), '{:.4f}'.format(f(0x4472a236)))",
+    '9.705346e+02 9.571656e-02 8.330468e-10 8.363718e-11 0.099975580000000 970.5346\n',
+  ],
+  [
     'far from 1: the search steps by halves until a text reads back',
     'print(1 / 7 * 10.0 ** -25, 2 / 7 * 10.0 ** -20, 4 / 7 * 10.0 ** -20, 10 / 7 * 10.0 ** 25, 11 / 7 * 10.0 ** 15, 18 / 7 * 10.0 ** -30, 22 / 7 * 10.0 ** 25)',
     '1.4285714e-26 2.8571428e-21 5.7142856e-21 1.4285714e+25 1571428600000000.0 2.5714286e-30 3.14285696e+25\n',

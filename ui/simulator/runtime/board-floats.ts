@@ -96,13 +96,16 @@ function readBack(n: number, k: number): number {
 }
 
 /**
- * Nearest integer to y, the value x × 10**k, the way the board rounds it:
- * halves up below 7 digits; from 7, y + 0.5 in binary32 where x was divided
- * or scaled by 1 or 10 (k up to 1), so that an odd y from 2**23 on becomes
- * the even one above it, and halves to even where x was scaled by 100 or more.
+ * Of the texts low and low + 1 around x, the one the board takes on a tie,
+ * from its binary32 scaled value y = x × 10**k: y rounded half up below 7
+ * digits; from 7, the even text when y is whole from 2**23 on or where x was
+ * scaled by 100 or more, else y + 0.5 in binary32 where x was divided or
+ * scaled by 1 or 10 (k up to 1), and y rounded half to even where x was
+ * scaled by 100 or more.
  */
-function roundScaled(y: number, count: number, k: number): number {
+function roundScaled(y: number, count: number, k: number, low: number): number {
   if (count < 7) return Math.trunc(y + 0.5);
+  if (Number.isInteger(y) && (k >= 2 || y >= 2 ** 23)) return low % 2 === 0 ? low : low + 1;
   if (k <= 1) return Math.trunc(f32(y + 0.5));
   const t = Math.floor(y);
   const r = y - t;
@@ -128,7 +131,7 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
     if (d < distance) {
       best = n;
       distance = d;
-    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || roundScaled(scaleBy(x, k), count, k) === n)) {
+    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || roundScaled(scaleBy(x, k), count, k, low) === n)) {
       best = n;
     }
   }
