@@ -153,6 +153,51 @@ const ROWS: Row[] = [
     '3333.3336 1538.4616 1139.5384 2184.1156 2.7538844e+03 1329.4616\n',
   ],
   [
+    'seven and eight digits: the scaled value rounded in binary32',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x47e54275), f(0x3dd29177), f(0x2ef3ed3b), f(0x6763afd5)), '%.6e %.6e %.6e' % (f(0x55a033e1), f(0x4f105b54), f(0x6294829a)))",
+    '1.1738092e+05 1.0281652e-01 1.1092502e-10 1.0752208e+24 2.201809e+13 2.421905e+09 1.369765e+21\n',
+  ],
+  [
+    'seven digits: a half scaled by 1 or 10 rounds up',
+    "print('%.6e %.6e %.6e' % (12452877 / 2, 6085285 / 2, 2380993 / 4), '{:.1f} {:.1f}'.format(2380993 / 4, 12452877 / 4))",
+    '6.226439e+06 3.042643e+06 5.952483e+05 595248.3 3113219.2\n',
+  ],
+  [
+    'eight digits: with no 8-digit text that reads back, the 7 digits stay when they read back a float next to x',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (16777215 / 2, 16777215 / 4, 11111111 / 16, f(0x3f333334)), '%.8g' % f(0x3f333334), '{:.1f}'.format(16777215 / 2))",
+    '8.3886080e+06 4.1943040e+06 6.9444450e+05 7.0000000e-01 0.7 8388608.0\n',
+  ],
+  [
+    'eight digits: the 8-digit text stays when it reads back the same float next to x as the 7 digits',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x39c5cbf7), f(0x3efc999f), f(0x5cae1ba3), f(0x366e5fbe)), '{:.8f}'.format(f(0x3efc999f)))",
+    '3.7726732e-04 4.9335952e-01 3.9205628e+17 3.5520492e-06 0.49335952\n',
+  ],
+  [
+    'eight digits: the next binary32 scaled value toward x when its text reads back nearer',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x3de3a4ae), f(0x447c2441), f(0x5bd4b21d), f(0x47e1524b)), '{:.4f} {:.2f}'.format(f(0x447c2441), f(0x47e1524b)))",
+    '1.1115394e-01 1.0085664e+03 1.1973706e+17 1.1536458e+05 1008.5664 115364.58\n',
+  ],
+  [
+    'eight digits from 2**24 to 2**25: of two texts that read back either side of x, the one with more factors of 2',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x3cf361f9), f(0x3ae3cea2), f(0x433b7714), f(0x41e9b221)), '{:.5f} {:.6f}'.format(f(0x433b7714), f(0x41e9b221)), '%.8g' % f(0x3cf361f9))",
+    '2.9709804e-02 1.7380308e-03 1.8746516e+02 2.9211976e+01 187.46516 29.211976 0.029709804\n',
+  ],
+  [
+    'scaled by 10**-11 or less: the binary32 power of ten',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.5e %.5e %.6e %.6e %.6e' % (f(0x6f9c8a90), f(0x657002e8), f(0x6dc82b3a), f(0x6a7ef645), f(0x5e83fcab)))",
+    '9.68943e+28 7.08388e+22 7.743657e+27 7.705753e+25 4.755332e+18\n',
+  ],
+  [
+    'fixed-point: at most 8 significant digits below 1, and 7 from 0.01 to 0.1',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.9f %.13f %.10f %.13f %.13f' % (f(0x3d3f6a6a), f(0x3d3f6a6a), f(0x3b5b7f5e), f(0x3f2efde9), f(0x3b5b7f5e)), '{:.9f}'.format(f(0x3cf361f9)))",
+    '0.046732340 0.0467323400000 0.0033492664 0.6835618400000 0.0033492664000 0.029709800\n',
+  ],
+  [
+    'seven digits: a tie on a whole scaled value goes to the even text',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6e %.6e %.6e %.6e' % (f(0x4472a236), f(0x3dc4070c), f(0x3064fc76), f(0x2eb7eb8b)), '%.15f' % f(0x3dccc000), '{:.4f}'.format(f(0x4472a236)))",
+    '9.705346e+02 9.571656e-02 8.330468e-10 8.363718e-11 0.099975580000000 970.5346\n',
+  ],
+  [
     'far from 1: the search steps by halves until a text reads back',
     'print(1 / 7 * 10.0 ** -25, 2 / 7 * 10.0 ** -20, 4 / 7 * 10.0 ** -20, 10 / 7 * 10.0 ** 25, 11 / 7 * 10.0 ** 15, 18 / 7 * 10.0 ** -30, 22 / 7 * 10.0 ** 25)',
     '1.4285714e-26 2.8571428e-21 5.7142856e-21 1.4285714e+25 1571428600000000.0 2.5714286e-30 3.14285696e+25\n',

@@ -91,9 +91,18 @@ function readBack(n: number, k: number): number {
   return n === 0 ? 0 : scaleDecimal(...gatherDigits(String(n), '', -k));
 }
 
-/** Nearest integer to y the way the board rounds its scaled value: halves up below 7 digits, to even from 7. */
-function roundScaled(y: number, count: number): number {
+/**
+ * Of the texts low and low + 1 around x, the one the board takes on a tie,
+ * from its binary32 scaled value y = x × 10**k: y rounded half up below 7
+ * digits; from 7, the even text when y is whole from 2**23 on or where x was
+ * scaled by 100 or more, else y + 0.5 in binary32 where x was divided or
+ * scaled by 1 or 10 (k up to 1), and y rounded half to even where x was
+ * scaled by 100 or more.
+ */
+function roundScaled(y: number, count: number, k: number, low: number): number {
   if (count < 7) return Math.trunc(y + 0.5);
+  if (Number.isInteger(y) && (k >= 2 || y >= 2 ** 23)) return low % 2 === 0 ? low : low + 1;
+  if (k <= 1) return Math.trunc(f32(y + 0.5));
   const t = Math.floor(y);
   const r = y - t;
   return r > 0.5 || (r === 0.5 && t % 2 === 1) ? t + 1 : t;
@@ -118,7 +127,7 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
     if (d < distance) {
       best = n;
       distance = d;
-    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || roundScaled(scaleBy(x, k), count) === n)) {
+    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || roundScaled(scaleBy(x, k), count, k, low) === n)) {
       best = n;
     }
   }
@@ -131,6 +140,11 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
  * reads back nearest to x, padded with zeros.
  */
 function boardDigits(x: number, count: number): [digits: string, power: number] {
+  if (count === 9) {
+    // Nine digits are repr's, padded with zeros.
+    const [digits, power] = shortDigits(x);
+    return [digits.padEnd(9, '0'), power];
+  }
   if (count > 7) return fixedCountDigits(x, count);
   let digits = '';
   let power = 0;
@@ -146,12 +160,17 @@ function boardDigits(x: number, count: number): [digits: string, power: number] 
   return [digits, power];
 }
 
-/** `count` digits of x and the power of its first one: (x × 10**k + 0.5) truncated, the board's way. */
+/**
+ * `count` digits of x and the power of its first one: (x × 10**k + 0.5)
+ * truncated, the board's way; up to 8 digits the sum is a binary32 value, so
+ * an odd scaled value from 2**23 on gives the even integer above it.
+ */
 function digitsAt(x: number, power: number, count: number, half = 0.5): [digits: number, power: number] {
-  let n = Math.trunc(scaleBy(x, count - 1 - power) + half);
+  const round = (y: number) => Math.trunc(count <= 8 ? f32(y + half) : y + half);
+  let n = round(scaleBy(x, count - 1 - power));
   if (n >= 10 ** count) {
     power += 1;
-    n = Math.trunc(scaleBy(x, count - 1 - power) + half);
+    n = round(scaleBy(x, count - 1 - power));
   }
   return [n, power];
 }
@@ -254,7 +273,9 @@ function searchDigits(x: number, n: number, power: number, count: number): numbe
 /**
  * At most `count` significant digits of x (finite, above 0): the board's
  * search from 6 digits (fewer when `count` is) up to `count`, or the digits
- * at `count` when none reads back.
+ * at `count` when none reads back (at 8, the board's 7 digits when they read
+ * back a float next to x that the 8 do not, or the 8 digits of the next
+ * scaled value when only these read back a float next to x).
  */
 function fixedCountDigits(x: number, count: number): [digits: string, power: number] {
   const start = decimalPower(x);
@@ -268,7 +289,42 @@ function fixedCountDigits(x: number, count: number): [digits: string, power: num
     if (m !== undefined) return [String(c === 8 && m < ROUND_RUN_LIMIT ? roundestInRun(x, m, power, c) : m), power];
   }
   const [n, power] = digitsAt(x, start, count);
+  if (count === 8) {
+    // No 8-digit text reads back: the board's 7 digits stay when they read back a float next to x, unless the 8 read back that same float.
+    const [seven, power7] = boardDigits(x, 7);
+    const near = readBackAt(Number(seven), power7, 7);
+    if (floatsApart(near, x) <= 1 && readBackAt(n, power, 8) !== near) return [seven + '0', power7];
+    // The 8 digits of the next binary32 scaled value toward x, when they read back a float next to x and these do not,
+    // or when both do, from 2**24 to 2**25 and scaled by 1000 to 10**10, when they have more factors of 2.
+    const back = readBackAt(n, power, 8);
+    const k = 7 - power;
+    let next = scaleBy(x, k);
+    let m = n;
+    while (m === n) {
+      next = nextFloat(next, back < x ? 1 : -1);
+      m = Math.trunc(f32(next + 0.5));
+    }
+    if (m > 0 && m < 1e8 && floatsApart(readBackAt(m, power, 8), x) <= 1) {
+      if (floatsApart(back, x) > 1) return [String(m), power];
+      if (k >= 3 && k <= 10 && m >= 2 ** 24 && m < 2 ** 25 && twos(m) > twos(n)) return [String(m), power];
+    }
+  }
   return [String(n), power];
+}
+
+/** The binary32 value next to y (above 0) upward (1) or downward (-1). */
+function nextFloat(y: number, direction: 1 | -1): number {
+  bits.setFloat32(0, y);
+  bits.setUint32(0, bits.getUint32(0) + direction);
+  return bits.getFloat32(0);
+}
+
+/** How many binary32 values lie from a to b (both finite and above 0), counting b. */
+function floatsApart(a: number, b: number): number {
+  bits.setFloat32(0, a);
+  const wa = bits.getUint32(0);
+  bits.setFloat32(0, b);
+  return Math.abs(wa - bits.getUint32(0));
 }
 
 /** The digits of a float's repr: the fewest (up to 9) that read back as x, else the nearest 9. */
