@@ -244,6 +244,11 @@ const ROWS: Row[] = [
     "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x3fec8a4c), f(0x3f4b6bab), f(0x49f819dc), f(0x4aff42ef), f(0x4565368d), f(0x6ea376e3), f(0x7128a205), f(0x30542283))\nprint('%.8e' % f(0x407f1aa2), '%.8e' % f(0x3f333334), '{:.4f}'.format(f(0x49f819dc)), '%.3f' % f(0x4aff42ef), '%.8e' % f(0x6ea376e3))",
     '1.84797036 0.794611636 2032443.44 8364407.84 3667.40936 2.52948896e+28 8.35029568e+29 7.71741872e-10\n3.98600068e+00 7.00000036e-01 2032443.4400 8364407.840 2.52948896e+28\n',
   ],
+  [
+    'eight digits: the same search from the candidate at fewer digits',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x4472a236), '%.7e' % f(0x3dab677c), f(0x45abf2a5), f(0x49115304), '%.7e' % f(0x494bfbb1), '{:.2f}'.format(f(0x48fa6fe4)), '%.7e' % f(0x5432849b), f(0x4d808566), f(0x6ec56551))",
+    '970.53452 8.3693468e-02 5502.3308 595248.22 8.3551502e+05 512895.14 3.0669158e+12 269528260.0 3.0545514e+28\n',
+  ],
 ];
 
 describe("the simulator prints the board's single-precision floats", () => {

@@ -190,103 +190,72 @@ function twos(n: number): number {
   return t;
 }
 
-/** The widest reach of the run searched around a candidate; the texts that read back alike at 8 digits lie closer together. */
-const RUN_REACH = 16;
-
-/** Below this the 8-digit scaled value is exact to 2 and the board's choice in the run is known; above it the candidate stays. */
-const ROUND_RUN_LIMIT = 2 ** 25;
+/** The first step of the board's search at 8 and 9 digits: the steps halve from it. */
+const FIRST_STEP = 128;
 
 /**
- * Of the run of `count`-digit texts around m that all read back as x, the
- * one the board prints: the one with the most factors of 2, the nearest to m
- * on a tie.
+ * The `count` (8 or 9) digits of x (finite, above 0) the board's search
+ * makes, starting at the power of its first digit, and whether they read
+ * back as x: its search from the candidate at two digits fewer padded with
+ * zeros where x is scaled by 1000 or more to reach them (one fewer where by
+ * 100, none where by 10 or less), in steps that halve from FIRST_STEP, up or down as
+ * the text read back lies below or above x, until one reads back as x. When
+ * none does, the first text tried that reads back nearest to x.
  */
-function roundestInRun(x: number, m: number, power: number, count: number): number {
-  const reads = (n: number) => n > 0 && n < 10 ** count && readBackAt(n, power, count) === x;
-  let best = m;
-  for (const direction of [-1, 1]) {
-    for (let n = m + direction; Math.abs(n - m) <= RUN_REACH && reads(n); n += direction) {
-      if (twos(n) > twos(best) || (twos(n) === twos(best) && Math.abs(n - m) < Math.abs(best - m))) best = n;
-    }
-  }
-  return best;
-}
-
-/** The first step of the board's search at 8 digits: the steps halve from it, toward x. */
-const FIRST_STEP: Record<number, number> = { 8: 8 };
-
-/** The first step of the board's search at 9 digits. */
-const NINE_FIRST_STEP = 128;
-
-/**
- * The 9 digits of x (finite, above 0) the board makes, starting at the power
- * of its first digit: its search from the candidate at 7 digits (8 from
- * 1e6, 9 from 1e7) padded with zeros, in steps that halve from
- * NINE_FIRST_STEP, up or down as the text read back lies below or above x,
- * until one reads back as x. When none does, the first text tried that
- * reads back nearest to x; so the text need not read back.
- */
-function nineDigits(x: number, start: number): [digits: number, power: number] {
+function boardSearch(x: number, start: number, count: number): [digits: number, power: number, reads: boolean] {
   let power = start;
-  let k = 8 - power;
+  let k = count - 1 - power;
   const fewer = Math.min(2, Math.max(0, k - 1));
   let m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
-  if (m >= 1e9) {
+  if (m >= 10 ** count) {
     power += 1;
     k -= 1;
     m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
   }
   let best = m;
   let distance = Infinity;
-  for (let step = NINE_FIRST_STEP; ; step /= 2) {
+  for (let step = FIRST_STEP; ; step /= 2) {
     const back = readBack(m, k);
-    if (back === x) return [m, power];
+    if (back === x) return [m, power, true];
     if (Math.abs(back - x) < distance) {
       best = m;
       distance = Math.abs(back - x);
     }
     const next = back < x ? m + step : m - step;
-    // A step out of the 9-digit numbers would change the power; the search stops there.
-    if (step < 1 || next < 1e8 || next >= 1e9) return [best, power];
+    // A step out of the `count`-digit numbers would change the power; the search stops there.
+    if (step < 1 || next < 10 ** (count - 1) || next >= 10 ** count) return [best, power, false];
     m = next;
   }
 }
 
-/**
- * The `count`-digit text the board's search finds from its candidate n: n
- * when it reads back as x, else steps that halve from FIRST_STEP, each up or
- * down as the text read back lies below or above x, until one reads back;
- * undefined when none does. Below 8 digits it tries n's neighbours only.
- */
+/** Of the `count`-digit texts n - 1, n and n + 1 around the board's candidate n, the first that reads back as x. */
 function searchDigits(x: number, n: number, power: number, count: number): number | undefined {
   const reads = (m: number) => m > 0 && m < 10 ** count && readBackAt(m, power, count) === x;
-  const first = FIRST_STEP[count];
-  if (first === undefined) return [n, n - 1, n + 1].find(reads);
-  let m = n;
-  for (let step = first; ; step /= 2) {
-    if (reads(m)) return m;
-    if (step < 1 || m <= 0 || m >= 10 ** count) return undefined;
-    m += readBackAt(m, power, count) < x ? step : -step;
-  }
+  return [n, n - 1, n + 1].find(reads);
 }
 
 /**
- * At most `count` significant digits of x (finite, above 0): the board's
- * search from 6 digits (fewer when `count` is) up to `count`, or the digits
- * at `count` when none reads back (at 8, the board's 7 digits when they read
- * back a float next to x that the 8 do not, or the 8 digits of the next
- * scaled value when only these read back a float next to x).
+ * At most `count` significant digits of x (finite, above 0): the first of
+ * the board's texts at 6 digits (fewer when `count` is), 7 and 8 that reads
+ * back as x; at 9 digits the 9-digit search's text. When none reads back at
+ * 8, the digits at 8 (or the board's 7 digits when they read back a float
+ * next to x that the 8 do not, or the 8 digits of the next scaled value when
+ * only these read back a float next to x).
  */
 function fixedCountDigits(x: number, count: number): [digits: string, power: number] {
   const start = decimalPower(x);
-  for (let c = Math.min(6, count); c <= count; c++) {
-    if (c === 9) {
-      const [n, power] = nineDigits(x, start);
-      return [String(n), power];
-    }
+  for (let c = Math.min(6, count); c <= Math.min(7, count); c++) {
     const [n, power] = digitsAt(x, start, c);
     const m = searchDigits(x, n, power, c);
-    if (m !== undefined) return [String(c === 8 && m < ROUND_RUN_LIMIT ? roundestInRun(x, m, power, c) : m), power];
+    if (m !== undefined) return [String(m), power];
+  }
+  if (count >= 8) {
+    const [n, power, reads] = boardSearch(x, start, 8);
+    if (reads) return [String(n), power];
+  }
+  if (count === 9) {
+    const [n, power] = boardSearch(x, start, 9);
+    return [String(n), power];
   }
   const [n, power] = digitsAt(x, start, count);
   if (count === 8) {
