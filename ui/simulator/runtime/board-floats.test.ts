@@ -249,6 +249,11 @@ const ROWS: Row[] = [
     "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x4472a236), '%.7e' % f(0x3dab677c), f(0x45abf2a5), f(0x49115304), '%.7e' % f(0x494bfbb1), '{:.2f}'.format(f(0x48fa6fe4)), '%.7e' % f(0x5432849b), f(0x4d808566), f(0x6ec56551))",
     '970.53452 8.3693468e-02 5502.3308 595248.22 8.3551502e+05 512895.14 3.0669158e+12 269528260.0 3.0545514e+28\n',
   ],
+  [
+    'eight digits: when no text reads back, of the texts tried that read back nearest the one ending in the most zeros',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x306dbee0), f(0x1fad3bf4), f(0x4ae0d0b1), f(0x126ed9a6)), '%.1f' % f(0x4ae0d0b1), f(0x4835c2eb))",
+    '8.6491350e-10 7.3367530e-20 7.3667440e+06 7.5367830e-28 7366744.0 186123.67\n',
+  ],
 ];
 
 describe("the simulator prints the board's single-precision floats", () => {

@@ -180,14 +180,14 @@ function readBackAt(n: number, power: number, count: number): number {
   return readBack(n, count - 1 - power);
 }
 
-/** How many times 2 divides n (n above 0). */
-function twos(n: number): number {
-  let t = 0;
-  while (n % 2 === 0 && t < 32) {
-    n /= 2;
-    t++;
+/** How many decimal zeros n (above 0) ends in. */
+function trailingZeros(n: number): number {
+  let z = 0;
+  while (n % 10 === 0 && z < 9) {
+    n /= 10;
+    z++;
   }
-  return t;
+  return z;
 }
 
 /** The first step of the board's search at 8 and 9 digits: the steps halve from it. */
@@ -200,7 +200,8 @@ const FIRST_STEP = 128;
  * zeros where x is scaled by 1000 or more to reach them (one fewer where by
  * 100, none where by 10 or less), in steps that halve from FIRST_STEP, up or down as
  * the text read back lies below or above x, until one reads back as x. When
- * none does, the first text tried that reads back nearest to x.
+ * none does, of the texts tried that read back nearest to x the one ending
+ * in the most zeros, the first tried on a tie.
  */
 function boardSearch(x: number, start: number, count: number): [digits: number, power: number, reads: boolean] {
   let power = start;
@@ -217,9 +218,10 @@ function boardSearch(x: number, start: number, count: number): [digits: number, 
   for (let step = FIRST_STEP; ; step /= 2) {
     const back = readBack(m, k);
     if (back === x) return [m, power, true];
-    if (Math.abs(back - x) < distance) {
+    const d = Math.abs(back - x);
+    if (d < distance || (d === distance && trailingZeros(m) > trailingZeros(best))) {
       best = m;
-      distance = Math.abs(back - x);
+      distance = d;
     }
     const next = back < x ? m + step : m - step;
     // A step out of the `count`-digit numbers would change the power; the search stops there.
@@ -235,12 +237,9 @@ function searchDigits(x: number, n: number, power: number, count: number): numbe
 }
 
 /**
- * At most `count` significant digits of x (finite, above 0): the first of
- * the board's texts at 6 digits (fewer when `count` is), 7 and 8 that reads
- * back as x; at 9 digits the 9-digit search's text. When none reads back at
- * 8, the digits at 8 (or the board's 7 digits when they read back a float
- * next to x that the 8 do not, or the 8 digits of the next scaled value when
- * only these read back a float next to x).
+ * 8 or 9 (`count`) significant digits of x (finite, above 0) at most: the
+ * first of the board's texts at 6, 7 and 8 digits that reads back as x;
+ * else the text of the search at `count` digits, which need not read back.
  */
 function fixedCountDigits(x: number, count: number): [digits: string, power: number] {
   const start = decimalPower(x);
@@ -249,51 +248,10 @@ function fixedCountDigits(x: number, count: number): [digits: string, power: num
     const m = searchDigits(x, n, power, c);
     if (m !== undefined) return [String(m), power];
   }
-  if (count >= 8) {
-    const [n, power, reads] = boardSearch(x, start, 8);
-    if (reads) return [String(n), power];
-  }
-  if (count === 9) {
-    const [n, power] = boardSearch(x, start, 9);
-    return [String(n), power];
-  }
-  const [n, power] = digitsAt(x, start, count);
-  if (count === 8) {
-    // No 8-digit text reads back: the board's 7 digits stay when they read back a float next to x, unless the 8 read back that same float.
-    const [seven, power7] = boardDigits(x, 7);
-    const near = readBackAt(Number(seven), power7, 7);
-    if (floatsApart(near, x) <= 1 && readBackAt(n, power, 8) !== near) return [seven + '0', power7];
-    // The 8 digits of the next binary32 scaled value toward x, when they read back a float next to x and these do not,
-    // or when both do, from 2**24 to 2**25 and scaled by 1000 to 10**10, when they have more factors of 2.
-    const back = readBackAt(n, power, 8);
-    const k = 7 - power;
-    let next = scaleBy(x, k);
-    let m = n;
-    while (m === n) {
-      next = nextFloat(next, back < x ? 1 : -1);
-      m = Math.trunc(f32(next + 0.5));
-    }
-    if (m > 0 && m < 1e8 && floatsApart(readBackAt(m, power, 8), x) <= 1) {
-      if (floatsApart(back, x) > 1) return [String(m), power];
-      if (k >= 3 && k <= 10 && m >= 2 ** 24 && m < 2 ** 25 && twos(m) > twos(n)) return [String(m), power];
-    }
-  }
-  return [String(n), power];
-}
-
-/** The binary32 value next to y (above 0) upward (1) or downward (-1). */
-function nextFloat(y: number, direction: 1 | -1): number {
-  bits.setFloat32(0, y);
-  bits.setUint32(0, bits.getUint32(0) + direction);
-  return bits.getFloat32(0);
-}
-
-/** How many binary32 values lie from a to b (both finite and above 0), counting b. */
-function floatsApart(a: number, b: number): number {
-  bits.setFloat32(0, a);
-  const wa = bits.getUint32(0);
-  bits.setFloat32(0, b);
-  return Math.abs(wa - bits.getUint32(0));
+  const [n, power, reads] = boardSearch(x, start, 8);
+  if (reads || count === 8) return [String(n), power];
+  const [n9, power9] = boardSearch(x, start, 9);
+  return [String(n9), power9];
 }
 
 /** The digits of a float's repr: the fewest (up to 9) that read back as x, else the nearest 9. */
