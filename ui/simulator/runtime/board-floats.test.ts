@@ -250,9 +250,14 @@ const ROWS: Row[] = [
     '970.53452 8.3693468e-02 5502.3308 595248.22 8.3551502e+05 512895.14 3.0669158e+12 269528260.0 3.0545514e+28\n',
   ],
   [
-    'eight digits: when no text reads back, of the texts tried that read back nearest the one ending in the most zeros',
+    'eight digits: when no text reads back, of the texts tried that read back nearest the last ending in 0',
     "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x306dbee0), f(0x1fad3bf4), f(0x4ae0d0b1), f(0x126ed9a6)), '%.1f' % f(0x4ae0d0b1), f(0x4835c2eb))",
     '8.6491350e-10 7.3367530e-20 7.3667440e+06 7.5367830e-28 7366744.0 186123.67\n',
+  ],
+  [
+    'nine digits: when no text reads back, of the texts tried that read back nearest the last ending in 0',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x40ec7f3c), f(0x71e0c07e), f(0x26e69e70), f(0x57f891e1), '%.8e' % f(0x17799891), '%.7e %.7e' % (f(0x2ecfa8b6), f(0x45fd9749)), '{:.3f}'.format(f(0x45fd9749)))",
+    '7.3905315 2.2258353e+30 1.6002401e-15 546610850000000.0 8.06488030e-25 9.4432390e-11 8.1149110e+03 8114.910\n',
   ],
 ];
 

@@ -180,16 +180,6 @@ function readBackAt(n: number, power: number, count: number): number {
   return readBack(n, count - 1 - power);
 }
 
-/** How many decimal zeros n (above 0) ends in. */
-function trailingZeros(n: number): number {
-  let z = 0;
-  while (n % 10 === 0 && z < 9) {
-    n /= 10;
-    z++;
-  }
-  return z;
-}
-
 /** The first step of the board's search at 8 and 9 digits: the steps halve from it. */
 const FIRST_STEP = 128;
 
@@ -200,8 +190,8 @@ const FIRST_STEP = 128;
  * zeros where x is scaled by 1000 or more to reach them (one fewer where by
  * 100, none where by 10 or less), in steps that halve from FIRST_STEP, up or down as
  * the text read back lies below or above x, until one reads back as x. When
- * none does, of the texts tried that read back nearest to x the one ending
- * in the most zeros, the first tried on a tie.
+ * none does, of the texts tried that read back nearest to x the last one
+ * ending in 0, else the first.
  */
 function boardSearch(x: number, start: number, count: number): [digits: number, power: number, reads: boolean] {
   let power = start;
@@ -219,7 +209,7 @@ function boardSearch(x: number, start: number, count: number): [digits: number, 
     const back = readBack(m, k);
     if (back === x) return [m, power, true];
     const d = Math.abs(back - x);
-    if (d < distance || (d === distance && trailingZeros(m) > trailingZeros(best))) {
+    if (d < distance || (d === distance && m % 10 === 0)) {
       best = m;
       distance = d;
     }
