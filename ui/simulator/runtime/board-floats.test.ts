@@ -245,6 +245,11 @@ const ROWS: Row[] = [
     '1.84797036 0.794611636 2032443.44 8364407.84 3667.40936 2.52948896e+28 8.35029568e+29 7.71741872e-10\n3.98600068e+00 7.00000036e-01 2032443.4400 8364407.840 2.52948896e+28\n',
   ],
   [
+    'seven digits: the same search, which may step past the 7-digit numbers',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6e %.6e %.6e %.6e %.6e' % (f(0x188f5e88), f(0x2d8cc873), f(0x349c50f7), f(0x3b86f314), f(0x411fffc7)), '{:.5f}'.format(f(0x411fffc7)), '%.12f' % f(0x349c50f7))",
+    '3.706008e-24 1.600518e-11 2.911618e-07 4.118332e-03 9.999946e+00 9.99995 0.000000291162\n',
+  ],
+  [
     'eight digits: the same search from the candidate at fewer digits',
     "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x4472a236), '%.7e' % f(0x3dab677c), f(0x45abf2a5), f(0x49115304), '%.7e' % f(0x494bfbb1), '{:.2f}'.format(f(0x48fa6fe4)), '%.7e' % f(0x5432849b), f(0x4d808566), f(0x6ec56551))",
     '970.53452 8.3693468e-02 5502.3308 595248.22 8.3551502e+05 512895.14 3.0669158e+12 269528260.0 3.0545514e+28\n',

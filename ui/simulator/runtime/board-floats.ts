@@ -92,27 +92,10 @@ function readBack(n: number, k: number): number {
 }
 
 /**
- * Of the texts low and low + 1 around x, the one the board takes on a tie,
- * from its binary32 scaled value y = x × 10**k: y rounded half up below 7
- * digits; from 7, the even text when y is whole from 2**23 on or where x was
- * scaled by 100 or more, else y + 0.5 in binary32 where x was divided or
- * scaled by 1 or 10 (k up to 1), and y rounded half to even where x was
- * scaled by 100 or more.
- */
-function roundScaled(y: number, count: number, k: number, low: number): number {
-  if (count < 7) return Math.trunc(y + 0.5);
-  if (Number.isInteger(y) && (k >= 2 || y >= 2 ** 23)) return low % 2 === 0 ? low : low + 1;
-  if (k <= 1) return Math.trunc(f32(y + 0.5));
-  const t = Math.floor(y);
-  const r = y - t;
-  return r > 0.5 || (r === 0.5 && t % 2 === 1) ? t + 1 : t;
-}
-
-/**
  * `count` significant digits of x (finite, above 0) and the float the board
  * reads back from them: of the two decimals around x, the one that reads
- * back nearest to x; on a tie the one ending in 0, else the board's rounding
- * of its binary32 scaled value.
+ * back nearest to x; on a tie the one ending in 0, else its binary32 scaled
+ * value rounded half up.
  */
 function nearestDigits(x: number, count: number): [digits: number, power: number, distance: number] {
   const power = decimalPower(x);
@@ -127,7 +110,7 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
     if (d < distance) {
       best = n;
       distance = d;
-    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || roundScaled(scaleBy(x, k), count, k, low) === n)) {
+    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || Math.trunc(scaleBy(x, k) + 0.5) === n)) {
       best = n;
     }
   }
@@ -136,16 +119,15 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
 
 /**
  * `count` significant digits of x (finite, above 0) as the board's formatter
- * gives them: of the texts with at most `count` digits, the shortest that
- * reads back nearest to x, padded with zeros.
+ * gives them, padded with zeros: up to 6, of the texts with at most `count`
+ * digits the shortest that reads back nearest to x; from 7, the board's
+ * search.
  */
 function boardDigits(x: number, count: number): [digits: string, power: number] {
-  if (count === 9) {
-    // Nine digits are repr's, padded with zeros.
-    const [digits, power] = shortDigits(x);
-    return [digits.padEnd(9, '0'), power];
+  if (count >= 7) {
+    const [digits, power] = searchedDigits(x, count);
+    return [digits.padEnd(count, '0'), power];
   }
-  if (count > 7) return fixedCountDigits(x, count);
   let digits = '';
   let power = 0;
   let distance = Infinity;
@@ -180,18 +162,19 @@ function readBackAt(n: number, power: number, count: number): number {
   return readBack(n, count - 1 - power);
 }
 
-/** The first step of the board's search at 8 and 9 digits: the steps halve from it. */
+/** The first step of the board's search from 7 digits up: the steps halve from it. */
 const FIRST_STEP = 128;
 
 /**
- * The `count` (8 or 9) digits of x (finite, above 0) the board's search
+ * The `count` (7 to 9) digits of x (finite, above 0) the board's search
  * makes, starting at the power of its first digit, and whether they read
  * back as x: its search from the candidate at two digits fewer padded with
  * zeros where x is scaled by 1000 or more to reach them (one fewer where by
  * 100, none where by 10 or less), in steps that halve from FIRST_STEP, up or down as
- * the text read back lies below or above x, until one reads back as x. When
- * none does, of the texts tried that read back nearest to x the last one
- * ending in 0, else the first.
+ * the text read back lies below or above x, until one reads back as x; at 9
+ * digits a step out of the 9-digit numbers ends it. When none does, of the
+ * `count`-digit texts tried that read back nearest to x the last one ending
+ * in 0, else the first.
  */
 function boardSearch(x: number, start: number, count: number): [digits: number, power: number, reads: boolean] {
   let power = start;
@@ -209,13 +192,13 @@ function boardSearch(x: number, start: number, count: number): [digits: number, 
     const back = readBack(m, k);
     if (back === x) return [m, power, true];
     const d = Math.abs(back - x);
-    if (d < distance || (d === distance && m % 10 === 0)) {
+    const inRange = m >= 10 ** (count - 1) && m < 10 ** count;
+    if (inRange && (d < distance || (d === distance && m % 10 === 0))) {
       best = m;
       distance = d;
     }
     const next = back < x ? m + step : m - step;
-    // A step out of the `count`-digit numbers would change the power; the search stops there.
-    if (step < 1 || next < 10 ** (count - 1) || next >= 10 ** count) return [best, power, false];
+    if (step < 1 || (count === 9 && (next < 1e8 || next >= 1e9))) return [best, power, false];
     m = next;
   }
 }
@@ -227,28 +210,26 @@ function searchDigits(x: number, n: number, power: number, count: number): numbe
 }
 
 /**
- * 8 or 9 (`count`) significant digits of x (finite, above 0) at most: the
- * first of the board's texts at 6, 7 and 8 digits that reads back as x;
+ * At most `count` (7 to 9) significant digits of x (finite, above 0): the
+ * 6-digit text when it reads back as x, else the first of the board's
+ * searches from 7 digits up to `count` that finds a text that reads back;
  * else the text of the search at `count` digits, which need not read back.
  */
-function fixedCountDigits(x: number, count: number): [digits: string, power: number] {
+function searchedDigits(x: number, count: number): [digits: string, power: number] {
   const start = decimalPower(x);
-  for (let c = Math.min(6, count); c <= Math.min(7, count); c++) {
-    const [n, power] = digitsAt(x, start, c);
-    const m = searchDigits(x, n, power, c);
-    if (m !== undefined) return [String(m), power];
+  const [n6, power6] = digitsAt(x, start, 6);
+  const m6 = searchDigits(x, n6, power6, 6);
+  if (m6 !== undefined) return [String(m6), power6];
+  for (let c = 7; ; c++) {
+    const [n, power, reads] = boardSearch(x, start, c);
+    if (reads || c === count) return [String(n), power];
   }
-  const [n, power, reads] = boardSearch(x, start, 8);
-  if (reads || count === 8) return [String(n), power];
-  const [n9, power9] = boardSearch(x, start, 9);
-  return [String(n9), power9];
 }
 
-/** The digits of a float's repr: the fewest (up to 9) that read back as x, else the nearest 9. */
+/** The digits of a float's repr: those at 9 digits, less their trailing zeros. */
 function shortDigits(x: number): [digits: string, power: number] {
-  const [digits, power] = boardDigits(x, 7);
-  if (readBack(Number(digits), 6 - power) === x) return [digits.replace(/0+$/, '') || '0', power];
-  return fixedCountDigits(x, 9);
+  const [digits, power] = searchedDigits(x, 9);
+  return [digits.replace(/0+$/, '') || '0', power];
 }
 
 function exponentText(power: number): string {
