@@ -245,6 +245,11 @@ const ROWS: Row[] = [
     '1.84797036 0.794611636 2032443.44 8364407.84 3667.40936 2.52948896e+28 8.35029568e+29 7.71741872e-10\n3.98600068e+00 7.00000036e-01 2032443.4400 8364407.840 2.52948896e+28\n',
   ],
   [
+    'fixed-point below 1: two texts that read back alike go to the even one when at most 2 digits fewer than the most are shown',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6f %.6f %.7f %.9f %.8f' % (f(0x3d37396d), f(0x3f6bc348), f(0x3cfce7cd), f(0x39dc79d8), f(0x3a94c676)), '{:.5f} {:.5f} {:.7f} {:.9f}'.format(f(0x3f0f1077), f(0x3dbffd61), f(0x3b65bf0c), f(0x37d2fe95)), '%.2f %.6e' % (1783.125, f(0x3f6bc348)))",
+    '0.044732 0.920948 0.0308722 0.000420524 0.00113506 0.55885 0.09375 0.0035057 0.000025153 1783.13 9.209485e-01\n',
+  ],
+  [
     'seven digits: the same search, which may step past the 7-digit numbers',
     "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6e %.6e %.6e %.6e %.6e' % (f(0x188f5e88), f(0x2d8cc873), f(0x349c50f7), f(0x3b86f314), f(0x411fffc7)), '{:.5f}'.format(f(0x411fffc7)), '%.12f' % f(0x349c50f7))",
     '3.706008e-24 1.600518e-11 2.911618e-07 4.118332e-03 9.999946e+00 9.99995 0.000000291162\n',

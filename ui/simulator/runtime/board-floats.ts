@@ -94,10 +94,10 @@ function readBack(n: number, k: number): number {
 /**
  * `count` significant digits of x (finite, above 0) and the float the board
  * reads back from them: of the two decimals around x, the one that reads
- * back nearest to x; on a tie the one ending in 0, else its binary32 scaled
- * value rounded half up.
+ * back nearest to x; on a tie the one ending in 0, else the even one when
+ * `evenTie`, else its binary32 scaled value rounded half up.
  */
-function nearestDigits(x: number, count: number): [digits: number, power: number, distance: number] {
+function nearestDigits(x: number, count: number, evenTie: boolean): [digits: number, power: number, distance: number] {
   const power = decimalPower(x);
   const k = count - 1 - power;
   const scaled = x * 10 ** k;
@@ -110,7 +110,7 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
     if (d < distance) {
       best = n;
       distance = d;
-    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || Math.trunc(scaleBy(x, k) + 0.5) === n)) {
+    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || (evenTie ? n % 2 === 0 : Math.trunc(scaleBy(x, k) + 0.5) === n))) {
       best = n;
     }
   }
@@ -120,10 +120,10 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
 /**
  * `count` significant digits of x (finite, above 0) as the board's formatter
  * gives them, padded with zeros: up to 6, of the texts with at most `count`
- * digits the shortest that reads back nearest to x; from 7, the board's
- * search.
+ * digits the shortest that reads back nearest to x, a tie at `evenFrom`
+ * digits or more going to the even text; from 7, the board's search.
  */
-function boardDigits(x: number, count: number): [digits: string, power: number] {
+function boardDigits(x: number, count: number, evenFrom = Infinity): [digits: string, power: number] {
   if (count >= 7) {
     const [digits, power] = searchedDigits(x, count);
     return [digits.padEnd(count, '0'), power];
@@ -132,7 +132,7 @@ function boardDigits(x: number, count: number): [digits: string, power: number] 
   let power = 0;
   let distance = Infinity;
   for (let c = 1; c <= count && distance > 0; c++) {
-    const [n, p, d] = nearestDigits(x, c);
+    const [n, p, d] = nearestDigits(x, c, c >= evenFrom);
     if (d < distance) {
       digits = String(n) + '0'.repeat(count - c);
       power = p;
@@ -315,7 +315,8 @@ export function fixedText(a: number, decimals: number, signed = false): string {
     // Below the first decimal place shown: the last place's 1 when above its half, else 0.
     return cutFixed(scaleBy(a, shown) > 0.5 ? plainText('1', -shown, shown) : plainText('0', 0, shown), room);
   }
-  const [digits, p] = boardDigits(a, count);
+  // Two texts that read back alike go to the even one when the digits shown are at most 2 fewer than the most.
+  const [digits, p] = boardDigits(a, count, mostFixedDigits(power) - 2);
   const text = plainText(digits, p, shown).slice(0, (p >= 0 ? p + 1 : 1) + (shown ? shown + 1 : 0));
   return overflows ? dropZeros(text) : cutFixed(text, room);
 }
