@@ -250,6 +250,11 @@ const ROWS: Row[] = [
     '0.044732 0.920948 0.0308722 0.000420524 0.00113506 0.55885 0.09375 0.0035057 0.000025153 1783.13 9.209485e-01\n',
   ],
   [
+    'just below a power of ten: a text stepped below the numbers of its count has its first digit a place lower',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nx = f(0x3f7ffffe)\nprint(x, -x, '%.8f %.6e %.7e %.8e %.9f' % (x, x, x, x, x), f(0x3f7fffff), '%.7e' % f(0x3f7fffff), f(0x4479fffe), f(0x4cbebc1f), f(0x3dcccccb))",
+    '0.9999999 -0.9999999 0.99999990 9.999999e-01 9.9999990e-01 9.99999900e-01 0.999999900 0.99999992 9.9999992e-01 999.9999 99999990.0 0.09999999\n',
+  ],
+  [
     'seven digits: the same search, which may step past the 7-digit numbers',
     "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6e %.6e %.6e %.6e %.6e' % (f(0x188f5e88), f(0x2d8cc873), f(0x349c50f7), f(0x3b86f314), f(0x411fffc7)), '{:.5f}'.format(f(0x411fffc7)), '%.12f' % f(0x349c50f7))",
     '3.706008e-24 1.600518e-11 2.911618e-07 4.118332e-03 9.999946e+00 9.99995 0.000000291162\n',

@@ -167,7 +167,8 @@ const FIRST_STEP = 128;
 
 /**
  * The `count` (7 to 9) digits of x (finite, above 0) the board's search
- * makes, starting at the power of its first digit, and whether they read
+ * makes, from `start`, the power of x's first digit, even where the start
+ * rounds up to the next power; their power, and whether they read
  * back as x: its search from the candidate at two digits fewer padded with
  * zeros where x is scaled by 1000 or more to reach them (one fewer where by
  * 100, none where by 10 or less), in steps that halve from FIRST_STEP, up or down as
@@ -177,28 +178,26 @@ const FIRST_STEP = 128;
  * in 0, else the first.
  */
 function boardSearch(x: number, start: number, count: number): [digits: number, power: number, reads: boolean] {
-  let power = start;
-  let k = count - 1 - power;
+  const k = count - 1 - start;
   const fewer = Math.min(2, Math.max(0, k - 1));
   let m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
-  if (m >= 10 ** count) {
-    power += 1;
-    k -= 1;
-    m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
-  }
+  // A text of more or fewer digits than `count` has its first digit a place higher or lower.
+  const fit = (n: number, reads: boolean): [digits: number, power: number, reads: boolean] => {
+    if (n >= 10 ** count) return [Math.round(n / 10), start + 1, reads];
+    return n < 10 ** (count - 1) ? [n * 10, start - 1, reads] : [n, start, reads];
+  };
   let best = m;
   let distance = Infinity;
   for (let step = FIRST_STEP; ; step /= 2) {
     const back = readBack(m, k);
-    if (back === x) return [m, power, true];
+    if (back === x) return fit(m, true);
     const d = Math.abs(back - x);
-    const inRange = m >= 10 ** (count - 1) && m < 10 ** count;
-    if (inRange && (d < distance || (d === distance && m % 10 === 0))) {
+    if (m < 10 ** count && (d < distance || (d === distance && m % 10 === 0))) {
       best = m;
       distance = d;
     }
     const next = back < x ? m + step : m - step;
-    if (step < 1 || (count === 9 && (next < 1e8 || next >= 1e9))) return [best, power, false];
+    if (step < 1 || (count === 9 && (next < 1e8 || next >= 1e9))) return fit(best, false);
     m = next;
   }
 }
