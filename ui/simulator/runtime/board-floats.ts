@@ -147,8 +147,8 @@ function boardDigits(x: number, count: number, evenFrom = Infinity): [digits: st
  * truncated, the board's way; up to 8 digits the sum is a binary32 value, so
  * an odd scaled value from 2**23 on gives the even integer above it.
  */
-function digitsAt(x: number, power: number, count: number, half = 0.5): [digits: number, power: number] {
-  const round = (y: number) => Math.trunc(count <= 8 ? f32(y + half) : y + half);
+function digitsAt(x: number, power: number, count: number): [digits: number, power: number] {
+  const round = (y: number) => Math.trunc(count <= 8 ? f32(y + 0.5) : y + 0.5);
   let n = round(scaleBy(x, count - 1 - power));
   if (n >= 10 ** count) {
     power += 1;
