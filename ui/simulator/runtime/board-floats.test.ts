@@ -153,6 +153,51 @@ const ROWS: Row[] = [
     '3333.3336 1538.4616 1139.5384 2184.1156 2.7538844e+03 1329.4616\n',
   ],
   [
+    'seven and eight digits: the scaled value rounded in binary32',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x47e54275), f(0x3dd29177), f(0x2ef3ed3b), f(0x6763afd5)), '%.6e %.6e %.6e' % (f(0x55a033e1), f(0x4f105b54), f(0x6294829a)))",
+    '1.1738092e+05 1.0281652e-01 1.1092502e-10 1.0752208e+24 2.201809e+13 2.421905e+09 1.369765e+21\n',
+  ],
+  [
+    'seven digits: a half scaled by 1 or 10 rounds up',
+    "print('%.6e %.6e %.6e' % (12452877 / 2, 6085285 / 2, 2380993 / 4), '{:.1f} {:.1f}'.format(2380993 / 4, 12452877 / 4))",
+    '6.226439e+06 3.042643e+06 5.952483e+05 595248.3 3113219.2\n',
+  ],
+  [
+    'eight digits: with no 8-digit text that reads back, the 7 digits stay when they read back a float next to x',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (16777215 / 2, 16777215 / 4, 11111111 / 16, f(0x3f333334)), '%.8g' % f(0x3f333334), '{:.1f}'.format(16777215 / 2))",
+    '8.3886080e+06 4.1943040e+06 6.9444450e+05 7.0000000e-01 0.7 8388608.0\n',
+  ],
+  [
+    'eight digits: the 8-digit text stays when it reads back the same float next to x as the 7 digits',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x39c5cbf7), f(0x3efc999f), f(0x5cae1ba3), f(0x366e5fbe)), '{:.8f}'.format(f(0x3efc999f)))",
+    '3.7726732e-04 4.9335952e-01 3.9205628e+17 3.5520492e-06 0.49335952\n',
+  ],
+  [
+    'eight digits: the next binary32 scaled value toward x when its text reads back nearer',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x3de3a4ae), f(0x447c2441), f(0x5bd4b21d), f(0x47e1524b)), '{:.4f} {:.2f}'.format(f(0x447c2441), f(0x47e1524b)))",
+    '1.1115394e-01 1.0085664e+03 1.1973706e+17 1.1536458e+05 1008.5664 115364.58\n',
+  ],
+  [
+    'eight digits from 2**24 to 2**25: of two texts that read back either side of x, the one with more factors of 2',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x3cf361f9), f(0x3ae3cea2), f(0x433b7714), f(0x41e9b221)), '{:.5f} {:.6f}'.format(f(0x433b7714), f(0x41e9b221)), '%.8g' % f(0x3cf361f9))",
+    '2.9709804e-02 1.7380308e-03 1.8746516e+02 2.9211976e+01 187.46516 29.211976 0.029709804\n',
+  ],
+  [
+    'scaled by 10**-11 or less: the binary32 power of ten',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.5e %.5e %.6e %.6e %.6e' % (f(0x6f9c8a90), f(0x657002e8), f(0x6dc82b3a), f(0x6a7ef645), f(0x5e83fcab)))",
+    '9.68943e+28 7.08388e+22 7.743657e+27 7.705753e+25 4.755332e+18\n',
+  ],
+  [
+    'fixed-point: at most 8 significant digits below 1, and 7 from 0.01 to 0.1',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.9f %.13f %.10f %.13f %.13f' % (f(0x3d3f6a6a), f(0x3d3f6a6a), f(0x3b5b7f5e), f(0x3f2efde9), f(0x3b5b7f5e)), '{:.9f}'.format(f(0x3cf361f9)))",
+    '0.046732340 0.0467323400000 0.0033492664 0.6835618400000 0.0033492664000 0.029709800\n',
+  ],
+  [
+    'seven digits: a tie on a whole scaled value goes to the even text',
+    "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6e %.6e %.6e %.6e' % (f(0x4472a236), f(0x3dc4070c), f(0x3064fc76), f(0x2eb7eb8b)), '%.15f' % f(0x3dccc000), '{:.4f}'.format(f(0x4472a236)))",
+    '9.705346e+02 9.571656e-02 8.330468e-10 8.363718e-11 0.099975580000000 970.5346\n',
+  ],
+  [
     'far from 1: the search steps by halves until a text reads back',
     'print(1 / 7 * 10.0 ** -25, 2 / 7 * 10.0 ** -20, 4 / 7 * 10.0 ** -20, 10 / 7 * 10.0 ** 25, 11 / 7 * 10.0 ** 15, 18 / 7 * 10.0 ** -30, 22 / 7 * 10.0 ** 25)',
     '1.4285714e-26 2.8571428e-21 5.7142856e-21 1.4285714e+25 1571428600000000.0 2.5714286e-30 3.14285696e+25\n',
@@ -198,6 +243,36 @@ const ROWS: Row[] = [
     'nine digits: the search from the candidate at fewer digits, else the nearest text tried',
     "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x3fec8a4c), f(0x3f4b6bab), f(0x49f819dc), f(0x4aff42ef), f(0x4565368d), f(0x6ea376e3), f(0x7128a205), f(0x30542283))\nprint('%.8e' % f(0x407f1aa2), '%.8e' % f(0x3f333334), '{:.4f}'.format(f(0x49f819dc)), '%.3f' % f(0x4aff42ef), '%.8e' % f(0x6ea376e3))",
     '1.84797036 0.794611636 2032443.44 8364407.84 3667.40936 2.52948896e+28 8.35029568e+29 7.71741872e-10\n3.98600068e+00 7.00000036e-01 2032443.4400 8364407.840 2.52948896e+28\n',
+  ],
+  [
+    'fixed-point below 1: two texts that read back alike go to the even one when at most 2 digits fewer than the most are shown',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6f %.6f %.7f %.9f %.8f' % (f(0x3d37396d), f(0x3f6bc348), f(0x3cfce7cd), f(0x39dc79d8), f(0x3a94c676)), '{:.5f} {:.5f} {:.7f} {:.9f}'.format(f(0x3f0f1077), f(0x3dbffd61), f(0x3b65bf0c), f(0x37d2fe95)), '%.2f %.6e' % (1783.125, f(0x3f6bc348)))",
+    '0.044732 0.920948 0.0308722 0.000420524 0.00113506 0.55885 0.09375 0.0035057 0.000025153 1783.13 9.209485e-01\n',
+  ],
+  [
+    'just below a power of ten: a text stepped below the numbers of its count has its first digit a place lower',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nx = f(0x3f7ffffe)\nprint(x, -x, '%.8f %.6e %.7e %.8e %.9f' % (x, x, x, x, x), f(0x3f7fffff), '%.7e' % f(0x3f7fffff), f(0x4479fffe), f(0x4cbebc1f), f(0x3dcccccb))",
+    '0.9999999 -0.9999999 0.99999990 9.999999e-01 9.9999990e-01 9.99999900e-01 0.999999900 0.99999992 9.9999992e-01 999.9999 99999990.0 0.09999999\n',
+  ],
+  [
+    'seven digits: the same search, which may step past the 7-digit numbers',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6e %.6e %.6e %.6e %.6e' % (f(0x188f5e88), f(0x2d8cc873), f(0x349c50f7), f(0x3b86f314), f(0x411fffc7)), '{:.5f}'.format(f(0x411fffc7)), '%.12f' % f(0x349c50f7))",
+    '3.706008e-24 1.600518e-11 2.911618e-07 4.118332e-03 9.999946e+00 9.99995 0.000000291162\n',
+  ],
+  [
+    'eight digits: the same search from the candidate at fewer digits',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x4472a236), '%.7e' % f(0x3dab677c), f(0x45abf2a5), f(0x49115304), '%.7e' % f(0x494bfbb1), '{:.2f}'.format(f(0x48fa6fe4)), '%.7e' % f(0x5432849b), f(0x4d808566), f(0x6ec56551))",
+    '970.53452 8.3693468e-02 5502.3308 595248.22 8.3551502e+05 512895.14 3.0669158e+12 269528260.0 3.0545514e+28\n',
+  ],
+  [
+    'eight digits: when no text reads back, of the texts tried that read back nearest the last ending in 0',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x306dbee0), f(0x1fad3bf4), f(0x4ae0d0b1), f(0x126ed9a6)), '%.1f' % f(0x4ae0d0b1), f(0x4835c2eb))",
+    '8.6491350e-10 7.3367530e-20 7.3667440e+06 7.5367830e-28 7366744.0 186123.67\n',
+  ],
+  [
+    'nine digits: when no text reads back, of the texts tried that read back nearest the last ending in 0',
+    "import struct\ndef f(b):\n    return struct.unpack('<f', struct.pack('<I', b))[0]\nprint(f(0x40ec7f3c), f(0x71e0c07e), f(0x26e69e70), f(0x57f891e1), '%.8e' % f(0x17799891), '%.7e %.7e' % (f(0x2ecfa8b6), f(0x45fd9749)), '{:.3f}'.format(f(0x45fd9749)))",
+    '7.3905315 2.2258353e+30 1.6002401e-15 546610850000000.0 8.06488030e-25 9.4432390e-11 8.1149110e+03 8114.910\n',
   ],
 ];
 

@@ -91,21 +91,13 @@ function readBack(n: number, k: number): number {
   return n === 0 ? 0 : scaleDecimal(...gatherDigits(String(n), '', -k));
 }
 
-/** Nearest integer to y the way the board rounds its scaled value: halves up below 7 digits, to even from 7. */
-function roundScaled(y: number, count: number): number {
-  if (count < 7) return Math.trunc(y + 0.5);
-  const t = Math.floor(y);
-  const r = y - t;
-  return r > 0.5 || (r === 0.5 && t % 2 === 1) ? t + 1 : t;
-}
-
 /**
  * `count` significant digits of x (finite, above 0) and the float the board
  * reads back from them: of the two decimals around x, the one that reads
- * back nearest to x; on a tie the one ending in 0, else the board's rounding
- * of its binary32 scaled value.
+ * back nearest to x; on a tie the one ending in 0, else the even one when
+ * `evenTie`, else its binary32 scaled value rounded half up.
  */
-function nearestDigits(x: number, count: number): [digits: number, power: number, distance: number] {
+function nearestDigits(x: number, count: number, evenTie: boolean): [digits: number, power: number, distance: number] {
   const power = decimalPower(x);
   const k = count - 1 - power;
   const scaled = x * 10 ** k;
@@ -118,7 +110,7 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
     if (d < distance) {
       best = n;
       distance = d;
-    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || roundScaled(scaleBy(x, k), count) === n)) {
+    } else if (d === distance && best % 10 !== 0 && (n % 10 === 0 || (evenTie ? n % 2 === 0 : Math.trunc(scaleBy(x, k) + 0.5) === n))) {
       best = n;
     }
   }
@@ -127,16 +119,20 @@ function nearestDigits(x: number, count: number): [digits: number, power: number
 
 /**
  * `count` significant digits of x (finite, above 0) as the board's formatter
- * gives them: of the texts with at most `count` digits, the shortest that
- * reads back nearest to x, padded with zeros.
+ * gives them, padded with zeros: up to 6, of the texts with at most `count`
+ * digits the shortest that reads back nearest to x, a tie at `evenFrom`
+ * digits or more going to the even text; from 7, the board's search.
  */
-function boardDigits(x: number, count: number): [digits: string, power: number] {
-  if (count > 7) return fixedCountDigits(x, count);
+function boardDigits(x: number, count: number, evenFrom = Infinity): [digits: string, power: number] {
+  if (count >= 7) {
+    const [digits, power] = searchedDigits(x, count);
+    return [digits.padEnd(count, '0'), power];
+  }
   let digits = '';
   let power = 0;
   let distance = Infinity;
   for (let c = 1; c <= count && distance > 0; c++) {
-    const [n, p, d] = nearestDigits(x, c);
+    const [n, p, d] = nearestDigits(x, c, c >= evenFrom);
     if (d < distance) {
       digits = String(n) + '0'.repeat(count - c);
       power = p;
@@ -146,12 +142,17 @@ function boardDigits(x: number, count: number): [digits: string, power: number] 
   return [digits, power];
 }
 
-/** `count` digits of x and the power of its first one: (x × 10**k + 0.5) truncated, the board's way. */
-function digitsAt(x: number, power: number, count: number, half = 0.5): [digits: number, power: number] {
-  let n = Math.trunc(scaleBy(x, count - 1 - power) + half);
+/**
+ * `count` digits of x and the power of its first one: (x × 10**k + 0.5)
+ * truncated, the board's way; up to 8 digits the sum is a binary32 value, so
+ * an odd scaled value from 2**23 on gives the even integer above it.
+ */
+function digitsAt(x: number, power: number, count: number): [digits: number, power: number] {
+  const round = (y: number) => Math.trunc(count <= 8 ? f32(y + 0.5) : y + 0.5);
+  let n = round(scaleBy(x, count - 1 - power));
   if (n >= 10 ** count) {
     power += 1;
-    n = Math.trunc(scaleBy(x, count - 1 - power) + half);
+    n = round(scaleBy(x, count - 1 - power));
   }
   return [n, power];
 }
@@ -161,121 +162,73 @@ function readBackAt(n: number, power: number, count: number): number {
   return readBack(n, count - 1 - power);
 }
 
-/** How many times 2 divides n (n above 0). */
-function twos(n: number): number {
-  let t = 0;
-  while (n % 2 === 0 && t < 32) {
-    n /= 2;
-    t++;
-  }
-  return t;
-}
-
-/** The widest reach of the run searched around a candidate; the texts that read back alike at 8 digits lie closer together. */
-const RUN_REACH = 16;
-
-/** Below this the 8-digit scaled value is exact to 2 and the board's choice in the run is known; above it the candidate stays. */
-const ROUND_RUN_LIMIT = 2 ** 25;
+/** The first step of the board's search from 7 digits up: the steps halve from it. */
+const FIRST_STEP = 128;
 
 /**
- * Of the run of `count`-digit texts around m that all read back as x, the
- * one the board prints: the one with the most factors of 2, the nearest to m
- * on a tie.
+ * The `count` (7 to 9) digits of x (finite, above 0) the board's search
+ * makes, from `start`, the power of x's first digit, even where the start
+ * rounds up to the next power; their power, and whether they read
+ * back as x: its search from the candidate at two digits fewer padded with
+ * zeros where x is scaled by 1000 or more to reach them (one fewer where by
+ * 100, none where by 10 or less), in steps that halve from FIRST_STEP, up or down as
+ * the text read back lies below or above x, until one reads back as x; at 9
+ * digits a step out of the 9-digit numbers ends it. When none does, of the
+ * `count`-digit texts tried that read back nearest to x the last one ending
+ * in 0, else the first.
  */
-function roundestInRun(x: number, m: number, power: number, count: number): number {
-  const reads = (n: number) => n > 0 && n < 10 ** count && readBackAt(n, power, count) === x;
-  let best = m;
-  for (const direction of [-1, 1]) {
-    for (let n = m + direction; Math.abs(n - m) <= RUN_REACH && reads(n); n += direction) {
-      if (twos(n) > twos(best) || (twos(n) === twos(best) && Math.abs(n - m) < Math.abs(best - m))) best = n;
-    }
-  }
-  return best;
-}
-
-/** The first step of the board's search at 8 digits: the steps halve from it, toward x. */
-const FIRST_STEP: Record<number, number> = { 8: 8 };
-
-/** The first step of the board's search at 9 digits. */
-const NINE_FIRST_STEP = 128;
-
-/**
- * The 9 digits of x (finite, above 0) the board makes, starting at the power
- * of its first digit: its search from the candidate at 7 digits (8 from
- * 1e6, 9 from 1e7) padded with zeros, in steps that halve from
- * NINE_FIRST_STEP, up or down as the text read back lies below or above x,
- * until one reads back as x. When none does, the first text tried that
- * reads back nearest to x; so the text need not read back.
- */
-function nineDigits(x: number, start: number): [digits: number, power: number] {
-  let power = start;
-  let k = 8 - power;
+function boardSearch(x: number, start: number, count: number): [digits: number, power: number, reads: boolean] {
+  const k = count - 1 - start;
   const fewer = Math.min(2, Math.max(0, k - 1));
   let m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
-  if (m >= 1e9) {
-    power += 1;
-    k -= 1;
-    m = Math.trunc(f32(scaleBy(x, k - fewer) + 0.5)) * 10 ** fewer;
-  }
+  // A text of more or fewer digits than `count` has its first digit a place higher or lower.
+  const fit = (n: number, reads: boolean): [digits: number, power: number, reads: boolean] => {
+    if (n >= 10 ** count) return [Math.round(n / 10), start + 1, reads];
+    return n < 10 ** (count - 1) ? [n * 10, start - 1, reads] : [n, start, reads];
+  };
   let best = m;
   let distance = Infinity;
-  for (let step = NINE_FIRST_STEP; ; step /= 2) {
+  for (let step = FIRST_STEP; ; step /= 2) {
     const back = readBack(m, k);
-    if (back === x) return [m, power];
-    if (Math.abs(back - x) < distance) {
+    if (back === x) return fit(m, true);
+    const d = Math.abs(back - x);
+    if (m < 10 ** count && (d < distance || (d === distance && m % 10 === 0))) {
       best = m;
-      distance = Math.abs(back - x);
+      distance = d;
     }
     const next = back < x ? m + step : m - step;
-    // A step out of the 9-digit numbers would change the power; the search stops there.
-    if (step < 1 || next < 1e8 || next >= 1e9) return [best, power];
+    if (step < 1 || (count === 9 && (next < 1e8 || next >= 1e9))) return fit(best, false);
     m = next;
   }
 }
 
-/**
- * The `count`-digit text the board's search finds from its candidate n: n
- * when it reads back as x, else steps that halve from FIRST_STEP, each up or
- * down as the text read back lies below or above x, until one reads back;
- * undefined when none does. Below 8 digits it tries n's neighbours only.
- */
+/** Of the `count`-digit texts n - 1, n and n + 1 around the board's candidate n, the first that reads back as x. */
 function searchDigits(x: number, n: number, power: number, count: number): number | undefined {
   const reads = (m: number) => m > 0 && m < 10 ** count && readBackAt(m, power, count) === x;
-  const first = FIRST_STEP[count];
-  if (first === undefined) return [n, n - 1, n + 1].find(reads);
-  let m = n;
-  for (let step = first; ; step /= 2) {
-    if (reads(m)) return m;
-    if (step < 1 || m <= 0 || m >= 10 ** count) return undefined;
-    m += readBackAt(m, power, count) < x ? step : -step;
-  }
+  return [n, n - 1, n + 1].find(reads);
 }
 
 /**
- * At most `count` significant digits of x (finite, above 0): the board's
- * search from 6 digits (fewer when `count` is) up to `count`, or the digits
- * at `count` when none reads back.
+ * At most `count` (7 to 9) significant digits of x (finite, above 0): the
+ * 6-digit text when it reads back as x, else the first of the board's
+ * searches from 7 digits up to `count` that finds a text that reads back;
+ * else the text of the search at `count` digits, which need not read back.
  */
-function fixedCountDigits(x: number, count: number): [digits: string, power: number] {
+function searchedDigits(x: number, count: number): [digits: string, power: number] {
   const start = decimalPower(x);
-  for (let c = Math.min(6, count); c <= count; c++) {
-    if (c === 9) {
-      const [n, power] = nineDigits(x, start);
-      return [String(n), power];
-    }
-    const [n, power] = digitsAt(x, start, c);
-    const m = searchDigits(x, n, power, c);
-    if (m !== undefined) return [String(c === 8 && m < ROUND_RUN_LIMIT ? roundestInRun(x, m, power, c) : m), power];
+  const [n6, power6] = digitsAt(x, start, 6);
+  const m6 = searchDigits(x, n6, power6, 6);
+  if (m6 !== undefined) return [String(m6), power6];
+  for (let c = 7; ; c++) {
+    const [n, power, reads] = boardSearch(x, start, c);
+    if (reads || c === count) return [String(n), power];
   }
-  const [n, power] = digitsAt(x, start, count);
-  return [String(n), power];
 }
 
-/** The digits of a float's repr: the fewest (up to 9) that read back as x, else the nearest 9. */
+/** The digits of a float's repr: those at 9 digits, less their trailing zeros. */
 function shortDigits(x: number): [digits: string, power: number] {
-  const [digits, power] = boardDigits(x, 7);
-  if (readBack(Number(digits), 6 - power) === x) return [digits.replace(/0+$/, '') || '0', power];
-  return fixedCountDigits(x, 9);
+  const [digits, power] = searchedDigits(x, 9);
+  return [digits.replace(/0+$/, '') || '0', power];
 }
 
 function exponentText(power: number): string {
@@ -361,7 +314,8 @@ export function fixedText(a: number, decimals: number, signed = false): string {
     // Below the first decimal place shown: the last place's 1 when above its half, else 0.
     return cutFixed(scaleBy(a, shown) > 0.5 ? plainText('1', -shown, shown) : plainText('0', 0, shown), room);
   }
-  const [digits, p] = boardDigits(a, count);
+  // Two texts that read back alike go to the even one when the digits shown are at most 2 fewer than the most.
+  const [digits, p] = boardDigits(a, count, mostFixedDigits(power) - 2);
   const text = plainText(digits, p, shown).slice(0, (p >= 0 ? p + 1 : 1) + (shown ? shown + 1 : 0));
   return overflows ? dropZeros(text) : cutFixed(text, room);
 }
