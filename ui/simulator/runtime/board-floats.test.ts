@@ -158,27 +158,27 @@ const ROWS: Row[] = [
     '1.1738092e+05 1.0281652e-01 1.1092502e-10 1.0752208e+24 2.201809e+13 2.421905e+09 1.369765e+21\n',
   ],
   [
-    'seven digits: a half scaled by 1 or 10 rounds up',
+    'seven digits: halves scaled by 1 or 10',
     "print('%.6e %.6e %.6e' % (12452877 / 2, 6085285 / 2, 2380993 / 4), '{:.1f} {:.1f}'.format(2380993 / 4, 12452877 / 4))",
     '6.226439e+06 3.042643e+06 5.952483e+05 595248.3 3113219.2\n',
   ],
   [
-    'eight digits: with no 8-digit text that reads back, the 7 digits stay when they read back a float next to x',
+    'eight digits: no 8-digit text reads back, and the 7 digits read back a float next to x',
     "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (16777215 / 2, 16777215 / 4, 11111111 / 16, f(0x3f333334)), '%.8g' % f(0x3f333334), '{:.1f}'.format(16777215 / 2))",
     '8.3886080e+06 4.1943040e+06 6.9444450e+05 7.0000000e-01 0.7 8388608.0\n',
   ],
   [
-    'eight digits: the 8-digit text stays when it reads back the same float next to x as the 7 digits',
+    'eight digits: the 8-digit and the 7-digit text read back the same float next to x',
     "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x39c5cbf7), f(0x3efc999f), f(0x5cae1ba3), f(0x366e5fbe)), '{:.8f}'.format(f(0x3efc999f)))",
     '3.7726732e-04 4.9335952e-01 3.9205628e+17 3.5520492e-06 0.49335952\n',
   ],
   [
-    'eight digits: the next binary32 scaled value toward x when its text reads back nearer',
+    'eight digits: the candidate reads back two or more floats away from x',
     "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x3de3a4ae), f(0x447c2441), f(0x5bd4b21d), f(0x47e1524b)), '{:.4f} {:.2f}'.format(f(0x447c2441), f(0x47e1524b)))",
     '1.1115394e-01 1.0085664e+03 1.1973706e+17 1.1536458e+05 1008.5664 115364.58\n',
   ],
   [
-    'eight digits from 2**24 to 2**25: of two texts that read back either side of x, the one with more factors of 2',
+    'eight digits from 2**24 to 2**25: texts that read back either side of x',
     "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.7e %.7e %.7e %.7e' % (f(0x3cf361f9), f(0x3ae3cea2), f(0x433b7714), f(0x41e9b221)), '{:.5f} {:.6f}'.format(f(0x433b7714), f(0x41e9b221)), '%.8g' % f(0x3cf361f9))",
     '2.9709804e-02 1.7380308e-03 1.8746516e+02 2.9211976e+01 187.46516 29.211976 0.029709804\n',
   ],
@@ -193,7 +193,7 @@ const ROWS: Row[] = [
     '0.046732340 0.0467323400000 0.0033492664 0.6835618400000 0.0033492664000 0.029709800\n',
   ],
   [
-    'seven digits: a tie on a whole scaled value goes to the even text',
+    'seven digits: ties on a whole scaled value',
     "import struct\nf = lambda b: struct.unpack('<f', struct.pack('<I', b))[0]\nprint('%.6e %.6e %.6e %.6e' % (f(0x4472a236), f(0x3dc4070c), f(0x3064fc76), f(0x2eb7eb8b)), '%.15f' % f(0x3dccc000), '{:.4f}'.format(f(0x4472a236)))",
     '9.705346e+02 9.571656e-02 8.330468e-10 8.363718e-11 0.099975580000000 970.5346\n',
   ],
