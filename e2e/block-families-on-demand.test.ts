@@ -3,12 +3,16 @@
 // pasted or restored JSON) finds its definition and its generator.
 import { describe, expect, it, vi } from 'vitest';
 import { ON_DEMAND_FAMILY_TYPES } from '../blocks/on-demand-family-table';
+import '../blocks/register-all';
+import { boardGenerator } from '../blocks/core/generator';
 import { windowForSuite, type WindowSession } from './window-harness';
 
 declare const window: Window & { tarvexTest: { store: { state: any; commit(type: string, payload?: unknown): void }; Blockly: any; boardGenerator: any } };
 
 const units = Object.entries(ON_DEMAND_FAMILY_TYPES).map(([id, types]) => ({ id, types: types.split(' ') }));
 const everyType = units.flatMap((unit) => unit.types);
+/** The types a program holds: all but the item-count editors' own blocks, which have no code and stand only in their editor. */
+const programTypes = everyType.filter((type) => type in boardGenerator.forBlock);
 
 /** The on-demand types that still wait for their family (their table entry is a placeholder). */
 const waiting = (session: WindowSession, types: string[]) =>
@@ -64,17 +68,36 @@ describe('block families registered on demand', () => {
   });
 
   it('restores a stored program with a block of every waiting type at start, with its code', async () => {
-    await session.reload({ xmlFile: JSON.stringify({ filename: 'every_family', xmlCode: programOf(everyType) }) });
+    await session.reload({ xmlFile: JSON.stringify({ filename: 'every_family', xmlCode: programOf(programTypes) }) });
     await vi.waitFor(async () => {
       const types = await session.page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).map((b: { type: string }) => b.type));
-      expect(new Set(types)).toEqual(new Set([...everyType, ...types]));
-      expect(types.length).toBeGreaterThanOrEqual(everyType.length);
+      expect(new Set(types)).toEqual(new Set([...programTypes, ...types]));
+      expect(types.length).toBeGreaterThanOrEqual(programTypes.length);
     }, 30_000);
     expect(await waiting(session, everyType)).toEqual([]);
     // Every block of every family generated code: the program names a block of each family.
     const program: string = await session.page.evaluate(() => window.tarvexTest.store.state.teachPyCode);
     expect(program).toContain('mqtt');
     expect(program).toContain('tello');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('restores a waiting block with an item-count editor at start, with its items, and opens its editor', async () => {
+    // The editor (a mutator named for its type) waits with the family and is there when the block is made.
+    const items = [1, 2, 3].map((n, i) => `<value name="ADD${i}"><block type="math_number"><field name="NUM">${n}</field></block></value>`).join('');
+    const xmlCode = `<xml xmlns="https://developers.google.com/blockly/xml"><block type="tarvex_print" x="20" y="20"><value name="TEXT"><block type="tuple_create_with_items_insert" id="t3"><mutation items="3"></mutation>${items}</block></value></block></xml>`;
+    await session.reload({ xmlFile: JSON.stringify({ filename: 'tuple', xmlCode }) });
+    await vi.waitFor(async () => expect(await session.page.evaluate(() => window.tarvexTest.store.state.workspace.getBlockById('t3')?.inputList.length ?? 0)).toBe(3), 30_000);
+    await session.page.evaluate(() => window.tarvexTest.store.state.workspace.getBlockById('t3').getIcon('mutator').setBubbleVisible(true));
+    const editorBlocks = () =>
+      session.page.evaluate(() =>
+        (window.tarvexTest.store.state.workspace.getBlockById('t3').getIcon('mutator').getWorkspace()?.getAllBlocks(false) ?? []).map((b: { type: string }) => b.type).sort(),
+      );
+    await vi.waitFor(
+      async () => expect(await editorBlocks()).toEqual(['tuple_create_with_container', 'tuple_create_with_item', 'tuple_create_with_item', 'tuple_create_with_item']),
+      10_000,
+    );
+    expect(await session.page.evaluate(() => window.tarvexTest.boardGenerator.workspaceToCode(window.tarvexTest.store.state.workspace))).toContain('print((1, 2, 3))');
     expect(session.errors).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import { PBM_IMAGE_DATA, parsePictureSize } from '../blocks/core/board-pictures';
+import { boardPictureData, parsePictureSize } from '../blocks/core/board-pictures';
 
 const DARK = 0x20;
 const LIGHT = 0xf4;
@@ -37,7 +37,7 @@ export function placeholderPng(width: number, height: number): Buffer {
 /** Writes every preview under `root` (the folder that holds "static/"). */
 export function writeFacePreviews(root: string): number {
   let count = 0;
-  for (const { size, url } of PBM_IMAGE_DATA.values()) {
+  for (const { size, url } of boardPictureData().values()) {
     const { width, height } = parsePictureSize(size);
     const file = join(root, url);
     mkdirSync(dirname(file), { recursive: true });

@@ -2,29 +2,31 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { PBM_IMAGE_DATA, PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture, parsePictureSize } from './board-pictures';
+import { boardPictureData, boardPicturePaths, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture, parsePictureSize } from './board-pictures';
 
 const repoRoot = join(__dirname, '..', '..');
 
 describe('board picture table', () => {
   it('holds 131 distinct paths, every menu path with an entry', () => {
-    expect(PBM_IMAGE_PATHS).toHaveLength(131);
-    expect(new Set(PBM_IMAGE_PATHS).size).toBe(131);
-    expect(PBM_IMAGE_DATA.size).toBe(131);
-    for (const path of PBM_IMAGE_PATHS) {
+    expect(boardPicturePaths()).toHaveLength(131);
+    expect(new Set(boardPicturePaths()).size).toBe(131);
+    expect(boardPictureData().size).toBe(131);
+    for (const path of boardPicturePaths()) {
       expect(path).toMatch(/^face\/([A-Za-z]+\/)?[^/]+\.pbm$/);
       expect(lookupBoardPicture(path)?.url).toBe('static/' + path.slice(0, -4) + '.png');
     }
   });
 
   it('keeps the menu order: root pictures, then the folders in order', () => {
-    expect(PBM_IMAGE_PATHS.slice(0, 3)).toEqual(['face/1.pbm', 'face/2.pbm', 'face/3.pbm']);
-    expect(PBM_IMAGE_PATHS[17]).toBe('face/scissors_s.pbm');
-    const folders = PBM_IMAGE_PATHS.slice(18).map((p) => p.split('/')[1]);
+    expect(boardPicturePaths().slice(0, 3)).toEqual(['face/1.pbm', 'face/2.pbm', 'face/3.pbm']);
+    expect(boardPicturePaths()[17]).toBe('face/scissors_s.pbm');
+    const folders = boardPicturePaths()
+      .slice(18)
+      .map((p) => p.split('/')[1]);
     expect([...new Set(folders)]).toEqual(['Expressions', 'Eyes', 'Information', 'Objects', 'Progress', 'System']);
     const counts = folders.reduce<Record<string, number>>((c, f) => ({ ...c, [f]: (c[f] ?? 0) + 1 }), {});
     expect(counts).toEqual({ Expressions: 14, Eyes: 28, Information: 13, Objects: 12, Progress: 26, System: 20 });
-    expect(PBM_IMAGE_PATHS.at(-1)).toBe('face/System/Slider_8.pbm');
+    expect(boardPicturePaths().at(-1)).toBe('face/System/Slider_8.pbm');
     expect(ROOT_PICTURE_LABEL_KEYS.slice(12)).toEqual([
       'TARVEX_FACE_ROCK',
       'TARVEX_FACE_ROCK_S',
@@ -53,7 +55,7 @@ describe('board picture table', () => {
   });
 
   it('ships every preview as a PNG at its listed size', () => {
-    for (const { size, url } of PBM_IMAGE_DATA.values()) {
+    for (const { size, url } of boardPictureData().values()) {
       const file = join(repoRoot, url);
       expect(existsSync(file), file).toBe(true);
       const png = PNG.sync.read(readFileSync(file));

@@ -143,7 +143,11 @@ function previewUrl(boardPath: string): string {
   return 'static/' + boardPath.replace(/\.pbm$/, '.png');
 }
 
-function buildTable(): { paths: string[]; table: Map<string, BoardPicture> } {
+let built: { paths: readonly string[]; table: ReadonlyMap<string, BoardPicture> } | null = null;
+
+/** The table, built from the groups on first use (the OLED picture blocks need it only when they are first needed). */
+function pictureTable(): { paths: readonly string[]; table: ReadonlyMap<string, BoardPicture> } {
+  if (built) return built;
   const paths: string[] = [];
   const table = new Map<string, BoardPicture>();
   for (const group of GROUPS) {
@@ -154,20 +158,23 @@ function buildTable(): { paths: string[]; table: Map<string, BoardPicture> } {
       table.set(path, { size, url: previewUrl(path) });
     }
   }
-  return { paths, table };
+  built = { paths: Object.freeze(paths), table };
+  return built;
 }
 
-const built = buildTable();
-
 /** Every board picture path, in the picker's menu order. */
-export const PBM_IMAGE_PATHS: readonly string[] = Object.freeze(built.paths);
+export function boardPicturePaths(): readonly string[] {
+  return pictureTable().paths;
+}
 
 /** Board path → size and preview; looked up by exact path. */
-export const PBM_IMAGE_DATA: ReadonlyMap<string, BoardPicture> = built.table;
+export function boardPictureData(): ReadonlyMap<string, BoardPicture> {
+  return pictureTable().table;
+}
 
 /** The entry of a board path, or undefined for a path the table lacks. */
 export function lookupBoardPicture(boardPath: string): BoardPicture | undefined {
-  return PBM_IMAGE_DATA.get(boardPath);
+  return pictureTable().table.get(boardPath);
 }
 
 /** Width and height in pixels of a size text "W * H". */

@@ -50,33 +50,39 @@ const PROVINCE_TEXT = `
 台湾: 台北 taipei, 高雄 gaoxiong, 台中 taizhong
 `;
 
-const PROVINCES: readonly (readonly [string, CityRow[]])[] = PROVINCE_TEXT.trim()
-  .split('\n')
-  .map((line) => {
-    const [province, cities] = line.split(': ');
-    const rows = cities.split(', ').map((pair): CityRow => {
-      const [name, ...pinyin] = pair.split(' ');
-      return [name, pinyin.join(' ')];
-    });
-    return [province, rows] as const;
-  });
+type CityTable = ReadonlyMap<string, ReadonlyMap<string, { readonly pinyin: string }>>;
 
-export const CITYS_DATA: ReadonlyMap<string, ReadonlyMap<string, { readonly pinyin: string }>> = new Map(
-  PROVINCES.map(([province, cities]) => [province, new Map(cities.map(([city, pinyin]) => [city, { pinyin }]))]),
-);
+let table: CityTable | null = null;
 
-/** One option per province, label = value, in table order. */
-const provinceOptions: [string, string][] = [...CITYS_DATA.keys()].map((p) => [p, p]);
+/**
+ * Province → city → pinyin, in table order. Built from the text on first
+ * use, so loading the weather blocks costs nothing until a city is asked for.
+ */
+export function citysData(): CityTable {
+  table ??= new Map(
+    PROVINCE_TEXT.trim()
+      .split('\n')
+      .map((line) => {
+        const [province, cities] = line.split(': ');
+        const rows = cities.split(', ').map((pair): CityRow => {
+          const [name, ...pinyin] = pair.split(' ');
+          return [name, pinyin.join(' ')];
+        });
+        return [province, new Map(rows.map(([city, pinyin]) => [city, { pinyin }]))] as const;
+      }),
+  );
+  return table;
+}
 
 /** One option per city of `province`, label = value, in table order (the first province's for an unknown one). */
 export function cityOptions(province: string): [string, string][] {
-  const cities = CITYS_DATA.get(province) ?? CITYS_DATA.values().next().value!;
+  const cities = citysData().get(province) ?? citysData().values().next().value!;
   return [...cities.keys()].map((c) => [c, c]);
 }
 
 /** The pinyin of a province and city; throws for a pair the table lacks. */
 export function cityPinyin(province: string, city: string): string {
-  const record = CITYS_DATA.get(province)?.get(city);
+  const record = citysData().get(province)?.get(city);
   if (!record) throw Error(`No city ${city} in ${province}.`);
   return record.pinyin;
 }
@@ -88,7 +94,10 @@ export function registerCityBlock(): void {
       colour: 'Weather',
       message0: msg('CHINA_CITY_MESSAGE0'),
       args0: [
-        dropdown('province', provinceOptions),
+        dropdown(
+          'province',
+          [...citysData().keys()].map((p): [string, string] => [p, p]),
+        ),
         {
           type: 'field_dropdown',
           name: 'city',

@@ -1,8 +1,9 @@
 // The table of units the window registers on demand, checked against the
 // real registration: every unit runs here alone, in its order, and what it
 // changes is watched. A unit may wait for its types only when all it does is
-// define block types of its own (with their generators): no toolbox rows, no
-// fields or mutators, nothing on the page, no stock block touched.
+// define block types of its own (with their generators, and the mutators named
+// for them): no toolbox rows, no fields or other mutators, nothing on the
+// page, no stock block touched.
 //   UPDATE_FAMILY_TABLE=1 npx vitest run blocks/core/family-units.test.ts  rewrites the table.
 import fs from 'node:fs';
 import * as Blockly from 'blockly';
@@ -51,7 +52,11 @@ for (const unit of familyUnits()) {
   unit.run();
   const defined = changed(blocks0, blocks);
   const generated = changed(generators0, generators);
-  const other: string[] = [...extensionCalls];
+  // A mutator named for one of the unit's own types (`<type>_mutator`) is
+  // applied only when a block of that type is made, which runs the unit
+  // first: it may wait with its types.
+  const ownMutators = new Set(defined.map((type) => `registerMutator ${type}_mutator`));
+  const other: string[] = extensionCalls.filter((call) => !ownMutators.has(call));
   if (toolboxRowCount() !== rows0) other.push('toolbox rows');
   if (registrySize() !== registry0) other.push('kit registry');
   other.push(...Object.keys(globalThis).filter((key) => !globals0.has(key)));

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
 import { programOf as generateProgram, loadWorkspaceXml as loadWorkspace, printXml, stackXml, type BlockNode } from '../../test/workspace-xml';
 import { INSTALL_BOARD_OUTPUTS, PRINT_CALLS } from '../../test/mpstubs/board-output-stubs';
-import { PBM_IMAGE_PATHS, lookupBoardPicture } from './board-pictures';
+import { boardPicturePaths, lookupBoardPicture } from './board-pictures';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS } from './oled-fonts';
-import { PICTURE_MENU, imageSequenceText } from './oled-picture-blocks';
+import { imageSequenceText, pictureMenu } from './oled-picture-blocks';
 
 const T = 'from tarvex import *\n';
 const FB = T + '\nimport framebuf\n';
@@ -218,11 +218,11 @@ describe('picture and font programs on MicroPython', () => {
 
 describe('picture picker', () => {
   it('offers every table path in menu order, the first eighteen labelled by key', () => {
-    expect(PICTURE_MENU.map(([, path]) => path)).toEqual(PBM_IMAGE_PATHS);
-    expect(PICTURE_MENU[0][0]).toEqual({ msg: 'TARVEX_FACE_1' });
-    expect(PICTURE_MENU[13][0]).toEqual({ msg: 'TARVEX_FACE_ROCK_S' });
-    expect(PICTURE_MENU[18][0]).toBe('Expressions/Big smile.pbm');
-    for (const [, path] of PICTURE_MENU) expect(lookupBoardPicture(path)).toBeDefined();
+    expect(pictureMenu().map(([, path]) => path)).toEqual(boardPicturePaths());
+    expect(pictureMenu()[0][0]).toEqual({ msg: 'TARVEX_FACE_1' });
+    expect(pictureMenu()[13][0]).toEqual({ msg: 'TARVEX_FACE_ROCK_S' });
+    expect(pictureMenu()[18][0]).toBe('Expressions/Big smile.pbm');
+    for (const [, path] of pictureMenu()) expect(lookupBoardPicture(path)).toBeDefined();
   });
 
   const fieldsOf = (block: Blockly.Block) => [block.getFieldValue('file_image'), block.getFieldValue('path'), block.getFieldValue('size_image')];

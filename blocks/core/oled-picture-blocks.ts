@@ -4,7 +4,7 @@
 import * as Blockly from 'blockly';
 import { INLINE_STATEMENT, STATEMENT, defineBlockRows, dropdown, keyedOptions, msg, numberInput, textField, textInput, valueInput } from './block-registry';
 import type { BlockArg, BlockRow, DropdownOption } from './block-registry';
-import { PBM_IMAGE_PATHS, ROOT_PICTURE_LABEL_KEYS, lookupBoardPicture } from './board-pictures';
+import { ROOT_PICTURE_LABEL_KEYS, boardPicturePaths, lookupBoardPicture } from './board-pictures';
 import { atomic, field } from './generator';
 import { DISPLAY_FONT_FUNCTION, OLED_FONTS, SEVEN_SEGMENT_FONT_PREFIX } from './oled-fonts';
 import { writeImports } from './import-lines';
@@ -13,11 +13,9 @@ import { userPythonName } from './python-names';
 const TARVEX_AND_FRAMEBUF = ['import_tarvex', 'import_framebuf'] as const;
 
 /** The picker's menu: the first eighteen labelled by message key, the others by their path less "face/". */
-export const PICTURE_MENU: readonly DropdownOption[] = PBM_IMAGE_PATHS.map(
-  (path, i) => [i < ROOT_PICTURE_LABEL_KEYS.length ? msg(ROOT_PICTURE_LABEL_KEYS[i]) : path.slice('face/'.length), path] as const,
-);
-
-const FIRST_PICTURE = lookupBoardPicture(PBM_IMAGE_PATHS[0])!;
+export function pictureMenu(): readonly DropdownOption[] {
+  return boardPicturePaths().map((path, i) => [i < ROOT_PICTURE_LABEL_KEYS.length ? msg(ROOT_PICTURE_LABEL_KEYS[i]) : path.slice('face/'.length), path] as const);
+}
 
 /**
  * Keeps the picker's preview and size label in step with its path, also when
@@ -78,6 +76,8 @@ export function imageSequenceText(count: string, period: string, length: string,
 
 /** Registers the picture, font and image-sequence blocks. */
 export function registerOledPictureBlocks(): void {
+  // The picture table is built here, when the blocks are first needed, not as the module loads.
+  const firstPicture = lookupBoardPicture(boardPicturePaths()[0])!;
   const pictureArgs = (): BlockArg[] => [
     valueInput('file_path', 'String'),
     dropdown(
@@ -182,9 +182,9 @@ export function registerOledPictureBlocks(): void {
         type: 'tarvex_pbm_image',
         message0: '%1 %2 %3',
         args0: [
-          { type: 'field_image', name: 'file_image', src: FIRST_PICTURE.url, width: 128, height: 64, alt: '*' },
-          dropdown('path', PICTURE_MENU),
-          { type: 'field_label', name: 'size_image', text: FIRST_PICTURE.size },
+          { type: 'field_image', name: 'file_image', src: firstPicture.url, width: 128, height: 64, alt: '*' },
+          dropdown('path', pictureMenu()),
+          { type: 'field_label', name: 'size_image', text: firstPicture.size },
         ],
         output: 'String',
         tooltip: '',

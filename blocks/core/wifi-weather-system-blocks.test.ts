@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CITYS_DATA, cityPinyin } from './city-table';
+import { citysData, cityPinyin } from './city-table';
 import { generateFromXml } from './headless';
 import { resetNetworkBlockSettings, setNetworkBlockSettings } from './network-settings';
 import { compileMicroPython, runMicroPython } from '../../test/micropython/micropython';
@@ -15,14 +15,14 @@ afterEach(() => resetNetworkBlockSettings());
 
 describe('province and city table', () => {
   it('holds 35 provinces and 371 cities, the local entry first and capitals first', () => {
-    expect(CITYS_DATA.size).toBe(35);
-    expect([...CITYS_DATA.values()].reduce((n, c) => n + c.size, 0)).toBe(371);
-    expect([...CITYS_DATA.keys()][0]).toBe('本地');
-    const first = (p: string) => [...CITYS_DATA.get(p)!.keys()][0];
+    expect(citysData().size).toBe(35);
+    expect([...citysData().values()].reduce((n, c) => n + c.size, 0)).toBe(371);
+    expect([...citysData().keys()][0]).toBe('本地');
+    const first = (p: string) => [...citysData().get(p)!.keys()][0];
     expect([first('河北'), first('江苏'), first('广东'), first('台湾')]).toEqual(['石家庄', '南京', '广州', '台北']);
     expect(cityPinyin('香港', '-')).toBe('hong kong');
     const shared = new Map<string, number>();
-    for (const cities of CITYS_DATA.values()) for (const { pinyin } of cities.values()) shared.set(pinyin, (shared.get(pinyin) ?? 0) + 1);
+    for (const cities of citysData().values()) for (const { pinyin } of cities.values()) shared.set(pinyin, (shared.get(pinyin) ?? 0) + 1);
     expect(
       [...shared]
         .filter(([, n]) => n > 1)
