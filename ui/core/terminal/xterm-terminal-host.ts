@@ -14,7 +14,17 @@ const TERMINAL_THEMES = {
 
 type TerminalClass = typeof Terminal;
 
-function openTerminal(TerminalWidget: TerminalClass, el: HTMLElement, options: TerminalOptions): Terminal {
+/** Resolves in a task of its own, so the steps of opening the terminal each run alone. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Opens the terminal in steps, each in a task of its own (the whole opening
+ * in one task stalls the window just after it is ready): the widget is made,
+ * then put into the page. `wanted` is asked before each step; a terminal no
+ * longer wanted is not opened at all.
+ */
+async function openTerminal(TerminalWidget: TerminalClass, el: () => HTMLElement | null, options: TerminalOptions, wanted: () => boolean): Promise<Terminal | null> {
+  if (!wanted() || !el()) return null;
   const term = new TerminalWidget({
     cols: options.columns,
     rows: options.rows,
@@ -30,7 +40,13 @@ function openTerminal(TerminalWidget: TerminalClass, el: HTMLElement, options: T
     disableStdin: false,
     macOptionIsMeta: false,
   });
-  term.open(el);
+  await nextTask();
+  const parent = el();
+  if (!wanted() || !parent) {
+    term.dispose();
+    return null;
+  }
+  term.open(parent);
   blinkCursor(term);
   return term;
 }
@@ -49,6 +65,9 @@ function blinkCursor(term: Terminal): void {
   }, BLINK_MS);
 }
 
+/** A call made to the stand-in, to be made to the terminal; `input` marks an input listener. */
+type Step = ((term: Terminal) => void) & { input: boolean };
+
 /**
  * The store's terminal: the xterm terminal once it exists, and before that
  * a record of what the store did to it, replayed in order on arrival.
@@ -56,11 +75,23 @@ function blinkCursor(term: Terminal): void {
 class ArrivingTerminal implements TerminalLike {
   private term: Terminal | null = null;
   private disposed = false;
-  private pending: ((term: Terminal) => void)[] = [];
+  private pending: Step[] = [];
 
-  constructor(arrival: Promise<Terminal | null>) {
-    void arrival.then((term) => {
+  /** `arrival` is given a test of whether the terminal is still wanted (this stand-in not disposed). */
+  constructor(arrival: (wanted: () => boolean) => Promise<Terminal | null>) {
+    void arrival(() => !this.disposed).then(async (term) => {
       if (!term) return;
+      if (this.disposed) {
+        term.dispose();
+        return;
+      }
+      // Keys typed into the open terminal reach its listeners from the first
+      // one on; what was written or asked of the stand-in follows in order in
+      // a task of its own (writing and focusing lay the terminal out and draw it).
+      const listeners = this.pending.filter((step) => step.input);
+      this.pending = this.pending.filter((step) => !step.input);
+      for (const step of listeners) step(term);
+      await nextTask();
       if (this.disposed) {
         term.dispose();
         return;
@@ -71,10 +102,10 @@ class ArrivingTerminal implements TerminalLike {
     });
   }
 
-  private act(step: (term: Terminal) => void): void {
+  private act(step: (term: Terminal) => void, input = false): void {
     if (this.disposed) return;
     if (this.term) step(this.term);
-    else this.pending.push(step);
+    else this.pending.push(Object.assign(step, { input }));
   }
 
   /** The xterm terminal, once it has arrived. */
@@ -94,7 +125,7 @@ class ArrivingTerminal implements TerminalLike {
     this.act((t) => t.focus());
   }
   onData(listener: (text: string) => void): void {
-    this.act((t) => t.onData(listener));
+    this.act((t) => t.onData(listener), true);
   }
   getSelection(): string {
     return this.term?.getSelection() ?? '';
@@ -134,14 +165,7 @@ export function xtermTerminalHost(doc: Document, elementId = 'term', load: () =>
     },
     create(options: TerminalOptions) {
       if (!element()) return null;
-      return seeThrough(
-        new ArrivingTerminal(
-          load().then(({ Terminal: TerminalWidget }) => {
-            const el = element();
-            return el ? openTerminal(TerminalWidget, el, options) : null;
-          }),
-        ),
-      );
+      return seeThrough(new ArrivingTerminal((wanted) => load().then(({ Terminal: TerminalWidget }) => openTerminal(TerminalWidget, element, options, wanted))));
     },
     transcript(term) {
       const buffer = (term as Partial<Terminal>).buffer?.active;
