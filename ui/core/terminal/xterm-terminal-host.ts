@@ -17,6 +17,28 @@ type TerminalClass = typeof Terminal;
 /** Resolves in a task of its own, so the steps of opening the terminal each run alone. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The terminal's font, as its grid is drawn. */
+const TERMINAL_FONT = { family: '"DejaVu Sans Mono", "Noto Sans Mono CJK SC", monospace', size: 13 };
+
+/**
+ * Lays out a line in the terminal's font in `parent` and takes it away
+ * again: the font is found and loaded here, in a task of its own, and the
+ * terminal's own measuring on opening finds it ready.
+ */
+function warmTerminalFont(parent: HTMLElement): void {
+  const probe = parent.ownerDocument.createElement('span');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font-kerning:none;font-family:${TERMINAL_FONT.family};font-size:${TERMINAL_FONT.size}px`;
+  probe.textContent = 'W';
+  const bold = parent.ownerDocument.createElement('span');
+  bold.style.fontWeight = 'bold';
+  bold.textContent = 'W';
+  probe.appendChild(bold);
+  parent.appendChild(probe);
+  void probe.offsetWidth;
+  probe.remove();
+}
+
 /**
  * Opens the terminal in steps, each in a task of its own (the whole opening
  * in one task stalls the window just after it is ready): the widget is made,
@@ -32,14 +54,17 @@ async function openTerminal(TerminalWidget: TerminalClass, el: () => HTMLElement
     scrollback: 10,
     convertEol: true,
     // The pane sizes the grid for cells of about 8 by 16 pixels; this font keeps to that.
-    fontFamily: '"DejaVu Sans Mono", "Noto Sans Mono CJK SC", monospace',
-    fontSize: 13,
+    fontFamily: TERMINAL_FONT.family,
+    fontSize: TERMINAL_FONT.size,
     lineHeight: 1.2,
     cursorStyle: 'underline',
     cursorBlink: true,
     disableStdin: false,
     macOptionIsMeta: false,
   });
+  await nextTask();
+  const probed = el();
+  if (wanted() && probed) warmTerminalFont(probed);
   await nextTask();
   const parent = el();
   if (!wanted() || !parent) {
