@@ -125,12 +125,12 @@ describe('the import graph', () => {
     expect(cycles(graph)).toEqual([]);
   });
 
-  it('lets the window import nothing of the host, and the protocol import nothing at all', () => {
+  it('lets the window import nothing of the host, and the protocol import nothing outside itself', () => {
     const inside = (file: string, folder: string) => path.relative(ROOT, file).split(path.sep)[0] === folder;
     const crossings = files.flatMap((f) =>
       imports
         .get(f)!
-        .filter((i) => (inside(f, 'ui') && inside(i.target, 'host')) || inside(f, 'protocol'))
+        .filter((i) => (inside(f, 'ui') && inside(i.target, 'host')) || (inside(f, 'protocol') && !inside(i.target, 'protocol')))
         .map((i) => `${path.relative(ROOT, f)} -> ${path.relative(ROOT, i.target)}`),
     );
     expect(crossings).toEqual([]);
