@@ -73,7 +73,7 @@ describe('language and main-controller switch', () => {
     await page.waitForFunction((c) => [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].some((el) => el.textContent === c), camera);
     expect(await page.getAttribute('[data-test="control-Box"] .radio-mark', 'class')).toContain('checked');
     expect(await page.evaluate(() => localStorage.getItem('masterControl'))).toBe('Box');
-    expect(await terminal()).toContain('当前为duruvudez模式\n>>>');
+    await vi.waitFor(async () => expect(await terminal()).toContain('当前为duruvudez模式\n>>>'));
     await page.click('[data-dialog="advancedSet"] [data-test="modal-close"]');
 
     await page.click('[data-test="menu-setUp"]');
@@ -85,7 +85,7 @@ describe('language and main-controller switch', () => {
     await openSettings();
     await page.click('[data-test="tab-advance-control"]');
     await page.click('[data-test="control-Tarvex"]');
-    expect(await terminal()).toContain('当前为汀岚板模式');
+    await vi.waitFor(async () => expect(await terminal()).toContain('当前为汀岚板模式'));
     await page.click('[data-dialog="advancedSet"] [data-test="modal-close"]');
   });
 
