@@ -199,6 +199,19 @@ const FRAME_FILES = 'simulator-frame-files.json';
 /** Modules that only the frame may load: the one that compiles program text into code, and the game engine. */
 const FRAME_ONLY = [path.resolve('ui/simulator/runtime/python-program.ts'), installed('node_modules/phaser') + path.sep];
 
+/** The names of the chunks `start` loads, itself included, followed through static and dynamic imports. */
+function reachableChunks(chunks: ReadonlyMap<string, { imports: string[]; dynamicImports: string[] }>, start: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = chunks.get(name);
+    if (!chunk || seen.has(name)) return;
+    seen.add(name);
+    for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+  };
+  visit(start);
+  return seen;
+}
+
 /**
  * Lists the files the frame page loads (its scripts and styles, followed
  * through every import), and fails the build when the window's own scripts
@@ -220,15 +233,7 @@ function simulatorFrameFiles(): Plugin {
               .map((c) => c.facadeModuleId)
               .join(', ')}`,
           );
-        const seen = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = byName.get(name);
-          if (!chunk || seen.has(name)) return;
-          seen.add(name);
-          for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
-        };
-        visit(start.fileName);
-        return [...seen].map((name) => byName.get(name)!);
+        return [...reachableChunks(byName, start.fileName)].map((name) => byName.get(name)!);
       };
       const frameOnly = (id: string) => FRAME_ONLY.some((p) => id === p || id.startsWith(p));
       const leaked = reachable(WINDOW_ENTRY).filter((chunk) => chunk.moduleIds.some(frameOnly));
@@ -262,16 +267,8 @@ function simulatorFramePreloads(): Plugin {
             .filter((file) => file.type === 'chunk')
             .map((chunk) => [chunk.fileName, chunk]),
         );
-        const seen = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = chunks.get(name);
-          if (!chunk || seen.has(name)) return;
-          seen.add(name);
-          for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
-        };
-        visit(ctx.chunk.fileName);
         // The entry and its static imports have their tags already.
-        return [...seen]
+        return [...reachableChunks(chunks, ctx.chunk.fileName)]
           .filter((name) => !html.includes(`/${name}"`))
           .sort()
           .map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const }));
