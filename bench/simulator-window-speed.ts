@@ -21,12 +21,14 @@
 //   runs and stops the simulator with the scene's buttons, which takes the
 //   focus from the terminal; the bench does the same before each idle state
 //   (a focused terminal blinks its cursor, the window's own cost, shown on
-//   a line of its own).
+//   a line of its own). The idle states are measured once V8 has run the
+//   memory-reducing collections it runs some time after a page's start
+//   (see `memoryReducerRun`), on a line of their own.
 //   npm run bench -- simulator-window-speed        (SKIP_BUILD=1 to use dist/ as built)
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { buildWindowPage } from '../e2e/build-window-page';
 import { openWindow } from '../e2e/window-harness';
 import { simulatorTaskSessions, taskSeconds } from './kit/main-thread';
@@ -186,6 +188,77 @@ async function idleShare(sessions: CDPSession[]): Promise<{ all: number; text: s
   return { all: median(totals), text: middle.map((v, i) => `${names[i]} ${(v * 100).toFixed(2)} %`).join(', ') };
 }
 
+/** A trace event as Chromium writes it. */
+interface TraceEvent {
+  name: string;
+  pid: number;
+  ts: number;
+  dur?: number;
+  args?: { data?: { message?: string }; value?: { gc_reason?: string } };
+}
+
+/** Longest wait for V8's memory reducer after the window's start. */
+const REDUCER_WAIT_MS = 60_000;
+/** The reducer has ended when neither renderer has collected for this long after its collections. */
+const REDUCER_QUIET_MS = 1000;
+/** Each stretch of the trace that looks for the reducer's collections. */
+const TRACE_STRETCH_MS = 2000;
+
+/**
+ * V8's memory reducer: some time after a page's last large collection (30 s
+ * in this Chromium), once the page allocates little, V8 runs full collections
+ * that shrink the heap, two of them half a second apart, each 3 to 10 ms in
+ * the window and in the frame. It is the engine's own work, once after the
+ * window's start, and it fell into whichever idle state the bench measured
+ * then (the one after a stop). The idle states are measured after it: the
+ * window's and the frame's renderers are traced in short stretches until
+ * both have run their memory-reducing collections and neither has collected
+ * for REDUCER_QUIET_MS since, or REDUCER_WAIT_MS have passed. Gives the line
+ * that says what it found.
+ */
+async function memoryReducerRun(browser: Browser, page: Page, frame: Frame, drawnAt: number): Promise<string> {
+  const started = Date.now();
+  // Renderer ids of the window and the frame, from a mark each writes into the trace.
+  const pids: { page?: number; frame?: number } = {};
+  const found = { page: { count: 0, ms: 0 }, frame: { count: 0, ms: 0 } };
+  let lastCollectionEnd = 0;
+  let firstAt = NaN;
+  // A reducer's collection: its marking starts for the reducer, and the full collection that follows ends it.
+  const reducing = new Set<number>();
+  while (Date.now() - started < REDUCER_WAIT_MS) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8'] });
+    await page.evaluate(() => console.timeStamp('bench-window'));
+    const markedAt = Date.now();
+    await frame.evaluate(() => console.timeStamp('bench-frame'));
+    await new Promise((r) => setTimeout(r, TRACE_STRETCH_MS));
+    await page.evaluate(() => console.timeStamp('bench-end'));
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] } | TraceEvent[];
+    const events = Array.isArray(trace) ? trace : trace.traceEvents;
+    const marks = new Map(events.filter((e) => e.name === 'TimeStamp').map((e) => [e.args?.data?.message, e]));
+    pids.page = marks.get('bench-window')?.pid ?? pids.page;
+    pids.frame = marks.get('bench-frame')?.pid ?? pids.frame;
+    const end = marks.get('bench-end')?.ts ?? 0;
+    for (const e of events.sort((a, b) => a.ts - b.ts)) {
+      const which = e.pid === pids.page ? 'page' : e.pid === pids.frame ? 'frame' : null;
+      if (!which) continue;
+      if (e.name === 'V8.GCIncrementalMarkingStart' && e.args?.value?.gc_reason === 'memory reducer') {
+        reducing.add(e.pid);
+        found[which].count += 1;
+        if (Number.isNaN(firstAt)) firstAt = markedAt + (e.ts - (marks.get('bench-window')?.ts ?? e.ts)) / 1000 - drawnAt;
+      }
+      if (e.name === 'MajorGC') {
+        if (reducing.delete(e.pid)) found[which].ms += (e.dur ?? 0) / 1000;
+        lastCollectionEnd = Math.max(lastCollectionEnd, e.ts + (e.dur ?? 0));
+      }
+    }
+    if (found.page.count > 0 && found.frame.count > 0 && end - lastCollectionEnd >= REDUCER_QUIET_MS * 1000) {
+      const each = (k: 'page' | 'frame') => `${k} ${found[k].count} collection${found[k].count === 1 ? '' : 's'}, ${found[k].ms.toFixed(1)} ms`;
+      return `V8's memory reducer after the window's start (the engine's own, once): ${each('page')}, ${each('frame')}, ${(firstAt / 1000).toFixed(1)} s after the frame had drawn; the idle states are measured after it`;
+    }
+  }
+  return `V8's memory reducer after the window's start: not ended within ${REDUCER_WAIT_MS / 1000} s (page ${found.page.count}, frame ${found.frame.count} collections); the idle states are measured as they come`;
+}
+
 buildWindowPage();
 const mpUrl = await micropythonPage();
 const session = await openWindow();
@@ -198,14 +271,17 @@ const verdict = (met: boolean) => {
 try {
   await page.evaluate('globalThis.__name = (f) => f');
   const sessions = await simulatorTaskSessions(page);
+  const drawnAt = Date.now();
   const mpPage = await session.context.newPage();
   await mpPage.goto(mpUrl);
   await mpPage.waitForFunction(() => 'mp' in window, null, { timeout: 60_000 });
   // The window is the page in front, as the learner has it (its animation frames come at the display's rate).
   await page.bringToFront();
 
-  // The window's own start settles first.
+  // The window's own start settles first, V8's collections after it included.
   await page.waitForTimeout(3000);
+  const frame = page.frames().find((f) => new URL(f.url(), 'http://x/').pathname === '/simulator-frame.html')!;
+  console.log(await memoryReducerRun(session.context.browser()!, page, frame, drawnAt));
   /** The focus leaves the terminal, as a click on the scene's buttons takes it. */
   const terminalBlurred = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const idleLine = async (when: string) => {
