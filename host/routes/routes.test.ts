@@ -67,6 +67,32 @@ describe('access control', () => {
     expect(res.headers['content-type']).toBe('application/json;charset=utf-8');
   });
 
+  // Each kind of request gets its whole set, in this order, refused or not.
+  const fixed = (contentPolicy: string) => [
+    ['access-control-allow-headers', 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild'],
+    ['access-control-allow-methods', 'PUT,POST,GET,DELETE,OPTIONS'],
+    ['x-powered-by', '3.2.1'],
+    ['content-type', 'application/json;charset=utf-8'],
+    ['referrer-policy', 'no-referrer'],
+    ['content-security-policy', contentPolicy],
+  ];
+  const DATA = "default-src 'none'; frame-ancestors 'none'";
+  it.each<[string, string, string, () => Record<string, string>, number, (origin: string) => string[][]]>([
+    ['a tool route request', 'POST', '/api/readText', () => host.headers, 200, (own) => [['access-control-allow-origin', own], ...fixed(DATA)]],
+    ['a window route request', 'POST', '/api/readText?x=1', () => ({ 'x-tarvex-key': host.key, host: new URL(host.url).host, origin: new URL(host.url).origin }), 200, (own) => [['access-control-allow-origin', own], ...fixed(DATA)]],
+    ['a request without the key', 'POST', '/api/readText', () => ({ host: host.headers.host! }), 401, (own) => [['access-control-allow-origin', own], ...fixed(DATA)]],
+    ['a preflight', 'OPTIONS', '/api/readText', () => ({ host: new URL(host.url).host, origin: new URL(host.url).origin }), 204, (own) => [['access-control-allow-origin', own], ...fixed(DATA)]],
+    ['a frame file from the opaque origin', 'GET', '/static/none.png', () => ({ host: new URL(host.url).host, origin: 'null' }), 404, () => [['access-control-allow-origin', 'null'], ['vary', 'Origin'], ...fixed('window')]],
+    ['a frame file at 127.0.0.1', 'GET', '/assets/audio/none.mp3', () => ({ host: host.headers.host! }), 404, (own) => [['access-control-allow-origin', own], ['vary', 'Origin'], ...fixed(DATA)]],
+  ])('answers %s with its whole header set', async (_, method, route, headers, status, expected) => {
+    const res = await request(host.port, route, method === 'POST' ? {} : undefined, headers(), method);
+    expect(res.status).toBe(status);
+    const got = Object.entries(res.headers)
+      .filter(([name]) => !['date', 'connection', 'keep-alive', 'content-length'].includes(name))
+      .map(([name, value]) => [name, name === 'content-security-policy' && String(value).includes("script-src 'self'") ? 'window' : String(value)]);
+    expect(got).toEqual(expected(new URL(host.url).origin));
+  });
+
   it.each([
     ['no key', {}],
     ['a foreign origin', { 'x-tarvex-key': '', origin: 'http://evil.example' }],
