@@ -174,13 +174,23 @@ interface Round {
   cpuUs: number;
 }
 
-/** Per core, the ticks it has spent idle so far. */
-function idleTicks(): number[] {
-  return fs
-    .readFileSync('/proc/stat', 'utf8')
-    .split('\n')
-    .filter((line) => /^cpu\d+ /.test(line))
-    .map((line) => Number(line.split(/\s+/)[4]));
+/** By core number, the ticks it has spent idle so far. */
+function idleTicks(): Map<number, number> {
+  const ticks = new Map<number, number>();
+  for (const line of fs.readFileSync('/proc/stat', 'utf8').split('\n')) {
+    const fields = /^cpu(\d+) /.test(line) ? line.split(/\s+/) : null;
+    if (fields) ticks.set(Number(fields[0]!.slice(3)), Number(fields[4]));
+  }
+  return ticks;
+}
+
+/** The cores this process may run on ("0-3,8" in /proc/self/status), or none when that cannot be read. */
+function allowedCores(): number[] {
+  const list = /^Cpus_allowed_list:\s*(\S+)/m.exec(fs.readFileSync('/proc/self/status', 'utf8'))?.[1] ?? '';
+  return list.split(',').flatMap((range) => {
+    const [from, to = from] = range.split('-').map(Number);
+    return Number.isInteger(from) && Number.isInteger(to) ? Array.from({ length: to! - from! + 1 }, (_, i) => from! + i) : [];
+  });
 }
 
 /**
@@ -191,14 +201,14 @@ function idleTicks(): number[] {
  * from it. Null where the cores cannot be chosen (no `taskset`, one core).
  */
 async function chooseCores(): Promise<{ server: string; load: string } | null> {
-  const cores = os.availableParallelism();
-  if (cores < 2 || spawnSync('taskset', ['-c', '0', 'true']).status !== 0) return null;
+  const cores = allowedCores();
+  if (cores.length < 2 || spawnSync('taskset', ['-c', String(cores[0]), 'true']).status !== 0) return null;
   const before = idleTicks();
   await new Promise((r) => setTimeout(r, 500));
-  const idle = idleTicks().map((t, i) => t - before[i]!);
-  const server = idle.indexOf(Math.max(...idle));
-  const load = idle.map((_, i) => i).filter((i) => i !== server);
-  return { server: String(server), load: load.join(',') };
+  const after = idleTicks();
+  const idle = (core: number) => (after.get(core) ?? 0) - (before.get(core) ?? 0);
+  const server = cores.reduce((best, core) => (idle(core) > idle(best) ? core : best));
+  return { server: String(server), load: cores.filter((core) => core !== server).join(',') };
 }
 
 /** A node command line, on the given cores when there are any. */
@@ -287,7 +297,11 @@ async function main(): Promise<void> {
   try {
     const drivers = await startDrivers(cores?.load);
     children.push(...drivers);
-    const bare = spawn(...onCores(cores?.server, ['--input-type=module', '-e', reference(project)]), { cwd: root, env: { ...env, TARVEX_PORT: String(refLock.port) }, stdio: 'ignore' });
+    const bare = spawn(...onCores(cores?.server, ['--input-type=module', '-e', reference(project)]), {
+      cwd: root,
+      env: { ...env, TARVEX_PORT: String(refLock.port) },
+      stdio: 'ignore',
+    });
     const ours = spawn(...onCores(cores?.server, [path.join(root, 'scripts', 'start.mjs')]), { cwd: root, env, stdio: 'ignore' });
     children.push(bare, ours);
     await started(bare, refLock.port, () => true);

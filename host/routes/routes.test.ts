@@ -77,20 +77,24 @@ describe('access control', () => {
     ['content-security-policy', contentPolicy],
   ];
   const DATA = "default-src 'none'; frame-ancestors 'none'";
-  it.each<[string, string, string, () => Record<string, string>, number, (origin: string) => string[][]]>([
-    ['a tool route request', 'POST', '/api/readText', () => host.headers, 200, (own) => [['access-control-allow-origin', own], ...fixed(DATA)]],
-    ['a window route request', 'POST', '/api/readText?x=1', () => ({ 'x-tarvex-key': host.key, host: new URL(host.url).host, origin: new URL(host.url).origin }), 200, (own) => [['access-control-allow-origin', own], ...fixed(DATA)]],
-    ['a request without the key', 'POST', '/api/readText', () => ({ host: host.headers.host! }), 401, (own) => [['access-control-allow-origin', own], ...fixed(DATA)]],
-    ['a preflight', 'OPTIONS', '/api/readText', () => ({ host: new URL(host.url).host, origin: new URL(host.url).origin }), 204, (own) => [['access-control-allow-origin', own], ...fixed(DATA)]],
-    ['a frame file from the opaque origin', 'GET', '/static/none.png', () => ({ host: new URL(host.url).host, origin: 'null' }), 404, () => [['access-control-allow-origin', 'null'], ['vary', 'Origin'], ...fixed('window')]],
-    ['a frame file at 127.0.0.1', 'GET', '/assets/audio/none.mp3', () => ({ host: host.headers.host! }), 404, (own) => [['access-control-allow-origin', own], ['vary', 'Origin'], ...fixed(DATA)]],
+  const atWindow = (extra: Record<string, string>) => ({ host: new URL(host.url).host, ...extra });
+  const own = () => new URL(host.url).origin;
+  const routeSet = (allowed: string) => [['access-control-allow-origin', allowed], ...fixed(DATA)];
+  const frameSet = (allowed: string, contentPolicy: string) => [['access-control-allow-origin', allowed], ['vary', 'Origin'], ...fixed(contentPolicy)];
+  it.each<[string, string, string, () => Record<string, string>, number, (own: string) => string[][]]>([
+    ['a tool route request', 'POST', '/api/readText', () => host.headers, 200, routeSet],
+    ['a window route request', 'POST', '/api/readText?x=1', () => atWindow({ 'x-tarvex-key': host.key, origin: own() }), 200, routeSet],
+    ['a request without the key', 'POST', '/api/readText', () => ({ host: host.headers.host! }), 401, routeSet],
+    ['a preflight', 'OPTIONS', '/api/readText', () => atWindow({ origin: own() }), 204, routeSet],
+    ['a frame file from the opaque origin', 'GET', '/static/none.png', () => atWindow({ origin: 'null' }), 404, () => frameSet('null', 'window')],
+    ['a frame file at 127.0.0.1', 'GET', '/assets/audio/none.mp3', () => ({ host: host.headers.host! }), 404, (allowed) => frameSet(allowed, DATA)],
   ])('answers %s with its whole header set', async (_, method, route, headers, status, expected) => {
     const res = await request(host.port, route, method === 'POST' ? {} : undefined, headers(), method);
     expect(res.status).toBe(status);
     const got = Object.entries(res.headers)
       .filter(([name]) => !['date', 'connection', 'keep-alive', 'content-length'].includes(name))
       .map(([name, value]) => [name, name === 'content-security-policy' && String(value).includes("script-src 'self'") ? 'window' : String(value)]);
-    expect(got).toEqual(expected(new URL(host.url).origin));
+    expect(got).toEqual(expected(own()));
   });
 
   it.each([
