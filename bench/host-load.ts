@@ -3,14 +3,16 @@
 // of the file manager (list a folder, ask whether a path is a folder, read a
 // file) on the project folder. The reference answers the same three routes with
 // the same file-system work and none of the host's checks. Both run as their
-// own processes, started once and side by side but loaded in turn, in short
-// slices: the reference, the host, the reference, … ending on the reference,
-// so each of the host's slices has a slice of the reference just before and
-// just after it, a second or two apart. The load comes from four processes of
-// their own, started once for both. The ratio is the median of the host's
-// slices against the mean of the two reference slices around each: a machine
-// that gets busier or quieter moves both alike, which slices ten seconds apart
-// (a server started for each round) did not. The server's CPU time per request,
+// own processes, side by side but loaded in turn, in short slices: the
+// reference, the host, the reference, … ending on the reference, so each of the
+// host's slices has a slice of the reference just before and just after it, a
+// second or two apart; the pair of servers is started three times, three host
+// slices each. Both servers run on one core, the idlest when the run starts, and
+// the load, from four processes of its own started once, on the other cores.
+// The ratio is the median of the host's slices against the mean of the two
+// reference slices around each: a machine that gets busier or quieter moves
+// both alike, which rounds ten seconds apart on any core (a server started for
+// each round, the load beside it) did not. The server's CPU time per request,
 // which depends less on what else the machine runs, is shown beside.
 //   npm run bench -- host-load
 // Goals: throughput ≥ 0.9 × the reference; p99 latency is reported beside it.
@@ -29,8 +31,14 @@ const DRIVERS = 4;
 /** Each slice: connections open and settle, then the answers are counted. */
 const WARM_MS = 300;
 const MEASURE_MS = 1500;
-/** The host's slices; the reference has one more. */
-const ROUNDS = 9;
+/**
+ * Servers are started this many times, each pair for a few slices: a server's
+ * compiled code differs a little from one start to the next (a hot function
+ * can come out slower), and one start alone would weigh for the whole run.
+ */
+const SERVER_PAIRS = 3;
+/** The host's slices per pair; the reference has one more. */
+const SLICES_PER_PAIR = 3;
 /** Each server's first load, not counted: the servers' code gets compiled and their caches filled. */
 const FIRST_LOAD_MS = 2000;
 const GOAL = 0.9;
@@ -293,39 +301,49 @@ async function main(): Promise<void> {
   const keyFile = path.join(home, '.Tarvex', 'launch-key');
   const host: Round[] = [];
   const ref: Round[] = [];
-  const children: ChildProcess[] = [];
+  // Each host slice with the reference slices just before and just after it.
+  const around: { before: Round; after: Round }[] = [];
+  const drivers: ChildProcess[] = [];
   try {
-    const drivers = await startDrivers(cores?.load);
-    children.push(...drivers);
-    const bare = spawn(...onCores(cores?.server, ['--input-type=module', '-e', reference(project)]), {
-      cwd: root,
-      env: { ...env, TARVEX_PORT: String(refLock.port) },
-      stdio: 'ignore',
-    });
-    const ours = spawn(...onCores(cores?.server, [path.join(root, 'scripts', 'start.mjs')]), { cwd: root, env, stdio: 'ignore' });
-    children.push(bare, ours);
-    await started(bare, refLock.port, () => true);
-    await started(ours, hostLock.port, () => fs.existsSync(keyFile));
-    const key = fs.readFileSync(keyFile, 'utf8').trim();
-    const loadRef = (measureMs: number) => loadOnce(drivers, refLock.port, {}, bare.pid!, WARM_MS, measureMs);
-    const loadHost = (measureMs: number) => loadOnce(drivers, hostLock.port, { 'x-tarvex-key': key }, ours.pid!, WARM_MS, measureMs);
-    await loadRef(FIRST_LOAD_MS);
-    await loadHost(FIRST_LOAD_MS);
-    for (let round = 0; round < ROUNDS; round++) {
-      ref.push(await loadRef(MEASURE_MS));
-      host.push(await loadHost(MEASURE_MS));
+    drivers.push(...(await startDrivers(cores?.load)));
+    for (let pair = 0; pair < SERVER_PAIRS; pair++) {
+      fs.rmSync(keyFile, { force: true });
+      const bare = spawn(...onCores(cores?.server, ['--input-type=module', '-e', reference(project)]), {
+        cwd: root,
+        env: { ...env, TARVEX_PORT: String(refLock.port) },
+        stdio: 'ignore',
+      });
+      const ours = spawn(...onCores(cores?.server, [path.join(root, 'scripts', 'start.mjs')]), { cwd: root, env, stdio: 'ignore' });
+      try {
+        await started(bare, refLock.port, () => true);
+        await started(ours, hostLock.port, () => fs.existsSync(keyFile));
+        const key = fs.readFileSync(keyFile, 'utf8').trim();
+        const loadRef = (measureMs: number) => loadOnce(drivers, refLock.port, {}, bare.pid!, WARM_MS, measureMs);
+        const loadHost = (measureMs: number) => loadOnce(drivers, hostLock.port, { 'x-tarvex-key': key }, ours.pid!, WARM_MS, measureMs);
+        await loadRef(FIRST_LOAD_MS);
+        await loadHost(FIRST_LOAD_MS);
+        let before = await loadRef(MEASURE_MS);
+        ref.push(before);
+        for (let slice = 0; slice < SLICES_PER_PAIR; slice++) {
+          host.push(await loadHost(MEASURE_MS));
+          const after = await loadRef(MEASURE_MS);
+          ref.push(after);
+          around.push({ before, after });
+          before = after;
+        }
+      } finally {
+        await Promise.all([bare, ours].map(stopped));
+      }
     }
-    ref.push(await loadRef(MEASURE_MS));
   } finally {
-    await Promise.all(children.map(stopped));
+    await Promise.all(drivers.map(stopped));
     hostLock.release();
     refLock.release();
     fs.rmSync(home, { recursive: true, force: true });
   }
 
-  // Each host slice against the reference slices just before and just after it.
-  const around = (i: number, of: (r: Round) => number) => (of(ref[i]!) + of(ref[i + 1]!)) / 2;
-  const ratios = host.map((r, i) => r.perSecond / around(i, (x) => x.perSecond));
+  const mean = (i: number, of: (r: Round) => number) => (of(around[i]!.before) + of(around[i]!.after)) / 2;
+  const ratios = host.map((r, i) => r.perSecond / mean(i, (x) => x.perSecond));
   const failed = host.reduce((n, r) => n + r.failed, 0) + ref.reduce((n, r) => n + r.failed, 0);
   const rate = { host: median(host.map((r) => r.perSecond)), ref: median(ref.map((r) => r.perSecond)) };
   const p99 = { host: median(host.map((r) => r.p99)), ref: median(ref.map((r) => r.p99)) };
@@ -339,7 +357,7 @@ async function main(): Promise<void> {
   );
   const cpu = { host: median(host.map((r) => r.cpuUs)), ref: median(ref.map((r) => r.cpuUs)) };
   console.log(
-    `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(host.map((r, i) => r.cpuUs / around(i, (x) => x.cpuUs))).toFixed(2)} (reported, no goal)`,
+    `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(host.map((r, i) => r.cpuUs / mean(i, (x) => x.cpuUs))).toFixed(2)} (reported, no goal)`,
   );
   // How far apart the slices are, and how busy the machine was, tell how far the median can be trusted.
   console.log(
