@@ -27,8 +27,8 @@ const config: KnipConfig = {
   },
   // Loaded inside the editor's own module system, not from node_modules.
   ignoreDependencies: ['ace'],
-  // Debian's programs that tests start.
-  ignoreBinaries: ['Xvfb', 'mkfs.fat', 'mcopy', 'socat', 'lame'],
+  // Debian's programs that tests and benches start.
+  ignoreBinaries: ['Xvfb', 'mkfs.fat', 'mcopy', 'socat', 'lame', 'taskset'],
   rules: {
     // One value may carry two names for two roles (a write pin list that the analog blocks share).
     duplicates: 'off',

@@ -3,11 +3,17 @@
 // of the file manager (list a folder, ask whether a path is a folder, read a
 // file) on the project folder. The reference answers the same three routes with
 // the same file-system work and none of the host's checks. Both run as their
-// own processes, in turn, five rounds each; the load comes from four processes
-// of its own. The ratio is the median of the rounds' ratios (each round of the
-// host against the reference's round just before it, so a machine that gets
-// busier or quieter during the run moves both); the server's CPU time per
-// request, which depends less on what else the machine runs, is shown beside.
+// own processes, side by side but loaded in turn, in short slices: the
+// reference, the host, the reference, … ending on the reference, so each of the
+// host's slices has a slice of the reference just before and just after it, a
+// second or two apart; the pair of servers is started three times, three host
+// slices each. Both servers run on one core, the idlest when the run starts, and
+// the load, from four processes of its own started once, on the other cores.
+// The ratio is the median of the host's slices against the mean of the two
+// reference slices around each: a machine that gets busier or quieter moves
+// both alike, which rounds ten seconds apart on any core (a server started for
+// each round, the load beside it) did not. The server's CPU time per request,
+// which depends less on what else the machine runs, is shown beside.
 //   npm run bench -- host-load
 // Goals: throughput ≥ 0.9 × the reference; p99 latency is reported beside it.
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -22,9 +28,19 @@ import { median } from './kit/median';
 
 const IN_FLIGHT = 200;
 const DRIVERS = 4;
-const WARM_MS = 1000;
-const MEASURE_MS = 3000;
-const ROUNDS = 5;
+/** Each slice: connections open and settle, then the answers are counted. */
+const WARM_MS = 300;
+const MEASURE_MS = 1500;
+/**
+ * Servers are started this many times, each pair for a few slices: a server's
+ * compiled code differs a little from one start to the next (a hot function
+ * can come out slower), and one start alone would weigh for the whole run.
+ */
+const SERVER_PAIRS = 3;
+/** The host's slices per pair; the reference has one more. */
+const SLICES_PER_PAIR = 3;
+/** Each server's first load, not counted: the servers' code gets compiled and their caches filled. */
+const FIRST_LOAD_MS = 2000;
 const GOAL = 0.9;
 
 /** The three requests, in turn: the file manager's reads of a small project. */
@@ -111,9 +127,9 @@ async function drive(load: Load): Promise<LoadResult> {
   return result;
 }
 
-// A load process says when it is ready, gets its share by message and answers with its figures.
+// A load process says when it is ready, then gets a share of each slice by message and answers with its figures.
 if (process.argv[2] === '--drive') {
-  process.once('message', (load: Load) => void drive(load).then((r) => process.send!(r, () => process.exit(0))));
+  process.on('message', (load: Load) => void drive(load).then((r) => process.send!(r)));
   process.send!('ready');
 } else {
   await main();
@@ -166,36 +182,90 @@ interface Round {
   cpuUs: number;
 }
 
-async function loadOnce(port: number, headers: Record<string, string>, server: number): Promise<Round> {
-  const share = IN_FLIGHT / DRIVERS;
-  // The load processes start up first (each loads its own TypeScript, which
-  // takes a second or two on a busy machine) and get their share together, so
-  // the load starts at one moment and the server's CPU time is taken over the
-  // very time whose answers are counted, not over a start-up and a warm-up.
-  const drivers = await Promise.all(
+/** By core number, the ticks it has spent idle so far. */
+function idleTicks(): Map<number, number> {
+  const ticks = new Map<number, number>();
+  for (const line of fs.readFileSync('/proc/stat', 'utf8').split('\n')) {
+    const fields = /^cpu(\d+) /.test(line) ? line.split(/\s+/) : null;
+    if (fields) ticks.set(Number(fields[0]!.slice(3)), Number(fields[4]));
+  }
+  return ticks;
+}
+
+/** The cores this process may run on ("0-3,8" in /proc/self/status), or none when that cannot be read. */
+function allowedCores(): number[] {
+  const list = /^Cpus_allowed_list:\s*(\S+)/m.exec(fs.readFileSync('/proc/self/status', 'utf8'))?.[1] ?? '';
+  return list.split(',').flatMap((range) => {
+    const [from, to = from] = range.split('-').map(Number);
+    return Number.isInteger(from) && Number.isInteger(to) ? Array.from({ length: to! - from! + 1 }, (_, i) => from! + i) : [];
+  });
+}
+
+/**
+ * Where the servers and the load run: both servers on the one core that was
+ * idlest over half a second, the load processes on all the others. The two
+ * servers, loaded in turn, then meet the same core (its caches, whatever else
+ * the machine puts beside it), and the load never takes the server's core
+ * from it. Null where the cores cannot be chosen (no `taskset`, one core).
+ */
+async function chooseCores(): Promise<{ server: string; load: string } | null> {
+  const cores = allowedCores();
+  if (cores.length < 2 || spawnSync('taskset', ['-c', String(cores[0]), 'true']).status !== 0) return null;
+  const before = idleTicks();
+  await new Promise((r) => setTimeout(r, 500));
+  const after = idleTicks();
+  const idle = (core: number) => (after.get(core) ?? 0) - (before.get(core) ?? 0);
+  const server = cores.reduce((best, core) => (idle(core) > idle(best) ? core : best));
+  return { server: String(server), load: cores.filter((core) => core !== server).join(',') };
+}
+
+/** A node command line, on the given cores when there are any. */
+function onCores(cores: string | undefined, args: string[]): [string, string[]] {
+  return cores === undefined ? [process.execPath, args] : ['taskset', ['-c', cores, process.execPath, ...args]];
+}
+
+/** The four load processes, started once: each loads its own TypeScript, which takes a second or two on a busy machine. */
+async function startDrivers(cores: string | undefined): Promise<ChildProcess[]> {
+  const [execPath, execArgv] = onCores(cores, ['--import', 'tsx']);
+  return Promise.all(
     Array.from(
       { length: DRIVERS },
       () =>
         new Promise<ChildProcess>((resolve, reject) => {
-          const driver = fork(fileURLToPath(import.meta.url), ['--drive'], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
-          driver.once('message', () => resolve(driver));
+          const driver = fork(fileURLToPath(import.meta.url), ['--drive'], { execPath, execArgv, stdio: 'inherit' });
+          driver.once('message', () => {
+            driver.removeAllListeners('exit');
+            resolve(driver);
+          });
           driver.once('exit', (code) => reject(new Error(`a load process ended with ${code} before it was ready`)));
         }),
     ),
   );
+}
+
+/**
+ * One slice of load on one server: the load processes get their share
+ * together, so the load starts at one moment and the server's CPU time is taken
+ * over the very time whose answers are counted.
+ */
+async function loadOnce(drivers: ChildProcess[], port: number, headers: Record<string, string>, server: number, warmMs: number, measureMs: number): Promise<Round> {
+  const share = IN_FLIGHT / DRIVERS;
   const results = drivers.map(
     (driver) =>
       new Promise<LoadResult>((resolve, reject) => {
-        driver.removeAllListeners('exit');
-        driver.once('message', (r: LoadResult) => resolve(r));
-        driver.once('exit', (code) => (code ? reject(new Error(`a load process ended with ${code}`)) : undefined));
+        const ended = (code: number | null) => reject(new Error(`a load process ended with ${code}`));
+        driver.once('exit', ended);
+        driver.once('message', (r: LoadResult) => {
+          driver.off('exit', ended);
+          resolve(r);
+        });
       }),
   );
   let cpuFrom = 0;
   let cpuTo = 0;
-  const from = setTimeout(() => (cpuFrom = cpuMs(server)), WARM_MS);
-  const to = setTimeout(() => (cpuTo = cpuMs(server)), WARM_MS + MEASURE_MS);
-  const load: Load = { port, headers, connections: share, warmMs: WARM_MS, measureMs: MEASURE_MS };
+  const from = setTimeout(() => (cpuFrom = cpuMs(server)), warmMs);
+  const to = setTimeout(() => (cpuTo = cpuMs(server)), warmMs + measureMs);
+  const load: Load = { port, headers, connections: share, warmMs, measureMs };
   for (const driver of drivers) driver.send(load);
   const figures = await Promise.all(results);
   clearTimeout(from);
@@ -204,7 +274,7 @@ async function loadOnce(port: number, headers: Record<string, string>, server: n
   const count = figures.reduce((n, r) => n + r.count, 0);
   return {
     cpuUs: cpuTo && count ? ((cpuTo - cpuFrom) * 1000) / count : NaN,
-    perSecond: count / (MEASURE_MS / 1000),
+    perSecond: count / (measureMs / 1000),
     p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? NaN,
     failed: figures.reduce((n, r) => n + r.failed, 0),
   };
@@ -216,46 +286,68 @@ async function main(): Promise<void> {
   if (prepared.status !== 0) process.exit(1);
 
   const loadAtStart = os.loadavg()[0]!;
-  const { port, release } = await acquireHostPortLock();
+  const cores = await chooseCores();
+  const hostLock = await acquireHostPortLock();
+  const refLock = await acquireHostPortLock();
   const home = makeInstalledHome();
   const project = path.join(home, '.Tarvex', 'project');
   // A small project: a folder of twenty modules and the file that is read.
   fs.mkdirSync(path.join(project, 'lib'), { recursive: true });
   for (let i = 0; i < 20; i++) fs.writeFileSync(path.join(project, 'lib', `m${i}.py`), `print(${i})\n`);
   fs.writeFileSync(path.join(project, 'lib', 'sensor.py'), 'from machine import Pin\n'.repeat(40));
-  const env: NodeJS.ProcessEnv = { ...process.env, HOME: home, TARVEX_PORT: String(port), TARVEX_NO_WINDOW: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, HOME: home, TARVEX_PORT: String(hostLock.port), TARVEX_NO_WINDOW: '1' };
   delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
   const keyFile = path.join(home, '.Tarvex', 'launch-key');
   const host: Round[] = [];
   const ref: Round[] = [];
+  // Each host slice with the reference slices just before and just after it.
+  const around: { before: Round; after: Round }[] = [];
+  const drivers: ChildProcess[] = [];
   try {
-    for (let round = 0; round < ROUNDS; round++) {
-      const bare = spawn(process.execPath, ['--input-type=module', '-e', reference(project)], { cwd: root, env, stdio: 'ignore' });
+    drivers.push(...(await startDrivers(cores?.load)));
+    for (let pair = 0; pair < SERVER_PAIRS; pair++) {
+      fs.rmSync(keyFile, { force: true });
+      const bare = spawn(...onCores(cores?.server, ['--input-type=module', '-e', reference(project)]), {
+        cwd: root,
+        env: { ...env, TARVEX_PORT: String(refLock.port) },
+        stdio: 'ignore',
+      });
+      const ours = spawn(...onCores(cores?.server, [path.join(root, 'scripts', 'start.mjs')]), { cwd: root, env, stdio: 'ignore' });
       try {
-        await started(bare, port, () => true);
-        ref.push(await loadOnce(port, {}, bare.pid!));
-      } finally {
-        await stopped(bare);
-      }
-      const ours = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], { cwd: root, env, stdio: 'ignore' });
-      try {
-        await started(ours, port, () => fs.existsSync(keyFile));
+        await started(bare, refLock.port, () => true);
+        await started(ours, hostLock.port, () => fs.existsSync(keyFile));
         const key = fs.readFileSync(keyFile, 'utf8').trim();
-        host.push(await loadOnce(port, { 'x-tarvex-key': key }, ours.pid!));
+        const loadRef = (measureMs: number) => loadOnce(drivers, refLock.port, {}, bare.pid!, WARM_MS, measureMs);
+        const loadHost = (measureMs: number) => loadOnce(drivers, hostLock.port, { 'x-tarvex-key': key }, ours.pid!, WARM_MS, measureMs);
+        await loadRef(FIRST_LOAD_MS);
+        await loadHost(FIRST_LOAD_MS);
+        let before = await loadRef(MEASURE_MS);
+        ref.push(before);
+        for (let slice = 0; slice < SLICES_PER_PAIR; slice++) {
+          host.push(await loadHost(MEASURE_MS));
+          const after = await loadRef(MEASURE_MS);
+          ref.push(after);
+          around.push({ before, after });
+          before = after;
+        }
       } finally {
-        await stopped(ours);
+        await Promise.all([bare, ours].map(stopped));
       }
     }
   } finally {
-    release();
+    await Promise.all(drivers.map(stopped));
+    hostLock.release();
+    refLock.release();
     fs.rmSync(home, { recursive: true, force: true });
   }
 
+  const mean = (i: number, of: (r: Round) => number) => (of(around[i]!.before) + of(around[i]!.after)) / 2;
+  const ratios = host.map((r, i) => r.perSecond / mean(i, (x) => x.perSecond));
   const failed = host.reduce((n, r) => n + r.failed, 0) + ref.reduce((n, r) => n + r.failed, 0);
   const rate = { host: median(host.map((r) => r.perSecond)), ref: median(ref.map((r) => r.perSecond)) };
   const p99 = { host: median(host.map((r) => r.p99)), ref: median(ref.map((r) => r.p99)) };
-  const ratio = median(host.map((r, i) => r.perSecond / ref[i]!.perSecond));
+  const ratio = median(ratios);
   const met = ratio >= GOAL && failed === 0;
   console.log(
     `throughput with ${IN_FLIGHT} requests in flight: host ${rate.host.toFixed(0)}/s, bare fastify + socket.io ${rate.ref.toFixed(0)}/s, ratio ${ratio.toFixed(2)} (goal ≥ ${GOAL}): ${met ? 'met' : 'NOT met'}`,
@@ -265,11 +357,11 @@ async function main(): Promise<void> {
   );
   const cpu = { host: median(host.map((r) => r.cpuUs)), ref: median(ref.map((r) => r.cpuUs)) };
   console.log(
-    `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(host.map((r, i) => r.cpuUs / ref[i]!.cpuUs)).toFixed(2)} (reported, no goal)`,
+    `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(host.map((r, i) => r.cpuUs / mean(i, (x) => x.cpuUs))).toFixed(2)} (reported, no goal)`,
   );
-  // How far apart the rounds are, and how busy the machine was, tell how far the median can be trusted.
+  // How far apart the slices are, and how busy the machine was, tell how far the median can be trusted.
   console.log(
-    `rounds' throughput ratios: ${host.map((r, i) => (r.perSecond / ref[i]!.perSecond).toFixed(2)).join(' ')}; load average at the start ${loadAtStart.toFixed(1)}, at the end ${os.loadavg()[0]!.toFixed(1)}`,
+    `slices' throughput ratios: ${ratios.map((r) => r.toFixed(2)).join(' ')}; load average at the start ${loadAtStart.toFixed(1)}, at the end ${os.loadavg()[0]!.toFixed(1)}; ${cores ? `both servers on core ${cores.server}, the load on the others` : 'servers and load on any core'}`,
   );
   if (failed) console.log(`failed requests: ${failed} (a failed request is a fault of the run)`);
   process.exit(met ? 0 : 1);

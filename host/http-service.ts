@@ -8,14 +8,14 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { BOARD_FAILURE_HEADER } from '../protocol/local-service';
-import { checkAccess, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './window/access-control';
+import { accessCheck, devPageOrigin, KEY_COOKIE, windowOrigin, type AccessPolicy, type LaunchTickets } from './window/access-control';
 import { contentPolicies, REFERRER_POLICY } from './window/content-policy';
 import { forwardingPage, type LaunchPages } from './window/launch-pages';
 import { onDemandSerializers, onDemandValidators, type ValidatorCounts } from './routes/route-validation';
 import { isFrameFile, readFrameFiles } from './window/simulator-frame';
 import { isCarryOverRequest, type StorageCarryOver } from './window/storage-carry-over';
 
-/** The answer headers that are the same on every request, put together once (names as fastify keeps them). */
+/** The answer headers that are the same on every request (names as fastify keeps them). */
 const FIXED_HEADERS = {
   'access-control-allow-headers': 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild',
   'access-control-allow-methods': 'PUT,POST,GET,DELETE,OPTIONS',
@@ -23,6 +23,38 @@ const FIXED_HEADERS = {
   'content-type': 'application/json;charset=utf-8',
   'referrer-policy': REFERRER_POLICY,
 } as const;
+
+/** Whom an answer's cross-origin permission names: the window, the simulator frame's opaque origin, the development page. */
+type Reader = typeof WINDOW_READER | typeof OPAQUE_READER | typeof DEV_PAGE_READER;
+const WINDOW_READER = 0;
+const OPAQUE_READER = 1;
+const DEV_PAGE_READER = 2;
+
+/**
+ * The headers every answer starts with, one set per reader, frame file or
+ * not, and content policy, each put together on first use (a few dozen at
+ * most: the policies are a fixed few) and set in one step.
+ */
+function answerHeaderSets(origin: string, devOrigin: string): (reader: Reader, frameFile: boolean, contentPolicy: string) => Readonly<Record<string, string>> {
+  const sets = Array.from({ length: 6 }, () => new Map<string, Readonly<Record<string, string>>>());
+  return (reader, frameFile, contentPolicy) => {
+    const byPolicy = sets[reader * 2 + (frameFile ? 1 : 0)]!;
+    let set = byPolicy.get(contentPolicy);
+    if (!set) {
+      const headers: Record<string, string> = { 'access-control-allow-origin': reader === DEV_PAGE_READER ? devOrigin : reader === OPAQUE_READER ? 'null' : origin };
+      if (frameFile) headers.vary = 'Origin';
+      // The development page is another origin: its requests carry the key cookie only with credentials,
+      // and it reads a board route's failure only when the header is exposed.
+      if (reader === DEV_PAGE_READER) {
+        headers['access-control-allow-credentials'] = 'true';
+        headers['access-control-expose-headers'] = BOARD_FAILURE_HEADER;
+      }
+      set = Object.freeze({ ...headers, ...FIXED_HEADERS, 'content-security-policy': contentPolicy });
+      byPolicy.set(contentPolicy, set);
+    }
+    return set;
+  };
+}
 
 export interface HttpServiceOptions {
   policy: AccessPolicy;
@@ -58,35 +90,27 @@ export async function createHttpService({ policy, tickets, launchPages, log, win
     schemaController: { compilersFactory: { buildValidator: onDemandValidators(validators) as never, buildSerializer: onDemandSerializers() as never } },
   });
 
-  // Every request: Host, Origin and key checks, then the fixed response headers.
+  // Every request: Host, Origin and key checks, then the answer's headers.
   // A callback hook: no promise and no extra turn of the event loop per request.
+  const access = accessCheck(policy);
+  const headerSet = answerHeaderSets(origin, devOrigin);
   app.addHook('onRequest', (req, reply, done) => {
     const { url, method } = req;
-    const query = url.indexOf('?');
-    const pathname = query === -1 ? url : url.slice(0, query);
     // Only the launch page itself goes without the key (a prefix would let `/launch…` files through).
-    const isLaunch = pathname === '/launch';
+    const isLaunch = url.startsWith('/launch') && (url.length === 7 || url.charCodeAt(7) === 0x3f);
     const preflight = method === 'OPTIONS';
     // The simulator frame's files: no key, and readable by the frame's opaque origin.
     const frameFile = isFrameFile(method, url, frameFiles);
     // The old origin's carry-over page and its deposit: 127.0.0.1 itself, no key (the deposit needs the window's ticket).
     const carryOverRequest = isCarryOverRequest(req, policy.port);
-    const verdict = carryOverRequest ? ({ ok: true, by: 'tool' } as const) : checkAccess(req.raw, policy, !isLaunch && !preflight && !frameFile, frameFile);
+    const verdict = carryOverRequest ? ({ ok: true, by: 'tool' } as const) : access(req.raw, !isLaunch && !preflight && !frameFile, frameFile);
     const headers = req.raw.headers;
     const requestOrigin = headers.origin;
-    const devPage = debug && requestOrigin === devOrigin;
-    reply.header('Access-Control-Allow-Origin', devPage ? requestOrigin : frameFile && requestOrigin === 'null' ? 'null' : origin);
-    if (frameFile) reply.header('Vary', 'Origin');
-    // The development page is another origin: its requests carry the key cookie only with credentials,
-    // and it reads a board route's failure only when the header is exposed.
-    if (devPage) {
-      reply.header('Access-Control-Allow-Credentials', 'true');
-      reply.header('Access-Control-Expose-Headers', BOARD_FAILURE_HEADER);
-    }
-    reply.headers(FIXED_HEADERS);
-    reply.header('Content-Security-Policy', contentPolicyFor(url, headers.host));
+    const reader = debug && requestOrigin === devOrigin ? DEV_PAGE_READER : frameFile && requestOrigin === 'null' ? OPAQUE_READER : WINDOW_READER;
+    reply.headers(headerSet(reader, frameFile, contentPolicyFor(url, headers.host)));
     if (!verdict.ok) {
-      log('[access] refused', method, pathname, verdict.reason);
+      const query = url.indexOf('?');
+      log('[access] refused', method, query === -1 ? url : url.slice(0, query), verdict.reason);
       reply.code(verdict.status).send(JSON.stringify({ error: verdict.reason }));
       return;
     }

@@ -16,12 +16,19 @@ const PATH_FIELDS = ['url', 'oldName', 'newName', 'fileName', 'fileUrl'] as cons
 
 const hasBackslash = (v: unknown) => typeof v === 'string' && v.includes('\\');
 
+/** True when a path field or an entry of `list` holds a backslash; asked of every body, so nothing is built for it. */
+function holdsBackslash(fields: Record<string, unknown>, list: unknown[] | null): boolean {
+  for (const key of PATH_FIELDS) if (hasBackslash(fields[key])) return true;
+  if (list) for (const v of list) if (hasBackslash(v)) return true;
+  return false;
+}
+
 /** The body with its path fields split on "\\" and joined with "/", as the host names files (the body itself when none holds one). */
 function withSlashPaths<B>(body: B): B {
   if (!body || typeof body !== 'object') return body;
   const fields = body as Record<string, unknown>;
   const list = Array.isArray(fields.list) ? (fields.list as unknown[]) : null;
-  if (!PATH_FIELDS.some((key) => hasBackslash(fields[key])) && !list?.some(hasBackslash)) return body;
+  if (!holdsBackslash(fields, list)) return body;
   const out: Record<string, unknown> = { ...fields };
   for (const key of PATH_FIELDS) if (typeof out[key] === 'string') out[key] = (out[key] as string).replace(/\\/g, '/');
   if (list) out.list = list.map((v) => (typeof v === 'string' ? v.replace(/\\/g, '/') : v));
@@ -136,13 +143,32 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
   return { post, inRoot, follow };
 }
 
-/** One request's `RouteTurn`; its methods may be taken off it (`{ boardOk }`). */
+/**
+ * One request's `RouteTurn`. Its methods live on the prototype; one taken off
+ * it (`{ boardOk }`) is bound to its turn on that first use, so a request that
+ * uses none builds no function for them.
+ */
 class Turn implements RouteTurn {
-  failure?: BoardFailure;
+  failure?: BoardFailure = undefined;
+  private boundAnswer?: RouteTurn['boardAnswer'] = undefined;
+  private boundOk?: RouteTurn['boardOk'] = undefined;
+  private boundTaken?: RouteTurn['nameTaken'] = undefined;
 
   constructor(private readonly ctx: HostContext) {}
 
-  boardAnswer = async <T>(op: Promise<T>): Promise<{ value: T } | null> => {
+  get boardAnswer(): RouteTurn['boardAnswer'] {
+    return (this.boundAnswer ??= <T>(op: Promise<T>) => this.answerOf(op));
+  }
+
+  get boardOk(): RouteTurn['boardOk'] {
+    return (this.boundOk ??= (op: Promise<unknown>) => this.okOf(op));
+  }
+
+  get nameTaken(): RouteTurn['nameTaken'] {
+    return (this.boundTaken ??= () => this.taken());
+  }
+
+  private async answerOf<T>(op: Promise<T>): Promise<{ value: T } | null> {
     try {
       return { value: await op };
     } catch (e) {
@@ -153,16 +179,16 @@ class Turn implements RouteTurn {
       if (line) this.ctx.sink.emit(EVENT_DATA, errorLine(line));
       return null;
     }
-  };
+  }
 
   // A board operation fails by rejecting or by answering false.
-  boardOk = async (op: Promise<unknown>): Promise<boolean> => {
-    const answered = await this.boardAnswer(op);
+  private async okOf(op: Promise<unknown>): Promise<boolean> {
+    const answered = await this.answerOf(op);
     return answered !== null && answered.value !== false;
-  };
+  }
 
-  nameTaken = (): false => {
+  private taken(): false {
     this.failure = 'name-taken';
     return false;
-  };
+  }
 }

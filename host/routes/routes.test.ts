@@ -67,6 +67,36 @@ describe('access control', () => {
     expect(res.headers['content-type']).toBe('application/json;charset=utf-8');
   });
 
+  // Each kind of request gets its whole set, in this order, refused or not.
+  const fixed = (contentPolicy: string) => [
+    ['access-control-allow-headers', 'Content-Type, Content-Length, Authorization, Accept, X-Requested-With , yourHeaderFeild'],
+    ['access-control-allow-methods', 'PUT,POST,GET,DELETE,OPTIONS'],
+    ['x-powered-by', '3.2.1'],
+    ['content-type', 'application/json;charset=utf-8'],
+    ['referrer-policy', 'no-referrer'],
+    ['content-security-policy', contentPolicy],
+  ];
+  const DATA = "default-src 'none'; frame-ancestors 'none'";
+  const atWindow = (extra: Record<string, string>) => ({ host: new URL(host.url).host, ...extra });
+  const own = () => new URL(host.url).origin;
+  const routeSet = (allowed: string) => [['access-control-allow-origin', allowed], ...fixed(DATA)];
+  const frameSet = (allowed: string, contentPolicy: string) => [['access-control-allow-origin', allowed], ['vary', 'Origin'], ...fixed(contentPolicy)];
+  it.each<[string, string, string, () => Record<string, string>, number, (own: string) => string[][]]>([
+    ['a tool route request', 'POST', '/api/readText', () => host.headers, 200, routeSet],
+    ['a window route request', 'POST', '/api/readText?x=1', () => atWindow({ 'x-tarvex-key': host.key, origin: own() }), 200, routeSet],
+    ['a request without the key', 'POST', '/api/readText', () => ({ host: host.headers.host! }), 401, routeSet],
+    ['a preflight', 'OPTIONS', '/api/readText', () => atWindow({ origin: own() }), 204, routeSet],
+    ['a frame file from the opaque origin', 'GET', '/static/none.png', () => atWindow({ origin: 'null' }), 404, () => frameSet('null', 'window')],
+    ['a frame file at 127.0.0.1', 'GET', '/assets/audio/none.mp3', () => ({ host: host.headers.host! }), 404, (allowed) => frameSet(allowed, DATA)],
+  ])('answers %s with its whole header set', async (_, method, route, headers, status, expected) => {
+    const res = await request(host.port, route, method === 'POST' ? {} : undefined, headers(), method);
+    expect(res.status).toBe(status);
+    const got = Object.entries(res.headers)
+      .filter(([name]) => !['date', 'connection', 'keep-alive', 'content-length'].includes(name))
+      .map(([name, value]) => [name, name === 'content-security-policy' && String(value).includes("script-src 'self'") ? 'window' : String(value)]);
+    expect(got).toEqual(expected(own()));
+  });
+
   it.each([
     ['no key', {}],
     ['a foreign origin', { 'x-tarvex-key': '', origin: 'http://evil.example' }],

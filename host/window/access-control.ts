@@ -103,55 +103,60 @@ function cookieValue(header: string | undefined, name: string): string | undefin
   return undefined;
 }
 
-/** The Host values and origins a policy allows, as every request compares them. */
-interface PolicyNames {
-  window: string;
-  devPage: string;
-  tool: string;
-  origins: string[];
-}
-
-/** Put together once per policy: a policy is made at start and never changed. */
-const policyNames = new WeakMap<AccessPolicy, PolicyNames>();
-
-function namesOf(policy: AccessPolicy): PolicyNames {
-  let names = policyNames.get(policy);
-  if (!names) {
-    names = {
-      window: `${policy.windowHost}:${policy.port}`,
-      devPage: `${policy.windowHost}:${DEV_PAGE_PORT}`,
-      tool: `${TOOL_HOST}:${policy.port}`,
-      origins: allowedOrigins(policy),
-    };
-    policyNames.set(policy, names);
-  }
-  return names;
-}
-
 /** Who a request comes from: the window (by its own host name) or a tool on 127.0.0.1 with the key header. */
-export type AccessVerdict = { ok: true; by: 'window' | 'tool' } | { ok: false; status: 401 | 403; reason: string };
+export type AccessVerdict = Readonly<{ ok: true; by: 'window' | 'tool' } | { ok: false; status: 401 | 403; reason: string }>;
+
+// The verdicts, made once: a request is answered with one of these, nothing is built for it.
+const BY_WINDOW: AccessVerdict = { ok: true, by: 'window' };
+const BY_TOOL: AccessVerdict = { ok: true, by: 'tool' };
+const FOREIGN_HOST: AccessVerdict = { ok: false, status: 403, reason: 'foreign host' };
+const FOREIGN_ORIGIN: AccessVerdict = { ok: false, status: 403, reason: 'foreign origin' };
+const WRONG_KEY: AccessVerdict = { ok: false, status: 401, reason: 'missing or wrong key' };
 
 /**
  * Checks Host, Origin and the key of one HTTP request or event-channel
  * handshake. `opaqueOrigin` also lets `Origin: null` through: only for the
  * simulator frame's own files, which need no key.
  */
-export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true, opaqueOrigin = false): AccessVerdict {
-  const names = namesOf(policy);
-  const host = req.headers.host;
+export type AccessCheck = (req: IncomingMessage, needKey?: boolean, opaqueOrigin?: boolean) => AccessVerdict;
+
+/** The access check of one policy, with the Host values and origins it allows put together once. */
+export function accessCheck(policy: AccessPolicy): AccessCheck {
+  const windowName = `${policy.windowHost}:${policy.port}`;
   // Under --debug the development page's server passes the window's requests on with their Host.
-  const byWindow = host === names.window || (policy.debug && host === names.devPage);
-  if (!byWindow && host !== names.tool) return { ok: false, status: 403, reason: 'foreign host' };
-  const by = byWindow ? 'window' : 'tool';
-  const origin = req.headers.origin;
-  const opaque = opaqueOrigin && !needKey && origin === 'null';
-  if (origin !== undefined && !opaque && !names.origins.includes(origin)) return { ok: false, status: 403, reason: 'foreign origin' };
-  if (!needKey) return { ok: true, by };
-  const header = req.headers[KEY_HEADER];
-  // The cookie counts only at the window's own name: it is never set for 127.0.0.1.
-  const given = (Array.isArray(header) ? header[0] : header) ?? (byWindow ? cookieValue(req.headers.cookie, KEY_COOKIE) : undefined);
-  if (!given || !sameSecret(given, policy.key)) return { ok: false, status: 401, reason: 'missing or wrong key' };
-  return { ok: true, by };
+  const devPageName = policy.debug ? `${policy.windowHost}:${DEV_PAGE_PORT}` : null;
+  const toolName = `${TOOL_HOST}:${policy.port}`;
+  const origins = allowedOrigins(policy);
+  const { key } = policy;
+  return (req, needKey = true, opaqueOrigin = false) => {
+    const { headers } = req;
+    const host = headers.host;
+    const byWindow = host === windowName || (devPageName !== null && host === devPageName);
+    if (!byWindow && host !== toolName) return FOREIGN_HOST;
+    const origin = headers.origin;
+    const opaque = opaqueOrigin && !needKey && origin === 'null';
+    if (origin !== undefined && !opaque && !origins.includes(origin)) return FOREIGN_ORIGIN;
+    const by = byWindow ? BY_WINDOW : BY_TOOL;
+    if (!needKey) return by;
+    const header = headers[KEY_HEADER];
+    // The cookie counts only at the window's own name: it is never set for 127.0.0.1.
+    const given = (Array.isArray(header) ? header[0] : header) ?? (byWindow ? cookieValue(headers.cookie, KEY_COOKIE) : undefined);
+    if (!given || !sameSecret(given, key)) return WRONG_KEY;
+    return by;
+  };
+}
+
+/** Made once per policy: a policy is made at start and never changed. */
+const policyChecks = new WeakMap<AccessPolicy, AccessCheck>();
+
+/** `accessCheck` of `policy`, for a caller that checks now and then. */
+export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true, opaqueOrigin = false): AccessVerdict {
+  let check = policyChecks.get(policy);
+  if (!check) {
+    check = accessCheck(policy);
+    policyChecks.set(policy, check);
+  }
+  return check(req, needKey, opaqueOrigin);
 }
 
 /** One-time launch tickets: the window's command line carries a ticket, never the key. */

@@ -117,9 +117,12 @@ const LAUNCH_POLICY = inlinePagePolicy(FORWARDING_SCRIPT);
 const INSTALL_POLICY = inlinePagePolicy(INSTALL_SCRIPT, INSTALL_STYLE);
 const CARRY_OVER_POLICY = inlinePagePolicy(CARRY_OVER_SCRIPT);
 
+/** Where the local service's routes lie. */
+const SERVICE_ROUTES = '/api/';
+
 /** Policies by path (a prefix ends in "/"), first match first; every other path is the window's. */
 const POLICIES_BY_PATH: readonly [path: string, policy: (place: PolicyPlace) => Directives][] = [
-  ['/api/', () => DATA_POLICY],
+  [SERVICE_ROUTES, () => DATA_POLICY],
   ['/socket.io/', () => DATA_POLICY],
   ['/install/', () => DATA_POLICY],
   ['/install.html', () => INSTALL_POLICY],
@@ -147,7 +150,13 @@ export function contentPolicies(place: PolicyPlace): (url: string, host: string 
   const ofData = serialize(DATA_POLICY);
   const { host: own, port } = new URL(place.windowOrigin);
   const toolHost = `${TOOL_HOST}:${port}`;
+  // The service's routes, most requests: under every Host the data-only
+  // policy, as long as the table gives them that one and no page of 127.0.0.1
+  // lies among them. Told by the address's start alone.
+  const [first] = byPath;
+  const routesGetData = first?.[0] === SERVICE_ROUTES && first[1] === ofData && ![...TOOL_HOST_PAGES].some((page) => page.startsWith(SERVICE_ROUTES));
   return (url, host) => {
+    if (routesGetData && url.startsWith(SERVICE_ROUTES)) return ofData;
     if (host !== own && host !== toolHost) return ofData;
     const end = url.search(/[?#]/);
     const pathname = end === -1 ? url : url.slice(0, end);
