@@ -321,7 +321,9 @@ export default defineConfig({
             { name: 'block-kit-core', test: INDIVISIBLE, priority: 4 },
             { name: 'block-kit', test: /node_modules[\\/]blockly[\\/](?!msg[\\/])/, priority: 3 },
             { name: 'terminal', test: /node_modules[\\/]@xterm[\\/]/, priority: 3 },
-            { name: 'framework', test: /node_modules[\\/](@vue|vue|vuex|socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io)[\\/]/, priority: 3 },
+            { name: 'framework', test: /node_modules[\\/](@vue|vue|vuex)[\\/]/, priority: 3 },
+            // The event channel's client, loaded after the window is ready.
+            { name: 'event-channel', test: /node_modules[\\/](socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io)[\\/]/, priority: 3 },
             // The melody table is data the simulator's frame also reads: it stays apart from the kit.
             { name: 'melodies', test: /[\\/]blocks[\\/]core[\\/]music-melodies\.ts$/, priority: 3 },
             { name: 'block-families', test: /[\\/]blocks[\\/]/, priority: 2, maxSize: 400_000 },

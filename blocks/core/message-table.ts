@@ -14,8 +14,9 @@ export function getBlockMessageTable(): BlockMessageTable {
 /** Puts `table` in force as a whole: every key not in `table` is gone afterwards. */
 export function setBlockMessageTable(table: BlockMessageTable): void {
   const msg = Blockly.Msg as Record<string, string>;
-  for (const key of Object.keys(msg)) delete msg[key];
-  for (const key of Object.keys(table)) msg[key] = table[key];
+  for (const key of Object.keys(msg)) if (!Object.prototype.hasOwnProperty.call(table, key)) delete msg[key];
+  // One copy by the engine itself: the start puts about 6,000 texts in force.
+  Object.assign(msg, table);
 }
 
 /** The text of `key` in the table in force, or undefined when the key is absent. */

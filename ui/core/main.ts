@@ -4,13 +4,13 @@
 import { storageCarriedOver } from './early-storage-carry-over';
 import { installPageGlobals } from './page-globals';
 import * as Blockly from 'blockly';
-import { io } from 'socket.io-client';
 import { createApp } from 'vue';
 import { App } from './components/App';
 import { blocklyWorkspaceKit } from './blockly/blockly-workspace-kit';
 import { ChartFeedHub } from './chart/chart-feed';
 import { CHART_FEED_KEY, SERIAL_KEY } from './injection-keys';
 import { ServiceClient } from './service/service-client';
+import { LateEventChannel } from './service/late-event-channel';
 import { registerSocketHandlers } from './service/socket-handlers';
 import { HOST_GONE_MS, stopWindow, watchHost } from './service/host-watch';
 import { languageCodeOf } from './texts/language-packs';
@@ -61,10 +61,18 @@ function startWindow(): void {
 
   // The page is served by the host itself, so the service, its routes and
   // the event channel are all on the page's own origin.
-  // The event channel connects once the window is ready; what the window
-  // sends before then waits in the channel's buffer, in order.
-  const socket = io({ transports: ['websocket', 'polling'], autoConnect: false });
-  void afterWindowReady().then(() => socket.connect());
+  // The event channel connects once the window is ready, when its client
+  // library has arrived; what the window registers and sends before then
+  // waits in the channel, in order.
+  const socket = new LateEventChannel();
+  void afterWindowReady()
+    .then(() => import('socket.io-client'))
+    .then(({ io }) => {
+      const client = io({ transports: ['websocket', 'polling'], autoConnect: false });
+      socket.attach(client);
+      if (!socket.closed) client.connect();
+    })
+    .catch((error: unknown) => console.error('The event channel could not start:', error));
   const serial = new ServiceClient({ socket });
   const chart = new ChartFeedHub();
   const store = createTarvexStore({
@@ -109,7 +117,9 @@ function startWindow(): void {
 
   if (new URLSearchParams(location.search).has('testHook')) {
     // The chart library, once the chart pane has loaded it (null before).
-    const hook: Record<string, unknown> = { store, serial, socket, chart, Blockly, boardGenerator, terminalKeysClaimed };
+    const hook: Record<string, unknown> = { store, serial, chart, Blockly, boardGenerator, terminalKeysClaimed };
+    // The channel's client once it has arrived, the channel before.
+    Object.defineProperty(hook, 'socket', { get: () => socket.client ?? socket, enumerable: true });
     Object.defineProperty(hook, 'echarts', { get: arrivedChartEngine, enumerable: true });
     (window as unknown as { tarvexTest: unknown }).tarvexTest = hook;
   }

@@ -9,7 +9,7 @@ import { installBlockEditorHooks, loadPictureLists, type HookServices } from '..
 import { BlocklyWorkspaceHost } from '../blockly/BlocklyWorkspaceHost';
 import { noBoardText } from '../terminal/board-link-notices';
 import { ChartPane } from '../chart/ChartPane';
-import { loadCodeEditorKit } from '../on-demand-modules';
+import { afterWindowReady, loadCodeEditorKit } from '../on-demand-modules';
 import type { AceEditor } from '../../editor/code-editor-kit';
 import { SERIAL_KEY, type WindowServiceClient } from '../injection-keys';
 import type { LanguageObj } from '../texts/language-packs';
@@ -113,8 +113,12 @@ const BlocklyLeft = defineComponent({
         getFaceImg: (record) => serial.getFaceImg(record),
       };
       installBlockEditorHooks(store, services);
-      if (document.readyState === 'complete') loadPictureLists(store, services);
-      else window.addEventListener('load', () => loadPictureLists(store, services), { once: true });
+      // The picture lists are asked for once the page has loaded and the
+      // workspace is ready (their answers always came after it).
+      void afterWindowReady().then(() => {
+        if (document.readyState === 'complete') loadPictureLists(store, services);
+        else window.addEventListener('load', () => loadPictureLists(store, services), { once: true });
+      });
     });
 
     const closeRightFn = () => {

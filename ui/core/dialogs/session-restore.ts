@@ -2,6 +2,7 @@
 // sign-in, installed packs and main controller, and the online lists.
 import { onMounted } from 'vue';
 import { storedController } from '../blockly/controller-switch';
+import { afterWindowReady } from '../on-demand-modules';
 import type { WindowServiceClient } from '../injection-keys';
 import type { OnlineServices } from '../sign-in/online-services';
 import { restoreSignIn } from '../sign-in/sign-in';
@@ -42,8 +43,6 @@ export function useSessionRestore({ store, host, online, serial, storage, switch
         else if (!restored) store.commit('changeUserInfo', false);
       });
     }
-    online.codeLibraryState(0);
-    online.getForumList();
     const packs = storage.getItem(STORAGE_KEYS.pythnPackList);
     if (packs) {
       try {
@@ -54,7 +53,13 @@ export function useSessionRestore({ store, host, online, serial, storage, switch
       }
     }
     switches.changeControl(storedController(storage), 'no');
-    online.getExamplesData();
     online.extensionsNav(extensionType(store.state.modeSate));
+    // The code library's page, the forum's first page and the course list are
+    // only seen in their dialogs: they are made once the workspace is ready.
+    void afterWindowReady().then(() => {
+      online.codeLibraryState(0);
+      online.getForumList();
+      online.getExamplesData();
+    });
   });
 }

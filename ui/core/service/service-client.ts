@@ -47,7 +47,7 @@ export class ServiceError extends Error {
 export type { BurnRequest };
 
 /** The channel as the window sends on it: the events and arguments the host takes. */
-type WindowSocket = Pick<Socket<HostToWindowEvents, WindowToHostEvents>, 'emit'>;
+type WindowSocket = { emit(...args: Parameters<Socket<HostToWindowEvents, WindowToHostEvents>['emit']>): unknown };
 
 /** The arguments after a route's name: its body, or nothing for a route that takes none. */
 type BodyOf<R extends RouteName> = RouteBody<R> extends undefined ? [] : [RouteBody<R>];
