@@ -136,4 +136,19 @@ describe('window start', () => {
     });
     expect(helper).toEqual({ caret: 'rgba(0, 0, 0, 0)', animation: 'manual' });
   });
+  it('shows what was written to the terminal after ready and before the terminal had opened', async () => {
+    const { page, context } = session;
+    await context.addInitScript(() => {
+      const early = setInterval(() => {
+        const store = (window as unknown as { tarvexTest?: { store: { state: { term: { widget: unknown } | null }; commit(t: string, p: string): void } } }).tarvexTest?.store;
+        if (!store?.state.term || performance.getEntriesByName('tarvex-window-ready').length === 0) return;
+        clearInterval(early);
+        (window as unknown as { earlyWrite: unknown }).earlyWrite = { beforeOpen: store.state.term.widget === null };
+        store.commit('termWrite', 'written before the terminal opened\r\n');
+      }, 0);
+    });
+    await session.reload({});
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('written before the terminal opened'), null, { timeout: 20_000 });
+    expect(await page.evaluate(() => (window as unknown as { earlyWrite: unknown }).earlyWrite)).toEqual({ beforeOpen: true });
+  });
 });
