@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { extraBlockMessages } from '../messages/zh_cn/extra-messages';
 import { zhCnBlockMessages } from '../messages/zh_cn/zh-cn-catalogue';
-import { windowForSuite, type WindowSession } from './window-harness';
+import { earlierEventsArrived, recordWindowEvents, windowForSuite, type WindowSession } from './window-harness';
 
 /** How many frames the page's renderer began over `ms`, from a trace of the browser. */
 async function mainFramesOver(page: Page, ms: number): Promise<number> {
@@ -135,6 +135,37 @@ describe('window start', () => {
       return { caret: style.caretColor, animation: style.getPropertyValue('caret-animation') };
     });
     expect(helper).toEqual({ caret: 'rgba(0, 0, 0, 0)', animation: 'manual' });
+  });
+  it("a switch to board mode at once after one to computer mode: computer mode's late step neither sizes the shell nor closes the port", async () => {
+    const { page } = session;
+    // The host types "clear" into the shell for every size it is sent: the answer would wipe the board's terminal.
+    const events = recordWindowEvents(session.host);
+    await session.reload({});
+    await page.evaluate(() => {
+      const { store } = (window as unknown as { tarvexTest: { store: { state: { term: { resize(c: number, r: number): void } }; commit(t: string, p?: unknown): void } } })
+        .tarvexTest;
+      const page = window as unknown as { sizedAfterMs: number[]; due?: number[] };
+      const switchedAt = performance.now();
+      store.commit('changeModeSate', { type: 1 });
+      store.commit('changeModeSate', { type: 0 });
+      store.commit('termWrite', 'board line\r\n');
+      // When the board's terminal is sized, ms after the switches: board mode's late step sizes it 600 ms on.
+      page.sizedAfterMs = [];
+      const term = store.state.term;
+      const resize = term.resize.bind(term);
+      term.resize = (columns, rows) => {
+        page.sizedAfterMs.push(performance.now() - switchedAt);
+        resize(columns, rows);
+      };
+      // Due after every late step the switches set, which were set first with the same delay.
+      setTimeout(() => (page.due = page.sizedAfterMs.slice()), 600);
+    });
+    await page.waitForFunction(() => (window as unknown as { due?: number[] }).due !== undefined, null, { timeout: 10_000 });
+    const due = await page.evaluate(() => (window as unknown as { due: number[] }).due);
+    expect(due.some((ms) => ms >= 600)).toBe(true);
+    await earlierEventsArrived(page, events);
+    expect(events.filter(([name]) => name === 'resize' || name === 'disconPort')).toEqual([]);
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('board line'), null, { timeout: 10_000 });
   });
   it('shows what was written to the terminal after ready and before the terminal had opened', async () => {
     const { page, context } = session;
