@@ -167,19 +167,33 @@ describe('window start', () => {
     expect(events.filter(([name]) => name === 'resize' || name === 'disconPort')).toEqual([]);
     await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('board line'), null, { timeout: 10_000 });
   });
-  it('shows what was written to the terminal after ready and before the terminal had opened', async () => {
-    const { page, context } = session;
-    await context.addInitScript(() => {
-      const early = setInterval(() => {
-        const store = (window as unknown as { tarvexTest?: { store: { state: { term: { widget: unknown } | null }; commit(t: string, p: string): void } } }).tarvexTest?.store;
-        if (!store?.state.term || performance.getEntriesByName('tarvex-window-ready').length === 0) return;
-        clearInterval(early);
-        (window as unknown as { earlyWrite: unknown }).earlyWrite = { beforeOpen: store.state.term.widget === null };
-        store.commit('termWrite', 'written before the terminal opened\r\n');
-      }, 0);
+  // A night switch makes the terminal again, carrying on what the one it replaces was given.
+  for (const { name, night, shown } of [
+    { name: 'plain', night: false, shown: '' },
+    { name: 'night', night: true, shown: ', and carried over by a night switch' },
+  ])
+    it(`shows what was written to the terminal after ready and before the terminal had opened${shown}`, async () => {
+      const { page, context } = session;
+      await context.addInitScript(
+        ([earlyCase, nightSwitch]) => {
+          // Scripts added for other cases stay in the context: each acts only in its own.
+          if (localStorage.getItem('earlyWriteCase') !== earlyCase) return;
+          const early = setInterval(() => {
+            const store = (window as unknown as { tarvexTest?: { store: { state: { term: { widget: unknown } | null }; commit(t: string, p: unknown): void } } }).tarvexTest?.store;
+            if (!store?.state.term || performance.getEntriesByName('tarvex-window-ready').length === 0) return;
+            clearInterval(early);
+            (window as unknown as { earlyWrite: unknown }).earlyWrite = { beforeOpen: store.state.term.widget === null };
+            store.commit('termWrite', 'written before the terminal opened\r\n');
+            if (nightSwitch) store.commit('changeNight', true);
+          }, 0);
+        },
+        [name, night] as const,
+      );
+      await session.reload({ earlyWriteCase: name });
+      await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('written before the terminal opened'), null, { timeout: 20_000 });
+      expect(await page.evaluate(() => (window as unknown as { earlyWrite: unknown }).earlyWrite)).toEqual({ beforeOpen: true });
+      expect(await page.evaluate(() => (window as unknown as { tarvexTest: { store: { state: { nightSwitch: number } } } }).tarvexTest.store.state.nightSwitch)).toBe(
+        night ? 1 : 0,
+      );
     });
-    await session.reload({});
-    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('written before the terminal opened'), null, { timeout: 20_000 });
-    expect(await page.evaluate(() => (window as unknown as { earlyWrite: unknown }).earlyWrite)).toEqual({ beforeOpen: true });
-  });
 });

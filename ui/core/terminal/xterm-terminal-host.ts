@@ -90,8 +90,12 @@ function blinkCursor(term: Terminal): void {
   }, BLINK_MS);
 }
 
-/** A call made to the stand-in, to be made to the terminal; `input` marks an input listener. */
-type Step = ((term: Terminal) => void) & { input: boolean };
+/**
+ * A call made to the stand-in, to be made to the terminal; `input` marks an
+ * input listener, `written` the text of a write and `clears` a reset.
+ */
+type StepKind = { input: boolean; written?: string; clears?: boolean };
+type Step = ((term: Terminal) => void) & StepKind;
 
 /**
  * The store's terminal: the xterm terminal once it exists, and before that
@@ -127,10 +131,24 @@ class ArrivingTerminal implements TerminalLike {
     });
   }
 
-  private act(step: (term: Terminal) => void, input = false): void {
+  private act(step: (term: Terminal) => void, kind: StepKind = { input: false }): void {
     if (this.disposed) return;
     if (this.term) step(this.term);
-    else this.pending.push(Object.assign(step, { input }));
+    else this.pending.push(Object.assign(step, kind));
+  }
+
+  /**
+   * What the terminal would show of what was written to it, while it has not
+   * arrived: the writes since the last reset, in order; null once it has.
+   */
+  writtenBeforeArrival(): string | null {
+    if (this.term) return null;
+    let text = '';
+    for (const step of this.pending) {
+      if (step.clears) text = '';
+      else if (step.written !== undefined) text += step.written;
+    }
+    return text;
   }
 
   /** The xterm terminal, once it has arrived. */
@@ -138,10 +156,10 @@ class ArrivingTerminal implements TerminalLike {
     return this.term;
   }
   write(text: string): void {
-    this.act((t) => t.write(text));
+    this.act((t) => t.write(text), { input: false, written: text });
   }
   reset(): void {
-    this.act((t) => t.reset());
+    this.act((t) => t.reset(), { input: false, clears: true });
   }
   resize(columns: number, rows: number): void {
     this.act((t) => t.resize(columns, rows));
@@ -150,7 +168,7 @@ class ArrivingTerminal implements TerminalLike {
     this.act((t) => t.focus());
   }
   onData(listener: (text: string) => void): void {
-    this.act((t) => t.onData(listener), true);
+    this.act((t) => t.onData(listener), { input: true });
   }
   getSelection(): string {
     return this.term?.getSelection() ?? '';
@@ -193,6 +211,9 @@ export function xtermTerminalHost(doc: Document, elementId = 'term', load: () =>
       return seeThrough(new ArrivingTerminal((wanted) => load().then(({ Terminal: TerminalWidget }) => openTerminal(TerminalWidget, element, options, wanted))));
     },
     transcript(term) {
+      // A terminal replaced before it has opened hands on what it was given.
+      const early = (term as Partial<ArrivingTerminal>).writtenBeforeArrival?.();
+      if (typeof early === 'string') return early;
       const buffer = (term as Partial<Terminal>).buffer?.active;
       if (!buffer) return '';
       const lines: string[] = [];
