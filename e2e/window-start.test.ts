@@ -167,6 +167,43 @@ describe('window start', () => {
     expect(events.filter(([name]) => name === 'resize' || name === 'disconPort')).toEqual([]);
     await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('board line'), null, { timeout: 10_000 });
   });
+  // The terminals the start makes before the mode is restored are replaced before they open: only the last one opens.
+  it.each(['0', '1'])('opens one terminal in the start in mode %s', async (mode) => {
+    const { page, context } = session;
+    await context.addInitScript(() => {
+      // The script stays in the context and is added once per case: one copy counts.
+      if (localStorage.getItem('countTerminals') !== '1' || 'terminalsOpened' in window) return;
+      // Each terminal element counts once, however often it is put into the page.
+      const seen = new WeakSet<Node>();
+      const page = window as unknown as { terminalsOpened: number };
+      page.terminalsOpened = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.classList.contains('xterm') && !seen.has(node)) {
+              seen.add(node);
+              page.terminalsOpened++;
+            }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await session.reload({ countTerminals: '1', modeSate: mode });
+    // Once the kept terminal has arrived, the ones made before it have had their turn.
+    await page.waitForFunction(
+      () => (window as unknown as { tarvexTest: { store: { state: { term: { widget: unknown } | null } } } }).tarvexTest.store.state.term?.widget != null,
+      null,
+      { timeout: 20_000 },
+    );
+    expect(await page.evaluate(() => (window as unknown as { terminalsOpened: number }).terminalsOpened)).toBe(1);
+  });
+
+  it('passes a key typed as soon as the terminal is shown to the computer shell', async () => {
+    const { page } = session;
+    const events = recordWindowEvents(session.host);
+    await session.reload({ modeSate: '1' });
+    await page.locator('#term .xterm textarea').press('q');
+    await vi.waitFor(() => expect(events).toContainEqual(['portwrite', 'q', 1]), 10_000);
+  });
+
   // A night switch makes the terminal again, carrying on what the one it replaces was given.
   for (const { name, night, shown } of [
     { name: 'plain', night: false, shown: '' },
