@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { extraBlockMessages } from '../messages/zh_cn/extra-messages';
 import { zhCnBlockMessages } from '../messages/zh_cn/zh-cn-catalogue';
-import { windowForSuite, type WindowSession } from './window-harness';
+import { earlierEventsArrived, recordWindowEvents, windowForSuite, type WindowSession } from './window-harness';
 
 /** How many frames the page's renderer began over `ms`, from a trace of the browser. */
 async function mainFramesOver(page: Page, ms: number): Promise<number> {
@@ -136,4 +136,101 @@ describe('window start', () => {
     });
     expect(helper).toEqual({ caret: 'rgba(0, 0, 0, 0)', animation: 'manual' });
   });
+  it("a switch to board mode at once after one to computer mode: computer mode's late step neither sizes the shell nor closes the port", async () => {
+    const { page } = session;
+    // The host types "clear" into the shell for every size it is sent: the answer would wipe the board's terminal.
+    const events = recordWindowEvents(session.host);
+    await session.reload({});
+    await page.evaluate(() => {
+      const { store } = (window as unknown as { tarvexTest: { store: { state: { term: { resize(c: number, r: number): void } }; commit(t: string, p?: unknown): void } } })
+        .tarvexTest;
+      const page = window as unknown as { sizedAfterMs: number[]; due?: number[] };
+      const switchedAt = performance.now();
+      store.commit('changeModeSate', { type: 1 });
+      store.commit('changeModeSate', { type: 0 });
+      store.commit('termWrite', 'board line\r\n');
+      // When the board's terminal is sized, ms after the switches: board mode's late step sizes it 600 ms on.
+      page.sizedAfterMs = [];
+      const term = store.state.term;
+      const resize = term.resize.bind(term);
+      term.resize = (columns, rows) => {
+        page.sizedAfterMs.push(performance.now() - switchedAt);
+        resize(columns, rows);
+      };
+      // Due after every late step the switches set, which were set first with the same delay.
+      setTimeout(() => (page.due = page.sizedAfterMs.slice()), 600);
+    });
+    await page.waitForFunction(() => (window as unknown as { due?: number[] }).due !== undefined, null, { timeout: 10_000 });
+    const due = await page.evaluate(() => (window as unknown as { due: number[] }).due);
+    expect(due.some((ms) => ms >= 600)).toBe(true);
+    await earlierEventsArrived(page, events);
+    expect(events.filter(([name]) => name === 'resize' || name === 'disconPort')).toEqual([]);
+    await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('board line'), null, { timeout: 10_000 });
+  });
+  // The terminals the start makes before the mode is restored are replaced before they open: only the last one opens.
+  it.each(['0', '1'])('opens one terminal in the start in mode %s', async (mode) => {
+    const { page, context } = session;
+    await context.addInitScript(() => {
+      // The script stays in the context and is added once per case: one copy counts.
+      if (localStorage.getItem('countTerminals') !== '1' || 'terminalsOpened' in window) return;
+      // Each terminal element counts once, however often it is put into the page.
+      const seen = new WeakSet<Node>();
+      const page = window as unknown as { terminalsOpened: number };
+      page.terminalsOpened = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.classList.contains('xterm') && !seen.has(node)) {
+              seen.add(node);
+              page.terminalsOpened++;
+            }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await session.reload({ countTerminals: '1', modeSate: mode });
+    // Once the kept terminal has arrived, the ones made before it have had their turn.
+    await page.waitForFunction(
+      () => (window as unknown as { tarvexTest: { store: { state: { term: { widget: unknown } | null } } } }).tarvexTest.store.state.term?.widget != null,
+      null,
+      { timeout: 20_000 },
+    );
+    expect(await page.evaluate(() => (window as unknown as { terminalsOpened: number }).terminalsOpened)).toBe(1);
+  });
+
+  it('passes a key typed as soon as the terminal is shown to the computer shell', async () => {
+    const { page } = session;
+    const events = recordWindowEvents(session.host);
+    await session.reload({ modeSate: '1' });
+    await page.locator('#term .xterm textarea').press('q');
+    await vi.waitFor(() => expect(events).toContainEqual(['portwrite', 'q', 1]), 10_000);
+  });
+
+  // A night switch makes the terminal again, carrying on what the one it replaces was given.
+  for (const { name, night, shown } of [
+    { name: 'plain', night: false, shown: '' },
+    { name: 'night', night: true, shown: ', and carried over by a night switch' },
+  ])
+    it(`shows what was written to the terminal after ready and before the terminal had opened${shown}`, async () => {
+      const { page, context } = session;
+      await context.addInitScript(
+        ([earlyCase, nightSwitch]) => {
+          // Scripts added for other cases stay in the context: each acts only in its own.
+          if (localStorage.getItem('earlyWriteCase') !== earlyCase) return;
+          const early = setInterval(() => {
+            const store = (window as unknown as { tarvexTest?: { store: { state: { term: { widget: unknown } | null }; commit(t: string, p: unknown): void } } }).tarvexTest?.store;
+            if (!store?.state.term || performance.getEntriesByName('tarvex-window-ready').length === 0) return;
+            clearInterval(early);
+            (window as unknown as { earlyWrite: unknown }).earlyWrite = { beforeOpen: store.state.term.widget === null };
+            store.commit('termWrite', 'written before the terminal opened\r\n');
+            if (nightSwitch) store.commit('changeNight', true);
+          }, 0);
+        },
+        [name, night] as const,
+      );
+      await session.reload({ earlyWriteCase: name });
+      await page.waitForFunction(() => document.querySelector('#term .xterm-rows')?.textContent?.includes('written before the terminal opened'), null, { timeout: 20_000 });
+      expect(await page.evaluate(() => (window as unknown as { earlyWrite: unknown }).earlyWrite)).toEqual({ beforeOpen: true });
+      expect(await page.evaluate(() => (window as unknown as { tarvexTest: { store: { state: { nightSwitch: number } } } }).tarvexTest.store.state.nightSwitch)).toBe(
+        night ? 1 : 0,
+      );
+    });
 });

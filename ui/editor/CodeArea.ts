@@ -10,7 +10,7 @@ import { useFileDialogs } from './file-dialogs';
 import { useFilePanel } from './file-panel';
 import { useFileTransfers } from './file-transfers';
 import { useFileTrees } from './file-trees';
-import { addEditorCss, useSelectedTabEditor } from './selected-tab-editor';
+import { useSelectedTabEditor } from './selected-tab-editor';
 import { useTreeContextMenu } from './tree-context-menu';
 
 export const CodeArea = defineComponent({
@@ -28,7 +28,6 @@ export const CodeArea = defineComponent({
     const panel = useFilePanel(ctx, { trees, codeTabs, dialogs, transfers, menu });
 
     onMounted(() => {
-      addEditorCss();
       void trees.refreshComputList();
       editor.showSelectedEditor();
     });

@@ -1,20 +1,38 @@
 // The one code editor, for the selected tab: created when a tab is shown,
 // destroyed when it stops being shown, and bound to the tab's text both ways.
-import { nextTick, watch, type Ref } from 'vue';
+import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
 import { CODE_VIEW } from '../core/window-modes';
-import { mNoteEditor } from './code-editor';
+import { once } from '../core/on-demand-modules';
 import type { CodeAreaContext } from './code-area-context';
-import { WORK_AREA_EDITOR_CSS } from './editor-theme';
 
-let cssAdded = false;
-/** Adds the editor's colours to the page once. */
-export function addEditorCss(): void {
-  if (cssAdded || typeof document === 'undefined') return;
-  cssAdded = true;
+type EditorModule = typeof import('./code-editor');
+
+/** Adds the editor's colours to the page. */
+function addEditorCss(css: string): void {
   const style = document.createElement('style');
-  style.textContent = WORK_AREA_EDITOR_CSS;
+  style.textContent = css;
   document.head.appendChild(style);
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let editorModule: EditorModule | null = null;
+/**
+ * The editor library, then its Python mode with the editor's set-up, each
+ * evaluated in a task of its own (together they held the window for longer
+ * than a frame), and the editor's colours; once per window.
+ */
+const loadEditorModule = once(async () => {
+  await import('ace-builds');
+  await nextTask();
+  const [module, theme] = await Promise.all([import('./code-editor'), import('./editor-theme')]);
+  addEditorCss(theme.WORK_AREA_EDITOR_CSS);
+  editorModule = module;
+  return module;
+});
+
+/** The longest wait for an idle moment before the editor library loads anyway. */
+const EDITOR_IDLE_TIMEOUT_MS = 5000;
 
 export interface SelectedTabEditor {
   /** Creates the editor of the selected tab unless it already has one. */
@@ -27,7 +45,10 @@ export interface SelectedTabEditor {
 export function useSelectedTabEditor(ctx: CodeAreaContext, editorHost: Ref<HTMLElement | null>): SelectedTabEditor {
   const { store, state, tabs, selected, setPyCode } = ctx;
   let editorTabId: number | null = null;
-  let editor: ReturnType<typeof mNoteEditor> | null = null;
+  let editor: ReturnType<EditorModule['mNoteEditor']> | null = null;
+  let idleLoadAsked = false;
+  let unmounted = false;
+  onBeforeUnmount(() => (unmounted = true));
   /** The text the editor holds, as last reported or given (reading it back from a large file costs). */
   let editorText = '';
   let applying = false;
@@ -43,7 +64,25 @@ export function useSelectedTabEditor(ctx: CodeAreaContext, editorHost: Ref<HTMLE
     editorTabId = null;
   };
 
+  /**
+   * The editor library arrives when the code view is shown, or before that
+   * when the window is idle; the selected tab's editor is made on arrival.
+   */
+  const afterEditorModule = () => {
+    const load = () => void loadEditorModule().then(() => !unmounted && showSelectedEditor());
+    if (state.isEditMode === CODE_VIEW || typeof requestIdleCallback !== 'function') load();
+    else if (!idleLoadAsked) {
+      idleLoadAsked = true;
+      requestIdleCallback(load, { timeout: EDITOR_IDLE_TIMEOUT_MS });
+    }
+  };
+
   const showSelectedEditor = () => {
+    if (!editorModule) {
+      afterEditorModule();
+      return;
+    }
+    const { mNoteEditor } = editorModule;
     const tab = selected();
     if (tab && tab.id === editorTabId) return;
     destroyEditor();

@@ -348,6 +348,24 @@ describe('mode switch', () => {
     expect(calls).toContainEqual(['serialConnect', '/dev/ttyUSB0']);
   });
 
+  // A start in computer mode is followed at once by a switch to board mode:
+  // the earlier switch's late step would size the shell (the host clears its
+  // screen, wiping the board's terminal) and close the port, or connect the
+  // board after the window has left board mode.
+  it.each([
+    { switches: 'computer, then board', modes: [1, 0], late: [['serialConnect', '/dev/ttyUSB0']] },
+    { switches: 'board, then computer', modes: [0, 1], late: [['resize', 96, 10], ['disconPort']] },
+    { switches: 'computer twice (as at a start in computer mode)', modes: [1, 1], late: [['resize', 96, 10], ['disconPort']] },
+    { switches: 'board, then notebook', modes: [0, 2], late: [] },
+  ])('only the late step of the last of the switches $switches runs', ({ modes, late }) => {
+    const { store, calls } = setup();
+    store.commit('setPortList', ['/dev/ttyUSB0']);
+    for (const type of modes) store.commit('changeModeSate', { type });
+    const before = calls.length;
+    vi.advanceTimersByTime(600);
+    expect(calls.slice(before)).toEqual(late);
+  });
+
   it('mode 2 only disconnects and leaves the toolbox', () => {
     const { store, calls, rebuilds } = setup();
     store.commit('changeModeSate', { type: 2 });

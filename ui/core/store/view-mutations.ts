@@ -49,6 +49,7 @@ export function viewMutations(services: StoreServices, self: () => TarvexStore, 
   };
 
   let editModeToggles = 0;
+  let modeSwitches = 0;
 
   const enterView = viewEntry(services, self);
 
@@ -103,6 +104,11 @@ export function viewMutations(services: StoreServices, self: () => TarvexStore, 
       });
       setTimeout(() => withWorkspace(state, (ws) => services.kit!.resize(ws)), 10);
 
+      // Only the latest switch's late step runs: one left from an earlier
+      // switch would size the shell (whose answer clears the screen) or
+      // close the port after the window has gone on to board mode, or
+      // connect the board after it has left it.
+      const switched = ++modeSwitches;
       if (mode === NOTEBOOK_MODE) {
         serial.disconPort();
         return;
@@ -110,6 +116,7 @@ export function viewMutations(services: StoreServices, self: () => TarvexStore, 
       self().commit('resetTerm');
       if (mode === COMPUTER_PYTHON_MODE) {
         setTimeout(() => {
+          if (switched !== modeSwitches) return;
           // No size is sent while the box is hidden: the shell would get a
           // zero or negative grid.
           const grid = terminalGrid(services.terminal.box(), 10, Math.round);
@@ -122,6 +129,7 @@ export function viewMutations(services: StoreServices, self: () => TarvexStore, 
       } else {
         state.term?.write('>>>');
         setTimeout(() => {
+          if (switched !== modeSwitches) return;
           const grid = terminalGrid(services.terminal.box(), 5, Math.round);
           if (grid) state.term?.resize(grid.columns, grid.rows);
           if (state.portList.length > 0) serial.serialConnect(state.portList[0]);

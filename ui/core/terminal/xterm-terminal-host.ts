@@ -14,7 +14,39 @@ const TERMINAL_THEMES = {
 
 type TerminalClass = typeof Terminal;
 
-function openTerminal(TerminalWidget: TerminalClass, el: HTMLElement, options: TerminalOptions): Terminal {
+/** Resolves in a task of its own, so the steps of opening the terminal each run alone. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The terminal's font, as its grid is drawn. */
+const TERMINAL_FONT = { family: '"DejaVu Sans Mono", "Noto Sans Mono CJK SC", monospace', size: 13 };
+
+/**
+ * Lays out a line in the terminal's font in `parent` and takes it away
+ * again: the font is found and loaded here, in a task of its own, and the
+ * terminal's own measuring on opening finds it ready.
+ */
+function warmTerminalFont(parent: HTMLElement): void {
+  const probe = parent.ownerDocument.createElement('span');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font-kerning:none;font-family:${TERMINAL_FONT.family};font-size:${TERMINAL_FONT.size}px`;
+  probe.textContent = 'W';
+  const bold = parent.ownerDocument.createElement('span');
+  bold.style.fontWeight = 'bold';
+  bold.textContent = 'W';
+  probe.appendChild(bold);
+  parent.appendChild(probe);
+  void probe.offsetWidth;
+  probe.remove();
+}
+
+/**
+ * Opens the terminal in steps, each in a task of its own (the whole opening
+ * in one task stalls the window just after it is ready): the widget is made,
+ * then put into the page. `wanted` is asked before each step; a terminal no
+ * longer wanted is not opened at all.
+ */
+async function openTerminal(TerminalWidget: TerminalClass, el: () => HTMLElement | null, options: TerminalOptions, wanted: () => boolean): Promise<Terminal | null> {
+  if (!wanted() || !el()) return null;
   const term = new TerminalWidget({
     cols: options.columns,
     rows: options.rows,
@@ -22,15 +54,24 @@ function openTerminal(TerminalWidget: TerminalClass, el: HTMLElement, options: T
     scrollback: 10,
     convertEol: true,
     // The pane sizes the grid for cells of about 8 by 16 pixels; this font keeps to that.
-    fontFamily: '"DejaVu Sans Mono", "Noto Sans Mono CJK SC", monospace',
-    fontSize: 13,
+    fontFamily: TERMINAL_FONT.family,
+    fontSize: TERMINAL_FONT.size,
     lineHeight: 1.2,
     cursorStyle: 'underline',
     cursorBlink: true,
     disableStdin: false,
     macOptionIsMeta: false,
   });
-  term.open(el);
+  await nextTask();
+  const probed = el();
+  if (wanted() && probed) warmTerminalFont(probed);
+  await nextTask();
+  const parent = el();
+  if (!wanted() || !parent) {
+    term.dispose();
+    return null;
+  }
+  term.open(parent);
   blinkCursor(term);
   return term;
 }
@@ -50,17 +91,36 @@ function blinkCursor(term: Terminal): void {
 }
 
 /**
+ * A call made to the stand-in, to be made to the terminal; `input` marks an
+ * input listener, `written` the text of a write and `clears` a reset.
+ */
+type StepKind = { input: boolean; written?: string; clears?: boolean };
+type Step = ((term: Terminal) => void) & StepKind;
+
+/**
  * The store's terminal: the xterm terminal once it exists, and before that
  * a record of what the store did to it, replayed in order on arrival.
  */
 class ArrivingTerminal implements TerminalLike {
   private term: Terminal | null = null;
   private disposed = false;
-  private pending: ((term: Terminal) => void)[] = [];
+  private pending: Step[] = [];
 
-  constructor(arrival: Promise<Terminal | null>) {
-    void arrival.then((term) => {
+  /** `arrival` is given a test of whether the terminal is still wanted (this stand-in not disposed). */
+  constructor(arrival: (wanted: () => boolean) => Promise<Terminal | null>) {
+    void arrival(() => !this.disposed).then(async (term) => {
       if (!term) return;
+      if (this.disposed) {
+        term.dispose();
+        return;
+      }
+      // Keys typed into the open terminal reach its listeners from the first
+      // one on; what was written or asked of the stand-in follows in order in
+      // a task of its own (writing and focusing lay the terminal out and draw it).
+      const listeners = this.pending.filter((step) => step.input);
+      this.pending = this.pending.filter((step) => !step.input);
+      for (const step of listeners) step(term);
+      await nextTask();
       if (this.disposed) {
         term.dispose();
         return;
@@ -71,10 +131,24 @@ class ArrivingTerminal implements TerminalLike {
     });
   }
 
-  private act(step: (term: Terminal) => void): void {
+  private act(step: (term: Terminal) => void, kind: StepKind = { input: false }): void {
     if (this.disposed) return;
     if (this.term) step(this.term);
-    else this.pending.push(step);
+    else this.pending.push(Object.assign(step, kind));
+  }
+
+  /**
+   * What the terminal would show of what was written to it, while it has not
+   * arrived: the writes since the last reset, in order; null once it has.
+   */
+  writtenBeforeArrival(): string | null {
+    if (this.term) return null;
+    let text = '';
+    for (const step of this.pending) {
+      if (step.clears) text = '';
+      else if (step.written !== undefined) text += step.written;
+    }
+    return text;
   }
 
   /** The xterm terminal, once it has arrived. */
@@ -82,10 +156,10 @@ class ArrivingTerminal implements TerminalLike {
     return this.term;
   }
   write(text: string): void {
-    this.act((t) => t.write(text));
+    this.act((t) => t.write(text), { input: false, written: text });
   }
   reset(): void {
-    this.act((t) => t.reset());
+    this.act((t) => t.reset(), { input: false, clears: true });
   }
   resize(columns: number, rows: number): void {
     this.act((t) => t.resize(columns, rows));
@@ -94,7 +168,7 @@ class ArrivingTerminal implements TerminalLike {
     this.act((t) => t.focus());
   }
   onData(listener: (text: string) => void): void {
-    this.act((t) => t.onData(listener));
+    this.act((t) => t.onData(listener), { input: true });
   }
   getSelection(): string {
     return this.term?.getSelection() ?? '';
@@ -134,16 +208,12 @@ export function xtermTerminalHost(doc: Document, elementId = 'term', load: () =>
     },
     create(options: TerminalOptions) {
       if (!element()) return null;
-      return seeThrough(
-        new ArrivingTerminal(
-          load().then(({ Terminal: TerminalWidget }) => {
-            const el = element();
-            return el ? openTerminal(TerminalWidget, el, options) : null;
-          }),
-        ),
-      );
+      return seeThrough(new ArrivingTerminal((wanted) => load().then(({ Terminal: TerminalWidget }) => openTerminal(TerminalWidget, element, options, wanted))));
     },
     transcript(term) {
+      // A terminal replaced before it has opened hands on what it was given.
+      const early = (term as Partial<ArrivingTerminal>).writtenBeforeArrival?.();
+      if (typeof early === 'string') return early;
       const buffer = (term as Partial<Terminal>).buffer?.active;
       if (!buffer) return '';
       const lines: string[] = [];
