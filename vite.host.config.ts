@@ -24,5 +24,6 @@ export default defineConfig({
       output: { format: 'es', entryFileNames: '[name].js', chunkFileNames: 'chunks/[name]-[hash].js' },
     },
   },
-  ssr: { target: 'node' },
+  // typebox is hundreds of small modules: bundled, the host loads one file at start instead.
+  ssr: { target: 'node', noExternal: ['typebox'] },
 });
