@@ -1,7 +1,7 @@
 // Compiles the host (host/main.ts and the board-image tool it starts) into
 // plain JavaScript under dist/host/, which `npm start` runs. Packages stay
-// outside the bundle and load from node_modules; modules the host imports on
-// first use become chunks of their own.
+// outside the bundle and load from node_modules, but for typebox (see below);
+// modules the host imports on first use become chunks of their own.
 import { builtinModules } from 'node:module';
 import { defineConfig } from 'vite';
 
@@ -24,5 +24,6 @@ export default defineConfig({
       output: { format: 'es', entryFileNames: '[name].js', chunkFileNames: 'chunks/[name]-[hash].js' },
     },
   },
-  ssr: { target: 'node' },
+  // typebox is hundreds of small modules: bundled, the host loads one file at start instead.
+  ssr: { target: 'node', noExternal: ['typebox'] },
 });
