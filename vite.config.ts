@@ -326,7 +326,8 @@ export default defineConfig({
             { name: 'event-channel', test: /node_modules[\\/](socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io)[\\/]/, priority: 3 },
             // The melody table is data the simulator's frame also reads: it stays apart from the kit.
             { name: 'melodies', test: /[\\/]blocks[\\/]core[\\/]music-melodies\.ts$/, priority: 3 },
-            { name: 'block-families', test: /[\\/]blocks[\\/]/, priority: 2, maxSize: 400_000 },
+            // The other boards' families stay out: they arrive after the window is ready, in the chunk of their import.
+            { name: 'block-families', test: /[\\/]blocks[\\/](?!(?:microbit|ai_vision|pc_ai)[\\/]|board-families\.ts$)/, priority: 2, maxSize: 400_000 },
             // Loaded after the window is ready, in pieces below the size warning.
             { name: 'game-engine', test: /node_modules[\\/]phaser[\\/]/, priority: 3, maxSize: 1_400_000 },
             { name: 'chart-library', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 3, maxSize: 1_400_000 },

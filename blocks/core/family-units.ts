@@ -21,7 +21,10 @@ interface FamilyUnit {
 
 const units: FamilyUnit[] = [];
 let onDemand = false;
-let installed = false;
+/** The units whose placeholders are installed (or that ran) by `installOnDemandUnits`. */
+const installedUnits = new Set<FamilyUnit>();
+
+const familyOf = (id: string) => id.slice(0, id.indexOf('/'));
 
 /** Registers a family's units: runs them in order, or queues them when the families register on demand. */
 export function registerFamilyUnits(family: string, list: FamilyUnitList): void {
@@ -50,18 +53,24 @@ export function familyUnits(): readonly { readonly id: string; readonly run: () 
 }
 
 /**
- * Runs the queued units: those named in `table` (unit id → the block types
- * it defines, separated by blanks) when one of their types is first read
- * from the kit's definition table, every other one now, in order. Units
- * that share a type run together, in their order, so the later definition
- * stands as when all run at once.
+ * Runs the units queued since the last call: those named in `table` (unit
+ * id → the block types it defines, separated by blanks) when one of their
+ * types is first read from the kit's definition table, every other one now,
+ * in order. Units that share a type run together, in their order, so the
+ * later definition stands as when all run at once. The window calls it once
+ * for the families of its start and once more for each set of families it
+ * imports later; the table may name units of families not imported yet.
  */
 export function installOnDemandUnits(table: Readonly<Record<string, string>>): void {
-  if (!onDemand || installed) throw new Error('the block families are not queued, or already installed');
-  installed = true;
-  const byId = new Map(units.map((unit) => [unit.id, unit]));
+  if (!onDemand) throw new Error('the block families are not queued');
+  const batch = units.filter((unit) => !installedUnits.has(unit));
+  if (batch.length === 0) throw new Error('no block families were queued since they were last installed');
+  for (const unit of batch) installedUnits.add(unit);
+  const families = new Set(batch.map((unit) => familyOf(unit.id)));
+  const byId = new Map(batch.map((unit) => [unit.id, unit]));
   const typesOf = new Map<FamilyUnit, string[]>();
   for (const [id, types] of Object.entries(table)) {
+    if (!families.has(familyOf(id))) continue;
     const unit = byId.get(id);
     if (!unit) throw new Error(`the block family table names a unit that does not exist: ${id}`);
     typesOf.set(unit, types.split(' ').filter(Boolean));
@@ -112,5 +121,5 @@ export function installOnDemandUnits(table: Readonly<Record<string, string>>): v
       },
     });
   }
-  for (const unit of units) if (!typesOf.has(unit)) runUnit(unit);
+  for (const unit of batch) if (!typesOf.has(unit)) runUnit(unit);
 }

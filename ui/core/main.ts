@@ -18,6 +18,7 @@ import { afterWindowReady, arrivedChartEngine, loadTerminalWidget } from './on-d
 import { STORAGE_KEYS } from './store/stored-values';
 import { createTarvexStore } from './store/store';
 import '../../blocks/on-demand-families';
+import { holdCommitsForBoardFamilies, loadBoardFamilies, startNeedsBoardFamilies } from './blockly/board-families';
 import { loadBlockCatalogue, prepareBlockTexts, setBlockLanguage } from '../../messages/block-language';
 import { CATEGORY_COLORS } from '../../blocks/core/category-colors';
 import { boardGenerator, workspaceToProgram } from '../../blocks/core/generator';
@@ -88,6 +89,7 @@ function startWindow(): void {
     getExtensionBlock: createExtensionCatalogue(localStorage),
     examplesData: FEATURED_COURSES,
   });
+  holdCommitsForBoardFamilies(store, localStorage);
   registerSocketHandlers(socket, store);
 
   const app = createApp(App);
@@ -127,13 +129,19 @@ function startWindow(): void {
   // The block messages of the stored language are in force before the first
   // workspace exists (the dialog host puts them in force again at its mount);
   // the other catalogues load when the language is switched.
+  // The other boards' block families come right after ready, or before it
+  // when the start needs them.
   const storedLanguage = localStorage.getItem(STORAGE_KEYS.kestroLanguage);
-  void loadBlockCatalogue(storedLanguage)
-    .then(
+  const familiesFirst = startNeedsBoardFamilies(localStorage);
+  const boardFamilies = familiesFirst ? loadBoardFamilies() : afterWindowReady().then(loadBoardFamilies);
+  boardFamilies.catch((error: unknown) => console.error('The block families of the other boards could not load:', error));
+  void Promise.all([
+    loadBlockCatalogue(storedLanguage).then(
       () => setBlockLanguage(storedLanguage),
       (error: unknown) => console.error(error),
-    )
-    .finally(() => app.mount('#app'));
+    ),
+    familiesFirst ? boardFamilies.catch(() => undefined) : undefined,
+  ]).finally(() => app.mount('#app'));
 }
 
 void storageCarriedOver.then((start) => {

@@ -6,6 +6,7 @@ import { isBlockCatalogueLoaded, loadBlockCatalogue, setBlockLanguage } from '..
 import * as toolboxBuilders from '../../../toolbox/builders';
 import type { ExtensionEntry } from '../../online/extension-catalogue';
 import { hasStoredExtensions, rebuildStoredExtensionLists } from '../../online/extension-manager';
+import { boardFamiliesPending, controllerNeedsBoardFamilies, loadBoardFamilies } from '../blockly/board-families';
 import { controllerNoticeLine, controllerRow, storedController, toolboxBuilderFor } from '../blockly/controller-switch';
 import type { OnlineServices } from '../sign-in/online-services';
 import type { TarvexStore } from '../store/state';
@@ -18,7 +19,19 @@ import { choiceAfterSwitch } from './firmware-rows';
 export function useControllerAndLanguage(store: TarvexStore, host: DialogHostFields, online: OnlineServices, storage: Storage) {
   const t = () => store.state.languageObj as LanguageObj;
 
+  /** Runs `then` once another board's block families have arrived when `controller` needs them; true when it had to wait. */
+  const waitedForBoardFamilies = (controller: string, then: () => void): boolean => {
+    if (!controllerNeedsBoardFamilies(controller) || !boardFamiliesPending()) return false;
+    void loadBoardFamilies().then(then, (error: unknown) => {
+      console.error(error);
+      then();
+    });
+    return true;
+  };
+
   const changeControl = (controller: string, flag?: string) => {
+    // Another board's toolbox and blocks come with its block families: the switch waits for them.
+    if (waitedForBoardFamilies(controller, () => changeControl(controller, flag))) return;
     const state = store.state;
     const row = controllerRow(controller);
     // Notices go to the board's terminal only; in the computer modes the
@@ -63,6 +76,7 @@ export function useControllerAndLanguage(store: TarvexStore, host: DialogHostFie
       );
       return;
     }
+    if (waitedForBoardFamilies(storedController(storage), () => changeLanguage(code))) return;
     const state = store.state;
     Blockly.hideChaff();
     const pack = pickLanguagePack(code);
