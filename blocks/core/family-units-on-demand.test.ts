@@ -68,3 +68,20 @@ test('a unit finds none of its own types in the table while it registers them', 
   expect(blocks.od_checked).toEqual({ from: 'checked' });
   expect(seen).toEqual([false]);
 });
+
+test('families queued after an install are installed by the next call: their units wait or run as the first ones did', () => {
+  registerFamilyUnits('c', {
+    later: defining('later', 'od_later'),
+    laterRows: () => ran.push('later rows'),
+  });
+  const before = ran.length;
+  installOnDemandUnits({ 'a/first': 'od_one od_shared', 'c/later': 'od_later' });
+  expect(ran.slice(before)).toEqual(['later rows']);
+  expect(Object.getOwnPropertyDescriptor(blocks, 'od_later')?.get).toBeTypeOf('function');
+  expect(blocks.od_later).toEqual({ from: 'later' });
+  expect(ran.slice(before)).toEqual(['later rows', 'later']);
+  // Nothing queued since: refused.
+  expect(() => installOnDemandUnits({ 'c/later': 'od_later' })).toThrow();
+  registerFamilyUnits('d', { only: defining('only', 'od_only') });
+  expect(() => installOnDemandUnits({ 'd/none': 'x' })).toThrow(/does not exist: d\/none/);
+});
