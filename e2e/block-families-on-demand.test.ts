@@ -26,7 +26,8 @@ describe('block families registered on demand', () => {
   windowForSuite((s) => (session = s), { freshPerTest: true }, 60_000);
 
   it('waits at start, then registers the families of the blocks each flyout shows, in every toolbox', async () => {
-    expect(await waiting(session, everyType)).toEqual(everyType);
+    // The other boards' families install theirs right after the window is ready.
+    await vi.waitFor(async () => expect(await waiting(session, everyType)).toEqual(everyType), 20_000);
     for (const [mode, controller] of [
       ['0', 'Tarvex'],
       ['0', 'Box'],
@@ -103,7 +104,7 @@ describe('block families registered on demand', () => {
 
   it('makes blocks from JSON (as paste and undo do) of a family that has not registered yet', async () => {
     const first = units.map((unit) => unit.types[0]!);
-    expect(await waiting(session, first)).toEqual(first);
+    await vi.waitFor(async () => expect(await waiting(session, first)).toEqual(first), 20_000);
     const topTypes = () =>
       session.page.evaluate(() =>
         window.tarvexTest.store.state.workspace
