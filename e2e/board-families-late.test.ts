@@ -40,7 +40,12 @@ const flyoutTypes = (session: WindowSession) =>
   });
 
 const workspaceTypes = (session: WindowSession) =>
-  session.page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).map((block: { type: string }) => block.type).sort());
+  session.page.evaluate(() =>
+    window.tarvexTest.store.state.workspace
+      .getAllBlocks(false)
+      .map((block: { type: string }) => block.type)
+      .sort(),
+  );
 
 const microbitProgram =
   '<xml xmlns="https://developers.google.com/blockly/xml"><block type="microbit_display_clear" id="c1" x="20" y="20"></block><block type="microbit_microbit_running_time" id="s1" x="20" y="120"></block></xml>';

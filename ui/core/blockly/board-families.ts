@@ -15,7 +15,7 @@ import { controllerInForce, storedController } from './controller-switch';
 import { COMPUTER_PYTHON_MODE } from '../../../protocol/editor-modes';
 
 /** The families `blocks/board-families.ts` registers. */
-export const BOARD_FAMILIES: readonly string[] = ['pc_ai', 'microbit', 'ai_vision'];
+const BOARD_FAMILIES: readonly string[] = ['pc_ai', 'microbit', 'ai_vision'];
 
 /** The block types of those families. */
 export const BOARD_FAMILY_TYPES: ReadonlySet<string> = new Set(
@@ -56,7 +56,7 @@ export function controllerNeedsBoardFamilies(controller: string | null | undefin
  * letters, digits and "_" in it that is one. A word that only looks like a
  * type loads the families early, which changes nothing the learner sees.
  */
-export function namesBoardFamilyType(text: string | null | undefined): boolean {
+function namesBoardFamilyType(text: string | null | undefined): boolean {
   if (!text) return false;
   for (const [word] of text.matchAll(/[A-Za-z_][A-Za-z0-9_]*/g)) if (BOARD_FAMILY_TYPES.has(word)) return true;
   return false;
