@@ -53,6 +53,10 @@ test.each([
   [{ blocklys: JSON.stringify([{ word: 'x', xml: '<block type="microbit_radio_on"></block>' }]) }, true],
   [{ PythonBlocklys: JSON.stringify([{ word: 'x', xml: '<block type="tarvexs_word_cloud_title"></block>' }]) }, true],
   [{ PythonBlocklys: JSON.stringify([{ word: 'x', xml: '<block type="mqtt_connect"></block>' }]) }, false],
+  [{ blocklys: JSON.stringify([{ word: 'x', contents: [{ kind: 'block', type: 'microbit_radio_off' }] }]) }, true],
+  [{ codeTabs: JSON.stringify([{ path: 'a.xml', data: "<xml><block type='joyvane_xy'></block></xml>" }]) }, true],
+  // A type's name in other text is no block of that type.
+  [{ codeTabs: JSON.stringify([{ path: 'main.py', data: 'microbit_display_clear = 1' }]) }, false],
 ])('a start with %j needs them before it is ready: %s', (stored, needs) => {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);

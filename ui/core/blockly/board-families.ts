@@ -52,13 +52,14 @@ export function controllerNeedsBoardFamilies(controller: string | null | undefin
 }
 
 /**
- * Whether a text names one of the families' block types: any word of
- * letters, digits and "_" in it that is one. A word that only looks like a
- * type loads the families early, which changes nothing the learner sees.
+ * Whether a text names one of the families' block types as a block's type:
+ * `type="…"` or `type='…'` (XML), `"type":"…"` (JSON), also inside a stored
+ * JSON text, whose quotes are escaped. Only the type values are looked at,
+ * so a program of thousands of blocks is read in a millisecond or two.
  */
 function namesBoardFamilyType(text: string | null | undefined): boolean {
   if (!text) return false;
-  for (const [word] of text.matchAll(/[A-Za-z_][A-Za-z0-9_]*/g)) if (BOARD_FAMILY_TYPES.has(word)) return true;
+  for (const match of text.matchAll(/\btype\\?["']?\s*[=:]\s*\\?["']([^"'\\]*)/g)) if (BOARD_FAMILY_TYPES.has(match[1]!)) return true;
   return false;
 }
 
