@@ -16,9 +16,12 @@ export function windowIsReady(): void {
   markReady();
 }
 
+/** Resolves in a task of its own: the work that follows the promise runs apart from the work before it. */
+export const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Resolves on the task after the window became ready. */
 export function afterWindowReady(): Promise<void> {
-  return ready.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return ready.then(nextTask);
 }
 
 let lastTurn: Promise<void> = ready;
@@ -28,7 +31,7 @@ let lastTurn: Promise<void> = ready;
  * work that follows the promise runs alone in that task.
  */
 function nextTurn(): Promise<void> {
-  const turn = lastTurn.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  const turn = lastTurn.then(nextTask);
   lastTurn = turn;
   return turn;
 }

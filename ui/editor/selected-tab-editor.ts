@@ -2,7 +2,7 @@
 // destroyed when it stops being shown, and bound to the tab's text both ways.
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
 import { CODE_VIEW } from '../core/window-modes';
-import { once } from '../core/on-demand-modules';
+import { nextTask, once } from '../core/on-demand-modules';
 import type { CodeAreaContext } from './code-area-context';
 
 type EditorModule = typeof import('./code-editor');
@@ -13,8 +13,6 @@ function addEditorCss(css: string): void {
   style.textContent = css;
   document.head.appendChild(style);
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let editorModule: EditorModule | null = null;
 /**

@@ -4,7 +4,7 @@
 // stand-in that keeps what was written, the last size and the input
 // listeners, and hands them to the terminal as soon as it exists.
 import type { Terminal } from '@xterm/xterm';
-import { loadTerminalWidget } from '../on-demand-modules';
+import { loadTerminalWidget, nextTask } from '../on-demand-modules';
 import type { TerminalHost, TerminalLike, TerminalOptions } from '../store/services';
 
 const TERMINAL_THEMES = {
@@ -13,9 +13,6 @@ const TERMINAL_THEMES = {
 } as const;
 
 type TerminalClass = typeof Terminal;
-
-/** Resolves in a task of its own, so the steps of opening the terminal each run alone. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The terminal's font, as its grid is drawn. */
 const TERMINAL_FONT = { family: '"DejaVu Sans Mono", "Noto Sans Mono CJK SC", monospace', size: 13 };
