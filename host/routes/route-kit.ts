@@ -143,32 +143,13 @@ export function makeRouteKit(app: FastifyInstance, ctx: HostContext): RouteKit {
   return { post, inRoot, follow };
 }
 
-/**
- * One request's `RouteTurn`. Its methods live on the prototype; one taken off
- * it (`{ boardOk }`) is bound to its turn on that first use, so a request that
- * uses none builds no function for them.
- */
+/** One request's `RouteTurn`; its methods may be taken off it (`{ boardOk }`). */
 class Turn implements RouteTurn {
-  failure?: BoardFailure = undefined;
-  private boundAnswer?: RouteTurn['boardAnswer'] = undefined;
-  private boundOk?: RouteTurn['boardOk'] = undefined;
-  private boundTaken?: RouteTurn['nameTaken'] = undefined;
+  failure?: BoardFailure;
 
   constructor(private readonly ctx: HostContext) {}
 
-  get boardAnswer(): RouteTurn['boardAnswer'] {
-    return (this.boundAnswer ??= <T>(op: Promise<T>) => this.answerOf(op));
-  }
-
-  get boardOk(): RouteTurn['boardOk'] {
-    return (this.boundOk ??= (op: Promise<unknown>) => this.okOf(op));
-  }
-
-  get nameTaken(): RouteTurn['nameTaken'] {
-    return (this.boundTaken ??= () => this.taken());
-  }
-
-  private async answerOf<T>(op: Promise<T>): Promise<{ value: T } | null> {
+  boardAnswer = async <T>(op: Promise<T>): Promise<{ value: T } | null> => {
     try {
       return { value: await op };
     } catch (e) {
@@ -179,16 +160,16 @@ class Turn implements RouteTurn {
       if (line) this.ctx.sink.emit(EVENT_DATA, errorLine(line));
       return null;
     }
-  }
+  };
 
   // A board operation fails by rejecting or by answering false.
-  private async okOf(op: Promise<unknown>): Promise<boolean> {
-    const answered = await this.answerOf(op);
+  boardOk = async (op: Promise<unknown>): Promise<boolean> => {
+    const answered = await this.boardAnswer(op);
     return answered !== null && answered.value !== false;
-  }
+  };
 
-  private taken(): false {
+  nameTaken = (): false => {
     this.failure = 'name-taken';
     return false;
-  }
+  };
 }
