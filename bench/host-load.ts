@@ -2,13 +2,17 @@
 // 200 requests kept in flight on 200 kept-alive connections, each a read route
 // of the file manager (list a folder, ask whether a path is a folder, read a
 // file) on the project folder. The reference answers the same three routes with
-// the same file-system work and none of the host's checks. Both run as their
-// own processes, side by side but loaded in turn, in short slices: the
-// reference, the host, the reference, … ending on the reference, so each of the
-// host's slices has a slice of the reference just before and just after it, a
-// second or two apart; the pair of servers is started three times, three host
-// slices each. Both servers run on one core, the idlest when the run starts, and
-// the load, from four processes of its own started once, on the other cores.
+// the same file-system work and none of the host's checks. A third server tells
+// how much of the gap is the bytes on the wire alone: the reference again, but
+// every answer carries the headers the host's answers carry and every request
+// the key header (which it does not check). Each runs as its own process, side
+// by side but loaded in turn, in short slices: the reference, the host, the
+// reference, the third server, the reference, … ending on the reference, so
+// each slice of the host and of the third server has a slice of the reference
+// just before and just after it, a second or two apart; the servers are started
+// three times, three host slices each. All run on one core, the idlest when the
+// run starts, and the load, from four processes of its own started once, on the
+// other cores.
 // The ratio is the median of the host's slices against the mean of the two
 // reference slices around each: a machine that gets busier or quieter moves
 // both alike, which rounds ten seconds apart on any core (a server started for
@@ -18,6 +22,7 @@
 // Goals: throughput ≥ 0.9 × the reference; p99 latency is reported beside it.
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -135,13 +140,16 @@ if (process.argv[2] === '--drive') {
   await main();
 }
 
-function reference(project: string): string {
+/** The reference server; with `headers`, every answer also carries them (set in one step, as the host sets its own). */
+function reference(project: string, headers?: Record<string, string>): string {
   return `
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify from 'fastify';
 import { Server } from 'socket.io';
 const app = Fastify();
+const headers = ${JSON.stringify(headers ?? null)};
+if (headers) app.addHook('onRequest', (req, reply, done) => { reply.headers(headers); done(); });
 const root = ${JSON.stringify(project)};
 const at = (b) => path.resolve(root, b.url);
 app.post('/api/getFileList', async (req) => JSON.stringify(fs.readdirSync(at(req.body))));
@@ -159,6 +167,26 @@ async function started(child: ChildProcess, port: number, ready: () => boolean):
     if (Date.now() > end) throw new Error('the server did not start');
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+/** Answer headers a server sets itself (Node sets the length, date and connection ones), as sent: names and values. */
+function ownAnswerHeaders(port: number, requestHeaders: Record<string, string>): Promise<Record<string, string>> {
+  const { path: route, body } = REQUESTS[1]!;
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: route, method: 'POST', headers: { ...requestHeaders, 'content-type': 'application/json' } }, (res) => {
+      res.resume();
+      if (res.statusCode !== 200) return reject(new Error(`the host answered ${res.statusCode}`));
+      const own: Record<string, string> = {};
+      // Raw headers keep each value as sent (a parsed one loses a leading blank).
+      for (let i = 0; i < res.rawHeaders.length; i += 2) {
+        const name = res.rawHeaders[i]!.toLowerCase();
+        if (!['content-length', 'date', 'connection', 'keep-alive', 'transfer-encoding'].includes(name)) own[name] = res.rawHeaders[i + 1]!;
+      }
+      resolve(own);
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }
 
 async function stopped(child: ChildProcess): Promise<void> {
@@ -289,6 +317,7 @@ async function main(): Promise<void> {
   const cores = await chooseCores();
   const hostLock = await acquireHostPortLock();
   const refLock = await acquireHostPortLock();
+  const sameLock = await acquireHostPortLock();
   const home = makeInstalledHome();
   const project = path.join(home, '.Tarvex', 'project');
   // A small project: a folder of twenty modules and the file that is read.
@@ -300,9 +329,11 @@ async function main(): Promise<void> {
   delete env.WAYLAND_DISPLAY;
   const keyFile = path.join(home, '.Tarvex', 'launch-key');
   const host: Round[] = [];
+  const same: Round[] = [];
   const ref: Round[] = [];
-  // Each host slice with the reference slices just before and just after it.
+  // Each host slice and each slice of the server with the host's headers, with the reference slices just before and just after it.
   const around: { before: Round; after: Round }[] = [];
+  const sameAround: { before: Round; after: Round }[] = [];
   const drivers: ChildProcess[] = [];
   try {
     drivers.push(...(await startDrivers(cores?.load)));
@@ -314,37 +345,54 @@ async function main(): Promise<void> {
         stdio: 'ignore',
       });
       const ours = spawn(...onCores(cores?.server, [path.join(root, 'scripts', 'start.mjs')]), { cwd: root, env, stdio: 'ignore' });
+      let sameBytes: ChildProcess | null = null;
       try {
         await started(bare, refLock.port, () => true);
         await started(ours, hostLock.port, () => fs.existsSync(keyFile));
-        const key = fs.readFileSync(keyFile, 'utf8').trim();
+        const keyHeader = { 'x-tarvex-key': fs.readFileSync(keyFile, 'utf8').trim() };
+        sameBytes = spawn(...onCores(cores?.server, ['--input-type=module', '-e', reference(project, await ownAnswerHeaders(hostLock.port, keyHeader))]), {
+          cwd: root,
+          env: { ...env, TARVEX_PORT: String(sameLock.port) },
+          stdio: 'ignore',
+        });
+        await started(sameBytes, sameLock.port, () => true);
         const loadRef = (measureMs: number) => loadOnce(drivers, refLock.port, {}, bare.pid!, WARM_MS, measureMs);
-        const loadHost = (measureMs: number) => loadOnce(drivers, hostLock.port, { 'x-tarvex-key': key }, ours.pid!, WARM_MS, measureMs);
+        const loadHost = (measureMs: number) => loadOnce(drivers, hostLock.port, keyHeader, ours.pid!, WARM_MS, measureMs);
+        const loadSame = (measureMs: number) => loadOnce(drivers, sameLock.port, keyHeader, sameBytes!.pid!, WARM_MS, measureMs);
         await loadRef(FIRST_LOAD_MS);
         await loadHost(FIRST_LOAD_MS);
+        await loadSame(FIRST_LOAD_MS);
         let before = await loadRef(MEASURE_MS);
         ref.push(before);
         for (let slice = 0; slice < SLICES_PER_PAIR; slice++) {
-          host.push(await loadHost(MEASURE_MS));
-          const after = await loadRef(MEASURE_MS);
-          ref.push(after);
-          around.push({ before, after });
-          before = after;
+          for (const [load, into, rounds] of [
+            [loadHost, host, around],
+            [loadSame, same, sameAround],
+          ] as const) {
+            into.push(await load(MEASURE_MS));
+            const after = await loadRef(MEASURE_MS);
+            ref.push(after);
+            rounds.push({ before, after });
+            before = after;
+          }
         }
       } finally {
-        await Promise.all([bare, ours].map(stopped));
+        await Promise.all([bare, ours, ...(sameBytes ? [sameBytes] : [])].map(stopped));
       }
     }
   } finally {
     await Promise.all(drivers.map(stopped));
     hostLock.release();
     refLock.release();
+    sameLock.release();
     fs.rmSync(home, { recursive: true, force: true });
   }
 
-  const mean = (i: number, of: (r: Round) => number) => (of(around[i]!.before) + of(around[i]!.after)) / 2;
-  const ratios = host.map((r, i) => r.perSecond / mean(i, (x) => x.perSecond));
-  const failed = host.reduce((n, r) => n + r.failed, 0) + ref.reduce((n, r) => n + r.failed, 0);
+  const mean = (rounds: typeof around, i: number, of: (r: Round) => number) => (of(rounds[i]!.before) + of(rounds[i]!.after)) / 2;
+  const against = (slices: Round[], rounds: typeof around, of: (r: Round) => number) => slices.map((r, i) => of(r) / mean(rounds, i, of));
+  const ratios = against(host, around, (r) => r.perSecond);
+  const sameRatios = against(same, sameAround, (r) => r.perSecond);
+  const failed = [...host, ...same, ...ref].reduce((n, r) => n + r.failed, 0);
   const rate = { host: median(host.map((r) => r.perSecond)), ref: median(ref.map((r) => r.perSecond)) };
   const p99 = { host: median(host.map((r) => r.p99)), ref: median(ref.map((r) => r.p99)) };
   const ratio = median(ratios);
@@ -355,13 +403,18 @@ async function main(): Promise<void> {
   console.log(
     `p99 latency with ${IN_FLIGHT} requests in flight: host ${p99.host.toFixed(1)} ms, bare fastify + socket.io ${p99.ref.toFixed(1)} ms, ratio ${(p99.host / p99.ref).toFixed(2)} (reported, no goal)`,
   );
-  const cpu = { host: median(host.map((r) => r.cpuUs)), ref: median(ref.map((r) => r.cpuUs)) };
+  const cpu = { host: median(host.map((r) => r.cpuUs)), same: median(same.map((r) => r.cpuUs)), ref: median(ref.map((r) => r.cpuUs)) };
   console.log(
-    `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(host.map((r, i) => r.cpuUs / mean(i, (x) => x.cpuUs))).toFixed(2)} (reported, no goal)`,
+    `server CPU time per request with ${IN_FLIGHT} requests in flight: host ${cpu.host.toFixed(0)} µs, bare fastify + socket.io ${cpu.ref.toFixed(0)} µs, ratio ${median(against(host, around, (r) => r.cpuUs)).toFixed(2)} (reported, no goal)`,
+  );
+  // What the wire format alone costs: the same bytes as the host's answers and requests, without any of its work.
+  const sameRatio = median(sameRatios);
+  console.log(
+    `the bare server with the host's answer headers and its key header (the same bytes, no checks): throughput ${sameRatio.toFixed(2)} of the bare server, CPU ${cpu.same.toFixed(0)} µs a request; the host ${(ratio / sameRatio).toFixed(2)} of it (reported, no goal)`,
   );
   // How far apart the slices are, and how busy the machine was, tell how far the median can be trusted.
   console.log(
-    `slices' throughput ratios: ${ratios.map((r) => r.toFixed(2)).join(' ')}; load average at the start ${loadAtStart.toFixed(1)}, at the end ${os.loadavg()[0]!.toFixed(1)}; ${cores ? `both servers on core ${cores.server}, the load on the others` : 'servers and load on any core'}`,
+    `slices' throughput ratios: host ${ratios.map((r) => r.toFixed(2)).join(' ')}; same bytes ${sameRatios.map((r) => r.toFixed(2)).join(' ')}; load average at the start ${loadAtStart.toFixed(1)}, at the end ${os.loadavg()[0]!.toFixed(1)}; ${cores ? `the servers on core ${cores.server}, the load on the others` : 'servers and load on any core'}`,
   );
   if (failed) console.log(`failed requests: ${failed} (a failed request is a fault of the run)`);
   process.exit(met ? 0 : 1);
