@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { sweepAtomicTemps } from './files/atomic-files';
-import { checkAccess, LaunchTickets, launchKeyFile, makeLaunchKey, TOOL_HOST, windowHostName, windowOrigin, type AccessPolicy } from './window/access-control';
+import { accessCheck, LaunchTickets, launchKeyFile, makeLaunchKey, TOOL_HOST, windowHostName, windowOrigin, type AccessPolicy } from './window/access-control';
 import { hasDisplay } from './window/app-window';
 import { contentPolicies, REFERRER_POLICY } from './window/content-policy';
 import { BoardMirror } from './board/board-image';
@@ -181,10 +181,11 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     windows.openNotice(() => writePortTakenPage(paths.tarvexDir, port));
     throw new PortTaken(port);
   }
+  const channelAccess = accessCheck(policy);
   const io: SocketServer = new Server(app.server, {
     serveClient: false,
     allowRequest: (req, callback) => {
-      const verdict = checkAccess(req, policy);
+      const verdict = channelAccess(req);
       if (!verdict.ok) log('[access] refused event channel:', verdict.reason);
       callback(verdict.ok ? null : verdict.reason, verdict.ok);
     },

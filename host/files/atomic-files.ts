@@ -95,23 +95,6 @@ function readSmallFile(file: string, flags: number): Buffer | null {
 }
 
 /**
- * The first step of `readRegularFileAsync`, on the thread: the file's bytes
- * when it is small, or null when it is to be read without holding the thread
- * (`readRegularFileAsync` then). `checked` as there.
- */
-export function readSmallRegularFile(file: string, checked?: fs.Stats): Buffer | null {
-  // Looked at on the thread, as the checks of a path are: it tells whether the read may be.
-  const stat = checked ?? fs.statSync(file, { throwIfNoEntry: false });
-  if (!stat) throw new NotRegularFile(file);
-  // A pipe or device is never opened.
-  if (!stat.isFile()) throw new NotRegularFile(file);
-  return stat.size <= SMALL_FILE ? readSmallFile(file, readFlags(checked)) : null;
-}
-
-/** A checked path is opened as checked: a link put there since is refused. */
-const readFlags = (checked?: fs.Stats) => fs.constants.O_RDONLY | fs.constants.O_NONBLOCK | (checked ? fs.constants.O_NOFOLLOW : 0);
-
-/**
  * `readRegularFile` without holding the thread for a large file. `checked` is
  * the lstat the caller made of this very path: it is no link, so the open
  * refuses a link put there since, and the path is not looked at again.
@@ -119,9 +102,15 @@ const readFlags = (checked?: fs.Stats) => fs.constants.O_RDONLY | fs.constants.O
 export async function readRegularFileAsync(file: string, encoding?: undefined, checked?: fs.Stats): Promise<Buffer>;
 export async function readRegularFileAsync(file: string, encoding: BufferEncoding, checked?: fs.Stats): Promise<string>;
 export async function readRegularFileAsync(file: string, encoding?: BufferEncoding, checked?: fs.Stats): Promise<Buffer | string> {
-  const small = readSmallRegularFile(file, checked);
+  // Looked at on the thread, as the checks of a path are: it tells whether the read may be.
+  const stat = checked ?? fs.statSync(file, { throwIfNoEntry: false });
+  if (!stat) throw new NotRegularFile(file);
+  // A pipe or device is never opened.
+  if (!stat.isFile()) throw new NotRegularFile(file);
+  const flags = fs.constants.O_RDONLY | fs.constants.O_NONBLOCK | (checked ? fs.constants.O_NOFOLLOW : 0);
+  const small = stat.size <= SMALL_FILE ? readSmallFile(file, flags) : null;
   if (small) return encoding ? small.toString(encoding) : small;
-  const handle = await fsp.open(file, readFlags(checked));
+  const handle = await fsp.open(file, flags);
   try {
     if (!(await handle.stat()).isFile()) throw new NotRegularFile(file);
     const data = await handle.readFile();

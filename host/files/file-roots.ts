@@ -56,18 +56,18 @@ function realish(p: string, hops = 0): string | null {
 }
 
 /**
- * The lstat of `full` (below `base`, both resolved; its components below
- * `base` start at `from`) when it exists and no component of it below `base`
- * is a symbolic link, else null. Such a path
+ * The lstat of `full` (below `base`, both resolved) when it exists and no
+ * component of it below `base` is a symbolic link, else null. Such a path
  * cannot leave the root, whatever the root itself is: one lstat per component
  * below the root, and none of the components above it.
  */
-function plainExisting(base: string, full: string, from: number): fs.Stats | null {
+function plainExisting(base: string, full: string): fs.Stats | null {
   try {
     if (full === base) {
       const root = fs.statSync(base, { throwIfNoEntry: false });
       return root?.isDirectory() ? root : null;
     }
+    const from = base.endsWith(path.sep) ? base.length : base.length + 1;
     for (let i = from; ;) {
       const next = full.indexOf(path.sep, i);
       const stat = fs.lstatSync(next === -1 ? full : full.slice(0, next), { throwIfNoEntry: false });
@@ -81,24 +81,17 @@ function plainExisting(base: string, full: string, from: number): fs.Stats | nul
   }
 }
 
-/** A root as resolved, and the start of every path below it (`base` with one separator at its end). */
-interface ResolvedRoot {
-  base: string;
-  below: string;
-}
-
 /** Roots as resolved, by the text they were named with: a request names one of a few, every time. */
-const resolvedRoots = new Map<string, ResolvedRoot>();
+const resolvedRoots = new Map<string, string>();
 
-function resolvedRoot(root: string): ResolvedRoot {
-  let resolved = resolvedRoots.get(root);
-  if (resolved === undefined) {
-    const base = path.resolve(root);
-    resolved = { base, below: base.endsWith(path.sep) ? base : base + path.sep };
+function resolvedRoot(root: string): string {
+  let base = resolvedRoots.get(root);
+  if (base === undefined) {
+    base = path.resolve(root);
     // A relative root depends on the working folder: only absolute ones are kept.
-    if (path.isAbsolute(root)) resolvedRoots.set(root, resolved);
+    if (path.isAbsolute(root)) resolvedRoots.set(root, base);
   }
-  return resolved;
+  return base;
 }
 
 /** A path resolved inside its root, with its lstat when it exists through plain folders (none when not looked at). */
@@ -110,12 +103,11 @@ export interface InsidePath {
 /** `resolveInside` that also hands on the lstat it made of the path, so the caller need not make it again. */
 export function locateInside(root: string, rel: unknown): InsidePath | null {
   if (typeof rel !== 'string' || rel.includes('\0') || path.isAbsolute(rel)) return null;
-  const { base, below } = resolvedRoot(root);
+  const base = resolvedRoot(root);
   const full = path.resolve(base, rel);
-  // As `inside`, with the root's own start made once.
-  if (full !== base && !full.startsWith(below)) return null;
+  if (!inside(base, full)) return null;
   // Most requests name a path that exists through plain folders: nothing more to look at.
-  const stat = plainExisting(base, full, below.length);
+  const stat = plainExisting(base, full);
   if (stat) return { full, stat };
   // A path still to be made, one through a link, or the root itself gone (it is
   // made again): the root and the path are resolved, the path link by link.

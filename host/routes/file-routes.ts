@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { ROUTES } from '../../protocol/local-service';
-import { isAtomicTemp, isSpecialFile, readRegularFileAsync, readSmallRegularFile, regularOrAbsent, writeFileAtomicAsync } from '../files/atomic-files';
+import { isAtomicTemp, isSpecialFile, readRegularFileAsync, regularOrAbsent, writeFileAtomicAsync } from '../files/atomic-files';
 import type { BoardRemoval } from '../board/board-operations';
 import { decodeLegacyEscapes } from '../files/escape';
 import { controlFree } from '../files/file-roots';
@@ -34,8 +34,8 @@ function exists(p: string): boolean {
  */
 const SMALL_FOLDER = 16 * 1024;
 
-/** The names in `folder` (at once for a small one); `checked` is the lstat the caller made of it, when it did. */
-function folderNames(folder: string, checked?: fs.Stats): string[] | Promise<string[]> {
+/** The names in `folder`; `checked` is the lstat the caller made of it, when it did. */
+async function folderNames(folder: string, checked?: fs.Stats): Promise<string[]> {
   if (checked?.isDirectory() && checked.size > 0 && checked.size <= SMALL_FOLDER) return fs.readdirSync(folder);
   return fsp.readdir(folder);
 }
@@ -63,8 +63,7 @@ export function fileRoutes({ post, inRoot, follow }: RouteKit, ctx: HostContext)
     try {
       // A name holding a backslash could not be named again in the window's path form;
       // a write's temporary file is no file of the user's.
-      const names = folderNames(t.full, t.stat);
-      return (Array.isArray(names) ? names : await names).filter((name) => {
+      return (await folderNames(t.full, t.stat)).filter((name) => {
         if (isAtomicTemp(name)) return false;
         if (!name.includes('\\')) return true;
         log('left out of the listing, its name holds a backslash:', path.join(t.full, name));
@@ -94,10 +93,7 @@ export function fileRoutes({ post, inRoot, follow }: RouteKit, ctx: HostContext)
     let data: string;
     try {
       // A path checked through plain folders is opened as checked: no link put there since is followed.
-      const checked = t.mirror ? undefined : t.stat;
-      // A small file is read at once, a larger one without holding the thread.
-      const small = readSmallRegularFile(t.full, checked);
-      data = small ? small.toString('utf8') : await readRegularFileAsync(t.full, 'utf8', checked);
+      data = await readRegularFileAsync(t.full, 'utf8', t.mirror ? undefined : t.stat);
     } catch {
       // A missing file or a folder is no empty file: the window must not open it as one.
       return false;

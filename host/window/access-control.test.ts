@@ -1,11 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { checkAccess, type AccessPolicy } from './access-control';
+import { accessCheck, type AccessPolicy } from './access-control';
 
 const policy: AccessPolicy = { key: 'k'.repeat(64), port: 3009, windowHost: 'tarvex-0123456789abcdef.localhost', debug: false };
 const req = (headers: Record<string, string>) => ({ headers: { host: 'tarvex-0123456789abcdef.localhost:3009', ...headers } }) as unknown as IncomingMessage;
 
-describe('checkAccess', () => {
+describe('accessCheck', () => {
   it.each([
     ['the key cookie', { cookie: `tarvex_key=${policy.key}` }, true],
     ['the key cookie among others', { cookie: `a=%E0; tarvex_key=${policy.key}` }, true],
@@ -16,7 +16,7 @@ describe('checkAccess', () => {
     ['a key cookie one character longer', { cookie: `tarvex_key=${policy.key}k` }, false],
     ['a key cookie one character shorter', { cookie: `tarvex_key=${'k'.repeat(63)}` }, false],
   ])('judges a request with %s without throwing', (_, headers, ok) => {
-    const verdict = checkAccess(req(headers), policy);
+    const verdict = accessCheck(policy)(req(headers));
     expect(verdict.ok).toBe(ok);
     if (!verdict.ok) expect(verdict.status).toBe(401);
   });

@@ -104,7 +104,7 @@ function cookieValue(header: string | undefined, name: string): string | undefin
 }
 
 /** Who a request comes from: the window (by its own host name) or a tool on 127.0.0.1 with the key header. */
-export type AccessVerdict = Readonly<{ ok: true; by: 'window' | 'tool' } | { ok: false; status: 401 | 403; reason: string }>;
+type AccessVerdict = Readonly<{ ok: true; by: 'window' | 'tool' } | { ok: false; status: 401 | 403; reason: string }>;
 
 // The verdicts, made once: a request is answered with one of these, nothing is built for it.
 const BY_WINDOW: AccessVerdict = { ok: true, by: 'window' };
@@ -144,19 +144,6 @@ export function accessCheck(policy: AccessPolicy): AccessCheck {
     if (!given || !sameSecret(given, key)) return WRONG_KEY;
     return by;
   };
-}
-
-/** Made once per policy: a policy is made at start and never changed. */
-const policyChecks = new WeakMap<AccessPolicy, AccessCheck>();
-
-/** `accessCheck` of `policy`, for a caller that checks now and then. */
-export function checkAccess(req: IncomingMessage, policy: AccessPolicy, needKey = true, opaqueOrigin = false): AccessVerdict {
-  let check = policyChecks.get(policy);
-  if (!check) {
-    check = accessCheck(policy);
-    policyChecks.set(policy, check);
-  }
-  return check(req, needKey, opaqueOrigin);
 }
 
 /** One-time launch tickets: the window's command line carries a ticket, never the key. */
