@@ -134,7 +134,7 @@ function startWindow(): void {
   const storedLanguage = localStorage.getItem(STORAGE_KEYS.kestroLanguage);
   const familiesFirst = startNeedsBoardFamilies(localStorage);
   const boardFamilies = familiesFirst ? loadBoardFamilies() : afterWindowReady().then(loadBoardFamilies);
-  boardFamilies.catch((error: unknown) => console.error('The block families of the other boards could not load:', error));
+  boardFamilies.catch(() => undefined);
   void Promise.all([
     loadBlockCatalogue(storedLanguage).then(
       () => setBlockLanguage(storedLanguage),

@@ -13,6 +13,7 @@ import type { TarvexStore } from '../store/state';
 import { STORAGE_KEYS, storedMode } from '../store/stored-values';
 import { controllerInForce, storedController } from './controller-switch';
 import { COMPUTER_PYTHON_MODE } from '../../../protocol/editor-modes';
+import { once } from '../on-demand-modules';
 
 /** The families `blocks/board-families.ts` registers. */
 const BOARD_FAMILIES: readonly string[] = ['pc_ai', 'microbit', 'ai_vision'];
@@ -26,20 +27,20 @@ export const BOARD_FAMILY_TYPES: ReadonlySet<string> = new Set(
 
 let arrived = false;
 let failed = false;
-let loading: Promise<void> | null = null;
 
-/** Imports the families once; every caller gets that same load. */
-export function loadBoardFamilies(): Promise<void> {
-  return (loading ??= import('../../../blocks/board-families').then(
+/** Imports the families once; every caller gets that same load (a failure is logged here). */
+export const loadBoardFamilies = once(() =>
+  import('../../../blocks/board-families').then(
     () => {
       arrived = true;
     },
     (error: unknown) => {
       failed = true;
+      console.error('The block families of the other boards could not load:', error);
       throw error;
     },
-  ));
-}
+  ),
+);
 
 /** Whether what needs the families must still wait for them: they have neither arrived nor failed to load. */
 export function boardFamiliesPending(): boolean {
@@ -109,7 +110,7 @@ export function holdCommitsForBoardFamilies(store: TarvexStore, storage: Pick<St
     if (boardFamiliesPending() && commitNeedsBoardFamilies(storage, args[0], args[1])) {
       held = [args];
       void loadBoardFamilies()
-        .catch((error: unknown) => console.error('The block families of the other boards could not load:', error))
+        .catch(() => undefined)
         .finally(() => {
           const waiting = held ?? [];
           held = null;

@@ -22,10 +22,7 @@ export function useControllerAndLanguage(store: TarvexStore, host: DialogHostFie
   /** Runs `then` once another board's block families have arrived when `controller` needs them; true when it had to wait. */
   const waitedForBoardFamilies = (controller: string, then: () => void): boolean => {
     if (!controllerNeedsBoardFamilies(controller) || !boardFamiliesPending()) return false;
-    void loadBoardFamilies().then(then, (error: unknown) => {
-      console.error(error);
-      then();
-    });
+    void loadBoardFamilies().then(then, then);
     return true;
   };
 
