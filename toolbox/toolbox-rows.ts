@@ -56,13 +56,3 @@ export function categoryRowsXml(ctx: ToolboxContext, category: string): string {
 export function toolboxRowCount(): number {
   return rows.length;
 }
-
-/**
- * A board's row texts, built on the first call (when a toolbox of that
- * board is first built) and kept: the window's start builds one board's
- * toolbox only.
- */
-export function builtOnce<T>(build: () => T): () => T {
-  let built: { value: T } | null = null;
-  return () => (built ??= { value: build() }).value;
-}

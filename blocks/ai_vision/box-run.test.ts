@@ -3,11 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { blockDefinition } from '../core/block-registry';
 import { compileMicroPython } from '../../test/micropython/micropython';
 import { runOnVisionStubs, type Canned } from '../../test/mpstubs/ai_vision/vision-run';
-import { boxRowXml } from './box-toolbox';
+import { BOX_CAMERA_XML, BOX_DISPLAY_REGION_XML, BOX_DRAWING_XML, BOX_IMAGE_OPERATIONS_XML, BOX_MATRIX_XML, BOX_MOTION_XML, BOX_SENSORS_XML } from './box-toolbox';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { block as b, stack as chain, field as f, num, programOfTops as programOf, statement as s, text, value as v, variable } from '../../test/workspace-xml';
 
-const { BOX_CAMERA_XML, BOX_DISPLAY_REGION_XML, BOX_DRAWING_XML, BOX_IMAGE_OPERATIONS_XML, BOX_MATRIX_XML, BOX_MOTION_XML, BOX_SENSORS_XML } = boxRowXml();
 const print = (value: string) => b('text_print', v('TEXT', value));
 const numbers = (pairs: Record<string, number>) =>
   Object.entries(pairs)

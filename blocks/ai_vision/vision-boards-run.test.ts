@@ -4,11 +4,10 @@ import { blockDefinition } from '../core/block-registry';
 import { compileMicroPython } from '../../test/micropython/micropython';
 import { runOnVisionStubs, type Canned } from '../../test/mpstubs/ai_vision/vision-run';
 import { compileKhadas, runKhadas } from '../../test/pystubs/khadas/khadas-run';
-import { visionBoardRowXml } from './vision-boards-toolbox';
+import { KIT_CAMERA_XML, KIT_DRAWING_XML, KIT_MOTION_XML, KIT_MOTOR_XML, TLAI_CAMERA_XML, TLAI_LCD_XML } from './vision-boards-toolbox';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
 import { block as b, stack as chain, field as f, num, programOfTops as programOf, statement as s, text, value as v, variable } from '../../test/workspace-xml';
 
-const { KIT_CAMERA_XML, KIT_DRAWING_XML, KIT_MOTION_XML, KIT_MOTOR_XML, TLAI_CAMERA_XML, TLAI_LCD_XML } = visionBoardRowXml();
 const print = (value: string) => b('text_print', v('TEXT', value));
 const numbers = (pairs: Record<string, number>) =>
   Object.entries(pairs)

@@ -4,9 +4,7 @@ import { runMicrobitProgram } from '../../test/mpstubs/microbit/run-microbit';
 import { loadWorkspaceXml as loadWorkspace, programOf, workspace } from '../../test/workspace-xml';
 import { CATEGORY_COLORS } from '../core/category-colors';
 import { catalogueEntryXml } from '../../test/catalogue-entries';
-import { microbitRowXml } from './microbit-toolbox';
-
-const { brinzoCategoryXml, microbitCategoryXml, microbitMathXml } = microbitRowXml();
+import { brinzoCategoryXml, microbitCategoryXml, microbitMathXml } from './microbit-toolbox';
 
 /** Each block element of a toolbox XML text as its own program (values printed). */
 function programsOf(xml: string): { type: string; program: string }[] {
