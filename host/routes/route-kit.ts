@@ -16,19 +16,12 @@ const PATH_FIELDS = ['url', 'oldName', 'newName', 'fileName', 'fileUrl'] as cons
 
 const hasBackslash = (v: unknown) => typeof v === 'string' && v.includes('\\');
 
-/** True when a path field or an entry of `list` holds a backslash; asked of every body, so nothing is built for it. */
-function holdsBackslash(fields: Record<string, unknown>, list: unknown[] | null): boolean {
-  for (const key of PATH_FIELDS) if (hasBackslash(fields[key])) return true;
-  if (list) for (const v of list) if (hasBackslash(v)) return true;
-  return false;
-}
-
 /** The body with its path fields split on "\\" and joined with "/", as the host names files (the body itself when none holds one). */
 function withSlashPaths<B>(body: B): B {
   if (!body || typeof body !== 'object') return body;
   const fields = body as Record<string, unknown>;
   const list = Array.isArray(fields.list) ? (fields.list as unknown[]) : null;
-  if (!holdsBackslash(fields, list)) return body;
+  if (!PATH_FIELDS.some((key) => hasBackslash(fields[key])) && !list?.some(hasBackslash)) return body;
   const out: Record<string, unknown> = { ...fields };
   for (const key of PATH_FIELDS) if (typeof out[key] === 'string') out[key] = (out[key] as string).replace(/\\/g, '/');
   if (list) out.list = list.map((v) => (typeof v === 'string' ? v.replace(/\\/g, '/') : v));
