@@ -9,7 +9,9 @@
 //   time until ready, which a busy machine stretches less, for information;
 // - one selection on a program of 1,000 and of 5,000 blocks: the page's
 //   main-thread time until it has settled again, the kit's selection, every
-//   change listener and what they set off included (goals ≤ 10 ms and ≤ 40 ms).
+//   change listener and what they set off included (goals ≤ 10 ms and ≤ 40 ms);
+//   beside it the same selection on the stock editor page holding the same
+//   program: the kit's own drawing of it.
 //   npm run bench -- window-start
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -64,6 +66,8 @@ const workspace = Blockly.inject('ws', { media: './media/', toolbox, grid: { spa
 const stored = localStorage.getItem('xmlFile');
 if (stored) Blockly.Xml.domToWorkspace(Blockly.utils.xml.textToDom(JSON.parse(stored).xmlCode), workspace);
 pythonGenerator.workspaceToCode(workspace);
+// The selection bench selects through the kit on this workspace.
+window.benchSelection = { Blockly, workspace };
 performance.mark('${REFERENCE_READY}');
 `,
   );
@@ -93,32 +97,41 @@ async function readyFigures(page: Page, url: string, mark: string): Promise<Load
   return { ...figures, busyMs };
 }
 
+/** What a page hands the selection bench: the kit and its workspace. */
+interface SelectionKit {
+  Blockly: any;
+  workspace: any;
+}
+declare const benchSelection: SelectionKit & { heard: number };
+
 /**
- * Median cost of one selection on a loaded program: the page's main-thread
- * time from the selection until the page has settled again (whatever the
- * change listeners set off in later tasks included).
+ * Median cost of one selection on the program `page` holds (its kit and
+ * workspace in `benchSelection`): the page's main-thread time from the
+ * selection until the page has settled again (whatever the change listeners
+ * set off in later tasks included).
  */
-async function selectionCost(page: Page, meter: MainThreadMeter, blocks: number): Promise<{ blocks: number; ms: number; valid: number; retaken: number; dropped: number }> {
-  await page.evaluate((xml) => {
-    const { store } = window.tarvexTest;
-    store.commit('loadXMLCode', { title: 'bench', xmlCode: xml, notClear: false });
-    // The first gesture has happened: the listener is live, as after a first click.
-    store.commit('setGoCreate', true);
-  }, programXml(blocks));
-  // Let the load's own autosave finish first.
-  await page.waitForTimeout(3000);
+async function selectionCost(page: Page, meter: MainThreadMeter): Promise<{ blocks: number; ms: number; valid: number; retaken: number; dropped: number }> {
+  // A learner selects a block by clicking it, which takes the focus from the
+  // terminal the window focuses at its start. A terminal left focused blinks
+  // its cursor twice a second, and each blink draws the page: on 5,000 blocks
+  // a frame of tens of ms that would fall into the measured or the idle time
+  // at random.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForFunction(() => !document.activeElement?.closest('.xterm'), null, { timeout: 10_000 });
+  await page.waitForTimeout(1000);
   await page.evaluate(() => {
-    const ws = window.tarvexTest.store.state.workspace;
-    const bench = { heard: 0 };
-    (window as unknown as { selectionBench: typeof bench }).selectionBench = bench;
-    ws.addChangeListener(() => (bench.heard += 1));
+    benchSelection.heard = 0;
+    benchSelection.workspace.addChangeListener(() => (benchSelection.heard += 1));
   });
+  // The kit's selection, as a click makes it: the block takes the focus and
+  // the selection from the one selected before. (A block's own `select()`
+  // only marks it, and marking a block that is already marked costs nothing.)
+  const select = (pick: string) => page.evaluate((p) => benchSelection.Blockly.common.setSelected(benchSelection.workspace.getBlockById(p)), pick);
   const costs: number[] = [];
   let retaken = 0;
   let dropped = 0;
   for (let i = 0; i < SELECTION_SAMPLES; i++) {
     const [id, other] = i % 2 === 0 ? ['p3', 'p40'] : ['p40', 'p3'];
-    const select = (pick: string) => page.evaluate((p) => window.tarvexTest.store.state.workspace.getBlockById(p).select(), pick);
     // A sample flagged as a measuring fault is taken again, a few times at most,
     // after the other block is selected back outside the measurement.
     let ms = await meter.busyMs(() => select(id), 600, 600);
@@ -130,18 +143,39 @@ async function selectionCost(page: Page, meter: MainThreadMeter, blocks: number)
     }
     if (Number.isNaN(ms)) dropped += 1;
     else costs.push(ms);
+    // Each sample moved the selection: the block measured is the one selected, the other is not.
+    const moved = await page.evaluate(
+      ([p, o]) => {
+        const marked = (block: string) => benchSelection.workspace.getBlockById(block).getSvgRoot().classList.contains('blocklySelected');
+        return marked(p!) && !marked(o!);
+      },
+      [id, other],
+    );
+    if (!moved) throw new Error(`the selection did not move to ${id}`);
   }
   // Each selection reaches the listeners (a deselection and a selection event).
-  const heard = await page.evaluate(() => (window as unknown as { selectionBench: { heard: number } }).selectionBench.heard);
-  if (heard < 2) throw new Error('the selection events never reached the listeners');
+  if ((await page.evaluate(() => benchSelection.heard)) < SELECTION_SAMPLES) throw new Error('the selection events never reached the listeners');
   return {
-    blocks: await page.evaluate(() => window.tarvexTest.store.state.workspace.getAllBlocks(false).length),
+    blocks: await page.evaluate(() => benchSelection.workspace.getAllBlocks(false).length),
     // The median of the valid samples only; too few of them leave the figure unknown.
     ms: costs.length >= SELECTION_MIN_VALID ? median(costs) : NaN,
     valid: costs.length,
     retaken,
     dropped,
   };
+}
+
+/** The window's `page` with a program of `blocks` blocks loaded, as the learner's first click leaves it. */
+async function windowWithProgram(page: Page, blocks: number): Promise<void> {
+  await page.evaluate((xml) => {
+    const { store, Blockly } = window.tarvexTest;
+    store.commit('loadXMLCode', { title: 'bench', xmlCode: xml, notClear: false });
+    // The first gesture has happened: the listener is live, as after a first click.
+    store.commit('setGoCreate', true);
+    (window as unknown as { benchSelection: SelectionKit }).benchSelection = { Blockly, workspace: store.state.workspace };
+  }, programXml(blocks));
+  // Let the load's own autosave finish first.
+  await page.waitForTimeout(3000);
 }
 
 /** A context whose pages find `program` stored under `xmlFile` (as the window autosaves it) when they start. */
@@ -271,23 +305,36 @@ try {
     );
   }
 
-  // The selection figures on the last window page, whose late modules have all arrived by now.
+  // The selection figures on the last window page, whose late modules have all
+  // arrived by now, and on a stock editor page that restored the same program.
   await last!.evaluate('globalThis.__name = (f) => f');
   const meter = await mainThreadMeter(last!);
   for (const [blocks, goal] of SELECTION_GOALS) {
-    const cost = await selectionCost(last!, meter, blocks);
+    await windowWithProgram(last!, blocks);
+    const cost = await selectionCost(last!, meter);
+    const stockContext = await contextWithStoredProgram(browser, programXml(blocks));
+    const stockPage = await stockContext.newPage();
+    await readyFigures(stockPage, referenceUrl, REFERENCE_READY);
+    await stockPage.evaluate('globalThis.__name = (f) => f');
+    await stockPage.waitForTimeout(3000);
+    const stock = await selectionCost(stockPage, await mainThreadMeter(stockPage));
+    await stockContext.close();
     const faults =
       cost.retaken + cost.dropped === 0 ? '' : `; measuring faults: ${cost.retaken} taken again, ${cost.dropped} dropped, ${cost.valid} of ${SELECTION_SAMPLES} samples valid`;
+    // The stock page's figure is the kit's own drawing of a selection, which no change listener of the window adds to.
+    const beside = Number.isNaN(stock.ms) ? 'stock editor page: MEASURING FAULT' : `stock editor page ${stock.ms.toFixed(2)} ms, ratio ${(cost.ms / stock.ms).toFixed(2)}`;
     if (Number.isNaN(cost.ms)) {
       allMet = false;
       console.log(
-        `one selection on ${cost.blocks} blocks, until the page has settled: MEASURING FAULT, only ${cost.valid} valid samples of ${SELECTION_SAMPLES} (at least ${SELECTION_MIN_VALID} needed; goal ≤ ${goal} ms): NOT met`,
+        `one selection on ${cost.blocks} blocks, until the page has settled: MEASURING FAULT, only ${cost.valid} valid samples of ${SELECTION_SAMPLES} (at least ${SELECTION_MIN_VALID} needed; goal ≤ ${goal} ms; ${beside}): NOT met`,
       );
       continue;
     }
     const met = cost.ms <= goal;
     allMet &&= met;
-    console.log(`one selection on ${cost.blocks} blocks, until the page has settled: ${cost.ms.toFixed(2)} ms (goal ≤ ${goal} ms${faults}): ${met ? 'met' : 'NOT met'}`);
+    console.log(
+      `one selection on ${cost.blocks} blocks, until the page has settled: window ${cost.ms.toFixed(2)} ms, ${beside} (goal ≤ ${goal} ms${faults}): ${met ? 'met' : 'NOT met'}`,
+    );
   }
 
   const starts: StartTasks[] = [];
